@@ -1,0 +1,107 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface Harness {
+  /** The app's address. */
+  appUrl: string;
+  standIn: StandIn;
+  browser: Browser;
+  newPage(opts?: { token?: string; launchArgs?: never; storage?: Record<string, string> }): Promise<Page>;
+  fault(f: Fault | Fault[]): void;
+  requests(match: string): LoggedRequest[];
+  clearRequests(): void;
+  /** Stops the stand-in server, so every request fails to connect. */
+  stopServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
+  const standIn = await startStandIn({ quiet: true });
+  const server: PreviewServer = await preview({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      proxy: { '/prod-api': { target: standIn.url, changeOrigin: true } },
+    },
+  });
+  const addr = server.httpServer.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 4173;
+  const appUrl = `http://127.0.0.1:${port}/`;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(opts.chromiumArgs ?? [])] });
+  const contexts: BrowserContext[] = [];
+  let stopped = false;
+
+  return {
+    appUrl,
+    standIn,
+    browser,
+    async newPage(o = {}) {
+      const ctx = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        acceptDownloads: true,
+      });
+      contexts.push(ctx);
+      const storage: Record<string, string> = { ...(o.storage ?? {}) };
+      if (o.token) storage.auth_token = o.token;
+      if (Object.keys(storage).length) {
+        await ctx.addInitScript((s: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        }, storage);
+      }
+      const page = await ctx.newPage();
+      page.on('pageerror', (e) => console.error('[pageerror]', e.message));
+      return page;
+    },
+    fault(f) {
+      standIn.state.faults.push(...(Array.isArray(f) ? f : [f]));
+    },
+    requests(match) {
+      return standIn.state.log.filter((r) => r.path.startsWith(match));
+    },
+    clearRequests() {
+      standIn.state.log.length = 0;
+    },
+    async stopServer() {
+      if (stopped) return;
+      stopped = true;
+      await standIn.close();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      if (!stopped) await standIn.close();
+    },
+  };
+}
+
+/** A token for a demo account, issued by the stand-in as a login would. */
+export async function tokenFor(h: Harness, userName = 'demo_manager'): Promise<string> {
+  const res = await fetch(`${h.standIn.url}/prod-api/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: userName, password: process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025' }),
+  });
+  const j = (await res.json()) as { data: { token: string } };
+  return j.data.token;
+}

@@ -1,0 +1,251 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { toJson } from './json.ts';
+import { Router, handled, fail, type Ctx } from './router.ts';
+import { loadModules, seededStore, type Store } from './store.ts';
+import { findAccount, hasPerm, type Account } from './accounts.ts';
+
+export const API_PREFIX = '/prod-api';
+
+export type FaultKind = 'delay' | 'status500' | 'notJson' | 'authFail' | 'kickedOut' | 'bigInt' | 'drop';
+
+export interface Fault {
+  /** Path prefix below "/prod-api" that the fault applies to. */
+  match: string;
+  method?: string;
+  fault: FaultKind;
+  /** How many requests it applies to; 0 or missing: one. -1: until cleared. */
+  times?: number;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+export interface StandInState {
+  store: Store;
+  tokens: Map<string, string>;
+  faults: Fault[];
+  log: LoggedRequest[];
+  smsCodes: Map<string, string>;
+}
+
+type Registrar = (router: Router, state: StandInState) => void;
+let registrars: Registrar[] | null = null;
+
+async function buildRouter(state: StandInState): Promise<Router> {
+  registrars ??= await loadModules('routes', (m) => (typeof m.register === 'function' ? (m.register as Registrar) : undefined));
+  const router = new Router();
+  for (const r of registrars) r(router, state);
+  return router;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = toJson(body);
+  res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+export function issueToken(state: StandInState, userName: string): string {
+  const token = randomBytes(24).toString('base64url');
+  state.tokens.set(token, userName);
+  return token;
+}
+
+export function userOf(state: StandInState, token: string | null): Account | null {
+  if (!token) return null;
+  const name = state.tokens.get(token);
+  return name ? findAccount(state.store, name) ?? null : null;
+}
+
+function takeFault(state: StandInState, method: string, path: string): Fault | null {
+  const i = state.faults.findIndex((f) => path.startsWith(f.match) && (!f.method || f.method === method));
+  if (i < 0) return null;
+  const f = state.faults[i];
+  const times = f.times ?? 1;
+  if (times === -1) return f;
+  if (times <= 1) state.faults.splice(i, 1);
+  else f.times = times - 1;
+  return f;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  state: StandInState;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandIn> {
+  const state: StandInState = {
+    store: await seededStore(),
+    tokens: new Map(),
+    faults: [],
+    log: [],
+    smsCodes: new Map(),
+  };
+  let router = await buildRouter(state);
+
+  const reset = async () => {
+    state.store = await seededStore();
+    state.tokens.clear();
+    state.faults.length = 0;
+    state.log.length = 0;
+    state.smsCodes.clear();
+    router = await buildRouter(state);
+  };
+
+  const control = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const raw = await readBody(req);
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    const p = url.pathname.slice('/__control'.length);
+    if (p === '/faults' && req.method === 'POST') {
+      const list: Fault[] = Array.isArray(body) ? body : [body];
+      state.faults.push(...list);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/faults' && req.method === 'DELETE') {
+      state.faults.length = 0;
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/reset') {
+      await reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/requests') {
+      const match = url.searchParams.get('match') ?? '';
+      return sendJson(res, 200, state.log.filter((r) => r.path.startsWith(match)));
+    }
+    if (p === '/requests/clear') {
+      state.log.length = 0;
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/sms') return sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+    if (p === '/tokens/revoke') {
+      state.tokens.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/kv' && req.method === 'POST') {
+      for (const [k, v] of Object.entries(body as Record<string, unknown>)) state.store.kv.set(k, v);
+      return sendJson(res, 200, { ok: true });
+    }
+    sendJson(res, 404, { ok: false });
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Range,Content-Disposition');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    if (url.pathname.startsWith('/__control/')) return control(req, res, url);
+    if (!url.pathname.startsWith(API_PREFIX + '/')) return sendJson(res, 404, fail('请求地址不存在', 404));
+    const method = req.method ?? 'GET';
+    const path = url.pathname.slice(API_PREFIX.length);
+    const raw = await readBody(req);
+    state.log.push({ method, path, query: Object.fromEntries(url.searchParams), at: Date.now() });
+
+    const fault = takeFault(state, method, path);
+    if (fault) {
+      switch (fault.fault) {
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs ?? 35_000));
+          break;
+        case 'status500':
+          return sendJson(res, 500, { code: 500, msg: '服务器内部错误' });
+        case 'notJson':
+          res.writeHead(200, { 'Content-Type': 'text/html' });
+          return res.end('<html><body>Bad Gateway</body></html>');
+        case 'authFail':
+          return sendJson(res, 200, fail('令牌无效，认证失败，无法访问系统资源', 401));
+        case 'kickedOut':
+          return sendJson(res, 200, fail('您的账号已在其他设备登录，已被强制下线', 401));
+        case 'bigInt':
+          return sendJson(res, 200, { code: 200, msg: '操作成功', data: { id: 9007199254740993n, safe: 9007199254740991 } });
+        case 'drop':
+          req.socket.destroy();
+          return;
+      }
+    }
+
+    const found = router.match(method, path);
+    if (!found) return sendJson(res, 200, fail(`请求地址不存在: ${path}`, 404));
+    const auth = req.headers.authorization ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
+    const user = userOf(state, token);
+    if (found.route.auth !== false && !user) return sendJson(res, 200, fail('认证失败，无法访问系统资源', 401));
+    if (user && !hasPerm(user, found.route.perm)) return sendJson(res, 200, fail('没有权限，请联系管理员授权', 403));
+
+    const contentType = req.headers['content-type'] ?? '';
+    let body: unknown = null;
+    if (raw.length && contentType.includes('application/json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return sendJson(res, 200, fail('请求体不是有效的JSON', 400));
+      }
+    } else if (raw.length && contentType.includes('application/x-www-form-urlencoded')) {
+      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    }
+    const ctx: Ctx = {
+      req,
+      res,
+      method,
+      path,
+      query: url.searchParams,
+      params: found.params,
+      body,
+      raw,
+      contentType,
+      user,
+      token,
+      store: state.store,
+    };
+    try {
+      const result = await found.route.handler(ctx);
+      if (result === handled) return;
+      sendJson(res, 200, result);
+    } catch (e) {
+      if (!opts.quiet) console.error('[stand-in]', method, path, e);
+      if (!res.headersSent) sendJson(res, 200, fail(`服务器内部错误: ${(e as Error).message}`, 500));
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (!res.headersSent) sendJson(res, 500, fail(String(e), 500));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    port,
+    state,
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,146 @@
+import {
+  createContext,
+  createRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+
+export interface NavigatorHandle {
+  /** Shows a page above the current one; resolves with the result it is popped with. */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Closes the top page with a result; the first page is never popped. */
+  pop(result?: unknown): void;
+  /** Replaces the whole stack by one page. */
+  pushAndRemoveAll(page: ReactElement): void;
+  /** Replaces the top page. */
+  replace(page: ReactElement): void;
+  canPop(): boolean;
+  depth(): number;
+}
+
+/** The application's navigator, for code that lives outside the pages. */
+export const appNavigatorKey = createRef<NavigatorHandle>();
+
+interface Entry {
+  id: number;
+  /** null: the navigator's home page, which follows the `home` property. */
+  element: ReactElement | null;
+  resolve?: (v: unknown) => void;
+}
+
+interface RouteInfo {
+  isTop: boolean;
+  pop: (result?: unknown) => void;
+}
+
+const RouteContext = createContext<RouteInfo>({ isTop: true, pop: () => undefined });
+
+/** Whether this page is the visible one, and how it closes itself. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+interface NavigatorProps {
+  home: ReactElement;
+  /** Wraps each page's content. */
+  wrap?: (content: ReactNode) => ReactNode;
+  ref?: Ref<NavigatorHandle>;
+}
+
+let nextId = 1;
+
+export function Navigator({ home, wrap, ref }: NavigatorProps) {
+  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null }]);
+  const stackRef = useRef(stack);
+  const guarded = useRef(false);
+
+  const commit = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+    // One history entry above the app lets the browser's back action pop the top page.
+    if (next.length > 1 && !guarded.current) {
+      history.pushState({ tarvoGuard: true }, '');
+      guarded.current = true;
+    }
+  }, []);
+
+  const pop = useCallback(
+    (result?: unknown) => {
+      const cur = stackRef.current;
+      if (cur.length <= 1) return;
+      const top = cur[cur.length - 1];
+      commit(cur.slice(0, -1));
+      top.resolve?.(result);
+    },
+    [commit],
+  );
+
+  useImperativeHandle(
+    ref,
+    (): NavigatorHandle => ({
+      push<T>(page: ReactElement) {
+        return new Promise<T | undefined>((resolve) => {
+          commit([...stackRef.current, { id: nextId++, element: page, resolve: resolve as (v: unknown) => void }]);
+        });
+      },
+      pop,
+      pushAndRemoveAll(page) {
+        const old = stackRef.current;
+        commit([{ id: nextId++, element: page }]);
+        for (const e of old) e.resolve?.(undefined);
+      },
+      replace(page) {
+        const cur = stackRef.current;
+        const top = cur[cur.length - 1];
+        commit([...cur.slice(0, -1), { id: nextId++, element: page }]);
+        top.resolve?.(undefined);
+      },
+      canPop: () => stackRef.current.length > 1,
+      depth: () => stackRef.current.length,
+    }),
+    [commit, pop],
+  );
+
+  useEffect(() => {
+    const onPop = () => {
+      guarded.current = false;
+      if (stackRef.current.length > 1) pop(undefined);
+      if (stackRef.current.length > 1 && !guarded.current) {
+        history.pushState({ tarvoGuard: true }, '');
+        guarded.current = true;
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [pop]);
+
+  return (
+    <div className="tarvo-navigator">
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        const content = entry.element ?? home;
+        return (
+          <div
+            key={entry.id}
+            className="tarvo-page"
+            data-top={isTop ? 'true' : 'false'}
+            aria-hidden={!isTop}
+            style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          >
+            <RouteContext.Provider value={{ isTop, pop }}>
+              <ErrorBoundary>{wrap ? wrap(content) : content}</ErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

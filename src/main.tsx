@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import 'antd-mobile/es/global';
+import './app/app.css';
+import { TarvoApp } from './app/TarvoApp';
+import { CacheService } from './services/CacheService';
+import { PrintService } from './services/PrintService';
+
+async function main(): Promise<void> {
+  // Views that fail to build are caught per page by the navigator's error boundary.
+  await CacheService.init().catch((e) => console.debug('[Cache] store unavailable', e));
+  await PrintService.instance.init().catch((e) => console.debug('[PrintService] init failed', e));
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<TarvoApp />);
+  setTimeout(() => {
+    void import('./services/UpdateManager').then(({ UpdateManager }) =>
+      UpdateManager.instance.checkForUpdates({ isManual: false }),
+    );
+  }, 5000);
+}
+
+void main();

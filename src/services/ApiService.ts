@@ -1,0 +1,250 @@
+import { config } from '../app/config';
+import { classifyTransportError, sendWithTimeout, type HttpResponse } from '../platform/http';
+import { ApiResponse } from './ApiResponse';
+import { CacheEventBus } from './CacheEventBus';
+import { CacheService } from './CacheService';
+
+export type QueryParams = Record<string, string>;
+
+export interface GetOptions {
+  params?: QueryParams;
+  /** Lifetime in seconds; without it the answer is neither cached nor read from the cache. */
+  cacheTtl?: number;
+}
+
+export interface WriteOptions {
+  body?: unknown;
+  params?: QueryParams;
+  cacheInvalidatePrefixes?: readonly string[];
+  /** Internal: the renewal's own login must not wait for itself. */
+  renew?: boolean;
+}
+
+const TIMEOUT_MS = 30_000;
+
+/** Message of a transport failure of the REST client. */
+export function transportMessage(e: unknown): string {
+  switch (classifyTransportError(e)) {
+    case 'socket':
+      return '网络连接失败';
+    case 'timeout':
+      return '请求超时';
+    default:
+      return '网络异常';
+  }
+}
+
+function buildUrl(path: string, params?: QueryParams): string {
+  const url = ApiService.baseUrl + path;
+  if (!params) return url;
+  const q = url.indexOf('?');
+  const bare = q >= 0 ? url.slice(0, q) : url;
+  const query = new URLSearchParams(params).toString();
+  return query ? `${bare}?${query}` : bare;
+}
+
+function headers(): Record<string, string> {
+  const h: Record<string, string> = {
+    'Content-Type': 'application/json;charset=utf-8',
+    Accept: 'application/json',
+  };
+  if (ApiService.token) h.Authorization = `Bearer ${ApiService.token}`;
+  return h;
+}
+
+function decode(res: HttpResponse): ApiResponse {
+  return ApiResponse.fromHttp(res.status, res.contentType, res.body);
+}
+
+/** The only client of the REST server. It never throws to its caller. */
+export class ApiService {
+  static baseUrl: string = config.apiBaseUrl;
+  static token: string | null = null;
+  static onRefreshToken: (() => Promise<boolean | void | null>) | null = null;
+  static onAuthFailed: (() => void) | null = null;
+  static onKickedOut: (() => void) | null = null;
+  private static refreshing: Promise<boolean> | null = null;
+
+  static async get(path: string, opts: GetOptions = {}): Promise<ApiResponse> {
+    const { params, cacheTtl } = opts;
+    if (cacheTtl !== undefined) {
+      const hit = CacheService.get(path, params);
+      if (hit) {
+        if (!hit.fresh) void ApiService.fetchAndCache(path, params, cacheTtl);
+        return ApiResponse.ok(hit.data);
+      }
+    }
+    return ApiService.handleResponse(() => ApiService.fetchAndCache(path, params, cacheTtl));
+  }
+
+  static post(path: string, opts: WriteOptions = {}): Promise<ApiResponse> {
+    return ApiService.write('POST', path, opts);
+  }
+
+  static put(path: string, opts: WriteOptions = {}): Promise<ApiResponse> {
+    return ApiService.write('PUT', path, opts);
+  }
+
+  static delete(path: string, opts: Pick<WriteOptions, 'cacheInvalidatePrefixes'> = {}): Promise<ApiResponse> {
+    return ApiService.write('DELETE', path, { cacheInvalidatePrefixes: opts.cacheInvalidatePrefixes });
+  }
+
+  /** POSTs a JSON text, encoded by the caller, to the alert batch endpoint. */
+  static postRawJson(cacheInvalidatePrefixes: readonly string[], jsonText: string): Promise<ApiResponse> {
+    return ApiService.handleResponse(() =>
+      ApiService.send('POST', buildUrl('/wms/inventoryAlert/batch'), jsonText, cacheInvalidatePrefixes),
+    );
+  }
+
+  /** Streams the payloads of the assistant's chat; the request goes out on the first pull. */
+  static async *postSse(body: unknown, signal?: AbortSignal): AsyncGenerator<string, void, undefined> {
+    const ctl = new AbortController();
+    const onAbort = () => ctl.abort();
+    signal?.addEventListener('abort', onAbort);
+    try {
+      const res = await fetch(ApiService.baseUrl + '/wms/ai/chat', {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(body),
+        signal: ctl.signal,
+        credentials: 'omit',
+      });
+      if (res.status !== 200) throw new Error(`服务返回 ${res.status}`);
+      if (!res.body) return;
+      yield* sseLines(res.body);
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+      ctl.abort();
+    }
+  }
+
+  private static write(method: string, path: string, opts: WriteOptions): Promise<ApiResponse> {
+    const url = method === 'PUT' ? buildUrl(path, opts.params) : buildUrl(path);
+    const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    const run = () => ApiService.send(method, url, body, opts.cacheInvalidatePrefixes);
+    return opts.renew === false ? run() : ApiService.handleResponse(run);
+  }
+
+  private static async send(
+    method: string,
+    url: string,
+    body: string | undefined,
+    prefixes: readonly string[] | undefined,
+  ): Promise<ApiResponse> {
+    let r: ApiResponse;
+    try {
+      r = decode(await sendWithTimeout({ method, url, headers: headers(), body }, TIMEOUT_MS));
+    } catch (e) {
+      return ApiResponse.failure(transportMessage(e));
+    }
+    if (r.success && prefixes && prefixes.length > 0) await ApiService.invalidateCaches(prefixes);
+    return r;
+  }
+
+  private static async fetchAndCache(path: string, params: QueryParams | undefined, ttl: number | undefined) {
+    try {
+      const r = decode(await sendWithTimeout({ method: 'GET', url: buildUrl(path, params), headers: headers() }, TIMEOUT_MS));
+      if (r.success && ttl !== undefined && r.data !== null && r.data !== undefined) {
+        await CacheService.set(path, r.data, params, ttl);
+      }
+      return r;
+    } catch (e) {
+      if (ttl !== undefined) {
+        const hit = CacheService.get(path, params);
+        if (hit) return ApiResponse.ok(hit.data);
+      }
+      return ApiResponse.failure(transportMessage(e));
+    }
+  }
+
+  private static async invalidateCaches(prefixes: readonly string[]): Promise<void> {
+    for (const p of prefixes) await CacheService.invalidate(p);
+    CacheEventBus.instance.emit(prefixes);
+  }
+
+  /** At most one renewal and one repetition per request; concurrent failures share one renewal. */
+  private static async handleResponse(run: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    const tokenUsed = ApiService.token;
+    let r = await run();
+    if (!r.isAuthFailed) return r;
+    if (r.isKickedOut) {
+      ApiService.onKickedOut?.();
+      return r;
+    }
+    // A renewal that finished while this request was under way already gave a new token.
+    const renewedMeanwhile = !!ApiService.token && ApiService.token !== tokenUsed;
+    const ok = renewedMeanwhile || (await ApiService.tryRefreshToken());
+    if (ok) r = await run();
+    if (r.isAuthFailed) ApiService.onAuthFailed?.();
+    return r;
+  }
+
+  private static tryRefreshToken(): Promise<boolean> {
+    if (ApiService.refreshing) return ApiService.refreshing;
+    const p = (async () => {
+      const hook = ApiService.onRefreshToken;
+      if (!hook) return false;
+      try {
+        return (await hook()) === true;
+      } catch {
+        return false;
+      }
+    })();
+    ApiService.refreshing = p;
+    void p.finally(() => {
+      if (ApiService.refreshing === p) ApiService.refreshing = null;
+    });
+    return p;
+  }
+}
+
+/** Splits an event stream into "data:" payloads; "[DONE]" ends it. Malformed UTF-8 is an error. */
+export async function* sseLines(body: ReadableStream<Uint8Array>): AsyncGenerator<string, void, undefined> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let buf = '';
+  let skipLf = false;
+  const take = function* (flush: boolean): Generator<string | null> {
+    let i = 0;
+    let start = 0;
+    while (i < buf.length) {
+      const c = buf[i];
+      if (c === '\n' && skipLf && i === start) {
+        skipLf = false;
+        start = ++i;
+        continue;
+      }
+      skipLf = false;
+      if (c === '\n' || c === '\r') {
+        yield buf.slice(start, i);
+        skipLf = c === '\r';
+        start = ++i;
+        continue;
+      }
+      i++;
+    }
+    buf = buf.slice(start);
+    if (flush && buf.length > 0) {
+      yield buf;
+      buf = '';
+    }
+    yield null;
+  };
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) buf += decoder.decode();
+      else buf += decoder.decode(value, { stream: true });
+      for (const line of take(done)) {
+        if (line === null) break;
+        if (!line.startsWith('data:')) continue;
+        const payload = line.slice(5).trim();
+        if (payload === '[DONE]') return;
+        yield payload;
+      }
+      if (done) return;
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+}

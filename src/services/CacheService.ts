@@ -1,0 +1,135 @@
+import { KeyValueStores, type KeyValueStore } from '../platform/keyValueStore';
+import { parseJson } from '../utils/json';
+import { isMap } from '../utils/jsonRead';
+import { CacheEventBus } from './CacheEventBus';
+
+export type CacheParams = Record<string, string> | undefined;
+
+interface CacheEntry {
+  data: string;
+  createdAt: number;
+  ttlMillis: number;
+}
+
+function decodeEntry(text: string): CacheEntry | null {
+  try {
+    const o = parseJson(text);
+    if (!isMap(o)) return null;
+    const { data, createdAt, ttlMillis } = o;
+    if (typeof data !== 'string' || typeof createdAt !== 'number' || typeof ttlMillis !== 'number') return null;
+    if (!Number.isInteger(createdAt) || !Number.isInteger(ttlMillis)) return null;
+    return { data, createdAt, ttlMillis };
+  } catch {
+    return null;
+  }
+}
+
+const isExpired = (e: CacheEntry, now: number) => now - e.createdAt > e.ttlMillis;
+const utf8 = new TextEncoder();
+
+/**
+ * Payloads of GET answers with their age and lifetime, persisted in the store "api_cache" and
+ * mirrored in memory, so a lookup never waits for the store.
+ */
+export class CacheService {
+  private static box: KeyValueStore | null = null;
+  private static readonly mem = new Map<string, string>();
+
+  static async init(): Promise<void> {
+    const box = KeyValueStores.open('api_cache');
+    const all = await box.entries();
+    CacheService.mem.clear();
+    for (const [k, v] of all) CacheService.mem.set(k, v);
+    CacheService.box = box;
+  }
+
+  /** The key of a path and its parameters: names sorted, names and values percent-encoded. */
+  static buildKey(path: string, params?: CacheParams): string {
+    if (!params) return path;
+    const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    if (names.length === 0) return path;
+    // Encoded so that a value holding "&" or "=" cannot share a key with another query.
+    return `${path}?${names.map((n) => `${encodeURIComponent(n)}=${encodeURIComponent(params[n])}`).join('&')}`;
+  }
+
+  /** The cached payload and whether it is still fresh, or null. */
+  static get(path: string, params?: CacheParams): { data: unknown; fresh: boolean } | null {
+    const key = CacheService.buildKey(path, params);
+    const text = CacheService.mem.get(key);
+    if (text === undefined) return null;
+    const entry = decodeEntry(text);
+    let data: unknown;
+    let ok = entry !== null;
+    if (entry) {
+      try {
+        data = parseJson(entry.data);
+      } catch {
+        ok = false;
+      }
+    }
+    if (!ok || !entry) {
+      CacheService.mem.delete(key);
+      void CacheService.box?.deleteMany([key]).catch(() => undefined);
+      return null;
+    }
+    return { data, fresh: !isExpired(entry, Date.now()) };
+  }
+
+  static async set(path: string, data: unknown, params: CacheParams, ttlSeconds: number): Promise<void> {
+    const key = CacheService.buildKey(path, params);
+    const entry: CacheEntry = { data: JSON.stringify(data), createdAt: Date.now(), ttlMillis: Math.round(ttlSeconds * 1000) };
+    const text = JSON.stringify(entry);
+    CacheService.mem.set(key, text);
+    await CacheService.store().setMany([[key, text]]);
+  }
+
+  static async invalidate(prefix: string): Promise<void> {
+    const keys = [...CacheService.mem.keys()].filter((k) => k.startsWith(prefix));
+    if (keys.length === 0) return;
+    for (const k of keys) CacheService.mem.delete(k);
+    await CacheService.store().deleteMany(keys);
+  }
+
+  /** Empties the cache and announces every path that was cached. */
+  static async clear(): Promise<void> {
+    const paths: string[] = [];
+    for (const key of CacheService.mem.keys()) {
+      const q = key.indexOf('?');
+      const path = q > 0 ? key.slice(0, q) : key;
+      if (!paths.includes(path)) paths.push(path);
+    }
+    CacheService.mem.clear();
+    await CacheService.store().clear();
+    if (paths.length > 0) CacheEventBus.instance.emit(paths);
+  }
+
+  static stats(): { total: number; valid: number; expired: number; size: number } {
+    const now = Date.now();
+    let valid = 0;
+    let expired = 0;
+    for (const text of CacheService.mem.values()) {
+      const e = decodeEntry(text);
+      if (e && !isExpired(e, now)) valid++;
+      else expired++;
+    }
+    return { total: CacheService.mem.size, valid, expired, size: CacheService.size() };
+  }
+
+  static size(): number {
+    let n = 0;
+    for (const text of CacheService.mem.values()) n += utf8.encode(text).length;
+    return n;
+  }
+
+  static formattedSize(): string {
+    const n = CacheService.size();
+    if (n < 1024) return `${n} B`;
+    if (n < 1048576) return `${(n / 1024).toFixed(1)} KB`;
+    return `${(n / 1048576).toFixed(1)} MB`;
+  }
+
+  private static store(): KeyValueStore {
+    if (!CacheService.box) CacheService.box = KeyValueStores.open('api_cache');
+    return CacheService.box;
+  }
+}

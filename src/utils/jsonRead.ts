@@ -1,0 +1,72 @@
+// Tolerant readers for server records: numbers may arrive as integers, decimals or numeric text.
+import type { JsonMap } from './json';
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number from an integer, a decimal or numeric text; null when missing or unreadable. */
+export function asNumOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (!NUMERIC.test(t)) return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A number read tolerantly, 0 when missing or unreadable. */
+export function asNum(v: unknown): number {
+  return asNumOrNull(v) ?? 0;
+}
+
+/** An integer (truncated) read tolerantly; null when missing or unreadable. */
+export function asIntOrNull(v: unknown): number | null {
+  const n = asNumOrNull(v);
+  return n === null ? null : Math.trunc(n);
+}
+
+export function asInt(v: unknown): number {
+  return asIntOrNull(v) ?? 0;
+}
+
+/** Text of any scalar value ("" for null or missing); ids stay exactly as the server wrote them. */
+export function asStr(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+export function asStrOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : asStr(v);
+}
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asMap(v: unknown): JsonMap {
+  return isMap(v) ? v : {};
+}
+
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+export function asMapList(v: unknown): JsonMap[] {
+  return asList(v).filter(isMap);
+}
+
+/** Rows of a list answer, which is either a list or an object with "rows". */
+export function rowsOf(data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return data.filter(isMap);
+  return asMapList(asMap(data).rows);
+}
+
+/** "total" of a paged answer, or the number of rows for a plain list. */
+export function totalOf(data: unknown): number {
+  if (Array.isArray(data)) return data.length;
+  const m = asMap(data);
+  return m.total === undefined ? rowsOf(data).length : asInt(m.total);
+}
