@@ -3,6 +3,7 @@ import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { apiProxy } from '../scripts/devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -32,7 +33,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       host: '127.0.0.1',
       port: 0,
       strictPort: false,
-      proxy: { '/prod-api': { target: standIn.url, changeOrigin: true } },
+      proxy: apiProxy(standIn.url),
     },
   });
   const addr = server.httpServer.address();

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { ConfigProvider, Dialog, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { ConfigProvider, Dialog } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { ApiService } from '../services/ApiService';
@@ -12,36 +12,9 @@ import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from './Navigator';
 import { endSession } from './sessionEnd';
+import { homeRoute, loginRoute, ProgressPage } from './routes';
 import { afterNextFrame } from './frame';
 import { setStatusBarStyle } from '../platform/statusBar';
-
-const LoginScreen = lazy(() => import('../screens/login/LoginScreen'));
-const HomeScreen = lazy(() => import('../screens/home/HomeScreen'));
-
-export function ProgressPage() {
-  return (
-    <div className="tarvo-center" data-testid="startup-progress">
-      <SpinLoading color="primary" style={{ '--size': '40px' }} />
-    </div>
-  );
-}
-
-/** The login screen as the only page, used wherever a session ends. */
-export function loginRoute() {
-  return (
-    <Suspense fallback={<ProgressPage />}>
-      <LoginScreen />
-    </Suspense>
-  );
-}
-
-export function homeRoute() {
-  return (
-    <Suspense fallback={<ProgressPage />}>
-      <HomeScreen />
-    </Suspense>
-  );
-}
 
 export function TarvoApp() {
   const [checking, setChecking] = useState(true);

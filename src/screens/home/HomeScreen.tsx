@@ -1,5 +1,122 @@
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppOutline, AppstoreOutline, HistogramOutline, UserOutline } from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { afterNextFrame } from '../../app/frame';
+import { Lifecycle } from '../../platform/lifecycle';
+import { useCacheEvents } from '../../services/useCacheEvents';
+import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+import { NotificationScreen } from '../notification/NotificationScreen';
+import { ReportScreen, type ReportScreenState } from '../report/ReportScreen';
+import { ProfileScreen } from '../settings/ProfileScreen';
+import { DashboardPage } from './DashboardPage';
+import { useDashboard } from './useDashboard';
+import { WorkbenchPage } from './WorkbenchPage';
+import './home.css';
 
+const ALERT_PATH = '/wms/inventoryAlert/list';
+const DOCUMENT_PATHS = ['/wms/receiptOrder/list', '/wms/shipmentOrder/list', '/wms/checkOrder/list', '/wms/movementOrder/list'];
+const PENDING_DEBOUNCE_MS = 500;
+
+const TABS: { label: string; icon: ReactNode }[] = [
+  { label: '首页', icon: <AppOutline /> },
+  { label: '工作台', icon: <AppstoreOutline /> },
+  { label: '数据', icon: <HistogramOutline /> },
+  { label: '我的', icon: <UserOutline /> },
+];
+
+/** The four tabs every logged-in user lands on; each page stays alive while another is shown. */
 export default function HomeScreen() {
-  return <ScreenScaffold title="岚石仓" noBack />;
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const dash = useDashboard();
+  const reportKey = useRef<ReportScreenState>(null);
+  const pendingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const { reloadDashboardData, loadAlertData, loadPendingTasks } = dash;
+
+  const selectTab = useCallback((i: number) => {
+    tabRef.current = i;
+    setTab(i);
+  }, []);
+
+  const debounceRefreshPending = useCallback(() => {
+    if (pendingTimer.current) clearTimeout(pendingTimer.current);
+    pendingTimer.current = setTimeout(() => {
+      pendingTimer.current = null;
+      if (mounted.current) void loadPendingTasks();
+    }, PENDING_DEBOUNCE_MS);
+  }, [loadPendingTasks]);
+
+  useEffect(() => {
+    mounted.current = true;
+    RobotPetManager.instance.scene = null;
+    afterNextFrame(() => {
+      if (mounted.current) void reloadDashboardData();
+    });
+    const offResume = Lifecycle.onResume(() => {
+      if (tabRef.current === 0) void reloadDashboardData();
+      else if (tabRef.current === 2) reportKey.current?.reload();
+    });
+    return () => {
+      mounted.current = false;
+      offResume();
+      if (pendingTimer.current) clearTimeout(pendingTimer.current);
+    };
+    // The dashboard's loads are stable for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCacheEvents([ALERT_PATH], () => void loadAlertData());
+  useCacheEvents(DOCUMENT_PATHS, debounceRefreshPending);
+
+  const onTabTap = (i: number) => {
+    selectTab(i);
+    if (i === 0) void reloadDashboardData();
+    else if (i === 2) reportKey.current?.reload();
+  };
+
+  const pages = [
+    <DashboardPage
+      key="dash"
+      dash={dash}
+      onSelectTab={selectTab}
+      onOpenNotifications={() => void appNavigatorKey.current?.push(<NotificationScreen />)}
+    />,
+    <WorkbenchPage key="work" />,
+    <ReportScreen key="report" standalone={false} ref={reportKey} />,
+    <ProfileScreen key="me" />,
+  ];
+
+  return (
+    <div className="home-screen">
+      <div className="home-pages">
+        {pages.map((p, i) => (
+          <div
+            key={i}
+            className="home-page"
+            data-tab={TABS[i].label}
+            aria-hidden={i !== tab}
+            style={i === tab ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          >
+            {p}
+          </div>
+        ))}
+      </div>
+      <nav className="home-tabbar" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={`home-tab${i === tab ? ' active' : ''}`}
+            onClick={() => onTabTap(i)}
+          >
+            <span className="home-tab-icon">{t.icon}</span>
+            <span className="home-tab-label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
 }

@@ -1,5 +1,221 @@
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { useEffect, useRef, useState } from 'react';
+import { Button, Checkbox, Input, SpinLoading } from 'antd-mobile';
+import {
+  EyeInvisibleOutline,
+  EyeOutline,
+  LockOutline,
+  MessageOutline,
+  PhonebookOutline,
+  RightOutline,
+  UploadOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { homeRoute } from '../../app/routes';
+import type { TrialUser } from '../../models/TrialUser';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { AuthService, tokenOf } from '../../services/AuthService';
+import { CacheWarmer } from '../../services/CacheWarmer';
+import { PrintService } from '../../services/PrintService';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { config } from '../../app/config';
+import { SelectUserPage } from './SelectUserPage';
+import './login.css';
+
+function toast(message: string, { isError = false } = {}) {
+  showSnackBar(message, { isError });
+}
+
+/** Home after a login: printers and warm-up start in the background, the login page is replaced. */
+function afterLogin() {
+  void PrintService.instance.refreshAfterLogin().catch(() => undefined);
+  CacheWarmer.warmupAfterLogin();
+  appNavigatorKey.current?.replace(homeRoute());
+}
+
+/** A success that carried no token would only bounce back here on the first request. */
+function loggedIn(r: ApiResponse): boolean {
+  return r.success && tokenOf(r.data) !== '';
+}
 
 export default function LoginScreen() {
-  return <ScreenScaffold title="登录" noBack />;
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [keepLogin, setKeepLogin] = useState(true);
+  const [smsMode, setSmsMode] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusyBoth = (v: boolean) => {
+    busyRef.current = v;
+    setBusy(v);
+  };
+
+  const finish = (r: ApiResponse) => {
+    if (loggedIn(r)) afterLogin();
+    else toast(r.success ? '登录失败' : r.msg || '登录失败', { isError: true });
+  };
+
+  const doLogin = async () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    const r = smsMode
+      ? await AuthService.smsLogin(login.trim(), code.trim())
+      : await AuthService.appLogin(login.trim(), password);
+    if (!mounted.current) return;
+    setBusyBoth(false);
+    finish(r);
+  };
+
+  const trialLogin = async (u: TrialUser) => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    try {
+      const r = await AuthService.appLogin(u.loginName, config.demoPassword);
+      if (!mounted.current) return;
+      finish(r);
+    } catch {
+      if (mounted.current) toast('网络异常，请检查连接', { isError: true });
+    } finally {
+      if (mounted.current) setBusyBoth(false);
+    }
+  };
+
+  const sendSms = async () => {
+    const phone = login.trim();
+    if (phone.length < 10) {
+      toast('请输入正确的手机号', { isError: true });
+      return;
+    }
+    try {
+      const r = await AuthService.sendSmsCode(phone);
+      if (!mounted.current) return;
+      if (!r.success) {
+        toast(r.msg || '发送失败，请稍后重试', { isError: true });
+        return;
+      }
+      setCountdown(60);
+      toast('验证码已发送');
+      let left = 60;
+      const tick = () => {
+        if (!mounted.current) return;
+        left = Math.max(0, left - 1);
+        setCountdown(left);
+        if (left > 0) setTimeout(tick, 1000);
+      };
+      setTimeout(tick, 1000);
+    } catch {
+      if (mounted.current) toast('网络异常，请检查连接', { isError: true });
+    }
+  };
+
+  const openTrial = async () => {
+    const u = await appNavigatorKey.current?.push<TrialUser>(<SelectUserPage />);
+    if (u && mounted.current) await trialLogin(u);
+  };
+
+  return (
+    <div className="login-screen tarvo-screen-body">
+      <div className="login-inner">
+        <div className="login-logo" aria-hidden>
+          <UploadOutline />
+        </div>
+        <h1 className="login-title">岚石仓</h1>
+        <div className="login-subtitle">智慧仓储 · 高效管理</div>
+        <div className="login-card">
+          <label className="login-field">
+            {smsMode ? <PhonebookOutline /> : <span className="login-at">@</span>}
+            <Input
+              placeholder={smsMode ? '请输入手机号' : '用户名 / 手机号'}
+              value={login}
+              onChange={setLogin}
+              inputMode={smsMode ? 'tel' : 'text'}
+              type={smsMode ? 'tel' : 'text'}
+              autoComplete="username"
+            />
+          </label>
+          {smsMode ? (
+            <div className="login-code-row">
+              <label className="login-field">
+                <MessageOutline />
+                <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" />
+              </label>
+              <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className="login-sms-button">
+                {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
+              </Button>
+            </div>
+          ) : (
+            <label className="login-field">
+              <LockOutline />
+              <Input
+                placeholder="密码"
+                type={passwordHidden ? 'password' : 'text'}
+                value={password}
+                onChange={setPassword}
+                autoComplete="current-password"
+              />
+              <button
+                type="button"
+                className="login-eye"
+                aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+                onClick={() => setPasswordHidden((h) => !h)}
+              >
+                {passwordHidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+              </button>
+            </label>
+          )}
+          <Checkbox checked={keepLogin} onChange={setKeepLogin} className="login-keep">
+            保持登录
+          </Checkbox>
+          <Button block color="primary" size="large" disabled={busy} onClick={doLogin} className="login-button">
+            {busy ? (
+              <SpinLoading color="white" style={{ '--size': '20px' }} aria-label="登录中" />
+            ) : (
+              <>
+                登录 · 岚石仓 <RightOutline />
+              </>
+            )}
+          </Button>
+          <div className="login-or">
+            <span>OR</span>
+          </div>
+          <div className="login-modes">
+            <button
+              type="button"
+              aria-label="密码登录"
+              className={`login-mode${!smsMode ? ' active' : ''}`}
+              onClick={() => smsMode && setSmsMode(false)}
+            >
+              <UserOutline />
+            </button>
+            <button
+              type="button"
+              aria-label="短信登录"
+              className={`login-mode${smsMode ? ' active' : ''}`}
+              onClick={() => !smsMode && setSmsMode(true)}
+            >
+              <PhonebookOutline />
+            </button>
+          </div>
+        </div>
+        <div className="login-trial">
+          还没有账号？
+          <Button fill="none" color="primary" size="small" onClick={openTrial}>
+            立即试用
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
 }

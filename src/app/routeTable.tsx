@@ -1,0 +1,82 @@
+// The screens of business areas that the shell opens. Each entry is replaced by its area's own
+// screen (a lazily loaded chunk) when that area lands; until then it shows a titled page that keeps
+// the arguments it was opened with.
+import type { ReactNode } from 'react';
+import { ScreenScaffold } from './ScreenScaffold';
+
+type Args = Record<string, unknown>;
+
+function describe(args: Args): string {
+  return Object.entries(args)
+    .filter(([, v]) => typeof v !== 'function')
+    .map(([k, v]) => `${k}=${v === undefined ? '' : JSON.stringify(v)}`)
+    .join('; ');
+}
+
+function pending<P extends Args>(title: string | ((p: P) => string)) {
+  const Screen = (props: P): ReactNode => {
+    const t = typeof title === 'function' ? title(props) : title;
+    return (
+      <ScreenScaffold title={t}>
+        <div className="tarvo-pending-screen" data-screen={t} data-args={describe(props)} style={{ padding: 24, color: '#888', textAlign: 'center' }}>
+          {t}
+        </div>
+      </ScreenScaffold>
+    );
+  };
+  return Screen;
+}
+
+type Id = string;
+
+export const ItemListScreen = pending<Args>('商品管理');
+export const SkuDetailScreen = pending<{ skuCode: string; spuId?: Id | null; imageUrl?: string | null }>('商品详情');
+export interface ProductSkuSelectorProps extends Args {
+  warehouseId?: Id | null;
+  presentKeys: string[];
+  allowRepeat: boolean;
+  onConfirm: (skus: Args[]) => void;
+  pageSize: number;
+  browse: boolean;
+  onItemTap?: (sku: Args) => void;
+  includeDefective: boolean;
+  showScan: boolean;
+  scanOpensDetail: boolean;
+  showDetailEntry: boolean;
+}
+export const ProductSkuSelector = pending<ProductSkuSelectorProps>('选择商品');
+export const TenantCategoryScreen = pending<Args>('分类管理');
+export const WarehouseScreen = pending<{ flag: boolean }>('仓库管理');
+export const StorageAreaScreen = pending<{ warehouseId?: Id; warehouseName?: string }>('库区管理');
+export const InventoryStatsScreen = pending<Args>('库存统计');
+export const InventoryHistoryScreen = pending<Args>('库存记录');
+export const StockAlertSettingPage = pending<Args>('库存预警设置');
+export const SalesOrderScreen = pending<Args>('销售订单');
+export const SalesInvoiceScreen = pending<{ orderNo?: string }>('销售单');
+export const PrinterSettingsScreen = pending<Args>('打印机设置');
+export const ShipmentScreen = pending<{ salesOnly: boolean }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
+export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
+export const SampleShipmentScreen = pending<Args>('样版领用');
+export const PurchaseScreen = pending<{ orderType: number; quick: boolean }>('进货订单列表');
+export const PurchaseReceiptScreen = pending<Args>('进货单列表');
+export const PurchaseReturnScreen = pending<Args>('进货退货单');
+export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
+export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
+export const ReturnOrderScreen = pending<Args>('销售退货');
+export const CheckScreen = pending<{ initialStatus?: number }>('盘库管理');
+export const CheckOrderEditScreen = pending<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag: boolean }>('盘库单');
+export const MovementScreen = pending<{ initialStatus?: number }>('调拨管理');
+export const MovementReceiveScreen = pending<Args>('调拨收货');
+export const MovementDetailScreen = pending<{ id: Id }>('调拨单详情');
+export const StoreDeliveryScreen = pending<Args>('门店配送');
+export const StoreDeliveryQueryScreen = pending<Args>('配送查询');
+export const StoreDeliveryReceiveScreen = pending<Args>('配送验收');
+export const ReceiptBillScreen = pending<Args>('收款单');
+export const AdvanceReceiptScreen = pending<Args>('预收款单');
+export const RefundOrderScreen = pending<Args>('退款单');
+export const PaymentScreen = pending<Args>('付款单');
+export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
+export const MerchantScreen = pending<{ type?: number; name?: string; openAdd: boolean }>('往来单位');
+export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
+export const UserManagementScreen = pending<Args>('用户管理');
+export const DepartmentManagementScreen = pending<Args>('部门管理');
