@@ -48,6 +48,14 @@ export function path(strings: TemplateStringsArray, ...ids: Scalar[]): DomainPat
   return new DomainPath(text, bad);
 }
 
+/** A `path` tag whose paths begin with a fixed prefix (for twin sets of endpoints). */
+export function pathUnder(prefix: string) {
+  return (strings: TemplateStringsArray, ...ids: Scalar[]): DomainPath => {
+    const p = path(strings, ...ids);
+    return new DomainPath(prefix + p.text, p.bad);
+  };
+}
+
 /**
  * A query written into the path itself, for writes whose server reads it there. Values are
  * encoded with `encode` (component encoding by default); a list is encoded element by element and
@@ -97,9 +105,9 @@ export class Query {
     return this.set(name, scalarText(v as Scalar));
   }
 
-  given(name: string, v: Scalar | null | undefined): this {
+  given(name: string, v: Scalar | boolean | null | undefined): this {
     if (isEmpty(v)) return this;
-    return this.set(name, scalarText(v as Scalar));
+    return this.set(name, typeof v === 'boolean' ? String(v) : scalarText(v as Scalar));
   }
 
   flag(name: string, on: boolean | null | undefined): this {
@@ -159,6 +167,11 @@ export function del(p: PathLike, prefixes?: readonly string[]): Promise<ApiRespo
   const no = refuse(p);
   if (no) return Promise.resolve(no);
   return ApiService.delete(String(p), { cacheInvalidatePrefixes: prefixes });
+}
+
+/** Road 3: a JSON text encoded here, posted unchanged to the alert batch endpoint. */
+export function postRawJson(prefixes: readonly string[], value: unknown): Promise<ApiResponse> {
+  return ApiService.postRawJson(prefixes, JSON.stringify(value));
 }
 
 /**

@@ -1,0 +1,126 @@
+// Shipments (outbound stock orders) and goods receipts.
+import { formEncode } from '../domain/encode';
+import { del, get, path, post, put, q, withQuery, type Body, type Id, type Scalar } from '../domain/road';
+
+const STOCK_OUT = [
+  '/wms/shipmentOrder/list',
+  '/wms/shipmentOrder',
+  '/wms/inventory/boardList/item',
+  '/wms/inventory/listNoPage',
+  '/wms/inventoryHistory/list',
+  '/wms/storageBin/listNoPage',
+];
+const STOCK_IN = [
+  '/wms/receiptOrder/list',
+  '/wms/receiptOrder',
+  '/wms/purchaseOrder/list',
+  '/wms/storageBin/listNoPage',
+  '/wms/inventory/boardList/item',
+  '/wms/inventory/listNoPage',
+  '/wms/inventoryHistory/list',
+];
+
+export interface ShipmentListOptions {
+  pageSize: number;
+  beginTime?: string | null;
+  endTime?: string | null;
+  optType?: number | null;
+  orderNo?: string | null;
+  orderStatus?: number | null;
+  sourceOrderNo?: string | null;
+}
+
+export interface ReceiptListOptions {
+  pageSize: number;
+  beginTime?: string | null;
+  endTime?: string | null;
+  optType?: number | null;
+  orderNo?: string | null;
+  orderStatus?: number | null;
+  purchaseOrderId?: Scalar | null;
+  sourceOrderNo?: string | null;
+  warehouseIds?: string | null;
+}
+
+export const shipmentApi = {
+  /** Always the first page: callers ask for a page large enough for every row. */
+  getShipmentList: (o: ShipmentListOptions) =>
+    get(
+      '/wms/shipmentOrder/list',
+      q()
+        .put('pageNum', '1')
+        .put('pageSize', o.pageSize)
+        .opt('orderStatus', o.orderStatus)
+        .opt('optType', o.optType)
+        .opt('orderNo', o.orderNo)
+        .opt('sourceOrderNo', o.sourceOrderNo)
+        .opt('beginTime', o.beginTime)
+        .opt('endTime', o.endTime),
+    ),
+  searchShipmentOrders: (params: Readonly<Record<string, Scalar | boolean>>) => {
+    const query = q();
+    for (const [k, v] of Object.entries(params)) query.given(k, v);
+    return get('/wms/shipmentOrder/list', query);
+  },
+  getShipmentDetail: (id: Id) => get(path`/wms/shipmentOrder/${id}`),
+  generateShipmentNo: () => get('/wms/shipmentOrder/generate/no'),
+  createShipment: (body: Body) =>
+    post('/wms/shipmentOrder', body, ['/wms/shipmentOrder/list', '/wms/inventory/listNoPage', '/wms/salesOrder/list', '/wms/salesOrder']),
+  updateShipment: (body: Body) =>
+    put('/wms/shipmentOrder', body, [
+      '/wms/shipmentOrder/list',
+      '/wms/shipmentOrder',
+      '/wms/inventory/listNoPage',
+      '/wms/salesOrder/list',
+      '/wms/salesOrder',
+    ]),
+  outboundShipment: (body: Body) => put('/wms/shipmentOrder/shipment', body, STOCK_OUT),
+  claimShipment: (id: Id) => put(path`/wms/shipmentOrder/claim/${id}`, undefined, ['/wms/shipmentOrder/list', '/wms/shipmentOrder']),
+  /** Voids a staged shipment; the reason travels form-encoded in the path ("reason=" when empty). */
+  voidShipment: (id: Id, reason: string) =>
+    del(withQuery(path`/wms/shipmentOrder/${id}`, [['reason', reason]], formEncode), [
+      '/wms/shipmentOrder/list',
+      '/wms/shipmentOrder',
+      '/wms/inventory/listNoPage',
+    ]),
+  createShipmentFromReceipt: (receiptId: Scalar) =>
+    post(withQuery('/wms/shipmentOrder/createFromReceipt', [['receiptId', receiptId]]), undefined, [
+      '/wms/shipmentOrder/list',
+      '/wms/receiptOrder/list',
+    ]),
+  getRefundByShipment: (shipmentId: Id) => get(path`/wms/payment/refundByShipment/${shipmentId}`),
+  batchShipmentRefund: (shipmentOrderIds: readonly Id[]) =>
+    post('/wms/payment/batchShipmentRefund', { shipmentOrderIds: [...shipmentOrderIds] }, ['/wms/payment/list']),
+
+  getReceiptList: (o: ReceiptListOptions) =>
+    get(
+      '/wms/receiptOrder/list',
+      q()
+        .put('pageNum', '1')
+        .put('pageSize', o.pageSize)
+        .opt('orderStatus', o.orderStatus)
+        .opt('optType', o.optType)
+        .opt('orderNo', o.orderNo)
+        .opt('warehouseIds', o.warehouseIds)
+        .given('purchaseOrderId', o.purchaseOrderId)
+        .opt('sourceOrderNo', o.sourceOrderNo)
+        .opt('beginTime', o.beginTime)
+        .opt('endTime', o.endTime),
+    ),
+  getReceiptDetail: (id: Id) => get(path`/wms/receiptOrder/${id}`),
+  generateReceiptNo: () => get('/wms/receiptOrder/generate/no'),
+  createReceipt: (body: Body) => post('/wms/receiptOrder', body, ['/wms/receiptOrder/list']),
+  updateReceipt: (body: Body) => put('/wms/receiptOrder', body, ['/wms/receiptOrder/list', '/wms/receiptOrder']),
+  warehousingReceipt: (body: Body) => post('/wms/receiptOrder/warehousing', body, STOCK_IN),
+  /** Production receipts already put into stock, for the shipment editor. */
+  searchReceiptOrders: (warehouseId?: Id | null) =>
+    get(
+      '/wms/receiptOrder/search',
+      q()
+        .opt('warehouseId', warehouseId)
+        .put('searchType', 'orderNo')
+        .put('optType', '1')
+        .put('orderStatus', '1')
+        .put('pageSize', '100'),
+    ),
+};
