@@ -29,8 +29,8 @@ function typeOf(name: string): string {
 // The file goes first under "file", then the text fields in the order given.
 async function send(path: string, file: UploadFile, fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> {
   const form = new FormData();
-  const blob = file.bytes instanceof Blob ? file.bytes : new Blob([file.bytes as BlobPart], { type: typeOf(file.fileName) });
-  form.append('file', blob, file.fileName);
+  const type = file.bytes instanceof Blob && file.bytes.type ? file.bytes.type : typeOf(file.fileName);
+  form.append('file', new File([file.bytes as BlobPart], file.fileName, { type }), file.fileName);
   for (const [k, v] of fields) form.append(k, v);
   const headers: Record<string, string> = {};
   if (ApiService.token) headers.Authorization = `Bearer ${ApiService.token}`;

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Http, TimeoutError } from '../platform/http';
+import { KeyValueStores, MemoryKeyValueStore } from '../platform/keyValueStore';
+import { installFakeHttp, json } from '../test/fakeHttp';
+import { ApiService, sseLines } from './ApiService';
+import { CacheEventBus, type CacheRefreshEvent } from './CacheEventBus';
+import { CacheService } from './CacheService';
+
+beforeEach(async () => {
+  KeyValueStores.use(() => new MemoryKeyValueStore());
+  await CacheService.init();
+  ApiService.token = 'old';
+  ApiService.onAuthFailed = null;
+  ApiService.onKickedOut = null;
+  ApiService.onRefreshToken = null;
+});
+afterEach(() => Http.use(null));
+
+const authFailed = json({ code: 401, msg: '认证失败' });
+
+describe('requests', () => {
+  it('sends the JSON headers, the bearer token and the query; writes carry their body', async () => {
+    const http = installFakeHttp();
+    await ApiService.get('/wms/sku/list', { params: { skuCode: 'A&B 1', pageSize: '1' } });
+    await ApiService.put('/x?dropped=1', { body: { id: '1870000000000000101' }, params: { a: '1' } });
+    const [g, p] = http.requests;
+    expect(g.url).toBe('/prod-api/wms/sku/list?skuCode=A%26B+1&pageSize=1');
+    expect(g.headers).toEqual({
+      'Content-Type': 'application/json;charset=utf-8',
+      Accept: 'application/json',
+      Authorization: 'Bearer old',
+    });
+    expect(p.url).toBe('/prod-api/x?a=1');
+    expect(p.body).toBe('{"id":"1870000000000000101"}');
+  });
+
+  it('sends no Authorization without a token', async () => {
+    ApiService.token = null;
+    const http = installFakeHttp();
+    await ApiService.get('/x');
+    expect(http.requests[0].headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused connection', new TypeError('Failed to fetch'), '网络连接失败'],
+    ['our time-out', new TimeoutError(), '请求超时'],
+    ['anything else', new Error('boom'), '网络异常'],
+  ])('%s is an unsuccessful answer with code 200 and no renewal', async (_n, err, msg) => {
+    const refresh = vi.fn(async () => true);
+    ApiService.onRefreshToken = refresh;
+    installFakeHttp({ '/x': err });
+    const r = await ApiService.post('/x');
+    expect(r).toMatchObject({ success: false, data: null, msg, code: 200 });
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('times out after 30 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      Http.use(() => new Promise(() => undefined));
+      const p = ApiService.get('/slow');
+      await vi.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void p.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await p).msg).toBe('请求超时');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the cache road', () => {
+  it('answers a fresh entry without a request, a stale one at once with a refresh behind it', async () => {
+    const http = installFakeHttp({ '/list': json({ code: 200, data: ['v2'] }) });
+    await CacheService.set('/list', ['v1'], { a: '1' }, 60);
+    expect((await ApiService.get('/list', { params: { a: '1' }, cacheTtl: 60 })).data).toEqual(['v1']);
+    expect(http.requests).toHaveLength(0);
+
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
+    expect((await ApiService.get('/list', { params: { a: '1' }, cacheTtl: 60 })).data).toEqual(['v1']);
+    await vi.waitFor(() => expect(CacheService.get('/list', { a: '1' })?.data).toEqual(['v2']));
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('stores a successful answer with a payload, and falls back to any entry when the network fails', async () => {
+    installFakeHttp({ '/list': [json({ code: 200, data: { rows: [1] } }), new TypeError('Failed to fetch')] });
+    await ApiService.get('/list', { cacheTtl: 1 });
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+    await CacheService.invalidate('/nothing');
+    // stale entry: served at once; the background refresh fails and leaves it
+    expect((await ApiService.get('/list', { cacheTtl: 1 })).data).toEqual({ rows: [1] });
+  });
+
+  it('does not cache without a lifetime, a failure or a null payload', async () => {
+    installFakeHttp({ '/a': json({ code: 200, data: 1 }), '/b': json({ code: 500, msg: 'x' }), '/c': json({ code: 200, data: null }) });
+    await ApiService.get('/a');
+    await ApiService.get('/b', { cacheTtl: 60 });
+    await ApiService.get('/c', { cacheTtl: 60 });
+    expect(CacheService.stats().total).toBe(0);
+  });
+
+  it('a successful write drops its prefixes, then announces them in order', async () => {
+    installFakeHttp({ 'POST /w': json({ code: 200 }), 'POST /fail': json({ code: 500 }) });
+    await CacheService.set('/wms/shipmentOrder/list', [1], { pageNum: '1' }, 60);
+    await CacheService.set('/wms/salesOrderDetail', [2], undefined, 60);
+    const events: string[] = [];
+    const off = CacheEventBus.instance.stream((e: CacheRefreshEvent) => events.push(e.prefix));
+    await ApiService.post('/fail', { cacheInvalidatePrefixes: ['/wms/shipmentOrder/list'] });
+    expect(CacheService.stats().total).toBe(2);
+    await ApiService.post('/w', { cacheInvalidatePrefixes: ['/wms/shipmentOrder/list', '/wms/salesOrder'] });
+    expect(CacheService.stats().total).toBe(0);
+    await vi.waitFor(() => expect(events).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']));
+    off();
+  });
+});
+
+describe('the renewal road', () => {
+  it('renews once and repeats with the new token; a write that then succeeds invalidates once', async () => {
+    const http = installFakeHttp({ 'POST /w': [authFailed, json({ code: 200 })] });
+    ApiService.onRefreshToken = async () => {
+      ApiService.token = 'new';
+      return true;
+    };
+    const spy = vi.spyOn(CacheService, 'invalidate');
+    const r = await ApiService.post('/w', { cacheInvalidatePrefixes: ['/p'] });
+    expect(r.success).toBe(true);
+    expect(http.requests.map((q) => q.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a forced-offline answer calls the kicked-out hook once, without renewal', async () => {
+    installFakeHttp({ '/x': json({ code: 401, msg: '账号已被强制下线' }) });
+    const kicked = vi.fn();
+    const refresh = vi.fn(async () => true);
+    ApiService.onKickedOut = kicked;
+    ApiService.onRefreshToken = refresh;
+    const r = await ApiService.get('/x');
+    expect(r.isKickedOut).toBe(true);
+    expect(kicked).toHaveBeenCalledTimes(1);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('a failed renewal reaches the authentication-failed hook, and the caller gets the failed answer', async () => {
+    installFakeHttp({ '/x': authFailed });
+    const failed = vi.fn();
+    ApiService.onAuthFailed = failed;
+    ApiService.onRefreshToken = async () => false;
+    expect((await ApiService.get('/x')).code).toBe(401);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('concurrent failures share one renewal and are all repeated when it succeeds', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const refresh = vi.fn(async () => {
+      await gate;
+      ApiService.token = 'new';
+      return true;
+    });
+    ApiService.onRefreshToken = refresh;
+    const failed = vi.fn();
+    ApiService.onAuthFailed = failed;
+    installFakeHttp({}, (req) => (req.headers.Authorization === 'Bearer new' ? json({ code: 200, data: req.url }) : authFailed));
+    const all = Promise.all(['/a', '/b', '/c', '/d', '/e', '/f'].map((p) => ApiService.get(p)));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    release();
+    const rs = await all;
+    expect(rs.every((r) => r.success)).toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('concurrent failures reach the hook only when the shared renewal failed', async () => {
+    ApiService.onRefreshToken = async () => false;
+    const failed = vi.fn();
+    ApiService.onAuthFailed = failed;
+    installFakeHttp({}, authFailed);
+    const rs = await Promise.all([ApiService.get('/a'), ApiService.get('/b')]);
+    expect(rs.every((r) => r.code === 401)).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(2);
+  });
+
+  it('without hooks, a rejected request comes back unchanged', async () => {
+    installFakeHttp({ '/x': authFailed });
+    expect((await ApiService.get('/x')).code).toBe(401);
+  });
+});
+
+describe('server-sent events', () => {
+  function stream(...chunks: (string | Uint8Array)[]) {
+    const enc = new TextEncoder();
+    return new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const ch of chunks) c.enqueue(typeof ch === 'string' ? enc.encode(ch) : ch);
+        c.close();
+      },
+    });
+  }
+  const collect = async (s: ReadableStream<Uint8Array>) => {
+    const out: string[] = [];
+    for await (const p of sseLines(s)) out.push(p);
+    return out;
+  };
+
+  it('emits each data line trimmed, ignores other lines, and ends at [DONE]', async () => {
+    expect(await collect(stream('event: x\ndata: {"a":1}\r\ndata:\n: comment\ndata:b\rdata: [DO', 'NE]  \ndata: after'))).toEqual([
+      '{"a":1}',
+      '',
+      'b',
+    ]);
+  });
+
+  it('joins a line split across chunks, also after a CR at a chunk end', async () => {
+    expect(await collect(stream('data: 你', '好\r', '\ndata: 2'))).toEqual(['你好', '2']);
+  });
+
+  it('fails on malformed UTF-8', async () => {
+    await expect(collect(stream(new Uint8Array([0x64, 0x61, 0x74, 0x61, 0x3a, 0xff, 0x0a])))).rejects.toThrow();
+  });
+});

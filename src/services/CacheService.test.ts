@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueStores, MemoryKeyValueStore } from '../platform/keyValueStore';
+import { CacheEventBus } from './CacheEventBus';
+import { CacheService } from './CacheService';
+
+let box: MemoryKeyValueStore;
+beforeEach(async () => {
+  box = new MemoryKeyValueStore();
+  KeyValueStores.use(() => box);
+  await CacheService.init();
+});
+
+const events = () => {
+  const got: string[] = [];
+  const off = CacheEventBus.instance.stream((e) => got.push(e.prefix));
+  return { got, off };
+};
+
+describe('CacheService', () => {
+  it('builds keys from sorted, encoded parameters; a bare path stays bare', () => {
+    expect(CacheService.buildKey('/x', { b: '2', a: '1' })).toBe('/x?a=1&b=2');
+    expect(CacheService.buildKey('/x', {})).toBe('/x');
+    expect(CacheService.buildKey('/x')).toBe('/x');
+    expect(CacheService.buildKey('/wms/merchant/listNoPage', { merchantType: '2' })).toBe('/wms/merchant/listNoPage?merchantType=2');
+    // one search must never be answered with another's rows
+    expect(CacheService.buildKey('/x', { a: '1&b=2' })).not.toBe(CacheService.buildKey('/x', { a: '1', b: '2' }));
+  });
+
+  it('an entry exactly as old as its lifetime is fresh, one millisecond older is stale', async () => {
+    const t0 = 1_700_000_000_000;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    await CacheService.set('/x', { a: 1 }, undefined, 60);
+    now.mockReturnValue(t0 + 60_000);
+    expect(CacheService.get('/x')).toEqual({ data: { a: 1 }, fresh: true });
+    now.mockReturnValue(t0 + 60_001);
+    expect(CacheService.get('/x')).toEqual({ data: { a: 1 }, fresh: false });
+  });
+
+  it('persists entries, which a new start reads back', async () => {
+    await CacheService.set('/wms/warehouse/listNoPage', [{ id: '1870000000000000101' }], undefined, 1800);
+    await CacheService.init();
+    expect(CacheService.get('/wms/warehouse/listNoPage')?.data).toEqual([{ id: '1870000000000000101' }]);
+  });
+
+  it('drops an entry that cannot be decoded and counts it as expired', async () => {
+    box.map.set('/bad', 'not json');
+    box.map.set('/bad2', '{"data":"[1]","createdAt":"x","ttlMillis":1}');
+    await CacheService.init();
+    expect(CacheService.stats()).toMatchObject({ total: 2, valid: 0, expired: 2 });
+    expect(CacheService.get('/bad')).toBeNull();
+    await vi.waitFor(() => expect(box.map.has('/bad')).toBe(false));
+  });
+
+  it('invalidates by plain prefix', async () => {
+    await CacheService.set('/wms/salesOrder/list', 1, undefined, 60);
+    await CacheService.set('/wms/salesOrderDetail', 2, undefined, 60);
+    await CacheService.set('/wms/sku/list', 3, undefined, 60);
+    await CacheService.invalidate('/wms/salesOrder');
+    expect([...box.map.keys()]).toEqual(['/wms/sku/list']);
+  });
+
+  it('clear empties the store and announces each cached path once', async () => {
+    await CacheService.set('/a', 1, { x: '1' }, 60);
+    await CacheService.set('/a', 1, { x: '2' }, 60);
+    await CacheService.set('/b', 1, undefined, 60);
+    const e = events();
+    await CacheService.clear();
+    expect(box.map.size).toBe(0);
+    await vi.waitFor(() => expect(e.got).toEqual(['/a', '/b']));
+    await CacheService.clear();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(e.got).toEqual(['/a', '/b']);
+    e.off();
+  });
+
+  it.each([
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1048575, '1024.0 KB'],
+    [1048576, '1.0 MB'],
+  ])('formats %i bytes as %s', (n, text) => {
+    vi.spyOn(CacheService, 'size').mockReturnValue(n);
+    expect(CacheService.formattedSize()).toBe(text);
+  });
+
+  it('sizes entries by their UTF-8 bytes', async () => {
+    await CacheService.set('/k', '仓', undefined, 1);
+    const text = box.map.get('/k')!;
+    expect(CacheService.size()).toBe(new TextEncoder().encode(text).length);
+  });
+});
+
+describe('CacheEventBus', () => {
+  it('delivers after emit returns, in order; no replay; nothing for an empty list', async () => {
+    const e = events();
+    CacheEventBus.instance.emit(['/wms/shipmentOrder/list', '/wms/salesOrder']);
+    expect(e.got).toEqual([]);
+    const late = events();
+    await vi.waitFor(() => expect(e.got).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']));
+    expect(late.got).toEqual([]);
+    CacheEventBus.instance.emit([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(e.got).toHaveLength(2);
+    e.off();
+    late.off();
+  });
+
+  it('does not call a listener that left before delivery', async () => {
+    const e = events();
+    CacheEventBus.instance.emit(['/x']);
+    e.off();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(e.got).toEqual([]);
+  });
+});
