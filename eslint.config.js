@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // Platform fakes are installed with `X.use(fake)`, which the hooks rule takes for React's `use`.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponse } from './ApiResponse';
+
+const bytes = (s: string) => new TextEncoder().encode(s);
+const from = (status: number, body: string, ct: string | null = 'application/json') => ApiResponse.fromHttp(status, ct, bytes(body));
+
+describe('ApiResponse.fromHttp', () => {
+  it.each([
+    ['HTTP 500 with code 200 is a success', 500, '{"code":200,"data":1}', { success: true, data: 1, code: 200, msg: '操作成功' }],
+    ['HTTP 200 with code 500 fails with its message', 200, '{"code":500,"msg":"库存不足"}', { success: false, code: 500, msg: '库存不足' }],
+    ['no code takes the HTTP status', 200, '{"rows":[],"total":0}', { success: true, code: 200, data: { rows: [], total: 0 } }],
+    ['data null stays null', 200, '{"code":200,"data":null}', { success: true, data: null }],
+    ['a failure without msg says 操作失败', 200, '{"code":403}', { success: false, msg: '操作失败', code: 403 }],
+    ['an empty body with 200 is a text success', 200, '', { success: true, data: '', msg: '成功', code: 200 }],
+    ['a non-JSON body with 401 fails', 401, '<html/>', { success: false, data: '<html/>', msg: '请求失败', code: 401 }],
+    ['a list body is not an envelope', 200, '[1,2]', { success: true, data: '[1,2]', msg: '成功' }],
+    ['a non-integer code is not an envelope', 200, '{"code":"200"}', { success: true, msg: '成功', code: 200 }],
+    ['a non-text msg is not an envelope', 502, '{"code":200,"msg":5}', { success: false, msg: '请求失败', code: 502 }],
+  ])('%s', (_name, status, body, expected) => {
+    expect(from(status, body)).toMatchObject(expected);
+  });
+
+  it('keeps integers beyond 2^53 as their decimal text and leaves 2^53 - 1 a number', () => {
+    const r = from(200, '{"code":200,"data":{"id":9007199254740993,"neg":-9007199254740993,"max":9007199254740991,"amt":12.5}}');
+    expect(r.data).toEqual({ id: '9007199254740993', neg: '-9007199254740993', max: 9007199254740991, amt: 12.5 });
+  });
+
+  it('decodes UTF-8 when no character set is named, and honours a named one', () => {
+    expect(from(200, '{"code":500,"msg":"库存不足"}', 'application/json').msg).toBe('库存不足');
+    expect(from(200, '{"code":500,"msg":"库存不足"}', null).msg).toBe('库存不足');
+    const gbk = new Uint8Array([0x7b, 0x22, 0x6d, 0x73, 0x67, 0x22, 0x3a, 0x22, 0xbf, 0xe2, 0x22, 0x2c, 0x22, 0x63, 0x6f, 0x64, 0x65, 0x22, 0x3a, 0x35, 0x30, 0x30, 0x7d]);
+    expect(ApiResponse.fromHttp(200, 'application/json; charset=GBK', gbk).msg).toBe('库');
+  });
+
+  it.each([
+    [401, '令牌过期', true, false],
+    [500, 'token 无效', true, false],
+    [500, 'token expired', false, false],
+    [401, '您的账号已被强制下线', true, true],
+    [200, 'token 无效', false, false],
+  ])('code %i with "%s": auth failed %s, kicked out %s', (code, msg, auth, kicked) => {
+    const r = from(200, JSON.stringify({ code, msg }));
+    expect(r.isAuthFailed).toBe(auth);
+    expect(r.isKickedOut).toBe(kicked);
+  });
+});
