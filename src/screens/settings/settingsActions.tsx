@@ -1,0 +1,200 @@
+// The profile's local settings actions: clearing the response cache, the update check on request,
+// and the assistant's two switches.
+import type { ReactNode } from 'react';
+import { Dialog, Switch, Toast } from 'antd-mobile';
+import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
+import { CacheService } from '../../services/CacheService';
+import { CacheWarmer } from '../../services/CacheWarmer';
+import { UpdateManager } from '../../services/UpdateManager';
+import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
+import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+
+const SNACK_COLORS = { grey: '#616161', red: '#e53935', green: '#43a047' } as const;
+type SnackColor = keyof typeof SNACK_COLORS;
+
+const SNACK_CSS = Object.entries(SNACK_COLORS)
+  .map(
+    ([name, color]) =>
+      `.tarvo-snack-${name} .adm-toast-main{background:${color};max-width:340px;width:calc(100% - 32px);border-radius:8px}`,
+  )
+  .join('');
+
+/** A floating bar near the bottom; persistent ones stay until their action closes them. */
+function showSnack(message: string, color: SnackColor, opts: { durationMs?: number; action?: string } = {}): void {
+  const { durationMs = 2000, action } = opts;
+  Toast.clear();
+  Toast.show({
+    content: (
+      <div role="status" data-testid="snack-bar" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <style>{SNACK_CSS}</style>
+        <span style={{ flex: 1 }}>{message}</span>
+        {action && (
+          <button
+            type="button"
+            onClick={() => Toast.clear()}
+            style={{ background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14, padding: 0 }}
+          >
+            {action}
+          </button>
+        )}
+      </div>
+    ),
+    position: 'bottom',
+    duration: action ? 0 : durationMs,
+    maskClassName: `tarvo-snack-${color}`,
+  });
+}
+
+function showLoading(message: string): void {
+  Toast.clear();
+  Toast.show({ icon: 'loading', content: message, duration: 0, maskClickable: false });
+}
+
+function hideLoading(): void {
+  Toast.clear();
+}
+
+function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', lineHeight: '26px' }}>
+      <span style={{ width: 72, color: '#999', flexShrink: 0 }}>{label}</span>
+      <span style={{ fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+}
+
+function confirmClear(sizeText: string, valid: number, expired: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const answer = (yes: boolean) => {
+      if (settled) return;
+      settled = true;
+      handler.close();
+      resolve(yes);
+    };
+    const handler = Dialog.show({
+      title: (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+          <DeleteOutline style={{ color: '#ff8f1f' }} />
+          清除缓存
+        </span>
+      ),
+      content: (
+        <div data-testid="clear-cache-dialog" style={{ fontSize: 14 }}>
+          <div>确定要清除所有本地缓存数据吗？</div>
+          <div style={{ background: '#f7f8fa', borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
+            <CacheStatRow label="缓存大小" value={sizeText} />
+            <CacheStatRow label="有效条目" value={`${valid} 条`} />
+            <CacheStatRow label="过期条目" value={`${expired} 条`} />
+          </div>
+          <div style={{ display: 'flex', gap: 6, color: '#ff8f1f', fontSize: 13 }}>
+            <InformationCircleOutline style={{ marginTop: 3, flexShrink: 0 }} />
+            <span>清除后需要重新从服务器拉取数据，偏好设置不受影响。</span>
+          </div>
+        </div>
+      ),
+      closeOnMaskClick: true,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'ok', text: '确认清除', bold: true, style: { background: '#ff3141', color: '#fff' } },
+        ],
+      ],
+      onAction: (action) => answer(action.key === 'ok'),
+      onClose: () => answer(false),
+    });
+  });
+}
+
+export interface ScreenGuard {
+  /** Whether the calling screen still exists; the action stops once it is gone. */
+  isMounted?: () => boolean;
+}
+
+/** "清除缓存": shows what the cache holds, empties it on confirmation and warms it again. */
+export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): Promise<void> {
+  const sizeText = CacheService.formattedSize();
+  const stats = CacheService.stats();
+  if (stats.total === 0) {
+    showSnack('当前无缓存数据', 'grey', { durationMs: 4000 });
+    return;
+  }
+  const yes = await confirmClear(sizeText, stats.valid, stats.expired);
+  if (!yes || !isMounted()) return;
+  showLoading('正在清除缓存...');
+  try {
+    await CacheService.clear();
+  } catch (e) {
+    console.debug('[Settings] 清除缓存失败', e);
+    hideLoading();
+    showSnack('清除失败，请重试', 'red', { durationMs: 4000 });
+    return;
+  }
+  hideLoading();
+  if (!isMounted()) return;
+  CacheWarmer.rewarmup();
+  showSnack('缓存已清除，数据正在后台静默预加载', 'green', { action: '完成' });
+}
+
+/** "检查更新": the update check on request, which reports every outcome. */
+export function checkUpdate(): Promise<void> {
+  return UpdateManager.instance.checkForUpdates({ isManual: true });
+}
+
+function PetToggleItem({
+  icon,
+  label,
+  value,
+  onChange,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: ValueNotifier<boolean>;
+  onChange: (v: boolean) => void | Promise<void>;
+}) {
+  const checked = useValueNotifier(value);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0' }}>
+      <span style={{ fontSize: 20, color: 'var(--adm-color-primary)', display: 'inline-flex' }}>{icon}</span>
+      <span style={{ flex: 1, fontSize: 15 }}>{label}</span>
+      <Switch checked={checked} onChange={onChange} aria-label={label} />
+    </div>
+  );
+}
+
+/** "岚石助手": the assistant's two switches, saved as soon as they change. */
+export function showPetSettingsDialog(): Promise<void> {
+  const pet = RobotPetManager.instance;
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      handler.close();
+      resolve();
+    };
+    const handler = Dialog.show({
+      title: (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+          <SmileOutline style={{ color: 'var(--adm-color-primary)' }} />
+          岚石助手
+        </span>
+      ),
+      content: (
+        <div data-testid="pet-settings-dialog">
+          <PetToggleItem
+            icon={<EyeOutline />}
+            label="显示助手"
+            value={pet.enabled}
+            onChange={(v) => pet.setEnabled(v).catch((e) => console.debug('[Settings] 保存助手设置失败', e))}
+          />
+          <PetToggleItem icon={<PlayOutline />} label="待机动画" value={pet.animate} onChange={(v) => pet.setAnimate(v)} />
+        </div>
+      ),
+      closeOnMaskClick: true,
+      actions: [{ key: 'done', text: '完成' }],
+      onAction: done,
+      onClose: done,
+    });
+  });
+}
