@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ActionBar, ActionButton, ActionButtonStyle, actionButtonSizes, perceivedLength } from './ActionButton';
+
+describe('ActionButton', () => {
+  it.each([
+    ['确认', ActionButtonStyle.primary, 15, 17],
+    ['知道了', ActionButtonStyle.primary, 13.5, 15],
+    ['返回列表', ActionButtonStyle.primary, 12, 14],
+    ['确认', ActionButtonStyle.outlined, 14, 16],
+    ['知道了', ActionButtonStyle.outlined, 12.5, 14],
+    ['返回列表', ActionButtonStyle.danger, 11, 13],
+    ['👍🏽好', ActionButtonStyle.primary, 15, 17],
+    ['e\u0301e\u0301x', ActionButtonStyle.outlined, 12.5, 14],
+  ])('%s (%s): text %d, icon %d', (label, style, text, icon) => {
+    expect(actionButtonSizes(label, style)).toEqual({ text, icon });
+    render(<ActionButton label={label} color="#2563EB" style={style} icon={<span>+</span>} onTap={() => undefined} />);
+    const b = screen.getByRole('button');
+    expect(b.style.fontSize).toBe(`${text}px`);
+    expect((b.querySelector('.action-button-icon') as HTMLElement).style.fontSize).toBe(`${icon}px`);
+  });
+
+  it('counts user-perceived characters', () => {
+    expect(perceivedLength('👨‍👩‍👧')).toBe(1);
+    expect(perceivedLength('返回列表')).toBe(4);
+  });
+
+  it.each([
+    [ActionButtonStyle.primary, /linear-gradient/, '#fff', null],
+    [ActionButtonStyle.outlined, /#fff|rgb\(255, 255, 255\)/, '#DC2626', /rgba\(220, 38, 38, 0\.45\)/],
+    [ActionButtonStyle.danger, /rgba\(220, 38, 38, 0\.06\)/, '#DC2626', /rgba\(220, 38, 38, 0\.25\)/],
+  ])('look %s derives from the colour', (style, background, color, border) => {
+    render(<ActionButton label="作废" color="#DC2626" style={style} onTap={() => undefined} />);
+    const b = screen.getByRole('button');
+    expect(b.getAttribute('style')).toMatch(background);
+    expect(b.style.color.toLowerCase()).toMatch(new RegExp(`${color.toLowerCase()}|rgb`));
+    if (border) expect(b.getAttribute('style')).toMatch(border);
+  });
+
+  it('calls onTap on a tap; without onTap, or disabled, it does not react', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} onTap={onTap} disabled />);
+    fireEvent.click(screen.getByRole('button'));
+    rerender(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('ActionBar holds its child', () => {
+    render(
+      <ActionBar>
+        <div className="action-bar-row">
+          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} />
+        </div>
+      </ActionBar>,
+    );
+    expect(screen.getByText('取消').closest('.action-bar')).not.toBeNull();
+  });
+});

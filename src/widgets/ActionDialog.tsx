@@ -1,0 +1,192 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CenterPopup } from 'antd-mobile';
+import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { appNavigatorKey } from '../app/Navigator';
+import { asStr } from '../utils/jsonRead';
+import { ActionButton, ActionButtonStyle } from './ActionButton';
+import './widgets.css';
+
+/**
+ * Shows a modal in a root of its own and settles with the value it is closed with; the system back
+ * action closes it without a value (and no longer pops the page beneath it).
+ */
+export function showModal<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  const el = document.createElement('div');
+  el.className = 'tarvo-dialog-host';
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  let settled = false;
+  let removed = false;
+  return new Promise<T | undefined>((resolve) => {
+    let hide: () => void = () => undefined;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      // Unmounting inside a React commit is not allowed; leave the current task first.
+      setTimeout(() => {
+        root.unmount();
+        el.remove();
+      }, 0);
+    };
+    const close = (value?: T) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('popstate', onBack, true);
+      resolve(value);
+      hide();
+      // The closing animation normally ends with afterClose; do not rely on it alone.
+      setTimeout(remove, 600);
+    };
+    function onBack(e: PopStateEvent) {
+      e.stopImmediatePropagation();
+      // The navigator keeps one history entry above the app while pages are stacked: put it back.
+      if (appNavigatorKey.current?.canPop()) history.pushState({ tarvoGuard: true }, '');
+      close(undefined);
+    }
+    window.addEventListener('popstate', onBack, true);
+
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      hide = () => setVisible(false);
+      return (
+        <CenterPopup
+          visible={visible}
+          closeOnMaskClick={false}
+          style={{ '--border-radius': '16px' }}
+          afterClose={() => settled && remove()}
+        >
+          {render(close)}
+        </CenterPopup>
+      );
+    }
+    root.render(<Host />);
+  });
+}
+
+const HIGHLIGHT = /【[^】]+】|「[^」]+」/g;
+
+/** The message with every 【…】 and 「…」 term (brackets included) in bold blue; built as nodes, never as markup. */
+export function buildHighlightedContent(message: string): ReactNode {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const m of message.matchAll(HIGHLIGHT)) {
+    const at = m.index ?? 0;
+    if (at > last) parts.push(message.slice(last, at));
+    parts.push(
+      <span key={at} className="action-dialog-em">
+        {m[0]}
+      </span>,
+    );
+    last = at + m[0].length;
+  }
+  if (parts.length === 0) return message;
+  if (last < message.length) parts.push(message.slice(last));
+  return <>{parts}</>;
+}
+
+export interface ActionDialogOptions {
+  icon?: ReactNode;
+  iconBgColor?: string;
+  iconColor?: string;
+  primaryText?: string;
+}
+
+/**
+ * A small modal that sends the user elsewhere first: true for the primary button, false for "取消",
+ * no value when closed otherwise (the back action). A tap outside does not close it.
+ */
+export function showActionDialog(message: string, title: string, options: ActionDialogOptions = {}): Promise<boolean | undefined> {
+  const { icon, iconBgColor = '#FFF7ED', iconColor = '#F59E0B', primaryText = '去创建' } = options;
+  return showModal<boolean>((close) => (
+    <div className="action-dialog" role="dialog" aria-label={title}>
+      <div className="action-dialog-icon" style={{ background: iconBgColor, color: iconColor }}>
+        {icon ?? <ExclamationTriangleOutline />}
+      </div>
+      <div className="action-dialog-title">{title}</div>
+      <div className="action-dialog-message">{buildHighlightedContent(message)}</div>
+      <button type="button" className="action-dialog-primary" onClick={() => close(true)}>
+        {primaryText}
+      </button>
+      <button type="button" className="action-dialog-cancel" onClick={() => close(false)}>
+        取消
+      </button>
+    </div>
+  ));
+}
+
+export interface ActionConfirmRow {
+  icon?: ReactNode;
+  label?: unknown;
+  value?: unknown;
+}
+
+export interface ActionConfirmDialogProps {
+  title: string;
+  icon: ReactNode;
+  /** Shown in a box when there are no rows; nothing when empty. */
+  warning: string;
+  cancelText: string;
+  confirmText: string;
+  note?: string | null;
+  noteIcon?: ReactNode;
+  rows?: readonly ActionConfirmRow[] | null;
+}
+
+/** The confirmation card; `onResult` is how it closes: true on confirm, false on cancel. */
+export function ActionConfirmDialog({
+  title,
+  icon,
+  warning,
+  cancelText,
+  confirmText,
+  note,
+  noteIcon,
+  rows,
+  onResult,
+}: ActionConfirmDialogProps & { onResult: (confirmed: boolean) => void }) {
+  let box: ReactNode = null;
+  if (rows && rows.length > 0) {
+    box = (
+      <div className="confirm-dialog-box" data-testid="confirm-rows">
+        {rows.map((r, i) => (
+          <div className="confirm-dialog-row" key={i}>
+            <span className="confirm-dialog-row-icon">{r.icon ?? <InformationCircleOutline />}</span>
+            <span className="confirm-dialog-row-label">{asStr(r.label)}</span>
+            <span className="confirm-dialog-row-value">{asStr(r.value)}</span>
+          </div>
+        ))}
+      </div>
+    );
+  } else if (warning) {
+    box = (
+      <div className="confirm-dialog-box confirm-dialog-warning" data-testid="confirm-warning">
+        {warning}
+      </div>
+    );
+  }
+  return (
+    <div className="confirm-dialog" role="dialog" aria-label={title}>
+      <div className="confirm-dialog-header">{icon}</div>
+      <div className="confirm-dialog-body">
+        <div className="confirm-dialog-title">{title}</div>
+        {box}
+        {note ? (
+          <div className="confirm-dialog-note" data-testid="confirm-note">
+            <span className="confirm-dialog-note-icon">{noteIcon}</span>
+            <span>{note}</span>
+          </div>
+        ) : null}
+        <div className="confirm-dialog-actions">
+          <ActionButton label={cancelText} color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
+          <ActionButton label={confirmText} color="#E6A23C" style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows `ActionConfirmDialog` modally: true on confirm, false on cancel, no value when closed otherwise. */
+export function showActionConfirmDialog(props: ActionConfirmDialogProps): Promise<boolean | undefined> {
+  return showModal<boolean>((close) => <ActionConfirmDialog {...props} onResult={close} />);
+}
