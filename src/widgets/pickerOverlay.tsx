@@ -10,6 +10,13 @@ export interface OverlayHandle<T> {
   afterClose: () => void;
 }
 
+const live = new Set<() => void>();
+
+/** Unmounts every open overlay at once (a session end, or between tests); their promises stay open. */
+export function disposeOverlays(): void {
+  for (const dispose of [...live]) dispose();
+}
+
 // antd-mobile's imperative helpers cannot render under React 19 without a global render hook, so
 // pickers mount their declarative Popup or CenterPopup in a root of their own and settle a promise.
 export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode): Promise<T> {
@@ -21,15 +28,20 @@ export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode): Prom
   let removed = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
 
+  const dispose = () => {
+    live.delete(dispose);
+    clearTimeout(fallback);
+    root.unmount();
+    el.remove();
+  };
+  live.add(dispose);
+
   const remove = () => {
     if (removed) return;
     removed = true;
     clearTimeout(fallback);
     // Unmounting inside a React commit is not allowed; leave the current task first.
-    setTimeout(() => {
-      root.unmount();
-      el.remove();
-    }, 0);
+    setTimeout(() => live.has(dispose) && dispose(), 0);
   };
 
   return new Promise<T>((resolve) => {

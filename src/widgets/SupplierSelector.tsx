@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { CenterPopup, SpinLoading } from 'antd-mobile';
+import { ClockCircleOutline, CloseCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { ItemService } from '../services/ItemService';
+import type { JsonMap } from '../utils/json';
+import { asStr, isMap } from '../utils/jsonRead';
+import { openOverlay } from './pickerOverlay';
+import { SupplierRecentCache } from './SupplierRecentCache';
+import './pickers.css';
+
+const SEARCH_PAUSE_MS = 400;
+
+export interface SupplierSelectorOptions {
+  suppliers?: readonly JsonMap[];
+  /** The current supplier's code (or, with `onSelect`, also its name). */
+  selectedId?: string | null;
+  primaryColor?: string;
+  onSelect?: (code: string, name: string, id: string) => void;
+  onAddSupplier?: () => void;
+}
+
+export type SupplierSelection = JsonMap | null;
+
+interface SupplierSelectorDialogProps extends SupplierSelectorOptions {
+  close: (result: SupplierSelection) => void;
+}
+
+function alpha(hex: string, a: number): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return hex;
+  const n = parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
+/** What a search answer holds: a list, or an object with a "data" or "rows" list. */
+function listOf(data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return data.filter(isMap);
+  if (isMap(data)) {
+    if (Array.isArray(data.data)) return data.data.filter(isMap);
+    if (Array.isArray(data.rows)) return data.rows.filter(isMap);
+  }
+  return [];
+}
+
+/** The supplier chips, a search that filters at once and then asks the server, and the recent ones. */
+export function SupplierSelectorDialog({
+  suppliers,
+  selectedId,
+  primaryColor = '#1E3A8A',
+  onSelect,
+  onAddSupplier,
+  close,
+}: SupplierSelectorDialogProps) {
+  const [search, setSearch] = useState('');
+  const [remoteResults, setRemoteResults] = useState<JsonMap[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [recent, setRecent] = useState<JsonMap[]>([]);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const open = useRef(true);
+  const local = suppliers ?? [];
+  const k = search.trim().toLowerCase();
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      clearTimeout(debounce.current);
+    };
+  }, []);
+
+  // The recent section follows the store each time it comes into view.
+  const showRecent = k === '';
+  useEffect(() => {
+    if (!showRecent) return;
+    let live = true;
+    SupplierRecentCache.getTop5Existing(SupplierRecentCache.keysOfSuppliers(suppliers ?? []))
+      .then((list) => live && setRecent(list))
+      .catch(() => live && setRecent([]));
+    return () => {
+      live = false;
+    };
+  }, [showRecent, suppliers]);
+
+  const onSearchChanged = (text: string) => {
+    clearTimeout(debounce.current);
+    setSearch(text);
+    debounce.current = setTimeout(async () => {
+      setSearching(true);
+      const res = await ItemService.getSupplierList(text);
+      if (!open.current) return;
+      setSearching(false);
+      if (res.success && res.data !== null && res.data !== undefined) setRemoteResults(listOf(res.data));
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const displayed: readonly JsonMap[] =
+    k !== '' && !searching && remoteResults.length === 0
+      ? local.filter(
+          (s) => asStr(s.merchantName).toLowerCase().includes(k) || asStr(s.merchantCode).toLowerCase().includes(k),
+        )
+      : k !== '' && remoteResults.length > 0
+        ? remoteResults
+        : local;
+
+  const selectSupplier = (code: string, name: string) => {
+    const selected = selectedId ?? null;
+    if (!onSelect) {
+      if (code === selected) return close(null);
+      void SupplierRecentCache.recordSelection(code, name).catch(() => undefined);
+      return close({ id: code, name });
+    }
+    const matches = (s: JsonMap) => asStr(s.merchantCode) === code || asStr(s.merchantName) === name;
+    const hit = local.find(matches) ?? remoteResults.find(matches);
+    const id = hit ? asStr(hit.id) : '';
+    if (code === selected || name === selected) return close(null);
+    void SupplierRecentCache.recordSelection(code, name, { id }).catch(() => undefined);
+    onSelect(code, name, id);
+    close({ id, name, code });
+  };
+
+  const cancelSearch = () => clearTimeout(debounce.current);
+
+  const chip = (code: string, label: string, chosen: boolean, onTap: () => void, key: string | number) => (
+    <button
+      type="button"
+      key={key}
+      className="tarvo-sup-chip"
+      data-chosen={chosen || undefined}
+      style={
+        chosen
+          ? { background: primaryColor, borderColor: primaryColor, color: '#fff', fontWeight: 600 }
+          : { background: '#F1F5F9', borderColor: '#E2E8F0', color: '#5B6E8C', fontWeight: 400 }
+      }
+      onClick={onTap}
+    >
+      {label || code}
+    </button>
+  );
+
+  return (
+    <div className="tarvo-sup-dialog" data-testid="supplier-selector">
+      <div className="tarvo-sup-title">
+        <ShopbagOutline style={{ color: primaryColor, fontSize: 20 }} />
+        <span className="tarvo-sup-title-text">选择供应商</span>
+        <label className="tarvo-sup-search">
+          <SearchOutline />
+          <input
+            type="text"
+            placeholder="搜索"
+            aria-label="搜索供应商"
+            value={search}
+            onChange={(e) => onSearchChanged(e.target.value)}
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              aria-label="清除"
+              className="tarvo-sup-clear"
+              onClick={() => {
+                // The text that was typed no longer stands: its pending search goes too.
+                clearTimeout(debounce.current);
+                setSearch('');
+              }}
+            >
+              <CloseCircleFill />
+            </button>
+          )}
+        </label>
+        {searching && <SpinLoading data-testid="sup-spinner" style={{ '--size': '16px', '--color': '#1E3A8A' }} />}
+      </div>
+      <div className="tarvo-sup-content">
+        {displayed.length === 0 ? (
+          <div className="tarvo-sup-empty">{searching ? '搜索中...' : '未匹配到供应商'}</div>
+        ) : (
+          <>
+            {showRecent && recent.length > 0 && (
+              <div className="tarvo-sup-recent" data-testid="sup-recent">
+                <div className="tarvo-sup-recent-head">
+                  <ClockCircleOutline />
+                  <span>最近选择</span>
+                </div>
+                <div className="tarvo-sup-wrap tarvo-sup-wrap-recent">
+                  {recent.map((r, i) => {
+                    const code = asStr(r.code);
+                    const name = asStr(r.name);
+                    const chosen = code === (selectedId ?? null);
+                    return (
+                      <button
+                        type="button"
+                        key={`${code}-${i}`}
+                        className="tarvo-sup-chip tarvo-sup-chip-recent"
+                        data-chosen={chosen || undefined}
+                        style={
+                          chosen
+                            ? {
+                                background: alpha(primaryColor, 0.1),
+                                borderColor: alpha(primaryColor, 0.35),
+                                color: primaryColor,
+                                fontWeight: 600,
+                              }
+                            : { background: '#F1F5F9', borderColor: '#E2E8F0', color: '#5B6E8C', fontWeight: 400 }
+                        }
+                        onClick={() => selectSupplier(code, name)}
+                      >
+                        {name || code}
+                      </button>
+                    );
+                  })}
+                </div>
+                <div className="tarvo-sup-divider" />
+              </div>
+            )}
+            <div className="tarvo-sup-scroll">
+              <div className="tarvo-sup-wrap" data-testid="sup-list">
+                {displayed.map((s, i) => {
+                  const code = asStr(s.merchantCode);
+                  const name = asStr(s.merchantName);
+                  return chip(code, name, code === (selectedId ?? null), () => selectSupplier(code, name), `${code}-${i}`);
+                })}
+              </div>
+            </div>
+          </>
+        )}
+      </div>
+      <div className="tarvo-sup-actions">
+        {onAddSupplier && (
+          <button
+            type="button"
+            style={{ color: primaryColor }}
+            onClick={() => {
+              cancelSearch();
+              close({ cancel: true });
+              onAddSupplier();
+            }}
+          >
+            添加
+          </button>
+        )}
+        <button
+          type="button"
+          className="tarvo-sup-cancel"
+          onClick={() => {
+            cancelSearch();
+            close({ cancel: true });
+          }}
+        >
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the supplier dialog. A pick answers {"id": code, "name"} (or, with `onSelect`, {"id",
+ * "name", "code"}); "取消" and "添加" answer {"cancel": true}; re-picking the current supplier or
+ * dismissing answers null.
+ */
+export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promise<SupplierSelection> {
+  return openOverlay<SupplierSelection>(({ visible, close, afterClose }) => (
+    <CenterPopup
+      visible={visible}
+      onMaskClick={() => close(null)}
+      afterClose={afterClose}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+      style={{ '--max-width': '380px', '--border-radius': '16px' }}
+    >
+      <SupplierSelectorDialog {...opts} close={close} />
+    </CenterPopup>
+  ));
+}
