@@ -1,0 +1,93 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { InformationCircleOutline } from 'antd-mobile-icons';
+import { StatusFlowCard, StatusFlowRow, StatusFlowTip, connectorColors, type FlowStep } from './StatusFlow';
+
+const step = (marker: string, label: string, flags: Partial<FlowStep> = {}): FlowStep => ({ marker, label, ...flags });
+
+function cols(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('.flow-col')];
+}
+
+describe('StatusFlowRow', () => {
+  it.each([
+    ['pending', {}, 'pending', '1', null, 'rgb(144, 147, 153)|#909399', '400'],
+    ['current', { current: true }, 'current', '1', null, 'rgb(64, 158, 255)|#409eff', '600'],
+    ['done', { done: true }, 'done', '', 'check', 'rgb(103, 194, 58)|#67c23a', '600'],
+    ['rejected', { rejected: true }, 'rejected', '', 'cross', 'rgb(220, 38, 38)|#dc2626', '600'],
+    ['done and current', { done: true, current: true }, 'done', '', 'check', 'rgb(103, 194, 58)|#67c23a', '600'],
+    ['done and rejected', { done: true, rejected: true }, 'rejected', '', 'check', 'rgb(220, 38, 38)|#dc2626', '600'],
+  ])('a %s step', (_name, flags, state, markerText, mark, labelColor, weight) => {
+    const { container } = render(<StatusFlowRow steps={[step('1', '审核', flags)]} />);
+    const [col] = cols(container);
+    expect(col.dataset.state).toBe(state);
+    const circle = col.querySelector<HTMLElement>('.flow-circle')!;
+    expect(circle.textContent).toBe(markerText);
+    expect(circle.querySelector('[data-mark]')?.getAttribute('data-mark') ?? null).toBe(mark);
+    const label = col.querySelector<HTMLElement>('.flow-label')!;
+    expect(label.style.color.toLowerCase()).toMatch(new RegExp(labelColor.replace(/[()]/g, '\\$&')));
+    expect(label.style.fontWeight).toBe(weight);
+    if (state === 'pending') expect(circle.style.border).toMatch(/2px solid/);
+  });
+
+  it('draws one column and no connector for one step, and an empty row for none', () => {
+    const one = render(<StatusFlowRow steps={[step('1', '创建', { done: true })]} />);
+    expect(cols(one.container)).toHaveLength(1);
+    expect(one.container.querySelector('.flow-line')).toBeNull();
+    one.unmount();
+    const none = render(<StatusFlowRow steps={[]} />);
+    expect(none.container.querySelector('.flow-row')?.children).toHaveLength(0);
+  });
+
+  it('keeps a hidden step in its place, with the connector leading to it invisible', () => {
+    const { container } = render(
+      <StatusFlowRow
+        steps={[step('1', '创建', { done: true }), step('2', '已作废', { rejected: true }), step('3', '', { hidden: true }), step('4', '', { hidden: true })]}
+      />,
+    );
+    expect(cols(container)).toHaveLength(4);
+    expect(cols(container)[2].style.opacity).toBe('0');
+    const lines = [...container.querySelectorAll<HTMLElement>('.flow-line')];
+    expect(lines.map((l) => l.style.opacity)).toEqual(['1', '0', '0']);
+    // the connector leaving a hidden step is drawn by the usual rules: grey
+    expect(lines[2].dataset.colors).toBe('#DCDFE6 #DCDFE6');
+  });
+
+  it.each([
+    [{ done: true }, { done: true }, ['#67C23A', '#67C23A']],
+    [{ done: true }, { current: true }, ['#67C23A', '#409EFF']],
+    [{ done: true, current: true }, {}, ['#409EFF', '#DCDFE6']],
+    [{ current: true }, {}, ['#409EFF', '#DCDFE6']],
+    [{ done: true }, {}, ['#DCDFE6', '#DCDFE6']],
+    [{ rejected: true }, { done: true }, ['#DCDFE6', '#DCDFE6']],
+    [{}, {}, ['#DCDFE6', '#DCDFE6']],
+  ])('connector from %j to %j', (a, b, colors) => {
+    expect(connectorColors(step('1', 'a', a), step('2', 'b', b))).toEqual(colors);
+  });
+});
+
+describe('StatusFlowCard', () => {
+  it('shows the title, the row, the extra view and the tip', () => {
+    render(
+      <StatusFlowCard
+        steps={[step('1', '创建', { done: true }), step('2', '待审核', { current: true }), step('3', '已完成')]}
+        tipText="单据待审核，审核后可出库"
+        tipColor="#2563EB"
+        tipBgColor="#EFF6FF"
+        tipIcon={<InformationCircleOutline />}
+        extra={<div>发货进度 1/3</div>}
+      />,
+    );
+    expect(screen.getByText('单据流转')).toBeTruthy();
+    expect(screen.getByText('待审核').closest('.flow-col')?.getAttribute('data-state')).toBe('current');
+    const extra = screen.getByText('发货进度 1/3');
+    const tip = screen.getByText('单据待审核，审核后可出库').closest<HTMLElement>('.flow-tip')!;
+    expect(extra.compareDocumentPosition(tip) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(tip.style.background).toMatch(/#EFF6FF|rgb\(239, 246, 255\)/i);
+  });
+
+  it('StatusFlowTip shows its text in its colour', () => {
+    render(<StatusFlowTip text="已作废" color="#DC2626" bgColor="#FEF2F2" icon={<span>x</span>} />);
+    expect(screen.getByText('已作废').closest<HTMLElement>('.flow-tip')!.style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
+  });
+});

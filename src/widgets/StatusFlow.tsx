@@ -1,0 +1,133 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import './widgets.css';
+
+/** One stage of a document's life; the caller decides every state. */
+export interface FlowStep {
+  /** Shown in the circle of a step neither done nor rejected: the stage's number. */
+  marker: string;
+  label: string;
+  current?: boolean;
+  done?: boolean;
+  rejected?: boolean;
+  /** A placeholder that keeps its place in the row but is not drawn. */
+  hidden?: boolean;
+}
+
+const GREEN = '#67C23A';
+const BLUE = '#409EFF';
+const RED = '#DC2626';
+const GREY = '#DCDFE6';
+const MUTED = '#909399';
+
+type StepState = 'rejected' | 'done' | 'current' | 'pending';
+
+/** The look follows rejected, then done, then current, then pending. */
+export function stepState(s: FlowStep): StepState {
+  if (s.rejected) return 'rejected';
+  if (s.done) return 'done';
+  if (s.current) return 'current';
+  return 'pending';
+}
+
+const FILL: Record<StepState, string> = { rejected: RED, done: GREEN, current: BLUE, pending: '#FFFFFF' };
+const LABEL: Record<StepState, string> = { rejected: RED, done: GREEN, current: BLUE, pending: MUTED };
+
+function FlowCol({ step }: { step: FlowStep }) {
+  const state = stepState(step);
+  const circle: CSSProperties = {
+    background: FILL[state],
+    border: state === 'pending' ? `2px solid ${GREY}` : 'none',
+    boxShadow: step.done || step.current ? `0 2px 8px ${step.done ? 'rgba(103, 194, 58, 0.3)' : 'rgba(64, 158, 255, 0.3)'}` : 'none',
+  };
+  let inside: ReactNode;
+  if (step.done) inside = <CheckOutline className="flow-mark" data-mark="check" />;
+  else if (step.rejected) inside = <CloseOutline className="flow-mark" data-mark="cross" />;
+  else inside = <span style={{ color: step.current ? '#fff' : MUTED }}>{step.marker}</span>;
+  return (
+    <div className="flow-col" data-state={state} data-hidden={step.hidden ? 'true' : undefined} style={step.hidden ? { opacity: 0 } : undefined}>
+      <div className="flow-circle" style={circle}>
+        {inside}
+      </div>
+      <div className="flow-label" style={{ color: LABEL[state], fontWeight: state === 'pending' ? 400 : 600 }}>
+        {step.label}
+      </div>
+    </div>
+  );
+}
+
+/** Gradient of the connector from step a to step b; rejection plays no part in it. */
+export function connectorColors(a: FlowStep, b: FlowStep): [string, string] {
+  if (a.done && b.done) return [GREEN, GREEN];
+  if (a.done && b.current) return [GREEN, BLUE];
+  if (a.current) return [BLUE, GREY];
+  return [GREY, GREY];
+}
+
+function FlowLine({ a, b }: { a: FlowStep; b: FlowStep }) {
+  const [from, to] = connectorColors(a, b);
+  return (
+    <div
+      className="flow-line"
+      data-colors={`${from} ${to}`}
+      style={{ background: `linear-gradient(to right, ${from}, ${to})`, opacity: b.hidden ? 0 : 1 }}
+    />
+  );
+}
+
+/** The numbered circles of the stages, joined by connectors. */
+export function StatusFlowRow({ steps }: { steps: readonly FlowStep[] }) {
+  const children: ReactNode[] = [];
+  steps.forEach((s, i) => {
+    children.push(<FlowCol key={`c${i}`} step={s} />);
+    if (i < steps.length - 1) children.push(<FlowLine key={`l${i}`} a={s} b={steps[i + 1]} />);
+  });
+  return <div className="flow-row">{children}</div>;
+}
+
+export interface StatusFlowTipProps {
+  text: string;
+  color: string;
+  bgColor: string;
+  icon: ReactNode;
+}
+
+/** The one-line tip under the row: what happens next. */
+export function StatusFlowTip({ text, color, bgColor, icon }: StatusFlowTipProps) {
+  return (
+    <div className="flow-tip" style={{ background: bgColor, color, borderLeftColor: color }}>
+      <span className="flow-tip-icon">{icon}</span>
+      <span className="flow-tip-text">{text}</span>
+    </div>
+  );
+}
+
+export interface StatusFlowCardProps {
+  steps: readonly FlowStep[];
+  tipText: string;
+  tipColor: string;
+  tipBgColor: string;
+  tipIcon: ReactNode;
+  /** Between the row and the tip (the invoice detail's shipment progress). */
+  extra?: ReactNode;
+}
+
+/** "单据流转": where the document stands in its life. */
+export function StatusFlowCard({ steps, tipText, tipColor, tipBgColor, tipIcon, extra }: StatusFlowCardProps) {
+  return (
+    <section className="section-card">
+      <div className="section-card-head">
+        <span className="section-card-bar" />
+        <span className="section-card-title">单据流转</span>
+      </div>
+      <div className="section-card-divider" />
+      <div className="section-card-body">
+        <div className="flow-row-box">
+          <StatusFlowRow steps={steps} />
+        </div>
+        {extra}
+        <StatusFlowTip text={tipText} color={tipColor} bgColor={tipBgColor} icon={tipIcon} />
+      </div>
+    </section>
+  );
+}
