@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { apiProxy } from './scripts/devProxy';
+import { apiProxy } from './scripts/devProxy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The stand-in server's address; API_TARGET points the dev and preview servers at another back end.

@@ -5,8 +5,10 @@ import './app/app.css';
 import { TarvoApp } from './app/TarvoApp';
 import { CacheService } from './services/CacheService';
 import { PrintService } from './services/PrintService';
+import { installTestHooks } from './app/testHooks';
 
 async function main(): Promise<void> {
+  installTestHooks();
   // Views that fail to build are caught per page by the navigator's error boundary.
   await CacheService.init().catch((e) => console.debug('[Cache] store unavailable', e));
   await PrintService.instance.init().catch((e) => console.debug('[PrintService] init failed', e));

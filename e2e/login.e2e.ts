@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const loginButton = (page: Page) => page.getByRole('button', { name: /登录 · 岚石仓/ });
+
+async function openLogin() {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await loginButton(page).waitFor();
+  return page;
+}
+
+async function expectHome(page: Page) {
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await expect.poll(() => page.locator('.tarvo-page[data-top="true"] .adm-nav-bar-title').first().textContent()).toBe('岚石仓');
+}
+
+describe('logging in', () => {
+  it('a wrong password shows the server message and keeps the fields', async () => {
+    const page = await openLogin();
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill('wrong');
+    await loginButton(page).click();
+    await page.getByText('用户不存在/密码错误').waitFor();
+    expect(await page.getByPlaceholder('用户名 / 手机号').inputValue()).toBe('demo_manager');
+    expect(await page.getByPlaceholder('密码').inputValue()).toBe('wrong');
+  });
+
+  it('the right password lands on 首页 titled 岚石仓, and back does not return to the login screen', async () => {
+    const page = await openLogin();
+    await page.getByPlaceholder('用户名 / 手机号').fill('  demo_manager ');
+    await page.getByPlaceholder('密码').fill('Demo@2025');
+    await loginButton(page).click();
+    await expectHome(page);
+    expect(await page.evaluate(() => localStorage.getItem('displayName'))).toBe('张店长');
+    await page.goBack().catch(() => undefined);
+    expect(await loginButton(page).count()).toBe(0);
+  });
+
+  it('an SMS code logs in, with the countdown on the button', async () => {
+    const page = await openLogin();
+    await page.getByRole('button', { name: '短信登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByRole('button', { name: /^(60|59)s 后重发$/ }).waitFor();
+    expect(await page.getByRole('button', { name: /s 后重发$/ }).isDisabled()).toBe(true);
+    const code = h.standIn.state.smsCodes.get('13800000002')!;
+    await page.getByPlaceholder('短信验证码').fill(code);
+    await loginButton(page).click();
+    await expectHome(page);
+  });
+
+  it('立即试用 → 选择用户 → 店长 lands on home', async () => {
+    const page = await openLogin();
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByText('请选择一个身份开始体验岚石仓').waitFor();
+    expect(await page.locator('.select-user-role').allTextContents()).toEqual(['店长', '仓管员', '店员']);
+    await page.getByRole('button', { name: /张店长/ }).click();
+    await expectHome(page);
+  });
+});
+
+describe('the home frame', () => {
+  it('switches the four tabs and keeps their pages', async () => {
+    const page = await openLogin();
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByRole('button', { name: /李仓管/ }).click();
+    await expectHome(page);
+    for (const [tab, title] of [['工作台', '工作台'], ['数据', '数据报表'], ['我的', '个人中心'], ['首页', '岚石仓']]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator(`.home-page[data-tab="${tab}"]`).getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+      expect(await page.locator('.home-page[aria-hidden="false"]').count()).toBe(1);
+    }
+    // every page stays mounted beside the shown one
+    expect(await page.locator('.home-page').count()).toBe(4);
+  });
+
+  it('a burst of writes that invalidate the shipment list leads to one pending-tasks request', async () => {
+    const page = await h.newPage({ storage: { 'tarvo.e2e': '1' } });
+    await page.goto(h.appUrl);
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByRole('button', { name: /张店长/ }).click();
+    await expectHome(page);
+    await page.waitForTimeout(1000);
+    const ok = await page.evaluate(async () => {
+      type Api = { get(p: string, o: unknown): Promise<{ data: { rows: { id: string }[] } }>; put(p: string, o: unknown): Promise<{ success: boolean }> };
+      const api = (window as unknown as { __tarvoTest: { ApiService: Api } }).__tarvoTest.ApiService;
+      const list = await api.get('/wms/shipmentOrder/list', { params: { pageNum: '1', pageSize: '1' } });
+      const shipment = list.data.rows[0];
+      const results = [];
+      for (let i = 0; i < 3; i++)
+        results.push((await api.put('/wms/shipmentOrder', { body: { ...shipment, remark: `第${i + 1}次` }, cacheInvalidatePrefixes: ['/wms/shipmentOrder/list'] })).success);
+      return results;
+    });
+    expect(ok).toEqual([true, true, true]);
+    const afterWrites = h.requests('/wms/task/pending').length;
+    await page.waitForTimeout(1200);
+    expect(h.requests('/wms/task/pending').length - afterWrites).toBe(1);
+  });
+});
