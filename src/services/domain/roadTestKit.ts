@@ -20,6 +20,9 @@ export interface Sent {
 }
 
 const utf8 = new TextEncoder();
+// Plain installers, not React hooks, whatever their name says.
+const { use: installTransport } = Http;
+const { use: installStores } = KeyValueStores;
 
 export function jsonAnswer(value: unknown, status = 200): HttpResponse {
   return { status, contentType: 'application/json;charset=utf-8', body: utf8.encode(JSON.stringify(value)) };
@@ -29,7 +32,7 @@ export function jsonAnswer(value: unknown, status = 200): HttpResponse {
 export function recordRequests(answer: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () =>
   jsonAnswer({ code: 200, msg: '操作成功', data: { rows: [{ id: ID }], total: 1 } })): Sent[] {
   const sent: Sent[] = [];
-  Http.use(async (req) => {
+  installTransport(async (req) => {
     const url = req.url.startsWith(ApiService.baseUrl) ? req.url.slice(ApiService.baseUrl.length) : req.url;
     sent.push({ method: req.method, url, headers: req.headers, body: req.body });
     return answer(req);
@@ -39,7 +42,7 @@ export function recordRequests(answer: (req: HttpRequest) => HttpResponse | Prom
 
 /** A fresh in-memory response cache. */
 export async function freshCache(): Promise<void> {
-  KeyValueStores.use(() => new MemoryKeyValueStore());
+  installStores(() => new MemoryKeyValueStore());
   await CacheService.init();
 }
 
