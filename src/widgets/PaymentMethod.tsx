@@ -111,10 +111,10 @@ function PayMethodSheet({
 }
 
 /**
- * Lets the user pick a payment method. Always answers a code: the one tapped, or `current` when
- * the sheet is dismissed or the marked row is tapped again.
+ * Opens the sheet and answers the code picked (`current` when its marked row is tapped again), or
+ * null when the sheet was dismissed without a pick.
  */
-export async function showPaymentMethodPicker(current: number, items?: readonly PaymentMethodData[]): Promise<number> {
+export async function pickPaymentMethod(current: number, items?: readonly PaymentMethodData[]): Promise<number | null> {
   blurActive();
   const result = await openOverlay<number | null>(({ visible, close, afterClose }) => (
     <Popup
@@ -129,7 +129,16 @@ export async function showPaymentMethodPicker(current: number, items?: readonly 
     </Popup>
   ));
   blurActive();
-  return result === null || result === -1 ? current : result;
+  if (result === null) return null;
+  return result === -1 ? current : result;
+}
+
+/**
+ * Lets the user pick a payment method. Always answers a code: the one tapped, or `current` when
+ * the sheet is dismissed or the marked row is tapped again.
+ */
+export async function showPaymentMethodPicker(current: number, items?: readonly PaymentMethodData[]): Promise<number> {
+  return (await pickPaymentMethod(current, items)) ?? current;
 }
 
 export interface PaymentMethodFieldProps {

@@ -1,0 +1,220 @@
+import type { ChangeEvent } from 'react';
+import Decimal from 'decimal.js';
+import {
+  BankcardOutline,
+  BillOutline,
+  CloseCircleOutline,
+  CollectMoneyOutline,
+  DownOutline,
+  ExclamationTriangleOutline,
+  InformationCircleOutline,
+  LockOutline,
+  MessageFill,
+  MoreOutline,
+  PayCircleOutline,
+  ReceivePaymentOutline,
+} from 'antd-mobile-icons';
+import { asNum } from '../utils/jsonRead';
+import { BubbleTip, BubbleTipType } from './BubbleTip';
+import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
+import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
+import './pickers.css';
+
+/** The panel's own table of methods: the codes, labels and colours of the payment method table. */
+export interface PaymentMethodOption {
+  readonly value: number;
+  readonly icon: MethodIcon;
+  readonly color: string;
+  readonly label: string;
+}
+
+export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = [
+  { value: 0, label: '未支付', icon: CloseCircleOutline, color: '#94A3B8' },
+  { value: 1, label: '微信', icon: MessageFill, color: '#07C160' },
+  { value: 2, label: '支付宝', icon: PayCircleOutline, color: '#1677FF' },
+  { value: 3, label: '银行卡', icon: BankcardOutline, color: '#E6A23C' },
+  { value: 4, label: '现金', icon: CollectMoneyOutline, color: '#2E7D32' },
+  { value: 5, label: '其他', icon: MoreOutline, color: '#64748B' },
+  { value: 6, label: '挂账', icon: BillOutline, color: '#8B5CF6' },
+];
+
+export const LOCKED_MESSAGE = '该订单已付预收款，金额已锁定，调整需走退款流程';
+export const NO_PAYMENT_MESSAGE = '未支付方式不支持输入金额，请选择其他收款方式';
+const RED = '#F44336';
+
+export interface SalesPaymentPanelProps {
+  total: number;
+  amountController: TextEditingController;
+  amountLabel: string;
+  totalLabel: string;
+  /** Absent: no method chosen yet. */
+  paymentMethod?: number | null;
+  onPaymentMethodChanged: (code: number) => void;
+  onAmountChanged: (amount: number) => void;
+  /** When given, "全额" calls it instead of filling in the total. */
+  onFullAmount?: () => void;
+  hint: string;
+  overAmountText: string;
+  editable: boolean;
+  warningText?: string | null;
+}
+
+/** Rounded to the cent, both digits written: 12.5 gives 12.50. */
+export function twoDecimals(v: number): string {
+  return Number.isFinite(v) ? new Decimal(v).toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
+}
+
+function cents(v: number): Decimal {
+  return new Decimal(Number.isFinite(v) ? v : 0).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+}
+
+const warn = (message: string) => BubbleTip.show(message, { type: BubbleTipType.warning });
+
+/**
+ * The foot of the sales order, sales invoice and purchase order editors: how much is paid now and
+ * how. The caller owns the amount's text and the method; every change is reported to it.
+ */
+export function SalesPaymentPanel({
+  total,
+  amountController,
+  amountLabel,
+  totalLabel,
+  paymentMethod,
+  onPaymentMethodChanged,
+  onAmountChanged,
+  onFullAmount,
+  hint,
+  overAmountText,
+  editable,
+  warningText,
+}: SalesPaymentPanelProps) {
+  const input = useControllerInput(amountController, (text) => onAmountChanged(asNum(text)));
+  const hasMethod = paymentMethod !== undefined && paymentMethod !== null;
+  const amount = asNum(amountController.text);
+  // Money is compared at the cent, so a total computed in binary does not read as over.
+  const over = editable && cents(amount).gt(cents(total)) && cents(total).gt(0);
+  const noPayment = paymentMethod === 0;
+  const option = hasMethod ? PAYMENT_METHOD_OPTIONS.find((o) => o.value === paymentMethod) : undefined;
+  const Icon = option?.icon ?? WalletIcon;
+  const color = option?.color ?? '#64748B';
+  const fieldEnabled = editable && !noPayment;
+
+  const onMethodTap = async () => {
+    if (!editable) return warn(LOCKED_MESSAGE);
+    const picked = await pickPaymentMethod(paymentMethod ?? 0);
+    // A dismissed sheet is no pick: neither the method nor a typed amount changes.
+    if (picked === null) return;
+    if (picked === 0 && amountController.text !== '') {
+      amountController.text = '';
+      onAmountChanged(0);
+    }
+    onPaymentMethodChanged(picked);
+  };
+
+  const onFullTap = () => {
+    if (!editable) return warn(LOCKED_MESSAGE);
+    if (noPayment) return warn(NO_PAYMENT_MESSAGE);
+    if (onFullAmount) return onFullAmount();
+    amountController.text = twoDecimals(total);
+    onAmountChanged(total);
+  };
+
+  // Only ASCII digits and points get in; anything else typed or pasted is dropped.
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.currentTarget;
+    const raw = el.value;
+    const kept = raw.replace(/[^0-9.]/g, '');
+    if (kept === raw) return input.onChange?.(e);
+    const caret = raw.slice(0, el.selectionStart ?? raw.length).replace(/[^0-9.]/g, '').length;
+    amountController.userEdit({ text: kept, selection: { base: caret, extent: caret }, composing: false });
+    onAmountChanged(asNum(amountController.text));
+  };
+
+  const infoText = (over ? overAmountText : hint) || `确认后自动生成收款单 · 金额不超过 ¥${twoDecimals(total)}`;
+
+  return (
+    <div className="tarvo-spp" data-testid="sales-payment-panel" data-over={over || undefined}>
+      <div role="button" className="tarvo-spp-method" data-testid="spp-method" onClick={() => void onMethodTap()}>
+        <span className="tarvo-spp-tile" style={{ background: `${color}1F`, color }}>
+          <Icon />
+        </span>
+        <span className="tarvo-spp-method-texts">
+          <span className="tarvo-spp-caption">收款方式</span>
+          <span className="tarvo-spp-method-label" data-testid="spp-method-label" style={hasMethod ? undefined : { color: '#94A3B8' }}>
+            {hasMethod ? (option?.label ?? '') : '请选择收款方式'}
+          </span>
+        </span>
+        {editable ? (
+          <DownOutline className="tarvo-spp-end" />
+        ) : (
+          <LockOutline className="tarvo-spp-end" data-testid="spp-method-lock" />
+        )}
+      </div>
+      <div className="tarvo-spp-divider" />
+      <div className="tarvo-spp-amount">
+        <span className="tarvo-spp-tile" style={{ background: '#F1F5F9', color: over ? RED : '#64748B' }}>
+          <ReceivePaymentOutline />
+        </span>
+        <div className="tarvo-spp-amount-body">
+          <div className="tarvo-spp-header">
+            <span className="tarvo-spp-caption">{amountLabel}</span>
+            {!editable && (
+              <span className="tarvo-spp-flag" data-testid="spp-locked">
+                <LockOutline /> 已锁定
+              </span>
+            )}
+            {editable && noPayment && (
+              <span className="tarvo-spp-flag" data-testid="spp-no-payment">
+                <CloseCircleOutline /> 未支付不填金额
+              </span>
+            )}
+            <span className="tarvo-spp-total" data-testid="spp-total">
+              {totalLabel} ¥{twoDecimals(total)}
+            </span>
+          </div>
+          <div className="tarvo-spp-box" style={{ borderColor: over ? RED : '#E2E8F0' }}>
+            <span className="tarvo-spp-yen" style={{ color: over ? RED : undefined }}>
+              ¥
+            </span>
+            <span className="tarvo-spp-input-wrap">
+              <input
+                {...input}
+                onChange={onChange}
+                aria-label={amountLabel}
+                placeholder="0.00"
+                inputMode="decimal"
+                disabled={!fieldEnabled}
+                style={{ color: over ? RED : undefined }}
+              />
+              {!editable && (
+                // A disabled input swallows taps; this layer answers them while locked.
+                <span className="tarvo-spp-input-guard" data-testid="spp-amount-guard" onClick={() => warn(LOCKED_MESSAGE)} />
+              )}
+            </span>
+            <button
+              type="button"
+              className="tarvo-spp-full"
+              data-greyed={noPayment || undefined}
+              style={noPayment ? { opacity: 0.4 } : undefined}
+              onClick={onFullTap}
+            >
+              全额
+            </button>
+          </div>
+        </div>
+      </div>
+      {warningText != null && (
+        <div className="tarvo-spp-warning" data-testid="spp-warning">
+          <InformationCircleOutline />
+          <span>{warningText}</span>
+        </div>
+      )}
+      {hint !== '' && (
+        <div className={over ? 'tarvo-spp-info tarvo-spp-info-over' : 'tarvo-spp-info'} data-testid="spp-info">
+          {over ? <ExclamationTriangleOutline /> : <InformationCircleOutline />}
+          <span>{infoText}</span>
+        </div>
+      )}
+    </div>
+  );
+}
