@@ -7,7 +7,8 @@ function charsetOf(contentType: string | null): string {
   return m ? m[1] : 'utf-8';
 }
 
-function decodeText(bytes: Uint8Array, contentType: string | null): string {
+/** The text of an answer body in its named character set, UTF-8 when none is named. */
+export function decodeText(bytes: Uint8Array, contentType: string | null): string {
   try {
     return new TextDecoder(charsetOf(contentType)).decode(bytes);
   } catch {
