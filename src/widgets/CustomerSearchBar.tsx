@@ -1,0 +1,56 @@
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { DropdownMenu } from './filterBuilders';
+import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
+import './widgets.css';
+
+export interface SegmentItem {
+  value: number;
+  label: string;
+}
+
+export interface CustomerSearchBarProps {
+  controller: TextEditingController;
+  /** The kind of document searched, e.g. "出库单"; built into the hint. */
+  label: string;
+  segmentValue: number;
+  segmentItems: readonly SegmentItem[];
+  onSegmentChanged: (value: number) => void;
+  /** Every edit, with the whole text as typed. */
+  onChanged: (text: string) => void;
+  /** After the clear button has emptied the field. */
+  onClear?: () => void;
+}
+
+/** The search row of the document lists: text, clear button and the status segment selector. */
+export function CustomerSearchBar({
+  controller,
+  label,
+  segmentValue,
+  segmentItems,
+  onSegmentChanged,
+  onChanged,
+  onClear,
+}: CustomerSearchBarProps) {
+  const input = useControllerInput(controller, onChanged);
+  return (
+    <div className="search-bar">
+      <SearchOutline className="search-bar-icon" />
+      <input type="text" className="search-bar-field" placeholder={`搜索${label}名称或编码`} autoComplete="off" {...input} />
+      {controller.text !== '' ? (
+        <button
+          type="button"
+          className="search-bar-clear"
+          aria-label="清除"
+          onClick={() => {
+            controller.clear();
+            onClear?.();
+          }}
+        >
+          <CloseCircleFill />
+        </button>
+      ) : null}
+      <span className="search-bar-separator" />
+      <DropdownMenu items={segmentItems} value={segmentValue} onSelect={onSegmentChanged} className="search-bar-segment" />
+    </div>
+  );
+}

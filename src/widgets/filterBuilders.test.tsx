@@ -1,0 +1,147 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  buildDateField,
+  buildFilterActions,
+  buildFilterDateRange,
+  buildFilterDivider,
+  buildFilterDropdown,
+  buildFilterGroup,
+  buildFilterStatusChips,
+  buildFilterTextField,
+} from './filterBuilders';
+import { TextEditingController } from './ZeroReplaceTextEditingController';
+
+const LABELS = ['全部', '草稿', '待收货', '入库中', '已完成', '已取消'];
+const VALUES = [null, 0, 1, 2, 3, -1];
+
+function selectedChips() {
+  return screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+}
+
+describe('status chips', () => {
+  it.each([
+    [null, ['全部']],
+    [0, ['草稿']],
+    [-1, ['已取消']],
+    [7, []],
+  ])('with the current value %j selects %j', (current, selected) => {
+    render(<>{buildFilterStatusChips(current, LABELS, () => undefined, VALUES)}</>);
+    expect(selectedChips()).toEqual(selected);
+  });
+
+  it('reports the value of the tapped chip, null included, and changes only when rebuilt', () => {
+    const onSelect = vi.fn();
+    render(<>{buildFilterStatusChips(0, LABELS, onSelect, VALUES)}</>);
+    fireEvent.click(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('已取消'));
+    expect(onSelect.mock.calls).toEqual([[null], [-1]]);
+    expect(selectedChips()).toEqual(['草稿']);
+  });
+});
+
+describe('dropdown', () => {
+  const warehouses = new Map<string | null, string>([
+    [null, '全部仓库'],
+    ['1900000000000000001', '城东仓'],
+    ['1900000000000000002', '城西仓'],
+  ]);
+
+  it('shows "全部仓库" for null and reports the id of the chosen warehouse', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<>{buildFilterDropdown(onChanged, warehouses, null)}</>);
+    const face = screen.getByRole('combobox');
+    expect(face.textContent).toBe('全部仓库');
+    fireEvent.click(face);
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['全部仓库', '城东仓', '城西仓']);
+    expect(options[0].getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(options[2]);
+    expect(onChanged).toHaveBeenCalledWith('1900000000000000002');
+    rerender(<>{buildFilterDropdown(onChanged, warehouses, '1900000000000000002')}</>);
+    expect(screen.getByRole('combobox').textContent).toBe('城西仓');
+  });
+
+  it('takes the options as a list of pairs too, and a null choice is an ordinary one', async () => {
+    const onChanged = vi.fn();
+    render(<>{buildFilterDropdown<number | null>(onChanged, [[null, '全部'], [1, '生产入库']], 1, { icon: <span>i</span> })}</>);
+    fireEvent.click(screen.getByRole('combobox'));
+    fireEvent.click((await screen.findAllByRole('option'))[0]);
+    expect(onChanged).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('text field', () => {
+  it('binds to the controller; its clear button empties it and runs no callback', async () => {
+    const user = userEvent.setup();
+    const c = new TextEditingController();
+    render(<>{buildFilterGroup('单号', buildFilterTextField(c, '入库单号'))}</>);
+    expect(screen.getByText('单号')).toBeTruthy();
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    await user.type(screen.getByPlaceholderText('入库单号'), 'RK2025');
+    expect(c.text).toBe('RK2025');
+    await user.click(screen.getByLabelText('清除'));
+    expect(c.text).toBe('');
+    expect(screen.queryByLabelText('清除')).toBeNull();
+  });
+});
+
+describe('date fields, range, divider and actions', () => {
+  it('a date field without a value shows the placeholder and an arrow; a tap calls the tap callback', () => {
+    const onTap = vi.fn();
+    const onClear = vi.fn();
+    render(<>{buildDateField('创建结束日期', false, onClear, onTap)}</>);
+    const field = screen.getByText('创建结束日期').closest<HTMLElement>('.filter-date-field')!;
+    expect(field.dataset.hasValue).toBe('false');
+    expect(screen.queryByLabelText('清除日期')).toBeNull();
+    fireEvent.click(screen.getByText('创建结束日期'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClear).not.toHaveBeenCalled();
+  });
+
+  it('with a value, the × calls the clear callback only', () => {
+    const onTap = vi.fn();
+    const onClear = vi.fn();
+    render(<>{buildDateField('2025-03-08', true, onClear, onTap)}</>);
+    fireEvent.click(screen.getByLabelText('清除日期'));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('the range calls the start builder before the end builder, once each', () => {
+    const calls: string[] = [];
+    render(
+      <>
+        {buildFilterDateRange(
+          () => {
+            calls.push('start');
+            return buildDateField('开始日期', false, () => undefined, () => undefined);
+          },
+          () => {
+            calls.push('end');
+            return buildDateField('结束日期', false, () => undefined, () => undefined);
+          },
+        )}
+      </>,
+    );
+    expect(calls).toEqual(['start', 'end']);
+    expect(screen.getByText('至')).toBeTruthy();
+  });
+
+  it('the action row calls query and reset', () => {
+    const onReset = vi.fn();
+    const onQuery = vi.fn();
+    render(
+      <>
+        {buildFilterDivider()}
+        {buildFilterActions(onReset, onQuery)}
+      </>,
+    );
+    expect(screen.getByRole('separator')).toBeTruthy();
+    fireEvent.click(screen.getByText('查询'));
+    fireEvent.click(screen.getByText('重置'));
+    expect(onQuery).toHaveBeenCalledTimes(1);
+    expect(onReset).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,199 @@
+import { useState, type ReactNode } from 'react';
+import { Popover } from 'antd-mobile';
+import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, LoopOutline, SearchOutline } from 'antd-mobile-icons';
+import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
+import './widgets.css';
+
+// The pieces of the list screens' filter panels. None keeps a value of its own: the screen passes
+// every value in, hears the user's choices through callbacks and rebuilds.
+
+export interface DropdownItem<T> {
+  value: T;
+  label: string;
+  icon?: ReactNode;
+}
+
+/** A compact drop-down: its face shows the label of the item whose value equals `value`. */
+export function DropdownMenu<T>({
+  items,
+  value,
+  onSelect,
+  className,
+  faceIcon,
+}: {
+  items: readonly DropdownItem<T>[];
+  value: T;
+  onSelect: (v: T) => void;
+  className?: string;
+  faceIcon?: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = items.find((it) => it.value === value);
+  const menu = (
+    <div className="dropdown-menu" role="listbox">
+      {items.map((it, i) => (
+        <div
+          key={i}
+          role="option"
+          aria-selected={it === selected}
+          className="dropdown-item"
+          onClick={() => {
+            setOpen(false);
+            onSelect(it.value);
+          }}
+        >
+          {it.icon ? <span className="dropdown-item-icon">{it.icon}</span> : null}
+          <span className="dropdown-item-label">{it.label}</span>
+          {it === selected ? <CheckOutline className="dropdown-item-check" /> : null}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <Popover content={menu} visible={open} onVisibleChange={setOpen} trigger="click" placement="bottom-start" mode="light">
+      <div className={`dropdown-face ${className ?? ''}`} role="combobox" aria-expanded={open} tabIndex={0}>
+        {faceIcon ?? (selected?.icon ? <span className="dropdown-item-icon">{selected.icon}</span> : null)}
+        <span className="dropdown-face-label">{selected?.label ?? ''}</span>
+        <DownOutline className="dropdown-arrow" />
+      </div>
+    </Popover>
+  );
+}
+
+/** A titled section of the panel: an accent bar and the title, then the control. */
+export function buildFilterGroup(title: string, control: ReactNode): ReactNode {
+  return (
+    <div className="filter-group">
+      <div className="filter-group-head">
+        <span className="filter-group-bar" />
+        <span className="filter-group-title">{title}</span>
+      </div>
+      <div className="filter-group-body">{control}</div>
+    </div>
+  );
+}
+
+function FilterTextField({ controller, hint }: { controller: TextEditingController; hint: string }) {
+  const input = useControllerInput(controller);
+  return (
+    <div className="filter-input">
+      <FileOutline className="filter-input-icon" />
+      <input type="text" className="filter-input-field" placeholder={hint} {...input} />
+      {controller.text !== '' ? (
+        <button type="button" className="filter-clear" aria-label="清除" onClick={() => controller.clear()}>
+          <CloseOutline />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** A one-line text field; the screen reads the controller on "查询". */
+export function buildFilterTextField(controller: TextEditingController, hint: string): ReactNode {
+  return <FilterTextField controller={controller} hint={hint} />;
+}
+
+export type FilterOptions<T> = ReadonlyMap<T, string> | ReadonlyArray<readonly [T, string]>;
+
+/** A drop-down of the options in their order; a null key is an ordinary choice ("all"). */
+export function buildFilterDropdown<T>(
+  onChanged: (value: T) => void,
+  options: FilterOptions<T>,
+  value: T,
+  { icon }: { icon?: ReactNode } = {},
+): ReactNode {
+  const entries = options instanceof Map ? [...options.entries()] : [...(options as ReadonlyArray<readonly [T, string]>)];
+  const items = entries.map(([v, label]) => ({ value: v, label, icon }));
+  return (
+    <div className="filter-dropdown">
+      <DropdownMenu items={items} value={value} onSelect={onChanged} className="filter-dropdown-face" />
+    </div>
+  );
+}
+
+/** A wrap of pill chips; chip i is selected when values[i] equals the current value (null equals null). */
+export function buildFilterStatusChips<T>(
+  current: T | null,
+  labels: readonly string[],
+  onSelect: (value: T | null) => void,
+  values: readonly (T | null)[],
+): ReactNode {
+  return (
+    <div className="filter-chips">
+      {labels.map((label, i) => {
+        const v = i < values.length ? values[i] : null;
+        const selected = v === current;
+        return (
+          <button
+            type="button"
+            key={i}
+            className="filter-chip"
+            aria-pressed={selected}
+            data-selected={selected ? 'true' : 'false'}
+            onClick={() => onSelect(v)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The start field, "至", the end field; each builder is called once, the start one first. */
+export function buildFilterDateRange(buildStart: () => ReactNode, buildEnd: () => ReactNode): ReactNode {
+  const start = buildStart();
+  const end = buildEnd();
+  return (
+    <div className="filter-date-range">
+      {start}
+      <div className="filter-date-to">
+        <span>至</span>
+      </div>
+      {end}
+    </div>
+  );
+}
+
+export function buildFilterDivider(): ReactNode {
+  return <div className="filter-divider" role="separator" />;
+}
+
+/** "查询" taking the free width, then "重置". */
+export function buildFilterActions(onReset: () => void, onQuery: () => void): ReactNode {
+  return (
+    <div className="filter-actions">
+      <button type="button" className="filter-query" onClick={onQuery}>
+        <SearchOutline /> 查询
+      </button>
+      <button type="button" className="filter-reset" onClick={onReset}>
+        <LoopOutline /> 重置
+      </button>
+    </div>
+  );
+}
+
+/** A date box: the date (dark) or its placeholder (grey); × clears a value, a tap elsewhere opens the picker. */
+export function buildDateField(text: string, hasValue: boolean, onClear: () => void, onTap: () => void): ReactNode {
+  return (
+    <div className="filter-date-field" role="button" data-has-value={hasValue ? 'true' : 'false'} onClick={onTap}>
+      <CalendarOutline className="filter-input-icon" />
+      <span className="filter-date-text">{text}</span>
+      {hasValue ? (
+        <span
+          className="filter-date-clear"
+          role="button"
+          aria-label="清除日期"
+          onClick={(e) => {
+            e.stopPropagation();
+            onClear();
+          }}
+        >
+          <CloseOutline />
+        </span>
+      ) : (
+        <DownOutline className="dropdown-arrow" />
+      )}
+    </div>
+  );
+}
