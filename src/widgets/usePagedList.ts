@@ -67,7 +67,8 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
   const { pageSize = 20, deps = [], enabled = true } = options;
   const [state, setState] = useState<State>(EMPTY);
   const loaderRef = useRef(loader);
-  const seq = useRef(0);
+  // Numbers every load; only the newest one's answer is kept.
+  const [loads] = useState(() => ({ seq: 0 }));
   const pageRef = useRef(0);
   const rowsRef = useRef<JsonMap[]>([]);
   const running = useRef<Promise<boolean> | null>(null);
@@ -79,7 +80,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
 
   const load = useCallback(
     (page: number, mode: 'more' | 'refresh' | 'reload'): Promise<boolean> => {
-      const id = ++seq.current;
+      const id = ++loads.seq;
       if (mode === 'reload') {
         pageRef.current = 0;
         rowsRef.current = [];
@@ -95,7 +96,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
           console.debug('[PagedList] load failed', e);
         }
         // A newer load started since (or the list is gone): this answer is dropped.
-        if (!mounted.current || id !== seq.current) return true;
+        if (!mounted.current || id !== loads.seq) return true;
         running.current = null;
         if (!r || !r.success) {
           const msg = r?.msg || '加载失败';
@@ -122,7 +123,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
       running.current = task;
       return task;
     },
-    [pageSize],
+    [pageSize, loads],
   );
 
   const refresh = useCallback(() => load(1, 'refresh'), [load]);
@@ -140,10 +141,10 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
     if (enabled) void reload();
     return () => {
       // Whatever is still on its way belongs to the old filters.
-      seq.current++;
+      loads.seq++;
       running.current = null;
     };
-  }, [gen, enabled, reload]);
+  }, [gen, enabled, reload, loads]);
 
   useEffect(
     () => () => {
