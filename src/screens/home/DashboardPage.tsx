@@ -1,7 +1,23 @@
+import { useRef, type ReactElement } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../app/Navigator';
+import { ProductSkuSelector, SkuDetailScreen, StockAlertSettingPage } from '../../app/routeTable';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
+import { useListenable } from '../../utils/ValueNotifier';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { AlertCard } from './AlertCard';
+import { PendingAllPage } from './PendingAllPage';
+import { PendingSection } from './PendingSection';
+import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
+import { ScannerDialog } from './ScannerDialog';
+import { StatCards } from './StatCards';
+import { taskDocumentPage } from './tasks';
 import type { Dashboard } from './useDashboard';
+import './dashboard.css';
 
 interface Props {
   dash: Dashboard;
@@ -9,11 +25,88 @@ interface Props {
   onOpenNotifications: () => void;
 }
 
+/** The first row of a SKU look-up answer: a list, or a map's "rows" (else its "data"). */
+export function firstSkuRow(data: unknown): unknown {
+  let list: unknown = data;
+  if (isMap(data)) list = data.rows ?? data.data ?? [];
+  return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+}
+
 /** The 首页 tab: statistics, pending tasks, quick actions and stock alerts. */
 export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props) {
-  const openScanner = () => {
-    void appNavigatorKey.current;
+  useListenable(PermissionService.instance);
+  const { state, isMounted, reloadDashboardData } = dash;
+  const latest = useRef({ reloadDashboardData, onSelectTab, isMounted });
+  latest.current = { reloadDashboardData, onSelectTab, isMounted };
+
+  /** Pushes a page; with `reload` the whole dashboard reloads when it closes. */
+  const open = (page: ReactElement, reload: boolean) => {
+    const closed = appNavigatorKey.current?.push(page);
+    if (!reload || !closed) return;
+    void closed.then(() => {
+      if (latest.current.isMounted()) void latest.current.reloadDashboardData();
+    });
   };
+
+  const openSku = (skuCode: string, spuId: string | null, imageUrl: string | null) => {
+    void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={skuCode} spuId={spuId} imageUrl={imageUrl} />);
+  };
+
+  const handleScannedCode = async (code: string) => {
+    const r = await ItemService.getSkuByCode(code);
+    if (!latest.current.isMounted()) return;
+    const row = r.success && r.data !== null && r.data !== undefined ? firstSkuRow(r.data) : undefined;
+    if (isMap(row)) {
+      const skuCode = row.skuCode === null || row.skuCode === undefined ? code : asStr(row.skuCode);
+      openSku(skuCode, asStrOrNull(row.spuId), null);
+      return;
+    }
+    showSnackBar(`未找到 SKU: ${code}`, { durationMs: 2000 });
+  };
+
+  const openScanner = async () => {
+    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog />);
+    if (typeof code === 'string' && code !== '' && latest.current.isMounted()) await handleScannedCode(code);
+  };
+
+  const pickImageForSearch = () => {
+    if (!latest.current.isMounted()) return;
+    const onItemTap = (item: JsonMap) => {
+      const raw = item.skuCode === null || item.skuCode === undefined ? item.itemCode : item.skuCode;
+      const code = asStr(raw);
+      if (code === '' || !latest.current.isMounted()) return;
+      openSku(code, asStrOrNull(item.spuId), asStrOrNull(item.imageUrl));
+    };
+    void appNavigatorKey.current?.push(
+      <ProductSkuSelector
+        warehouseId={null}
+        presentKeys={[]}
+        allowRepeat={false}
+        onConfirm={() => undefined}
+        pageSize={10}
+        browse
+        onItemTap={onItemTap}
+        includeDefective={false}
+        showScan
+        scanOpensDetail
+        showDetailEntry={false}
+      />,
+    );
+  };
+
+  // Built once, as the screen's state is; the handlers read the latest callbacks.
+  const allQuickActions = useRef<QuickActionDef[] | null>(null);
+  allQuickActions.current ??= initQuickActions({
+    open: (page, reload) => open(page, reload),
+    navigateToTab: () => latest.current.onSelectTab(2),
+    pickImageForSearch: () => pickImageForSearch(),
+  });
+
+  const handlePendingTask = (taskType: string, orderId: unknown, warehouseId: unknown) => {
+    const page = taskDocumentPage(taskType, orderId, warehouseId, false);
+    if (page) open(page, true);
+  };
+
   return (
     <div className="tarvo-screen">
       <NavBar
@@ -21,7 +114,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
         back={null}
         right={
           <div className="home-actions">
-            <button type="button" aria-label="扫一扫" title="扫一扫" onClick={openScanner}>
+            <button type="button" aria-label="扫一扫" title="扫一扫" onClick={() => void openScanner()}>
               <ScanningOutline />
             </button>
             <button type="button" aria-label="通知" onClick={onOpenNotifications}>
@@ -36,8 +129,19 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
         岚石仓
       </NavBar>
       <div className="tarvo-screen-body">
-        <PullToRefresh onRefresh={dash.reloadDashboardData}>
-          <div className="home-dashboard" />
+        <PullToRefresh onRefresh={reloadDashboardData}>
+          <div className="home-dashboard">
+            <StatCards state={state} open={(page) => open(page, true)} />
+            <PendingSection
+              rows={state.pendingTasks}
+              summary={state.pendingSummary}
+              onShowAll={() => void appNavigatorKey.current?.push(<PendingAllPage pending={state.pendingTasks} />)}
+              onHandle={handlePendingTask}
+            />
+            <SectionTitle>⚡ 快捷操作</SectionTitle>
+            <QuickActions all={allQuickActions.current} expanded={state.quickActionsExpanded} onToggle={dash.setQuickActionsExpanded} />
+            <AlertCard alerts={state.alerts} onShowAll={() => void appNavigatorKey.current?.push(<StockAlertSettingPage />)} />
+          </div>
         </PullToRefresh>
       </div>
     </div>

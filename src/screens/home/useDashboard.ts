@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertProduct } from '../../models/AlertProduct';
-import { ApiService } from '../../services/ApiService';
+import { InventoryService } from '../../services/InventoryService';
+import { PermissionService } from '../../services/PermissionService';
+import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
-import { asMap, isMap } from '../../utils/jsonRead';
+import { isMap } from '../../utils/jsonRead';
 
 export interface DashboardState {
   receiptCount: number;
@@ -26,6 +28,62 @@ const initial: DashboardState = {
   quickActionsExpanded: true,
 };
 
+/** Rows of a receipt or shipment list: the data as a list, or its "rows" (else its "data") when a map. */
+export function pagedRowsOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (isMap(data)) {
+    const inner = data.rows === undefined || data.rows === null ? data.data : data.rows;
+    if (Array.isArray(inner)) return inner;
+  }
+  return [];
+}
+
+/** Rows of a stock count or transfer list: only a plain list counts. */
+export function plainRowsOf(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : [];
+}
+
+/** The rows and summary of a pending-tasks answer; empty for anything unsuccessful or malformed. */
+export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<string, number> } {
+  if (!r.success || !isMap(r.data)) return { rows: [], summary: {} };
+  const rawRows = Array.isArray(r.data.rows) ? r.data.rows : [];
+  const rows = rawRows.map((e) => (isMap(e) ? { ...e } : {}));
+  const summary: Record<string, number> = {};
+  const rawSummary = isMap(r.data.summary) ? r.data.summary : {};
+  for (const [k, v] of Object.entries(rawSummary)) summary[k] = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return { rows, summary };
+}
+
+export function pendingTotal(summary: Record<string, number>): number {
+  return Object.values(summary).reduce((a, b) => a + b, 0);
+}
+
+const isBelowMin = (a: AlertProduct) => a.minStock !== null && a.currentStock < a.minStock;
+const isAboveMax = (a: AlertProduct) => a.maxStock !== null && a.currentStock > a.maxStock;
+
+/** 0: used up, 1: below its minimum, 2: every other alert. */
+export function alertRank(a: AlertProduct): number {
+  if (a.minStock !== null && a.currentStock === 0) return 0;
+  if (isBelowMin(a)) return 1;
+  return 2;
+}
+
+export type AlertStatus = 'depleted' | 'low' | 'over';
+
+/** A stock at or below zero under a minimum is used up, not over the maximum. */
+export function alertStatus(a: AlertProduct): AlertStatus {
+  if (a.minStock !== null && a.currentStock <= 0) return 'depleted';
+  if (a.minStock !== null && a.currentStock < a.minStock) return 'low';
+  return 'over';
+}
+
+/** The products outside their limits, used-up ones first, then those below their minimum. */
+export function selectAlerts(all: readonly AlertProduct[]): AlertProduct[] {
+  // Within the below-minimum rank, a negative stock (used up, too) goes before a low one.
+  const key = (a: AlertProduct) => alertRank(a) * 2 + (alertRank(a) === 1 && a.currentStock < 0 ? 0 : 1);
+  return all.filter((a) => isBelowMin(a) || isAboveMax(a)).sort((x, y) => key(x) - key(y));
+}
+
 /** The state the dashboard's sections share, and the loads that fill it. */
 export function useDashboard() {
   const [state, setState] = useState<DashboardState>(initial);
@@ -41,24 +99,72 @@ export function useDashboard() {
     if (mounted.current) setState((s) => ({ ...s, ...p }));
   }, []);
 
+  /** One count: nothing without the permission; an unsuccessful or empty answer keeps the count. */
+  const loadCount = useCallback(
+    async (perm: string, request: () => Promise<ApiResponse>, rowsOf: (data: unknown) => unknown[], field: keyof DashboardState) => {
+      if (!PermissionService.instance.hasPermission(perm)) return;
+      const r = await request();
+      if (!mounted.current) return;
+      if (r.success && r.data !== null && r.data !== undefined) patch({ [field]: rowsOf(r.data).length });
+    },
+    [patch],
+  );
+
+  const loadReceiptCount = useCallback(
+    () => loadCount('wms:receipt:all', () => InventoryService.getReceiptList({ pageSize: 999 }), pagedRowsOf, 'receiptCount'),
+    [loadCount],
+  );
+  const loadShipmentCount = useCallback(
+    () => loadCount('wms:shipment:all', () => InventoryService.getShipmentList({ pageSize: 999 }), pagedRowsOf, 'shipmentCount'),
+    [loadCount],
+  );
+  const loadCheckCount = useCallback(
+    () => loadCount('wms:check:all', () => InventoryService.getCheckList({ orderStatus: 0 }), plainRowsOf, 'checkCount'),
+    [loadCount],
+  );
+  const loadMovementCount = useCallback(
+    () => loadCount('wms:movement:all', () => InventoryService.getMovementList({ orderStatus: 2 }), plainRowsOf, 'movementCount'),
+    [loadCount],
+  );
+
   const loadPendingTasks = useCallback(async () => {
-    const r = await ApiService.get('/wms/task/pending', { params: { pageNum: '1', pageSize: '200' } });
+    const r = await InventoryService.getPendingTasks();
     if (!mounted.current) return;
-    if (r.success && isMap(r.data)) {
-      const rows = Array.isArray(r.data.rows) ? r.data.rows.map((e) => (isMap(e) ? { ...e } : {})) : [];
-      const summary: Record<string, number> = {};
-      for (const [k, v] of Object.entries(asMap(r.data.summary))) summary[k] = typeof v === 'number' ? Math.trunc(v) : 0;
-      patch({ pendingTasks: rows, pendingSummary: summary });
-    } else patch({ pendingTasks: [], pendingSummary: {} });
+    const { rows, summary } = readPending(r);
+    patch({ pendingTasks: rows, pendingSummary: summary });
   }, [patch]);
 
-  const loadAlertData = useCallback(async () => {}, []);
+  const loadAlertData = useCallback(async () => {
+    if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) return;
+    const r = await InventoryService.getInventoryAlertList();
+    if (!mounted.current) return;
+    const list = r.success && Array.isArray(r.data) ? r.data : [];
+    // An element that is not a map reads as a product with nothing set, which never alerts.
+    const products = list.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
+    patch({ alerts: selectAlerts(products) });
+  }, [patch]);
 
   const reloadDashboardData = useCallback(async () => {
-    await Promise.all([loadAlertData(), loadPendingTasks()]);
-  }, [loadAlertData, loadPendingTasks]);
+    await Promise.all([loadReceiptCount(), loadShipmentCount(), loadCheckCount(), loadMovementCount(), loadAlertData(), loadPendingTasks()]);
+  }, [loadReceiptCount, loadShipmentCount, loadCheckCount, loadMovementCount, loadAlertData, loadPendingTasks]);
 
-  return { state, patch, loadPendingTasks, loadAlertData, reloadDashboardData };
+  const setQuickActionsExpanded = useCallback((v: boolean) => patch({ quickActionsExpanded: v }), [patch]);
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  return {
+    state,
+    patch,
+    isMounted,
+    loadReceiptCount,
+    loadShipmentCount,
+    loadCheckCount,
+    loadMovementCount,
+    loadPendingTasks,
+    loadAlertData,
+    reloadDashboardData,
+    setQuickActionsExpanded,
+  };
 }
 
 export type Dashboard = ReturnType<typeof useDashboard>;

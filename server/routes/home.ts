@@ -1,0 +1,141 @@
+// The lists the home dashboard reads: documents, tasks, stock alerts, SKU look-up and image search.
+import type { Router, Ctx } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
+import type { StandInState } from '../app.ts';
+import type { Rec } from '../store.ts';
+import { sameId } from '../ids.ts';
+import { parseMultipart } from '../multipart.ts';
+import { completedAt } from '../fixtures/20-home.ts';
+
+const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
+
+/** The documents of a collection filtered by the usual list parameters, newest first. */
+function filtered(ctx: Ctx, name: string): Rec[] {
+  const q = ctx.query;
+  const status = q.get('orderStatus');
+  const optType = q.get('optType');
+  const orderNo = q.get('orderNo');
+  return ctx.store
+    .list(name)
+    .filter((r) => (status === null || status === '' ? true : String(r.orderStatus) === status))
+    .filter((r) => (optType === null || optType === '' ? true : String(r.optType) === optType))
+    .filter((r) => (orderNo ? String(r.orderNo).includes(orderNo) : true))
+    .sort(byNewest);
+}
+
+const TASKS: { type: string; collection: string; perm: string; open: Record<number, string> }[] = [
+  { type: 'receipt', collection: 'receiptOrders', perm: 'wms:receipt:all', open: { 0: '入库待确认' } },
+  { type: 'shipment', collection: 'shipmentOrders', perm: 'wms:shipment:all', open: { 0: '出库待拣货' } },
+  { type: 'check', collection: 'checkOrders', perm: 'wms:check:all', open: { 0: '盘点待完成' } },
+  { type: 'movement', collection: 'movementOrders', perm: 'wms:movement:all', open: { 0: '调拨待提交', 2: '调拨待收货' } },
+];
+
+function can(ctx: Ctx, perm: string): boolean {
+  const p = ctx.user?.permissions ?? [];
+  return p.includes('*:*:*') || p.includes(perm);
+}
+
+export function register(r: Router, _state: StandInState): void {
+  r.get('/wms/receiptOrder/list', (ctx) => page(filtered(ctx, 'receiptOrders'), ctx.query), { perm: 'wms:receipt:all' });
+  r.get('/wms/shipmentOrder/list', (ctx) => page(filtered(ctx, 'shipmentOrders'), ctx.query), { perm: 'wms:shipment:all' });
+  // These two answer a plain list under "data".
+  r.get('/wms/checkOrder/list', (ctx) => ok(page(filtered(ctx, 'checkOrders'), ctx.query).rows), { perm: 'wms:check:all' });
+  r.get('/wms/movementOrder/list', (ctx) => ok(page(filtered(ctx, 'movementOrders'), ctx.query).rows), { perm: 'wms:movement:all' });
+
+  r.put(
+    '/wms/shipmentOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const target = ctx.store.list('shipmentOrders').find((s) => sameId(s.id, b.id));
+      if (!target) return fail('出库单不存在', 500);
+      for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'orderNo' && k !== 'createTime') target[k] = v;
+      return ok(undefined, '修改成功');
+    },
+    { perm: 'wms:shipment:all' },
+  );
+
+  r.get('/wms/task/pending', (ctx) => {
+    const rows: Rec[] = [];
+    const summary: Record<string, number> = {};
+    for (const t of TASKS) {
+      if (!can(ctx, t.perm)) continue;
+      const open = ctx.store.list(t.collection).filter((d) => t.open[Number(d.orderStatus)] !== undefined);
+      summary[t.type] = open.length;
+      for (const d of open)
+        rows.push({
+          taskType: t.type,
+          taskName: t.open[Number(d.orderStatus)],
+          orderNo: d.orderNo,
+          orderId: d.id,
+          warehouseId: d.warehouseId,
+          createBy: d.createBy,
+          createTime: d.createTime,
+        });
+    }
+    rows.sort(byNewest);
+    const p = page(rows, ctx.query);
+    return ok({ rows: p.rows, total: p.total, summary });
+  });
+
+  r.get('/wms/task/completed', (ctx) => {
+    const now = Date.now();
+    const list = ctx.store
+      .list('completedTasks')
+      .filter((t) => TASKS.some((x) => x.type === t.taskType && can(ctx, x.perm)))
+      .map((t) => {
+        const time = completedAt(t, now);
+        return {
+          id: t.id,
+          taskType: t.taskType,
+          taskName: t.taskName,
+          orderNo: t.orderNo,
+          orderId: t.orderId,
+          warehouseId: t.warehouseId,
+          createBy: t.createBy,
+          createTime: time,
+          completeTime: time,
+        };
+      })
+      .sort(byNewest);
+    return ok(list);
+  });
+
+  r.get('/wms/inventoryAlert/list', (ctx) => ok(ctx.store.list('inventoryAlerts')), { perm: 'wms:inventoryAlert:all' });
+
+  r.get(
+    '/wms/sku/list',
+    (ctx) => {
+      const q = ctx.query;
+      const code = q.get('skuCode');
+      const spuId = q.get('spuId');
+      const spuIds = q.get('spuIds')?.split(',').filter(Boolean);
+      const list = ctx.store
+        .list('skus')
+        .filter((s) => (code ? s.skuCode === code : true))
+        .filter((s) => (spuId ? sameId(s.spuId, spuId) : true))
+        .filter((s) => (spuIds ? spuIds.some((id) => sameId(s.spuId, id)) : true));
+      return page(list, q);
+    },
+    { perm: 'wms:spu:all' },
+  );
+
+  r.post(
+    '/wms/image/searchByImage',
+    (ctx) => {
+      const file = parseMultipart(ctx.raw, ctx.contentType).find((p) => p.name === 'file');
+      if (!file || file.data.length === 0) return fail('请上传图片', 500);
+      // A stand-in for the similarity search: the same few look-alikes, best match first.
+      const skus = ctx.store.list('skus');
+      const hits = [skus[0], skus[1], skus[6]].filter(Boolean).map((s, i) => ({
+        itemCode: s.skuCode,
+        skuName: s.skuName,
+        spuId: s.spuId,
+        spuName: s.spuName,
+        imageUrl: s.imageUrl,
+        score: (0.93 - i * 0.11).toFixed(2),
+      }));
+      return ok(hits);
+    },
+    { perm: 'wms:spu:all' },
+  );
+}

@@ -1,0 +1,73 @@
+import { CheckCircleOutline, ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
+import type { AlertProduct } from '../../models/AlertProduct';
+import { alertStatus, type AlertStatus } from './useDashboard';
+
+const ROW_HEIGHT = 46;
+
+export const ALERT_LOOK: Record<AlertStatus, { label: string; icon: string; text: string; bg: string }> = {
+  depleted: { label: '已耗尽', icon: '#E74C3C', text: '#B13E30', bg: '#FEE9E7' },
+  low: { label: '低库存', icon: '#F39C12', text: '#B86D1F', bg: '#FDE8D0' },
+  over: { label: '超出上限', icon: '#2D7AFF', text: '#2D7AFF', bg: '#E4EEFF' },
+};
+
+/** Red when used up (also below zero), orange up to 3, else dark. */
+export function stockColor(stock: number): string {
+  if (stock <= 0) return '#E74C3C';
+  if (stock <= 3) return '#F39C12';
+  return '#1D2B44';
+}
+
+function AlertItem({ a }: { a: AlertProduct }) {
+  const look = ALERT_LOOK[alertStatus(a)];
+  return (
+    <div className="alert-item" data-testid="alert-item" style={{ height: ROW_HEIGHT }}>
+      <ExclamationTriangleOutline className="alert-icon" style={{ color: look.icon }} />
+      <span className="alert-code">{a.skuCode}</span>
+      <span className="alert-name">{a.skuName}</span>
+      <span className="alert-stock" style={{ color: stockColor(a.currentStock) }}>
+        {`${Math.round(a.currentStock)}件`}
+      </span>
+      <span className="alert-tag" style={{ color: look.text, background: look.bg }}>
+        {look.label}
+      </span>
+    </div>
+  );
+}
+
+interface Props {
+  alerts: readonly AlertProduct[];
+  onShowAll: () => void;
+}
+
+/** 库存预警: the SKUs outside their limits, three in view and the rest by scrolling. */
+export function AlertCard({ alerts, onShowAll }: Props) {
+  return (
+    <section className="home-card" data-testid="alert-card">
+      <div className="home-card-head">
+        <ExclamationTriangleOutline className="home-card-icon" style={{ color: '#E74C3C' }} />
+        <span className="home-card-title">库存预警</span>
+        {alerts.length > 0 && (
+          <>
+            <span className="home-card-count">({alerts.length}项)</span>
+            <button type="button" className="home-card-more" onClick={onShowAll}>
+              查看全部
+              <RightOutline />
+            </button>
+          </>
+        )}
+      </div>
+      {alerts.length > 0 ? (
+        <div className="alert-list" style={{ maxHeight: Math.min(alerts.length, 3) * ROW_HEIGHT }}>
+          {alerts.map((a, i) => (
+            <AlertItem key={`${a.skuId}-${i}`} a={a} />
+          ))}
+        </div>
+      ) : (
+        <div className="home-empty">
+          <CheckCircleOutline style={{ fontSize: 36, color: '#C9CED6' }} />
+          <span>暂无库存预警</span>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DotLoading, Tabs } from 'antd-mobile';
+import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
+import './dashboard.css';
+
+const DONE_LIMIT = 50;
+const DONE_GREEN = '#22A06B';
+
+function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
+  const t = taskTexts(row);
+  const plainTitle = `${t.taskName} ${t.orderNo}`;
+  const plainSub = `${t.createBy} · ${t.time}`;
+  const title = message ? `${plainTitle} 已完成` : plainTitle;
+  const sub = message ? `操作人: ${plainSub}` : plainSub;
+  return (
+    <div className="task-card" data-testid="task-card">
+      <span className="task-bar" style={{ background: barColor }} />
+      <div className="task-text">
+        <div className="task-title">{title}</div>
+        {sub !== '' && <div className="task-sub">{sub}</div>}
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return <div className="task-empty">{text}</div>;
+}
+
+function Loading() {
+  return (
+    <div className="task-empty" role="progressbar" aria-label="加载中">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+/** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
+export function readCompleted(success: boolean, data: unknown): JsonMap[] {
+  if (!success || data === null || data === undefined || !Array.isArray(data)) return [];
+  return data.filter(isMap).map((m) => ({ ...m }));
+}
+
+interface Props {
+  /** The pending rows the dashboard showed when the page was opened; only read here. */
+  pending: readonly JsonMap[];
+}
+
+/** 待办事项: the pending tasks to open, the finished ones, and the finished ones as messages. */
+export function PendingAllPage({ pending }: Props) {
+  const [completed, setCompleted] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const r = await InventoryService.getCompletedTasks();
+      if (!alive.current) return;
+      setCompleted(readCompleted(r.success, r.data));
+      setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handle = (row: JsonMap) => {
+    const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);
+    if (page) void appNavigatorKey.current?.push(page);
+  };
+
+  return (
+    <ScreenScaffold title="待办事项" bodyClassName="pending-all-body">
+      <Tabs className="pending-all-tabs" defaultActiveKey="todo">
+        <Tabs.Tab title="待办" key="todo">
+          {pending.length === 0 ? (
+            <Empty text="暂无待办事项" />
+          ) : (
+            pending.map((row, i) => (
+              <TaskItem
+                key={i}
+                row={row}
+                message={false}
+                barColor={taskTypeColor(taskTexts(row).taskType)}
+                trailing={
+                  <button type="button" className="task-btn" onClick={() => handle(row)}>
+                    去处理
+                  </button>
+                }
+              />
+            ))
+          )}
+        </Tabs.Tab>
+        <Tabs.Tab title="已办" key="done">
+          {loading ? (
+            <Loading />
+          ) : completed.length === 0 ? (
+            <Empty text="暂无已办事项" />
+          ) : (
+            completed
+              .slice(0, DONE_LIMIT)
+              .map((row, i) => <TaskItem key={i} row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />)
+          )}
+        </Tabs.Tab>
+        <Tabs.Tab title="消息" key="msg">
+          {loading ? (
+            <Loading />
+          ) : completed.length === 0 ? (
+            <Empty text="暂无消息" />
+          ) : (
+            completed.map((row, i) => <TaskItem key={i} row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />)
+          )}
+        </Tabs.Tab>
+      </Tabs>
+    </ScreenScaffold>
+  );
+}

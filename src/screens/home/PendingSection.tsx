@@ -1,0 +1,68 @@
+import { CheckCircleOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { taskTexts, taskTypeColor } from './tasks';
+import { pendingTotal } from './useDashboard';
+
+const ROW_HEIGHT = 56;
+
+interface Props {
+  rows: readonly JsonMap[];
+  summary: Record<string, number>;
+  onShowAll: () => void;
+  onHandle: (taskType: string, orderId: unknown, warehouseId: unknown) => void;
+}
+
+function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandle'] }) {
+  const t = taskTexts(row);
+  const color = taskTypeColor(t.taskType);
+  return (
+    <div className="pending-item" data-testid="pending-item" style={{ height: ROW_HEIGHT }}>
+      <span className="pending-bar" style={{ background: color }} />
+      <div className="pending-text">
+        <div className="pending-line1">
+          <span className="pending-no">{t.orderNo}</span>
+          <span className="pending-name">{t.taskName}</span>
+        </div>
+        <div className="pending-line2">{`${t.createBy} · ${t.time}`}</div>
+      </div>
+      <button
+        type="button"
+        className="pending-btn"
+        style={{ color, background: `${color}1A` }}
+        onClick={() => onHandle(t.taskType, row.orderId, row.warehouseId)}
+      >
+        处理
+      </button>
+    </div>
+  );
+}
+
+/** 待办事项: the count from the server's summary, up to three rows in view, the rest by scrolling. */
+export function PendingSection({ rows, summary, onShowAll, onHandle }: Props) {
+  const total = pendingTotal(summary);
+  return (
+    <section className="home-card" data-testid="pending-section">
+      <div className="home-card-head">
+        <FileOutline className="home-card-icon" />
+        <span className="home-card-title">待办事项</span>
+        {total > 0 && <span className="home-card-count">({total}项)</span>}
+        <button type="button" className="home-card-more" onClick={onShowAll}>
+          查看全部
+          <RightOutline />
+        </button>
+      </div>
+      {rows.length > 0 ? (
+        <div className="pending-list" style={{ maxHeight: Math.min(rows.length, 3) * ROW_HEIGHT }}>
+          {rows.map((row, i) => (
+            <PendingItem key={i} row={row} onHandle={onHandle} />
+          ))}
+        </div>
+      ) : (
+        <div className="home-empty">
+          <CheckCircleOutline style={{ fontSize: 36, color: '#C9CED6' }} />
+          <span>暂无待办事项</span>
+        </div>
+      )}
+    </section>
+  );
+}

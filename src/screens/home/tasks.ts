@@ -1,0 +1,59 @@
+// Warehouse task rows as the home dashboard and the all-tasks page show them.
+import type { ReactElement } from 'react';
+import { createElement } from 'react';
+import { CheckOrderEditScreen, MovementDetailScreen, ReceiptDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+
+export const TEAL = '#0D9488';
+
+const TYPE_COLORS: Record<string, string> = {
+  receipt: '#E74C3C',
+  shipment: '#F39C12',
+  check: '#2D7AFF',
+  movement: TEAL,
+};
+
+/** The colour that tells a task's type; teal for a type the client does not know. */
+export function taskTypeColor(taskType: string): string {
+  return Object.hasOwn(TYPE_COLORS, taskType) ? TYPE_COLORS[taskType] : TEAL;
+}
+
+/** A creation time as date plus hours and minutes ("2024-05-06T08:09:10" → "2024-05-06 08:09"). */
+export function fmtTime(text: string): string {
+  if (text === '') return '';
+  if (text.length < 10) return text;
+  return text.slice(0, text.length >= 16 ? 16 : 10).replaceAll('T', ' ');
+}
+
+/**
+ * The document page of a task, or null when there is nothing to open. `unknownAsMovement`: a type
+ * the client does not know is taken for a stock transfer (the all-tasks page does so).
+ */
+export function taskDocumentPage(taskType: string, orderId: unknown, warehouseId: unknown, unknownAsMovement: boolean): ReactElement | null {
+  const id = asStr(orderId);
+  if (id === '') return null;
+  switch (taskType) {
+    case 'receipt':
+      return createElement(ReceiptDetailScreen, { id, readOnly: false });
+    case 'shipment':
+      return createElement(ShipmentDetailScreen, { id, hideAmounts: false, readOnly: false });
+    case 'check':
+      return createElement(CheckOrderEditScreen, { warehouseId: asStr(warehouseId), warehouseName: '', orderId: id, flag: false });
+    case 'movement':
+      return createElement(MovementDetailScreen, { id });
+    default:
+      return unknownAsMovement ? createElement(MovementDetailScreen, { id }) : null;
+  }
+}
+
+/** The texts of a task row; every field is read as text, empty when missing. */
+export function taskTexts(row: JsonMap) {
+  return {
+    taskType: asStr(row.taskType),
+    taskName: asStr(row.taskName),
+    orderNo: asStr(row.orderNo),
+    createBy: asStr(row.createBy),
+    time: fmtTime(asStr(row.createTime)),
+  };
+}
