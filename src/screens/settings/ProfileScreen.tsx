@@ -1,6 +1,413 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import {
+  CalendarOutline,
+  CameraOutline,
+  DeleteOutline,
+  LockOutline,
+  MailOutline,
+  PhonebookOutline,
+  RightOutline,
+  TeamOutline,
+  UpCircleOutline,
+  UserContactOutline,
+  UserOutline,
+  UserSetOutline,
+} from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { DepartmentManagementScreen, UserManagementScreen } from '../../app/routeTable';
+import { loginRoute } from '../../app/routes';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { AppInfo } from '../../platform/appInfo';
+import { errorText } from '../../platform/http';
+import { ImagePicker } from '../../platform/imagePicker';
+import { Preferences } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiService } from '../../services/ApiService';
+import { AuthService } from '../../services/AuthService';
+import { PermissionService } from '../../services/PermissionService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useListenable } from '../../utils/ValueNotifier';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
+import {
+  chooseAvatarSource,
+  profileUpdateBody,
+  showChangePasswordDialog,
+  showEditProfileDialog,
+  type EditValues,
+} from './ProfileEditDialogs';
+import { checkUpdate, clearCache, showPetSettingsDialog } from './settingsActions';
+import './profile.css';
 
-/** The 我的 tab. */
+export interface MergedProfile {
+  profile: JsonMap;
+  roleGroup: string | null;
+}
+
+const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : asStr(v));
+
+/**
+ * The profile as shown: every entry of "/system/user/profile", then the entries of the user of
+ * "/getInfo" that the profile lacks.
+ */
+export function mergeProfile(profileAnswer: ApiResponse, infoAnswer: ApiResponse): MergedProfile {
+  const profileData = profileAnswer.success && isMap(profileAnswer.data) ? profileAnswer.data : null;
+  let infoUser: JsonMap | null = null;
+  let infoRoleGroup: string | null = null;
+  if (infoAnswer.success && isMap(infoAnswer.data)) {
+    const u = infoAnswer.data.user;
+    infoUser = isMap(u) ? { ...u } : null;
+    infoRoleGroup = textOrNull(infoAnswer.data.roleGroup);
+  }
+  const profile: JsonMap = { ...(profileData ?? {}) };
+  for (const [k, v] of Object.entries(infoUser ?? {})) if (!(k in profile)) profile[k] = v;
+  const ownRoleGroup = profileData ? textOrNull(profileData.roleGroup) : null;
+  return { profile, roleGroup: ownRoleGroup ?? infoRoleGroup };
+}
+
+/** A profile entry's text; empty or missing counts as absent. */
+function field(profile: JsonMap | null, key: string): string | null {
+  if (!profile) return null;
+  const t = textOrNull(profile[key]);
+  return t ? t : null;
+}
+
+export function deptNameOf(profile: JsonMap | null): string | null {
+  if (!profile) return null;
+  return isMap(profile.dept) ? field(profile.dept, 'deptName') : field(profile, 'deptName');
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(?:Z|[+-]\d{2}:?\d{2})?$/i;
+
+/** "createTime" as year-month-day; a text that is not a date-time is shown as it is. */
+export function createDateOf(text: string): string {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return text;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
+  const probe = new Date(Date.UTC(+y, +mo - 1, +d));
+  if (probe.getUTCMonth() !== +mo - 1 || probe.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return text;
+  return `${y}-${mo}-${d}`;
+}
+
+/** The new avatar address of an upload answer: "imgUrl", else "url"; a non-map answer's text. */
+export function uploadedAvatarUrl(data: unknown): string {
+  if (isMap(data)) return asStr(data.imgUrl ?? data.url);
+  return data === null || data === undefined ? '' : asStr(data);
+}
+
+/**
+ * Where an avatar is loaded from: an http(s) address as it is, an address on the server (starting
+ * with one "/") below the base URL; anything else is not shown.
+ */
+export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): string | null {
+  const u = url.trim();
+  if (!u) return null;
+  if (/^https?:\/\/[^/\s]/i.test(u)) return u;
+  if (!u.startsWith('/') || u.startsWith('//') || u.includes('\\')) return null;
+  const base = baseUrl.replace(/\/+$/, '');
+  let basePath = base;
+  let origin = '';
+  if (/^https?:\/\//i.test(base)) {
+    const b = new URL(base);
+    origin = b.origin;
+    basePath = b.pathname.replace(/\/+$/, '');
+  }
+  // The server may already give the address with its own prefix.
+  if (basePath && (u === basePath || u.startsWith(basePath + '/'))) return origin + u;
+  return origin + basePath + u;
+}
+
+function toast(message: string) {
+  showSnackBar(message, { durationMs: 2000 });
+}
+
+function showLoading(message: string) {
+  Toast.show({ icon: 'loading', content: message, duration: 0, maskClickable: false });
+}
+
+function hideLoading() {
+  Toast.clear();
+}
+
+function confirmLogout(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const answer = (yes: boolean) => {
+      if (settled) return;
+      settled = true;
+      handler.close();
+      resolve(yes);
+    };
+    const handler = Dialog.show({
+      title: '退出登录',
+      content: '确定要退出当前账号吗？',
+      closeOnMaskClick: true,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'ok', text: '确定退出', danger: true, bold: true },
+        ],
+      ],
+      onAction: (a) => answer(a.key === 'ok'),
+      onClose: () => answer(false),
+    });
+  });
+}
+
+function Avatar({ url, onTap }: { url: string; onTap: () => void }) {
+  const src = avatarSrc(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = src !== null && failed !== src;
+  return (
+    <button type="button" className="profile-avatar" aria-label="更换头像" onClick={onTap}>
+      {showImage ? (
+        <img src={src} alt="头像" data-testid="profile-avatar-img" onError={() => setFailed(src)} />
+      ) : (
+        <span className="profile-avatar-fallback" data-testid="profile-avatar-fallback">
+          <UserOutline />
+        </span>
+      )}
+      <span className="profile-avatar-badge">
+        <CameraOutline />
+      </span>
+    </button>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <div className="profile-info-row">
+      <span className="profile-info-icon">{icon}</span>
+      <span className="profile-info-label">{label}</span>
+      <span className="profile-info-value" data-label={label}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+interface ActionDef {
+  icon: ReactNode;
+  label: string;
+  perm?: string;
+  onTap: () => void;
+  trailing?: string | null;
+}
+
+/** The menu entries a user sees; an entry with a key needs a logged-in user holding it. */
+export function visibleProfileActions<T extends { perm?: string }>(entries: T[], perms = PermissionService.instance): T[] {
+  return entries.filter((e) => !e.perm || (perms.user?.hasPermission(e.perm) ?? false));
+}
+
+/** The 我的 tab: the user's card, personal information, the menu and logout. */
 export function ProfileScreen() {
-  return <ScreenScaffold title="个人中心" noBack />;
+  useListenable(PermissionService.instance);
+  const [loading, setLoading] = useState(true);
+  const [profile, setProfile] = useState<JsonMap | null>(null);
+  const [roleGroup, setRoleGroup] = useState<string | null>(null);
+  const [avatarUrl, setAvatarUrl] = useState('');
+  const [appVersion, setAppVersion] = useState<string | null>(null);
+  const edit = useRef<EditValues>({ nickName: '', email: '', phone: '' });
+  const mounted = useRef(true);
+
+  const loadProfile = async () => {
+    setLoading(true);
+    const [p, info, version] = await Promise.all([
+      AuthService.getProfile(),
+      AuthService.getInfo(),
+      AppInfo.version().catch(() => null),
+    ]);
+    if (!mounted.current) return;
+    const merged = mergeProfile(p, info);
+    setProfile(merged.profile);
+    setRoleGroup(merged.roleGroup);
+    setAvatarUrl(asStr(merged.profile.avatar));
+    edit.current = {
+      nickName: asStr(merged.profile.nickName),
+      email: asStr(merged.profile.email),
+      phone: asStr(merged.profile.phonenumber),
+    };
+    setAppVersion(version);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadProfile();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once when the tab is created; later loads come from pull to refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showEditDialog = async () => {
+    const values = await showEditProfileDialog({ ...edit.current });
+    if (!values || !mounted.current) return;
+    const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
+    showLoading('正在保存...');
+    const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
+    hideLoading();
+    if (!mounted.current) return;
+    if (r.success) {
+      edit.current = trimmed;
+      const changed: JsonMap = {};
+      if (trimmed.nickName) changed.nickName = trimmed.nickName;
+      if (trimmed.email) changed.email = trimmed.email;
+      if (trimmed.phone) changed.phonenumber = trimmed.phone;
+      setProfile((prev) => ({ ...(prev ?? {}), ...changed }));
+      toast('保存成功');
+    } else {
+      toast(r.msg || '保存失败');
+    }
+  };
+
+  const showChangePassword = async () => {
+    const input = await showChangePasswordDialog(toast);
+    if (!input || !mounted.current) return;
+    showLoading('正在修改...');
+    let r: ApiResponse;
+    try {
+      // Sent as typed: the login sends the password untrimmed, so the new one must match it.
+      r = await AuthService.updatePasswordWithOld(input.current, input.next);
+    } catch {
+      hideLoading();
+      if (mounted.current) toast('网络异常');
+      return;
+    }
+    hideLoading();
+    if (!mounted.current) return;
+    toast(r.success ? '密码修改成功' : r.msg || '修改失败');
+  };
+
+  const pickAndUploadAvatar = async () => {
+    const source = await chooseAvatarSource();
+    if (!source) return;
+    let loadingShown = false;
+    try {
+      const picked = await ImagePicker.pick({ source, maxWidth: 512, maxHeight: 512, quality: 85 });
+      if (!picked || !mounted.current) return;
+      showLoading('正在上传头像...');
+      loadingShown = true;
+      const r = await AuthService.uploadAvatarBytes(picked.bytes, picked.name);
+      hideLoading();
+      loadingShown = false;
+      if (!mounted.current) return;
+      if (r.success) {
+        const url = uploadedAvatarUrl(r.data);
+        if (url) {
+          setAvatarUrl(url);
+          toast('头像已更新');
+        }
+      } else {
+        toast(r.msg || '上传失败');
+      }
+    } catch (e) {
+      if (loadingShown) hideLoading();
+      if (mounted.current) toast(`上传异常: ${errorText(e)}`);
+    }
+  };
+
+  const logout = async () => {
+    if (!(await confirmLogout())) return;
+    try {
+      await AuthService.logout();
+    } catch {
+      // the local session ends whatever happened on the server
+    }
+    await Preferences.remove('displayName').catch(() => undefined);
+    if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
+  };
+
+  const nickName = field(profile, 'nickName');
+  const userName = field(profile, 'userName');
+  const createTime = field(profile, 'createTime');
+
+  const actions = visibleProfileActions<ActionDef>([
+    {
+      icon: <TeamOutline />,
+      label: '用户管理',
+      perm: 'system:user:all',
+      onTap: () => void appNavigatorKey.current?.push(<UserManagementScreen />),
+    },
+    {
+      icon: <OrgTreeOutline />,
+      label: '部门管理',
+      perm: 'system:dept:all',
+      onTap: () => void appNavigatorKey.current?.push(<DepartmentManagementScreen />),
+    },
+    { icon: <LockOutline />, label: '修改密码', onTap: () => void showChangePassword() },
+    { icon: <RobotOutline />, label: '岚石助手', onTap: () => void showPetSettingsDialog() },
+    { icon: <UpCircleOutline />, label: '检查更新', onTap: () => void checkUpdate(), trailing: appVersion },
+    {
+      icon: <DeleteOutline />,
+      label: '清除缓存',
+      onTap: () => void clearCache({ isMounted: () => mounted.current }),
+    },
+  ]);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="tarvo-center profile-loading" data-testid="profile-loading">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  } else {
+    const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
+    body = (
+      <PullToRefresh onRefresh={loadProfile}>
+        <div className="profile-content">
+          <div className="profile-card profile-avatar-card">
+            <Avatar url={avatarUrl} onTap={() => void pickAndUploadAvatar()} />
+            <div className="profile-name" data-testid="profile-name">
+              {nickName ?? userName ?? '用户'}
+            </div>
+            <div className="profile-sub">{roleLine}</div>
+            <Button size="small" fill="outline" color="primary" shape="rounded" onClick={() => void showEditDialog()}>
+              编辑资料
+            </Button>
+          </div>
+
+          <div className="profile-card">
+            <div className="profile-card-head">
+              <UserContactOutline />
+              个人信息
+            </div>
+            <InfoRow icon={<PhonebookOutline />} label="手机号" value={field(profile, 'phonenumber') ?? '未绑定'} />
+            <InfoRow icon={<MailOutline />} label="邮箱" value={field(profile, 'email') ?? '未绑定'} />
+            <InfoRow icon={<OrgTreeOutline />} label="所属部门" value={deptNameOf(profile) ?? '未设置'} />
+            <InfoRow icon={<UserSetOutline />} label="所属角色" value={roleGroup || '未设置'} />
+            <InfoRow icon={<CalendarOutline />} label="创建日期" value={createTime ? createDateOf(createTime) : '未知'} />
+          </div>
+
+          <div className="profile-card profile-actions" data-testid="profile-actions">
+            {actions.map((a) => (
+              <button key={a.label} type="button" className="profile-action-row" onClick={a.onTap}>
+                <span className="profile-action-icon">{a.icon}</span>
+                <span className="profile-action-label">{a.label}</span>
+                {a.trailing ? <span className="profile-action-trailing">{a.trailing}</span> : null}
+                <RightOutline className="profile-action-chevron" />
+              </button>
+            ))}
+          </div>
+
+          <Button block fill="outline" color="danger" className="profile-logout" onClick={() => void logout()}>
+            <span className="profile-logout-inner">
+              <LogoutOutline />
+              退出登录
+            </span>
+          </Button>
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="个人中心" noBack>
+      {body}
+    </ScreenScaffold>
+  );
 }
