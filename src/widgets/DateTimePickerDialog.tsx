@@ -266,10 +266,10 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
         </div>
       )}
       <div className="tarvo-dtp-actions">
-        <button type="button" className="tarvo-btn-outline" onClick={onCancel}>
+        <button type="button" className="tarvo-pk-outline" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="tarvo-btn-fill" style={{ background: ACCENT }} onClick={confirm}>
+        <button type="button" className="tarvo-pk-fill" style={{ background: ACCENT }} onClick={confirm}>
           确定
         </button>
       </div>
@@ -289,7 +289,7 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
       afterClose={afterClose}
       maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
       bodyClassName="tarvo-dtp-body"
-      style={{ '--max-width': '320px', '--border-radius': '16px' }}
+      style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}
     >
       <DateTimePickerDialogContent
         initialText={initialText}

@@ -196,10 +196,10 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
         </button>
       </div>
       <div className="tarvo-mdf-actions">
-        <button type="button" className="tarvo-btn-outline" onClick={onClose}>
+        <button type="button" className="tarvo-pk-outline" onClick={onClose}>
           取消
         </button>
-        <button type="button" className="tarvo-btn-fill" style={{ background: accentColor }} onClick={confirm}>
+        <button type="button" className="tarvo-pk-fill" style={{ background: accentColor }} onClick={confirm}>
           确定
         </button>
       </div>
@@ -323,7 +323,7 @@ export function MultiDayFilter({
         onMaskClick={() => setOpen(false)}
         destroyOnClose
         maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
-        style={{ '--max-width': '340px', '--border-radius': '20px' }}
+        style={{ '--min-width': 'min(340px, calc(100vw - 32px))', '--max-width': 'min(340px, calc(100vw - 32px))', '--border-radius': '20px' }}
       >
         <DateFilterDialog
           key={openCount}

@@ -20,11 +20,10 @@ interface HostProps {
 }
 
 let events: Event[];
-let controller: TextEditingController;
 
 /** A caller as the editors are: it owns the text and the method and rebuilds after each report. */
 function Host({ total, text = '', method, editable = true, hint = '提示', overAmountText = '超额了', warningText, withFullAmount }: HostProps) {
-  const [ctl] = useState(() => (controller = new TextEditingController(text)));
+  const [ctl] = useState(() => new TextEditingController(text));
   const [code, setCode] = useState<number | null | undefined>(method);
   const [, rebuild] = useState(0);
   return (
@@ -63,7 +62,7 @@ const openSheet = async () => {
 const row = (code: number) => document.querySelector(`.tarvo-pm-item[data-code="${code}"]`) as HTMLElement;
 const sheetGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull(), { timeout: 2000 });
 
-let tip: ReturnType<typeof vi.spyOn>;
+let tip: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   events = [];
   tip = vi.spyOn(BubbleTip, 'show').mockImplementation(() => undefined);

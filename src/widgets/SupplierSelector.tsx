@@ -263,7 +263,7 @@ export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promis
       onMaskClick={() => close(null)}
       afterClose={afterClose}
       maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
-      style={{ '--max-width': '380px', '--border-radius': '16px' }}
+      style={{ '--min-width': 'min(372px, calc(100vw - 32px))', '--max-width': 'min(372px, calc(100vw - 32px))', '--border-radius': '16px' }}
     >
       <SupplierSelectorDialog {...opts} close={close} />
     </CenterPopup>
