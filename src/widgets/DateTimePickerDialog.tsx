@@ -298,5 +298,5 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
         onConfirm={(text) => close(text)}
       />
     </CenterPopup>
-  ));
+  ), null);
 }

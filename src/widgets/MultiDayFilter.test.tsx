@@ -157,7 +157,7 @@ describe('multi-day filter bar and day dialog', () => {
     expect(screen.getByTestId('mdf-month').textContent).toBe('2025年2月');
   });
 
-  it('closing by 取消 or × leaves the bar untouched (date)', () => {
+  it('closing by 取消, × or the back action leaves the bar untouched (date)', () => {
     const { onConfirm } = renderBar({ initialStart: d(2025, 3, 2), initialEnd: d(2025, 3, 8) });
     openDialog();
     tap('2025-03-05');
@@ -165,6 +165,14 @@ describe('multi-day filter bar and day dialog', () => {
     openDialog();
     expect(banner()).toBe('03/02 ~ 03/08');
     tap('2025-03-05');
+    press('关闭');
+    openDialog();
+    tap('2025-03-05');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    openDialog();
+    expect(banner()).toBe('03/02 ~ 03/08');
     press('关闭');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByTestId('mdf-range').textContent).toBe('03/02 ~ 03/08');

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, DownFill, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
+import { useBackDismiss } from './pickerOverlay';
 import './pickers.css';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
@@ -261,6 +262,8 @@ export function MultiDayFilter({
   useLayoutEffect(() => {
     onConfirmRef.current = onConfirm;
   });
+
+  useBackDismiss(open, () => setOpen(false));
 
   useImperativeHandle(ref, () => ({ resetRange: (start, end) => setRange({ start, end }) }), []);
 

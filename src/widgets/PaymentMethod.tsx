@@ -127,7 +127,7 @@ export async function pickPaymentMethod(current: number, items?: readonly Paymen
     >
       <PayMethodSheet title="选择收款方式" subtitle="请选择客户实际付款方式" current={current} items={items} onTap={(c) => close(c)} />
     </Popup>
-  ));
+  ), null);
   blurActive();
   if (result === null) return null;
   return result === -1 ? current : result;

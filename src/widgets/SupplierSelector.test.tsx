@@ -191,4 +191,19 @@ describe('showSupplierSelector', () => {
     await expect(result).resolves.toBeNull();
     await gone();
   });
+
+  it('the back action answers null and does not reach the page beneath', async () => {
+    const beneath = vi.fn();
+    window.addEventListener('popstate', beneath);
+    const { result } = await open({ suppliers: SUPPLIERS });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(result).resolves.toBeNull();
+    expect(beneath).not.toHaveBeenCalled();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(beneath).toHaveBeenCalledTimes(1);
+    window.removeEventListener('popstate', beneath);
+    await gone();
+  });
 });

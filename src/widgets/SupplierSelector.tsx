@@ -267,5 +267,5 @@ export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promis
     >
       <SupplierSelectorDialog {...opts} close={close} />
     </CenterPopup>
-  ));
+  ), null);
 }

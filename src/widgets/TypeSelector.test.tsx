@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TypeItem, TypeSelector } from './TypeSelector';
 
@@ -92,13 +92,18 @@ describe('TypeSelector', () => {
     expect((field().querySelector('.tarvo-ts-text') as HTMLElement).style.color).toBe('rgb(1, 2, 3)');
   });
 
-  it('dismissing the list by a tap outside or Escape calls nothing', () => {
+  it('dismissing the list by a tap outside, Escape or the back action calls nothing', () => {
     const { onChanged } = renderSelector({ items: warehouses });
     fireEvent.click(field());
     fireEvent.click(screen.getByTestId('ts-layer'));
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.click(field());
     fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(field());
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(screen.queryByRole('menu')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
+import { useBackDismiss } from './pickerOverlay';
 import './pickers.css';
 
 const BLUE = '#2563EB';
@@ -172,6 +173,8 @@ export function TypeSelector<T>({
     const h = menu.offsetHeight;
     if (h > 0 && place.top + h > limit) setShiftTop(Math.max(8, limit - h));
   }, [place, shiftTop]);
+
+  useBackDismiss(place !== null, () => setPlace(null));
 
   useEffect(() => {
     if (!place) return;

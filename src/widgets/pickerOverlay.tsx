@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appNavigatorKey } from '../app/Navigator';
 
 export interface OverlayHandle<T> {
   /** Whether the overlay is (still) meant to be shown; false once it closes, while it animates out. */
@@ -10,6 +11,35 @@ export interface OverlayHandle<T> {
   afterClose: () => void;
 }
 
+/**
+ * Runs `onBack` instead of the navigator's pop while a picker is open: the back action closes the
+ * picker, not the page beneath it. Returns the function that stops listening.
+ */
+export function listenBack(onBack: () => void): () => void {
+  const handler = (e: PopStateEvent) => {
+    e.stopImmediatePropagation();
+    stop();
+    // The navigator keeps one history entry above the app while pages are stacked: put it back.
+    if (appNavigatorKey.current?.canPop()) history.pushState({ tarvoGuard: true }, '');
+    onBack();
+  };
+  const stop = () => window.removeEventListener('popstate', handler, true);
+  window.addEventListener('popstate', handler, true);
+  return stop;
+}
+
+/** The back action dismisses an in-tree popup while `open` holds. */
+export function useBackDismiss(open: boolean, onDismiss: () => void): void {
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return listenBack(() => latest.current());
+  }, [open]);
+}
+
 const live = new Set<() => void>();
 
 /** Unmounts every open overlay at once (a session end, or between tests); their promises stay open. */
@@ -17,9 +47,11 @@ export function disposeOverlays(): void {
   for (const dispose of [...live]) dispose();
 }
 
-// antd-mobile's imperative helpers cannot render under React 19 without a global render hook, so
-// pickers mount their declarative Popup or CenterPopup in a root of their own and settle a promise.
-export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode): Promise<T> {
+/**
+ * Mounts a picker's Popup or CenterPopup in a root of its own and settles with the value it closes
+ * with; the back action closes it with `dismissValue`.
+ */
+export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode, dismissValue: T): Promise<T> {
   const el = document.createElement('div');
   el.className = 'tarvo-picker-host';
   document.body.appendChild(el);
@@ -27,9 +59,11 @@ export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode): Prom
   let settled = false;
   let removed = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
+  let stopBack: () => void = () => undefined;
 
   const dispose = () => {
     live.delete(dispose);
+    stopBack();
     clearTimeout(fallback);
     root.unmount();
     el.remove();
@@ -45,16 +79,21 @@ export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode): Prom
   };
 
   return new Promise<T>((resolve) => {
+    let hide: () => void = () => undefined;
+    const close = (value: T) => {
+      if (settled) return;
+      settled = true;
+      stopBack();
+      resolve(value);
+      hide();
+      // The closing animation normally ends with afterClose; do not rely on it alone.
+      fallback = setTimeout(remove, 600);
+    };
+    stopBack = listenBack(() => close(dismissValue));
+
     function Host() {
       const [visible, setVisible] = useState(true);
-      const close = (value: T) => {
-        if (settled) return;
-        settled = true;
-        setVisible(false);
-        resolve(value);
-        // The closing animation normally ends with afterClose; do not rely on it alone.
-        fallback = setTimeout(remove, 600);
-      };
+      hide = () => setVisible(false);
       return <>{render({ visible, close, afterClose: () => settled && remove() })}</>;
     }
     root.render(<Host />);
