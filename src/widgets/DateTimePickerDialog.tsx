@@ -22,13 +22,20 @@ interface Parsed extends Day {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** A local date; unlike `new Date(y, …)` it keeps the years 0 to 99 as they are. */
+function localDate(y: number, monthIndex: number, d: number): Date {
+  const at = new Date(2000, 0, 1);
+  at.setFullYear(y, monthIndex, d);
+  return at;
+}
+
 function daysInMonth(y: number, m: number): number {
-  return new Date(y, m, 0).getDate();
+  return localDate(y, m, 0).getDate();
 }
 
 /** Monday 1 … Sunday 7. */
 function isoWeekday(y: number, m: number, d: number): number {
-  const wd = new Date(y, m - 1, d).getDay();
+  const wd = localDate(y, m - 1, d).getDay();
   return wd === 0 ? 7 : wd;
 }
 
