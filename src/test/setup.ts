@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-import '../app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
@@ -7,3 +6,6 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+// antd-mobile's imperative views need the React 19 root API; only the DOM tests render them.
+if (typeof window !== 'undefined') await import('../app/antdRender');
