@@ -59,7 +59,6 @@ function Field({
       <span className="profile-field-main">
         <span className="profile-field-label">{label}</span>
         <Input
-          aria-label={label}
           type={type}
           value={value}
           onChange={onChange}

@@ -240,7 +240,6 @@ export function ProfileScreen() {
       mounted.current = false;
     };
     // Loaded once when the tab is created; later loads come from pull to refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const showEditDialog = async () => {
