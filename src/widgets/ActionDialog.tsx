@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../app/Navigator';
+import { openOverlay } from './pickerOverlay';
 import { asStr } from '../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from './ActionButton';
 import './widgets.css';
@@ -12,56 +11,14 @@ import './widgets.css';
  * action closes it without a value (and no longer pops the page beneath it).
  */
 export function showModal<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
-  const el = document.createElement('div');
-  el.className = 'tarvo-dialog-host';
-  document.body.appendChild(el);
-  const root = createRoot(el);
-  let settled = false;
-  let removed = false;
-  return new Promise<T | undefined>((resolve) => {
-    let hide: () => void = () => undefined;
-    const remove = () => {
-      if (removed) return;
-      removed = true;
-      // Unmounting inside a React commit is not allowed; leave the current task first.
-      setTimeout(() => {
-        root.unmount();
-        el.remove();
-      }, 0);
-    };
-    const close = (value?: T) => {
-      if (settled) return;
-      settled = true;
-      window.removeEventListener('popstate', onBack, true);
-      resolve(value);
-      hide();
-      // The closing animation normally ends with afterClose; do not rely on it alone.
-      setTimeout(remove, 600);
-    };
-    function onBack(e: PopStateEvent) {
-      e.stopImmediatePropagation();
-      // The navigator keeps one history entry above the app while pages are stacked: put it back.
-      if (appNavigatorKey.current?.canPop()) history.pushState({ tarvoGuard: true }, '');
-      close(undefined);
-    }
-    window.addEventListener('popstate', onBack, true);
-
-    function Host() {
-      const [visible, setVisible] = useState(true);
-      hide = () => setVisible(false);
-      return (
-        <CenterPopup
-          visible={visible}
-          closeOnMaskClick={false}
-          style={{ '--border-radius': '16px' }}
-          afterClose={() => settled && remove()}
-        >
-          {render(close)}
-        </CenterPopup>
-      );
-    }
-    root.render(<Host />);
-  });
+  return openOverlay<T | undefined>(
+    (h) => (
+      <CenterPopup visible={h.visible} closeOnMaskClick={false} style={{ '--border-radius': '16px' }} afterClose={h.afterClose}>
+        {render((value) => h.close(value))}
+      </CenterPopup>
+    ),
+    undefined,
+  );
 }
 
 const HIGHLIGHT = /【[^】]+】|「[^」]+」/g;

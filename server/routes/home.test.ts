@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app.ts';
+import { completedAt, shanghaiMidnight, shanghaiText } from '../fixtures/20-home.ts';
+
+let s: StandIn;
+const tokens: Record<string, string> = {};
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+  for (const u of ['demo_manager', 'demo_keeper', 'demo_clerk']) {
+    const r = await fetch(`${s.url}/prod-api/appLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: u, password: 'Demo@2025' }),
+    });
+    tokens[u] = ((await r.json()) as { data: { token: string } }).data.token;
+  }
+});
+afterAll(() => s.close());
+
+async function get(path: string, user = 'demo_manager') {
+  const r = await fetch(`${s.url}/prod-api${path}`, { headers: { Authorization: `Bearer ${tokens[user]}` } });
+  const text = await r.text();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
+  return { text, json: JSON.parse(text) as Record<string, any> };
+}
+
+describe('home dashboard endpoints', () => {
+  it('answer receipts and shipments as pages, counts and transfers as a plain list, filtered by status', async () => {
+    const receipts = (await get('/wms/receiptOrder/list?pageNum=1&pageSize=999')).json;
+    expect(receipts.rows.length).toBe(receipts.total);
+    expect(receipts.rows.length).toBeGreaterThan(3);
+    const checks = (await get('/wms/checkOrder/list?pageNum=1&pageSize=999&orderStatus=0')).json;
+    expect(Array.isArray(checks.data)).toBe(true);
+    expect(checks.data.every((c: { orderStatus: number }) => c.orderStatus === 0)).toBe(true);
+    const moving = (await get('/wms/movementOrder/list?pageNum=1&pageSize=999&orderStatus=2')).json;
+    expect(moving.data.length).toBeGreaterThan(0);
+    expect(moving.data.every((c: { orderStatus: number }) => c.orderStatus === 2)).toBe(true);
+  });
+
+  it('write ids as bare 19-digit integers', async () => {
+    expect((await get('/wms/task/pending?pageNum=1&pageSize=200')).text).toMatch(/"orderId":\d{19}[,}]/);
+  });
+
+  it('refuse the lists a clerk may not see, and limit the pending tasks to what the user may see', async () => {
+    expect((await get('/wms/receiptOrder/list', 'demo_clerk')).json.code).toBe(403);
+    expect((await get('/wms/inventoryAlert/list', 'demo_clerk')).json.code).toBe(403);
+    const clerk = (await get('/wms/task/pending?pageNum=1&pageSize=200', 'demo_clerk')).json.data;
+    expect(clerk).toEqual({ rows: [], total: 0, summary: {} });
+    const keeper = (await get('/wms/task/pending?pageNum=1&pageSize=200', 'demo_keeper')).json.data;
+    const sum = Object.values(keeper.summary as Record<string, number>).reduce((a, b) => a + b, 0);
+    expect(sum).toBe(keeper.rows.length);
+    expect(new Set(keeper.rows.map((r: { taskType: string }) => r.taskType))).toEqual(new Set(['receipt', 'shipment', 'check', 'movement']));
+  });
+
+  it('a shipment update takes its task off the pending list', async () => {
+    const before = (await get('/wms/task/pending?pageNum=1&pageSize=200')).json.data;
+    const ship = before.rows.find((r: { taskType: string }) => r.taskType === 'shipment');
+    const id = /"taskType":"shipment"[^}]*"orderId":(\d{19})/.exec((await get('/wms/task/pending?pageNum=1&pageSize=200')).text)![1];
+    const put = await fetch(`${s.url}/prod-api/wms/shipmentOrder`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${tokens.demo_manager}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id, orderStatus: 1 }),
+    });
+    expect(((await put.json()) as { code: number }).code).toBe(200);
+    const after = (await get('/wms/task/pending?pageNum=1&pageSize=200')).json.data;
+    expect(after.summary.shipment).toBe(before.summary.shipment - 1);
+    expect(after.rows.some((r: { orderNo: string }) => r.orderNo === ship.orderNo)).toBe(false);
+  });
+
+  it('alerts cover every status, and the scanner fixture code is found', async () => {
+    const alerts = (await get('/wms/inventoryAlert/list')).json.data as Record<string, unknown>[];
+    expect(alerts.some((a) => a.currentStock === 0 && a.minStock !== undefined)).toBe(true);
+    expect(alerts.some((a) => Number(a.currentStock) < 0 && a.minStock !== undefined)).toBe(true);
+    expect(alerts.some((a) => a.minStock === undefined && a.maxStock === undefined)).toBe(true);
+    const sku = (await get('/wms/sku/list?skuCode=SKU-20240001&pageSize=1')).json;
+    expect(sku.rows.map((r: { skuCode: string }) => r.skuCode)).toEqual(['SKU-20240001']);
+    expect((await get('/wms/sku/list?skuCode=NOPE&pageSize=1')).json.rows).toEqual([]);
+  });
+
+  it('search by image takes the multipart field "file"', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'q.jpg');
+    const post = (body: FormData) =>
+      fetch(`${s.url}/prod-api/wms/image/searchByImage`, { method: 'POST', headers: { Authorization: `Bearer ${tokens.demo_manager}` }, body });
+    const hits = (await (await post(form)).json()) as { data: { itemCode: string }[] };
+    expect(hits.data.length).toBeGreaterThan(0);
+    expect(hits.data[0].itemCode).toMatch(/^SKU-/);
+    expect(((await (await post(new FormData())).json()) as { code: number }).code).toBe(500);
+  });
+});
+
+describe('completed task times by day in Asia/Shanghai', () => {
+  // 2025-06-02 00:20 in Shanghai.
+  const now = Date.UTC(2025, 5, 1, 16, 20);
+
+  it('are written in Shanghai time whatever the server zone', () => {
+    expect(shanghaiText(now)).toBe('2025-06-02 00:20:00');
+    expect(shanghaiText(shanghaiMidnight(now))).toBe('2025-06-02 00:00:00');
+  });
+
+  it('fall today (not before midnight), yesterday and earlier', () => {
+    expect(completedAt({ days: 0, minutes: 12 }, now)).toBe('2025-06-02 00:08:00');
+    expect(completedAt({ days: 0, minutes: 95 }, now)).toBe('2025-06-02 00:00:00');
+    expect(completedAt({ days: 1, minutes: 16 * 60 + 20 }, now)).toBe('2025-06-01 16:20:00');
+    expect(completedAt({ days: 6, minutes: 9 * 60 + 30 }, now)).toBe('2025-05-27 09:30:00');
+  });
+});

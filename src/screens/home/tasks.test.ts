@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { CheckOrderEditScreen, MovementDetailScreen, ReceiptDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { fmtTime, taskDocumentPage, taskTypeColor } from './tasks';
+
+const ID = '1870000000000095028';
+
+describe('fmtTime of a creation time', () => {
+  it.each([
+    ['2024-05-06T08:09:10', '2024-05-06 08:09'],
+    ['2024-05-06 08:09:10', '2024-05-06 08:09'],
+    ['2024-05-06T08:09', '2024-05-06 08:09'],
+    ['2024-05-06', '2024-05-06'],
+    ['2024-05-06T08', '2024-05-06'],
+    ['08:09', '08:09'],
+    ['', ''],
+  ])('%j → %j', (text, shown) => {
+    expect(fmtTime(text)).toBe(shown);
+  });
+});
+
+describe('the document page of a task', () => {
+  it.each([
+    ['receipt', ReceiptDetailScreen, { id: ID, readOnly: false }],
+    ['shipment', ShipmentDetailScreen, { id: ID, hideAmounts: false, readOnly: false }],
+    ['check', CheckOrderEditScreen, { warehouseId: '1870000000000007919', warehouseName: '', orderId: ID, flag: false }],
+    ['movement', MovementDetailScreen, { id: ID }],
+  ])('%s opens its page with the id as text', (type, screen, props) => {
+    const page = taskDocumentPage(type, ID, '1870000000000007919', false)!;
+    expect(page.type).toBe(screen);
+    expect(page.props).toEqual(props);
+  });
+
+  it('a check without a warehouse opens the editor with an empty warehouse id', () => {
+    expect(taskDocumentPage('check', ID, undefined, false)!.props).toMatchObject({ warehouseId: '', orderId: ID });
+  });
+
+  it('without an order id nothing opens', () => {
+    for (const id of [undefined, null, '']) expect(taskDocumentPage('receipt', id, '1', true)).toBeNull();
+  });
+
+  it('an unknown type opens nothing on the dashboard and the transfer on the all-tasks page', () => {
+    expect(taskDocumentPage('purchase', ID, '', false)).toBeNull();
+    expect(taskDocumentPage('', ID, '', true)!.type).toBe(MovementDetailScreen);
+    expect(taskDocumentPage('purchase', ID, '', true)!.props).toEqual({ id: ID });
+  });
+
+  it('colours by type, teal for the unknown', () => {
+    expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeColor)).toEqual([
+      '#E74C3C',
+      '#F39C12',
+      '#2D7AFF',
+      '#0D9488',
+      '#0D9488',
+      '#0D9488',
+    ]);
+  });
+});
