@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+async function home(user: string): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, user) });
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  return page;
+}
+
+const dash = (page: Page) => page.locator('.home-page[data-tab="首页"]');
+const tiles = (page: Page) => dash(page).getByTestId('qa-tile').allTextContents();
+const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+describe('home dashboard', () => {
+  it('店长 sees all four counts and all eighteen tiles; folding leaves seven and 更多', async () => {
+    const page = await home('demo_manager');
+    await expect.poll(() => tiles(page)).toHaveLength(18);
+    expect(await dash(page).getByText('收起').count()).toBe(1);
+    for (const label of ['入库单', '出库单', '盘点中', '调拨中']) await dash(page).getByTestId(`stat-${label}`).waitFor();
+    // The fixtures hold 5 stock counts (2 open) and 6 transfers (3 in progress).
+    await expect.poll(() => dash(page).getByTestId('stat-盘点中').textContent()).toContain('2');
+    await expect.poll(() => dash(page).getByTestId('stat-调拨中').textContent()).toContain('3');
+    const checks = h.requests('/wms/checkOrder/list');
+    expect(checks.at(-1)!.query).toEqual({ pageNum: '1', pageSize: '999', orderStatus: '0' });
+
+    await dash(page).getByText('收起').click();
+    expect(await tiles(page)).toEqual(['商品管理', '分类管理', '销售订单', '销售单', '出库', '入库', '盘库']);
+    await dash(page).getByText('更多').click();
+    await expect.poll(() => tiles(page)).toHaveLength(18);
+  });
+
+  it('店员 sees fewer tiles, no counts and no alerts, and no list he may not read is asked for', async () => {
+    h.clearRequests();
+    const page = await home('demo_clerk');
+    await expect.poll(() => tiles(page)).toEqual(['商品管理', '销售订单', '销售单', '往来单位', '打印机设置']);
+    await dash(page).getByText('暂无库存预警').waitFor();
+    await dash(page).getByText('暂无待办事项').waitFor();
+    expect(await dash(page).locator('.stat-card').count()).toBe(0);
+    for (const p of ['/wms/receiptOrder/list', '/wms/shipmentOrder/list', '/wms/inventoryAlert/list']) expect(h.requests(p)).toHaveLength(0);
+  });
+
+  it('仓管员 sees the stock alerts ranked and labelled, a negative stock as used up', async () => {
+    const page = await home('demo_keeper');
+    const items = dash(page).getByTestId('alert-item');
+    await expect.poll(() => items.count()).toBe(6);
+    const texts = await items.allTextContents();
+    expect(texts[0]).toBe('SKU-20240001不锈钢合页 4寸 拉丝0件已耗尽');
+    expect(texts[1]).toBe('SKU-20240005瓷砖填缝剂 2kg 象牙白-3件已耗尽');
+    expect(texts.slice(2, 4).every((t) => t.endsWith('低库存'))).toBe(true);
+    expect(texts.slice(4).every((t) => t.endsWith('超出上限'))).toBe(true);
+    await dash(page).getByText('(6项)').waitFor();
+  });
+
+  it('处理 opens the task document with its 19-digit id; closing it reloads the dashboard', async () => {
+    const page = await home('demo_manager');
+    const first = dash(page).getByTestId('pending-item').first();
+    await first.waitFor();
+    const orderNo = (await first.locator('.pending-no').textContent())!;
+    const task = (await (await fetch(`${h.standIn.url}/prod-api/wms/task/pending?pageNum=1&pageSize=200`, {
+      headers: { Authorization: `Bearer ${await tokenFor(h, 'demo_manager')}` },
+    })).text());
+    const id = new RegExp(`"orderNo":"${orderNo}","orderId":(\\d{19})`).exec(task)![1];
+    h.clearRequests();
+    await first.getByRole('button', { name: '处理' }).click();
+    const doc = topPage(page).locator('[data-screen]');
+    await doc.waitFor();
+    expect(await doc.getAttribute('data-args')).toContain(`"${id}"`);
+    await topPage(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => h.requests('/wms/task/pending').length).toBe(1);
+    expect(h.requests('/wms/receiptOrder/list')).toHaveLength(1);
+  });
+
+  it('查看全部 leads to the page of all tasks with 待办, 已办 and 消息', async () => {
+    const page = await home('demo_manager');
+    await dash(page).getByTestId('pending-item').first().waitFor();
+    const shown = await dash(page).getByTestId('pending-item').count();
+    await dash(page).getByTestId('pending-section').getByText('查看全部').click();
+    const all = topPage(page);
+    await all.getByText('待办事项', { exact: true }).first().waitFor();
+    expect(await all.getByText('去处理').count()).toBe(shown);
+    await all.getByText('已办', { exact: true }).click();
+    await all.getByText('已完成', { exact: true }).first().waitFor();
+    await all.getByText('消息', { exact: true }).click();
+    await expect.poll(() => all.locator('.task-title').filter({ hasText: / 已完成$/ }).count()).toBeGreaterThan(0);
+  });
+
+  it('a code that matches nothing shows 未找到 SKU, typed into the scanner as a hand-held terminal does', async () => {
+    const page = await home('demo_manager');
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    const field = page.getByLabel('条码');
+    await field.fill('NO-SUCH-CODE');
+    await field.press('Enter');
+    await page.getByText('未找到 SKU: NO-SUCH-CODE').waitFor();
+    expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
+    expect(h.requests('/wms/sku/list').at(-1)!.query).toEqual({ skuCode: 'NO-SUCH-CODE', pageSize: '1' });
+  });
+
+  it('以图搜图 opens the SKU picker in browse mode', async () => {
+    const page = await home('demo_manager');
+    await dash(page).getByText('以图搜图').click();
+    const picker = topPage(page).locator('[data-screen="选择商品"]');
+    await picker.waitFor();
+    const args = (await picker.getAttribute('data-args'))!;
+    for (const a of ['browse=true', 'pageSize=10', 'showScan=true', 'scanOpensDetail=true', 'allowRepeat=false', 'presentKeys=[]'])
+      expect(args).toContain(a);
+  });
+});
