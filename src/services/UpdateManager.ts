@@ -35,6 +35,11 @@ export class UpdateManager {
 
   private busy = false;
 
+  /** For tests: a new process. */
+  static resetForTest(): void {
+    UpdateManager._instance = new UpdateManager();
+  }
+
   get isBusy(): boolean {
     return this.busy;
   }
