@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { NavigatorHandle } from '../app/Navigator';
 import { AppExit, FakeAppCloser } from '../platform/appExit';
 import { AppInfo, FakeAppInfo } from '../platform/appInfo';
@@ -27,7 +27,7 @@ const PATCH = zipSync({ 'manifest.json': strToU8('{"version":"1.0.1"}') });
 
 let prefs: MemoryPreferences;
 let tips: string[];
-let get: ReturnType<typeof vi.spyOn<typeof ApiService, 'get'>>;
+let get: MockInstance<typeof ApiService.get>;
 let net: FakeDownloads;
 let opener: FakeOpener;
 let closer: FakeAppCloser;

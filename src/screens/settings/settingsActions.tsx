@@ -25,19 +25,21 @@ function showSnack(message: string, color: SnackColor, opts: { durationMs?: numb
   Toast.clear();
   Toast.show({
     content: (
-      <div role="status" data-testid="snack-bar" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <>
         <style>{SNACK_CSS}</style>
-        <span style={{ flex: 1 }}>{message}</span>
-        {action && (
-          <button
-            type="button"
-            onClick={() => Toast.clear()}
-            style={{ background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14, padding: 0 }}
-          >
-            {action}
-          </button>
-        )}
-      </div>
+        <div role="status" data-testid="snack-bar" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <span style={{ flex: 1 }}>{message}</span>
+          {action && (
+            <button
+              type="button"
+              onClick={() => Toast.clear()}
+              style={{ background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14, padding: 0 }}
+            >
+              {action}
+            </button>
+          )}
+        </div>
+      </>
     ),
     position: 'bottom',
     duration: action ? 0 : durationMs,
