@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app.ts';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+async function login(username: string, password = 'Demo@2025') {
+  const r = await api('/appLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return (await r.json()) as { code: number; data?: { token: string } };
+}
+async function as(username: string) {
+  const token = (await login(username)).data!.token;
+  return (path: string, init: RequestInit = {}) =>
+    api(path, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } }).then((r) => r.json());
+}
+
+describe('profile routes', () => {
+  it('answers the profile with its role group, and a saved nick name reaches /getInfo', async () => {
+    const call = await as('demo_keeper');
+    const p = await call('/system/user/profile');
+    expect(p.data).toMatchObject({ userName: 'demo_keeper', nickName: '李仓管', roleGroup: '仓管员', dept: { deptName: '一号仓储中心' } });
+    const put = await call('/system/user/profile', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nickName: '李小仓', email: 'lxc@lanshi.example' }),
+    });
+    expect(put.code).toBe(200);
+    expect((await call('/getInfo')).user).toMatchObject({ nickName: '李小仓', email: 'lxc@lanshi.example' });
+  });
+
+  it.each([
+    [{ email: 'not-an-email' }, '邮箱格式不正确'],
+    [{ phonenumber: '13800000001' }, "修改用户'demo_keeper'失败，手机号码已存在"],
+  ])('refuses %j', async (body, msg) => {
+    const call = await as('demo_keeper');
+    const r = await call('/system/user/profile', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect([r.code, r.msg]).toEqual([500, msg]);
+  });
+
+  it('changes the password only with the right old one; later logins need the new one', async () => {
+    const call = await as('demo_clerk');
+    const wrong = await call('/system/user/profile/updatePwd?oldPassword=x&newPassword=abc123', { method: 'PUT' });
+    expect(wrong.msg).toBe('修改密码失败，旧密码错误');
+    const q = new URLSearchParams({ oldPassword: 'Demo@2025', newPassword: ' new pass ' });
+    expect((await call(`/system/user/profile/updatePwd?${q}`, { method: 'PUT' })).code).toBe(200);
+    expect((await login('demo_clerk')).code).toBe(500);
+    expect((await login('demo_clerk', ' new pass ')).code).toBe(200);
+  });
+
+  it('stores an uploaded avatar and serves it without a token', async () => {
+    const call = await as('demo_manager');
+    const form = new FormData();
+    form.append('avatarfile', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'me.jpg');
+    const r = await call('/system/user/profile/avatar', { method: 'POST', body: form });
+    expect(r.imgUrl).toMatch(/^\/profile\/avatar\/\d+\.jpg$/);
+    const img = await api(r.imgUrl);
+    expect(img.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await img.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+    expect((await call('/getInfo')).user.avatar).toBe(r.imgUrl);
+
+    const bad = new FormData();
+    bad.append('avatarfile', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'x.svg');
+    expect((await call('/system/user/profile/avatar', { method: 'POST', body: bad })).code).toBe(500);
+  });
+});
