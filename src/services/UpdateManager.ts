@@ -4,7 +4,7 @@ import { afterNextFrame } from '../app/frame';
 import { AppExit } from '../platform/appExit';
 import { AppInfo } from '../platform/appInfo';
 import { Preferences } from '../platform/preferences';
-import { BubbleTip, BubbleTipType } from '../widgets/BubbleTip';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../widgets/BubbleTip';
 import { ApiService } from './ApiService';
 import { ApkUpdateService } from './ApkUpdateService';
 import { HotfixService } from './HotfixService';
@@ -50,7 +50,8 @@ export class UpdateManager {
 
   private showToast(message: string, type: BubbleTipType = BubbleTipType.success): void {
     if (!this.hasNavigator) return;
-    BubbleTip.show(message, { durationMs: TIP_MS, type });
+    // Low on the screen, like a snack bar, so that it never covers a dialog.
+    BubbleTip.show(message, { durationMs: TIP_MS, type, position: BubbleTipPosition.bottom });
   }
 
   private getPlatform(): string {
