@@ -60,6 +60,7 @@ describe('workbench', () => {
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('button', { name: '报表', exact: true }).click();
     await page.getByText('数据报表').last().waitFor();
+    expect(await page.locator('.tarvo-page').last().locator('.adm-nav-bar-back-arrow').count()).toBe(1);
     await page.goBack();
     await page.getByRole('region', { name: '🏢 综合业务' }).waitFor();
     expect(await page.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected')).toBe('true');
