@@ -112,6 +112,15 @@ describe('AuthService', () => {
     expect(q.get('newPassword')).toBe('c+d e');
   });
 
+  it('renews with the new password after a password change', async () => {
+    const http = installFakeHttp({ '/appLogin': json({ code: 200, data: { token: 't' } }), '/getAppInfo': appInfo, '/system/user/profile/updatePwd': json({ code: 200 }) });
+    await AuthService.appLogin('demo_keeper', 'old pw');
+    await AuthService.updatePasswordWithOld('old pw', ' new pw ');
+    expect(await AuthService.refreshToken()).toBe(true);
+    const renew = http.requests.filter((q) => q.path === '/appLogin')[1];
+    expect(JSON.parse(renew.body as string)).toEqual({ username: 'demo_keeper', password: ' new pw ' });
+  });
+
   it('uploads the avatar as "avatarfile", without Authorization when there is no token', async () => {
     const http = installFakeHttp({ '/system/user/profile/avatar': json({ code: 200, imgUrl: '/x.png' }) });
     await AuthService.uploadAvatarBytes(new Uint8Array([1, 2, 3]), 'a.jpg');

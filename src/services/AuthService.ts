@@ -74,8 +74,11 @@ export class AuthService {
   }
 
   /** The server reads the passwords from the query; this URL is never logged or cached. */
-  static updatePasswordWithOld(oldPassword: string, newPassword: string): Promise<ApiResponse> {
-    return ApiService.put('/system/user/profile/updatePwd', { params: { oldPassword, newPassword } });
+  static async updatePasswordWithOld(oldPassword: string, newPassword: string): Promise<ApiResponse> {
+    const r = await ApiService.put('/system/user/profile/updatePwd', { params: { oldPassword, newPassword } });
+    // A later renewal must log in with the password that now holds.
+    if (r.success && AuthService.password !== null) AuthService.password = newPassword;
+    return r;
   }
 
   static uploadAvatarBytes(bytes: Uint8Array | Blob, fileName: string): Promise<ApiResponse> {
