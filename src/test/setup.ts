@@ -8,4 +8,9 @@ afterEach(() => {
 });
 
 // antd-mobile's imperative views need the React 19 root API; only the DOM tests render them.
-if (typeof window !== 'undefined') await import('../app/antdRender');
+if (typeof window !== 'undefined') {
+  await import('../app/antdRender');
+  // Without animations a dialog closes at once: a busy machine cannot leave one open into the next test.
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+}
