@@ -237,7 +237,7 @@ describe('ProfileScreen', () => {
     const upload = http.requests.find((r) => r.path === '/system/user/profile/avatar')!;
     const file = (upload.body as FormData).get('avatarfile') as File;
     expect(file.name).toBe('me.jpg');
-    expect(screen.getByTestId('profile-avatar-img')).toHaveAttribute('src', '/prod-api/profile/avatar/9.jpg');
+    await waitFor(() => expect(screen.getByTestId('profile-avatar-img')).toHaveAttribute('src', '/prod-api/profile/avatar/9.jpg'));
   });
 
   it('ends without a message when the picker is cancelled, and reports a picker failure', async () => {
