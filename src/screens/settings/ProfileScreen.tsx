@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
 import {
   CalendarOutline,
   CameraOutline,
@@ -30,6 +30,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
 import {
   chooseAvatarSource,
@@ -132,28 +133,7 @@ function hideLoading() {
 }
 
 function confirmLogout(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const answer = (yes: boolean) => {
-      if (settled) return;
-      settled = true;
-      handler.close();
-      resolve(yes);
-    };
-    const handler = Dialog.show({
-      title: '退出登录',
-      content: '确定要退出当前账号吗？',
-      closeOnMaskClick: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'ok', text: '确定退出', danger: true, bold: true },
-        ],
-      ],
-      onAction: (a) => answer(a.key === 'ok'),
-      onClose: () => answer(false),
-    });
-  });
+  return confirmDialog({ title: '退出登录', content: '确定要退出当前账号吗？', confirmText: '确定退出', confirmDanger: true });
 }
 
 function Avatar({ url, onTap }: { url: string; onTap: () => void }) {

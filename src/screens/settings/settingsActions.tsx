@@ -1,13 +1,14 @@
 // The profile's local settings actions: clearing the response cache, the update check on request,
 // and the assistant's two switches.
 import type { ReactNode } from 'react';
-import { Dialog, Switch, Toast } from 'antd-mobile';
+import { Switch, Toast } from 'antd-mobile';
 import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { UpdateManager } from '../../services/UpdateManager';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+import { confirmDialog } from '../../widgets/confirmDialog';
 
 const SNACK_COLORS = { grey: '#616161', red: '#e53935', green: '#43a047' } as const;
 type SnackColor = keyof typeof SNACK_COLORS;
@@ -66,45 +67,29 @@ function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
 }
 
 function confirmClear(sizeText: string, valid: number, expired: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const answer = (yes: boolean) => {
-      if (settled) return;
-      settled = true;
-      handler.close();
-      resolve(yes);
-    };
-    const handler = Dialog.show({
-      title: (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          <DeleteOutline style={{ color: '#ff8f1f' }} />
-          清除缓存
-        </span>
-      ),
-      content: (
-        <div data-testid="clear-cache-dialog" style={{ fontSize: 14 }}>
-          <div>确定要清除所有本地缓存数据吗？</div>
-          <div style={{ background: '#f7f8fa', borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
-            <CacheStatRow label="缓存大小" value={sizeText} />
-            <CacheStatRow label="有效条目" value={`${valid} 条`} />
-            <CacheStatRow label="过期条目" value={`${expired} 条`} />
-          </div>
-          <div style={{ display: 'flex', gap: 6, color: '#ff8f1f', fontSize: 13 }}>
-            <InformationCircleOutline style={{ marginTop: 3, flexShrink: 0 }} />
-            <span>清除后需要重新从服务器拉取数据，偏好设置不受影响。</span>
-          </div>
+  return confirmDialog({
+    title: (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <DeleteOutline style={{ color: '#ff8f1f' }} />
+        清除缓存
+      </span>
+    ),
+  content: (
+      <div data-testid="clear-cache-dialog" style={{ fontSize: 14 }}>
+        <div>确定要清除所有本地缓存数据吗？</div>
+        <div style={{ background: '#f7f8fa', borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
+          <CacheStatRow label="缓存大小" value={sizeText} />
+          <CacheStatRow label="有效条目" value={`${valid} 条`} />
+          <CacheStatRow label="过期条目" value={`${expired} 条`} />
         </div>
-      ),
-      closeOnMaskClick: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'ok', text: '确认清除', bold: true, style: { background: '#ff3141', color: '#fff' } },
-        ],
-      ],
-      onAction: (action) => answer(action.key === 'ok'),
-      onClose: () => answer(false),
-    });
+        <div style={{ display: 'flex', gap: 6, color: '#ff8f1f', fontSize: 13 }}>
+          <InformationCircleOutline style={{ marginTop: 3, flexShrink: 0 }} />
+          <span>清除后需要重新从服务器拉取数据，偏好设置不受影响。</span>
+        </div>
+      </div>
+    ),
+    confirmText: '确认清除',
+    confirmStyle: { background: '#ff3141', color: '#fff' },
   });
 }
 
@@ -167,36 +152,25 @@ function PetToggleItem({
 /** "岚石助手": the assistant's two switches, saved as soon as they change. */
 export function showPetSettingsDialog(): Promise<void> {
   const pet = RobotPetManager.instance;
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      handler.close();
-      resolve();
-    };
-    const handler = Dialog.show({
-      title: (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          <SmileOutline style={{ color: 'var(--adm-color-primary)' }} />
-          岚石助手
-        </span>
-      ),
-      content: (
-        <div data-testid="pet-settings-dialog">
-          <PetToggleItem
-            icon={<EyeOutline />}
-            label="显示助手"
-            value={pet.enabled}
-            onChange={(v) => pet.setEnabled(v).catch((e) => console.debug('[Settings] 保存助手设置失败', e))}
-          />
-          <PetToggleItem icon={<PlayOutline />} label="待机动画" value={pet.animate} onChange={(v) => pet.setAnimate(v)} />
-        </div>
-      ),
-      closeOnMaskClick: true,
-      actions: [{ key: 'done', text: '完成' }],
-      onAction: done,
-      onClose: done,
-    });
-  });
+  return confirmDialog({
+    title: (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <SmileOutline style={{ color: 'var(--adm-color-primary)' }} />
+        岚石助手
+      </span>
+    ),
+    content: (
+      <div data-testid="pet-settings-dialog">
+        <PetToggleItem
+          icon={<EyeOutline />}
+          label="显示助手"
+          value={pet.enabled}
+          onChange={(v) => pet.setEnabled(v).catch((e) => console.debug('[Settings] 保存助手设置失败', e))}
+        />
+        <PetToggleItem icon={<PlayOutline />} label="待机动画" value={pet.animate} onChange={(v) => pet.setAnimate(v)} />
+      </div>
+    ),
+    confirmText: '完成',
+    cancelText: null,
+  }).then(() => undefined);
 }

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
+
+export interface ConfirmOptions {
+  title: ReactNode;
+  content: ReactNode;
+  confirmText: string;
+  /** null: the dialog has only the confirm action. */
+  cancelText?: string | null;
+  confirmDanger?: boolean;
+  confirmStyle?: CSSProperties;
+}
+
+/** A modal question: true for the confirm action, false for cancel or a tap outside. */
+export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const answer = (yes: boolean) => {
+      if (settled) return;
+      settled = true;
+      handler.close();
+      resolve(yes);
+    };
+    const ok = { key: 'ok', text: o.confirmText, bold: true, danger: o.confirmDanger, style: o.confirmStyle };
+    const handler = Dialog.show({
+      title: o.title,
+      content: o.content,
+      closeOnMaskClick: true,
+      actions: o.cancelText === null ? [ok] : [[{ key: 'cancel', text: o.cancelText ?? '取消' }, ok]],
+      onAction: (a) => answer(a.key === 'ok'),
+      onClose: () => answer(false),
+    });
+  });
+}
