@@ -3,8 +3,9 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  if (typeof window !== 'undefined') (await import('../widgets/SnackBar')).hideSnackBar();
 });
 
 // antd-mobile's imperative views need the React 19 root API; only the DOM tests render them.

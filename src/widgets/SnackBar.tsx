@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { Toast } from 'antd-mobile';
 
 export interface SnackBarOptions {
   isError?: boolean;
@@ -38,7 +39,7 @@ export function showSnackBar(message: string, opts: SnackBarOptions = {}): void 
   const bg = opts.color ?? (opts.isError ? '#E53935' : '#3E8FC7');
   flushSync(() =>
     h.root.render(
-      <div role="status" className="tarvo-snackbar" data-error={opts.isError ? 'true' : 'false'} style={{ background: bg }}>
+      <div role="status" data-testid="snack-bar" className="tarvo-snackbar" data-error={opts.isError ? 'true' : 'false'} style={{ background: bg }}>
         <span className="tarvo-snackbar-text">{message}</span>
         {opts.persistent && (
           <button type="button" className="tarvo-snackbar-action" onClick={hideSnackBar}>
@@ -49,4 +50,13 @@ export function showSnackBar(message: string, opts: SnackBarOptions = {}): void 
     ),
   );
   if (!opts.persistent) timer = setTimeout(hideSnackBar, opts.durationMs ?? 2000);
+}
+
+/** The modal progress dialog: a spinner with a message that blocks the screen until hidden. */
+export function showProgress(message: string): void {
+  Toast.show({ icon: 'loading', content: message, duration: 0, maskClickable: false });
+}
+
+export function hideProgress(): void {
+  Toast.clear();
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   CalendarOutline,
   CameraOutline,
@@ -29,7 +29,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
 import {
@@ -122,14 +122,6 @@ export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): st
 
 function toast(message: string) {
   showSnackBar(message, { durationMs: 2000 });
-}
-
-function showLoading(message: string) {
-  Toast.show({ icon: 'loading', content: message, duration: 0, maskClickable: false });
-}
-
-function hideLoading() {
-  Toast.clear();
 }
 
 function confirmLogout(): Promise<boolean> {
@@ -226,9 +218,9 @@ export function ProfileScreen() {
     const values = await showEditProfileDialog({ ...edit.current });
     if (!values || !mounted.current) return;
     const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
-    showLoading('正在保存...');
+    showProgress('正在保存...');
     const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
-    hideLoading();
+    hideProgress();
     if (!mounted.current) return;
     if (r.success) {
       edit.current = trimmed;
@@ -246,17 +238,17 @@ export function ProfileScreen() {
   const showChangePassword = async () => {
     const input = await showChangePasswordDialog(toast);
     if (!input || !mounted.current) return;
-    showLoading('正在修改...');
+    showProgress('正在修改...');
     let r: ApiResponse;
     try {
       // Sent as typed: the login sends the password untrimmed, so the new one must match it.
       r = await AuthService.updatePasswordWithOld(input.current, input.next);
     } catch {
-      hideLoading();
+      hideProgress();
       if (mounted.current) toast('网络异常');
       return;
     }
-    hideLoading();
+    hideProgress();
     if (!mounted.current) return;
     toast(r.success ? '密码修改成功' : r.msg || '修改失败');
   };
@@ -268,10 +260,10 @@ export function ProfileScreen() {
     try {
       const picked = await ImagePicker.pick({ source, maxWidth: 512, maxHeight: 512, quality: 85 });
       if (!picked || !mounted.current) return;
-      showLoading('正在上传头像...');
+      showProgress('正在上传头像...');
       loadingShown = true;
       const r = await AuthService.uploadAvatarBytes(picked.bytes, picked.name);
-      hideLoading();
+      hideProgress();
       loadingShown = false;
       if (!mounted.current) return;
       if (r.success) {
@@ -284,7 +276,7 @@ export function ProfileScreen() {
         toast(r.msg || '上传失败');
       }
     } catch (e) {
-      if (loadingShown) hideLoading();
+      if (loadingShown) hideProgress();
       if (mounted.current) toast(`上传异常: ${errorText(e)}`);
     }
   };

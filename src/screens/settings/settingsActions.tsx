@@ -1,7 +1,7 @@
 // The profile's local settings actions: clearing the response cache, the update check on request,
 // and the assistant's two switches.
 import type { ReactNode } from 'react';
-import { Switch, Toast } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';
@@ -9,52 +9,14 @@ import { UpdateManager } from '../../services/UpdateManager';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { confirmDialog } from '../../widgets/confirmDialog';
+import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
 
 const SNACK_COLORS = { grey: '#616161', red: '#e53935', green: '#43a047' } as const;
 type SnackColor = keyof typeof SNACK_COLORS;
 
-const SNACK_CSS = Object.entries(SNACK_COLORS)
-  .map(
-    ([name, color]) =>
-      `.tarvo-snack-${name} .adm-toast-main{background:${color};max-width:340px;width:calc(100% - 32px);border-radius:8px}`,
-  )
-  .join('');
-
-/** A floating bar near the bottom; persistent ones stay until their action closes them. */
+/** A floating bar near the bottom; one with an action stays until the action closes it. */
 function showSnack(message: string, color: SnackColor, opts: { durationMs?: number; action?: string } = {}): void {
-  const { durationMs = 2000, action } = opts;
-  Toast.clear();
-  Toast.show({
-    content: (
-      <>
-        <style>{SNACK_CSS}</style>
-        <div role="status" data-testid="snack-bar" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ flex: 1 }}>{message}</span>
-          {action && (
-            <button
-              type="button"
-              onClick={() => Toast.clear()}
-              style={{ background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14, padding: 0 }}
-            >
-              {action}
-            </button>
-          )}
-        </div>
-      </>
-    ),
-    position: 'bottom',
-    duration: action ? 0 : durationMs,
-    maskClassName: `tarvo-snack-${color}`,
-  });
-}
-
-function showLoading(message: string): void {
-  Toast.clear();
-  Toast.show({ icon: 'loading', content: message, duration: 0, maskClickable: false });
-}
-
-function hideLoading(): void {
-  Toast.clear();
+  showSnackBar(message, { color: SNACK_COLORS[color], durationMs: opts.durationMs, persistent: !!opts.action, actionText: opts.action });
 }
 
 function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
@@ -108,16 +70,16 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
   }
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
   if (!yes || !isMounted()) return;
-  showLoading('正在清除缓存...');
+  showProgress('正在清除缓存...');
   try {
     await CacheService.clear();
   } catch (e) {
     console.debug('[Settings] 清除缓存失败', e);
-    hideLoading();
+    hideProgress();
     showSnack('清除失败，请重试', 'red', { durationMs: 4000 });
     return;
   }
-  hideLoading();
+  hideProgress();
   if (!isMounted()) return;
   CacheWarmer.rewarmup();
   showSnack('缓存已清除，数据正在后台静默预加载', 'green', { action: '完成' });
