@@ -106,3 +106,27 @@ export async function tokenFor(h: Harness, userName = 'demo_manager'): Promise<s
   const j = (await res.json()) as { data: { token: string } };
   return j.data.token;
 }
+
+/** The number of entries in the page's response cache (IndexedDB "api_cache"). */
+export function cacheEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('api_cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            return resolve(0);
+          }
+          const count = db.transaction('entries').objectStore('entries').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}

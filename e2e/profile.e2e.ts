@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { cacheEntries, startHarness, tokenFor, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -146,23 +146,7 @@ describe('profile', () => {
     await page.getByPlaceholder('密码').fill('Demo@2025');
     await loginButton(page).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    const cached = () =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve, reject) => {
-            const open = indexedDB.open('api_cache');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('entries')) return resolve(0);
-              const count = db.transaction('entries').objectStore('entries').count();
-              count.onsuccess = () => {
-                db.close();
-                resolve(count.result);
-              };
-            };
-          }),
-      );
+    const cached = () => cacheEntries(page);
     await expect.poll(cached, { timeout: 15_000 }).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: /退出登录/ }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { cacheEntries, startHarness, tokenFor, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -8,24 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 beforeEach(() => h.standIn.reset());
-
-/** Number of entries in the response cache of the page. */
-function cacheEntries(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('api_cache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(0);
-          const count = db.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => reject(count.error);
-        };
-      }),
-  );
-}
 
 async function profilePage(): Promise<Page> {
   const token = await tokenFor(h, 'demo_manager');
