@@ -71,7 +71,8 @@ export function TarvoApp() {
     };
   }, []);
 
-  setStatusBarStyle();
+  // The status bar style follows every build of the application object.
+  useEffect(() => setStatusBarStyle());
   const home = checking ? <ProgressPage /> : loggedIn ? homeRoute() : loginRoute();
   return (
     <ConfigProvider locale={zhCN}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   BankcardOutline,
   BillOutline,
@@ -75,6 +75,7 @@ import {
   WalletOutline,
   WarehouseOutline,
 } from '../notification/shellIcons';
+import { useMountedRef } from '../../utils/useMountedRef';
 
 export interface WorkbenchTile {
   label: string;
@@ -243,14 +244,7 @@ function Category({ group }: { group: WorkbenchGroup }) {
 /** The 工作台 tab: every permitted business entry, grouped by area. */
 export function WorkbenchPage() {
   useListenable(PermissionService.instance);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const nav = (page: ReactElement) => {
     void appNavigatorKey.current?.push(page);

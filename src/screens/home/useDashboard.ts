@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AlertProduct } from '../../models/AlertProduct';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
 
 export interface DashboardState {
   receiptCount: number;
@@ -87,17 +88,11 @@ export function selectAlerts(all: readonly AlertProduct[]): AlertProduct[] {
 /** The state the dashboard's sections share, and the loads that fill it. */
 export function useDashboard() {
   const [state, setState] = useState<DashboardState>(initial);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const patch = useCallback((p: Partial<DashboardState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...p }));
-  }, []);
+  }, [mounted]);
 
   /** One count: nothing without the permission; an unsuccessful or empty answer keeps the count. */
   const loadCount = useCallback(
@@ -107,7 +102,7 @@ export function useDashboard() {
       if (!mounted.current) return;
       if (r.success && r.data !== null && r.data !== undefined) patch({ [field]: rowsOf(r.data).length });
     },
-    [patch],
+    [mounted, patch],
   );
 
   const loadReceiptCount = useCallback(
@@ -132,7 +127,7 @@ export function useDashboard() {
     if (!mounted.current) return;
     const { rows, summary } = readPending(r);
     patch({ pendingTasks: rows, pendingSummary: summary });
-  }, [patch]);
+  }, [mounted, patch]);
 
   const loadAlertData = useCallback(async () => {
     if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) return;
@@ -142,7 +137,7 @@ export function useDashboard() {
     // An element that is not a map reads as a product with nothing set, which never alerts.
     const products = list.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
     patch({ alerts: selectAlerts(products) });
-  }, [patch]);
+  }, [mounted, patch]);
 
   const reloadDashboardData = useCallback(async () => {
     await Promise.all([loadReceiptCount(), loadShipmentCount(), loadCheckCount(), loadMovementCount(), loadAlertData(), loadPendingTasks()]);
@@ -150,7 +145,7 @@ export function useDashboard() {
 
   const setQuickActionsExpanded = useCallback((v: boolean) => patch({ quickActionsExpanded: v }), [patch]);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
   return {
     state,

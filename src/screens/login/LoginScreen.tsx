@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button, Checkbox, Input, SpinLoading } from 'antd-mobile';
 import {
   EyeInvisibleOutline,
@@ -21,6 +21,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { config } from '../../app/config';
 import { SelectUserPage } from './SelectUserPage';
 import './login.css';
+import { useMountedRef } from '../../utils/useMountedRef';
 
 function toast(message: string, { isError = false } = {}) {
   showSnackBar(message, { isError });
@@ -48,14 +49,7 @@ export default function LoginScreen() {
   const [smsMode, setSmsMode] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const setBusyBoth = (v: boolean) => {
     busyRef.current = v;

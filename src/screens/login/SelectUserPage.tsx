@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { useRoute } from '../../app/Navigator';
 import { trialUsers, type TrialUser } from '../../models/TrialUser';
 import './login.css';
+import { useMountedRef } from '../../utils/useMountedRef';
 
 function firstGrapheme(text: string): string {
   const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
@@ -17,13 +18,7 @@ export function SelectUserPage() {
   const [users] = useState(trialUsers);
   const [chosen, setChosen] = useState<number | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const selectUser = (u: TrialUser) => {
     if (busy.current) return;

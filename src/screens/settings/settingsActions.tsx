@@ -36,7 +36,7 @@ function confirmClear(sizeText: string, valid: number, expired: number): Promise
         清除缓存
       </span>
     ),
-  content: (
+    content: (
       <div data-testid="clear-cache-dialog" style={{ fontSize: 14 }}>
         <div>确定要清除所有本地缓存数据吗？</div>
         <div style={{ background: '#f7f8fa', borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
