@@ -33,6 +33,7 @@ export interface RouteOptions {
 
 interface Route extends RouteOptions {
   method: string;
+  path: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
@@ -42,6 +43,9 @@ export class Router {
   private readonly routes: Route[] = [];
 
   add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
+    // Each endpoint belongs to one area's route file; a second registration would silently lose.
+    if (this.routes.some((r) => r.method === method && r.path === path))
+      throw new Error(`stand-in: ${method} ${path} is registered twice`);
     const names: string[] = [];
     const pattern = new RegExp(
       '^' +
@@ -51,7 +55,7 @@ export class Router {
         }) +
         '$',
     );
-    this.routes.push({ method, pattern, names, handler, ...opts });
+    this.routes.push({ method, path, pattern, names, handler, ...opts });
   }
 
   get(path: string, h: Handler, o?: RouteOptions) {
