@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './app/antdRender';
+import './app/theme.css';
 import './app/app.css';
 import { TarvoApp } from './app/TarvoApp';
 import { CacheService } from './services/CacheService';

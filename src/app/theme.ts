@@ -1,0 +1,78 @@
+/**
+ * Names of the design tokens of `theme.css`, for inline styles and props that take a colour
+ * (`color={token.status.orange}`), so code refers to the palette rather than to literal colours.
+ */
+const v = (name: string) => `var(--tarvo-${name})`;
+
+export const token = {
+  color: {
+    primary: v('color-primary'),
+    primaryStrong: v('color-primary-strong'),
+    primaryDeep: v('color-primary-deep'),
+    primarySoft: v('color-primary-soft'),
+    success: v('color-success'),
+    successSoft: v('color-success-soft'),
+    warning: v('color-warning'),
+    warningSoft: v('color-warning-soft'),
+    danger: v('color-danger'),
+    dangerSoft: v('color-danger-soft'),
+    info: v('color-info'),
+    infoSoft: v('color-info-soft'),
+    teal: v('color-teal'),
+  },
+  status: {
+    orange: v('status-orange'),
+    orangeBg: v('status-orange-bg'),
+    green: v('status-green'),
+    greenBg: v('status-green-bg'),
+    purple: v('status-purple'),
+    purpleBg: v('status-purple-bg'),
+    grey: v('status-grey'),
+    greyBg: v('status-grey-bg'),
+    blue: v('status-blue'),
+    blueBg: v('status-blue-bg'),
+    red: v('status-red'),
+    redBg: v('status-red-bg'),
+    cyan: v('status-cyan'),
+    cyanBg: v('status-cyan-bg'),
+  },
+  text: {
+    strong: v('text-strong'),
+    primary: v('text-primary'),
+    body: v('text-body'),
+    secondary: v('text-secondary'),
+    tertiary: v('text-tertiary'),
+    disabled: v('text-disabled'),
+    inverse: v('text-inverse'),
+    link: v('text-link'),
+  },
+  bg: {
+    outside: v('bg-outside'),
+    page: v('bg-page'),
+    card: v('bg-card'),
+    muted: v('bg-muted'),
+    subtle: v('bg-subtle'),
+    mask: v('bg-mask'),
+    feedback: v('bg-feedback'),
+  },
+  border: { normal: v('border'), strong: v('border-strong'), divider: v('divider') },
+  radius: {
+    xs: v('radius-xs'),
+    sm: v('radius-sm'),
+    md: v('radius-md'),
+    lg: v('radius-lg'),
+    xl: v('radius-xl'),
+    pill: v('radius-pill'),
+  },
+  space: { 1: v('space-1'), 2: v('space-2'), 3: v('space-3'), 4: v('space-4'), 5: v('space-5'), 6: v('space-6') },
+  font: { xs: v('font-xs'), sm: v('font-sm'), md: v('font-md'), lg: v('font-lg'), xl: v('font-xl'), xxl: v('font-xxl') },
+  tapMin: v('tap-min'),
+} as const;
+
+/** The status-tag tones a document list or detail may give its status. */
+export type StatusTone = 'orange' | 'green' | 'purple' | 'grey' | 'blue' | 'red' | 'cyan';
+
+/** Text and background colours of a status tag of the given tone. */
+export function statusColors(tone: StatusTone): { color: string; background: string } {
+  return { color: v(`status-${tone}`), background: v(`status-${tone}-bg`) };
+}
