@@ -1,6 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { statusColors, token } from './theme';
-import css from './theme.css?raw';
+import { readFileSync } from 'node:fs';
+import { statusColors, token } from '../src/app/theme.ts';
+
+const css = readFileSync(new URL('../src/app/theme.css', import.meta.url), 'utf8');
 
 const defined = new Set([...css.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]));
 
