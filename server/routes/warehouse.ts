@@ -1,0 +1,119 @@
+// Warehouses, storage areas and bins, the bin statistics for a SKU and the bin recommendation.
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { sameId } from '../ids.ts';
+
+const num = (v: unknown) => Number(v) || 0;
+
+function binQuantity(store: Store, binId: unknown, skuId?: string | null, spuId?: string | null) {
+  let total = 0;
+  let sameSku = 0;
+  let sameSpu = 0;
+  for (const s of store.list('binStock')) {
+    if (!sameId(s.locationId, binId)) continue;
+    const q = num(s.quantity);
+    total += q;
+    if (skuId && sameId(s.skuId, skuId)) sameSku += q;
+    if (spuId && sameId(s.spuId, spuId)) sameSpu += q;
+  }
+  return { total, sameSku, sameSpu };
+}
+
+interface BinView {
+  bin: Rec;
+  total: number;
+  sameSku: number;
+  sameSpu: number;
+  tag: string;
+  reason: string;
+}
+
+function viewOf(store: Store, bin: Rec, skuId: string | null, spuId: string | null): BinView {
+  const { total, sameSku, sameSpu } = binQuantity(store, bin.id, skuId, spuId);
+  let tag = 'NEW_EMPTY';
+  let reason = '空货位，可直接存放';
+  if (bin.status === 2) [tag, reason] = ['FULL', '货位已满'];
+  else if (sameSku > 0) [tag, reason] = ['SAME_SKU', `已存放同规格 ${sameSku} 件，集中存放便于拣货`];
+  else if (sameSpu > 0) [tag, reason] = ['SAME_SPU_MIX', `已存放同款其他规格 ${sameSpu} 件`];
+  else if (total > 0) [tag, reason] = ['OTHER', `已存放其他商品 ${total} 件`];
+  return { bin, total, sameSku, sameSpu, tag, reason };
+}
+
+function warehouseBins(ctx: Ctx, warehouseId: unknown): Rec[] {
+  return ctx.store.list('storageBins').filter((b) => sameId(b.warehouseId, warehouseId));
+}
+
+export function register(r: Router): void {
+  r.get('/wms/warehouse/listNoPage', (ctx) => ok(ctx.store.list('warehouses')));
+  r.get('/wms/storageArea/listNoPage', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    return ok(ctx.store.list('storageAreas').filter((a) => !wid || String(a.warehouseId) === wid));
+  });
+  r.get('/wms/storageBin/listNoPage', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    const aid = ctx.query.get('areaId');
+    return ok(
+      ctx.store
+        .list('storageBins')
+        .filter((b) => (!wid || String(b.warehouseId) === wid) && (!aid || String(b.areaId) === aid)),
+    );
+  });
+
+  r.get('/wms/storageBin/binStatsByWarehouse', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    if (!wid) return fail('仓库ID不能为空');
+    const skuId = ctx.query.get('skuId');
+    const spuId = ctx.query.get('spuId');
+    return ok(
+      warehouseBins(ctx, wid).map((b) => {
+        const v = viewOf(ctx.store, b, skuId, spuId);
+        const row: Rec = {
+          area_id: b.areaId,
+          area_name: b.areaName,
+          location_id: b.id,
+          bin_code: b.binCode,
+          bin_name: b.binName,
+          status: b.status,
+          current_quantity: v.total,
+          total_stock: v.total,
+          same_sku_stock: v.sameSku,
+        };
+        if (b.maxCapacity !== undefined) row.max_capacity = b.maxCapacity;
+        if (skuId) {
+          row.tag = v.tag;
+          row.reason = v.reason;
+        }
+        return row;
+      }),
+    );
+  });
+
+  r.post('/wms/inventory/recommendLocation', (ctx) => {
+    const body = (ctx.body ?? {}) as Rec;
+    if (body.skuId === undefined || body.warehouseId === undefined) return fail('缺少商品或仓库');
+    const sku = ctx.store.find('skus', String(body.skuId));
+    const spuId = sku ? String(sku.spuId) : null;
+    const views = warehouseBins(ctx, body.warehouseId)
+      .filter((b) => b.status === 0 || b.status === 1)
+      .map((b) => viewOf(ctx.store, b, String(body.skuId), spuId));
+    const rank = (v: BinView) => (v.tag === 'SAME_SKU' ? 0 : v.tag === 'SAME_SPU_MIX' ? 1 : v.tag === 'NEW_EMPTY' ? 2 : 3);
+    const best = views.sort((a, b) => rank(a) - rank(b))[0];
+    if (!best) return ok({ reason: '该仓库暂无可用货位' });
+    const locked = best.tag === 'SAME_SKU' && body.lockSameSku === true;
+    return ok({
+      locationId: best.bin.id,
+      binName: best.bin.binName,
+      binCode: best.bin.binCode,
+      areaName: best.bin.areaName,
+      reason: best.reason,
+      recommendTag: best.tag,
+      currentStock: best.total,
+      sameSkuStock: best.sameSku,
+      sameSpuStock: best.sameSpu,
+      status: best.bin.status,
+      locked,
+      lockedReason: locked ? '该规格商品已有库存，固定存放于此货位' : '',
+    });
+  });
+}
