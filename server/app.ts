@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { toJson } from './json.ts';
 import { Router, handled, fail, type Ctx } from './router.ts';
 import { loadModules, seededStore, type Store } from './store.ts';
+import { withOrigin } from './pictures.ts';
 import { findAccount, hasPerm, type Account } from './accounts.ts';
 
 export const API_PREFIX = '/prod-api';
@@ -54,8 +55,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = toJson(body);
+function sendJson(res: ServerResponse, status: number, body: unknown, host?: string): void {
+  const text = withOrigin(toJson(body), host);
   res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
@@ -223,7 +224,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
     try {
       const result = await found.route.handler(ctx);
       if (result === handled) return;
-      sendJson(res, 200, result);
+      sendJson(res, 200, result, req.headers.host);
     } catch (e) {
       if (!opts.quiet) console.error('[stand-in]', method, path, e);
       if (!res.headersSent) sendJson(res, 200, fail(`服务器内部错误: ${(e as Error).message}`, 500));

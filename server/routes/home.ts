@@ -1,10 +1,9 @@
-// The lists the home dashboard reads: documents, tasks, stock alerts, SKU look-up and image search.
+// The lists the home dashboard reads: documents, tasks and stock alerts.
 import type { Router, Ctx } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { sameId } from '../ids.ts';
-import { parseMultipart } from '../multipart.ts';
 import { completedAt } from '../fixtures/20-home.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
@@ -101,41 +100,4 @@ export function register(r: Router, _state: StandInState): void {
   });
 
   r.get('/wms/inventoryAlert/list', (ctx) => ok(ctx.store.list('inventoryAlerts')), { perm: 'wms:inventoryAlert:all' });
-
-  r.get(
-    '/wms/sku/list',
-    (ctx) => {
-      const q = ctx.query;
-      const code = q.get('skuCode');
-      const spuId = q.get('spuId');
-      const spuIds = q.get('spuIds')?.split(',').filter(Boolean);
-      const list = ctx.store
-        .list('skus')
-        .filter((s) => (code ? s.skuCode === code : true))
-        .filter((s) => (spuId ? sameId(s.spuId, spuId) : true))
-        .filter((s) => (spuIds ? spuIds.some((id) => sameId(s.spuId, id)) : true));
-      return page(list, q);
-    },
-    { perm: 'wms:spu:all' },
-  );
-
-  r.post(
-    '/wms/image/searchByImage',
-    (ctx) => {
-      const file = parseMultipart(ctx.raw, ctx.contentType).find((p) => p.name === 'file');
-      if (!file || file.data.length === 0) return fail('请上传图片', 500);
-      // A stand-in for the similarity search: the same few look-alikes, best match first.
-      const skus = ctx.store.list('skus');
-      const hits = [skus[0], skus[1], skus[6]].filter(Boolean).map((s, i) => ({
-        itemCode: s.skuCode,
-        skuName: s.skuName,
-        spuId: s.spuId,
-        spuName: s.spuName,
-        imageUrl: s.imageUrl,
-        score: (0.93 - i * 0.11).toFixed(2),
-      }));
-      return ok(hits);
-    },
-    { perm: 'wms:spu:all' },
-  );
 }
