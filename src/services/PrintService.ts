@@ -1,6 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import type { JsonMap } from '../utils/json';
-import { rowsOf } from '../utils/jsonRead';
+import { readList } from './domain/listAnswer';
 import { ApiService } from './ApiService';
 
 export type PrinterType = 'ble' | 'wifi';
@@ -52,10 +52,10 @@ export class PrintService {
       this.hasMoreHistory = true;
       const page = { pageNum: '1', pageSize: String(PAGE_SIZE) };
       const devices = await ApiService.get('/wms/printer/device/list', { params: page });
-      this.deviceHistory = devices.success ? rowsOf(devices.data) : [];
+      this.deviceHistory = devices.success ? readList(devices.data).rows : [];
       this.hasMoreDevices = devices.success && this.deviceHistory.length >= PAGE_SIZE;
       const history = await ApiService.get('/wms/printer/history/list', { params: page });
-      this.printHistory = history.success ? rowsOf(history.data) : [];
+      this.printHistory = history.success ? readList(history.data).rows : [];
       this.hasMoreHistory = history.success && this.printHistory.length >= PAGE_SIZE;
     } finally {
       this.reloading = false;

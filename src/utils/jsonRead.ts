@@ -57,16 +57,3 @@ export function asList(v: unknown): unknown[] {
 export function asMapList(v: unknown): JsonMap[] {
   return asList(v).filter(isMap);
 }
-
-/** Rows of a list answer, which is either a list or an object with "rows". */
-export function rowsOf(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isMap);
-  return asMapList(asMap(data).rows);
-}
-
-/** "total" of a paged answer, or the number of rows for a plain list. */
-export function totalOf(data: unknown): number {
-  if (Array.isArray(data)) return data.length;
-  const m = asMap(data);
-  return m.total === undefined ? rowsOf(data).length : asInt(m.total);
-}

@@ -3,7 +3,8 @@ import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { ItemService } from '../services/ItemService';
 import type { JsonMap } from '../utils/json';
-import { asStr, isMap } from '../utils/jsonRead';
+import { asStr } from '../utils/jsonRead';
+import { DATA_THEN_ROWS, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import './pickers.css';
@@ -30,16 +31,6 @@ function alpha(hex: string, a: number): string {
   if (!m) return hex;
   const n = parseInt(m[1], 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
-}
-
-/** What a search answer holds: a list, or an object with a "data" or "rows" list. */
-function listOf(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isMap);
-  if (isMap(data)) {
-    if (Array.isArray(data.data)) return data.data.filter(isMap);
-    if (Array.isArray(data.rows)) return data.rows.filter(isMap);
-  }
-  return [];
 }
 
 /** The supplier chips, a search that filters at once and then asks the server, and the recent ones. */
@@ -89,7 +80,7 @@ export function SupplierSelectorDialog({
       const res = await ItemService.getSupplierList(text);
       if (!open.current) return;
       setSearching(false);
-      if (res.success && res.data !== null && res.data !== undefined) setRemoteResults(listOf(res.data));
+      if (res.success && res.data !== null && res.data !== undefined) setRemoteResults(readList(res.data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows);
     }, SEARCH_PAUSE_MS);
   };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '../services/ApiResponse';
 import type { JsonMap } from '../utils/json';
-import { rowsOf, totalOf } from '../utils/jsonRead';
+import { readList, type ListAnswerOptions } from '../services/domain/listAnswer';
 
 /** Loads one page of a server list: "pageNum" from 1 and "pageSize". */
 export type PageLoader = (pageNum: number, pageSize: number) => Promise<ApiResponse>;
@@ -12,6 +12,8 @@ export interface PagedListOptions {
   deps?: readonly unknown[];
   /** false: nothing is loaded until it turns true. */
   enabled?: boolean;
+  /** How the answer holds its rows (default: a list, or "rows" and "total"). */
+  list?: ListAnswerOptions;
 }
 
 export interface PagedList {
@@ -64,7 +66,9 @@ function useGeneration(values: readonly unknown[]): number {
  * since, so a change of filter never shows the old filter's rows.
  */
 export function usePagedList(loader: PageLoader, options: PagedListOptions = {}): PagedList {
-  const { pageSize = 20, deps = [], enabled = true } = options;
+  const { pageSize = 20, deps = [], enabled = true, list } = options;
+  const listRef = useRef(list);
+  listRef.current = list;
   const [state, setState] = useState<State>(EMPTY);
   const loaderRef = useRef(loader);
   // Numbers every load; only the newest one's answer is kept.
@@ -103,8 +107,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
           setState((s) => ({ ...s, loading: false, refreshing: false, error: msg }));
           return false;
         }
-        const pageRows = rowsOf(r.data);
-        const total = totalOf(r.data);
+        const { rows: pageRows, total } = readList(r.data, listRef.current);
         const rows = page === 1 ? pageRows : [...rowsRef.current, ...pageRows];
         rowsRef.current = rows;
         pageRef.current = page;

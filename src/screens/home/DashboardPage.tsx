@@ -4,6 +4,7 @@ import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ProductSkuSelector, SkuDetailScreen, StockAlertSettingPage } from '../../app/routeTable';
 import { ItemService } from '../../services/ItemService';
+import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
@@ -23,13 +24,6 @@ interface Props {
   dash: Dashboard;
   onSelectTab: (index: number) => void;
   onOpenNotifications: () => void;
-}
-
-/** The first row of a SKU look-up answer: a list, or a map's "rows" (else its "data"). */
-export function firstSkuRow(data: unknown): unknown {
-  let list: unknown = data;
-  if (isMap(data)) list = data.rows ?? data.data ?? [];
-  return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
 }
 
 /** The 首页 tab: statistics, pending tasks, quick actions and stock alerts. */
@@ -55,7 +49,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   const handleScannedCode = async (code: string) => {
     const r = await ItemService.getSkuByCode(code);
     if (!latest.current.isMounted()) return;
-    const row = r.success && r.data !== null && r.data !== undefined ? firstSkuRow(r.data) : undefined;
+    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA }).items[0] : undefined;
     if (isMap(row)) {
       const skuCode = row.skuCode === null || row.skuCode === undefined ? code : asStr(row.skuCode);
       openSku(skuCode, asStrOrNull(row.spuId), null);

@@ -1,44 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  AppOutline,
-  AppstoreOutline,
-  ArrowDownCircleOutline,
-  ClockCircleOutline,
-  CompassOutline,
-  ContentOutline,
-  FileOutline,
-  HistogramOutline,
-  LoopOutline,
-  MoreOutline,
-  PicturesOutline,
-  PieOutline,
-  ReceiptOutline,
-  ScanCodeOutline,
-  SetOutline,
-  ShopbagOutline,
-  TeamOutline,
-  UnorderedListOutline,
-  UpCircleOutline,
-  UpOutline,
-} from 'antd-mobile-icons';
-import {
-  BusinessAnalysisHomeScreen,
-  CheckScreen,
-  InventoryHistoryScreen,
-  InventoryStatsScreen,
-  ItemListScreen,
-  MerchantScreen,
-  MovementReceiveScreen,
-  MovementScreen,
-  PrinterSettingsScreen,
-  ReceiptScreen,
-  SalesInvoiceScreen,
-  SalesOrderScreen,
-  ShipmentScreen,
-  StorageAreaScreen,
-  TenantCategoryScreen,
-  WarehouseScreen,
-} from '../../app/routeTable';
+import { MoreOutline, UpOutline } from 'antd-mobile-icons';
+import { AREAS, type AreaKey } from '../../app/areas';
 import { PermissionService } from '../../services/PermissionService';
 
 export interface QuickActionDef {
@@ -60,29 +22,37 @@ export interface QuickActionHandlers {
   pickImageForSearch: () => void;
 }
 
-/** The eighteen shortcuts, in their fixed order. */
+/** The eighteen shortcuts, in their fixed order; with `true` the dashboard reloads when the page closes. */
+const SHORTCUTS: readonly (readonly [AreaKey, boolean])[] = [
+  ['item', false],
+  ['category', false],
+  ['salesOrder', false],
+  ['salesInvoice', false],
+  ['shipment', false],
+  ['receipt', false],
+  ['check', false],
+  ['movement', true],
+  ['movementReceive', true],
+  ['warehouse', false],
+  ['storageArea', false],
+  ['merchant', false],
+  ['inventoryStats', true],
+  ['inventoryHistory', true],
+  ['imageSearch', false],
+  ['printer', false],
+  ['report', false],
+  ['businessAnalysis', false],
+];
+
 export function initQuickActions(h: QuickActionHandlers): QuickActionDef[] {
-  const open = (page: () => ReactElement, reload = false) => () => h.open(page(), reload);
-  return [
-    qa(<ShopbagOutline />, '商品管理', '#2D7AFF', 'wms:spu:all', open(() => <ItemListScreen />)),
-    qa(<UnorderedListOutline />, '分类管理', '#7C5CFA', 'wms:tenant_category:all', open(() => <TenantCategoryScreen />)),
-    qa(<ReceiptOutline />, '销售订单', '#F39C12', 'wms:salesOrder:all', open(() => <SalesOrderScreen />)),
-    qa(<FileOutline />, '销售单', '#E67E22', 'wms:invoice:all', open(() => <SalesInvoiceScreen />)),
-    qa(<UpCircleOutline />, '出库', '#F39C12', 'wms:shipment:all', open(() => <ShipmentScreen salesOnly={false} />)),
-    qa(<ArrowDownCircleOutline />, '入库', '#2D7AFF', 'wms:receipt:all', open(() => <ReceiptScreen returnsOnly={false} />)),
-    qa(<ContentOutline />, '盘库', '#22A06B', 'wms:check:all', open(() => <CheckScreen />)),
-    qa(<LoopOutline />, '调拨', '#0D9488', 'wms:movement:all', open(() => <MovementScreen />, true)),
-    qa(<ScanCodeOutline />, '调拨收货', '#0D9488', 'wms:movement:all', open(() => <MovementReceiveScreen />, true)),
-    qa(<AppOutline />, '仓库管理', '#5B6B8C', 'wms:warehouse:all', open(() => <WarehouseScreen flag={false} />)),
-    qa(<AppstoreOutline />, '库区管理', '#5B6B8C', 'wms:storageBin:all', open(() => <StorageAreaScreen />)),
-    qa(<TeamOutline />, '往来单位', '#8E44AD', 'wms:merchant:all', open(() => <MerchantScreen openAdd={false} />)),
-    qa(<PieOutline />, '库存统计', '#16A085', 'wms:inventory:all', open(() => <InventoryStatsScreen />, true)),
-    qa(<ClockCircleOutline />, '库存记录', '#2980B9', 'wms:inventoryHistory:all', open(() => <InventoryHistoryScreen />, true)),
-    qa(<PicturesOutline />, '以图搜图', '#D35400', 'wms:ci:all', () => h.pickImageForSearch()),
-    qa(<SetOutline />, '打印机设置', '#7F8C8D', 'wms:print:all', open(() => <PrinterSettingsScreen />)),
-    qa(<HistogramOutline />, '报表', '#C0392B', 'wms:report:all', () => h.navigateToTab()),
-    qa(<CompassOutline />, '经营分析', '#2C6E9E', 'wms:businessAnalysis:all', open(() => <BusinessAnalysisHomeScreen />)),
-  ];
+  return SHORTCUTS.map(([key, reload]) => {
+    const a = AREAS[key];
+    let action: () => void;
+    if (key === 'imageSearch') action = () => h.pickImageForSearch();
+    else if (key === 'report') action = () => h.navigateToTab();
+    else action = () => h.open(a.open!(), reload);
+    return qa(a.icon, a.label, a.color, a.perm ?? '', action);
+  });
 }
 
 /** The shortcuts the user may use, in table order; asked anew at every build. */

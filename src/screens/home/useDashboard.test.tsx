@@ -6,7 +6,8 @@ import { ApiResponse } from '../../services/ApiResponse';
 import { PermissionService } from '../../services/PermissionService';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { alertRank, alertStatus, pagedRowsOf, plainRowsOf, readPending, selectAlerts, useDashboard } from './useDashboard';
+import { readList } from '../../services/domain/listAnswer';
+import { alertRank, alertStatus, PAGED_COUNT, PLAIN_COUNT, readPending, selectAlerts, useDashboard } from './useDashboard';
 
 const row = (i: number) => ({ id: `18700000000000${String(i).padStart(5, '0')}` });
 const rowsOfN = (n: number) => Array.from({ length: n }, (_, i) => row(i));
@@ -33,8 +34,8 @@ describe('rows of the count answers', () => {
     ['a map with neither', { total: 3 }, 0, 0],
     ['a number', 7, 0, 0],
   ])('%s: receipts/shipments count %i, counts/transfers %i', (_name, data, paged, plain) => {
-    expect(pagedRowsOf(data)).toHaveLength(paged);
-    expect(plainRowsOf(data)).toHaveLength(plain);
+    expect(readList(data, PAGED_COUNT).items).toHaveLength(paged);
+    expect(readList(data, PLAIN_COUNT).items).toHaveLength(plain);
   });
 });
 

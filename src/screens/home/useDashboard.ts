@@ -5,6 +5,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
+import { PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from '../../services/domain/listAnswer';
 import { useMountedRef } from '../../utils/useMountedRef';
 
 export interface DashboardState {
@@ -29,20 +30,10 @@ const initial: DashboardState = {
   quickActionsExpanded: true,
 };
 
-/** Rows of a receipt or shipment list: the data as a list, or its "rows" (else its "data") when a map. */
-export function pagedRowsOf(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data;
-  if (isMap(data)) {
-    const inner = data.rows === undefined || data.rows === null ? data.data : data.rows;
-    if (Array.isArray(inner)) return inner;
-  }
-  return [];
-}
-
-/** Rows of a stock count or transfer list: only a plain list counts. */
-export function plainRowsOf(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
-}
+/** Receipts and shipments: the data as a list, or its "rows" (else its "data") when a map. */
+export const PAGED_COUNT: ListAnswerOptions = { keys: ROWS_THEN_DATA };
+/** Stock counts and transfers: only a plain list counts. */
+export const PLAIN_COUNT: ListAnswerOptions = { keys: PLAIN_ONLY };
 
 /** The rows and summary of a pending-tasks answer; empty for anything unsuccessful or malformed. */
 export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<string, number> } {
@@ -96,29 +87,29 @@ export function useDashboard() {
 
   /** One count: nothing without the permission; an unsuccessful or empty answer keeps the count. */
   const loadCount = useCallback(
-    async (perm: string, request: () => Promise<ApiResponse>, rowsOf: (data: unknown) => unknown[], field: keyof DashboardState) => {
+    async (perm: string, request: () => Promise<ApiResponse>, list: ListAnswerOptions, field: keyof DashboardState) => {
       if (!PermissionService.instance.hasPermission(perm)) return;
       const r = await request();
       if (!mounted.current) return;
-      if (r.success && r.data !== null && r.data !== undefined) patch({ [field]: rowsOf(r.data).length });
+      if (r.success && r.data !== null && r.data !== undefined) patch({ [field]: readList(r.data, list).items.length });
     },
     [mounted, patch],
   );
 
   const loadReceiptCount = useCallback(
-    () => loadCount('wms:receipt:all', () => InventoryService.getReceiptList({ pageSize: 999 }), pagedRowsOf, 'receiptCount'),
+    () => loadCount('wms:receipt:all', () => InventoryService.getReceiptList({ pageSize: 999 }), PAGED_COUNT, 'receiptCount'),
     [loadCount],
   );
   const loadShipmentCount = useCallback(
-    () => loadCount('wms:shipment:all', () => InventoryService.getShipmentList({ pageSize: 999 }), pagedRowsOf, 'shipmentCount'),
+    () => loadCount('wms:shipment:all', () => InventoryService.getShipmentList({ pageSize: 999 }), PAGED_COUNT, 'shipmentCount'),
     [loadCount],
   );
   const loadCheckCount = useCallback(
-    () => loadCount('wms:check:all', () => InventoryService.getCheckList({ orderStatus: 0 }), plainRowsOf, 'checkCount'),
+    () => loadCount('wms:check:all', () => InventoryService.getCheckList({ orderStatus: 0 }), PLAIN_COUNT, 'checkCount'),
     [loadCount],
   );
   const loadMovementCount = useCallback(
-    () => loadCount('wms:movement:all', () => InventoryService.getMovementList({ orderStatus: 2 }), plainRowsOf, 'movementCount'),
+    () => loadCount('wms:movement:all', () => InventoryService.getMovementList({ orderStatus: 2 }), PLAIN_COUNT, 'movementCount'),
     [loadCount],
   );
 

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { DATA_THEN_ROWS, PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from './listAnswer';
+
+const r = (id: string) => ({ id });
+
+describe('readList', () => {
+  const cases: [string, unknown, ListAnswerOptions, number, number][] = [
+    ['a plain array', [r('1'), r('2')], {}, 2, 2],
+    ['a plain array, plain only', [r('1')], { keys: PLAIN_ONLY }, 1, 1],
+    ['rows with a total beyond the page', { rows: [r('1'), r('2')], total: 1500 }, {}, 2, 1500],
+    ['rows and total as text', { rows: [r('1')], total: '7' }, {}, 1, 7],
+    ['rows, plain only', { rows: [r('1')], total: 1 }, { keys: PLAIN_ONLY }, 0, 1],
+    ['data only, rows first', { data: [r('1'), r('2'), r('3')] }, { keys: ROWS_THEN_DATA }, 3, 3],
+    ['data only, default keys', { data: [r('1')] }, {}, 0, 0],
+    ['rows not a list stops the search', { rows: 'x', data: [r('1')] }, { keys: ROWS_THEN_DATA }, 0, 0],
+    ['rows null falls through to data', { rows: null, data: [r('1')] }, { keys: ROWS_THEN_DATA }, 1, 1],
+    ['data first, data not a list, first list wins', { data: 'x', rows: [r('1')] }, { keys: DATA_THEN_ROWS, pick: 'list' }, 1, 1],
+    ['both present, data first', { data: [r('1')], rows: [r('1'), r('2')] }, { keys: DATA_THEN_ROWS }, 1, 1],
+    ['both present, rows first', { data: [r('1')], rows: [r('1'), r('2')] }, { keys: ROWS_THEN_DATA }, 2, 2],
+    ['a number', 7, { keys: ROWS_THEN_DATA }, 0, 0],
+    ['nothing', null, {}, 0, 0],
+  ];
+  it.each(cases)('%s', (_name, data, options, rows, total) => {
+    const a = readList(data, options);
+    expect(a.rows).toHaveLength(rows);
+    expect(a.total).toBe(total);
+  });
+
+  it('keeps non-record elements among the items but not among the rows, ids as text', () => {
+    const a = readList([{ id: '1870000000000000001' }, 3, null]);
+    expect(a.items).toHaveLength(3);
+    expect(a.rows).toEqual([{ id: '1870000000000000001' }]);
+  });
+});

@@ -1,0 +1,52 @@
+// The server answers a list as a plain array, as {rows, total}, or with the list under "data".
+// Every reader of a list answer goes through here, so a screen never parses an envelope itself.
+import type { JsonMap } from '../../utils/json';
+import { asInt, isMap } from '../../utils/jsonRead';
+
+/** Where the list may lie inside a map: the first key present (not null) is the one read. */
+export type ListKeys = readonly string[];
+
+/** "rows" first, then "data": the common paged envelope. */
+export const ROWS_THEN_DATA: ListKeys = ['rows', 'data'];
+/** "data" first, then "rows". */
+export const DATA_THEN_ROWS: ListKeys = ['data', 'rows'];
+/** Only a plain array counts as a list. */
+export const PLAIN_ONLY: ListKeys = [];
+
+export interface ListAnswerOptions {
+  /** The keys of a map holding the list, in the order they are tried (default: "rows" only). */
+  keys?: ListKeys;
+  /**
+   * 'present': the first key whose value is present decides, even when it holds no list.
+   * 'list': the first key that holds a list decides. Default 'present'.
+   */
+  pick?: 'present' | 'list';
+}
+
+export interface ListAnswer {
+  /** Every element of the list as sent. */
+  items: unknown[];
+  /** The elements that are records. */
+  rows: JsonMap[];
+  /** "total" of the map when present, else the number of items. */
+  total: number;
+}
+
+export function readList(data: unknown, options: ListAnswerOptions = {}): ListAnswer {
+  const { keys = ['rows'], pick = 'present' } = options;
+  let items: unknown[] = [];
+  let total: number | null = null;
+  if (Array.isArray(data)) {
+    items = data;
+  } else if (isMap(data)) {
+    for (const k of keys) {
+      const v = data[k];
+      if (pick === 'present' ? v !== undefined && v !== null : Array.isArray(v)) {
+        if (Array.isArray(v)) items = v;
+        break;
+      }
+    }
+    if (data.total !== undefined && data.total !== null) total = asInt(data.total);
+  }
+  return { items, rows: items.filter(isMap), total: total ?? items.length };
+}
