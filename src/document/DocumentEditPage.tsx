@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ScreenScaffold } from '../app/ScreenScaffold';
+import { ActionBar } from '../widgets/ActionButton';
+import { FailedState, LoadingState } from './DocumentStates';
+import type { LoadState } from './useLoad';
+import './document.css';
+
+export interface DocumentEditPageProps {
+  title: ReactNode;
+  /** The stored document of an existing one; absent for a new document. */
+  load?: Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
+  children: ReactNode;
+  /** The save and submit buttons. */
+  actions: ReactNode;
+  right?: ReactNode;
+}
+
+/**
+ * The frame of an editor. An existing document whose load failed shows the failure with a retry
+ * and no buttons: saving the empty form would overwrite the stored document.
+ */
+export function DocumentEditPage({ title, load, children, actions, right }: DocumentEditPageProps) {
+  if (load && (load.loading || !load.settled))
+    return (
+      <ScreenScaffold title={title} right={right}>
+        <LoadingState />
+      </ScreenScaffold>
+    );
+  if (load?.error)
+    return (
+      <ScreenScaffold title={title} right={right}>
+        <FailedState error={load.error} onRetry={() => void load.reload()} />
+      </ScreenScaffold>
+    );
+  return (
+    <ScreenScaffold title={title} right={right} footer={<ActionBar>{actions}</ActionBar>}>
+      <div className="doc-edit">{children}</div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../app/ScreenScaffold';
+import { PermissionService } from '../services/PermissionService';
+import type { JsonMap } from '../utils/json';
+import { asStr } from '../utils/jsonRead';
+import { useListenable } from '../utils/ValueNotifier';
+import { PagedList } from '../widgets/PagedList';
+import type { PagedList as PagedListState } from '../widgets/usePagedList';
+import { EmptyState, FailedState, LoadingState } from './DocumentStates';
+import type { LoadState } from './useLoad';
+import './document.css';
+
+export interface EmptyLook {
+  icon?: ReactNode;
+  title: string;
+  hint?: string;
+}
+
+interface Common {
+  title: ReactNode;
+  /** More buttons of the bar, left of the add button (a filter toggle). */
+  barActions?: ReactNode;
+  /** The create action; shown in the bar and as a floating button only with `createPerm`. */
+  onCreate?: () => void;
+  createPerm?: string;
+  /** Search bar, date bar, status tabs: above the list, not scrolled with it. */
+  header?: ReactNode;
+  /** A panel between the header and the list (the filter sheet), while open. */
+  panel?: ReactNode;
+  renderRow: (row: JsonMap, index: number) => ReactNode;
+  keyOf?: (row: JsonMap, index: number) => string;
+  empty: EmptyLook;
+}
+
+export interface OneShotListProps extends Common {
+  /** A list that one request loads whole. */
+  list: LoadState<JsonMap[]>;
+  /** The rows shown, after the page's own filter (a search on the phone); default the loaded rows. */
+  rows?: readonly JsonMap[];
+}
+
+export interface PagedListProps extends Common {
+  /** A list paged with `usePagedList`. */
+  paged: PagedListState;
+}
+
+/** The rows of a whole list: progress, failure with retry, empty, or the rows with pull to refresh. */
+function OneShotBody({ list, rows, renderRow, keyOf, empty }: OneShotListProps) {
+  if (list.loading || !list.settled) return <LoadingState />;
+  if (list.error && list.value === null) return <FailedState error={list.error} onRetry={() => void list.reload()} />;
+  const shown = rows ?? list.value ?? [];
+  // An empty list offers no pull: the empty state stands alone.
+  if (shown.length === 0) return <EmptyState {...empty} />;
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        await list.reload();
+      }}
+    >
+      <div className="doc-rows">
+        {shown.map((row, i) => (
+          <div key={keyOf ? keyOf(row, i) : `${i}:${asStr(row.id)}`}>{renderRow(row, i)}</div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The frame of a document list: title bar with create, header filters, the list and a floating create button. */
+export function DocumentListPage(props: OneShotListProps | PagedListProps) {
+  useListenable(PermissionService.instance);
+  const { title, barActions, onCreate, createPerm, header, panel, empty, renderRow, keyOf } = props;
+  const canCreate = !!onCreate && (!createPerm || PermissionService.instance.hasPermission(createPerm));
+  const right = (
+    <div className="doc-bar-actions">
+      {barActions}
+      {canCreate ? (
+        <button type="button" className="doc-bar-button" aria-label="新建" onClick={onCreate}>
+          <AddOutline />
+        </button>
+      ) : null}
+    </div>
+  );
+  return (
+    <ScreenScaffold title={title} right={right} bodyClassName="doc-list-body">
+      <div className="doc-list-header">{header}</div>
+      {panel}
+      <div className="doc-list-rows">
+        {'paged' in props ? (
+          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} emptyText={empty.title} />
+        ) : (
+          <OneShotBody {...props} />
+        )}
+      </div>
+      {canCreate ? (
+        <button type="button" className="doc-fab" aria-label="新建单据" onClick={onCreate}>
+          <AddOutline />
+        </button>
+      ) : null}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
+import type { LoadFailure } from './load';
+import './document.css';
+
+/** The centred progress of a page or list that is loading. */
+export function LoadingState() {
+  return (
+    <div className="doc-state" aria-busy="true" data-testid="doc-loading">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+/** A load that failed: its message and a retry, never shown as an empty list. */
+export function FailedState({ error, onRetry }: { error: LoadFailure; onRetry: () => void }) {
+  return (
+    <div className="doc-state" role="alert" data-testid="doc-failed">
+      <ErrorBlock status="disconnected" title={error.transport ? '网络异常' : '加载失败'} description={error.msg} />
+      <Button className="doc-retry" color="primary" fill="outline" onClick={onRetry}>
+        重试
+      </Button>
+    </div>
+  );
+}
+
+/** Nothing to show: a large icon, a title and a hint. */
+export function EmptyState({ icon, title, hint }: { icon?: ReactNode; title: string; hint?: string }) {
+  return (
+    <div className="doc-state doc-empty" data-testid="doc-empty">
+      {icon ? <div className="doc-empty-icon">{icon}</div> : null}
+      <div className="doc-empty-title">{title}</div>
+      {hint ? <div className="doc-empty-hint">{hint}</div> : null}
+    </div>
+  );
+}
