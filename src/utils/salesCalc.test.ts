@@ -1,0 +1,103 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
+import {
+  discountLabel,
+  discountTextFor,
+  effectivePrices,
+  fmtAmtCut,
+  fmtCost,
+  lineAmount,
+  lineDiscount,
+  parseDecimal,
+  parseDiscountRateInput,
+  percentOff,
+  qtyText,
+  sumCents,
+} from './salesCalc';
+
+const D = (v: string | number) => new Decimal(v);
+
+describe('line calculations', () => {
+  it.each([
+    // u, d, q, percent, rate, label, amount, discount
+    ['100', '95', '2', 5, '0.05', '九五折', '190', '10'],
+    ['100', '90', '1', 10, '0.1', '九折', '90', '10'],
+    ['100', '99.6', '1', 0, null, '十折', '99.6', '0.4'],
+    ['1000', '999', '1', 0, null, '十折', '999', '1'],
+    ['100', '92.5', '1', 8, '0.08', '九三折', '92.5', '7.5'],
+    ['10', '9.5', '1', 5, '0.05', '九五折', '9.5', '0.5'],
+    ['100', '85.5', '1', 15, '0.15', '八六折', '85.5', '14.5'],
+    ['100', '5', '1', 95, '0.95', '零五折', '5', '95'],
+    ['100', '100', '3', null, null, null, '300', '0'],
+    ['100', '120', '1', null, null, null, '120', '-20'],
+  ])('u %s d %s q %s', (u, d, q, p, rate, label, amount, disc) => {
+    expect(percentOff(D(u), D(d))).toBe(p);
+    const r = p === null ? null : parseDiscountRateInput(String(p));
+    expect(r === null ? null : r.toString()).toBe(rate);
+    expect(discountLabel(D(u), D(d))).toBe(label);
+    expect(fmtAmtCut(lineAmount(D(q), D(d)))).toBe(amount);
+    expect(fmtAmtCut(lineDiscount(D(q), D(u), D(d)))).toBe(disc);
+  });
+
+  it('rounds a line half up at the cent and totals the cent amounts', () => {
+    expect(fmtAmtCut(lineAmount(D(1), D('1.005')))).toBe('1.01');
+    const a = lineAmount(D(1), D('0.125'));
+    expect(a.toFixed(2)).toBe('0.13');
+    expect(sumCents([a, a]).toFixed(2)).toBe('0.26');
+  });
+
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['0', null],
+    ['-5', null],
+    ['100.5', null],
+    ['100', '1'],
+    ['7.5', '0.075'],
+  ])('parseDiscountRateInput(%j)', (t, want) => {
+    const r = parseDiscountRateInput(t);
+    expect(r === null ? null : r.toString()).toBe(want);
+  });
+
+  it('parses typed numbers strictly but takes a trailing point', () => {
+    expect(parseDecimal('8.')!.toString()).toBe('8');
+    expect(parseDecimal('1.2.3')).toBeNull();
+    expect(parseDecimal('12abc')).toBeNull();
+    expect(parseDecimal('99999999999999999.125')!.toFixed(3)).toBe('99999999999999999.125');
+  });
+
+  it('writes amounts, costs and quantities', () => {
+    expect(fmtAmtCut(D('190.00'))).toBe('190');
+    expect(fmtAmtCut(12.5)).toBe('12.5');
+    expect(fmtCost(3)).toBe('3');
+    expect(fmtCost('2.125')).toBe('2.125');
+    expect(fmtCost('12.5')).toBe('12.5');
+    expect(qtyText(3.0)).toBe('3');
+    expect(qtyText('10.5')).toBe('10.5');
+  });
+});
+
+describe('effectivePrices and the typed discount', () => {
+  const line = (u: string, d: string, extra: Record<string, unknown> = {}) => ({
+    _unitPriceCtl: new TextEditingController(u),
+    _discountUnitPriceCtl: new TextEditingController(d),
+    _quantityCtl: new TextEditingController('2'),
+    ...extra,
+  });
+  it('falls back to the stored discounted price, then the unit price', () => {
+    expect(effectivePrices(line('100', '', { discountUnitPrice: 0 })).d.toString()).toBe('0');
+    expect(effectivePrices(line('100', '0', { discountUnitPrice: '80' })).d.toString()).toBe('80');
+    expect(effectivePrices(line('100', '')).d.toString()).toBe('100');
+    expect(effectivePrices({ unitPrice: '12.5' }).u.toString()).toBe('12.5');
+    expect(effectivePrices({ unitPrice: '12.5' }).q.toString()).toBe('0');
+  });
+  it('typing "1", "10", "100" on 100 ends without a discount', () => {
+    const l = line('100', '');
+    const seen = ['1', '10', '100'].map((t) => {
+      (l._discountUnitPriceCtl as TextEditingController).text = t;
+      return discountTextFor(l);
+    });
+    expect(seen).toEqual(['99', '90', '']);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { CalendarOutline, UserOutline } from 'antd-mobile-icons';
+import './sales.css';
+
+export interface SalesCardProps {
+  customerName: string;
+  status: number;
+  statusText: string;
+  orderNo: string;
+  body: ReactNode;
+  actions: ReactNode;
+  dateText?: string | null;
+  imageUrls?: readonly string[];
+  totalQuantity?: string | null;
+  totalAmount?: string | null;
+  backgroundColor?: string;
+  statusFgOverride?: string;
+  statusBgOverride?: string;
+}
+
+/** Badge colours of the sales documents' status codes. */
+export function salesStatusColors(status: number): { fg: string; bg: string } {
+  if (status === 0) return { fg: '#2563EB', bg: '#EFF6FF' };
+  if (status === 1) return { fg: '#2E7D32', bg: '#E8F5E9' };
+  if (status === 4) return { fg: '#DC2626', bg: '#FEF2F2' };
+  return { fg: '#64748B', bg: '#F1F5F9' };
+}
+
+/** The blue dot of documents in progress, with a ring that widens and fades every 1.8 s. */
+function PulseRingDot() {
+  return (
+    <span className="tarvo-pulse" data-testid="pulse-dot">
+      <i className="tarvo-pulse-ring" />
+      <i className="tarvo-pulse-core" />
+    </span>
+  );
+}
+
+function ImageStrip({ urls, qty, amount }: { urls: readonly string[]; qty: string; amount?: string | null }) {
+  return (
+    <div className="tarvo-sc-strip" data-testid="sales-card-images">
+      <div className="tarvo-sc-thumbs">
+        {urls.map((u, i) => (
+          <img key={`${u}-${i}`} src={u} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        ))}
+      </div>
+      <span className="tarvo-sc-badge">
+        {qty}件{amount ? <> · <small>¥</small>{amount.replace(/^¥/, '')}</> : null}
+      </span>
+    </div>
+  );
+}
+
+/** The list card of sales documents: customer, status, number and date, pictures, body, actions. */
+export function SalesCard(p: SalesCardProps) {
+  const c = salesStatusColors(p.status);
+  const fg = p.statusFgOverride ?? c.fg;
+  const bg = p.statusBgOverride ?? c.bg;
+  const urls = p.imageUrls ?? [];
+  return (
+    <div className="tarvo-sc" data-testid="sales-card" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
+      <div className="tarvo-sc-head">
+        <span className="tarvo-sc-tag">
+          <UserOutline /> 客户
+        </span>
+        <span className="tarvo-sc-customer">{p.customerName}</span>
+        <span className="tarvo-sc-status" style={{ color: fg, background: bg }} data-testid="sales-card-status">
+          {p.status === 0 ? <PulseRingDot /> : <i className="tarvo-sc-dot" style={{ background: fg }} />}
+          {p.statusText}
+        </span>
+      </div>
+      <div className="tarvo-sc-no">
+        <span className="tarvo-mono">{p.orderNo}</span>
+        {p.dateText ? (
+          <>
+            <span className="tarvo-sc-sep">·</span>
+            <CalendarOutline />
+            <span>{p.dateText}</span>
+          </>
+        ) : null}
+      </div>
+      {urls.length > 0 && <ImageStrip urls={urls} qty={p.totalQuantity ?? ''} amount={p.totalAmount} />}
+      <div className="tarvo-sc-divider" />
+      {p.body}
+      {p.actions}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { CenterPopup } from 'antd-mobile';
+import {
+  CloseOutline,
+  FileOutline,
+  InformationCircleOutline,
+  LocationOutline,
+  RightOutline,
+  ArrowsAltOutline,
+  TransportQRcodeOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { SalesInvoiceDetailScreen, SalesOrderDetailScreen } from '../../app/routeTable';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { openOverlay } from '../pickerOverlay';
+import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
+import './sales.css';
+
+/** The bin row of one sales line: its bin, the stock and what can be sold from it. */
+export function SalesLocationSection({ detail, binLabel }: { detail: JsonMap; binLabel: string }) {
+  const v = binRowView(detail, binLabel);
+  const differs = v.stock !== v.canSell;
+  return (
+    <div className="tarvo-sales-bin" data-testid="sales-bin-row" data-muted={v.muted || undefined}>
+      <LocationOutline />
+      <span className="tarvo-sales-bin-label">{v.label}</span>
+      <span className="tarvo-sales-bin-pill" data-differs={(!v.muted && differs) || undefined}>
+        库存 {v.stock}
+        <span className="tarvo-sales-bin-can" data-tone={v.muted ? 'muted' : differs ? 'amber' : 'green'}>
+          可出 {v.canSell}
+        </span>
+      </span>
+      {v.showInfo && (
+        <button
+          type="button"
+          className="tarvo-sales-bin-info"
+          aria-label="占用明细"
+          onClick={() => showOccupationDetailDialog(Array.isArray(detail._occupationGroups) ? detail._occupationGroups : [])}
+        >
+          <InformationCircleOutline />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function sourceTone(t: unknown): { tone: string; icon: typeof FileOutline } {
+  if (t === 0) return { tone: 'blue', icon: UnorderedListOutline };
+  if (t === 2) return { tone: 'slate', icon: ArrowsAltOutline };
+  return { tone: 'amber', icon: FileOutline };
+}
+
+/** Opens the holding document above the dialog, which waits hidden beneath it until it closes. */
+async function openSource(g: OccupationGroup, host: HTMLElement | null) {
+  const id = g.sourceInvoiceId ?? g.sourceOrderId;
+  if (id === undefined || id === null || asStr(id) === '') return;
+  const nav = appNavigatorKey.current;
+  if (!nav) return;
+  const page =
+    g.sourceType === 0 ? <SalesOrderDetailScreen id={asStr(id)} /> : g.sourceType === 1 ? <SalesInvoiceDetailScreen id={asStr(id)} /> : null;
+  if (!page) return;
+  if (host) host.style.display = 'none';
+  try {
+    await nav.push(page);
+  } finally {
+    if (host) host.style.display = '';
+  }
+}
+
+function OccupationDialog({ entries, close }: { entries: readonly unknown[]; close: () => void }) {
+  const groups = groupOccupations(entries);
+  const total = occText(occupationTotal(groups));
+  return (
+    <div className="tarvo-occ" data-testid="occupation-dialog">
+      <div className="tarvo-occ-head">
+        <InformationCircleOutline className="tarvo-occ-badge" />
+        <div className="tarvo-occ-titles">
+          <b>占用明细</b>
+          <span>
+            共 {groups.length} 个占用来源 · 合计 {total} 件
+          </span>
+        </div>
+        <button type="button" aria-label="关闭" className="tarvo-occ-close" onClick={close}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="tarvo-occ-note">以下单据暂存了该商品库存，导致可出数量小于库存：</div>
+      <div className="tarvo-occ-list">
+        {groups.map((g, i) => {
+          const { tone, icon: Icon } = sourceTone(g.sourceType);
+          const hasId = (g.sourceInvoiceId ?? g.sourceOrderId) !== undefined && (g.sourceInvoiceId ?? g.sourceOrderId) !== null;
+          return (
+            <div className="tarvo-occ-card" key={`${g.docType}|${g.docNo}|${i}`} data-testid="occupation-group">
+              <div className="tarvo-occ-card-head">
+                <span className="tarvo-occ-chip" data-tone={tone}>
+                  <Icon /> {g.docType}
+                </span>
+                <button type="button" className="tarvo-occ-no" onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'))}>
+                  {g.docNo}
+                </button>
+                {hasId && (
+                  <button type="button" className="tarvo-occ-detail" data-tone={tone} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'))}>
+                    详情 <RightOutline />
+                  </button>
+                )}
+              </div>
+              {g.rows.map((r, j) => (
+                <div className="tarvo-occ-row" key={j}>
+                  <TransportQRcodeOutline />
+                  <span className="tarvo-occ-ship">{r.shipmentNo}</span>
+                  <span className="tarvo-occ-qty">{occText(r.quantity)}件</span>
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+      <div className="tarvo-occ-total">
+        <span>合计占用</span>
+        <b>{total} 件</b>
+      </div>
+      <button type="button" className="tarvo-occ-ok" onClick={close}>
+        我知道了
+      </button>
+    </div>
+  );
+}
+
+/** Lists the documents holding the SKU's stock; returns at once, nothing comes back. */
+export function showOccupationDetailDialog(entries: readonly unknown[]): void {
+  void openOverlay<void>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} style={{ '--max-width': 'min(400px, calc(100vw - 24px))', '--min-width': 'min(400px, calc(100vw - 24px))' }}>
+        <OccupationDialog entries={entries} close={() => close()} />
+      </CenterPopup>
+    ),
+    undefined,
+  );
+}

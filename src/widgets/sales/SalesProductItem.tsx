@@ -1,0 +1,241 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ImageViewer } from 'antd-mobile';
+import { CloseOutline, EditSOutline, HistogramOutline, LockOutline, TagOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import {
+  discountLabel,
+  discountTextFor,
+  effectivePrices,
+  fmtAmtCut,
+  fmtCost,
+  lineAmount,
+  lineDiscount,
+  qtyText,
+} from '../../utils/salesCalc';
+import { TextEditingController, useControllerInput } from '../ZeroReplaceTextEditingController';
+import { SalesLocationSection } from './SalesLocationSection';
+import { lineImages } from './lineImages';
+import './sales.css';
+
+export interface SalesProductItemProps {
+  detail: JsonMap;
+  outQtyReadOnly: boolean;
+  readOnly: boolean;
+  /** Label of the third figure: "剩余应出" (order) or "成本价" (invoice). */
+  infoLabel: string;
+  showCost: boolean;
+  showRemove: boolean;
+  onRemove: () => void;
+  onOutQtyChanged?: (text: string) => void;
+  onQtyChanged: (text: string) => void;
+  onDiscountChanged: (text: string) => void;
+  onUnitPriceChanged: (text: string) => void;
+  onDiscountUnitPriceChanged: (text: string) => void;
+  onQtyCommit: () => void;
+  onUnitPriceCommit: () => void;
+  onDiscountUnitPriceCommit: () => void;
+  onOutQtyCommit?: () => void;
+  detailKey?: string;
+}
+
+/** The line map's text input under `key`, created with `initial` when missing. */
+export function lineCtl(line: JsonMap, key: string, initial = ''): TextEditingController {
+  let c = line[key];
+  if (!(c instanceof TextEditingController)) {
+    c = new TextEditingController(initial);
+    line[key] = c;
+  }
+  return c as TextEditingController;
+}
+
+const ctlOf = (line: JsonMap, key: string): TextEditingController | null =>
+  line[key] instanceof TextEditingController ? (line[key] as TextEditingController) : null;
+
+type Kind = 'qty' | 'price';
+const ZEROS: Record<Kind, string[]> = { qty: ['0'], price: ['0', '0.0', '0.00'] };
+
+function Field({
+  ctl,
+  kind,
+  label,
+  onChanged,
+  onCommit,
+}: {
+  ctl: TextEditingController;
+  kind: Kind;
+  label: string;
+  onChanged?: (text: string) => void;
+  onCommit?: () => void;
+}) {
+  const clean = (t: string) => (kind === 'qty' ? t.replace(/\D/g, '') : t.replace(/[^\d.]/g, ''));
+  const bind = useControllerInput(ctl, (t) => {
+    const c = clean(t);
+    if (c !== t) ctl.text = c;
+    onChanged?.(c);
+  });
+  return (
+    <input
+      {...bind}
+      aria-label={label}
+      className="tarvo-sales-input"
+      inputMode={kind === 'qty' ? 'numeric' : 'decimal'}
+      placeholder={kind === 'price' ? '0.000' : undefined}
+      onFocus={(e) => {
+        if (ZEROS[kind].includes(e.currentTarget.value)) e.currentTarget.select();
+      }}
+      onBlur={() => onCommit?.()}
+      onKeyDown={(e) => {
+        bind.onKeyDown?.(e);
+        if (e.key === 'Enter') e.currentTarget.blur();
+      }}
+    />
+  );
+}
+
+function Cell({ label, locked, children, strong }: { label: string; locked: boolean; children: ReactNode; strong?: boolean }) {
+  return (
+    <label className="tarvo-sales-cell" data-strong={strong || undefined}>
+      <span className="tarvo-sales-cell-label">
+        {label}
+        {locked ? <LockOutline /> : <EditSOutline />}
+      </span>
+      {locked ? <span className="tarvo-sales-locked">{children}</span> : children}
+    </label>
+  );
+}
+
+function RemarkField({ detail }: { detail: JsonMap }) {
+  const ctl = lineCtl(detail, '_remarkCtl', asStr(detail.remark));
+  const bind = useControllerInput(ctl, (t) => {
+    detail.remark = t;
+  });
+  // Keeps the field with a remark changed from outside.
+  useLayoutEffect(() => {
+    const want = detail.remark === undefined || detail.remark === null ? '' : asStr(detail.remark);
+    if (ctl.text !== want) ctl.text = want;
+  });
+  return <textarea {...bind} className="tarvo-sales-remark" placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
+}
+
+/** The card of one sales line; it edits the line map in place and reports every change. */
+export function SalesProductItem(p: SalesProductItemProps) {
+  const d = p.detail;
+  if (!ctlOf(d, '_discountUnitPriceCtl')) {
+    const v = d.discountUnitPrice;
+    lineCtl(d, '_discountUnitPriceCtl', typeof v === 'number' ? fmtCost(v) : v === undefined || v === null ? '' : asStr(v));
+  }
+  const { u, d: dp, q } = effectivePrices(d);
+  const label = discountLabel(u, dp);
+  // A line without a stored rate gets the exact one its prices give.
+  if ((d.discountRate === null || d.discountRate === undefined) && label !== null) d.discountRate = 1 - dp.div(u).toNumber();
+
+  const priceChanged = (report: (t: string) => void) => (t: string) => {
+    const dc = lineCtl(d, '_discountCtl');
+    const next = discountTextFor(d);
+    if (next !== dc.text) {
+      dc.text = next;
+      p.onDiscountChanged(next);
+    }
+    report(t);
+  };
+
+  const images = lineImages(d.images);
+  const title = asStr(d.spuName) || asStr(d.skuName) || '-';
+  const qtyCtl = ctlOf(d, '_quantityCtl');
+  const typedQty = qtyCtl?.text ?? '0';
+  const outCtl = ctlOf(d, '_outQtyCtl');
+  const unitCtl = ctlOf(d, '_unitPriceCtl');
+  const discCtl = lineCtl(d, '_discountUnitPriceCtl');
+  const third = p.showCost ? `¥${fmtCost(d.costPrice)}` : qtyText(d.pendingQuantity ?? (typedQty === '' ? 0 : typedQty));
+  const binLabel = asStr(d.displayLocName) || asStr(d.locationCode);
+
+  return (
+    <div className="tarvo-sales-item" data-testid="sales-line" data-sku-id={asStr(d.skuId)}>
+      <div className="tarvo-sales-item-top">
+        {images.length > 0 && (
+          <img
+            className="tarvo-sales-thumb"
+            src={images[0]}
+            alt=""
+            onError={(e) => (e.currentTarget.style.display = 'none')}
+            onClick={() => ImageViewer.Multi.show({ images, defaultIndex: 0 })}
+          />
+        )}
+        <div className="tarvo-sales-item-head">
+          <div className="tarvo-sales-item-title">
+            <span>{title}</span>
+            {p.showRemove && (
+              <button type="button" aria-label="移除商品" className="tarvo-sales-remove" onClick={p.onRemove}>
+                <CloseOutline />
+              </button>
+            )}
+          </div>
+          <div className="tarvo-sales-chips">
+            <span>SKU {asStr(d.skuCode) || '-'}</span>
+            <span>款号 {asStr(d.spuCode) || '-'}</span>
+            {asStr(d.categoryName) !== '' && <span>{asStr(d.categoryName)}</span>}
+            {asStr(d.specName) !== '' && (
+              <span>
+                <TagOutline /> {asStr(d.specName)}
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className="tarvo-sales-grid">
+        <Cell label="订单数量" locked={p.readOnly}>
+          {p.readOnly || !qtyCtl ? typedQty : <Field ctl={qtyCtl} kind="qty" label="订单数量" onChanged={p.onQtyChanged} onCommit={p.onQtyCommit} />}
+        </Cell>
+        <Cell label="发货数量" locked={p.outQtyReadOnly || !outCtl}>
+          {p.outQtyReadOnly || !outCtl ? (
+            qtyText(d._outQty ?? d.shippedQuantity ?? 0)
+          ) : (
+            <Field ctl={outCtl} kind="qty" label="发货数量" onChanged={p.onOutQtyChanged} onCommit={p.onOutQtyCommit} />
+          )}
+        </Cell>
+        <Cell label={p.infoLabel} locked>
+          {third}
+        </Cell>
+        <Cell label="销售单价" locked={p.readOnly || !unitCtl}>
+          {p.readOnly || !unitCtl ? (
+            `¥${unitCtl?.text || '0'}`
+          ) : (
+            <Field ctl={unitCtl} kind="price" label="销售单价" onChanged={priceChanged(p.onUnitPriceChanged)} onCommit={p.onUnitPriceCommit} />
+          )}
+        </Cell>
+        <Cell label="折后单价" locked={p.readOnly}>
+          {p.readOnly ? (
+            `¥${discCtl.text || '0'}`
+          ) : (
+            <Field
+              ctl={discCtl}
+              kind="price"
+              label="折后单价"
+              onChanged={priceChanged(p.onDiscountUnitPriceChanged)}
+              onCommit={p.onDiscountUnitPriceCommit}
+            />
+          )}
+        </Cell>
+        <Cell label="折后总金额" locked strong>
+          ¥{fmtAmtCut(lineAmount(q, dp))}
+        </Cell>
+      </div>
+      {label !== null && (
+        <div className="tarvo-sales-discount" data-testid="sales-discount">
+          折扣 {label}
+          <i />
+          总优惠 ¥{fmtAmtCut(lineDiscount(q, u, dp))}
+        </div>
+      )}
+      {d._historyLoaded === true && (
+        <div className="tarvo-sales-history" data-none={d._historyTip === null || d._historyTip === undefined || undefined}>
+          <HistogramOutline />
+          <span>{d._historyTip === null || d._historyTip === undefined ? '当前客户暂无历史购买记录' : asStr(d._historyTip)}</span>
+        </div>
+      )}
+      <SalesLocationSection detail={d} binLabel={binLabel} />
+      <RemarkField detail={d} />
+    </div>
+  );
+}

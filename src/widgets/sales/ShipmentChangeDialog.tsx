@@ -1,0 +1,84 @@
+import { CenterPopup } from 'antd-mobile';
+import { CloseOutline, InformationCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { BubbleTip, BubbleTipType } from '../BubbleTip';
+import { openOverlay } from '../pickerOverlay';
+import './sales.css';
+
+/** A stored line whose shipment quantity disagrees with what was shipped and staged. */
+export interface ChangeLine {
+  productName: string;
+  skuCode: string;
+}
+
+const whole = (n: number) => String(Math.trunc(Number.isFinite(n) ? n : 0));
+
+function ProgressRow({ label, qty, colour, sum, bold }: { label: string; qty: number; colour: string; sum: number; bold?: boolean }) {
+  const f = sum > 0 ? Math.min(1, Math.max(0, qty / sum)) : 0;
+  return (
+    <div className="tarvo-shipchg-row" data-bold={bold || undefined}>
+      <span className="tarvo-shipchg-label">{label}</span>
+      <span className="tarvo-shipchg-track">
+        <i style={{ width: `${f * 100}%`, background: colour }} data-testid={`bar-${label}`} />
+      </span>
+      <span className="tarvo-shipchg-qty" style={bold ? { color: colour } : undefined}>
+        {whole(qty)} 件
+      </span>
+    </div>
+  );
+}
+
+function ConfirmDialog({ staged, shipped, added, close }: { staged: number; shipped: number; added: number; close: (v: boolean) => void }) {
+  const sum = shipped + staged + added;
+  return (
+    <div className="tarvo-shipchg" data-testid="shipment-change-confirm">
+      <div className="tarvo-shipchg-head">
+        <span className="tarvo-shipchg-bar" />
+        <UnorderedListOutline className="tarvo-shipchg-icon" />
+        <b>发货数量变更确认</b>
+        <button type="button" aria-label="关闭" onClick={() => close(false)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="tarvo-shipchg-body">
+        <div>本次提交后，将新增以下出库量：</div>
+        <div className="tarvo-shipchg-box">
+          <ProgressRow label="已出库" qty={shipped} colour="#67C23A" sum={sum} />
+          <ProgressRow label="已暂存" qty={staged} colour="#E6A23C" sum={sum} />
+          <ProgressRow label="本次新增" qty={added} colour="#409EFF" sum={sum} bold />
+        </div>
+        <div className="tarvo-shipchg-note">
+          <InformationCircleOutline />
+          <span>
+            本次提交后，仓库将暂存出库 <b>{whole(added)} 件</b>。已出库和已暂存数量不会重复扣减。
+          </span>
+        </div>
+      </div>
+      <div className="tarvo-shipchg-foot">
+        <button type="button" className="tarvo-shipchg-cancel" onClick={() => close(false)}>
+          取消
+        </button>
+        <button type="button" className="tarvo-shipchg-ok" onClick={() => close(true)}>
+          确认提交
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before an order with shipped or staged pieces is submitted; true only for "确认提交". */
+export function showShipmentChangeConfirm(staged: number, shipped: number, added: number): Promise<boolean> {
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup visible={visible} afterClose={afterClose} style={{ '--max-width': 'min(380px, calc(100vw - 32px))', '--min-width': 'min(380px, calc(100vw - 32px))' }}>
+        <ConfirmDialog staged={staged} shipped={shipped} added={added} close={close} />
+      </CenterPopup>
+    ),
+    false,
+  );
+}
+
+/** Warns that lines of a loaded order disagree with its execution; nothing for none. */
+export function showShipmentChangeAlert(lines: readonly ChangeLine[]): void {
+  if (lines.length === 0) return;
+  BubbleTip.show(`该订单有 ${lines.length} 项商品的发货数量与实际执行进度不一致，请核对`, { type: BubbleTipType.warning });
+}
