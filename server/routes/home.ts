@@ -14,11 +14,13 @@ function filtered(ctx: Ctx, name: string): Rec[] {
   const status = q.get('orderStatus');
   const optType = q.get('optType');
   const orderNo = q.get('orderNo');
+  const merchantId = q.get('merchantId');
   return ctx.store
     .list(name)
     .filter((r) => (status === null || status === '' ? true : String(r.orderStatus) === status))
     .filter((r) => (optType === null || optType === '' ? true : String(r.optType) === optType))
     .filter((r) => (orderNo ? String(r.orderNo).includes(orderNo) : true))
+    .filter((r) => (merchantId ? sameId(r.merchantId, merchantId) : true))
     .sort(byNewest);
 }
 

@@ -35,7 +35,7 @@ export type AreaKey =
   | 'storeDelivery' | 'storeDeliveryQuery' | 'storeDeliveryReceive';
 
 const list: Area[] = [
-  area('merchant', '往来单位', c(icons.TeamOutline), '#1677FF', 'wms:merchant:all', () => c(R.MerchantScreen, { openAdd: false })),
+  area('merchant', '往来单位', c(icons.TeamOutline), '#1677FF', 'wms:merchant:all', () => c(R.MerchantScreen, {})),
   area('inventoryStats', '库存统计', c(icons.PieOutline), '#13A8A8', 'wms:inventory:all', () => c(R.InventoryStatsScreen)),
   area('inventoryHistory', '库存记录', c(icons.ClockCircleOutline), '#722ED1', 'wms:inventoryHistory:all', () => c(R.InventoryHistoryScreen)),
   area('report', '报表', c(icons.HistogramOutline), '#FA8C16', 'wms:report:all', () => c(ReportScreen, { standalone: true })),

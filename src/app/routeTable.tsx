@@ -1,7 +1,8 @@
 // The screens of business areas that the shell opens. Each entry is replaced by its area's own
 // screen (a lazily loaded chunk) when that area lands; until then it shows a titled page that keeps
 // the arguments it was opened with.
-import type { ReactNode } from 'react';
+import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
 
 type Args = Record<string, unknown>;
@@ -28,6 +29,23 @@ function pending<P extends Args>(title: string | ((p: P) => string)) {
 }
 
 type Id = string;
+
+/** An area's screen, loaded as a chunk of its own when it is first opened. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  const Screen = (props: P): ReactNode => (
+    <Suspense
+      fallback={
+        <div className="tarvo-center" aria-busy="true">
+          <SpinLoading color="primary" />
+        </div>
+      }
+    >
+      <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+    </Suspense>
+  );
+  return Screen;
+}
 
 export const ItemListScreen = pending<Args>('商品管理');
 export const SkuDetailScreen = pending<{ skuCode: string; spuId?: Id | null; imageUrl?: string | null }>('商品详情');
@@ -79,7 +97,13 @@ export const AdvanceReceiptScreen = pending<Args>('预收款单');
 export const RefundOrderScreen = pending<Args>('退款单');
 export const PaymentScreen = pending<Args>('付款单');
 export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
-export const MerchantScreen = pending<{ type?: number; name?: string; openAdd: boolean }>('往来单位');
+export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));
+export const MerchantDetailScreen = lazyScreen(() =>
+  import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
+);
+export const SalesInvoiceDetailScreen = pending<{ id: Id }>('销售单详情');
+export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
+export const PurchaseEditScreen = pending<{ id: Id; viewOnly: boolean; quick: boolean }>('进货订单详情');
 export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
 export const UserManagementScreen = pending<Args>('用户管理');
 export const DepartmentManagementScreen = pending<Args>('部门管理');

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const cards = (page: Page) => top(page).getByTestId('merchant-card');
+const names = (page: Page) => top(page).locator('[data-testid="merchant-card"] .merchant-name').allInnerTexts();
+
+/** A demo login as 店长, then 工作台 → 往来单位. Telephone links are recorded, since Chromium cannot follow them. */
+async function openMerchants(): Promise<Page> {
+  const page = await h.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __telLinks: string[] };
+    w.__telLinks = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__telLinks.push(this.href);
+      else click.call(this);
+    };
+  });
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '往来单位', exact: true }).click();
+  await cards(page).first().waitFor();
+  return page;
+}
+
+describe('merchants', () => {
+  it('lists customers with balances, searches, sorts, calls, adds and edits', async () => {
+    await h.standIn.reset();
+    const page = await openMerchants();
+    expect(await top(page).getByRole('tab', { name: '客户' }).getAttribute('aria-selected')).toBe('true');
+    const count = await top(page).locator('.merchant-count-line b').innerText();
+    expect(Number(count)).toBeGreaterThanOrEqual(20);
+    const big = cards(page).filter({ hasText: '华东建材批发行' });
+    await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
+    expect(await big.locator('.merchant-strip').textContent()).toContain('交易 12 笔');
+
+    // Search
+    h.clearRequests();
+    await top(page).getByPlaceholder('搜索名称/编号/手机号...').fill('华');
+    await expect.poll(() => names(page)).toEqual(['华东建材批发行', '华联五金店', '华茂装饰工程部']);
+    expect(h.requests('/wms/merchant/list').some((r) => r.query.merchantName === '华')).toBe(true);
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await expect.poll(async () => (await names(page)).length).toBeGreaterThan(3);
+
+    // Sort by receivable
+    await top(page).getByRole('button', { name: '排序' }).click();
+    await page.getByText('排序方式').waitFor();
+    await page.getByRole('button', { name: '应收余额 ↓' }).click();
+    await expect.poll(async () => (await names(page))[0]).toBe('岚城超市');
+    expect(await top(page).getByRole('button', { name: '排序' }).innerText()).toContain('应收');
+
+    // Call the landline of the merchant without mobile
+    await cards(page).filter({ hasText: '华茂装饰工程部' }).getByRole('button', { name: '拨打 0755-1234' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __telLinks: string[] }).__telLinks)).toEqual(['tel:0755-1234']);
+
+    // Add, with the search showing only low codes
+    await top(page).getByPlaceholder('搜索名称/编号/手机号...').fill('华');
+    await expect.poll(async () => (await names(page)).length).toBe(3);
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '新增往来单位' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await page.getByTestId('snack-bar').getByText('名称不能为空').waitFor();
+    await dialog.getByLabel('名称 *').fill('华新五金');
+    await dialog.getByLabel('联系人 *').fill('华先生');
+    const post = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/merchant'));
+    await dialog.getByRole('button', { name: '新增' }).click();
+    const added = JSON.parse((await post).postData() ?? '{}') as Record<string, unknown>;
+    expect(added.merchantCode).toBe('customer_00013');
+    await page.getByTestId('snack-bar').getByText('新增成功').waitFor();
+    await expect.poll(() => names(page)).toContain('华新五金');
+
+    // Edit it
+    await cards(page).filter({ hasText: '华新五金' }).getByRole('button', { name: '编辑' }).click();
+    const edit = page.getByRole('dialog', { name: '编辑往来单位' });
+    await edit.waitFor();
+    expect(await edit.getByLabel('企业类型').isDisabled()).toBe(true);
+    await edit.getByLabel('级别').fill('B');
+    const put = page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/wms/merchant'));
+    await edit.getByRole('button', { name: '保存' }).click();
+    const body = (await put).postData() ?? '';
+    expect(body).toContain('"merchantCode":"customer_00013"');
+    expect(body).toMatch(/"id":"?\d{19}"?/);
+    await page.getByTestId('snack-bar').getByText('更新成功').waitFor();
+  });
+
+  it('opens a supplier with its statement and returns, and a customer with its net balance and invoices', async () => {
+    await h.standIn.reset();
+    const page = await openMerchants();
+    await top(page).getByRole('tab', { name: '供应商' }).click();
+    await cards(page).filter({ hasText: '瑞丰工具制造厂' }).locator('.merchant-name').click();
+    await top(page).getByText('供应商详情').waitFor();
+    const fin = top(page).getByTestId('merchant-finance');
+    await fin.waitFor();
+    expect(await fin.innerText()).toContain('应付余额');
+    expect(await fin.innerText()).toContain('最近对账: 从未对账');
+    await top(page).getByText('最近供应商交易').waitFor();
+    await top(page).getByText('共 3 笔').waitFor();
+    expect(await top(page).getByTestId('purchase-card').count()).toBe(3);
+    const head = top(page).getByRole('button', { name: /退货单/ });
+    expect(await head.innerText()).toContain('2笔');
+    await head.click();
+    expect(await top(page).getByTestId('merchant-return').count()).toBe(2);
+    await top(page).getByTestId('merchant-return').first().click();
+    await top(page).locator('[data-screen="出库单详情"]').waitFor();
+    expect(await top(page).locator('[data-screen]').getAttribute('data-args')).toMatch(/id="\d{19}"; hideAmounts=false; readOnly=false/);
+    await page.goBack();
+    await top(page).getByText('供应商详情').waitFor();
+    await page.goBack();
+
+    await top(page).getByRole('tab', { name: '客户' }).click();
+    await cards(page).filter({ hasText: '西岭贸易商行' }).locator('.merchant-name').click();
+    await top(page).getByText('客户详情').waitFor();
+    const net = top(page).getByTestId('merchant-finance');
+    await net.waitFor();
+    const text = (await net.innerText()).replace(/\s/g, '');
+    expect(text).toContain('净应付¥50');
+    expect(text).toContain('应收¥100');
+    expect(await top(page).getByTestId('merchant-invoice').count()).toBe(20);
+    await top(page).getByTestId('merchant-invoice').first().getByRole('button', { name: '查看详情' }).click();
+    await top(page).locator('[data-screen="销售单详情"]').waitFor();
+    expect(await top(page).locator('[data-screen]').getAttribute('data-args')).toMatch(/^id="\d{19}"$/);
+  });
+});

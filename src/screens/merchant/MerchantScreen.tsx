@@ -1,0 +1,336 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Popup, PullToRefresh, SpinLoading } from 'antd-mobile';
+import {
+  AddOutline,
+  CheckOutline,
+  CloseCircleFill,
+  DownOutline,
+  EditSOutline,
+  PhoneFill,
+  SearchOutline,
+  TagOutline,
+  TeamOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ItemService } from '../../services/ItemService';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { showSnackBar } from '../../widgets/SnackBar';
+import {
+  _autoGenerateCode,
+  _callPhone,
+  _fmt,
+  _sortLabel,
+  _sortList,
+  _typeLabel,
+  _typeTone,
+  cardPhone,
+  financeIds,
+  mergeFinance,
+  readMerchantList,
+  txCountText,
+  typeOf,
+  type SortKey,
+} from './merchantRecord';
+import { showMerchantForm } from './MerchantFormDialog';
+import { MerchantDetailScreen } from './MerchantDetailScreen';
+import './merchant.css';
+
+export interface MerchantScreenProps {
+  /** 1 opens the customer tab, any other value the supplier tab. */
+  initialType?: number;
+  /** Opens the add form at once with this name. */
+  merchantName?: string;
+  /** Opens the add form at once; a successful add closes the screen with the new record. */
+  openAddForm?: boolean;
+}
+
+const SORT_OPTIONS: { key: SortKey; label: string; tab?: 0 | 1; icon: typeof TagOutline }[] = [
+  { key: 'name', label: '名称 A→Z', icon: UnorderedListOutline },
+  { key: 'code', label: '编号', icon: TagOutline },
+  { key: 'receivable', label: '应收余额 ↓', tab: 0, icon: TagOutline },
+  { key: 'payable', label: '应付余额 ↓', tab: 1, icon: TagOutline },
+  { key: 'txCount', label: '交易笔数 ↓', icon: UnorderedListOutline },
+];
+
+function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
+  return openOverlay<SortKey | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="merchant-sort-sheet">
+        <div className="merchant-sort-title">排序方式</div>
+        {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
+          const Icon = o.icon;
+          return (
+            <button
+              key={o.key}
+              type="button"
+              className={`merchant-sort-row${o.key === current ? ' current' : ''}`}
+              aria-pressed={o.key === current}
+              onClick={() => h.close(o.key)}
+            >
+              <Icon />
+              <span>{o.label}</span>
+              {o.key === current && <CheckOutline className="merchant-sort-check" />}
+            </button>
+          );
+        })}
+      </Popup>
+    ),
+    null,
+  );
+}
+
+interface Held {
+  rows: JsonMap[];
+  total: number;
+  /** false when the balances could not be read: figures the list answer lacks show "-". */
+  financeKnown: boolean;
+}
+
+export function MerchantScreen({ initialType, merchantName, openAddForm = false }: MerchantScreenProps) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState<0 | 1>(initialType === undefined ? 0 : initialType === 1 ? 0 : 1);
+  const [search, setSearch] = useState('');
+  const [held, setHeld] = useState<Held>({ rows: [], total: 0, financeKnown: true });
+  const [loading, setLoading] = useState(true);
+  const [sortKey, setSortKey] = useState<SortKey>('name');
+  const heldRef = useRef(held);
+  heldRef.current = held;
+  const sortRef = useRef(sortKey);
+  sortRef.current = sortKey;
+  const generation = useRef(0);
+  const queryRef = useRef({ tab, search });
+  queryRef.current = { tab, search };
+
+  const load = useCallback(async () => {
+    // Every keystroke starts a load; only the newest one may change what is shown.
+    const gen = ++generation.current;
+    setLoading(true);
+    const { tab: t, search: s } = queryRef.current;
+    const res = await ItemService.getMerchantList(s.trim() || null, t === 0 ? 1 : 2);
+    if (!mounted.current || gen !== generation.current) return;
+    if (res.success && res.data !== null && res.data !== undefined) {
+      const { rows, total } = readMerchantList(res.data);
+      let merged = rows;
+      let known = true;
+      const ids = financeIds(rows);
+      if (ids.length) {
+        const fin = await ItemService.getBatchFinance(ids as string[]);
+        if (!mounted.current || gen !== generation.current) return;
+        const m = fin.success ? mergeFinance(rows, fin.data) : null;
+        if (m) merged = m;
+        else known = false;
+      }
+      setHeld({ rows: _sortList(merged, sortRef.current), total, financeKnown: known });
+    }
+    setLoading(false);
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [tab, search, load]);
+
+  const autoCode = useCallback(
+    async (type: number) => {
+      // The code must be new among all merchants of the type, not only among the rows on screen.
+      const all = await ItemService.getMerchantList(null, type);
+      const rows = all.success ? readMerchantList(all.data).rows : [];
+      return _autoGenerateCode(type, [...rows, ...heldRef.current.rows]);
+    },
+    [],
+  );
+
+  const openForm = useCallback(
+    async (data?: JsonMap) => {
+      const res = await showMerchantForm({
+        data,
+        defaultType: initialType ?? (queryRef.current.tab === 0 ? 1 : 2),
+        autoCode,
+        alive: () => mounted.current,
+      });
+      if (!res || !mounted.current) return;
+      if (openAddForm && !res.edit) {
+        route.pop({ ...res.body, id: res.data });
+        return;
+      }
+      showSnackBar(res.edit ? '更新成功' : '新增成功', { color: '#16A34A' });
+      void load();
+    },
+    [autoCode, initialType, load, mounted, openAddForm, route],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (openAddForm || merchantName) {
+      const t = setTimeout(() => void openForm(merchantName ? { merchantName } : undefined), 0);
+      return () => clearTimeout(t);
+    }
+  }, [merchantName, openAddForm, openForm]);
+
+  const pickSort = async () => {
+    const key = await showSortSheet(tab, sortKey);
+    if (!key || !mounted.current) return;
+    setSortKey(key);
+    setHeld((h) => ({ ...h, rows: _sortList(h.rows, key) }));
+  };
+
+  const openDetail = (m: JsonMap) => {
+    void appNavigatorKey.current?.push(<MerchantDetailScreen merchant={m} />);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="merchant-center" aria-busy="true">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  } else if (held.rows.length === 0) {
+    body = (
+      <div className="merchant-center merchant-empty">
+        <TeamOutline className="merchant-empty-icon" />
+        <div>暂无往来单位</div>
+        <div className="merchant-empty-hint">点击右上角 + 新增</div>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <div className="merchant-cards">
+          {held.rows.map((m, i) => (
+            <MerchantCard
+              key={`${i}:${asStr(m.id)}`}
+              m={m}
+              financeKnown={held.financeKnown}
+              onOpen={() => openDetail(m)}
+              onEdit={() => void openForm(m)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title="往来单位"
+      right={
+        <button type="button" className="merchant-icon-btn" aria-label="新增" onClick={() => void openForm()}>
+          <AddOutline />
+        </button>
+      }
+      bodyClassName="merchant-area merchant-list-body"
+    >
+      <div className="merchant-tabs" role="tablist">
+        {(['客户', '供应商'] as const).map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={`merchant-tab${tab === i ? ' current' : ''}`}
+            onClick={() => tab !== i && setTab(i as 0 | 1)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="merchant-search">
+        <div className="merchant-search-field">
+          <SearchOutline />
+          <input
+            type="search"
+            aria-label="搜索"
+            placeholder="搜索名称/编号/手机号..."
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && void load()}
+          />
+          {search && (
+            <button type="button" className="merchant-clear" aria-label="清除" onClick={() => setSearch('')}>
+              <CloseCircleFill />
+            </button>
+          )}
+        </div>
+        <div className="merchant-count-line">
+          <span>
+            共 <b>{held.total}</b> 条记录
+          </span>
+          <button type="button" className="merchant-sort-btn" aria-label="排序" onClick={() => void pickSort()}>
+            <UnorderedListOutline />
+            <span>{_sortLabel(sortKey)}</span>
+            <DownOutline />
+          </button>
+        </div>
+      </div>
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function Figure({ label, value, known, tone }: { label: string; value: unknown; known: boolean; tone: string }) {
+  const has = value !== undefined && value !== null;
+  return (
+    <>
+      <span className="merchant-fig-label">{label} </span>
+      <b className={`merchant-fig ${tone}`}>{has || known ? `¥${_fmt(value)}` : '-'}</b>
+      <span className="merchant-divider" />
+    </>
+  );
+}
+
+function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; financeKnown: boolean; onOpen: () => void; onEdit: () => void }) {
+  const type = typeOf(m.merchantType);
+  const phone = cardPhone(m);
+  const hasCount = m.txCount !== undefined && m.txCount !== null;
+  return (
+    <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={onOpen}>
+      <div className="merchant-card-top">
+        <span className="merchant-code">{asStr(m.merchantCode) || '-'}</span>
+        <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
+        {phone && (
+          <button
+            type="button"
+            className="merchant-phone"
+            aria-label={`拨打 ${phone}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              _callPhone(phone);
+            }}
+          >
+            <PhoneFill />
+          </button>
+        )}
+      </div>
+      <div className="merchant-name">{asStr(m.merchantName) || '-'}</div>
+      {m.contactPerson !== undefined && m.contactPerson !== null && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
+      <div className="merchant-strip">
+        {type !== 2 && <Figure label="应收" value={m.receivableBalance} known={financeKnown} tone="receivable" />}
+        {type !== 1 && <Figure label="应付" value={m.payableBalance} known={financeKnown} tone="payable" />}
+        <span className="merchant-fig-label">交易 </span>
+        <b>{hasCount || financeKnown ? txCountText(m.txCount) : '-'}</b>
+        <span className="merchant-fig-label"> 笔</span>
+        <span className="merchant-more-hint">详情 &gt;</span>
+      </div>
+      <button
+        type="button"
+        className="merchant-edit"
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit();
+        }}
+      >
+        <EditSOutline /> 编辑
+      </button>
+    </div>
+  );
+}
+
+export default MerchantScreen;

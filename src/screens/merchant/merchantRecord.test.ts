@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import { _siFmtAmt, _siFmtDate, _parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetail';
+import {
+  _autoGenerateCode,
+  _fmt,
+  _sortList,
+  _typeLabel,
+  _typeTone,
+  buildMerchantBody,
+  cardPhone,
+  checkMerchantForm,
+  formValuesOf,
+  mergeFinance,
+  readMerchantList,
+} from './merchantRecord';
+
+const ID = '1870000000000007919';
+
+describe('amount texts', () => {
+  it.each([
+    [1200, '1200', '1200'],
+    [-50, '-50', '-50'],
+    [1200.5, '1200.50', '1200.5'],
+    [0.004, '0.00', '0'],
+    [1.005, '1.01', '1.01'],
+    [12.346, '12.35', '12.35'],
+    [12.5, '12.50', '12.5'],
+    [80, '80', '80'],
+    ['12.5', '12.50', '12.5'],
+    [undefined, '0', '0'],
+    ['abc', '0', '0'],
+  ])('%s: list and detail %s, invoice card %s', (v, fmt, si) => {
+    expect(_fmt(v)).toBe(fmt);
+    expect(_siFmtAmt(v)).toBe(si);
+  });
+  it('a net balance computed in decimals', () => {
+    expect(_fmt(new Decimal('0.1').plus('0.2'))).toBe('0.30');
+    const n = netBalance({ receivableBalance: 100, payableBalance: 150 });
+    expect([n.payable, _fmt(n.net.abs())]).toEqual([true, '50']);
+    expect(netBalance({ receivableBalance: '88', payableBalance: 88 }).payable).toBe(false);
+  });
+});
+
+describe('_siFmtDate', () => {
+  it.each([
+    ['2024-03-05 10:20:30', '2024-03-05'],
+    ['2024-03-05', '2024-03-05'],
+    ['2024-05-01T08:30:00', '2024-05-01'],
+    ['上周三', '上周三'],
+    ['', '-'],
+    [undefined, '-'],
+  ])('%s → %s', (v, out) => expect(_siFmtDate(v)).toBe(out));
+});
+
+describe('list answer and balances', () => {
+  it('three rows with a total "37" keep the total; a list of four with a non-map keeps three rows and counts four', () => {
+    const a = readMerchantList({ rows: [{ id: 1 }, { id: 2 }, { id: 3 }], total: '37' });
+    expect([a.rows.length, a.total]).toEqual([3, 37]);
+    const b = readMerchantList([{ id: 1 }, 'x', { id: 2 }, { id: 3 }]);
+    expect([b.rows.length, b.total]).toEqual([3, 4]);
+    expect(readMerchantList({ rows: 'x', total: 'many' })).toEqual({ rows: [], total: 0 });
+  });
+
+  it('merges the finance entries under the id text; short entries change nothing; a non-map answer is refused', () => {
+    const rows = [
+      { id: ID, merchantName: 'A', txCount: 9 },
+      { id: 12, merchantName: 'B' },
+      { id: 'c', merchantName: 'C' },
+      { merchantName: 'no id' },
+    ];
+    const merged = mergeFinance(rows, { [ID]: [120.5, 0], '12': [7], c: [0, 88, 3] })!;
+    expect(merged[0]).toMatchObject({ receivableBalance: 120.5, payableBalance: 0, txCount: 9 });
+    expect(merged[1]).toEqual({ id: 12, merchantName: 'B' });
+    expect(merged[2]).toMatchObject({ receivableBalance: 0, payableBalance: 88, txCount: 3 });
+    expect(merged[3]).toEqual({ merchantName: 'no id' });
+    expect(mergeFinance(rows, [1, 2])).toBeNull();
+  });
+
+  it('sorts the receivable descending with text and missing balances, and names by code units', () => {
+    const rows = [{ merchantName: '乙', receivableBalance: '120.5' }, { merchantName: '甲' }, { merchantName: 'B', receivableBalance: 500 }];
+    expect(_sortList(rows, 'receivable').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
+    expect(_sortList(rows, 'name').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
+  });
+
+  it('reads the type and the phone as the cards need', () => {
+    expect([_typeLabel(1), _typeLabel('2'), _typeLabel(3), _typeLabel(undefined)]).toEqual(['客户', '供应商', '3', '-']);
+    expect([_typeTone('1'), _typeTone(3), _typeTone(undefined)]).toEqual(['customer', 'supplier', 'supplier']);
+    expect(cardPhone({ mobile: '', tel: '0755-1234' })).toBe('');
+    expect(cardPhone({ tel: '0755-1234' })).toBe('0755-1234');
+    expect(detailPhone({ mobile: '', tel: '0755-1234' })).toBe('');
+    expect(detailPhone({})).toBeNull();
+  });
+});
+
+describe('_autoGenerateCode', () => {
+  const recs = (...codes: (string | undefined)[]) => codes.map((merchantCode) => ({ merchantCode }));
+  it.each([
+    [1, recs('customer_00007', 'customer_00012', 'supplier_00100'), 'customer_00013'],
+    [1, [], 'customer_00001'],
+    [2, recs('customer_00012'), 'supplier_00001'],
+    [1, recs('customer_A12'), 'customer_00001'],
+    [1, recs('customer_99999'), 'customer_100000'],
+    [1, recs('Customer_00005', undefined), 'customer_00001'],
+    [2, recs('supplier_00100', 'supplier_00009'), 'supplier_00101'],
+  ])('type %s over %j gives %s', (type, records, code) => expect(_autoGenerateCode(type, records)).toBe(code));
+});
+
+describe('merchant form body', () => {
+  it('sends the twelve keys in order, trimmed, empties as empty texts, and the id last when editing', () => {
+    const v = formValuesOf({ merchantName: ' 华新五金 ', contactPerson: '华先生 ', mobile: 13800000000, receivableBalance: 5 });
+    const body = buildMerchantBody('customer_00013', 1, v, ID);
+    expect(Object.keys(body)).toEqual([
+      'merchantCode', 'merchantName', 'merchantType', 'merchantLevel', 'contactPerson', 'mobile', 'tel', 'email', 'bankName', 'bankAccount', 'address', 'remark', 'id',
+    ]);
+    expect(body).toMatchObject({ merchantName: '华新五金', contactPerson: '华先生', mobile: '13800000000', tel: '', merchantType: 1, id: ID });
+    expect(Object.keys(buildMerchantBody('c', 2, v))).not.toContain('id');
+  });
+  it.each([
+    [{ merchantName: '   ', contactPerson: 'x' }, '名称不能为空'],
+    [{ merchantName: 'a', contactPerson: ' ' }, '联系人不能为空'],
+    [{ merchantName: 'a', contactPerson: 'b' }, null],
+  ])('checks %j', (r, msg) => expect(checkMerchantForm(formValuesOf(r))).toBe(msg));
+});
+
+describe('merchant detail readers', () => {
+  it('counts the recent transactions and sums their quantity exactly', () => {
+    const data = {
+      recentTransactions: [
+        { direction: 1, orderType: 'sales_invoice', orderStatus: 1, totalQuantity: 0.2 },
+        { direction: 1, orderType: 'sales_invoice', totalQuantity: '0.7' },
+        { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 },
+        { direction: 1, orderType: 'sales_invoice', orderStatus: -1, totalQuantity: 50 },
+        { direction: 1, orderType: 'sales_invoice', orderStatus: '-1', totalQuantity: 2 },
+        'not a map',
+      ],
+    };
+    const r = _parseFinanceTransactions(data, 1);
+    expect([r.count, recentQtyText(r.qty)]).toEqual([3, '3']);
+    const only = _parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_invoice', totalQuantity: 0.2 }, { direction: 1, orderType: 'sales_invoice', totalQuantity: 0.7 }, { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 }] }, 1);
+    expect(recentQtyText(only.qty)).toBe('1');
+    expect(_parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_order', totalQuantity: 4 }] }, 1).count).toBe(0);
+    expect(_parseFinanceTransactions({ recentTransactions: [{ orderType: 'purchase_order' }] }, 2).count).toBe(1);
+    expect(_parseFinanceTransactions([], 1).count).toBe(0);
+  });
+
+  it('reads the card codes as numbers only', () => {
+    expect(invoiceStatusPill(1).label).toBe('已完成');
+    expect(invoiceStatusPill(undefined)).toMatchObject({ label: '', stripe: 'grey' });
+    expect(invoiceStatusPill('1').label).toBe('');
+    expect([sourceTypePill(4).label, sourceTypePill('1').label]).toEqual(['销售单红冲', '新建']);
+    expect([paymentStatusPill(2)?.label, paymentStatusPill('1')]).toEqual(['已收款', null]);
+    expect([invoicePaymentLabel(5), invoicePaymentLabel(6), invoicePaymentLabel(0)]).toEqual(['预收抵扣', '其他', '-']);
+    expect([returnStatusPill('1').label, returnStatusPill(undefined).label, returnStatusPill(-1).label]).toEqual(['已出库', '未出库', '已作废']);
+    expect([returnDate({ createTime: '2024-05-01T08:30:00' }), returnDate({ orderDate: '2024-6' }), returnDate({})]).toEqual(['2024-05-01', '2024-6', '-']);
+  });
+});
