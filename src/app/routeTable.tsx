@@ -101,8 +101,6 @@ export const MerchantScreen = lazyScreen(() => import('../screens/merchant/Merch
 export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
 );
-export const SalesInvoiceDetailScreen = pending<{ id: Id }>('销售单详情');
-export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
 export const PurchaseEditScreen = pending<{ id: Id; viewOnly: boolean; quick: boolean }>('进货订单详情');
 export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
 export const UserManagementScreen = pending<Args>('用户管理');
