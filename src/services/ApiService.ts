@@ -10,6 +10,8 @@ export interface GetOptions {
   params?: QueryParams;
   /** Lifetime in seconds; without it the answer is neither cached nor read from the cache. */
   cacheTtl?: number;
+  /** Internal: requests the renewal makes itself never wait for the renewal. */
+  renew?: boolean;
 }
 
 export interface WriteOptions {
@@ -77,7 +79,8 @@ export class ApiService {
         return ApiResponse.ok(hit.data);
       }
     }
-    return ApiService.handleResponse(() => ApiService.fetchAndCache(path, params, cacheTtl));
+    const run = () => ApiService.fetchAndCache(path, params, cacheTtl);
+    return opts.renew === false ? run() : ApiService.handleResponse(run);
   }
 
   static post(path: string, opts: WriteOptions = {}): Promise<ApiResponse> {

@@ -89,6 +89,34 @@ describe('AuthService', () => {
     expect(await AuthService.refreshToken()).toBe(false);
   });
 
+  it('a renewal whose own user load fails authentication still resolves, and the session then ends', async () => {
+    installFakeHttp({ '/appLogin': json({ code: 200, data: { token: 't1' } }), '/getAppInfo': appInfo });
+    await AuthService.appLogin('u', 'p');
+    let authFailed = 0;
+    ApiService.onAuthFailed = () => authFailed++;
+    try {
+      installFakeHttp({
+        '/wms/x': json({ code: 401, msg: '认证失败' }),
+        '/appLogin': json({ code: 200, data: { token: 't2' } }),
+        '/getAppInfo': json({ code: 401, msg: '认证失败' }),
+      });
+      const settled = await Promise.race([
+        ApiService.get('/wms/x').then((r) => r.code),
+        new Promise((res) => setTimeout(() => res('stuck'), 1000)),
+      ]);
+      expect(settled).toBe(401);
+      expect(authFailed).toBeGreaterThan(0);
+      // a later failure starts a renewal of its own instead of joining a stuck one
+      const again = await Promise.race([
+        ApiService.get('/wms/x').then((r) => r.code),
+        new Promise((res) => setTimeout(() => res('stuck'), 1000)),
+      ]);
+      expect(again).toBe(401);
+    } finally {
+      ApiService.onAuthFailed = null;
+    }
+  });
+
   it('logout with an unreachable server still ends the whole session, the display name and the cache included', async () => {
     installFakeHttp({ '/appLogin': json({ code: 200, data: { token: 't', user: { nickName: 'A' } } }), '/getAppInfo': appInfo });
     await AuthService.appLogin('u', 'p');

@@ -57,8 +57,8 @@ export class AuthService {
     return ApiService.get('/captchaSms', { params: { phonenumber: phone } });
   }
 
-  static getAppInfo(): Promise<ApiResponse> {
-    return ApiService.get('/getAppInfo');
+  static getAppInfo(renew = true): Promise<ApiResponse> {
+    return ApiService.get('/getAppInfo', { renew });
   }
 
   static getInfo(): Promise<ApiResponse> {
@@ -136,7 +136,8 @@ export class AuthService {
       const token = tokenOf(r.data);
       if (!token) return false;
       await AuthService.saveToken(token);
-      await AuthService.loadPermission();
+      // Inside the renewal: a refused user load must not wait for the renewal it belongs to.
+      await AuthService.loadPermission(false);
       return true;
     } catch {
       return false;
@@ -155,9 +156,9 @@ export class AuthService {
   }
 
   /** Loads the user and permissions; never fails the login. */
-  static async loadPermission(): Promise<void> {
+  static async loadPermission(renew = true): Promise<void> {
     try {
-      const r = await AuthService.getAppInfo();
+      const r = await AuthService.getAppInfo(renew);
       if (!r.success) return;
       PermissionService.instance.loadFromAppInfo(isMap(r.data) ? r.data : null);
       void PermissionService.instance.loadTenantType();
