@@ -13,11 +13,22 @@ describe('ApiResponse.fromHttp', () => {
     ['a failure without msg says 操作失败', 200, '{"code":403}', { success: false, msg: '操作失败', code: 403 }],
     ['an empty body with 200 is a text success', 200, '', { success: true, data: '', msg: '成功', code: 200 }],
     ['a non-JSON body with 401 fails', 401, '<html/>', { success: false, data: '<html/>', msg: '请求失败', code: 401 }],
+    ['a portal page with 200 is no success', 200, '<html><body>登录门户</body></html>', { success: false, msg: '服务器返回了无法识别的内容', code: 200 }],
+    ['plain text with 200 is no success', 200, 'OK then', { success: false, msg: '服务器返回了无法识别的内容' }],
     ['a list body is not an envelope', 200, '[1,2]', { success: true, data: '[1,2]', msg: '成功' }],
     ['a non-integer code is not an envelope', 200, '{"code":"200"}', { success: true, msg: '成功', code: 200 }],
     ['a non-text msg is not an envelope', 502, '{"code":200,"msg":5}', { success: false, msg: '请求失败', code: 502 }],
   ])('%s', (_name, status, body, expected) => {
     expect(from(status, body)).toMatchObject(expected);
+  });
+
+  it('keeps "no message" apart from its fixed texts, so a caller\'s own fallback shows', () => {
+    expect(from(200, '{"code":500}').msgOr('登录失败')).toBe('登录失败');
+    expect(from(200, '{"code":500}').msg).toBe('操作失败');
+    expect(from(200, '{"code":500,"msg":"密码错误"}').msgOr('登录失败')).toBe('密码错误');
+    expect(from(502, '<html/>').msgOr('发送失败，请稍后重试')).toBe('发送失败，请稍后重试');
+    expect(from(200, '<html/>').msgOr('保存失败')).toBe('服务器返回了无法识别的内容');
+    expect(ApiResponse.failure('网络异常').msgOr('登录失败')).toBe('网络异常');
   });
 
   it('keeps integers beyond 2^53 as their decimal text and leaves 2^53 - 1 a number', () => {

@@ -16,6 +16,17 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+export const UNREADABLE = '服务器返回了无法识别的内容';
+
+function isJson(text: string): boolean {
+  try {
+    parseJson(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The envelope of every server answer. */
 export class ApiResponse {
   constructor(
@@ -23,7 +34,14 @@ export class ApiResponse {
     readonly data: unknown,
     readonly msg: string | null,
     readonly code: number,
+    /** The server's own message, null when the answer carried none (then `msg` is a fixed text). */
+    readonly serverMsg: string | null = msg,
   ) {}
+
+  /** The server's own message, else the caller's fallback text (never the envelope's fixed texts). */
+  msgOr(fallback: string): string {
+    return this.serverMsg || fallback;
+  }
 
   get isAuthFailed(): boolean {
     if (this.success) return false;
@@ -59,10 +77,14 @@ export class ApiResponse {
       if (rawMsg !== null && rawMsg !== undefined && typeof rawMsg !== 'string') throw new Error('msg');
       const success = code === 200;
       const data = 'data' in json ? json.data : json;
-      const msg = typeof rawMsg === 'string' ? rawMsg : success ? '操作成功' : '操作失败';
-      return new ApiResponse(success, data, msg, code);
+      const own = typeof rawMsg === 'string' ? rawMsg : null;
+      return new ApiResponse(success, data, own ?? (success ? '操作成功' : '操作失败'), code, own);
     } catch {
-      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status);
+      // A proxy's or portal's page is not an answer of the server: never a success, never cached.
+      if (status === 200 && !isJson(text) && text.trim() !== '') {
+        return new ApiResponse(false, text, UNREADABLE, status, UNREADABLE);
+      }
+      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status, null);
     }
   }
 }

@@ -102,6 +102,24 @@ describe('the cache road', () => {
     expect(CacheService.stats().total).toBe(0);
   });
 
+  it('a 200 page that is not JSON is a failure and never cached', async () => {
+    installFakeHttp({ '/wms/x': { status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>portal</html>') } });
+    const r = await ApiService.get('/wms/x', { cacheTtl: 60 });
+    expect(r).toMatchObject({ success: false, msg: '服务器返回了无法识别的内容' });
+    expect(CacheService.get('/wms/x')).toBeNull();
+  });
+
+  it('an answer that arrives after the session ended is not cached', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((res) => (release = res));
+    installFakeHttp({ '/wms/late': async () => (await gate, json({ code: 200, data: ['old user'] })) });
+    const pending = ApiService.get('/wms/late', { cacheTtl: 600 });
+    await CacheService.clear();
+    release();
+    await pending;
+    expect(CacheService.get('/wms/late')).toBeNull();
+  });
+
   it('a successful write drops its prefixes, then announces them in order', async () => {
     installFakeHttp({ 'POST /w': json({ code: 200 }), 'POST /fail': json({ code: 500 }) });
     await CacheService.set('/wms/shipmentOrder/list', [1], { pageNum: '1' }, 60);

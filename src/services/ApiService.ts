@@ -148,10 +148,12 @@ export class ApiService {
   }
 
   private static async fetchAndCache(path: string, params: QueryParams | undefined, ttl: number | undefined) {
+    // An answer that arrives after its session ended (the cache was cleared) is not stored.
+    const generation = CacheService.generation;
     try {
       const r = decode(await sendWithTimeout({ method: 'GET', url: buildUrl(path, params), headers: headers() }, TIMEOUT_MS));
       if (r.success && ttl !== undefined && r.data !== null && r.data !== undefined) {
-        await CacheService.set(path, r.data, params, ttl);
+        await CacheService.set(path, r.data, params, ttl, generation);
       }
       return r;
     } catch (e) {

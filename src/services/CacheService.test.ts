@@ -51,6 +51,24 @@ describe('CacheService', () => {
     await vi.waitFor(() => expect(box.map.has('/bad')).toBe(false));
   });
 
+  it('counts an entry whose payload is not JSON as a lookup takes it: not valid', async () => {
+    const now = Date.now();
+    box.map.set('/inner', JSON.stringify({ data: '{not json', createdAt: now, ttlMillis: 60_000 }));
+    box.map.set('/good', JSON.stringify({ data: '[1]', createdAt: now, ttlMillis: 60_000 }));
+    await CacheService.init();
+    expect(CacheService.stats()).toMatchObject({ total: 2, valid: 1, expired: 1 });
+    expect(CacheService.get('/inner')).toBeNull();
+  });
+
+  it('an answer taken before a clear is not stored after it', async () => {
+    const gen = CacheService.generation;
+    await CacheService.clear();
+    await CacheService.set('/late', [1], undefined, 60, gen);
+    expect(CacheService.get('/late')).toBeNull();
+    await CacheService.set('/late', [1], undefined, 60, CacheService.generation);
+    expect(CacheService.get('/late')?.data).toEqual([1]);
+  });
+
   it('invalidates by plain prefix', async () => {
     await CacheService.set('/wms/salesOrder/list', 1, undefined, 60);
     await CacheService.set('/wms/salesOrderDetail', 2, undefined, 60);

@@ -24,6 +24,17 @@ function decodeEntry(text: string): CacheEntry | null {
   }
 }
 
+/** An entry and its payload, or null when either cannot be read. */
+function readEntry(text: string): { entry: CacheEntry; data: unknown } | null {
+  const entry = decodeEntry(text);
+  if (!entry) return null;
+  try {
+    return { entry, data: parseJson(entry.data) };
+  } catch {
+    return null;
+  }
+}
+
 const isExpired = (e: CacheEntry, now: number) => now - e.createdAt > e.ttlMillis;
 const utf8 = new TextEncoder();
 
@@ -34,6 +45,7 @@ const utf8 = new TextEncoder();
 export class CacheService {
   private static box: KeyValueStore | null = null;
   private static readonly mem = new Map<string, string>();
+  private static clears = 0;
 
   static async init(): Promise<void> {
     const box = KeyValueStores.open('api_cache');
@@ -57,25 +69,23 @@ export class CacheService {
     const key = CacheService.buildKey(path, params);
     const text = CacheService.mem.get(key);
     if (text === undefined) return null;
-    const entry = decodeEntry(text);
-    let data: unknown;
-    let ok = entry !== null;
-    if (entry) {
-      try {
-        data = parseJson(entry.data);
-      } catch {
-        ok = false;
-      }
-    }
-    if (!ok || !entry) {
+    const read = readEntry(text);
+    if (!read) {
       CacheService.mem.delete(key);
       void CacheService.box?.deleteMany([key]).catch(() => undefined);
       return null;
     }
-    return { data, fresh: !isExpired(entry, Date.now()) };
+    return { data: read.data, fresh: !isExpired(read.entry, Date.now()) };
   }
 
-  static async set(path: string, data: unknown, params: CacheParams, ttlSeconds: number): Promise<void> {
+  /** Counts the clears: an answer asked for before the last clear belongs to an ended session. */
+  static get generation(): number {
+    return CacheService.clears;
+  }
+
+  /** Stores a payload; with `generation`, only when no clear happened since it was taken. */
+  static async set(path: string, data: unknown, params: CacheParams, ttlSeconds: number, generation?: number): Promise<void> {
+    if (generation !== undefined && generation !== CacheService.clears) return;
     const key = CacheService.buildKey(path, params);
     const entry: CacheEntry = { data: JSON.stringify(data), createdAt: Date.now(), ttlMillis: Math.round(ttlSeconds * 1000) };
     const text = JSON.stringify(entry);
@@ -99,6 +109,7 @@ export class CacheService {
       if (!paths.includes(path)) paths.push(path);
     }
     CacheService.mem.clear();
+    CacheService.clears++;
     await CacheService.store().clear();
     if (paths.length > 0) CacheEventBus.instance.emit(paths);
   }
@@ -108,8 +119,9 @@ export class CacheService {
     let valid = 0;
     let expired = 0;
     for (const text of CacheService.mem.values()) {
-      const e = decodeEntry(text);
-      if (e && !isExpired(e, now)) valid++;
+      // counted as a lookup would take it: an entry whose payload is not JSON is no valid entry
+      const e = readEntry(text);
+      if (e && !isExpired(e.entry, now)) valid++;
       else expired++;
     }
     return { total: CacheService.mem.size, valid, expired, size: CacheService.size() };
