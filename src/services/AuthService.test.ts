@@ -65,6 +65,25 @@ describe('AuthService', () => {
     expect(ApiService.token).toBe('s2');
   });
 
+  it.each([
+    ['an authentication failure', { '/appLogin': json({ code: 401, msg: '认证失败' }) }],
+    ['a forced-offline answer', { '/appLogin': json({ code: 401, msg: '您的账号已被强制下线' }) }],
+    ['a login without a token whose user load is refused', { '/appLogin': json({ code: 200, data: {} }), '/getAppInfo': json({ code: 401 }) }],
+  ])('a login answered by %s ends no session (the login screen and its fields stay)', async (_n, routes) => {
+    const hooks = { failed: 0, kicked: 0 };
+    ApiService.onAuthFailed = () => hooks.failed++;
+    ApiService.onKickedOut = () => hooks.kicked++;
+    try {
+      installFakeHttp(routes);
+      const r = await AuthService.appLogin('u', 'p');
+      expect(r.success && ApiService.token).toBeFalsy();
+      expect(hooks).toEqual({ failed: 0, kicked: 0 });
+    } finally {
+      ApiService.onAuthFailed = null;
+      ApiService.onKickedOut = null;
+    }
+  });
+
   it('a failed login changes nothing', async () => {
     installFakeHttp({ '/appLogin': json({ code: 500, msg: '用户不存在/密码错误' }) });
     const r = await AuthService.appLogin('x', 'y');

@@ -27,7 +27,8 @@ export class AuthService {
   private static password: string | null = null;
 
   static async appLogin(username: string, password: string): Promise<ApiResponse> {
-    const r = await ApiService.post('/appLogin', { body: { username, password } });
+    // No session exists yet: a refusal here is the login's answer, not a session to renew or end.
+    const r = await ApiService.post('/appLogin', { body: { username, password }, renew: false });
     if (r.success && r.data !== null && r.data !== undefined) {
       const token = tokenOf(r.data);
       if (token) {
@@ -35,20 +36,20 @@ export class AuthService {
         await AuthService.saveCredentials(username, password);
       }
       await AuthService.saveDisplayName(r.data);
-      await AuthService.loadPermission();
+      await AuthService.loadPermission(false);
     }
     return r;
   }
 
   static async smsLogin(phone: string, code: string): Promise<ApiResponse> {
-    const r = await ApiService.post('/smsLogin', { body: { phonenumber: phone, smsCode: code } });
+    const r = await ApiService.post('/smsLogin', { body: { phonenumber: phone, smsCode: code }, renew: false });
     if (r.success && r.data !== null && r.data !== undefined) {
       const token = tokenOf(r.data);
       if (token) {
         await AuthService.saveToken(token);
         await AuthService.saveCredentials(phone, code);
       }
-      await AuthService.loadPermission();
+      await AuthService.loadPermission(false);
     }
     return r;
   }

@@ -58,7 +58,7 @@ export default function LoginScreen() {
 
   const finish = (r: ApiResponse) => {
     if (loggedIn(r)) afterLogin();
-    else toast(r.success ? '登录失败' : r.msg || '登录失败', { isError: true });
+    else toast(r.success ? '登录失败' : r.msgOr('登录失败'), { isError: true });
   };
 
   const doLogin = async () => {
@@ -96,7 +96,7 @@ export default function LoginScreen() {
       const r = await AuthService.sendSmsCode(phone);
       if (!mounted.current) return;
       if (!r.success) {
-        toast(r.msg || '发送失败，请稍后重试', { isError: true });
+        toast(r.msgOr('发送失败，请稍后重试'), { isError: true });
         return;
       }
       setCountdown(60);
@@ -143,7 +143,7 @@ export default function LoginScreen() {
             <div className="login-code-row">
               <label className="login-field">
                 <MessageOutline />
-                <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" />
+                <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
               </label>
               <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className="login-sms-button">
                 {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
@@ -158,6 +158,8 @@ export default function LoginScreen() {
                 value={password}
                 onChange={setPassword}
                 autoComplete="current-password"
+                enterKeyHint="go"
+                onEnterPress={() => void doLogin()}
               />
               <button
                 type="button"
