@@ -24,7 +24,7 @@ export interface Harness {
 }
 
 export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
-  const standIn = await startStandIn({ quiet: true });
+  const standIn = await startStandIn({ quiet: true, control: true });
   const server: PreviewServer = await preview({
     root,
     configFile: false,
@@ -39,6 +39,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
   const addr = server.httpServer.address();
   const port = typeof addr === 'object' && addr ? addr.port : 4173;
   const appUrl = `http://127.0.0.1:${port}/`;
+  standIn.state.allowOrigins.push(`http://127.0.0.1:${port}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(opts.chromiumArgs ?? [])] });

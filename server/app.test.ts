@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from './app.ts';
 
 let s: StandIn;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
+  s = await startStandIn({ quiet: true, control: true });
 });
 afterAll(() => s.close());
 
@@ -42,5 +42,39 @@ describe('stand-in server', () => {
     expect(second.code).toBe(200);
     const sms = await (await fetch(`${s.url}/__control/sms?phone=13800000001`)).json();
     expect(sms.code).toMatch(/^\d{6}$/);
+  });
+
+  it('refuses a body over a few megabytes with 413', async () => {
+    const r = await api('/appLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'x'.repeat(6 * 1024 * 1024) });
+    expect(r.status).toBe(413);
+    expect((await login('demo_manager')).code).toBe(200);
+  });
+
+  it('sends CORS headers only to the allowed origins', async () => {
+    s.state.allowOrigins.push('http://127.0.0.1:4173');
+    const own = await api('/captchaSms?phonenumber=13800000001', { headers: { Origin: 'http://127.0.0.1:4173' } });
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const other = await api('/captchaSms?phonenumber=13800000001', { headers: { Origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('stand-in started without its test controls', () => {
+  it('serves no control routes', async () => {
+    const plain = await startStandIn({ quiet: true, control: false });
+    try {
+      expect((await fetch(`${plain.url}/__control/sms?phone=13800000001`)).status).toBe(404);
+      const revoke = await fetch(`${plain.url}/__control/tokens/revoke`, { method: 'POST' });
+      expect(revoke.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('a renewal after an SMS login (phone number and SMS code) is refused, as the real server refuses it', async () => {
+    await fetch(`${s.url}/prod-api/captchaSms?phonenumber=13800000002`);
+    const code = s.state.smsCodes.get('13800000002')!;
+    const r = await login('13800000002', code);
+    expect(r.code).toBe(500);
   });
 });

@@ -34,7 +34,14 @@ export interface StandInState {
   faults: Fault[];
   log: LoggedRequest[];
   smsCodes: Map<string, string>;
+  /** Origins of the app that may call the stand-in across origins (its downloads); no other origin may. */
+  allowOrigins: string[];
 }
+
+/** Bodies above this size are refused with 413 instead of being held in memory. */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 type Registrar = (router: Router, state: StandInState) => void;
 let registrars: Registrar[] | null = null;
@@ -48,11 +55,29 @@ async function buildRouter(state: StandInState): Promise<Router> {
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.pause();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function refuseTooLarge(res: ServerResponse): void {
+  const text = toJson(fail('请求体过大', 413));
+  res.writeHead(413, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': Buffer.byteLength(text), Connection: 'close' });
+  res.end(text);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, host?: string): void {
@@ -92,14 +117,27 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startStandIn(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandIn> {
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  /** Serves "/__control/" (faults, SMS codes, tokens, the store): only when started for tests. */
+  control?: boolean;
+  /** Origins allowed to call across origins, such as the app's own address. */
+  allowOrigins?: string[];
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const state: StandInState = {
     store: await seededStore(),
     tokens: new Map(),
     faults: [],
     log: [],
     smsCodes: new Map(),
+    allowOrigins: [...(opts.allowOrigins ?? [])],
   };
+  // Unit tests of other route files reach the controls without asking; the command line never does.
+  const controlsOn = opts.control ?? process.env.VITEST === 'true';
   let router = await buildRouter(state);
 
   const reset = async () => {
@@ -150,15 +188,23 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Range,Content-Disposition');
+    const origin = req.headers.origin;
+    // Only the app's own origins may read answers across origins; any other page gets no CORS header.
+    if (origin && state.allowOrigins.includes(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept,Range');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Range,Content-Disposition');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return res.end();
     }
-    if (url.pathname.startsWith('/__control/')) return control(req, res, url);
+    if (url.pathname.startsWith('/__control/')) {
+      if (!controlsOn) return sendJson(res, 404, fail('请求地址不存在', 404));
+      return control(req, res, url);
+    }
     if (!url.pathname.startsWith(API_PREFIX + '/')) return sendJson(res, 404, fail('请求地址不存在', 404));
     const method = req.method ?? 'GET';
     const path = url.pathname.slice(API_PREFIX.length);
@@ -233,7 +279,9 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
-      if (!res.headersSent) sendJson(res, 500, fail(String(e), 500));
+      if (res.headersSent) return;
+      if (e instanceof BodyTooLarge) return refuseTooLarge(res);
+      sendJson(res, 500, fail(String(e), 500));
     });
   });
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));

@@ -13,9 +13,9 @@ export function register(r: Router, state: StandInState): void {
       const username = String(b.username ?? '');
       const password = String(b.password ?? '');
       const a = findAccount(ctx.store, username) ?? accounts(ctx.store).find((x) => x.phonenumber === username);
-      // A renewal after an SMS login posts the phone number with the SMS code.
-      const smsOk = a && state.smsCodes.get(a.phonenumber) === password && password !== '';
-      if (!a || (a.password !== password && !smsOk)) return fail('用户不存在/密码错误', 500);
+      // The password only, as the real server checks: a renewal after an SMS login (phone number and
+      // SMS code) is refused, and the session then ends on the login screen.
+      if (!a || a.password !== password) return fail('用户不存在/密码错误', 500);
       const token = issueToken(state, a.userName);
       return ok({ token, user: userView(a) }, '登录成功');
     },

@@ -7,7 +7,7 @@ import { PATCH_FILES, RELEASE_KEY, type Release } from '../fixtures/90-update.ts
 
 let s: StandIn;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
+  s = await startStandIn({ quiet: true, control: true });
 });
 afterAll(() => s.close());
 beforeEach(() => s.reset());
