@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
+import { backBaseChanged, setBackBase } from '../widgets/backStack';
 
 export interface NavigatorHandle {
   /** Shows a page above the current one; resolves with the result it is popped with. */
@@ -60,16 +61,12 @@ let nextId = 1;
 export function Navigator({ home, wrap, ref }: NavigatorProps) {
   const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null }]);
   const stackRef = useRef(stack);
-  const guarded = useRef(false);
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
     setStack(next);
-    // One history entry above the app lets the browser's back action pop the top page.
-    if (next.length > 1 && !guarded.current) {
-      history.pushState({ tarvoGuard: true }, '');
-      guarded.current = true;
-    }
+    // The back road keeps one history entry above the app while a page can be popped.
+    backBaseChanged();
   }, []);
 
   const pop = useCallback(
@@ -110,16 +107,10 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
   );
 
   useEffect(() => {
-    const onPop = () => {
-      guarded.current = false;
-      if (stackRef.current.length > 1) pop(undefined);
-      if (stackRef.current.length > 1 && !guarded.current) {
-        history.pushState({ tarvoGuard: true }, '');
-        guarded.current = true;
-      }
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    // The back action reaches the pages only when no overlay is open above them.
+    const b = { canPop: () => stackRef.current.length > 1, pop: () => pop(undefined) };
+    setBackBase(b);
+    return () => setBackBase(null);
   }, [pop]);
 
   return (

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import { trackOverlay } from './pickerOverlay';
 
 export interface ConfirmOptions {
   title: ReactNode;
@@ -18,6 +19,7 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
     const answer = (yes: boolean) => {
       if (settled) return;
       settled = true;
+      untrack();
       handler.close();
       resolve(yes);
     };
@@ -30,5 +32,6 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
       onAction: (a) => answer(a.key === 'ok'),
       onClose: () => answer(false),
     });
+    const untrack = trackOverlay(() => answer(false), () => handler.close());
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNavigatorKey } from '../app/Navigator';
+import { Dialog, Toast } from 'antd-mobile';
+import { clearBackEntries, pushBackEntry } from './backStack';
 
 export interface OverlayHandle<T> {
   /** Whether the overlay is (still) meant to be shown; false once it closes, while it animates out. */
@@ -12,20 +13,30 @@ export interface OverlayHandle<T> {
 }
 
 /**
- * Runs `onBack` instead of the navigator's pop while a picker is open: the back action closes the
- * picker, not the page beneath it. Returns the function that stops listening.
+ * Runs `onBack` instead of the navigator's pop while an overlay is open: the back action closes the
+ * overlay, not the page beneath it. Returns the function that stops listening.
  */
 export function listenBack(onBack: () => void): () => void {
-  const handler = (e: PopStateEvent) => {
-    e.stopImmediatePropagation();
-    stop();
-    // The navigator keeps one history entry above the app while pages are stacked: put it back.
-    if (appNavigatorKey.current?.canPop()) history.pushState({ tarvoGuard: true }, '');
-    onBack();
+  return pushBackEntry(onBack);
+}
+
+/**
+ * Puts an overlay shown by other means (antd-mobile's imperative Dialog or ActionSheet) on the one
+ * back road: back calls `onBack` (or nothing, when `sticky`), and a session end closes it through
+ * `dispose`. Returns the function to call when the overlay has closed.
+ */
+export function trackOverlay(onBack: () => void, dispose: () => void, opts: { sticky?: boolean } = {}): () => void {
+  const stopBack = pushBackEntry(onBack, opts);
+  const entry = () => {
+    live.delete(entry);
+    stopBack();
+    dispose();
   };
-  const stop = () => window.removeEventListener('popstate', handler, true);
-  window.addEventListener('popstate', handler, true);
-  return stop;
+  live.add(entry);
+  return () => {
+    live.delete(entry);
+    stopBack();
+  };
 }
 
 /** The back action dismisses an in-tree popup while `open` holds. */
@@ -45,6 +56,14 @@ const live = new Set<() => void>();
 /** Unmounts every open overlay at once (a session end, or between tests); their promises stay open. */
 export function disposeOverlays(): void {
   for (const dispose of [...live]) dispose();
+}
+
+/** Closes everything shown above the pages: no dialog, sheet or message outlives the session. */
+export function closeAllOverlays(): void {
+  disposeOverlays();
+  Dialog.clear();
+  Toast.clear();
+  clearBackEntries();
 }
 
 /**

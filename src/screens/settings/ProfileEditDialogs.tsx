@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ActionSheet, Dialog, Input } from 'antd-mobile';
 import { CameraOutline, LockOutline, MailOutline, PhonebookOutline, PicturesOutline, UserOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../../platform/imagePicker';
+import { trackOverlay } from '../../widgets/pickerOverlay';
 import './profile.css';
 
 export interface EditValues {
@@ -86,16 +87,34 @@ function EditForm({ initial, onChange }: { initial: EditValues; onChange: (v: Ed
   );
 }
 
-/** "编辑个人资料" on working copies; the edited copies on 保存, null otherwise. */
-export function showEditProfileDialog(initial: EditValues): Promise<EditValues | null> {
+/** Sends the input; true when the server took it. The dialog stays with its fields until then. */
+export type Submit<T> = (values: T) => Promise<boolean>;
+
+/**
+ * "编辑个人资料" on working copies; the edited copies on 保存, null otherwise. With `submit`, 保存
+ * closes the dialog only once the server took the input; a refusal keeps it and every field.
+ */
+export function showEditProfileDialog(initial: EditValues, submit?: Submit<EditValues>): Promise<EditValues | null> {
   return new Promise((resolve) => {
     let values = { ...initial };
     let settled = false;
+    let busy = false;
     const finish = (r: EditValues | null) => {
       if (settled) return;
       settled = true;
+      untrack();
       handler.close();
       resolve(r);
+    };
+    const save = async () => {
+      if (busy) return;
+      if (!submit) return finish(values);
+      busy = true;
+      try {
+        if (await submit({ ...values })) finish(values);
+      } finally {
+        busy = false;
+      }
     };
     const handler = Dialog.show({
       title: '编辑个人资料',
@@ -107,9 +126,10 @@ export function showEditProfileDialog(initial: EditValues): Promise<EditValues |
           { key: 'save', text: '保存', bold: true },
         ],
       ],
-      onAction: (a) => finish(a.key === 'save' ? values : null),
+      onAction: (a) => (a.key === 'save' ? save() : finish(null)),
       onClose: () => finish(null),
     });
+    const untrack = trackOverlay(() => !busy && finish(null), () => handler.close());
   });
 }
 
@@ -133,15 +153,33 @@ function PasswordForm({ onChange }: { onChange: (v: PasswordInput) => void }) {
  * "修改密码", starting from empty fields. A refused input is reported through `report` and the
  * dialog stays with what was typed; resolves with the input on 确认修改, null on 取消.
  */
-export function showChangePasswordDialog(report: (message: string) => void): Promise<PasswordInput | null> {
+export function showChangePasswordDialog(
+  report: (message: string) => void,
+  submit?: Submit<PasswordInput>,
+): Promise<PasswordInput | null> {
   return new Promise((resolve) => {
     let values: PasswordInput = { current: '', next: '', confirm: '' };
     let settled = false;
+    let busy = false;
     const finish = (r: PasswordInput | null) => {
       if (settled) return;
       settled = true;
+      untrack();
       handler.close();
       resolve(r);
+    };
+    const confirm = async () => {
+      if (busy) return;
+      const refusal = checkPasswordInput(values);
+      if (refusal) return report(refusal);
+      const input = { ...values };
+      if (!submit) return finish(input);
+      busy = true;
+      try {
+        if (await submit(input)) finish(input);
+      } finally {
+        busy = false;
+      }
     };
     const handler = Dialog.show({
       title: (
@@ -158,14 +196,10 @@ export function showChangePasswordDialog(report: (message: string) => void): Pro
           { key: 'ok', text: '确认修改', bold: true },
         ],
       ],
-      onAction: (a) => {
-        if (a.key !== 'ok') return finish(null);
-        const refusal = checkPasswordInput(values);
-        if (refusal) report(refusal);
-        else finish({ ...values });
-      },
+      onAction: (a) => (a.key === 'ok' ? confirm() : finish(null)),
       onClose: () => finish(null),
     });
+    const untrack = trackOverlay(() => !busy && finish(null), () => handler.close());
   });
 }
 
@@ -176,6 +210,7 @@ export function chooseAvatarSource(): Promise<ImageSource | null> {
     const finish = (r: ImageSource | null) => {
       if (settled) return;
       settled = true;
+      untrack();
       handler.close();
       resolve(r);
     };
@@ -205,5 +240,6 @@ export function chooseAvatarSource(): Promise<ImageSource | null> {
       onAction: (a) => finish(a.key === 'camera' ? 'camera' : 'gallery'),
       onClose: () => finish(null),
     });
+    const untrack = trackOverlay(() => finish(null), () => handler.close());
   });
 }

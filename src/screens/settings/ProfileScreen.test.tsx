@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function mount() {
   render(<Navigator ref={appNavigatorKey} home={<ProfileScreen />} />);
-  await screen.findByTestId('profile-actions');
+  await waitFor(() => expect(screen.queryByTestId('profile-actions') ?? screen.queryByTestId('load-failure')).not.toBeNull());
 }
 const snack = () => document.querySelector('.tarvo-snackbar')?.textContent ?? null;
 const infoValue = (label: string) => document.querySelector(`[data-label="${label}"]`)?.textContent;
@@ -142,13 +142,14 @@ describe('ProfileScreen', () => {
     expect(menu()).toHaveLength(4);
   });
 
-  it('shows the fallbacks when both requests fail', async () => {
-    serve({ 'GET /system/user/profile': json({ code: 500, msg: 'x' }), '/getInfo': json({ code: 500, msg: 'x' }) });
+  it('when both requests fail, says so with a retry instead of fallbacks that look like the user\'s values', async () => {
+    serve({ 'GET /system/user/profile': [json({ code: 500, msg: '服务繁忙' }), json({ code: 200, data: { nickName: '李仓管' } })], '/getInfo': [json({ code: 500, msg: 'x' }), json({ code: 200, user: {} })] });
     await mount();
-    expect(screen.getByTestId('profile-name').textContent).toBe('用户');
-    expect(['手机号', '邮箱', '所属部门', '所属角色', '创建日期'].map(infoValue)).toEqual(['未绑定', '未绑定', '未设置', '未设置', '未知']);
-    expect(screen.getByTestId('profile-avatar-fallback')).toBeInTheDocument();
-    expect(snack()).toBeNull();
+    expect(screen.getByTestId('load-failure').textContent).toContain('服务繁忙');
+    expect(screen.queryByText('未绑定')).toBeNull();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByTestId('profile-name').textContent).toBe('李仓管'));
   });
 
   it('saves without an emptied nick name, keeps the shown name and reopens with the field empty', async () => {
@@ -174,18 +175,25 @@ describe('ProfileScreen', () => {
     expect(within(again).getByLabelText('邮箱')).toHaveValue('li2@lanshi.example');
   });
 
-  it('a refused save shows the server message and changes nothing', async () => {
-    serve({ 'PUT /system/user/profile': json({ code: 500, msg: '邮箱格式不正确' }) });
+  it('a refused save keeps the dialog and every field with the message in the error tone, until a save is taken', async () => {
+    serve({ 'PUT /system/user/profile': [json({ code: 500, msg: '邮箱格式不正确' }), json({ code: 200, msg: '操作成功' })] });
     await mount();
     fireEvent.click(screen.getByRole('button', { name: '编辑资料' }));
     const dialog = await screen.findByTestId('profile-edit-form');
     fireEvent.change(within(dialog).getByLabelText('昵称'), { target: { value: '新名字' } });
+    fireEvent.change(within(dialog).getByLabelText('邮箱'), { target: { value: 'bad@' } });
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(snack()).toBe('邮箱格式不正确'));
+    expect(document.querySelector('.tarvo-snackbar')?.getAttribute('data-error')).toBe('true');
     expect(screen.getByTestId('profile-name').textContent).toBe('李仓管');
+    const kept = screen.getByTestId('profile-edit-form');
+    expect(within(kept).getByLabelText('昵称')).toHaveValue('新名字');
+    expect(within(kept).getByLabelText('邮箱')).toHaveValue('bad@');
+    fireEvent.change(within(kept).getByLabelText('邮箱'), { target: { value: 'ok@example.com' } });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(screen.getByTestId('profile-name').textContent).toBe('新名字'));
     await waitFor(() => expect(screen.queryByTestId('profile-edit-form')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: '编辑资料' }));
-    expect(within(await screen.findByTestId('profile-edit-form')).getByLabelText('昵称')).toHaveValue('李仓管');
+    expect(JSON.parse(put('/system/user/profile')[1].body as string)).toMatchObject({ nickName: '新名字', email: 'ok@example.com' });
   });
 
   it('refuses incomplete or mismatching passwords before asking, then sends them as typed', async () => {
@@ -219,6 +227,9 @@ describe('ProfileScreen', () => {
       fireEvent.change(within(form).getByLabelText(label), { target: { value } });
     fireEvent.click(await screen.findByText('确认修改'));
     await waitFor(() => expect(snack()).toBe('修改密码失败，旧密码错误'));
+    // the dialog and what was typed stay, so the current password can be corrected
+    expect(within(screen.getByTestId('password-form')).getByLabelText('新密码（至少6位）')).toHaveValue('abc123');
+    expect(document.querySelector('.tarvo-snackbar')?.getAttribute('data-error')).toBe('true');
   });
 
   async function changeAvatar(entry: '拍照' | '从相册选择') {
@@ -269,5 +280,24 @@ describe('ProfileScreen', () => {
     expect(http.requests.some((r) => r.path === '/logout')).toBe(true);
     expect(await prefs.getString('displayName')).toBeNull();
     expect(await prefs.getString('auth_token')).toBeNull();
+  });
+
+  it('a slow logout shows its progress, a second tap does nothing, and no dialog outlives the session', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    serve({ '/logout': async () => (await gate, json({ code: 200, msg: '退出成功' })) });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: /退出登录/ }));
+    fireEvent.click(await screen.findByText('确定退出'));
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toContain('正在退出'));
+    fireEvent.click(screen.getByRole('button', { name: /退出登录/ }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText('确定要退出当前账号吗？')).toBeNull();
+    release();
+    await screen.findByText('LOGIN');
+    expect(http.requests.filter((r) => r.path === '/logout')).toHaveLength(1);
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   });
 });

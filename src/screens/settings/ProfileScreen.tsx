@@ -31,6 +31,8 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
 import { confirmDialog } from '../../widgets/confirmDialog';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { closeAllOverlays } from '../../widgets/pickerOverlay';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
 import {
   chooseAvatarSource,
@@ -124,6 +126,11 @@ function toast(message: string) {
   showSnackBar(message, { durationMs: 2000 });
 }
 
+/** Failures in the error tone, so they never look like a success. */
+function failure(message: string) {
+  showSnackBar(message, { durationMs: 2000, isError: true });
+}
+
 function confirmLogout(): Promise<boolean> {
   return confirmDialog({ title: '退出登录', content: '确定要退出当前账号吗？', confirmText: '确定退出', confirmDanger: true });
 }
@@ -177,12 +184,14 @@ export function visibleProfileActions<T extends { perm?: string }>(entries: T[],
 export function ProfileScreen() {
   useListenable(PermissionService.instance);
   const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [profile, setProfile] = useState<JsonMap | null>(null);
   const [roleGroup, setRoleGroup] = useState<string | null>(null);
   const [avatarUrl, setAvatarUrl] = useState('');
   const [appVersion, setAppVersion] = useState<string | null>(null);
   const edit = useRef<EditValues>({ nickName: '', email: '', phone: '' });
   const mounted = useRef(true);
+  const loggingOut = useRef(false);
 
   const loadProfile = async () => {
     setLoading(true);
@@ -192,6 +201,14 @@ export function ProfileScreen() {
       AppInfo.version().catch(() => null),
     ]);
     if (!mounted.current) return;
+    if (!p.success && !info.success) {
+      // Fallback texts would read as the user's own values: say that the load failed instead.
+      setLoadError(p.msgOr(info.msgOr('加载失败')));
+      setAppVersion(version);
+      setLoading(false);
+      return;
+    }
+    setLoadError(null);
     const merged = mergeProfile(p, info);
     setProfile(merged.profile);
     setRoleGroup(merged.roleGroup);
@@ -215,14 +232,17 @@ export function ProfileScreen() {
   }, []);
 
   const showEditDialog = async () => {
-    const values = await showEditProfileDialog({ ...edit.current });
-    if (!values || !mounted.current) return;
-    const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
-    showProgress('正在保存...');
-    const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
-    hideProgress();
-    if (!mounted.current) return;
-    if (r.success) {
+    // The dialog stays with every field until the server takes the change.
+    await showEditProfileDialog({ ...edit.current }, async (values) => {
+      const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
+      showProgress('正在保存...');
+      const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
+      hideProgress();
+      if (!mounted.current) return true;
+      if (!r.success) {
+        failure(r.msgOr('保存失败'));
+        return false;
+      }
       edit.current = trimmed;
       const changed: JsonMap = {};
       if (trimmed.nickName) changed.nickName = trimmed.nickName;
@@ -230,27 +250,31 @@ export function ProfileScreen() {
       if (trimmed.phone) changed.phonenumber = trimmed.phone;
       setProfile((prev) => ({ ...(prev ?? {}), ...changed }));
       toast('保存成功');
-    } else {
-      toast(r.msg || '保存失败');
-    }
+      return true;
+    });
   };
 
   const showChangePassword = async () => {
-    const input = await showChangePasswordDialog(toast);
-    if (!input || !mounted.current) return;
-    showProgress('正在修改...');
-    let r: ApiResponse;
-    try {
-      // Sent as typed: the login sends the password untrimmed, so the new one must match it.
-      r = await AuthService.updatePasswordWithOld(input.current, input.next);
-    } catch {
+    await showChangePasswordDialog(failure, async (input) => {
+      showProgress('正在修改...');
+      let r: ApiResponse;
+      try {
+        // Sent as typed: the login sends the password untrimmed, so the new one must match it.
+        r = await AuthService.updatePasswordWithOld(input.current, input.next);
+      } catch {
+        hideProgress();
+        if (mounted.current) failure('网络异常');
+        return false;
+      }
       hideProgress();
-      if (mounted.current) toast('网络异常');
-      return;
-    }
-    hideProgress();
-    if (!mounted.current) return;
-    toast(r.success ? '密码修改成功' : r.msg || '修改失败');
+      if (!mounted.current) return true;
+      if (!r.success) {
+        failure(r.msgOr('修改失败'));
+        return false;
+      }
+      toast('密码修改成功');
+      return true;
+    });
   };
 
   const pickAndUploadAvatar = async () => {
@@ -273,23 +297,34 @@ export function ProfileScreen() {
           toast('头像已更新');
         }
       } else {
-        toast(r.msg || '上传失败');
+        failure(r.msgOr('上传失败'));
       }
     } catch (e) {
       if (loadingShown) hideProgress();
-      if (mounted.current) toast(`上传异常: ${errorText(e)}`);
+      if (mounted.current) failure(`上传异常: ${errorText(e)}`);
     }
   };
 
   const logout = async () => {
-    if (!(await confirmLogout())) return;
+    // A second tap while the confirm or the logout runs does nothing.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
     try {
-      await AuthService.logout();
-    } catch {
-      // the local session ends whatever happened on the server
+      if (!(await confirmLogout())) return;
+      showProgress('正在退出...');
+      try {
+        await AuthService.logout();
+      } catch {
+        // the local session ends whatever happened on the server
+      }
+      await Preferences.remove('displayName').catch(() => undefined);
+      hideProgress();
+      // No dialog, sheet or message of this session stays over the login screen.
+      closeAllOverlays();
+      if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
+    } finally {
+      loggingOut.current = false;
     }
-    await Preferences.remove('displayName').catch(() => undefined);
-    if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
   };
 
   const nickName = field(profile, 'nickName');
@@ -326,6 +361,8 @@ export function ProfileScreen() {
         <SpinLoading color="primary" />
       </div>
     );
+  } else if (loadError !== null) {
+    body = <LoadFailure message={loadError} onRetry={() => void loadProfile()} />;
   } else {
     const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
     body = (

@@ -1,0 +1,89 @@
+// The one road of the back action (the browser's back, the phone's back key): the topmost open
+// overlay (dialog, sheet, picker, menu, message) closes first; only when none is open does the
+// navigator pop its top page. Every overlay and the navigator go through here, so there is exactly
+// one listener of the history.
+
+export interface BackBase {
+  canPop(): boolean;
+  pop(): void;
+}
+
+interface Entry {
+  onBack: () => void;
+  /** A sticky entry (a forced update) takes the back action and stays open. */
+  sticky: boolean;
+}
+
+const entries: Entry[] = [];
+let base: BackBase | null = null;
+let guarded = false;
+let listening = false;
+
+function hasHistory(): boolean {
+  return typeof window !== 'undefined' && typeof history !== 'undefined';
+}
+
+/** Keeps one history entry above the app while something can be closed, so back reaches us. */
+function ensureGuard(): void {
+  if (!hasHistory() || guarded) return;
+  if (entries.length === 0 && !base?.canPop()) return;
+  history.pushState({ tarvoGuard: true }, '');
+  guarded = true;
+}
+
+function onPopState(e: PopStateEvent): void {
+  guarded = false;
+  const top = entries[entries.length - 1];
+  if (top) {
+    // Ahead of any other listener: the page beneath never sees a back that closed an overlay.
+    e.stopImmediatePropagation();
+    if (!top.sticky) entries.pop();
+    top.onBack();
+  } else if (base?.canPop()) {
+    base.pop();
+  }
+  ensureGuard();
+}
+
+function listen(): void {
+  if (listening || !hasHistory()) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState, true);
+}
+
+/**
+ * Registers an open overlay: the next back action calls `onBack` (and forgets the entry, unless
+ * sticky). Returns the function that forgets it, to be called when the overlay closes another way.
+ */
+export function pushBackEntry(onBack: () => void, opts: { sticky?: boolean } = {}): () => void {
+  listen();
+  const entry: Entry = { onBack, sticky: !!opts.sticky };
+  entries.push(entry);
+  ensureGuard();
+  return () => {
+    const i = entries.lastIndexOf(entry);
+    if (i >= 0) entries.splice(i, 1);
+  };
+}
+
+/** The navigator beneath every overlay; `changed()` after its stack changes. */
+export function setBackBase(b: BackBase | null): void {
+  listen();
+  base = b;
+  ensureGuard();
+}
+
+/** To be called when the navigator's stack grew or shrank. */
+export function backBaseChanged(): void {
+  ensureGuard();
+}
+
+/** How many overlays hold the back action now. */
+export function openBackEntries(): number {
+  return entries.length;
+}
+
+/** Forgets every overlay entry (a session end): the overlays themselves are closed by their owners. */
+export function clearBackEntries(): void {
+  entries.length = 0;
+}
