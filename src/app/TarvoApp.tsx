@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ConfigProvider, Dialog } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { ExclamationCircleFill } from 'antd-mobile-icons';
-import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { CacheWarmer } from '../services/CacheWarmer';
 import { PermissionService } from '../services/PermissionService';
@@ -11,9 +9,8 @@ import { isMap } from '../utils/jsonRead';
 import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from './Navigator';
-import { endSession } from './sessionEnd';
+import { installSessionHooks } from './sessionHooks';
 import { homeRoute, loginRoute, ProgressPage } from './routes';
-import { afterNextFrame } from './frame';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 export function TarvoApp() {
@@ -23,29 +20,13 @@ export function TarvoApp() {
 
   useEffect(() => {
     mounted.current = true;
-    ApiService.onRefreshToken = AuthService.refreshToken;
-    ApiService.onAuthFailed = () =>
-      afterNextFrame(() => {
-        const nav = appNavigatorKey.current;
-        if (!nav) return;
-        void endSession();
-        if (mounted.current) setLoggedIn(false);
-        nav.pushAndRemoveAll(loginRoute());
-      });
-    ApiService.onKickedOut = () =>
-      afterNextFrame(async () => {
-        if (!appNavigatorKey.current) return;
-        await Dialog.alert({
-          header: <ExclamationCircleFill style={{ fontSize: 48, color: '#ff3141' }} />,
-          title: '账号已被强制下线',
-          content: <div style={{ whiteSpace: 'pre-line' }}>{'您的账号已在其他设备登录，当前设备已被强制退出。\n请重新登录。'}</div>,
-          confirmText: '重新登录',
-          closeOnMaskClick: false,
-        });
-        await endSession();
+    const uninstall = installSessionHooks({
+      ready: () => !!appNavigatorKey.current,
+      toLogin: () => {
         if (mounted.current) setLoggedIn(false);
         appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
-      });
+      },
+    });
 
     void (async () => {
       const token = await AuthService.getToken();
@@ -68,6 +49,7 @@ export function TarvoApp() {
     })();
     return () => {
       mounted.current = false;
+      uninstall();
     };
   }, []);
 

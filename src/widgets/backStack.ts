@@ -10,7 +10,7 @@ export interface BackBase {
 
 interface Entry {
   onBack: () => void;
-  /** A sticky entry (a forced update) takes the back action and stays open. */
+  /** A sticky entry (a forced update, the forced-offline notice) takes the back action and stays open. */
   sticky: boolean;
 }
 
@@ -37,8 +37,10 @@ function onPopState(e: PopStateEvent): void {
   if (top) {
     // Ahead of any other listener: the page beneath never sees a back that closed an overlay.
     e.stopImmediatePropagation();
-    if (!top.sticky) entries.pop();
-    top.onBack();
+    if (!top.sticky) {
+      entries.pop();
+      top.onBack();
+    }
   } else if (base?.canPop()) {
     base.pop();
   }

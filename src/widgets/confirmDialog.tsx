@@ -10,6 +10,12 @@ export interface ConfirmOptions {
   cancelText?: string | null;
   confirmDanger?: boolean;
   confirmStyle?: CSSProperties;
+  /** Shown above the title (an icon). */
+  header?: ReactNode;
+  /** Default true: a tap outside answers false. */
+  closeOnMaskClick?: boolean;
+  /** The back action leaves the dialog open (it must be answered). */
+  sticky?: boolean;
 }
 
 /** A modal question: true for the confirm action, false for cancel or a tap outside. */
@@ -25,13 +31,14 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
     };
     const ok = { key: 'ok', text: o.confirmText, bold: true, danger: o.confirmDanger, style: o.confirmStyle };
     const handler = Dialog.show({
+      header: o.header,
       title: o.title,
       content: o.content,
-      closeOnMaskClick: true,
+      closeOnMaskClick: o.closeOnMaskClick ?? true,
       actions: o.cancelText === null ? [ok] : [[{ key: 'cancel', text: o.cancelText ?? '取消' }, ok]],
       onAction: (a) => answer(a.key === 'ok'),
       onClose: () => answer(false),
     });
-    const untrack = trackOverlay(() => answer(false), () => handler.close());
+    const untrack = trackOverlay(() => answer(false), () => handler.close(), { sticky: o.sticky });
   });
 }
