@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(() => {
+  h.standIn.state.faults.length = 0;
+});
+
+const loginButton = (page: Page) => page.getByRole('button', { name: /登录 · 岚石仓/ });
+
+async function profilePage(): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, 'demo_keeper') });
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('profile-actions').waitFor();
+  return page;
+}
+
+describe('the back action closes what is open', () => {
+  it('a dialog closes on back, the page beneath stays, and a refused save keeps the typed text', async () => {
+    const page = await profilePage();
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    const form = page.getByTestId('profile-edit-form');
+    await form.waitFor();
+    await form.getByLabel('昵称').fill('半途');
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: '我的', selected: true }).count()).toBe(1);
+    expect(await page.getByTestId('profile-name').innerText()).toBe('李仓管');
+
+    h.fault({ match: '/system/user/profile', method: 'PUT', fault: 'status500' });
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await form.getByLabel('昵称').fill('新名字');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.locator('.tarvo-snackbar[data-error="true"]').waitFor();
+    expect(await form.getByLabel('昵称').inputValue()).toBe('新名字');
+  });
+
+  it('back pops a pushed page and keeps the tab beneath it', async () => {
+    const page = await profilePage();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByTestId('pending-section').getByText('查看全部').click();
+    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(1);
+    expect(await page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
+    // nothing left to close: the page is still the app, not a blank one
+    expect(await page.getByTestId('pending-section').count()).toBe(1);
+  });
+});
+
+describe('logging in under faults', () => {
+  it.each([
+    ['a page that is not JSON', 'notJson', '服务器返回了无法识别的内容'],
+    ['an authentication failure', 'authFail', '令牌无效'],
+    ['a forced-offline answer', 'kickedOut', '强制下线'],
+  ] as const)('%s shows its message and keeps the typed fields', async (_n, fault, text) => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    await loginButton(page).waitFor();
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill('Demo@2025');
+    h.fault({ match: '/appLogin', fault });
+    await page.getByPlaceholder('密码').press('Enter');
+    await page.locator('.tarvo-snackbar', { hasText: text }).waitFor();
+    expect(await page.getByPlaceholder('用户名 / 手机号').inputValue()).toBe('demo_manager');
+    expect(await page.getByPlaceholder('密码').inputValue()).toBe('Demo@2025');
+    expect(await page.locator('.adm-dialog').count()).toBe(0);
+  });
+
+  it('a login answer without a message shows the login\'s own fallback', async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    await loginButton(page).waitFor();
+    await page.route('**/prod-api/appLogin', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }));
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill('x');
+    await loginButton(page).click();
+    await page.locator('.tarvo-snackbar', { hasText: '登录失败' }).waitFor();
+  });
+});
