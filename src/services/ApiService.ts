@@ -95,10 +95,10 @@ export class ApiService {
     return ApiService.write('DELETE', path, { cacheInvalidatePrefixes: opts.cacheInvalidatePrefixes });
   }
 
-  /** POSTs a JSON text, encoded by the caller, to the alert batch endpoint. */
-  static postRawJson(cacheInvalidatePrefixes: readonly string[], jsonText: string): Promise<ApiResponse> {
+  /** POSTs a JSON text encoded by the caller (exact big integers), by default to the alert batch endpoint. */
+  static postRawJson(cacheInvalidatePrefixes: readonly string[], jsonText: string, path = '/wms/inventoryAlert/batch'): Promise<ApiResponse> {
     return ApiService.handleResponse(() =>
-      ApiService.send('POST', buildUrl('/wms/inventoryAlert/batch'), jsonText, cacheInvalidatePrefixes),
+      ApiService.send('POST', buildUrl(path), jsonText, cacheInvalidatePrefixes),
     );
   }
 
