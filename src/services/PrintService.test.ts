@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decode } from 'iconv-lite';
+import iconv from 'iconv-lite';
 import { Bluetooth, FakeSppChannel } from '../platform/bluetoothSpp';
 import { Http } from '../platform/http';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
@@ -241,7 +241,7 @@ describe('lists', () => {
 });
 
 describe('labels', () => {
-  const programs = (s: FakeTcpSocket) => s.written.map((b) => decode(Buffer.from(b), 'gbk'));
+  const programs = (s: FakeTcpSocket) => s.written.map((b) => iconv.decode(b as unknown as Parameters<typeof iconv.decode>[0], 'gbk'));
 
   it('refuses to print without a printer or with a lost connection', async () => {
     await expect(svc.printSkuLabels([{ skuCode: 'A', skuName: '', location: null }], 't')).rejects.toThrow('请先连接打印机');
