@@ -6,6 +6,8 @@ export function apiProxy(target: string): Record<string, ProxyOptions> {
     '/prod-api': {
       target,
       changeOrigin: true,
+      // The printer relay is a WebSocket under the same prefix.
+      ws: true,
       configure(proxy) {
         proxy.on('error', (_err, _req, res) => res.destroy());
       },

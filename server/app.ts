@@ -6,6 +6,7 @@ import { Router, handled, fail, type Ctx } from './router.ts';
 import { loadModules, seededStore, type Store } from './store.ts';
 import { withOrigin } from './pictures.ts';
 import { findAccount, hasPerm, type Account } from './accounts.ts';
+import { attachTcpRelay } from './tcpRelay.ts';
 
 export const API_PREFIX = '/prod-api';
 
@@ -284,6 +285,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       sendJson(res, 500, fail(String(e), 500));
     });
   });
+  attachTcpRelay(server, () => state.store);
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {

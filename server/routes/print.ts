@@ -1,0 +1,110 @@
+// Printing: the active print layout, the cloud print queue, the user's printers and print history,
+// and the development helpers of the printer relay (interfaces, byte record, stored jobs).
+import type { Router } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
+import type { Rec } from '../store.ts';
+import { newId } from '../ids.ts';
+import { recordBytes } from '../tcpRelay.ts';
+
+function now(): string {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function register(r: Router): void {
+  r.get('/wms/printConfig/active', (ctx) => {
+    const type = ctx.query.get('orderType');
+    const opt = ctx.query.get('optType');
+    const cfg = ctx.store
+      .list('printConfigs')
+      .find((c) => String(c.orderType) === type && (c.optType === null || c.optType === undefined ? !opt : String(c.optType) === opt));
+    if (!cfg) return ok(null);
+    // Tests switch to a layout without sections with kv "printLayoutCase" = "noSections".
+    if (ctx.store.kv.get('printLayoutCase') === 'noSections') return ok({ ...cfg, sections: '[]' });
+    return ok(cfg);
+  });
+
+  r.post('/print/submit', (ctx) => {
+    const raw = ctx.raw.toString('utf8');
+    const b = (ctx.body ?? {}) as Rec;
+    // The id is checked on the raw text: parsed as a double it would lose its last digits.
+    const id = /"orderId"\s*:\s*(-?\d+)\s*[,}]/.exec(raw);
+    const problems: string[] = [];
+    if (!Number.isInteger(b.orderType)) problems.push('orderType');
+    if (!id) problems.push('orderId');
+    for (const k of ['orderNo', 'htmlContent', 'deptId']) if (typeof b[k] !== 'string') problems.push(k);
+    if (b.paperConfig !== '241-2') problems.push('paperConfig');
+    if (problems.length) return fail(`打印任务参数错误: ${problems.join(', ')}`, 400);
+    ctx.store.list('printJobs').push({
+      id: newId(),
+      orderType: b.orderType,
+      orderId: id![1],
+      orderNo: b.orderNo,
+      deptId: b.deptId,
+      htmlContent: b.htmlContent,
+      status: 0,
+      createTime: now(),
+    });
+    return ok(null, '已加入云端打印队列');
+  });
+
+  r.get('/print/status', (ctx) => ok({ pendingCount: ctx.store.list('printJobs').filter((j) => j.status === 0).length }));
+
+  r.post('/wms/printer/device', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const address = String(b.address ?? '');
+    if (!address) return fail('打印机地址不能为空', 400);
+    const list = ctx.store.list('printers');
+    const old = list.find((p) => p.address === address);
+    const rest = list.filter((p) => p.address !== address);
+    const rec: Rec = {
+      id: old?.id ?? newId(),
+      userId: ctx.user?.userId,
+      address,
+      name: String(b.name ?? address),
+      connectionType: /^\d+\.\d+\.\d+\.\d+/.test(address) ? 'wifi' : 'ble',
+      lastConnectedAt: String(b.lastConnectedAt ?? now()),
+      connectCount: Number(old?.connectCount ?? 0) + 1,
+    };
+    ctx.store.set('printers', [rec, ...rest]);
+    return ok(null);
+  });
+  r.get('/wms/printer/device/list', (ctx) => page(ctx.store.list('printers'), ctx.query));
+  r.delete('/wms/printer/device/:address', (ctx) => {
+    ctx.store.set('printers', ctx.store.list('printers').filter((p) => p.address !== ctx.params.address));
+    return ok(null);
+  });
+
+  r.get('/wms/printer/history/list', (ctx) => page(ctx.store.list('printHistory'), ctx.query));
+  r.post('/wms/printer/history', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    if (b.success !== 0 && b.success !== 1) return fail('success 应为 0 或 1', 400);
+    ctx.store.list('printHistory').unshift({ id: newId(), ...b, userId: ctx.user?.userId, createTime: now() });
+    return ok(null);
+  });
+  r.delete('/wms/printer/history/clear', (ctx) => {
+    ctx.store.set('printHistory', []);
+    return ok(null);
+  });
+
+  // Development helpers of the printer relay; they reach nothing outside this process.
+  r.get(
+    '/__relay/interfaces',
+    (ctx) => {
+      const extra = ctx.store.kv.get('scanInterface');
+      const list = [{ address: '127.0.0.1', internal: true }];
+      if (typeof extra === 'string' && /^127\.0\.0\.\d+$/.test(extra)) list.push({ address: extra, internal: false });
+      return ok(list);
+    },
+    { auth: false },
+  );
+  r.post(
+    '/__relay/bytes',
+    (ctx) => {
+      recordBytes(ctx.store, `bt:${String(ctx.req.headers['x-printer'] ?? '')}`, ctx.raw);
+      return ok(null);
+    },
+    { auth: false },
+  );
+  r.get('/__relay/print-jobs', (ctx) => ok(ctx.store.list('printJobs')), { auth: false });
+}
