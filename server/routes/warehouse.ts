@@ -2,7 +2,9 @@
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
-import { sameId } from '../ids.ts';
+import { newId, sameId } from '../ids.ts';
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -44,8 +46,56 @@ function warehouseBins(ctx: Ctx, warehouseId: unknown): Rec[] {
   return ctx.store.list('storageBins').filter((b) => sameId(b.warehouseId, warehouseId));
 }
 
+const WAREHOUSE_KEYS = ['warehouseName', 'warehouseCode', 'address', 'contactPerson', 'contactPhone', 'remark', 'deptId', 'status'];
+
+function warehouseFields(body: Rec): Rec {
+  const out: Rec = {};
+  for (const k of WAREHOUSE_KEYS) if (body[k] !== undefined) out[k] = body[k];
+  return out;
+}
+
 export function register(r: Router): void {
+  r.get('/system/dept/list', (ctx) => ok(ctx.store.list('depts')));
   r.get('/wms/warehouse/listNoPage', (ctx) => ok(ctx.store.list('warehouses')));
+  r.post(
+    '/wms/warehouse',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const name = String(body.warehouseName ?? '').trim();
+      const code = String(body.warehouseCode ?? '').trim();
+      if (!name || !code) return fail('仓库名称和编号不能为空');
+      const list = ctx.store.list('warehouses');
+      if (list.some((w) => w.warehouseCode === code)) return fail(`仓库编号"${code}"已存在`);
+      list.push({ ...warehouseFields(body), id: newId(), warehouseCode: code, warehouseName: name, createTime: now() });
+      return ok(undefined, '新增成功');
+    },
+    { perm: 'wms:warehouse:all' },
+  );
+  r.put(
+    '/wms/warehouse',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const w = ctx.store.find('warehouses', String(body.id));
+      if (!w) return fail('仓库不存在');
+      const { warehouseCode: _code, ...rest } = warehouseFields(body);
+      Object.assign(w, rest);
+      return ok();
+    },
+    { perm: 'wms:warehouse:all' },
+  );
+  r.delete(
+    '/wms/warehouse/:id',
+    (ctx) => {
+      const list = ctx.store.list('warehouses');
+      const i = list.findIndex((w) => String(w.id) === ctx.params.id);
+      if (i < 0) return fail('仓库不存在');
+      if (ctx.store.list('binStock').some((s) => sameId(s.warehouseId, ctx.params.id) && num(s.quantity) > 0))
+        return fail('该仓库仍有库存，不能删除');
+      list.splice(i, 1);
+      return ok();
+    },
+    { perm: 'wms:warehouse:all' },
+  );
   r.get('/wms/storageArea/listNoPage', (ctx) => {
     const wid = ctx.query.get('warehouseId');
     return ok(ctx.store.list('storageAreas').filter((a) => !wid || String(a.warehouseId) === wid));
