@@ -4,7 +4,6 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
-import { lazyScreen } from './lazyScreen';
 
 type Args = Record<string, unknown>;
 
@@ -65,7 +64,7 @@ export interface ProductSkuSelectorProps extends Args {
 }
 export const ProductSkuSelector = pending<ProductSkuSelectorProps>('选择商品');
 export const TenantCategoryScreen = pending<Args>('分类管理');
-export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen'), '仓库管理');
+export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen').then((m) => m.default));
 export const StorageAreaScreen = pending<{ warehouseId?: Id; warehouseName?: string }>('库区管理');
 export const InventoryStatsScreen = pending<Args>('库存统计');
 export const InventoryHistoryScreen = pending<Args>('库存记录');
