@@ -4,12 +4,7 @@ import { Preferences } from '../platform/preferences';
 import { readList } from './domain/listAnswer';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import { ApiService } from './ApiService';
-import {
-  BlePrinterConnection,
-  BluetoothSpp,
-  TcpPrinterConnection,
-  type PrinterConnection,
-} from './print/connections';
+import type { PrinterConnection } from './print/connections';
 import {
   PAPER_LABELS,
   PaperSize,
@@ -70,6 +65,9 @@ function within<T>(p: Promise<T>, ms: number): Promise<T> {
 function isTimeout(e: unknown): boolean {
   return e instanceof TimeoutError || (e instanceof Error && e.name === 'TimeoutError');
 }
+
+// The transports are loaded on first use, so that start-up does not carry them.
+const transports = () => import('./print/connections');
 
 const cut = (t: string, n: number) => ([...t].length > n ? [...t].slice(0, n).join('') : t);
 
@@ -166,7 +164,7 @@ export class PrintService {
 
   async requestBluetoothPermission(): Promise<BluetoothResult> {
     try {
-      return (await BluetoothSpp.requestPermissions()) ? 'ok' : 'noPermission';
+      return (await (await transports()).BluetoothSpp.requestPermissions()) ? 'ok' : 'noPermission';
     } catch {
       return 'failed';
     }
@@ -174,7 +172,7 @@ export class PrintService {
 
   async checkBluetoothEnabled(): Promise<BluetoothResult> {
     try {
-      return (await BluetoothSpp.isEnabled()) ? 'ok' : 'bluetoothOff';
+      return (await (await transports()).BluetoothSpp.isEnabled()) ? 'ok' : 'bluetoothOff';
     } catch {
       return 'failed';
     }
@@ -206,6 +204,7 @@ export class PrintService {
     this.publish(PrinterStatus.connecting);
     try {
       await this.dropConnection();
+      const { BluetoothSpp, BlePrinterConnection } = await transports();
       const spp = await within(BluetoothSpp.connect(address), 15_000);
       this.connection = new BlePrinterConnection(spp);
       this.setCurrent(address, name, 'ble');
@@ -220,6 +219,7 @@ export class PrintService {
     this.publish(PrinterStatus.connecting);
     try {
       await this.dropConnection();
+      const { TcpPrinterConnection } = await transports();
       this.connection = await within(TcpPrinterConnection.connect(address), 5000);
       this.setCurrent(address, name, 'wifi');
       await this.onConnected(address, name);
@@ -363,6 +363,7 @@ export class PrintService {
     await this.loadBondedDevices();
     for (const d of this.devices) if (!this.discovered.some((x) => x.address === d.address)) this.discovered.push({ name: d.name, address: d.address });
     this.search?.cancel();
+    const { BluetoothSpp } = await transports();
     try {
       const s = BluetoothSpp.startDiscovery(
         (dev) => {
@@ -382,7 +383,7 @@ export class PrintService {
     this.search?.cancel();
     this.search = null;
     try {
-      await BluetoothSpp.cancelDiscovery();
+      await (await transports()).BluetoothSpp.cancelDiscovery();
     } catch {
       // never fails
     }
@@ -391,7 +392,7 @@ export class PrintService {
   async loadBondedDevices(): Promise<void> {
     try {
       await this.requestBluetoothPermission();
-      const bonded = await BluetoothSpp.getBondedDevices();
+      const bonded = await (await transports()).BluetoothSpp.getBondedDevices();
       bonded.forEach((b, i) => {
         const at = this.discovered.findIndex((x) => x.address === b.address);
         const entry = at >= 0 ? this.discovered.splice(at, 1)[0] : { name: b.name, address: b.address };
