@@ -106,10 +106,12 @@ describe('home dashboard', () => {
   it('以图搜图 opens the SKU picker in browse mode', async () => {
     const page = await home('demo_manager');
     await dash(page).getByText('以图搜图').click();
-    const picker = topPage(page).locator('[data-screen="选择商品"]');
+    const picker = topPage(page).getByRole('dialog', { name: '商品选择' });
     await picker.waitFor();
-    const args = (await picker.getAttribute('data-args'))!;
-    for (const a of ['browse=true', 'pageSize=10', 'showScan=true', 'scanOpensDetail=true', 'allowRepeat=false', 'presentKeys=[]'])
-      expect(args).toContain(a);
+    // Browse mode: a look-up, with the scan button and nothing to select or confirm.
+    await picker.getByRole('button', { name: '扫码选商品' }).waitFor();
+    expect(await picker.getByText(/^已选/).count()).toBe(0);
+    expect(await picker.getByRole('button', { name: /^确认/ }).count()).toBe(0);
+    await expect.poll(() => h.requests('/wms/spu/list').at(-1)?.query.pageSize).toBe('10');
   });
 });

@@ -49,20 +49,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 export const ItemListScreen = pending<Args>('商品管理');
 export const SkuDetailScreen = pending<{ skuCode: string; spuId?: Id | null; imageUrl?: string | null }>('商品详情');
-export interface ProductSkuSelectorProps extends Args {
-  warehouseId?: Id | null;
-  presentKeys: string[];
-  allowRepeat: boolean;
-  onConfirm: (skus: Args[]) => void;
-  pageSize: number;
-  browse: boolean;
-  onItemTap?: (sku: Args) => void;
-  includeDefective: boolean;
-  showScan: boolean;
-  scanOpensDetail: boolean;
-  showDetailEntry: boolean;
-}
-export const ProductSkuSelector = pending<ProductSkuSelectorProps>('选择商品');
+// The product and SKU picker, loaded on first use; open it with `openProductSkuSelector`.
+export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSelector';
 export const TenantCategoryScreen = pending<Args>('分类管理');
 export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen').then((m) => m.default));
 export const StorageAreaScreen = pending<{ warehouseId?: Id; warehouseName?: string }>('库区管理');

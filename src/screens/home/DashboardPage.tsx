@@ -14,7 +14,7 @@ import { AlertCard } from './AlertCard';
 import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './PendingSection';
 import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
-import { ScannerDialog } from './ScannerDialog';
+import { ScannerDialog } from '../../widgets/ScannerDialog';
 import { StatCards } from './StatCards';
 import { taskDocumentPage } from './tasks';
 import type { Dashboard } from './useDashboard';
@@ -74,16 +74,16 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
     void appNavigatorKey.current?.push(
       <ProductSkuSelector
         warehouseId={null}
-        presentKeys={[]}
-        allowRepeat={false}
+        existingSkuIds={[]}
+        allowExisting={false}
         onConfirm={() => undefined}
         pageSize={10}
-        browse
+        browseMode
         onItemTap={onItemTap}
         includeDefective={false}
         showScan
         scanOpensDetail
-        showDetailEntry={false}
+        enableDetailEntry={false}
       />,
     );
   };

@@ -91,13 +91,14 @@ describe('WorkbenchPage', () => {
     expect(picker.type).toBe(ProductSkuSelector);
     expect(picker.props).toMatchObject({
       warehouseId: null,
-      presentKeys: [],
+      existingSkuIds: [],
+      allowExisting: false,
       pageSize: 10,
-      browse: true,
+      browseMode: true,
       includeDefective: false,
       showScan: true,
       scanOpensDetail: true,
-      showDetailEntry: false,
+      enableDetailEntry: false,
     });
     expect(picker.props.onItemTap).toBeUndefined();
     const onConfirm = picker.props.onConfirm as (skus: Record<string, unknown>[]) => void;

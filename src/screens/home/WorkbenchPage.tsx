@@ -134,15 +134,15 @@ export function WorkbenchPage() {
     nav(
       <ProductSkuSelector
         warehouseId={null}
-        presentKeys={[]}
-        allowRepeat={false}
+        existingSkuIds={[]}
+        allowExisting={false}
         onConfirm={onConfirm}
         pageSize={10}
-        browse
+        browseMode
         includeDefective={false}
         showScan
         scanOpensDetail
-        showDetailEntry={false}
+        enableDetailEntry={false}
       />,
     );
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
-import { FakeScanner, Scanner, ScannerError, cameraFailure } from '../../platform/scanner';
+import { appNavigatorKey, Navigator } from '../app/Navigator';
+import { FakeScanner, Scanner, ScannerError, cameraFailure } from '../platform/scanner';
 import { ScannerDialog } from './ScannerDialog';
 
 let scanner: FakeScanner;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../app/Navigator';
-import { cameraFailure, Scanner, type ScanSession } from '../../platform/scanner';
-import './dashboard.css';
+import { useRoute } from '../app/Navigator';
+import { cameraFailure, Scanner, type ScanSession } from '../platform/scanner';
+import './scanner.css';
 
 /**
  * The full-screen scanner, pushed as a page; it closes with the first code it reads. A hand-held

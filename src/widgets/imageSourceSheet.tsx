@@ -1,0 +1,24 @@
+import { ActionSheet } from 'antd-mobile';
+import './product_picker/picker.css';
+import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
+import type { ImageSource } from '../platform/imagePicker';
+import { openOverlay } from './pickerOverlay';
+
+/** The bottom sheet "拍照" / "从相册选择"; null when it is dismissed without a choice. */
+export function pickImageSource(): Promise<ImageSource | null> {
+  return openOverlay<ImageSource | null>(
+    ({ visible, close, afterClose }) => (
+      <ActionSheet
+        visible={visible}
+        actions={[
+          { key: 'camera', text: <span className="tarvo-sheet-entry"><CameraOutline /> 拍照</span> },
+          { key: 'gallery', text: <span className="tarvo-sheet-entry"><PicturesOutline /> 从相册选择</span> },
+        ]}
+        onAction={(a) => close(a.key as ImageSource)}
+        onClose={() => close(null)}
+        afterClose={afterClose}
+      />
+    ),
+    null,
+  );
+}

@@ -1,0 +1,133 @@
+import { useState, type ReactNode } from 'react';
+import { CheckOutline, DownOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
+import type { SkuMap } from './types';
+import { firstImg, stockLines, textForm } from './skuMap';
+
+export interface SkuCardProps {
+  map: SkuMap;
+  selected: boolean;
+  existing: boolean;
+  browseMode: boolean;
+  stockExpanded: boolean;
+  descExpanded: boolean;
+  showDetail: boolean;
+  onTapPicture: () => void;
+  onToggleStock: () => void;
+  onToggleDesc: () => void;
+  onOpenDetail: () => void;
+  /** Whether a description needs more than one line at card width (a seam for tests). */
+  exceedsOneLine?: (text: string) => boolean;
+}
+
+let canvas: HTMLCanvasElement | null = null;
+
+/** Whether "描述: …" needs more than one line in a card: (screen width − 24 − 12) / 2 − 12 wide. */
+export function descExceedsOneLine(text: string, screenWidth = window.innerWidth): boolean {
+  if (text === '') return false;
+  const width = (screenWidth - 24 - 12) / 2 - 12;
+  if (width <= 0) return false;
+  const line = `描述: ${text}`;
+  let measured: number | null = null;
+  try {
+    canvas ??= document.createElement('canvas');
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.font = '11px sans-serif';
+      measured = ctx.measureText(line).width;
+    }
+  } catch {
+    measured = null;
+  }
+  // Without a canvas, a CJK glyph is about as wide as the font size.
+  return (measured ?? line.length * 11) > width;
+}
+
+function Picture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed)
+    return (
+      <div className="psk-pic-placeholder" aria-hidden="true">
+        <PictureOutline />
+      </div>
+    );
+  return <img className="psk-pic" src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}
+
+/** One SKU of the picker's grid: its picture selects or hands it over; the lower part shows more. */
+export function SkuCard(p: SkuCardProps): ReactNode {
+  const m = p.map;
+  if (m.skuId === undefined || m.skuId === null) return <div className="psk-card psk-card-empty" data-testid="psk-empty-card" />;
+  const checked = p.selected && !p.existing && !p.browseMode;
+  const border = p.selected && !p.browseMode ? 'psk-card-selected' : p.existing ? 'psk-card-existing' : '';
+  const name = textForm(m.skuName) || textForm(m.spuName);
+  const merchant = textForm(m.merchantName);
+  const desc = textForm(m.description);
+  const manyWarehouses = Array.isArray(m.warehouseStockList) && m.warehouseStockList.length >= 3;
+  const stock = stockLines(m, p.stockExpanded);
+  const price = (v: unknown) => (v === undefined || v === null ? '0' : textForm(v));
+  const exceeds = p.exceedsOneLine ?? descExceedsOneLine;
+  return (
+    <div className={`psk-card ${border}`} data-sku-code={textForm(m.skuCode)} aria-selected={checked}>
+      <button type="button" className="psk-pic-area" aria-label={`选择 ${name || textForm(m.skuCode)}`} onClick={p.onTapPicture}>
+        <Picture url={firstImg(textForm(m.images))} />
+        <span className="psk-code">{textForm(m.skuCode)}</span>
+        <span className="psk-prices">
+          成本¥{price(m.costPrice)}
+          {'  '}
+          <span className="psk-sale">售价¥{price(m.sellingPrice)}</span>
+        </span>
+        {checked && (
+          <span className="psk-check" aria-label="已选中">
+            <CheckOutline />
+          </span>
+        )}
+        {p.existing && <span className="psk-added">已添加</span>}
+      </button>
+      <div className="psk-lower" onClick={manyWarehouses ? p.onToggleStock : undefined}>
+        <div className="psk-name-row">
+          <span className="psk-name">{name}</span>
+          {p.showDetail && (
+            <button
+              type="button"
+              className="psk-detail"
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onOpenDetail();
+              }}
+            >
+              详情
+              <RightOutline />
+            </button>
+          )}
+        </div>
+        {merchant !== '' && <div className="psk-line">供应商: {merchant}</div>}
+        {desc !== '' &&
+          (exceeds(desc) ? (
+            <div
+              className={`psk-desc ${p.descExpanded ? '' : 'psk-desc-clamped'}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onToggleDesc();
+              }}
+            >
+              <span className="psk-desc-text">描述: {desc}</span>
+              <span className="psk-desc-toggle">{p.descExpanded ? '收起' : '展开'}</span>
+            </div>
+          ) : (
+            <div className="psk-line psk-desc-one">描述: {desc}</div>
+          ))}
+        {stock.lines.map((l, i) => (
+          <div key={i} className="psk-line">
+            {l}
+          </div>
+        ))}
+        {stock.more && (
+          <div className="psk-line">
+            {'...  '}
+            <DownOutline fontSize={10} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
