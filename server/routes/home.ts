@@ -38,22 +38,10 @@ function can(ctx: Ctx, perm: string): boolean {
 
 export function register(r: Router, _state: StandInState): void {
   r.get('/wms/receiptOrder/list', (ctx) => page(filtered(ctx, 'receiptOrders'), ctx.query), { perm: 'wms:receipt:all' });
-  r.get('/wms/shipmentOrder/list', (ctx) => page(filtered(ctx, 'shipmentOrders'), ctx.query), { perm: 'wms:shipment:all' });
   // These two answer a plain list under "data".
   r.get('/wms/checkOrder/list', (ctx) => ok(page(filtered(ctx, 'checkOrders'), ctx.query).rows), { perm: 'wms:check:all' });
   r.get('/wms/movementOrder/list', (ctx) => ok(page(filtered(ctx, 'movementOrders'), ctx.query).rows), { perm: 'wms:movement:all' });
 
-  r.put(
-    '/wms/shipmentOrder',
-    (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
-      const target = ctx.store.list('shipmentOrders').find((s) => sameId(s.id, b.id));
-      if (!target) return fail('出库单不存在', 500);
-      for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'orderNo' && k !== 'createTime') target[k] = v;
-      return ok(undefined, '修改成功');
-    },
-    { perm: 'wms:shipment:all' },
-  );
 
   r.get('/wms/task/pending', (ctx) => {
     const rows: Rec[] = [];

@@ -1,0 +1,336 @@
+// Outbound stock orders: list, detail, number, create, update and void, ship-out, claim, the
+// staged-shipment delete, the refund booked with a return; and the least versions of the stock,
+// receipt, price, upload and print-layout reads the shipment screens need.
+import type { Ctx, Router } from '../router.ts';
+import { fail, handled, ok, page } from '../router.ts';
+import type { Rec } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { parseMultipart } from '../multipart.ts';
+import { shanghaiText } from '../fixtures/20-home.ts';
+
+const PERM = { perm: 'wms:shipment:all' };
+const byNewest = (a: Rec, b: Rec) => String(b.createTime).replace(/\//g, '-').localeCompare(String(a.createTime).replace(/\//g, '-'));
+
+// A 1×1 PNG for the fixtures' product pictures.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAgH/ZkC1TwAAAABJRU5ErkJggg==', 'base64');
+
+function record(ctx: Ctx, method: string, body: unknown): void {
+  ctx.store.list('shipmentWrites').push({ method, path: ctx.path, query: Object.fromEntries(ctx.query), body });
+}
+
+const orders = (ctx: Ctx) => ctx.store.list('shipmentOrders');
+const find = (ctx: Ctx, id: unknown) => orders(ctx).find((o) => sameId(o.id, id));
+const status = (o: Rec) => Number(o.orderStatus ?? 0);
+
+function header(o: Rec): Rec {
+  const { details: _d, operationLogs: _l, ...head } = o;
+  return head;
+}
+
+/** Why the lines cannot be stored, or null. */
+function badLines(ctx: Ctx, warehouseId: unknown, details: unknown): string | null {
+  if (details === undefined) return null;
+  if (!Array.isArray(details)) return '明细格式错误';
+  const bins = ctx.store.list('storageBins');
+  for (const l of details as Rec[]) {
+    if (typeof l.quantity !== 'number' || l.quantity < 0) return '出库数量不能为负数';
+    if (l.locationId !== null && l.locationId !== undefined && l.locationId !== '') {
+      const bin = bins.find((b) => sameId(b.id, l.locationId));
+      if (!bin || !sameId(bin.warehouseId, warehouseId)) return '货位不属于该仓库';
+    }
+  }
+  return null;
+}
+
+function badAttachments(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'string') return true;
+  try {
+    return !Array.isArray(JSON.parse(v));
+  } catch {
+    return true;
+  }
+}
+
+/** Lines as stored: each with its SKU snapshot, so the detail reads like the real server's. */
+function storeLines(ctx: Ctx, details: unknown): Rec[] {
+  const skus = ctx.store.list('skus');
+  const stock = ctx.store.list('inventoryRows');
+  return ((details as Rec[] | undefined) ?? []).map((l) => {
+    const known = stock.find((r) => sameId(r.skuId, l.skuId));
+    const sku = skus.find((s) => sameId(s.id, l.skuId));
+    return {
+      ...l,
+      id: l.id ?? newId(),
+      skuCode: sku?.skuCode,
+      skuName: sku?.skuName,
+      itemSku: known?.itemSku ?? (sku ? { id: sku.id, skuCode: sku.skuCode, skuName: sku.skuName, costPrice: sku.costPrice } : undefined),
+      itemSpu: known?.itemSpu,
+    };
+  });
+}
+
+function nextNo(ctx: Ctx): string {
+  const n = Number(ctx.store.kv.get('shipmentNoSeq') ?? 0) + 1;
+  ctx.store.kv.set('shipmentNoSeq', n);
+  return `CK${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`;
+}
+
+function warehouseName(ctx: Ctx, id: unknown): unknown {
+  return ctx.store.list('warehouses').find((w) => sameId(w.id, id))?.warehouseName;
+}
+
+function listFiltered(ctx: Ctx): Rec[] {
+  const q = ctx.query;
+  const eq = (k: string, r: Rec) => {
+    const v = q.get(k);
+    return v === null || v === '' || String(r[k]) === v;
+  };
+  const begin = q.get('beginTime');
+  const end = q.get('endTime');
+  const orderNo = q.get('orderNo');
+  const bizOrderNo = q.get('bizOrderNo');
+  return orders(ctx)
+    .filter((r) => eq('orderStatus', r) && eq('optType', r) && eq('sourceOrderNo', r) && eq('warehouseId', r) && eq('merchantId', r))
+    .filter((r) => (orderNo ? String(r.orderNo).includes(orderNo) : true))
+    .filter((r) => (bizOrderNo ? String(r.bizOrderNo ?? '').includes(bizOrderNo) : true))
+    .filter((r) => {
+      const day = String(r.createTime ?? '').replace(/\//g, '-').slice(0, 10);
+      return (!begin || day >= begin) && (!end || day <= end);
+    })
+    .sort(byNewest)
+    .map(header);
+}
+
+export function register(r: Router): void {
+  r.get('/wms/shipmentOrder/list', (ctx) => page(listFiltered(ctx), ctx.query), PERM);
+  r.get('/wms/shipmentOrder/generate/no', (ctx) => ok(nextNo(ctx)), PERM);
+  r.get(
+    '/wms/shipmentOrder/:id',
+    (ctx) => {
+      const o = find(ctx, ctx.params.id);
+      return o ? ok({ ...o, warehouseName: o.warehouseName ?? warehouseName(ctx, o.warehouseId) }) : fail('出库单不存在');
+    },
+    PERM,
+  );
+
+  r.post(
+    '/wms/shipmentOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      record(ctx, 'POST', b);
+      if (Number(b.optType) === 2) return fail('销售出库由销售单生成，不可手工新建');
+      if (!b.warehouseId) return fail('请选择仓库');
+      const bad = badLines(ctx, b.warehouseId, b.details) ?? (badAttachments(b.attachments) ? '附件格式错误' : null);
+      if (bad) return fail(bad);
+      orders(ctx).push({
+        ...b,
+        id: newId(),
+        orderNo: b.orderNo || nextNo(ctx),
+        orderStatus: 0,
+        warehouseName: warehouseName(ctx, b.warehouseId),
+        createBy: ctx.user?.nickName,
+        createTime: shanghaiText(Date.now()),
+        details: storeLines(ctx, b.details),
+      });
+      return ok(undefined, '新增成功');
+    },
+    PERM,
+  );
+
+  r.put(
+    '/wms/shipmentOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      record(ctx, 'PUT', b);
+      const target = find(ctx, b.id);
+      if (!target) return fail('出库单不存在');
+      if (status(target) !== 0) return fail('只有未出库的单据可以修改');
+      const bad = badLines(ctx, b.warehouseId ?? target.warehouseId, b.details) ?? (badAttachments(b.attachments) ? '附件格式错误' : null);
+      if (bad) return fail(bad);
+      for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'orderNo' && k !== 'createTime' && k !== 'details') target[k] = v;
+      if (Array.isArray(b.details) && Number(b.orderStatus) !== -1) target.details = storeLines(ctx, b.details);
+      return ok(undefined, '修改成功');
+    },
+    PERM,
+  );
+
+  r.put(
+    '/wms/shipmentOrder/shipment',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      record(ctx, 'PUT', b);
+      if (typeof b.totalAmount !== 'string' || typeof b.totalQuantity !== 'string') return fail('合计须为文本');
+      if (b.refundAmount !== undefined) {
+        if (typeof b.refundAmount !== 'string' || Number(b.refundAmount) > Number(b.totalAmount)) return fail('退款金额不能超过退货金额');
+        if (![1, 2, 3, 4, 5].includes(Number(b.refundMethod))) return fail('退款方式无效');
+      }
+      const bad = badLines(ctx, b.warehouseId, b.details) ?? (badAttachments(b.attachments) ? '附件格式错误' : null);
+      if (bad) return fail(bad);
+      let target = b.id === null || b.id === undefined ? undefined : find(ctx, b.id);
+      if (b.id !== null && b.id !== undefined && !target) return fail('出库单不存在');
+      if (target && status(target) !== 0) return fail('只有未出库的单据可以出库');
+      if (!target) {
+        target = { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
+        orders(ctx).push(target);
+      }
+      const me = ctx.user;
+      let remark = String(b.remark ?? '');
+      if (!target.pickerUserId && me) {
+        target.pickerUserId = me.userId;
+        target.pickerUserName = me.nickName;
+        target.pickerTime = shanghaiText(Date.now());
+      } else if (me && !sameId(target.pickerUserId, me.userId)) {
+        remark += `【非配货员出库】配货员：${String(target.pickerUserName ?? '-')}，操作人：${me.nickName}，时间：${shanghaiText(Date.now())}`;
+      }
+      for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'details') target[k] = v;
+      target.orderNo = b.orderNo || target.orderNo || nextNo(ctx);
+      target.remark = remark;
+      target.orderStatus = 1;
+      target.warehouseName = warehouseName(ctx, b.warehouseId);
+      target.details = storeLines(ctx, b.details);
+      if (b.refundAmount !== undefined)
+        (ctx.store.kv.get('shipmentRefunds') as Map<string, Rec>).set(String(target.id), { totalAmount: b.refundAmount, paymentMethod: b.refundMethod });
+      return ok(undefined, '出库成功');
+    },
+    PERM,
+  );
+
+  r.put(
+    '/wms/shipmentOrder/claim/:id',
+    (ctx) => {
+      record(ctx, 'PUT', null);
+      const o = find(ctx, ctx.params.id);
+      if (!o) return fail('出库单不存在');
+      if (status(o) !== 0) return fail('只有未出库的单据可以认领');
+      if (o.pickerUserId) return fail('该单据已被认领');
+      o.pickerUserId = ctx.user?.userId;
+      o.pickerUserName = ctx.user?.nickName;
+      o.pickerTime = shanghaiText(Date.now());
+      return ok(undefined, '认领成功');
+    },
+    PERM,
+  );
+
+  r.delete(
+    '/wms/shipmentOrder/:id',
+    (ctx) => {
+      record(ctx, 'DELETE', null);
+      const o = find(ctx, ctx.params.id);
+      const reason = (ctx.query.get('reason') ?? '').trim();
+      if (!o) return fail('出库单不存在');
+      if (status(o) !== 0 || Number(o.sourceType) !== 1) return fail('只有未出库的暂存出库单可以作废');
+      if (reason === '') return fail('请填写作废原因');
+      o.orderStatus = -1;
+      o.voidReason = reason;
+      return ok(undefined, '作废成功');
+    },
+    PERM,
+  );
+
+  r.get(
+    '/wms/payment/refundByShipment/:id',
+    (ctx) => ok((ctx.store.kv.get('shipmentRefunds') as Map<string, Rec> | undefined)?.get(ctx.params.id)),
+    PERM,
+  );
+
+  // ---- least versions of reads owned by other areas ----
+
+  r.get('/wms/inventory/listNoPage', (ctx) => {
+    const q = ctx.query;
+    const wid = q.get('warehouseId');
+    const receiptNo = q.get('sourceReceiptNo');
+    const optType = q.get('optType');
+    const rows = ctx.store
+      .list('inventoryRows')
+      .filter((r) => (!wid ? true : sameId(r.warehouseId, wid)))
+      .filter((r) => (receiptNo ? r.receiptNo === receiptNo : true))
+      .filter((r) => (optType ? String(r.optType) === optType : true));
+    return ok({ rows });
+  });
+
+  r.post('/wms/inventory/recommendLocation', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const taken = new Set(((b.currentOccupied as Rec[] | undefined) ?? []).map((o) => String(o.locationId)));
+    const bins = ctx.store.list('storageBins').filter((x) => sameId(x.warehouseId, b.warehouseId) && Number(x.status) !== 3);
+    const held = ctx.store.list('inventoryRows').find((r) => sameId(r.skuId, b.skuId) && sameId(r.warehouseId, b.warehouseId) && r.locationId && !taken.has(String(r.locationId)));
+    const bin = held ? bins.find((x) => sameId(x.id, held.locationId)) : bins.find((x) => !taken.has(String(x.id)));
+    if (!bin) return ok({ reason: '暂无可用货位', recommendTag: '' });
+    return ok({
+      locationId: bin.id,
+      binName: bin.binName,
+      binCode: bin.binCode,
+      areaName: bin.areaName,
+      reason: held ? '该货位已存放同规格商品' : '就近空位',
+      recommendTag: held ? 'SAME_SKU' : 'NEW_EMPTY',
+    });
+  });
+
+  r.get('/wms/defectiveInventory/list', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    return page(ctx.store.list('defectiveRows').filter((r) => !wid || sameId(r.warehouseId, wid)), ctx.query);
+  });
+
+  r.get('/wms/purchaseOrder/supplierHistoryPrice', (ctx) => {
+    const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
+    const out: Rec = {};
+    for (const id of ids) {
+      const sku = ctx.store.list('skus').find((s) => sameId(s.id, id));
+      if (sku && ctx.query.get('merchantId')) out[id] = { last_unit_price: Number(sku.costPrice ?? 0) };
+    }
+    return ok(out);
+  });
+
+  r.get('/wms/receiptOrder/search', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    return ok(ctx.store.list('productionReceipts').filter((p) => !wid || sameId(p.warehouseId, wid)));
+  });
+
+  r.get('/wms/receiptOrder/:id', (ctx) => {
+    const id = ctx.params.id;
+    const hit = ctx.store.list('productionReceipts').find((p) => sameId(p.id, id)) ?? ctx.store.list('receiptOrders').find((p) => sameId(p.id, id));
+    return hit ? ok(hit) : fail('入库单不存在');
+  });
+
+  r.post('/wms/image/uploadItemImage', (ctx) => {
+    const parts = parseMultipart(ctx.raw, ctx.contentType);
+    const file = parts.find((p) => p.name === 'file');
+    const field = (n: string) => parts.find((p) => p.name === n)?.data.toString('utf8');
+    record(ctx, 'POST', { fileName: file?.fileName, size: file?.data.length ?? 0, itemCode: field('itemCode'), type: field('type') });
+    if (!file || file.data.length === 0) return fail('请选择图片');
+    const name = `${Date.now()}-${String(newId())}.jpg`;
+    (ctx.store.kv.get('shipmentImages') as Map<string, Buffer> | undefined)?.set(name, file.data) ??
+      ctx.store.kv.set('shipmentImages', new Map([[name, file.data]]));
+    return ok({ url: `/prod-api/wms/shipment/img/${name}` });
+  });
+
+  r.get(
+    '/wms/shipment/img/:name',
+    (ctx) => {
+      const up = (ctx.store.kv.get('shipmentImages') as Map<string, Buffer> | undefined)?.get(ctx.params.name);
+      ctx.res.writeHead(200, { 'Content-Type': up ? 'image/jpeg' : 'image/png', 'Content-Length': (up ?? PNG).length });
+      ctx.res.end(up ?? PNG);
+      return handled;
+    },
+    { auth: false },
+  );
+
+  r.get('/wms/printConfig/active', (ctx) => {
+    const layout = ctx.store.kv.get('shipmentPrintLayout');
+    if (layout === null) return ok(null);
+    return ok(
+      layout ?? {
+        globalStyle: JSON.stringify({ companyName: '岚石五金商贸', headerText: '岚石五金' }),
+        sections: JSON.stringify([
+          { type: 'header' },
+          { type: 'info', fields: ['orderNo', 'orderDate', 'remark'] },
+          { type: 'items' },
+          { type: 'footer' },
+        ]),
+        paperConfig: JSON.stringify({ paperType: '241-2', orientation: 'portrait' }),
+        orderType: Number(ctx.query.get('orderType') ?? 2),
+        optType: Number(ctx.query.get('optType') ?? 4),
+      },
+    );
+  });
+}
