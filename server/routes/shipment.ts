@@ -299,8 +299,8 @@ export function register(r: Router): void {
     record(ctx, 'POST', { fileName: file?.fileName, size: file?.data.length ?? 0, itemCode: field('itemCode'), type: field('type') });
     if (!file || file.data.length === 0) return fail('请选择图片');
     const name = `${Date.now()}-${String(newId())}.jpg`;
-    (ctx.store.kv.get('shipmentImages') as Map<string, Buffer> | undefined)?.set(name, file.data) ??
-      ctx.store.kv.set('shipmentImages', new Map([[name, file.data]]));
+    if (!ctx.store.kv.has('shipmentImages')) ctx.store.kv.set('shipmentImages', new Map<string, Buffer>());
+    (ctx.store.kv.get('shipmentImages') as Map<string, Buffer>).set(name, file.data);
     return ok({ url: `/prod-api/wms/shipment/img/${name}` });
   });
 
