@@ -65,7 +65,8 @@ export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详�
 export const PrinterSettingsScreen = pending<Args>('打印机设置');
 export const ShipmentScreen = pending<{ salesOnly: boolean }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
 export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
-export const SampleShipmentScreen = pending<Args>('样版领用');
+export const SampleShipmentScreen = lazyScreen(() => import('../screens/shipment/SampleShipmentScreen').then((m) => m.SampleShipmentScreen));
+export const ShipmentEditScreen = lazyScreen(() => import('../screens/shipment/ShipmentEditScreen').then((m) => m.ShipmentEditScreen));
 export const PurchaseScreen = pending<{ orderType: number; quick: boolean }>('进货订单列表');
 export const PurchaseReceiptScreen = pending<Args>('进货单列表');
 export const PurchaseReturnScreen = pending<Args>('进货退货单');

@@ -136,26 +136,24 @@ export function totalAmount(entries: readonly Entry[], optType: number | null, i
   return sum;
 }
 
-/** Σ of the shown quantity fields; defect and scrap only where the line is split. */
+/** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
 export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
   let sum = new Decimal(0);
   for (const e of entries) {
-    sum = sum.plus(qtyOf(e._quantityCtl));
-    if (isSplit(e, optType, individual)) sum = sum.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
+    sum = sum.plus(num0(e._quantityCtl));
+    if (optType === 1 && !individual) sum = sum.plus(num0(e._defectQtyCtl)).plus(num0(e._scrapQtyCtl));
   }
   return sum;
 }
 
-export function computeQualitySummary(entries: readonly Entry[], optType: number | null, individual: boolean): { hasDefect: boolean; text: string } {
+export function computeQualitySummary(entries: readonly Entry[]): { hasDefect: boolean; text: string } {
   let good = new Decimal(0);
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
   for (const e of entries) {
-    good = good.plus(qtyOf(e._quantityCtl));
-    if (isSplit(e, optType, individual)) {
-      defect = defect.plus(qtyOf(e._defectQtyCtl));
-      scrap = scrap.plus(qtyOf(e._scrapQtyCtl));
-    }
+    good = good.plus(num0(e._quantityCtl));
+    defect = defect.plus(num0(e._defectQtyCtl));
+    scrap = scrap.plus(num0(e._scrapQtyCtl));
   }
   const parts: string[] = [];
   if (good.gt(0)) parts.push(`良品 ${good.trunc().toFixed()}`);
@@ -558,11 +556,7 @@ export function inventoryFigures(row: JsonMap, kind: 'return' | 'production'): {
       ? (parseNum(asStr(row.receiptQuantity)) ?? parseNum(asStr(row.quantity)) ?? new Decimal(0))
       : (parseNum(asStr(row.quantity)) ?? new Decimal(0));
   const returnable = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
-  let available = returnable.lt(inbound) ? returnable : inbound;
-  // Never more than the stock on hand in the rows picked.
-  const onHand = parseNum(asStr(row.quantity));
-  if (onHand !== null && onHand.lt(available)) available = onHand;
-  if (available.isNegative()) available = new Decimal(0);
+  const available = returnable.lt(inbound) ? returnable : inbound;
   return { inbound, available };
 }
 

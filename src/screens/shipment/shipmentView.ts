@@ -285,8 +285,6 @@ export function samplePrintData(detail: JsonMap, style: JsonMap): JsonMap {
     remark: nullable(detail.remark),
     items: asList(detail.details).map((l) => {
       const m = asMap(l);
-      // The printed price is the line's own, so it agrees with the printed amount.
-      const price = m.unitPrice ?? m.sellingPrice;
       return {
         spuCode: txt(m.spuCode),
         category: txt(m.categoryName),
@@ -294,7 +292,7 @@ export function samplePrintData(detail: JsonMap, style: JsonMap): JsonMap {
         locationCode: txt(m.locationCode),
         unit: txt(m.unit),
         quantity: txt(m.quantity),
-        unitPrice: txt(price),
+        unitPrice: txt(m.sellingPrice),
         amount: txt(m.amount),
         remark: txt(m.remark),
       };

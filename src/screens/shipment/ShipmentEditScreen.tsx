@@ -1,0 +1,1614 @@
+// The one editor of outbound stock orders of every type: a new order, a saved one, or one that is
+// only looked at and shipped out. The form lives in one mutable state object; `rebuild` redraws.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import Decimal from 'decimal.js';
+import { ActionSheet, ImageViewer, Input, SpinLoading, TextArea } from 'antd-mobile';
+import {
+  AddOutline,
+  CheckCircleOutline,
+  CloseCircleOutline,
+  DeleteOutline,
+  DownOutline,
+  ExclamationTriangleOutline,
+  LocationFill,
+  PictureOutline,
+  SearchOutline,
+} from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ProductSkuSelector, WarehouseScreen } from '../../app/routeTable';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { ImagePicker, type ImageSource } from '../../platform/imagePicker';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { showActionConfirmDialog, showActionDialog, showModal } from '../../widgets/ActionDialog';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/PaymentMethod';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
+import { UnfocusGesture } from '../../widgets/UnfocusGesture';
+import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
+import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+import {
+  SHIPMENT_TYPES,
+  computeQualitySummary,
+  defectFigures,
+  enrichLocNames,
+  entryFromInventory,
+  entryFromSku,
+  isSplit,
+  listOf,
+  loadAttachments,
+  loadedEntry,
+  num0,
+  outboundBody,
+  parseAttributes,
+  parseImages,
+  parseNum,
+  recommendTagColor,
+  recommendTagLabel,
+  resolveMerchantId,
+  returnReasonOptions,
+  saveBody,
+  skuStockIndex,
+  sourceStockIndex,
+  totalAmount as sumAmount,
+  totalQuantity as sumQuantity,
+  typeLabel,
+  type Entry,
+  type ShipmentForm,
+} from './shipmentRecord';
+import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
+import './shipment.css';
+
+export type ReceiptMode = 'full' | 'createOnly';
+
+export interface ShipmentEditScreenProps {
+  warehouseId?: string | null;
+  warehouseName?: string | null;
+  id?: string | null;
+  viewOnly?: boolean;
+  mode?: ReceiptMode;
+  optType?: number | null;
+}
+
+interface EditState {
+  loading: boolean;
+  loadFailed: string | null;
+  saving: boolean;
+  orderNo: string;
+  remark: string;
+  attachments: string[];
+  uploading: number;
+  pickerUserId: string | null;
+  pickerUserName: string | null;
+  optType: number | null;
+  merchantId: string;
+  merchantName: string;
+  merchants: JsonMap[];
+  customerSearch: string;
+  customerResults: JsonMap[];
+  warehouses: JsonMap[];
+  orderStatus: number;
+  warehouseId: string | null;
+  warehouseName: string;
+  details: Entry[];
+  returnReason: string;
+  deliveryDate: string;
+  sourceType: string;
+  sourceOrderId: string;
+  sourceWarehouseName: string;
+  sourceTotalQty: number;
+  sourceTotalAmount: Decimal;
+  bizOrderNo: string;
+  sourceReceiptNo: string;
+  productionDept: string;
+  productionDate: string;
+  refundEnabled: boolean;
+  refundAmount: string;
+  refundMethod: number | null;
+  sourceLocked: boolean;
+  detailsByType: Map<number | null, Entry[]>;
+  lastPriceRequested: Set<string>;
+}
+
+const noWarehouse = (w: string | null) => w === null || w === '' || w === '0';
+
+function initial(p: ShipmentEditScreenProps): EditState {
+  const w = asStr(p.warehouseId);
+  return {
+    loading: true,
+    loadFailed: null,
+    saving: false,
+    orderNo: '',
+    remark: '',
+    attachments: [],
+    uploading: 0,
+    pickerUserId: null,
+    pickerUserName: null,
+    optType: p.id ? null : (p.optType ?? null),
+    merchantId: '',
+    merchantName: '',
+    merchants: [],
+    customerSearch: '',
+    customerResults: [],
+    warehouses: [],
+    orderStatus: 0,
+    warehouseId: w === '' || w === '0' ? null : w,
+    warehouseName: asStr(p.warehouseName),
+    details: [],
+    returnReason: '',
+    deliveryDate: '',
+    sourceType: '',
+    sourceOrderId: '',
+    sourceWarehouseName: '',
+    sourceTotalQty: 0,
+    sourceTotalAmount: new Decimal(0),
+    bizOrderNo: '',
+    sourceReceiptNo: '',
+    productionDept: '',
+    productionDate: '',
+    refundEnabled: false,
+    refundAmount: '',
+    refundMethod: null,
+    sourceLocked: false,
+    detailsByType: new Map(),
+    lastPriceRequested: new Set(),
+  };
+}
+
+const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
+const individual = () => PermissionService.instance.isIndividual;
+
+/** Digits and one point, no sign (quantities); prices keep at most three decimals. */
+export function filterQty(t: string): string {
+  const m = /^\d*\.?\d*/.exec(t.replace(/[^\d.]/g, ''));
+  return m ? m[0] : '';
+}
+export function filterDigits(t: string): string {
+  return t.replace(/\D/g, '');
+}
+export function filterPrice(t: string): string {
+  const m = /^\d*\.?\d{0,3}/.exec(t);
+  return m ? m[0] : '';
+}
+
+const TYPE_ICONS: Record<number, string> = { 1: '↩', 2: '🛍', 3: '🏭', 4: '⋯' };
+const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {
+  const item = new TypeItem(t.value, t.label, t.description, <span>{TYPE_ICONS[t.value]}</span>, t.color, t.bg);
+  return t.value === 2 ? item.copyWith({ enabled: false, disabledReason: '销售出库由销售单生成，不可在此选择' }) : item;
+});
+
+export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
+  const { id = null, viewOnly = false, mode = 'full' } = props;
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const st = useRef<EditState>(null as unknown as EditState);
+  if (st.current === null) st.current = initial(props);
+  const s = st.current;
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  const rebuild = () => mounted.current && force();
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Per line, the number of its newest recommendation request: an older answer is dropped.
+  const recommendSeq = useRef(new WeakMap<Entry, number>());
+
+  const salesReadonly = id !== null && s.optType === 2;
+  const lineLocked = viewOnly || salesReadonly;
+
+  useEffect(() => {
+    RobotPetManager.instance.scene = 'shipment_edit';
+    void initAll();
+    return () => clearTimeout(searchTimer.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen
+  }, []);
+
+  // ---- loading ----
+
+  async function loadWarehouses() {
+    const r = await WarehouseService.getList();
+    if (mounted.current && r.success && r.data !== null && r.data !== undefined) s.warehouses = listOf(r.data);
+  }
+
+  async function loadSuppliers() {
+    const [c, p] = await Promise.all([ItemService.getSupplierList(null, '1'), ItemService.getSupplierList(null, '2')]);
+    if (!mounted.current) return;
+    s.merchants = [...(c.success ? listOf(c.data) : []), ...(p.success ? listOf(p.data) : [])];
+  }
+
+  async function loadAreas() {
+    if (noWarehouse(s.warehouseId)) return;
+    const r = await StorageService.getAreaList(s.warehouseId);
+    if (r.success && r.data) rebuild();
+  }
+
+  async function initAll() {
+    s.loading = true;
+    s.loadFailed = null;
+    rebuild();
+    await Promise.all([loadWarehouses(), loadSuppliers()]);
+    if (!id && noWarehouse(s.warehouseId) && s.warehouses.length > 0) {
+      s.warehouseId = asStr(s.warehouses[0].id);
+      s.warehouseName = asStr(s.warehouses[0].warehouseName);
+    }
+    await loadAreas();
+    if (!mounted.current) return;
+    if (!id) {
+      const r = await InventoryService.generateShipmentNo();
+      if (r.success && r.data !== null && r.data !== undefined) s.orderNo = asStr(r.data);
+      s.loading = false;
+      rebuild();
+    } else await loadOrderDetail();
+  }
+
+  async function loadOrderDetail() {
+    const r = await InventoryService.getShipmentDetail(id!);
+    if (!mounted.current) return;
+    if (!r.success || r.data === null || r.data === undefined) {
+      // Saving an empty form would overwrite the stored order: offer a retry and nothing else.
+      s.loading = false;
+      s.loadFailed = r.msg || '加载出库单失败';
+      rebuild();
+      return;
+    }
+    const d = isMap(r.data) ? r.data : {};
+    s.orderNo = asStr(d.orderNo);
+    s.remark = asStr(d.remark);
+    const t = parseNum(asStr(d.optType));
+    s.optType = t && t.isInteger() ? t.toNumber() : null;
+    s.merchantId = resolveMerchantId(asStr(d.merchantId), s.merchants);
+    s.merchantName = asStr(d.merchantName);
+    s.pickerUserId = d.pickerUserId === undefined || d.pickerUserId === null ? null : asStr(d.pickerUserId);
+    s.pickerUserName = d.pickerUserName === undefined || d.pickerUserName === null ? null : asStr(d.pickerUserName);
+    if (s.merchantName === '' && s.merchantId !== '')
+      s.merchantName = asStr(s.merchants.find((m) => asStr(m.id) === s.merchantId)?.merchantName);
+    const os = parseNum(asStr(d.orderStatus));
+    s.orderStatus = os && os.isInteger() ? os.toNumber() : 0;
+    s.attachments = loadAttachments(d.attachments);
+    s.bizOrderNo = asStr(d.bizOrderNo);
+    if (s.optType === 2 && s.bizOrderNo === '' && d.sourceOrderNo) s.bizOrderNo = asStr(d.sourceOrderNo);
+    s.sourceReceiptNo = asStr(d.sourceReceiptNo);
+    s.returnReason = asStr(d.returnReason);
+    s.productionDept = asStr(d.productionDept);
+    s.productionDate = asStr(d.productionDate);
+    s.sourceLocked = (s.optType === 1 && s.sourceReceiptNo !== '') || (s.optType === 3 && s.bizOrderNo !== '');
+    s.deliveryDate = asStr(d.deliveryDate);
+    s.sourceType = asStr(d.sourceType);
+    s.sourceOrderId = asStr(d.sourceOrderId);
+    if (s.optType === 1) {
+      if (d.warehouseId !== undefined) s.sourceWarehouseName = asStr(s.warehouses.find((w) => asStr(w.id) === asStr(d.warehouseId))?.warehouseName);
+      s.sourceTotalQty = num0(asStr(d.totalQuantity)).trunc().toNumber();
+      s.sourceTotalAmount = num0(asStr(d.totalAmount));
+    }
+    if (Array.isArray(d.details)) {
+      const index = await buildSourceIndex();
+      if (!mounted.current) return;
+      s.details = d.details.filter(isMap).map((l) => loadedEntry(l, s.optType, index));
+    }
+    if (!noWarehouse(s.warehouseId) && s.details.some((e) => asStr(e.locationId) !== '')) {
+      const b = await StorageService.getBinList(null, s.warehouseId);
+      if (b.success) enrichLocNames(s.details, listOf(b.data));
+    }
+    await preloadDefectStock();
+    await restoreRefundInfo();
+    if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s.details.map((e) => asStr(e.skuId)));
+    if (!mounted.current) return;
+    s.loading = false;
+    rebuild();
+  }
+
+  async function buildSourceIndex(): Promise<Map<string, Decimal>> {
+    try {
+      if (s.optType === 1) {
+        const no = s.sourceReceiptNo.trim();
+        const r = await InventoryService.getListNoPage(s.warehouseId, null, no || null);
+        return r.success ? sourceStockIndex(listOf(r.data), no ? 'receipt' : 'all') : new Map();
+      }
+      if (s.optType === 3) {
+        const r = await InventoryService.getListNoPage(s.warehouseId, 3);
+        return r.success ? sourceStockIndex(listOf(r.data), 'production') : new Map();
+      }
+    } catch {
+      /* the index stays as far as it got */
+    }
+    return new Map();
+  }
+
+  async function restoreRefundInfo() {
+    if (s.optType !== 1 || !id || viewOnly) return;
+    const r = await InventoryService.getRefundByShipment(id);
+    if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
+    const m = isMap(r.data) ? r.data : {};
+    const amt = num0(asStr(m.totalAmount));
+    if (amt.gt(0)) {
+      s.refundEnabled = true;
+      s.refundAmount = amt.toFixed(2);
+      const pm = parseNum(asStr(m.paymentMethod));
+      s.refundMethod = pm && pm.isInteger() ? pm.toNumber() : null;
+    }
+  }
+
+  async function applySupplierPrices(skuIds: string[]) {
+    const ids = [...new Set(skuIds.filter((x) => x !== ''))];
+    if (ids.length === 0 || s.merchantId === '') return;
+    try {
+      const r = await InventoryService.getSupplierHistoryPrice(s.merchantId, ids);
+      if (!mounted.current || !r.success || !isMap(r.data)) return;
+      const data = r.data;
+      for (const e of s.details) {
+        const p = data[asStr(e.skuId)];
+        const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
+        if (!price || !price.gt(0)) continue;
+        e._lastPrice = price.toNumber();
+        if (e._priceEdited !== true) {
+          e.unitPrice = price.toFixed();
+          e._priceCtl = _fmtFixed(price.toFixed());
+        }
+      }
+      rebuild();
+    } catch {
+      /* ignored */
+    }
+  }
+
+  async function preloadDefectStock() {
+    if (s.optType !== 1 || noWarehouse(s.warehouseId)) return;
+    const lines = s.details.filter((e) => e._defectLoaded !== true);
+    if (lines.length === 0) return;
+    try {
+      const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId: s.warehouseId });
+      if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
+      const rows = isMap(r.data) && Array.isArray(r.data.rows) ? r.data.rows.filter(isMap) : [];
+      const { defect, scrap } = defectFigures(rows);
+      for (const e of lines) {
+        e._defectAvail = defect.get(asStr(e.skuCode))?.toNumber() ?? 0;
+        e._scrapAvail = scrap.get(asStr(e.skuCode))?.toNumber() ?? 0;
+        e._defectLoaded = true;
+      }
+      rebuild();
+    } catch (err) {
+      console.debug('[shipment_edit] 预取残品库存异常: ', err);
+    }
+  }
+
+  // ---- the form ----
+
+  const total = () => sumAmount(s.details, s.optType, individual());
+
+  function form(): ShipmentForm {
+    return {
+      id,
+      orderNo: s.orderNo,
+      warehouseId: s.warehouseId,
+      optType: s.optType,
+      merchantId: s.merchantId,
+      merchantName: s.merchantName,
+      bizOrderNo: s.bizOrderNo,
+      sourceType: s.sourceType,
+      sourceOrderId: s.sourceOrderId,
+      sourceReceiptNo: s.sourceReceiptNo,
+      returnReason: s.returnReason,
+      productionDept: s.productionDept,
+      productionDate: s.productionDate,
+      deliveryDate: s.deliveryDate,
+      remark: s.remark,
+      attachments: s.attachments,
+      details: s.details,
+      individual: individual(),
+    };
+  }
+
+  async function save(status: 0 | -1) {
+    if (s.saving) return;
+    if (noWarehouse(s.warehouseId)) return tip('请选择仓库');
+    if (s.optType === 1 && status !== -1 && s.returnReason.trim() === '') return tip('请选择退货原因');
+    s.saving = true;
+    rebuild();
+    const body = saveBody(form(), s.merchantId === '' ? '' : resolveMerchantId(s.merchantId, s.merchants), status);
+    const r = id ? await InventoryService.updateShipment(body) : await InventoryService.createShipment(body);
+    if (!mounted.current) return;
+    s.saving = false;
+    if (r.success) {
+      tip('操作成功', BubbleTipType.success);
+      route.pop(true);
+    } else {
+      tip(r.msg || '操作失败', BubbleTipType.error);
+      rebuild();
+    }
+  }
+
+  async function confirmVoid() {
+    if (await confirmDanger('确认作废', '确认作废此出库单吗？', '确认作废')) await save(-1);
+  }
+
+  async function outbound() {
+    if (s.saving) return;
+    if (noWarehouse(s.warehouseId)) return tip('请选择仓库');
+    if (s.optType === 1 && s.returnReason.trim() === '') return tip('请选择退货原因');
+    const sum = total();
+    if (s.optType === 1 && s.refundEnabled) {
+      const amt = parseNum(s.refundAmount) ?? new Decimal(0);
+      if (!amt.gt(0)) return tip('请填写退款金额');
+      // Compared at the cent: 3 × 19.9 is 59.70, not a fraction above it.
+      if (amt.toDecimalPlaces(2).gt(sum.toDecimalPlaces(2))) return tip(`退款金额不能超过退货金额 ¥${fmtAmt(sum)}`);
+      if (s.refundMethod === null) return tip('请选择退款方式');
+    }
+    const summary = s.optType === 1 && !individual() ? computeQualitySummary(s.details) : null;
+    const user = PermissionService.instance.user;
+    const userId = user?.userId ?? '';
+    const operator = user?.nickName || userId;
+    let pickerValue: string;
+    let note: string | null = null;
+    let warn = true;
+    if (s.pickerUserId === null) {
+      pickerValue = '尚未认领（将自动设为当前操作人）';
+      note = '如需指定其他同事为配货员，请取消后由其在出库列表点击"认领"后再出库。';
+    } else if (s.pickerUserId === userId) {
+      pickerValue = s.pickerUserName || '-';
+      warn = false;
+    } else {
+      pickerValue = s.pickerUserName || '-';
+      note = `确认后将把操作人追加到单据备注："【非配货员出库】配货员：${s.pickerUserName || '-'}，操作人：xxx，时间：xxx"。配货员身份不变。`;
+    }
+    const rows = [
+      { label: '配货员', value: pickerValue },
+      { label: '操作人', value: operator },
+    ];
+    if (summary?.hasDefect) rows.push({ label: '质检', value: summary.text });
+    const ok = await showActionConfirmDialog({
+      title: '出库确认',
+      icon: warn ? <ExclamationTriangleOutline /> : <CheckCircleOutline />,
+      warning: '',
+      cancelText: '取消',
+      confirmText: '确认出库',
+      note,
+      noteIcon: <ExclamationTriangleOutline />,
+      rows,
+    });
+    if (ok !== true || !mounted.current) return;
+    if (s.details.some((e) => asStr(e._binStatus) === '3')) {
+      const go = await confirmDanger(
+        '⚠️ 维护中货位确认',
+        '该货位当前状态为【维护中】，确认从此货位出库吗？出库后货位状态将自动恢复为"使用中"或"空位"。',
+        '确认出库',
+      );
+      if (!go || !mounted.current) return;
+    }
+    if (s.saving) return;
+    const refund = s.optType === 1 && s.refundEnabled ? { amount: parseNum(s.refundAmount) ?? new Decimal(0), method: s.refundMethod } : null;
+    s.saving = true;
+    rebuild();
+    const body = outboundBody(form(), s.merchantId === '' ? '' : resolveMerchantId(s.merchantId, s.merchants), refund);
+    const r = await InventoryService.outboundShipment(body);
+    if (!mounted.current) return;
+    s.saving = false;
+    if (r.success) {
+      tip('出库完成', BubbleTipType.success);
+      route.pop(true);
+    } else {
+      tip(r.msg || '操作失败', BubbleTipType.error);
+      rebuild();
+    }
+  }
+
+  // ---- header ----
+
+  async function pickWarehouse(v: string | null) {
+    if (v === null || v === s.warehouseId) return;
+    s.warehouseId = v;
+    s.warehouseName = asStr(s.warehouses.find((w) => asStr(w.id) === v)?.warehouseName);
+    // The old warehouse's bins and stock limits do not hold here: drop them and look again.
+    for (const e of s.details) {
+      e.locationId = '';
+      e._displayLocName = '';
+      e._locModified = false;
+      e._locRecommended = false;
+      e._availableStock = null;
+      e._binStatus = '';
+      e._defectLoaded = false;
+    }
+    rebuild();
+    void loadAreas();
+    if (s.details.length > 0) {
+      const index = await fetchSkuStockIndex();
+      if (!mounted.current) return;
+      for (const e of s.details) {
+        const hit = index.get(asStr(e.skuId));
+        e._availableStock = hit ? hit.stock.toNumber() : 0;
+        if (hit && hit.locationId) {
+          e.locationId = hit.locationId;
+          e._displayLocName = hit.locationName;
+        }
+      }
+      rebuild();
+      await preloadDefectStock();
+    }
+  }
+
+  async function noWarehouses() {
+    const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作出库', '暂无可用仓库');
+    if (go === true && mounted.current) {
+      await appNavigatorKey.current?.push(<WarehouseScreen flag />);
+      if (!mounted.current) return;
+      await loadWarehouses();
+      rebuild();
+    }
+  }
+
+  function onOptTypeChanged(t: number | null) {
+    if (t === null) return;
+    const firstChoice = s.optType === null;
+    if (!firstChoice) s.detailsByType.set(s.optType, [...s.details]);
+    s.bizOrderNo = '';
+    s.sourceReceiptNo = '';
+    s.productionDept = '';
+    s.productionDate = '';
+    s.refundAmount = '';
+    s.returnReason = '';
+    s.refundEnabled = false;
+    s.refundMethod = null;
+    s.sourceLocked = false;
+    s.merchantId = '';
+    s.merchantName = '';
+    s.sourceType = '';
+    s.sourceOrderId = '';
+    s.deliveryDate = '';
+    s.sourceWarehouseName = '';
+    s.sourceTotalQty = 0;
+    s.sourceTotalAmount = new Decimal(0);
+    const carried = firstChoice ? s.details : null;
+    s.optType = t;
+    if (carried && carried.length > 0) {
+      // Lines added before any type was chosen stay, priced again at cost.
+      for (const e of carried) e.unitPrice = asStr(e.costPrice ?? e._costPrice ?? '');
+      s.details = carried;
+    } else s.details = [...(s.detailsByType.get(t) ?? [])];
+    rebuild();
+  }
+
+  // ---- lines ----
+
+  function entryQty(e: Entry): Decimal {
+    return num0(asStr(e._quantityCtl));
+  }
+
+  function onQtyChanged(e: Entry, text: string) {
+    const q = num0(text);
+    e._amountCtl = q.times(num0(asStr(e.unitPrice))).toFixed();
+    if (q.lte(0)) {
+      e.locationId = '';
+      e._displayLocName = '';
+      e._locModified = false;
+      e._locRecommended = false;
+      e._recommendLocationId = null;
+      rebuild();
+      return;
+    }
+    if (e._locModified === true) return rebuild();
+    e.locationId = '';
+    e._displayLocName = '';
+    e._locRecommended = false;
+    e._recommendLocationId = null;
+    rebuild();
+    void fetchRecommend(e);
+  }
+
+  async function fetchRecommend(e: Entry) {
+    const q = entryQty(e);
+    if (e.skuId === undefined || e.skuId === null || noWarehouse(s.warehouseId) || q.lte(0)) return;
+    const seq = (recommendSeq.current.get(e) ?? 0) + 1;
+    recommendSeq.current.set(e, seq);
+    const occupied = s.details
+      .filter((o) => o !== e && asStr(o.locationId) !== '' && entryQty(o).gt(0))
+      .map((o) => ({ locationId: asStr(o.locationId), quantity: entryQty(o).toNumber() }));
+    try {
+      const r = await InventoryService.recommendLocation({ skuId: e.skuId, warehouseId: s.warehouseId, quantity: q.toNumber(), currentOccupied: occupied });
+      if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
+      if (recommendSeq.current.get(e) !== seq) return;
+      const d = isMap(r.data) ? r.data : {};
+      const locId = d.locationId === undefined || d.locationId === null ? null : asStr(d.locationId);
+      const bin = asStr(d.binName) || asStr(d.binCode);
+      const area = asStr(d.areaName);
+      e._recommendLocationId = locId;
+      e._recommendBinName = bin;
+      e._recommendAreaName = area;
+      e._recommendReason = asStr(d.reason);
+      e._recommendTag = asStr(d.recommendTag);
+      if (e._locModified === true) return;
+      if (asStr(e.locationId) !== '' && e._locRecommended !== true) return;
+      e.locationId = locId ?? '';
+      e._displayLocName = area ? `${area} ${bin}` : bin;
+      e._locRecommended = true;
+      rebuild();
+    } catch {
+      /* the line stays without a bin */
+    }
+  }
+
+  function setQty(e: Entry, raw: string, digitsOnly: boolean) {
+    let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
+    const avail = e._availableStock;
+    if (avail !== null && avail !== undefined && num0(t).gt(num0(avail))) t = asStr(avail);
+    e._quantityCtl = t;
+    onQtyChanged(e, t);
+  }
+
+  function setSplit(e: Entry, key: '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl', raw: string, avail: unknown) {
+    let t = filterDigits(raw);
+    // A present 0 caps at 0; only a missing figure means no limit.
+    if (avail !== null && avail !== undefined) {
+      const a = num0(avail).trunc();
+      if (num0(t).gt(a)) t = a.toFixed();
+    }
+    e[key] = t;
+    if (key === '_quantityCtl') onQtyChanged(e, t);
+    else rebuild();
+  }
+
+  function setPrice(e: Entry, raw: string) {
+    const t = filterPrice(raw);
+    e._priceEdited = true;
+    e._priceCtl = t;
+    e.unitPrice = t;
+    onQtyChanged(e, asStr(e._quantityCtl));
+  }
+
+  function removeDetail(e: Entry) {
+    s.details = s.details.filter((x) => x !== e);
+    rebuild();
+  }
+
+  async function fetchSkuStockIndex() {
+    if (noWarehouse(s.warehouseId)) return new Map();
+    try {
+      const r = await InventoryService.getListNoPage(s.warehouseId);
+      if (!r.success || r.data === null || r.data === undefined) return new Map();
+      return skuStockIndex(listOf(r.data));
+    } catch {
+      return new Map();
+    }
+  }
+
+  const presentIds = () => new Set(s.details.map((e) => asStr(e.skuId)));
+
+  function openSkuPicker(includeDefective: boolean, onPicked: (skus: JsonMap[]) => void) {
+    void appNavigatorKey.current?.push(
+      <ProductSkuSelector
+        warehouseId={s.warehouseId}
+        presentKeys={[...presentIds()]}
+        allowRepeat={false}
+        onConfirm={(skus) => onPicked(skus as JsonMap[])}
+        pageSize={20}
+        browse={false}
+        includeDefective={includeDefective}
+        showScan={false}
+        scanOpensDetail={false}
+        showDetailEntry={false}
+      />,
+    );
+  }
+
+  function showSkuSelector() {
+    if (noWarehouse(s.warehouseId)) return tip('请先选择仓库再添加商品');
+    if (s.optType === 2 && (s.merchantId === '' || s.bizOrderNo.trim() === '')) return tip('销售出库须先选择客户并填写销售单号');
+    if (s.optType === 1) return s.sourceLocked ? openReturnInventory() : openReturnProducts();
+    if (s.optType === 3) return openProductionInventory();
+    openSkuPicker(false, async (skus) => {
+      const present = presentIds();
+      const kept = skus.filter((k) => !present.has(asStr(k.skuId)));
+      if (kept.length === 0) return;
+      s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType))];
+      rebuild();
+      if (noWarehouse(s.warehouseId)) return;
+      const index = await fetchSkuStockIndex();
+      if (!mounted.current) return;
+      for (const e of s.details) {
+        if (e._availableStock !== null && e._availableStock !== undefined) continue;
+        const hit = index.get(asStr(e.skuId));
+        e._availableStock = hit ? hit.stock.toNumber() : 0;
+        if (hit && hit.locationId) {
+          e.locationId = hit.locationId;
+          e._displayLocName = hit.locationName;
+        }
+      }
+      rebuild();
+    });
+  }
+
+  function openReturnProducts() {
+    const present = presentIds();
+    openSkuPicker(true, async (skus) => {
+      const kept = skus.filter((k) => !present.has(asStr(k.skuId)));
+      if (kept.length === 0) return;
+      const codes = [...new Set(kept.map((k) => asStr(k.merchantCode)).filter((c) => c !== ''))];
+      if (codes.length > 1) tip('所选商品默认供应商不同，最终按单头供应商结算');
+      else if (codes.length === 1 && s.merchantId !== '') {
+        const cur = s.merchants.find((m) => asStr(m.id) === s.merchantId);
+        if (cur && asStr(cur.merchantCode) !== '' && asStr(cur.merchantCode) !== codes[0])
+          tip(`「${asStr(kept[0].merchantName) || codes[0]}」默认供应商与当前供应商不一致，本次按「${s.merchantName}」结算`);
+      }
+      let fill: { id: string; name: string } | null = null;
+      if (s.merchantId === '' && asStr(kept[0].merchantCode) !== '') {
+        const m = s.merchants.find((x) => asStr(x.merchantCode) === asStr(kept[0].merchantCode));
+        if (m) fill = { id: asStr(m.id), name: asStr(kept[0].merchantName) };
+      }
+      const index = await fetchSkuStockIndex();
+      if (!mounted.current) return;
+      if (fill) {
+        s.merchantId = fill.id;
+        s.merchantName = fill.name;
+      }
+      s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType, index.get(asStr(k.skuId)) ?? null))];
+      rebuild();
+      await preloadDefectStock();
+    });
+  }
+
+  function openReturnInventory() {
+    const present = presentIds();
+    showReturnInventorySelector(s.warehouseId!, s.sourceReceiptNo.trim(), present, async (rows) => {
+      const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
+      if (kept.length === 0 || !mounted.current) return;
+      s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'return', s.optType))];
+      rebuild();
+      await preloadDefectStock();
+    });
+  }
+
+  function openProductionInventory() {
+    const present = presentIds();
+    showProductionInventorySelector(s.warehouseId!, present, s.bizOrderNo.trim() || null, (rows) => {
+      const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
+      if (kept.length === 0 || !mounted.current) return;
+      s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'production', s.optType))];
+      rebuild();
+    });
+  }
+
+  // ---- type-specific blocks ----
+
+  async function openSupplierSelector() {
+    const suppliers = s.merchants.filter((m) => asStr(m.merchantType) === '2');
+    await showSupplierSelector({
+      suppliers,
+      selectedId: s.merchantId || null,
+      primaryColor: '#1E3A8A',
+      onSelect: (_code, name, mid) => {
+        s.merchantId = resolveMerchantId(mid, s.merchants);
+        s.merchantName = name;
+        rebuild();
+      },
+    });
+  }
+
+  async function productionSearch() {
+    if (noWarehouse(s.warehouseId)) return tip('请先选择仓库');
+    const r = await InventoryService.searchReceiptOrders(s.warehouseId);
+    if (!mounted.current) return;
+    if (!r.success) return tip('查询生产入库单失败');
+    const rows = listOf(r.data);
+    if (rows.length === 0) return tip('暂无生产入库单可导入');
+    const picked = await showProductionOrderPicker(rows);
+    if (!picked || !mounted.current || picked.id === undefined || picked.id === null) return;
+    const d = await InventoryService.getReceiptDetail(asStr(picked.id));
+    if (!mounted.current || !d.success || !isMap(d.data)) return;
+    const detail = d.data;
+    const pick = (k: string) => detail[k] ?? picked[k];
+    s.bizOrderNo = asStr(pick('orderNo'));
+    s.productionDept = asStr(pick('productionDept'));
+    s.productionDate = asStr(pick('productionDate'));
+    s.sourceLocked = true;
+    s.sourceTotalQty = num0(asStr(pick('totalQuantity'))).trunc().toNumber();
+    s.sourceTotalAmount = num0(asStr(pick('totalAmount')));
+    s.sourceWarehouseName = asStr(pick('warehouseName'));
+    rebuild();
+  }
+
+  function onCustomerSearch(text: string) {
+    s.customerSearch = text;
+    rebuild();
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      if (!mounted.current) return;
+      const q = text.trim().toLowerCase();
+      s.customerResults = q === '' ? [] : s.merchants.filter((m) => asStr(m.merchantName).toLowerCase().includes(q));
+      rebuild();
+    }, 300);
+  }
+
+  function selectCustomer(mid: string, name: string) {
+    s.merchantId = mid;
+    s.merchantName = name;
+    s.customerSearch = '';
+    s.customerResults = [];
+    rebuild();
+  }
+
+  async function salesSearch() {
+    if (noWarehouse(s.warehouseId)) return tip('请先选择仓库');
+    if (s.merchantId === '') return tip('请先选择客户');
+    const picked = await showModal<JsonMap>((close) => <SalesSearchDialog warehouseId={s.warehouseId!} merchantId={s.merchantId} onPick={close} />);
+    if (!picked || !mounted.current) return;
+    s.bizOrderNo = asStr(picked.bizOrderNo) || asStr(picked.orderNo);
+    s.sourceType = '0';
+    s.sourceOrderId = asStr(picked.id);
+    s.deliveryDate = asStr(picked.deliveryDate);
+    rebuild();
+  }
+
+  // ---- attachments ----
+
+  async function uploadAttachment() {
+    if (!mounted.current) return;
+    if (s.attachments.length + s.uploading >= 9) return;
+    const src = await new Promise<ImageSource | null>((resolve) => {
+      const h = ActionSheet.show({
+        extra: '添加附件',
+        actions: [
+          { key: 'camera', text: '拍照' },
+          { key: 'gallery', text: '从相册选择' },
+        ],
+        onAction: (a) => {
+          resolve(a.key as ImageSource);
+          h.close();
+        },
+        onClose: () => resolve(null),
+      });
+    });
+    if (!src || !mounted.current) return;
+    s.uploading++;
+    try {
+      const img = await ImagePicker.pick({ source: src, quality: 70, maxWidth: 1024, maxHeight: 1024 });
+      if (!img || !mounted.current) return;
+      const r = await ItemService.uploadItemImageBytes(img.bytes, `shipment_${Date.now()}.jpg`, s.orderNo, 'shipment');
+      if (!mounted.current) return;
+      if (!r.success || r.data === null || r.data === undefined) return tip(r.msg || '上传失败', BubbleTipType.error);
+      const url = isMap(r.data) ? asStr(r.data.url) : '';
+      if (url !== '' && s.attachments.length < 9) {
+        s.attachments = [...s.attachments, url];
+        rebuild();
+      }
+    } catch (err) {
+      if (mounted.current) tip(`上传异常: ${err instanceof Error ? err.message : String(err)}`, BubbleTipType.error);
+    } finally {
+      s.uploading--;
+    }
+  }
+
+  async function removeAttachment(index: number) {
+    if (await confirmDanger('删除附件', '确认删除此附件吗？', '删除')) {
+      s.attachments = s.attachments.filter((_, i) => i !== index);
+      rebuild();
+    }
+  }
+
+  // ---- refund ----
+
+  const refundPlan = (): Decimal => {
+    if (!s.refundEnabled) return new Decimal(0);
+    const v = parseNum(s.refundAmount) ?? new Decimal(0);
+    return v.isNegative() ? new Decimal(0) : v;
+  };
+
+  async function pickRefundMethod() {
+    const items = PAYMENT_METHODS.filter((m) => m.code >= 1 && m.code <= 5);
+    const picked = await pickPaymentMethod(s.refundMethod ?? 0, items);
+    if (picked !== null && picked >= 1 && picked <= 5 && mounted.current) {
+      s.refundMethod = picked;
+      rebuild();
+    }
+  }
+
+  // ---- drawing ----
+
+  const title = viewOnly ? '出库详情' : mode === 'createOnly' ? '进货退货单' : '编辑出库';
+
+  if (s.loading)
+    return (
+      <ScreenScaffold title={title}>
+        <div className="tarvo-center">
+          <SpinLoading />
+        </div>
+      </ScreenScaffold>
+    );
+  if (s.loadFailed !== null)
+    return (
+      <ScreenScaffold title={title}>
+        <div className="se-failed" role="alert">
+          <div>{s.loadFailed}</div>
+          <button type="button" className="se-retry" onClick={() => void initAll()}>
+            重试
+          </button>
+        </div>
+      </ScreenScaffold>
+    );
+
+  const statusBadge = s.orderStatus === -1 ? ['已作废', '#F1F5F9', '#64748B'] : s.orderStatus === 1 ? ['已出库', '#E0F2FE', '#0C4E6E'] : ['未出库', '#FFF2F0', '#C2410C'];
+  const typeFixed = viewOnly || (props.optType !== undefined && props.optType !== null) || salesReadonly;
+  const whItems = s.warehouses.map((w) => new TypeItem(asStr(w.id), asStr(w.warehouseName)));
+  const sum = total();
+
+  const header = (
+    <div className="se-card" data-testid="shipment-header">
+      <div className="se-row">
+        <span className="se-label">出库单号：</span>
+        <span className="se-mono-chip">{s.orderNo}</span>
+        <span className="se-badge" style={{ background: statusBadge[1], color: statusBadge[2] }}>
+          <i style={{ background: statusBadge[2] }} />
+          {statusBadge[0]}
+        </span>
+      </div>
+      {!viewOnly && !salesReadonly ? (
+        <div className="se-row">
+          <span className="se-label">仓库：</span>
+          <div className="se-grow" aria-label="仓库">
+            <TypeSelector<string>
+              items={whItems}
+              value={s.warehouseId}
+              onChanged={(v) => void pickWarehouse(v)}
+              hint={s.warehouses.length === 0 ? '暂无仓库' : '选择仓库'}
+              height={44}
+              showIcon={false}
+              onEmpty={() => void noWarehouses()}
+            />
+          </div>
+        </div>
+      ) : (
+        <div className="se-row">
+          <span className="se-chip">🏬 {s.warehouseName}</span>
+        </div>
+      )}
+      <div className="se-row">
+        <span className="se-label">出库类型：</span>
+        {typeFixed ? (
+          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : '#EEF2FF' }} data-testid="type-fixed">
+            {typeLabel(s.optType)}
+          </span>
+        ) : (
+          <div className="se-grow" aria-label="出库类型">
+            <TypeSelector<number> items={SHIPMENT_TYPE_ITEMS} value={s.optType} onChanged={onOptTypeChanged} hint="请选择" height={44} icon={<span>⇅</span>} />
+          </div>
+        )}
+      </div>
+      {!viewOnly && s.optType === 1 ? returnFields() : null}
+      {!viewOnly && s.optType === 2 ? salesFields() : null}
+      {!viewOnly && s.optType === 3 ? productionFields() : null}
+      {viewOnly && s.merchantName !== '' ? (
+        <div className="se-row">
+          <span className="se-label">客户：</span>
+          <span>{s.merchantName}</span>
+        </div>
+      ) : null}
+      <div className="se-remark">
+        {viewOnly ? (
+          <span>{s.remark || '暂无备注'}</span>
+        ) : (
+          <TextArea
+            aria-label="备注"
+            placeholder="添加备注信息..."
+            rows={2}
+            value={s.remark}
+            onChange={(v) => {
+              s.remark = v;
+              rebuild();
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+
+  function returnFields(): ReactNode {
+    const reasons = returnReasonOptions(s.returnReason).map((r) => new TypeItem(r.value, r.value, r.description, null, r.color, r.bg));
+    return (
+      <div className="se-block" data-testid="return-fields">
+        {s.sourceLocked ? (
+          <div className="se-linked">
+            <div className="se-linked-title">✔ 已关联入库单</div>
+            <div className="se-mono">{s.sourceReceiptNo}</div>
+            <div className="se-linked-box">
+              <div>供应商：{s.merchantName || '-'}</div>
+              <div>仓库：{s.sourceWarehouseName || '-'}</div>
+              {s.bizOrderNo !== '' ? <div>供应商单号：{s.bizOrderNo}</div> : null}
+              <div className="se-figs">
+                <span>商品 {s.sourceTotalQty} 件</span>
+                <span>总金额 ¥{s.sourceTotalAmount.toFixed(2)}</span>
+              </div>
+            </div>
+          </div>
+        ) : (
+          <div className="se-box">
+            <div className="se-box-head">
+              👤 供应商 <span className="se-required">必填</span>
+              {s.merchantId !== '' ? (
+                <button
+                  type="button"
+                  className="se-clear"
+                  onClick={() => {
+                    s.merchantId = '';
+                    s.merchantName = '';
+                    rebuild();
+                  }}
+                >
+                  清除
+                </button>
+              ) : null}
+            </div>
+            {s.merchantName !== '' ? (
+              <div className="se-name-chip">{s.merchantName}</div>
+            ) : (
+              <button type="button" className="se-pick" onClick={() => void openSupplierSelector()}>
+                请选择供应商 <DownOutline />
+              </button>
+            )}
+          </div>
+        )}
+        <div className="se-box">
+          <div className="se-box-head">
+            ⓘ 退货原因 <span className="se-required">必填</span>
+          </div>
+          <div aria-label="退货原因">
+            <TypeSelector<string>
+              items={reasons}
+              value={s.returnReason === '' ? null : s.returnReason.trim()}
+              onChanged={(v) => {
+                s.returnReason = v ?? '';
+                rebuild();
+              }}
+              hint="选择退货原因"
+              height={44}
+              showIcon={false}
+              hintStyle={{ color: '#B6C0CE' }}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  function salesFields(): ReactNode {
+    const label = s.sourceType === '2' ? '销售订单号' : '销售单号';
+    const canType = s.merchantId !== '' && !salesReadonly;
+    return (
+      <div className="se-block" data-testid="sales-fields">
+        <div className="se-box-head">
+          ▍销售信息 <small className="se-muted">必填字段</small>
+        </div>
+        <div className="se-box">
+          <div className="se-box-head">
+            👤 客户 <span className="se-required">必填</span>
+            {s.merchantName !== '' ? (
+              <button
+                type="button"
+                className="se-clear"
+                onClick={() => {
+                  s.merchantId = '';
+                  s.merchantName = '';
+                  s.customerSearch = '';
+                  rebuild();
+                }}
+              >
+                清除
+              </button>
+            ) : null}
+          </div>
+          {s.merchantName !== '' ? (
+            <div className="se-name-chip">{s.merchantName}</div>
+          ) : !salesReadonly ? (
+            <div className="se-search">
+              <Input placeholder="输入客户名称搜索或新建" value={s.customerSearch} onChange={onCustomerSearch} clearable aria-label="客户搜索" />
+              {s.customerSearch !== '' ? (
+                <div className="se-suggest">
+                  {s.customerResults.slice(0, 8).map((m) => (
+                    <button type="button" key={asStr(m.id)} className="se-suggest-row" onClick={() => selectCustomer(asStr(m.id), asStr(m.merchantName))}>
+                      🏢 {asStr(m.merchantName)} <small>#{asStr(m.id)}</small>
+                    </button>
+                  ))}
+                  <button type="button" className="se-suggest-row se-new" onClick={() => selectCustomer('', s.customerSearch.trim())}>
+                    新建客户：<b>{s.customerSearch.trim()}</b>
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+        <div className="se-box">
+          <div className="se-box-head">
+            🧾 {label} <span className="se-required">必填</span>
+          </div>
+          <div className="se-row">
+            <Input
+              aria-label={label}
+              className="se-grow"
+              disabled={!canType}
+              placeholder={s.merchantId === '' ? '请先选择客户' : '输入或扫描销售单号'}
+              value={s.bizOrderNo}
+              onChange={(v) => {
+                s.bizOrderNo = v;
+                rebuild();
+              }}
+            />
+            <button type="button" className="se-icon-btn" aria-label="搜索销售单号" disabled={s.merchantId === ''} onClick={() => void salesSearch()}>
+              <SearchOutline />
+            </button>
+          </div>
+        </div>
+        {s.deliveryDate !== '' ? (
+          <div className="se-row">
+            <span className="se-label">交货日期：</span>
+            <span className="se-chip">📅 {s.deliveryDate.slice(0, 10)} 🔒 自动带出</span>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  function productionFields(): ReactNode {
+    if (!s.sourceLocked)
+      return (
+        <div className="se-block se-import" data-testid="production-fields">
+          <div className="se-import-title">📋 从已有的生产工单导入</div>
+          <div className="se-muted">导入后只能生产进货入库单下的商品明细</div>
+          <button type="button" className="se-import-btn" onClick={() => void productionSearch()}>
+            ⬇ 从生产工单导入
+          </button>
+        </div>
+      );
+    return (
+      <div className="se-block se-linked" data-testid="production-fields">
+        <div className="se-linked-title">✔ 已关联生产工单</div>
+        <div className="se-mono">{s.bizOrderNo}</div>
+        <button
+          type="button"
+          className="se-relink"
+          onClick={() => {
+            s.sourceLocked = false;
+            s.bizOrderNo = '';
+            s.productionDept = '';
+            s.productionDate = '';
+            s.sourceTotalQty = 0;
+            s.sourceTotalAmount = new Decimal(0);
+            s.sourceWarehouseName = '';
+            rebuild();
+            void productionSearch();
+          }}
+        >
+          ↻ 重新选择
+        </button>
+        <div className="se-linked-box">
+          <div>生产部门：{s.productionDept || '-'}</div>
+          <div>生产日期：{s.productionDate || '-'}</div>
+          <div className="se-figs">
+            <span>商品 {s.sourceTotalQty} 件</span>
+            <span>总金额 ¥{s.sourceTotalAmount.toFixed(2)}</span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  const attachments =
+    s.attachments.length === 0 && viewOnly ? null : (
+      <div className="se-card" data-testid="attachments">
+        <div className="se-box-head">📎 附件{s.attachments.length > 0 ? `(${s.attachments.length})` : ''}</div>
+        <div className="se-thumbs">
+          {s.attachments.map((u, i) => (
+            <button
+              type="button"
+              key={`${u}-${i}`}
+              className="se-thumb"
+              aria-label={`附件 ${i + 1}`}
+              onClick={() => ImageViewer.show({ image: u })}
+              onContextMenu={(ev) => {
+                ev.preventDefault();
+                if (!viewOnly) void removeAttachment(i);
+              }}
+            >
+              <img src={u} alt="" onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+              {!viewOnly ? (
+                <span
+                  className="se-thumb-del"
+                  role="button"
+                  aria-label="删除附件"
+                  onClick={(ev) => {
+                    ev.stopPropagation();
+                    void removeAttachment(i);
+                  }}
+                >
+                  ×
+                </span>
+              ) : null}
+            </button>
+          ))}
+          {!viewOnly && s.attachments.length < 9 ? (
+            <button type="button" className="se-thumb se-add-thumb" aria-label="添加附件" onClick={() => void uploadAttachment()}>
+              <PictureOutline />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+
+  function card(e: Entry, index: number): ReactNode {
+    const type1 = s.optType === 1;
+    if (type1) {
+      const p = num0(asStr(e.unitPrice));
+      const c = num0(asStr(e._costPrice ?? e.costPrice));
+      if (c.gt(0)) e._costPrice = c.toNumber();
+      else if (p.gt(0)) e._costPrice = p.toNumber();
+      if (e._priceCtl === undefined) e._priceCtl = p.gt(0) ? _fmtFixed(p.toFixed()) : '';
+      const sid = asStr(e.skuId);
+      if (sid !== '' && e._lastPrice === undefined && !s.lastPriceRequested.has(sid) && s.merchantId !== '') {
+        s.lastPriceRequested.add(sid);
+        setTimeout(() => void applySupplierPrices([sid]), 0);
+      }
+    }
+    const img = parseImages(e.images)[0];
+    const attrs = parseAttributes(e.attributes);
+    const qty = entryQty(e);
+    const split = isSplit(e, s.optType, individual());
+    const showBin = mode === 'full' || (type1 && !individual() && qty.gt(0));
+    const avail = e._availableStock;
+    const availText = avail === null || avail === undefined ? '-' : asStr(avail);
+    const qtyInput = (key: string, value: unknown, onChange: (v: string) => void, label: string) =>
+      lineLocked ? (
+        <span className="se-locked">{asStr(value) || '-'}</span>
+      ) : (
+        <input className="se-qty" aria-label={label} inputMode="decimal" data-key={key} value={asStr(value)} onChange={(ev) => onChange(ev.target.value)} />
+      );
+    const priceInput = lineLocked || e._priceCtl === undefined ? (
+      <span className="se-locked">{asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span>
+    ) : (
+      <input className="se-qty" aria-label="单价" inputMode="decimal" value={asStr(e._priceCtl)} onChange={(ev) => setPrice(e, ev.target.value)} />
+    );
+    let binText: string;
+    let binColor: string;
+    if (qty.lte(0)) {
+      binText = '货位：请先输入数量';
+      binColor = '#CBD5E1';
+    } else {
+      binText = `货位：${asStr(e._displayLocName) || asStr(e.locationId) || '-'}`;
+      binColor = e._locRecommended === true ? '#059669' : asStr(e.locationId) !== '' ? '#2563EB' : '#94A3B8';
+    }
+    return (
+      <div className="se-line" key={index} data-testid="line-card">
+        {!lineLocked ? (
+          <button type="button" className="se-line-del" aria-label="删除商品" onClick={() => removeDetail(e)}>
+            <DeleteOutline />
+          </button>
+        ) : null}
+        <div className="se-line-top">
+          {img ? (
+            <img className="se-line-img" src={img} alt="" onClick={() => ImageViewer.show({ image: img })} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+          ) : null}
+          <div className="se-line-info">
+            <div className="se-line-title">
+              <span className="se-code-chip">{asStr(e.skuCode) || '-'}</span> <span className="se-ellipsis">{asStr(e.skuName) || '-'}</span>
+            </div>
+            <div className="se-muted">
+              款号：{asStr(e.spuCode) || '-'} {asStr(e.categoryName) ? <span className="se-cat">{asStr(e.categoryName)}</span> : null}
+            </div>
+            <div className="se-muted se-attr-row">
+              {attrs ? <span className="se-attr">🏷 {attrs}</span> : <span />}
+              {!type1 ? <span>单价 {asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span> : null}
+            </div>
+            {type1 && (num0(e._costPrice).gt(0) || e._lastPrice !== undefined) ? (
+              <div className="se-muted">
+                {num0(e._costPrice).gt(0) ? `成本价 ¥${_fmtFixed(e._costPrice)} ` : ''}
+                {e._lastPrice !== undefined ? `最近进货价 ¥${_fmtFixed(e._lastPrice)}` : ''}
+              </div>
+            ) : null}
+          </div>
+        </div>
+        {split ? (
+          <div className="se-split" data-testid="split-row">
+            <div className="se-split-row">
+              <label className="se-col">
+                <span style={{ color: '#059669' }}>良品</span> <small>可退 {availText}</small>
+                {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, avail), '良品数量')}
+              </label>
+              {num0(e._defectAvail).gt(0) ? (
+                <label className="se-col">
+                  <span style={{ color: '#D97706' }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
+                  {qtyInput('qc_次品', e._defectQtyCtl, (v) => setSplit(e, '_defectQtyCtl', v, e._defectAvail ?? 0), '次品数量')}
+                </label>
+              ) : (
+                <span className="se-col" />
+              )}
+            </div>
+            <div className="se-split-row">
+              {num0(e._scrapAvail).gt(0) ? (
+                <label className="se-col">
+                  <span style={{ color: '#DC2626' }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
+                  {qtyInput('qc_报废', e._scrapQtyCtl, (v) => setSplit(e, '_scrapQtyCtl', v, e._scrapAvail ?? 0), '报废数量')}
+                </label>
+              ) : (
+                <span className="se-col" />
+              )}
+              <label className="se-col">
+                <span>单价</span>
+                {priceInput}
+              </label>
+            </div>
+          </div>
+        ) : type1 ? (
+          <div className="se-split-row">
+            <label className="se-col">
+              <span>数量</span>
+              {qtyInput(`qty_${index}`, e._quantityCtl, (v) => setQty(e, v, true), '数量')}
+            </label>
+            <label className="se-col">
+              <span>单价</span>
+              {priceInput}
+            </label>
+          </div>
+        ) : (
+          <div className="se-row">
+            <span>数量</span>
+            {qtyInput(`qty_${index}`, e._quantityCtl, (v) => setQty(e, v, false), '数量')}
+          </div>
+        )}
+        {s.optType === 1 || s.optType === 3 ? (
+          <div className="se-chips">
+            <span>
+              {s.optType === 1 ? '可退' : '可出'} <b style={{ color: '#DC2626' }}>{availText}</b>
+            </span>
+            <span>
+              {s.optType === 1 ? '原始入库' : '生产入库'}{' '}
+              <b style={{ color: avail !== null && avail !== undefined && e._receiptQty !== null && e._receiptQty !== undefined && num0(e._receiptQty).gt(num0(avail)) ? '#F59E0B' : '#334155' }}>
+                {e._receiptQty === null || e._receiptQty === undefined ? '-' : asStr(e._receiptQty)}
+              </b>
+            </span>
+          </div>
+        ) : avail !== null && avail !== undefined ? (
+          <div className="se-muted">库存: {asStr(avail)}</div>
+        ) : null}
+        {showBin ? (
+          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? '#EEF2FF' : '#F1F5F9' }} data-testid="bin-row">
+            <LocationFill /> {binText}
+            {qty.gt(0) && e._locRecommended === true ? (
+              <span className="se-tag" style={{ background: recommendTagColor(asStr(e._recommendTag)) }}>
+                {recommendTagLabel(asStr(e._recommendTag))}
+              </span>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  const lines = (
+    <div className="se-card">
+      <div className="se-box-head">
+        📦 商品明细 <span className="se-pill">{s.details.length}件</span>
+      </div>
+      {s.details.length === 0 ? (
+        <div className="se-empty">
+          <div>暂无商品明细</div>
+          <small>请先选择仓库后添加商品</small>
+        </div>
+      ) : (
+        <>
+          {s.details.map(card)}
+          <div className="se-summary" data-testid="items-summary">
+            <span>合计数量：{sumQuantity(s.details, s.optType, individual()).toFixed()}</span>
+            <span>合计金额：¥{sum.toFixed(2)}</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+
+  const addBtn =
+    viewOnly || (id !== null && s.optType === 2) ? null : (
+      <button
+        type="button"
+        className="se-add"
+        style={noWarehouse(s.warehouseId) ? { color: '#BDBDBD', opacity: 0.5 } : undefined}
+        onClick={showSkuSelector}
+      >
+        <AddOutline /> 添加商品
+      </button>
+    );
+
+  const refund =
+    viewOnly || s.optType !== 1 ? null : (
+      <div className="se-card" data-testid="refund-section">
+        <div className="se-box-head">
+          💰 退款与结算 <small className="se-muted">按成本价计算</small>
+        </div>
+        <div className="se-stats">
+          <div className="se-stat">
+            <small>退货件数</small>
+            <b>{sumQuantity(s.details, 1, individual()).trunc().toFixed()} 件</b>
+          </div>
+          <div className="se-stat">
+            <small>退货金额</small>
+            <b>¥{fmtAmt(sum)}</b>
+          </div>
+          <div className={`se-stat ${s.refundEnabled ? 'se-hl' : ''}`}>
+            <small>退款金额</small>
+            <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan())}` : '¥0'}</b>
+          </div>
+        </div>
+        <div className="se-finrow">
+          <span>本次退货金额</span>
+          <b>¥{fmtAmt(sum)}</b>
+        </div>
+        <div className="se-finrow">
+          <span>供应商退款金额</span>
+          <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan())}` : '-'}</b>
+        </div>
+        <div className="se-finrow">
+          <span>应付抵扣</span>
+          <b>¥{fmtAmt(Decimal.max(sum.minus(refundPlan()), 0))}</b>
+        </div>
+        <div className="se-question">供应商是否退还此笔款项？</div>
+        <div className="se-choices">
+          <button
+            type="button"
+            aria-pressed={!s.refundEnabled}
+            className={!s.refundEnabled ? 'se-choice se-on-green' : 'se-choice'}
+            onClick={() => {
+              s.refundEnabled = false;
+              rebuild();
+            }}
+          >
+            不退款，抵扣应付
+          </button>
+          <button
+            type="button"
+            aria-pressed={s.refundEnabled}
+            className={s.refundEnabled ? 'se-choice se-on-orange' : 'se-choice'}
+            onClick={() => {
+              s.refundEnabled = true;
+              if (!num0(s.refundAmount).gt(0)) s.refundAmount = sum.toFixed(2);
+              rebuild();
+            }}
+          >
+            会退款
+          </button>
+        </div>
+        {s.refundEnabled ? (
+          <>
+            <div className="se-row">
+              <span className="se-label">退款金额</span>
+              <Input
+                aria-label="退款金额"
+                className="se-grow"
+                placeholder="默认=退货金额，可改为部分退款"
+                value={s.refundAmount}
+                onChange={(v) => {
+                  s.refundAmount = v;
+                  rebuild();
+                }}
+              />
+              <button
+                type="button"
+                className="se-full"
+                onClick={() => {
+                  s.refundAmount = sum.toFixed(2);
+                  rebuild();
+                }}
+              >
+                全额
+              </button>
+            </div>
+            <button type="button" className="se-pick" aria-label="退款方式" onClick={() => void pickRefundMethod()}>
+              退款方式 <b>{PAYMENT_METHODS.find((m) => m.code === s.refundMethod && m.code >= 1 && m.code <= 5)?.label ?? '请选择'}</b> <DownOutline />
+            </button>
+            <div className="se-note-warn">
+              {sum.minus(refundPlan()).gt(0)
+                ? `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan())}，余下 ¥${fmtAmt(sum.minus(refundPlan()))} 抵扣应付 ¥${fmtAmt(sum.minus(refundPlan()))}`
+                : `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan())}`}
+            </div>
+          </>
+        ) : (
+          <div className="se-note-info">本单不退款，退货金额 ¥{fmtAmt(sum)} 将在对账中自动抵扣应付账款</div>
+        )}
+      </div>
+    );
+
+  const busy = (
+    <div className="se-busy">
+      <SpinLoading style={{ '--size': '24px' }} />
+    </div>
+  );
+  let bar: ReactNode = null;
+  if (viewOnly) {
+    if (s.orderStatus === 0)
+      bar = s.saving ? busy : <ActionButton label="完成出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} />;
+  } else if (s.saving) bar = busy;
+  else if (mode === 'createOnly')
+    bar = (
+      <>
+        <ActionButton label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
+        {s.optType === 1 ? <ActionButton label="提交并出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} className="se-wide" /> : null}
+      </>
+    );
+  else
+    bar = (
+      <>
+        <ActionButton label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
+        <ActionButton label="完成出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} className="se-wide" />
+        {id !== null && !salesReadonly ? <ActionButton label="作废" color="#EF4444" style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => void confirmVoid()} /> : null}
+      </>
+    );
+
+  return (
+    <ScreenScaffold
+      title={title}
+      right={
+        viewOnly ? null : s.saving ? (
+          <SpinLoading style={{ '--size': '18px' }} />
+        ) : (
+          <button type="button" className="se-bar-save" onClick={() => void save(0)}>
+            暂存
+          </button>
+        )
+      }
+      footer={bar ? <ActionBar>{bar}</ActionBar> : null}
+    >
+      <UnfocusGesture>
+        <div className="se-body">
+          {header}
+          {attachments}
+          {lines}
+          {addBtn}
+          {refund}
+        </div>
+      </UnfocusGesture>
+    </ScreenScaffold>
+  );
+}
+
+function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehouseId: string; merchantId: string; onPick: (row?: JsonMap) => void }) {
+  const [kw, setKw] = useReducer((_: string, v: string) => v, '');
+  const [state, setState] = useReducer((a: { loading: boolean; rows: JsonMap[] }, b: Partial<{ loading: boolean; rows: JsonMap[] }>) => ({ ...a, ...b }), { loading: false, rows: [] });
+  const search = async () => {
+    const k = kw.trim();
+    if (k === '') return;
+    setState({ loading: true });
+    try {
+      const r = await InventoryService.searchShipmentOrders({ bizOrderNo: k, warehouseId, merchantId, optType: '2', pageSize: '10' });
+      if (r.success && r.data !== null && r.data !== undefined) setState({ rows: listOf(r.data) });
+    } catch {
+      setState({ rows: [] });
+    }
+    setState({ loading: false });
+  };
+  return (
+    <div className="sd-confirm" role="dialog" aria-label="搜索销售单号">
+      <div className="sd-confirm-title">搜索销售单号</div>
+      <div className="se-row">
+        <Input className="se-grow" placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={() => void search()} enterKeyHint="search" />
+        <button type="button" className="se-full" onClick={() => void search()}>
+          查询
+        </button>
+      </div>
+      <div className="se-search-results">
+        {state.loading ? (
+          <SpinLoading />
+        ) : state.rows.length > 0 ? (
+          state.rows.map((r, i) => (
+            <button type="button" key={i} className="se-suggest-row" onClick={() => onPick(r)}>
+              🧾 {asStr(r.orderNo) || asStr(r.bizOrderNo) || '-'}
+              <small>销售日期：{(asStr(r.createTime) || asStr(r.orderDate)).slice(0, 10)}</small>
+            </button>
+          ))
+        ) : (
+          <div className="se-muted">{kw !== '' ? '未找到匹配销售单号' : '请输入关键词搜索'}</div>
+        )}
+      </div>
+      <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onPick(undefined)}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,309 @@
+// The shipment editor's own pickers: returnable stock of a goods receipt, production stock, and
+// the received production receipts a production shipment is linked to.
+import { useEffect, useState } from 'react';
+import Decimal from 'decimal.js';
+import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { InventoryService } from '../../services/InventoryService';
+import { StorageService } from '../../services/StorageService';
+import type { JsonMap } from '../../utils/json';
+import { asMap, asStr } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from './shipmentRecord';
+
+/** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
+export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
+  try {
+    const r = await StorageService.getBinList(null, warehouseId);
+    if (!r.success || r.data === null || r.data === undefined) return;
+    applyBinNames(rows, listOf(r.data));
+  } catch {
+    /* rows keep the names they had */
+  }
+}
+
+/** Values of a JSON object joined with " | " (texts only for production rows). */
+export function inventoryAttrs(v: unknown, textsOnly: boolean): string {
+  const t = asStr(v);
+  if (t === '') return '';
+  if (t.startsWith('[')) return textsOnly ? '' : t;
+  if (!t.startsWith('{')) return t;
+  try {
+    const o = JSON.parse(t) as unknown;
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) return textsOnly ? '' : t;
+    return Object.values(o as Record<string, unknown>)
+      .filter((x) => (textsOnly ? typeof x === 'string' : x !== null && x !== undefined))
+      .map((x) => asStr(x))
+      .filter((x) => x !== '')
+      .join(' | ');
+  } catch {
+    return textsOnly ? '' : t;
+  }
+}
+
+export function inventoryImages(v: unknown): string[] {
+  const t = asStr(v);
+  if (t === '') return [];
+  if (!t.startsWith('[')) return /^https?:\/\/|^\//i.test(t) ? [t] : [];
+  const inner = t.slice(1, -1);
+  if (inner === '') return [];
+  return inner
+    .split(',')
+    .map((p) => p.trim().replace(/["']/g, ''))
+    .filter((p) => p !== '' && /^https?:\/\/|^\//i.test(p));
+}
+
+interface InvProps {
+  kind: 'return' | 'production';
+  warehouseId: string;
+  receiptNo: string | null;
+  present: ReadonlySet<string>;
+  close: (rows: JsonMap[] | null) => void;
+}
+
+const wholeText = (d: Decimal) => (d.isInteger() ? d.toFixed(0) : d.toFixed());
+
+function InventorySelector({ kind, warehouseId, receiptNo, present, close }: InvProps) {
+  const mounted = useMountedRef();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<Set<string>>(new Set());
+  const accent = kind === 'return' ? '#DC2626' : '#E65100';
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const r = await InventoryService.getListNoPage(warehouseId, kind === 'return' ? 1 : 3, receiptNo || null);
+        if (!mounted.current) return;
+        if (!r.success || r.data === null || r.data === undefined) return setLoading(false);
+        const stock = listOf(r.data).map((x) => ({ ...x }));
+        const needNames = kind === 'production' || stock.some((x) => !x.locationName && !x._displayLocName && !x._locationBinName);
+        if (needNames) await enrichInventoryWithBinNames(warehouseId, stock);
+        if (!mounted.current) return;
+        setRows(aggregateInventoryBySku(stock));
+      } catch {
+        /* an empty list */
+      }
+      if (mounted.current) setLoading(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once
+  }, []);
+
+  const toggle = (sid: string) => {
+    if (present.has(sid)) return;
+    const next = new Set(selected);
+    if (next.has(sid)) next.delete(sid);
+    else next.add(sid);
+    setSelected(next);
+  };
+
+  const title = kind === 'return' ? '选择退货商品' : '选择生产出库商品';
+  return (
+    <div className="sp-dialog" role="dialog" aria-label={title}>
+      <div className="sp-head">
+        <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className="sp-chip">{rows.length}种</span>
+        {selected.size > 0 ? (
+          <span className="sp-chip" style={{ background: accent, color: '#fff' }}>
+            已选 {selected.size}
+          </span>
+        ) : null}
+      </div>
+      <div className="sp-body">
+        {loading ? (
+          <div className="tarvo-center">
+            <SpinLoading />
+          </div>
+        ) : rows.length === 0 ? (
+          <div className="se-empty">{kind === 'return' ? '该入库单下暂无库存' : '暂无生产入库库存'}</div>
+        ) : (
+          rows.map((row) => {
+            const sid = rowSkuId(row);
+            const isPresent = present.has(sid);
+            const on = selected.has(sid);
+            const sku = asMap(row.itemSku);
+            const spu = asMap(row.itemSpu);
+            const img = inventoryImages(sku.images)[0] ?? inventoryImages(spu.images)[0];
+            const attrs = inventoryAttrs(sku.attributes, kind === 'production');
+            const bin = asStr(row.locationName) || asStr(row._displayLocName) || asStr(row._locationBinName) || '-';
+            const style = asStr(spu.spuCode) || asStr(row.spuCode) ? `款号：${asStr(spu.spuCode) || asStr(row.spuCode)}` : asStr(spu.spuName) || '款号：-';
+            let figures;
+            if (kind === 'return') {
+              const inbound = parseNum(asStr(row.receiptQuantity)) ?? parseNum(asStr(row.quantity)) ?? new Decimal(0);
+              const returnable = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
+              const returned = inbound.gt(returnable) ? inbound.minus(returnable) : new Decimal(0);
+              const limit = returnable.lt(inbound) ? returnable : inbound;
+              figures = (
+                <div className="sp-figs">
+                  <span>
+                    入库 <b>{inbound.toFixed()}</b>
+                  </span>
+                  {returned.gt(0) ? (
+                    <span style={{ color: '#F59E0B' }}>
+                      已退 <b>{wholeText(returned)}</b>
+                    </span>
+                  ) : null}
+                  <span style={{ color: limit.gt(0) ? '#DC2626' : '#94A3B8' }}>
+                    可退 <b>{wholeText(returnable)}</b>
+                    {returned.gt(0) ? <small> 入库 - 已退 = {returnable.toFixed()}</small> : null}
+                  </span>
+                </div>
+              );
+            } else {
+              const stock = num0(asStr(row.quantity));
+              const avail = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
+              const can = Decimal.min(stock, avail);
+              figures = (
+                <div className="sp-figs">
+                  <span>库存：{stock.trunc().toFixed()}</span>
+                  {can.gt(0) ? <span style={{ color: '#E65100' }}>可出：{can.trunc().toFixed()}</span> : <span style={{ color: '#94A3B8' }}>已发完</span>}
+                  {bin !== '-' ? <span className="se-muted">📍 {bin}</span> : null}
+                </div>
+              );
+            }
+            return (
+              <button
+                type="button"
+                key={sid}
+                className="sp-card"
+                data-testid="inventory-card"
+                aria-pressed={on}
+                style={{ border: on ? `2px solid ${accent}` : `1px solid ${isPresent ? '#E0E0E0' : '#EEF2F8'}` }}
+                onClick={() => toggle(sid)}
+              >
+                {img ? <img className="sp-img" src={img} alt="" /> : null}
+                <div className="sp-info">
+                  <div>
+                    <span className="se-code-chip">{asStr(sku.skuCode) || asStr(row.skuCode) || '-'}</span>
+                    {asStr(sku.costPrice) !== '' ? <span style={{ color: '#059669' }}> ¥{asStr(sku.costPrice)}</span> : null}
+                  </div>
+                  {asStr(sku.skuName) || asStr(row.skuName) ? <div className="sp-name">{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
+                  <div className="se-muted">
+                    {style} {asStr(spu.categoryName) ? <span className="se-cat">{asStr(spu.categoryName)}</span> : null}
+                  </div>
+                  {attrs ? <div className="se-attr">🏷 {attrs}</div> : null}
+                  {figures}
+                  {kind === 'return' ? <div style={{ color: bin === '-' ? '#94A3B8' : '#2563EB' }}>货位：{bin}</div> : null}
+                </div>
+                {isPresent ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="sp-box" style={{ borderColor: on ? accent : '#BDBDBD', background: on ? accent : undefined }} />}
+              </button>
+            );
+          })
+        )}
+      </div>
+      <div className="sd-actions sp-foot">
+        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => close(null)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="sd-btn sp-confirm"
+          style={{ background: selected.size === 0 ? (kind === 'return' ? '#FCA5A5' : '#FDE68A') : accent, flex: 2 }}
+          disabled={selected.size === 0}
+          onClick={() => close(rows.filter((r) => selected.has(rowSkuId(r))))}
+        >
+          确认添加{selected.size > 0 ? ` (${selected.size})` : ''}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function openInventory(p: Omit<InvProps, 'close'>, onConfirm: (rows: JsonMap[]) => void): void {
+  void openOverlay<JsonMap[] | null>(
+    (h) => (
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '16px' }}>
+        <InventorySelector {...p} close={h.close} />
+      </CenterPopup>
+    ),
+    null,
+  ).then((rows) => {
+    // The dialog has closed before the editor hears of the choice.
+    if (rows && rows.length > 0) onConfirm(rows);
+  });
+}
+
+export function showReturnInventorySelector(warehouseId: string, receiptNo: string, present: ReadonlySet<string>, onConfirm: (rows: JsonMap[]) => void): void {
+  openInventory({ kind: 'return', warehouseId, receiptNo, present }, onConfirm);
+}
+
+export function showProductionInventorySelector(warehouseId: string, present: ReadonlySet<string>, receiptNo: string | null, onConfirm: (rows: JsonMap[]) => void): void {
+  openInventory({ kind: 'production', warehouseId, receiptNo, present }, onConfirm);
+}
+
+/** Orders whose number, business number or department holds the text (any letter case, not trimmed). */
+export function filterOrders(orders: readonly JsonMap[], text: string): JsonMap[] {
+  if (text === '') return [...orders];
+  const q = text.toLowerCase();
+  return orders.filter((o) => [o.orderNo, o.bizOrderNo, o.productionDept].some((v) => asStr(v).toLowerCase().includes(q)));
+}
+
+function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o: JsonMap | null) => void }) {
+  const [text, setText] = useState('');
+  const [selected, setSelected] = useState<JsonMap | null>(null);
+  const shown = filterOrders(orders, text);
+  return (
+    <div className="sp-sheet" role="dialog" aria-label="选择生产入库单">
+      <div className="sp-drag" />
+      <div className="sp-head">
+        <b>选择生产入库单</b>
+        <span className="sp-chip" style={{ color: '#E65100', background: '#FFF7ED' }}>
+          {shown.length} 单
+        </span>
+      </div>
+      <div className="se-muted">共 {orders.length} 单 · 点击选中后导入</div>
+      <div className="se-row">
+        <Input className="se-grow" placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
+        <button type="button" className="sp-import" disabled={selected === null} onClick={() => close(selected)}>
+          ⬇ 导入
+        </button>
+      </div>
+      <div className="sp-list">
+        {shown.map((o, i) => {
+          const on = selected !== null && asStr(selected.id) === asStr(o.id);
+          const qty = num0(asStr(o.totalQuantity)).trunc().toFixed();
+          const amt = num0(asStr(o.totalAmount));
+          const date = asStr(o.createTime).length >= 10 ? asStr(o.createTime).slice(0, 10) : '';
+          return (
+            <div
+              key={`${asStr(o.id)}-${i}`}
+              role="option"
+              aria-selected={on}
+              className="sp-order"
+              data-testid="production-order"
+              style={{ background: on ? '#FFF7ED' : '#fff', border: on ? '1.5px solid #E65100' : '1px solid #E2E8F0' }}
+              onPointerDown={() => setSelected(o)}
+            >
+              <div>
+                <span className="se-mono-chip">{asStr(o.orderNo)}</span>
+                {asStr(o.bizOrderNo) ? <span className="se-mono-chip" style={{ color: '#059669', background: '#F0FDF4' }}>{asStr(o.bizOrderNo)}</span> : null}
+              </div>
+              {o.productionDept === '' ? null : <div>生产部门：<b>{o.productionDept === undefined || o.productionDept === null ? '-' : asStr(o.productionDept)}</b></div>}
+              <div className="se-muted">
+                {asStr(o.warehouseName) ? <span style={{ color: '#0EA5E9' }}>🏬 {asStr(o.warehouseName)} </span> : null}
+                {date ? <span style={{ color: '#8B5CF6' }}>📅 入库:{date}</span> : null}
+              </div>
+              <div className="sp-figs">
+                <span>
+                  <b style={{ color: '#1E3A8A' }}>{qty}件</b> 商品 · 入库:{qty}
+                </span>
+                <span style={{ color: amt.gt(0) ? '#1E293B' : '#94A3B8' }}>¥{amt.toFixed(2)}</span>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function showProductionOrderPicker(orders: JsonMap[]): Promise<JsonMap | null> {
+  return openOverlay<JsonMap | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} onClose={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '60vh' }}>
+        <ProductionOrderPicker orders={orders} close={h.close} />
+      </Popup>
+    ),
+    null,
+  );
+}

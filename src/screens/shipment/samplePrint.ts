@@ -1,0 +1,88 @@
+// Printing a sample requisition: its detail and the active layout of outbound orders of type 4 are
+// rendered to HTML and shown in a page of its own, in a sandboxed frame that runs no script and
+// cannot reach the app's storage or its token.
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { BubbleTip } from '../../widgets/BubbleTip';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { samplePrintData, samplePrintFileName } from './shipmentView';
+
+export interface PrintInput {
+  height: number | null;
+  globalStyle: JsonMap;
+  orderType: number;
+  orientation: string;
+  paperType: string;
+  sections: unknown[];
+  data: JsonMap;
+  optType: number;
+}
+
+/** The print template engine, once the printing area provides it. */
+let engine: ((p: PrintInput) => string) | null = null;
+export function setPrintEngine(e: ((p: PrintInput) => string) | null): void {
+  engine = e;
+}
+
+function decoded(v: unknown, want: 'map' | 'list'): unknown {
+  let x = v;
+  if (typeof v === 'string') x = JSON.parse(v) as unknown;
+  if (want === 'map') return isMap(x) ? x : {};
+  return Array.isArray(x) ? x : [];
+}
+
+/** The layout read from "/wms/printConfig/active"; a text that is not JSON throws. */
+export function readLayout(data: unknown): Omit<PrintInput, 'data' | 'orderType' | 'optType'> {
+  const m = isMap(data) ? data : {};
+  const globalStyle = m.globalStyle !== undefined && m.globalStyle !== null ? (decoded(m.globalStyle, 'map') as JsonMap) : {};
+  const sections = m.sections !== undefined && m.sections !== null ? (decoded(m.sections, 'list') as unknown[]) : [];
+  let paperType = '241-2';
+  let orientation = 'portrait';
+  let height: number | null = null;
+  if (m.paperConfig !== undefined && m.paperConfig !== null) {
+    const pc = decoded(m.paperConfig, 'map') as JsonMap;
+    paperType = pc.paperType === undefined || pc.paperType === null ? '241-2' : asStr(pc.paperType);
+    orientation = pc.orientation === undefined || pc.orientation === null ? 'portrait' : asStr(pc.orientation);
+    const h = Number.parseFloat(asStr(pc.height));
+    height = Number.isFinite(h) && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(asStr(pc.height)) ? Math.trunc(h) : null;
+  }
+  return { globalStyle, sections, paperType, orientation, height };
+}
+
+/** Opens the document in a new page: the page holds only a frame with no script and an opaque origin. */
+export function openSandboxed(html: string, fileName: string): void {
+  const w = window.open('', '_blank');
+  if (!w) throw new Error('无法打开打印页面');
+  w.opener = null;
+  const doc = w.document;
+  doc.title = fileName;
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', '');
+  frame.setAttribute('title', fileName);
+  frame.style.cssText = 'border:0;width:100%;height:100vh;display:block';
+  frame.srcdoc = html;
+  doc.body.style.margin = '0';
+  doc.body.appendChild(frame);
+}
+
+const fail = (m: string) => showSnackBar(m, { isError: true, color: '#F44336' });
+
+export async function printSampleOrder(row: JsonMap): Promise<void> {
+  try {
+    const d = await InventoryService.getShipmentDetail(asStr(row.id));
+    if (!d.success || d.data === null || d.data === undefined) return fail('加载订单数据失败');
+    const detail = isMap(d.data) ? d.data : {};
+    const c = await InventoryService.getActivePrintConfig(2, 4);
+    const layout = readLayout(c.success ? c.data : null);
+    if (layout.sections.length === 0) return fail('未配置打印模板');
+    if (!engine) {
+      BubbleTip.show('打印机未连接，请先连接设备或切换为云端打印');
+      return;
+    }
+    const html = engine({ ...layout, orderType: 2, optType: 4, data: samplePrintData(detail, layout.globalStyle) });
+    openSandboxed(html, samplePrintFileName(Date.now()));
+  } catch (err) {
+    fail(`打印失败：${err instanceof Error ? err.message : String(err)}`);
+  }
+}

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import {
+  aggregateInventoryBySku,
+  applyBinNames,
+  buildLocDisplayName,
+  computeQualitySummary,
+  defectFigures,
+  entryFromInventory,
+  entryFromSku,
+  loadAttachments,
+  loadedEntry,
+  outboundBody,
+  parseAttributes,
+  parseImages,
+  reduceLine,
+  resolveMerchantId,
+  returnReasonOptions,
+  saveBody,
+  skuStockIndex,
+  sourceStockIndex,
+  stripQtyZero,
+  totalAmount,
+  type ShipmentForm,
+} from './shipmentRecord';
+
+const BIG = '1870000000000007919';
+
+function form(over: Partial<ShipmentForm> = {}): ShipmentForm {
+  return {
+    id: null, orderNo: ' CK1 ', warehouseId: BIG, optType: 1, merchantId: '', merchantName: '', bizOrderNo: ' ', sourceType: '', sourceOrderId: '',
+    sourceReceiptNo: '', returnReason: '质量问题', productionDept: '', productionDate: '', deliveryDate: '', remark: ' r ', attachments: [], details: [], individual: false,
+    ...over,
+  };
+}
+
+describe('reducing a line', () => {
+  it.each([
+    ['split 5 + 2 + 0', { _quantityCtl: '5', _defectQtyCtl: '2', _scrapQtyCtl: '', _defectAvail: 3, _scrapAvail: 0 }, false, { quantity: 7, goodQuantity: 5, defectQuantity: 2, scrapQuantity: 0, qualityResult: 4 }],
+    ['split without defect', { _quantityCtl: '5', _defectQtyCtl: '0', _defectAvail: 3 }, false, { quantity: 5, goodQuantity: 5, qualityResult: 1 }],
+    ['tenant type 5 never splits', { _quantityCtl: '5', _defectQtyCtl: '2', _defectAvail: 3 }, true, { quantity: 5, goodQuantity: null, qualityResult: null, defectQuantity: 0 }],
+    ['a sign typed counts as nothing', { _quantityCtl: '-5' }, false, { quantity: 0 }],
+  ])('%s', (_n, e, ind, want) => {
+    expect(reduceLine({ skuId: BIG, unitPrice: '2', ...e }, BIG, ind)).toMatchObject(want);
+  });
+
+  it('sends the amount as quantity × price in decimals, an empty bin as null, and no working keys', () => {
+    const l = reduceLine({ skuId: BIG, unitPrice: '19.900', _quantityCtl: '3', _amountCtl: '0', locationId: '', _binStatus: 3 }, BIG, false);
+    expect(l.amount).toBe(59.7);
+    expect(l.locationId).toBeNull();
+    expect(l.skuId).toBe(BIG);
+    expect(Object.keys(l).some((k) => k.startsWith('_'))).toBe(false);
+  });
+});
+
+describe('bodies', () => {
+  const line = { skuId: BIG, unitPrice: '19.900', _quantityCtl: '2', _defectQtyCtl: '1', _defectAvail: 3, locationId: BIG };
+  it('a save carries numbers, trimmed texts, null attachments; a ship-out its totals as text and the refund', () => {
+    const save = saveBody(form({ details: [line] }), '', 0);
+    expect(save).toMatchObject({ orderNo: 'CK1', remark: 'r', bizOrderNo: null, merchantId: null, attachments: null, orderStatus: 0, totalAmount: 59.7, totalQuantity: 3 });
+    const out = outboundBody(form({ details: [line], attachments: ['/a.png'] }), '42', { amount: new Decimal('59.70'), method: 4 });
+    expect(out).toMatchObject({ orderStatus: 1, totalAmount: '59.7', totalQuantity: '3', refundAmount: '59.7', refundMethod: 4, merchantId: '42', attachments: '["/a.png"]' });
+    expect(Object.keys(out).indexOf('warehouseId')).toBeGreaterThan(Object.keys(out).indexOf('totalQuantity'));
+    expect(outboundBody(form({ details: [{ unitPrice: '25', _quantityCtl: '4' }] }), '', null)).toMatchObject({ totalAmount: '100.0' });
+    expect(outboundBody(form(), '', { amount: new Decimal(0), method: 1 })).not.toHaveProperty('refundAmount');
+  });
+
+  it('totals: an unparsable price counts 0; three lines of 0.1 make 0.3', () => {
+    expect(totalAmount([{ unitPrice: '2.5', _quantityCtl: '4' }, { unitPrice: 'abc', _quantityCtl: '3' }], 4, false).toString()).toBe('10');
+    expect(totalAmount([0, 1, 2].map(() => ({ unitPrice: '0.1', _quantityCtl: '1' })), 4, false).toString()).toBe('0.3');
+    expect(computeQualitySummary([{ _quantityCtl: '2', _defectQtyCtl: '1', _scrapQtyCtl: '' }])).toEqual({ hasDefect: true, text: '良品 2 / 次品 1' });
+  });
+});
+
+describe('readers of a saved order', () => {
+  it.each([
+    [null, []],
+    ['', []],
+    ['not json', []],
+    ['["/a","/b"]', ['/a', '/b']],
+    [['/a', '', '/b'], ['/a', '/b']],
+  ])('attachments %j', (v, want) => expect(loadAttachments(v)).toEqual(want));
+
+  it.each([
+    [2.5, '2.5'],
+    ['3.0', '3'],
+    ['0.0', '0'],
+    [null, ''],
+    ['12', '12'],
+  ])('strips %j to %j', (v, want) => expect(stripQtyZero(v)).toBe(want));
+
+  it('names a bin from the line, its parts, a nested location with only a code', () => {
+    expect(buildLocDisplayName({ locationName: 'X' })).toBe('X');
+    expect(buildLocDisplayName({ areaName: 'A', binCode: 'C1' })).toBe('A C1');
+    expect(buildLocDisplayName({ locationName: '', location: { binCode: 'B-07' } })).toBe('B-07');
+  });
+
+  it('a split line keeps its total when loaded and saved again; the price is the SKU cost', () => {
+    const e = loadedEntry({ id: BIG, skuId: BIG, quantity: 7, defectQuantity: 2.5, scrapQuantity: 0.5, unitPrice: 99, itemSku: { costPrice: 12.5 } }, 1, new Map());
+    expect(e._quantityCtl).toBe('4');
+    expect(e._defectQtyCtl).toBe('2.5');
+    expect(e.unitPrice).toBe('12.5');
+    const again = reduceLine({ ...e, _defectAvail: 3 }, BIG, false);
+    expect(again.quantity).toBe(7);
+    expect(loadedEntry({ skuId: 1, quantity: 7, goodQuantity: 5, defectQuantity: 2 }, 1, new Map())._quantityCtl).toBe('5');
+  });
+
+  it('the source stock index of a receipt takes the smaller of received and available per SKU and bin', () => {
+    const rows = [
+      { skuId: 'S', locationId: 'L', receiptQuantity: 10, receiptAvailable: 4 },
+      { skuId: 'S', locationId: 'L', receiptQuantity: 5, receiptAvailable: 7 },
+      { locationId: 'L', quantity: 3 },
+    ];
+    expect(sourceStockIndex(rows, 'receipt').get('S_L')?.toString()).toBe('9');
+    expect(loadedEntry({ skuId: 'S', locationId: 'L' }, 1, sourceStockIndex(rows, 'receipt'))._availableStock).toBe(9);
+  });
+});
+
+describe('adding lines', () => {
+  it('the stock index sums a SKU over its bins and takes the first bin found; a rows answer reads the same', () => {
+    const idx = skuStockIndex([
+      { skuId: 'S', quantity: 3 },
+      { skuId: 'S', quantity: '4', locationId: 'B2', locationName: 'B 区 2' },
+    ]);
+    expect(idx.get('S')).toMatchObject({ locationId: 'B2', locationName: 'B 区 2' });
+    expect(idx.get('S')!.stock.toString()).toBe('7');
+  });
+
+  it.each([
+    [{ receiptQuantity: 10, receiptAvailable: 4 }, 4, '4', 4, 10],
+    [{ receiptQuantity: 10, receiptAvailable: 7.5 }, 7, '7', 7.5, 10],
+    [{ receiptQuantity: 10 }, 0, '', 0, 10],
+  ])('a return inventory row %j', (row, quantity, field, avail, receipt) => {
+    const e = entryFromInventory({ id: 'R', skuId: 'S', locationId: 'L', ...row, itemSku: { id: 'S', costPrice: 5 } }, 'return', 1);
+    expect([e.quantity, e._quantityCtl, e._availableStock, e._receiptQty, e._locModified, e.unitPrice]).toEqual([quantity, field, avail, receipt, true, '5']);
+  });
+
+  it('prices at cost once a type is set, at the selling price without one', () => {
+    const sku = { skuId: 'S', costPrice: 3, sellingPrice: 8 };
+    expect(entryFromSku(sku, 2).unitPrice).toBe('3');
+    expect(entryFromSku(sku, null).unitPrice).toBe('8');
+  });
+
+  it('defective and scrap stock per SKU code', () => {
+    const f = defectFigures([
+      { skuCode: 'X', defectType: 2, quantity: 3 },
+      { skuCode: 'X', defectType: '2', quantity: '2' },
+      { skuCode: 'X', defectType: 3, quantity: 1 },
+      { skuCode: '', defectType: 2, quantity: 9 },
+    ]);
+    expect([f.defect.get('X')?.toString(), f.scrap.get('X')?.toString()]).toEqual(['5', '1']);
+  });
+
+  it('folds a SKU held in two bins into its first row; rows without a SKU id are skipped', () => {
+    const rows = [
+      { id: 'r1', skuId: 'S', locationId: 'L1', quantity: 3, receiptQuantity: 9 },
+      { id: 'r2', skuId: 'S', locationId: 'L2', quantity: 2.5 },
+      { id: 'r3', quantity: 4 },
+      { id: 'r4', quantity: 5 },
+    ];
+    const out = aggregateInventoryBySku(rows);
+    expect(out).toHaveLength(1);
+    expect(out[0]).toMatchObject({ id: 'r1', locationId: 'L1', quantity: 5.5, receiptQuantity: 9 });
+    expect(rows[0].quantity).toBe(3);
+  });
+
+  it('names bins "area  bin" from the bin list', () => {
+    const rows: Record<string, unknown>[] = [{ locationId: 'B1' }, { locationId: 'B2' }, { locationId: 'B9' }];
+    applyBinNames(rows, [{ id: 'B1', binCode: 'C1', areaName: 'A' }, { id: 'B2', binCode: 'C2' }]);
+    expect(rows.map((r) => [r._displayLocName, r._locationBinName])).toEqual([['A  C1', 'C1'], ['C2', 'C2'], [undefined, undefined]]);
+  });
+});
+
+describe('line card and header readers', () => {
+  it('pictures and attributes', () => {
+    expect(parseImages(`["http://127.0.0.1/a.png",'http://127.0.0.1/b.png']`)).toEqual(['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']);
+    expect(parseImages('http://127.0.0.1/a.png')).toEqual([]);
+    expect(parseAttributes('{"颜色":"红","尺码":" "}')).toBe('红');
+    expect(parseAttributes('{}')).toBe('{}');
+    expect(parseAttributes('红色')).toBe('红色');
+  });
+
+  it('resolves a merchant by numeric id, code before name, or leaves the text', () => {
+    const m = [{ id: BIG, merchantCode: 'GYS1', merchantName: 'A' }, { id: '7', merchantCode: 'A', merchantName: 'B' }];
+    expect(resolveMerchantId(BIG, m)).toBe(BIG);
+    expect(resolveMerchantId('A', m)).toBe('7');
+    expect(resolveMerchantId('nobody', m)).toBe('nobody');
+  });
+
+  it('offers a saved reason outside the list first as history', () => {
+    expect(returnReasonOptions('临时改单')[0]).toMatchObject({ value: '临时改单', description: '原填写内容（历史数据）' });
+    expect(returnReasonOptions('质量问题').map((r) => r.value)).toEqual(['质量问题', '规格型号不符', '包装破损', '其他']);
+  });
+});

@@ -1,0 +1,106 @@
+// Dialogs of the shipment screens: a plain confirmation, and the reason asked before a staged
+// shipment (one generated from a sales order) is voided.
+import { useState, type ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { DeleteOutline, EditSOutline, ExclamationTriangleOutline, LockOutline } from 'antd-mobile-icons';
+import { showModal } from '../ActionDialog';
+import './shipmentDialogs.css';
+
+/** Title, text, "取消" and a red confirm button: true only for the confirm button. */
+export async function confirmDanger(title: string, text: ReactNode, confirmText: string): Promise<boolean> {
+  const r = await showModal<boolean>((close) => (
+    <div className="sd-confirm" role="dialog" aria-label={title}>
+      <div className="sd-confirm-title">{title}</div>
+      <div className="sd-confirm-text">{text}</div>
+      <div className="sd-actions">
+        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => close(false)}>
+          取消
+        </button>
+        <button type="button" className="sd-btn sd-btn-danger" onClick={() => close(true)}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  ));
+  return r === true;
+}
+
+export interface VoidPendingTexts {
+  orderNo: string;
+  salesOrderNo: string;
+  customer: string;
+  warehouse: string;
+  quantity: string;
+  amount: string;
+}
+
+function MonoField({ label, value, highlight = true }: { label: string; value: string; highlight?: boolean }) {
+  return (
+    <div className="vp-mono">
+      <div className="vp-mono-label">{label}</div>
+      <div className={`vp-mono-box ${highlight ? 'vp-hl' : ''}`}>{value === '' ? '-' : value}</div>
+    </div>
+  );
+}
+
+export function VoidPendingShipmentDialog({ texts, onResult }: { texts: VoidPendingTexts; onResult: (reason: string | undefined) => void }) {
+  const [reason, setReason] = useState('');
+  const empty = reason.trim() === '';
+  return (
+    <div className="vp-dialog" role="dialog" aria-label="作废暂存出库单">
+      <div className="vp-head">
+        <span className="vp-ring">
+          <ExclamationTriangleOutline />
+        </span>
+      </div>
+      <div className="vp-title">作废暂存出库单</div>
+      <div className="vp-badge">
+        <LockOutline /> 此操作不可恢复
+      </div>
+      <div className="vp-info">
+        <div className="vp-row2">
+          <MonoField label="出库单号" value={texts.orderNo} />
+          <MonoField label="关联销售单" value={texts.salesOrderNo} highlight={texts.salesOrderNo !== ''} />
+        </div>
+        <div className="vp-iconrow">
+          <span className="vp-l">客户</span> <b>{texts.customer || '-'}</b>
+          <span className="vp-sep" />
+          <span className="vp-l">仓库</span> <span>{texts.warehouse || '-'}</span>
+        </div>
+        <div className="vp-divider" />
+        <div className="vp-figures">
+          <div>
+            <div className="vp-l">出库数量</div>
+            <div className="vp-qty">
+              {texts.quantity}
+              <small>件</small>
+            </div>
+          </div>
+          <div className="vp-amount">¥{texts.amount}</div>
+        </div>
+      </div>
+      <div className="vp-warning">
+        <div className="vp-warning-title">⚠️ 作废后联动处理</div>
+        <div>● 关联销售单将同步取消</div>
+        <div>● 已收金额将生成退款单</div>
+      </div>
+      <div className="vp-reason">
+        <EditSOutline />
+        <Input placeholder="请输入作废原因" maxLength={50} value={reason} onChange={setReason} aria-label="作废原因" />
+      </div>
+      <div className="sd-actions">
+        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onResult(undefined)}>
+          取消
+        </button>
+        <button type="button" className="sd-btn sd-btn-danger" disabled={empty} onClick={() => onResult(reason.trim())}>
+          <DeleteOutline /> 确认作废
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The reason typed, trimmed; undefined when cancelled or dismissed. */
+export function showVoidPendingShipmentDialog(texts: VoidPendingTexts): Promise<string | undefined> {
+  return showModal<string | undefined>((close) => <VoidPendingShipmentDialog texts={texts} onResult={(r) => close(r)} />).then((r) => r ?? undefined);
+}
