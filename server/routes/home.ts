@@ -1,9 +1,8 @@
 // The lists the home dashboard reads: documents, tasks and stock alerts.
 import type { Router, Ctx } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
-import { sameId } from '../ids.ts';
 import { completedAt } from '../fixtures/20-home.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));

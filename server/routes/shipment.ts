@@ -249,23 +249,6 @@ export function register(r: Router): void {
     return ok({ rows });
   });
 
-  r.post('/wms/inventory/recommendLocation', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
-    const taken = new Set(((b.currentOccupied as Rec[] | undefined) ?? []).map((o) => String(o.locationId)));
-    const bins = ctx.store.list('storageBins').filter((x) => sameId(x.warehouseId, b.warehouseId) && Number(x.status) !== 3);
-    const held = ctx.store.list('inventoryRows').find((r) => sameId(r.skuId, b.skuId) && sameId(r.warehouseId, b.warehouseId) && r.locationId && !taken.has(String(r.locationId)));
-    const bin = held ? bins.find((x) => sameId(x.id, held.locationId)) : bins.find((x) => !taken.has(String(x.id)));
-    if (!bin) return ok({ reason: '暂无可用货位', recommendTag: '' });
-    return ok({
-      locationId: bin.id,
-      binName: bin.binName,
-      binCode: bin.binCode,
-      areaName: bin.areaName,
-      reason: held ? '该货位已存放同规格商品' : '就近空位',
-      recommendTag: held ? 'SAME_SKU' : 'NEW_EMPTY',
-    });
-  });
-
   r.get('/wms/defectiveInventory/list', (ctx) => {
     const wid = ctx.query.get('warehouseId');
     return page(ctx.store.list('defectiveRows').filter((r) => !wid || sameId(r.warehouseId, wid)), ctx.query);
