@@ -3,6 +3,7 @@ import type { Router, Ctx } from '../router.ts';
 import { ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
+import { sameId } from '../ids.ts';
 import { completedAt } from '../fixtures/20-home.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));

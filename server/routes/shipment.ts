@@ -297,23 +297,4 @@ export function register(r: Router): void {
     },
     { auth: false },
   );
-
-  r.get('/wms/printConfig/active', (ctx) => {
-    const layout = ctx.store.kv.get('shipmentPrintLayout');
-    if (layout === null) return ok(null);
-    return ok(
-      layout ?? {
-        globalStyle: JSON.stringify({ companyName: '岚石五金商贸', headerText: '岚石五金' }),
-        sections: JSON.stringify([
-          { type: 'header' },
-          { type: 'info', fields: ['orderNo', 'orderDate', 'remark'] },
-          { type: 'items' },
-          { type: 'footer' },
-        ]),
-        paperConfig: JSON.stringify({ paperType: '241-2', orientation: 'portrait' }),
-        orderType: Number(ctx.query.get('orderType') ?? 2),
-        optType: Number(ctx.query.get('optType') ?? 4),
-      },
-    );
-  });
 }

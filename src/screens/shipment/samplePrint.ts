@@ -2,28 +2,11 @@
 // rendered to HTML and shown in a page of its own, in a sandboxed frame that runs no script and
 // cannot reach the app's storage or its token.
 import { InventoryService } from '../../services/InventoryService';
+import { buildPrintHtml, type PrintHtmlInput } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip } from '../../widgets/BubbleTip';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { samplePrintData, samplePrintFileName } from './shipmentView';
-
-export interface PrintInput {
-  height: number | null;
-  globalStyle: JsonMap;
-  orderType: number;
-  orientation: string;
-  paperType: string;
-  sections: unknown[];
-  data: JsonMap;
-  optType: number;
-}
-
-/** The print template engine, once the printing area provides it. */
-let engine: ((p: PrintInput) => string) | null = null;
-export function setPrintEngine(e: ((p: PrintInput) => string) | null): void {
-  engine = e;
-}
 
 function decoded(v: unknown, want: 'map' | 'list'): unknown {
   let x = v;
@@ -33,7 +16,7 @@ function decoded(v: unknown, want: 'map' | 'list'): unknown {
 }
 
 /** The layout read from "/wms/printConfig/active"; a text that is not JSON throws. */
-export function readLayout(data: unknown): Omit<PrintInput, 'data' | 'orderType' | 'optType'> {
+export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderType' | 'optType'> {
   const m = isMap(data) ? data : {};
   const globalStyle = m.globalStyle !== undefined && m.globalStyle !== null ? (decoded(m.globalStyle, 'map') as JsonMap) : {};
   const sections = m.sections !== undefined && m.sections !== null ? (decoded(m.sections, 'list') as unknown[]) : [];
@@ -76,11 +59,7 @@ export async function printSampleOrder(row: JsonMap): Promise<void> {
     const c = await InventoryService.getActivePrintConfig(2, 4);
     const layout = readLayout(c.success ? c.data : null);
     if (layout.sections.length === 0) return fail('未配置打印模板');
-    if (!engine) {
-      BubbleTip.show('打印机未连接，请先连接设备或切换为云端打印');
-      return;
-    }
-    const html = engine({ ...layout, orderType: 2, optType: 4, data: samplePrintData(detail, layout.globalStyle) });
+    const html = buildPrintHtml({ ...layout, orderType: 2, optType: 4, data: samplePrintData(detail, layout.globalStyle) });
     openSandboxed(html, samplePrintFileName(Date.now()));
   } catch (err) {
     fail(`打印失败：${err instanceof Error ? err.message : String(err)}`);

@@ -260,7 +260,7 @@ const nullable = (v: unknown): string | null => (v === undefined || v === null ?
 
 /** The data map the print engine reads for a sample requisition. */
 export function samplePrintData(detail: JsonMap, style: JsonMap): JsonMap {
-  return {
+  const data: JsonMap = {
     companyName: txt(style.companyName),
     companyEnName: txt(style.companyEnName),
     logoUrl: txt(style.logoUrl),
@@ -298,6 +298,9 @@ export function samplePrintData(detail: JsonMap, style: JsonMap): JsonMap {
       };
     }),
   };
+  // The engine takes texts or nothing for these keys: a missing value is left out, not null.
+  for (const k of Object.keys(data)) if (data[k] === null) delete data[k];
+  return data;
 }
 
 export function samplePrintFileName(now: number): string {
