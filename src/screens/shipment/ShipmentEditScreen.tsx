@@ -16,7 +16,8 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ProductSkuSelector, WarehouseScreen } from '../../app/routeTable';
+import { WarehouseScreen } from '../../app/routeTable';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -534,7 +535,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function noWarehouses() {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作出库', '暂无可用仓库');
     if (go === true && mounted.current) {
-      await appNavigatorKey.current?.push(<WarehouseScreen flag />);
+      await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
       if (!mounted.current) return;
       await loadWarehouses();
       rebuild();
@@ -678,20 +679,18 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   const presentIds = () => new Set(s.details.map((e) => asStr(e.skuId)));
 
   function openSkuPicker(includeDefective: boolean, onPicked: (skus: JsonMap[]) => void) {
-    void appNavigatorKey.current?.push(
-      <ProductSkuSelector
-        warehouseId={s.warehouseId}
-        presentKeys={[...presentIds()]}
-        allowRepeat={false}
-        onConfirm={(skus) => onPicked(skus as JsonMap[])}
-        pageSize={20}
-        browse={false}
-        includeDefective={includeDefective}
-        showScan={false}
-        scanOpensDetail={false}
-        showDetailEntry={false}
-      />,
-    );
+    void openProductSkuSelector({
+      warehouseId: s.warehouseId,
+      existingSkuIds: [...presentIds()],
+      allowExisting: false,
+      onConfirm: (skus) => onPicked(skus as unknown as JsonMap[]),
+      pageSize: 20,
+      browseMode: false,
+      includeDefective,
+      showScan: false,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+    });
   }
 
   function showSkuSelector() {
