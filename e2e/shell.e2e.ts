@@ -84,3 +84,43 @@ describe('logging in under faults', () => {
     await page.locator('.tarvo-snackbar', { hasText: '登录失败' }).waitFor();
   });
 });
+
+describe('feedback', () => {
+  it('a message of thousands of characters is cut to three lines', async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    await loginButton(page).waitFor();
+    const msg = '账号异常'.repeat(1500);
+    await page.route('**/prod-api/appLogin', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) }));
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill('x');
+    await loginButton(page).click();
+    const bar = page.locator('.tarvo-snackbar');
+    await bar.waitFor();
+    const box = (await bar.boundingBox())!;
+    expect(box.height).toBeLessThan(100);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it('a snack bar stays above the tab bar, and over a dialog it keeps off the dialog', async () => {
+    const page = await profilePage();
+    h.fault({ match: '/system/user/profile', method: 'PUT', fault: 'status500' });
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    const bar = page.locator('.tarvo-snackbar');
+    await bar.waitFor();
+    const barBox = (await bar.boundingBox())!;
+    const dialogBox = (await page.locator('.adm-dialog-body').boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(dialogBox.y);
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByTestId('profile-edit-form').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '清除缓存' }).click();
+    await page.getByRole('button', { name: '确认清除' }).click();
+    const shown = page.locator('.tarvo-snackbar', { hasText: '缓存' });
+    await shown.waitFor();
+    const tabBar = (await page.locator('.home-tabbar').boundingBox())!;
+    const b = (await shown.boundingBox())!;
+    expect(b.y + b.height).toBeLessThanOrEqual(tabBar.y);
+  });
+});

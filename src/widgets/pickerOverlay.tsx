@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Dialog, Toast } from 'antd-mobile';
 import { clearBackEntries, pushBackEntry } from './backStack';
+import { clearFeedback } from './feedback';
 
 export interface OverlayHandle<T> {
   /** Whether the overlay is (still) meant to be shown; false once it closes, while it animates out. */
@@ -63,6 +64,7 @@ export function closeAllOverlays(): void {
   disposeOverlays();
   Dialog.clear();
   Toast.clear();
+  clearFeedback();
   clearBackEntries();
 }
 

@@ -289,7 +289,7 @@ describe('ProfileScreen', () => {
     await mount();
     fireEvent.click(screen.getByRole('button', { name: /退出登录/ }));
     fireEvent.click(await screen.findByText('确定退出'));
-    await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toContain('正在退出'));
+    await waitFor(() => expect(screen.getByTestId('progress').textContent).toContain('正在退出'));
     fireEvent.click(screen.getByRole('button', { name: /退出登录/ }));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));

@@ -1,0 +1,211 @@
+// The one feedback component of the app: snack bars, floating tips and the modal progress are
+// entries of one overlay, drawn above every page. Position, tone and duration are options, so
+// each screen keeps its own texts, colours, places and durations.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SpinLoading } from 'antd-mobile';
+import { CheckCircleOutline, CloseOutline, ExclamationCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { openBackEntries, pushBackEntry } from './backStack';
+import './feedback.css';
+
+export type FeedbackTone = 'success' | 'warning' | 'error' | 'info';
+/** "bar": the bottom snack bar; "middle"/"bottom": a floating tip; "progress": the modal spinner. */
+export type FeedbackPlace = 'bar' | 'middle' | 'bottom' | 'progress';
+
+export interface FeedbackOptions {
+  tone?: FeedbackTone;
+  place?: FeedbackPlace;
+  /** Default 2000 ms; ignored when persistent. */
+  durationMs?: number;
+  /** A background of the screen's own (a snack bar's colour). */
+  color?: string;
+  /** Stays until the user closes it (with `actionText`, default "知道了"). */
+  persistent?: boolean;
+  actionText?: string;
+  /** Content in place of the text (the locked-bin notice). */
+  content?: ReactNode;
+}
+
+/** Length of the entrance and of the exit animation. */
+export const FEEDBACK_ANIM_MS = 320;
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Entry {
+  id: number;
+  message: string;
+  tone: FeedbackTone;
+  place: FeedbackPlace;
+  /** Drawn at the top because a dialog or sheet was open: it must not cover their buttons. */
+  raised: boolean;
+  color?: string;
+  persistent: boolean;
+  actionText?: string;
+  content?: ReactNode;
+  phase: Phase;
+  stopBack?: () => void;
+}
+
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+let host: HTMLDivElement | null = null;
+
+function publish(next: readonly Entry[]) {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+function setPhase(id: number, phase: Phase) {
+  publish(entries.map((e) => (e.id === id ? { ...e, phase } : e)));
+}
+
+function removeEntry(id: number) {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return;
+  e.stopBack?.();
+  publish(entries.filter((x) => x.id !== id));
+}
+
+/** Closes one message: at once while it enters, else after its exit. */
+export function dismissFeedback(id: number): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return;
+  e.stopBack?.();
+  if (e.phase !== 'shown' || e.place === 'bar' || e.place === 'progress') {
+    removeEntry(id);
+    return;
+  }
+  setPhase(id, 'leaving');
+  setTimeout(() => removeEntry(id), FEEDBACK_ANIM_MS);
+}
+
+function ensureHost() {
+  if (host && host.isConnected) return;
+  host = document.createElement('div');
+  host.className = 'tarvo-feedback-host';
+  document.body.appendChild(host);
+  createRoot(host).render(<FeedbackOverlay />);
+}
+
+/** Shows a message and gives its id; a snack bar or progress replaces the one of its kind shown. */
+export function showFeedback(message: string | null | undefined, opts: FeedbackOptions = {}): number {
+  ensureHost();
+  const place = opts.place ?? 'middle';
+  const id = nextId++;
+  const persistent = !!opts.persistent || place === 'progress';
+  const replaced = place === 'bar' || place === 'progress' ? entries.filter((e) => e.place === place) : [];
+  for (const e of replaced) e.stopBack?.();
+  const entry: Entry = {
+    id,
+    message: message ?? '',
+    tone: opts.tone ?? 'info',
+    place,
+    raised: place !== 'progress' && openBackEntries() > 0,
+    color: opts.color,
+    persistent,
+    actionText: opts.actionText,
+    content: opts.content,
+    phase: 'entering',
+  };
+  // A snack bar closes on the back action like any other overlay.
+  if (place === 'bar') entry.stopBack = pushBackEntry(() => removeEntry(id));
+  publish([...entries.filter((e) => !replaced.includes(e)), entry]);
+  setTimeout(() => {
+    const e = entries.find((x) => x.id === id);
+    if (e && e.phase === 'entering') setPhase(id, 'shown');
+  }, FEEDBACK_ANIM_MS);
+  // Counted from the creation; a value of 0 or below fires at the next turn of the event loop.
+  if (!persistent) setTimeout(() => dismissFeedback(id), Math.max(0, opts.durationMs ?? 2000));
+  return id;
+}
+
+/** Closes every message of a place (or all), at once. */
+export function clearFeedback(place?: FeedbackPlace): void {
+  const gone = entries.filter((e) => !place || e.place === place);
+  for (const e of gone) e.stopBack?.();
+  publish(entries.filter((e) => !gone.includes(e)));
+}
+
+function subscribe(cb: () => void) {
+  listeners.add(cb);
+  return () => {
+    listeners.delete(cb);
+  };
+}
+
+function FeedbackOverlay() {
+  const list = useSyncExternalStore(subscribe, () => entries);
+  return (
+    <>
+      {list.map((e) =>
+        e.place === 'bar' ? (
+          <SnackBarView key={e.id} entry={e} />
+        ) : e.place === 'progress' ? (
+          <ProgressView key={e.id} entry={e} />
+        ) : (
+          <TipView key={e.id} entry={e} />
+        ),
+      )}
+    </>
+  );
+}
+
+function SnackBarView({ entry }: { entry: Entry }) {
+  return (
+    <div className={`tarvo-snackbar-host${entry.raised ? ' raised' : ''}`}>
+      <div
+        role="status"
+        data-testid="snack-bar"
+        className="tarvo-snackbar"
+        data-tone={entry.tone}
+        data-error={entry.tone === 'error' ? 'true' : 'false'}
+        style={entry.color ? { background: entry.color } : undefined}
+      >
+        <span className="tarvo-snackbar-text tarvo-feedback-text">{entry.message}</span>
+        {entry.persistent && (
+          <button type="button" className="tarvo-snackbar-action" onClick={() => dismissFeedback(entry.id)}>
+            {entry.actionText ?? '知道了'}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ProgressView({ entry }: { entry: Entry }) {
+  return (
+    <div className="tarvo-progress-mask" data-testid="progress" role="alertdialog" aria-busy="true" aria-label={entry.message}>
+      <div className="tarvo-progress-box">
+        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        {entry.message ? <div className="tarvo-progress-text tarvo-feedback-text">{entry.message}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+function TipIcon({ tone }: { tone: FeedbackTone }) {
+  if (tone === 'success') return <CheckCircleOutline />;
+  if (tone === 'error') return <ExclamationCircleOutline />;
+  return <InformationCircleOutline />;
+}
+
+function TipView({ entry }: { entry: Entry }) {
+  const position = entry.raised ? 'top' : entry.place;
+  return (
+    <div className="bubble-tip-layer">
+      <div className={`bubble-tip-box bubble-tip-${position}`}>
+        <div className="bubble-tip" role="status" data-type={entry.tone} data-phase={entry.phase} onClick={() => dismissFeedback(entry.id)}>
+          <span className="bubble-tip-bar" />
+          <span className="bubble-tip-icon">
+            <TipIcon tone={entry.tone} />
+          </span>
+          <div className="bubble-tip-content">
+            {entry.content ?? <div className="bubble-tip-text tarvo-feedback-text">{entry.message}</div>}
+          </div>
+          <CloseOutline className="bubble-tip-close" aria-label="关闭" />
+        </div>
+      </div>
+    </div>
+  );
+}
