@@ -75,6 +75,16 @@ describe('number formats', () => {
     expect(fmtThousand(value, decimals)).toBe(expected);
   });
 
+  it('formats numeric text through decimals, keeping every digit of a large value', () => {
+    expect(fmtQty('1234567890123456789')).toBe('1234567890123456789');
+    expect(fmtAmt('1234567890123456789')).toBe('1234567890123456789');
+    expect(fmtAmt('1234567890123456.785')).toBe('1234567890123456.79');
+    expect(fmtQty('-1234567890123456789.9')).toBe('-1234567890123456789');
+    expect(fmtAmt(' 12.50 ')).toBe('12.5');
+    expect(fmtAmt('1.2.3')).toBe('0');
+    expect(fmtQty('12abc')).toBe('0');
+  });
+
   it('rounds ties away from zero on the exact stored value, as the engine does', () => {
     // toFixed rounds the exact binary value with ties away from zero: the reference for doubles.
     for (const n of [0.5, 1.5, 2.5, 0.045, 1.045, 8.345, 1.115, 10.235, 123.455, 0.285, 5e-7]) {

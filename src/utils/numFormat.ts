@@ -16,11 +16,18 @@ function _toNum(v: unknown): Num | null {
   if (typeof v === 'bigint') return new Exact(v.toString());
   if (Decimal.isDecimal(v)) return v.isFinite() ? new Exact(v) : null;
   const t = (v === null || v === undefined ? '' : String(v)).trim();
-  let n: number;
   const hex = HEX_TEXT.exec(t);
-  if (INT_TEXT.test(t) || REAL_TEXT.test(t)) n = Number(t);
-  else if (hex) n = (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
-  else return null;
+  if (INT_TEXT.test(t) || REAL_TEXT.test(t)) {
+    // Numeric text is taken as the decimal it writes: "1234567890123456789" keeps every digit.
+    if (!Number.isFinite(Number(t))) return null;
+    try {
+      return new Exact(t);
+    } catch {
+      return null;
+    }
+  }
+  if (!hex) return null;
+  const n = (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
   return Number.isFinite(n) ? n : null;
 }
 
