@@ -98,6 +98,20 @@ describe('showSupplierSelector', () => {
     expect(chips()).toEqual(['星辰']);
   });
 
+  it('a late answer for an older search never replaces the newer one', async () => {
+    const older = deferred<ApiResponse>();
+    getSupplierList.mockImplementationOnce(() => older.promise);
+    getSupplierList.mockResolvedValueOnce(ApiResponse.ok([{ merchantCode: 'AB9', merchantName: 'AB 建材' }]));
+    await open({ suppliers: SUPPLIERS });
+    type('A');
+    await waitFor(() => expect(getSupplierList).toHaveBeenCalledWith('A'), { timeout: 2000 });
+    type('AB');
+    await waitFor(() => expect(chips()).toEqual(['AB 建材']), { timeout: 2000 });
+    await act(async () => older.resolve(ApiResponse.ok([{ merchantCode: 'A1', merchantName: 'A 五金' }])));
+    expect(chips()).toEqual(['AB 建材']);
+    expect(screen.getByLabelText('搜索供应商')).toHaveValue('AB');
+  });
+
   it('clearing the search shows all local suppliers and the recent section, without a request', async () => {
     prefs.map.set(KEY, JSON.stringify([{ code: 'GYS003', name: 'Abc 木业', count: 2 }]));
     await open({ suppliers: SUPPLIERS });

@@ -47,6 +47,8 @@ export function SupplierSelectorDialog({
   const [searching, setSearching] = useState(false);
   const [recent, setRecent] = useState<JsonMap[]>([]);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Every search is numbered; only the newest one's answer is shown, as in the paged lists.
+  const searchSeq = useRef(0);
   const open = useRef(true);
   const local = suppliers ?? [];
   const k = search.trim().toLowerCase();
@@ -75,10 +77,11 @@ export function SupplierSelectorDialog({
   const onSearchChanged = (text: string) => {
     clearTimeout(debounce.current);
     setSearch(text);
+    const seq = ++searchSeq.current;
     debounce.current = setTimeout(async () => {
       setSearching(true);
       const res = await ItemService.getSupplierList(text);
-      if (!open.current) return;
+      if (!open.current || seq !== searchSeq.current) return;
       setSearching(false);
       if (res.success && res.data !== null && res.data !== undefined) setRemoteResults(readList(res.data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows);
     }, SEARCH_PAUSE_MS);
@@ -150,6 +153,8 @@ export function SupplierSelectorDialog({
               onClick={() => {
                 // The text that was typed no longer stands: its pending search goes too.
                 clearTimeout(debounce.current);
+                searchSeq.current++;
+                setSearching(false);
                 setSearch('');
               }}
             >
