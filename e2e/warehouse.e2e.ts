@@ -22,7 +22,7 @@ async function asManager(): Promise<Page> {
 const snack = (page: Page) => page.getByTestId('snack-bar');
 
 describe('warehouses', () => {
-  it('adds a warehouse after the form refuses empty fields, edits it and deletes it', async () => {
+  it('adds a warehouse after the form refuses empty fields and a taken code, and edits it', async () => {
     const page = await asManager();
     await page.getByRole('button', { name: '仓库管理', exact: true }).click();
     await page.getByTestId('warehouse-card').first().waitFor();
@@ -62,6 +62,66 @@ describe('warehouses', () => {
     await card.getByText('上海市浦东新区临港大道 1 号').waitFor();
     expect(await card.innerText()).toContain('禁用');
 
+  });
+
+  it('creates an area with its generated bins, edits and deletes a bin and the area, then deletes the warehouse', async () => {
+    const page = await asManager();
+    await page.getByRole('button', { name: '库区管理', exact: true }).click();
+    const choice = page.getByTestId('warehouse-choice');
+    await choice.getByText('选择仓库').waitFor();
+    await choice.getByRole('button', { name: /浦东临港仓/ }).click();
+    await page.getByText('浦东临港仓 - 库区管理').waitFor();
+    await page.getByText('暂无库区').waitFor();
+
+    await page.getByRole('button', { name: '新建库区' }).click();
+    const form = page.getByTestId('area-form');
+    await form.getByRole('button', { name: '创建' }).click();
+    await form.getByText('请输入库区编码').waitFor();
+    await form.getByText('请输入库区名称').waitFor();
+    await form.getByLabel('库区编码').fill(' b2 ');
+    await form.getByLabel('库区名称').fill('五金配件区');
+    await form.getByLabel('货架数').fill('60');
+    await form.getByLabel('货架层数').fill('3');
+    await form.getByRole('button', { name: '创建' }).click();
+    await snack(page).getByText('货架数不超过50，层数不超过20').waitFor();
+    await form.getByLabel('货架数').fill('2');
+    await form.getByRole('button', { name: '预览' }).click();
+    const preview = form.getByTestId('bin-preview');
+    await preview.getByText('库位预览 · 共 2 排 × 3 格 = 6 个库位').waitFor();
+    const cells = await preview.locator('.sa-cell-code').allInnerTexts();
+    expect(cells).toEqual(['B2-1-1', 'B2-1-2', 'B2-1-3', 'B2-2-1', 'B2-2-2', 'B2-2-3']);
+    await form.getByRole('button', { name: '创建' }).click();
+    await snack(page).getByText('创建成功').waitFor();
+    const area = page.getByTestId('area-card').filter({ hasText: '五金配件区' });
+    await area.getByText('库位：6个').waitFor();
+    expect(await area.locator('.sa-row-label').allInnerTexts()).toEqual(['排1', '排2']);
+    const created = h.requests('/wms/wizard/createAreaAndBins');
+    expect(created).toHaveLength(1);
+
+    await area.getByRole('button', { name: 'B2-1-2' }).click();
+    const detail = page.getByTestId('bin-detail');
+    await detail.getByText('货架号/层号').waitFor();
+    await detail.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByTestId('bin-editor');
+    await editor.getByText('编辑库位').waitFor();
+    await editor.getByLabel('状态').selectOption({ label: '锁定' });
+    await editor.getByRole('button', { name: '保存' }).click();
+    await snack(page).getByText('更新成功').waitFor();
+    await detail.getByRole('button', { name: '删除' }).click();
+    await page.getByText('确定删除库位 "B2-1-2" 吗？').waitFor();
+    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await snack(page).getByText('已删除').waitFor();
+    await area.getByText('库位：5个').waitFor();
+
+    await area.getByRole('button', { name: '删除' }).click();
+    await page.getByText('确定删除库区 "五金配件区" 及所有库位吗？').waitFor();
+    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await snack(page).getByText('已删除').waitFor();
+    await page.getByText('暂无库区').waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: '仓库管理', exact: true }).click();
+    const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
     await card.getByRole('button', { name: '删除' }).click();
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();

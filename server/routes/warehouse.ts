@@ -98,7 +98,13 @@ export function register(r: Router): void {
   );
   r.get('/wms/storageArea/listNoPage', (ctx) => {
     const wid = ctx.query.get('warehouseId');
-    return ok(ctx.store.list('storageAreas').filter((a) => !wid || String(a.warehouseId) === wid));
+    const kw = (ctx.query.get('keyword') ?? '').trim().toLowerCase();
+    return ok(
+      ctx.store
+        .list('storageAreas')
+        .filter((a) => !wid || String(a.warehouseId) === wid)
+        .filter((a) => !kw || String(a.areaName ?? '').toLowerCase().includes(kw) || String(a.areaCode ?? '').toLowerCase().includes(kw)),
+    );
   });
   r.get('/wms/storageBin/listNoPage', (ctx) => {
     const wid = ctx.query.get('warehouseId');
@@ -106,9 +112,94 @@ export function register(r: Router): void {
     return ok(
       ctx.store
         .list('storageBins')
-        .filter((b) => (!wid || String(b.warehouseId) === wid) && (!aid || String(b.areaId) === aid)),
+        .filter((b) => (!wid || String(b.warehouseId) === wid) && (!aid || String(b.areaId) === aid))
+        .map((b) => ({ ...b, currentQuantity: binQuantity(ctx.store, b.id).total })),
     );
   });
+  const BIN_PERM = { perm: 'wms:storageBin:all' };
+  r.put(
+    '/wms/storageArea',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const a = ctx.store.find('storageAreas', String(body.id));
+      if (!a) return fail('库区不存在');
+      if (!String(body.areaName ?? '').trim()) return fail('库区名称不能为空');
+      a.areaName = String(body.areaName).trim();
+      if (body.areaType !== undefined) a.areaType = body.areaType;
+      for (const b of ctx.store.list('storageBins')) if (sameId(b.areaId, a.id)) b.areaName = a.areaName;
+      return ok();
+    },
+    BIN_PERM,
+  );
+  r.delete(
+    '/wms/storageArea/:id',
+    (ctx) => {
+      const areas = ctx.store.list('storageAreas');
+      const i = areas.findIndex((a) => String(a.id) === ctx.params.id);
+      if (i < 0) return fail('库区不存在');
+      const bins = ctx.store.list('storageBins');
+      const own = bins.filter((b) => String(b.areaId) === ctx.params.id);
+      if (own.some((b) => binQuantity(ctx.store, b.id).total > 0)) return fail('该库区的库位仍有库存，不能删除');
+      areas.splice(i, 1);
+      ctx.store.set(
+        'storageBins',
+        bins.filter((b) => String(b.areaId) !== ctx.params.id),
+      );
+      return ok();
+    },
+    BIN_PERM,
+  );
+  r.put(
+    '/wms/storageBin',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const b = ctx.store.find('storageBins', String(body.id));
+      if (!b) return fail('库位不存在');
+      const status = body.status;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 0 || status > 4) return fail('库位状态无效');
+      b.binName = body.binName ?? '';
+      b.qrCode = body.qrCode ?? '';
+      b.status = status;
+      return ok();
+    },
+    BIN_PERM,
+  );
+  r.delete(
+    '/wms/storageBin/:id',
+    (ctx) => {
+      const bins = ctx.store.list('storageBins');
+      const i = bins.findIndex((b) => String(b.id) === ctx.params.id);
+      if (i < 0) return fail('库位不存在');
+      if (binQuantity(ctx.store, ctx.params.id).total > 0) return fail('该库位仍有库存，不能删除');
+      bins.splice(i, 1);
+      return ok();
+    },
+    BIN_PERM,
+  );
+  r.post(
+    '/wms/wizard/createAreaAndBins',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const code = String(body.areaCode ?? '').trim().toUpperCase();
+      const name = String(body.areaName ?? '').trim();
+      const rows = Number(body.rowCount);
+      const cells = Number(body.cellCountPerRow);
+      if (!code || !name) return fail('库区编码和名称不能为空');
+      if (!Number.isInteger(rows) || !Number.isInteger(cells) || rows < 1 || cells < 1) return fail('货架数和层数须为正整数');
+      const wh = ctx.store.find('warehouses', String(body.warehouseId));
+      if (!wh) return fail('仓库不存在');
+      const areas = ctx.store.list('storageAreas');
+      if (areas.some((a) => sameId(a.warehouseId, wh.id) && String(a.areaCode).toUpperCase() === code)) return fail(`库区编码"${code}"已存在`);
+      const area: Rec = { id: newId(), areaCode: code, areaName: name, areaType: body.areaType, warehouseId: wh.id, warehouseName: wh.warehouseName, tenantId: 1870000000000000001n, status: 0, createTime: now() };
+      areas.push(area);
+      const bins = ctx.store.list('storageBins');
+      for (let r1 = 1; r1 <= rows; r1++)
+        for (let k = 1; k <= cells; k++)
+          bins.push({ id: newId(), binCode: `${code}-${r1}-${k}`, binName: `${code}-${r1}-${k}`, areaId: area.id, areaName: name, warehouseId: wh.id, warehouseName: wh.warehouseName, rowNum: r1, cellNum: k, status: 0, binType: 0, qrCode: '' });
+      return ok(undefined, '创建成功');
+    },
+    BIN_PERM,
+  );
 
   r.get('/wms/storageBin/binStatsByWarehouse', (ctx) => {
     const wid = ctx.query.get('warehouseId');

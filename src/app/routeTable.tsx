@@ -53,7 +53,7 @@ export const SkuDetailScreen = pending<{ skuCode: string; spuId?: Id | null; ima
 export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSelector';
 export const TenantCategoryScreen = pending<Args>('分类管理');
 export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen').then((m) => m.default));
-export const StorageAreaScreen = pending<{ warehouseId?: Id; warehouseName?: string }>('库区管理');
+export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_area/StorageAreaScreen').then((m) => m.default));
 export const InventoryStatsScreen = pending<Args>('库存统计');
 export const InventoryHistoryScreen = pending<Args>('库存记录');
 export const StockAlertSettingPage = pending<Args>('库存预警设置');

@@ -11,16 +11,10 @@ import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { messageBar } from './messageBar';
 import { bodyOf, deptIdOf, deptMap, formOf, validate, warehouseRows, type FormErrors, type WarehouseForm } from './warehouseModel';
 import './warehouse.css';
 
-const GREEN = '#2E7D32';
-
-/** The message bar of the management screens: green for success, red for errors. */
-export function messageBar(text: string, ok: boolean) {
-  showSnackBar(text, ok ? { color: GREEN } : { isError: true });
-}
 
 interface FormProps {
   wh: JsonMap | null;

@@ -1,0 +1,164 @@
+// Storage areas and bins: the records' code tables, the bin grid, the bin body, the wizard's
+// preview and bodies.
+import { DATA_THEN_ROWS, readList } from '../../services/domain/listAnswer';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+
+export const AREA_TYPES = ['收货区', '存储区', '发货区', '质检区', '暂存区', '退货区'] as const;
+export const BIN_STATUS: Record<number, string> = { 0: '空位', 1: '使用中', 2: '已满', 3: '维护中', 4: '锁定' };
+const BIN_TYPE: Record<number, string> = { 0: '通用', 1: '材料', 2: '成品' };
+
+/** Upper bounds that keep the preview (one cell per bin) responsive. */
+export const MAX_SHELVES = 50;
+export const MAX_LAYERS = 20;
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+
+/** The list of an area, bin or warehouse answer: a list, or a map's "data" (else "rows"). */
+export const recordsOf = (data: unknown): JsonMap[] => readList(data, { keys: DATA_THEN_ROWS }).rows;
+
+function tableLabel(table: Record<number, string>, v: unknown): string {
+  return typeof v === 'number' && Number.isInteger(v) && table[v] !== undefined ? table[v] : text(v);
+}
+export const statusLabel = (v: unknown) => tableLabel(BIN_STATUS, v);
+export const binTypeLabel = (v: unknown) => tableLabel(BIN_TYPE, v);
+
+/** A whole number written as text ("3", " 3 "); anything else (2.5, "x", empty) is 0. */
+export function wholeOf(v: unknown): number {
+  const t = text(v).trim();
+  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+}
+
+export function limitLabel(v: unknown, unit = ''): string {
+  const t = text(v).trim();
+  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return '不限';
+  const n = Number(t);
+  if (!(n > 0)) return '不限';
+  return `${Number.isInteger(n) ? String(n) : String(n)}${unit}`;
+}
+
+/** Bins grouped by shelf ("rowNum", 0 when unreadable), shelves ascending, list order kept. */
+export function binRows(bins: readonly JsonMap[]): [number, JsonMap[]][] {
+  const m = new Map<number, JsonMap[]>();
+  for (const b of bins) {
+    const r = wholeOf(b.rowNum);
+    if (!m.has(r)) m.set(r, []);
+    m.get(r)!.push(b);
+  }
+  return [...m.entries()].sort((a, b) => a[0] - b[0]);
+}
+
+export const chipLabel = (b: JsonMap) => text(b.binName) || text(b.binCode);
+
+export function initialBinStatus(b: JsonMap): number {
+  const s = b.status;
+  return typeof s === 'number' && Number.isInteger(s) && s >= 0 && s <= 4 ? s : 0;
+}
+
+export function binUpdateBody(b: JsonMap, name: string, qr: string, status: number): JsonMap {
+  const orNull = (k: string) => (b[k] === undefined ? null : b[k]);
+  const or0 = (k: string) => (b[k] === undefined || b[k] === null ? 0 : b[k]);
+  const orEmpty = (k: string) => (b[k] === undefined || b[k] === null ? '' : b[k]);
+  return {
+    id: b.id,
+    binName: name.trim(),
+    qrCode: qr.trim(),
+    status,
+    region: orNull('region'),
+    rowNum: orNull('rowNum'),
+    cellNum: orNull('cellNum'),
+    warehouseId: orNull('warehouseId'),
+    areaId: orNull('areaId'),
+    binCode: orNull('binCode'),
+    binType: or0('binType'),
+    maxCapacity: or0('maxCapacity'),
+    maxWeight: or0('maxWeight'),
+    currentQuantity: or0('currentQuantity'),
+    currentWeight: or0('currentWeight'),
+    orderNum: or0('orderNum'),
+    barCode: orEmpty('barCode'),
+    remark: orEmpty('remark'),
+  };
+}
+
+export function previewCodes(code: string, shelves: number, layers: number): string[] {
+  const c = code.trim().toUpperCase();
+  const out: string[] = [];
+  for (let r = 1; r <= shelves; r++) for (let k = 1; k <= layers; k++) out.push(`${c}-${r}-${k}`);
+  return out;
+}
+
+export function previewSummary(shelves: number, layers: number): string {
+  return `库位预览 · 共 ${shelves} 排 × ${layers} 格 = ${shelves * layers} 个库位`;
+}
+
+/** The editor's counts from the area's bins: distinct shelves above 0, and the first shelf's bins. */
+export function countsFromBins(bins: readonly JsonMap[]): { shelves: string; layers: string } {
+  const order: number[] = [];
+  for (const b of bins) {
+    const r = wholeOf(b.rowNum);
+    if (r > 0 && !order.includes(r)) order.push(r);
+  }
+  if (order.length === 0) return { shelves: '', layers: '' };
+  return { shelves: String(order.length), layers: String(bins.filter((b) => wholeOf(b.rowNum) === order[0]).length) };
+}
+
+export interface AreaForm {
+  code: string;
+  name: string;
+  type: string;
+  shelves: string;
+  layers: string;
+}
+
+export function areaFormOf(area: JsonMap | null, bins: readonly JsonMap[] = []): AreaForm {
+  if (!area) return { code: '', name: '', type: '存储区', shelves: '', layers: '' };
+  const t = text(area.areaType);
+  return { code: text(area.areaCode), name: text(area.areaName), type: (AREA_TYPES as readonly string[]).includes(t) ? t : '收货区', ...countsFromBins(bins) };
+}
+
+export interface AreaErrors {
+  code?: string;
+  name?: string;
+}
+
+export function areaErrors(f: AreaForm): AreaErrors {
+  const e: AreaErrors = {};
+  if (f.code.trim() === '') e.code = '请输入库区编码';
+  if (f.name.trim() === '') e.name = '请输入库区名称';
+  return e;
+}
+
+/** The wizard's refusal of its counts, or null when they are usable. */
+export function countsProblem(f: AreaForm): string | null {
+  const r = wholeOf(f.shelves);
+  const k = wholeOf(f.layers);
+  if (r < 1 || k < 1) return '请填写货架数和层数';
+  if (r > MAX_SHELVES || k > MAX_LAYERS) return '货架数不超过50，层数不超过20';
+  return null;
+}
+
+export function wizardBody(f: AreaForm, warehouseId: string): JsonMap {
+  return {
+    areaCode: f.code.trim().toUpperCase(),
+    areaName: f.name.trim(),
+    areaType: f.type,
+    warehouseId,
+    rowCount: wholeOf(f.shelves),
+    cellCountPerRow: wholeOf(f.layers),
+  };
+}
+
+export function areaUpdateBody(f: AreaForm, area: JsonMap): JsonMap {
+  return {
+    id: area.id,
+    areaName: f.name.trim(),
+    areaType: f.type,
+    areaCode: f.code.trim().toUpperCase(),
+    warehouseId: area.warehouseId,
+    tenantId: area.tenantId,
+  };
+}
+
+export const SHELF_COLOURS = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EF5350', '#26C6DA', '#8D6E63', '#78909C'];
+export const shelfColour = (r: number) => SHELF_COLOURS[(r - 1) % 8];
