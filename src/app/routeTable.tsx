@@ -62,7 +62,7 @@ export const SalesInvoiceScreen = pending<{ orderNo?: string }>('销售单');
 export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
 export const SalesInvoiceDetailScreen = pending<{ id: Id }>('销售单详情');
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
-export const PrinterSettingsScreen = pending<Args>('打印机设置');
+export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
 export const ShipmentScreen = pending<{ salesOnly: boolean }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
 export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
 export const SampleShipmentScreen = lazyScreen(() => import('../screens/shipment/SampleShipmentScreen').then((m) => m.SampleShipmentScreen));

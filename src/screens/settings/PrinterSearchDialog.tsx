@@ -1,0 +1,230 @@
+// "搜索打印机": Bluetooth devices found by the print service, and network printers by a typed
+// address or a scan of the local network for port 9100.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Input, Popup, SpinLoading } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { PrintService } from '../../services/PrintService';
+import { WifiPrinterScanner, type ScannedPrinter } from '../../services/print/connections';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+
+/** What the dialog hands back: a printer to connect, or nothing. */
+export type SearchChoice = { kind: 'ble' | 'wifi'; address: string; name: string | null } | null;
+
+/** The address of the manual entry ("host" gets ":9100"); null for a blank entry. */
+export function manualAddress(typed: string): { address: string; name: string } | null {
+  const s = typed.trim();
+  if (s === '') return null;
+  return { address: s.includes(':') ? s : `${s}:9100`, name: `网络打印机 (${s})` };
+}
+
+export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) => void }) {
+  const svc = PrintService.instance;
+  const [tab, setTab] = useState(0);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const mounted = useRef(true);
+  const [bondedLoading, setBondedLoading] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const [progress, setProgress] = useState<[number, number]>([0, 0]);
+  const [results, setResults] = useState<ScannedPrinter[]>([]);
+  const scanStarted = useRef(false);
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => {
+    mounted.current = true;
+    // The discovery adds devices without notice: redraw once a second.
+    const t = setInterval(() => mounted.current && redraw(), 1000);
+    return () => {
+      mounted.current = false;
+      clearInterval(t);
+    };
+  }, []);
+
+  const runScan = () => {
+    WifiPrinterScanner.scan((a, b) => mounted.current && setProgress([a, b]))
+      .then((found) => {
+        if (!mounted.current) return;
+        setResults((r) => [...r, ...found]);
+        setScanning(false);
+      })
+      .catch(() => mounted.current && setScanning(false));
+  };
+  const startWifiScan = () => {
+    if (scanStarted.current) return;
+    scanStarted.current = true;
+    setScanning(true);
+    runScan();
+  };
+  const rescan = () => {
+    setResults([]);
+    setScanning(true);
+    setProgress([0, 0]);
+    runScan();
+  };
+
+  const readBonded = async () => {
+    setBondedLoading(true);
+    const before = svc.discoveredDevices.length;
+    await svc.loadBondedDevices();
+    if (!mounted.current) return;
+    setBondedLoading(false);
+    const n = svc.discoveredDevices.length - before;
+    showSnackBar(n > 0 ? `已加载 ${n} 台已配对设备` : '未找到已配对设备，请先在系统蓝牙中配对', { durationMs: 2000 });
+  };
+
+  const devices = svc.discoveredDevices;
+  const known = new Set(svc.deviceHistory.map((d) => d.address));
+  const manual = () => {
+    const m = manualAddress(typed);
+    if (m) onChoose({ kind: 'wifi', address: m.address, name: m.name });
+  };
+
+  return (
+    <div className="printer-search" role="dialog" aria-label="搜索打印机">
+      <div className="printer-search-head">
+        <PrinterIcon />
+        <span className="printer-search-title">搜索打印机</span>
+        {(tab === 0 || scanning) && <SpinLoading style={{ '--size': '16px' }} />}
+        <button type="button" className="printer-icon-button" aria-label="关闭" onClick={() => onChoose(null)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="printer-search-tabs" role="tablist">
+        {(['蓝牙', 'Wi-Fi'] as const).map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={`printer-search-tab${tab === i ? ' selected' : ''}`}
+            onClick={() => {
+              if (tab === i) return;
+              setTab(i);
+              if (i === 1) startWifiScan();
+            }}
+          >
+            {i === 0 ? <BluetoothIcon /> : <WifiIcon />}
+            {label}
+          </button>
+        ))}
+      </div>
+      {tab === 0 ? (
+        <div className="printer-search-body">
+          {devices.length > 0 ? (
+            devices.map((d) => {
+              const used = known.has(d.address);
+              const name = d.name || '未知设备';
+              return (
+                <div className="printer-search-row" key={d.address} data-testid="ble-row">
+                  <span className={`printer-tile ${used ? 'online' : 'blue'}`}>
+                    <BluetoothIcon />
+                  </span>
+                  <div className="printer-row-text">
+                    <div className="printer-row-name">
+                      <span className="printer-ellipsis">{name}</span>
+                      {used && <span className="printer-badge green">用过</span>}
+                    </div>
+                    <div className="printer-row-address">{d.address}</div>
+                  </div>
+                  <button type="button" className="printer-small-button" onClick={() => onChoose({ kind: 'ble', address: d.address, name })}>
+                    连接
+                  </button>
+                </div>
+              );
+            })
+          ) : (
+            <div className="printer-search-empty">
+              <BluetoothIcon />
+              <div>正在搜索蓝牙设备...</div>
+              <div className="printer-hint">请确保打印机已开启并靠近手机</div>
+              <button type="button" className="printer-outline-button" disabled={bondedLoading} onClick={readBonded}>
+                读取已配对设备
+              </button>
+            </div>
+          )}
+        </div>
+      ) : (
+        <div className="printer-search-body">
+          <div className="printer-section-title">手动连接</div>
+          <div className="printer-manual">
+            <WifiIcon />
+            <Input value={typed} onChange={setTyped} placeholder="192.168.1.100" inputMode="decimal" aria-label="打印机地址" onEnterPress={manual} />
+            <button type="button" className="printer-small-button" onClick={manual}>
+              连接
+            </button>
+          </div>
+          <div className="printer-hint">默认端口 9100，在 IP 后加冒号可自定义</div>
+          <div className="printer-section-title printer-auto">
+            <span>自动发现</span>
+            {scanning && (
+              <span className="printer-progress">
+                <SpinLoading style={{ '--size': '14px' }} />
+                {progress[0]}/{progress[1]}
+              </span>
+            )}
+          </div>
+          <button type="button" className="printer-outline-button wide" disabled={scanning} onClick={rescan}>
+            {scanning ? '正在扫描...' : '扫描局域网打印机'}
+          </button>
+          {results.length > 0 ? (
+            results.map((r) => (
+              <div className="printer-search-row" key={r.address} data-testid="lan-row">
+                <span className="printer-tile blue">
+                  <WifiIcon />
+                </span>
+                <div className="printer-row-text">
+                  <div className="printer-row-name printer-ellipsis">{r.name || '未知'}</div>
+                  <div className="printer-row-address">{r.address}</div>
+                </div>
+                <button type="button" className="printer-small-button" onClick={() => onChoose({ kind: 'wifi', address: r.address ?? '', name: r.name ?? null })}>
+                  连接
+                </button>
+              </div>
+            ))
+          ) : (
+            <div className="printer-search-idle">
+              {scanning ? (
+                '正在扫描局域网设备...'
+              ) : (
+                <>
+                  <div>输入打印机 IP 直接连接</div>
+                  <div>或点击"扫描局域网打印机"自动发现</div>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the search: the Bluetooth discovery starts at once (with its snack bars); a close without a
+ * choice stops it; a choice closes the dialog and then connects. `after` runs when the connect ends.
+ */
+export function showPrinterSearch(isShown: () => boolean, after: () => void): void {
+  const svc = PrintService.instance;
+  void svc.startDiscovery().then((r) => {
+    if (!isShown()) return;
+    if (r === 'noPermission') showSnackBar('缺少蓝牙权限，请在系统设置中授予', { durationMs: 3000 });
+    if (r === 'bluetoothOff') showSnackBar('请先开启手机蓝牙', { durationMs: 3000 });
+  });
+  void openOverlay<SearchChoice>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="printer-search-popup">
+        <PrinterSearchDialog onChoose={(c) => h.close(c)} />
+      </Popup>
+    ),
+    null,
+  ).then(async (choice) => {
+    if (!choice) {
+      void svc.stopDiscovery();
+      return;
+    }
+    if (choice.kind === 'ble') await svc.connectBle(choice.address, choice.name);
+    else await svc.connectWifi(choice.address, choice.name);
+    if (isShown()) after();
+  });
+}

@@ -1,0 +1,319 @@
+// "打印机设置": the current printer, the known printers, paper, method and copies, and the print
+// history with reprint. Everything shown belongs to PrintService.instance.
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
+import { CheckOutline, CloseOutline, DeleteOutline, HistogramOutline, RedoOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { PrintService } from '../../services/PrintService';
+import { LodopPrintService } from '../../services/print/lodop';
+import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod } from '../../services/print/printerModel';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { useValueNotifier } from '../../utils/ValueNotifier';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+import { showPrinterSearch } from './PrinterSearchDialog';
+import './printer.css';
+
+/** Relative time of `t` against `now`: 刚刚, 分钟前, 小时前, 天前, then month/day. */
+export function fmtTime(t: Date, now: Date = new Date()): string {
+  const ms = now.getTime() - t.getTime();
+  const minutes = Math.trunc(ms / 60_000);
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  const hours = Math.trunc(ms / 3_600_000);
+  if (hours < 24) return `${hours}小时前`;
+  const days = Math.trunc(ms / 86_400_000);
+  if (days < 7) return `${days}天前`;
+  return `${t.getMonth() + 1}/${t.getDate()}`;
+}
+
+/** The hint under the print method. */
+export function methodHint(method: PrintMethod, pending: number): string {
+  if (method === 'direct') return '蓝牙 / WiFi 打印机 · 打印到当前已连接的设备';
+  return pending < 0 ? '提交至云端队列 · C-Lodop 有线打印机自动处理' : `提交至云端队列自动打印 · 当前待打 ${pending} 笔`;
+}
+
+function Card({ icon, title, extra, children }: { icon: ReactNode; title: string; extra?: ReactNode; children: ReactNode }) {
+  return (
+    <section className="printer-card" aria-label={title}>
+      <div className="printer-card-head">
+        {icon}
+        <span className="printer-card-title">{title}</span>
+        <span className="printer-card-extra">{extra}</span>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Footer({ loading, hasMore }: { loading: boolean; hasMore: boolean }) {
+  if (loading) return <div className="printer-footer"><SpinLoading style={{ '--size': '16px' }} /></div>;
+  if (!hasMore) return <div className="printer-footer">已加载全部</div>;
+  return null;
+}
+
+export function PrinterSettingsScreen() {
+  const svc = PrintService.instance;
+  const status = useValueNotifier(svc.statusNotifier);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [pending, setPending] = useState(-1);
+  const [hidden, setHidden] = useState<Set<string>>(new Set());
+  const busy = useRef(new Set<string>());
+
+  const after = useCallback(
+    (p: Promise<unknown>) => {
+      void p.finally(() => mounted.current && rebuild());
+    },
+    [mounted],
+  );
+  // An operation that writes runs once at a time.
+  const once = (key: string, run: () => Promise<unknown>) => {
+    if (busy.current.has(key)) return;
+    busy.current.add(key);
+    after(run().finally(() => busy.current.delete(key)));
+  };
+
+  const loadPending = useCallback(() => {
+    LodopPrintService.getPendingCount().then(
+      (n) => mounted.current && setPending(n),
+      () => undefined,
+    );
+  }, [mounted]);
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    await svc.refreshAfterLogin();
+    void svc.connectToLastUsed().catch(() => undefined);
+    loadPending();
+    if (mounted.current) {
+      setHidden(new Set());
+      setLoading(false);
+    }
+  }, [svc, loadPending, mounted]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > 200) return;
+    if (svc.hasMoreDevices && !svc.loadingMoreDevices) after(svc.loadMoreDevices());
+    if (svc.hasMoreHistory && !svc.loadingMoreHistory) after(svc.loadMoreHistory());
+    rebuild();
+  };
+
+  const reprint = async (item: PrintHistoryItem) => {
+    try {
+      await svc.reprint(item);
+      if (mounted.current) showSnackBar('重打任务已发送', { durationMs: 1000 });
+    } catch (e) {
+      if (mounted.current) showSnackBar(`重打失败: ${failureText(e)}`, { isError: true });
+    }
+  };
+
+  const clear = async () => {
+    const yes = await confirmDialog({ title: '清空历史', content: '确认清空所有打印记录？', confirmText: '清空', confirmDanger: true });
+    if (yes) once('clear', () => svc.clearHistory());
+  };
+
+  const s = status.status;
+  const devices = svc.deviceHistory;
+  const history = svc.printHistory;
+  const ready = svc.isPrinterReady;
+
+  const body = loading ? (
+    <div className="printer-loading" data-testid="printer-loading">
+      <SpinLoading />
+    </div>
+  ) : (
+    <PullToRefresh onRefresh={loadData}>
+      <Card icon={<PrinterIcon />} title="当前打印机">
+        <div className="printer-status-row">
+          <span className={`printer-dot ${s === 'connecting' ? 'connecting' : s === 'connected' ? 'connected' : 'off'}`} />
+          <span className={`printer-status-text ${s === 'connecting' ? 'connecting' : s === 'connected' ? 'connected' : 'off'}`} data-testid="printer-status">
+            {s === 'connecting' ? '连接中...' : s === 'connected' ? '已连接' : '未连接'}
+          </span>
+          {s === 'connected' && (
+            <button type="button" className="printer-text-button danger" onClick={() => once('disconnect', () => svc.disconnect())}>
+              断开
+            </button>
+          )}
+        </div>
+        {svc.currentName !== null && (
+          <div className="printer-current">
+            <PrinterIcon />
+            <div>
+              <div className="printer-current-name">{svc.currentName}</div>
+              <div className="printer-row-address">{svc.currentAddress ?? ''}</div>
+            </div>
+          </div>
+        )}
+        <button type="button" className="printer-outline-button wide" disabled={s === 'connecting'} onClick={() => showPrinterSearch(() => mounted.current, rebuild)}>
+          <SearchOutline /> 搜索新打印机
+        </button>
+      </Card>
+
+      <Card icon={<HistogramOutline />} title="历史设备" extra={`${devices.length}台`}>
+        {devices.length === 0 ? (
+          <div className="printer-empty">暂无历史设备</div>
+        ) : (
+          <>
+            {devices.map((d) => {
+              const current = d.address === svc.currentAddress;
+              const online = current && ready;
+              const tone = online ? 'online' : current ? 'offline' : 'idle';
+              return (
+                <SwipeAction
+                  key={d.address}
+                  rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => after(svc.removeDevice(d.address)) }]}
+                >
+                  <div
+                    className="printer-device-row"
+                    data-testid="device-row"
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => !current && once(`connect:${d.address}`, () => svc.connect(d.address, d.name))}
+                  >
+                    <span className={`printer-tile ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
+                    <div className="printer-row-text">
+                      <div className={`printer-row-name ${tone}`}>
+                        <span className="printer-ellipsis">{d.name}</span>
+                        <span className="printer-badge grey">{d.connectionType === 'wifi' ? 'WiFi' : '蓝牙'}</span>
+                        {online && <span className="printer-badge green">在线</span>}
+                        {current && !online && <span className="printer-badge orange">离线</span>}
+                      </div>
+                      <div className="printer-row-address">{d.address}</div>
+                    </div>
+                    <div className="printer-row-meta">
+                      <div>{fmtTime(d.lastConnectedAt)}</div>
+                      <div>已连{d.connectCount}次</div>
+                    </div>
+                  </div>
+                </SwipeAction>
+              );
+            })}
+            <Footer loading={svc.loadingMoreDevices} hasMore={svc.hasMoreDevices} />
+          </>
+        )}
+      </Card>
+
+      <Card icon={<SetOutline />} title="打印设置">
+        <div className="printer-setting">
+          <span>纸张规格</span>
+          <div className="printer-segments" role="radiogroup" aria-label="纸张规格">
+            {[PaperSize.inch2, PaperSize.inch3, PaperSize.inch4].map((p) => (
+              <button key={p} type="button" role="radio" aria-checked={svc.paperSize === p} className={svc.paperSize === p ? 'selected' : ''} onClick={() => after(svc.setPaperSize(p))}>
+                {PAPER_LABELS[p]}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="printer-setting">
+          <span>默认打印方式</span>
+          <div className="printer-segments" role="radiogroup" aria-label="默认打印方式">
+            {(
+              [
+                ['direct', '直连'],
+                ['cloud', '云端'],
+              ] as const
+            ).map(([m, label]) => (
+              <button
+                key={m}
+                type="button"
+                role="radio"
+                aria-checked={svc.printMethod === m}
+                className={svc.printMethod === m ? 'selected' : ''}
+                onClick={() =>
+                  after(
+                    svc.setPrintMethod(m).then(() => {
+                      if (m === 'cloud') loadPending();
+                    }),
+                  )
+                }
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={`printer-method-hint ${svc.printMethod}`} data-testid="method-hint">
+          {svc.printMethod === 'direct' ? <BluetoothIcon /> : <UnorderedListOutline />}
+          <span>{methodHint(svc.printMethod, pending)}</span>
+        </div>
+        <div className="printer-setting">
+          <span>打印份数</span>
+          <div className="printer-copies">
+            <button type="button" aria-label="减少份数" disabled={!(svc.copies > 1)} onClick={() => after(svc.setCopies(svc.copies - 1))}>
+              −
+            </button>
+            <span data-testid="copies">{svc.copies}</span>
+            <button type="button" aria-label="增加份数" disabled={!(svc.copies < 9)} onClick={() => after(svc.setCopies(svc.copies + 1))}>
+              +
+            </button>
+          </div>
+        </div>
+      </Card>
+
+      <Card
+        icon={<UnorderedListOutline />}
+        title="打印历史"
+        extra={
+          history.length > 0 && (
+            <button type="button" className="printer-text-button danger" onClick={clear}>
+              清空
+            </button>
+          )
+        }
+      >
+        {history.length === 0 ? (
+          <div className="printer-empty">
+            <PrinterIcon />
+            <div>暂无打印记录</div>
+          </div>
+        ) : (
+          <>
+            {history.map((h, i) => {
+              const key = `print_${h.id}_${i}`;
+              if (hidden.has(key)) return null;
+              return (
+                <SwipeAction
+                  key={key}
+                  rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => setHidden((x) => new Set(x).add(key)) }]}
+                >
+                  <div className="printer-history-row" data-testid="history-row" role="button" tabIndex={0} onClick={() => void reprint(h)}>
+                    <span className={`printer-tile ${h.success ? 'online' : 'failed'}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
+                    <div className="printer-row-text">
+                      <div className="printer-row-name printer-ellipsis">{h.title}</div>
+                      <div className="printer-row-address">
+                        {fmtTime(h.printedAt)}
+                        {'  '}
+                        {h.copies}份{'  '}
+                        {h.paperSize}
+                      </div>
+                    </div>
+                    <RedoOutline className="printer-replay" />
+                  </div>
+                </SwipeAction>
+              );
+            })}
+            <Footer loading={svc.loadingMoreHistory} hasMore={svc.hasMoreHistory} />
+          </>
+        )}
+      </Card>
+    </PullToRefresh>
+  );
+
+  return (
+    <ScreenScaffold title="打印机设置" bodyClassName="printer-settings-body">
+      <div className="printer-scroll" onScroll={onScroll} data-testid="printer-scroll">
+        {body}
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+export default PrinterSettingsScreen;
