@@ -1,0 +1,140 @@
+import { createServer, type Server, type Socket } from 'node:net';
+import iconv from 'iconv-lite';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { PrintedBlock } from '../server/tcpRelay.ts';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+/** A TSPL printer on a loopback address: keeps what it receives, answers nothing. */
+async function fakePrinter(host = '127.0.0.1', port = 0): Promise<{ server: Server; port: number; received: Buffer[]; sockets: Socket[] }> {
+  const received: Buffer[] = [];
+  const sockets: Socket[] = [];
+  const server = createServer((s) => {
+    sockets.push(s);
+    s.on('data', (b) => received.push(b));
+    s.on('error', () => undefined);
+  });
+  await new Promise<void>((r) => server.listen(port, host, r));
+  return { server, port: (server.address() as { port: number }).port, received, sockets };
+}
+const stop = (p: { server: Server; sockets: Socket[] }) =>
+  new Promise<void>((r) => {
+    p.sockets.forEach((s) => s.destroy());
+    p.server.close(() => r());
+  });
+
+const printed = () => ((h.standIn.state.store.kv.get('printerBytes') as PrintedBlock[] | undefined) ?? []).map((b) => ({ printer: b.printer, text: iconv.decode(b.bytes, 'gbk') }));
+
+async function settings(storage: Record<string, string> = {}): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, 'demo_manager'), storage });
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '打印机设置', exact: true }).click();
+  await page.getByRole('region', { name: '历史设备' }).waitFor();
+  return page;
+}
+
+afterEach(async () => {
+  await h.standIn.reset();
+});
+
+describe('printer settings', () => {
+  it('shows the known printers, switches method and copies, connects a typed printer and reprints a transfer label', async () => {
+    const printer = await fakePrinter();
+    try {
+      const page = await settings();
+      await expect.poll(() => page.getByTestId('printer-status').innerText()).toBe('未连接');
+      const devices = page.getByRole('region', { name: '历史设备' });
+      expect(await devices.getByText('3台').count()).toBe(1);
+      expect(await devices.getByTestId('device-row').count()).toBe(3);
+      expect(await page.getByRole('region', { name: '打印设置' }).count()).toBe(1);
+      expect(await page.getByRole('region', { name: '打印历史' }).getByTestId('history-row').count()).toBe(10);
+
+      await page.getByRole('radio', { name: '直连' }).click();
+      await expect.poll(() => page.getByTestId('method-hint').innerText()).toBe('蓝牙 / WiFi 打印机 · 打印到当前已连接的设备');
+      expect(await page.evaluate(() => localStorage.getItem('print_method'))).toBe('direct');
+
+      await page.getByRole('button', { name: /搜索新打印机/ }).click();
+      await page.getByRole('tab', { name: 'Wi-Fi' }).click();
+      await page.getByRole('textbox', { name: '打印机地址' }).fill(`127.0.0.1:${printer.port}`);
+      await page.getByRole('dialog', { name: '搜索打印机' }).getByRole('button', { name: '连接', exact: true }).first().click();
+      await expect.poll(() => page.getByTestId('printer-status').innerText(), { timeout: 10_000 }).toBe('已连接');
+      const first = devices.getByTestId('device-row').first();
+      expect(await first.innerText()).toContain(`127.0.0.1:${printer.port}`);
+      expect(await first.innerText()).toContain('在线');
+      expect(h.standIn.state.store.list('printers')[0]).toMatchObject({ address: `127.0.0.1:${printer.port}` });
+
+      const movement = page.getByRole('region', { name: '打印历史' }).getByTestId('history-row').filter({ hasText: '调拨单' }).first();
+      const number = /MV\d+/.exec(await movement.innerText())![0];
+      await movement.click();
+      await page.getByText('重打任务已发送').waitFor();
+      await expect.poll(() => Buffer.concat(printer.received).toString()).toContain('PRINT 1,1');
+      const programs = printed();
+      expect(programs).toHaveLength(1);
+      expect(programs[0].text.startsWith('SIZE 50 mm, 30 mm\r\n')).toBe(true);
+      expect(programs[0].text).toContain(`QRCODE 126,20,H,4,A,0,"${number}"`);
+
+      await page.getByRole('radio', { name: '云端' }).click();
+      await expect.poll(() => page.getByTestId('method-hint').innerText()).toBe('提交至云端队列自动打印 · 当前待打 0 笔');
+      for (let i = 0; i < 10; i++) if (await page.getByLabel('增加份数').isEnabled()) await page.getByLabel('增加份数').click();
+      await expect.poll(() => page.getByTestId('copies').innerText()).toBe('9');
+      expect(await page.getByLabel('增加份数').isDisabled()).toBe(true);
+      for (let i = 0; i < 10; i++) if (await page.getByLabel('减少份数').isEnabled()) await page.getByLabel('减少份数').click();
+      await expect.poll(() => page.getByTestId('copies').innerText()).toBe('1');
+
+      await page.getByRole('region', { name: '打印历史' }).getByRole('button', { name: '清空' }).click();
+      await page.getByText('确认清空所有打印记录？').waitFor();
+      await page.locator('.adm-dialog').getByRole('button', { name: '清空' }).click();
+      await page.getByText('暂无打印记录').waitFor();
+      expect(h.standIn.state.store.list('printHistory')).toEqual([]);
+
+      await page.getByRole('button', { name: '断开' }).click();
+      await expect.poll(() => page.getByTestId('printer-status').innerText()).toBe('未连接');
+    } finally {
+      await stop(printer);
+    }
+  });
+
+  it('finds a printer by the scan of the test network and lists the simulated Bluetooth devices', async () => {
+    h.standIn.state.store.kv.set('scanInterface', '127.0.0.7');
+    const printer = await fakePrinter('127.0.0.7', 9100);
+    try {
+      const page = await settings({ 'tarvo.sppSim': 'ok' });
+      await page.getByRole('button', { name: /搜索新打印机/ }).click();
+      const dialog = page.getByRole('dialog', { name: '搜索打印机' });
+      const ble = dialog.getByTestId('ble-row');
+      await expect.poll(() => ble.count()).toBeGreaterThanOrEqual(3);
+      expect(await ble.filter({ hasText: '66:12:A0:00:10:01' }).innerText()).toContain('用过');
+      await expect.poll(() => ble.filter({ hasText: '66:12:A0:00:10:03' }).count(), { timeout: 5000 }).toBe(1);
+      expect(await ble.filter({ hasText: '66:12:A0:00:10:03' }).innerText()).toContain('未知设备');
+
+      await dialog.getByRole('tab', { name: 'Wi-Fi' }).click();
+      await dialog.getByText(/\d+\/254/).waitFor();
+      const row = dialog.getByTestId('lan-row');
+      await row.waitFor({ timeout: 30_000 });
+      expect(await row.innerText()).toContain('网络打印机 (127.0.0.7)');
+      expect(await row.innerText()).toContain('127.0.0.7:9100');
+      await row.getByRole('button', { name: '连接' }).click();
+      await expect.poll(() => page.getByTestId('printer-status').innerText(), { timeout: 10_000 }).toBe('已连接');
+      expect(await page.getByRole('region', { name: '当前打印机' }).innerText()).toContain('127.0.0.7:9100');
+    } finally {
+      await stop(printer);
+    }
+  });
+
+  it('refuses an address outside loopback and shows it as not connected', async () => {
+    const page = await settings();
+    await page.getByRole('button', { name: /搜索新打印机/ }).click();
+    await page.getByRole('tab', { name: 'Wi-Fi' }).click();
+    await page.getByRole('textbox', { name: '打印机地址' }).fill('192.168.1.60');
+    await page.getByRole('dialog', { name: '搜索打印机' }).getByRole('button', { name: '连接', exact: true }).first().click();
+    await expect.poll(() => page.getByTestId('printer-status').innerText(), { timeout: 10_000 }).toBe('未连接');
+    expect(printed()).toEqual([]);
+  });
+});
