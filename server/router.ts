@@ -58,6 +58,11 @@ export class Router {
     this.routes.push({ method, path, pattern, names, handler, ...opts });
   }
 
+  /** Whether an endpoint is registered already (for a least stand-in that yields to its owner's). */
+  has(method: string, path: string): boolean {
+    return this.routes.some((r) => r.method === method && r.path === path);
+  }
+
   get(path: string, h: Handler, o?: RouteOptions) {
     this.add('GET', path, h, o);
   }

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app.ts';
+import { dispatchSubmitted } from './store_delivery.ts';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+async function as(username: string) {
+  const r = await fetch(`${s.url}/prod-api/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Demo@2025' }),
+  });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  /** The raw answer text, so that 19-digit ids can be read exactly. */
+  return (path: string, method = 'GET', body?: unknown) =>
+    fetch(`${s.url}/prod-api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((x) => x.text());
+}
+
+const skuId = () => String(s.state.store.list('skus')[0].id);
+const draftBody = () => {
+  const store = s.state.store.list('merchants').find((m) => m.merchantName === '城东一店')!;
+  return { orderNo: 'PS-T-1', warehouseId: '', storeId: String(store.id), storeName: '', remark: '', details: [{ skuId: skuId(), quantity: 2 }] };
+};
+
+describe('store delivery routes', () => {
+  it('refuses an account without the delivery key', async () => {
+    const call = await as('demo_clerk');
+    expect(JSON.parse(await call('/wms/storeDelivery/list?pageNum=1&pageSize=999')).code).toBe(403);
+  });
+
+  it('creates a draft, submits it, dispatches and accepts it, recording who accepted', async () => {
+    const call = await as('demo_manager');
+    const created = await call('/wms/storeDelivery', 'POST', draftBody());
+    const id = /"data":(\d+)/.exec(created)![1];
+    expect(id.length).toBe(19);
+    const rec = () => s.state.store.list('storeDeliveries').find((d) => String(d.id) === id)!;
+    expect(rec()).toMatchObject({ orderStatus: 0, storeName: '城东一店', warehouseId: null });
+    expect(JSON.parse(await call('/wms/storeDelivery/receive', 'POST', { id, orderNo: 'PS-T-1' }))).toMatchObject({ code: 500, msg: '只有配送中的配送单可以验收' });
+    expect(JSON.parse(await call('/wms/storeDelivery/submit', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(200);
+    expect(JSON.parse(await call('/wms/storeDelivery/submit', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(500);
+    expect(dispatchSubmitted(s.state.store)).toBeGreaterThan(0);
+    expect(rec().orderStatus).toBe(2);
+    expect(JSON.parse(await call('/wms/storeDelivery/cancel', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(500);
+    expect(JSON.parse(await call('/wms/storeDelivery/receive', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(200);
+    expect(rec()).toMatchObject({ orderStatus: 3, receiveBy: '张店长' });
+  });
+
+  it.each([
+    ['number', /"data":\d{19}[,}]/],
+    ['text', /"data":"\d{19}"/],
+    ['map', /"data":\{"id":\d{19}\}/],
+    ['none', /^\{"code":200,"msg":"新增成功"\}$/],
+  ])('answers a create with the id as %s', async (shape, pattern) => {
+    s.state.store.kv.set('deliveryCreateId', shape);
+    const call = await as('demo_manager');
+    expect(await call('/wms/storeDelivery', 'POST', draftBody())).toMatch(pattern);
+  });
+
+  it('gives a new number on every call and keeps the twin ids apart', async () => {
+    const call = await as('demo_keeper');
+    const a = JSON.parse(await call('/wms/storeDelivery/generate/no')).data;
+    const b = JSON.parse(await call('/wms/storeDelivery/generate/no')).data;
+    expect(a).not.toBe(b);
+    const list = await call('/wms/storeDelivery/list?pageNum=1&pageSize=999&orderStatus=2');
+    expect(list).toContain('"id":1870000000000990001');
+    expect(list).toContain('"id":1870000000000990002');
+    const one = await call('/wms/storeDelivery/1870000000000990002');
+    expect(one).toContain('"orderNo":"PS20250304002"');
+  });
+});

@@ -1,0 +1,177 @@
+// Store deliveries: drafts, submission, the server's own dispatch, acceptance at the store.
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok, rows } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+
+const PERM = { perm: 'wms:storeDelivery:all' };
+
+/**
+ * Switches tests set through POST /__control/kv:
+ * - "deliveryCreateId": how a create answers its id: "number" (default, a bare integer), "text", "map", "none";
+ * - "skuLookupShape": how "/wms/sku/listNoPage" answers: "list" (default), "rows", "object".
+ */
+const kvText = (store: Store, key: string, fallback: string) => {
+  const v = store.kv.get(key);
+  return typeof v === 'string' ? v : fallback;
+};
+
+const deliveries = (ctx: Ctx) => ctx.store.list('storeDeliveries');
+const findDelivery = (ctx: Ctx, id: unknown) => deliveries(ctx).find((d) => sameId(d.id, id));
+
+function stamp(): string {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function linesOf(ctx: Ctx, details: unknown): Rec[] | string {
+  if (!Array.isArray(details) || details.length === 0) return '配送明细不能为空';
+  const out: Rec[] = [];
+  for (const d of details as Rec[]) {
+    const sku = ctx.store.list('skus').find((s) => sameId(s.id, d?.skuId));
+    if (!sku) return `商品不存在: ${String(d?.skuId)}`;
+    out.push({
+      id: newId(),
+      skuId: sku.id,
+      skuCode: sku.skuCode,
+      skuName: sku.skuFullName ?? sku.skuName,
+      spuName: sku.spuName,
+      unit: sku.unit ?? '个',
+      quantity: d.quantity,
+    });
+  }
+  return out;
+}
+
+function storeName(ctx: Ctx, b: Rec): string {
+  const m = ctx.store.list('merchants').find((x) => sameId(x.id, b.storeId));
+  return String(b.storeName || m?.merchantName || '');
+}
+
+/** The server's dispatch: every submitted delivery goes on the road (配送中). */
+export function dispatchSubmitted(store: Store): number {
+  let n = 0;
+  for (const d of store.list('storeDeliveries'))
+    if (d.orderStatus === 1) {
+      d.orderStatus = 2;
+      n++;
+    }
+  return n;
+}
+
+export function register(r: Router): void {
+  r.get(
+    '/wms/storeDelivery/list',
+    (ctx) => {
+      const status = ctx.query.get('orderStatus');
+      const list = deliveries(ctx)
+        .filter((d) => status === null || status === '' || String(d.orderStatus) === status)
+        .map(({ details: _details, ...head }) => head);
+      return rows(list);
+    },
+    PERM,
+  );
+  r.get('/wms/storeDelivery/generate/no', (ctx) => {
+    const n = Number(ctx.store.kv.get('deliveryNoSeq') ?? 0) + 1;
+    ctx.store.kv.set('deliveryNoSeq', n);
+    return ok(`PS${stamp().slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`);
+  }, PERM);
+  r.get(
+    '/wms/storeDelivery/:id',
+    (ctx) => {
+      const d = findDelivery(ctx, ctx.params.id);
+      return d ? ok(d) : fail('配送单不存在');
+    },
+    PERM,
+  );
+  r.post(
+    '/wms/storeDelivery',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      if (!b.storeId) return fail('请选择门店');
+      if (!String(b.orderNo ?? '').trim()) return fail('配送单号不能为空');
+      const lines = linesOf(ctx, b.details);
+      if (typeof lines === 'string') return fail(lines);
+      const id = newId();
+      deliveries(ctx).unshift({
+        id,
+        orderNo: String(b.orderNo).trim(),
+        warehouseId: b.warehouseId ? b.warehouseId : null,
+        storeId: b.storeId,
+        storeName: storeName(ctx, b),
+        orderStatus: 0,
+        remark: String(b.remark ?? ''),
+        createTime: stamp(),
+        createBy: ctx.user?.nickName,
+        details: lines,
+      });
+      switch (kvText(ctx.store, 'deliveryCreateId', 'number')) {
+        case 'text':
+          return ok(id.toString());
+        case 'map':
+          return ok({ id });
+        case 'none':
+          return ok(undefined, '新增成功');
+        default:
+          return ok(id);
+      }
+    },
+    PERM,
+  );
+  r.put(
+    '/wms/storeDelivery',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const d = findDelivery(ctx, b.id);
+      if (!d) return fail('配送单不存在');
+      if (d.orderStatus !== 0) return fail('只有草稿状态的配送单可以修改');
+      if (!b.storeId) return fail('请选择门店');
+      const lines = linesOf(ctx, b.details);
+      if (typeof lines === 'string') return fail(lines);
+      Object.assign(d, {
+        warehouseId: b.warehouseId ? b.warehouseId : null,
+        storeId: b.storeId,
+        storeName: storeName(ctx, b),
+        remark: String(b.remark ?? ''),
+        details: lines,
+      });
+      return ok(undefined, '修改成功');
+    },
+    PERM,
+  );
+  const step = (action: string, from: number[], to: number, refusal: string, extra?: (d: Rec, ctx: Ctx) => void) =>
+    r.post(
+      `/wms/storeDelivery/${action}`,
+      (ctx) => {
+        const b = (ctx.body ?? {}) as Rec;
+        const d = findDelivery(ctx, b.id);
+        if (!d) return fail('配送单不存在');
+        if (typeof d.orderStatus !== 'number' || !from.includes(d.orderStatus)) return fail(refusal);
+        d.orderStatus = to;
+        extra?.(d, ctx);
+        return ok(undefined, '操作成功');
+      },
+      PERM,
+    );
+  step('submit', [0], 1, '只有草稿状态的配送单可以提交');
+  step('cancel', [0, 1], 4, '当前状态的配送单不能取消');
+  step('receive', [2], 3, '只有配送中的配送单可以验收', (d, ctx) => {
+    d.receiveBy = ctx.user?.nickName;
+    d.receiveTime = stamp();
+  });
+
+  // The SKU look-up by code belongs to the catalogue; this least form serves until it is there.
+  if (!r.has('GET', '/wms/sku/listNoPage'))
+    r.get('/wms/sku/listNoPage', (ctx) => {
+      const code = ctx.query.get('barcode') ?? '';
+      const found = ctx.store.list('skus').filter((s) => code !== '' && (s.barcode === code || s.skuCode === code));
+      switch (kvText(ctx.store, 'skuLookupShape', 'list')) {
+        case 'rows':
+          return ok({ rows: found, total: found.length });
+        case 'object':
+          return found[0] ? ok(found[0]) : ok([]);
+        default:
+          return ok(found);
+      }
+    });
+}
