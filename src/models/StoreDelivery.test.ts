@@ -39,7 +39,7 @@ describe('store delivery status', () => {
 
   it('treats an unreadable status as unknown, so it is shown read-only', () => {
     expect(hasKnownStatus({ orderStatus: 0 })).toBe(true);
-    expect(hasKnownStatus({})).toBe(true);
+    expect(hasKnownStatus({})).toBe(false);
     expect(hasKnownStatus({ orderStatus: '2' })).toBe(false);
     expect(hasKnownStatus({ orderStatus: 7 })).toBe(false);
     expect(hasKnownStatus({ orderStatus: 1.5 })).toBe(false);

@@ -39,10 +39,9 @@ export function cardStatus(record: JsonMap): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
 
-/** Whether the record's status is one the client knows; any other is shown read-only. */
+/** Whether the record's status is an integer the client knows; any other is shown read-only. */
 export function hasKnownStatus(record: JsonMap): boolean {
   const v = record.orderStatus;
-  if (v === undefined || v === null) return true;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 4;
 }
 
