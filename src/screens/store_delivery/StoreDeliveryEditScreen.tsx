@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, DeleteOutline, MinusOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { DocumentEditPage, failed, type LoadFailure } from '../../document';
 import { useRoute } from '../../app/Navigator';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showModal } from '../../widgets/ActionDialog';
@@ -14,7 +14,7 @@ import type { JsonMap } from '../../utils/json';
 import { asInt, asNum, asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { createdId, deliveryBody, hasKnownStatus } from '../../models/StoreDelivery';
-import { deliveryRows, deliveryToast, LoadFailed, msgOr } from './deliveryShared';
+import { deliveryRows, deliveryToast, msgOr } from './deliveryShared';
 import './store_delivery.css';
 
 export interface StoreDeliveryEditScreenProps {
@@ -60,7 +60,7 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
   const mounted = useMountedRef();
   const isNew = orderId === null;
   const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState<LoadFailure | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [orderNo, setOrderNo] = useState('');
@@ -82,16 +82,16 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchSeq = useRef(0);
 
-  const loadOrder = useCallback(async () => {
-    if (orderId === null) return;
+  const loadOrder = useCallback(async (): Promise<boolean> => {
+    if (orderId === null) return true;
     const r = await InventoryService.getStoreDeliveryDetail(orderId);
-    if (!mounted.current) return;
-    if (!r.success || r.data === undefined || r.data === null) {
-      setLoadFailed(true);
-      return;
+    if (!mounted.current) return false;
+    if (!r.success || !isMap(r.data)) {
+      setLoadFailed(r.success ? { ok: false, msg: '配送单不存在', transport: false } : failed(r));
+      return false;
     }
-    const d = isMap(r.data) ? r.data : {};
-    setLoadFailed(false);
+    const d = r.data;
+    setLoadFailed(null);
     setOrderNo(asStr(d.orderNo));
     setStoreId(asStr(d.storeId));
     setStoreName(asStr(d.storeName));
@@ -101,6 +101,7 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
     setRemark(asStr(d.remark));
     setCreateTime(asStr(d.createTime));
     setLines(Array.isArray(d.details) ? d.details.filter(isMap) : []);
+    return true;
   }, [orderId, initialWarehouseId, mounted]);
 
   const init = useCallback(async () => {
@@ -254,30 +255,16 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
   };
 
   const title = isNew ? '新建配送单' : '配送单详情';
-  if (loading)
-    return (
-      <ScreenScaffold title={title}>
-        <div className="delivery-loading" data-testid="delivery-loading">
-          <SpinLoading color="primary" />
-        </div>
-      </ScreenScaffold>
-    );
-  if (loadFailed)
-    return (
-      <ScreenScaffold title={title}>
-        <LoadFailed
-          onRetry={() => {
-            setLoading(true);
-            void loadOrder().then(() => mounted.current && setLoading(false));
-          }}
-        />
-      </ScreenScaffold>
-    );
-
+  const retry = async () => {
+    setLoading(true);
+    const ok = await loadOrder();
+    if (mounted.current) setLoading(false);
+    return ok;
+  };
   return (
-    <ScreenScaffold
+    <DocumentEditPage
       title={title}
-      bodyClassName="delivery-body"
+      load={{ loading, settled: !loading, error: loadFailed, reload: retry }}
       right={
         editable ? (
           <button type="button" className="delivery-bar-text" disabled={busy} onClick={() => void submit()}>
@@ -285,14 +272,12 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
           </button>
         ) : undefined
       }
-      footer={
+      actions={
         editable ? (
-          <div className="delivery-footer">
-            <Button block color="primary" disabled={busy} onClick={save} className="delivery-save">
-              {busy ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '保存'}
-            </Button>
-          </div>
-        ) : undefined
+          <Button block color="primary" disabled={busy} onClick={save} className="delivery-save">
+            {busy ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '保存'}
+          </Button>
+        ) : null
       }
     >
       <section className="delivery-section">
@@ -391,7 +376,7 @@ export function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDe
           </div>
         ))}
       </section>
-    </ScreenScaffold>
+    </DocumentEditPage>
   );
 }
 

@@ -1,16 +1,16 @@
 // 配送验收: the deliveries on their way (配送中), newest first; a delivery is accepted whole after its
 // lines have been shown.
 import { useMemo, useRef, useState } from 'react';
-import { PullToRefresh, SearchBar, SpinLoading } from 'antd-mobile';
-import { CalendarOutline, CheckCircleOutline, InformationCircleOutline, LoopOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { SearchBar, SpinLoading } from 'antd-mobile';
+import { CheckCircleOutline, InformationCircleOutline, LoopOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
+import { DocumentListPage } from '../../document';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { byCreateTimeDesc, matchesPlainSearch, orderNoOf, storeNameOf, warehouseNameOf } from '../../models/StoreDelivery';
-import { Centered, DeliveryStatusBadge, deliveryToast, LoadFailed, msgOr, useDeliveryList } from './deliveryShared';
+import { DeliveryCardFrame, deliveryToast, msgOr, useDeliveryList } from './deliveryShared';
 import './store_delivery.css';
 
 interface DialogLine {
@@ -98,84 +98,52 @@ export function StoreDeliveryReceiveScreen() {
     }
   };
 
-  const body = () => {
-    if (list.loading && list.records.length === 0) return <Centered />;
-    if (list.failed) return <LoadFailed onRetry={list.load} />;
-    if (shown.length === 0)
-      return (
-        <div className="delivery-empty">
-          <CheckCircleOutline fontSize={48} />
-          <div>没有待验收的配送单</div>
-          <div className="delivery-muted">配送中的单据将在此处显示</div>
-        </div>
-      );
-    return (
-      <PullToRefresh onRefresh={async () => list.load()}>
-        {shown.map((r) => {
-          const store = storeNameOf(r, list.stores);
-          const mine = accepting !== null && accepting === asStr(r.id);
-          return (
-            <div className="delivery-card" data-testid="delivery-card" key={asStr(r.id)}>
-              <div className="delivery-card-head">
-                <TruckOutline className="delivery-card-icon" />
-                <div className="delivery-card-title">
-                  <div className="delivery-card-no">{asStr(r.orderNo)}</div>
-                  {store && (
-                    <div className="delivery-card-store">
-                      <ShopbagOutline /> 收货：{store}
-                    </div>
-                  )}
-                </div>
-                <DeliveryStatusBadge code={2} />
-              </div>
-              <div className="delivery-card-foot">
-                <span className="delivery-card-meta">
-                  <ShopbagOutline /> {warehouseNameOf(r, list.warehouses)}
-                </span>
-                <span className="delivery-card-meta">
-                  <CalendarOutline /> {asStr(r.createTime)}
-                </span>
-                <span className="delivery-card-actions">
-                  <button type="button" className="delivery-act delivery-act-accept" disabled={mine} onClick={() => void receive(r)}>
-                    {mine ? (
-                      <>
-                        <SpinLoading style={{ '--size': '14px' }} /> 验收中...
-                      </>
-                    ) : (
-                      <>
-                        <CheckCircleOutline /> 验收
-                      </>
-                    )}
-                  </button>
-                </span>
-              </div>
-            </div>
-          );
-        })}
-      </PullToRefresh>
-    );
-  };
-
   return (
-    <ScreenScaffold
+    <DocumentListPage
       title="配送验收"
-      bodyClassName="delivery-body"
-      right={
+      barActions={
         <button type="button" className="delivery-bar-btn" aria-label="刷新" onClick={list.load}>
           <LoopOutline fontSize={20} />
         </button>
       }
-    >
-      <div className="delivery-banner" data-testid="receive-banner">
-        <TruckOutline fontSize={28} />
-        <span>待验收配送单</span>
-        <strong>{list.records.length} 单</strong>
-      </div>
-      <div className="delivery-search">
-        <SearchBar placeholder="搜索配送单号、门店名称..." value={search} onChange={setSearch} />
-      </div>
-      {body()}
-    </ScreenScaffold>
+      header={
+        <>
+          <div className="delivery-banner" data-testid="receive-banner">
+            <TruckOutline fontSize={28} />
+            <span>待验收配送单</span>
+            <strong>{list.records.length} 单</strong>
+          </div>
+          <div className="delivery-search">
+            <SearchBar placeholder="搜索配送单号、门店名称..." value={search} onChange={setSearch} />
+          </div>
+        </>
+      }
+      list={list.list}
+      rows={shown}
+      keyOf={(r, i) => `${i}:${asStr(r.id)}`}
+      empty={{ icon: <CheckCircleOutline />, title: '没有待验收的配送单', hint: '配送中的单据将在此处显示' }}
+      renderRow={(r) => {
+        const store = storeNameOf(r, list.stores);
+        const mine = accepting !== null && accepting === asStr(r.id);
+        return (
+          <DeliveryCardFrame record={r} code={2} warehouses={list.warehouses} storeLine={store ? <><ShopbagOutline /> 收货：{store}</> : null}>
+            <span className="delivery-card-actions">
+              <button type="button" className="delivery-act delivery-act-accept" disabled={mine} onClick={() => void receive(r)}>
+                {mine ? (
+                  <>
+                    <SpinLoading style={{ '--size': '14px' }} /> 验收中...
+                  </>
+                ) : (
+                  <>
+                    <CheckCircleOutline /> 验收
+                  </>
+                )}
+              </button>
+            </span>
+          </DeliveryCardFrame>
+        );
+      }}
+    />
   );
 }
 

@@ -1,9 +1,10 @@
 // 门店配送: the working list of store deliveries, with status tabs, a search on the device and the
 // actions each status allows on its card.
 import { useMemo, useRef, useState } from 'react';
-import { PullToRefresh, SearchBar, SpinLoading } from 'antd-mobile';
-import { AddOutline, CalendarOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { SearchBar } from 'antd-mobile';
+import { TruckOutline } from 'antd-mobile-icons';
+import { DocumentListPage } from '../../document';
+import { STORE_DELIVERY } from '../../app/areas';
 import { appNavigatorKey } from '../../app/Navigator';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
@@ -12,15 +13,13 @@ import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import {
   cardStatus,
-  DELIVERY_STATUSES,
   hasKnownStatus,
   idAndNoBody,
   matchesListSearch,
   orderNoOf,
   storeNameOf,
-  warehouseNameOf,
 } from '../../models/StoreDelivery';
-import { Centered, DeliveryStatusBadge, deliveryToast, LoadFailed, msgOr, useDeliveryList } from './deliveryShared';
+import { DeliveryCardFrame, deliveryToast, msgOr, StatusTabs, useDeliveryList } from './deliveryShared';
 import { StoreDeliveryEditScreen } from './StoreDeliveryEditScreen';
 import './store_delivery.css';
 
@@ -97,55 +96,27 @@ export function StoreDeliveryScreen({ initialStatus = null }: StoreDeliveryScree
     }
   };
 
-  const body = () => {
-    if (list.loading && list.records.length === 0) return <Centered />;
-    if (list.failed) return <LoadFailed onRetry={list.load} />;
-    if (shown.length === 0)
-      return (
-        <div className="delivery-empty">
-          <TruckOutline fontSize={48} />
-          <div>暂无配送单</div>
-        </div>
-      );
-    return (
-      <PullToRefresh onRefresh={async () => list.load()}>
-        {list.loading && <div className="delivery-refreshing"><SpinLoading style={{ '--size': '18px' }} /></div>}
-        {shown.map((r) => (
-          <DeliveryCard key={asStr(r.id) || asStr(r.orderNo)} record={r} list={list} busy={busy === asStr(r.id)} onOpen={() => void openOrder(r)} onAction={(a) => void act(a, r)} />
-        ))}
-      </PullToRefresh>
-    );
-  };
-
   return (
-    <ScreenScaffold
+    <DocumentListPage
       title="门店配送"
-      right={
-        <button type="button" className="delivery-bar-btn" aria-label="新建配送单" onClick={() => void openOrder(null)}>
-          <AddOutline fontSize={22} />
-        </button>
+      onCreate={() => void openOrder(null)}
+      createPerm={STORE_DELIVERY}
+      header={
+        <>
+          <div className="delivery-search">
+            <SearchBar placeholder="搜索配送单号..." value={search} onChange={setSearch} />
+          </div>
+          <StatusTabs selected={status} onSelect={setStatus} />
+        </>
       }
-      bodyClassName="delivery-body"
-    >
-      <div className="delivery-search">
-        <SearchBar placeholder="搜索配送单号..." value={search} onChange={setSearch} />
-      </div>
-      <div className="delivery-tabs" role="tablist">
-        {[{ code: null as number | null, label: '全部' }, ...DELIVERY_STATUSES].map((s) => (
-          <button
-            type="button"
-            role="tab"
-            key={s.label}
-            aria-selected={status === s.code}
-            className={`delivery-chip ${status === s.code ? 'delivery-chip-on' : ''}`}
-            onClick={() => setStatus(s.code)}
-          >
-            {s.label}
-          </button>
-        ))}
-      </div>
-      {body()}
-    </ScreenScaffold>
+      list={list.list}
+      rows={shown}
+      keyOf={(r, i) => `${i}:${asStr(r.id)}`}
+      empty={{ icon: <TruckOutline />, title: '暂无配送单' }}
+      renderRow={(r) => (
+        <DeliveryCard record={r} list={list} busy={busy === asStr(r.id)} onOpen={() => void openOrder(r)} onAction={(a) => void act(a, r)} />
+      )}
+    />
   );
 }
 
@@ -172,41 +143,25 @@ function DeliveryCard({
   if (known && code === 2) buttons.push({ label: '验收', action: 'receive', cls: 'delivery-act-teal' });
   const store = storeNameOf(record, list.stores);
   return (
-    <div className="delivery-card" data-testid="delivery-card" role="button" tabIndex={0} onClick={onOpen}>
-      <div className="delivery-card-head">
-        <TruckOutline className="delivery-card-icon" />
-        <div className="delivery-card-title">
-          <div className="delivery-card-no">{asStr(record.orderNo)}</div>
-          {store && <div className="delivery-card-store">{store}</div>}
-        </div>
-        <DeliveryStatusBadge code={code} />
-      </div>
-      <div className="delivery-card-foot">
-        <span className="delivery-card-meta">
-          <ShopbagOutline /> {warehouseNameOf(record, list.warehouses)}
-        </span>
-        <span className="delivery-card-meta">
-          <CalendarOutline /> {asStr(record.createTime)}
-        </span>
-        <span className="delivery-card-actions">
-          {buttons.map((b) => (
-            <button
-              type="button"
-              key={b.label}
-              className={`delivery-act ${b.cls}`}
-              disabled={busy}
-              onClick={(e) => {
-                e.stopPropagation();
-                if (b.action === 'edit') onOpen();
-                else onAction(b.action);
-              }}
-            >
-              {b.label}
-            </button>
-          ))}
-        </span>
-      </div>
-    </div>
+    <DeliveryCardFrame record={record} code={code} warehouses={list.warehouses} onOpen={onOpen} storeLine={store}>
+      <span className="delivery-card-actions">
+        {buttons.map((b) => (
+          <button
+            type="button"
+            key={b.label}
+            className={`delivery-act ${b.cls}`}
+            disabled={busy}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (b.action === 'edit') onOpen();
+              else onAction(b.action);
+            }}
+          >
+            {b.label}
+          </button>
+        ))}
+      </span>
+    </DeliveryCardFrame>
   );
 }
 

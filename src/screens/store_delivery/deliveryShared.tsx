@@ -1,24 +1,20 @@
 // What the list, query and acceptance screens share: the base data, the newest-load-wins list
 // load, the status badge and the snack bar of this area (4 s, green or red, default for checks).
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ErrorBlock, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CalendarOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
+import { StatusBadge, useDocumentList, type LoadState } from '../../document';
+import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { showSnackBar } from '../../widgets/SnackBar';
 import type { JsonMap } from '../../utils/json';
-import { asList, asMap, isMap } from '../../utils/jsonRead';
-import { fromCode, nameMap, statusColor, type NameMap } from '../../models/StoreDelivery';
+import { asStr } from '../../utils/jsonRead';
+import { DELIVERY_STATUSES, fromCode, nameMap, statusColor, warehouseNameOf, type NameMap } from '../../models/StoreDelivery';
 import { useMountedRef } from '../../utils/useMountedRef';
 
 /** A list answer: a list, else an object's "rows", else its "data"; entries that are not maps are skipped. */
-export function deliveryRows(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isMap);
-  const m = asMap(data);
-  if (Array.isArray(m.rows)) return asList(m.rows).filter(isMap);
-  if (Array.isArray(m.data)) return asList(m.data).filter(isMap);
-  return [];
-}
+export const deliveryRows = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
 
 export type Tone = 'success' | 'error' | 'plain';
 
@@ -37,10 +33,9 @@ export function msgOr(msg: string | null | undefined, fallback: string): string 
 }
 
 export interface DeliveryList {
+  /** The newest successful load's records (kept when a later load fails), sorted when asked. */
+  list: LoadState<JsonMap[]>;
   records: JsonMap[];
-  loading: boolean;
-  /** The newest load failed before any records were loaded: not an empty list. */
-  failed: boolean;
   stores: NameMap;
   warehouses: NameMap;
   load: () => void;
@@ -48,20 +43,13 @@ export interface DeliveryList {
 
 /**
  * Base data (stores and warehouses, both at once), then the list of `status`. Only the newest load's
- * answer replaces the records and ends the loading flag; a failed load keeps what was shown.
+ * answer is kept; a failed load keeps what was shown, and a first failure is shown as one.
  */
 export function useDeliveryList(status: number | null, sort?: (a: JsonMap, b: JsonMap) => number): DeliveryList {
   const mounted = useMountedRef();
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [stores, setStores] = useState<NameMap>(new Map());
   const [warehouses, setWarehouses] = useState<NameMap>(new Map());
   const [baseReady, setBaseReady] = useState(false);
-  const seq = useRef(0);
-  const loadedOnce = useRef(false);
-  const sortRef = useRef(sort);
-  sortRef.current = sort;
 
   useEffect(() => {
     void Promise.all([
@@ -76,63 +64,83 @@ export function useDeliveryList(status: number | null, sort?: (a: JsonMap, b: Js
     });
   }, [mounted]);
 
-  const loadedStatus = useRef<number | null | undefined>(undefined);
-  const load = useCallback(() => {
-    if (!mounted.current) return;
-    const mine = ++seq.current;
-    if (loadedStatus.current !== status) {
-      // Another status's rows are never shown under this one's tab.
-      loadedStatus.current = status;
-      loadedOnce.current = false;
-      setRecords([]);
-    }
-    setLoading(true);
-    void InventoryService.getStoreDeliveryList(status).then((r) => {
-      if (!mounted.current || mine !== seq.current) return;
-      if (r.success && r.data !== undefined && r.data !== null) {
-        const rows = deliveryRows(r.data);
-        if (sortRef.current) rows.sort(sortRef.current);
-        loadedOnce.current = true;
-        setRecords(rows);
-        setFailed(false);
-      } else if (!loadedOnce.current) {
-        setFailed(true);
-      }
-      setLoading(false);
-    });
-  }, [mounted, status]);
-
-  useEffect(() => {
-    if (baseReady) load();
-  }, [baseReady, load]);
-
-  return { records, loading, failed, stores, warehouses, load };
+  const list = useDocumentList(() => InventoryService.getStoreDeliveryList(status), {
+    list: { keys: ROWS_THEN_DATA, pick: 'list' },
+    deps: [status],
+    enabled: baseReady,
+    keepOnFailure: true,
+  });
+  const records = useMemo(() => {
+    const rows = [...(list.value ?? [])];
+    return sort ? rows.sort(sort) : rows;
+  }, [list.value, sort]);
+  const { reload } = list;
+  const load = useCallback(() => void reload(), [reload]);
+  return { list, records, stores, warehouses, load };
 }
 
 export function DeliveryStatusBadge({ code }: { code: number }) {
   const color = statusColor(code);
-  return (
-    <span className="delivery-badge" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-      {fromCode(code).label}
-    </span>
-  );
+  return <StatusBadge look={{ text: fromCode(code).label, color, bg: `color-mix(in srgb, ${color} 10%, transparent)` }} />;
 }
 
-export function Centered() {
+
+/** "全部", then the five statuses in their order; the selected one is marked. */
+export function StatusTabs({ selected, onSelect }: { selected: number | null; onSelect: (code: number | null) => void }) {
   return (
-    <div className="delivery-loading" data-testid="delivery-loading">
-      <SpinLoading color="primary" />
+    <div className="delivery-tabs" role="tablist">
+      {[{ code: null as number | null, label: '全部' }, ...DELIVERY_STATUSES].map((s) => (
+        <button
+          type="button"
+          role="tab"
+          key={s.label}
+          aria-selected={selected === s.code}
+          className={`delivery-chip ${selected === s.code ? 'delivery-chip-on' : ''}`}
+          onClick={() => onSelect(s.code)}
+        >
+          {s.label}
+        </button>
+      ))}
     </div>
   );
 }
 
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** A delivery's card: number, store line and badge, then warehouse, time and the screen's own end. */
+export function DeliveryCardFrame({
+  record,
+  code,
+  storeLine,
+  warehouses,
+  onOpen,
+  children,
+}: {
+  record: JsonMap;
+  code: number;
+  storeLine: ReactNode;
+  warehouses: NameMap;
+  onOpen?: () => void;
+  children?: ReactNode;
+}) {
+  const open = onOpen ? { role: 'button', tabIndex: 0, onClick: onOpen } : {};
   return (
-    <ErrorBlock status="disconnected" title="加载失败" description={null} className="delivery-failed">
-      <button type="button" className="delivery-retry" onClick={onRetry}>
-        重新加载
-      </button>
-    </ErrorBlock>
+    <div className="delivery-card" data-testid="delivery-card" {...open}>
+      <div className="delivery-card-head">
+        <TruckOutline className="delivery-card-icon" />
+        <div className="delivery-card-title">
+          <div className="delivery-card-no">{asStr(record.orderNo)}</div>
+          {storeLine ? <div className="delivery-card-store">{storeLine}</div> : null}
+        </div>
+        <DeliveryStatusBadge code={code} />
+      </div>
+      <div className="delivery-card-foot">
+        <span className="delivery-card-meta">
+          <ShopbagOutline /> {warehouseNameOf(record, warehouses)}
+        </span>
+        <span className="delivery-card-meta">
+          <CalendarOutline /> {asStr(record.createTime)}
+        </span>
+        {children}
+      </div>
+    </div>
   );
 }
-

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+import { dispatchSubmitted } from '../server/routes/store_delivery.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+async function loginAsManager(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  return page;
+}
+
+const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).waitFor();
+
+describe('store deliveries', () => {
+  it('drafts, submits, accepts and looks up a delivery, and cancels a draft', async () => {
+    const sku = h.standIn.state.store.list('skus')[0];
+    const skuCode = String(sku.skuCode);
+    const page = await loginAsManager();
+
+    // 1. the workbench group
+    await page.getByRole('tab', { name: '工作台' }).click();
+    const group = page.getByRole('region', { name: '🚚 门店配送' });
+    expect(await group.getByRole('button').allInnerTexts()).toEqual(['门店配送', '配送查询', '配送验收']);
+
+    // 2. the list: 全部, one page of 999, no status
+    h.clearRequests();
+    await group.getByRole('button', { name: '门店配送' }).click();
+    await top(page).getByTestId('delivery-card').first().waitFor();
+    expect(await top(page).getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true');
+    const listReq = h.requests('/wms/storeDelivery/list')[0];
+    expect(listReq.query).toEqual({ pageNum: '1', pageSize: '999' });
+
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新建配送单').waitFor();
+    await expect.poll(() => top(page).getByRole('textbox', { name: '配送单号' }).inputValue()).toMatch(/^PS\d{12}$/);
+    const orderNo = await top(page).getByRole('textbox', { name: '配送单号' }).inputValue();
+
+    // 3. the store
+    await top(page).getByRole('textbox', { name: '搜索门店' }).fill('一店');
+    await top(page).getByRole('button', { name: '城东一店' }).click();
+    await top(page).getByText('已选').waitFor();
+
+    // 4. a line by code, a duplicate, plus
+    await top(page).getByRole('button', { name: /添加/ }).click();
+    await page.getByPlaceholder('输入商品编码或名称').fill(skuCode);
+    await page.getByRole('button', { name: '确定' }).click();
+    await top(page).getByTestId('delivery-line').waitFor();
+    expect(await top(page).getByTestId('delivery-qty').innerText()).toBe('1');
+    await top(page).getByRole('button', { name: /添加/ }).click();
+    await page.getByPlaceholder('输入商品编码或名称').fill(skuCode);
+    await page.getByPlaceholder('输入商品编码或名称').press('Enter');
+    await snack(page, '该商品已添加');
+    expect(await top(page).getByTestId('delivery-line').count()).toBe(1);
+    await top(page).getByRole('button', { name: '增加' }).click();
+    expect(await top(page).getByTestId('delivery-qty').innerText()).toBe('2');
+
+    // 5. submit
+    await top(page).getByRole('button', { name: '提交', exact: true }).click();
+    await page.getByRole('button', { name: '确认提交' }).click();
+    await snack(page, '提交成功');
+    const card = top(page).getByTestId('delivery-card').filter({ hasText: orderNo });
+    await card.getByText('已提交').waitFor();
+    const posted = h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST' && r.path === '/wms/storeDelivery');
+    expect(posted.length).toBe(1);
+
+    // 6. dispatch, then accept at the store
+    expect(dispatchSubmitted(h.standIn.state.store)).toBeGreaterThan(0);
+    await page.goBack();
+    await group.getByRole('button', { name: '配送验收' }).click();
+    const banner = top(page).getByTestId('receive-banner');
+    await top(page).getByTestId('delivery-card').filter({ hasText: orderNo }).waitFor();
+    const before = Number((await banner.locator('strong').innerText()).replace(/\D/g, ''));
+    await top(page).getByTestId('delivery-card').filter({ hasText: orderNo }).getByRole('button', { name: /验收/ }).click();
+    const dialog = page.getByTestId('receive-dialog');
+    await dialog.waitFor();
+    await dialog.getByText('配送明细 (1项)：').waitFor();
+    expect(await dialog.locator('.delivery-receive-line span').last().innerText()).toMatch(/^x2\S+$/);
+    await page.getByRole('button', { name: '确认验收' }).click();
+    await snack(page, '验收完成');
+    await expect.poll(async () => Number((await banner.locator('strong').innerText()).replace(/\D/g, ''))).toBe(before - 1);
+    expect(h.standIn.state.store.list('storeDeliveries').find((d) => d.orderNo === orderNo)).toMatchObject({ orderStatus: 3, receiveBy: '张店长' });
+
+    // 7. the query: counts under 已验收
+    await page.goBack();
+    await group.getByRole('button', { name: '配送查询' }).click();
+    await top(page).getByTestId('delivery-counts').waitFor();
+    await top(page).getByRole('tab', { name: '已验收' }).click();
+    await expect.poll(() => h.requests('/wms/storeDelivery/list').some((r) => r.query.orderStatus === '3')).toBe(true);
+    const counts = top(page).getByTestId('delivery-counts');
+    await expect.poll(() => counts.locator('[data-status="已验收"] strong').innerText()).not.toBe('0');
+    const received = await counts.locator('[data-status="已验收"] strong').innerText();
+    expect(await counts.locator('[data-status="全部"] strong').innerText()).toBe(received);
+    for (const other of ['草稿', '已提交', '配送中', '已取消']) expect(await counts.locator(`[data-status="${other}"] strong`).innerText()).toBe('0');
+    h.clearRequests();
+    await top(page).getByTestId('delivery-card').first().click();
+    await top(page).getByText('门店配送', { exact: true }).waitFor();
+    await expect.poll(() => top(page).getByRole('tab', { name: '已验收' }).getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await counts.waitFor();
+    expect(await counts.locator('[data-status="已验收"] strong').innerText()).toBe(received);
+
+    // 8. cancel a draft from the list
+    await page.goBack();
+    await group.getByRole('button', { name: '门店配送' }).click();
+    await top(page).getByRole('tab', { name: '草稿' }).click();
+    const draft = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250301001' });
+    await draft.getByRole('button', { name: '取消' }).click();
+    await page.getByText('确认取消配送单 "PS20250301001" 吗？').waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '取消' }).click();
+    await snack(page, '已取消');
+  });
+
+  it('opens no acceptance dialog when the lines cannot be read', async () => {
+    const page = await loginAsManager();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: '配送验收' }).click();
+    const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250304002' });
+    await card.waitFor();
+    h.fault({ match: '/wms/storeDelivery/1870000000000990002', fault: 'status500' });
+    await card.getByRole('button', { name: /验收/ }).click();
+    await page.getByTestId('snack-bar').waitFor();
+    expect(await page.getByTestId('receive-dialog').count()).toBe(0);
+    expect(h.requests('/wms/storeDelivery/receive').length).toBe(0);
+  });
+});
