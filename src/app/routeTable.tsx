@@ -4,7 +4,6 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
-import { lazyScreen } from './lazyScreen';
 
 type Args = Record<string, unknown>;
 
@@ -79,9 +78,9 @@ export const CheckOrderEditScreen = pending<{ warehouseId: Id; warehouseName: st
 export const MovementScreen = pending<{ initialStatus?: number }>('调拨管理');
 export const MovementReceiveScreen = pending<Args>('调拨收货');
 export const MovementDetailScreen = pending<{ id: Id }>('调拨单详情');
-export const StoreDeliveryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryScreen'), '门店配送');
-export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryQueryScreen'), '配送查询');
-export const StoreDeliveryReceiveScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryReceiveScreen'), '配送验收');
+export const StoreDeliveryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryScreen').then((m) => m.StoreDeliveryScreen));
+export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryQueryScreen').then((m) => m.StoreDeliveryQueryScreen));
+export const StoreDeliveryReceiveScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryReceiveScreen').then((m) => m.StoreDeliveryReceiveScreen));
 export const ReceiptBillScreen = pending<Args>('收款单');
 export const AdvanceReceiptScreen = pending<Args>('预收款单');
 export const RefundOrderScreen = pending<Args>('退款单');
