@@ -1,4 +1,5 @@
 import { Button, ErrorBlock } from 'antd-mobile';
+import './loadFailure.css';
 
 /**
  * A load that failed, said as such with a way to try again: never shown as an empty list or zeros.

@@ -1,6 +1,7 @@
 import { CheckCircleOutline, ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import type { AlertProduct } from '../../models/AlertProduct';
-import { alertStatus, type AlertStatus } from './useDashboard';
+import { alertStatus, type AlertStatus, type LoadStatus } from './useDashboard';
+import { SectionBody } from './SectionState';
 
 const ROW_HEIGHT = 46;
 
@@ -37,10 +38,12 @@ function AlertItem({ a }: { a: AlertProduct }) {
 interface Props {
   alerts: readonly AlertProduct[];
   onShowAll: () => void;
+  status?: LoadStatus;
+  onRetry?: () => void;
 }
 
 /** 库存预警: the SKUs outside their limits, three in view and the rest by scrolling. */
-export function AlertCard({ alerts, onShowAll }: Props) {
+export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   return (
     <section className="home-card" data-testid="alert-card">
       <div className="home-card-head">
@@ -56,18 +59,20 @@ export function AlertCard({ alerts, onShowAll }: Props) {
           </>
         )}
       </div>
-      {alerts.length > 0 ? (
-        <div className="alert-list" style={{ maxHeight: Math.min(alerts.length, 3) * ROW_HEIGHT }}>
-          {alerts.map((a, i) => (
-            <AlertItem key={`${a.skuId}-${i}`} a={a} />
-          ))}
-        </div>
-      ) : (
-        <div className="home-empty">
-          <CheckCircleOutline style={{ fontSize: 36, color: '#C9CED6' }} />
-          <span>暂无库存预警</span>
-        </div>
-      )}
+      <SectionBody status={status} onRetry={onRetry}>
+        {alerts.length > 0 ? (
+          <div className="alert-list" style={{ maxHeight: Math.min(alerts.length, 3) * ROW_HEIGHT }}>
+            {alerts.map((a, i) => (
+              <AlertItem key={`${a.skuId}-${i}`} a={a} />
+            ))}
+          </div>
+        ) : (
+          <div className="home-empty">
+            <CheckCircleOutline className="home-empty-icon" />
+            <span>暂无库存预警</span>
+          </div>
+        )}
+      </SectionBody>
     </section>
   );
 }

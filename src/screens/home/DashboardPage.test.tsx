@@ -156,6 +156,39 @@ describe('statistics and sections', () => {
     ]);
   });
 
+  it('while the first load runs, cards and lists show skeletons, not zeros or 暂无待办事项', async () => {
+    login(['wms:receipt:all', 'wms:inventoryAlert:all']);
+    const never = new Promise<never>(() => undefined);
+    http.on('/wms/task/pending', () => never);
+    http.on('/wms/receiptOrder/list', () => never);
+    http.on('/wms/inventoryAlert/list', () => never);
+    await mount();
+    expect(screen.getByTestId('stat-入库单').querySelector('[data-testid="stat-skeleton"]')).not.toBeNull();
+    expect(screen.getByTestId('stat-入库单').textContent).not.toContain('0');
+    expect(within(screen.getByTestId('pending-section')).getByTestId('section-skeleton')).toBeTruthy();
+    expect(screen.queryByText('暂无待办事项')).toBeNull();
+    expect(screen.queryByText('暂无库存预警')).toBeNull();
+  });
+
+  it('a failed load says so with a retry, never as an empty list; the retry loads again', async () => {
+    login(['wms:receipt:all', 'wms:inventoryAlert:all']);
+    http.on('/wms/task/pending', json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: { rows: [], summary: {} } }));
+    http.on('/wms/receiptOrder/list', json({ code: 500, msg: '统计失败' }), json({ code: 200, rows: [{ id: '1' }], total: 1 }));
+    await mount();
+    const pending = screen.getByTestId('pending-section');
+    expect(within(pending).getByTestId('load-failure').textContent).toContain('服务器内部错误');
+    expect(within(pending).queryByText('暂无待办事项')).toBeNull();
+    expect(screen.getByTestId('stat-入库单').textContent).toContain('--');
+    fireEvent.click(within(pending).getByRole('button', { name: '重试' }));
+    await settle();
+    expect(within(screen.getByTestId('pending-section')).getByText('暂无待办事项')).toBeTruthy();
+    const statsRetry = screen.getAllByRole('button', { name: '重试' })[0];
+    fireEvent.click(statsRetry);
+    await settle();
+    expect(screen.getByTestId('stat-入库单').textContent).toContain('1');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
   it('without any of the four permissions the statistics take no space, and no alert request goes out', async () => {
     login(['wms:spu:all']);
     await mount();

@@ -125,16 +125,23 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       <div className="tarvo-screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
           <div className="home-dashboard">
-            <StatCards state={state} open={(page) => open(page, true)} />
+            <StatCards state={state} open={(page) => open(page, true)} onRetry={() => void reloadDashboardData()} />
             <PendingSection
               rows={state.pendingTasks}
               summary={state.pendingSummary}
               onShowAll={() => void appNavigatorKey.current?.push(<PendingAllPage pending={state.pendingTasks} />)}
               onHandle={handlePendingTask}
+              status={state.pendingStatus}
+              onRetry={() => void dash.loadPendingTasks()}
             />
             <SectionTitle>⚡ 快捷操作</SectionTitle>
             <QuickActions all={allQuickActions.current} expanded={state.quickActionsExpanded} onToggle={dash.setQuickActionsExpanded} />
-            <AlertCard alerts={state.alerts} onShowAll={() => void appNavigatorKey.current?.push(<StockAlertSettingPage />)} />
+            <AlertCard
+              alerts={state.alerts}
+              status={state.alertStatus}
+              onRetry={() => void dash.loadAlertData()}
+              onShowAll={() => void appNavigatorKey.current?.push(<StockAlertSettingPage />)}
+            />
           </div>
         </PullToRefresh>
       </div>

@@ -1,7 +1,8 @@
 import { CheckCircleOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { taskTexts, taskTypeColor } from './tasks';
-import { pendingTotal } from './useDashboard';
+import { pendingTotal, type LoadStatus } from './useDashboard';
+import { SectionBody } from './SectionState';
 
 const ROW_HEIGHT = 56;
 
@@ -10,6 +11,8 @@ interface Props {
   summary: Record<string, number>;
   onShowAll: () => void;
   onHandle: (taskType: string, orderId: unknown, warehouseId: unknown) => void;
+  status?: LoadStatus;
+  onRetry?: () => void;
 }
 
 function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandle'] }) {
@@ -38,7 +41,7 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
 }
 
 /** 待办事项: the count from the server's summary, up to three rows in view, the rest by scrolling. */
-export function PendingSection({ rows, summary, onShowAll, onHandle }: Props) {
+export function PendingSection({ rows, summary, onShowAll, onHandle, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   const total = pendingTotal(summary);
   return (
     <section className="home-card" data-testid="pending-section">
@@ -51,18 +54,20 @@ export function PendingSection({ rows, summary, onShowAll, onHandle }: Props) {
           <RightOutline />
         </button>
       </div>
-      {rows.length > 0 ? (
-        <div className="pending-list" style={{ maxHeight: Math.min(rows.length, 3) * ROW_HEIGHT }}>
-          {rows.map((row, i) => (
-            <PendingItem key={i} row={row} onHandle={onHandle} />
-          ))}
-        </div>
-      ) : (
-        <div className="home-empty">
-          <CheckCircleOutline style={{ fontSize: 36, color: '#C9CED6' }} />
-          <span>暂无待办事项</span>
-        </div>
-      )}
+      <SectionBody status={status} onRetry={onRetry}>
+        {rows.length > 0 ? (
+          <div className="pending-list" style={{ maxHeight: Math.min(rows.length, 3) * ROW_HEIGHT }}>
+            {rows.map((row, i) => (
+              <PendingItem key={i} row={row} onHandle={onHandle} />
+            ))}
+          </div>
+        ) : (
+          <div className="home-empty">
+            <CheckCircleOutline className="home-empty-icon" />
+            <span>暂无待办事项</span>
+          </div>
+        )}
+      </SectionBody>
     </section>
   );
 }

@@ -2,31 +2,34 @@ import type { ReactElement, ReactNode } from 'react';
 import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { CheckScreen, MovementScreen, ReceiptScreen, ShipmentScreen } from '../../app/routeTable';
 import { PermissionService } from '../../services/PermissionService';
-import type { DashboardState } from './useDashboard';
+import { Skeleton } from 'antd-mobile';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import type { CountField, DashboardState, LoadStatus } from './useDashboard';
 
 interface CardDef {
   label: string;
   perm: string;
   icon: ReactNode;
   color: string;
-  count: (s: DashboardState) => number;
+  field: CountField;
   page: () => ReactElement;
 }
 
 const CARDS: CardDef[] = [
-  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: '#2D7AFF', count: (s) => s.receiptCount, page: () => <ReceiptScreen returnsOnly={false} /> },
-  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: '#F39C12', count: (s) => s.shipmentCount, page: () => <ShipmentScreen salesOnly={false} /> },
-  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: '#22A06B', count: (s) => s.checkCount, page: () => <CheckScreen initialStatus={0} /> },
-  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: '#0D9488', count: (s) => s.movementCount, page: () => <MovementScreen initialStatus={2} /> },
+  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: '#2D7AFF', field: 'receiptCount', page: () => <ReceiptScreen returnsOnly={false} /> },
+  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: '#F39C12', field: 'shipmentCount', page: () => <ShipmentScreen salesOnly={false} /> },
+  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: '#22A06B', field: 'checkCount', page: () => <CheckScreen initialStatus={0} /> },
+  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: '#0D9488', field: 'movementCount', page: () => <MovementScreen initialStatus={2} /> },
 ];
 
 interface Props {
   state: DashboardState;
   /** Opens a page; the dashboard reloads when it closes. */
   open: (page: ReactElement) => void;
+  onRetry?: () => void;
 }
 
-function StatCard({ label, count, icon, color, onTap }: { label: string; count: string; icon: ReactNode; color: string; onTap: () => void }) {
+function StatCard({ label, count, status, icon, color, onTap }: { label: string; count: string; status: LoadStatus; icon: ReactNode; color: string; onTap: () => void }) {
   return (
     <button type="button" className="stat-card" data-testid={`stat-${label}`} onClick={onTap}>
       <span className="stat-card-head">
@@ -35,22 +38,38 @@ function StatCard({ label, count, icon, color, onTap }: { label: string; count: 
         </span>
         <span className="stat-card-label">{label}</span>
       </span>
-      <span className="stat-card-count" style={{ color }}>
-        {count}
-      </span>
+      {status.kind === 'loading' ? (
+        <Skeleton className="stat-card-skeleton" animated data-testid="stat-skeleton" />
+      ) : (
+        <span className="stat-card-count" style={{ color }} data-failed={status.kind === 'error' ? 'true' : undefined}>
+          {status.kind === 'error' ? '--' : count}
+        </span>
+      )}
     </button>
   );
 }
 
 /** The counts of the permitted document lists, two cards to a row; nothing at all without any. */
-export function StatCards({ state, open }: Props) {
+export function StatCards({ state, open, onRetry = () => undefined }: Props) {
   const cards = CARDS.filter((c) => PermissionService.instance.hasPermission(c.perm));
   if (cards.length === 0) return null;
+  const failure = cards.map((c) => state.countStatus[c.field]).find((st) => st.kind === 'error');
   return (
-    <div className="stat-cards">
-      {cards.map((c) => (
-        <StatCard key={c.label} label={c.label} count={String(c.count(state))} icon={c.icon} color={c.color} onTap={() => open(c.page())} />
-      ))}
-    </div>
+    <>
+      <div className="stat-cards">
+        {cards.map((c) => (
+          <StatCard
+            key={c.label}
+            label={c.label}
+            count={String(state[c.field])}
+            status={state.countStatus[c.field]}
+            icon={c.icon}
+            color={c.color}
+            onTap={() => open(c.page())}
+          />
+        ))}
+      </div>
+      {failure && failure.kind === 'error' ? <LoadFailure compact message={failure.message} onRetry={onRetry} /> : null}
+    </>
   );
 }

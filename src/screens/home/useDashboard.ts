@@ -8,7 +8,16 @@ import { isMap } from '../../utils/jsonRead';
 import { PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from '../../services/domain/listAnswer';
 import { useMountedRef } from '../../utils/useMountedRef';
 
+/** A section's load: running (only before its first answer), answered, or failed with a message. */
+export type LoadStatus = { kind: 'loading' } | { kind: 'ok' } | { kind: 'error'; message: string };
+
+export type CountField = 'receiptCount' | 'shipmentCount' | 'checkCount' | 'movementCount';
+
 export interface DashboardState {
+  /** Each count's, the pending tasks' and the alerts' load: skeletons while loading, never zeros. */
+  countStatus: Record<CountField, LoadStatus>;
+  pendingStatus: LoadStatus;
+  alertStatus: LoadStatus;
   receiptCount: number;
   shipmentCount: number;
   checkCount: number;
@@ -19,7 +28,14 @@ export interface DashboardState {
   quickActionsExpanded: boolean;
 }
 
+const LOADING: LoadStatus = { kind: 'loading' };
+const OK: LoadStatus = { kind: 'ok' };
+const failed = (r: ApiResponse): LoadStatus => ({ kind: 'error', message: r.msgOr('加载失败') });
+
 const initial: DashboardState = {
+  countStatus: { receiptCount: LOADING, shipmentCount: LOADING, checkCount: LOADING, movementCount: LOADING },
+  pendingStatus: LOADING,
+  alertStatus: LOADING,
   receiptCount: 0,
   shipmentCount: 0,
   checkCount: 0,
@@ -87,13 +103,18 @@ export function useDashboard() {
 
   /** One count: nothing without the permission; an unsuccessful or empty answer keeps the count. */
   const loadCount = useCallback(
-    async (perm: string, request: () => Promise<ApiResponse>, list: ListAnswerOptions, field: keyof DashboardState) => {
+    async (perm: string, request: () => Promise<ApiResponse>, list: ListAnswerOptions, field: CountField) => {
       if (!PermissionService.instance.hasPermission(perm)) return;
       const r = await request();
       if (!mounted.current) return;
-      if (r.success && r.data !== null && r.data !== undefined) patch({ [field]: readList(r.data, list).items.length });
+      const status = r.success ? OK : failed(r);
+      setState((s) => ({
+        ...s,
+        ...(r.success && r.data !== null && r.data !== undefined ? { [field]: readList(r.data, list).items.length } : {}),
+        countStatus: { ...s.countStatus, [field]: status },
+      }));
     },
-    [mounted, patch],
+    [mounted],
   );
 
   const loadReceiptCount = useCallback(
@@ -117,17 +138,21 @@ export function useDashboard() {
     const r = await InventoryService.getPendingTasks();
     if (!mounted.current) return;
     const { rows, summary } = readPending(r);
-    patch({ pendingTasks: rows, pendingSummary: summary });
+    patch({ pendingTasks: rows, pendingSummary: summary, pendingStatus: r.success ? OK : failed(r) });
   }, [mounted, patch]);
 
   const loadAlertData = useCallback(async () => {
-    if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) return;
+    if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) {
+      // Nothing to ask for: the card's empty state, not a skeleton that never ends.
+      patch({ alertStatus: OK });
+      return;
+    }
     const r = await InventoryService.getInventoryAlertList();
     if (!mounted.current) return;
     const list = r.success && Array.isArray(r.data) ? r.data : [];
     // An element that is not a map reads as a product with nothing set, which never alerts.
     const products = list.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
-    patch({ alerts: selectAlerts(products) });
+    patch({ alerts: selectAlerts(products), alertStatus: r.success ? OK : failed(r) });
   }, [mounted, patch]);
 
   const reloadDashboardData = useCallback(async () => {
