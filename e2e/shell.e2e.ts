@@ -124,3 +124,41 @@ describe('feedback', () => {
     expect(b.y + b.height).toBeLessThanOrEqual(tabBar.y);
   });
 });
+
+describe('loading and failure are not zeros or emptiness', () => {
+  it('the dashboard shows skeletons under a delayed stand-in, and an error with retry under a failing one', async () => {
+    h.fault([
+      { match: '/wms/task/pending', fault: 'delay', delayMs: 2500 },
+      { match: '/wms/receiptOrder/list', fault: 'delay', delayMs: 2500 },
+    ]);
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+    await page.goto(h.appUrl);
+    const pending = page.getByTestId('pending-section');
+    await pending.getByTestId('section-skeleton').waitFor();
+    expect(await pending.getByText('暂无待办事项').count()).toBe(0);
+    await page.getByTestId('stat-入库单').getByTestId('stat-skeleton').waitFor();
+    await pending.getByTestId('section-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+
+    h.fault({ match: '/wms/task/pending', fault: 'status500' });
+    await page.reload();
+    await pending.getByTestId('load-failure').waitFor();
+    expect(await pending.getByText('暂无待办事项').count()).toBe(0);
+    await pending.getByRole('button', { name: '重试' }).click();
+    await pending.getByTestId('load-failure').waitFor({ state: 'detached' });
+    expect(await pending.getByTestId('pending-item').count()).toBeGreaterThan(0);
+  });
+
+  it('permissions that failed at start: the workbench says so and its retry loads them', async () => {
+    const token = await tokenFor(h, 'demo_keeper');
+    h.fault({ match: '/getAppInfo', fault: 'status500' });
+    const page = await h.newPage({ token });
+    await page.goto(h.appUrl);
+    await page.getByRole('tab', { name: '工作台' }).click();
+    const failure = page.locator('[data-testid="load-failure"]:visible');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('权限信息加载失败');
+    await failure.getByRole('button', { name: '重试' }).click();
+    await page.locator('text=盘库 >> visible=true').first().waitFor();
+    expect(await failure.count()).toBe(0);
+  });
+});

@@ -3,9 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AuthService } from '../services/AuthService';
 import { CacheWarmer } from '../services/CacheWarmer';
-import { PermissionService } from '../services/PermissionService';
 import { PrintService } from '../services/PrintService';
-import { isMap } from '../utils/jsonRead';
 import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from './Navigator';
@@ -31,15 +29,9 @@ export function TarvoApp() {
     void (async () => {
       const token = await AuthService.getToken();
       if (token) {
-        try {
-          const r = await AuthService.getAppInfo();
-          if (r.success) {
-            PermissionService.instance.loadFromAppInfo(isMap(r.data) ? r.data : null);
-            void PermissionService.instance.loadTenantType();
-          }
-        } catch {
-          // the start screen follows the stored token alone
-        }
+        // A failure is ignored here: the start screen follows the stored token alone, and the
+        // screens that need the permissions offer to load them again.
+        await AuthService.loadPermission();
         void PrintService.instance.refreshAfterLogin().catch(() => undefined);
         CacheWarmer.warmupAfterLogin();
       }

@@ -160,7 +160,10 @@ export class AuthService {
   static async loadPermission(renew = true): Promise<void> {
     try {
       const r = await AuthService.getAppInfo(renew);
-      if (!r.success) return;
+      if (!r.success) {
+        PermissionService.instance.setLoadError(r.msgOr('权限信息加载失败'));
+        return;
+      }
       PermissionService.instance.loadFromAppInfo(isMap(r.data) ? r.data : null);
       void PermissionService.instance.loadTenantType();
     } catch {

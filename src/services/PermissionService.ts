@@ -11,6 +11,14 @@ export class PermissionService extends ChangeNotifier {
   user: LoginUser | null = null;
   /** 5 is the individual-business tenant with its simplified document flow. */
   tenantType: number | null = null;
+  /** Why the user and permissions could not be loaded, until a load succeeds. */
+  loadError: string | null = null;
+
+  /** Records a failed load; screens that depend on the permissions then offer to load again. */
+  setLoadError(message: string): void {
+    this.loadError = message;
+    this.notifyListeners();
+  }
 
   loadFromAppInfo(data: JsonMap | null | undefined): void {
     if (!data) return;
@@ -18,6 +26,7 @@ export class PermissionService extends ChangeNotifier {
     if (Array.isArray(data.roles)) userObject.roles = data.roles;
     if (Array.isArray(data.permissions)) userObject.permissions = data.permissions;
     this.user = LoginUser.fromJson(userObject);
+    this.loadError = null;
     if (data.tenantType !== null && data.tenantType !== undefined) {
       if (typeof data.tenantType !== 'number') throw new TypeError('tenantType is not a number');
       this.tenantType = Math.trunc(data.tenantType);
@@ -49,6 +58,7 @@ export class PermissionService extends ChangeNotifier {
 
   clear(): void {
     this.user = null;
+    this.loadError = null;
     this.tenantType = null;
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { PermissionLoadFailure } from '../../widgets/PermissionLoadFailure';
 import { AlertCard } from './AlertCard';
 import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './PendingSection';
@@ -125,6 +126,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       <div className="tarvo-screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
           <div className="home-dashboard">
+            <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />
             <StatCards state={state} open={(page) => open(page, true)} onRetry={() => void reloadDashboardData()} />
             <PendingSection
               rows={state.pendingTasks}

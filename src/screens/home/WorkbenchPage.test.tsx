@@ -115,3 +115,21 @@ describe('WorkbenchPage', () => {
     });
   });
 });
+
+describe('when the permissions could not be loaded', () => {
+  it('says so with a retry that loads them, instead of an empty workbench', async () => {
+    const { installFakeHttp, json } = await import('../../test/fakeHttp');
+    const { Http } = await import('../../platform/http');
+    installFakeHttp({ '/getAppInfo': json({ code: 200, data: { user: { userId: '1' }, permissions: ['wms:advance:all'] } }) });
+    try {
+      act(() => PermissionService.instance.setLoadError('网络连接失败'));
+      render(<Navigator ref={appNavigatorKey} home={<WorkbenchPage />} />);
+      expect(screen.getByTestId('load-failure').textContent).toContain('网络连接失败');
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await screen.findByText('预收款单');
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+    } finally {
+      Http.use(null);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
+import { PermissionLoadFailure } from '../../widgets/PermissionLoadFailure';
 import { useMountedRef } from '../../utils/useMountedRef';
 
 export interface WorkbenchTile {
@@ -153,6 +154,7 @@ export function WorkbenchPage() {
   return (
     <ScreenScaffold title="工作台" noBack>
       <div style={S.page}>
+        <PermissionLoadFailure />
         {groups.map((g) => (
           <Category key={g.title} group={g} />
         ))}
