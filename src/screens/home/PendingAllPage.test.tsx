@@ -33,6 +33,19 @@ beforeEach(async () => {
 afterEach(() => Http.use(null));
 
 describe('PendingAllPage', () => {
+  it('a failed load of the finished tasks says so with a retry in 已办 and 消息, not an empty list', async () => {
+    http = installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: done(2) })] });
+    await open([]);
+    tab('已办');
+    expect(within(activePane()).getByTestId('load-failure').textContent).toContain('服务器内部错误');
+    expect(within(activePane()).queryByText('暂无已办事项')).toBeNull();
+    tab('消息');
+    expect(within(activePane()).queryByText('暂无消息')).toBeNull();
+    fireEvent.click(within(activePane()).getByRole('button', { name: '重试' }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+  });
+
   it('已办 shows the first 50 completed tasks, 消息 all 60, worded as messages', async () => {
     http = installFakeHttp({ '/wms/task/completed': json({ code: 200, data: done(60) }) });
     await open([]);
@@ -57,7 +70,6 @@ describe('PendingAllPage', () => {
 
   it.each([
     ['an object instead of a list', json({ code: 200, data: { rows: done(2) } })],
-    ['a failure', json({ code: 500, msg: '服务器内部错误' })],
   ])('%s leaves both completed tabs empty', async (_n, answer) => {
     installFakeHttp({ '/wms/task/completed': answer });
     await open([]);

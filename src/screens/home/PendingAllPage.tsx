@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { DotLoading, Tabs } from 'antd-mobile';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
@@ -56,20 +57,29 @@ interface Props {
 export function PendingAllPage({ pending }: Props) {
   const [completed, setCompleted] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
+
+  const load = async () => {
+    setLoading(true);
+    const r = await InventoryService.getCompletedTasks();
+    if (!alive.current) return;
+    setCompleted(readCompleted(r.success, r.data));
+    // A failed load is said as such, never shown as an empty list.
+    setError(r.success ? null : r.msgOr('加载失败'));
+    setLoading(false);
+  };
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const r = await InventoryService.getCompletedTasks();
-      if (!alive.current) return;
-      setCompleted(readCompleted(r.success, r.data));
-      setLoading(false);
-    })();
+    void load();
     return () => {
       alive.current = false;
     };
+    // Loaded once when the page opens; the retry loads again.
   }, []);
+
+  const failure = error !== null ? <LoadFailure message={error} onRetry={() => void load()} /> : null;
 
   const handle = (row: JsonMap) => {
     const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);
@@ -101,6 +111,8 @@ export function PendingAllPage({ pending }: Props) {
         <Tabs.Tab title="已办" key="done">
           {loading ? (
             <Loading />
+          ) : failure ? (
+            failure
           ) : completed.length === 0 ? (
             <Empty text="暂无已办事项" />
           ) : (
@@ -112,6 +124,8 @@ export function PendingAllPage({ pending }: Props) {
         <Tabs.Tab title="消息" key="msg">
           {loading ? (
             <Loading />
+          ) : failure ? (
+            failure
           ) : completed.length === 0 ? (
             <Empty text="暂无消息" />
           ) : (

@@ -15,6 +15,16 @@ function mount() {
 }
 
 describe('NotificationScreen', () => {
+  it('a failed load says so with a retry, not as 暂无通知; the retry loads again', async () => {
+    installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: [] })] });
+    mount();
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure.textContent).toContain('服务器内部错误');
+    expect(screen.queryByText('暂无通知')).toBeNull();
+    within(failure).getByRole('button', { name: '重试' }).click();
+    await screen.findByText('暂无通知');
+  });
+
   it('shows the completed tasks under 今天, 昨天 and 更早 by their local day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 6, 0, 20));
@@ -42,7 +52,6 @@ describe('NotificationScreen', () => {
   });
 
   it.each([
-    ['a refusal', json({ code: 500, msg: '服务器错误' })],
     ['an answer that is not a list', json({ code: 200, data: { rows: [] } })],
     ['an empty list', json({ code: 200, data: [] })],
   ])('shows 暂无通知 for %s, without an error message', async (_n, reply) => {

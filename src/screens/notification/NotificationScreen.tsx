@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, TruckOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
@@ -46,20 +47,26 @@ function NotificationCard({ row }: { row: JsonMap }) {
 export function NotificationScreen() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
+
+  const load = async () => {
+    setLoading(true);
+    const r = await InventoryService.getCompletedTasks();
+    if (!mounted.current) return;
+    setRows(notificationRows(r.success, r.data));
+    // A failed load is said as such, never shown as "暂无通知".
+    setError(r.success ? null : r.msgOr('加载失败'));
+    setLoading(false);
+  };
 
   useEffect(() => {
     mounted.current = true;
-    const load = async () => {
-      const r = await InventoryService.getCompletedTasks();
-      if (!mounted.current) return;
-      setRows(notificationRows(r.success, r.data));
-      setLoading(false);
-    };
     void load();
     return () => {
       mounted.current = false;
     };
+    // Loaded once when the page opens; the retry loads again.
   }, []);
 
   let body: ReactNode;
@@ -69,6 +76,8 @@ export function NotificationScreen() {
         <SpinLoading color="primary" />
       </div>
     );
+  } else if (error !== null) {
+    body = <LoadFailure message={error} onRetry={() => void load()} />;
   } else if (rows.length === 0) {
     body = <div className="tarvo-center notice-fill notice-empty">暂无通知</div>;
   } else {
