@@ -35,7 +35,7 @@ describe('workbench', () => {
     await expect.poll(() => h.requests('/wms/task/pending').length).toBeGreaterThan(0);
     const before = h.requests('/wms/task/pending').length;
     await warehouse.getByRole('button', { name: '盘库' }).click();
-    await page.locator('[data-screen="盘库管理"]').waitFor();
+    await page.locator('.tarvo-page[data-top="true"]').getByText('盘库管理').waitFor();
     await page.goBack();
     await warehouse.waitFor();
     await page.waitForTimeout(700);

@@ -73,8 +73,11 @@ export const PurchaseReturnScreen = pending<Args>('进货退货单');
 export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
 export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
 export const ReturnOrderScreen = pending<Args>('销售退货');
-export const CheckScreen = pending<{ initialStatus?: number }>('盘库管理');
-export const CheckOrderEditScreen = pending<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag: boolean }>('盘库单');
+export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
+export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(
+  () => import('../screens/check/CheckOrderEditScreen').then((m) => m.default),
+);
+export const CheckDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/check/CheckDetailScreen').then((m) => m.default));
 export const MovementScreen = pending<{ initialStatus?: number }>('调拨管理');
 export const MovementReceiveScreen = pending<Args>('调拨收货');
 export const MovementDetailScreen = pending<{ id: Id }>('调拨单详情');

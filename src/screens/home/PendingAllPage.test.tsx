@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../app/Navigator';
 import { Http } from '../../platform/http';
@@ -6,6 +6,19 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { PendingAllPage, readCompleted } from './PendingAllPage';
+
+// The count editor is a chunk of its own; here a page that shows the arguments it was opened with.
+vi.mock('../../app/routeTable', async (original) => ({
+  ...(await original<typeof import('../../app/routeTable')>()),
+  CheckOrderEditScreen: (p: Record<string, unknown>) => (
+    <div
+      data-screen="盘库单"
+      data-args={Object.entries(p)
+        .map(([k, v]) => `${k}=${JSON.stringify(v)}`)
+        .join('; ')}
+    />
+  ),
+}));
 
 const ID = '1870000000000205894';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+async function openCounts(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('region', { name: '🏭 仓库业务' }).getByRole('button', { name: '盘库' }).click();
+  await top(page).getByText('盘库管理').waitFor();
+  return page;
+}
+
+/** A line card of the editor, by its SKU code. */
+const lineOf = (page: Page, code: string) => top(page).locator(`[data-testid="check-line"][data-sku="${code}"]`);
+
+describe('stock counts', () => {
+  it('lists today, counts a warehouse, submits with the counted sum, and voids from the list', async () => {
+    await h.standIn.reset();
+    h.clearRequests();
+    const page = await openCounts();
+
+    // 1. Today's counts.
+    const listed = () => h.requests('/wms/checkOrder/list').filter((r) => r.query.beginTime !== undefined);
+    await expect.poll(() => listed().length).toBeGreaterThan(0);
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(listed()[0].query).toMatchObject({ pageNum: '1', pageSize: '999', beginTime: day, endTime: day });
+    expect(listed()[0].query.orderStatus).toBeUndefined();
+    await top(page).getByTestId('doc-card').first().waitFor();
+
+    // 2. A new count of the counting warehouse.
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await page.getByText('新建盘点单').waitFor();
+    expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(true);
+    await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
+    await page.getByRole('button', { name: '开始盘点' }).click();
+    await top(page).getByText('编辑盘库').waitFor();
+    await expect.poll(() => top(page).getByTestId('order-no').innerText()).toMatch(/^PD\d+/);
+    expect(await top(page).getByTestId('edit-status').innerText()).toBe('待盘库');
+    expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
+    await top(page).getByText('暂无商品明细').waitFor();
+
+    // 3. Two SKUs from the picker; the stock answer sets the first one's book quantity.
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    await top(page).getByText('选择商品').waitFor();
+    const rows = top(page).getByTestId('sku-pick-row');
+    await rows.first().waitFor();
+    const codes = [await rows.nth(0).locator('.check-pick-code').innerText(), await rows.nth(2).locator('.check-pick-code').innerText()];
+    await rows.nth(0).click();
+    await rows.nth(2).click();
+    await top(page).getByRole('button', { name: '确定(2)' }).click();
+    await top(page).getByText('编辑盘库').waitFor();
+    expect(await top(page).getByTestId('check-line').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku')))).toEqual(codes);
+    await expect.poll(() => lineOf(page, codes[0]).getByTestId('book-qty').innerText()).toBe('10');
+    expect(h.requests('/wms/inventory/aggregateBySkus').length).toBe(1);
+
+    // 4. Counted 12, then 增加库存 3.
+    await lineOf(page, codes[0]).getByLabel('实际库存').fill('12');
+    await lineOf(page, codes[0]).getByRole('button', { name: '增加库存' }).click();
+    await page.getByPlaceholder('请输入要增加的数量').fill('3');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => lineOf(page, codes[0]).getByLabel('实际库存').inputValue()).toBe('15');
+    const diff = lineOf(page, codes[0]).getByTestId('diff');
+    expect(await diff.innerText()).toBe('+5');
+    expect(await diff.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(194, 65, 12)');
+
+    // 5. The bin A区 A-01 puts the line under A区.
+    await lineOf(page, codes[0]).getByRole('button', { name: /当前货位/ }).click();
+    const picker = page.getByTestId('location-picker');
+    await picker.waitFor();
+    const bin = picker.locator('.tarvo-loc-bin', { hasText: 'A区 A-01' });
+    if ((await bin.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: 'A区' }).click();
+    await bin.click();
+    await picker.locator('.tarvo-loc-ok').click();
+    const groupA = top(page).locator('[data-testid="check-group"][data-area="A区"]');
+    await groupA.waitFor();
+    expect(await groupA.locator('.check-group-head').innerText()).toContain('共 1 项');
+    expect(await groupA.getByTestId('check-line').getAttribute('data-sku')).toBe(codes[0]);
+
+    // 6. Submitting names the line without a bin; with a bin it goes through.
+    await top(page).getByRole('button', { name: '提交盘点' }).click();
+    await page.getByRole('button', { name: '确认提交' }).click();
+    const second = await lineOf(page, codes[1]).locator('.check-line-name').innerText();
+    await page.getByText(`请为 ${second} 选择货位`).waitFor();
+    await lineOf(page, codes[1]).getByRole('button', { name: /当前货位/ }).click();
+    await picker.waitFor();
+    const binB = picker.locator('.tarvo-loc-bin', { hasText: 'B区 B-01' });
+    if ((await binB.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: 'B区' }).click();
+    await binB.click();
+    await picker.locator('.tarvo-loc-ok').click();
+    await top(page).locator('[data-testid="check-group"][data-area="B区"]').waitFor();
+    const book2 = Number(await lineOf(page, codes[1]).getByTestId('book-qty').innerText());
+    const no = await top(page).getByTestId('order-no').innerText();
+    await top(page).getByRole('button', { name: '提交盘点' }).click();
+    await page.getByRole('button', { name: '确认提交' }).click();
+    await page.getByText('盘点已提交').waitFor();
+    expect(h.requests('/wms/checkOrder/check').map((r) => r.method)).toEqual(['POST']);
+    const stored = h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === no)!;
+    expect(stored).toMatchObject({ orderStatus: 1, totalQuantity: 15 + book2 });
+
+    // 7. 已完成 asks for status 1; the new count's detail is green.
+    await top(page).getByText('盘库管理').waitFor();
+    h.clearRequests();
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByRole('option', { name: '已完成' }).click();
+    await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('1');
+    const done = top(page).getByTestId('doc-card').filter({ hasText: no });
+    await done.getByRole('button', { name: '查看' }).click();
+    const header = top(page).getByTestId('check-detail-header');
+    await header.waitFor();
+    expect(await header.getAttribute('data-status')).toBe('1');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(46, 125, 50)');
+    await top(page).getByText('盘点已完成，账实已核对。').waitFor();
+    expect(await top(page).getByRole('button', { name: '返回列表' }).count()).toBe(1);
+
+    // 8. Back, 待盘库, void a count.
+    await page.goBack();
+    await top(page).getByText('盘库管理').waitFor();
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByRole('option', { name: '待盘库' }).click();
+    await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('0');
+    const pending = top(page).getByTestId('doc-card').first();
+    await pending.getByRole('button', { name: '作废' }).waitFor();
+    const pendingNo = await pending.locator('.doc-card-no').innerText();
+    await pending.getByRole('button', { name: '作废' }).click();
+    await page.getByText(`确认将盘库单 "${pendingNo}" 作废吗？作废后不可恢复。`).waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
+    await page.getByText('已作废').waitFor();
+    await expect.poll(() => h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === pendingNo)?.orderStatus).toBe(-1);
+  });
+
+  it('a failed list load shows the failure with a retry, not an empty list', async () => {
+    await h.standIn.reset();
+    const page = await openCounts();
+    await top(page).getByTestId('doc-card').first().waitFor();
+    h.fault({ match: '/wms/checkOrder/list', fault: 'status500' });
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByRole('option', { name: '已完成' }).click();
+    await top(page).getByRole('button', { name: '重试' }).waitFor();
+    expect(await top(page).getByTestId('doc-card').count()).toBe(0);
+    expect(await top(page).getByText('暂无盘库数据').count()).toBe(0);
+  });
+});

@@ -1,0 +1,232 @@
+// Stock counts: the list, one count, new numbers, save, void and submit (which books the
+// differences into the stock per bin), and the stock of SKUs in a warehouse that the editor reads.
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { shanghaiText } from '../fixtures/20-home.ts';
+
+const PERM = 'wms:check:all';
+const num = (v: unknown) => {
+  const n = Number(typeof v === 'string' ? v.trim() : v);
+  return Number.isFinite(n) ? n : 0;
+};
+const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
+
+/** The day of a "createTime" ("2024-05-06 …" or "2024/5/6 …") as "yyyy-MM-dd". */
+export function dayOf(time: unknown): string {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(String(time ?? ''));
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : '';
+}
+
+function skuOf(store: Store, skuId: unknown): Rec | undefined {
+  return store.list('skus').find((s) => sameId(s.id, skuId));
+}
+
+/** A stored line as the server answers it: with the SKU as "itemSku". */
+function lineView(store: Store, l: Rec): Rec {
+  const sku = skuOf(store, l.skuId);
+  if (!sku || l.itemSku !== undefined) return l;
+  return {
+    ...l,
+    itemSku: { skuCode: sku.skuCode, skuName: sku.skuName, images: sku.images, attributes: sku.attributes, categoryName: sku.categoryName ?? null },
+  };
+}
+
+function view(store: Store, c: Rec): Rec {
+  return { ...c, details: Array.isArray(c.details) ? (c.details as Rec[]).map((l) => lineView(store, l)) : [] };
+}
+
+function listed(ctx: Ctx): Rec[] {
+  const q = ctx.query;
+  const status = q.get('orderStatus');
+  const no = q.get('orderNo');
+  const begin = q.get('beginTime');
+  const end = q.get('endTime');
+  return ctx.store
+    .list('checkOrders')
+    .filter((r) => (status === null || status === '' ? true : String(r.orderStatus) === status))
+    .filter((r) => (no ? String(r.orderNo ?? '').includes(no) : true))
+    .filter((r) => (begin ? dayOf(r.createTime) >= begin.slice(0, 10) : true))
+    .filter((r) => (end ? dayOf(r.createTime) <= end.slice(0, 10) : true))
+    .sort(byNewest)
+    .map(({ details: _d, operationLogs: _l, ...head }) => head);
+}
+
+const now = () => shanghaiText(Date.now());
+
+function storedLines(b: Rec): Rec[] {
+  return (Array.isArray(b.details) ? (b.details as unknown[]) : []).filter((l): l is Rec => typeof l === 'object' && l !== null).map((l) => ({ ...l, id: l.id ?? newId() }));
+}
+
+function log(c: Rec, who: string, action: string) {
+  const logs = Array.isArray(c.operationLogs) ? (c.operationLogs as Rec[]) : [];
+  c.operationLogs = [...logs, { id: newId(), operName: who, operType: action, operTime: now(), remark: '' }];
+}
+
+/** The count a write names, when it may still be changed. */
+function writable(ctx: Ctx, id: unknown): Rec | string {
+  const c = ctx.store.list('checkOrders').find((x) => sameId(x.id, id));
+  if (!c) return '盘点单不存在';
+  if (Number(c.orderStatus) !== 0) return '只有待盘库的盘点单可以修改';
+  return c;
+}
+
+/** Books a counted line: the bin's stock of the SKU becomes what was counted. */
+function book(store: Store, warehouseId: unknown, l: Rec) {
+  const diff = num(l.checkQuantity) - num(l.quantity);
+  const stock = store.list('binStock');
+  let row = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId));
+  if (!row) {
+    const bin = store.list('storageBins').find((b) => sameId(b.id, l.locationId));
+    const sku = skuOf(store, l.skuId);
+    row = { id: newId(), skuId: sku?.id ?? l.skuId, spuId: sku?.spuId ?? null, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, locationName: bin?.binName ?? '', quantity: 0 };
+    stock.push(row);
+    store.set('binStock', stock);
+  }
+  row.quantity = num(row.quantity) + diff;
+  const sku = skuOf(store, l.skuId);
+  const entry = sku && Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]).find((e) => sameId(e.warehouseId, warehouseId)) : undefined;
+  if (entry) entry.quantity = num(entry.quantity) + diff;
+}
+
+export function register(r: Router): void {
+  // A plain list under "data", as the dashboard's counts read it.
+  r.get('/wms/checkOrder/list', (ctx) => ok(page(listed(ctx), ctx.query).rows), { perm: PERM });
+
+  r.get(
+    '/wms/checkOrder/generate/no',
+    (ctx) => {
+      const n = Number(ctx.store.kv.get('checkNoSeq') ?? 0) + 1;
+      ctx.store.kv.set('checkNoSeq', n);
+      return ok(`PD${now().slice(0, 10).replace(/-/g, '')}${String(900 + n).padStart(4, '0')}`);
+    },
+    { perm: PERM },
+  );
+
+  r.get(
+    '/wms/checkOrder/:id',
+    (ctx) => {
+      const c = ctx.store.list('checkOrders').find((x) => sameId(x.id, ctx.params.id));
+      return c ? ok(view(ctx.store, c)) : fail('盘点单不存在', 500);
+    },
+    { perm: PERM },
+  );
+
+  r.post(
+    '/wms/checkOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      if (!b.warehouseId) return fail('请选择仓库', 500);
+      const c: Rec = {
+        id: newId(),
+        orderNo: b.orderNo || `PD${Date.now()}`,
+        warehouseId: b.warehouseId,
+        warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
+        remark: b.remark ?? '',
+        orderStatus: 0,
+        totalQuantity: b.totalQuantity,
+        totalAmount: 0,
+        createBy: ctx.user?.nickName ?? '',
+        createTime: now(),
+        details: storedLines(b),
+      };
+      log(c, String(ctx.user?.nickName ?? ''), '创建');
+      ctx.store.list('checkOrders').push(c);
+      return ok(undefined, '新增成功');
+    },
+    { perm: PERM },
+  );
+
+  r.put(
+    '/wms/checkOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const c = writable(ctx, b.id);
+      if (typeof c === 'string') return fail(c, 500);
+      const status = Number(b.orderStatus);
+      if (status !== 0 && status !== -1) return fail('状态不正确', 500);
+      Object.assign(c, {
+        orderNo: b.orderNo ?? c.orderNo,
+        remark: b.remark ?? c.remark,
+        orderStatus: status,
+        totalQuantity: b.totalQuantity,
+        details: storedLines(b),
+        updateBy: ctx.user?.nickName ?? '',
+        updateTime: now(),
+      });
+      log(c, String(ctx.user?.nickName ?? ''), status === -1 ? '作废' : '修改');
+      return ok(undefined, '修改成功');
+    },
+    { perm: PERM },
+  );
+
+  r.post(
+    '/wms/checkOrder/check',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const lines = storedLines(b);
+      if (lines.length === 0) return fail('盘点明细不能为空', 500);
+      if (lines.some((l) => String(l.locationId ?? '') === '')) return fail('请为所有商品选择货位', 500);
+      let c: Rec | string;
+      if (b.id === null || b.id === undefined) {
+        c = {
+          id: newId(),
+          orderNo: b.orderNo || `PD${Date.now()}`,
+          warehouseId: b.warehouseId,
+          warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
+          createBy: ctx.user?.nickName ?? '',
+          createTime: now(),
+        };
+        ctx.store.list('checkOrders').push(c);
+      } else c = writable(ctx, b.id);
+      if (typeof c === 'string') return fail(c, 500);
+      for (const l of lines) book(ctx.store, c.warehouseId, l);
+      Object.assign(c, {
+        remark: b.remark ?? c.remark ?? '',
+        orderStatus: 1,
+        totalQuantity: b.totalQuantity,
+        totalAmount: 0,
+        details: lines.map((l) => ({ ...l, orderId: (c as Rec).id })),
+        checker: ctx.user?.nickName ?? '',
+        updateBy: ctx.user?.nickName ?? '',
+        updateTime: now(),
+      });
+      log(c, String(ctx.user?.nickName ?? ''), '提交盘点');
+      return ok(undefined, '盘点完成');
+    },
+    { perm: PERM },
+  );
+
+  r.get(
+    '/wms/inventory/aggregateBySkus',
+    (ctx) => {
+      const wid = ctx.query.get('warehouseId');
+      const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
+      if (!wid) return fail('仓库不能为空', 500);
+      const stock = ctx.store.list('binStock');
+      const bins = ctx.store.list('storageBins');
+      const loose = (ctx.store.kv.get('checkLooseStock') ?? {}) as Record<string, number>;
+      return ok(
+        ids.map((skuId) => {
+          const rows = stock.filter((s) => sameId(s.skuId, skuId) && sameId(s.warehouseId, wid) && num(s.quantity) > 0);
+          const sku = skuOf(ctx.store, skuId);
+          const entry = sku && Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]).find((e) => sameId(e.warehouseId, wid)) : undefined;
+          const locations = rows.map((s) => {
+            const bin = bins.find((b) => sameId(b.id, s.locationId));
+            return { locationId: s.locationId, locationName: bin ? `${String(bin.areaName)} ${String(bin.binName)}` : String(s.locationName ?? '') };
+          });
+          return {
+            skuId: sku?.id ?? skuId,
+            // Stock that lies in no bin counts too.
+            stockQty: rows.reduce((t, s) => t + num(s.quantity), 0) + num(loose[`${String(sku?.id ?? skuId)}@${wid}`]),
+            inventoryId: entry || rows.length > 0 ? `INV-${String(sku?.id ?? skuId)}-${wid}` : null,
+            locations,
+            locationName: locations[0]?.locationName ?? null,
+          };
+        }),
+      );
+    },
+    { perm: ['wms:check:all', 'wms:inventory:all'] },
+  );
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { detailTotals, enrichDetail, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
+import { qtyText, signedText } from './checkModel';
+import { detailLook } from './CheckDetailScreen';
+
+describe('the count detail', () => {
+  it.each([
+    [{ locationList: [{ areaName: 'A区', binName: 'A-01' }, { binCode: 'B-02' }] }, ['A区 A-01', 'B-02']],
+    [{ locationList: [{}], locationName: '不用' }, []],
+    [{ location: { areaName: 'C区' } }, ['C区']],
+    [{ displayLocName: '展示名', locationName: '不用' }, ['展示名']],
+    [{ locationName: '货架一' }, ['货架一']],
+    [{ areaName: 'A区', binCode: 'A-09' }, ['A区 A-09']],
+    [{ locationId: 55 }, ['货位 55']],
+    [{}, []],
+  ])('bin names of %j', (line, names) => expect(locNames(line)).toEqual(names));
+
+  it('reads SKU fields nested first', () => {
+    expect(skuField({ itemSku: { skuName: '扳手' }, skuName: '旧', skuCode: 'C1' }, 'skuName')).toBe('扳手');
+    expect(skuField({ itemSku: { skuName: '扳手' }, skuCode: 'C1' }, 'skuCode')).toBe('C1');
+    expect(skuField({}, 'spuCode')).toBeNull();
+  });
+
+  it.each([
+    ["[a.png, 'b.png']", 'a.png'],
+    [[' ', 'b.png'], 'b.png'],
+    ['a.png', undefined],
+    ['[]', undefined],
+    [null, undefined],
+  ])('picture of %j', (v, first) => expect(parseItemImages(v)[0]).toBe(first));
+
+  it.each([
+    [{ 颜色: '红', 尺码: ' L ' }, '红 / L'],
+    ['{"颜色":"红","尺码":" L "}', '红 / L'],
+    ['[]', ''],
+    ['{}', ''],
+    ['null', ''],
+    ['均码', '均码'],
+    ['{"重量":5}', '{"重量":5}'],
+    [[{ name: '颜色', value: '红' }, { name: '尺码' }], '红 / 尺码'],
+    ['["红"]', '["红"]'],
+  ])('attributes of %j', (v, text) => expect(parseItemAttrs(v)).toBe(text));
+
+  it.each([
+    [[{ quantity: 10, checkQuantity: 12 }], '10', '12', '+2'],
+    [[{ quantity: 10, checkQuantity: 8 }], '10', '8', '-2'],
+    [[{ quantity: 3 }, { quantity: '2.0', checkQuantity: ' 2 ' }], '5.0', '5', '0'],
+    [[{ quantity: 3, checkQuantity: 'x' }, 'not a line'], '3', '3', '0'],
+    [[], '0', '0', '0'],
+  ])('totals of %j', (details, book, counted, diff) => {
+    const t = detailTotals(details);
+    expect([qtyText(t.book), qtyText(t.counted), signedText(t.diff)]).toEqual([book, counted, diff]);
+  });
+
+  it('fills in the warehouse name and the bin names of the lines found', () => {
+    const d = enrichDetail(
+      { warehouseId: '9', warehouseName: '自带', details: [{ locationId: '55' }, { locationId: '1', binName: '原' }] },
+      [{ id: '9', warehouseName: '一号仓' }],
+      [{ id: '1', binCode: 'A-01', areaName: 'A区' }],
+    );
+    expect(d.warehouseName).toBe('一号仓');
+    expect(locNames((d.details as Record<string, unknown>[])[0])).toEqual(['货位 55']);
+    expect((d.details as Record<string, unknown>[])[1]).toMatchObject({ areaName: 'A区', binName: 'A-01', locationName: 'A区 A-01' });
+  });
+
+  it.each([
+    [-1, '已作废', ['创建', '已作废', '', '', ''], '该盘点单已作废。'],
+    [1, '已完成', ['创建', '盘点', '完成'], '盘点已完成，账实已核对。'],
+    [0, '待盘库', ['创建', '盘点', '待盘点'], '待盘点状态，可编辑后开始盘点。'],
+    [2, '待盘库', ['创建', '盘点', '待盘点'], '待盘点状态，可编辑后开始盘点。'],
+  ])('status %d: chip %s, flow %j', (s, chip, labels, tip) => {
+    const l = detailLook(s);
+    expect([l.chip, l.steps.map((x) => x.label), l.tip.text]).toEqual([chip, labels, tip]);
+  });
+});
