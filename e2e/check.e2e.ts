@@ -56,13 +56,13 @@ describe('stock counts', () => {
 
     // 3. Two SKUs from the picker; the stock answer sets the first one's book quantity.
     await top(page).getByRole('button', { name: '添加商品' }).click();
-    await top(page).getByText('选择商品').waitFor();
-    const rows = top(page).getByTestId('sku-pick-row');
-    await rows.first().waitFor();
-    const codes = [await rows.nth(0).locator('.check-pick-code').innerText(), await rows.nth(2).locator('.check-pick-code').innerText()];
-    await rows.nth(0).click();
-    await rows.nth(2).click();
-    await top(page).getByRole('button', { name: '确定(2)' }).click();
+    const pickerPage = top(page).getByRole('dialog', { name: '商品选择' });
+    await pickerPage.locator('.psk-card').first().waitFor();
+    // The first SKU of the catalogue lies in a bin of the counting warehouse, the third in none.
+    const skus = h.standIn.state.store.list('skus');
+    const codes = [String(skus[0].skuCode), String(skus[2].skuCode)];
+    for (const code of codes) await pickerPage.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+    await pickerPage.getByRole('button', { name: '确认(2)' }).click();
     await top(page).getByText('编辑盘库').waitFor();
     expect(await top(page).getByTestId('check-line').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku')))).toEqual(codes);
     await expect.poll(() => lineOf(page, codes[0]).getByTestId('book-qty').innerText()).toBe('10');

@@ -43,7 +43,8 @@ import {
 import { CheckLineCard } from './CheckLineCard';
 import { BoxIcon } from './checkIcons';
 import { showAddStockDialog } from './addStockDialog';
-import { showPrintLabelDialog, showSkuPicker } from './interim';
+import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import './check.css';
 
 export interface CheckOrderEditScreenProps {
@@ -155,10 +156,18 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
   };
 
   const addSkus = () => {
-    showSkuPicker({
-      present: linesRef.current.map((l) => l.skuId),
+    void openProductSkuSelector({
+      warehouseId: null,
+      existingSkuIds: linesRef.current.map((l) => asStr(l.skuId)),
+      allowExisting: false,
       pageSize: 20,
-      onConfirm: (skus) => {
+      browseMode: false,
+      includeDefective: false,
+      showScan: false,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+      onConfirm: (picked) => {
+        const skus = picked as unknown as JsonMap[];
         const fresh = skus.filter((s) => !linesRef.current.some((l) => l.skuId === s.skuId));
         if (fresh.length === 0) return;
         setLines((ls) => [...fresh.map((s) => keyed(lineFromSku(s, warehouseId, memory))), ...ls]);
@@ -365,9 +374,11 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
                     onPickBin={() => void pickBin(l)}
                     onRemove={() => setLines((ls) => ls.filter((x) => x[KEY] !== l[KEY]))}
                     onPrint={() =>
-                      void showPrintLabelDialog(`盘库单-${orderNo}`, [
-                        { skuCode: asStr(l.skuCode), skuName: asStr(l.skuName), title: asStr(l.spuCode), location: locDisplay(l), count: 1 },
-                      ])
+                      void showPrintLabelDialog(
+                        `盘库单-${orderNo}`,
+                        [{ skuCode: asStr(l.skuCode), skuName: asStr(l.skuName), title: asStr(l.spuCode), location: locDisplay(l), count: 1 }],
+                        () => mounted.current,
+                      )
                     }
                   />
                 ))}
