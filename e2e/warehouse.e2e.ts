@@ -119,7 +119,7 @@ describe('warehouses', () => {
     await snack(page).getByText('已删除').waitFor();
     await page.getByText('暂无库区').waitFor();
 
-    await page.goBack();
+    await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '仓库管理', exact: true }).click();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
     await card.getByRole('button', { name: '删除' }).click();
@@ -127,5 +127,53 @@ describe('warehouses', () => {
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await snack(page).getByText('已删除').waitFor();
     await card.waitFor({ state: 'detached' });
+  });
+
+  it('looks up good and defective stock by warehouse, pages on scrolling, copies a SKU code', async () => {
+    const page = await asManager();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: '库存统计', exact: true }).click();
+    await page.getByTestId('stock-card').first().waitFor();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.getByLabel('选择仓库').selectOption({ label: '一号仓储中心' });
+    h.clearRequests();
+    await page.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => h.requests('/wms/inventory/boardList/item').length).toBeGreaterThan(0);
+    const first = h.requests('/wms/inventory/boardList/item')[0];
+    expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20' });
+    expect(first.query.warehouseId).toMatch(/^\d{19}$/);
+    await page.getByTestId('stock-card').nth(19).waitFor();
+    await page.getByTestId('stock-card').nth(19).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(() => h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
+
+    const card = page.getByTestId('stock-card').first();
+    const code = (await card.locator('.inv-code').innerText()).trim();
+    await card.getByRole('button', { name: '复制规格编号' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    await page.getByRole('tab', { name: '残品库存' }).click();
+    const bad = page.getByTestId('stock-card').first();
+    await bad.waitFor();
+    const texts = await page.getByTestId('stock-card').allInnerTexts();
+    expect(texts.some((t) => t.includes('次品'))).toBe(true);
+    expect(texts.some((t) => t.includes('报废'))).toBe(true);
+    expect(texts.join('\n')).toMatch(/总数\s*\d/);
+  });
+
+  it('narrows the stock history to outbound records', async () => {
+    const page = await asManager();
+    await page.getByRole('button', { name: '库存记录', exact: true }).click();
+    await page.getByTestId('history-card').first().waitFor();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.getByLabel('订单类型').selectOption({ label: '出库' });
+    await page.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => h.requests('/wms/inventoryHistory/list').some((r) => r.query.orderType === '2')).toBe(true);
+    const count = page.getByTestId('history-count');
+    await expect.poll(async () => (await page.getByTestId('history-card').allInnerTexts()).every((t) => t.includes('出库'))).toBe(true);
+    const n = await page.getByTestId('history-card').count();
+    expect(await count.innerText()).toBe(`共 ${n} 条记录`);
+    expect(n).toBeGreaterThan(0);
+    expect(await page.getByTestId('signed-qty').allInnerTexts()).toContain('-3.00');
   });
 });

@@ -249,11 +249,6 @@ export function register(r: Router): void {
     return ok({ rows });
   });
 
-  r.get('/wms/defectiveInventory/list', (ctx) => {
-    const wid = ctx.query.get('warehouseId');
-    return page(ctx.store.list('defectiveRows').filter((r) => !wid || sameId(r.warehouseId, wid)), ctx.query);
-  });
-
   r.get('/wms/purchaseOrder/supplierHistoryPrice', (ctx) => {
     const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
     const out: Rec = {};

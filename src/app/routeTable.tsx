@@ -54,8 +54,8 @@ export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSele
 export const TenantCategoryScreen = pending<Args>('分类管理');
 export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen').then((m) => m.default));
 export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_area/StorageAreaScreen').then((m) => m.default));
-export const InventoryStatsScreen = pending<Args>('库存统计');
-export const InventoryHistoryScreen = pending<Args>('库存记录');
+export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventory/InventoryStatsScreen').then((m) => m.default));
+export const InventoryHistoryScreen = lazyScreen(() => import('../screens/inventory/InventoryHistoryScreen').then((m) => m.default));
 export const StockAlertSettingPage = pending<Args>('库存预警设置');
 export const SalesOrderScreen = pending<Args>('销售订单');
 export const SalesInvoiceScreen = pending<{ orderNo?: string }>('销售单');

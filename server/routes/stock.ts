@@ -1,0 +1,76 @@
+// Stock: the stock board, defective stock, the ledgers of good and defective stock.
+import type { Ctx, Router } from '../router.ts';
+import { ok, page } from '../router.ts';
+import type { Rec } from '../store.ts';
+import { sameId } from '../ids.ts';
+
+function skuView(ctx: Ctx, skuId: unknown, skuCode?: unknown): { itemSku: Rec; itemSpu: Rec } {
+  const skus = ctx.store.list('skus');
+  const s = skus.find((x) => sameId(x.id, skuId)) ?? skus.find((x) => skuCode !== undefined && x.skuCode === skuCode);
+  if (!s) return { itemSku: {}, itemSpu: {} };
+  const spu = ctx.store.list('spus').find((p) => sameId(p.id, s.spuId)) ?? {};
+  return {
+    itemSku: { id: s.id, skuCode: s.skuCode, skuName: s.skuName, sellingPrice: s.sellingPrice, attributes: s.attributes, images: s.images, spuId: s.spuId },
+    itemSpu: { id: spu.id, spuName: spu.spuName, spuCode: spu.spuCode },
+  };
+}
+
+/** The usual filters of the stock lists, on the SKU and product of each row. */
+function matches(ctx: Ctx, r: Rec): boolean {
+  const q = ctx.query;
+  const has = (v: unknown, k: string) => {
+    const want = (q.get(k) ?? '').trim().toLowerCase();
+    return !want || String(v ?? '').toLowerCase().includes(want);
+  };
+  const sku = r.itemSku as Rec;
+  const spu = r.itemSpu as Rec;
+  const wid = q.get('warehouseId');
+  return (!wid || sameId(r.warehouseId, wid)) && has(sku.skuCode, 'skuCode') && has(sku.skuName, 'skuName') && has(spu.spuCode, 'spuCode') && has(spu.spuName, 'spuName');
+}
+
+export function register(r: Router): void {
+  r.get('/wms/warehouse/listWarehouse', (ctx) => ok(ctx.store.list('warehouses').filter((w) => w.status !== 0)));
+
+  r.get(
+    '/wms/inventory/boardList/item',
+    (ctx) => {
+      const bins = ctx.store.list('storageBins');
+      const rows = ctx.store
+        .list('binStock')
+        .map((s, i) => {
+          const bin = bins.find((b) => sameId(b.id, s.locationId));
+          const row: Rec = { ...skuView(ctx, s.skuId), warehouseId: s.warehouseId, quantity: s.quantity, locationName: bin ? `${String(bin.areaName)} ${String(bin.binName)}` : '' };
+          // Some board rows come without an id.
+          if (i % 11 !== 5) row.id = s.id;
+          row.spuName = (row.itemSpu as Rec).spuName;
+          return row;
+        })
+        .filter((row) => matches(ctx, row));
+      return page(rows, ctx.query);
+    },
+    { perm: 'wms:inventory:all' },
+  );
+
+  r.get(
+    '/wms/defectiveInventory/list',
+    (ctx) => {
+      const rows = [...ctx.store.list('defectiveStock'), ...ctx.store.list('defectiveRows')]
+        .map((d) => ({ ...skuView(ctx, d.skuId, d.skuCode), ...d }))
+        .filter((d) => matches(ctx, d));
+      return page(rows, ctx.query);
+    },
+    { perm: 'wms:inventory:all' },
+  );
+
+  const ledger = (collection: string) => (ctx: Ctx) => {
+    const type = ctx.query.get('orderType');
+    const rows = ctx.store
+      .list(collection)
+      .map((h): Rec => ({ ...skuView(ctx, h.skuId), ...h }))
+      .filter((h) => (!type ? true : String(h.orderType) === type))
+      .filter((h) => matches(ctx, h));
+    return page(rows, ctx.query);
+  };
+  r.get('/wms/inventoryHistory/list', ledger('stockHistory'), { perm: ['wms:inventoryHistory:all', 'wms:inventory:all'] });
+  r.get('/wms/defectiveInventoryHistory/list', ledger('defectiveHistory'), { perm: ['wms:inventoryHistory:all', 'wms:inventory:all'] });
+}
