@@ -62,6 +62,7 @@ export const SalesInvoiceScreen = pending<{ orderNo?: string }>('销售单');
 export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
 export const SalesInvoiceDetailScreen = pending<{ id: Id }>('销售单详情');
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
+export const ReceiptBillDetailScreen = pending<{ id: Id; openWriteoff: boolean }>('收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
 export const ShipmentScreen = pending<{ salesOnly: boolean }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
 export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
@@ -86,9 +87,13 @@ export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/stor
 export const StoreDeliveryReceiveScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryReceiveScreen').then((m) => m.StoreDeliveryReceiveScreen));
 export const ReceiptBillScreen = pending<Args>('收款单');
 export const AdvanceReceiptScreen = pending<Args>('预收款单');
-export const RefundOrderScreen = pending<Args>('退款单');
+export const RefundOrderScreen = lazyScreen(() => import('../screens/finance/refund_order/RefundOrderScreen').then((m) => m.RefundOrderScreen));
+export const RefundOrderDetailScreen = lazyScreen(() =>
+  import('../screens/finance/refund_order/RefundOrderDetailScreen').then((m) => m.RefundOrderDetailScreen),
+);
 export const PaymentScreen = pending<Args>('付款单');
 export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
+export const StatementDetailScreen = pending<{ id: Id; isSupplier: boolean }>('对账单详情');
 export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));
 export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+async function openRefunds(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '退款单', exact: true }).click();
+  await top(page).getByTestId('refund-card').first().waitFor();
+  return page;
+}
+
+describe('refund orders', () => {
+  it('lists today, filters by status, confirms with the amount refunded and rejects with a reason', async () => {
+    const page = await openRefunds();
+    const day = shanghaiToday();
+    const first = h.requests('/wms/refundOrder/list')[0];
+    expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: day, endTime: day });
+    expect(first.query.refundStatus).toBeUndefined();
+
+    // the status segment: 待处理 sends 0
+    await top(page).locator('.search-bar [role="combobox"]').click();
+    await page.getByRole('option', { name: '待处理' }).click();
+    await expect.poll(() => h.requests('/wms/refundOrder/list').some((r) => r.query.refundStatus === '0')).toBe(true);
+    await top(page).locator('.search-bar [role="combobox"]').click();
+    await page.getByRole('option', { name: '全部' }).click();
+
+    // confirm the first order (applied 20): one cent over, then 12.345 by bank card
+    const order = h.standIn.state.store.list('refundOrders')[0];
+    const card = top(page).getByTestId('refund-card').filter({ hasText: String(order.refundNo) });
+    await card.getByRole('button', { name: /确认退款/ }).click();
+    const amount = page.getByRole('textbox', { name: '实际退款金额' });
+    await amount.fill('20.01');
+    await page.locator('.refund-sheet').getByRole('button', { name: /确认退款/ }).click();
+    await page.getByText('实际退款金额不能超过申请金额').waitFor();
+    await amount.fill('12.345');
+    await page.locator('.refund-sheet .tarvo-ts-field').click();
+    await page.getByRole('menuitem', { name: /银行卡/ }).click();
+    await page.locator('.refund-sheet').getByRole('button', { name: /确认退款/ }).click();
+    await card.getByText('已退款').waitFor();
+    const put = h.requests('/wms/refundOrder/confirm/').at(-1)!;
+    expect(put.query).toMatchObject({ actualAmount: '12.35', refundMethod: '3' });
+    expect(put.path).toBe(`/wms/refundOrder/confirm/${String(order.id)}`);
+
+    // reject another from its detail
+    const other = h.standIn.state.store.list('refundOrders').find((r, i) => i > 0 && r.refundStatus === 0)!;
+    const otherCard = top(page).getByTestId('refund-card').filter({ hasText: String(other.refundNo) });
+    await otherCard.locator('.refund-card-btn', { hasText: '详情' }).click();
+    await top(page).getByText('待处理退款申请。').waitFor();
+    await top(page).getByRole('button', { name: '驳回' }).click();
+    await page.getByRole('textbox', { name: '驳回原因' }).fill('   ');
+    await page.getByRole('button', { name: /确认驳回/ }).click();
+    await page.getByText('请输入驳回原因', { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: '驳回原因' }).fill('客户撤回申请');
+    await page.getByRole('button', { name: /确认驳回/ }).click();
+    await top(page).getByText('已驳回。原因：客户撤回申请').waitFor();
+    expect(h.requests('/wms/refundOrder/reject/').at(-1)!.query.reason).toBe('客户撤回申请');
+    await top(page).getByRole('button', { name: '返回列表' }).click();
+    await page.getByRole('tab', { name: '工作台', selected: true }).waitFor();
+  });
+
+  it('opens a statement difference refund’s source from its card', async () => {
+    const page = await openRefunds();
+    const st = h.standIn.state.store.list('refundOrders').find((r) => r.sourceType === 3 && r.sourceId && r.sourceNo)!;
+    const card = top(page).getByTestId('refund-card').filter({ hasText: String(st.refundNo) });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: '详情', exact: true }).first().waitFor();
+    await card.locator('.refund-source-chip').click();
+    await top(page).locator('[data-screen="对账单详情"]').waitFor();
+    expect(await top(page).locator('[data-screen="对账单详情"]').getAttribute('data-args')).toContain(String(st.sourceId));
+  });
+});

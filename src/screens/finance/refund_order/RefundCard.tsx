@@ -1,0 +1,161 @@
+// One refund order of the list: who gets the money, status, applied and refunded amounts, source
+// and method, and the actions its status allows. It keeps no state; after an action it reloads the list.
+import type { ReactNode } from 'react';
+import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
+import { appNavigatorKey } from '../../../app/Navigator';
+import { AdvanceReceiptDetailScreen, ReceiptBillDetailScreen, StatementDetailScreen } from '../../../app/routeTable';
+import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import {
+  amountOf,
+  cardActual,
+  cardSourceNo,
+  codeOf,
+  customerNameOf,
+  hasSourceLink,
+  methodText,
+  moneyCardFontSize,
+  moneyCardText,
+  refundStatus,
+  sheetMethod,
+  sourceText,
+  sourceType,
+  statusLook,
+} from './refundModel';
+import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
+import { RefundOrderDetailScreen } from './RefundOrderDetailScreen';
+
+/** Opens a refund order's source document (advance receipt, receipt bill or statement). */
+export async function openRefundSource(r: JsonMap): Promise<boolean> {
+  const id = asStr(r.sourceId);
+  if (!id) return false;
+  const nav = appNavigatorKey.current;
+  switch (sourceType(r)) {
+    case 0:
+      await nav?.push(<AdvanceReceiptDetailScreen id={id} />);
+      return true;
+    case 2:
+      await nav?.push(<ReceiptBillDetailScreen id={id} openWriteoff={false} />);
+      return true;
+    case 3:
+      await nav?.push(<StatementDetailScreen id={id} isSupplier={false} />);
+      return true;
+    default:
+      return false;
+  }
+}
+
+const PALE: Record<string, string> = { '#3B82F6': '#EFF6FF', '#F59E0B': '#FFFBEB' };
+
+export function MoneyCard({ label, amount, accent }: { label: string; amount: Decimal; accent: string }) {
+  const text = moneyCardText(amount);
+  const positive = amount.gt(0);
+  const pale = PALE[accent] ?? '#ECFDF5';
+  return (
+    <div
+      className={`refund-money ${positive ? '' : 'refund-money-zero'}`}
+      style={positive ? { borderColor: `${accent}33`, background: `linear-gradient(135deg, #FFFFFFF5, ${pale}38)` } : undefined}
+      data-testid="money-card"
+    >
+      <div className="refund-money-label">{label}</div>
+      <div className="refund-money-figure" style={{ fontSize: moneyCardFontSize(text), color: positive ? accent : undefined }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; value: string; accent?: string }) {
+  return (
+    <span className="refund-meta">
+      <span className="refund-meta-icon" style={accent ? { color: accent, background: `${accent}1A` } : undefined}>
+        {icon}
+      </span>
+      <span className="refund-meta-label" style={accent ? { color: accent } : undefined}>
+        {label}
+      </span>
+      <span className="refund-meta-dot">·</span>
+      <span className="refund-meta-value">{value}</span>
+    </span>
+  );
+}
+
+export function RefundCard({ row, names, reload }: { row: JsonMap; names: ReadonlyMap<string, string>; reload: () => void }) {
+  const status = refundStatus(row);
+  const look = statusLook(status);
+  const src = sourceType(row);
+  const srcNo = cardSourceNo(row);
+  const method = codeOf(row.refundMethod) ?? -1;
+  const pm = PAYMENT_METHODS.find((m) => m.code === method);
+  const MethodIcon = pm?.icon ?? WalletIcon;
+  const actual = row.actualRefundAmount;
+  const actualUnreadable = typeof actual === 'string' && !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(actual.trim());
+  const showChip = srcNo !== '-' && srcNo !== '' && asStr(row.sourceId) !== '' && hasSourceLink(src);
+
+  const view = async () => {
+    await appNavigatorKey.current?.push(<RefundOrderDetailScreen id={asStr(row.id)} />);
+    reload();
+  };
+  const confirm = async () => {
+    if ((await showRefundConfirmSheet(asStr(row.id), asStr(row.refundNo), sheetMethod(row), amountOf(row.refundAmount))) === true) reload();
+  };
+  const reject = async () => {
+    if ((await showRefundRejectSheet(asStr(row.id))) === true) reload();
+  };
+  const actions = [{ key: 'view', label: '详情', icon: <EyeOutline />, color: '#2C3E66', run: view }];
+  if (status === 0)
+    actions.push(
+      { key: 'confirm', label: '确认退款', icon: <CheckCircleOutline />, color: '#67C23A', run: confirm },
+      { key: 'reject', label: '驳回', icon: <CloseCircleOutline />, color: '#DC2626', run: reject },
+    );
+
+  return (
+    <article className="refund-card" data-testid="refund-card">
+      <span className="refund-card-bar" style={{ background: look.bar }} />
+      <div className="refund-card-head">
+        <span className="refund-chip-customer">
+          <UserOutline /> 客户
+        </span>
+        <span className="refund-card-customer">{customerNameOf(row, names)}</span>
+        <span className="refund-pill" style={{ color: look.fg, background: look.bg }}>
+          <span className="refund-pill-dot" style={{ background: look.fg }} />
+          {look.label}
+        </span>
+      </div>
+      <div className="refund-mono refund-card-no">{asStr(row.refundNo)}</div>
+      <div className="refund-money-row">
+        <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent="#3B82F6" />
+        <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent="#10B981" />
+      </div>
+      <div className="refund-divider" />
+      <div className="refund-meta-row">
+        <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent="#4338CA" />
+        <Meta icon={<MethodIcon />} label="退款方式" value={methodText(row.refundMethod) || '-'} accent={pm?.color} />
+      </div>
+      <div className="refund-source">
+        <LinkOutline /> 来源单 · <span className="refund-mono">{srcNo}</span>
+        {showChip && (
+          <button
+            type="button"
+            className="refund-source-chip"
+            onClick={async () => {
+              if (await openRefundSource(row)) reload();
+            }}
+          >
+            详情
+          </button>
+        )}
+      </div>
+      <Meta icon={<CalendarOutline />} label="申请时间" value={asStr(row.applyTime) || '-'} />
+      <div className="refund-card-actions">
+        {actions.map((a) => (
+          <button type="button" key={a.key} className="refund-card-btn" style={{ color: a.color }} onClick={() => void a.run()}>
+            {a.icon} {a.label}
+          </button>
+        ))}
+      </div>
+    </article>
+  );
+}

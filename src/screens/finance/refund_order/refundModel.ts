@@ -1,0 +1,141 @@
+// The refund order as its list, card, detail and sheets read it: code tables, tolerant readers and
+// the money texts.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { fmtAmt } from '../../../utils/numFormat';
+
+/** A code: an integer as is, else its text parsed as an integer; null when neither. */
+export function codeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (v === null || v === undefined) return null;
+  const t = asStr(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+}
+
+export const refundStatus = (r: JsonMap | null | undefined): number => (r ? (codeOf(r.refundStatus) ?? -1) : -1);
+export const sourceType = (r: JsonMap): number => codeOf(r.sourceType) ?? -1;
+/** The method handed to the confirm sheet: 0 (none chosen) when unreadable. */
+export const sheetMethod = (r: JsonMap): number => codeOf(r.refundMethod) ?? 0;
+
+const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** An amount read exactly; missing, null or unreadable text reads as 0. */
+export function amountOf(v: unknown): Decimal {
+  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
+  const t = v === null || v === undefined ? '0' : asStr(v).trim();
+  return AMOUNT.test(t) ? new Decimal(t) : new Decimal(0);
+}
+
+export interface StatusLook {
+  label: string;
+  fg: string;
+  bg: string;
+  bar: string;
+  gradient: [string, string];
+}
+
+const STATUS: Record<number, StatusLook> = {
+  0: { label: '待处理', fg: '#E6A23C', bg: '#FFF3E0', bar: '#F59E0B', gradient: ['#1E3A8A', '#2563EB'] },
+  1: { label: '已退款', fg: '#2E7D32', bg: '#E8F5E9', bar: '#059669', gradient: ['#2E7D32', '#43A047'] },
+  2: { label: '已驳回', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#616161', '#9E9E9E'] },
+};
+const OTHER: StatusLook = { label: '', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#1E3A8A', '#2563EB'] };
+
+export const statusLook = (code: number): StatusLook => STATUS[code] ?? OTHER;
+
+export const SOURCE_TYPES: Record<number, string> = { 0: '预收款退款', 1: '退货退款', 2: '收款超额退款', 3: '对账差额退款' };
+export const sourceText = (code: number): string => SOURCE_TYPES[code] ?? '';
+/** Source types whose document the client can open. */
+export const hasSourceLink = (code: number): boolean => code === 0 || code === 2 || code === 3;
+
+export const REASONS: Record<number, string> = { 1: '订单取消', 2: '退货', 3: '客户要求', 4: '其他' };
+/** The list filter labels the same four codes its own way. */
+export const FILTER_REASONS: readonly (readonly [number | null, string])[] = [
+  [null, '全部原因'],
+  [1, '订单取消'],
+  [2, '退货处理'],
+  [3, '超额付款'],
+  [4, '其他'],
+];
+export const METHODS: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银行卡', 4: '现金', 5: '其他' };
+export const methodText = (v: unknown): string => {
+  const c = codeOf(v);
+  return c === null ? '' : (METHODS[c] ?? '');
+};
+export const reasonText = (v: unknown): string => {
+  const c = codeOf(v);
+  return c === null ? '-' : (REASONS[c] ?? '-');
+};
+
+/** Text or "-" for a missing or empty one. */
+export const orDash = (v: unknown): string => {
+  const t = asStr(v);
+  return t === '' ? '-' : t;
+};
+
+export function customerNameOf(r: JsonMap, names: ReadonlyMap<string, string>): string {
+  const n = asStr(r.customerName);
+  if (n !== '') return n;
+  return names.get(asStr(r.customerId)) || '-';
+}
+
+export function cardSourceNo(r: JsonMap): string {
+  for (const k of ['sourceNo', 'advanceNo', 'sourceOrderNo']) {
+    const v = r[k];
+    if (v !== undefined && v !== null && asStr(v) !== '') return asStr(v);
+  }
+  return '-';
+}
+
+/** The shortened two-decimal text of the list's total (1250, 12.5, 3.14; no grouping). */
+export const fmtAmountShort = (v: unknown): string => fmtAmt(v);
+
+/**
+ * The money card's figure: "¥", the amount to one decimal (halves away from zero), grouped, the
+ * tenths left out when 0; a minus sign is kept.
+ */
+export function moneyCardText(v: Decimal): string {
+  const r = v.abs().toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
+  const [int, frac] = r.toFixed(1).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const body = frac === '0' ? grouped : `${grouped}.${frac}`;
+  return (v.isNegative() && !r.isZero() ? '¥-' : '¥') + body;
+}
+
+export function moneyCardFontSize(text: string): number {
+  const n = text.length;
+  if (n <= 11) return 16;
+  if (n <= 15) return 14;
+  if (n <= 19) return 12;
+  if (n <= 23) return 11;
+  return 10;
+}
+
+/** The card's actual amount: null and unreadable text read as 0 (the card shows ¥0 in grey). */
+export const cardActual = (r: JsonMap): Decimal => amountOf(r.actualRefundAmount);
+
+/** The detail's amount text: shortest decimal, trailing zeros and point removed; no rounding. */
+export function detailAmount(v: unknown): string {
+  const d = amountOf(v);
+  let s = d.toFixed();
+  if (s.includes('.')) s = s.replace(/0+$/, '').replace(/\.$/, '');
+  return s;
+}
+
+/** "¥" and exactly two decimals; "-" for a null value where the screen asks for it. */
+export function twoDecimals(v: unknown, dashWhenNull = false): string {
+  if (dashWhenNull && (v === null || v === undefined)) return '-';
+  return '¥' + amountOf(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+}
+
+/** The confirm sheet's amount check; the typed text rounded to the cent first. */
+export function checkConfirm(text: string, applied: Decimal, method: number): { ok: true; amount: Decimal } | { ok: false; error: string } {
+  const t = text.trim();
+  if (!AMOUNT.test(t)) return { ok: false, error: '请输入有效的退款金额（>0）' };
+  const amount = new Decimal(t).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  if (amount.lte(0)) return { ok: false, error: '请输入有效的退款金额（>0）' };
+  if (amount.gt(applied.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return { ok: false, error: '实际退款金额不能超过申请金额' };
+  if (method === 0) return { ok: false, error: '请选择退款方式' };
+  return { ok: true, amount };
+}

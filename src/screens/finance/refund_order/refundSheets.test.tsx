@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { KeyValueStores, MemoryKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryPreferences, Preferences } from '../../../platform/preferences';
+import { CacheService } from '../../../services/CacheService';
+import { installFakeHttp, json } from '../../../test/fakeHttp';
+import { disposeOverlays } from '../../../widgets/pickerOverlay';
+import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
+
+beforeEach(async () => {
+  Preferences.use(new MemoryPreferences());
+  KeyValueStores.use(() => new MemoryKeyValueStore());
+  await CacheService.init();
+});
+afterEach(() => act(() => disposeOverlays()));
+
+describe('the refund sheets', () => {
+  it('cannot be closed while the confirmation runs, and close with true when it succeeds', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const http = installFakeHttp({
+      'PUT /wms/refundOrder/confirm/1870000000000000999': async () => {
+        await held;
+        return json({ code: 200, msg: '退款成功' });
+      },
+    });
+    let result: boolean | null | undefined;
+    await act(async () => {
+      void showRefundConfirmSheet('1870000000000000999', 'TK1', 1, new Decimal(20)).then((r) => (result = r));
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: '实际退款金额' }), { target: { value: '12.345' } });
+    fireEvent.click(screen.getByRole('button', { name: /确认退款/ }));
+    await waitFor(() => expect(http.requests.length).toBe(1));
+    expect(http.requests[0].url).toContain('/wms/refundOrder/confirm/1870000000000000999?actualAmount=12.35&refundMethod=1');
+    expect((screen.getByRole('button', { name: '关闭' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: '取消' }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => history.back());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result).toBeUndefined();
+    await act(async () => answer());
+    await waitFor(() => expect(result).toBe(true));
+  });
+
+  it('keeps a refused rejection open with the server message, and sends the reason trimmed and encoded', async () => {
+    const http = installFakeHttp({
+      'PUT /wms/refundOrder/reject/7': [json({ code: 500, msg: '状态已变更' }), json({ code: 200 })],
+    });
+    let result: boolean | null | undefined;
+    await act(async () => {
+      void showRefundRejectSheet('7').then((r) => (result = r));
+    });
+    await waitFor(() => expect(document.querySelector('.refund-sheet')).not.toBeNull());
+    const field = document.querySelector('textarea') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: /确认驳回/ }));
+    expect(screen.getByRole('alert').textContent).toBe('请输入驳回原因');
+    fireEvent.change(field, { target: { value: ' 重复 & 申请 ' } });
+    expect(screen.getByText('9 / 200')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /确认驳回/ }));
+    await screen.findByText('操作失败: 状态已变更');
+    expect(result).toBeUndefined();
+    expect(http.requests[0].url).toContain('/wms/refundOrder/reject/7?reason=%E9%87%8D%E5%A4%8D%20%26%20%E7%94%B3%E8%AF%B7');
+    fireEvent.click(screen.getByRole('button', { name: /确认驳回/ }));
+    await waitFor(() => expect(result).toBe(true));
+  });
+});
