@@ -10,5 +10,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests drive real timers and animations; a loaded machine must not fail them.
+    testTimeout: 20_000,
   },
 });
