@@ -73,10 +73,9 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     // 4. The scan button reads the label through the camera and opens that SKU over the picker.
     h.clearRequests();
     await picker.getByRole('button', { name: '扫码选商品' }).click();
-    const detail = top(page).locator('[data-screen="商品详情"]');
-    await detail.waitFor({ timeout: 20_000 });
-    expect(await detail.getAttribute('data-args')).toBe(`skuCode="${SCANNED}"`);
-    expect(h.requests('/wms/sku/list').map((r) => r.query)).toEqual([{ skuCode: SCANNED, pageSize: '1' }]);
+    await top(page).getByText('SKU详情').waitFor({ timeout: 20_000 });
+    await top(page).locator('.skd-row-value', { hasText: SCANNED }).waitFor();
+    expect(h.requests('/wms/sku/list').map((r) => r.query)).toEqual([{ skuCode: SCANNED, pageSize: '1' }, { skuCode: SCANNED }]);
     await top(page).locator('.adm-nav-bar-back').click();
     await picker.waitFor();
 
@@ -97,8 +96,8 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
 
     // 6. A tap on a card's picture opens its SKU.
     await first.locator('.psk-pic-area').click();
-    await detail.waitFor();
-    expect(await detail.getAttribute('data-args')).toMatch(/^skuCode="SKU-20240001"; spuId="\d{19}"; imageUrl=/);
+    await top(page).getByText('SKU详情').waitFor();
+    await top(page).locator('.skd-row-value', { hasText: 'SKU-20240001' }).waitFor();
     await top(page).locator('.adm-nav-bar-back').click();
     await pictures.waitFor();
     // Typing leaves the picture view for the list.

@@ -21,14 +21,16 @@ describe('the camera scanner', () => {
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     h.clearRequests();
     await page.getByRole('button', { name: '扫一扫' }).click();
-    const detail = page.locator('.tarvo-page[data-top="true"] [data-screen="商品详情"]');
-    await detail.waitFor({ timeout: 20_000 });
-    expect(await detail.getAttribute('data-args')).toMatch(new RegExp(`^skuCode="${CODE}"; spuId="\\d{19}"; imageUrl=null$`));
+    const detail = page.locator('.tarvo-page[data-top="true"]');
+    await detail.getByText('SKU详情').waitFor({ timeout: 20_000 });
+    await detail.locator('.skd-row-value', { hasText: CODE }).waitFor();
     expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
     // The camera keeps showing the code, but only the first detection counts.
     await page.waitForTimeout(800);
-    expect(h.requests('/wms/sku/list')).toHaveLength(1);
-    expect(h.requests('/wms/sku/list')[0].query).toEqual({ skuCode: CODE, pageSize: '1' });
+    // One look-up by the scan (pageSize 1); the detail page then reads the SKU by its code.
+    const lookups = h.requests('/wms/sku/list').filter((r) => r.query.pageSize === '1');
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0].query).toEqual({ skuCode: CODE, pageSize: '1' });
     // The home screen is still beneath the detail page.
     await page.locator('.tarvo-page[data-top="true"] .adm-nav-bar-back').click();
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();

@@ -63,7 +63,76 @@ function spuRows(ctx: Ctx): Rec[] {
     .sort((a, b) => (asc ? 1 : -1) * String(a.createTime).localeCompare(String(b.createTime)));
 }
 
+const PAYMENT_CODES = [0, 1, 2, 3, 4, 5, 6];
+
+/** The trace of one SKU: receipts, sales and other movements, made up from its place in the catalogue. */
+export function skuTrace(ctx: Ctx, skuId: string): Rec | null {
+  const skus = ctx.store.list('skus');
+  const at = skus.findIndex((s) => sameId(s.id, skuId));
+  if (at < 0) return null;
+  const sku = skus[at];
+  const warehouses = ctx.store.list('warehouses');
+  const merchants = ctx.store.list('merchants');
+  const suppliers = merchants.filter((m) => m.merchantType === 2);
+  const customers = merchants.filter((m) => m.merchantType === 1);
+  const price = Number(sku.sellingPrice) || 10;
+  const cost = Number(sku.costPrice) || 5;
+  const day = (i: number) => {
+    const d = new Date(Date.UTC(2024, 5, 28) - i * 86_400_000);
+    return `${d.toISOString().slice(0, 10)} ${String(8 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`;
+  };
+  const id = (kind: number, i: number) => 1_880_000_000_000_000_000n + BigInt(at) * 10_000n + BigInt(kind) * 1000n + BigInt(i);
+  const wh = (i: number) => warehouses[i % warehouses.length];
+  const inbound = Array.from({ length: 25 }, (_, i) => {
+    const q = 5 + (i % 7) * 3;
+    const optType = i === 24 ? undefined : (i % 6) + 1;
+    return { orderId: id(1, i), orderNo: `RK2024${String(600 - i).padStart(4, '0')}`, orderDate: day(i), quantity: q, unitPrice: cost, amount: +(q * cost).toFixed(2), merchantName: suppliers[i % suppliers.length]?.merchantName, warehouseName: wh(i).warehouseName, createBy: i % 2 ? '李仓管' : '张店长', optType };
+  });
+  const sales = Array.from({ length: 23 }, (_, i) => {
+    const q = 1 + (i % 5);
+    return { orderId: id(2, i), orderNo: `XS2024${String(700 - i).padStart(4, '0')}`, orderDate: day(i), quantity: q, unitPrice: price, amount: +(q * price).toFixed(2), paymentMethod: PAYMENT_CODES[i % 7], merchantName: customers[i % customers.length]?.merchantName, warehouseName: wh(i).warehouseName, createBy: '王店员', redFlag: i === 3 ? 1 : 0, invoiceStatus: i === 5 ? 4 : 2 };
+  });
+  const other = Array.from({ length: 24 }, (_, i) => {
+    if (i % 4 === 1) {
+      const book = 20 + i;
+      const diff = [2, -3, 0][i % 3];
+      return { orderId: id(3, i), bizType: 'check', orderNo: `PD2024${String(800 - i).padStart(4, '0')}`, orderDate: day(i), quantity: diff, bookQuantity: book, checkQuantity: book + diff, warehouseName: wh(i).warehouseName, createBy: '李仓管' };
+    }
+    const q = 2 + (i % 4);
+    return { orderId: id(4, i), bizType: 'shipment', orderNo: `CK2024${String(900 - i).padStart(4, '0')}`, orderDate: day(i), quantity: q, optType: (i % 5) + 1, merchantName: i % 3 === 0 ? '' : customers[i % customers.length]?.merchantName, unitPrice: i % 6 === 0 ? undefined : price, amount: +(q * price).toFixed(2), warehouseName: wh(i).warehouseName, createBy: '李仓管' };
+  });
+  const sum = (rows: Rec[], key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
+  const q = ctx.query;
+  const pageOf = (rows: Rec[], pageKey: string, sizeKey: string) => {
+    const num = Math.max(1, Number(q.get(pageKey) ?? '1') || 1);
+    const size = Math.max(1, Number(q.get(sizeKey) ?? '20') || 20);
+    return { rows: rows.slice((num - 1) * size, num * size), total: rows.length };
+  };
+  return {
+    salesSummary: { totalQty: sum(sales, 'quantity'), totalAmount: +sum(sales, 'amount').toFixed(2) },
+    inboundSummary: { totalQty: sum(inbound, 'quantity') },
+    otherSummary: { totalQty: -sum(other.filter((r) => r.bizType !== 'check'), 'quantity') + sum(other.filter((r) => r.bizType === 'check'), 'quantity') },
+    inboundList: pageOf(inbound, 'inboundPageNum', 'inboundPageSize'),
+    salesList: pageOf(sales, 'salesPageNum', 'salesPageSize'),
+    otherList: pageOf(other, 'otherPageNum', 'otherPageSize'),
+  };
+}
+
 export function register(r: Router): void {
+  r.get(
+    '/wms/skuTrace/salesInboundTrace',
+    (ctx) => {
+      const trace = skuTrace(ctx, ctx.query.get('skuId') ?? '');
+      return trace ? ok(trace) : fail('SKU不存在');
+    },
+    { perm: ITEM_KEY },
+  );
+  r.get(
+    '/wms/tenant-attribute/byCategory/:id',
+    (ctx) => ok(ctx.store.list('tenantAttributes').filter((a) => sameId(a.categoryId, ctx.params.id))),
+    { perm: ITEM_KEY },
+  );
+
   r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: ITEM_KEY });
 
   r.get(
@@ -145,6 +214,9 @@ export function register(r: Router): void {
         'Content-Type': uploaded ? uploaded.type : 'image/svg+xml',
         'Content-Length': body.length,
         'Cache-Control': 'max-age=3600',
+        // An <img> asks without an Origin and gets no CORS header: a later fetch (saving the
+        // picture) must not be answered from that cached copy.
+        Vary: 'Origin',
       });
       ctx.res.end(body);
       return handled;

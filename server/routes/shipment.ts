@@ -241,9 +241,11 @@ export function register(r: Router): void {
     const wid = q.get('warehouseId');
     const receiptNo = q.get('sourceReceiptNo');
     const optType = q.get('optType');
+    const skuIds = q.get('skuIds')?.split(',').filter(Boolean);
     const rows = ctx.store
       .list('inventoryRows')
       .filter((r) => (!wid ? true : sameId(r.warehouseId, wid)))
+      .filter((r) => (skuIds ? skuIds.some((id) => sameId(r.skuId, id)) : true))
       .filter((r) => (receiptNo ? r.receiptNo === receiptNo : true))
       .filter((r) => (optType ? String(r.optType) === optType : true));
     return ok({ rows });

@@ -48,7 +48,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 export const ItemListScreen = pending<Args>('商品管理');
-export const SkuDetailScreen = pending<{ skuCode: string; spuId?: Id | null; imageUrl?: string | null }>('商品详情');
+export const SkuDetailScreen = lazyScreen(() => import('../screens/item/SkuDetailScreen').then((m) => m.SkuDetailScreen));
 // The product and SKU picker, loaded on first use; open it with `openProductSkuSelector`.
 export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSelector';
 export const TenantCategoryScreen = pending<Args>('分类管理');
@@ -73,6 +73,7 @@ export const PurchaseReceiptScreen = pending<Args>('进货单列表');
 export const PurchaseReturnScreen = pending<Args>('进货退货单');
 export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
 export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
+export const CheckDetailScreen = pending<{ id: Id }>('盘点单详情');
 export const ReturnOrderScreen = pending<Args>('销售退货');
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
 export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(

@@ -19,6 +19,12 @@ const api = {
   getSkuList: vi.fn<(size: number, spuId: string, noCache?: boolean) => Promise<ApiResponse>>(),
   searchByImage: vi.fn<(name: string, bytes: Uint8Array) => Promise<ApiResponse>>(),
 };
+// The SKU detail stands in as a page that shows what it was opened with.
+vi.mock('../../app/routeTable', () => ({
+  SkuDetailScreen: (p: Record<string, unknown>) => (
+    <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${JSON.stringify(v)}`).join('; ')} />
+  ),
+}));
 vi.mock('../../services/ItemService', () => ({
   ItemService: {
     getSpuList: (o: SpuListOptions) => api.getSpuList(o),

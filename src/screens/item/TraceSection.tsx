@@ -1,0 +1,363 @@
+// The SKU's trace: the store's sales totals, and three lists paged on their own (receipts, sales,
+// other movements) behind tab cards.
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { BankcardOutline, CheckShieldOutline, FileOutline, ShopbagOutline, ArrowsAltOutline, TruckOutline, UndoOutline, UserOutline } from 'antd-mobile-icons';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { textForm } from '../../widgets/product_picker/skuMap';
+import {
+  appendUniqueByOrderId,
+  emptyList,
+  formatDate,
+  formatPrice3,
+  formatPriceSafe,
+  formatQuantity,
+  formatQuantitySafe,
+  inboundLook,
+  LIST_KEYS,
+  otherLook,
+  parseNumSafe,
+  salesLook,
+  traceListOf,
+  traceQty,
+  type RowLook,
+  type TraceList,
+} from './skuDetailModel';
+
+export type Tab = 0 | 1 | 2;
+
+/** A horizontal swipe's next tab: left (negative) goes on, right goes back; slower than 120 px/s does nothing. */
+export function swipeTab(current: Tab, velocityX: number): Tab {
+  if (Math.abs(velocityX) < 120) return current;
+  if (velocityX < 0) return current < 2 ? ((current + 1) as Tab) : current;
+  return current > 0 ? ((current - 1) as Tab) : current;
+}
+
+interface TraceState {
+  loading: boolean;
+  error: string | null;
+  summaries: { sales: JsonMap | null; inbound: JsonMap | null; other: JsonMap | null };
+  lists: [TraceList, TraceList, TraceList];
+}
+
+export interface Trace {
+  state: TraceState;
+  tab: Tab;
+  setTab: (t: Tab) => void;
+  load: (skuId: string) => Promise<void>;
+  loadMore: (tab: Tab) => Promise<void>;
+  /** A vertical scroll of the page ended at this offset of this extent. */
+  onPageScrollEnd: (offset: number, maxExtent: number) => void;
+}
+
+export function useTrace(): Trace {
+  const mounted = useMountedRef();
+  const [state, setState] = useState<TraceState>({
+    loading: true,
+    error: null,
+    summaries: { sales: null, inbound: null, other: null },
+    lists: [emptyList(), emptyList(), emptyList()],
+  });
+  const [tab, setTabState] = useState<Tab>(0);
+  const ref = useRef(state);
+  ref.current = state;
+  const skuId = useRef('');
+  const switching = useRef(false);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const loadingMore = useRef([false, false, false]);
+
+  const load = async (id: string) => {
+    if (id === '') return;
+    skuId.current = id;
+    setState((s) => ({ ...s, loading: true }));
+    const res = await ItemService.getSkuSalesInboundTrace(id, 1, 1, 1);
+    if (!mounted.current) return;
+    if (!res.success || !isMap(res.data)) {
+      setState((s) => ({ ...s, loading: false, error: res.msg || '加载失败' }));
+      return;
+    }
+    const data = res.data;
+    const sum = (k: string) => (isMap(data[k]) ? data[k] : null);
+    const lists = LIST_KEYS.map((k) => {
+      const { rows, total } = traceListOf(data, k);
+      const t = total ?? 0;
+      return { rows, total: t, page: 1, hasMore: rows.length < t, loadingMore: false };
+    }) as TraceState['lists'];
+    setState((s) => ({ ...s, loading: false, summaries: { sales: sum('salesSummary'), inbound: sum('inboundSummary'), other: sum('otherSummary') }, lists }));
+  };
+
+  const loadMore = async (t: Tab) => {
+    const s = ref.current;
+    if (!mounted.current || s.loading) return;
+    const list = s.lists[t];
+    if (loadingMore.current[t] || !list.hasMore) return;
+    loadingMore.current[t] = true;
+    const pages = s.lists.map((l, i) => (i === t ? l.page + 1 : l.page));
+    try {
+      const res = await ItemService.getSkuSalesInboundTrace(skuId.current, pages[0], pages[2], pages[1]);
+      if (mounted.current && res.success && isMap(res.data)) {
+        const { rows, total } = traceListOf(res.data, LIST_KEYS[t]);
+        setState((cur) => {
+          const held = cur.lists[t];
+          const merged = appendUniqueByOrderId(held.rows, rows);
+          const newTotal = total ?? held.total;
+          const lists = [...cur.lists] as TraceState['lists'];
+          lists[t] = { rows: merged, total: newTotal, page: pages[t], hasMore: merged.length < newTotal, loadingMore: false };
+          return { ...cur, lists };
+        });
+      }
+    } finally {
+      loadingMore.current[t] = false;
+    }
+  };
+
+  const setTab = (t: Tab) => {
+    if (t === tabRef.current) return;
+    switching.current = true;
+    setTabState(t);
+    setTimeout(() => (switching.current = false), 300);
+  };
+
+  const onPageScrollEnd = (offset: number, maxExtent: number) => {
+    if (switching.current) return;
+    if (offset >= maxExtent - 200) void loadMore(tabRef.current);
+  };
+
+  return { state, tab, setTab, load, loadMore, onPageScrollEnd };
+}
+
+const ICONS: Record<RowLook['icon'], ReactNode> = {
+  factory: <ShopbagOutline />,
+  return: <UndoOutline />,
+  person: <UserOutline />,
+  check: <CheckShieldOutline />,
+  truck: <TruckOutline />,
+};
+
+function RowCard({ row, look, title, detail, amount, right, action, onOpen }: {
+  row: JsonMap;
+  look: RowLook;
+  title: string;
+  detail: string;
+  amount: string;
+  right?: [string, string];
+  action: string;
+  onOpen: () => void;
+}) {
+  const operator = textForm(row.createBy) || '-';
+  const warehouse = row.warehouseName === null || row.warehouseName === undefined ? '-' : textForm(row.warehouseName);
+  return (
+    <div className={`trc-row trc-${look.accent}`} data-testid="trace-row">
+      <div className="trc-line1">
+        <span className="trc-icon">{ICONS[look.icon]}</span>
+        <span className="trc-title">{title}</span>
+        <span className="trc-date">{formatDate(row.orderDate)}</span>
+      </div>
+      <div className="trc-line2">
+        <button type="button" className="trc-no" onClick={onOpen}>
+          {textForm(row.orderNo)}
+        </button>
+        {look.tag !== '' && <span className="trc-tag">{look.tag}</span>}
+      </div>
+      <div className="trc-line3">
+        <span>{detail}</span>
+        <span>{'  金额 '}</span>
+        <b className="trc-amount">{amount}</b>
+        {right && (
+          <span className="trc-right">
+            {right[0]} {right[1]}
+          </span>
+        )}
+      </div>
+      <div className="trc-divider" />
+      <div className="trc-chips">
+        <span className="trc-chip trc-chip-em">
+          <ShopbagOutline /> 仓库 {warehouse}
+        </span>
+        <span className="trc-chip">
+          <UserOutline /> {action} {operator}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const money = (v: unknown) => `¥${formatPriceSafe(parseNumSafe(v))}`;
+const nameOr = (v: unknown) => (v === null || v === undefined ? '-' : textForm(v));
+
+export function traceRow(tab: Tab, row: JsonMap, onOpen: () => void): ReactNode {
+  if (tab === 0)
+    return (
+      <RowCard row={row} look={inboundLook(row)} title={nameOr(row.merchantName)} detail={`数量 ${traceQty(row.quantity)} 个 × 成本价 ${formatPrice3(parseNumSafe(row.unitPrice))}`} amount={money(row.amount)} action="入库" onOpen={onOpen} />
+    );
+  if (tab === 1)
+    return (
+      <RowCard
+        row={row}
+        look={salesLook(row)}
+        title={nameOr(row.merchantName)}
+        detail={`数量 ${traceQty(row.quantity)} 个 × 折后单价 ${formatPrice3(parseNumSafe(row.unitPrice))}`}
+        amount={money(row.amount)}
+        right={['收款', paymentMethodLabel(row.paymentMethod)]}
+        action="开单"
+        onOpen={onOpen}
+      />
+    );
+  const look = otherLook(row);
+  if (textForm(row.bizType) === 'check') {
+    const d = parseNumSafe(row.quantity);
+    return (
+      <RowCard
+        row={row}
+        look={look}
+        title="库存盘点"
+        detail={`账面 ${formatQuantity(parseNumSafe(row.bookQuantity))} → 实盘 ${formatQuantity(parseNumSafe(row.checkQuantity))}`}
+        amount={`${d > 0 ? '+' : ''}${formatQuantity(d)} 个`}
+        action="盘点"
+        onOpen={onOpen}
+      />
+    );
+  }
+  return (
+    <RowCard
+      row={row}
+      look={look}
+      title={textForm(row.merchantName) || look.tag}
+      detail={`数量 ${traceQty(row.quantity)} 个 × 单价 ${formatPrice3(row.unitPrice)}`}
+      amount={money(row.amount)}
+      action="出库"
+      onOpen={onOpen}
+    />
+  );
+}
+
+const TABS: { title: string; label: string; icon: ReactNode; accent: string; summary: 'inbound' | 'sales' | 'other'; empty: string }[] = [
+  { title: '本店入库记录', label: '共入仓', icon: <ShopbagOutline />, accent: 'green', summary: 'inbound', empty: '暂无入库记录' },
+  { title: '本店销售记录', label: '净销售', icon: <BankcardOutline />, accent: 'blue', summary: 'sales', empty: '暂无销售记录' },
+  { title: '其他变动', label: '净变动', icon: <ArrowsAltOutline />, accent: 'purple', summary: 'other', empty: '暂无其他变动记录' },
+];
+
+export function TraceSection({ trace, openRow }: { trace: Trace; openRow: (tab: Tab, row: JsonMap) => void }) {
+  const { state, tab } = trace;
+  const cards = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; t: number } | null>(null);
+  const salesQty = formatQuantitySafe(parseNumSafe(state.summaries.sales?.totalQty));
+  const salesAmount = formatPriceSafe(parseNumSafe(state.summaries.sales?.totalAmount));
+  const dept = PermissionService.instance.user?.deptName || '本店';
+
+  const switchTab = (t: Tab) => {
+    if (t === tab) return;
+    trace.setTab(t);
+    const row = cards.current;
+    const card = row?.children[t] as HTMLElement | undefined;
+    if (row && card) {
+      const w = card.offsetWidth;
+      if (w > 0) {
+        const left = t * (w + 10);
+        let target = row.scrollLeft;
+        if (left < row.scrollLeft) target = left;
+        else if (left + w > row.scrollLeft + row.clientWidth) target = left + w - row.clientWidth;
+        target = Math.min(Math.max(target, 0), row.scrollWidth - row.clientWidth);
+        if (Math.abs(target - row.scrollLeft) >= 1) row.scrollTo?.({ left: target, behavior: 'smooth' });
+      }
+    }
+  };
+
+  const down = (e: ReactPointerEvent) => (drag.current = { x: e.clientX, t: e.timeStamp });
+  const up = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const dt = (e.timeStamp - d.t) / 1000;
+    const v = dt > 0 ? (e.clientX - d.x) / dt : 0;
+    if (Math.abs(e.clientX - d.x) < 30) return;
+    switchTab(swipeTab(tab, v));
+  };
+
+  let lists: ReactNode;
+  if (state.loading)
+    lists = (
+      <div className="trc-center">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else if (state.error !== null)
+    lists = (
+      <div className="trc-center trc-error" role="alert">
+        {state.error}
+      </div>
+    );
+  else
+    lists = state.lists.map((l, i) => (
+      <div key={i} className="trc-list" hidden={i !== tab} data-testid={`trace-list-${i}`}>
+        {l.rows.length === 0 ? (
+          <div className="trc-empty">
+            <FileOutline fontSize={32} />
+            <div>{TABS[i].empty}</div>
+          </div>
+        ) : (
+          <>
+            {l.rows.map((row, k) => (
+              <div key={`${textForm(row.orderId)}-${k}`}>{traceRow(i as Tab, row, () => openRow(i as Tab, row))}</div>
+            ))}
+            {l.hasMore && (
+              <div className="trc-center">
+                <SpinLoading color="primary" style={{ '--size': '20px' }} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    ));
+
+  return (
+    <section className="skd-card trc" data-testid="skd-trace">
+      <div className="trc-top">
+        <span>
+          本店销售 {salesQty} 个
+        </span>
+        <span className="trc-chip-amount">总金额 ¥{salesAmount}</span>
+      </div>
+      <div className="trc-heading">
+        <span className="trc-bar" />
+        部门销售情况
+      </div>
+      <div className="trc-dept">
+        <span className="trc-dept-chip">{dept}</span>
+        <span>
+          已售 <b className="trc-red">{salesQty}</b> 个
+        </span>
+        <span>
+          金额 <b className="trc-red">¥{salesAmount}</b>
+        </span>
+      </div>
+      <div className="trc-cards" ref={cards}>
+        {TABS.map((t, i) => (
+          <button key={t.title} type="button" className={`trc-card trc-${t.accent} ${i === tab ? 'trc-card-on' : ''}`} aria-pressed={i === tab} onClick={() => switchTab(i as Tab)}>
+            <span className="trc-card-top">
+              <span className="trc-card-icon">{t.icon}</span>
+              {t.title}
+            </span>
+            <span className="trc-card-qty">
+              {t.label} <b>{formatQuantitySafe(parseNumSafe(state.summaries[t.summary]?.totalQty))}</b> 个
+            </span>
+          </button>
+        ))}
+      </div>
+      <div className="trc-dots">
+        {TABS.map((t, i) => (
+          <span key={t.title} className={`trc-dot ${i === tab ? 'trc-dot-on' : ''}`} />
+        ))}
+      </div>
+      <div className="trc-lists" onPointerDown={down} onPointerUp={up}>
+        {lists}
+      </div>
+    </section>
+  );
+}
