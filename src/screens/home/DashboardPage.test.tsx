@@ -11,6 +11,14 @@ import { hideSnackBar } from '../../widgets/SnackBar';
 import { DashboardPage } from './DashboardPage';
 import { useDashboard } from './useDashboard';
 
+// The SKU detail stands in as a page that shows what it was opened with.
+vi.mock('../../app/routeTable', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/routeTable')>()),
+  SkuDetailScreen: (p: Record<string, unknown>) => (
+    <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${v === undefined ? '' : JSON.stringify(v)}`).join('; ')} />
+  ),
+}));
+
 const ORDER_ID = '1870000000000095028';
 const SPU_ID = '1870000000000253408';
 const ALL_LABELS = ['商品管理', '分类管理', '销售订单', '销售单', '出库', '入库', '盘库', '调拨', '调拨收货', '仓库管理', '库区管理', '往来单位',
