@@ -73,7 +73,6 @@ export const PurchaseReceiptScreen = pending<Args>('进货单列表');
 export const PurchaseReturnScreen = pending<Args>('进货退货单');
 export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
 export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
-export const CheckDetailScreen = pending<{ id: Id }>('盘点单详情');
 export const ReturnOrderScreen = pending<Args>('销售退货');
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
 export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(
