@@ -130,16 +130,8 @@ export function register(r: Router): void {
     PERM,
   );
 
-  // Least lists of other areas' documents, filtered by merchant; their areas take them over.
-  r.get(
-    '/wms/salesInvoice/list',
-    (ctx) => {
-      const mid = ctx.query.get('merchantId');
-      const list = ctx.store.list('salesInvoices').filter((d) => !mid || text(d.merchantId) === mid);
-      return page([...list].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))), ctx.query);
-    },
-    { perm: 'wms:invoice:all' },
-  );
+  // Least lists of other areas' documents, filtered by merchant; their areas take them over (the sales
+  // invoice list lives in sales_invoice.ts).
   r.get(
     '/wms/purchaseOrder/list',
     (ctx) => {

@@ -58,13 +58,13 @@ export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventor
 export const InventoryHistoryScreen = lazyScreen(() => import('../screens/inventory/InventoryHistoryScreen').then((m) => m.default));
 export const StockAlertSettingPage = pending<Args>('库存预警设置');
 export const SalesOrderScreen = pending<Args>('销售订单');
-export const SalesInvoiceScreen = pending<{ orderNo?: string }>('销售单');
+export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen));
 export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
-export const SalesInvoiceDetailScreen = pending<{ id: Id }>('销售单详情');
+export const SalesInvoiceDetailScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen));
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
 export const ReceiptBillDetailScreen = pending<{ id: Id; openWriteoff: boolean }>('收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
-export const ShipmentScreen = pending<{ salesOnly: boolean }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
+export const ShipmentScreen = pending<{ salesOnly: boolean; keyword?: string; sourceOrderNo?: string }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
 export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
 export const SampleShipmentScreen = lazyScreen(() => import('../screens/shipment/SampleShipmentScreen').then((m) => m.SampleShipmentScreen));
 export const ShipmentEditScreen = lazyScreen(() => import('../screens/shipment/ShipmentEditScreen').then((m) => m.ShipmentEditScreen));

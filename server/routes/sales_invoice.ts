@@ -1,0 +1,91 @@
+// Sales invoices: the list with its filters and summary, the detail, numbers and creation.
+import type { Router } from '../router.ts';
+import { fail, ok } from '../router.ts';
+import type { Rec } from '../store.ts';
+
+const PERM = { perm: 'wms:invoice:all' };
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** The invoices of the list's filters, newest first. */
+export function filterInvoices(list: Rec[], q: URLSearchParams): Rec[] {
+  const eq = (key: string, field = key) => {
+    const v = q.get(key);
+    return (r: Rec) => v === null || v === '' || text(r[field]) === v;
+  };
+  const has = (key: string, get: (r: Rec) => string) => {
+    const v = q.get(key);
+    return (r: Rec) => !v || get(r).includes(v);
+  };
+  const begin = q.get('beginTime');
+  const end = q.get('endTime');
+  return list
+    .filter(eq('invoiceStatus'))
+    .filter(eq('merchantId'))
+    .filter(eq('warehouseId'))
+    .filter(eq('sourceType'))
+    .filter(eq('paymentStatus'))
+    .filter(eq('sourceOrderId'))
+    .filter(has('invoiceNo', (r) => text(r.orderNo)))
+    .filter(has('sourceOrderNo', (r) => text(r.sourceOrderNo)))
+    .filter(has('skuName', (r) => ((r.details as Rec[] | undefined) ?? []).map((d) => `${text(d.skuName)} ${text(d.spuName)}`).join(' ')))
+    .filter((r) => !begin || text(r.saleDate).slice(0, 10) >= begin)
+    .filter((r) => !end || text(r.saleDate).slice(0, 10) <= end)
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
+}
+
+function summaryOf(list: Rec[]) {
+  const money = list.filter((r) => num(r.invoiceStatus) !== 4 && num(r.sourceType) !== 4 && num(r.redFlag) !== 1);
+  const receivable = cents(money.reduce((a, r) => a + num(r.actualAmount), 0));
+  const received = cents(money.reduce((a, r) => a + num(r.receivedAmount), 0));
+  return {
+    receivable,
+    received,
+    unreceived: cents(receivable - received),
+    count: list.length,
+    totalQuantity: list.reduce((a, r) => a + num(r.totalQuantity), 0),
+  };
+}
+
+const listRow = (r: Rec): Rec => {
+  const { details: _d, receipts: _r, operationLogs: _o, ...row } = r;
+  void _d;
+  void _r;
+  void _o;
+  return row;
+};
+
+export function register(r: Router): void {
+  r.get(
+    '/wms/salesInvoice/list',
+    (ctx) => {
+      const all = filterInvoices(ctx.store.list('salesInvoices'), ctx.query);
+      const num_ = Math.max(1, Number(ctx.query.get('pageNum') ?? '1') || 1);
+      const size = Math.max(1, Number(ctx.query.get('pageSize') ?? '10') || 10);
+      return { code: 200, msg: '查询成功', rows: all.slice((num_ - 1) * size, num_ * size).map(listRow), total: all.length, summary: summaryOf(all) };
+    },
+    PERM,
+  );
+  r.get(
+    '/wms/salesInvoice/generate/no',
+    (ctx) => {
+      const n = Number(ctx.store.kv.get('invoiceNoSeq') ?? 0) + 1;
+      ctx.store.kv.set('invoiceNoSeq', n);
+      const d = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '');
+      return ok(`XS${d}${String(900 + n).padStart(4, '0')}`);
+    },
+    PERM,
+  );
+  r.get(
+    '/wms/salesInvoice/:id',
+    (ctx) => {
+      const inv = ctx.store.find('salesInvoices', ctx.params.id);
+      return inv ? ok(inv) : fail('销售单不存在');
+    },
+    PERM,
+  );
+}

@@ -1,0 +1,387 @@
+// The detail of one sales invoice: header figures, status flow, information, finance, lines,
+// related shipments or goods receipts, receipts and the operation log. Each card is guarded: a
+// malformed part shows only its own error box.
+import { Component, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
+import {
+  AdvanceReceiptDetailScreen,
+  ReceiptBillDetailScreen,
+  ReceiptDetailScreen,
+  SalesOrderDetailScreen,
+  ShipmentScreen,
+} from '../../app/routeTable';
+import { useRoute } from '../../app/Navigator';
+import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { fmtPrice } from '../../utils/numFormat';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { BubbleTip } from '../../widgets/BubbleTip';
+import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { StatusFlowCard } from '../../widgets/StatusFlow';
+import {
+  codeOf,
+  fmtAmt,
+  fmtDateTime,
+  fmtQty,
+  lineValues,
+  nz,
+  parseItemImages,
+  receiptRow,
+  receiptStatus,
+  receiptsTotal,
+  shipmentStatusLabel,
+  skuDesc,
+  skuField,
+  SOURCE_LABELS,
+  spuName,
+  STATUS_LABELS,
+  statusFlow,
+  txt,
+} from './invoiceModel';
+import { printSalesInvoice } from './invoicePrint';
+import './salesInvoice.css';
+
+/** One card built under a guard: a failure shows the card's error box and leaves the others. */
+class SafeCard extends Component<{ title: string; children: () => ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.debug(`[销售单详情] ${this.props.title} 卡片构建异常: ${String(error)}\n${info.componentStack ?? ''}`);
+  }
+  override render() {
+    if (this.state.error !== null) {
+      const msg = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+      return (
+        <div className="si-card-error" role="alert">
+          <CloseCircleOutline /> {this.props.title} 加载异常：{msg}
+        </div>
+      );
+    }
+    return <Inner render={this.props.children} />;
+  }
+}
+function Inner({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+}
+
+function listOf(rec: JsonMap, key: string): unknown[] {
+  const v = rec[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new Error(`"${key}" 不是列表`);
+  return v;
+}
+
+const HEADER_TONE = (status: number) => (status === 1 ? 'green' : status === 2 || status === 3 || status === 4 ? 'grey' : 'blue');
+const TIP_ICON = { danger: <CloseCircleOutline />, success: <CheckCircleOutline />, info: <InformationCircleOutline />, warning: <InformationCircleOutline /> };
+const TIP_COLORS = {
+  danger: ['#DC2626', '#FEF2F2'],
+  success: ['#2E7D32', '#E8F5E9'],
+  info: ['#3B82F6', '#EFF6FF'],
+  warning: ['#E6A23C', '#FFF7ED'],
+} as const;
+
+export function SalesInvoiceDetailScreen({ id }: { id: string }) {
+  const mounted = useMountedRef();
+  const route = useRoute();
+  const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
+  const printing = useRef(false);
+  const refresh = () => {
+    if (mounted.current) void doc.reload();
+  };
+  const open = async (page: ReactNode) => {
+    await openPage(page as never);
+    refresh();
+  };
+
+  const header = (rec: JsonMap) => {
+    const st = codeOf(rec.invoiceStatus) ?? -1;
+    const src = codeOf(rec.sourceType);
+    return (
+      <div className={`si-header tone-${HEADER_TONE(st)}`} data-testid="si-header">
+        <div className="si-header-row">
+          <span className="si-header-no">{txt(rec.orderNo ?? rec.invoiceNo)}</span>
+          <span className="si-header-chip">
+            {STATUS_LABELS[st] ?? ''} | {src !== null ? (SOURCE_LABELS[src] ?? '') : ''}
+          </span>
+        </div>
+        <div className="si-header-sub">
+          {txt(rec.merchantName)} · {txt(rec.warehouseName)}
+        </div>
+        <div className="si-header-stats">
+          <div><b>{fmtQty(rec.totalQuantity)}</b><span>销售数量</span></div>
+          <div><b>¥{fmtAmt(rec.actualAmount)}</b><span>折后金额</span></div>
+          <div className="faint"><b>¥{fmtAmt(rec.receivedAmount)}</b><span>已收金额</span></div>
+          <div className="amber"><b>{fmtQty(rec.returnQuantity)}</b><span>累计退货</span></div>
+        </div>
+      </div>
+    );
+  };
+
+  const flowCard = (rec: JsonMap) => {
+    const f = statusFlow(rec);
+    const [color, bg] = TIP_COLORS[f.tip.tone];
+    const extra = f.progress ? (
+      <button
+        type="button"
+        className={`si-progress ${f.progress.all ? 'all' : 'part'}`}
+        onClick={() => f.progress!.firstNo && void open(<ShipmentScreen salesOnly keyword={f.progress!.firstNo} />)}
+      >
+        {f.progress.all ? <CheckCircleOutline /> : <TruckOutline />} {f.progress.all ? '全部已出库' : '部分出库'}
+        {f.progress.firstNo && <span className="si-mono">{f.progress.firstNo}</span>}
+      </button>
+    ) : undefined;
+    return <StatusFlowCard steps={f.steps} tipText={f.tip.text} tipColor={color} tipBgColor={bg} tipIcon={TIP_ICON[f.tip.tone]} extra={extra} />;
+  };
+
+  const infoCard = (rec: JsonMap) => {
+    const src = codeOf(rec.sourceType);
+    const hasSource = rec.sourceOrderNo !== null && rec.sourceOrderNo !== undefined;
+    return (
+      <SectionCard title="基本与来源信息">
+        <div className="si-group-title">单据信息</div>
+        <InfoRow label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '-'} />
+        {hasSource && (
+          <div
+            role="button"
+            tabIndex={0}
+            className="si-link-row"
+            onClick={() => {
+              if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
+              if (src === 3 || src === 4) void open(<SalesInvoiceDetailScreen id={txt(rec.sourceOrderId)} />);
+              else void open(<SalesOrderDetailScreen id={txt(rec.sourceOrderId)} />);
+            }}
+          >
+            <InfoRow label="来源单号" value={<span className="si-blue">{txt(rec.sourceOrderNo)} →</span>} />
+          </div>
+        )}
+        <InfoRow label="创建人" value={nz(rec.createBy) ?? '-'} />
+        <InfoRow label="创建时间" value={nz(rec.createTime) ?? '-'} />
+        {nz(rec.remark) && (
+          <div className="si-remark">
+            <div className="si-remark-label">备注</div>
+            <div>{txt(rec.remark)}</div>
+          </div>
+        )}
+        <div className="si-group-title">客户信息</div>
+        <InfoRow label="仓库" value={nz(rec.warehouseName) ?? '-'} />
+        <InfoRow label="客户" value={nz(rec.merchantName) ?? '-'} />
+        {nz(rec.customerPhone) && <InfoRow label="电话" value={txt(rec.customerPhone)} />}
+        <InfoRow label="销售日期" value={fmtDateTime(rec.saleDate)} />
+      </SectionCard>
+    );
+  };
+
+  const financeCard = (rec: JsonMap) => {
+    const pay = codeOf(rec.paymentStatus);
+    const badge = pay === 0 ? ['未收款', 'orange'] : pay === 1 ? ['部分收款', 'blue'] : pay === 2 ? ['已收款', 'green'] : ['-', 'grey'];
+    return (
+      <SectionCard title="财务与收款">
+        <InfoRow label="折后实收金额" value={<b className="si-mono">¥{fmtAmt(rec.actualAmount)}</b>} />
+        <InfoRow label="收款方式" value={paymentMethodLabel(rec.paymentMethod) || '挂账'} />
+        <InfoRow label="已收金额" value={`¥${fmtAmt(rec.receivedAmount)}`} />
+        <InfoRow label="收款状态" value={<span className={`si-badge tone-${badge[1]}`}>{badge[0]}</span>} />
+        <InfoRow label="累计退货" value={`${txt(rec.returnQuantity ?? 0)}件 / ¥${fmtAmt(rec.returnAmount)}`} />
+      </SectionCard>
+    );
+  };
+
+  const linesCard = (rec: JsonMap) => {
+    const lines = listOf(rec, 'details');
+    if (lines.length === 0) return null;
+    const shippedAny = (Array.isArray(rec.shipments) ? rec.shipments : []).some((s) => isMap(s) && codeOf(s.orderStatus) === 1);
+    const reversal = codeOf(rec.redFlag) === 1 || codeOf(rec.sourceType) === 4;
+    return (
+      <section className="si-lines" aria-label="商品明细">
+        <div className="si-lines-title">商品明细（{lines.length}个）</div>
+        {lines.map((raw, i) => {
+          const l = isMap(raw) ? raw : {};
+          const v = lineValues(l, shippedAny, reversal);
+          const img = parseItemImages(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
+          const desc = skuDesc(l);
+          const category = skuField(l, 'categoryName');
+          return (
+            <div className="si-line" key={i} data-testid="si-line">
+              <div className="si-line-top">
+                {img ? <img className="si-line-img" src={img} alt="" /> : <span className="si-line-img ph"><PictureOutline /></span>}
+                <div className="si-line-text">
+                  <div className="si-line-name">{spuName(l)}</div>
+                  <div className="si-line-chips">
+                    <span className="si-chip-s grey">编号 {skuField(l, 'skuCode') ?? '-'}</span>
+                    <span className="si-chip-s blue">款号 {skuField(l, 'spuCode') ?? nz(l.spuCode) ?? '-'}</span>
+                    {category && <span className="si-chip-s green">{category}</span>}
+                  </div>
+                  {desc && <div className="si-line-desc">规格 {desc}</div>}
+                </div>
+                <span className={`si-pill tone-${v.state.tone}`}>{v.state.label}</span>
+              </div>
+              <div className="si-line-chips">
+                <span className="si-chip-s grey">数量 {fmtQty(v.qty)}</span>
+                {reversal ? (
+                  <span className="si-chip-s green">已入库 {fmtQty(Math.abs(v.qty))}</span>
+                ) : (
+                  <span className={`si-chip-s ${v.toShip > 0 ? 'blue' : 'grey'}`}>待出库 {fmtQty(v.toShip)}</span>
+                )}
+              </div>
+              <div className="si-line-prices">
+                <span>单价 ¥{fmtPrice(v.unit)}</span>
+                {v.hasDiscount && <span className="si-orange">折扣价 ¥{fmtPrice(v.discounted)}</span>}
+                <span className="si-line-amount">
+                  小计 <b className="si-mono">¥{fmtAmt(v.amount)}</b>
+                </span>
+              </div>
+              {nz(l.remark) && <div className="si-line-remark">{txt(l.remark)}</div>}
+            </div>
+          );
+        })}
+      </section>
+    );
+  };
+
+  const relatedCard = (rec: JsonMap) => {
+    const receiptOrders = listOf(rec, 'receiptOrders');
+    if (receiptOrders.length > 0)
+      return (
+        <SectionCard title="关联入库单">
+          {receiptOrders.map((raw, i) => {
+            const r = isMap(raw) ? raw : {};
+            const no = txt(r.orderNo);
+            return (
+              <div key={i} className="si-doc-row" role="button" tabIndex={0} onClick={() => no && void open(<ReceiptDetailScreen id={txt(r.id)} readOnly />)}>
+                <span className="si-doc-badge rk">RK</span>
+                <div className="si-doc-text">
+                  <div className="si-mono">{no}</div>
+                  {txt(r.createTime).length >= 16 && <div className="si-doc-time">{txt(r.createTime).slice(0, 16)}</div>}
+                </div>
+                <div className="si-doc-end">
+                  <span className="si-chip-s green">{txt(r.totalQuantity ?? 0)} 件</span>
+                  <span className="si-green">已入库</span>
+                </div>
+              </div>
+            );
+          })}
+        </SectionCard>
+      );
+    const shipments = listOf(rec, 'shipments');
+    return (
+      <SectionCard title="关联出库单">
+        {shipments.length === 0 ? (
+          <div className="si-empty">
+            <TruckOutline />
+            <div>暂无出库记录</div>
+            <div className="si-hint">确认销售单后自动生成出库单</div>
+          </div>
+        ) : (
+          shipments.map((raw, i) => {
+            const s = isMap(raw) ? raw : {};
+            const no = txt(s.orderNo);
+            const label = shipmentStatusLabel(s.orderStatus);
+            return (
+              <div key={i} className="si-doc-row" data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(<ShipmentScreen salesOnly keyword={no} />)}>
+                <span className={`si-doc-badge ${label === '已完成' ? 'done' : label === '出库中' ? 'doing' : 'other'}`}>CK</span>
+                <div className="si-doc-text">
+                  <div className="si-mono">{no}</div>
+                  {txt(s.createTime).length >= 16 && <div className="si-doc-time">{txt(s.createTime).slice(0, 16)}</div>}
+                </div>
+                <div className="si-doc-end">
+                  <span className="si-chip-s orange">{txt(s.totalQuantity ?? 0)} 件</span>
+                  <span className={codeOf(s.orderStatus) === 0 ? 'si-orange' : 'si-grey'}>{label}</span>
+                </div>
+              </div>
+            );
+          })
+        )}
+      </SectionCard>
+    );
+  };
+
+  const receiptCard = (rec: JsonMap) => {
+    const receipts = listOf(rec, 'receipts');
+    return (
+      <SectionCard title="收款记录">
+        {receipts.length === 0 ? (
+          <div className="si-empty">
+            <div>暂无收款记录</div>
+            <div className="si-hint">确认收款后显示收款单/预收款单</div>
+          </div>
+        ) : (
+          <>
+            <div className="si-receipt-sum">
+              <span>
+                {receipts.length} 笔 · 累计收款
+              </span>
+              <b className="si-mono">¥{fmtAmt(receiptsTotal(receipts))}</b>
+            </div>
+            {receipts.map((raw, i) => {
+              const r = isMap(raw) ? raw : {};
+              const v = receiptRow(r);
+              const st = receiptStatus(r.status);
+              const hasId = r.id !== null && r.id !== undefined;
+              return (
+                <div
+                  key={i}
+                  className="si-doc-row"
+                  role="button"
+                  tabIndex={0}
+                  onClick={() =>
+                    hasId &&
+                    void open(v.advance ? <AdvanceReceiptDetailScreen id={txt(r.id)} /> : <ReceiptBillDetailScreen id={txt(r.id)} openWriteoff={false} />)
+                  }
+                >
+                  <span className={`si-doc-badge ${v.kind === '预收' ? 'doing' : 'done'}`}>{v.number.length >= 2 ? v.number[0] : v.kind === '预收' ? '💰' : '💵'}</span>
+                  <div className="si-doc-text">
+                    <div className="si-mono">{v.number}</div>
+                    <span className={`si-chip-s ${v.kind === '预收' ? 'orange' : 'green'}`}>{v.kind}</span>
+                    {v.time.length >= 16 && <span className="si-doc-time"> {v.time.slice(0, 16)}</span>}
+                  </div>
+                  <div className="si-doc-end">
+                    <b className="si-mono">¥{fmtAmt(v.amount)}</b>
+                    <span className={`si-status tone-${st.tone}`}>{st.label}</span>
+                    {v.advance && v.remaining > 0 && <span className="si-chip-s grey">余 ¥{fmtAmt(v.remaining)}</span>}
+                  </div>
+                </div>
+              );
+            })}
+          </>
+        )}
+      </SectionCard>
+    );
+  };
+
+  return (
+    <DocumentDetailPage
+      title="销售单详情"
+      doc={doc}
+      notFoundText="订单不存在"
+      actions={(rec) => (
+        <>
+          {codeOf(rec.invoiceStatus) === 1 && (
+            <ActionButton label="打印" color="#795548" style={ActionButtonStyle.outlined} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
+          )}
+          <ActionButton label="返回列表" color="#2C3E66" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
+        </>
+      )}
+    >
+      {(rec) => (
+        <div className="si-detail">
+          {header(rec)}
+          <SafeCard title="流转">{() => flowCard(rec)}</SafeCard>
+          <SafeCard title="基本信息">{() => infoCard(rec)}</SafeCard>
+          <SafeCard title="财务">{() => financeCard(rec)}</SafeCard>
+          <SafeCard title="明细">{() => linesCard(rec)}</SafeCard>
+          <SafeCard title={Array.isArray(rec.receiptOrders) && rec.receiptOrders.length > 0 ? '关联入库单' : '关联出库单'}>{() => relatedCard(rec)}</SafeCard>
+          <SafeCard title="收款记录">{() => receiptCard(rec)}</SafeCard>
+          <OperationLogCard detail={rec} />
+          <div style={{ height: 80 }} />
+        </div>
+      )}
+    </DocumentDetailPage>
+  );
+}
+
+export default SalesInvoiceDetailScreen;

@@ -1,0 +1,435 @@
+// "销售单": the list of sales invoices with search, status, filter panel, date range, the
+// receivable / received / unreceived figures of the selection, and one card per invoice.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
+import { ShipmentScreen, SalesOrderDetailScreen } from '../../app/routeTable';
+import { DocumentListPage, openPage } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList } from '../../services/domain/listAnswer';
+import type { JsonMap } from '../../utils/json';
+import { asNum, isMap } from '../../utils/jsonRead';
+import { fmtPrice } from '../../utils/numFormat';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
+import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
+import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
+import { PAYMENT_METHODS, WalletIcon } from '../../widgets/PaymentMethod';
+import { SalesCard } from '../../widgets/sales/SalesCard';
+import { lineImages } from '../../widgets/sales/lineImages';
+import { usePagedList } from '../../widgets/usePagedList';
+import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { calcListStats, codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
+import { printSalesInvoice } from './invoicePrint';
+import './salesInvoice.css';
+
+const SEGMENTS = [
+  { value: -1, label: '全部' },
+  { value: 0, label: '进行中' },
+  { value: 1, label: '已完成' },
+  { value: 2, label: '已取消' },
+  { value: 4, label: '已红冲' },
+];
+const SOURCE_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部来源'], ...[0, 1, 2, 3, 4].map((c) => [c, SOURCE_LABELS[c]] as const)];
+const PAY_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部状态'], ...[0, 1, 2].map((c) => [c, PAY_STATUS_LABELS[c]] as const)];
+const SOURCE_TONE: Readonly<Record<number, string>> = { 0: 'blue', 1: 'green', 2: 'orange', 3: 'red', 4: 'red' };
+const PAY_TONE: Readonly<Record<number, string>> = { 0: 'red', 1: 'orange', 2: 'green' };
+
+const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : undefined);
+
+interface Query {
+  gen: number;
+  status: number | null;
+  invoiceNo: string;
+  merchantId: string | null;
+  warehouseId: string | null;
+  sourceType: number | null;
+  paymentStatus: number | null;
+  sourceOrderNo: string;
+  skuName: string;
+  start: Date | null;
+  end: Date | null;
+}
+
+export interface SalesInvoiceScreenProps {
+  /** Shows the invoices made from one sales order. */
+  sourceOrderNo?: string;
+  /** Shows one invoice by its number. */
+  invoiceNo?: string;
+}
+
+function MetaCell({ label, value, tone, icon }: { label: string; value: ReactNode; tone?: string; icon?: ReactNode }) {
+  return (
+    <div className={`si-meta${tone ? ` tone-${tone}` : ''}`}>
+      <span className="si-meta-icon">{icon ?? <FileOutline />}</span>
+      <span className="si-meta-label">{label}</span>
+      <span className="si-meta-sep">·</span>
+      <span className="si-meta-value">{value}</span>
+    </div>
+  );
+}
+
+export function PayProgressBar({ received, total }: { received: number; total: number }) {
+  const p = payProgress(received, total, fmtPrice);
+  if (!p) return null;
+  return (
+    <div className={`si-pay si-pay-${p.state}`} data-testid="pay-progress">
+      <div className="si-pay-line">
+        <span>
+          已收 <b className="si-pay-received">{p.receivedText}</b> / 总额 ¥{fmtPrice(total)}
+        </span>
+        <span className="si-pay-end">{p.state === 'full' ? '100% ✓' : p.state === 'partial' ? `${p.percent}%` : '—'}</span>
+      </div>
+      <div className="si-pay-track">
+        <div className="si-pay-fill" style={{ width: `${p.ratio * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: SalesInvoiceScreenProps) {
+  const mounted = useMountedRef();
+  const search = useMemo(() => new TextEditingController(invoiceNo), [invoiceNo]);
+  const dated = !sourceOrderNo && !invoiceNo;
+  const [status, setStatus] = useState<number | null>(null);
+  const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
+  const [warehouseId, setWarehouseId] = useState<string | null>(null);
+  const [sourceType, setSourceType] = useState<number | null>(null);
+  const [paymentStatus, setPaymentStatus] = useState<number | null>(null);
+  const [sourceNo, setSourceNo] = useState(sourceOrderNo);
+  const [skuName, setSkuName] = useState('');
+  const [banner, setBanner] = useState(!!sourceOrderNo);
+  const [panel, setPanel] = useState(false);
+  const [customerQuery, setCustomerQuery] = useState('');
+  const [matches, setMatches] = useState<JsonMap[]>([]);
+  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [lookupsDone, setLookupsDone] = useState(false);
+  const dateBar = useRef<MultiDayFilterState>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const printing = useRef(false);
+  const [query, setQuery] = useState<Query>(() => ({
+    gen: 0,
+    status: null,
+    invoiceNo: invoiceNo.trim(),
+    merchantId: null,
+    warehouseId: null,
+    sourceType: null,
+    paymentStatus: null,
+    sourceOrderNo: sourceOrderNo.trim(),
+    skuName: '',
+    start: dated ? today() : null,
+    end: dated ? today() : null,
+  }));
+  // The summary of the answer whose rows are shown: kept per search.
+  const summaries = useRef(new Map<number, JsonMap | null>());
+  const [stats, setStats] = useState<ListStats>({ count: 0, totalQuantity: 0, receivable: 0, received: 0, unreceived: 0 });
+
+  useEffect(() => {
+    const load = async () => {
+      const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
+      if (!mounted.current) return;
+      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, { keys: ['rows', 'data'] }).rows);
+      else BubbleTip.show(w.msg || '仓库加载失败', { type: BubbleTipType.warning });
+      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, { keys: ['rows', 'data'] }).rows);
+      else BubbleTip.show(c.msg || '客户加载失败', { type: BubbleTipType.warning });
+      setLookupsDone(true);
+    };
+    void load();
+    return () => clearTimeout(debounce.current);
+  }, [mounted]);
+
+  const customerNames = useMemo(() => new Map(customers.map((c) => [txt(c.id), txt(c.merchantName)])), [customers]);
+
+  const loader = useCallback(
+    async (pageNum: number) => {
+      const q = query;
+      const r = await InventoryService.listSalesInvoice({
+        pageNum,
+        invoiceStatus: q.status,
+        invoiceNo: q.invoiceNo || null,
+        merchantId: q.merchantId,
+        warehouseId: q.warehouseId,
+        sourceType: q.sourceType,
+        paymentStatus: q.paymentStatus,
+        sourceOrderNo: q.sourceOrderNo || null,
+        skuName: q.skuName || null,
+        beginTime: ymd(q.start) ?? null,
+        endTime: ymd(q.end) ?? null,
+      });
+      if (r.success && pageNum === 1) summaries.current.set(q.gen, isMap(r.data) && isMap(r.data.summary) ? { ...r.data.summary } : null);
+      if (!r.success) BubbleTip.show(r.msg || '列表加载失败', { type: BubbleTipType.warning });
+      return r;
+    },
+    [query],
+  );
+  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookupsDone });
+
+  useEffect(() => {
+    if (!paged.loaded) return;
+    setStats((prev) => calcListStats(summaries.current.get(query.gen) ?? null, paged.rows, prev));
+  }, [paged.rows, paged.loaded, query.gen]);
+
+  const runSearch = (over: Partial<Query> = {}) => {
+    setPanel(false);
+    setQuery((q) => ({
+      ...q,
+      status,
+      invoiceNo: search.text.trim(),
+      merchantId: customer?.id ?? null,
+      warehouseId,
+      sourceType,
+      paymentStatus,
+      sourceOrderNo: sourceNo.trim(),
+      skuName: skuName.trim(),
+      ...over,
+      gen: q.gen + 1,
+    }));
+  };
+
+  const resetFilters = () => {
+    setStatus(null);
+    setCustomer(null);
+    setWarehouseId(null);
+    setSourceType(null);
+    setPaymentStatus(null);
+    setSourceNo('');
+    setSkuName('');
+    setBanner(false);
+    search.clear();
+    setCustomerQuery('');
+    setMatches([]);
+    dateBar.current?.resetRange(today(), today());
+    runSearch({
+      status: null,
+      invoiceNo: '',
+      merchantId: null,
+      warehouseId: null,
+      sourceType: null,
+      paymentStatus: null,
+      sourceOrderNo: '',
+      skuName: '',
+      start: today(),
+      end: today(),
+    });
+  };
+
+  const onCustomerQuery = (t: string) => {
+    setCustomerQuery(t);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      if (!mounted.current) return;
+      const k = t.trim().toLowerCase();
+      setMatches(k ? customers.filter((c) => txt(c.merchantName).toLowerCase().includes(k)) : []);
+    }, 300);
+  };
+
+
+  const openDetail = async (id: string) => {
+    const { SalesInvoiceDetailScreen } = await import('./SalesInvoiceDetailScreen');
+    await openPage(<SalesInvoiceDetailScreen id={id} />);
+    if (mounted.current) runSearch();
+  };
+
+  const card = (row: JsonMap) => {
+    const st = codeOf(row.invoiceStatus) ?? -1;
+    const red = codeOf(row.redFlag) === 1;
+    const src = codeOf(row.sourceType);
+    const pay = codeOf(row.paymentStatus);
+    const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.paymentMethod));
+    const MethodIcon = method?.icon ?? WalletIcon;
+    const returns = asNum(row.returnAmount) > 0 || asNum(row.returnQuantity) > 0;
+    const name = txt(row.merchantName) || customerNames.get(txt(row.merchantId)) || '-';
+    const hasSourceNo = row.sourceOrderNo !== null && row.sourceOrderNo !== undefined;
+    return (
+      <SalesCard
+        customerName={name}
+        status={st}
+        statusText={red ? '红冲单' : (STATUS_LABELS[st] ?? '')}
+        statusFgOverride={red ? '#DC2626' : undefined}
+        statusBgOverride={red ? '#FEF2F2' : undefined}
+        backgroundColor={red ? '#FFF7F7' : st === 4 ? '#F9FAFB' : undefined}
+        orderNo={row.orderNo === null || row.orderNo === undefined ? '(无单号)' : txt(row.orderNo)}
+        dateText={fmtDateTime(row.saleDate)}
+        imageUrls={lineImages(txt(row.firstProductImages))}
+        totalQuantity={fmtQty(row.totalQuantity)}
+        totalAmount={row.actualAmount === null || row.actualAmount === undefined ? null : `¥${fmtPrice(row.actualAmount)}`}
+        body={
+          <div className="si-card-body">
+            <div className="si-meta-row">
+              <MetaCell label="仓库" value={txt(row.warehouseName)} />
+              <MetaCell label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '新建'} tone={src !== null ? SOURCE_TONE[src] : 'grey'} />
+            </div>
+            <div className="si-meta-row">
+              <MetaCell label="收款状态" value={pay === 2 ? '已收款 ✓' : pay !== null ? (PAY_STATUS_LABELS[pay] ?? '') : ''} tone={pay !== null ? PAY_TONE[pay] : 'grey'} />
+              <MetaCell label="收款方式" value={method?.label || '挂账'} icon={<MethodIcon />} />
+            </div>
+            <PayProgressBar received={asNum(row.receivedAmount)} total={asNum(row.actualAmount)} />
+            {returns && <MetaCell label="退货" value={`${txt(row.returnQuantity ?? 0)}件 / ¥${fmtAmt(row.returnAmount)}`} tone="red" />}
+            {src === 1 && hasSourceNo && <MetaCell label="来源单" value={txt(row.sourceOrderNo)} />}
+          </div>
+        }
+        actions={
+          <div className="si-actions">
+            <button type="button" className="si-action" onClick={() => void openDetail(txt(row.id))}>
+              <EyeOutline /> 详情
+            </button>
+            {st === 1 && (
+              <button type="button" className="si-action print" onClick={() => void printSalesInvoice(row, 'list', () => mounted.current, printing)}>
+                <FileOutline /> 打印
+              </button>
+            )}
+            {row.shipmentOrderId !== null && row.shipmentOrderId !== undefined && (
+              <button type="button" className="si-action" onClick={() => void openPage(<ShipmentScreen salesOnly sourceOrderNo={txt(row.orderNo) || undefined} />)}>
+                <TruckOutline /> 出库单
+              </button>
+            )}
+            {src === 1 && row.sourceOrderId !== null && row.sourceOrderId !== undefined && (
+              <button type="button" className="si-action order" onClick={() => void openPage(<SalesOrderDetailScreen id={txt(row.sourceOrderId)} />)}>
+                <FileOutline /> 销售订单
+              </button>
+            )}
+          </div>
+        }
+      />
+    );
+  };
+
+  const stat = (label: string, value: number, tone: string) => (
+    <div className={`si-stat ${value > 0 ? `tone-${tone}` : 'muted'}`} data-testid="si-stat">
+      <span className="si-stat-label">{label}</span>
+      <span className="si-stat-value">{summaryAmountText(value)}</span>
+    </div>
+  );
+
+  const header = (
+    <>
+      <CustomerSearchBar
+        controller={search}
+        label="销售单"
+        segmentValue={status ?? -1}
+        segmentItems={SEGMENTS}
+        onSegmentChanged={(v) => {
+          const next = v === -1 ? null : v;
+          if (next === status) return;
+          setStatus(next);
+          runSearch({ status: next });
+        }}
+        onChanged={() => undefined}
+        onClear={() => runSearch({ invoiceNo: '' })}
+      />
+      <MultiDayFilter
+        ref={dateBar}
+        accentColor="#2563EB"
+        orderCount={stats.count}
+        totalQuantity={stats.totalQuantity}
+        initialStart={query.start}
+        initialEnd={query.end}
+        onConfirm={(s, e) => runSearch({ start: s, end: e ?? s })}
+      />
+      <div className="si-stats">
+        {stat('应收', stats.receivable, 'amber')}
+        {stat('已收', stats.received, 'green')}
+        {stat('未收', stats.unreceived, 'red')}
+      </div>
+      {banner && (
+        <div className="si-banner">
+          <FilterOutline /> 已按来源单号筛选：{sourceNo}
+          <button
+            type="button"
+            onClick={() => {
+              setBanner(false);
+              setSourceNo('');
+              runSearch({ sourceOrderNo: '' });
+            }}
+          >
+            清除
+          </button>
+        </div>
+      )}
+    </>
+  );
+
+  const customerSearch = customer ? (
+    <div className="si-chip">
+      <UserOutline /> {customer.name}
+      <button type="button" aria-label="清除客户" onClick={() => (setCustomer(null), setMatches([]))}>
+        <CloseOutline />
+      </button>
+    </div>
+  ) : (
+    <div className="si-customer-search">
+      <div className="si-input">
+        <SearchOutline />
+        <Input value={customerQuery} onChange={onCustomerQuery} placeholder="输入客户名称搜索" clearable onClear={() => onCustomerQuery('')} aria-label="输入客户名称搜索" />
+      </div>
+      {customerQuery !== '' && (
+        <div className="si-matches">
+          {matches.length === 0 ? (
+            <div className="si-match-none">未找到 "{customerQuery}"</div>
+          ) : (
+            matches.map((m) => (
+              <button
+                type="button"
+                key={txt(m.id)}
+                className="si-match"
+                onClick={() => {
+                  setCustomer({ id: txt(m.id), name: txt(m.merchantName) });
+                  setCustomerQuery('');
+                  setMatches([]);
+                }}
+              >
+                <UserOutline /> {txt(m.merchantName)}
+              </button>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+
+  const filterPanel = panel ? (
+    <div className="si-panel" data-testid="si-panel">
+      {buildFilterGroup(
+        '关联',
+        <div className="si-panel-fields">
+          {customerSearch}
+          {buildFilterDropdown<string | null>(setWarehouseId, [[null, '全部仓库'], ...warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const)], warehouseId)}
+          {buildFilterDropdown<number | null>(setSourceType, SOURCE_OPTIONS, sourceType)}
+          {buildFilterDropdown<number | null>(setPaymentStatus, PAY_OPTIONS, paymentStatus)}
+          <div className="si-input">
+            <FileOutline />
+            <Input value={sourceNo} onChange={setSourceNo} placeholder="输入来源单号" aria-label="输入来源单号" />
+          </div>
+          <div className="si-input">
+            <FileOutline />
+            <Input value={skuName} onChange={setSkuName} placeholder="输入商品名称" aria-label="输入商品名称" />
+          </div>
+        </div>,
+      )}
+      {buildFilterActions(resetFilters, () => runSearch())}
+    </div>
+  ) : null;
+
+  return (
+    <DocumentListPage
+      title="销售单"
+      barActions={
+        <button type="button" className="doc-bar-button" aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel((p) => !p)}>
+          {panel ? <CloseOutline /> : <FilterOutline />}
+        </button>
+      }
+      header={header}
+      panel={filterPanel}
+      paged={paged}
+      renderRow={(row) => card(row)}
+      keyOf={(row, i) => `${txt(row.id)}:${i}`}
+      empty={{ title: '暂无销售单' }}
+    />
+  );
+}
+
+export default SalesInvoiceScreen;
