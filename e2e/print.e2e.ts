@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PrintedBlock } from '../server/tcpRelay.ts';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { invoiceList, todaysInvoices } from './salesInvoicePages.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -136,5 +137,90 @@ describe('printer settings', () => {
     await page.getByRole('dialog', { name: '搜索打印机' }).getByRole('button', { name: '连接', exact: true }).first().click();
     await expect.poll(() => page.getByTestId('printer-status').innerText(), { timeout: 10_000 }).toBe('未连接');
     expect(printed()).toEqual([]);
+  });
+});
+
+/** Records what the page hands to the browser's print dialog (the sandboxed frame's print). */
+async function recordPrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
+            n.addEventListener('load', () => {
+              const win = n.contentWindow;
+              if (win) win.print = () => void w.__printed.push(n.srcdoc);
+            });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('invoice printing', () => {
+  const cardOf = (page: Page, orderNo: unknown) => page.getByTestId('sales-card').filter({ hasText: String(orderNo) });
+
+  it('queues a completed invoice in the cloud with its exact id, sanitised terms and capitals', async () => {
+    const page = await invoiceList(h);
+    const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1)!;
+    await cardOf(page, inv.orderNo).getByRole('button', { name: /打印/ }).click();
+    await page.getByText('已加入云端打印队列').waitFor();
+    const jobs = h.standIn.state.store.list('printJobs');
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0]).toMatchObject({ orderType: 6, orderId: String(inv.id), orderNo: inv.orderNo, deptId: '1870000000000000201' });
+    expect(String(inv.id)).toMatch(/^\d{19}$/);
+    const html = String(jobs[0].htmlContent);
+    expect(html).toContain('<title>销售单</title>');
+    expect(html).toContain('元');
+    const view = await h.newPage();
+    await view.setContent(html);
+    expect(await view.locator('.doc-title').innerText()).toContain('销售单');
+    await view.screenshot({ path: 'e2e/.artifacts/invoice-queue.png', fullPage: true });
+
+    const hostile = todaysInvoices(h).find((r) => String(r.footerText ?? '').includes('onerror'))!;
+    expect(hostile.invoiceStatus).toBe(1);
+    await cardOf(page, hostile.orderNo).scrollIntoViewIfNeeded();
+    await cardOf(page, hostile.orderNo).getByRole('button', { name: /打印/ }).click();
+    await expect.poll(() => h.standIn.state.store.list('printJobs').length).toBe(2);
+    const second = String(h.standIn.state.store.list('printJobs')[1].htmlContent);
+    expect(second).toContain('<b>客户需知</b>');
+    expect(second).not.toMatch(/onerror|<script/);
+
+    h.standIn.state.store.kv.set('printLayoutCase', 'noSections');
+    await cardOf(page, inv.orderNo).getByRole('button', { name: /打印/ }).click();
+    await page.getByText('未配置销售单打印模板，请先在打印配置中设置').waitFor();
+    expect(h.standIn.state.store.list('printJobs')).toHaveLength(2);
+  });
+
+  it('prints directly only through a connected printer, into the print dialog', async () => {
+    const page = await invoiceList(h, { print_method: 'direct' });
+    const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1)!;
+    await cardOf(page, inv.orderNo).getByRole('button', { name: /打印/ }).click();
+    await page.getByText('打印机未连接，请先连接设备或切换为云端打印').waitFor();
+
+    const printer = await fakePrinter();
+    try {
+      const ready = await h.newPage({
+        token: await tokenFor(h, 'demo_manager'),
+        storage: { print_method: 'direct', printer_current_address: `127.0.0.1:${printer.port}`, printer_current_type: 'wifi' },
+      });
+      await recordPrints(ready);
+      await ready.goto(h.appUrl);
+      await ready.getByRole('tab', { name: '工作台' }).click();
+      await ready.getByRole('button', { name: '销售单', exact: true }).click();
+      await expect.poll(() => printer.sockets.length, { timeout: 10_000 }).toBe(1);
+      const card = cardOf(ready, inv.orderNo);
+      await card.getByRole('button', { name: /详情/ }).click();
+      await ready.getByTestId('si-header').waitFor();
+      await ready.locator('.tarvo-action-bar, .doc-detail').first().waitFor();
+      await ready.getByRole('button', { name: '打印', exact: true }).click();
+      await expect.poll(() => ready.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length), { timeout: 10_000 }).toBe(1);
+      const html = await ready.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+      expect(html).toContain(String(inv.orderNo));
+      expect(html).toContain('@page{size:215.9mm 140mm;margin:0}');
+      expect(h.standIn.state.store.list('printJobs')).toHaveLength(0);
+    } finally {
+      await stop(printer);
+    }
   });
 });

@@ -32,8 +32,7 @@ const numOf = (v: unknown): Decimal => new Decimal(String(asNumOrNull(v) ?? 0));
 export function listNum(v: unknown): string {
   if (v === null || v === undefined) return '';
   const n = asNumOrNull(v);
-  if (n === null) return txt(v);
-  return Number.isInteger(n) ? String(n) : String(n);
+  return n === null ? txt(v) : String(n);
 }
 
 export function payTypeOf(method: unknown): string {
