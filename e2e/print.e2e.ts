@@ -147,7 +147,7 @@ async function recordPrints(page: Page) {
     w.__printed = [];
     new MutationObserver((changes) => {
       for (const c of changes)
-        for (const n of c.addedNodes)
+        for (const n of Array.from(c.addedNodes))
           if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
             n.addEventListener('load', () => {
               const win = n.contentWindow;
