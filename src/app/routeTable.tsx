@@ -2,7 +2,7 @@
 // screen (a lazily loaded chunk) when that area lands; until then it shows a titled page that keeps
 // the arguments it was opened with.
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { ErrorBlock, SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
 
 type Args = Record<string, unknown>;
@@ -14,13 +14,14 @@ function describe(args: Args): string {
     .join('; ');
 }
 
-function pending<P extends Args>(title: string | ((p: P) => string)) {
+/** The page of an area not built yet: its title in the bar and "功能开发中". */
+export function pending<P extends Args>(title: string | ((p: P) => string)) {
   const Screen = (props: P): ReactNode => {
     const t = typeof title === 'function' ? title(props) : title;
     return (
       <ScreenScaffold title={t}>
-        <div className="tarvo-pending-screen" data-screen={t} data-args={describe(props)} style={{ padding: 24, color: '#888', textAlign: 'center' }}>
-          {t}
+        <div className="tarvo-pending-screen" data-screen={t} data-args={describe(props)}>
+          <ErrorBlock status="empty" title="功能开发中" description={null} />
         </div>
       </ScreenScaffold>
     );
