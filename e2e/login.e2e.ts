@@ -91,13 +91,14 @@ describe('the home frame', () => {
     await expectHome(page);
     await page.waitForTimeout(1000);
     const ok = await page.evaluate(async () => {
-      type Api = { get(p: string, o: unknown): Promise<{ data: { rows: { id: string }[] } }>; put(p: string, o: unknown): Promise<{ success: boolean }> };
+      type Api = { get(p: string, o: unknown): Promise<{ data: { rows: { id: string; orderStatus: unknown }[] } }>; put(p: string, o: unknown): Promise<{ success: boolean }> };
       const api = (window as unknown as { __tarvoTest: { ApiService: Api } }).__tarvoTest.ApiService;
-      const list = await api.get('/wms/shipmentOrder/list', { params: { pageNum: '1', pageSize: '1' } });
-      const shipment = list.data.rows[0];
+      const list = await api.get('/wms/shipmentOrder/list', { params: { pageNum: '1', pageSize: '50' } });
+      // Only a shipment not yet shipped may be edited; the remark alone changes.
+      const shipment = list.data.rows.find((r) => Number(r.orderStatus) === 0)!;
       const results = [];
       for (let i = 0; i < 3; i++)
-        results.push((await api.put('/wms/shipmentOrder', { body: { ...shipment, remark: `第${i + 1}次` }, cacheInvalidatePrefixes: ['/wms/shipmentOrder/list'] })).success);
+        results.push((await api.put('/wms/shipmentOrder', { body: { id: shipment.id, remark: `第${i + 1}次` }, cacheInvalidatePrefixes: ['/wms/shipmentOrder/list'] })).success);
       return results;
     });
     expect(ok).toEqual([true, true, true]);

@@ -162,3 +162,73 @@ describe('loading and failure are not zeros or emptiness', () => {
     expect(await failure.count()).toBe(0);
   });
 });
+
+describe('touch', () => {
+  const atLeast44 = async (page: Page, selector: string) => {
+    const boxes = await page.locator(selector).evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getBoundingClientRect()).map((r) => [r.width, r.height]),
+    );
+    expect(boxes.length, selector).toBeGreaterThan(0);
+    for (const [w, h] of boxes) {
+      expect(w, selector).toBeGreaterThanOrEqual(44);
+      expect(h, selector).toBeGreaterThanOrEqual(44);
+    }
+  };
+
+  it('the shell\'s tap targets are at least 44 × 44 px', async () => {
+    const login = await h.newPage();
+    await login.goto(h.appUrl);
+    await loginButton(login).waitFor();
+    await atLeast44(login, '.login-eye');
+    await atLeast44(login, '.login-mode');
+
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+    await page.goto(h.appUrl);
+    await page.getByTestId('pending-item').first().waitFor();
+    await atLeast44(page, '.home-actions button');
+    await atLeast44(page, '.home-card-more');
+    await atLeast44(page, '.pending-btn');
+    await page.getByTestId('pending-section').getByText('查看全部').click();
+    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(2);
+    await atLeast44(page, '.tarvo-page[data-top="true"] .adm-nav-bar-back');
+  });
+});
+
+describe('texts, fonts and serving', () => {
+  it('serves a favicon and a web-app manifest with the app\'s name; the page loads without a 404', async () => {
+    const page = await h.newPage();
+    const missing: string[] = [];
+    page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+    await page.goto(h.appUrl);
+    await loginButton(page).waitFor();
+    await page.waitForTimeout(300);
+    expect(missing).toEqual([]);
+    const manifest = await (await fetch(new URL('manifest.webmanifest', h.appUrl))).json();
+    expect(manifest.name).toBe('岚石仓');
+    expect((await fetch(new URL('favicon.svg', h.appUrl))).status).toBe(200);
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toContain("base-uri 'self'");
+    expect(csp).toContain("object-src 'none'");
+  });
+
+  it('the workbench headings\' emoji are drawn with a colour emoji font, not as empty boxes', async () => {
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+    await page.goto(h.appUrl);
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.locator('text=🏢 综合业务 >> visible=true').waitFor();
+    // Drawn in black, a colour emoji still has coloured pixels; the box of a missing glyph has none.
+    const coloured = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 48;
+      const c = canvas.getContext('2d')!;
+      c.fillStyle = '#000';
+      c.font = `32px ${getComputedStyle(document.body).fontFamily}`;
+      c.fillText('🏢', 4, 36);
+      const px = c.getImageData(0, 0, 48, 48).data;
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 0 && (Math.abs(px[i] - px[i + 1]) > 24 || Math.abs(px[i + 1] - px[i + 2]) > 24)) n++;
+      return n;
+    });
+    expect(coloured).toBeGreaterThan(20);
+  });
+});

@@ -10,22 +10,37 @@ function which(name) {
   }
 }
 
+function debInstalled(pkg) {
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.includes('install ok installed');
+}
+
+/** Installs Debian packages when running as root; otherwise says how. */
+function aptInstall(pkgs, why) {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !which('apt-get')) return false;
+  console.log(`[test] installing ${pkgs.join(', ')} (${why}) …`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', '--no-install-recommends', ...pkgs]]) {
+    const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  return true;
+}
+
 function ensureChromium() {
   const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return;
-  if (which('chromium') || which('chromium-browser') || which('google-chrome')) return;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && which('apt-get')) {
-    console.log('[test] installing Debian chromium …');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
-      const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (r.status !== 0) process.exit(r.status ?? 1);
-    }
-    return;
+  const haveChromium = (set && existsSync(set)) || which('chromium') || which('chromium-browser') || which('google-chrome');
+  // The workbench headings carry emoji: without a colour emoji font they are drawn as empty boxes.
+  const haveEmoji = !which('dpkg-query') || debInstalled('fonts-noto-color-emoji');
+  const missing = [...(haveChromium ? [] : ['chromium']), ...(haveEmoji ? [] : ['fonts-noto-color-emoji'])];
+  if (missing.length === 0) return;
+  if (aptInstall(missing, 'browser flows')) return;
+  if (!haveChromium) {
+    console.error('[test] Chromium is missing. Install it with "sudo apt-get install chromium fonts-noto-color-emoji", or set CHROMIUM_PATH.');
+    process.exit(1);
   }
-  console.error('[test] Chromium is missing. Install it with "sudo apt-get install chromium", or set CHROMIUM_PATH.');
-  process.exit(1);
+  console.warn('[test] fonts-noto-color-emoji is missing: emoji show as boxes. Install it with "sudo apt-get install fonts-noto-color-emoji".');
 }
 
 function step(name, cmd, args, env = {}) {

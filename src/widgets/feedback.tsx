@@ -108,8 +108,9 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
     content: opts.content,
     phase: 'entering',
   };
-  // A snack bar closes on the back action like any other overlay.
-  if (place === 'bar') entry.stopBack = pushBackEntry(() => removeEntry(id));
+  // A bar that stays until it is closed closes on the back action like any other overlay; one that
+  // goes by itself leaves the back action to the page, so back right after "保存成功" still leaves.
+  if (place === 'bar' && persistent) entry.stopBack = pushBackEntry(() => removeEntry(id));
   publish([...entries.filter((e) => !replaced.includes(e)), entry]);
   setTimeout(() => {
     const e = entries.find((x) => x.id === id);
