@@ -37,7 +37,6 @@ function can(ctx: Ctx, perm: string): boolean {
 }
 
 export function register(r: Router, _state: StandInState): void {
-  r.get('/wms/receiptOrder/list', (ctx) => page(filtered(ctx, 'receiptOrders'), ctx.query), { perm: 'wms:receipt:all' });
   // The stock count list lives in routes/check.ts. This one answers a plain list under "data".
   r.get('/wms/movementOrder/list', (ctx) => ok(page(filtered(ctx, 'movementOrders'), ctx.query).rows), { perm: 'wms:movement:all' });
 

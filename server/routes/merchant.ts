@@ -130,15 +130,5 @@ export function register(r: Router): void {
     PERM,
   );
 
-  // Least lists of other areas' documents, filtered by merchant; their areas take them over (the sales
-  // invoice list lives in sales_invoice.ts).
-  r.get(
-    '/wms/purchaseOrder/list',
-    (ctx) => {
-      const mid = ctx.query.get('merchantId');
-      const list = ctx.store.list('purchaseOrders').filter((d) => !mid || text(d.merchantId) === mid);
-      return page(list, ctx.query);
-    },
-    { perm: 'wms:purchase:all' },
-  );
+  // The purchase order and sales invoice lists live in their areas' route files.
 }

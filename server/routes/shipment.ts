@@ -230,7 +230,12 @@ export function register(r: Router): void {
 
   r.get(
     '/wms/payment/refundByShipment/:id',
-    (ctx) => ok((ctx.store.kv.get('shipmentRefunds') as Map<string, Rec> | undefined)?.get(ctx.params.id)),
+    (ctx) =>
+      ok(
+        (ctx.store.kv.get('shipmentRefunds') as Map<string, Rec> | undefined)?.get(ctx.params.id) ??
+          // Supplier refunds of purchase returns recorded as payment documents.
+          ctx.store.list('payments').find((p) => p.paymentType === 2 && sameId(p.shipmentOrderId, ctx.params.id)),
+      ),
     PERM,
   );
 
@@ -251,15 +256,6 @@ export function register(r: Router): void {
     return ok({ rows });
   });
 
-  r.get('/wms/purchaseOrder/supplierHistoryPrice', (ctx) => {
-    const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
-    const out: Rec = {};
-    for (const id of ids) {
-      const sku = ctx.store.list('skus').find((s) => sameId(s.id, id));
-      if (sku && ctx.query.get('merchantId')) out[id] = { last_unit_price: Number(sku.costPrice ?? 0) };
-    }
-    return ok(out);
-  });
 
   r.get('/wms/receiptOrder/search', (ctx) => {
     const wid = ctx.query.get('warehouseId');

@@ -4,6 +4,7 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorBlock, SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
+import type { ReceiptMode } from '../models/ReceiptMode';
 
 type Args = Record<string, unknown>;
 
@@ -69,10 +70,21 @@ export const ShipmentScreen = pending<{ salesOnly: boolean; keyword?: string; so
 export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
 export const SampleShipmentScreen = lazyScreen(() => import('../screens/shipment/SampleShipmentScreen').then((m) => m.SampleShipmentScreen));
 export const ShipmentEditScreen = lazyScreen(() => import('../screens/shipment/ShipmentEditScreen').then((m) => m.ShipmentEditScreen));
-export const PurchaseScreen = pending<{ orderType: number; quick: boolean }>('进货订单列表');
-export const PurchaseReceiptScreen = pending<Args>('进货单列表');
-export const PurchaseReturnScreen = pending<Args>('进货退货单');
+export const PurchaseScreen = lazyScreen(() => import('../screens/purchase/PurchaseScreen').then((m) => m.PurchaseScreen));
+export const PurchaseReceiptScreen = lazyScreen(() => import('../screens/receipt/PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen));
+export const PurchaseReturnScreen = lazyScreen(() => import('../screens/return/PurchaseReturnScreen').then((m) => m.PurchaseReturnScreen));
 export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
+export interface ReceiptEditScreenProps extends Args {
+  warehouseId: Id | null;
+  warehouseName: string;
+  id: Id | null;
+  viewOnly: boolean;
+  initialData?: Record<string, unknown> | null;
+  mode: ReceiptMode;
+}
+export const ReceiptEditScreen = pending<ReceiptEditScreenProps>('编辑入库');
+export const PaymentEditScreen = pending<{ id: Id; viewOnly: boolean }>('付款单');
+export const ItemDetailScreen = pending<Args>('新增商品');
 export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
 export const ReturnOrderScreen = pending<Args>('销售退货');
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
@@ -99,7 +111,7 @@ export const MerchantScreen = lazyScreen(() => import('../screens/merchant/Merch
 export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
 );
-export const PurchaseEditScreen = pending<{ id: Id; viewOnly: boolean; quick: boolean }>('进货订单详情');
+export const PurchaseEditScreen = lazyScreen(() => import('../screens/purchase/PurchaseEditScreen').then((m) => m.PurchaseEditScreen));
 export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
 export const UserManagementScreen = pending<Args>('用户管理');
 export const DepartmentManagementScreen = pending<Args>('部门管理');

@@ -120,3 +120,15 @@ export function fmtThousand(value: unknown, decimals: number): string {
   }
   return sign + grouped + (frac === null ? '' : '.' + frac);
 }
+
+/**
+ * The default text of a decimal number: its shortest form, keeping ".0" on whole values ("5.0",
+ * "2.5"); "0.0" for anything that is not a finite number. For values that the screens call decimals.
+ */
+export function fmtDouble(v: unknown): string {
+  const n = _toNum(v);
+  if (n === null) return '0.0';
+  const x = typeof n === 'number' ? n : n.toNumber();
+  if (Math.abs(x) >= 1e21 || (x !== 0 && Math.abs(x) < 1e-4)) return String(x);
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}

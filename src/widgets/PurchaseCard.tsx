@@ -1,55 +1,154 @@
-// A purchase order row as a card, with names looked up by id when the row lacks them. The purchase
-// area adds its edit and receive actions here.
-import { EyeOutline } from 'antd-mobile-icons';
+// One purchase order in a list (the purchase lists and a supplier's detail): supplier, status, number,
+// product pictures, quantity and amount, date, warehouse, clerk, payment state and its actions.
+// Only the buttons and pictures react.
+import { EditSOutline, EyeOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
-import { fmtAmt, fmtQty } from '../utils/numFormat';
-import './widgets.css';
+import { token } from '../app/theme';
+import { showImagePreview } from './pictures/showImagePreview';
+import './PurchaseCard.css';
 
-const STATUS: Record<number, string> = { [-1]: '已作废', [-2]: '草稿', 0: '待收货', 1: '部分到货', 2: '全部入库' };
-const PAYMENT: Record<number, string> = { 0: '未付款', 1: '部分付款', 2: '已付清' };
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const numOf = (v: unknown): Decimal => {
+  const t = (v === null || v === undefined ? '' : String(v)).trim();
+  return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);
+};
+const intOf = (v: unknown): number => {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const t = asStr(v).trim();
+  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+};
 
-const intOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^[+-]?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+export const PURCHASE_STATUS: Record<number, { label: string; color: string; bg: string }> = {
+  [-1]: { label: '已作废', color: token.status.grey, bg: token.status.greyBg },
+  [-2]: { label: '草稿', color: token.status.orange, bg: token.status.orangeBg },
+  0: { label: '待收货', color: token.status.blue, bg: token.status.blueBg },
+  1: { label: '部分到货', color: token.status.orange, bg: token.status.orangeBg },
+  2: { label: '全部入库', color: token.status.green, bg: token.status.greenBg },
+};
+
+const PAYMENT: Record<number, { label: string; color: string }> = {
+  0: { label: '未付款', color: token.color.danger },
+  1: { label: '部分付款', color: token.status.orange },
+  2: { label: '已付清', color: token.status.green },
+};
+
+export const purchaseStatusOf = (order: JsonMap): number => intOf(order.orderStatus);
+export const purchaseStatusStyle = (s: number) => PURCHASE_STATUS[s] ?? PURCHASE_STATUS[0];
+export const paymentStatusStyle = (v: unknown) => PAYMENT[intOf(v)] ?? { label: '-', color: token.text.tertiary };
+
+/** No decimals for a whole amount, else two. */
+export function fmtCardAmount(v: unknown): string {
+  const d = numOf(v);
+  return d.isInteger() ? d.toFixed(0) : d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+}
+
+export type NameMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+const lookup = (names: NameMap, key: string): string | undefined =>
+  names instanceof Map ? names.get(key) : (names as Readonly<Record<string, string>>)[key];
+
+export function nameOr(own: unknown, names: NameMap, id: unknown): string {
+  const t = asStr(own);
+  if (t) return t;
+  return lookup(names, asStr(id)) || '-';
+}
 
 export function purchaseStatusLabel(v: unknown): string {
-  const c = intOf(v);
-  return (c !== null && STATUS[c]) || '待收货';
+  return purchaseStatusStyle(intOf(v)).label;
 }
+
+/** The pieces of "firstProductImages": split at ",", empty pieces dropped, not trimmed. */
+export const productImagesOf = (v: unknown): string[] => asStr(v).split(',').filter((p) => p !== '');
 
 export interface PurchaseCardProps {
   row: JsonMap;
-  supplierNames: ReadonlyMap<string, string>;
-  warehouseNames: ReadonlyMap<string, string>;
+  supplierNames: NameMap;
+  warehouseNames: NameMap;
   onView: () => void;
+  onEdit?: () => void;
+  onReceive?: () => void;
 }
 
-export function PurchaseCard({ row, supplierNames, warehouseNames, onView }: PurchaseCardProps) {
-  const merchant = asStr(row.merchantName) || supplierNames.get(asStr(row.merchantId)) || '-';
-  const warehouse = asStr(row.warehouseName) || warehouseNames.get(asStr(row.warehouseId)) || '-';
-  const pay = intOf(row.paymentStatus);
+export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView, onEdit, onReceive }: PurchaseCardProps) {
+  const status = purchaseStatusOf(order);
+  const st = purchaseStatusStyle(status);
+  const pay = paymentStatusStyle(order.paymentStatus);
+  const images = productImagesOf(order.firstProductImages);
+  const showEdit = status !== -1 && status !== 2 && !!onEdit;
+  const showReceive = !!onReceive && (status === 0 || status === 1);
   return (
-    <div className="purchase-card" data-testid="purchase-card">
-      <div className="purchase-card-top">
-        <span className="purchase-card-status">{purchaseStatusLabel(row.orderStatus)}</span>
-        <b className="purchase-card-merchant">{merchant}</b>
+    <div className="purchase-card" data-testid="purchase-card" aria-label={asStr(order.orderNo)}>
+      <div className="purchase-card-head">
+        <span className="purchase-card-merchant">{nameOr(order.merchantName, supplierNames, order.merchantId)}</span>
+        <span className="purchase-card-pill" style={{ color: st.color, background: st.bg }}>
+          <i style={{ background: st.color }} />
+          {st.label}
+        </span>
       </div>
-      <div className="purchase-card-no">{asStr(row.orderNo) || '(无单号)'}</div>
-      <div className="purchase-card-line">
-        <span>{fmtQty(row.totalQuantity)} 件</span>
-        <b>¥{fmtAmt(row.totalAmount)}</b>
+      <div className="purchase-card-no">{asStr(order.orderNo) || '(无单号)'}</div>
+      <div className="purchase-card-body">
+        {images.length > 0 && (
+          <div className="purchase-card-thumbs">
+            {images.slice(0, 3).map((u, i) => (
+              <button
+                key={i}
+                type="button"
+                className="purchase-card-thumb"
+                aria-label="查看图片"
+                onClick={() => void showImagePreview(u, { allImages: images })}
+              >
+                <Thumb url={u} />
+              </button>
+            ))}
+            {images.length > 3 && <span className="purchase-card-thumb purchase-card-more">+{images.length - 3}</span>}
+          </div>
+        )}
+        <div className="purchase-card-figures">
+          <span>{numOf(order.totalQuantity).toFixed(0, Decimal.ROUND_HALF_UP)} 件</span>
+          <span className="purchase-card-amount">¥{fmtCardAmount(order.totalAmount)}</span>
+        </div>
       </div>
-      <div className="purchase-card-line">
-        <span>日期 {asStr(row.createTime) || '-'}</span>
-        <span>入库仓库 {warehouse}</span>
+      <div className="purchase-card-band">
+        <div>
+          <span>日期 {asStr(order.createTime) || '-'}</span>
+          <span>入库仓库 {nameOr(order.warehouseName, warehouseNames, order.warehouseId)}</span>
+        </div>
+        <div>
+          <span>业务员 {asStr(order.createBy) || '-'}</span>
+          <span style={{ color: pay.color }}>{pay.label}</span>
+        </div>
       </div>
-      <div className="purchase-card-line">
-        <span>业务员 {asStr(row.createBy) || '-'}</span>
-        {pay !== null && PAYMENT[pay] && <span>{PAYMENT[pay]}</span>}
+      <div className="purchase-card-actions">
+        <button type="button" onClick={onView}>
+          <EyeOutline /> 查看
+        </button>
+        {showEdit && (
+          <button type="button" onClick={onEdit}>
+            <EditSOutline /> 编辑
+          </button>
+        )}
+        {showReceive && (
+          <button type="button" className="purchase-card-receive" onClick={onReceive}>
+            <ShopbagOutline /> 收货
+          </button>
+        )}
       </div>
-      <button type="button" className="purchase-card-view" onClick={onView}>
-        <EyeOutline /> 查看
-      </button>
     </div>
+  );
+}
+
+function Thumb({ url }: { url: string }) {
+  if (!/^https?:\/\//i.test(url) && !(url.startsWith('/') && !url.startsWith('//'))) return <PictureOutline />;
+  return (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      onError={(e) => {
+        (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
+      }}
+    />
   );
 }

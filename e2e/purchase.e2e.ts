@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+import type { Rec } from '../server/store.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const store = () => h.standIn.state.store;
+const orders = () => store().list('purchaseOrders');
+
+async function workbench(tile: string): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  return page;
+}
+
+const card = (page: Page, orderNo: string) => top(page).locator(`[aria-label="${orderNo}"]`);
+
+describe('purchase orders', () => {
+  it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
+    const page = await workbench('进货订单');
+    await top(page).getByText('进货订单列表').waitFor();
+    await expect.poll(() => top(page).getByTestId('purchase-card').count()).toBeGreaterThan(5);
+    const listQuery = h.requests('/wms/purchaseOrder/list').at(-1)!.query;
+    expect(listQuery).toMatchObject({ pageNum: '1', pageSize: '30', orderType: '0' });
+    expect(listQuery.warehouseIds.split(',').length).toBe(store().list('warehouses').length);
+
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新建进货订单').waitFor();
+    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
+    await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '确认订单' }).click();
+    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+    await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
+  });
+
+  it('confirms a draft with a bank-card payment of 50: the card then reads 待收货 and 部分付款', async () => {
+    const draft = orders()
+      .filter((o) => o.orderStatus === -2 && o.orderType === 0)
+      .sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
+    expect(Number(draft.totalAmount)).toBeGreaterThan(50);
+    const page = await workbench('进货订单');
+    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑进货订单').waitFor();
+    await expect.poll(() => top(page).getByTestId('purchase-line').count()).toBe((draft.details as Rec[]).length);
+    await top(page).getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
+    const amount = top(page).getByLabel('本次付款');
+    await amount.fill('50');
+    const before = store().list('payments').length;
+    await top(page).getByRole('button', { name: '确认订单' }).click();
+    await page.getByTestId('snack-bar').getByText('已提交').waitFor();
+    await top(page).getByText('进货订单列表').waitFor();
+    await expect.poll(() => card(page, String(draft.orderNo)).textContent()).toContain('部分付款');
+    expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
+    const pay = store().list('payments').slice(before);
+    expect(pay).toHaveLength(1);
+    expect(pay[0]).toMatchObject({ paymentMethod: 3, totalAmount: 50, purchaseOrderIds: JSON.stringify([String(draft.id)]) });
+    expect(String(pay[0].paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('receives the partly received order after the pending-receipt warning, with the open quantities', async () => {
+    const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
+    const page = await workbench('进货订单');
+    await card(page, String(partly.orderNo)).getByRole('button', { name: '收货' }).click();
+    await page.getByText(/发现未完成的入库单（RK\d+），是否继续创建新的入库单？/).waitFor();
+    await page.getByRole('button', { name: '继续创建' }).click();
+    const editor = top(page).locator('[data-screen="编辑入库"]');
+    await editor.waitFor();
+    const args = (await editor.getAttribute('data-args')) ?? '';
+    expect(args).toContain('"purchaseOrderNo":"' + String(partly.orderNo) + '"');
+    expect(args).toContain('"quantity":6');
+    expect(args).toContain('mode="createOnly"');
+    expect(h.requests('/wms/receiptOrder/list').at(-1)!.query).toMatchObject({ pageSize: '1', orderStatus: '0', purchaseOrderId: String(partly.id) });
+  });
+
+  it('shows a received order read-only with its figures and records, and starts a return from a receipt', async () => {
+    const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
+    const page = await workbench('进货订单');
+    await card(page, String(partly.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await top(page).getByText('查看进货订单').first().waitFor();
+    await top(page).getByTestId('purchase-records').waitFor();
+    for (const [label, value] of [
+      ['订购', '13'],
+      ['收货', '7'],
+      ['退货', '2'],
+      ['净收', '5'],
+    ])
+      expect(await top(page).getByTestId(`hero-${label}`).textContent()).toBe(value + label);
+    expect(await top(page).locator('.pur-hero-pill').textContent()).toBe('部分到货');
+    expect(await top(page).getByText('×10.0').count()).toBe(1);
+    expect(await top(page).getByText('已收 4.0').count()).toBe(1);
+    expect(await top(page).getByRole('button', { name: '确认订单' }).count()).toBe(0);
+
+    await top(page).getByRole('button', { name: '退货' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择入库单' });
+    await dialog.getByText('共 2 种商品，可退 5 件').waitFor();
+    expect(await dialog.getByRole('button', { name: '确认' }).isDisabled()).toBe(true);
+    await dialog.locator('.pur-receipt-card').first().click();
+    const shipmentsBefore = store().list('shipmentOrders').length;
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await top(page).locator('.adm-nav-bar-title').getByText('进货退货单').waitFor();
+    const made = store().list('shipmentOrders').slice(shipmentsBefore);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ optType: 1, orderStatus: 0, totalQuantity: 5 });
+    // The shipment editor loads the return the server made.
+    await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(made[0].id)}`).length).toBeGreaterThan(0);
+    const recordsBefore = h.requests('/wms/purchaseOrder/records').length;
+    await page.goBack();
+    await top(page).getByText('查看进货订单').first().waitFor();
+    await expect.poll(() => h.requests('/wms/purchaseOrder/records').length).toBe(recordsBefore + 1);
+    await expect.poll(() => top(page).getByTestId('hero-退货').textContent()).toBe('7退货');
+  });
+
+  it('a quick purchase without a supplier order number is refused', async () => {
+    const page = await workbench('进货单');
+    await top(page).getByText('进货单列表').waitFor();
+    await expect.poll(() => top(page).getByTestId('purchase-card').count()).toBeGreaterThan(0);
+    expect(await top(page).getByRole('button', { name: '收货' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    await top(page).getByPlaceholder('请输入供应商单号（必填）').waitFor();
+    expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+  });
+});
+
+describe('purchase returns', () => {
+  it('shows an unrefunded return as offset against the amount payable, and prints a shipped one', async () => {
+    const page = await workbench('进货退货单');
+    await top(page).getByText('进货退货单').first().waitFor();
+    await expect.poll(() => top(page).getByTestId('return-card').count()).toBeGreaterThan(3);
+    await top(page).getByRole('button', { name: '未出库', exact: true }).click();
+    await expect.poll(() => h.requests('/wms/shipmentOrder/list').at(-1)!.query.orderStatus).toBe('0');
+    await expect.poll(async () => (await top(page).getByTestId('return-card').allTextContents()).every((t) => t.includes('未出库'))).toBe(true);
+    const unrefunded = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.totalAmount === 120)!;
+    await card(page, String(unrefunded.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await top(page).getByText('本单不退款，退货金额 ¥120 已抵扣应付账款').waitFor();
+    expect(await top(page).getByRole('button', { name: /继续编辑/ }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '返回列表' }).click();
+
+    await top(page).getByRole('button', { name: '已出库', exact: true }).click();
+    await expect.poll(async () => (await top(page).getByTestId('return-card').allTextContents()).every((t) => t.includes('已出库'))).toBe(true);
+    const refunded = top(page).getByTestId('return-card').filter({ hasText: '¥125.00 · 银行卡' });
+    await refunded.waitFor();
+    const jobs = store().list('printJobs').length;
+    await refunded.getByRole('button', { name: '打印' }).click();
+    await page.getByText('已加入云端打印队列').waitFor();
+    expect(h.requests('/wms/printConfig/active').at(-1)!.query).toMatchObject({ orderType: '2', optType: '1' });
+    const job = store().list('printJobs').slice(jobs);
+    expect(job).toHaveLength(1);
+    const printed = store().list('shipmentOrders').find((s) => String(s.orderNo) === job[0].orderNo)!;
+    expect(job[0]).toMatchObject({ orderType: 2, orderId: String(printed.id) });
+    expect(String(job[0].htmlContent)).toContain(String(printed.merchantName));
+  });
+
+  it('voids an unshipped return with its lines, and keeps the return when its detail cannot be read', async () => {
+    const page = await workbench('进货退货单');
+    await top(page).getByRole('button', { name: '未出库', exact: true }).click();
+    const target = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.remark === '包装破损')!;
+    const c = card(page, String(target.orderNo));
+    await c.waitFor();
+    h.fault({ match: `/wms/shipmentOrder/${String(target.id)}`, method: 'GET', fault: 'status500' });
+    await c.getByRole('button', { name: '作废' }).click();
+    await page.getByText(`确认将退货单 "${String(target.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
+    await page.getByTestId('snack-bar').waitFor();
+    expect(target.orderStatus).toBe(0);
+    expect((target.details as Rec[]).length).toBe(1);
+
+    await c.getByRole('button', { name: '作废' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
+    await page.getByTestId('snack-bar').getByText('已作废').waitFor();
+    expect(target.orderStatus).toBe(-1);
+    expect((target.details as Rec[]).length).toBe(1);
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { loadedLine, pickedLine, supplierOnAdd, withAmount } from './PurchaseEditScreen';
+
+describe('lines of the purchase editor', () => {
+  it('a picked SKU starts at its last purchase price, else its cost price, quantity 1', () => {
+    const a = pickedLine({ skuId: '1', skuName: '甲', costPrice: 12.5 });
+    expect([a.unitPrice, a._price, a.amount, a._costPrice, a._lastPrice, a._qty]).toEqual([12.5, '12.500', 12.5, 12.5, null, '1']);
+    const b = pickedLine({ skuId: '2', spuName: '乙', lastPurchasePrice: 'abc', costPrice: 7 });
+    expect([b.unitPrice, b._price, b.amount, b.skuName]).toEqual([0, '0.000', 0, '乙']);
+    const c = pickedLine({ skuId: '3' });
+    expect([c.unitPrice, c._price, c._amt]).toEqual([0, '0.000', '']);
+  });
+
+  it('a loaded line takes the SKU display keys and shows an empty quantity for 0', () => {
+    const l = loadedLine({ id: '5', quantity: 0, unitPrice: 12.5, amount: 0, remark: null, itemSku: { skuName: '甲', skuCode: 'A' }, itemSpu: { unit: '副' } });
+    expect([l._qty, l._price, l._amt, l.skuName, l.skuCode, l.images, l.unit, l.remark]).toEqual(['', '12.500', '', '甲', 'A', null, '副', '']);
+    expect(loadedLine({ unitPrice: 'x' })._price).toBe('0.000');
+  });
+
+  it('the amount follows the typed quantity and price; a negative result keeps the line amount', () => {
+    expect(withAmount({ unitPrice: 0.125, quantity: 3 })).toMatchObject({ amount: 0.38, _amt: '0.38' });
+    expect(withAmount({ unitPrice: -2, quantity: 3 })).toMatchObject({ amount: -6, _amt: '' });
+  });
+});
+
+describe('supplier on adding SKUs', () => {
+  const suppliers = [{ id: '11', merchantCode: 'GYS0001', merchantName: '甲供应' }];
+  it('warns about mixed default suppliers and takes over the first one when the order has none', () => {
+    const r = supplierOnAdd([{ merchantCode: 'GYS0001', merchantName: '甲供应' }, { merchantCode: 'GYS0002' }], { merchantId: null, merchantCode: '', merchantName: '' }, suppliers);
+    expect(r).toEqual({ warning: '所选商品默认供应商不同，最终按单头供应商结算', merchantId: '11', merchantCode: 'GYS0001', merchantName: '甲供应' });
+  });
+  it('warns when the one default supplier differs from the order’s, which stays', () => {
+    const r = supplierOnAdd([{ merchantCode: 'GYS0002', merchantName: '乙供应' }], { merchantId: '11', merchantCode: 'GYS0001', merchantName: '甲供应' }, suppliers);
+    expect(r.warning).toBe('「乙供应」默认供应商与当前供应商不一致，本次按「甲供应」结算');
+    expect(r.merchantCode).toBe('GYS0001');
+  });
+  it('says nothing when they agree or when the SKUs have none', () => {
+    expect(supplierOnAdd([{ merchantCode: 'GYS0001' }], { merchantId: '11', merchantCode: 'GYS0001', merchantName: '甲供应' }, suppliers).warning).toBeNull();
+    expect(supplierOnAdd([{ merchantCode: '' }], { merchantId: null, merchantCode: '', merchantName: '' }, suppliers)).toMatchObject({ warning: null, merchantCode: '' });
+  });
+});

@@ -1,0 +1,1204 @@
+// The purchase order editor: a new order, a draft, a quick purchase, or the read-only view of an
+// order with its flow, receiving progress, payments, receipts and returns.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button, DotLoading } from 'antd-mobile';
+import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ItemDetailScreen, ReceiptEditScreen, ShipmentEditScreen } from '../../app/routeTable';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { token } from '../../app/theme';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { Clipboard } from '../../platform/clipboard';
+import { ImagePicker } from '../../platform/imagePicker';
+import type { JsonMap } from '../../utils/json';
+import { parseJson } from '../../utils/json';
+import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { _fmtFixed, fmtDouble, fmtPrice } from '../../utils/numFormat';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { listRowsOf } from './listRows';
+import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
+import {
+  amountFieldText,
+  dayText,
+  dec,
+  decOrNull,
+  fixed2,
+  flowSteps,
+  fmtBlankZero,
+  headerStatusLabel,
+  intOf,
+  isSafeImageUrl,
+  lineAmount,
+  methodNameOf,
+  modeOf,
+  newIdOf,
+  orderBody,
+  parseAttributes,
+  parseImages,
+  paymentBody,
+  quickBody,
+  receiptRowText,
+  returnRowText,
+  sumOf,
+  summaryText,
+  toNum,
+  unpaidOf,
+  type HeaderState,
+} from './purchaseLogic';
+import './purchase.css';
+
+export interface PurchaseEditScreenProps {
+  id?: string | null;
+  viewOnly?: boolean;
+  quick?: boolean;
+}
+
+interface St {
+  savedOrderId: unknown;
+  orderStatus: number;
+  orderNo: string;
+  createBy: string;
+  bizDate: Date;
+  remark: string;
+  supplierOrderNo: string;
+  merchantId: string | null;
+  merchantName: string;
+  merchantCode: string;
+  paidAmount: Decimal;
+  paymentStatus: number;
+  paymentMethod: number | null;
+  warehouseId: string | null;
+  warehouseName: string;
+  suppliers: JsonMap[];
+  warehouses: JsonMap[];
+  details: JsonMap[];
+  photoUrls: string[];
+  locationOptions: JsonMap[];
+  saving: boolean;
+  records: JsonMap | null;
+  receivedQty: number;
+  returnedQty: number;
+  netReceivedQty: number;
+  loading: boolean;
+  loadError: string | null;
+}
+
+const info = (text: string) => showSnackBar(text, { color: token.color.success });
+const error = (text: string) => showSnackBar(text, { isError: true, color: token.color.danger });
+
+/** A loaded line: the server's map with its display keys and the texts of its fields. */
+export function loadedLine(raw: JsonMap): JsonMap {
+  const line: JsonMap = { ...raw };
+  if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
+  if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
+  if (line.remark === null || line.remark === undefined) line.remark = '';
+  line._qty = fmtBlankZero(raw.quantity);
+  line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
+  line._amt = fmtBlankZero(raw.amount);
+  return line;
+}
+
+/** A line made from a picked SKU, at its default price. */
+export function pickedLine(sku: JsonMap): JsonMap {
+  const last = sku.lastPurchasePrice;
+  const source = last !== null && last !== undefined ? last : sku.costPrice;
+  const price = toNum(source);
+  const text = (v: unknown) => asStr(v);
+  const line: JsonMap = {
+    spuCode: sku.spuCode,
+    spuName: text(sku.spuName) || text(sku.skuName),
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    skuName: text(sku.skuName) || text(sku.spuName),
+    images: sku.skuImages,
+    attributes: text(sku.skuAttributes),
+    unit: text(sku.unit),
+    unitPrice: price,
+    quantity: 1,
+    amount: 0,
+    locationId: null,
+    _qty: '1',
+    _price: _fmtFixed(source),
+    _costPrice: toNum(sku.costPrice),
+    _lastPrice: last ?? null,
+    _amt: '',
+    remark: text(sku.remark),
+  };
+  return withAmount(line);
+}
+
+export function withAmount(line: JsonMap): JsonMap {
+  const amount = lineAmount(line.unitPrice, line.quantity);
+  return { ...line, amount, _amt: amountFieldText(amount) };
+}
+
+/** The supplier warnings and take-over of adding SKUs (the order's supplier is never replaced). */
+export function supplierOnAdd(
+  picked: readonly JsonMap[],
+  cur: { merchantId: string | null; merchantCode: string; merchantName: string },
+  suppliers: readonly JsonMap[],
+): { warning: string | null; merchantId: string | null; merchantCode: string; merchantName: string } {
+  const codes = [...new Set(picked.map((s) => asStr(s.merchantCode)).filter((c) => c !== ''))];
+  let warning: string | null = null;
+  if (codes.length > 1) warning = '所选商品默认供应商不同，最终按单头供应商结算';
+  else if (codes.length === 1 && cur.merchantCode !== '' && cur.merchantCode !== codes[0]) {
+    const first = picked[0];
+    const name = first.merchantName === null || first.merchantName === undefined ? asStr(first.merchantCode) : asStr(first.merchantName);
+    warning = `「${name}」默认供应商与当前供应商不一致，本次按「${cur.merchantName}」结算`;
+  }
+  let { merchantId, merchantCode, merchantName } = cur;
+  if (merchantCode === '' && picked.length > 0) {
+    const code = asStr(picked[0].merchantCode);
+    if (code !== '') {
+      merchantCode = code;
+      merchantName = asStr(picked[0].merchantName);
+      const match = suppliers.find((s) => asStr(s.merchantCode) === code);
+      if (match) merchantId = asStr(match.id);
+    }
+  }
+  return { warning, merchantId, merchantCode, merchantName };
+}
+
+export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false, quick = false }: PurchaseEditScreenProps) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const payAmount = useTextEditingController(() => new TextEditingController());
+  const initial = useMemo<St>(
+    () => ({
+      savedOrderId: null,
+      orderStatus: -2,
+      orderNo: '',
+      createBy: '',
+      bizDate: new Date(),
+      remark: '',
+      supplierOrderNo: '',
+      merchantId: null,
+      merchantName: '',
+      merchantCode: '',
+      paidAmount: new Decimal(0),
+      paymentStatus: 0,
+      paymentMethod: null,
+      warehouseId: null,
+      warehouseName: '',
+      suppliers: [],
+      warehouses: [],
+      details: [],
+      photoUrls: [],
+      locationOptions: [],
+      saving: false,
+      records: null,
+      receivedQty: 0,
+      returnedQty: 0,
+      netReceivedQty: 0,
+      loading: id !== null && id !== '',
+      loadError: null,
+    }),
+    [id],
+  );
+  const [s, setS] = useState<St>(initial);
+  const ref = useRef(s);
+  const patch = (p: Partial<St> | ((cur: St) => Partial<St>)) => {
+    if (!mounted.current) return;
+    ref.current = { ...ref.current, ...(typeof p === 'function' ? p(ref.current) : p) };
+    setS(ref.current);
+  };
+  const [, setTick] = useState(0);
+
+  const effectiveId = (): unknown => {
+    const saved = ref.current.savedOrderId;
+    return saved !== null && saved !== undefined && asStr(saved) !== '' ? saved : id;
+  };
+  const hasEffectiveId = () => {
+    const e = effectiveId();
+    return e !== null && e !== undefined && asStr(e) !== '';
+  };
+  const totals = (st: St) => {
+    const total = sumOf(st.details, 'amount');
+    return { total, qty: sumOf(st.details, 'quantity'), unpaid: unpaidOf(total, st.paidAmount) };
+  };
+
+  const mode = modeOf({ id, savedOrderId: s.savedOrderId, viewOnlyParam, quick, orderStatus: s.orderStatus, receivedQty: s.receivedQty });
+  const { total, qty: totalQty, unpaid } = totals(s);
+  const isIndividual = PermissionService.instance.tenantType === 5;
+
+  // ---- loading ----
+
+  const loadDetail = async (): Promise<boolean> => {
+    const res = await InventoryService.getPurchaseDetail(asStr(effectiveId()));
+    if (!mounted.current) return false;
+    if (!res.success) {
+      const text = `加载失败: ${res.msg ?? ''}`;
+      error(text);
+      patch({ loadError: text });
+      return false;
+    }
+    const d = isMap(res.data) ? res.data : {};
+    if (Object.keys(d).length === 0) return true;
+    let photos = ref.current.photoUrls;
+    if (typeof d.photoUrls === 'string' && d.photoUrls !== '') {
+      try {
+        const j = parseJson(d.photoUrls);
+        if (Array.isArray(j)) photos = j.map(asStr);
+      } catch {
+        // a malformed list keeps the photos held
+      }
+    }
+    const before = totals(ref.current);
+    payAmount.text = before.unpaid.toFixed(2);
+    const merchantId = asStr(d.merchantId);
+    const warehouseId = asStr(d.warehouseId);
+    patch({
+      orderNo: asStr(d.orderNo),
+      remark: asStr(d.remark),
+      supplierOrderNo: asStr(d.supplierOrderNo),
+      merchantId: merchantId === '' ? null : merchantId,
+      merchantName: asStr(d.merchantName),
+      merchantCode: asStr(d.merchantCode),
+      warehouseId: warehouseId === '' ? null : warehouseId,
+      warehouseName: asStr(d.warehouseName),
+      orderStatus: intOf(d.orderStatus, -2),
+      createBy: asStr(d.createBy),
+      photoUrls: photos,
+      paidAmount: dec(d.paidAmount),
+      paymentStatus: intOf(d.paymentStatus, 0),
+      ...(Array.isArray(d.details) ? { details: d.details.map((x) => loadedLine(asMap(x))) } : {}),
+      loadError: null,
+    });
+    return true;
+  };
+
+  const loadRecords = async () => {
+    try {
+      const res = await InventoryService.getPurchaseRecords(asStr(effectiveId()));
+      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      const records = isMap(res.data) ? res.data : null;
+      const p: Partial<St> = { records };
+      if (records && isMap(records.summary)) {
+        p.receivedQty = toNum(records.summary.received);
+        p.returnedQty = toNum(records.summary.returned);
+        p.netReceivedQty = toNum(records.summary.netReceived);
+      }
+      patch(p);
+    } catch {
+      // the records stay as they were
+    }
+  };
+
+  const loadLocationOptions = async (warehouseId: string | null) => {
+    if (!warehouseId) return patch({ locationOptions: [] });
+    try {
+      const res = await StorageService.getBinList(null, warehouseId);
+      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      patch({ locationOptions: listRowsOf(res.data) });
+    } catch {
+      // the bins stay as they were
+    }
+  };
+
+  const initAll = async () => {
+    const lists = Promise.all([ItemService.getSupplierList(), WarehouseService.getList()]);
+    let detailOk = true;
+    if (!hasEffectiveId()) {
+      const no = await InventoryService.generatePurchaseOrderNo();
+      if (no.success && no.data !== null && no.data !== undefined) patch({ orderNo: asStr(no.data) });
+    } else {
+      try {
+        detailOk = await loadDetail();
+      } catch (e) {
+        if (mounted.current) error(`加载订单详情异常: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    const answers = await lists;
+    if (!mounted.current) return;
+    const p: Partial<St> = {};
+    for (const a of answers) {
+      if (!a.success || a.data === null || a.data === undefined) continue;
+      const rows = listRowsOf(a.data);
+      if (rows.length === 0) continue;
+      if (rows[0].merchantName !== null && rows[0].merchantName !== undefined) p.suppliers = rows;
+      if (rows[0].warehouseName !== null && rows[0].warehouseName !== undefined) p.warehouses = rows;
+    }
+    patch(p);
+    const st = ref.current;
+    const names: Partial<St> = {};
+    if (st.merchantName === '' && st.merchantId && st.merchantId !== '0') {
+      const m = st.suppliers.find((x) => asStr(x.id) === st.merchantId);
+      if (m) {
+        names.merchantName = asStr(m.merchantName);
+        names.merchantCode = asStr(m.merchantCode);
+      }
+    }
+    if (st.warehouseName === '' && st.warehouseId && st.warehouseId !== '0') {
+      const w = st.warehouses.find((x) => asStr(x.id) === st.warehouseId);
+      if (w) names.warehouseName = asStr(w.warehouseName);
+    }
+    if (!hasEffectiveId() && !st.warehouseId && st.warehouses.length > 0) {
+      names.warehouseId = asStr(st.warehouses[0].id);
+      names.warehouseName = asStr(st.warehouses[0].warehouseName);
+    }
+    patch(names);
+    if (quick && ref.current.warehouseId && PermissionService.instance.tenantType === 5) void loadLocationOptions(ref.current.warehouseId);
+    if (hasEffectiveId() && detailOk) void loadRecords();
+    if (!hasEffectiveId()) payAmount.text = '0.00';
+    await PermissionService.instance.loadTenantType();
+    patch({ loading: false });
+    setTick((t) => t + 1);
+  };
+
+  useEffect(() => {
+    RobotPetManager.instance.scene = 'purchase_edit';
+    void initAll();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = () => {
+    patch({ loading: true, loadError: null });
+    void initAll();
+  };
+
+  // ---- saving ----
+
+  const header = (): HeaderState => ({
+    merchantId: ref.current.merchantId,
+    warehouseId: ref.current.warehouseId,
+    remark: ref.current.remark,
+    supplierOrderNo: ref.current.supplierOrderNo,
+    photoUrls: ref.current.photoUrls,
+    details: ref.current.details,
+  });
+
+  const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
+    const st = ref.current;
+    if (!st.merchantId) return info('请选择供应商'), false;
+    if (!st.warehouseId) return info('请选择仓库'), false;
+    if (st.details.length === 0) return info('请添加商品'), false;
+    patch({ saving: true });
+    const creating = !hasEffectiveId();
+    const body = orderBody(header(), orderStatus, quick, creating ? undefined : effectiveId());
+    const res = creating ? await InventoryService.createPurchase(body) : await InventoryService.updatePurchase(body);
+    if (!mounted.current) return false;
+    if (!res.success) {
+      error(res.msg || '保存失败');
+      patch({ saving: false });
+      return false;
+    }
+    if (creating) {
+      const newId = newIdOf(res.data);
+      if (newId !== null) patch({ savedOrderId: newId, orderStatus });
+    }
+    if (showMsg) info(orderStatus !== 0 ? '已保存草稿' : '已提交');
+    if (autoPop && (orderStatus === 0 || showMsg)) {
+      route.pop();
+    } else patch({ saving: false });
+    return true;
+  };
+
+  const doPay = async (methodName: string, amount: number) => {
+    patch({ saving: true });
+    try {
+      const res = await InventoryService.createPayment(
+        paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
+      );
+      if (!mounted.current) return;
+      if (res.success) await loadDetail();
+      else error(res.msg || '记录失败');
+    } catch (e) {
+      error(`支付异常: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      patch({ saving: false });
+    }
+  };
+
+  /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
+  const payIfFilled = async () => {
+    const amount = decOrNull(payAmount.text);
+    const method = ref.current.paymentMethod;
+    if (method === null || amount === null || !amount.gt(0)) return;
+    // A create answer without an id leaves nothing to pay against.
+    if (!hasEffectiveId()) return error('记录失败');
+    await doPay(methodNameOf(method), amount.toNumber());
+  };
+
+  const saveAndSubmit = async () => {
+    if (!(await saveBase(false, 0, false)) || !mounted.current) return;
+    await payIfFilled();
+    if (!mounted.current) return;
+    info('已提交');
+    route.pop();
+  };
+
+  const quickReceipt = async () => {
+    const st = ref.current;
+    if (!st.merchantId) return info('请选择供应商');
+    if (!st.warehouseId) return info('请选择仓库');
+    if (st.supplierOrderNo.trim() === '') return info('请输入供应商单号');
+    if (st.details.length === 0) return info('请添加商品');
+    patch({ saving: true });
+    const res = await InventoryService.quickReceipt(quickBody(header()));
+    if (!mounted.current) return;
+    patch({ saving: false });
+    if (!res.success) return error(res.msg || '操作失败');
+    const newId = newIdOf(res.data);
+    if (newId !== null) {
+      patch({ savedOrderId: newId });
+      await payIfFilled();
+      if (!mounted.current) return;
+    }
+    if (PermissionService.instance.tenantType === 5) {
+      info('已收货，已完成入库');
+    } else {
+      let receiptId = '';
+      try {
+        const saved = ref.current.savedOrderId;
+        if (saved !== null && asStr(saved) !== '') {
+          const rec = await InventoryService.getPurchaseRecords(asStr(saved));
+          if (rec.success && isMap(rec.data) && Array.isArray(rec.data.receipts)) {
+            const open = rec.data.receipts.filter((r) => isMap(r) && asStr(r.orderStatus) === '0') as JsonMap[];
+            if (open.length > 0) receiptId = asStr(open[0].id);
+          }
+        }
+      } catch {
+        receiptId = '';
+      }
+      if (!mounted.current) return;
+      info('已收货（已生成待入库单）');
+      if (receiptId !== '') {
+        const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
+        if (go && mounted.current) {
+          await appNavigatorKey.current?.push(
+            <ReceiptEditScreen
+              warehouseId={ref.current.warehouseId ?? '0'}
+              warehouseName={ref.current.warehouseName}
+              id={receiptId}
+              viewOnly={false}
+              mode={ReceiptMode.full}
+            />,
+          );
+          if (!mounted.current) return;
+        }
+      }
+    }
+    route.pop(true);
+  };
+
+  const invalid = async () => {
+    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true });
+    if (!yes || id === null) return;
+    patch({ saving: true });
+    const res = await InventoryService.invalidPurchase(id);
+    if (!mounted.current) return;
+    patch({ saving: false });
+    if (res.success) {
+      info('已作废');
+      route.pop();
+    } else error(res.msg || '操作失败');
+  };
+
+  // ---- return from a receipt ----
+
+  const returnFromOrder = async () => {
+    if (id === null) return;
+    try {
+      const res = await InventoryService.getPurchaseReturnableInfo(id);
+      if (!mounted.current) return;
+      if (!res.success || res.data === null || res.data === undefined)
+        return BubbleTip.show(res.msg || '查询可退货信息失败', { type: BubbleTipType.error });
+      const list = (Array.isArray(res.data) ? res.data : []).filter(isMap);
+      if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
+      const chosen = await showSelectReceiptDialog(list);
+      if (!chosen || !mounted.current) return;
+      const made = await InventoryService.createShipmentFromReceipt(asStr(chosen.id));
+      if (!mounted.current) return;
+      if (!made.success || made.data === null || made.data === undefined)
+        return BubbleTip.show(made.msg || '创建退货单失败', { type: BubbleTipType.error });
+      const sh = asMap(made.data);
+      await appNavigatorKey.current?.push(
+        <ShipmentEditScreen
+          warehouseId={asStr(sh.warehouseId)}
+          warehouseName={asStr(sh.warehouseName)}
+          id={asStr(sh.id)}
+          viewOnly={false}
+          mode={ReceiptMode.createOnly}
+          optType={null}
+        />,
+      );
+      await loadRecords();
+    } catch (e) {
+      if (mounted.current) BubbleTip.show(`操作失败：${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error });
+    }
+  };
+
+  // ---- editing ----
+
+  const setLine = (index: number, change: (l: JsonMap) => JsonMap) =>
+    patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
+
+  const pickSupplier = async () => {
+    const st = ref.current;
+    await showSupplierSelector({
+      suppliers: st.suppliers,
+      selectedId: st.merchantCode,
+      primaryColor: token.color.primary,
+      onAddSupplier: () => void addSupplier(),
+      onSelect: (code, name, supplierId) => {
+        if (name === ref.current.merchantName) patch({ merchantId: '', merchantName: '', merchantCode: '' });
+        else patch({ merchantId: supplierId, merchantName: name, merchantCode: code });
+      },
+    });
+  };
+
+  const addSupplier = async () => {
+    const input = await showAddSupplierDialog(() => error('名称不能为空'));
+    if (!input) return;
+    const res = await ItemService.addMerchant(newSupplierBody(input));
+    if (!mounted.current) return;
+    if (!res.success) return error(res.msg || '操作失败');
+    info('新增成功');
+    const newId = asStr(res.data);
+    const list = await ItemService.getSupplierList(null, '2');
+    if (!mounted.current || !list.success || list.data === null || list.data === undefined) return;
+    const suppliers = listRowsOf(list.data);
+    const match = suppliers.find((m) => asStr(m.id) === newId);
+    // The order names the supplier it will be saved against: the new one, even when the
+    // reloaded list does not hold it yet.
+    patch({ suppliers, merchantName: input.merchantName.trim(), merchantId: newId || ref.current.merchantId, merchantCode: match ? asStr(match.merchantCode) : '' });
+  };
+
+  const pickWarehouse = async () => {
+    const picked = await showSearchablePicker(ref.current.warehouses, 'warehouseName', '选择仓库');
+    if (!picked) return;
+    patch({ warehouseId: picked.id, warehouseName: picked.name });
+    if (quick && PermissionService.instance.tenantType === 5) void loadLocationOptions(picked.id);
+  };
+
+  const pickDate = async () => {
+    const picked = await showDateTimePickerDialog(dayText(ref.current.bizDate), false);
+    if (!picked) return;
+    const [y, m, d] = picked.split('-').map((x) => parseInt(x, 10));
+    const day = new Date(y, m - 1, d);
+    const max = new Date();
+    max.setDate(max.getDate() + 365);
+    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期');
+    patch({ bizDate: day });
+  };
+
+  const addProducts = async () => {
+    const st = ref.current;
+    if (st.warehouseId === null) return error('请先选择仓库再添加商品');
+    await openProductSkuSelector({
+      existingSkuIds: st.details.map((l) => asStr(l.skuId)),
+      allowExisting: false,
+      pageSize: 20,
+      browseMode: false,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+      onAddProduct: () => appNavigatorKey.current?.push(<ItemDetailScreen />) ?? Promise.resolve(),
+      onConfirm: (skus) => void onPicked(skus as JsonMap[]),
+    });
+  };
+
+  const onPicked = async (skus: JsonMap[]) => {
+    const have = new Set(ref.current.details.map((l) => asStr(l.skuId)));
+    const fresh = skus.filter((k) => !have.has(asStr(k.skuId)));
+    if (fresh.length === 0) return;
+    const sup = supplierOnAdd(fresh, ref.current, ref.current.suppliers);
+    if (sup.warning) BubbleTip.show(sup.warning, { type: BubbleTipType.warning });
+    const from = ref.current.details.length;
+    patch((cur) => ({
+      merchantId: sup.merchantId,
+      merchantCode: sup.merchantCode,
+      merchantName: sup.merchantName,
+      details: [...cur.details, ...fresh.map(pickedLine)],
+    }));
+    const merchantId = ref.current.merchantId;
+    if (!merchantId) return;
+    const res = await InventoryService.getSupplierHistoryPrice(merchantId, fresh.map((k) => asStr(k.skuId)));
+    if (!mounted.current || !res.success || !isMap(res.data)) return;
+    const prices = res.data;
+    patch((cur) => ({
+      details: cur.details.map((l, i) => {
+        if (i < from) return l;
+        const entry = prices[asStr(l.skuId)];
+        if (!isMap(entry) || entry.last_unit_price === null || entry.last_unit_price === undefined) return l;
+        const p = decOrNull(entry.last_unit_price);
+        if (!p || !p.gt(0)) return l;
+        return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: _fmtFixed(entry.last_unit_price) });
+      }),
+    }));
+  };
+
+  const pickBin = async (index: number) => {
+    const bins = ref.current.locationOptions;
+    if (bins.length === 0) return error('当前仓库没有可用货位');
+    const picked = await showSearchablePicker(bins, 'binName', '选择货位');
+    if (!picked) return;
+    // Ids stay text: they exceed what a double holds.
+    const binId = /^\d+$/.test(picked.id) ? picked.id : null;
+    setLine(index, (l) => ({ ...l, locationId: binId, _locName: asStr(picked.map.binName) }));
+  };
+
+  const copyCode = async (code: string) => {
+    try {
+      await Clipboard.setText(code);
+      info(`款号已复制：${code}`);
+    } catch (e) {
+      error(e instanceof Error ? e.message : '复制失败');
+    }
+  };
+
+  const uploadPhoto = async () => {
+    let picked;
+    try {
+      picked = await ImagePicker.pick({ source: 'gallery', quality: 80, maxWidth: 100000, maxHeight: 100000 });
+    } catch (e) {
+      return error(e instanceof Error ? e.message : '上传失败');
+    }
+    if (!picked || !mounted.current) return;
+    const code = ref.current.orderNo || 'new';
+    const res = await InventoryService.uploadPurchaseImage(picked.bytes, picked.name, code);
+    if (!mounted.current) return;
+    if (res.success && res.data !== null && res.data !== undefined) {
+      const d = isMap(res.data) ? res.data : {};
+      const key = ['url', 'displayKey', 'key'].find((k) => d[k] !== null && d[k] !== undefined);
+      const url = key ? asStr(d[key]) : '';
+      if (url === '') return;
+      patch((cur) => ({ photoUrls: [...cur.photoUrls, url] }));
+      info('附件上传成功');
+    } else error(res.msg || '上传失败');
+  };
+
+  // ---- drawing ----
+
+  const rightActions =
+    s.loadError || s.loading ? null : (
+      <span className="pur-bar-actions">
+        {mode.showReturn && (
+          <button type="button" className="pur-bar-danger" onClick={() => void returnFromOrder()}>
+            退货
+          </button>
+        )}
+        {mode.showSave && (
+          <button type="button" disabled={s.saving} onClick={() => void saveBase(true)}>
+            {s.saving ? '...' : '暂存'}
+          </button>
+        )}
+      </span>
+    );
+
+  let body;
+  if (s.loading) {
+    body = (
+      <div className="pur-state" aria-busy="true">
+        <DotLoading color="primary" />
+      </div>
+    );
+  } else if (s.loadError) {
+    // Saving the empty form would overwrite the stored order: no bar, only a retry.
+    body = (
+      <div className="pur-state" role="alert">
+        <div>{s.loadError}</div>
+        <Button size="small" color="primary" fill="outline" onClick={retry}>
+          重试
+        </Button>
+      </div>
+    );
+  } else if (mode.viewOnly) {
+    body = <ViewBody s={s} total={total} totalQty={totalQty} unpaid={unpaid} onBack={() => route.pop()} onCopy={copyCode} />;
+  } else {
+    body = (
+      <div className="pur-body">
+        <div className="pur-section-title">基本信息</div>
+        <div className="pur-card">
+          <Row label="单据编号">
+            <span className={s.orderNo ? '' : 'pur-muted'}>{s.orderNo || '自动生成'}</span>
+          </Row>
+          <Row label="供应商单号">
+            <input
+              className="pur-input"
+              aria-label="供应商单号"
+              value={s.supplierOrderNo}
+              placeholder={quick ? '请输入供应商单号（必填）' : '请输入供应商单号（选填）'}
+              onChange={(e) => patch({ supplierOrderNo: e.target.value })}
+            />
+          </Row>
+          <Row label="供应商">
+            <Selector placeholder="请选择供应商" value={s.merchantName} onTap={() => void pickSupplier()} />
+          </Row>
+          <Row label="入库仓库">
+            <Selector placeholder="请选择仓库" value={s.warehouseName} onTap={() => void pickWarehouse()} />
+          </Row>
+          <Row label="业务日期">
+            <button type="button" className="pur-selector" onClick={() => void pickDate()}>
+              <CalendarOutline /> {dayText(s.bizDate)}
+            </button>
+          </Row>
+        </div>
+        <div className="pur-section-title">
+          商品明细 <span className="pur-badge">{s.details.length}件</span>
+        </div>
+        <div className="pur-card">
+          {s.details.length === 0 ? (
+            <div className="pur-empty-hint">
+              <ShopbagOutline /> 点击上方「添加商品」选择进货商品
+            </div>
+          ) : (
+            s.details.map((l, i) => (
+              <LineCard
+                key={i}
+                line={l}
+                showBin={quick && isIndividual}
+                onCopy={copyCode}
+                onDelete={() => patch((cur) => ({ details: cur.details.filter((_, k) => k !== i) }))}
+                onQty={(t) => setLine(i, (x) => withAmount({ ...x, _qty: t, quantity: toNum(t) }))}
+                onPrice={(t) => setLine(i, (x) => withAmount({ ...x, _price: t, unitPrice: toNum(t) }))}
+                onRemark={(t) => setLine(i, (x) => ({ ...x, remark: t }))}
+                onBin={() => void pickBin(i)}
+              />
+            ))
+          )}
+          <button type="button" className="pur-add-btn" onClick={() => void addProducts()}>
+            <AddOutline /> 添加商品
+          </button>
+        </div>
+        <SalesPaymentPanel
+          total={total.toNumber()}
+          amountController={payAmount}
+          amountLabel="本次付款"
+          totalLabel="应付金额"
+          paymentMethod={s.paymentMethod}
+          onPaymentMethodChanged={(code) => patch({ paymentMethod: code })}
+          onAmountChanged={() => undefined}
+          onFullAmount={() => {
+            payAmount.text = unpaid.toFixed(2);
+          }}
+          hint={s.paymentStatus === 2 ? '该订单已付清' : '确认后自动生成付款单'}
+          overAmountText="金额已超过应付金额，请调整"
+          editable={s.paymentStatus !== 2 && s.orderStatus !== -1}
+        />
+        <div className="pur-section-title">备注</div>
+        <div className="pur-card">
+          <textarea className="pur-textarea" rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+        </div>
+        <Photos urls={s.photoUrls} editable onRemove={(i) => patch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={() => void uploadPhoto()} />
+        <div style={{ height: 24 }} />
+      </div>
+    );
+  }
+
+  let footer = null;
+  if (!s.loading && !s.loadError) {
+    footer = mode.viewOnly ? (
+      <div className="pur-bottom">
+        {s.paymentStatus !== 2 && (
+          <div className="pur-bottom-total">
+            <small>应付金额</small>
+            <b>¥{fixed2(total)}</b>
+          </div>
+        )}
+        <div className="pur-bottom-actions">
+          {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
+            <Button color="danger" fill="outline" disabled={s.saving} onClick={() => void invalid()}>
+              作废
+            </Button>
+          )}
+          {s.orderStatus === -1 && <span className="pur-tag-danger">已作废</span>}
+        </div>
+      </div>
+    ) : (
+      <div className="pur-bottom">
+        <div className="pur-bottom-total">
+          <small>{quick ? '入库金额' : '应付金额'}</small>
+          <b>¥{fixed2(total)}</b>
+        </div>
+        <div className="pur-bottom-actions">
+          {quick ? (
+            <Button color="primary" disabled={s.saving} onClick={() => void quickReceipt()}>
+              <CheckOutline /> {s.saving ? '处理中...' : '确认收货'}
+            </Button>
+          ) : (
+            <Button color="primary" disabled={s.saving} onClick={() => void saveAndSubmit()}>
+              确认订单
+            </Button>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <ScreenScaffold title={mode.title} right={rightActions} footer={footer}>
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="pur-row">
+      <div className="pur-row-label">{label}</div>
+      <div>{children}</div>
+    </div>
+  );
+}
+
+function Selector({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
+  return (
+    <button type="button" className="pur-selector" data-empty={value === ''} onClick={onTap}>
+      <span>{value || placeholder}</span>
+      <span className="pur-arrow">▾</span>
+    </button>
+  );
+}
+
+function Thumb({ url, size }: { url: string | undefined; size: number }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed || !isSafeImageUrl(url))
+    return (
+      <span className="pur-thumb pur-thumb-empty" style={{ width: size, height: size }}>
+        <PictureOutline />
+      </span>
+    );
+  return <img className="pur-thumb" src={url} alt="" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+}
+
+function LineCard(p: {
+  line: JsonMap;
+  showBin: boolean;
+  onCopy: (code: string) => void;
+  onDelete: () => void;
+  onQty: (t: string) => void;
+  onPrice: (t: string) => void;
+  onRemark: (t: string) => void;
+  onBin: () => void;
+}) {
+  const l = p.line;
+  const code = asStr(l.spuCode) || asStr(l.skuCode);
+  const attrs = parseAttributes(l.attributes);
+  const amount = toNum(l.amount);
+  const cost = toNum(l._costPrice);
+  const last = l._lastPrice;
+  return (
+    <div className="pur-line" data-testid="purchase-line">
+      <Thumb url={parseImages(asStr(l.images))[0]} size={56} />
+      <div className="pur-line-main">
+        <div className="pur-line-head">
+          <span className="pur-chip">{asStr(l.skuCode)}</span>
+          <button type="button" className="pur-icon-danger" aria-label="删除" onClick={p.onDelete}>
+            <DeleteOutline />
+          </button>
+        </div>
+        <div className="pur-line-name">{asStr(l.skuName)}</div>
+        {code && (
+          <div className="pur-line-code">
+            <span>{code}</span>
+            <button type="button" aria-label="复制款号" onClick={() => p.onCopy(code)}>
+              <FileOutline />
+            </button>
+          </div>
+        )}
+        {attrs && <div className="pur-line-attrs">{attrs}</div>}
+        <div className="pur-line-inputs">
+          <label>
+            <span>数量</span>
+            <input inputMode="decimal" aria-label="数量" placeholder="0" value={asStr(l._qty)} onChange={(e) => p.onQty(e.target.value)} />
+          </label>
+          <label>
+            <span>单价</span>
+            <input inputMode="decimal" aria-label="单价" placeholder="0.000" value={asStr(l._price)} onChange={(e) => p.onPrice(e.target.value)} />
+          </label>
+        </div>
+        <div className="pur-line-amount">
+          <span>金额</span>
+          <small>＝ 数量 × 单价</small>
+          <b data-testid="line-amount">¥{amount > 0 ? new Decimal(amount).toFixed(2) : '0.00'}</b>
+        </div>
+        {(cost > 0 || (last !== null && last !== undefined)) && (
+          <div className="pur-line-prices">
+            {cost > 0 && <span>成本价 ¥{_fmtFixed(cost)}</span>}
+            {last !== null && last !== undefined && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
+          </div>
+        )}
+        {p.showBin && (
+          <button type="button" className="pur-bin-chip" data-empty={l.locationId == null || l._locName == null} onClick={p.onBin}>
+            <EnvironmentOutline /> {l.locationId == null || l._locName == null ? '选择货位' : asStr(l._locName)}
+          </button>
+        )}
+        <textarea
+          className="pur-line-remark"
+          rows={1}
+          maxLength={200}
+          aria-label="商品备注"
+          placeholder="商品备注（选填）"
+          value={asStr(l.remark)}
+          onChange={(e) => p.onRemark(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editable: boolean; onRemove?: (i: number) => void; onUpload?: () => void }) {
+  return (
+    <>
+      <div className="pur-section-title">
+        附件 <span className="pur-count">{urls.length} 张</span>
+      </div>
+      <div className="pur-card" data-testid="purchase-photos">
+        {urls.length === 0 ? (
+          <div className="pur-empty-line">暂无附件</div>
+        ) : (
+          <div className="pur-photos">
+            {urls.map((u, i) => (
+              <span key={`${u}:${i}`} className="pur-photo">
+                <Thumb url={u} size={80} />
+                {editable && (
+                  <button type="button" className="pur-photo-remove" aria-label="删除图片" onClick={() => onRemove?.(i)}>
+                    <CloseOutline />
+                  </button>
+                )}
+              </span>
+            ))}
+          </div>
+        )}
+        {editable && (
+          <button type="button" className="pur-add-btn" onClick={onUpload}>
+            <PictureOutline /> 上传图片
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+const FLOW_COLOR = { cancelled: token.color.danger, done: token.color.success, current: token.color.primary, idle: token.border.strong };
+
+function ViewBody({
+  s,
+  total,
+  totalQty,
+  unpaid,
+  onBack,
+  onCopy,
+}: {
+  s: St;
+  total: Decimal;
+  totalQty: Decimal;
+  unpaid: Decimal;
+  onBack: () => void;
+  onCopy: (code: string) => void;
+}) {
+  const fig = (key: string, fallback: number) => summaryText(s.records, key) ?? new Decimal(fallback).toFixed(1);
+  const steps = flowSteps(s.orderStatus);
+  const receipts = (Array.isArray(s.records?.receipts) ? s.records!.receipts : []).filter(isMap) as JsonMap[];
+  const returns = (Array.isArray(s.records?.returnShipments) ? s.records!.returnShipments : []).filter(isMap) as JsonMap[];
+  const pay = s.paymentStatus === 2 ? ['已付清', 'green'] : s.paymentStatus === 1 ? ['部分付款', 'orange'] : ['未付款', 'red'];
+  return (
+    <div className="pur-body pur-view">
+      <div className="pur-hero">
+        <div className="pur-hero-top">
+          <button type="button" aria-label="返回" onClick={onBack}>
+            ‹
+          </button>
+          <span className="pur-mono">{s.orderNo}</span>
+          <span className="pur-hero-pill">{headerStatusLabel(s.orderStatus)}</span>
+        </div>
+        <div className="pur-hero-sub">
+          {s.merchantName}  · {s.warehouseName}
+        </div>
+        <div className="pur-hero-figs">
+          {(
+            [
+              ['订购', fig('ordered', totalQty.toNumber())],
+              ['收货', fig('received', s.receivedQty)],
+              ['退货', fig('returned', s.returnedQty)],
+              ['净收', fig('netReceived', s.netReceivedQty)],
+            ] as const
+          ).map(([label, value]) => (
+            <div key={label} data-testid={`hero-${label}`}>
+              <b>{value}</b>
+              <small>{label}</small>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="pur-card">
+        <div className="pur-flow" role="list" aria-label="状态">
+          {steps.map((st, i) => (
+            <div key={i} className="pur-flow-col" role="listitem" style={{ opacity: st.hidden ? 0 : 1 }} data-state={st.cancelled ? 'cancelled' : st.done ? 'done' : st.current ? 'current' : 'idle'}>
+              {i > 0 && <span className="pur-flow-line" style={{ background: st.done || st.cancelled ? FLOW_COLOR.done : FLOW_COLOR.idle }} />}
+              <span
+                className="pur-flow-dot"
+                style={{ background: st.cancelled ? FLOW_COLOR.cancelled : st.done ? FLOW_COLOR.done : st.current ? FLOW_COLOR.current : FLOW_COLOR.idle }}
+              >
+                {st.marker}
+              </span>
+              <small style={st.cancelled ? { color: token.color.danger, fontWeight: 600 } : undefined}>{st.label}</small>
+            </div>
+          ))}
+        </div>
+        <div className="pur-flow-tip" data-voided={s.orderStatus === -1} />
+      </div>
+      <div className="pur-card">
+        <div className="pur-card-title">订单信息</div>
+        <ViewRow label="订单编号" value={s.orderNo} />
+        {s.supplierOrderNo && <ViewRow label="供应商单号" value={s.supplierOrderNo} />}
+        <ViewRow label="供应商" value={s.merchantName} />
+        <ViewRow label="入库仓库" value={s.warehouseName} />
+        <ViewRow label="业务日期" value={dayText(s.bizDate)} />
+        <ViewRow label="制单人" value={s.createBy} />
+      </div>
+      <div className="pur-card">
+        <div className="pur-card-title">进货商品{s.details.length > 0 ? ` ${s.details.length} 项` : ''}</div>
+        {s.details.map((l, i) => {
+          const q = toNum(l.quantity);
+          const r = toNum(l.receivedQuantity);
+          const code = asStr(l.spuCode) || asStr(l.skuCode);
+          const attrs = parseAttributes(l.attributes);
+          return (
+            <div key={i} className="pur-view-line" data-testid="view-line">
+              <div className="pur-view-line-main">
+                <Thumb url={parseImages(asStr(l.images))[0]} size={60} />
+                <div className="pur-line-main">
+                  <div className="pur-line-name pur-one-line">{asStr(l.skuName)}</div>
+                  {code && (
+                    <div className="pur-line-code">
+                      <span>{code}</span>
+                      <button type="button" aria-label="复制款号" onClick={() => onCopy(code)}>
+                        <FileOutline />
+                      </button>
+                    </div>
+                  )}
+                  {attrs && <div className="pur-line-attrs pur-one-line">{attrs}</div>}
+                  <div className="pur-tags">
+                    <span className="pur-tag">¥{fmtPrice(toNum(l.unitPrice))}</span>
+                    <span className="pur-tag">×{fmtDouble(q)}</span>
+                    {r > 0 && <span className="pur-tag pur-tag-green">已收 {fmtDouble(r)}</span>}
+                  </div>
+                </div>
+                <div className="pur-view-line-amount">
+                  <b>¥{fixed2(toNum(l.amount))}</b>
+                  {r > 0 && r < q && (
+                    <span className="pur-progress" role="progressbar" aria-valuenow={Math.round((r / q) * 100)}>
+                      <i style={{ width: `${(r / q) * 100}%` }} />
+                    </span>
+                  )}
+                </div>
+              </div>
+              {asStr(l.remark) && <div className="pur-note">{asStr(l.remark)}</div>}
+            </div>
+          );
+        })}
+        {s.details.length > 0 && (
+          <div className="pur-totals">
+            <span>合计</span>
+            <span>数量 {totalQty.toFixed(1)}</span>
+            <span className="pur-red">金额 ¥{fixed2(total)}</span>
+          </div>
+        )}
+      </div>
+      {s.records && (
+        <div className="pur-card" data-testid="purchase-records">
+          <div className="pur-card-title">出入库记录</div>
+          <div className="pur-record-stats">
+            {(
+              [
+                ['订货', 'ordered'],
+                ['已入库', 'received'],
+                ['已退货', 'returned'],
+                ['净入库', 'netReceived'],
+              ] as const
+            ).map(([label, key]) => (
+              <div key={key}>
+                <b>{summaryText(s.records, key) ?? '0'}</b>
+                <small>{label}</small>
+              </div>
+            ))}
+          </div>
+          {receipts.map((r, i) => {
+            const t = receiptRowText(r);
+            return (
+              <div key={`r${i}`} className="pur-record-row">
+                <span className={t.warehoused ? 'pur-green' : 'pur-muted'}>{t.warehoused ? '●' : '○'}</span>
+                <div>
+                  <div>{t.title}</div>
+                  <small>{t.subtitle}</small>
+                </div>
+              </div>
+            );
+          })}
+          {receipts.length === 0 && returns.length === 0 && <div className="pur-empty-line">暂无记录</div>}
+          {returns.map((r, i) => {
+            const t = returnRowText(r);
+            return (
+              <div key={`s${i}`} className="pur-record-row">
+                <span className="pur-orange">↩</span>
+                <div>
+                  <div>{t.title}</div>
+                  <small>{t.subtitle}</small>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      )}
+      <div className="pur-card">
+        <div className="pur-card-title">
+          付款信息 <span className={`pur-pay-badge pur-${pay[1]}`}>{pay[0]}</span>
+        </div>
+        <div className="pur-pay-figs" data-paid={s.paymentStatus === 2}>
+          <div>
+            <small>应付金额</small>
+            <b>¥{fixed2(total)}</b>
+          </div>
+          {s.paidAmount.gt(0) && (
+            <div>
+              <small>已付金额</small>
+              <b className="pur-green">¥{fixed2(s.paidAmount)}</b>
+            </div>
+          )}
+          {unpaid.gt(0) && (
+            <div>
+              <small>未付金额</small>
+              <b className="pur-red">¥{fixed2(unpaid)}</b>
+            </div>
+          )}
+        </div>
+        {s.paymentMethod !== null && <div className="pur-muted">付款方式：{methodNameOf(s.paymentMethod)}</div>}
+      </div>
+      {s.remark && (
+        <div className="pur-card">
+          <div className="pur-card-title">备注</div>
+          <div>{s.remark}</div>
+        </div>
+      )}
+      <Photos urls={s.photoUrls} editable={false} />
+      <div style={{ height: 80 }} />
+    </div>
+  );
+}
+
+function ViewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="pur-view-row">
+      <span className="pur-view-label">{label}：</span>
+      <span className={value ? 'pur-view-value' : 'pur-muted'}>{value || '-'}</span>
+    </div>
+  );
+}

@@ -1,0 +1,454 @@
+// The rules of the purchase order editor and list that hold no screen state: numbers, amounts,
+// request bodies, the mode of the editor, the status flow and the receiving prefill.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { parseJson } from '../../utils/json';
+import { asInt, asIntOrNull, asList, asMap, asStr, isMap } from '../../utils/jsonRead';
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A value's text read as a decimal; null when it is no number ("1.2.3", "12abc", null). */
+export function decOrNull(v: unknown): Decimal | null {
+  if (v === null || v === undefined) return null;
+  if (Decimal.isDecimal(v)) return v.isFinite() ? v : null;
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
+  const t = (typeof v === 'string' ? v : String(v)).trim();
+  if (!NUMERIC.test(t)) return null;
+  const d = new Decimal(t);
+  return d.isFinite() ? d : null;
+}
+
+export const dec = (v: unknown): Decimal => decOrNull(v) ?? new Decimal(0);
+
+/** `_toNum`: the value's text as a number, 0 when it does not parse. */
+export const toNum = (v: unknown): number => dec(v).toNumber();
+
+/** `_fmt`: empty for null or a number equal to zero, else the value's text. */
+export function fmtBlankZero(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'number') return v === 0 ? '' : String(v);
+  return asStr(v);
+}
+
+/** Cents of price × quantity, halves away from zero (0.125 × 1 → 0.13, 0.125 × 3 → 0.38). */
+export function lineAmount(unitPrice: unknown, quantity: unknown): number {
+  return dec(unitPrice).times(dec(quantity)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+}
+
+/** The amount field's text: two decimals above 0, else empty. */
+export const amountFieldText = (amount: number): string => (amount > 0 ? new Decimal(amount).toFixed(2) : '');
+
+/** Two decimals, halves away from zero. */
+export const fixed2 = (v: unknown): string => dec(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+
+export const sumOf = (rows: readonly JsonMap[], key: string): Decimal =>
+  rows.reduce((s, r) => s.plus(dec(r[key])), new Decimal(0));
+
+/** What is left to pay: total − paid held between 0 and the total. */
+export function unpaidOf(total: Decimal, paid: Decimal): Decimal {
+  if (total.lte(0)) return new Decimal(0);
+  return Decimal.min(total, Decimal.max(0, total.minus(paid)));
+}
+
+// ---- payment ----
+
+const CODE_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银行卡', 4: '现金' };
+
+/** The name a chosen payment code is paid under: 5, 6 and anything else go as "其他". */
+export const methodNameOf = (code: number | null | undefined): string => (code != null && CODE_NAMES[code]) || '其他';
+
+export function methodNameToKey(name: string): number {
+  switch (name) {
+    case '微信':
+      return 1;
+    case '支付宝':
+      return 2;
+    case '银行卡':
+    case '工商银行':
+    case '农业银行':
+    case '中国银行':
+    case '建设银行':
+      return 3;
+    case '现金':
+      return 4;
+    default:
+      return 5;
+  }
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** The day of the business date with the time of now, yyyy-MM-dd HH:mm:ss. */
+export function paymentDate(bizDate: Date, now: Date): string {
+  return (
+    `${bizDate.getFullYear()}-${p2(bizDate.getMonth() + 1)}-${p2(bizDate.getDate())} ` +
+    `${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`
+  );
+}
+
+export const dayText = (d: Date): string => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+export function paymentBody(o: {
+  merchantId: string;
+  amount: number;
+  bizDate: Date;
+  now: Date;
+  methodName: string;
+  orderId: unknown;
+}): JsonMap {
+  return {
+    supplierId: o.merchantId,
+    totalAmount: o.amount,
+    paymentDate: paymentDate(o.bizDate, o.now),
+    paymentMethod: methodNameToKey(o.methodName),
+    remark: '',
+    purchaseOrderIds: JSON.stringify([asStr(o.orderId)]),
+    items: [{ purchaseOrderId: o.orderId, amount: o.amount }],
+  };
+}
+
+// ---- order bodies ----
+
+export function lineBody(line: JsonMap): JsonMap {
+  return {
+    spuCode: line.spuCode,
+    skuId: line.skuId,
+    unitPrice: toNum(line.unitPrice),
+    quantity: toNum(line.quantity),
+    amount: toNum(line.amount),
+    locationId: line.locationId ?? null,
+    remark: line.remark === null || line.remark === undefined ? '' : asStr(line.remark),
+  };
+}
+
+export interface HeaderState {
+  merchantId: string | null;
+  warehouseId: string | null;
+  remark: string;
+  supplierOrderNo: string;
+  photoUrls: readonly string[];
+  details: readonly JsonMap[];
+}
+
+export function orderBody(s: HeaderState, status: number, quick: boolean, id?: unknown): JsonMap {
+  const body: JsonMap = {
+    merchantId: s.merchantId,
+    warehouseId: s.warehouseId,
+    remark: s.remark.trim(),
+    supplierOrderNo: s.supplierOrderNo.trim(),
+    orderStatus: status,
+    orderType: quick ? 1 : null,
+    photoUrls: JSON.stringify(s.photoUrls),
+    details: s.details.map(lineBody),
+  };
+  if (id !== undefined) body.id = id;
+  return body;
+}
+
+export function quickBody(s: HeaderState): JsonMap {
+  return {
+    orderType: 1,
+    merchantId: s.merchantId,
+    warehouseId: s.warehouseId,
+    remark: s.remark.trim(),
+    supplierOrderNo: s.supplierOrderNo.trim(),
+    photoUrls: JSON.stringify(s.photoUrls),
+    details: s.details.map(lineBody),
+  };
+}
+
+/** The new id of a create answer: its "id" when it is a map, else the data itself. */
+export function newIdOf(data: unknown): unknown {
+  if (data === null || data === undefined) return null;
+  return isMap(data) ? (data.id ?? null) : data;
+}
+
+// ---- mode ----
+
+export interface ModeInput {
+  id: unknown;
+  savedOrderId: unknown;
+  viewOnlyParam: boolean;
+  quick: boolean;
+  orderStatus: number;
+  receivedQty: number;
+}
+
+export interface Mode {
+  title: string;
+  isEdit: boolean;
+  viewOnly: boolean;
+  showSave: boolean;
+  /** The return from a receipt: orders opened by id (not made here), with goods received, not voided. */
+  showReturn: boolean;
+}
+
+const present = (v: unknown) => v !== null && v !== undefined && asStr(v) !== '';
+
+export function modeOf(m: ModeInput): Mode {
+  const effective = present(m.savedOrderId) ? m.savedOrderId : m.id;
+  const isEdit = present(effective);
+  const viewOnly = m.viewOnlyParam || (isEdit && m.orderStatus !== -2);
+  const title = m.quick ? '快捷进货' : viewOnly ? '查看进货订单' : isEdit ? '编辑进货订单' : '新建进货订单';
+  // A draft has no receipts, so the return is offered where orders with receipts are shown: the view.
+  const hasReceived = present(m.id) && m.receivedQty > 0;
+  return {
+    title,
+    isEdit,
+    viewOnly,
+    showSave: !viewOnly && !m.quick,
+    showReturn: hasReceived && m.orderStatus !== -1,
+  };
+}
+
+/** "orderStatus" or another integer field: an integer, else its text read as one, else the fallback. */
+export function intOf(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return parseInt(v, 10);
+  return fallback;
+}
+
+// ---- readers of lines ----
+
+/** Attribute text joined by `sep` (11.106: "/"). */
+export function parseAttributes(v: unknown, sep = '/'): string {
+  const fromList = (l: unknown[]) =>
+    l
+      .map((e) => (isMap(e) ? asStr(e.value ?? e.name ?? '') : typeof e === 'object' ? '' : asStr(e)))
+      .join(sep);
+  const fromMap = (m: JsonMap) => Object.values(m).map((x) => (typeof x === 'object' && x !== null ? JSON.stringify(x) : asStr(x))).join(sep);
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v)) return v.length === 0 ? '' : fromList(v);
+  if (isMap(v)) return Object.keys(v).length === 0 ? '' : fromMap(v);
+  const t = asStr(v);
+  if (t === '' || t === '{}' || t === '[]') return '';
+  try {
+    const j = parseJson(t);
+    if (Array.isArray(j)) return fromList(j);
+    if (isMap(j)) return fromMap(j);
+    return asStr(j);
+  } catch {
+    return t;
+  }
+}
+
+const URI_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** 11.106: one URI, else a JSON list of URLs; only http(s) and relative addresses are kept. */
+export function parseImages(v: unknown): string[] {
+  const t = asStr(v).trim();
+  if (!t) return [];
+  let urls: string[];
+  if (URI_SCHEME.test(t) || t.startsWith('/')) urls = [t];
+  else {
+    try {
+      urls = asList(parseJson(t)).map(asStr);
+    } catch {
+      return [];
+    }
+  }
+  return urls.filter(isSafeImageUrl).slice(0, 1);
+}
+
+/** Addresses an <img> may load: http(s), or a path on our own origin. */
+export const isSafeImageUrl = (u: string): boolean => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
+
+// ---- receiving prefill (11.111) ----
+
+function prefillImages(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v)) return v.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))).join(',');
+  if (typeof v !== 'string') return '';
+  if (v === '') return '';
+  if (v.startsWith('[')) {
+    try {
+      const j = parseJson(v);
+      if (Array.isArray(j) && j.length > 0) return j.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))).join(',');
+    } catch {
+      /* the text unchanged */
+    }
+  }
+  return v;
+}
+
+function prefillAttributes(v: unknown): unknown {
+  if (typeof v === 'string' && v !== '' && v.startsWith('{')) {
+    try {
+      return parseJson(v);
+    } catch {
+      return v;
+    }
+  }
+  return v;
+}
+
+function prefillPrice(line: JsonMap, sku: JsonMap): string {
+  if (sku.lastPurchasePrice !== null && sku.lastPurchasePrice !== undefined) return asStr(sku.lastPurchasePrice);
+  if (sku.costPrice !== null && sku.costPrice !== undefined) return asStr(sku.costPrice);
+  const own = decOrNull(line.unitPrice);
+  return own ? own.toString() : '0';
+}
+
+/** The open lines of an order: ordered − received for every line not yet fully received. */
+export function buildPrefillDetails(details: unknown): JsonMap[] {
+  if (!Array.isArray(details)) return [];
+  const out: JsonMap[] = [];
+  for (const raw of details) {
+    const line = asMap(raw);
+    const ordered = dec(line.quantity);
+    const received = dec(line.receivedQuantity);
+    if (!received.lt(ordered)) continue;
+    const sku = asMap(line.itemSku);
+    const spu = asMap(line.itemSpu);
+    out.push({
+      skuId: line.skuId,
+      spuCode: asStr(spu.spuCode),
+      skuCode: asStr(sku.skuCode),
+      skuName: asStr(sku.skuName),
+      images: prefillImages(sku.images),
+      attributes: prefillAttributes(sku.attributes),
+      quantity: ordered.minus(received).toNumber(),
+      unitPrice: prefillPrice(line, sku),
+      locationId: '',
+    });
+  }
+  return out;
+}
+
+export function receivePrefill(order: JsonMap): JsonMap {
+  return {
+    purchaseOrderId: order.id,
+    purchaseOrderNo: order.orderNo,
+    merchantId: order.merchantId,
+    merchantName: asStr(order.merchantName),
+    optType: 2,
+    bizOrderNo: asStr(order.supplierOrderNo),
+    details: buildPrefillDetails(order.details),
+  };
+}
+
+// ---- returns from receipts (11.103) ----
+
+/** "可退" of a receipt: integers give an integer, any decimal makes the sum a decimal ("5", "2.5", "2.0"). */
+export function returnableSum(details: unknown): { kinds: number; text: string } {
+  const lines = Array.isArray(details) ? details : [];
+  let sum = new Decimal(0);
+  let decimal = false;
+  for (const l of lines) {
+    if (!isMap(l)) continue;
+    const v = l.canReturn;
+    const t = (v === null || v === undefined ? '' : String(v)).trim();
+    if (/^[+-]?\d+$/.test(t)) sum = sum.plus(t);
+    else if (decOrNull(t)) {
+      decimal = true;
+      sum = sum.plus(t);
+    }
+  }
+  const text = decimal ? (sum.isInteger() ? sum.toFixed(1) : sum.toString()) : sum.toFixed(0);
+  return { kinds: lines.length, text };
+}
+
+// ---- status flow and records (11.108) ----
+
+export const ORDER_STATUS_LABEL: Record<number, string> = { [-2]: '草稿', 0: '待收货', 1: '部分到货', 2: '全部入库', [-1]: '已作废' };
+export const headerStatusLabel = (s: number): string => ORDER_STATUS_LABEL[s] ?? '待收货';
+
+export interface PurchaseFlowStep {
+  marker: string;
+  label: string;
+  current: boolean;
+  done: boolean;
+  hidden: boolean;
+  cancelled: boolean;
+}
+
+const step = (marker: string, label: string, f: Partial<PurchaseFlowStep> = {}): PurchaseFlowStep => ({
+  marker,
+  label,
+  current: false,
+  done: false,
+  hidden: false,
+  cancelled: false,
+  ...f,
+});
+
+export function flowSteps(status: number): PurchaseFlowStep[] {
+  if (status === -1)
+    return [
+      step('✓', '草稿', { done: true }),
+      step('✕', '已取消', { cancelled: true }),
+      step('', '', { hidden: true }),
+      step('', '', { hidden: true }),
+      step('', '', { hidden: true }),
+    ];
+  return [
+    step('✓', '草稿', { done: true }),
+    step(status < 0 ? '2' : '✓', '待收货', { current: status === 0, done: status >= 1 }),
+    step(status >= 1 ? '✓' : '3', '部分到货', { current: status === 1, done: status >= 2 }),
+    step(status === 2 ? '✓' : '4', '全部入库', { done: status === 2 }),
+  ];
+}
+
+/** A summary figure as the server sent it; null when absent. */
+export function summaryText(records: JsonMap | null, key: string): string | null {
+  if (!records || !isMap(records.summary)) return null;
+  const v = (records.summary as JsonMap)[key];
+  if (v === null || v === undefined) return null;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+export function receiptRowText(r: JsonMap): { title: string; subtitle: string; warehoused: boolean } {
+  const warehoused = intOf(r.orderStatus, 0) === 1;
+  const time = asStr(r.createTime);
+  const qty = r.totalQuantity === null || r.totalQuantity === undefined ? '0' : asStr(r.totalQuantity);
+  return {
+    title: `📥 ${asStr(r.orderNo)}`,
+    subtitle: `${warehoused ? '已入库' : '未入库'}, ${qty} 件${time ? ` · ${time}` : ''}`,
+    warehoused,
+  };
+}
+
+export function returnRowText(r: JsonMap): { title: string; subtitle: string } {
+  const time = asStr(r.createTime);
+  const qty = r.totalQuantity === null || r.totalQuantity === undefined ? '0' : asStr(r.totalQuantity);
+  return { title: `↩ ${asStr(r.orderNo)}`, subtitle: `退 ${qty} 件 · 源单: ${asStr(r.sourceReceiptNo)}${time ? ` · ${time}` : ''}` };
+}
+
+// ---- list (11.110) ----
+
+export function sortRows(rows: JsonMap[], mode: number): JsonMap[] {
+  return rows.sort((a, b) => {
+    const c = asStr(a.createTime).localeCompare(asStr(b.createTime));
+    return mode === 1 ? c : -c;
+  });
+}
+
+export function todayStats(rows: readonly JsonMap[], today: Date): { count: number; amount: Decimal } {
+  const t = dayText(today);
+  let count = 0;
+  let amount = new Decimal(0);
+  for (const r of rows)
+    if (asStr(r.createTime).startsWith(t)) {
+      count++;
+      amount = amount.plus(dec(r.totalAmount));
+    }
+  return { count, amount };
+}
+
+export const PAYMENT_STATUS_CHIPS: readonly (readonly [number | null, string])[] = [
+  [null, '全部'],
+  [0, '未付款'],
+  [1, '部分付款'],
+  [2, '已付清'],
+];
+
+export const ORDER_STATUS_CHIPS: readonly (readonly [number, string])[] = [
+  [-100, '全部'],
+  [-2, '草稿'],
+  [0, '待收货'],
+  [1, '部分到货'],
+  [2, '全部入库'],
+  [-1, '已作废'],
+];
+
+export { asInt, asIntOrNull };

@@ -1,0 +1,59 @@
+// Receiving an open purchase order from its list card: a warning about a pending receipt, then the
+// goods receipt editor prefilled with what the supplier still owes.
+import { appNavigatorKey } from '../../app/Navigator';
+import { ReceiptEditScreen } from '../../app/routeTable';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { InventoryService } from '../../services/InventoryService';
+import { PermissionService } from '../../services/PermissionService';
+import type { JsonMap } from '../../utils/json';
+import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { token } from '../../app/theme';
+import { listRowsOf } from './listRows';
+import { receivePrefill } from './purchaseLogic';
+
+const merr = (message: string) => showSnackBar(message, { isError: true, color: token.color.danger });
+
+/** Resolves true when the receipt editor was opened and has closed again. */
+export async function createReceiptFromPurchase(row: JsonMap, shown: () => boolean): Promise<boolean> {
+  const id = asStr(row.id);
+  try {
+    console.debug('[_createReceiptFromPurchase] order', id);
+    const drafts = await InventoryService.getReceiptList({ pageSize: 1, orderStatus: 0, purchaseOrderId: id });
+    const pending = drafts.success ? listRowsOf(drafts.data) : [];
+    console.debug('[_createReceiptFromPurchase] drafts', drafts.success, pending.length);
+    if (pending.length > 0) {
+      const go = await confirmDialog({
+        title: '提示',
+        content: `发现未完成的入库单（${asStr(pending[0].orderNo)}），是否继续创建新的入库单？`,
+        confirmText: '继续创建',
+        cancelText: '取消',
+      });
+      if (!go) return false;
+    }
+    const res = await InventoryService.getPurchaseDetail(id);
+    if (!shown()) return false;
+    if (!res.success || res.data === null || res.data === undefined) {
+      merr(res.msg || '获取订单详情失败');
+      return false;
+    }
+    const order = isMap(res.data) ? res.data : {};
+    const prefill = receivePrefill(order);
+    const mode = PermissionService.instance.tenantType === 5 ? ReceiptMode.full : ReceiptMode.createOnly;
+    await appNavigatorKey.current?.push(
+      <ReceiptEditScreen
+        warehouseId={asStr(order.warehouseId) || '0'}
+        warehouseName={asStr(asMap(order).warehouseName)}
+        id={null}
+        viewOnly={false}
+        initialData={prefill}
+        mode={mode}
+      />,
+    );
+    return true;
+  } catch (e) {
+    if (shown()) merr(`创建入库单失败：${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}

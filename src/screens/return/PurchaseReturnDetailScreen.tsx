@@ -1,0 +1,249 @@
+// One purchase return, read-only: header figures, information, related documents, lines with
+// their bins, and what the supplier refunded or what offsets the amount payable.
+import { useCallback, useEffect, useState } from 'react';
+import { Button, DotLoading } from 'antd-mobile';
+import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
+import { useRoute, appNavigatorKey } from '../../app/Navigator';
+import { ShipmentEditScreen } from '../../app/routeTable';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { InventoryService } from '../../services/InventoryService';
+import { StorageService } from '../../services/StorageService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { _fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { isSafeImageUrl } from '../purchase/purchaseLogic';
+import { listRowsOf } from '../purchase/listRows';
+import { binTexts, detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
+import { printPurchaseReturn } from './printPurchaseReturn';
+import '../purchase/purchase.css';
+import './return.css';
+
+export function PurchaseReturnDetailScreen({ id }: { id: string }) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [detail, setDetail] = useState<JsonMap | null>(null);
+  const [refund, setRefund] = useState<JsonMap | null>(null);
+  const [error, setError] = useState('');
+
+  const load = useCallback(async () => {
+    if (mounted.current) setLoading(true);
+    let d: JsonMap | null = null;
+    let r: JsonMap | null = null;
+    let msg = '';
+    try {
+      const res = await InventoryService.getShipmentDetail(id);
+      if (res.success && isMap(res.data)) d = { ...res.data };
+      else msg = res.msg ?? '';
+      if (d) {
+        const lines = Array.isArray(d.details) ? d.details.filter(isMap).map((l) => ({ ...l })) : [];
+        const wid = asStr(d.warehouseId);
+        if (wid !== '' && lines.length > 0) {
+          try {
+            const bins = await StorageService.getBinList(null, wid);
+            const texts = bins.success ? binTexts(listRowsOf(bins.data)) : {};
+            for (const l of lines) {
+              const t = texts[asStr(l.locationId)];
+              if (t) l._locName = t;
+            }
+          } catch {
+            // the lines fall back to their own bin texts
+          }
+        }
+        d.details = lines;
+        const rr = await InventoryService.getRefundByShipment(id);
+        if (rr.success && isMap(rr.data) && Object.keys(rr.data).length > 0) r = { ...rr.data };
+      }
+    } catch (e) {
+      d = null;
+      msg = e instanceof Error ? e.message : String(e);
+    }
+    if (!mounted.current) return;
+    setDetail(d);
+    setRefund(r);
+    setError(msg);
+    setLoading(false);
+  }, [id, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  if (loading && !detail)
+    return (
+      <ScreenScaffold title="进货退货单详情">
+        <div className="pur-state" aria-busy="true">
+          <DotLoading color="primary" />
+        </div>
+      </ScreenScaffold>
+    );
+  if (!detail)
+    return (
+      <ScreenScaffold title="进货退货单详情">
+        <div className="pur-state" role="alert">
+          <div>加载失败</div>
+          {error && <small>{error}</small>}
+          <Button size="small" color="primary" fill="outline" onClick={() => void load()}>
+            重试
+          </Button>
+        </div>
+      </ScreenScaffold>
+    );
+
+  const status = returnStatusOf(detail);
+  const st = settlement(detail, refund);
+  const lines = (detail.details as JsonMap[]) ?? [];
+  const supplier = asStr(detail.merchantName) || asStr(detail.supplierName) || '-';
+  const tone = status === 1 ? 'green' : status === -1 ? 'grey' : 'blue';
+  const money = (d: { toNumber(): number }) => fmtAmt(d.toNumber());
+  const openEdit = async () => {
+    await appNavigatorKey.current?.push(
+      <ShipmentEditScreen
+        warehouseId={asStr(detail.warehouseId)}
+        warehouseName={asStr(detail.warehouseName)}
+        id={asStr(detail.id)}
+        viewOnly={false}
+        mode={ReceiptMode.createOnly}
+        optType={null}
+      />,
+    );
+    void load();
+  };
+
+  const info = (label: string, value: string, cls = '') => (
+    <div className="ret-info">
+      <span>{label}</span>
+      <b className={cls}>{value}</b>
+    </div>
+  );
+
+  return (
+    <div className="tarvo-screen">
+      <div className="tarvo-screen-body">
+        <div className="ret-hero" data-tone={tone}>
+          <div className="pur-hero-top">
+            <button type="button" aria-label="返回" onClick={() => route.pop()}>
+              ‹
+            </button>
+            <span className="pur-mono">{asStr(detail.orderNo) || '-'}</span>
+            <span className="pur-hero-pill">{detailStatusText(status)}</span>
+          </div>
+          <div className="pur-hero-sub">
+            {supplier} · {asStr(detail.warehouseName) || '-'}
+          </div>
+          <div className="pur-hero-figs">
+            <div>
+              <b>{totalQtyOf(lines)} 件</b>
+              <small>退货件数</small>
+            </div>
+            <div>
+              <b>¥{money(st.total)}</b>
+              <small>退货金额</small>
+            </div>
+            <div>
+              <b>{st.willRefund ? `¥${money(st.refundAmount)}` : '¥0'}</b>
+              <small>供应商退款</small>
+            </div>
+            <div>
+              <b>¥{money(st.offset)}</b>
+              <small>应付抵扣</small>
+            </div>
+          </div>
+        </div>
+        <div className="pur-body">
+          <div className="pur-card">
+            <div className="pur-card-title">基本信息</div>
+            {info('退货单号', asStr(detail.orderNo) || '-')}
+            {info('出库状态', detailStatusText(status), status === 1 ? 'ret-blue' : '')}
+            {info('供应商', supplier)}
+            {info('仓库', asStr(detail.warehouseName) || '-')}
+            {info('退货原因', asStr(detail.returnReason) || '-')}
+            {asStr(detail.sourceReceiptNo) && info('原入库单号', asStr(detail.sourceReceiptNo))}
+            {info('创建人', asStr(detail.createBy) || '-')}
+            {info('创建时间', asStr(detail.createTime) || '-')}
+            {asStr(detail.remark) && info('备注', asStr(detail.remark))}
+          </div>
+          {(asStr(detail.sourceReceiptNo) || asStr(detail.bizOrderNo)) && (
+            <div className="pur-card">
+              <div className="pur-card-title">关联单据</div>
+              {asStr(detail.sourceReceiptNo) && info('原入库单号', asStr(detail.sourceReceiptNo), 'ret-blue')}
+              {asStr(detail.bizOrderNo) && info('供应商单号', asStr(detail.bizOrderNo))}
+            </div>
+          )}
+          {lines.length > 0 && (
+            <div className="pur-card">
+              <div className="pur-card-title">商品明细（{lines.length}个）</div>
+              {lines.map((l, i) => {
+                const v = returnLineView(l);
+                const img = v.images.find(isSafeImageUrl);
+                return (
+                  <div key={i} className="pur-view-line" data-testid="return-line">
+                    <div className="pur-view-line-main">
+                      <button type="button" className="ret-thumb" aria-label="查看图片" onClick={() => {
+                          if (img) void showImagePreview(img, { allImages: v.images.filter(isSafeImageUrl) });
+                        }}>
+                        {img ? <img src={img} alt="" /> : <PictureOutline />}
+                      </button>
+                      <div className="pur-line-main">
+                        <div className="pur-line-name">{v.name}</div>
+                        <div className="pur-tags">
+                          {v.skuCode && <span className="pur-tag">{v.skuCode}</span>}
+                          {v.spuCode && <span className="pur-tag">款号：{v.spuCode}</span>}
+                          {v.category && <span className="pur-tag">{v.category}</span>}
+                        </div>
+                        {v.spec && <div className="pur-line-attrs">{v.spec}</div>}
+                      </div>
+                    </div>
+                    <div className="ret-chips-row">
+                      <span>数量 {fmtQty(v.quantity)}</span>
+                      {v.defect > 0 && <span className="pur-orange">次品 {fmtQty(v.defect)}</span>}
+                      {v.scrap > 0 && <span className="pur-red">报废 {fmtQty(v.scrap)}</span>}
+                      {v.bin && <span>货位：{v.bin}</span>}
+                    </div>
+                    <div className="ret-price-row">
+                      <span>单价 ¥{v.price === null ? '-' : _fmtFixed(v.price)}</span>
+                      <span>
+                        小计 <b>¥{fmtAmt(v.amount)}</b>
+                      </span>
+                    </div>
+                  </div>
+                );
+              })}
+            </div>
+          )}
+          <div className="pur-card" data-testid="refund-card">
+            <div className="pur-card-title">退款与结算</div>
+            {info('本次退货金额', `¥${money(st.total)}`, 'pur-mono')}
+            {info('供应商退款金额', st.willRefund ? `¥${money(st.refundAmount)}` : '-', st.willRefund ? 'pur-mono ret-blue' : 'pur-mono')}
+            {info('应付抵扣', `¥${money(st.offset)}`, 'pur-mono')}
+            {st.willRefund && refund && info('退款方式', paymentMethodLabel(refund.paymentMethod) || '-')}
+            {st.willRefund && refund && asStr(refund.paymentDate) && info('退款时间', asStr(refund.paymentDate))}
+            <div className="ret-note" data-refund={st.willRefund}>
+              {settlementNote(st, (d) => fmtAmt(d.toNumber()))}
+            </div>
+          </div>
+          <div style={{ height: 24 }} />
+        </div>
+      </div>
+      <div className="pur-bottom">
+        <Button fill="outline" onClick={() => route.pop()} style={{ flex: 1 }}>
+          返回列表
+        </Button>
+        {status === 0 && (
+          <Button color="primary" onClick={() => void openEdit()} style={{ flex: 2 }}>
+            <EditSOutline /> 继续编辑
+          </Button>
+        )}
+        {status === 1 && (
+          <Button color="warning" onClick={() => void printPurchaseReturn(detail, () => mounted.current)} style={{ flex: 2 }}>
+            打印
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+}
