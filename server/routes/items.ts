@@ -143,6 +143,7 @@ export function register(r: Router): void {
       const spuId = q.get('spuId');
       const spuIds = q.get('spuIds')?.split(',').filter(Boolean);
       const name = q.get('skuName');
+      const keyword = q.get('keyword');
       const defective = q.get('includeDefective') === 'true';
       const list = ctx.store
         .list('skus')
@@ -151,6 +152,7 @@ export function register(r: Router): void {
         .filter((s) => (has(spuId) ? sameId(s.spuId, spuId) : true))
         .filter((s) => (spuIds ? spuIds.some((id) => sameId(s.spuId, id)) : true))
         .filter((s) => (has(name) ? contains(s.skuName, name) : true))
+        .filter((s) => (has(keyword) ? contains(s.skuName, keyword) || contains(s.skuCode, keyword) || contains(s.spuName, keyword) : true))
         .map((s) => skuView(s, defective));
       return page(list, q);
     },

@@ -1,8 +1,8 @@
 // Stock: the stock board, defective stock, the ledgers of good and defective stock.
 import type { Ctx, Router } from '../router.ts';
-import { ok, page } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
-import { sameId } from '../ids.ts';
+import { newId, sameId } from '../ids.ts';
 
 function skuView(ctx: Ctx, skuId: unknown, skuCode?: unknown): { itemSku: Rec; itemSpu: Rec } {
   const skus = ctx.store.list('skus');
@@ -73,4 +73,47 @@ export function register(r: Router): void {
   };
   r.get('/wms/inventoryHistory/list', ledger('stockHistory'), { perm: ['wms:inventoryHistory:all', 'wms:inventory:all'] });
   r.get('/wms/defectiveInventoryHistory/list', ledger('defectiveHistory'), { perm: ['wms:inventoryHistory:all', 'wms:inventory:all'] });
+
+  r.post(
+    '/wms/inventoryAlert/batch',
+    (ctx) => {
+      const body = ctx.body;
+      if (!Array.isArray(body)) return fail('请求体须为数组');
+      const alerts = ctx.store.list('inventoryAlerts');
+      const num = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+      for (const item of body as Rec[]) {
+        if (item === null || typeof item !== 'object' || item.skuId === undefined) return fail('缺少商品ID');
+        const limits = { minStock: num(item.minStock), maxStock: num(item.maxStock), slowDays: num(item.slowDays) };
+        const hit = alerts.find((a) => sameId(a.skuId, item.skuId));
+        if (hit) Object.assign(hit, limits);
+        else {
+          const sku = ctx.store.list('skus').find((k) => sameId(k.id, item.skuId));
+          alerts.push({
+            id: newId(),
+            skuId: sku?.id ?? item.skuId,
+            skuCode: item.skuCode,
+            skuName: item.skuName,
+            spuName: sku?.spuName ?? item.skuName,
+            images: item.images,
+            currentStock: sku ? Number(sku.stock ?? 0) : 0,
+            ...limits,
+            createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          });
+        }
+      }
+      return ok(undefined, '保存成功');
+    },
+    { perm: 'wms:inventoryAlert:all' },
+  );
+  r.delete(
+    '/wms/inventoryAlert/:skuId',
+    (ctx) => {
+      const alerts = ctx.store.list('inventoryAlerts');
+      const i = alerts.findIndex((a) => String(a.skuId) === ctx.params.skuId);
+      if (i < 0) return fail('该商品没有预警设置');
+      alerts.splice(i, 1);
+      return ok();
+    },
+    { perm: 'wms:inventoryAlert:all' },
+  );
 }

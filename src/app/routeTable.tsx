@@ -58,7 +58,7 @@ export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/War
 export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_area/StorageAreaScreen').then((m) => m.default));
 export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventory/InventoryStatsScreen').then((m) => m.default));
 export const InventoryHistoryScreen = lazyScreen(() => import('../screens/inventory/InventoryHistoryScreen').then((m) => m.default));
-export const StockAlertSettingPage = pending<Args>('库存预警设置');
+export const StockAlertSettingPage = lazyScreen(() => import('../screens/inventory_alert/StockAlertSettingPage').then((m) => m.default));
 export const SalesOrderScreen = pending<Args>('销售订单');
 export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen));
 export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');

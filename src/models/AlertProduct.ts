@@ -33,4 +33,33 @@ export class AlertProduct {
       asStr(m.createTime),
     );
   }
+
+  /** Any value as a decimal number: numbers as they are, text parsed, 0 otherwise. */
+  static toDouble(v: unknown): number {
+    if (v === undefined || v === null) return 0;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+    const t = String(v).trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /** The same row with other thresholds. */
+  withLimits(minStock: number | null, maxStock: number | null, slowDays: number | null): AlertProduct {
+    return new AlertProduct(this.skuId, this.skuCode, this.skuName, this.spuName, this.currentStock, this.images, minStock, maxStock, slowDays, this.createTime);
+  }
+
+  /** One object of the batch save; empty thresholds are sent as null. */
+  toSaveJson(): JsonMap {
+    return {
+      skuId: this.skuId,
+      skuCode: this.skuCode,
+      skuName: this.skuName,
+      images: this.images,
+      currentStock: this.currentStock,
+      minStock: this.minStock,
+      maxStock: this.maxStock,
+      slowDays: this.slowDays,
+    };
+  }
 }
