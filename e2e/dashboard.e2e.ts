@@ -70,9 +70,11 @@ describe('home dashboard', () => {
     const id = new RegExp(`"orderNo":"${orderNo}","orderId":(\\d{19})`).exec(task)![1];
     h.clearRequests();
     await first.getByRole('button', { name: '处理' }).click();
-    const doc = topPage(page).locator('[data-screen]');
-    await doc.waitFor();
-    expect(await doc.getAttribute('data-args')).toContain(`"${id}"`);
+    // A landed document screen loads the document by its id; a placeholder shows the id it was given.
+    const opened = async () =>
+      h.requests('/wms/').some((r) => r.path.endsWith(`/${id}`)) ||
+      ((await topPage(page).locator('[data-screen]').count()) > 0 && ((await topPage(page).locator('[data-screen]').getAttribute('data-args')) ?? '').includes(`"${id}"`));
+    await expect.poll(opened).toBe(true);
     await topPage(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => h.requests('/wms/task/pending').length).toBe(1);
     expect(h.requests('/wms/receiptOrder/list')).toHaveLength(1);

@@ -103,3 +103,106 @@ describe('sample requisitions', () => {
     expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(1);
   });
 });
+
+describe('shipment list and detail', () => {
+  it('claims, voids a staged and a plain pending order, and reads a claimed order in full', async () => {
+    const page = await workbench('出库');
+    await top(page).getByText('出库管理').first().waitFor();
+    const cards = top(page).getByTestId('shipment-card');
+    await cards.first().waitFor();
+    // The date range defaults to today: an order of an earlier day is not listed.
+    expect(await cards.filter({ hasText: 'CK-TH-0008' }).count()).toBe(0);
+
+    // Claim a pending unclaimed order.
+    const unclaimed = cards.filter({ hasText: 'CK-QT-0003' });
+    expect(await unclaimed.textContent()).toContain('配货员待认领');
+    await unclaimed.getByRole('button', { name: '认领' }).click();
+    const claim = page.getByRole('dialog', { name: '确认认领配货' });
+    const text = (await claim.textContent())!;
+    for (const label of ['出库单', '客户', '合计']) expect(text).toContain(label);
+    await claim.getByRole('button', { name: '确认认领' }).click();
+    await page.getByText('认领成功').waitFor();
+    await expect.poll(() => cards.filter({ hasText: 'CK-QT-0003' }).textContent()).toContain('认领时间');
+    expect(await cards.filter({ hasText: 'CK-QT-0003' }).textContent()).toContain('配货员');
+
+    // A staged shipment is deleted with a reason.
+    const staged = cards.filter({ hasText: 'CK-ZC-0001' });
+    await staged.getByRole('button', { name: '作废' }).click();
+    const dlg = page.getByRole('dialog', { name: '作废暂存出库单' });
+    await dlg.waitFor();
+    expect(await dlg.textContent()).toContain('XS-2026-0031');
+    const confirm = dlg.getByRole('button', { name: '确认作废' });
+    expect(await confirm.isDisabled()).toBe(true);
+    await dlg.getByRole('textbox', { name: '作废原因' }).fill('   ');
+    expect(await confirm.isDisabled()).toBe(true);
+    await dlg.getByRole('textbox', { name: '作废原因' }).fill(' 客户取消 订单 ');
+    await confirm.click();
+    await page.getByText('作废成功').waitFor();
+    const del = h.requests('/wms/shipmentOrder/').find((r) => r.method === 'DELETE')!;
+    expect(del.query.reason).toBe('客户取消 订单');
+    expect(order('CK-ZC-0001').orderStatus).toBe(-1);
+
+    // Any other pending order is voided by sending it back with status -1.
+    await cards.filter({ hasText: 'CK-QT-0003' }).getByRole('button', { name: '作废' }).click();
+    const plain = page.getByRole('dialog', { name: '确认作废' });
+    expect(await plain.textContent()).toContain('确认将出库单 "CK-QT-0003" 作废吗？作废后不可恢复。');
+    await plain.getByRole('button', { name: '作废' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: '已作废' }).waitFor();
+    expect(order('CK-QT-0003').orderStatus).toBe(-1);
+
+    // The detail of a claimed pending order.
+    await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
+    const head = top(page).getByTestId('detail-header');
+    await head.waitFor();
+    expect(await head.textContent()).toContain('CK-XS-0002');
+    expect(await head.textContent()).toContain('未出库');
+    expect(await head.textContent()).toContain('总数量');
+    expect(await head.textContent()).not.toContain('金额');
+    expect(await top(page).getByText('未出库状态，可编辑后确认出库。').count()).toBe(1);
+    await top(page).getByText('基本信息').waitFor();
+    await top(page).getByText('商品明细（2个）').waitFor();
+    expect(await top(page).getByTestId('detail-bins').allInnerTexts()).toEqual(['A 区 · 良品 A 区1 号货架 / A 区 · 良品 WH001-A-02', 'B 区 · 次品 B 区1 号货架']);
+    await top(page).getByTestId('detail-attachments').waitFor();
+    expect(await top(page).getByRole('button').filter({ hasText: /^(编辑|作废|认领|返回列表)$/ }).allInnerTexts()).toEqual(['编辑', '作废']);
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await page.goBack();
+    await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(order('CK-XS-0002').id)}`).length).toBeGreaterThan(1);
+    await head.waitFor();
+    h.clearRequests();
+    await page.goBack();
+    await expect.poll(() => h.requests('/wms/shipmentOrder/list').length).toBe(1);
+  });
+
+  it('in sales mode cards offer only 查看, and the detail shows amounts and only 返回列表', async () => {
+    h.clearRequests();
+    const page = await workbench('销售出库');
+    const cards = top(page).getByTestId('shipment-card');
+    await cards.first().waitFor();
+    const mine = h.requests('/wms/shipmentOrder/list').filter((r) => r.query.beginTime !== undefined);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
+    for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
+    await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
+    await top(page).getByTestId('finance-card').waitFor();
+    expect(await top(page).getByText('金额汇总').count()).toBe(1);
+    expect(await top(page).getByTestId('detail-header').textContent()).toContain('金额');
+    expect(await top(page).getByRole('button').filter({ hasText: /^(编辑|作废|认领|返回列表)$/ }).allInnerTexts()).toEqual(['返回列表']);
+  });
+
+  it('prints a sample requisition into a page of its own, whose document runs sandboxed', async () => {
+    const page = await workbench('样版领用');
+    const card = top(page).getByTestId('sample-card').filter({ hasText: 'YB-20260003' });
+    await card.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await card.getByRole('button', { name: /打印/ }).click();
+    const doc = await opened;
+    const frame = doc.locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    const body = doc.frameLocator('iframe').locator('body');
+    await expect.poll(() => body.textContent()).toContain('YB-20260003');
+    expect(await body.textContent()).toContain('出库单');
+  });
+});

@@ -66,14 +66,14 @@ export const SalesInvoiceDetailScreen = lazyScreen(() => import('../screens/sale
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
 export const ReceiptBillDetailScreen = pending<{ id: Id; openWriteoff: boolean }>('收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
-export const ShipmentScreen = pending<{ salesOnly: boolean; keyword?: string; sourceOrderNo?: string }>((p) => (p.salesOnly ? '销售出库' : '出库管理'));
-export const ShipmentDetailScreen = pending<{ id: Id; hideAmounts: boolean; readOnly: boolean }>('出库单详情');
+export const ShipmentScreen = lazyScreen(() => import('../screens/shipment/ShipmentScreen').then((m) => m.ShipmentScreen));
+export const ShipmentDetailScreen = lazyScreen(() => import('../screens/shipment/ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen));
 export const SampleShipmentScreen = lazyScreen(() => import('../screens/shipment/SampleShipmentScreen').then((m) => m.SampleShipmentScreen));
 export const ShipmentEditScreen = lazyScreen(() => import('../screens/shipment/ShipmentEditScreen').then((m) => m.ShipmentEditScreen));
 export const PurchaseScreen = lazyScreen(() => import('../screens/purchase/PurchaseScreen').then((m) => m.PurchaseScreen));
 export const PurchaseReceiptScreen = lazyScreen(() => import('../screens/receipt/PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen));
 export const PurchaseReturnScreen = lazyScreen(() => import('../screens/return/PurchaseReturnScreen').then((m) => m.PurchaseReturnScreen));
-export const ReceiptScreen = pending<{ returnsOnly: boolean }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
+export const ReceiptScreen = pending<{ returnsOnly: boolean; keyword?: string; returnNo?: string | null }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
 export interface ReceiptEditScreenProps extends Args {
   warehouseId: Id | null;
   warehouseName: string;
