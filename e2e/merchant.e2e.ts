@@ -113,8 +113,10 @@ describe('merchants', () => {
     await head.click();
     expect(await top(page).getByTestId('merchant-return').count()).toBe(2);
     await top(page).getByTestId('merchant-return').first().click();
-    await top(page).locator('[data-screen="出库单详情"]').waitFor();
-    expect(await top(page).locator('[data-screen]').getAttribute('data-args')).toMatch(/id="\d{19}"; hideAmounts=false; readOnly=false/);
+    // The shipment detail loads the return by its 19-digit id and shows its amounts.
+    await top(page).getByTestId('detail-header').waitFor();
+    expect(h.requests('/wms/shipmentOrder/').some((r) => /^\/wms\/shipmentOrder\/\d{19}$/.test(r.path))).toBe(true);
+    expect(await top(page).getByTestId('finance-card').count()).toBe(1);
     await page.goBack();
     await top(page).getByText('供应商详情').waitFor();
     await page.goBack();

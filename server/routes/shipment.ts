@@ -9,7 +9,9 @@ import { parseMultipart } from '../multipart.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
-const byNewest = (a: Rec, b: Rec) => String(b.createTime).replace(/\//g, '-').localeCompare(String(a.createTime).replace(/\//g, '-'));
+// Newest first; a row without a creation time goes last.
+const timeOf = (r: Rec) => (r.createTime === undefined || r.createTime === null ? '' : String(r.createTime).replace(/\//g, '-').replace('T', ' '));
+const byNewest = (a: Rec, b: Rec) => timeOf(b).localeCompare(timeOf(a));
 
 // A 1×1 PNG for the fixtures' product pictures.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAgH/ZkC1TwAAAABJRU5ErkJggg==', 'base64');
