@@ -145,7 +145,9 @@ describe('statistics and sections', () => {
     fireEvent.click(buttons[2]);
     expect(appNavigatorKey.current!.depth()).toBe(1);
     fireEvent.click(buttons[0]);
-    expect(topScreen()!.getAttribute('data-args')).toBe(`id="${ORDER_ID}"; hideAmounts=false; readOnly=false`);
+    // The shipment detail opens above the dashboard and reads the task's order by its id.
+    expect(appNavigatorKey.current!.depth()).toBe(2);
+    await vi.waitFor(() => expect(count(`/wms/shipmentOrder/${ORDER_ID}`)).toBe(1));
     const before = count('/wms/task/pending');
     act(() => appNavigatorKey.current!.pop());
     await settle();
