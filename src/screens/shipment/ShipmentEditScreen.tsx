@@ -69,7 +69,8 @@ import {
 import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
 import './shipment.css';
 
-export type ReceiptMode = 'full' | 'createOnly';
+import type { ReceiptMode } from '../../models/ReceiptMode';
+export type { ReceiptMode };
 
 export interface ShipmentEditScreenProps {
   warehouseId?: string | null;
