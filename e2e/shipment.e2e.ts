@@ -206,3 +206,118 @@ describe('shipment list and detail', () => {
     expect(await body.textContent()).toContain('出库单');
   });
 });
+
+describe('the shipment editor', () => {
+  const store = () => h.standIn.state.store;
+  const pick = async (page: Page, field: string, option: string) => {
+    await top(page).getByLabel(field, { exact: true }).getByRole('button').first().click();
+    await page.getByRole('menuitem').filter({ hasText: option }).first().click();
+  };
+
+  it('ships a return to a supplier with a split line and a refund, figured in decimals', async () => {
+    const page = await workbench('出库');
+    await top(page).getByTestId('shipment-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await expect.poll(() => top(page).getByTestId('shipment-header').textContent()).toMatch(/CK\d{12}/);
+    await pick(page, '出库类型', '退货出库');
+    await top(page).getByTestId('return-fields').waitFor();
+    await top(page).getByRole('button', { name: /请选择供应商/ }).click();
+    const supplier = store().list('merchants').find((m) => m.merchantType === 2)!;
+    await page.locator('.tarvo-picker-host').getByRole('button', { name: String(supplier.merchantName) }).first().click();
+    await top(page).getByText(String(supplier.merchantName)).first().waitFor();
+    await pick(page, '退货原因', '质量问题');
+
+    const sku = store().list('skus')[2];
+    await top(page).getByRole('button', { name: /添加商品/ }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator(`.psk-card[data-sku-code="${String(sku.skuCode)}"] .psk-pic-area`).click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    const card = top(page).getByTestId('line-card');
+    await card.getByTestId('split-row').waitFor();
+    expect(await card.textContent()).toContain('良品');
+    expect(await card.textContent()).toContain('次品');
+    await card.getByRole('textbox', { name: '良品数量' }).fill('2');
+    await card.getByRole('textbox', { name: '次品数量' }).fill('1');
+    await card.getByRole('textbox', { name: '单价' }).fill('19.9');
+
+    const refund = top(page).getByTestId('refund-section');
+    await refund.getByRole('button', { name: '会退款' }).click();
+    expect(await refund.getByRole('textbox', { name: '退款金额' }).inputValue()).toBe('59.70');
+    await refund.getByRole('button', { name: /退款方式/ }).click();
+    await page.getByTestId('payment-method-sheet').getByRole('button', { name: /现金/ }).click();
+    await refund.getByText('现金').waitFor();
+
+    await top(page).getByRole('button', { name: '完成出库' }).click();
+    const confirm = page.getByRole('dialog', { name: '出库确认' });
+    await confirm.waitFor();
+    expect(await confirm.textContent()).toContain('良品 2 / 次品 1');
+    await confirm.getByRole('button', { name: '确认出库' }).click();
+    await page.getByText('出库完成').waitFor();
+    const body = (store().list('shipmentWrites') as Rec[]).filter((w) => w.path === '/wms/shipmentOrder/shipment').pop()!.body as Rec;
+    expect(body).toMatchObject({ optType: 1, totalAmount: '59.7', totalQuantity: '3', refundAmount: '59.7', refundMethod: 4, returnReason: '质量问题', merchantId: String(supplier.id) });
+    expect((body.details as Rec[])[0]).toMatchObject({ quantity: 3, goodQuantity: 2, defectQuantity: 1, qualityResult: 4, amount: 59.7 });
+  });
+
+  it('links a production receipt and adds its stock', async () => {
+    const page = await workbench('出库');
+    await top(page).getByTestId('shipment-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await pick(page, '出库类型', '生产出库');
+    await top(page).getByRole('button', { name: /从生产工单导入/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择生产入库单' });
+    await sheet.getByTestId('production-order').filter({ hasText: 'SC-RK-0001' }).dispatchEvent('pointerdown');
+    await sheet.getByRole('button', { name: /导入/ }).click();
+    await top(page).getByText('已关联生产工单').waitFor();
+    expect(await top(page).getByTestId('production-fields').textContent()).toContain('一车间');
+    await top(page).getByRole('button', { name: /添加商品/ }).click();
+    const dlg = page.getByRole('dialog', { name: '选择生产出库商品' });
+    const first = dlg.getByTestId('inventory-card').first();
+    await first.waitFor();
+    // SKU 4 lies in two bins (3 + 2.5): one card with the summed stock.
+    expect(await dlg.getByTestId('inventory-card').count()).toBe(2);
+    expect(await first.textContent()).toContain('库存：5');
+    expect(await first.textContent()).toContain('可出：4');
+    await first.click();
+    await dlg.getByRole('button', { name: '确认添加 (1)' }).click();
+    const line = top(page).getByTestId('line-card');
+    await line.waitFor();
+    expect(await line.textContent()).toContain('可出 4');
+    expect(await line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('4');
+    expect(h.requests('/wms/inventory/listNoPage').some((r) => r.query.optType === '3' && r.query.sourceReceiptNo === 'SC-RK-0001')).toBe(true);
+  });
+});
+
+describe('lines of a sample requisition', () => {
+  it('takes a SKU with its stock over two bins and a recommended bin once a quantity is typed', async () => {
+    const page = await workbench('样版领用');
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    const sku = h.standIn.state.store.list('skus')[0];
+    await top(page).getByRole('button', { name: /添加商品/ }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator(`.psk-card[data-sku-code="${String(sku.skuCode)}"] .psk-pic-area`).click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    const line = top(page).getByTestId('line-card');
+    await expect.poll(() => line.textContent()).toContain('库存: 7');
+    h.clearRequests();
+    await line.getByRole('textbox', { name: '数量' }).pressSequentially('3');
+    const bin = line.getByTestId('bin-row');
+    await expect.poll(() => bin.textContent()).toMatch(/货位：\S+/);
+    expect(await bin.locator('.se-tag').textContent()).toBeTruthy();
+    expect(h.requests('/wms/inventory/recommendLocation')).toHaveLength(1);
+    // Typing past the stock is cut back to it.
+    await line.getByRole('textbox', { name: '数量' }).fill('50');
+    expect(await line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('7');
+    await line.getByRole('textbox', { name: '数量' }).fill('3');
+    await expect.poll(() => bin.locator('.se-tag').count()).toBe(1);
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.getByText('操作成功').waitFor();
+    const body = (h.standIn.state.store.list('shipmentWrites') as Rec[]).filter((w) => w.method === 'POST' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
+    const sent = (body.details as Rec[])[0];
+    expect(sent).toMatchObject({ quantity: 3, skuId: String(sku.id) });
+    expect(String(sent.locationId)).toMatch(/^\d{19}$/);
+  });
+});
