@@ -104,7 +104,8 @@ export const RefundOrderScreen = lazyScreen(() => import('../screens/finance/ref
 export const RefundOrderDetailScreen = lazyScreen(() =>
   import('../screens/finance/refund_order/RefundOrderDetailScreen').then((m) => m.RefundOrderDetailScreen),
 );
-export const PaymentScreen = pending<Args>('付款单');
+export const PaymentScreen = lazyScreen(() => import('../screens/payment/PaymentScreen').then((m) => m.PaymentScreen));
+export const PaymentEditScreen = lazyScreen(() => import('../screens/payment/PaymentEditScreen').then((m) => m.PaymentEditScreen));
 export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
 export const StatementDetailScreen = pending<{ id: Id; isSupplier: boolean }>('对账单详情');
 export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));

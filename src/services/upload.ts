@@ -33,14 +33,19 @@ function guessType(name: string): string {
  * no renewal and no cache events. The file goes first, then the text fields in order. Throws on a
  * transport failure.
  */
-export function sendMultipart(path: string, file: FilePart, fields: ReadonlyArray<readonly [string, string]> = []): Promise<HttpResponse> {
+export function sendMultipart(
+  path: string,
+  file: FilePart,
+  fields: ReadonlyArray<readonly [string, string]> = [],
+  limitMs = LIMIT_MS,
+): Promise<HttpResponse> {
   const form = new FormData();
   const type = file.contentType ?? (file.bytes instanceof Blob && file.bytes.type ? file.bytes.type : guessType(file.fileName));
   form.append(file.field, new File([file.bytes as BlobPart], file.fileName, { type }), file.fileName);
   for (const [k, v] of fields) form.append(k, v);
   const headers: Record<string, string> = {};
   if (ApiService.token) headers.Authorization = `Bearer ${ApiService.token}`;
-  return sendWithTimeout({ method: 'POST', url: ApiService.baseUrl + path, headers, body: form }, LIMIT_MS);
+  return sendWithTimeout({ method: 'POST', url: ApiService.baseUrl + path, headers, body: form }, limitMs);
 }
 
 /** `sendMultipart` with the answer decoded as every REST answer is; never throws. */

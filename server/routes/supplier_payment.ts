@@ -1,0 +1,134 @@
+// Supplier payments: the list, one payment with its orders, the reversal (a delete), and the
+// attachment upload. A payment's creation is the purchase routes' own where they register it.
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { parseMultipart } from '../multipart.ts';
+import { pic } from '../pictures.ts';
+
+const PERM = { perm: 'wms:paymentBill:all' };
+const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
+const money = (c: number) => c / 100;
+
+function stamp(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function idsOf(p: Rec): string[] {
+  try {
+    const v = JSON.parse(String(p.purchaseOrderIds ?? ''));
+    return Array.isArray(v) ? v.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+function withOrders(store: Store, p: Rec): Rec {
+  const orders = idsOf(p)
+    .map((id) => store.find('purchaseOrders', id))
+    .filter((o): o is Rec => !!o)
+    .map((o) => ({ id: o.id, orderNo: o.orderNo, totalAmount: o.totalAmount, paidAmount: o.paidAmount }));
+  return { ...p, purchaseOrders: orders };
+}
+
+function nextNo(store: Store): string {
+  const n = Number(store.kv.get('paymentNoSeq') ?? 0) + 1;
+  store.kv.set('paymentNoSeq', n);
+  return `FK${stamp().slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`;
+}
+
+/** Books a payment's items on its orders (sign -1 takes them back). */
+function book(store: Store, items: Rec[], sign: 1 | -1): void {
+  for (const it of items) {
+    const o = store.find('purchaseOrders', String(it.purchaseOrderId));
+    if (!o) continue;
+    const paid = cents(o.paidAmount) + sign * cents(it.amount);
+    o.paidAmount = money(Math.max(0, paid));
+    o.paymentStatus = paid >= cents(o.totalAmount) ? 2 : paid > 0 ? 1 : 0;
+  }
+}
+
+function create(ctx: Ctx) {
+  const b = (ctx.body ?? {}) as Rec;
+  const supplier = ctx.store.list('merchants').find((m) => sameId(m.id, b.supplierId) && m.merchantType === 2);
+  if (!supplier) return fail('请选择供应商');
+  if (!(Number(b.paymentMethod) >= 1 && Number(b.paymentMethod) <= 5)) return fail('请选择付款方式');
+  const items = Array.isArray(b.items) ? (b.items as Rec[]) : [];
+  const total = cents(b.totalAmount);
+  if (!(total > 0)) return fail('付款金额必须大于0');
+  for (const it of items) {
+    const o = ctx.store.find('purchaseOrders', String(it.purchaseOrderId));
+    if (!o) return fail('进货订单不存在');
+    if (cents(it.amount) > cents(o.totalAmount) - cents(o.paidAmount)) return fail(`订单 ${String(o.orderNo)} 的付款金额超过应付金额`);
+  }
+  if (items.length > 0 && items.reduce((s, it) => s + cents(it.amount), 0) !== total) return fail('付款合计与明细不符');
+  book(ctx.store, items, 1);
+  const p: Rec = {
+    id: newId(),
+    paymentNo: nextNo(ctx.store),
+    paymentType: 1,
+    supplierId: supplier.id,
+    supplierName: supplier.merchantName,
+    status: 1,
+    totalAmount: money(total),
+    writeoffAmount: 0,
+    remainingAmount: money(total),
+    paymentMethod: Number(b.paymentMethod),
+    paymentDate: b.paymentDate,
+    remark: b.remark ?? '',
+    purchaseOrderIds: b.purchaseOrderIds ?? '[]',
+    items,
+    attachments: b.attachments ?? null,
+    createBy: ctx.user?.nickName,
+    createTime: stamp(),
+  };
+  ctx.store.list('payments').unshift(p);
+  return ok(undefined, '新增成功');
+}
+
+export function register(r: Router): void {
+  r.get(
+    '/wms/payment/list',
+    (ctx) => {
+      const supplierId = ctx.query.get('supplierId');
+      const type = ctx.query.get('paymentType');
+      const list = ctx.store
+        .list('payments')
+        .filter((p) => (!supplierId || String(p.supplierId) === supplierId) && (!type || String(p.paymentType ?? 1) === type));
+      return page(list, ctx.query);
+    },
+    PERM,
+  );
+  r.get(
+    '/wms/payment/:id',
+    (ctx) => {
+      const p = ctx.store.find('payments', ctx.params.id);
+      return p ? ok(withOrders(ctx.store, p)) : fail('付款单不存在');
+    },
+    PERM,
+  );
+  r.delete(
+    '/wms/payment/:id',
+    (ctx) => {
+      const p = ctx.store.find('payments', ctx.params.id);
+      if (!p) return fail('付款单不存在');
+      if (p.status === -1 || p.status === -2) return fail('付款单已冲销或已取消，不能红冲');
+      book(ctx.store, Array.isArray(p.items) ? (p.items as Rec[]) : [], -1);
+      p.status = -2;
+      return ok(undefined, '红冲成功');
+    },
+    PERM,
+  );
+  // The purchase routes create payments at a purchase's confirmation; this one serves when they do not.
+  if (!r.has('POST', '/wms/payment')) r.post('/wms/payment', create, PERM);
+
+  r.post('/system/oss/upload', (ctx) => {
+    const parts = parseMultipart(ctx.raw, ctx.contentType);
+    const file = parts.find((p) => p.name === 'file');
+    if (!file || file.data.length === 0) return fail('请选择文件');
+    const name = `oss-${String(newId())}.jpg`;
+    ctx.store.kv.set(`picture:${name}`, { type: 'image/jpeg', data: file.data });
+    return ok({ url: pic(name), fileName: file.fileName ?? name });
+  });
+}

@@ -1,0 +1,86 @@
+// One supplier payment of the list: supplier, status, number, remark tag, linked orders, three
+// amounts, date and method; 查看 and, unless cancelled or reversed, 红冲.
+import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { WalletIcon } from '../../widgets/PaymentMethod';
+import { cardMethod, dateText, fmtAmtShort, intOf, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
+
+function Money({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div className="pay-money" style={{ background: `${color}14` }}>
+      <div className="pay-money-value" style={{ color }}>
+        {value}
+      </div>
+      <div className="pay-money-label">{label}</div>
+    </div>
+  );
+}
+
+export function PaymentCard({
+  row,
+  names,
+  onOpen,
+  onReverse,
+}: {
+  row: JsonMap;
+  names: ReadonlyMap<string, string>;
+  onOpen: () => void;
+  onReverse: () => void;
+}) {
+  const status = intOf(row.status);
+  const look = paymentStatusLook(status);
+  const remark = asStr(row.remark);
+  const linked = linkedOrderCount(row.purchaseOrderIds);
+  return (
+    <article className="pay-card" data-testid="payment-card" style={{ borderLeftColor: look.stripe }} onClick={onOpen}>
+      <div className="pay-card-head">
+        <span className="pay-card-supplier">{supplierOf(row, names)}</span>
+        <span className="pay-chip" style={{ color: look.color, background: look.bg }}>
+          {look.label}
+        </span>
+      </div>
+      <div className="pay-card-no">
+        <span className="pay-mono">{row.paymentNo === undefined || row.paymentNo === null ? '(无单号)' : asStr(row.paymentNo)}</span>
+        {remark && <span className={`pay-remark ${remark === '定金' ? 'pay-remark-deposit' : ''}`}>{remark}</span>}
+        {linked > 0 && <span className="pay-linked">{linked} 单</span>}
+      </div>
+      <div className="pay-money-row">
+        <Money label="付款总额" value={`¥${fmtAmtShort(row.totalAmount)}`} color="#1E3A8A" />
+        <Money label="已核销" value={`¥${fmtAmtShort(row.writeoffAmount)}`} color="#1976D2" />
+        <Money label="未核销" value={`¥${fmtAmtShort(row.remainingAmount)}`} color="#E6A23C" />
+      </div>
+      <div className="pay-strip">
+        <CalendarOutline /> {dateText(row.paymentDate)}
+        <span className="pay-strip-divider" />
+        <WalletIcon /> {cardMethod(row.paymentMethod)}
+      </div>
+      <div className="pay-actions">
+        <button
+          type="button"
+          className="pay-act"
+          style={{ color: '#1E3A8A' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen();
+          }}
+        >
+          <EyeOutline /> 查看
+        </button>
+        {status !== -1 && status !== -2 && (
+          <button
+            type="button"
+            className="pay-act"
+            style={{ color: '#DC2626' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onReverse();
+            }}
+          >
+            <UndoOutline /> 红冲
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
