@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { startHarness, type Harness } from './harness.ts';
+import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
+
+let h: Harness;
+const dir = fileURLToPath(new URL('./.artifacts/', import.meta.url));
+// The smallest JPEG a decoder takes: a 1×1 grey picture.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+);
+
+beforeAll(async () => {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}receipt.jpg`, JPEG);
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+async function openPayments(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '付款单', exact: true }).click();
+  await top(page).getByTestId('payment-card').first().waitFor();
+  return page;
+}
+
+describe('supplier payments', () => {
+  it('pays a supplier against its unpaid orders with a picture, then reverses the payment', async () => {
+    const page = await openPayments();
+    expect(h.requests('/wms/payment/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', paymentType: '1' });
+
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增付款单').waitFor();
+    await top(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.locator('.pay-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+
+    // the unpaid orders lie beyond the first 50: the editor asks again for all of them
+    const orders = top(page).getByTestId('pay-order');
+    await orders.first().waitFor();
+    expect(await orders.count()).toBe(9);
+    expect(h.requests('/wms/purchaseOrder/list').map((r) => r.query.pageSize)).toEqual(['50', '60']);
+    const first = orders.first();
+    await first.getByText('应付 ¥1000.00').waitFor();
+    const amount = first.getByRole('textbox');
+    expect(await amount.inputValue()).toBe('1000.00');
+    await amount.fill('5000');
+    expect(await amount.inputValue()).toBe('1000.00');
+
+    // one picture; then the stand-in refuses one
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: /添加/ }).click();
+    await (await chooser).setFiles(`${dir}receipt.jpg`);
+    await top(page).getByTestId('pay-thumb').waitFor();
+    h.fault({ match: '/system/oss/upload', fault: 'status500' });
+    const chooser2 = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: /添加/ }).click();
+    await (await chooser2).setFiles(`${dir}receipt.jpg`);
+    await page.getByTestId('snack-bar').filter({ hasText: '上传失败' }).waitFor();
+    expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
+
+    // pay: no choice first, then 工商银行
+    await top(page).getByRole('button', { name: '付款', exact: true }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: '请选择付款方式' }).waitFor();
+    await page.getByRole('button', { name: /工商银行/ }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: '付款单创建成功' }).waitFor();
+    const created = h.standIn.state.store.list('payments')[0];
+    expect(created).toMatchObject({ paymentMethod: 3, supplierName: ABC_SUPPLIER });
+    expect((created.items as unknown[]).length).toBe(9);
+    expect(String(created.attachments)).toContain('/prod-api/wms/image/file/oss-');
+
+    // view it and reverse it
+    const card = top(page).getByTestId('payment-card').filter({ hasText: String(created.paymentNo) });
+    await card.getByRole('button', { name: /查看/ }).click();
+    await top(page).getByText('付款单号').waitFor();
+    await top(page).getByRole('button', { name: '红冲' }).click();
+    await page.getByRole('button', { name: '确认红冲' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: '已红冲' }).waitFor();
+    await card.getByText('已冲销').waitFor();
+    expect(await card.getByRole('button', { name: /红冲/ }).count()).toBe(0);
+  });
+});

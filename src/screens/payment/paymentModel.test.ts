@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import {
+  attachmentsOf,
+  cardMethod,
+  clampAmount,
+  dateText,
+  fmtAmtShort,
+  linkedOrderCount,
+  METHOD_CHOICES,
+  methodCode,
+  methodName,
+  paymentBody,
+  paymentStatusLook,
+  payTotal,
+  savedOrders,
+  supplierOf,
+  totalUnpaid,
+  unpaidOrders,
+} from './paymentModel';
+import { filterPayments } from './PaymentScreen';
+import { paymentFlow } from './PaymentEditScreen';
+
+describe('the payment card', () => {
+  it.each([
+    [9999.4, '9999'],
+    [10000, '1.0w'],
+    [56789, '5.7w'],
+    [12345.6, '1.2w'],
+    ['-12.5', '-13'],
+    [null, '0'],
+  ])('shortens %s to %s', (v, text) => expect(fmtAmtShort(v)).toBe(text));
+
+  it('reads status, method, orders, supplier and date as the card shows them', () => {
+    expect(paymentStatusLook(-2).label).toBe('已冲销');
+    expect(paymentStatusLook(7)).toMatchObject({ label: '', stripe: '#2563EB' });
+    expect(cardMethod(3)).toBe('银行卡');
+    expect(cardMethod('3')).toBe('-');
+    expect(linkedOrderCount('["1","2","3"]')).toBe(3);
+    expect(linkedOrderCount('[broken')).toBe(0);
+    expect(linkedOrderCount(['1'])).toBe(0);
+    expect(supplierOf({ supplierId: 9 }, new Map())).toBe('供应商');
+    expect(supplierOf({ supplierId: 9 }, new Map([['9', '温州永固阀门厂']]))).toBe('温州永固阀门厂');
+    expect(dateText('2024-03-05 14:20:00')).toBe('2024-03-05');
+    expect(dateText(undefined)).toBe('-');
+  });
+});
+
+describe('the editor rules', () => {
+  const rows = [
+    { id: '1870000000000000001', orderNo: 'A', totalAmount: 100, paidAmount: 30, paymentStatus: 1 },
+    { id: 2, orderNo: 'B', totalAmount: '50', paidAmount: 50, paymentStatus: '2' },
+    { id: 3, orderNo: 'C', totalAmount: 80, paidAmount: 90, paymentStatus: 1 },
+    { id: 4, orderNo: 'D', totalAmount: 80, paidAmount: -10, paymentStatus: 0 },
+  ];
+
+  it('keeps the orders not paid up, each prefilled with what is left, never above its total', () => {
+    const o = unpaidOrders(rows);
+    expect(o.map((x) => [x.orderNo, x.amount])).toEqual([
+      ['A', '70.00'],
+      ['C', ''],
+      ['D', '80.00'],
+    ]);
+  });
+
+  it.each([
+    ['12.345', '70', '12.34'],
+    ['1.2.3', '70', '1.23'],
+    ['abc5', '70', '5'],
+    ['500', '70', '70.00'],
+    ['3.', '70', '3.'],
+  ])('takes %j for an order owing %s as %j', (typed, unpaid, held) => expect(clampAmount(typed, new Decimal(unpaid))).toBe(held));
+
+  it('adds the totals in decimals, at the cent', () => {
+    const o = unpaidOrders([
+      { id: 1, totalAmount: 1, paidAmount: 0 },
+      { id: 2, totalAmount: 1, paidAmount: 0 },
+    ]);
+    o[0].amount = '0.10';
+    o[1].amount = '0.20';
+    expect(payTotal(true, o, '').toNumber()).toBe(0.3);
+    expect(totalUnpaid(o).toFixed(2)).toBe('2.00');
+    o[1].checked = false;
+    expect(payTotal(true, o, '').toNumber()).toBe(0.1);
+    expect(payTotal(false, o, '88.888').toNumber()).toBe(88.89);
+  });
+
+  it('posts the body in the server’s order; a direct payment sends no items', () => {
+    const orders = unpaidOrders(rows);
+    orders[1].amount = '0';
+    const form = { supplierId: '1870000000000000777', orders, direct: '66', paymentDate: new Date(2025, 2, 5), createBy: '', paymentMethod: 3, remark: ' 月结 ', attachments: [] };
+    const at = new Date(2025, 5, 1, 14, 7, 9);
+    const byOrder = paymentBody({ ...form, byOrder: true }, at);
+    expect(Object.keys(byOrder)).toEqual(['supplierId', 'totalAmount', 'paymentDate', 'createBy', 'paymentMethod', 'paymentAccount', 'remark', 'purchaseOrderIds', 'items', 'attachments']);
+    expect(byOrder).toMatchObject({
+      totalAmount: 150,
+      paymentDate: '2025-03-05 14:07:09',
+      createBy: null,
+      remark: '月结',
+      purchaseOrderIds: '["1870000000000000001","4"]',
+      items: [
+        { purchaseOrderId: '1870000000000000001', amount: 70 },
+        { purchaseOrderId: 4, amount: 80 },
+      ],
+      attachments: null,
+    });
+    const direct = paymentBody({ ...form, byOrder: false, attachments: ['http://127.0.0.1/a.jpg'] }, at);
+    expect(direct).toMatchObject({ totalAmount: 66, items: [], purchaseOrderIds: '[]', attachments: '["http://127.0.0.1/a.jpg"]' });
+  });
+
+  it('maps the dialog names to codes and back', () => {
+    expect(METHOD_CHOICES.map(([n]) => methodCode(n))).toEqual([4, 1, 2, 3, 3, 3, 3, 5]);
+    expect(methodCode('银行卡')).toBe(3);
+    expect(methodName(3)).toBe('银行卡');
+    expect(methodName(6)).toBe('');
+  });
+
+  it('reads a saved payment’s orders and attachments only from readable lists', () => {
+    const po = [{ id: 1, orderNo: 'A', totalAmount: 10, paidAmount: 4 }];
+    expect(savedOrders({ purchaseOrderIds: '[1]', purchaseOrders: po }).length).toBe(1);
+    expect(savedOrders({ purchaseOrderIds: '', purchaseOrders: po })).toEqual([]);
+    expect(savedOrders({ purchaseOrderIds: '[1', purchaseOrders: po })).toEqual([]);
+    expect(attachmentsOf(['http://a/1.jpg', ''])).toEqual(['http://a/1.jpg']);
+    expect(attachmentsOf('["http://a/2.jpg"]')).toEqual(['http://a/2.jpg']);
+    expect(attachmentsOf('not json')).toEqual([]);
+  });
+});
+
+describe('the list filters and the flow', () => {
+  it('filters status and method by integer and the supplier by its id text', () => {
+    const rows = [
+      { status: 1, paymentMethod: 3, supplierId: 'S1' },
+      { status: '1', paymentMethod: '3', supplierId: 'S2' },
+      { status: 2, paymentMethod: 3, supplierId: 'S1' },
+    ];
+    expect(filterPayments(rows, { status: 1, method: 3, supplierId: null }).length).toBe(2);
+    expect(filterPayments(rows, { status: null, method: null, supplierId: 'S1' }).length).toBe(2);
+  });
+
+  it.each([
+    [null, [false, false, false], '核销完成后自动变更为"完全核销"。'],
+    [1, [true, false, false], '核销完成后自动变更为"完全核销"。'],
+    [2, [true, true, false], '核销完成后自动变更为"完全核销"。'],
+    [3, [true, true, true], '核销完成后自动变更为"完全核销"。'],
+    [-2, [false, false, false], '付款单已冲销，流程终止。'],
+  ])('draws the flow of status %s', (status, done, tip) => {
+    const f = paymentFlow(status);
+    expect(f.tip).toBe(tip);
+    expect(f.steps.slice(1).map((s) => !!s.done)).toEqual(done);
+  });
+});

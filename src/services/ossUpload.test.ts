@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHttp, json } from '../test/fakeHttp';
+import { ApiService } from './ApiService';
+import { uploadAttachment } from './ossUpload';
+
+const img = { bytes: new Uint8Array([1, 2, 3]), name: 'a.jpg' };
+afterEach(() => {
+  ApiService.onAuthFailed = null;
+  vi.useRealTimers();
+});
+
+describe('the attachment upload', () => {
+  it.each([
+    ['a success with an address', json({ code: 200, data: { url: 'http://127.0.0.1:3100/prod-api/wms/image/file/x.jpg' } }), { ok: true }],
+    ['a success without an address', json({ code: 200, data: {} }), { ok: false, msg: '上传失败' }],
+    ['an address that is not http', json({ code: 200, data: { url: 'javascript:alert(1)' } }), { ok: false, msg: '上传失败' }],
+    ['a refusal inside status 200', json({ code: 500, msg: '文件过大' }), { ok: false, msg: '上传失败' }],
+    ['status 500', json({ code: 500 }, 500), { ok: false, msg: '上传失败' }],
+    ['a page that is not JSON', json('<html>bad gateway</html>', 200, 'text/html'), { ok: false, msg: '上传失败' }],
+  ])('%s', async (_n, reply, expected) => {
+    const http = installFakeHttp({ 'POST /system/oss/upload': reply });
+    expect(await uploadAttachment(img)).toMatchObject(expected);
+    expect(http.requests[0].url.endsWith('/system/oss/upload')).toBe(true);
+  });
+
+  it('ends the session on an expired token, as other requests do', async () => {
+    installFakeHttp({ 'POST /system/oss/upload': json({ code: 401, msg: '认证失败' }) });
+    const ended = vi.fn();
+    ApiService.onAuthFailed = ended;
+    expect(await uploadAttachment(img)).toMatchObject({ ok: false, msg: '上传失败' });
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it('gives up when no answer begins within 30 s', async () => {
+    vi.useFakeTimers();
+    installFakeHttp({ 'POST /system/oss/upload': (req) => new Promise((_r, reject) => req.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))) });
+    const done = uploadAttachment(img);
+    await vi.advanceTimersByTimeAsync(30_001);
+    const r = await done;
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.msg.startsWith('上传异常: ')).toBe(true);
+  });
+});
