@@ -131,3 +131,22 @@ export function cacheEntries(page: Page): Promise<number> {
       }),
   );
 }
+
+/** The page's top page (the one shown). */
+export const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+/** A new user's way in: 立即试用, then a demo identity (张店长, 李仓管 or 王店员); ends on the home tab. */
+export async function tryAs(h: Harness, identity: RegExp | string = /张店长/): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: identity }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  return page;
+}
+
+/** Opens a workbench tile by its label. */
+export async function openTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}

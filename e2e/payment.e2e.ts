@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { startHarness, type Harness } from './harness.ts';
+import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
 
 let h: Harness;
@@ -20,16 +20,11 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = topPage;
 
 async function openPayments(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(h.appUrl);
-  await page.getByRole('button', { name: '立即试用' }).click();
-  await page.getByRole('button', { name: /张店长/ }).click();
-  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.getByRole('button', { name: '付款单', exact: true }).click();
+  const page = await tryAs(h);
+  await openTile(page, '付款单');
   await top(page).getByTestId('payment-card').first().waitFor();
   return page;
 }
@@ -76,7 +71,7 @@ describe('supplier payments', () => {
     await page.getByRole('button', { name: /工商银行/ }).click();
     await page.getByRole('button', { name: '填好了' }).click();
     await page.getByTestId('snack-bar').filter({ hasText: '付款单创建成功' }).waitFor();
-    const created = h.standIn.state.store.list('payments')[0];
+    const created = h.standIn.state.store.list('payments').at(-1)!;
     expect(created).toMatchObject({ paymentMethod: 3, supplierName: ABC_SUPPLIER });
     expect((created.items as unknown[]).length).toBe(9);
     expect(String(created.attachments)).toContain('/prod-api/wms/image/file/oss-');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
 
 let h: Harness;
@@ -9,16 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = topPage;
 
 async function openRefunds(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(h.appUrl);
-  await page.getByRole('button', { name: '立即试用' }).click();
-  await page.getByRole('button', { name: /张店长/ }).click();
-  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.getByRole('button', { name: '退款单', exact: true }).click();
+  const page = await tryAs(h);
+  await openTile(page, '退款单');
   await top(page).getByTestId('refund-card').first().waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { dispatchSubmitted } from '../server/routes/store_delivery.ts';
 
 let h: Harness;
@@ -9,16 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
-
-async function loginAsManager(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(h.appUrl);
-  await page.getByRole('button', { name: '立即试用' }).click();
-  await page.getByRole('button', { name: /张店长/ }).click();
-  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-  return page;
-}
+const top = topPage;
+const loginAsManager = () => tryAs(h);
 
 const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).waitFor();
 

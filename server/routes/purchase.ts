@@ -162,36 +162,6 @@ function returnableLines(store: Store, receipt: Rec): Rec[] {
   });
 }
 
-function pay(store: Store, b: Rec, by: string): string | null {
-  const items = Array.isArray(b.items) ? (b.items as Rec[]) : [];
-  if (items.length === 0) return '请选择要付款的订单';
-  const total = num(b.totalAmount);
-  if (total <= 0) return '付款金额必须大于0';
-  for (const it of items) {
-    const order = store.find('purchaseOrders', String(it.purchaseOrderId ?? ''));
-    if (!order) return '进货订单不存在';
-    const paid = money(num(order.paidAmount) + num(it.amount));
-    order.paidAmount = paid;
-    order.paymentStatus = paid >= num(order.totalAmount) ? 2 : paid > 0 ? 1 : 0;
-  }
-  store.list('payments').push({
-    id: newId(),
-    paymentNo: nextNo(store, 'FK'),
-    paymentType: 1,
-    supplierId: b.supplierId,
-    totalAmount: total,
-    paymentMethod: b.paymentMethod,
-    paymentDate: b.paymentDate,
-    remark: b.remark ?? '',
-    purchaseOrderIds: b.purchaseOrderIds,
-    items,
-    createBy: by,
-    createTime: now(),
-  });
-  return null;
-}
-
-
 export function register(r: Router, _state: StandInState): void {
   r.get('/wms/purchaseOrder/generateNo', (ctx) => ok(nextNo(ctx.store, 'CG')), { perm: PURCHASE });
 
@@ -352,14 +322,7 @@ export function register(r: Router, _state: StandInState): void {
     { perm: PURCHASE },
   );
 
-  r.post(
-    '/wms/payment',
-    (ctx) => {
-      const refused = pay(ctx.store, (ctx.body ?? {}) as Rec, who(ctx));
-      return refused ? fail(refused) : ok(undefined, '付款成功');
-    },
-    { perm: ['wms:payment:all', PURCHASE] },
-  );
+  // A payment itself is created by the supplier payment routes, which also serve this editor's payment.
 
   r.post(
     '/wms/payment/batchShipmentRefund',

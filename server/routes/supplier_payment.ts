@@ -1,5 +1,5 @@
 // Supplier payments: the list, one payment with its orders, the reversal (a delete), and the
-// attachment upload. A payment's creation is the purchase routes' own where they register it.
+// attachment upload.
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
@@ -62,7 +62,6 @@ function create(ctx: Ctx) {
     if (!o) return fail('进货订单不存在');
     if (cents(it.amount) > cents(o.totalAmount) - cents(o.paidAmount)) return fail(`订单 ${String(o.orderNo)} 的付款金额超过应付金额`);
   }
-  if (items.length > 0 && items.reduce((s, it) => s + cents(it.amount), 0) !== total) return fail('付款合计与明细不符');
   book(ctx.store, items, 1);
   const p: Rec = {
     id: newId(),
@@ -83,8 +82,8 @@ function create(ctx: Ctx) {
     createBy: ctx.user?.nickName,
     createTime: stamp(),
   };
-  ctx.store.list('payments').unshift(p);
-  return ok(undefined, '新增成功');
+  ctx.store.list('payments').push(p);
+  return ok(undefined, '付款成功');
 }
 
 export function register(r: Router): void {
@@ -95,7 +94,8 @@ export function register(r: Router): void {
       const type = ctx.query.get('paymentType');
       const list = ctx.store
         .list('payments')
-        .filter((p) => (!supplierId || String(p.supplierId) === supplierId) && (!type || String(p.paymentType ?? 1) === type));
+        .filter((p) => (!supplierId || String(p.supplierId) === supplierId) && (!type || String(p.paymentType ?? 1) === type))
+        .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')));
       return page(list, ctx.query);
     },
     PERM,
@@ -120,8 +120,8 @@ export function register(r: Router): void {
     },
     PERM,
   );
-  // The purchase routes create payments at a purchase's confirmation; this one serves when they do not.
-  if (!r.has('POST', '/wms/payment')) r.post('/wms/payment', create, PERM);
+  // Also the payment a purchase order's confirmation makes.
+  r.post('/wms/payment', create, { perm: ['wms:paymentBill:all', 'wms:payment:all', 'wms:purchaseOrder:all'] });
 
   r.post('/system/oss/upload', (ctx) => {
     const parts = parseMultipart(ctx.raw, ctx.contentType);
