@@ -1,3 +1,4 @@
+import { openedCache } from './app/earlyStart';
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './app/antdRender';
@@ -11,7 +12,7 @@ import { installTestHooks } from './app/testHooks';
 async function main(): Promise<void> {
   installTestHooks();
   // Views that fail to build are caught per page by the navigator's error boundary.
-  await CacheService.init().catch((e) => console.debug('[Cache] store unavailable', e));
+  await CacheService.init(openedCache).catch((e) => console.debug('[Cache] store unavailable', e));
   await PrintService.instance.init().catch((e) => console.debug('[PrintService] init failed', e));
   const root = document.getElementById('root');
   if (!root) return;

@@ -8,7 +8,7 @@ import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from './Navigator';
 import { installSessionHooks } from './sessionHooks';
-import { homeRoute, loginRoute, ProgressPage } from './routes';
+import { firstScreenLoaded, homeRoute, loginRoute, ProgressPage } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 export function TarvoApp() {
@@ -35,6 +35,8 @@ export function TarvoApp() {
         void PrintService.instance.refreshAfterLogin().catch(() => undefined);
         CacheWarmer.warmupAfterLogin();
       }
+      // The progress page stays until the first screen's code is there, so it is drawn at once.
+      await firstScreenLoaded(!!token);
       if (!mounted.current) return;
       setLoggedIn(!!token);
       setChecking(false);

@@ -1,8 +1,6 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { closeAllOverlays } from '../widgets/pickerOverlay';
-import { confirmDialog } from '../widgets/confirmDialog';
 import { afterNextFrame } from './frame';
 import { endSession } from './sessionEnd';
 
@@ -29,7 +27,9 @@ export function installSessionHooks(t: SessionHookTargets): () => void {
     ending = true;
     try {
       await endSession();
-      // No dialog or sheet of the ended session stays over the login screen.
+      // No dialog or sheet of the ended session stays over the login screen. (Loaded on use: the
+      // dialogs are not part of start-up.)
+      const { closeAllOverlays } = await import('../widgets/pickerOverlay');
       closeAllOverlays();
       t.toLogin();
     } finally {
@@ -48,6 +48,7 @@ export function installSessionHooks(t: SessionHookTargets): () => void {
       if (!t.ready() || kickedOutOpen || !open()) return;
       kickedOutOpen = true;
       try {
+        const { confirmDialog } = await import('../widgets/confirmDialog');
         await confirmDialog({
           header: <ExclamationCircleFill style={{ fontSize: 48, color: 'var(--tarvo-color-danger)' }} />,
           title: '账号已被强制下线',

@@ -47,9 +47,10 @@ export class CacheService {
   private static readonly mem = new Map<string, string>();
   private static clears = 0;
 
-  static async init(): Promise<void> {
-    const box = KeyValueStores.open('api_cache');
-    const all = await box.entries();
+  /** Opens the store "api_cache" and mirrors it; `opened` is the store when its read already began. */
+  static async init(opened?: { box: KeyValueStore; entries: Promise<[string, string][]> }): Promise<void> {
+    const box = opened?.box ?? KeyValueStores.open('api_cache');
+    const all = await (opened?.entries ?? box.entries());
     CacheService.mem.clear();
     for (const [k, v] of all) CacheService.mem.set(k, v);
     CacheService.box = box;
