@@ -78,3 +78,111 @@ describe('sales invoice list and detail', () => {
     expect(await page.getByText('已取消').count()).toBeGreaterThan(0);
   });
 });
+
+describe('new sales invoice', () => {
+  const skus = () => h.standIn.state.store.list('skus');
+
+  async function openEditor() {
+    const page = await openList(h);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await page.getByText('新建销售单').waitFor();
+    await expect.poll(() => page.getByTestId('invoice-no').innerText()).toMatch(/^XS\d+/);
+    return page;
+  }
+
+  async function pick(page: import('playwright-core').Page, codes: string[]) {
+    await page.getByRole('button', { name: /添加商品/ }).click();
+    const picker = page.getByRole('dialog', { name: '商品选择' });
+    await picker.waitFor();
+    for (const code of codes) {
+      const card = picker.locator(`[data-sku-code="${code}"]`);
+      for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+        await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 2000));
+        await page.waitForTimeout(300);
+      }
+      await card.locator('.psk-pic-area').click();
+    }
+    await picker.getByRole('button', { name: /确认\(/ }).click();
+  }
+
+  it('sells two SKUs within stock and cost, settles part payment and lists the new invoice first', async () => {
+    const page = await openEditor();
+    const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await page.getByTestId('customer-chip').waitFor();
+
+    const a = skus()[0];
+    const b = skus()[5];
+    await pick(page, [String(a.skuCode), String(b.skuCode)]);
+    await expect.poll(() => page.getByTestId('sales-line').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => h.requests('/wms/inventory/aggregateBySkus').length).toBeGreaterThan(0);
+
+    const cards = page.getByTestId('sales-line');
+    const qtyOf = (i: number) => cards.nth(i).getByRole('textbox', { name: '订单数量' });
+    await qtyOf(1).fill('8');
+    await page.getByText(/该商品库存仅 5 件，订单数量已自动修正/).first().waitFor();
+    await expect.poll(() => qtyOf(1).inputValue()).toBe('5');
+
+    const cost = Number(b.costPrice);
+    const unit = cards.nth(1).getByRole('textbox', { name: '销售单价' });
+    await unit.fill(String(Math.max(0.5, cost - 1)));
+    await unit.blur();
+    await page.getByText('销售单价不能低于成本价').waitFor();
+    await cards.nth(1).getByRole('button', { name: '移除商品' }).click();
+    await expect.poll(() => cards.count()).toBe(1);
+
+    await qtyOf(0).fill('4');
+    const unitA = cards.nth(0).getByRole('textbox', { name: '销售单价' });
+    await unitA.fill('30');
+    await unitA.blur();
+    const disc = cards.nth(0).getByRole('textbox', { name: '折后单价' });
+    await disc.fill('25');
+    await disc.blur();
+    await expect.poll(() => cards.nth(0).innerText()).toMatch(/折后总金额\s*¥100\b/);
+
+    await page.getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').locator('.tarvo-pm-item', { hasText: '微信' }).click();
+    const amount = page.getByTestId('sales-payment-panel').locator('input');
+    await amount.click();
+    await amount.pressSequentially('40');
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    const dlg = page.getByRole('dialog', { name: '确认收款' });
+    await dlg.waitFor();
+    expect(await dlg.innerText()).toMatch(/应收[\s\S]*¥100\.00[\s\S]*本次收款[\s\S]*¥40\.00[\s\S]*挂账[\s\S]*¥60\.00/);
+    await dlg.getByRole('button', { name: '确认' }).click();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+    const inv = (h.standIn.state.store.list('salesInvoices') as Record<string, unknown>[]).at(-1)!;
+    expect(inv.paymentMethod).toBe(1);
+    const lines = inv.details as Record<string, unknown>[];
+    expect(lines).toHaveLength(1);
+    expect(lines[0].amount).toBe('100');
+    expect(Object.keys(lines[0]).filter((k) => k.startsWith('_'))).toEqual([]);
+    await expect.poll(() => page.getByTestId('sales-card').first().innerText()).toContain(String(inv.orderNo));
+  });
+
+  it('asks to put an invoice without money on account and sends the on-account method', async () => {
+    const page = await openEditor();
+    const customer = h.standIn.state.store.list('merchants').filter((m) => m.merchantType === 1)[1];
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(skus()[0].skuCode)]);
+    const qty = page.getByTestId('sales-line').first().getByRole('textbox', { name: '订单数量' });
+    await qty.fill('2');
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    const dlg = page.getByRole('dialog', { name: '确认挂账' });
+    await dlg.waitFor();
+    const before = h.standIn.state.store.list('salesInvoices').length;
+    await dlg.getByRole('button', { name: '确认挂账' }).click();
+    await expect.poll(() => h.standIn.state.store.list('salesInvoices').length).toBe(before + 1);
+    const inv = (h.standIn.state.store.list('salesInvoices') as Record<string, unknown>[]).at(-1)!;
+    expect(inv).toMatchObject({ paymentMethod: 6, receivedAmount: 0, merchantId: String(customer.id) });
+  });
+
+  it('sends nothing for an empty invoice and names its first problem', async () => {
+    const page = await openEditor();
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    await page.getByText('未填写客户').waitFor();
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+});

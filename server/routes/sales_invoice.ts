@@ -2,6 +2,8 @@
 import type { Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
+import { hasPerm } from '../accounts.ts';
+import { newId, sameId } from '../ids.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -77,6 +79,66 @@ export function register(r: Router): void {
       ctx.store.kv.set('invoiceNoSeq', n);
       const d = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '');
       return ok(`XS${d}${String(900 + n).padStart(4, '0')}`);
+    },
+    PERM,
+  );
+  r.post(
+    '/wms/salesInvoice',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      if (lines.length === 0) return fail('销售单明细不能为空', 400);
+      for (const l of lines) {
+        if (Object.keys(l).some((k) => k.startsWith('_'))) return fail('明细含有无效字段', 400);
+        if (typeof l.amount !== 'string') return fail('明细金额格式错误', 400);
+      }
+      if (!Number.isInteger(b.paymentMethod)) return fail('收款方式格式错误', 400);
+      if (b.quickShipment === true && ctx.user && !hasPerm(ctx.user, 'wms:invoice:quickShipment')) return fail('没有快速出库权限', 403);
+      const merchant = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
+      const wh = ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId));
+      if (!wh) return fail('仓库不存在', 400);
+      const skus = ctx.store.list('skus');
+      const total = cents(lines.reduce((a, l) => a + num(l.amount), 0));
+      const received = num(b.receivedAmount);
+      const now = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const details = lines.map((l) => {
+        const sku = skus.find((k) => sameId(k.id, l.skuId)) ?? {};
+        return {
+          ...l,
+          id: newId(),
+          shippedQuantity: 0,
+          locationCode: l.displayLocName,
+          itemSku: { skuCode: l.skuCode ?? sku.skuCode, skuName: l.skuName ?? sku.skuName, spuCode: l.spuCode, images: l.images },
+          itemSpu: { spuName: l.spuName, unit: sku.unit },
+        };
+      });
+      const inv: Rec = {
+        ...b,
+        id: newId(),
+        orderNo: text(b.invoiceNo) || `XS${now.slice(0, 10).replace(/-/g, '')}9999`,
+        invoiceStatus: 1,
+        sourceType: num(b.sourceType),
+        paymentStatus: received <= 0 ? 0 : received < total ? 1 : 2,
+        merchantName: merchant?.merchantName ?? b.customerName ?? '',
+        warehouseName: wh.warehouseName,
+        totalQuantity: lines.reduce((a, l) => a + num(l.quantity), 0),
+        totalAmount: total,
+        actualAmount: total,
+        receivedAmount: received,
+        returnQuantity: 0,
+        returnAmount: 0,
+        redFlag: 0,
+        createTime: now,
+        createBy: ctx.user?.nickName ?? '',
+        firstProductImages: text(lines[0].images),
+        details,
+        shipments: [],
+        receiptOrders: [],
+        receipts: [],
+        operationLogs: [{ id: newId(), operName: ctx.user?.nickName ?? '', operType: '创建', operTime: now, remark: '新建销售单' }],
+      };
+      ctx.store.list('salesInvoices').push(inv);
+      return ok(inv.id, '新增成功');
     },
     PERM,
   );

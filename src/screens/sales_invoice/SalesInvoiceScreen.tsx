@@ -228,6 +228,12 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   };
 
 
+  const openEditor = async () => {
+    const { SalesInvoiceEdit } = await import('./SalesInvoiceEdit');
+    await openPage(<SalesInvoiceEdit onCreated={() => mounted.current && runSearch()} />);
+    if (mounted.current) runSearch();
+  };
+
   const openDetail = async (id: string) => {
     const { SalesInvoiceDetailScreen } = await import('./SalesInvoiceDetailScreen');
     await openPage(<SalesInvoiceDetailScreen id={id} />);
@@ -422,6 +428,8 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
           {panel ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
+      onCreate={() => void openEditor()}
+      createPerm="wms:invoice:all"
       header={header}
       panel={filterPanel}
       paged={paged}

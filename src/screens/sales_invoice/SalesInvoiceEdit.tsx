@@ -1,0 +1,402 @@
+// "新建销售单": a direct sale — warehouse, customer, SKUs with their stock per bin, quantities within
+// stock, prices not below cost, the money received now, and the settlement questions before the
+// invoice is created.
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Input, SpinLoading, Switch } from 'antd-mobile';
+import { CheckCircleOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
+import { MerchantScreen } from '../../app/routeTable';
+import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { openPage } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList } from '../../services/domain/listAnswer';
+import type { JsonMap } from '../../utils/json';
+import { asNum, isMap } from '../../utils/jsonRead';
+import { fmtPrice } from '../../utils/numFormat';
+import { parseDiscountRateInput } from '../../utils/salesCalc';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { showModal } from '../../widgets/ActionDialog';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { buildFilterDropdown } from '../../widgets/filterBuilders';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
+import { lineCtl, SalesProductItem } from '../../widgets/sales/SalesProductItem';
+import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
+import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { txt } from './invoiceModel';
+import {
+  applyInventory,
+  discountedPriceCheck,
+  lineFromSku,
+  newForm,
+  onQtyTyped,
+  requestBody,
+  settlementSteps,
+  totals,
+  unitPriceFloor,
+  validate,
+  type Settlement,
+} from './invoiceEditModel';
+import './salesInvoice.css';
+
+const two = (d: Decimal) => `¥${d.toFixed(2, Decimal.ROUND_HALF_UP)}`;
+
+function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, boolean?]> }) {
+  return (
+    <div className="si-settle-figures">
+      {items.map(([label, v, hi]) => (
+        <div key={label} className={`si-settle-fig${hi ? ' hi' : ''}`}>
+          <span>{label}</span>
+          <b>{two(v)}</b>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One settlement question; resolves true to go on. */
+async function askSettlement(s: Settlement): Promise<boolean> {
+  const frame = (title: string, subtitle: string, figures: ReactNode, confirm: string) =>
+    showModal<boolean>((close) => (
+      <div className="si-settle" role="dialog" aria-label={title}>
+        <div className="si-settle-title">{title}</div>
+        <div className="si-settle-sub">{subtitle}</div>
+        {figures}
+        <div className="si-settle-actions">
+          <button type="button" onClick={() => close(false)}>
+            取消
+          </button>
+          <button type="button" className="primary" onClick={() => close(true)}>
+            {confirm}
+          </button>
+        </div>
+      </div>
+    )).then((v) => v === true);
+  switch (s.kind) {
+    case 'overpayment':
+      return frame('超收提示', '超额将自动转入客户预收款余额', <Figures items={[['应收', s.total], ['本次收款', s.received], ['超收', s.over, true]]} />, '确认');
+    case 'credit':
+      return frame('确认挂账', '本次销售单将按"未收款"处理', <Figures items={[['应收', s.total], ['本次收款', new Decimal(0)], ['挂账', s.total, true]]} />, '确认挂账');
+    case 'partial':
+      return frame('确认收款', '本次收款未付清，将部分挂账', <Figures items={[['应收', s.received.plus(s.unpaid)], ['本次收款', s.received], ['挂账', s.unpaid, true]]} />, '确认');
+    default:
+      // An order's deposit belongs to invoices made from orders; a direct sale never asks this.
+      return false;
+  }
+}
+
+export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
+  const mounted = useMountedRef();
+  const route = useRoute();
+  const form = useRef<JsonMap>(newForm()).current;
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [notice, setNotice] = useState('');
+  const received = useMemo(() => new ZeroReplaceTextEditingController('0'), []);
+  const remark = useMemo(() => new TextEditingController(''), []);
+  const seq = useRef(0);
+  const lines = form.details as JsonMap[];
+
+  useEffect(() => {
+    const load = async () => {
+      const w = await WarehouseService.getList();
+      if (w.success) setWarehouses(readList(w.data).rows);
+      const c = await ItemService.getCustomerList();
+      if (c.success) setCustomers(readList(c.data).rows);
+      const no = await InventoryService.generateSalesInvoiceNo();
+      if (!mounted.current) return;
+      if (no.success) form.invoiceNo = isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
+      const first = w.success ? readList(w.data).rows[0] : undefined;
+      if (first && (form.warehouseId === null || txt(form.warehouseId) === '')) {
+        form.warehouseId = txt(first.id);
+        form.warehouseName = txt(first.warehouseName);
+      }
+      redraw();
+    };
+    void load();
+  }, [form, mounted]);
+
+  const queryInventory = async () => {
+    const wid = form.warehouseId;
+    if (wid === null || wid === undefined || lines.length === 0) return;
+    const ids = [...new Set(lines.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
+    if (ids.length === 0) return;
+    try {
+      const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
+      if (!r.success || r.data === null || r.data === undefined) return;
+      // A late answer for a warehouse that is no longer chosen is dropped.
+      if (!mounted.current || txt(form.warehouseId) !== txt(wid)) return;
+      const n = applyInventory(lines, readList(r.data, { keys: ['rows', 'data', 'list'] }).rows);
+      if (n) {
+        setNotice(n);
+        BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
+      }
+      redraw();
+    } catch {
+      if (mounted.current) BubbleTip.show('库存查询失败，请重试', { type: BubbleTipType.warning });
+    }
+  };
+
+  const addProducts = () => {
+    if (form.warehouseId === null || form.warehouseId === undefined) {
+      BubbleTip.show('请先选择仓库', { type: BubbleTipType.warning });
+      return;
+    }
+    void openProductSkuSelector({
+      existingSkuIds: [],
+      allowExisting: true,
+      pageSize: 10,
+      browseMode: false,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: false,
+      enableDetailEntry: true,
+      onConfirm: (skus) => {
+        if (skus.length === 0 || !mounted.current) return;
+        for (const s of skus) lines.push(lineFromSku(s as JsonMap, ++seq.current));
+        redraw();
+        void queryInventory();
+      },
+    });
+  };
+
+  const chooseWarehouse = (id: string | null) => {
+    if (id === null || id === txt(form.warehouseId)) return;
+    form.warehouseId = id;
+    form.warehouseName = txt(warehouses.find((w) => txt(w.id) === id)?.warehouseName);
+    for (const l of lines) l._stockReady = false;
+    redraw();
+    void queryInventory();
+  };
+
+  const chooseCustomer = (id: string, name: string, phone: string) => {
+    form.merchantId = id;
+    form.customerName = name;
+    form.customerPhone = phone;
+    redraw();
+  };
+
+  const createCustomer = async (name: string) => {
+    const rec = (await openPage(<MerchantScreen initialType={1} merchantName={name} openAddForm />)) as unknown;
+    if (mounted.current && isMap(rec) && rec.id !== null && rec.id !== undefined) chooseCustomer(txt(rec.id), txt(rec.merchantName), txt(rec.contactPhone));
+  };
+
+  const pickDate = async () => {
+    const v = await showDateTimePickerDialog(txt(form.saleDate), true);
+    if (v && mounted.current) {
+      form.saleDate = v;
+      redraw();
+    }
+  };
+
+  const toggleQuick = async (on: boolean) => {
+    if (on && !(await confirmDialog({ title: '快速出库', content: '确认后将直接生成出库单并完成出库，是否开启？', confirmText: '开启' }))) return;
+    form.quickShipment = on;
+    redraw();
+  };
+
+  const t = totals(lines);
+
+  const submit = async () => {
+    if (submitting) return;
+    const errors = validate(form);
+    redraw();
+    if (errors.length > 0) {
+      BubbleTip.show(errors[0].msg || '请完善表单信息后再提交', { type: BubbleTipType.error });
+      return;
+    }
+    const R = new Decimal(String(asNum(form.receivedAmount)));
+    for (const step of settlementSteps(R, t.after, new Decimal(0), false)) if (!(await askSettlement(step))) return;
+    setSubmitting(true);
+    form.remark = remark.text;
+    const r = await InventoryService.createSalesInvoice(requestBody(form));
+    if (r.success) {
+      onCreated?.();
+      if (mounted.current) route.pop(true);
+      return;
+    }
+    if (mounted.current) {
+      BubbleTip.show(r.msg || '失败', { type: BubbleTipType.error });
+      setSubmitting(false);
+    }
+  };
+
+  const row = (i: number, l: JsonMap) => {
+    const unitCtl = lineCtl(l, '_unitPriceCtl', fmtPrice(l.unitPrice));
+    const discCtl = lineCtl(l, '_discountUnitPriceCtl', fmtPrice(l.discountUnitPrice ?? l.unitPrice));
+    return (
+      <SalesProductItem
+        detail={l}
+        detailKey={txt(l._detailKey)}
+        outQtyReadOnly
+        readOnly={false}
+        infoLabel="成本价"
+        showCost
+        showRemove
+        onRemove={() => {
+          lines.splice(i, 1);
+          redraw();
+        }}
+        onQtyChanged={(text) => {
+          const r = onQtyTyped(l, text);
+          if (r.notice !== null) {
+            setNotice(r.notice);
+            if (r.notice) BubbleTip.show(r.notice, { type: BubbleTipType.warning, durationMs: 3000 });
+          }
+          redraw();
+        }}
+        onQtyCommit={() => {
+          if (asNum(lineCtl(l, '_quantityCtl').text) <= 0) BubbleTip.show('数量须>0', { type: BubbleTipType.warning });
+          l._hasError = false;
+          redraw();
+        }}
+        onDiscountChanged={(text) => {
+          l.discountRate = parseDiscountRateInput(text)?.toNumber() ?? null;
+          redraw();
+        }}
+        onUnitPriceChanged={(text) => {
+          l.unitPrice = asNum(text);
+          redraw();
+        }}
+        onUnitPriceCommit={() => {
+          const f = unitPriceFloor(l, unitCtl.text);
+          if (f) {
+            l.unitPrice = f.price;
+            unitCtl.text = f.price > 0 ? fmtPrice(f.price) : '';
+            if (f.tip) BubbleTip.show(f.tip, { type: BubbleTipType.warning });
+          }
+          redraw();
+        }}
+        onDiscountUnitPriceChanged={(text) => {
+          l.discountUnitPrice = asNum(text);
+          // Back at the full price there is no discount left to send.
+          if (asNum(text) >= asNum(l.unitPrice)) l.discountRate = null;
+          redraw();
+        }}
+        onDiscountUnitPriceCommit={() => {
+          const f = discountedPriceCheck(l, unitCtl.text, discCtl.text);
+          if (f) {
+            l.discountUnitPrice = f.price;
+            discCtl.text = f.price > 0 ? fmtPrice(f.price) : '';
+            BubbleTip.show(f.tip, { type: BubbleTipType.warning });
+          }
+          redraw();
+        }}
+      />
+    );
+  };
+
+  const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
+  const footer = (
+    <ActionBar>
+      {submitting ? (
+        <SpinLoading />
+      ) : (
+        <>
+          <ActionButton label="取消" color="#2C3E66" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="确认销售单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
+        </>
+      )}
+    </ActionBar>
+  );
+
+  return (
+    <ScreenScaffold title="新建销售单" footer={footer}>
+      <div className="si-edit">
+        <section className="si-edit-card" aria-label="基本信息">
+          <div className="si-edit-title">基本信息</div>
+          <div className="si-edit-row">
+            <span>单号</span>
+            <span className="si-chip-s blue si-mono" data-testid="invoice-no">{txt(form.invoiceNo) || '生成中…'}</span>
+          </div>
+          <div className="si-edit-row">
+            <span>仓库</span>
+            {warehouses.length === 0 ? (
+              <span className="si-grey">暂无仓库</span>
+            ) : (
+              buildFilterDropdown<string | null>(chooseWarehouse, warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const), form.warehouseId === null ? null : txt(form.warehouseId))
+            )}
+          </div>
+          <div className="si-edit-row column">
+            <span>客户</span>
+            {form.merchantId !== null && form.merchantId !== undefined ? (
+              <span className="si-chip" data-testid="customer-chip">
+                {txt(form.customerName)}
+                <button
+                  type="button"
+                  aria-label="更换客户"
+                  onClick={() => {
+                    form.merchantId = null;
+                    form.customerName = '';
+                    form.customerPhone = '';
+                    redraw();
+                  }}
+                >
+                  ×
+                </button>
+              </span>
+            ) : (
+              <CustomerSearchInput customers={customers} locked={false} onSelect={chooseCustomer} onCreate={(n) => void createCustomer(n)} />
+            )}
+          </div>
+          <div className="si-edit-row" role="button" tabIndex={0} onClick={() => void pickDate()}>
+            <span>销售时间</span>
+            <span>{txt(form.saleDate)}</span>
+          </div>
+          <div className="si-edit-row">
+            <span>备注</span>
+            <Input value={remark.text} onChange={(v) => ((remark.text = v), redraw())} placeholder="请输入备注" aria-label="备注" />
+          </div>
+          {canQuick && (
+            <div className="si-edit-row">
+              <span>快速出库</span>
+              <Switch checked={form.quickShipment === true} onChange={(v) => void toggleQuick(v)} />
+            </div>
+          )}
+        </section>
+        <div className="si-edit-title">商品明细</div>
+        <SalesProductPanel
+          details={lines}
+          warning={notice || null}
+          onAdd={addProducts}
+          itemBuilder={(i, l) => row(i, l)}
+          totalQty={Math.trunc(t.qty.toNumber())}
+          outTotalQty={Math.trunc(t.out.toNumber())}
+          totalBefore={t.before}
+          totalAfter={t.after}
+        />
+        <div className="si-edit-title">财务</div>
+        <SalesPaymentPanel
+          total={t.after.toNumber()}
+          amountController={received}
+          amountLabel="收款金额"
+          totalLabel="折后"
+          paymentMethod={typeof form.paymentMethod === 'number' ? form.paymentMethod : null}
+          onPaymentMethodChanged={(code) => {
+            form.paymentMethod = code;
+            redraw();
+          }}
+          onAmountChanged={(amount) => {
+            form.receivedAmount = amount;
+            redraw();
+          }}
+          hint=""
+          overAmountText="收款金额超过折后金额时，超额部分将自动转入客户预收款余额"
+          editable
+        />
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+export default SalesInvoiceEdit;

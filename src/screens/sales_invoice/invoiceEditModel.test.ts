@@ -1,0 +1,110 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+
+const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
+
+describe('new invoice lines', () => {
+  it('builds a line from a SKU with its prices and keys', () => {
+    const l = lineFromSku(sku({ skuAttributes: '{"color":"红","size":""}' }), 1);
+    expect(l).toMatchObject({ skuId: '1873264519283746501', unitPrice: 12.5, discountUnitPrice: 12.5, _originalUnitPrice: 12.5, specName: '红', _detailKey: '1', quantity: 0 });
+    expect(lineFromSku(sku({ sellingPrice: undefined }), 2).unitPrice).toBe(0);
+    expect([formatSpecName('红色/M'), formatSpecName(''), formatSpecName('{bad')]).toEqual(['红色/M', '', '{bad']);
+  });
+
+  it('sums in decimals; a discounted price of 0 counts as 0', () => {
+    const t = totals([
+      { quantity: 2.5, unitPrice: 10, discountUnitPrice: 9 },
+      { quantity: 1, unitPrice: 10, discountUnitPrice: 0 },
+      { quantity: '3', unitPrice: 0.1 },
+    ]);
+    expect([t.qty.toString(), t.before.toString(), t.after.toString()]).toEqual(['6.5', '35.3', '22.8']);
+  });
+
+  it('caps quantities by sellable stock, takes the first bin and drops nothing else', () => {
+    const a = { ...lineFromSku(sku(), 1), quantity: 8 };
+    const b = { ...lineFromSku(sku({ skuId: '2', spuName: '螺丝' }), 2), quantity: 3 };
+    const c = { ...lineFromSku(sku({ skuId: '3', spuName: '钉' }), 3), quantity: 1 };
+    const notice = applyInventory([a, b, c], [
+      { skuId: '1873264519283746501', stockQty: 20, canSellQty: 5, locations: [{ locationId: 'L1', locationName: 'A区 1号', stockQty: '20', canSellQty: 5 }] },
+      { skuId: '2', stockQty: 0, canSellQty: 0, locationName: '无货位' },
+    ]);
+    expect(notice).toBe('合页 该商品库存仅 5 件，订单数量已自动修正');
+    expect([a.quantity, a._outQty, a.locationId, a.displayLocName, (a._quantityCtl as TextEditingController).text]).toEqual([5, 5, 'L1', 'A区 1号', '5']);
+    expect([b.quantity, b.displayLocName, c.quantity, c._maxOut, c._stockReady]).toEqual([0, '无货位', 0, 0, true]);
+  });
+
+  it.each<[unknown, boolean, string, number, string | null]>([
+    [5, true, '8', 5, '合页 该商品库存仅 5 件，订单数量已自动修正'],
+    [5, true, '4', 4, ''],
+    [0, true, '3', 0, '合页 该商品当前无库存，订单数量已自动修正为 0'],
+    [0, true, '0', 0, ''],
+    [5, false, '7', 7, null],
+    [5, true, '', 0, ''],
+  ])('max %s ready %s typing %j keeps %s', (max, ready, text, q, notice) => {
+    const l = { ...lineFromSku(sku(), 1), _maxOut: max, _stockReady: ready };
+    expect(onQtyTyped(l, text).notice).toBe(notice);
+    expect(l.quantity).toBe(q);
+  });
+
+  it('holds prices to the cost and the unit price', () => {
+    const l = { ...lineFromSku(sku({ costPrice: 10 }), 1), _originalUnitPrice: 12 };
+    expect(unitPriceFloor(l, '8')).toEqual({ price: 12, tip: '销售单价不能低于成本价' });
+    expect(unitPriceFloor({ ...l, _originalUnitPrice: 9 }, '8')?.price).toBe(10);
+    expect(unitPriceFloor({ ...l, costPrice: null }, '1')).toBeNull();
+    expect(unitPriceFloor(l, '0.00')).toBeNull();
+    expect(discountedPriceCheck(l, '12', '15')).toEqual({ price: 12, tip: '折后单价不能大于销售单价' });
+    expect(discountedPriceCheck(l, '12', '9')).toEqual({ price: 12, tip: '折后单价不能低于成本价' });
+    expect(discountedPriceCheck(l, '12', '11')).toBeNull();
+  });
+});
+
+describe('submission', () => {
+  it('names the problems in order', () => {
+    const f = { ...newForm(), warehouseId: 'W' };
+    expect(validate(f).map((e) => e.msg)).toEqual(['未填写客户', '未添加商品']);
+    const line = { ...lineFromSku(sku(), 1), quantity: 0 };
+    (line._discountCtl as TextEditingController).text = '0';
+    const g = { ...newForm(), warehouseId: 'W', merchantId: 'C', details: [line], receivedAmount: 50 };
+    expect(validate(g).map((e) => e.msg)).toEqual(['第1行「合页」请输入发出数量', '第1行「合页」折扣无效（需1~100之间，如95=九五折）', '收款金额大于0时，必须选择收款方式']);
+    expect(line._errorMsg).toBe('折扣须在1~100之间');
+  });
+
+  const d = (n: number) => new Decimal(n);
+  it.each<[string, Decimal, Decimal, string[]]>([
+    ['nothing received', d(0), d(100), ['credit']],
+    ['part paid', d(40), d(100), ['partial']],
+    ['overpaid', d(120), d(100), ['overpayment']],
+    ['paid exactly', d(100), d(100), []],
+    ['three times 0.1 against 0.3', d(0.3), d(0.1).plus(0.1).plus(0.1), []],
+    ['doubles just above 0.3', d(0.3), d(0.30000000000000004), []],
+  ])('%s', (_n, r, t, kinds) => {
+    expect(settlementSteps(r, t, d(0), false).map((s) => s.kind)).toEqual(kinds);
+  });
+
+  it('shows the figures of a part payment', () => {
+    const [s] = settlementSteps(d(40), d(100), d(0), false);
+    expect(s).toMatchObject({ kind: 'partial' });
+    if (s.kind === 'partial') expect([s.unpaid.toFixed(2), s.received.toFixed(2)]).toEqual(['60.00', '40.00']);
+  });
+
+  it('builds the body without screen keys, with amount texts and the on-account method', () => {
+    const lines = [
+      { ...lineFromSku(sku(), 1), quantity: 3, discountUnitPrice: 12.5 },
+      { ...lineFromSku(sku(), 2), quantity: 2, discountUnitPrice: 10 },
+      { ...lineFromSku(sku(), 3), quantity: 3, discountUnitPrice: 0.1 },
+      { ...lineFromSku(sku(), 4), quantity: 0 },
+    ];
+    const form = { ...newForm(), paymentMethod: 'null', details: lines };
+    const body = requestBody(form);
+    expect(body.paymentMethod).toBe(6);
+    const sent = body.details as Record<string, unknown>[];
+    expect(sent.map((l) => l.amount)).toEqual(['37.50', '20', '0.30', '0']);
+    expect(sent.every((l) => Object.keys(l).every((k) => !k.startsWith('_')))).toBe(true);
+    expect(sent[0].skuId).toBe('1873264519283746501');
+    expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
+    expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);
+    expect(lineAmountText({ quantity: 'x', unitPrice: 3 })).toBe('0');
+  });
+});

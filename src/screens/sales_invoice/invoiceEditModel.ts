@@ -1,0 +1,319 @@
+// The new-invoice form: its lines, totals, stock corrections, validation, settlement questions and
+// the request body. Lines are mutable maps owned by the editor; "_" keys belong to the screen.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
+import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { txt } from './invoiceModel';
+
+const ZERO = new Decimal(0);
+const dec = (v: unknown): Decimal => {
+  const n = asNumOrNull(v);
+  return n === null ? ZERO : new Decimal(String(n));
+};
+
+/** The form of a new invoice, with the sale time of now. */
+export function newForm(now: Date = new Date()): JsonMap {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    sourceType: 0,
+    sourceOrderId: null,
+    sourceOrderNo: '',
+    invoiceNo: '',
+    warehouseId: null,
+    merchantId: null,
+    customerPhone: '',
+    saleDate: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`,
+    paymentMethod: null,
+    receivedAmount: 0,
+    remark: '',
+    details: [],
+    quickShipment: false,
+  };
+}
+
+/** The specification text of a SKU's attributes: the values of a JSON object joined by "/". */
+export function formatSpecName(v: unknown): string {
+  const t = txt(v);
+  if (t === '') return '';
+  if (!t.startsWith('{')) return t;
+  try {
+    const o = JSON.parse(t) as unknown;
+    if (!isMap(o)) return t;
+    return Object.values(o)
+      .filter((x) => x !== null && x !== undefined && txt(x) !== '')
+      .map(txt)
+      .join('/');
+  } catch {
+    return t;
+  }
+}
+
+function priceOf(v: unknown): number {
+  const t = txt(v).trim();
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  return asNumOrNull(t) ?? 0;
+}
+
+/** A line of a SKU chosen in the picker. */
+export function lineFromSku(sku: JsonMap, key: number): JsonMap {
+  const skuName = txt(sku.skuName) || txt(sku.spuName);
+  const spuName = txt(sku.spuName) || txt(sku.skuName);
+  const price = priceOf(sku.sellingPrice);
+  return {
+    skuId: sku.skuId ?? sku.id,
+    skuCode: txt(sku.skuCode),
+    skuName,
+    spuName,
+    specName: formatSpecName(sku.skuAttributes) || txt(sku.skuName),
+    spuCode: txt(sku.spuCode),
+    images: txt(sku.images) || txt(sku.skuImages),
+    quantity: 0,
+    _outQty: 0,
+    _maxOut: 0,
+    _stockQty: 0,
+    _canSellQty: 0,
+    unitPrice: price,
+    discountRate: null,
+    discountUnitPrice: price,
+    locationId: '',
+    displayLocName: '',
+    sourceSalesOrderDetailId: null,
+    remark: txt(sku.remark),
+    _historyTip: null,
+    _historyLoaded: false,
+    _minPrice: null,
+    _quantityCtl: new TextEditingController('0'),
+    _outQtyCtl: new TextEditingController('0'),
+    costPrice: sku.costPrice,
+    _originalUnitPrice: price,
+    _discountCtl: new TextEditingController(''),
+    _detailKey: String(key),
+  };
+}
+
+export interface Totals {
+  qty: Decimal;
+  before: Decimal;
+  after: Decimal;
+  out: Decimal;
+}
+
+/** The totals of the lines, in decimals; a discounted price of 0 counts as 0. */
+export function totals(lines: readonly JsonMap[]): Totals {
+  let qty = ZERO;
+  let before = ZERO;
+  let after = ZERO;
+  let out = ZERO;
+  for (const l of lines) {
+    const q = dec(l.quantity);
+    qty = qty.plus(q);
+    before = before.plus(q.times(dec(l.unitPrice)));
+    const p = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+    after = after.plus(q.times(dec(p)));
+    out = out.plus(dec(l._outQty ?? l.shippedQuantity));
+  }
+  return { qty, before, after, out };
+}
+
+const count = (v: unknown): number => {
+  const t = txt(v).trim() || '0';
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  return Math.trunc(asNumOrNull(t) ?? 0);
+};
+
+/**
+ * Applies a stock answer to the lines: sellable stock, bins (the first becomes the line's bin) and a
+ * quantity capped by what can be sold. Returns the notice of the first correction, or "" when none.
+ */
+export function applyInventory(lines: JsonMap[], records: readonly unknown[]): string {
+  const byId = new Map<string, JsonMap>();
+  for (const r of records) if (isMap(r) && txt(r.skuId) !== '') byId.set(txt(r.skuId), { ...r });
+  let notice = '';
+  for (const l of lines) {
+    if (l.skuId === null || l.skuId === undefined) continue;
+    const r = byId.get(txt(l.skuId));
+    const stock = r ? count(r.stockQty) : 0;
+    const sellable = r ? count(r.canSellQty) : 0;
+    const bins = r && Array.isArray(r.locations)
+      ? r.locations.filter(isMap).map((b) => ({ locationId: txt(b.locationId), locationName: txt(b.locationName), stockQty: count(b.stockQty), canSellQty: count(b.canSellQty) }))
+      : [];
+    Object.assign(l, {
+      _stockQty: stock,
+      _canSellQty: sellable,
+      _occupationGroups: r && Array.isArray(r.occupationGroups) ? r.occupationGroups.filter(isMap).map((g) => ({ ...g })) : [],
+      _maxOut: sellable,
+      _allLocations: bins,
+      _stockReady: true,
+    });
+    if (bins.length > 0) {
+      l.displayLocName = bins[0].locationName;
+      l.locationId = bins[0].locationId;
+    } else if (r && r.locationName !== null && r.locationName !== undefined) l.displayLocName = txt(r.locationName);
+    const q = Math.trunc(asNum(l.quantity));
+    if (q > sellable) {
+      const capped = Math.max(0, sellable);
+      setQty(l, capped, true);
+      if (!notice) notice = sellable > 0 ? `${txt(l.spuName)} 该商品库存仅 ${sellable} 件，订单数量已自动修正` : `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0`;
+    }
+  }
+  return notice;
+}
+
+function setQty(l: JsonMap, q: number, out: boolean): void {
+  l.quantity = q;
+  const qc = l._quantityCtl;
+  if (qc instanceof TextEditingController) qc.text = String(q);
+  if (out) {
+    l._outQty = q;
+    const oc = l._outQtyCtl;
+    if (oc instanceof TextEditingController) oc.text = String(q);
+  }
+}
+
+/** A typed quantity against the sellable stock: the value kept and the notice of a correction. */
+export function onQtyTyped(l: JsonMap, text: string): { notice: string | null } {
+  const n = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  const qty = n >= 1 ? n : 0;
+  const maxOut = typeof l._maxOut === 'number' ? Math.trunc(l._maxOut) : count(l._maxOut);
+  if (l._stockReady !== true) {
+    l.quantity = qty;
+    return { notice: null };
+  }
+  if (maxOut > 0 && qty > maxOut) {
+    setQty(l, maxOut, true);
+    return { notice: `${txt(l.spuName)} 该商品库存仅 ${maxOut} 件，订单数量已自动修正` };
+  }
+  if (maxOut !== 0 || qty === 0) {
+    l.quantity = qty;
+    l._outQty = qty;
+    const oc = l._outQtyCtl;
+    if (oc instanceof TextEditingController) oc.text = String(qty);
+    return { notice: '' };
+  }
+  setQty(l, 0, true);
+  return { notice: `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0` };
+}
+
+const EMPTYISH = new Set(['', '0', '0.', '0.0', '0.00']);
+
+/** The unit price after the field is left: at or below the cost it returns to its floor. */
+export function unitPriceFloor(l: JsonMap, typed: string): { price: number; tip: string | null } | null {
+  if (EMPTYISH.has(typed)) return null;
+  const p = asNumOrNull(typed) ?? 0;
+  const cost = asNumOrNull(l.costPrice);
+  if (p > 0 && cost !== null && cost > 0 && p <= cost) {
+    const floor = Math.max(cost, asNumOrNull(l._originalUnitPrice) ?? 0);
+    return { price: floor, tip: '销售单价不能低于成本价' };
+  }
+  return null;
+}
+
+/** The discounted price after the field is left: above the unit price or at or below the cost it resets. */
+export function discountedPriceCheck(l: JsonMap, unitText: string, typed: string): { price: number; tip: string } | null {
+  if (EMPTYISH.has(typed)) return null;
+  const u = asNumOrNull(unitText) ?? 0;
+  const c = asNumOrNull(typed) ?? 0;
+  const cost = asNumOrNull(l.costPrice);
+  const reset = Math.max(u, cost ?? 0);
+  if (u > 0 && c > u) return { price: reset, tip: '折后单价不能大于销售单价' };
+  if (c > 0 && cost !== null && cost > 0 && c <= cost) return { price: reset, tip: '折后单价不能低于成本价' };
+  return null;
+}
+
+export interface FormError {
+  msg: string;
+  field: string;
+}
+
+/** The checks of a submission, in order; sets each line's error keys. */
+export function validate(form: JsonMap): FormError[] {
+  const errors: FormError[] = [];
+  if (form.warehouseId === null || form.warehouseId === undefined) errors.push({ msg: '未选择仓库', field: 'warehouse' });
+  if ((form.merchantId === null || form.merchantId === undefined) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
+  const fromOrder = asNum(form.sourceType ?? 0) === 1;
+  if (fromOrder && (form.sourceOrderId === null || form.sourceOrderId === undefined)) errors.push({ msg: '未选择关联的销售订单', field: 'sourceOrder' });
+  const lines = Array.isArray(form.details) ? (form.details as JsonMap[]) : [];
+  lines.forEach((l, i) => {
+    const name = txt(l.spuName ?? l.skuName ?? '');
+    const q = dec(l.quantity);
+    const s = count(l.shippedQuantity);
+    if (fromOrder && l.sourceSalesOrderDetailId !== null && l.sourceSalesOrderDetailId !== undefined && q.gt(0) && q.lt(s)) {
+      errors.push({ msg: `第${i + 1}行「${name}」订单数量(${q.trunc().toString()})小于已出库(${s})`, field: `detail_${i}` });
+      l._hasError = true;
+      l._errorMsg = `订单数量(${q.trunc().toString()})不能小于已出库数量(${s})`;
+      return;
+    }
+    if (q.lte(0)) {
+      errors.push({ msg: `第${i + 1}行「${name}」请输入发出数量`, field: `detail_${i}` });
+      l._hasError = true;
+      l._errorMsg = '数量须>0';
+    } else l._hasError = false;
+    const dc = l._discountCtl;
+    if (dc instanceof TextEditingController && dc.text !== '') {
+      const v = asNumOrNull(dc.text);
+      if (v === null || v <= 0 || v > 100) {
+        errors.push({ msg: `第${i + 1}行「${name}」折扣无效（需1~100之间，如95=九五折）`, field: `detail_${i}` });
+        l._hasError = true;
+        l._errorMsg = '折扣须在1~100之间';
+      }
+    }
+  });
+  if (lines.length === 0) errors.push({ msg: '未添加商品', field: 'products' });
+  const r = dec(form.receivedAmount);
+  if ((form.paymentMethod === null || form.paymentMethod === undefined) && r.gt(0)) errors.push({ msg: '收款金额大于0时，必须选择收款方式', field: 'payment' });
+  if (r.lt(0)) errors.push({ msg: '收款金额不能为负数', field: 'received' });
+  return errors;
+}
+
+export type Settlement =
+  | { kind: 'overpayment'; over: Decimal; received: Decimal; total: Decimal }
+  | { kind: 'credit'; total: Decimal }
+  | { kind: 'partial'; unpaid: Decimal; received: Decimal }
+  | { kind: 'linked'; advance: Decimal; received: Decimal; total: Decimal };
+
+/**
+ * The questions a submission asks, in order. Money is compared at the cent, so three lines of 0.1
+ * against 0.3 received ask nothing.
+ */
+export function settlementSteps(received: Decimal, total: Decimal, advance: Decimal, fromOrder: boolean): Settlement[] {
+  const c = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const R = c(received);
+  const T = c(total);
+  const A = c(advance);
+  const steps: Settlement[] = [];
+  if (A.plus(R).minus(T).gt(0)) steps.push({ kind: 'overpayment', over: A.plus(R).minus(T), received: R, total: T });
+  if (fromOrder) {
+    if (!R.isZero()) {
+      if (T.minus(A).minus(R).gt(0)) steps.push({ kind: 'linked', advance: A, received: R, total: T });
+    } else if (A.gt(0)) steps.push({ kind: 'linked', advance: A, received: ZERO, total: T });
+    else steps.push({ kind: 'credit', total: T });
+  } else if (R.lte(0)) steps.push({ kind: 'credit', total: T });
+  else if (R.lt(T)) steps.push({ kind: 'partial', unpaid: T.minus(R), received: R });
+  return steps;
+}
+
+
+/** A line's amount text: whole values as integers, others with exactly two decimals. */
+export function lineAmountText(l: JsonMap): string {
+  const q = asNumOrNull(txt(l.quantity ?? '0')) ?? 0;
+  const pv = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+  const p = asNumOrNull(txt(pv ?? '0')) ?? 0;
+  const v = new Decimal(String(q)).times(String(p));
+  if (!v.isFinite()) return '0';
+  return v.isInteger() ? v.toFixed(0) : v.toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+/** The body of the create request: the form, "paymentMethod" 6 when none, lines without the screen's "_" keys. */
+export function requestBody(form: JsonMap): JsonMap {
+  const pm = form.paymentMethod;
+  const body: JsonMap = { ...form };
+  if (pm === null || pm === undefined || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
+  body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(l)) if (!k.startsWith('_')) out[k] = v;
+    out.amount = lineAmountText(l);
+    return out;
+  });
+  return body;
+}
