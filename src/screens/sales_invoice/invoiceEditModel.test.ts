@@ -1,8 +1,10 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
+const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
 
 describe('new invoice lines', () => {
@@ -23,9 +25,9 @@ describe('new invoice lines', () => {
   });
 
   it('caps quantities by sellable stock, takes the first bin and drops nothing else', () => {
-    const a = { ...lineFromSku(sku(), 1), quantity: 8 };
-    const b = { ...lineFromSku(sku({ skuId: '2', spuName: '螺丝' }), 2), quantity: 3 };
-    const c = { ...lineFromSku(sku({ skuId: '3', spuName: '钉' }), 3), quantity: 1 };
+    const a = line(sku(), 1, { quantity: 8 });
+    const b = line(sku({ skuId: '2', spuName: '螺丝' }), 2, { quantity: 3 });
+    const c = line(sku({ skuId: '3', spuName: '钉' }), 3, { quantity: 1 });
     const notice = applyInventory([a, b, c], [
       { skuId: '1873264519283746501', stockQty: 20, canSellQty: 5, locations: [{ locationId: 'L1', locationName: 'A区 1号', stockQty: '20', canSellQty: 5 }] },
       { skuId: '2', stockQty: 0, canSellQty: 0, locationName: '无货位' },
@@ -43,13 +45,13 @@ describe('new invoice lines', () => {
     [5, false, '7', 7, null],
     [5, true, '', 0, ''],
   ])('max %s ready %s typing %j keeps %s', (max, ready, text, q, notice) => {
-    const l = { ...lineFromSku(sku(), 1), _maxOut: max, _stockReady: ready };
+    const l = line(sku(), 1, { _maxOut: max, _stockReady: ready });
     expect(onQtyTyped(l, text).notice).toBe(notice);
     expect(l.quantity).toBe(q);
   });
 
   it('holds prices to the cost and the unit price', () => {
-    const l = { ...lineFromSku(sku({ costPrice: 10 }), 1), _originalUnitPrice: 12 };
+    const l = line(sku({ costPrice: 10 }), 1, { _originalUnitPrice: 12 });
     expect(unitPriceFloor(l, '8')).toEqual({ price: 12, tip: '销售单价不能低于成本价' });
     expect(unitPriceFloor({ ...l, _originalUnitPrice: 9 }, '8')?.price).toBe(10);
     expect(unitPriceFloor({ ...l, costPrice: null }, '1')).toBeNull();
@@ -64,11 +66,11 @@ describe('submission', () => {
   it('names the problems in order', () => {
     const f = { ...newForm(), warehouseId: 'W' };
     expect(validate(f).map((e) => e.msg)).toEqual(['未填写客户', '未添加商品']);
-    const line = { ...lineFromSku(sku(), 1), quantity: 0 };
-    (line._discountCtl as TextEditingController).text = '0';
-    const g = { ...newForm(), warehouseId: 'W', merchantId: 'C', details: [line], receivedAmount: 50 };
+    const bad = line(sku(), 1, { quantity: 0 });
+    (bad._discountCtl as TextEditingController).text = '0';
+    const g = { ...newForm(), warehouseId: 'W', merchantId: 'C', details: [bad], receivedAmount: 50 };
     expect(validate(g).map((e) => e.msg)).toEqual(['第1行「合页」请输入发出数量', '第1行「合页」折扣无效（需1~100之间，如95=九五折）', '收款金额大于0时，必须选择收款方式']);
-    expect(line._errorMsg).toBe('折扣须在1~100之间');
+    expect(bad._errorMsg).toBe('折扣须在1~100之间');
   });
 
   const d = (n: number) => new Decimal(n);
@@ -91,10 +93,10 @@ describe('submission', () => {
 
   it('builds the body without screen keys, with amount texts and the on-account method', () => {
     const lines = [
-      { ...lineFromSku(sku(), 1), quantity: 3, discountUnitPrice: 12.5 },
-      { ...lineFromSku(sku(), 2), quantity: 2, discountUnitPrice: 10 },
-      { ...lineFromSku(sku(), 3), quantity: 3, discountUnitPrice: 0.1 },
-      { ...lineFromSku(sku(), 4), quantity: 0 },
+      line(sku(), 1, { quantity: 3, discountUnitPrice: 12.5 }),
+      line(sku(), 2, { quantity: 2, discountUnitPrice: 10 }),
+      line(sku(), 3, { quantity: 3, discountUnitPrice: 0.1 }),
+      line(sku(), 4, { quantity: 0 }),
     ];
     const form = { ...newForm(), paymentMethod: 'null', details: lines };
     const body = requestBody(form);
