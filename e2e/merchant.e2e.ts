@@ -131,7 +131,8 @@ describe('merchants', () => {
     expect(text).toContain('应收¥100');
     expect(await top(page).getByTestId('merchant-invoice').count()).toBe(20);
     await top(page).getByTestId('merchant-invoice').first().getByRole('button', { name: '查看详情' }).click();
-    await top(page).locator('[data-screen="销售单详情"]').waitFor();
-    expect(await top(page).locator('[data-screen]').getAttribute('data-args')).toMatch(/^id="\d{19}"$/);
+    // The invoice detail opens with the invoice's 19-digit id.
+    await top(page).getByTestId('si-header').waitFor();
+    expect(h.requests('/wms/salesInvoice/').some((r) => /^\/wms\/salesInvoice\/\d{19}$/.test(r.path))).toBe(true);
   });
 });

@@ -55,7 +55,7 @@ describe('sales invoice list and detail', () => {
     const loads = () => h.requests(`/wms/salesInvoice/${String(inv.id)}`).length;
     const before = loads();
     await page.getByTestId('si-shipment').first().click();
-    await page.locator('[data-screen="销售出库"]').waitFor();
+    await page.locator('.tarvo-page[data-top="true"]').getByText('销售出库').first().waitFor();
     await page.goBack();
     await head.waitFor();
     await expect.poll(loads).toBe(before + 1);
