@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(() => h?.close());
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
 async function demoManager(): Promise<Page> {
-  const page = await h.newPage();
+  const page = await h.newPage({ storage: { 'tarvo.e2e': '1' } });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: '立即试用' }).click();
@@ -100,5 +101,120 @@ describe('the SKU detail', () => {
     await top(page).getByText('加载失败').waitFor();
     await top(page).getByRole('button', { name: '重试' }).click();
     await top(page).getByText('瓷砖填缝剂 2kg 象牙白').waitFor();
+  });
+});
+
+async function openItemList(page: Page): Promise<Page> {
+  await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '商品管理' }).click();
+  await top(page).getByText('商品管理', { exact: true }).waitFor();
+  return page;
+}
+const lastSpu = () => h.requests('/wms/spu/list').at(-1)?.query ?? {};
+
+describe('the item list', () => {
+  it('pages, searches by name, filters by status, resets, and prints only with a printer', async () => {
+    const page = await demoManager();
+    h.clearRequests();
+    await openItemList(page);
+    const cards = top(page).getByTestId('item-card');
+    // 1. Twenty cards, then page 2 at the end.
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(lastSpu()).toEqual({ pageNum: '1', pageSize: '20' });
+    await cards.nth(19).scrollIntoViewIfNeeded();
+    await expect.poll(() => lastSpu().pageNum).toBe('2');
+    await expect.poll(() => cards.count()).toBeGreaterThan(20);
+    // 2. A name narrows the rows through the server.
+    await top(page).getByLabel('名称').fill('合页');
+    await expect.poll(() => lastSpu().keywordName).toBe('合页');
+    await expect.poll(() => cards.count()).toBe(1);
+    // 3. Status in the sheet 筛选, then the reset of every filter.
+    await top(page).getByLabel('名称').fill('');
+    await expect.poll(() => lastSpu().keywordName).toBeUndefined();
+    await top(page).getByRole('button', { name: '状态' }).click();
+    await page.getByText('筛选').waitFor();
+    await page.locator('.adm-action-sheet').getByText('已禁用').click();
+    await expect.poll(() => lastSpu().status).toBe('0');
+    await expect.poll(() => cards.count()).toBe(1);
+    await top(page).getByRole('button', { name: '重置筛选' }).click();
+    await expect.poll(() => lastSpu().status).toBeUndefined();
+    await expect.poll(() => cards.count()).toBe(20);
+    // 4. No printer: the message, and no SKU request.
+    h.clearRequests();
+    await cards.first().getByRole('button', { name: '打印' }).click();
+    await page.getByText('请先在设置中连接打印机').waitFor();
+    expect(h.requests('/wms/sku/list')).toHaveLength(0);
+  });
+
+  it('opens the five-picture item read-only, views and saves a picture, and reloads the list on return', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    await top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页' }).click();
+    const view = top(page);
+    await view.getByText('商品详情').waitFor();
+    await view.getByText('已启用').waitFor();
+    const thumbs = view.getByTestId('pdv-images').getByRole('button', { name: '查看图片' });
+    await expect.poll(() => thumbs.count()).toBe(5);
+    expect(await thumbs.nth(4).textContent()).toBe('+2');
+    await expect.poll(() => view.getByTestId('pdv-sku').count()).toBe(2);
+    await view.getByTestId('pdv-sku').first().getByText(/规格：规格: 4寸  表面: 拉丝/).waitFor();
+    // The long description folds to three lines.
+    await view.getByRole('button', { name: '展开' }).waitFor();
+    await thumbs.first().click();
+    const viewer = page.getByRole('dialog', { name: '图片预览' });
+    await viewer.getByText('1 / 5').waitFor();
+    const box = (await viewer.boundingBox())!;
+    // A finger swipe to the left (touch events, as a phone sends them).
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.width * 0.8, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.width * (0.8 - i * 0.075), y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await viewer.getByText('2 / 5').waitFor();
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: '保存图片' }).click();
+    expect((await download).suggestedFilename()).toBe('WJ-1001-2.png');
+    await page.getByText('已导出图片').waitFor();
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    // Someone renames the item meanwhile (a write drops the cached list, as every item write does).
+    const item = h.standIn.state.store.list('spus').find((r) => r.spuCode === 'WJ-1001')!;
+    item.spuName = '不锈钢合页（新款）';
+    await page.evaluate(() => (window as unknown as { __tarvoTest: { CacheService: { invalidate(p: string): Promise<void> } } }).__tarvoTest.CacheService.invalidate('/wms/spu/list'));
+    await top(page).locator('.adm-nav-bar-back').click();
+    await top(page).getByText('商品管理', { exact: true }).waitFor();
+    await top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页（新款）' }).waitFor();
+  });
+
+  it('finds items by a photo, opens the best match, and its 查看SPU lists that one item', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    await top(page).getByRole('button', { name: '以图搜图' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
+    await top(page).getByText('找到 3 个相似商品').waitFor();
+    const cards = top(page).getByTestId('isr-card');
+    // Best score first: the result that carries both codes opens by its SKU code.
+    await cards.first().getByText('款号：WJ-1001').waitFor();
+    await cards.first().click();
+    await top(page).getByText('SKU详情').waitFor();
+    await top(page).locator('.skd-row-value', { hasText: 'SKU-20240001' }).waitFor();
+    h.clearRequests();
+    await top(page).getByRole('button', { name: /查看SPU/ }).click();
+    await top(page).getByText('商品管理', { exact: true }).waitFor();
+    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(1);
+    expect(lastSpu().id).toMatch(/^\d{19}$/);
+  });
+
+  it('shows no 编辑 to a user without the edit key', async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByRole('button', { name: /李仓管/ }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await openItemList(page);
+    const cards = top(page).getByTestId('item-card');
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(await cards.first().getByRole('button', { name: '查看' }).count()).toBe(1);
+    expect(await cards.first().getByRole('button', { name: '编辑' }).count()).toBe(0);
   });
 });

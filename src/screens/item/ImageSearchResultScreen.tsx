@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { PictureOutline, SearchOutline } from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { SkuDetailScreen } from '../../app/routeTable';
+import type { JsonMap } from '../../utils/json';
+import { textForm } from '../../widgets/product_picker/skuMap';
+import { resultCard } from './productViewModel';
+import './item.css';
+
+function Card({ record }: { record: JsonMap }) {
+  const [failed, setFailed] = useState(false);
+  const c = resultCard(record);
+  const open = () => {
+    if (c.skuCode === null) return;
+    const spuId = record.spuId === null || record.spuId === undefined ? null : textForm(record.spuId);
+    const imageUrl = record.imageUrl === null || record.imageUrl === undefined ? null : textForm(record.imageUrl);
+    void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={c.skuCode} spuId={spuId} imageUrl={imageUrl} />);
+  };
+  return (
+    <button type="button" className="isr-card" onClick={open} data-testid="isr-card">
+      <span className="isr-pic">{c.image && !failed ? <img src={c.image} alt="" onError={() => setFailed(true)} /> : <PictureOutline />}</span>
+      <span className="isr-title">{c.title}</span>
+      <span className="isr-code">款号：{c.code}</span>
+    </button>
+  );
+}
+
+/** The matches of a search by picture, in the order given. */
+export function ImageSearchResultScreen({ results }: { results: JsonMap[] }) {
+  return (
+    <ScreenScaffold title={<b>以图搜图</b>} bodyClassName="isr-body">
+      <div className="isr-count">
+        <SearchOutline /> {results.length > 0 ? `找到 ${results.length} 个相似商品` : '未找到匹配的商品'}
+      </div>
+      {results.length === 0 ? (
+        <div className="skd-center">
+          <SearchOutline fontSize={56} />
+          <div>换个图片试试</div>
+        </div>
+      ) : (
+        <div className="isr-grid">
+          {results.map((r, i) => (
+            <Card key={i} record={r} />
+          ))}
+        </div>
+      )}
+    </ScreenScaffold>
+  );
+}
+
+export default ImageSearchResultScreen;

@@ -1,0 +1,449 @@
+// 商品管理: the catalogue page by page, with keyword fields, supplier, status and sort, label printing
+// and search by picture.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ItemDetailScreen, ProductDetailViewScreen, ImageSearchResultScreen } from '../../app/routeTable';
+import { ImagePicker } from '../../platform/imagePicker';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { PrintService } from '../../services/PrintService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { useListenable } from '../../utils/ValueNotifier';
+import { pickImageSource } from '../../widgets/imageSourceSheet';
+import { PermWidget } from '../../widgets/PermWidget';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
+import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
+import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import {
+  cachedFirstPage,
+  clearFirstPage,
+  labelLines,
+  PAGE_SIZE,
+  parseFirstImage,
+  resolveStatus,
+  skuCountOf,
+  SORT_OPTIONS,
+  sortByScore,
+  sortItems,
+  sortLabel,
+  STATUS_OPTIONS,
+  statusSent,
+  storeFirstPage,
+  type Filters,
+} from './itemListModel';
+import './item.css';
+
+const SEARCH_PAUSE_MS = 400;
+const ACCENT = '#2C6E9E';
+
+function Thumb({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className="itl-thumb">
+      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <PictureOutline />}
+    </span>
+  );
+}
+
+function ProductCard({ product, onTap, onEdit, onPrint }: { product: JsonMap; onTap: () => void; onEdit?: () => void; onPrint: () => void }) {
+  const badge = resolveStatus(product);
+  const name = product.spuName === null || product.spuName === undefined ? '(未命名)' : textForm(product.spuName);
+  const code = textForm(product.spuCode);
+  const origin = textForm(product.originCode);
+  const tags = [textForm(product.merchantName), textForm(product.categoryName)];
+  const unit = textForm(product.unit);
+  const skuCount = skuCountOf(product);
+  const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    f();
+  };
+  return (
+    <div className="itl-card" role="button" tabIndex={0} onClick={onTap} data-testid="item-card" data-code={code}>
+      <div className="itl-left">
+        <Thumb url={parseFirstImage(product.images)} />
+        {skuCount > 0 && <span className="itl-skus">{skuCount}个规格</span>}
+      </div>
+      <div className="itl-right">
+        <div className="itl-name-row">
+          <span className="itl-name">{name}</span>
+          <span className={`itl-badge itl-badge-${badge.tone}`}>{badge.text}</span>
+        </div>
+        {(tags.some((t) => t !== '') || unit !== '') && (
+          <div className="itl-tags">
+            {tags.map((t, i) => (t !== '' ? <span key={i} className="itl-tag">{t}</span> : null))}
+            {unit !== '' && <span className="itl-tag itl-tag-accent">{unit}</span>}
+          </div>
+        )}
+        {(code !== '' || origin !== '') && (
+          <div className="itl-codes">
+            {code !== '' && <span>编号: {code}</span>}
+            {origin !== '' && <span>原编号: {origin}</span>}
+          </div>
+        )}
+        <div className="itl-actions">
+          <button type="button" className="itl-act itl-act-print" onClick={stop(onPrint)}>
+            打印
+          </button>
+          <button type="button" className="itl-act itl-act-view" onClick={stop(onTap)}>
+            <EyeOutline /> 查看
+          </button>
+          {onEdit && (
+            <button type="button" className="itl-act itl-act-edit" onClick={stop(onEdit)}>
+              <EditSOutline /> 编辑
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function pickFromSheet<T extends string>(title: string, options: readonly { key: T; label: string }[], current: string): Promise<T | null> {
+  return openOverlay<T | null>(
+    ({ visible, close, afterClose }) => (
+      <ActionSheet
+        visible={visible}
+        extra={title}
+        cancelText="取消"
+        actions={options.map((o) => ({ key: o.key, text: o.key === current ? `${o.label} ✓` : o.label, className: o.key === current ? 'itl-sheet-current' : undefined }))}
+        onAction={(a) => close(a.key as T)}
+        onClose={() => close(null)}
+        afterClose={afterClose}
+      />
+    ),
+    null,
+  );
+}
+
+export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
+  useListenable(PermissionService.instance);
+  const mounted = useMountedRef();
+  const [filters, setFilters] = useState<Filters>({ code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: spuId ?? null });
+  const [supplierName, setSupplierName] = useState<string | null>(null);
+  const [sortBy, setSortBy] = useState('default');
+  const cached = useRef<JsonMap[] | null>(null);
+  if (cached.current === null) cached.current = cachedFirstPage(Date.now(), spuId ?? null) ?? [];
+  const [items, setItems] = useState<JsonMap[]>(cached.current);
+  const [loading, setLoading] = useState(cached.current.length === 0);
+  const [hasMore, setHasMore] = useState(true);
+  const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
+  const page = useRef(1);
+  const seq = useRef(0);
+  const moreBusy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ filters, sortBy });
+  latest.current = { filters, sortBy };
+
+  const query = (f: Filters, pageNum: number, noCache: boolean) =>
+    ItemService.getSpuList({
+      categoryId: f.categoryId ?? undefined,
+      keywordCode: f.code.trim() || undefined,
+      keywordName: f.name.trim() || undefined,
+      keywordSourceCode: f.sourceCode.trim() || undefined,
+      merchantCode: f.merchantCode ?? undefined,
+      pageNum,
+      pageSize: PAGE_SIZE,
+      status: statusSent(f.status),
+      spuId: f.spuId ?? undefined,
+      noCache,
+    });
+
+  /** Page 1: every load is numbered, and only the newest one's answer is applied. */
+  const loadFirst = async (opts: { noCache: boolean; quiet?: boolean }) => {
+    const id = ++seq.current;
+    const f = latest.current.filters;
+    if (!opts.quiet) setLoading((was) => was || items.length === 0);
+    page.current = 1;
+    const res = await query(f, 1, opts.noCache);
+    if (!mounted.current || id !== seq.current) return;
+    if (res.success && res.data !== null && res.data !== undefined) {
+      const rows = listOfAnswer(res.data, ['rows']);
+      if (rows.length < PAGE_SIZE) setHasMore(false);
+      else setHasMore(true);
+      storeFirstPage(rows, f, Date.now());
+      setItems(sortItems(rows, latest.current.sortBy));
+    }
+    setLoading(false);
+  };
+
+  const loadMore = async () => {
+    if (moreBusy.current || !hasMore || loading) return;
+    moreBusy.current = true;
+    const id = seq.current;
+    const next = page.current + 1;
+    try {
+      const res = await query(latest.current.filters, next, false);
+      if (!mounted.current || id !== seq.current) return;
+      if (res.success && res.data !== null && res.data !== undefined) {
+        const rows = listOfAnswer(res.data, ['rows']);
+        // A failed page leaves the counter, so the same page is asked for again.
+        page.current = next;
+        if (rows.length < PAGE_SIZE) setHasMore(false);
+        setItems((old) => sortItems([...old, ...rows], latest.current.sortBy));
+      }
+    } finally {
+      moreBusy.current = false;
+    }
+  };
+
+  const onSearch = () => {
+    clearFirstPage();
+    setHasMore(true);
+    void loadFirst({ noCache: true });
+  };
+
+  // Filters change through state; the search runs with the values of the next render.
+  const pending = useRef(false);
+  const searchSoon = () => {
+    pending.current = true;
+  };
+  useEffect(() => {
+    if (!pending.current) return;
+    pending.current = false;
+    onSearch();
+  });
+
+  useEffect(() => {
+    RobotPetManager.instance.scene = 'item_list';
+    if (cached.current!.length === 0) void loadFirst({ noCache: false });
+    void ItemService.getSupplierList().then((r) => {
+      if (mounted.current && r.success && r.data !== null && r.data !== undefined) setSuppliers(listOfAnswer(r.data));
+    });
+    return () => clearTimeout(timer.current);
+    // The screen starts once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = (k: 'code' | 'sourceCode' | 'name', v: string) => {
+    setFilters((f) => ({ ...f, [k]: v }));
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => onSearch(), SEARCH_PAUSE_MS);
+  };
+
+  const afterScreen = () => {
+    clearFirstPage();
+    void loadFirst({ noCache: false, quiet: true });
+  };
+  const open = (page: ReactNode) => {
+    void appNavigatorKey.current?.push(page as never).then(() => mounted.current && afterScreen());
+  };
+
+  const handlePrint = async (product: JsonMap) => {
+    const bar = (msg: string, isError = false) => showSnackBar(msg, { durationMs: 4000, isError });
+    const id = product.id === null || product.id === undefined ? '' : asStr(product.id);
+    const name = product.spuName === null || product.spuName === undefined ? '未知商品' : textForm(product.spuName);
+    if (id === '') return bar('商品数据异常，无法打印');
+    if (!PrintService.instance.isPrinterReady) return bar('请先在设置中连接打印机');
+    const res = await ItemService.getSkuList(1000, id);
+    if (!res.success) return bar(`获取SKU数据失败: ${res.msg || '未知错误'}`);
+    const skus = isMap(res.data) || Array.isArray(res.data) ? listOfAnswer(res.data) : [];
+    if (skus.length === 0) return bar('该商品暂无SKU规格，无法打印标签');
+    const lines = labelLines(skus, name);
+    if (lines.length === 0) return bar('SKU编码为空，无法生成标签');
+    if (!mounted.current) return;
+    try {
+      await showPrintLabelDialog(`商品-${name}`, lines, () => mounted.current);
+    } catch (e) {
+      // Every failure that reaches the list is shown; none escapes as an unhandled error.
+      bar(e instanceof Error ? e.message : String(e), true);
+    }
+  };
+
+  const pickImageForSearch = async () => {
+    const source = await pickImageSource();
+    if (!source || !mounted.current) return;
+    try {
+      const picked = await ImagePicker.pick({ source, maxWidth: 1024, maxHeight: 1024, quality: 70 });
+      if (!picked || !mounted.current) return;
+      showProgress('正在搜索…');
+      let res;
+      try {
+        res = await ItemService.searchByImage(picked.name, picked.bytes);
+      } finally {
+        hideProgress();
+      }
+      if (!mounted.current) return;
+      if (!res.success || res.data === null || res.data === undefined) {
+        showSnackBar(res.msg || '搜索失败', { isError: true });
+        return;
+      }
+      const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));
+      await appNavigatorKey.current?.push(<ImageSearchResultScreen results={results} />);
+    } catch (e) {
+      if (mounted.current) showSnackBar(`操作异常: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+    }
+  };
+
+  const showSupplierPicker = () =>
+    showSupplierSelector({
+      suppliers,
+      selectedId: filters.merchantCode,
+      primaryColor: ACCENT,
+      onSelect: (code, name) => {
+        setFilters((f) => ({ ...f, merchantCode: code }));
+        setSupplierName(name);
+        searchSoon();
+      },
+    });
+
+  const canEdit = PermissionService.instance.hasPermission('wms:spu:edit');
+  const field = (label: string, k: 'code' | 'sourceCode' | 'name') => (
+    <label className="psk-field">
+      <span className="psk-field-label">{label}</span>
+      <input
+        aria-label={label}
+        value={filters[k]}
+        enterKeyHint="search"
+        autoComplete="off"
+        onChange={(e) => setField(k, e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSearch();
+          }
+        }}
+      />
+    </label>
+  );
+  const chip = (label: string, onTap: () => void, opts: { active?: boolean; onClear?: () => void; icon?: ReactNode; aria?: string } = {}) => (
+    <span className={`itl-chip ${opts.active ? 'itl-chip-on' : ''}`}>
+      <button type="button" className="itl-chip-main" aria-label={opts.aria ?? label} onClick={onTap}>
+        <span className="itl-chip-label">{label}</span>
+        {opts.icon ?? <DownOutline fontSize={10} />}
+      </button>
+      {opts.onClear && (
+        <button type="button" className="itl-chip-clear" aria-label={`清除${opts.aria ?? label}`} onClick={opts.onClear}>
+          <CloseCircleFill />
+        </button>
+      )}
+    </span>
+  );
+
+  const add = () => open(<ItemDetailScreen />);
+  let list: ReactNode;
+  if (loading && items.length === 0)
+    list = (
+      <div className="skd-center" aria-busy="true">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else if (items.length === 0)
+    list = (
+      <div className="skd-center">
+        <FolderOutline fontSize={48} />
+        <div>暂无匹配商品</div>
+      </div>
+    );
+  else
+    list = (
+      <PullToRefresh
+        onRefresh={async () => {
+          clearFirstPage();
+          await loadFirst({ noCache: false, quiet: true });
+        }}
+      >
+        <div className="itl-rows">
+          {items.map((p, i) => (
+            <ProductCard
+              key={`${asStr(p.id)}-${i}`}
+              product={p}
+              onTap={() => open(<ProductDetailViewScreen item={p} />)}
+              onEdit={canEdit ? () => open(<ItemDetailScreen item={p} />) : undefined}
+              onPrint={() => void handlePrint(p)}
+            />
+          ))}
+        </div>
+        <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={100}>
+          {(more) => (more ? <DotLoading /> : <span className="itl-end">没有更多了</span>)}
+        </InfiniteScroll>
+      </PullToRefresh>
+    );
+
+  return (
+    <ScreenScaffold
+      title="商品管理"
+      bodyClassName="itl-body"
+      right={
+        <PermWidget perm="wms:spu:add">
+          <button type="button" className="psk-icon-btn" aria-label="新增商品" title="新增商品" onClick={add}>
+            <AddOutline />
+          </button>
+        </PermWidget>
+      }
+    >
+      <div className="itl-header">
+        <div className="psk-search-row">
+          {field('编号', 'code')}
+          {field('原编码', 'sourceCode')}
+        </div>
+        <div className="psk-name-box">
+          {field('名称', 'name')}
+          <button type="button" className="psk-icon-btn" aria-label="以图搜图" onClick={() => void pickImageForSearch()}>
+            <CameraOutline />
+          </button>
+          <button type="button" className="psk-search-btn" onClick={onSearch}>
+            搜索
+          </button>
+        </div>
+        <div className="itl-filters">
+          {chip('全部分类', () => undefined, { aria: '分类' })}
+          {chip(filters.merchantCode === null ? '全部供应商' : supplierName ?? '', () => void showSupplierPicker(), {
+            active: filters.merchantCode !== null,
+            aria: '供应商',
+            onClear:
+              filters.merchantCode === null
+                ? undefined
+                : () => {
+                    setFilters((f) => ({ ...f, merchantCode: null }));
+                    setSupplierName(null);
+                    searchSoon();
+                  },
+          })}
+          {chip(sortLabel(sortBy), async () => {
+            const key = await pickFromSheet('排序', SORT_OPTIONS, sortBy);
+            if (key === null || !mounted.current) return;
+            setSortBy(key);
+            latest.current.sortBy = key;
+            searchSoon();
+          }, { aria: '排序' })}
+          {chip('状态', async () => {
+            const key = await pickFromSheet('筛选', STATUS_OPTIONS, filters.status);
+            if (key === null || !mounted.current) return;
+            setFilters((f) => ({ ...f, status: key }));
+            searchSoon();
+          }, { icon: <FilterOutline color={ACCENT} />, aria: '状态' })}
+          <button
+            type="button"
+            className="itl-reset"
+            aria-label="重置筛选"
+            onClick={() => {
+              setFilters((f) => ({ ...f, code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null }));
+              setSupplierName(null);
+              setSortBy('default');
+              latest.current.sortBy = 'default';
+              searchSoon();
+            }}
+          >
+            <RedoOutline />
+          </button>
+        </div>
+      </div>
+      <div className="itl-list">{list}</div>
+      <PermWidget perm="wms:spu:add">
+        <button type="button" className="doc-fab itl-fab" aria-label="新增商品" onClick={add}>
+          <AddOutline />
+        </button>
+      </PermWidget>
+    </ScreenScaffold>
+  );
+}
+
+export default ItemListScreen;

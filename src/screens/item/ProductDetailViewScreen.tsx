@@ -1,0 +1,232 @@
+// One item read-only: status, basic information, category and unit, pictures and its SKUs. Shows
+// the record it was opened with at once and refreshes it from the server behind.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { ContentOutline, FolderOutline, PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { Clipboard } from '../../platform/clipboard';
+import { CacheService } from '../../services/CacheService';
+import { ItemService } from '../../services/ItemService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { attrLabelMap, formatPrice, parseImages, specificationText, viewStatus } from './productViewModel';
+import './item.css';
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+function Thumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  return (
+    <button type="button" className="pdv-thumb" style={{ width: size, height: size }} onClick={onTap} aria-label="查看图片">
+      {state !== 'ok' && <span className="pdv-thumb-box">{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
+      {state !== 'failed' && <img src={url} alt="" style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={() => setState('ok')} onError={() => setState('failed')} />}
+      {badge && <span className="pdv-more">{badge}</span>}
+    </button>
+  );
+}
+
+const openPreview = (url: string, list: string[]) => {
+  const all = list.length === 0 ? [url] : list;
+  void showImagePreview(url, { allImages: all, initialIndex: Math.max(0, all.indexOf(url)) });
+};
+
+function Row({ label, children, top }: { label: string; children: ReactNode; top?: boolean }) {
+  return (
+    <div className={`pdv-row ${top ? 'pdv-row-top' : ''}`}>
+      <span className="pdv-label">{label}</span>
+      <span className="pdv-value">{children}</span>
+    </div>
+  );
+}
+
+function Description({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setOverflows(el.clientWidth > 0 && el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
+  if (text === '') return <>—</>;
+  return (
+    <>
+      <span ref={ref} className={open ? '' : 'pdv-clamp'} data-testid="pdv-description">
+        {text}
+      </span>
+      {(overflows || open) && (
+        <button type="button" className="pdv-toggle" onClick={() => setOpen(!open)}>
+          {open ? '收起' : '展开'}
+        </button>
+      )}
+    </>
+  );
+}
+
+function SkuPictures({ images }: { images: string[] }) {
+  if (images.length === 0)
+    return (
+      <span className="pdv-sku-ph">
+        <PictureOutline />
+      </span>
+    );
+  if (images.length === 1) return <Thumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
+  return (
+    <button type="button" className="pdv-stack" onClick={() => openPreview(images[0], images)} aria-label="查看图片">
+      <img className="pdv-stack-back" src={images[1]} alt="" />
+      <img className="pdv-stack-front" src={images[0]} alt="" />
+      <span className="pdv-stack-count">{images.length}</span>
+    </button>
+  );
+}
+
+export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
+  const mounted = useMountedRef();
+  const [data, setData] = useState<JsonMap>(() => ({ ...item }));
+  const [skus, setSkus] = useState<JsonMap[]>([]);
+  const [defs, setDefs] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const run = async () => {
+      let current = data;
+      if (present(item.id)) {
+        const id = textForm(item.id);
+        await CacheService.invalidate('/wms/sku/list');
+        const spu = await ItemService.getSpuDetail(id);
+        if (!mounted.current) return;
+        if (spu.success && isMap(spu.data)) {
+          current = { ...spu.data };
+          setData(current);
+        }
+        const list = await ItemService.getSkuList(1000, id);
+        if (!mounted.current) return;
+        if (list.success && present(list.data)) setSkus(listOfAnswer(list.data, ['rows']));
+      }
+      if (present(current.categoryId)) {
+        const cat = textForm(current.categoryId);
+        await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${cat}`);
+        const res = await ItemService.getAttributesByCategory(cat);
+        if (!mounted.current) return;
+        if (res.success && present(res.data)) setDefs(listOfAnswer(res.data, ['data', 'rows']));
+      }
+      if (mounted.current) setLoading(false);
+    };
+    void run();
+    // Loads once when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const carried = Array.isArray(data.skus) ? data.skus.filter(isMap) : [];
+  const shown = skus.length > 0 ? skus : carried;
+  const str = (k: string) => textForm(data[k]);
+  const status = viewStatus(data.status);
+  const images = parseImages(data.images);
+  const labels = attrLabelMap(defs);
+  const dash = (t: string) => (t === '' ? '—' : t);
+
+  let body: ReactNode;
+  if (loading && shown.length === 0)
+    body = (
+      <div className="skd-center" aria-busy="true">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else
+    body = (
+      <div className="skd-scroll pdv">
+        <section className="skd-card pdv-status">
+          <span>商品状态</span>
+          <span className={`itl-badge itl-badge-${status.tone}`}>{status.label}</span>
+        </section>
+        <section className="skd-card">
+          <div className="skd-title">基础信息</div>
+          <Row label="款号">
+            {str('spuCode')}
+            {str('spuCode') !== '' && (
+              <button
+                type="button"
+                className="skd-copy"
+                aria-label="复制款号"
+                onClick={() =>
+                  void Clipboard.setText(str('spuCode')).then(
+                    () => showSnackBar('已复制款号', { durationMs: 1000 }),
+                    (e: unknown) => showSnackBar(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { isError: true }),
+                  )
+                }
+              >
+                <ContentOutline />
+              </button>
+            )}
+          </Row>
+          <Row label="原编号">{dash(str('originCode'))}</Row>
+          <Row label="商品名称">{str('spuName')}</Row>
+          <Row label="供应商">{dash(str('merchantName'))}</Row>
+          <Row label="商品描述" top={str('description') === ''}>
+            <Description text={str('description')} />
+          </Row>
+        </section>
+        <section className="skd-card">
+          <div className="skd-title">分类与单位</div>
+          <Row label="所属类目">
+            <span className="pdv-tag">{dash(str('categoryName'))}</span>
+          </Row>
+          <Row label="单位">{dash(str('unit'))}</Row>
+        </section>
+        <section className="skd-card" data-testid="pdv-images">
+          <div className="skd-title">商品图片</div>
+          {images.length === 0 ? (
+            <div className="skd-hint">
+              <PictureOutline fontSize={32} />
+            </div>
+          ) : (
+            <div className="pdv-thumbs">
+              {images.map((u, i) => (
+                <Thumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
+              ))}
+            </div>
+          )}
+        </section>
+        <section className="skd-card" data-testid="pdv-skus">
+          <div className="skd-title">规格 / SKU 明细</div>
+          {shown.length === 0 ? (
+            <div className="skd-hint">
+              <FolderOutline /> {present(data.mergeTargetId) ? 'SKU 已在主 SPU 下管理' : '该类目下没有定义规格属性'}
+            </div>
+          ) : (
+            shown.map((s, i) => {
+              const stock = present(s.stockQuantity) ? s.stockQuantity : s.stock;
+              return (
+                <div key={i} className="pdv-sku" data-testid="pdv-sku">
+                  <SkuPictures images={parseImages(s.images)} />
+                  <div className="pdv-sku-main">
+                    <div className="pdv-sku-name">{present(s.skuName) ? textForm(s.skuName) : '—'}</div>
+                    <div className="pdv-prices">
+                      {present(s.costPrice) && <span className="pdv-price pdv-price-cost">成本 ¥{formatPrice(s.costPrice)}</span>}
+                      {present(s.sellingPrice) && <span className="pdv-price pdv-price-sell">销售 ¥{formatPrice(s.sellingPrice)}</span>}
+                    </div>
+                    <div className="pdv-sku-line">
+                      编码：{present(s.skuCode) ? textForm(s.skuCode) : '—'}
+                      {'   |   规格：'}
+                      {specificationText(s, labels)}
+                    </div>
+                    {present(stock) && <div className="pdv-sku-line">库存：{textForm(stock)} 件</div>}
+                  </div>
+                </div>
+              );
+            })
+          )}
+        </section>
+      </div>
+    );
+  return (
+    <ScreenScaffold title="商品详情" bodyClassName="skd-body">
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+export default ProductDetailViewScreen;
