@@ -156,7 +156,7 @@ describe('the item list', () => {
     await expect.poll(() => thumbs.count()).toBe(5);
     expect(await thumbs.nth(4).textContent()).toBe('+2');
     await expect.poll(() => view.getByTestId('pdv-sku').count()).toBe(2);
-    await view.getByTestId('pdv-sku').first().getByText(/规格：规格: 4寸  表面: 拉丝/).waitFor();
+    await view.getByTestId('pdv-sku').first().getByText(/规格：规格: 4寸 {2}表面: 拉丝/).waitFor();
     // The long description folds to three lines.
     await view.getByRole('button', { name: '展开' }).waitFor();
     await thumbs.first().click();

@@ -86,7 +86,6 @@ export interface ReceiptEditScreenProps extends Args {
   mode: ReceiptMode;
 }
 export const ReceiptEditScreen = pending<ReceiptEditScreenProps>('编辑入库');
-export const ItemDetailScreen = pending<Args>('新增商品');
 export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
 export const ReturnOrderScreen = pending<Args>('销售退货');
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
