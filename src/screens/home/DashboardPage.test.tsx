@@ -147,7 +147,8 @@ describe('statistics and sections', () => {
     fireEvent.click(buttons[0]);
     // The shipment detail opens above the dashboard and reads the task's order by its id.
     expect(appNavigatorKey.current!.depth()).toBe(2);
-    await vi.waitFor(() => expect(count(`/wms/shipmentOrder/${ORDER_ID}`)).toBe(1));
+    // The detail is a lazy chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(count(`/wms/shipmentOrder/${ORDER_ID}`)).toBe(1), { timeout: 5000 });
     const before = count('/wms/task/pending');
     act(() => appNavigatorKey.current!.pop());
     await settle();
