@@ -37,14 +37,15 @@ function view(store: Store, c: Rec): Rec {
   return { ...c, details: Array.isArray(c.details) ? (c.details as Rec[]).map((l) => lineView(store, l)) : [] };
 }
 
-function listed(ctx: Ctx): Rec[] {
+/** The documents of a collection by status, number and day of creation, newest first, without lines. */
+export function listedByDay(ctx: Ctx, collection: string): Rec[] {
   const q = ctx.query;
   const status = q.get('orderStatus');
   const no = q.get('orderNo');
   const begin = q.get('beginTime');
   const end = q.get('endTime');
   return ctx.store
-    .list('checkOrders')
+    .list(collection)
     .filter((r) => (status === null || status === '' ? true : String(r.orderStatus) === status))
     .filter((r) => (no ? String(r.orderNo ?? '').includes(no) : true))
     .filter((r) => (begin ? dayOf(r.createTime) >= begin.slice(0, 10) : true))
@@ -92,7 +93,7 @@ function book(store: Store, warehouseId: unknown, l: Rec) {
 
 export function register(r: Router): void {
   // A plain list under "data", as the dashboard's counts read it.
-  r.get('/wms/checkOrder/list', (ctx) => ok(page(listed(ctx), ctx.query).rows), { perm: PERM });
+  r.get('/wms/checkOrder/list', (ctx) => ok(page(listedByDay(ctx, 'checkOrders'), ctx.query).rows), { perm: PERM });
 
   r.get(
     '/wms/checkOrder/generate/no',

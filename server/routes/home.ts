@@ -37,8 +37,7 @@ function can(ctx: Ctx, perm: string): boolean {
 }
 
 export function register(r: Router, _state: StandInState): void {
-  // The stock count list lives in routes/check.ts. This one answers a plain list under "data".
-  r.get('/wms/movementOrder/list', (ctx) => ok(page(filtered(ctx, 'movementOrders'), ctx.query).rows), { perm: 'wms:movement:all' });
+  // The stock count and transfer lists live in routes/check.ts and routes/movement.ts.
 
   r.get('/wms/task/pending', (ctx) => {
     const rows: Rec[] = [];

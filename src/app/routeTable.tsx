@@ -93,9 +93,10 @@ export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName:
   () => import('../screens/check/CheckOrderEditScreen').then((m) => m.default),
 );
 export const CheckDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/check/CheckDetailScreen').then((m) => m.default));
-export const MovementScreen = pending<{ initialStatus?: number }>('调拨管理');
+export const MovementScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/movement/MovementScreen').then((m) => m.default));
+export const MovementEditScreen = pending<{ id: Id | null; flag: boolean }>('编辑调拨');
 export const MovementReceiveScreen = pending<Args>('调拨收货');
-export const MovementDetailScreen = pending<{ id: Id }>('调拨单详情');
+export const MovementDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/movement/MovementDetailScreen').then((m) => m.default));
 export const StoreDeliveryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryScreen').then((m) => m.StoreDeliveryScreen));
 export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryQueryScreen').then((m) => m.StoreDeliveryQueryScreen));
 export const StoreDeliveryReceiveScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryReceiveScreen').then((m) => m.StoreDeliveryReceiveScreen));

@@ -1,6 +1,8 @@
 // The document screen kit: the frame every business area's list, detail and edit pages are built in.
 export { DocumentListPage, type EmptyLook } from './DocumentListPage';
 export { DocumentDetailPage } from './DocumentDetailPage';
+export { BinChip, DetailItemCard, Field, Stat, Thumb } from './DetailParts';
+export { createdDay, dayText, filterByNo, fmtCardTime, rowsOfToday } from './listRules';
 export { DocumentEditPage } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';

@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Image } from 'antd-mobile';
-import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline, PictureOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline } from 'antd-mobile-icons';
 import { CheckOrderEditScreen } from '../../app/routeTable';
 import { useRoute } from '../../app/Navigator';
 import { InventoryService } from '../../services/InventoryService';
@@ -13,11 +12,11 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
-import { FailedState, LoadingState, SectionCard, openPage, useAction, useLoad, useMarkChanged, type Loaded } from '../../document';
+import { BinChip, DetailItemCard, FailedState, Field, LoadingState, SectionCard, Stat, openPage, useAction, useLoad, useMarkChanged, type Loaded } from '../../document';
 import { failed } from '../../document/load';
 import { hasWarehouse, qtyText, signedText, statusOf, voidBody } from './checkModel';
 import { detailTotals, enrichDetail, lineQuantities, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
-import { previewImage } from './interim';
+import { showImagePreview as previewImage } from '../../widgets/imagePreview';
 import './check.css';
 
 const PURPLE = '#6D28D9';
@@ -88,43 +87,6 @@ async function loadDetail(id: string): Promise<Loaded<JsonMap>> {
   return { ok: true, value: enrichDetail(doc, warehouses, bins) };
 }
 
-function Stat({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <div className="check-stat">
-      <div className="check-stat-value" style={{ color }}>
-        {value}
-      </div>
-      <div className="check-stat-label" style={{ color, opacity: 0.8 }}>
-        {label}
-      </div>
-    </div>
-  );
-}
-
-function Field({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
-  return (
-    <div className="check-field">
-      <span className="check-field-label">{label}</span>
-      <span className={`check-field-value${mono ? ' check-mono' : ''}`}>{value}</span>
-    </div>
-  );
-}
-
-function Thumb({ url }: { url: string | undefined }) {
-  const [broken, setBroken] = useState(false);
-  if (!url || broken)
-    return (
-      <div className="check-thumb check-thumb-empty">
-        <PictureOutline />
-      </div>
-    );
-  return (
-    <button type="button" className="check-thumb" onClick={() => previewImage(url)} aria-label="查看图片">
-      <Image src={url} width={56} height={56} fit="cover" onError={() => setBroken(true)} />
-    </button>
-  );
-}
-
 const DIFF_LOOK = {
   zero: { bg: '#F1F5F9', label: '#64748B', value: '#1F2937' },
   more: { bg: '#FEF2F2', label: '#DC2626', value: '#DC2626' },
@@ -139,31 +101,22 @@ function ItemCard({ line }: { line: JsonMap }) {
   const category = skuField(line, 'categoryName') ?? '';
   const bins = locNames(line);
   return (
-    <div className="check-item" data-testid="check-detail-line">
-      <div className="check-item-top">
-        <Thumb url={images[0]} />
-        <div className="check-item-info">
-          <div className="check-item-name">{skuField(line, 'skuName') || '-'}</div>
-          <div className="check-item-tags">
-            <span className="check-chip">编号 {skuField(line, 'skuCode') || '-'}</span>
-            <span className="check-chip">款号 {skuField(line, 'spuCode') || '-'}</span>
-            {category !== '' ? <span className="check-chip check-chip-green">{category}</span> : null}
-          </div>
-          {attrs !== '' ? <div className="check-item-attrs">规格 {attrs}</div> : null}
-        </div>
-      </div>
-      <div className="check-item-row">
-        <span className="check-chip">账面 {qtyText(q.book)}</span>
-        <span className="check-chip" style={{ background: look.bg }} data-testid="counted-chip">
-          <span style={{ color: look.label }}>实盘</span> <b style={{ color: look.value }}>{qtyText(q.counted)}</b>
-        </span>
-        {bins.length > 0 ? (
-          <span className="check-bin-chip">{bins.join(' / ')}</span>
-        ) : (
-          <span className="check-bin-chip check-bin-none">货位：未分配</span>
-        )}
-      </div>
-    </div>
+    <DetailItemCard
+      testId="check-detail-line"
+      image={images[0]}
+      onOpenImage={previewImage}
+      name={skuField(line, 'skuName') ?? ''}
+      skuCode={skuField(line, 'skuCode') ?? ''}
+      spuCode={skuField(line, 'spuCode') ?? ''}
+      category={category}
+      attrs={attrs}
+    >
+      <span className="doc-chip">账面 {qtyText(q.book)}</span>
+      <span className="doc-chip" style={{ background: look.bg }} data-testid="counted-chip">
+        <span style={{ color: look.label }}>实盘</span> <b style={{ color: look.value }}>{qtyText(q.counted)}</b>
+      </span>
+      <BinChip names={bins} />
+    </DetailItemCard>
   );
 }
 
@@ -198,14 +151,14 @@ export default function CheckDetailScreen({ id }: { id: string }) {
 
   if (doc.loading || !doc.settled)
     return (
-      <div className="tarvo-screen check-detail">
+      <div className="tarvo-screen doc-detail">
         <LoadingState />
       </div>
     );
   if (!doc.value) {
     return (
-      <div className="tarvo-screen check-detail">
-        <div className="check-detail-bare-bar">
+      <div className="tarvo-screen doc-detail">
+        <div className="doc-detail-bare-bar">
           <button type="button" className="doc-bar-button" aria-label="返回" onClick={() => route.pop()}>
             <LeftOutline />
           </button>
@@ -229,26 +182,26 @@ export default function CheckDetailScreen({ id }: { id: string }) {
   const editable = status === 0;
 
   return (
-    <div className="tarvo-screen check-detail">
-      <header className="check-detail-header" style={{ background: look.gradient }} data-testid="check-detail-header" data-status={status}>
-        <div className="check-detail-head-row">
-          <button type="button" className="doc-bar-button check-white" aria-label="返回" onClick={() => route.pop()}>
+    <div className="tarvo-screen doc-detail">
+      <header className="doc-detail-header" style={{ background: look.gradient }} data-testid="check-detail-header" data-status={status}>
+        <div className="doc-detail-head-row">
+          <button type="button" className="doc-bar-button doc-white" aria-label="返回" onClick={() => route.pop()}>
             <LeftOutline />
           </button>
-          <span className="check-mono check-detail-no">{asStr(d.orderNo)}</span>
-          <span className="check-detail-chip">{look.chip}</span>
+          <span className="check-mono doc-detail-no">{asStr(d.orderNo)}</span>
+          <span className="doc-detail-chip">{look.chip}</span>
         </div>
-        <div className="check-detail-sub">
+        <div className="doc-detail-sub">
           {asStr(d.warehouseName)} · 盘点人：{checker || '-'}
         </div>
-        <div className="check-stats">
+        <div className="doc-stats">
           <Stat label="账面数量" value={qtyText(t.book)} color="#FFFFFF" />
           <Stat label="实盘数量" value={qtyText(t.counted)} color="#FFFFFF" />
           <Stat label="待盘" value={pendingQty} color="#FFD54F" />
           <Stat label="差异" value={signedText(t.diff)} color="rgba(255, 255, 255, 0.7)" />
         </div>
       </header>
-      <div className="tarvo-screen-body check-detail-body">
+      <div className="tarvo-screen-body doc-detail-body">
         <SectionCard title="单据流转">
           <div className="flow-row-box">
             <StatusFlowRow steps={look.steps} />
@@ -256,11 +209,11 @@ export default function CheckDetailScreen({ id }: { id: string }) {
           <StatusFlowTip text={look.tip.text} color={look.tip.color} bgColor={look.tip.bg} icon={look.tip.icon} />
         </SectionCard>
         <SectionCard title="基本信息">
-          <div className="check-info-group">单据信息</div>
+          <div className="doc-info-group">单据信息</div>
           <Field label="盘点单号" value={asStr(d.orderNo) || '-'} mono />
           <Field label="仓库" value={asStr(d.warehouseName) || '-'} />
           {infoChecker !== '' ? <Field label="盘点人" value={infoChecker} /> : null}
-          <div className="check-info-group">盘点信息</div>
+          <div className="doc-info-group">盘点信息</div>
           <Field label="创建人" value={asStr(d.createBy) || '-'} />
           <Field label="创建时间" value={asStr(d.createTime) || '-'} />
           {asStr(d.updateBy) !== '' ? <Field label="更新人" value={asStr(d.updateBy)} /> : null}
@@ -273,8 +226,8 @@ export default function CheckDetailScreen({ id }: { id: string }) {
           <Field label="差异总数量" value={`${signedText(t.diff)} 件`} mono />
         </SectionCard>
         {lines.length > 0 ? (
-          <section className="check-lines">
-            <div className="check-lines-title">商品明细（{lines.length}个）</div>
+          <section className="doc-lines">
+            <div className="doc-lines-title">商品明细（{lines.length}个）</div>
             {lines.filter(isMap).map((l, i) => (
               <ItemCard key={`${i}:${asStr(l.id)}`} line={l} />
             ))}

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { PrinterOutline } from '../notification/shellIcons';
 import { countedUnreadable, lineHasBin, locDisplay, parseAttributes, parseImages, qtyOf, qtyText, QTY_TEXT, signedText, subQty } from './checkModel';
-import { previewImage } from './interim';
+import { showImagePreview as previewImage } from '../../widgets/imagePreview';
 
 const DIFFERS = '#C2410C';
 
@@ -42,7 +42,7 @@ export function CheckLineCard({ line, onType, onAddStock, onPickBin, onRemove, o
         <Picture url={line.images === null || line.images === undefined ? undefined : parseImages(asStr(line.images))[0]} />
         <div className="check-line-info">
           <div className="check-line-title">
-            <span className="check-chip">{asStr(line.skuCode) || '-'}</span>
+            <span className="doc-chip">{asStr(line.skuCode) || '-'}</span>
             <span className="check-line-name">{name}</span>
           </div>
           <div className="check-line-spu">款号：{asStr(line.spuCode) || '-'}</div>

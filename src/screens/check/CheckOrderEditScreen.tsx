@@ -331,7 +331,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
         <div className="check-lines-head">
           <BoxIcon />
           <span className="check-lines-head-title">商品明细</span>
-          <span className="check-chip" data-testid="line-count">
+          <span className="doc-chip" data-testid="line-count">
             {chip}
           </span>
           <button type="button" className="check-add-button" aria-label="添加商品" onClick={addSkus}>

@@ -1,6 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { CheckDetailScreen, CheckOrderEditScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -9,16 +8,12 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
-import { buildFilterActions, buildFilterGroup, buildFilterTextField } from '../../widgets/filterBuilders';
-import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { useListenable } from '../../utils/ValueNotifier';
 import { DocumentCard, DocumentListPage, MetaItem, openPage, useAction, useLoad, type Loaded } from '../../document';
+import { FilterToggle, NumberFilterPanel, RangeListHeader, useRangeList } from '../../document/RangeList';
 import { failed } from '../../document/load';
 import { qtyValue, voidBody } from './checkModel';
-import { calcTodayStats, cardLook, dayText, filterByNo, fmtCardTime, SEGMENT_ITEMS, SEGMENT_STATUS, segmentOf, withWarehouseNames } from './checkListModel';
+import { calcTodayStats, cardLook, filterByNo, fmtCardTime, SEGMENT_ITEMS, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
 import { BoxIcon } from './checkIcons';
 import './check.css';
 
@@ -72,25 +67,13 @@ function CreateSheet({
 
 /** The stock counts of a date range, by status and number. */
 export default function CheckScreen({ initialStatus }: { initialStatus?: number | null }) {
-  const [statusFilter, setStatusFilter] = useState<number | null>(initialStatus ?? null);
-  const [range, setRange] = useState<{ start: Date; end: Date }>(() => ({ start: today(), end: today() }));
-  const [showFilter, setShowFilter] = useState(false);
-  const search = useTextEditingController(() => new TextEditingController());
-  const orderNo = useTextEditingController(() => new TextEditingController());
-  useListenable(search);
-  const query = useRef({ statusFilter, range });
-  query.current = { statusFilter, range };
+  const filters = useRangeList({ initialStatus, segments: SEGMENT_STATUS });
 
   const list = useLoad<JsonMap[]>(
     async (): Promise<Loaded<JsonMap[]>> => {
-      const q = query.current;
+      const q = filters.query();
       const [r, w] = await Promise.all([
-        InventoryService.getCheckList({
-          orderStatus: q.statusFilter,
-          orderNo: orderNo.text.trim(),
-          beginTime: dayText(q.range.start),
-          endTime: dayText(q.range.end),
-        }),
+        InventoryService.getCheckList(q),
         WarehouseService.getList(),
       ]);
       if (!r.success || r.data === null || r.data === undefined) {
@@ -102,11 +85,11 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
       const warehouses = w.success && w.data !== null && w.data !== undefined ? readList(w.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : [];
       return { ok: true, value: withWarehouseNames(rows, warehouses) };
     },
-    { deps: [statusFilter, range] },
+    { deps: filters.deps },
   );
   const rows = useMemo(() => list.value ?? [], [list.value]);
   const stats = useMemo(() => calcTodayStats(rows), [rows]);
-  const shown = filterByNo(rows, search.text);
+  const shown = filterByNo(rows, filters.search.text);
   const action = useAction();
 
   const reloadAfter = (page: Parameters<typeof openPage>[0]) => {
@@ -200,51 +183,11 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
     <DocumentListPage
       title="盘库管理"
       barActions={
-        <button type="button" className="doc-bar-button" aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setShowFilter((v) => !v)}>
-          {showFilter ? <CloseOutline /> : <FilterOutline />}
-        </button>
+        <FilterToggle list={filters} />
       }
       onCreate={() => void create()}
-      header={
-        <>
-          <CustomerSearchBar
-            controller={search}
-            label="盘库单"
-            segmentValue={segmentOf(statusFilter)}
-            segmentItems={SEGMENT_ITEMS}
-            onSegmentChanged={(i) => {
-              const code = SEGMENT_STATUS[i] ?? null;
-              if (code !== statusFilter) setStatusFilter(code);
-            }}
-            onChanged={() => undefined}
-          />
-          <MultiDayFilter
-            accentColor={ACCENT}
-            orderCount={stats.count}
-            totalQuantity={qtyValue(stats.qty)}
-            initialStart={range.start}
-            initialEnd={range.end}
-            onConfirm={(start, end) => {
-              if (!start) return;
-              setRange({ start, end: end ?? start });
-            }}
-          />
-        </>
-      }
-      panel={
-        showFilter ? (
-          <div className="check-filter-panel">
-            {buildFilterGroup('单号', buildFilterTextField(orderNo, '盘库单号'))}
-            {buildFilterActions(
-              () => orderNo.clear(),
-              () => {
-                setShowFilter(false);
-                void list.reload();
-              },
-            )}
-          </div>
-        ) : null
-      }
+      header={<RangeListHeader list={filters} label="盘库单" items={SEGMENT_ITEMS} accent={ACCENT} count={stats.count} total={qtyValue(stats.qty)} />}
+      panel={<NumberFilterPanel list={filters} hint="盘库单号" onQuery={() => void list.reload()} />}
       list={list}
       rows={shown}
       renderRow={card}

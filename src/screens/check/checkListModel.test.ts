@@ -1,5 +1,6 @@
+import { segmentIndex } from '../../document/RangeList';
 import { describe, expect, it } from 'vitest';
-import { calcTodayStats, cardLook, fmtCardTime, filterByNo, segmentOf, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
+import { calcTodayStats, cardLook, fmtCardTime, filterByNo, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
 import { qtyText } from './checkModel';
 
 describe('the count list', () => {
@@ -10,7 +11,7 @@ describe('the count list', () => {
     [3, -1],
   ])('segment %d sends status %j and shows back as the same segment', (i, status) => {
     expect(SEGMENT_STATUS[i]).toBe(status);
-    expect(segmentOf(status)).toBe(i);
+    expect(segmentIndex(SEGMENT_STATUS, status)).toBe(i);
   });
 
   it('counts the completed counts created today, also with "/" between the date parts', () => {

@@ -1,17 +1,11 @@
 // The stock count list: its status segment, today's figures, the card's texts.
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
+import { dayText, filterByNo, fmtCardTime, rowsOfToday } from '../../document/listRules';
 import { addQty, qtyOf, statusOf, ZERO, type Qty } from './checkModel';
 
 /** Segment index → "orderStatus" (null: all). */
 export const SEGMENT_STATUS: readonly (number | null)[] = [null, 0, 1, -1];
-
-export function segmentOf(status: number | null): number {
-  if (status === null) return 0;
-  if (status === 0) return 1;
-  if (status === 1) return 2;
-  return 3;
-}
 
 export const SEGMENT_ITEMS = [
   { value: 0, label: '全部' },
@@ -20,58 +14,13 @@ export const SEGMENT_ITEMS = [
   { value: 3, label: '作废' },
 ];
 
-/** Year, month and day of a "createTime": "2024-05-06 13:45:10", or "2024/5/6 08:00". */
-export function createdDay(text: string): [number, number, number] | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(text.trim());
-  if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = text.split(' ')[0];
-  const parts = date.split(/[-/]/);
-  if (parts.length !== 3 || parts.some((p) => !/^[+-]?\d+$/.test(p.trim()))) return null;
-  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
-}
-
 /** Completed counts of the rows created today, and their total quantity. */
 export function calcTodayStats(rows: readonly JsonMap[], now: Date = new Date()): { count: number; qty: Qty } {
-  let count = 0;
-  let qty = ZERO;
-  for (const r of rows) {
-    if (statusOf(r.orderStatus) !== 1) continue;
-    const t = asStr(r.createTime);
-    if (t === '') continue;
-    const day = createdDay(t);
-    if (!day) continue;
-    if (day[0] === now.getFullYear() && day[1] === now.getMonth() + 1 && day[2] === now.getDate()) {
-      count++;
-      qty = addQty(qty, qtyOf(r.totalQuantity));
-    }
-  }
-  return { count, qty };
+  const today = rowsOfToday(rows, (r) => statusOf(r.orderStatus) === 1, now);
+  return { count: today.length, qty: today.reduce((q, r) => addQty(q, qtyOf(r.totalQuantity)), ZERO) };
 }
 
-/** "2024-05-06 13:45:10" → "05-06 13:45". */
-export function fmtCardTime(v: unknown): string {
-  const t = asStr(v);
-  if (t === '') return '';
-  const pieces = t.split(' ');
-  if (pieces.length < 2) return t;
-  const d = pieces[0].split('-');
-  const date = d.length >= 3 ? `${d[1]}-${d[2]}` : pieces[0];
-  const c = pieces[1].split(':');
-  const time = c.length >= 2 ? `${c[0]}:${c[1]}` : '';
-  return `${date} ${time}`;
-}
-
-/** The rows whose number contains the search text (trimmed, any case). */
-export function filterByNo(rows: readonly JsonMap[], search: string): JsonMap[] {
-  const s = search.trim().toLowerCase();
-  if (s === '') return [...rows];
-  return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(s));
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+export { dayText, filterByNo, fmtCardTime };
 
 /** Rows with the warehouse names of the loaded warehouses. */
 export function withWarehouseNames(rows: readonly JsonMap[], warehouses: readonly JsonMap[]): JsonMap[] {

@@ -11,13 +11,17 @@ import { hideSnackBar } from '../../widgets/SnackBar';
 import { DashboardPage } from './DashboardPage';
 import { useDashboard } from './useDashboard';
 
-// The SKU detail stands in as a page that shows what it was opened with.
-vi.mock('../../app/routeTable', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/routeTable')>()),
-  SkuDetailScreen: (p: Record<string, unknown>) => (
-    <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${v === undefined ? '' : JSON.stringify(v)}`).join('; ')} />
-  ),
-}));
+// The SKU detail and the area screens stand in as pages that show what they were opened with.
+vi.mock('../../app/routeTable', async (importOriginal) => {
+  const { argsPage } = await import('../../test/argsPage');
+  return {
+    ...(await importOriginal<typeof import('../../app/routeTable')>()),
+    SkuDetailScreen: (p: Record<string, unknown>) => (
+      <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${v === undefined ? '' : JSON.stringify(v)}`).join('; ')} />
+    ),
+    MovementScreen: argsPage('调拨管理'),
+  };
+});
 
 const ORDER_ID = '1870000000000095028';
 const SPU_ID = '1870000000000253408';

@@ -7,18 +7,15 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { PendingAllPage, readCompleted } from './PendingAllPage';
 
-// The count editor is a chunk of its own; here a page that shows the arguments it was opened with.
-vi.mock('../../app/routeTable', async (original) => ({
-  ...(await original<typeof import('../../app/routeTable')>()),
-  CheckOrderEditScreen: (p: Record<string, unknown>) => (
-    <div
-      data-screen="盘库单"
-      data-args={Object.entries(p)
-        .map(([k, v]) => `${k}=${JSON.stringify(v)}`)
-        .join('; ')}
-    />
-  ),
-}));
+// The area screens are chunks of their own; here pages that show the arguments they were opened with.
+vi.mock('../../app/routeTable', async (original) => {
+  const { argsPage } = await import('../../test/argsPage');
+  return {
+    ...(await original<typeof import('../../app/routeTable')>()),
+    CheckOrderEditScreen: argsPage('盘库单'),
+    MovementDetailScreen: argsPage('调拨单详情'),
+  };
+});
 
 const ID = '1870000000000205894';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));

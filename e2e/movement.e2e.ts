@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+import { shanghaiText } from '../server/fixtures/20-home.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+async function openTransfers(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('region', { name: '🏭 仓库业务' }).getByRole('button', { name: '调拨', exact: true }).click();
+  await top(page).getByText('调拨管理').waitFor();
+  return page;
+}
+
+describe('stock transfers', () => {
+  it('lists today, shows a received transfer, prints a card and voids a draft', async () => {
+    await h.standIn.reset();
+    const store = h.standIn.state.store;
+    // A draft of today, so that today's list holds one to void.
+    const draft = store.list('movementOrders').find((t) => t.orderStatus === 0)!;
+    draft.createTime = shanghaiText(Date.now() - 60_000);
+    h.clearRequests();
+    const page = await openTransfers();
+
+    const listed = () => h.requests('/wms/movementOrder/list').filter((r) => r.query.beginTime !== undefined);
+    await expect.poll(() => listed().length).toBeGreaterThan(0);
+    expect(h.requests('/wms/warehouse/listWarehouse').length).toBe(1);
+    expect(listed()[0].query.orderStatus).toBeUndefined();
+    await top(page).getByTestId('doc-card').first().waitFor();
+
+    // 已调拨 → the received transfer's detail.
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByRole('option', { name: '已调拨' }).click();
+    await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('1');
+    const received = store.list('movementOrders').find((t) => t.orderStatus === 1 && String(t.orderNo).endsWith('101'))!;
+    const card = top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) });
+    await card.getByRole('button', { name: '查看' }).click();
+    const header = top(page).getByTestId('mv-detail-header');
+    await header.waitFor();
+    expect(await header.getAttribute('data-status')).toBe('1');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(46, 125, 50)');
+    expect(await header.locator('.doc-stat').nth(1).innerText()).toContain('12');
+    expect(await top(page).getByTestId('mv-photos').locator('.doc-thumb').count()).toBe(2);
+    const bins = await top(page).getByTestId('mv-bins').first().innerText();
+    expect(bins).toMatch(/^.+ → .+$/);
+    expect(await top(page).getByRole('button', { name: '返回列表' }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '返回列表' }).click();
+    await top(page).getByText('调拨管理').waitFor();
+
+    // 打印 asks for the layout of type 4 and writes the page.
+    h.clearRequests();
+    await top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) }).getByRole('button', { name: '打印' }).click();
+    await expect.poll(() => h.requests('/wms/printConfig/active').map((r) => r.query.orderType)).toEqual(['4']);
+    await page.waitForTimeout(500);
+    expect(await page.getByText('未配置打印模板').count()).toBe(0);
+    expect(await page.getByText(/打印失败/).count()).toBe(0);
+
+    // 未调拨 → void the draft.
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByRole('option', { name: '未调拨' }).click();
+    await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('0');
+    const draftCard = top(page).getByTestId('doc-card').filter({ hasText: String(draft.orderNo) });
+    await draftCard.getByRole('button', { name: '作废' }).click();
+    await page.getByText(`确认将调拨单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
+    await page.getByText('已作废').first().waitFor();
+    await expect.poll(() => draft.orderStatus).toBe(-1);
+  });
+
+  it('the detail tells a transfer the server does not have from a request that never reached it', async () => {
+    await h.standIn.reset();
+    const page = await openTransfers();
+    await top(page).getByTestId('doc-card').first().waitFor();
+    h.fault({ match: '/wms/movementOrder/', fault: 'drop', times: 1 });
+    await top(page).getByTestId('doc-card').first().getByRole('button', { name: '查看' }).click();
+    await top(page).getByRole('button', { name: '重试' }).waitFor();
+    expect(await top(page).getByText('调拨单不存在').count()).toBe(0);
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await top(page).getByTestId('mv-detail-header').waitFor();
+  });
+});

@@ -1,0 +1,73 @@
+// Stock transfers: the list, one transfer (with its SKUs as "itemSku"), new numbers and the void
+// or update of a draft.
+import type { Router } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { sameId } from '../ids.ts';
+import { shanghaiText } from '../fixtures/20-home.ts';
+import { listedByDay } from './check.ts';
+
+const PERM = 'wms:movement:all';
+const now = () => shanghaiText(Date.now());
+
+function view(store: Store, t: Rec): Rec {
+  const skus = store.list('skus');
+  const details = (Array.isArray(t.details) ? (t.details as Rec[]) : []).map((l) => {
+    const sku = skus.find((s) => sameId(s.id, l.skuId));
+    if (!sku) return l;
+    return {
+      ...l,
+      itemSku: { id: sku.id, skuCode: sku.skuCode, skuName: sku.skuName, images: sku.images, attributes: sku.attributes, costPrice: sku.costPrice, sellingPrice: sku.sellingPrice },
+      itemSpu: { id: sku.spuId, spuCode: sku.spuCode, categoryName: sku.categoryName ?? '', unit: sku.unit ?? '件' },
+    };
+  });
+  return { ...t, details };
+}
+
+export function register(r: Router): void {
+  // A plain list under "data", as the dashboard's counts read it.
+  r.get('/wms/movementOrder/list', (ctx) => ok(page(listedByDay(ctx, 'movementOrders'), ctx.query).rows), { perm: PERM });
+
+  r.get(
+    '/wms/movementOrder/generate/no',
+    (ctx) => {
+      const n = Number(ctx.store.kv.get('movementNoSeq') ?? 0) + 1;
+      ctx.store.kv.set('movementNoSeq', n);
+      return ok(`YK${now().slice(0, 10).replace(/-/g, '')}${String(900 + n).padStart(4, '0')}`);
+    },
+    { perm: PERM },
+  );
+
+  r.get(
+    '/wms/movementOrder/:id',
+    (ctx) => {
+      const t = ctx.store.list('movementOrders').find((x) => sameId(x.id, ctx.params.id));
+      return t ? ok(view(ctx.store, t)) : fail('调拨单不存在', 500);
+    },
+    { perm: PERM },
+  );
+
+  r.put(
+    '/wms/movementOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const t = ctx.store.list('movementOrders').find((x) => sameId(x.id, b.id));
+      if (!t) return fail('调拨单不存在', 500);
+      if (Number(t.orderStatus) !== 0) return fail('只有未调拨的调拨单可以修改', 500);
+      const status = Number(b.orderStatus);
+      if (status !== 0 && status !== -1) return fail('状态不正确', 500);
+      const logs = Array.isArray(t.operationLogs) ? (t.operationLogs as Rec[]) : [];
+      Object.assign(t, {
+        orderStatus: status,
+        remark: b.remark ?? t.remark,
+        updateBy: ctx.user?.nickName ?? '',
+        updateTime: now(),
+        // A void keeps the stored lines with their bins; the body carries them without.
+        ...(status === 0 && Array.isArray(b.details) ? { details: b.details } : {}),
+        operationLogs: [...logs, { operName: ctx.user?.nickName ?? '', operType: status === -1 ? '作废' : '修改', operTime: now(), remark: '' }],
+      });
+      return ok(undefined, '修改成功');
+    },
+    { perm: PERM },
+  );
+}

@@ -1,0 +1,214 @@
+// Stock transfers as the list and the detail read them: statuses, looks, warehouse and bin texts,
+// photos, the amount sum and the void bodies. Pure, tested by table.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { parseJson } from '../../utils/json';
+import { rowsOfToday } from '../../document/listRules';
+import { addQty, qtyOf, qtyValue, readQty, statusOf, subQty, ZERO, type Qty } from '../check/checkModel';
+
+export { statusOf };
+export { parseItemAttrs, parseItemImages, skuField } from '../check/checkDetailModel';
+
+/** Segment index → "orderStatus" (null: all). */
+export const SEGMENT_STATUS: readonly (number | null)[] = [null, 0, 2, 1, -1];
+
+export const SEGMENT_ITEMS = [
+  { value: 0, label: '全部' },
+  { value: 1, label: '未调拨' },
+  { value: 2, label: '调拨中' },
+  { value: 3, label: '已调拨' },
+  { value: 4, label: '作废' },
+];
+
+export interface CardLook {
+  badge: string;
+  color: string;
+  bg: string;
+  bar: string;
+  editable: boolean;
+}
+
+/** The list card's look; "orderStatus" read once, as an integer or numeric text, as the whole area reads it. */
+export function cardLook(v: unknown): CardLook {
+  const s = statusOf(v);
+  if (s === -1) return { badge: '已作废', color: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', editable: false };
+  if (s === 2) return { badge: '调拨中', color: '#E65100', bg: '#FFF3E0', bar: '#F59E0B', editable: false };
+  if (s === 1) return { badge: '已调拨', color: '#0C4E6E', bg: '#E0F2FE', bar: '#059669', editable: false };
+  return { badge: '未调拨', color: '#C2410C', bg: '#FEE9E6', bar: '#2563EB', editable: s === 0 };
+}
+
+/** Received transfers created today, and their total quantity. */
+export function calcTodayStats(rows: readonly JsonMap[], now: Date = new Date()): { count: number; qty: Qty } {
+  const today = rowsOfToday(rows, (r) => statusOf(r.orderStatus) === 1, now);
+  return { count: today.length, qty: today.reduce((q, r) => addQty(q, qtyOf(r.totalQuantity)), ZERO) };
+}
+
+/** id as text → name, from the transfer warehouses; a later entry replaces an earlier one. */
+export function warehouseNames(rows: readonly unknown[]): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const r of rows) if (isMap(r)) m.set(asStr(r.id), asStr(r.warehouseName));
+  return m;
+}
+
+/** A warehouse on a card: its name, "#" and the id when unknown, "-" without an id. */
+export function fmtWh(id: unknown, names: ReadonlyMap<string, string>): string {
+  if (id === null || id === undefined) return '-';
+  const k = asStr(id);
+  return names.has(k) ? names.get(k)! : `#${k}`;
+}
+
+const spuCodeOf = (l: JsonMap): string => (isMap(l.itemSpu) ? asStr(l.itemSpu.spuCode) : asStr(l.spuCode));
+const numOrZero = (v: unknown): number => qtyValue(readQty(typeof v === 'number' ? v : asStr(v)) ?? ZERO);
+
+/** The void of the list: the row's header over the fetched detail, lines reduced to identity, quantity, amount and warehouses. */
+export function listVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
+  const pick = (a: unknown, b: unknown) => (a === null || a === undefined ? b : a);
+  return {
+    id: row.id,
+    orderNo: asStr(pick(row.orderNo, detail.orderNo)),
+    sourceWarehouseId: pick(detail.sourceWarehouseId, row.sourceWarehouseId) ?? null,
+    targetWarehouseId: pick(detail.targetWarehouseId, row.targetWarehouseId) ?? null,
+    remark: asStr(pick(row.remark, detail.remark)),
+    orderStatus: -1,
+    totalAmount: pick(row.totalAmount, detail.totalAmount) ?? 0,
+    totalQuantity: pick(row.totalQuantity, detail.totalQuantity) ?? 0,
+    details: voidLines(detail.details, pick(detail.sourceWarehouseId, row.sourceWarehouseId), pick(detail.targetWarehouseId, row.targetWarehouseId)),
+  };
+}
+
+function voidLines(details: unknown, source: unknown, target: unknown): JsonMap[] {
+  return asList(details)
+    .filter(isMap)
+    .map((l) => ({
+      id: l.id ?? null,
+      skuId: l.skuId ?? null,
+      spuCode: spuCodeOf(l),
+      quantity: numOrZero(l.quantity),
+      amount: numOrZero(l.amount),
+      sourceWarehouseId: l.sourceWarehouseId ?? source ?? null,
+      targetWarehouseId: l.targetWarehouseId ?? target ?? null,
+    }));
+}
+
+/** The void of the detail, from the document it shows. */
+export function detailVoidBody(id: unknown, d: JsonMap): JsonMap {
+  return {
+    id,
+    orderNo: asStr(d.orderNo),
+    sourceWarehouseId: d.sourceWarehouseId ?? null,
+    targetWarehouseId: d.targetWarehouseId ?? null,
+    remark: asStr(d.remark),
+    orderStatus: -1,
+    totalAmount: d.totalAmount ?? 0,
+    totalQuantity: d.totalQuantity ?? 0,
+    details: voidLines(d.details, d.sourceWarehouseId, d.targetWarehouseId),
+  };
+}
+
+// ---- the detail ----
+
+export interface DetailFigures {
+  total: Qty;
+  received: Qty;
+  pending: Qty;
+  amount: Decimal;
+}
+
+const decimalOf = (v: unknown): Decimal => {
+  const q = readQty(typeof v === 'number' ? v : asStr(v));
+  return q ? q.d : new Decimal(0);
+};
+
+/** Σ cost price × quantity over the lines; the price from "itemSku" first. */
+export function amountSum(details: unknown): Decimal {
+  return asList(details)
+    .filter(isMap)
+    .reduce((acc, l) => {
+      const sku = isMap(l.itemSku) ? l.itemSku : null;
+      const price = sku && sku.costPrice !== null && sku.costPrice !== undefined ? sku.costPrice : l.costPrice;
+      return acc.plus(decimalOf(price).times(decimalOf(l.quantity)));
+    }, new Decimal(0));
+}
+
+export function detailFigures(d: JsonMap): DetailFigures {
+  const total = qtyOf(d.totalQuantity);
+  const received = statusOf(d.orderStatus) === 1 ? total : ZERO;
+  return { total, received, pending: subQty(total, received), amount: amountSum(d.details) };
+}
+
+/** "¥" and two decimals, half up. */
+export const yuan = (d: Decimal): string => `¥${d.toFixed(2, Decimal.ROUND_HALF_UP)}`;
+
+/** bin id → "area name" + " " + bin name, from a bin list. */
+export function binTexts(bins: readonly unknown[]): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const b of bins) {
+    if (!isMap(b) || b.id === null || b.id === undefined) continue;
+    const name = asStr(b.binName) || asStr(b.binCode);
+    const area = asStr(b.areaName);
+    m.set(asStr(b.id), area !== '' ? `${area} ${name}` : name);
+  }
+  return m;
+}
+
+function binText(warehouse: string, id: string, own: string, table: ReadonlyMap<string, string>): string {
+  const text = own || table.get(id) || id;
+  return warehouse !== '' && text !== '' ? `${warehouse} ${text}` : text;
+}
+
+/** The lines with their source and target bin texts under "_srcLocText" and "_tgtLocText". */
+export function withBinTexts(d: JsonMap, source: ReadonlyMap<string, string>, target: ReadonlyMap<string, string>): JsonMap {
+  if (!Array.isArray(d.details) || d.details.length === 0) return d;
+  const sw = asStr(d.sourceWarehouseName);
+  const tw = asStr(d.targetWarehouseName);
+  return {
+    ...d,
+    details: d.details.map((l) => {
+      if (!isMap(l)) return l;
+      const srcId = asStr(l.sourceLocationId);
+      const tgtId = asStr(l.targetLocationId) || asStr(l.locationId);
+      return {
+        ...l,
+        _srcLocText: binText(sw, srcId, asStr(l.sourceLocationName), source),
+        _tgtLocText: binText(tw, tgtId, asStr(l.targetLocationName), target),
+      };
+    }),
+  };
+}
+
+/** The bin entries of a line card. */
+export function locNames(l: JsonMap): string[] {
+  const src = asStr(l._srcLocText);
+  const tgt = asStr(l._tgtLocText);
+  if (src !== '' && tgt !== '') return [`${src} → ${tgt}`];
+  if (src !== '' || tgt !== '') return [src || tgt];
+  const fallback = asStr(l.sourceLocationName) || asStr(l.displayLocName);
+  return fallback !== '' ? [fallback] : [];
+}
+
+/** The receipt photos: a list, or the JSON text of one; anything else none. */
+export function parsePhotoUrls(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v.map(asStr).filter((x) => x !== '');
+  const t = asStr(v);
+  if (t === '' || t === 'null' || t === '[]') return [];
+  try {
+    const j = parseJson(t);
+    return Array.isArray(j) ? j.map(asStr).filter((x) => x !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface DetailLook {
+  gradient: string;
+  chip: string;
+}
+
+export function detailLook(s: number): DetailLook {
+  if (s === 1) return { gradient: 'linear-gradient(135deg, #2E7D32, #43A047)', chip: '已调入' };
+  if (s === -1) return { gradient: 'linear-gradient(135deg, #616161, #9E9E9E)', chip: '已作废' };
+  if (s === 2) return { gradient: 'linear-gradient(135deg, #D97706, #F59E0B)', chip: '调拨中' };
+  return { gradient: 'linear-gradient(135deg, #1E3A8A, #2563EB)', chip: s === 0 ? '待调拨' : '' };
+}

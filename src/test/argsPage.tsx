@@ -1,0 +1,14 @@
+// A stand-in for an area's lazily loaded screen in component tests: a page that shows its title and
+// the arguments it was opened with, as the route table's pending entries do.
+export function argsPage(title: string) {
+  return function ArgsPage(p: Record<string, unknown>) {
+    return (
+      <div
+        data-screen={title}
+        data-args={Object.entries(p)
+          .map(([k, v]) => `${k}=${JSON.stringify(v)}`)
+          .join('; ')}
+      />
+    );
+  };
+}
