@@ -3,26 +3,9 @@ import type { Router, Ctx } from '../router.ts';
 import { ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
-import { sameId } from '../ids.ts';
 import { completedAt } from '../fixtures/20-home.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
-
-/** The documents of a collection filtered by the usual list parameters, newest first. */
-function filtered(ctx: Ctx, name: string): Rec[] {
-  const q = ctx.query;
-  const status = q.get('orderStatus');
-  const optType = q.get('optType');
-  const orderNo = q.get('orderNo');
-  const merchantId = q.get('merchantId');
-  return ctx.store
-    .list(name)
-    .filter((r) => (status === null || status === '' ? true : String(r.orderStatus) === status))
-    .filter((r) => (optType === null || optType === '' ? true : String(r.optType) === optType))
-    .filter((r) => (orderNo ? String(r.orderNo).includes(orderNo) : true))
-    .filter((r) => (merchantId ? sameId(r.merchantId, merchantId) : true))
-    .sort(byNewest);
-}
 
 const TASKS: { type: string; collection: string; perm: string; open: Record<number, string> }[] = [
   { type: 'receipt', collection: 'receiptOrders', perm: 'wms:receipt:all', open: { 0: '入库待确认' } },
