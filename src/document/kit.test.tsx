@@ -201,6 +201,8 @@ describe('the edit page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('单号重复')).toBeInTheDocument();
     expect(screen.getByLabelText('备注')).toHaveValue('盘点A区');
+    // The tip can show before the page has re-enabled its button.
+    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await closed).toBe(true);
     expect(save).toHaveBeenLastCalledWith('盘点A区');
