@@ -75,7 +75,10 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await picker.getByRole('button', { name: '扫码选商品' }).click();
     await top(page).getByText('SKU详情').waitFor({ timeout: 20_000 });
     await top(page).locator('.skd-row-value', { hasText: SCANNED }).waitFor();
-    expect(h.requests('/wms/sku/list').map((r) => r.query)).toEqual([{ skuCode: SCANNED, pageSize: '1' }, { skuCode: SCANNED }]);
+    // The scan's look-up (pageSize 1), then the detail page's read by code; a SKU batch of the
+    // reset's reload may land in between.
+    const byCode = h.requests('/wms/sku/list').filter((r) => r.query.skuCode !== undefined);
+    expect(byCode.map((r) => r.query)).toEqual([{ skuCode: SCANNED, pageSize: '1' }, { skuCode: SCANNED }]);
     await top(page).locator('.adm-nav-bar-back').click();
     await picker.waitFor();
 
