@@ -186,3 +186,25 @@ describe('new sales invoice', () => {
     expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 });
+
+describe('red reversal', () => {
+  it('reverses a completed invoice of today with a reason; the bar then offers only 返回列表', async () => {
+    const page = await openList(h);
+    const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && Number(r.receivedAmount) > 0 && !r.returnQuantity && r.redFlag !== 1)!;
+    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    await page.getByTestId('si-header').waitFor();
+    await page.getByRole('button', { name: '红冲', exact: true }).click();
+    const dlg = page.getByRole('dialog', { name: '红冲销售单' });
+    await dlg.waitFor();
+    expect(await dlg.innerText()).toContain(String(inv.orderNo));
+    await dlg.getByRole('textbox', { name: '红冲原因' }).fill('客户整单退回 & 重开');
+    await dlg.getByRole('button', { name: '确定红冲' }).click();
+    await page.getByText(/红冲成功 · 已生成退款单 TK\d+，请前往「退款单」确认退款/).waitFor();
+    const put = h.requests(`/wms/salesInvoice/reverse/${String(inv.id)}`);
+    expect(put).toHaveLength(1);
+    expect(put[0].query.reason).toBe('客户整单退回 & 重开');
+    await expect.poll(() => page.getByTestId('si-header').evaluate((e) => e.className)).toContain('tone-grey');
+    expect(await page.getByRole('button', { name: '红冲', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '返回列表' }).count()).toBe(1);
+  });
+});

@@ -142,6 +142,49 @@ export function register(r: Router): void {
     },
     PERM,
   );
+  r.put(
+    '/wms/salesInvoice/reverse/:id',
+    (ctx) => {
+      const inv = ctx.store.find('salesInvoices', ctx.params.id);
+      if (!inv) return fail('销售单不存在');
+      const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+      if (num(inv.invoiceStatus) !== 1) return fail('只有已完成的销售单可以红冲');
+      if (num(inv.redFlag) === 1) return fail('红冲单不可再次红冲');
+      if (num(inv.returnQuantity) > 0) return fail('该销售单已发生退货，不可整单红冲');
+      if (text(inv.saleDate).slice(0, 10) !== today) return fail('仅当天的销售单可红冲');
+      const now = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const reason = ctx.query.get('reason');
+      inv.invoiceStatus = 4;
+      const neg = (v: unknown) => -num(v);
+      const red: Rec = {
+        ...inv,
+        id: newId(),
+        orderNo: `${text(inv.orderNo)}-R`,
+        invoiceStatus: 1,
+        redFlag: 1,
+        sourceType: 4,
+        sourceOrderId: inv.id,
+        sourceOrderNo: inv.orderNo,
+        totalQuantity: neg(inv.totalQuantity),
+        totalAmount: neg(inv.totalAmount),
+        actualAmount: neg(inv.actualAmount),
+        receivedAmount: neg(inv.receivedAmount),
+        remark: reason ?? '',
+        details: ((inv.details as Rec[] | undefined) ?? []).map((l) => ({ ...l, id: newId(), quantity: neg(l.quantity), amount: neg(l.amount) })),
+        shipments: [],
+        receiptOrders: [],
+        receipts: [],
+        saleDate: now,
+        createTime: now,
+      };
+      ctx.store.list('salesInvoices').push(red);
+      inv.receiptOrders = [{ id: newId(), orderNo: `RK${now.slice(0, 10).replace(/-/g, '')}${String(ctx.store.list('salesInvoices').length).padStart(4, '0')}`, totalQuantity: inv.totalQuantity, createTime: now }];
+      inv.reverseReason = reason ?? null;
+      const refundNo = num(inv.receivedAmount) > 0 ? `TK${now.slice(0, 10).replace(/-/g, '')}${String(ctx.store.list('salesInvoices').length).padStart(4, '0')}` : undefined;
+      return ok(refundNo ? { refundNo } : { msg: '红冲成功' }, '操作成功');
+    },
+    PERM,
+  );
   r.get(
     '/wms/salesInvoice/:id',
     (ctx) => {

@@ -1,7 +1,8 @@
 // The detail of one sales invoice: header figures, status flow, information, finance, lines,
 // related shipments or goods receipts, receipts and the operation log. Each card is guarded: a
 // malformed part shows only its own error box.
-import { Component, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import {
   AdvanceReceiptDetailScreen,
@@ -18,11 +19,13 @@ import { isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { showModal } from '../../widgets/ActionDialog';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import {
+  barButtons,
   codeOf,
   fmtAmt,
   fmtDateTime,
@@ -39,6 +42,7 @@ import {
   SOURCE_LABELS,
   spuName,
   STATUS_LABELS,
+  soldToday,
   statusFlow,
   txt,
 } from './invoiceModel';
@@ -86,11 +90,83 @@ const TIP_COLORS = {
   warning: ['#E6A23C', '#FFF7ED'],
 } as const;
 
+function ReasonField({ onChanged }: { onChanged: (t: string) => void }) {
+  const [v, setV] = useState('');
+  return (
+    <TextArea
+      value={v}
+      onChange={(t) => {
+        setV(t);
+        onChanged(t);
+      }}
+      rows={2}
+      autoSize={{ minRows: 2, maxRows: 3 }}
+      placeholder="填写红冲原因（选填），便于后续追溯"
+      aria-label="红冲原因"
+    />
+  );
+}
+
+/** The reversal question; resolves with the reason, or null when it is not confirmed. */
+function confirmReversal(rec: JsonMap): Promise<string | null> {
+  let reason = '';
+  const received = Number(txt(rec.receivedAmount)) || 0;
+  return showModal<boolean>((close) => (
+    <div className="si-settle si-reverse" role="dialog" aria-label="红冲销售单">
+      <div className="si-settle-title">红冲销售单</div>
+      <div className="si-settle-sub">该操作不可撤销，请确认后执行</div>
+      <div className="si-reverse-box">
+        <InfoRow label="原单号" value={<span className="si-mono">{txt(rec.orderNo ?? rec.invoiceNo)}</span>} />
+        {nz(rec.merchantName) && <InfoRow label="客户" value={txt(rec.merchantName)} />}
+        <InfoRow label="红冲金额" value={<span className="si-mono si-red">-¥{fmtAmt(rec.actualAmount)}</span>} />
+      </div>
+      <div className="si-reverse-notes">
+        <div>红冲后将发生</div>
+        <div>· 生成负金额红冲销售单，冲减本单应收</div>
+        <div>· 生成红冲入库单，库存按原出库数量真实回退</div>
+        <div>· {received > 0 ? `生成退款单 ¥${fmtAmt(received)}，需到「退款单」中确认退款` : '本单未收款，不产生收款 / 退款单据'}</div>
+        <div>· 原单转为「已红冲」，不可再编辑</div>
+      </div>
+      <div className="si-remark-label">红冲原因</div>
+      <ReasonField onChanged={(t) => (reason = t)} />
+      <div className="si-settle-actions">
+        <button type="button" onClick={() => close(false)}>
+          取消
+        </button>
+        <button type="button" className="primary danger" onClick={() => close(true)}>
+          确定红冲
+        </button>
+      </div>
+    </div>
+  )).then((yes) => (yes === true ? reason : null));
+}
+
 export function SalesInvoiceDetailScreen({ id }: { id: string }) {
   const mounted = useMountedRef();
   const route = useRoute();
   const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
   const printing = useRef(false);
+  const [reversing, setReversing] = useState(false);
+  const reverse = async (rec: JsonMap) => {
+    if (reversing) return;
+    if (!soldToday(rec.saleDate)) return BubbleTip.show('仅当天的销售单可红冲', { type: BubbleTipType.warning, durationMs: 3000 });
+    if (Number(txt(rec.returnQuantity)) > 0) return BubbleTip.show('该销售单已发生退货，不可整单红冲', { type: BubbleTipType.warning, durationMs: 3000 });
+    const reason = await confirmReversal(rec);
+    if (reason === null || !mounted.current) return;
+    // One reversal at a time: the button stays disabled until the answer is in.
+    setReversing(true);
+    const r = await InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null);
+    if (!mounted.current) return;
+    setReversing(false);
+    if (r.success) {
+      const data = isMap(r.data) ? r.data : {};
+      const refundNo = txt(data.refundNo);
+      const msg = txt(data.msg);
+      if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
+      else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
+      refresh();
+    } else BubbleTip.show(r.msg || '红冲失败', { type: BubbleTipType.error, durationMs: 3500 });
+  };
   const refresh = () => {
     if (mounted.current) void doc.reload();
   };
@@ -358,14 +434,18 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       title="销售单详情"
       doc={doc}
       notFoundText="订单不存在"
-      actions={(rec) => (
-        <>
-          {codeOf(rec.invoiceStatus) === 1 && (
-            <ActionButton label="打印" color="#795548" style={ActionButtonStyle.outlined} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
-          )}
-          <ActionButton label="返回列表" color="#2C3E66" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
-        </>
-      )}
+      actions={(rec) => {
+        const bar = barButtons(rec);
+        return (
+          <>
+            {bar.print && (
+              <ActionButton label="打印" color="#795548" style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
+            )}
+            {bar.reverse && <ActionButton label="红冲" color="#DC2626" style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
+            <ActionButton label="返回列表" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
+          </>
+        );
+      }}
     >
       {(rec) => (
         <div className="si-detail">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtPrice } from '../../utils/numFormat';
-import { calcListStats, fmtAmt, fmtDateTime, fmtQty, lineValues, parseItemImages, payProgress, receiptRow, receiptStatus, receiptsTotal, skuDesc, spuName, statusFlow, summaryAmountText } from './invoiceModel';
+import { barButtons, soldToday, calcListStats, fmtAmt, fmtDateTime, fmtQty, lineValues, parseItemImages, payProgress, receiptRow, receiptStatus, receiptsTotal, skuDesc, spuName, statusFlow, summaryAmountText } from './invoiceModel';
 
 describe('invoice number and date texts', () => {
   it.each<[unknown, string]>([
@@ -134,4 +134,26 @@ describe('detail rows', () => {
     expect(v).toMatchObject(values);
     expect(v.state.label).toBe(state);
   });
+});
+
+describe('reversal rules', () => {
+  const now = new Date(2025, 2, 8, 0, 30);
+  it.each<[unknown, boolean]>([
+    ['2025-03-08 00:10:00', true],
+    ['2025-03-08', true],
+    ['2025-03-07 23:59:59', false],
+    // 16:30 UTC on the 7th is 00:30 on the 8th in Shanghai; the test runs in the local zone
+    [new Date(Date.UTC(2025, 2, 7, 16, 30)).toISOString(), new Date(Date.UTC(2025, 2, 7, 16, 30)).getDate() === 8],
+    ['', false],
+    ['昨天', false],
+    [null, false],
+  ])('sale date %j today: %s', (v, today) => expect(soldToday(v, now)).toBe(today));
+
+  it.each<[Record<string, unknown>, { print: boolean; reverse: boolean }]>([
+    [{ invoiceStatus: 1 }, { print: true, reverse: true }],
+    [{ invoiceStatus: 1, returnQuantity: 2 }, { print: true, reverse: false }],
+    [{ invoiceStatus: 1, redFlag: 1 }, { print: true, reverse: false }],
+    [{ invoiceStatus: 4 }, { print: false, reverse: false }],
+    [{}, { print: false, reverse: false }],
+  ])('bar of %j', (rec, bar) => expect(barButtons(rec)).toEqual(bar));
 });

@@ -316,3 +316,22 @@ export function lineValues(line: JsonMap, shippedAny: boolean, reversal: boolean
   else state = { label: '待出库', tone: 'orange' };
   return { qty, shipped, unit, discounted, amount, toShip, hasDiscount, state };
 }
+
+/** Whether a sale date text falls on the local calendar day of `now` (a zone mark is converted). */
+export function soldToday(v: unknown, now: Date = new Date()): boolean {
+  const t = txt(v).trim();
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(t);
+  if (!m) return false;
+  let d: Date;
+  if (m[7]) {
+    d = new Date(t.replace(' ', 'T'));
+    if (Number.isNaN(d.getTime())) return false;
+  } else d = new Date(+m[1], +m[2] - 1, +m[3]);
+  return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+}
+
+/** What the detail's bar offers for an invoice. */
+export function barButtons(rec: JsonMap): { print: boolean; reverse: boolean } {
+  const completed = codeOf(rec.invoiceStatus) === 1;
+  return { print: completed, reverse: completed && asNum(rec.returnQuantity) <= 0 && codeOf(rec.redFlag) !== 1 };
+}

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app.ts';
+import type { Rec } from '../store.ts';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+async function as(username: string) {
+  const r = await fetch(`${s.url}/prod-api/appLogin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Demo@2025' }) });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  return (method: string, path: string, body?: unknown) =>
+    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+      (x) => x.json() as Promise<Record<string, unknown>>,
+    );
+}
+const invoices = () => s.state.store.list('salesInvoices') as Rec[];
+const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+
+describe('sales invoice routes', () => {
+  it('lists with filters and a summary that leaves red invoices out of the money', async () => {
+    const call = await as('demo_manager');
+    const r = await call('GET', `/wms/salesInvoice/list?pageNum=1&pageSize=20&beginTime=${today()}&endTime=${today()}`);
+    const all = invoices().filter((i) => String(i.saleDate).startsWith(today()));
+    expect(r.total).toBe(all.length);
+    expect((r.rows as Rec[]).length).toBe(20);
+    const money = all.filter((i) => i.invoiceStatus !== 4 && i.redFlag !== 1);
+    expect((r.summary as Rec).receivable).toBeCloseTo(money.reduce((a, i) => a + Number(i.actualAmount), 0), 2);
+    const one = await call('GET', `/wms/salesInvoice/list?pageNum=1&pageSize=20&invoiceStatus=2`);
+    expect((one.rows as Rec[]).every((i) => i.invoiceStatus === 2)).toBe(true);
+  });
+
+  it('refuses lines with screen keys, a text method and an unpermitted quick shipment', async () => {
+    const clerk = await as('demo_clerk');
+    const wh = s.state.store.list('warehouses')[0];
+    const base = { warehouseId: String(wh.id), merchantId: null, paymentMethod: 6, receivedAmount: 0, details: [{ skuId: '1', quantity: 1, amount: '5' }] };
+    expect(await clerk('POST', '/wms/salesInvoice', { ...base, details: [{ skuId: '1', quantity: 1, amount: '5', _outQty: 1 }] })).toMatchObject({ code: 400 });
+    expect(await clerk('POST', '/wms/salesInvoice', { ...base, paymentMethod: '6' })).toMatchObject({ code: 400 });
+    expect(await clerk('POST', '/wms/salesInvoice', { ...base, quickShipment: true })).toMatchObject({ code: 403, msg: '没有快速出库权限' });
+    const ok = await clerk('POST', '/wms/salesInvoice', base);
+    expect(ok.code).toBe(200);
+    expect(invoices().at(-1)).toMatchObject({ paymentMethod: 6, invoiceStatus: 1, paymentStatus: 0, actualAmount: 5 });
+  });
+
+  it('reverses only a completed invoice of today without returns', async () => {
+    const call = await as('demo_manager');
+    const yesterday = invoices().find((i) => !String(i.saleDate).startsWith(today()) && i.invoiceStatus === 1 && Array.isArray(i.details) && i.details.length)!;
+    expect(await call('PUT', `/wms/salesInvoice/reverse/${String(yesterday.id)}`)).toMatchObject({ code: 500, msg: '仅当天的销售单可红冲' });
+    const returned = invoices().find((i) => Number(i.returnQuantity) > 0)!;
+    expect((await call('PUT', `/wms/salesInvoice/reverse/${String(returned.id)}`)).code).toBe(500);
+    const inv = invoices().find((i) => String(i.saleDate).startsWith(today()) && i.invoiceStatus === 1 && Number(i.receivedAmount) > 0 && !Number(i.returnQuantity) && i.redFlag !== 1)!;
+    const r = await call('PUT', `/wms/salesInvoice/reverse/${String(inv.id)}?reason=${encodeURIComponent('退回')}`);
+    expect(String((r.data as Rec).refundNo)).toMatch(/^TK\d+/);
+    expect(inv.invoiceStatus).toBe(4);
+    const red = invoices().at(-1)!;
+    expect(red).toMatchObject({ redFlag: 1, sourceType: 4, sourceOrderId: inv.id, remark: '退回' });
+    expect(Number(red.actualAmount)).toBe(-Number(inv.actualAmount));
+    expect((await call('PUT', `/wms/salesInvoice/reverse/${String(inv.id)}`)).code).toBe(500);
+  });
+});
