@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app.ts';
+import { todayText } from '../fixtures/31-finance.ts';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+type Env = { code: number; msg: string; data?: Record<string, unknown> & unknown; rows?: Record<string, unknown>[]; total?: number };
+async function as(username: string) {
+  const r = await fetch(`${s.url}/prod-api/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Demo@2025' }),
+  });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  return async (path: string, method = 'GET', body?: unknown): Promise<{ env: Env; text: string }> => {
+    const res = await fetch(`${s.url}/prod-api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { env: JSON.parse(text) as Env, text };
+  };
+}
+const ids = (text: string, key: string) => [...text.matchAll(new RegExp(`"${key}":(\\d{19})`, 'g'))].map((m) => m[1]);
+
+async function customer(call: Awaited<ReturnType<typeof as>>, name: string) {
+  const list = await call(`/wms/merchant/listNoPage?merchantType=1&merchantName=${encodeURIComponent(name)}`);
+  return ids(list.text, 'id')[0];
+}
+
+describe('receipt bill routes', () => {
+  it('pages today\'s bills by 20 and filters the refunding ones by refund status alone', async () => {
+    const call = await as('demo_manager');
+    const today = todayText();
+    const p1 = await call(`/wms/receiptBill/list?pageNum=1&pageSize=20&beginTime=${today}&endTime=${today}`);
+    expect([p1.env.rows!.length, p1.env.total]).toEqual([20, 46]);
+    const refunding = await call('/wms/receiptBill/list?pageNum=1&pageSize=20&refundStatus=1');
+    expect(refunding.env.rows!.every((r) => String(r.refundStatus) === '1')).toBe(true);
+  });
+
+  it('confirms with a write-off, refusing another customer\'s document and amounts above the remaining', async () => {
+    const call = await as('demo_manager');
+    const lan = await customer(call, '岚城超市');
+    const qing = await customer(call, '青禾便利');
+    const docs = await call(`/wms/receiptBill/unsettledInvoices?customerId=${lan}`);
+    expect((docs.env.data as unknown as unknown[]).length).toBe(3);
+    const first = ids(docs.text, 'ckId')[0];
+    const other = await call(`/wms/receiptBill/unsettledInvoices?customerId=${qing}`);
+    const foreign = ids(other.text, 'ckId')[0];
+    const head = { receiptNo: '', customerId: lan, customerName: '岚城超市', paymentMethod: 1, totalAmount: 300, receiptDate: `${todayText()} 10:00:00` };
+    const item = (sourceDocId: string, writeoffAmount: number) => `{"sourceDocId":"${sourceDocId}","salesInvoiceId":null,"invoiceNo":"x","writeoffAmount":${writeoffAmount}}`;
+    const body = (items: string[], extra = '') => `${JSON.stringify(head).slice(0, -1)},"writeoffItems":[${items.join(',')}]${extra}}`;
+    expect((await call('/wms/receiptBill/confirm', 'POST', body([item(foreign, 10)]))).env.msg).toMatch(/不属于该客户/);
+    expect((await call('/wms/receiptBill/confirm', 'POST', body([item(first, 120.01)]))).env.msg).toMatch(/超过剩余应收/);
+    const okAnswer = await call('/wms/receiptBill/confirm', 'POST', body([item(first, 120)], ',"transferRemainingToAdvance":true'));
+    expect(okAnswer.env.data).toMatchObject({ status: 2, writeoffAmount: 120, remainingAmount: 0, overflowAdvanceReceipt: { amount: 180 } });
+    const after = await call(`/wms/receiptBill/unsettledInvoices?customerId=${lan}`);
+    expect((after.env.data as unknown as unknown[]).length).toBe(2);
+
+    const billId = ids(okAnswer.text, 'id')[0];
+    expect((await call(`/wms/receiptBill/reverse/${billId}`, 'PUT')).env.code).toBe(200);
+    const restored = await call(`/wms/receiptBill/unsettledInvoices?customerId=${lan}`);
+    expect((restored.env.data as unknown as unknown[]).length).toBe(3);
+    expect((await call(`/wms/receiptBill/reverse/${billId}`, 'PUT')).env.msg).toBe('该收款单当前状态不能红冲');
+  });
+
+  it('applies for a refund within the remaining once, and voids only drafts', async () => {
+    const call = await as('demo_manager');
+    const list = await call('/wms/receiptBill/list?pageNum=1&pageSize=100&status=1');
+    const id = ids(list.text, 'id')[0];
+    const remaining = Number(list.env.rows![0].remainingAmount);
+    expect((await call(`/wms/receiptBill/applyRefund?id=${id}&refundAmount=${remaining + 0.01}&refundReasonType=4&refundMethod=2`, 'POST')).env.msg).toBe('退款金额不能超过可用余额');
+    expect((await call(`/wms/receiptBill/applyRefund?id=${id}&refundAmount=10.0&refundReasonType=4&refundMethod=2`, 'POST')).env.code).toBe(200);
+    expect((await call(`/wms/receiptBill/applyRefund?id=${id}&refundAmount=10.0&refundReasonType=4&refundMethod=2`, 'POST')).env.msg).toBe('该收款单已在退款中');
+    const detail = await call(`/wms/receiptBill/${id}`);
+    expect(detail.env.data).toMatchObject({ refundStatus: 1 });
+    expect((await call(`/wms/receiptBill/void/${id}`, 'PUT')).env.msg).toBe('只有草稿状态的收款单可以作废');
+  });
+
+  it('refuses every receipt bill call without the key', async () => {
+    const call = await as('demo_keeper');
+    expect((await call('/wms/receiptBill/list?pageNum=1')).env.code).toBe(403);
+    expect((await call('/wms/receiptBill/generate/no')).env.code).toBe(403);
+  });
+});

@@ -1,0 +1,346 @@
+// Receipt bills: numbers, lists, drafts, confirmation with write-off, supplementary write-off, void,
+// reversal and refund applications. The stand-in derives statuses and balances itself and ignores a
+// client "status" or "remainingAmount".
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok } from '../router.ts';
+import type { Rec } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { todayText } from '../fixtures/31-finance.ts';
+
+const BILL = { perm: 'wms:receiptBill:all' };
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** Money in cents, so sums and limits are exact. */
+const cents = (v: unknown) => {
+  const n = Number(text(v).trim());
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+const yuan = (c: number) => c / 100;
+const int = (v: unknown, d: number) => (/^-?\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : d);
+
+const docId = (d: Rec) => d.ckId ?? d.targetDocId ?? d.id;
+const docNo = (d: Rec) => text(d.invoiceNo ?? d.siNo ?? d.salesInvoiceNo);
+const docLeft = (d: Rec) => cents(d.actualAmount) - cents(d.receivedAmount);
+
+function now(): string {
+  const d = new Date(Date.now() + 8 * 3600_000).toISOString();
+  return `${d.slice(0, 10)} ${d.slice(11, 19)}`;
+}
+
+function nextNo(ctx: Ctx, prefix: string, key: string): string {
+  const seq = ((ctx.store.kv.get(key) as number | undefined) ?? 0) + 1;
+  ctx.store.kv.set(key, seq);
+  return `${prefix}${todayText().replace(/-/g, '')}${String(seq).padStart(4, '0')}`;
+}
+
+function bill(ctx: Ctx, id: string): Rec | undefined {
+  return ctx.store.find('receiptBills', id);
+}
+
+function setStatus(b: Rec): void {
+  const total = cents(b.totalAmount);
+  const w = cents(b.writeoffAmount);
+  b.status = w <= 0 ? 1 : w >= total ? 3 : 2;
+}
+
+/** Writes the items off against the customer's documents; an error text when one is refused. */
+function applyWriteoff(ctx: Ctx, b: Rec, items: unknown): string | null {
+  if (!Array.isArray(items)) return '核销明细格式错误';
+  const docs = ctx.store.list('unsettledDocs');
+  const plan: [Rec, number][] = [];
+  let sum = 0;
+  for (const it of items as Rec[]) {
+    const d = docs.find((x) => sameId(docId(x), it.sourceDocId));
+    if (!d) return `销售单 ${text(it.invoiceNo)} 不存在`;
+    if (!sameId(d.customerId, b.customerId)) return `销售单 ${docNo(d)} 不属于该客户`;
+    const a = cents(it.writeoffAmount);
+    if (a <= 0) return `销售单 ${docNo(d)} 核销金额必须大于0`;
+    if (a > docLeft(d)) return `销售单 ${docNo(d)} 核销金额超过剩余应收`;
+    plan.push([d, a]);
+    sum += a;
+  }
+  if (sum > cents(b.totalAmount) - cents(b.writeoffAmount)) return '核销总额超过收款单剩余金额';
+  const details = (b.writeoffDetails as Rec[] | undefined) ?? [];
+  for (const [d, a] of plan) {
+    d.receivedAmount = yuan(cents(d.receivedAmount) + a);
+    details.push({
+      id: newId(),
+      writeoffType: 1,
+      targetDocId: docId(d),
+      salesInvoiceId: d.siId,
+      targetDocNo: docNo(d),
+      shipmentNo: d.shipmentNo ?? d.ckNo ?? d.orderNo,
+      writeoffAmount: yuan(a),
+      writeoffTime: now(),
+    });
+  }
+  b.writeoffDetails = details;
+  b.writeoffAmount = yuan(cents(b.writeoffAmount) + sum);
+  b.remainingAmount = yuan(cents(b.totalAmount) - cents(b.writeoffAmount));
+  setStatus(b);
+  return null;
+}
+
+const HEADER = ['receiptNo', 'customerId', 'customerName', 'customerPhone', 'paymentMethod', 'totalAmount', 'receiptDate', 'remark'];
+
+function header(ctx: Ctx, body: Rec): Rec | string {
+  const customer = ctx.store.find('merchants', text(body.customerId));
+  if (!customer) return '客户不存在';
+  if (cents(body.totalAmount) <= 0) return '收款金额必须大于0';
+  const out: Rec = {};
+  for (const k of HEADER) out[k] = body[k];
+  out.customerId = customer.id;
+  out.customerName = text(body.customerName) || customer.merchantName;
+  out.totalAmount = yuan(cents(body.totalAmount));
+  return out;
+}
+
+/** A pending refund order of a money document. */
+function refundOrder(ctx: Ctx, source: Rec, sourceType: number, amount: number, method: number, reason: number): Rec {
+  const r: Rec = {
+    id: newId(),
+    refundNo: nextNo(ctx, 'TK', 'refundSeq'),
+    refundStatus: 0,
+    sourceType,
+    sourceId: source.id,
+    sourceNo: source.receiptNo ?? source.advanceNo,
+    customerId: source.customerId ?? source.merchantId,
+    refundAmount: yuan(amount),
+    refundMethod: method,
+    refundReasonType: reason,
+    createTime: now(),
+  };
+  ctx.store.list('refundOrders').push(r);
+  return r;
+}
+
+export function register(r: Router): void {
+  r.get('/wms/receiptBill/generate/no', (ctx) => ok(nextNo(ctx, 'SK', 'receiptBillSeq')), BILL);
+
+  r.get(
+    '/wms/receiptBill/list',
+    (ctx) => {
+      const q = ctx.query;
+      const get = (k: string) => q.get(k) ?? '';
+      let list = [...ctx.store.list('receiptBills')];
+      if (get('status')) list = list.filter((b) => text(b.status) === get('status'));
+      if (get('refundStatus')) list = list.filter((b) => text(b.refundStatus ?? 0) === get('refundStatus'));
+      if (get('receiptNo')) list = list.filter((b) => text(b.receiptNo).includes(get('receiptNo')));
+      if (get('paymentMethod')) list = list.filter((b) => text(b.paymentMethod) === get('paymentMethod'));
+      if (get('customerId')) list = list.filter((b) => sameId(b.customerId, get('customerId')));
+      if (get('beginTime')) list = list.filter((b) => text(b.receiptDate).slice(0, 10) >= get('beginTime').slice(0, 10));
+      if (get('endTime')) list = list.filter((b) => text(b.receiptDate).slice(0, 10) <= get('endTime').slice(0, 10));
+      if (get('keyword')) {
+        const k = get('keyword').toLowerCase();
+        list = list.filter((b) => text(b.receiptNo).toLowerCase().includes(k) || text(b.customerName).toLowerCase().includes(k));
+      }
+      if (get('hasRemaining') === 'true') list = list.filter((b) => cents(b.remainingAmount) > 0 && [1, 2].includes(int(b.status, -1)));
+      list.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
+      const num = Math.max(1, int(q.get('pageNum'), 1));
+      const size = Math.max(1, int(q.get('pageSize'), 20));
+      const rows = list.slice((num - 1) * size, num * size).map(({ writeoffDetails: _w, refundOrders: _r, ...rest }) => rest);
+      return { code: 200, msg: '查询成功', rows, total: list.length };
+    },
+    BILL,
+  );
+
+  r.get(
+    '/wms/receiptBill/unsettledInvoices',
+    (ctx) => {
+      const cid = ctx.query.get('customerId');
+      if (!cid) return fail('请选择客户');
+      return ok(ctx.store.list('unsettledDocs').filter((d) => sameId(d.customerId, cid) && docLeft(d) > 0));
+    },
+    BILL,
+  );
+
+  r.get(
+    '/wms/receiptBill/:id/unsettledInvoices',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      return ok({ rows: ctx.store.list('unsettledDocs').filter((d) => sameId(d.customerId, b.customerId) && docLeft(d) > 0) });
+    },
+    BILL,
+  );
+
+  r.get(
+    '/wms/receiptBill/:id',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      const refunds = ctx.store.list('refundOrders').filter((o) => sameId(o.sourceId, b.id));
+      return ok({ ...b, refundOrders: [...((b.refundOrders as Rec[]) ?? []), ...refunds] });
+    },
+    BILL,
+  );
+
+  r.post(
+    '/wms/receiptBill/draft',
+    (ctx) => {
+      const h = header(ctx, (ctx.body ?? {}) as Rec);
+      if (typeof h === 'string') return fail(h);
+      const b: Rec = { id: newId(), ...h, status: 0, refundStatus: 0, writeoffAmount: 0, remainingAmount: h.totalAmount, createTime: now(), writeoffDetails: [], refundOrders: [] };
+      if (!text(b.receiptNo)) b.receiptNo = nextNo(ctx, 'SK', 'receiptBillSeq');
+      ctx.store.list('receiptBills').push(b);
+      return ok(b, '暂存成功');
+    },
+    BILL,
+  );
+
+  r.put(
+    '/wms/receiptBill/draft/:id',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      if (int(b.status, -1) !== 0) return fail('只有草稿状态的收款单可以修改');
+      const h = header(ctx, (ctx.body ?? {}) as Rec);
+      if (typeof h === 'string') return fail(h);
+      Object.assign(b, h, { remainingAmount: h.totalAmount });
+      return ok();
+    },
+    BILL,
+  );
+
+  r.post(
+    '/wms/receiptBill/confirm',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      let b: Rec;
+      const id = text(body.id);
+      if (id) {
+        const found = bill(ctx, id);
+        if (!found) return fail('收款单不存在');
+        if (int(found.status, -1) !== 0) return fail('只有草稿状态的收款单可以确认');
+        if (Object.keys(body).length > 1) {
+          const h = header(ctx, body);
+          if (typeof h === 'string') return fail(h);
+          Object.assign(found, h);
+        }
+        b = found;
+      } else {
+        const h = header(ctx, body);
+        if (typeof h === 'string') return fail(h);
+        b = { id: newId(), ...h, refundStatus: 0, createTime: now(), writeoffDetails: [], refundOrders: [] };
+        if (!text(b.receiptNo)) b.receiptNo = nextNo(ctx, 'SK', 'receiptBillSeq');
+      }
+      const before = { ...b };
+      b.writeoffAmount = 0;
+      b.remainingAmount = b.totalAmount;
+      b.status = 1;
+      const problem = applyWriteoff(ctx, b, body.writeoffItems ?? []);
+      if (problem) {
+        Object.assign(b, before);
+        return fail(problem);
+      }
+      if (!id) ctx.store.list('receiptBills').push(b);
+      if (body.transferRemainingToAdvance === true && cents(b.remainingAmount) > 0) {
+        const adv: Rec = {
+          id: newId(),
+          advanceNo: nextNo(ctx, 'YS', 'advanceSeq'),
+          merchantId: b.customerId,
+          merchantName: b.customerName,
+          sourceType: 1,
+          sourceReceiptId: b.id,
+          sourceReceiptNo: b.receiptNo,
+          totalAmount: b.remainingAmount,
+          remainingAmount: b.remainingAmount,
+          writeoffAmount: 0,
+          status: 1,
+          refundStatus: 0,
+          paymentMethod: b.paymentMethod,
+          receiptDate: b.receiptDate,
+          createTime: now(),
+        };
+        ctx.store.list('advanceReceipts').push(adv);
+        b.overflowAdvanceReceipt = { id: adv.id, advanceNo: adv.advanceNo, amount: adv.totalAmount };
+        b.remainingAmount = 0;
+      }
+      return ok(b, '确认收款成功');
+    },
+    BILL,
+  );
+
+  r.put(
+    '/wms/receiptBill/void/:id',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      if (int(b.status, -1) !== 0) return fail('只有草稿状态的收款单可以作废');
+      b.status = -1;
+      return ok();
+    },
+    BILL,
+  );
+
+  r.put(
+    '/wms/receiptBill/reverse/:id',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      if (![1, 2, 3].includes(int(b.status, -1)) || (b.reverseSourceId !== undefined && b.reverseSourceId !== null))
+        return fail('该收款单当前状态不能红冲');
+      const docs = ctx.store.list('unsettledDocs');
+      for (const d of (b.writeoffDetails as Rec[] | undefined) ?? []) {
+        const doc = docs.find((x) => sameId(docId(x), d.targetDocId));
+        if (doc) doc.receivedAmount = yuan(cents(doc.receivedAmount) - cents(d.writeoffAmount));
+      }
+      b.status = -2;
+      const rev: Rec = {
+        id: newId(),
+        receiptNo: nextNo(ctx, 'SK', 'receiptBillSeq'),
+        customerId: b.customerId,
+        customerName: b.customerName,
+        customerPhone: b.customerPhone,
+        paymentMethod: b.paymentMethod,
+        totalAmount: -cents(b.totalAmount) / 100,
+        writeoffAmount: -cents(b.writeoffAmount) / 100,
+        remainingAmount: 0,
+        status: -2,
+        refundStatus: 0,
+        receiptDate: now(),
+        createTime: now(),
+        reverseSourceId: b.id,
+        reverseSourceNo: b.receiptNo,
+        writeoffDetails: [],
+        refundOrders: [],
+      };
+      ctx.store.list('receiptBills').push(rev);
+      return ok();
+    },
+    BILL,
+  );
+
+  r.post(
+    '/wms/receiptBill/writeoff/:id',
+    (ctx) => {
+      const b = bill(ctx, ctx.params.id);
+      if (!b) return fail('收款单不存在');
+      if (![1, 2].includes(int(b.status, -1))) return fail('该收款单当前状态不能核销');
+      const problem = applyWriteoff(ctx, b, ((ctx.body ?? {}) as Rec).writeoffItems);
+      return problem ? fail(problem) : ok(undefined, '核销成功');
+    },
+    BILL,
+  );
+
+  r.post(
+    '/wms/receiptBill/applyRefund',
+    (ctx) => {
+      const q = ctx.query;
+      const b = bill(ctx, q.get('id') ?? '');
+      if (!b) return fail('收款单不存在');
+      if (![1, 2].includes(int(b.status, -1))) return fail('该收款单当前状态不能申请退款');
+      if (![0, 3].includes(int(b.refundStatus, 0))) return fail('该收款单已在退款中');
+      const amount = cents(q.get('refundAmount'));
+      if (amount <= 0) return fail('退款金额必须大于0');
+      if (amount > cents(b.remainingAmount)) return fail('退款金额不能超过可用余额');
+      const method = int(q.get('refundMethod'), 0);
+      if (method < 1 || method > 5) return fail('请选择退款方式');
+      const order = refundOrder(ctx, b, 1, amount, method, int(q.get('refundReasonType'), 4));
+      b.refundStatus = 1;
+      b.refundOrderId = order.id;
+      b.refundOrderNo = order.refundNo;
+      return ok(undefined, '申请成功');
+    },
+    BILL,
+  );
+}
