@@ -100,7 +100,12 @@ export const MovementDetailScreen = lazyScreen<{ id: Id }>(() => import('../scre
 export const StoreDeliveryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryScreen').then((m) => m.StoreDeliveryScreen));
 export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryQueryScreen').then((m) => m.StoreDeliveryQueryScreen));
 export const StoreDeliveryReceiveScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryReceiveScreen').then((m) => m.StoreDeliveryReceiveScreen));
-export const ReceiptBillScreen = pending<Args>('收款单');
+export const ReceiptBillScreen = lazyScreen(() => import('../screens/finance/ReceiptBillScreen').then((m) => m.ReceiptBillScreen));
+export const ReceiptCreateScreen = lazyScreen(() => import('../screens/finance/ReceiptCreateScreen').then((m) => m.ReceiptCreateScreen));
+export const ReceiptBillDetailScreen = lazyScreen(() =>
+  import('../screens/finance/ReceiptBillDetailScreen').then((m) => m.ReceiptBillDetailScreen),
+);
+export const RefundOrderDetailScreen = pending<{ id: Id }>('退款单详情');
 export const AdvanceReceiptScreen = pending<Args>('预收款单');
 export const RefundOrderScreen = lazyScreen(() => import('../screens/finance/refund_order/RefundOrderScreen').then((m) => m.RefundOrderScreen));
 export const RefundOrderDetailScreen = lazyScreen(() =>

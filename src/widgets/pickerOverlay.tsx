@@ -72,7 +72,11 @@ export function closeAllOverlays(): void {
  * Mounts a picker's Popup or CenterPopup in a root of its own and settles with the value it closes
  * with; the back action closes it with `dismissValue`.
  */
-export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode, dismissValue: T): Promise<T> {
+export function openOverlay<T>(
+  render: (h: OverlayHandle<T>) => ReactNode,
+  dismissValue: T,
+  opts: { canDismiss?: () => boolean } = {},
+): Promise<T> {
   const el = document.createElement('div');
   el.className = 'tarvo-picker-host';
   document.body.appendChild(el);
@@ -110,7 +114,12 @@ export function openOverlay<T>(render: (h: OverlayHandle<T>) => ReactNode, dismi
       // The closing animation normally ends with afterClose; do not rely on it alone.
       fallback = setTimeout(remove, 600);
     };
-    stopBack = listenBack(() => close(dismissValue));
+    // While `canDismiss` says no (a write runs), the back action is swallowed and the overlay stays.
+    const onBack = () => {
+      if (opts.canDismiss && !opts.canDismiss()) stopBack = listenBack(onBack);
+      else close(dismissValue);
+    };
+    stopBack = listenBack(onBack);
 
     function Host() {
       const [visible, setVisible] = useState(true);

@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const cards = (page: Page) => top(page).getByTestId('receipt-card');
+const todayInShanghai = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const tip = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
+
+async function openReceipts(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '收款单', exact: true }).click();
+  await cards(page).first().waitFor();
+  return page;
+}
+
+/** A bill's card by its number. */
+const card = (page: Page, no: string) => top(page).getByTestId('sales-card').filter({ has: page.locator(`[data-no="${no}"]`) });
+
+describe('receipt bills', () => {
+  it('pages today\'s bills, records a payment written off against invoices, then writes off more', async () => {
+    await h.standIn.reset();
+    h.clearRequests();
+    const page = await openReceipts();
+    const first = h.requests('/wms/receiptBill/list')[0];
+    expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
+    expect(first.query.status).toBeUndefined();
+    await top(page).getByTestId('receipt-card').nth(19).scrollIntoViewIfNeeded();
+    await expect.poll(() => h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2')).toBe(true);
+
+    // A new bill
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增收款单').waitFor();
+    await expect.poll(() => top(page).getByTestId('receipt-no').innerText()).toMatch(/^SK\d+/);
+    await top(page).getByLabel('客户').fill('岚');
+    await top(page).getByRole('button', { name: /岚城超市/ }).click();
+    await top(page).getByText('该客户 3 张未结清销售单，点击勾选后填写金额').waitFor();
+
+    const target = top(page).locator('[data-testid="writeoff-card"][data-invoice="XS20250601001"]');
+    await target.click();
+    const field = top(page).getByLabel('XS20250601001 本次核销');
+    await field.fill('150');
+    await expect.poll(() => field.inputValue()).toBe('120.00');
+    await top(page).getByRole('button', { name: '添加核销明细（选择销售单）' }).click();
+    const picker = page.getByRole('dialog', { name: '选择核销明细' });
+    await picker.getByTestId('picker-tile').first().click();
+    await picker.getByRole('button', { name: '确认添加（1项）' }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await top(page).getByRole('button', { name: /收款方式/ }).click();
+    await page.getByText('微信', { exact: true }).last().click();
+    await top(page).getByLabel('收款金额').fill('300');
+    await top(page).getByRole('button', { name: '确认收款' }).click();
+    await tip(page, 'XS20250602002 请填写核销金额（必须大于 0）');
+    await top(page).getByLabel('XS20250602002 本次核销').fill('80');
+
+    await top(page).getByRole('button', { name: '确认收款' }).click();
+    const leftover = page.getByRole('dialog', { name: '剩余金额处理' });
+    await leftover.waitFor();
+    const figures = (await leftover.innerText()).replace(/\s/g, '');
+    expect(figures).toContain('本次收款¥300.00');
+    expect(figures).toContain('已核销¥200.00');
+    expect(figures).toContain('剩余¥100.00');
+    expect(await leftover.getByRole('button', { name: /转预收/ }).getAttribute('aria-pressed')).toBe('true');
+    await leftover.getByRole('button', { name: /挂账/ }).click();
+    const confirm = page.waitForRequest((r: Request) => r.url().includes('/wms/receiptBill/confirm'));
+    await leftover.getByRole('button', { name: '确认' }).click();
+    const body = JSON.parse((await confirm).postData() ?? '{}') as Record<string, unknown>;
+    expect(body.transferRemainingToAdvance).toBeUndefined();
+    expect(body.writeoffItems).toEqual([
+      expect.objectContaining({ invoiceNo: 'XS20250601001', writeoffAmount: 120 }),
+      expect.objectContaining({ invoiceNo: 'XS20250602002', writeoffAmount: 80 }),
+    ]);
+    await tip(page, '确认收款成功');
+    await top(page).getByText('收款单', { exact: true }).first().waitFor();
+    const newNo = String((body as { receiptNo: string }).receiptNo);
+    const mine = top(page).locator(`[data-no="${newNo}"]`);
+    await mine.waitFor();
+    const mineCard = card(page, newNo);
+    expect(await mineCard.innerText()).toContain('部分核销');
+
+    // Write off more from the card
+    await mineCard.getByRole('button', { name: '核销', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '补充核销' });
+    await sheet.waitFor();
+    await sheet.getByTestId('writeoff-card').first().click();
+    await sheet.getByTestId('writeoff-card').first().locator('input').fill('50');
+    await sheet.getByRole('button', { name: '确认核销' }).click();
+    await tip(page, '核销成功');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('dialog', { name: '补充核销' }).count()).toBe(0);
+  });
+
+  it('filters the refunding bills, reverses one, applies for a refund, and saves and voids a draft', async () => {
+    await h.standIn.reset();
+    const page = await openReceipts();
+
+    // 退款中 sends the refund status alone
+    h.clearRequests();
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByText('退款中', { exact: true }).last().click();
+    await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
+    expect(h.requests('/wms/receiptBill/list').at(-1)!.query.status).toBeUndefined();
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByText('全部', { exact: true }).last().click();
+    await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query.refundStatus).toBeUndefined();
+    await cards(page).first().waitFor();
+
+    // Reverse a confirmed bill
+    const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
+    await confirmed.getByRole('button', { name: '红冲' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认红冲' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: /确认红冲/ }).click();
+    const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).first();
+    await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).count()).toBeGreaterThan(1);
+    const tile = reversal.getByTestId('money-tile').first();
+    expect(await tile.innerText()).toContain('¥-');
+    expect(await tile.locator('b').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(220, 38, 38)');
+
+    // Apply for a refund
+    const refundable = top(page)
+      .getByTestId('sales-card')
+      .filter({ has: page.getByRole('button', { name: '申请退款' }) })
+      .filter({ hasText: '无退款' })
+      .first();
+    const no = await refundable.locator('.tarvo-sc-no').innerText();
+    await refundable.getByRole('button', { name: '申请退款' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请退款' });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '支付宝' }).click();
+    await sheet.getByRole('button', { name: /提交申请/ }).click();
+    await tip(page, '申请成功');
+    const again = top(page).getByTestId('sales-card').filter({ hasText: no.trim() });
+    await expect.poll(() => again.innerText()).toContain('退款中');
+
+    // A draft, then void it
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByLabel('客户').fill('青禾');
+    await top(page).getByRole('button', { name: /青禾便利/ }).click();
+    await top(page).getByRole('button', { name: '不核销（挂账）' }).click();
+    await top(page).getByRole('button', { name: /收款方式/ }).click();
+    await page.getByText('现金', { exact: true }).last().click();
+    await top(page).getByLabel('收款金额').fill('100');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await tip(page, '暂存成功');
+    const draft = top(page).getByTestId('sales-card').filter({ hasText: '青禾便利' }).filter({ has: page.getByTestId('sales-card-status').getByText('草稿') }).first();
+    await draft.waitFor();
+    const draftNo = (await draft.locator('.tarvo-sc-no').innerText()).trim();
+    await draft.getByRole('button', { name: '作废' }).click();
+    await page.getByRole('button', { name: '确认' }).last().click();
+    await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: draftNo }).innerText()).toContain('已作废');
+  });
+});

@@ -1,0 +1,393 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Popup, SpinLoading } from 'antd-mobile';
+import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import type Decimal from 'decimal.js';
+import { CHANGED, DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { useRoute } from '../../app/Navigator';
+import { ReceiptCreateScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen } from '../../app/routeTable';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
+import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
+import {
+  _fmtAmount,
+  amountInput,
+  amt,
+  billMethod,
+  billRefundStatus,
+  billStatus,
+  methodLabel,
+  overLimit,
+  parseAmount,
+  rowsOrData,
+  sheetLineFromDoc,
+  statusLabel,
+  twoDown,
+  type WriteoffLine,
+} from './receiptBillModel';
+import './finance.css';
+
+const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
+
+/** The five steps of a bill's life and the tip under them. */
+export function receiptFlow(s: number, r: number): { steps: FlowStep[]; tip: string; tone: 'red' | 'blue' } {
+  if (s === -1 || s === -2) {
+    const hidden = { marker: '', label: '', hidden: true };
+    return {
+      steps: [{ marker: '✓', label: '创建', done: true }, { marker: '✕', label: s === -1 ? '已作废' : '已红冲', rejected: true }, hidden, hidden, hidden],
+      tip: s === -1 ? '收款单已作废，流程终止。' : '收款单已红冲，流程终止。',
+      tone: 'red',
+    };
+  }
+  const fifthDone = r === 2 || r === 3 || (r === 0 && s === 3);
+  return {
+    steps: [
+      { marker: '✓', label: '创建', done: true },
+      { marker: '✓', label: '已审核', done: s >= 1 },
+      { marker: s >= 1 && s !== 2 ? '✓' : '3', label: '核销中', done: s === 2 || s === 3, current: s >= 1 && s !== 2 && s !== 3 },
+      { marker: s === 3 ? '✓' : '4', label: '完全核销', done: s === 3 },
+      { marker: fifthDone ? '✓' : '5', label: r === 0 ? '完成' : r === 2 || r === 3 ? '已退款' : '退款中', done: fifthDone },
+    ],
+    tip: '核销完成后自动变更为"完全核销"。',
+    tone: 'blue',
+  };
+}
+
+/** "核销进度": written off over the total, rounded, not clamped; 0% without a total. */
+export function progressText(written: Decimal, total: Decimal): string {
+  return total.gt(0) ? `${written.div(total).times(100).toDecimalPlaces(0).toFixed(0)}%` : '0%';
+}
+
+function headerTone(s: number): string {
+  return s === 3 ? 'green' : s === -1 || s === -2 ? 'grey' : s === 0 ? 'amber' : 'blue';
+}
+
+// ——— The supplementary write-off sheet ———
+
+function showWriteoffSheet(billId: string, docs: JsonMap[], limit: Decimal): Promise<boolean | null> {
+  const state = { submitting: false };
+  return openOverlay<boolean | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => !state.submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+        <WriteoffSheet billId={billId} docs={docs} limit={limit} state={state} onClose={h.close} />
+      </Popup>
+    ),
+    null,
+    { canDismiss: () => !state.submitting },
+  );
+}
+
+interface SheetLine extends WriteoffLine {
+  selected: boolean;
+}
+
+function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string; docs: JsonMap[]; limit: Decimal; state: { submitting: boolean }; onClose: (v: boolean) => void }) {
+  const [lines, setLines] = useState<SheetLine[]>(() => docs.map((d) => ({ ...sheetLineFromDoc(d), selected: false })));
+  const [submitting, setSubmitting] = useState(false);
+  const amountOf = (l: SheetLine) => parseAmount(l.amount) ?? amt(0);
+  const chosen = lines.filter((l) => l.selected);
+  const total = chosen.reduce((s, l) => s.plus(amountOf(l)), amt(0));
+  const left = limit.minus(total);
+  const canSubmit = !submitting && chosen.some((l) => amountOf(l).gt(0));
+  const update = (i: number, patch: Partial<SheetLine>) => setLines((ls) => ls.map((l, j) => (j === i ? { ...l, ...patch } : l)));
+
+  const submit = async () => {
+    if (state.submitting) return;
+    for (const l of chosen) {
+      if (!amountOf(l).gt(0)) return tip('请填写有效的核销金额', BubbleTipType.error);
+      if (overLimit(l)) return tip(`${l.shipmentNo} 核销金额超过剩余应收`, BubbleTipType.error);
+    }
+    if (total.toDecimalPlaces(2).gt(limit.toDecimalPlaces(2))) return tip('核销总额超过可核销金额', BubbleTipType.error);
+    state.submitting = true;
+    setSubmitting(true);
+    const items = chosen
+      .filter((l) => amountOf(l).gt(0))
+      .map((l) => ({ sourceDocId: l.sourceDocId, salesInvoiceId: l.salesInvoiceId, invoiceNo: l.invoiceNo, writeoffAmount: amountOf(l).toNumber() }));
+    const res = await InventoryService.writeoffReceiptBill(billId, { writeoffItems: items });
+    state.submitting = false;
+    if (res.success) {
+      tip(res.msg && res.msg !== '操作成功' ? res.msg : '核销成功', BubbleTipType.success);
+      onClose(true);
+      return;
+    }
+    setSubmitting(false);
+    tip(res.msg || '核销失败', BubbleTipType.error);
+  };
+
+  return (
+    <div className="fin-sheet-body" role="dialog" aria-label="补充核销">
+      <div className="fin-handle" />
+      <div className="fin-sheet-head">
+        <div>
+          <b>补充核销</b>
+          <div className="fin-muted">选择未结清销售单进行核销</div>
+        </div>
+        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+          ×
+        </button>
+      </div>
+      <div className="fin-under">
+        <span className="fin-chip">
+          已选 {chosen.length}/{lines.length}
+        </span>
+        <span style={{ color: left.lt(0) ? '#DC2626' : '#D97706' }}>剩余可核销 ¥{_fmtAmount(left)}</span>
+      </div>
+      {lines.map((l, i) => (
+        <WriteoffItemCard
+          key={i}
+          invoiceNumber={l.invoiceNo}
+          shipmentNumber={l.shipmentNo}
+          saleDateText=""
+          receivable={l.receivable}
+          received={l.received}
+          remaining={l.remaining}
+          selected={l.selected}
+          amount={l.amount}
+          onTap={() => update(i, { selected: !l.selected })}
+          onFill={() => update(i, { amount: twoDown(l.remaining.lt(0) ? 0 : l.remaining) })}
+          onAmountChanged={(t) => update(i, { amount: amountInput(t) })}
+          overLimit={l.selected && overLimit(l)}
+        />
+      ))}
+      <div className="fin-sheet-foot">
+        <div>
+          <div>核销合计：¥{_fmtAmount(total)}</div>
+          <div className="fin-muted" style={left.lt(0) ? { color: '#DC2626' } : undefined}>
+            剩余可核销：¥{_fmtAmount(left)}
+          </div>
+        </div>
+        <button type="button" className="fin-confirm" disabled={!canSubmit} onClick={() => void submit()}>
+          {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认核销'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+// ——— The screen ———
+
+function Link({ text, onOpen }: { text: string; onOpen: (() => void) | null }) {
+  return onOpen ? (
+    <button type="button" className="fin-link" onClick={onOpen}>
+      {text} →
+    </button>
+  ) : (
+    <span>{text}</span>
+  );
+}
+
+export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: string; openWriteoff?: boolean }) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const doc = useDocument(() => InventoryService.getReceiptBill(id), { keepOnFailure: true });
+  const [busy, setBusy] = useState(false);
+  // The sheet of `openWriteoff` rises once, after the first load, not again after a write-off.
+  const offered = useRef(false);
+
+  const navigateToWriteoff = async (bill: JsonMap) => {
+    const res = await InventoryService.getUnsettledInvoicesForReceipt(id);
+    if (!mounted.current) return;
+    if (!res.success || res.data === null || res.data === undefined) return tip(res.msg || '无法获取未结清销售单', BubbleTipType.warning);
+    const docs = rowsOrData(res.data);
+    if (docs.length === 0) return tip('该客户暂无未结清销售单', BubbleTipType.warning);
+    const limit = amt(bill.remainingAmount !== undefined && bill.remainingAmount !== null ? bill.remainingAmount : bill.totalAmount);
+    const done = await showWriteoffSheet(id, docs, limit);
+    if (done === true && mounted.current) void doc.reload();
+  };
+
+  useEffect(() => {
+    const b = doc.value;
+    if (!openWriteoff || offered.current || !doc.settled || !b) return;
+    offered.current = true;
+    const s = billStatus(b);
+    if (s !== 1 && s !== 2) return;
+    const t = setTimeout(() => mounted.current && void navigateToWriteoff(b), 300);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [doc.value, doc.settled, openWriteoff]);
+
+  const confirm = async (b: JsonMap) => {
+    const yes = await confirmDialog({
+      title: '确认收款',
+      content: `确认对 ${asStr(b.receiptNo)} 进行确认收款？确认后状态变为"已审核"，不可再编辑。`,
+      confirmText: '确认',
+      confirmStyle: { color: '#0F6E3F' },
+    });
+    if (!yes || busy) return;
+    setBusy(true);
+    const res = await InventoryService.confirmReceiptBill({ id });
+    if (!mounted.current) return;
+    setBusy(false);
+    if (res.success) {
+      tip('确认收款成功', BubbleTipType.success);
+      void doc.reload();
+    } else tip(res.msg || '确认收款失败', BubbleTipType.error);
+  };
+
+  const voidBill = async () => {
+    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true });
+    if (!yes || busy || !mounted.current) return;
+    setBusy(true);
+    const res = await InventoryService.voidReceiptBill(id);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (res.success) {
+      tip('已作废', BubbleTipType.success);
+      route.pop(CHANGED);
+    } else tip(res.msg || '作废失败', BubbleTipType.error);
+  };
+
+  const reloadAfter = (page: ReactNode) => void openPage(page as never).then(() => mounted.current && void doc.reload());
+
+  return (
+    <div className="fin-area fin-screen">
+      <DocumentDetailPage
+        title="收款单详情"
+        doc={doc}
+        notFoundText="加载失败"
+        actions={(b) => {
+          const s = billStatus(b);
+          if (s === 0)
+            return (
+              <>
+                <ActionButton
+                  label="编辑"
+                  color="#1E3A8A"
+                  style={ActionButtonStyle.outlined}
+                  disabled={busy}
+                  onTap={() => void openPage(<ReceiptCreateScreen id={id} />).then((c) => c && mounted.current && void doc.reload())}
+                />
+                <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
+                <ActionButton label="作废" color="#DC2626" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
+              </>
+            );
+          return (
+            <>
+              <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && (
+                <ActionButton label="补充核销" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
+              )}
+            </>
+          );
+        }}
+      >
+        {(b) => {
+          const s = billStatus(b);
+          const r = billRefundStatus(b);
+          const method = methodLabel(billMethod(b));
+          const total = amt(b.totalAmount);
+          const written = amt(b.writeoffAmount);
+          const flow = receiptFlow(s, r);
+          const has = (k: string) => b[k] !== undefined && b[k] !== null;
+          return (
+            <>
+              <div className={`fin-header ${headerTone(s)}`} data-testid="receipt-header">
+                <div className="fin-header-top">
+                  <span className="fin-mono">{asStr(b.receiptNo)}</span>
+                  <span className="fin-header-chip">{statusLabel(s)}</span>
+                </div>
+                <div>
+                  {asStr(b.customerName) || '-'} · {method}
+                </div>
+                <div className="fin-header-figures">
+                  <div>
+                    <small>收款金额</small>
+                    <b>¥{_fmtAmount(total)}</b>
+                  </div>
+                  <div>
+                    <small>已核销</small>
+                    <b>¥{_fmtAmount(written)}</b>
+                  </div>
+                  <div className="fin-yellow">
+                    <small>未核销</small>
+                    <b>¥{_fmtAmount(b.remainingAmount)}</b>
+                  </div>
+                  <div>
+                    <small>核销进度</small>
+                    <b>{progressText(written, total)}</b>
+                  </div>
+                </div>
+              </div>
+              <StatusFlowCard
+                steps={flow.steps}
+                tipText={flow.tip}
+                tipColor={flow.tone === 'red' ? '#DC2626' : '#3B82F6'}
+                tipBgColor={flow.tone === 'red' ? '#FEF2F2' : '#EFF6FF'}
+                tipIcon={flow.tone === 'red' ? <CloseCircleOutline /> : <InformationCircleOutline />}
+              />
+              <SectionCard title="基本信息">
+                <div className="fin-group">单据信息</div>
+                <InfoRow label="收款单号" value={<span className="fin-mono">{asStr(b.receiptNo)}</span>} />
+                <InfoRow label="单据状态" value={statusLabel(s)} />
+                <InfoRow label="创建时间" value={asStr(b.createTime) || '-'} />
+                <div className="fin-group">客户信息</div>
+                <InfoRow label="客户名称" value={asStr(b.customerName) || '-'} />
+                <InfoRow label="客户电话" value={asStr(b.customerPhone) || '-'} />
+                {(has('sourceOrderNo') || has('refundOrderNo') || has('reverseSourceNo')) && (
+                  <>
+                    <div className="fin-group">来源信息</div>
+                    {has('sourceOrderNo') && (
+                      <InfoRow
+                        label="来源销售单"
+                        value={
+                          <Link
+                            text={asStr(b.sourceOrderNo)}
+                            onOpen={has('sourceOrderId') ? () => reloadAfter(<SalesInvoiceDetailScreen id={asStr(b.sourceOrderId)} />) : null}
+                          />
+                        }
+                      />
+                    )}
+                    {(has('refundOrderNo') || has('refundOrderId')) && (
+                      <InfoRow
+                        label="关联退款单"
+                        value={
+                          <Link
+                            text={asStr(b.refundOrderNo) || `#${asStr(b.refundOrderId)}`}
+                            onOpen={has('refundOrderId') ? () => reloadAfter(<RefundOrderDetailScreen id={asStr(b.refundOrderId)} />) : null}
+                          />
+                        }
+                      />
+                    )}
+                    {has('reverseSourceNo') && (
+                      <InfoRow
+                        label="红冲来源"
+                        value={
+                          <Link
+                            text={asStr(b.reverseSourceNo)}
+                            onOpen={has('reverseSourceId') ? () => reloadAfter(<ReceiptBillDetailScreen id={asStr(b.reverseSourceId)} />) : null}
+                          />
+                        }
+                      />
+                    )}
+                  </>
+                )}
+                <div className="fin-group">收款信息</div>
+                <InfoRow label="收款方式" value={method || '-'} />
+                <InfoRow label="收款日期" value={asStr(b.receiptDate) || '-'} />
+                {asStr(b.remark) ? (
+                  <div className="fin-remark-box">
+                    <div className="fin-muted">备注</div>
+                    <div>{asStr(b.remark)}</div>
+                  </div>
+                ) : (
+                  <InfoRow label="备注" value="-" />
+                )}
+              </SectionCard>
+              <OperationLogCard detail={b} />
+              <div style={{ height: 80 }} />
+            </>
+          );
+        }}
+      </DocumentDetailPage>
+    </div>
+  );
+}
+
+export default ReceiptBillDetailScreen;

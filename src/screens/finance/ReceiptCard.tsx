@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
+import type Decimal from 'decimal.js';
+import { SalesCard } from '../../widgets/sales/SalesCard';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { PAYMENT_METHODS } from '../../widgets/PaymentMethod';
+import { openPage } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ReceiptBillDetailScreen, ReceiptCreateScreen } from '../../app/routeTable';
+import {
+  _fmtAmount,
+  _fullDate,
+  amt,
+  billMethod,
+  billRefundStatus,
+  billRules,
+  billStatus,
+  methodLabel,
+  moneyTile,
+  refundLabel,
+  statusLabel,
+  two,
+  writeoffProgress,
+} from './receiptBillModel';
+import { showRefundSheet, showReverseConfirm } from './financeSheets';
+
+const REFUND_TONES: Record<number, [string, string]> = { 1: ['#E6A23C', '#FFF3E0'], 2: ['#43A047', '#E8F5E9'], 3: ['#0891B2', '#E0F2FE'] };
+
+export function RefundStatusTag({ status }: { status: number }) {
+  const [fg, bg] = REFUND_TONES[status] ?? ['#909399', '#F5F5F5'];
+  return (
+    <span className="fin-tag" style={{ color: fg, background: bg }}>
+      {refundLabel(status)}
+    </span>
+  );
+}
+
+const TINTS: Record<string, string> = { '#3B82F6': '#EFF6FF', '#F59E0B': '#FFFBEB' };
+
+/** A money tile: its value is read back from the text it is given. */
+export function MoneyTile({ label, text, accent }: { label: string; text: string; accent: string }) {
+  const tile = moneyTile(text);
+  const negative = tile.value.isNegative() && !tile.value.isZero();
+  const color = negative ? '#DC2626' : accent;
+  const tint = negative ? '#FEF2F2' : (TINTS[accent] ?? '#ECFDF5');
+  const zero = tile.value.isZero();
+  const len = tile.text.length;
+  const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
+  return (
+    <div className={`fin-money${zero ? ' zero' : ''}`} data-testid="money-tile" style={{ background: tint }}>
+      <span>{label}</span>
+      <b style={{ color: zero ? undefined : color, fontSize: size }}>{tile.text}</b>
+    </div>
+  );
+}
+
+export function WriteoffProgress({ written, total }: { written: Decimal; total: Decimal }) {
+  const p = writeoffProgress(written, total);
+  const color = p.state === 'complete' ? '#059669' : p.state === 'partial' ? '#D97706' : '#64748B';
+  return (
+    <div className="fin-progress" data-testid="writeoff-progress" data-state={p.state}>
+      <div className="fin-progress-line">
+        <span className="fin-muted">已核销 </span>
+        <b className="fin-mono" style={{ color }}>
+          ¥{written.lte(0) ? '0.00' : _fmtAmount(written)}
+        </b>
+        <span className="fin-muted"> / 总额 </span>
+        <b>¥{_fmtAmount(total)}</b>
+        <span className="fin-progress-end" style={{ color }}>
+          {p.state === 'complete' ? (
+            <>
+              100% <CheckCircleFill />
+            </>
+          ) : p.state === 'partial' ? (
+            <>
+              {p.pct}% <ClockCircleFill />
+            </>
+          ) : (
+            <i className="fin-empty-bar">—</i>
+          )}
+        </span>
+      </div>
+      <div className="fin-track">
+        {p.state !== 'empty' && <div className={`fin-fill${p.state === 'complete' ? ' complete' : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
+      </div>
+    </div>
+  );
+}
+
+function Meta({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
+  return (
+    <div className="fin-meta" style={color ? { color } : undefined}>
+      <span>{label}</span>
+      <span>·</span>
+      {children}
+    </div>
+  );
+}
+
+export function customerOf(b: JsonMap, names: ReadonlyMap<string, string>): string {
+  const n = asStr(b.customerName);
+  if (n) return n;
+  return names.get(asStr(b.customerId)) || '-';
+}
+
+interface Props {
+  bill: JsonMap;
+  customerNames: ReadonlyMap<string, string>;
+  refresh: () => void;
+}
+
+export function ReceiptCard({ bill, customerNames, refresh }: Props) {
+  const mounted = useMountedRef();
+  const receiptNo = asStr(bill.receiptNo);
+  const customer = customerOf(bill, customerNames);
+  const status = billStatus(bill);
+  const refund = billRefundStatus(bill);
+  const method = billMethod(bill);
+  const rules = billRules(bill);
+  const total = amt(bill.totalAmount);
+  const written = amt(bill.writeoffAmount);
+  const remaining = amt(bill.remainingAmount);
+  const pm = PAYMENT_METHODS.find((m) => m.code === method);
+  const date = _fullDate(asStr(bill.receiptDate));
+  const id = asStr(bill.id);
+
+  const fail = (msg: string) => BubbleTip.show(msg, { type: BubbleTipType.error });
+
+  const confirm = async () => {
+    const yes = await confirmDialog({
+      title: '确认收款',
+      content: `确认对 ${receiptNo} 进行确认收款？确认后状态将变为"已审核"，不可再编辑。`,
+      confirmText: '确认',
+      confirmStyle: { color: '#0F6E3F' },
+    });
+    if (!yes) return;
+    const res = await InventoryService.confirmReceiptBill({ id: bill.id });
+    if (!mounted.current) return;
+    if (res.success) refresh();
+    else fail(res.msg || '确认收款失败');
+  };
+
+  const voidBill = async () => {
+    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true });
+    if (!yes || !mounted.current) return;
+    const res = await InventoryService.voidReceiptBill(id);
+    if (!mounted.current) return;
+    if (res.success) refresh();
+    else fail(res.msg || '作废失败');
+  };
+
+  const reverse = async () => {
+    const yes = await showReverseConfirm({
+      receiptNo,
+      customer,
+      method: methodLabel(method),
+      total: two(total),
+      written: two(written),
+      remaining: two(remaining),
+    });
+    if (yes !== true || !mounted.current) return;
+    const res = await InventoryService.reverseReceiptBill(id);
+    if (!mounted.current) return;
+    if (res.success) refresh();
+    else fail(res.msg || '红冲失败');
+  };
+
+  const applyRefund = async () => {
+    const done = await showRefundSheet({
+      variant: 'receipt',
+      availableAmount: remaining,
+      documentNumber: receiptNo,
+      onSubmit: async (amount, reason, m) => {
+        const res = await InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber());
+        if (res.success) return true;
+        fail(res.msg || '申请退款失败');
+        return false;
+      },
+    });
+    if (done === true && mounted.current) refresh();
+  };
+
+  const open = async (writeoff: boolean) => {
+    await openPage(<ReceiptBillDetailScreen id={id} openWriteoff={writeoff} />);
+    refresh();
+  };
+
+  const act = (label: string, color: string, onTap: (() => void) | null) => (
+    <button
+      key={label}
+      type="button"
+      className="fin-act"
+      style={{ color, background: `${color}14` }}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap ?? undefined}
+    >
+      {label}
+    </button>
+  );
+
+  const actions = (
+    <div className="fin-card-actions">
+      {act('查看', '#1E3A8A', () => void open(false))}
+      {rules.canEdit &&
+        act('编辑', '#1E3A8A', () =>
+          void openPage(<ReceiptCreateScreen id={id} />).then(() => refresh()),
+        )}
+      {rules.canConfirm && act('确认收款', '#0F6E3F', () => void confirm())}
+      {rules.canWriteoff && act('核销', '#1E3A8A', () => void open(true))}
+      {rules.canReverse && act('红冲', '#DC2626', () => void reverse())}
+      {rules.showRefund && act('申请退款', '#E6A23C', rules.canRefund ? () => void applyRefund() : null)}
+      {rules.canVoid && act('作废', '#DC2626', () => void voidBill())}
+    </div>
+  );
+
+  const body = (
+    <div data-testid="receipt-card" data-no={receiptNo}>
+      <div className="fin-tiles">
+        <MoneyTile label="收款总额" text={`¥${_fmtAmount(total)}`} accent="#3B82F6" />
+        <MoneyTile label="已核销" text={`¥${_fmtAmount(written)}`} accent="#10B981" />
+        <MoneyTile label="未核销" text={`¥${_fmtAmount(remaining)}`} accent="#F59E0B" />
+      </div>
+      <div className="fin-line" />
+      <div className="fin-meta-row">
+        <Meta label="收款方式" color={pm?.color}>
+          <b>{method >= 1 && method <= 5 ? methodLabel(method) : '-'}</b>
+        </Meta>
+        <Meta label="退款状态">
+          <RefundStatusTag status={refund} />
+        </Meta>
+      </div>
+      <Meta label="收款日期">
+        <b>{date || '-'}</b>
+      </Meta>
+      {asStr(bill.reverseSourceNo) && (
+        <Meta label="红冲自">
+          <b className="fin-mono">{asStr(bill.reverseSourceNo)}</b>
+        </Meta>
+      )}
+      <WriteoffProgress written={written} total={total} />
+    </div>
+  );
+
+  return <SalesCard customerName={customer} status={status} statusText={statusLabel(status)} orderNo={receiptNo} body={body} actions={actions} />;
+}

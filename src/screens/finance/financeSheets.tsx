@@ -1,0 +1,315 @@
+// The refund application sheets of receipt bills and advance receipts, the reversal dialog and the
+// leftover dialog of a confirmation. Each is a promise overlay; a sheet whose write runs cannot be
+// closed by its close icon, the mask or the back action until the answer is in.
+import { useEffect, useRef, useState } from 'react';
+import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, ExclamationCircleFill, LockOutline, RedoOutline } from 'antd-mobile-icons';
+import type Decimal from 'decimal.js';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from './receiptBillModel';
+import './finance.css';
+
+export type RefundVariant = 'receipt' | 'advance';
+
+export interface RefundSheetProps {
+  variant: RefundVariant;
+  availableAmount: Decimal;
+  documentNumber: string;
+  /**
+   * Sends the application. Receipt bills yield true when accepted; advance receipts resolve on success
+   * and reject with the server's message.
+   */
+  onSubmit: (amount: Decimal, reason: number, method: number) => Promise<boolean | void>;
+}
+
+const REASONS: [number, string][] = [
+  [1, '订单取消'],
+  [2, '退货'],
+  [3, '客户要求'],
+  [4, '其他'],
+];
+
+/** The link's amount: the shortest text for a receipt bill, two decimals with ".00" or one final "0" cut for an advance. */
+export function fullRefundText(variant: RefundVariant, available: Decimal): string {
+  if (variant === 'receipt') return _fmtAmount(available);
+  const t = two(available);
+  return t.endsWith('.00') ? t.slice(0, -3) : t.endsWith('0') ? t.slice(0, -1) : t;
+}
+
+/** Opens the refund sheet; true after a successful application, false or null otherwise. */
+export function showRefundSheet(p: RefundSheetProps): Promise<boolean | null> {
+  const state = { submitting: false };
+  return openOverlay<boolean | null>(
+    (h) => (
+      <Popup
+        visible={h.visible}
+        onMaskClick={() => !state.submitting && h.close(null)}
+        afterClose={h.afterClose}
+        bodyClassName="fin-sheet"
+      >
+        <RefundSheet {...p} state={state} onClose={(v) => h.close(v)} />
+      </Popup>
+    ),
+    null,
+    { canDismiss: () => !state.submitting },
+  );
+}
+
+function RefundSheet({ variant, availableAmount, documentNumber, onSubmit, state, onClose }: RefundSheetProps & {
+  state: { submitting: boolean };
+  onClose: (v: boolean) => void;
+}) {
+  // Filled rounded down to the cent, so the sheet never offers more than the balance.
+  const [amount, setAmount] = useState(variant === 'receipt' ? twoDown(availableAmount) : '');
+  const [method, setMethod] = useState(0);
+  const [reason, setReason] = useState(4);
+  const [remark, setRemark] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const typedAmount = (text: string) => {
+    const t = amountInput(text);
+    setAmount(t);
+    if (variant === 'receipt') {
+      const v = parseAmount(t);
+      setMessage(v && v.toDecimalPlaces(2).gt(availableAmount.toDecimalPlaces(2)) ? '退款金额不能超过可用余额' : null);
+    } else setMessage(null);
+  };
+
+  const submit = async () => {
+    if (state.submitting) return;
+    const problem = checkRefund(amount, availableAmount, method);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    state.submitting = true;
+    setSubmitting(true);
+    setMessage(null);
+    try {
+      const result = await onSubmit(parseAmount(amount)!, reason, method);
+      if (!alive.current) return;
+      if (variant === 'advance' || result === true) {
+        BubbleTip.show('申请成功', { type: BubbleTipType.success });
+        onClose(true);
+        return;
+      }
+      setMessage('申请退款失败，请重试');
+    } catch (e) {
+      setMessage(`操作失败: ${e instanceof Error ? `Exception: ${e.message}` : String(e)}`);
+    } finally {
+      state.submitting = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="fin-sheet-body" role="dialog" aria-label="申请退款">
+      <div className="fin-handle" />
+      <div className="fin-sheet-head">
+        <b>申请退款</b>
+        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="fin-balance">
+        <span>可用余额</span>
+        <b>¥{two(availableAmount)}</b>
+        <span className="fin-chip">{documentNumber}</span>
+      </div>
+      <div className="fin-section">退款金额</div>
+      <div className={`fin-amount${message ? ' fin-error' : ''}`}>
+        <span>¥</span>
+        <input
+          aria-label="退款金额"
+          inputMode="decimal"
+          placeholder="输入退款金额"
+          value={amount}
+          onChange={(e) => typedAmount(e.target.value)}
+        />
+      </div>
+      <div className="fin-under">
+        {availableAmount.gt(0) && (
+          <button
+            type="button"
+            className="fin-link"
+            onClick={() => {
+              setAmount(twoDown(availableAmount));
+              setMessage(null);
+            }}
+          >
+            全额退款 ¥{fullRefundText(variant, availableAmount)}
+          </button>
+        )}
+        {message && (
+          <span className="fin-msg" role="alert">
+            <ExclamationCircleFill /> {message}
+          </span>
+        )}
+      </div>
+      <div className="fin-section">退款方式</div>
+      <div className="fin-grid three">
+        {Object.entries(METHOD_LABELS).map(([c, label]) => (
+          <button
+            key={c}
+            type="button"
+            className={`fin-tile${method === Number(c) ? ' on' : ''}`}
+            aria-pressed={method === Number(c)}
+            onClick={() => {
+              setMethod(Number(c));
+              setMessage(null);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="fin-section">退款原因</div>
+      <div className="fin-grid two">
+        {REASONS.map(([c, label]) => (
+          <button key={c} type="button" className={`fin-tile${reason === c ? ' on' : ''}`} aria-pressed={reason === c} onClick={() => setReason(c)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="fin-section">备注说明</div>
+      <textarea className="fin-remark" rows={3} placeholder="退款备注说明（选填）" value={remark} onChange={(e) => setRemark(e.target.value)} />
+      <Button block color="primary" className="fin-submit" disabled={submitting} onClick={() => void submit()}>
+        {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : (
+          <>
+            <CheckOutline /> 提交申请
+          </>
+        )}
+      </Button>
+      <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+        取消
+      </Button>
+    </div>
+  );
+}
+
+export interface ReverseTexts {
+  receiptNo: string;
+  customer: string;
+  method: string;
+  total: string;
+  written: string;
+  remaining: string;
+}
+
+/** The reversal question with what a reversal does; true from "确认红冲". */
+export function showReverseConfirm(t: ReverseTexts): Promise<boolean | null> {
+  return openOverlay<boolean | null>(
+    (h) => (
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-dialog">
+        <div role="dialog" aria-label="确认红冲" className="fin-reverse">
+          <div className="fin-reverse-band">
+            <ExclamationCircleFill />
+          </div>
+          <div className="fin-dialog-title">确认红冲</div>
+          <div className="fin-lock">
+            <LockOutline /> 此操作不可恢复
+          </div>
+          <div className="fin-info">
+            <div>
+              <span>收款单号</span>
+              <b className="fin-mono fin-red">{t.receiptNo}</b>
+            </div>
+            <div>
+              <span>客户</span>
+              <b>{t.customer || '-'}</b>
+            </div>
+            <div>
+              <span>收款金额</span>
+              <b className="fin-mono fin-red">¥{t.total}</b>
+              {t.method && <span className="fin-chip">{t.method}</span>}
+            </div>
+            {!zeroText(t.written) && (
+              <div>
+                <span>已核销</span>
+                <b className="fin-muted">¥{t.written}</b>
+              </div>
+            )}
+          </div>
+          <div className="fin-warning">
+            <b>⚠️ 红冲将执行以下操作</b>
+            {!zeroText(t.written) && <div>● 反向核销：已关联销售单将恢复未收状态</div>}
+            {!zeroText(t.remaining) && <div>● 退还未用预收：将剩余金额退回收款单</div>}
+            <div>● 生成红冲凭证：新增负数红冲单（不可操作）</div>
+            <div>● 不可恢复：红冲后直接生效，无法撤销；如红冲错误请重新录入正确单据</div>
+          </div>
+          <div className="fin-actions">
+            <Button onClick={() => h.close(false)}>取消</Button>
+            <Button color="danger" onClick={() => h.close(true)}>
+              <RedoOutline /> 确认红冲
+            </Button>
+          </div>
+        </div>
+      </CenterPopup>
+    ),
+    null,
+  );
+}
+
+/** The handling of a confirmation's leftover: true 转预收, false 挂账, null cancelled. A tap outside does nothing. */
+export function showLeftoverDialog(receipt: Decimal, written: Decimal, leftover: Decimal): Promise<boolean | null> {
+  return openOverlay<boolean | null>(
+    (h) => (
+      <CenterPopup visible={h.visible} afterClose={h.afterClose} bodyClassName="fin-dialog">
+        <Leftover receipt={receipt} written={written} leftover={leftover} onClose={h.close} />
+      </CenterPopup>
+    ),
+    null,
+  );
+}
+
+function Leftover({ receipt, written, leftover, onClose }: { receipt: Decimal; written: Decimal; leftover: Decimal; onClose: (v: boolean | null) => void }) {
+  const [transfer, setTransfer] = useState(true);
+  return (
+    <div role="dialog" aria-label="剩余金额处理" className="fin-leftover">
+      <div className="fin-dialog-title">剩余金额处理</div>
+      <div className="fin-muted">请选择剩余金额的处理方式</div>
+      <div className="fin-figures">
+        <div>
+          <span>本次收款</span>
+          <b>¥{two(receipt)}</b>
+        </div>
+        <div>
+          <span>已核销</span>
+          <b>¥{two(written)}</b>
+        </div>
+        <div className="fin-strong">
+          <span>剩余</span>
+          <b>¥{two(leftover)}</b>
+        </div>
+      </div>
+      {(
+        [
+          [true, '转预收', '自动转入客户预收余额'],
+          [false, '挂账', '保留为收款单余额'],
+        ] as const
+      ).map(([v, label, line]) => (
+        <button key={label} type="button" className={`fin-option${transfer === v ? ' on' : ''}`} aria-pressed={transfer === v} onClick={() => setTransfer(v)}>
+          <b>{label}</b>
+          {v && <span className="fin-badge">推荐</span>}
+          <span className="fin-muted">{line}</span>
+          {transfer === v && <CheckOutline className="fin-check" />}
+        </button>
+      ))}
+      <div className="fin-actions">
+        <Button onClick={() => onClose(null)}>取消</Button>
+        <Button color="primary" onClick={() => onClose(transfer)}>
+          确认
+        </Button>
+      </div>
+    </div>
+  );
+}
