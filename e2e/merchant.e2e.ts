@@ -130,9 +130,12 @@ describe('merchants', () => {
     expect(text).toContain('净应付¥50');
     expect(text).toContain('应收¥100');
     expect(await top(page).getByTestId('merchant-invoice').count()).toBe(20);
+    const firstNo = await top(page).getByTestId('merchant-invoice').first().locator('.merchant-doc-no').innerText();
+    h.clearRequests();
     await top(page).getByTestId('merchant-invoice').first().getByRole('button', { name: '查看详情' }).click();
     // The invoice detail opens with the invoice's 19-digit id.
     await top(page).getByTestId('si-header').waitFor();
+    await top(page).getByText(firstNo).first().waitFor();
     expect(h.requests('/wms/salesInvoice/').some((r) => /^\/wms\/salesInvoice\/\d{19}$/.test(r.path))).toBe(true);
   });
 });

@@ -67,7 +67,6 @@ export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invo
 export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
 export const SalesInvoiceDetailScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen));
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
-export const ReceiptBillDetailScreen = pending<{ id: Id; openWriteoff: boolean }>('收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
 export const ShipmentScreen = lazyScreen(() => import('../screens/shipment/ShipmentScreen').then((m) => m.ShipmentScreen));
 export const ShipmentDetailScreen = lazyScreen(() => import('../screens/shipment/ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen));
@@ -105,7 +104,6 @@ export const ReceiptCreateScreen = lazyScreen(() => import('../screens/finance/R
 export const ReceiptBillDetailScreen = lazyScreen(() =>
   import('../screens/finance/ReceiptBillDetailScreen').then((m) => m.ReceiptBillDetailScreen),
 );
-export const RefundOrderDetailScreen = pending<{ id: Id }>('退款单详情');
 export const AdvanceReceiptScreen = pending<Args>('预收款单');
 export const RefundOrderScreen = lazyScreen(() => import('../screens/finance/refund_order/RefundOrderScreen').then((m) => m.RefundOrderScreen));
 export const RefundOrderDetailScreen = lazyScreen(() =>
