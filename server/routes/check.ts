@@ -199,44 +199,4 @@ export function register(r: Router): void {
     { perm: PERM },
   );
 
-  r.get(
-    '/wms/inventory/aggregateBySkus',
-    (ctx) => {
-      const wid = ctx.query.get('warehouseId');
-      const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
-      if (!wid) return fail('仓库不能为空', 500);
-      const stock = ctx.store.list('binStock');
-      const bins = ctx.store.list('storageBins');
-      const loose = (ctx.store.kv.get('checkLooseStock') ?? {}) as Record<string, number>;
-      return ok(
-        ids.map((skuId) => {
-          const rows = stock.filter((s) => sameId(s.skuId, skuId) && sameId(s.warehouseId, wid) && num(s.quantity) > 0);
-          const sku = skuOf(ctx.store, skuId);
-          const entry = sku && Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]).find((e) => sameId(e.warehouseId, wid)) : undefined;
-          const locations = rows.map((s) => {
-            const bin = bins.find((b) => sameId(b.id, s.locationId));
-            return {
-              locationId: s.locationId,
-              locationName: bin ? `${String(bin.areaName)} ${String(bin.binName)}` : String(s.locationName ?? ''),
-              stockQty: num(s.quantity),
-              canSellQty: num(s.quantity),
-            };
-          });
-          const stockQty = rows.reduce((t, s) => t + num(s.quantity), 0) + num(loose[`${String(sku?.id ?? skuId)}@${wid}`]);
-          // Stock held by open documents ("stockOccupied", per "skuId@warehouseId") cannot be sold.
-          const held = num(((ctx.store.kv.get('stockOccupied') ?? {}) as Record<string, number>)[`${String(sku?.id ?? skuId)}@${wid}`]);
-          return {
-            skuId: sku?.id ?? skuId,
-            // Stock that lies in no bin counts too.
-            stockQty,
-            canSellQty: Math.max(0, stockQty - held),
-            inventoryId: entry || rows.length > 0 ? `INV-${String(sku?.id ?? skuId)}-${wid}` : null,
-            locations,
-            locationName: locations[0]?.locationName ?? null,
-          };
-        }),
-      );
-    },
-    { perm: ['wms:check:all', 'wms:inventory:all'] },
-  );
 }

@@ -116,4 +116,60 @@ export function register(r: Router): void {
     },
     { perm: 'wms:inventoryAlert:all' },
   );
+
+  // Stock of SKUs in a warehouse, per bin, with what other documents hold staged ("stockOccupations":
+  // {skuId, warehouseId, locationId?, docType, docNo, sourceType, sourceOrderId|sourceInvoiceId,
+  // details [{shipmentNo, quantity}] or shipmentNo and quantity}).
+  r.get(
+    '/wms/inventory/aggregateBySkus',
+    (ctx) => {
+      const wid = ctx.query.get('warehouseId');
+      const ids = (ctx.query.get('skuIds') ?? '').split(',').filter(Boolean);
+      if (!wid) return fail('仓库不能为空', 500);
+      const num = (v: unknown) => {
+        const n = Number(typeof v === 'string' ? v.trim() : v);
+        return Number.isFinite(n) ? n : 0;
+      };
+      const stock = ctx.store.list('binStock');
+      const bins = ctx.store.list('storageBins');
+      const loose = (ctx.store.kv.get('checkLooseStock') ?? {}) as Record<string, number>;
+      const occ = ctx.store.list('stockOccupations');
+      const held = (o: Rec) => (Array.isArray(o.details) ? (o.details as Rec[]).reduce((t, d) => t + num(d.quantity), 0) : num(o.quantity));
+      return ok(
+        ids.map((skuId) => {
+          const rows = stock.filter((s) => sameId(s.skuId, skuId) && sameId(s.warehouseId, wid) && num(s.quantity) > 0);
+          const sku = ctx.store.list('skus').find((s) => sameId(s.id, skuId));
+          const entry = sku && Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]).find((e) => sameId(e.warehouseId, wid)) : undefined;
+          const mine = occ.filter((o) => sameId(o.skuId, skuId) && sameId(o.warehouseId, wid));
+          const locations = rows.map((s) => {
+            const bin = bins.find((b) => sameId(b.id, s.locationId));
+            const q = num(s.quantity);
+            const h = mine.filter((o) => sameId(o.locationId, s.locationId)).reduce((t, o) => t + held(o), 0);
+            return {
+              locationId: s.locationId,
+              locationName: bin ? `${String(bin.areaName)} ${String(bin.binName)}` : String(s.locationName ?? ''),
+              stockQty: q,
+              canSellQty: Math.max(0, q - h),
+            };
+          });
+          // Stock that lies in no bin counts too.
+          const stockQty = rows.reduce((t, s) => t + num(s.quantity), 0) + num(loose[`${String(sku?.id ?? skuId)}@${wid}`]);
+          // Stock held by open documents: their staged shipments, and the plain holds of other
+          // areas' documents ("stockOccupied", per "skuId@warehouseId").
+          const kvHeld = num(((ctx.store.kv.get('stockOccupied') ?? {}) as Record<string, number>)[`${String(sku?.id ?? skuId)}@${wid}`]);
+          const occupied = mine.reduce((t, o) => t + held(o), 0) + kvHeld;
+          return {
+            skuId: sku?.id ?? skuId,
+            stockQty,
+            canSellQty: Math.max(0, stockQty - occupied),
+            inventoryId: entry || rows.length > 0 ? `INV-${String(sku?.id ?? skuId)}-${wid}` : null,
+            locations,
+            locationName: locations[0]?.locationName ?? null,
+            occupationGroups: mine.map(({ skuId: _s, warehouseId: _w, locationId: _l, ...o }) => o),
+          };
+        }),
+      );
+    },
+    { perm: ['wms:check:all', 'wms:inventory:all', 'wms:salesOrder:all', 'wms:invoice:all'] },
+  );
 }

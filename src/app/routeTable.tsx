@@ -62,9 +62,9 @@ export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_are
 export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventory/InventoryStatsScreen').then((m) => m.default));
 export const InventoryHistoryScreen = lazyScreen(() => import('../screens/inventory/InventoryHistoryScreen').then((m) => m.default));
 export const StockAlertSettingPage = lazyScreen(() => import('../screens/inventory_alert/StockAlertSettingPage').then((m) => m.default));
-export const SalesOrderScreen = pending<Args>('销售订单');
+export const SalesOrderScreen = lazyScreen(() => import('../screens/sales_order/SalesOrderScreen').then((m) => m.default));
 export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen));
-export const SalesOrderDetailScreen = pending<{ id: Id }>('销售订单详情');
+export const SalesOrderDetailScreen = lazyScreen(() => import('../screens/sales_order/SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen));
 export const SalesInvoiceDetailScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen));
 export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));

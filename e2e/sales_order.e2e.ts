@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const orders = () => h.standIn.state.store.list('salesOrders');
+
+async function openOrders(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '销售订单', exact: true }).click();
+  await top(page).getByTestId('so-card').first().waitFor();
+  return page;
+}
+
+describe('sales orders', () => {
+  it('creates an order: customer, two products with stock per bin, quantity to ship, discount, submission', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await form.waitFor();
+    await top(page).getByText('新建销售订单').waitFor();
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD\d+/);
+    expect(await form.innerText()).toContain('一号仓储中心');
+
+    await form.getByLabel('客户').fill('城建');
+    await form.getByRole('option', { name: /上海城建装饰工程有限公司/ }).click();
+    await form.getByTestId('so-customer').getByText('上海城建装饰工程有限公司').waitFor();
+
+    await form.getByRole('button', { name: /添加商品/ }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card').first().waitFor();
+    for (const code of ['SKU-20240007', 'SKU-20240008']) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+    await picker.getByText('已选 2').waitFor();
+    await picker.getByRole('button', { name: '确认(2)' }).click();
+    const held = h.standIn.state.store.list('skus').find((s) => s.skuCode === 'SKU-20240007')!;
+    const line = form.locator(`[data-testid="sales-line"][data-sku-id="${String(held.id)}"]`);
+    await expect.poll(() => line.getByTestId('sales-bin-row').innerText()).toContain('库存 10');
+    expect(await line.getByTestId('sales-bin-row').innerText()).toContain('可出 7');
+    await line.getByRole('button', { name: '占用明细' }).click();
+    const occ = page.getByTestId('occupation-dialog');
+    await occ.getByText('占用明细').waitFor();
+    expect(await occ.innerText()).toContain('XSDD20240601001');
+    expect(await occ.innerText()).toContain('XS20240602003');
+    await occ.getByRole('button', { name: '我知道了' }).click();
+    await occ.waitFor({ state: 'detached' });
+
+    await form.getByRole('button', { name: /添加商品/ }).click();
+    await picker.locator('.psk-card[data-sku-code="SKU-20240007"] .psk-pic-area').click();
+    await page.getByText(/已在列表中/).first().waitFor();
+    await picker.getByRole('button', { name: '返回' }).first().click();
+    await form.waitFor();
+
+    await line.getByLabel('订单数量').fill('8');
+    await expect.poll(() => line.getByLabel('发货数量').inputValue()).toBe('7');
+    await line.getByLabel('销售单价').fill('100');
+    await line.getByLabel('销售单价').blur();
+    await line.getByLabel('折后单价').fill('95');
+    await line.getByLabel('折后单价').blur();
+    await expect.poll(() => line.getByTestId('sales-discount').innerText()).toContain('折扣 九五折');
+    expect(await line.getByTestId('sales-discount').innerText()).toContain('总优惠 ¥40');
+
+    // The second line stays at 0: removed before the submission.
+    const other = h.standIn.state.store.list('skus').find((s) => s.skuCode === 'SKU-20240008')!;
+    await form.locator(`[data-testid="sales-line"][data-sku-id="${String(other.id)}"]`).getByRole('button', { name: '移除商品' }).click();
+    await page.getByRole('button', { name: '确认删除' }).click();
+    await expect.poll(() => form.getByTestId('sales-line').count()).toBe(1);
+
+    const before = orders().length;
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByTestId('so-card').first().waitFor();
+    expect(orders().length).toBe(before + 1);
+    const made = orders()[0];
+    expect(made).toMatchObject({ orderStatus: 0, merchantName: '上海城建装饰工程有限公司' });
+    expect((made.details as Record<string, unknown>[])[0]).toMatchObject({ quantity: 8, shipmentQuantity: 7, unitPrice: 100, discountUnitPrice: 95, discountRate: 0.05 });
+  });
+
+  it('stages the rest of an order, shows it in the detail, refuses to cancel it, and cancels another', async () => {
+    const page = await openOrders();
+    const day = todayShanghai().replace(/-/g, '');
+    const first = h.requests('/wms/salesOrder/list')[0];
+    expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20' });
+    expect(first.query.beginTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(first.query.endTime).toBe(first.query.beginTime);
+    expect(await top(page).getByTestId('pulse-dot').count()).toBeGreaterThan(0);
+
+    const no = `XSDD${day}001`;
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="${no}"]`);
+    await card.getByRole('button', { name: /继续发货/ }).click();
+    const dlg = page.getByTestId('remain-shipment');
+    await dlg.getByText('销售出库暂存').waitFor();
+    await dlg.getByTestId('remain-line').first().getByLabel('发出').fill('3');
+    await dlg.getByTestId('remain-summary').getByText('已选 1 个 · 共 3 件').waitFor();
+    await dlg.getByRole('button', { name: '确认发出' }).click();
+    await page.getByText('出库暂存单已创建').first().waitFor();
+    await expect.poll(() => card.getByTestId('so-staged').innerText()).toContain('3件');
+
+    await card.getByRole('button', { name: /查看/ }).click();
+    const detail = top(page).getByTestId('sales-order-detail');
+    await expect.poll(() => detail.getByTestId('so-head-staged').innerText()).toBe('3');
+    expect(await detail.getByTestId('so-shipment').first().innerText()).toContain('出库中');
+    await detail.getByRole('button', { name: '返回列表' }).click();
+
+    await card.getByRole('button', { name: '更多' }).click();
+    await page.getByText('取消订单', { exact: true }).last().click();
+    const cancel = page.getByTestId('cancel-dialog');
+    await cancel.getByText('暂无法取消订单').waitFor();
+    expect(await cancel.innerText()).toContain('该订单存在 3 件暂存出库单，请联系仓库作废后重试。');
+    expect(await cancel.getByRole('button').allInnerTexts()).toEqual(['我知道了']);
+    await cancel.getByRole('button', { name: '我知道了' }).click();
+
+    const other = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}004"]`);
+    await other.getByRole('button', { name: /取消订单/ }).click();
+    await page.getByTestId('cancel-dialog').getByText('确认取消订单').waitFor();
+    await page.getByRole('button', { name: '确认取消' }).click();
+    await page.getByText('已取消').first().waitFor();
+    await expect.poll(() => other.getByTestId('sales-card-status').innerText()).toContain('已取消');
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '重置' }).click();
+    await top(page).getByText('请选择日期').waitFor();
+    await expect.poll(() => h.requests('/wms/salesOrder/list').length).toBeGreaterThan(0);
+    const after = h.requests('/wms/salesOrder/list').at(-1)!;
+    expect(after.query.beginTime).toBeUndefined();
+    expect(after.query.endTime).toBeUndefined();
+  });
+});

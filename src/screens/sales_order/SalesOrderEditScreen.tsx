@@ -1,0 +1,538 @@
+import { useEffect, useRef, useState } from 'react';
+import Decimal from 'decimal.js';
+import { SpinLoading } from 'antd-mobile';
+import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
+import { DocumentEditPage } from '../../document';
+import type { LoadFailure } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { showActionDialog } from '../../widgets/ActionDialog';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
+import { SalesProductItem } from '../../widgets/sales/SalesProductItem';
+import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
+import { showShipmentChangeAlert, showShipmentChangeConfirm } from '../../widgets/sales/ShipmentChangeDialog';
+import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
+import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
+import {
+  applyHistory,
+  applyStock,
+  buildBody,
+  canRemove,
+  codeOf,
+  commitDiscountPrice,
+  commitUnitPrice,
+  dec,
+  editorStatus,
+  intText,
+  newLine,
+  onQtyChange,
+  orderedSum,
+  priceText,
+  shipmentProgressCheck,
+  shippedAndStaged,
+  storedLine,
+  text,
+  totals,
+} from './salesOrderModel';
+import './salesOrder.css';
+
+const SAVE_LIMIT_MS = 30_000;
+const TIMEOUT = Symbol('timeout');
+const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
+const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+
+function withLimit<T>(p: Promise<T>): Promise<T | typeof TIMEOUT> {
+  return Promise.race([p, new Promise<typeof TIMEOUT>((r) => setTimeout(() => r(TIMEOUT), SAVE_LIMIT_MS))]);
+}
+
+interface Loaded {
+  loading: boolean;
+  error: LoadFailure | null;
+}
+
+/** The one editor of sales orders: new, changed after submission, or a continued draft. */
+export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
+  const isEdit = id !== undefined && id !== null && id !== '';
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const [orderNoCtl] = useState(() => new TextEditingController());
+  const [remark, setRemark] = useState('');
+  const [amountCtl] = useState(() => new TextEditingController());
+  const [load, setLoad] = useState<Loaded>({ loading: true, error: null });
+  const [saving, setSaving] = useState(false);
+  const s = useRef({
+    warehouseId: null as string | null,
+    customerId: '',
+    customerName: '',
+    customerPhone: '',
+    warehouses: [] as JsonMap[],
+    customers: [] as JsonMap[],
+    orderStatus: 0,
+    locked: false,
+    details: [] as JsonMap[],
+    deliveryDate: '',
+    paymentMethod: 0,
+    prepaid: new Decimal(0),
+    hasAdvance: false,
+    advanceRemaining: new Decimal(0),
+  }).current;
+
+  const loadWarehouses = async () => {
+    const r = await WarehouseService.getList();
+    if (r.success && r.data !== null && r.data !== undefined) s.warehouses = rowsOf(r.data);
+  };
+  const loadCustomers = async () => {
+    const r = await ItemService.getSupplierList(null, '1');
+    if (r.success && r.data !== null && r.data !== undefined) s.customers = rowsOf(r.data);
+  };
+  const fetchOrderNo = async () => {
+    const r = await InventoryService.generateSalesOrderNo();
+    if (r.success && r.data !== null && r.data !== undefined && mounted.current) {
+      orderNoCtl.text = text(r.data);
+      redraw();
+    }
+  };
+
+  const fetchHistory = async () => {
+    if (s.customerId === '') return;
+    const ids = s.details.filter((l) => l.skuId !== undefined && l.skuId !== null).map((l) => text(l.skuId));
+    if (ids.length === 0) return;
+    const r = await InventoryService.getHistoryPriceBatch(s.customerId, ids, isEdit ? id : null).catch(() => null);
+    if (!mounted.current) return;
+    applyHistory(s.details, r && r.success && isMap(r.data) ? r.data : {});
+    redraw();
+  };
+
+  const fetchInventory = async (items: readonly JsonMap[], warehouseId: string | null) => {
+    if (items.length === 0 || !warehouseId) return;
+    const ids = items.map((i) => text(i.skuId)).filter((x) => x !== '');
+    if (ids.length === 0) return;
+    try {
+      const r = await InventoryService.aggregateInventoryBySkus(warehouseId, ids);
+      if (!mounted.current) return;
+      if (!r.success || r.data === null || r.data === undefined) return redraw();
+      applyStock(s.details, rowsOf(r.data));
+      redraw();
+    } catch {
+      if (mounted.current) {
+        tip('库存数据加载失败，请重试');
+        redraw();
+      }
+    }
+  };
+
+  const loadOrderDetail = async () => {
+    setLoad({ loading: true, error: null });
+    const r = await InventoryService.getSalesOrderDetail(id!);
+    if (!mounted.current) return;
+    if (!r.success || r.data === null || r.data === undefined || !isMap(r.data)) {
+      // An order that cannot be read offers no save: saving the empty form would overwrite it.
+      setLoad({ loading: false, error: { ok: false, msg: r.msg?.trim() || '加载订单详情失败，请稍后重试', transport: true } });
+      return;
+    }
+    try {
+      const d = r.data;
+      orderNoCtl.text = text(d.orderNo);
+      setRemark(text(d.remark));
+      s.warehouseId = d.warehouseId === undefined || d.warehouseId === null ? null : text(d.warehouseId);
+      s.customerId = text(d.merchantId);
+      s.customerName = text(d.merchantName);
+      s.customerPhone = text(d.customerPhone);
+      s.deliveryDate = text(d.deliveryDate);
+      const adv = isMap(d.advanceReceipt) ? d.advanceReceipt : null;
+      s.hasAdvance = adv !== null;
+      s.advanceRemaining = adv ? dec(adv.remainingAmount) : new Decimal(0);
+      if (adv) {
+        s.paymentMethod = codeOf(adv.paymentMethod);
+        s.prepaid = dec(adv.totalAmount ?? adv.advanceAmount);
+      } else {
+        s.paymentMethod = codeOf(d.paymentMethod);
+        s.prepaid = dec(d.prepaidAmount);
+      }
+      amountCtl.text = s.prepaid.gt(0) ? priceText(s.prepaid) : '';
+      s.orderStatus = codeOf(d.orderStatus);
+      s.locked = (dec(d.draftQuantity).gt(0) || dec(d.shippedQuantity).gt(0)) && isEdit;
+      if (Array.isArray(d.details)) {
+        s.details = d.details.map(storedLine);
+        if (s.customerId !== '' && s.details.length > 0) void fetchHistory();
+        showShipmentChangeAlert(shipmentProgressCheck(s.details));
+      }
+      setLoad({ loading: false, error: null });
+    } catch (e) {
+      console.debug('[销售订单] load failed', e);
+      tip('加载订单详情失败，请稍后重试', BubbleTipType.error);
+      setLoad({ loading: false, error: { ok: false, msg: '加载订单详情失败，请稍后重试', transport: true } });
+    }
+  };
+
+  useEffect(() => {
+    void (async () => {
+      await Promise.all([loadWarehouses(), loadCustomers()]);
+      if (!mounted.current) return;
+      if (!isEdit) {
+        await fetchOrderNo();
+        if (!mounted.current) return;
+        if (s.warehouses.length > 0 && !s.warehouseId) s.warehouseId = text(s.warehouses[0].id);
+        setLoad({ loading: false, error: null });
+      } else await loadOrderDetail();
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeWarehouse = (w: string | null) => {
+    if (s.warehouseId && s.warehouseId !== w && s.details.length > 0) {
+      s.details = [];
+      tip('已切换仓库，请重新选择商品');
+    }
+    s.warehouseId = w;
+    if (!isEdit) void fetchOrderNo();
+    redraw();
+    if (s.details.length > 0 && w) {
+      if (!s.details.some((l) => codeOf(l._stockQty) > 0)) void fetchInventory(s.details, w).then(() => fetchHistory());
+    }
+  };
+
+  const noWarehouse = async () => {
+    const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库');
+    if (go !== true || !mounted.current) return;
+    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    if (!mounted.current) return;
+    await loadWarehouses();
+    redraw();
+  };
+
+  const selectCustomer = (cid: string, name: string, phone: string) => {
+    if (cid !== s.customerId && s.details.length > 0) {
+      s.details = [];
+      tip('已切换客户，请重新选择商品');
+    }
+    s.customerId = cid;
+    s.customerName = name;
+    s.customerPhone = phone;
+    redraw();
+    if (s.details.length > 0) void fetchHistory();
+  };
+
+  const createCustomer = async (t: string) => {
+    const go = await confirmDialog({
+      title: '新建客户',
+      content: (
+        <span>
+          <UserAddOutline /> 客户 "<b>{t}</b>" 不存在，请先创建客户。
+        </span>
+      ),
+      confirmText: '去创建',
+    });
+    if (!go || !mounted.current) return;
+    const m = await appNavigatorKey.current?.push<JsonMap>(<MerchantScreen initialType={1} merchantName={t.trim()} openAddForm />);
+    if (!mounted.current || !isMap(m)) return;
+    await loadCustomers();
+    s.customerId = text(m.id);
+    s.customerName = (text(m.merchantName) || t).trim();
+    s.customerPhone = (text(m.mobile) || text(m.tel)).trim();
+    redraw();
+  };
+
+  const showPicker = async () => {
+    const wid = s.warehouseId;
+    if (!wid) return;
+    const present = new Set(s.details.map((l) => text(l.skuId)));
+    await openProductSkuSelector({
+      pageSize: 10,
+      existingSkuIds: [...present],
+      allowExisting: false,
+      browseMode: false,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+      onConfirm: (skus) => {
+        const kept = (skus as unknown as JsonMap[]).filter((k) => !present.has(text(k.skuId)));
+        if (kept.length === 0) return;
+        s.details = [...s.details, ...kept.map(newLine)];
+        redraw();
+        void fetchInventory(kept, wid);
+        if (s.customerId !== '') void fetchHistory();
+      },
+    });
+  };
+
+  const removeLine = async (i: number) => {
+    if (i < 0 || i >= s.details.length) return;
+    const yes = await confirmDialog({ title: '确认删除', content: '确定要删除该商品吗？', confirmText: '确认删除', confirmDanger: true });
+    if (!yes || !mounted.current) return;
+    s.details = s.details.filter((_, j) => j !== i);
+    redraw();
+  };
+
+  const form = () => ({
+    id: isEdit ? id! : null,
+    orderNo: orderNoCtl.text,
+    warehouseId: s.warehouseId,
+    customerId: s.customerId,
+    customerName: s.customerName,
+    customerPhone: s.customerPhone,
+    deliveryDate: s.deliveryDate,
+    remark,
+    paymentMethod: s.paymentMethod,
+    prepaidAmount: s.prepaid,
+  });
+
+  const send = async (draft: boolean) => {
+    setSaving(true);
+    const tag = draft ? '[销售订单-保存草稿]' : '[销售订单-确认订单]';
+    const fallback = draft ? '保存草稿失败' : '操作失败';
+    const showError = (message: string, kind: string) => {
+      if (!mounted.current) return;
+      tip(message, BubbleTipType.error);
+      console.debug(`${tag} [${kind}] ${message}`);
+    };
+    try {
+      const body = buildBody(form(), s.details);
+      const r = await withLimit(draft ? InventoryService.draftSalesOrder(body) : InventoryService.createSalesOrder(body));
+      if (!mounted.current) return;
+      if (r === TIMEOUT) showError('请求超时，请检查网络后重试', 'timeout');
+      else if (r.success) {
+        tip(draft ? '保存草稿成功' : '操作成功', BubbleTipType.success);
+        return route.pop(true);
+      } else if (draft) showError(r.msg?.trim() || fallback, 'business');
+      else tip(r.msg?.trim() || fallback, BubbleTipType.error);
+    } catch (e) {
+      console.debug(tag, e);
+      showError('系统异常，请稍后重试', 'system');
+    }
+    if (mounted.current) setSaving(false);
+  };
+
+  const saveCheck = async () => {
+    if (saving) return;
+    if (isEdit) {
+      const { shipped, staged } = shippedAndStaged(s.details);
+      if (shipped.gt(0) || staged.gt(0)) {
+        const added = totals(s.details).out.minus(shipped).minus(staged);
+        if (added.gt('0.001') && !(await showShipmentChangeConfirm(staged.toNumber(), shipped.toNumber(), added.toNumber()))) return;
+      }
+      if (shipped.gt(0) && orderedSum(s.details).eq(shipped)) {
+        const ok = await confirmDialog({ title: '确认提交', content: '修改后订单已全部出库，订单将自动变更为已完成。确认提交？', confirmText: '确认提交' });
+        if (!ok) return;
+      }
+      if (!mounted.current) return;
+    }
+    await send(false);
+  };
+
+  const t = totals(s.details);
+  const editable = !isEdit || s.orderStatus === 3 || !s.hasAdvance || s.advanceRemaining.lte(0);
+  const status = editorStatus(isEdit ? s.orderStatus : 0);
+  const title = `${isEdit ? '编辑' : '新建'}销售订单`;
+
+  const item = (i: number, d: JsonMap) => (
+    <SalesProductItem
+      key={`${text(d.skuId)}-${i}`}
+      detail={d}
+      outQtyReadOnly={false}
+      readOnly={false}
+      infoLabel="剩余应出"
+      showCost={false}
+      showRemove={canRemove(d, s.locked)}
+      onRemove={() => void removeLine(i)}
+      onQtyChanged={(v) => {
+        onQtyChange(d, v);
+        redraw();
+      }}
+      onOutQtyChanged={(v) => {
+        d._outQty = intText(v);
+        redraw();
+      }}
+      onDiscountChanged={(v) => {
+        const r = parseDiscountRateInput(v);
+        d.discountRate = r === null ? null : r.toNumber();
+        redraw();
+      }}
+      onUnitPriceChanged={(v) => {
+        d.unitPrice = (parseDecimal(v) ?? new Decimal(0)).toNumber();
+        redraw();
+      }}
+      onDiscountUnitPriceChanged={(v) => {
+        d.discountUnitPrice = (parseDecimal(v) ?? new Decimal(0)).toNumber();
+        redraw();
+      }}
+      onQtyCommit={() => {
+        const q = parseDecimal((d._quantityCtl as TextEditingController).text) ?? new Decimal(0);
+        if (q.lte(0)) tip('数量须>0');
+        else if (codeOf(d._canSellQty) < 1) tip('该规格在该仓库无库存，发货数量已设为 0');
+        redraw();
+      }}
+      onUnitPriceCommit={() => {
+        const m = commitUnitPrice(d);
+        if (m) tip(m);
+        redraw();
+      }}
+      onDiscountUnitPriceCommit={() => {
+        const m = commitDiscountPrice(d);
+        if (m) tip(m);
+        redraw();
+      }}
+      onOutQtyCommit={() => {
+        if (codeOf(d._outQty) < 0) tip('发出数量不能为负');
+        redraw();
+      }}
+    />
+  );
+
+  const warehouseItems = s.warehouses.map((w) => new TypeItem<string>(text(w.id), text(w.warehouseName)));
+
+  return (
+    <DocumentEditPage
+      title={title}
+      load={isEdit ? { loading: load.loading, settled: !load.loading, error: load.error, reload: async () => (await loadOrderDetail(), true) } : undefined}
+      actions={
+        saving ? (
+          <div className="so-saving" data-testid="so-saving">
+            <SpinLoading style={{ '--size': '22px' }} />
+          </div>
+        ) : (
+          <div className="so-bar">
+            <ActionButton label="返回" color="#94A3B8" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+            {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.outlined} onTap={() => void send(true)} />}
+            <span className="so-submit">
+              <ActionButton label="提交订单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => void saveCheck()} />
+            </span>
+          </div>
+        )
+      }
+    >
+      {!isEdit && load.loading ? (
+        <div className="so-center">
+          <SpinLoading />
+        </div>
+      ) : (
+        <div className="so-form" data-testid="sales-order-form">
+          <section className="so-card">
+            <div className="so-card-head">
+              <b>基本信息</b>
+              <span className="so-badge" style={{ color: status.fg, background: status.bg }}>
+                {status.label}
+              </span>
+            </div>
+            {s.locked && (
+              <div className="so-banner">
+                <ExclamationTriangleOutline /> 已有商品处于"出库暂存"状态，不能修改仓库/客户，不能删除已有暂存的商品行
+              </div>
+            )}
+            <div className="so-row">
+              <span className="so-label">销售单号</span>
+              <span className="so-no" data-testid="so-order-no">
+                {orderNoCtl.text}
+              </span>
+            </div>
+            <div className="so-row">
+              <span className="so-label">仓库</span>
+              {s.locked ? (
+                <span className="so-locked">
+                  <LockOutline /> 存在暂存商品，仓库不可修改
+                </span>
+              ) : (
+                <div className="so-grow">
+                  <TypeSelector<string> items={warehouseItems} value={s.warehouseId} onChanged={changeWarehouse} hint="选择仓库" icon={<ShopbagOutline />} onEmpty={() => void noWarehouse()} />
+                </div>
+              )}
+            </div>
+            <div className="so-row">
+              <span className="so-label">客户</span>
+              <div className="so-grow">
+                {s.customerName !== '' ? (
+                  <span className="so-chip" data-muted={s.locked || undefined} data-testid="so-customer">
+                    {s.locked ? <LockOutline /> : <UserOutline />} {s.customerName}
+                    {!s.locked && (
+                      <button
+                        type="button"
+                        aria-label="清除客户"
+                        onClick={() => {
+                          s.customerId = '';
+                          s.customerName = '';
+                          s.customerPhone = '';
+                          redraw();
+                        }}
+                      >
+                        <CloseOutline />
+                      </button>
+                    )}
+                  </span>
+                ) : (
+                  <CustomerSearchInput customers={s.customers} locked={s.locked} onSelect={selectCustomer} onCreate={(n) => void createCustomer(n)} />
+                )}
+              </div>
+            </div>
+            <div className="so-row">
+              <span className="so-label">交货日期</span>
+              <button
+                type="button"
+                className="so-date"
+                data-empty={s.deliveryDate === '' || undefined}
+                onClick={async () => {
+                  const d = await showDateTimePickerDialog(s.deliveryDate, false);
+                  if (d !== null && mounted.current) {
+                    s.deliveryDate = d;
+                    redraw();
+                  }
+                }}
+              >
+                {s.deliveryDate || '请选择'} <CalendarOutline />
+              </button>
+            </div>
+            <div className="so-row">
+              <span className="so-label">备注</span>
+              <input className="so-input" aria-label="备注" placeholder="请输入备注（选填）" maxLength={500} value={remark} onChange={(e) => setRemark(e.target.value)} />
+            </div>
+          </section>
+          <div className="so-section">商品明细</div>
+          <SalesProductPanel
+            details={s.details}
+            onAdd={() => void showPicker()}
+            itemBuilder={item}
+            totalQty={Math.trunc(t.qty.toNumber())}
+            outTotalQty={Math.trunc(t.out.toNumber())}
+            totalBefore={t.before}
+            totalAfter={t.after}
+          />
+          <div className="so-section">财务</div>
+          <SalesPaymentPanel
+            total={t.after.toNumber()}
+            amountController={amountCtl}
+            amountLabel="预收款"
+            totalLabel="剩余可收"
+            paymentMethod={s.paymentMethod}
+            onPaymentMethodChanged={(c) => {
+              s.paymentMethod = c ?? 0;
+              redraw();
+            }}
+            onAmountChanged={(a) => {
+              s.prepaid = new Decimal(Number.isFinite(a) ? a : 0);
+              redraw();
+            }}
+            hint={editable ? `提交后自动生成预收款单并创建出库暂存 · 预收款不超过 ¥${priceText(t.after)}` : `该订单已付预收款 ¥${priceText(s.prepaid)}，已提交，财务信息已锁定`}
+            overAmountText="预收款已超过折后金额，请调整"
+            editable={editable}
+          />
+        </div>
+      )}
+    </DocumentEditPage>
+  );
+}

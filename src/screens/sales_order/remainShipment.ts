@@ -1,0 +1,40 @@
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
+
+const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
+
+/** Stages the rest of an order for shipment; true when the server created the staged order. */
+export async function runRemainShipment(orderId: string, shown: () => boolean): Promise<boolean> {
+  try {
+    const r = await InventoryService.getRemainShipmentPreview(orderId);
+    if (!shown()) return false;
+    if (!r.success || r.data === null || r.data === undefined) {
+      tip('获取预览数据失败', BubbleTipType.error);
+      return false;
+    }
+    if (!Array.isArray(r.data)) throw new Error('preview is not a list');
+    const lines = r.data.filter(isMap).map((m) => ({ ...(m as JsonMap) }));
+    if (!lines.some((l) => toNum(l.pendingQuantity) > 0)) {
+      tip('所有商品已全部发货', BubbleTipType.warning);
+      return false;
+    }
+    const result = await showRemainShipmentDialog(orderId, lines);
+    if (!result || !shown()) return false;
+    const s = await InventoryService.submitRemainShipment(result as unknown as JsonMap);
+    if (!shown()) return false;
+    if (!s.success) {
+      tip(s.msg?.trim() || '提交失败', BubbleTipType.error);
+      return false;
+    }
+    tip('出库暂存单已创建', BubbleTipType.success);
+    return true;
+  } catch (e) {
+    console.debug('[销售订单] 暂存出库失败', e);
+    if (shown()) tip('操作异常，请稍后重试', BubbleTipType.error);
+    return false;
+  }
+}
+

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../utils/json';
+import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import {
+  applyHistory,
+  applyStock,
+  buildBody,
+  cancelBlockers,
+  canRemove,
+  commitDiscountPrice,
+  commitUnitPrice,
+  detailAmount,
+  detailFlow,
+  findSalesInvoices,
+  formatSpecName,
+  newLine,
+  onQtyChange,
+  orderActions,
+  orderFigures,
+  shipmentProgressCheck,
+  splitActions,
+  storedLine,
+  totals,
+} from './salesOrderModel';
+
+const ctl = (l: JsonMap, k: string) => l[k] as TextEditingController;
+const sku = (over: JsonMap = {}) => newLine({ skuId: '9007199254740993', skuName: 'A', spuName: '合页', sellingPrice: '12', costPrice: 10, skuAttributes: '{"color":"红","size":"L","x":""}', ...over });
+
+describe('lines', () => {
+  it('builds a new line from a picked SKU', () => {
+    const l = sku();
+    expect([l.skuId, l.specName, ctl(l, '_unitPriceCtl').text, l.discountUnitPrice, ctl(l, '_quantityCtl').text, l._outQty]).toEqual(['9007199254740993', '红/L', '12', 12, '0', 0]);
+    expect(formatSpecName('plain')).toBe('plain');
+    expect(formatSpecName('{broken')).toBe('{broken');
+  });
+
+  it('the quantity to ship follows the order quantity up to what can be sold', () => {
+    const l = sku();
+    applyStock([l], [{ skuId: '9007199254740993', stockQty: 10, canSellQty: '5', locations: [{ locationId: '77', locationName: 'A1', stockQty: 10, canSellQty: 5 }], occupationGroups: [{ docNo: 'X' }] }]);
+    expect([l._stockQty, l._canSellQty, l.locationId, l.displayLocName]).toEqual([10, 5, '77', '-']);
+    for (const [typed, out] of [['8', '5'], ['3', '3'], ['x', '0']]) {
+      ctl(l, '_quantityCtl').text = typed;
+      onQtyChange(l, typed);
+      expect(ctl(l, '_outQtyCtl').text).toBe(out);
+    }
+    const two = sku({ skuId: '2' });
+    applyStock([two], [{ skuId: '2', stockQty: 4, canSellQty: 4, locations: [{ locationId: 'a' }, { locationId: 'b' }] }]);
+    expect(two.locationId).toBe('');
+  });
+
+  it('a stored line keeps its decimals and never ships less than shipped and staged', () => {
+    const l = storedLine({ id: '5', skuId: '1', quantity: '10.5', unitPrice: 20, discountRate: 0.05, shipmentQuantity: 4.5, shippedQuantity: 3, draftQty: 1.5, itemSku: { skuName: 'S', costPrice: 9 } });
+    expect([ctl(l, '_quantityCtl').text, ctl(l, '_outQtyCtl').text, ctl(l, '_discountCtl').text, l.costPrice]).toEqual(['10.5', '4.5', '5', 9]);
+    l._canSellQty = 2;
+    onQtyChange(l, '1');
+    expect(l._outQty).toBe(4.5);
+    expect(canRemove(l, true)).toBe(false);
+    expect(canRemove(l, false)).toBe(true);
+  });
+
+  it('checks shipment progress: small differences mended, larger ones reported', () => {
+    const a = storedLine({ id: '1', skuId: '1', quantity: 6, shipmentQuantity: 5, shippedQuantity: 3, draftQty: 1.5, itemSku: { skuCode: 'A' } });
+    const b = storedLine({ id: '2', skuId: '2', quantity: 6, shipmentQuantity: 5, shippedQuantity: 3, draftQty: 0, itemSku: { skuCode: 'B' } });
+    expect(shipmentProgressCheck([a, b])).toEqual([{ productName: '-', skuCode: 'B' }]);
+    expect(a._outQty).toBe(4.5);
+  });
+});
+
+describe('price checks at commit', () => {
+  it.each([
+    ['9', '', '12', '销售单价不能低于成本价'],
+    ['10', '', '12', '销售单价不能低于成本价'],
+    ['8.', '', '12', '销售单价不能低于成本价'],
+    ['11', '', '11', null],
+  ])('unit %s → %s', (typed, _d, want, tipText) => {
+    const l = sku();
+    ctl(l, '_unitPriceCtl').text = typed;
+    l._discountUnitPriceCtl = new TextEditingController('');
+    expect(commitUnitPrice(l)).toBe(tipText);
+    expect(ctl(l, '_unitPriceCtl').text).toBe(want);
+  });
+
+  it('a unit price lowered under the discounted price pulls it down and drops the discount', () => {
+    const l = sku({ sellingPrice: 20 });
+    l._discountUnitPriceCtl = new TextEditingController('18');
+    ctl(l, '_unitPriceCtl').text = '15';
+    expect(commitUnitPrice(l)).toBe('折后单价不能大于销售单价');
+    expect([ctl(l, '_discountUnitPriceCtl').text, l.discountUnitPrice, l.discountRate]).toEqual(['15', 15, null]);
+  });
+
+  it.each([
+    ['13', '12', '折后单价不能大于销售单价', null],
+    ['10', '12', '折后单价不能低于成本价', null],
+    ['11', '11', null, 8],
+    ['', '12', null, null],
+    ['0', '12', null, null],
+  ])('discounted %j → %s', (typed, shown, tipText, pct) => {
+    const l = sku();
+    l._discountUnitPriceCtl = new TextEditingController(typed);
+    expect(commitDiscountPrice(l)).toBe(tipText);
+    expect(ctl(l, '_discountUnitPriceCtl').text).toBe(shown);
+    expect(l.discountRate === null ? null : Math.round((l.discountRate as number) * 100)).toBe(pct);
+  });
+
+  it('reprices from the history and composes the tip', () => {
+    const l = sku({ sellingPrice: 10, costPrice: 5 });
+    l._discountUnitPriceCtl = new TextEditingController('10');
+    applyHistory([l], { '9007199254740993': { last_quantity: 20, last_unit_price: 9.5, min_price: '8.8' } });
+    expect([ctl(l, '_unitPriceCtl').text, ctl(l, '_discountUnitPriceCtl').text, l._historyTip, l._historyLoaded]).toEqual(['9.5', '9.5', '上次购买 20件，原销售单价为 10 元 ｜ 近6月最低价 ¥8.8', true]);
+    const none = sku({ skuId: '3' });
+    applyHistory([none], {});
+    expect([none._historyTip, none._historyLoaded]).toEqual([null, true]);
+  });
+});
+
+describe('totals and body', () => {
+  it('totals in cents and builds the body of the example', () => {
+    const l = sku({ sellingPrice: 10 });
+    ctl(l, '_quantityCtl').text = '3';
+    l._outQty = 2;
+    l._discountUnitPriceCtl = new TextEditingController('9.5');
+    l.discountUnitPrice = 9.5;
+    l.discountRate = 0.05;
+    const t = totals([l]);
+    expect([t.qty.toString(), t.out.toString(), t.before.toString(), t.after.toString()]).toEqual(['3', '2', '30', '28.5']);
+    const body = buildBody(
+      { id: null, orderNo: ' SO1 ', warehouseId: '7', customerId: '', customerName: '', customerPhone: '', deliveryDate: '', remark: ' ', paymentMethod: 0, prepaidAmount: t.after.minus(t.after) },
+      [l],
+    );
+    expect(body).toMatchObject({ id: null, orderNo: 'SO1', merchantId: null, orderStatus: 0, shipmentTotalQuantity: 2, remark: '' });
+    expect((body.details as JsonMap[])[0]).toMatchObject({ id: null, quantity: 3, shipmentQuantity: 2, unitPrice: 10, discountUnitPrice: 9.5, discountRate: 0.05, locationId: '', remark: '' });
+    const a = sku({ skuId: 'a', sellingPrice: '0.125' });
+    const b = sku({ skuId: 'b', sellingPrice: '0.125' });
+    for (const x of [a, b]) ctl(x, '_quantityCtl').text = '1';
+    expect(totals([a, b]).after.toFixed(2)).toBe('0.26');
+    const stored = storedLine({ id: '9', skuId: '1', quantity: 1 });
+    expect((buildBody({ id: '5', orderNo: '', warehouseId: '7', customerId: '3', customerName: '', customerPhone: '', deliveryDate: '', remark: '', paymentMethod: 0, prepaidAmount: t.before.minus(t.before) }, [stored]).details as JsonMap[])[0].locationId).toBeNull();
+  });
+});
+
+describe('order cards and detail', () => {
+  it.each([
+    [{ orderStatus: 3 }, ['edit'], []],
+    [{ orderStatus: 1, totalQuantity: 10, shippedQuantity: 10 }, ['records', 'invoices'], []],
+    [{ orderStatus: 2 }, [], []],
+    [{ orderStatus: 0, totalQuantity: 10 }, ['edit', 'ship', 'cancel'], []],
+    [{ orderStatus: 0, totalQuantity: 10, draftQuantity: 4 }, ['edit', 'ship'], ['records', 'cancel']],
+    [{ orderStatus: 0, totalQuantity: 10, shippedQuantity: 3 }, ['ship', 'records'], ['invoices', 'cancel']],
+    [{ orderStatus: 0, totalQuantity: 10, shippedQuantity: 10 }, ['records', 'invoices', 'cancel'], []],
+  ])('actions of %j', (o, row, menu) => {
+    const s = splitActions(orderActions(o));
+    expect(s.row.slice().sort()).toEqual(row.slice().sort());
+    expect(s.menu).toEqual(menu);
+  });
+
+  it('figures and progress', () => {
+    expect(orderFigures({ totalQuantity: 10.5, shippedQuantity: 10 })).toMatchObject({ remain: 0, pending: 0 });
+    expect(orderFigures({ totalQuantity: 1000, shippedQuantity: 1 }).progress).toMatchObject({ state: 'none' });
+    expect(orderFigures({ totalQuantity: 10, shippedQuantity: 3 }).progress).toMatchObject({ state: 'part', percent: 30 });
+    expect(orderActions({ orderStatus: 0, totalQuantity: 10.5, shippedQuantity: 10 }).ship).toBe(true);
+    expect(cancelBlockers({ shippedQuantity: 5, draftQuantity: 2 })).toHaveLength(3);
+    expect(cancelBlockers({ draftQuantity: 3 })).toEqual(['该订单存在 3 件暂存出库单，请联系仓库作废后重试。']);
+  });
+
+  it.each([
+    [{ orderStatus: 0, draftQuantity: 5 }, false, ['done', 'done', 'current', 'open', 'open']],
+    [{ orderStatus: 2, draftQuantity: 1 }, true, ['done', 'done', 'done', 'done', 'rejected']],
+    [{ orderStatus: 2 }, false, ['done', 'rejected', 'hidden', 'hidden', 'hidden']],
+    [{ orderStatus: 1 }, true, ['done', 'done', 'done', 'done', 'done']],
+  ])('flow of %j', (o, invoiced, want) => {
+    const f = detailFlow(o, invoiced);
+    expect(f.steps.map((s) => (s.hidden ? 'hidden' : s.rejected ? 'rejected' : s.done ? 'done' : s.current ? 'current' : 'open'))).toEqual(want);
+  });
+
+  it('finds linked invoices past an empty list and writes amounts', () => {
+    expect(findSalesInvoices({ salesInvoices: [], linkedINVOICEList: [{ invoiceNo: 'X' }] })).toEqual([{ invoiceNo: 'X' }]);
+    expect(findSalesInvoices({ invoice: { invoiceNo: 'Y' } })).toEqual([{ invoiceNo: 'Y' }]);
+    expect(findSalesInvoices({})).toEqual([]);
+    expect([detailAmount('1200.50'), detailAmount(99.0), detailAmount('Infinity')]).toEqual(['1200.5', '99', 'Infinity']);
+  });
+});

@@ -1,0 +1,556 @@
+// The sales order record and the editor's rules over its line maps.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import {
+  discountTextFor,
+  fmtCost,
+  lineAmount,
+  parseDecimal,
+  parseDiscountRateInput,
+  qtyText,
+  readDecimal,
+  sumCents,
+  toCents,
+} from '../../utils/salesCalc';
+import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+const ZERO = new Decimal(0);
+
+/** An integer code: integers as they are, integer text parsed, else 0. */
+export function codeOf(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const t = text(v).trim();
+  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+}
+
+export const ORDER_STATUS_LABEL: Record<number, string> = { 3: '草稿', 0: '进行中', 1: '已完成', 2: '已取消' };
+
+/** The editor's status badge. */
+export function editorStatus(status: number): { label: string; fg: string; bg: string } {
+  if (status === 0) return { label: '进行中', fg: '#C2410C', bg: '#FFF2F0' };
+  if (status === 1) return { label: '已完成', fg: '#0C4E6E', bg: '#E0F2FE' };
+  if (status === 2) return { label: '已取消', fg: '#64748B', bg: '#F1F5F9' };
+  if (status === 3) return { label: '草稿', fg: '#64748B', bg: '#F1F5F9' };
+  return { label: '未知', fg: '#64748B', bg: '#F1F5F9' };
+}
+
+/** A number read tolerantly (integer text, then decimal), 0 otherwise. */
+export const dec = (v: unknown): Decimal => readDecimal(v) ?? ZERO;
+
+const ctl = (line: JsonMap, key: string): TextEditingController | null =>
+  line[key] instanceof TextEditingController ? (line[key] as TextEditingController) : null;
+const ctlText = (line: JsonMap, key: string) => ctl(line, key)?.text ?? '';
+
+/** An integer typed into a quantity field; anything else is 0. */
+export function intText(t: string): number {
+  const s = t.trim();
+  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : 0;
+}
+
+/** A price as the editor writes it into a field: 3 decimals, trailing zeros cut. */
+export const priceText = (v: Decimal | number) => fmtCost(v instanceof Decimal ? v.toString() : v);
+
+/** The specification of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
+export function formatSpecName(attrs: unknown): string {
+  if (attrs === undefined || attrs === null) return '';
+  if (isMap(attrs)) return Object.values(attrs).filter((v) => v !== null && v !== undefined && text(v) !== '').map(text).join('/');
+  const t = text(attrs);
+  if (t === '' || !t.startsWith('{')) return t;
+  try {
+    const o: unknown = JSON.parse(t);
+    if (!isMap(o)) return t;
+    return Object.values(o)
+      .filter((v) => v !== null && v !== undefined && text(v) !== '')
+      .map((v) => (isMap(v) ? text(v.value ?? v.attrValue ?? JSON.stringify(v)) : text(v)))
+      .join('/');
+  } catch {
+    return t;
+  }
+}
+
+/** A line for a SKU picked in the product picker. */
+export function newLine(s: JsonMap): JsonMap {
+  const price = dec(text(s.sellingPrice).trim());
+  return {
+    skuId: s.skuId,
+    skuName: text(s.skuName) || text(s.spuName),
+    spuCode: text(s.spuCode),
+    spuName: text(s.spuName) || text(s.skuName),
+    specName: formatSpecName(s.skuAttributes),
+    images: s.skuImages ?? s.images ?? '',
+    skuCode: text(s.skuCode),
+    _stockQty: 0,
+    _canSellQty: 0,
+    _outQty: 0,
+    _outQtyCtl: new ZeroReplaceTextEditingController('0'),
+    displayLocName: '',
+    locationId: '',
+    _historyTip: null,
+    _quantityCtl: new ZeroReplaceTextEditingController('0'),
+    _unitPriceCtl: new TextEditingController(priceText(price)),
+    _discountCtl: new TextEditingController(''),
+    discountUnitPrice: price.toNumber(),
+    _originalUnitPrice: price.toNumber(),
+    costPrice: s.costPrice,
+  };
+}
+
+function locationsOf(v: unknown): JsonMap[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter(isMap).map((l) => ({
+    locationId: text(l.locationId),
+    locationName: text(l.locationName),
+    stockQty: Math.trunc(dec(l.stockQty).toNumber()),
+    canSellQty: Math.trunc(dec(l.canSellQty).toNumber()),
+  }));
+}
+
+/** A line for a stored line of a loaded order; quantities shown as they are stored. */
+export function storedLine(raw: unknown): JsonMap {
+  const p = isMap(raw) ? raw : {};
+  const sku = isMap(p.itemSku) ? p.itemSku : null;
+  const spu = isMap(p.itemSpu) ? p.itemSpu : null;
+  const quantity = dec(p.quantity);
+  const unit = dec(p.unitPrice);
+  const hasShip = readDecimal(p.shipmentQuantity) !== null;
+  const out = hasShip ? dec(p.shipmentQuantity) : quantity;
+  const rate = p.discountRate;
+  const rateNum = readDecimal(rate);
+  const line: JsonMap = {
+    id: p.id,
+    skuId: p.skuId,
+    spuCode: text(p.spuCode),
+    skuName: sku ? text(sku.skuName) : '',
+    specName: sku ? text(sku.skuName) : '',
+    spuName: spu ? text(spu.spuName) : '',
+    skuCode: sku ? text(sku.skuCode) : '',
+    images: spu ? text(spu.images) : '',
+    costPrice: sku ? sku.costPrice : p.costPrice,
+    quantity: quantity.toNumber(),
+    unitPrice: unit.toNumber(),
+    _originalUnitPrice: unit.toNumber(),
+    discountUnitPrice: (readDecimal(p.discountUnitPrice) ?? unit).toNumber(),
+    discountRate: rate === undefined ? null : rate,
+    pendingQuantity: p.pendingQuantity,
+    shippedQuantity: p.shippedQuantity,
+    _draftQty: p.draftQty,
+    _shipmentQuantityCached: p.shipmentQuantity,
+    _outQtyFromCache: hasShip,
+    _outQty: out.toNumber(),
+    _outQtyCtl: new ZeroReplaceTextEditingController(qtyText(out)),
+    _quantityCtl: new ZeroReplaceTextEditingController(qtyText(quantity)),
+    _unitPriceCtl: new TextEditingController(priceText(unit)),
+    _discountCtl: new TextEditingController(rate === undefined || rate === null ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
+    _src: p,
+  };
+  if (p.remark !== undefined && p.remark !== null) line.remark = text(p.remark);
+  // Stock from the line's own bins.
+  const locs = locationsOf(p.locations).filter((l) => l.stockQty !== 0 || l.canSellQty !== 0);
+  if (p.skuId !== undefined && p.skuId !== null) {
+    line._stockQty = locs.reduce((s, l) => s + (l.stockQty as number), 0);
+    line._canSellQty = locs.reduce((s, l) => s + (l.canSellQty as number), 0);
+    line._occupationGroups = Array.isArray(p.occupationGroups) ? p.occupationGroups : [];
+    line._allLocations = locs;
+    const own = text(p.locationName);
+    line.displayLocName = own !== '' ? own : locs.length === 0 ? '-' : locs.map((l) => text(l.locationName) || text(l.locationId)).join('、');
+  }
+  return line;
+}
+
+/** The least quantity to ship of a stored line: what is shipped and staged already. */
+export function shipFloor(line: JsonMap): Decimal {
+  if (line.id === undefined || line.id === null) return ZERO;
+  return dec(line.shippedQuantity).plus(dec(line._draftQty));
+}
+
+function setOut(line: JsonMap, v: Decimal) {
+  const floor = shipFloor(line);
+  const out = Decimal.max(v, floor);
+  line._outQty = out.toNumber();
+  const c = ctl(line, '_outQtyCtl');
+  if (c) c.text = qtyText(out);
+}
+
+/** After a stock refresh: the quantity to ship of each line not taken from the stored order. */
+export function recalcAllOutQty(lines: readonly JsonMap[]): void {
+  for (const l of lines) {
+    if (l._outQtyFromCache === true) continue;
+    const q = intText(ctlText(l, '_quantityCtl'));
+    if (q <= 0) continue;
+    setOut(l, Decimal.min(q, codeOf(l._canSellQty)));
+  }
+}
+
+/** The order quantity typed: the quantity to ship follows, up to what can be sold. */
+export function onQtyChange(line: JsonMap, t: string): void {
+  setOut(line, Decimal.min(intText(t), codeOf(line._canSellQty)));
+}
+
+/** Writes a stock answer's rows into the matching lines. */
+export function applyStock(lines: readonly JsonMap[], rows: readonly JsonMap[]): void {
+  for (const r of rows) {
+    const skuId = text(r.skuId);
+    if (skuId === '') continue;
+    const line = lines.find((l) => text(l.skuId) === skuId);
+    if (!line) continue;
+    line._stockQty = Math.trunc(dec(r.stockQty).toNumber());
+    line._canSellQty = Math.trunc(dec(r.canSellQty).toNumber());
+    line.displayLocName = text(r.locationName) || '-';
+    line._occupationGroups = Array.isArray(r.occupationGroups) ? r.occupationGroups : [];
+    const locs = locationsOf(r.locations);
+    line._allLocations = locs;
+    line.locationId = locs.length === 1 ? text(locs[0].locationId) : '';
+  }
+  recalcAllOutQty(lines);
+}
+
+/** After a price changed outside the card: the percentage and the rate from the current prices. */
+export function refreshDiscount(line: JsonMap): void {
+  const t = discountTextFor(line);
+  const c = ctl(line, '_discountCtl');
+  if (c) c.text = t;
+  else line._discountCtl = new TextEditingController(t);
+  const r = parseDiscountRateInput(t);
+  line.discountRate = r === null ? null : r.toNumber();
+}
+
+/** The customer's history: reprices a line to its last prices and composes its tip. */
+export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
+  const map = isMap(data) ? data : {};
+  for (const l of lines) {
+    if (l.skuId === undefined || l.skuId === null) continue;
+    const h = map[text(l.skuId)];
+    const tips: string[] = [];
+    if (isMap(h) && h.last_quantity !== undefined && h.last_quantity !== null) {
+      const lu = dec(h.last_unit_price);
+      const ld = dec(h.last_discount_unit_price);
+      if (lu.gt(0)) {
+        const cu = parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO;
+        const cd = parseDecimal(ctlText(l, '_discountUnitPriceCtl')) ?? ZERO;
+        const target = ld.gt(0) ? ld : lu;
+        if (!lu.eq(cu) || !target.eq(cd)) {
+          l.unitPrice = lu.toNumber();
+          l.discountUnitPrice = target.toNumber();
+          const u = ctl(l, '_unitPriceCtl');
+          if (u) u.text = priceText(lu);
+          const d = ctl(l, '_discountUnitPriceCtl');
+          if (d) d.text = priceText(target);
+          else l._discountUnitPriceCtl = new TextEditingController(priceText(target));
+          refreshDiscount(l);
+        }
+      }
+      tips.push(`上次购买 ${Math.trunc(dec(h.last_quantity).toNumber())}件，原销售单价为 ${priceText(dec(l._originalUnitPrice))} 元`);
+    }
+    if (isMap(h) && h.min_price !== undefined && h.min_price !== null) tips.push(`近6月最低价 ¥${priceText(dec(h.min_price))}`);
+    l._historyTip = tips.length > 0 ? tips.join(' ｜ ') : null;
+    l._historyLoaded = true;
+  }
+}
+
+const costOf = (line: JsonMap): Decimal | null => readDecimal(line.costPrice);
+
+/** The unit price field left: refused under the cost, and a discounted price above it brought down. */
+export function commitUnitPrice(line: JsonMap): string | null {
+  const uc = ctl(line, '_unitPriceCtl');
+  if (!uc) return null;
+  let u = parseDecimal(uc.text) ?? ZERO;
+  const cost = costOf(line);
+  let tip: string | null = null;
+  if (u.gt(0) && cost !== null && cost.gt(0) && u.lte(cost)) {
+    u = Decimal.max(cost, dec(line._originalUnitPrice));
+    uc.text = u.gt(0) ? priceText(u) : '';
+    tip = '销售单价不能低于成本价';
+  }
+  line.unitPrice = u.toNumber();
+  const dc = ctl(line, '_discountUnitPriceCtl');
+  const d = dc ? parseDecimal(dc.text) : null;
+  if (!tip && d !== null && d.gt(0) && u.gt(0) && d.gt(u)) {
+    if (dc) dc.text = priceText(u);
+    line.discountUnitPrice = u.toNumber();
+    tip = '折后单价不能大于销售单价';
+  }
+  refreshDiscount(line);
+  return tip;
+}
+
+/** The discounted price field left: kept between the cost and the unit price; empty means none. */
+export function commitDiscountPrice(line: JsonMap): string | null {
+  const dc = ctl(line, '_discountUnitPriceCtl');
+  if (!dc) return null;
+  const u = parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
+  const d = parseDecimal(dc.text) ?? ZERO;
+  const cost = costOf(line);
+  let tip: string | null = null;
+  if (d.lte(0)) {
+    // No discounted price is no discount: the unit price, shown in the field.
+    dc.text = u.gt(0) ? priceText(u) : '';
+    line.discountUnitPrice = u.toNumber();
+  } else if (u.gt(0) && d.gt(u)) tip = '折后单价不能大于销售单价';
+  else if (cost !== null && cost.gt(0) && d.lte(cost)) tip = '折后单价不能低于成本价';
+  else line.discountUnitPrice = d.toNumber();
+  if (tip) {
+    const v = Decimal.max(u, cost ?? ZERO);
+    dc.text = v.gt(0) ? priceText(v) : '';
+    line.discountUnitPrice = v.toNumber();
+  }
+  refreshDiscount(line);
+  return tip;
+}
+
+export interface Totals {
+  qty: Decimal;
+  out: Decimal;
+  before: Decimal;
+  after: Decimal;
+}
+
+/** The effective discounted price of a line for the totals. */
+function discounted(line: JsonMap): Decimal {
+  const v = line.discountUnitPrice;
+  const d = typeof v === 'number' ? new Decimal(v) : readDecimal(v);
+  return d ?? parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
+}
+
+export function totals(lines: readonly JsonMap[]): Totals {
+  const qty = lines.reduce((s, l) => s.plus(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO), ZERO);
+  const out = lines.reduce((s, l) => s.plus(dec(l._outQty)), ZERO);
+  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(ctlText(l, '_quantityCtl'))).times(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO))));
+  const after = sumCents(lines.map((l) => lineAmount(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO, discounted(l))));
+  return { qty, out, before, after };
+}
+
+export interface OrderForm {
+  id: string | null;
+  orderNo: string;
+  warehouseId: string | null;
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+  deliveryDate: string;
+  remark: string;
+  paymentMethod: number;
+  prepaidAmount: Decimal;
+}
+
+const num = (d: Decimal) => d.toNumber();
+
+export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
+  return {
+    id: f.id,
+    orderNo: f.orderNo.trim(),
+    warehouseId: f.warehouseId && f.warehouseId !== '' ? f.warehouseId : null,
+    merchantId: f.customerId === '' ? null : f.customerId,
+    merchantName: f.customerName,
+    customerPhone: f.customerPhone,
+    deliveryDate: f.deliveryDate,
+    remark: f.remark.trim(),
+    orderStatus: 0,
+    paymentMethod: f.paymentMethod,
+    prepaidAmount: num(f.prepaidAmount),
+    shipmentTotalQuantity: num(totals(lines).out),
+    details: lines.map((l) => ({
+      id: l.id ?? null,
+      skuId: l.skuId,
+      spuCode: l.spuCode,
+      warehouseId: f.warehouseId,
+      quantity: num(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO),
+      shipmentQuantity: num(dec(l._outQty)),
+      shippedQuantity: num(dec(l.shippedQuantity)),
+      unitPrice: num(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO),
+      discountRate: l.discountRate === undefined ? null : l.discountRate,
+      discountUnitPrice: l.discountUnitPrice !== undefined && l.discountUnitPrice !== null ? l.discountUnitPrice : num(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO),
+      locationId: l.id !== undefined && l.id !== null && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
+      remark: l.remark === undefined || l.remark === null ? '' : l.remark,
+    })),
+  };
+}
+
+export interface ChangeLineInfo {
+  productName: string;
+  skuCode: string;
+}
+
+/** Lines of a loaded order whose quantity to ship disagrees with what is shipped and staged. */
+export function shipmentProgressCheck(lines: readonly JsonMap[]): ChangeLineInfo[] {
+  const out: ChangeLineInfo[] = [];
+  for (const l of lines) {
+    const s = dec(l._shipmentQuantityCached);
+    const p = dec(l.shippedQuantity).plus(dec(l._draftQty));
+    if (!(s.gt(0) && p.gt(0))) continue;
+    const diff = s.minus(p).abs();
+    if (diff.lte('0.001')) continue;
+    if (diff.lte(1)) {
+      l._outQty = p.toNumber();
+      const c = ctl(l, '_outQtyCtl');
+      if (c) c.text = qtyText(p);
+    } else out.push({ productName: text(l.spuName) || text(l.skuName) || '-', skuCode: text(l.skuCode) });
+  }
+  return out;
+}
+
+/** Shipped and staged sums of the lines, for the shipment-change confirmation. */
+export function shippedAndStaged(lines: readonly JsonMap[]): { shipped: Decimal; staged: Decimal } {
+  return {
+    shipped: lines.reduce((s, l) => s.plus(dec(l.shippedQuantity)), ZERO),
+    staged: lines.reduce((s, l) => s.plus(dec(l._draftQty)), ZERO),
+  };
+}
+
+export function orderedSum(lines: readonly JsonMap[]): Decimal {
+  return lines.reduce((s, l) => s.plus(ctl(l, '_quantityCtl') ? (parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO) : dec(l.quantity)), ZERO);
+}
+
+/** While an order is locked for shipment, lines holding shipped or staged pieces stay. */
+export function canRemove(line: JsonMap, locked: boolean): boolean {
+  return !locked || shipFloor(line).lte(0);
+}
+
+export interface OrderActions {
+  view: true;
+  edit: string | null;
+  ship: boolean;
+  records: boolean;
+  invoices: boolean;
+  cancel: boolean;
+}
+
+/** The actions an order card offers, by its status and quantities. */
+export function orderActions(o: JsonMap): OrderActions {
+  const st = codeOf(o.orderStatus);
+  const total = dec(o.totalQuantity);
+  const shipped = dec(o.shippedQuantity);
+  const staged = dec(o.draftQuantity);
+  return {
+    view: true,
+    edit: st === 3 ? '继续编辑' : st === 0 && shipped.eq(0) ? '编辑' : null,
+    ship: st === 0 && total.minus(shipped).minus(staged).gt(0),
+    records: (st === 0 && (shipped.gt(0) || staged.gt(0))) || st === 1,
+    invoices: (st === 0 && shipped.gt(0)) || st === 1,
+    cancel: st === 0,
+  };
+}
+
+export type ActionKey = 'edit' | 'ship' | 'records' | 'invoices' | 'cancel';
+
+/** The row and the more menu: up to four buttons in one row, else view and two more. */
+export function splitActions(a: OrderActions): { row: ActionKey[]; menu: ActionKey[] } {
+  const offered = (k: ActionKey) => (k === 'edit' ? a.edit !== null : a[k]);
+  const rowOrder: ActionKey[] = ['edit', 'records', 'invoices', 'ship', 'cancel'];
+  const all = rowOrder.filter(offered);
+  if (all.length + 1 <= 4) return { row: all, menu: [] };
+  const mainOrder: ActionKey[] = ['edit', 'ship', 'records', 'invoices', 'cancel'];
+  const list = mainOrder.filter(offered);
+  return { row: list.slice(0, 2), menu: list.slice(2) };
+}
+
+const whole = (d: Decimal) => Decimal.max(d, 0).trunc().toNumber();
+
+export function orderFigures(o: JsonMap) {
+  const total = dec(o.totalQuantity);
+  const shipped = dec(o.shippedQuantity);
+  const staged = dec(o.draftQuantity);
+  const pending = whole(total.minus(shipped));
+  const draft = whole(staged);
+  const remain = Math.max(0, total.trunc().minus(shipped.trunc()).minus(staged.trunc()).toNumber());
+  let progress: { state: 'done' | 'part' | 'none'; percent: number; ratio: number } | null = null;
+  if (total.gt(0)) {
+    const ratio = Math.min(1, Math.max(0, shipped.div(total).toNumber()));
+    const percent = Math.round(ratio * 100);
+    progress = { state: percent >= 100 ? 'done' : percent >= 1 ? 'part' : 'none', percent, ratio };
+  }
+  return { pending, draft, remain, total: total.trunc().toNumber(), shipped: shipped.trunc().toNumber(), progress };
+}
+
+/** Blockers of a cancel: what is shipped, what is staged. */
+export function cancelBlockers(o: JsonMap): string[] {
+  const shipped = dec(o.shippedQuantity);
+  const staged = dec(o.draftQuantity);
+  const out: string[] = [];
+  if (shipped.gt(0)) out.push(`该订单已出库 ${shipped.trunc().toString()} 件，如需减少订单数量，请编辑订单。`, '如需取消已发出的货物，请走销售退货流程。');
+  if (staged.gt(0)) out.push(`该订单存在 ${staged.trunc().toString()} 件暂存出库单，请联系仓库作废后重试。`);
+  return out;
+}
+
+export function listStats(rows: readonly JsonMap[]) {
+  return {
+    count: rows.length,
+    qty: rows.reduce((s, o) => s.plus(dec(o.totalQuantity)), ZERO),
+    amount: rows.reduce((s, o) => s.plus(dec(o.totalAmount)), ZERO),
+  };
+}
+
+export function ymd(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export interface DetailFlowStep {
+  marker: string;
+  label: string;
+  current?: boolean;
+  done?: boolean;
+  rejected?: boolean;
+  hidden?: boolean;
+}
+
+/** The five steps of an order's flow, and the tip under them. */
+export function detailFlow(o: JsonMap, invoiced: boolean): { steps: DetailFlowStep[]; tip: 'cancelled' | 'completed' | 'open' } {
+  const st = codeOf(o.orderStatus);
+  const staged = dec(o.draftQuantity).gt(0);
+  const shipped = dec(o.shippedQuantity).gt(0) || st === 1;
+  const completed = st === 1;
+  if (st === 2) {
+    let r = 1;
+    if (staged) r = 2;
+    if (shipped) r = 3;
+    if (invoiced) r = 4;
+    const labels = ['暂存出库', '确认出库', '销售单'];
+    const steps: DetailFlowStep[] = [{ marker: '✓', label: '创建', done: true }];
+    for (let i = 2; i <= r; i++) steps.push({ marker: '✓', label: labels[i - 2], done: true });
+    steps.push({ marker: '✕', label: '已取消', rejected: true });
+    while (steps.length < 5) steps.push({ marker: '', label: '', hidden: true });
+    return { steps, tip: 'cancelled' };
+  }
+  const step = (n: number, label: string, current: boolean, done: boolean): DetailFlowStep => ({ marker: done ? '✓' : String(n), label, current, done });
+  return {
+    steps: [
+      step(1, '创建', false, true),
+      step(2, '暂存出库', !staged && !shipped, staged || shipped),
+      step(3, '确认出库', staged && !shipped, shipped),
+      step(4, '销售单', invoiced && !completed, completed),
+      step(5, completed ? '完成' : '待完成', false, completed),
+    ],
+    tip: completed ? 'completed' : 'open',
+  };
+}
+
+/** The linked invoices of a detail, under the known keys first, then any key naming an invoice. */
+export function findSalesInvoices(o: JsonMap): JsonMap[] {
+  const take = (v: unknown): JsonMap[] | null => {
+    if (isMap(v)) return [{ ...v }];
+    if (Array.isArray(v) && v.length > 0) return v.filter(isMap);
+    return null;
+  };
+  for (const k of ['salesInvoice', 'sales_invoice', 'invoice', 'salesInvoices', 'sales_invoices']) {
+    const r = take(o[k]);
+    if (r) return r;
+  }
+  for (const k of Object.keys(o)) {
+    if (!k.toLowerCase().includes('invoice')) continue;
+    const r = take(o[k]);
+    if (r) return r;
+  }
+  return [];
+}
+
+/** Amounts of the detail: whole values plainly, others in their shortest form; never fails. */
+export function detailAmount(v: unknown): string {
+  const n = typeof v === 'number' ? v : Number(text(v).trim() || '0');
+  if (!Number.isFinite(n)) return text(v) || '0';
+  return Number.isInteger(n) ? String(n) : String(n);
+}
+
+/** Quantities of the detail: the integer part. */
+export const detailQty = (v: unknown) => String(Math.trunc(dec(v).toNumber()));

@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { CloseCircleFill, ExclamationCircleOutline, PictureOutline, SearchOutline, SendOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { openOverlay } from '../pickerOverlay';
+import { showOccupationDetailDialog } from './SalesLocationSection';
+import './sales.css';
+
+/** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
+export function toNum(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return Number(t);
+  }
+  return 0;
+}
+
+/** Integers plainly, other numbers in their shortest form with at least one decimal. */
+export function numText(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(n).includes('.') ? String(n) : `${n}.0`;
+}
+
+export function previewImages(v: unknown): string[] {
+  const clean = (xs: unknown[]) => xs.map((x) => (x === null || x === undefined ? '' : asStr(x)).trim()).filter((x) => x !== '');
+  if (v === undefined || v === null) return [];
+  if (Array.isArray(v)) return clean(v);
+  const t = asStr(v).trim();
+  if (t === '' || t === '[]') return [];
+  try {
+    const parsed: unknown = JSON.parse(t);
+    if (Array.isArray(parsed)) return clean(parsed);
+  } catch {
+    // a single address
+  }
+  return [t];
+}
+
+/** The quantity a typed text sets: leading zeros dropped, held between 0 and the available count. */
+export function heldQuantity(text: string, available: unknown): { value: number; text: string } | null {
+  if (text === '') return null;
+  const stripped = text.replace(/^0+/, '') || '0';
+  const n = /^\d+$/.test(stripped) ? parseInt(stripped, 10) : 0;
+  const max = Math.trunc(toNum(available));
+  const value = Math.max(0, Math.min(n, max));
+  return { value, text: String(value) };
+}
+
+export interface RemainShipmentResult {
+  orderId: unknown;
+  details: { detailId: unknown; outQty: number }[];
+}
+
+function Dialog({ orderId, lines, close }: { orderId: unknown; lines: JsonMap[]; close: (r: RemainShipmentResult | null) => void }) {
+  const [, setTick] = useState(0);
+  const [query, setQuery] = useState('');
+  const offered = lines.filter((l) => toNum(l.pendingQuantity) > 0);
+  const t = (v: unknown) => (v === undefined || v === null ? '' : asStr(v));
+  const q = query.toLowerCase();
+  const shown = q === '' ? offered : offered.filter((l) => [l.spuName, l.skuName, l.spuCode].some((x) => t(x).toLowerCase().includes(q)));
+  const selected = offered.filter((l) => toNum(l._outQty) > 0);
+  const sum = Math.trunc(offered.reduce((s, l) => s + toNum(l._outQty), 0));
+  const onInput = (l: JsonMap, text: string) => {
+    const digits = text.replace(/\D/g, '');
+    if (digits === '') {
+      l._ctrl = '';
+      return setTick((n) => n + 1);
+    }
+    const h = heldQuantity(digits, l.availableQty)!;
+    l._outQty = h.value;
+    l._ctrl = h.text;
+    setTick((n) => n + 1);
+  };
+  const result = (): RemainShipmentResult => ({
+    orderId,
+    details: offered.filter((l) => toNum(l._outQty) > 0).map((l) => ({ detailId: l.detailId, outQty: Math.trunc(toNum(l._outQty)) })),
+  });
+  const cell = (label: string, v: unknown, tone?: 'green' | 'bold') => (
+    <span className="tarvo-rs-cell" data-tone={tone}>
+      <small>{label} </small>
+      {numText(toNum(v))}
+    </span>
+  );
+  return (
+    <div className="tarvo-rs" data-testid="remain-shipment">
+      <div className="tarvo-rs-head">
+        <b>销售出库暂存</b>
+        <span>
+          {selected.length}/{offered.length} 个
+        </span>
+      </div>
+      <label className="tarvo-rs-search">
+        <SearchOutline />
+        <input aria-label="搜索商品" placeholder="搜索商品名称 / 款号 / 编号" value={query} onChange={(e) => setQuery(e.target.value)} />
+        {query !== '' && (
+          <button type="button" aria-label="清除" onClick={() => setQuery('')}>
+            <CloseCircleFill />
+          </button>
+        )}
+      </label>
+      <div className="tarvo-rs-list">
+        {shown.length === 0 ? (
+          <div className="tarvo-rs-empty">未找到匹配商品</div>
+        ) : (
+          shown.map((l, i) => {
+            const img = previewImages(l.images)[0];
+            return (
+              <div className="tarvo-rs-line" key={`${t(l.detailId)}-${i}`} data-testid="remain-line">
+                <div className="tarvo-rs-line-head">
+                  {img ? <img src={img} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <span className="tarvo-rs-ph"><PictureOutline /></span>}
+                  <div>
+                    <b>{t(l.skuName) || t(l.spuName) || t(l.spuCode) || '-'}</b>
+                    <small>
+                      编号 {t(l.skuCode) || '-'} · 款号 {t(l.spuCode) || '-'}
+                    </small>
+                  </div>
+                </div>
+                <div className="tarvo-rs-cells">
+                  {cell('订单', l.quantity)}
+                  {cell('已发', l.shippedQuantity)}
+                  {cell('出库暂存', l.draftQuantity)}
+                </div>
+                <div className="tarvo-rs-cells">
+                  {cell('未发', l.pendingQuantity, 'green')}
+                  {cell('库存', l.stockQuantity)}
+                  {cell('可发', l.availableQty, 'bold')}
+                  {toNum(l.pendingQuantity) !== toNum(l.availableQty) && (
+                    <button type="button" className="tarvo-rs-warn" aria-label="占用明细" onClick={() => showOccupationDetailDialog(Array.isArray(l.occupations) ? l.occupations : [])}>
+                      <ExclamationCircleOutline />
+                    </button>
+                  )}
+                </div>
+                <div className="tarvo-rs-input">
+                  <SendOutline /> 发出
+                  <input aria-label="发出" inputMode="numeric" value={typeof l._ctrl === 'string' ? l._ctrl : '0'} onChange={(e) => onInput(l, e.target.value)} />
+                  <small>最多{numText(toNum(l.availableQty))}</small>
+                </div>
+              </div>
+            );
+          })
+        )}
+      </div>
+      <div className="tarvo-rs-foot">
+        <span data-testid="remain-summary">
+          已选 {selected.length} 个 · 共 {sum} 件
+        </span>
+        <div>
+          <button type="button" onClick={() => close(null)}>
+            取消
+          </button>
+          <button type="button" className="tarvo-rs-ok" disabled={selected.length === 0} onClick={() => close(result())}>
+            确认发出
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Chooses, line by line, how much of what is left of an order to stage for shipment now. */
+export function showRemainShipmentDialog(orderId: unknown, lines: JsonMap[]): Promise<RemainShipmentResult | null> {
+  for (const l of lines) {
+    l._outQty = 0;
+    l._ctrl = '0';
+  }
+  return openOverlay<RemainShipmentResult | null>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--min-width': 'min(400px, calc(100vw - 16px))', '--max-width': 'min(400px, calc(100vw - 16px))' }}>
+        <Dialog orderId={orderId} lines={lines} close={close} />
+      </CenterPopup>
+    ),
+    null,
+  );
+}
