@@ -224,3 +224,57 @@ describe('invoice printing', () => {
     }
   });
 });
+
+describe('label printing from the item list', () => {
+  it('prints the counted labels a second apart, records the job, and reports a printer lost mid-job', async () => {
+    const printer = await fakePrinter();
+    try {
+      const page = await h.newPage({
+        token: await tokenFor(h, 'demo_manager'),
+        storage: { printer_current_address: `127.0.0.1:${printer.port}`, printer_current_type: 'wifi' },
+      });
+      await page.goto(h.appUrl);
+      await expect.poll(() => printer.sockets.length, { timeout: 10_000 }).toBe(1);
+      await page.getByRole('tab', { name: '工作台' }).click();
+      await page.getByRole('button', { name: '商品管理', exact: true }).click();
+      // A product with two SKUs.
+      const spus = h.standIn.state.store.list('spus');
+      const skus = h.standIn.state.store.list('skus');
+      const spu = spus.find((p) => skus.filter((k) => String(k.spuId) === String(p.id)).length >= 2)!;
+      const card = page.getByTestId('item-card').filter({ hasText: String(spu.spuName) }).first();
+      await card.waitFor();
+      await card.getByRole('button', { name: /打印/ }).click();
+      const dlg = page.getByRole('dialog', { name: '打印标签' });
+      await dlg.waitFor();
+      expect(await dlg.innerText()).toContain(`打印标签 — 商品-${String(spu.spuName)}`);
+      const rows = dlg.getByTestId('label-row');
+      await rows.nth(0).getByRole('button', { name: '增加' }).click();
+      for (let i = 2; i < (await rows.count()); i++) await rows.nth(i).getByRole('button', { name: '减少' }).click();
+      await dlg.getByRole('button', { name: '确认打印' }).click();
+      await page.getByText('打印完成：3 张标签').waitFor({ timeout: 15_000 });
+      const blocks = (h.standIn.state.store.kv.get('printerBytes') as PrintedBlock[]).filter((b) => b.printer === `127.0.0.1:${printer.port}`);
+      expect(blocks).toHaveLength(3);
+      expect(blocks[1].at - blocks[0].at).toBeGreaterThanOrEqual(950);
+      expect(blocks[2].at - blocks[1].at).toBeGreaterThanOrEqual(950);
+      const programs = blocks.map((b) => iconv.decode(b.bytes, 'gbk'));
+      expect(programs.every((p) => p.startsWith('CLS\r\nSIZE 40 mm, 30 mm\r\n') && p.endsWith('PRINT 1,1\r\n'))).toBe(true);
+      const history = h.standIn.state.store.list('printHistory')[0];
+      expect(history).toMatchObject({ documentType: 'skuLabel', success: 1, title: `商品标签 商品-${String(spu.spuName)}` });
+
+      // The printer goes away after the first label of the next job.
+      printer.server.close();
+      await card.getByRole('button', { name: /打印/ }).click();
+      await dlg.waitFor();
+      await rows.nth(0).getByRole('button', { name: '增加' }).click();
+      for (let i = 2; i < (await rows.count()); i++) await rows.nth(i).getByRole('button', { name: '减少' }).click();
+      const before = printer.received.length;
+      await dlg.getByRole('button', { name: '确认打印' }).click();
+      await expect.poll(() => printer.received.length, { timeout: 5000 }).toBeGreaterThan(before);
+      printer.sockets.forEach((s) => s.destroy());
+      await page.getByText(/打印失败：已打印 1\/3 张（.+）/).waitFor({ timeout: 15_000 });
+      expect(h.standIn.state.store.list('printHistory')[0]).toMatchObject({ success: 0 });
+    } finally {
+      await stop(printer);
+    }
+  });
+});
