@@ -24,6 +24,63 @@ async function openTransfers(): Promise<Page> {
 }
 
 describe('stock transfers', () => {
+  it('drafts a transfer from the source stock, caps the quantity, plans a bin and starts it', async () => {
+    await h.standIn.reset();
+    const store = h.standIn.state.store;
+    const [wa, wb] = store.list('warehouses');
+    const page = await openTransfers();
+    await top(page).getByTestId('doc-card').first().waitFor();
+
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await top(page).getByText('编辑调拨').waitFor();
+    await expect.poll(() => top(page).getByTestId('mv-order-no').innerText()).toMatch(/^YK\d+/);
+    expect(await top(page).getByTestId('mv-edit-status').innerText()).toBe('未调拨');
+    expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
+
+    const pick = async (field: string, name: string) => {
+      await top(page).getByTestId(field).getByTestId('type-selector').click();
+      await page.getByRole('menuitem', { name: String(name) }).click();
+    };
+    await pick('mv-source', String(wa.warehouseName));
+    await pick('mv-target', String(wa.warehouseName));
+    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await page.getByText('源仓库和目标仓库不能相同').waitFor();
+    await pick('mv-target', String(wb.warehouseName));
+
+    // The source stock: the SKU in two bins shows its total and no bin; a single-bin SKU its bin.
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = page.getByRole('dialog', { name: '选择调拨商品' });
+    await picker.waitFor();
+    const skus = store.list('skus');
+    const two = page.locator(`[data-testid="iss-card"][data-sku="${String(skus[0].skuCode)}"]`);
+    const one = page.locator(`[data-testid="iss-card"][data-sku="${String(skus[2].skuCode)}"]`);
+    await two.waitFor();
+    expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
+    expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
+    await two.click();
+    await one.click();
+    await page.getByRole('button', { name: '确认添加 (2)' }).click();
+    const lines = top(page).getByTestId('mv-line');
+    await expect.poll(() => lines.count()).toBe(2);
+
+    h.clearRequests();
+    const first = lines.nth(0).getByLabel('调拨数量');
+    await first.fill('9');
+    await expect.poll(() => first.inputValue()).toBe('7');
+    await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length, { timeout: 3000 }).toBe(1);
+    await lines.nth(1).getByLabel('调拨数量').fill('2');
+    await expect.poll(() => top(page).getByTestId('mv-total-qty').innerText()).toBe('9');
+
+    const no = await top(page).getByTestId('mv-order-no').innerText();
+    await top(page).getByRole('button', { name: '发起调拨' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确认发起' }).click();
+    await page.getByText('已发起调拨').waitFor();
+    const started = store.list('movementOrders').find((t) => t.orderNo === no)!;
+    expect(started).toMatchObject({ orderStatus: 2, totalQuantity: '9.00' });
+    await top(page).getByText('调拨管理').waitFor();
+    await expect.poll(() => top(page).getByTestId('doc-card').filter({ hasText: no }).getByTestId('doc-badge').innerText()).toBe('调拨中');
+  });
+
   it('lists today, shows a received transfer, prints a card and voids a draft', async () => {
     await h.standIn.reset();
     const store = h.standIn.state.store;

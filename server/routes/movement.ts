@@ -3,7 +3,7 @@
 import type { Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
-import { sameId } from '../ids.ts';
+import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 import { listedByDay } from './check.ts';
 
@@ -47,6 +47,65 @@ export function register(r: Router): void {
     { perm: PERM },
   );
 
+  const nameOf = (store: Store, id: unknown) => String(store.list('warehouses').find((w) => sameId(w.id, id))?.warehouseName ?? '');
+  const stored = (b: Rec): Rec[] =>
+    (Array.isArray(b.details) ? (b.details as Rec[]) : []).map((l) => ({ ...l, id: l.id ?? newId(), locationId: l.targetLocationId ?? null }));
+  const fresh = (ctx: { store: Store; user: { nickName?: string } | null }, b: Rec, status: number): Rec => {
+    const t: Rec = {
+      id: newId(),
+      orderNo: b.orderNo || `YK${Date.now()}`,
+      orderStatus: status,
+      sourceWarehouseId: b.sourceWarehouseId,
+      sourceWarehouseName: nameOf(ctx.store, b.sourceWarehouseId),
+      targetWarehouseId: b.targetWarehouseId,
+      targetWarehouseName: nameOf(ctx.store, b.targetWarehouseId),
+      remark: b.remark ?? '',
+      totalQuantity: b.totalQuantity,
+      totalAmount: b.totalAmount,
+      createBy: ctx.user?.nickName ?? '',
+      createTime: now(),
+      details: stored(b),
+      operationLogs: [{ operName: ctx.user?.nickName ?? '', operType: '创建', operTime: now(), remark: '' }],
+    };
+    ctx.store.list('movementOrders').push(t);
+    return t;
+  };
+
+  r.post(
+    '/wms/movementOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
+      fresh(ctx, b, 0);
+      return ok(undefined, '新增成功');
+    },
+    { perm: PERM },
+  );
+
+  r.post(
+    '/wms/movementOrder/submit',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
+      // Never more than the source holds of a SKU.
+      const held = new Map<string, number>();
+      for (const r of ctx.store.list('inventoryRows')) if (sameId(r.warehouseId, b.sourceWarehouseId)) held.set(String(r.skuId), (held.get(String(r.skuId)) ?? 0) + (Number(r.quantity) || 0));
+      const wanted = new Map<string, number>();
+      for (const l of stored(b)) wanted.set(String(l.skuId), (wanted.get(String(l.skuId)) ?? 0) + (Number(l.quantity) || 0));
+      for (const [sku, q] of wanted) if (q > (held.get(sku) ?? 0)) return fail('调拨数量超过源仓库存', 500);
+      if (b.id === null || b.id === undefined) {
+        fresh(ctx, b, 2);
+        return ok(undefined, '发起成功');
+      }
+      const t = ctx.store.list('movementOrders').find((x) => sameId(x.id, b.id));
+      if (!t) return fail('调拨单不存在', 500);
+      if (Number(t.orderStatus) !== 0) return fail('只有未调拨的调拨单可以发起', 500);
+      Object.assign(t, { orderStatus: 2, remark: b.remark ?? t.remark, totalQuantity: b.totalQuantity, totalAmount: b.totalAmount, details: stored(b), updateBy: ctx.user?.nickName ?? '', updateTime: now() });
+      return ok(undefined, '发起成功');
+    },
+    { perm: PERM },
+  );
+
   r.put(
     '/wms/movementOrder',
     (ctx) => {
@@ -63,7 +122,7 @@ export function register(r: Router): void {
         updateBy: ctx.user?.nickName ?? '',
         updateTime: now(),
         // A void keeps the stored lines with their bins; the body carries them without.
-        ...(status === 0 && Array.isArray(b.details) ? { details: b.details } : {}),
+        ...(status === 0 && Array.isArray(b.details) ? { details: stored(b), totalQuantity: b.totalQuantity, totalAmount: b.totalAmount } : {}),
         operationLogs: [...logs, { operName: ctx.user?.nickName ?? '', operType: status === -1 ? '作废' : '修改', operTime: now(), remark: '' }],
       });
       return ok(undefined, '修改成功');

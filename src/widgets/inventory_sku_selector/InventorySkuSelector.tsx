@@ -1,0 +1,156 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Popup, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { InventoryService } from '../../services/InventoryService';
+import { StorageService } from '../../services/StorageService';
+import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { openOverlay } from '../pickerOverlay';
+import { qtyOf, qtyText, type Qty } from '../../utils/qty';
+import { aggregateStock, movable, stockSkuId } from './stockRows';
+import './inventorySkuSelector.css';
+
+export interface InventorySkuSelectorProps {
+  warehouseId: string;
+  existingSkuIds: readonly unknown[];
+  existingQuantities: ReadonlyMap<string, Qty>;
+  title: string;
+  titleIcon: ReactNode;
+  accentColor: string;
+  emptyText: string;
+  confirmText: string;
+}
+
+const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+
+/** Bin names of stock rows that lack one, from the warehouse's bins. */
+async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonMap[]> {
+  const r = await StorageService.getBinList(null, warehouseId);
+  if (!r.success || r.data === null || r.data === undefined) return rows;
+  const t = new Map<string, { name: string; area: string }>();
+  for (const b of rowsOf(r.data)) if (b.id !== null && b.id !== undefined) t.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
+  return rows.map((row) => {
+    const hit = t.get(asStr(row.locationId));
+    return hit ? { ...row, _displayLocName: hit.area !== '' ? `${hit.area}  ${hit.name}` : hit.name, _locationBinName: hit.name } : row;
+  });
+}
+
+const binOf = (row: JsonMap): string => {
+  for (const k of ['locationName', '_displayLocName', '_locationBinName']) if (row[k] !== null && row[k] !== undefined) return asStr(row[k]);
+  return '-';
+};
+
+/** The stock of a warehouse, one card per SKU; resolves with the ticked rows in list order, or null. */
+export function showInventorySkuSelector(p: InventorySkuSelectorProps): Promise<JsonMap[] | null> {
+  return openOverlay<JsonMap[] | null>((h) => <Selector {...p} visible={h.visible} close={h.close} afterClose={h.afterClose} />, null);
+}
+
+function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: JsonMap[] | null) => void; afterClose: () => void }) {
+  const [items, setItems] = useState<JsonMap[] | null>(null);
+  const [selected, setSelected] = useState<string[]>([]);
+  const { warehouseId } = p;
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const r = await InventoryService.getListNoPage(warehouseId);
+        if (!live) return;
+        if (!r.success || r.data === null || r.data === undefined) return setItems([]);
+        let rows = rowsOf(r.data);
+        if (rows.some((x) => ['locationName', '_displayLocName', '_locationBinName'].every((k) => x[k] === null || x[k] === undefined))) rows = await withBinNames(warehouseId, rows);
+        if (live) setItems(aggregateStock(rows));
+      } catch (e) {
+        console.debug('[InventorySkuSelector] load', e);
+        if (live) setItems([]);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [warehouseId]);
+
+  const taken = (row: JsonMap) => p.existingSkuIds.some((id) => id === stockSkuId(row));
+  const held = (row: JsonMap) => p.existingQuantities.get(asStr(stockSkuId(row))) ?? qtyOf(0);
+  const key = (row: JsonMap) => asStr(stockSkuId(row));
+  const toggle = (row: JsonMap) => {
+    if (taken(row)) return;
+    const k = key(row);
+    setSelected((s) => (s.includes(k) ? s.filter((x) => x !== k) : [...s, k]));
+  };
+  const confirm = () => {
+    const picked = (items ?? []).filter((r) => selected.includes(key(r))).map((r) => ({ ...r, _movableQty: movable(qtyOf(r.quantity), held(r)).d.toNumber() }));
+    p.close(picked);
+  };
+  const n = selected.length;
+  return (
+    <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName="iss-sheet">
+      <div className="iss-head" role="dialog" aria-label={p.title}>
+        <span style={{ color: p.accentColor }}>{p.titleIcon}</span>
+        <span className="iss-title">{p.title}</span>
+        <span className="iss-chip">{items ? items.length : 0}种</span>
+        {n > 0 ? (
+          <span className="iss-chip" style={{ color: p.accentColor }}>
+            已选 {n}
+          </span>
+        ) : null}
+      </div>
+      <div className="iss-body">
+        {items === null ? (
+          <SpinLoading />
+        ) : items.length === 0 ? (
+          <div className="iss-empty">{p.emptyText}</div>
+        ) : (
+          items.map((row) => {
+            const sku = isMap(row.itemSku) ? row.itemSku : {};
+            const spu = isMap(row.itemSpu) ? row.itemSpu : {};
+            const isTaken = taken(row);
+            const on = selected.includes(key(row));
+            const m = movable(qtyOf(row.quantity), held(row));
+            const bin = binOf(row);
+            return (
+              <div
+                key={key(row)}
+                className="iss-card"
+                data-testid="iss-card"
+                data-sku={asStr(sku.skuCode ?? row.skuCode)}
+                role="checkbox"
+                aria-checked={on}
+                aria-disabled={isTaken || undefined}
+                style={{ borderColor: on ? p.accentColor : isTaken ? '#E0E0E0' : '#EEF2F8', borderWidth: on ? 2 : 1 }}
+                onClick={() => toggle(row)}
+              >
+                <div className="iss-card-top">
+                  <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
+                  <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
+                  {isTaken ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
+                </div>
+                <div className="iss-spu">款号：{asStr(spu.spuCode ?? row.spuCode) || '-'}</div>
+                <div className="iss-qty">
+                  <span>
+                    库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
+                  </span>
+                  <span style={{ color: m.d.gt(0) ? p.accentColor : '#94A3B8' }}>
+                    可移 <b>{qtyText(m)}</b>
+                  </span>
+                </div>
+                <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? '#94A3B8' : '#2563EB' }}>
+                  货位：{bin === '' ? '-' : bin}
+                </div>
+              </div>
+            );
+          })
+        )}
+      </div>
+      <div className="iss-actions">
+        <button type="button" onClick={() => p.close(null)}>
+          取消
+        </button>
+        <button type="button" className="iss-ok" disabled={n === 0} style={{ background: p.accentColor }} onClick={confirm}>
+          {p.confirmText}
+          {n > 0 ? ` (${n})` : ''}
+        </button>
+      </div>
+    </Popup>
+  );
+}
