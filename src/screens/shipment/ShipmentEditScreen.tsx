@@ -1244,7 +1244,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       else if (p.gt(0)) e._costPrice = p.toNumber();
       if (e._priceCtl === undefined) e._priceCtl = p.gt(0) ? _fmtFixed(p.toFixed()) : '';
       const sid = asStr(e.skuId);
-      if (sid !== '' && e._lastPrice === undefined && !s.lastPriceRequested.has(sid) && s.merchantId !== '') {
+      if (sid !== '' && e._lastPrice === undefined && !s.lastPriceRequested.has(sid)) {
         s.lastPriceRequested.add(sid);
         setTimeout(() => void applySupplierPrices([sid]), 0);
       }
