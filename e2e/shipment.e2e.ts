@@ -321,3 +321,30 @@ describe('lines of a sample requisition', () => {
     expect(String(sent.locationId)).toMatch(/^\d{19}$/);
   });
 });
+
+describe('a saved return linked to a goods receipt', () => {
+  it('restores its booked refund, keeps its split line whole and adds returnable stock of the receipt', async () => {
+    const page = await workbench('出库');
+    const card = top(page).getByTestId('shipment-card').filter({ hasText: 'CK-TH-0004' });
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('已关联入库单').waitFor();
+    const refund = top(page).getByTestId('refund-section');
+    await expect.poll(() => refund.getByRole('textbox', { name: '退款金额' }).inputValue()).toBe('35.50');
+    expect(await top(page).getByTestId('return-fields').textContent()).toContain('RK-LINK-001');
+    // Saved as 3 good + 2 defective: the good field holds 3, not the total 5.
+    const line = top(page).getByTestId('line-card').first();
+    await expect.poll(() => line.getByRole('textbox', { name: '良品数量' }).inputValue()).toBe('3');
+    expect(await line.getByRole('textbox', { name: '次品数量' }).inputValue()).toBe('2');
+    await top(page).getByRole('button', { name: /添加商品/ }).click();
+    const dlg = page.getByRole('dialog', { name: '选择退货商品' });
+    await dlg.getByTestId('inventory-card').first().waitFor();
+    const texts = await dlg.getByTestId('inventory-card').allTextContents();
+    expect(texts.some((t) => t.includes('已退') && t.includes('可退 0'))).toBe(true);
+    expect(h.requests('/wms/inventory/listNoPage').some((r) => r.query.optType === '1' && r.query.sourceReceiptNo === 'RK-LINK-001')).toBe(true);
+    await dlg.getByRole('button', { name: '取消' }).click();
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.getByText('操作成功').waitFor();
+    const body = (h.standIn.state.store.list('shipmentWrites') as Rec[]).filter((w) => w.method === 'PUT' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
+    expect((body.details as Rec[])[0]).toMatchObject({ quantity: 5, goodQuantity: 3, defectQuantity: 2 });
+  });
+});
