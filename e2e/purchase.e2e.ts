@@ -72,13 +72,14 @@ describe('purchase orders', () => {
     await card(page, String(partly.orderNo)).getByRole('button', { name: '收货' }).click();
     await page.getByText(/发现未完成的入库单（RK\d+），是否继续创建新的入库单？/).waitFor();
     await page.getByRole('button', { name: '继续创建' }).click();
-    const editor = top(page).locator('[data-screen="编辑入库"]');
-    await editor.waitFor();
-    const args = (await editor.getAttribute('data-args')) ?? '';
-    expect(args).toContain('"purchaseOrderNo":"' + String(partly.orderNo) + '"');
-    expect(args).toContain('"quantity":6');
-    expect(args).toContain('mode="createOnly"');
-    expect(h.requests('/wms/receiptOrder/list').at(-1)!.query).toMatchObject({ pageSize: '1', orderStatus: '0', purchaseOrderId: String(partly.id) });
+    // The receipt editor, draft-only, on the open quantities.
+    await top(page).locator('.adm-nav-bar-title').getByText('进货单').waitFor();
+    const line = top(page).getByTestId('receipt-line');
+    await expect.poll(() => line.count()).toBe(1);
+    expect(await line.getByLabel('数量').inputValue()).toBe('6');
+    expect(await top(page).getByText(String(partly.orderNo)).count()).toBe(1);
+    expect(await top(page).getByRole('button', { name: /完成入库/ }).count()).toBe(0);
+    expect(h.requests('/wms/receiptOrder/list').find((r) => r.query.pageSize === '1')!.query).toMatchObject({ orderStatus: '0', purchaseOrderId: String(partly.id) });
   });
 
   it('shows a received order read-only with its figures and records, and starts a return from a receipt', async () => {

@@ -1,11 +1,110 @@
-// Goods receipts.
-import type { Router } from '../router.ts';
-import { page } from '../router.ts';
+// Goods receipts: the list with its filters, one receipt, numbers, saving, voiding and warehousing.
+// Writes are refused once a receipt is warehoused or voided; warehousing puts the good part of each
+// line into its bin and lowers the purchase order's open quantities.
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
-import type { Rec } from '../store.ts';
+import type { Rec, Store } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { shanghaiText } from '../fixtures/20-home.ts';
 
 const RECEIPT = 'wms:receipt:all';
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
+const num = (v: unknown) => {
+  const n = Number(typeof v === 'string' ? v.trim() : v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function nextNo(store: Store): string {
+  const n = (Number(store.kv.get('seq:receipt') ?? 0) || 0) + 1;
+  store.kv.set('seq:receipt', n);
+  return `RK${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(700 + n).padStart(3, '0')}`;
+}
+
+const find = (store: Store, id: unknown) => store.list('receiptOrders').find((r) => sameId(r.id, id));
+
+/** The stored lines of a body, with the SKU maps the screens read; a refusal when a line is bad. */
+function linesOf(ctx: Ctx, b: Rec): Rec[] | string {
+  const details = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+  const out: Rec[] = [];
+  for (const d of details) {
+    if (num(d.quantity) < 0) return '入库数量不能为负数';
+    const sku = ctx.store.list('skus').find((s) => sameId(s.id, d.skuId));
+    if (!sku) return '商品不存在';
+    if (d.locationId !== null && d.locationId !== undefined && d.locationId !== '') {
+      const bin = ctx.store.list('storageBins').find((x) => sameId(x.id, d.locationId));
+      if (!bin || !sameId(bin.warehouseId, b.warehouseId)) return '货位不属于该仓库';
+    }
+    out.push({
+      ...d,
+      id: d.id ?? newId(),
+      itemSku: { skuName: sku.skuName, skuCode: sku.skuCode, images: sku.images, attributes: sku.attributes, costPrice: sku.costPrice },
+      itemSpu: { spuCode: sku.spuCode, spuName: sku.spuName, unit: sku.unit },
+    });
+  }
+  return out;
+}
+
+function headerOf(ctx: Ctx, b: Rec): Rec | string {
+  const warehouse = ctx.store.find('warehouses', String(b.warehouseId ?? ''));
+  if (!warehouse) return '请选择仓库';
+  const supplier = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
+  const rec: Rec = {};
+  for (const k of ['orderNo', 'optType', 'merchantId', 'bizOrderNo', 'productionDept', 'productionDate', 'sourceShipmentNo', 'sourceShipmentDate', 'remark', 'attachments', 'purchaseOrderId', 'purchaseOrderNo', 'totalAmount'])
+    if (b[k] !== undefined) rec[k] = b[k];
+  rec.warehouseId = warehouse.id;
+  rec.warehouseName = warehouse.warehouseName;
+  if (supplier) Object.assign(rec, { merchantName: supplier.merchantName, merchantCode: supplier.merchantCode });
+  rec.totalQuantity = num(b.totalQuantity);
+  return rec;
+}
+
+const sums = (lines: Rec[]) => ({
+  defectQuantity: lines.reduce((s, l) => s + num(l.defectQuantity), 0),
+  scrapQuantity: lines.reduce((s, l) => s + num(l.scrapQuantity), 0),
+  firstProductImages: lines
+    .map((l) => {
+      try {
+        return (JSON.parse(String((l.itemSku as Rec).images ?? '')) as string[])[0] ?? '';
+      } catch {
+        return '';
+      }
+    })
+    .filter(Boolean)
+    .join(','),
+});
+
+/** The good part of each line goes into its bin; the order's lines count what was received. */
+function warehouse(ctx: Ctx, r: Rec): string | null {
+  const lines = r.details as Rec[];
+  for (const [i, l] of lines.entries()) {
+    const q = num(l.quantity);
+    const g = Number(l.qualityResult ?? 1);
+    const good = g === 2 || g === 3 ? 0 : g === 4 ? q - num(l.defectQuantity) - num(l.scrapQuantity) : q;
+    if (q > 0 && good > 0 && (l.locationId === null || l.locationId === undefined || l.locationId === '')) return `第 ${i + 1} 个商品未选择货位`;
+  }
+  const stock = ctx.store.list('binStock');
+  for (const l of lines) {
+    const q = num(l.quantity);
+    const g = Number(l.qualityResult ?? 1);
+    const good = g === 2 || g === 3 ? 0 : g === 4 ? q - num(l.defectQuantity) - num(l.scrapQuantity) : q;
+    if (good <= 0) continue;
+    const sku = ctx.store.list('skus').find((s) => sameId(s.id, l.skuId));
+    const hit = stock.find((s) => sameId(s.locationId, l.locationId) && sameId(s.skuId, l.skuId));
+    if (hit) hit.quantity = num(hit.quantity) + good;
+    else stock.push({ id: newId(), locationId: l.locationId, warehouseId: r.warehouseId, skuId: l.skuId, spuId: sku?.spuId, quantity: good });
+  }
+  const order = r.purchaseOrderId === undefined ? undefined : ctx.store.list('purchaseOrders').find((o) => sameId(o.id, r.purchaseOrderId));
+  if (order) {
+    for (const l of lines) {
+      const ol = ((order.details as Rec[] | undefined) ?? []).find((x) => sameId(x.skuId, l.skuId));
+      if (ol) ol.receivedQuantity = num(ol.receivedQuantity) + num(l.quantity);
+    }
+    const all = (order.details as Rec[] | undefined) ?? [];
+    order.orderStatus = all.every((x) => num(x.receivedQuantity) >= num(x.quantity)) ? 2 : 1;
+  }
+  return null;
+}
 
 export function register(r: Router, _state: StandInState): void {
   r.get(
@@ -23,8 +122,88 @@ export function register(r: Router, _state: StandInState): void {
         .filter((o) => ids.length === 0 || ids.includes(String(o.warehouseId)))
         .filter((o) => has('orderNo', o.orderNo) && has('sourceOrderNo', o.sourceOrderNo ?? o.bizOrderNo))
         .filter((o) => (!begin || String(o.createTime).slice(0, 10) >= begin) && (!end || String(o.createTime).slice(0, 10) <= end))
-        .sort(byNewest);
+        .sort(byNewest)
+        .map(({ details: _d, ...row }) => row);
       return page(list, q);
+    },
+    { perm: RECEIPT },
+  );
+
+  r.get('/wms/receiptOrder/generate/no', (ctx) => ok(nextNo(ctx.store)), { perm: RECEIPT });
+
+  r.post(
+    '/wms/receiptOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const h = headerOf(ctx, b);
+      if (typeof h === 'string') return fail(h);
+      const lines = linesOf(ctx, b);
+      if (typeof lines === 'string') return fail(lines);
+      const rec: Rec = { ...h, id: newId(), orderNo: h.orderNo || nextNo(ctx.store), orderStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()), details: lines, ...sums(lines) };
+      ctx.store.list('receiptOrders').push(rec);
+      return ok(rec.id, '操作成功');
+    },
+    { perm: RECEIPT },
+  );
+
+  r.put(
+    '/wms/receiptOrder',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const target = find(ctx.store, b.id);
+      if (!target) return fail('入库单不存在');
+      if (Number(target.orderStatus ?? 0) !== 0) return fail('只有未入库的入库单可以修改');
+      if (Number(b.orderStatus) === -1) {
+        target.orderStatus = -1;
+        return ok(undefined, '作废成功');
+      }
+      const h = headerOf(ctx, b);
+      if (typeof h === 'string') return fail(h);
+      const lines = linesOf(ctx, b);
+      if (typeof lines === 'string') return fail(lines);
+      Object.assign(target, h, { orderNo: target.orderNo, details: lines, ...sums(lines) });
+      return ok(undefined, '操作成功');
+    },
+    { perm: RECEIPT },
+  );
+
+  r.post(
+    '/wms/receiptOrder/warehousing',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      ctx.store.kv.set('lastWarehousingBody', b);
+      const target = b.id === null || b.id === undefined ? undefined : find(ctx.store, b.id);
+      if (b.id !== null && b.id !== undefined && !target) return fail('入库单不存在');
+      if (target && Number(target.orderStatus ?? 0) !== 0) return fail('只有未入库的入库单可以入库');
+      const h = headerOf(ctx, b);
+      if (typeof h === 'string') return fail(h);
+      const lines = linesOf(ctx, b);
+      if (typeof lines === 'string') return fail(lines);
+      if (lines.length === 0) return fail('请添加商品');
+      const rec: Rec = target ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
+      const next: Rec = { ...rec, ...h, orderNo: rec.orderNo ?? (h.orderNo || nextNo(ctx.store)), details: lines, ...sums(lines) };
+      const refused = warehouse(ctx, next);
+      if (refused) return fail(refused);
+      next.orderStatus = 1;
+      if (target) Object.assign(target, next);
+      else ctx.store.list('receiptOrders').push(next);
+      return ok(undefined, '入库成功');
+    },
+    { perm: RECEIPT },
+  );
+
+  // Production receipts already in stock, for the shipment editor; before "/:id", which would take "search".
+  r.get('/wms/receiptOrder/search', (ctx) => {
+    const wid = ctx.query.get('warehouseId');
+    return ok(ctx.store.list('productionReceipts').filter((p) => !wid || sameId(p.warehouseId, wid)));
+  });
+
+  r.get(
+    '/wms/receiptOrder/:id',
+    (ctx) => {
+      const id = ctx.params.id;
+      const hit = find(ctx.store, id) ?? ctx.store.list('productionReceipts').find((p) => sameId(p.id, id));
+      return hit ? ok(hit) : fail('入库单不存在');
     },
     { perm: RECEIPT },
   );

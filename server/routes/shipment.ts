@@ -259,16 +259,7 @@ export function register(r: Router): void {
   });
 
 
-  r.get('/wms/receiptOrder/search', (ctx) => {
-    const wid = ctx.query.get('warehouseId');
-    return ok(ctx.store.list('productionReceipts').filter((p) => !wid || sameId(p.warehouseId, wid)));
-  });
 
-  r.get('/wms/receiptOrder/:id', (ctx) => {
-    const id = ctx.params.id;
-    const hit = ctx.store.list('productionReceipts').find((p) => sameId(p.id, id)) ?? ctx.store.list('receiptOrders').find((p) => sameId(p.id, id));
-    return hit ? ok(hit) : fail('入库单不存在');
-  });
 
   r.post('/wms/image/uploadItemImage', (ctx) => {
     const parts = parseMultipart(ctx.raw, ctx.contentType);

@@ -4,7 +4,6 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorBlock, SpinLoading } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
-import type { ReceiptMode } from '../models/ReceiptMode';
 
 type Args = Record<string, unknown>;
 
@@ -75,17 +74,9 @@ export const ShipmentEditScreen = lazyScreen(() => import('../screens/shipment/S
 export const PurchaseScreen = lazyScreen(() => import('../screens/purchase/PurchaseScreen').then((m) => m.PurchaseScreen));
 export const PurchaseReceiptScreen = lazyScreen(() => import('../screens/receipt/PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen));
 export const PurchaseReturnScreen = lazyScreen(() => import('../screens/return/PurchaseReturnScreen').then((m) => m.PurchaseReturnScreen));
-export const ReceiptScreen = pending<{ returnsOnly: boolean; keyword?: string; returnNo?: string | null }>((p) => (p.returnsOnly ? '销售退货入库' : '入库管理'));
-export interface ReceiptEditScreenProps extends Args {
-  warehouseId: Id | null;
-  warehouseName: string;
-  id: Id | null;
-  viewOnly: boolean;
-  initialData?: Record<string, unknown> | null;
-  mode: ReceiptMode;
-}
-export const ReceiptEditScreen = pending<ReceiptEditScreenProps>('编辑入库');
-export const ReceiptDetailScreen = pending<{ id: Id; readOnly: boolean }>('入库单详情');
+export const ReceiptScreen = lazyScreen(() => import('../screens/receipt/ReceiptScreen').then((m) => m.ReceiptScreen));
+export const ReceiptEditScreen = lazyScreen(() => import('../screens/receipt/ReceiptEditScreen').then((m) => m.ReceiptEditScreen));
+export const ReceiptDetailScreen = lazyScreen(() => import('../screens/receipt/ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen));
 export const ReturnOrderScreen = pending<Args>('销售退货');
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
 export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(

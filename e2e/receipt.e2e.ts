@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+import type { Rec } from '../server/store.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const store = () => h.standIn.state.store;
+
+async function workbench(tile: string): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+  page.setDefaultTimeout(12_000);
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  return page;
+}
+
+async function pickBin(page: Page) {
+  const picker = page.getByTestId('location-picker');
+  await picker.waitFor();
+  const bins = picker.locator('.tarvo-loc-bin:not([data-disabled])');
+  if ((await bins.count()) === 0) await picker.locator('.tarvo-loc-zone-head').first().click();
+  await bins.first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+}
+
+const lines = (page: Page): Locator => top(page).getByTestId('receipt-line');
+
+describe('goods receipts', () => {
+  it('receives two SKUs as 进货入库 with grades, a split and bins, and refuses warehousing while a bin is missing', async () => {
+    const page = await workbench('入库');
+    await top(page).getByText('入库管理').waitFor();
+    const listQuery = () => h.requests('/wms/receiptOrder/list').filter((r) => r.query.pageSize === '30').at(-1)?.query;
+    await expect.poll(() => listQuery()).toBeTruthy();
+    expect(listQuery()!.pageNum).toBe('1');
+    expect(listQuery()!.beginTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(listQuery()!.endTime).toBe(listQuery()!.beginTime);
+
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('编辑入库').waitFor();
+    const head = top(page).getByTestId('receipt-header');
+    await expect.poll(() => head.locator('.rc-mono-chip').first().textContent()).toMatch(/^RK\d+/);
+    expect(await head.locator('.rc-status').textContent()).toBe('未入库');
+    const firstWarehouse = String(store().list('warehouses')[0].warehouseName);
+    await head.getByText(firstWarehouse).waitFor();
+
+    // The storefront warehouse, where few SKUs lie.
+    const target = store().list('warehouses')[2];
+    await head.getByText(firstWarehouse).click();
+    await page.getByRole('menuitem', { name: String(target.warehouseName) }).click();
+    await head.getByText(String(target.warehouseName)).waitFor();
+
+    // Type and supplier.
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /进货入库/ }).click();
+    await head.getByRole('button', { name: '选择' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await head.getByText(supplier).waitFor();
+    await head.getByLabel('供应商单号').fill('SUP-7781');
+
+    // Two SKUs: the first has stock in this warehouse, the other none.
+    const skus = store().list('skus');
+    const stock = store().list('binStock');
+    const wid = String(target.id);
+    const hasStock = (code: string) => {
+      const sku = skus.find((x) => x.skuCode === code);
+      return !!sku && stock.some((b) => String(b.skuId) === String(sku.id) && String(b.warehouseId) === wid);
+    };
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card').first().waitFor();
+    const shown = (await picker.locator('.psk-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku-code') ?? ''))).filter(Boolean);
+    const stocked = shown.find(hasStock)!;
+    const bare = shown.find((c) => !hasStock(c)) ?? shown.find((c) => c !== stocked)!;
+    for (const code of [stocked, bare]) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).first().click();
+    await picker.getByRole('button', { name: '确认(2)' }).click();
+    await expect.poll(() => lines(page).count()).toBe(2);
+
+    // Batch grade 良品.
+    await top(page).getByRole('button', { name: '选择质检' }).click();
+    await page.getByRole('menuitemradio', { name: /良品/ }).click();
+    await expect.poll(() => lines(page).nth(1).getByRole('button', { name: '质检：良品' }).count()).toBe(1);
+
+    // Line one: 5, leaving the field asks once for a bin; the SKU lies there already, so it is taken.
+    h.clearRequests();
+    await lines(page).nth(0).getByLabel('数量').fill('5');
+    await lines(page).nth(0).getByLabel('商品备注').click();
+    await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length).toBe(1);
+    await expect.poll(() => lines(page).nth(0).getByTestId('bin-text').textContent()).toMatch(/^货位：.+ .+/);
+    await lines(page).nth(0).getByText('推荐').waitFor();
+
+    // Line two: 4, split 次品 2 → 良品 2.
+    await lines(page).nth(1).getByLabel('数量').fill('4');
+    await lines(page).nth(1).getByRole('button', { name: '质检：良品' }).click();
+    await page.getByRole('menuitem', { name: /部分次品/ }).click();
+    const split = lines(page).nth(1).getByTestId('split-box');
+    await split.getByLabel('次品').fill('2');
+    await split.getByText('良品 2').waitFor();
+    // A scrap above what is left is capped.
+    await split.getByLabel('报废').fill('9');
+    await expect.poll(() => split.getByLabel('报废').inputValue()).toBe('2');
+    await split.getByLabel('报废').fill('0');
+
+    // Warehousing: the dialog, then the missing bin of line two.
+    await top(page).getByRole('button', { name: /完成入库/ }).click();
+    const dlg = page.locator('.adm-dialog');
+    await dlg.getByText('确认完成入库').waitFor();
+    expect(await dlg.textContent()).toContain('正常库存增加 7 件');
+    await dlg.getByRole('button', { name: '确认完成' }).click();
+    await page.getByText('第 2 个商品还未选择货位，请点击货位后选择入库货位。').waitFor();
+    await page.getByRole('button', { name: '知道了' }).click();
+    expect(h.requests('/wms/receiptOrder/warehousing').length).toBe(0);
+
+    await lines(page).nth(1).locator('.rc-bin').click();
+    await pickBin(page);
+    await expect.poll(() => lines(page).nth(1).getByTestId('bin-text').textContent()).not.toContain('点击选择货位');
+    const before = store().list('receiptOrders').length;
+    await top(page).getByRole('button', { name: /完成入库/ }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确认完成' }).click();
+    await page.getByText('入库完成').waitFor();
+    await top(page).getByText('入库管理').waitFor();
+    const made = store().list('receiptOrders').slice(before);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ orderStatus: 1, optType: 2, bizOrderNo: 'SUP-7781' });
+    // The warehousing body writes its total as text.
+    expect((store().kv.get('lastWarehousingBody') as Rec).totalQuantity).toBe('9');
+    const sent = made[0].details as Rec[];
+    expect(sent.map((d) => [d.quantity, d.qualityResult, d.defectQuantity])).toEqual([
+      [5, 1, 0],
+      [4, 4, 2],
+    ]);
+    await top(page).locator(`[aria-label="${String(made[0].orderNo)}"]`).getByText('已入库').waitFor();
+  });
+
+  it('receives a purchase order as a draft only, then voids the draft from its detail', async () => {
+    const partly = store().list('purchaseOrders').find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
+    const page = await workbench('进货订单');
+    await top(page).locator(`[aria-label="${String(partly.orderNo)}"]`).getByRole('button', { name: '收货' }).click();
+    await page.getByRole('button', { name: '继续创建' }).click();
+    await top(page).locator('.adm-nav-bar-title').getByText('进货单').waitFor();
+    expect(await top(page).getByRole('button', { name: /完成入库/ }).count()).toBe(0);
+    const line = top(page).getByTestId('receipt-line');
+    await expect.poll(() => line.count()).toBe(1);
+    const sku = (partly.details as Rec[])[0].itemSku as Rec;
+    expect(await line.textContent()).toContain(String(sku.skuName));
+    expect(await line.getByLabel('数量').inputValue()).toBe('6');
+    const before = store().list('receiptOrders').length;
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('操作成功').waitFor();
+    const draft = store().list('receiptOrders').slice(before)[0];
+    expect(draft).toMatchObject({ orderStatus: 0, optType: 2, purchaseOrderNo: partly.orderNo, bizOrderNo: 'DS-SO-8801' });
+    // The price comes with the prefill, pictures or not.
+    expect(Number((draft.details as Rec[])[0].amount)).toBeGreaterThan(0);
+
+    const list = await workbench('入库');
+    const card = top(list).locator(`[aria-label="${String(draft.orderNo)}"]`);
+    await card.getByRole('button', { name: '查看' }).click();
+    await top(list).getByText('待入库状态，可编辑后确认收货。').waitFor();
+    await top(list).getByRole('button', { name: '作废' }).click();
+    await list.getByText(`确认将入库单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
+    await list.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
+    await top(list).getByText('该入库单已作废。').waitFor();
+    expect(await top(list).getByRole('button', { name: '返回列表' }).count()).toBe(1);
+    expect(draft.orderStatus).toBe(-1);
+    expect((draft.details as Rec[]).length).toBe(1);
+  });
+
+  it('links a shipped return to the supplier for 退货入库, and the picker is limited to its goods', async () => {
+    const page = await workbench('入库');
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const head = top(page).getByTestId('receipt-header');
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /退货入库/ }).first().click();
+    await head.getByRole('button', { name: '从退货出库导入' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择退货出库单' });
+    await sheet.locator('.pur-receipt-card').first().click();
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await page.getByText('已关联退货出库单').first().waitFor();
+    const q = h.requests('/wms/shipmentOrder/list').at(-1)!.query;
+    expect(q).toMatchObject({ searchType: 'orderNo', optType: '1', orderStatus: '1', pageSize: '100' });
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    await top(page).getByRole('dialog', { name: '商品选择' }).waitFor();
+    await expect.poll(() => h.requests('/wms/spu/list').some((r) => !!r.query.shipmentOrderNo)).toBe(true);
+  });
+});

@@ -1,0 +1,257 @@
+// One goods receipt, read-only: header figures, status flow, information, lines with their bins,
+// attachments and the operation log; a pending receipt can be edited or voided here.
+import { useState } from 'react';
+import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
+import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
+import { failed } from '../../document/load';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ShipmentScreen } from '../../app/routeTable';
+import { token } from '../../app/theme';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { StorageService } from '../../services/StorageService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
+import { listRowsOf } from '../purchase/listRows';
+import { intOf, isSafeImageUrl } from '../purchase/purchaseLogic';
+import { skuField } from '../return/purchaseReturnLogic';
+import { ReceiptEditScreen } from './ReceiptEditScreen';
+import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
+import '../purchase/purchase.css';
+import './receipt.css';
+
+const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
+  0: { label: '未入库', color: token.status.orange, tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
+  1: { label: '已入库', color: token.status.green, tip: '已完成入库，库存已更新。', tipColor: token.status.green, tipBg: token.status.greenBg },
+  [-1]: { label: '已作废', color: token.status.grey, tip: '该入库单已作废。', tipColor: token.color.danger, tipBg: token.color.dangerSoft },
+};
+
+export function receiptFlow(status: number): FlowStep[] {
+  if (status === -1)
+    return [
+      { marker: '✓', label: '创建', done: true },
+      { marker: '✕', label: '已作废', rejected: true },
+      { marker: '', label: '', hidden: true },
+      { marker: '', label: '', hidden: true },
+      { marker: '', label: '', hidden: true },
+    ];
+  if (status === 1)
+    return [
+      { marker: '✓', label: '创建', done: true },
+      { marker: '✓', label: '入库', done: true },
+      { marker: '✓', label: '完成', done: true },
+    ];
+  return [
+    { marker: '✓', label: '创建', done: true },
+    { marker: '2', label: '入库', current: true },
+    { marker: '3', label: '待完成' },
+  ];
+}
+
+const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrderNo'], 2: ['进货订单', 'purchaseOrderNo'], 3: ['退货出库单', 'sourceShipmentNo'] };
+
+export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const doc = useLoad<JsonMap>(async () => {
+    const res = await InventoryService.getReceiptDetail(id);
+    if (!res.success) return failed(res, '入库单不存在');
+    if (!isMap(res.data) || (res.data.details !== undefined && res.data.details !== null && !Array.isArray(res.data.details)))
+      return { ok: false, msg: '入库单不存在', transport: false };
+    const r: JsonMap = { ...res.data };
+    if (!asStr(r.merchantPhone) && asStr(r.merchantId)) {
+      try {
+        const m = await ItemService.getSupplierDetail(asStr(r.merchantId));
+        const phone = m.success && isMap(m.data) ? asStr(m.data.mobile) || asStr(m.data.phone) : '';
+        if (phone) r.merchantPhone = phone;
+      } catch {
+        // the record's own fields stay
+      }
+    }
+    const lines = Array.isArray(r.details) ? r.details.filter(isMap).map((l) => ({ ...l })) : [];
+    if (asStr(r.warehouseId) && lines.length > 0) {
+      try {
+        const bins = await StorageService.getBinList(null, asStr(r.warehouseId));
+        const list = bins.success ? listRowsOf(bins.data) : [];
+        for (const l of lines) {
+          const b = asStr(l.locationId) ? list.find((x) => asStr(x.id) === asStr(l.locationId)) : undefined;
+          const area = asStr(b?.areaName);
+          const bin = asStr(b?.binName) || asStr(b?.binCode);
+          if (b && area && bin) Object.assign(l, { areaName: area, binName: bin });
+        }
+      } catch {
+        // the lines keep their own bin texts
+      }
+    }
+    r.details = lines;
+    return { ok: true, value: r };
+  });
+
+  const edit = async (r: JsonMap) => {
+    await appNavigatorKey.current?.push(
+      <ReceiptEditScreen warehouseId={asStr(r.warehouseId)} warehouseName={asStr(r.warehouseName)} id={id} viewOnly={false} mode={ReceiptMode.full} />,
+    );
+    if (mounted.current) void doc.reload();
+  };
+
+  const voidIt = async (r: JsonMap) => {
+    if (busy) return;
+    const yes = await confirmDialog({
+      title: '确认作废',
+      content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
+      confirmText: '作废',
+      cancelText: '取消',
+      confirmDanger: true,
+    });
+    if (!yes) return;
+    setBusy(true);
+    const res = await InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id });
+    if (!mounted.current) return;
+    setBusy(false);
+    if (res.success) {
+      BubbleTip.show('已作废', { type: BubbleTipType.success });
+      void doc.reload();
+    } else BubbleTip.show(res.msg || '操作失败', { type: BubbleTipType.error });
+  };
+
+  return (
+    <DocumentDetailPage
+      title="入库单详情"
+      doc={doc}
+      notFoundText="入库单不存在"
+      actions={(r) =>
+        !readOnly && intOf(r.orderStatus, 0) === 0 ? (
+          <>
+            <ActionButton label="编辑" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
+            <ActionButton label="作废" color={token.color.danger} style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
+          </>
+        ) : (
+          <ActionButton label="返回列表" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+        )
+      }
+    >
+      {(r) => {
+        const status = intOf(r.orderStatus, 0);
+        const look = LOOK[status] ?? { ...LOOK[0], label: '', color: token.color.primaryStrong };
+        const type = intOf(r.optType, 0);
+        const total = numOf(r.totalQuantity);
+        const done = status === 1 ? total : 0;
+        const [relLabel, relKey] = RELATED[type] ?? ['业务单号', 'bizOrderNo'];
+        const related = asStr(r[relKey]);
+        const lines = (r.details as JsonMap[]) ?? [];
+        const attachments = attachmentsOf(r.attachments);
+        return (
+          <>
+            <HeaderCard color={look.color} title={<span className="pur-mono">{asStr(r.orderNo)}</span>} subtitle={`${asStr(r.merchantName)} · ${asStr(r.warehouseName)}`}>
+              <span className="rc-hero-pill">{look.label}</span>
+              <div className="pur-hero-figs">
+                <div>
+                  <b>{total}</b>
+                  <small>总数量</small>
+                </div>
+                <div>
+                  <b>{done}</b>
+                  <small>已入库</small>
+                </div>
+                <div className="rc-pending">
+                  <b>{total - done}</b>
+                  <small>待入库</small>
+                </div>
+              </div>
+            </HeaderCard>
+            <SectionCard title="单据流转">
+              <StatusFlowRow steps={receiptFlow(status)} />
+              <StatusFlowTip text={look.tip} color={look.tipColor} bgColor={look.tipBg} icon={status === 1 ? <CheckCircleOutline /> : status === -1 ? <CloseCircleOutline /> : <EditSOutline />} />
+            </SectionCard>
+            <SectionCard title="基本信息">
+              <div className="rc-group">单据信息</div>
+              <InfoRow label="入库单号" value={<span className="pur-mono">{asStr(r.orderNo) || '-'}</span>} />
+              <InfoRow label="入库类型" value={optTypeLabel(r.optType)} />
+              {related && (
+                <InfoRow
+                  label={relLabel}
+                  value={
+                    type === 3 ? (
+                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<ShipmentScreen salesOnly={false} keyword={related} />)}>
+                        {related}
+                      </button>
+                    ) : (
+                      <span className="pur-mono">{related}</span>
+                    )
+                  }
+                />
+              )}
+              {(asStr(r.merchantName) || asStr(r.merchantPhone)) && (
+                <>
+                  <div className="rc-group">供应商信息</div>
+                  {asStr(r.merchantName) && <InfoRow label="供应商" value={asStr(r.merchantName)} />}
+                  {asStr(r.merchantPhone) && <InfoRow label="电话" value={asStr(r.merchantPhone)} />}
+                </>
+              )}
+              <div className="rc-group">入库信息</div>
+              <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
+              <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
+              <InfoRow label="创建时间" value={asStr(r.createTime) || '-'} />
+              {hasDefectQty(r) && <InfoRow label="质检汇总" value={defectSummaryText(r)} />}
+              {asStr(r.remark) && <InfoRow label="备注" value={asStr(r.remark)} />}
+            </SectionCard>
+            {lines.length > 0 && (
+              <SectionCard title={`商品明细（${lines.length}个）`}>
+                {lines.map((l, i) => {
+                  const imgs = detailImages(isMap(l.itemSku) ? l.itemSku.images : l.images).filter(isSafeImageUrl);
+                  const spec = lineAttributes(isMap(l.itemSku) ? l.itemSku.attributes : l.attributes);
+                  const bins = detailLocNames(l);
+                  return (
+                    <div key={i} className="pur-view-line" data-testid="receipt-detail-line">
+                      <div className="pur-view-line-main">
+                        <button type="button" className="ret-thumb" aria-label="商品图片" onClick={() => imgs[0] && void showImagePreview(imgs[0])}>
+                          {imgs[0] ? <img src={imgs[0]} alt="" /> : <PictureOutline />}
+                        </button>
+                        <div className="pur-line-main">
+                          <div className="pur-line-name">{asStr(skuField(l, 'skuName')) || '-'}</div>
+                          <div className="pur-tags">
+                            <span className="pur-tag">编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
+                            <span className="pur-tag">款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
+                            {asStr(skuField(l, 'categoryName')) && <span className="pur-tag pur-tag-green">{asStr(skuField(l, 'categoryName'))}</span>}
+                          </div>
+                          {spec && <div className="pur-line-attrs">规格 {spec}</div>}
+                        </div>
+                      </div>
+                      <div className="ret-chips-row">
+                        <span>数量 {numOf(l.quantity)}</span>
+                        {bins.length > 0 ? <span className="ret-blue">{bins.join(' / ')}</span> : <span className="pur-muted">货位：未分配</span>}
+                      </div>
+                      {asStr(l.remark) && <div className="pur-note">{asStr(l.remark)}</div>}
+                    </div>
+                  );
+                })}
+              </SectionCard>
+            )}
+            {attachments.length > 0 && (
+              <SectionCard title="附件">
+                <div className="pur-photos">
+                  {attachments.map((u, i) => (
+                    <button key={i} type="button" className="ret-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                      {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
+                    </button>
+                  ))}
+                </div>
+              </SectionCard>
+            )}
+            <OperationLogCard detail={r} />
+            <div style={{ height: 80 }} />
+          </>
+        );
+      }}
+    </DocumentDetailPage>
+  );
+}

@@ -1,0 +1,992 @@
+// The goods receipt editor: header with warehouse, type and the type's fields, product lines with
+// quality grades and the 部分次品 split, bins with the server's recommendation, attachments and
+// labels, then 暂存, 作废 or 完成入库.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button, DotLoading } from 'antd-mobile';
+import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { StorageAreaScreen, WarehouseScreen } from '../../app/routeTable';
+import { token } from '../../app/theme';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { ApiService } from '../../services/ApiService';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { ImagePicker } from '../../platform/imagePicker';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { showActionDialog } from '../../widgets/ActionDialog';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
+import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
+import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrades';
+import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
+import { listRowsOf } from '../purchase/listRows';
+import { intOf, isSafeImageUrl } from '../purchase/purchaseLogic';
+import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
+import {
+  applyRecommendation,
+  attachmentsOf,
+  capSplit,
+  gradesLines,
+  goodOfSplit,
+  lineAttributes,
+  lineImages,
+  lineQty,
+  loadedReceiptLine,
+  missingBins,
+  needsBinRow,
+  numOf,
+  occupiedByBin,
+  OFFERED_TYPES,
+  onQtyChanged,
+  pickedReceiptLine,
+  prefillReceiptLine,
+  qualitySummary,
+  RECEIPT_TYPES,
+  receiptStatusText,
+  recommendBody,
+  saveBody,
+  splitValue,
+  sumText,
+  TYPE_DESCRIPTIONS,
+  warehousingBody,
+  type ReceiptHeader,
+} from './receiptLogic';
+import '../purchase/purchase.css';
+import './receipt.css';
+
+export interface ReceiptEditScreenProps {
+  warehouseId?: string | null;
+  warehouseName?: string | null;
+  id?: string | null;
+  viewOnly?: boolean;
+  initialData?: JsonMap | null;
+  mode?: ReceiptMode;
+}
+
+interface St {
+  loading: boolean;
+  loadError: string | null;
+  saving: boolean;
+  orderNo: string;
+  remark: string;
+  attachments: string[];
+  optType: number | null;
+  merchantId: string;
+  merchantName: string;
+  merchantCode: string;
+  purchaseOrderId: unknown;
+  purchaseOrderNo: string;
+  suppliers: JsonMap[];
+  warehouses: JsonMap[];
+  orderStatus: number;
+  warehouseId: string | null;
+  warehouseName: string;
+  details: JsonMap[];
+  areas: JsonMap[];
+  areasError: string;
+  bizOrderNo: string;
+  productionDept: string;
+  productionDate: string;
+  sourceShipmentNo: string;
+  sourceShipmentDate: string;
+  returnImported: boolean;
+  batchQuality: number | null;
+}
+
+const tip = (text: string, type = BubbleTipType.warning) => BubbleTip.show(text, { type });
+const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';
+const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';
+
+export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = null, viewOnly = false, initialData = null, mode = ReceiptMode.full }: ReceiptEditScreenProps) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const initial = useMemo<St>(
+    () => ({
+      loading: true,
+      loadError: null,
+      saving: false,
+      orderNo: '',
+      remark: '',
+      attachments: [],
+      optType: null,
+      merchantId: '',
+      merchantName: '',
+      merchantCode: '',
+      purchaseOrderId: null,
+      purchaseOrderNo: '',
+      suppliers: [],
+      warehouses: [],
+      orderStatus: 0,
+      warehouseId: warehouseId ?? null,
+      warehouseName: warehouseName ?? '',
+      details: [],
+      areas: [],
+      areasError: '',
+      bizOrderNo: '',
+      productionDept: '',
+      productionDate: '',
+      sourceShipmentNo: '',
+      sourceShipmentDate: '',
+      returnImported: false,
+      batchQuality: null,
+    }),
+    [warehouseId, warehouseName],
+  );
+  const [s, setS] = useState<St>(initial);
+  const ref = useRef(s);
+  const patch = (p: Partial<St> | ((cur: St) => Partial<St>)) => {
+    if (!mounted.current) return;
+    ref.current = { ...ref.current, ...(typeof p === 'function' ? p(ref.current) : p) };
+    setS(ref.current);
+  };
+  const setLine = (index: number, change: (l: JsonMap) => JsonMap) => patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
+  const isNew = id === null || id === '';
+  const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
+
+  // ---- loading ----
+
+  const loadAreas = async () => {
+    const wid = ref.current.warehouseId;
+    if (noWarehouse(wid)) return;
+    const res = await StorageService.getAreaList(wid);
+    if (!mounted.current) return;
+    const msg = res.msg && res.msg !== '操作成功' ? res.msg : '';
+    patch({ areasError: msg, ...(res.success && res.data !== null && res.data !== undefined ? { areas: listRowsOf(res.data) } : {}) });
+  };
+
+  const resolveSupplierName = async () => {
+    const mid = ref.current.merchantId;
+    if (!mid) return;
+    const hit = ref.current.suppliers.find((m) => asStr(m.id) === mid);
+    if (hit) return patch({ merchantName: asStr(hit.merchantName), merchantCode: asStr(hit.merchantCode) });
+    const res = await ItemService.getSupplierDetail(mid);
+    if (!mounted.current || !res.success) return;
+    const m = isMap(res.data) ? res.data : {};
+    patch({ merchantName: asStr(m.merchantName), merchantCode: asStr(m.merchantCode) });
+  };
+
+  const enrichLocNames = async () => {
+    const wid = ref.current.warehouseId;
+    if (noWarehouse(wid) || ref.current.details.length === 0) return;
+    try {
+      const res = await StorageService.getBinList(null, wid);
+      if (!mounted.current || !res.success) return;
+      const bins = listRowsOf(res.data).filter((b) => ['0', '1', '空位', '使用中', '占用'].includes(asStr(b.status)));
+      patch((cur) => ({
+        details: cur.details.map((l) => {
+          const b = bins.find((x) => asStr(x.id) === asStr(l.locationId));
+          return b ? { ...l, _displayLocName: `${asStr(b.areaName)} ${asStr(b.binName) || asStr(b.binCode)}` } : l;
+        }),
+      }));
+    } catch {
+      // the lines keep their own bin texts
+    }
+  };
+
+  const loadDetail = async (): Promise<boolean> => {
+    const res = await InventoryService.getReceiptDetail(asStr(id));
+    if (!mounted.current) return false;
+    if (!res.success || !isMap(res.data)) {
+      patch({ loadError: res.msg || '加载入库单失败' });
+      return false;
+    }
+    const d = res.data;
+    const optType = d.optType === null || d.optType === undefined ? null : intOf(d.optType, 0);
+    const merchantId = asStr(d.merchantId);
+    patch({
+      orderNo: asStr(d.orderNo),
+      remark: asStr(d.remark),
+      optType,
+      merchantId,
+      merchantName: asStr(d.merchantName),
+      merchantCode: merchantId ? asStr(d.merchantCode) : '',
+      orderStatus: intOf(d.orderStatus, 0),
+      purchaseOrderNo: asStr(d.purchaseOrderNo),
+      purchaseOrderId: d.purchaseOrderId ?? null,
+      attachments: attachmentsOf(d.attachments),
+      bizOrderNo: asStr(d.bizOrderNo),
+      productionDept: asStr(d.productionDept),
+      productionDate: asStr(d.productionDate),
+      sourceShipmentNo: asStr(d.sourceShipmentNo),
+      sourceShipmentDate: asStr(d.sourceShipmentDate),
+      returnImported: optType === 3 && asStr(d.sourceShipmentNo) !== '',
+      details: (Array.isArray(d.details) ? d.details.filter(isMap) : []).map((e) => loadedReceiptLine(e, optType)),
+      ...(gradesLines(optType) ? { batchQuality: 1 } : {}),
+    });
+    if (!ref.current.merchantName && merchantId) await resolveSupplierName();
+    if (!noWarehouse(ref.current.warehouseId) && ref.current.details.length > 0) await enrichLocNames();
+    ref.current.details.forEach((l, i) => {
+      if (lineQty(l) > 0) void fetchRecommend(i);
+    });
+    return true;
+  };
+
+  const applyInitialData = (data: JsonMap) => {
+    const orderNo = asStr(data.orderNo);
+    patch({
+      ...(orderNo ? { orderNo } : {}),
+      remark: asStr(data.remark),
+      optType: data.optType === null || data.optType === undefined ? null : intOf(data.optType, 0),
+      merchantId: asStr(data.merchantId),
+      merchantName: asStr(data.merchantName),
+      merchantCode: asStr(data.merchantCode),
+      purchaseOrderId: data.purchaseOrderId ?? null,
+      purchaseOrderNo: asStr(data.purchaseOrderNo),
+      bizOrderNo: asStr(data.bizOrderNo),
+      orderStatus: intOf(data.orderStatus, 0),
+      ...(data.warehouseId !== undefined ? { warehouseId: asStr(data.warehouseId) } : {}),
+      ...(data.warehouseName !== undefined ? { warehouseName: asStr(data.warehouseName) } : {}),
+      attachments: attachmentsOf(data.attachments),
+      details: (Array.isArray(data.details) ? data.details : []).map((e) => prefillReceiptLine(isMap(e) ? e : {})),
+    });
+  };
+
+  const initAll = async () => {
+    patch({ loading: true, loadError: null });
+    if (initialData) applyInitialData(initialData);
+    if (isNew || initialData) {
+      const no = await InventoryService.generateReceiptNo();
+      if (!mounted.current) return;
+      if (no.success && no.data !== null && no.data !== undefined && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
+    }
+    const depts = await ApiService.get('/system/dept/list');
+    if (!mounted.current) return;
+    const deptIds = (depts.success ? listRowsOf(depts.data) : [])
+      .map((d) => asStr(d.deptId))
+      .filter((x) => x !== '')
+      .join(',');
+    const [wh, sup] = await Promise.all([WarehouseService.getList(deptIds || null), ItemService.getSupplierList()]);
+    if (!mounted.current) return;
+    patch({
+      warehouses: wh.success ? listRowsOf(wh.data) : [],
+      suppliers: sup.success ? listRowsOf(sup.data) : [],
+    });
+    const st = ref.current;
+    if (isNew && !initialData && noWarehouse(st.warehouseId) && st.warehouses.length > 0)
+      patch({ warehouseId: asStr(st.warehouses[0].id), warehouseName: asStr(st.warehouses[0].warehouseName) });
+    void loadAreas();
+    if (!isNew && !initialData) {
+      const ok = await loadDetail();
+      if (!ok) return patch({ loading: false });
+    }
+    patch({ loading: false });
+  };
+
+  useEffect(() => {
+    void initAll();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- header ----
+
+  const onOptTypeChanged = (t: number | null) =>
+    patch({
+      optType: t,
+      bizOrderNo: '',
+      productionDept: '',
+      productionDate: '',
+      sourceShipmentNo: '',
+      sourceShipmentDate: '',
+      details: [],
+      merchantId: '',
+      merchantName: '',
+      merchantCode: '',
+      returnImported: false,
+    });
+
+  const goCreateWarehouse = async () => {
+    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    if (!mounted.current) return;
+    const wh = await WarehouseService.getList();
+    if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
+  };
+
+  const pickSupplier = async () => {
+    await showSupplierSelector({
+      suppliers: ref.current.suppliers,
+      selectedId: ref.current.merchantCode,
+      primaryColor: token.color.primary,
+      onSelect: (code, name, supplierId) => {
+        if (name === ref.current.merchantName) patch({ merchantId: '', merchantName: '', merchantCode: '' });
+        else patch({ merchantId: supplierId, merchantName: name, merchantCode: code });
+      },
+    });
+  };
+
+  const pickProductionDate = async () => {
+    const picked = await showDateTimePickerDialog(ref.current.productionDate, false);
+    if (picked) patch({ productionDate: picked });
+  };
+
+  const importReturnShipment = async () => {
+    if (noWarehouse(ref.current.warehouseId)) return tip('请先选择仓库');
+    const res = await InventoryService.searchShipmentOrders({
+      searchType: 'orderNo',
+      keyword: '',
+      warehouseId: ref.current.warehouseId ?? '',
+      optType: '1',
+      orderStatus: '1',
+      pageSize: '100',
+    });
+    if (!mounted.current) return;
+    if (!res.success) return tip(res.msg || '查询退货出库单失败', BubbleTipType.error);
+    const list = listRowsOf(res.data);
+    if (list.length === 0) return tip('暂无可导入的退货出库单');
+    const { showReturnShipmentPicker } = await import('./ReturnShipmentPicker');
+    const picked = await showReturnShipmentPicker(list);
+    if (!picked || !mounted.current) return;
+    const d = await InventoryService.getShipmentDetail(asStr(picked.id));
+    if (!mounted.current) return;
+    const sh = d.success && isMap(d.data) ? d.data : picked;
+    patch({
+      returnImported: true,
+      sourceShipmentNo: asStr(sh.orderNo),
+      sourceShipmentDate: asStr(sh.createTime),
+      bizOrderNo: asStr(sh.bizOrderNo),
+      merchantId: asStr(sh.merchantId),
+      merchantName: asStr(sh.merchantName ?? sh.supplierName),
+      merchantCode: asStr(sh.merchantCode),
+    });
+    if (!ref.current.merchantCode) await resolveSupplierName();
+    tip('已关联退货出库单', BubbleTipType.success);
+  };
+
+  // ---- lines ----
+
+  const addProducts = async () => {
+    const st = ref.current;
+    if (st.optType === null) return tip('请先选择入库类型');
+    if (noWarehouse(st.warehouseId)) return tip('请先选择仓库再添加商品');
+    if (st.optType === 2 && !st.merchantName) return tip('进货入库请先选择供应商');
+    if (st.optType === 1 && st.productionDept.trim() === '') return tip('生产入库须先填写生产部门');
+    if (st.optType === 3 && !st.returnImported) return tip('请先导入退货出库单');
+    await openProductSkuSelector({
+      existingSkuIds: st.details.map((l) => asStr(l.skuId)),
+      allowExisting: false,
+      shipmentOrderNo: st.optType === 3 && st.sourceShipmentNo.trim() ? st.sourceShipmentNo.trim() : null,
+      pageSize: 10,
+      browseMode: false,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+      onConfirm: (skus) => {
+        const have = new Set(ref.current.details.map((l) => asStr(l.skuId)));
+        const fresh = (skus as JsonMap[]).filter((k) => !have.has(asStr(k.skuId)));
+        if (fresh.length === 0) return;
+        const sup = supplierOnAdd(fresh, { merchantId: ref.current.merchantId, merchantCode: ref.current.merchantCode, merchantName: ref.current.merchantName }, []);
+        if (sup.warning) tip(sup.warning);
+        patch((cur) => ({ details: [...cur.details, ...fresh.map(pickedReceiptLine)] }));
+      },
+    });
+  };
+
+  const fetchRecommend = async (index: number) => {
+    const st = ref.current;
+    const line = st.details[index];
+    if (!line || line.skuId === null || line.skuId === undefined || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
+    try {
+      const res = await InventoryService.recommendLocation(recommendBody(st.details, index, st.warehouseId!));
+      if (!mounted.current) return;
+      if (!res.success) {
+        // A call superseded within the wait answers nothing.
+        if (res.msg === null && res.data === null) return;
+        const msg = !res.msg || res.msg === '操作成功' ? AREA_FALLBACK : res.msg;
+        if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
+        const go = await showActionDialog(msg, '无法选择货位');
+        if (go && mounted.current) {
+          await appNavigatorKey.current?.push(<StorageAreaScreen warehouseId={ref.current.warehouseId ?? ''} warehouseName={ref.current.warehouseName} />);
+          if (mounted.current) {
+            patch({ areas: [] });
+            void loadAreas();
+          }
+        }
+        return;
+      }
+      if (res.data === null || res.data === undefined) return;
+      const d = isMap(res.data) ? res.data : {};
+      // The answer belongs to the line it was asked for, wherever that line stands now.
+      patch((cur) => ({ details: cur.details.map((l, i) => (i === index && asStr(l.skuId) === asStr(line.skuId) ? applyRecommendation(l, d) : l)) }));
+    } catch {
+      // the line keeps its state
+    }
+  };
+
+  const pickBin = async (index: number) => {
+    const l = ref.current.details[index];
+    const q = lineQty(l);
+    if (q <= 0) return tip('请先输入数量');
+    if (l._recommendLocked === true) {
+      const skuStock = numOf(l._recommendSkuStock);
+      BubbleTip.showLocked('该规格商品已有库存，仅可存放于固定货位', `${asStr(l._recommendAreaName)} ${asStr(l._recommendBinName)}`.trim(), skuStock > 0 ? `${skuStock} 件` : null);
+      return;
+    }
+    if (ref.current.areas.length === 0 && ref.current.areasError === '') await loadAreas();
+    if (ref.current.areasError) tip(ref.current.areasError);
+    const recommended = l._recommendLocationId === null || l._recommendLocationId === undefined ? null : asStr(l._recommendLocationId);
+    const picked = await showLocationRecommendPicker({
+      warehouseId: ref.current.warehouseId ?? '',
+      currentLocationId: asStr(l.locationId),
+      recommendLocationId: recommended,
+      recommendBinName: asStr(l._recommendBinName) || null,
+      recommendAreaName: asStr(l._recommendAreaName) || null,
+      recommendReason: asStr(l._recommendReason) || null,
+      recommendTag: asStr(l._recommendTag),
+      quantity: q,
+      skuId: asStr(l.skuId),
+      spuId: asStr(l.spuId),
+      emptyHint: ref.current.areasError,
+      orderOccupied: occupiedByBin(ref.current.details, index),
+      actionLabel: '入库',
+    });
+    if (!picked || !mounted.current) return;
+    setLine(index, (x) => ({ ...x, locationId: asStr(picked.id), _displayLocName: asStr(picked.displayName), _locModified: true, _locRecommended: asStr(picked.id) === recommended }));
+  };
+
+  // ---- attachments and labels ----
+
+  const addAttachment = async () => {
+    if (ref.current.attachments.length >= 9) return tip('最多上传 9 张附件');
+    const { showAttachmentSourceSheet } = await import('./ReturnShipmentPicker');
+    const source = await showAttachmentSourceSheet();
+    if (!source) return;
+    let picked;
+    try {
+      picked = await ImagePicker.pick({ source, quality: 70, maxWidth: 1024, maxHeight: 1024 });
+    } catch (e) {
+      return tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
+    }
+    if (!picked || !mounted.current) return;
+    try {
+      const res = await ItemService.uploadItemImageBytes(picked.bytes, `receipt_${Date.now()}.jpg`, ref.current.orderNo, 'receipt');
+      if (!mounted.current) return;
+      const url = res.success && isMap(res.data) ? asStr(res.data.url) : '';
+      if (!url) return tip(res.msg || '上传失败', BubbleTipType.error);
+      patch((cur) => ({ attachments: [...cur.attachments, url] }));
+    } catch (e) {
+      tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
+    }
+  };
+
+  const labelOf = (l: JsonMap): LabelItem => ({
+    skuCode: asStr(l.skuCode),
+    skuName: asStr(l.skuName),
+    title: asStr(l.spuCode),
+    location: asStr(l._displayLocName) || null,
+    count: Math.max(1, Math.trunc(lineQty(l))),
+  });
+  const printLabels = (lines: readonly JsonMap[]) => {
+    if (lines.length === 0) return tip('没有商品可打印');
+    void showPrintLabelDialog('入库标签', lines.map(labelOf), () => mounted.current);
+  };
+
+  // ---- saving ----
+
+  const header = (): ReceiptHeader => {
+    const st = ref.current;
+    return {
+      id: isNew ? null : id,
+      orderNo: st.orderNo,
+      warehouseId: st.warehouseId,
+      optType: st.optType,
+      merchantId: st.merchantId,
+      bizOrderNo: st.bizOrderNo,
+      productionDept: st.productionDept,
+      productionDate: st.productionDate,
+      sourceShipmentNo: st.sourceShipmentNo,
+      sourceShipmentDate: st.sourceShipmentDate,
+      remark: st.remark,
+      attachments: st.attachments,
+      purchaseOrderId: st.purchaseOrderId,
+      purchaseOrderNo: st.purchaseOrderNo,
+    };
+  };
+
+  const save = async (status: number) => {
+    if (ref.current.saving) return;
+    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
+    if (ref.current.bizOrderNo.trim() === '') return tip('请输入供应商单号', BubbleTipType.error);
+    patch({ saving: true });
+    const body = saveBody(header(), ref.current.details, status);
+    const res = isNew ? await InventoryService.createReceipt(body) : await InventoryService.updateReceipt(body);
+    if (!mounted.current) return;
+    patch({ saving: false });
+    if (res.success) {
+      BubbleTip.show('操作成功', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
+      route.pop(true);
+    } else tip(res.msg || '操作失败', BubbleTipType.error);
+  };
+
+  const warehousing = async () => {
+    if (ref.current.saving) return;
+    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
+    const missing = missingBins(ref.current.details);
+    if (missing.length > 0) {
+      await confirmDialog({ title: '请先选择货位', content: `第 ${missing.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`, confirmText: '知道了', cancelText: null });
+      return;
+    }
+    patch({ saving: true });
+    const res = await InventoryService.warehousingReceipt(warehousingBody(header(), ref.current.details));
+    if (!mounted.current) return;
+    patch({ saving: false });
+    if (res.success) {
+      BubbleTip.show('入库完成', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
+      route.pop(true);
+    } else tip(res.msg || '入库失败', BubbleTipType.error);
+  };
+
+  const confirmWarehousing = async () => {
+    const st = ref.current;
+    let yes: boolean;
+    if (gradesLines(st.optType)) {
+      const [good, defect, scrap] = qualitySummary(st.details);
+      yes = await confirmDialog({
+        title: '确认完成入库',
+        content: (
+          <div className="rc-wh-dialog">
+            <div className="rc-muted">质检完成，将按质检结果分流入库库存</div>
+            <div className="rc-wh-box">
+              <div>
+                正常库存增加 <b>{good} 件</b>
+              </div>
+              <div>
+                残次品库存增加 <b>{defect + scrap} 件</b>
+              </div>
+              <small>
+                次品 {defect} 件 + 报废 {scrap} 件
+              </small>
+            </div>
+            <div className="rc-wh-cols">
+              <span style={{ color: 'var(--tarvo-quality-good)' }}>良品 {good} 件</span>
+              <span style={{ color: 'var(--tarvo-quality-partial)' }}>次品 {defect} 件</span>
+              <span style={{ color: 'var(--tarvo-color-danger)' }}>报废 {scrap} 件</span>
+            </div>
+            <div className="rc-muted">
+              <LockOutline /> 入库完成后库存即生效，请确认质检结果无误
+            </div>
+          </div>
+        ),
+        confirmText: '确认完成',
+        cancelText: '取消',
+      });
+    } else yes = await confirmDialog({ title: '确认完成', content: '确认完成此入库单吗？', confirmText: '确认完成', cancelText: '取消' });
+    if (yes) await warehousing();
+  };
+
+  const voidReceipt = async () => {
+    const yes = await confirmDialog({ title: '确认作废', content: '确认作废此入库单吗？', confirmText: '确认作废', cancelText: '取消', confirmDanger: true });
+    if (yes) await save(-1);
+  };
+
+  // ---- drawing ----
+
+  const title = viewOnly ? '入库详情' : mode === ReceiptMode.createOnly ? '进货单' : PermissionService.instance.tenantType === 5 ? '进货单' : '编辑入库';
+
+  if (s.loading || s.loadError)
+    return (
+      <ScreenScaffold title={title}>
+        {s.loadError ? (
+          // Saving the empty form would overwrite the stored receipt: no bar, only a retry.
+          <div className="pur-state" role="alert">
+            <div>{s.loadError}</div>
+            <Button size="small" color="primary" fill="outline" onClick={() => void initAll()}>
+              重试
+            </Button>
+          </div>
+        ) : (
+          <div className="pur-state" aria-busy="true">
+            <DotLoading color="primary" />
+          </div>
+        )}
+      </ScreenScaffold>
+    );
+
+  const typeItems = OFFERED_TYPES.map((t) => new TypeItem<number>(t, RECEIPT_TYPES[t], TYPE_DESCRIPTIONS[t]));
+  const warehouseItems = s.warehouses.map((w) => new TypeItem<string>(asStr(w.id), asStr(w.warehouseName)));
+  const totalText = sumText(s.details.map((l) => l._qty));
+
+  let footer = null;
+  if (viewOnly) {
+    footer =
+      s.details.length > 0 ? (
+        <div className="pur-bottom">
+          <Button fill="outline" style={{ flex: 1 }} onClick={() => printLabels(s.details)}>
+            打印标签
+          </Button>
+        </div>
+      ) : null;
+  } else if (s.orderStatus === 0) {
+    footer = (
+      <div className="pur-bottom rc-bottom">
+        {s.saving ? (
+          <DotLoading color="primary" />
+        ) : (
+          <>
+            <Button fill="outline" onClick={() => void save(0)}>
+              暂存
+            </Button>
+            {mode === ReceiptMode.full && (
+              <Button color="primary" style={{ flex: 2 }} onClick={() => void confirmWarehousing()}>
+                <CheckOutline /> 完成入库
+              </Button>
+            )}
+            {mode === ReceiptMode.full && !isNew && (
+              <Button color="danger" onClick={() => void voidReceipt()}>
+                <CloseCircleOutline /> 作废
+              </Button>
+            )}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <ScreenScaffold title={title} footer={footer}>
+      <div className="pur-body">
+        <div className="pur-card" data-testid="receipt-header">
+          <div className="rc-head-row">
+            <span className="pur-muted">入库单号</span>
+            <span className="rc-mono-chip">{s.orderNo}</span>
+            <span className="rc-status" data-status={s.orderStatus}>
+              {receiptStatusText(s.orderStatus)}
+            </span>
+          </div>
+          {s.purchaseOrderNo && (
+            <div className="rc-head-row">
+              <span className="pur-muted">关联进货订单</span>
+              <span className="rc-mono-chip">{s.purchaseOrderNo}</span>
+            </div>
+          )}
+          <div className="rc-field">
+            <span className="pur-row-label">仓库</span>
+            {returnLocked || viewOnly ? (
+              <span className="rc-chip">
+                {returnLocked && <LockOutline />} {s.warehouseName}
+              </span>
+            ) : (
+              <TypeSelector<string>
+                items={warehouseItems}
+                value={noWarehouse(s.warehouseId) ? null : s.warehouseId}
+                hint={s.warehouses.length > 0 ? '选择仓库' : '暂无仓库'}
+                onEmpty={() =>
+                  void showActionDialog('请先到【仓库管理】创建仓库后再操作入库', '暂无可用仓库').then((go) => {
+                    if (go) void goCreateWarehouse();
+                  })
+                }
+                onChanged={(v) => {
+                  const w = ref.current.warehouses.find((x) => asStr(x.id) === v);
+                  patch({ warehouseId: v, warehouseName: asStr(w?.warehouseName), areas: [], areasError: '' });
+                  void loadAreas();
+                }}
+              />
+            )}
+          </div>
+          {mode !== ReceiptMode.createOnly && (
+            <div className="rc-field">
+              <span className="pur-row-label">入库类型</span>
+              {returnLocked || viewOnly ? (
+                <span className="rc-chip">
+                  {returnLocked && <LockOutline />} {(s.optType !== null && OFFERED_TYPES.includes(s.optType as 1) && RECEIPT_TYPES[s.optType]) || '请选择'}
+                </span>
+              ) : (
+                <TypeSelector<number> items={typeItems} value={s.optType} hint="请选择" onChanged={(v) => onOptTypeChanged(v)} />
+              )}
+            </div>
+          )}
+          {!viewOnly && s.optType === 1 && (
+            <div className="rc-type-box">
+              <div className="rc-type-title">
+                生产信息 <small>必填字段</small>
+              </div>
+              <TextTile label="生产工单" hint="请输入工单编号" value={s.bizOrderNo} onChange={(v) => patch({ bizOrderNo: v })} />
+              <TextTile label="生产部门" hint="请输入部门名称" value={s.productionDept} onChange={(v) => patch({ productionDept: v })} />
+              <button type="button" className="pur-selector" onClick={() => void pickProductionDate()}>
+                <CalendarOutline /> 生产日期 <small className="pur-red">必填</small>
+                <span className="rc-right">{s.productionDate || '点击选择日期'}</span>
+              </button>
+            </div>
+          )}
+          {!viewOnly && s.optType === 2 && (
+            <div className="rc-type-box">
+              <div className="rc-type-title">
+                进货信息 <small>必填字段</small>
+              </div>
+              <div className="rc-supplier">
+                <span>
+                  供应商 <small className="pur-red">必填</small>
+                </span>
+                <span className={s.merchantName ? '' : 'pur-muted'}>{s.merchantName || '点击右侧"选择"按钮选择供应商'}</span>
+                <button type="button" className="rc-link" onClick={() => void pickSupplier()}>
+                  {s.merchantName ? '切换' : '选择'}
+                </button>
+              </div>
+              <TextTile label="供应商单号" hint="请输入供应商单号" value={s.bizOrderNo} onChange={(v) => patch({ bizOrderNo: v })} />
+            </div>
+          )}
+          {!viewOnly && s.optType === 3 && (
+            <div className="rc-type-box">
+              {s.returnImported ? (
+                <>
+                  <div className="rc-type-title">
+                    ✔ 已关联退货出库单 <span className="pur-mono">{s.sourceShipmentNo}</span>
+                  </div>
+                  <div className="rc-muted">供应商：{s.merchantName || '-'}</div>
+                  {s.bizOrderNo && <div className="rc-muted">供应商单号：{s.bizOrderNo}</div>}
+                  <div className="rc-muted">原出库日期：{s.sourceShipmentDate || '-'}</div>
+                  <button
+                    type="button"
+                    className="pur-add-btn"
+                    onClick={() => {
+                      patch({ returnImported: false, sourceShipmentNo: '', bizOrderNo: '', merchantId: '', merchantName: '', merchantCode: '', sourceShipmentDate: '' });
+                      void importReturnShipment();
+                    }}
+                  >
+                    重新选择
+                  </button>
+                </>
+              ) : (
+                <>
+                  <div className="rc-type-title">从已有的退货出库单导入</div>
+                  <div className="rc-muted">导入后只能选择出库单功供应商下的所属商品</div>
+                  <button type="button" className="pur-add-btn" onClick={() => void importReturnShipment()}>
+                    从退货出库导入
+                  </button>
+                </>
+              )}
+            </div>
+          )}
+          {viewOnly && s.merchantName && (
+            <div className="rc-head-row">
+              <span className="pur-muted">供应商</span>
+              <span>{s.merchantName}</span>
+            </div>
+          )}
+          {viewOnly ? (
+            <div className="rc-muted">{s.remark || '暂无备注'}</div>
+          ) : (
+            <textarea className="pur-textarea" rows={2} aria-label="备注" placeholder="添加备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+          )}
+        </div>
+
+        <div className="pur-section-title">
+          附件 <span className="pur-count">{s.attachments.length}/9</span>
+        </div>
+        <div className="pur-card">
+          <div className="pur-photos" data-testid="receipt-attachments">
+            {s.attachments.map((u, i) => (
+              <span key={`${u}:${i}`} className="pur-photo">
+                <button type="button" className="ret-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                  {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
+                </button>
+                {!viewOnly && (
+                  <button type="button" className="pur-photo-remove" aria-label="删除附件" onClick={() => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}>
+                    ×
+                  </button>
+                )}
+              </span>
+            ))}
+            {!viewOnly && s.attachments.length < 9 && (
+              <button type="button" className="rc-add-tile" aria-label="添加附件" onClick={() => void addAttachment()}>
+                <AddOutline />
+              </button>
+            )}
+          </div>
+        </div>
+
+        <div className="pur-section-title">
+          商品明细 <span className="pur-badge">{s.details.length}件</span>
+          {!viewOnly && (
+            <button type="button" className="rc-add-lines" data-dimmed={noWarehouse(s.warehouseId)} onClick={() => void addProducts()}>
+              <AddOutline /> 添加商品
+            </button>
+          )}
+        </div>
+        {s.details.length > 0 && gradesLines(s.optType) && (
+          <div className="pur-card rc-batch">
+            <span>批量质检（一键设置全部商品）</span>
+            <QuickQualityDropdown<number>
+              items={QUALITY_ITEMS}
+              value={s.batchQuality}
+              hint="选择质检"
+              onChanged={(v) => patch((cur) => ({ batchQuality: v, details: cur.details.map((l) => ({ ...l, qualityResult: v })) }))}
+            />
+          </div>
+        )}
+        {s.details.length === 0 ? (
+          <div className="pur-card pur-empty-hint">
+            <div>暂无商品明细</div>
+            <small>请先选择仓库后添加商品</small>
+          </div>
+        ) : (
+          s.details.map((l, i) => (
+            <ReceiptLineCard
+              key={i}
+              line={l}
+              optType={s.optType}
+              viewOnly={viewOnly}
+              qtyLocked={returnLocked}
+              showBin={mode !== ReceiptMode.createOnly}
+              onQty={(t) => setLine(i, (x) => onQtyChanged(x, t))}
+              onQtyBlur={() => {
+                if (lineQty(ref.current.details[i] ?? {}) > 0) void fetchRecommend(i);
+              }}
+              onQuality={(v) => setLine(i, (x) => ({ ...x, qualityResult: v }))}
+              onSplit={(key, typed) =>
+                setLine(i, (x) => {
+                  const total = Math.trunc(lineQty(x));
+                  const other = Math.trunc(numOf(key === 'defectQuantity' ? x.scrapQuantity : x.defectQuantity));
+                  return { ...x, [key]: splitValue(typed, total, other) };
+                })
+              }
+              onRemark={(t) => setLine(i, (x) => ({ ...x, remark: t }))}
+              onRemove={() => patch((cur) => ({ details: cur.details.filter((_, k) => k !== i) }))}
+              onBin={() => void pickBin(i)}
+              onLabel={() => printLabels([l])}
+            />
+          ))
+        )}
+        {s.details.length > 0 && <div className="rc-summary">合计数量：{totalText}</div>}
+        <div style={{ height: 24 }} />
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+function TextTile({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <label className="rc-tile">
+      <span>{label}</span>
+      <input className="pur-input" aria-label={label} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+function ReceiptLineCard(p: {
+  line: JsonMap;
+  optType: number | null;
+  viewOnly: boolean;
+  qtyLocked: boolean;
+  showBin: boolean;
+  onQty: (t: string) => void;
+  onQtyBlur: () => void;
+  onQuality: (v: number) => void;
+  onSplit: (key: 'defectQuantity' | 'scrapQuantity', typed: string) => void;
+  onRemark: (t: string) => void;
+  onRemove: () => void;
+  onBin: () => void;
+  onLabel: () => void;
+}) {
+  const l = p.line;
+  const images = lineImages(isMap(l.itemSku) ? l.itemSku.images : l.images);
+  const img = images.find(isSafeImageUrl);
+  const spec = [lineAttributes(l.attributes), asStr(l.categoryName)].filter((x) => x !== '').join(' · ');
+  const graded = gradesLines(p.optType);
+  const grade = qualityOfLine(l.qualityResult);
+  const q = lineQty(l);
+  const binRow = p.showBin && needsBinRow(l, p.optType);
+  const active = q > 0;
+  const binText = active ? `货位：${asStr(l._displayLocName) || asStr(l.locationId) || '点击选择货位'}` : '货位：请先输入数量';
+  const total = Math.trunc(q);
+  return (
+    <div className="pur-card rc-line" data-testid="receipt-line">
+      <div className="rc-line-top">
+        <button type="button" className="ret-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
+          {img ? <img src={img} alt="" /> : <PictureOutline />}
+        </button>
+        <div className="pur-line-main">
+          <div className="pur-line-name">{asStr(l.skuName) || '-'}</div>
+          <span className="pur-chip">{asStr(l.skuCode) || '-'}</span>
+          {spec && <div className="pur-line-attrs">{spec}</div>}
+        </div>
+        {graded ? (
+          <QualityCircleBadge value={grade} size={66} onChanged={p.onQuality} />
+        ) : (
+          !p.viewOnly && (
+            <button type="button" className="pur-icon-danger" aria-label="删除" onClick={p.onRemove}>
+              <DeleteOutline />
+            </button>
+          )
+        )}
+      </div>
+      <div className="rc-qty">
+        <span>数量</span>
+        {p.viewOnly || p.qtyLocked ? (
+          <b>
+            {p.qtyLocked && <LockOutline />} {asStr(l._qty)}
+          </b>
+        ) : (
+          <input inputMode="decimal" aria-label="数量" placeholder="输入数量" value={asStr(l._qty)} onChange={(e) => p.onQty(e.target.value)} onBlur={p.onQtyBlur} />
+        )}
+      </div>
+      {graded && grade === 4 && (
+        <div className="rc-split" data-testid="split-box">
+          <div className="rc-split-head">
+            <span>部分次品 / 报废拆分</span>
+            <span className="rc-good" data-good={goodOfSplit(l) >= 1}>
+              良品 {goodOfSplit(l)}
+            </span>
+          </div>
+          <div className="rc-split-inputs">
+            <SplitInput label="次品" value={Math.trunc(numOf(l.defectQuantity))} onChange={(t) => p.onSplit('defectQuantity', t)} color="var(--tarvo-quality-defective)" />
+            <SplitInput label="报废" value={Math.trunc(numOf(l.scrapQuantity))} onChange={(t) => p.onSplit('scrapQuantity', t)} color="var(--tarvo-quality-scrap)" />
+          </div>
+          <small className="pur-muted">共 {total} 件</small>
+        </div>
+      )}
+      {binRow && (
+        <button
+          type="button"
+          className="rc-bin"
+          data-active={active}
+          data-recommended={l._locRecommended === true}
+          disabled={p.viewOnly || !active}
+          onClick={p.onBin}
+        >
+          <EnvironmentOutline /> <span data-testid="bin-text">{binText}</span>
+          {active && l._locRecommended === true && <span className="rc-rec">推荐</span>}
+          {active && !p.viewOnly && <RightOutline className="rc-right" />}
+        </button>
+      )}
+      <div className="rc-line-foot">
+        <textarea
+          className="pur-line-remark"
+          rows={1}
+          maxLength={200}
+          disabled={p.viewOnly}
+          aria-label="商品备注"
+          placeholder="商品备注（选填）"
+          value={asStr(l.remark)}
+          onChange={(e) => p.onRemark(e.target.value)}
+        />
+        <button type="button" className="rc-link" onClick={p.onLabel}>
+          打印标签
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SplitInput({ label, value, onChange, color }: { label: string; value: number; onChange: (t: string) => void; color: string }) {
+  return (
+    <label className="rc-split-input" style={{ color }}>
+      <span>{label}</span>
+      <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))} />
+    </label>
+  );
+}
+
+export { capSplit };

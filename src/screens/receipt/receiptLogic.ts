@@ -1,0 +1,627 @@
+// The rules of the goods receipt editor, list and detail that hold no screen state: line records
+// from their three sources, the quality split, the save and warehousing bodies, bin checks and texts.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { parseJson } from '../../utils/json';
+import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { decOrNull, intOf } from '../purchase/purchaseLogic';
+
+export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
+  1: '生产入库',
+  2: '进货入库',
+  3: '退货入库',
+  4: '归还入库',
+  5: '销售退货入库',
+  6: '销售红冲入库',
+};
+export const OFFERED_TYPES = [1, 2, 3, 5] as const;
+export const TYPE_DESCRIPTIONS: Readonly<Record<number, string>> = {
+  1: '工单产成品入仓',
+  2: '进货订单到货入库',
+  3: '退货出库后退回入仓',
+  5: '销售退货退回入仓',
+};
+
+/** Quality grading and the split exist for purchase and sales-return receipts. */
+export const gradesLines = (optType: number | null): boolean => optType === 2 || optType === 5;
+
+/** A number from a text: an integer when it reads as one, else a decimal; null when it does not read. */
+export function numText(v: unknown): { value: Decimal; decimal: boolean } | null {
+  const t = (v === null || v === undefined ? '' : String(v)).trim();
+  if (/^[+-]?\d+$/.test(t)) return { value: new Decimal(t), decimal: false };
+  const d = decOrNull(t);
+  return d ? { value: d, decimal: true } : null;
+}
+export const numOf = (v: unknown): number => numText(v)?.value.toNumber() ?? 0;
+
+/** A sum written as an integer while every part is one, else with at least one decimal ("4.5", "5.0"). */
+export function sumText(parts: readonly unknown[]): string {
+  let sum = new Decimal(0);
+  let decimal = false;
+  for (const p of parts) {
+    const n = numText(p);
+    if (!n) continue;
+    sum = sum.plus(n.value);
+    if (n.decimal) decimal = true;
+  }
+  return decimal ? (sum.isInteger() ? sum.toFixed(1) : sum.toString()) : sum.toFixed(0);
+}
+
+/** A product written as a number: an integer without a point, else at least one decimal ("30", "37.5", "20.0"). */
+export function productText(q: unknown, p: unknown): string {
+  const a = numText(q);
+  const b = numText(p);
+  const v = (a?.value ?? new Decimal(0)).times(b?.value ?? new Decimal(0));
+  const decimal = !!(a?.decimal || b?.decimal);
+  if (!decimal) return v.toFixed(0);
+  return v.isInteger() ? v.toFixed(1) : v.toString();
+}
+
+// ---- readers of lines ----
+
+/** Lenient object reading: every "key": "value" pair of quoted texts, a later key winning; else the text. */
+export function safeJsonDecode(s: string): Record<string, string> | string {
+  const out: Record<string, string> = {};
+  let found = false;
+  for (const m of s.matchAll(/"([^"]+)"\s*:\s*"([^"]*)"/g)) {
+    out[m[1]] = m[2];
+    found = true;
+  }
+  return found ? out : s;
+}
+
+/** The pictures of a line (the editor's rule). */
+export function lineImages(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter((x) => x !== '');
+  const s = asStr(v).trim();
+  if (s === '' || s === 'null') return [];
+  if (s.startsWith('[')) {
+    const inner = s.slice(1, -1);
+    if (inner.trim() === '') return [];
+    return inner
+      .split(',')
+      .map((p) => p.trim().replace(/["']/g, ''))
+      .filter((p) => p !== '');
+  }
+  if (/^https?:\/\//.test(s)) return [s];
+  if (s.includes(',')) return s.split(',').map((p) => p.trim()).filter((p) => /^https?:\/\//.test(p));
+  return [];
+}
+
+/** The pictures of a detail line: a bare address gives none. */
+export function detailImages(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter((x) => x !== '');
+  const s = asStr(v).trim();
+  if (s === '' || s === 'null' || !s.startsWith('[')) return [];
+  return s
+    .slice(1, -1)
+    .split(',')
+    .map((p) => p.trim().replace(/["']/g, ''))
+    .filter((p) => p !== '');
+}
+
+/** The spec text of a line, parts joined by " / ". */
+export function lineAttributes(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v))
+    return v.length === 0 ? '' : v.map((e) => (isMap(e) ? asStr(e.value ?? e.name ?? '') : asStr(e))).join(' / ');
+  if (isMap(v))
+    return Object.values(v)
+      .map((x) => asStr(x).trim())
+      .filter((x) => x !== '')
+      .join(' / ');
+  const s = asStr(v);
+  if (s === '' || s === '{}' || s === '[]' || s === 'null') return '';
+  if (s.startsWith('{')) {
+    const d = safeJsonDecode(s);
+    if (typeof d !== 'string')
+      return Object.values(d)
+        .map((x) => x.trim())
+        .filter((x) => x !== '')
+        .join(' / ');
+  }
+  return s;
+}
+
+const mapOrJson = (v: unknown): JsonMap | null => {
+  if (isMap(v)) return v;
+  if (typeof v === 'string' && v.trim().startsWith('{')) {
+    try {
+      const j = parseJson(v);
+      return isMap(j) ? j : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+};
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+/** A line's bin as shown: its own name, else area and bin of the line, its "location" or its recommendation. */
+export function locDisplayName(l: JsonMap): string {
+  const own = asStr(l.locationName);
+  if (own) return own;
+  for (const m of [l, isMap(l.location) ? l.location : null, isMap(l.recommendLocation) ? l.recommendLocation : null]) {
+    if (!m) continue;
+    const area = asStr(m.areaName);
+    const bin = asStr(m.binName) || asStr(m.binCode) || asStr(m.bin);
+    if (area && bin) return `${area} ${bin}`;
+    if (bin) return bin;
+    if (area) return area;
+  }
+  return '';
+}
+
+/** Unit price of a loaded line: amount ÷ quantity with one decimal at least, else the cost price. */
+function loadedUnitPrice(entry: JsonMap, sku: JsonMap | null): string {
+  const q = numOf(entry.quantity);
+  if (sku && q > 0) {
+    const v = new Decimal(numOf(entry.amount)).div(q);
+    return v.isInteger() ? v.toFixed(1) : v.toString();
+  }
+  const cost = sku ? sku.costPrice : entry.costPrice;
+  return cost === null || cost === undefined ? '' : asStr(cost);
+}
+
+const base = (): JsonMap => ({
+  _locModified: false,
+  _locRecommended: false,
+  _recommendLocationId: null,
+  _recommendBinName: '',
+  _recommendTag: '',
+});
+
+/** A line made from a picked SKU. */
+export function pickedReceiptLine(sku: JsonMap): JsonMap {
+  return {
+    ...base(),
+    id: null,
+    inventoryId: null,
+    spuId: sku.spuId,
+    spuCode: sku.spuCode,
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    skuName: asStr(sku.skuName) || asStr(sku.spuName),
+    images: sku.skuImages ?? sku.images,
+    attributes: asStr(sku.skuAttributes ?? sku.attributes),
+    categoryName: asStr(sku.categoryName),
+    unitPrice: sku.costPrice === null || sku.costPrice === undefined ? '' : asStr(sku.costPrice),
+    quantity: 0,
+    amount: 0,
+    locationId: '',
+    _displayLocName: '',
+    remark: asStr(sku.remark),
+    _qty: '',
+    _amt: '0',
+  };
+}
+
+/** A line loaded with a saved receipt; its bin counts as chosen by hand. */
+export function loadedReceiptLine(entry: JsonMap, optType: number | null): JsonMap {
+  const sku = mapOrJson(entry.itemSku);
+  const spu = isMap(entry.itemSpu) ? entry.itemSpu : null;
+  const locationId = asStr(entry.locationId);
+  const quantity = numOf(entry.quantity);
+  const amount = numOf(entry.amount);
+  const line: JsonMap = {
+    ...base(),
+    id: entry.id ?? null,
+    inventoryId: entry.inventoryId ?? null,
+    spuId: entry.spuId,
+    spuCode: asStr(spu?.spuCode ?? entry.spuCode),
+    skuId: entry.skuId,
+    skuCode: asStr(sku?.skuCode ?? entry.skuCode),
+    // The server's own name when the SKU map carries none.
+    skuName: asStr(sku?.skuName ?? entry.skuName),
+    itemSku: sku,
+    images: sku ? sku.images : entry.images,
+    attributes: sku ? sku.attributes : entry.attributes,
+    categoryName: asStr(spu?.categoryName),
+    unitPrice: loadedUnitPrice(entry, sku),
+    quantity,
+    amount,
+    locationId,
+    _displayLocName: locDisplayName(entry),
+    remark: asStr(entry.remark),
+    _qty: text(entry.quantity ?? ''),
+    _amt: text(entry.amount ?? ''),
+    _locModified: locationId !== '',
+  };
+  if (entry.defectQuantity !== undefined) line.defectQuantity = entry.defectQuantity;
+  if (entry.scrapQuantity !== undefined) line.scrapQuantity = entry.scrapQuantity;
+  if (gradesLines(optType)) line.qualityResult = 1;
+  return line;
+}
+
+/** A line of the initial data (a purchase order's open quantities). */
+export function prefillReceiptLine(entry: JsonMap): JsonMap {
+  const sku = mapOrJson(entry.itemSku);
+  const spu = isMap(entry.itemSpu) ? entry.itemSpu : null;
+  const quantity = numOf(entry.quantity);
+  const amount = numOf(entry.amount);
+  // Price and attributes travel on the entry itself, pictures or not.
+  const hasOwn = (k: string) => entry[k] !== null && entry[k] !== undefined && asStr(entry[k]) !== '';
+  const unitPrice = hasOwn('unitPrice') ? asStr(entry.unitPrice) : sku ? loadedUnitPrice(entry, sku) : null;
+  return {
+    ...base(),
+    id: entry.id ?? null,
+    spuCode: asStr(spu?.spuCode ?? entry.spuCode),
+    skuId: entry.skuId,
+    skuCode: asStr(sku?.skuCode ?? entry.skuCode),
+    skuName: asStr(sku?.skuName ?? entry.skuName),
+    itemSku: sku,
+    images: asStr(entry.images).trim() !== '' ? asStr(entry.images) : sku ? asStr(sku.images) : null,
+    attributes: entry.attributes ?? (sku ? sku.attributes : null),
+    unitPrice,
+    quantity,
+    amount,
+    locationId: asStr(entry.locationId),
+    _displayLocName: locDisplayName(entry),
+    _qty: text(entry.quantity ?? ''),
+    // Without an amount of its own the line is worth its open quantity at its price.
+    _amt: entry.amount !== null && entry.amount !== undefined ? text(entry.amount) : unitPrice ? productText(entry.quantity, unitPrice) : '0',
+  };
+}
+
+// ---- quantities and the split ----
+
+export const lineQty = (l: JsonMap): number => numOf(l._qty);
+
+/** Defect and scrap held within the whole part of the quantity: the defect first, the scrap what is left. */
+export function capSplit(l: JsonMap): JsonMap {
+  if (l.defectQuantity === undefined && l.scrapQuantity === undefined) return l;
+  const total = Math.max(0, Math.trunc(lineQty(l)));
+  const d = Math.min(Math.max(0, Math.trunc(numOf(l.defectQuantity))), total);
+  const s = Math.min(Math.max(0, Math.trunc(numOf(l.scrapQuantity))), total - d);
+  return { ...l, defectQuantity: d, scrapQuantity: s };
+}
+
+/** A typed split value: digits only, capped at what the other part leaves of the quantity. */
+export function splitValue(typed: string, total: number, other: number): number {
+  const v = /^\d+$/.test(typed) ? parseInt(typed, 10) : 0;
+  const cap = total - other;
+  return v > cap ? Math.max(0, cap) : v;
+}
+
+/** The good part of a split line, between 0 and the whole part of the quantity. */
+export function goodOfSplit(l: JsonMap): number {
+  const total = Math.trunc(lineQty(l));
+  const g = total - Math.trunc(numOf(l.defectQuantity)) - Math.trunc(numOf(l.scrapQuantity));
+  return Math.min(Math.max(0, g), Math.max(0, total));
+}
+
+/** A quantity typed into a card: the amount follows, a recommended bin goes, a hand-picked one stays. */
+export function onQtyChanged(l: JsonMap, typed: string): JsonMap {
+  const q = numOf(typed);
+  const next: JsonMap = { ...l, _qty: typed, _amt: productText(typed, l.unitPrice), _recommendLocationId: null, _locRecommended: false };
+  if (q <= 0) Object.assign(next, { locationId: '', _displayLocName: '', _locModified: false });
+  else if (next._locModified !== true) Object.assign(next, { locationId: '', _displayLocName: '' });
+  return capSplit(next);
+}
+
+const quality = (l: JsonMap): number => {
+  const n = numText(text(l.qualityResult));
+  return n ? n.value.toNumber() : 0;
+};
+
+/** Good, defective and scrapped pieces of all lines. */
+export function qualitySummary(lines: readonly JsonMap[]): [number, number, number] {
+  let good = 0;
+  let defect = 0;
+  let scrap = 0;
+  for (const l of lines) {
+    const q = lineQty(l);
+    const g = quality(l);
+    if (g === 1) good += Math.trunc(q);
+    else if (g === 2) defect += Math.trunc(q);
+    else if (g === 3) scrap += Math.trunc(q);
+    else if (g === 4) {
+      const d = numOf(l.defectQuantity);
+      const s = numOf(l.scrapQuantity);
+      good += Math.trunc(q - d - s);
+      defect += Math.trunc(d);
+      scrap += Math.trunc(s);
+    }
+  }
+  return [good, defect, scrap];
+}
+
+/** Whether a line shows a bin row: nothing to store for grades 2 and 3, or a split without a good part. */
+export function needsBinRow(l: JsonMap, optType: number | null): boolean {
+  if (!gradesLines(optType)) return true;
+  const g = quality(l);
+  if (g === 2 || g === 3) return false;
+  if (g === 4) return numOf(l.defectQuantity) + numOf(l.scrapQuantity) < lineQty(l);
+  return true;
+}
+
+/** Positions (from 1) of lines with goods to store and no bin. */
+export function missingBins(lines: readonly JsonMap[]): number[] {
+  const out: number[] = [];
+  lines.forEach((l, i) => {
+    const q = l._qty !== undefined ? lineQty(l) : numOf(l.quantity);
+    if (q <= 0) return;
+    const g = typeof l.qualityResult === 'number' && Number.isInteger(l.qualityResult) ? l.qualityResult : intOrNull(text(l.qualityResult));
+    const good = q - numOf(l.defectQuantity) - numOf(l.scrapQuantity);
+    const needs = g === null || g === 1 || (g === 4 && good > 0);
+    if (needs && asStr(l.locationId) === '') out.push(i + 1);
+  });
+  return out;
+}
+
+const intOrNull = (t: string): number | null => (/^\s*[+-]?\d+\s*$/.test(t) ? parseInt(t, 10) : null);
+
+// ---- bodies ----
+
+export function detailRecord(l: JsonMap, warehouseId: string | null): JsonMap {
+  const quantity = numOf(l._qty);
+  const g = Math.trunc(numText(text(l.qualityResult))?.value.toNumber() ?? 1);
+  return {
+    id: l.id ?? null,
+    skuId: l.skuId,
+    spuCode: l.spuCode,
+    quantity,
+    amount: numOf(l._amt),
+    warehouseId,
+    locationId: asStr(l.locationId) !== '' ? asStr(l.locationId) : null,
+    qualityResult: l.qualityResult ?? null,
+    defectQuantity: g === 2 ? quantity : numOf(l.defectQuantity),
+    scrapQuantity: g === 3 ? quantity : numOf(l.scrapQuantity),
+    remark: l.remark === null || l.remark === undefined ? '' : asStr(l.remark),
+  };
+}
+
+/** The records sent: a stored line brought down to 0 is left out, a new one is sent as it is. */
+export const sentRecords = (lines: readonly JsonMap[], warehouseId: string | null): JsonMap[] =>
+  lines.map((l) => detailRecord(l, warehouseId)).filter((r) => r.id === null || (r.quantity as number) > 0);
+
+export const totalAmountOf = (lines: readonly JsonMap[]): number =>
+  lines.reduce((s, l) => s.plus(numText(l._amt)?.value ?? 0), new Decimal(0)).toNumber();
+
+export interface ReceiptHeader {
+  id: unknown;
+  orderNo: string;
+  warehouseId: string | null;
+  optType: number | null;
+  merchantId: string;
+  bizOrderNo: string;
+  productionDept: string;
+  productionDate: string;
+  sourceShipmentNo: string;
+  sourceShipmentDate: string;
+  remark: string;
+  attachments: readonly string[];
+  purchaseOrderId: unknown;
+  purchaseOrderNo: string;
+}
+
+const orNull = (s: string) => (s.trim() === '' ? null : s.trim());
+
+function tail(h: ReceiptHeader): JsonMap {
+  const t: JsonMap = {};
+  if (h.purchaseOrderId !== null && h.purchaseOrderId !== undefined) t.purchaseOrderId = h.purchaseOrderId;
+  if (h.purchaseOrderNo !== '') t.purchaseOrderNo = h.purchaseOrderNo;
+  return t;
+}
+
+export function saveBody(h: ReceiptHeader, lines: readonly JsonMap[], status: number): JsonMap {
+  const details = sentRecords(lines, h.warehouseId);
+  return {
+    id: h.id ?? null,
+    orderNo: h.orderNo.trim(),
+    warehouseId: h.warehouseId,
+    optType: h.optType,
+    merchantId: h.merchantId === '' ? null : h.merchantId,
+    bizOrderNo: orNull(h.bizOrderNo),
+    productionDept: orNull(h.productionDept),
+    productionDate: orNull(h.productionDate),
+    sourceShipmentNo: orNull(h.sourceShipmentNo),
+    sourceShipmentDate: h.sourceShipmentDate === '' ? null : h.sourceShipmentDate,
+    remark: h.remark.trim(),
+    attachments: h.attachments.length === 0 ? null : JSON.stringify(h.attachments),
+    orderStatus: status,
+    totalAmount: totalAmountOf(lines),
+    totalQuantity: details.reduce((s, d) => s.plus(d.quantity as number), new Decimal(0)).toNumber(),
+    details,
+    ...tail(h),
+  };
+}
+
+/**
+ * The warehousing body. It carries the header's work order, department, date and return shipment
+ * as saving does: a receipt warehoused without saving first would lose them.
+ */
+export function warehousingBody(h: ReceiptHeader, lines: readonly JsonMap[]): JsonMap {
+  const details = sentRecords(lines, h.warehouseId);
+  return {
+    id: h.id ?? null,
+    orderNo: h.orderNo.trim(),
+    warehouseId: h.warehouseId,
+    optType: h.optType,
+    merchantId: h.merchantId === '' ? null : h.merchantId,
+    bizOrderNo: orNull(h.bizOrderNo),
+    productionDept: orNull(h.productionDept),
+    productionDate: orNull(h.productionDate),
+    sourceShipmentNo: orNull(h.sourceShipmentNo),
+    sourceShipmentDate: h.sourceShipmentDate === '' ? null : h.sourceShipmentDate,
+    remark: h.remark.trim(),
+    attachments: h.attachments.length === 0 ? null : JSON.stringify(h.attachments),
+    orderStatus: 1,
+    totalAmount: totalAmountOf(lines),
+    totalQuantity: sumText(lines.map((l) => l._qty).filter((_, i) => sentRecords([lines[i]], h.warehouseId).length > 0)),
+    details,
+    ...tail(h),
+  };
+}
+
+/** The recommendation request of one line, with what the other lines already put into bins. */
+export function recommendBody(lines: readonly JsonMap[], index: number, warehouseId: string): JsonMap {
+  const l = lines[index];
+  return {
+    skuId: l.skuId,
+    warehouseId,
+    quantity: lineQty(l),
+    currentOccupied: lines
+      .filter((o, i) => i !== index && asStr(o.locationId) !== '' && lineQty(o) > 0)
+      .map((o) => ({ locationId: asStr(o.locationId), quantity: lineQty(o) })),
+  };
+}
+
+/** A recommendation applied to a line: stored always, taken as the bin when the SKU already lies there or the bin is fixed. */
+export function applyRecommendation(l: JsonMap, d: JsonMap): JsonMap {
+  const recId = d.locationId === null || d.locationId === undefined ? null : asStr(d.locationId);
+  const binName = asStr(d.binName) || asStr(d.binCode);
+  const areaName = asStr(d.areaName);
+  const next: JsonMap = {
+    ...l,
+    _recommendLocationId: recId,
+    _recommendBinName: binName,
+    _recommendAreaName: areaName,
+    _recommendReason: asStr(d.reason),
+    _recommendTag: asStr(d.recommendTag),
+    _recommendStock: d.currentStock,
+    _recommendSkuStock: d.sameSkuStock,
+    _recommendSpuStock: d.sameSpuStock,
+    _recommendLocked: d.locked,
+  };
+  if (asStr(l.locationId) !== '' && asStr(l.locationId) === recId) next._locRecommended = true;
+  const strong = numOf(d.sameSkuStock) > 0 || d.locked === true;
+  if (strong && l._locModified !== true && asStr(l.locationId) === '' && recId) {
+    next.locationId = recId;
+    next._displayLocName = areaName ? `${areaName} ${binName}` : binName;
+    next._locRecommended = true;
+  }
+  return next;
+}
+
+/** Pieces the other lines put into each bin, by their whole parts. */
+export function occupiedByBin(lines: readonly JsonMap[], index: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  lines.forEach((l, i) => {
+    const id = asStr(l.locationId);
+    if (i === index || id === '') return;
+    const q = lineQty(l);
+    if (q > 0) out[id] = (out[id] ?? 0) + Math.trunc(q);
+  });
+  return out;
+}
+
+/** Attachment addresses from a list, or the JSON text of one. */
+export function attachmentsOf(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v.map(asStr).filter((x) => x !== '');
+  if (typeof v === 'string') {
+    try {
+      return attachmentsOf(asList(parseJson(v)));
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}
+
+// ---- list and card ----
+
+export function receiptTodayStats(rows: readonly JsonMap[], today: Date): { count: number; quantity: number } {
+  let count = 0;
+  let quantity = new Decimal(0);
+  for (const r of rows) {
+    if (intOf(r.orderStatus, 0) !== 1) continue;
+    const t = asStr(r.createTime);
+    if (!t) continue;
+    const parts = t.split(' ')[0].split(/[-/]/);
+    if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) continue;
+    const [y, m, d] = parts.map((p) => parseInt(p, 10));
+    if (y !== today.getFullYear() || m !== today.getMonth() + 1 || d !== today.getDate()) continue;
+    count++;
+    quantity = quantity.plus(numText(r.totalQuantity)?.value ?? 0);
+  }
+  return { count, quantity: quantity.toNumber() };
+}
+
+export const hasDefectQty = (r: JsonMap): boolean => numOf(r.defectQuantity) > 0 || numOf(r.scrapQuantity) > 0;
+
+export function receiptDisplayName(r: JsonMap): string {
+  if (intOf(r.optType, 0) === 1) return asStr(r.productionDept) || asStr(r.bizOrderNo) || '-';
+  return asStr(r.merchantName) || asStr(r.merchantId) || '-';
+}
+
+export function relatedOrderNo(r: JsonMap): string {
+  const t = intOf(r.optType, 0);
+  return asStr(t === 2 ? r.purchaseOrderNo : t === 3 ? r.sourceShipmentNo : r.bizOrderNo);
+}
+
+export const receiptStatusText = (s: number): string => (s === -1 ? '已作废' : s === 1 ? '已入库' : '未入库');
+
+export const optTypeLabel = (v: unknown): string => {
+  if (v === null || v === undefined) return '-';
+  return RECEIPT_TYPES[intOf(v, 0)] ?? asStr(v);
+};
+
+/** The segment of the search bar (0 all, 1 未入库, 2 已入库, 3 作废) and the status it stands for. */
+export const segmentOfStatus = (s: number | null): number => (s === null ? 0 : s === 0 ? 1 : s === 1 ? 2 : 3);
+export const statusOfSegment = (seg: number): number | null => (seg === 0 ? null : seg === 1 ? 0 : seg === 2 ? 1 : -1);
+
+/** The whole-record update that voids a receipt, built from its detail. */
+export function receiptVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
+  const first = (...vs: unknown[]) => vs.find((v) => v !== null && v !== undefined);
+  const wid = asStr(row.warehouseId ?? detail.warehouseId);
+  return {
+    id: row.id ?? detail.id,
+    orderNo: first(row.orderNo, detail.orderNo) ?? '',
+    warehouseId: wid,
+    optType: first(detail.optType, row.optType),
+    merchantId: first(detail.merchantId, row.merchantId, row.supplierId),
+    remark: first(row.remark, detail.remark) ?? '',
+    orderStatus: -1,
+    totalAmount: first(row.totalAmount, detail.totalAmount) ?? 0,
+    totalQuantity: first(row.totalQuantity, detail.totalQuantity) ?? 0,
+    details: asList(detail.details)
+      .filter(isMap)
+      .map((l) => ({
+        id: l.id,
+        skuId: l.skuId,
+        spuCode: isMap(l.itemSpu) ? asStr(l.itemSpu.spuCode) : (l.spuCode ?? ''),
+        quantity: numText(l.quantity)?.value.toNumber() ?? 0,
+        amount: numText(l.amount)?.value.toNumber() ?? 0,
+        warehouseId: wid,
+      })),
+  };
+}
+
+/** The bins of a detail line, first rule that applies. */
+export function detailLocNames(l: JsonMap): string[] {
+  const list = asList(l.locationList);
+  if (list.length > 0)
+    return list.filter(isMap).flatMap((m) => {
+      const a = asStr(m.areaName);
+      const b = asStr(m.binName) || asStr(m.binCode);
+      const t = a && b ? `${a} ${b}` : a || b;
+      return t ? [t] : [];
+    });
+  if (asStr(l.locationName)) return [asStr(l.locationName)];
+  const area = asStr(l.areaName);
+  const bin = asStr(l.binName) || asStr(l.binCode) || asStr(l.bin);
+  if (area && bin) return [`${area} ${bin}`];
+  for (const m of [l.location, l.recommendLocation]) {
+    if (!isMap(m)) continue;
+    const a = asStr(m.areaName);
+    const b = asStr(m.binName) || asStr(m.binCode);
+    if (a || b) return [a && b ? `${a} ${b}` : b || a];
+  }
+  if (asStr(l.locationId)) return [`货位 ${asStr(l.locationId)}`];
+  if (bin) return [bin];
+  if (area) return [area];
+  return [];
+}
+
+export function defectSummaryText(r: JsonMap): string {
+  const d = numOf(r.defectQuantity);
+  const s = numOf(r.scrapQuantity);
+  const parts: string[] = [];
+  if (d > 0) parts.push(`次品 ${Math.trunc(d)}`);
+  if (s > 0) parts.push(`报废 ${Math.trunc(s)}`);
+  return parts.join(' · ');
+}
