@@ -218,3 +218,71 @@ describe('the item list', () => {
     expect(await cards.first().getByRole('button', { name: '编辑' }).count()).toBe(0);
   });
 });
+
+describe('the item editor', () => {
+  it('creates an item with a picture and a SKU, enables it on save, and edits a SKU price', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    await top(page).getByRole('button', { name: '新增商品' }).first().click();
+    const ed = top(page);
+    await ed.getByText('新增商品').waitFor();
+    // Required fields empty: the message under the field, nothing sent.
+    h.clearRequests();
+    await ed.getByRole('button', { name: '保存' }).click();
+    await ed.getByText('请输入款号 *').waitFor();
+    expect(h.requests('/wms/spu/withSkus')).toHaveLength(0);
+    await ed.getByLabel('商品名称').fill('加厚不锈钢垃圾桶');
+    await ed.getByLabel('单位', { exact: true }).fill('个');
+    // The category, then a code the server proposes for it.
+    await ed.getByTestId('ied-category').getByRole('button', { name: '选择' }).click();
+    await page.getByRole('dialog', { name: '选择类目' }).getByText('五金工具').click();
+    await ed.getByTestId('ied-category').getByText('五金工具').waitFor();
+    await ed.getByRole('button', { name: '智能编号' }).click();
+    await page.getByText(/^已自动编号: WJ-\d+$/).waitFor();
+    const code = await ed.getByLabel('款号').inputValue();
+    expect(code).toMatch(/^WJ-\d+$/);
+    // A picture from the gallery, uploaded as an item picture.
+    await ed.getByRole('button', { name: /添加图片/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'bin.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
+    await expect.poll(() => ed.getByTestId('ied-pictures').locator('img').count()).toBe(1);
+    expect((h.standIn.state.store.kv.get('uploads') as { type: string; itemCode: string }[]).at(-1)).toMatchObject({ type: 'spu', itemCode: code });
+    // A SKU: the proposed code and the item's name, both prices, a colour chip.
+    await ed.getByRole('button', { name: /添加SKU/ }).click();
+    const dialog = page.getByRole('dialog', { name: '新增SKU' });
+    expect(await dialog.getByLabel('SKU编码').inputValue()).toBe(`${code}-1`);
+    expect(await dialog.getByLabel('SKU名称').inputValue()).toBe('加厚不锈钢垃圾桶');
+    await dialog.getByLabel('成本价').fill('18.5');
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await page.getByText('销售价必须大于0').waitFor();
+    await dialog.getByLabel('销售价').fill('36');
+    await dialog.getByRole('button', { name: '灰', exact: true }).click();
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await expect.poll(() => ed.getByTestId('ied-sku-row').count()).toBe(1);
+    await ed.getByTestId('ied-sku-row').getByText('灰').waitFor();
+    // Save: the draft question, 立即启用, then the read-only view.
+    await ed.getByRole('button', { name: '保存' }).click();
+    await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
+    await page.getByRole('button', { name: '立即启用' }).click();
+    await top(page).getByText('商品详情').waitFor();
+    await top(page).getByText('已启用').waitFor();
+    const sent = h.standIn.state.store.list('spus').find((s) => s.spuCode === code)!;
+    expect(sent.status).toBe(1);
+    const sku = h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!;
+    expect(sku).toMatchObject({ costPrice: 18.5, sellingPrice: 36, attributes: '{"color":"灰"}' });
+    // Back on the list the new item is there; its 编辑 writes a SKU at once.
+    await top(page).locator('.adm-nav-bar-back').click();
+    const card = top(page).getByTestId('item-card').filter({ hasText: '加厚不锈钢垃圾桶' });
+    await card.waitFor();
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑商品').waitFor();
+    await expect.poll(() => top(page).getByTestId('ied-sku-row').count()).toBe(1);
+    await top(page).getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
+    const edit = page.getByRole('dialog', { name: '编辑SKU' });
+    await edit.getByLabel('销售价').fill('39.9');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await page.getByText('SKU更新成功').waitFor();
+    expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!.sellingPrice).toBe(39.9);
+  });
+});

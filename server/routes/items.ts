@@ -4,7 +4,8 @@ import { fail, handled, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
-import { MISSING_PIC, drawnPicture } from '../pictures.ts';
+import { MISSING_PIC, drawnPicture, pic } from '../pictures.ts';
+import { newId } from '../ids.ts';
 
 const ITEM_KEY = 'wms:spu:all';
 
@@ -199,6 +200,121 @@ export function register(r: Router): void {
     },
     { perm: ITEM_KEY },
   );
+
+  const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const spuOf = (ctx: Ctx, id: unknown) => ctx.store.list('spus').find((s) => sameId(s.id, id));
+  const nextCode = (ctx: Ctx, categoryId: string) => {
+    const cat = ctx.store.list('categories').find((c) => sameId(c.id, categoryId));
+    if (!cat) return null;
+    const prefix = String(cat.categoryCode ?? 'SP').toUpperCase();
+    const used = ctx.store
+      .list('spus')
+      .map((s) => String(s.spuCode))
+      .filter((c) => c.startsWith(`${prefix}-`))
+      .map((c) => Number(c.slice(prefix.length + 1)) || 0);
+    return `${prefix}-${Math.max(1000, ...used) + 1}`;
+  };
+  const WRITE = { perm: ['wms:spu:add', 'wms:spu:edit'] };
+
+  r.get('/wms/spu/generateCode', (ctx) => {
+    const code = nextCode(ctx, ctx.query.get('categoryId') ?? '');
+    return code ? ok({ spuCode: code }) : fail('类目不存在');
+  }, WRITE);
+  r.put('/wms/spu/regenerateCode', (ctx) => {
+    const spu = spuOf(ctx, ctx.query.get('spuId'));
+    const code = nextCode(ctx, ctx.query.get('categoryId') ?? '');
+    if (!spu || !code) return fail('商品或类目不存在');
+    spu.spuCode = code;
+    spu.categoryId = BigInt(ctx.query.get('categoryId')!);
+    return ok(code);
+  }, WRITE);
+
+  const skuFrom = (b: Rec, spu: Rec): Rec => ({
+    id: newId(),
+    spuId: spu.id,
+    spuCode: spu.spuCode,
+    spuName: spu.spuName,
+    skuCode: b.skuCode,
+    skuName: b.skuName ?? spu.spuName,
+    costPrice: b.costPrice ?? 0,
+    sellingPrice: b.sellingPrice ?? 0,
+    images: b.images ?? '[]',
+    attributes: b.attributes ?? '{}',
+    status: b.status ?? 1,
+    unit: spu.unit,
+    stock: 0,
+    warehouseStockList: [],
+    createTime: now(),
+  });
+  const codeTaken = (ctx: Ctx, code: unknown, except?: unknown) => ctx.store.list('skus').some((k) => k.skuCode === code && !sameId(k.id, except));
+  const categoryName = (ctx: Ctx, id: unknown) => ctx.store.list('categories').find((c) => sameId(c.id, id))?.categoryName;
+
+  r.post('/wms/spu/withSkus', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const skus = Array.isArray(b.skus) ? (b.skus as Rec[]) : [];
+    if (!b.spuCode || !b.spuName) return fail('款号和商品名称不能为空');
+    if (ctx.store.list('spus').some((s) => s.spuCode === b.spuCode)) return fail(`款号 ${String(b.spuCode)} 已存在`);
+    const dup = skus.find((k) => codeTaken(ctx, k.skuCode));
+    if (dup) return fail(`SKU编码 ${String(dup.skuCode)} 已存在`);
+    const { skus: _skus, ...fields } = b;
+    const spu: Rec = { ...fields, id: newId(), categoryId: b.categoryId ? BigInt(String(b.categoryId)) : null, categoryName: categoryName(ctx, b.categoryId), skuCount: skus.length, createTime: now(), updateTime: now() };
+    ctx.store.list('spus').unshift(spu);
+    for (const k of skus) ctx.store.list('skus').push(skuFrom(k, spu));
+    return ok({ id: spu.id }, '新增成功');
+  }, { perm: 'wms:spu:add' });
+
+  r.put('/wms/spu', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const spu = spuOf(ctx, b.id);
+    if (!spu) return fail('商品不存在');
+    for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'skus') spu[k] = k === 'categoryId' && v !== null ? BigInt(String(v)) : v;
+    spu.categoryName = categoryName(ctx, spu.categoryId) ?? spu.categoryName;
+    spu.updateTime = now();
+    return ok(undefined, '修改成功');
+  }, { perm: 'wms:spu:edit' });
+
+  r.post('/wms/sku', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const spu = spuOf(ctx, b.spuId);
+    if (!spu) return fail('商品不存在');
+    if (codeTaken(ctx, b.skuCode)) return fail(`SKU编码 ${String(b.skuCode)} 已存在`);
+    ctx.store.list('skus').push(skuFrom(b, spu));
+    return ok(undefined, '新增成功');
+  }, WRITE);
+  r.put('/wms/sku', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const sku = ctx.store.list('skus').find((k) => sameId(k.id, b.id));
+    if (!sku) return fail('SKU不存在');
+    if (b.skuCode !== undefined && codeTaken(ctx, b.skuCode, sku.id)) return fail(`SKU编码 ${String(b.skuCode)} 已存在`);
+    for (const k of ['skuCode', 'skuName', 'costPrice', 'sellingPrice', 'images', 'attributes', 'status'])
+      if (b[k] !== undefined) sku[k] = b[k];
+    return ok(undefined, '修改成功');
+  }, WRITE);
+  r.delete('/wms/sku/:id', (ctx) => {
+    const list = ctx.store.list('skus');
+    const i = list.findIndex((k) => sameId(k.id, ctx.params.id));
+    if (i < 0) return fail('SKU不存在');
+    list.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }, WRITE);
+
+  r.post('/wms/image/uploadItemImage', (ctx) => {
+    const parts = parseMultipart(ctx.raw, ctx.contentType);
+    const file = parts.find((p) => p.name === 'file' && p.fileName !== null);
+    if (!file || file.data.length === 0) return fail('请选择图片');
+    const field = (n: string) => parts.find((p) => p.name === n)?.data.toString('utf8') ?? '';
+    const type = field('type');
+    const itemCode = field('itemCode').replace(/[^\w-]/g, '') || 'temp';
+    const name = `up-${type}-${itemCode}-${Date.now().toString(36)}.jpg`;
+    ctx.store.kv.set(`picture:${name}`, { type: file.contentType ?? 'image/jpeg', data: Buffer.from(file.data) });
+    const entry = { fileName: file.fileName, size: file.data.length, itemCode: field('itemCode'), type };
+    const log = (ctx.store.kv.get('uploads') as Rec[] | undefined) ?? [];
+    log.push(entry);
+    ctx.store.kv.set('uploads', log);
+    // The shipment area's flows read their writes, attachments included, from this one list.
+    ctx.store.list('shipmentWrites').push({ method: 'POST', path: ctx.path, query: Object.fromEntries(ctx.query), body: entry });
+    return ok({ url: pic(name) }, '上传成功');
+  }, WRITE);
 
   // Pictures are public, as on the real picture host: an <img> sends no token.
   r.get(

@@ -5,7 +5,6 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, handled, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { parseMultipart } from '../multipart.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
@@ -261,17 +260,7 @@ export function register(r: Router): void {
 
 
 
-  r.post('/wms/image/uploadItemImage', (ctx) => {
-    const parts = parseMultipart(ctx.raw, ctx.contentType);
-    const file = parts.find((p) => p.name === 'file');
-    const field = (n: string) => parts.find((p) => p.name === n)?.data.toString('utf8');
-    record(ctx, 'POST', { fileName: file?.fileName, size: file?.data.length ?? 0, itemCode: field('itemCode'), type: field('type') });
-    if (!file || file.data.length === 0) return fail('请选择图片');
-    const name = `${Date.now()}-${String(newId())}.jpg`;
-    if (!ctx.store.kv.has('shipmentImages')) ctx.store.kv.set('shipmentImages', new Map<string, Buffer>());
-    (ctx.store.kv.get('shipmentImages') as Map<string, Buffer>).set(name, file.data);
-    return ok({ url: `/prod-api/wms/shipment/img/${name}` });
-  });
+  // Picture uploads are answered by server/routes/items.ts, which also records them in "shipmentWrites".
 
   r.get(
     '/wms/shipment/img/:name',

@@ -51,7 +51,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 export const ItemListScreen = lazyScreen<{ spuId?: string | null }>(() => import('../screens/item/ItemListScreen').then((m) => m.ItemListScreen));
 export const ProductDetailViewScreen = lazyScreen(() => import('../screens/item/ProductDetailViewScreen').then((m) => m.ProductDetailViewScreen));
 export const ImageSearchResultScreen = lazyScreen(() => import('../screens/item/ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen));
-export const ItemDetailScreen = pending<{ item?: Args }>((p) => (p.item ? '编辑商品' : '新增商品'));
+export const ItemDetailScreen = lazyScreen<{ item?: Args }>(() => import('../screens/item/ItemDetailScreen').then((m) => m.ItemDetailScreen));
 export const SkuDetailScreen = lazyScreen(() => import('../screens/item/SkuDetailScreen').then((m) => m.SkuDetailScreen));
 // The product and SKU picker, loaded on first use; open it with `openProductSkuSelector`.
 export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSelector';

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import {
+  attributeDefs,
+  displayable,
+  extractCode,
+  fmtPrice,
+  isChoice,
+  parseAttrText,
+  parseItemImages,
+  parseNum,
+  parseSkuImageList,
+  proposeSkuCode,
+  saveBody,
+  skuDialogBody,
+  skuElement,
+  statusLook,
+  uploadedUrl,
+  type FormValues,
+} from './itemEditorModel';
+
+const form: FormValues = {
+  spuCode: ' BB01 ',
+  spuName: ' 垃圾桶 ',
+  unit: '个',
+  description: '  ',
+  originCode: '',
+  itemText: ' x ',
+  categoryId: '1870000000000000011',
+  merchantCode: ' ',
+  merchantName: null,
+  imageUrls: [],
+  status: 2,
+};
+
+describe('save bodies', () => {
+  it('a create carries the item keys, blanks as null, "[]" for no pictures, and seven keys per SKU', () => {
+    const body = saveBody(form, null, [{ id: '9', skuCode: 'BB01-1', skuName: null, images: '[]', attributes: '{}', extra: 1 }]);
+    expect(body).toEqual({
+      spuCode: 'BB01',
+      spuName: '垃圾桶',
+      categoryId: '1870000000000000011',
+      merchantCode: null,
+      merchantName: null,
+      unit: '个',
+      description: null,
+      originCode: null,
+      itemText: 'x',
+      images: '[]',
+      status: 2,
+      skus: [{ skuCode: 'BB01-1', skuName: null, costPrice: 0, sellingPrice: 0, images: '[]', attributes: '{}', status: 1 }],
+    });
+  });
+
+  it('an update starts from the loaded record without its six keys and never sends SKUs', () => {
+    const record = { id: '1870000000000000099', tenantId: 7, industryId: 3, skuCount: 2, skus: [], createTime: 't', updateTime: 't', industryName: 'i', categoryName: 'c', spuCode: 'OLD' };
+    const body = saveBody({ ...form, imageUrls: ['http://h/a.png'], status: 1 }, record, [{ skuCode: 'x' }]);
+    expect(Object.keys(body)).toEqual(['id', 'tenantId', 'industryId', 'spuCode', 'spuName', 'categoryId', 'merchantCode', 'merchantName', 'unit', 'description', 'originCode', 'itemText', 'images', 'status']);
+    expect(body).toMatchObject({ id: '1870000000000000099', tenantId: 7, spuCode: 'BB01', images: '["http://h/a.png"]', status: 1 });
+    expect(skuElement({ skuCode: 'a', costPrice: '1.5', status: 0 })).toEqual({ skuCode: 'a', skuName: undefined, costPrice: '1.5', sellingPrice: 0, images: undefined, attributes: undefined, status: 0 });
+  });
+});
+
+describe('the SKU dialog', () => {
+  const input = { code: ' C01-白 ', name: ' ', cost: '6.8', selling: '12.5', images: ['http://h/a.png'], attributes: [['color', ' 白 '], ['size', '']] as [string, string][] };
+  it.each([
+    [{ code: '  ' }, 'SKU编码不能为空'],
+    [{ cost: '' }, '成本价必须大于0'],
+    [{ cost: '0' }, '成本价必须大于0'],
+    [{ cost: '-1' }, '成本价必须大于0'],
+    [{ cost: '1.2.3' }, '成本价必须大于0'],
+    [{ selling: 'abc' }, '销售价必须大于0'],
+  ])('refuses %j with %s', (patch, error) => {
+    expect(skuDialogBody({ ...input, ...patch }, null, null)).toEqual({ error });
+  });
+
+  it('builds the body: trimmed code, null name, decimal prices, JSON pictures and non-empty attributes; the item ids of an existing item', () => {
+    const r = skuDialogBody(input, { id: '1870000000000000200', skuCode: 'C01-白' }, { id: '1870000000000000011', tenantId: 5, categoryId: '8' });
+    expect(r).toEqual({
+      body: {
+        skuCode: 'C01-白',
+        skuName: null,
+        costPrice: 6.8,
+        sellingPrice: 12.5,
+        images: '["http://h/a.png"]',
+        attributes: '{"color":"白"}',
+        status: 1,
+        id: '1870000000000000200',
+        spuId: '1870000000000000011',
+        tenantId: 5,
+        industryId: null,
+        categoryId: '8',
+      },
+    });
+    expect(skuDialogBody({ ...input, attributes: [] }, { skuCode: 'local' }, null)).toMatchObject({ body: { attributes: '{}', id: null } });
+  });
+
+  it.each([
+    ['X', [{ skuCode: 'X-1' }, { skuCode: 'X-3' }, { skuCode: 'X-白' }], 'X-4'],
+    ['X', [{ skuCode: 'Y-9' }], 'X-1'],
+    [' X ', [], 'X-1'],
+    ['', [{ skuCode: '-5' }], ''],
+  ])('proposes a code for %j over %j: %j', (code, rows, next) => {
+    expect(proposeSkuCode(code, rows)).toBe(next);
+  });
+});
+
+describe('readers of the editor', () => {
+  it.each([
+    ['["http://h/a.png","",  "http://h/b.png"]', ['http://h/a.png', 'http://h/b.png']],
+    ['[not json', ['[not json']],
+    ['http://h/one.png', ['http://h/one.png']],
+    [['http://h/l.png', ''], ['http://h/l.png']],
+    ['', []],
+    [7, []],
+  ])('SKU pictures of %j', (v, list) => {
+    expect(parseSkuImageList(v)).toEqual(list);
+  });
+
+  it.each([
+    // A list value is read element by element, a bracketed text that is no JSON by its pieces: a save never erases them.
+    [['http://h/a.png', 'http://h/b.png'], ['http://h/a.png', 'http://h/b.png']],
+    ['[http://h/a.png, "http://h/b.png"]', ['http://h/a.png', 'http://h/b.png']],
+    ['["http://h/a.png"]', ['http://h/a.png']],
+    ['http://h/bare.png', ['http://h/bare.png']],
+    ['{"a":1}', []],
+    ['', []],
+    [undefined, []],
+  ])('item pictures of %j', (v, list) => {
+    expect(parseItemImages(v)).toEqual(list);
+  });
+
+  it('attributes, prices, typed numbers, codes and uploads', () => {
+    expect(parseAttrText('{"color":"红","size":null}')).toEqual([['color', '红'], ['size', '']]);
+    expect(parseAttrText('[1]')).toEqual([]);
+    expect(parseAttrText('{bad')).toEqual([]);
+    expect([fmtPrice(''), fmtPrice('7'), fmtPrice('12.5'), fmtPrice('abc'), fmtPrice(undefined)]).toEqual(['0.000', '7.000', '12.500', 'abc', '0.000']);
+    expect([parseNum(' 1.50 ')?.toString(), parseNum('1.2.3'), parseNum('12abc'), parseNum('')]).toEqual(['1.5', null, null, null]);
+    expect([extractCode({ spuCode: 'WJ-1' }), extractCode('WJ-2'), uploadedUrl({ url: 'http://h/u.jpg' }), uploadedUrl('http://h/t.jpg')]).toEqual(['WJ-1', 'WJ-2', 'http://h/u.jpg', 'http://h/t.jpg']);
+    expect([statusLook(1).label, statusLook(2).label, statusLook(5).label]).toEqual(['已启用', '草稿', '已禁用']);
+    expect([displayable({ isDisplay: 1 }), displayable({ isDisplay: '1' }), displayable({ isDisplay: true }), displayable({})]).toEqual([true, true, true, false]);
+  });
+
+  it('reads attribute definitions whose values are not text, instead of failing the load', () => {
+    const defs = attributeDefs([
+      { attrKey: 'weight', attrName: '重量', attrType: 'text', defaultValue: 5, unit: 3 },
+      { attrKey: 'color', attrName: '颜色', attrType: 'text', enumOptions: ['红', '蓝'] },
+      'junk',
+    ]);
+    expect(defs.map((d) => [d.attrKey, d.defaultValue, d.options])).toEqual([
+      ['weight', '5', []],
+      ['color', undefined, ['红', '蓝']],
+      [undefined, undefined, []],
+    ]);
+    expect(defs.map(isChoice)).toEqual([false, true, false]);
+  });
+});

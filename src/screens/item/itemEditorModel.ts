@@ -1,0 +1,223 @@
+// Rules of the item editor: the save bodies, the SKU rows' readers, the proposed SKU code.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { parseJson } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { AttributeVo } from '../../models/AttributeVo';
+import { textForm } from '../../widgets/product_picker/skuMap';
+
+const present = (v: unknown) => v !== null && v !== undefined;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+export const ITEM_STATUSES = [
+  { value: 1, label: '已启用', chip: '启用', hint: '商品正常上架，可供下单', tone: 'green' },
+  { value: 2, label: '草稿', chip: '草稿', hint: '暂不上架，仅在后台可见', tone: 'amber' },
+  { value: 0, label: '已禁用', chip: '禁用', hint: '停用商品，前台不可见', tone: 'red' },
+] as const;
+/** Any status other than 1 and 2 shows as 已禁用. */
+export const statusLook = (s: number) => ITEM_STATUSES.find((x) => x.value === s) ?? ITEM_STATUSES[2];
+
+/** A typed decimal: the trimmed text as a number; null when empty or not a number ("1.2.3"). */
+export function parseNum(text: string): Decimal | null {
+  const t = text.trim();
+  return t !== '' && DECIMAL.test(t) ? new Decimal(t) : null;
+}
+
+/** A row price with exactly three decimals; "0.000" for none; a text that is no number unchanged. */
+export function fmtPrice(v: unknown): string {
+  const t = textForm(v);
+  if (t === '') return '0.000';
+  return DECIMAL.test(t.trim()) ? new Decimal(t.trim()).toFixed(3, Decimal.ROUND_HALF_UP) : t;
+}
+
+/** A SKU's pictures: a list, a JSON list text, else one URL; empty texts dropped. */
+export function parseSkuImageList(v: unknown): string[] {
+  const fromList = (l: unknown[]) => l.map(textForm).filter((u) => u !== '');
+  if (Array.isArray(v)) return fromList(v);
+  if (typeof v !== 'string' || v === '') return [];
+  if (v.startsWith('[')) {
+    try {
+      const d = parseJson(v);
+      if (Array.isArray(d)) return fromList(d);
+    } catch {
+      // not JSON: one picture
+    }
+  }
+  return [v];
+}
+
+/** A SKU row's attributes: a JSON object text, each value as text. */
+export function parseAttrText(v: unknown): [string, string][] {
+  const t = present(v) ? textForm(v) : '';
+  if (!t.startsWith('{')) return [];
+  try {
+    const d = parseJson(t);
+    return isMap(d) ? Object.entries(d).map(([k, x]) => [k, present(x) ? textForm(x) : '']) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The item's pictures: a list element by element, a JSON list text, and a bracketed text that is no
+ * JSON by its comma-separated pieces, so a save never erases or corrupts pictures it could not read.
+ */
+export function parseItemImages(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(textForm).filter((u) => u !== '');
+  if (typeof v !== 'string' || v.trim() === '') return [];
+  const t = v.trim();
+  try {
+    const d = parseJson(t);
+    if (Array.isArray(d)) return d.map(textForm).filter((u) => u !== '');
+    if (typeof d === 'string' && d !== '') return [d];
+    return [];
+  } catch {
+    if (t.startsWith('[') && t.endsWith(']'))
+      return t
+        .slice(1, -1)
+        .split(',')
+        .map((p) => p.trim().replace(/["']/g, ''))
+        .filter((p) => p !== '');
+    return [t];
+  }
+}
+
+/** The next SKU code of an item: its code, "-", and one more than the largest number in use. */
+export function proposeSkuCode(itemCode: string, rows: readonly JsonMap[]): string {
+  const code = itemCode.trim();
+  if (code === '') return '';
+  const p = `${code}-`;
+  let max = 0;
+  for (const r of rows) {
+    const c = present(r.skuCode) ? textForm(r.skuCode) : '';
+    if (!c.startsWith(p)) continue;
+    const rest = c.slice(p.length);
+    const n = /^[+-]?\d+$/.test(rest) ? Number(rest) : 0;
+    if (n > max) max = n;
+  }
+  return `${p}${max + 1}`;
+}
+
+/** The code of a code answer: its "spuCode", or the bare value. */
+export const extractCode = (data: unknown): string => (isMap(data) ? textForm(data.spuCode) : textForm(data));
+
+/** One SKU of the create body: exactly seven keys. */
+export function skuElement(row: JsonMap): JsonMap {
+  return {
+    skuCode: row.skuCode,
+    skuName: row.skuName,
+    costPrice: present(row.costPrice) ? row.costPrice : 0,
+    sellingPrice: present(row.sellingPrice) ? row.sellingPrice : 0,
+    images: row.images,
+    attributes: row.attributes,
+    status: present(row.status) ? row.status : 1,
+  };
+}
+
+export interface FormValues {
+  spuCode: string;
+  spuName: string;
+  unit: string;
+  description: string;
+  originCode: string;
+  itemText: string;
+  categoryId: string | null;
+  merchantCode: string | null;
+  merchantName: string | null;
+  imageUrls: readonly string[];
+  status: number;
+}
+
+const REMOVED = ['skuCount', 'skus', 'createTime', 'updateTime', 'industryName', 'categoryName'];
+const blankNull = (v: string | null) => (v === null || v.trim() === '' ? null : v.trim());
+
+/** The save body: over a copy of the loaded record for an update, with the SKU elements for a create. */
+export function saveBody(f: FormValues, itemData: JsonMap | null, rows: readonly JsonMap[]): JsonMap {
+  const body: JsonMap = {};
+  if (itemData) for (const [k, v] of Object.entries(itemData)) if (!REMOVED.includes(k)) body[k] = v;
+  Object.assign(body, {
+    spuCode: f.spuCode.trim(),
+    spuName: f.spuName.trim(),
+    categoryId: f.categoryId,
+    merchantCode: blankNull(f.merchantCode),
+    merchantName: blankNull(f.merchantName),
+    unit: f.unit.trim(),
+    description: blankNull(f.description),
+    originCode: blankNull(f.originCode),
+    itemText: blankNull(f.itemText),
+    images: JSON.stringify(f.imageUrls),
+    status: f.status,
+  });
+  if (!itemData) body.skus = rows.map(skuElement);
+  return body;
+}
+
+export interface SkuDialogInput {
+  code: string;
+  name: string;
+  cost: string;
+  selling: string;
+  images: readonly string[];
+  /** Attribute key → value text, in the category's order. */
+  attributes: readonly [string, string][];
+}
+
+/** The SKU dialog's checks and body; a message when a check fails. */
+export function skuDialogBody(input: SkuDialogInput, editedRow: JsonMap | null, itemData: JsonMap | null): { body: JsonMap } | { error: string } {
+  if (input.code.trim() === '') return { error: 'SKU编码不能为空' };
+  const cost = parseNum(input.cost) ?? new Decimal(0);
+  if (cost.lte(0)) return { error: '成本价必须大于0' };
+  const selling = parseNum(input.selling) ?? new Decimal(0);
+  if (selling.lte(0)) return { error: '销售价必须大于0' };
+  const attrs: JsonMap = {};
+  for (const [k, v] of input.attributes) if (v.trim() !== '') attrs[k] = v.trim();
+  const body: JsonMap = {
+    skuCode: input.code.trim(),
+    skuName: input.name.trim() === '' ? null : input.name.trim(),
+    costPrice: cost.toNumber(),
+    sellingPrice: selling.toNumber(),
+    images: JSON.stringify(input.images),
+    attributes: JSON.stringify(attrs),
+    status: 1,
+  };
+  if (editedRow) body.id = present(editedRow.id) ? editedRow.id : null;
+  if (itemData) {
+    body.spuId = itemData.id ?? null;
+    body.tenantId = itemData.tenantId ?? null;
+    body.industryId = itemData.industryId ?? null;
+    body.categoryId = itemData.categoryId ?? null;
+  }
+  return { body };
+}
+
+/** The uploaded picture's address: the data's "url", else the data's text. */
+export const uploadedUrl = (data: unknown): string => (isMap(data) && present(data.url) ? textForm(data.url) : textForm(data));
+
+/** Categories the editor offers: "isDisplay" 1, "1" or true. */
+export const displayable = (c: JsonMap): boolean => c.isDisplay === 1 || c.isDisplay === '1' || c.isDisplay === true;
+
+/**
+ * The category's attribute definitions. A value that is not a text (a numeric default, an array of
+ * options) is read by its text form, so one odd definition never stops the load.
+ */
+export function attributeDefs(list: readonly unknown[]): AttributeVo[] {
+  const out: AttributeVo[] = [];
+  for (const d of list) {
+    const m = isMap(d) ? d : {};
+    const clean: JsonMap = {};
+    for (const [k, v] of Object.entries(m)) {
+      if (v === null || v === undefined || typeof v === 'string') clean[k] = v;
+      else if (typeof v === 'object') clean[k] = JSON.stringify(v);
+      else clean[k] = String(v);
+    }
+    try {
+      out.push(AttributeVo.fromJson(clean));
+    } catch {
+      // skipped: nothing left that is not text, but a definition must never stop the others
+    }
+  }
+  return out;
+}
+
+/** A choice attribute offers options: "enum", "multi_enum", or any options at all. */
+export const isChoice = (a: AttributeVo): boolean => a.attrType === 'enum' || a.attrType === 'multi_enum' || a.options.length > 0;
