@@ -208,3 +208,42 @@ describe('red reversal', () => {
     expect(await page.getByRole('button', { name: '返回列表' }).count()).toBe(1);
   });
 });
+
+describe('sharing for signature', () => {
+  it('shares a completed invoice, copies its summary, follows the signature and revokes it', async () => {
+    const page = await openList(h);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
+    const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && r.redFlag !== 1)!;
+    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    await page.getByTestId('si-header').waitFor();
+    await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('未发送');
+    await page.getByRole('button', { name: '分享签字' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享签字' });
+    await sheet.getByText('待客户签署').waitFor();
+    expect(await sheet.innerText()).toMatch(/确认码 \d+ · 有效期 72 小时/);
+    await expect.poll(() => sheet.getByRole('img', { name: '小程序码' }).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await sheet.getByRole('button', { name: '仅复制摘要' }).click();
+    await page.getByText('已复制，可粘贴到微信群').waitFor();
+    const clip = await page.evaluate(() => navigator.clipboard.readText());
+    expect(clip).toMatch(new RegExp(`^【${String(inv.orderNo)}】应收 ¥\\d+\\.\\d{2}，请打开小程序「单据确认」页核对并签字，确认码 \\d+。$`));
+    await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('待客户签署');
+
+    // The customer signs; back in the foreground the detail reads it.
+    const states = h.standIn.state.store.kv.get('shareStates') as Record<string, Record<string, unknown>>;
+    states[String(inv.id)].status = 2;
+    await page.waitForTimeout(1600);
+    await page.evaluate(() => {
+      const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      set('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      set('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('客户已签署');
+    await page.getByRole('button', { name: '撤销签字' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确定撤销' }).click();
+    await page.getByText('已撤销，客户再打开会提示链接失效').waitFor();
+    expect(states[String(inv.id)].status).toBe(9);
+    await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('已撤销');
+  });
+});

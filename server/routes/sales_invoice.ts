@@ -1,6 +1,7 @@
 // Sales invoices: the list with its filters and summary, the detail, numbers and creation.
-import type { Router } from '../router.ts';
-import { fail, ok } from '../router.ts';
+import QRCode from 'qrcode';
+import type { HandlerResult, Router } from '../router.ts';
+import { fail, handled, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
@@ -141,6 +142,52 @@ export function register(r: Router): void {
       return ok(inv.id, '新增成功');
     },
     PERM,
+  );
+  // Signature sharing: kv "shareStates" holds the state per invoice id; tests mark one signed (2) or
+  // expired (3) there, and kv "shareQrFail" makes the QR code request fail.
+  const shares = (ctx: { store: { kv: Map<string, unknown> } }) => {
+    let m = ctx.store.kv.get('shareStates') as Record<string, Rec> | undefined;
+    if (!m) ctx.store.kv.set('shareStates', (m = {}));
+    return m;
+  };
+  const makeShare = (ctx: Parameters<Parameters<Router['post']>[1]>[0], withQr: boolean) => {
+    const inv = ctx.store.find('salesInvoices', ctx.params.id);
+    if (!inv) return fail('销售单不存在');
+    const m = shares(ctx);
+    if (num(m[ctx.params.id]?.status) === 2) return fail('该单据客户已签署，无需重复分享');
+    const shortCode = String(100000 + ((Number(String(inv.id).slice(-6)) * 7) % 900000));
+    const expireTime = new Date(Date.now() + 8 * 3_600_000 + 72 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    m[ctx.params.id] = { status: 1, shortCode, expireTime };
+    const data: Rec = { shortCode, expireTime, expireHours: 72, invoiceNo: inv.orderNo, actualAmount: inv.actualAmount };
+    if (withQr) data.qrUrl = `http://${String(ctx.req.headers.host)}/prod-api/wms/invoice-share/qr/${shortCode}.png`;
+    else data.qrError = '小程序码服务未开通';
+    return ok(data);
+  };
+  r.post(
+    '/wms/invoice-share/qrcode/:id',
+    (ctx) => (ctx.store.kv.get('shareQrFail') ? (num(shares(ctx)[ctx.params.id]?.status) === 2 ? makeShare(ctx, true) : fail('小程序码生成失败')) : makeShare(ctx, true)),
+    PERM,
+  );
+  r.post('/wms/invoice-share/create/:id', (ctx) => makeShare(ctx, false), PERM);
+  r.get('/wms/invoice-share/state/:id', (ctx) => ok(shares(ctx)[ctx.params.id] ?? { status: 0 }), PERM);
+  r.post(
+    '/wms/invoice-share/revoke/:id',
+    (ctx) => {
+      const m = shares(ctx);
+      m[ctx.params.id] = { ...(m[ctx.params.id] ?? {}), status: 9 };
+      return ok(null, '已撤销');
+    },
+    PERM,
+  );
+  r.get(
+    '/wms/invoice-share/qr/:file',
+    async (ctx): Promise<HandlerResult> => {
+      const png = await QRCode.toBuffer(`LSC-SIGN:${ctx.params.file}`, { type: 'png', width: 240, margin: 1 });
+      ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Access-Control-Allow-Origin': '*' });
+      ctx.res.end(png);
+      return handled;
+    },
+    { auth: false },
   );
   r.put(
     '/wms/salesInvoice/reverse/:id',

@@ -1,7 +1,7 @@
 // The detail of one sales invoice: header figures, status flow, information, finance, lines,
 // related shipments or goods receipts, receipts and the operation log. Each card is guarded: a
 // malformed part shows only its own error box.
-import { Component, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import {
@@ -47,6 +47,9 @@ import {
   txt,
 } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
+import { prepareShare, showShareSheet } from './SignShareSheet';
+import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import './salesInvoice.css';
 
 /** One card built under a guard: a failure shows the card's error box and leaves the others. */
@@ -146,6 +149,53 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
   const printing = useRef(false);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const sign = useRef<SignStateLoader | null>(null);
+  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, () => mounted.current);
+  const signer = sign.current;
+  useEffect(() => {
+    void signer.load();
+    // Back in the foreground: the customer may have signed meanwhile.
+    const onVisible = () => document.visibilityState === 'visible' && void signer.load();
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [signer]);
+  const [signBusy, setSignBusy] = useState(false);
+  const onSignAction = async () => {
+    if (signBusy) return;
+    setSignBusy(true);
+    try {
+      await signer.load(true);
+      if (!mounted.current) return;
+      if (signSigned(signer.state)) {
+        const yes = await confirmDialog({
+          title: '撤销签字',
+          content: <div style={{ whiteSpace: 'pre-line' }}>{'该单据客户已签署。\n撤销后本次签署作废，可重新分享给客户签署。\n\n是否继续？'}</div>,
+          confirmText: '确定撤销',
+          confirmDanger: true,
+        });
+        if (!yes || !mounted.current) return;
+        const r = await InventoryService.revokeInvoiceShare(txt(id));
+        if (!mounted.current) return;
+        if (r.success) {
+          BubbleTip.show('已撤销，客户再打开会提示链接失效', { type: BubbleTipType.success });
+          signer.applyLocal(9);
+        } else {
+          BubbleTip.show(r.msg || '撤销失败', { type: BubbleTipType.error });
+          await signer.load(true);
+        }
+        return;
+      }
+      const pending = InventoryService.getInvoiceShareQrcode(txt(id));
+      await showShareSheet(
+        () => prepareShare(pending, () => InventoryService.createInvoiceShare(txt(id)), signer, () => mounted.current),
+        () => signSigned(signer.state),
+        () => mounted.current,
+      );
+    } finally {
+      if (mounted.current) setSignBusy(false);
+    }
+  };
   const [reversing, setReversing] = useState(false);
   const reverse = async (rec: JsonMap) => {
     if (reversing) return;
@@ -169,6 +219,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
   };
   const refresh = () => {
     if (mounted.current) void doc.reload();
+    void sign.current?.load(true);
   };
   const open = async (page: ReactNode) => {
     await openPage(page as never);
@@ -261,6 +312,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         <InfoRow label="折后实收金额" value={<b className="si-mono">¥{fmtAmt(rec.actualAmount)}</b>} />
         <InfoRow label="收款方式" value={paymentMethodLabel(rec.paymentMethod) || '挂账'} />
         <InfoRow label="已收金额" value={`¥${fmtAmt(rec.receivedAmount)}`} />
+        <InfoRow label="客户签署" value={<span data-testid="sign-state">{signStatusLabel(signer.state, signer.failed)}</span>} />
         <InfoRow label="收款状态" value={<span className={`si-badge tone-${badge[1]}`}>{badge[0]}</span>} />
         <InfoRow label="累计退货" value={`${txt(rec.returnQuantity ?? 0)}件 / ¥${fmtAmt(rec.returnAmount)}`} />
       </SectionCard>
@@ -440,6 +492,15 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           <>
             {bar.print && (
               <ActionButton label="打印" color="#795548" style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
+            )}
+            {bar.print && (
+              <ActionButton
+                label={signSigned(signer.state) ? '撤销签字' : '分享签字'}
+                color={signSigned(signer.state) ? '#DC2626' : '#2563EB'}
+                style={ActionButtonStyle.primary}
+                disabled={signBusy}
+                onTap={() => void onSignAction()}
+              />
             )}
             {bar.reverse && <ActionButton label="红冲" color="#DC2626" style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
             <ActionButton label="返回列表" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
