@@ -8,6 +8,7 @@ import { TarvoApp } from './app/TarvoApp';
 import { CacheService } from './services/CacheService';
 import { PrintService } from './services/PrintService';
 import { installTestHooks } from './app/testHooks';
+import { loadUpdateManager } from './app/updateWiring';
 
 async function main(): Promise<void> {
   installTestHooks();
@@ -18,9 +19,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(<TarvoApp />);
   setTimeout(() => {
-    void import('./services/UpdateManager').then(({ UpdateManager }) =>
-      UpdateManager.instance.checkForUpdates({ isManual: false }),
-    );
+    void loadUpdateManager().then((UpdateManager) => UpdateManager.instance.checkForUpdates({ isManual: false }));
   }, 5000);
 }
 

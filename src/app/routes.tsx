@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { appFlow } from './appFlow';
 
 // The two first screens are chunks of their own. Each is asked for once; start-up asks early, so it
 // loads while the stores open. Once loaded, a screen is drawn directly: going through a suspended
@@ -59,3 +60,6 @@ export function loginRoute() {
 export function homeRoute() {
   return route(home);
 }
+
+appFlow.homePage = homeRoute;
+appFlow.loginPage = loginRoute;

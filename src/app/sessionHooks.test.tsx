@@ -28,6 +28,7 @@ describe('session hooks', () => {
   it('six forced-offline answers at once show one dialog, and one tap ends the session once', async () => {
     for (let i = 0; i < 6; i++) ApiService.onKickedOut!();
     ApiService.onAuthFailed!();
+    await screen.findByText('重新登录', undefined, { timeout: 3000 });
     await settle();
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     fireEvent.click(screen.getByText('重新登录'));
@@ -40,7 +41,7 @@ describe('session hooks', () => {
 
   it('the forced-offline dialog stays under the back action', async () => {
     ApiService.onKickedOut!();
-    await settle();
+    await screen.findByText('账号已被强制下线', undefined, { timeout: 3000 });
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     await settle();
     expect(screen.getByText('账号已被强制下线')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config';
 
 /** One demo identity: a typical role in a shop. */
 export interface TrialUser {

@@ -1,5 +1,5 @@
 // The installed application's own description. Browser: the version the build was made with.
-import { config } from '../app/config';
+import { config } from '../config';
 
 export interface AppInfoSource {
   /** The installed version name, such as "1.0.0". */

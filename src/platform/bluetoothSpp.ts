@@ -2,7 +2,7 @@
 // page: the browser build answers "no permission" unless the preference "tarvo.sppSim" picks the
 // simulated adapter (scenarios "ok", "denied", "off", "slow"), which development and the browser
 // flows use. A device build swaps the channel.
-import { config } from '../app/config';
+import { config } from '../config';
 
 export interface SppChannel {
   /** A method call of the channel; rejects with the platform's failure. */

@@ -1,7 +1,7 @@
 // The device's IPv4 addresses, for the scan of the local network for printers. A page cannot list
 // them; the browser asks the stand-in's relay, which reports loopback only unless a test setting adds
 // one 127.0.0.x address, so a scan never sweeps a real network.
-import { config } from '../app/config';
+import { config } from '../config';
 
 export interface IPv4Address {
   address: string;

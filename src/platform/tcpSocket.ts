@@ -2,7 +2,7 @@
 // browser implementation goes through the stand-in server's relay (a WebSocket that opens the socket
 // on the server side and refuses every address outside 127.0.0.0/8). Against another server there
 // is no relay and a connect fails.
-import { config } from '../app/config';
+import { config } from '../config';
 
 export interface TcpSocket {
   /** Resolves once the bytes have been handed to the socket and flushed. */

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config';
 import { classifyTransportError, sendWithTimeout, type HttpResponse } from '../platform/http';
 import { ApiResponse } from './ApiResponse';
 import { CacheEventBus } from './CacheEventBus';

@@ -15,7 +15,7 @@ import { BubbleTip } from '../widgets/BubbleTip';
 import { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { UpdateManager } from './UpdateManager';
-import { runWithProgressDialog } from './update/UpdateDialogs';
+import { runWithProgressDialog, updateUi } from '../widgets/update/UpdateDialogs';
 import { md5Hex } from './update/verifyMd5';
 
 const HOUR = 3_600_000;
@@ -84,6 +84,7 @@ beforeEach(() => {
   get = vi.spyOn(ApiService, 'get');
   answer({ hasUpdate: false });
   UpdateManager.navigatorKey = { current: {} as NavigatorHandle };
+  UpdateManager.ui = updateUi;
   Files.use(new MemoryFiles());
   net = new FakeDownloads();
   Download.use(net);
@@ -357,7 +358,7 @@ describe('the progress dialog', () => {
 describe('render smoke', () => {
   it('the dialog body renders alone without a current version when the platform fails', async () => {
     AppInfo.use(new FakeAppInfo(new Error('x')));
-    const { UpdateDialogContent } = await import('./update/UpdateDialogs');
+    const { UpdateDialogContent } = await import('../widgets/update/UpdateDialogs');
     const { UpdateInfo } = await import('./update/UpdateInfo');
     render(<UpdateDialogContent info={UpdateInfo.fromJson(apkUpdate({ latestVersion: null }))} onUpdate={() => undefined} onLater={() => undefined} />);
     await idle();

@@ -1,23 +1,34 @@
-import type { RefObject } from 'react';
-import { appNavigatorKey, type NavigatorHandle } from '../app/Navigator';
-import { afterNextFrame } from '../app/frame';
+import { afterNextFrame } from '../utils/frame';
 import { AppExit } from '../platform/appExit';
 import { AppInfo } from '../platform/appInfo';
 import { Preferences } from '../platform/preferences';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../widgets/BubbleTip';
 import { ApiService } from './ApiService';
 import { ApkUpdateService } from './ApkUpdateService';
 import { HotfixService } from './HotfixService';
-import { askRestart, askUpdate, runWithProgressDialog, type ProgressWork } from './update/UpdateDialogs';
 import { errorText } from './update/UpdateException';
 import { UpdateInfo, UpdateType } from './update/UpdateInfo';
 
 export { UpdateInfo, UpdateType } from './update/UpdateInfo';
 
+export type TipTone = 'success' | 'warning' | 'error';
+
+/** Work run under the progress dialog, told of its progress (0 to 1, or below 0 when unknown). */
+export type ProgressWork<T> = (setProgress: (p: number) => void, setStatus: (s: string) => void) => Promise<T>;
+
+/**
+ * What the update shows, given to the manager by the layer that draws it (the manager holds no UI):
+ * the update dialog, the progress dialog, the restart question and short tips.
+ */
+export interface UpdateUi {
+  askUpdate(info: UpdateInfo): Promise<'update' | 'later'>;
+  runWithProgressDialog<T>(title: string, work: ProgressWork<T>): Promise<T>;
+  askRestart(): Promise<boolean>;
+  showTip(message: string, tone: TipTone): void;
+}
+
 export const LAST_CHECK_KEY = 'last_update_check_time';
 export const FIRST_UPDATE_DONE_KEY = 'first_update_done';
 const HOUR_MS = 3_600_000;
-const TIP_MS = 3000;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(() => resolve()));
@@ -31,7 +42,10 @@ export class UpdateManager {
   }
 
   /** Every dialog and tip of the update is shown only while this designates a navigator. */
-  static navigatorKey: RefObject<NavigatorHandle | null> = appNavigatorKey;
+  static navigatorKey: { readonly current: unknown } = { current: null };
+
+  /** The dialogs and tips; without them the update shows nothing. */
+  static ui: UpdateUi | null = null;
 
   private busy = false;
 
@@ -45,13 +59,12 @@ export class UpdateManager {
   }
 
   private get hasNavigator(): boolean {
-    return UpdateManager.navigatorKey.current != null;
+    return UpdateManager.navigatorKey.current != null && UpdateManager.ui !== null;
   }
 
-  private showToast(message: string, type: BubbleTipType = BubbleTipType.success): void {
+  private showToast(message: string, type: TipTone = 'success'): void {
     if (!this.hasNavigator) return;
-    // Low on the screen, like a snack bar, so that it never covers a dialog.
-    BubbleTip.show(message, { durationMs: TIP_MS, type, position: BubbleTipPosition.bottom });
+    UpdateManager.ui?.showTip(message, type);
   }
 
   private getPlatform(): string {
@@ -86,7 +99,7 @@ export class UpdateManager {
       }
       if (!r.success) {
         console.debug('⚠️ 检查更新失败: ' + (r.msg ?? ''));
-        if (isManual) this.showToast('检查更新失败：' + (r.msg ?? ''), BubbleTipType.error);
+        if (isManual) this.showToast('检查更新失败：' + (r.msg ?? ''), 'error');
         return;
       }
       const info = UpdateInfo.fromJson(r.data);
@@ -104,7 +117,7 @@ export class UpdateManager {
       await this.showUpdateDialog(info);
     } catch (e) {
       console.debug('❌ 检查更新出错: ', e);
-      if (isManual) this.showToast('检查更新失败：网络异常', BubbleTipType.error);
+      if (isManual) this.showToast('检查更新失败：网络异常', 'error');
     } finally {
       this.busy = false;
     }
@@ -116,14 +129,14 @@ export class UpdateManager {
       console.debug('⚠️ NavigatorKey 未设置，无法显示更新对话框');
       return;
     }
-    const answer = await askUpdate(info);
+    const answer = await UpdateManager.ui!.askUpdate(info);
     if (answer === 'update') await this.performUpdate(info);
   }
 
   /** Runs the update that the info describes. */
   async performUpdate(info: UpdateInfo): Promise<void> {
     if (info.downloadUrl === null) {
-      this.showToast('下载地址为空，无法更新', BubbleTipType.warning);
+      this.showToast('下载地址为空，无法更新', 'warning');
       return;
     }
     if (info.updateType === UpdateType.apk) {
@@ -143,7 +156,7 @@ export class UpdateManager {
       await Preferences.setBool(FIRST_UPDATE_DONE_KEY, true);
     } catch (e) {
       console.debug('❌ APK 更新失败: ', e);
-      this.showToast('更新失败：' + errorText(e), BubbleTipType.error);
+      this.showToast('更新失败：' + errorText(e), 'error');
     }
   }
 
@@ -164,17 +177,17 @@ export class UpdateManager {
       await this.showRestartDialog();
     } catch (e) {
       console.debug('❌ 热更新失败: ', e);
-      this.showToast('热更新失败：' + errorText(e), BubbleTipType.error);
+      this.showToast('热更新失败：' + errorText(e), 'error');
     }
   }
 
   private runWithDownloadProgress<T>(title: string, work: ProgressWork<T>): Promise<T> {
     if (!this.hasNavigator) return work(() => undefined, () => undefined);
-    return runWithProgressDialog(title, work);
+    return UpdateManager.ui!.runWithProgressDialog(title, work);
   }
 
   private async showRestartDialog(): Promise<void> {
     if (!this.hasNavigator) return;
-    if (await askRestart()) AppExit.exit();
+    if (await UpdateManager.ui!.askRestart()) AppExit.exit();
   }
 }

@@ -1,4 +1,4 @@
-import { apiOrigin } from '../app/config';
+import { apiOrigin } from '../config';
 import { Gallery } from '../platform/gallery';
 import { sendWithTimeout } from '../platform/http';
 import { ApiService } from '../services/ApiService';

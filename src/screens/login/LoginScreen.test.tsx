@@ -8,7 +8,7 @@ import { PrintService } from '../../services/PrintService';
 import LoginScreen from './LoginScreen';
 import { SelectUserPage } from './SelectUserPage';
 
-vi.mock('../../app/routes', () => ({ homeRoute: () => <div>HOME</div> }));
+vi.mock('../../app/appFlow', () => ({ appFlow: { homePage: () => <div>HOME</div> } }));
 
 function mount() {
   return render(<Navigator ref={appNavigatorKey} home={<LoginScreen />} />);

@@ -11,14 +11,14 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../app/Navigator';
-import { homeRoute } from '../../app/routes';
+import { appFlow } from '../../app/appFlow';
 import type { TrialUser } from '../../models/TrialUser';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { AuthService, tokenOf } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { PrintService } from '../../services/PrintService';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { config } from '../../app/config';
+import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
 import './login.css';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -31,7 +31,7 @@ function toast(message: string, { isError = false } = {}) {
 function afterLogin() {
   void PrintService.instance.refreshAfterLogin().catch(() => undefined);
   CacheWarmer.warmupAfterLogin();
-  appNavigatorKey.current?.replace(homeRoute());
+  appNavigatorKey.current?.replace(appFlow.homePage());
 }
 
 /** A success that carried no token would only bounce back here on the first request. */

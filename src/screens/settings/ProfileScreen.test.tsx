@@ -14,7 +14,7 @@ import { hideSnackBar } from '../../widgets/SnackBar';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { avatarSrc, createDateOf, deptNameOf, mergeProfile, ProfileScreen, uploadedAvatarUrl } from './ProfileScreen';
 
-vi.mock('../../app/routes', () => ({ loginRoute: () => <div>LOGIN</div> }));
+vi.mock('../../app/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
 
 const PROFILE = {
   userName: 'demo_keeper',

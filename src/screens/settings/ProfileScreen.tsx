@@ -16,7 +16,7 @@ import {
 } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../app/Navigator';
 import { DepartmentManagementScreen, UserManagementScreen } from '../../app/routeTable';
-import { loginRoute } from '../../app/routes';
+import { appFlow } from '../../app/appFlow';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
@@ -321,7 +321,7 @@ export function ProfileScreen() {
       hideProgress();
       // No dialog, sheet or message of this session stays over the login screen.
       closeAllOverlays();
-      if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
+      if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(appFlow.loginPage());
     } finally {
       loggingOut.current = false;
     }

@@ -6,6 +6,8 @@ import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, Smile
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { UpdateManager } from '../../services/UpdateManager';
+import { appNavigatorKey } from '../../app/Navigator';
+import { updateUi } from '../../widgets/update/UpdateDialogs';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -87,6 +89,8 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
 
 /** "检查更新": the update check on request, which reports every outcome. */
 export function checkUpdate(): Promise<void> {
+  UpdateManager.navigatorKey = appNavigatorKey;
+  UpdateManager.ui ??= updateUi;
   return UpdateManager.instance.checkForUpdates({ isManual: true });
 }
 

@@ -14,7 +14,9 @@ import {
 import { AppInfo } from '../../platform/appInfo';
 import { useValueNotifier, ValueNotifier } from '../../utils/ValueNotifier';
 import { holdBackKey } from './backKey';
-import { UpdateType, type UpdateInfo } from './UpdateInfo';
+import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
+import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../BubbleTip';
 
 const RED = '#ff3141';
 const BLUE = '#1677ff';
@@ -179,7 +181,7 @@ function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; s
   );
 }
 
-export type ProgressWork<T> = (setProgress: (p: number) => void, setStatus: (s: string) => void) => Promise<T>;
+export type { ProgressWork };
 
 /** Runs the work under a progress dialog that only the end of the work closes. */
 export async function runWithProgressDialog<T>(title: string, work: ProgressWork<T>): Promise<T> {
@@ -250,3 +252,13 @@ export function askRestart(): Promise<boolean> {
     });
   });
 }
+
+/** The update's dialogs and tips, as the update manager is given them. */
+export const updateUi: UpdateUi = {
+  askUpdate,
+  runWithProgressDialog,
+  askRestart,
+  // Low on the screen, like a snack bar, so that it never covers a dialog.
+  showTip: (message, tone) =>
+    BubbleTip.show(message, { durationMs: 3000, type: tone as BubbleTipType, position: BubbleTipPosition.bottom }),
+};
