@@ -63,6 +63,8 @@ import {
   totalAmount as sumAmount,
   totalQuantity as sumQuantity,
   typeLabel,
+  bottomActions,
+  type BarAction,
   type Entry,
   type ShipmentForm,
 } from './shipmentRecord';
@@ -1515,31 +1517,35 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       </div>
     );
 
-  const busy = (
-    <div className="se-busy">
-      <SpinLoading style={{ '--size': '24px' }} />
-    </div>
-  );
-  let bar: ReactNode = null;
-  if (viewOnly) {
-    if (s.orderStatus === 0)
-      bar = s.saving ? busy : <ActionButton label="完成出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} />;
-  } else if (s.saving) bar = busy;
-  else if (mode === 'createOnly')
-    bar = (
-      <>
-        <ActionButton label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
-        {s.optType === 1 ? <ActionButton label="提交并出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} className="se-wide" /> : null}
-      </>
-    );
-  else
-    bar = (
-      <>
-        <ActionButton label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
-        <ActionButton label="完成出库" color="#10B981" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void outbound()} className="se-wide" />
-        {id !== null && !salesReadonly ? <ActionButton label="作废" color="#EF4444" style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => void confirmVoid()} /> : null}
-      </>
-    );
+  const barKeys = bottomActions({ viewOnly, mode, saving: s.saving, optType: s.optType, hasId: id !== null, orderStatus: s.orderStatus });
+  const barButton = (k: BarAction): ReactNode => {
+    switch (k) {
+      case 'busy':
+        return (
+          <div key={k} className="se-busy">
+            <SpinLoading style={{ '--size': '24px' }} />
+          </div>
+        );
+      case 'save':
+        return <ActionButton key={k} label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />;
+      case 'outbound':
+      case 'submitOutbound':
+        return (
+          <ActionButton
+            key={k}
+            label={k === 'outbound' ? '完成出库' : '提交并出库'}
+            color="#10B981"
+            style={ActionButtonStyle.primary}
+            icon={<CheckCircleOutline />}
+            onTap={() => void outbound()}
+            className={viewOnly ? undefined : 'se-wide'}
+          />
+        );
+      case 'void':
+        return <ActionButton key={k} label="作废" color="#EF4444" style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => void confirmVoid()} />;
+    }
+  };
+  const bar: ReactNode = barKeys.length > 0 ? <>{barKeys.map(barButton)}</> : null;
 
   return (
     <ScreenScaffold

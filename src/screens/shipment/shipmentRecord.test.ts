@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import {
   aggregateInventoryBySku,
   applyBinNames,
+  bottomActions,
   buildLocDisplayName,
   computeQualitySummary,
   defectFigures,
@@ -191,4 +192,19 @@ describe('line card and header readers', () => {
     expect(returnReasonOptions('临时改单')[0]).toMatchObject({ value: '临时改单', description: '原填写内容（历史数据）' });
     expect(returnReasonOptions('质量问题').map((r) => r.value)).toEqual(['质量问题', '规格型号不符', '包装破损', '其他']);
   });
+});
+
+describe('the editor bar and its input filters', () => {
+  const base = { viewOnly: false, mode: 'full' as const, saving: false, optType: 4, hasId: false, orderStatus: 0 };
+  it.each([
+    ['a new order', {}, ['save', 'outbound']],
+    ['a saved order', { hasId: true }, ['save', 'outbound', 'void']],
+    ['a saved sales order', { hasId: true, optType: 2 }, ['save', 'outbound']],
+    ['while a request runs', { saving: true }, ['busy']],
+    ['view-only, pending', { viewOnly: true }, ['outbound']],
+    ['view-only, pending, shipping', { viewOnly: true, saving: true }, ['busy']],
+    ['view-only, shipped', { viewOnly: true, orderStatus: 1 }, []],
+    ['create-only return', { mode: 'createOnly' as const, optType: 1 }, ['save', 'submitOutbound']],
+    ['create-only other', { mode: 'createOnly' as const, optType: 4 }, ['save']],
+  ])('%s', (_n, o, want) => expect(bottomActions({ ...base, ...o })).toEqual(want));
 });

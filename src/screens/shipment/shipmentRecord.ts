@@ -708,3 +708,14 @@ export function returnReasonOptions(current: string): { value: string; descripti
     return [{ value: t, description: '原填写内容（历史数据）', color: '#64748B', bg: '#F1F5F9', history: true }, ...list];
   return list;
 }
+
+export type BarAction = 'busy' | 'save' | 'outbound' | 'submitOutbound' | 'void';
+
+/** The editor's bottom bar by opening, type and status. */
+export function bottomActions(o: { viewOnly: boolean; mode: 'full' | 'createOnly'; saving: boolean; optType: number | null; hasId: boolean; orderStatus: number }): BarAction[] {
+  if (o.viewOnly) return o.orderStatus === 0 ? [o.saving ? 'busy' : 'outbound'] : [];
+  if (o.saving) return ['busy'];
+  if (o.mode === 'createOnly') return o.optType === 1 ? ['save', 'submitOutbound'] : ['save'];
+  const salesReadonly = o.hasId && o.optType === 2;
+  return o.hasId && !salesReadonly ? ['save', 'outbound', 'void'] : ['save', 'outbound'];
+}
