@@ -137,4 +137,52 @@ describe('sales orders', () => {
     expect(after.query.beginTime).toBeUndefined();
     expect(after.query.endTime).toBeUndefined();
   });
+
+  it('edits a staged order behind the shipment-change confirmation', async () => {
+    const page = await openOrders();
+    const day = todayShanghai().replace(/-/g, '');
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}001"]`);
+    await card.getByRole('button', { name: /编辑/ }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await form.getByText('存在暂存商品，仓库不可修改').waitFor();
+    await form.getByText(/已有商品处于"出库暂存"状态/).waitFor();
+    const stored = orders().find((o) => o.orderNo === `XSDD${day}001`)!;
+    const staged = (stored.details as Record<string, unknown>[]).find((l) => Number(l.draftQty) > 0)!;
+    const line = form.locator(`[data-testid="sales-line"][data-sku-id="${String(staged.skuId)}"]`);
+    // A line holding staged pieces cannot be removed while the order is locked.
+    expect(await line.getByRole('button', { name: '移除商品' }).count()).toBe(0);
+    await line.getByLabel('订单数量').fill('8');
+    const writes = () => h.requests('/wms/salesOrder/create').length;
+    const before = writes();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    const confirm = page.getByTestId('shipment-change-confirm');
+    await confirm.getByText('发货数量变更确认').waitFor();
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(writes()).toBe(before);
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByTestId('shipment-change-confirm').getByRole('button', { name: '确认提交' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByTestId('so-card').first().waitFor();
+    expect(writes()).toBe(before + 1);
+    expect((orders().find((o) => o.orderNo === `XSDD${day}001`)!.details as Record<string, unknown>[]).find((l) => String(l.id) === String(staged.id))).toMatchObject({ quantity: 8 });
+  });
+
+  it('keeps the form when the submission gets no answer within 30 s', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    await form.getByLabel('客户').fill('好邻居');
+    await form.getByRole('option', { name: /闵行区好邻居便利店/ }).click();
+    await form.getByLabel('备注').fill('加急送货');
+    h.fault({ match: '/wms/salesOrder/create', fault: 'delay', delayMs: 40_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await top(page).getByTestId('so-saving').waitFor();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，请检查网络后重试').first().waitFor();
+    expect(await form.getByLabel('备注').inputValue()).toBe('加急送货');
+    await top(page).getByRole('button', { name: '提交订单' }).waitFor();
+  });
 });

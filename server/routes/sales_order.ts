@@ -122,6 +122,7 @@ function store(ctx: Ctx, draft: boolean) {
       o.advanceReceipt = { id: newId(), receiptNo: `YSK${Date.now()}`, totalAmount: num(b.prepaidAmount), remainingAmount: num(b.prepaidAmount), paymentMethod: b.paymentMethod, status: 1 };
   }
   o.draftQuantity = details.reduce((t, l) => t + l.draftQty, 0);
+  if (!Array.isArray(o.operationLogs)) o.operationLogs = [];
   (o.operationLogs as Rec[]).push({ operName: ctx.user?.nickName ?? '', operType: draft ? '保存草稿' : '提交订单', operTime: now() });
   return ok(undefined, draft ? '保存成功' : '操作成功');
 }

@@ -307,7 +307,8 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
       const body = buildBody(form(), s.details);
       const r = await withLimit(draft ? InventoryService.draftSalesOrder(body) : InventoryService.createSalesOrder(body));
       if (!mounted.current) return;
-      if (r === TIMEOUT) showError('请求超时，请检查网络后重试', 'timeout');
+      // The client's own 30 s limit, or the REST client's time-out of the same request.
+      if (r === TIMEOUT || (!r.success && r.code === 200 && r.msg === '请求超时')) showError('请求超时，请检查网络后重试', 'timeout');
       else if (r.success) {
         tip(draft ? '保存草稿成功' : '操作成功', BubbleTipType.success);
         return route.pop(true);

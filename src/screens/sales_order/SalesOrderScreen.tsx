@@ -296,7 +296,7 @@ export default function SalesOrderScreen() {
     try {
       const r = await Promise.race([InventoryService.cancelSalesOrder(text(o.id)), new Promise<'timeout'>((res) => setTimeout(() => res('timeout'), LIMIT_MS))]);
       if (!mounted.current) return;
-      if (r === 'timeout') tip('请求超时，请检查网络后重试', BubbleTipType.error);
+      if (r === 'timeout' || (!r.success && r.code === 200 && r.msg === '请求超时')) tip('请求超时，请检查网络后重试', BubbleTipType.error);
       else if (r.success) {
         tip('已取消', BubbleTipType.success);
         load();
