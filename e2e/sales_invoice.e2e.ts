@@ -179,6 +179,20 @@ describe('new sales invoice', () => {
     expect(inv).toMatchObject({ paymentMethod: 6, receivedAmount: 0, merchantId: String(customer.id) });
   });
 
+  it("shows the customer's last price of a SKU sold to it before", async () => {
+    const orders = h.standIn.state.store.list('salesOrders') as Record<string, unknown>[];
+    const order = orders.find((o) => o.orderStatus !== 3 && Array.isArray(o.details) && (o.details as unknown[]).length > 0)!;
+    const customer = h.standIn.state.store.list('merchants').find((m) => String(m.id) === String(order.merchantId))!;
+    const skuId = String((order.details as Record<string, unknown>[])[0].skuId);
+    const sku = skus().find((k) => String(k.id) === skuId)!;
+    const page = await openEditor();
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(sku.skuCode)]);
+    await page.getByTestId('sales-line').getByText(/上次购买 \d+件，销售单价 [\d.]+/).waitFor({ timeout: 10_000 });
+    expect(h.requests('/wms/salesOrder/historyPriceBatch').at(-1)?.query).toMatchObject({ merchantId: String(customer.id), skuIds: skuId });
+  });
+
   it('sends nothing for an empty invoice and names its first problem', async () => {
     const page = await openEditor();
     await page.getByRole('button', { name: /确认销售单/ }).click();

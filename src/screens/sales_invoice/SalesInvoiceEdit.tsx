@@ -33,7 +33,9 @@ import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { txt } from './invoiceModel';
 import {
+  applyHistoryPrices,
   applyInventory,
+  clearHistoryPrices,
   discountedPriceCheck,
   lineFromSku,
   newForm,
@@ -147,6 +149,24 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     }
   };
 
+  const fetchHistoryPrices = async () => {
+    const mid = form.merchantId;
+    if (mid === null || mid === undefined || txt(mid) === '') return;
+    const ids = lines.filter((l) => l.skuId !== null && l.skuId !== undefined).map((l) => txt(l.skuId));
+    if (ids.length === 0) return;
+    let prices: JsonMap = {};
+    try {
+      const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, null);
+      if (r.success && isMap(r.data)) prices = r.data;
+    } catch {
+      if (mounted.current) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
+    }
+    // A late answer for a customer who is no longer chosen is dropped.
+    if (!mounted.current || txt(form.merchantId) !== txt(mid)) return;
+    applyHistoryPrices(lines, prices, true);
+    redraw();
+  };
+
   const addProducts = () => {
     if (form.warehouseId === null || form.warehouseId === undefined) {
       BubbleTip.show('请先选择仓库', { type: BubbleTipType.warning });
@@ -166,6 +186,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
         for (const s of skus) lines.push(lineFromSku(s as JsonMap, ++seq.current));
         redraw();
         void queryInventory();
+        if (form.merchantId !== null && form.merchantId !== undefined) void fetchHistoryPrices();
       },
     });
   };
@@ -184,6 +205,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     form.customerName = name;
     form.customerPhone = phone;
     redraw();
+    void fetchHistoryPrices();
   };
 
   const createCustomer = async (name: string) => {
@@ -339,6 +361,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
                     form.merchantId = null;
                     form.customerName = '';
                     form.customerPhone = '';
+                    clearHistoryPrices(lines);
                     redraw();
                   }}
                 >

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -108,5 +108,20 @@ describe('submission', () => {
     expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
     expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);
     expect(lineAmountText({ quantity: 'x', unitPrice: 3 })).toBe('0');
+  });
+});
+
+describe('history prices', () => {
+  it('hints the last and lowest prices and takes the last prices on a direct sale', () => {
+    const a = line(sku(), 1);
+    const b = line(sku({ skuId: '2' }), 2);
+    a._unitPriceCtl = new TextEditingController('12.5');
+    applyHistoryPrices([a, b], { '1873264519283746501': { last_quantity: '5', last_unit_price: 50, last_discount_unit_price: 45, min_price: '40.5' } }, true);
+    expect(a._historyTip).toBe('上次购买 5件，销售单价 50，折后单价 45 ｜ 近6月最低价 ¥40.5');
+    expect([a.unitPrice, a.discountUnitPrice, (a._unitPriceCtl as TextEditingController).text]).toEqual([50, 45, '50']);
+    expect([b._historyTip, b._historyLoaded]).toEqual([null, true]);
+    const c = line(sku(), 3);
+    applyHistoryPrices([c], { '1873264519283746501': { last_quantity: 2, last_unit_price: 50 } }, false);
+    expect([c._historyTip, c.unitPrice]).toEqual(['上次购买 2件，销售单价 50', 12.5]);
   });
 });

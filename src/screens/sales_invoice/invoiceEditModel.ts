@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
+import { fmtPrice } from '../../utils/numFormat';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { txt } from './invoiceModel';
 
@@ -316,4 +317,53 @@ export function requestBody(form: JsonMap): JsonMap {
     return out;
   });
   return body;
+}
+
+function decText(v: unknown): number | null {
+  const t = txt(v).trim();
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  return asNumOrNull(t);
+}
+
+/**
+ * Applies the customer's history prices: the hint under each line and, on a direct sale, the last
+ * prices taken over. Every line of the answer's request counts as loaded.
+ */
+export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: boolean): void {
+  for (const l of lines) {
+    if (l.skuId === null || l.skuId === undefined) continue;
+    const e = prices[txt(l.skuId)];
+    const parts: string[] = [];
+    if (isMap(e) && e.last_quantity !== null && e.last_quantity !== undefined) {
+      const L = decText(e.last_unit_price ?? '0') ?? 0;
+      const N = decText(e.last_quantity);
+      const D = decText(e.last_discount_unit_price ?? e.last_unit_price ?? 0) ?? L;
+      if (L > 0) {
+        l._historyPrice = L;
+        if (direct && (L !== (decText(l.unitPrice) ?? 0) || D !== (decText(l.discountUnitPrice) ?? 0))) {
+          l.unitPrice = L;
+          l.discountUnitPrice = D > 0 ? D : L;
+          if (l._unitPriceCtl instanceof TextEditingController) l._unitPriceCtl.text = fmtPrice(L);
+          if (l._discountUnitPriceCtl instanceof TextEditingController) l._discountUnitPriceCtl.text = fmtPrice(Number(l.discountUnitPrice));
+        }
+        parts.push(`上次购买 ${N === null ? 0 : Math.trunc(N)}件，销售单价 ${fmtPrice(L)}${Math.abs(D - L) < 0.0005 ? '' : `，折后单价 ${fmtPrice(D)}`}`);
+      }
+    }
+    if (isMap(e) && e.min_price !== null && e.min_price !== undefined) {
+      const m = asNumOrNull(e.min_price) ?? 0;
+      l._minPrice = m;
+      parts.push(`近6月最低价 ¥${fmtPrice(m)}`);
+    }
+    l._historyTip = parts.length ? parts.join(' ｜ ') : null;
+    l._historyLoaded = true;
+  }
+}
+
+/** Forgets the history of the lines (the customer was removed). */
+export function clearHistoryPrices(lines: JsonMap[]): void {
+  for (const l of lines) {
+    l._historyTip = null;
+    l._historyLoaded = false;
+    l._minPrice = null;
+  }
 }
