@@ -164,3 +164,125 @@ describe('receipt bills', () => {
     await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: draftNo }).innerText()).toContain('已作废');
   });
 });
+
+async function openAdvances(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByRole('button', { name: '立即试用' }).click();
+  await page.getByRole('button', { name: /张店长/ }).click();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '预收款单', exact: true }).click();
+  await top(page).getByTestId('advance-card').first().waitFor();
+  return page;
+}
+const advCards = (page: Page) => top(page).getByTestId('sales-card').filter({ has: page.getByTestId('advance-card') });
+
+describe('advance receipts', () => {
+  it('lists today, creates one by hand and one from a bill\'s balance, refusing more than the bill holds', async () => {
+    await h.standIn.reset();
+    h.clearRequests();
+    const page = await openAdvances();
+    expect(h.requests('/wms/advanceReceipt/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByText('退款中', { exact: true }).last().click();
+    await expect.poll(() => h.requests('/wms/advanceReceipt/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
+    expect(h.requests('/wms/advanceReceipt/list').at(-1)!.query.status).toBeUndefined();
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByText('全部', { exact: true }).last().click();
+    await top(page).getByTestId('advance-card').first().waitFor();
+
+    // By hand
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增预收款单').waitFor();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await top(page).getByText('待完善信息').waitFor();
+    await top(page).getByText('还差 3 项即可提交').waitFor();
+    await top(page).getByLabel('客户').fill('南湾');
+    await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
+    await top(page).getByLabel('金额').fill('500');
+    await top(page).getByTestId('payment-method-field').click();
+    await page.getByText('挂账', { exact: true }).last().click();
+    const created = page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/advanceReceipt'));
+    await top(page).getByRole('button', { name: '确认' }).click();
+    const manual = JSON.parse((await created).postData() ?? '{}') as Record<string, unknown>;
+    expect(manual).toMatchObject({ sourceType: 2, totalAmount: 500, paymentMethod: 6, status: 1 });
+    await tip(page, '创建成功');
+    await expect.poll(() => advCards(page).first().innerText()).toContain('南湾生鲜');
+    expect(await advCards(page).first().innerText()).toContain('已审核');
+
+    // From a bill's balance
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByRole('button', { name: '超额转预收' }).click();
+    await top(page).getByRole('button', { name: '导入', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '选择来源收款单' });
+    await sheet.waitFor();
+    await sheet.getByLabel('筛选收款单').fill('岚城');
+    await sheet.getByTestId('import-row').first().click();
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await top(page).getByTestId('linked-receipt').waitFor();
+    expect(await top(page).getByTestId('linked-receipt').innerText()).toContain('已选择来源收款单');
+    expect(await top(page).getByRole('button', { name: '移除客户' }).count()).toBe(0);
+    const filled = await top(page).getByLabel('金额').inputValue();
+    expect(Number(filled)).toBeGreaterThan(0);
+    await top(page).getByLabel('金额').fill(String(Number(filled) + 1));
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.getByText(/^预收金额不能超过收款单剩余金额 ¥/).last().waitFor();
+    await top(page).getByLabel('金额').fill(filled);
+    const transfer = page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/advanceReceipt'));
+    await top(page).getByRole('button', { name: '确认' }).click();
+    const body = JSON.parse((await transfer).postData() ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['sourceType', 'sourceReceiptId', 'customerId', 'customerPhone', 'totalAmount', 'paymentMethod', 'receiptDate', 'remark']);
+    await tip(page, '转预收成功');
+  });
+
+  it('tops up, remarks, refunds from a card, and reads a detail with its deductions and refunds', async () => {
+    await h.standIn.reset();
+    const page = await openAdvances();
+    const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    const no = (await partial.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const card = advCards(page).filter({ hasText: no });
+    const before = await card.getByTestId('advance-tile').first().innerText();
+    await card.getByRole('button', { name: '追加' }).click();
+    const append = page.getByRole('dialog', { name: '追加预收' });
+    await append.getByLabel('追加金额').fill('50');
+    await append.getByRole('button', { name: '现金' }).click();
+    await append.getByRole('button', { name: '确认追加' }).click();
+    await append.waitFor({ state: 'detached' });
+    await expect.poll(() => card.getByTestId('advance-tile').first().innerText()).not.toBe(before);
+
+    await card.getByRole('button', { name: '备注' }).click();
+    const remark = page.getByRole('dialog', { name: '编辑备注' });
+    await remark.getByLabel('备注').fill('春节前补款');
+    await remark.getByText('5 / 200').waitFor();
+    await remark.getByRole('button', { name: '保存备注' }).click();
+    await tip(page, '备注保存成功');
+
+    const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    const rno = (await refundable.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    await refundable.getByRole('button', { name: '申请退款' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请退款' });
+    await sheet.getByRole('button', { name: '支付宝' }).click();
+    await sheet.getByLabel('退款金额').fill('10');
+    await sheet.getByRole('button', { name: /提交申请/ }).click();
+    await tip(page, '申请成功');
+    await expect.poll(() => advCards(page).filter({ hasText: rno }).innerText()).toContain('退款中');
+
+    // The advance with four deduction lines and two refund orders
+    const rich = advCards(page).first();
+    await rich.getByRole('button', { name: '查看' }).click();
+    await top(page).getByTestId('advance-header').waitFor();
+    expect(await top(page).getByTestId('deduction-line').count()).toBe(3);
+    await top(page).getByRole('button', { name: '展开更多 (1)' }).click();
+    expect(await top(page).getByTestId('deduction-line').count()).toBe(4);
+    await top(page).getByText('关联退款单（2条 · 申请 ¥100 · 实退 ¥60）').waitFor();
+    await top(page).getByRole('button', { name: '追加预收' }).click();
+    const more = page.getByRole('dialog', { name: '追加预收' });
+    await more.getByLabel('追加金额').fill('20');
+    await more.getByRole('button', { name: '确认追加' }).click();
+    await more.getByText('请选择收款方式').waitFor();
+    await more.getByRole('button', { name: '现金' }).click();
+    await more.getByRole('button', { name: '确认追加' }).click();
+    await tip(page, '追加成功');
+  });
+});

@@ -237,8 +237,8 @@ export function register(r: Router): void {
         const adv: Rec = {
           id: newId(),
           advanceNo: nextNo(ctx, 'YS', 'advanceSeq'),
-          merchantId: b.customerId,
-          merchantName: b.customerName,
+          customerId: b.customerId,
+          customerName: b.customerName,
           sourceType: 1,
           sourceReceiptId: b.id,
           sourceReceiptNo: b.receiptNo,
@@ -250,6 +250,8 @@ export function register(r: Router): void {
           paymentMethod: b.paymentMethod,
           receiptDate: b.receiptDate,
           createTime: now(),
+          writeoffDetails: [],
+          refundOrders: [],
         };
         ctx.store.list('advanceReceipts').push(adv);
         b.overflowAdvanceReceipt = { id: adv.id, advanceNo: adv.advanceNo, amount: adv.totalAmount };
@@ -342,5 +344,156 @@ export function register(r: Router): void {
       return ok(undefined, '申请成功');
     },
     BILL,
+  );
+
+  registerAdvance(r);
+}
+
+const ADV = { perm: 'wms:advance:all' };
+
+function registerAdvance(r: Router): void {
+  r.get('/wms/advanceReceipt/generateNo', (ctx) => ok(nextNo(ctx, 'YS', 'advanceSeq')), ADV);
+
+  r.get(
+    '/wms/advanceReceipt/list',
+    (ctx) => {
+      const q = ctx.query;
+      const get = (k: string) => q.get(k) ?? '';
+      let list = [...ctx.store.list('advanceReceipts')];
+      if (get('status')) list = list.filter((a) => text(a.status) === get('status'));
+      if (get('refundStatus')) list = list.filter((a) => text(a.refundStatus ?? 0) === get('refundStatus'));
+      if (get('advanceNo')) list = list.filter((a) => text(a.advanceNo).includes(get('advanceNo')));
+      if (get('merchantId')) list = list.filter((a) => sameId(a.customerId, get('merchantId')));
+      if (get('sourceType')) list = list.filter((a) => text(a.sourceType) === get('sourceType'));
+      if (get('sourceOrderNo')) list = list.filter((a) => text(a.sourceReceiptNo ?? a.sourceOrderNo).includes(get('sourceOrderNo')));
+      if (get('beginTime')) list = list.filter((a) => text(a.receiptDate).slice(0, 10) >= get('beginTime').slice(0, 10));
+      if (get('endTime')) list = list.filter((a) => text(a.receiptDate).slice(0, 10) <= get('endTime').slice(0, 10));
+      list.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
+      const num = Math.max(1, int(q.get('pageNum'), 1));
+      const size = Math.max(1, int(q.get('pageSize'), 20));
+      const rows = list.slice((num - 1) * size, num * size).map(({ writeoffDetails: _d, refundOrders: _r, ...rest }) => rest);
+      return { code: 200, msg: '查询成功', rows, total: list.length };
+    },
+    ADV,
+  );
+
+  r.get(
+    '/wms/advanceReceipt/:id',
+    (ctx) => {
+      const a = ctx.store.find('advanceReceipts', ctx.params.id);
+      if (!a) return fail('预收款单不存在');
+      const refunds = ctx.store.list('refundOrders').filter((o) => sameId(o.sourceId, a.id));
+      return ok({ ...a, refundOrders: [...((a.refundOrders as Rec[]) ?? []), ...refunds] });
+    },
+    ADV,
+  );
+
+  r.post(
+    '/wms/advanceReceipt',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Rec;
+      const customer = ctx.store.find('merchants', text(body.customerId));
+      if (!customer) return fail('请选择客户');
+      const amount = cents(body.totalAmount);
+      if (amount <= 0) return fail('预收金额必须大于0');
+      const method = int(body.paymentMethod, 0);
+      if (method < 1 || method > 6) return fail('请选择收款方式');
+      const sourceType = int(body.sourceType, 2);
+      let source: Rec | undefined;
+      if (sourceType === 1) {
+        source = ctx.store.find('receiptBills', text(body.sourceReceiptId));
+        if (!source) return fail('来源收款单不存在');
+        if (!sameId(source.customerId, customer.id)) return fail('预收客户与来源收款单客户不一致');
+        if (amount > cents(source.remainingAmount)) return fail('预收金额不能超过收款单剩余金额');
+      }
+      // Status and balances are the server's: a client "status" or "remainingAmount" is ignored.
+      const a: Rec = {
+        id: newId(),
+        advanceNo: text(body.advanceNo) || nextNo(ctx, 'YS', 'advanceSeq'),
+        customerId: customer.id,
+        customerName: customer.merchantName,
+        customerPhone: body.customerPhone,
+        sourceType,
+        paymentMethod: method,
+        totalAmount: yuan(amount),
+        writeoffAmount: 0,
+        remainingAmount: yuan(amount),
+        status: 1,
+        refundStatus: 0,
+        receiptDate: body.receiptDate,
+        remark: body.remark,
+        createTime: now(),
+        writeoffDetails: [],
+        refundOrders: [],
+      };
+      if (source) {
+        a.sourceReceiptId = source.id;
+        a.sourceReceiptNo = source.receiptNo;
+        source.remainingAmount = yuan(cents(source.remainingAmount) - amount);
+        source.overflowAdvanceReceipt = { id: a.id, advanceNo: a.advanceNo, amount: a.totalAmount };
+      }
+      ctx.store.list('advanceReceipts').push(a);
+      return ok(a.id, sourceType === 1 ? '转预收成功' : '创建成功');
+    },
+    ADV,
+  );
+
+  r.put(
+    '/wms/advanceReceipt/append/:id',
+    (ctx) => {
+      const a = ctx.store.find('advanceReceipts', ctx.params.id);
+      if (!a) return fail('预收款单不存在');
+      if (![1, 2].includes(int(a.status, -1))) return fail('该预收款单当前状态不能追加');
+      const amount = cents(ctx.query.get('amount'));
+      if (amount <= 0) return fail('追加金额必须大于0');
+      const method = int(ctx.query.get('paymentMethod'), 0);
+      if (method < 1 || method > 5) return fail('请选择收款方式');
+      a.totalAmount = yuan(cents(a.totalAmount) + amount);
+      a.remainingAmount = yuan(cents(a.remainingAmount) + amount);
+      return ok(undefined, '追加成功');
+    },
+    ADV,
+  );
+
+  r.put(
+    '/wms/advanceReceipt/void/:id',
+    (ctx) => {
+      const a = ctx.store.find('advanceReceipts', ctx.params.id);
+      if (!a) return fail('预收款单不存在');
+      if (int(a.status, -1) !== 0) return fail('仅草稿可作废');
+      a.status = -1;
+      return ok();
+    },
+    ADV,
+  );
+
+  r.put(
+    '/wms/advanceReceipt/:id',
+    (ctx) => {
+      const a = ctx.store.find('advanceReceipts', ctx.params.id);
+      if (!a) return fail('预收款单不存在');
+      const remark = text(((ctx.body ?? {}) as Rec).remark);
+      if (remark.length > 200) return fail('备注不能超过200字');
+      a.remark = remark;
+      return ok();
+    },
+    ADV,
+  );
+
+  r.post(
+    '/wms/advanceReceipt/applyRefund',
+    (ctx) => {
+      const q = ctx.query;
+      const a = ctx.store.find('advanceReceipts', q.get('id') ?? '');
+      if (!a) return fail('预收款单不存在');
+      const rs = a.refundStatus;
+      if (cents(a.remainingAmount) <= 0 || !(rs === undefined || rs === null || rs === 0 || rs === 3)) return fail('该预收款单当前不能申请退款');
+      const amount = cents(q.get('refundAmount'));
+      if (amount <= 0 || amount > cents(a.remainingAmount)) return fail('退款金额不能超过可用余额');
+      refundOrder(ctx, a, 2, amount, int(q.get('refundMethod'), 0), int(q.get('refundReasonType'), 4));
+      a.refundStatus = 1;
+      return ok(undefined, '申请成功');
+    },
+    ADV,
   );
 }

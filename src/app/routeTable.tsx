@@ -65,7 +65,6 @@ export const SalesOrderScreen = lazyScreen(() => import('../screens/sales_order/
 export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen));
 export const SalesOrderDetailScreen = lazyScreen(() => import('../screens/sales_order/SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen));
 export const SalesInvoiceDetailScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen));
-export const AdvanceReceiptDetailScreen = pending<{ id: Id }>('预收款单详情');
 export const PrinterSettingsScreen = lazyScreen(() => import('../screens/settings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen));
 export const ShipmentScreen = lazyScreen(() => import('../screens/shipment/ShipmentScreen').then((m) => m.ShipmentScreen));
 export const ShipmentDetailScreen = lazyScreen(() => import('../screens/shipment/ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen));
@@ -95,7 +94,11 @@ export const ReceiptCreateScreen = lazyScreen(() => import('../screens/finance/R
 export const ReceiptBillDetailScreen = lazyScreen(() =>
   import('../screens/finance/ReceiptBillDetailScreen').then((m) => m.ReceiptBillDetailScreen),
 );
-export const AdvanceReceiptScreen = pending<Args>('预收款单');
+export const AdvanceReceiptScreen = lazyScreen(() => import('../screens/finance/AdvanceReceiptScreen').then((m) => m.AdvanceReceiptScreen));
+export const AdvanceCreateScreen = lazyScreen(() => import('../screens/finance/AdvanceCreateScreen').then((m) => m.AdvanceCreateScreen));
+export const AdvanceReceiptDetailScreen = lazyScreen(() =>
+  import('../screens/finance/AdvanceReceiptDetailScreen').then((m) => m.AdvanceReceiptDetailScreen),
+);
 export const RefundOrderScreen = lazyScreen(() => import('../screens/finance/refund_order/RefundOrderScreen').then((m) => m.RefundOrderScreen));
 export const RefundOrderDetailScreen = lazyScreen(() =>
   import('../screens/finance/refund_order/RefundOrderDetailScreen').then((m) => m.RefundOrderDetailScreen),

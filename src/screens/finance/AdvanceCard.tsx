@@ -1,0 +1,340 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, Popup, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
+import type Decimal from 'decimal.js';
+import { SalesCard } from '../../widgets/sales/SalesCard';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { openPage } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { AdvanceReceiptDetailScreen } from '../../app/routeTable';
+import {
+  _fmtAmountShort,
+  _shortDate,
+  advDate,
+  advMethod,
+  advNo,
+  advRefundLabel,
+  advStatus,
+  advStatusLabel,
+  advanceRules,
+  deductedOf,
+  deductionProgress,
+  oneDecimalTile,
+  sourceLabel,
+} from './advanceModel';
+import { METHOD_LABELS, amountInput, amt, parseAmount, two } from './receiptBillModel';
+import { showRefundSheet } from './financeSheets';
+import './finance.css';
+
+const REFUND_TONE: Record<string, [string, string]> = {
+  无退款: ['#909399', '#F5F5F5'],
+  退款中: ['#E6A23C', '#FFF3E0'],
+  部分退款: ['#0891B2', '#E0F2FE'],
+  已退款: ['#43A047', '#E8F5E9'],
+};
+
+export function AdvanceRefundTag({ value }: { value: unknown }) {
+  const label = advRefundLabel(value);
+  const [fg, bg] = REFUND_TONE[label];
+  return (
+    <span className="fin-tag" style={{ color: fg, background: bg }}>
+      {label}
+    </span>
+  );
+}
+
+/** 追加预收: resolves true after an append. While it runs nothing closes the sheet. */
+export function showAppendSheet(available: Decimal, onConfirm: (amount: string, method: number) => Promise<true | string>): Promise<boolean | null> {
+  const state = { submitting: false };
+  return openOverlay<boolean | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => !state.submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+        <AppendSheet available={available} onConfirm={onConfirm} state={state} onClose={h.close} />
+      </Popup>
+    ),
+    null,
+    { canDismiss: () => !state.submitting },
+  );
+}
+
+function AppendSheet({ available, onConfirm, state, onClose }: {
+  available: Decimal;
+  onConfirm: (amount: string, method: number) => Promise<true | string>;
+  state: { submitting: boolean };
+  onClose: (v: boolean) => void;
+}) {
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState(0);
+  const [message, setMessage] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const confirm = async () => {
+    if (state.submitting) return;
+    state.submitting = true;
+    setSubmitting(true);
+    setMessage(null);
+    const r = await onConfirm(amount, method).catch(() => '操作失败');
+    state.submitting = false;
+    if (!alive.current) return;
+    if (r === true) return onClose(true);
+    setSubmitting(false);
+    setMessage(typeof r === 'string' ? r : '操作失败');
+  };
+  return (
+    <div className="fin-sheet-body" role="dialog" aria-label="追加预收">
+      <div className="fin-handle" />
+      <div className="fin-sheet-head">
+        <b>追加预收</b>
+        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="fin-balance">
+        <span>可用余额</span>
+        <b>¥{two(available)}</b>
+      </div>
+      <div className="fin-section">追加金额</div>
+      <div className={`fin-amount${message ? ' fin-error' : ''}`}>
+        <span>¥</span>
+        <input
+          aria-label="追加金额"
+          inputMode="decimal"
+          placeholder="输入金额"
+          value={amount}
+          onChange={(e) => {
+            setAmount(amountInput(e.target.value));
+            setMessage(null);
+          }}
+        />
+      </div>
+      {message && (
+        <div className="fin-msg" role="alert">
+          <ExclamationCircleFill /> {message}
+        </div>
+      )}
+      <div className="fin-section">收款方式</div>
+      <div className="fin-grid three">
+        {Object.entries(METHOD_LABELS).map(([c, label]) => (
+          <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <Button block color="primary" className="fin-submit" disabled={submitting} onClick={() => void confirm()}>
+        {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认追加'}
+      </Button>
+      <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+        取消
+      </Button>
+    </div>
+  );
+}
+
+/** The append of a record: the checks, then the request; true, or the text to show. */
+export async function appendTo(id: string, amount: string, method: number): Promise<true | string> {
+  const a = parseAmount(amount);
+  if (!a || !a.gt(0)) return '请输入有效的追加金额';
+  if (method === 0) return '请选择收款方式';
+  const res = await InventoryService.appendAdvanceReceipt(id, method, a.toNumber());
+  return res.success ? true : res.msg || '追加失败';
+}
+
+function editRemark(initial: string): Promise<string | null> {
+  return openOverlay<string | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+        <RemarkSheet initial={initial} onClose={h.close} />
+      </Popup>
+    ),
+    null,
+  );
+}
+
+function RemarkSheet({ initial, onClose }: { initial: string; onClose: (v: string | null) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <div className="fin-sheet-body" role="dialog" aria-label="编辑备注">
+      <div className="fin-sheet-head">
+        <b>编辑备注</b>
+        <button type="button" className="fin-icon-btn" aria-label="关闭" onClick={() => onClose(null)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <textarea className="fin-remark" rows={5} maxLength={200} placeholder="输入备注信息..." aria-label="备注" value={text} onChange={(e) => setText(e.target.value.slice(0, 200))} />
+      <div className="fin-muted" style={{ textAlign: 'right' }}>
+        {text.length} / 200
+      </div>
+      <div className="fin-actions" style={{ padding: '8px 0 0' }}>
+        <Button onClick={() => onClose(null)}>取消</Button>
+        <Button color="primary" onClick={() => onClose(text)}>
+          保存备注
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function Tile({ label, value, accent }: { label: string; value: unknown; accent: string }) {
+  const text = oneDecimalTile(value);
+  const muted = !amt(value).gt(0);
+  const len = text.length;
+  const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
+  return (
+    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: `${accent}14` }}>
+      <span>{label}</span>
+      <b style={{ color: muted ? undefined : accent, fontSize: size }}>{text}</b>
+    </div>
+  );
+}
+
+export function DeductionProgress({ deducted, total }: { deducted: Decimal; total: Decimal }) {
+  const p = deductionProgress(deducted, total);
+  const color = p.state === 'full' ? '#059669' : p.state === 'partial' ? '#D97706' : '#64748B';
+  return (
+    <div className="fin-progress" data-testid="deduction-progress" data-state={p.state}>
+      <div className="fin-progress-line">
+        <span className="fin-muted">已抵扣 </span>
+        <b className="fin-mono" style={{ color }}>
+          ¥{deducted.lte(0) ? '0.00' : _fmtAmountShort(deducted)}
+        </b>
+        <span className="fin-muted"> / 总额 </span>
+        <b>¥{_fmtAmountShort(total)}</b>
+        <span className="fin-progress-end" style={{ color }}>
+          {p.state === 'full' ? (
+            <>
+              100% <CheckCircleFill />
+            </>
+          ) : p.state === 'partial' ? (
+            <>
+              {p.pct}% <ClockCircleFill />
+            </>
+          ) : (
+            '—'
+          )}
+        </span>
+      </div>
+      <div className="fin-track">
+        {p.state !== 'none' && <div className={`fin-fill${p.state === 'full' ? ' complete' : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
+      </div>
+    </div>
+  );
+}
+
+export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; customerNames: ReadonlyMap<string, string>; refresh: () => void }) {
+  const mounted = useMountedRef();
+  const id = asStr(adv.id);
+  const no = advNo(adv);
+  const status = advStatus(adv);
+  const rules = advanceRules(adv);
+  const name = asStr(adv.customerName) || customerNames.get(asStr(adv.customerId ?? adv.customer_id)) || '-';
+  const method = advMethod(adv);
+  const remaining = amt(adv.remainingAmount);
+  const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
+
+  const view = async () => {
+    await openPage(<AdvanceReceiptDetailScreen id={id} />);
+    refresh();
+  };
+  const append = async () => {
+    const done = await showAppendSheet(remaining, (amount, m) => appendTo(id, amount, m));
+    if (done === true && mounted.current) refresh();
+  };
+  const voidIt = async () => {
+    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该预收款单？仅草稿可作废。', confirmText: '确认作废', confirmDanger: true });
+    if (!yes || !mounted.current) return;
+    const res = await InventoryService.voidAdvanceReceipt(id);
+    if (!mounted.current) return;
+    if (res.success) refresh();
+    else fail(`作废失败：${res.msg || '作废失败'}`);
+  };
+  const remark = async () => {
+    const text = await editRemark(asStr(adv.remark));
+    if (text === null || !mounted.current) return;
+    const res = await InventoryService.updateAdvanceReceiptRemark(id, text.trim());
+    if (!mounted.current) return;
+    if (res.success) {
+      BubbleTip.show('备注保存成功', { type: BubbleTipType.success });
+      refresh();
+    } else fail(res.msg || '备注保存失败');
+  };
+  const refund = async () => {
+    const done = await showRefundSheet({
+      variant: 'advance',
+      availableAmount: remaining,
+      documentNumber: no,
+      onSubmit: async (amount, reason, m) => {
+        const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
+        if (!res.success) throw new Error(res.msg || '申请退款失败');
+      },
+    });
+    if (done === true && mounted.current) refresh();
+  };
+
+  const btn = (label: string, color: string, onTap: (() => void) | null) => (
+    <button
+      key={label}
+      type="button"
+      className="fin-act"
+      style={onTap ? { color, background: `${color}14` } : { color: '#CBD5E1' }}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap ?? undefined}
+    >
+      {label}
+    </button>
+  );
+
+  const body = (
+    <div data-testid="advance-card" data-no={no}>
+      <div className="fin-tiles">
+        <Tile label="预收总额" value={adv.totalAmount} accent="#2563EB" />
+        <Tile label="已抵扣" value={adv.writeoffAmount} accent="#059669" />
+        <Tile label="可用余额" value={adv.remainingAmount} accent="#D97706" />
+      </div>
+      <div className="fin-line" />
+      <div className="fin-meta-row">
+        <div className="fin-meta">
+          <span>预收来源</span>·<b>{sourceLabel(adv.sourceType)}</b>
+        </div>
+        <div className="fin-meta">
+          <span>收款方式</span>·<b>{METHOD_LABELS[method] ?? '-'}</b>
+        </div>
+      </div>
+      <div className="fin-meta">
+        <span>退款状态</span>·<AdvanceRefundTag value={adv.refundStatus} />
+      </div>
+      <DeductionProgress deducted={deductedOf(adv)} total={amt(adv.totalAmount)} />
+    </div>
+  );
+  const actions = (
+    <div className="fin-card-actions">
+      {btn('查看', '#1E3A8A', () => void view())}
+      {rules.append && btn('追加', '#2563EB', () => void append())}
+      {rules.void && btn('作废', '#DC2626', () => void voidIt())}
+      {btn('备注', '#475569', () => void remark())}
+      {rules.showRefund && btn('申请退款', '#E6A23C', rules.canRefund ? () => void refund() : null)}
+    </div>
+  );
+  const kind = status === 1 ? 0 : status === 3 ? 1 : 2;
+  return (
+    <SalesCard
+      customerName={name}
+      status={kind}
+      statusText={advStatusLabel(status)}
+      orderNo={no}
+      dateText={_shortDate(advDate(adv)) || null}
+      body={body}
+      actions={actions}
+    />
+  );
+}

@@ -1,0 +1,383 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, Popup, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, CloseCircleFill, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { CHANGED, LoadingState } from '../../document';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { useRoute } from '../../app/Navigator';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { PaymentMethodField } from '../../widgets/PaymentMethod';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { _fmtAmountShort, importFilter, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
+import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, nowText, rowsOrData, twoDown } from './receiptBillModel';
+import './finance.css';
+
+/** The bills a list answer holds: a list, or the map's "rows". */
+const billsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isMap) : isMap(data) && Array.isArray(data.rows) ? data.rows.filter(isMap) : []);
+
+function pickReceipt(bills: JsonMap[]): Promise<JsonMap | null> {
+  return openOverlay<JsonMap | null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+        <ImportSheet bills={bills} onClose={h.close} />
+      </Popup>
+    ),
+    null,
+  );
+}
+
+function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMap | null) => void }) {
+  const [filter, setFilter] = useState('');
+  const [picked, setPicked] = useState<JsonMap | null>(null);
+  const shown = importFilter(bills, filter);
+  return (
+    <div className="fin-sheet-body" role="dialog" aria-label="选择来源收款单">
+      <div className="fin-handle" />
+      <div className="fin-sheet-head">
+        <div>
+          <b>选择来源收款单</b>
+          <div className="fin-muted">共 {bills.length} 单 · 点击选中后导入</div>
+        </div>
+        <span className="fin-chip">{bills.length} 单</span>
+      </div>
+      <div className="fin-select-row">
+        <div className="fin-search-field" style={{ flex: 1 }}>
+          <SearchOutline />
+          <input aria-label="筛选收款单" placeholder="搜索收款单号或客户名称..." value={filter} onChange={(e) => setFilter(e.target.value)} />
+        </div>
+        <Button color="primary" size="small" disabled={!picked} onClick={() => {
+            if (picked) onClose(picked);
+          }}>
+          导入
+        </Button>
+      </div>
+      {shown.map((b, i) => (
+        <button
+          key={`${i}:${asStr(b.id)}`}
+          type="button"
+          className={`fin-pick${picked === b ? ' on' : ''}`}
+          aria-pressed={picked === b}
+          data-testid="import-row"
+          onClick={() => setPicked(b)}
+        >
+          <span className="fin-mono">{asStr(b.receiptNo)}</span>
+          <span>{asStr(b.customerName)}</span>
+          <span className="fin-muted">可用 ¥{_fmtAmountShort(b.remainingAmount)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AdvanceCreateScreen() {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<AdvanceForm>(() => ({
+    mode: 2,
+    advanceNo: '',
+    customerId: null,
+    customerName: null,
+    phone: '',
+    amount: '',
+    paymentMethod: 0,
+    receiptDate: nowText(),
+    remark: '',
+    source: null,
+  }));
+  const formRef = useRef(form);
+  formRef.current = form;
+  const [sourceFigures, setSourceFigures] = useState({ total: amt(0), written: amt(0) });
+  const [problems, setProblems] = useState<Problem[]>([]);
+  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const [matches, setMatches] = useState<JsonMap[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const set = (patch: Partial<AdvanceForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  useEffect(() => {
+    void (async () => {
+      const c = await ItemService.getSupplierList(null, '1');
+      if (mounted.current && c.success) setCustomers(rowsOrData(c.data));
+      const no = await InventoryService.generateAdvanceNo();
+      if (!mounted.current) return;
+      if (no.success && asStr(no.data)) set({ advanceNo: asStr(no.data) });
+      setLoading(false);
+    })();
+    return () => clearTimeout(timer.current);
+  }, [mounted]);
+
+  const selectCustomer = (c: JsonMap) => {
+    const patch = { customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) };
+    formRef.current = { ...formRef.current, ...patch };
+    set(patch);
+    setKeyword('');
+    setMatches([]);
+  };
+  const createNewCustomer = (name: string) => {
+    BubbleTip.show(`客户"${name}"不存在，请选择已有客户`, { type: BubbleTipType.warning });
+    setKeyword('');
+    setMatches([]);
+  };
+  const onKeyword = (t: string) => {
+    setKeyword(t);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => mounted.current && setMatches(customerMatches(customers, t)), 300);
+  };
+  const autoCommit = (): AdvanceForm => {
+    const f = formRef.current;
+    if (f.customerId !== null || !keyword.trim()) return f;
+    const c = exactCustomer(customers, keyword);
+    if (c) selectCustomer(c);
+    else createNewCustomer(keyword.trim());
+    return formRef.current;
+  };
+
+  const importReceipt = async () => {
+    setLoading(true);
+    const res = await InventoryService.listReceiptBill({ hasRemaining: true });
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!res.success || res.data === null || res.data === undefined) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
+    const bills = billsOf(res.data);
+    if (bills.length === 0) return BubbleTip.show('暂无有余额的收款单', { type: BubbleTipType.warning });
+    const b = await pickReceipt(bills);
+    if (b && mounted.current) selectReceipt(b);
+  };
+
+  /** The bill's own customer comes with it and cannot be changed; the amount is its remaining, rounded down. */
+  const selectReceipt = (b: JsonMap) => {
+    const remaining = amt(b.remainingAmount);
+    setSourceFigures({ total: amt(b.totalAmount), written: amt(b.writeoffAmount) });
+    const patch: Partial<AdvanceForm> = {
+      source: { id: b.id, no: asStr(b.receiptNo), remaining },
+      customerId: asStr(b.customerId ?? b.merchantId),
+      customerName: asStr(b.customerName),
+      phone: asStr(b.customerPhone),
+      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : 0,
+      amount: twoDown(remaining),
+    };
+    formRef.current = { ...formRef.current, ...patch };
+    set(patch);
+  };
+
+  const clearSource = () => {
+    setSourceFigures({ total: amt(0), written: amt(0) });
+    set({ source: null, customerId: null, customerName: null, paymentMethod: 0, amount: '' });
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const f = autoCommit();
+    const found = validateAdvance(f);
+    setProblems(found);
+    if (found.length) return;
+    if (f.mode === 1) {
+      const over = transferProblem(f);
+      if (over) return BubbleTip.show(over, { type: BubbleTipType.error });
+    }
+    setSaving(true);
+    const res = await InventoryService.createAdvanceReceipt(f.mode === 1 ? transferBody(f) : manualBody(f));
+    if (!mounted.current) return;
+    setSaving(false);
+    if (res.success) {
+      BubbleTip.show(f.mode === 1 ? '转预收成功' : '创建成功', { type: BubbleTipType.success });
+      route.pop(CHANGED);
+    } else BubbleTip.show(res.msg || (f.mode === 1 ? '转预收失败' : '创建失败'), { type: BubbleTipType.error });
+  };
+
+  const scrollTo = (field: string) => scroller.current?.closest('.tarvo-screen-body')?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });
+  const locked = form.mode === 1 && !!form.source;
+
+  const footer = (
+    <ActionBar>
+      {saving ? (
+        <SpinLoading color="primary" />
+      ) : (
+        <>
+          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="确认" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void save()} className="fin-wide" />
+        </>
+      )}
+    </ActionBar>
+  );
+
+  return (
+    <div className="fin-area fin-screen">
+      <ScreenScaffold title="新增预收款单" footer={loading ? null : footer}>
+        {loading ? (
+          <LoadingState />
+        ) : (
+          <div ref={scroller}>
+            <section className="fin-card" aria-label="来源类型">
+              <div className="fin-card-title">来源类型</div>
+              <div className="fin-pills">
+                {(
+                  [
+                    [1, '超额转预收'],
+                    [2, '手工录入'],
+                  ] as const
+                ).map(([m, label]) => (
+                  <button key={m} type="button" className={`fin-pill-tab${form.mode === m ? ' on' : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m })}>
+                    {label}
+                  </button>
+                ))}
+              </div>
+              <div className="fin-note">注：销售订单预收由系统自动生成</div>
+              {form.mode === 1 && (
+                <>
+                  <div className="fin-select-row">
+                    <span>来源收款单号</span>
+                    <button type="button" className="fin-link" onClick={() => void importReceipt()}>
+                      导入
+                    </button>
+                  </div>
+                  {form.source ? (
+                    <div className="fin-linked" data-testid="linked-receipt">
+                      <div>
+                        <CheckCircleFill /> 已选择来源收款单 <span className="fin-mono">{form.source.no}</span>
+                      </div>
+                      <div>
+                        客户：{form.customerName}
+                        {form.phone && <span className="fin-muted"> {form.phone}</span>}
+                      </div>
+                      <div className="fin-figures" style={{ margin: '6px 0' }}>
+                        <div>
+                          <span>收款金额</span>
+                          <b>¥{_fmtAmountShort(sourceFigures.total)}</b>
+                        </div>
+                        <div>
+                          <span>已核销</span>
+                          <b>¥{_fmtAmountShort(sourceFigures.written)}</b>
+                        </div>
+                        <div>
+                          <span>可用</span>
+                          <b>¥{_fmtAmountShort(form.source.remaining)}</b>
+                        </div>
+                      </div>
+                      <Button block size="small" onClick={clearSource}>
+                        重新选择
+                      </Button>
+                    </div>
+                  ) : (
+                    <button type="button" className="fin-add" onClick={() => void importReceipt()}>
+                      <DownlandOutline /> 导入来源收款单 <span className="fin-muted">从有余额的收款单中转入预收</span>
+                    </button>
+                  )}
+                </>
+              )}
+            </section>
+
+            <section className="fin-card" aria-label="基本信息">
+              <div className="fin-card-title">基本信息</div>
+              <div className="fin-row">
+                <span>预收款单号</span>
+                <span className="fin-mono fin-pill">{form.advanceNo}</span>
+              </div>
+              <div className="fin-row fin-row-top">
+                <span>客户：</span>
+                {form.customerName !== null ? (
+                  <div className="fin-chosen" data-testid="customer-chip">
+                    <span>{form.customerName}</span>
+                    {!locked && (
+                      <button
+                        type="button"
+                        className="fin-icon-btn"
+                        aria-label="移除客户"
+                        onClick={() => {
+                          set({ customerId: null, customerName: null });
+                          setKeyword('');
+                          setMatches([]);
+                        }}
+                      >
+                        <CloseCircleFill />
+                      </button>
+                    )}
+                  </div>
+                ) : (
+                  <div className="fin-customer-search">
+                    <div className="fin-search-field">
+                      <SearchOutline />
+                      <input aria-label="客户" placeholder="输入客户名称搜索或新建" value={keyword} onChange={(e) => onKeyword(e.target.value)} />
+                    </div>
+                    {keyword && (
+                      <div className="fin-suggestions">
+                        {matches.length === 0 ? (
+                          <button type="button" className="fin-suggestion" onClick={() => createNewCustomer(keyword)}>
+                            新建客户 "{keyword}"
+                          </button>
+                        ) : (
+                          matches.map((c, i) => (
+                            <button key={`${i}:${asStr(c.id)}`} type="button" className="fin-suggestion" onClick={() => selectCustomer(c)}>
+                              <b>{asStr(c.merchantName)}</b>
+                              {customerPhone(c) && <span className="fin-muted">{customerPhone(c)}</span>}
+                            </button>
+                          ))
+                        )}
+                      </div>
+                    )}
+                  </div>
+                )}
+              </div>
+              <label className="fin-row">
+                <span>电话：</span>
+                <input type="tel" placeholder="选择客户后自动带出" value={form.phone} onChange={(e) => set({ phone: e.target.value })} />
+              </label>
+              <label className="fin-row">
+                <span>金额：</span>¥
+                <input aria-label="金额" inputMode="decimal" placeholder="输入预收金额" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
+              </label>
+              {form.mode === 1 && <div className="fin-note">≤ 收款单剩余金额 ¥{_fmtAmountShort(form.source?.remaining ?? 0)}</div>}
+              <div className="fin-row">
+                <span>方式：</span>
+                <PaymentMethodField value={form.paymentMethod} onChanged={(c) => set({ paymentMethod: c })} />
+              </div>
+              <div className="fin-row">
+                <span>日期：</span>
+                <button
+                  type="button"
+                  className="fin-date"
+                  onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && mounted.current && set({ receiptDate: t }))}
+                >
+                  {form.receiptDate ? form.receiptDate.slice(0, 19) : '请选择'}
+                </button>
+              </div>
+              <label className="fin-row">
+                <span>备注：</span>
+                <input placeholder="可选备注" value={form.remark} onChange={(e) => set({ remark: e.target.value })} />
+              </label>
+            </section>
+
+            {problems.length > 0 && (
+              <section className="fin-card fin-hint" aria-label="待完善信息">
+                <div className="fin-card-title">待完善信息</div>
+                <div className="fin-muted">
+                  还差 {problems.length} 项即可提交 <span className="fin-chip">{problems.length} 项</span>
+                </div>
+                {problems.map((p, i) => (
+                  <button key={p.field} type="button" className="fin-suggestion" onClick={() => scrollTo(p.field)}>
+                    {i + 1}. {p.msg} ›
+                  </button>
+                ))}
+              </section>
+            )}
+            <div className="fin-note" style={{ margin: '8px 16px' }}>
+              <InformationCircleOutline />{' '}
+              {form.mode === 1 ? '确认后将生成预收款单（已审核）。同步更新来源收款单剩余金额和状态。' : '确认后将生成预收款单（已审核）。'}
+            </div>
+          </div>
+        )}
+      </ScreenScaffold>
+    </div>
+  );
+}
+
+export default AdvanceCreateScreen;

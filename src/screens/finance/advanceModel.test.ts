@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import {
+  _fmtAmountShort,
+  _shortDate,
+  advStatus,
+  advRefundLabel,
+  advanceRules,
+  deductionProgress,
+  headerProgress,
+  importFilter,
+  lineTime,
+  manualBody,
+  oneDecimalTile,
+  scrollOffset,
+  sourceLabel,
+  transferBody,
+  transferProblem,
+  validateAdvance,
+  type AdvanceForm,
+} from './advanceModel';
+import { refundSums, firstList } from './AdvanceReceiptDetailScreen';
+
+const ID = '1870000000000007919';
+const on = (r: ReturnType<typeof advanceRules>) => Object.entries(r).filter(([, v]) => v).map(([k]) => k);
+
+describe('advance receipt record', () => {
+  it.each([
+    [{ status: '1' }, 1],
+    [{ status: '1.0' }, -1],
+    [{}, -1],
+    [{ status: 2 }, 2],
+  ])('%j reads status %s', (a, s) => expect(advStatus(a)).toBe(s));
+
+  it.each([
+    [undefined, '无退款'],
+    [0, '无退款'],
+    [1, '退款中'],
+    [3, '部分退款'],
+    [2, '已退款'],
+    ['1', '已退款'],
+  ])('refund status %j reads %s', (v, label) => expect(advRefundLabel(v)).toBe(label));
+
+  it.each([
+    [{ status: 1, remainingAmount: 0 }, ['showRefund']],
+    [{ status: 2, remainingAmount: 5, refundStatus: 1 }, ['append', 'showRefund']],
+    [{ status: 2, remainingAmount: 5, refundStatus: 3 }, ['append', 'showRefund', 'canRefund']],
+    [{ status: 2, remainingAmount: 5, refundStatus: '1' }, ['append', 'showRefund']],
+    [{ status: 0 }, ['void']],
+    [{}, []],
+  ])('%j offers %j', (a, actions) => expect(on(advanceRules(a))).toEqual(actions));
+
+  it.each([
+    [10, '10'],
+    [10.1, '10.1'],
+    [0.05, '0.05'],
+    [12.5, '12.5'],
+    [0, '0'],
+  ])('_fmtAmountShort(%s) is %s', (v, t) => expect(_fmtAmountShort(v)).toBe(t));
+
+  it.each([
+    [20000.5, '¥20,000.5'],
+    [99.95, '¥100'],
+    [12.34, '¥12.3'],
+    [0, '¥0'],
+    [-5.25, '¥-5.3'],
+  ])('the tile of %s is %s', (v, t) => expect(oneDecimalTile(v)).toBe(t));
+
+  it.each([
+    ['2024-5-6 9:05:03', '2024-05-06 09:05:03'],
+    ['2024-05-06', '2024-05-06 00:00:00'],
+    ['明天', '明天'],
+  ])('_shortDate(%s) is %s', (t, out) => expect(_shortDate(t)).toBe(out));
+
+  it('shows the real deduction, full only at the total, and the header from the deducted amount', () => {
+    expect(deductionProgress(new Decimal(4), new Decimal(1000))).toMatchObject({ state: 'partial', pct: 1 });
+    expect(deductionProgress(new Decimal('999.9'), new Decimal(1000))).toMatchObject({ state: 'partial', pct: 99 });
+    expect(deductionProgress(new Decimal(1200), new Decimal(1000)).state).toBe('full');
+    expect(deductionProgress(new Decimal(5), new Decimal(0)).state).toBe('none');
+    // Refunds lower the remaining but are no deduction.
+    expect(headerProgress({ totalAmount: 1000, writeoffAmount: 400, remainingAmount: 500 })).toBe('40%');
+    expect(headerProgress({ totalAmount: 1000, deductedAmount: 250 })).toBe('25%');
+    expect(headerProgress({ totalAmount: 0, writeoffAmount: 5 })).toBe('0%');
+    expect(sourceLabel(9)).toBe('-');
+  });
+});
+
+describe('advance create screen', () => {
+  const form = (o: Partial<AdvanceForm>): AdvanceForm => ({
+    mode: 2,
+    advanceNo: 'YS1',
+    customerId: ID,
+    customerName: '南湾生鲜',
+    phone: ' 137 ',
+    amount: '500',
+    paymentMethod: 6,
+    receiptDate: '2025-06-01 10:00:00',
+    remark: '',
+    source: null,
+    ...o,
+  });
+
+  it('lists what is missing in order, with the offsets the rows scroll to', () => {
+    const p = validateAdvance(form({ customerId: null, amount: '0.', paymentMethod: 0, mode: 1 }));
+    expect(p.map((x) => x.msg)).toEqual(['未选择客户', '预收金额必须大于0', '未选择收款方式', '未选择来源收款单']);
+    expect(p.map((x) => scrollOffset(x.field))).toEqual([0, 150, 150, 0]);
+    expect(validateAdvance(form({ amount: '' })).map((x) => x.msg)).toEqual(['预收金额必须大于0']);
+    expect(validateAdvance(form({}))).toEqual([]);
+  });
+
+  it('builds the manual and the transfer bodies in key order; the transfer stays within the bill at the cent', () => {
+    expect(Object.keys(manualBody(form({})))).toEqual(['advanceNo', 'customerId', 'customerName', 'customerPhone', 'totalAmount', 'remainingAmount', 'status', 'paymentMethod', 'receiptDate', 'sourceType', 'remark']);
+    const t = form({ mode: 1, source: { id: ID, no: 'SK1', remaining: new Decimal('12.345') }, amount: '12.34' });
+    expect(transferBody(t)).toEqual({ sourceType: 1, sourceReceiptId: ID, customerId: ID, customerPhone: '137', totalAmount: 12.34, paymentMethod: 6, receiptDate: '2025-06-01 10:00:00', remark: '' });
+    expect(transferProblem(t)).toBeNull();
+    expect(transferProblem({ ...t, amount: '13.34' })).toBe('预收金额不能超过收款单剩余金额 ¥12.35');
+  });
+
+  it('filters the import list lower-cased and untrimmed', () => {
+    const rows = [{ receiptNo: 'SK001', customerName: '岚城超市' }, { receiptNo: 'sk002', customerName: '青禾便利' }];
+    expect(importFilter(rows, 'SK').length).toBe(2);
+    expect(importFilter(rows, ' SK').length).toBe(0);
+    expect(importFilter(rows, '').length).toBe(2);
+    expect(importFilter(rows, '青禾')[0].receiptNo).toBe('sk002');
+  });
+});
+
+describe('advance detail sections', () => {
+  it('takes the first non-empty list, sums the refunds and cuts line times', () => {
+    expect(firstList({ writeoffDetails: [], writeoffs: [{ a: 1 }, 'x'] }, ['writeoffDetails', 'writeoffs'])).toEqual([{ a: 1 }]);
+    expect(refundSums([{ refundAmount: 60, actualRefundAmount: 60 }, { refundAmount: '40' }])).toEqual({ applied: new Decimal(100), actual: new Decimal(60) });
+    expect([lineTime('2025-06-01 10:20:30'), lineTime('2025-06-02 11:00')]).toEqual(['2025-06-01 10:20', '2025-06-02 11:00']);
+  });
+});

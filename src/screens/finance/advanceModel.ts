@@ -1,0 +1,175 @@
+// The advance receipt as the list, the card, the create screen and the detail read it.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { _fullDate, amt, parseAmount } from './receiptBillModel';
+
+/** A code from an integer or integer text; "1.0" is none. */
+function codeOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  const t = typeof v === 'string' ? v.trim() : '';
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+}
+
+export const advStatus = (a: JsonMap) => codeOrNull(a.status) ?? -1;
+export const advMethod = (a: JsonMap) => codeOrNull(a.paymentMethod) ?? -1;
+export const advNo = (a: JsonMap) => asStr(a.advanceNo ?? a.advance_no);
+export const advDate = (a: JsonMap) => asStr(a.receiptDate ?? a.receipt_date);
+
+export const ADV_STATUS: Record<number, string> = { 0: '草稿', 1: '已审核', 2: '部分抵扣', 3: '已用完', [-1]: '已作废' };
+export const advStatusLabel = (s: number) => ADV_STATUS[s] ?? '';
+
+const SOURCES: Record<number, string> = { 0: '销售订单预收', 1: '超额转预收', 2: '手工录入' };
+export function sourceLabel(v: unknown): string {
+  const c = codeOrNull(v);
+  return (c !== null && SOURCES[c]) || '-';
+}
+
+/** The refund status is compared as sent: the text "1" is none of 0, 1 and 3. */
+export function advRefundLabel(v: unknown): string {
+  if (v === undefined || v === null || v === 0) return '无退款';
+  if (v === 1) return '退款中';
+  if (v === 3) return '部分退款';
+  return '已退款';
+}
+
+export interface AdvanceRules {
+  append: boolean;
+  void: boolean;
+  showRefund: boolean;
+  canRefund: boolean;
+}
+
+export function advanceRules(a: JsonMap): AdvanceRules {
+  const s = advStatus(a);
+  const remaining = amt(a.remainingAmount);
+  const r = a.refundStatus;
+  const live = s === 1 || s === 2;
+  return {
+    append: live && remaining.gt(0),
+    void: s === 0,
+    showRefund: live,
+    canRefund: live && remaining.gt(0) && (r === undefined || r === null || r === 0 || r === 3),
+  };
+}
+
+/** Two decimals, then ".00" or one final "0" cut: 12.5, 12, 12.34, 0. */
+export function _fmtAmountShort(v: unknown): string {
+  const t = amt(v).toFixed(2, Decimal.ROUND_HALF_UP);
+  const s = t.endsWith('.00') ? t.slice(0, -3) : t.endsWith('0') ? t.slice(0, -1) : t;
+  return s === '-0' ? '0' : s;
+}
+
+/** The tile: one decimal, halves away from zero, grouped; ".0" is left out. */
+export function oneDecimalTile(v: unknown): string {
+  const d = amt(_fmtAmountShort(v)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
+  const [int, frac] = d.abs().toFixed(1).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `¥${d.isNegative() && !d.isZero() ? '-' : ''}${grouped}${frac !== '0' ? '.' + frac : ''}`;
+}
+
+export const _shortDate = (t: string) => _fullDate(t);
+
+/**
+ * Deduction progress from the deducted amount over the total: full only when the deducted amount
+ * reaches the total at the cent, 1 to 99 % below it, none without a total or a deduction.
+ */
+export function deductionProgress(deducted: Decimal, total: Decimal): { ratio: number; pct: number; state: 'full' | 'partial' | 'none' } {
+  if (total.lte(0) || deducted.lte(0)) return { ratio: 0, pct: 0, state: 'none' };
+  const d = deducted.toDecimalPlaces(2);
+  const t = total.toDecimalPlaces(2);
+  if (d.gte(t)) return { ratio: 1, pct: 100, state: 'full' };
+  const ratio = d.div(t).toNumber();
+  return { ratio, pct: Math.min(99, Math.max(1, Math.round(ratio * 100))), state: 'partial' };
+}
+
+/** The deducted amount of a record: `writeoffAmount`, else `deductedAmount`. */
+export function deductedOf(a: JsonMap): Decimal {
+  return amt(a.writeoffAmount !== undefined && a.writeoffAmount !== null ? a.writeoffAmount : a.deductedAmount);
+}
+
+/** The header's "抵扣进度": the deducted amount over the total, 0% without a total. */
+export function headerProgress(a: JsonMap): string {
+  const total = amt(a.totalAmount);
+  if (total.lte(0)) return '0%';
+  return `${deductedOf(a).div(total).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0)}%`;
+}
+
+export interface AdvanceForm {
+  mode: 1 | 2;
+  advanceNo: string;
+  customerId: string | null;
+  customerName: string | null;
+  phone: string;
+  amount: string;
+  paymentMethod: number;
+  receiptDate: string;
+  remark: string;
+  source: { id: unknown; no: string; remaining: Decimal } | null;
+}
+
+export interface Problem {
+  msg: string;
+  field: 'customer' | 'amount' | 'payment' | 'sourceReceipt';
+}
+
+export function validateAdvance(f: AdvanceForm): Problem[] {
+  const out: Problem[] = [];
+  if (!f.customerId) out.push({ msg: '未选择客户', field: 'customer' });
+  const a = parseAmount(f.amount);
+  if (!a || !a.gt(0)) out.push({ msg: '预收金额必须大于0', field: 'amount' });
+  if (f.paymentMethod === 0) out.push({ msg: '未选择收款方式', field: 'payment' });
+  if (f.mode === 1 && !f.source) out.push({ msg: '未选择来源收款单', field: 'sourceReceipt' });
+  return out;
+}
+
+export const scrollOffset = (field: string) => (field === 'amount' || field === 'payment' ? 150 : 0);
+
+export function manualBody(f: AdvanceForm): JsonMap {
+  const amount = (parseAmount(f.amount) ?? new Decimal(0)).toNumber();
+  return {
+    advanceNo: f.advanceNo,
+    customerId: f.customerId || null,
+    customerName: f.customerName,
+    customerPhone: f.phone.trim(),
+    totalAmount: amount,
+    remainingAmount: amount,
+    status: 1,
+    paymentMethod: f.paymentMethod,
+    receiptDate: f.receiptDate,
+    sourceType: 2,
+    remark: f.remark.trim(),
+  };
+}
+
+/** The transfer: the bill's own customer and the amount within the bill's remaining at the cent. */
+export function transferProblem(f: AdvanceForm): string | null {
+  if (!f.source) return null;
+  const a = parseAmount(f.amount);
+  if (a && a.toDecimalPlaces(2).gt(f.source.remaining.toDecimalPlaces(2)))
+    return `预收金额不能超过收款单剩余金额 ¥${f.source.remaining.toFixed(2)}`;
+  return null;
+}
+
+export function transferBody(f: AdvanceForm): JsonMap {
+  return {
+    sourceType: 1,
+    sourceReceiptId: f.source?.id ?? null,
+    customerId: f.customerId || null,
+    customerPhone: f.phone.trim(),
+    totalAmount: (parseAmount(f.amount) ?? new Decimal(0)).toNumber(),
+    paymentMethod: f.paymentMethod,
+    receiptDate: f.receiptDate,
+    remark: f.remark.trim(),
+  };
+}
+
+/** The import filter: receipt number or customer name containing the text, lower-cased, untrimmed. */
+export function importFilter(rows: readonly JsonMap[], text: string): JsonMap[] {
+  const q = text.toLowerCase();
+  if (!q) return [...rows];
+  return rows.filter((r) => asStr(r.receiptNo).toLowerCase().includes(q) || asStr(r.customerName).toLowerCase().includes(q));
+}
+
+/** A deduction line's time: the first 16 characters of a longer text. */
+export const lineTime = (t: string) => (t.length > 16 ? t.slice(0, 16) : t);
