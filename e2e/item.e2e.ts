@@ -286,3 +286,40 @@ describe('the item editor', () => {
     expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!.sellingPrice).toBe(39.9);
   });
 });
+
+describe('category management', () => {
+  it('adds a top-level category with an upper-cased prefix, finds it, switches it off, and refuses to delete one with sub-categories', async () => {
+    const page = await demoManager();
+    await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    const screen = top(page);
+    await screen.getByText('分类管理', { exact: true }).waitFor();
+    // The tree's top rows are the root's children.
+    await expect.poll(() => screen.getByTestId('cat-node').count()).toBe(5);
+    await screen.getByRole('button', { name: '新增分类' }).click();
+    const dialog = page.getByRole('dialog', { name: '新增子分类 — 顶级' });
+    await dialog.getByLabel('分类名称 *').fill('五金配件');
+    await dialog.getByLabel('编号前缀').fill(' wjb ');
+    h.clearRequests();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.getByText('新增成功').waitFor();
+    const added = h.standIn.state.store.list('categories').find((c) => c.categoryName === '五金配件')!;
+    expect(added).toMatchObject({ codePrefix: 'WJB', level: 1, isLeaf: 1, isDisplay: 1, sortOrder: 0 });
+    expect(String(added.parentId)).toBe('0');
+    await screen.getByLabel('搜索分类').fill('wjb');
+    const hit = screen.getByTestId('cat-hit');
+    await expect.poll(() => hit.count()).toBe(1);
+    await hit.getByText('五金配件').waitFor();
+    // Its switch: confirm, then off.
+    await hit.getByRole('switch').click();
+    await page.getByText('确认禁用').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('禁用 成功').waitFor();
+    expect(added.isDisplay).toBe(0);
+    // A category holding sub-categories cannot go: the server's message, in red.
+    await screen.getByLabel('搜索分类').fill('电工照明');
+    await screen.getByRole('button', { name: '电工照明 菜单', exact: true }).click();
+    await page.locator('.adm-action-sheet').getByText('删除').click();
+    await page.getByRole('button', { name: '删除' }).last().click();
+    await page.getByText('该分类下存在子分类，不能删除').waitFor();
+  });
+});

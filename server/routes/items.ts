@@ -206,7 +206,7 @@ export function register(r: Router): void {
   const nextCode = (ctx: Ctx, categoryId: string) => {
     const cat = ctx.store.list('categories').find((c) => sameId(c.id, categoryId));
     if (!cat) return null;
-    const prefix = String(cat.categoryCode ?? 'SP').toUpperCase();
+    const prefix = String(cat.codePrefix || 'SP').toUpperCase();
     const used = ctx.store
       .list('spus')
       .map((s) => String(s.spuCode))
@@ -315,6 +315,38 @@ export function register(r: Router): void {
     ctx.store.list('shipmentWrites').push({ method: 'POST', path: ctx.path, query: Object.fromEntries(ctx.query), body: entry });
     return ok({ url: pic(name) }, '上传成功');
   }, WRITE);
+
+  // Tenant categories: a flat list whose tree follows "parentId".
+  const cats = (ctx: Ctx) => ctx.store.list('categories');
+  const asId = (v: unknown) => (v === null || v === undefined || v === '' ? 0n : BigInt(String(v)));
+  r.get('/wms/tenant-category/list', (ctx) => ok(cats(ctx)));
+  r.post('/wms/tenant-category', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    if (!String(b.categoryName ?? '').trim()) return fail('分类名称不能为空');
+    const rec: Rec = { ...b, id: newId(), parentId: asId(b.parentId), status: 0 };
+    cats(ctx).push(rec);
+    const parent = cats(ctx).find((c) => sameId(c.id, rec.parentId));
+    if (parent) parent.isLeaf = 0;
+    return ok(undefined, '新增成功');
+  });
+  r.put('/wms/tenant-category', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const c = cats(ctx).find((x) => sameId(x.id, b.id));
+    if (!c) return fail('分类不存在');
+    for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'parentId' && !(k === 'codePrefix' && c.isStandard)) c[k] = v;
+    return ok(undefined, '修改成功');
+  });
+  r.delete('/wms/tenant-category/:id', (ctx) => {
+    const id = ctx.params.id;
+    const list = cats(ctx);
+    const i = list.findIndex((c) => sameId(c.id, id));
+    if (i < 0) return fail('分类不存在');
+    if (list[i].isStandard) return fail('标准分类不能删除');
+    if (list.some((c) => sameId(c.parentId, id))) return fail('该分类下存在子分类，不能删除');
+    if (ctx.store.list('spus').some((s) => sameId(s.categoryId, id))) return fail('该分类下存在商品，不能删除');
+    list.splice(i, 1);
+    return ok(undefined, '删除成功');
+  });
 
   // Pictures are public, as on the real picture host: an <img> sends no token.
   r.get(

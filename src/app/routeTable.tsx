@@ -55,7 +55,7 @@ export const ItemDetailScreen = lazyScreen<{ item?: Args }>(() => import('../scr
 export const SkuDetailScreen = lazyScreen(() => import('../screens/item/SkuDetailScreen').then((m) => m.SkuDetailScreen));
 // The product and SKU picker, loaded on first use; open it with `openProductSkuSelector`.
 export { ProductSkuSelector } from '../widgets/product_picker/openProductSkuSelector';
-export const TenantCategoryScreen = pending<Args>('分类管理');
+export const TenantCategoryScreen = lazyScreen(() => import('../screens/category/TenantCategoryScreen').then((m) => m.TenantCategoryScreen));
 export const WarehouseScreen = lazyScreen(() => import('../screens/warehouse/WarehouseScreen').then((m) => m.default));
 export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_area/StorageAreaScreen').then((m) => m.default));
 export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventory/InventoryStatsScreen').then((m) => m.default));

@@ -1,0 +1,85 @@
+// The category record and its tree as the client reads them.
+import type { JsonMap } from '../../utils/json';
+import { textForm } from '../../widgets/product_picker/skuMap';
+
+/** An integer key: an integer as it is, decimal text parsed; null otherwise. Ids stay exact as bigints. */
+export function intOf(v: unknown): bigint | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : null;
+  if (typeof v === 'bigint') return v;
+  const t = textForm(v).trim();
+  return /^[+-]?\d+$/.test(t) ? BigInt(t) : null;
+}
+const numOr = (v: unknown, d: number) => {
+  const n = intOf(v);
+  return n === null ? d : Number(n);
+};
+export const flag = (v: unknown): boolean => v === 1 || v === true;
+export const levelOf = (c: JsonMap) => numOr(c.level, 0);
+export const sortOrderOf = (c: JsonMap) => numOr(c.sortOrder, 0);
+export const isOn = (c: JsonMap) => numOr(c.isDisplay, 1) === 1;
+export const nameOf = (c: JsonMap) => textForm(c.displayName) || textForm(c.categoryName);
+const sameInt = (a: unknown, b: unknown) => {
+  const x = intOf(a);
+  const y = intOf(b);
+  return x !== null && y !== null && x === y;
+};
+
+/** The parent whose children are the tree's top rows: the first level-1 category without parent. */
+export function rootOf(list: readonly JsonMap[]): JsonMap | null {
+  return list.find((c) => levelOf(c) === 1 && intOf(c.parentId) === 0n) ?? null;
+}
+export function topRows(list: readonly JsonMap[]): JsonMap[] {
+  const root = rootOf(list);
+  return root ? childrenOf(list, root) : list.filter((c) => intOf(c.parentId) === 0n);
+}
+export const childrenOf = (list: readonly JsonMap[], c: JsonMap): JsonMap[] => list.filter((x) => sameInt(x.parentId, c.id));
+export const isLeaf = (list: readonly JsonMap[], c: JsonMap): boolean => flag(c.isLeaf) || childrenOf(list, c).length === 0;
+
+export function matches(c: JsonMap, text: string): boolean {
+  const q = text.trim().toLowerCase();
+  if (q === '') return false;
+  return [nameOf(c), textForm(c.codePrefix), textForm(c.categoryCode)].some((t) => t.toLowerCase().includes(q));
+}
+
+/** "root > parent > itself"; a root's own breadcrumb is empty; a broken chain ends at the missing parent. */
+export function breadcrumb(list: readonly JsonMap[], id: unknown): string {
+  const names: string[] = [];
+  let cur: unknown = id;
+  for (let step = 0; step < 10; step++) {
+    const c = list.find((x) => sameInt(x.id, cur));
+    if (!c) break;
+    if (!(levelOf(c) === 1 && names.length === 0)) names.unshift(nameOf(c));
+    cur = c.parentId;
+  }
+  return names.join(' > ');
+}
+
+/** The body of a new category. */
+export function addBody(parent: JsonMap | null, f: { name: string; prefix: string; code: string; sort: string; icon: string }): JsonMap {
+  const body: JsonMap = {
+    categoryName: f.name.trim(),
+    parentId: parent ? parent.id : 0,
+    level: parent ? levelOf(parent) + 1 : 1,
+    isLeaf: 1,
+    sortOrder: /^[+-]?\d+$/.test(f.sort.trim()) ? Number(f.sort.trim()) : 0,
+    isDisplay: 1,
+  };
+  if (f.prefix.trim()) body.codePrefix = f.prefix.trim().toUpperCase();
+  if (f.code.trim()) body.categoryCode = f.code.trim();
+  if (f.icon.trim()) body.icon = f.icon.trim();
+  return body;
+}
+
+/** The body of an edit: the prefix never for a standard category. */
+export function editBody(c: JsonMap, f: { name: string; prefix: string; code: string; sort: string; icon: string; on: boolean }): JsonMap {
+  const body: JsonMap = {
+    id: c.id,
+    categoryName: f.name.trim(),
+    categoryCode: f.code.trim(),
+    sortOrder: /^[+-]?\d+$/.test(f.sort.trim()) ? Number(f.sort.trim()) : 0,
+    isDisplay: f.on ? 1 : 0,
+  };
+  if (f.icon.trim()) body.icon = f.icon.trim();
+  if (f.prefix.trim() && !flag(c.isStandard)) body.codePrefix = f.prefix.trim().toUpperCase();
+  return body;
+}
