@@ -37,6 +37,15 @@ describe('stock transfers', () => {
     expect(await top(page).getByTestId('mv-edit-status').innerText()).toBe('未调拨');
     expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
 
+    // The QR code of the number, fetched with the login's token.
+    await top(page).getByRole('button', { name: '二维码' }).click();
+    const qr = page.getByRole('dialog', { name: '调拨单二维码' });
+    await qr.locator('img').waitFor();
+    await expect.poll(() => qr.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(h.requests('/wms/movementOrder/qrcode/').length).toBe(1);
+    await qr.getByRole('button', { name: '关闭' }).click();
+    await qr.waitFor({ state: 'detached' });
+
     const pick = async (field: string, name: string) => {
       await top(page).getByTestId(field).getByTestId('type-selector').click();
       await page.getByRole('menuitem', { name: String(name) }).click();

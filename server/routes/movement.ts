@@ -1,7 +1,8 @@
 // Stock transfers: the list, one transfer (with its SKUs as "itemSku"), new numbers and the void
 // or update of a draft.
 import type { Router } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { fail, handled, ok, page } from '../router.ts';
+import QRCode from 'qrcode';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
@@ -34,6 +35,18 @@ export function register(r: Router): void {
       const n = Number(ctx.store.kv.get('movementNoSeq') ?? 0) + 1;
       ctx.store.kv.set('movementNoSeq', n);
       return ok(`YK${now().slice(0, 10).replace(/-/g, '')}${String(900 + n).padStart(4, '0')}`);
+    },
+    { perm: PERM },
+  );
+
+  // The QR code of a transfer number, as a PNG.
+  r.get(
+    '/wms/movementOrder/qrcode/:no',
+    async (ctx): Promise<typeof handled> => {
+      const png = await QRCode.toBuffer(decodeURIComponent(ctx.params.no), { type: 'png', margin: 1, width: 240 });
+      ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
+      ctx.res.end(png);
+      return handled;
     },
     { perm: PERM },
   );

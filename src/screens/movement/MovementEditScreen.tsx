@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { DeleteOutline, EnvironmentOutline, FileOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
+import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { WarehouseScreen } from '../../app/routeTable';
 import { ApiService } from '../../services/ApiService';
@@ -43,6 +43,7 @@ import {
   warehouseProblem,
 } from './movementEditModel';
 import { yuan } from './movementModel';
+import { showQrCodeDialog } from './QrCodeDialog';
 import './movement.css';
 
 const ORANGE = '#FF9800';
@@ -326,6 +327,17 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
             </span>
             <button type="button" className="doc-bar-button" aria-label="复制单号" onClick={() => void copy()}>
               ⧉
+            </button>
+            <button
+              type="button"
+              className="doc-bar-button"
+              aria-label="二维码"
+              onClick={() => {
+                const no = orderNo.trim();
+                if (no !== '') void showQrCodeDialog(no);
+              }}
+            >
+              <ScanCodeOutline />
             </button>
             <span className="doc-badge" style={{ color: look.color, background: look.bg }} data-testid="mv-edit-status">
               <span className="doc-badge-dot" style={{ background: look.color }} />

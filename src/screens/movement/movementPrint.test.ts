@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Http } from '../../platform/http';
 import { Files, MemoryFiles } from '../../platform/files';
 import { FakeOpener, Opener } from '../../platform/opener';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { paperHeight, printData, printMovement } from './movementPrint';
+import { loadQr, qrOutcome } from './QrCodeDialog';
 
 afterEach(() => {
   Http.use(null);
@@ -34,5 +35,31 @@ describe('printing a transfer', () => {
     installFakeHttp({ '/wms/movementOrder/1': json({ code: 200, data: { orderNo: 'YK1' } }), '/wms/printConfig/active': json({ code: 200, data: { sections: '[]' } }) });
     expect(await printMovement({ id: '1' }, () => true)).toBeNull();
     expect(opener.opened).toEqual([]);
+  });
+});
+
+describe('the QR code of a transfer', () => {
+  const bytes = (s: string) => new TextEncoder().encode(s);
+  it.each([
+    [{ status: 200, contentType: 'image/png', body: new Uint8Array([137, 80, 78, 71]) }, 'image'],
+    [{ status: 401, contentType: 'application/json', body: bytes('{"code":401}') }, '加载失败 (401)'],
+    [{ status: 200, contentType: 'application/json', body: bytes('{"code":401,"msg":"认证失败"}') }, '加载失败 (401)'],
+    [{ status: 500, contentType: null, body: new Uint8Array() }, '加载失败 (500)'],
+  ])('%j shows %s', (r, shown) => {
+    const o = qrOutcome(r);
+    expect('image' in o ? 'image' : o.error).toBe(shown);
+  });
+
+  it('a request that never ends gives up after 15 s with 请求失败', async () => {
+    vi.useFakeTimers();
+    try {
+      Http.use(() => new Promise(() => undefined));
+      const out = loadQr('YK1');
+      await vi.advanceTimersByTimeAsync(15_000);
+      const o = await out;
+      expect('error' in o && o.error.startsWith('请求失败: ')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
