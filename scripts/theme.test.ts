@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { statusColors, token } from '../src/app/theme.ts';
 
 const css = readFileSync(new URL('../src/app/theme.css', import.meta.url), 'utf8');
@@ -24,5 +24,42 @@ describe('theme tokens', () => {
     const adm = [...css.matchAll(/(--adm-[a-z0-9-]+)\s*:\s*([^;]+);/g)];
     expect(adm.map((m) => m[1])).toEqual(expect.arrayContaining(['--adm-color-primary', '--adm-color-danger', '--adm-color-text']));
     expect(adm.filter((m) => !/^var\(--tarvo-[a-z0-9-]+\)$/.test(m[2].trim())).map((m) => m[1])).toEqual([]);
+  });
+});
+
+describe('the shell\'s stylesheets', () => {
+  const root = new URL('../', import.meta.url);
+  const list = (dir: string) =>
+    readdirSync(new URL(dir, root))
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => `${dir}${f}`);
+  const files = [
+    'src/app/app.css',
+    ...list('src/screens/home/'),
+    ...list('src/screens/login/'),
+    ...list('src/screens/notification/'),
+    'src/screens/settings/profile.css',
+    'src/widgets/feedback.css',
+    'src/widgets/loadFailure.css',
+    'src/widgets/widgets.css',
+    'src/widgets/pickers.css',
+    ...list('src/widgets/styles/'),
+  ];
+  const read = (f: string) => readFileSync(new URL(f, root), 'utf8');
+
+  it('hold no literal colours: every colour is a theme token', () => {
+    const literal = /#[0-9a-fA-F]{3,8}\b|rgba?\(|hsla?\(/;
+    const offenders = files.flatMap((f) =>
+      read(f)
+        .split('\n')
+        .map((line, i) => [f, i + 1, line.trim()] as const)
+        .filter(([, , line]) => literal.test(line)),
+    );
+    expect(offenders).toEqual([]);
+  });
+
+  it('use only tokens the theme defines', () => {
+    const used = new Set(files.flatMap((f) => [...read(f).matchAll(/var\((--tarvo-[a-z0-9-]+)/g)].map((m) => m[1])));
+    expect([...used].filter((n) => !defined.has(n))).toEqual([]);
   });
 });

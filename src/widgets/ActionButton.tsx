@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './widgets.css';
+import './styles/ActionButton.css';
 
 export enum ActionButtonStyle {
   primary = 'primary',

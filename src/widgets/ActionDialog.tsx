@@ -4,7 +4,7 @@ import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobil
 import { openOverlay } from './pickerOverlay';
 import { asStr } from '../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from './ActionButton';
-import './widgets.css';
+import './styles/ActionDialog.css';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back

@@ -1,7 +1,7 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { DropdownMenu } from './filterBuilders';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './widgets.css';
+import './styles/CustomerSearchBar.css';
 
 export interface SegmentItem {
   value: number;

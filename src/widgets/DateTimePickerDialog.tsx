@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, ClockCircleOutline, DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { openOverlay } from './pickerOverlay';
-import './pickers.css';
+import './styles/pickerButtons.css';
+import './styles/DateTimePickerDialog.css';
 
 const ACCENT = '#2563EB';
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];

@@ -1,5 +1,5 @@
 import { useKeyboardBottomInset } from '../platform/keyboard';
-import './widgets.css';
+import './styles/KeyboardDismissBar.css';
 
 function KeyboardHideIcon() {
   return (

@@ -3,7 +3,9 @@ import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, DownFill, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { useBackDismiss } from './pickerOverlay';
-import './pickers.css';
+import './styles/pickerButtons.css';
+import './styles/DateTimePickerDialog.css';
+import './styles/MultiDayFilter.css';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { ClockCircleOutline, DownOutline, InformationCircleOutline, UpOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
-import './widgets.css';
+import './styles/OperationLogCard.css';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
   1: { badge: '新建', color: '#10B981' },

@@ -3,7 +3,7 @@ import { Button, DotLoading, Empty, InfiniteScroll, PullToRefresh } from 'antd-m
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import type { PagedList as PagedListState } from './usePagedList';
-import './widgets.css';
+import './styles/PagedList.css';
 
 export interface PagedListProps {
   list: PagedListState;

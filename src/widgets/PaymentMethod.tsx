@@ -13,7 +13,9 @@ import {
 } from 'antd-mobile-icons';
 import { asStr } from '../utils/jsonRead';
 import { blurActive, openOverlay } from './pickerOverlay';
-import './pickers.css';
+import './styles/pickerButtons.css';
+import './styles/TypeSelector.css';
+import './styles/PaymentMethod.css';
 
 export type MethodIcon = ComponentType<{ style?: CSSProperties; className?: string }>;
 

@@ -18,7 +18,9 @@ import { asNum } from '../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from './BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './pickers.css';
+import './styles/pickerButtons.css';
+import './styles/PaymentMethod.css';
+import './styles/SalesPaymentPanel.css';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
-import './widgets.css';
+import './styles/StatusFlow.css';
 
 /** One stage of a document's life; the caller decides every state. */
 export interface FlowStep {

@@ -7,7 +7,8 @@ import { asStr } from '../utils/jsonRead';
 import { DATA_THEN_ROWS, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
 import { SupplierRecentCache } from './SupplierRecentCache';
-import './pickers.css';
+import './styles/pickerButtons.css';
+import './styles/SupplierSelector.css';
 
 const SEARCH_PAUSE_MS = 400;
 

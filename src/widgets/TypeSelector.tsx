@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from './pickerOverlay';
-import './pickers.css';
+import './styles/TypeSelector.css';
 
 const BLUE = '#2563EB';
 const DEFAULT_COLOR = '#1677FF';

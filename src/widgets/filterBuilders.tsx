@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, LoopOutline, SearchOutline } from 'antd-mobile-icons';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './widgets.css';
+import './styles/dropdownMenu.css';
+import './styles/filterBuilders.css';
 
 // The pieces of the list screens' filter panels. None keeps a value of its own: the screen passes
 // every value in, hears the user's choices through callbacks and rebuilds.
