@@ -185,4 +185,32 @@ describe('sales orders', () => {
     expect(await form.getByLabel('备注').inputValue()).toBe('加急送货');
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
   });
+
+  it('an edit made from the detail reloads the list however the detail is left; an unreadable order offers no save', async () => {
+    const page = await openOrders();
+    const day = todayShanghai().replace(/-/g, '');
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}008"]`);
+    await card.getByRole('button', { name: /查看/ }).click();
+    const detail = top(page).getByTestId('sales-order-detail');
+    await detail.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByTestId('sales-order-form').waitFor();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await detail.waitFor();
+    h.clearRequests();
+    await page.goBack();
+    await top(page).getByTestId('so-card').first().waitFor();
+    await expect.poll(() => h.requests('/wms/salesOrder/list').length).toBeGreaterThan(0);
+
+    // The editor of an order whose detail cannot be read.
+    h.fault({ match: '/wms/salesOrder/', fault: 'status500', times: 1 });
+    await card.getByRole('button', { name: /编辑/ }).click();
+    await top(page).getByText('编辑销售订单').waitFor();
+    await top(page).getByRole('button', { name: /重试/ }).waitFor();
+    expect(await top(page).getByRole('button', { name: '提交订单' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '保存草稿' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: /重试/ }).click();
+    await top(page).getByTestId('sales-order-form').waitFor();
+    await top(page).getByRole('button', { name: '提交订单' }).waitFor();
+  });
 });
