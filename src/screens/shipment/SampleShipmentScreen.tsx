@@ -15,6 +15,7 @@ import { listOf, sampleVoidBody } from './shipmentRecord';
 import { fmtTime, intOf } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { printSampleOrder } from './samplePrint';
+import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
 
 const TABS: [string, number | null][] = [
@@ -79,7 +80,8 @@ export function SampleShipmentScreen() {
     void load();
   };
 
-  const voidOrder = async (row: JsonMap) => {
+  const once = useOneAtATime();
+  const voidOrder = once(async (row: JsonMap) => {
     const name = asStr(row.orderNo) || '样版领用单';
     if (!(await confirmDanger('确认作废', `确认将样版领用单 "${name}" 作废吗？作废后不可恢复。`, '作废'))) return;
     const d = await InventoryService.getShipmentDetail(asStr(row.id));
@@ -92,7 +94,7 @@ export function SampleShipmentScreen() {
       showSnackBar('已作废', { color: '#4CAF50' });
       void load();
     } else showSnackBar(r.msg || '操作失败', { isError: true, color: '#F44336' });
-  };
+  });
 
   const q = search.trim().toLowerCase();
   const shown = q === '' ? rows : rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(q));

@@ -20,6 +20,7 @@ import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody, listOf, num0 } from './shipmentRecord';
 import { detailButtons, enrichDetailBins, hasPicker, intOf, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
+import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
 
 export interface ShipmentDetailScreenProps {
@@ -100,7 +101,8 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
     if (mounted.current) void doc.reload();
   };
 
-  const claim = async (rec: JsonMap) => {
+  const once = useOneAtATime();
+  const claim = once(async (rec: JsonMap) => {
     const ok = await showActionConfirmDialog({
       title: '确认认领配货',
       icon: <SetOutline />,
@@ -122,14 +124,14 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
       BubbleTip.show('认领成功', { type: BubbleTipType.success });
       route.pop();
     } else BubbleTip.show('认领失败', { type: BubbleTipType.error });
-  };
+  });
 
   const edit = async (rec: JsonMap) => {
     await openPage(<ShipmentEditScreen warehouseId={asStr(rec.warehouseId)} warehouseName={asStr(rec.warehouseName)} id={id} viewOnly={false} mode="full" />);
     refresh();
   };
 
-  const voidOrder = async (rec: JsonMap) => {
+  const voidOrder = once(async (rec: JsonMap) => {
     const no = asStr(rec.orderNo) || '出库单';
     if (!(await confirmDanger('确认作废', `确认将出库单 "${no}" 作废吗？作废后不可恢复。`, '作废')) || !mounted.current) return;
     const r = await InventoryService.updateShipment(detailVoidBody(id, rec));
@@ -138,7 +140,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
       BubbleTip.show('已作废', { type: BubbleTipType.success });
       refresh();
     } else BubbleTip.show(r.msg || '操作失败', { type: BubbleTipType.error });
-  };
+  });
 
   const bar = (rec: JsonMap) =>
     detailButtons(rec, readOnly).map((b) => {

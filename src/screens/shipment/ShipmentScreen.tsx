@@ -35,6 +35,7 @@ import {
 } from './shipmentView';
 import { ShipmentDetailScreen } from './ShipmentDetailScreen';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
+import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
 
 export interface ShipmentScreenProps {
@@ -211,8 +212,9 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
   const warehouseNames = names ?? new Map<string, string>();
 
   const reload = () => void list.reload();
+  const once = useOneAtATime();
 
-  const claim = async (row: JsonMap) => {
+  const claim = once(async (row: JsonMap) => {
     const ok = await showActionConfirmDialog({
       title: '确认认领配货',
       icon: <SetOutline />,
@@ -234,9 +236,9 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       BubbleTip.show('认领成功', { type: BubbleTipType.success });
       reload();
     } else BubbleTip.show('认领失败', { type: BubbleTipType.error });
-  };
+  });
 
-  const voidOrder = async (row: JsonMap) => {
+  const voidOrder = once(async (row: JsonMap) => {
     if (intOf(row.sourceType, NaN) === 1) {
       const [orderNo, salesOrderNo, customer, warehouse, quantity, amount] = voidDialogTexts(row, warehouseNames);
       const reason = await showVoidPendingShipmentDialog({ orderNo, salesOrderNo, customer, warehouse, quantity, amount });
@@ -261,7 +263,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       showSnackBar('已作废', { color: '#4CAF50' });
       reload();
     } else showSnackBar(r.msg || '操作失败', { isError: true, color: '#F44336' });
-  };
+  });
 
   const openDetail = async (row: JsonMap) => {
     await openPage(<ShipmentDetailScreen id={asStr(row.id)} hideAmounts={!salesOnly} readOnly={salesOnly} />);
