@@ -205,6 +205,21 @@ describe('the item list', () => {
     expect(lastSpu().id).toMatch(/^\d{19}$/);
   });
 
+  it('narrows to one category and offers it under 最近选择 next time', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(20);
+    await top(page).getByRole('button', { name: '分类', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '选择分类' });
+    await dialog.getByTestId('icf-options').getByRole('button', { name: '电工照明' }).click();
+    await expect.poll(() => lastSpu().categoryId).toMatch(/^\d{19}$/);
+    const id = lastSpu().categoryId;
+    await expect.poll(async () => (await top(page).getByTestId('item-card').allTextContents()).every((t) => t.includes('电工照明'))).toBe(true);
+    await top(page).getByRole('button', { name: '分类', exact: true }).click();
+    await page.getByRole('dialog', { name: '选择分类' }).getByTestId('icf-recent').getByRole('button', { name: '电工照明' }).waitFor();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_tarvo_category_recent')))!)).toEqual([{ code: id, name: '电工照明', count: 1 }]);
+  });
+
   it('shows no 编辑 to a user without the edit key', async () => {
     const page = await h.newPage();
     await page.goto(h.appUrl);

@@ -39,6 +39,8 @@ import {
   storeFirstPage,
   type Filters,
 } from './itemListModel';
+import { categoryOptions, optionsFromRows, showItemCategoryFilter, type CategoryOption } from './ItemCategoryFilter';
+import { CategoryRecentCache } from '../../widgets/CategoryRecentCache';
 import './item.css';
 
 const SEARCH_PAUSE_MS = 400;
@@ -128,6 +130,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   const mounted = useMountedRef();
   const [filters, setFilters] = useState<Filters>({ code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: spuId ?? null });
   const [supplierName, setSupplierName] = useState<string | null>(null);
+  const [categoryName, setCategoryName] = useState<string | null>(null);
+  const [catOptions, setCatOptions] = useState<CategoryOption[]>([]);
   const [sortBy, setSortBy] = useState('default');
   const cached = useRef<JsonMap[] | null>(null);
   if (cached.current === null) cached.current = cachedFirstPage(Date.now(), spuId ?? null) ?? [];
@@ -169,6 +173,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
       if (rows.length < PAGE_SIZE) setHasMore(false);
       else setHasMore(true);
       storeFirstPage(rows, f, Date.now());
+      if (f.categoryId === null) setCatOptions(optionsFromRows(rows));
       setItems(sortItems(rows, latest.current.sortBy));
     }
     setLoading(false);
@@ -214,6 +219,9 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   useEffect(() => {
     RobotPetManager.instance.scene = 'item_list';
     if (cached.current!.length === 0) void loadFirst({ noCache: false });
+    void ItemService.getCategoryList().then((r) => {
+      if (mounted.current && r.success && r.data !== null && r.data !== undefined) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(listOfAnswer(r.data))));
+    });
     void ItemService.getSupplierList().then((r) => {
       if (mounted.current && r.success && r.data !== null && r.data !== undefined) setSuppliers(listOfAnswer(r.data));
     });
@@ -394,7 +402,32 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
           </button>
         </div>
         <div className="itl-filters">
-          {chip('全部分类', () => undefined, { aria: '分类' })}
+          {chip(categoryName ?? '全部分类', async () => {
+            const pick = await showItemCategoryFilter(catOptions, filters.categoryId);
+            if (!pick || !mounted.current) return;
+            if (pick.kind === 'all') {
+              if (filters.categoryId === null) return;
+              setFilters((f) => ({ ...f, categoryId: null }));
+              setCategoryName(null);
+            } else {
+              if (pick.id === filters.categoryId) return;
+              setFilters((f) => ({ ...f, categoryId: pick.id }));
+              setCategoryName(pick.name);
+              void CategoryRecentCache.recordSelection(pick.id, pick.name).catch(() => undefined);
+            }
+            searchSoon();
+          }, {
+            active: filters.categoryId !== null,
+            aria: '分类',
+            onClear:
+              filters.categoryId === null
+                ? undefined
+                : () => {
+                    setFilters((f) => ({ ...f, categoryId: null }));
+                    setCategoryName(null);
+                    searchSoon();
+                  },
+          })}
           {chip(filters.merchantCode === null ? '全部供应商' : supplierName ?? '', () => void showSupplierPicker(), {
             active: filters.merchantCode !== null,
             aria: '供应商',
@@ -427,6 +460,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
             onClick={() => {
               setFilters((f) => ({ ...f, code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null }));
               setSupplierName(null);
+              setCategoryName(null);
               setSortBy('default');
               latest.current.sortBy = 'default';
               searchSoon();

@@ -1,0 +1,123 @@
+// The item list's own category dialog: the categories offered, the most picked ones first.
+import { useEffect, useState } from 'react';
+import { Button, CenterPopup } from 'antd-mobile';
+import { AppstoreOutline, ClockCircleOutline, CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { CategoryRecentCache, type RecentCategory } from '../../widgets/CategoryRecentCache';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { textForm } from '../../widgets/product_picker/skuMap';
+
+export interface CategoryOption {
+  id: string;
+  name: string;
+  sortOrder: number;
+}
+
+/** The server's categories the list offers: displayable ones, by "sortOrder" (a number, an integer text, else 0). */
+export function categoryOptions(records: readonly JsonMap[]): CategoryOption[] {
+  return records
+    .filter((c) => c.isDisplay === 1 || c.isDisplay === '1' || c.isDisplay === true)
+    .map((c) => {
+      const s = c.sortOrder;
+      const t = textForm(s).trim();
+      const sortOrder = typeof s === 'number' && Number.isInteger(s) ? s : /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+      return { id: textForm(c.id), name: textForm(c.categoryName), sortOrder };
+    })
+    .sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+/** The distinct categories of a page's rows, in the order of their first row. */
+export function optionsFromRows(rows: readonly JsonMap[]): CategoryOption[] {
+  const seen = new Set<string>();
+  const out: CategoryOption[] = [];
+  for (const r of rows) {
+    const id = textForm(r.categoryId);
+    const name = textForm(r.categoryName);
+    if (id === '' || name === '' || seen.has(id)) continue;
+    seen.add(id);
+    out.push({ id, name, sortOrder: 0 });
+  }
+  return out;
+}
+
+export type CategoryPick = { kind: 'all' } | { kind: 'pick'; id: string; name: string } | null;
+
+function Dialog({ options, currentId, close }: { options: CategoryOption[]; currentId: string | null; close: (v: CategoryPick) => void }) {
+  const [query, setQuery] = useState('');
+  const [recent, setRecent] = useState<RecentCategory[]>([]);
+  useEffect(() => {
+    const keys = options.flatMap((o) => [o.id, o.name]);
+    CategoryRecentCache.getTop5Existing(keys).then(setRecent, () => setRecent([]));
+  }, [options]);
+  const q = query.trim().toLowerCase();
+  const shown = q === '' ? options : options.filter((o) => o.name.toLowerCase().includes(q));
+  const tapRecent = (e: RecentCategory) => {
+    const o = options.find((x) => x.id === e.code) ?? (e.name !== '' ? options.find((x) => x.name === e.name) : undefined);
+    if (!o || !/^\d+$/.test(o.id)) return;
+    close({ kind: 'pick', id: o.id, name: o.name });
+  };
+  return (
+    <div className="icf" role="dialog" aria-label="选择分类">
+      <div className="icf-title">
+        <AppstoreOutline /> 选择分类
+        <span className="icf-search">
+          <SearchOutline />
+          <input aria-label="搜索" placeholder="搜索" value={query} onChange={(e) => setQuery(e.target.value)} />
+          {query !== '' && (
+            <button type="button" aria-label="清除搜索" onClick={() => setQuery('')}>
+              <CloseCircleFill />
+            </button>
+          )}
+        </span>
+      </div>
+      <div className="icf-body">
+        {options.length === 0 ? (
+          <div className="skd-hint">暂无分类</div>
+        ) : shown.length === 0 ? (
+          <div className="skd-hint">未匹配到分类</div>
+        ) : (
+          <>
+            {q === '' && recent.length > 0 && (
+              <div className="icf-recent" data-testid="icf-recent">
+                <div className="icf-recent-head">
+                  <ClockCircleOutline /> 最近选择
+                </div>
+                <div className="ied-chips">
+                  {recent.map((e, i) => (
+                    <button key={i} type="button" className={`ied-chip ${e.code !== '' && e.code === currentId ? 'ied-chip-on' : ''}`} onClick={() => tapRecent(e)}>
+                      {e.name || e.code}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            )}
+            <div className="ied-chips" data-testid="icf-options">
+              <button type="button" className={`ied-chip ${currentId === null ? 'ied-chip-on' : ''}`} onClick={() => close({ kind: 'all' })}>
+                全部
+              </button>
+              {shown.map((o) => (
+                <button key={o.id} type="button" className={`ied-chip ${o.id === currentId ? 'ied-chip-on' : ''}`} onClick={() => close({ kind: 'pick', id: o.id, name: o.name })}>
+                  {o.name}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+      <div className="ied-dialog-actions">
+        <Button onClick={() => close(null)}>取消</Button>
+      </div>
+    </div>
+  );
+}
+
+export function showItemCategoryFilter(options: CategoryOption[], currentId: string | null): Promise<CategoryPick> {
+  return openOverlay<CategoryPick>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
+        <Dialog options={options} currentId={currentId} close={close} />
+      </CenterPopup>
+    ),
+    null,
+  );
+}
