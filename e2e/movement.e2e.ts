@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
+import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -88,6 +89,47 @@ describe('stock transfers', () => {
     expect(started).toMatchObject({ orderStatus: 2, totalQuantity: '9.00' });
     await top(page).getByText('调拨管理').waitFor();
     await expect.poll(() => top(page).getByTestId('doc-card').filter({ hasText: no }).getByTestId('doc-badge').innerText()).toBe('调拨中');
+
+    // Receiving at the target: an unknown number, then the new one.
+    await top(page).getByRole('button', { name: '扫码收货' }).click();
+    await top(page).getByText('扫描或输入调拨单号').waitFor();
+    await top(page).getByLabel('调拨单号').fill('YK-NOPE');
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await page.getByText('未找到该调拨单').waitFor();
+    await top(page).getByLabel('调拨单号').fill(` ${no} `);
+    await top(page).getByRole('button', { name: '查询' }).click();
+    const panel = top(page).getByTestId('mv-rc-order');
+    await panel.waitFor();
+    expect(await panel.innerText()).toContain('待收货');
+
+    await top(page).getByRole('button', { name: '确认完成调拨' }).click();
+    await page.getByText('第1、2项商品未选择调入货位，请选择后再确认').waitFor();
+    const rcLines = top(page).getByTestId('mv-rc-line');
+    for (let i = 0; i < 2; i++) {
+      await rcLines.nth(i).getByRole('button', { name: /点击选择调入货位/ }).click();
+      const binPicker = page.getByTestId('location-picker');
+      await binPicker.waitFor();
+      await binPicker.locator('.tarvo-loc-bin').nth(i).click();
+      await binPicker.locator('.tarvo-loc-ok').click();
+      await rcLines.nth(i).getByText(/调入货位: /).waitFor();
+    }
+    for (let i = 0; i < 2; i++) {
+      await top(page).getByRole('button', { name: '添加凭证' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择').last().click();
+      await (await chooser).setFiles({ name: `收货 ${i}.jpg`, mimeType: 'image/jpeg', buffer: photoJpeg() });
+      await top(page).getByText(`${i + 1}/5`).waitFor();
+    }
+    const uploads = (store.kv.get('uploads') as { fileName: string; itemCode: string; type: string }[]).slice(-2);
+    expect(uploads.map((u) => [u.itemCode, u.type])).toEqual([[`MOV_${no}`, 'receipt'], [`MOV_${no}`, 'receipt']]);
+    expect(uploads.every((u) => /^photo_\d+\.jpg$/.test(u.fileName))).toBe(true);
+
+    await top(page).getByRole('button', { name: '确认完成调拨' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确认完成' }).click();
+    await page.getByText('调拨完成，已更新库存').waitFor();
+    const received = store.list('movementOrders').find((t) => t.orderNo === no)!;
+    expect(received.orderStatus).toBe(1);
+    expect(JSON.parse(String(received.photoUrls))).toHaveLength(2);
   });
 
   it('lists today, shows a received transfer, prints a card and voids a draft', async () => {

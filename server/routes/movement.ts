@@ -119,6 +119,50 @@ export function register(r: Router): void {
     { perm: PERM },
   );
 
+  r.get(
+    '/wms/movementOrder/scan/:no',
+    (ctx) => {
+      const no = decodeURIComponent(ctx.params.no).trim();
+      const t = ctx.store.list('movementOrders').find((x) => String(x.orderNo) === no);
+      // Refused without a message of its own, as the real server does for an unknown number.
+      return t ? ok(view(ctx.store, t)) : { code: 500 };
+    },
+    { perm: PERM },
+  );
+
+  r.post(
+    '/wms/movementOrder/receive',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Rec;
+      const t = ctx.store.list('movementOrders').find((x) => String(x.orderNo) === String(b.orderNo ?? ''));
+      if (!t) return fail('调拨单不存在', 500);
+      if (Number(t.orderStatus) !== 2) return fail('只有调拨中的调拨单可以收货', 500);
+      const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      const bins = ctx.store.list('storageBins');
+      for (const l of lines) {
+        const bin = bins.find((x) => sameId(x.id, l.locationId));
+        if (!bin || !sameId(bin.warehouseId, t.targetWarehouseId)) return fail('请为每个商品选择目标仓库的货位', 500);
+      }
+      const stock = ctx.store.list('binStock');
+      for (const l of lines) {
+        const q = Number(l.quantity) || 0;
+        const from = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.warehouseId, t.sourceWarehouseId) && Number(s.quantity) >= q);
+        if (from) from.quantity = Number(from.quantity) - q;
+        const to = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId));
+        if (to) to.quantity = Number(to.quantity) + q;
+        else stock.push({ id: newId(), skuId: l.skuId, warehouseId: t.targetWarehouseId, locationId: l.locationId, quantity: q });
+      }
+      const stored = Array.isArray(t.details) ? (t.details as Rec[]) : [];
+      t.details = stored.map((d) => {
+        const got = lines.find((l) => sameId(l.id, d.id));
+        return got ? { ...d, locationId: got.locationId, targetLocationId: got.locationId } : d;
+      });
+      Object.assign(t, { orderStatus: 1, photoUrls: b.photoUrls ?? null, mover: ctx.user?.nickName ?? '', updateBy: ctx.user?.nickName ?? '', updateTime: now() });
+      return ok(undefined, '收货成功');
+    },
+    { perm: PERM },
+  );
+
   r.put(
     '/wms/movementOrder',
     (ctx) => {

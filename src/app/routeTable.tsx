@@ -84,7 +84,7 @@ export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName:
 export const CheckDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/check/CheckDetailScreen').then((m) => m.default));
 export const MovementScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/movement/MovementScreen').then((m) => m.default));
 export const MovementEditScreen = lazyScreen<{ id: Id | null; flag?: boolean }>(() => import('../screens/movement/MovementEditScreen').then((m) => m.default));
-export const MovementReceiveScreen = pending<Args>('调拨收货');
+export const MovementReceiveScreen = lazyScreen<Args>(() => import('../screens/movement/MovementReceiveScreen').then((m) => m.default));
 export const MovementDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/movement/MovementDetailScreen').then((m) => m.default));
 export const StoreDeliveryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryScreen').then((m) => m.StoreDeliveryScreen));
 export const StoreDeliveryQueryScreen = lazyScreen(() => import('../screens/store_delivery/StoreDeliveryQueryScreen').then((m) => m.StoreDeliveryQueryScreen));
