@@ -348,3 +348,29 @@ describe('a saved return linked to a goods receipt', () => {
     expect((body.details as Rec[])[0]).toMatchObject({ quantity: 5, goodQuantity: 3, defectQuantity: 2 });
   });
 });
+
+describe('the list filters and a saved sales shipment', () => {
+  it('queries by type and number from the panel, and a saved sales shipment keeps its source', async () => {
+    const page = await workbench('出库');
+    await top(page).getByTestId('shipment-card').first().waitFor();
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    const panel = top(page).getByTestId('filter-panel');
+    await panel.getByRole('button', { name: '销售出库' }).click();
+    h.clearRequests();
+    await panel.getByRole('button', { name: /查询/ }).click();
+    await expect.poll(() => h.requests('/wms/shipmentOrder/list').length).toBe(1);
+    expect(h.requests('/wms/shipmentOrder/list')[0].query).toMatchObject({ optType: '2', pageNum: '1', pageSize: '999' });
+    await expect.poll(async () => (await top(page).getByTestId('shipment-card').allTextContents()).every((t) => t.includes('销售出库'))).toBe(true);
+
+    await top(page).getByTestId('shipment-card').filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    const header = top(page).getByTestId('shipment-header');
+    await expect.poll(() => header.getByTestId('type-fixed').textContent()).toBe('销售出库');
+    const sales = top(page).getByTestId('sales-fields');
+    expect(await sales.textContent()).toContain('销售订单号');
+    expect(await sales.getByRole('textbox', { name: '销售订单号' }).isDisabled()).toBe(true);
+    expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: /添加商品/ }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '删除商品' }).count()).toBe(0);
+  });
+});
