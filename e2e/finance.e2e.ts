@@ -285,4 +285,23 @@ describe('advance receipts', () => {
     await more.getByRole('button', { name: '确认追加' }).click();
     await tip(page, '追加成功');
   });
+
+  it('shows where a receipt bill\'s money went, and opens the advance made from its surplus', async () => {
+    await h.standIn.reset();
+    const page = await openReceipts();
+    await top(page).getByPlaceholder('搜索收款单名称或编码').fill('SK-OVERFLOW');
+    await top(page).locator('.search-bar-segment').click();
+    await page.getByText('完全核销', { exact: true }).last().click();
+    const bill = top(page).getByTestId('sales-card').filter({ hasText: 'SK-OVERFLOW-01' });
+    await bill.getByRole('button', { name: '查看' }).click();
+    const section = top(page).getByTestId('settlement-writeoff');
+    await section.waitFor();
+    expect(await section.innerText()).toContain('已处理');
+    expect(await section.innerText()).toContain('超额已转预收');
+    const reversal = section.getByTestId('settlement-line').filter({ hasText: '收款红冲' });
+    expect((await reversal.innerText()).replace(/\s/g, '')).toContain('-¥50');
+    await top(page).getByTestId('settlement-advance').getByRole('button').first().click();
+    await top(page).getByTestId('advance-header').waitFor();
+    expect(await top(page).getByTestId('advance-header').innerText()).toContain('YS');
+  });
 });

@@ -60,7 +60,7 @@ describe('receipt bill routes', () => {
     expect((await call('/wms/receiptBill/confirm', 'POST', body([item(foreign, 10)]))).env.msg).toMatch(/不属于该客户/);
     expect((await call('/wms/receiptBill/confirm', 'POST', body([item(first, 120.01)]))).env.msg).toMatch(/超过剩余应收/);
     const okAnswer = await call('/wms/receiptBill/confirm', 'POST', body([item(first, 120)], ',"transferRemainingToAdvance":true'));
-    expect(okAnswer.env.data).toMatchObject({ status: 2, writeoffAmount: 120, remainingAmount: 0, overflowAdvanceReceipt: { amount: 180 } });
+    expect(okAnswer.env.data).toMatchObject({ status: 2, writeoffAmount: 120, remainingAmount: 0, overflowAdvanceReceipt: { totalAmount: 180 } });
     const after = await call(`/wms/receiptBill/unsettledInvoices?customerId=${lan}`);
     expect((after.env.data as unknown as unknown[]).length).toBe(2);
 

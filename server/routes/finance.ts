@@ -113,6 +113,11 @@ function refundOrder(ctx: Ctx, source: Rec, sourceType: number, amount: number, 
   return r;
 }
 
+/** What a bill shows of the advance receipt made from its surplus. */
+export function overflowOf(a: Rec): Rec {
+  return { id: a.id, advanceNo: a.advanceNo, totalAmount: a.totalAmount, deductedAmount: a.writeoffAmount ?? 0, remainingAmount: a.remainingAmount, status: a.status, receiptDate: a.receiptDate };
+}
+
 export function register(r: Router): void {
   r.get('/wms/receiptBill/generate/no', (ctx) => ok(nextNo(ctx, 'SK', 'receiptBillSeq')), BILL);
 
@@ -254,7 +259,7 @@ export function register(r: Router): void {
           refundOrders: [],
         };
         ctx.store.list('advanceReceipts').push(adv);
-        b.overflowAdvanceReceipt = { id: adv.id, advanceNo: adv.advanceNo, amount: adv.totalAmount };
+        b.overflowAdvanceReceipt = overflowOf(adv);
         b.remainingAmount = 0;
       }
       return ok(b, '确认收款成功');
@@ -430,7 +435,7 @@ function registerAdvance(r: Router): void {
         a.sourceReceiptId = source.id;
         a.sourceReceiptNo = source.receiptNo;
         source.remainingAmount = yuan(cents(source.remainingAmount) - amount);
-        source.overflowAdvanceReceipt = { id: a.id, advanceNo: a.advanceNo, amount: a.totalAmount };
+        source.overflowAdvanceReceipt = overflowOf(a);
       }
       ctx.store.list('advanceReceipts').push(a);
       return ok(a.id, sourceType === 1 ? '转预收成功' : '创建成功');

@@ -32,6 +32,7 @@ import {
   twoDown,
   type WriteoffLine,
 } from './receiptBillModel';
+import { SettlementSections } from './SettlementSections';
 import './finance.css';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
@@ -380,6 +381,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                   <InfoRow label="备注" value="-" />
                 )}
               </SectionCard>
+              <SettlementSections bill={b} reload={() => void doc.reload()} />
               <OperationLogCard detail={b} />
               <div style={{ height: 80 }} />
             </>

@@ -132,3 +132,16 @@ describe('advance detail sections', () => {
     expect([lineTime('2025-06-01 10:20:30'), lineTime('2025-06-02 11:00')]).toEqual(['2025-06-01 10:20', '2025-06-02 11:00']);
   });
 });
+
+describe('receipt bill settlement sections', () => {
+  it('keeps the sign of the write-off sum, adds the surplus, clamps the progress and signs the footer', async () => {
+    const { settlementFigures, signedSum, writeoffTypeChip } = await import('./SettlementSections');
+    const bill = { totalAmount: 260, writeoffDetails: [{ writeoffAmount: 50 }, { writeoffAmount: -50 }], overflowAdvanceReceipt: { totalAmount: 260 } };
+    const f = settlementFigures(bill);
+    expect([f.writeoffSum.toString(), f.overflow.toString(), f.hasOverflow, f.progress]).toEqual(['0', '260', true, 1]);
+    expect(settlementFigures({ totalAmount: 100, writeoffDetails: [{ writeoffAmount: -30 }] }).progress).toBe(0);
+    expect(settlementFigures({ totalAmount: 100, overflowAdvanceReceipt: { totalAmount: 0 } }).hasOverflow).toBe(false);
+    expect([signedSum(new Decimal(0)), signedSum(new Decimal(-50)), signedSum(new Decimal(50))]).toEqual(['¥0.00', '¥-50', '+¥50']);
+    expect([writeoffTypeChip({ writeoffAmount: -50, writeoffType: 2 })[0], writeoffTypeChip({ writeoffType: '1' })[0], writeoffTypeChip({})[0]]).toEqual(['收款红冲', '预收抵扣', '核销']);
+  });
+});
