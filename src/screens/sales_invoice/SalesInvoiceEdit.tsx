@@ -5,7 +5,7 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { Input, SpinLoading, Switch } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { MerchantScreen } from '../../app/routeTable';
+import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
 import { useRoute } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { openPage } from '../../document';
@@ -20,7 +20,7 @@ import { fmtPrice } from '../../utils/numFormat';
 import { parseDiscountRateInput } from '../../utils/salesCalc';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showModal } from '../../widgets/ActionDialog';
+import { showActionDialog, showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
@@ -167,7 +167,17 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     redraw();
   };
 
-  const addProducts = () => {
+  const addProducts = async () => {
+    if (warehouses.length === 0) {
+      if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) {
+        await openPage(<WarehouseScreen returnAfterCreate />);
+        if (mounted.current) {
+          const w = await WarehouseService.getList();
+          if (w.success && mounted.current) setWarehouses(readList(w.data).rows);
+        }
+      }
+      return;
+    }
     if (form.warehouseId === null || form.warehouseId === undefined) {
       BubbleTip.show('请先选择仓库', { type: BubbleTipType.warning });
       return;
@@ -391,7 +401,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
         <SalesProductPanel
           details={lines}
           warning={notice || null}
-          onAdd={addProducts}
+          onAdd={() => void addProducts()}
           itemBuilder={(i, l) => row(i, l)}
           totalQty={Math.trunc(t.qty.toNumber())}
           outTotalQty={Math.trunc(t.out.toNumber())}
