@@ -76,7 +76,8 @@ export const PurchaseReturnScreen = lazyScreen(() => import('../screens/return/P
 export const ReceiptScreen = lazyScreen(() => import('../screens/receipt/ReceiptScreen').then((m) => m.ReceiptScreen));
 export const ReceiptEditScreen = lazyScreen(() => import('../screens/receipt/ReceiptEditScreen').then((m) => m.ReceiptEditScreen));
 export const ReceiptDetailScreen = lazyScreen(() => import('../screens/receipt/ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen));
-export const ReturnOrderScreen = pending<Args>('销售退货');
+export const ReturnOrderScreen = lazyScreen(() => import('../screens/return_order/ReturnOrderScreen').then((m) => m.ReturnOrderScreen));
+export const ReturnOrderDetailScreen = lazyScreen(() => import('../screens/return_order/ReturnOrderDetailScreen').then((m) => m.ReturnOrderDetailScreen));
 export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
 export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(
   () => import('../screens/check/CheckOrderEditScreen').then((m) => m.default),

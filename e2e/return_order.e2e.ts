@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, tokenFor, type Harness } from './harness.ts';
+import type { Rec } from '../server/store.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const store = () => h.standIn.state.store;
+
+async function returnsList(): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+  page.setDefaultTimeout(12_000);
+  await page.goto(h.appUrl);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '销售退货', exact: true }).click();
+  await top(page).getByText('销售退货').first().waitFor();
+  return page;
+}
+
+describe('customer returns', () => {
+  it('lists returns with their figures and pages on', async () => {
+    const page = await returnsList();
+    await top(page).getByTestId('return-order-card').first().waitFor();
+    expect(await top(page).getByTestId('stat-退货金额').textContent()).toMatch(/^退货金额¥[\d,]+(\.\d)?$/);
+    expect(h.requests('/wms/returnOrder/list').at(-1)!.query).toMatchObject({ pageNum: '1', pageSize: '20' });
+    await top(page).getByTestId('return-order-card').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => h.requests('/wms/returnOrder/list').some((r) => r.query.pageNum === '2')).toBe(true);
+  });
+
+  it('returns goods of a sale with a refund, receives them into stock and finds the receipt', async () => {
+    const page = await returnsList();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增退货单').waitFor();
+    expect(await top(page).getByTestId('return-pill').textContent()).toBe('新建');
+    await expect.poll(() => top(page).locator('.rc-mono-chip').textContent()).toMatch(/^XT\d+/);
+
+    // Import: the fully returned sale is refused, the first one taken.
+    await top(page).getByRole('button', { name: '导入销售单' }).click();
+    const sheet = page.getByRole('dialog', { name: '导入销售单' });
+    await sheet.getByTestId('sale-row').first().waitFor();
+    await sheet.locator('[data-full="true"]').first().click();
+    await page.getByText('该销售单已全部退货，无法导入').waitFor();
+    const sale = store().list('returnSales')[0];
+    await sheet.getByText(String(sale.orderNo)).click();
+    await page.getByText(`确认导入 ${String(sale.orderNo)} 吗？`).waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('已关联原销售单').waitFor();
+    const line = top(page).getByTestId('return-line').filter({ hasText: '单价 ¥60.00 · 可退上限 5.0 件' });
+    await line.waitFor();
+    expect(await line.getByLabel('退货数量').inputValue()).toBe('0');
+
+    // 12 is clamped to the 5 still returnable.
+    await line.getByLabel('退货数量').fill('12');
+    await line.getByLabel('退货数量').blur();
+    await page.getByText('已自动调整为可退最大数 5.0').waitFor();
+    expect(await line.getByLabel('退货数量').inputValue()).toBe('5');
+
+    await top(page).getByRole('button', { name: /退货分类/ }).click();
+    await page.getByRole('dialog', { name: '退货分类' }).getByText('质量退货').click();
+    await top(page).getByTestId('finance-card').getByText('本次退货金额超出未付金额，需退款').waitFor();
+    expect(await top(page).getByTestId('finance-card').textContent()).toContain('¥100.00');
+
+    await top(page).getByRole('button', { name: /确认退货/ }).click();
+    await page.getByText('该退货需退款，请选择退款方式').waitFor();
+    await top(page).getByRole('button', { name: /退款方式/ }).click();
+    await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
+    await top(page).getByRole('button', { name: /确认退货/ }).click();
+    await page.getByText('本次退货300.00，应退100.00').waitFor();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确认退货' }).click();
+    await page.getByText('退货确认成功，请在列表页发起收货').waitFor();
+    const made = store().list('returnOrders').find((r) => String(r.originalOrderId) === String(sale.id) && r.orderStatus === 1)!;
+    expect(made).toMatchObject({ refundMethod: 3, refundAmount: 100, returnAmount: 300 });
+
+    const card = top(page).locator(`[aria-label="${String(made.returnNo)}"]`);
+    await card.getByText('待收货').first().waitFor();
+    expect(await card.locator('.doc-card-button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
+
+    // Receiving from the detail, straight into stock.
+    await card.getByRole('button', { name: '详情' }).click();
+    await top(page).getByText('退货单详情').waitFor();
+    await top(page).getByRole('button', { name: '发起收货' }).click();
+    const dlg = page.getByRole('dialog', { name: '发起收货' });
+    await dlg.getByTestId('receive-line').first().waitFor();
+    await dlg.getByLabel('快捷入库').click();
+    await expect.poll(() => dlg.getByRole('button', { name: '质检：良品' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => dlg.getByTestId('receive-bin').first().textContent()).not.toContain('点击选择货位');
+    const receiptsBefore = store().list('receiptOrders').length;
+    await dlg.getByRole('button', { name: '确认收货' }).click();
+    await page.getByText('发起收货成功').waitFor();
+    await expect.poll(() => top(page).getByTestId('return-status').textContent()).toBe('入库中');
+    const receipt = store().list('receiptOrders').slice(receiptsBefore)[0];
+    expect(receipt).toMatchObject({ optType: 5, sourceOrderNo: made.returnNo, orderStatus: 1 });
+    expect((receipt.details as Rec[])[0].qualityResult).toBe(1);
+
+    await top(page).getByRole('button', { name: '入库单' }).click();
+    await top(page).getByText('销售退货入库').first().waitFor();
+    await top(page).getByText(`已按退货单号筛选：${String(made.returnNo)}`).waitFor();
+    await expect.poll(() => top(page).getByTestId('receipt-card').count()).toBe(1);
+  });
+
+  it('applies again for a rejected refund, only once a method is chosen', async () => {
+    const rejected = store()
+      .list('returnOrders')
+      .find((r) => r.refundStatus === 3 && Number(r.orderStatus) >= 2)!;
+    const page = await returnsList();
+    await top(page).getByRole('button', { name: '搜索' }).first().waitFor();
+    await top(page).getByPlaceholder(/搜索退货单/).fill(String(rejected.returnNo));
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const card = top(page).locator(`[aria-label="${String(rejected.returnNo)}"]`);
+    await card.getByText('已驳回').waitFor();
+    await card.getByRole('button', { name: '重新退款' }).click();
+    const dlg = page.getByRole('dialog', { name: '重新申请退款' });
+    rejected.refundMethod = null;
+    await dlg.getByRole('button', { name: /退款方式/ }).click();
+    await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
+    await dlg.getByRole('button', { name: '确认申请' }).click();
+    await page.getByText('重新申请退款成功').waitFor();
+    const put = h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`);
+    expect(put.at(-1)!.query).toEqual({ refundMethod: '3' });
+    expect(rejected).toMatchObject({ refundStatus: 0, refundMethod: 3 });
+  });
+});

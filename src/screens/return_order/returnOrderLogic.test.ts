@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import {
+  cardActions,
+  categoryLabel,
+  clampQty,
+  mergeReturnable,
+  orderStatusOf,
+  orderStatusText,
+  qtyText,
+  receivingLine,
+  receivingMissingBins,
+  refundDue,
+  refundStatusLabel,
+  returnableItemsOf,
+  returnAmountOf,
+  returnBody,
+  saleFiguresOf,
+  statFigure,
+  totalQtyOf,
+  validate,
+  type EditorState,
+} from './returnOrderLogic';
+import { returnPrintData } from './returnOrderActions';
+
+describe('codes and labels', () => {
+  it.each([
+    [{}, '已取消', '未申请'],
+    [{ orderStatus: 1 }, '待收货', '待申请'],
+    [{ orderStatus: '2', refundStatus: 3 }, '入库中', '已驳回'],
+    [{ orderStatus: '2.0', refundStatus: 7 }, '已取消', '未知'],
+    [{ orderStatus: 9 }, '未知', '未申请'],
+  ])('%j reads %s / %s', (r, status, refund) => {
+    expect(orderStatusText(orderStatusOf(r))).toBe(status);
+    expect(refundStatusLabel(r)).toBe(refund);
+  });
+
+  it('the detail reads an unknown refund code by the order state', () => {
+    expect(refundStatusLabel({ orderStatus: 1, refundStatus: 7 }, false)).toBe('待申请');
+    expect([1, 2, 3, 9].map(categoryLabel)).toEqual(['质量退货', '无理由退货', '其他退货', '-']);
+  });
+
+  it.each([
+    [{ orderStatus: 0 }, ['详情', '取消', '编辑', '确认退货']],
+    [{ orderStatus: '1' }, ['详情', '取消', '发起收货']],
+    [{ orderStatus: 3, refundStatus: 3, receiveStatus: 1 }, ['详情', '重新退款', '入库单', '打印']],
+    [{ orderStatus: 3, receiveStatus: '1' }, ['详情', '入库单']],
+    [{}, ['详情']],
+  ])('a card of %j offers %j', (r, actions) => {
+    expect(cardActions(r)).toEqual(actions);
+  });
+
+  it.each([
+    [1234.56, '¥1,234.6'],
+    [12.96, '¥13'],
+    [2500.25, '¥2,500.3'],
+    [-0.5, '¥-0.5'],
+    ['x', '¥0'],
+  ])('the statistics figure of %s is %s', (v, t) => {
+    expect(statFigure(v)).toBe(t);
+  });
+});
+
+describe('amounts', () => {
+  it('sums rounded line amounts at the discounted price', () => {
+    expect(returnAmountOf([{ quantity: 1, unitPrice: 0.125 }]).toFixed(2)).toBe('0.13');
+    expect(returnAmountOf([{ quantity: 1, unitPrice: 0.125 }, { quantity: 1, unitPrice: 0.125 }]).toFixed(2)).toBe('0.26');
+    expect(returnAmountOf([{ quantity: 2, unitPrice: 10, discountUnitPrice: 9 }]).toNumber()).toBe(18);
+    expect(totalQtyOf([{ quantity: 2.5 }, { quantity: 1 }])).toBe(3);
+  });
+
+  it.each([
+    [300, { curActualAmount: 1000, receivedAmount: 800, unPaidAmount: 200, totalRefunded: 0 }, 100],
+    [10, { curActualAmount: 15, receivedAmount: 10, totalRefunded: 0 }, 5],
+    [10, { curActualAmount: 50, receivedAmount: 10 }, 0],
+  ])('returning %s of %j refunds %s', (amount, f, due) => {
+    expect(refundDue(new Decimal(amount), saleFiguresOf(f)).toNumber()).toBe(due);
+  });
+
+  it('clamps typed quantities and shows the applied one as number text', () => {
+    expect(clampQty(12, 5)).toEqual({ value: 5, clamped: true });
+    expect(clampQty(-3, 5)).toEqual({ value: 0, clamped: true });
+    expect(clampQty(2.5, 5)).toEqual({ value: 2.5, clamped: false });
+    expect([qtyText(5), qtyText(3.5), qtyText(0)]).toEqual(['5.0', '3.5', '0.0']);
+  });
+});
+
+describe('the editor', () => {
+  const base = (over: Partial<EditorState> = {}): EditorState => ({
+    returnNo: 'XT1',
+    merchantId: '1',
+    warehouseId: '2',
+    originalOrderId: '3',
+    originalOrderNo: 'XS1',
+    returnCategory: 1,
+    refundMethod: 3,
+    remark: '',
+    lines: [{ originalDetailId: 'a', skuId: 's', skuName: '甲', quantity: 5, unitPrice: 60, canReturnQuantity: 5 }],
+    figures: saleFiguresOf({ curActualAmount: 1000, receivedAmount: 800 }),
+    id: null,
+    ...over,
+  });
+
+  it.each([
+    [{ merchantId: null }, '请选择客户'],
+    [{ warehouseId: null }, '请选择仓库'],
+    [{ originalOrderId: null }, '请选择原出库单'],
+    [{ returnCategory: null }, '请选择退货分类'],
+    [{ refundMethod: null }, '该退货需退款，请选择退款方式'],
+    [{ refundMethod: 0 }, '该退货需退款，请选择退款方式'],
+    [{ refundMethod: 6 }, '该退货需退款，请选择退款方式'],
+    [{ lines: [{ quantity: 0, unitPrice: 1 }] }, '请至少添加一个退货商品'],
+    [{ lines: [{ skuName: '乙', quantity: 6, unitPrice: 1, canReturnQuantity: 5 }], figures: saleFiguresOf(null) }, '乙 退货数量超过可退数量'],
+    [{}, null],
+  ])('%j gives %j', (over, msg) => {
+    expect(validate(base(over as Partial<EditorState>), true)).toBe(msg);
+  });
+
+  it('a refund-free return needs no method', () => {
+    expect(validate(base({ refundMethod: null, figures: saleFiguresOf({ curActualAmount: 1000, receivedAmount: 0 }) }), true)).toBeNull();
+  });
+
+  it('bodies leave lines of 0 out; a confirmation line carries its id', () => {
+    const s = base({ lines: [...base().lines, { originalDetailId: 'b', quantity: 0 }], id: '99' });
+    const c = returnBody(s, true);
+    expect(c).toMatchObject({ returnAmount: 300, refundAmount: 100, id: '99' });
+    expect(c.details).toEqual([{ id: null, originalDetailId: 'a', skuId: 's', skuCode: '', skuName: '甲', quantity: 5, unitPrice: 60, amount: 300, qualityResult: null, locationId: null }]);
+    expect('id' in (returnBody(s, false).details as Record<string, unknown>[])[0]).toBe(false);
+  });
+
+  it('merging returnable items keeps quantities by shipment line and drops lines no longer returnable', () => {
+    const merged = mergeReturnable(
+      [
+        { originalDetailId: 'a', canReturnQuantity: 3 },
+        { originalDetailId: 'c', canReturnQuantity: 2 },
+      ],
+      [
+        { originalDetailId: 'a', quantity: 4, id: 'x' },
+        { originalDetailId: 'gone', quantity: 1 },
+      ],
+    );
+    expect(merged.map((l) => [l.originalDetailId, l.quantity, l.id])).toEqual([
+      ['a', 3, 'x'],
+      ['c', 0, null],
+    ]);
+  });
+
+  it('reads a blocked sale with its reason or the default one', () => {
+    expect(returnableItemsOf({ returnable: false }).blocked).toBe('该销售单已红冲作废，不可退货');
+    expect(returnableItemsOf({ returnable: false, blockReason: '已红冲' }).blocked).toBe('已红冲');
+    expect(returnableItemsOf({ rows: [{ a: 1 }] }).items).toEqual([{ a: 1 }]);
+  });
+});
+
+describe('receiving', () => {
+  it.each([
+    [{ quantity: 5, qualityResult: 1 }, [0, 0]],
+    [{ quantity: 5, qualityResult: 2 }, [5, 0]],
+    [{ quantity: 5, qualityResult: 3 }, [0, 5]],
+    [{ quantity: 5, qualityResult: 4, defectQuantity: '3', scrapQuantity: 1 }, [3, 1]],
+    [{ returnableQuantity: '3', quantity: 9, qualityResult: '2' }, [3, 0]],
+  ])('%j sends defect and scrap %j', (l, [d, s]) => {
+    expect(receivingLine(l)).toMatchObject({ defectQuantity: d, scrapQuantity: s });
+  });
+
+  it('asks bins only in quick inbound, of lines with a good part', () => {
+    const lines = [
+      { skuName: '甲', quantity: 5, qualityResult: 1 },
+      { skuName: '乙', quantity: 5, qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 },
+      { skuName: '丙', quantity: 5, qualityResult: 3 },
+      { skuName: '丁', quantity: 5, qualityResult: 1, locationId: '7' },
+    ];
+    expect(receivingMissingBins(lines, true)).toEqual(['甲']);
+    expect(receivingMissingBins(lines, false)).toEqual([]);
+  });
+
+  it('prints figures negated, the whole quantity, the unit price as it is', () => {
+    const d = returnPrintData({ returnNo: 'XT1', returnAmount: 120.5, totalQuantity: 2.7, originalOrderNo: 'XS9', details: [{ quantity: 2.7, unitPrice: 9.95, amount: 26.87 }] }, {});
+    expect(d).toMatchObject({ totalAmount: -120.5, totalQuantity: -2, sourceOrderNo: 'XS9' });
+    expect((d.items as Record<string, unknown>[])[0]).toMatchObject({ quantity: -2, unitPrice: 9.95, amount: -26.87 });
+    expect(String(d.footerText)).toContain('客户需知');
+  });
+});
