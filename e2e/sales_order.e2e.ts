@@ -213,4 +213,19 @@ describe('sales orders', () => {
     await top(page).getByTestId('sales-order-form').waitFor();
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
   });
+
+  it('saves a new order as a draft, which its card offers to continue', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    const no = await form.getByTestId('so-order-no').innerText();
+    await form.getByLabel('备注').fill('先存草稿');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('保存草稿成功').first().waitFor();
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="${no}"]`);
+    await card.getByRole('button', { name: /继续编辑/ }).waitFor();
+    expect(await card.getByTestId('sales-card-status').innerText()).toContain('草稿');
+    expect(orders().find((o) => o.orderNo === no)).toMatchObject({ orderStatus: 3, remark: '先存草稿' });
+  });
 });
