@@ -10,6 +10,12 @@ export function apiProxy(target: string): Record<string, ProxyOptions> {
       ws: true,
       configure(proxy) {
         proxy.on('error', (_err, _req, res) => res.destroy());
+        // A back end that drops the connection mid-answer must drop the page's too, not end it cleanly.
+        proxy.on('proxyRes', (proxyRes, _req, res) => {
+          proxyRes.on('close', () => {
+            if (!proxyRes.complete) res.destroy();
+          });
+        });
       },
     },
   };

@@ -1,8 +1,9 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import type { NavigatorHandle } from '../../app/Navigator';
-import { RobotPetManager } from './RobotPetManager';
+
+const RobotPetHost = lazy(() => import('./RobotPetHost'));
 
 interface ScopeProps {
   children: ReactNode;
@@ -17,31 +18,25 @@ export function RobotPetScope({ children, navigatorKey }: ScopeProps) {
       {children}
       {loggedIn && (
         <PetBoundary>
-          <RobotPetHost navigatorKey={navigatorKey} />
+          <Suspense fallback={null}>
+            <RobotPetHost navigatorKey={navigatorKey} />
+          </Suspense>
         </PetBoundary>
       )}
     </>
   );
 }
 
+/** A fault of the figure never covers the screen: it is logged and the figure is left out. */
 class PetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    console.debug('[RobotPet] 构建异常，已安全跳过渲染: ', error);
+    console.debug('[RobotPet] 构建异常，已安全跳过渲染: ', error, '\n', (error as Error | undefined)?.stack ?? '');
   }
   override render() {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-/** Loads the assistant's settings; the figure and its chat open from here. */
-export function RobotPetHost(_props: { navigatorKey: RefObject<NavigatorHandle | null> }) {
-  const enabled = useValueNotifier(RobotPetManager.instance.enabled);
-  useEffect(() => {
-    void RobotPetManager.instance.load();
-  }, []);
-  return enabled ? <div data-testid="robot-pet-host" hidden /> : null;
 }

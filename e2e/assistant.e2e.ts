@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, tryAs, type Harness } from './harness.ts';
+import { aiLog } from '../server/routes/ai.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const pet = (page: Page) => page.getByRole('button', { name: '岚石小助手', exact: true });
+const panel = (page: Page) => page.getByTestId('chat-panel');
+const lastAnswer = (page: Page) => panel(page).getByTestId('msg-assistant').last();
+
+async function ask(page: Page, q: string) {
+  await panel(page).getByRole('textbox', { name: '输入你想问的' }).fill(q);
+  await panel(page).getByRole('textbox', { name: '输入你想问的' }).press('Enter');
+}
+
+describe('the assistant', () => {
+  it('floats on the home screen, docks at the edge and comes back', async () => {
+    const page = await tryAs(h);
+    const box = await pet(page).boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x + box!.width).toBeGreaterThan(380);
+    // dragged into the left half it settles there and the place is stored
+    const cx = box!.x + box!.width / 2;
+    const cy = box!.y + box!.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(cx - i * 25, cy, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pet_left_ratio'))).not.toBeNull();
+    await expect.poll(async () => (await pet(page).boundingBox())!.x).toBeLessThan(150);
+    // flung to the right it becomes the grey tab
+    const b2 = (await pet(page).boundingBox())!;
+    await page.mouse.move(b2.x + 30, b2.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(b2.x + 60, b2.y + 40, { steps: 1 });
+    await page.mouse.move(b2.x + 160, b2.y + 40, { steps: 1 });
+    await page.mouse.up();
+    await page.getByTestId('robot-pet-tab').waitFor();
+    await page.getByTestId('robot-pet-tab').click();
+    await expect.poll(async () => (await pet(page).boundingBox())!.x).toBeLessThan(330);
+  });
+
+  it('chats: the resume banner, a streamed markdown answer with sources, the session id kept exactly', async () => {
+    const page = await tryAs(h);
+    await pet(page).click();
+    await panel(page).getByText('你好，我是岚石小助手 👋').waitFor();
+    expect(await pet(page).count()).toBe(0);
+    const banner = panel(page).getByTestId('resume-banner');
+    await banner.getByText('继续上次的对话：盘点差异怎么处理').waitFor();
+    await banner.getByRole('button', { name: '不用了' }).click();
+    expect(await banner.count()).toBe(0);
+
+    await panel(page).getByRole('button', { name: '怎么退货' }).click();
+    await lastAnswer(page).getByTestId('typing').or(lastAnswer(page).getByTestId('blinking')).first().waitFor();
+    await lastAnswer(page).getByTestId('blinking').waitFor();
+    const early = (await lastAnswer(page).innerText()).length;
+    await expect.poll(async () => (await lastAnswer(page).innerText()).length).toBeGreaterThan(early);
+    await lastAnswer(page).locator('table').waitFor({ timeout: 15_000 });
+    await lastAnswer(page).locator('pre code').waitFor();
+    const text = await lastAnswer(page).innerText();
+    expect(text).not.toContain('[来源');
+    expect(text).toContain('谢谢使用。');
+    expect(text).not.toContain('不该出现');
+    expect(await lastAnswer(page).getByTestId('source-chip').allInnerTexts()).toEqual(['退货管理制度.pdf', '销售操作手册']);
+
+    await ask(page, '单号规则是什么');
+    await lastAnswer(page).getByText('这是简短的回答。').waitFor();
+    const bodies = aiLog(h.standIn.state.store).bodies;
+    expect(bodies.at(-1)).toContain('"sessionId":"1876543210987654321"');
+    expect(bodies[0]).toMatch(/^\{"query":"怎么退货"\}$/);
+  });
+
+  it('keeps hostile markdown inert, stops a slow answer, and shows what arrived before a cut', async () => {
+    const page = await tryAs(h);
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await pet(page).click();
+    await panel(page).waitFor();
+    await ask(page, '攻击');
+    await lastAnswer(page).getByText('追踪图').waitFor();
+    expect(await lastAnswer(page).locator('img, script').count()).toBe(0);
+    expect(await lastAnswer(page).locator('a[href^="javascript:"], a[href^="data:"]').count()).toBe(0);
+    expect(await lastAnswer(page).locator('a[href="http://127.0.0.1/help"]').getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(dialogs).toBe(0);
+    expect(aiLog(h.standIn.state.store).pictureHits).toBe(0);
+
+    await ask(page, '慢');
+    await lastAnswer(page).getByText(/慢慢说第1句/).waitFor();
+    await panel(page).getByRole('button', { name: '停止' }).click();
+    await panel(page).getByRole('button', { name: '发送' }).waitFor();
+    expect(await lastAnswer(page).innerText()).toContain('慢慢说第1句');
+    await expect.poll(() => aiLog(h.standIn.state.store).closed.at(-1)).toBe(true);
+
+    await ask(page, '断开');
+    await lastAnswer(page).getByText('抱歉，回答出错了，请稍后重试。').waitFor();
+    expect(await lastAnswer(page).innerText()).toContain('先说一半，再说');
+  });
+});

@@ -1,0 +1,196 @@
+// One message of the chat and the history of stored conversations. Answers are outside input that
+// retrieved documents can steer: markdown is rendered without raw HTML, links only for http(s) and
+// opened outside the app, and no picture of an answer is loaded (its alt text shows).
+import { memo, useEffect, useState } from 'react';
+import ReactMarkdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { CloseOutline, DeleteOutline, LoopOutline, MessageOutline, ClockCircleOutline, FileOutline } from 'antd-mobile-icons';
+import { asStr } from '../../utils/jsonRead';
+import type { JsonMap } from '../../utils/json';
+import { confirmDialog } from '../confirmDialog';
+import { showSnackBar } from '../SnackBar';
+import { AiSessionService, type ChatMessage } from './chat';
+import { RobotPetPainter } from './RobotPetWidget';
+
+const INLINE_REF = /\[来源\s*\d+\]/g;
+export const stripInlineRefs = (t: string) => t.replace(INLINE_REF, '');
+
+/** Only http(s) addresses survive; anything else (javascript:, data:) leaves the link inert. */
+export const safeUrl = (url: string): string => (/^https?:\/\//i.test(url.trim()) ? url : '');
+
+const components: Components = {
+  a: ({ href, children }) =>
+    href ? (
+      <a href={href} target="_blank" rel="noopener noreferrer">
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
+  img: ({ alt }) => <span className="chat-img-alt">{alt ?? ''}</span>,
+  table: ({ children }) => (
+    <div className="chat-table-scroll">
+      <table>{children}</table>
+    </div>
+  ),
+};
+
+/** Parsed once per text: a finished answer is rendered again only when its text changes. */
+export const MarkdownBody = memo(function MarkdownBody({ data }: { data: string }) {
+  if (!data) return null;
+  return (
+    <div className="chat-md">
+      <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml urlTransform={safeUrl} components={components}>
+        {data}
+      </ReactMarkdown>
+    </div>
+  );
+});
+
+export function TypingIndicator() {
+  return (
+    <span className="chat-typing" aria-label="正在输入" data-testid="typing">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+export function Avatar({ size }: { size: number }) {
+  return (
+    <span className="chat-avatar" style={{ width: size, height: size }}>
+      <span style={{ transform: `scale(${size / 84})` }}>
+        <RobotPetPainter mood="idle" blinking={false} />
+      </span>
+    </span>
+  );
+}
+
+export function MessageBubble({ message }: { message: ChatMessage }) {
+  const user = message.role === 'user';
+  const streaming = message.status === 'streaming';
+  const text = user ? message.content : stripInlineRefs(message.content);
+  return (
+    <div className={`chat-row ${user ? 'chat-row-user' : ''}`} data-testid={user ? 'msg-user' : 'msg-assistant'} data-status={message.status}>
+      {!user && <Avatar size={28} />}
+      <div className={`chat-bubble ${user ? 'chat-bubble-user' : ''}`}>
+        {streaming && message.content === '' ? (
+          <TypingIndicator />
+        ) : (
+          <>
+            {user || streaming ? <span className="chat-plain">{text}</span> : <MarkdownBody data={text} />}
+            {streaming && <span className="chat-blink" data-testid="blinking" />}
+          </>
+        )}
+        {message.sources.length > 0 && (
+          <div className="chat-sources">
+            {message.sources.map((s, i) => (
+              <span key={i} className="chat-source" data-testid="source-chip">
+                <FileOutline /> {s}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "2024-05-06T08:30:00" → "05-06 08:30"; shorter texts whole. */
+export function fmtSessionTime(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  const t = asStr(v).replace(/T/g, ' ');
+  return t.length < 16 ? t : t.slice(5, 16);
+}
+
+export function HistorySheet({
+  loader,
+  onOpen,
+  onDeleted,
+  onClose,
+}: {
+  loader: () => Promise<JsonMap[]>;
+  onOpen: (r: JsonMap) => void;
+  onDeleted: (id: string) => void;
+  onClose: () => void;
+}) {
+  const [sessions, setSessions] = useState<JsonMap[] | null>(null);
+  const [error, setError] = useState(false);
+  const [gen, setGen] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    setError(false);
+    setSessions(null);
+    loader().then(
+      (s) => alive && setSessions(s),
+      () => alive && setError(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loader, gen]);
+
+  const remove = async (id: string) => {
+    const yes = await confirmDialog({ title: '删除会话', content: '确定删除该会话及其全部消息吗？', confirmText: '删除', cancelText: '取消', confirmDanger: true });
+    if (!yes || !sessions) return;
+    const at = sessions.findIndex((s) => asStr(s.id) === id);
+    if (at < 0) return;
+    const record = sessions[at];
+    setSessions((s) => (s ? s.filter((_, i) => i !== at) : s));
+    const ok = await AiSessionService.deleteSession(id);
+    if (ok) return onDeleted(id);
+    setSessions((s) => {
+      if (!s) return s;
+      const copy = [...s];
+      copy.splice(Math.min(at, copy.length), 0, record);
+      return copy;
+    });
+    showSnackBar('删除失败，请重试', { durationMs: 2000, isError: true });
+  };
+
+  return (
+    <div className="chat-history" role="dialog" aria-label="历史会话">
+      <div className="chat-history-head">
+        <ClockCircleOutline />
+        <span>{sessions ? `历史会话（${sessions.length}）` : '历史会话'}</span>
+        <button type="button" className="chat-icon-btn" aria-label="关闭" onClick={onClose}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="chat-history-body">
+        {error ? (
+          <div className="chat-history-state">
+            加载失败，请检查网络后重试
+            <button type="button" className="chat-text-btn" onClick={() => setGen((g) => g + 1)}>
+              <LoopOutline /> 重试
+            </button>
+          </div>
+        ) : sessions === null ? (
+          <div className="chat-history-state">
+            <span className="chat-spinner" />
+          </div>
+        ) : sessions.length === 0 ? (
+          <div className="chat-history-state">暂无历史会话</div>
+        ) : (
+          sessions.map((s, i) => (
+            <div className="chat-history-row" key={`${i}:${asStr(s.id)}`} data-testid="history-row">
+              <button type="button" className="chat-history-open" onClick={() => onOpen(s)}>
+                <MessageOutline />
+                <span className="chat-history-text">
+                  <span className="chat-ellipsis">{asStr(s.title).trim() || '新会话'}</span>
+                  <span className="chat-muted">
+                    {fmtSessionTime(s.lastTime)} · {s.msgCount === undefined || s.msgCount === null ? 0 : asStr(s.msgCount)} 条消息
+                  </span>
+                </span>
+              </button>
+              <button type="button" className="chat-icon-btn" aria-label="删除会话" onClick={() => void remove(asStr(s.id))}>
+                <DeleteOutline />
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

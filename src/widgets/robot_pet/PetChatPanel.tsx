@@ -1,0 +1,379 @@
+// The assistant's chat: a greeting, questions and streamed answers, stop, a new conversation, the
+// latest stored conversation (loaded at once within 24 hours, else offered), earlier messages, history.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ClockCircleOutline, DownOutline, AddOutline, UpOutline } from 'antd-mobile-icons';
+import { asStr } from '../../utils/jsonRead';
+import { openOverlay } from '../pickerOverlay';
+import { Popup } from 'antd-mobile';
+import {
+  AiSessionService,
+  chatMessage,
+  copyMessage,
+  fromServer,
+  HttpRagService,
+  parseServerTime,
+  seqOf,
+  type ChatMessage,
+  type ChatMessageStatus,
+} from './chat';
+import { Avatar, HistorySheet, MessageBubble } from './MessageBubble';
+
+const FAILED = '抱歉，回答出错了，请稍后重试。';
+const EMPTY = '抱歉，这个问题我没有组织好答案，请换个说法再试一次。';
+const DAY_MS = 86_400_000;
+
+export function greeting(name: string): ChatMessage {
+  return chatMessage({
+    role: 'assistant',
+    content: `你好，我是${name} 👋\n可以问我业务规则、状态码含义、操作指引，比如：\n• 退货流程怎么走\n• 单号是什么规则\n• 预收款怎么抵扣`,
+  });
+}
+
+/** Whether the latest conversation is loaded at once: no readable time, or within 24 hours (future too). */
+export function resumesAtOnce(lastTime: unknown, now: number): boolean {
+  const t = parseServerTime(lastTime);
+  return t === null || now - t.getTime() < DAY_MS;
+}
+
+export interface PetChatPanelProps {
+  scene: string | null;
+  assistantName: string;
+  onClose: () => void;
+  now?: () => number;
+}
+
+export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: PetChatPanelProps) {
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [greeting(assistantName)]);
+  const [input, setInput] = useState('');
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [streaming, setStreaming] = useState(false);
+  const [sessionTitle, setSessionTitle] = useState<string | null>(null);
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
+  const [resume, setResume] = useState<{ id: string; title: string } | null>(null);
+  const mounted = useRef(true);
+  const listRef = useRef<HTMLDivElement>(null);
+  const abortRef = useRef<AbortController | null>(null);
+  // The answer being received is found by its id: earlier messages may be inserted above it.
+  const streamingId = useRef<string | null>(null);
+  const pending = useRef<{ text: string; sources: readonly string[] | null }>({ text: '', sources: null });
+  const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sessionId = useRef<string | null>(null);
+  const oldestSeq = useRef<number | null>(null);
+  const userActed = useRef(false);
+  // A conversation load or earlier page that returns after the user moved on is dropped.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      abortRef.current?.abort();
+      if (flushTimer.current) clearTimeout(flushTimer.current);
+    };
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const el = listRef.current;
+      if (el) el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    });
+  }, []);
+
+  const applyPending = useCallback(
+    (status?: ChatMessageStatus) => {
+      if (flushTimer.current) clearTimeout(flushTimer.current);
+      flushTimer.current = null;
+      if (!mounted.current) return;
+      const id = streamingId.current;
+      if (!id) return;
+      const { text, sources } = pending.current;
+      setMessages((ms) => ms.map((m) => (m.id === id ? copyMessage(m, { content: text, status: status ?? null, sources }) : m)));
+      scrollToBottom();
+    },
+    [scrollToBottom],
+  );
+
+  const scheduleFlush = useCallback(() => {
+    if (flushTimer.current) return;
+    flushTimer.current = setTimeout(() => {
+      flushTimer.current = null;
+      applyPending();
+    }, 60);
+  }, [applyPending]);
+
+  const finish = () => {
+    if (!mounted.current) return;
+    streamingId.current = null;
+    setStreaming(false);
+  };
+
+  const abortStream = useCallback(() => {
+    abortRef.current?.abort();
+    abortRef.current = null;
+    if (flushTimer.current) clearTimeout(flushTimer.current);
+    flushTimer.current = null;
+    const id = streamingId.current;
+    streamingId.current = null;
+    if (!mounted.current) return;
+    if (id) {
+      const text = pending.current.text;
+      setMessages((ms) => (text ? ms.map((m) => (m.id === id ? copyMessage(m, { content: text, status: 'done' }) : m)) : ms.filter((m) => m.id !== id)));
+    }
+    setStreaming(false);
+  }, []);
+
+  const resetToNewSession = useCallback(() => {
+    generation.current++;
+    sessionId.current = null;
+    oldestSeq.current = null;
+    setSessionTitle(null);
+    setHasMore(false);
+    setLoadingEarlier(false);
+    setResume(null);
+    setMessages([greeting(assistantName)]);
+  }, [assistantName]);
+
+  const loadSession = useCallback(
+    async (id: string, title: string | null) => {
+      abortStream();
+      const gen = ++generation.current;
+      try {
+        const page = await AiSessionService.listMessagesPage(id);
+        const msgs = page.records.map(fromServer);
+        if (!mounted.current || gen !== generation.current) return;
+        sessionId.current = id;
+        setSessionTitle(title);
+        setResume(null);
+        setHasMore(page.hasMore);
+        oldestSeq.current = page.records.length ? seqOf(page.records[0]) : null;
+        setMessages(msgs.length ? msgs : [greeting(assistantName)]);
+        scrollToBottom();
+      } catch {
+        if (mounted.current && gen === generation.current) resetToNewSession();
+      }
+    },
+    [abortStream, assistantName, resetToNewSession, scrollToBottom],
+  );
+
+  useEffect(() => {
+    void HttpRagService.suggestions(scene).then((s) => mounted.current && setSuggestions(s));
+    void (async () => {
+      try {
+        const list = await AiSessionService.listSessions(1);
+        if (!mounted.current || userActed.current || list.length === 0) return;
+        const id = asStr(list[0].id);
+        if (!id) return;
+        const title = asStr(list[0].title).trim();
+        if (resumesAtOnce(list[0].lastTime, now())) await loadSession(id, title || null);
+        else if (mounted.current && !userActed.current) setResume({ id, title: title || '未命名会话' });
+      } catch {
+        // the greeting stays
+      }
+    })();
+    // once, when the panel opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = (given?: string) => {
+    const text = (given ?? input).trim();
+    if (!text || streamingId.current) return;
+    userActed.current = true;
+    generation.current++;
+    setInput('');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    pending.current = { text: '', sources: null };
+    const answer = chatMessage({ role: 'assistant', content: '', status: 'streaming' });
+    streamingId.current = answer.id;
+    setResume(null);
+    setMessages((ms) => [...ms, chatMessage({ role: 'user', content: text }), answer]);
+    setStreaming(true);
+    scrollToBottom();
+    abortRef.current?.abort();
+    const ctl = new AbortController();
+    abortRef.current = ctl;
+    let buffer = '';
+    void (async () => {
+      try {
+        for await (const c of HttpRagService.chat(text, (sid) => (sessionId.current = sid), scene, sessionId.current, ctl.signal)) {
+          if (!mounted.current || streamingId.current !== answer.id) return;
+          if ('text' in c) {
+            buffer += c.text;
+            pending.current.text = buffer;
+          } else pending.current.sources = c.sources;
+          scheduleFlush();
+        }
+        if (ctl.signal.aborted || streamingId.current !== answer.id) return;
+        if (pending.current.text === '') pending.current.text = EMPTY;
+        applyPending('done');
+        finish();
+      } catch {
+        if (ctl.signal.aborted || streamingId.current !== answer.id) return;
+        // What arrived stays readable; the failure is said after it.
+        pending.current.text = buffer ? `${buffer}\n\n${FAILED}` : FAILED;
+        applyPending('failed');
+        finish();
+      }
+    })();
+  };
+
+  const loadEarlier = async () => {
+    if (loadingEarlier || !hasMore || !sessionId.current || oldestSeq.current === null) return;
+    const gen = generation.current;
+    setLoadingEarlier(true);
+    const el = listRef.current;
+    try {
+      const page = await AiSessionService.listMessagesPage(sessionId.current, oldestSeq.current);
+      const older = page.records.map(fromServer);
+      if (!mounted.current || gen !== generation.current) return;
+      const before = el?.scrollHeight ?? 0;
+      setMessages((ms) => [...older, ...ms]);
+      setHasMore(page.hasMore && older.length > 0);
+      if (page.records.length) oldestSeq.current = seqOf(page.records[0]);
+      requestAnimationFrame(() => {
+        if (el && el.scrollHeight > before) el.scrollTop += el.scrollHeight - before;
+      });
+    } catch {
+      // only the ring ends
+    } finally {
+      if (mounted.current) setLoadingEarlier(false);
+    }
+  };
+
+  const openHistory = () => {
+    abortStream();
+    void openOverlay<null>(
+      (h) => (
+        <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ background: 'transparent' }}>
+          <HistorySheet
+            loader={() => AiSessionService.listSessions()}
+            onClose={() => h.close(null)}
+            onOpen={(r) => {
+              h.close(null);
+              userActed.current = true;
+              const id = asStr(r.id);
+              if (id) void loadSession(id, asStr(r.title).trim() || null);
+            }}
+            onDeleted={(id) => {
+              if (id === sessionId.current) {
+                userActed.current = true;
+                resetToNewSession();
+              }
+            }}
+          />
+        </Popup>
+      ),
+      null,
+    );
+  };
+
+  return (
+    <div className="chat-panel" data-testid="chat-panel">
+      <div className="chat-handle" />
+      <div className="chat-header">
+        <Avatar size={30} />
+        <div className="chat-title">
+          <strong>{assistantName}</strong>
+          <span className="chat-muted chat-ellipsis">{sessionTitle || '已连接 RAG 服务'}</span>
+        </div>
+        <button type="button" className="chat-icon-btn" aria-label="历史会话" title="历史会话" onClick={openHistory}>
+          <ClockCircleOutline />
+        </button>
+        <button
+          type="button"
+          className="chat-icon-btn"
+          aria-label="新会话"
+          title="新会话"
+          onClick={() => {
+            abortStream();
+            userActed.current = true;
+            resetToNewSession();
+          }}
+        >
+          <AddOutline />
+        </button>
+        <button type="button" className="chat-icon-btn" aria-label="收起" title="收起" onClick={onClose}>
+          <DownOutline />
+        </button>
+      </div>
+      {resume && (
+        <div className="chat-resume" data-testid="resume-banner">
+          <ClockCircleOutline />
+          <span className="chat-ellipsis">继续上次的对话：{resume.title}</span>
+          <button
+            type="button"
+            className="chat-text-btn"
+            onClick={() => {
+              const r = resume;
+              setResume(null);
+              void loadSession(r.id, r.title);
+            }}
+          >
+            继续
+          </button>
+          <button type="button" className="chat-text-btn" onClick={() => setResume(null)}>
+            不用了
+          </button>
+        </div>
+      )}
+      <div className="chat-list" ref={listRef}>
+        {hasMore && (
+          <div className="chat-more">
+            {loadingEarlier ? (
+              <span className="chat-spinner" />
+            ) : (
+              <button type="button" className="chat-text-btn" onClick={() => void loadEarlier()}>
+                <ClockCircleOutline /> 加载更早消息
+              </button>
+            )}
+          </div>
+        )}
+        {messages.map((m) => (
+          <MessageBubble key={m.id} message={m} />
+        ))}
+      </div>
+      {suggestions.length > 0 && (
+        <div className="chat-suggestions">
+          {suggestions.map((s, i) => (
+            <button type="button" key={`${i}:${s}`} className="chat-chip" onClick={() => send(s)}>
+              {s}
+            </button>
+          ))}
+        </div>
+      )}
+      <form
+        className="chat-input"
+        onSubmit={(e) => {
+          e.preventDefault();
+          send();
+        }}
+      >
+        <textarea
+          aria-label="输入你想问的"
+          placeholder="输入你想问的"
+          rows={1}
+          maxLength={2000}
+          value={input}
+          enterKeyHint="send"
+          onChange={(e) => setInput(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              send();
+            }
+          }}
+        />
+        {streaming ? (
+          <button type="button" className="chat-send" aria-label="停止" onClick={abortStream}>
+            <span className="chat-stop" />
+          </button>
+        ) : (
+          <button type="submit" className="chat-send" aria-label="发送">
+            <UpOutline />
+          </button>
+        )}
+      </form>
+    </div>
+  );
+}
+

@@ -1,0 +1,112 @@
+// The assistant's figure and chat, loaded only once a user is logged in: the login route never carries them.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Popup } from 'antd-mobile';
+import { useValueNotifier } from '../../utils/ValueNotifier';
+import type { NavigatorHandle } from '../../app/Navigator';
+import { openOverlay, type OverlayHandle } from '../pickerOverlay';
+import { RobotPetManager } from './RobotPetManager';
+import { RobotPetWidget } from './RobotPetWidget';
+import { PetChatPanel } from './PetChatPanel';
+import './robot_pet.css';
+import './chat.css';
+
+export const ASSISTANT_NAME = '岚石小助手';
+
+function useAreaSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const on = () => setSize(read());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+const SNAPS = [0.35, 0.72, 0.95];
+
+/** The chat sheet: 0.72 of the height at first, dragged by its handle to 0.35 or 0.95, or down to close. */
+function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null }) {
+  const [fraction, setFraction] = useState(0.72);
+  const drag = useRef<{ y: number; f: number } | null>(null);
+  return (
+    <Popup
+      visible={h.visible}
+      onMaskClick={() => h.close(null)}
+      afterClose={h.afterClose}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.25)' }}
+      bodyStyle={{ background: 'transparent', height: `${fraction * 100}vh` }}
+    >
+      <div
+        className="chat-drag"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          drag.current = { y: e.clientY, f: fraction };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          setFraction(Math.min(0.95, Math.max(0.2, d.f - (e.clientY - d.y) / window.innerHeight)));
+        }}
+        onPointerUp={() => {
+          drag.current = null;
+          setFraction((f) => {
+            if (f < 0.3) {
+              h.close(null);
+              return f;
+            }
+            return SNAPS.reduce((a, b) => (Math.abs(b - f) < Math.abs(a - f) ? b : a));
+          });
+        }}
+      />
+      <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+    </Popup>
+  );
+}
+
+/** Loads the assistant's settings, draws the figure and opens the chat. */
+export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<NavigatorHandle | null> }) {
+  const m = RobotPetManager.instance;
+  const enabled = useValueNotifier(m.enabled);
+  const animate = useValueNotifier(m.animate);
+  const mood = useValueNotifier(m.mood);
+  const area = useAreaSize();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void m.loadPrefs();
+    return () => {
+      mounted.current = false;
+    };
+  }, [m]);
+
+  const openPanel = useCallback(async () => {
+    if (!navigatorKey.current) return;
+    const was = m.enabled.value;
+    // The figure lies above everything, the sheet included: it steps aside while the chat is open.
+    m.enabled.value = false;
+    try {
+      await openOverlay<null>((h) => <ChatSheet h={h} scene={m.scene} />, null);
+    } finally {
+      if (mounted.current) m.enabled.value = was;
+    }
+  }, [m, navigatorKey]);
+
+  if (!enabled || area.width <= 0 || area.height <= 0) return null;
+  const start = m.initialPosition(area);
+  return (
+    <div className="pet-layer" data-testid="robot-pet-host">
+      <RobotPetWidget
+        areaSize={area}
+        mood={mood}
+        animate={animate}
+        initialLeft={start?.x ?? null}
+        initialTop={start?.y ?? null}
+        onTap={() => void openPanel()}
+        onPositionChanged={(p) => m.savePosition(p, area)}
+      />
+    </div>
+  );
+}
+
+export default RobotPetHost;
