@@ -1,7 +1,7 @@
 // One outbound stock order in full: header, flow, information, amounts, lines with bins,
 // attachments and log; claim, edit and void while it is pending.
 import { ImageViewer } from 'antd-mobile';
-import { LockOutline, SetOutline } from 'antd-mobile-icons';
+import { SetOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, openPage, useLoad, type Loaded } from '../../document';
 import { failed } from '../../document/load';
 import { useRoute } from '../../app/Navigator';
@@ -12,11 +12,10 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showActionConfirmDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
-import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
+import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody, listOf, num0 } from './shipmentRecord';
 import { detailButtons, enrichDetailBins, hasPicker, intOf, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
@@ -103,21 +102,8 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
 
   const once = useOneAtATime();
   const claim = once(async (rec: JsonMap) => {
-    const ok = await showActionConfirmDialog({
-      title: '确认认领配货',
-      icon: <SetOutline />,
-      warning: '',
-      cancelText: '取消',
-      confirmText: '确认认领',
-      note: '配货员一旦确认不可更改（含管理员）；非本人出库时将在单据备注中追加操作人记录。',
-      noteIcon: <LockOutline />,
-      rows: [
-        { label: '出库单', value: asStr(rec.orderNo) || '出库单' },
-        { label: '客户', value: asStr(rec.merchantName) || asStr(rec.customerName) || '-' },
-        { label: '合计', value: `${qtyFormat(rec.totalQuantity)} 件` },
-      ],
-    });
-    if (ok !== true || !mounted.current) return;
+    const ok = await confirmClaim(rec, qtyFormat(rec.totalQuantity));
+    if (!ok || !mounted.current) return;
     const r = await InventoryService.claimShipment(asStr(rec.id ?? id));
     if (!mounted.current) return;
     if (r.success) {

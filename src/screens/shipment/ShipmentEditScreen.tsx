@@ -1025,31 +1025,20 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
             </div>
           </div>
         ) : (
-          <div className="se-box">
-            <div className="se-box-head">
-              👤 供应商 <span className="se-required">必填</span>
-              {s.merchantId !== '' ? (
-                <button
-                  type="button"
-                  className="se-clear"
-                  onClick={() => {
-                    s.merchantId = '';
-                    s.merchantName = '';
-                    rebuild();
-                  }}
-                >
-                  清除
-                </button>
-              ) : null}
-            </div>
-            {s.merchantName !== '' ? (
-              <div className="se-name-chip">{s.merchantName}</div>
-            ) : (
-              <button type="button" className="se-pick" onClick={() => void openSupplierSelector()}>
-                请选择供应商 <DownOutline />
-              </button>
-            )}
-          </div>
+          <MerchantBox
+            label="供应商"
+            name={s.merchantName}
+            clearable={s.merchantId !== ''}
+            onClear={() => {
+              s.merchantId = '';
+              s.merchantName = '';
+              rebuild();
+            }}
+          >
+            <button type="button" className="se-pick" onClick={() => void openSupplierSelector()}>
+              请选择供应商 <DownOutline />
+            </button>
+          </MerchantBox>
         )}
         <div className="se-box">
           <div className="se-box-head">
@@ -1082,27 +1071,18 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         <div className="se-box-head">
           ▍销售信息 <small className="se-muted">必填字段</small>
         </div>
-        <div className="se-box">
-          <div className="se-box-head">
-            👤 客户 <span className="se-required">必填</span>
-            {s.merchantName !== '' ? (
-              <button
-                type="button"
-                className="se-clear"
-                onClick={() => {
-                  s.merchantId = '';
-                  s.merchantName = '';
-                  s.customerSearch = '';
-                  rebuild();
-                }}
-              >
-                清除
-              </button>
-            ) : null}
-          </div>
-          {s.merchantName !== '' ? (
-            <div className="se-name-chip">{s.merchantName}</div>
-          ) : !salesReadonly ? (
+        <MerchantBox
+          label="客户"
+          name={s.merchantName}
+          clearable={s.merchantName !== ''}
+          onClear={() => {
+            s.merchantId = '';
+            s.merchantName = '';
+            s.customerSearch = '';
+            rebuild();
+          }}
+        >
+          {!salesReadonly ? (
             <div className="se-search">
               <Input placeholder="输入客户名称搜索或新建" value={s.customerSearch} onChange={onCustomerSearch} clearable aria-label="客户搜索" />
               {s.customerSearch !== '' ? (
@@ -1119,7 +1099,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
               ) : null}
             </div>
           ) : null}
-        </div>
+        </MerchantBox>
         <div className="se-box">
           <div className="se-box-head">
             🧾 {label} <span className="se-required">必填</span>
@@ -1571,6 +1551,23 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         </div>
       </UnfocusGesture>
     </ScreenScaffold>
+  );
+}
+
+/** A required merchant: its name on a chip with 清除, or the control that picks one. */
+function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {
+  return (
+    <div className="se-box">
+      <div className="se-box-head">
+        👤 {label} <span className="se-required">必填</span>
+        {clearable ? (
+          <button type="button" className="se-clear" onClick={onClear}>
+            清除
+          </button>
+        ) : null}
+      </div>
+      {name !== '' ? <div className="se-name-chip">{name}</div> : children}
+    </div>
   );
 }
 

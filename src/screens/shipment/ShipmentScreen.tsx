@@ -2,21 +2,20 @@
 // type, number and a local search, with today's shipped figures, claim, void, view, edit and create.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { FilterOutline, LockOutline, SetOutline } from 'antd-mobile-icons';
+import { FilterOutline, SetOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, openPage, useDocumentList, type CardAction } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { showActionConfirmDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
-import { confirmDanger, showVoidPendingShipmentDialog } from '../../widgets/shipment/shipmentDialogs';
+import { confirmClaim, confirmDanger, showVoidPendingShipmentDialog } from '../../widgets/shipment/shipmentDialogs';
 import { listVoidBody, listOf } from './shipmentRecord';
 import {
   calcTodayStats,
@@ -215,21 +214,8 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
   const once = useOneAtATime();
 
   const claim = once(async (row: JsonMap) => {
-    const ok = await showActionConfirmDialog({
-      title: '确认认领配货',
-      icon: <SetOutline />,
-      warning: '',
-      cancelText: '取消',
-      confirmText: '确认认领',
-      note: '配货员一旦确认不可更改（含管理员）；非本人出库时将在单据备注中追加操作人记录。',
-      noteIcon: <LockOutline />,
-      rows: [
-        { label: '出库单', value: asStr(row.orderNo) || '出库单' },
-        { label: '客户', value: asStr(row.merchantName) || asStr(row.customerName) || '-' },
-        { label: '合计', value: `${row.totalQuantity === undefined || row.totalQuantity === null ? '-' : asStr(row.totalQuantity)} 件` },
-      ],
-    });
-    if (ok !== true || !mounted.current) return;
+    const ok = await confirmClaim(row, row.totalQuantity === undefined || row.totalQuantity === null ? '-' : asStr(row.totalQuantity));
+    if (!ok || !mounted.current) return;
     const r = await InventoryService.claimShipment(asStr(row.id));
     if (!mounted.current) return;
     if (r.success) {

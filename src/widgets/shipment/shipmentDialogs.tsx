@@ -2,8 +2,9 @@
 // shipment (one generated from a sales order) is voided.
 import { useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { DeleteOutline, EditSOutline, ExclamationTriangleOutline, LockOutline } from 'antd-mobile-icons';
-import { showModal } from '../ActionDialog';
+import { DeleteOutline, EditSOutline, ExclamationTriangleOutline, LockOutline, SetOutline } from 'antd-mobile-icons';
+import { asStr } from '../../utils/jsonRead';
+import { showActionConfirmDialog, showModal } from '../ActionDialog';
 import './shipmentDialogs.css';
 
 /** Title, text, "取消" and a red confirm button: true only for the confirm button. */
@@ -103,4 +104,23 @@ export function VoidPendingShipmentDialog({ texts, onResult }: { texts: VoidPend
 /** The reason typed, trimmed; undefined when cancelled or dismissed. */
 export function showVoidPendingShipmentDialog(texts: VoidPendingTexts): Promise<string | undefined> {
   return showModal<string | undefined>((close) => <VoidPendingShipmentDialog texts={texts} onResult={(r) => close(r)} />).then((r) => r ?? undefined);
+}
+
+/** The claim confirmation of a pending order; `total` is the quantity text as the caller shows it. */
+export async function confirmClaim(order: Record<string, unknown>, total: string): Promise<boolean> {
+  const ok = await showActionConfirmDialog({
+    title: '确认认领配货',
+    icon: <SetOutline />,
+    warning: '',
+    cancelText: '取消',
+    confirmText: '确认认领',
+    note: '配货员一旦确认不可更改（含管理员）；非本人出库时将在单据备注中追加操作人记录。',
+    noteIcon: <LockOutline />,
+    rows: [
+      { label: '出库单', value: asStr(order.orderNo) || '出库单' },
+      { label: '客户', value: asStr(order.merchantName) || asStr(order.customerName) || '-' },
+      { label: '合计', value: `${total} 件` },
+    ],
+  });
+  return ok === true;
 }
