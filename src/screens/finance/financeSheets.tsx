@@ -80,7 +80,7 @@ function RefundSheet({ variant, availableAmount, documentNumber, onSubmit, state
     setAmount(t);
     if (variant === 'receipt') {
       const v = parseAmount(t);
-      setMessage(v && v.toDecimalPlaces(2).gt(availableAmount.toDecimalPlaces(2)) ? '退款金额不能超过可用余额' : null);
+      setMessage(v && v.gt(availableAmount) ? '退款金额不能超过可用余额' : null);
     } else setMessage(null);
   };
 

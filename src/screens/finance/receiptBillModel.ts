@@ -361,11 +361,11 @@ export interface RefundCheck {
   message: string | null;
 }
 
-/** The checks of "提交申请", in order; the limit compared at the cent. */
+/** The checks of "提交申请", in order; decimals compare exactly, so an amount equal to the balance passes. */
 export function checkRefund(text: string, available: Decimal, method: number): string | null {
   const a = parseAmount(text);
   if (!a || !a.gt(0)) return '请输入有效的退款金额';
-  if (a.toDecimalPlaces(2).gt(available.toDecimalPlaces(2))) return '退款金额不能超过可用余额';
+  if (a.gt(available)) return '退款金额不能超过可用余额';
   if (method < 1) return '请选择退款方式';
   return null;
 }
