@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ItemDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
@@ -166,6 +167,10 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
       showScan: false,
       scanOpensDetail: false,
       enableDetailEntry: false,
+      // A missing item is created on the item page; nothing is added from it.
+      onAddProduct: async () => {
+        await appNavigatorKey.current?.push(<ItemDetailScreen />);
+      },
       onConfirm: (picked) => {
         const skus = picked as unknown as JsonMap[];
         const fresh = skus.filter((s) => !linesRef.current.some((l) => l.skuId === s.skuId));
