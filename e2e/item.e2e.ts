@@ -338,3 +338,36 @@ describe('category management', () => {
     await page.getByText('该分类下存在子分类，不能删除').waitFor();
   });
 });
+
+describe('attribute definitions', () => {
+  it('adds a custom attribute and an option to a third-level category, and reads them back fresh', async () => {
+    const page = await demoManager();
+    await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    const screen = top(page);
+    await screen.getByLabel('搜索分类').fill('合页铰链');
+    await screen.getByRole('button', { name: '合页铰链 菜单', exact: true }).click();
+    await page.locator('.adm-action-sheet').getByText('属性').click();
+    const manager = page.getByRole('dialog', { name: '合页铰链 - 属性管理' });
+    await manager.getByText('暂无属性，点击 + 添加').waitFor();
+    await manager.getByRole('button', { name: '添加属性' }).click();
+    const add = page.getByRole('dialog', { name: '添加自定义属性' });
+    await add.getByLabel('属性键').fill('material');
+    await add.getByLabel('显示名称').fill('材质');
+    await add.getByText('单选枚举').click();
+    await add.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => manager.getByTestId('attr-card').count()).toBe(1);
+    await manager.getByRole('button', { name: '添加选项' }).click();
+    const option = page.getByRole('dialog', { name: '添加枚举值' });
+    await option.getByLabel('枚举值').fill('棉');
+    await option.getByRole('button', { name: '添加' }).click();
+    await manager.getByTestId('attr-card').getByText('棉').waitFor();
+    await expect.poll(() => h.standIn.state.store.list('tenantAttributes').find((a) => a.attrKey === 'material')?.enumOptions).toBe('["棉"]');
+    await manager.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => manager.count()).toBe(0);
+    h.clearRequests();
+    await screen.getByRole('button', { name: '合页铰链 菜单', exact: true }).click();
+    await page.locator('.adm-action-sheet').getByText('属性').click();
+    await page.getByRole('dialog', { name: '合页铰链 - 属性管理' }).getByTestId('attr-card').getByText('棉').waitFor();
+    expect(h.requests('/wms/tenant-attribute/byCategory')).toHaveLength(1);
+  });
+});

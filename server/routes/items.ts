@@ -128,11 +128,30 @@ export function register(r: Router): void {
     },
     { perm: ITEM_KEY },
   );
-  r.get(
-    '/wms/tenant-attribute/byCategory/:id',
-    (ctx) => ok(ctx.store.list('tenantAttributes').filter((a) => sameId(a.categoryId, ctx.params.id))),
-    { perm: ITEM_KEY },
-  );
+  const attrs = (ctx: Ctx) => ctx.store.list('tenantAttributes');
+  const ofCategory = (a: Rec, id: unknown) => sameId(a.categoryId ?? a.tenantCategoryId, id);
+  r.get('/wms/tenant-attribute/byCategory/:id', (ctx) => ok(attrs(ctx).filter((a) => ofCategory(a, ctx.params.id))), { perm: ITEM_KEY });
+  r.post('/wms/tenant-attribute', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    if (attrs(ctx).some((a) => ofCategory(a, b.tenantCategoryId) && a.attrKey === b.attrKey)) return fail(`属性键 ${String(b.attrKey)} 已存在`);
+    attrs(ctx).push({ ...b, id: newId(), categoryId: b.tenantCategoryId, enumOptions: null, sortOrder: 0 });
+    return ok(undefined, '新增成功');
+  });
+  r.put('/wms/tenant-attribute', (ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const a = attrs(ctx).find((x) => sameId(x.id, b.id));
+    if (!a) return fail('属性不存在');
+    for (const [k, v] of Object.entries(b)) if (k !== 'id') a[k] = v;
+    return ok(undefined, '修改成功');
+  });
+  r.delete('/wms/tenant-attribute/:id', (ctx) => {
+    const list = attrs(ctx);
+    const i = list.findIndex((x) => sameId(x.id, ctx.params.id));
+    if (i < 0) return fail('属性不存在');
+    if (list[i].isStandard) return fail('标准属性不能删除');
+    list.splice(i, 1);
+    return ok(undefined, '删除成功');
+  });
 
   r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: ITEM_KEY });
 

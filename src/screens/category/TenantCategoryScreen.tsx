@@ -12,6 +12,7 @@ import { openOverlay } from '../../widgets/pickerOverlay';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { addBody, breadcrumb, childrenOf, editBody, flag, isLeaf, isOn, levelOf, matches, nameOf, sortOrderOf, topRows } from './categoryTree';
+import { showAttributeManager } from './AttributeManager';
 import './category.css';
 
 const ok = (m: string) => showSnackBar(m, { color: 'var(--tarvo-color-success)' });
@@ -164,6 +165,7 @@ export function TenantCategoryScreen() {
 
   const menu = async (c: JsonMap, childAllowed: boolean) => {
     const actions = [
+      { key: 'attr', text: '属性' },
       { key: 'edit', text: '编辑' },
       ...(childAllowed ? [{ key: 'addChild', text: '添加子分类' }] : []),
       ...(!flag(c.isStandard) ? [{ key: 'delete', text: '删除', danger: true }] : []),
@@ -172,7 +174,8 @@ export function TenantCategoryScreen() {
       ({ visible, close, afterClose }) => <ActionSheet visible={visible} actions={actions} onAction={(a) => close(String(a.key))} onClose={() => close(null)} afterClose={afterClose} />,
       null,
     );
-    if (key === 'edit') void edit(c);
+    if (key === 'attr') void showAttributeManager(c);
+    else if (key === 'edit') void edit(c);
     else if (key === 'addChild') void add(c);
     else if (key === 'delete') void remove(c);
   };
