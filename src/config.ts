@@ -24,6 +24,8 @@ export const config = {
   /** The shared password of the demo identities. */
   demoPassword: env.VITE_DEMO_PASSWORD ?? 'Demo@2025',
   demoUsers: demoUsers(),
+  /** The password a new account is given unless the administrator types another (six digits). */
+  defaultUserPassword: env.VITE_DEFAULT_USER_PASSWORD || '123456',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 };
 

@@ -114,5 +114,5 @@ export const MerchantDetailScreen = lazyScreen(() =>
 );
 export const PurchaseEditScreen = lazyScreen(() => import('../screens/purchase/PurchaseEditScreen').then((m) => m.PurchaseEditScreen));
 export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
-export const UserManagementScreen = pending<Args>('用户管理');
-export const DepartmentManagementScreen = pending<Args>('部门管理');
+export const UserManagementScreen = lazyScreen(() => import('../screens/user/UserManagementScreen').then((m) => m.UserManagementScreen));
+export const DepartmentManagementScreen = lazyScreen(() => import('../screens/user/DepartmentManagementScreen').then((m) => m.DepartmentManagementScreen));

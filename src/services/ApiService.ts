@@ -102,6 +102,11 @@ export class ApiService {
     );
   }
 
+  /** Sends a JSON text encoded by the caller, so integers beyond 2^53 keep all their digits. */
+  static writeRawJson(method: 'POST' | 'PUT', path: string, jsonText: string): Promise<ApiResponse> {
+    return ApiService.handleResponse(() => ApiService.send(method, buildUrl(path), jsonText, undefined));
+  }
+
   /** Streams the payloads of the assistant's chat; the request goes out on the first pull. */
   static async *postSse(body: unknown, signal?: AbortSignal): AsyncGenerator<string, void, undefined> {
     const ctl = new AbortController();
