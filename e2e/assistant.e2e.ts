@@ -20,7 +20,7 @@ async function ask(page: Page, q: string) {
 
 describe('the assistant', () => {
   it('floats on the home screen, docks at the edge and comes back', async () => {
-    const page = await tryAs(h);
+    const page = await tryAs(h, /张店长/, { pet: true });
     const box = await pet(page).boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x + box!.width).toBeGreaterThan(380);
@@ -46,7 +46,7 @@ describe('the assistant', () => {
   });
 
   it('chats: the resume banner, a streamed markdown answer with sources, the session id kept exactly', async () => {
-    const page = await tryAs(h);
+    const page = await tryAs(h, /张店长/, { pet: true });
     await pet(page).click();
     await panel(page).getByText('你好，我是岚石小助手 👋').waitFor();
     expect(await pet(page).count()).toBe(0);
@@ -76,7 +76,7 @@ describe('the assistant', () => {
   });
 
   it('keeps hostile markdown inert, stops a slow answer, and shows what arrived before a cut', async () => {
-    const page = await tryAs(h);
+    const page = await tryAs(h, /张店长/, { pet: true });
     let dialogs = 0;
     page.on('dialog', (d) => {
       dialogs++;

@@ -14,7 +14,7 @@ export interface Harness {
   appUrl: string;
   standIn: StandIn;
   browser: Browser;
-  newPage(opts?: { token?: string; launchArgs?: never; storage?: Record<string, string> }): Promise<Page>;
+  newPage(opts?: { token?: string; launchArgs?: never; storage?: Record<string, string>; pet?: boolean }): Promise<Page>;
   fault(f: Fault | Fault[]): void;
   requests(match: string): LoggedRequest[];
   clearRequests(): void;
@@ -61,7 +61,8 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
         acceptDownloads: true,
       });
       contexts.push(ctx);
-      const storage: Record<string, string> = { ...(o.storage ?? {}) };
+      // The assistant's figure floats above every page; flows of other areas tap where it stands.
+      const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
       if (Object.keys(storage).length) {
         await ctx.addInitScript((s: Record<string, string>) => {
@@ -136,8 +137,8 @@ export function cacheEntries(page: Page): Promise<number> {
 export const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
 /** A new user's way in: 立即试用, then a demo identity (张店长, 李仓管 or 王店员); ends on the home tab. */
-export async function tryAs(h: Harness, identity: RegExp | string = /张店长/): Promise<Page> {
-  const page = await h.newPage();
+export async function tryAs(h: Harness, identity: RegExp | string = /张店长/, opts: { pet?: boolean } = {}): Promise<Page> {
+  const page = await h.newPage(opts);
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: '立即试用' }).click();
   await page.getByRole('button', { name: identity }).click();
