@@ -26,6 +26,14 @@ export function asIntOrNull(v: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
+/** An integer as is, or numeric text of an integer; null for anything else (12.5 and "12.5" too). */
+export function asWholeOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+}
+
 export function asInt(v: unknown): number {
   return asIntOrNull(v) ?? 0;
 }

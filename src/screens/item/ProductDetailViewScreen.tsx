@@ -13,7 +13,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { attrLabelMap, formatPrice, parseImages, specificationText, viewStatus } from './productViewModel';
+import { attrLabelMap, formatPrice, parseImages, attrSummaryText, viewStatus } from './productViewModel';
 import './item.css';
 
 const present = (v: unknown) => v !== null && v !== undefined;
@@ -211,7 +211,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
                     <div className="pdv-sku-line">
                       编码：{present(s.skuCode) ? textForm(s.skuCode) : '—'}
                       {'   |   规格：'}
-                      {specificationText(s, labels)}
+                      {attrSummaryText(s, labels)}
                     </div>
                     {present(stock) && <div className="pdv-sku-line">库存：{textForm(stock)} 件</div>}
                   </div>

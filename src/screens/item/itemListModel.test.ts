@@ -12,7 +12,7 @@ import {
   storeFirstPage,
   type Filters,
 } from './itemListModel';
-import { formatPrice, parseImages, resultCard, resultFirstImage, specificationText, attrLabelMap, viewStatus } from './productViewModel';
+import { formatPrice, parseImages, resultCard, resultFirstImage, attrSummaryText, attrLabelMap, viewStatus } from './productViewModel';
 
 const none: Filters = { code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: null };
 afterEach(clearFirstPage);
@@ -99,11 +99,11 @@ describe('the read-only view and the picture results', () => {
     expect(viewStatus(v).label).toBe(label);
   });
 
-  it('specification texts with units, raw text, or a dash; prices with three decimals', () => {
+  it('规格 texts with units, raw text, or a dash; prices with three decimals', () => {
     const labels = attrLabelMap([{ attrKey: 'weight', attrName: '重量', unit: 'kg' }, { attrKey: 'color', attrName: '颜色' }]);
-    expect(specificationText({ attributes: '{"color":"红","weight":"5","x":{"attrValue":"y"}}' }, labels)).toBe('颜色: 红  重量: 5kg  x: y');
-    expect(specificationText({ attributes: 'bad', rawSpecification: '大号' }, labels)).toBe('大号');
-    expect(specificationText({}, labels)).toBe('—');
+    expect(attrSummaryText({ attributes: '{"color":"红","weight":"5","x":{"attrValue":"y"}}' }, labels)).toBe('颜色: 红  重量: 5kg  x: y');
+    expect(attrSummaryText({ attributes: 'bad', rawSpecification: '大号' }, labels)).toBe('大号');
+    expect(attrSummaryText({}, labels)).toBe('—');
     expect([formatPrice(0), formatPrice('12.5'), formatPrice('abc')]).toEqual(['0.000', '12.500', 'abc']);
     expect([parseImages('["a","b"]'), parseImages('http://h/x'), parseImages('{}'), parseImages(['c'])]).toEqual([['a', 'b'], ['http://h/x'], [], ['c']]);
   });

@@ -43,8 +43,8 @@ export function attrLabelMap(defs: readonly unknown[]): Map<string, AttrLabel> {
   return m;
 }
 
-/** "颜色: 红  重量: 5kg", else the SKU's raw specification, else "—". */
-export function specificationText(sku: JsonMap, labels: ReadonlyMap<string, AttrLabel>): string {
+/** "颜色: 红  重量: 5kg", else the SKU's raw 规格 text, else "—". */
+export function attrSummaryText(sku: JsonMap, labels: ReadonlyMap<string, AttrLabel>): string {
   let obj: unknown = sku.attributes;
   if (typeof obj === 'string') {
     try {

@@ -4,23 +4,13 @@ import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
+import { decOr0, parseDecimal } from '../../utils/salesCalc';
 
 /** An integer, or its text parsed as one; null when neither. */
-export function intOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (v === null || v === undefined) return null;
-  const t = asStr(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
-const NUM = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+export const intOf = asWholeOrNull;
 /** A decimal read from a number or numeric text; 0 when missing or unreadable. */
-export function dec(v: unknown): Decimal {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
-  const t = v === null || v === undefined ? '' : asStr(v).trim();
-  return NUM.test(t) ? new Decimal(t) : new Decimal(0);
-}
+export const dec = decOr0;
 
 export interface PaymentStatusLook {
   label: string;
@@ -179,7 +169,7 @@ export function clampAmount(text: string, unpaid: Decimal): string {
   return v.gt(cap) ? fmt2(cap) : t;
 }
 
-const amountOfText = (t: string): Decimal => (NUM.test(t.trim()) ? new Decimal(t.trim()) : new Decimal(0));
+const amountOfText = (t: string): Decimal => parseDecimal(t) ?? new Decimal(0);
 
 export const totalUnpaid = (orders: readonly OrderEntry[]): Decimal =>
   orders.filter((o) => o.checked).reduce((s, o) => s.plus(unpaidOf(o)), new Decimal(0));

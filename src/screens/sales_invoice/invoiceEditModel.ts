@@ -33,7 +33,7 @@ export function newForm(now: Date = new Date()): JsonMap {
   };
 }
 
-/** The specification text of a SKU's attributes: the values of a JSON object joined by "/". */
+/** The 规格 text of a SKU's attributes: the values of a JSON object joined by "/". */
 export function formatSpecName(v: unknown): string {
   const t = txt(v);
   if (t === '') return '';

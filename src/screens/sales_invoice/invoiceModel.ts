@@ -279,7 +279,7 @@ export function spuName(line: JsonMap): string {
   return nz(line.spuName) ?? nz(line.skuName) ?? nz(line.spuCode) ?? '-';
 }
 
-/** The specification and the bin of a line, joined by " | ". */
+/** The 规格 and the bin of a line, joined by " | ". */
 export function skuDesc(line: JsonMap): string {
   const spec = isMap(line.itemSku) && line.itemSku.skuName !== null && line.itemSku.skuName !== undefined ? txt(line.itemSku.skuName) : nz(line.specName);
   const bin = [line.displayLocName, line.locationName, line.areaName, line.locationId].map(nz).find((x) => x !== null) ?? null;

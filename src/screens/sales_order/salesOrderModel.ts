@@ -52,7 +52,7 @@ export function intText(t: string): number {
 /** A price as the editor writes it into a field: 3 decimals, trailing zeros cut. */
 export const priceText = (v: Decimal | number) => fmtCost(v instanceof Decimal ? v.toString() : v);
 
-/** The specification of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
+/** The 规格 of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
 export function formatSpecName(attrs: unknown): string {
   if (attrs === undefined || attrs === null) return '';
   if (isMap(attrs)) return Object.values(attrs).filter((v) => v !== null && v !== undefined && text(v) !== '').map(text).join('/');

@@ -2,30 +2,20 @@
 // the money texts.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
-import { asStr } from '../../../utils/jsonRead';
+import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
+import { decOr0, parseDecimal } from '../../../utils/salesCalc';
 import { fmtAmt } from '../../../utils/numFormat';
 
 /** A code: an integer as is, else its text parsed as an integer; null when neither. */
-export function codeOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (v === null || v === undefined) return null;
-  const t = asStr(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
+export const codeOf = asWholeOrNull;
 
 export const refundStatus = (r: JsonMap | null | undefined): number => (r ? (codeOf(r.refundStatus) ?? -1) : -1);
 export const sourceType = (r: JsonMap): number => codeOf(r.sourceType) ?? -1;
 /** The method handed to the confirm sheet: 0 (none chosen) when unreadable. */
 export const sheetMethod = (r: JsonMap): number => codeOf(r.refundMethod) ?? 0;
 
-const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** An amount read exactly; missing, null or unreadable text reads as 0. */
-export function amountOf(v: unknown): Decimal {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
-  const t = v === null || v === undefined ? '0' : asStr(v).trim();
-  return AMOUNT.test(t) ? new Decimal(t) : new Decimal(0);
-}
+export const amountOf = decOr0;
 
 export interface StatusLook {
   label: string;
@@ -131,9 +121,9 @@ export function twoDecimals(v: unknown, dashWhenNull = false): string {
 
 /** The confirm sheet's amount check; the typed text rounded to the cent first. */
 export function checkConfirm(text: string, applied: Decimal, method: number): { ok: true; amount: Decimal } | { ok: false; error: string } {
-  const t = text.trim();
-  if (!AMOUNT.test(t)) return { ok: false, error: '请输入有效的退款金额（>0）' };
-  const amount = new Decimal(t).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const typed = parseDecimal(text);
+  if (typed === null) return { ok: false, error: '请输入有效的退款金额（>0）' };
+  const amount = typed.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   if (amount.lte(0)) return { ok: false, error: '请输入有效的退款金额（>0）' };
   if (amount.gt(applied.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return { ok: false, error: '实际退款金额不能超过申请金额' };
   if (method === 0) return { ok: false, error: '请选择退款方式' };

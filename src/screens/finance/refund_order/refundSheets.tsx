@@ -9,6 +9,7 @@ import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay'
 import { pushBackEntry } from '../../../widgets/backStack';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
 import { InventoryService } from '../../../services/InventoryService';
+import type { ApiResponse } from '../../../services/ApiResponse';
 import { checkConfirm, METHODS } from './refundModel';
 import './refund_order.css';
 
@@ -22,7 +23,19 @@ function useHoldBack(hold: boolean) {
   }, [hold]);
 }
 
-function Sheet({ h, busy, children }: { h: OverlayHandle<Result>; busy: boolean; children: React.ReactNode }) {
+interface SheetFrame {
+  h: OverlayHandle<Result>;
+  busy: boolean;
+  tone: 'green' | 'red';
+  Icon: typeof CheckCircleOutline;
+  title: string;
+  confirmLabel: string;
+  onSubmit: () => void;
+  children: React.ReactNode;
+}
+
+/** The frame both sheets share: head with close, the sheet's fields, 取消 and the confirming button. */
+function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }: SheetFrame) {
   useHoldBack(busy);
   return (
     <Popup
@@ -32,9 +45,52 @@ function Sheet({ h, busy, children }: { h: OverlayHandle<Result>; busy: boolean;
       bodyStyle={{ borderTopLeftRadius: 28, borderTopRightRadius: 28 }}
       showCloseButton={false}
     >
-      <div className="refund-sheet">{children}</div>
+      <div className="refund-sheet">
+        <div className={`refund-sheet-head refund-${tone}`}>
+          <Icon className="refund-sheet-icon" />
+          <span className="refund-sheet-title">{title}</span>
+          <button type="button" className="refund-sheet-close" aria-label="关闭" disabled={busy} onClick={() => h.close(false)}>
+            <CloseOutline />
+          </button>
+        </div>
+        {children}
+        <div className="refund-sheet-actions">
+          <button type="button" className="refund-btn refund-btn-outline" disabled={busy} onClick={() => h.close(false)}>
+            取消
+          </button>
+          <button type="button" className={`refund-btn refund-btn-${tone}`} disabled={busy} onClick={onSubmit}>
+            {busy ? (
+              <>
+                <SpinLoading color="white" style={{ '--size': '16px' }} /> 处理中...
+              </>
+            ) : (
+              <>
+                <Icon /> {confirmLabel}
+              </>
+            )}
+          </button>
+        </div>
+      </div>
     </Popup>
   );
+}
+
+/** One request at a time: the sheet closes with true on success, else shows "操作失败: " and the message. */
+function useSubmit(h: OverlayHandle<Result>, setError: (e: string) => void) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const run = async (call: () => Promise<ApiResponse>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    const r = await call();
+    busyRef.current = false;
+    if (r.success) return h.close(true);
+    setBusy(false);
+    setError(`操作失败: ${r.msg ?? ''}`);
+  };
+  return { busy, busyRef, run };
 }
 
 const METHOD_ITEMS = [1, 2, 3, 4, 5].map((c) => new TypeItem<number>(c, METHODS[c]));
@@ -48,32 +104,17 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
   const [txn, setTxn] = useState('');
   const [refundMethod, setRefundMethod] = useState(method);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, run } = useSubmit(h, setError);
 
-  const submit = async () => {
+  const submit = () => {
     if (busyRef.current) return;
     const c = checkConfirm(amount, applied, refundMethod);
     if (!c.ok) return setError(c.error);
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    const r = await InventoryService.confirmRefundOrder(id, refundMethod, txn, c.amount.toNumber());
-    busyRef.current = false;
-    if (r.success) return h.close(true);
-    setBusy(false);
-    setError(`操作失败: ${r.msg ?? ''}`);
+    void run(() => InventoryService.confirmRefundOrder(id, refundMethod, txn, c.amount.toNumber()));
   };
 
   return (
-    <Sheet h={h} busy={busy}>
-      <div className="refund-sheet-head refund-green">
-        <CheckCircleOutline className="refund-sheet-icon" />
-        <span className="refund-sheet-title">确认退款</span>
-        <button type="button" className="refund-sheet-close" aria-label="关闭" disabled={busy} onClick={() => h.close(false)}>
-          <CloseOutline />
-        </button>
-      </div>
+    <Sheet h={h} busy={busy} tone="green" Icon={CheckCircleOutline} title="确认退款" confirmLabel="确认退款" onSubmit={submit}>
       <div className="refund-sheet-info">
         <span className="refund-yen">¥</span>
         <div>
@@ -112,22 +153,6 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
         <span className="refund-field-label">交易流水号</span>
         <input className="refund-text" placeholder="交易流水号（可选）" aria-label="交易流水号" value={txn} onChange={(e) => setTxn(e.target.value)} />
       </label>
-      <div className="refund-sheet-actions">
-        <button type="button" className="refund-btn refund-btn-outline" disabled={busy} onClick={() => h.close(false)}>
-          取消
-        </button>
-        <button type="button" className="refund-btn refund-btn-green" disabled={busy} onClick={() => void submit()}>
-          {busy ? (
-            <>
-              <SpinLoading color="white" style={{ '--size': '16px' }} /> 处理中...
-            </>
-          ) : (
-            <>
-              <CheckCircleOutline /> 确认退款
-            </>
-          )}
-        </button>
-      </div>
     </Sheet>
   );
 }
@@ -139,32 +164,17 @@ export function showRefundRejectSheet(id: string): Promise<Result> {
 function RejectSheet({ h, id }: { h: OverlayHandle<Result>; id: string }) {
   const [reason, setReason] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, run } = useSubmit(h, setError);
 
-  const submit = async () => {
+  const submit = () => {
     if (busyRef.current) return;
     const t = reason.trim();
     if (!t) return setError('请输入驳回原因');
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    const r = await InventoryService.rejectRefundOrder(id, t);
-    busyRef.current = false;
-    if (r.success) return h.close(true);
-    setBusy(false);
-    setError(`操作失败: ${r.msg ?? ''}`);
+    void run(() => InventoryService.rejectRefundOrder(id, t));
   };
 
   return (
-    <Sheet h={h} busy={busy}>
-      <div className="refund-sheet-head refund-red">
-        <CloseCircleOutline className="refund-sheet-icon" />
-        <span className="refund-sheet-title">驳回退款</span>
-        <button type="button" className="refund-sheet-close" aria-label="关闭" disabled={busy} onClick={() => h.close(false)}>
-          <CloseOutline />
-        </button>
-      </div>
+    <Sheet h={h} busy={busy} tone="red" Icon={CloseCircleOutline} title="驳回退款" confirmLabel="确认驳回" onSubmit={submit}>
       <div className="refund-warn">
         <ExclamationTriangleOutline />
         <div>
@@ -191,22 +201,6 @@ function RejectSheet({ h, id }: { h: OverlayHandle<Result>; id: string }) {
             {error}
           </span>
         )}
-      </div>
-      <div className="refund-sheet-actions">
-        <button type="button" className="refund-btn refund-btn-outline" disabled={busy} onClick={() => h.close(false)}>
-          取消
-        </button>
-        <button type="button" className="refund-btn refund-btn-red" disabled={busy} onClick={() => void submit()}>
-          {busy ? (
-            <>
-              <SpinLoading color="white" style={{ '--size': '16px' }} /> 处理中...
-            </>
-          ) : (
-            <>
-              <CloseCircleOutline /> 确认驳回
-            </>
-          )}
-        </button>
       </div>
     </Sheet>
   );
