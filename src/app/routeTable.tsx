@@ -108,6 +108,8 @@ export const PaymentScreen = lazyScreen(() => import('../screens/payment/Payment
 export const PaymentEditScreen = lazyScreen(() => import('../screens/payment/PaymentEditScreen').then((m) => m.PaymentEditScreen));
 export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
 export const StatementDetailScreen = pending<{ id: Id; isSupplier: boolean }>('对账单详情');
+export const StatementScreen = pending<{ merchantId: string; merchantName?: string | null; periodStart?: string | null; periodEnd?: string | null; isSupplier: boolean }>('对账单列表');
+export const StatementCreateScreen = pending<{ id?: Id; isSupplier?: boolean; merchantId?: string; merchantName?: string; periodStart?: string; periodEnd?: string }>((p) => (p.id ? '编辑对账单' : '新增对账单'));
 export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));
 export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
