@@ -12,8 +12,8 @@ import { loadUpdateManager } from './app/updateWiring';
 
 async function main(): Promise<void> {
   installTestHooks();
-  // Views that fail to build are caught per page by the navigator's error boundary.
-  await CacheService.init(openedCache).catch((e) => console.debug('[Cache] store unavailable', e));
+  // Not awaited: the login screen needs no cached answer, and the signed-in start waits for it itself.
+  void CacheService.init(openedCache).catch((e) => console.debug('[Cache] store unavailable', e));
   await PrintService.instance.init().catch((e) => console.debug('[PrintService] init failed', e));
   const root = document.getElementById('root');
   if (!root) return;

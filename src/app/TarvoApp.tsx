@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AuthService } from '../services/AuthService';
+import { CacheService } from '../services/CacheService';
 import { CacheWarmer } from '../services/CacheWarmer';
 import { PrintService } from '../services/PrintService';
 import { UnfocusGesture } from '../widgets/UnfocusGesture';
@@ -29,6 +30,7 @@ export function TarvoApp() {
     void (async () => {
       const token = await AuthService.getToken();
       if (token) {
+        await CacheService.whenReady();
         // A failure is ignored here: the start screen follows the stored token alone, and the
         // screens that need the permissions offer to load them again.
         await AuthService.loadPermission();

@@ -60,6 +60,41 @@ describe('CacheService', () => {
     expect(CacheService.get('/inner')).toBeNull();
   });
 
+  describe('while the stored entries are still being read', () => {
+    const entry = (data: unknown) => JSON.stringify({ data: JSON.stringify(data), createdAt: Date.now(), ttlMillis: 60_000 });
+    // A store whose read answers only when the test says so, as IndexedDB does at start-up.
+    function slowRead(stored: [string, string][]) {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const entries = gate.then(() => stored);
+      return { release, opened: { box, entries } };
+    }
+
+    it.each([
+      ['a write made meanwhile wins over the older stored answer', async () => CacheService.set('/a', ['new'], undefined, 60), { '/a': ['new'], '/b': ['old b'] }],
+      ['an invalidation made meanwhile keeps the stored answers under its prefix away', async () => CacheService.invalidate('/a'), { '/a': undefined, '/b': ['old b'] }],
+      ['a clear made meanwhile leaves nothing of what was read', async () => CacheService.clear(), { '/a': undefined, '/b': undefined }],
+    ])('%s', async (_name, meanwhile, want) => {
+      const { release, opened } = slowRead([['/a', entry(['old a'])], ['/b', entry(['old b'])]]);
+      const ready = CacheService.init(opened);
+      await meanwhile();
+      release();
+      await ready;
+      await CacheService.whenReady();
+      for (const [path, data] of Object.entries(want)) expect(CacheService.get(path)?.data, path).toEqual(data);
+      if (want['/a'] === undefined) expect(box.map.has('/a')).toBe(false);
+    });
+
+    it('a lookup before the read ends is a miss, not an error, and the read fills it afterwards', async () => {
+      const { release, opened } = slowRead([['/a', entry(['old a'])]]);
+      const ready = CacheService.init(opened);
+      expect(CacheService.get('/a')).toBeNull();
+      release();
+      await ready;
+      expect(CacheService.get('/a')?.data).toEqual(['old a']);
+    });
+  });
+
   it('an answer taken before a clear is not stored after it', async () => {
     const gen = CacheService.generation;
     await CacheService.clear();

@@ -47,13 +47,44 @@ export class CacheService {
   private static readonly mem = new Map<string, string>();
   private static clears = 0;
 
-  /** Opens the store "api_cache" and mirrors it; `opened` is the store when its read already began. */
-  static async init(opened?: { box: KeyValueStore; entries: Promise<[string, string][]> }): Promise<void> {
+  private static readyPromise: Promise<void> = Promise.resolve();
+  /** Keys written or dropped while the stored entries were still being read: the read must not bring them back. */
+  private static touched: { keys: Set<string>; prefixes: string[] } | null = null;
+
+  /**
+   * Opens the store "api_cache" and mirrors it; `opened` is the store when its read already began.
+   * Start-up need not wait for it: what is written meanwhile wins over what the read brings.
+   */
+  static init(opened?: { box: KeyValueStore; entries: Promise<[string, string][]> }): Promise<void> {
     const box = opened?.box ?? KeyValueStores.open('api_cache');
-    const all = await (opened?.entries ?? box.entries());
     CacheService.mem.clear();
-    for (const [k, v] of all) CacheService.mem.set(k, v);
     CacheService.box = box;
+    const touched = { keys: new Set<string>(), prefixes: [] as string[] };
+    CacheService.touched = touched;
+    const clearsAtStart = CacheService.clears;
+    const run = (async () => {
+      try {
+        const all = await (opened?.entries ?? box.entries());
+        // A clear since the read began emptied the store: what was read is gone.
+        if (CacheService.clears !== clearsAtStart) return;
+        const dropped: string[] = [];
+        for (const [k, v] of all) {
+          if (touched.keys.has(k) || CacheService.mem.has(k)) continue;
+          if (touched.prefixes.some((p) => k.startsWith(p))) dropped.push(k);
+          else CacheService.mem.set(k, v);
+        }
+        if (dropped.length > 0) await box.deleteMany(dropped).catch(() => undefined);
+      } finally {
+        if (CacheService.touched === touched) CacheService.touched = null;
+      }
+    })();
+    CacheService.readyPromise = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Settles once the stored entries are mirrored (or could not be read). */
+  static whenReady(): Promise<void> {
+    return CacheService.readyPromise;
   }
 
   /** The key of a path and its parameters: names sorted, names and values percent-encoded. */
@@ -91,12 +122,15 @@ export class CacheService {
     const entry: CacheEntry = { data: JSON.stringify(data), createdAt: Date.now(), ttlMillis: Math.round(ttlSeconds * 1000) };
     const text = JSON.stringify(entry);
     CacheService.mem.set(key, text);
+    CacheService.touched?.keys.add(key);
     await CacheService.store().setMany([[key, text]]);
   }
 
   static async invalidate(prefix: string): Promise<void> {
     const keys = [...CacheService.mem.keys()].filter((k) => k.startsWith(prefix));
-    if (keys.length === 0) return;
+    // Entries still being read may fall under the prefix too: they must not come back.
+    CacheService.touched?.prefixes.push(prefix);
+    if (keys.length === 0 && !CacheService.touched) return;
     for (const k of keys) CacheService.mem.delete(k);
     await CacheService.store().deleteMany(keys);
   }
