@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parse } from 'lossless-json';
+import { startStandIn, type StandIn } from '../app.ts';
+import { defaultPeriod } from '../fixtures/47-statement.ts';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true });
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+type Env = { code: number; msg: string; data?: Record<string, unknown>; rows?: Record<string, unknown>[]; total?: number };
+
+async function as(username: string) {
+  const r = await fetch(`${s.url}/prod-api/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Demo@2025' }),
+  });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  // big integers stay text so ids can be sent back exactly
+  return (path: string, method = 'GET') =>
+    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}` } })
+      .then((x) => x.text())
+      .then((t) => parse(t, undefined, (v) => (/^-?\d+$/.test(v) && !Number.isSafeInteger(Number(v)) ? v : Number(v))) as Env);
+}
+
+const store = (name: string) => s.state.store.list(name);
+const byNo = (name: string, pred: (no: string) => boolean) => store(name).find((r) => pred(String(r.statementNo)))!;
+const [start, end] = defaultPeriod();
+
+describe('statement routes', () => {
+  it('refuses an account without the statement key', async () => {
+    const call = await as('demo_keeper');
+    expect((await call('/wms/statement/list?pageNum=1&pageSize=20')).code).toBe(403);
+  });
+
+  it('lists by merchant, status and period, header fields only, with the main statement status', async () => {
+    const call = await as('demo_manager');
+    const main = byNo('statements', (n) => n.endsWith('0001'));
+    const list = await call(`/wms/statement/list?pageNum=1&pageSize=20&merchantId=${String(main.merchantId)}&beginTime=${start}&endTime=${end}`);
+    expect(list.total).toBe(4);
+    const dispute = list.rows!.find((r) => String(r.statementNo).endsWith('-D') && r.parentStatementNo === main.statementNo)!;
+    expect(dispute.parentStatus).toBe(2);
+    expect(dispute.details).toBeUndefined();
+    expect((await call('/wms/statement/list?pageNum=1&pageSize=20&status=2')).rows!.map((r) => String(r.status))).toEqual(expect.arrayContaining(['2']));
+    expect((await call('/wms/statement/list?pageNum=1&pageSize=20&beginTime=2025-01-01&endTime=2025-01-31')).total).toBe(1);
+    expect((await call('/wms/statement/list?pageNum=1&pageSize=20&dataExpired=1')).total).toBe(2);
+  });
+
+  it('walks the lifecycle and refuses a step the status forbids', async () => {
+    const call = await as('demo_manager');
+    const main = byNo('statements', (n) => n.endsWith('0001'));
+    const id = String(main.id);
+    expect(await call(`/wms/statement/cancel/${id}`, 'PUT')).toMatchObject({ code: 500, msg: '只有草稿状态的对账单可以作废' });
+    expect((await call(`/wms/statement/close/${id}`, 'PUT')).code).toBe(200);
+    expect(main.status).toBe(3);
+    expect((await call(`/wms/statement/close/${id}`, 'PUT')).code).toBe(500);
+    expect((await call(`/wms/statement/reopen/${id}`, 'PUT')).code).toBe(200);
+    expect((await call(`/wms/statement/unconfirm/${id}`, 'PUT')).code).toBe(200);
+    expect(main.status).toBe(0);
+    expect((await call(`/wms/statement/cancel/${id}`, 'PUT')).code).toBe(200);
+    expect(main.status).toBe(-1);
+    expect((await call('/wms/statement/detail/1870000000000000000', 'GET')).msg).toBe('对账单不存在');
+  });
+
+  it('unconfirming a confirmed dispute statement voids it and drops the link', async () => {
+    const call = await as('demo_manager');
+    const d = byNo('supplierStatements', (n) => n.endsWith('-D'));
+    expect((await call(`/wms/supplier/statement/unconfirm/${String(d.id)}`, 'PUT')).code).toBe(200);
+    expect(d.status).toBe(-1);
+    expect(d.parentStatementNo).toBeUndefined();
+  });
+
+  it('merges a dispute back only while the main statement is a draft or confirmed', async () => {
+    const call = await as('demo_manager');
+    const main = byNo('statements', (n) => n.endsWith('0001'));
+    const dOpen = byNo('statements', (n) => n === `${String(main.statementNo)}-D`);
+    const dClosed = byNo('statements', (n) => n.endsWith('0003-D'));
+    expect(await call(`/wms/statement/resolveDispute/${String(dClosed.id)}`, 'PUT')).toMatchObject({ code: 500, msg: '主对账单当前状态不允许合并争议' });
+    expect(await call(`/wms/statement/resolveDispute/${String(main.id)}`, 'PUT')).toMatchObject({ code: 500 });
+    const before = (main.details as unknown[]).length;
+    expect((await call(`/wms/statement/resolveDispute/${String(dOpen.id)}`, 'PUT')).code).toBe(200);
+    expect([dOpen.status, main.status]).toEqual([-1, 0]);
+    expect((main.details as unknown[]).length).toBe(before + 1);
+    expect(main.totalReceivable).toBe(4710.5);
+  });
+
+  it('answers the expired count', async () => {
+    const call = await as('demo_manager');
+    expect((await call('/wms/statement/checkExpired', 'PUT')).data).toEqual({ expiredCount: 2 });
+    expect((await call('/wms/supplier/statement/checkExpired', 'PUT')).data).toEqual({ expiredCount: 1 });
+  });
+
+  it('pages the overview by 10 with the summary of the whole set, filtered and sorted', async () => {
+    const call = await as('demo_manager');
+    const q = `pageSize=10&periodStartDate=${start}&periodEndDate=${end}`;
+    const first = await call(`/wms/statement/app/statement/overview?pageNum=1&${q}&sortBy=balance`);
+    expect(first.data!.total).toBe(25);
+    expect((first.data!.list as unknown[]).length).toBe(10);
+    expect(first.data!.summary).toMatchObject({ totalCustomerCount: 25 });
+    const third = await call(`/wms/statement/app/statement/overview?pageNum=3&${q}`);
+    expect((third.data!.list as unknown[]).length).toBe(5);
+    const debt = await call(`/wms/statement/app/statement/overview?pageNum=1&${q}&tab=debt`);
+    expect((debt.data!.list as Record<string, unknown>[]).every((r) => Number(r.realTimeBalance) > 0)).toBe(true);
+    const sup = await call(`/wms/supplier/statement/app/supplier/statement/overview?pageNum=1&${q}`);
+    expect(sup.data!.summary).toHaveProperty('totalSupplierCount');
+    expect((await call('/wms/statement/app/statement/overview?pageNum=1&pageSize=10')).code).toBe(500);
+    const c0 = store('statementOverview')[0];
+    expect((await call(`/wms/statement/app/statement/overview/${String(c0.customerId)}`)).data).toMatchObject({ realTimeBalance: 12345.67, advanceBalance: 2000 });
+  });
+});
