@@ -1,0 +1,163 @@
+// The editor's requests: the start-up loads, the fetch of a period with its questions, the
+// confirmation in its four cases and the draft. Dialogs and tips come in as functions, so the
+// order of questions and requests can be tested without drawing the page.
+import type Decimal from 'decimal.js';
+import { InventoryService } from '../../../services/InventoryService';
+import { ItemService } from '../../../services/ItemService';
+import type { ApiResponse } from '../../../services/ApiResponse';
+import type { JsonMap } from '../../../utils/json';
+import { asStr, isMap } from '../../../utils/jsonRead';
+import {
+  applyDraft,
+  applyFetch,
+  draftBody,
+  editCustomerConfirmBody,
+  emptyPeriodTip,
+  fetchVerdict,
+  keptDraftId,
+  newCustomerConfirmBody,
+  openingSetTip,
+  statementNoOf,
+  supplierConfirmation,
+  supplierDraftOnConfirmBody,
+  type EditorState,
+  type Texts,
+  type TipType,
+} from './editorModel';
+
+export async function loadMerchants(isSupplier: boolean): Promise<JsonMap[] | null> {
+  const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
+  return r.success && Array.isArray(r.data) ? (r.data.filter(isMap) as JsonMap[]) : null;
+}
+
+export async function generateStatementNo(isSupplier: boolean): Promise<string | null> {
+  const r = isSupplier ? await InventoryService.initSupplierStatement() : await InventoryService.initStatement();
+  return r.success ? statementNoOf(isSupplier, r.data) : null;
+}
+
+/** The stored draft applied to the state, or null when it could not be read. */
+export async function loadDraft(s: EditorState): Promise<{ state: EditorState; record: JsonMap } | null> {
+  if (s.statementId === null) return null;
+  const r = s.isSupplier ? await InventoryService.getSupplierStatement(s.statementId) : await InventoryService.getStatement(s.statementId);
+  if (!r.success || !isMap(r.data)) return null;
+  return { state: applyDraft(s, r.data), record: r.data };
+}
+
+export interface FetchDeps {
+  /** The state as it is now (it may have changed while a question was open). */
+  latest(): EditorState;
+  commit(s: EditorState): void;
+  /** Clears the fetching flag; called once, before the opening balance question and the hints. */
+  settle(): void;
+  shown(): boolean;
+  tip(message: string, type: TipType): void;
+  askGap(message: string): Promise<boolean>;
+  /** The confirmed opening balance, or null for a skip or a dismissal. */
+  askOpening(value: Decimal, s: EditorState): Promise<Decimal | null>;
+}
+
+function request(s: EditorState): Promise<ApiResponse> {
+  const o = {
+    merchantId: s.merchantId ?? '',
+    periodStartDate: s.periodStart,
+    periodEndDate: s.periodEnd,
+    statementNo: s.isEdit ? s.statementNo : null,
+    statementId: s.isEdit ? s.statementId : null,
+  };
+  return s.isSupplier ? InventoryService.fetchSupplierStatement(o) : InventoryService.fetchStatement(o);
+}
+
+/** Fetches the period's documents; a refused, overlapping or declined answer changes nothing. */
+export async function fetchPeriod(d: FetchDeps): Promise<void> {
+  let settled = false;
+  const settle = () => {
+    if (!settled) {
+      settled = true;
+      d.settle();
+    }
+  };
+  try {
+    const r = await request(d.latest());
+    if (!d.shown()) return;
+    if (!r.success || !isMap(r.data)) {
+      settle();
+      d.tip(r.msgOr('拉取失败'), 'error');
+      return;
+    }
+    const data = r.data;
+    const verdict = fetchVerdict(data);
+    if (verdict.kind === 'overlap') {
+      settle();
+      d.tip(verdict.message, 'error');
+      return;
+    }
+    if (verdict.kind === 'gap') {
+      const go = await d.askGap(verdict.message);
+      if (!d.shown()) return;
+      if (go !== true) {
+        settle();
+        return;
+      }
+    }
+    const next = applyFetch(d.latest(), data);
+    d.commit(next);
+    settle();
+    if (!next.isEdit && next.isFirstReconciliation) {
+      const amount = await d.askOpening(next.openingBalance, next);
+      if (!d.shown()) return;
+      if (amount !== null && amount.gte(0)) {
+        d.commit({ ...d.latest(), openingBalance: amount });
+        d.tip(openingSetTip(next, amount), 'success');
+      }
+    }
+    const hint = emptyPeriodTip(d.latest());
+    if (hint) d.tip(hint, 'warning');
+  } catch (e) {
+    if (!d.shown()) return;
+    settle();
+    d.tip(`拉取失败: ${errorText(e)}`, 'error');
+  }
+}
+
+function errorText(e: unknown): string {
+  return (e instanceof Error ? e.message : asStr(e)).replace(/^(Exception:|Error:)\s*/, '');
+}
+
+export type SendOutcome = { ok: true } | { ok: false; message: string; keptDraft?: EditorState['keptDraft'] };
+
+/** Sends the confirmation in its case; a new supplier statement is stored as a draft first, once. */
+export async function sendConfirmation(s: EditorState, t: Texts): Promise<SendOutcome> {
+  try {
+    if (s.isSupplier) {
+      let id = s.isEdit ? s.statementId : keptDraftId(s);
+      let kept: EditorState['keptDraft'] | undefined;
+      if (id === null) {
+        const draft = await InventoryService.draftSupplierStatement(supplierDraftOnConfirmBody(s, t));
+        if (!draft.success) return { ok: false, message: draft.msgOr('创建草稿失败') };
+        const got = isMap(draft.data) ? asStr(draft.data.statementId) : '';
+        if (got === '') return { ok: false, message: '无法获取对账单ID' };
+        id = got;
+        kept = { id, merchantId: s.merchantId, periodStart: s.periodStart, periodEnd: s.periodEnd };
+      }
+      const r = await InventoryService.confirmSupplierStatement(id, supplierConfirmation(s, t));
+      if (!r.success) return { ok: false, message: r.msgOr('确认对账单失败'), keptDraft: kept };
+      return { ok: true };
+    }
+    const body = s.isEdit ? editCustomerConfirmBody(s, t) : newCustomerConfirmBody(s, t);
+    const r = await InventoryService.confirmStatement(body);
+    return r.success ? { ok: true } : { ok: false, message: r.msgOr('确认对账单失败') };
+  } catch (e) {
+    return { ok: false, message: errorText(e) };
+  }
+}
+
+/** Stores the statement as a draft; the failure text is the one the tip shows. */
+export async function sendDraft(s: EditorState, t: Texts): Promise<SendOutcome> {
+  const body = draftBody(s, t);
+  try {
+    const r = s.isSupplier ? await InventoryService.draftSupplierStatement(body) : await InventoryService.draftStatement(body);
+    return r.success ? { ok: true } : { ok: false, message: `保存失败: Exception: ${r.msgOr('保存草稿失败')}` };
+  } catch (e) {
+    return { ok: false, message: `保存失败: ${e instanceof Error ? e.message : asStr(e)}` };
+  }
+}
