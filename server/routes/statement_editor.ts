@@ -1,0 +1,383 @@
+// Making a statement: its number, the fetch of a period's documents, the draft and the
+// confirmation, which splits disputed invoices off into a "-D" draft of their own. Customer
+// statements live in "statements", supplier statements in "supplierStatements".
+import type { Ctx, Router } from '../router.ts';
+import { fail, ok } from '../router.ts';
+import type { Rec, Store } from '../store.ts';
+import { newId, sameId } from '../ids.ts';
+import { SCENARIOS, SOURCES, type Scenario } from '../fixtures/48-statement-fetch.ts';
+
+const PERM = { perm: 'wms:statement:all' };
+const CUSTOMER = '/wms/statement';
+const SUPPLIER = '/wms/supplier/statement';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const cents = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+const money = (c: number) => c / 100;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Now in the server's zone (Asia/Shanghai). */
+function shanghai(now = Date.now()): string {
+  return new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+const today = () => shanghai().slice(0, 10);
+
+function shiftDay(day: string, by: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + by);
+  return d.toISOString().slice(0, 10);
+}
+
+const collection = (supplier: boolean) => (supplier ? 'supplierStatements' : 'statements');
+const statusOf = (s: Rec): number => {
+  const n = Number(s.status);
+  return s.status === undefined || s.status === null || s.status === '' || !Number.isFinite(n) ? -1 : n;
+};
+const isDispute = (s: Rec) => text(s.statementNo).endsWith('-D');
+
+function scenarioOf(store: Store, merchantId: string): { scenario?: Scenario; opening?: number } {
+  const m = store.kv.get(SCENARIOS) as Map<string, { scenario?: Scenario; opening?: number }> | undefined;
+  return m?.get(merchantId) ?? {};
+}
+
+function merchantOf(store: Store, id: string, supplier: boolean): Rec | undefined {
+  return store.list('merchants').find((m) => sameId(m.id, id) && Number(m.merchantType) === (supplier ? 2 : 1));
+}
+
+/** The merchant's live statements other than the one being edited. */
+function othersOf(store: Store, supplier: boolean, merchantId: string, ownId: string, ownNo: string): Rec[] {
+  return store
+    .list(collection(supplier))
+    .filter((s) => sameId(s.merchantId, merchantId) && statusOf(s) !== -1 && !(ownId && sameId(s.id, ownId)) && !(ownNo && text(s.statementNo) === ownNo));
+}
+
+const overlaps = (s: Rec, start: string, end: string) => !(text(s.periodEndDate) < start || text(s.periodStartDate) > end);
+
+/** Ids of documents a confirmed statement (or a dispute draft) holds. */
+function lockedIds(store: Store, supplier: boolean): Set<string> {
+  const ids = new Set<string>();
+  for (const s of store.list(collection(supplier))) {
+    const st = statusOf(s);
+    if (!(st === 2 || st === 3 || (st === 0 && isDispute(s)))) continue;
+    for (const key of ['details', 'receiptDetails', 'advanceDetails', 'refundDetails', 'refundPayments'])
+      for (const r of (Array.isArray(s[key]) ? s[key] : []) as Rec[]) ids.add(text(r.sourceId ?? r.id));
+  }
+  return ids;
+}
+
+function sourcesOf(store: Store, merchantId: string, start: string, end: string, locked: Set<string>): (kind: string) => Rec[] {
+  const mine = store.list(SOURCES).filter((r) => sameId(r.merchantId, merchantId) && text(r.date) >= start && text(r.date) <= end && !locked.has(text(r.id)));
+  return (kind) =>
+    mine
+      .filter((r) => r.kind === kind)
+      .map((r) => {
+        const { merchantId: _m, kind: _k, date: _d, ...row } = r;
+        return row;
+      });
+}
+
+/** Checks shared by fetch, draft and confirm; a refusal text, or null. */
+function periodRefusal(merchantId: string, start: string, end: string): string | null {
+  if (!merchantId || !start || !end) return '缺少必要参数：merchantId、periodStartDate、periodEndDate';
+  if (!DAY.test(start) || !DAY.test(end)) return '账期日期格式错误';
+  if (end >= today()) return '账期结束日期不能选择今天及之后';
+  if (end < start) return '结束日期不能早于开始日期';
+  return null;
+}
+
+function fetchPeriod(supplier: boolean) {
+  return (ctx: Ctx) => {
+    const q = ctx.query;
+    const merchantId = text(q.get('merchantId'));
+    const start = text(q.get('periodStartDate'));
+    const end = text(q.get('periodEndDate'));
+    const refusal = periodRefusal(merchantId, start, end);
+    if (refusal) return fail(refusal);
+    if (!merchantOf(ctx.store, merchantId, supplier)) return fail(supplier ? '供应商不存在' : '客户不存在');
+    const { scenario, opening } = scenarioOf(ctx.store, merchantId);
+    const others = othersOf(ctx.store, supplier, merchantId, text(q.get('statementId')), text(q.get('statementNo')));
+    if (scenario === 'overlapRefused') return fail('该账期已存在对账单，请调整账期后重试');
+    if (scenario === 'overlapMessage') return ok({ periodOverlap: true, periodConflictMsg: `账期 ${start} ~ ${end} 与已确认的对账单重叠，请调整账期` });
+    if (scenario === 'overlapBare') return ok({ periodOverlap: true });
+    const clash = others.find((s) => overlaps(s, start, end));
+    if (clash)
+      return ok({ periodOverlap: true, periodConflictMsg: `账期与对账单 ${text(clash.statementNo)}（${text(clash.periodStartDate)} ~ ${text(clash.periodEndDate)}）重叠，无法继续` });
+
+    const data: Rec = { periodOverlap: false };
+    const last = others.filter((s) => !isDispute(s) && text(s.periodEndDate) < start).sort((a, b) => text(a.periodEndDate).localeCompare(text(b.periodEndDate))).at(-1);
+    const gapFrom = scenario === 'gap' ? shiftDay(start, -20) : last ? text(last.periodEndDate) : '';
+    if (gapFrom && shiftDay(gapFrom, 1) < start) data.periodGapWarning = `上一期对账截止于 ${gapFrom}，本期从 ${start} 开始，中间有未对账的日期。`;
+    if (scenario === 'historyDebt') {
+      data.isFirstReconciliation = true;
+      data.historyDebt = true;
+      data.openingBalance = opening ?? 0;
+    } else if (last) data.openingBalance = last.closingBalance ?? 0;
+    else if (opening !== undefined) data.openingBalance = opening;
+    else {
+      data.isFirstReconciliation = true;
+      data.openingBalance = 0;
+    }
+    if (scenario === 'historyDebt') return ok(data);
+
+    const of = sourcesOf(ctx.store, merchantId, start, end, lockedIds(ctx.store, supplier));
+    if (supplier) {
+      data.receiptOrders = of('receiptOrder');
+      data.payments = of('payment');
+      data.returnOrders = of('returnOrder');
+      data.refundPayments = of('refundPayment');
+      return ok(data);
+    }
+    const invoices = of('invoice');
+    const nos = new Set(invoices.map((i) => text(i.invoiceNo)));
+    data.invoices = invoices;
+    data.disputeInvoiceIds = [];
+    data.advanceDetails = of('advance').filter((r) => nos.has(text(r.siNo)));
+    data.receiptDetails = of('receipt').filter((r) => nos.has(text(r.siNo)));
+    data.refundDetails = of('refund');
+    data.writeoffDetails = of('writeoff');
+    data.crossPeriodCancelAmount = money(of('cancel').reduce((a, r) => a + cents(r.amount), 0));
+    data.summary = { totalReceived: money(invoices.reduce((a, r) => a + cents(r.receivedAmount), 0)) };
+    return ok(data);
+  };
+}
+
+function nextNo(store: Store, supplier: boolean): string {
+  const key = supplier ? 'supplierStatementNoSeq' : 'statementNoSeq';
+  const n = Number(store.kv.get(key) ?? 0) + 1;
+  store.kv.set(key, n);
+  return `${supplier ? 'GDZ' : 'DZ'}${today().replace(/-/g, '')}${String(n).padStart(4, '0')}`;
+}
+
+const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : []);
+const source = (store: Store, id: string) => store.list(SOURCES).find((r) => sameId(r.id, id));
+
+function customerRows(store: Store, ids: string[], disputes: Set<string>): Rec[] {
+  return ids
+    .map((id) => source(store, id))
+    .filter((r): r is Rec => !!r && r.kind === 'invoice')
+    .map((r) => ({
+      sourceId: r.id,
+      sourceNo: r.invoiceNo,
+      sourceDate: r.saleDate,
+      salesOrderNo: r.salesOrderNo,
+      receivableAmount: r.actualAmount,
+      receivedAmount: r.receivedAmount,
+      balance: r.balance,
+      disputeFlag: disputes.has(text(r.id)) ? 1 : 0,
+    }));
+}
+
+/** A statement's lists of documents from the ids it names. */
+function fillDocuments(store: Store, rec: Rec, supplier: boolean, ids: string[], disputes: Set<string>): void {
+  const picked = ids.map((id) => source(store, id)).filter((r): r is Rec => !!r);
+  const of = (kind: string) => picked.filter((r) => r.kind === kind);
+  const strip = (r: Rec) => {
+    const { merchantId: _m, kind: _k, date: _d, ...row } = r;
+    return row;
+  };
+  if (supplier) {
+    rec.details = of('receiptOrder').map((r) => ({
+      sourceId: r.id,
+      sourceType: 1,
+      sourceNo: r.orderNo,
+      sourceDate: r.orderDate,
+      payableAmount: r.totalAmount,
+      paidAmount: r.receivedAmount,
+      balance: r.balance,
+      purchaseOrderId: r.purchaseOrderId,
+      warehouseId: r.warehouseId,
+    }));
+    rec.receiptDetails = of('payment').map((r) => ({ id: r.id, siNo: r.paymentNo, totalAmount: r.totalAmount }));
+    rec.refundDetails = of('returnOrder').map((r) => ({ id: r.id, siNo: r.orderNo, refundAmount: r.totalAmount }));
+    rec.refundPayments = of('refundPayment').map((r) => ({ id: r.id, siNo: r.paymentNo, refundAmount: r.totalAmount }));
+    return;
+  }
+  rec.details = customerRows(store, ids, disputes);
+  const nos = new Set((rec.details as Rec[]).map((r) => text(r.sourceNo)));
+  const all = store.list(SOURCES).filter((r) => sameId(r.merchantId, rec.merchantId));
+  rec.receiptDetails = all.filter((r) => r.kind === 'receipt' && nos.has(text(r.siNo))).map(strip);
+  rec.advanceDetails = all.filter((r) => r.kind === 'advance' && nos.has(text(r.siNo))).map(strip);
+  rec.refundDetails = of('refund').map(strip);
+}
+
+/** The period totals and closing balance from the statement's own lists. */
+function total(rec: Rec, supplier: boolean): void {
+  const sum = (key: string, field: string) => ((Array.isArray(rec[key]) ? rec[key] : []) as Rec[]).reduce((a, r) => a + cents(r[field]), 0);
+  const opening = cents(rec.openingBalance);
+  const adjustment = cents(rec.adjustmentAmount);
+  if (supplier) {
+    const payable = sum('details', 'payableAmount');
+    const paid = sum('receiptDetails', 'totalAmount');
+    const returns = sum('refundDetails', 'refundAmount');
+    const refunds = sum('refundPayments', 'refundAmount');
+    Object.assign(rec, { totalPayable: money(payable), totalPaid: money(paid), returnTotal: money(returns), refundTotal: money(refunds) });
+    rec.closingBalance = money(opening + payable - paid - returns + refunds + adjustment);
+    return;
+  }
+  const receivable = sum('details', 'receivableAmount');
+  const received = sum('details', 'receivedAmount');
+  const refund = sum('refundDetails', 'refundAmount');
+  Object.assign(rec, { totalReceivable: money(receivable), totalReceived: money(received), refundTotal: money(refund) });
+  rec.closingBalance = money(opening + receivable - received + refund + adjustment);
+}
+
+function log(ctx: Ctx, rec: Rec, content: string): void {
+  const logs = (Array.isArray(rec.operationLogs) ? rec.operationLogs : []) as Rec[];
+  logs.push({ operName: ctx.user?.nickName ?? '', avatarUrl: '', time: shanghai(), content, description: '', businessType: 0, method: '' });
+  rec.operationLogs = logs;
+}
+
+function newRecord(ctx: Ctx, supplier: boolean, b: Rec, merchant: Rec): Rec {
+  return {
+    id: newId(),
+    statementNo: text(b.statementNo) || nextNo(ctx.store, supplier),
+    status: 0,
+    merchantId: merchant.id,
+    merchantName: merchant.merchantName,
+    merchantPhone: text(merchant.mobile) || text(merchant.tel),
+    periodStartDate: text(b.periodStartDate),
+    periodEndDate: text(b.periodEndDate),
+    createBy: ctx.user?.nickName ?? '',
+    createTime: shanghai(),
+    confirmTime: '',
+    closeTime: '',
+    finishTime: '',
+    attachmentUrl: '',
+    dataExpired: 0,
+    showResolveButton: false,
+  };
+}
+
+/** Reads the header of a new or edited statement; a refusal text or the merchant. */
+function header(ctx: Ctx, supplier: boolean, b: Rec, ownId: string): string | Rec {
+  const merchantId = text(b.merchantId);
+  const refusal = periodRefusal(merchantId, text(b.periodStartDate), text(b.periodEndDate));
+  if (refusal) return refusal;
+  const merchant = merchantOf(ctx.store, merchantId, supplier);
+  if (!merchant) return supplier ? '供应商不存在' : '客户不存在';
+  const clash = othersOf(ctx.store, supplier, merchantId, ownId, '').find((s) => !isDispute(s) && overlaps(s, text(b.periodStartDate), text(b.periodEndDate)));
+  if (clash) return `账期与对账单 ${text(clash.statementNo)}（${text(clash.periodStartDate)} ~ ${text(clash.periodEndDate)}）重叠`;
+  return merchant;
+}
+
+function applyInputs(rec: Rec, b: Rec): void {
+  for (const k of ['openingBalance', 'adjustmentAmount']) if (b[k] !== undefined) rec[k] = money(cents(b[k]));
+  for (const k of ['adjustmentReason', 'remark']) if (b[k] !== undefined) rec[k] = text(b[k]);
+}
+
+function draft(supplier: boolean) {
+  return (ctx: Ctx) => {
+    const b = (ctx.body ?? {}) as Rec;
+    const ownId = text(b.id);
+    let rec: Rec | undefined;
+    if (ownId) {
+      rec = ctx.store.find(collection(supplier), ownId);
+      if (!rec) return fail('对账单不存在');
+      if (statusOf(rec) !== 0) return fail('只有草稿状态的对账单可以修改');
+    }
+    const m = header(ctx, supplier, b, ownId);
+    if (typeof m === 'string') return fail(m);
+    if (!rec) {
+      rec = newRecord(ctx, supplier, b, m);
+      ctx.store.list(collection(supplier)).push(rec);
+    } else Object.assign(rec, { merchantId: m.id, merchantName: m.merchantName, periodStartDate: b.periodStartDate, periodEndDate: b.periodEndDate });
+    applyInputs(rec, b);
+    if (supplier) {
+      if (Array.isArray(b.sourceIds)) fillDocuments(ctx.store, rec, true, idList(b.sourceIds), new Set());
+    } else fillDocuments(ctx.store, rec, false, idList(b.invoiceIds), new Set(idList(b.disputeInvoiceIds)));
+    total(rec, supplier);
+    log(ctx, rec, ownId ? '修改草稿' : '保存草稿');
+    return ok({ statementId: rec.id }, '草稿保存成功');
+  };
+}
+
+/** Confirms a statement: a customer's disputed invoices leave it for a "-D" draft of their own. */
+function confirm(ctx: Ctx, rec: Rec, supplier: boolean, disputes: Set<string>): void {
+  if (!supplier && disputes.size > 0) {
+    const rows = (rec.details as Rec[]).filter((r) => disputes.has(text(r.sourceId ?? r.id)));
+    rec.details = (rec.details as Rec[]).filter((r) => !rows.includes(r));
+    const nos = new Set(rows.map((r) => text(r.sourceNo)));
+    const take = (key: string) => {
+      const all = (Array.isArray(rec[key]) ? rec[key] : []) as Rec[];
+      rec[key] = all.filter((r) => !nos.has(text(r.siNo)));
+      return all.filter((r) => nos.has(text(r.siNo)));
+    };
+    const dispute: Rec = {
+      ...newRecord(ctx, false, { statementNo: `${text(rec.statementNo)}-D`, periodStartDate: rec.periodStartDate, periodEndDate: rec.periodEndDate }, { id: rec.merchantId, merchantName: rec.merchantName, mobile: rec.merchantPhone }),
+      openingBalance: 0,
+      adjustmentAmount: 0,
+      adjustmentReason: '',
+      remark: '',
+      disputeFlag: 1,
+      showResolveButton: true,
+      parentStatementNo: rec.statementNo,
+      parentStatus: 2,
+      details: rows.map((r) => ({ ...r, disputeFlag: 1 })),
+      receiptDetails: take('receiptDetails'),
+      advanceDetails: take('advanceDetails'),
+      refundDetails: [],
+    };
+    total(dispute, false);
+    log(ctx, dispute, `由对账单 ${text(rec.statementNo)} 拆分的争议对账单`);
+    ctx.store.list('statements').push(dispute);
+  }
+  if (!supplier) for (const r of rec.details as Rec[]) r.disputeFlag = 0;
+  total(rec, supplier);
+  rec.status = 2;
+  rec.confirmTime = shanghai();
+  log(ctx, rec, '确认对账单');
+}
+
+function confirmCustomer(ctx: Ctx) {
+  const b = (ctx.body ?? {}) as Rec;
+  const ownId = text(b.id);
+  let rec: Rec;
+  if (ownId) {
+    const found = ctx.store.find('statements', ownId);
+    if (!found) return fail('对账单不存在');
+    if (statusOf(found) !== 0) return fail('只有草稿状态的对账单可以确认');
+    rec = found;
+    applyInputs(rec, b);
+    if (Array.isArray(b.invoiceIds)) fillDocuments(ctx.store, rec, false, idList(b.invoiceIds), new Set(idList(b.disputeInvoiceIds)));
+  } else {
+    if (!text(b.statementNo)) return fail('缺少必要参数：statementNo');
+    const m = header(ctx, false, b, '');
+    if (typeof m === 'string') return fail(m);
+    rec = newRecord(ctx, false, b, m);
+    applyInputs(rec, b);
+    fillDocuments(ctx.store, rec, false, b.historyDebt === true ? [] : idList(b.invoiceIds), new Set());
+    if (b.historyDebt === true) rec.historyDebt = true;
+  }
+  if (cents(rec.adjustmentAmount) !== 0 && !text(rec.adjustmentReason).trim()) return fail('调整金额不为0时，调整原因必填');
+  if (!ownId) ctx.store.list('statements').push(rec);
+  confirm(ctx, rec, false, new Set(idList(b.disputeInvoiceIds)));
+  return ok(null, '对账单确认成功');
+}
+
+function confirmSupplier(ctx: Ctx) {
+  const rec = ctx.store.find('supplierStatements', ctx.params.id);
+  if (!rec) return fail('对账单不存在');
+  if (statusOf(rec) !== 0) return fail('只有草稿状态的对账单可以确认');
+  const b = (ctx.body ?? {}) as Rec;
+  if (b.adjustmentAmount === undefined || b.openingBalance === undefined) return fail('缺少必要参数：adjustmentAmount、openingBalance');
+  if (cents(b.adjustmentAmount) !== 0 && !text(b.adjustmentReason).trim()) return fail('调整金额不为0时，调整原因必填');
+  applyInputs(rec, b);
+  if (b.historyDebt === true) rec.historyDebt = true;
+  fillDocuments(ctx.store, rec, true, idList(b.sourceIds), new Set());
+  confirm(ctx, rec, true, new Set());
+  return ok(null, '对账单确认成功');
+}
+
+export function register(r: Router): void {
+  r.get(`${CUSTOMER}/generateNo`, (ctx) => ok(nextNo(ctx.store, false)), PERM);
+  r.get(`${SUPPLIER}/initData`, (ctx) => ok({ generatedNo: nextNo(ctx.store, true), statementDate: today() }), PERM);
+  r.get(`${CUSTOMER}/fetch`, fetchPeriod(false), PERM);
+  r.get(`${SUPPLIER}/fetch`, fetchPeriod(true), PERM);
+  r.post(`${CUSTOMER}/draft`, draft(false), PERM);
+  r.post(`${SUPPLIER}/draft`, draft(true), PERM);
+  r.put(`${CUSTOMER}/confirm`, confirmCustomer, PERM);
+  r.put(`${SUPPLIER}/confirm/:id`, confirmSupplier, PERM);
+}
