@@ -33,7 +33,6 @@ import {
   totalReceived,
   totalRefund,
   validate,
-  writeoffTimeText,
   type EditorState,
 } from './editorModel';
 
@@ -354,15 +353,4 @@ describe('request bodies', () => {
     s = toggleDispute(s, '2');
     expect(s).toMatchObject({ selected: { 1: true, 2: true }, disputed: { 2: false } });
   });
-});
-
-describe('write-off times', () => {
-  it.each([
-    [null, ''],
-    ['2025-03-02T10:11:12.345Z', '2025-03-02 10:11:12'],
-    ['2025-03-02T10:11:12', '2025-03-02 10:11:12'],
-    ['2025-03-02 10:11', '2025-03-02 10:11'],
-    ['2025-03-02 10:11:12.000', '2025-03-02 10:11:12'],
-    ['abcdefghijklmnopqrstuvwxyz', 'abcdefghijklmnopqrstuvwxyz'],
-  ])('%s reads "%s"', (v, t) => expect(writeoffTimeText(v)).toBe(t));
 });

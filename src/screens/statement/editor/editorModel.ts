@@ -8,6 +8,7 @@ import { asMapList, asStr, isMap } from '../../../utils/jsonRead';
 import { decOr0, toCents } from '../../../utils/salesCalc';
 import { fmtThousand } from '../../../utils/numFormat';
 import type { SupplierConfirmation } from '../../../services/inventory/statement';
+import { isDisputeNo, rowDisputed, rowDue, rowSettled } from '../../../models/Statement';
 
 const ZERO = new Decimal(0);
 
@@ -80,27 +81,7 @@ export function rowNo(row: JsonMap): string {
 export function rowDate(row: JsonMap): string {
   return text(present(row.saleDate) ? row.saleDate : row.sourceDate);
 }
-export function rowOrderNo(row: JsonMap): string {
-  return text(present(row.salesOrderNo) ? row.salesOrderNo : row.sourceOrderNo);
-}
-/** What the document asks for; a stored supplier row has it as "payableAmount". */
-export function rowReceivable(row: JsonMap): Decimal {
-  for (const k of ['actualAmount', 'receivableAmount', 'payableAmount']) if (present(row[k])) return decOr0(row[k]);
-  return ZERO;
-}
-/** What was settled against it; a stored supplier row has it as "paidAmount". */
-export function rowReceived(row: JsonMap): Decimal {
-  for (const k of ['receivedAmount', 'paidAmount']) if (present(row[k])) return decOr0(row[k]);
-  return ZERO;
-}
-export function rowBalance(row: JsonMap): Decimal {
-  return present(row.balance) ? decOr0(row.balance) : rowReceivable(row).minus(rowReceived(row));
-}
-
-/** The dispute mark of a stored row: 1, true, "1" or "true". */
-function storedDispute(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
+export { rowDue as rowReceivable, rowSettled as rowReceived, rowBalance, rowOrderNo } from '../../../models/Statement';
 
 function yesterdayOf(now: Date): dayjs.Dayjs {
   return dayjs(now.getTime() - 86_400_000);
@@ -207,7 +188,7 @@ export function applyDraft(s: EditorState, rec: JsonMap): EditorState {
   return {
     ...s,
     statementNo,
-    isDisputeStatement: statementNo.endsWith('-D'),
+    isDisputeStatement: isDisputeNo(statementNo),
     merchantId: merchantId === '' ? null : merchantId,
     merchantName,
     periodStart: text(rec.periodStartDate),
@@ -216,7 +197,7 @@ export function applyDraft(s: EditorState, rec: JsonMap): EditorState {
     adjustmentAmount: decOr0(rec.adjustmentAmount),
     invoices,
     selected,
-    disputed: mapOf(invoices, (r) => storedDispute(r.disputeFlag)),
+    disputed: mapOf(invoices, rowDisputed),
     allSelected: everyTrue(selected),
     advanceDetails: asMapList(rec.advanceDetails),
     receiptDetails: asMapList(rec.receiptDetails),
@@ -312,9 +293,9 @@ export const belowZero = (v: Decimal) => toCents(v).isNegative() && nonZero(v);
 
 export const orderLabel = (s: EditorState) => (s.isSupplier ? '入库单' : '销售单');
 export const selectedInvoices = (s: EditorState) => s.invoices.filter((r) => s.selected[rowKey(r)] === true);
-export const totalReceivable = (s: EditorState) => sum(selectedInvoices(s), rowReceivable).minus(s.crossPeriodCancelAmount);
+export const totalReceivable = (s: EditorState) => sum(selectedInvoices(s), rowDue).minus(s.crossPeriodCancelAmount);
 export const totalReceived = (s: EditorState) =>
-  s.isSupplier ? sum(s.receiptDetails, (r) => decOr0(r.totalAmount)) : sum(selectedInvoices(s), rowReceived);
+  s.isSupplier ? sum(s.receiptDetails, (r) => decOr0(r.totalAmount)) : sum(selectedInvoices(s), rowSettled);
 export const totalRefund = (s: EditorState) => sum(s.refundDetails, (r) => decOr0(r.refundAmount));
 export const totalRefundReceived = (s: EditorState) => sum(s.refundPayments, (r) => decOr0(r.refundAmount));
 
@@ -604,17 +585,4 @@ export function emptyPeriodTip(s: EditorState): string | null {
   return s.isSupplier
     ? '该供应商无可对账数据（无入库单、无付款单等可对账单据）。如为旧系统接入，可在首次对账弹窗中录入期初余额。'
     : '该客户无可对账数据（无销售单、无跨期调整），无法创建对账单。';
-}
-
-/** The write-off time: ISO form with a blank for "T" and no fractions, or cut to 19 characters. */
-export function writeoffTimeText(v: unknown): string {
-  const t = text(v);
-  if (t === '') return '';
-  if (t.includes('T')) {
-    const r = t.replace('T', ' ');
-    const dot = r.indexOf('.');
-    return dot >= 0 ? r.slice(0, dot) : r;
-  }
-  if (t.length < 19) return t;
-  return t.includes('-') && t.includes(':') ? t.slice(0, 19) : t;
 }
