@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import type { Rec } from '../store.ts';
+import { INVOICEABLE } from '../fixtures/25-sales_order.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -60,5 +61,41 @@ describe('sales invoice routes', () => {
     expect(red).toMatchObject({ redFlag: 1, sourceType: 4, sourceOrderId: inv.id, remark: '退回' });
     expect(Number(red.actualAmount)).toBe(-Number(inv.actualAmount));
     expect((await call('PUT', `/wms/salesInvoice/reverse/${String(inv.id)}`)).code).toBe(500);
+  });
+
+  it('offers orders to invoice by warehouse and refuses a second live invoice of one order', async () => {
+    const call = await as('demo_manager');
+    const [w0] = s.state.store.list('warehouses');
+    const r = await call('GET', `/wms/salesInvoice/salesOrder/search?keyword=&warehouseId=${String(w0.id)}`);
+    const found = r.data as Rec[];
+    expect(found.length).toBeGreaterThan(0);
+    // Ids are read back through JSON numbers here, so compare by the warehouse's name.
+    expect(found.every((o) => o.warehouseName === w0.warehouseName || o.warehouseName === '')).toBe(true);
+    expect(Object.keys(found[0]).sort()).toEqual(
+      ['createTime', 'customerPhone', 'deliveryDate', 'draftQuantity', 'id', 'merchantId', 'merchantName', 'orderNo', 'shippedQuantity', 'totalAmount', 'totalQuantity', 'warehouseId', 'warehouseName'].sort(),
+    );
+    const nos = found.map((o) => o.orderNo);
+    expect(nos).toEqual(expect.arrayContaining(Object.values(INVOICEABLE)));
+    const all = (await call('GET', '/wms/salesInvoice/salesOrder/search?keyword=')).data as Rec[];
+    expect(all.length).toBeGreaterThan(found.length);
+    expect(all.some((o) => [2, 3].includes(Number(s.state.store.list('salesOrders').find((x) => x.orderNo === o.orderNo)?.orderStatus)))).toBe(false);
+
+    const orders = s.state.store.list('salesOrders') as Rec[];
+    const order = (no: string) => orders.find((o) => o.orderNo === no)!;
+    const body = (no: string) => ({
+      sourceType: 1,
+      sourceOrderId: String(order(no).id),
+      warehouseId: String(w0.id),
+      merchantId: String(order(no).merchantId),
+      paymentMethod: 6,
+      receivedAmount: 0,
+      deductAdvance: true,
+      details: [{ skuId: String((order(no).details as Rec[])[0].skuId), quantity: 1, amount: '18' }],
+    });
+    expect(await call('POST', '/wms/salesInvoice', body(INVOICEABLE.liveInvoice))).toMatchObject({ code: 500, msg: '该销售订单已生成过销售单，不可重复关联' });
+    expect((await call('POST', '/wms/salesInvoice', body(INVOICEABLE.voidedInvoice))).code).toBe(200);
+    expect(invoices().at(-1)).toMatchObject({ sourceType: 1, sourceOrderId: String(order(INVOICEABLE.voidedInvoice).id), deductAdvance: true });
+    expect((await call('POST', '/wms/salesInvoice', body(INVOICEABLE.voidedInvoice))).code).toBe(500);
+    expect((await call('POST', '/wms/salesInvoice', { ...body(INVOICEABLE.deposit), sourceOrderId: null })).code).toBe(400);
   });
 });

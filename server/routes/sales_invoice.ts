@@ -62,7 +62,37 @@ const listRow = (r: Rec): Rec => {
   return row;
 };
 
+/** Whether an invoice still holds its order: all but voided (3) and cancelled (2). */
+export const holdsOrder = (inv: Rec) => ![2, 3].includes(num(inv.invoiceStatus));
+
+/** The orders an invoice may be made from, newest first: not drafts (3) or cancelled (2). */
+export function invoiceableOrders(orders: Rec[], q: URLSearchParams): Rec[] {
+  const wid = q.get('warehouseId');
+  const key = (q.get('keyword') ?? '').trim();
+  return orders
+    .filter((o) => num(o.orderStatus) !== 3 && num(o.orderStatus) !== 2)
+    .filter((o) => !wid || sameId(o.warehouseId, wid))
+    .filter((o) => !key || text(o.orderNo).includes(key) || text(o.merchantName).includes(key))
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .map((o) => ({
+      id: o.id,
+      orderNo: o.orderNo,
+      merchantId: o.merchantId,
+      merchantName: o.merchantName,
+      customerPhone: o.customerPhone,
+      warehouseId: o.warehouseId,
+      warehouseName: o.warehouseName,
+      totalQuantity: o.totalQuantity,
+      shippedQuantity: o.shippedQuantity,
+      draftQuantity: o.draftQuantity,
+      totalAmount: o.totalAmount,
+      createTime: o.createTime,
+      deliveryDate: o.deliveryDate,
+    }));
+}
+
 export function register(r: Router): void {
+  r.get('/wms/salesInvoice/salesOrder/search', (ctx) => ok(invoiceableOrders(ctx.store.list('salesOrders'), ctx.query)), PERM);
   r.get(
     '/wms/salesInvoice/list',
     (ctx) => {
@@ -95,6 +125,12 @@ export function register(r: Router): void {
       }
       if (!Number.isInteger(b.paymentMethod)) return fail('收款方式格式错误', 400);
       if (b.quickShipment === true && ctx.user && !hasPerm(ctx.user, 'wms:invoice:quickShipment')) return fail('没有快速出库权限', 403);
+      if (num(b.sourceType) === 1) {
+        if (b.sourceOrderId === null || b.sourceOrderId === undefined || b.sourceOrderId === '') return fail('请选择关联的销售订单', 400);
+        const order = ctx.store.list('salesOrders').find((o) => sameId(o.id, b.sourceOrderId));
+        if (!order) return fail('销售订单不存在', 400);
+        if (ctx.store.list('salesInvoices').some((v) => num(v.sourceType) === 1 && sameId(v.sourceOrderId, b.sourceOrderId) && holdsOrder(v))) return fail('该销售订单已生成过销售单，不可重复关联');
+      }
       const merchant = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
       const wh = ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId));
       if (!wh) return fail('仓库不存在', 400);

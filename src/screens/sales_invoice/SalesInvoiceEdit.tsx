@@ -1,12 +1,25 @@
-// "新建销售单": a direct sale — warehouse, customer, SKUs with their stock per bin, quantities within
-// stock, prices not below cost, the money received now, and the settlement questions before the
-// invoice is created.
+// "新建销售单": a direct sale or one made from a sales order — warehouse, customer, SKUs with their
+// stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
+// has them), the money received now, and the settlement questions before the invoice is created.
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Input, SpinLoading, Switch } from 'antd-mobile';
-import { CheckCircleOutline } from 'antd-mobile-icons';
+import {
+  BillOutline,
+  ReceivePaymentOutline,
+  CheckCircleOutline,
+  DownlandOutline,
+  InformationCircleOutline,
+  LinkOutline,
+  PhonebookOutline,
+  RedoOutline,
+  LocationOutline,
+  ShopbagOutline,
+  UserAddOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -31,7 +44,9 @@ import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
 import { lineCtl, SalesProductItem } from '../../widgets/sales/SalesProductItem';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { txt } from './invoiceModel';
+import { fmtAmt, txt } from './invoiceModel';
+import { advanceNote, importLines, isLocked, readOrderForImport, searchOrders, type Tip } from './orderImport';
+import { showSalesOrderPicker } from './SalesOrderPicker';
 import {
   applyHistoryPrices,
   applyInventory,
@@ -51,11 +66,11 @@ import './salesInvoice.css';
 
 const two = (d: Decimal) => `¥${d.toFixed(2, Decimal.ROUND_HALF_UP)}`;
 
-function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, boolean?]> }) {
+function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, (boolean | string)?]> }) {
   return (
     <div className="si-settle-figures">
       {items.map(([label, v, hi]) => (
-        <div key={label} className={`si-settle-fig${hi ? ' hi' : ''}`}>
+        <div key={label} className={`si-settle-fig${hi === true ? ' hi' : typeof hi === 'string' ? ` ${hi}` : ''}`}>
           <span>{label}</span>
           <b>{two(v)}</b>
         </div>
@@ -90,9 +105,60 @@ async function askSettlement(s: Settlement): Promise<boolean> {
     case 'partial':
       return frame('确认收款', '本次收款未付清，将部分挂账', <Figures items={[['应收', s.received.plus(s.unpaid)], ['本次收款', s.received], ['挂账', s.unpaid, true]]} />, '确认');
     default:
-      // An order's deposit belongs to invoices made from orders; a direct sale never asks this.
+      // The deposit question answers a choice, not a go-ahead: see askLinkedSettlement.
       return false;
   }
+}
+
+/** "预收抵扣结算": true to settle the gap from other advance receipts, false on account, null cancelled. */
+function askLinkedSettlement(s: Extract<Settlement, { kind: 'linked' }>): Promise<boolean | null> {
+  const R = s.received;
+  const A = s.advance;
+  const over = R.gt(s.total) ? R.minus(s.total) : new Decimal(0);
+  const gap = s.total.minus(A).minus(R);
+  const depositOnly = R.isZero() && A.gt(0);
+  const options = depositOnly
+    ? ([['预收抵扣', '定金抵扣·不足用其他预收结清'], ['挂账', '不动用预收·差额直接挂账']] as const)
+    : ([['其他预收', '用该客户其他预收结清'], ['差额挂账', '差额直接挂账']] as const);
+  function Body({ close }: { close: (v?: boolean | null) => void }) {
+    const [first, setFirst] = useState(true);
+    return (
+      <div className="si-settle" role="dialog" aria-label="预收抵扣结算">
+        <div className="si-settle-title">预收抵扣结算</div>
+        <div className="si-settle-sub">选择差额处理方式</div>
+        {(R.gt(0) || A.gt(0)) && (
+          <Figures items={[['本次收款', R, R.isZero() ? 'zero' : undefined], ['定金抵扣', A, 'deposit'], over.gt(0) ? ['超收', over, true] : ['差额', gap, true]]} />
+        )}
+        <div className="si-settle-options">
+          {options.map(([label, desc], i) => {
+            const selected = (i === 0) === first;
+            return (
+              <button key={label} type="button" className="si-settle-option" aria-pressed={selected} onClick={() => setFirst(i === 0)}>
+                <span className="ico">
+                  {i === 0 ? <ReceivePaymentOutline /> : <BillOutline />}
+                  {selected && <span className="check">✓</span>}
+                </span>
+                <b>
+                  {label}
+                  {i === 0 && <span className="rec">推荐</span>}
+                </b>
+                <small>{desc}</small>
+              </button>
+            );
+          })}
+        </div>
+        <div className="si-settle-actions">
+          <button type="button" onClick={() => close(null)}>
+            取消
+          </button>
+          <button type="button" className="primary" onClick={() => close(first)}>
+            确认
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return showModal<boolean | null>((close) => <Body close={close} />).then((v) => (v === undefined ? null : v));
 }
 
 export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
@@ -107,7 +173,12 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const received = useMemo(() => new ZeroReplaceTextEditingController('0'), []);
   const remark = useMemo(() => new TextEditingController(''), []);
   const seq = useRef(0);
+  // The deposit left on the linked order, kept until the next import replaces it.
+  const orderAdvance = useRef(new Decimal(0));
+  // One search, sheet and import at a time.
+  const importing = useRef(false);
   const lines = form.details as JsonMap[];
+  const fromOrder = asNum(form.sourceType ?? 0) === 1;
 
   useEffect(() => {
     const load = async () => {
@@ -129,6 +200,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   }, [form, mounted]);
 
   const queryInventory = async () => {
+    const lines = form.details as JsonMap[];
     const wid = form.warehouseId;
     if (wid === null || wid === undefined || lines.length === 0) return;
     const ids = [...new Set(lines.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
@@ -138,7 +210,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       if (!r.success || r.data === null || r.data === undefined) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!mounted.current || txt(form.warehouseId) !== txt(wid)) return;
-      const n = applyInventory(lines, readList(r.data, { keys: ['rows', 'data', 'list'] }).rows);
+      const n = applyInventory(form.details as JsonMap[], readList(r.data, { keys: ['rows', 'data', 'list'] }).rows);
       if (n) {
         setNotice(n);
         BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
@@ -150,20 +222,24 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   };
 
   const fetchHistoryPrices = async () => {
+    const lines = form.details as JsonMap[];
     const mid = form.merchantId;
     if (mid === null || mid === undefined || txt(mid) === '') return;
     const ids = lines.filter((l) => l.skuId !== null && l.skuId !== undefined).map((l) => txt(l.skuId));
     if (ids.length === 0) return;
+    const direct = asNum(form.sourceType ?? 0) !== 1;
+    // An order's own sale is not its customer's history.
+    const exclude = direct || form.sourceOrderId === null || form.sourceOrderId === undefined ? null : txt(form.sourceOrderId);
     let prices: JsonMap = {};
     try {
-      const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, null);
+      const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
       if (r.success && isMap(r.data)) prices = r.data;
     } catch {
       if (mounted.current) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
     }
     // A late answer for a customer who is no longer chosen is dropped.
     if (!mounted.current || txt(form.merchantId) !== txt(mid)) return;
-    applyHistoryPrices(lines, prices, true);
+    applyHistoryPrices(lines, prices, direct);
     redraw();
   };
 
@@ -193,6 +269,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       enableDetailEntry: true,
       onConfirm: (skus) => {
         if (skus.length === 0 || !mounted.current) return;
+        const lines = form.details as JsonMap[];
         for (const s of skus) lines.push(lineFromSku(s as JsonMap, ++seq.current));
         redraw();
         void queryInventory();
@@ -205,7 +282,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     if (id === null || id === txt(form.warehouseId)) return;
     form.warehouseId = id;
     form.warehouseName = txt(warehouses.find((w) => txt(w.id) === id)?.warehouseName);
-    for (const l of lines) l._stockReady = false;
+    for (const l of form.details as JsonMap[]) l._stockReady = false;
     redraw();
     void queryInventory();
   };
@@ -219,8 +296,26 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   };
 
   const createCustomer = async (name: string) => {
-    const rec = (await openPage(<MerchantScreen initialType={1} merchantName={name} openAddForm />)) as unknown;
-    if (mounted.current && isMap(rec) && rec.id !== null && rec.id !== undefined) chooseCustomer(txt(rec.id), txt(rec.merchantName), txt(rec.contactPhone));
+    const go = await confirmDialog({
+      title: '新建客户',
+      content: (
+        <span>
+          <UserAddOutline /> 客户 "<b className="si-blue">{name}</b>" 不存在，请先创建客户。
+        </span>
+      ),
+      confirmText: '去创建',
+    });
+    if (!go || !mounted.current) return;
+    // The merchant page answers the saved record; the kit's openPage would answer only whether it changed.
+    const rec = await appNavigatorKey.current?.push<JsonMap>(<MerchantScreen initialType={1} merchantName={name.trim()} openAddForm />);
+    if (!mounted.current || !isMap(rec)) return;
+    const c = await ItemService.getCustomerList();
+    if (!mounted.current) return;
+    if (c.success) setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
+    form.merchantId = txt(rec.id);
+    form.customerName = (txt(rec.merchantName) || name).trim();
+    form.customerPhone = (txt(rec.mobile) || txt(rec.tel)).trim();
+    redraw();
   };
 
   const pickDate = async () => {
@@ -237,6 +332,97 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     redraw();
   };
 
+  const tip = (t: Tip) => BubbleTip.show(t.msg, { type: t.type === 'error' ? BubbleTipType.error : BubbleTipType.warning, durationMs: t.durationMs });
+
+  const chooseSource = (type: 0 | 1) => {
+    form.sourceType = type;
+    form.details = [];
+    setNotice('');
+    redraw();
+  };
+
+  const pickOrder = async (summary: JsonMap) => {
+    const r = await readOrderForImport(form, summary, {
+      detail: (id) => InventoryService.getSalesOrderDetail(txt(id)),
+      invoicesOf: (id) => InventoryService.listSalesInvoice({ pageNum: 1, sourceOrderId: id }),
+      askSwitch: (orderName, current) =>
+        confirmDialog({
+          title: '客户不一致',
+          content: `该订单客户为「${orderName}」，与当前销售单客户「${current}」不一致，是否切换？`,
+          confirmText: '切换客户',
+          confirmStyle: { color: 'var(--tarvo-status-orange)' },
+        }),
+      shown: () => mounted.current,
+    });
+    if (r === null || !mounted.current) return;
+    if ('tip' in r) {
+      tip(r.tip);
+      return;
+    }
+    const h = r.ok.header;
+    Object.assign(form, {
+      sourceOrderId: h.sourceOrderId,
+      sourceOrderNo: h.sourceOrderNo,
+      merchantId: h.merchantId,
+      customerName: h.customerName,
+      customerPhone: h.customerPhone,
+      receivedAmount: 0,
+      warehouseId: h.warehouseId,
+      warehouseName: h.warehouseName,
+      remark: h.remark,
+    });
+    orderAdvance.current = r.ok.advance;
+    received.text = fmtAmt(0);
+    remark.text = h.remark;
+    redraw();
+    form.details = importLines(r.ok.orderLines, () => ++seq.current);
+    redraw();
+    await queryInventory();
+    if (!mounted.current) return;
+    await fetchHistoryPrices();
+    if (!mounted.current) return;
+    validate(form);
+    redraw();
+  };
+
+  const showPickSODialog = async () => {
+    const found = await searchOrders(form.warehouseId, warehouses, {
+      search: (wid) => InventoryService.searchSalesOrdersForInvoice(wid ?? null),
+      askAll: async (name) =>
+        (await showActionDialog(`仓库「${name}」没有可导入的销售订单\n是否查看所有仓库的订单？`, '暂无关联订单', {
+          icon: <InformationCircleOutline />,
+          iconBgColor: '#EFF6FF',
+          iconColor: '#2563EB',
+          primaryText: '查看全部',
+        })) === true,
+      customers: () => ItemService.getSupplierList(null, '1'),
+      shown: () => mounted.current,
+    });
+    if (found === null || !mounted.current) return;
+    if ('tip' in found) {
+      tip(found.tip);
+      return;
+    }
+    const order = await showSalesOrderPicker(found.orders);
+    if (order && mounted.current) await pickOrder(order);
+  };
+
+  const importFromOrder = async (reset: boolean) => {
+    if (importing.current) return;
+    importing.current = true;
+    try {
+      if (reset) {
+        Object.assign(form, { sourceOrderId: null, sourceOrderNo: '', customerName: '', warehouseName: '', details: [], merchantId: null, customerPhone: '', receivedAmount: 0 });
+        received.text = '0';
+        clearHistoryPrices(form.details as JsonMap[]);
+        redraw();
+      }
+      await showPickSODialog();
+    } finally {
+      importing.current = false;
+    }
+  };
+
   const t = totals(lines);
 
   const submit = async () => {
@@ -248,7 +434,21 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       return;
     }
     const R = new Decimal(String(asNum(form.receivedAmount)));
-    for (const step of settlementSteps(R, t.after, new Decimal(0), false)) if (!(await askSettlement(step))) return;
+    const A = fromOrder ? orderAdvance.current : new Decimal(0);
+    // From an order, a gap that the money and the deposit leave is taken from other advance receipts unless put on account.
+    let deduct = true;
+    for (const step of settlementSteps(R, t.after, A, fromOrder)) {
+      if (step.kind === 'linked') {
+        const choice = await askLinkedSettlement(step);
+        if (choice === null) return;
+        deduct = choice;
+      } else {
+        if (!(await askSettlement(step))) return;
+        if (step.kind === 'credit') deduct = false;
+      }
+      if (!mounted.current) return;
+    }
+    if (fromOrder) form.deductAdvance = deduct;
     setSubmitting(true);
     form.remark = remark.text;
     const r = await InventoryService.createSalesInvoice(requestBody(form));
@@ -266,16 +466,18 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const row = (i: number, l: JsonMap) => {
     const unitCtl = lineCtl(l, '_unitPriceCtl', fmtPrice(l.unitPrice));
     const discCtl = lineCtl(l, '_discountUnitPriceCtl', fmtPrice(l.discountUnitPrice ?? l.unitPrice));
+    const locked = isLocked(form, l);
     return (
       <SalesProductItem
         detail={l}
         detailKey={txt(l._detailKey)}
         outQtyReadOnly
-        readOnly={false}
+        readOnly={locked}
         infoLabel="成本价"
         showCost
-        showRemove
+        showRemove={!locked}
         onRemove={() => {
+          if (locked) return;
           lines.splice(i, 1);
           redraw();
         }}
@@ -342,9 +544,70 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     </ActionBar>
   );
 
+  const linked = form.sourceOrderId !== null && form.sourceOrderId !== undefined;
+  const soSection = linked ? (
+    <section className="si-edit-card si-so si-so-linked" aria-label="已关联销售订单" data-testid="so-linked">
+      <div className="si-so-linked-title">
+        <CheckCircleOutline /> 已关联销售订单 <span className="si-mono">{txt(form.sourceOrderNo)}</span>
+      </div>
+      <div className="si-so-panel">
+        <div>
+          <UserOutline /> 客户：{txt(form.customerName)}
+          {txt(form.customerPhone) !== '' && (
+            <>
+              <PhonebookOutline /> {txt(form.customerPhone)}
+            </>
+          )}
+        </div>
+        {txt(form.warehouseName) !== '' && (
+          <div>
+            <LocationOutline /> 仓库：{txt(form.warehouseName)}
+          </div>
+        )}
+        <div className="si-so-stats">
+          <span className="si-so-stat blue">
+            <span>商品</span>
+            <b>{t.qty.trunc().toFixed(0)} 件</b>
+          </span>
+          <span className="si-so-stat orange">
+            <span>总金额</span>
+            <b>¥{fmtAmt(t.after.toNumber())}</b>
+          </span>
+          {asNum(form.receivedAmount ?? 0) > 0 && (
+            <span className="si-so-stat green">
+              <span>预收</span>
+              <b>¥{fmtAmt(form.receivedAmount)}</b>
+            </span>
+          )}
+        </div>
+      </div>
+      <button type="button" className="si-so-btn outlined" onClick={() => void importFromOrder(true)}>
+        <RedoOutline /> 重新选择
+      </button>
+    </section>
+  ) : (
+    <section className="si-edit-card si-so si-so-empty" aria-label="关联销售订单">
+      <LinkOutline className="si-so-icon" />
+      <b>从已有的销售订单导入商品</b>
+      <span className="si-grey">导入后将自动填充客户、仓库及所有商品明细</span>
+      <button type="button" className="si-so-btn" onClick={() => void importFromOrder(false)}>
+        <DownlandOutline /> 从销售订单导入
+      </button>
+    </section>
+  );
+
   return (
     <ScreenScaffold title="新建销售单" footer={footer}>
       <div className="si-edit">
+        <div className="si-source" role="group" aria-label="来源">
+          <button type="button" aria-pressed={!fromOrder} onClick={() => chooseSource(0)}>
+            <ShopbagOutline /> 直接销售
+          </button>
+          <button type="button" aria-pressed={fromOrder} onClick={() => chooseSource(1)}>
+            <LinkOutline /> 关联销售订单
+          </button>
+        </div>
+        {fromOrder && soSection}
         <section className="si-edit-card" aria-label="基本信息">
           <div className="si-edit-title">基本信息</div>
           <div className="si-edit-row">
@@ -401,7 +664,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
         <SalesProductPanel
           details={lines}
           warning={notice || null}
-          onAdd={() => void addProducts()}
+          onAdd={fromOrder ? undefined : () => void addProducts()}
           itemBuilder={(i, l) => row(i, l)}
           totalQty={Math.trunc(t.qty.toNumber())}
           outTotalQty={Math.trunc(t.out.toNumber())}
@@ -426,6 +689,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
           hint=""
           overAmountText="收款金额超过折后金额时，超额部分将自动转入客户预收款余额"
           editable
+          warningText={advanceNote(form, orderAdvance.current)}
         />
       </div>
     </ScreenScaffold>
