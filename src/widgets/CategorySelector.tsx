@@ -1,10 +1,13 @@
-// The category picker: the tenant's categories as a plain list to pick one from.
-import './product_picker/picker.css';
-import { CenterPopup } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
+// The category picker: the tenant's categories as collapsible groups, a search over all of them, and
+// the most picked ones first.
+import './styles/CategorySelector.css';
+import { useEffect, useState } from 'react';
+import { Button, CenterPopup } from 'antd-mobile';
+import { AppstoreOutline, CheckOutline, ClockCircleOutline, CloseCircleFill, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../utils/json';
-import { asStr } from '../utils/jsonRead';
+import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache';
 import { openOverlay } from './pickerOverlay';
+import { textForm } from './product_picker/skuMap';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -14,32 +17,208 @@ export interface CategorySelectorOptions {
   primaryColor?: string;
 }
 
-/** Opens the category dialog; it completes when the dialog closes. */
-export async function showCategorySelector(o: CategorySelectorOptions): Promise<void> {
-  const picked = await openOverlay<JsonMap | null>(
-    ({ visible, close, afterClose }) => (
-      <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <div className="tarvo-category-dialog" role="dialog" aria-label="选择类目">
-          <div className="tarvo-category-title">选择类目</div>
-          {o.categories.length === 0 && <div className="tarvo-category-empty">暂无可用类目</div>}
-          <div className="tarvo-category-list">
-            {o.categories.map((c) => {
-              const id = asStr(c.id);
-              return (
-                <button key={id} type="button" className="tarvo-category-row" onClick={() => close(c)}>
-                  <span>{asStr(c.categoryName)}</span>
-                  {id === o.currentId && <CheckOutline color={o.primaryColor ?? 'var(--tarvo-color-primary)'} />}
-                </button>
-              );
-            })}
+export interface CategoryGroup {
+  name: string;
+  members: JsonMap[];
+}
+
+const isTop = (c: JsonMap) => {
+  const p = textForm(c.parentId);
+  return p === '' || p === '0';
+};
+const orderNumOf = (c: JsonMap) => {
+  const t = textForm(c.orderNum).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+};
+
+/**
+ * Groups named by the second level, holding the third level by "orderNum". A later group of the same
+ * name takes the earlier one's place with its own members.
+ */
+export function buildCategoryGroups(categories: readonly JsonMap[]): CategoryGroup[] {
+  const groups: CategoryGroup[] = [];
+  const childrenOf = (id: string) => categories.filter((c) => textForm(c.parentId) === id);
+  for (const top of categories.filter(isTop)) {
+    const topId = textForm(top.id);
+    if (topId === '') continue;
+    for (const child of childrenOf(topId)) {
+      const id = textForm(child.id);
+      const name = textForm(child.categoryName);
+      if (id === '' || name === '') continue;
+      // A stable sort: equal orders keep the list's order.
+      const members = childrenOf(id).sort((a, b) => orderNumOf(a) - orderNumOf(b));
+      if (members.length === 0) continue;
+      const earlier = groups.find((g) => g.name === name);
+      if (earlier) earlier.members = members;
+      else groups.push({ name, members });
+    }
+  }
+  return groups;
+}
+
+/** Every category whose name or code holds the trimmed, lower-cased text; none for an empty text. */
+export function searchCategories(categories: readonly JsonMap[], text: string): JsonMap[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [];
+  return categories.filter((c) => textForm(c.categoryName).toLowerCase().includes(q) || textForm(c.categoryCode).toLowerCase().includes(q));
+}
+
+interface Pick {
+  id: string;
+  name: string;
+  code: string;
+}
+
+function SelectorDialog({ categories, currentId, color, close }: { categories: readonly JsonMap[]; currentId: string | null; color: string; close: (p: Pick | null) => void }) {
+  const [search, setSearch] = useState('');
+  const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
+  const [recent, setRecent] = useState<RecentCategory[]>([]);
+  useEffect(() => {
+    let live = true;
+    CategoryRecentCache.getTop5Existing(CategoryRecentCache.keysOfCategories(categories)).then(
+      (r) => live && setRecent(r),
+      // An unreadable stored list shows no recent row; the rest works.
+      () => live && setRecent([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [categories]);
+
+  const pickOf = (c: JsonMap): Pick => ({ id: textForm(c.id), name: textForm(c.categoryName), code: textForm(c.categoryCode) });
+  const select = (p: Pick) => {
+    if (p.id !== '') close(p);
+  };
+  const fromRecent = (e: RecentCategory) => {
+    const c = categories.find((x) => textForm(x.categoryCode) === e.code);
+    if (!c || textForm(c.id) === '') return;
+    select({ id: textForm(c.id), name: e.name, code: e.code });
+  };
+  const isCurrent = (c: JsonMap) => currentId !== null && textForm(c.id) === currentId;
+  const chip = (c: JsonMap, key: string) => {
+    const on = isCurrent(c);
+    return (
+      <button
+        key={key}
+        type="button"
+        className="tarvo-cat-chip"
+        data-chosen={on || undefined}
+        style={on ? { background: color, borderColor: color, color: '#fff', fontWeight: 600 } : undefined}
+        onClick={() => select(pickOf(c))}
+      >
+        {textForm(c.categoryName)}
+      </button>
+    );
+  };
+
+  const q = search.trim();
+  let content;
+  if (categories.length === 0) content = <div className="tarvo-cat-empty">暂无可用类目</div>;
+  else if (q !== '') {
+    const hits = searchCategories(categories, q);
+    content =
+      hits.length === 0 ? (
+        <div className="tarvo-cat-empty">未匹配到分类</div>
+      ) : (
+        <div className="tarvo-cat-scroll">
+          <div className="tarvo-cat-wrap" data-testid="cat-search-hits">
+            {hits.map((c, i) => chip(c, `${i}`))}
           </div>
         </div>
+      );
+  } else {
+    const groups = buildCategoryGroups(categories);
+    content =
+      groups.length === 0 ? (
+        <div className="tarvo-cat-empty">未匹配到分类</div>
+      ) : (
+        <div className="tarvo-cat-scroll">
+          {recent.length > 0 && (
+            <div className="tarvo-cat-recent" data-testid="cat-recent">
+              <div className="tarvo-cat-recent-head">
+                <ClockCircleOutline /> 最近选择
+              </div>
+              <div className="tarvo-cat-wrap">
+                {recent.map((e, i) => {
+                  const on = currentId !== null && categories.some((c) => e.code !== '' && textForm(c.categoryCode) === e.code && textForm(c.id) === currentId);
+                  return (
+                    <button key={i} type="button" className="tarvo-cat-chip" data-chosen={on || undefined} style={on ? { color, borderColor: color, fontWeight: 600 } : undefined} onClick={() => fromRecent(e)}>
+                      {e.name || e.code}
+                    </button>
+                  );
+                })}
+              </div>
+              <div className="tarvo-cat-divider" />
+            </div>
+          )}
+          {groups.map((g) => {
+            const open = expanded.has(g.name);
+            const holds = g.members.some(isCurrent);
+            return (
+              <div key={g.name} className="tarvo-cat-group" data-testid="cat-group">
+                <button
+                  type="button"
+                  className="tarvo-cat-group-head"
+                  aria-expanded={open}
+                  style={holds ? { color } : undefined}
+                  onClick={() =>
+                    setExpanded((s) => {
+                      const next = new Set(s);
+                      if (open) next.delete(g.name);
+                      else next.add(g.name);
+                      return next;
+                    })
+                  }
+                >
+                  {open ? <DownOutline /> : <RightOutline />}
+                  <span className="tarvo-cat-group-name">{g.name}</span>
+                  {holds && <CheckOutline aria-label="当前分类所在" />}
+                </button>
+                {open && <div className="tarvo-cat-wrap tarvo-cat-members">{g.members.map((c, i) => chip(c, `${i}`))}</div>}
+              </div>
+            );
+          })}
+        </div>
+      );
+  }
+
+  return (
+    <div className="tarvo-cat-dialog" role="dialog" aria-label="选择分类">
+      <div className="tarvo-cat-title">
+        <AppstoreOutline style={{ color, fontSize: 20 }} />
+        <span className="tarvo-cat-title-text">选择分类</span>
+        <label className="tarvo-cat-search">
+          <SearchOutline />
+          <input type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
+          {search !== '' && (
+            <button type="button" aria-label="清除" className="tarvo-cat-clear" onClick={() => setSearch('')}>
+              <CloseCircleFill />
+            </button>
+          )}
+        </label>
+      </div>
+      <div className="tarvo-cat-content">{content}</div>
+      <div className="tarvo-cat-actions">
+        <Button fill="none" onClick={() => close(null)}>
+          取消
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the category dialog; it completes when the dialog closes. */
+export async function showCategorySelector(o: CategorySelectorOptions): Promise<void> {
+  const currentId = o.currentId ?? null;
+  const picked = await openOverlay<Pick | null>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--border-radius': '16px' }}>
+        <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? '#1976D2'} close={close} />
       </CenterPopup>
     ),
     null,
   );
-  if (!picked) return;
-  const id = asStr(picked.id);
-  if (id === '' || id === (o.currentId ?? null)) return;
-  o.onSelect(id, asStr(picked.categoryName));
+  if (!picked || picked.id === '' || picked.id === currentId) return;
+  o.onSelect(picked.id, picked.name);
+  if (picked.code !== '') void CategoryRecentCache.recordSelection(picked.code, picked.name).catch(() => undefined);
 }
