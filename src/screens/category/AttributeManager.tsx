@@ -68,7 +68,7 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
             setBusy(true);
             const res = await ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 });
             if (res.success) return close(true);
-            bad(res.msg || '添加失败');
+            bad(res.msgOr('添加失败'));
             setBusy(false);
           }}
         >
@@ -102,6 +102,8 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
   const categoryId = category.id === null || category.id === undefined ? '' : asStr(category.id);
   const [defs, setDefs] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by every load, so the name and order fields show what the server holds after a refusal.
+  const [generation, setGeneration] = useState(0);
   const open = useRef(true);
   // Each option change carries the whole list: one definition's changes go out one after another.
   const queues = useRef(new Map<string, Promise<unknown>>());
@@ -117,7 +119,10 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
     await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${categoryId}`);
     const res = await ItemService.getAttributesByCategory(categoryId);
     if (!open.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) setDefs(listOfAnswer(res.data).sort((a, b) => sortOrderOf(a) - sortOrderOf(b)));
+    if (res.success && res.data !== null && res.data !== undefined) {
+      setDefs(listOfAnswer(res.data).sort((a, b) => sortOrderOf(a) - sortOrderOf(b)));
+      setGeneration((g) => g + 1);
+    }
     setLoading(false);
   };
   useEffect(() => {
@@ -134,7 +139,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
       const res = await ItemService.updateTenantAttribute({ id: d.id, ...patch });
       if (!open.current) return;
       if (!res.success) {
-        bad(res.msg || '操作失败');
+        bad(res.msgOr('操作失败'));
         void load();
       }
     });
@@ -173,7 +178,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
             const standard = flag(d.isStandard);
             const options = optionsOf(d.enumOptions);
             return (
-              <div key={asStr(d.id)} className="attr-card" data-testid="attr-card">
+              <div key={`${asStr(d.id)}-${generation}`} className="attr-card" data-testid="attr-card">
                 <div className="attr-line">
                   <span className={`cat-prefix ${standard ? 'attr-std' : ''}`}>{standard ? '标准' : '自定义'}</span>
                   <input
@@ -196,7 +201,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
                         if (!yes || !open.current) return;
                         const res = await ItemService.deleteTenantAttribute(asStr(d.id));
                         if (!open.current) return;
-                        if (!res.success) bad(res.msg || '删除失败');
+                        if (!res.success) bad(res.msgOr('删除失败'));
                         void load();
                       }}
                     >

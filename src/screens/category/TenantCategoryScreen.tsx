@@ -112,7 +112,7 @@ export function TenantCategoryScreen() {
         const res = await ItemService.addTenantCategory(addBody(parent, f));
         if (!mounted.current) return true;
         if (!res.success) {
-          bad(res.msg || '新增失败');
+          bad(res.msgOr('新增失败'));
           return false;
         }
         ok('新增成功');
@@ -131,7 +131,7 @@ export function TenantCategoryScreen() {
         const res = await ItemService.updateTenantCategory(editBody(c, f));
         if (!mounted.current) return true;
         if (!res.success) {
-          bad(res.msg || '保存失败');
+          bad(res.msgOr('保存失败'));
           return false;
         }
         ok('保存成功');
@@ -142,25 +142,26 @@ export function TenantCategoryScreen() {
 
   const toggle = async (c: JsonMap) => {
     const on = isOn(c);
-    const yes = await confirmDialog({ title: on ? '确认禁用' : '确认启用', content: `确定要${on ? '禁用' : '启用'}分类「${nameOf(c)}」吗？`, confirmText: '确定', cancelText: '取消' });
+    const word = on ? '禁用' : '启用';
+    const yes = await confirmDialog({ title: `确认${word}`, content: `确定要${word}分类 "${textForm(c.categoryName)}" 吗？`, confirmText: '确定', cancelText: '取消' });
     if (!yes || !mounted.current) return;
     const res = await ItemService.updateTenantCategory({ id: c.id, isDisplay: on ? 0 : 1 });
     if (!mounted.current) return;
     if (res.success) {
-      ok(`${on ? '禁用' : '启用'} 成功`);
+      ok(`${word} 成功`);
       void load();
-    } else bad(res.msg || '操作失败');
+    } else bad(res.msgOr(`${word} 失败`));
   };
 
   const remove = async (c: JsonMap) => {
-    const yes = await confirmDialog({ title: '确认删除', content: `确定要删除分类「${nameOf(c)}」吗？`, confirmText: '删除', cancelText: '取消', confirmDanger: true });
+    const yes = await confirmDialog({ title: '确认删除', content: `确定删除分类 "${textForm(c.categoryName)}" 吗？`, confirmText: '删除', cancelText: '取消', confirmDanger: true });
     if (!yes || !mounted.current) return;
     const res = await ItemService.deleteTenantCategory(asStr(c.id));
     if (!mounted.current) return;
     if (res.success) {
-      ok('删除成功');
+      ok('已删除');
       void load();
-    } else bad(res.msg || '删除失败');
+    } else bad(res.msgOr('删除失败'));
   };
 
   const menu = async (c: JsonMap, childAllowed: boolean) => {

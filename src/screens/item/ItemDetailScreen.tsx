@@ -1,7 +1,7 @@
 // The item editor: a new item with its SKUs in one request, or an existing one (its SKUs written at once).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActionSheet, Button, CenterPopup, SpinLoading } from 'antd-mobile';
-import { AddOutline, CloseCircleFill, CloseOutline, DownOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
+import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
+import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { ProductDetailViewScreen } from '../../app/routeTable';
@@ -19,6 +19,7 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { showSupplierQuickDialog } from './SupplierQuickDialog';
 import {
   attributeDefs,
   displayable,
@@ -32,6 +33,7 @@ import {
   proposeSkuCode,
   saveBody,
   skuDialogBody,
+  skuRowBody,
   statusLook,
   uploadedUrl,
 } from './itemEditorModel';
@@ -52,7 +54,7 @@ async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku', alive: 
     const res = await ItemService.uploadItemImageBytes(picked.bytes, picked.name, itemCode, type);
     if (!alive()) return null;
     if (!res.success || !present(res.data)) {
-      msg(res.msg || '上传失败', true);
+      msg(res.msgOr('上传失败'), true);
       return null;
     }
     const url = uploadedUrl(res.data);
@@ -207,6 +209,10 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
   const [loadingAttributes, setLoadingAttributes] = useState(false);
   const [rows, setRows] = useState<JsonMap[]>(() => (isEdit && Array.isArray(item.skus) ? item.skus.filter(isMap) : []));
   const [loadingSkus, setLoadingSkus] = useState(false);
+  const [loadingCategories, setLoadingCategories] = useState(false);
+  const [loadingSuppliers, setLoadingSuppliers] = useState(false);
+  const suppliersRef = useRef<JsonMap[]>([]);
+  suppliersRef.current = suppliers;
   const [saving, setSaving] = useState(false);
   const [uploadingImage, setUploadingImage] = useState(false);
   const [generating, setGenerating] = useState(false);
@@ -215,8 +221,26 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
   const set = (patch: Partial<typeof f>) => setF((old) => ({ ...old, ...patch }));
 
   const loadCategories = async () => {
-    const res = await ItemService.getCategoryList();
-    if (alive() && res.success && present(res.data)) setCategories(listOfAnswer(res.data).filter(displayable));
+    setLoadingCategories(true);
+    try {
+      const res = await ItemService.getCategoryList();
+      if (alive() && res.success && present(res.data)) setCategories(listOfAnswer(res.data).filter(displayable));
+    } finally {
+      if (alive()) setLoadingCategories(false);
+    }
+  };
+  const loadSuppliers = async () => {
+    setLoadingSuppliers(true);
+    try {
+      const res = await ItemService.getSupplierList();
+      if (alive() && res.success && present(res.data)) {
+        const list = listOfAnswer(res.data, ['data', 'rows']);
+        suppliersRef.current = list;
+        setSuppliers(list);
+      }
+    } finally {
+      if (alive()) setLoadingSuppliers(false);
+    }
   };
   const loadAttributes = async (categoryId: string) => {
     setLoadingAttributes(true);
@@ -239,7 +263,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
   };
 
   useEffect(() => {
-    void ItemService.getSupplierList().then((r) => alive() && r.success && present(r.data) && setSuppliers(listOfAnswer(r.data)));
+    void loadSuppliers();
     if (!isEdit) {
       void loadCategories();
       return;
@@ -274,7 +298,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     try {
       const res = isEdit ? await ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : await ItemService.generateSpuCode(cur.categoryId!);
       if (!alive()) return;
-      if (!res.success) return msg(res.msg || '生成编号失败', true);
+      if (!res.success || !present(res.data)) return msg(res.msgOr(isEdit ? '生成失败' : '自动编号失败'), true);
       const code = extractCode(res.data);
       set({ spuCode: code });
       msg(`${isEdit ? '已重新编号: ' : '已自动编号: '}${code}`);
@@ -289,24 +313,31 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       currentId: f.categoryId,
       primaryColor: EDITOR_BLUE,
       onSelect: (id, name) => {
+        if (id === latest.current.f.categoryId) return;
         set({ categoryId: id, categoryName: name });
         void loadAttributes(id);
         // An existing item takes a code of its new category at once, as the server numbers codes per category.
         if (isEdit && present(item.id))
           void ItemService.regenerateSpuCode(asStr(item.id), id).then((r) => {
-            if (alive() && r.success) set({ spuCode: extractCode(r.data) });
+            if (alive() && r.success && present(r.data)) set({ spuCode: extractCode(r.data) });
           });
       },
     });
 
-  const chooseSupplier = () =>
-    // A dismissed selector changes nothing; the chip's clear icon removes the supplier.
-    showSupplierSelector({
-      suppliers,
-      selectedId: f.merchantCode || null,
-      primaryColor: EDITOR_BLUE,
-      onSelect: (code, name) => set({ merchantCode: code, merchantName: name }),
-    });
+  const addSupplier = async () => {
+    const made = await showSupplierQuickDialog({ suppliers: () => suppliersRef.current, alive, msg, primaryColor: EDITOR_BLUE });
+    if (!made || !alive()) return;
+    msg('新增成功');
+    await loadSuppliers();
+    if (alive()) set({ merchantCode: made.code, merchantName: made.name });
+  };
+
+  const chooseSupplier = async () => {
+    const r = await showSupplierSelector({ suppliers, selectedId: f.merchantCode || null, primaryColor: EDITOR_BLUE, onAddSupplier: () => void addSupplier() });
+    // No result (dismissed, or the current one tapped again) changes nothing; the chip's close icon clears.
+    if (!r || r.cancel === true || !alive()) return;
+    set({ merchantCode: textForm(r.id), merchantName: textForm(r.name) });
+  };
 
   const addPicture = async () => {
     const code = latest.current.f.spuCode.trim();
@@ -350,7 +381,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
               const res = present(r.body.id) ? await ItemService.updateSku(r.body) : await ItemService.addSku(r.body);
               if (!alive()) return true;
               if (!res.success) {
-                msg(res.msg || '操作失败', true);
+                msg(res.msgOr('操作失败'), true);
                 return false;
               }
               close();
@@ -385,7 +416,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     if (res.success) {
       msg('已删除');
       void loadSkus();
-    } else msg(res.msg || '删除失败', true);
+    } else msg(res.msgOr('删除失败'), true);
   };
 
   const fillFromFirst = async () => {
@@ -403,7 +434,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     // An existing item's rows live on the server: each copied row is written, then the rows reload.
     let failed = 0;
     for (const r of filled.slice(1)) {
-      const res = await ItemService.updateSku({ ...r, spuId: latest.current.itemData.id ?? null });
+      const res = await ItemService.updateSku(skuRowBody(r, latest.current.itemData));
       if (!res.success) failed++;
     }
     if (!alive()) return;
@@ -458,7 +489,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       const res = isEdit ? await ItemService.updateSpu(body) : await ItemService.addSpuWithSkus(body);
       if (!alive()) return;
       if (!res.success) {
-        msg(res.msg || '保存失败', true);
+        msg(res.msgOr('保存失败'), true);
         setSaving(false);
         return;
       }
@@ -505,17 +536,26 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
             <button
               type="button"
               className={`itl-badge itl-badge-${look.tone} ied-status`}
+              aria-label={`商品状态 ${look.chip}`}
               onClick={async () => {
+                const cur = latest.current.f.status;
                 const v = await openOverlay<number | null>(
                   ({ visible, close, afterClose }) => (
-                    <ActionSheet
-                      visible={visible}
-                      extra="选择状态"
-                      actions={ITEM_STATUSES.map((s) => ({ key: String(s.value), text: s.label, description: s.hint }))}
-                      onAction={(a) => close(Number(a.key))}
-                      onClose={() => close(null)}
-                      afterClose={afterClose}
-                    />
+                    <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
+                      <div className="ied-status-sheet" role="dialog" aria-label="选择状态">
+                        <div className="ied-dialog-title">选择状态</div>
+                        {ITEM_STATUSES.map((o) => (
+                          <button key={o.value} type="button" className={`ied-status-option ied-tone-${o.tone}`} data-on={o.value === cur || undefined} onClick={() => close(o.value)}>
+                            <span className="ied-status-icon">{o.value === 1 ? <CheckCircleOutline /> : o.value === 2 ? <EditSOutline /> : <CloseCircleOutline />}</span>
+                            <span className="ied-status-text">
+                              <b>{o.option}</b>
+                              <small>{o.hint}</small>
+                            </span>
+                            {o.value === cur && <CheckOutline />}
+                          </button>
+                        ))}
+                      </div>
+                    </Popup>
                   ),
                   null,
                 );
@@ -545,40 +585,68 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
           </>,
         )}
         {card(
-          <div className="ied-line">
-            <span className="ied-line-label">所属类目</span>
-            <span className="ied-line-value">{f.categoryName || '未选择'}</span>
-            <button type="button" className="ied-link" onClick={() => void chooseCategory()}>
-              {f.categoryId ? '切换' : '选择'}
-            </button>
-          </div>,
+          <>
+            <div className="skd-head">
+              <span className="skd-title">
+                所属类目<span className="ied-star"> *</span>
+              </span>
+              {loadingCategories ? (
+                <SpinLoading style={{ '--size': '16px' }} aria-label="类目加载中" />
+              ) : (
+                <button type="button" className={`ied-link ${f.categoryId === null ? 'ied-link-idle' : ''}`} onClick={() => void chooseCategory()}>
+                  <EditSOutline /> {f.categoryId === null ? '选择' : '切换'}
+                </button>
+              )}
+            </div>
+            {f.categoryId === null ? (
+              <div className="ied-idle-hint">点击右侧"选择"按钮</div>
+            ) : (
+              <span className="ied-chip ied-chip-on" data-testid="ied-category-chip">
+                {f.categoryName ?? `ID:${f.categoryId}`}
+              </span>
+            )}
+          </>,
           'ied-category',
         )}
         {card(
-          <div className="ied-line">
-            <span className="ied-line-label">供应商</span>
-            {f.merchantCode ? (
-              <span className="ied-chip ied-chip-on">
-                {f.merchantName || f.merchantCode}
+          <>
+            <div className="skd-head">
+              <span className="skd-title">供应商</span>
+              {loadingSuppliers ? (
+                <SpinLoading style={{ '--size': '16px' }} aria-label="供应商加载中" />
+              ) : (
+                <button type="button" className={`ied-link ${f.merchantCode ? '' : 'ied-link-idle'}`} onClick={() => void chooseSupplier()}>
+                  <EditSOutline /> {f.merchantCode ? '切换' : '选择'}
+                </button>
+              )}
+            </div>
+            {f.merchantName ? (
+              <span className="ied-chip ied-chip-on" data-testid="ied-supplier-chip">
+                {f.merchantName}
                 <button type="button" className="ied-chip-x" aria-label="清除供应商" onClick={() => set({ merchantCode: '', merchantName: '' })}>
                   <CloseCircleFill />
                 </button>
               </span>
             ) : (
-              <span className="ied-line-value">未选择</span>
+              <div className="ied-idle-hint">点击右侧"选择"按钮</div>
             )}
-            <button type="button" className="ied-link" onClick={() => void chooseSupplier()}>
-              选择
-            </button>
-          </div>,
+          </>,
           'ied-supplier',
         )}
-        {card(
-          <label className="ied-field">
-            <span className="ied-label">商品描述</span>
-            <textarea aria-label="商品描述" rows={3} value={f.description} onChange={(e) => set({ description: e.target.value })} />
-          </label>,
-        )}
+        <div className="ied-desc">
+          <div className="ied-desc-head">
+            <FileOutline /> <span>商品描述</span>
+            {f.description !== '' && (
+              <>
+                <span className={`ied-desc-count ${f.description.length > 500 ? 'ied-desc-over' : ''}`}>{f.description.length} 字</span>
+                <button type="button" className="ied-link" onClick={() => set({ description: '' })}>
+                  清空
+                </button>
+              </>
+            )}
+          </div>
+          <textarea aria-label="商品描述" rows={3} placeholder="请输入商品描述" autoCapitalize="sentences" value={f.description} onChange={(e) => set({ description: e.target.value })} />
+        </div>
         {card(
           <>
             <div className="skd-head">
@@ -588,6 +656,12 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
               </button>
             </div>
             <div className="ied-pics" data-testid="ied-pictures">
+              {f.imageUrls.length === 0 && !uploadingImage && (
+                <button type="button" className="ied-upload ied-upload-lg" onClick={() => void addPicture()}>
+                  <PictureOutline />
+                  <span>点击上传</span>
+                </button>
+              )}
               {f.imageUrls.map((u, i) => (
                 <span key={`${i}-${u}`} className="ied-pic">
                   <button type="button" className="ied-pic-btn" onClick={() => void showImagePreview(u, { allImages: f.imageUrls, initialIndex: i })} aria-label="查看图片">

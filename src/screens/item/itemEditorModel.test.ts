@@ -13,7 +13,10 @@ import {
   saveBody,
   skuDialogBody,
   skuElement,
+  autoSupplierCode,
+  skuRowBody,
   statusLook,
+  supplierBody,
   uploadedUrl,
   type FormValues,
 } from './itemEditorModel';
@@ -136,7 +139,7 @@ describe('readers of the editor', () => {
     expect([fmtPrice(''), fmtPrice('7'), fmtPrice('12.5'), fmtPrice('abc'), fmtPrice(undefined)]).toEqual(['0.000', '7.000', '12.500', 'abc', '0.000']);
     expect([parseNum(' 1.50 ')?.toString(), parseNum('1.2.3'), parseNum('12abc'), parseNum('')]).toEqual(['1.5', null, null, null]);
     expect([extractCode({ spuCode: 'WJ-1' }), extractCode('WJ-2'), uploadedUrl({ url: 'http://h/u.jpg' }), uploadedUrl('http://h/t.jpg')]).toEqual(['WJ-1', 'WJ-2', 'http://h/u.jpg', 'http://h/t.jpg']);
-    expect([statusLook(1).label, statusLook(2).label, statusLook(5).label]).toEqual(['已启用', '草稿', '已禁用']);
+    expect([statusLook(1).chip, statusLook(2).chip, statusLook(5).chip]).toEqual(['已启用', '草稿', '已禁用']);
     expect([displayable({ isDisplay: 1 }), displayable({ isDisplay: '1' }), displayable({ isDisplay: true }), displayable({})]).toEqual([true, true, true, false]);
   });
 
@@ -152,5 +155,50 @@ describe('readers of the editor', () => {
       [undefined, undefined, []],
     ]);
     expect(defs.map(isChoice)).toEqual([false, true, false]);
+  });
+});
+
+describe('quick supplier creation', () => {
+  it.each([
+    [[], 'supplier_1'],
+    [[{ merchantCode: 'GYS0001' }, { merchantName: '无编码' }], 'supplier_1'],
+    [[{ merchantCode: 'supplier_3' }, { merchantCode: 'supplier_10' }, { merchantCode: 'supplier_x' }], 'supplier_11'],
+    [[{ merchantCode: 'SUPPLIER_7' }, { merchantCode: 'supplier7' }, { merchantCode: 'supplier_2' }], 'supplier_3'],
+    [[{ merchantCode: 'supplier_00010' }, { merchantCode: 'supplier_99999999999999999999' }], 'supplier_100000000000000000000'],
+  ])('over %j the next code is %s', (suppliers, code) => {
+    expect(autoSupplierCode(suppliers)).toBe(code);
+  });
+
+  const typed = { name: ' 新星五金 ', mobile: ' 13800000000 ', contact: ' 王经理 ', level: ' ', bankName: '', bankAccount: '', address: ' 上海 ', tel: '', email: '', remark: '' };
+  it('checks 名称, 手机号 and 联系人 in that order, and sends optional blanks as null with merchantType 2', () => {
+    expect(supplierBody('supplier_1', { ...typed, name: ' ', mobile: '' })).toEqual({ error: '名称不能为空' });
+    expect(supplierBody('supplier_1', { ...typed, mobile: '  ', contact: '' })).toEqual({ error: '手机号不能为空' });
+    expect(supplierBody('supplier_1', { ...typed, contact: ' ' })).toEqual({ error: '联系人不能为空' });
+    const r = supplierBody('supplier_1', typed);
+    expect('body' in r && Object.keys(r.body)).toEqual(['merchantCode', 'merchantName', 'merchantType', 'merchantLevel', 'contactPerson', 'mobile', 'tel', 'email', 'bankName', 'bankAccount', 'address', 'remark']);
+    expect(r).toEqual({
+      body: { merchantCode: 'supplier_1', merchantName: '新星五金', merchantType: 2, merchantLevel: null, contactPerson: '王经理', mobile: '13800000000', tel: null, email: null, bankName: null, bankAccount: null, address: '上海', remark: null },
+    });
+  });
+});
+
+describe('a copied row of an existing item', () => {
+  it('is written in the shape the SKU dialog writes, keeping pictures and attributes it cannot parse as text', () => {
+    const item = { id: '1870000000000000011', tenantId: 5, categoryId: '1870000000000000003' };
+    expect(skuRowBody({ id: '1870000000000000200', skuCode: ' X-1 ', skuName: '', costPrice: '6.8', sellingPrice: 12.5, images: ['http://h/a.png'], attributes: { size: '4寸', finish: null }, stock: 9 }, item)).toEqual({
+      skuCode: 'X-1',
+      skuName: null,
+      costPrice: 6.8,
+      sellingPrice: 12.5,
+      images: '["http://h/a.png"]',
+      attributes: '{"size":"4寸"}',
+      status: 1,
+      id: '1870000000000000200',
+      spuId: '1870000000000000011',
+      tenantId: 5,
+      industryId: null,
+      categoryId: '1870000000000000003',
+    });
+    expect(skuRowBody({ id: '1', attributes: '{"color":"白"}', costPrice: null }, item)).toMatchObject({ attributes: '{"color":"白"}', costPrice: null, images: '[]' });
   });
 });

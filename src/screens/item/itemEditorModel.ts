@@ -10,9 +10,9 @@ const present = (v: unknown) => v !== null && v !== undefined;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const ITEM_STATUSES = [
-  { value: 1, label: '已启用', chip: '启用', hint: '商品正常上架，可供下单', tone: 'green' },
-  { value: 2, label: '草稿', chip: '草稿', hint: '暂不上架，仅在后台可见', tone: 'amber' },
-  { value: 0, label: '已禁用', chip: '禁用', hint: '停用商品，前台不可见', tone: 'red' },
+  { value: 1, chip: '已启用', option: '启用', hint: '商品正常上架，可供下单', tone: 'green' },
+  { value: 2, chip: '草稿', option: '草稿', hint: '暂不上架，仅在后台可见', tone: 'amber' },
+  { value: 0, chip: '已禁用', option: '禁用', hint: '停用商品，前台不可见', tone: 'red' },
 ] as const;
 /** Any status other than 1 and 2 shows as 已禁用. */
 export const statusLook = (s: number) => ITEM_STATUSES.find((x) => x.value === s) ?? ITEM_STATUSES[2];
@@ -221,3 +221,82 @@ export function attributeDefs(list: readonly unknown[]): AttributeVo[] {
 
 /** A choice attribute offers options: "enum", "multi_enum", or any options at all. */
 export const isChoice = (a: AttributeVo): boolean => a.attrType === 'enum' || a.attrType === 'multi_enum' || a.options.length > 0;
+
+const SUPPLIER_PREFIX = 'supplier_';
+
+/** The next code of a quick-created supplier: "supplier_" and one more than the largest number in use. */
+export function autoSupplierCode(suppliers: readonly JsonMap[]): string {
+  let max = 0n;
+  for (const s of suppliers) {
+    const code = present(s.merchantCode) ? textForm(s.merchantCode) : '';
+    if (!code.startsWith(SUPPLIER_PREFIX)) continue;
+    const rest = code.slice(SUPPLIER_PREFIX.length);
+    const n = /^[+-]?\d+$/.test(rest) ? BigInt(rest) : 0n;
+    if (n > max) max = n;
+  }
+  return `${SUPPLIER_PREFIX}${max + 1n}`;
+}
+
+export interface SupplierInput {
+  name: string;
+  mobile: string;
+  contact: string;
+  level: string;
+  bankName: string;
+  bankAccount: string;
+  address: string;
+  tel: string;
+  email: string;
+  remark: string;
+}
+
+/** The quick-created supplier's body, or the first check that fails. */
+export function supplierBody(code: string, v: SupplierInput): { body: JsonMap } | { error: string } {
+  if (v.name.trim() === '') return { error: '名称不能为空' };
+  if (v.mobile.trim() === '') return { error: '手机号不能为空' };
+  if (v.contact.trim() === '') return { error: '联系人不能为空' };
+  const opt = (t: string) => blankNull(t);
+  return {
+    body: {
+      merchantCode: code,
+      merchantName: v.name.trim(),
+      merchantType: 2,
+      merchantLevel: opt(v.level),
+      contactPerson: v.contact.trim(),
+      mobile: v.mobile.trim(),
+      tel: opt(v.tel),
+      email: opt(v.email),
+      bankName: opt(v.bankName),
+      bankAccount: opt(v.bankAccount),
+      address: opt(v.address),
+      remark: opt(v.remark),
+    },
+  };
+}
+
+/**
+ * The body an existing item's row is written back with, shaped as the SKU dialog writes it: its
+ * pictures and attributes as JSON texts, the item's ids.
+ */
+export function skuRowBody(row: JsonMap, itemData: JsonMap): JsonMap {
+  const price = (v: unknown) => (present(v) ? (parseNum(textForm(v))?.toNumber() ?? null) : null);
+  const attrs: JsonMap = {};
+  // A map from the server is kept as it is, so writing a copied row never drops its values.
+  const pairs = isMap(row.attributes) ? Object.entries(row.attributes).map(([k, v]): [string, string] => [k, present(v) ? textForm(v) : '']) : parseAttrText(row.attributes);
+  for (const [k, v] of pairs) if (v.trim() !== '') attrs[k] = v.trim();
+  const name = textForm(row.skuName).trim();
+  return {
+    skuCode: textForm(row.skuCode).trim(),
+    skuName: name === '' ? null : name,
+    costPrice: price(row.costPrice),
+    sellingPrice: price(row.sellingPrice),
+    images: JSON.stringify(parseSkuImageList(row.images)),
+    attributes: JSON.stringify(attrs),
+    status: 1,
+    id: present(row.id) ? row.id : null,
+    spuId: itemData.id ?? null,
+    tenantId: itemData.tenantId ?? null,
+    industryId: itemData.industryId ?? null,
+    categoryId: itemData.categoryId ?? null,
+  };
+}
