@@ -234,74 +234,6 @@ describe('the item list', () => {
   });
 });
 
-describe('the item editor', () => {
-  it('creates an item with a picture and a SKU, enables it on save, and edits a SKU price', async () => {
-    const page = await demoManager();
-    await openItemList(page);
-    await top(page).getByRole('button', { name: '新增商品' }).first().click();
-    const ed = top(page);
-    await ed.getByText('新增商品').waitFor();
-    // Required fields empty: the message under the field, nothing sent.
-    h.clearRequests();
-    await ed.getByRole('button', { name: '保存' }).click();
-    await ed.getByText('请输入款号 *').waitFor();
-    expect(h.requests('/wms/spu/withSkus')).toHaveLength(0);
-    await ed.getByLabel('商品名称').fill('加厚不锈钢垃圾桶');
-    await ed.getByLabel('单位', { exact: true }).fill('个');
-    // The category, then a code the server proposes for it.
-    await ed.getByTestId('ied-category').getByRole('button', { name: '选择' }).click();
-    await page.getByRole('dialog', { name: '选择类目' }).getByText('五金工具').click();
-    await ed.getByTestId('ied-category').getByText('五金工具').waitFor();
-    await ed.getByRole('button', { name: '智能编号' }).click();
-    await page.getByText(/^已自动编号: WJ-\d+$/).waitFor();
-    const code = await ed.getByLabel('款号').inputValue();
-    expect(code).toMatch(/^WJ-\d+$/);
-    // A picture from the gallery, uploaded as an item picture.
-    await ed.getByRole('button', { name: /添加图片/ }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles({ name: 'bin.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
-    await expect.poll(() => ed.getByTestId('ied-pictures').locator('img').count()).toBe(1);
-    expect((h.standIn.state.store.kv.get('uploads') as { type: string; itemCode: string }[]).at(-1)).toMatchObject({ type: 'spu', itemCode: code });
-    // A SKU: the proposed code and the item's name, both prices, a colour chip.
-    await ed.getByRole('button', { name: /添加SKU/ }).click();
-    const dialog = page.getByRole('dialog', { name: '新增SKU' });
-    expect(await dialog.getByLabel('SKU编码').inputValue()).toBe(`${code}-1`);
-    expect(await dialog.getByLabel('SKU名称').inputValue()).toBe('加厚不锈钢垃圾桶');
-    await dialog.getByLabel('成本价').fill('18.5');
-    await dialog.getByRole('button', { name: '新增' }).click();
-    await page.getByText('销售价必须大于0').waitFor();
-    await dialog.getByLabel('销售价').fill('36');
-    await dialog.getByRole('button', { name: '灰', exact: true }).click();
-    await dialog.getByRole('button', { name: '新增' }).click();
-    await expect.poll(() => ed.getByTestId('ied-sku-row').count()).toBe(1);
-    await ed.getByTestId('ied-sku-row').getByText('灰').waitFor();
-    // Save: the draft question, 立即启用, then the read-only view.
-    await ed.getByRole('button', { name: '保存' }).click();
-    await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
-    await page.getByRole('button', { name: '立即启用' }).click();
-    await top(page).getByText('商品详情').waitFor();
-    await top(page).getByText('已启用').waitFor();
-    const sent = h.standIn.state.store.list('spus').find((s) => s.spuCode === code)!;
-    expect(sent.status).toBe(1);
-    const sku = h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!;
-    expect(sku).toMatchObject({ costPrice: 18.5, sellingPrice: 36, attributes: '{"color":"灰"}' });
-    // Back on the list the new item is there; its 编辑 writes a SKU at once.
-    await top(page).locator('.adm-nav-bar-back').click();
-    const card = top(page).getByTestId('item-card').filter({ hasText: '加厚不锈钢垃圾桶' });
-    await card.waitFor();
-    await card.getByRole('button', { name: '编辑' }).click();
-    await top(page).getByText('编辑商品').waitFor();
-    await expect.poll(() => top(page).getByTestId('ied-sku-row').count()).toBe(1);
-    await top(page).getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
-    const edit = page.getByRole('dialog', { name: '编辑SKU' });
-    await edit.getByLabel('销售价').fill('39.9');
-    await edit.getByRole('button', { name: '保存' }).click();
-    await page.getByText('SKU更新成功').waitFor();
-    expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!.sellingPrice).toBe(39.9);
-  });
-});
-
 describe('category management', () => {
   it('adds a top-level category with an upper-cased prefix, finds it, switches it off, and refuses to delete one with sub-categories', async () => {
     const page = await demoManager();
@@ -309,7 +241,7 @@ describe('category management', () => {
     const screen = top(page);
     await screen.getByText('分类管理', { exact: true }).waitFor();
     // The tree's top rows are the root's children.
-    await expect.poll(() => screen.getByTestId('cat-node').count()).toBe(5);
+    await expect.poll(() => screen.getByTestId('cat-node').count()).toBe(7);
     await screen.getByRole('button', { name: '新增分类' }).click();
     const dialog = page.getByRole('dialog', { name: '新增子分类 — 顶级' });
     await dialog.getByLabel('分类名称 *').fill('五金配件');
@@ -339,15 +271,16 @@ describe('category management', () => {
   });
 });
 
-describe('attribute definitions', () => {
-  it('adds a custom attribute and an option to a third-level category, and reads them back fresh', async () => {
+describe('keeping the catalogue, as a new user would', () => {
+  it('gives a category an option, narrows the list to it, creates an item in it with a picture, a SKU and a new supplier, edits it and moves it', async () => {
     const page = await demoManager();
+    // 3. A third-level category's menu in the tree: its attributes.
     await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
-    const screen = top(page);
-    await screen.getByLabel('搜索分类').fill('合页铰链');
-    await screen.getByRole('button', { name: '合页铰链 菜单', exact: true }).click();
+    const cats = top(page);
+    await cats.getByTestId('cat-node').filter({ hasText: '五金工具' }).locator('.cat-row').first().click();
+    await cats.getByRole('button', { name: '门锁把手 菜单', exact: true }).click();
     await page.locator('.adm-action-sheet').getByText('属性').click();
-    const manager = page.getByRole('dialog', { name: '合页铰链 - 属性管理' });
+    const manager = page.getByRole('dialog', { name: '门锁把手 - 属性管理' });
     await manager.getByText('暂无属性，点击 + 添加').waitFor();
     await manager.getByRole('button', { name: '添加属性' }).click();
     const add = page.getByRole('dialog', { name: '添加自定义属性' });
@@ -365,9 +298,131 @@ describe('attribute definitions', () => {
     await manager.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => manager.count()).toBe(0);
     h.clearRequests();
-    await screen.getByRole('button', { name: '合页铰链 菜单', exact: true }).click();
+    await cats.getByRole('button', { name: '门锁把手 菜单', exact: true }).click();
     await page.locator('.adm-action-sheet').getByText('属性').click();
-    await page.getByRole('dialog', { name: '合页铰链 - 属性管理' }).getByTestId('attr-card').getByText('棉').waitFor();
+    await page.getByRole('dialog', { name: '门锁把手 - 属性管理' }).getByTestId('attr-card').getByText('棉').waitFor();
     expect(h.requests('/wms/tenant-attribute/byCategory')).toHaveLength(1);
+    await page.getByRole('dialog', { name: '门锁把手 - 属性管理' }).getByRole('button', { name: '关闭' }).click();
+    await cats.locator('.adm-nav-bar-back').click();
+
+    // 4. 商品管理 narrowed to that category, which then shows among the recent ones.
+    const handles = h.standIn.state.store.list('categories').find((c) => c.categoryName === '门锁把手')!;
+    await openItemList(page);
+    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(20);
+    await top(page).getByRole('button', { name: '分类', exact: true }).click();
+    await page.getByRole('dialog', { name: '选择分类' }).getByTestId('icf-options').getByRole('button', { name: '门锁把手' }).click();
+    await expect.poll(() => lastSpu().categoryId).toBe(String(handles.id));
+    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(1);
+    await top(page).getByRole('button', { name: '分类', exact: true }).click();
+    const filter = page.getByRole('dialog', { name: '选择分类' });
+    await filter.getByTestId('icf-recent').getByRole('button', { name: '门锁把手' }).waitFor();
+    await filter.getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => lastSpu().categoryId).toBeUndefined();
+
+    // 5. A new item: 保存 on the empty form tells what is missing and sends nothing.
+    await top(page).getByRole('button', { name: '新增商品' }).first().click();
+    const ed = top(page);
+    await ed.getByText('新增商品', { exact: true }).waitFor();
+    h.clearRequests();
+    await ed.getByRole('button', { name: '保存' }).click();
+    await ed.getByText('请输入款号 *').waitFor();
+    expect(h.requests('/wms/spu/withSkus')).toHaveLength(0);
+
+    // 6. The fields, the category from an opened group, then the code the server proposes for it.
+    await ed.getByLabel('款号').fill('TMP-1');
+    await ed.getByLabel('商品名称').fill('黄铜静音门锁');
+    await ed.getByLabel('单位', { exact: true }).fill('套');
+    await ed.getByText('点击右侧"选择"按钮').first().waitFor();
+    await ed.getByTestId('ied-category').getByRole('button', { name: '选择' }).click();
+    const picker = page.getByRole('dialog', { name: '选择分类' });
+    // The list's pick (kept by its id) shows among the recent ones too.
+    await picker.getByTestId('cat-recent').getByRole('button', { name: '门锁把手' }).waitFor();
+    await picker.getByRole('button', { name: /五金工具/ }).click();
+    await picker.getByTestId('cat-group').getByRole('button', { name: '门锁把手' }).click();
+    await ed.getByTestId('ied-category-chip').getByText('门锁把手').waitFor();
+    await ed.getByRole('button', { name: '智能编号' }).click();
+    await page.getByText(/^已自动编号: MS-\d+$/).waitFor();
+    const code = await ed.getByLabel('款号').inputValue();
+    expect(code).toMatch(/^MS-\d+$/);
+
+    // 7. A picture from the gallery, uploaded as an item picture.
+    await ed.getByRole('button', { name: /添加图片/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'lock.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
+    await expect.poll(() => ed.getByTestId('ied-pictures').locator('img').count()).toBe(1);
+    expect((h.standIn.state.store.kv.get('uploads') as { type: string; itemCode: string }[]).at(-1)).toMatchObject({ type: 'spu', itemCode: code });
+
+    // 8. A SKU: the proposed code and the item's name, both prices, the option 棉.
+    await ed.getByRole('button', { name: /添加SKU/ }).click();
+    const dialog = page.getByRole('dialog', { name: '新增SKU' });
+    expect(await dialog.getByLabel('SKU编码').inputValue()).toBe(`${code}-1`);
+    expect(await dialog.getByLabel('SKU名称').inputValue()).toBe('黄铜静音门锁');
+    await dialog.getByLabel('成本价').fill('58');
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await page.getByText('销售价必须大于0').waitFor();
+    await dialog.getByLabel('销售价').fill('118');
+    await dialog.getByRole('button', { name: '棉', exact: true }).click();
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await expect.poll(() => ed.getByTestId('ied-sku-row').count()).toBe(1);
+    await ed.getByTestId('ied-sku-row').getByText('棉').waitFor();
+
+    // 9. A supplier made on the spot; a refusal first keeps everything typed.
+    await ed.getByTestId('ied-supplier').getByRole('button', { name: '选择' }).click();
+    await page.getByTestId('supplier-selector').getByRole('button', { name: '添加' }).click();
+    const form = page.getByRole('dialog', { name: '新增往来单位' });
+    await form.getByRole('button', { name: '新增' }).click();
+    await page.getByText('名称不能为空').waitFor();
+    await form.getByLabel('名称').fill('静安锁具配件厂');
+    await form.getByLabel('手机号').fill('13905719999');
+    await form.getByLabel('联系人').fill('静经理');
+    h.fault({ match: '/wms/merchant', method: 'POST', fault: 'status500' });
+    await form.getByRole('button', { name: '新增' }).click();
+    await expect.poll(() => h.requests('/wms/merchant').filter((r) => r.method === 'POST').length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await form.getByLabel('名称').inputValue()).toBe('静安锁具配件厂');
+    await form.getByRole('button', { name: '新增' }).click();
+    await page.getByText('新增成功').waitFor();
+    await ed.getByTestId('ied-supplier-chip').getByText('静安锁具配件厂').waitFor();
+    const supplier = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '静安锁具配件厂')!;
+    expect(supplier).toMatchObject({ merchantCode: 'supplier_11', merchantType: 2, contactPerson: '静经理', email: null });
+
+    // 10. Save: the draft question, 立即启用, then the read-only view; the list has the item.
+    await ed.getByRole('button', { name: '保存' }).click();
+    await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
+    await page.getByRole('button', { name: '立即启用' }).click();
+    await top(page).getByText('商品详情').waitFor();
+    await top(page).getByText('已启用').waitFor();
+    const saved = h.standIn.state.store.list('spus').find((s) => s.spuCode === code)!;
+    expect(saved).toMatchObject({ status: 1, merchantCode: 'supplier_11', merchantName: '静安锁具配件厂' });
+    expect(String(saved.categoryId)).toBe(String(handles.id));
+    expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)).toMatchObject({ costPrice: 58, sellingPrice: 118, attributes: '{"material":"棉"}' });
+    await top(page).locator('.adm-nav-bar-back').click();
+    const card = top(page).getByTestId('item-card').filter({ hasText: '黄铜静音门锁' });
+    await card.waitFor();
+
+    // 11. Its 编辑: a SKU is written at once.
+    await card.getByRole('button', { name: '编辑' }).click();
+    const edit = top(page);
+    await edit.getByText('编辑商品').waitFor();
+    await expect.poll(() => edit.getByTestId('ied-sku-row').count()).toBe(1);
+    await edit.getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
+    const skuDialog = page.getByRole('dialog', { name: '编辑SKU' });
+    await skuDialog.getByLabel('销售价').fill('128');
+    await skuDialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('SKU更新成功').waitFor();
+    expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)!.sellingPrice).toBe(128);
+
+    // 12. Another category: the code is regenerated at once and silently.
+    h.clearRequests();
+    await edit.getByTestId('ied-category').getByRole('button', { name: '切换' }).click();
+    const again = page.getByRole('dialog', { name: '选择分类' });
+    await again.getByRole('button', { name: /五金工具/ }).click();
+    await again.getByTestId('cat-group').getByRole('button', { name: '合页铰链' }).click();
+    await expect.poll(() => h.requests('/wms/spu/regenerateCode').length).toBe(1);
+    expect(h.requests('/wms/spu/regenerateCode')[0]).toMatchObject({ method: 'PUT', query: { spuId: String(saved.id), categoryId: String(h.standIn.state.store.list('categories').find((c) => c.categoryName === '合页铰链')!.id) } });
+    await expect.poll(() => edit.getByLabel('款号').inputValue()).toMatch(/^HY-\d+$/);
+    expect(await page.getByText(/已重新编号|已自动编号/).count()).toBe(0);
+    await edit.getByTestId('ied-category-chip').getByText('合页铰链').waitFor();
   });
 });
