@@ -40,7 +40,7 @@ describe('receipt bill routes', () => {
     const call = await as('demo_manager');
     const today = todayText();
     const p1 = await call(`/wms/receiptBill/list?pageNum=1&pageSize=20&beginTime=${today}&endTime=${today}`);
-    expect([p1.env.rows!.length, p1.env.total]).toEqual([20, 46]);
+    expect([p1.env.rows!.length, p1.env.total]).toEqual([20, 48]);
     const refunding = await call('/wms/receiptBill/list?pageNum=1&pageSize=20&refundStatus=1');
     expect(refunding.env.rows!.every((r) => String(r.refundStatus) === '1')).toBe(true);
   });

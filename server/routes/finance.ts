@@ -408,7 +408,7 @@ function registerAdvance(r: Router): void {
       if (sourceType === 1) {
         source = ctx.store.find('receiptBills', text(body.sourceReceiptId));
         if (!source) return fail('来源收款单不存在');
-        if (!sameId(source.customerId, customer.id)) return fail('预收客户与来源收款单客户不一致');
+        if (!sameId(source.customerId ?? source.merchantId, customer.id)) return fail('预收客户与来源收款单客户不一致');
         if (amount > cents(source.remainingAmount)) return fail('预收金额不能超过收款单剩余金额');
       }
       // Status and balances are the server's: a client "status" or "remainingAmount" is ignored.
@@ -435,6 +435,8 @@ function registerAdvance(r: Router): void {
         a.sourceReceiptId = source.id;
         a.sourceReceiptNo = source.receiptNo;
         source.remainingAmount = yuan(cents(source.remainingAmount) - amount);
+        // The bill's money is now spent in part, or whole once nothing remains.
+        source.status = cents(source.remainingAmount) <= 0 ? 3 : 2;
         source.overflowAdvanceReceipt = overflowOf(a);
       }
       ctx.store.list('advanceReceipts').push(a);

@@ -27,7 +27,8 @@ import {
   oneDecimalTile,
   sourceLabel,
 } from './advanceModel';
-import { METHOD_LABELS, amountInput, amt, parseAmount, two } from './receiptBillModel';
+import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from './receiptBillModel';
+import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { showRefundSheet } from './financeSheets';
 import './finance.css';
 
@@ -48,13 +49,21 @@ export function AdvanceRefundTag({ value }: { value: unknown }) {
   );
 }
 
-/** 追加预收: resolves true after an append. While it runs nothing closes the sheet. */
-export function showAppendSheet(available: Decimal, onConfirm: (amount: string, method: number) => Promise<true | string>): Promise<boolean | null> {
+/**
+ * The two 追加预收 sheets: the card's ("card": the method grid of codes 1 to 5, a tip-less failure) and
+ * the detail's own ("detail": the balance in its shortest text, `PaymentMethodField`, a call that throws
+ * also tipped). Resolves true after an append; while it runs nothing closes the sheet.
+ */
+export function showAppendSheet(
+  available: Decimal,
+  onConfirm: (amount: string, method: number) => Promise<true | string>,
+  variant: AppendVariant = 'card',
+): Promise<boolean | null> {
   const state = { submitting: false };
   return openOverlay<boolean | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => !state.submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <AppendSheet available={available} onConfirm={onConfirm} state={state} onClose={h.close} />
+        <AppendSheet available={available} onConfirm={onConfirm} variant={variant} state={state} onClose={h.close} />
       </Popup>
     ),
     null,
@@ -62,11 +71,14 @@ export function showAppendSheet(available: Decimal, onConfirm: (amount: string, 
   );
 }
 
-function AppendSheet({ available, onConfirm, state, onClose }: {
+export type AppendVariant = 'card' | 'detail';
+
+function AppendSheet({ available, onConfirm, variant, state, onClose }: {
   available: Decimal;
   onConfirm: (amount: string, method: number) => Promise<true | string>;
+  variant: AppendVariant;
   state: { submitting: boolean };
-  onClose: (v: boolean) => void;
+  onClose: (v: boolean | null) => void;
 }) {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState(0);
@@ -79,12 +91,19 @@ function AppendSheet({ available, onConfirm, state, onClose }: {
     },
     [],
   );
+  const detail = variant === 'detail';
   const confirm = async () => {
     if (state.submitting) return;
     state.submitting = true;
     setSubmitting(true);
     setMessage(null);
-    const r = await onConfirm(amount, method).catch(() => '操作失败');
+    let r: true | string;
+    try {
+      r = await onConfirm(amount, method);
+    } catch {
+      r = detail ? '追加失败，请稍后重试' : '操作失败';
+      if (detail && alive.current) BubbleTip.show(r, { type: BubbleTipType.error });
+    }
     state.submitting = false;
     if (!alive.current) return;
     if (r === true) return onClose(true);
@@ -96,13 +115,13 @@ function AppendSheet({ available, onConfirm, state, onClose }: {
       <div className="fin-handle" />
       <div className="fin-sheet-head">
         <b>追加预收</b>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(detail ? null : false)}>
           <CloseOutline />
         </button>
       </div>
       <div className="fin-balance">
-        <span>可用余额</span>
-        <b>¥{two(available)}</b>
+        <span>{detail ? '当前可用余额' : '可用余额'}</span>
+        <b>¥{detail ? _fmtAmount(available) : two(available)}</b>
       </div>
       <div className="fin-section">追加金额</div>
       <div className={`fin-amount${message ? ' fin-error' : ''}`}>
@@ -110,7 +129,7 @@ function AppendSheet({ available, onConfirm, state, onClose }: {
         <input
           aria-label="追加金额"
           inputMode="decimal"
-          placeholder="输入金额"
+          placeholder={detail ? '输入追加金额' : '输入金额'}
           value={amount}
           onChange={(e) => {
             setAmount(amountInput(e.target.value));
@@ -124,13 +143,17 @@ function AppendSheet({ available, onConfirm, state, onClose }: {
         </div>
       )}
       <div className="fin-section">收款方式</div>
-      <div className="fin-grid three">
-        {Object.entries(METHOD_LABELS).map(([c, label]) => (
-          <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
-            {label}
-          </button>
-        ))}
-      </div>
+      {detail ? (
+        <PaymentMethodField value={method} onChanged={(c) => !state.submitting && setMethod(c)} />
+      ) : (
+        <div className="fin-grid three">
+          {Object.entries(METHOD_LABELS).map(([c, label]) => (
+            <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
       <Button block color="primary" className="fin-submit" disabled={submitting} onClick={() => void confirm()}>
         {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认追加'}
       </Button>

@@ -1,25 +1,129 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Popup, SpinLoading } from 'antd-mobile';
-import { CheckCircleFill, CloseCircleFill, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { readList } from '../../services/domain/listAnswer';
 import { CHANGED, LoadingState } from '../../document';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { useRoute } from '../../app/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { _fmtAmountShort, importFilter, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
-import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, nowText, rowsOrData, twoDown } from './receiptBillModel';
+import { _fmtAmountShort, clearSourceReceipt, importFilter, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
+import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, methodLabel, nowText, rowsOrData, two } from './receiptBillModel';
 import './finance.css';
 
-/** The bills a list answer holds: a list, or the map's "rows". */
-const billsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isMap) : isMap(data) && Array.isArray(data.rows) ? data.rows.filter(isMap) : []);
+/** The bills a list answer holds: a list, or the map's "rows"; anything else holds none. */
+const billsOf = (data: unknown): JsonMap[] => readList(data).rows;
+
+/** "搜索": a server search among the bills with a balance; the chosen bill, or null. */
+function searchReceipt(currentId: string): Promise<JsonMap | null> {
+  return openOverlay<JsonMap | null>(
+    (h) => (
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-dialog">
+        <SearchDialog currentId={currentId} onClose={h.close} />
+      </CenterPopup>
+    ),
+    null,
+  );
+}
+
+function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: JsonMap | null) => void }) {
+  const mounted = useMountedRef();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [searching, setSearching] = useState(false);
+  const seq = useRef(0);
+  const search = async () => {
+    const keyword = text.trim();
+    if (!keyword || searching) return;
+    const mine = ++seq.current;
+    setSearching(true);
+    let found: JsonMap[] = [];
+    try {
+      const res = await InventoryService.listReceiptBill({ keyword, hasRemaining: true });
+      if (res.success && res.data !== null && res.data !== undefined) found = billsOf(res.data);
+    } catch {
+      found = [];
+    }
+    // An answer for a closed dialog, or for an earlier search, is dropped.
+    if (!mounted.current || mine !== seq.current) return;
+    setResults(found);
+    setSearching(false);
+  };
+  let body;
+  if (searching)
+    body = (
+      <div className="fin-search-empty">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else if (results.length > 0)
+    body = (
+      <div className="fin-search-results">
+        {results.map((b, i) => {
+          const label = methodLabel(code(b.paymentMethod, -1));
+          return (
+            <button
+              key={`${i}:${asStr(b.id)}`}
+              type="button"
+              className={`fin-pick${asStr(b.id) === currentId && currentId ? ' on' : ''}`}
+              data-testid="search-row"
+              onClick={() => onClose(b)}
+            >
+              <span className="fin-under">
+                <span className="fin-mono">{asStr(b.receiptNo)}</span>
+                <b>可用 ¥{_fmtAmountShort(b.remainingAmount)}</b>
+              </span>
+              <span className="fin-under">
+                <span>{asStr(b.customerName)}</span>
+                <span className="fin-muted">{label}</span>
+              </span>
+              <span className="fin-muted">
+                收款 ¥{two(b.totalAmount)} 已核销 ¥{two(b.writeoffAmount)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  else if (text)
+    body = (
+      <div className="fin-search-empty">
+        <CloseCircleOutline /> 未匹配到符合条件的收款单
+      </div>
+    );
+  else
+    body = (
+      <div className="fin-search-empty">
+        <SearchOutline /> 请输入关键词查询
+      </div>
+    );
+  return (
+    <div role="dialog" aria-label="搜索有余额的收款单" className="fin-search-dialog">
+      <div className="fin-dialog-title">搜索有余额的收款单</div>
+      <div className="fin-select-row">
+        <div className="fin-search-field" style={{ flex: 1 }}>
+          <SearchOutline />
+          <input aria-label="搜索收款单" placeholder="输入收款单号或客户名称搜索..." value={text} onChange={(e) => setText(e.target.value)} />
+        </div>
+        <Button color="primary" size="small" disabled={searching} onClick={() => void search()}>
+          {searching ? <SpinLoading style={{ '--size': '14px' }} /> : '查询'}
+        </Button>
+      </div>
+      {body}
+      <Button block onClick={() => onClose(null)}>
+        关闭
+      </Button>
+    </div>
+  );
+}
 
 function pickReceipt(bills: JsonMap[]): Promise<JsonMap | null> {
   return openOverlay<JsonMap | null>(
@@ -153,25 +257,22 @@ export function AdvanceCreateScreen() {
     if (b && mounted.current) selectReceipt(b);
   };
 
+  const findReceipt = async () => {
+    const b = await searchReceipt(form.source ? asStr(form.source.id) : '');
+    if (b && mounted.current) selectReceipt(b);
+  };
+
   /** The bill's own customer comes with it and cannot be changed; the amount is its remaining, rounded down. */
   const selectReceipt = (b: JsonMap) => {
-    const remaining = amt(b.remainingAmount);
-    setSourceFigures({ total: amt(b.totalAmount), written: amt(b.writeoffAmount) });
-    const patch: Partial<AdvanceForm> = {
-      source: { id: b.id, no: asStr(b.receiptNo), remaining },
-      customerId: asStr(b.customerId ?? b.merchantId),
-      customerName: asStr(b.customerName),
-      phone: asStr(b.customerPhone),
-      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : 0,
-      amount: twoDown(remaining),
-    };
+    const { patch, total, written } = selectReceiptRow(b);
+    setSourceFigures({ total, written });
     formRef.current = { ...formRef.current, ...patch };
     set(patch);
   };
 
   const clearSource = () => {
     setSourceFigures({ total: amt(0), written: amt(0) });
-    set({ source: null, customerId: null, customerName: null, paymentMethod: 0, amount: '' });
+    set(clearSourceReceipt());
   };
 
   const save = async () => {
@@ -236,9 +337,14 @@ export function AdvanceCreateScreen() {
                 <>
                   <div className="fin-select-row">
                     <span>来源收款单号</span>
-                    <button type="button" className="fin-link" onClick={() => void importReceipt()}>
-                      导入
-                    </button>
+                    <span>
+                      <button type="button" className="fin-link" onClick={() => void findReceipt()}>
+                        搜索
+                      </button>
+                      <button type="button" className="fin-link" onClick={() => void importReceipt()}>
+                        导入
+                      </button>
+                    </span>
                   </div>
                   {form.source ? (
                     <div className="fin-linked" data-testid="linked-receipt">

@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { CheckOutline, DownOutline } from 'antd-mobile-icons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
 import { useRoute } from '../../app/Navigator';
-import { RefundOrderDetailScreen, SalesInvoiceDetailScreen, SalesOrderDetailScreen, ShipmentScreen } from '../../app/routeTable';
+import { RefundOrderDetailScreen, SalesInvoiceDetailScreen, SalesInvoiceScreen, SalesOrderDetailScreen, ShipmentScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -10,9 +11,27 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { advMethod, advNo, advStatus, advStatusLabel, deductedOf, headerProgress, lineTime, sourceLabel, advRefundLabel } from './advanceModel';
+
+import { FinanceFlowCard } from './FinanceFlowCard';
+import {
+  actualShown,
+  advHeaderTone,
+  advMethod,
+  advNo,
+  advStatus,
+  advStatusLabel,
+  advanceFlow,
+  deductedOf,
+  headerProgress,
+  lineTime,
+  refundTime,
+  sourceHeaderLabel,
+  sourceLabel,
+  sourceTone,
+  usedRatio,
+} from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { appendTo, showAppendSheet } from './AdvanceCard';
+import { AdvanceRefundTag, appendTo, showAppendSheet } from './AdvanceCard';
 import './finance.css';
 
 /** The first of the keys that holds a non-empty list, its map entries. */
@@ -38,19 +57,38 @@ export function refundSums(orders: readonly JsonMap[]) {
   };
 }
 
+const present = (v: unknown) => v !== undefined && v !== null;
+
+function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
+  const style = { color: fg, background: bg };
+  return onTap ? (
+    <button type="button" className="fin-tag fin-tag-btn" style={style} onClick={onTap}>
+      {icon} {text}
+    </button>
+  ) : (
+    <span className="fin-tag" style={style}>
+      {icon} {text}
+    </span>
+  );
+}
+
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const mounted = useMountedRef();
   const markChanged = useMarkChanged();
   const doc = useDocument(() => InventoryService.getAdvanceReceipt(id), { keepOnFailure: true });
   const [expanded, setExpanded] = useState(false);
+  const reload = () => {
+    if (mounted.current) void doc.reload();
+  };
+  const openThen = (page: ReactElement, again: boolean) => void openPage(page).then(() => again && reload());
 
   const append = async (a: JsonMap) => {
-    const done = await showAppendSheet(amt(a.remainingAmount), (amount, m) => appendTo(id, amount, m));
+    const done = await showAppendSheet(amt(a.remainingAmount), (amount, m) => appendTo(id, amount, m), 'detail');
     if (done === true && mounted.current) {
       BubbleTip.show('追加成功', { type: BubbleTipType.success });
       markChanged();
-      void doc.reload();
+      reload();
     }
   };
 
@@ -62,6 +100,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
         notFoundText="加载失败"
         actions={(a) => {
           const s = advStatus(a);
+          if (s === -1) return null;
           return (
             <>
               <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
@@ -72,21 +111,31 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
       >
         {(a) => {
           const s = advStatus(a);
+          const flow = advanceFlow(s, a.refundStatus);
           const lines = firstList(a, ['writeoffDetails', 'writeoffs', 'writeoffList']);
           const refunds = firstList(a, ['refundOrders', 'refundOrderList', 'refund_order_list']);
-          const used = lines.reduce((sum, l) => sum.plus(amt(l.writeoffAmount)), amt(0));
+          const used = lines.reduce((sum, l) => sum.plus(amt(l.writeoffAmount)), new Decimal(0));
+          const ratio = usedRatio(used, amt(a.totalAmount));
           const shown = lines.length > 3 && !expanded ? lines.slice(0, 3) : lines;
           const sums = refundSums(refunds);
-          const has = (k: string) => a[k] !== undefined && a[k] !== null;
+          const source = sourceLabel(a.sourceType);
+          const text = (k: string) => (present(a[k]) ? asStr(a[k]) : '');
           return (
             <>
-              <div className={`fin-header ${s === 3 ? 'green' : s === -1 ? 'grey' : 'blue'}`} data-testid="advance-header">
+              <div className={`fin-header ${advHeaderTone(s)}`} data-testid="advance-header">
                 <div className="fin-header-top">
                   <span className="fin-mono">{advNo(a)}</span>
                   <span className="fin-header-chip">{advStatusLabel(s)}</span>
                 </div>
-                <div>
-                  {asStr(a.customerName) || '-'} · {METHOD_LABELS[advMethod(a)] ?? ''}
+                <div className="fin-header-sub">
+                  <span>
+                    {text('customerName') || '-'} · {sourceHeaderLabel(a.sourceType)}
+                  </span>
+                  {amt(a.remainingAmount).gt(0) && (
+                    <button type="button" className="fin-header-link" onClick={() => openThen(<SalesInvoiceScreen />, true)}>
+                      去开销售单
+                    </button>
+                  )}
                 </div>
                 <div className="fin-header-figures">
                   <div>
@@ -107,72 +156,111 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   </div>
                 </div>
               </div>
+              <FinanceFlowCard {...flow} />
               <SectionCard title="基本信息">
+                <div className="fin-group">单据信息</div>
                 <InfoRow label="预收款单号" value={<span className="fin-mono">{advNo(a)}</span>} />
-                <InfoRow label="来源类型" value={sourceLabel(a.sourceType)} />
-                <InfoRow label="客户名称" value={asStr(a.customerName) || '-'} />
-                <InfoRow label="收款方式" value={METHOD_LABELS[advMethod(a)] ?? '-'} />
-                <InfoRow label="收款日期" value={asStr(a.receiptDate) || '-'} />
-                <InfoRow label="退款状态" value={advRefundLabel(a.refundStatus)} />
-                {has('sourceReceiptNo') && <InfoRow label="来源收款单" value={asStr(a.sourceReceiptNo)} />}
-                {has('sourceOrderNo') && (
+                <InfoRow label="创建时间" value={text('createTime') || '-'} />
+                <div className="fin-group">客户信息</div>
+                <InfoRow label="客户名称" value={text('customerName') || '-'} />
+                <InfoRow label="客户电话" value={text('customerPhone') || '-'} />
+                <div className="fin-group">来源信息</div>
+                <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={`${sourceTone(source)}1A`} />} />
+                {present(a.sourceOrderNo) && (
                   <InfoRow
                     label="来源销售订单"
                     value={
-                      has('sourceOrderId') ? (
-                        <button type="button" className="fin-link" onClick={() => void openPage(<SalesOrderDetailScreen id={asStr(a.sourceOrderId)} />).then(() => void doc.reload())}>
+                      present(a.sourceOrderId) ? (
+                        <button type="button" className="fin-link" onClick={() => openThen(<SalesOrderDetailScreen id={asStr(a.sourceOrderId)} />, true)}>
                           {asStr(a.sourceOrderNo)} →
                         </button>
                       ) : (
-                        asStr(a.sourceOrderNo)
+                        <b className="fin-blue">{asStr(a.sourceOrderNo)} →</b>
                       )
                     }
                   />
                 )}
-                {has('refundOrderNo') && (
+                {present(a.sourceReceiptNo) && <InfoRow label="来源收款单" value={<span className="fin-mono">{asStr(a.sourceReceiptNo)}</span>} />}
+                <div className="fin-group">收款信息</div>
+                <InfoRow label="收款方式" value={METHOD_LABELS[advMethod(a)] ?? '-'} />
+                <InfoRow label="收款日期" value={text('receiptDate') || '-'} />
+                <InfoRow label="退款状态" value={<AdvanceRefundTag value={a.refundStatus} />} />
+                {text('remark') ? (
+                  <div className="fin-remark-box">
+                    <div className="fin-muted">备注</div>
+                    <div>{text('remark')}</div>
+                  </div>
+                ) : (
+                  <InfoRow label="备注" value="-" />
+                )}
+              </SectionCard>
+              <SectionCard title="金额信息">
+                <InfoRow label="预收总金额" value={`¥${_fmtAmount(a.totalAmount)}`} />
+                <InfoRow label="已抵扣金额" value={`- ¥${_fmtAmount(deductedOf(a))}`} />
+                <InfoRow label="可用余额" value={<b className="fin-blue">¥{_fmtAmount(a.remainingAmount)}</b>} />
+                {(present(a.refundOrderNo) || present(a.refundOrderId)) && (
                   <InfoRow
                     label="关联退款单"
                     value={
                       // Without its own id the number is only shown: the advance's id names no refund order.
-                      has('refundOrderId') ? (
-                        <button type="button" className="fin-link" onClick={() => void openPage(<RefundOrderDetailScreen id={asStr(a.refundOrderId)} />).then(() => void doc.reload())}>
-                          {asStr(a.refundOrderNo)} →
+                      present(a.refundOrderId) ? (
+                        <button type="button" className="fin-link" onClick={() => openThen(<RefundOrderDetailScreen id={asStr(a.refundOrderId)} />, false)}>
+                          {text('refundOrderNo') || `#${asStr(a.refundOrderId)}`}
                         </button>
                       ) : (
-                        asStr(a.refundOrderNo)
+                        <span className="fin-mono">{text('refundOrderNo')}</span>
                       )
                     }
                   />
                 )}
-                <InfoRow label="备注" value={asStr(a.remark) || '-'} />
               </SectionCard>
               {lines.length > 0 && (
                 <SectionCard title="核销明细">
-                  <div className="fin-under">
-                    <span>已抵扣 ¥{_fmtAmount(used)}</span>
-                    <span>剩余 ¥{_fmtAmount(a.remainingAmount)}</span>
-                    <span className="fin-chip">{lines.length}条</span>
+                  <div data-testid="deduction-summary">
+                    <div className="fin-under">
+                      <span>
+                        <span className="fin-muted">● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
+                      </span>
+                      <span>
+                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? '#16A34A' : '#D97706' }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                      </span>
+                    </div>
+                    <div className="fin-under">
+                      <div className="fin-bar" style={{ flex: 1 }}>
+                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? '#10B981' : '#4F6AF0' }} />
+                        <span style={{ color: ratio.ratio > 0.5 ? '#fff' : '#475569' }}>{ratio.pct}%</span>
+                      </div>
+                      <span className="fin-chip">{lines.length}条</span>
+                    </div>
                   </div>
                   {shown.map((l, i) => {
                     const kind = KINDS[code(l.writeoffType, 0)] ?? ['核销', '#64748B', '#F1F5F9'];
                     const docNo = asStr(l.targetDocNo ?? l.target_doc_no ?? l.orderNo);
+                    const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
+                    const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
                     return (
                       <div key={i} className="fin-line-item" data-testid="deduction-line">
-                        <span className="fin-tag" style={{ color: kind[1], background: kind[2] }}>
-                          <CheckOutline /> {kind[0]}
+                        <span className="fin-tag" style={{ color: '#fff', background: '#4F6AF0' }}>
+                          {i + 1}
                         </span>
-                        {docNo && (
-                          <button type="button" className="fin-link fin-mono" onClick={() => void openPage(<ShipmentScreen salesOnly={false} keyword={docNo} />).then(() => void doc.reload())}>
+                        {docNo ? (
+                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(<ShipmentScreen salesOnly={false} keyword={docNo} />, true)}>
                             {docNo}
                           </button>
+                        ) : (
+                          <span className="fin-muted">-</span>
                         )}
-                        {l.salesInvoiceId !== undefined && l.salesInvoiceId !== null && (
-                          <button type="button" className="fin-link" onClick={() => void openPage(<SalesInvoiceDetailScreen id={asStr(l.salesInvoiceId)} />)}>
-                            销售单
-                          </button>
+                        {inv && (
+                          <Chip
+                            text={inv}
+                            fg="#4F46E5"
+                            bg="#EEF2FF"
+                            onTap={present(l.salesInvoiceId) ? () => openThen(<SalesInvoiceDetailScreen id={asStr(l.salesInvoiceId)} />, false) : undefined}
+                          />
                         )}
-                        <span className="fin-muted">{lineTime(asStr(l.writeoffTime ?? l.writeoff_time))}</span>
-                        <b>¥{_fmtAmount(l.writeoffAmount)}</b>
+                        <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
+                        {time && <Chip text={time} fg="#64748B" bg="#F1F5F9" icon={<ClockCircleOutline />} />}
+                        <b className="fin-deduct">- ¥{_fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
                   })}
@@ -181,25 +269,55 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                       <DownOutline /> 展开更多 ({lines.length - 3})
                     </button>
                   )}
-                  <div className="fin-muted">已抵扣合计 ¥{_fmtAmount(used)}</div>
+                  <div className="fin-foot-panel">
+                    <div>
+                      已抵扣合计 <b>- ¥{_fmtAmount(used)}</b>
+                    </div>
+                  </div>
                 </SectionCard>
               )}
               {refunds.length > 0 && (
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
                     const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', '#64748B', '#F1F5F9'];
-                    const open = o.id !== undefined && o.id !== null ? () => void openPage(<RefundOrderDetailScreen id={asStr(o.id)} />).then(() => void doc.reload()) : undefined;
+                    const open = present(o.id) ? () => openThen(<RefundOrderDetailScreen id={asStr(o.id)} />, true) : undefined;
+                    const method = METHOD_LABELS[code(o.refundMethod, -9)];
+                    const time = refundTime(asStr(o.refundTime ?? o.applyTime));
                     return (
-                      <div key={i} className="fin-line-item" data-testid="refund-line" role={open ? 'button' : undefined} onClick={open}>
-                        <span className="fin-mono">{asStr(o.refundNo)}</span>
-                        <span className="fin-tag" style={{ color: st[1], background: st[2] }}>
-                          {st[0]}
-                        </span>
-                        <span>申请 ¥{_fmtAmount(o.refundAmount)}</span>
-                        <span>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>
+                      <div
+                        key={i}
+                        className="fin-refund-item"
+                        data-testid="refund-line"
+                        role={open ? 'button' : undefined}
+                        tabIndex={open ? 0 : undefined}
+                        onClick={open}
+                      >
+                        <div className="fin-under">
+                          <span className="fin-mono">{asStr(o.refundNo)}</span>
+                          <Chip text={st[0]} fg={st[1]} bg={st[2]} />
+                        </div>
+                        <div className="fin-line" />
+                        <div className="fin-chips">
+                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg="#EA580C" bg="#FFF7ED" />
+                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg="#059669" bg="#ECFDF5" />}
+                          {method && <Chip text={method} fg="#4F46E5" bg="#EEF2FF" />}
+                        </div>
+                        {time && (
+                          <div className="fin-muted">
+                            <ClockCircleOutline /> {time}
+                          </div>
+                        )}
                       </div>
                     );
                   })}
+                  <div className="fin-foot-panel">
+                    <div>
+                      申请合计 <b style={{ color: '#D97706' }}>¥{_fmtAmount(sums.applied)}</b>
+                    </div>
+                    <div>
+                      实退合计 <b style={{ color: sums.actual.gt(0) ? '#059669' : '#94A3B8' }}>¥{_fmtAmount(sums.actual)}</b>
+                    </div>
+                  </div>
                 </SectionCard>
               )}
               <OperationLogCard detail={a} />

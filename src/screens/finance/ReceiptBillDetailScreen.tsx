@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
-import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { CHANGED, DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
 import { useRoute } from '../../app/Navigator';
@@ -14,7 +13,8 @@ import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
+import { type FlowStep } from '../../widgets/StatusFlow';
+import { FinanceFlowCard } from './FinanceFlowCard';
 import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
 import {
   _fmtAmount,
@@ -316,13 +316,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                   </div>
                 </div>
               </div>
-              <StatusFlowCard
-                steps={flow.steps}
-                tipText={flow.tip}
-                tipColor={flow.tone === 'red' ? '#DC2626' : '#3B82F6'}
-                tipBgColor={flow.tone === 'red' ? '#FEF2F2' : '#EFF6FF'}
-                tipIcon={flow.tone === 'red' ? <CloseCircleOutline /> : <InformationCircleOutline />}
-              />
+              <FinanceFlowCard {...flow} />
               <SectionCard title="基本信息">
                 <div className="fin-group">单据信息</div>
                 <InfoRow label="收款单号" value={<span className="fin-mono">{asStr(b.receiptNo)}</span>} />

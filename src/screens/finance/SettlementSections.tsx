@@ -9,6 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
 import { firstList } from './AdvanceReceiptDetailScreen';
+import { actualShown } from './advanceModel';
 
 export interface SettlementFigures {
   writeoffSum: Decimal;
@@ -54,7 +55,6 @@ const REFUND_TONES: Record<number, [string, string, string]> = {
   1: ['已退款', '#059669', '#ECFDF5'],
   2: ['已驳回', '#64748B', '#F1F5F9'],
 };
-const readable = (v: unknown) => (typeof v === 'number' ? Number.isFinite(v) : /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(asStr(v)));
 const chip = ([text, fg, bg]: [string, string, string]) => (
   <span className="fin-tag" style={{ color: fg, background: bg }}>
     {text}
@@ -197,7 +197,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             const canOpen = !!no && o.id !== undefined && o.id !== null;
             const time = asStr(o.refundTime ?? o.applyTime);
             // Left out only when present and unreadable; an absent one shows 0.
-            const actualBad = o.actualRefundAmount !== undefined && o.actualRefundAmount !== null && !readable(o.actualRefundAmount);
+            const actualBad = !actualShown(o.actualRefundAmount);
             return (
               <div key={i} className="fin-line-item" data-testid="settlement-refund">
                 <span className="fin-tag" style={{ color: '#fff', background: '#DC2626' }}>

@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import {
   _fmtAmountShort,
+  actualShown,
+  advHeaderTone,
+  advanceFlow,
+  clearSourceReceipt,
+  refundTime,
+  selectReceiptRow,
+  usedRatio,
   _shortDate,
   advStatus,
   advRefundLabel,
@@ -143,5 +150,61 @@ describe('receipt bill settlement sections', () => {
     expect(settlementFigures({ totalAmount: 100, overflowAdvanceReceipt: { totalAmount: 0 } }).hasOverflow).toBe(false);
     expect([signedSum(new Decimal(0)), signedSum(new Decimal(-50)), signedSum(new Decimal(50))]).toEqual(['¥0.00', '¥-50', '+¥50']);
     expect([writeoffTypeChip({ writeoffAmount: -50, writeoffType: 2 })[0], writeoffTypeChip({ writeoffType: '1' })[0], writeoffTypeChip({})[0]]).toEqual(['收款红冲', '预收抵扣', '核销']);
+  });
+});
+
+describe('advance detail', () => {
+  const fifth = (s: number, r: unknown) => {
+    const st = advanceFlow(s, r).steps[4];
+    return [st.label, st.marker, !!st.done];
+  };
+  it.each([
+    [1, undefined, ['完成', '', false]],
+    [3, 0, ['完成', '✓', true]],
+    [2, 1, ['退款中', '5', false]],
+    [2, 2, ['已退款', '✓', true]],
+    [1, 3, ['已退款', '✓', true]],
+    // Compared as sent: the text is an active refund that never finishes.
+    [3, '2', ['退款中', '5', false]],
+  ])('status %s with refund status %j: step five %j', (s, r, out) => expect(fifth(s, r)).toEqual(out));
+
+  it('ends the flow of a voided advance and tones the header by status', () => {
+    const f = advanceFlow(-1, 2);
+    expect([f.steps.map((x) => x.label).slice(0, 2), f.steps.filter((x) => x.hidden).length, f.tip]).toEqual([['创建', '已作废'], 3, '预收款单已作废，流程终止。']);
+    expect(advanceFlow(2, 0).steps.map((x) => [x.marker, !!x.current, !!x.done])).toEqual([
+      ['✓', false, true],
+      ['✓', false, true],
+      ['3', false, true],
+      ['4', false, false],
+      ['', false, false],
+    ]);
+    expect(advanceFlow(1, 0).steps[2]).toMatchObject({ marker: '✓', current: true, done: false });
+    expect([3, -1, 0, 1, 2, 7].map(advHeaderTone)).toEqual(['green', 'grey', 'amber', 'blue', 'blue', 'blue']);
+  });
+
+  it('clamps the summary ratio, shows the actual chip unless unreadable, and the refund time from 10 characters', () => {
+    expect(usedRatio(new Decimal(400), new Decimal(1000))).toEqual({ ratio: 0.4, pct: 40 });
+    expect(usedRatio(new Decimal(1200), new Decimal(1000))).toEqual({ ratio: 1, pct: 100 });
+    expect(usedRatio(new Decimal(5), new Decimal(0))).toEqual({ ratio: 0, pct: 0 });
+    expect(usedRatio(new Decimal('0.5'), new Decimal(200)).pct).toBe(0);
+    expect([undefined, 0, '12.5', 'abc', ''].map(actualShown)).toEqual([true, true, true, false, false]);
+    expect([refundTime('2025-06-05'), refundTime('2025-06-05 10:00:00'), refundTime('06-05')]).toEqual(['2025-06-05', '2025-06-05 10:00', '']);
+  });
+});
+
+describe('choosing a source bill', () => {
+  it.each([
+    [{ id: ID, receiptNo: 'SK1', merchantId: '1870000000000000003', remainingAmount: 12.345, paymentMethod: '3' }, { customerId: '1870000000000000003', paymentMethod: 3, amount: '12.34' }],
+    [{ id: ID, customerId: 5, merchantId: 6, remainingAmount: '100', paymentMethod: 6 }, { customerId: '5', paymentMethod: 6, amount: '100.00' }],
+    [{ id: ID }, { customerId: '', customerName: '', phone: '', paymentMethod: 0, amount: '0.00' }],
+  ])('%j fills %j', (bill, want) => expect(selectReceiptRow(bill).patch).toMatchObject(want));
+
+  it('keeps the 19-digit id as sent, and "重新选择" keeps only the phone', () => {
+    const r = selectReceiptRow({ id: ID, totalAmount: 20, writeoffAmount: 7.655, remainingAmount: 12.345 });
+    expect(r.patch.source?.id).toBe(ID);
+    expect([r.total.toString(), r.written.toString()]).toEqual(['20', '7.655']);
+    const cleared = clearSourceReceipt();
+    expect(cleared).toEqual({ source: null, customerId: null, customerName: null, paymentMethod: 0, amount: '' });
+    expect('phone' in cleared).toBe(false);
   });
 });

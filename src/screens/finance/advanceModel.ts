@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { _fullDate, amt, parseAmount } from './receiptBillModel';
+import { _fullDate, amt, code, parseAmount, twoDown } from './receiptBillModel';
 
 /** A code from an integer or integer text; "1.0" is none. */
 function codeOrNull(v: unknown): number | null {
@@ -164,6 +164,29 @@ export function transferBody(f: AdvanceForm): JsonMap {
   };
 }
 
+/**
+ * Choosing a bill: its customer (from "customerId", else "merchantId"), phone and method replace what was
+ * chosen before; the amount is its remaining rounded down to the cent, so the check never refuses it.
+ */
+export function selectReceiptRow(b: JsonMap): { patch: Partial<AdvanceForm>; total: Decimal; written: Decimal } {
+  const remaining = amt(b.remainingAmount);
+  return {
+    patch: {
+      source: { id: b.id, no: asStr(b.receiptNo), remaining },
+      customerId: asStr(b.customerId ?? b.merchantId),
+      customerName: asStr(b.customerName),
+      phone: asStr(b.customerPhone),
+      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : 0,
+      amount: twoDown(remaining),
+    },
+    total: amt(b.totalAmount),
+    written: amt(b.writeoffAmount),
+  };
+}
+
+/** "重新选择": the bill, its customer, method and amount go; the phone stays. */
+export const clearSourceReceipt = (): Partial<AdvanceForm> => ({ source: null, customerId: null, customerName: null, paymentMethod: 0, amount: '' });
+
 /** The import filter: receipt number or customer name containing the text, lower-cased, untrimmed. */
 export function importFilter(rows: readonly JsonMap[], text: string): JsonMap[] {
   const q = text.toLowerCase();
@@ -173,3 +196,64 @@ export function importFilter(rows: readonly JsonMap[], text: string): JsonMap[] 
 
 /** A deduction line's time: the first 16 characters of a longer text. */
 export const lineTime = (t: string) => (t.length > 16 ? t.slice(0, 16) : t);
+
+// ——— The detail ———
+
+/** The header's gradient: green when used up, grey when voided, amber for a draft, else blue. */
+export function advHeaderTone(s: number): 'green' | 'grey' | 'amber' | 'blue' {
+  return s === 3 || s === 4 ? 'green' : s === -1 ? 'grey' : s === 0 ? 'amber' : 'blue';
+}
+
+/** The source type in the header: its label, or nothing for an unknown code. */
+export function sourceHeaderLabel(v: unknown): string {
+  const l = sourceLabel(v);
+  return l === '-' ? '' : l;
+}
+
+const SOURCE_TONES: Record<string, string> = { 销售订单预收: '#2E7D32', 超额转预收: '#E6A23C', 手工录入: '#1565C0' };
+export const sourceTone = (label: string) => SOURCE_TONES[label] ?? '#64748B';
+
+export interface AdvanceFlow {
+  steps: { marker: string; label: string; done?: boolean; current?: boolean; rejected?: boolean; hidden?: boolean }[];
+  tip: string;
+  tone: 'red' | 'blue';
+}
+
+/** The five steps; the refund status is compared as sent, so the text "2" finishes nothing. */
+export function advanceFlow(s: number, refundStatus: unknown): AdvanceFlow {
+  if (s === -1) {
+    const hidden = { marker: '', label: '', hidden: true };
+    return { steps: [{ marker: '✓', label: '创建', done: true }, { marker: '✕', label: '已作废', rejected: true }, hidden, hidden, hidden], tip: '预收款单已作废，流程终止。', tone: 'red' };
+  }
+  const active = refundStatus !== undefined && refundStatus !== null && refundStatus !== 0;
+  const finished = refundStatus === 2 || refundStatus === 3;
+  const fifthDone = finished || (!active && s === 3);
+  return {
+    steps: [
+      { marker: '✓', label: '创建', done: true },
+      { marker: '✓', label: '已审核', done: s >= 1 },
+      { marker: s >= 1 && s !== 2 ? '✓' : '3', label: '抵扣中', current: s >= 1 && s !== 2 && s !== 3, done: s === 2 || s === 3 },
+      { marker: s === 3 ? '✓' : '4', label: '已用完', done: s === 3 },
+      { marker: fifthDone ? '✓' : active ? '5' : '', label: finished ? '已退款' : active ? '退款中' : '完成', done: fifthDone },
+    ],
+    tip: '抵扣完成后自动变更为"已用完"。',
+    tone: 'blue',
+  };
+}
+
+/** The summary card of the deductions: used over the total, clamped to 0..1, 0 without a total. */
+export function usedRatio(used: Decimal, total: Decimal): { ratio: number; pct: number } {
+  if (!total.gt(0)) return { ratio: 0, pct: 0 };
+  const r = Decimal.min(1, Decimal.max(0, used.div(total)));
+  return { ratio: r.toNumber(), pct: r.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber() };
+}
+
+/** A refund order's actual amount chip is left out only when the value is present and not a number. */
+export function actualShown(v: unknown): boolean {
+  if (v === undefined || v === null) return true;
+  if (typeof v === 'number') return Number.isFinite(v);
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(asStr(v));
+}
+
+/** A refund order's time row: shown from 10 characters, cut to 16. */
+export const refundTime = (t: string) => (t.length >= 10 ? t.slice(0, 16) : '');

@@ -2,7 +2,8 @@
 // with their sums and checks. Money is held in decimals and compared at the cent.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
+import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT = /^[+-]?\d+$/;
@@ -371,14 +372,7 @@ export function checkRefund(text: string, available: Decimal, method: number): s
 }
 
 /** The rows a list answer holds: a list, else its "rows", else its "data". */
-export function rowsOrData(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isMap);
-  if (isMap(data)) {
-    if (Array.isArray(data.rows)) return data.rows.filter(isMap);
-    if (Array.isArray(data.data)) return data.data.filter(isMap);
-  }
-  return [];
-}
+export const rowsOrData = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
 
 /** "0" and "0.00" count as zero in the reversal dialog; any other text does not. */
 export const zeroText = (t: string) => t === '0' || t === '0.00';
