@@ -54,6 +54,7 @@ describe('sales invoice from a sales order', () => {
     await page.getByText('该销售订单已有暂存出库单（暂存2件），请先到销售出库模块作废暂存单，再通过销售单模块关联发货').waitFor();
     expect(await page.getByTestId('so-linked').count()).toBe(0);
     expect(await page.getByTestId('sales-line').count()).toBe(0);
+    await sheet.waitFor({ state: 'detached' });
 
     // The order with a deposit: chosen, then hidden by the search; "导入" still takes it.
     sheet = await openSheet();
@@ -114,5 +115,29 @@ describe('sales invoice from a sales order', () => {
     await page.getByText('该销售订单已生成过销售单，不可重复关联').waitFor();
     expect(h.requests('/wms/salesInvoice/list').at(-1)?.query).toMatchObject({ pageNum: '1', pageSize: '20', sourceOrderId: String(order(INVOICEABLE.liveInvoice).id) });
     expect(await page.getByTestId('so-linked').count()).toBe(0);
+  });
+
+  it('takes a customer created from the editor as the invoice customer', async () => {
+    const page = await tryAs(h, /张店长/);
+    await openTile(page, '销售单');
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await expect.poll(() => page.getByTestId('invoice-no').innerText()).toMatch(/^XS\d+/);
+    await page.getByRole('textbox', { name: '客户' }).fill('岚溪新五金');
+    await page.getByRole('option', { name: '新建客户 "岚溪新五金"' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '去创建' }).click();
+    const form = page.getByRole('dialog', { name: '新增往来单位' });
+    await form.waitFor();
+    expect(await form.getByLabel('名称 *').inputValue()).toBe('岚溪新五金');
+    await form.getByLabel('联系人 *').fill('溪先生');
+    await form.getByLabel('手机号').fill('13900002222');
+    await form.getByRole('button', { name: '新增' }).click();
+    await page.getByTestId('customer-chip').waitFor();
+    expect(await page.getByTestId('customer-chip').innerText()).toContain('岚溪新五金');
+    const created = (h.standIn.state.store.list('merchants') as Rec[]).find((m) => m.merchantName === '岚溪新五金')!;
+    expect(created).toBeTruthy();
+    // The invoice goes to the new customer.
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    await page.getByText('未添加商品').waitFor();
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 });

@@ -35,6 +35,10 @@ describe('new invoice lines', () => {
     expect(notice).toBe('合页 该商品库存仅 5 件，订单数量已自动修正');
     expect([a.quantity, a._outQty, a.locationId, a.displayLocName, (a._quantityCtl as TextEditingController).text]).toEqual([5, 5, 'L1', 'A区 1号', '5']);
     expect([b.quantity, b.displayLocName, c.quantity, c._maxOut, c._stockReady]).toEqual([0, '无货位', 0, 0, true]);
+    // Within stock the quantity to send follows the whole quantity: 2.5 left of an order ships as 2.
+    const d = line(sku(), 4, { quantity: 2.5, _outQty: 2.5 });
+    expect(applyInventory([d], [{ skuId: '1873264519283746501', stockQty: 9, canSellQty: 9 }])).toBe('');
+    expect([d.quantity, d._outQty]).toEqual([2.5, 2]);
   });
 
   it.each<[unknown, boolean, string, number, string | null]>([

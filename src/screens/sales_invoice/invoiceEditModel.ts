@@ -152,11 +152,13 @@ export function applyInventory(lines: JsonMap[], records: readonly unknown[]): s
       l.locationId = bins[0].locationId;
     } else if (r && r.locationName !== null && r.locationName !== undefined) l.displayLocName = txt(r.locationName);
     const q = Math.trunc(asNum(l.quantity));
-    if (q > sellable) {
-      const capped = Math.max(0, sellable);
-      setQty(l, capped, true);
-      if (!notice) notice = sellable > 0 ? `${txt(l.spuName)} 该商品库存仅 ${sellable} 件，订单数量已自动修正` : `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0`;
-    }
+    if (sellable <= 0 && q >= 1) {
+      setQty(l, 0, true);
+      if (!notice) notice = `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0`;
+    } else if (sellable > 0 && sellable < q) {
+      setQty(l, sellable, true);
+      if (!notice) notice = `${txt(l.spuName)} 该商品库存仅 ${sellable} 件，订单数量已自动修正`;
+    } else l._outQty = q;
   }
   return notice;
 }
