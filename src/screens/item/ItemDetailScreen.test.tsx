@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { Http, type HttpRequest } from '../../platform/http';
+import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
+import { MemoryPreferences, Preferences } from '../../platform/preferences';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json } from '../../test/fakeHttp';
+import type { JsonMap } from '../../utils/json';
+import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { ItemDetailScreen } from './ItemDetailScreen';
+
+const ITEM = '1870000000000000501';
+const CAT = '1870000000000000003';
+const SUPPLIERS = { code: 200, data: [{ merchantCode: 'supplier_3', merchantName: '甲' }, { merchantCode: 'supplier_10', merchantName: '乙' }, { merchantCode: 'supplier_x', merchantName: '丙' }] };
+const CATS = {
+  code: 200,
+  data: [
+    { id: '1870000000000000001', parentId: 0, level: 1, categoryName: '全部类目', isDisplay: 1 },
+    { id: '1870000000000000002', parentId: '1870000000000000001', level: 2, categoryName: '五金工具', isDisplay: 1 },
+    { id: CAT, parentId: '1870000000000000002', level: 3, categoryName: '门锁把手', categoryCode: 'CAT-22', isDisplay: '1' },
+    { id: '1870000000000000004', parentId: '1870000000000000002', level: 3, categoryName: '合页铰链', categoryCode: 'CAT-21', isDisplay: true },
+  ],
+};
+
+let picker: FakeImagePicker;
+beforeEach(async () => {
+  await freshCache();
+  Preferences.use(new MemoryPreferences());
+  picker = new FakeImagePicker();
+  ImagePicker.use(picker);
+});
+afterEach(() => {
+  act(() => disposeOverlays());
+  Http.use(null);
+  ImagePicker.use(null);
+});
+
+const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
+const snack = () => document.querySelector('.tarvo-snackbar')?.textContent ?? null;
+const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
+
+async function open(item?: JsonMap) {
+  render(<Navigator ref={appNavigatorKey} home={<div />} />);
+  act(() => void appNavigatorKey.current!.push(<ItemDetailScreen item={item} />));
+  await screen.findByText(item ? '编辑商品' : '新增商品');
+  await settle();
+}
+const card = (id: string) => screen.getByTestId(id);
+
+describe('a new item', () => {
+  it('starts as a draft without category or supplier; the code and picture buttons say what they need first', async () => {
+    installFakeHttp({ '/wms/merchant/listNoPage': json(SUPPLIERS), '/wms/tenant-category/list': json(CATS) });
+    await open();
+    expect(screen.getByRole('button', { name: '商品状态 草稿' })).toBeTruthy();
+    expect(card('ied-category').textContent).toContain('点击右侧"选择"按钮');
+    expect(card('ied-supplier').textContent).toContain('点击右侧"选择"按钮');
+    fireEvent.click(screen.getByRole('button', { name: '智能编号' }));
+    await waitFor(() => expect(snack()).toBe('请先选择所属类目'));
+    fireEvent.click(screen.getByRole('button', { name: /添加图片/ }));
+    await waitFor(() => expect(snack()).toBe('请先填写款号再上传图片'));
+    expect(picker.calls).toHaveLength(0);
+    // Without a SKU row, a complete form is still refused.
+    fireEvent.change(screen.getByLabelText('款号'), { target: { value: 'MS-1' } });
+    fireEvent.change(screen.getByLabelText('商品名称'), { target: { value: '门锁' } });
+    fireEvent.change(screen.getByLabelText('单位'), { target: { value: '套' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(snack()).toBe('请选择所属类目'));
+  });
+
+  it('uploads a picked picture; a cancel says nothing, a refusal gives its message, a picker error "上传异常: …"', async () => {
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      '/wms/image/uploadItemImage': [json({ code: 500, msg: '文件过大' }), json({ code: 200, data: { url: 'http://127.0.0.1/p/a.jpg' } })],
+    });
+    picker.results = [null, { bytes: new Uint8Array([0xff, 0xd8]), name: 'a.jpg' }, new Error('读取失败'), { bytes: new Uint8Array([0xff, 0xd8]), name: 'b.jpg' }];
+    await open();
+    fireEvent.change(screen.getByLabelText('款号'), { target: { value: ' MS-9 ' } });
+    const add = async () => {
+      fireEvent.click(screen.getByRole('button', { name: /添加图片/ }));
+      fireEvent.click(await screen.findByText('从相册选择'));
+      await settle(50);
+    };
+    await add();
+    expect(snack()).toBeNull();
+    expect(http.paths()).not.toContain('POST /wms/image/uploadItemImage');
+    await add();
+    await waitFor(() => expect(snack()).toBe('文件过大'));
+    await add();
+    await waitFor(() => expect(snack()).toBe('上传异常: 读取失败'));
+    await add();
+    await waitFor(() => expect(card('ied-pictures').querySelectorAll('img')).toHaveLength(1));
+    expect(picker.calls.at(-1)).toEqual({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 70 });
+    const form = http.requests.filter((r) => r.path === '/wms/image/uploadItemImage').at(-1)!.body as FormData;
+    expect([form.get('itemCode'), form.get('type'), (form.get('file') as File).name]).toEqual(['MS-9', 'spu', 'b.jpg']);
+  });
+
+  it('creates a supplier on the spot: a refusal keeps the dialog and its input, a success chooses the new one', async () => {
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      'POST /wms/merchant': [json({ code: 500, msg: '往来单位编号 supplier_11 已存在' }), json({ code: 200, data: '1870000000000000900' })],
+    });
+    await open();
+    fireEvent.click(within(card('ied-supplier')).getByRole('button', { name: /选择/ }));
+    fireEvent.click(within(await screen.findByTestId('supplier-selector')).getByRole('button', { name: '添加' }));
+    const dialog = await screen.findByRole('dialog', { name: '新增往来单位' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
+    await waitFor(() => expect(snack()).toBe('名称不能为空'));
+    fireEvent.change(within(dialog).getByLabelText('名称'), { target: { value: ' 新星锁具 ' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
+    await waitFor(() => expect(snack()).toBe('手机号不能为空'));
+    fireEvent.change(within(dialog).getByLabelText('手机号'), { target: { value: '13900000000' } });
+    fireEvent.change(within(dialog).getByLabelText('联系人'), { target: { value: '钱经理' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '更多信息' }));
+    fireEvent.change(within(dialog).getByLabelText('邮箱'), { target: { value: 'qian@example.invalid' } });
+    // Closed and opened again, the more part keeps what was typed there.
+    fireEvent.click(within(dialog).getByRole('button', { name: '更多信息' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '更多信息' }));
+    expect((within(dialog).getByLabelText('邮箱') as HTMLInputElement).value).toBe('qian@example.invalid');
+    fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
+    await waitFor(() => expect(snack()).toBe('往来单位编号 supplier_11 已存在'));
+    expect(screen.getByRole('dialog', { name: '新增往来单位' })).toBeTruthy();
+    expect((within(dialog).getByLabelText('名称') as HTMLInputElement).value).toBe(' 新星锁具 ');
+    expect(bodyOf(http.requests.find((r) => r.method === 'POST')!)).toMatchObject({ merchantCode: 'supplier_11', merchantName: '新星锁具', merchantType: 2, email: 'qian@example.invalid', tel: null, remark: null });
+    fireEvent.click(await within(dialog).findByRole('button', { name: '新增' }));
+    await waitFor(() => expect(snack()).toBe('新增成功'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增往来单位' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(card('ied-supplier').textContent).toContain('新星锁具'));
+    // The list is asked again after the creation.
+    expect(http.requests.filter((r) => r.path === '/wms/merchant/listNoPage')).toHaveLength(2);
+    // Its chip's close icon is the way to clear it.
+    fireEvent.click(screen.getByRole('button', { name: '清除供应商' }));
+    expect(card('ied-supplier').textContent).toContain('点击右侧"选择"按钮');
+  });
+});
+
+describe('an existing item', () => {
+  it('keeps the passed values when its reload fails, offers 重新编号 while a draft, and reports a failed regeneration', async () => {
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      '/wms/spu/list': json({ code: 500, msg: '服务器错误' }),
+      [`/wms/tenant-attribute/byCategory/${CAT}`]: json({ code: 200, data: [{ attrKey: 'material', attrName: '材质', defaultValue: 3, enumOptions: ['棉', '麻'] }] }),
+      '/wms/sku/list': json({ code: 200, rows: [] }),
+      'PUT /wms/spu/regenerateCode': [json({ code: 500 }), json({ code: 200, data: 'HY-1002' })],
+    });
+    await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, categoryName: '门锁把手', status: 2, merchantCode: 'supplier_3', merchantName: '甲' });
+    expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
+    expect(card('ied-supplier').textContent).toContain('甲');
+    // An odd definition (a numeric default, a list of options) still ends the attribute load.
+    await waitFor(() => expect(http.paths()).toContain('GET /wms/sku/list'));
+    expect(card('ied-skus').querySelector('.adm-spin-loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新编号' }));
+    await waitFor(() => expect(snack()).toBe('生成失败'));
+    expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
+    // Another category: the code is regenerated at once, without a message.
+    await settle(2100);
+    fireEvent.click(within(card('ied-category')).getByRole('button', { name: /切换/ }));
+    const picker = await screen.findByRole('dialog', { name: '选择分类' });
+    fireEvent.click(within(picker).getByRole('button', { name: /五金工具/ }));
+    fireEvent.click(within(picker).getByRole('button', { name: '合页铰链' }));
+    await waitFor(() => expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('HY-1002'));
+    const put = http.requests.filter((r) => r.path === '/wms/spu/regenerateCode').at(-1)!;
+    expect([put.query.get('spuId'), put.query.get('categoryId')]).toEqual([ITEM, '1870000000000000004']);
+    expect(snack()).toBeNull();
+  });
+
+  it('takes an enabled status from a reloaded record without one, and then shows no code button', async () => {
+    installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      '/wms/spu/list': json({ code: 200, data: { id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT } }),
+      '/wms/sku/list': json({ code: 200, rows: [] }),
+    });
+    await open({ id: ITEM, spuCode: 'MS-1001' });
+    await waitFor(() => expect(screen.getByRole('button', { name: '商品状态 已启用' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '重新编号' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '智能编号' })).toBeNull();
+  });
+});
