@@ -115,6 +115,6 @@ export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
 );
 export const PurchaseEditScreen = lazyScreen(() => import('../screens/purchase/PurchaseEditScreen').then((m) => m.PurchaseEditScreen));
-export const BusinessAnalysisHomeScreen = pending<Args>('经营分析');
+export const BusinessAnalysisHomeScreen = lazyScreen(() => import('../screens/business_analysis/BusinessAnalysisHomeScreen').then((m) => m.BusinessAnalysisHomeScreen));
 export const UserManagementScreen = lazyScreen(() => import('../screens/user/UserManagementScreen').then((m) => m.UserManagementScreen));
 export const DepartmentManagementScreen = lazyScreen(() => import('../screens/user/DepartmentManagementScreen').then((m) => m.DepartmentManagementScreen));

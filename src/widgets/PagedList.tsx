@@ -13,10 +13,16 @@ export interface PagedListProps {
   header?: ReactNode;
   emptyText?: string;
   className?: string;
+  /** How near the end (px) the next page is asked for; default that of InfiniteScroll. */
+  threshold?: number;
+  /** The line under the rows in place of the default one; `retry` asks again for a failed page. */
+  footer?: (state: { hasMore: boolean; failed: boolean; retry: () => void }) => ReactNode;
+  /** Also run by pull to refresh, beside page 1 of the list (a summary above the rows). */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /** A server list: pull to refresh, the next page near the end, and the loading, empty and failed states. */
-export function PagedList({ list, renderItem, keyOf, header, emptyText = '暂无数据', className }: PagedListProps) {
+export function PagedList({ list, renderItem, keyOf, header, emptyText = '暂无数据', className, threshold, footer, onRefresh }: PagedListProps) {
   let body: ReactNode;
   if (!list.loaded && list.rows.length === 0) {
     body = list.error ? (
@@ -41,13 +47,16 @@ export function PagedList({ list, renderItem, keyOf, header, emptyText = '暂无
         ))}
         <InfiniteScroll
           hasMore={list.hasMore}
+          threshold={threshold}
           loadMore={async () => {
             // InfiniteScroll offers its retry only for a rejected load.
             if (!(await list.loadMore())) throw new Error(list.error ?? '加载失败');
           }}
         >
           {(hasMore, failed, retry) =>
-            failed ? (
+            footer ? (
+              footer({ hasMore, failed, retry })
+            ) : failed ? (
               <span className="paged-list-more">
                 加载失败，
                 <a onClick={retry}>点击重试</a>
@@ -68,7 +77,7 @@ export function PagedList({ list, renderItem, keyOf, header, emptyText = '暂无
     <div className={`paged-list ${className ?? ''}`}>
       <PullToRefresh
         onRefresh={async () => {
-          await list.refresh();
+          await Promise.all([list.refresh(), onRefresh?.()]);
         }}
       >
         {header}

@@ -1,0 +1,214 @@
+// The one page the customer, product and supplier analyses run on: year and month, a keyword
+// that waits for a pause in typing, the summary cards, the rules and the paged rows.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { CalendarOutline, ClockCircleOutline, CloseOutline, DownOutline, RedoOutline, SearchOutline, ShopbagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import type { ApiResponse } from '../../services/ApiResponse';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { buildFilterDropdown } from '../../widgets/filterBuilders';
+import { PagedList } from '../../widgets/PagedList';
+import { usePagedList } from '../../widgets/usePagedList';
+import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { GREY } from './analysisFormat';
+import './businessAnalysis.css';
+
+export const KEYWORD_PAUSE_MS = 400;
+/** How near the end of the list the next page is asked for. */
+export const MORE_THRESHOLD_PX = 240;
+
+export interface PageQuery {
+  year: string;
+  month: number;
+  pageNum: number;
+  pageSize: number;
+  keyword: string;
+  extraId?: string;
+}
+
+export interface AnalysisListConfig {
+  title: string;
+  rules: readonly string[];
+  searchHint: string;
+  extraLabel?: string;
+  onPickExtra?: () => Promise<PickedFilter | null>;
+  buildMetrics: (summary: JsonMap, summaryLoading: boolean) => AnalysisMetric[];
+  fetchSummary: (q: { year: string; month: number }) => Promise<ApiResponse>;
+  fetchPage: (q: PageQuery) => Promise<ApiResponse>;
+  buildRow: (row: JsonMap, year: string) => ReactNode;
+  pageSize?: number;
+}
+
+type Summary = { state: 'loading' } | { state: 'failed' } | { state: 'ok'; data: JsonMap };
+
+/** The cards of a summary that could not be read: the layout stays, the figures say nothing. */
+export function failedMetrics(metrics: readonly AnalysisMetric[]): AnalysisMetric[] {
+  return metrics.map((m) => ({ ...m, value: '-', color: GREY, caption: m.caption === undefined ? undefined : '-' }));
+}
+
+const MONTHS: ReadonlyArray<readonly [number, string]> = [[0, '全年'], ...Array.from({ length: 12 }, (_, i) => [i + 1, `${i + 1}月`] as const)];
+
+export function AnalysisListPage(config: AnalysisListConfig) {
+  const { title, rules, searchHint, extraLabel, onPickExtra, buildMetrics, fetchSummary, fetchPage, buildRow } = config;
+  const pageSize = config.pageSize ?? 20;
+  const [thisYear] = useState(() => dayjs().year());
+  const [year, setYear] = useState(() => String(thisYear));
+  const [month, setMonth] = useState(0);
+  const [text, setText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [extra, setExtra] = useState<PickedFilter | null>(null);
+  const [summary, setSummary] = useState<Summary>({ state: 'loading' });
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const mounted = useMountedRef();
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const summaryGen = useRef(0);
+  const extraId = extra?.id;
+
+  const list = usePagedList((pageNum, size) => fetchPage({ year, month, pageNum, pageSize: size, keyword, extraId }), {
+    pageSize,
+    deps: [year, month, keyword, extraId],
+  });
+
+  const fetchSummaryRef = useRef(fetchSummary);
+  useEffect(() => {
+    fetchSummaryRef.current = fetchSummary;
+  });
+
+  const loadSummary = useCallback(async () => {
+    const g = ++summaryGen.current;
+    setSummary({ state: 'loading' });
+    let r: ApiResponse | null = null;
+    try {
+      r = await fetchSummaryRef.current({ year, month });
+    } catch (e) {
+      console.debug('[Analysis] summary failed', e);
+    }
+    if (!mounted.current || g !== summaryGen.current) return;
+    setSummary(r && r.success && isMap(r.data) ? { state: 'ok', data: { ...r.data } } : { state: 'failed' });
+  }, [year, month, mounted]);
+
+  // A change of keyword or filter starts over with a fresh summary too, as a refresh does.
+  useEffect(() => {
+    void loadSummary();
+  }, [loadSummary, keyword, extraId]);
+
+  useEffect(() => () => clearTimeout(debounce.current), []);
+
+  const onKeywordChanged = (value: string) => {
+    setText(value);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      // The same words with other spaces around them are the same search.
+      const t = value.trim();
+      setKeyword((applied) => (applied === t ? applied : t));
+    }, KEYWORD_PAUSE_MS);
+  };
+
+  const refresh = () => {
+    void list.reload();
+    void loadSummary();
+  };
+
+  const pickExtra = async () => {
+    if (!onPickExtra) return;
+    const picked = await onPickExtra();
+    if (mounted.current && picked) setExtra(picked);
+  };
+
+  const years: Array<readonly [string, string]> = [0, 1, 2].map((d) => [String(thisYear - d), `${thisYear - d}年`] as const);
+  const summaryMap = summary.state === 'ok' ? summary.data : {};
+  const metrics = buildMetrics(summaryMap, summary.state === 'loading');
+  const shown = summary.state === 'failed' ? failedMetrics(metrics) : metrics;
+
+  const header = (
+    <div className="ba-header">
+      <div className="ba-pickers">
+        <div className="ba-picker" data-testid="ba-year">
+          {buildFilterDropdown<string>((v) => v && setYear(v), years, year, { icon: <ClockCircleOutline /> })}
+        </div>
+        <div className="ba-picker" data-testid="ba-month">
+          {buildFilterDropdown<number>((v) => setMonth(v ?? 0), MONTHS, month, { icon: <CalendarOutline /> })}
+        </div>
+      </div>
+      <div className="ba-search-line">
+        <label className="ba-search">
+          <SearchOutline className="ba-search-icon" />
+          <input type="text" placeholder={searchHint} aria-label={searchHint} value={text} onChange={(e) => onKeywordChanged(e.target.value)} />
+          {text !== '' ? (
+            <button type="button" className="ba-search-clear" aria-label="清除" onClick={() => onKeywordChanged('')}>
+              <CloseOutline />
+            </button>
+          ) : null}
+        </label>
+        {extraLabel && onPickExtra ? (
+          <div className={`ba-extra${extra ? ' ba-extra-picked' : ''}`}>
+            <button type="button" className="ba-extra-pick" onClick={() => void pickExtra()} aria-label={extra ? extra.label : extraLabel}>
+              <ShopbagOutline />
+              <span className="ba-extra-label">{extra ? extra.label : extraLabel}</span>
+            </button>
+            {extra ? (
+              <button type="button" className="ba-extra-clear" aria-label="清除筛选" onClick={() => setExtra(null)}>
+                <CloseOutline />
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+      <div className="ba-heading">数据概览</div>
+      <div className="ba-metrics" aria-busy={summary.state === 'loading'} data-summary={summary.state}>
+        {shown.map((m) => (
+          <AnalysisMetricCard key={m.label} metric={m} loading={summary.state === 'loading'} />
+        ))}
+      </div>
+      <div className="ba-rules">
+        <button type="button" className="ba-rules-head" aria-expanded={rulesOpen} onClick={() => setRulesOpen((o) => !o)}>
+          <UnorderedListOutline />
+          <span className="ba-rules-title">分析规则</span>
+          <span className="ba-rules-toggle">
+            {rulesOpen ? '收起' : '展开'}
+            {rulesOpen ? <UpOutline /> : <DownOutline />}
+          </span>
+        </button>
+        {rulesOpen ? rules.map((r, i) => <RuleLine key={i} n={i + 1} text={r} />) : null}
+      </div>
+    </div>
+  );
+
+  return (
+    <ScreenScaffold
+      title={title}
+      bodyClassName="ba-body"
+      right={
+        <button type="button" className="ba-bar-button" aria-label="刷新" title="刷新" onClick={refresh}>
+          <RedoOutline />
+        </button>
+      }
+    >
+      <PagedList
+        className="ba-list"
+        list={list}
+        header={header}
+        renderItem={(row) => <div className="ba-row-gap">{buildRow(row, year)}</div>}
+        emptyText="暂无数据"
+        threshold={MORE_THRESHOLD_PX}
+        onRefresh={loadSummary}
+        footer={({ hasMore, retry }) => (
+          <div className="ba-footer" data-testid="ba-footer">
+            {list.loading ? (
+              <DotLoading />
+            ) : hasMore ? (
+              <button type="button" className="ba-more" onClick={() => retry()}>
+                上拉加载更多
+              </button>
+            ) : (
+              `共 ${list.total} 条`
+            )}
+          </div>
+        )}
+      />
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,64 @@
+// 经营分析: the way into the three analyses and the rules their figures follow. Loads nothing.
+import type { ReactNode } from 'react';
+import { AppstoreOutline, RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { openPage } from '../../document';
+import { RuleLine } from './analysisCommon';
+import { CustomerAnalysisScreen } from './CustomerAnalysisScreen';
+import { ProductAnalysisScreen } from './ProductAnalysisScreen';
+import { SupplierAnalysisScreen } from './SupplierAnalysisScreen';
+import './businessAnalysis.css';
+
+const RULES = [
+  '本期 = 所选年月；成本与销售额按对应单据日期归月。',
+  '销售成本、库存成本按商品当前成本价计算，后续进货会更新成本价。',
+  '累计未收 / 累计未付为截至当前的应收应付余额，不受年月限制；负数表示预付或多收。',
+];
+
+/** #RRGGBB at the given opacity. */
+function tint(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+function _moduleCard(accent: string, description: string, icon: ReactNode, action: () => void, title: string) {
+  return (
+    <button type="button" className="ba-module" data-testid="ba-module" onClick={action} key={title}>
+      <span className="ba-module-tile" style={{ background: tint(accent, 0.1), color: accent }}>
+        {icon}
+      </span>
+      <span className="ba-module-text">
+        <span className="ba-module-title" style={{ display: 'block' }}>
+          {title}
+        </span>
+        <span className="ba-module-desc" style={{ display: 'block' }}>
+          {description}
+        </span>
+      </span>
+      <RightOutline className="ba-row-chevron" aria-hidden />
+    </button>
+  );
+}
+
+export function BusinessAnalysisHomeScreen() {
+  return (
+    <ScreenScaffold title="经营分析">
+      <div className="ba-home">
+        {_moduleCard('#0F766E', '本期进货成本 / 销售额 / 毛利 / 库存成本，以及累计未付（应付余额）', <ShopbagOutline />, () => void openPage(<SupplierAnalysisScreen />), '供应商分析')}
+        {_moduleCard('#2563EB', '按 SKU 看进货、销售、毛利与库存，含累计未收（挂账）金额', <AppstoreOutline />, () => void openPage(<ProductAnalysisScreen />), '商品分析')}
+        {_moduleCard('#B45309', '客户营业额排名、毛利与累计未收（应收账款余额）', <TeamOutline />, () => void openPage(<CustomerAnalysisScreen />), '客户分析')}
+        <div className="ba-home-rules">
+          <div className="ba-home-rules-head">
+            <UnorderedListOutline />
+            <span>分析规则</span>
+          </div>
+          {RULES.map((r, i) => (
+            <RuleLine key={i} n={i + 1} text={r} />
+          ))}
+        </div>
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+export default BusinessAnalysisHomeScreen;

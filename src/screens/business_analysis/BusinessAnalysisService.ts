@@ -1,0 +1,43 @@
+// The business analysis figures. The server computes every figure; none of them is cached, so a
+// page always shows the present state of the books.
+import { get, q, type Query } from '../../services/domain/road';
+
+export interface ParamOptions {
+  supplierId?: string | null;
+  keyword?: string | null;
+  pageNum?: number | null;
+  pageSize?: number | null;
+}
+
+/** The query in the server's order: month always ("0" is the whole year), the rest when given. */
+export function _params(month: number, year: string, o: ParamOptions = {}): Query {
+  const query = q().put('month', String(Math.trunc(month))).opt('year', year).opt('supplierId', o.supplierId).opt('keyword', o.keyword);
+  if (o.pageNum !== undefined && o.pageNum !== null) query.put('pageNum', String(Math.trunc(o.pageNum)));
+  if (o.pageSize !== undefined && o.pageSize !== null) query.put('pageSize', String(Math.trunc(o.pageSize)));
+  return query;
+}
+
+const BASE = '/wms/businessAnalysis/app';
+
+export class BusinessAnalysisService {
+  static getSummary(month: number, year: string) {
+    return get(`${BASE}/summary`, _params(month, year));
+  }
+
+  static listCustomerRank(year: string, month: number, keyword: string, pageNum: number, pageSize: number) {
+    return get(`${BASE}/customerRank`, _params(month, year, { keyword, pageNum, pageSize }));
+  }
+
+  static listProduct(year: string, month: number, keyword: string, pageNum: number, pageSize: number, supplierId?: string | null) {
+    return get(`${BASE}/productSummary`, _params(month, year, { supplierId, keyword, pageNum, pageSize }));
+  }
+
+  static listSupplier(year: string, month: number, keyword: string, pageNum: number, pageSize: number) {
+    return get(`${BASE}/supplierSummary`, _params(month, year, { keyword, pageNum, pageSize }));
+  }
+
+  /** Always the whole year, month by month. */
+  static getSupplierTrend(supplierId: string, year: string) {
+    return get(`${BASE}/supplierTrend`, _params(0, year, { supplierId }));
+  }
+}

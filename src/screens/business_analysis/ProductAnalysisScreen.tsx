@@ -1,0 +1,134 @@
+// 商品分析: per SKU what was bought and sold, the profit, the open receivables and the stock;
+// the list can be narrowed to one supplier's products.
+import { useState } from 'react';
+import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, PictureOutline, PictureWrongOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { ItemService } from '../../services/ItemService';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
+import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
+import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { textOr } from './CustomerAnalysisScreen';
+
+const RULES = [
+  '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
+  '销售成本、库存成本按商品当前成本价计算；后续进货更新成本价，历史月份数值会随之变化。利润为含税毛利。',
+  '累计未收 = 未收清销售单按「1 − 实收/应收」把明细金额分摊到该 SKU 后求和，不受年月限制，与本期销售额不可直接相减。',
+];
+
+const elementText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
+
+/** The picture addresses of "skuImage": a list, the text of a JSON list, or one address. */
+export function _parseSkuImages(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value.map(elementText).filter((s) => s !== '');
+  const t = elementText(value).trim();
+  if (t === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(t);
+    if (Array.isArray(parsed)) return parsed.map(elementText).filter((s) => s !== '');
+  } catch {
+    // Not JSON: the text is the one address.
+  }
+  return [t];
+}
+
+/** Addresses a picture may be loaded from: http(s), or a path on our own origin. */
+const loadable = (u: string) => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
+
+function SkuThumb({ value }: { value: unknown }) {
+  const images = _parseSkuImages(value).filter(loadable);
+  const [broken, setBroken] = useState<string | null>(null);
+  const first = images[0];
+  if (!first)
+    return (
+      <span className="ba-thumb" data-testid="ba-thumb-none">
+        <PictureOutline />
+      </span>
+    );
+  if (broken === first)
+    return (
+      <span className="ba-thumb" data-testid="ba-thumb-broken">
+        <PictureWrongOutline />
+      </span>
+    );
+  return (
+    <button type="button" className="ba-thumb" aria-label="查看图片" onClick={() => void showImagePreview(first, { allImages: images })}>
+      <img src={first} alt="" onError={() => setBroken(first)} />
+    </button>
+  );
+}
+
+/** The 48 px thumbnail of a SKU: its first picture, opening the viewer on all of them. */
+export function _buildSkuThumb(value: unknown) {
+  return <SkuThumb value={value} />;
+}
+
+export function productMetrics(s: JsonMap): AnalysisMetric[] {
+  return [
+    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: '#2563EB' },
+    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: '#16A34A' },
+    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: '#F59E0B' },
+    { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
+    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: '#8B5CF6' },
+    { label: '累计未收（挂账）', value: moneyText(s.totalUnreceived), icon: <ReceiptOutline />, color: balanceColor(s.totalUnreceived) },
+  ];
+}
+
+export function ProductRow({ row }: { row: JsonMap }) {
+  return (
+    <AnalysisRowCard
+      title={textOr(row.skuName, textOr(row.spuCode, '-'))}
+      subtitle={`款号 ${textOr(row.spuCode, '-')}`}
+      leading={_buildSkuThumb(row.skuImage)}
+      stats={[
+        { label: '进货量', value: numText(row.purchaseQuantity), color: INK },
+        { label: '进货成本', value: moneyText(row.purchaseAmount), color: INK },
+        { label: '销量', value: numText(row.saleQuantity), color: INK },
+        { label: '销售额', value: moneyText(row.saleAmount), color: INK },
+        { label: '毛利', value: moneyText(row.profit), color: profitColor(row.profit) },
+        { label: '累计未收', value: moneyText(row.unreceivedAmount), color: balanceColor(row.unreceivedAmount) },
+        { label: '当前库存', value: numText(row.stockQuantity), color: INK },
+        { label: '库存成本', value: moneyText(row.stockCost), color: INK },
+      ]}
+    />
+  );
+}
+
+/** The supplier filter: the supplier list, then the selector; nothing when it closes without a pick. */
+export async function pickSupplier(): Promise<PickedFilter | null> {
+  const r = await ItemService.getSupplierList();
+  const suppliers = r.success && Array.isArray(r.data) ? r.data.filter(isMap) : undefined;
+  let picked: { name: string; id: string } | null = null;
+  await showSupplierSelector({
+    suppliers,
+    onSelect: (_code, name, id) => {
+      picked = { name, id };
+    },
+  });
+  const chosen = picked as { name: string; id: string } | null;
+  if (!chosen || chosen.id === '') return null;
+  return { id: chosen.id, label: chosen.name === '' ? '已选供应商' : chosen.name };
+}
+
+export const productAnalysis: AnalysisListConfig = {
+  title: '商品分析',
+  rules: RULES,
+  searchHint: '搜索商品名称 / 款号',
+  extraLabel: '供应商',
+  onPickExtra: pickSupplier,
+  pageSize: 20,
+  fetchSummary: ({ year, month }) => BusinessAnalysisService.getSummary(month, year),
+  fetchPage: ({ year, month, keyword, pageNum, pageSize, extraId }) =>
+    BusinessAnalysisService.listProduct(year, month, keyword, pageNum, pageSize, extraId),
+  buildMetrics: (s) => productMetrics(s),
+  buildRow: (row) => <ProductRow row={row} />,
+};
+
+export function ProductAnalysisScreen() {
+  return <AnalysisListPage {...productAnalysis} />;
+}
+

@@ -1,0 +1,137 @@
+// 供应商分析: per supplier what was bought, what its goods brought in, the open payables; a row
+// opens the supplier's year month by month.
+import { useEffect, useState } from 'react';
+import { Popup, SpinLoading } from 'antd-mobile';
+import { AppstoreOutline, CloseOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { openOverlay } from '../../widgets/pickerOverlay';
+import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
+import { AnalysisRowCard, type AnalysisMetric } from './analysisCommon';
+import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
+import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { textOr } from './CustomerAnalysisScreen';
+
+const RULES = [
+  '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
+  '销售成本、库存成本按商品当前成本价计算；后续进货更新成本价，历史月份数值会随之变化。利润为含税毛利。',
+  '累计未付 = 采购入库 − 退货出库 − 已付款核销，不受年月限制；负数表示预付或超付。',
+];
+
+export function supplierMetrics(s: JsonMap): AnalysisMetric[] {
+  return [
+    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: '#2563EB' },
+    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: '#16A34A' },
+    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: '#F59E0B' },
+    { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
+    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: '#8B5CF6' },
+    { label: '累计未付（应付）', value: moneyText(s.totalUnpaid), icon: <ReceiptOutline />, color: balanceColor(s.totalUnpaid) },
+  ];
+}
+
+/** The months of a trend answer: the objects of its data, none when the data is no list. */
+export function trendMonths(data: unknown): JsonMap[] {
+  return Array.isArray(data) ? data.filter(isMap) : [];
+}
+
+function _trendItem(label: string, value: string, color = INK) {
+  return (
+    <div className="ba-trend-item" data-label={label}>
+      <div className="ba-trend-label">{label}</div>
+      <div className="ba-trend-value" style={{ color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function TrendSheet({ supplierId, name, year, close }: { supplierId: string; name: string; year: string; close: () => void }) {
+  const [months, setMonths] = useState<JsonMap[] | null>(null);
+  const mounted = useMountedRef();
+  useEffect(() => {
+    void BusinessAnalysisService.getSupplierTrend(supplierId, year).then((r) => {
+      // A failed answer carries no list: the sheet says there is nothing to show.
+      if (mounted.current) setMonths(trendMonths(r.data));
+    });
+  }, [supplierId, year, mounted]);
+  return (
+    <div className="ba-sheet" data-testid="ba-trend" role="dialog" aria-label={`${name} · ${year}年趋势`}>
+      <div className="ba-sheet-head">
+        <div className="ba-sheet-title">{`${name} · ${year}年趋势`}</div>
+        <button type="button" className="ba-sheet-close" aria-label="关闭" onClick={close}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="ba-sheet-body">
+        {months === null ? (
+          <div className="ba-sheet-center">
+            <SpinLoading color="primary" />
+          </div>
+        ) : months.length === 0 ? (
+          <div className="ba-sheet-center">暂无数据</div>
+        ) : (
+          months.map((m, i) => (
+            <div className="ba-month" key={i} data-testid="ba-trend-month">
+              <div className="ba-month-no">{`${asStr(m.month)}月`}</div>
+              <div className="ba-month-items">
+                {_trendItem('进货', moneyText(m.purchaseAmount))}
+                {_trendItem('销售', moneyText(m.saleAmount))}
+                {_trendItem('成本', moneyText(m.saleCost))}
+                {_trendItem('毛利', moneyText(m.profit), profitColor(m.profit))}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The supplier's year month by month in a sheet; a row without a supplier id opens nothing. */
+export async function _showTrend(row: JsonMap, year: string): Promise<void> {
+  const supplierId = asStr(row.supplierId);
+  if (supplierId === '') return;
+  const name = asStr(row.supplierName);
+  await openOverlay<void>(
+    ({ visible, close, afterClose }) => (
+      <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
+        <TrendSheet supplierId={supplierId} name={name} year={year} close={() => close()} />
+      </Popup>
+    ),
+    undefined,
+  );
+}
+
+export function SupplierRow({ row, year }: { row: JsonMap; year: string }) {
+  return (
+    <AnalysisRowCard
+      title={textOr(row.supplierName, '-')}
+      subtitle={`进货量 ${numText(row.purchaseQuantity)} · 进货成本 ${moneyText(row.purchaseAmount)}`}
+      onTap={() => void _showTrend(row, year)}
+      stats={[
+        { label: '销售额', value: moneyText(row.saleAmount), color: INK },
+        { label: '销售成本', value: moneyText(row.saleCost), color: INK },
+        { label: '毛利', value: moneyText(row.profit), color: profitColor(row.profit) },
+        { label: '毛利率', value: rateText(row.profitRate), color: profitColor(row.profit) },
+        { label: '累计未付', value: moneyText(row.unpaidAmount), color: balanceColor(row.unpaidAmount) },
+        { label: '库存成本', value: moneyText(row.stockCost), color: INK },
+      ]}
+    />
+  );
+}
+
+export const supplierAnalysis: AnalysisListConfig = {
+  title: '供应商分析',
+  rules: RULES,
+  searchHint: '搜索供应商名称',
+  pageSize: 20,
+  fetchSummary: ({ year, month }) => BusinessAnalysisService.getSummary(month, year),
+  fetchPage: ({ year, month, keyword, pageNum, pageSize }) => BusinessAnalysisService.listSupplier(year, month, keyword, pageNum, pageSize),
+  buildMetrics: (s) => supplierMetrics(s),
+  buildRow: (row, year) => <SupplierRow row={row} year={year} />,
+};
+
+export function SupplierAnalysisScreen() {
+  return <AnalysisListPage {...supplierAnalysis} />;
+}
