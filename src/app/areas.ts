@@ -38,7 +38,7 @@ const list: Area[] = [
   area('merchant', '往来单位', c(icons.TeamOutline), '#1677FF', 'wms:merchant:all', () => c(R.MerchantScreen, {})),
   area('inventoryStats', '库存统计', c(icons.PieOutline), '#13A8A8', 'wms:inventory:all', () => c(R.InventoryStatsScreen)),
   area('inventoryHistory', '库存记录', c(icons.ClockCircleOutline), '#722ED1', 'wms:inventoryHistory:all', () => c(R.InventoryHistoryScreen)),
-  area('report', '报表', c(icons.HistogramOutline), '#FA8C16', 'wms:report:all', () => c(ReportScreen, { standalone: true })),
+  area('report', '报表', c(icons.HistogramOutline), '#FA8C16', 'wms:report:all', () => c(ReportScreen, { showBackButton: true })),
   area('imageSearch', '以图搜图', c(icons.PictureOutline), '#EB2F96', 'wms:ci:all'),
   area('printer', '打印机设置', c(icons.PrinterOutline), '#595959', 'wms:print:all', () => c(R.PrinterSettingsScreen)),
   area('salesOrder', '销售订单', c(icons.ReceiptOutline), '#FA541C', 'wms:salesOrder:all', () => c(R.SalesOrderScreen)),

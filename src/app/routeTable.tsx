@@ -61,6 +61,8 @@ export const StorageAreaScreen = lazyScreen(() => import('../screens/storage_are
 export const InventoryStatsScreen = lazyScreen(() => import('../screens/inventory/InventoryStatsScreen').then((m) => m.default));
 export const InventoryHistoryScreen = lazyScreen(() => import('../screens/inventory/InventoryHistoryScreen').then((m) => m.default));
 export const StockAlertSettingPage = lazyScreen(() => import('../screens/inventory_alert/StockAlertSettingPage').then((m) => m.default));
+export const WarehouseDrillScreen = lazyScreen(() => import('../screens/report/WarehouseDrillScreen').then((m) => m.default));
+export const DefectiveDrillScreen = lazyScreen(() => import('../screens/report/DefectiveDrillScreen').then((m) => m.default));
 export const SalesOrderScreen = lazyScreen(() => import('../screens/sales_order/SalesOrderScreen').then((m) => m.default));
 export const SalesInvoiceScreen = lazyScreen(() => import('../screens/sales_invoice/SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen));
 export const SalesOrderDetailScreen = lazyScreen(() => import('../screens/sales_order/SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen));

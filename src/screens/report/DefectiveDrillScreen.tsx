@@ -1,0 +1,122 @@
+// One warehouse's defective stock (次品 and 报废): its SKUs grouped by category on the device, then
+// one group's SKUs. The back arrow goes up a level first; nothing here asks the server.
+import { useState } from 'react';
+import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { BoxOutline } from '../../app/areaIcons';
+import { buildCategories, type DefectiveCategory } from './drillModel';
+import { cardAmount, formatAmount, wholeQty, type DefectiveItemOverviewModel } from './overviewModels';
+import { SkuImage } from './SkuThumb';
+import './report.css';
+
+interface Props {
+  warehouseName: string;
+  defectiveAmount: number;
+  items: readonly DefectiveItemOverviewModel[];
+}
+
+const qty = (d: { toNumber(): number }) => wholeQty(d.toNumber());
+
+/** The 次品 and 报废 line of a group card; none when the group has neither. */
+export function GroupGrades({ g }: { g: DefectiveCategory }) {
+  const defect = g.defectQuantity.gt(0);
+  const scrap = g.scrapQuantity.gt(0);
+  if (!defect && !scrap) return null;
+  return (
+    <div className="rp-grades" data-testid="rp-grades">
+      {defect && (
+        <span className="rp-grade-defect">
+          <i className="rp-dot" style={{ background: '#FB923C' }} />
+          次品 {qty(g.defectQuantity)} 件 · ¥{cardAmount(g.defectValue)}
+        </span>
+      )}
+      {scrap && (
+        <>
+          <span className="rp-muted"> · </span>
+          <span className="rp-grade-scrap">
+            <i className="rp-dot" style={{ background: '#EF4444' }} />
+            报废 {qty(g.scrapQuantity)} 件 · ¥{cardAmount(g.scrapValue)}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, items }: Props) {
+  const route = useRoute();
+  const [showItems, setShowItems] = useState(false);
+  const [categoryName, setCategoryName] = useState('');
+  const [categoryItems, setCategoryItems] = useState<DefectiveItemOverviewModel[]>([]);
+
+  const drillToCategory = (g: DefectiveCategory) => {
+    setCategoryName(g.categoryName);
+    setCategoryItems(g.items);
+    setShowItems(true);
+  };
+  const backToCategories = () => {
+    setShowItems(false);
+    setCategoryItems([]);
+  };
+  const groups = showItems ? [] : buildCategories(items);
+
+  return (
+    <ScreenScaffold
+      title={showItems ? categoryName : warehouseName}
+      right={<span className="rp-drill-right">残品 ¥{formatAmount(defectiveAmount)}</span>}
+      onBack={showItems ? backToCategories : () => route.pop()}
+    >
+      <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
+        {!showItems && groups.length === 0 && (
+          <div className="rp-empty rp-drill-empty">
+            <BoxOutline style={{ fontSize: 40 }} />
+            <span>该仓库暂无残品库存</span>
+          </div>
+        )}
+        {!showItems &&
+          groups.map((g) => (
+            <button key={g.key} type="button" className="rp-card rp-drill-cat rp-drill-cat-warn" data-testid="rp-category" onClick={() => drillToCategory(g)}>
+              <div className="rp-drill-cat-left">
+                <div className="rp-drill-cat-name">{g.categoryName}</div>
+                <div className="rp-muted">残品数量 {qty(g.defectiveQuantity)} 件</div>
+                <GroupGrades g={g} />
+              </div>
+              <div className="rp-drill-cat-amount">¥{formatAmount(g.defectiveValue)}</div>
+            </button>
+          ))}
+        {showItems && categoryItems.length === 0 && (
+          <div className="rp-empty rp-drill-empty">
+            <BoxOutline style={{ fontSize: 40 }} />
+            <span>该分类下暂无残品库存</span>
+          </div>
+        )}
+        {showItems &&
+          categoryItems.map((r, i) => (
+            <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
+              <SkuImage images={r.images} />
+              <div className="rp-sku-mid">
+                <div className="rp-sku-name">{r.skuName || r.spuName}</div>
+                {r.skuCode !== '' && <span className="rp-sku-code rp-sku-code-warn">{r.skuCode}</span>}
+                <div className="rp-sku-line rp-wrap">
+                  {r.defectQuantity > 0 && (
+                    <span className="rp-grade-defect">
+                      次品 {wholeQty(r.defectQuantity)} 件 ¥{formatAmount(r.defectValue)}
+                    </span>
+                  )}
+                  {r.scrapQuantity > 0 && (
+                    <span className="rp-grade-scrap">
+                      报废 {wholeQty(r.scrapQuantity)} 件 ¥{formatAmount(r.scrapValue)}
+                    </span>
+                  )}
+                </div>
+              </div>
+              <div className="rp-sku-right">
+                <div className="rp-sku-qty">{wholeQty(r.defectiveQuantity)} 件</div>
+                <div className="rp-sku-value rp-warn">¥{formatAmount(r.defectiveValue)}</div>
+              </div>
+            </div>
+          ))}
+      </div>
+    </ScreenScaffold>
+  );
+}

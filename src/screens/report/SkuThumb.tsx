@@ -1,0 +1,125 @@
+// The 56 × 56 SKU thumbnail of the drill-downs. A picture is streamed when its host lets us read it,
+// so the ring shows the loaded fraction (Content-Length); otherwise it is a plain picture with a
+// turning ring. The bearer token goes only to the server's own origin.
+import { useEffect, useState } from 'react';
+import { ApiService } from '../../services/ApiService';
+import { PictureStream } from '../../platform/pictureStream';
+import { isOwnOrigin } from '../../widgets/saveImage';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { BoxOutline } from '../../app/areaIcons';
+import { parseImages } from './drillModel';
+
+export type PictureProgress =
+  | { kind: 'streaming'; fraction: number | null }
+  | { kind: 'ready'; src: string }
+  | { kind: 'plain'; src: string }
+  | { kind: 'failed' };
+
+/** The state of one picture: streamed with its fraction, ready, shown plainly, or failed. */
+export function useImageProgress(url: string | null): PictureProgress {
+  const [state, setState] = useState<PictureProgress>({ kind: 'streaming', fraction: null });
+  useEffect(() => {
+    if (!url) {
+      setState({ kind: 'failed' });
+      return;
+    }
+    const ctl = new AbortController();
+    let objectUrl: string | null = null;
+    let alive = true;
+    setState({ kind: 'streaming', fraction: null });
+    const headers: Record<string, string> = {};
+    const token = ApiService.token;
+    if (token && isOwnOrigin(url)) headers.Authorization = `Bearer ${token}`;
+    PictureStream.fetch(
+      url,
+      headers,
+      (loaded, total) => {
+        if (alive) setState({ kind: 'streaming', fraction: total ? Math.min(1, loaded / total) : null });
+      },
+      ctl.signal,
+    ).then(
+      (answer) => {
+        if (!alive) return;
+        if (!answer.blob || answer.status < 200 || answer.status >= 300) return setState({ kind: 'failed' });
+        objectUrl = URL.createObjectURL(answer.blob);
+        setState({ kind: 'ready', src: objectUrl });
+      },
+      () => {
+        // The host does not let the page read the picture: an ordinary picture instead.
+        if (alive) setState({ kind: 'plain', src: url });
+      },
+    );
+    return () => {
+      alive = false;
+      ctl.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state;
+}
+
+function Ring({ fraction }: { fraction: number | null }) {
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      className={fraction === null ? 'rp-ring rp-ring-turning' : 'rp-ring'}
+      width="22"
+      height="22"
+      viewBox="0 0 22 22"
+      role="progressbar"
+      aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+      data-testid="rp-thumb-progress"
+    >
+      <circle cx="11" cy="11" r={r} fill="none" stroke="#E2E8F0" strokeWidth="2" />
+      <circle
+        cx="11"
+        cy="11"
+        r={r}
+        fill="none"
+        stroke="#2563EB"
+        strokeWidth="2"
+        strokeDasharray={`${(fraction ?? 0.25) * c} ${c}`}
+        transform="rotate(-90 11 11)"
+      />
+    </svg>
+  );
+}
+
+function Placeholder() {
+  return (
+    <span className="rp-thumb rp-thumb-empty" data-testid="rp-thumb-placeholder">
+      <BoxOutline />
+    </span>
+  );
+}
+
+function Thumb({ urls }: { urls: string[] }) {
+  const p = useImageProgress(urls[0]);
+  const [plainState, setPlainState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (p.kind === 'failed' || plainState === 'failed') return <Placeholder />;
+  const open = () => void showImagePreview(urls[0], { allImages: urls });
+  if (p.kind === 'streaming')
+    return (
+      <span className="rp-thumb rp-thumb-empty">
+        <Ring fraction={p.fraction} />
+      </span>
+    );
+  return (
+    <button type="button" className="rp-thumb" data-testid="rp-thumb" onClick={open} aria-label="查看图片">
+      <img src={p.src} alt="" onLoad={() => setPlainState('done')} onError={() => setPlainState('failed')} />
+      {p.kind === 'plain' && plainState === 'loading' && (
+        <span className="rp-thumb-cover">
+          <Ring fraction={null} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The thumbnail of a SKU's image text; the placeholder without pictures (it takes no taps). */
+export function SkuImage({ images }: { images: string }) {
+  const urls = parseImages(images);
+  if (urls.length === 0) return <Placeholder />;
+  return <Thumb key={urls[0]} urls={urls} />;
+}
