@@ -77,9 +77,9 @@ describe('WorkbenchPage', () => {
     expect(within(general).getAllByRole('button').map((b) => b.textContent)).toEqual(['报表']);
     const push = vi.spyOn(appNavigatorKey.current!, 'push');
     fireEvent.click(within(general).getByRole('button', { name: '报表' }));
-    const page = push.mock.calls[0][0] as ReactElement<{ standalone: boolean }>;
+    const page = push.mock.calls[0][0] as ReactElement<{ showBackButton: boolean }>;
     expect(page.type).toBe(ReportScreen);
-    expect(page.props.standalone).toBe(true);
+    expect(page.props.showBackButton).toBe(true);
   });
 
   it('opens the SKU picker in browse mode, and a picked item opens its detail above it', () => {
