@@ -108,9 +108,10 @@ export const RefundOrderDetailScreen = lazyScreen(() =>
 );
 export const PaymentScreen = lazyScreen(() => import('../screens/payment/PaymentScreen').then((m) => m.PaymentScreen));
 export const PaymentEditScreen = lazyScreen(() => import('../screens/payment/PaymentEditScreen').then((m) => m.PaymentEditScreen));
-export const StatementOverviewScreen = pending<{ flag: boolean }>('对账单');
-export const StatementDetailScreen = pending<{ id: Id; isSupplier: boolean }>('对账单详情');
-export const StatementScreen = pending<{ merchantId: string; merchantName?: string | null; periodStart?: string | null; periodEnd?: string | null; isSupplier: boolean }>('对账单列表');
+// The workbench passes a flag the overview does not read: it always opens on customers.
+export const StatementOverviewScreen = lazyScreen<{ flag?: boolean }>(() => import('../screens/statement/StatementOverviewScreen').then((m) => m.StatementOverviewScreen));
+export const StatementDetailScreen = lazyScreen<{ id: Id; isSupplier: boolean }>(() => import('../screens/statement/StatementDetailScreen').then((m) => m.StatementDetailScreen));
+export const StatementScreen = lazyScreen<{ merchantId: string; merchantName?: string | null; periodStart?: Date | null; periodEnd?: Date | null; isSupplier: boolean }>(() => import('../screens/statement/StatementScreen').then((m) => m.StatementScreen));
 export const StatementCreateScreen = pending<{ id?: Id; isSupplier?: boolean; merchantId?: string; merchantName?: string; periodStart?: string; periodEnd?: string }>((p) => (p.id ? '编辑对账单' : '新增对账单'));
 export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));
 export const MerchantDetailScreen = lazyScreen(() =>

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { defaultPeriod } from '../server/fixtures/47-statement.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const top = topPage;
+
+describe('statements', () => {
+  it('overview of both kinds, a customer’s statements, a dispute voided directly and a confirmed one closed', async () => {
+    const page = await tryAs(h, /张店长/);
+    await openTile(page, '对账单');
+    const [start, end] = defaultPeriod();
+
+    // 1. the customer overview: pages of 10 for the default period, sorted by balance
+    await top(page).getByText('总欠款').waitFor();
+    const first = h.requests('/wms/statement/app/statement/overview')[0];
+    expect(first.query).toMatchObject({ pageNum: '1', pageSize: '10', periodStartDate: start, periodEndDate: end, sortBy: 'balance' });
+
+    // 2. suppliers: their own path; the payable card filters and the bar clears it
+    await top(page).getByRole('tab', { name: '供应商' }).click();
+    await top(page).getByText('总应付').waitFor();
+    expect(h.requests('/wms/supplier/statement/app/supplier/statement/overview').length).toBeGreaterThan(0);
+    await top(page).getByText('总应付').click();
+    await top(page).getByText('筛选结果：', { exact: false }).waitFor();
+    expect(h.requests('/wms/supplier/statement/app/supplier/statement/overview').at(-1)!.query.tab).toBe('debt');
+    await top(page).getByRole('button', { name: '清除筛选' }).click();
+    await expect.poll(() => top(page).getByTestId('filter-result').count()).toBe(0);
+
+    // 3. customers again; the first merchant opens its statements under its balances
+    await top(page).getByRole('tab', { name: '客户' }).click();
+    const store = h.standIn.state.store;
+    const merchant = store.list('statementOverview')[0];
+    await top(page).getByText(String(merchant.customerName), { exact: true }).click();
+    const summary = top(page).getByTestId('merchant-summary');
+    await summary.getByText('实时欠款').waitFor();
+    await summary.getByText('预收余额').waitFor();
+    await summary.getByText('未核销收款').waitFor();
+    await summary.getByText('¥12,345.7').waitFor();
+    const listed = h.requests('/wms/statement/list').at(-1)!;
+    expect(listed.query).toMatchObject({ pageNum: '1', pageSize: '20', merchantId: String(merchant.customerId), beginTime: start, endTime: end });
+
+    // 7. the dispute draft under the confirmed statement: merging is offered first, voiding directly chosen
+    const main = store.list('statements').find((r) => String(r.statementNo).endsWith('0001'))!;
+    const dispute = store.list('statements').find((r) => r.statementNo === `${String(main.statementNo)}-D`)!;
+    const dCard = top(page).getByRole('article', { name: String(dispute.statementNo) });
+    await dCard.getByText('争议对账单').waitFor();
+    await dCard.getByRole('button', { name: '更多操作' }).click();
+    await page.getByText('作废', { exact: true }).last().click();
+    const dialog = page.getByRole('dialog', { name: '确认作废争议对账单' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('radio', { name: /方案一：合并主单后作废/ }).getAttribute('aria-checked')).toBe('true');
+    await dialog.getByRole('radio', { name: /方案二：直接作废（不合并）/ }).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const success = page.getByRole('dialog', { name: '直接作废成功' });
+    await success.waitFor();
+    expect(h.requests('/wms/statement/cancel/').at(-1)!.path).toBe(`/wms/statement/cancel/${String(dispute.id)}`);
+    expect(dispute.status).toBe(-1);
+    expect(main.status).toBe(2);
+    // a tap outside leaves it open
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(400);
+    await success.waitFor();
+    await success.getByRole('button', { name: '我知道了' }).click();
+    await success.waitFor({ state: 'detached' });
+    await dCard.getByTestId('st-status').filter({ hasText: '已作废' }).waitFor();
+
+    // 8. the confirmed statement's detail: close it, the bar then offers reopening
+    const mCard = top(page).getByRole('article', { name: String(main.statementNo) });
+    await mCard.getByRole('button', { name: '详情' }).click();
+    await top(page).getByTestId('std-band').getByText('已确认').waitFor();
+    await top(page).getByText(/销售单明细（6条）/).waitFor();
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog', { name: '确认关闭' }).getByRole('button', { name: '确认关闭' }).click();
+    await page.getByText('已关闭', { exact: true }).first().waitFor();
+    await top(page).getByRole('button', { name: '重新打开' }).waitFor();
+    expect(main.status).toBe(3);
+    await top(page).getByRole('button', { name: '返回列表' }).click();
+    await mCard.getByTestId('st-status').filter({ hasText: '已关闭' }).waitFor();
+  });
+});

@@ -1,0 +1,190 @@
+// One statement of the list: dispute banner, header with the status chip, amounts and the actions
+// the status allows.
+import { Popover } from 'antd-mobile';
+import {
+  CalendarOutline,
+  CheckCircleOutline,
+  CheckOutline,
+  ClockCircleOutline,
+  DeleteOutline,
+  EditSOutline,
+  ExclamationTriangleOutline,
+  EyeOutline,
+  LockOutline,
+  MoreOutline,
+  RedoOutline,
+  ShopbagOutline,
+  UndoOutline,
+  UnlockOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+import { useState, type ReactNode } from 'react';
+import { useBackDismiss } from '../../widgets/pickerOverlay';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import {
+  amountOf,
+  isDisputeCard,
+  periodAmount,
+  settledAmount,
+  statementNoOf,
+  statementStatus,
+  statusLabel,
+  statusLook,
+  yuan2,
+} from '../../models/Statement';
+import { cardActions, cardDay, splitActions, type ActionItem, type StatementAction } from './statementListModel';
+import './statement.css';
+
+const ICONS: Record<string, ReactNode> = {
+  view: <EyeOutline />,
+  edit: <EditSOutline />,
+  confirm: <CheckCircleOutline />,
+  cancel: <DeleteOutline />,
+  resolveDispute: <CheckOutline />,
+  unconfirm: <UndoOutline />,
+  close: <LockOutline />,
+  reopen: <UnlockOutline />,
+};
+
+export interface StatementCardProps {
+  statement: JsonMap;
+  merchantNames: ReadonlyMap<string, string>;
+  onTap: () => void;
+  onAction: (rec: JsonMap, key: StatementAction) => void;
+  isSupplier: boolean;
+}
+
+function customerName(rec: JsonMap, names: ReadonlyMap<string, string>): string {
+  const own = asStr(rec.merchantName);
+  if (own) return own;
+  return names.get(asStr(rec.merchantId)) || '-';
+}
+
+function BalanceCell({ label, value, highlighted, muted, success }: { label: string; value: string; highlighted?: boolean; muted?: boolean; success?: boolean }) {
+  const cls = ['st-cell'];
+  if (highlighted) cls.push('st-cell-hl');
+  if (success) cls.push('st-cell-success');
+  else if (muted) cls.push('st-cell-muted');
+  return (
+    <div className={cls.join(' ')}>
+      <span className="st-cell-label">{label}</span>
+      <span className="st-cell-value">{value}</span>
+    </div>
+  );
+}
+
+/** The overflow items; the back action closes the open menu before anything else. */
+function MoreMenu({ items, onPick }: { items: readonly ActionItem[]; onPick: (key: StatementAction) => void }) {
+  const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
+  return (
+    <span onClick={(e) => e.stopPropagation()} className="st-more-wrap">
+      <Popover.Menu
+        trigger="click"
+        placement="bottom-end"
+        visible={open}
+        onVisibleChange={setOpen}
+        actions={items.map((it) => ({ key: it.key, text: <span style={{ color: it.color }}>{it.label}</span>, icon: <span style={{ color: it.color }}>{ICONS[it.key]}</span> }))}
+        onAction={(a) => {
+          setOpen(false);
+          onPick(a.key as StatementAction);
+        }}
+      >
+        <button type="button" className="st-action st-more" aria-label="更多操作" title="更多操作">
+          <MoreOutline />
+        </button>
+      </Popover.Menu>
+    </span>
+  );
+}
+
+export function StatementCard({ statement: rec, merchantNames, onTap, onAction, isSupplier }: StatementCardProps) {
+  const status = statementStatus(rec);
+  const look = statusLook(status);
+  const dispute = isDisputeCard(rec);
+  const amount = periodAmount(rec, isSupplier);
+  const settled = settledAmount(rec, isSupplier);
+  const refund = amountOf(rec, 'refundTotal');
+  const opening = amountOf(rec, 'openingBalance');
+  const adjust = amountOf(rec, 'adjustmentAmount');
+  const closing = amountOf(rec, 'closingBalance');
+  const created = asStr(rec.createTime);
+  const { buttons, more } = splitActions(cardActions(rec, isSupplier));
+  const act = (key: StatementAction) => onAction(rec, key);
+  const btn = (it: ActionItem) => (
+    <button
+      type="button"
+      key={it.key}
+      className="st-action"
+      style={{ color: it.color, background: `${it.color}14` }}
+      onClick={(e) => {
+        e.stopPropagation();
+        act(it.key);
+      }}
+    >
+      {ICONS[it.key]}
+      {it.label ? <span>{it.label}</span> : null}
+    </button>
+  );
+
+  return (
+    <div className={`st-card${dispute ? ' st-card-dispute' : ''}`} role="article" aria-label={statementNoOf(rec)} onClick={onTap}>
+      {dispute ? (
+        <div className="st-dispute-banner">
+          <ExclamationTriangleOutline /> 争议对账单 <span className="st-dispute-pill">争议</span>
+        </div>
+      ) : null}
+      <div className="st-card-head">
+        <span className="st-card-icon">{isSupplier ? <ShopbagOutline /> : <UserOutline />}</span>
+        <div className="st-card-party">
+          <div className="st-card-name">{customerName(rec, merchantNames)}</div>
+          <div className="st-card-no">{statementNoOf(rec)} · 对账单</div>
+        </div>
+        <span className="st-chip" style={{ color: look.fg, background: look.bg }} data-testid="st-status">
+          <span className="st-chip-dot-box">
+            {status === 2 ? <span className="st-pulse-dot" data-testid="pulse-dot" /> : null}
+            <span className="st-chip-dot" style={{ background: look.fg }} />
+          </span>
+          {statusLabel(status)}
+        </span>
+      </div>
+      <div className="st-card-body">
+        <div className="st-period">
+          <CalendarOutline /> {cardDay(asStr(rec.periodStartDate))} ~ {cardDay(asStr(rec.periodEndDate))}
+        </div>
+        <div className="st-amount-label">{isSupplier ? '本期应付' : '本期应收'}</div>
+        <div className="st-amount">{yuan2(amount)}</div>
+        <div className="st-settled">
+          <CheckCircleOutline />
+          <span>{isSupplier ? '已付' : '已收'}</span>
+          <span className={settled.gt(0) ? 'st-green' : 'st-grey'}>{yuan2(settled)}</span>
+          {refund.gt(0) ? (
+            <>
+              <span className="st-divider" />
+              <RedoOutline />
+              <span className="st-orange">退款 {yuan2(refund)}</span>
+            </>
+          ) : null}
+        </div>
+        <div className="st-balances">
+          <BalanceCell label="期初" value={yuan2(opening)} muted={opening.isZero()} />
+          <span className="st-balance-divider" />
+          <BalanceCell label="调整" value={yuan2(adjust)} muted={adjust.isZero()} />
+          <span className="st-balance-divider" />
+          <BalanceCell label="期末" value={yuan2(closing)} highlighted success={closing.gt(0)} />
+        </div>
+        {created ? (
+          <div className="st-created">
+            <ClockCircleOutline /> 创建于 {created}
+          </div>
+        ) : null}
+      </div>
+      <div className="st-footer">
+        {buttons.map(btn)}
+        {more.length > 0 ? <MoreMenu items={more} onPick={act} /> : null}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,558 @@
+// One statement, read-only: header band, status flow, expiry warning, facts, amounts, documents
+// with their write-offs and the log; a confirmed or closed one can be unconfirmed, closed or reopened.
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Button, SpinLoading } from 'antd-mobile';
+import {
+  CheckCircleOutline,
+  CloseCircleOutline,
+  CloseOutline,
+  ClockCircleOutline,
+  DownOutline,
+  EditSOutline,
+  ExclamationTriangleOutline,
+  LeftOutline,
+  LockOutline,
+  RedoOutline,
+  StarOutline,
+  TruckOutline,
+  UndoOutline,
+  UnlockOutline,
+  UpOutline,
+} from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
+import { useRoute } from '../../app/Navigator';
+import { PaymentEditScreen, PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { CHANGED, fromResponse, openPage, readDocument, useAction, useLoad, useMarkChanged } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { ApiResponse } from '../../services/ApiResponse';
+import type { JsonMap } from '../../utils/json';
+import { asStr, asWholeOrNull } from '../../utils/jsonRead';
+import {
+  advanceRows,
+  amountOf,
+  amountTenthsText,
+  documentRows,
+  fieldText,
+  formatWriteoffTimeNew,
+  isDisputeNo,
+  isExpired,
+  operationLogs,
+  periodAmount,
+  periodLine,
+  purchaseOrderIdOf,
+  receiptRows,
+  rowBalance,
+  rowDisputed,
+  rowDue,
+  rowOrderNo,
+  rowSettled,
+  rowSourceId,
+  settledAmount,
+  showsResolveButton,
+  sourceTypeColor,
+  sourceTypeName,
+  sourceTypeOf,
+  statementStatus,
+  statusBand,
+  statusLabel,
+  yuan2,
+} from '../../models/Statement';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { showActionConfirmDialog } from '../../widgets/ActionDialog';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
+import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
+import { SectionCard } from '../../document';
+import './statement.css';
+
+export interface StatementDetailScreenProps {
+  id: string;
+  isSupplier: boolean;
+}
+
+/** The font size of an amount by the length of its text. */
+export function amountFontSize(text: string): number {
+  const n = text.length;
+  if (n <= 5) return 18;
+  if (n <= 7) return 16;
+  if (n <= 9) return 14;
+  if (n <= 11) return 12;
+  return 11;
+}
+
+export function flowSteps(status: number): FlowStep[] {
+  return [
+    { marker: '1', label: '草稿', current: status === 0, done: status === 2 || status === 3 },
+    { marker: '2', label: '已确认', current: status === 2, done: status === 3 },
+    { marker: '✓', label: '已关闭', current: status === 3 },
+    { marker: '✕', label: '已作废', current: status === -1, rejected: status === -1, hidden: status !== -1 },
+  ];
+}
+
+function flowTip(status: number, rec: JsonMap): { text: string; icon: ReactNode; color: string; bg: string } {
+  if (status === -1) return { text: '该对账单已作废。', icon: <CloseCircleOutline />, color: '#DC2626', bg: '#FEF2F2' };
+  if (status === 3) return { text: `已关闭。${asStr(rec.closeTime)}`, icon: <LockOutline />, color: '#6B7280', bg: '#F3F4F6' };
+  if (status === 2) return { text: `已确认，不可再修改。${asStr(rec.confirmTime)}`, icon: <CheckCircleOutline />, color: '#2563EB', bg: '#EFF6FF' };
+  return { text: '草稿状态，可编辑后确认对账。', icon: <EditSOutline />, color: '#3B82F6', bg: '#EFF6FF' };
+}
+
+/** The document section's title of a supplier statement: goods receipts and returns counted apart. */
+export function supplierDetailTitle(rows: readonly JsonMap[]): string {
+  const returns = rows.filter((r) => sourceTypeOf(r) === 2).length;
+  const goods = rows.length - returns;
+  if (returns === 0) return `入库单明细（${rows.length}条）`;
+  const parts = [goods > 0 ? `入库单 ${goods}` : null, `退货出库 ${returns}`].filter(Boolean);
+  return `${parts.join(' · ')}明细（${rows.length}条）`;
+}
+
+/** The rows a detail shows: a supplier statement's goods receipts and returns only. */
+export function shownRows(rec: JsonMap, isSupplier: boolean): JsonMap[] {
+  const rows = documentRows(rec);
+  if (!isSupplier) return rows;
+  return rows.filter((r) => {
+    const t = asWholeOrNull(r.sourceType);
+    return t === 1 || t === 2;
+  });
+}
+
+function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: boolean }) {
+  return (
+    <div className={`std-stat${amber ? ' std-stat-amber' : ''}`}>
+      <div className="std-stat-value">{amountTenthsText(value)}</div>
+      <div className="std-stat-label">{label}</div>
+    </div>
+  );
+}
+
+function AmountTile({ label, value, color }: { label: string; value: Decimal; color: string }) {
+  const text = amountTenthsText(value);
+  return (
+    <div className="std-tile">
+      <div className="std-tile-label">
+        <span className="std-tile-dot" style={{ background: color }} />
+        {label}
+      </div>
+      <div className="std-tile-value" style={{ color: value.gt(0) ? color : '#94A3B8', fontSize: amountFontSize(text) }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+function InfoField({ label, value, emphasis, multiLine, blue, suffix }: { label: string; value: string; emphasis?: boolean; multiLine?: boolean; blue?: boolean; suffix?: string }) {
+  const cls = ['std-field'];
+  if (emphasis) cls.push('std-field-emphasis');
+  if (multiLine) cls.push('std-field-multi');
+  if (blue) cls.push('std-field-blue');
+  return (
+    <div className={cls.join(' ')}>
+      <span className="std-field-label">{label}</span>
+      <span className="std-field-value">
+        {value}
+        {suffix ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function InfoGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="std-group">
+      <div className="std-group-title">
+        <span className="std-group-bar" />
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function AmountCol({ label, value, color }: { label: string; value: Decimal; color: string }) {
+  const text = yuan2(value);
+  return (
+    <div className="std-col">
+      <span className="std-col-label">{label}</span>
+      <span className="std-col-value" style={{ color: value.gt(0) ? color : '#94A3B8', fontSize: amountFontSize(text) }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function WriteoffSection({ title, rows, color }: { title: string; rows: readonly JsonMap[]; color: string }) {
+  if (rows.length === 0) return null;
+  return (
+    <div className="std-wo-section">
+      <div className="std-wo-title" style={{ color }}>
+        {title}({rows.length})
+      </div>
+      {rows.map((w, i) => {
+        const no = asStr(w.advanceNo) || asStr(w.receiptNo) || '—';
+        const ck = asStr(w.ckNo);
+        const time = formatWriteoffTimeNew(w.writeoffTime);
+        return (
+          <div className="std-wo-row" key={i}>
+            <span className="std-wo-dot" style={{ background: color }} />
+            <span className="std-wo-no">{no}</span>
+            {ck ? (
+              <span className="std-wo-meta">
+                <TruckOutline /> {ck}
+              </span>
+            ) : null}
+            {time ? (
+              <span className="std-wo-meta">
+                <ClockCircleOutline /> {time}
+              </span>
+            ) : null}
+            <span className="std-wo-amount">-{yuan2(amountOf(w, 'writeoffAmount'))}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenProps) {
+  const route = useRoute();
+  const markChanged = useMarkChanged();
+  const doc = useLoad(
+    async () => fromResponse(await (isSupplier ? InventoryService.getSupplierStatement(id) : InventoryService.getStatement(id)), readDocument),
+    { deps: [id, isSupplier], keepOnFailure: true },
+  );
+  const action = useAction();
+  const [expanded, setExpanded] = useState(false);
+  const rec = doc.value;
+
+  if (!rec) {
+    return (
+      <div className="tarvo-screen std-screen">
+        <div className="std-band std-band-blue">
+          <div className="std-band-row">
+            <button type="button" className="std-back" aria-label="返回" onClick={() => route.pop()}>
+              <LeftOutline />
+            </button>
+          </div>
+        </div>
+        <div className="tarvo-screen-body std-empty">
+          {!doc.settled || doc.loading ? (
+            <SpinLoading color="primary" aria-busy="true" />
+          ) : (
+            <div className="std-failed" role="alert">
+              <div>加载失败</div>
+              <Button size="small" color="primary" fill="outline" onClick={() => void doc.reload()}>
+                重试
+              </Button>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  const status = statementStatus(rec);
+  const no = asStr(rec.statementNo);
+  const dispute = !isSupplier && isDisputeNo(no);
+  const rows = shownRows(rec, isSupplier);
+  const advances = advanceRows(rec);
+  const receipts = receiptRows(rec);
+  const tip = flowTip(status, rec);
+  const refund = amountOf(rec, 'refundTotal');
+  const adjust = amountOf(rec, 'adjustmentAmount');
+  const closing = amountOf(rec, 'closingBalance');
+  const party = isSupplier ? '供应商' : '客户';
+
+  const after = () => {
+    markChanged();
+    void doc.reload();
+  };
+  const api = (customer: (id: string) => Promise<ApiResponse>, supplier: (id: string) => Promise<ApiResponse>) => (isSupplier ? supplier(id) : customer(id));
+  const lightbulb = <StarOutline />;
+
+  const doUnconfirm = () =>
+    action.run({
+      confirm: async () =>
+        (dispute
+          ? await showNormalVoidDialog({
+              statementNo: no || '-',
+              periodText: periodLine(rec),
+              title: '确认撤销确认',
+              message: '该对账单为争议对账单，撤销确认后本单将自动作废（VOID），且父单关联将被解除，无法恢复',
+              confirmText: '确认撤销（作废）',
+            })
+          : await showActionConfirmDialog({
+              title: '撤销对账确认',
+              icon: <UndoOutline />,
+              warning: '',
+              cancelText: '再想想',
+              confirmText: '确认撤销',
+              note: '撤销后已锁定的销售单、预收款、收款单、退款单将解除，可被其他对账单或下期重新认领',
+              noteIcon: lightbulb,
+              rows: [
+                { label: '当前状态', value: '已确认' },
+                { label: '执行动作', value: '回到草稿状态' },
+                { label: '后续', value: '重新编辑后可再次确认' },
+              ],
+            })) === true,
+      call: () => api(InventoryService.unconfirmStatement, InventoryService.unconfirmSupplierStatement),
+      successText: '已撤销确认',
+      failText: '撤销确认失败',
+      onSuccess: after,
+    });
+  const doClose = () =>
+    action.run({
+      confirm: async () =>
+        (await showActionConfirmDialog({
+          title: '确认关闭',
+          icon: <LockOutline />,
+          warning: '',
+          cancelText: '取消',
+          confirmText: '确认关闭',
+          note: '关闭后流程终结，解锁所有关联单据',
+          noteIcon: lightbulb,
+          rows: [
+            { label: '执行动作', value: '关闭对账流程' },
+            { label: '解锁', value: '关联单据解除锁定' },
+            { label: '可逆性', value: '可重新打开恢复' },
+          ],
+        })) === true,
+      call: () => api(InventoryService.closeStatement, InventoryService.closeSupplierStatement),
+      successText: '已关闭',
+      failText: '关闭失败',
+      onSuccess: after,
+    });
+  const doReopen = () =>
+    action.run({
+      confirm: async () =>
+        (await showActionConfirmDialog({
+          title: '重新打开',
+          icon: <UnlockOutline />,
+          warning: '',
+          cancelText: '取消',
+          confirmText: '重新打开',
+          note: '重新打开后对账单回到已确认状态，可重新编辑后完成',
+          noteIcon: lightbulb,
+          rows: [
+            { label: '执行动作', value: '从快照恢复明细' },
+            { label: '状态变化', value: '完成/关闭 → 已确认' },
+            { label: '可逆性', value: '可再次关闭' },
+          ],
+        })) === true,
+      call: () => api(InventoryService.reopenStatement, InventoryService.reopenSupplierStatement),
+      successText: '已重新打开',
+      failText: '重新打开失败',
+      onSuccess: after,
+    });
+
+  const openDetail = async (row: JsonMap, sourceId: string) => {
+    let page: ReactElement;
+    if (!isSupplier) page = <SalesInvoiceDetailScreen id={sourceId} />;
+    else {
+      const t = sourceTypeOf(row);
+      const po = purchaseOrderIdOf(row);
+      if (t === 2) page = <ShipmentDetailScreen id={sourceId} hideAmounts={false} readOnly />;
+      else if (t === 3 || t === 4) page = <PaymentEditScreen id={sourceId} viewOnly />;
+      else if (po) page = <PurchaseEditScreen id={po} viewOnly quick={false} />;
+      else page = <ReceiptEditScreen warehouseId={asStr(row.warehouseId) || '0'} warehouseName="" id={sourceId} viewOnly initialData={null} mode={ReceiptMode.full} />;
+    }
+    await openPage(page);
+    void doc.reload();
+  };
+
+  type Def = { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
+  const defs: Def[] = [];
+  if ((status === 0 && showsResolveButton(rec)) || status === 2) {
+    defs.push({ label: '撤销确认', icon: <UndoOutline />, color: '#E6A23C', run: doUnconfirm });
+    defs.push({ label: '关闭', icon: <CloseOutline />, color: '#F56C6C', run: doClose });
+  } else if (status === 3) {
+    defs.push({ label: '重新打开', icon: <UnlockOutline />, color: '#409EFF', run: doReopen });
+  }
+  const tap = (f: () => unknown) => () => {
+    if (!action.busy) void f();
+  };
+  const back = <ActionButton key="back" label="返回列表" color="#64748B" icon={<LeftOutline />} style={ActionButtonStyle.outlined} onTap={tap(() => route.pop(CHANGED))} />;
+  const buttons =
+    defs.length === 0
+      ? [back]
+      : defs.length === 1
+        ? [back, <ActionButton key="a" label={defs[0].label} icon={defs[0].icon} color={defs[0].color} style={ActionButtonStyle.primary} onTap={tap(defs[0].run)} />]
+        : defs.map((d, i) => (
+            <ActionButton key={d.label} label={d.label} icon={d.icon} color={d.color} style={i === 0 ? ActionButtonStyle.primary : ActionButtonStyle.outlined} onTap={tap(d.run)} />
+          ));
+
+  const shown = expanded ? rows : rows.slice(0, 5);
+  const timeRow = (label: string, v: unknown) => (fieldText(v) ? <InfoField label={label} value={fieldText(v)} /> : null);
+  const reason = asStr(rec.adjustmentReason);
+  const remark = asStr(rec.remark);
+  const attachment = asStr(rec.attachmentUrl);
+
+  return (
+    <div className="tarvo-screen std-screen">
+      <div className={`std-band std-band-${statusBand(status)}`} data-testid="std-band">
+        <div className="std-band-row">
+          <button type="button" className="std-back" aria-label="返回" onClick={() => route.pop()}>
+            <LeftOutline />
+          </button>
+          <span className="std-no">{no}</span>
+          <span className="std-pill">{statusLabel(status)}</span>
+        </div>
+        <div className="std-band-line">
+          {asStr(rec.merchantName) || '-'} · {asStr(rec.periodStartDate)} ~ {asStr(rec.periodEndDate)}
+        </div>
+        <div className="std-stats">
+          <Stat label="期初" value={amountOf(rec, 'openingBalance')} />
+          <Stat label={isSupplier ? '应付' : '应收'} value={periodAmount(rec, isSupplier)} />
+          <Stat label={isSupplier ? '已付' : '已收'} value={settledAmount(rec, isSupplier)} />
+          <Stat label="期末" value={closing} amber />
+        </div>
+        {refund.gt(0) ? (
+          <div className="std-refund-strip">
+            <RedoOutline /> 本期退款 {amountTenthsText(refund)}
+          </div>
+        ) : null}
+      </div>
+      <div className="tarvo-screen-body std-body">
+        <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tipColor={tip.color} tipBgColor={tip.bg} tipIcon={tip.icon} />
+        {isExpired(rec) ? (
+          <div className="std-expired" role="alert">
+            <ExclamationTriangleOutline /> 关联销售单金额已变动，数据可能已过期。请检查后重新确认对账单。
+          </div>
+        ) : null}
+        <SectionCard title="基本信息">
+          <InfoGroup title="账期信息">
+            <InfoField label="对账期间" value={`${asStr(rec.periodStartDate)} 至 ${asStr(rec.periodEndDate)}`} emphasis />
+            {timeRow('确认时间', rec.confirmTime)}
+            {timeRow('对账完成', rec.finishTime)}
+            {timeRow('关闭时间', rec.closeTime)}
+          </InfoGroup>
+          <InfoGroup title={`${party}信息`}>
+            <InfoField label={`${party}名称`} value={asStr(rec.merchantName) || '-'} />
+            {timeRow(`${party}电话`, rec.merchantPhone)}
+          </InfoGroup>
+          <InfoGroup title="操作信息">
+            <InfoField label="创建人" value={asStr(rec.createBy) || '-'} />
+            <InfoField label="创建时间" value={asStr(rec.createTime) || '-'} />
+          </InfoGroup>
+          {reason || remark || attachment ? (
+            <InfoGroup title="附加信息">
+              {reason ? <InfoField label="调整原因" value={reason} multiLine /> : null}
+              {remark ? <InfoField label="备注" value={remark} multiLine /> : null}
+              {attachment ? <InfoField label="附件" value="已上传" suffix=" →" blue /> : null}
+            </InfoGroup>
+          ) : null}
+        </SectionCard>
+        <SectionCard title="金额汇总">
+          <div className="std-tiles">
+            <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color="#2563EB" />
+            <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color="#DC2626" />
+            <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color="#059669" />
+            {isSupplier ? (
+              <>
+                <AmountTile label="本期退货" value={amountOf(rec, 'returnTotal')} color="#F59E0B" />
+                <AmountTile label="退款到账" value={refund} color="#8B5CF6" />
+                <AmountTile label="调整金额" value={adjust} color="#0891B2" />
+              </>
+            ) : (
+              <>
+                <AmountTile label="本期退款" value={refund} color="#F59E0B" />
+                <AmountTile label="调整金额" value={adjust} color="#0891B2" />
+                <AmountTile label="退/调合计" value={refund.minus(adjust)} color="#8B5CF6" />
+              </>
+            )}
+          </div>
+          <div className={`std-closing${closing.isNegative() && !closing.toDecimalPlaces(2).isZero() ? ' std-closing-neg' : ''}`}>
+            <span>期末余额</span>
+            <span className="std-closing-value">{amountTenthsText(closing)}</span>
+          </div>
+        </SectionCard>
+        {rows.length > 0 ? (
+          <SectionCard title={isSupplier ? supplierDetailTitle(rows) : `销售单明细（${rows.length}条）`}>
+            {shown.map((row, i) => {
+              const disputed = rowDisputed(row);
+              const sid = rowSourceId(row);
+              const open = sid ? () => void openDetail(row, sid) : undefined;
+              const date = asStr(row.sourceDate);
+              const order = rowOrderNo(row);
+              const t = sourceTypeOf(row);
+              const srcNo = asStr(row.sourceNo);
+              return (
+                <div key={`${i}:${asStr(row.id)}`} className={`std-doc${disputed ? ' std-doc-dispute' : ''}`} data-testid="std-doc">
+                  <div className="std-doc-top">
+                    <span className="std-doc-no" onClick={open} role={open ? 'link' : undefined}>
+                      {srcNo}
+                    </span>
+                    {isSupplier ? (
+                      <span className="std-doc-tag" style={{ color: sourceTypeColor(t), borderColor: sourceTypeColor(t) }} onClick={open}>
+                        {sourceTypeName(t)}
+                      </span>
+                    ) : null}
+                    <span className="std-doc-chip" onClick={open} role={open ? 'button' : undefined}>
+                      详情
+                    </span>
+                    <span className={`std-doc-state${disputed ? ' std-doc-state-dispute' : ''}`}>
+                      {disputed ? (
+                        <>
+                          <ExclamationTriangleOutline /> 争议
+                        </>
+                      ) : (
+                        '正常'
+                      )}
+                    </span>
+                  </div>
+                  {date || order ? (
+                    <div className="std-doc-meta">
+                      {date}
+                      {order ? (
+                        <>
+                          <span className="st-divider" />
+                          {order}
+                        </>
+                      ) : null}
+                    </div>
+                  ) : null}
+                  <div className="std-doc-cols">
+                    <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color="#2563EB" />
+                    <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color="#059669" />
+                    <AmountCol label="余额" value={rowBalance(row)} color="#2563EB" />
+                  </div>
+                  {!isSupplier ? (
+                    (() => {
+                      const adv = advances.filter((w) => asStr(w.siNo) === srcNo);
+                      const rcp = receipts.filter((w) => asStr(w.siNo) === srcNo);
+                      return adv.length + rcp.length > 0 ? (
+                        <div className="std-wo-box">
+                          <WriteoffSection title="预收抵扣" rows={adv} color="#D97706" />
+                          <WriteoffSection title="收款核销" rows={rcp} color="#059669" />
+                        </div>
+                      ) : null;
+                    })()
+                  ) : null}
+                </div>
+              );
+            })}
+            {rows.length > 5 ? (
+              <button type="button" className="std-toggle" onClick={() => setExpanded((v) => !v)}>
+                {expanded ? (
+                  <>
+                    收起 <UpOutline />
+                  </>
+                ) : (
+                  <>
+                    展开全部 {rows.length} 条 <DownOutline />
+                  </>
+                )}
+              </button>
+            ) : null}
+          </SectionCard>
+        ) : null}
+        <OperationLogCard detail={rec} logs={operationLogs(rec)} />
+        <div style={{ height: 80 }} />
+      </div>
+      <ActionBar>
+        <div className="std-bar">{buttons}</div>
+      </ActionBar>
+    </div>
+  );
+}
+
+export default StatementDetailScreen;

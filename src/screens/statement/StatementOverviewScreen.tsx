@@ -1,0 +1,308 @@
+// The entry of statements: every customer's or supplier's balances for one period, with two summary
+// figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Input, ProgressBar } from 'antd-mobile';
+import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
+import Decimal from 'decimal.js';
+import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { StatementScreen } from '../../app/routeTable';
+import { openPage } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { readDecimal } from '../../utils/salesCalc';
+import { amountWithSep } from '../../models/Statement';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { DropdownMenu } from '../../widgets/filterBuilders';
+import { PagedList } from '../../widgets/PagedList';
+import { usePagedList } from '../../widgets/usePagedList';
+import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
+import {
+  balanceSum,
+  cellFontSize,
+  cellText,
+  countText,
+  figure,
+  fmtAmountShort,
+  fmtLastDate,
+  leftBarColor,
+  rowTags,
+  summaryAmountFontSize,
+  summaryCountFontSize,
+  tagBg,
+  tagFg,
+} from './overviewModel';
+import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
+import './statement.css';
+
+type Tab = 'pending' | 'done' | 'debt' | null;
+
+const TAB_ITEMS: { value: Tab; label: string }[] = [
+  { value: null, label: '全部' },
+  { value: 'pending', label: '待对账' },
+  { value: 'done', label: '已对账' },
+];
+const SORT_ITEMS = [
+  { value: 'balance', label: '按欠款' },
+  { value: 'date', label: '按日期' },
+];
+
+/** The red dot of a "待对账" tag; it breathes unless the user asked for less motion. */
+export function PulsingDot({ color }: { color: string }) {
+  return <span className="st-pulsing-dot" style={{ background: color, boxShadow: `0 0 5px 2px ${color}3C` }} data-testid="pulsing-dot" />;
+}
+
+function TagPill({ label, color }: { label: string; color: string }) {
+  return (
+    <span className="sto-tag" style={{ color: tagFg(color), background: tagBg(color) }}>
+      {label === '待对账' ? <PulsingDot color="#DC2626" /> : <span className="sto-tag-dot" style={{ background: tagFg(color) }} />}
+      {label}
+    </span>
+  );
+}
+
+function Cell({ label, value, color }: { label: string; value: Decimal | null; color: string }) {
+  const { text, muted } = cellText(value);
+  return (
+    <div className={`sto-cell${muted ? ' sto-cell-muted' : ''}`}>
+      <span className="sto-cell-label">{label}</span>
+      <span className="sto-cell-value" style={{ color: muted ? '#94A3B8' : color, fontSize: cellFontSize(text) }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export function StatementOverviewScreen() {
+  const [isSupplier, setIsSupplier] = useState(false);
+  const [tab, setTab] = useState<Tab>(null);
+  const [sortBy, setSortBy] = useState('balance');
+  const [period, setPeriod] = useState(() => {
+    const p = defaultPeriod(atMidnight(new Date()));
+    return { start: dayKey(p.start), end: dayKey(p.end) };
+  });
+  const [searchText, setSearchText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [summary, setSummary] = useState<JsonMap | null>(null);
+  const [summaryBusy, setSummaryBusy] = useState(true);
+  const [tick, setTick] = useState(0);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(debounce.current ?? undefined);
+    };
+  }, []);
+  const load = () => setTick((t) => t + 1);
+  const word = isSupplier ? '供应商' : '客户';
+
+  const list = usePagedList(
+    async (pageNum) => {
+      if (pageNum === 1) setSummaryBusy(true);
+      const o = { pageNum, periodStartDate: period.start, periodEndDate: period.end, sortBy, tab, keyword: keyword || null };
+      const r = await (isSupplier ? InventoryService.getSupplierStatementOverview(o) : InventoryService.getStatementOverview(o));
+      if (!mounted.current) return r;
+      if (pageNum === 1) {
+        setSummaryBusy(false);
+        if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
+      }
+      if (!r.success && r.msg && pageNum > 1) BubbleTip.show('加载更多失败', { type: BubbleTipType.error });
+      return r;
+    },
+    { pageSize: 10, deps: [isSupplier, tab, sortBy, keyword, period.start, period.end, tick], list: { keys: ['list'] } },
+  );
+  const sum = useMemo(() => balanceSum(list.rows), [list.rows]);
+
+  const switchType = (supplier: boolean) => {
+    setIsSupplier(supplier);
+    setSummary(null);
+    load();
+  };
+  const onTabChanged = (label: string) => setTab(TAB_ITEMS.find((t) => t.label === label)?.value ?? null);
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    clearTimeout(debounce.current ?? undefined);
+    debounce.current = setTimeout(() => {
+      setKeyword(text);
+      load();
+    }, 400);
+  };
+  const openPeriodPicker = () =>
+    void showStatementDateFilterDialog({
+      start: parseDay(period.start),
+      end: parseDay(period.end),
+      accent: '#2563EB',
+      onConfirm: (s, e) => {
+        if (!s) return;
+        setPeriod({ start: dayKey(s), end: dayKey(e ?? s) });
+      },
+    });
+  const navigateToDetail = async (row: JsonMap) => {
+    const raw = row[isSupplier ? 'supplierId' : 'customerId'];
+    if (raw === undefined || raw === null) return;
+    const name = row[isSupplier ? 'supplierName' : 'customerName'];
+    await openPage(
+      <StatementScreen
+        merchantId={asStr(raw)}
+        merchantName={name === undefined || name === null ? null : asStr(name)}
+        periodStart={parseDay(period.start)}
+        periodEnd={parseDay(period.end)}
+        isSupplier={isSupplier}
+      />,
+    );
+    if (mounted.current) load();
+  };
+
+  const totalBalance = summary ? readDecimal(summary.totalBalance) : null;
+  const pendingCount = summary ? readDecimal(summary.pendingCount) : null;
+  const countKey = isSupplier ? 'totalSupplierCount' : 'totalCustomerCount';
+  const merchantCount = summary ? countText(readDecimal(summary[countKey])) : '0';
+  const debtText = `¥${amountWithSep(totalBalance ?? new Decimal(0))}`;
+  const pendingText = countText(pendingCount);
+  const tabLabel = TAB_ITEMS.find((t) => t.value === tab)?.label ?? '全部';
+
+  const header = (
+    <>
+      {summaryBusy ? (
+        <ProgressBar percent={60} className="sto-busy" aria-busy="true" />
+      ) : (
+        <div className="sto-summary">
+          <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: '#DC2626' }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
+            <span className="sto-sum-label">
+              {isSupplier ? '总应付' : '总欠款'}
+              {tab === 'debt' ? <CheckOutline /> : null}
+            </span>
+            <span className="sto-sum-value" style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? '#DC2626' : '#94A3B8', fontSize: summaryAmountFontSize(debtText) }}>
+              {debtText}
+            </span>
+          </button>
+          <button
+            type="button"
+            className={`sto-sum-card${tab === 'pending' ? ' sto-sum-on' : ''}`}
+            style={{ ['--sto-c' as string]: '#1E3A8A' }}
+            onClick={() => onTabChanged(tab === 'pending' ? '全部' : '待对账')}
+          >
+            <span className="sto-sum-label">
+              待对账
+              {tab === 'pending' ? <CheckOutline /> : null}
+            </span>
+            <span className="sto-sum-value" style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? '#1E3A8A' : '#94A3B8', fontSize: summaryCountFontSize(pendingText) }}>
+              {pendingText}
+              <span className="sto-sum-unit" style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
+                {' '}
+                家
+              </span>
+            </span>
+          </button>
+        </div>
+      )}
+      {tab ? (
+        <div className="sto-result-bar" data-testid="filter-result">
+          <span>
+            筛选结果：{list.total} 家{word}（{isSupplier ? '应付' : '欠款'} ¥{fmtAmountShort(sum)}）
+          </span>
+          <button type="button" className="sto-clear" onClick={() => onTabChanged('全部')}>
+            清除筛选
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
+
+  return (
+    <ScreenScaffold title="对账单" bodyClassName="sto-body">
+      <div className="sto-type-switch" role="tablist">
+        <button type="button" role="tab" aria-selected={!isSupplier} className={!isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(false)}>
+          <UserOutline /> 客户
+        </button>
+        <button type="button" role="tab" aria-selected={isSupplier} className={isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(true)}>
+          <ShopbagOutline /> 供应商
+        </button>
+      </div>
+      <div className="sto-search-row">
+        <div className="sto-search">
+          <SearchOutline />
+          <Input
+            placeholder={`搜索${word}名称或编码`}
+            value={searchText}
+            onChange={onSearchChanged}
+            clearable
+            onClear={() => {
+              clearTimeout(debounce.current ?? undefined);
+              setSearchText('');
+              setKeyword('');
+              load();
+            }}
+            onEnterPress={() => {
+              clearTimeout(debounce.current ?? undefined);
+              setKeyword(searchText);
+              load();
+            }}
+            enterKeyHint="search"
+          />
+        </div>
+        <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className="sto-chip" />
+        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className="sto-chip" />
+      </div>
+      <div className="sto-meta">
+        <button type="button" className="sto-period" onClick={openPeriodPicker}>
+          <CalendarOutline /> 账期 {period.start} ~ {period.end} <DownOutline />
+        </button>
+        <span className="sto-count">
+          {isSupplier ? '总供应商 ' : '总客户 '}
+          {merchantCount} 家
+        </span>
+      </div>
+      <PagedList
+        list={list}
+        header={header}
+        keyOf={(row, i) => `${i}:${asStr(row[isSupplier ? 'supplierId' : 'customerId'])}`}
+        emptyText={searchText ? `未找到相关${word}` : `暂无${word}`}
+        renderItem={(row) => {
+          const tags = rowTags(row);
+          const tip = asStr(row.tip);
+          const last = fmtLastDate(row.lastStatementDate);
+          const bar = leftBarColor(row);
+          const overdue = row.overdueDays;
+          return (
+            <div className="sto-card" role="button" style={{ ['--sto-bar' as string]: bar }} onClick={() => void navigateToDetail(row)}>
+              <div className="sto-card-top">
+                {isSupplier ? <ShopbagOutline /> : <UserOutline />}
+                <span className="sto-card-name">{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>
+                <span className="sto-tags">
+                  {tags.map((t, i) => (
+                    <TagPill key={i} label={t.label} color={t.color} />
+                  ))}
+                </span>
+              </div>
+              <div className="sto-card-second">
+                <span>编码：{asStr(row[isSupplier ? 'supplierCode' : 'customerCode'])}</span>
+                {tip ? (
+                  <span className="sto-tip">
+                    <StarOutline /> {tip}
+                  </span>
+                ) : null}
+              </div>
+              <div className="sto-cells">
+                <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color="#DC2626" />
+                <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color="#1E3A8A" />
+                <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color="#D97706" />
+                <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color="#7C3AED" />
+              </div>
+              <div className="sto-card-bottom">
+                <span>
+                  <ClockCircleOutline /> 最近对账: {last ?? '从未对账'}
+                </span>
+                {overdue !== undefined && overdue !== null ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
+              </div>
+            </div>
+          );
+        }}
+      />
+    </ScreenScaffold>
+  );
+}
+
+export default StatementOverviewScreen;

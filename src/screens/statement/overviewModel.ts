@@ -1,0 +1,105 @@
+// The statement overview's card rules: tags, the left bar, the figure texts and sizes.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { asMapList, asStr } from '../../utils/jsonRead';
+import { readDecimal } from '../../utils/salesCalc';
+import { amountWithSep } from '../../models/Statement';
+
+export interface Tag {
+  label: string;
+  color: string;
+}
+
+const TAG_COLORS: Record<string, string> = {
+  green: '#059669',
+  blue: '#2563EB',
+  red: '#DC2626',
+  orange: '#D97706',
+  purple: '#7C3AED',
+  cyan: '#0891B2',
+  gray: '#64748B',
+};
+
+export const tagFg = (name: string): string => TAG_COLORS[name] ?? '#94A3B8';
+/** The tag's background: its colour at alpha 25 of 255. */
+export const tagBg = (name: string): string => `${tagFg(name)}19`;
+
+const present = (v: unknown) => v !== undefined && v !== null;
+/** A figure of the row; absent or unreadable is null. */
+export const figure = (row: JsonMap, key: string): Decimal | null => (present(row[key]) ? readDecimal(row[key]) : null);
+const isZeroOrAbsent = (row: JsonMap, key: string) => {
+  const v = figure(row, key);
+  return v === null || v.isZero();
+};
+
+export function rowTags(row: JsonMap): Tag[] {
+  if (present(row.overdueDays)) return [{ label: '逾期', color: 'red' }];
+  const tags = asMapList(row.tags).map((t) => ({ label: asStr(t.label), color: asStr(t.color) || 'gray' }));
+  if (tags.length > 0) return tags;
+  if (['realTimeBalance', 'advanceBalance', 'receiptUnreconciled'].every((k) => isZeroOrAbsent(row, k))) return [{ label: '已结清', color: 'gray' }];
+  return [];
+}
+
+export function leftBarColor(row: JsonMap): string {
+  if (present(row.overdueDays)) return '#DC2626';
+  if (asMapList(row.tags).some((t) => asStr(t.label) === '待对账')) return '#D97706';
+  if (asStr(row.hasConfirmed) === '1') return '#059669';
+  if ((figure(row, 'realTimeBalance') ?? new Decimal(0)).gt(0)) return '#D97706';
+  if ((figure(row, 'advanceBalance') ?? new Decimal(0)).gt(0)) return '#2563EB';
+  return '#94A3B8';
+}
+
+/** A card figure: "¥0" (muted) when absent or exactly 0, else "¥" and the grouped one-decimal form. */
+export function cellText(v: Decimal | null): { text: string; muted: boolean } {
+  if (v === null || v.isZero()) return { text: '¥0', muted: true };
+  return { text: `¥${amountWithSep(v)}`, muted: false };
+}
+
+export function cellFontSize(text: string): number {
+  const n = text.length;
+  if (n <= 4) return 17;
+  if (n <= 6) return 16;
+  if (n <= 8) return 13.5;
+  if (n <= 10) return 12;
+  return 11;
+}
+
+export function summaryAmountFontSize(text: string): number {
+  const n = text.length;
+  if (n <= 5) return 25;
+  if (n <= 7) return 23;
+  if (n <= 9) return 21;
+  if (n <= 11) return 19;
+  if (n <= 13) return 16;
+  if (n <= 15) return 14;
+  return 13;
+}
+
+export function summaryCountFontSize(text: string): number {
+  const n = text.length;
+  if (n <= 2) return 25;
+  if (n === 3) return 23;
+  if (n === 4) return 21;
+  if (n === 5) return 18;
+  return 16;
+}
+
+/** The shortest decimal text, trailing zeros cut; no grouping. */
+export function fmtAmountShort(v: Decimal): string {
+  const s = v.toFixed();
+  return s.includes('.') ? s.replace(/0+$/, '').replace(/\.$/, '') : s;
+}
+
+/** The sum of "realTimeBalance" over the rows held, in decimals. */
+export function balanceSum(rows: readonly JsonMap[]): Decimal {
+  return rows.reduce((s, r) => s.plus(figure(r, 'realTimeBalance') ?? 0), new Decimal(0));
+}
+
+export const fmtLastDate = (v: unknown): string | null => {
+  if (!present(v)) return null;
+  const t = asStr(v);
+  return t.length < 10 ? t : t.slice(0, 10);
+};
+
+/** A count with groups of three, integer part only. */
+export const countText = (v: Decimal | null): string => (v ?? new Decimal(0)).trunc().toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

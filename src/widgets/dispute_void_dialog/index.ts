@@ -1,0 +1,12 @@
+export {
+  DirectVoidSuccessDialog,
+  DisputeVoidDialog,
+  NormalVoidDialog,
+  showDirectVoidSuccessDialog,
+  showDisputeVoidDialog,
+  showNormalVoidDialog,
+  statusChipColors,
+  type DisputeVoidChoice,
+  type DisputeVoidDialogProps,
+  type NormalVoidDialogProps,
+} from './voidDialogs';
