@@ -47,7 +47,7 @@ describe('statements', () => {
     // 7. the dispute draft under the confirmed statement: merging is offered first, voiding directly chosen
     const main = store.list('statements').find((r) => String(r.statementNo).endsWith('0001'))!;
     const dispute = store.list('statements').find((r) => r.statementNo === `${String(main.statementNo)}-D`)!;
-    const dCard = top(page).getByRole('article', { name: String(dispute.statementNo) });
+    const dCard = top(page).getByRole('article', { name: String(dispute.statementNo), exact: true });
     await dCard.getByText('争议对账单').waitFor();
     await dCard.getByRole('button', { name: '更多操作' }).click();
     await page.getByText('作废', { exact: true }).last().click();
@@ -70,13 +70,14 @@ describe('statements', () => {
     await dCard.getByTestId('st-status').filter({ hasText: '已作废' }).waitFor();
 
     // 8. the confirmed statement's detail: close it, the bar then offers reopening
-    const mCard = top(page).getByRole('article', { name: String(main.statementNo) });
+    const mCard = top(page).getByRole('article', { name: String(main.statementNo), exact: true });
     await mCard.getByRole('button', { name: '详情' }).click();
     await top(page).getByTestId('std-band').getByText('已确认').waitFor();
     await top(page).getByText(/销售单明细（6条）/).waitFor();
     await top(page).getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog', { name: '确认关闭' }).getByRole('button', { name: '确认关闭' }).click();
-    await page.getByText('已关闭', { exact: true }).first().waitFor();
+    await page.getByRole('status').filter({ hasText: '已关闭' }).waitFor();
+    await top(page).getByTestId('std-band').getByText('已关闭').waitFor();
     await top(page).getByRole('button', { name: '重新打开' }).waitFor();
     expect(main.status).toBe(3);
     await top(page).getByRole('button', { name: '返回列表' }).click();
