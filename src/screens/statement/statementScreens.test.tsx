@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json } from '../../test/fakeHttp';
+import { BubbleTip } from '../../widgets/BubbleTip';
+import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
+import { StatementCard } from './StatementCard';
+import { StatementScreen } from './StatementScreen';
+import { StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
+import { StatementDateFilterDialog } from './StatementDateFilterDialog';
+
+vi.mock('../../app/routeTable', async (original) => {
+  const { argsPage } = await import('../../test/argsPage');
+  return {
+    ...(await original<typeof import('../../app/routeTable')>()),
+    StatementCreateScreen: argsPage('对账单编辑'),
+    StatementDetailScreen: argsPage('对账单详情'),
+    SalesInvoiceDetailScreen: argsPage('销售单详情'),
+    ReceiptEditScreen: argsPage('入库单'),
+  };
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const ID = '1790000000000000003';
+
+beforeEach(async () => {
+  await freshCache();
+});
+afterEach(() => {
+  act(() => disposeOverlays());
+  BubbleTip.clear();
+  Http.use(null);
+});
+
+describe('statement card', () => {
+  it('shows a draft with the resolve button as three buttons and the rest in "更多操作"', async () => {
+    const onAction = vi.fn();
+    render(
+      <StatementCard
+        statement={{ id: ID, statementNo: 'DZ01-D', status: 0, showResolveButton: true, merchantId: '9', refundTotal: 0, closingBalance: '12.5' }}
+        merchantNames={new Map()}
+        onTap={() => undefined}
+        onAction={onAction}
+        isSupplier={false}
+      />,
+    );
+    const card = screen.getByRole('article');
+    expect(within(card).getByText('争议对账单')).toBeTruthy();
+    expect(within(card).getByText('-')).toBeTruthy();
+    expect(within(card).queryByText(/退款/)).toBeNull();
+    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['详情', '编辑', '确认', '']);
+    fireEvent.click(within(card).getByRole('button', { name: '更多操作' }));
+    fireEvent.click(await screen.findByText('解决争议'));
+    expect(onAction).toHaveBeenCalledWith(expect.objectContaining({ id: ID }), 'resolveDispute');
+  });
+
+  it('pulses only while confirmed, names the merchant from the list, shows refunds above 0', () => {
+    render(
+      <StatementCard
+        statement={{ statementNo: 'DZ02', status: '2', merchantId: 1870000000000000001n.toString(), refundTotal: 0.01, totalReceived: 3 }}
+        merchantNames={new Map([['1870000000000000001', '岚城超市']])}
+        onTap={() => undefined}
+        onAction={() => undefined}
+        isSupplier={false}
+      />,
+    );
+    expect(screen.getByText('岚城超市')).toBeTruthy();
+    expect(screen.getByTestId('pulse-dot')).toBeTruthy();
+    expect(screen.getByText('退款 ¥0.01')).toBeTruthy();
+    expect(screen.getByTestId('st-status').textContent).toBe('已确认');
+  });
+});
+
+describe('all-merchants list', () => {
+  function open(isSupplier = false) {
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="" isSupplier={isSupplier} />} />);
+  }
+
+  it('checks expiry after its dialog and reports the count, then reloads', async () => {
+    const http = installFakeHttp({
+      'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }),
+      'PUT /wms/statement/checkExpired': [json({ code: 200, data: { expiredCount: 3 } }), json({ code: 200, data: 'x' }), json({ code: 500, msg: '' })],
+      'GET /wms/merchant/listNoPage': json({ code: 200, data: [] }),
+    });
+    open();
+    await settle();
+    const lists = () => http.requests.filter((r) => r.path === '/wms/statement/list').length;
+    const before = lists();
+    expect(http.paths()).not.toContain('GET /wms/statement/app/statement/overview/');
+    for (const tip of ['检查完成，发现 3 条过期对账单', '检查完成，发现 0 条过期对账单', '检查过期失败']) {
+      fireEvent.click(screen.getByRole('button', { name: '检查过期' }));
+      const dialog = await screen.findByRole('dialog', { name: '检查过期' });
+      expect(within(dialog).getByText('所有已确认/已对账对账单')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: '开始检查' }));
+      await screen.findByText(tip);
+      BubbleTip.clear();
+      await settle();
+    }
+    expect(http.paths().filter((p) => p === 'PUT /wms/statement/checkExpired').length).toBe(3);
+    expect(lists()).toBe(before + 2);
+  });
+
+  it('sends nothing when the check dialog is cancelled, and checks the supplier kind on its path', async () => {
+    const http = installFakeHttp({ 'GET /wms/supplier/statement/list': json({ code: 200, rows: [], total: 0 }) });
+    open(true);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '检查过期' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '检查过期' })).getByRole('button', { name: '取消' }));
+    await settle();
+    expect(http.paths().some((p) => p.includes('checkExpired'))).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '检查过期' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '检查过期' })).getByRole('button', { name: '开始检查' }));
+    await waitFor(() => expect(http.paths()).toContain('PUT /wms/supplier/statement/checkExpired'));
+  });
+});
+
+describe('one-merchant list', () => {
+  it('shows the merchant balances on a customer list and never asks for them on a supplier list', async () => {
+    const http = installFakeHttp({
+      'GET /wms/statement/app/statement/overview/77': json({ code: 200, data: { realTimeBalance: '12345.67', advanceBalance: -0.5, receiptUnreconciled: null } }),
+    });
+    const { unmount } = render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="77" merchantName="岚城超市" isSupplier={false} />} />);
+    await settle();
+    const header = screen.getByTestId('merchant-summary');
+    expect(within(header).getByText('¥12,345.7')).toBeTruthy();
+    expect(within(header).getByText('¥-0.5')).toBeTruthy();
+    expect(within(header).getByText('¥0')).toBeTruthy();
+    expect(http.requests.find((r) => r.path === '/wms/statement/list')!.query.get('merchantId')).toBe('77');
+    unmount();
+    const sup = installFakeHttp();
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="77" merchantName={null} isSupplier />} />);
+    await settle();
+    expect(sup.paths().some((p) => p.includes('/overview/'))).toBe(false);
+    expect(screen.queryByTestId('merchant-summary')).toBeNull();
+    expect(screen.getByText('客户对账')).toBeTruthy();
+  });
+});
+
+describe('void dialogs', () => {
+  it('offers only the direct void when the main statement may not merge', async () => {
+    let result: string | undefined = 'none';
+    await act(async () => {
+      void showDisputeVoidDialog({ statementNo: 'DZ01-D', parentNo: 'DZ01', parentStatusText: '已关闭', canMerge: false }).then((r) => (result = r));
+    });
+    const dialog = await screen.findByRole('dialog', { name: '确认作废争议对账单' });
+    const [merge, direct] = within(dialog).getAllByRole('radio');
+    expect([merge.getAttribute('aria-checked'), direct.getAttribute('aria-checked')]).toEqual(['false', 'true']);
+    expect(within(dialog).getByText('主单状态不允许合并')).toBeTruthy();
+    fireEvent.click(merge);
+    expect(merge.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(result).toBe('direct'));
+  });
+
+  it('gives nothing when dismissed, false from 取消, and leaves the success dialog up on a tap outside', async () => {
+    let dismissed: string | undefined = 'none';
+    await act(async () => {
+      void showDisputeVoidDialog({ statementNo: 'D', parentNo: '无关联主单', parentStatusText: '', canMerge: true }).then((r) => (dismissed = r));
+    });
+    await screen.findByRole('dialog', { name: '确认作废争议对账单' });
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(dismissed).toBeUndefined());
+    let normal: boolean | undefined;
+    await act(async () => {
+      void showNormalVoidDialog({ statementNo: 'DZ9', periodText: '', title: '确认作废对账单', message: 'm', confirmText: '确认作废' }).then((r) => (normal = r));
+    });
+    const nd = await screen.findByRole('dialog', { name: '确认作废对账单' });
+    expect(within(nd).queryByText(/账期/)).toBeNull();
+    fireEvent.click(within(nd).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(normal).toBe(false));
+    let closed = false;
+    await act(async () => {
+      void showDirectVoidSuccessDialog().then(() => (closed = true));
+    });
+    await screen.findByRole('dialog', { name: '直接作废成功' });
+    const masks = document.querySelectorAll('.adm-mask');
+    fireEvent.click(masks[masks.length - 1]);
+    await settle();
+    expect(closed).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+});
+
+describe('statement detail', () => {
+  const rec = (extra: Record<string, unknown>) => ({
+    id: ID,
+    statementNo: 'DZ01',
+    merchantName: '华东建材批发行',
+    periodStartDate: '2026-03-01',
+    periodEndDate: '2026-03-14',
+    refundTotal: 100,
+    adjustmentAmount: 30,
+    details: Array.from({ length: 6 }, (_, i) => ({ id: `1790000000000000${100 + i}`, sourceNo: `SI${i}`, receivableAmount: 10, receivedAmount: 4 })),
+    receiptDetails: [{ receiptNo: 'SK1', siNo: 'SI0', writeoffAmount: 4, writeoffTime: '2024-05-01T10:20:30.123' }],
+    ...extra,
+  });
+
+  it.each([
+    [{ status: 2 }, ['撤销确认', '关闭']],
+    [{ status: 0, showResolveButton: true }, ['撤销确认', '关闭']],
+    [{ status: 0 }, ['返回列表']],
+    [{ status: 3 }, ['返回列表', '重新打开']],
+    [{}, ['返回列表']],
+  ])('%j has the bar %j', async (extra, labels) => {
+    installFakeHttp({ [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec(extra) }) });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
+    await screen.findByText('销售单明细（6条）');
+    expect([...document.querySelectorAll('.std-bar .action-button')].map((b) => b.textContent)).toEqual(labels);
+  });
+
+  it('shows five rows and the toggle, the write-off time and the refund minus the adjustment', async () => {
+    installFakeHttp({ [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec({ status: 2, dataExpired: 1 }) }) });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
+    await screen.findByText('展开全部 6 条');
+    expect(screen.getAllByTestId('std-doc').length).toBe(5);
+    expect(screen.getByText('2024-05-01 10:20:30')).toBeTruthy();
+    expect(screen.getByText('¥70')).toBeTruthy();
+    expect(screen.getByText(/数据可能已过期/)).toBeTruthy();
+    fireEvent.click(screen.getByText('展开全部 6 条'));
+    expect(screen.getAllByTestId('std-doc').length).toBe(6);
+    expect(screen.getByText('收起')).toBeTruthy();
+  });
+
+  it('says 加载失败 when the first load fails, and sends one close for a double tap', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const http = installFakeHttp({
+      [`GET /wms/statement/detail/${ID}`]: [json({ code: 500, msg: '不存在' }), json({ code: 200, data: rec({ status: 2 }) })],
+      [`PUT /wms/statement/close/${ID}`]: async () => {
+        await held;
+        return json({ code: 500, msg: '' });
+      },
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
+    await screen.findByText('加载失败');
+    expect(document.querySelector('.std-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('销售单明细（6条）');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
+    await waitFor(() => expect(http.paths()).toContain(`PUT /wms/statement/close/${ID}`));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    release();
+    await screen.findByText('关闭失败');
+    expect(http.paths().filter((p) => p.includes('/close/')).length).toBe(1);
+  });
+
+  it('titles supplier documents by kind and hides payments and refunds', async () => {
+    expect(supplierDetailTitle([{ sourceType: 1 }, { sourceType: 1 }, { sourceType: 2 }])).toBe('入库单 2 · 退货出库 1明细（3条）');
+    expect(supplierDetailTitle([{ sourceType: 2 }, { sourceType: 2 }])).toBe('退货出库 2明细（2条）');
+    installFakeHttp({
+      [`GET /wms/supplier/statement/detail/${ID}`]: json({
+        code: 200,
+        data: { status: 2, statementNo: 'GDZ1-D', details: [{ sourceType: 1, sourceNo: 'RK1', id: '5', purchaseOrderId: 'null' }, { sourceType: 3, sourceNo: 'FK1' }, { sourceType: 4, sourceNo: 'TK1' }] },
+      }),
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier />} />);
+    await screen.findByText('入库单明细（1条）');
+    expect(screen.queryByText('FK1')).toBeNull();
+    fireEvent.click(screen.getByText('RK1'));
+    await settle();
+    const opened = document.querySelector('.tarvo-page[data-top="true"] [data-screen="入库单"]')!;
+    expect(opened.getAttribute('data-args')).toContain('warehouseId="0"');
+    expect(opened.getAttribute('data-args')).toContain('id="5"');
+  });
+});
+
+describe('period picker dialog', () => {
+  it('explains a tap on today and confirms the chosen range', () => {
+    const onConfirm = vi.fn();
+    const onClose = vi.fn();
+    render(<StatementDateFilterDialog start={null} end={null} accent="#2563EB" onConfirm={onConfirm} onClose={onClose} now={() => new Date(2026, 2, 15, 9)} />);
+    expect(screen.getByText('2026年3月')).toBeTruthy();
+    expect(document.querySelectorAll('.sdf-day').length).toBe(42);
+    fireEvent.click(document.querySelector('[data-day="15"]')!);
+    expect(screen.getByText('对账数据不包含当天')).toBeTruthy();
+    fireEvent.click(document.querySelector('[data-day="20"]')!);
+    expect(screen.getByTestId('sdf-range').textContent).toContain('请选择日期');
+    fireEvent.click(document.querySelector('[data-day="9"]')!);
+    fireEvent.click(document.querySelector('[data-day="3"]')!);
+    expect(screen.getByTestId('sdf-range').textContent).toContain('03/03 ~ 03/09');
+    fireEvent.click(screen.getByText('确定'));
+    const [s, e] = onConfirm.mock.calls[0] as [Date, Date];
+    expect([s.getDate(), e.getDate()]).toEqual([3, 9]);
+    expect(onClose).toHaveBeenCalled();
+  });
+});
