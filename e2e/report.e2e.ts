@@ -124,7 +124,12 @@ describe('data dashboard', () => {
     const first = drill.getByTestId('rp-sku').first();
     expect(await first.innerText()).toContain('实木门把手');
     expect(await first.getByTestId('rp-sku-bin').count()).toBe(0);
-    // Its picture arrives slowly with a known size; once there it opens the viewer.
+    // Its picture arrives slowly with a known size: the ring shows the fraction; once there it opens the viewer.
+    await page.waitForFunction(() => {
+      const ring = document.querySelector('.tarvo-page[data-top="true"] [data-testid="rp-thumb-progress"][aria-valuenow]');
+      const n = Number(ring?.getAttribute('aria-valuenow'));
+      return n > 0 && n < 100;
+    });
     const thumb = first.getByTestId('rp-thumb');
     await thumb.waitFor();
     await thumb.click();

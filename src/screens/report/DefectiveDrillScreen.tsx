@@ -61,62 +61,64 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
   const groups = showItems ? [] : buildCategories(items);
 
   return (
-    <ScreenScaffold
-      title={showItems ? categoryName : warehouseName}
-      right={<span className="rp-drill-right">残品 ¥{formatAmount(defectiveAmount)}</span>}
-      onBack={showItems ? backToCategories : () => route.pop()}
-    >
-      <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
-        {!showItems && groups.length === 0 && (
-          <div className="rp-empty rp-drill-empty">
-            <BoxOutline style={{ fontSize: 40 }} />
-            <span>该仓库暂无残品库存</span>
-          </div>
-        )}
-        {!showItems &&
-          groups.map((g) => (
-            <button key={g.key} type="button" className="rp-card rp-drill-cat rp-drill-cat-warn" data-testid="rp-category" onClick={() => drillToCategory(g)}>
-              <div className="rp-drill-cat-left">
-                <div className="rp-drill-cat-name">{g.categoryName}</div>
-                <div className="rp-muted">残品数量 {qty(g.defectiveQuantity)} 件</div>
-                <GroupGrades g={g} />
-              </div>
-              <div className="rp-drill-cat-amount">¥{formatAmount(g.defectiveValue)}</div>
-            </button>
-          ))}
-        {showItems && categoryItems.length === 0 && (
-          <div className="rp-empty rp-drill-empty">
-            <BoxOutline style={{ fontSize: 40 }} />
-            <span>该分类下暂无残品库存</span>
-          </div>
-        )}
-        {showItems &&
-          categoryItems.map((r, i) => (
-            <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
-              <SkuImage images={r.images} />
-              <div className="rp-sku-mid">
-                <div className="rp-sku-name">{r.skuName || r.spuName}</div>
-                {r.skuCode !== '' && <span className="rp-sku-code rp-sku-code-warn">{r.skuCode}</span>}
-                <div className="rp-sku-line rp-wrap">
-                  {r.defectQuantity > 0 && (
-                    <span className="rp-grade-defect">
-                      次品 {wholeQty(r.defectQuantity)} 件 ¥{formatAmount(r.defectValue)}
-                    </span>
-                  )}
-                  {r.scrapQuantity > 0 && (
-                    <span className="rp-grade-scrap">
-                      报废 {wholeQty(r.scrapQuantity)} 件 ¥{formatAmount(r.scrapValue)}
-                    </span>
-                  )}
+    <div className="rp-drill-page">
+      <ScreenScaffold
+        title={showItems ? categoryName : warehouseName}
+        right={<span className="rp-drill-right">残品 ¥{formatAmount(defectiveAmount)}</span>}
+        onBack={showItems ? backToCategories : () => route.pop()}
+      >
+        <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
+          {!showItems && groups.length === 0 && (
+            <div className="rp-empty rp-drill-empty">
+              <BoxOutline style={{ fontSize: 40 }} />
+              <span>该仓库暂无残品库存</span>
+            </div>
+          )}
+          {!showItems &&
+            groups.map((g) => (
+              <button key={g.key} type="button" className="rp-card rp-drill-cat rp-drill-cat-warn" data-testid="rp-category" onClick={() => drillToCategory(g)}>
+                <div className="rp-drill-cat-left">
+                  <div className="rp-drill-cat-name">{g.categoryName}</div>
+                  <div className="rp-muted">残品数量 {qty(g.defectiveQuantity)} 件</div>
+                  <GroupGrades g={g} />
+                </div>
+                <div className="rp-drill-cat-amount">¥{formatAmount(g.defectiveValue)}</div>
+              </button>
+            ))}
+          {showItems && categoryItems.length === 0 && (
+            <div className="rp-empty rp-drill-empty">
+              <BoxOutline style={{ fontSize: 40 }} />
+              <span>该分类下暂无残品库存</span>
+            </div>
+          )}
+          {showItems &&
+            categoryItems.map((r, i) => (
+              <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
+                <SkuImage images={r.images} />
+                <div className="rp-sku-mid">
+                  <div className="rp-sku-name">{r.skuName || r.spuName}</div>
+                  {r.skuCode !== '' && <span className="rp-sku-code rp-sku-code-warn">{r.skuCode}</span>}
+                  <div className="rp-sku-line rp-wrap">
+                    {r.defectQuantity > 0 && (
+                      <span className="rp-grade-defect">
+                        次品 {wholeQty(r.defectQuantity)} 件 ¥{formatAmount(r.defectValue)}
+                      </span>
+                    )}
+                    {r.scrapQuantity > 0 && (
+                      <span className="rp-grade-scrap">
+                        报废 {wholeQty(r.scrapQuantity)} 件 ¥{formatAmount(r.scrapValue)}
+                      </span>
+                    )}
+                  </div>
+                </div>
+                <div className="rp-sku-right">
+                  <div className="rp-sku-qty">{wholeQty(r.defectiveQuantity)} 件</div>
+                  <div className="rp-sku-value rp-warn">¥{formatAmount(r.defectiveValue)}</div>
                 </div>
               </div>
-              <div className="rp-sku-right">
-                <div className="rp-sku-qty">{wholeQty(r.defectiveQuantity)} 件</div>
-                <div className="rp-sku-value rp-warn">¥{formatAmount(r.defectiveValue)}</div>
-              </div>
-            </div>
-          ))}
-      </div>
-    </ScreenScaffold>
+            ))}
+        </div>
+      </ScreenScaffold>
+    </div>
   );
 }

@@ -42,51 +42,53 @@ export default function WarehouseDrillScreen({ warehouseName, totalAmount, categ
   );
 
   return (
-    <ScreenScaffold title={showItems ? categoryName : warehouseName} right={right} onBack={showItems ? backToCategories : () => route.pop()}>
-      <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
-        {!showItems &&
-          categories.map((c, i) => (
-            <button key={i} type="button" className="rp-card rp-drill-cat" data-testid="rp-category" onClick={() => drillToCategory(c)}>
-              <div>
-                <div className="rp-drill-cat-name">{c.categoryName}</div>
-                <div className="rp-muted">库存数量 {wholeQty(c.totalQuantity)} 件</div>
-              </div>
-              <div className="rp-drill-cat-amount">¥{formatAmount(c.totalAmount)}</div>
-            </button>
-          ))}
-        {showItems && rows.length === 0 && (
-          <div className="rp-empty rp-drill-empty">
-            <BoxOutline style={{ fontSize: 40 }} />
-            <span>该分类下暂无库存</span>
-          </div>
-        )}
-        {showItems &&
-          rows.map((r, i) => (
-            <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
-              <SkuImage images={r.images} />
-              <div className="rp-sku-mid">
-                <div className="rp-sku-name">{r.skuName || r.spuName}</div>
-                {r.skuCode !== '' && <span className="rp-sku-code">{r.skuCode}</span>}
-                <div className="rp-sku-line">
-                  <span className="rp-sku-price">¥{fixed2(r.sellingPrice)}</span>
-                  <span className="rp-muted">成本 ¥{fixed2(r.costPrice)}</span>
-                  {r.locationName !== '' && (
-                    <span className="rp-sku-bin" data-testid="rp-sku-bin">
-                      <EnvironmentOutline />
-                      {r.locationName}
-                    </span>
-                  )}
+    <div className="rp-drill-page">
+      <ScreenScaffold title={showItems ? categoryName : warehouseName} right={right} onBack={showItems ? backToCategories : () => route.pop()}>
+        <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
+          {!showItems &&
+            categories.map((c, i) => (
+              <button key={i} type="button" className="rp-card rp-drill-cat" data-testid="rp-category" onClick={() => drillToCategory(c)}>
+                <div>
+                  <div className="rp-drill-cat-name">{c.categoryName}</div>
+                  <div className="rp-muted">库存数量 {wholeQty(c.totalQuantity)} 件</div>
                 </div>
-              </div>
-              <div className="rp-sku-right">
-                <div className="rp-sku-qty" data-testid="rp-sku-qty">
-                  {wholeQty(r.totalQuantity)} 件
-                </div>
-                <div className="rp-sku-value">¥{formatAmount(stockValue(r))}</div>
-              </div>
+                <div className="rp-drill-cat-amount">¥{formatAmount(c.totalAmount)}</div>
+              </button>
+            ))}
+          {showItems && rows.length === 0 && (
+            <div className="rp-empty rp-drill-empty">
+              <BoxOutline style={{ fontSize: 40 }} />
+              <span>该分类下暂无库存</span>
             </div>
-          ))}
-      </div>
-    </ScreenScaffold>
+          )}
+          {showItems &&
+            rows.map((r, i) => (
+              <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
+                <SkuImage images={r.images} />
+                <div className="rp-sku-mid">
+                  <div className="rp-sku-name">{r.skuName || r.spuName}</div>
+                  {r.skuCode !== '' && <span className="rp-sku-code">{r.skuCode}</span>}
+                  <div className="rp-sku-line">
+                    <span className="rp-sku-price">¥{fixed2(r.sellingPrice)}</span>
+                    <span className="rp-muted">成本 ¥{fixed2(r.costPrice)}</span>
+                    {r.locationName !== '' && (
+                      <span className="rp-sku-bin" data-testid="rp-sku-bin">
+                        <EnvironmentOutline />
+                        {r.locationName}
+                      </span>
+                    )}
+                  </div>
+                </div>
+                <div className="rp-sku-right">
+                  <div className="rp-sku-qty" data-testid="rp-sku-qty">
+                    {wholeQty(r.totalQuantity)} 件
+                  </div>
+                  <div className="rp-sku-value">¥{formatAmount(stockValue(r))}</div>
+                </div>
+              </div>
+            ))}
+        </div>
+      </ScreenScaffold>
+    </div>
   );
 }
