@@ -234,6 +234,32 @@ describe('advance receipts', () => {
     const body = JSON.parse((await transfer).postData() ?? '{}') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['sourceType', 'sourceReceiptId', 'customerId', 'customerPhone', 'totalAmount', 'paymentMethod', 'receiptDate', 'remark']);
     await tip(page, '转预收成功');
+
+    // Found by "搜索": a bill naming its customer under "merchantId" only
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByRole('button', { name: '超额转预收' }).click();
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const search = page.getByRole('dialog', { name: '搜索有余额的收款单' });
+    await search.getByText('请输入关键词查询').waitFor();
+    await search.getByLabel('搜索收款单').fill('   ');
+    await search.getByRole('button', { name: '查询' }).click();
+    await search.getByLabel('搜索收款单').fill('sk-merchant');
+    h.clearRequests();
+    await search.getByRole('button', { name: '查询' }).click();
+    await search.getByTestId('search-row').first().waitFor();
+    expect(h.requests('/wms/receiptBill/list').map((r) => r.query)).toEqual([expect.objectContaining({ keyword: 'sk-merchant', hasRemaining: 'true' })]);
+    expect(await search.getByTestId('search-row').first().innerText()).toContain('银行卡');
+    await search.getByTestId('search-row').first().click();
+    await search.waitFor({ state: 'detached' });
+    expect(await top(page).getByTestId('linked-receipt').innerText()).toContain('SK-MERCHANT-01');
+    expect(await top(page).getByTestId('customer-chip').innerText()).toContain('南湾生鲜');
+    expect(await top(page).getByLabel('金额').inputValue()).toBe('300.00');
+    const found = page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/advanceReceipt'));
+    await top(page).getByRole('button', { name: '确认' }).click();
+    expect(JSON.parse((await found).postData() ?? '{}')).toMatchObject({ sourceType: 1, totalAmount: 300, paymentMethod: 3 });
+    await tip(page, '转预收成功');
+    const merchantBill = h.standIn.state.store.list('receiptBills').find((b) => b.receiptNo === 'SK-MERCHANT-01')!;
+    expect([merchantBill.remainingAmount, merchantBill.status]).toEqual([0, 3]);
   });
 
   it('tops up, remarks, refunds from a card, and reads a detail with its deductions and refunds', async () => {
@@ -276,12 +302,26 @@ describe('advance receipts', () => {
     await top(page).getByRole('button', { name: '展开更多 (1)' }).click();
     expect(await top(page).getByTestId('deduction-line').count()).toBe(4);
     await top(page).getByText('关联退款单（2条 · 申请 ¥100 · 实退 ¥60）').waitFor();
+    // 去开销售单 opens the sales invoice list; back, the detail loads again.
+    const loads = h.requests('/wms/advanceReceipt/').length;
+    await top(page).getByRole('button', { name: '去开销售单' }).click();
+    await top(page).getByText('销售单', { exact: true }).first().waitFor();
+    await page.goBack();
+    await top(page).getByTestId('advance-header').waitFor();
+    await expect.poll(() => h.requests('/wms/advanceReceipt/').length).toBeGreaterThan(loads);
+    // A deduction line's document number opens the shipment list on it.
+    await top(page).getByTestId('deduction-line').first().getByRole('button', { name: 'XS20250601011' }).click();
+    await top(page).getByText('出库管理').first().waitFor();
+    await expect.poll(() => top(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain('XS20250601011');
+    await page.goBack();
+    await top(page).getByTestId('advance-header').waitFor();
     await top(page).getByRole('button', { name: '追加预收' }).click();
     const more = page.getByRole('dialog', { name: '追加预收' });
     await more.getByLabel('追加金额').fill('20');
     await more.getByRole('button', { name: '确认追加' }).click();
     await more.getByText('请选择收款方式').waitFor();
-    await more.getByRole('button', { name: '现金' }).click();
+    await more.getByTestId('payment-method-field').click();
+    await page.getByText('现金', { exact: true }).last().click();
     await more.getByRole('button', { name: '确认追加' }).click();
     await tip(page, '追加成功');
   });

@@ -90,3 +90,38 @@ describe('receipt bill routes', () => {
     expect((await call('/wms/receiptBill/generate/no')).env.code).toBe(403);
   });
 });
+
+describe('advance receipt routes', () => {
+  it('derives status and balances, keeps a transfer to the bill\'s own customer and remaining, and refuses what a status forbids', async () => {
+    const call = await as('demo_manager');
+    const lan = await customer(call, '岚城超市');
+    const nan = await customer(call, '南湾生鲜');
+    const bills = await call('/wms/receiptBill/list?pageNum=1&pageSize=20&hasRemaining=true&keyword=SK-MERCHANT');
+    const billId = ids(bills.text, 'id')[0];
+    const transfer = (customerId: string, amount: string) =>
+      `{"sourceType":1,"sourceReceiptId":"${billId}","customerId":"${customerId}","customerPhone":"","totalAmount":${amount},"paymentMethod":3,"receiptDate":"${todayText()} 10:00:00","remark":""}`;
+    expect((await call('/wms/advanceReceipt', 'POST', transfer(lan, '10'))).env.msg).toBe('预收客户与来源收款单客户不一致');
+    expect((await call('/wms/advanceReceipt', 'POST', transfer(nan, '300.01'))).env.msg).toMatch(/不能超过收款单剩余金额/);
+    const made = await call('/wms/advanceReceipt', 'POST', transfer(nan, '100'));
+    expect([made.env.code, made.env.msg]).toEqual([200, '转预收成功']);
+    const bill = await call(`/wms/receiptBill/${billId}`);
+    expect([bill.env.data!.remainingAmount, bill.env.data!.status]).toEqual([200, 2]);
+
+    // A client status or remaining is ignored.
+    const manual = await call('/wms/advanceReceipt', 'POST', `{"customerId":"${lan}","totalAmount":50,"remainingAmount":9999,"status":0,"paymentMethod":6,"sourceType":2}`);
+    const id = ids(manual.text, 'data')[0];
+    const adv = await call(`/wms/advanceReceipt/${id}`);
+    expect([adv.env.data!.status, adv.env.data!.remainingAmount]).toEqual([1, 50]);
+    expect((await call(`/wms/advanceReceipt/void/${id}`, 'PUT')).env.msg).toBe('仅草稿可作废');
+    expect((await call(`/wms/advanceReceipt/append/${id}?amount=25.5&paymentMethod=4`, 'PUT')).env.code).toBe(200);
+    expect((await call(`/wms/advanceReceipt/${id}`)).env.data).toMatchObject({ totalAmount: 75.5, remainingAmount: 75.5 });
+    expect((await call(`/wms/advanceReceipt/applyRefund?id=${id}&refundAmount=10&refundReasonType=4&refundMethod=2`, 'POST')).env.code).toBe(200);
+    expect((await call(`/wms/advanceReceipt/${id}`)).env.data!.refundStatus).toBe(1);
+    expect((await call(`/wms/advanceReceipt/applyRefund?id=${id}&refundAmount=10&refundReasonType=4&refundMethod=2`, 'POST')).env.msg).toBe('该预收款单当前不能申请退款');
+  });
+
+  it('needs the advance permission', async () => {
+    const { code } = (await (await as('demo_keeper'))('/wms/advanceReceipt/list?pageNum=1&pageSize=20')).env;
+    expect(code).not.toBe(200);
+  });
+});
