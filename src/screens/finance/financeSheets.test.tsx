@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { appNavigatorKey, Navigator } from '../../app/Navigator';
@@ -7,6 +7,8 @@ import { fullRefundText, showRefundSheet, showReverseConfirm } from './financeSh
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => disposeOverlays());
+// A tip's timers outlive the last test: let them run out while the document still exists.
+afterAll(() => new Promise((r) => setTimeout(r, 2500)));
 
 async function openSheet(variant: 'receipt' | 'advance', available: string, onSubmit = vi.fn(async () => true as boolean | void)) {
   render(<Navigator ref={appNavigatorKey} home={<div />} />);
