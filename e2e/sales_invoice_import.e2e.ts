@@ -117,6 +117,48 @@ describe('sales invoice from a sales order', () => {
     expect(await page.getByTestId('so-linked').count()).toBe(0);
   });
 
+  it('asks before switching to the order\'s customer, and 重新选择 starts over', async () => {
+    const page = await tryAs(h, /张店长/);
+    await openTile(page, '销售单');
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await expect.poll(() => page.getByTestId('invoice-no').innerText()).toMatch(/^XS\d+/);
+    const other = order(INVOICEABLE.otherCustomer);
+    const mine = (h.standIn.state.store.list('merchants') as Rec[]).find((m) => m.merchantType === 1 && String(m.id) !== String(other.merchantId))!;
+    await page.getByRole('textbox', { name: '客户' }).fill(String(mine.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(mine.merchantName) }).click();
+    await page.getByRole('button', { name: '关联销售订单' }).click();
+    const pick = async () => {
+      await page.getByRole('button', { name: /从销售订单导入/ }).click();
+      const sheet = page.getByRole('dialog', { name: '选择销售订单' });
+      await sheet.getByRole('textbox', { name: '搜索订单号或客户名称' }).fill(INVOICEABLE.otherCustomer);
+      await sheet.locator(`[data-order-no="${INVOICEABLE.otherCustomer}"]`).tap();
+      await sheet.getByRole('button', { name: /导入/ }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const ask = page.locator('.adm-dialog');
+      await ask.getByText('客户不一致').waitFor();
+      expect(await ask.innerText()).toContain(`该订单客户为「${String(other.merchantName)}」，与当前销售单客户「${String(mine.merchantName)}」不一致，是否切换？`);
+      return ask;
+    };
+    await (await pick()).getByRole('button', { name: '取消' }).click();
+    expect(await page.getByTestId('customer-chip').innerText()).toContain(String(mine.merchantName));
+    expect(await page.getByTestId('so-linked').count()).toBe(0);
+
+    await (await pick()).getByRole('button', { name: '切换客户' }).click();
+    await page.getByTestId('so-linked').waitFor();
+    expect(await page.getByTestId('customer-chip').innerText()).toContain(String(other.merchantName));
+    await expect.poll(() => page.getByTestId('sales-line').count()).toBe(1);
+
+    await page.getByRole('button', { name: /重新选择/ }).click();
+    const again = page.getByRole('dialog', { name: '选择销售订单' });
+    await again.waitFor();
+    expect(await page.getByTestId('sales-line').count()).toBe(0);
+    expect(await page.getByTestId('customer-chip').count()).toBe(0);
+    await page.goBack();
+    await again.waitFor({ state: 'detached' });
+    await page.getByText('从已有的销售订单导入商品').waitFor();
+    expect(await page.getByText('新建销售单').count()).toBe(1);
+  });
+
   it('takes a customer created from the editor as the invoice customer', async () => {
     const page = await tryAs(h, /张店长/);
     await openTile(page, '销售单');
