@@ -1,11 +1,9 @@
 // "新建销售单": a direct sale or one made from a sales order — warehouse, customer, SKUs with their
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Input, SpinLoading, Switch } from 'antd-mobile';
 import {
-  BillOutline,
-  ReceivePaymentOutline,
   CheckCircleOutline,
   DownlandOutline,
   InformationCircleOutline,
@@ -33,7 +31,7 @@ import { fmtPrice } from '../../utils/numFormat';
 import { parseDiscountRateInput } from '../../utils/salesCalc';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showActionDialog, showModal } from '../../widgets/ActionDialog';
+import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
@@ -60,106 +58,9 @@ import {
   totals,
   unitPriceFloor,
   validate,
-  type Settlement,
 } from './invoiceEditModel';
+import { askLinkedSettlement, askSettlement } from './settlementDialogs';
 import './salesInvoice.css';
-
-const two = (d: Decimal) => `¥${d.toFixed(2, Decimal.ROUND_HALF_UP)}`;
-
-function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, (boolean | string)?]> }) {
-  return (
-    <div className="si-settle-figures">
-      {items.map(([label, v, hi]) => (
-        <div key={label} className={`si-settle-fig${hi === true ? ' hi' : typeof hi === 'string' ? ` ${hi}` : ''}`}>
-          <span>{label}</span>
-          <b>{two(v)}</b>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** One settlement question; resolves true to go on. */
-async function askSettlement(s: Settlement): Promise<boolean> {
-  const frame = (title: string, subtitle: string, figures: ReactNode, confirm: string) =>
-    showModal<boolean>((close) => (
-      <div className="si-settle" role="dialog" aria-label={title}>
-        <div className="si-settle-title">{title}</div>
-        <div className="si-settle-sub">{subtitle}</div>
-        {figures}
-        <div className="si-settle-actions">
-          <button type="button" onClick={() => close(false)}>
-            取消
-          </button>
-          <button type="button" className="primary" onClick={() => close(true)}>
-            {confirm}
-          </button>
-        </div>
-      </div>
-    )).then((v) => v === true);
-  switch (s.kind) {
-    case 'overpayment':
-      return frame('超收提示', '超额将自动转入客户预收款余额', <Figures items={[['应收', s.total], ['本次收款', s.received], ['超收', s.over, true]]} />, '确认');
-    case 'credit':
-      return frame('确认挂账', '本次销售单将按"未收款"处理', <Figures items={[['应收', s.total], ['本次收款', new Decimal(0)], ['挂账', s.total, true]]} />, '确认挂账');
-    case 'partial':
-      return frame('确认收款', '本次收款未付清，将部分挂账', <Figures items={[['应收', s.received.plus(s.unpaid)], ['本次收款', s.received], ['挂账', s.unpaid, true]]} />, '确认');
-    default:
-      // The deposit question answers a choice, not a go-ahead: see askLinkedSettlement.
-      return false;
-  }
-}
-
-/** "预收抵扣结算": true to settle the gap from other advance receipts, false on account, null cancelled. */
-function askLinkedSettlement(s: Extract<Settlement, { kind: 'linked' }>): Promise<boolean | null> {
-  const R = s.received;
-  const A = s.advance;
-  const over = R.gt(s.total) ? R.minus(s.total) : new Decimal(0);
-  const gap = s.total.minus(A).minus(R);
-  const depositOnly = R.isZero() && A.gt(0);
-  const options = depositOnly
-    ? ([['预收抵扣', '定金抵扣·不足用其他预收结清'], ['挂账', '不动用预收·差额直接挂账']] as const)
-    : ([['其他预收', '用该客户其他预收结清'], ['差额挂账', '差额直接挂账']] as const);
-  function Body({ close }: { close: (v?: boolean | null) => void }) {
-    const [first, setFirst] = useState(true);
-    return (
-      <div className="si-settle" role="dialog" aria-label="预收抵扣结算">
-        <div className="si-settle-title">预收抵扣结算</div>
-        <div className="si-settle-sub">选择差额处理方式</div>
-        {(R.gt(0) || A.gt(0)) && (
-          <Figures items={[['本次收款', R, R.isZero() ? 'zero' : undefined], ['定金抵扣', A, 'deposit'], over.gt(0) ? ['超收', over, true] : ['差额', gap, true]]} />
-        )}
-        <div className="si-settle-options">
-          {options.map(([label, desc], i) => {
-            const selected = (i === 0) === first;
-            return (
-              <button key={label} type="button" className="si-settle-option" aria-pressed={selected} onClick={() => setFirst(i === 0)}>
-                <span className="ico">
-                  {i === 0 ? <ReceivePaymentOutline /> : <BillOutline />}
-                  {selected && <span className="check">✓</span>}
-                </span>
-                <b>
-                  {label}
-                  {i === 0 && <span className="rec">推荐</span>}
-                </b>
-                <small>{desc}</small>
-              </button>
-            );
-          })}
-        </div>
-        <div className="si-settle-actions">
-          <button type="button" onClick={() => close(null)}>
-            取消
-          </button>
-          <button type="button" className="primary" onClick={() => close(first)}>
-            确认
-          </button>
-        </div>
-      </div>
-    );
-  }
-  return showModal<boolean | null>((close) => <Body close={close} />).then((v) => (v === undefined ? null : v));
-}
 
 export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const mounted = useMountedRef();
