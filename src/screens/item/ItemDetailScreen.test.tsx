@@ -179,4 +179,44 @@ describe('an existing item', () => {
     expect(screen.queryByRole('button', { name: '重新编号' })).toBeNull();
     expect(screen.queryByRole('button', { name: '智能编号' })).toBeNull();
   });
+
+  it('writes a SKU at once, keeping the dialog and its input on a refusal; 批量填充 writes each copied row and reports refusals', async () => {
+    const rows = [
+      { id: '1870000000000000601', skuCode: 'MS-1001-1', skuName: '黄铜', costPrice: 58, sellingPrice: 118, images: ['http://127.0.0.1/p/1.jpg', 'http://127.0.0.1/p/2.jpg'], attributes: '{"material":"棉"}' },
+      { id: '1870000000000000602', skuCode: 'MS-1001-2', costPrice: 50, sellingPrice: 100, images: '', attributes: '{"material":"麻"}' },
+    ];
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      '/wms/spu/list': json({ code: 200, data: { id: ITEM, tenantId: 7, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, status: 1 } }),
+      [`/wms/tenant-attribute/byCategory/${CAT}`]: json({ code: 200, data: [{ attrKey: 'material', attrName: '材质', attrType: 'enum', enumOptions: '["棉","麻"]' }] }),
+      '/wms/sku/list': json({ code: 200, rows }),
+      'PUT /wms/sku': [json({ code: 500, msg: 'SKU编码 MS-1001-1 已存在' }), json({ code: 200 }), json({ code: 500 })],
+    });
+    await open({ id: ITEM, spuCode: 'MS-1001' });
+    await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(2));
+    // Two pictures read from a list value: a stack with its count.
+    expect(screen.getAllByTestId('ied-sku-row')[0].querySelector('.ied-sku-stack-count')?.textContent).toBe('2');
+    fireEvent.click(within(screen.getAllByTestId('ied-sku-row')[0]).getByRole('button', { name: '编辑' }));
+    const dialog = await screen.findByRole('dialog', { name: '编辑SKU' });
+    expect(dialog.querySelectorAll('.ied-pic img')).toHaveLength(2);
+    fireEvent.change(within(dialog).getByLabelText('销售价'), { target: { value: '128' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(snack()).toBe('SKU编码 MS-1001-1 已存在'));
+    expect(screen.getByRole('dialog', { name: '编辑SKU' })).toBeTruthy();
+    expect((within(dialog).getByLabelText('销售价') as HTMLInputElement).value).toBe('128');
+    const sent = bodyOf(http.requests.filter((r) => r.method === 'PUT' && r.path === '/wms/sku')[0]);
+    expect(sent).toMatchObject({ id: '1870000000000000601', sellingPrice: 128, images: '["http://127.0.0.1/p/1.jpg","http://127.0.0.1/p/2.jpg"]', attributes: '{"material":"棉"}', spuId: ITEM, tenantId: 7, categoryId: CAT });
+    fireEvent.click(await within(dialog).findByRole('button', { name: '保存' }));
+    await waitFor(() => expect(snack()).toBe('SKU更新成功'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '编辑SKU' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: '批量填充' }));
+    await waitFor(() => expect(snack()).toBe('1 行填充失败'));
+    const fill = bodyOf(http.requests.filter((r) => r.method === 'PUT' && r.path === '/wms/sku').at(-1)!);
+    expect(fill).toEqual({ skuCode: 'MS-1001-2', skuName: null, costPrice: 58, sellingPrice: 118, images: '[]', attributes: '{"material":"棉"}', status: 1, id: '1870000000000000602', spuId: ITEM, tenantId: 7, industryId: null, categoryId: CAT });
+    // The refused row shows what the server holds, not the copy.
+    await settle(50);
+    expect(screen.getAllByTestId('ied-sku-row')[1].textContent).toContain('麻');
+  });
 });

@@ -87,9 +87,11 @@ interface SkuDialogProps {
   confirm: (input: { code: string; name: string; cost: string; selling: string; images: string[]; attributes: [string, string][] }) => Promise<boolean>;
   close: () => void;
   alive: () => boolean;
+  /** Set while a write runs: the back action and a tap outside leave the dialog open. */
+  busyRef: { current: boolean };
 }
 
-function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive }: SkuDialogProps) {
+function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, busyRef }: SkuDialogProps) {
   const keyed = defs.filter((d) => (d.attrKey ?? '') !== '');
   const start = new Map(parseAttrText(row?.attributes));
   const [code, setCode] = useState(row ? textForm(row.skuCode) : proposedCode);
@@ -105,9 +107,11 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive }:
   const [busy, setBusy] = useState(false);
   const onlyDecimal = (v: string) => v.replace(/[^\d.]/g, '');
   const submit = async () => {
-    if (busy) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     const done = await confirm({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
+    busyRef.current = false;
     if (!done && alive()) setBusy(false);
   };
   return (
@@ -352,6 +356,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
 
   const openSkuDialog = (row: JsonMap | null, index: number | null) => {
     const cur = latest.current;
+    const busyRef = { current: false };
     void openOverlay<void>(
       ({ visible, close, afterClose }) => (
         <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => undefined}>
@@ -361,6 +366,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
             itemName={cur.f.spuName.trim()}
             defs={defs}
             alive={alive}
+            busyRef={busyRef}
             close={() => close()}
             confirm={async (input) => {
               const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
@@ -393,6 +399,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
         </CenterPopup>
       ),
       undefined,
+      { canDismiss: () => !busyRef.current },
     );
   };
 
@@ -664,7 +671,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
               )}
               {f.imageUrls.map((u, i) => (
                 <span key={`${i}-${u}`} className="ied-pic">
-                  <button type="button" className="ied-pic-btn" onClick={() => void showImagePreview(u, { allImages: f.imageUrls, initialIndex: i })} aria-label="查看图片">
+                  <button type="button" className="ied-pic-btn ied-item-pic" onClick={() => void showImagePreview(u)} aria-label="查看图片">
                     <img src={u} alt="" />
                   </button>
                   <button type="button" className="ied-pic-x" aria-label="移除图片" onClick={() => set({ imageUrls: f.imageUrls.filter((_, k) => k !== i) })}>
@@ -706,9 +713,15 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
                 const name = textForm(r.skuName);
                 return (
                   <div key={i} className="pdv-sku" data-testid="ied-sku-row">
-                    {pics.length > 0 ? (
-                      <button type="button" className="ied-pic-btn ied-sku-pic" onClick={() => void showImagePreview(pics[0], { allImages: pics })} aria-label="查看图片">
+                    {pics.length === 1 ? (
+                      <button type="button" className="ied-pic-btn ied-sku-pic" onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
                         <img src={pics[0]} alt="" />
+                      </button>
+                    ) : pics.length > 1 ? (
+                      <button type="button" className="ied-sku-stack" onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
+                        <img className="ied-sku-stack-back" src={pics[1]} alt="" />
+                        <img className="ied-sku-stack-front" src={pics[0]} alt="" />
+                        <span className="ied-sku-stack-count">{pics.length}</span>
                       </button>
                     ) : (
                       <button type="button" className="pdv-sku-ph" onClick={() => openSkuDialog(r, i)} aria-label="编辑SKU图片">
