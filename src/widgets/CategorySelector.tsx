@@ -1,5 +1,7 @@
 // The category picker: the tenant's categories as collapsible groups, a search over all of them, and
 // the most picked ones first.
+// The title row and search field look like the supplier selector's.
+import './styles/SupplierSelector.css';
 import './styles/CategorySelector.css';
 import { useEffect, useState } from 'react';
 import { Button, CenterPopup } from 'antd-mobile';
@@ -183,15 +185,15 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
   }
 
   return (
-    <div className="tarvo-cat-dialog" role="dialog" aria-label="选择分类">
-      <div className="tarvo-cat-title">
+    <div className="tarvo-sup-dialog" role="dialog" aria-label="选择分类">
+      <div className="tarvo-sup-title">
         <AppstoreOutline style={{ color, fontSize: 20 }} />
-        <span className="tarvo-cat-title-text">选择分类</span>
-        <label className="tarvo-cat-search">
+        <span className="tarvo-sup-title-text">选择分类</span>
+        <label className="tarvo-sup-search">
           <SearchOutline />
           <input type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
           {search !== '' && (
-            <button type="button" aria-label="清除" className="tarvo-cat-clear" onClick={() => setSearch('')}>
+            <button type="button" aria-label="清除" className="tarvo-sup-clear" onClick={() => setSearch('')}>
               <CloseCircleFill />
             </button>
           )}
