@@ -100,6 +100,8 @@ export function register(r: Router, _state: StandInState): void {
         .filter((x) => eq('orderStatus', x.orderStatus) && eq('returnCategory', x.returnCategory) && eq('refundStatus', x.refundStatus))
         .filter((x) => eq('customerId', x.merchantId) && eq('warehouseId', x.warehouseId))
         .filter((x) => has('returnNo', x.returnNo) && has('originalOrderNo', x.originalOrderNo))
+        // A quality filter keeps the returns with a line of that grade.
+        .filter((x) => !q.get('qualityResult') || ((x.details as Rec[]) ?? []).some((d) => String(d.qualityResult ?? '') === q.get('qualityResult')))
         .filter((x) => (!start || String(x.createTime).slice(0, 10) >= start) && (!end || String(x.createTime).slice(0, 10) <= end))
         .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
       const size = Math.max(1, num(q.get('pageSize') ?? 20));

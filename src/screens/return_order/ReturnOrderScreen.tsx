@@ -1,70 +1,108 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
-// two statistics cards, and cards whose actions follow the return's state.
-import { useState } from 'react';
+// two statistics cards, the filter panel, and cards whose actions follow the return's state.
+import { useEffect, useRef, useState } from 'react';
+import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, MetaItem, type CardAction } from '../../document';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ReceiptScreen } from '../../app/routeTable';
 import { statusColors, token, type StatusTone } from '../../app/theme';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList } from '../../services/domain/listAnswer';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
-import { MultiDayFilter } from '../../widgets/MultiDayFilter';
+import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmDraft, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
-import { amountOf, cardActions, categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel, statFigure } from './returnOrderLogic';
+import { amountOf, cardActions, categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel, statFigure, statFontSize } from './returnOrderLogic';
+import { ReturnFilterPanel } from './ReturnFilterPanel';
+import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
 import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
 
-const SEGMENTS = [
-  { value: -100, label: '全部' },
-  { value: 0, label: '草稿' },
-  { value: 1, label: '待收货' },
-  { value: 2, label: '入库中' },
-  { value: 3, label: '已完成' },
-  { value: -1, label: '已取消' },
-];
+const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
+const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
 const TONE: Record<number, StatusTone> = { 0: 'grey', 1: 'orange', 2: 'blue', 3: 'green', [-1]: 'grey' };
 
 export function ReturnOrderScreen() {
   const mounted = useMountedRef();
   const search = useTextEditingController(() => new TextEditingController());
-  const [status, setStatus] = useState(-100);
-  const [range, setRange] = useState<{ start: Date | null; end: Date | null }>({ start: null, end: null });
+  const originalOrderNo = useTextEditingController(() => new TextEditingController());
+  const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);
+  const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
+  const [showFilter, setShowFilter] = useState(false);
+  const [customerQuery, setCustomerQuery] = useState('');
+  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [baseReady, setBaseReady] = useState(false);
   const [query, setQuery] = useState(0);
   const [stats, setStats] = useState({ count: 0, totalQty: 0, returnAmount: 0, refundAmount: 0 });
+  // What a load reads: the filters as they stand when it starts.
+  const latest = useRef({ filters, range });
+  latest.current = { filters, range };
+
+  useEffect(() => {
+    void (async () => {
+      const c = await ItemService.getSupplierList(null, '1');
+      if (!mounted.current) return;
+      if (c.success) setCustomers(readList(c.data).rows);
+      const w = await WarehouseService.getList();
+      if (!mounted.current) return;
+      if (w.success && Array.isArray(w.data)) setWarehouses(w.data.filter(isMap));
+      setBaseReady(true);
+    })();
+  }, [mounted]);
 
   const paged = usePagedList(
     async (pageNum) => {
-      const res = await InventoryService.listReturnOrder({
-        pageNum,
-        orderStatus: status === -100 ? null : status,
-        returnNo: search.text.trim() || null,
-        createTimeStart: range.start,
-        createTimeEnd: range.end,
-      });
+      const { filters: f, range: r } = latest.current;
+      const res = await InventoryService.listReturnOrder(listRequest(pageNum, f, { returnNo: search.text, originalOrderNo: originalOrderNo.text }, r));
       if (pageNum === 1 && mounted.current) {
-        const s = res.success && isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
-        setStats({
-          count: Math.trunc(amountOf(s?.count).toNumber()),
-          totalQty: amountOf(s?.totalQty).toNumber(),
-          returnAmount: amountOf(s?.returnAmount).toNumber(),
-          refundAmount: amountOf(s?.refundAmount).toNumber(),
-        });
+        if (!res.success) BubbleTip.show('加载失败，请稍后重试', { type: BubbleTipType.error });
+        else {
+          const s = isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
+          setStats({
+            count: Math.trunc(amountOf(s?.count).toNumber()),
+            totalQty: amountOf(s?.totalQty).toNumber(),
+            returnAmount: amountOf(s?.returnAmount).toNumber(),
+            refundAmount: amountOf(s?.refundAmount).toNumber(),
+          });
+        }
       }
       return res;
     },
-    { pageSize: 20, deps: [status, range.start, range.end, query] },
+    { pageSize: 20, deps: [query], enabled: baseReady },
   );
+
+  /** Closes the panel and loads page 1 with every filter as it now stands. */
+  const runSearch = () => {
+    setShowFilter(false);
+    setQuery((q) => q + 1);
+  };
+  const change = (p: Partial<ReturnFilters>, andSearch = false) => {
+    setFilters((cur) => ({ ...cur, ...p }));
+    if (andSearch) runSearch();
+  };
+  const resetFilters = () => {
+    // The day range stays; everything else is cleared, the search text included.
+    setFilters(NO_FILTERS);
+    originalOrderNo.clear();
+    search.clear();
+    setCustomerQuery('');
+    runSearch();
+  };
 
   const reload = () => void paged.reload();
   const open = async (page: React.ReactElement) => {
@@ -94,40 +132,78 @@ export function ReturnOrderScreen() {
       <CustomerSearchBar
         controller={search}
         label="退货单"
-        segmentValue={status}
+        segmentValue={segmentOf(filters.status)}
         segmentItems={SEGMENTS}
-        onSegmentChanged={(v) => setStatus(v)}
+        onSegmentChanged={(i) => {
+          const v = STATUS_VALUES[i] ?? null;
+          if (v !== filters.status) change({ status: v }, true);
+        }}
         onChanged={() => undefined}
       />
       <div className="ro-search-go">
-        <button type="button" onClick={() => setQuery((q) => q + 1)}>
+        <button type="button" onClick={runSearch}>
           搜索
         </button>
       </div>
-      <MultiDayFilter accentColor={token.color.primary} orderCount={stats.count} totalQuantity={stats.totalQty} onConfirm={(start, end) => setRange({ start, end: end ?? start })} />
+      <MultiDayFilter
+        accentColor={token.color.primary}
+        orderCount={stats.count}
+        totalQuantity={stats.totalQty}
+        initialStart={range.start}
+        initialEnd={range.end}
+        onConfirm={(start, end) => {
+          setRange({ start, end: end ?? start });
+          runSearch();
+        }}
+      />
       <div className="ro-stats">
-        <div data-testid="stat-退货金额">
-          <small>退货金额</small>
-          <b>{statFigure(stats.returnAmount)}</b>
-        </div>
-        <div data-testid="stat-退款金额">
-          <small>退款金额</small>
-          <b>{statFigure(stats.refundAmount)}</b>
-        </div>
+        <StatCard label="退货金额" amount={stats.returnAmount} tone="amber" />
+        <StatCard label="退款金额" amount={stats.refundAmount} tone="red" />
       </div>
     </>
   );
 
+  const panel = showFilter ? (
+    <ReturnFilterPanel
+      filters={filters}
+      onChange={change}
+      originalOrderNo={originalOrderNo}
+      customers={customers}
+      warehouses={warehouses}
+      customerQuery={customerQuery}
+      onCustomerQuery={setCustomerQuery}
+      onReset={resetFilters}
+      onSearch={runSearch}
+    />
+  ) : null;
+
   return (
     <DocumentListPage
       title="销售退货"
+      barActions={
+        <button type="button" className="doc-bar-button" aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setShowFilter((v) => !v)}>
+          {showFilter ? <CloseOutline /> : <FilterOutline />}
+        </button>
+      }
       onCreate={() => void open(<ReturnOrderEditScreen />)}
       createPerm="wms:return:all"
       header={header}
+      panel={panel}
       paged={paged}
       empty={{ title: '暂无退货单' }}
       renderRow={(r) => <ReturnOrderCard row={r} onAction={(label) => void act(label, r)} />}
     />
+  );
+}
+
+/** A statistics card: tinted while its amount is above 0; the figure's font shrinks with its length. */
+function StatCard({ label, amount, tone }: { label: string; amount: number; tone: 'amber' | 'red' }) {
+  const text = statFigure(amount);
+  return (
+    <div data-testid={`stat-${label}`} data-tone={amount > 0 ? tone : 'grey'}>
+      <small>{label}</small>
+      <b style={{ fontSize: statFontSize(text) }}>{text}</b>
+    </div>
   );
 }
 

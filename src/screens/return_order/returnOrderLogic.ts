@@ -55,6 +55,12 @@ export function statFigure(v: unknown): string {
   return `¥${t}`;
 }
 
+/** The statistics figure's font: smaller as its text grows. */
+export function statFontSize(text: string): number {
+  const n = [...text].length;
+  return n <= 5 ? 16 : n <= 7 ? 14 : n <= 9 ? 12 : n <= 11 ? 11 : 10;
+}
+
 // ---- lines ----
 
 export const priceOf = (l: JsonMap): unknown => (l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice);
