@@ -22,7 +22,37 @@ async function returnsList(): Promise<Page> {
   return page;
 }
 
+const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+
 describe('customer returns', () => {
+  it('narrows the list by two panel filters and 重置 brings every return of the day back', async () => {
+    const page = await returnsList();
+    const cards = top(page).getByTestId('return-order-card');
+    await cards.first().waitFor();
+    const warehouse = store().list('warehouses')[0];
+    const expected = store()
+      .list('returnOrders')
+      .filter((r) => todayOf(r) && Number(r.returnCategory) === 1 && String(r.warehouseId) === String(warehouse.id));
+    expect(expected.length).toBeGreaterThan(0);
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await top(page).getByRole('button', { name: '退货分类' }).click();
+    await page.getByRole('dialog', { name: '分类' }).getByText('质量退货').click();
+    await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)!.query.returnCategory).toBe('1');
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await top(page).getByRole('button', { name: '仓库' }).click();
+    await page.getByRole('dialog', { name: '选择仓库' }).getByText(String(warehouse.warehouseName)).click();
+    await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)!.query).toMatchObject({ returnCategory: '1', warehouseId: String(warehouse.id) });
+    await expect.poll(() => cards.count()).toBe(expected.length);
+    for (const text of await cards.allTextContents()) expect(text).toContain('质量退货');
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await top(page).getByRole('button', { name: /重置/ }).click();
+    await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)!.query).not.toHaveProperty('warehouseId');
+    expect(h.requests('/wms/returnOrder/list').at(-1)!.query).not.toHaveProperty('returnCategory');
+    await expect.poll(() => cards.count()).toBe(20);
+  });
+
   it('lists returns with their figures and pages on', async () => {
     const page = await returnsList();
     await top(page).getByTestId('return-order-card').first().waitFor();
@@ -39,35 +69,46 @@ describe('customer returns', () => {
     expect(await top(page).getByTestId('return-pill').textContent()).toBe('新建');
     await expect.poll(() => top(page).locator('.rc-mono-chip').textContent()).toMatch(/^XT\d+/);
 
+    // The customer search: a mobile matches locally, the pick shows as a chip, × brings the search back.
+    const sale = store().list('returnSales')[0];
+    const customer = store().list('merchants').find((m) => String(m.id) === String(sale.merchantId))!;
+    await top(page).getByLabel('搜索客户').fill(String(customer.mobile).slice(0, 6));
+    const found = top(page).getByRole('listbox', { name: '客户结果' });
+    await found.getByText(String(customer.merchantName)).click();
+    await top(page).getByTestId('customer-chip').getByText(String(customer.merchantName)).waitFor();
+    await top(page).getByRole('button', { name: '清除客户' }).click();
+    await top(page).getByLabel('搜索客户').fill('无此客户');
+    await found.getByText('未找到匹配的客户').waitFor();
+    await expect.poll(() => h.requests('/wms/merchant/listNoPage').some((r) => r.query.merchantName === '无此客户' && r.query.merchantType === '1')).toBe(true);
+    await top(page).getByRole('button', { name: '清除搜索' }).click();
+
     // Import: the fully returned sale is refused, the first one taken.
-    await top(page).getByRole('button', { name: '导入销售单' }).click();
+    await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
     const sheet = page.getByRole('dialog', { name: '导入销售单' });
     await sheet.getByTestId('sale-row').first().waitFor();
     await sheet.locator('[data-full="true"]').first().click();
     await page.getByText('该销售单已全部退货，无法导入').waitFor();
-    const sale = store().list('returnSales')[0];
-    await sheet.getByText(String(sale.orderNo)).click();
-    await page.getByText(`确认导入 ${String(sale.orderNo)} 吗？`).waitFor();
-    await page.locator('.adm-dialog').getByRole('button', { name: '确定' }).click();
-    await top(page).getByText('已关联原销售单').waitFor();
-    const line = top(page).getByTestId('return-line').filter({ hasText: '单价 ¥60.00 · 可退上限 5.0 件' });
+    await sheet.getByText(String(sale.salesInvoiceNo)).click();
+    await sheet.getByRole('button', { name: `确认导入 ${String(sale.salesInvoiceNo)}` }).click();
+    await top(page).getByText('已关联原销售单').first().waitFor();
+    await top(page).getByTestId('customer-chip').getByText(String(customer.merchantName)).waitFor();
+    const line = top(page).getByTestId('return-line').filter({ hasText: '可退上限 5.0 件' }).filter({ hasText: '¥60.000' });
     await line.waitFor();
     expect(await line.getByLabel('退货数量').inputValue()).toBe('0');
 
     // 12 is clamped to the 5 still returnable.
     await line.getByLabel('退货数量').fill('12');
-    await line.getByLabel('退货数量').blur();
     await page.getByText('已自动调整为可退最大数 5.0').waitFor();
     expect(await line.getByLabel('退货数量').inputValue()).toBe('5');
 
-    await top(page).getByRole('button', { name: /退货分类/ }).click();
-    await page.getByRole('dialog', { name: '退货分类' }).getByText('质量退货').click();
+    await top(page).getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: /质量退货/ }).click();
     await top(page).getByTestId('finance-card').getByText('本次退货金额超出未付金额，需退款').waitFor();
     expect(await top(page).getByTestId('finance-card').textContent()).toContain('¥100.00');
 
     await top(page).getByRole('button', { name: /确认退货/ }).click();
     await page.getByText('该退货需退款，请选择退款方式').waitFor();
-    await top(page).getByRole('button', { name: /退款方式/ }).click();
+    await top(page).getByRole('button', { name: '退款方式' }).click();
     await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
     await top(page).getByRole('button', { name: /确认退货/ }).click();
     await page.getByText('本次退货300.00，应退100.00').waitFor();

@@ -162,7 +162,14 @@ export function register(r: Router, _state: StandInState): void {
         .filter((s) => !q.get('warehouseId') || sameId(s.warehouseId, q.get('warehouseId')))
         .map(({ lines, ...s }) => {
           const can = returnable(ctx.store, { ...s, lines });
-          return { ...s, totalQuantity: (lines as Rec[]).reduce((a, l) => a + num(l.originalQuantity), 0), returnableQuantity: can.reduce((a, l) => a + num(l.canReturnQuantity), 0), fullyReturned: can.every((l) => num(l.canReturnQuantity) <= 0) };
+          const amount = (lines as Rec[]).reduce((a, l) => a + num(l.originalQuantity) * num(l.discountUnitPrice ?? l.unitPrice), 0);
+          return {
+            ...s,
+            customerPhone: ctx.store.list('merchants').find((m) => sameId(m.id, s.merchantId))?.mobile,
+            totalQuantity: (lines as Rec[]).reduce((a, l) => a + num(l.originalQuantity), 0),
+            canReturnQuantity: can.reduce((a, l) => a + num(l.canReturnQuantity), 0),
+            amount: Math.round(amount * 100) / 100,
+          };
         });
       const size = Math.max(1, num(q.get('pageSize') ?? 8));
       const pageNum = Math.max(1, num(q.get('pageNum') ?? 1));

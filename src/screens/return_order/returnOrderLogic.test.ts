@@ -7,7 +7,13 @@ import {
   mergeReturnable,
   orderStatusOf,
   orderStatusText,
-  qtyText,
+  qtyFieldText,
+  typedQty,
+  parseSkuAttributes,
+  parseSkuImages,
+  matchCustomers,
+  customersOf,
+  lineFromDetail,
   receivingLine,
   receivingMissingBins,
   refundDue,
@@ -22,6 +28,7 @@ import {
   type EditorState,
 } from './returnOrderLogic';
 import { returnPrintData } from './returnOrderActions';
+import { fmtDouble } from '../../utils/numFormat';
 
 describe('codes and labels', () => {
   it.each([
@@ -81,7 +88,23 @@ describe('amounts', () => {
     expect(clampQty(12, 5)).toEqual({ value: 5, clamped: true });
     expect(clampQty(-3, 5)).toEqual({ value: 0, clamped: true });
     expect(clampQty(2.5, 5)).toEqual({ value: 2.5, clamped: false });
-    expect([qtyText(5), qtyText(3.5), qtyText(0)]).toEqual(['5.0', '3.5', '0.0']);
+    expect(clampQty(3, 0)).toEqual({ value: 0, clamped: true });
+    // The tip writes the applied quantity as a decimal; the field writes it as it is, never rounded.
+    expect([fmtDouble(5), fmtDouble(0)]).toEqual(['5.0', '0.0']);
+    expect([qtyFieldText(3.5), qtyFieldText(5), qtyFieldText(0)]).toEqual(['3.5', '5', '0']);
+  });
+
+  it.each([
+    ['2.5', 2.5],
+    ['12', 12],
+    ['2.', 2],
+    ['.5', 0.5],
+    ['', 0],
+    ['abc', 0],
+    ['1.2.3', 0],
+    ['12abc', 0],
+  ])('a typed %j reads %s', (t, n) => {
+    expect(typedQty(t)).toBe(n);
   });
 });
 
@@ -95,7 +118,8 @@ describe('the editor', () => {
     returnCategory: 1,
     refundMethod: 3,
     remark: '',
-    lines: [{ originalDetailId: 'a', skuId: 's', skuName: '甲', quantity: 5, unitPrice: 60, canReturnQuantity: 5 }],
+    lines: [{ originalDetailId: 'a', skuId: 's', skuName: '甲', quantity: 5, unitPrice: 60 }],
+    items: [{ originalDetailId: 'a', canReturnQuantity: 5 }],
     figures: saleFiguresOf({ curActualAmount: 1000, receivedAmount: 800 }),
     id: null,
     ...over,
@@ -110,7 +134,9 @@ describe('the editor', () => {
     [{ refundMethod: 0 }, '该退货需退款，请选择退款方式'],
     [{ refundMethod: 6 }, '该退货需退款，请选择退款方式'],
     [{ lines: [{ quantity: 0, unitPrice: 1 }] }, '请至少添加一个退货商品'],
-    [{ lines: [{ skuName: '乙', quantity: 6, unitPrice: 1, canReturnQuantity: 5 }], figures: saleFiguresOf(null) }, '乙 退货数量超过可退数量'],
+    [{ lines: [{ originalDetailId: 'a', skuName: '乙', quantity: 6, unitPrice: 1 }], figures: saleFiguresOf(null) }, '乙 退货数量超过可退数量'],
+    // A line without its item counts as returnable 0.
+    [{ lines: [{ originalDetailId: 'z', skuName: '丙', quantity: 1, unitPrice: 1 }], figures: saleFiguresOf(null) }, '丙 退货数量超过可退数量'],
     [{}, null],
   ])('%j gives %j', (over, msg) => {
     expect(validate(base(over as Partial<EditorState>), true)).toBe(msg);
@@ -139,10 +165,58 @@ describe('the editor', () => {
         { originalDetailId: 'gone', quantity: 1 },
       ],
     );
-    expect(merged.map((l) => [l.originalDetailId, l.quantity, l.id])).toEqual([
-      ['a', 3, 'x'],
+    // The kept line stays as it was (confirming checks it against the new maximum); the new one is at 0.
+    expect(merged.map((l) => [l.originalDetailId, l.quantity, l.id ?? null])).toEqual([
+      ['a', 4, 'x'],
       ['c', 0, null],
     ]);
+  });
+
+  it('reads a saved line by its alternative keys', () => {
+    expect(lineFromDetail({ id: 9, originalDetailId: 'a', sku_name: '甲', original_quantity: 3, quantity: 2, unit_price: 5, location_id: 7, quality_result: 1 })).toMatchObject({
+      id: 9,
+      skuName: '甲',
+      originalQuantity: 3,
+      unitPrice: 5,
+      locationId: 7,
+      qualityResult: 1,
+    });
+  });
+
+  it.each([
+    ['["http://127.0.0.1/a.png", \'http://127.0.0.1/b.png\']', ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']],
+    ['http://127.0.0.1/a.png, http://127.0.0.1/b.png', ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']],
+    [['  x  ', ''], ['x']],
+    ['null', []],
+    ['[]', []],
+    [null, []],
+  ])('images %j read as %j', (v, urls) => {
+    expect(parseSkuImages(v)).toEqual(urls);
+  });
+
+  it.each([
+    ['{"颜色":"红色","尺码":"L"}', ['红色', 'L']],
+    ["{颜色:'蓝', 无值}", ['蓝']],
+    ['颜色:红', []],
+    ['{}', []],
+    ['null', []],
+  ])('attributes %j show %j', (v, vals) => {
+    expect(parseSkuAttributes(v)).toEqual(vals);
+  });
+
+  it('matches customers locally by name or mobile, ignoring case; a blank query matches nothing', () => {
+    const list = customersOf([
+      { id: 1, merchantName: 'Alpha 商行', merchantType: 1, mobile: '13800001111' },
+      { id: 2, merchantName: '贝塔', merchantType: 1, merchantCode: 'KH0002' },
+      { id: 3, merchantName: 'alphabet', merchantType: '1' },
+      { id: 4, merchantName: 'ALPHA 供应', merchantType: 2 },
+      { id: 5, merchantName: 'alpha 无类型' },
+    ]);
+    expect(list.map((c) => c.id)).toEqual([1, 2]);
+    expect(matchCustomers(list, ' ALPHA ').map((c) => c.id)).toEqual([1]);
+    expect(matchCustomers(list, '0000').map((c) => c.id)).toEqual([1]);
+    expect(matchCustomers(list, 'KH0002')).toEqual([]);
+    expect(matchCustomers(list, '   ')).toEqual([]);
   });
 
   it('reads a blocked sale with its reason or the default one', () => {

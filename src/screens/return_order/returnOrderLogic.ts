@@ -100,30 +100,122 @@ export function refundDue(returnAmount: Decimal, f: SaleFigures): Decimal {
 /** A typed quantity held between 0 and what can still be returned; the clamp is reported. */
 export function clampQty(typed: number, max: number): { value: number; clamped: boolean } {
   if (!Number.isFinite(typed) || typed < 0) return { value: 0, clamped: typed < 0 };
-  if (typed > max) return { value: max, clamped: true };
+  if (typed > max) return { value: Math.max(0, max), clamped: true };
   return { value: typed, clamped: false };
 }
 
-/** The numbers of a stepper: the applied quantity as number text, never rounded. */
-export const qtyText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+/** A typed quantity: a plain integer or decimal ("2.", ".5" too); anything else, the empty field included, is 0. */
+export function typedQty(text: string): number {
+  const t = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+}
+
+/** The stepper's text of an applied quantity: its number text, never rounded (3.5 stays 3.5). */
+export const qtyFieldText = (n: number): string => String(n);
+
+const keyOf = (r: JsonMap): string => asStr(r.originalDetailId);
+
+/** A new return line for a returnable item, at quantity 0. */
+export function lineFromItem(it: JsonMap): JsonMap {
+  const rec: JsonMap = {
+    originalDetailId: it.originalDetailId ?? null,
+    skuId: it.skuId ?? null,
+    skuName: asStr(it.skuName),
+    skuCode: asStr(it.skuCode),
+    spuCode: asStr(it.spuCode),
+    originalQuantity: it.originalQuantity ?? 0,
+    canReturnQuantity: it.canReturnQuantity ?? 0,
+    quantity: 0,
+    unitPrice: it.unitPrice ?? 0,
+    amount: 0,
+    locationId: null,
+    qualityResult: null,
+  };
+  if (it.discountUnitPrice !== null && it.discountUnitPrice !== undefined) rec.discountUnitPrice = it.discountUnitPrice;
+  return rec;
+}
+
+/** A saved draft's line as the editor keeps it. */
+export function lineFromDetail(d: JsonMap): JsonMap {
+  const pick = (...keys: string[]) => {
+    for (const k of keys) if (d[k] !== null && d[k] !== undefined) return d[k];
+    return undefined;
+  };
+  return {
+    id: d.id ?? null,
+    originalDetailId: d.originalDetailId ?? null,
+    skuId: d.skuId ?? null,
+    skuName: asStr(pick('skuName', 'sku_name')),
+    skuCode: asStr(d.skuCode),
+    spuCode: asStr(d.spuCode),
+    originalQuantity: pick('originalQuantity', 'original_quantity') ?? 0,
+    quantity: d.quantity ?? 0,
+    unitPrice: pick('unitPrice', 'unit_price') ?? 0,
+    amount: d.amount ?? 0,
+    locationId: pick('locationId', 'location_id') ?? null,
+    qualityResult: pick('qualityResult', 'quality_result') ?? null,
+  };
+}
 
 /**
- * The editor's lines after the returnable items arrive: quantities kept by shipment line, new items
- * at 0, and lines no longer returnable dropped (a hidden line would count and block confirming).
+ * The editor's lines after the returnable items arrive: a line already there keeps its record and
+ * quantity, an item without one gets a new line at 0, and lines no longer returnable are dropped
+ * (a hidden line would count in the totals and block confirming with nothing to remove).
  */
 export function mergeReturnable(items: readonly JsonMap[], previous: readonly JsonMap[]): JsonMap[] {
-  return items.map((it) => {
-    const key = asStr(it.originalDetailId);
-    const old = previous.find((p) => asStr(p.originalDetailId) === key);
-    return {
-      ...it,
-      id: old?.id ?? null,
-      quantity: old ? Math.min(amountOf(old.quantity).toNumber(), amountOf(it.canReturnQuantity).toNumber()) : 0,
-      qualityResult: old?.qualityResult ?? null,
-      locationId: old?.locationId ?? null,
-    };
-  });
+  const keys = new Set(items.map(keyOf));
+  const kept = previous.filter((p) => keys.has(keyOf(p)));
+  const have = new Set(kept.map(keyOf));
+  return [...kept, ...items.filter((it) => !have.has(keyOf(it))).map(lineFromItem)];
 }
+
+/** The returnable maximum of a line: the "canReturnQuantity" of its item, 0 without one. */
+export function maxOf(items: readonly JsonMap[], key: string): number {
+  const it = items.find((i) => keyOf(i) === key);
+  return it ? amountOf(it.canReturnQuantity).toNumber() : 0;
+}
+
+/** The image addresses of a SKU: a list, a bracketed text of quoted addresses, or comma-separated text. */
+export function parseSkuImages(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter(Boolean);
+  const t = String(v).trim();
+  if (t === '' || t === 'null') return [];
+  const split = (x: string) => x.split(',').map((p) => p.trim()).filter(Boolean);
+  if (t.startsWith('[')) {
+    const inner = t.slice(1, -1);
+    if (inner.trim() === '') return [];
+    return split(inner).map((p) => p.replace(/["']/g, '')).filter(Boolean);
+  }
+  return split(t);
+}
+
+/** The values of a SKU's attribute text "{色:红,码:L}"; keys are not shown. */
+export function parseSkuAttributes(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  const t = (typeof v === 'string' ? v : JSON.stringify(v)).trim();
+  if (t === '' || t === 'null' || !t.startsWith('{')) return [];
+  const inner = t.slice(1, -1);
+  if (inner.trim() === '') return [];
+  return inner
+    .split(',')
+    .filter((p) => p.includes(':'))
+    .map((p) => p.slice(p.indexOf(':') + 1).trim().replace(/["']/g, ''))
+    .filter(Boolean);
+}
+
+/**
+ * The editor's local customer match: name or mobile, ignoring case. Empty for a blank query, which
+ * neither matches nor goes to the server.
+ */
+export function matchCustomers(customers: readonly JsonMap[], text: string): JsonMap[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [];
+  return customers.filter((c) => asStr(c.merchantName).toLowerCase().includes(q) || asStr(c.mobile).toLowerCase().includes(q));
+}
+
+/** The customers of the init data: merchants whose type is the number 1. */
+export const customersOf = (merchants: readonly JsonMap[]): JsonMap[] => merchants.filter((m) => m.merchantType === 1);
 
 export interface EditorState {
   returnNo: string;
@@ -135,6 +227,8 @@ export interface EditorState {
   refundMethod: number | null;
   remark: string;
   lines: readonly JsonMap[];
+  /** The returnable items: each line's maximum comes from its item. */
+  items: readonly JsonMap[];
   figures: SaleFigures;
   id: string | null;
 }
@@ -150,7 +244,7 @@ export function validate(s: EditorState, checkLimits: boolean): string | null {
   if (refundDue(returnAmountOf(s.lines), s.figures).gt(0) && !isRefundMethod(s.refundMethod)) return '该退货需退款，请选择退款方式';
   if (s.lines.length === 0 || s.lines.every((l) => amountOf(l.quantity).lte(0))) return '请至少添加一个退货商品';
   if (checkLimits)
-    for (const l of s.lines) if (amountOf(l.quantity).gt(amountOf(l.canReturnQuantity))) return `${asStr(l.skuName)} 退货数量超过可退数量`;
+    for (const l of s.lines) if (amountOf(l.quantity).toNumber() > maxOf(s.items, keyOf(l))) return `${asStr(l.skuName)} 退货数量超过可退数量`;
   return null;
 }
 

@@ -1,0 +1,276 @@
+// The sales-out shipments a return can be made against: a paged, searchable sheet that marks the
+// shipments already fully returned and lets one returnable shipment be picked.
+import { useEffect, useRef, useState } from 'react';
+import { DotLoading, Popup } from 'antd-mobile';
+import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { appNavigatorKey } from '../../app/Navigator';
+import { SalesInvoiceDetailScreen } from '../../app/routeTable';
+import { InventoryService } from '../../services/InventoryService';
+import { readList } from '../../services/domain/listAnswer';
+import type { ApiResponse } from '../../services/ApiResponse';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { fmtThousand } from '../../utils/numFormat';
+import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
+import { amountOf } from './returnOrderLogic';
+
+export interface SearchPage {
+  rows: JsonMap[];
+  total: number;
+}
+/** One page of shipments; an unsuccessful answer is a failure with its message, never an empty page. */
+export type PageLoader = (keyword: string, pageNum: number, pageSize: number) => Promise<SearchPage | { error: string }>;
+
+export const pageOf = (res: ApiResponse): SearchPage | { error: string } => {
+  if (!res.success) return { error: res.msg || '查询出库单失败' };
+  const { rows, total } = readList(res.data);
+  return { rows, total };
+};
+
+/** The page size of a query: 8 without a keyword, 50 with one, the same for every page of it. */
+export const pageSizeFor = (keyword: string): number => (keyword === '' ? 8 : 50);
+
+const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
+const returnable = (r: JsonMap) => amountOf(r.canReturnQuantity).gt(0);
+const titleOf = (r: JsonMap) => asStr(r.salesInvoiceNo) || asStr(r.orderNo);
+const tip = (t: string, type = BubbleTipType.warning) => BubbleTip.show(t, { type });
+
+export function ShipmentOrderPicker({
+  initialRows,
+  initialTotal,
+  loadPage,
+  onDone,
+}: {
+  initialRows: JsonMap[];
+  initialTotal: number;
+  loadPage: PageLoader;
+  onDone: (row: JsonMap | null) => void;
+}) {
+  const [text, setText] = useState('');
+  const [rows, setRows] = useState(initialRows);
+  const [total, setTotal] = useState(initialTotal);
+  const [hasMore, setHasMore] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [selected, setSelected] = useState<JsonMap | null>(null);
+  // The query the rows belong to: its keyword and page, and a number that drops superseded answers.
+  const q = useRef({ keyword: '', page: 1, seq: 0, busyMore: false });
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+      clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const search = async (raw: string) => {
+    clearTimeout(debounce.current);
+    const keyword = raw.trim();
+    const seq = ++q.current.seq;
+    setSearching(true);
+    const res = await loadPage(keyword, 1, pageSizeFor(keyword));
+    if (!alive.current || seq !== q.current.seq) return;
+    setSearching(false);
+    if ('error' in res) return tip(res.error, BubbleTipType.error);
+    q.current = { ...q.current, keyword, page: 1, busyMore: false };
+    setRows(res.rows);
+    setTotal(res.total);
+    setHasMore(res.rows.length > 0 && res.rows.length < res.total);
+    setLoadingMore(false);
+    if (res.rows.length === 0) tip(keyword ? '未找到匹配的销售单' : '暂无销售单');
+  };
+
+  const loadNext = async () => {
+    if (searching || q.current.busyMore || !hasMore) return;
+    q.current.busyMore = true;
+    setLoadingMore(true);
+    const { keyword, page, seq } = q.current;
+    const res = await loadPage(keyword, page + 1, pageSizeFor(keyword));
+    if (!alive.current || seq !== q.current.seq) return;
+    q.current.busyMore = false;
+    setLoadingMore(false);
+    if ('error' in res) return tip(res.error, BubbleTipType.error);
+    q.current.page = page + 1;
+    setRows((cur) => {
+      const next = [...cur, ...res.rows];
+      setHasMore(res.rows.length > 0 && next.length < res.total);
+      return next;
+    });
+    setTotal(res.total);
+  };
+
+  const tapRow = (r: JsonMap) => {
+    if (!returnable(r)) return tip('该销售单已全部退货，无法导入');
+    setSelected((cur) => (cur === r ? null : r));
+  };
+
+  const openInvoice = (r: JsonMap) => {
+    const id = asStr(r.salesInvoiceId);
+    if (!id) return tip('销售单详情暂不可用，请联系管理员');
+    void appNavigatorKey.current?.push(<SalesInvoiceDetailScreen id={id} />);
+  };
+
+  return (
+    <div className="ro-picker" role="dialog" aria-label="导入销售单">
+      <div className="ro-picker-head">
+        <div>
+          <b>导入销售单</b>
+          <small>共 {total} 张可退销售单</small>
+        </div>
+        <button type="button" className="ro-round" aria-label="关闭" onClick={() => onDone(null)}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="ro-picker-search">
+        <div className="ro-sheet-search">
+          <SearchOutline />
+          <input
+            aria-label="搜索销售单"
+            placeholder="输入销售单号或客户名搜索"
+            value={text}
+            onChange={(e) => {
+              const t = e.target.value;
+              setText(t);
+              clearTimeout(debounce.current);
+              debounce.current = setTimeout(() => void search(t), 300);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void search(text);
+            }}
+          />
+          {text !== '' ? (
+            <button
+              type="button"
+              className="ro-clear"
+              aria-label="清除"
+              onClick={() => {
+                setText('');
+                void search('');
+              }}
+            >
+              <CloseOutline />
+            </button>
+          ) : null}
+        </div>
+        <button type="button" className="ro-search-btn" onClick={() => void search(text)}>
+          搜索
+        </button>
+      </div>
+      <div
+        className="ro-picker-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void loadNext();
+        }}
+      >
+        {searching ? (
+          <div className="ro-sheet-empty">
+            <DotLoading color="primary" />
+          </div>
+        ) : rows.length === 0 ? (
+          <div className="ro-sheet-empty">暂无销售单</div>
+        ) : (
+          <>
+            {rows.map((r, i) => {
+              const can = returnable(r);
+              const on = r === selected;
+              return (
+                <div
+                  key={`${asStr(r.id)}:${i}`}
+                  role="button"
+                  className="ro-ship-row"
+                  data-testid="sale-row"
+                  data-full={can ? 'false' : 'true'}
+                  data-selected={on ? 'true' : 'false'}
+                  onClick={() => tapRow(r)}
+                >
+                  <div className="ro-ship-top">
+                    <b className="pur-mono">{titleOf(r)}</b>
+                    <button
+                      type="button"
+                      className="ro-chip"
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        openInvoice(r);
+                      }}
+                    >
+                      详情 <RightOutline />
+                    </button>
+                    <span className="ro-ship-badge" data-can={can ? 'true' : 'false'}>
+                      {can ? `可退 ${whole(r.canReturnQuantity)}` : '已退完'}
+                    </span>
+                    <span className="ro-radio" data-on={on ? 'true' : 'false'} />
+                  </div>
+                  {asStr(r.merchantName) ? (
+                    <div className="ro-ship-customer">
+                      <UserOutline /> {asStr(r.merchantName)} {asStr(r.customerPhone) ? <small className="pur-mono">{asStr(r.customerPhone)}</small> : null}
+                    </div>
+                  ) : null}
+                  <div className="ro-ship-tags">
+                    {asStr(r.warehouseName) ? <span className="ro-tag">{asStr(r.warehouseName)}</span> : null}
+                    {asStr(r.salesDate).length >= 19 ? <span className="ro-tag">销售日期:{asStr(r.salesDate).slice(0, 19)}</span> : null}
+                  </div>
+                  <div className="ro-ship-sums">
+                    <span>
+                      {whole(r.totalQuantity)}件商品 | {whole(amountOf(r.totalQuantity).minus(amountOf(r.canReturnQuantity)))}已退 |{' '}
+                      <span className={can ? 'ro-green' : 'pur-muted'}>{whole(r.canReturnQuantity)}</span>可退
+                    </span>
+                    <b>¥{fmtThousand(r.amount, 2)}</b>
+                  </div>
+                </div>
+              );
+            })}
+            <button type="button" className="ro-picker-foot" onClick={() => void loadNext()}>
+              {loadingMore ? <DotLoading /> : hasMore ? '上滑加载更多' : '已加载全部'}
+            </button>
+          </>
+        )}
+      </div>
+      <div className="ro-picker-bar">
+        <button type="button" className="ro-cancel" onClick={() => onDone(null)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="ro-confirm"
+          onClick={() => {
+            if (!selected) return tip('请先选择一张出库单');
+            onDone(selected);
+          }}
+        >
+          <CheckCircleOutline /> {selected ? `确认导入 ${titleOf(selected)}` : '请选择出库单'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Loads the first page; on success shows the sheet and settles with the picked row, else tells why. */
+export async function openShipmentPicker(loadPage: PageLoader, stillShown: () => boolean): Promise<JsonMap | null> {
+  const first = await loadPage('', 1, 8);
+  if (!stillShown()) return null;
+  if ('error' in first) {
+    tip(first.error, BubbleTipType.error);
+    return null;
+  }
+  blurActive();
+  return openOverlay<JsonMap | null>(
+    ({ visible, close, afterClose }) => (
+      <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName="ro-picker-body">
+        <ShipmentOrderPicker initialRows={first.rows} initialTotal={first.total} loadPage={loadPage} onDone={(r) => close(r)} />
+      </Popup>
+    ),
+    null,
+  );
+}
+
+/** The loader of the editor: the shipments of its customer and warehouse, when those are set. */
+export const shipmentLoader =
+  (filters: () => { merchantId: string | null; warehouseId: string | null }): PageLoader =>
+  async (keyword, pageNum, pageSize) => {
+    const f = filters();
+    return pageOf(await InventoryService.searchShipmentOrdersForReturn({ pageNum, pageSize, keyword: keyword || null, merchantId: f.merchantId || null, warehouseId: f.warehouseId || null }));
+  };
