@@ -13,7 +13,9 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
-import { StatusFlowRow, type FlowStep } from '../../widgets/StatusFlow';
+import { StatusFlowCard } from '../../widgets/StatusFlow';
+import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, type FlowTip } from './returnDetailLogic';
 import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, lineAmount, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
 import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
@@ -21,11 +23,14 @@ import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
 
-export function returnFlow(s: number): FlowStep[] {
-  if (s === -1) return [{ marker: '✓', label: '创建', done: true }, { marker: '✕', label: '已取消', rejected: true }, { marker: '', label: '', hidden: true }, { marker: '', label: '', hidden: true }, { marker: '', label: '', hidden: true }];
-  const labels = ['草稿', '待收货', '入库中', '已完成', '退款'];
-  return labels.map((label, i) => ({ marker: String(i + 1), label, done: s > i || (s === 3 && i === 3), current: s === i }));
-}
+const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
+  clock: <ClockCircleOutline />,
+  pencil: <EditSOutline />,
+  box: <ShopbagOutline />,
+  check: <CheckCircleOutline />,
+  cross: <CloseCircleOutline />,
+  info: <InformationCircleOutline />,
+};
 
 const REFUND_DOC: Record<number, string> = { 0: '待处理', 1: '已退款', 2: '已驳回' };
 
@@ -52,40 +57,53 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
       doc={doc}
       notFoundText="退货单不存在"
       actions={(r) => {
-        const s = orderStatusOf(r);
+        const labels = detailBar(r);
+        const openReceipts = async () => {
+          await appNavigatorKey.current?.push(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly={false} />);
+          reload();
+        };
+        const tap: Record<string, () => void> = {
+          取消: () =>
+            void run(async () => {
+              if (await cancelReturn(r, false)) route.pop(true);
+              return false;
+            }),
+          编辑: () => {
+            if (busy) return;
+            setBusy(true);
+            appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />);
+          },
+          确认退货: () => void run(() => confirmDraft(id)),
+          发起收货: () => void run(() => showReturnReceiptDialog(r)),
+          入库单: () => void openReceipts(),
+          返回列表: () => route.pop(),
+        };
         return (
           <>
-            {(s === 0 || s === 1) && <ActionButton label="取消" color={token.color.danger} style={ActionButtonStyle.outlined} disabled={busy} onTap={() => void run(() => cancelReturn(r, false))} />}
-            {s === 0 && (
+            {labels.map((label) => (
               <ActionButton
-                label="编辑"
-                color={token.color.primary}
-                style={ActionButtonStyle.outlined}
-                onTap={() => appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />)}
+                key={label}
+                label={label}
+                color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
+                style={label === '取消' ? ActionButtonStyle.outlined : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
+                disabled={busy && label !== '返回列表' && label !== '入库单'}
+                onTap={tap[label]}
               />
-            )}
-            {s === 0 && <ActionButton label="确认退货" color={token.status.orange} style={ActionButtonStyle.primary} disabled={busy} onTap={() => void run(() => confirmDraft(id))} />}
-            {s === 1 && <ActionButton label="发起收货" color={token.status.green} style={ActionButtonStyle.primary} disabled={busy} onTap={() => void run(() => showReturnReceiptDialog(r))} />}
-            {s >= 2 && (
-              <ActionButton
-                label="入库单"
-                color={token.color.primary}
-                style={ActionButtonStyle.outlined}
-                onTap={() => void appNavigatorKey.current?.push(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly={false} />)}
-              />
-            )}
-            {s !== 0 && s !== 1 && s < 2 && <ActionButton label="返回" color={token.text.secondary} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />}
+            ))}
           </>
         );
       }}
     >
       {(r) => {
         const s = orderStatusOf(r);
+        const codes = detailCodes(r);
+        const [from, to] = detailGradient(codes.o, codes.r);
+        const flowTip = detailTip(codes.o, codes.r);
         const lines = Array.isArray(r.details) ? r.details.filter(isMap) : [];
         const refunds = (Array.isArray(r.refundList) ? r.refundList.filter(isMap) : []).filter((x) => asStr(x.refundNo) !== '');
         return (
           <>
-            <HeaderCard color={s === 3 ? token.status.green : s === -1 ? token.status.grey : token.color.primaryStrong} title={<span className="pur-mono">{asStr(r.returnNo)}</span>} subtitle={customerNameOf(r)}>
+            <HeaderCard color={`linear-gradient(135deg, ${from}, ${to})`} title={<span className="pur-mono">{asStr(r.returnNo)}</span>} subtitle={`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}>
               <span className="rc-hero-pill" data-testid="return-status">
                 {orderStatusText(s)}
               </span>
@@ -96,13 +114,19 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
                 </div>
                 <div>
                   <b>¥{fmtAmt(r.refundAmount)}</b>
-                  <small>退款金额</small>
+                  <small>应退金额</small>
+                </div>
+                <div>
+                  <b data-testid="detail-receive">{detailReceiveText(r)}</b>
+                  <small>收货状态</small>
+                </div>
+                <div>
+                  <b>{refundStatusLabel(r, false)}</b>
+                  <small>退款状态</small>
                 </div>
               </div>
             </HeaderCard>
-            <SectionCard title="退货进度">
-              <StatusFlowRow steps={returnFlow(s)} />
-            </SectionCard>
+            <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
             <SectionCard title="基本信息">
               <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
               <InfoRow label="退货分类" value={categoryLabel(r.returnCategory)} />

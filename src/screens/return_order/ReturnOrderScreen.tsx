@@ -21,8 +21,8 @@ import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { cancelReturn, confirmDraft, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
-import { amountOf, cardActions, categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel, statFigure, statFontSize } from './returnOrderLogic';
+import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
+import { amountOf, cardActions, categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, cardTime, refundStatusLabel, statFigure, statFontSize } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
@@ -121,7 +121,7 @@ export function ReturnOrderScreen() {
     }
     let changed = false;
     if (label === '取消') changed = await cancelReturn(r, true);
-    if (label === '确认退货') changed = await confirmDraft(id);
+    if (label === '确认退货') changed = await confirmFromList(id, () => mounted.current);
     if (label === '发起收货') changed = await receiveFromRow(r);
     if (label === '重新退款') changed = await reApplyRefund(r);
     if (changed && mounted.current) reload();
@@ -220,7 +220,15 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const received = codeOf(row.receiveStatus) === 1;
   return (
-    <div aria-label={asStr(row.returnNo)} data-testid="return-order-card">
+    <div
+      aria-label={asStr(row.returnNo)}
+      data-testid="return-order-card"
+      className="ro-card"
+      onClick={(e) => {
+        // A tap outside the buttons opens the detail.
+        if (!(e.target as HTMLElement).closest('button')) onAction('详情');
+      }}
+    >
       <DocumentCard
         barColor={colors.color}
         party={
@@ -229,7 +237,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
           </>
         }
         status={{ text: orderStatusText(s), color: colors.color, bg: colors.background }}
-        number={`${asStr(row.returnNo)} · ${asStr(row.createTime) || '-'}`}
+        number={`${asStr(row.returnNo)} · ${cardTime(row.createTime)}`}
         actions={actions}
       >
         {urls.length > 0 && <ProductImageGallery urls={urls} size={56} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}

@@ -2,7 +2,7 @@
 // refund re-application, receiving into stock and printing.
 import { useEffect, useState } from 'react';
 import { Button, DotLoading, Popup, Switch } from 'antd-mobile';
-import { EnvironmentOutline } from 'antd-mobile-icons';
+import { EnvironmentOutline, FileOutline, LockOutline, TruckOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
@@ -11,6 +11,7 @@ import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEng
 import { DirectPrint } from '../../platform/printHtml';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
+import { fmtAmt } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
@@ -24,7 +25,6 @@ import { splitValue } from '../receipt/receiptLogic';
 import {
   amountOf,
   baseQtyOf,
-  codeOf,
   isRefundMethod,
   lineAmount,
   priceOf,
@@ -38,21 +38,115 @@ const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => Bu
 
 export const REFUND_METHOD_ITEMS = [1, 2, 3, 4, 5];
 
+/** Confirms a saved draft with an empty body: the detail asks nothing first. */
 export async function confirmDraft(id: string): Promise<boolean> {
-  const res = await InventoryService.confirmReturnOrder(id, {});
-  if (res.success) tip('确认成功', BubbleTipType.success);
-  else tip(res.msg || '操作失败', BubbleTipType.error);
-  return res.success;
+  try {
+    const res = await InventoryService.confirmReturnOrder(id, {});
+    if (res.success) tip('退货确认成功，请在列表页发起收货', BubbleTipType.success);
+    else tip(res.msg || '操作失败', BubbleTipType.error);
+    return res.success;
+  } catch (e) {
+    console.debug('[退货单-确认] 异常: ', e);
+    tip('网络异常，请稍后重试', BubbleTipType.error);
+    return false;
+  }
 }
 
-export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boolean> {
+/** The figures the list's confirmation dialog shows, from the return's detail. */
+export function quickConfirmFigures(d: JsonMap): { amount: unknown; pieces: number; due: unknown } {
+  const amount = d.returnAmount ?? d.refundAmount ?? 0;
+  const pieces = (Array.isArray(d.details) ? d.details.filter(isMap) : []).reduce((n, l) => n + Math.trunc(amountOf(l.quantity).toNumber()), 0);
+  return { amount, pieces, due: d.refundAmount ?? 0 };
+}
+
+let confirming = false;
+
+/** The list's confirmation: the return's figures first, then one request while none runs. */
+export async function confirmFromList(id: string, stillShown: () => boolean): Promise<boolean> {
+  if (confirming) return false;
+  const d = await InventoryService.getReturnOrder(id);
+  if (!stillShown()) return false;
+  if (!d.success) {
+    tip(d.msg || '加载退货单失败', BubbleTipType.error);
+    return false;
+  }
+  const f = quickConfirmFigures(isMap(d.data) ? d.data : {});
+  const refund = amountOf(f.due).gt(0);
   const yes = await confirmDialog({
-    title: fromList ? '取消退货单' : '确认取消',
-    content: fromList ? `确定要取消退货单 ${asStr(r.returnNo)} 吗？` : '取消后退货单将无法恢复，确定取消吗？',
-    confirmText: '确定取消',
-    cancelText: '再想想',
-    confirmDanger: true,
+    header: (
+      <span className="ro-dialog-icon">
+        <TruckOutline />
+      </span>
+    ),
+    title: '确认退货',
+    content: (
+      <div className="ro-confirm">
+        <div className="ro-confirm-sub">{refund ? `本次退货¥${fmtAmt(f.amount)}，应退¥${fmtAmt(f.due)}` : `本次退货¥${fmtAmt(f.amount)}，无需退款`}</div>
+        <div className="ro-confirm-cols">
+          <div>
+            <small>退货商品</small>
+            <b>{f.pieces} 件</b>
+          </div>
+          <div>
+            <small>退货金额</small>
+            <b>¥{fmtAmt(f.amount)}</b>
+          </div>
+          <div className="ro-confirm-hi">
+            <small>应退金额</small>
+            <b>¥{fmtAmt(f.due)}</b>
+          </div>
+        </div>
+        <div className="ro-confirm-steps">
+          <small>确认后将执行</small>
+          <ol>
+            <li>退货单进入待收货状态，锁定可退数量</li>
+            <li>请在列表页「发起收货」创建入库单推送给仓管</li>
+            <li>质检、货位、退款单在入库完成后处理</li>
+          </ol>
+        </div>
+        <small className="pur-muted">
+          <LockOutline /> 此操作不可撤销
+        </small>
+      </div>
+    ),
+    confirmText: '确认退货',
+    cancelText: '取消',
   });
+  if (!yes || !stillShown() || confirming) return false;
+  confirming = true;
+  try {
+    return await confirmDraft(id);
+  } finally {
+    confirming = false;
+  }
+}
+
+/** The list's cancellation asks with the return's number and what it undoes; the detail asks briefly. */
+export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boolean> {
+  const no = asStr(r.returnNo);
+  const yes = await confirmDialog(
+    fromList
+      ? {
+          title: '取消退货单',
+          content: (
+            <div className="ro-cancel">
+              <div className="ro-cancel-no">
+                <FileOutline /> <b className="pur-mono">{no || '-'}</b>
+              </div>
+              <div>取消后将产生以下影响，且不可恢复：</div>
+              <ul>
+                <li>退货单将被作废，无法再次恢复</li>
+                <li>已锁定的可退数量将全部释放</li>
+                <li>取消后商品将回到原出库单，可重新发起退货</li>
+              </ul>
+            </div>
+          ),
+          confirmText: '确认取消',
+          cancelText: '返回',
+          confirmDanger: true,
+        }
+      : { title: '确认取消', content: '取消后不可恢复，确认取消该退货单？', confirmText: '确认取消', cancelText: '取消操作', confirmDanger: true },
+  );
   if (!yes) return false;
   const res = await InventoryService.cancelReturnOrder(asStr(r.id));
   if (res.success) tip('已取消', BubbleTipType.success);
@@ -62,7 +156,8 @@ export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boole
 
 /** "重新申请退款": waits for a method of 1 to 5 before it asks the server. */
 export async function reApplyRefund(r: JsonMap): Promise<boolean> {
-  const picked = await showReApplyDialog(codeOf(r.refundMethod));
+  const m = amountOf(r.refundMethod);
+  const picked = await showReApplyDialog(r.refundMethod === null || r.refundMethod === undefined || asStr(r.refundMethod).trim() === '' ? 1 : Math.trunc(m.toNumber()));
   if (picked === null) return false;
   const res = await InventoryService.reApplyReturnRefund(asStr(r.id), picked);
   if (res.success) tip('重新申请退款成功', BubbleTipType.success);
@@ -296,6 +391,10 @@ export function showReturnReceiptDialog(record: JsonMap): Promise<boolean> {
 
 /** Receiving from a list card: the saved return is read first, or nothing is started. */
 export async function receiveFromRow(row: JsonMap): Promise<boolean> {
+  if (asStr(row.id) === '') {
+    tip('退货单缺失，无法发起收货');
+    return false;
+  }
   const d = await InventoryService.getReturnOrder(asStr(row.id));
   if (!d.success || !isMap(d.data)) {
     tip(d.msg || '操作失败', BubbleTipType.error);

@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
+import { parseDateTimeText } from '../../widgets/DateTimePickerDialog';
 import { decOrNull } from '../purchase/purchaseLogic';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
@@ -45,6 +46,15 @@ export function cardActions(r: JsonMap): string[] {
   if (s >= 2) out.push('入库单');
   if (r.receiveStatus === 1) out.push('打印');
   return out;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+/** The card's creation time as yyyy-MM-dd HH:mm:ss; a text that is no date shows as it is, none as "-". */
+export function cardTime(v: unknown): string {
+  const t = asStr(v).trim();
+  if (t === '') return '-';
+  const p = parseDateTimeText(t);
+  return p ? `${pad(p.y, 4)}-${pad(p.m)}-${pad(p.d)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}` : t;
 }
 
 /** A statistics figure: one decimal, halves away from zero, grouped, trailing zeros cut ("¥1,234.6", "¥13"). */
