@@ -30,19 +30,45 @@ export interface NavigatorHandle {
 /** The application's navigator, for code that lives outside the pages. */
 export const appNavigatorKey = createRef<NavigatorHandle>();
 
+interface PopGuardSlot {
+  /** Asked before the back action pops the page: false keeps it (the page asks the user itself). */
+  current: (() => boolean) | null;
+}
+
 interface Entry {
   id: number;
   /** null: the navigator's home page, which follows the `home` property. */
   element: ReactElement | null;
   resolve?: (v: unknown) => void;
+  guard: PopGuardSlot;
 }
 
 interface RouteInfo {
   isTop: boolean;
   pop: (result?: unknown) => void;
+  popGuard?: PopGuardSlot;
 }
 
 const RouteContext = createContext<RouteInfo>({ isTop: true, pop: () => undefined });
+
+/**
+ * Lets the page refuse the back action (the browser's or the phone's back): while mounted, `mayPop`
+ * is asked first and the page stays when it answers false. The page's own `pop` is never held back.
+ */
+export function usePopGuard(mayPop: () => boolean): void {
+  const slot = useContext(RouteContext).popGuard;
+  const latest = useRef(mayPop);
+  useEffect(() => {
+    latest.current = mayPop;
+  });
+  useEffect(() => {
+    if (!slot) return;
+    slot.current = () => latest.current();
+    return () => {
+      slot.current = null;
+    };
+  }, [slot]);
+}
 
 /** Whether this page is the visible one, and how it closes itself. */
 export function useRoute(): RouteInfo {
@@ -59,7 +85,7 @@ interface NavigatorProps {
 let nextId = 1;
 
 export function Navigator({ home, wrap, ref }: NavigatorProps) {
-  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null }]);
+  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null, guard: { current: null } }]);
   const stackRef = useRef(stack);
 
   const commit = useCallback((next: Entry[]) => {
@@ -85,19 +111,19 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
     (): NavigatorHandle => ({
       push<T>(page: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...stackRef.current, { id: nextId++, element: page, resolve: resolve as (v: unknown) => void }]);
+          commit([...stackRef.current, { id: nextId++, element: page, resolve: resolve as (v: unknown) => void, guard: { current: null } }]);
         });
       },
       pop,
       pushAndRemoveAll(page) {
         const old = stackRef.current;
-        commit([{ id: nextId++, element: page }]);
+        commit([{ id: nextId++, element: page, guard: { current: null } }]);
         for (const e of old) e.resolve?.(undefined);
       },
       replace(page) {
         const cur = stackRef.current;
         const top = cur[cur.length - 1];
-        commit([...cur.slice(0, -1), { id: nextId++, element: page }]);
+        commit([...cur.slice(0, -1), { id: nextId++, element: page, guard: { current: null } }]);
         top.resolve?.(undefined);
       },
       canPop: () => stackRef.current.length > 1,
@@ -108,7 +134,14 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
 
   useEffect(() => {
     // The back action reaches the pages only when no overlay is open above them.
-    const b = { canPop: () => stackRef.current.length > 1, pop: () => pop(undefined) };
+    const b = {
+      canPop: () => stackRef.current.length > 1,
+      pop: () => {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (top?.guard.current && !top.guard.current()) return;
+        pop(undefined);
+      },
+    };
     setBackBase(b);
     return () => setBackBase(null);
   }, [pop]);
@@ -126,7 +159,7 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
             aria-hidden={!isTop}
             style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
           >
-            <RouteContext.Provider value={{ isTop, pop }}>
+            <RouteContext.Provider value={{ isTop, pop, popGuard: entry.guard }}>
               <ErrorBoundary>{wrap ? wrap(content) : content}</ErrorBoundary>
             </RouteContext.Provider>
           </div>

@@ -112,7 +112,7 @@ export const PaymentEditScreen = lazyScreen(() => import('../screens/payment/Pay
 export const StatementOverviewScreen = lazyScreen<{ flag?: boolean }>(() => import('../screens/statement/StatementOverviewScreen').then((m) => m.StatementOverviewScreen));
 export const StatementDetailScreen = lazyScreen<{ id: Id; isSupplier: boolean }>(() => import('../screens/statement/StatementDetailScreen').then((m) => m.StatementDetailScreen));
 export const StatementScreen = lazyScreen<{ merchantId: string; merchantName?: string | null; periodStart?: Date | null; periodEnd?: Date | null; isSupplier: boolean }>(() => import('../screens/statement/StatementScreen').then((m) => m.StatementScreen));
-export const StatementCreateScreen = pending<{ id?: Id; isSupplier?: boolean; merchantId?: string; merchantName?: string; periodStart?: string; periodEnd?: string }>((p) => (p.id ? '编辑对账单' : '新增对账单'));
+export const StatementCreateScreen = lazyScreen(() => import('../screens/statement/editor/StatementCreateScreen').then((m) => m.StatementCreateScreen));
 export const MerchantScreen = lazyScreen(() => import('../screens/merchant/MerchantScreen').then((m) => m.MerchantScreen));
 export const MerchantDetailScreen = lazyScreen(() =>
   import('../screens/merchant/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),

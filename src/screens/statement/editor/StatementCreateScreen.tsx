@@ -1,0 +1,317 @@
+// The statement editor: a new statement of a customer or a supplier, or a stored draft. It fetches
+// the period's documents, asks a first merchant for its opening balance, shows the figures live,
+// and confirms (splitting off disputed invoices) or saves a draft. With unsaved changes the back
+// arrow and the system back ask first.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
+import { ScreenScaffold } from '../../../app/ScreenScaffold';
+import { appNavigatorKey, usePopGuard, useRoute } from '../../../app/Navigator';
+import { PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen } from '../../../app/routeTable';
+import { CHANGED } from '../../../document';
+import { ReceiptMode } from '../../../models/ReceiptMode';
+import { purchaseOrderIdOf } from '../../../models/Statement';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { useMountedRef } from '../../../utils/useMountedRef';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../../widgets/BubbleTip';
+import { LoadFailure } from '../../../widgets/LoadFailure';
+import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
+import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
+import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
+import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
+import {
+  applyPreset,
+  confirmGate,
+  disputeCount,
+  draftInputs,
+  initialState,
+  presetMerchantId,
+  presetMerchantName,
+  readAdjustment,
+  selectAll,
+  selectRow,
+  toggleDispute,
+  validate,
+  type EditorParams,
+  type EditorState,
+  type Tip,
+  type TipType,
+} from './editorModel';
+import { AutoIncludeSection, InvoiceSection, type InvoiceActions } from './InvoiceSection';
+import { CustomerField, DateField, SupplierField, type MerchantPick } from './MerchantField';
+import { FieldRow, SummarySection } from './SummarySection';
+import './statementEditor.css';
+
+const TIP_TYPE: Record<TipType, BubbleTipType> = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success };
+const tip = (message: string, type: TipType = 'warning') => BubbleTip.show(message, { type: TIP_TYPE[type] });
+const showTip = (t: Tip) => tip(t.message, t.type);
+
+export function StatementCreateScreen(props: EditorParams) {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [st, setSt] = useState<EditorState>(() => initialState(props));
+  const stRef = useRef(st);
+  const update = useCallback((f: (s: EditorState) => EditorState) => {
+    const next = f(stRef.current);
+    stRef.current = next;
+    setSt(next);
+  }, []);
+  const [initLoading, setInitLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [fetching, setFetching] = useState(false);
+  const fetchingRef = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  // One action at a time, from the first tap until its dialogs and request are done.
+  const acting = useRef(false);
+  const [expanded, setExpanded] = useState(false);
+  const adjustment = useTextEditingController(() => new ZeroReplaceTextEditingController('0.00'));
+  const reason = useTextEditingController(() => new TextEditingController());
+  const remark = useTextEditingController(() => new TextEditingController());
+  const { isSupplier, isEdit } = st;
+  const presetId = presetMerchantId(props) !== null;
+  const presetName = presetMerchantName(props) !== '';
+
+  const init = useCallback(async () => {
+    setInitLoading(true);
+    setLoadFailed(false);
+    try {
+      const s0 = stRef.current;
+      const [merchants, no] = await Promise.all([loadMerchants(s0.isSupplier), s0.isEdit ? Promise.resolve(null) : generateStatementNo(s0.isSupplier)]);
+      if (!mounted.current) return;
+      update((s) => {
+        let n = merchants ? { ...s, merchants } : s;
+        if (no) n = { ...n, statementNo: no };
+        return n.isEdit ? n : applyPreset(n, props, new Date());
+      });
+      if (stRef.current.isEdit) {
+        const d = await loadDraft(stRef.current);
+        if (!mounted.current) return;
+        if (d) {
+          update(() => d.state);
+          const t = draftInputs(d.record);
+          adjustment.text = t.adjustment;
+          reason.text = t.reason;
+          remark.text = t.remark;
+        } else setLoadFailed(true);
+      }
+    } catch {
+      // the page shows what was set; a draft that could not be read offers a retry
+      if (stRef.current.isEdit) setLoadFailed(true);
+    } finally {
+      if (mounted.current) setInitLoading(false);
+    }
+    // the screen's parameters are fixed for its life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void init();
+  }, [init]);
+
+  const leave = useCallback(async () => {
+    if (stRef.current.dirty && !(await askExit())) return;
+    if (mounted.current) route.pop(false);
+  }, [mounted, route]);
+
+  usePopGuard(() => {
+    if (!stRef.current.dirty) return true;
+    void leave();
+    return false;
+  });
+
+  const onFetch = () => {
+    const s = stRef.current;
+    if (s.merchantId === null || s.merchantId === '') return tip(s.isSupplier ? '请先选择供应商' : '请先选择客户');
+    if (s.periodStart === '' || s.periodEnd === '') return tip('请选择对账账期');
+    if (fetchingRef.current) return;
+    fetchingRef.current = true;
+    setFetching(true);
+    void fetchPeriod({
+      latest: () => stRef.current,
+      commit: (n) => update(() => n),
+      settle: () => {
+        fetchingRef.current = false;
+        if (mounted.current) setFetching(false);
+      },
+      shown: () => mounted.current,
+      tip,
+      askGap: askPeriodGap,
+      askOpening: (v, n) => showOpeningBalanceDialog(v, n.isSupplier, n.historyDebt),
+    });
+  };
+
+  const texts = () => ({ reason: reason.text, remark: remark.text });
+
+  const finish = (ok: boolean, message: string) => {
+    if (!mounted.current) return;
+    if (ok) {
+      update((s) => ({ ...s, dirty: false }));
+      tip(message, 'success');
+      route.pop(CHANGED);
+      return;
+    }
+    tip(message, 'error');
+    setSubmitting(false);
+  };
+
+  const handleConfirm = async () => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      const s = stRef.current;
+      const bad = validate(s, new Date());
+      if (bad) return showTip(bad);
+      const gate = confirmGate(s, reason.text);
+      if (gate.kind === 'tip') return showTip(gate.tip);
+      if (gate.kind === 'allDisputed') return await showAllDisputedDialog(s);
+      if (!(await showConfirmDialog(s)) || !mounted.current) return;
+      setSubmitting(true);
+      const out = await sendConfirmation(stRef.current, texts());
+      if (!out.ok && out.keptDraft && mounted.current) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
+      finish(out.ok, out.ok ? '对账单确认成功' : out.message);
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const handleDraft = async () => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      const bad = validate(stRef.current, new Date());
+      if (bad) return showTip(bad);
+      setSubmitting(true);
+      const out = await sendDraft(stRef.current, texts());
+      finish(out.ok, out.ok ? '草稿保存成功' : out.message);
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const openSource = (row: JsonMap, key: string) => {
+    const nav = appNavigatorKey.current;
+    if (!nav) return;
+    if (!isSupplier) return void nav.push(<SalesInvoiceDetailScreen id={key} />);
+    const order = purchaseOrderIdOf(row);
+    if (order !== null) return void nav.push(<PurchaseEditScreen id={order} viewOnly quick={false} />);
+    const wh = asStr(row.warehouseId);
+    void nav.push(<ReceiptEditScreen warehouseId={wh === '' ? '0' : wh} warehouseName="" id={key} viewOnly initialData={null} mode={ReceiptMode.full} />);
+  };
+
+  const actions: InvoiceActions = {
+    tip: (m) => tip(m),
+    select: (key) => update((s) => selectRow(s, key) ?? s),
+    selectAll: () => update((s) => selectAll(s) ?? s),
+    toggleDispute: (key) => update((s) => toggleDispute(s, key)),
+    openSource,
+    toggleExpanded: () => setExpanded((v) => !v),
+  };
+
+  const onMerchant = (p: MerchantPick) => update((s) => ({ ...s, merchantId: p.id, merchantName: p.name, dirty: s.dirty || p.dirty }));
+  const onPeriod = (key: 'periodStart' | 'periodEnd') => (day: string) => update((s) => ({ ...s, [key]: day, dirty: true }));
+  const merchantField = {
+    isEdit,
+    merchants: st.merchants,
+    merchantId: st.merchantId,
+    merchantName: st.merchantName,
+    presetId,
+    presetName,
+    onPick: onMerchant,
+  };
+
+  const count = disputeCount(st);
+  const bottomBar = (
+    <ActionBar>
+      {submitting ? (
+        <div className="stme-bar-busy" aria-busy="true">
+          <SpinLoading style={{ '--size': '20px' }} />
+        </div>
+      ) : (
+        <div className="stme-bar">
+          {count > 0 && !st.isDisputeStatement ? (
+            <div className="stme-bar-dispute" data-testid="stme-dispute-line">
+              <ExclamationTriangleOutline /> {count} 张争议SI将单独生成争议对账单
+            </div>
+          ) : null}
+          {loadFailed ? null : (
+            <div className="stme-bar-row">
+              <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
+              <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
+              <ActionButton label="确认" color="#1E3A8A" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
+            </div>
+          )}
+        </div>
+      )}
+    </ActionBar>
+  );
+
+  let body;
+  if (initLoading)
+    body = (
+      <div className="tarvo-center" aria-busy="true">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else if (loadFailed) body = <LoadFailure message="对账单加载失败" onRetry={() => void init()} />;
+  else
+    body = (
+      <>
+        <section className="stme-section">
+          <div className="stme-heading">
+            <span className="stme-accent" />
+            <b>基本信息</b>
+          </div>
+          <div className="stme-panel">
+            <div className="stme-no-row">
+              <span className="stme-field-label">对账单号</span>
+              <span className="stme-no-pill stme-mono" data-testid="stme-no">
+                {st.statementNo || '加载中...'}
+              </span>
+            </div>
+            <FieldRow label={isSupplier ? '供应商' : '客户'}>{isSupplier ? <SupplierField {...merchantField} /> : <CustomerField {...merchantField} />}</FieldRow>
+            <FieldRow label="账期">
+              <div className="stme-period">
+                <DateField text={st.periodStart} placeholder="开始日期" locked={isEdit} onPick={onPeriod('periodStart')} />
+                <DateField text={st.periodEnd} placeholder="结束日期" locked={isEdit} onPick={onPeriod('periodEnd')} />
+              </div>
+            </FieldRow>
+            {st.isDisputeStatement ? (
+              <div className="stme-dispute-notice">
+                <ExclamationTriangleOutline /> 本单为争议对账单，争议标记不可修改，如需调整请走「解决争议」或「作废」流程
+              </div>
+            ) : (
+              <button type="button" className="stme-fetch" aria-label="拉取数据" aria-busy={fetching || undefined} onClick={onFetch}>
+                {fetching ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '拉取数据'}
+              </button>
+            )}
+          </div>
+        </section>
+        <InvoiceSection s={st} expanded={expanded} a={actions} initLoading={initLoading} />
+        <AutoIncludeSection s={st} />
+        <SummarySection
+          s={st}
+          inputs={{
+            adjustment,
+            reason,
+            remark,
+            onAdjustment: (t) => update((s) => ({ ...s, adjustmentAmount: readAdjustment(t), dirty: true })),
+            onText: () => {
+              if (!stRef.current.dirty) update((s) => ({ ...s, dirty: true }));
+            },
+          }}
+        />
+      </>
+    );
+
+  return (
+    <ScreenScaffold title={isEdit ? '编辑对账单' : '新增对账单'} onBack={() => void leave()} footer={bottomBar} bodyClassName="stme-body">
+      <UnfocusGesture>
+        <div className="stme-page" data-testid="statement-editor">
+          {body}
+        </div>
+      </UnfocusGesture>
+    </ScreenScaffold>
+  );
+}

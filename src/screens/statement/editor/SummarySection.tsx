@@ -1,0 +1,105 @@
+// "调整与说明" with its three inputs and "金额汇总" with the six tiles of the statement's figures.
+import type { ReactNode } from 'react';
+import Decimal from 'decimal.js';
+import { useControllerInput, type TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
+import {
+  adjustmentChars,
+  amtGroupedCut,
+  closingBalance,
+  closingLabel,
+  closingText,
+  totalReceivable,
+  totalReceived,
+  totalRefund,
+  type EditorState,
+} from './editorModel';
+import { amountFontSize, tileHasValue } from './InvoiceSection';
+
+export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="stme-field-row">
+      <span className="stme-field-label">{label}：</span>
+      <div className="stme-field-body">{children}</div>
+    </div>
+  );
+}
+
+function SummaryTile({ color, label, text, prominent }: { color: string; label: string; text: string; prominent?: boolean }) {
+  const has = tileHasValue(text);
+  return (
+    <div className="stme-sum-tile" data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, #fff, ${color}${prominent ? '26' : '14'})` } : undefined}>
+      <div className="stme-sum-label">
+        <span className="stme-sum-disc" style={{ background: has ? color : '#94A3B8' }} />
+        <span className="stme-ellipsis">{label}</span>
+      </div>
+      <div className="stme-sum-value" data-testid={`sum-${label}`} style={{ color: has ? color : '#94A3B8', fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export interface SummaryInputs {
+  adjustment: TextEditingController;
+  reason: TextEditingController;
+  remark: TextEditingController;
+  onAdjustment: (text: string) => void;
+  onText: () => void;
+}
+
+export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryInputs }) {
+  const adjustment = useControllerInput(inputs.adjustment, inputs.onAdjustment);
+  const reason = useControllerInput(inputs.reason, inputs.onText);
+  const remark = useControllerInput(inputs.remark, inputs.onText);
+  const closing = closingBalance(s);
+  const y = (v: Decimal) => `¥${amtGroupedCut(v)}`;
+  const onAdjustmentChange = adjustment.onChange!;
+  return (
+    <>
+      <section className="stme-section">
+        <div className="stme-heading">
+          <span className="stme-accent" />
+          <b>调整与说明</b>
+        </div>
+        <div className="stme-panel">
+          <FieldRow label="调整金额">
+            <label className="stme-input">
+              <span>¥ </span>
+              <input
+                {...adjustment}
+                aria-label="调整金额"
+                inputMode="decimal"
+                onChange={(e) => {
+                  const el = e.currentTarget;
+                  const kept = adjustmentChars(el.value);
+                  if (kept !== el.value) el.value = kept;
+                  onAdjustmentChange(e);
+                }}
+              />
+            </label>
+          </FieldRow>
+          <FieldRow label="调整原因">
+            <textarea {...reason} className="stme-textarea" rows={2} aria-label="调整原因" placeholder="调整金额不为0时必填" />
+          </FieldRow>
+          <FieldRow label="备注">
+            <textarea {...remark} className="stme-textarea" rows={3} aria-label="备注" placeholder="选填" />
+          </FieldRow>
+        </div>
+      </section>
+      <section className="stme-section">
+        <div className="stme-heading">
+          <span className="stme-accent" />
+          <b>金额汇总</b>
+        </div>
+        <div className="stme-panel stme-sum-grid" data-testid="stme-summary">
+          <SummaryTile color="#6366F1" label="期初余额" text={y(s.openingBalance)} />
+          <SummaryTile color="#3B82F6" label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
+          <SummaryTile color="#10B981" label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />
+          <SummaryTile color="#F59E0B" label={s.isSupplier ? '本期退货(账面)' : '本期退款'} text={y(totalRefund(s).abs())} />
+          <SummaryTile color="#A855F7" label="调整金额" text={y(s.adjustmentAmount)} />
+          <SummaryTile color="#DC2626" label={closingLabel(s, closing)} text={closingText(closing)} prominent />
+        </div>
+      </section>
+    </>
+  );
+}

@@ -1,0 +1,191 @@
+// The editor's dialogs: the first reconciliation's opening balance, the confirmation summary, the
+// all-disputed notice, the period gap question and the exit question.
+import { useEffect, useRef, useState } from 'react';
+import Decimal from 'decimal.js';
+import {
+  CalculatorOutline,
+  CheckCircleOutline,
+  CloseCircleFill,
+  ExclamationCircleOutline,
+  ExclamationTriangleOutline,
+  FlagOutline,
+  UnorderedListOutline,
+  UserOutline,
+  CalendarOutline,
+} from 'antd-mobile-icons';
+import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import {
+  amtPlainShortest,
+  closingBalance,
+  disputeCount,
+  openingChars,
+  openingDefaultText,
+  orderLabel,
+  readOpening,
+  selectedInvoices,
+  type EditorState,
+} from './editorModel';
+
+const ZERO_TEXTS = new Set(['0', '0.0', '0.00', '0.000']);
+
+/** The opening balance dialog's answer: the amount (0 or more), -1 for a skip, or nothing. */
+function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: { initialValue: Decimal; isSupplier: boolean; historyDebt: boolean; close: (v?: Decimal) => void }) {
+  const [value, setValue] = useState(() => openingDefaultText(initialValue));
+  const input = useRef<HTMLInputElement | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const onFocus = () => {
+    queueMicrotask(() => {
+      if (shown.current && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
+    });
+  };
+  const confirm = () => close(readOpening(value) ?? new Decimal(-1));
+  return (
+    <div className="stme-ob" role="dialog" aria-label="首次对账">
+      <div className="stme-ob-band" />
+      <div className="stme-ob-head">
+        <FlagOutline className="stme-ob-flag" />
+        <div>
+          <div className="stme-ob-title">首次对账</div>
+          <div className="stme-ob-sub">请设置该客户的期初余额</div>
+        </div>
+      </div>
+      <div className="stme-ob-formula">
+        <CalculatorOutline />
+        <span>{isSupplier ? '期末 = 期初 + 应付 − 已付 − 退货 + 退款 + 调整' : '期末 = 期初 + 应收 − 已收 + 退款 + 调整'}</span>
+      </div>
+      {historyDebt ? <div className="stme-ob-debt">该客户无销售交易和对账单记录，期初余额即为历史欠款金额，无需销售单即可完成对账。</div> : null}
+      <div className="stme-ob-label">
+        期初余额<span>（元）</span>
+      </div>
+      <label className="stme-ob-input">
+        <span>¥ </span>
+        <input
+          ref={input}
+          aria-label="期初余额"
+          inputMode="decimal"
+          placeholder="0"
+          value={value}
+          onFocus={onFocus}
+          onChange={(e) => setValue(openingChars(e.currentTarget.value))}
+        />
+        {value !== '' ? (
+          <button type="button" aria-label="清除" className="stme-ob-clear" onClick={() => setValue('')}>
+            <CloseCircleFill />
+          </button>
+        ) : null}
+      </label>
+      <div className="stme-ob-hint">默认 0，留空跳过即可</div>
+      <div className="stme-ob-actions">
+        <ActionButton label="跳过" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
+        <ActionButton label="确认录入" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className="stme-ob-ok" />
+      </div>
+    </div>
+  );
+}
+
+/** The amount entered (0 or more), or null for a skip or a dismissal. */
+export async function showOpeningBalanceDialog(value: Decimal, isSupplier: boolean, historyDebt: boolean): Promise<Decimal | null> {
+  const v = await showModal<Decimal>((close) => <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={close} />);
+  return v && v.gte(0) ? v : null;
+}
+
+export async function askPeriodGap(message: string): Promise<boolean> {
+  const r = await showActionConfirmDialog({ title: '账期不连续', icon: <ExclamationTriangleOutline />, warning: message, cancelText: '取消，调整账期', confirmText: '仍要继续拉取' });
+  return r === true;
+}
+
+function InfoRow({ icon, label, value }: { icon: React.ReactNode; label: string; value: string }) {
+  return (
+    <div className="stme-cf-row">
+      <span className="stme-cf-row-icon">{icon}</span>
+      <span className="stme-cf-row-label">{label}：</span>
+      <span className="stme-cf-row-value">{value}</span>
+    </div>
+  );
+}
+
+function MetricCard({ tone, label, value, highlight }: { tone: 'amber' | 'grey' | 'blue'; label: string; value: string; highlight?: boolean }) {
+  return (
+    <div className="stme-cf-metric" data-tone={tone} data-highlight={highlight || undefined}>
+      <div className="stme-cf-metric-label">{label}</div>
+      <div className="stme-cf-metric-value">{value}</div>
+    </div>
+  );
+}
+
+/** The confirmation summary: true for "确认提交". */
+export async function showConfirmDialog(s: EditorState): Promise<boolean> {
+  const count = disputeCount(s);
+  const r = await showModal<boolean>((close) => (
+    <div className="stme-cf" role="dialog" aria-label="确认对账单">
+      <div className="stme-cf-title">
+        <UnorderedListOutline /> 确认对账单
+      </div>
+      <InfoRow icon={<UserOutline />} label={s.isSupplier ? '供应商' : '客户'} value={s.merchantName} />
+      <InfoRow icon={<CalendarOutline />} label="账期" value={`${s.periodStart} ~ ${s.periodEnd}`} />
+      <div className="stme-cf-metrics">
+        {s.historyDebt ? (
+          <MetricCard tone="amber" label="期初" value={`¥${amtPlainShortest(s.openingBalance)}`} />
+        ) : (
+          <MetricCard tone="grey" label={s.isSupplier ? '入库单数' : '销售单数'} value={String(selectedInvoices(s).length)} />
+        )}
+        <MetricCard tone="blue" label="期末余额" value={`¥${amtPlainShortest(closingBalance(s))}`} highlight />
+      </div>
+      {count > 0 && !s.isDisputeStatement ? (
+        <div className="stme-cf-dispute" data-testid="confirm-dispute-notice">
+          <b>{count} 张</b> 争议SI将<b>单独生成争议对账单</b>，不计入本单
+        </div>
+      ) : null}
+      <div className="stme-cf-actions">
+        <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认提交" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => close(true)} />
+      </div>
+    </div>
+  ));
+  return r === true;
+}
+
+/** Every selected document is disputed: a new statement has to be saved as a draft first. */
+export async function showAllDisputedDialog(s: EditorState): Promise<void> {
+  const kind = orderLabel(s);
+  await showModal<boolean>((close) => (
+    <div className="stme-ad" role="dialog" aria-label="确认争议对账单">
+      <div className="stme-ad-band">
+        <ExclamationTriangleOutline />
+      </div>
+      <div className="stme-ad-title">确认争议对账单</div>
+      <div className="stme-ad-sub">全部勾选的{kind}均为争议单</div>
+      <div className="stme-ad-box">
+        <span className="stme-ad-box-label">{kind}</span>
+        <span>共 {selectedInvoices(s).length} 张，全部为争议</span>
+      </div>
+      <div className="stme-ad-text">全部勾选{kind}均被标记为争议。请先【保存草稿】，进入编辑页后可直接确认（系统将生成独立争议对账单）。</div>
+      <ActionButton label="知道了" color="#F97316" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+    </div>
+  ));
+}
+
+/** Unsaved changes: true for "确认退出". */
+export async function askExit(): Promise<boolean> {
+  const r = await showModal<boolean>((close) => (
+    <div className="stme-exit" role="dialog" aria-label="确认退出">
+      <div className="stme-exit-icon">
+        <ExclamationCircleOutline />
+      </div>
+      <div className="stme-exit-title">确认退出</div>
+      <div className="stme-exit-text">当前页面有未保存的修改，退出后将丢失所有数据。</div>
+      <div className="stme-exit-actions">
+        <ActionButton label="继续编辑" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认退出" color="#DC2626" style={ActionButtonStyle.primary} onTap={() => close(true)} />
+      </div>
+    </div>
+  ));
+  return r === true;
+}
