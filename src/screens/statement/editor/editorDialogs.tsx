@@ -13,7 +13,9 @@ import {
   UserOutline,
   CalendarOutline,
 } from 'antd-mobile-icons';
+import { CenterPopup } from 'antd-mobile';
 import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
+import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import {
   amtPlainShortest,
@@ -92,7 +94,15 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
 
 /** The amount entered (0 or more), or null for a skip or a dismissal. */
 export async function showOpeningBalanceDialog(value: Decimal, isSupplier: boolean, historyDebt: boolean): Promise<Decimal | null> {
-  const v = await showModal<Decimal>((close) => <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={close} />);
+  // A tap outside dismisses it: the balance stays as the server sent it.
+  const v = await openOverlay<Decimal | undefined>(
+    (h) => (
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(undefined)} afterClose={h.afterClose} style={{ '--border-radius': '16px' }}>
+        <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
+      </CenterPopup>
+    ),
+    undefined,
+  );
   return v && v.gte(0) ? v : null;
 }
 
