@@ -66,7 +66,7 @@ describe('a new customer statement', () => {
     fireEvent.change(input, { target: { value: '20a00' } });
     fireEvent.click(button('确认录入'));
     expect(await screen.findByText('该客户首次对账，期初余额已设置为 2000.00')).toBeTruthy();
-    expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥2,000');
+    await waitFor(() => expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥2,000'));
 
     expect(screen.getAllByTestId('stme-invoice')).toHaveLength(4);
     fireEvent.click(button('展开剩余 1 张（共 5 张）'));
@@ -153,6 +153,88 @@ describe('a new customer statement', () => {
     expect(await screen.findByText('请先选择客户')).toBeTruthy();
     fireEvent.click(button('保存草稿'));
     expect(await screen.findByText('请选择客户')).toBeTruthy();
+  });
+});
+
+describe('inputs and dialogs', () => {
+  it('the opening balance: 0 confirmed is set, a tap outside keeps the server\'s balance', async () => {
+    customerRoutes({ '/wms/statement/fetch': [ok({ isFirstReconciliation: true, openingBalance: 88.8, invoices: [{ id: 1, actualAmount: 5 }] }), ok({ isFirstReconciliation: true, openingBalance: 88.8, invoices: [{ id: 1, actualAmount: 5 }] })] });
+    await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" />);
+    fireEvent.click(button('拉取数据'));
+    const input = (await screen.findByLabelText('期初余额')) as HTMLInputElement;
+    expect(input.value).toBe('88.80');
+    fireEvent.change(input, { target: { value: '0' } });
+    fireEvent.click(button('确认录入'));
+    expect(await screen.findByText('该客户首次对账，期初余额已设置为 0.00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥0'));
+    fireEvent.click(button('拉取数据'));
+    await screen.findByLabelText('期初余额');
+    fireEvent.click(document.querySelector('.tarvo-picker-host .adm-mask')!);
+    await waitFor(() => expect(screen.queryByLabelText('期初余额')).toBeNull());
+    expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥88.8');
+  });
+
+  it('the adjustment takes digits, a point and a sign; a lone sign is 0; a non-zero one needs a reason', async () => {
+    customerRoutes({ '/wms/statement/fetch': ok({ openingBalance: 0, invoices: [{ id: 1, actualAmount: 5 }] }) });
+    await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    fireEvent.click(button('拉取数据'));
+    await screen.findAllByTestId('stme-invoice');
+    const adj = screen.getByLabelText('调整金额') as HTMLInputElement;
+    fireEvent.change(adj, { target: { value: '-' } });
+    expect(screen.getByTestId('sum-调整金额').textContent).toBe('¥0');
+    fireEvent.change(adj, { target: { value: '-12.5元' } });
+    expect(adj.value).toBe('-12.5');
+    expect(screen.getByTestId('sum-调整金额').textContent).toBe('¥-12.5');
+    fireEvent.change(screen.getByLabelText('调整原因'), { target: { value: '   ' } });
+    fireEvent.click(button('确认'));
+    expect(await screen.findByText('调整金额不为0时，调整原因必填')).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: '确认对账单' })).toBeNull();
+  });
+
+  it('a refused draft says 保存失败 and keeps everything', async () => {
+    const http = customerRoutes({ '/wms/statement/fetch': ok({ openingBalance: 0, invoices: [{ id: 1, actualAmount: 5 }] }), 'POST /wms/statement/draft': refuse('账期与对账单 DZ1 重叠') });
+    const { result } = await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    fireEvent.click(button('拉取数据'));
+    await screen.findAllByTestId('stme-invoice');
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: ' 月结 ' } });
+    const save = button('保存草稿');
+    // two taps before the page redraws: one request
+    act(() => {
+      save.click();
+      save.click();
+    });
+    expect(await screen.findByText('保存失败: Exception: 账期与对账单 DZ1 重叠')).toBeTruthy();
+    expect(http.paths().filter((p) => p === 'POST /wms/statement/draft')).toHaveLength(1);
+    expect(JSON.parse(String(http.requests.find((r) => r.method === 'POST')!.body)).remark).toBe(' 月结 ');
+    expect(screen.getAllByTestId('stme-invoice')).toHaveLength(1);
+    expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe(' 月结 ');
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  it('a supplier statement without a supplier: 选择, both placeholders, and 请先选择供应商', async () => {
+    installFakeHttp({ '/wms/merchant/listNoPage': ok([]), '/wms/supplier/statement/initData': ok({ generatedNo: '' }) });
+    await open(<StatementCreateScreen isSupplier />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(button(/选择/)).toBeTruthy();
+    expect(screen.getByText('开始日期')).toBeTruthy();
+    expect(screen.getByText('结束日期')).toBeTruthy();
+    fireEvent.click(button('拉取数据'));
+    expect(await screen.findByText('请先选择供应商')).toBeTruthy();
+  });
+
+  it('a dispute statement: the notice instead of the fetch, locked marks and no dispute line', async () => {
+    const ID = '1790000000000007002';
+    customerRoutes({ [`/wms/statement/detail/${ID}`]: ok({ id: ID, statementNo: 'DZ7-D', merchantId: CUSTOMER, details: [{ id: 3, invoiceNo: 'SI-3', actualAmount: 9, disputeFlag: 1 }] }) });
+    await open(<StatementCreateScreen id={ID} />);
+    await screen.findByText('SI-3');
+    expect(screen.getByText('本单为争议对账单，争议标记不可修改，如需调整请走「解决争议」或「作废」流程', { exact: false })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '拉取数据' })).toBeNull();
+    expect(screen.getByText('争议锁定')).toBeTruthy();
+    expect(screen.queryByTestId('stme-dispute-line')).toBeNull();
+    expect(screen.queryByRole('button', { name: /移除/ })).toBeNull();
   });
 });
 

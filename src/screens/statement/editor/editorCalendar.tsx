@@ -120,7 +120,7 @@ export function showChineseDatePicker(fieldText: string, now = new Date()): Prom
   const start = calendarStart(fieldText, now);
   return openOverlay<string | null>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '24px' }}>
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '24px', '--max-width': '92vw' }}>
         <CalendarDialog start={start} now={now} onDone={(v) => h.close(v)} />
       </CenterPopup>
     ),

@@ -97,7 +97,7 @@ export async function showOpeningBalanceDialog(value: Decimal, isSupplier: boole
   // A tap outside dismisses it: the balance stays as the server sent it.
   const v = await openOverlay<Decimal | undefined>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => h.close(undefined)} afterClose={h.afterClose} style={{ '--border-radius': '16px' }}>
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(undefined)} afterClose={h.afterClose} style={{ '--border-radius': '16px', '--max-width': '92vw' }}>
         <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
       </CenterPopup>
     ),
