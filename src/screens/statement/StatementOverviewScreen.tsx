@@ -167,7 +167,7 @@ export function StatementOverviewScreen() {
     <>
       {summaryBusy ? (
         <ProgressBar percent={60} className="sto-busy" aria-busy="true" />
-      ) : (
+      ) : summary === null ? null : (
         <div className="sto-summary">
           <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: '#DC2626' }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
             <span className="sto-sum-label">
