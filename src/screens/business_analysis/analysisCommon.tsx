@@ -27,12 +27,22 @@ function FitText({ text, className, color }: { text: string; className: string; 
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const full = i.scrollWidth;
-    const room = b.clientWidth;
-    setScale(full > room && full > 0 ? Math.max(0.5, room / full) : 1);
+    let live = true;
+    const measure = () => {
+      const b = box.current;
+      const i = inner.current;
+      if (!live || !b || !i) return;
+      // Measured at the full size: the width the text needs, against the room it has.
+      const full = i.scrollWidth / (parseFloat(i.style.fontSize) || 1);
+      const room = b.clientWidth;
+      setScale(full > room && full > 0 ? Math.max(0.5, room / full) : 1);
+    };
+    measure();
+    // A web font arriving later changes the width.
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+    };
   }, [text]);
   return (
     <div ref={box} className={className} style={{ color }}>
