@@ -584,7 +584,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
               <Field label="商品名称" required hint="如：HYC1986" value={f.spuName} onChange={(v) => set({ spuName: v })} error={errors.spuName} />
               <Field label="单位" required hint="个" value={f.unit} onChange={(v) => set({ unit: v })} error={errors.unit} width="80px" />
               {codeButton && (
-                <button type="button" className="ied-code" disabled={generating} onClick={() => void generateCode()}>
+                <button type="button" className={`ied-code ${isEdit ? 'ied-code-regen' : 'ied-code-new'}`} disabled={generating} onClick={() => void generateCode()}>
                   {generating ? <SpinLoading style={{ '--size': '16px' }} /> : codeButton}
                 </button>
               )}
