@@ -8,6 +8,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { InventoryService } from '../../services/InventoryService';
 import type { ApiResponse } from '../../services/ApiResponse';
+import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
 import { _bd } from './merchantRecord';
 
 dayjs.extend(customParseFormat);
@@ -142,11 +143,9 @@ export function wholeQty(v: unknown): string {
 
 /** Rows of a document answer: a list, or a map whose "rows" is a list. Throws on a row that is no map. */
 function extractRows(data: unknown): JsonMap[] {
-  const list = Array.isArray(data) ? data : isMap(data) && Array.isArray(data.rows) ? data.rows : [];
-  return list.map((r) => {
-    if (!isMap(r)) throw new Error('row is not a map');
-    return r;
-  });
+  const { items, rows } = readList(data);
+  if (rows.length !== items.length) throw new Error('row is not a map');
+  return rows;
 }
 
 const tag = (rows: JsonMap[], kind: string) => rows.map((r) => ({ ...r, _orderKind: kind, orderType: kind }));
@@ -183,13 +182,7 @@ export async function _fetchOrders(idText: string, merchantType: unknown): Promi
 /** Rows of a name list: the data list, else its "rows", else its "data". */
 export function nameRows(res: ApiResponse): unknown[] {
   if (!res.success || res.data === null || res.data === undefined) return [];
-  const d = res.data;
-  if (Array.isArray(d)) return d;
-  if (isMap(d)) {
-    if (Array.isArray(d.rows)) return d.rows;
-    if (d.rows === undefined && Array.isArray(d.data)) return d.data;
-  }
-  return [];
+  return readList(res.data, { keys: ROWS_THEN_DATA }).items;
 }
 
 /** Adds the supplier and warehouse names of the rows to the maps (entries are only overwritten). */

@@ -60,6 +60,20 @@ describe('list answer and balances', () => {
     const b = readMerchantList([{ id: 1 }, 'x', { id: 2 }, { id: 3 }]);
     expect([b.rows.length, b.total]).toEqual([3, 4]);
     expect(readMerchantList({ rows: 'x', total: 'many' })).toEqual({ rows: [], total: 0 });
+    // Without a total the rows count themselves (the hand-written reader said 0).
+    expect(readMerchantList({ rows: [{ id: 1 }, { id: 2 }] }).total).toBe(2);
+  });
+
+  it('reads the name lists and the document rows through the one list reader', async () => {
+    const { nameRows } = await import('./merchantDetail');
+    const ok = (data: unknown) => ({ success: true, data, msg: '', code: 200 }) as never;
+    expect(nameRows(ok([{ id: 1 }, 'x']))).toEqual([{ id: 1 }, 'x']);
+    expect(nameRows(ok({ rows: [{ id: 2 }], data: [{ id: 3 }] }))).toEqual([{ id: 2 }]);
+    expect(nameRows(ok({ data: [{ id: 3 }] }))).toEqual([{ id: 3 }]);
+    // "rows": null is absent, so "data" is read (the hand-written reader gave nothing).
+    expect(nameRows(ok({ rows: null, data: [{ id: 4 }] }))).toEqual([{ id: 4 }]);
+    expect(nameRows(ok({ rows: 'x', data: [{ id: 5 }] }))).toEqual([]);
+    expect(nameRows({ success: false, data: [{ id: 6 }], msg: '', code: 500 } as never)).toEqual([]);
   });
 
   it('merges the finance entries under the id text; short entries change nothing; a non-map answer is refused', () => {

@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
+import { readList } from '../../services/domain/listAnswer';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -63,13 +64,8 @@ export interface ListAnswer {
 
 /** Rows and total of the list answer: a map with "rows" and "total", or a plain list. */
 export function readMerchantList(data: unknown): ListAnswer {
-  if (Array.isArray(data)) return { rows: data.filter(isMap), total: data.length };
-  if (isMap(data)) {
-    const rows = Array.isArray(data.rows) ? data.rows.filter(isMap) : [];
-    const t = asStr(data.total).trim();
-    return { rows, total: /^[+-]?\d+$/.test(t) ? Number(t) : 0 };
-  }
-  return { rows: [], total: 0 };
+  const { rows, total } = readList(data);
+  return { rows, total };
 }
 
 /** Ids to ask the batch finance for, as they came, in order. */

@@ -72,6 +72,7 @@ import { showProductionInventorySelector, showProductionOrderPicker, showReturnI
 import './shipment.css';
 
 import type { ReceiptMode } from '../../models/ReceiptMode';
+import { readList } from '../../services/domain/listAnswer';
 export type { ReceiptMode };
 
 export interface ShipmentEditScreenProps {
@@ -368,7 +369,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     try {
       const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId: s.warehouseId });
       if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-      const rows = isMap(r.data) && Array.isArray(r.data.rows) ? r.data.rows.filter(isMap) : [];
+      const rows = readList(r.data).rows;
       const { defect, scrap } = defectFigures(rows);
       for (const e of lines) {
         e._defectAvail = defect.get(asStr(e.skuCode))?.toNumber() ?? 0;

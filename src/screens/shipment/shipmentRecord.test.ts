@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import {
+  listOf,
   aggregateInventoryBySku,
   applyBinNames,
   bottomActions,
@@ -207,4 +208,15 @@ describe('the editor bar and its input filters', () => {
     ['create-only return', { mode: 'createOnly' as const, optType: 1 }, ['save', 'submitOutbound']],
     ['create-only other', { mode: 'createOnly' as const, optType: 4 }, ['save']],
   ])('%s', (_n, o, want) => expect(bottomActions({ ...base, ...o })).toEqual(want));
+});
+
+describe('list answers', () => {
+  it.each([
+    ['a list', [{ id: 1 }, 'x'], [{ id: 1 }]],
+    ['rows', { rows: [{ id: 2 }], data: [{ id: 3 }] }, [{ id: 2 }]],
+    ['data when rows is no list', { rows: null, data: [{ id: 3 }] }, [{ id: 3 }]],
+    ['data when rows is text', { rows: 'x', data: [{ id: 4 }] }, [{ id: 4 }]],
+    ['neither', { rows: {}, total: 3 }, []],
+    ['no map', 'x', []],
+  ])('%s', (_n, data, rows) => expect(listOf(data)).toEqual(rows));
 });

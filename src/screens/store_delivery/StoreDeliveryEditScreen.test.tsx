@@ -161,6 +161,9 @@ describe('the store delivery editor', () => {
     ['an empty list', [], null],
     ['empty rows', { rows: [] }, null],
     ['a number', 5, null],
+    // Read by the one list reader: a leading entry that is no record no longer hides the SKU after it.
+    ['a list led by a non-record', ['x', { id: 2, skuCode: 'E' }], 'E'],
+    ['rows that are no list, with data', { rows: 'x', data: [{ id: 3, skuCode: 'F' }] }, 'F'],
   ])('picks the looked-up SKU from %s', (_n, data, code) => {
     const sku = pickSku(data);
     expect(sku === 'none' ? null : sku.skuCode).toBe(code);

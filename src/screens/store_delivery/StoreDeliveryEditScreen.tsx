@@ -24,13 +24,9 @@ export interface StoreDeliveryEditScreenProps {
 
 /** The SKU a code look-up answers: a map, the first of a list, or the first of "rows"/"data". */
 export function pickSku(data: unknown): JsonMap | 'none' {
+  // A lone record is the SKU itself; otherwise the first record of the list.
   if (isMap(data) && !('rows' in data)) return data;
-  if (Array.isArray(data)) return data.length > 0 && isMap(data[0]) ? data[0] : 'none';
-  if (isMap(data)) {
-    const list = deliveryRows({ rows: Array.isArray(data.rows) ? data.rows : undefined, data: data.data });
-    return list[0] ?? 'none';
-  }
-  return 'none';
+  return deliveryRows(data)[0] ?? 'none';
 }
 
 function showSkuSearchDialog(): Promise<string | undefined> {
