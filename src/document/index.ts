@@ -14,3 +14,4 @@ export { CHANGED, openPage, useMarkChanged } from './navigation';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';
+export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type Party } from './PartyPagedList';

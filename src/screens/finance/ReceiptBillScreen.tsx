@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CloseCircleFill, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage } from '../../document';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { DocumentListPage, PagedQueryHeader, PanelToggle, PartyFilterField, openPage, usePagedQuery, usePartyNames, type Party } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { usePagedList } from '../../widgets/usePagedList';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
-import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { ReceiptCreateScreen } from '../../app/routeTable';
-import { _fmtAmount, dayText, listStats, rowsOrData } from './receiptBillModel';
+import { _fmtAmount, dayText, listStats } from './receiptBillModel';
 import { ReceiptCard } from './ReceiptCard';
 import './finance.css';
 
@@ -37,51 +31,20 @@ const METHOD_FILTERS = [
   { value: 5, label: '其他' },
 ];
 
-interface Applied {
-  status: number | null;
-  method: number | null;
-  customerId: string | null;
-  receiptNo: string;
-  start: Date;
-  end: Date;
-  /** Bumped by a query that changes nothing else, so the list still starts again. */
-  nonce: number;
-}
+const customersOf = () => ItemService.getSupplierList(null, '1');
 
 export function ReceiptBillScreen() {
-  const mounted = useMountedRef();
   const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState<Applied>(() => ({ status: null, method: null, customerId: null, receiptNo: '', start: today(), end: today(), nonce: 0 }));
+  const { applied, apply } = usePagedQuery({ method: null as number | null, customerId: null as string | null, receiptNo: '' });
   const [panelOpen, setPanelOpen] = useState(false);
   // The panel's choices take effect with the next query.
   const [method, setMethod] = useState<number | null>(null);
-  const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
-  const [query, setQuery] = useState('');
-  const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [names, setNames] = useState<Map<string, string>>(() => new Map());
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [customer, setCustomer] = useState<Party | null>(null);
+  const { parties, names, reload: loadMaps } = usePartyNames(customersOf);
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'finance';
-    return () => clearTimeout(timer.current);
   }, []);
-
-  const loadMaps = useCallback(async () => {
-    const res = await ItemService.getSupplierList(null, '1');
-    if (!mounted.current || !res.success) return;
-    const list = rowsOrData(res.data);
-    setCustomers(list);
-    setNames((old) => {
-      const m = new Map(old);
-      for (const c of list) m.set(asStr(c.id), asStr(c.merchantName));
-      return m;
-    });
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadMaps();
-  }, [loadMaps]);
 
   const paged = usePagedList(
     (pageNum) =>
@@ -104,29 +67,17 @@ export function ReceiptBillScreen() {
     void loadMaps();
   }, [paged, loadMaps]);
 
-  const runSearch = (patch: Partial<Applied> = {}) => {
+  const runSearch = (patch: Partial<typeof applied> = {}) => {
     setPanelOpen(false);
-    setApplied((a) => ({ ...a, method, customerId: customer?.id ?? null, receiptNo: search.text, nonce: a.nonce + 1, ...patch }));
+    apply({ method, customerId: customer?.id ?? null, receiptNo: search.text, ...patch });
   };
 
   const reset = () => {
     search.clear();
     setMethod(null);
     setCustomer(null);
-    setQuery('');
-    setSuggestions([]);
     setPanelOpen(false);
-    setApplied((a) => ({ ...a, status: null, method: null, customerId: null, receiptNo: '', nonce: a.nonce + 1 }));
-  };
-
-  const onCustomerQuery = (text: string) => {
-    setQuery(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      const q = text.trim().toLowerCase();
-      setSuggestions(q ? customers.filter((c) => asStr(c.merchantName).toLowerCase().includes(q)) : []);
-    }, 300);
+    apply({ status: null, method: null, customerId: null, receiptNo: '' });
   };
 
   const create = async () => {
@@ -134,55 +85,12 @@ export function ReceiptBillScreen() {
     reload();
   };
 
-  const segment = SEGMENTS.find((s) => s.status === applied.status)?.value ?? 0;
-
   const panel = panelOpen ? (
     <div className="fin-panel" data-testid="receipt-filter-panel">
       {buildFilterGroup(
         '关联',
         <div>
-          {customer ? (
-            <div className="fin-chosen">
-              <UserOutline /> <span>{customer.name}</span>
-              <button type="button" className="fin-icon-btn" aria-label="清除客户" onClick={() => setCustomer(null)}>
-                <CloseCircleFill />
-              </button>
-            </div>
-          ) : (
-            <div className="fin-customer-search">
-              <div className="fin-search-field">
-                <SearchOutline />
-                <input aria-label="客户" placeholder="输入客户名称搜索" value={query} onChange={(e) => onCustomerQuery(e.target.value)} />
-                {query && (
-                  <button type="button" className="fin-icon-btn" aria-label="清除" onClick={() => onCustomerQuery('')}>
-                    <CloseCircleFill />
-                  </button>
-                )}
-              </div>
-              {query && (
-                <div className="fin-suggestions">
-                  {suggestions.length === 0 ? (
-                    <div className="fin-muted">未找到 "{query}"</div>
-                  ) : (
-                    suggestions.map((c, i) => (
-                      <button
-                        key={`${i}:${asStr(c.id)}`}
-                        type="button"
-                        className="fin-suggestion"
-                        onClick={() => {
-                          setCustomer({ id: asStr(c.id), name: asStr(c.merchantName) });
-                          setQuery('');
-                          setSuggestions([]);
-                        }}
-                      >
-                        <UserOutline /> {asStr(c.merchantName)}
-                      </button>
-                    ))
-                  )}
-                </div>
-              )}
-            </div>
-          )}
+          <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
           <DropdownMenu items={METHOD_FILTERS} value={method ?? 0} onSelect={(v) => setMethod(v === 0 ? null : v)} className="fin-method-filter" />
         </div>,
       )}
@@ -194,36 +102,20 @@ export function ReceiptBillScreen() {
     <div className="fin-area fin-screen">
       <DocumentListPage
         title="收款单"
-        barActions={
-          <button type="button" className="doc-bar-button" aria-label={panelOpen ? '收起筛选' : '筛选'} onClick={() => setPanelOpen((o) => !o)}>
-            <FilterOutline />
-          </button>
-        }
+        barActions={<PanelToggle open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />}
         onCreate={() => void create()}
         header={
-          <>
-            <CustomerSearchBar
-              controller={search}
-              label="收款单"
-              segmentValue={segment}
-              segmentItems={SEGMENTS}
-              onSegmentChanged={(v) => {
-                const s = SEGMENTS.find((x) => x.value === v)?.status ?? null;
-                if (s !== applied.status) runSearch({ status: s });
-              }}
-              onChanged={() => undefined}
-              onClear={() => runSearch({ receiptNo: '' })}
-            />
-            <MultiDayFilter
-              accentColor="#2563EB"
-              orderCount={stats.count}
-              totalQuantity={0}
-              initialStart={applied.start}
-              initialEnd={applied.end}
-              summaryText={`合计 ¥${_fmtAmount(stats.sum)}`}
-              onConfirm={(start, end) => start && end && runSearch({ start, end })}
-            />
-          </>
+          <PagedQueryHeader
+            search={search}
+            label="收款单"
+            segments={SEGMENTS}
+            accent="#2563EB"
+            count={stats.count}
+            summaryText={`合计 ¥${_fmtAmount(stats.sum)}`}
+            applied={applied}
+            onQuery={runSearch}
+            onClear={() => runSearch({ receiptNo: '' })}
+          />
         }
         panel={panel}
         paged={paged}
