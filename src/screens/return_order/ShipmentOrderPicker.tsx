@@ -49,6 +49,8 @@ export function ShipmentOrderPicker({
 }) {
   const [text, setText] = useState('');
   const [rows, setRows] = useState(initialRows);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
   const [total, setTotal] = useState(initialTotal);
   const [hasMore, setHasMore] = useState(true);
   const [searching, setSearching] = useState(false);
@@ -94,11 +96,9 @@ export function ShipmentOrderPicker({
     setLoadingMore(false);
     if ('error' in res) return tip(res.error, BubbleTipType.error);
     q.current.page = page + 1;
-    setRows((cur) => {
-      const next = [...cur, ...res.rows];
-      setHasMore(res.rows.length > 0 && next.length < res.total);
-      return next;
-    });
+    const next = [...rowsRef.current, ...res.rows];
+    setRows(next);
+    setHasMore(res.rows.length > 0 && next.length < res.total);
     setTotal(res.total);
   };
 

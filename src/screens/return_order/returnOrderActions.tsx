@@ -211,6 +211,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   const [quick, setQuick] = useState(individual);
   const [batch, setBatch] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const warehouseId = asStr(record.warehouseId);
 
   useEffect(() => {
@@ -218,7 +219,10 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       await PermissionService.instance.loadTenantType();
       const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id));
       if (!res.success) {
-        tip(res.msg || '退货明细加载失败', BubbleTipType.error);
+        // A failure is told as one, never as a return with nothing to receive.
+        const msg = res.msg || '退货明细加载失败';
+        tip(msg, BubbleTipType.error);
+        setLoadError(msg);
         return setLines([]);
       }
       const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
@@ -289,7 +293,9 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
           <DotLoading color="primary" />
         </div>
       ) : lines.length === 0 ? (
-        <div className="pur-empty-line">无可退商品</div>
+        <div className="pur-empty-line" role={loadError ? 'alert' : undefined}>
+          {loadError ?? '无可退商品'}
+        </div>
       ) : (
         <>
           {mayQuick && !individual && (
