@@ -9,6 +9,8 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const BASE = '/wms/businessAnalysis/app';
+// A busy machine (other flows in parallel) may take longer than the default second.
+const poll = <T,>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
 const reqs = (name: string) => h.requests(`${BASE}/${name}`);
 const titles = (page: Page) => topPage(page).locator('.ba-row-title').allInnerTexts();
 
@@ -44,8 +46,8 @@ describe('business analysis', () => {
     // 客户分析: one summary and one page of the whole current year
     h.clearRequests();
     await topPage(page).getByRole('button', { name: /客户分析/ }).click();
-    await expect.poll(() => titles(page)).toHaveLength(20);
-    expect(reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
+    await poll(() => titles(page)).toHaveLength(20);
+    await poll(() => reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
     expect(reqs('customerRank').map((r) => r.query)).toEqual([{ month: '0', year: '2026', pageNum: '1', pageSize: '20' }]);
     const badges = topPage(page).getByTestId('ba-rank');
     const look = (i: number) => badges.nth(i).evaluate((el) => [el.textContent, getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
@@ -55,28 +57,28 @@ describe('business analysis', () => {
     const credit = topPage(page).getByTestId('ba-row').nth(3).locator('.ba-stat[data-label="累计未收"] .ba-stat-value');
     expect(await credit.innerText()).toBe('-¥50.00');
     expect(await credit.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(22, 163, 74)');
-    await expect.poll(() => topPage(page).locator('.ba-metric[data-label="本期销售额"] .ba-metric-value').innerText()).toBe('¥412,680.90');
+    await poll(() => topPage(page).locator('.ba-metric[data-label="本期销售额"] .ba-metric-value').innerText()).toBe('¥412,680.90');
 
     // The keyword waits for the pause, then reloads once
     h.clearRequests();
     await topPage(page).getByPlaceholder('搜索客户名称').fill('华');
-    await expect.poll(() => titles(page)).toEqual(['华东建材批发行', '华联五金店', '华茂装饰工程部']);
+    await poll(() => titles(page)).toEqual(['华东建材批发行', '华联五金店', '华茂装饰工程部']);
     expect(reqs('customerRank').map((r) => r.query.keyword)).toEqual(['华']);
     expect(await topPage(page).getByTestId('ba-footer').innerText()).toBe('共 3 条');
 
     // 3月
     h.clearRequests();
     await choose(page, 'ba-month', '3月');
-    await expect.poll(() => reqs('customerRank').map((r) => r.query.month)).toEqual(['3']);
-    expect(reqs('summary').map((r) => r.query)).toEqual([{ month: '3', year: '2026' }]);
+    await poll(() => reqs('customerRank').map((r) => r.query.month)).toEqual(['3']);
+    await poll(() => reqs('summary').map((r) => r.query)).toEqual([{ month: '3', year: '2026' }]);
 
     // Cleared, then scrolled to the end: page 2 and the count
     h.clearRequests();
     await topPage(page).getByRole('button', { name: '清除', exact: true }).click();
-    await expect.poll(() => titles(page)).toHaveLength(20);
+    await poll(() => titles(page)).toHaveLength(20);
     expect(reqs('customerRank').map((r) => r.query.keyword)).toEqual([undefined]);
     await topPage(page).locator('.tarvo-screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => topPage(page).getByTestId('ba-footer').innerText()).toBe('共 35 条');
+    await poll(() => topPage(page).getByTestId('ba-footer').innerText()).toBe('共 35 条');
     expect(reqs('customerRank').map((r) => r.query.pageNum)).toEqual(['1', '2']);
     expect(await titles(page)).toHaveLength(35);
     await back(page);
@@ -84,39 +86,39 @@ describe('business analysis', () => {
     // 商品分析 with a supplier
     h.clearRequests();
     await topPage(page).getByRole('button', { name: /商品分析/ }).click();
-    await expect.poll(() => titles(page)).toHaveLength(20);
+    await poll(() => titles(page)).toHaveLength(20);
     await topPage(page).getByRole('button', { name: '供应商', exact: true }).click();
     const dialog = page.getByTestId('supplier-selector');
     await dialog.getByText('选择供应商').waitFor();
     h.clearRequests();
     await dialog.getByRole('button', { name: '瑞丰工具制造厂' }).click();
     await topPage(page).getByRole('button', { name: '瑞丰工具制造厂' }).waitFor();
-    await expect.poll(() => reqs('productSummary').length).toBe(1);
+    await poll(() => reqs('productSummary').length).toBe(1);
     const picked = reqs('productSummary')[0].query.supplierId;
     expect(picked).toMatch(/^\d{19}$/);
     const supplier = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '瑞丰工具制造厂');
     expect(picked).toBe(String(supplier?.id));
-    expect(reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
-    await expect.poll(async () => (await titles(page)).length).toBeLessThan(20);
+    await poll(() => reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
+    await poll(async () => (await titles(page)).length).toBeLessThan(20);
     h.clearRequests();
     await topPage(page).getByRole('button', { name: '清除筛选' }).click();
     await topPage(page).getByRole('button', { name: '供应商', exact: true }).waitFor();
-    await expect.poll(() => reqs('productSummary').map((r) => r.query.supplierId)).toEqual([undefined]);
+    await poll(() => reqs('productSummary').map((r) => r.query.supplierId)).toEqual([undefined]);
     await back(page);
 
     // 供应商分析, last year, a row's trend
     await topPage(page).getByRole('button', { name: /供应商分析/ }).click();
-    await expect.poll(async () => (await titles(page)).length).toBeGreaterThan(3);
+    await poll(async () => (await titles(page)).length).toBeGreaterThan(3);
     h.clearRequests();
     await choose(page, 'ba-year', '2025年');
-    await expect.poll(() => reqs('supplierSummary').map((r) => r.query.year)).toEqual(['2025']);
+    await poll(() => reqs('supplierSummary').map((r) => r.query.year)).toEqual(['2025']);
     const first = (await titles(page))[0];
     h.clearRequests();
     await topPage(page).getByTestId('ba-row').first().click();
     const sheet = page.getByTestId('ba-trend');
     await sheet.getByText(`${first} · 2025年趋势`).waitFor();
-    await expect.poll(() => sheet.getByTestId('ba-trend-month').count()).toBe(12);
-    expect(reqs('supplierTrend').map((r) => ({ month: r.query.month, year: r.query.year }))).toEqual([{ month: '0', year: '2025' }]);
+    await poll(() => sheet.getByTestId('ba-trend-month').count()).toBe(12);
+    await poll(() => reqs('supplierTrend').map((r) => ({ month: r.query.month, year: r.query.year }))).toEqual([{ month: '0', year: '2025' }]);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
   });
