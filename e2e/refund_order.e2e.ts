@@ -68,13 +68,18 @@ describe('refund orders', () => {
   });
 
   it('opens a statement difference refund’s source from its card', async () => {
+    const store = h.standIn.state.store;
+    const st = store.list('refundOrders').find((r) => r.sourceType === 3 && r.sourceId && r.sourceNo)!;
+    const stmt = store.list('statements').find((s) => !String(s.statementNo).endsWith('-D'))!;
+    // the refund points at a statement the stand-in holds, so its detail can load
+    st.sourceId = stmt.id;
+    st.sourceNo = stmt.statementNo;
     const page = await openRefunds();
-    const st = h.standIn.state.store.list('refundOrders').find((r) => r.sourceType === 3 && r.sourceId && r.sourceNo)!;
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(st.refundNo) });
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: '详情', exact: true }).first().waitFor();
     await card.locator('.refund-source-chip').click();
-    await top(page).locator('[data-screen="对账单详情"]').waitFor();
-    expect(await top(page).locator('[data-screen="对账单详情"]').getAttribute('data-args')).toContain(String(st.sourceId));
+    await top(page).getByText(String(stmt.statementNo), { exact: true }).first().waitFor();
+    expect(h.requests(`/wms/statement/detail/${String(stmt.id)}`).length).toBeGreaterThan(0);
   });
 });
