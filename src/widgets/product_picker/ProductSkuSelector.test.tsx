@@ -279,7 +279,7 @@ describe('selection, scan and confirm', () => {
     await settle();
     act(() => scanner.emit('X-9'));
     await screen.findByText('已选中「新品」');
-    fireEvent.click(screen.getByRole('button', { name: '确认(1)' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认(1)' }));
     const [handed] = (props.onConfirm as ReturnType<typeof vi.fn>).mock.calls[0][0] as SkuMap[];
     expect(handed).toMatchObject({ skuId: '1870000000000000777', skuCode: 'X-9', images: '[http://127.0.0.1/x.png]', remark: '', stock: 0 });
   });
