@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
 import { asMapList, asStr, asWholeOrNull } from '../utils/jsonRead';
 import { decOr0 } from '../utils/salesCalc';
+import { yuanTenthsText } from '../utils/numFormat';
 
 export const STATEMENT_DRAFT = 0;
 export const STATEMENT_CONFIRMED = 2;
@@ -214,13 +215,7 @@ export function fieldText(v: unknown): string {
 }
 
 /** "¥" and one decimal, halves away from zero, grouped; the tenths only when they are not 0. */
-export function amountTenthsText(v: Decimal): string {
-  const r = v.abs().toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
-  const [int, frac] = r.toFixed(1).split('.');
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const body = frac === '0' ? grouped : `${grouped}.${frac}`;
-  return (v.isNegative() && !r.isZero() ? '¥-' : '¥') + body;
-}
+export const amountTenthsText = yuanTenthsText;
 
 /**
  * One decimal, halves away from zero, grouped; the tenths digit is written whenever the value has a

@@ -132,3 +132,12 @@ export function fmtDouble(v: unknown): string {
   if (Math.abs(x) >= 1e21 || (x !== 0 && Math.abs(x) < 1e-4)) return String(x);
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
+
+/** "¥" and one decimal, halves away from zero, grouped; the tenths only when they are not 0; a minus kept. */
+export function yuanTenthsText(v: Decimal): string {
+  const r = v.abs().toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
+  const [int, frac] = r.toFixed(1).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const body = frac === '0' ? grouped : `${grouped}.${frac}`;
+  return (v.isNegative() && !r.isZero() ? '¥-' : '¥') + body;
+}

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
 import { decOr0, parseDecimal } from '../../../utils/salesCalc';
-import { fmtAmt } from '../../../utils/numFormat';
+import { fmtAmt, yuanTenthsText } from '../../../utils/numFormat';
 
 /** A code: an integer as is, else its text parsed as an integer; null when neither. */
 export const codeOf = asWholeOrNull;
@@ -85,13 +85,7 @@ export const fmtAmountShort = (v: unknown): string => fmtAmt(v);
  * The money card's figure: "¥", the amount to one decimal (halves away from zero), grouped, the
  * tenths left out when 0; a minus sign is kept.
  */
-export function moneyCardText(v: Decimal): string {
-  const r = v.abs().toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
-  const [int, frac] = r.toFixed(1).split('.');
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const body = frac === '0' ? grouped : `${grouped}.${frac}`;
-  return (v.isNegative() && !r.isZero() ? '¥-' : '¥') + body;
-}
+export const moneyCardText = yuanTenthsText;
 
 export function moneyCardFontSize(text: string): number {
   const n = text.length;
