@@ -15,6 +15,7 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { StorageService } from '../services/StorageService';
+import { PLAIN_ONLY, readList } from '../services/domain/listAnswer';
 import { asNum, asStr } from '../utils/jsonRead';
 import {
   areaViews,
@@ -181,9 +182,9 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
       });
       if (!shown.current) return;
       let p: ParsedBins = { areas: [], binsByArea: new Map() };
-      if (res.success && Array.isArray(res.data)) {
+      if (res.success) {
         try {
-          p = parseWarehouseBins(res.data);
+          p = parseWarehouseBins(readList(res.data, { keys: PLAIN_ONLY }).rows);
         } catch {
           p = { areas: [], binsByArea: new Map() };
         }

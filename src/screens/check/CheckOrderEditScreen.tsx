@@ -5,7 +5,7 @@ import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { ItemDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { PLAIN_ONLY, readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -150,7 +150,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
     try {
       const r = await InventoryService.aggregateInventoryBySkus(warehouseId, skuIds);
       if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-      setLines((ls) => applyAggregate(ls, Array.isArray(r.data) ? r.data : []));
+      setLines((ls) => applyAggregate(ls, readList(r.data, { keys: PLAIN_ONLY }).rows));
     } catch (e) {
       console.debug('[CheckOrderEdit] stock of added SKUs', e);
     }

@@ -54,8 +54,7 @@ export const PLAIN_COUNT: ListAnswerOptions = { keys: PLAIN_ONLY };
 /** The rows and summary of a pending-tasks answer; empty for anything unsuccessful or malformed. */
 export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<string, number> } {
   if (!r.success || !isMap(r.data)) return { rows: [], summary: {} };
-  const rawRows = Array.isArray(r.data.rows) ? r.data.rows : [];
-  const rows = rawRows.map((e) => (isMap(e) ? { ...e } : {}));
+  const rows = readList(r.data).items.map((e) => (isMap(e) ? { ...e } : {}));
   const summary: Record<string, number> = {};
   const rawSummary = isMap(r.data.summary) ? r.data.summary : {};
   for (const [k, v] of Object.entries(rawSummary)) summary[k] = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
@@ -149,7 +148,7 @@ export function useDashboard() {
     }
     const r = await InventoryService.getInventoryAlertList();
     if (!mounted.current) return;
-    const list = r.success && Array.isArray(r.data) ? r.data : [];
+    const list = r.success ? readList(r.data, PLAIN_COUNT).items : [];
     // An element that is not a map reads as a product with nothing set, which never alerts.
     const products = list.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
     patch({ alerts: selectAlerts(products), alertStatus: r.success ? OK : failed(r) });

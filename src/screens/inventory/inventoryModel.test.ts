@@ -103,5 +103,8 @@ describe('card texts', () => {
     expect(historyOf({ rows: [{}, {}, {}], total: 1520 })).toMatchObject({ total: 1520 });
     expect(historyOf([{}, {}, {}]).total).toBe(3);
     expect(historyOf('x')).toEqual({ rows: [], total: 0 });
+    // Without a total the rows count themselves (the hand-written reader said 0 records).
+    expect(historyOf({ rows: [{}, {}] }).total).toBe(2);
+    expect(historyOf({ rows: null, total: 4 })).toEqual({ rows: [], total: 4 });
   });
 });

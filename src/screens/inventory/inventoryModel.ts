@@ -221,8 +221,6 @@ export function fmtTime(t: unknown): string {
 
 /** Records and total of a history answer: a map's "rows" and "total", or a bare list. */
 export function historyOf(data: unknown): { rows: JsonMap[]; total: number } {
-  if (Array.isArray(data)) return { rows: data.filter(isMap), total: data.length };
-  if (!isMap(data)) return { rows: [], total: 0 };
-  const rows = Array.isArray(data.rows) ? data.rows.filter(isMap) : [];
-  return { rows, total: intOr0(data.total) };
+  const { rows, total } = readList(data);
+  return { rows, total };
 }

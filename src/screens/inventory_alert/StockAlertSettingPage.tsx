@@ -3,11 +3,8 @@ import { Checkbox, Popup, SearchBar, SpinLoading } from 'antd-mobile';
 import { AddOutline, ExclamationTriangleOutline, FileOutline, PictureOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
-import { AlertProduct } from '../../models/AlertProduct';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
-import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showImagePreview } from '../../widgets/imagePreview';
@@ -16,11 +13,11 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import {
   addedRow,
   alertImages,
+  alertRowsOf,
   candidatesOf,
   edit,
   filterRows,
   localIsoNow,
-  rowOf,
   rowsToSave,
   sortByCreateTime,
   statusTag,
@@ -150,7 +147,7 @@ export default function StockAlertSettingPage() {
     setLoading(true);
     const r = await InventoryService.getInventoryAlertList();
     if (!mounted.current) return;
-    const list = r.success && Array.isArray(r.data) ? r.data.filter(isMap).map((m) => rowOf(AlertProduct.fromJson(m as JsonMap))) : [];
+    const list = r.success ? alertRowsOf(r.data) : [];
     setRows(sortByCreateTime(list));
     setLoading(false);
   };

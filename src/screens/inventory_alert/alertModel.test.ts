@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlertProduct } from '../../models/AlertProduct';
-import { addedRow, alertImages, candidatesOf, edit, filterRows, parseThreshold, rowOf, rowsToSave, statusTag } from './alertModel';
+import { addedRow, alertImages, alertRowsOf, candidatesOf, edit, filterRows, parseThreshold, rowOf, rowsToSave, statusTag } from './alertModel';
 import { swipeThreshold } from './SwipeToDelete';
 
 const row = (m: Record<string, unknown>) => rowOf(AlertProduct.fromJson({ skuId: '9007199254740993', skuCode: 'S1', skuName: '合页', ...m }));
@@ -65,6 +65,12 @@ describe('stock alert rows', () => {
     expect(candidatesOf({ rows: [{ id: '1', skuName: 'n' }, { skuId: '2', skuName: 'm', spuName: 'p' }, 'x'] }, new Set(['1']))).toEqual([
       { id: '2', skuCode: '', skuName: 'm', spuName: 'p', images: undefined },
     ]);
+  });
+
+  it('reads the alert rows of a plain array only, skipping entries that are not records', () => {
+    expect(alertRowsOf([{ skuId: '9007199254740993', skuName: 'a' }, 'x', null]).map((r) => r.p.skuId)).toEqual(['9007199254740993']);
+    expect(alertRowsOf({ rows: [{ skuId: '1' }] })).toEqual([]);
+    expect(alertRowsOf(null)).toEqual([]);
   });
 
   it('asks for removal from 15 % of a quarter of the row', () => {

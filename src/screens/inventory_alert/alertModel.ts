@@ -1,7 +1,8 @@
 // The rules of the stock alert list: threshold input, status tags, what a save sends, pictures.
 import { AlertProduct } from '../../models/AlertProduct';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 
 export interface AlertRow {
   p: AlertProduct;
@@ -113,12 +114,15 @@ export interface Candidate {
   images: unknown;
 }
 
+/** The alert rows of a list answer: only a plain array is a list here. */
+export function alertRowsOf(data: unknown): AlertRow[] {
+  return readList(data, { keys: PLAIN_ONLY }).rows.map((m) => rowOf(AlertProduct.fromJson(m)));
+}
+
 export function candidatesOf(data: unknown, present: ReadonlySet<string>): Candidate[] {
-  const list = Array.isArray(data) ? data : isMap(data) ? (Array.isArray(data.rows) ? data.rows : []) : [];
   const t = (v: unknown) => (v === undefined || v === null ? '' : asStr(v));
   const out: Candidate[] = [];
-  for (const s of list) {
-    if (!isMap(s)) continue;
+  for (const s of readList(data).rows) {
     const id = t(s.id) || t(s.skuId);
     if (present.has(id)) continue;
     out.push({ id, skuCode: t(s.skuCode), skuName: t(s.skuName), spuName: t(s.spuName) || t(s.skuName), images: s.images });

@@ -18,8 +18,9 @@ import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { SkuDetailScreen } from '../../app/routeTable';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
+import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../BubbleTip';
 import { showCategorySelector } from '../CategorySelector';
@@ -207,8 +208,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
         return;
       }
       const data = res.data;
-      const raw = isMap(data) && Array.isArray(data.rows) ? data.rows : Array.isArray(data) ? data : [];
-      const fresh: SpuRow[] = raw.filter(isMap).map((r) => ({ ...r, _skus: [] }));
+      const fresh: SpuRow[] = readList(data).rows.map((r) => ({ ...r, _skus: [] }));
       st.rows = append ? [...st.rows, ...fresh] : fresh;
       // A further page that failed leaves the counter, so the same page is asked for again.
       st.pageNum = page;
@@ -226,16 +226,15 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
   };
 
   useEffect(() => {
-    const listOf = (data: unknown) => listOfAnswer(data);
     void ItemService.getSupplierList().then((r) => {
       if (alive() && r.success && present(r.data)) {
-        st.suppliers = listOf(r.data);
+        st.suppliers = listOfAnswer(r.data);
         rebuild();
       }
     });
     void ItemService.getCategoryList().then((r) => {
       if (alive() && r.success && present(r.data)) {
-        st.categories = listOf(r.data);
+        st.categories = listOfAnswer(r.data);
         rebuild();
       }
     });

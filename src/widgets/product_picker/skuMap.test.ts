@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstImg, foundRecord, intVal, listShape, normalizeImageResults, scanPictureText, scanShape, stockLines, textForm } from './skuMap';
+import { firstImg, foundRecord, intVal, listOfAnswer, listShape, normalizeImageResults, scanPictureText, scanShape, stockLines, textForm } from './skuMap';
 
 describe('the three shapes of the SKU map', () => {
   const spu = { id: '1870000000000000011', spuCode: 'WJ-1', spuName: '合页', brand: '固锐', unit: '副', images: ['http://h/a.png', 'http://h/b.png'], merchantCode: 'GYS1', merchantName: '鼎盛' };
@@ -102,6 +102,21 @@ describe('card readers', () => {
     expect(foundRecord({ rows: ['x'] })).toBeNull();
     expect(foundRecord({ rows: [] })).toBeNull();
     expect(foundRecord('nope')).toBeNull();
+    // "rows": null is absent, so "data" is read; a "rows" that is no list stops the search.
+    expect(foundRecord({ rows: null, data: [{ id: 4 }] })).toEqual({ id: 4 });
+    expect(foundRecord({ rows: 'x', data: [{ id: 5 }] })).toBeNull();
+  });
+
+  it.each([
+    ['a plain array, records only, as copies', [{ id: '1870000000000000001' }, 'x'], undefined, ['1870000000000000001']],
+    ['rows before data', { rows: [{ id: 'r' }], data: [{ id: 'd' }] }, undefined, ['r']],
+    ['rows not a list, data read', { rows: 'x', data: [{ id: 'd' }] }, undefined, ['d']],
+    ['the keys given, in order', { results: [{ id: 'p' }], rows: [{ id: 'r' }] }, ['results', 'rows', 'data'], ['p']],
+    ['no list anywhere', { rows: null, data: 7 }, undefined, []],
+  ] as const)('a list answer: %s', (_n, data, keys, ids) => {
+    const rows = listOfAnswer(data, keys);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+    if (Array.isArray(data) && rows.length > 0) expect(rows[0]).not.toBe(data[0]);
   });
 
   it('text forms of lists and maps', () => {

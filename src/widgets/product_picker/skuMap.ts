@@ -1,5 +1,6 @@
 // The SKU map that the product picker shows and hands to the document editors, in its three
 // shapes, and the small readers of its cards. Pure: no React, no requests.
+import { readList, ROWS_THEN_DATA, type ListKeys } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
 import type { ListSkuMap, PictureSkuMap, ScanSkuMap, SkuId } from './types';
@@ -145,26 +146,14 @@ export function stockLines(m: JsonMap, expanded: boolean): { lines: string[]; mo
   return { lines, more: !expanded && list.length > 2 };
 }
 
-/** The list of a list answer: the data when a list, else its "rows", else its "data". */
-export function listOfAnswer(data: unknown, keys: readonly string[] = ['rows', 'data']): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isMap).map((m) => ({ ...m }));
-  if (isMap(data))
-    for (const k of keys) {
-      const v = data[k];
-      if (Array.isArray(v)) return v.filter(isMap).map((m) => ({ ...m }));
-    }
-  return [];
+/** The list of a list answer: the data when a list, else the first of `keys` that holds a list. */
+export function listOfAnswer(data: unknown, keys: ListKeys = ROWS_THEN_DATA): JsonMap[] {
+  return readList(data, { keys, pick: 'list' }).rows.map((m) => ({ ...m }));
 }
 
 /** The record a code look-up found: the first row, only when it is a map. */
 export function foundRecord(data: unknown): JsonMap | null {
-  let list: unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isMap(data)) {
-    const v = present(data.rows) ? data.rows : data.data;
-    list = Array.isArray(v) ? v : [];
-  }
-  const first = list[0];
+  const first = readList(data, { keys: ROWS_THEN_DATA }).items[0];
   return isMap(first) ? first : null;
 }
 

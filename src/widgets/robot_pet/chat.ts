@@ -2,6 +2,7 @@
 // conversations, and the readers of the server's session and message records.
 import { ApiService } from '../../services/ApiService';
 import { seg } from '../../services/domain/road';
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import { parseJson, type JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 
@@ -85,20 +86,21 @@ export interface AiMessagePage {
   hasMore: boolean;
 }
 
+/** A message page holds its records under "list". */
+const MESSAGE_PAGE = ['list'] as const;
+
 export const AiSessionService = {
   async listSessions(limit = 50): Promise<JsonMap[]> {
     const r = await ApiService.get('/wms/ai/sessions', { params: { limit: String(limit) } });
     if (!r.success) throw new Error(r.msg || '加载会话失败');
-    return Array.isArray(r.data) ? r.data.filter(isMap) : [];
+    return readList(r.data, { keys: PLAIN_ONLY }).rows;
   },
   async listMessagesPage(sessionId: string, beforeSeq: number | null = null): Promise<AiMessagePage> {
     const params: Record<string, string> = { limit: '20' };
     if (beforeSeq !== null) params.beforeSeq = String(beforeSeq);
     const r = await ApiService.get(`/wms/ai/sessions/${seg(sessionId)}/messages/page`, { params });
     if (!r.success) throw new Error((r.msg ?? '').trim() || '加载会话消息失败');
-    if (Array.isArray(r.data)) return { records: r.data.filter(isMap), hasMore: false };
-    if (isMap(r.data)) return { records: Array.isArray(r.data.list) ? r.data.list.filter(isMap) : [], hasMore: r.data.hasMore === true };
-    return { records: [], hasMore: false };
+    return { records: readList(r.data, { keys: MESSAGE_PAGE }).rows, hasMore: isMap(r.data) && r.data.hasMore === true };
   },
   async deleteSession(sessionId: string): Promise<boolean> {
     if (!sessionId) return false;
