@@ -1,23 +1,25 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
-import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useDocument } from '../../document';
+import { DetailItemCard, DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useDocument } from '../../document';
 import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { ReceiptScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
 import { token } from '../../app/theme';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { fmtAmt } from '../../utils/numFormat';
+import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
+import { PermissionService } from '../../services/PermissionService';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, type FlowTip } from './returnDetailLogic';
+import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
+import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
-import { categoryLabel, codeOf, customerNameOf, lineAmount, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
+import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
 import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
@@ -32,7 +34,146 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
   info: <InformationCircleOutline />,
 };
 
-const REFUND_DOC: Record<number, string> = { 0: '待处理', 1: '已退款', 2: '已驳回' };
+
+/** Pushes a linked document; the detail reloads when it closes. */
+async function openLinked(page: React.ReactElement, after?: () => void) {
+  await appNavigatorKey.current?.push(page);
+  after?.();
+}
+
+function GradeBadges({ defect, scrap }: { defect: number; scrap: number }) {
+  return (
+    <span className="ro-badges">
+      {defect > 0 && <span className="ro-badge ro-badge-defect">次品 {fmtQty(defect)}</span>}
+      {scrap > 0 && <span className="ro-badge ro-badge-scrap">报废 {fmtQty(scrap)}</span>}
+    </span>
+  );
+}
+
+interface RelatedRow {
+  no: string;
+  tag: string;
+  color: string;
+  icon: React.ReactNode;
+  open: (() => void) | null;
+  testId: string;
+}
+
+function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => void }) {
+  const idOf = (v: unknown) => asStr(v);
+  const rows: RelatedRow[] = [];
+  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
+    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
+  };
+  push(asStr(r.originalOrderNo), '原单', '#3B82F6', <TruckOutline />, idOf(r.originalOrderId), () => <ShipmentDetailScreen id={idOf(r.originalOrderId)} hideAmounts={false} readOnly />, 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', '#8B5CF6', <BillOutline />, idOf(r.salesInvoiceId), () => <SalesInvoiceDetailScreen id={idOf(r.salesInvoiceId)} />, 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', '#F43F5E', <UndoOutline />, idOf(r.redInvoiceId), () => <SalesInvoiceDetailScreen id={idOf(r.redInvoiceId)} />, 'related-red');
+  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: '#06B6D4', icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
+  if (rows.length === 0) return null;
+  return (
+    <SectionCard title="关联单据">
+      {rows.map((x) => {
+        const body = (
+          <>
+            <span className="ro-rel-icon" style={{ background: `${x.color}1A`, color: x.color }}>
+              {x.icon}
+            </span>
+            <span className="ro-rel-no pur-mono">{x.no}</span>
+            <span className="ro-rel-tag" style={{ color: x.color, background: `${x.color}1A` }}>
+              <i style={{ background: x.color }} />
+              {x.tag}
+            </span>
+          </>
+        );
+        return x.open ? (
+          <button key={x.testId} type="button" className="ro-rel-row" data-testid={x.testId} onClick={x.open}>
+            {body}
+          </button>
+        ) : (
+          <div key={x.testId} className="ro-rel-row" data-testid={x.testId}>
+            {body}
+          </div>
+        );
+      })}
+    </SectionCard>
+  );
+}
+
+function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }) {
+  const { qty, price, amount } = lineFigures(l);
+  const hasQuality = l.qualityResult !== null && l.qualityResult !== undefined;
+  const qColor = qualityColor(l.qualityResult);
+  const qText = qualityText(l.qualityResult);
+  const badges = gradeBadges(l.defectQuantity, l.scrapQuantity, tenantType);
+  return (
+    <DetailItemCard
+      testId="return-detail-line"
+      image={lineImageOf(l)}
+      onOpenImage={(u) => void showImagePreview(u)}
+      name={spuNameOf(l)}
+      skuCode={skuFieldOf(l, 'skuCode') ?? '-'}
+      spuCode={skuFieldOf(l, 'spuCode') ?? '-'}
+      category={skuFieldOf(l, 'categoryName') ?? ''}
+      attrs={skuDescOf(l)}
+    >
+      <div className="ro-line-foot">
+        <div className="ro-line-chips">
+          <span className="ro-chip">数量 {fmtQty(qty)}</span>
+          {hasQuality && (
+            <span className="ro-chip ro-quality" data-testid="line-quality" style={{ color: qColor, background: `${qColor}1A` }}>
+              <i style={{ background: qColor }} />
+              质检 {qText}
+            </span>
+          )}
+          {badges && <GradeBadges defect={badges.defect} scrap={badges.scrap} />}
+        </div>
+        <div className="ro-price-line">
+          <span>单价 ¥{fmtPrice(price)}</span>
+          <span className="ro-subtotal">
+            <small>小计</small>
+            <b>¥{fmtAmt(amount)}</b>
+          </span>
+        </div>
+      </div>
+    </DetailItemCard>
+  );
+}
+
+function RefundCard({ f }: { f: RefundCardData }) {
+  const body = (
+    <>
+      <span className="ro-tk" style={{ background: `linear-gradient(135deg, ${f.gradient[0]}, ${f.gradient[1]})` }}>
+        TK
+      </span>
+      <span className="ro-refund-main">
+        <span className="pur-mono ro-refund-no">{f.refundNo}</span>
+        <span className="ro-refund-state" style={{ color: f.color }}>
+          <i style={{ background: f.color }} />
+          {f.label}
+        </span>
+        {f.applyTime !== '' && <small>申请时间 {f.applyTime}</small>}
+      </span>
+      <span className="ro-refund-sums">
+        <b>¥{fmtAmt(f.amount)}</b>
+        {f.actual !== null && <small>实退 ¥{fmtAmt(f.actual)}</small>}
+        {f.openId !== '' && (
+          <small className="ro-refund-link">
+            查看详情 <RightOutline />
+          </small>
+        )}
+      </span>
+    </>
+  );
+  return f.openId !== '' ? (
+    <button type="button" className="ro-refund-card" data-testid="refund-card" onClick={() => void openLinked(<RefundOrderDetailScreen id={f.openId} />)}>
+      {body}
+    </button>
+  ) : (
+    <div className="ro-refund-card" data-testid="refund-card">
+      {body}
+    </div>
+  );
+}
 
 export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -51,6 +192,12 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
     if (changed) reload();
   };
 
+  const openReceipts = async (r: JsonMap) => {
+    await appNavigatorKey.current?.push(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly={false} />);
+    reload();
+  };
+  const tenantType = PermissionService.instance.tenantType;
+
   return (
     <DocumentDetailPage
       title="退货单详情"
@@ -58,10 +205,6 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
       notFoundText="退货单不存在"
       actions={(r) => {
         const labels = detailBar(r);
-        const openReceipts = async () => {
-          await appNavigatorKey.current?.push(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly={false} />);
-          reload();
-        };
         const tap: Record<string, () => void> = {
           取消: () =>
             void run(async () => {
@@ -75,7 +218,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
           },
           确认退货: () => void run(() => confirmDraft(id)),
           发起收货: () => void run(() => showReturnReceiptDialog(r)),
-          入库单: () => void openReceipts(),
+          入库单: () => void openReceipts(r),
           返回列表: () => route.pop(),
         };
         return (
@@ -100,7 +243,8 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
         const [from, to] = detailGradient(codes.o, codes.r);
         const flowTip = detailTip(codes.o, codes.r);
         const lines = Array.isArray(r.details) ? r.details.filter(isMap) : [];
-        const refunds = (Array.isArray(r.refundList) ? r.refundList.filter(isMap) : []).filter((x) => asStr(x.refundNo) !== '');
+        const refunds = refundCards(r);
+        const summary = defectSummaryOf(r, tenantType);
         return (
           <>
             <HeaderCard color={`linear-gradient(135deg, ${from}, ${to})`} title={<span className="pur-mono">{asStr(r.returnNo)}</span>} subtitle={`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}>
@@ -129,67 +273,43 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
             <SectionCard title="基本信息">
               <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
+              <InfoRow label="客户" value={customerNameOf(r)} />
+              <InfoRow label="退货金额" value={`¥${fmtAmt(r.returnAmount)}`} />
+              <InfoRow label="退款方式" value={paymentMethodLabel(codeOf(r.refundMethod) ?? 0) || '-'} />
+              <InfoRow
+                label="收货状态"
+                value={
+                  <span className={`ro-receive-chip${codeOf(r.receiveStatus) === 1 ? ' ro-received' : ''}`}>{codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'}</span>
+                }
+              />
               <InfoRow label="退货分类" value={categoryLabel(r.returnCategory)} />
-              <InfoRow label="退款方式" value={paymentMethodLabel(r.refundMethod) || '-'} />
-              <InfoRow label="退款状态" value={refundStatusLabel(r, false)} />
-              <InfoRow label="收货状态" value={codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'} />
+              <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
               <InfoRow label="创建时间" value={asStr(r.createTime) || '-'} />
+              {summary && (
+                <InfoRow
+                  label="质检汇总"
+                  value={
+                    <span data-testid="defect-summary">
+                      <GradeBadges defect={summary.defect} scrap={summary.scrap} />
+                    </span>
+                  }
+                />
+              )}
               {asStr(r.remark) && <InfoRow label="备注" value={asStr(r.remark)} />}
             </SectionCard>
-            <SectionCard title="关联单据">
-              {asStr(r.originalOrderNo) && (
-                <InfoRow
-                  label="原出库单"
-                  value={
-                    <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<ShipmentDetailScreen id={asStr(r.originalOrderId)} hideAmounts={false} readOnly />)}>
-                      {asStr(r.originalOrderNo)}
-                    </button>
-                  }
-                />
-              )}
-              {asStr(r.salesInvoiceNo) && (
-                <InfoRow
-                  label="销售单"
-                  value={
-                    <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<SalesInvoiceDetailScreen id={asStr(r.salesInvoiceId)} />)}>
-                      {asStr(r.salesInvoiceNo)}
-                    </button>
-                  }
-                />
-              )}
-            </SectionCard>
-            <SectionCard title={`退货商品（${lines.length}）`}>
-              {lines.map((l, i) => (
-                <div key={i} className="pur-view-line" data-testid="return-detail-line">
-                  <div className="pur-line-name">{asStr(l.skuName) || '-'}</div>
-                  <div className="ret-chips-row">
-                    <span>数量 {asStr(l.quantity)}</span>
-                    <span>单价 ¥{fmtAmt(l.unitPrice)}</span>
-                    <span>金额 ¥{fmtAmt(l.amount ?? lineAmount(l.quantity, l.unitPrice).toNumber())}</span>
-                  </div>
-                </div>
-              ))}
-            </SectionCard>
+            <RelatedCard r={r} onOpenReceipts={() => void openReceipts(r)} />
+            {lines.length > 0 && (
+              <SectionCard title={`商品明细（${lines.length}个）`}>
+                {lines.map((l, i) => (
+                  <DetailLine key={i} l={l} tenantType={tenantType} />
+                ))}
+              </SectionCard>
+            )}
             {refunds.length > 0 && (
-              <SectionCard title="退款记录">
-                {refunds.map((f, i) => {
-                  // A record without its own refund id opens nothing: the return's id is no refund's.
-                  const refundId = asStr(f.refundId);
-                  const body = (
-                    <>
-                      <span className="pur-mono">{asStr(f.refundNo)}</span> · {REFUND_DOC[codeOf(f.refundStatus) ?? 0] ?? '未知'} · ¥{fmtAmt(f.actualRefundAmount ?? f.refundAmount)}
-                    </>
-                  );
-                  return refundId ? (
-                    <button key={i} type="button" className="ro-refund-row" onClick={() => void appNavigatorKey.current?.push(<RefundOrderDetailScreen id={refundId} />)}>
-                      {body}
-                    </button>
-                  ) : (
-                    <div key={i} className="ro-refund-row">
-                      {body}
-                    </div>
-                  );
-                })}
+              <SectionCard title="退款信息">
+                {refunds.map((f, i) => (
+                  <RefundCard key={i} f={f} />
+                ))}
               </SectionCard>
             )}
             <OperationLogCard detail={r as JsonMap} />

@@ -148,7 +148,7 @@ export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
     const res = await InventoryService.getReturnableItems(orderId, isEdit ? id : null);
     if (!mounted.current) return;
     // An unsuccessful answer tells why and keeps what the last good one gave.
-    if (!res.success) return tip(res.msg || '退货明细加载失败', BubbleTipType.error);
+    if (!res.success) return tip(res.msgOr('退货明细加载失败'), BubbleTipType.error);
     if (!isMap(res.data)) {
       console.debug('[退货单-拉取可退商品] 异常: ', res.data);
       // A malformed answer keeps the sale's figures of the last good load.
@@ -185,7 +185,7 @@ export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
     if (!mounted.current) return false;
     // A saved return that cannot be read is never shown as an empty form that would save over it.
     if (!d.success || !isMap(d.data)) {
-      patch({ loadError: d.msg || '加载退货单失败' });
+      patch({ loadError: d.msgOr('加载退货单失败') });
       return false;
     }
     const r = d.data;
@@ -338,7 +338,7 @@ export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
       if (res.success) {
         tip(okText, BubbleTipType.success);
         route.pop(true);
-      } else tip(res.msg || failText, BubbleTipType.error);
+      } else tip(res.msgOr(failText), BubbleTipType.error);
     } catch (e) {
       console.debug('[退货单-提交] 异常: ', e);
       patch({ submitting: false });

@@ -23,7 +23,7 @@ export interface SearchPage {
 export type PageLoader = (keyword: string, pageNum: number, pageSize: number) => Promise<SearchPage | { error: string }>;
 
 export const pageOf = (res: ApiResponse): SearchPage | { error: string } => {
-  if (!res.success) return { error: res.msg || '查询出库单失败' };
+  if (!res.success) return { error: res.msgOr('查询出库单失败') };
   const { rows, total } = readList(res.data);
   return { rows, total };
 };

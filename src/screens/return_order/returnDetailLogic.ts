@@ -2,6 +2,7 @@
 // and the buttons of its bottom bar.
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
 import { codeOf } from './returnOrderLogic';
 
 /** The detail's codes: a missing order state counts as cancelled, a missing refund state as 0. */
@@ -73,3 +74,112 @@ export function detailBar(rec: JsonMap | null): string[] {
 
 /** The header's 收货状态 figure. */
 export const detailReceiveText = (rec: JsonMap): string => (codeOf(rec.receiveStatus) === 1 ? '已收货' : detailCodes(rec).o === 2 ? '入库中' : '未收货');
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
+const numOf = (v: unknown): number => {
+  const n = Number(textOf(v).trim());
+  return textOf(v).trim() !== '' && Number.isFinite(n) ? n : 0;
+};
+
+/** A detail line's pictures: a list, or a bracketed text of quoted addresses; a bare address is none. */
+export function itemImagesOf(v: unknown): string[] {
+  try {
+    if (v === null || v === undefined) return [];
+    if (Array.isArray(v)) return v.map((x) => textOf(x).trim()).filter(Boolean);
+    const t = textOf(v);
+    if (t === '' || t === 'null' || !t.startsWith('[')) return [];
+    const inner = t.slice(1, -1);
+    if (inner === '') return [];
+    return inner
+      .split(',')
+      .map((p) => p.trim().replace(/["']/g, ''))
+      .filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+/** The first picture of a line, from its SKU when the line carries one. */
+export const lineImageOf = (l: JsonMap): string | undefined => itemImagesOf(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
+
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+
+/** The SKU's own value of a key when the line has a SKU with it, else the line's; null when neither. */
+export function skuFieldOf(l: JsonMap, key: string): string | null {
+  if (isMap(l.itemSku) && present(l.itemSku[key])) return textOf(l.itemSku[key]);
+  return present(l[key]) ? textOf(l[key]) : null;
+}
+
+export function spuNameOf(l: JsonMap): string {
+  const name = isMap(l.itemSpu) ? l.itemSpu.spuName ?? l.spuName : l.spuName ?? l.skuName ?? l.spuCode;
+  return present(name) ? textOf(name) : '-';
+}
+
+export function skuDescOf(l: JsonMap): string {
+  if (isMap(l.itemSku) && present(l.itemSku.skuName)) return textOf(l.itemSku.skuName);
+  return present(l.specName) ? textOf(l.specName) : '';
+}
+
+/** The line's quantity and price as numbers; the amount as given, missing counting 0, unreadable as price × quantity. */
+export function lineFigures(l: JsonMap): { qty: number; price: number; amount: number } {
+  const qty = numOf(l.quantity);
+  const price = numOf(l.unitPrice);
+  if (!present(l.amount)) return { qty, price, amount: 0 };
+  const t = textOf(l.amount).trim();
+  const a = Number(t);
+  return { qty, price, amount: t !== '' && Number.isFinite(a) ? a : price * qty };
+}
+
+export const QUALITY_TEXT: Readonly<Record<number, string>> = { 1: '良品', 2: '次品', 3: '报废', 4: '部分次品' };
+export const qualityText = (v: unknown): string => QUALITY_TEXT[codeOf(v) ?? -99] ?? '未检';
+export const qualityColor = (v: unknown): string => ({ 1: '#2E7D32', 2: '#E6A23C', 3: '#F56C6C' } as Record<number, string>)[codeOf(v) ?? -99] ?? '#94A3B8';
+
+/** Defective and scrapped counts, the badges hidden for tenant type 5. */
+export function gradeBadges(defect: unknown, scrap: unknown, tenantType: number | null): { defect: number; scrap: number } | null {
+  if (tenantType === 5) return null;
+  const d = numOf(defect);
+  const s = numOf(scrap);
+  return d > 0 || s > 0 ? { defect: d, scrap: s } : null;
+}
+
+export interface RefundCardData {
+  refundNo: string;
+  label: string;
+  color: string;
+  gradient: [string, string];
+  applyTime: string;
+  amount: unknown;
+  actual: unknown | null;
+  openId: string;
+}
+
+function refundCardOf(e: JsonMap, openId: string): RefundCardData {
+  const s = codeOf(e.refundStatus) ?? 0;
+  const look: [string, string, [string, string]] =
+    s === 1 ? ['已退款', '#059669', ['#059669', '#34D399']] : s === 2 ? ['已驳回', '#D97706', ['#E6A23C', '#F59E0B']] : [s === 0 ? '待处理' : '未知', '#6366F1', ['#6366F1', '#4F46E5']];
+  const actualText = textOf(e.actualRefundAmount).trim();
+  return {
+    refundNo: textOf(e.refundNo),
+    label: look[0],
+    color: look[1],
+    gradient: look[2],
+    applyTime: textOf(e.applyTime),
+    amount: e.refundAmount ?? 0,
+    actual: actualText !== '' && Number.isFinite(Number(actualText)) ? e.actualRefundAmount : null,
+    openId,
+  };
+}
+
+/**
+ * The refund cards: the listed refunds with a number, else one from the return itself. A card opens
+ * a refund only with the refund's own id; a return's id names no refund.
+ */
+export function refundCards(rec: JsonMap): RefundCardData[] {
+  const list = (Array.isArray(rec.refundList) ? rec.refundList : []).filter(isMap).filter((e) => textOf(e.refundNo) !== '');
+  if (list.length > 0) return list.map((e) => refundCardOf(e, textOf(e.refundId ?? e.id)));
+  if (textOf(rec.refundNo) !== '') return [refundCardOf(rec, textOf(rec.refundId))];
+  return [];
+}
+
+/** The 质检汇总 row's counts (order level: scrapQuantity is 次品, wasteQuantity 报废). */
+export const defectSummaryOf = (rec: JsonMap, tenantType: number | null) => gradeBadges(rec.scrapQuantity, rec.wasteQuantity, tenantType);

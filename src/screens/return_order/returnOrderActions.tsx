@@ -43,7 +43,7 @@ export async function confirmDraft(id: string): Promise<boolean> {
   try {
     const res = await InventoryService.confirmReturnOrder(id, {});
     if (res.success) tip('退货确认成功，请在列表页发起收货', BubbleTipType.success);
-    else tip(res.msg || '操作失败', BubbleTipType.error);
+    else tip(res.msgOr('操作失败'), BubbleTipType.error);
     return res.success;
   } catch (e) {
     console.debug('[退货单-确认] 异常: ', e);
@@ -67,7 +67,7 @@ export async function confirmFromList(id: string, stillShown: () => boolean): Pr
   const d = await InventoryService.getReturnOrder(id);
   if (!stillShown()) return false;
   if (!d.success) {
-    tip(d.msg || '加载退货单失败', BubbleTipType.error);
+    tip(d.msgOr('加载退货单失败'), BubbleTipType.error);
     return false;
   }
   const f = quickConfirmFigures(isMap(d.data) ? d.data : {});
@@ -150,7 +150,7 @@ export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boole
   if (!yes) return false;
   const res = await InventoryService.cancelReturnOrder(asStr(r.id));
   if (res.success) tip('已取消', BubbleTipType.success);
-  else tip(res.msg || '操作失败', BubbleTipType.error);
+  else tip(res.msgOr('操作失败'), BubbleTipType.error);
   return res.success;
 }
 
@@ -161,7 +161,7 @@ export async function reApplyRefund(r: JsonMap): Promise<boolean> {
   if (picked === null) return false;
   const res = await InventoryService.reApplyReturnRefund(asStr(r.id), picked);
   if (res.success) tip('重新申请退款成功', BubbleTipType.success);
-  else tip(res.msg || '操作失败', BubbleTipType.error);
+  else tip(res.msgOr('操作失败'), BubbleTipType.error);
   return res.success;
 }
 
@@ -220,7 +220,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id));
       if (!res.success) {
         // A failure is told as one, never as a return with nothing to receive.
-        const msg = res.msg || '退货明细加载失败';
+        const msg = res.msgOr('退货明细加载失败');
         tip(msg, BubbleTipType.error);
         setLoadError(msg);
         return setLines([]);
@@ -279,7 +279,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     if (res.success) {
       tip('发起收货成功', BubbleTipType.success);
       onDone(true);
-    } else tip(res.msg || '发起收货失败', BubbleTipType.error);
+    } else tip(res.msgOr('发起收货失败'), BubbleTipType.error);
   };
 
   return (
@@ -403,7 +403,7 @@ export async function receiveFromRow(row: JsonMap): Promise<boolean> {
   }
   const d = await InventoryService.getReturnOrder(asStr(row.id));
   if (!d.success || !isMap(d.data)) {
-    tip(d.msg || '操作失败', BubbleTipType.error);
+    tip(d.msgOr('操作失败'), BubbleTipType.error);
     return false;
   }
   return showReturnReceiptDialog(d.data);
@@ -448,7 +448,7 @@ export async function printReturnOrder(id: string, shown: () => boolean): Promis
   };
   try {
     const d = await InventoryService.getReturnOrder(id);
-    if (!d.success || !isMap(d.data)) return show(d.msg || '加载退货单失败', true);
+    if (!d.success || !isMap(d.data)) return show(d.msgOr('加载退货单失败'), true);
     const cfg = await InventoryService.getActivePrintConfig(OrderType.customerReturn);
     const c = cfg.success && isMap(cfg.data) ? cfg.data : {};
     const sections = sectionsOf(c.sections);

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { PermissionService } from '../../services/PermissionService';
+import { installFakeHttp, json } from '../../test/fakeHttp';
+import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
+import { itemImagesOf, lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
+
+const BIG = '1876543210987654321';
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the detail line readers', () => {
+  it.each([
+    [undefined, []],
+    [['  a.png ', '', 'b.png'], ['a.png', 'b.png']],
+    ['["a.png", \'b.png\' ,""]', ['a.png', 'b.png']],
+    ['[]', []],
+    ['https://x/a.png', []],
+    ['null', []],
+  ])('pictures of %j are %j', (v, urls) => expect(itemImagesOf(v)).toEqual(urls));
+
+  it.each([
+    [{ quantity: 2, unitPrice: 3 }, 0],
+    [{ quantity: 2, unitPrice: 3, amount: '5.5' }, 5.5],
+    [{ quantity: 2, unitPrice: 3, amount: 'x' }, 6],
+  ])('the amount of %j is %d', (l, amount) => expect(lineFigures(l).amount).toBe(amount));
+
+  it.each([
+    [1, '良品', '#2E7D32'],
+    ['2', '次品', '#E6A23C'],
+    [3, '报废', '#F56C6C'],
+    [4, '部分次品', '#94A3B8'],
+    [0, '未检', '#94A3B8'],
+  ])('quality %j reads %s in %s', (code, text, color) => {
+    expect(qualityText(code)).toBe(text);
+    expect(qualityColor(code)).toBe(color);
+  });
+
+  it('names a line by its SPU, else its SKU name or code', () => {
+    expect(spuNameOf({ itemSpu: { spuName: '外套' }, spuName: '旧' })).toBe('外套');
+    expect(spuNameOf({ itemSpu: {}, spuName: '旧', skuName: 'S' })).toBe('旧');
+    expect(spuNameOf({ skuName: 'S', spuCode: 'C' })).toBe('S');
+    expect(spuNameOf({})).toBe('-');
+    expect(skuDescOf({ itemSku: { skuName: '红 L' }, specName: '蓝' })).toBe('红 L');
+    expect(skuDescOf({ itemSku: {}, specName: '蓝' })).toBe('蓝');
+  });
+});
+
+describe('the refund cards', () => {
+  it('takes listed refunds with a number, each opening by its own id', () => {
+    const cards = refundCards({ id: BIG, refundList: [{ refundNo: '' }, { refundNo: 'TK1', refundStatus: 1, refundId: BIG, actualRefundAmount: '9.5' }, { refundNo: 'TK2', refundStatus: '2' }] });
+    expect(cards.map((c) => [c.refundNo, c.label, c.openId, c.actual])).toEqual([
+      ['TK1', '已退款', BIG, '9.5'],
+      ['TK2', '已驳回', '', null],
+    ]);
+  });
+  it('builds one from the return, tappable only with a refund id', () => {
+    expect(refundCards({ id: BIG, refundNo: 'TK9', refundList: [] }).map((c) => [c.label, c.openId])).toEqual([['待处理', '']]);
+    expect(refundCards({ id: BIG, refundNo: 'TK9', refundId: '7', refundStatus: 9 }).map((c) => [c.label, c.openId])).toEqual([['未知', '7']]);
+    expect(refundCards({ id: BIG })).toEqual([]);
+  });
+});
+
+const record = {
+  id: BIG,
+  returnNo: 'XT001',
+  orderStatus: 3,
+  refundStatus: 1,
+  customerName: '华联超市',
+  originalOrderNo: 'CK001',
+  originalOrderId: BIG,
+  redInvoiceNo: 'HC001',
+  scrapQuantity: 2,
+  wasteQuantity: 0,
+  details: [
+    { spuName: '外套', skuCode: 'S1', quantity: '3', unitPrice: 10, amount: 30, qualityResult: 4, defectQuantity: 1, scrapQuantity: 1, images: '["/a.png"]' },
+    { skuName: '裤子', quantity: 1, unitPrice: 5 },
+  ],
+  refundList: [{ refundNo: 'TK1', refundStatus: 0, refundAmount: 30, applyTime: '2026-12-01 10:00:00' }],
+};
+
+beforeEach(async () => {
+  await freshCache();
+});
+afterEach(() => {
+  act(() => disposeOverlays());
+  Http.use(null);
+  PermissionService.instance.tenantType = null;
+});
+
+async function open(rec: object) {
+  installFakeHttp({ [`/wms/returnOrder/detail/${BIG}`]: json({ code: 200, data: rec }) });
+  render(<Navigator ref={appNavigatorKey} home={<div />} />);
+  act(() => void appNavigatorKey.current!.push(<ReturnOrderDetailScreen id={BIG} />));
+  await settle();
+}
+
+describe('the return detail cards', () => {
+  it('shows related rows, lines with quality and grades, and the refund card', async () => {
+    await open(record);
+    expect(screen.getByTestId('related-red').textContent).toContain('红冲');
+    expect(screen.getByTestId('related-red').tagName).toBe('DIV');
+    expect(screen.getByTestId('related-shipment').tagName).toBe('BUTTON');
+    expect(screen.getByTestId('defect-summary').textContent).toBe('次品 2');
+    expect(screen.getByText('商品明细（2个）')).toBeTruthy();
+    const [first, second] = screen.getAllByTestId('return-detail-line');
+    expect(within(first).getByTestId('line-quality').textContent).toBe('质检 部分次品');
+    expect(first.textContent).toContain('次品 1');
+    expect(first.textContent).toContain('报废 1');
+    expect(first.textContent).toContain('小计¥30');
+    expect(within(first).getByRole('button', { name: '查看图片' })).toBeTruthy();
+    expect(within(second).queryByTestId('line-quality')).toBeNull();
+    expect(second.textContent).toContain('裤子');
+    expect(second.textContent).toContain('小计¥0');
+    const refund = screen.getByTestId('refund-card');
+    expect(refund.tagName).toBe('DIV');
+    expect(refund.textContent).toContain('待处理');
+    expect(refund.textContent).toContain('申请时间 2026-12-01 10:00:00');
+  });
+
+  it('hides grade figures for tenant type 5 and leaves out empty sections', async () => {
+    PermissionService.instance.tenantType = 5;
+    await open({ ...record, returnNo: '', originalOrderNo: '', redInvoiceNo: '', details: [], refundList: [] });
+    expect(screen.queryByTestId('defect-summary')).toBeNull();
+    expect(screen.queryByText('关联单据')).toBeNull();
+    expect(screen.queryByText(/商品明细/)).toBeNull();
+    expect(screen.queryByText('退款信息')).toBeNull();
+  });
+});
