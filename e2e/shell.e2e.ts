@@ -232,3 +232,24 @@ describe('texts, fonts and serving', () => {
     expect(coloured).toBeGreaterThan(20);
   });
 });
+
+describe('texts and fonts', () => {
+  it('digits and spaces come from the text font; only the emoji from the colour emoji font', async () => {
+    const page = await profilePage();
+    await page.evaluate(() => {
+      const d = document.createElement('div');
+      d.id = 'font-probe';
+      d.textContent = '¥1,234.50 库存 12 件 📦';
+      document.querySelector('.tarvo-page')!.appendChild(d);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#font-probe' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const emoji = fonts.filter((f) => /emoji/i.test(f.familyName)).reduce((n, f) => n + f.glyphCount, 0);
+    // the box is the one emoji glyph; digits, commas and spaces drawn from it would count too
+    expect(emoji).toBe(1);
+  });
+});
