@@ -4,12 +4,13 @@ import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../platform/imagePicker';
 import { openOverlay } from './pickerOverlay';
 
-/** The bottom sheet "拍照" / "从相册选择"; null when it is dismissed without a choice. */
-export function pickImageSource(): Promise<ImageSource | null> {
+/** The bottom sheet "拍照" / "从相册选择", under `heading` when given; null when dismissed without a choice. */
+export function pickImageSource(heading?: string): Promise<ImageSource | null> {
   return openOverlay<ImageSource | null>(
     ({ visible, close, afterClose }) => (
       <ActionSheet
         visible={visible}
+        extra={heading}
         actions={[
           { key: 'camera', text: <span className="tarvo-sheet-entry"><CameraOutline /> 拍照</span> },
           { key: 'gallery', text: <span className="tarvo-sheet-entry"><PicturesOutline /> 从相册选择</span> },

@@ -79,6 +79,7 @@ describe('a new item', () => {
     fireEvent.change(screen.getByLabelText('款号'), { target: { value: ' MS-9 ' } });
     const add = async () => {
       fireEvent.click(screen.getByRole('button', { name: /添加图片/ }));
+      expect(await screen.findByText('选择图片来源')).toBeTruthy();
       fireEvent.click(await screen.findByText('从相册选择'));
       await settle(50);
     };

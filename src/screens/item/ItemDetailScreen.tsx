@@ -46,7 +46,7 @@ const present = (v: unknown) => v !== null && v !== undefined;
 /** Takes or chooses a photo and uploads it; the picture's address, or null (cancelled or failed). */
 async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku', alive: () => boolean): Promise<string | null> {
   if (!alive()) return null;
-  const source = await pickImageSource();
+  const source = await pickImageSource('选择图片来源');
   if (!source) return null;
   try {
     const picked = await ImagePicker.pick({ source, maxWidth: 1024, maxHeight: 1024, quality: 70 });
