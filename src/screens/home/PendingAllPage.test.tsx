@@ -92,6 +92,8 @@ describe('PendingAllPage', () => {
   it('keeps only the maps of a completed list', () => {
     expect(readCompleted(true, [{ a: 1 }, 'x', null, [1]])).toEqual([{ a: 1 }]);
     expect(readCompleted(true, null)).toEqual([]);
+    expect(readCompleted(true, { rows: [{ a: 1 }] })).toEqual([]);
+    expect(readCompleted(false, [{ a: 1 }])).toEqual([]);
   });
 
   it('去处理 opens the document by type, a missing or unknown type as a transfer; no id does nothing', async () => {

@@ -4,8 +4,8 @@ import { DotLoading, Tabs } from 'antd-mobile';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
 import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
 import './dashboard.css';
 
@@ -44,8 +44,8 @@ function Loading() {
 
 /** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
 export function readCompleted(success: boolean, data: unknown): JsonMap[] {
-  if (!success || data === null || data === undefined || !Array.isArray(data)) return [];
-  return data.filter(isMap).map((m) => ({ ...m }));
+  if (!success) return [];
+  return readList(data, { keys: PLAIN_ONLY }).rows.map((m) => ({ ...m }));
 }
 
 interface Props {

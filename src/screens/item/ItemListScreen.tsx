@@ -11,7 +11,7 @@ import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { useListenable } from '../../utils/ValueNotifier';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
@@ -252,7 +252,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     if (!PrintService.instance.isPrinterReady) return bar('请先在设置中连接打印机');
     const res = await ItemService.getSkuList(1000, id);
     if (!res.success) return bar(`获取SKU数据失败: ${res.msg || '未知错误'}`);
-    const skus = isMap(res.data) || Array.isArray(res.data) ? listOfAnswer(res.data) : [];
+    const skus = listOfAnswer(res.data);
     if (skus.length === 0) return bar('该商品暂无SKU规格，无法打印标签');
     const lines = labelLines(skus, name);
     if (lines.length === 0) return bar('SKU编码为空，无法生成标签');

@@ -20,6 +20,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -197,8 +198,8 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
     if (ids.size > 0) {
       const wr = await WarehouseService.getList();
       try {
-        if (wr.success && Array.isArray(wr.data))
-          for (const w of wr.data) if (isMap(w) && w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
+        if (wr.success)
+          for (const w of readList(wr.data, { keys: PLAIN_ONLY }).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
       } catch (e) {
         console.debug('Failed to load warehouse list: ', e);
       }

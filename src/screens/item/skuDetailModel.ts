@@ -1,5 +1,6 @@
 // Readers and number texts of the SKU detail: pictures, attributes, stock per warehouse, the trace.
 import Decimal from 'decimal.js';
+import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -164,7 +165,7 @@ export const LIST_KEYS = ['inboundList', 'salesList', 'otherList'] as const;
 /** One list of a trace answer: its rows, and its "total" only when that is a number. */
 export function traceListOf(data: JsonMap, key: (typeof LIST_KEYS)[number]): { rows: JsonMap[]; total: number | null } {
   const l = isMap(data[key]) ? data[key] : {};
-  const rows = Array.isArray(l.rows) ? l.rows.filter(isMap) : [];
+  const { rows } = readList(l);
   return { rows, total: typeof l.total === 'number' ? Math.trunc(l.total) : null };
 }
 

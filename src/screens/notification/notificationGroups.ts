@@ -1,4 +1,5 @@
 // How completed tasks are grouped and timed in the notification centre.
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 
@@ -65,6 +66,6 @@ export function buildSections(rows: JsonMap[], now: Date = new Date()): DaySecti
 
 /** The completed-task rows of an answer: only its map elements, each copied. */
 export function notificationRows(success: boolean, data: unknown): JsonMap[] {
-  if (!success || !Array.isArray(data)) return [];
-  return data.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)).map((e) => ({ ...e }));
+  if (!success) return [];
+  return readList(data, { keys: PLAIN_ONLY }).rows.map((e) => ({ ...e }));
 }

@@ -1,6 +1,6 @@
 import { InventoryService } from '../../services/InventoryService';
+import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
 
@@ -15,8 +15,9 @@ export async function runRemainShipment(orderId: string, shown: () => boolean): 
       tip('获取预览数据失败', BubbleTipType.error);
       return false;
     }
-    if (!Array.isArray(r.data)) throw new Error('preview is not a list');
-    const lines = r.data.filter(isMap).map((m) => ({ ...(m as JsonMap) }));
+    const preview = readList(r.data, { keys: PLAIN_ONLY });
+    if (!preview.listed) throw new Error('preview is not a list');
+    const lines = preview.rows.map((m) => ({ ...m }));
     if (!lines.some((l) => toNum(l.pendingQuantity) > 0)) {
       tip('所有商品已全部发货', BubbleTipType.warning);
       return false;

@@ -26,6 +26,18 @@ describe('readList', () => {
     expect(a.total).toBe(total);
   });
 
+  it.each([
+    ['an empty array', [], {}, true],
+    ['empty rows', { rows: [], total: 0 }, {}, true],
+    ['rows not a list', { rows: 'x' }, {}, false],
+    ['a record without rows', { id: '1' }, {}, false],
+    ['rows under a key not asked for', { rows: [r('1')] }, { keys: PLAIN_ONLY }, false],
+    ['the first list, after a key without one', { data: 'x', rows: [] }, { keys: DATA_THEN_ROWS, pick: 'list' }, true],
+    ['nothing', undefined, {}, false],
+  ] as [string, unknown, ListAnswerOptions, boolean][])('tells whether the answer held a list: %s', (_name, data, options, listed) => {
+    expect(readList(data, options).listed).toBe(listed);
+  });
+
   it('keeps non-record elements among the items but not among the rows, ids as text', () => {
     const a = readList([{ id: '1870000000000000001' }, 3, null]);
     expect(a.items).toHaveLength(3);

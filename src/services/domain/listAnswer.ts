@@ -30,11 +30,13 @@ export interface ListAnswer {
   rows: JsonMap[];
   /** "total" of the map when present, else the number of items. */
   total: number;
+  /** The answer held a list (a plain array, or one under the deciding key), even an empty one. */
+  listed: boolean;
 }
 
 export function readList(data: unknown, options: ListAnswerOptions = {}): ListAnswer {
   const { keys = ['rows'], pick = 'present' } = options;
-  let items: unknown[] = [];
+  let items: unknown[] | null = null;
   let total: number | null = null;
   if (Array.isArray(data)) {
     items = data;
@@ -48,5 +50,7 @@ export function readList(data: unknown, options: ListAnswerOptions = {}): ListAn
     }
     if (data.total !== undefined && data.total !== null) total = asInt(data.total);
   }
-  return { items, rows: items.filter(isMap), total: total ?? items.length };
+  const listed = items !== null;
+  items ??= [];
+  return { items, rows: items.filter(isMap), total: total ?? items.length, listed };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
-import { get, path, q, withQuery } from './road';
+import { ApiResponse } from '../ApiResponse';
+import { firstRow, get, path, q, withQuery } from './road';
 import { freshCache, recordRequests } from './roadTestKit';
 import { formEncode } from './encode';
 
@@ -64,5 +65,21 @@ describe('the road refuses an id that would leave its segment', () => {
     const r = await get(path`/wms/sku/${'..'}`);
     expect([r.success, r.code, r.msg]).toEqual([false, 200, '无效的编号']);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('firstRow', () => {
+  const id = '1873264519283746501';
+  it.each([
+    ['the first of "rows"', ApiResponse.ok({ rows: [{ id }, { id: '2' }], total: 2 }), true, { id }],
+    ['the first of a plain list', ApiResponse.ok([{ id }]), true, { id }],
+    ['a first entry as sent, even when it is no record', ApiResponse.ok(['x']), true, 'x'],
+    ['an empty list is not found', ApiResponse.ok({ rows: [] }), false, null],
+    ['a record without rows comes back unchanged', ApiResponse.ok({ id }), true, { id }],
+    ['"rows" that is no list leaves the answer unchanged', ApiResponse.ok({ rows: 'x' }), true, { rows: 'x' }],
+    ['a failure stays a failure', ApiResponse.failure('boom'), false, null],
+  ] as [string, ApiResponse, boolean, unknown][])('%s', async (_name, answer, success, data) => {
+    const r = await firstRow(Promise.resolve(answer), 'not found');
+    expect([r.success, r.data]).toEqual([success, data]);
   });
 });

@@ -2,8 +2,8 @@
 // lifetime for reads and the prefixes that a successful write makes stale.
 import { ApiResponse } from '../ApiResponse';
 import { ApiService, type QueryParams } from '../ApiService';
-import { isMap } from '../../utils/jsonRead';
 import { amountText, componentEncode, scalarText } from './encode';
+import { readList } from './listAnswer';
 
 /** Record ids travel as the text the caller holds; they may exceed 2^53. */
 export type Id = string;
@@ -181,10 +181,7 @@ export function postRawJson(prefixes: readonly string[], value: unknown): Promis
 export async function firstRow(read: Promise<ApiResponse>, notFound: string): Promise<ApiResponse> {
   const r = await read;
   if (!r.success || r.data === null || r.data === undefined) return r;
-  const d = r.data;
-  let rows: unknown[];
-  if (isMap(d) && Array.isArray(d.rows)) rows = d.rows;
-  else if (Array.isArray(d)) rows = d;
-  else return r;
+  const { items: rows, listed } = readList(r.data);
+  if (!listed) return r;
   return rows.length > 0 ? ApiResponse.ok(rows[0]) : ApiResponse.failure(notFound);
 }

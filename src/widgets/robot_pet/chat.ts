@@ -76,7 +76,8 @@ export const HttpRagService = {
   },
   async suggestions(scene: string | null): Promise<string[]> {
     const r = await ApiService.get('/wms/ai/suggestions', scene !== null ? { params: { scene } } : {});
-    if (r.success && Array.isArray(r.data)) return r.data.map((x) => asStr(x) || JSON.stringify(x));
+    const { items, listed } = readList(r.data, { keys: PLAIN_ONLY });
+    if (r.success && listed) return items.map((x) => asStr(x) || JSON.stringify(x));
     return [...BUILT_IN];
   },
 };
