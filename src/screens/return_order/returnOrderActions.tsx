@@ -1,8 +1,8 @@
 // The actions on a customer return that the list and the detail share: confirmation, cancellation,
 // refund re-application, receiving into stock and printing.
-import { useEffect, useState } from 'react';
-import { Button, DotLoading, Popup, Switch } from 'antd-mobile';
-import { EnvironmentOutline, FileOutline, LockOutline, TruckOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { Button, Popup } from 'antd-mobile';
+import { FileOutline, LockOutline, TruckOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
@@ -14,24 +14,13 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
-import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrades';
-import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
 import { mapOf, paperOf, sectionsOf } from '../return/purchaseReturnLogic';
-import { splitValue } from '../receipt/receiptLogic';
 import {
   amountOf,
-  baseQtyOf,
   isRefundMethod,
   lineAmount,
-  priceOf,
-  receivingGood,
-  receivingLine,
-  receivingMissingBins,
-  returnableItemsOf,
 } from './returnOrderLogic';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
@@ -204,196 +193,9 @@ function showReApplyDialog(initial: number | null): Promise<number | null> {
 
 // ---- receiving ----
 
-function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolean) => void }) {
-  const individual = PermissionService.instance.tenantType === 5;
-  const mayQuick = individual || PermissionService.instance.hasPermission('wms:return:quickInWarehouse');
-  const [lines, setLines] = useState<JsonMap[] | null>(null);
-  const [quick, setQuick] = useState(individual);
-  const [batch, setBatch] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const warehouseId = asStr(record.warehouseId);
+import { showReturnReceiptDialog } from './ReturnReceiptDialog';
 
-  useEffect(() => {
-    void (async () => {
-      await PermissionService.instance.loadTenantType();
-      const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id));
-      if (!res.success) {
-        // A failure is told as one, never as a return with nothing to receive.
-        const msg = res.msgOr('退货明细加载失败');
-        tip(msg, BubbleTipType.error);
-        setLoadError(msg);
-        return setLines([]);
-      }
-      const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
-      const { items, blocked } = returnableItemsOf(res.data);
-      if (blocked) tip(blocked, BubbleTipType.warning, 3500);
-      const base: JsonMap[] = saved.length > 0 ? saved.map((l) => ({ ...l, quantity: l.quantity ?? 0 })) : items.map((l) => ({ ...l }));
-      setLines(base.map((l) => ({ ...l, qualityResult: individual ? 1 : (l.qualityResult ?? null) })));
-    })();
-  }, [record, individual]);
-
-  const recommend = async (list: JsonMap[]) => {
-    const out = [...list];
-    for (let i = 0; i < out.length; i++) {
-      const l = out[i];
-      if (!asStr(l.skuId) || !warehouseId || l._binPicked === true) continue;
-      try {
-        const res = await InventoryService.recommendLocation({ warehouseId, skuId: asStr(l.skuId), quantity: baseQtyOf(l) || 1 });
-        const d = isMap(res.data) ? res.data : null;
-        const id = d ? (d.locationId ?? d.id) : null;
-        if (d && id !== null && id !== undefined) {
-          out[i] = { ...out[i], locationId: asStr(id), _binName: `${asStr(d.areaName)} ${asStr(d.binName) || asStr(d.binCode)}`.trim(), _locked: d.locked === true, _lockReason: asStr(d.lockedReason) };
-          setLines((cur) => (cur ? cur.map((x, k) => (k === i && x._binPicked !== true ? out[i] : x)) : cur));
-        }
-      } catch {
-        // this line keeps its bin
-      }
-    }
-  };
-
-  const toggleQuick = (on: boolean) => {
-    setQuick(on);
-    if (on && lines) {
-      const graded = lines.map((l) => ({ ...l, qualityResult: 1 }));
-      setBatch(1);
-      setLines(graded);
-      void recommend(graded);
-    }
-  };
-
-  const pickBin = async (i: number) => {
-    const l = lines![i];
-    if (l._locked === true) return BubbleTip.showLocked(asStr(l._lockReason) || '该规格商品已有库存，仅可存放于固定货位', asStr(l._binName), null);
-    const picked = await showLocationRecommendPicker({ warehouseId, currentLocationId: asStr(l.locationId), quantity: baseQtyOf(l), skuId: asStr(l.skuId), actionLabel: '入库' });
-    if (picked) setLines((cur) => cur!.map((x, k) => (k === i ? { ...x, locationId: picked.id, _binName: picked.displayName, _binPicked: true } : x)));
-  };
-
-  const submit = async () => {
-    if (!lines || busy) return;
-    const missing = receivingMissingBins(lines, quick);
-    if (missing.length > 0) return tip(`请为 ${missing.join('、')} 选择货位`);
-    setBusy(true);
-    const res = await InventoryService.startReceipt(asStr(record.id), { quickInbound: quick || individual, details: lines.map(receivingLine) });
-    setBusy(false);
-    if (res.success) {
-      tip('发起收货成功', BubbleTipType.success);
-      onDone(true);
-    } else tip(res.msgOr('发起收货失败'), BubbleTipType.error);
-  };
-
-  return (
-    <div className="pur-sheet ro-sheet" role="dialog" aria-label="发起收货">
-      <div className="pur-sheet-head">
-        <span>发起收货</span>
-        <span className="pur-muted">{lines ? `${lines.length} 种商品` : ''}</span>
-      </div>
-      {lines === null ? (
-        <div className="pur-state" aria-busy="true">
-          <DotLoading color="primary" />
-        </div>
-      ) : lines.length === 0 ? (
-        <div className="pur-empty-line" role={loadError ? 'alert' : undefined}>
-          {loadError ?? '无可退商品'}
-        </div>
-      ) : (
-        <>
-          {mayQuick && !individual && (
-            <label className="ro-quick">
-              <span>快捷入库</span>
-              <small className="pur-muted">{quick ? '直接完成质检与上架' : '推送仓管处理入库'}</small>
-              <Switch checked={quick} onChange={toggleQuick} aria-label="快捷入库" />
-            </label>
-          )}
-          {(quick || individual) && (
-            <div className="rc-batch">
-              <span>批量质检</span>
-              <QuickQualityDropdown<number>
-                items={QUALITY_ITEMS}
-                value={batch}
-                hint="选择质检"
-                onChanged={(v) => {
-                  setBatch(v);
-                  setLines((cur) => cur!.map((l) => ({ ...l, qualityResult: v })));
-                }}
-              />
-            </div>
-          )}
-          <div className="pur-pick-list">
-            {lines.map((l, i) => {
-              const g = qualityOfLine(l.qualityResult);
-              const q = baseQtyOf(l);
-              const total = Math.trunc(q);
-              const good = receivingGood(l);
-              return (
-                <div key={i} className="ro-line" data-testid="receive-line">
-                  <div className="rc-line-top">
-                    <div className="pur-line-main">
-                      <div className="pur-line-name">{asStr(l.skuName) || '-'}</div>
-                      <small className="pur-muted">
-                        退货 {q} 件 · ¥{lineAmount(q, priceOf(l)).toFixed(2)}
-                      </small>
-                    </div>
-                    {(quick || individual) && <QualityCircleBadge value={g} size={60} onChanged={(v) => setLines((cur) => cur!.map((x, k) => (k === i ? { ...x, qualityResult: v } : x)))} />}
-                  </div>
-                  {(quick || individual) && g === 4 && (
-                    <div className="rc-split" data-testid="receive-split">
-                      <div className="rc-split-head">
-                        <span>部分次品 / 报废拆分</span>
-                        <span className="rc-good">良品 {Math.max(0, good)}</span>
-                      </div>
-                      <div className="rc-split-inputs">
-                        {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-                          <label key={key} className="rc-split-input">
-                            <span>{key === 'defectQuantity' ? '次品' : '报废'}</span>
-                            <input
-                              inputMode="numeric"
-                              aria-label={key === 'defectQuantity' ? '次品' : '报废'}
-                              value={String(Math.trunc(amountOf(l[key]).toNumber()))}
-                              onChange={(e) => {
-                                const other = Math.trunc(amountOf(key === 'defectQuantity' ? l.scrapQuantity : l.defectQuantity).toNumber());
-                                const v = splitValue(e.target.value.replace(/\D/g, ''), total, other);
-                                setLines((cur) => cur!.map((x, k) => (k === i ? { ...x, [key]: v } : x)));
-                              }}
-                            />
-                          </label>
-                        ))}
-                      </div>
-                    </div>
-                  )}
-                  {quick && good > 0 && (
-                    <button type="button" className="rc-bin" data-active="true" onClick={() => void pickBin(i)}>
-                      <EnvironmentOutline /> <span data-testid="receive-bin">货位：{asStr(l._binName) || asStr(l.locationId) || '点击选择货位'}</span>
-                      {l._locked === true && <span className="rc-rec">已锁定</span>}
-                    </button>
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        </>
-      )}
-      <div className="pur-dialog-actions">
-        <Button onClick={() => onDone(false)}>取消</Button>
-        <Button color="primary" style={{ flex: 2 }} disabled={busy || !lines || lines.length === 0} onClick={() => void submit()}>
-          {busy ? '提交中...' : '确认收货'}
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-export function showReturnReceiptDialog(record: JsonMap): Promise<boolean> {
-  blurActive();
-  return openOverlay<boolean>(
-    ({ visible, close, afterClose }) => (
-      <Popup visible={visible} onMaskClick={() => close(false)} afterClose={afterClose} bodyStyle={{ maxHeight: '85vh', overflowY: 'auto' }}>
-        <ReceiptSheet record={record} onDone={(ok) => close(ok)} />
-      </Popup>
-    ),
-    false,
-  );
-}
+export { showReturnReceiptDialog };
 
 /** Receiving from a list card: the saved return is read first, or nothing is started. */
 export async function receiveFromRow(row: JsonMap): Promise<boolean> {

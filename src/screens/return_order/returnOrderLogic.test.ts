@@ -15,7 +15,15 @@ import {
   customersOf,
   lineFromDetail,
   receivingLine,
-  receivingMissingBins,
+  receivingCheck,
+  lineAmount,
+  imageUrlFrom,
+  binRowHidden,
+  qtyDecimalText,
+  trimmedAmt,
+  withRecommendation,
+  binRowLook,
+  lockedStockText,
   refundDue,
   refundStatusLabel,
   returnableItemsOf,
@@ -237,15 +245,57 @@ describe('receiving', () => {
     expect(receivingLine(l)).toMatchObject({ defectQuantity: d, scrapQuantity: s });
   });
 
-  it('asks bins only in quick inbound, of lines with a good part', () => {
-    const lines = [
-      { skuName: '甲', quantity: 5, qualityResult: 1 },
-      { skuName: '乙', quantity: 5, qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 },
-      { skuName: '丙', quantity: 5, qualityResult: 3 },
-      { skuName: '丁', quantity: 5, qualityResult: 1, locationId: '7' },
-    ];
-    expect(receivingMissingBins(lines, true)).toEqual(['甲']);
-    expect(receivingMissingBins(lines, false)).toEqual([]);
+  it('sends the grade as left, none where none was set', () => {
+    expect(receivingLine({ skuId: '9', quantity: 2 })).toEqual({ skuId: '9', qualityResult: null, locationId: null, defectQuantity: 0, scrapQuantity: 0 });
+  });
+
+  const lines = [
+    { skuName: '甲', quantity: 5, qualityResult: 1 },
+    { skuName: '乙', quantity: 5, qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 },
+    { skuName: '丙', quantity: 5, qualityResult: 3 },
+  ];
+  it.each([
+    ['quick inbound, a good line without a bin', lines, true, false, '请为所有商品填写质检结果和货位'],
+    ['quick inbound, a line without a grade', [{ quantity: 1, locationId: '7' }], true, false, '请为所有商品填写质检结果和货位'],
+    ['quick inbound, bins where good pieces go', [{ ...lines[0], locationId: '7' }, lines[1], lines[2]], true, false, null],
+    ['staged: no bin asked', lines, false, false, null],
+    ['simplified, a good line without a bin', [{ quantity: 1 }], false, true, '请为所有商品选择入库货位'],
+    ['simplified with a bin', [{ quantity: 1, locationId: '7' }], false, true, null],
+  ])('%s', (_, ls, quick, simplified, msg) => {
+    expect(receivingCheck(ls, quick, simplified)).toBe(msg);
+  });
+
+  it.each([
+    ['', ''],
+    ['[]', ''],
+    ['["a.png","b.png"]', 'a.png'],
+    ['[null]', ''],
+    ['https://x/a.png', 'https://x/a.png'],
+    ['[broken', '[broken'],
+    ['{"a":1}', '{"a":1}'],
+  ])('the picture of %j is %j', (v, url) => expect(imageUrlFrom(v)).toBe(url));
+
+  it.each([
+    [{ quantity: 5, qualityResult: 1 }, false],
+    [{ quantity: 5, qualityResult: 2 }, true],
+    [{ quantity: 5, qualityResult: '3' }, true],
+    [{ quantity: 5, qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 }, true],
+    [{ quantity: 5, qualityResult: 4, defectQuantity: 3 }, false],
+  ])('%j hides its bin row: %s', (l, hidden) => expect(binRowHidden(l)).toBe(hidden));
+
+  it('reads quantities and amounts as the sheet shows them', () => {
+    expect([qtyDecimalText(new Decimal(5)), qtyDecimalText(new Decimal('2.5'))]).toEqual(['5.0', '2.5']);
+    expect([trimmedAmt(new Decimal('12.5')), trimmedAmt(new Decimal(3)), trimmedAmt(new Decimal(0)), trimmedAmt(lineAmount(3, 9.99))]).toEqual(['12.5', '3', '0', '29.97']);
+  });
+
+  it('applies a recommendation and shows the bin row by state', () => {
+    const l = withRecommendation({ quantity: 2 }, { id: 77, areaName: 'A区', binName: '01', locked: true, sameSkuStock: 12 });
+    expect(l).toMatchObject({ locationId: '77', _recommended: true, _recommendedName: 'A区 01', _recommendLocked: true });
+    expect(binRowLook(l)).toEqual({ text: '货位：A区 01', tone: 'rec', tag: '已锁定' });
+    expect(binRowLook({ quantity: 0 })).toEqual({ text: '货位：请先输入数量', tone: 'off', tag: null });
+    expect(binRowLook({ quantity: 1, locationId: '5' })).toEqual({ text: '货位：5', tone: 'set', tag: null });
+    expect(binRowLook({ quantity: 1 })).toEqual({ text: '货位：点击选择货位', tone: 'none', tag: null });
+    expect([lockedStockText(12), lockedStockText(0), lockedStockText(undefined)]).toEqual(['12 件', null, null]);
   });
 
   it('prints figures negated, the whole quantity, the unit price as it is', () => {

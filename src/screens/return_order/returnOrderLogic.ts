@@ -294,14 +294,18 @@ export function returnBody(s: EditorState, confirm: boolean): JsonMap {
 
 export const baseQtyOf = (l: JsonMap): number => amountOf(l.returnableQuantity ?? l.quantity ?? l.canReturnQuantity).toNumber();
 
+/** The quantity a bin is asked for: 1 when the line gives none that reads. */
+export const askQtyOf = (l: JsonMap): number => decOrNull(l.returnableQuantity ?? l.quantity)?.toNumber() ?? 1;
+
+/** A receiving line as sent: the grade as the user left it (none in staged and simplified mode). */
 export function receivingLine(l: JsonMap): JsonMap {
   const g = codeOf(l.qualityResult) ?? 1;
   const q = baseQtyOf(l);
   const [defect, scrap] = g === 2 ? [q, 0] : g === 3 ? [0, q] : g === 4 ? [amountOf(l.defectQuantity).toNumber(), amountOf(l.scrapQuantity).toNumber()] : [0, 0];
-  return { skuId: l.skuId, qualityResult: g, locationId: l.locationId ?? null, defectQuantity: defect, scrapQuantity: scrap };
+  return { skuId: l.skuId, qualityResult: l.qualityResult ?? null, locationId: l.locationId ?? null, defectQuantity: defect, scrapQuantity: scrap };
 }
 
-/** The good part of a receiving line: grade 1, or 部分次品 with pieces left over. */
+/** The good part of a receiving line: grade 1 (or none yet), or 部分次品 with pieces left over. */
 export function receivingGood(l: JsonMap): number {
   const g = codeOf(l.qualityResult) ?? 1;
   const q = baseQtyOf(l);
@@ -310,10 +314,88 @@ export function receivingGood(l: JsonMap): number {
   return 0;
 }
 
-/** Lines that still need a bin: only in quick inbound, and only with a good part. */
-export function receivingMissingBins(lines: readonly JsonMap[], quick: boolean): string[] {
-  if (!quick) return [];
-  return lines.filter((l) => receivingGood(l) > 0 && asStr(l.locationId) === '').map((l) => asStr(l.skuName) || asStr(l.skuCode));
+const hasBin = (l: JsonMap): boolean => l.locationId !== null && l.locationId !== undefined && asStr(l.locationId) !== '';
+
+/**
+ * The checks before receiving. Staged lines cannot pick a bin, so they are not asked one; a bin is
+ * asked only of a line that keeps good pieces.
+ */
+export function receivingCheck(lines: readonly JsonMap[], quick: boolean, simplified: boolean): string | null {
+  const needsBin = (l: JsonMap) => receivingGood(l) > 0 && !hasBin(l);
+  if (!simplified && quick && lines.some((l) => l.qualityResult === null || l.qualityResult === undefined || needsBin(l))) return '请为所有商品填写质检结果和货位';
+  if ((quick || simplified) && lines.some(needsBin)) return '请为所有商品选择入库货位';
+  return null;
+}
+
+/** A quantity as a decimal's own text: a whole number keeps ".0". */
+export function qtyDecimalText(v: Decimal): string {
+  return v.isInteger() ? v.toFixed(1) : v.toString();
+}
+
+/** Two decimals, then trailing zeros and a bare point dropped: 12.5, 3, 0. */
+export const trimmedAmt = (v: Decimal): string => v.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+
+/** The picture of a receiving line: a bare address, or the first of a JSON list. */
+export function imageUrlFrom(v: unknown): string {
+  const t = v === null || v === undefined ? '' : String(v);
+  if (t === '') return '';
+  if (!t.startsWith('[')) return t;
+  try {
+    const j: unknown = JSON.parse(t);
+    if (!Array.isArray(j)) return t;
+    if (j.length === 0) return '';
+    return j[0] === null || j[0] === undefined ? '' : String(j[0]);
+  } catch {
+    return t;
+  }
+}
+
+/** Whether a receiving line goes without a bin row: defective or scrapped goods, or a split with no good part. */
+export function binRowHidden(l: JsonMap): boolean {
+  const g = amountOf(l.qualityResult).toNumber();
+  if (g === 2 || g === 3) return true;
+  return g === 4 && amountOf(l.defectQuantity).plus(amountOf(l.scrapQuantity)).gte(baseQtyOf(l));
+}
+
+/** A line with the server's recommended bin applied. */
+export function withRecommendation(l: JsonMap, r: JsonMap): JsonMap {
+  const id = asStr(r.locationId ?? r.id);
+  const area = asStr(r.areaName);
+  const bin = asStr(r.binName);
+  return {
+    ...l,
+    locationId: id,
+    _recommended: true,
+    _recommendLocationId: id,
+    _recommendBinName: bin,
+    _recommendAreaName: area,
+    _recommendReason: asStr(r.reason),
+    _recommendTag: asStr(r.recommendTag),
+    _recommendLockedReason: asStr(r.lockedReason),
+    _recommendSkuStock: r.sameSkuStock,
+    _recommendLocked: r.locked === true,
+    _recommendedName: `${area} ${bin}`.trim(),
+  };
+}
+
+/** The bin row of a receiving line: its text, tone and tag. */
+export function binRowLook(l: JsonMap): { text: string; tone: 'off' | 'rec' | 'set' | 'none'; tag: '已锁定' | '推荐' | null } {
+  const positive = baseQtyOf(l) > 0;
+  const id = asStr(l.locationId);
+  const rec = l._recommended === true;
+  if (!positive) return { text: '货位：请先输入数量', tone: 'off', tag: null };
+  const name = asStr(l._recommendedName);
+  return {
+    text: `货位：${name || id || '点击选择货位'}`,
+    tone: rec ? 'rec' : id ? 'set' : 'none',
+    tag: l._recommendLocked === true ? '已锁定' : rec ? '推荐' : null,
+  };
+}
+
+/** The stock line of the locked-bin notice: only a positive whole count. */
+export function lockedStockText(v: unknown): string | null {
+  const n = Math.trunc(amountOf(v).toNumber());
+  return n > 0 ? `${n} 件` : null;
 }
 
 export const returnableItemsOf = (data: unknown): { items: JsonMap[]; blocked: string | null; figures: SaleFigures } => {
