@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { chatBody, fromServer, parseServerTime, readPayload, seqOf } from './chat';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../services/ApiResponse';
+import { ApiService } from '../../services/ApiService';
+import { AiSessionService, chatBody, fromServer, HttpRagService, parseServerTime, readPayload, seqOf } from './chat';
 import { expand, handleTop, initialPos, isTap, panEnd, safeClamp } from './petGeometry';
 
 describe('answer payloads', () => {
@@ -59,4 +61,33 @@ describe('where the figure stands', () => {
     ['an empty range gives its lower bound', () => safeClamp(5, 10, 2), 10],
     ['the tab is centred on the figure', () => handleTop({ x: 400, y: 300 }, a), 300 + (84 - 86) / 2],
   ])('%s', (_n, f, expected) => expect(f()).toEqual(expected));
+});
+
+describe('list answers of the assistant', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const answer = (data: unknown) => vi.spyOn(ApiService, 'get').mockResolvedValue(ApiResponse.ok(data));
+
+  it.each([
+    ['a plain list, records only', [{ id: '1' }, 'x'], { records: [{ id: '1' }], hasMore: false }],
+    ['a page under "list" with more', { list: [{ id: '2' }], hasMore: true }, { records: [{ id: '2' }], hasMore: true }],
+    ['"list" null', { list: null, hasMore: true }, { records: [], hasMore: true }],
+    ['"hasMore" as text is no', { list: [], hasMore: 'true' }, { records: [], hasMore: false }],
+    ['neither', 'x', { records: [], hasMore: false }],
+  ])('a message page: %s', async (_name, data, page) => {
+    answer(data);
+    await expect(AiSessionService.listMessagesPage('s1')).resolves.toEqual(page);
+  });
+
+  it('sessions are a plain list; suggestions fall back to the built-in ones only when no list came', async () => {
+    answer([{ id: '1' }, 3]);
+    await expect(AiSessionService.listSessions()).resolves.toEqual([{ id: '1' }]);
+    answer({ rows: [{ id: '1' }] });
+    await expect(AiSessionService.listSessions()).resolves.toEqual([]);
+    answer([]);
+    await expect(HttpRagService.suggestions(null)).resolves.toEqual([]);
+    answer(['怎么调拨', 7]);
+    await expect(HttpRagService.suggestions(null)).resolves.toEqual(['怎么调拨', '7']);
+    answer({ rows: ['x'] });
+    expect(await HttpRagService.suggestions(null)).toHaveLength(4);
+  });
 });
