@@ -129,19 +129,56 @@ describe('customer returns', () => {
     await dlg.getByTestId('receive-line').first().waitFor();
     await dlg.getByLabel('快捷入库').click();
     await expect.poll(() => dlg.getByRole('button', { name: '质检：良品' }).count()).toBeGreaterThan(0);
-    await expect.poll(() => dlg.getByTestId('receive-bin').first().textContent()).not.toContain('点击选择货位');
+    await dlg.getByText('填质检+货位后直接入库').waitFor();
+    const rline = dlg.getByTestId('receive-line').first();
+    expect(await rline.getByTestId('receive-sub').textContent()).toContain('退货 5.0 件 · 折扣单价 ¥60');
+    await expect.poll(() => rline.getByTestId('receive-bin').textContent()).not.toContain('点击选择货位');
+    expect(await rline.getByTestId('receive-bin-tag').textContent()).toMatch(/推荐|已锁定/);
+    // Part defective: a split of 次品 and 报废 that leaves no good piece needs no bin.
+    await rline.getByRole('button', { name: '质检：良品' }).click();
+    await page.getByRole('menuitem', { name: '部分次品' }).click();
+    await rline.getByTestId('receive-split').waitFor();
+    await rline.getByLabel('报废', { exact: true }).fill('2');
+    await rline.getByLabel('次品', { exact: true }).fill('4');
+    await expect.poll(() => rline.getByLabel('次品', { exact: true }).inputValue()).toBe('3');
+    await rline.getByText('良品 0').waitFor();
+    await expect.poll(() => rline.getByTestId('receive-bin').count()).toBe(0);
     const receiptsBefore = store().list('receiptOrders').length;
     await dlg.getByRole('button', { name: '确认收货' }).click();
     await page.getByText('发起收货成功').waitFor();
     await expect.poll(() => top(page).getByTestId('return-status').textContent()).toBe('入库中');
     const receipt = store().list('receiptOrders').slice(receiptsBefore)[0];
     expect(receipt).toMatchObject({ optType: 5, sourceOrderNo: made.returnNo, orderStatus: 1 });
-    expect((receipt.details as Rec[])[0].qualityResult).toBe(1);
+    expect((receipt.details as Rec[])[0]).toMatchObject({ qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 });
 
-    await top(page).getByRole('button', { name: '入库单' }).click();
+    await top(page).getByRole('button', { name: '入库单', exact: true }).click();
     await top(page).getByText('销售退货入库').first().waitFor();
     await top(page).getByText(`已按退货单号筛选：${String(made.returnNo)}`).waitFor();
     await expect.poll(() => top(page).getByTestId('receipt-card').count()).toBe(1);
+  });
+
+  it('shows the detail cards: related documents with the red reversal, graded lines and refunds', async () => {
+    const rec = store()
+      .list('returnOrders')
+      .find((r) => r.redInvoiceNo && Number(r.orderStatus) === 3 && (r.refundList as Rec[]).some((f) => f.refundId))!;
+    const page = await returnsList();
+    await top(page).getByPlaceholder(/搜索退货单/).fill(String(rec.returnNo));
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const card = top(page).locator(`[aria-label="${String(rec.returnNo)}"]`);
+    await card.getByRole('button', { name: '详情' }).click();
+    await top(page).getByText('退货单详情').waitFor();
+    const red = top(page).getByTestId('related-red');
+    expect(await red.textContent()).toContain(String(rec.redInvoiceNo));
+    expect(await red.textContent()).toContain('红冲');
+    await top(page).getByTestId('related-receipts').waitFor();
+    expect(await top(page).getByTestId('defect-summary').textContent()).toBe(`次品 ${String(rec.scrapQuantity)}`);
+    await top(page).getByText('商品明细（1个）').waitFor();
+    const line = top(page).getByTestId('return-detail-line').first();
+    expect(await line.getByTestId('line-quality').textContent()).toBe('质检 次品');
+    expect(await line.textContent()).toContain('小计');
+    const refund = top(page).getByTestId('refund-card').first();
+    expect(await refund.textContent()).toContain('查看详情');
+    expect(await refund.evaluate((e) => e.tagName)).toBe('BUTTON');
   });
 
   it('applies again for a rejected refund, only once a method is chosen', async () => {
