@@ -4,6 +4,7 @@ import { AddOutline, ExclamationTriangleOutline, FileOutline, PictureOutline, Qu
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { InventoryService } from '../../services/InventoryService';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -140,6 +141,8 @@ export default function StockAlertSettingPage() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // A failed load is said as such: an empty list here would invite settings over rows never seen.
+  const [failure, setFailure] = useState<string | null>(null);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
 
@@ -147,9 +150,16 @@ export default function StockAlertSettingPage() {
     setLoading(true);
     const r = await InventoryService.getInventoryAlertList();
     if (!mounted.current) return;
-    const list = r.success ? alertRowsOf(r.data) : [];
-    setRows(sortByCreateTime(list));
     setLoading(false);
+    if (!r.success) {
+      const msg = r.msg?.trim() || '加载失败';
+      // Rows already shown stay; only a page that has none shows the failure.
+      if (rowsRef.current.length > 0) feedback(msg, false);
+      else setFailure(msg);
+      return;
+    }
+    setFailure(null);
+    setRows(sortByCreateTime(alertRowsOf(r.data)));
   };
   useEffect(() => {
     void load();
@@ -231,19 +241,23 @@ export default function StockAlertSettingPage() {
     <ScreenScaffold
       title="库存预警设置"
       right={
-        <button type="button" className="alert-bar-btn" aria-label="添加商品" onClick={() => void openAdd()}>
-          <AddOutline />
-        </button>
+        failure !== null ? undefined : (
+          <button type="button" className="alert-bar-btn" aria-label="添加商品" onClick={() => void openAdd()}>
+            <AddOutline />
+          </button>
+        )
       }
       footer={
-        <div className="alert-actions alert-footer">
-          <button type="button" onClick={() => void resetAll()}>
-            重置
-          </button>
-          <button type="button" className="alert-primary" disabled={saving} onClick={() => void saveAll()}>
-            {saving ? <SpinLoading style={{ '--size': '18px', '--color': '#fff' }} /> : '保存设置'}
-          </button>
-        </div>
+        failure !== null ? undefined : (
+          <div className="alert-actions alert-footer">
+            <button type="button" onClick={() => void resetAll()}>
+              重置
+            </button>
+            <button type="button" className="alert-primary" disabled={saving} onClick={() => void saveAll()}>
+              {saving ? <SpinLoading style={{ '--size': '18px', '--color': '#fff' }} /> : '保存设置'}
+            </button>
+          </div>
+        )
       }
     >
       <div className="alert-search">
@@ -253,6 +267,8 @@ export default function StockAlertSettingPage() {
         <div className="alert-center">
           <SpinLoading />
         </div>
+      ) : failure !== null ? (
+        <LoadFailure message={failure} onRetry={() => void load()} />
       ) : shown.length === 0 ? (
         <div className="alert-center alert-empty">{search.length > 0 ? '未找到匹配的商品' : '暂无商品，点击右上角 + 添加'}</div>
       ) : (
