@@ -1,11 +1,11 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
-import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
-import { DocumentCard, DocumentListPage, MetaItem, type CardAction } from '../../document';
+import { AppOutline, AppstoreOutline, CheckShieldOutline, CloseOutline, FilterOutline, FrownOutline, HandPayCircleOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
+import { DocumentCard, DocumentListPage, type CardAction } from '../../document';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ReceiptScreen } from '../../app/routeTable';
-import { statusColors, token, type StatusTone } from '../../app/theme';
+import { token } from '../../app/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -17,12 +17,12 @@ import { fmtAmt } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
-import { amountOf, cardActions, categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, cardTime, refundStatusLabel, statFigure, statFontSize } from './returnOrderLogic';
+import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
@@ -34,7 +34,6 @@ import './return_order.css';
 const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
 const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
-const TONE: Record<number, StatusTone> = { 0: 'grey', 1: 'orange', 2: 'blue', 3: 'green', [-1]: 'grey' };
 
 export function ReturnOrderScreen() {
   const mounted = useMountedRef();
@@ -207,18 +206,54 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
   );
 }
 
+const ACTION_COLOR: Readonly<Record<string, string>> = {
+  详情: '#64748B',
+  取消: '#F56C6C',
+  编辑: '#409EFF',
+  确认退货: '#E65100',
+  发起收货: '#67C23A',
+  重新退款: '#E6A23C',
+  入库单: '#409EFF',
+  打印: '#795548',
+};
+
+const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
+
+function Pill({ look, testId }: { look: PillLook; testId?: string }) {
+  return (
+    <span className="ro-pill" data-testid={testId} style={{ color: look.color, background: look.bg }}>
+      {look.text}
+    </span>
+  );
+}
+
+/** A labelled cell; a colour tints its icon tile and value. */
+function Cell({ icon, label, value, color }: { icon: React.ReactNode; label: string; value: React.ReactNode; color?: string }) {
+  return (
+    <span className="ro-cell" style={color ? { ['--ro-cell' as string]: color } : undefined} data-tinted={color ? 'true' : undefined}>
+      <span className="ro-cell-icon">{icon}</span>
+      <span className="ro-cell-label">{label}</span>
+      <span className="ro-cell-sep">·</span>
+      <span className="ro-cell-value">{value}</span>
+    </span>
+  );
+}
+
 export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string) => void }) {
-  const s = orderStatusOf(row);
-  const colors = statusColors(TONE[s] ?? 'grey');
+  const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const amount = row.returnAmount !== null && row.returnAmount !== undefined ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({
-    label,
-    onTap: () => onAction(label),
-    color: label === '取消' ? token.color.danger : undefined,
-  }));
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), color: ACTION_COLOR[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
-  const received = codeOf(row.receiveStatus) === 1;
+  const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
+  const MethodIconOf = method?.icon ?? WalletIcon;
+  const methodColor = method?.color ?? '#64748B';
+  const catColor = categoryColor(row.returnCategory);
+  const grades = [
+    ['normalQuantity', '良品', 'ro-grade-good'],
+    ['scrapQuantity', '次品', 'ro-badge-defect'],
+    ['wasteQuantity', '报废', 'ro-badge-scrap'],
+  ].filter(([k]) => amountOf(row[k]).gt(0));
   return (
     <div
       aria-label={asStr(row.returnNo)}
@@ -230,39 +265,45 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
       }}
     >
       <DocumentCard
-        barColor={colors.color}
+        barColor={status.color}
         party={
           <>
-            <span className="ret-to">客户</span> <b>{customerNameOf(row)}</b>
+            <span className="ret-to ro-customer-tag">
+              <UserOutline /> 客户
+            </span>{' '}
+            <b>{customerNameOf(row)}</b>
           </>
         }
-        status={{ text: orderStatusText(s), color: colors.color, bg: colors.background }}
+        status={status}
         number={`${asStr(row.returnNo)} · ${cardTime(row.createTime)}`}
         actions={actions}
       >
         {urls.length > 0 && <ProductImageGallery urls={urls} size={56} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}
         <div className="rc-meta-row">
-          <MetaItem label="仓库" value={asStr(row.warehouseName) || '-'} />
-          <MetaItem label="收货状态" value={received ? '已收货' : '待收货'} />
+          <Cell icon={<AppstoreOutline />} label="仓库" value={asStr(row.warehouseName) || '-'} />
+          <Cell icon={<ShopbagOutline />} label="收货状态" value={<Pill look={cardReceiveLook(row)} testId="card-receive" />} />
         </div>
         <div className="rc-meta-row">
-          <MetaItem label="退货分类" value={categoryLabel(row.returnCategory)} />
-          <MetaItem label="退款金额" value={<span className="pur-red">¥{fmtAmt(row.refundAmount)}</span>} />
+          <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
+          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: '#DC2626' }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
         <div className="rc-meta-row">
-          <MetaItem label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} />
-          <MetaItem label="退款状态" value={refundStatusLabel(row)} />
+          <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />
+          <Cell icon={<HandPayCircleOutline />} label="退款状态" value={<Pill look={cardRefundLook(row)} testId="card-refund" />} />
         </div>
-        {(q('normalQuantity') > 0 || amountOf(row.normalQuantity).gt(0) || amountOf(row.scrapQuantity).gt(0) || amountOf(row.wasteQuantity).gt(0)) && (
-          <MetaItem
+        {grades.length > 0 && (
+          <Cell
+            icon={<UnorderedListOutline />}
             label="质检"
-            value={[
-              amountOf(row.normalQuantity).gt(0) ? `良品 ${q('normalQuantity')}` : '',
-              amountOf(row.scrapQuantity).gt(0) ? `次品 ${q('scrapQuantity')}` : '',
-              amountOf(row.wasteQuantity).gt(0) ? `报废 ${q('wasteQuantity')}` : '',
-            ]
-              .filter(Boolean)
-              .join(' ')}
+            value={
+              <span className="ro-badges">
+                {grades.map(([k, label, cls]) => (
+                  <span key={k} className={`ro-badge ${cls}`}>
+                    {label} {q(k)}
+                  </span>
+                ))}
+              </span>
+            }
           />
         )}
       </DocumentCard>

@@ -16,6 +16,10 @@ import {
   lineFromDetail,
   receivingLine,
   receivingCheck,
+  cardStatusLook,
+  cardRefundLook,
+  cardReceiveLook,
+  categoryColor,
   lineAmount,
   imageUrlFrom,
   binRowHidden,
@@ -303,5 +307,30 @@ describe('receiving', () => {
     expect(d).toMatchObject({ totalAmount: -120.5, totalQuantity: -2, sourceOrderNo: 'XS9' });
     expect((d.items as Record<string, unknown>[])[0]).toMatchObject({ quantity: -2, unitPrice: 9.95, amount: -26.87 });
     expect(String(d.footerText)).toContain('客户需知');
+  });
+});
+
+describe('the card pills', () => {
+  it.each([
+    [{ orderStatus: 0 }, '草稿', '#909399'],
+    [{ orderStatus: '1' }, '待收货', '#E6A23C'],
+    [{ orderStatus: 2 }, '入库中', '#409EFF'],
+    [{ orderStatus: 3 }, '已完成', '#67C23A'],
+    [{}, '已取消', '#909399'],
+    [{ orderStatus: 7 }, '未知', '#909399'],
+  ])('status of %j reads %s in %s', (r, text, color) => expect(cardStatusLook(r)).toMatchObject({ text, color }));
+
+  it.each([
+    [{ orderStatus: 1 }, '待申请', '#E6A23C', '#FDF6EC'],
+    [{ orderStatus: 3 }, '未申请', '#909399', '#F4F4F5'],
+    [{ refundStatus: 1 }, '退款中', '#2563EB', '#E8F0FE'],
+    [{ refundStatus: '2' }, '已退款', '#67C23A', '#E8F5E9'],
+    [{ refundStatus: 4 }, '无需退款', '#909399', '#F4F4F5'],
+    [{ refundStatus: 5 }, '未知', '#64748B', '#F1F5F9'],
+  ])('refund of %j reads %s in %s on %s', (r, text, color, bg) => expect(cardRefundLook(r)).toEqual({ text, color, bg }));
+
+  it('reads received from the number or the text 1, and colours categories', () => {
+    expect([cardReceiveLook({ receiveStatus: 1 }).text, cardReceiveLook({ receiveStatus: '1' }).text, cardReceiveLook({}).text]).toEqual(['已收货', '已收货', '待收货']);
+    expect([categoryColor(1), categoryColor('2'), categoryColor(3), categoryColor(9)]).toEqual(['#0D9488', '#D97706', '#64748B', '#94A3B8']);
   });
 });

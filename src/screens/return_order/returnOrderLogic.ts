@@ -29,6 +29,48 @@ export function refundStatusLabel(r: JsonMap, card = true): string {
   return orderStatusOf(r) === 1 ? '待申请' : '未申请';
 }
 
+export interface PillLook {
+  text: string;
+  color: string;
+  bg: string;
+}
+
+const ORDER_PILL: Readonly<Record<string, [string, string]>> = {
+  草稿: ['#909399', '#F5F5F5'],
+  待收货: ['#E6A23C', '#FDF6EC'],
+  入库中: ['#409EFF', '#E6F7FF'],
+  已完成: ['#67C23A', '#E8F5E9'],
+};
+/** The card's status pill, coloured by its text. */
+export function cardStatusLook(r: JsonMap): PillLook {
+  const text = orderStatusText(orderStatusOf(r));
+  const [color, bg] = ORDER_PILL[text] ?? ['#909399', '#F5F5F5'];
+  return { text, color, bg };
+}
+
+const REFUND_PILL: Readonly<Record<string, [string, string]>> = {
+  待申请: ['#E6A23C', '#FDF6EC'],
+  未申请: ['#909399', '#F4F4F5'],
+  待处理: ['#E6A23C', '#FDF6EC'],
+  退款中: ['#2563EB', '#E8F0FE'],
+  已退款: ['#67C23A', '#E8F5E9'],
+  已驳回: ['#E6A23C', '#FDF6EC'],
+  无需退款: ['#909399', '#F4F4F5'],
+};
+/** The card's refund pill, coloured by its label. */
+export function cardRefundLook(r: JsonMap): PillLook {
+  const text = refundStatusLabel(r);
+  const [color, bg] = REFUND_PILL[text] ?? ['#64748B', '#F1F5F9'];
+  return { text, color, bg };
+}
+
+/** The card's receive pill: only the number or text 1 reads as received. */
+export const cardReceiveLook = (r: JsonMap): PillLook =>
+  codeOf(r.receiveStatus) === 1 ? { text: '已收货', color: '#67C23A', bg: '#E8F5E9' } : { text: '待收货', color: '#E6A23C', bg: '#FDF6EC' };
+
+/** The colour of a return category on a card. */
+export const categoryColor = (v: unknown): string => ({ 1: '#0D9488', 2: '#D97706', 3: '#64748B' } as Record<number, string>)[codeOf(v) ?? -99] ?? '#94A3B8';
+
 export const CATEGORIES: Readonly<Record<number, string>> = { 1: '质量退货', 2: '无理由退货', 3: '其他退货' };
 export const categoryLabel = (v: unknown): string => CATEGORIES[codeOf(v) ?? -99] ?? '-';
 
