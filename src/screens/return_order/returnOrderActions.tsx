@@ -11,16 +11,15 @@ import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEng
 import { DirectPrint } from '../../platform/printHtml';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { fmtAmt } from '../../utils/numFormat';
+import { fmtAmt, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { mapOf, paperOf, sectionsOf } from '../return/purchaseReturnLogic';
+import { paperOf } from '../return/purchaseReturnLogic';
 import {
   amountOf,
   isRefundMethod,
-  lineAmount,
 } from './returnOrderLogic';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
@@ -214,60 +213,107 @@ export async function receiveFromRow(row: JsonMap): Promise<boolean> {
 // ---- printing ----
 
 /** The print data of a customer return: money and quantities negated, as the layout of order type 7 wants. */
-export function returnPrintData(r: JsonMap, style: JsonMap): JsonMap {
+const DEFAULT_FOOTER =
+  '客户需知：1、收到货如有质量问题请于3天内通知我方处理，逾期恕不负责，本单据经客户确认并签名生效。 2、本店所售商品不含洗水，高温高压或者其它工艺，请试好再用。 3、本凭证经签名后可做为客户欠款凭证。（1）存根（白）（2）财务（黄）3）客户（红）';
+
+const textOr = (v: unknown, fallback = ''): string => (v === null || v === undefined ? fallback : asStr(v));
+/** A debt figure: a number only when given as non-empty text. */
+const debtOf = (v: unknown): number => (v !== null && v !== undefined && asStr(v) !== '' ? amountOf(v).toNumber() : 0);
+
+/** A layout's JSON list text; anything that does not decode to a list is empty. */
+export function parseReturnList(t: string): unknown[] {
+  try {
+    const j: unknown = JSON.parse(t);
+    return Array.isArray(j) ? [...j] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A layout's JSON map text; anything that does not decode to a map is empty. */
+export function parseReturnJson(t: string): JsonMap {
+  try {
+    const j: unknown = JSON.parse(t);
+    return isMap(j) ? { ...j } : {};
+  } catch {
+    return {};
+  }
+}
+
+const layoutMap = (v: unknown): JsonMap => (typeof v === 'string' ? parseReturnJson(v) : isMap(v) ? { ...v } : {});
+const layoutList = (v: unknown): unknown[] => (typeof v === 'string' ? parseReturnList(v) : Array.isArray(v) ? [...v] : []);
+
+/** The print data of a return: figures negated, prices as they are. */
+export function returnPrintData(r: JsonMap, style: JsonMap, deptName: string | null = null): JsonMap {
   const neg = (v: unknown) => amountOf(v).neg().toNumber();
-  const lines = Array.isArray(r.details) ? r.details.filter(isMap) : [];
+  if (r.details !== null && r.details !== undefined && !Array.isArray(r.details)) throw new Error('退货明细格式错误');
+  const lines = (Array.isArray(r.details) ? r.details : []).map((l) => (isMap(l) ? l : {}));
   return {
-    companyName: asStr(style.companyName),
-    logoUrl: asStr(style.logoUrl),
-    orderNo: asStr(r.returnNo),
-    orderDate: asStr(r.createTime).slice(0, 10),
-    customerName: asStr(r.merchantName),
-    sourceOrderNo: asStr(r.sourceOrderNo ?? r.originalOrderNo),
+    companyName: textOr(style.companyName),
+    companyEnName: textOr(style.companyEnName),
+    logoUrl: textOr(style.logoUrl),
+    deptName: deptName ?? '',
+    orderNo: textOr(r.returnNo),
+    orderDate: textOr(r.createTime),
+    orderStatus: textOr(r.orderStatus, '0'),
+    customerName: textOr(r.merchantName),
+    customerPhone: '',
+    salesOrderNo: textOr(r.sourceOrderNo ?? r.originalOrderNo),
+    payType: '挂账',
+    footerText: textOr(r.footerText, DEFAULT_FOOTER),
     totalAmount: neg(r.returnAmount),
-    totalQuantity: -Math.trunc(amountOf(r.totalQuantity).toNumber()),
-    prevDebt: amountOf(r.prevDebt).toNumber(),
-    totalDebt: amountOf(r.totalDebt).toNumber(),
-    createdBy: asStr(r.updateBy) || asStr(r.createBy),
-    remark: asStr(r.remark),
-    footerText: r.footerText === null || r.footerText === undefined ? '客户需知：退货商品请当面点清，本单经客户签字后生效。' : asStr(r.footerText),
+    totalQuantity: neg(r.totalQuantity),
+    prevDebt: debtOf(r.prevDebt),
+    totalDebt: debtOf(r.totalDebt),
+    createdBy: asStr(r.updateBy) || textOr(r.createBy),
+    remark: textOr(r.remark),
     items: lines.map((l) => ({
-      skuName: asStr(l.skuName),
-      spuCode: asStr(l.spuCode),
-      unit: asStr(l.unit),
-      locationCode: asStr(l.locationCode ?? l.locationName),
-      quantity: -Math.trunc(amountOf(l.quantity).toNumber()),
-      unitPrice: amountOf(l.unitPrice).toNumber(),
-      amount: neg(l.amount ?? lineAmount(l.quantity, l.unitPrice)),
-      remark: asStr(l.remark),
+      spuCode: textOr(l.skuCode),
+      category: textOr(l.categoryName),
+      skuName: textOr(l.skuName),
+      locationCode: textOr(l.locationCode ?? l.locationName),
+      unit: textOr(l.unit),
+      quantity: String(-Math.trunc(amountOf(l.quantity).toNumber()) || 0),
+      unitPrice: fmtPrice(l.unitPrice),
+      amount: fmtAmt(neg(l.amount)),
+      remark: textOr(l.remark),
     })),
   };
 }
 
+/** Prints a return from its list row: the full record is read first. */
 export async function printReturnOrder(id: string, shown: () => boolean): Promise<void> {
-  const show = (t: string, err: boolean): void => {
-    if (shown()) tip(t, err ? BubbleTipType.error : BubbleTipType.success, err ? 4000 : undefined);
+  const show = (t: string, type: BubbleTipType, ms?: number): void => {
+    if (shown()) tip(t, type, ms);
   };
   try {
     const d = await InventoryService.getReturnOrder(id);
-    if (!d.success || !isMap(d.data)) return show(d.msgOr('加载退货单失败'), true);
+    if (!d.success) return show(d.msgOr('获取退货单详情失败'), BubbleTipType.error);
+    const rec = isMap(d.data) ? { ...d.data } : {};
+    if (Object.keys(rec).length === 0) return show('退货单详情为空，无法打印', BubbleTipType.error);
     const cfg = await InventoryService.getActivePrintConfig(OrderType.customerReturn);
-    const c = cfg.success && isMap(cfg.data) ? cfg.data : {};
-    const sections = sectionsOf(c.sections);
-    if (!sections || sections.length === 0) return show('未配置「销售退货」打印模板，请先在打印配置中设置', true);
-    const globalStyle = mapOf(c.globalStyle);
-    const paper = paperOf(c.paperConfig);
-    const data = returnPrintData(d.data, globalStyle);
+    if (!cfg.success) return show(cfg.msgOr('打印配置获取失败'), BubbleTipType.error);
+    const c = isMap(cfg.data) ? cfg.data : {};
+    const sections = layoutList(c.sections);
+    if (sections.length === 0) return show('未配置销售单打印模板，请先在打印配置中设置', BubbleTipType.error);
+    const globalStyle = layoutMap(c.globalStyle);
+    const paper = paperOf(c.paperConfig === null || c.paperConfig === undefined ? {} : layoutMap(c.paperConfig));
+    const user = PermissionService.instance.user;
+    const data = returnPrintData(rec, globalStyle, user?.deptName ?? null);
     const common = { globalStyle, orderType: OrderType.customerReturn, paperType: paper.paperType, sections, data };
+    const html = buildPrintHtml({ ...common, height: paper.height, orientation: paper.orientation });
     const print = PrintService.instance;
     if (print.printMethod === 'cloud') {
-      const user = PermissionService.instance.user;
-      const r = await LodopPrintService.submit({ deptId: asStr(user?.deptId) || '0', htmlContent: buildLodopPrintHtml(common), orderId: id, orderNo: asStr(d.data.returnNo), orderType: OrderType.customerReturn });
-      return show(r.message, !r.success);
+      const r = await LodopPrintService.submit({ deptId: asStr(user?.deptId) || '0', htmlContent: buildLodopPrintHtml(common), orderId: asStr(rec.id), orderNo: textOr(rec.returnNo), orderType: OrderType.customerReturn });
+      return show(r.message, r.success ? BubbleTipType.success : BubbleTipType.error);
     }
-    if (!print.isPrinterReady) return show('打印机未连接，请先连接设备或切换为云端打印', true);
-    await DirectPrint.printHtml({ jobName: asStr(d.data.returnNo) || '销售退货单', html: buildPrintHtml({ ...common, height: paper.height, orientation: paper.orientation }) });
+    if (!print.isPrinterReady) return show('打印机未连接，请先连接设备或切换为云端打印', BubbleTipType.warning, 4000);
+    try {
+      await DirectPrint.printHtml({ jobName: textOr(rec.returnNo) || '销售退货单', html });
+    } catch {
+      show('打印失败，请检查打印机连接或切换为云端打印', BubbleTipType.error);
+    }
   } catch (e) {
-    show(`打印失败，请检查打印机连接或切换为云端打印：${e instanceof Error ? e.message : String(e)}`, true);
+    show(`打印异常：${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
   }
 }

@@ -39,7 +39,7 @@ import {
   validate,
   type EditorState,
 } from './returnOrderLogic';
-import { returnPrintData } from './returnOrderActions';
+import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
 import { fmtDouble } from '../../utils/numFormat';
 
 describe('codes and labels', () => {
@@ -302,12 +302,26 @@ describe('receiving', () => {
     expect([lockedStockText(12), lockedStockText(0), lockedStockText(undefined)]).toEqual(['12 件', null, null]);
   });
 
-  it('prints figures negated, the whole quantity, the unit price as it is', () => {
-    const d = returnPrintData({ returnNo: 'XT1', returnAmount: 120.5, totalQuantity: 2.7, originalOrderNo: 'XS9', details: [{ quantity: 2.7, unitPrice: 9.95, amount: 26.87 }] }, {});
-    expect(d).toMatchObject({ totalAmount: -120.5, totalQuantity: -2, sourceOrderNo: 'XS9' });
-    expect((d.items as Record<string, unknown>[])[0]).toMatchObject({ quantity: -2, unitPrice: 9.95, amount: -26.87 });
-    expect(String(d.footerText)).toContain('客户需知');
+  it('prints figures negated, the whole line quantity, the unit price as it is', () => {
+    const d = returnPrintData({ returnNo: 'XT1', returnAmount: 120.5, totalQuantity: 3, originalOrderNo: 'XS9', updateBy: '', createBy: '王', details: [{ quantity: 2.7, unitPrice: 9.95, amount: 19.9, skuCode: 'S1', locationName: 'A-01' }] }, { companyName: '岚石' }, '一店');
+    expect(Object.keys(d)).toEqual(['companyName', 'companyEnName', 'logoUrl', 'deptName', 'orderNo', 'orderDate', 'orderStatus', 'customerName', 'customerPhone', 'salesOrderNo', 'payType', 'footerText', 'totalAmount', 'totalQuantity', 'prevDebt', 'totalDebt', 'createdBy', 'remark', 'items']);
+    expect(d).toMatchObject({ companyName: '岚石', deptName: '一店', totalAmount: -120.5, totalQuantity: -3, salesOrderNo: 'XS9', orderStatus: '0', payType: '挂账', createdBy: '王', prevDebt: 0 });
+    expect((d.items as Record<string, unknown>[])[0]).toEqual({ spuCode: 'S1', category: '', skuName: '', locationCode: 'A-01', unit: '', quantity: '-2', unitPrice: '9.95', amount: '-19.9', remark: '' });
+    expect(String(d.footerText)).toMatch(/^客户需知：1、收到货如有质量问题/);
+    expect(returnPrintData({ footerText: '', sourceOrderNo: 'Y', originalOrderNo: 'X' }, {})).toMatchObject({ footerText: '', salesOrderNo: 'Y' });
+    expect(() => returnPrintData({ details: 'x' }, {})).toThrow();
   });
+
+  it.each([
+    ['[{"a":1}]', [{ a: 1 }]],
+    ['{"a":1}', []],
+    ['not json', []],
+  ])('layout list %j reads %j', (t, v) => expect(parseReturnList(t)).toEqual(v));
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', {}],
+    ['{', {}],
+  ])('layout map %j reads %j', (t, v) => expect(parseReturnJson(t)).toEqual(v));
 });
 
 describe('the card pills', () => {
