@@ -167,6 +167,8 @@ describe('shipment list and detail', () => {
     h.clearRequests();
     await top(page).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑出库').waitFor();
+    // the editor reads the order first; leaving before that would leave only the detail's reload
+    await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(order('CK-XS-0002').id)}`).length).toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(order('CK-XS-0002').id)}`).length).toBeGreaterThan(1);
     await head.waitFor();
