@@ -181,6 +181,32 @@ describe('customer returns', () => {
     expect(await refund.evaluate((e) => e.tagName)).toBe('BUTTON');
   });
 
+  it('prints a received return to the cloud queue; a return received as text offers no print', async () => {
+    const rec = store()
+      .list('returnOrders')
+      .find((r) => r.receiveStatus === 1)!;
+    const asText = store()
+      .list('returnOrders')
+      .find((r) => r.receiveStatus === '1')!;
+    const page = await returnsList();
+    const find = async (r: Rec) => {
+      await top(page).getByPlaceholder(/搜索退货单/).fill(String(r.returnNo));
+      await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+      const c = top(page).locator(`[aria-label="${String(r.returnNo)}"]`);
+      await c.getByTestId('card-receive').waitFor();
+      return c;
+    };
+    const textCard = await find(asText);
+    expect(await textCard.getByTestId('card-receive').textContent()).toBe('已收货');
+    expect(await textCard.getByRole('button', { name: '打印' }).count()).toBe(0);
+    const card = await find(rec);
+    expect(await card.getByTestId('card-receive').textContent()).toBe('已收货');
+    await card.getByRole('button', { name: '打印' }).click();
+    await page.getByText('已加入云端打印队列').waitFor();
+    expect(h.requests('/print/submit').at(-1)!.method).toBe('POST');
+    expect(h.requests('/wms/printConfig/active').at(-1)!.query).toMatchObject({ orderType: '7' });
+  });
+
   it('applies again for a rejected refund, only once a method is chosen', async () => {
     const rejected = store()
       .list('returnOrders')
