@@ -35,6 +35,8 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
 };
 
 
+const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: '#FCD34D', 退款中: '#60A5FA', 已退款: '#86EFAC', 已驳回: '#FCD34D', 无需退款: '#D1D5DB', 待申请: '#FCD34D', 未申请: '#D1D5DB' };
+
 /** Pushes a linked document; the detail reloads when it closes. */
 async function openLinked(page: React.ReactElement, after?: () => void) {
   await appNavigatorKey.current?.push(page);
@@ -261,11 +263,13 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
                   <small>应退金额</small>
                 </div>
                 <div>
-                  <b data-testid="detail-receive">{detailReceiveText(r)}</b>
+                  <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? '#FFD54F' : 'rgba(255,255,255,0.7)' }}>
+                    {detailReceiveText(r)}
+                  </b>
                   <small>收货状态</small>
                 </div>
                 <div>
-                  <b>{refundStatusLabel(r, false)}</b>
+                  <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? '#FCD34D' }}>{refundStatusLabel(r, false)}</b>
                   <small>退款状态</small>
                 </div>
               </div>
