@@ -10,11 +10,9 @@ import {
   ExclamationCircleOutline,
   FileOutline,
   InformationCircleOutline,
-  LockOutline,
   MoreOutline,
   SearchOutline,
   SmileOutline,
-  TruckOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
@@ -27,7 +25,7 @@ import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
-import { confirmDialog } from '../../widgets/confirmDialog';
+import { confirmReturnDialog } from './returnConfirmDialog';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { PAYMENT_METHODS, pickPaymentMethod, WalletIcon } from '../../widgets/PaymentMethod';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
@@ -360,45 +358,11 @@ export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
     if (err) return tip(err);
     const amount = returnAmountOf(st.lines);
     const due = refundDue(amount, st.figures);
-    const yes = await confirmDialog({
-      header: (
-        <span className="ro-dialog-icon">
-          <TruckOutline />
-        </span>
-      ),
-      title: '确认退货',
-      content: (
-        <div className="ro-confirm">
-          <div className="ro-confirm-sub">{due.gt(0) ? `本次退货${fmtMoney(amount)}，应退${fmtMoney(due)}` : `本次退货${fmtMoney(amount)}，无需退款`}</div>
-          <div className="ro-confirm-cols">
-            <div>
-              <small>退货商品</small>
-              <b>{totalQtyOf(st.lines)} 件</b>
-            </div>
-            <div>
-              <small>退货金额</small>
-              <b>¥{fmtMoney(amount)}</b>
-            </div>
-            <div className="ro-confirm-hi">
-              <small>应退金额</small>
-              <b>¥{fmtMoney(due)}</b>
-            </div>
-          </div>
-          <div className="ro-confirm-steps">
-            <small>确认后将执行</small>
-            <ol>
-              <li>退货单进入待收货状态，锁定可退数量</li>
-              <li>请在列表页「发起收货」创建入库单推送给仓管</li>
-              <li>质检、货位、退款单在入库完成后处理</li>
-            </ol>
-          </div>
-          <small className="pur-muted">
-            <LockOutline /> 此操作不可撤销
-          </small>
-        </div>
-      ),
-      confirmText: '确认退货',
-      cancelText: '取消',
+    const yes = await confirmReturnDialog({
+      summary: due.gt(0) ? `本次退货${fmtMoney(amount)}，应退${fmtMoney(due)}` : `本次退货${fmtMoney(amount)}，无需退款`,
+      pieces: totalQtyOf(st.lines),
+      amount: fmtMoney(amount),
+      due: fmtMoney(due),
     });
     if (!yes || !mounted.current) return;
     await submit(() => InventoryService.confirmReturnOrder(isEdit ? id : null, returnBody(editorState(), true)), '退货确认成功，请在列表页发起收货', '操作失败');

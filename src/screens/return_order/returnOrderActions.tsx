@@ -2,7 +2,7 @@
 // refund re-application, receiving into stock and printing.
 import { useState } from 'react';
 import { Button, Popup } from 'antd-mobile';
-import { FileOutline, LockOutline, TruckOutline } from 'antd-mobile-icons';
+import { FileOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
@@ -14,6 +14,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
+import { confirmReturnDialog } from './returnConfirmDialog';
 import { pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { paperOf } from '../return/purchaseReturnLogic';
@@ -60,45 +61,11 @@ export async function confirmFromList(id: string, stillShown: () => boolean): Pr
   }
   const f = quickConfirmFigures(isMap(d.data) ? d.data : {});
   const refund = amountOf(f.due).gt(0);
-  const yes = await confirmDialog({
-    header: (
-      <span className="ro-dialog-icon">
-        <TruckOutline />
-      </span>
-    ),
-    title: '确认退货',
-    content: (
-      <div className="ro-confirm">
-        <div className="ro-confirm-sub">{refund ? `本次退货¥${fmtAmt(f.amount)}，应退¥${fmtAmt(f.due)}` : `本次退货¥${fmtAmt(f.amount)}，无需退款`}</div>
-        <div className="ro-confirm-cols">
-          <div>
-            <small>退货商品</small>
-            <b>{f.pieces} 件</b>
-          </div>
-          <div>
-            <small>退货金额</small>
-            <b>¥{fmtAmt(f.amount)}</b>
-          </div>
-          <div className="ro-confirm-hi">
-            <small>应退金额</small>
-            <b>¥{fmtAmt(f.due)}</b>
-          </div>
-        </div>
-        <div className="ro-confirm-steps">
-          <small>确认后将执行</small>
-          <ol>
-            <li>退货单进入待收货状态，锁定可退数量</li>
-            <li>请在列表页「发起收货」创建入库单推送给仓管</li>
-            <li>质检、货位、退款单在入库完成后处理</li>
-          </ol>
-        </div>
-        <small className="pur-muted">
-          <LockOutline /> 此操作不可撤销
-        </small>
-      </div>
-    ),
-    confirmText: '确认退货',
-    cancelText: '取消',
+  const yes = await confirmReturnDialog({
+    summary: refund ? `本次退货¥${fmtAmt(f.amount)}，应退¥${fmtAmt(f.due)}` : `本次退货¥${fmtAmt(f.amount)}，无需退款`,
+    pieces: f.pieces,
+    amount: fmtAmt(f.amount),
+    due: fmtAmt(f.due),
   });
   if (!yes || !stillShown() || confirming) return false;
   confirming = true;
