@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
 import { startStandIn, type StandIn } from '../app.ts';
+import { loginToken } from '../testLogin.ts';
 import { defaultPeriod } from '../fixtures/47-statement.ts';
 
 let s: StandIn;
@@ -14,12 +15,7 @@ afterAll(() => s.close());
 type Env = { code: number; msg: string; data?: Record<string, unknown>; rows?: Record<string, unknown>[]; total?: number };
 
 async function as(username: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   // big integers stay text so ids can be sent back exactly
   return (path: string, method = 'GET') =>
     fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}` } })
