@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AuthService } from '../services/AuthService';
@@ -9,7 +10,7 @@ import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from './Navigator';
 import { installSessionHooks } from './sessionHooks';
-import { firstScreenLoaded, homeRoute, loginRoute, ProgressPage } from './routes';
+import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 export function TarvoApp() {
@@ -17,7 +18,9 @@ export function TarvoApp() {
   const [loggedIn, setLoggedIn] = useState(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // A layout effect, so that a start without a token ends its check inside the task that committed
+  // the progress page: the login screen replaces it before any frame is drawn or laid out.
+  useLayoutEffect(() => {
     mounted.current = true;
     const uninstall = installSessionHooks({
       ready: () => !!appNavigatorKey.current,
@@ -36,12 +39,14 @@ export function TarvoApp() {
         await AuthService.loadPermission();
         void PrintService.instance.refreshAfterLogin().catch(() => undefined);
         CacheWarmer.warmupAfterLogin();
+        // The progress page stays until the home screen's code is there, so it is drawn at once.
+        await homeScreenLoaded();
       }
-      // The progress page stays until the first screen's code is there, so it is drawn at once.
-      await firstScreenLoaded(!!token);
       if (!mounted.current) return;
-      setLoggedIn(!!token);
-      setChecking(false);
+      flushSync(() => {
+        setLoggedIn(!!token);
+        setChecking(false);
+      });
     })();
     return () => {
       mounted.current = false;

@@ -15,5 +15,5 @@ const box = KeyValueStores.open('api_cache');
 export const openedCache = { box, entries: box.entries() };
 openedCache.entries.catch(() => undefined);
 
-// Only a hint of which screen comes first; its code loads meanwhile (the same chunk the routes load).
-void (storedTokenHint() ? import('../screens/home/HomeScreen') : import('../screens/login/LoginScreen')).catch(() => undefined);
+// Only a hint that the home screen comes first; its code loads meanwhile (the chunk the routes load).
+if (storedTokenHint()) void import('../screens/home/HomeScreen').catch(() => undefined);

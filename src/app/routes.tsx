@@ -1,9 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import LoginScreen from '../screens/login/LoginScreen';
 import { appFlow } from './appFlow';
 
-// The two first screens are chunks of their own. Each is asked for once; start-up asks early, so it
-// loads while the stores open. Once loaded, a screen is drawn directly: going through a suspended
-// lazy component again would show the fallback first and hold the screen back for a throttle.
+// The login screen is part of the entry: a start without a session draws it in the first frame,
+// with no chunk to wait for. The home screen is a chunk of its own, asked for once; start-up asks
+// early, so it loads while the stores open. Once loaded it is drawn directly: going through a
+// suspended lazy component again would show the fallback first and hold the screen back.
 interface Chunk {
   load: () => Promise<{ default: ComponentType }>;
   loaded: ComponentType | null;
@@ -24,12 +26,11 @@ function chunk(importer: () => Promise<{ default: ComponentType }>): Chunk {
   return c;
 }
 
-const login = chunk(() => import('../screens/login/LoginScreen'));
 const home = chunk(() => import('../screens/home/HomeScreen'));
 
-/** Waits (without failing) until the code of the screen that comes first is there. */
-export async function firstScreenLoaded(loggedIn: boolean): Promise<void> {
-  await (loggedIn ? home : login).load().catch(() => undefined);
+/** Waits (without failing) until the code of the home screen is there. */
+export async function homeScreenLoaded(): Promise<void> {
+  await home.load().catch(() => undefined);
 }
 
 export function ProgressPage() {
@@ -53,7 +54,7 @@ function route(c: Chunk) {
 
 /** The login screen, wherever a session ends or none exists. */
 export function loginRoute() {
-  return route(login);
+  return <LoginScreen />;
 }
 
 /** The home screen, where every logged-in user lands. */
