@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = `${root}node_modules/.bench/bare`;
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 15);
 const THROTTLE = 4;
 
 function writeBarePage(): void {
@@ -84,6 +84,9 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times = { app: [] as number[], bare: [] as number[] };
+  // The two pages of one run are measured back to back, so a machine that slows down or speeds up
+  // between runs moves both; the ratio is taken per run and its median reported.
+  const ratios: number[] = [];
   try {
     // One warm-up of each, then alternating order so neither side always goes first.
     await readyTime(browser, app.url);
@@ -91,6 +94,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const which of order) times[which].push(await readyTime(browser, which === 'app' ? app.url : bare.url));
+      ratios.push(times.app[i] / times.bare[i]);
     }
   } finally {
     await browser.close();
@@ -101,7 +105,8 @@ async function main(): Promise<void> {
   const b = median(times.bare);
   console.log(`login screen ready: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`bare page ready:    ${b.toFixed(0)} ms (median of ${RUNS}; runs ${times.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (goal: at most 1.3) at ${THROTTLE}x CPU throttle`);
+  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most 1.3) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+  console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
 }
 
 main().catch((e) => {

@@ -1,5 +1,6 @@
 import { openedCache } from './app/earlyStart';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import 'antd-mobile/es/global';
 import './app/antdRender';
 import './app/theme.css';
@@ -17,7 +18,9 @@ async function main(): Promise<void> {
   await PrintService.instance.init().catch((e) => console.debug('[PrintService] init failed', e));
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<TarvoApp />);
+  // Drawn within the task that ran the entry: a scheduled render would wait for another task.
+  const app = createRoot(root);
+  flushSync(() => app.render(<TarvoApp />));
   setTimeout(() => {
     void loadUpdateManager().then((UpdateManager) => UpdateManager.instance.checkForUpdates({ isManual: false }));
   }, 5000);

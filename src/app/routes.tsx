@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import LoginScreen from '../screens/login/LoginScreen';
 import { appFlow } from './appFlow';
+import { Spinner } from '../widgets/Spinner';
 
 // The login screen is part of the entry: a start without a session draws it in the first frame,
 // with no chunk to wait for. The home screen is a chunk of its own, asked for once; start-up asks
@@ -36,8 +37,7 @@ export async function homeScreenLoaded(): Promise<void> {
 export function ProgressPage() {
   return (
     <div className="tarvo-center" data-testid="startup-progress">
-      {/* Drawn by CSS alone: the first frame needs no animation library. */}
-      <span className="tarvo-spinner" role="progressbar" aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

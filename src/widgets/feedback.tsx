@@ -3,9 +3,9 @@
 // each screen keeps its own texts, colours, places and durations.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, ExclamationCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { openBackEntries, pushBackEntry } from './backStack';
+import { Spinner } from './Spinner';
 import './feedback.css';
 
 export type FeedbackTone = 'success' | 'warning' | 'error' | 'info';
@@ -178,7 +178,7 @@ function ProgressView({ entry }: { entry: Entry }) {
   return (
     <div className="tarvo-progress-mask" data-testid="progress" role="alertdialog" aria-busy="true" aria-label={entry.message}>
       <div className="tarvo-progress-box">
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        <Spinner size={32} label={entry.message || '加载中'} />
         {entry.message ? <div className="tarvo-progress-text tarvo-feedback-text">{entry.message}</div> : null}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button, Checkbox, Input, SpinLoading } from 'antd-mobile';
+import { Button, Checkbox, Input } from 'antd-mobile';
 import {
   EyeInvisibleOutline,
   EyeOutline,
@@ -18,6 +18,7 @@ import { AuthService, tokenOf } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { PrintService } from '../../services/PrintService';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { Spinner } from '../../widgets/Spinner';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
 import './login.css';
@@ -174,9 +175,17 @@ export default function LoginScreen() {
           <Checkbox checked={keepLogin} onChange={setKeepLogin} className="login-keep">
             保持登录
           </Checkbox>
-          <Button block color="primary" size="large" disabled={busy} onClick={doLogin} className="login-button">
+          <Button
+            block
+            color="primary"
+            size="large"
+            disabled={busy}
+            onClick={doLogin}
+            className="login-button"
+            aria-label={busy ? '登录中' : undefined}
+          >
             {busy ? (
-              <SpinLoading color="white" style={{ '--size': '20px' }} aria-label="登录中" />
+              <Spinner size={20} tone="white" label="登录中" />
             ) : (
               <>
                 登录 · 岚石仓 <RightOutline />
