@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = `${root}node_modules/.bench/bare`;
-const RUNS = Number(process.env.BENCH_RUNS || 15);
+const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
 
 function writeBarePage(): void {
