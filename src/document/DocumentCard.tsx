@@ -34,6 +34,8 @@ export interface CardAction {
   onTap: () => void;
   /** A colour of the theme for a warning action (void). */
   color?: string;
+  /** A small icon before the label, in the label's colour. */
+  icon?: ReactNode;
   disabled?: boolean;
 }
 
@@ -49,6 +51,8 @@ export interface DocumentCardProps {
   children?: ReactNode;
   actions?: readonly CardAction[];
 }
+
+const ICON_STYLE = { display: 'inline-flex', marginRight: 4, verticalAlign: '-0.125em' } as const;
 
 /** The row of a document list. */
 export function DocumentCard({ barColor, party, status, number, children, actions = [] }: DocumentCardProps) {
@@ -72,6 +76,11 @@ export function DocumentCard({ barColor, party, status, number, children, action
               style={a.color ? { color: a.color, borderColor: withAlpha(a.color, 0.4) } : undefined}
               onClick={a.onTap}
             >
+              {a.icon ? (
+                <span aria-hidden="true" style={ICON_STYLE}>
+                  {a.icon}
+                </span>
+              ) : null}
               {a.label}
             </button>
           ))}
