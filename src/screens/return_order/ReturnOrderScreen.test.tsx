@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../document';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ReturnOrderScreen } from './ReturnOrderScreen';
+import { ReturnOrderCard, ReturnOrderScreen } from './ReturnOrderScreen';
 import { listRequest, NO_FILTERS } from './returnListFilters';
 
 const BIG = '1876543210987654321';
@@ -176,3 +176,20 @@ describe('listRequest', () => {
     expect(o).toMatchObject({ customerId: BIG, orderStatus: -1, refundStatus: 0, returnNo: null, originalOrderNo: 'CK-1' });
   });
 });
+
+describe('the return card actions', () => {
+  const iconOf = (b: HTMLElement) => b.querySelector('svg g[id]')?.id.split('-')[0];
+  it.each([
+    [{ orderStatus: 0 }, [['详情', 'EyeOutline', '#64748B'], ['取消', 'CloseCircleOutline', '#F56C6C'], ['编辑', 'EditSOutline', '#409EFF'], ['确认退货', 'CheckCircleOutline', '#E65100']]],
+    [{ orderStatus: 1 }, [['详情', 'EyeOutline', '#64748B'], ['取消', 'CloseCircleOutline', '#F56C6C'], ['发起收货', 'ShopbagOutline', '#67C23A']]],
+    [
+      { orderStatus: 3, refundStatus: 3, receiveStatus: 1 },
+      [['详情', 'EyeOutline', '#64748B'], ['重新退款', 'LoopOutline', '#E6A23C'], ['入库单', 'AppstoreOutline', '#409EFF'], ['打印', 'FileOutline', '#795548']],
+    ],
+  ])('a return %j carries an icon in each button colour', (row, looks) => {
+    render(<ReturnOrderCard row={{ id: BIG, returnNo: 'XT1', ...row }} onAction={() => undefined} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => [b.textContent, iconOf(b), b.style.color])).toEqual(looks);
+  });
+});
+

@@ -1,7 +1,7 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
-import { AppOutline, AppstoreOutline, CheckShieldOutline, CloseOutline, FilterOutline, FrownOutline, HandPayCircleOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
+import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, type CardAction } from '../../document';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ReceiptScreen } from '../../app/routeTable';
@@ -206,15 +206,16 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
   );
 }
 
-const ACTION_COLOR: Readonly<Record<string, string>> = {
-  详情: '#64748B',
-  取消: '#F56C6C',
-  编辑: '#409EFF',
-  确认退货: '#E65100',
-  发起收货: '#67C23A',
-  重新退款: '#E6A23C',
-  入库单: '#409EFF',
-  打印: '#795548',
+const ACTION_LOOK: Readonly<Record<string, { color: string; icon: React.ReactNode }>> = {
+  详情: { color: '#64748B', icon: <EyeOutline /> },
+  取消: { color: '#F56C6C', icon: <CloseCircleOutline /> },
+  编辑: { color: '#409EFF', icon: <EditSOutline /> },
+  确认退货: { color: '#E65100', icon: <CheckCircleOutline /> },
+  发起收货: { color: '#67C23A', icon: <ShopbagOutline /> },
+  重新退款: { color: '#E6A23C', icon: <LoopOutline /> },
+  入库单: { color: '#409EFF', icon: <AppstoreOutline /> },
+  // The icon set has no printer; a sheet stands for the printed page.
+  打印: { color: '#795548', icon: <FileOutline /> },
 };
 
 const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
@@ -243,7 +244,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const amount = row.returnAmount !== null && row.returnAmount !== undefined ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), color: ACTION_COLOR[label] }));
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), ...ACTION_LOOK[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
