@@ -122,6 +122,14 @@ describe('warehouses', () => {
     await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '仓库管理', exact: true }).click();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
+    // A refusal that carries no message shows the screen's own text, not the envelope's "操作失败".
+    await page.route('**/prod-api/wms/warehouse/**', (r) =>
+      r.request().method() === 'DELETE' ? r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }) : r.fallback(),
+    );
+    await card.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await snack(page).getByText('删除失败').waitFor();
+    await page.unrouteAll();
     await card.getByRole('button', { name: '删除' }).click();
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();

@@ -29,6 +29,7 @@ describe('ApiResponse.fromHttp', () => {
     expect(from(502, '<html/>').msgOr('发送失败，请稍后重试')).toBe('发送失败，请稍后重试');
     expect(from(200, '<html/>').msgOr('保存失败')).toBe('服务器返回了无法识别的内容');
     expect(ApiResponse.failure('网络异常').msgOr('登录失败')).toBe('网络异常');
+    expect(from(200, '{"code":500,"msg":"  "}').msgOr('删除失败')).toBe('删除失败');
   });
 
   it('keeps integers beyond 2^53 as their decimal text and leaves 2^53 - 1 a number', () => {

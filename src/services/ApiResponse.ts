@@ -40,7 +40,7 @@ export class ApiResponse {
 
   /** The server's own message, else the caller's fallback text (never the envelope's fixed texts). */
   msgOr(fallback: string): string {
-    return this.serverMsg || fallback;
+    return this.serverMsg?.trim() || fallback;
   }
 
   get isAuthFailed(): boolean {

@@ -170,7 +170,7 @@ export async function appendTo(id: string, amount: string, method: number): Prom
   if (!a || !a.gt(0)) return '请输入有效的追加金额';
   if (method === 0) return '请选择收款方式';
   const res = await InventoryService.appendAdvanceReceipt(id, method, a.toNumber());
-  return res.success ? true : res.msg || '追加失败';
+  return res.success ? true : res.msgOr('追加失败');
 }
 
 function editRemark(initial: string): Promise<string | null> {
@@ -279,7 +279,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
     const res = await InventoryService.voidAdvanceReceipt(id);
     if (!mounted.current) return;
     if (res.success) refresh();
-    else fail(`作废失败：${res.msg || '作废失败'}`);
+    else fail(`作废失败：${res.msgOr('作废失败')}`);
   };
   const remark = async () => {
     const text = await editRemark(asStr(adv.remark));
@@ -289,7 +289,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
     if (res.success) {
       BubbleTip.show('备注保存成功', { type: BubbleTipType.success });
       refresh();
-    } else fail(res.msg || '备注保存失败');
+    } else fail(res.msgOr('备注保存失败'));
   };
   const refund = async () => {
     const done = await showRefundSheet({
@@ -298,7 +298,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
       documentNumber: no,
       onSubmit: async (amount, reason, m) => {
         const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
-        if (!res.success) throw new Error(res.msg || '申请退款失败');
+        if (!res.success) throw new Error(res.msgOr('申请退款失败'));
       },
     });
     if (done === true && mounted.current) refresh();

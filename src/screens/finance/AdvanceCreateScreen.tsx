@@ -292,7 +292,7 @@ export function AdvanceCreateScreen() {
     if (res.success) {
       BubbleTip.show(f.mode === 1 ? '转预收成功' : '创建成功', { type: BubbleTipType.success });
       route.pop(CHANGED);
-    } else BubbleTip.show(res.msg || (f.mode === 1 ? '转预收失败' : '创建失败'), { type: BubbleTipType.error });
+    } else BubbleTip.show(res.msgOr((f.mode === 1 ? '转预收失败' : '创建失败')), { type: BubbleTipType.error });
   };
 
   const scrollTo = (field: string) => scroller.current?.closest('.tarvo-screen-body')?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });

@@ -119,7 +119,7 @@ function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string
       return;
     }
     setSubmitting(false);
-    tip(res.msg || '核销失败', BubbleTipType.error);
+    tip(res.msgOr('核销失败'), BubbleTipType.error);
   };
 
   return (
@@ -195,7 +195,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
   const navigateToWriteoff = async (bill: JsonMap) => {
     const res = await InventoryService.getUnsettledInvoicesForReceipt(id);
     if (!mounted.current) return;
-    if (!res.success || res.data === null || res.data === undefined) return tip(res.msg || '无法获取未结清销售单', BubbleTipType.warning);
+    if (!res.success || res.data === null || res.data === undefined) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
     const docs = rowsOrData(res.data);
     if (docs.length === 0) return tip('该客户暂无未结清销售单', BubbleTipType.warning);
     const limit = amt(bill.remainingAmount !== undefined && bill.remainingAmount !== null ? bill.remainingAmount : bill.totalAmount);
@@ -229,7 +229,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
     if (res.success) {
       tip('确认收款成功', BubbleTipType.success);
       void doc.reload();
-    } else tip(res.msg || '确认收款失败', BubbleTipType.error);
+    } else tip(res.msgOr('确认收款失败'), BubbleTipType.error);
   };
 
   const voidBill = async () => {
@@ -242,7 +242,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
     if (res.success) {
       tip('已作废', BubbleTipType.success);
       route.pop(CHANGED);
-    } else tip(res.msg || '作废失败', BubbleTipType.error);
+    } else tip(res.msgOr('作废失败'), BubbleTipType.error);
   };
 
   const reloadAfter = (page: ReactNode) => void openPage(page as never).then(() => mounted.current && void doc.reload());

@@ -141,7 +141,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
     const res = await InventoryService.confirmReceiptBill({ id: bill.id });
     if (!mounted.current) return;
     if (res.success) refresh();
-    else fail(res.msg || '确认收款失败');
+    else fail(res.msgOr('确认收款失败'));
   };
 
   const voidBill = async () => {
@@ -150,7 +150,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
     const res = await InventoryService.voidReceiptBill(id);
     if (!mounted.current) return;
     if (res.success) refresh();
-    else fail(res.msg || '作废失败');
+    else fail(res.msgOr('作废失败'));
   };
 
   const reverse = async () => {
@@ -166,7 +166,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
     const res = await InventoryService.reverseReceiptBill(id);
     if (!mounted.current) return;
     if (res.success) refresh();
-    else fail(res.msg || '红冲失败');
+    else fail(res.msgOr('红冲失败'));
   };
 
   const applyRefund = async () => {
@@ -177,7 +177,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
       onSubmit: async (amount, reason, m) => {
         const res = await InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber());
         if (res.success) return true;
-        fail(res.msg || '申请退款失败');
+        fail(res.msgOr('申请退款失败'));
         return false;
       },
     });

@@ -5,6 +5,7 @@ import { CHANGED, DocumentEditPage, useDocument } from '../../document';
 import { useRoute } from '../../app/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
+import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -186,7 +187,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
         const list = rowsOrData(res.data);
         setInvoices(list);
         if (list.length === 0 && manual) warn('该客户暂无未结清销售单');
-      } else error(res.msg || '加载未结清销售单失败');
+      } else error(res.msgOr('加载未结清销售单失败'));
     },
     [mounted],
   );
@@ -231,7 +232,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     setInvoices([]);
   };
 
-  const run = async (send: () => Promise<{ success: boolean; msg: string | null }>, ok: string, failText: string, duration?: number) => {
+  const run = async (send: () => Promise<ApiResponse>, ok: string, failText: string, duration?: number) => {
     busyRef.current = true;
     setBusy(true);
     const res = await send();
@@ -241,7 +242,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     if (res.success) {
       BubbleTip.show(ok, { type: BubbleTipType.success, durationMs: duration });
       route.pop(CHANGED);
-    } else error(res.msg || failText);
+    } else error(res.msgOr(failText));
   };
 
   const handleDraft = async () => {

@@ -152,7 +152,7 @@ export default function StockAlertSettingPage() {
     if (!mounted.current) return;
     setLoading(false);
     if (!r.success) {
-      const msg = r.msg?.trim() || '加载失败';
+      const msg = r.msgOr('加载失败');
       // Rows already shown stay; only a page that has none shows the failure.
       if (rowsRef.current.length > 0) feedback(msg, false);
       else setFailure(msg);
@@ -198,7 +198,7 @@ export default function StockAlertSettingPage() {
     if (r.success) {
       feedback('预警设置已保存', true);
       void load();
-    } else feedback(r.msg?.trim() || '保存失败', false);
+    } else feedback(r.msgOr('保存失败'), false);
   };
 
   const resetAll = async () => {
@@ -228,7 +228,7 @@ export default function StockAlertSettingPage() {
     const r = await InventoryService.deleteInventoryAlert(row.p.skuId);
     if (!mounted.current) return false;
     if (!r.success) {
-      feedback(r.msg?.trim() || '移除失败', false);
+      feedback(r.msgOr('移除失败'), false);
       return false;
     }
     setRows((rs) => rs.filter((x) => x.p.skuId !== row.p.skuId));

@@ -251,7 +251,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     if (id === '') return bar('商品数据异常，无法打印');
     if (!PrintService.instance.isPrinterReady) return bar('请先在设置中连接打印机');
     const res = await ItemService.getSkuList(1000, id);
-    if (!res.success) return bar(`获取SKU数据失败: ${res.msg || '未知错误'}`);
+    if (!res.success) return bar(`获取SKU数据失败: ${res.msgOr('未知错误')}`);
     const skus = listOfAnswer(res.data);
     if (skus.length === 0) return bar('该商品暂无SKU规格，无法打印标签');
     const lines = labelLines(skus, name);
@@ -280,7 +280,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
       }
       if (!mounted.current) return;
       if (!res.success || res.data === null || res.data === undefined) {
-        showSnackBar(res.msg || '搜索失败', { isError: true });
+        showSnackBar(res.msgOr('搜索失败'), { isError: true });
         return;
       }
       const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));

@@ -232,7 +232,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
     if (!mounted.current) return;
     let record: JsonMap | null = null;
     if (res.success && isMap(res.data)) record = { ...res.data };
-    else showSnackBar(`获取SKU详情失败: ${res.msg || '未知错误'}`, { isError: true, durationMs: 3000 });
+    else showSnackBar(`获取SKU详情失败: ${res.msgOr('未知错误')}`, { isError: true, durationMs: 3000 });
     setSku(record);
     if (record) await Promise.all([loadInventory(record), loadSpuAndCategory(record)]);
     if (!mounted.current) return;

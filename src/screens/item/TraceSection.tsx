@@ -79,7 +79,7 @@ export function useTrace(): Trace {
     const res = await ItemService.getSkuSalesInboundTrace(id, 1, 1, 1);
     if (!mounted.current) return;
     if (!res.success || !isMap(res.data)) {
-      setState((s) => ({ ...s, loading: false, error: res.msg || '加载失败' }));
+      setState((s) => ({ ...s, loading: false, error: res.msgOr('加载失败') }));
       return;
     }
     const data = res.data;

@@ -98,7 +98,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
         onDone({ edit, body, data: res.data });
         return;
       }
-      showSnackBar(res.msg || '操作失败', { isError: true });
+      showSnackBar(res.msgOr('操作失败'), { isError: true });
     } finally {
       busy.current = false;
       state.saving = false;

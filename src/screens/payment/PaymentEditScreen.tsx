@@ -287,7 +287,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
       snack('付款单创建成功', true);
       route.pop(true);
     } else {
-      errorTip((r.msg ?? '').trim() || '创建失败');
+      errorTip(r.msgOr('创建失败'));
     }
   };
 

@@ -14,7 +14,7 @@ export async function reversePayment(id: string): Promise<boolean> {
   });
   if (!yes) return false;
   const r = await InventoryService.deletePayment(id);
-  if (!r.success) BubbleTip.show((r.msg ?? '').trim() || '红冲失败', { type: BubbleTipType.error });
+  if (!r.success) BubbleTip.show(r.msgOr('红冲失败'), { type: BubbleTipType.error });
   return r.success;
 }
 

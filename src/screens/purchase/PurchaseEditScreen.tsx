@@ -394,7 +394,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const res = creating ? await InventoryService.createPurchase(body) : await InventoryService.updatePurchase(body);
     if (!mounted.current) return false;
     if (!res.success) {
-      error(res.msg || '保存失败');
+      error(res.msgOr('保存失败'));
       patch({ saving: false });
       return false;
     }
@@ -417,7 +417,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       );
       if (!mounted.current) return;
       if (res.success) await loadDetail();
-      else error(res.msg || '记录失败');
+      else error(res.msgOr('记录失败'));
     } catch (e) {
       error(`支付异常: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -453,7 +453,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const res = await InventoryService.quickReceipt(quickBody(header()));
     if (!mounted.current) return;
     patch({ saving: false });
-    if (!res.success) return error(res.msg || '操作失败');
+    if (!res.success) return error(res.msgOr('操作失败'));
     const newId = newIdOf(res.data);
     if (newId !== null) {
       patch({ savedOrderId: newId });
@@ -507,7 +507,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (res.success) {
       info('已作废');
       route.pop();
-    } else error(res.msg || '操作失败');
+    } else error(res.msgOr('操作失败'));
   };
 
   // ---- return from a receipt ----
@@ -518,7 +518,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       const res = await InventoryService.getPurchaseReturnableInfo(id);
       if (!mounted.current) return;
       if (!res.success || res.data === null || res.data === undefined)
-        return BubbleTip.show(res.msg || '查询可退货信息失败', { type: BubbleTipType.error });
+        return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
       const list = readList(res.data, { keys: PLAIN_ONLY }).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
       const chosen = await showSelectReceiptDialog(list);
@@ -526,7 +526,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       const made = await InventoryService.createShipmentFromReceipt(asStr(chosen.id));
       if (!mounted.current) return;
       if (!made.success || made.data === null || made.data === undefined)
-        return BubbleTip.show(made.msg || '创建退货单失败', { type: BubbleTipType.error });
+        return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
       await appNavigatorKey.current?.push(
         <ShipmentEditScreen
@@ -568,7 +568,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!input) return;
     const res = await ItemService.addMerchant(newSupplierBody(input));
     if (!mounted.current) return;
-    if (!res.success) return error(res.msg || '操作失败');
+    if (!res.success) return error(res.msgOr('操作失败'));
     info('新增成功');
     const newId = asStr(res.data);
     const list = await ItemService.getSupplierList(null, '2');
@@ -682,7 +682,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       if (url === '') return;
       patch((cur) => ({ photoUrls: [...cur.photoUrls, url] }));
       info('附件上传成功');
-    } else error(res.msg || '上传失败');
+    } else error(res.msgOr('上传失败'));
   };
 
   // ---- drawing ----

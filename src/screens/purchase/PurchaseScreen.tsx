@@ -103,7 +103,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
         setToday(todayStats(list, new Date()));
         setLoadError(null);
       } else if (rowsRef.current.length === 0) {
-        setLoadError(res.msg || '加载失败');
+        setLoadError(res.msgOr('加载失败'));
       }
       setLoading(false);
     },

@@ -35,7 +35,7 @@ export async function createReceiptFromPurchase(row: JsonMap, shown: () => boole
     const res = await InventoryService.getPurchaseDetail(id);
     if (!shown()) return false;
     if (!res.success || res.data === null || res.data === undefined) {
-      merr(res.msg || '获取订单详情失败');
+      merr(res.msgOr('获取订单详情失败'));
       return false;
     }
     const order = isMap(res.data) ? res.data : {};

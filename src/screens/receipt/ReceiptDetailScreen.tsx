@@ -120,7 +120,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
     if (res.success) {
       BubbleTip.show('已作废', { type: BubbleTipType.success });
       void doc.reload();
-    } else BubbleTip.show(res.msg || '操作失败', { type: BubbleTipType.error });
+    } else BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
   };
 
   return (

@@ -200,7 +200,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     const res = await InventoryService.getReceiptDetail(asStr(id));
     if (!mounted.current) return false;
     if (!res.success || !isMap(res.data)) {
-      patch({ loadError: res.msg || '加载入库单失败' });
+      patch({ loadError: res.msgOr('加载入库单失败') });
       return false;
     }
     const d = res.data;
@@ -342,7 +342,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       pageSize: '100',
     });
     if (!mounted.current) return;
-    if (!res.success) return tip(res.msg || '查询退货出库单失败', BubbleTipType.error);
+    if (!res.success) return tip(res.msgOr('查询退货出库单失败'), BubbleTipType.error);
     const list = listRowsOf(res.data);
     if (list.length === 0) return tip('暂无可导入的退货出库单');
     const { showReturnShipmentPicker } = await import('./ReturnShipmentPicker');
@@ -404,7 +404,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       if (!res.success) {
         // A call superseded within the wait answers nothing.
         if (res.msg === null && res.data === null) return;
-        const msg = !res.msg || res.msg === '操作成功' ? AREA_FALLBACK : res.msg;
+        const own = res.msgOr(AREA_FALLBACK);
+        const msg = own === '操作成功' ? AREA_FALLBACK : own;
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
@@ -474,7 +475,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       const res = await ItemService.uploadItemImageBytes(picked.bytes, `receipt_${Date.now()}.jpg`, ref.current.orderNo, 'receipt');
       if (!mounted.current) return;
       const url = res.success && isMap(res.data) ? asStr(res.data.url) : '';
-      if (!url) return tip(res.msg || '上传失败', BubbleTipType.error);
+      if (!url) return tip(res.msgOr('上传失败'), BubbleTipType.error);
       patch((cur) => ({ attachments: [...cur.attachments, url] }));
     } catch (e) {
       tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
@@ -527,7 +528,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (res.success) {
       BubbleTip.show('操作成功', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
       route.pop(true);
-    } else tip(res.msg || '操作失败', BubbleTipType.error);
+    } else tip(res.msgOr('操作失败'), BubbleTipType.error);
   };
 
   const warehousing = async () => {
@@ -545,7 +546,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (res.success) {
       BubbleTip.show('入库完成', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
       route.pop(true);
-    } else tip(res.msg || '入库失败', BubbleTipType.error);
+    } else tip(res.msgOr('入库失败'), BubbleTipType.error);
   };
 
   const confirmWarehousing = async () => {

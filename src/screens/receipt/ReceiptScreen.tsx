@@ -140,13 +140,13 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
     const d = await InventoryService.getReceiptDetail(asStr(row.id));
     if (!mounted.current) return;
     // The update replaces the whole receipt: without its lines it would wipe them.
-    if (!d.success || !isMap(d.data)) return BubbleTip.show(d.msg || '操作失败', { type: BubbleTipType.error });
+    if (!d.success || !isMap(d.data)) return BubbleTip.show(d.msgOr('操作失败'), { type: BubbleTipType.error });
     const res = await InventoryService.updateReceipt(receiptVoidBody(row, d.data));
     if (!mounted.current) return;
     if (res.success) {
       BubbleTip.show('已作废', { type: BubbleTipType.success });
       reload();
-    } else BubbleTip.show(res.msg || '操作失败', { type: BubbleTipType.error });
+    } else BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
   };
 
   const title = returnsOnly || returnNo ? '销售退货入库' : '入库管理';

@@ -55,7 +55,7 @@ export function PurchaseReturnScreen() {
         rows = listRowsOf(res.data);
         setError(null);
         setLoaded(true);
-      } else if (!loaded) setError(res.msg || '加载失败');
+      } else if (!loaded) setError(res.msgOr('加载失败'));
       const found: Record<string, JsonMap> = {};
       const ids = rows.filter((r) => r.id !== null && r.id !== undefined).map((r) => asStr(r.id));
       if (ids.length > 0) {
@@ -123,13 +123,13 @@ export function PurchaseReturnScreen() {
       const d = await InventoryService.getShipmentDetail(asStr(row.id));
       if (!mounted.current) return;
       // The update replaces the whole return: without its lines it would wipe them.
-      if (!d.success || !isMap(d.data)) return bad(d.msg || '操作失败');
+      if (!d.success || !isMap(d.data)) return bad(d.msgOr('操作失败'));
       const res = await InventoryService.updateShipment(voidBody(row, d.data));
       if (!mounted.current) return;
       if (res.success) {
         ok('已作废');
         void reload();
-      } else bad(res.msg || '操作失败');
+      } else bad(res.msgOr('操作失败'));
     } finally {
       if (mounted.current) setBusy(null);
     }

@@ -181,7 +181,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           BubbleTip.show('已撤销，客户再打开会提示链接失效', { type: BubbleTipType.success });
           signer.applyLocal(9);
         } else {
-          BubbleTip.show(r.msg || '撤销失败', { type: BubbleTipType.error });
+          BubbleTip.show(r.msgOr('撤销失败'), { type: BubbleTipType.error });
           await signer.load(true);
         }
         return;
@@ -215,7 +215,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
       else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
       refresh();
-    } else BubbleTip.show(r.msg || '红冲失败', { type: BubbleTipType.error, durationMs: 3500 });
+    } else BubbleTip.show(r.msgOr('红冲失败'), { type: BubbleTipType.error, durationMs: 3500 });
   };
   const refresh = () => {
     if (mounted.current) void doc.reload();

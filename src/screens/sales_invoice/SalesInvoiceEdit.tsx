@@ -359,7 +359,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       return;
     }
     if (mounted.current) {
-      BubbleTip.show(r.msg || '失败', { type: BubbleTipType.error });
+      BubbleTip.show(r.msgOr('失败'), { type: BubbleTipType.error });
       setSubmitting(false);
     }
   };

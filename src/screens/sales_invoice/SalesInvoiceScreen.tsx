@@ -133,9 +133,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
       if (!mounted.current) return;
       if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, { keys: ['rows', 'data'] }).rows);
-      else BubbleTip.show(w.msg || '仓库加载失败', { type: BubbleTipType.warning });
+      else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
       if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, { keys: ['rows', 'data'] }).rows);
-      else BubbleTip.show(c.msg || '客户加载失败', { type: BubbleTipType.warning });
+      else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
       setLookupsDone(true);
     };
     void load();
@@ -161,7 +161,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
         endTime: ymd(q.end) ?? null,
       });
       if (r.success && pageNum === 1) summaries.current.set(q.gen, isMap(r.data) && isMap(r.data.summary) ? { ...r.data.summary } : null);
-      if (!r.success) BubbleTip.show(r.msg || '列表加载失败', { type: BubbleTipType.warning });
+      if (!r.success) BubbleTip.show(r.msgOr('列表加载失败'), { type: BubbleTipType.warning });
       return r;
     },
     [query],

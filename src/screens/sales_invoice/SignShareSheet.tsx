@@ -43,7 +43,7 @@ export async function prepareShare(pending: Promise<ApiResponse>, create: () => 
     }
     return { data, shareText: text };
   }
-  const msg = r.msg || '生成签字链接失败';
+  const msg = r.msgOr('生成签字链接失败');
   if (msg.includes('已签署') && shown()) await loader.load(true);
   return { error: msg };
 }

@@ -115,7 +115,7 @@ export async function printSalesInvoice(source: JsonMap, variant: PrintVariant, 
       rec = isMap(r.data) ? r.data : {};
     }
     const cfg = await InventoryService.getActivePrintConfig(6);
-    if (!cfg.success && variant === 'detail') return tip(shown, cfg.msg || '打印配置获取失败', BubbleTipType.error);
+    if (!cfg.success && variant === 'detail') return tip(shown, cfg.msgOr('打印配置获取失败'), BubbleTipType.error);
     const layout = normalisePrintLayout(cfg.success ? cfg.data : null);
     if (layout.sections.length === 0) return tip(shown, '未配置销售单打印模板，请先在打印配置中设置', BubbleTipType.error);
     const data = invoicePrintData(rec, layout.globalStyle, variant);

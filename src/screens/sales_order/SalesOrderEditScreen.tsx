@@ -143,7 +143,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
     if (!mounted.current) return;
     if (!r.success || r.data === null || r.data === undefined || !isMap(r.data)) {
       // An order that cannot be read offers no save: saving the empty form would overwrite it.
-      setLoad({ loading: false, error: { ok: false, msg: r.msg?.trim() || '加载订单详情失败，请稍后重试', transport: true } });
+      setLoad({ loading: false, error: { ok: false, msg: r.msgOr('加载订单详情失败，请稍后重试'), transport: true } });
       return;
     }
     try {
@@ -312,8 +312,8 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
       else if (r.success) {
         tip(draft ? '保存草稿成功' : '操作成功', BubbleTipType.success);
         return route.pop(true);
-      } else if (draft) showError(r.msg?.trim() || fallback, 'business');
-      else tip(r.msg?.trim() || fallback, BubbleTipType.error);
+      } else if (draft) showError(r.msgOr(fallback), 'business');
+      else tip(r.msgOr(fallback), BubbleTipType.error);
     } catch (e) {
       console.debug(tag, e);
       showError('系统异常，请稍后重试', 'system');

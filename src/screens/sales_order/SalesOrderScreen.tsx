@@ -300,7 +300,7 @@ export default function SalesOrderScreen() {
       else if (r.success) {
         tip('已取消', BubbleTipType.success);
         load();
-      } else tip(r.msg?.trim() || '取消失败', BubbleTipType.error, 3000);
+      } else tip(r.msgOr('取消失败'), BubbleTipType.error, 3000);
     } catch {
       if (mounted.current) tip('系统异常，请稍后重试', BubbleTipType.error, 3000);
     }

@@ -27,7 +27,7 @@ export async function runRemainShipment(orderId: string, shown: () => boolean): 
     const s = await InventoryService.submitRemainShipment(result as unknown as JsonMap);
     if (!shown()) return false;
     if (!s.success) {
-      tip(s.msg?.trim() || '提交失败', BubbleTipType.error);
+      tip(s.msgOr('提交失败'), BubbleTipType.error);
       return false;
     }
     tip('出库暂存单已创建', BubbleTipType.success);

@@ -87,13 +87,13 @@ export function SampleShipmentScreen() {
     const d = await InventoryService.getShipmentDetail(asStr(row.id));
     if (!mounted.current) return;
     // Without the detail the void would go out without the order's lines.
-    if (!d.success || !isMap(d.data)) return showSnackBar(d.msg || '操作失败', { isError: true, color: '#F44336' });
+    if (!d.success || !isMap(d.data)) return showSnackBar(d.msgOr('操作失败'), { isError: true, color: '#F44336' });
     const r = await InventoryService.updateShipment(sampleVoidBody(row, d.data));
     if (!mounted.current) return;
     if (r.success) {
       showSnackBar('已作废', { color: '#4CAF50' });
       void load();
-    } else showSnackBar(r.msg || '操作失败', { isError: true, color: '#F44336' });
+    } else showSnackBar(r.msgOr('操作失败'), { isError: true, color: '#F44336' });
   });
 
   const q = search.trim().toLowerCase();

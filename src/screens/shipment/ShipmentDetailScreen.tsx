@@ -125,7 +125,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
     if (r.success) {
       BubbleTip.show('已作废', { type: BubbleTipType.success });
       refresh();
-    } else BubbleTip.show(r.msg || '操作失败', { type: BubbleTipType.error });
+    } else BubbleTip.show(r.msgOr('操作失败'), { type: BubbleTipType.error });
   });
 
   const bar = (rec: JsonMap) =>

@@ -258,7 +258,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     if (!r.success || r.data === null || r.data === undefined) {
       // Saving an empty form would overwrite the stored order: offer a retry and nothing else.
       s.loading = false;
-      s.loadFailed = r.msg || '加载出库单失败';
+      s.loadFailed = r.msgOr('加载出库单失败');
       rebuild();
       return;
     }
@@ -423,7 +423,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       tip('操作成功', BubbleTipType.success);
       route.pop(true);
     } else {
-      tip(r.msg || '操作失败', BubbleTipType.error);
+      tip(r.msgOr('操作失败'), BubbleTipType.error);
       rebuild();
     }
   }
@@ -497,7 +497,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       tip('出库完成', BubbleTipType.success);
       route.pop(true);
     } else {
-      tip(r.msg || '操作失败', BubbleTipType.error);
+      tip(r.msgOr('操作失败'), BubbleTipType.error);
       rebuild();
     }
   }
@@ -871,7 +871,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       if (!img || !mounted.current) return;
       const r = await ItemService.uploadItemImageBytes(img.bytes, `shipment_${Date.now()}.jpg`, s.orderNo, 'shipment');
       if (!mounted.current) return;
-      if (!r.success || r.data === null || r.data === undefined) return tip(r.msg || '上传失败', BubbleTipType.error);
+      if (!r.success || r.data === null || r.data === undefined) return tip(r.msgOr('上传失败'), BubbleTipType.error);
       const url = isMap(r.data) ? asStr(r.data.url) : '';
       if (url !== '' && s.attachments.length < 9) {
         s.attachments = [...s.attachments, url];

@@ -234,7 +234,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       if (r.success) {
         BubbleTip.show('作废成功', { type: BubbleTipType.success });
         reload();
-      } else BubbleTip.show(r.msg || '操作失败', { type: BubbleTipType.error });
+      } else BubbleTip.show(r.msgOr('操作失败'), { type: BubbleTipType.error });
       return;
     }
     const no = asStr(row.orderNo) || '出库单';
@@ -242,13 +242,13 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
     const d = await InventoryService.getShipmentDetail(asStr(row.id));
     if (!mounted.current) return;
     // Without the detail the void would go out with no lines and lose them.
-    if (!d.success || !isMap(d.data)) return showSnackBar(d.msg || '操作失败', { isError: true, color: '#F44336' });
+    if (!d.success || !isMap(d.data)) return showSnackBar(d.msgOr('操作失败'), { isError: true, color: '#F44336' });
     const r = await InventoryService.updateShipment(listVoidBody(row, d.data));
     if (!mounted.current) return;
     if (r.success) {
       showSnackBar('已作废', { color: '#4CAF50' });
       reload();
-    } else showSnackBar(r.msg || '操作失败', { isError: true, color: '#F44336' });
+    } else showSnackBar(r.msgOr('操作失败'), { isError: true, color: '#F44336' });
   });
 
   const openDetail = async (row: JsonMap) => {

@@ -92,7 +92,7 @@ async function submitting(setSaving: (b: boolean) => void, call: () => Promise<A
   const r = await call();
   if (r.success) return close(true);
   setSaving(false);
-  messageBar(r.msg?.trim() || fail, false);
+  messageBar(r.msgOr(fail), false);
 }
 
 function BinPreview({ f, codes }: { f: AreaForm; codes: readonly string[] }) {
@@ -375,7 +375,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
     if (r.success) {
       messageBar('已删除', true);
       void load();
-    } else messageBar(r.msg?.trim() || '删除失败（可能有存货）', false);
+    } else messageBar(r.msgOr('删除失败（可能有存货）'), false);
   };
 
   const showBin = async (bin: JsonMap) => {
@@ -394,7 +394,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
     if (d.success) {
       messageBar('已删除', true);
       void load();
-    } else messageBar(d.msg?.trim() || '删除失败', false);
+    } else messageBar(d.msgOr('删除失败'), false);
   };
 
   const title = warehouseName !== '' ? `${warehouseName} - 库区管理` : '库区管理';

@@ -54,7 +54,7 @@ function WarehouseFormDialog({ wh, depts, save, close }: FormProps) {
     const r = await save(bodyOf(f, wh));
     if (r.success) return close(r);
     setSaving(false);
-    messageBar(r.msg?.trim() || '操作失败', false);
+    messageBar(r.msgOr('操作失败'), false);
   };
 
   return (
@@ -161,7 +161,7 @@ export default function WarehouseScreen({ returnAfterCreate = false }: { returnA
   const showForm = async (wh: JsonMap | null) => {
     const r = await openForm(wh, deptsRef.current, (body) => (wh ? WarehouseService.update(body) : WarehouseService.add(body)));
     if (!r || !mounted.current) return;
-    if (!wh && returnAfterCreate) return route.pop(r.msg?.trim() || '新增成功');
+    if (!wh && returnAfterCreate) return route.pop(r.msgOr('新增成功'));
     messageBar(wh ? '更新成功' : '新增成功', true);
     void load();
   };
@@ -175,7 +175,7 @@ export default function WarehouseScreen({ returnAfterCreate = false }: { returnA
     if (r.success) {
       messageBar('已删除', true);
       void load();
-    } else messageBar(r.msg?.trim() || '删除失败', false);
+    } else messageBar(r.msgOr('删除失败'), false);
   };
 
   const names = deptMap(depts);

@@ -425,7 +425,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     }
     st.imageBusy = false;
     rebuild();
-    BubbleTip.show(res.msg || '搜索失败', { type: BubbleTipType.error });
+    BubbleTip.show(res.msgOr('搜索失败'), { type: BubbleTipType.error });
   };
 
   // Filters.

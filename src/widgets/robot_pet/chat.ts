@@ -93,14 +93,14 @@ const MESSAGE_PAGE = ['list'] as const;
 export const AiSessionService = {
   async listSessions(limit = 50): Promise<JsonMap[]> {
     const r = await ApiService.get('/wms/ai/sessions', { params: { limit: String(limit) } });
-    if (!r.success) throw new Error(r.msg || '加载会话失败');
+    if (!r.success) throw new Error(r.msgOr('加载会话失败'));
     return readList(r.data, { keys: PLAIN_ONLY }).rows;
   },
   async listMessagesPage(sessionId: string, beforeSeq: number | null = null): Promise<AiMessagePage> {
     const params: Record<string, string> = { limit: '20' };
     if (beforeSeq !== null) params.beforeSeq = String(beforeSeq);
     const r = await ApiService.get(`/wms/ai/sessions/${seg(sessionId)}/messages/page`, { params });
-    if (!r.success) throw new Error((r.msg ?? '').trim() || '加载会话消息失败');
+    if (!r.success) throw new Error(r.msgOr('加载会话消息失败'));
     return { records: readList(r.data, { keys: MESSAGE_PAGE }).rows, hasMore: isMap(r.data) && r.data.hasMore === true };
   },
   async deleteSession(sessionId: string): Promise<boolean> {
