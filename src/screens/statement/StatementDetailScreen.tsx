@@ -1,6 +1,6 @@
 // One statement, read-only: header band, status flow, expiry warning, facts, amounts, documents
 // with their write-offs and the log; a confirmed or closed one can be unconfirmed, closed or reopened.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -24,23 +24,19 @@ import { useRoute } from '../../app/Navigator';
 import { PaymentEditScreen, PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
 import { CHANGED, fromResponse, openPage, readDocument, useAction, useLoad, useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOrNull } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import {
-  advanceRows,
   amountOf,
   amountTenthsText,
-  documentRows,
   fieldText,
   formatWriteoffTimeNew,
   isDisputeNo,
   isExpired,
-  operationLogs,
   periodAmount,
   periodLine,
   purchaseOrderIdOf,
-  receiptRows,
   rowBalance,
   rowDisputed,
   rowDue,
@@ -106,15 +102,39 @@ export function supplierDetailTitle(rows: readonly JsonMap[]): string {
   return `${parts.join(' · ')}明细（${rows.length}条）`;
 }
 
-/** The rows a detail shows: a supplier statement's goods receipts and returns only. */
-export function shownRows(rec: JsonMap, isSupplier: boolean): JsonMap[] {
-  const rows = documentRows(rec);
-  if (!isSupplier) return rows;
-  return rows.filter((r) => {
+// a supplier statement shows its goods receipts and returns only
+const goodsOnly = (rows: JsonMap[]) =>
+  rows.filter((r) => {
     const t = asWholeOrNull(r.sourceType);
     return t === 1 || t === 2;
   });
+
+export interface DetailLists {
+  details: JsonMap[];
+  advances: JsonMap[];
+  receipts: JsonMap[];
+  logs: JsonMap[];
 }
+
+export const NO_LISTS: DetailLists = { details: [], advances: [], receipts: [], logs: [] };
+
+/**
+ * The lists of a newly loaded record. An absent list reads as empty; a value that is no list keeps
+ * what the screen showed before, so one odd answer does not blank the documents.
+ */
+export function nextLists(prev: DetailLists, rec: JsonMap, isSupplier: boolean): DetailLists {
+  const take = (v: unknown, old: JsonMap[], pick: (rows: JsonMap[]) => JsonMap[] = (rows) => rows) =>
+    v === null || v === undefined ? [] : Array.isArray(v) ? pick(v.filter(isMap)) : old;
+  return {
+    details: take(rec.details ?? rec.detailList, prev.details, isSupplier ? goodsOnly : undefined),
+    advances: take(rec.advanceDetails, prev.advances),
+    receipts: take(rec.receiptDetails, prev.receipts),
+    logs: take(rec.operationLogs ?? rec.logs, prev.logs),
+  };
+}
+
+/** A refusal with the server's own message, else the action's own text (never the envelope's fixed one). */
+const refusedAs = (r: ApiResponse, fallback: string): ApiResponse => (r.success ? r : ApiResponse.failure(r.msgOr(fallback), r.code));
 
 function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: boolean }) {
   return (
@@ -216,13 +236,22 @@ function WriteoffSection({ title, rows, color }: { title: string; rows: readonly
 export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenProps) {
   const route = useRoute();
   const markChanged = useMarkChanged();
+  // the lists now on screen: a reload whose list is not a list keeps them
+  const shownLists = useRef<DetailLists>(NO_LISTS);
   const doc = useLoad(
-    async () => fromResponse(await (isSupplier ? InventoryService.getSupplierStatement(id) : InventoryService.getStatement(id)), readDocument),
+    async () => {
+      const r = fromResponse(await (isSupplier ? InventoryService.getSupplierStatement(id) : InventoryService.getStatement(id)), readDocument);
+      return r.ok ? { ok: true as const, value: { rec: r.value, lists: nextLists(shownLists.current, r.value, isSupplier) } } : r;
+    },
     { deps: [id, isSupplier], keepOnFailure: true },
   );
+  useEffect(() => {
+    if (doc.value) shownLists.current = doc.value.lists;
+  }, [doc.value]);
   const action = useAction();
   const [expanded, setExpanded] = useState(false);
-  const rec = doc.value;
+  const rec = doc.value?.rec ?? null;
+  const lists = doc.value?.lists ?? NO_LISTS;
 
   if (!rec) {
     return (
@@ -253,9 +282,9 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
   const status = statementStatus(rec);
   const no = asStr(rec.statementNo);
   const dispute = !isSupplier && isDisputeNo(no);
-  const rows = shownRows(rec, isSupplier);
-  const advances = advanceRows(rec);
-  const receipts = receiptRows(rec);
+  const rows = lists.details;
+  const advances = lists.advances;
+  const receipts = lists.receipts;
   const tip = flowTip(status, rec);
   const refund = amountOf(rec, 'refundTotal');
   const adjust = amountOf(rec, 'adjustmentAmount');
@@ -266,7 +295,8 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
     markChanged();
     void doc.reload();
   };
-  const api = (customer: (id: string) => Promise<ApiResponse>, supplier: (id: string) => Promise<ApiResponse>) => (isSupplier ? supplier(id) : customer(id));
+  const api = async (customer: (id: string) => Promise<ApiResponse>, supplier: (id: string) => Promise<ApiResponse>, fallback: string) =>
+    refusedAs(await (isSupplier ? supplier(id) : customer(id)), fallback);
   const lightbulb = <StarOutline />;
 
   const doUnconfirm = () =>
@@ -294,7 +324,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                 { label: '后续', value: '重新编辑后可再次确认' },
               ],
             })) === true,
-      call: () => api(InventoryService.unconfirmStatement, InventoryService.unconfirmSupplierStatement),
+      call: () => api(InventoryService.unconfirmStatement, InventoryService.unconfirmSupplierStatement, '撤销确认失败'),
       successText: '已撤销确认',
       failText: '撤销确认失败',
       onSuccess: after,
@@ -316,7 +346,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
             { label: '可逆性', value: '可重新打开恢复' },
           ],
         })) === true,
-      call: () => api(InventoryService.closeStatement, InventoryService.closeSupplierStatement),
+      call: () => api(InventoryService.closeStatement, InventoryService.closeSupplierStatement, '关闭失败'),
       successText: '已关闭',
       failText: '关闭失败',
       onSuccess: after,
@@ -338,7 +368,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
             { label: '可逆性', value: '可再次关闭' },
           ],
         })) === true,
-      call: () => api(InventoryService.reopenStatement, InventoryService.reopenSupplierStatement),
+      call: () => api(InventoryService.reopenStatement, InventoryService.reopenSupplierStatement, '重新打开失败'),
       successText: '已重新打开',
       failText: '重新打开失败',
       onSuccess: after,
@@ -545,7 +575,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
             ) : null}
           </SectionCard>
         ) : null}
-        <OperationLogCard detail={rec} logs={operationLogs(rec)} />
+        <OperationLogCard logs={lists.logs} />
         <div style={{ height: 80 }} />
       </div>
       <ActionBar>

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { useRoute } from '../../app/Navigator';
 import { StatementCreateScreen, StatementDetailScreen } from '../../app/routeTable';
-import { openPage } from '../../document';
+import { EmptyState, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
@@ -67,6 +67,15 @@ function pickFilterDate(current: string): Promise<string | null> {
       />
     ),
     null,
+  );
+}
+
+function InboxIcon() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" fill="none" stroke="currentColor" strokeWidth="3" strokeLinejoin="round" aria-hidden="true">
+      <path d="M6 28l6-18h24l6 18v10a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2z" />
+      <path d="M6 28h11l2 5h10l2-5h11" />
+    </svg>
   );
 }
 
@@ -367,13 +376,16 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
           <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent="#7C3AED" />
         </div>
       ) : null}
-      <PagedList
-        list={refreshing}
-        emptyText="暂无对账单数据"
-        renderItem={(row) => (
-          <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={() => void viewDetail(row)} onAction={onAction} />
-        )}
-      />
+      {list.loaded && list.rows.length === 0 ? (
+        <EmptyState icon={<InboxIcon />} title="暂无对账单数据" hint="试试新增对账单或切换筛选" />
+      ) : (
+        <PagedList
+          list={refreshing}
+          renderItem={(row) => (
+            <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={() => void viewDetail(row)} onAction={onAction} />
+          )}
+        />
+      )}
       <button type="button" className="stl-fab" aria-label="新增" onClick={() => void createStatement()}>
         <AddOutline />
       </button>

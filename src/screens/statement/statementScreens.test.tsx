@@ -9,7 +9,7 @@ import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { StatementCard } from './StatementCard';
 import { StatementScreen } from './StatementScreen';
-import { StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
+import { NO_LISTS, nextLists, StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
 
 vi.mock('../../app/routeTable', async (original) => {
@@ -114,6 +114,15 @@ describe('all-merchants list', () => {
     fireEvent.click(screen.getByRole('button', { name: '检查过期' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '检查过期' })).getByRole('button', { name: '开始检查' }));
     await waitFor(() => expect(http.paths()).toContain('PUT /wms/supplier/statement/checkExpired'));
+  });
+
+  it('shows the empty look with its hint when nothing is listed', async () => {
+    installFakeHttp({ 'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }) });
+    open();
+    await screen.findByText('暂无对账单数据');
+    const empty = screen.getByTestId('doc-empty');
+    expect(within(empty).getByText('试试新增对账单或切换筛选')).toBeTruthy();
+    expect(empty.querySelector('svg')).toBeTruthy();
   });
 });
 
@@ -248,6 +257,64 @@ describe('statement detail', () => {
     release();
     await screen.findByText('关闭失败');
     expect(http.paths().filter((p) => p.includes('/close/')).length).toBe(1);
+  });
+
+  it('keeps the documents, write-offs and log shown when a reload answers them as no list', async () => {
+    const logs = [{ operName: '张三', content: '创建对账单', time: '2026-03-15 09:00:00' }];
+    installFakeHttp({
+      [`GET /wms/statement/detail/${ID}`]: [
+        json({ code: 200, data: rec({ status: 2, operationLogs: logs }) }),
+        json({ code: 200, data: rec({ status: 3, details: 'snapshot', receiptDetails: { rows: [] }, operationLogs: 0 }) }),
+      ],
+      [`PUT /wms/statement/close/${ID}`]: json({ code: 200, msg: '关闭成功' }),
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
+    await screen.findByText('销售单明细（6条）');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
+    await screen.findByRole('button', { name: '重新打开' });
+    expect(screen.getByText('销售单明细（6条）')).toBeTruthy();
+    expect(screen.getByText('2024-05-01 10:20:30')).toBeTruthy();
+    expect(screen.getByText('创建对账单')).toBeTruthy();
+  });
+
+  it('reads each list of a new record: absent is empty, no list keeps the old, a list replaces it', () => {
+    const prev = { details: [{ sourceNo: 'OLD' }], advances: [{ advanceNo: 'YS0' }], receipts: [{ receiptNo: 'SK0' }], logs: [{ content: 'old' }] };
+    expect(nextLists(prev, { details: null, advanceDetails: 'x', receiptDetails: [{ receiptNo: 'SK1' }, 5], logs: [] }, false)).toEqual({
+      details: [],
+      advances: prev.advances,
+      receipts: [{ receiptNo: 'SK1' }],
+      logs: [],
+    });
+    expect(nextLists(prev, { detailList: [{ sourceType: 1 }, { sourceType: '2' }, { sourceType: 3 }], operationLogs: {} }, true)).toEqual({
+      details: [{ sourceType: 1 }, { sourceType: '2' }],
+      advances: [],
+      receipts: [],
+      logs: prev.logs,
+    });
+    // a kept list was already filtered when it was first read
+    expect(nextLists(NO_LISTS, { details: 7 }, true).details).toEqual([]);
+  });
+
+  it.each([
+    [2, '撤销确认', '确认撤销', 'unconfirm', '撤销确认失败'],
+    [2, '关闭', '确认关闭', 'close', '关闭失败'],
+    [3, '重新打开', '重新打开', 'reopen', '重新打开失败'],
+  ])('status %s: a refused %s without a message says its own text', async (status, button, confirmLabel, path, text) => {
+    installFakeHttp({
+      [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec({ status }) }),
+      [`PUT /wms/statement/${path}/${ID}`]: [json({ code: 500 }), json({ code: 500, msg: '对账单已锁定' })],
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
+    await screen.findByText('销售单明细（6条）');
+    for (const tip of [text, '对账单已锁定']) {
+      fireEvent.click(within(document.querySelector('.std-bar')!).getByRole('button', { name: button }));
+      const dialogs = await screen.findAllByRole('dialog');
+      fireEvent.click(within(dialogs[dialogs.length - 1]).getByRole('button', { name: confirmLabel }));
+      await screen.findByText(tip);
+      BubbleTip.clear();
+      await settle();
+    }
   });
 
   it('titles supplier documents by kind and hides payments and refunds', async () => {
