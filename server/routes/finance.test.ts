@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { todayText } from '../fixtures/31-finance.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -12,12 +13,7 @@ afterAll(() => s.close());
 
 type Env = { code: number; msg: string; data?: Record<string, unknown> & unknown; rows?: Record<string, unknown>[]; total?: number };
 async function as(username: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   return async (path: string, method = 'GET', body?: unknown): Promise<{ env: Env; text: string }> => {
     const res = await fetch(`${s.url}/prod-api${path}`, {
       method,

@@ -2,18 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { completedAt, shanghaiMidnight, shanghaiText } from '../fixtures/20-home.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 const tokens: Record<string, string> = {};
 beforeAll(async () => {
   s = await startStandIn({ quiet: true });
   for (const u of ['demo_manager', 'demo_keeper', 'demo_clerk']) {
-    const r = await fetch(`${s.url}/prod-api/appLogin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: u, password: 'Demo@2025' }),
-    });
-    tokens[u] = ((await r.json()) as { data: { token: string } }).data.token;
+    tokens[u] = await loginToken(s, u);
   }
 });
 afterAll(() => s.close());

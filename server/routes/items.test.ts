@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 let token = '';
 beforeAll(async () => {
   s = await startStandIn({ quiet: true });
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo_manager', password: 'Demo@2025' }),
-  });
-  token = ((await r.json()) as { data: { token: string } }).data.token;
+  token = await loginToken(s, 'demo_manager');
 });
 afterAll(() => s.close());
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { BATCH_BODIES, rawIds } from './merchant.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -11,12 +12,7 @@ beforeEach(() => s.reset());
 afterAll(() => s.close());
 
 async function as(username: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   return async (path: string, init: RequestInit = {}) => {
     const res = await fetch(`${s.url}/prod-api${path}`, {
       ...init,

@@ -2,17 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import type { Rec } from '../store.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 let token = '';
 let clerk = '';
 async function login(u: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: u, password: 'Demo@2025' }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
+  return loginToken(s, u);
 }
 beforeAll(async () => {
   s = await startStandIn({ quiet: true });

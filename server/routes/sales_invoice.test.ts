@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { INVOICEABLE } from '../fixtures/25-sales_order.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -12,8 +13,7 @@ beforeEach(() => s.reset());
 afterAll(() => s.close());
 
 async function as(username: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Demo@2025' }) });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   return (method: string, path: string, body?: unknown) =>
     fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
       (x) => x.json() as Promise<Record<string, unknown>>,

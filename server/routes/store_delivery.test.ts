@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { dispatchSubmitted } from './store_delivery.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -11,12 +12,7 @@ beforeEach(() => s.reset());
 afterAll(() => s.close());
 
 async function as(username: string) {
-  const r = await fetch(`${s.url}/prod-api/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   /** The raw answer text, so that 19-digit ids can be read exactly. */
   return (path: string, method = 'GET', body?: unknown) =>
     fetch(`${s.url}/prod-api${path}`, {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -11,12 +12,7 @@ afterAll(() => s.close());
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
 async function as(username: string) {
-  const r = await api('/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   return async (method: string, path: string, body?: string) => {
     const res = await api(path, {
       method,

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { parseJson } from '../../src/utils/json.ts';
+import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -12,12 +13,7 @@ afterAll(() => s.close());
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
 async function as(username: string) {
-  const r = await api('/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Demo@2025' }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  const token = await loginToken(s, username);
   return (path: string, init: RequestInit = {}) =>
     api(path, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } })
       .then((x) => x.text())
