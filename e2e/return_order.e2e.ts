@@ -120,12 +120,30 @@ describe('customer returns', () => {
     const card = top(page).locator(`[aria-label="${String(made.returnNo)}"]`);
     await card.getByText('待收货').first().waitFor();
     expect(await card.locator('.doc-card-button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
+    // Each action shows its icon in the action's colour.
+    for (const [label, icon, color] of [
+      ['详情', 'EyeOutline', 'rgb(100, 116, 139)'],
+      ['取消', 'CloseCircleOutline', 'rgb(245, 108, 108)'],
+      ['发起收货', 'ShopbagOutline', 'rgb(103, 194, 58)'],
+    ]) {
+      const button = card.getByRole('button', { name: label, exact: true });
+      await button.locator(`svg g[id^="${icon}-"]`).first().waitFor();
+      expect(await button.evaluate((e) => getComputedStyle(e).color)).toBe(color);
+    }
 
     // Receiving from the detail, straight into stock.
     await card.getByRole('button', { name: '详情' }).click();
-    await top(page).getByText('退货单详情').waitFor();
+    const head = top(page).getByTestId('return-detail-header');
+    await head.getByText(String(made.returnNo)).waitFor();
+    expect(await top(page).locator('.adm-nav-bar').count()).toBe(0);
     await top(page).getByRole('button', { name: '发起收货' }).click();
     const dlg = page.getByRole('dialog', { name: '发起收货' });
+    await dlg.getByTestId('receive-line').first().waitFor();
+    // Back closes the open sheet first and leaves the detail shown.
+    await page.goBack();
+    await expect.poll(() => dlg.count()).toBe(0);
+    await head.getByText(String(made.returnNo)).waitFor();
+    await top(page).getByRole('button', { name: '发起收货' }).click();
     await dlg.getByTestId('receive-line').first().waitFor();
     await dlg.getByLabel('快捷入库').click();
     await expect.poll(() => dlg.getByRole('button', { name: '质检：良品' }).count()).toBeGreaterThan(0);
@@ -166,7 +184,8 @@ describe('customer returns', () => {
     await top(page).getByRole('button', { name: '搜索', exact: true }).click();
     const card = top(page).locator(`[aria-label="${String(rec.returnNo)}"]`);
     await card.getByRole('button', { name: '详情' }).click();
-    await top(page).getByText('退货单详情').waitFor();
+    const head = top(page).getByTestId('return-detail-header');
+    await head.getByText(String(rec.returnNo)).waitFor();
     const red = top(page).getByTestId('related-red');
     expect(await red.textContent()).toContain(String(rec.redInvoiceNo));
     expect(await red.textContent()).toContain('红冲');
@@ -179,6 +198,19 @@ describe('customer returns', () => {
     const refund = top(page).getByTestId('refund-card').first();
     expect(await refund.textContent()).toContain('查看详情');
     expect(await refund.evaluate((e) => e.tagName)).toBe('BUTTON');
+
+    // One row at the foot: 入库单 twice as wide as 返回列表.
+    const [list, receipts] = await Promise.all(['返回列表', '入库单'].map((n) => top(page).getByRole('button', { name: n, exact: true }).boundingBox()));
+    expect(Math.abs(list!.y - receipts!.y)).toBeLessThan(2);
+    expect(receipts!.width / list!.width).toBeCloseTo(2, 0);
+
+    // The arrow in the coloured head leads back to the list.
+    const back = head.getByRole('button', { name: '返回' });
+    const box = (await back.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await back.click();
+    await expect.poll(() => head.count()).toBe(0);
+    await card.getByRole('button', { name: '详情' }).waitFor();
   });
 
   it('prints a received return to the cloud queue; a return received as text offers no print', async () => {

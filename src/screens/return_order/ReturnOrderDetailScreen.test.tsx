@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../app/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
@@ -91,11 +91,12 @@ afterEach(() => {
   PermissionService.instance.tenantType = null;
 });
 
-async function open(rec: object) {
-  installFakeHttp({ [`/wms/returnOrder/detail/${BIG}`]: json({ code: 200, data: rec }) });
+async function open(rec: object, ...more: object[]) {
+  const http = installFakeHttp({ [`/wms/returnOrder/detail/${BIG}`]: [rec, ...more].map((body) => json('code' in body ? body : { code: 200, data: body })) });
   render(<Navigator ref={appNavigatorKey} home={<div />} />);
   act(() => void appNavigatorKey.current!.push(<ReturnOrderDetailScreen id={BIG} />));
   await settle();
+  return http;
 }
 
 describe('the return detail cards', () => {
@@ -128,5 +129,42 @@ describe('the return detail cards', () => {
     expect(screen.queryByText('关联单据')).toBeNull();
     expect(screen.queryByText(/商品明细/)).toBeNull();
     expect(screen.queryByText('退款信息')).toBeNull();
+  });
+});
+
+describe('the return detail header', () => {
+  it('holds the back arrow, the number and the state in the coloured head, with no title bar above', async () => {
+    await open(record);
+    const head = screen.getByTestId('return-detail-header');
+    expect(document.querySelector('.adm-nav-bar')).toBeNull();
+    expect(head.style.background).toContain('linear-gradient');
+    const back = within(head).getByRole('button', { name: '返回' });
+    expect(head.textContent).toContain('XT001');
+    expect(within(head).getByTestId('return-status').textContent).toBe('已完成');
+    expect(head.textContent).toContain('华联超市 · CK001');
+    for (const label of ['退货金额', '应退金额', '收货状态', '退款状态']) expect(within(head).getByText(label)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回列表' })).toBeTruthy();
+    act(() => fireEvent.click(back));
+    await settle();
+    expect(appNavigatorKey.current!.depth()).toBe(1);
+    expect(screen.queryByTestId('return-detail-header')).toBeNull();
+  });
+
+  it('keeps the record and its head when a reload after an action fails', async () => {
+    const http = await open({ ...record, orderStatus: 0 }, { code: 500, msg: '服务繁忙' });
+    http.on('/wms/returnOrder/confirm', json({ code: 200, msg: '成功' }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确认退货' })));
+    await settle();
+    expect(http.requests.filter((r) => r.path === `/wms/returnOrder/detail/${BIG}`)).toHaveLength(2);
+    expect(screen.getByTestId('return-status').textContent).toBe('草稿');
+    expect(screen.queryByTestId('doc-not-found')).toBeNull();
+  });
+
+  it('offers the arrow also when there is no record', async () => {
+    await open({ code: 500, msg: '不存在' });
+    expect(screen.getByTestId('doc-not-found')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await settle();
+    expect(appNavigatorKey.current!.depth()).toBe(1);
   });
 });

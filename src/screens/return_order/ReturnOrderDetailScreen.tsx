@@ -1,7 +1,7 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
-import { DetailItemCard, DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useDocument } from '../../document';
+import { DetailItemCard, FailedState, InfoRow, LoadingState, SectionCard, useDocument } from '../../document';
 import { appNavigatorKey, useRoute } from '../../app/Navigator';
 import { ReceiptScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
 import { token } from '../../app/theme';
@@ -12,11 +12,11 @@ import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
+import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
@@ -181,7 +181,8 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
-  const doc = useDocument(() => InventoryService.getReturnOrder(id));
+  // A failed reload keeps the record on screen.
+  const doc = useDocument(() => InventoryService.getReturnOrder(id), { keepOnFailure: true });
   const reload = () => {
     if (mounted.current) void doc.reload();
   };
@@ -200,127 +201,144 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   };
   const tenantType = PermissionService.instance.tenantType;
 
+  const back = (white: boolean) => (
+    <button type="button" className={`doc-bar-button${white ? ' doc-white' : ''}`} aria-label="返回" onClick={() => route.pop()}>
+      <LeftOutline />
+    </button>
+  );
+  const r = doc.value;
+  if (!r)
+    return (
+      <div className="tarvo-screen doc-detail">
+        {/* No header without a record; the arrow still leads out. */}
+        <div className="doc-detail-bare-bar">{back(false)}</div>
+        {doc.loading || !doc.settled ? (
+          <LoadingState />
+        ) : doc.error?.transport ? (
+          <FailedState error={doc.error} onRetry={() => void doc.reload()} />
+        ) : (
+          <div className="doc-state doc-not-found" data-testid="doc-not-found">
+            退货单不存在
+          </div>
+        )}
+      </div>
+    );
+
+  const labels = detailBar(r);
+  const tap: Record<string, () => void> = {
+    取消: () =>
+      void run(async () => {
+        if (await cancelReturn(r, false)) route.pop(true);
+        return false;
+      }),
+    编辑: () => {
+      if (busy) return;
+      setBusy(true);
+      appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />);
+    },
+    确认退货: () => void run(() => confirmDraft(id)),
+    发起收货: () => void run(() => showReturnReceiptDialog(r)),
+    入库单: () => void openReceipts(r),
+    返回列表: () => route.pop(),
+  };
+  const s = orderStatusOf(r);
+  const codes = detailCodes(r);
+  const [from, to] = detailGradient(codes.o, codes.r);
+  const flowTip = detailTip(codes.o, codes.r);
+  const lines = Array.isArray(r.details) ? r.details.filter(isMap) : [];
+  const refunds = refundCards(r);
+  const summary = defectSummaryOf(r, tenantType);
   return (
-    <DocumentDetailPage
-      title="退货单详情"
-      doc={doc}
-      notFoundText="退货单不存在"
-      actions={(r) => {
-        const labels = detailBar(r);
-        const tap: Record<string, () => void> = {
-          取消: () =>
-            void run(async () => {
-              if (await cancelReturn(r, false)) route.pop(true);
-              return false;
-            }),
-          编辑: () => {
-            if (busy) return;
-            setBusy(true);
-            appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />);
-          },
-          确认退货: () => void run(() => confirmDraft(id)),
-          发起收货: () => void run(() => showReturnReceiptDialog(r)),
-          入库单: () => void openReceipts(r),
-          返回列表: () => route.pop(),
-        };
-        return (
-          <>
-            {labels.map((label) => (
-              <ActionButton
-                key={label}
-                label={label}
-                color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
-                style={label === '取消' ? ActionButtonStyle.outlined : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
-                disabled={busy && label !== '返回列表' && label !== '入库单'}
-                onTap={tap[label]}
-              />
+    <div className="tarvo-screen doc-detail">
+      <header className="doc-detail-header" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="return-detail-header">
+        <div className="doc-detail-head-row">
+          {back(true)}
+          <span className="pur-mono doc-detail-no">{asStr(r.returnNo)}</span>
+          <span className="doc-detail-chip" data-testid="return-status">
+            {orderStatusText(s)}
+          </span>
+        </div>
+        <div className="doc-detail-sub">{`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}</div>
+        <div className="pur-hero-figs">
+          <div>
+            <b>¥{fmtAmt(r.returnAmount)}</b>
+            <small>退货金额</small>
+          </div>
+          <div>
+            <b>¥{fmtAmt(r.refundAmount)}</b>
+            <small>应退金额</small>
+          </div>
+          <div>
+            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? '#FFD54F' : 'rgba(255,255,255,0.7)' }}>
+              {detailReceiveText(r)}
+            </b>
+            <small>收货状态</small>
+          </div>
+          <div>
+            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? '#FCD34D' }}>{refundStatusLabel(r, false)}</b>
+            <small>退款状态</small>
+          </div>
+        </div>
+      </header>
+      <div className="tarvo-screen-body doc-detail-body">
+        <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
+        <SectionCard title="基本信息">
+          <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
+          <InfoRow label="客户" value={customerNameOf(r)} />
+          <InfoRow label="退货金额" value={`¥${fmtAmt(r.returnAmount)}`} />
+          <InfoRow label="退款方式" value={paymentMethodLabel(codeOf(r.refundMethod) ?? 0) || '-'} />
+          <InfoRow
+            label="收货状态"
+            value={<span className={`ro-receive-chip${codeOf(r.receiveStatus) === 1 ? ' ro-received' : ''}`}>{codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'}</span>}
+          />
+          <InfoRow label="退货分类" value={categoryLabel(r.returnCategory)} />
+          <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
+          <InfoRow label="创建时间" value={asStr(r.createTime) || '-'} />
+          {summary && (
+            <InfoRow
+              label="质检汇总"
+              value={
+                <span data-testid="defect-summary">
+                  <GradeBadges defect={summary.defect} scrap={summary.scrap} />
+                </span>
+              }
+            />
+          )}
+          {asStr(r.remark) && <InfoRow label="备注" value={asStr(r.remark)} />}
+        </SectionCard>
+        <RelatedCard r={r} onOpenReceipts={() => void openReceipts(r)} />
+        {lines.length > 0 && (
+          <SectionCard title={`商品明细（${lines.length}个）`}>
+            {lines.map((l, i) => (
+              <DetailLine key={i} l={l} tenantType={tenantType} />
             ))}
-          </>
-        );
-      }}
-    >
-      {(r) => {
-        const s = orderStatusOf(r);
-        const codes = detailCodes(r);
-        const [from, to] = detailGradient(codes.o, codes.r);
-        const flowTip = detailTip(codes.o, codes.r);
-        const lines = Array.isArray(r.details) ? r.details.filter(isMap) : [];
-        const refunds = refundCards(r);
-        const summary = defectSummaryOf(r, tenantType);
-        return (
-          <>
-            <HeaderCard color={`linear-gradient(135deg, ${from}, ${to})`} title={<span className="pur-mono">{asStr(r.returnNo)}</span>} subtitle={`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}>
-              <span className="rc-hero-pill" data-testid="return-status">
-                {orderStatusText(s)}
-              </span>
-              <div className="pur-hero-figs">
-                <div>
-                  <b>¥{fmtAmt(r.returnAmount)}</b>
-                  <small>退货金额</small>
-                </div>
-                <div>
-                  <b>¥{fmtAmt(r.refundAmount)}</b>
-                  <small>应退金额</small>
-                </div>
-                <div>
-                  <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? '#FFD54F' : 'rgba(255,255,255,0.7)' }}>
-                    {detailReceiveText(r)}
-                  </b>
-                  <small>收货状态</small>
-                </div>
-                <div>
-                  <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? '#FCD34D' }}>{refundStatusLabel(r, false)}</b>
-                  <small>退款状态</small>
-                </div>
-              </div>
-            </HeaderCard>
-            <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
-            <SectionCard title="基本信息">
-              <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
-              <InfoRow label="客户" value={customerNameOf(r)} />
-              <InfoRow label="退货金额" value={`¥${fmtAmt(r.returnAmount)}`} />
-              <InfoRow label="退款方式" value={paymentMethodLabel(codeOf(r.refundMethod) ?? 0) || '-'} />
-              <InfoRow
-                label="收货状态"
-                value={
-                  <span className={`ro-receive-chip${codeOf(r.receiveStatus) === 1 ? ' ro-received' : ''}`}>{codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'}</span>
-                }
-              />
-              <InfoRow label="退货分类" value={categoryLabel(r.returnCategory)} />
-              <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
-              <InfoRow label="创建时间" value={asStr(r.createTime) || '-'} />
-              {summary && (
-                <InfoRow
-                  label="质检汇总"
-                  value={
-                    <span data-testid="defect-summary">
-                      <GradeBadges defect={summary.defect} scrap={summary.scrap} />
-                    </span>
-                  }
-                />
-              )}
-              {asStr(r.remark) && <InfoRow label="备注" value={asStr(r.remark)} />}
-            </SectionCard>
-            <RelatedCard r={r} onOpenReceipts={() => void openReceipts(r)} />
-            {lines.length > 0 && (
-              <SectionCard title={`商品明细（${lines.length}个）`}>
-                {lines.map((l, i) => (
-                  <DetailLine key={i} l={l} tenantType={tenantType} />
-                ))}
-              </SectionCard>
-            )}
-            {refunds.length > 0 && (
-              <SectionCard title="退款信息">
-                {refunds.map((f, i) => (
-                  <RefundCard key={i} f={f} />
-                ))}
-              </SectionCard>
-            )}
-            <OperationLogCard detail={r as JsonMap} />
-            <div style={{ height: 80 }} />
-          </>
-        );
-      }}
-    </DocumentDetailPage>
+          </SectionCard>
+        )}
+        {refunds.length > 0 && (
+          <SectionCard title="退款信息">
+            {refunds.map((f, i) => (
+              <RefundCard key={i} f={f} />
+            ))}
+          </SectionCard>
+        )}
+        <OperationLogCard detail={r as JsonMap} />
+        <div style={{ height: 80 }} />
+      </div>
+      <ActionBar>
+        <div className="action-bar-row">
+        {labels.map((label) => (
+          <ActionButton
+            key={label}
+            className={label === '入库单' ? 'ro-bar-wide' : undefined}
+            label={label}
+            color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
+            style={label === '取消' ? ActionButtonStyle.outlined : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
+            disabled={busy && label !== '返回列表' && label !== '入库单'}
+            onTap={tap[label]}
+          />
+        ))}
+        </div>
+      </ActionBar>
+    </div>
   );
 }
