@@ -44,6 +44,16 @@ describe('statements', () => {
     const listed = h.requests('/wms/statement/list').at(-1)!;
     expect(listed.query).toMatchObject({ pageNum: '1', pageSize: '20', merchantId: String(merchant.customerId), beginTime: start, endTime: end });
 
+    // 4. a search that finds nothing: the empty look with its hint; clearing it lists again
+    const search = top(page).getByPlaceholder('搜索对账单号/客户');
+    await search.fill('无此单号');
+    await search.press('Enter');
+    const empty = top(page).getByTestId('doc-empty');
+    await empty.getByText('暂无对账单数据').waitFor();
+    await empty.getByText('试试新增对账单或切换筛选').waitFor();
+    await top(page).locator('.stl-keyword .adm-input-clear').click();
+    await top(page).getByRole('article').first().waitFor();
+
     // 7. the dispute draft under the confirmed statement: merging is offered first, voiding directly chosen
     const main = store.list('statements').find((r) => String(r.statementNo).endsWith('0001'))!;
     const dispute = store.list('statements').find((r) => r.statementNo === `${String(main.statementNo)}-D`)!;
@@ -75,9 +85,15 @@ describe('statements', () => {
     await top(page).getByTestId('std-band').getByText('已确认').waitFor();
     await top(page).getByText(/销售单明细（6条）/).waitFor();
     await top(page).getByRole('button', { name: '关闭' }).click();
+    // the reload after closing answers the documents as something that is no list: they stay shown
+    const details = main.details;
+    main.details = '快照生成中';
     await page.getByRole('dialog', { name: '确认关闭' }).getByRole('button', { name: '确认关闭' }).click();
     await page.getByRole('status').filter({ hasText: '已关闭' }).waitFor();
     await top(page).getByTestId('std-band').getByText('已关闭').waitFor();
+    expect(await top(page).getByTestId('std-doc').count()).toBe(5);
+    await top(page).getByText(/销售单明细（6条）/).waitFor();
+    main.details = details;
     await top(page).getByRole('button', { name: '重新打开' }).waitFor();
     expect(main.status).toBe(3);
     await top(page).getByRole('button', { name: '返回列表' }).click();

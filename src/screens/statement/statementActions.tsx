@@ -54,7 +54,7 @@ async function send(ctx: ActionContext, call: () => Promise<ApiResponse>, succes
   if (r.success) {
     if (successText) BubbleTip.show(successText, { type: BubbleTipType.success });
   } else {
-    BubbleTip.show(r.serverMsg?.trim() || failText, { type: BubbleTipType.error });
+    BubbleTip.show(r.msgOr(failText), { type: BubbleTipType.error });
   }
   return r;
 }
