@@ -31,6 +31,10 @@ describe('stock transfers', () => {
     const [wa, wb] = store.list('warehouses');
     const page = await openTransfers();
     await top(page).getByTestId('doc-card').first().waitFor();
+    // Every card action carries its icon.
+    const firstActions = top(page).getByTestId('doc-card').first().locator('button', { hasText: /打印|查看/ });
+    expect(await firstActions.count()).toBe(2);
+    for (const b of await firstActions.all()) expect(await b.locator('svg').count()).toBe(1);
 
     await top(page).getByRole('button', { name: '新建单据' }).click();
     await top(page).getByText('编辑调拨').waitFor();

@@ -165,6 +165,10 @@ describe('the actions', () => {
     expect(await screen.findByText('已被他人修改')).toBeInTheDocument();
     await act(async () => void (await result.current.run({ call: async () => null, failText: '提交失败' })));
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
+    // A refusal that carried no message of its own ("操作失败" is the envelope's) shows the fallback too.
+    const bare = ApiResponse.fromHttp(200, 'application/json', new TextEncoder().encode('{"code":500}'));
+    await act(async () => void (await result.current.run({ call: async () => bare, failText: '作废失败' })));
+    expect(await screen.findByText('作废失败')).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -17,10 +17,9 @@ export function isTransportFailure(r: ApiResponse): boolean {
   return !r.success && r.code === 200 && TRANSPORT_MESSAGES.has(r.msg ?? '');
 }
 
-/** The answer's message trimmed, else the fallback. */
+/** The server's own message trimmed, else the fallback (never the envelope's fixed "操作失败"). */
 export function failureText(r: ApiResponse | null | undefined, fallback: string): string {
-  const m = (r?.msg ?? '').trim();
-  return m === '' ? fallback : m;
+  return r ? r.msgOr(fallback) : fallback;
 }
 
 export function failed(r: ApiResponse, fallback = '加载失败'): LoadFailure {

@@ -52,7 +52,7 @@ export default function MovementReceiveScreen() {
     setLoading(false);
     if (!r.success || r.data === null || r.data === undefined) {
       // A refusal without a message of its own reads as the client's default text: name the case instead.
-      showSnackBar(r.msg && r.msg !== '操作失败' ? failureText(r, '未找到该调拨单') : '未找到该调拨单', { color: ORANGE, durationMs: 4000 });
+      showSnackBar(failureText(r, '未找到该调拨单'), { color: ORANGE, durationMs: 4000 });
       return;
     }
     const order = isMap(r.data) ? r.data : {};

@@ -101,7 +101,7 @@ export default function MovementScreen({ initialStatus }: { initialStatus?: numb
         }
         status={{ text: look.badge, color: look.color, bg: look.bg }}
         number={asStr(row.orderNo) || '调拨单'}
-        actions={actions.map((a) => ({ label: a.label, onTap: a.onTap, color: a.color, disabled: action.busy && a.label === '作废' }))}
+        actions={actions.map((a) => ({ ...a, disabled: action.busy && a.label === '作废' }))}
       >
         <div className="mv-card-line">
           <span className="mv-tag">

@@ -153,6 +153,7 @@ describe('the return detail header', () => {
   it('keeps the record and its head when a reload after an action fails', async () => {
     const http = await open({ ...record, orderStatus: 0 }, { code: 500, msg: '服务繁忙' });
     http.on('/wms/returnOrder/confirm', json({ code: 200, msg: '成功' }));
+    expect(screen.getByRole('button', { name: '取消' }).getAttribute('data-style')).toBe('danger');
     act(() => fireEvent.click(screen.getByRole('button', { name: '确认退货' })));
     await settle();
     expect(http.requests.filter((r) => r.path === `/wms/returnOrder/detail/${BIG}`)).toHaveLength(2);
@@ -160,9 +161,9 @@ describe('the return detail header', () => {
     expect(screen.queryByTestId('doc-not-found')).toBeNull();
   });
 
-  it('offers the arrow also when there is no record', async () => {
+  it('without a record reads 加载失败 and still offers the arrow', async () => {
     await open({ code: 500, msg: '不存在' });
-    expect(screen.getByTestId('doc-not-found')).toBeTruthy();
+    expect(screen.getByTestId('doc-not-found').textContent).toBe('加载失败');
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await settle();
     expect(appNavigatorKey.current!.depth()).toBe(1);

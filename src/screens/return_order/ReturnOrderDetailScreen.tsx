@@ -218,7 +218,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
           <FailedState error={doc.error} onRetry={() => void doc.reload()} />
         ) : (
           <div className="doc-state doc-not-found" data-testid="doc-not-found">
-            退货单不存在
+            加载失败
           </div>
         )}
       </div>
@@ -332,7 +332,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             className={label === '入库单' ? 'ro-bar-wide' : undefined}
             label={label}
             color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
-            style={label === '取消' ? ActionButtonStyle.outlined : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
+            style={label === '取消' ? ActionButtonStyle.danger : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
             disabled={busy && label !== '返回列表' && label !== '入库单'}
             onTap={tap[label]}
           />
