@@ -69,4 +69,29 @@ describe('statement overview', () => {
     await waitFor(() => expect(screen.queryByText('总欠款')).toBeNull());
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
+
+  it('an unsuccessful next page says nothing; only a next page that never got an answer tips 加载更多失败', async () => {
+    // The list asks for its next page when its end is laid out in view; the test DOM lays nothing out.
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+    const ten = Array.from({ length: 10 }, (_, i) => ({ customerId: `${i + 1}`, customerName: `客户${i + 1}`, realTimeBalance: 1 }));
+    const http = installFakeHttp({ [C]: [answer(ten, 30, { totalBalance: 30, pendingCount: 0, totalCustomerCount: 30 }), json({ code: 500, msg: '服务繁忙' })] });
+    render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
+    await screen.findByText('客户10');
+    await waitFor(() => expect(http.requests.filter((r) => r.path === C && r.query.get('pageNum') === '2').length).toBeGreaterThan(0));
+    await settle();
+    expect(screen.queryByText('加载更多失败')).toBeNull();
+
+    Http.use(null);
+    installFakeHttp({ [C]: [answer(ten, 30, { totalBalance: 30, pendingCount: 0, totalCustomerCount: 30 }), new Error('socket hang up')] });
+    act(() => disposeOverlays());
+    fireEvent.click(screen.getByText('总欠款'));
+    await screen.findByText('加载更多失败');
+    expect(screen.getByText('客户10')).toBeTruthy();
+    delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
+  });
 });

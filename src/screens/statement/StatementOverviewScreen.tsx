@@ -6,7 +6,7 @@ import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchO
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { StatementScreen } from '../../app/routeTable';
-import { openPage } from '../../document';
+import { isTransportFailure, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -108,7 +108,8 @@ export function StatementOverviewScreen() {
         setSummaryBusy(false);
         if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
       }
-      if (!r.success && r.msg && pageNum > 1) BubbleTip.show('加载更多失败', { type: BubbleTipType.error });
+      // Only a next page that never got an answer is told; an unsuccessful answer changes nothing.
+      if (pageNum > 1 && isTransportFailure(r)) BubbleTip.show('加载更多失败', { type: BubbleTipType.error });
       return r;
     },
     { pageSize: 10, deps: [isSupplier, tab, sortBy, keyword, period.start, period.end, tick], list: { keys: ['list'] } },
