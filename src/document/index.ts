@@ -8,7 +8,7 @@ export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook }
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
 export { EmptyState, FailedState, LoadingState } from './DocumentStates';
 export { LineEditor } from './LineEditor';
-export { decimalOrNull, lineAmount, sumLines, useLines, type Lines } from './lines';
+export { decimalOrNull, lineAmount, parseItemImages, sumLines, useLines, type Lines } from './lines';
 export { failed, failureText, fromResponse, isTransportFailure, readDocument, type Loaded, type LoadFailure } from './load';
 export { CHANGED, openPage, useMarkChanged } from './navigation';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';

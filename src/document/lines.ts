@@ -71,3 +71,23 @@ export function useLines(keyOf: (line: JsonMap) => string, initial: JsonMap[] = 
   );
   return { lines, setLines, add, remove, update };
 }
+
+const lineText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+/** The pictures of a document line: a list, or the text of a list; a bare address or anything else gives none. */
+export function parseItemImages(v: unknown): string[] {
+  try {
+    if (v === null || v === undefined) return [];
+    if (Array.isArray(v)) return v.map((x) => lineText(x).trim()).filter((x) => x !== '');
+    const t = lineText(v);
+    if (t === '' || t === 'null' || !t.startsWith('[')) return [];
+    const rest = t.slice(1, -1);
+    if (rest === '') return [];
+    return rest
+      .split(',')
+      .map((p) => p.trim().replace(/["']/g, ''))
+      .filter((p) => p !== '');
+  } catch {
+    return [];
+  }
+}

@@ -7,7 +7,8 @@ import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
-import { itemImagesOf, lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
+import { parseItemImages } from '../../document/lines';
+import { lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
 
 const BIG = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -20,7 +21,7 @@ describe('the detail line readers', () => {
     ['[]', []],
     ['https://x/a.png', []],
     ['null', []],
-  ])('pictures of %j are %j', (v, urls) => expect(itemImagesOf(v)).toEqual(urls));
+  ])('pictures of %j are %j', (v, urls) => expect(parseItemImages(v)).toEqual(urls));
 
   it.each([
     [{ quantity: 2, unitPrice: 3 }, 0],

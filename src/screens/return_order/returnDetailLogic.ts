@@ -3,6 +3,7 @@
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
+import { parseItemImages } from '../../document/lines';
 import { codeOf } from './returnOrderLogic';
 
 /** The detail's codes: a missing order state counts as cancelled, a missing refund state as 0. */
@@ -81,26 +82,8 @@ const numOf = (v: unknown): number => {
   return textOf(v).trim() !== '' && Number.isFinite(n) ? n : 0;
 };
 
-/** A detail line's pictures: a list, or a bracketed text of quoted addresses; a bare address is none. */
-export function itemImagesOf(v: unknown): string[] {
-  try {
-    if (v === null || v === undefined) return [];
-    if (Array.isArray(v)) return v.map((x) => textOf(x).trim()).filter(Boolean);
-    const t = textOf(v);
-    if (t === '' || t === 'null' || !t.startsWith('[')) return [];
-    const inner = t.slice(1, -1);
-    if (inner === '') return [];
-    return inner
-      .split(',')
-      .map((p) => p.trim().replace(/["']/g, ''))
-      .filter(Boolean);
-  } catch {
-    return [];
-  }
-}
-
 /** The first picture of a line, from its SKU when the line carries one. */
-export const lineImageOf = (l: JsonMap): string | undefined => itemImagesOf(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
+export const lineImageOf = (l: JsonMap): string | undefined => parseItemImages(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

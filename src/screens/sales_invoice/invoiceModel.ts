@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
+export { parseItemImages } from '../../document/lines';
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = { 0: '进行中', 1: '已完成', 2: '已取消', 3: '已作废', 4: '已红冲' };
 export const SOURCE_LABELS: Readonly<Record<number, string>> = { 0: '直接新建', 1: '订单生成', 2: '换货生成', 3: '退货红冲', 4: '销售单红冲' };
@@ -248,24 +249,6 @@ export function shipmentStatusLabel(v: unknown): string {
   if (c === 1) return '已完成';
   if (c === -1) return '已作废';
   return v === undefined || v === null ? 'null' : txt(v);
-}
-
-/** The pictures of a line: a list, or the text of a list; anything else gives none. */
-export function parseItemImages(v: unknown): string[] {
-  try {
-    if (v === null || v === undefined) return [];
-    if (Array.isArray(v)) return v.map((x) => txt(x).trim()).filter((x) => x !== '');
-    const t = txt(v);
-    if (t === '' || t === 'null' || !t.startsWith('[')) return [];
-    const rest = t.slice(1, -1);
-    if (rest === '') return [];
-    return rest
-      .split(',')
-      .map((p) => p.trim().replace(/["']/g, ''))
-      .filter((p) => p !== '');
-  } catch {
-    return [];
-  }
 }
 
 export function skuField(line: JsonMap, key: string): string | null {
