@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
 import { num0, parseNum } from './shipmentRecord';
+import { parseItemImages as linePictures } from '../../document/lines';
 
 const INT = /^[+-]?\d+$/;
 
@@ -189,18 +190,9 @@ export function locNames(line: JsonMap): string[] {
   return [];
 }
 
-/** Images of a detail line from a list or a bracketed text; a bare URL gives none. */
+/** Images of a detail line, web addresses only (a list or a bracketed text; a bare URL gives none). */
 export function parseItemImages(v: unknown): string[] {
-  if (v === undefined || v === null) return [];
-  if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter((x) => x !== '' && isWeb(x));
-  const t = asStr(v);
-  if (t === '' || t === 'null' || !t.startsWith('[')) return [];
-  const inner = t.slice(1, -1);
-  if (inner === '') return [];
-  return inner
-    .split(',')
-    .map((p) => p.trim().replace(/["']/g, ''))
-    .filter((p) => p !== '' && isWeb(p));
+  return linePictures(v).filter(isWeb);
 }
 
 function isWeb(u: string): boolean {
