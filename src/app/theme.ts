@@ -76,3 +76,16 @@ export type StatusTone = 'orange' | 'green' | 'purple' | 'grey' | 'blue' | 'red'
 export function statusColors(tone: StatusTone): { color: string; background: string } {
   return { color: v(`status-${tone}`), background: v(`status-${tone}-bg`) };
 }
+
+/** What a kit part or button is coloured by: a status tone or one of the theme's roles. */
+export type Tone = StatusTone | 'primary' | 'success' | 'warning' | 'danger' | 'info' | 'neutral' | 'teal';
+
+/** The ink of a tone, `var(--tarvo-tone-…)`. */
+export function toneInk(tone: Tone): string {
+  return v(`tone-${tone}`);
+}
+
+/** A tint of a tone's ink at `percent` % over transparent, mixed by the browser. */
+export function toneTint(tone: Tone, percent = 12): string {
+  return `color-mix(in srgb, ${toneInk(tone)} ${percent}%, transparent)`;
+}
