@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useKeyboardInsetVariable } from '../platform/keyboard';
 import './styles/ActionButton.css';
+import './styles/keyboardInset.css';
 
 export enum ActionButtonStyle {
   primary = 'primary',
@@ -84,5 +86,6 @@ export function ActionButton({ label, color, onTap, style, icon, disabled, class
 
 /** The white bar pinned at the bottom of detail and edit screens, clear of the system's bottom inset. */
 export function ActionBar({ children }: { children: ReactNode }) {
-  return <div className="action-bar">{children}</div>;
+  useKeyboardInsetVariable();
+  return <div className="action-bar tarvo-above-keyboard">{children}</div>;
 }
