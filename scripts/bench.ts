@@ -21,6 +21,9 @@ const bareRoot = `${root}node_modules/.bench/bare`;
 const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
 const ROWS = Number(process.env.BENCH_ROWS || 2000);
+// A list that draws every row takes minutes per page near the end at this throttle: each list stops
+// after this many seconds of scrolling and says so.
+const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
 
 function writeBarePage(): void {
   mkdirSync(bareRoot, { recursive: true });
@@ -158,7 +161,7 @@ async function openList(page: Page, appUrl: string, spec: ListSpec): Promise<voi
 
 /** Marks the scrolling box around the list's first row with data-bench-scroller. */
 async function markScroller(page: Page, row: string): Promise<void> {
-  await page.locator(`.tarvo-page[data-top="true"] ${row}`).first().waitFor({ timeout: 60_000 });
+  await page.locator(`.tarvo-page[data-top="true"] ${row}`).first().waitFor({ timeout: 300_000 });
   await page.evaluate((sel) => {
     let e: HTMLElement | null = document.querySelector(`.tarvo-page[data-top="true"] ${sel}`);
     while (e && !(e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))) e = e.parentElement;
@@ -179,7 +182,7 @@ function step(page: Page, paged: boolean): Promise<{ ms: number; atEnd: boolean 
     if (paged) {
       box.scrollTop = box.scrollHeight;
       box.dispatchEvent(new Event('scroll'));
-      const deadline = t0 + 15_000;
+      const deadline = t0 + 120_000;
       while (box.scrollHeight <= before && performance.now() < deadline) await frame();
       const grew = box.scrollHeight > before;
       await frame();
@@ -218,22 +221,25 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   for (const spec of LISTS) {
     const { page, close } = await signedInPage(browser, standIn);
     try {
+      const opened = Date.now();
       await openList(page, appUrl, spec);
       await markScroller(page, spec.row);
       await page.waitForLoadState('networkidle');
       const firstDom = await domSize(page);
-      console.log(`${spec.name}: first rows shown`);
+      console.log(`${spec.name}: first rows shown ${((Date.now() - opened) / 1000).toFixed(1)} s after the start`);
       if (!spec.paged) fullFps = await idleFps(page);
       await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
       const steps: number[] = [];
-      let quiet = 0;
-      // A paged list ends when a step brings nothing twice; 300 steps are far past any end.
+      const stopAt = Date.now() + LIST_SECONDS * 1000;
+      let capped = false;
+      // A paged list ends when a step brings no page; 300 steps are far past any end.
       while (steps.length < 300) {
-        const s = await step(page, spec.paged);
-        if (s.atEnd && spec.paged) {
-          if (++quiet >= 2) break;
-          continue;
+        if (Date.now() > stopAt) {
+          capped = true;
+          break;
         }
+        const s = await step(page, spec.paged);
+        if (s.atEnd && spec.paged) break;
         steps.push(s.ms);
         if (steps.length % 10 === 0) process.stdout.write(`  ${spec.name}: ${steps.length} steps, the last ${s.ms.toFixed(0)} ms\r`);
         if (s.atEnd) break;
@@ -243,7 +249,8 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
       const rows = await page.locator(`.tarvo-page[data-top="true"] ${spec.row}`).count();
       const first = steps.slice(0, 10);
       const last = steps.slice(-10);
-      console.log(`\n${spec.name}: ${steps.length} ${spec.paged ? 'pages' : 'screens'} scrolled at ${THROTTLE}x CPU throttle, ${rows} rows in the page at the end`);
+      const how = capped ? `stopped after ${LIST_SECONDS} s (BENCH_LIST_SECONDS), before the end` : 'to the end';
+      console.log(`\n${spec.name}: ${steps.length} ${spec.paged ? 'pages' : 'screens'} scrolled ${how} at ${THROTTLE}x CPU throttle, ${rows} rows in the page then`);
       console.log(`  last ten over the first ten: ${(sum(last) / sum(first)).toFixed(2)} (goal: at most 1.3; ${sum(first).toFixed(0)} ms, ${sum(last).toFixed(0)} ms)`);
       console.log(`  longest task: ${longest.toFixed(0)} ms`);
       console.log(`  DOM elements at the end over after the first page: ${(endDom / firstDom).toFixed(2)} (goal: at most 1.5; ${firstDom} → ${endDom})`);
@@ -255,7 +262,7 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   const { page, close } = await signedInPage(browser, standIn);
   try {
     await openList(page, appUrl, LISTS[1]);
-    await page.getByText(/暂无/).first().waitFor({ timeout: 60_000 });
+    await page.locator('.tarvo-page[data-top="true"]').getByText(/暂无/).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const emptyFps = await idleFps(page);
     console.log(`\nidle frames per second, 999 rows over an empty list: ${(fullFps / emptyFps).toFixed(2)} (goal: at least 0.9; ${fullFps.toFixed(1)} / ${emptyFps.toFixed(1)})`);

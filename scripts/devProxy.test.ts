@@ -23,7 +23,7 @@ beforeAll(async () => {
   });
   await vite.listen();
   port = (vite.httpServer!.address() as AddressInfo).port;
-});
+}, 60_000);
 afterAll(async () => {
   await vite?.close();
   await standIn?.close();

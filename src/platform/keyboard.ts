@@ -79,14 +79,17 @@ export function useKeyboardBottomInset(): number {
   return useSyncExternalStore(Keyboard.subscribe, Keyboard.bottomInset, () => 0);
 }
 
-/** The root's CSS variable that sheets and bars pad or lift themselves by (src/widgets/styles/keyboardInset.css). */
-export const KEYBOARD_INSET_VAR = '--tarvo-keyboard-inset';
+/**
+ * The root's CSS variable that sheets and bars lift themselves by (src/widgets/styles/keyboardInset.css):
+ * a measured value, not a theme token, hence no "--tarvo-" prefix.
+ */
+export const KEYBOARD_INSET_VAR = '--keyboard-inset';
 
 let holders = 0;
 let stopPublishing: (() => void) | null = null;
 
 /**
- * Publishes the keyboard's inset on the root element as `--tarvo-keyboard-inset` while anything holds it,
+ * Publishes the keyboard's inset on the root element as `--keyboard-inset` while anything holds it,
  * from one listener however many hold it; the last release removes the variable. Returns the release.
  */
 export function holdKeyboardInsetVariable(): () => void {
@@ -110,7 +113,7 @@ export function holdKeyboardInsetVariable(): () => void {
   };
 }
 
-/** Keeps `--tarvo-keyboard-inset` published while the calling component is mounted. */
+/** Keeps `--keyboard-inset` published while the calling component is mounted. */
 export function useKeyboardInsetVariable(): void {
   useEffect(() => holdKeyboardInsetVariable(), []);
 }
