@@ -393,6 +393,7 @@ export function shipOut(store: Store, shipment: Rec, staged: Rec[], user: Accoun
     settleOrder(order);
   }
   const inv = store.list('salesInvoices').find((v) => sameId(v.id, shipment.salesInvoiceId));
+  if (num(shipment.optType) === 2) saleToReturn(store, shipment, inv ?? store.list('salesInvoices').find((v) => num(v.sourceType) === 1 && sameId(v.sourceOrderId, order?.id) && [1].includes(num(v.invoiceStatus))));
   if (inv) {
     for (const l of lines(shipment)) {
       const il = lines(inv).find((x) => sameId(x.id, l.salesInvoiceDetailId)) ?? lines(inv).find((x) => sameId(x.skuId, l.skuId));
@@ -400,6 +401,49 @@ export function shipOut(store: Store, shipment: Rec, staged: Rec[], user: Accoun
     }
     for (const s of (inv.shipments as Rec[] | undefined) ?? []) if (sameId(s.id, shipment.id)) s.orderStatus = 1;
   }
+}
+
+/** A shipped sale becomes one the customer may return goods from. */
+function saleToReturn(store: Store, shipment: Rec, inv: Rec | undefined): void {
+  if (store.list('returnSales').some((x) => sameId(x.id, shipment.id))) return;
+  const customer = store.list('merchants').find((m) => sameId(m.id, shipment.merchantId));
+  store.list('returnSales').unshift({
+    id: shipment.id,
+    orderNo: shipment.orderNo,
+    optType: 2,
+    orderStatus: 1,
+    merchantId: shipment.merchantId,
+    merchantName: shipment.merchantName ?? customer?.merchantName,
+    customerName: shipment.merchantName ?? customer?.merchantName,
+    warehouseId: shipment.warehouseId,
+    warehouseName: shipment.warehouseName,
+    salesInvoiceId: inv?.id,
+    salesInvoiceNo: inv?.orderNo,
+    salesDate: inv?.saleDate ?? shipment.createTime,
+    shipmentDate: stamp().slice(0, 10),
+    createTime: stamp(),
+    lines: lines(shipment).map((l) => {
+      const f = skuFlat(store, l.skuId);
+      return { id: l.id, skuId: l.skuId, skuCode: f.skuCode, skuName: f.skuName, spuCode: f.spuCode, images: f.images, skuAttributes: '{}', originalQuantity: num(l.quantity), unitPrice: num(l.price ?? l.unitPrice), returned: 0 };
+    }),
+  });
+}
+
+/** The money of a sale as it stands, for the refund a return is due: from its invoice when the store holds it. */
+export function saleMoney(store: Store, sale: Rec): Rec | undefined {
+  const inv = store.list('salesInvoices').find((v) => sameId(v.id, sale.salesInvoiceId));
+  if (!inv) return sale.salesReceipt as Rec | undefined;
+  const refunded = store
+    .list('refundOrders')
+    .filter((r) => num(r.sourceType) === REFUND_SOURCE.returnGoods && num(r.refundStatus) === 1 && store.list('returnOrders').some((x) => sameId(x.id, r.sourceId) && sameId(x.salesInvoiceId, inv.id)))
+    .reduce((t, r) => t + cents(r.actualRefundAmount ?? r.refundAmount), 0);
+  return {
+    curActualAmount: yuan(cents(inv.actualAmount) - cents(inv.returnAmount)),
+    receivedAmount: inv.receivedAmount ?? 0,
+    unPaidAmount: yuan(Math.max(0, cents(inv.actualAmount) - cents(inv.receivedAmount))),
+    totalRefunded: yuan(refunded),
+    paymentStatus: paymentStatusOf(inv),
+  };
 }
 
 /** The shipment a confirmed invoice makes: pending for the keeper, or shipped at once ("quickShipment"). */
@@ -636,3 +680,24 @@ export function returnReceived(store: Store, receipt: Rec, user: Account | null 
   ret.refundStatus = 0;
   ret.refundList = [...((ret.refundList as Rec[] | undefined) ?? []), { refundId: r.id, refundNo: r.refundNo, refundStatus: 0, refundAmount: r.refundAmount, applyTime: r.applyTime }];
 }
+
+// The fixtures' balance figures stand for history the store does not hold; the ledger keeps what
+// each customer owed and held when seeding ended, and the figures move by what happened since.
+const BASE = 'balanceBase';
+
+/** Notes every customer's balances as seeded. */
+export function noteBalances(store: Store): void {
+  const base: Record<string, { receivable: number; advance: number }> = {};
+  for (const m of store.list('merchants')) base[text(m.id)] = balancesOf(store, m.id);
+  store.kv.set(BASE, base);
+}
+
+/** How far a customer's balances moved since seeding: what the seeded figures are to add. */
+export function balanceDrift(store: Store, customerId: unknown): { receivable: number; advance: number } {
+  const now = balancesOf(store, customerId);
+  const was = ((store.kv.get(BASE) ?? {}) as Record<string, { receivable: number; advance: number } | undefined>)[text(customerId)] ?? { receivable: 0, advance: 0 };
+  return { receivable: yuan(cents(now.receivable) - cents(was.receivable)), advance: yuan(cents(now.advance) - cents(was.advance)) };
+}
+
+/** A seeded figure moved by a drift, to the cent; unmoved, it stays as seeded (text stays text). */
+export const moved = <T>(figure: T, drift: number): T | number => (cents(drift) === 0 ? figure : yuan(cents(figure) + cents(drift)));

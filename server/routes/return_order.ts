@@ -7,7 +7,7 @@ import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
-import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld } from '../ledger.ts';
+import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, saleMoney } from '../ledger.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -142,7 +142,7 @@ export function register(r: Router, _state: StandInState): void {
       const s = sale(ctx.store, ctx.query.get('originalOrderId'));
       if (!s) return fail('原出库单不存在');
       if (s.blockReason) return ok({ returnable: false, blockReason: s.blockReason, items: [] });
-      return ok({ returnable: true, items: returnable(ctx.store, s, ctx.query.get('returnOrderId') ?? undefined), salesReceipt: s.salesReceipt });
+      return ok({ returnable: true, items: returnable(ctx.store, s, ctx.query.get('returnOrderId') ?? undefined), salesReceipt: saleMoney(ctx.store, s) });
     },
     { perm: PERM },
   );
