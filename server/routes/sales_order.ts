@@ -127,8 +127,30 @@ function store(ctx: Ctx, draft: boolean) {
   if (!draft) {
     const add = details.map((l) => ({ l, q: Math.max(0, l.shipmentQuantity - l.shippedQuantity - l.draftQty) })).filter((x) => x.q > 0);
     if (add.length > 0) stage(ctx, o, add.map((x) => ({ line: x.l, qty: x.q })));
-    if (num(b.prepaidAmount) > 0 && !o.advanceReceipt)
-      o.advanceReceipt = { id: newId(), receiptNo: `YSK${Date.now()}`, totalAmount: num(b.prepaidAmount), remainingAmount: num(b.prepaidAmount), paymentMethod: b.paymentMethod, status: 1 };
+    if (num(b.prepaidAmount) > 0 && !o.advanceReceipt) {
+      // The deposit is the customer's advance, deducted when the order is invoiced.
+      const a: Rec = {
+        id: newId(),
+        advanceNo: nextNumber(ctx.store, 'advanceReceipts', 'YS', 'advanceSeq'),
+        customerId: o.merchantId,
+        customerName: o.merchantName,
+        sourceType: 0,
+        sourceOrderId: o.id,
+        sourceOrderNo: o.orderNo,
+        paymentMethod: b.paymentMethod,
+        totalAmount: num(b.prepaidAmount),
+        writeoffAmount: 0,
+        remainingAmount: num(b.prepaidAmount),
+        status: 1,
+        refundStatus: 0,
+        receiptDate: now(),
+        createTime: now(),
+        writeoffDetails: [],
+        refundOrders: [],
+      };
+      ctx.store.list('advanceReceipts').push(a);
+      o.advanceReceipt = { id: a.id, receiptNo: a.advanceNo, advanceNo: a.advanceNo, totalAmount: a.totalAmount, remainingAmount: a.remainingAmount, paymentMethod: b.paymentMethod, status: 1 };
+    }
     settleOrder(o);
   }
   if (!Array.isArray(o.operationLogs)) o.operationLogs = [];
