@@ -163,6 +163,7 @@ describe('hand-overs between documents', () => {
         const { sku, w0 } = stocked();
         const before = stockOf(store(), sku.id, w0.id);
         const { inv } = await invoice(call, 0, true);
+        expect(stockOf(store(), sku.id, w0.id)).toBe(before - 4);
         await call('PUT', `/wms/salesInvoice/reverse/${id(inv.id)}`);
         expect(stockOf(store(), sku.id, w0.id)).toBe(before);
         expect((inv.receiptOrders as Rec[])[0]).toMatchObject({ totalQuantity: 4 });
