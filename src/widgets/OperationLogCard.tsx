@@ -4,7 +4,7 @@ import { ClockCircleOutline, DownOutline, InformationCircleOutline, UpOutline } 
 import type { JsonMap } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
 import './styles/OperationLogCard.css';
-import { palette, token } from '../app/theme';
+import { mix, palette, token } from '../app/theme';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
   1: { badge: '新建', color: palette('emerald-500') },
@@ -158,7 +158,7 @@ function LogItem({ entry, index, isLast }: { entry: JsonMap; index: number; isLa
           <span className="log-time">{time}</span>
         </div>
         <div className="log-content">
-          <span className="log-badge" style={{ color: kind.color, background: `${kind.color}1F` }}>
+          <span className="log-badge" style={{ color: kind.color, background: mix(kind.color, 12) }}>
             {kind.badge}
           </span>
           <span>{content}</span>

@@ -21,7 +21,7 @@ import { useControllerInput, type TextEditingController } from './ZeroReplaceTex
 import './styles/pickerButtons.css';
 import './styles/PaymentMethod.css';
 import './styles/SalesPaymentPanel.css';
-import { palette, token } from '../app/theme';
+import { mix, palette, token } from '../app/theme';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -138,7 +138,7 @@ export function SalesPaymentPanel({
   return (
     <div className="tarvo-spp" data-testid="sales-payment-panel" data-over={over || undefined}>
       <div role="button" className="tarvo-spp-method" data-testid="spp-method" onClick={() => void onMethodTap()}>
-        <span className="tarvo-spp-tile" style={{ background: `${color}1F`, color }}>
+        <span className="tarvo-spp-tile" style={{ background: mix(color, 12), color }}>
           <Icon />
         </span>
         <span className="tarvo-spp-method-texts">
