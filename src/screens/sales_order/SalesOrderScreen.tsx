@@ -18,7 +18,7 @@ import {
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { appNavigatorKey } from '../../app/Navigator';
 import { SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
-import { openPage } from '../../document';
+import { openPage, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -33,7 +33,6 @@ import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDay
 import { SalesCard } from '../../widgets/sales/SalesCard';
 import { lineImages } from '../../widgets/sales/lineImages';
 import { toNum } from '../../widgets/sales/RemainShipmentDialog';
-import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
 import { runRemainShipment } from './remainShipment';

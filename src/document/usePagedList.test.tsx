@@ -68,7 +68,7 @@ describe('usePagedList', () => {
     });
     await l.fail(1);
     await expect(p).resolves.toBe(false);
-    expect(result.current.error).toBe('服务器繁忙');
+    expect(result.current.error).toMatchObject({ msg: '服务器繁忙', transport: false });
     expect(result.current.pageNum).toBe(1);
     expect(result.current.rows).toHaveLength(2);
     act(() => void result.current.loadMore());
@@ -82,7 +82,7 @@ describe('usePagedList', () => {
     const loader = vi.fn<PageLoader>().mockRejectedValueOnce(new TypeError('Failed to fetch'));
     loader.mockResolvedValue(ApiResponse.ok({ rows: rowsFor('x', 1, 1), total: 1 }));
     const { result } = renderHook(() => usePagedList(loader));
-    await waitFor(() => expect(result.current.error).toBe('加载失败'));
+    await waitFor(() => expect(result.current.error?.msg).toBe('加载失败'));
     expect(result.current.loaded).toBe(false);
     await act(async () => {
       await result.current.reload();
