@@ -18,6 +18,5 @@ export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePaged
 export { usePagedList, type PageLoader, type PagedList as PagedListState, type PagedListOptions } from './usePagedList';
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
-export { useOnScreen } from './useOnScreen';
 export { useStableCallback } from './useStableCallback';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { appNavigatorKey } from '../../app/Navigator';
-import { DocumentListPage, usePagedList } from '../../document';
+import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
@@ -107,6 +107,8 @@ export function PaymentScreen() {
       reload();
     }
   };
+  const onOpen = useStableCallback((r: JsonMap) => void open(r));
+  const onReverse = useStableCallback((r: JsonMap) => void reverse(r));
   const search = () => {
     setPanel(false);
     reload();
@@ -224,7 +226,7 @@ export function PaymentScreen() {
       panel={filterPanel}
       paged={shown}
       empty={{ title: '暂无付款单' }}
-      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={() => void open(row)} onReverse={() => void reverse(row)} />}
+      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={onOpen} onReverse={onReverse} />}
     />
   );
 }
