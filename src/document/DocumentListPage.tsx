@@ -31,6 +31,8 @@ interface Common {
   empty: EmptyLook;
   /** Height of a row before it is measured (px). */
   estimate?: number;
+  /** Draw only the rows near the viewport (see `PagedList`). */
+  virtual?: boolean;
 }
 
 export interface OneShotListProps extends Common {
@@ -46,7 +48,7 @@ export interface PagedListProps extends Common {
 }
 
 /** The rows of a whole list: progress, failure with retry, empty, or the rows with pull to refresh. */
-function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate }: OneShotListProps) {
+function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, virtual }: OneShotListProps) {
   if (list.loading || !list.settled) return <LoadingState />;
   if (list.error && list.value === null) return <FailedState error={list.error} onRetry={() => void list.reload()} />;
   const shown = rows ?? list.value ?? [];
@@ -59,8 +61,12 @@ function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate }:
       }}
     >
       <div className="doc-rows">
-        {/* another search on the phone starts at the top */}
-        <VirtualList rows={shown} renderRow={renderRow} keyOf={keyOf} estimate={estimate} resetKey={keyOf(shown[0], 0)} />
+        {virtual ? (
+          // another search on the phone starts at the top
+          <VirtualList rows={shown} renderRow={renderRow} keyOf={keyOf} estimate={estimate} resetKey={keyOf(shown[0], 0)} />
+        ) : (
+          shown.map((row, i) => <div key={keyOf(row, i)}>{renderRow(row, i)}</div>)
+        )}
       </div>
     </PullToRefresh>
   );
@@ -87,7 +93,7 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
       {panel}
       <div className="doc-list-rows">
         {'paged' in props ? (
-          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} />
+          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} virtual={props.virtual} />
         ) : (
           <OneShotBody {...props} />
         )}

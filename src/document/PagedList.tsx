@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { EmptyState, FailedState, LoadingState, type EmptyLook } from './DocumentStates';
@@ -28,6 +28,11 @@ export interface PagedListProps {
   onMoreFailed?: (error: LoadFailure) => void;
   /** Height of a row before it is measured (px). */
   estimate?: number;
+  /**
+   * Draw only the rows near the viewport. Lists whose browser flows still count every row they loaded
+   * draw them all until their area moves over.
+   */
+  virtual?: boolean;
 }
 
 export const rowKey = (row: JsonMap, i: number) => `${i}:${asStr(row.id)}`;
@@ -36,7 +41,7 @@ export const rowKey = (row: JsonMap, i: number) => `${i}:${asStr(row.id)}`;
  * A server list: pull to refresh, the next page near the end, the loading, empty and failed states,
  * and only the rows near the viewport drawn. A failed next page waits for its retry.
  */
-export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emptyText = '暂无数据', className, threshold, footer, onRefresh, onMoreFailed, estimate }: PagedListProps) {
+export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emptyText = '暂无数据', className, threshold, footer, onRefresh, onMoreFailed, estimate, virtual = false }: PagedListProps) {
   const [moreFailed, setMoreFailed] = useState(false);
   const { loadMore, hasMore, loading, rows, generation } = list;
   useEffect(() => setMoreFailed(false), [generation, rows.length]);
@@ -61,6 +66,42 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
     body = error ? <FailedState error={error} onRetry={() => void list.reload()} /> : <LoadingState />;
   } else if (rows.length === 0) {
     body = <EmptyState {...(empty ?? { title: emptyText })} />;
+  } else if (!virtual) {
+    body = (
+      <>
+        {rows.map((row, i) => (
+          <div key={keyOf(row, i)}>{renderItem(row, i)}</div>
+        ))}
+        <InfiniteScroll
+          hasMore={hasMore}
+          threshold={threshold}
+          loadMore={async () => {
+            // InfiniteScroll offers its retry only for a rejected load.
+            if (!(await more())) throw new Error(list.error?.msg ?? '加载失败');
+          }}
+        >
+          {(more, failed, again) =>
+            footer ? (
+              footer({ hasMore: more, failed, retry: again })
+            ) : (
+              <span className="doc-list-more">
+                {failed ? (
+                  <>
+                    加载失败，<a onClick={again}>点击重试</a>
+                  </>
+                ) : more ? (
+                  <>
+                    加载中 <DotLoading />
+                  </>
+                ) : (
+                  '没有更多了'
+                )}
+              </span>
+            )
+          }
+        </InfiniteScroll>
+      </>
+    );
   } else {
     const state = { hasMore, failed: moreFailed, retry };
     const line = footer ? (

@@ -225,6 +225,7 @@ export function PaymentScreen() {
       }
       panel={filterPanel}
       paged={shown}
+      virtual
       empty={{ title: '暂无付款单' }}
       renderRow={(row) => <PaymentCard row={row} names={names} onOpen={onOpen} onReverse={onReverse} />}
     />

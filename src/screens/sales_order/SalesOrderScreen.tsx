@@ -437,6 +437,7 @@ export default function SalesOrderScreen() {
       />
       <PagedList
         className="so-list"
+        virtual
         list={list}
         keyOf={(o, i) => `${text(o.id)}-${i}`}
         empty={{ title: '暂无销售订单', hint: '试试新增销售订单或切换筛选' }}

@@ -361,6 +361,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       panel={panel}
       list={list}
       rows={shown}
+      virtual
       keyOf={(r) => asStr(r.id)}
       empty={{ icon: <span style={{ fontSize: 48 }}>📤</span>, title: '暂无出库数据', hint: '试试新增出库单或切换筛选' }}
       renderRow={(row) => (

@@ -71,12 +71,11 @@ describe('statement overview', () => {
   });
 
   it('an unsuccessful next page says nothing; only a next page that never got an answer tips 加载更多失败', async () => {
-    // The list asks for its next page when its end is laid out in view; the test DOM lays nothing out,
-    // so every element is given a tall box.
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    // The list asks for its next page when its end is laid out in view; the test DOM lays nothing out.
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
       configurable: true,
-      get() {
-        return 5000;
+      get(this: HTMLElement) {
+        return this.parentElement;
       },
     });
     const ten = Array.from({ length: 10 }, (_, i) => ({ customerId: `${i + 1}`, customerName: `客户${i + 1}`, realTimeBalance: 1 }));
@@ -93,6 +92,6 @@ describe('statement overview', () => {
     fireEvent.click(screen.getByText('总欠款'));
     await screen.findByText('加载更多失败');
     expect(screen.getByText('客户10')).toBeTruthy();
-    delete (HTMLElement.prototype as { clientHeight?: unknown }).clientHeight;
+    delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
   });
 });
