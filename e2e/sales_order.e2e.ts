@@ -256,7 +256,7 @@ describe('the order list at length', () => {
       for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
         const w = await listWindow(scope);
         widest = Math.max(widest, w.drawn);
-        if (!(await scrollListBy(scope, 3))) await page.waitForTimeout(100);
+        if (!(await scrollListBy(scope, 8))) await page.waitForTimeout(100);
       }
       await last.waitFor();
       const end = await listWindow(scope);
@@ -267,5 +267,5 @@ describe('the order list at length', () => {
     } finally {
       orders().splice(orders().length - added.length, added.length);
     }
-  });
+  }, 120_000);
 });

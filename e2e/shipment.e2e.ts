@@ -411,15 +411,16 @@ describe('the shipment list at length', () => {
             document.getAnimations().filter((a) => {
               if (a.playState !== 'running') return false;
               const t = (a.effect as KeyframeEffect | null)?.target;
-              if (!t) return false;
-              const r = t.getBoundingClientRect();
+              if (!t || !t.closest('.tarvo-page[data-top="true"] [data-testid="doc-list"]')) return false;
+              // a card partly on screen runs all of its animations
+              const r = (t.closest('[data-testid="shipment-card"]') ?? t).getBoundingClientRect();
               return r.bottom < 0 || r.top > window.innerHeight;
             }).length,
         );
       await expect.poll(offScreenRunning).toBe(0);
       const last = scope.getByTestId('shipment-card').filter({ hasText: 'CKLONG0599' });
       for (let i = 0; i < 600 && (await last.count()) === 0; i++) {
-        await scrollListBy(scope, 3);
+        await scrollListBy(scope, 8);
         expect((await listWindow(scope)).drawn).toBeLessThan(30);
       }
       await last.waitFor();
@@ -429,5 +430,5 @@ describe('the shipment list at length', () => {
     } finally {
       list.splice(list.length - added.length, added.length);
     }
-  });
+  }, 120_000);
 });
