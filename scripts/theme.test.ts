@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { statusColors, token } from '../src/app/theme.ts';
+import { statusColors, token } from '../src/ui/theme.ts';
 
-const css = readFileSync(new URL('../src/app/theme.css', import.meta.url), 'utf8');
+const css = readFileSync(new URL('../src/ui/theme.css', import.meta.url), 'utf8');
 
 const defined = new Set([...css.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]));
 
@@ -34,12 +34,12 @@ describe('the shell\'s stylesheets', () => {
       .filter((f) => f.endsWith('.css'))
       .map((f) => `${dir}${f}`);
   const files = [
-    'src/app/app.css',
+    'src/ui/ui.css',
     ...list('src/screens/home/'),
     ...list('src/screens/login/'),
     ...list('src/screens/notification/'),
     'src/screens/settings/profile.css',
-    'src/widgets/feedback.css',
+    'src/ui/feedback.css',
     'src/widgets/loadFailure.css',
     'src/widgets/widgets.css',
     'src/widgets/pickers.css',

@@ -1,7 +1,7 @@
 // The one list of business areas: the workbench, the home quick actions and the permission tests
 // read their entries here, so an area looks the same wherever it is offered.
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import * as icons from './areaIcons';
+import * as icons from '../ui/areaIcons';
 import * as R from './routeTable';
 import { ReportScreen } from '../screens/report/ReportScreen';
 

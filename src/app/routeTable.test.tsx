@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appNavigatorKey, Navigator } from './Navigator';
+import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { pending } from './routeTable';
 
 describe('a route of an area not built yet', () => {

@@ -3,7 +3,7 @@
 // the arguments it was opened with.
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorBlock, SpinLoading } from 'antd-mobile';
-import { ScreenScaffold } from './ScreenScaffold';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 
 type Args = Record<string, unknown>;
 

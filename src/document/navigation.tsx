@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactElement } from 'react';
-import { appNavigatorKey } from '../app/Navigator';
+import { appNavigatorKey } from '../ui/Navigator';
 
 /** What a form or detail pops with after a successful write, so the page below reloads. */
 export const CHANGED = true;

@@ -7,7 +7,7 @@ afterEach(async () => {
   cleanup();
   // Every message goes, not only the snack bar: a tip's timer that finds its message still there
   // after the file's last test would draw into a document that is already gone.
-  if (typeof window !== 'undefined') (await import('../widgets/feedback')).clearFeedback();
+  if (typeof window !== 'undefined') (await import('../ui/feedback')).clearFeedback();
 });
 
 // antd-mobile's imperative views need the React 19 root API; only the DOM tests render them.

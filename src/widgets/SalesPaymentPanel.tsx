@@ -15,7 +15,7 @@ import {
   ReceivePaymentOutline,
 } from 'antd-mobile-icons';
 import { asNum } from '../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from './BubbleTip';
+import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
 import './styles/pickerButtons.css';

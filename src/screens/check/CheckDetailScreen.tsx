@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline } from 'antd-mobile-icons';
 import { CheckOrderEditScreen } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';

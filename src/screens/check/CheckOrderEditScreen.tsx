@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ItemDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';

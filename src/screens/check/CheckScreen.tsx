@@ -6,7 +6,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList, DATA_THEN_ROWS, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { DocumentCard, DocumentListPage, MetaItem, openPage, useAction, useLoad, type Loaded } from '../../document';

@@ -3,7 +3,7 @@ import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { openPage } from '../../document';

@@ -2,14 +2,14 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { RefundOrderDetailScreen, SalesInvoiceDetailScreen, SalesInvoiceScreen, SalesOrderDetailScreen, ShipmentScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 
 import { FinanceFlowCard } from './FinanceFlowCard';

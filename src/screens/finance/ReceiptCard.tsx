@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { PAYMENT_METHODS } from '../../widgets/PaymentMethod';
 import { openPage } from '../../document';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { FakeScanner, Scanner } from '../../platform/scanner';
 import { PermissionService } from '../../services/PermissionService';

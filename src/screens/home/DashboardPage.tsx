@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { ProductSkuSelector, SkuDetailScreen, StockAlertSettingPage } from '../../app/routeTable';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';

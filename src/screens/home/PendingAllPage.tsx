@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { DotLoading, Tabs } from 'antd-mobile';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { ProductSkuSelector, SkuDetailScreen } from '../../app/routeTable';
 import { PermissionService } from '../../services/PermissionService';
 import { ReportScreen } from '../report/ReportScreen';

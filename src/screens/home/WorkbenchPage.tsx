@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../app/areas';
 import { ProductSkuSelector, SkuDetailScreen } from '../../app/routeTable';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PictureOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SkuDetailScreen } from '../../app/routeTable';
 import type { JsonMap } from '../../utils/json';
 import { textForm } from '../../widgets/product_picker/skuMap';

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ProductDetailViewScreen } from '../../app/routeTable';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';

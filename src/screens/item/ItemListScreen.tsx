@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ItemDetailScreen, ProductDetailViewScreen, ImageSearchResultScreen } from '../../app/routeTable';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';

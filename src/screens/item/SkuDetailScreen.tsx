@@ -13,8 +13,8 @@ import {
   ShopbagOutline,
   UpOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { CheckDetailScreen, ItemListScreen, ReceiptDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
 import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';

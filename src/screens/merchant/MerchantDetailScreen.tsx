@@ -15,8 +15,8 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
 import {
   PurchaseEditScreen,
   SalesInvoiceDetailScreen,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline, TruckOutline } from 'antd-mobile-icons';
 import { MovementEditScreen } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';

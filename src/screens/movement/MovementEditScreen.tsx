@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { WarehouseScreen } from '../../app/routeTable';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, CheckCircleOutline, CloseOutline, EnvironmentOutline, RightOutline, ScanCodeOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';

@@ -7,7 +7,7 @@ import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { PrinterOutline, SwapOutline } from '../notification/shellIcons';
 import { DocumentCard, DocumentListPage, filterByNo, fmtCardTime, MetaItem, openPage, useAction, useLoad, type Loaded } from '../../document';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, TruckOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';

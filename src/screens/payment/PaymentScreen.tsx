@@ -3,12 +3,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { DocumentListPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import { usePagedList } from '../../widgets/usePagedList';

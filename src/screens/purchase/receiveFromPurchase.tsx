@@ -1,6 +1,6 @@
 // Receiving an open purchase order from its list card: a warning about a pending receipt, then the
 // goods receipt editor prefilled with what the supplier still owes.
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { ReceiptEditScreen } from '../../app/routeTable';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { listRowsOf } from './listRows';
 import { receivePrefill } from './purchaseLogic';
 

@@ -3,9 +3,9 @@
 import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import * as icons from '../../app/areaIcons';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import * as icons from '../../ui/areaIcons';
 import { DefectiveDrillScreen, StockAlertSettingPage, WarehouseDrillScreen } from '../../app/routeTable';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';

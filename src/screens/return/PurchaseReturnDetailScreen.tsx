@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRoute, appNavigatorKey } from '../../app/Navigator';
+import { useRoute, appNavigatorKey } from '../../ui/Navigator';
 import { ShipmentEditScreen } from '../../app/routeTable';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -14,7 +14,7 @@ import { _fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../purchase/purchaseLogic';
 import { listRowsOf } from '../purchase/listRows';
 import { binTexts, detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';

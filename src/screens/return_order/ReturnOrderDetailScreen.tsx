@@ -2,9 +2,9 @@
 // with the actions its state allows.
 import { useState } from 'react';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, SectionCard, useDocument } from '../../document';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ReceiptScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';

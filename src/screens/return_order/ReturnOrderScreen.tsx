@@ -3,14 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, type CardAction } from '../../document';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { ReceiptScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';

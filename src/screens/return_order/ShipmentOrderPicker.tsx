@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { SalesInvoiceDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { readList } from '../../services/domain/listAnswer';
@@ -11,7 +11,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { amountOf } from './returnOrderLogic';
 

@@ -11,7 +11,7 @@ import {
   SalesOrderDetailScreen,
   ShipmentScreen,
 } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -20,7 +20,7 @@ import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';

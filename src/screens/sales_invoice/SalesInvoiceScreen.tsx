@@ -13,7 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';

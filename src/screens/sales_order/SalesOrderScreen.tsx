@@ -15,8 +15,8 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
 import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -26,7 +26,7 @@ import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDayFilter';

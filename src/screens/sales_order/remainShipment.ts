@@ -1,7 +1,7 @@
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });

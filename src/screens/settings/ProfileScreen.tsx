@@ -14,10 +14,10 @@ import {
   UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { DepartmentManagementScreen, UserManagementScreen } from '../../app/routeTable';
-import { appFlow } from '../../app/appFlow';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appFlow } from '../../ui/appFlow';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';

@@ -14,8 +14,8 @@ import {
   PictureOutline,
   SearchOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { WarehouseScreen } from '../../app/routeTable';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { InventoryService } from '../../services/InventoryService';
@@ -30,7 +30,7 @@ import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog, showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';

@@ -9,7 +9,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { showSnackBar } from '../../widgets/SnackBar';

@@ -20,7 +20,7 @@ import {
   UpOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { PaymentEditScreen, PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
 import { CHANGED, fromResponse, openPage, readDocument, useAction, useLoad, useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';

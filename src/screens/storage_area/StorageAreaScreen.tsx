@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CenterPopup, PullToRefresh, SearchBar, SpinLoading } from 'antd-mobile';
 import { AddOutline, AppstoreOutline, EditSOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { WarehouseScreen } from '../../app/routeTable';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { StorageService } from '../../services/StorageService';

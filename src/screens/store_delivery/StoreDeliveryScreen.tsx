@@ -5,7 +5,7 @@ import { SearchBar } from 'antd-mobile';
 import { TruckOutline } from 'antd-mobile-icons';
 import { DocumentListPage } from '../../document';
 import { STORE_DELIVERY } from '../../app/areas';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';

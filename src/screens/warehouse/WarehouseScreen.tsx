@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, DeleteOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { ApiService } from '../../services/ApiService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { WarehouseService } from '../../services/WarehouseService';

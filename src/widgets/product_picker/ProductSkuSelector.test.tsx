@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { FakeScanner, Scanner } from '../../platform/scanner';
 import { ApiResponse } from '../../services/ApiResponse';
 import { PermissionService } from '../../services/PermissionService';
 import type { SpuListOptions } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip } from '../BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../pickerOverlay';
 import { ProductSkuSelector } from './ProductSkuSelector';
 import type { ProductSkuSelectorProps, SkuMap } from './types';

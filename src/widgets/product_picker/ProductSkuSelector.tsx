@@ -14,7 +14,7 @@ import {
   SearchOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { SkuDetailScreen } from '../../app/routeTable';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
@@ -22,7 +22,7 @@ import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showCategorySelector } from '../CategorySelector';
 import { pickImageSource } from '../imageSourceSheet';
 import { PermWidget } from '../PermWidget';

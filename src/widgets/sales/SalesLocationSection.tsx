@@ -9,7 +9,7 @@ import {
   TransportQRcodeOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { SalesInvoiceDetailScreen, SalesOrderDetailScreen } from '../../app/routeTable';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';

@@ -16,7 +16,7 @@ import { useValueNotifier, ValueNotifier } from '../../utils/ValueNotifier';
 import { holdBackKey } from './backKey';
 import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../BubbleTip';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 
 const RED = '#ff3141';
 const BLUE = '#1677ff';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../../app/Navigator';
+import { appNavigatorKey } from '../../../ui/Navigator';
 import { AdvanceReceiptDetailScreen, ReceiptBillDetailScreen, StatementDetailScreen } from '../../../app/routeTable';
 import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
 import type { JsonMap } from '../../../utils/json';
