@@ -13,6 +13,9 @@ afterEach(async () => {
 // antd-mobile's imperative views need the React 19 root API; only the DOM tests render them.
 if (typeof window !== 'undefined') {
   await import('../app/antdRender');
+  // Pages open each other by name, as in the app; a test stands in for some with `stubRoutes`.
+  const { installRoutes } = await import('../ui/routes');
+  installRoutes((await import('../app/routeTable')).routeTable);
   // Without animations a dialog closes at once: a busy machine cannot leave one open into the next test.
   const { reduceMotion } = await import('antd-mobile');
   reduceMotion();

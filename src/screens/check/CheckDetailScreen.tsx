@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline } from 'antd-mobile-icons';
-import { CheckOrderEditScreen } from '../../app/routeTable';
 import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -128,7 +127,12 @@ export default function CheckDetailScreen({ id }: { id: string }) {
   const action = useAction();
 
   const edit = (d: JsonMap) => {
-    void openPage(<CheckOrderEditScreen warehouseId={asStr(d.warehouseId)} warehouseName={asStr(d.warehouseName)} orderId={id} flag={false} />).then(
+    void openPage('checkOrderEdit', {
+      warehouseId: asStr(d.warehouseId),
+      warehouseName: asStr(d.warehouseName),
+      orderId: id,
+      flag: false,
+    }).then(
       () => void doc.reload(),
     );
   };

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { ItemDetailScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { PLAIN_ONLY, readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
@@ -169,7 +169,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
       enableDetailEntry: false,
       // A missing item is created on the item page; nothing is added from it.
       onAddProduct: async () => {
-        await appNavigatorKey.current?.push(<ItemDetailScreen />);
+        await appNavigatorKey.current?.push(routePage('itemDetail'));
       },
       onConfirm: (picked) => {
         const skus = picked as unknown as JsonMap[];

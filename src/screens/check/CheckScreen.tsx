@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CheckDetailScreen, CheckOrderEditScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, DATA_THEN_ROWS, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
@@ -101,7 +101,7 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
     const warehouses = r.success ? warehouseRows(r.data) : [];
     const pick = await pickWarehouse(warehouses);
     if (!pick) return;
-    reloadAfter(<CheckOrderEditScreen warehouseId={pick.id} warehouseName={pick.name} orderId={null} flag={false} />);
+    reloadAfter(routePage('checkOrderEdit', { warehouseId: pick.id, warehouseName: pick.name, orderId: null, flag: false }));
   };
 
   const voidCheck = (row: JsonMap) => {
@@ -134,7 +134,7 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
     const actions = [
       {
         label: '查看',
-        onTap: () => reloadAfter(<CheckDetailScreen id={asStr(row.id)} />),
+        onTap: () => reloadAfter(routePage('checkDetail', { id: asStr(row.id) })),
       },
     ];
     if (look.editable)
@@ -143,7 +143,12 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
           label: '编辑',
           onTap: () =>
             reloadAfter(
-              <CheckOrderEditScreen warehouseId={asStr(row.warehouseId)} warehouseName={asStr(row.warehouseName)} orderId={asStr(row.id)} flag={false} />,
+              routePage('checkOrderEdit', {
+                warehouseId: asStr(row.warehouseId),
+                warehouseName: asStr(row.warehouseName),
+                orderId: asStr(row.id),
+                flag: false,
+              }),
             ),
         },
         { label: '作废', onTap: () => voidCheck(row), color: VOID_RED } as (typeof actions)[number],

@@ -11,7 +11,6 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { AdvanceReceiptDetailScreen } from '../../app/routeTable';
 import {
   _fmtAmountShort,
   _shortDate,
@@ -266,7 +265,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
 
   const view = async () => {
-    await openPage(<AdvanceReceiptDetailScreen id={id} />);
+    await openPage('advanceReceiptDetail', { id });
     refresh();
   };
   const append = async () => {

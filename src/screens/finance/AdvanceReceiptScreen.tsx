@@ -5,7 +5,6 @@ import { ItemService } from '../../services/ItemService';
 import { usePagedList } from '../../widgets/usePagedList';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { AdvanceCreateScreen } from '../../app/routeTable';
 import { dayText, listStats } from './receiptBillModel';
 import { _fmtAmountShort } from './advanceModel';
 import { AdvanceCard } from './AdvanceCard';
@@ -80,7 +79,7 @@ export function AdvanceReceiptScreen() {
   };
 
   const create = async () => {
-    await openPage(<AdvanceCreateScreen />);
+    await openPage('advanceCreate');
     reload();
   };
 

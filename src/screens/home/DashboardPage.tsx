@@ -2,7 +2,8 @@ import { useRef, type ReactElement } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
-import { ProductSkuSelector, SkuDetailScreen, StockAlertSettingPage } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
+import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
@@ -44,7 +45,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   };
 
   const openSku = (skuCode: string, spuId: string | null, imageUrl: string | null) => {
-    void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={skuCode} spuId={spuId} imageUrl={imageUrl} />);
+    void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode, spuId, imageUrl }));
   };
 
   const handleScannedCode = async (code: string) => {
@@ -142,7 +143,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
               alerts={state.alerts}
               status={state.alertStatus}
               onRetry={() => void dash.loadAlertData()}
-              onShowAll={() => void appNavigatorKey.current?.push(<StockAlertSettingPage />)}
+              onShowAll={() => void appNavigatorKey.current?.push(routePage('stockAlertSetting'))}
             />
           </div>
         </PullToRefresh>

@@ -5,7 +5,7 @@ import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } f
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { ItemDetailScreen, ProductDetailViewScreen, ImageSearchResultScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -284,7 +284,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
         return;
       }
       const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));
-      await appNavigatorKey.current?.push(<ImageSearchResultScreen results={results} />);
+      await appNavigatorKey.current?.push(routePage('imageSearchResult', { results }));
     } catch (e) {
       if (mounted.current) showSnackBar(`操作异常: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
     }
@@ -335,7 +335,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     </span>
   );
 
-  const add = () => open(<ItemDetailScreen />);
+  const add = () => open(routePage('itemDetail'));
   let list: ReactNode;
   if (loading && items.length === 0)
     list = (
@@ -363,8 +363,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
             <ProductCard
               key={`${asStr(p.id)}-${i}`}
               product={p}
-              onTap={() => open(<ProductDetailViewScreen item={p} />)}
-              onEdit={canEdit ? () => open(<ItemDetailScreen item={p} />) : undefined}
+              onTap={() => open(routePage('productDetailView', { item: p }))}
+              onEdit={canEdit ? () => open(routePage('itemDetail', { item: p })) : undefined}
               onPrint={() => void handlePrint(p)}
             />
           ))}

@@ -15,7 +15,7 @@ import {
 } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { CheckDetailScreen, ItemListScreen, ReceiptDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -284,7 +284,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
           <div className="skd-head">
             <span className="skd-title">基础信息</span>
             {itemId !== '' && (
-              <button type="button" className="skd-link" onClick={() => void appNavigatorKey.current?.push(<ItemListScreen spuId={itemId} />)}>
+              <button type="button" className="skd-link" onClick={() => void appNavigatorKey.current?.push(routePage('itemList', { spuId: itemId }))}>
                 查看SPU <LinkOutline />
               </button>
             )}
@@ -344,10 +344,10 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
             const id = textForm(row.orderId);
             if (id === '') return;
             const nav = appNavigatorKey.current;
-            if (tab === 0) void nav?.push(<ReceiptDetailScreen id={id} readOnly={false} />);
-            else if (tab === 1) void nav?.push(<SalesInvoiceDetailScreen id={id} />);
-            else if (textForm(row.bizType) === 'check') void nav?.push(<CheckDetailScreen id={id} />);
-            else void nav?.push(<ShipmentDetailScreen id={id} hideAmounts={false} readOnly={false} />);
+            if (tab === 0) void nav?.push(routePage('receiptDetail', { id, readOnly: false }));
+            else if (tab === 1) void nav?.push(routePage('salesInvoiceDetail', { id }));
+            else if (textForm(row.bizType) === 'check') void nav?.push(routePage('checkDetail', { id }));
+            else void nav?.push(routePage('shipmentDetail', { id, hideAmounts: false, readOnly: false }));
           }}
         />
       </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline, TruckOutline } from 'antd-mobile-icons';
-import { MovementEditScreen } from '../../app/routeTable';
 import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -152,7 +151,7 @@ export default function MovementDetailScreen({ id }: { id: string }) {
   const photos = parsePhotoUrls(d.photoUrls);
   const no = asStr(d.orderNo) || '-';
 
-  const edit = () => void openPage(<MovementEditScreen id={id} flag={false} />).then(() => void doc.reload());
+  const edit = () => void openPage('movementEdit', { id, flag: false }).then(() => void doc.reload());
   const doVoid = () => {
     const name = asStr(d.orderNo) || '调拨单';
     void action.run({

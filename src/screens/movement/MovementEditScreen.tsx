@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { WarehouseScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -21,7 +21,7 @@ import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
 import { failed, failureText } from '../../document/load';
 import { statusOf, parseAttributes, parseImages } from '../check/checkModel';
-import { SwapOutline } from '../notification/shellIcons';
+import { SwapOutline } from '../../ui/shellIcons';
 import {
   AVAILABLE,
   applyBins,
@@ -148,7 +148,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   const both = chosen(source) && chosen(target);
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     const w = await loadWarehouses();
     if (w && mounted.current) setWarehouses(w);

@@ -7,7 +7,7 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { buildSections, fmtTime, notificationRows } from './notificationGroups';
-import { BoxOutline, SwapOutline } from './shellIcons';
+import { BoxOutline, SwapOutline } from '../../ui/shellIcons';
 import './notification.css';
 
 interface Kind {

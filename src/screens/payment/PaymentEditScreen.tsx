@@ -15,7 +15,7 @@ import {
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { PurchaseEditScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { LoadingState } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -476,7 +476,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
                 <button
                   type="button"
                   className="pay-link"
-                  onClick={() => void appNavigatorKey.current?.push(<PurchaseEditScreen id={asStr(o.id)} viewOnly={false} quick={false} />)}
+                  onClick={() => void appNavigatorKey.current?.push(routePage('purchaseEdit', { id: asStr(o.id), viewOnly: false, quick: false }))}
                 >
                   详情 <RightOutline />
                 </button>

@@ -6,7 +6,7 @@ import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline,
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { ItemDetailScreen, ReceiptEditScreen, ShipmentEditScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -482,13 +482,13 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && mounted.current) {
           await appNavigatorKey.current?.push(
-            <ReceiptEditScreen
-              warehouseId={ref.current.warehouseId ?? '0'}
-              warehouseName={ref.current.warehouseName}
-              id={receiptId}
-              viewOnly={false}
-              mode={ReceiptMode.full}
-            />,
+            routePage('receiptEdit', {
+              warehouseId: ref.current.warehouseId ?? '0',
+              warehouseName: ref.current.warehouseName,
+              id: receiptId,
+              viewOnly: false,
+              mode: ReceiptMode.full,
+            }),
           );
           if (!mounted.current) return;
         }
@@ -529,14 +529,14 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
       await appNavigatorKey.current?.push(
-        <ShipmentEditScreen
-          warehouseId={asStr(sh.warehouseId)}
-          warehouseName={asStr(sh.warehouseName)}
-          id={asStr(sh.id)}
-          viewOnly={false}
-          mode={ReceiptMode.createOnly}
-          optType={null}
-        />,
+        routePage('shipmentEdit', {
+          warehouseId: asStr(sh.warehouseId),
+          warehouseName: asStr(sh.warehouseName),
+          id: asStr(sh.id),
+          viewOnly: false,
+          mode: ReceiptMode.createOnly,
+          optType: null,
+        }),
       );
       await loadRecords();
     } catch (e) {
@@ -610,7 +610,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       showScan: true,
       scanOpensDetail: false,
       enableDetailEntry: false,
-      onAddProduct: () => appNavigatorKey.current?.push(<ItemDetailScreen />) ?? Promise.resolve(),
+      onAddProduct: () => appNavigatorKey.current?.push(routePage('itemDetail')) ?? Promise.resolve(),
       onConfirm: (skus) => void onPicked(skus as JsonMap[]),
     });
   };

@@ -5,7 +5,7 @@ import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } 
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
 import { failed } from '../../document/load';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { ShipmentScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -181,7 +181,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<ShipmentScreen salesOnly={false} keyword={related} />)}>
+                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: false, keyword: related }))}>
                         {related}
                       </button>
                     ) : (

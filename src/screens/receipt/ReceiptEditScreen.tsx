@@ -6,7 +6,7 @@ import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { StorageAreaScreen, WarehouseScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
@@ -308,7 +308,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     const wh = await WarehouseService.getList();
     if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
@@ -409,7 +409,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(<StorageAreaScreen warehouseId={ref.current.warehouseId ?? ''} warehouseName={ref.current.warehouseName} />);
+          await appNavigatorKey.current?.push(routePage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName }));
           if (mounted.current) {
             patch({ areas: [] });
             void loadAreas();

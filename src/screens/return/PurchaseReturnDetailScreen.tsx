@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
 import { useRoute, appNavigatorKey } from '../../ui/Navigator';
-import { ShipmentEditScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -102,14 +102,14 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const money = (d: { toNumber(): number }) => fmtAmt(d.toNumber());
   const openEdit = async () => {
     await appNavigatorKey.current?.push(
-      <ShipmentEditScreen
-        warehouseId={asStr(detail.warehouseId)}
-        warehouseName={asStr(detail.warehouseName)}
-        id={asStr(detail.id)}
-        viewOnly={false}
-        mode={ReceiptMode.createOnly}
-        optType={null}
-      />,
+      routePage('shipmentEdit', {
+        warehouseId: asStr(detail.warehouseId),
+        warehouseName: asStr(detail.warehouseName),
+        id: asStr(detail.id),
+        viewOnly: false,
+        mode: ReceiptMode.createOnly,
+        optType: null,
+      }),
     );
     void load();
   };

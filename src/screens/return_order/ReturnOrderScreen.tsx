@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, type CardAction } from '../../document';
 import { appNavigatorKey } from '../../ui/Navigator';
-import { ReceiptScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -113,7 +113,7 @@ export function ReturnOrderScreen() {
     const id = asStr(r.id);
     if (label === '详情') return open(<ReturnOrderDetailScreen id={id} />);
     if (label === '编辑') return open(<ReturnOrderEditScreen id={id} />);
-    if (label === '入库单') return open(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly />);
+    if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return printReturnOrder(id, () => mounted.current);

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { ShipmentScreen, SalesOrderDetailScreen } from '../../app/routeTable';
 import { DocumentListPage, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -289,12 +288,12 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
               </button>
             )}
             {row.shipmentOrderId !== null && row.shipmentOrderId !== undefined && (
-              <button type="button" className="si-action" onClick={() => void openPage(<ShipmentScreen salesOnly sourceOrderNo={txt(row.orderNo) || undefined} />)}>
+              <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
                 <TruckOutline /> 出库单
               </button>
             )}
             {src === 1 && row.sourceOrderId !== null && row.sourceOrderId !== undefined && (
-              <button type="button" className="si-action order" onClick={() => void openPage(<SalesOrderDetailScreen id={txt(row.sourceOrderId)} />)}>
+              <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
                 <FileOutline /> 销售订单
               </button>
             )}

@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { DocumentEditPage } from '../../document';
 import type { LoadFailure } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -211,7 +211,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
   const noWarehouse = async () => {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库');
     if (go !== true || !mounted.current) return;
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     await loadWarehouses();
     redraw();
@@ -240,7 +240,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
       confirmText: '去创建',
     });
     if (!go || !mounted.current) return;
-    const m = await appNavigatorKey.current?.push<JsonMap>(<MerchantScreen initialType={1} merchantName={t.trim()} openAddForm />);
+    const m = await appNavigatorKey.current?.push<JsonMap>(routePage('merchant', { initialType: 1, merchantName: t.trim(), openAddForm: true }));
     if (!mounted.current || !isMap(m)) return;
     await loadCustomers();
     s.customerId = text(m.id);

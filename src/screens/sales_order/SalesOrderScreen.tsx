@@ -17,7 +17,7 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { appNavigatorKey } from '../../ui/Navigator';
-import { SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -315,8 +315,8 @@ export default function SalesOrderScreen() {
     } else if (k === 'edit') await openEditor(id);
     else if (k === 'ship') {
       if (await runRemainShipment(id, () => mounted.current)) load();
-    } else if (k === 'records') void appNavigatorKey.current?.push(<ShipmentScreen salesOnly sourceOrderNo={no} />);
-    else if (k === 'invoices') void appNavigatorKey.current?.push(<SalesInvoiceScreen sourceOrderNo={no} />);
+    } else if (k === 'records') void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: true, sourceOrderNo: no }));
+    else if (k === 'invoices') void appNavigatorKey.current?.push(routePage('salesInvoice', { sourceOrderNo: no }));
     else if (k === 'cancel') await cancelOrder(o);
   };
 

@@ -15,7 +15,7 @@ import {
   UserSetOutline,
 } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
-import { DepartmentManagementScreen, UserManagementScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { appFlow } from '../../ui/appFlow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
@@ -33,7 +33,7 @@ import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
-import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
+import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../../ui/shellIcons';
 import {
   chooseAvatarSource,
   profileUpdateBody,
@@ -336,13 +336,13 @@ export function ProfileScreen() {
       icon: <TeamOutline />,
       label: '用户管理',
       perm: 'system:user:all',
-      onTap: () => void appNavigatorKey.current?.push(<UserManagementScreen />),
+      onTap: () => void appNavigatorKey.current?.push(routePage('userManagement')),
     },
     {
       icon: <OrgTreeOutline />,
       label: '部门管理',
       perm: 'system:dept:all',
-      onTap: () => void appNavigatorKey.current?.push(<DepartmentManagementScreen />),
+      onTap: () => void appNavigatorKey.current?.push(routePage('departmentManagement')),
     },
     { icon: <LockOutline />, label: '修改密码', onTap: () => void showChangePassword() },
     { icon: <RobotOutline />, label: '岚石助手', onTap: () => void showPetSettingsDialog() },

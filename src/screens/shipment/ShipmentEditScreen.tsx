@@ -16,7 +16,7 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { WarehouseScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -539,7 +539,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function noWarehouses() {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作出库', '暂无可用仓库');
     if (go === true && mounted.current) {
-      await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+      await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
       if (!mounted.current) return;
       await loadWarehouses();
       rebuild();

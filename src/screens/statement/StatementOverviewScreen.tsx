@@ -5,7 +5,7 @@ import { Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { StatementScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { isTransportFailure, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -145,13 +145,13 @@ export function StatementOverviewScreen() {
     if (raw === undefined || raw === null) return;
     const name = row[isSupplier ? 'supplierName' : 'customerName'];
     await openPage(
-      <StatementScreen
-        merchantId={asStr(raw)}
-        merchantName={name === undefined || name === null ? null : asStr(name)}
-        periodStart={parseDay(period.start)}
-        periodEnd={parseDay(period.end)}
-        isSupplier={isSupplier}
-      />,
+      routePage('statement', {
+        merchantId: asStr(raw),
+        merchantName: name === undefined || name === null ? null : asStr(name),
+        periodStart: parseDay(period.start),
+        periodEnd: parseDay(period.end),
+        isSupplier,
+      }),
     );
     if (mounted.current) load();
   };

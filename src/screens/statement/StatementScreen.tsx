@@ -6,7 +6,6 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { StatementCreateScreen, StatementDetailScreen } from '../../app/routeTable';
 import { EmptyState, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -192,21 +191,21 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
 
   const viewDetail = async (rec: JsonMap) => {
     if (rec.id === null || rec.id === undefined) return;
-    if ((await openPage(<StatementDetailScreen id={asStr(rec.id)} isSupplier={isSupplier} />)) && mounted.current) load();
+    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && mounted.current) load();
   };
-  const openEditor = (id: string) => openPage(<StatementCreateScreen id={id} isSupplier={isSupplier} />);
+  const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
   const onAction = (rec: JsonMap, key: StatementAction) =>
     void handleAction(rec, key, { isSupplier, reload: load, mounted: () => mounted.current, viewDetail, openEditor, busy });
 
   const createStatement = async () => {
     await openPage(
-      <StatementCreateScreen
-        isSupplier={isSupplier}
-        merchantId={merchantId}
-        merchantName={merchantName ?? undefined}
-        periodStart={periodStart ? dayKey(periodStart) : undefined}
-        periodEnd={periodEnd ? dayKey(periodEnd) : undefined}
-      />,
+      'statementCreate', {
+        isSupplier,
+        merchantId,
+        merchantName: merchantName ?? undefined,
+        periodStart: periodStart ? dayKey(periodStart) : undefined,
+        periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
+      },
     );
     if (mounted.current) load();
   };

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { TruckOutline } from 'antd-mobile-icons';
 import { DocumentListPage } from '../../document';
-import { STORE_DELIVERY } from '../../app/areas';
+import { STORE_DELIVERY } from '../../ui/areas';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';

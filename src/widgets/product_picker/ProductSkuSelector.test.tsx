@@ -11,6 +11,7 @@ import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../pickerOverlay';
 import { ProductSkuSelector } from './ProductSkuSelector';
 import type { ProductSkuSelectorProps, SkuMap } from './types';
+import { stubRoutes } from '../../test/argsPage';
 
 const api = {
   getSpuList: vi.fn<(o: SpuListOptions) => Promise<ApiResponse>>(),
@@ -20,11 +21,11 @@ const api = {
   searchByImage: vi.fn<(name: string, bytes: Uint8Array) => Promise<ApiResponse>>(),
 };
 // The SKU detail stands in as a page that shows what it was opened with.
-vi.mock('../../app/routeTable', () => ({
-  SkuDetailScreen: (p: Record<string, unknown>) => (
+stubRoutes({
+  skuDetail: (p: Record<string, unknown>) => (
     <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${JSON.stringify(v)}`).join('; ')} />
   ),
-}));
+});
 vi.mock('../../services/ItemService', () => ({
   ItemService: {
     getSpuList: (o: SpuListOptions) => api.getSpuList(o),

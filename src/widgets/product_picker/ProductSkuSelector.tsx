@@ -15,7 +15,7 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { SkuDetailScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { readList } from '../../services/domain/listAnswer';
@@ -317,7 +317,11 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     if (code === '') return;
     blurActive();
     void appNavigatorKey.current?.push(
-      <SkuDetailScreen skuCode={code} spuId={present(m.spuId) ? asStr(m.spuId) : null} imageUrl={firstImg(textForm(m.images))} />,
+      routePage('skuDetail', {
+        skuCode: code,
+        spuId: present(m.spuId) ? asStr(m.spuId) : null,
+        imageUrl: firstImg(textForm(m.images)),
+      }),
     );
   };
 
@@ -332,7 +336,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     const skuKey = idKey(present(record.id) ? record.id : record.skuId);
     const pp = p.current;
     if (pp.scanOpensDetail) {
-      void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={textForm(present(record.skuCode) ? record.skuCode : code)} />);
+      void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode: textForm(present(record.skuCode) ? record.skuCode : code) }));
       return;
     }
     const name = textForm(record.skuName) || textForm(record.spuName) || code;

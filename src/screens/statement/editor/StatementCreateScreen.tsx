@@ -7,7 +7,7 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { appNavigatorKey, usePopGuard, useRoute } from '../../../ui/Navigator';
-import { PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen } from '../../../app/routeTable';
+import { routePage } from '../../../ui/routes';
 import { CHANGED } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
@@ -193,11 +193,18 @@ export function StatementCreateScreen(props: EditorParams) {
   const openSource = (row: JsonMap, key: string) => {
     const nav = appNavigatorKey.current;
     if (!nav) return;
-    if (!isSupplier) return void nav.push(<SalesInvoiceDetailScreen id={key} />);
+    if (!isSupplier) return void nav.push(routePage('salesInvoiceDetail', { id: key }));
     const order = purchaseOrderIdOf(row);
-    if (order !== null) return void nav.push(<PurchaseEditScreen id={order} viewOnly quick={false} />);
+    if (order !== null) return void nav.push(routePage('purchaseEdit', { id: order, viewOnly: true, quick: false }));
     const wh = asStr(row.warehouseId);
-    void nav.push(<ReceiptEditScreen warehouseId={wh === '' ? '0' : wh} warehouseName="" id={key} viewOnly initialData={null} mode={ReceiptMode.full} />);
+    void nav.push(routePage('receiptEdit', {
+      warehouseId: wh === '' ? '0' : wh,
+      warehouseName: '',
+      id: key,
+      viewOnly: true,
+      initialData: null,
+      mode: ReceiptMode.full,
+    }));
   };
 
   const actions: InvoiceActions = {
