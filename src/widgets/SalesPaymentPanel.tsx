@@ -21,6 +21,7 @@ import { useControllerInput, type TextEditingController } from './ZeroReplaceTex
 import './styles/pickerButtons.css';
 import './styles/PaymentMethod.css';
 import './styles/SalesPaymentPanel.css';
+import { present } from '../utils/present';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -91,7 +92,7 @@ export function SalesPaymentPanel({
   warningText,
 }: SalesPaymentPanelProps) {
   const input = useControllerInput(amountController, (text) => onAmountChanged(asNum(text)));
-  const hasMethod = paymentMethod !== undefined && paymentMethod !== null;
+  const hasMethod = present(paymentMethod);
   const amount = asNum(amountController.text);
   // Money is compared at the cent, so a total computed in binary does not read as over.
   const over = editable && cents(amount).gt(cents(total)) && cents(total).gt(0);

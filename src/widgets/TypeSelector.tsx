@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from './pickerOverlay';
 import './styles/TypeSelector.css';
+import { present } from '../utils/present';
 
 const BLUE = '#2563EB';
 const DEFAULT_COLOR = '#1677FF';
@@ -148,7 +149,7 @@ export function TypeSelector<T>({
     };
   }, []);
 
-  const hasValue = value !== undefined && value !== null;
+  const hasValue = present(value);
   const selectedItem = hasValue ? items.find((it) => it.value === value) : undefined;
   const isPlain = items.length === 0 || items[0].icon == null;
   const coloured = !isPlain && !!selectedItem;

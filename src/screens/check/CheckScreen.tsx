@@ -3,7 +3,7 @@ import { Popup } from 'antd-mobile';
 import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, DATA_THEN_ROWS, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { DATA_OR_ROWS_LIST, readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -16,11 +16,12 @@ import { qtyValue, voidBody } from './checkModel';
 import { calcTodayStats, cardLook, filterByNo, fmtCardTime, SEGMENT_ITEMS, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
 import { BoxIcon } from './checkIcons';
 import './check.css';
+import { present } from '../../utils/present';
 
 const ACCENT = '#2563EB';
 const VOID_RED = '#DC2626';
 
-const warehouseRows = (data: unknown) => readList(data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows;
+const warehouseRows = (data: unknown) => readList(data, DATA_OR_ROWS_LIST).rows;
 
 /** The create sheet: a warehouse, then 开始盘点; null when dismissed. */
 function pickWarehouse(warehouses: readonly JsonMap[]): Promise<{ id: string; name: string } | null> {
@@ -81,8 +82,8 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
         BubbleTip.show(f.msg, { type: BubbleTipType.error });
         return f;
       }
-      const rows = readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
-      const warehouses = w.success && w.data !== null && w.data !== undefined ? readList(w.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : [];
+      const rows = readList(r.data, ROWS_OR_DATA_LIST).rows;
+      const warehouses = w.success && present(w.data) ? readList(w.data, ROWS_OR_DATA_LIST).rows : [];
       return { ok: true, value: withWarehouseNames(rows, warehouses) };
     },
     { deps: filters.deps },

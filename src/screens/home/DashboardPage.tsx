@@ -5,7 +5,7 @@ import { appNavigatorKey } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
@@ -51,7 +51,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   const handleScannedCode = async (code: string) => {
     const r = await ItemService.getSkuByCode(code);
     if (!latest.current.isMounted()) return;
-    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA }).items[0] : undefined;
+    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, ROWS_ELSE_DATA).items[0] : undefined;
     if (isMap(row)) {
       const skuCode = row.skuCode === null || row.skuCode === undefined ? code : asStr(row.skuCode);
       openSku(skuCode, asStrOrNull(row.spuId), null);

@@ -20,7 +20,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -199,7 +199,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
       const wr = await WarehouseService.getList();
       try {
         if (wr.success)
-          for (const w of readList(wr.data, { keys: PLAIN_ONLY }).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
+          for (const w of readList(wr.data, PLAIN_LIST).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
       } catch (e) {
         console.debug('Failed to load warehouse list: ', e);
       }

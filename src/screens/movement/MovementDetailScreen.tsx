@@ -4,7 +4,7 @@ import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
@@ -33,7 +33,7 @@ import {
 import './movement.css';
 
 const NAVY = '#1E3A8A';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 export function flowOf(s: number): { steps: FlowStep[]; tip: { text: string; color: string; bg: string; icon: ReactNode } } {
   if (s === -1)

@@ -6,7 +6,7 @@ import { routePage } from '../../ui/routes';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -49,7 +49,7 @@ import './movement.css';
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 const warn = (m: string, durationMs = 4000) => showSnackBar(m, { color: ORANGE, durationMs });
 

@@ -3,7 +3,7 @@ import { EyeOutline, ScanCodeOutline, StopOutline, EditSOutline } from 'antd-mob
 import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -19,7 +19,7 @@ import { printMovement } from './movementPrint';
 import './movement.css';
 
 const ACCENT = '#2563EB';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** The transfers of a date range, by status and number. */
 export default function MovementScreen({ initialStatus }: { initialStatus?: number | null }) {

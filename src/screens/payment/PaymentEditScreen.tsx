@@ -22,7 +22,7 @@ import { ImagePicker } from '../../platform/imagePicker';
 import { Preferences } from '../../platform/preferences';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { uploadAttachment } from '../../services/ossUpload';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -234,7 +234,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
       await loadDetail();
       const s = await ItemService.getSupplierList();
       if (!mounted.current) return;
-      if (s.success) setSuppliers(readList(s.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (s.success) setSuppliers(readList(s.data, ROWS_OR_DATA_LIST).rows);
       setLoading(false);
     })();
   }, [loadDetail, mounted]);
@@ -245,12 +245,12 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     const fetch = (pageSize: number) => InventoryService.getPurchaseList({ merchantId: supplierId, pageSize, noCache: true });
     let r = await fetch(50);
     if (!mounted.current || mine !== orderSeq.current || !r.success || r.data === undefined || r.data === null) return;
-    let list = readList(r.data, { keys: ROWS_THEN_DATA });
+    let list = readList(r.data, ROWS_ELSE_DATA);
     // Paid-up orders come first for some suppliers: ask for all of them when there are more.
     if (list.total > list.items.length) {
       r = await fetch(list.total);
       if (!mounted.current || mine !== orderSeq.current || !r.success) return;
-      list = readList(r.data, { keys: ROWS_THEN_DATA });
+      list = readList(r.data, ROWS_ELSE_DATA);
     }
     const entries = unpaidOrders(list.rows);
     setOrders(entries);

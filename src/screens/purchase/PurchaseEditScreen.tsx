@@ -11,7 +11,7 @@ import { openProductSkuSelector } from '../../widgets/product_picker/openProduct
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { StorageService } from '../../services/StorageService';
@@ -519,7 +519,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       if (!mounted.current) return;
       if (!res.success || res.data === null || res.data === undefined)
         return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
-      const list = readList(res.data, { keys: PLAIN_ONLY }).rows;
+      const list = readList(res.data, PLAIN_LIST).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
       const chosen = await showSelectReceiptDialog(list);
       if (!chosen || !mounted.current) return;

@@ -7,7 +7,7 @@ import { DocumentListPage, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
@@ -131,9 +131,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     const load = async () => {
       const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
       if (!mounted.current) return;
-      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, { keys: ['rows', 'data'] }).rows);
+      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
-      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, { keys: ['rows', 'data'] }).rows);
+      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
       setLookupsDone(true);
     };

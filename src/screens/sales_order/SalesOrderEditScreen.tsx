@@ -9,7 +9,7 @@ import type { LoadFailure } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -53,7 +53,7 @@ import './salesOrder.css';
 const SAVE_LIMIT_MS = 30_000;
 const TIMEOUT = Symbol('timeout');
 const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 
 function withLimit<T>(p: Promise<T>): Promise<T | typeof TIMEOUT> {
   return Promise.race([p, new Promise<typeof TIMEOUT>((r) => setTimeout(() => r(TIMEOUT), SAVE_LIMIT_MS))]);

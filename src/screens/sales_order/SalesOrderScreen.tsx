@@ -22,7 +22,7 @@ import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showModal } from '../../widgets/ActionDialog';
@@ -50,7 +50,7 @@ const STATUS_ITEMS = [
 ];
 const LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType, durationMs?: number) => BubbleTip.show(m, { type, durationMs });
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 const today = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -1,5 +1,5 @@
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
@@ -15,7 +15,7 @@ export async function runRemainShipment(orderId: string, shown: () => boolean): 
       tip('获取预览数据失败', BubbleTipType.error);
       return false;
     }
-    const preview = readList(r.data, { keys: PLAIN_ONLY });
+    const preview = readList(r.data, PLAIN_LIST);
     if (!preview.listed) throw new Error('preview is not a list');
     const lines = preview.rows.map((m) => ({ ...m }));
     if (!lines.some((l) => toNum(l.pendingQuantity) > 0)) {

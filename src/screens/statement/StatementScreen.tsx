@@ -9,7 +9,7 @@ import { useRoute } from '../../ui/Navigator';
 import { EmptyState, openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { decOr0 } from '../../utils/salesCalc';
@@ -170,7 +170,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     let live = true;
     void ItemService.getSupplierList(null, isSupplier ? '2' : '1').then((r) => {
       if (!live || !r.success || r.data === null || r.data === undefined) return;
-      setMerchants(readList(r.data, { keys: ROWS_THEN_DATA }).rows);
+      setMerchants(readList(r.data, ROWS_ELSE_DATA).rows);
     });
     // the balances of the merchant header belong to customers only
     if (oneMerchant && !isSupplier) {

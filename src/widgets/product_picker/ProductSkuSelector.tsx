@@ -44,6 +44,7 @@ import {
 } from './skuMap';
 import type { PictureSkuMap, ProductSkuSelectorProps, SkuMap } from './types';
 import './picker.css';
+import { present } from '../../utils/present';
 
 const SEARCH_PAUSE_MS = 400;
 const PICKER_BLUE = '#1976D2';
@@ -98,7 +99,6 @@ const initialState = (): State => ({
   descOpen: new Set(),
 });
 
-const present = (v: unknown) => v !== null && v !== undefined;
 const toggle = (set: Set<string>, key: string) => (set.has(key) ? set.delete(key) : set.add(key));
 
 function showSortDialog(current: SortKey): Promise<SortKey | null> {
