@@ -1,5 +1,5 @@
 // The one table of the app's pages: every area's routes file, gathered. Only the app imports it; pages
-// open each other by name (`src/ui/routes.ts`), and the table is installed when the home screen loads.
+// open each other by name (`src/ui/routes.ts`), and `TarvoApp` installs the table at start-up.
 import type { RouteTable } from '../ui/routes';
 import { businessAnalysisRoutes } from '../screens/business_analysis/routes';
 import { categoryRoutes } from '../screens/category/routes';
