@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
+import { mix } from '../../../ui/theme';
 import { appNavigatorKey } from '../../../ui/Navigator';
 import { routePage } from '../../../ui/routes';
 import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
@@ -69,7 +70,7 @@ export function MoneyCard({ label, amount, accent }: { label: string; amount: De
 function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; value: string; accent?: string }) {
   return (
     <span className="refund-meta">
-      <span className="refund-meta-icon" style={accent ? { color: accent, background: `${accent}1A` } : undefined}>
+      <span className="refund-meta-icon" style={accent ? { color: accent, background: mix(accent, 10) } : undefined}>
         {icon}
       </span>
       <span className="refund-meta-label" style={accent ? { color: accent } : undefined}>
