@@ -114,7 +114,7 @@ describe('the shell\'s stylesheets', () => {
  */
 const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
-  'src/app/areas.ts',
+  'src/ui/areas.ts',
   'src/models/Statement.ts',
   'src/models/StoreDelivery.ts',
   'src/platform/appExit.ts',
