@@ -6,7 +6,7 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage } from '../../document';
+import { EmptyState, openPage, PagedList, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -14,8 +14,6 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { decOr0 } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
-import { PagedList } from '../../widgets/PagedList';
-import { usePagedList } from '../../widgets/usePagedList';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import { StatementCard } from './StatementCard';
