@@ -7,7 +7,7 @@ import { Stat, type StatProps } from './DetailParts';
 import css from './DetailHeader.module.css';
 
 export interface DetailHeaderProps {
-  /** The head's colour: a gradient of the tone's ink. */
+  /** The head's colour: the tone's header gradient (`--tarvo-gradient-<tone>`). */
   tone?: Tone;
   /** A background of its own (a gradient), for callers not yet on tones; `tone` is preferred. */
   gradient?: string;
