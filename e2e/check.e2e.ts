@@ -46,6 +46,13 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '新建单据' }).click();
     await page.getByText('新建盘点单').waitFor();
     expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(true);
+    // The sheet, its drop-down and 开始盘点 fit the phone's width, nothing cut on the right.
+    const width = page.viewportSize()!.width;
+    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('combobox', { name: '仓库' }), page.getByRole('button', { name: '开始盘点' })]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
     await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
     await page.getByRole('button', { name: '开始盘点' }).click();
     await top(page).getByText('编辑盘库').waitFor();
@@ -88,13 +95,13 @@ describe('stock counts', () => {
     await picker.locator('.tarvo-loc-ok').click();
     const groupA = top(page).locator('[data-testid="check-group"][data-area="A区"]');
     await groupA.waitFor();
-    expect(await groupA.locator('.check-group-head').innerText()).toContain('共 1 项');
+    expect(await groupA.getByTestId('group-head').innerText()).toContain('共 1 项');
     expect(await groupA.getByTestId('check-line').getAttribute('data-sku')).toBe(codes[0]);
 
     // 6. Submitting names the line without a bin; with a bin it goes through.
     await top(page).getByRole('button', { name: '提交盘点' }).click();
     await page.getByRole('button', { name: '确认提交' }).click();
-    const second = await lineOf(page, codes[1]).locator('.check-line-name').innerText();
+    const second = await lineOf(page, codes[1]).getByTestId('line-name').innerText();
     await page.getByText(`请为 ${second} 选择货位`).waitFor();
     await lineOf(page, codes[1]).getByRole('button', { name: /当前货位/ }).click();
     await picker.waitFor();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailTotals, enrichDetail, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
+import { detailLook, detailTotals, enrichDetail, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
 import { qtyText, signedText } from './checkModel';
-import { detailLook } from './CheckDetailScreen';
 
 describe('the count detail', () => {
   it.each([
