@@ -132,7 +132,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
         !readOnly && intOf(r.orderStatus, 0) === 0 ? (
           <>
             <ActionButton label="编辑" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
-            <ActionButton label="作废" color={token.color.danger} style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
+            <ActionButton label="作废" tone="danger" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
           </>
         ) : (
           <ActionButton label="返回列表" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
