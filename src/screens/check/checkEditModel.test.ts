@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { chipText, editBadge, saveProblem, submitProblem } from './checkEditModel';
+import { QTY_TEXT } from './checkModel';
+
+const line = (name: string, extra: Record<string, unknown> = {}) => ({ skuName: name, locationId: '55', [QTY_TEXT]: '1', ...extra });
+
+describe('the count editor', () => {
+  it.each([
+    ['暂存 without lines', () => saveProblem([], 0), '请先添加商品再暂存'],
+    ['a void without lines goes', () => saveProblem([], -1), null],
+    ['a void with a field that is not a number goes', () => saveProblem([line('甲', { [QTY_TEXT]: '1.2.' })], -1), null],
+    ['暂存 with a field that is not a number', () => saveProblem([line('甲'), line('乙', { [QTY_TEXT]: '5-' })], 0), '请填写「乙」的实际库存（须为数字）'],
+    ['暂存 with lines without a bin goes', () => saveProblem([line('甲', { locationId: '' })], 0), null],
+    ['提交 without lines', () => submitProblem([]), '请先添加商品再提交盘点'],
+    ['提交 with an empty field', () => submitProblem([line('甲', { [QTY_TEXT]: '' })]), '请填写「甲」的实际库存（须为数字）'],
+    ['提交 with lines without a bin', () => submitProblem([line('甲', { locationId: '' }), line('乙')]), '请为 甲 选择货位'],
+    ['提交 with every line binned', () => submitProblem([line('甲')]), null],
+  ])('%s', (_n, check, tip) => expect(check()).toBe(tip));
+
+  it.each([
+    [0, '待盘库', 'pending'],
+    [1, '已完成', 'done'],
+    [-1, '已作废', 'voided'],
+    [5, '待盘库', 'pending'],
+  ])('badge of status %d', (s, label, kind) => expect(editBadge(s)).toEqual({ label, kind }));
+
+  it.each([
+    [1, 3, 'abc', '1/3件'],
+    [3, 3, 'abc', '3件'],
+    [0, 3, '', '3件'],
+    [0, 3, 'x', '0/3件'],
+  ])('%d of %d lines shown for %j reads %s', (shown, all, search, text) => expect(chipText(shown, all, search)).toBe(text));
+});
