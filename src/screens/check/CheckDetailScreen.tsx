@@ -1,17 +1,17 @@
-import { CloseCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../app/Navigator';
 import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { FailedState, LoadingState, openPage, useAction, useLoad, useMarkChanged } from '../../document';
+import { DocumentDetailPage, openPage, useAction, useLoad, useMarkChanged } from '../../document';
 import { statusOf } from './checkModel';
-import { detailActions, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';
-import { CheckDetailHeader, CheckDetailLines, CheckFlowCard, CheckInfoCards } from './parts/CheckDetailParts';
-import { INK } from './palette';
+import { detailActions, detailHead, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';
+import { CheckDetailLines, CheckFlowCard, CheckInfoCards, CheckSpacer } from './parts/CheckDetailParts';
+import { gradientOf, HEADER_INK, INK } from './palette';
 import { CheckOrderEditScreen, type CheckDetailScreenArgs } from './routes';
-import styles from './parts/CheckDetailParts.module.css';
 
 /** One stock count: figures, flow, lines and log; a pending one can be edited or voided. */
 export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {
@@ -20,31 +20,9 @@ export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {
   const doc = useLoad(() => loadDetail(id), { deps: [id] });
   const action = useAction();
 
-  if (doc.loading || !doc.settled)
-    return (
-      <div className="tarvo-screen doc-detail">
-        <LoadingState />
-      </div>
-    );
-  if (!doc.value)
-    return (
-      <div className="tarvo-screen doc-detail">
-        <div className="doc-detail-bare-bar">
-          <button type="button" className="doc-bar-button" aria-label="返回" onClick={() => route.pop()}>
-            <LeftOutline />
-          </button>
-        </div>
-        {doc.error?.transport ? <FailedState error={doc.error} onRetry={() => void doc.reload()} /> : <div className="doc-state doc-not-found">{NOT_FOUND}</div>}
-      </div>
-    );
-
-  const d = doc.value;
-  const status = statusOf(d.orderStatus);
-  const look = detailLook(status);
-  const can = detailActions(d, status);
-  const edit = () =>
+  const edit = (d: JsonMap) =>
     void openPage(<CheckOrderEditScreen warehouseId={asStr(d.warehouseId)} warehouseName={asStr(d.warehouseName)} orderId={id} />).then(() => void doc.reload());
-  const doVoid = () =>
+  const doVoid = (d: JsonMap) =>
     void action.run({
       confirm: () => confirmDialog(detailVoidQuestion(d)),
       call: () => InventoryService.updateCheck(detailVoidBody(id, d)),
@@ -57,24 +35,48 @@ export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {
     });
 
   return (
-    <div className="tarvo-screen doc-detail">
-      <CheckDetailHeader doc={d} status={status} look={look} onBack={() => route.pop()} />
-      <div className="tarvo-screen-body doc-detail-body">
-        <CheckFlowCard look={look} />
-        <CheckInfoCards doc={d} />
-        <CheckDetailLines doc={d} />
-        <OperationLogCard detail={d} />
-        <div className={styles.spacer} />
-      </div>
-      <div className="action-bar">
-        <div className="action-bar-row">
-          {can.edit ? <ActionButton label="编辑" color={INK.detailAccent} style={ActionButtonStyle.outlined} onTap={edit} /> : null}
-          {can.void ? (
-            <ActionButton label="作废" color={INK.detailVoid} style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} disabled={action.busy} onTap={doVoid} />
-          ) : null}
-          {can.back ? <ActionButton label="返回列表" color={INK.detailAccent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} /> : null}
-        </div>
-      </div>
-    </div>
+    <DocumentDetailPage
+      doc={doc}
+      notFoundText={NOT_FOUND}
+      header={(d) => {
+        const h = detailHead(d);
+        return {
+          gradient: gradientOf(h.kind),
+          number: h.number,
+          chip: h.chip,
+          subtitle: h.subtitle,
+          figures: [
+            { label: '账面数量', value: h.figures.book, color: HEADER_INK.plain },
+            { label: '实盘数量', value: h.figures.counted, color: HEADER_INK.plain },
+            { label: '待盘', value: h.figures.pending, color: HEADER_INK.pending },
+            { label: '差异', value: h.figures.diff, color: HEADER_INK.faded },
+          ],
+          testId: 'check-detail-header',
+          status: h.status,
+        };
+      }}
+      actions={(d) => {
+        const can = detailActions(d, statusOf(d.orderStatus));
+        return (
+          <>
+            {can.edit ? <ActionButton label="编辑" color={INK.detailAccent} style={ActionButtonStyle.outlined} onTap={() => edit(d)} /> : null}
+            {can.void ? (
+              <ActionButton label="作废" color={INK.detailVoid} style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} disabled={action.busy} onTap={() => doVoid(d)} />
+            ) : null}
+            {can.back ? <ActionButton label="返回列表" color={INK.detailAccent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} /> : null}
+          </>
+        );
+      }}
+    >
+      {(d) => (
+        <>
+          <CheckFlowCard look={detailLook(statusOf(d.orderStatus))} />
+          <CheckInfoCards doc={d} />
+          <CheckDetailLines doc={d} />
+          <OperationLogCard detail={d} />
+          <CheckSpacer />
+        </>
+      )}
+    </DocumentDetailPage>
   );
 }

@@ -1,38 +1,38 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ItemDetailScreen } from '../../app/routeTable';
+import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
-import { InventoryService } from '../../services/InventoryService';
-import { CHANGED, DocumentEditPage, openPage, useAction, useLoad } from '../../document';
-import { useRoute } from '../../app/Navigator';
+import { DocumentEditPage, EditActions, groupLines, openPage, useAction, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import {
   addCounted,
   applyAggregate,
   applyBinPick,
-  groupLines,
+  COUNTED,
+  countedText,
+  freshCountedText,
+  groupOf,
   lineFromSku,
   lineMatches,
   locDisplay,
   qtyOf,
   qtyText,
-  QTY_TEXT,
-  readQty,
   saveBody,
+  skuIdentity,
   submitBody,
-  sumQty,
   takenByBin,
   typeCounted,
-  ZERO,
+  typedSum,
+  UNASSIGNED,
 } from './checkModel';
-import { chipText, EDIT_QUESTIONS, editBadge, loadAddedStock, loadEditor, saveProblem, submitProblem, type EditorStart } from './checkEditModel';
+import { chipText, EDIT_QUESTIONS, editBadge, findSentCount, loadAddedStock, loadEditor, saveProblem, submitProblem, type EditorStart } from './checkEditModel';
 import { CheckLineCard } from './parts/CheckLineCard';
 import { CheckEditActions, CheckEditBody, CheckLineGroup, CheckLineSearch, CheckLinesHead, CheckNoLines, CheckOrderHead, CheckSaving, CheckSummary } from './parts/CheckEditParts';
 import { showAddStockDialog } from './parts/addStockDialog';
@@ -42,40 +42,33 @@ import type { CheckOrderEditScreenArgs } from './routes';
 /** Counts the stock of one warehouse: a new count, or a pending one continued. */
 export default function CheckOrderEditScreen(props: CheckOrderEditScreenArgs) {
   const load = useLoad(() => loadEditor(props.warehouseId, props.orderId), { deps: [props.warehouseId, props.orderId] });
-  if (!load.value)
-    return (
-      <DocumentEditPage title="编辑盘库" load={load} actions={null}>
-        {null}
-      </DocumentEditPage>
-    );
-  return <CheckEditor {...props} start={load.value} />;
+  // One runner for the page: its spinner stands in the bar while a write runs.
+  const action = useAction();
+  return (
+    <DocumentEditPage title="编辑盘库" load={load} right={action.busy ? <SpinLoading style={{ '--size': '18px' }} /> : null}>
+      {(start) => <CheckEditor {...props} start={start} action={action} />}
+    </DocumentEditPage>
+  );
 }
 
-const KEY = '_key';
-let nextKey = 1;
-const keyed = (l: JsonMap): JsonMap => ({ ...l, [KEY]: `l${nextKey++}` });
-const keyOf = (l: JsonMap): string => asStr(l[KEY]);
-
-function CheckEditor({ warehouseId, warehouseName, orderId, start }: CheckOrderEditScreenArgs & { start: EditorStart }) {
-  const route = useRoute();
+function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: CheckOrderEditScreenArgs & { start: EditorStart; action: ActionRunner }) {
   const mounted = useMountedRef();
   const [remark, setRemark] = useState(start.remark);
   const [search, setSearch] = useState('');
-  const [lines, setLinesState] = useState<JsonMap[]>(() => start.lines.map(keyed));
-  const linesRef = useRef(lines);
-  const setLines = useCallback((f: (prev: JsonMap[]) => JsonMap[]) => {
-    linesRef.current = f(linesRef.current);
-    setLinesState(linesRef.current);
-  }, []);
-  const action = useAction();
+  const startTexts = useMemo(() => new Map(start.lines.map((l) => [l.value, l.counted])), [start]);
+  const lines = useLines<JsonMap>({
+    identity: skuIdentity,
+    initial: start.lines.map((l) => l.value),
+    textOf: (v) => ({ [COUNTED]: startTexts.get(v) ?? freshCountedText(v) }),
+  });
   const orderNo = start.orderNo;
-
-  const update = useCallback((key: string, f: (l: JsonMap) => JsonMap) => setLines((ls) => ls.map((l) => (keyOf(l) === key ? f(l) : l))), [setLines]);
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ id: orderId, numberOf: () => orderNo, find: findSentCount });
 
   const addSkus = () => {
     void openProductSkuSelector({
       warehouseId: null,
-      existingSkuIds: linesRef.current.map((l) => asStr(l.skuId)),
+      existingSkuIds: lines.values().map((l) => asStr(l.skuId)),
       allowExisting: false,
       pageSize: 20,
       browseMode: false,
@@ -88,55 +81,61 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start }: CheckOrderE
         await openPage(<ItemDetailScreen />);
       },
       onConfirm: (picked) => {
-        const skus = picked as unknown as JsonMap[];
-        const fresh = skus.filter((s) => !linesRef.current.some((l) => l.skuId === s.skuId));
-        if (fresh.length === 0) return;
-        setLines((ls) => [...fresh.map((s) => keyed(lineFromSku(s, warehouseId, start.memory))), ...ls]);
+        const added = lines.add((picked as unknown as JsonMap[]).map((s) => lineFromSku(s, warehouseId, start.memory)));
+        if (added.length === 0) return;
         void loadAddedStock(
           warehouseId,
-          fresh.map((s) => asStr(s.skuId)),
+          added.map((l) => asStr(l.value.skuId)),
         ).then((rows) => {
-          if (rows && mounted.current) setLines((ls) => applyAggregate(ls, rows));
+          if (!rows || !mounted.current) return;
+          // Lines removed meanwhile are not there to change; a count typed meanwhile stays.
+          for (const c of applyAggregate(lines.current(), rows)) {
+            if (c.counted === undefined) lines.update(c.key, () => c.value);
+            else lines.type(c.key, COUNTED, c.counted, () => c.value);
+          }
         });
       },
     });
   };
 
+  const { update, type, remove, find, values } = lines;
   const pickBin = useCallback(
     async (key: string) => {
-      const line = linesRef.current.find((l) => keyOf(l) === key);
+      const line = find(key);
       if (!line) return;
+      const all = values();
       const pick = await showLocationRecommendPicker({
         warehouseId,
-        currentLocationId: asStr(line.locationId),
+        currentLocationId: asStr(line.value.locationId),
         recommendLocationId: null,
         recommendTag: '',
-        quantity: qtyOf(line.quantity).d.toNumber(),
+        quantity: qtyOf(line.value.quantity).d.toNumber(),
         skuId: '',
         spuId: '',
         emptyHint: start.areaMessage,
-        orderOccupied: takenByBin(linesRef.current, linesRef.current.indexOf(line)),
+        orderOccupied: takenByBin(all, all.indexOf(line.value)),
         actionLabel: '盘点',
         locked: false,
         lockedReason: null,
       });
-      if (pick && mounted.current) update(key, (l) => applyBinPick(l, pick));
+      if (pick && mounted.current) update(key, (v) => applyBinPick(v, pick));
     },
-    [warehouseId, start.areaMessage, mounted, update],
+    [warehouseId, start.areaMessage, mounted, update, find, values],
   );
-
   const addStock = useCallback(
     async (key: string) => {
       const added = await showAddStockDialog();
-      if (added && mounted.current) update(key, (l) => addCounted(l, added));
+      const line = find(key);
+      if (!added || !line || !mounted.current) return;
+      const next = addCounted(line.value, countedText(line), added);
+      type(key, COUNTED, next.text, () => next.value);
     },
-    [mounted, update],
+    [mounted, type, find],
   );
-  const type = useCallback((key: string, text: string) => update(key, (l) => typeCounted(l, text)), [update]);
-  const remove = useCallback((key: string) => setLines((ls) => ls.filter((l) => keyOf(l) !== key)), [setLines]);
+  const typeCount = useCallback((key: string, text: string) => type(key, COUNTED, text, (v) => typeCounted(v, text)), [type]);
   const print = useCallback(
     (key: string) => {
-      const l = linesRef.current.find((x) => keyOf(x) === key);
+      const l = find(key)?.value;
       if (!l) return;
       void showPrintLabelDialog(
         `盘库单-${orderNo}`,
@@ -144,26 +143,23 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start }: CheckOrderE
         () => mounted.current,
       );
     },
-    [orderNo, mounted],
+    [orderNo, mounted, find],
   );
 
-  const head = (status: number) => ({ id: orderId, orderNo, warehouseId, remark, orderStatus: status });
-  const warn = (text: string | null) => {
-    if (text) BubbleTip.show(text, { type: BubbleTipType.warning });
-    return text === null;
-  };
+  const head = (status: number) => ({ id: outcome.id, orderNo, warehouseId, remark, orderStatus: status });
 
   const save = async (status: 0 | -1) => {
     if (status === -1 && !(await confirmDialog(EDIT_QUESTIONS.void))) return;
     void action.run({
-      confirm: async () => warn(saveProblem(linesRef.current, status)),
+      validate: () => saveProblem(lines.current(), status),
+      unknown: outcome,
       call: () => {
-        const body = saveBody(head(status), linesRef.current);
-        return orderId === null ? InventoryService.createCheck(body) : InventoryService.updateCheck(body);
+        const body = saveBody(head(status), lines.values());
+        return body.id === null ? InventoryService.createCheck(body) : InventoryService.updateCheck(body);
       },
       successText: '操作成功',
       failText: '操作失败',
-      onSuccess: () => route.pop(CHANGED),
+      end: 'pop',
     });
   };
 
@@ -171,66 +167,67 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start }: CheckOrderE
   const submit = async () => {
     if (!(await confirmDialog(EDIT_QUESTIONS.submit))) return;
     void action.run({
-      confirm: async () => warn(submitProblem(linesRef.current)),
-      call: () => InventoryService.submitCheck(submitBody(head(1), linesRef.current)),
+      validate: () => submitProblem(lines.current()),
+      unknown: outcome,
+      call: () => InventoryService.submitCheck(submitBody(head(1), lines.values())),
       successText: '盘点已提交',
       failText: '提交失败',
-      onSuccess: () => route.pop(CHANGED),
+      tipMs: 3500,
+      end: 'pop',
     });
   };
 
-  const shown = lines.filter((l) => lineMatches(l, search));
-  const sum = sumQty(lines.map((l) => readQty(asStr(l[QTY_TEXT])) ?? ZERO));
-
-  const actions = action.busy ? (
-    <CheckSaving />
-  ) : (
-    <CheckEditActions>
-      <ActionButton label="暂存" color={INK.save} style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
-      <ActionButton label="提交盘点" color={INK.submit} style={ActionButtonStyle.primary} onTap={() => void submit()} />
-      {orderId !== null ? <ActionButton label="作废" color={INK.editVoid} style={ActionButtonStyle.outlined} onTap={() => void save(-1)} /> : null}
-    </CheckEditActions>
-  );
+  const all = lines.lines;
+  const shown = all.filter((l) => lineMatches(l.value, search));
 
   return (
-    <DocumentEditPage title="编辑盘库" right={action.busy ? <SpinLoading style={{ '--size': '18px' }} /> : null} actions={actions}>
-      <CheckEditBody>
-        <CheckOrderHead
-          orderNo={orderNo}
-          badge={editBadge(start.orderStatus)}
-          warehouseName={warehouseName}
-          createBy={start.createBy}
-          createTime={start.createTime}
-          remark={remark}
-          onRemark={setRemark}
-        />
-        <CheckLinesHead chip={chipText(shown.length, lines.length, search)} onAdd={addSkus} />
-        {lines.length > 0 ? <CheckLineSearch text={search} onText={setSearch} /> : null}
-        {lines.length === 0 ? (
-          <CheckNoLines />
+    <CheckEditBody>
+      <CheckOrderHead
+        orderNo={orderNo}
+        badge={editBadge(start.orderStatus)}
+        warehouseName={warehouseName}
+        createBy={start.createBy}
+        createTime={start.createTime}
+        remark={remark}
+        onRemark={setRemark}
+      />
+      <CheckLinesHead chip={chipText(shown.length, all.length, search)} onAdd={addSkus} />
+      {all.length > 0 ? <CheckLineSearch text={search} onText={setSearch} /> : null}
+      {all.length === 0 ? (
+        <CheckNoLines />
+      ) : (
+        <>
+          {groupLines(shown, groupOf, UNASSIGNED).map((g) => (
+            <CheckLineGroup key={g.name} name={g.name} count={g.lines.length}>
+              {g.lines.map((l) => (
+                <CheckLineCard
+                  key={l.key}
+                  lineKey={l.key}
+                  line={l.value}
+                  countedText={countedText(l)}
+                  onType={typeCount}
+                  onAddStock={addStock}
+                  onPickBin={pickBin}
+                  onRemove={remove}
+                  onPrint={print}
+                />
+              ))}
+            </CheckLineGroup>
+          ))}
+          <CheckSummary sum={qtyText(typedSum(all))} />
+        </>
+      )}
+      <EditActions>
+        {action.busy ? (
+          <CheckSaving />
         ) : (
-          <>
-            {groupLines(shown).map((g) => (
-              <CheckLineGroup key={g.name} name={g.name} count={g.lines.length}>
-                {g.lines.map((l) => (
-                  <CheckLineCard
-                    key={keyOf(l)}
-                    lineKey={keyOf(l)}
-                    line={l}
-                    countedText={asStr(l[QTY_TEXT])}
-                    onType={type}
-                    onAddStock={addStock}
-                    onPickBin={pickBin}
-                    onRemove={remove}
-                    onPrint={print}
-                  />
-                ))}
-              </CheckLineGroup>
-            ))}
-            <CheckSummary sum={qtyText(sum)} />
-          </>
+          <CheckEditActions>
+            <ActionButton label="暂存" color={INK.save} style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
+            <ActionButton label="提交盘点" color={INK.submit} style={ActionButtonStyle.primary} onTap={() => void submit()} />
+            {orderId !== null ? <ActionButton label="作废" color={INK.editVoid} style={ActionButtonStyle.outlined} onTap={() => void save(-1)} /> : null}
+          </CheckEditActions>
         )}
-      </CheckEditBody>
-    </DocumentEditPage>
+      </EditActions>
+    </CheckEditBody>
   );
 }

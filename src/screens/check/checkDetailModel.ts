@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { failed, type Loaded } from '../../document/load';
-import { binTable, hasWarehouse, qtyText, readQty, qtyOf, safeJsonDecode, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
+import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, safeJsonDecode, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
@@ -116,6 +116,8 @@ export function enrichDetail(doc: JsonMap, warehouses: readonly JsonMap[] | null
 
 export const NOT_FOUND = '盘点单不存在';
 
+const statusOfDoc = (doc: JsonMap): number => statusOf(doc.orderStatus);
+
 const listed = (r: ApiResponse): JsonMap[] | null => (r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : null);
 
 /** The count, then its warehouse's name and its bins' names; the look-ups fail silently. */
@@ -184,6 +186,20 @@ export function detailLook(status: number): DetailLook {
 export function headerFigures(doc: JsonMap, status: number): { book: string; counted: string; pending: string; diff: string } {
   const t = detailTotals(doc.details);
   return { book: qtyText(t.book), counted: qtyText(t.counted), pending: status === 1 ? '0' : qtyText(t.book), diff: signedText(t.diff) };
+}
+
+/** The head of a detail: its look, number, chip, the warehouse and checker line, the figures. */
+export function detailHead(doc: JsonMap): { status: number; kind: StatusKind; number: string; chip: string; subtitle: string; figures: ReturnType<typeof headerFigures> } {
+  const status = statusOfDoc(doc);
+  const look = detailLook(status);
+  return {
+    status,
+    kind: look.kind,
+    number: asStr(doc.orderNo),
+    chip: look.chip,
+    subtitle: `${asStr(doc.warehouseName)} · 盘点人：${checkers(doc).header}`,
+    figures: headerFigures(doc, status),
+  };
 }
 
 /** The checker of the header line ("checker", else "createBy", else "-") and of the info card ("checker", else "updateBy"). */

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { chipText, editBadge, saveProblem, submitProblem } from './checkEditModel';
-import { QTY_TEXT } from './checkModel';
+import { COUNTED, type CountLine } from './checkModel';
 
-const line = (name: string, extra: Record<string, unknown> = {}) => ({ skuName: name, locationId: '55', [QTY_TEXT]: '1', ...extra });
+/** A line as the kit holds it: its value, and what is typed into its counted-quantity field. */
+const line = (name: string, extra: Record<string, unknown> = {}, typed = '1'): CountLine => ({ key: name, value: { skuName: name, locationId: '55', ...extra }, text: { [COUNTED]: typed } });
 
 describe('the count editor', () => {
   it.each([
     ['暂存 without lines', () => saveProblem([], 0), '请先添加商品再暂存'],
     ['a void without lines goes', () => saveProblem([], -1), null],
-    ['a void with a field that is not a number goes', () => saveProblem([line('甲', { [QTY_TEXT]: '1.2.' })], -1), null],
-    ['暂存 with a field that is not a number', () => saveProblem([line('甲'), line('乙', { [QTY_TEXT]: '5-' })], 0), '请填写「乙」的实际库存（须为数字）'],
+    ['a void with a field that is not a number goes', () => saveProblem([line('甲', {}, '1.2.')], -1), null],
+    ['暂存 with a field that is not a number', () => saveProblem([line('甲'), line('乙', {}, '5-')], 0), '请填写「乙」的实际库存（须为数字）'],
     ['暂存 with lines without a bin goes', () => saveProblem([line('甲', { locationId: '' })], 0), null],
     ['提交 without lines', () => submitProblem([]), '请先添加商品再提交盘点'],
-    ['提交 with an empty field', () => submitProblem([line('甲', { [QTY_TEXT]: '' })]), '请填写「甲」的实际库存（须为数字）'],
+    ['提交 with an empty field', () => submitProblem([line('甲', {}, '')]), '请填写「甲」的实际库存（须为数字）'],
     ['提交 with lines without a bin', () => submitProblem([line('甲', { locationId: '' }), line('乙')]), '请为 甲 选择货位'],
     ['提交 with every line binned', () => submitProblem([line('甲')]), null],
   ])('%s', (_n, check, tip) => expect(check()).toBe(tip));

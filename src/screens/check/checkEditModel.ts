@@ -5,7 +5,8 @@ import { PLAIN_ONLY, readList, ROWS_THEN_DATA } from '../../services/domain/list
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { failed, type Loaded } from '../../document/load';
-import { applyBinNames, countedUnreadable, lineFromServer, missingBinTip, rememberLines, statusOf, type SkuMemory } from './checkModel';
+import type { SentMark } from '../../document/unknownOutcome';
+import { applyBinNames, countedText, countedTextFromServer, countedUnreadable, lineFromServer, missingBinTip, rememberLines, statusOf, type CountLine, type SkuMemory } from './checkModel';
 import type { StatusKind } from './palette';
 
 /** What the editor starts from: the stored count, or a new number. */
@@ -15,7 +16,8 @@ export interface EditorStart {
   createBy: string;
   createTime: string;
   orderStatus: number;
-  lines: JsonMap[];
+  /** The stored lines, each with the text its counted-quantity field starts from. */
+  lines: { value: JsonMap; counted: string }[];
   memory: SkuMemory;
   /** The storage areas' message, shown by the bin picker of a warehouse without areas. */
   areaMessage: string;
@@ -35,7 +37,8 @@ export async function loadEditor(warehouseId: string, orderId: string | null): P
   if (!r.success) return failed(r);
   if (!isMap(r.data)) return { ok: false, msg: '盘点单不存在', transport: false };
   const d = r.data;
-  let lines = Array.isArray(d.details) ? d.details.map(lineFromServer) : [];
+  const stored: unknown[] = Array.isArray(d.details) ? d.details : [];
+  let lines = stored.map(lineFromServer);
   const memory = rememberLines(lines);
   if (lines.length > 0) {
     try {
@@ -47,7 +50,16 @@ export async function loadEditor(warehouseId: string, orderId: string | null): P
   }
   return {
     ok: true,
-    value: { orderNo: asStr(d.orderNo), remark: asStr(d.remark), createBy: asStr(d.createBy), createTime: asStr(d.createTime), orderStatus: statusOf(d.orderStatus), lines, memory, areaMessage },
+    value: {
+      orderNo: asStr(d.orderNo),
+      remark: asStr(d.remark),
+      createBy: asStr(d.createBy),
+      createTime: asStr(d.createTime),
+      orderStatus: statusOf(d.orderStatus),
+      lines: lines.map((value, i) => ({ value, counted: countedTextFromServer(stored[i]) })),
+      memory,
+      areaMessage,
+    },
   };
 }
 
@@ -77,22 +89,36 @@ export const EDIT_QUESTIONS = {
 } as const;
 
 /** Why a counted-quantity field stops a write: the first line whose text is not a number. */
-function unreadableTip(lines: readonly JsonMap[]): string | null {
-  const bad = lines.find(countedUnreadable);
+function unreadableTip(lines: readonly CountLine[]): string | null {
+  const bad = lines.find((l) => countedUnreadable(countedText(l)))?.value;
   return bad ? `请填写「${asStr(bad.skuName) || asStr(bad.skuCode)}」的实际库存（须为数字）` : null;
 }
 
 /** What stops 暂存 (status 0); a void (-1) goes also without lines. Null: nothing. */
-export function saveProblem(lines: readonly JsonMap[], status: 0 | -1): string | null {
+export function saveProblem(lines: readonly CountLine[], status: 0 | -1): string | null {
   if (status === -1) return null;
   if (lines.length === 0) return '请先添加商品再暂存';
   return unreadableTip(lines);
 }
 
 /** What stops 提交盘点: no lines, a field that is not a number, lines without a bin. */
-export function submitProblem(lines: readonly JsonMap[]): string | null {
+export function submitProblem(lines: readonly CountLine[]): string | null {
   if (lines.length === 0) return '请先添加商品再提交盘点';
-  return unreadableTip(lines) ?? missingBinTip(lines);
+  return unreadableTip(lines) ?? missingBinTip(lines.map((l) => l.value));
+}
+
+/**
+ * After a send that got no answer: the count the server holds under the number it was sent with
+ * (an id sent along is the count itself); null when it holds none.
+ */
+export async function findSentCount(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.id !== null) return { ok: true, value: sent.id };
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.getCheckList({ orderNo: sent.no });
+  if (!r.success) return failed(r);
+  // The server's number filter matches parts of numbers: only the same number is the sent count.
+  const hit = readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows.find((c) => asStr(c.orderNo).trim() === sent.no);
+  return { ok: true, value: hit ? asStr(hit.id) : null };
 }
 
 export const chipText = (shown: number, all: number, search: string): string => (search !== '' && shown < all ? `${shown}/${all}件` : `${all}件`);

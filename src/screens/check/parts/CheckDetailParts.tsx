@@ -1,14 +1,14 @@
 // The sections of a count's detail: its header, status flow, info, summary and lines.
 import type { ReactNode } from 'react';
-import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline } from 'antd-mobile-icons';
+import { CheckCircleOutline, CloseCircleOutline, EditSOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asList, asStr, isMap } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { StatusFlowRow, StatusFlowTip } from '../../../widgets/StatusFlow';
-import { BinChip, DetailItemCard, Field, SectionCard, Stat } from '../../../document';
+import { BinChip, DetailItemCard, Field, SectionCard } from '../../../document';
 import { qtyText } from '../checkModel';
-import { checkers, diffSign, headerFigures, infoGroups, lineQuantities, locNames, parseItemAttrs, parseItemImages, skuField, type DetailLook } from '../checkDetailModel';
-import { COUNTED_CHIP, DETAIL_LOOK, gradientOf, HEADER_INK } from '../palette';
+import { diffSign, headerFigures, infoGroups, lineQuantities, locNames, parseItemAttrs, parseItemImages, skuField, type DetailLook } from '../checkDetailModel';
+import { COUNTED_CHIP, DETAIL_LOOK } from '../palette';
 import styles from './CheckDetailParts.module.css';
 
 const TIP_ICON: Record<DetailLook['tip']['icon'], ReactNode> = {
@@ -16,31 +16,6 @@ const TIP_ICON: Record<DetailLook['tip']['icon'], ReactNode> = {
   done: <CheckCircleOutline />,
   edit: <EditSOutline />,
 };
-
-/** The gradient head: back, number, status chip, warehouse and checker, the four figures. */
-export function CheckDetailHeader({ doc, status, look, onBack }: { doc: JsonMap; status: number; look: DetailLook; onBack: () => void }) {
-  const f = headerFigures(doc, status);
-  return (
-    <header className="doc-detail-header" style={{ background: gradientOf(look.kind) }} data-testid="check-detail-header" data-status={status}>
-      <div className="doc-detail-head-row">
-        <button type="button" className="doc-bar-button doc-white" aria-label="返回" onClick={onBack}>
-          <LeftOutline />
-        </button>
-        <span className="doc-mono doc-detail-no">{asStr(doc.orderNo)}</span>
-        <span className="doc-detail-chip">{look.chip}</span>
-      </div>
-      <div className="doc-detail-sub">
-        {asStr(doc.warehouseName)} · 盘点人：{checkers(doc).header}
-      </div>
-      <div className="doc-stats">
-        <Stat label="账面数量" value={f.book} color={HEADER_INK.plain} />
-        <Stat label="实盘数量" value={f.counted} color={HEADER_INK.plain} />
-        <Stat label="待盘" value={f.pending} color={HEADER_INK.pending} />
-        <Stat label="差异" value={f.diff} color={HEADER_INK.faded} />
-      </div>
-    </header>
-  );
-}
 
 /** 单据流转: the steps and the tip of the status. */
 export function CheckFlowCard({ look }: { look: DetailLook }) {
@@ -117,4 +92,9 @@ export function CheckDetailLines({ doc }: { doc: JsonMap }) {
       ))}
     </section>
   );
+}
+
+/** Room under the last card, so it clears the action bar. */
+export function CheckSpacer() {
+  return <div className={styles.spacer} />;
 }
