@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { chipText, editBadge, saveProblem, submitProblem } from './checkEditModel';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { chipText, editBadge, findSentCount, saveProblem, submitProblem } from './checkEditModel';
 import { COUNTED, type CountLine } from './checkModel';
 
 /** A line as the kit holds it: its value, and what is typed into its counted-quantity field. */
@@ -31,4 +34,26 @@ describe('the count editor', () => {
     [0, 3, '', '3件'],
     [0, 3, 'x', '0/3件'],
   ])('%d of %d lines shown for %j reads %s', (shown, all, search, text) => expect(chipText(shown, all, search)).toBe(text));
+});
+
+describe('looking for a count whose save got no answer', () => {
+  beforeEach(async () => {
+    await freshCache();
+  });
+  afterEach(() => Http.use(null));
+  const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+  const ID = '1870000000000012345';
+
+  it.each<[string, { no: string; id: string | null }, Reply | null, unknown]>([
+    ['an id sent along is the count itself, asked for nothing', { no: 'PD1', id: ID }, null, { ok: true, value: ID }],
+    ['no number: nothing to look for', { no: '', id: null }, null, { ok: true, value: null }],
+    ['only the same number is the count', { no: 'PD1', id: null }, ok([{ id: '1', orderNo: 'PD10' }, { id: ID, orderNo: ' PD1 ' }]), { ok: true, value: ID }],
+    ['a number that is only part of others: none held', { no: 'PD1', id: null }, ok([{ id: '1', orderNo: 'PD10' }]), { ok: true, value: null }],
+    ['rows under "rows"', { no: 'PD1', id: null }, ok({ rows: [{ id: ID, orderNo: 'PD1' }], total: 1 }), { ok: true, value: ID }],
+    ['no answer again: not known', { no: 'PD1', id: null }, new Error('connect ECONNREFUSED'), { ok: false, transport: true }],
+  ])('%s', async (_n, sent, reply, result) => {
+    const http = installFakeHttp(reply ? { '/wms/checkOrder/list': reply } : {});
+    expect(await findSentCount(sent)).toMatchObject(result as object);
+    expect(http.requests.map((r) => r.query.get('orderNo'))).toEqual(reply ? [sent.no] : []);
+  });
 });
