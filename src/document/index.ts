@@ -15,6 +15,7 @@ export { failed, failureText, fromResponse, isTransportFailure, readDocument, ty
 export { CHANGED, openPage, useMarkChanged } from './navigation';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';
 export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutcomeOptions } from './unknownOutcome';
+export { OutcomeNotice } from './OutcomeNotice';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';
 export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type Party } from './PartyPagedList';

@@ -7,6 +7,7 @@ import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { BubbleTip } from '../widgets/BubbleTip';
 import { DocumentCard } from './DocumentCard';
+import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
 import { Field, Stat } from './DetailParts';
 import { DocumentEditPage, EditActions } from './DocumentEditPage';
@@ -515,6 +516,37 @@ describe('the detail page with its coloured head', () => {
     expect(screen.queryByRole('navigation')).toBeNull();
     fireEvent.click(within(head).getByRole('button', { name: '返回' }));
     expect(await closed).toBe(false);
+  });
+
+  it('draws the other heads the detail screens draw: a gradient of their own, no chip, three figures, a strip below, a back of their own', () => {
+    const onBack = vi.fn();
+    render(
+      <DetailHeader
+        gradient="linear-gradient(135deg, var(--tarvo-status-grey), var(--tarvo-text-tertiary))"
+        number="TH001"
+        chip=""
+        subtitle="城建装饰 · XS001"
+        figures={[
+          { label: '退货金额', value: '¥12' },
+          { label: '应退金额', value: '¥10' },
+          { label: '收货状态', value: <b data-testid="detail-receive">已收货</b>, emphasis: 'accent' },
+        ]}
+        onBack={onBack}
+        testId="return-detail-header"
+      >
+        <div>本期退款 ¥2.0</div>
+      </DetailHeader>,
+    );
+    const head = screen.getByTestId('return-detail-header');
+    expect(head.style.background).toContain('linear-gradient');
+    expect(head.style.getPropertyValue('--head-figures')).toBe('3');
+    expect(head.querySelectorAll('.doc-stat')).toHaveLength(3);
+    expect(screen.getByTestId('detail-receive')).toHaveTextContent('已收货');
+    expect(head).toHaveTextContent('本期退款 ¥2.0');
+    // The row holds the arrow and the number alone: an empty chip draws nothing.
+    expect(head.firstElementChild!.children).toHaveLength(2);
+    fireEvent.click(within(head).getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledOnce();
   });
 
   it.each([
