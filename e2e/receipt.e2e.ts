@@ -163,6 +163,16 @@ describe('goods receipts', () => {
     const card = top(list).locator(`[aria-label="${String(draft.orderNo)}"]`);
     await card.getByRole('button', { name: '查看' }).click();
     await top(list).getByText('待入库状态，可编辑后确认收货。').waitFor();
+    // The void button is a faint tint of the danger ink behind its label, not a block of the label's own colour.
+    const look = await top(list)
+      .getByRole('button', { name: '作废' })
+      .evaluate((b) => {
+        const s = getComputedStyle(b);
+        const alpha = (c: string) => Number(/\/\s*([\d.]+)\)$/.exec(c)?.[1] ?? /^rgba\(.*,\s*([\d.]+)\)$/.exec(c)?.[1] ?? 1);
+        return { ink: s.color, inkAlpha: alpha(s.color), backgroundAlpha: alpha(s.backgroundColor) };
+      });
+    expect(look.inkAlpha).toBe(1);
+    expect(look.backgroundAlpha).toBeCloseTo(0.06, 2);
     await top(list).getByRole('button', { name: '作废' }).click();
     await list.getByText(`确认将入库单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await list.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
