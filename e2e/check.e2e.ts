@@ -189,11 +189,14 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '暂存' }).click();
     await page.clock.fastForward('00:31');
     await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
     expect(await lineOf(page, code).getByLabel('实际库存').inputValue()).toBe('11');
     const stored = () => h.standIn.state.store.list('checkOrders').filter((c) => c.orderNo === no);
     await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);
 
-    await lineOf(page, code).getByLabel('实际库存').fill('12');
+    // Full-width digits, as a Chinese input method types them, read as the number.
+    await lineOf(page, code).getByLabel('实际库存').fill('１２');
+    await expect.poll(() => lineOf(page, code).getByTestId('diff').innerText()).toMatch(/^[+-]?\d+$/);
     await top(page).getByRole('button', { name: '暂存' }).click();
     await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
     await top(page).getByText('盘库管理').waitFor();

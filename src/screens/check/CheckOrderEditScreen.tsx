@@ -10,7 +10,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
-import { DocumentEditPage, EditActions, groupLines, openPage, useAction, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, groupLines, openPage, useAction, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import {
   addCounted,
   applyAggregate,
@@ -182,6 +182,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
 
   return (
     <CheckEditBody>
+      <OutcomeNotice outcome={outcome} />
       <CheckOrderHead
         orderNo={orderNo}
         badge={editBadge(start.orderStatus)}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { groupLines } from '../../document';
+import { parseJson, stringifyJson } from '../../utils/json';
 import {
   addCounted,
   applyAggregate,
@@ -32,6 +33,7 @@ import {
   sumQty,
   takenByBin,
   typeCounted,
+  readTyped,
   voidBody,
 } from './checkModel';
 
@@ -144,6 +146,11 @@ describe('the editor lines', () => {
     expect(countedTextFromServer({ quantity: 5, checkQuantity: 5 })).toBe('5');
     expect(lineFromServer({ quantity: 5 })).toMatchObject({ checkQuantity: 0 });
     expect(countedTextFromServer({ quantity: 5 })).toBe('0');
+    // 5.0 as the server wrote it: shown and sent back as 5.0.
+    const stored = lineFromServer(parseJson('{"quantity":5.0,"checkQuantity":7.0}') as Record<string, unknown>);
+    expect([qtyText(qtyOf(stored.quantity)), qtyText(qtyOf(stored.checkQuantity))]).toEqual(['5.0', '7.0']);
+    expect(countedTextFromServer(parseJson('{"checkQuantity":7.0}'))).toBe('7.0');
+    expect(stringifyJson(saveBody(head(0), [stored]))).toContain('"quantity":5.0,"checkQuantity":7.0');
     expect(lineFromServer({ itemSku: { skuCode: 'N', skuName: '扳手' }, skuCode: 'F' })).toMatchObject({ skuCode: 'N', skuName: '扳手' });
   });
 
@@ -195,12 +202,22 @@ describe('the editor lines', () => {
 
 describe('the line card', () => {
   it('a typed count that is not a number is marked and stored as 0; a number is stored', () => {
-    for (const text of ['1.2.', '5-', '']) {
+    for (const text of ['1.2.', '5-', '', '-2', '1.2345', '12abc']) {
       const l = typeCounted({ quantity: 10 }, text);
       expect([l.checkQuantity, countedUnreadable(text)]).toEqual([0, true]);
     }
     expect(typeCounted({}, '12').checkQuantity).toBe(12);
     expect(countedUnreadable('12')).toBe(false);
+  });
+
+  it.each([
+    ['１２', '12'],
+    [' 12 ', '12'],
+    ['5.0', '5.0'],
+    ['0.125', '0.125'],
+    ['.5', '0.5'],
+  ])('a typed count %j reads through the one parser as %s', (text, shown) => {
+    expect(qtyText(readTyped(text)!)).toBe(shown);
   });
 
   it.each([

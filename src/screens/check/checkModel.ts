@@ -2,6 +2,8 @@
 // groups and the bin texts. Pure, so every rule is tested by table.
 import type { JsonMap } from '../../utils/json';
 import { asList, asMapList, asStr, isMap } from '../../utils/jsonRead';
+import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import { isJsonDecimal } from '../../utils/json';
 
 // ---- numbers ----
 export { addQty, qtyOf, qtyText, qtyValue, readQty, signedText, subQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
@@ -166,6 +168,12 @@ export const countedText = (l: Pick<CountLine, 'text'>): string => l.text[COUNTE
 /** Which SKU a line counts, compared as received (a number and its text differ). */
 export const skuIdentity = (v: JsonMap): string => `${typeof v.skuId}:${asStr(v.skuId)}`;
 
+/** A stored quantity as a number: a decimal the server wrote (5.0) stays one, so it shows and goes back as 5.0; 0 when unreadable. */
+function asNumber(v: unknown): unknown {
+  if (isJsonDecimal(v)) return v;
+  return qtyValue(readQty(v) ?? ZERO);
+}
+
 /** A stored line as the editor holds it. */
 export function lineFromServer(raw: unknown): JsonMap {
   const l = isMap(raw) ? raw : {};
@@ -180,8 +188,8 @@ export function lineFromServer(raw: unknown): JsonMap {
     skuName: sku ? asStr(sku.skuName) : '',
     images: sku ? sku.images : null,
     attributes: sku ? asStr(sku.attributes) : '',
-    quantity: qtyValue(qtyOf(l.quantity)),
-    checkQuantity: qtyValue(readQty(l.checkQuantity) ?? ZERO),
+    quantity: asNumber(l.quantity),
+    checkQuantity: asNumber(l.checkQuantity),
     locationId: asStr(l.locationId),
     locationName: asStr(l.locationName),
     areaName: null,
@@ -322,19 +330,30 @@ export function applyBinPick(line: JsonMap, pick: { id?: unknown; displayName?: 
   };
 }
 
+const COUNTED_RULES = { field: '实际库存', required: true } as const;
+
+/**
+ * A typed quantity through the one parser of typed figures (full-width digits read, no sign, at most
+ * 3 decimals): its value and whether it was typed as a decimal ("5.0" is one); null when it is none.
+ */
+export function readTyped(text: string, field: string = COUNTED_RULES.field): Qty | null {
+  const f = parseQuantity(text, { ...COUNTED_RULES, field });
+  return f.ok && f.value ? { d: f.value, dec: normaliseDigits(text).includes('.') } : null;
+}
+
 /** The value after a keystroke in the counted-quantity field: the number it reads, 0 when it is none. */
 export function typeCounted(line: JsonMap, text: string): JsonMap {
-  const q = readQty(text);
+  const q = readTyped(text);
   return { ...line, checkQuantity: q ? qtyValue(q) : 0 };
 }
 
-/** A counted-quantity text that holds no number ("1.2.", "5-", empty). */
-export const countedUnreadable = (text: string): boolean => readQty(text) === null;
+/** A counted-quantity text that holds no number ("1.2.", "5-", "-2", empty). */
+export const countedUnreadable = (text: string): boolean => readTyped(text) === null;
 
 /** The line after 增加库存: the exact sum, as value and as the field's text. */
 export function addCounted(line: JsonMap, typed: string, added: Qty): { value: JsonMap; text: string } {
   const base = qtyOf(line.checkQuantity);
-  const kind = readQty(typed);
+  const kind = readTyped(typed);
   const sum = addQty({ d: base.d, dec: kind?.dec ?? base.dec }, added);
   return { value: { ...line, checkQuantity: qtyValue(sum) }, text: wholeText(sum) };
 }
@@ -395,7 +414,7 @@ export function takenByBin(lines: readonly JsonMap[], self: number): Record<stri
 }
 
 /** The sum of what is typed into the counted-quantity fields, unreadable text as 0. */
-export const typedSum = (lines: readonly Pick<CountLine, 'text'>[]): Qty => sumQty(lines.map((l) => readQty(countedText(l)) ?? ZERO));
+export const typedSum = (lines: readonly Pick<CountLine, 'text'>[]): Qty => sumQty(lines.map((l) => readTyped(countedText(l)) ?? ZERO));
 
 // ---- pictures and attributes of the editor's card ----
 

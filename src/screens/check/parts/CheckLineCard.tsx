@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { PrinterOutline } from '../../notification/shellIcons';
-import { lineHasBin, locDisplay, parseAttributes, parseImages, qtyOf, qtyText, readQty, signedText, subQty } from '../checkModel';
+import { lineHasBin, locDisplay, parseAttributes, parseImages, qtyOf, qtyText, readTyped, signedText, subQty } from '../checkModel';
 import { INK } from '../palette';
 import styles from './CheckLineCard.module.css';
 
@@ -37,7 +37,7 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
   const diff = subQty(qtyOf(line.checkQuantity), book);
   const differs = !diff.d.isZero();
   const attrs = parseAttributes(asStr(line.attributes));
-  const bad = readQty(countedText) === null;
+  const bad = readTyped(countedText) === null;
   const name = asStr(line.skuName) || asStr(line.skuCode) || '-';
   const image = line.images === null || line.images === undefined ? undefined : parseImages(asStr(line.images))[0];
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { readQty, type Qty } from '../checkModel';
+import { readTyped, type Qty } from '../checkModel';
 import styles from './addStockDialog.module.css';
 
 /** 增加库存: a quantity above 0, or null when cancelled. */
@@ -12,7 +12,7 @@ export function showAddStockDialog(): Promise<Qty | null> {
 function AddStock({ visible, close, afterClose }: { visible: boolean; close: (v: Qty | null) => void; afterClose: () => void }) {
   const [text, setText] = useState('');
   const ok = () => {
-    const q = readQty(text);
+    const q = readTyped(text, '增加数量');
     // Empty, unreadable, zero and negative entries keep the dialog open.
     if (q && q.d.gt(0)) close(q);
   };
