@@ -32,8 +32,8 @@ describe('the reader', () => {
     const v = field('12.50') as JsonDecimal;
     expect(v.literal).toBe('12.50');
     expect(+v + 1).toBe(13.5);
-    expect(v > 12 && v < 13).toBe(true);
-    // eslint-disable-next-line eqeqeq
+    const n = v as unknown as number;
+    expect(n > 12 && n < 13).toBe(true);
     expect(v == (12.5 as unknown as JsonDecimal)).toBe(true);
     expect(v.toFixed(2)).toBe('12.50');
     expect(`${v}`).toBe('12.5');

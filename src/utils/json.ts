@@ -55,6 +55,11 @@ function noteBare(text: string): void {
   bareInts.add(text);
 }
 
+/** Forgets which ids came bare (for tests, so that one test's answers do not shape another's bodies). */
+export function forgetBareInts(): void {
+  bareInts.clear();
+}
+
 /** Whether `text` is an integer beyond 2^53 that the reader received as a bare JSON number. */
 export const cameBare = (text: string): boolean => bareInts.has(text);
 

@@ -4,6 +4,12 @@ import { isJsonDecimal, type JsonMap } from './json';
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
+/**
+ * A decimal literal as the plain number it is, any other value unchanged: for readers that tell
+ * numbers by `typeof` and need not know how a number was written.
+ */
+export const plainValue = (v: unknown): unknown => (isJsonDecimal(v) ? v.valueOf() : v);
+
 /** A number from an integer, a decimal or numeric text; null when missing or unreadable. */
 export function asNumOrNull(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
