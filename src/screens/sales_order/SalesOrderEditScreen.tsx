@@ -27,7 +27,6 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
-import { dec } from '../../utils/decimal';
 import {
   applyHistory,
   applyStock,
