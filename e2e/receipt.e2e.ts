@@ -124,7 +124,7 @@ describe('goods receipts', () => {
     const before = store().list('receiptOrders').length;
     await top(page).getByRole('button', { name: /完成入库/ }).click();
     await page.locator('.adm-dialog').getByRole('button', { name: '确认完成' }).click();
-    await page.getByText('入库完成').waitFor();
+    await page.getByText('入库完成', { exact: true }).waitFor();
     await top(page).getByText('入库管理').waitFor();
     const made = store().list('receiptOrders').slice(before);
     expect(made).toHaveLength(1);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { statusColors, token } from '../src/app/theme.ts';
+import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone } from '../src/app/theme.ts';
 
 const root = new URL('../', import.meta.url);
 const css = readFileSync(new URL('src/app/theme.css', root), 'utf8');
@@ -25,6 +25,49 @@ describe('theme tokens', () => {
     const adm = [...css.matchAll(/(--adm-[a-z0-9-]+)\s*:\s*([^;]+);/g)];
     expect(adm.map((m) => m[1])).toEqual(expect.arrayContaining(['--adm-color-primary', '--adm-color-danger', '--adm-color-text']));
     expect(adm.filter((m) => !/^var\(--tarvo-[a-z0-9-]+\)$/.test(m[2].trim())).map((m) => m[1])).toEqual([]);
+  });
+});
+
+const refName = (ref: string) => /^var\((--[a-z0-9-]+)\)$/.exec(ref)?.[1] ?? ref;
+
+describe('tones and the palette', () => {
+  it('gives every tone an ink and a header gradient the theme defines, and a tint mixed from the ink', () => {
+    const names = TONES.flatMap((t) => [toneInk(t), toneGradient(t)]).map(refName);
+    expect(names.filter((n) => !defined.has(n))).toEqual([]);
+    expect(toneTint('danger', 6)).toBe('color-mix(in srgb, var(--tarvo-tone-danger) 6%, transparent)');
+    const status: readonly StatusTone[] = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan'];
+    expect(status.every((t) => (TONES as readonly string[]).includes(t))).toBe(true);
+  });
+
+  const steps = [...css.matchAll(/--tarvo-palette-([a-z]+)-(\d+(?:-\d+)?)\s*:\s*#([0-9a-f]{6})\s*;/g)].map((m) => ({ hue: m[1], step: m[2], hex: m[3] }));
+
+  it('names the same steps in the stylesheet and in the helper, with no numbered copies of a step', () => {
+    const helper = [
+      'white',
+      'black',
+      ...Object.entries(PALETTE_SCALES).flatMap(([hue, list]) => (list as readonly number[]).map((n) => `${hue}-${n}`)),
+    ] as PaletteColor[];
+    expect(helper.map((n) => refName(palette(n))).filter((n) => !defined.has(n))).toEqual([]);
+    expect(steps.map((s) => `${s.hue}-${s.step}`).filter((n) => !helper.includes(n as PaletteColor))).toEqual([]);
+    expect(steps.filter((s) => s.step.includes('-'))).toEqual([]);
+  });
+
+  it('holds no near-copies within a hue, and gives each hue its steps from light to dark', () => {
+    const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const light = (hex: string) => rgb(hex).reduce((a, b) => a + b, 0);
+    const near: string[] = [];
+    const unordered: string[] = [];
+    for (const hue of new Set(steps.map((s) => s.hue))) {
+      const scale = steps.filter((s) => s.hue === hue);
+      scale.forEach((a, i) =>
+        scale.slice(i + 1).forEach((b) => {
+          if (Math.max(...rgb(a.hex).map((c, k) => Math.abs(c - rgb(b.hex)[k]))) <= 4) near.push(`${hue}-${a.step} ~ ${hue}-${b.step}`);
+          if (Number(a.step) < Number(b.step) && light(a.hex) < light(b.hex)) unordered.push(`${hue}-${a.step} darker than ${hue}-${b.step}`);
+        }),
+      );
+    }
+    expect(near).toEqual([]);
+    expect(unordered).toEqual([]);
   });
 });
 

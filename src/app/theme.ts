@@ -77,8 +77,11 @@ export function statusColors(tone: StatusTone): { color: string; background: str
   return { color: v(`status-${tone}`), background: v(`status-${tone}-bg`) };
 }
 
+/** Every tone, status tones first. */
+export const TONES = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan', 'primary', 'success', 'warning', 'danger', 'info', 'neutral', 'teal'] as const;
+
 /** What a kit part or button is coloured by: a status tone or one of the theme's roles. */
-export type Tone = StatusTone | 'primary' | 'success' | 'warning' | 'danger' | 'info' | 'neutral' | 'teal';
+export type Tone = (typeof TONES)[number];
 
 /** The ink of a tone, `var(--tarvo-tone-…)`. */
 export function toneInk(tone: Tone): string {

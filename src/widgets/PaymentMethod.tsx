@@ -32,9 +32,9 @@ export interface PaymentMethodData {
 /** Every method, in the order offered when a caller names none. 0: nothing paid yet; 6: on account. */
 export const PAYMENT_METHODS: readonly PaymentMethodData[] = [
   { code: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary, bgColor: token.bg.muted },
-  { code: 1, label: '微信', icon: MessageFill, color: palette('leaf-500'), bgColor: token.color.successSoft },
+  { code: 1, label: '微信', icon: MessageFill, color: palette('leaf-600'), bgColor: token.color.successSoft },
   { code: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary, bgColor: palette('azure-50') },
-  { code: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-500'), bgColor: palette('gold-50') },
+  { code: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400'), bgColor: palette('gold-50') },
   { code: 4, label: '现金', icon: PayCircleOutline, color: palette('leaf-800'), bgColor: palette('leaf-100') },
   { code: 5, label: '其他', icon: MoreOutline, color: token.text.secondary, bgColor: token.bg.muted },
   { code: 6, label: '挂账', icon: BillOutline, color: palette('violet-500'), bgColor: palette('purple-100') },

@@ -33,9 +33,9 @@ export interface PaymentMethodOption {
 
 export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = [
   { value: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary },
-  { value: 1, label: '微信', icon: MessageFill, color: palette('leaf-500') },
+  { value: 1, label: '微信', icon: MessageFill, color: palette('leaf-600') },
   { value: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary },
-  { value: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-500') },
+  { value: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400') },
   { value: 4, label: '现金', icon: CollectMoneyOutline, color: palette('leaf-800') },
   { value: 5, label: '其他', icon: MoreOutline, color: token.text.secondary },
   { value: 6, label: '挂账', icon: BillOutline, color: palette('violet-500') },
