@@ -220,6 +220,24 @@ describe('sales orders', () => {
     expect((held()[0].operationLogs as unknown[]).length).toBe(2);
   });
 
+  it('a save cut before the stand-in stored it is asked after, then sent as new once', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    const no = await form.getByTestId('so-order-no').innerText();
+    await form.getByLabel('备注').fill('断线后重存');
+    h.fault({ match: '/wms/salesOrder/draft', fault: 'drop' });
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('网络连接失败，订单可能已保存，再次提交前将先核对').first().waitFor();
+    expect(orders().filter((o) => o.orderNo === no)).toHaveLength(0);
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('保存草稿成功').first().waitFor();
+    expect(h.requests('/wms/salesOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(orders().filter((o) => o.orderNo === no)).toHaveLength(1);
+  });
+
   it('an edit made from the detail reloads the list however the detail is left; an unreadable order offers no save', async () => {
     const page = await openOrders();
     const day = todayShanghai().replace(/-/g, '');

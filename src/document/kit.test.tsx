@@ -20,6 +20,7 @@ import { useLatestState } from './useLatest';
 import { fromResponse, isTransportFailure, type Loaded } from './load';
 import { CHANGED, openPage, useMarkChanged } from './navigation';
 import { useAction } from './useAction';
+import { OutcomeNotice } from './OutcomeNotice';
 import { useUnknownOutcome, type SentMark } from './unknownOutcome';
 import { useLoad } from './useLoad';
 
@@ -262,6 +263,29 @@ describe('a save whose answer never came', () => {
     // Nothing left unsure: later sends ask nothing.
     await save(ApiResponse.ok(null));
     expect(find).toHaveBeenCalledOnce();
+  });
+
+  it('the page says so until the next send settles it', async () => {
+    function Page({ find }: { find: (s: SentMark) => Promise<Loaded<string | null>> }) {
+      const outcome = useUnknownOutcome({ numberOf: () => 'XSDD001', find });
+      const action = useAction();
+      const [answers] = useState(() => [timedOut(), ApiResponse.ok(null)]);
+      return (
+        <>
+          <OutcomeNotice outcome={outcome} />
+          <button type="button" onClick={() => void action.run({ unknown: outcome, call: async () => answers.shift()! })}>
+            保存
+          </button>
+        </>
+      );
+    }
+    render(<Page find={async () => ({ ok: true, value: null })} />);
+    expect(screen.queryByTestId('doc-unsure')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByTestId('doc-unsure')).toHaveTextContent('单据可能已保存');
+    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(screen.queryByTestId('doc-unsure')).toBeNull());
   });
 
   it.each([
