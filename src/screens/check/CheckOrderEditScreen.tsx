@@ -4,7 +4,6 @@ import { ItemDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
@@ -52,7 +51,6 @@ export default function CheckOrderEditScreen(props: CheckOrderEditScreenArgs) {
 }
 
 function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: CheckOrderEditScreenArgs & { start: EditorStart; action: ActionRunner }) {
-  const mounted = useMountedRef();
   const [remark, setRemark] = useState(start.remark);
   const [search, setSearch] = useState('');
   const startTexts = useMemo(() => new Map(start.lines.map((l) => [l.value, l.counted])), [start]);
@@ -87,8 +85,8 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
           warehouseId,
           added.map((l) => asStr(l.value.skuId)),
         ).then((rows) => {
-          if (!rows || !mounted.current) return;
-          // Lines removed meanwhile are not there to change; a count typed meanwhile stays.
+          // Lines removed meanwhile are not there to change; a count typed meanwhile stays; a closed page takes nothing.
+          if (!rows) return;
           for (const c of applyAggregate(lines.current(), rows)) {
             if (c.counted === undefined) lines.update(c.key, () => c.value);
             else lines.type(c.key, COUNTED, c.counted, () => c.value);
@@ -118,19 +116,19 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
         locked: false,
         lockedReason: null,
       });
-      if (pick && mounted.current) update(key, (v) => applyBinPick(v, pick));
+      if (pick) update(key, (v) => applyBinPick(v, pick));
     },
-    [warehouseId, start.areaMessage, mounted, update, find, values],
+    [warehouseId, start.areaMessage, update, find, values],
   );
   const addStock = useCallback(
     async (key: string) => {
       const added = await showAddStockDialog();
       const line = find(key);
-      if (!added || !line || !mounted.current) return;
+      if (!added || !line) return;
       const next = addCounted(line.value, countedText(line), added);
       type(key, COUNTED, next.text, () => next.value);
     },
-    [mounted, type, find],
+    [type, find],
   );
   const typeCount = useCallback((key: string, text: string) => type(key, COUNTED, text, (v) => typeCounted(v, text)), [type]);
   const print = useCallback(
@@ -140,10 +138,9 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
       void showPrintLabelDialog(
         `盘库单-${orderNo}`,
         [{ skuCode: asStr(l.skuCode), skuName: asStr(l.skuName), title: asStr(l.spuCode), location: locDisplay(l), count: 1 }],
-        () => mounted.current,
       );
     },
-    [orderNo, mounted, find],
+    [orderNo, find],
   );
 
   const head = (status: number) => ({ id: outcome.id, orderNo, warehouseId, remark, orderStatus: status });
