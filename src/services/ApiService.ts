@@ -117,7 +117,8 @@ export class ApiService {
       const res = await fetch(ApiService.baseUrl + '/wms/ai/chat', {
         method: 'POST',
         headers: headers(),
-        body: stringifyJson(body),
+        // The chat keeps its session id as text (it came bare once, in the stream); no amounts here.
+        body: JSON.stringify(body),
         signal: ctl.signal,
         credentials: 'omit',
       });

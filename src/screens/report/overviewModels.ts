@@ -15,7 +15,10 @@ export class MalformedOverview extends Error {
 }
 
 /** A number field: null or missing 0, a number as is, anything else its text as a decimal. */
-export const num = (v: unknown): number => AlertProduct.toDouble(typeof v === 'object' && v !== null ? null : v);
+export const num = (raw: unknown): number => {
+  const v = plainValue(raw);
+  return AlertProduct.toDouble(typeof v === 'object' && v !== null ? null : v);
+};
 
 /** A text field: null or missing the default, anything else its text. */
 export function text(v: unknown, dflt: string): string {
