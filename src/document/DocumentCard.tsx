@@ -12,10 +12,13 @@ export interface StatusLook {
   bg?: string;
 }
 
-/** The ink a part is drawn with, as the `--doc-ink` its stylesheet mixes from. */
-function inkStyle(tone: Tone | undefined, color: string | undefined): CSSProperties | undefined {
-  const ink = tone ? toneInk(tone) : color;
-  return ink ? ({ '--doc-ink': ink } as CSSProperties) : undefined;
+/**
+ * The ink a part is drawn with, as the `--doc-ink` its stylesheet mixes from; an old colour prop is also
+ * set on `property` inline, as it was before tones.
+ */
+function inkStyle(tone: Tone | undefined, color: string | undefined, property: 'color' | 'background' = 'color'): CSSProperties | undefined {
+  if (tone) return { '--doc-ink': toneInk(tone) } as CSSProperties;
+  return color ? ({ '--doc-ink': color, [property]: color } as CSSProperties) : undefined;
 }
 
 /** A dot and the status text on a pill. */
@@ -23,7 +26,7 @@ export function StatusBadge({ look }: { look: StatusLook }) {
   const style = look.tone ? inkStyle(look.tone, undefined) : { ...inkStyle(undefined, look.color), background: look.bg };
   return (
     <span className="doc-badge" data-tone={look.tone} style={style} data-testid="doc-badge">
-      <span className="doc-badge-dot" />
+      <span className="doc-badge-dot" style={look.tone ? undefined : inkStyle(undefined, look.color, 'background')} />
       {look.text}
     </span>
   );
@@ -75,7 +78,7 @@ const NO_ACTIONS: readonly CardAction[] = [];
 export const DocumentCard = memo(function DocumentCard({ bar, barColor, party, status, number, children, actions = NO_ACTIONS }: DocumentCardProps) {
   return (
     <article className="doc-card" data-testid="doc-card">
-      <span className="doc-card-bar" style={inkStyle(bar ?? (barColor ? undefined : status.tone), barColor)} />
+      <span className="doc-card-bar" style={inkStyle(bar ?? (barColor ? undefined : status.tone), barColor, 'background')} />
       <div className="doc-card-head">
         <div className="doc-card-party">{party}</div>
         <StatusBadge look={status} />
