@@ -24,15 +24,15 @@ export default function CheckScreen({ initialStatus }: CheckScreenArgs) {
   const { run } = action;
 
   // Every page this list opens reloads it when it closes, whatever it returns.
-  const reloadAfter = useCallback((page: Parameters<typeof openPage>[0]) => void openPage(page).then(() => reload()), [reload]);
+  const reloadAfter = useCallback((opened: Promise<boolean>) => void opened.then(() => reload()), [reload]);
 
   const create = async () => {
     const pick = await pickWarehouse(await loadWarehouses());
-    if (pick) reloadAfter(<CheckOrderEditScreen warehouseId={pick.id} warehouseName={pick.name} orderId={null} />);
+    if (pick) reloadAfter(openPage(<CheckOrderEditScreen warehouseId={pick.id} warehouseName={pick.name} orderId={null} />));
   };
-  const view = useCallback((row: JsonMap) => reloadAfter(<CheckDetailScreen id={asStr(row.id)} />), [reloadAfter]);
+  const view = useCallback((row: JsonMap) => reloadAfter(openPage(<CheckDetailScreen id={asStr(row.id)} />)), [reloadAfter]);
   const edit = useCallback(
-    (row: JsonMap) => reloadAfter(<CheckOrderEditScreen warehouseId={asStr(row.warehouseId)} warehouseName={asStr(row.warehouseName)} orderId={asStr(row.id)} />),
+    (row: JsonMap) => reloadAfter(openPage(<CheckOrderEditScreen warehouseId={asStr(row.warehouseId)} warehouseName={asStr(row.warehouseName)} orderId={asStr(row.id)} />)),
     [reloadAfter],
   );
   const voidCheck = useCallback(
