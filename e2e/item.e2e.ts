@@ -42,12 +42,12 @@ describe('the SKU detail', () => {
     const attrs = detail.getByTestId('skd-attrs');
     await expect.poll(() => attrs.locator('.skd-pair-label').allTextContents()).toEqual(['规格', '表面']);
     expect(await attrs.locator('.skd-pair-value').allTextContents()).toEqual(['4寸', '拉丝']);
-    // 7. Both warehouses open after the load; a tap closes one.
+    // 7. Every warehouse holding it (the counting warehouse too) opens after the load; a tap closes one.
     const blocks = detail.getByTestId('skd-warehouse');
-    await expect.poll(() => blocks.count()).toBe(2);
+    await expect.poll(() => blocks.count()).toBe(3);
     expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(2);
     expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);
-    await detail.getByTestId('skd-stock').getByText('总库存: 13').waitFor();
+    await detail.getByTestId('skd-stock').getByText('总库存: 23').waitFor();
     await blocks.nth(0).locator('.skd-wh-head').click();
     expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(0);
     expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);

@@ -164,7 +164,8 @@ describe('customer returns', () => {
     const receiptsBefore = store().list('receiptOrders').length;
     await dlg.getByRole('button', { name: '确认收货' }).click();
     await page.getByText('发起收货成功').waitFor();
-    await expect.poll(() => top(page).getByTestId('return-status').textContent()).toBe('入库中');
+    // Received straight into stock: the return is done.
+    await expect.poll(() => top(page).getByTestId('return-status').textContent()).toBe('已完成');
     const receipt = store().list('receiptOrders').slice(receiptsBefore)[0];
     expect(receipt).toMatchObject({ optType: 5, sourceOrderNo: made.returnNo, orderStatus: 1 });
     expect((receipt.details as Rec[])[0]).toMatchObject({ qualityResult: 4, defectQuantity: 3, scrapQuantity: 2 });

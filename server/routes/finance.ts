@@ -5,7 +5,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { todayText } from '../fixtures/31-finance.ts';
+import { REFUND_SOURCE, applyRefund, invoiceReceived, nextNumber, refuseHeld, unsettled } from '../ledger.ts';
 
 const BILL = { perm: 'wms:receiptBill:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -26,10 +26,9 @@ function now(): string {
   return `${d.slice(0, 10)} ${d.slice(11, 19)}`;
 }
 
+const COLLECTION: Record<string, string> = { SK: 'receiptBills', YS: 'advanceReceipts', TK: 'refundOrders' };
 function nextNo(ctx: Ctx, prefix: string, key: string): string {
-  const seq = ((ctx.store.kv.get(key) as number | undefined) ?? 0) + 1;
-  ctx.store.kv.set(key, seq);
-  return `${prefix}${todayText().replace(/-/g, '')}${String(seq).padStart(4, '0')}`;
+  return nextNumber(ctx.store, COLLECTION[prefix] ?? 'receiptBills', prefix, key);
 }
 
 function bill(ctx: Ctx, id: string): Rec | undefined {
@@ -45,11 +44,11 @@ function setStatus(b: Rec): void {
 /** Writes the items off against the customer's documents; an error text when one is refused. */
 function applyWriteoff(ctx: Ctx, b: Rec, items: unknown): string | null {
   if (!Array.isArray(items)) return '核销明细格式错误';
-  const docs = ctx.store.list('unsettledDocs');
+  const docs = unsettled(ctx.store, b.customerId);
   const plan: [Rec, number][] = [];
   let sum = 0;
   for (const it of items as Rec[]) {
-    const d = docs.find((x) => sameId(docId(x), it.sourceDocId));
+    const d = docs.find((x) => sameId(docId(x), it.sourceDocId)) ?? ctx.store.list('unsettledDocs').find((x) => sameId(docId(x), it.sourceDocId));
     if (!d) return `销售单 ${text(it.invoiceNo)} 不存在`;
     if (!sameId(d.customerId, b.customerId)) return `销售单 ${docNo(d)} 不属于该客户`;
     const a = cents(it.writeoffAmount);
@@ -61,10 +60,17 @@ function applyWriteoff(ctx: Ctx, b: Rec, items: unknown): string | null {
   if (sum > cents(b.totalAmount) - cents(b.writeoffAmount)) return '核销总额超过收款单剩余金额';
   const details = (b.writeoffDetails as Rec[] | undefined) ?? [];
   for (const [d, a] of plan) {
-    d.receivedAmount = yuan(cents(d.receivedAmount) + a);
+    // A live invoice takes the money itself; an older shipment of the fixtures keeps its own figure.
+    const inv = ctx.store.list('salesInvoices').find((v) => sameId(v.id, d.siId));
+    if (inv) inv.receipts = [...((inv.receipts as Rec[] | undefined) ?? []), { id: b.id, receiptNo: b.receiptNo, totalAmount: b.totalAmount, status: b.status, createTime: now() }];
+    if (!invoiceReceived(ctx.store, d.siId, a)) {
+      const kept = ctx.store.list('unsettledDocs').find((x) => sameId(docId(x), docId(d)));
+      if (kept) kept.receivedAmount = yuan(cents(kept.receivedAmount) + a);
+    }
     details.push({
       id: newId(),
-      writeoffType: 1,
+      // A receipt's own write-off; advance deductions are type 1.
+      writeoffType: 2,
       targetDocId: docId(d),
       salesInvoiceId: d.siId,
       targetDocNo: docNo(d),
@@ -96,21 +102,11 @@ function header(ctx: Ctx, body: Rec): Rec | string {
 
 /** A pending refund order of a money document. */
 function refundOrder(ctx: Ctx, source: Rec, sourceType: number, amount: number, method: number, reason: number): Rec {
-  const r: Rec = {
-    id: newId(),
-    refundNo: nextNo(ctx, 'TK', 'refundSeq'),
-    refundStatus: 0,
-    sourceType,
-    sourceId: source.id,
-    sourceNo: source.receiptNo ?? source.advanceNo,
-    customerId: source.customerId ?? source.merchantId,
-    refundAmount: yuan(amount),
-    refundMethod: method,
-    refundReasonType: reason,
-    createTime: now(),
-  };
-  ctx.store.list('refundOrders').push(r);
-  return r;
+  return applyRefund(
+    ctx.store,
+    { sourceType, sourceId: source.id, sourceNo: source.receiptNo ?? source.advanceNo, customerId: source.customerId ?? source.merchantId, amount: yuan(amount), method, reason },
+    ctx.user,
+  );
 }
 
 /** What a bill shows of the advance receipt made from its surplus. */
@@ -153,7 +149,7 @@ export function register(r: Router): void {
     (ctx) => {
       const cid = ctx.query.get('customerId');
       if (!cid) return fail('请选择客户');
-      return ok(ctx.store.list('unsettledDocs').filter((d) => sameId(d.customerId, cid) && docLeft(d) > 0));
+      return ok(unsettled(ctx.store, cid));
     },
     BILL,
   );
@@ -163,7 +159,7 @@ export function register(r: Router): void {
     (ctx) => {
       const b = bill(ctx, ctx.params.id);
       if (!b) return fail('收款单不存在');
-      return ok({ rows: ctx.store.list('unsettledDocs').filter((d) => sameId(d.customerId, b.customerId) && docLeft(d) > 0) });
+      return ok({ rows: unsettled(ctx.store, b.customerId) });
     },
     BILL,
   );
@@ -184,6 +180,8 @@ export function register(r: Router): void {
     (ctx) => {
       const h = header(ctx, (ctx.body ?? {}) as Rec);
       if (typeof h === 'string') return fail(h);
+      const held = refuseHeld(ctx.store, 'receiptBills', h.receiptNo);
+      if (held) return held;
       const b: Rec = { id: newId(), ...h, status: 0, refundStatus: 0, writeoffAmount: 0, remainingAmount: h.totalAmount, createTime: now(), writeoffDetails: [], refundOrders: [] };
       if (!text(b.receiptNo)) b.receiptNo = nextNo(ctx, 'SK', 'receiptBillSeq');
       ctx.store.list('receiptBills').push(b);
@@ -225,6 +223,8 @@ export function register(r: Router): void {
       } else {
         const h = header(ctx, body);
         if (typeof h === 'string') return fail(h);
+        const held = refuseHeld(ctx.store, 'receiptBills', h.receiptNo);
+        if (held) return held;
         b = { id: newId(), ...h, refundStatus: 0, createTime: now(), writeoffDetails: [], refundOrders: [] };
         if (!text(b.receiptNo)) b.receiptNo = nextNo(ctx, 'SK', 'receiptBillSeq');
       }
@@ -288,6 +288,7 @@ export function register(r: Router): void {
         return fail('该收款单当前状态不能红冲');
       const docs = ctx.store.list('unsettledDocs');
       for (const d of (b.writeoffDetails as Rec[] | undefined) ?? []) {
+        if (invoiceReceived(ctx.store, d.salesInvoiceId, -cents(d.writeoffAmount))) continue;
         const doc = docs.find((x) => sameId(docId(x), d.targetDocId));
         if (doc) doc.receivedAmount = yuan(cents(doc.receivedAmount) - cents(d.writeoffAmount));
       }
@@ -342,7 +343,7 @@ export function register(r: Router): void {
       if (amount > cents(b.remainingAmount)) return fail('退款金额不能超过可用余额');
       const method = int(q.get('refundMethod'), 0);
       if (method < 1 || method > 5) return fail('请选择退款方式');
-      const order = refundOrder(ctx, b, 1, amount, method, int(q.get('refundReasonType'), 4));
+      const order = refundOrder(ctx, b, REFUND_SOURCE.receipt, amount, method, int(q.get('refundReasonType'), 4));
       b.refundStatus = 1;
       b.refundOrderId = order.id;
       b.refundOrderNo = order.refundNo;
@@ -403,6 +404,8 @@ function registerAdvance(r: Router): void {
       if (amount <= 0) return fail('预收金额必须大于0');
       const method = int(body.paymentMethod, 0);
       if (method < 1 || method > 6) return fail('请选择收款方式');
+      const held = refuseHeld(ctx.store, 'advanceReceipts', body.advanceNo);
+      if (held) return held;
       const sourceType = int(body.sourceType, 2);
       let source: Rec | undefined;
       if (sourceType === 1) {
@@ -497,7 +500,7 @@ function registerAdvance(r: Router): void {
       if (cents(a.remainingAmount) <= 0 || !(rs === undefined || rs === null || rs === 0 || rs === 3)) return fail('该预收款单当前不能申请退款');
       const amount = cents(q.get('refundAmount'));
       if (amount <= 0 || amount > cents(a.remainingAmount)) return fail('退款金额不能超过可用余额');
-      refundOrder(ctx, a, 2, amount, int(q.get('refundMethod'), 0), int(q.get('refundReasonType'), 4));
+      refundOrder(ctx, a, REFUND_SOURCE.advance, amount, int(q.get('refundMethod'), 0), int(q.get('refundReasonType'), 4));
       a.refundStatus = 1;
       return ok(undefined, '申请成功');
     },

@@ -66,12 +66,13 @@ describe('catalogue stand-in', () => {
     const skus = await get(`/wms/sku/list?pageSize=9999&spuIds=${both}`);
     expect(skus.json.rows.map((r: Row) => r.skuCode)).toEqual(['SKU-20240001', 'SKU-20240002']);
     const good = skus.json.rows[0];
-    expect(good.warehouseStockList).toHaveLength(2);
-    expect(skus.json.rows[1].warehouseStockList).toHaveLength(3);
-    expect(good.stock).toBe(160);
+    // The catalogue reads its stock off the bins: the shipment, count and catalogue fixtures' bins.
+    expect(good.warehouseStockList).toHaveLength(3);
+    expect(skus.json.rows[1].warehouseStockList).toHaveLength(4);
+    expect(good.stock).toBe(23);
     const withDefective = await get(`/wms/sku/list?pageSize=9999&spuIds=${spuId}&includeDefective=true`);
-    expect(withDefective.json.rows[0].stock).toBe(163);
-    expect(withDefective.json.rows[0].warehouseStockList[0].quantity).toBe(123);
+    expect(withDefective.json.rows[0].stock).toBe(26);
+    expect(withDefective.json.rows[0].warehouseStockList[0].quantity).toBe(10);
     const exact = await get('/wms/sku/list?skuCode=SKU-2024000&pageSize=1');
     expect(exact.json.rows).toEqual([]);
     const found = await get('/wms/sku/list?skuCode=SKU-20240003&pageSize=1');

@@ -5,6 +5,7 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { financeMaps } from '../fixtures/30-merchants.ts';
+import { balanceDrift, moved } from '../ledger.ts';
 
 const PERM = { perm: 'wms:merchant:all' };
 /** Raw bodies of the batch finance requests, for the tests. */
@@ -81,7 +82,11 @@ export function register(r: Router): void {
       const { batch } = financeMaps(ctx.store);
       const known = new Set(ctx.store.list('merchants').map((m) => text(m.id)));
       const data: Record<string, unknown> = {};
-      for (const id of ids) if (known.has(id)) data[id] = batch.get(id) ?? [0, 0, 0];
+      for (const id of ids) {
+        if (!known.has(id)) continue;
+        const [rec = 0, pay = 0, ...rest] = batch.get(id) ?? [0, 0, 0];
+        data[id] = [moved(rec, balanceDrift(ctx.store, id).receivable), pay, ...rest];
+      }
       return ok(data);
     },
     PERM,
@@ -122,10 +127,11 @@ export function register(r: Router): void {
       const rec = ctx.store.find('merchants', ctx.params.id);
       if (!rec) return fail('往来单位不存在');
       const { batch, finance } = financeMaps(ctx.store);
+      const drift = balanceDrift(ctx.store, ctx.params.id);
       const own = finance.get(ctx.params.id);
-      if (own) return ok(own);
+      if (own) return ok({ ...own, receivableBalance: moved(own.receivableBalance, drift.receivable), advanceReceiptBalance: moved(own.advanceReceiptBalance ?? 0, drift.advance) });
       const b = batch.get(ctx.params.id) ?? [0, 0, 0];
-      return ok({ receivableBalance: b[0] ?? 0, payableBalance: b[1] ?? 0, advanceReceiptBalance: 0, recentTransactions: [] });
+      return ok({ receivableBalance: moved(b[0] ?? 0, drift.receivable), payableBalance: b[1] ?? 0, advanceReceiptBalance: moved(0, drift.advance), recentTransactions: [] });
     },
     PERM,
   );

@@ -5,6 +5,7 @@ import { fail, handled, ok, page } from '../router.ts';
 import QRCode from 'qrcode';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { moveStock, nextNumber, refuseHeld, stockOf } from '../ledger.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 import { listedByDay } from './check.ts';
 
@@ -31,11 +32,7 @@ export function register(r: Router): void {
 
   r.get(
     '/wms/movementOrder/generate/no',
-    (ctx) => {
-      const n = Number(ctx.store.kv.get('movementNoSeq') ?? 0) + 1;
-      ctx.store.kv.set('movementNoSeq', n);
-      return ok(`YK${now().slice(0, 10).replace(/-/g, '')}${String(900 + n).padStart(4, '0')}`);
-    },
+    (ctx) => ok(nextNumber(ctx.store, 'movementOrders', 'YK', 'movementNoSeq', 4, 900)),
     { perm: PERM },
   );
 
@@ -66,7 +63,7 @@ export function register(r: Router): void {
   const fresh = (ctx: { store: Store; user: { nickName?: string } | null }, b: Rec, status: number): Rec => {
     const t: Rec = {
       id: newId(),
-      orderNo: b.orderNo || `YK${Date.now()}`,
+      orderNo: b.orderNo || nextNumber(ctx.store, 'movementOrders', 'YK', 'movementNoSeq', 4, 900),
       orderStatus: status,
       sourceWarehouseId: b.sourceWarehouseId,
       sourceWarehouseName: nameOf(ctx.store, b.sourceWarehouseId),
@@ -89,6 +86,8 @@ export function register(r: Router): void {
     (ctx) => {
       const b = (ctx.body ?? {}) as Rec;
       if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
+      const held = refuseHeld(ctx.store, 'movementOrders', b.orderNo);
+      if (held) return held;
       fresh(ctx, b, 0);
       return ok(undefined, '新增成功');
     },
@@ -101,12 +100,12 @@ export function register(r: Router): void {
       const b = (ctx.body ?? {}) as Rec;
       if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
       // Never more than the source holds of a SKU.
-      const held = new Map<string, number>();
-      for (const r of ctx.store.list('inventoryRows')) if (sameId(r.warehouseId, b.sourceWarehouseId)) held.set(String(r.skuId), (held.get(String(r.skuId)) ?? 0) + (Number(r.quantity) || 0));
       const wanted = new Map<string, number>();
       for (const l of stored(b)) wanted.set(String(l.skuId), (wanted.get(String(l.skuId)) ?? 0) + (Number(l.quantity) || 0));
-      for (const [sku, q] of wanted) if (q > (held.get(sku) ?? 0)) return fail('调拨数量超过源仓库存', 500);
+      for (const [sku, q] of wanted) if (q > stockOf(ctx.store, sku, b.sourceWarehouseId)) return fail('调拨数量超过源仓库存', 500);
       if (b.id === null || b.id === undefined) {
+        const held = refuseHeld(ctx.store, 'movementOrders', b.orderNo);
+        if (held) return held;
         fresh(ctx, b, 2);
         return ok(undefined, '发起成功');
       }
@@ -143,14 +142,12 @@ export function register(r: Router): void {
         const bin = bins.find((x) => sameId(x.id, l.locationId));
         if (!bin || !sameId(bin.warehouseId, t.targetWarehouseId)) return fail('请为每个商品选择目标仓库的货位', 500);
       }
-      const stock = ctx.store.list('binStock');
       for (const l of lines) {
         const q = Number(l.quantity) || 0;
-        const from = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.warehouseId, t.sourceWarehouseId) && Number(s.quantity) >= q);
-        if (from) from.quantity = Number(from.quantity) - q;
-        const to = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId));
-        if (to) to.quantity = Number(to.quantity) + q;
-        else stock.push({ id: newId(), skuId: l.skuId, warehouseId: t.targetWarehouseId, locationId: l.locationId, quantity: q });
+        const sent = (Array.isArray(t.details) ? (t.details as Rec[]) : []).find((d) => sameId(d.id, l.id));
+        const by = ctx.user?.nickName ?? '';
+        moveStock(ctx.store, { skuId: l.skuId, warehouseId: t.sourceWarehouseId, locationId: sent?.sourceLocationId ?? undefined, quantity: -q, orderNo: t.orderNo, orderType: 3, optType: 2, by });
+        moveStock(ctx.store, { skuId: l.skuId, warehouseId: t.targetWarehouseId, locationId: l.locationId, quantity: q, orderNo: t.orderNo, orderType: 3, optType: 1, by });
       }
       const stored = Array.isArray(t.details) ? (t.details as Rec[]) : [];
       t.details = stored.map((d) => {

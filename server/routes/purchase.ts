@@ -6,6 +6,7 @@ import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { nextNumber } from '../ledger.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 import { orderLine, summarise } from '../fixtures/30-purchase.ts';
 
@@ -20,12 +21,8 @@ const now = () => shanghaiText(Date.now());
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 const who = (ctx: Ctx) => ctx.user?.nickName ?? '';
 
-function nextNo(store: Store, prefix: string): string {
-  const key = `seq:${prefix}`;
-  const n = (Number(store.kv.get(key) ?? 0) || 0) + 1;
-  store.kv.set(key, n);
-  return `${prefix}${now().slice(0, 10).replace(/-/g, '')}${String(500 + n).padStart(3, '0')}`;
-}
+const NUMBERED: Record<string, string> = { RK: 'receiptOrders', TH: 'shipmentOrders' };
+const nextNo = (store: Store, prefix: string): string => nextNumber(store, NUMBERED[prefix] ?? 'purchaseOrders', prefix, `seq:${prefix}`, 3, 500);
 
 export function tenantIsIndividual(store: Store): boolean {
   return Number(store.kv.get('tenantType')) === 5;

@@ -7,6 +7,7 @@ import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
+import { goodPart, nextNumber, receiveGoods, refuseHeld } from '../ledger.ts';
 
 const RECEIPT = 'wms:receipt:all';
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
@@ -15,11 +16,7 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-function nextNo(store: Store): string {
-  const n = (Number(store.kv.get('seq:receipt') ?? 0) || 0) + 1;
-  store.kv.set('seq:receipt', n);
-  return `RK${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(700 + n).padStart(3, '0')}`;
-}
+const nextNo = (store: Store): string => nextNumber(store, 'receiptOrders', 'RK', 'seq:receipt', 3, 700);
 
 const find = (store: Store, id: unknown) => store.list('receiptOrders').find((r) => sameId(r.id, id));
 
@@ -78,22 +75,9 @@ const sums = (lines: Rec[]) => ({
 function warehouse(ctx: Ctx, r: Rec): string | null {
   const lines = r.details as Rec[];
   for (const [i, l] of lines.entries()) {
-    const q = num(l.quantity);
-    const g = Number(l.qualityResult ?? 1);
-    const good = g === 2 || g === 3 ? 0 : g === 4 ? q - num(l.defectQuantity) - num(l.scrapQuantity) : q;
-    if (q > 0 && good > 0 && (l.locationId === null || l.locationId === undefined || l.locationId === '')) return `第 ${i + 1} 个商品未选择货位`;
+    if (num(l.quantity) > 0 && goodPart(l) > 0 && (l.locationId === null || l.locationId === undefined || l.locationId === '')) return `第 ${i + 1} 个商品未选择货位`;
   }
-  const stock = ctx.store.list('binStock');
-  for (const l of lines) {
-    const q = num(l.quantity);
-    const g = Number(l.qualityResult ?? 1);
-    const good = g === 2 || g === 3 ? 0 : g === 4 ? q - num(l.defectQuantity) - num(l.scrapQuantity) : q;
-    if (good <= 0) continue;
-    const sku = ctx.store.list('skus').find((s) => sameId(s.id, l.skuId));
-    const hit = stock.find((s) => sameId(s.locationId, l.locationId) && sameId(s.skuId, l.skuId));
-    if (hit) hit.quantity = num(hit.quantity) + good;
-    else stock.push({ id: newId(), locationId: l.locationId, warehouseId: r.warehouseId, skuId: l.skuId, spuId: sku?.spuId, quantity: good });
-  }
+  receiveGoods(ctx.store, r, ctx.user);
   const order = r.purchaseOrderId === undefined ? undefined : ctx.store.list('purchaseOrders').find((o) => sameId(o.id, r.purchaseOrderId));
   if (order) {
     for (const l of lines) {
@@ -139,6 +123,8 @@ export function register(r: Router, _state: StandInState): void {
       if (typeof h === 'string') return fail(h);
       const lines = linesOf(ctx, b);
       if (typeof lines === 'string') return fail(lines);
+      const held = refuseHeld(ctx.store, 'receiptOrders', h.orderNo);
+      if (held) return held;
       const rec: Rec = { ...h, id: newId(), orderNo: h.orderNo || nextNo(ctx.store), orderStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()), details: lines, ...sums(lines) };
       ctx.store.list('receiptOrders').push(rec);
       return ok(rec.id, '操作成功');
@@ -180,6 +166,8 @@ export function register(r: Router, _state: StandInState): void {
       const lines = linesOf(ctx, b);
       if (typeof lines === 'string') return fail(lines);
       if (lines.length === 0) return fail('请添加商品');
+      const held = refuseHeld(ctx.store, 'receiptOrders', h.orderNo, target?.id);
+      if (held) return held;
       const rec: Rec = target ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
       const next: Rec = { ...rec, ...h, orderNo: rec.orderNo ?? (h.orderNo || nextNo(ctx.store)), details: lines, ...sums(lines) };
       const refused = warehouse(ctx, next);

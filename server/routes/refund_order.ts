@@ -3,6 +3,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { sameId } from '../ids.ts';
+import { refundConfirmed, refundRejected } from '../ledger.ts';
 
 const PERM = { perm: 'wms:advance:all' };
 const orders = (ctx: Ctx) => ctx.store.list('refundOrders');
@@ -73,6 +74,7 @@ export function register(r: Router): void {
         remainingAfterRefund: 0,
       });
       (o.operationLogs as Rec[] | undefined)?.push({ operatorName: ctx.user?.nickName, operationType: '确认退款', operationTime: now });
+      refundConfirmed(ctx.store, o, amount);
       return ok(undefined, '退款成功');
     },
     PERM,
@@ -87,6 +89,7 @@ export function register(r: Router): void {
       if (!reason) return fail('请输入驳回原因');
       const now = stamp();
       Object.assign(o, { refundStatus: 2, rejectReason: reason });
+      refundRejected(ctx.store, o);
       (o.operationLogs as Rec[] | undefined)?.push({ operatorName: ctx.user?.nickName, operationType: '驳回', operationTime: now, remark: reason });
       return ok(undefined, '已驳回');
     },

@@ -7,6 +7,7 @@ import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
+import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, saleMoney } from '../ledger.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -41,11 +42,7 @@ function returnable(s: Store, saleRec: Rec, except?: unknown): Rec[] {
   });
 }
 
-function nextNo(s: Store): string {
-  const n = (Number(s.kv.get('seq:return') ?? 0) || 0) + 1;
-  s.kv.set('seq:return', n);
-  return `XT${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(700 + n)}`;
-}
+const nextNo = (s: Store): string => nextNumber(s, 'returnOrders', 'XT', 'seq:return', 3, 700);
 
 /** A return from an editor body; a refusal text when the body cannot be kept. */
 function fromBody(ctx: Ctx, b: Rec, confirming: boolean, except?: unknown): Rec | string {
@@ -145,7 +142,7 @@ export function register(r: Router, _state: StandInState): void {
       const s = sale(ctx.store, ctx.query.get('originalOrderId'));
       if (!s) return fail('原出库单不存在');
       if (s.blockReason) return ok({ returnable: false, blockReason: s.blockReason, items: [] });
-      return ok({ returnable: true, items: returnable(ctx.store, s, ctx.query.get('returnOrderId') ?? undefined), salesReceipt: s.salesReceipt });
+      return ok({ returnable: true, items: returnable(ctx.store, s, ctx.query.get('returnOrderId') ?? undefined), salesReceipt: saleMoney(ctx.store, s) });
     },
     { perm: PERM },
   );
@@ -185,6 +182,8 @@ export function register(r: Router, _state: StandInState): void {
       const old = b.id ? find(ctx.store, b.id) : undefined;
       if (b.id && !old) return fail('退货单不存在');
       if (old && code(old.orderStatus) !== 0) return fail('只有草稿可以修改');
+      const held = refuseHeld(ctx.store, 'returnOrders', b.returnNo, old?.id);
+      if (held) return held;
       const rec = fromBody(ctx, b, false, old?.id);
       if (typeof rec === 'string') return fail(rec);
       if (old) Object.assign(old, rec);
@@ -213,6 +212,8 @@ export function register(r: Router, _state: StandInState): void {
         old.orderStatus = 1;
         return ok(undefined, '确认成功');
       }
+      const held = refuseHeld(ctx.store, 'returnOrders', b.returnNo, old?.id);
+      if (held) return held;
       const rec = fromBody(ctx, b, true, old?.id);
       if (typeof rec === 'string') return fail(rec);
       if (num(rec.refundAmount) > 0 && ![1, 2, 3, 4, 5].includes(num(rec.refundMethod))) return fail('该退货需退款，请选择退款方式');
@@ -247,7 +248,9 @@ export function register(r: Router, _state: StandInState): void {
       if (![1, 2, 3, 4, 5].includes(m)) return fail('请选择退款方式');
       x.refundMethod = m;
       x.refundStatus = 0;
-      (x.refundList as Rec[]).push({ refundId: newId(), refundNo: `TK${Date.now() % 100000}`, refundStatus: 0, refundAmount: x.refundAmount, applyTime: shanghaiText(Date.now()) });
+      const order = applyRefund(ctx.store, { sourceType: REFUND_SOURCE.returnGoods, sourceId: x.id, sourceNo: x.returnNo, customerId: x.merchantId, amount: num(x.refundAmount), method: m, reason: 1 }, ctx.user);
+      if (!Array.isArray(x.refundList)) x.refundList = [];
+      (x.refundList as Rec[]).push({ refundId: order.id, refundNo: order.refundNo, refundStatus: 0, refundAmount: x.refundAmount, applyTime: order.applyTime });
       return ok(undefined, '操作成功');
     },
     { perm: PERM },
@@ -269,9 +272,9 @@ export function register(r: Router, _state: StandInState): void {
       });
       x.details = lines;
       x.orderStatus = 2;
-      ctx.store.list('receiptOrders').push({
+      const receipt: Rec = {
         id: newId(),
-        orderNo: `RK${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(Date.now() % 1000).padStart(3, '0')}`,
+        orderNo: nextNumber(ctx.store, 'receiptOrders', 'RK', 'seq:receipt', 3, 700),
         optType: 5,
         orderStatus: quick ? 1 : 0,
         warehouseId: x.warehouseId,
@@ -287,7 +290,10 @@ export function register(r: Router, _state: StandInState): void {
         createBy: ctx.user?.nickName,
         createTime: shanghaiText(Date.now()),
         details: lines.map((l) => ({ id: newId(), skuId: l.skuId, spuCode: l.spuCode, quantity: l.quantity, amount: l.amount, qualityResult: l.qualityResult, defectQuantity: l.defectQuantity, scrapQuantity: l.scrapQuantity, locationId: l.locationId, skuName: l.skuName, skuCode: l.skuCode })),
-      });
+      };
+      ctx.store.list('receiptOrders').push(receipt);
+      // Put into stock at once: the return moves on as when the keeper warehouses it.
+      if (quick) receiveGoods(ctx.store, receipt, ctx.user);
       // The answer carries no message: the dialog shows its own.
       return { code: 200 };
     },

@@ -5,6 +5,7 @@ import { fail, handled, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
+import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld } from '../ledger.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -106,10 +107,7 @@ export function register(r: Router): void {
   r.get(
     '/wms/salesInvoice/generate/no',
     (ctx) => {
-      const n = Number(ctx.store.kv.get('invoiceNoSeq') ?? 0) + 1;
-      ctx.store.kv.set('invoiceNoSeq', n);
-      const d = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '');
-      return ok(`XS${d}${String(900 + n).padStart(4, '0')}`);
+      return ok(nextNumber(ctx.store, 'salesInvoices', 'XS', 'invoiceNoSeq', 4, 900));
     },
     PERM,
   );
@@ -131,6 +129,8 @@ export function register(r: Router): void {
         if (!order) return fail('销售订单不存在', 400);
         if (ctx.store.list('salesInvoices').some((v) => num(v.sourceType) === 1 && sameId(v.sourceOrderId, b.sourceOrderId) && holdsOrder(v))) return fail('该销售订单已生成过销售单，不可重复关联');
       }
+      const held = refuseHeld(ctx.store, 'salesInvoices', b.invoiceNo);
+      if (held) return held;
       const merchant = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
       const wh = ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId));
       if (!wh) return fail('仓库不存在', 400);
@@ -152,7 +152,7 @@ export function register(r: Router): void {
       const inv: Rec = {
         ...b,
         id: newId(),
-        orderNo: text(b.invoiceNo) || `XS${now.slice(0, 10).replace(/-/g, '')}9999`,
+        orderNo: text(b.invoiceNo) || nextNumber(ctx.store, 'salesInvoices', 'XS', 'invoiceNoSeq', 4, 900),
         invoiceStatus: 1,
         sourceType: num(b.sourceType),
         paymentStatus: received <= 0 ? 0 : received < total ? 1 : 2,
@@ -174,7 +174,10 @@ export function register(r: Router): void {
         receipts: [],
         operationLogs: [{ id: newId(), operName: ctx.user?.nickName ?? '', operType: '创建', operTime: now, remark: '新建销售单' }],
       };
+      inv.paymentStatus = paymentStatusOf(inv);
       ctx.store.list('salesInvoices').push(inv);
+      // Confirming makes its shipment: the keeper's to ship, or shipped at once.
+      invoiceShipment(ctx.store, inv, b.quickShipment === true, ctx.user);
       return ok(inv.id, '新增成功');
     },
     PERM,
@@ -261,9 +264,43 @@ export function register(r: Router): void {
         createTime: now,
       };
       ctx.store.list('salesInvoices').push(red);
-      inv.receiptOrders = [{ id: newId(), orderNo: `RK${now.slice(0, 10).replace(/-/g, '')}${String(ctx.store.list('salesInvoices').length).padStart(4, '0')}`, totalQuantity: inv.totalQuantity, createTime: now }];
+      // Only what has shipped comes back into stock; what the keeper has not shipped stays out.
+      const back = ((inv.details as Rec[] | undefined) ?? []).filter((l) => num(l.shippedQuantity) > 0);
+      const receiptNo = back.length > 0 ? nextNumber(ctx.store, 'receiptOrders', 'RK', 'seq:redReceipt', 4, 500) : '';
+      for (const l of back)
+        moveStock(ctx.store, { skuId: l.skuId, warehouseId: inv.warehouseId, locationId: l.locationId === '' ? undefined : l.locationId, quantity: num(l.shippedQuantity), orderNo: receiptNo, orderType: 1, optType: 5, by: ctx.user?.nickName });
+      if (back.length > 0) {
+        const receipt: Rec = {
+          id: newId(),
+          orderNo: receiptNo,
+          optType: 5,
+          orderStatus: 1,
+          warehouseId: inv.warehouseId,
+          warehouseName: inv.warehouseName,
+          merchantId: inv.merchantId,
+          merchantName: inv.merchantName,
+          bizOrderNo: inv.orderNo,
+          sourceOrderNo: inv.orderNo,
+          totalQuantity: back.reduce((a, l) => a + num(l.shippedQuantity), 0),
+          createBy: ctx.user?.nickName ?? '',
+          createTime: now,
+          details: back.map((l) => ({ id: newId(), skuId: l.skuId, quantity: num(l.shippedQuantity), locationId: l.locationId, qualityResult: 1, itemSku: l.itemSku, itemSpu: l.itemSpu })),
+        };
+        ctx.store.list('receiptOrders').push(receipt);
+        inv.receiptOrders = [{ id: receipt.id, orderNo: receipt.orderNo, totalQuantity: receipt.totalQuantity, createTime: now }];
+      } else inv.receiptOrders = [];
+      for (const s of ctx.store.list('shipmentOrders'))
+        if (sameId(s.salesInvoiceId, inv.id) && num(s.orderStatus) === 0) {
+          s.orderStatus = -1;
+          s.voidReason = '销售单红冲';
+        }
+      for (const s of (inv.shipments as Rec[] | undefined) ?? []) if (num(s.orderStatus) === 0) s.orderStatus = -1;
       inv.reverseReason = reason ?? null;
-      const refundNo = num(inv.receivedAmount) > 0 ? `TK${now.slice(0, 10).replace(/-/g, '')}${String(ctx.store.list('salesInvoices').length).padStart(4, '0')}` : undefined;
+      const refund =
+        num(inv.receivedAmount) > 0
+          ? applyRefund(ctx.store, { sourceType: REFUND_SOURCE.returnGoods, sourceId: inv.id, sourceNo: inv.orderNo, customerId: inv.merchantId, amount: num(inv.receivedAmount), remark: `销售单 ${text(inv.orderNo)} 红冲退款` }, ctx.user)
+          : undefined;
+      const refundNo = refund ? text(refund.refundNo) : undefined;
       return ok(refundNo ? { refundNo } : { msg: '红冲成功' }, '操作成功');
     },
     PERM,

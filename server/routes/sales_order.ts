@@ -4,6 +4,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { nextNumber, refuseHeld, settleOrder, skuFlat, stageShipment } from '../ledger.ts';
 
 const PERM = { perm: 'wms:salesOrder:all' };
 const num = (v: unknown) => {
@@ -11,7 +12,6 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 const now = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-let seq = 0;
 
 function skuParts(store: Store, skuId: unknown) {
   const s = store.list('skus').find((x) => sameId(x.id, skuId));
@@ -37,7 +37,9 @@ function detailOf(ctx: Ctx, o: Rec): Rec {
         const b = bins.find((x) => sameId(x.id, s.locationId));
         return { locationId: s.locationId, locationName: b ? `${String(b.areaName)} ${String(b.binName)}` : '', stockQty: num(s.quantity), canSellQty: num(s.quantity) };
       });
-    return { ...l, ...skuParts(ctx.store, l.skuId), locations, occupationGroups: [] };
+    // The editors read the line's SKU flat; the screens of the order read it nested.
+    const displayLocName = l.locationId ? locations.find((x) => sameId(x.locationId, l.locationId))?.locationName ?? '' : '';
+    return { ...skuFlat(ctx.store, l.skuId), displayLocName, ...l, ...skuParts(ctx.store, l.skuId), locations, occupationGroups: [] };
   });
   return {
     ...o,
@@ -71,8 +73,14 @@ function store(ctx: Ctx, draft: boolean) {
     if (!o) return fail('订单不存在');
     if (o.orderStatus === 2 || o.orderStatus === 1) return fail('订单已结束，不能修改');
   } else {
-    o = { id: newId(), orderNo: String(b.orderNo || `XSDD${Date.now()}`), createTime: now(), operationLogs: [] };
+    const held = refuseHeld(ctx.store, 'salesOrders', b.orderNo);
+    if (held) return held;
+    o = { id: newId(), orderNo: String(b.orderNo || newOrderNo(ctx.store)), createTime: now(), createBy: ctx.user?.nickName ?? '', operationLogs: [] };
     orders.unshift(o);
+  }
+  if (b.orderNo && b.orderNo !== o.orderNo) {
+    const held = refuseHeld(ctx.store, 'salesOrders', b.orderNo, o.id);
+    if (held) return held;
   }
   const old = new Map(((o.details as Rec[]) ?? []).map((l) => [String(l.id), l]));
   const w = ctx.store.list('warehouses').find((x) => sameId(x.id, b.warehouseId));
@@ -113,51 +121,51 @@ function store(ctx: Ctx, draft: boolean) {
     totalQuantity: details.reduce((t, l) => t + l.quantity, 0),
     totalAmount: Math.round(details.reduce((t, l) => t + l.quantity * l.discountUnitPrice, 0) * 100) / 100,
     shippedQuantity: details.reduce((t, l) => t + l.shippedQuantity, 0),
+    draftQuantity: details.reduce((t, l) => t + l.draftQty, 0),
   });
   // A submission stages what is to ship beyond what is shipped and staged already.
   if (!draft) {
     const add = details.map((l) => ({ l, q: Math.max(0, l.shipmentQuantity - l.shippedQuantity - l.draftQty) })).filter((x) => x.q > 0);
     if (add.length > 0) stage(ctx, o, add.map((x) => ({ line: x.l, qty: x.q })));
-    if (num(b.prepaidAmount) > 0 && !o.advanceReceipt)
-      o.advanceReceipt = { id: newId(), receiptNo: `YSK${Date.now()}`, totalAmount: num(b.prepaidAmount), remainingAmount: num(b.prepaidAmount), paymentMethod: b.paymentMethod, status: 1 };
+    if (num(b.prepaidAmount) > 0 && !o.advanceReceipt) {
+      // The deposit is the customer's advance, deducted when the order is invoiced.
+      const a: Rec = {
+        id: newId(),
+        advanceNo: nextNumber(ctx.store, 'advanceReceipts', 'YS', 'advanceSeq'),
+        customerId: o.merchantId,
+        customerName: o.merchantName,
+        sourceType: 0,
+        sourceOrderId: o.id,
+        sourceOrderNo: o.orderNo,
+        paymentMethod: b.paymentMethod,
+        totalAmount: num(b.prepaidAmount),
+        writeoffAmount: 0,
+        remainingAmount: num(b.prepaidAmount),
+        status: 1,
+        refundStatus: 0,
+        receiptDate: now(),
+        createTime: now(),
+        writeoffDetails: [],
+        refundOrders: [],
+      };
+      ctx.store.list('advanceReceipts').push(a);
+      o.advanceReceipt = { id: a.id, receiptNo: a.advanceNo, advanceNo: a.advanceNo, totalAmount: a.totalAmount, remainingAmount: a.remainingAmount, paymentMethod: b.paymentMethod, status: 1 };
+    }
+    settleOrder(o);
   }
-  o.draftQuantity = details.reduce((t, l) => t + l.draftQty, 0);
   if (!Array.isArray(o.operationLogs)) o.operationLogs = [];
   (o.operationLogs as Rec[]).push({ operName: ctx.user?.nickName ?? '', operType: draft ? '保存草稿' : '提交订单', operTime: now() });
   return ok(undefined, draft ? '保存成功' : '操作成功');
 }
 
 function stage(ctx: Ctx, o: Rec, parts: { line: Rec; qty: number }[]) {
-  seq += 1;
-  const total = parts.reduce((t, p) => t + p.qty, 0);
-  for (const p of parts) p.line.draftQty = num(p.line.draftQty) + p.qty;
-  for (const l of o.details as Rec[]) {
-    l.pendingQuantity = Math.max(0, num(l.quantity) - num(l.shippedQuantity) - num(l.draftQty));
-    l.shipmentQuantity = num(l.shippedQuantity) + num(l.draftQty);
-  }
-  o.draftQuantity = (o.details as Rec[]).reduce((t, l) => t + num(l.draftQty), 0);
-  ctx.store.list('shipmentOrders').push({
-    id: newId(),
-    orderNo: `CKZC${String(Date.now()).slice(-8)}${seq}`,
-    optType: 2,
-    orderStatus: 0,
-    sourceOrderId: o.id,
-    sourceOrderNo: o.orderNo,
-    fromSalesStaging: true,
-    warehouseId: o.warehouseId,
-    warehouseName: o.warehouseName,
-    merchantName: o.merchantName,
-    totalQuantity: total,
-    details: parts.map((p) => ({ id: newId(), skuId: p.line.skuId, quantity: p.qty })),
-    createTime: now(),
-  });
+  stageShipment(ctx.store, o, parts, ctx.user);
 }
 
+const newOrderNo = (s: Store) => nextNumber(s, 'salesOrders', 'XSDD', 'salesOrderNoSeq', 4, 900);
+
 export function register(r: Router): void {
-  r.get('/wms/salesOrder/generate/no', () => {
-    seq += 1;
-    return ok(`XSDD${now().slice(0, 10).replace(/-/g, '')}${String(900 + seq).padStart(4, '0')}`);
-  }, PERM);
+  r.get('/wms/salesOrder/generate/no', (ctx) => ok(newOrderNo(ctx.store)), PERM);
 
   r.get(
     '/wms/salesOrder/list',

@@ -6,6 +6,7 @@ import { fail, handled, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
+import { inventoryRows, nextNumber, refuseHeld, releaseStaged, shipOut } from '../ledger.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
 // Newest first; a row without a creation time goes last.
@@ -56,7 +57,7 @@ function badAttachments(v: unknown): boolean {
 /** Lines as stored: each with its SKU snapshot, so the detail reads like the real server's. */
 function storeLines(ctx: Ctx, details: unknown): Rec[] {
   const skus = ctx.store.list('skus');
-  const stock = ctx.store.list('inventoryRows');
+  const stock = inventoryRows(ctx.store);
   return ((details as Rec[] | undefined) ?? []).map((l) => {
     const known = stock.find((r) => sameId(r.skuId, l.skuId));
     const sku = skus.find((s) => sameId(s.id, l.skuId));
@@ -71,11 +72,7 @@ function storeLines(ctx: Ctx, details: unknown): Rec[] {
   });
 }
 
-function nextNo(ctx: Ctx): string {
-  const n = Number(ctx.store.kv.get('shipmentNoSeq') ?? 0) + 1;
-  ctx.store.kv.set('shipmentNoSeq', n);
-  return `CK${shanghaiText(Date.now()).slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`;
-}
+const nextNo = (ctx: Ctx): string => nextNumber(ctx.store, 'shipmentOrders', 'CK', 'shipmentNoSeq');
 
 function warehouseName(ctx: Ctx, id: unknown): unknown {
   return ctx.store.list('warehouses').find((w) => sameId(w.id, id))?.warehouseName;
@@ -124,6 +121,8 @@ export function register(r: Router): void {
       if (!b.warehouseId) return fail('请选择仓库');
       const bad = badLines(ctx, b.warehouseId, b.details) ?? (badAttachments(b.attachments) ? '附件格式错误' : null);
       if (bad) return fail(bad);
+      const held = refuseHeld(ctx.store, 'shipmentOrders', b.orderNo);
+      if (held) return held;
       orders(ctx).push({
         ...b,
         id: newId(),
@@ -171,6 +170,9 @@ export function register(r: Router): void {
       let target = b.id === null || b.id === undefined ? undefined : find(ctx, b.id);
       if (b.id !== null && b.id !== undefined && !target) return fail('出库单不存在');
       if (target && status(target) !== 0) return fail('只有未出库的单据可以出库');
+      const held = refuseHeld(ctx.store, 'shipmentOrders', b.orderNo, target?.id);
+      if (held) return held;
+      const staged = ((target?.details as Rec[] | undefined) ?? []).map((l) => ({ ...l }));
       if (!target) {
         target = { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
         orders(ctx).push(target);
@@ -189,7 +191,12 @@ export function register(r: Router): void {
       target.remark = remark;
       target.orderStatus = 1;
       target.warehouseName = warehouseName(ctx, b.warehouseId);
-      target.details = storeLines(ctx, b.details);
+      // What the body leaves out of a staged line (its order line, what was staged) stays on it.
+      target.details = storeLines(ctx, b.details).map((l) => {
+        const was = staged.find((x) => sameId(x.id, l.id)) ?? staged.find((x) => sameId(x.skuId, l.skuId));
+        return was ? { sourceSalesOrderDetailId: was.sourceSalesOrderDetailId, salesInvoiceDetailId: was.salesInvoiceDetailId, stagedQuantity: was.stagedQuantity, ...l } : l;
+      });
+      shipOut(ctx.store, target, staged, ctx.user);
       if (b.refundAmount !== undefined)
         (ctx.store.kv.get('shipmentRefunds') as Map<string, Rec>).set(String(target.id), { totalAmount: b.refundAmount, paymentMethod: b.refundMethod });
       return ok(undefined, '出库成功');
@@ -224,6 +231,7 @@ export function register(r: Router): void {
       if (reason === '') return fail('请填写作废原因');
       o.orderStatus = -1;
       o.voidReason = reason;
+      releaseStaged(ctx.store, o);
       return ok(undefined, '作废成功');
     },
     PERM,
@@ -248,8 +256,7 @@ export function register(r: Router): void {
     const receiptNo = q.get('sourceReceiptNo');
     const optType = q.get('optType');
     const skuIds = q.get('skuIds')?.split(',').filter(Boolean);
-    const rows = ctx.store
-      .list('inventoryRows')
+    const rows = inventoryRows(ctx.store)
       .filter((r) => (!wid ? true : sameId(r.warehouseId, wid)))
       .filter((r) => (skuIds ? skuIds.some((id) => sameId(r.skuId, id)) : true))
       .filter((r) => (receiptNo ? r.receiptNo === receiptNo : true))

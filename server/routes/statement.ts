@@ -1,6 +1,7 @@
 // Statements of account, customer (/wms/statement, collection "statements") and supplier
 // (/wms/supplier/statement, "supplierStatements"): list, detail, the lifecycle steps and the
 // overviews. Number, fetch, draft and confirmation live in statement_editor.ts.
+import { balanceDrift, moved } from '../ledger.ts';
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
@@ -206,7 +207,14 @@ function overview(ctx: Ctx, collection: string, kind: 'customer' | 'supplier'): 
   const startDate = q.get('periodStartDate');
   const endDate = q.get('periodEndDate');
   if (!startDate || !endDate) return fail('账期开始和结束日期不能为空');
-  const all = ctx.store.list(collection);
+  // A customer's figures move with its documents since seeding.
+  const all =
+    kind === 'customer'
+      ? ctx.store.list(collection).map((r) => {
+          const drift = balanceDrift(ctx.store, r.customerId);
+          return drift.receivable === 0 && drift.advance === 0 ? r : { ...r, realTimeBalance: moved(r.realTimeBalance, drift.receivable), advanceBalance: moved(r.advanceBalance, drift.advance) };
+        })
+      : ctx.store.list(collection);
   const pending = (r: Rec) => Array.isArray(r.tags) && (r.tags as Rec[]).some((t) => t.label === '待对账');
   const tab = q.get('tab') ?? '';
   const keyword = q.get('keyword') ?? '';
@@ -235,9 +243,10 @@ export function register(r: Router): void {
     '/wms/statement/app/statement/overview/:merchantId',
     (ctx) => {
       const row = ctx.store.list('statementOverview').find((x) => sameId(x.customerId, ctx.params.merchantId));
+      const drift = balanceDrift(ctx.store, ctx.params.merchantId);
       return ok({
-        realTimeBalance: row?.realTimeBalance ?? 0,
-        advanceBalance: row?.advanceBalance ?? 0,
+        realTimeBalance: moved(row?.realTimeBalance ?? 0, drift.receivable),
+        advanceBalance: moved(row?.advanceBalance ?? 0, drift.advance),
         receiptUnreconciled: row?.receiptUnreconciled ?? 0,
       });
     },

@@ -3,6 +3,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { stockOf } from '../ledger.ts';
 
 function skuView(ctx: Ctx, skuId: unknown, skuCode?: unknown): { itemSku: Rec; itemSpu: Rec } {
   const skus = ctx.store.list('skus');
@@ -132,7 +133,6 @@ export function register(r: Router): void {
       };
       const stock = ctx.store.list('binStock');
       const bins = ctx.store.list('storageBins');
-      const loose = (ctx.store.kv.get('checkLooseStock') ?? {}) as Record<string, number>;
       const occ = ctx.store.list('stockOccupations');
       const held = (o: Rec) => (Array.isArray(o.details) ? (o.details as Rec[]).reduce((t, d) => t + num(d.quantity), 0) : num(o.quantity));
       return ok(
@@ -153,7 +153,7 @@ export function register(r: Router): void {
             };
           });
           // Stock that lies in no bin counts too.
-          const stockQty = rows.reduce((t, s) => t + num(s.quantity), 0) + num(loose[`${String(sku?.id ?? skuId)}@${wid}`]);
+          const stockQty = stockOf(ctx.store, sku?.id ?? skuId, wid);
           // Stock held by open documents: their staged shipments, and the plain holds of other
           // areas' documents ("stockOccupied", per "skuId@warehouseId").
           const kvHeld = num(((ctx.store.kv.get('stockOccupied') ?? {}) as Record<string, number>)[`${String(sku?.id ?? skuId)}@${wid}`]);

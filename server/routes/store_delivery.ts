@@ -3,6 +3,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, rows } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { refuseHeld } from '../ledger.ts';
 
 const PERM = { perm: 'wms:storeDelivery:all' };
 
@@ -92,6 +93,8 @@ export function register(r: Router): void {
       if (!String(b.orderNo ?? '').trim()) return fail('配送单号不能为空');
       const lines = linesOf(ctx, b.details);
       if (typeof lines === 'string') return fail(lines);
+      const held = refuseHeld(ctx.store, 'storeDeliveries', String(b.orderNo).trim());
+      if (held) return held;
       const id = newId();
       deliveries(ctx).unshift({
         id,
