@@ -83,7 +83,7 @@ describe('the shell\'s stylesheets', () => {
     ...list('src/screens/notification/'),
     'src/screens/settings/profile.css',
     'src/widgets/feedback.css',
-    'src/widgets/loadFailure.css',
+    'src/document/list.css',
     'src/widgets/widgets.css',
     'src/widgets/pickers.css',
     ...list('src/widgets/styles/'),

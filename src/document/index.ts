@@ -7,7 +7,7 @@ export { createdDay, dayText, filterByNo, fmtCardTime, rowsOfToday } from './lis
 export { DocumentEditPage, EditActions } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
-export { EmptyState, FailedState, LoadingState } from './DocumentStates';
+export { EmptyState, FailedState, LoadingState, failureOf } from './DocumentStates';
 export { LineEditor } from './LineEditor';
 export { decimalOrNull, groupLines, lineAmount, parseItemImages, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
@@ -18,4 +18,9 @@ export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutc
 export { OutcomeNotice } from './OutcomeNotice';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';
-export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type Party } from './PartyPagedList';
+export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type Party } from './PagedQuery';
+export { usePagedList, type PageLoader, type PagedList as PagedListState, type PagedListOptions } from './usePagedList';
+export { PagedList, type PagedListProps } from './PagedList';
+export { VirtualList, type VirtualListProps } from './VirtualList';
+export { useStableCallback } from './useStableCallback';
+export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { DocumentListPage, PagedQueryHeader, PanelToggle, PartyFilterField, openPage, usePagedQuery, usePartyNames, type Party } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { usePagedList } from '../../widgets/usePagedList';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { AdvanceCreateScreen } from '../../app/routeTable';

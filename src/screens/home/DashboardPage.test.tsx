@@ -191,7 +191,7 @@ describe('statistics and sections', () => {
     http.on('/wms/receiptOrder/list', json({ code: 500, msg: '统计失败' }), json({ code: 200, rows: [{ id: '1' }], total: 1 }));
     await mount();
     const pending = screen.getByTestId('pending-section');
-    expect(within(pending).getByTestId('load-failure').textContent).toContain('服务器内部错误');
+    expect(within(pending).getByTestId('doc-failed').textContent).toContain('服务器内部错误');
     expect(within(pending).queryByText('暂无待办事项')).toBeNull();
     expect(screen.getByTestId('stat-入库单').textContent).toContain('--');
     fireEvent.click(within(pending).getByRole('button', { name: '重试' }));
@@ -201,7 +201,7 @@ describe('statistics and sections', () => {
     fireEvent.click(statsRetry);
     await settle();
     expect(screen.getByTestId('stat-入库单').textContent).toContain('1');
-    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.queryByTestId('doc-failed')).toBeNull();
   });
 
   it('without any of the four permissions the statistics take no space, and no alert request goes out', async () => {

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { PermissionLoadFailure } from '../../widgets/PermissionLoadFailure';
+import { PermissionLoadFailure } from './PermissionLoadFailure';
 import { AlertCard } from './AlertCard';
 import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './PendingSection';

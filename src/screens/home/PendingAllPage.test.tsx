@@ -47,7 +47,7 @@ describe('PendingAllPage', () => {
     http = installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: done(2) })] });
     await open([]);
     tab('已办');
-    expect(within(activePane()).getByTestId('load-failure').textContent).toContain('服务器内部错误');
+    expect(within(activePane()).getByTestId('doc-failed').textContent).toContain('服务器内部错误');
     expect(within(activePane()).queryByText('暂无已办事项')).toBeNull();
     tab('消息');
     expect(within(activePane()).queryByText('暂无消息')).toBeNull();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
 import { appNavigatorKey } from '../../app/Navigator';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
@@ -79,7 +79,7 @@ export function PendingAllPage({ pending }: Props) {
     // Loaded once when the page opens; the retry loads again.
   }, []);
 
-  const failure = error !== null ? <LoadFailure message={error} onRetry={() => void load()} /> : null;
+  const failure = error !== null ? <FailedState error={failureOf(error)} onRetry={() => void load()} /> : null;
 
   const handle = (row: JsonMap) => {
     const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);

@@ -3,7 +3,7 @@ import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 
 import { CheckScreen, MovementScreen, ReceiptScreen, ShipmentScreen } from '../../app/routeTable';
 import { PermissionService } from '../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import type { CountField, DashboardState, LoadStatus } from './useDashboard';
 
 interface CardDef {
@@ -69,7 +69,7 @@ export function StatCards({ state, open, onRetry = () => undefined }: Props) {
           />
         ))}
       </div>
-      {failure && failure.kind === 'error' ? <LoadFailure compact message={failure.message} onRetry={onRetry} /> : null}
+      {failure && failure.kind === 'error' ? <FailedState compact error={failureOf(failure.message)} onRetry={onRetry} /> : null}
     </>
   );
 }

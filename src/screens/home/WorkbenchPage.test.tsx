@@ -124,10 +124,10 @@ describe('when the permissions could not be loaded', () => {
     try {
       act(() => PermissionService.instance.setLoadError('网络连接失败'));
       render(<Navigator ref={appNavigatorKey} home={<WorkbenchPage />} />);
-      expect(screen.getByTestId('load-failure').textContent).toContain('网络连接失败');
+      expect(screen.getByTestId('doc-failed').textContent).toContain('网络连接失败');
       fireEvent.click(screen.getByRole('button', { name: '重试' }));
       await screen.findByText('预收款单');
-      expect(screen.queryByTestId('load-failure')).toBeNull();
+      expect(screen.queryByTestId('doc-failed')).toBeNull();
     } finally {
       Http.use(null);
     }

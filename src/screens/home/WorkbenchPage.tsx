@@ -7,7 +7,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { PermissionLoadFailure } from '../../widgets/PermissionLoadFailure';
+import { PermissionLoadFailure } from './PermissionLoadFailure';
 import { useMountedRef } from '../../utils/useMountedRef';
 
 export interface WorkbenchTile {

@@ -8,8 +8,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { Clipboard } from '../../platform/clipboard';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { PagedList } from '../../widgets/PagedList';
-import { usePagedList } from '../../widgets/usePagedList';
+import { PagedList, usePagedList } from '../../document';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { showImagePreview } from '../../widgets/imagePreview';
 import {

@@ -4,7 +4,7 @@ import { AddOutline, ExclamationTriangleOutline, FileOutline, PictureOutline, Qu
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -268,7 +268,7 @@ export default function StockAlertSettingPage() {
           <SpinLoading />
         </div>
       ) : failure !== null ? (
-        <LoadFailure message={failure} onRetry={() => void load()} />
+        <FailedState error={failureOf(failure)} onRetry={() => void load()} />
       ) : shown.length === 0 ? (
         <div className="alert-center alert-empty">{search.length > 0 ? '未找到匹配的商品' : '暂无商品，点击右上角 + 添加'}</div>
       ) : (

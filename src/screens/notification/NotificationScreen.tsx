@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, TruckOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
@@ -77,7 +77,7 @@ export function NotificationScreen() {
       </div>
     );
   } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void load()} />;
+    body = <FailedState error={failureOf(error)} onRetry={() => void load()} />;
   } else if (rows.length === 0) {
     body = <div className="tarvo-center notice-fill notice-empty">暂无通知</div>;
   } else {

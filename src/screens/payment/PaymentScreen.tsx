@@ -4,14 +4,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { appNavigatorKey } from '../../app/Navigator';
-import { DocumentListPage } from '../../document';
+import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
-import { usePagedList } from '../../widgets/usePagedList';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -109,6 +108,8 @@ export function PaymentScreen() {
       reload();
     }
   };
+  const onOpen = useStableCallback((r: JsonMap) => void open(r));
+  const onReverse = useStableCallback((r: JsonMap) => void reverse(r));
   const search = () => {
     setPanel(false);
     reload();
@@ -225,8 +226,9 @@ export function PaymentScreen() {
       }
       panel={filterPanel}
       paged={shown}
+      virtual
       empty={{ title: '暂无付款单' }}
-      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={() => void open(row)} onReverse={() => void reverse(row)} />}
+      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={onOpen} onReverse={onReverse} />}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Input } from 'antd-mobile';
 import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
 import { ShipmentScreen, SalesOrderDetailScreen } from '../../app/routeTable';
-import { DocumentListPage, openPage } from '../../document';
+import { DocumentListPage, openPage, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -20,7 +20,6 @@ import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/M
 import { PAYMENT_METHODS, WalletIcon } from '../../widgets/PaymentMethod';
 import { SalesCard } from '../../widgets/sales/SalesCard';
 import { lineImages } from '../../widgets/sales/lineImages';
-import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { calcListStats, codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';

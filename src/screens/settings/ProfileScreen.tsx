@@ -31,7 +31,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
 import {
@@ -362,7 +362,7 @@ export function ProfileScreen() {
       </div>
     );
   } else if (loadError !== null) {
-    body = <LoadFailure message={loadError} onRetry={() => void loadProfile()} />;
+    body = <FailedState error={failureOf(loadError)} onRetry={() => void loadProfile()} />;
   } else {
     const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
     body = (

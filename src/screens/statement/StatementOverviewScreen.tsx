@@ -6,7 +6,7 @@ import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchO
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../app/ScreenScaffold';
 import { StatementScreen } from '../../app/routeTable';
-import { isTransportFailure, openPage } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -14,8 +14,6 @@ import { readDecimal } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { DropdownMenu } from '../../widgets/filterBuilders';
-import { PagedList } from '../../widgets/PagedList';
-import { usePagedList } from '../../widgets/usePagedList';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import {
   balanceSum,

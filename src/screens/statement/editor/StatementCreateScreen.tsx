@@ -8,7 +8,7 @@ import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'ant
 import { ScreenScaffold } from '../../../app/ScreenScaffold';
 import { appNavigatorKey, usePopGuard, useRoute } from '../../../app/Navigator';
 import { PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen } from '../../../app/routeTable';
-import { CHANGED } from '../../../document';
+import { CHANGED, FailedState, failureOf } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
 import type { JsonMap } from '../../../utils/json';
@@ -16,7 +16,6 @@ import { asStr } from '../../../utils/jsonRead';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../widgets/BubbleTip';
-import { LoadFailure } from '../../../widgets/LoadFailure';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
 import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
@@ -254,7 +253,7 @@ export function StatementCreateScreen(props: EditorParams) {
         <SpinLoading color="primary" />
       </div>
     );
-  else if (loadFailed) body = <LoadFailure message="对账单加载失败" onRetry={() => void init()} />;
+  else if (loadFailed) body = <FailedState error={failureOf('对账单加载失败')} onRetry={() => void init()} />;
   else
     body = (
       <>

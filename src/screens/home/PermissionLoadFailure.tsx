@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AuthService } from '../services/AuthService';
-import { PermissionService } from '../services/PermissionService';
-import { useListenable } from '../utils/ValueNotifier';
-import { LoadFailure } from './LoadFailure';
+import { FailedState, failureOf } from '../../document';
+import { AuthService } from '../../services/AuthService';
+import { PermissionService } from '../../services/PermissionService';
+import { useListenable } from '../../utils/ValueNotifier';
 
 /**
  * When the user and permissions could not be loaded, says so with a retry that loads them again;
@@ -23,5 +23,5 @@ export function PermissionLoadFailure({ onLoaded }: { onLoaded?: () => void }) {
       setBusy(false);
     }
   };
-  return <LoadFailure message={`权限信息加载失败：${perms.loadError}`} onRetry={() => void retry()} />;
+  return <FailedState error={failureOf(`权限信息加载失败：${perms.loadError}`)} onRetry={() => void retry()} />;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '../services/ApiResponse';
 import type { JsonMap } from '../utils/json';
 import { readList, type ListAnswerOptions } from '../services/domain/listAnswer';
+import { failed, type LoadFailure } from './load';
 
 /** Loads one page of a server list: "pageNum" from 1 and "pageSize". */
 export type PageLoader = (pageNum: number, pageSize: number) => Promise<ApiResponse>;
@@ -14,6 +15,12 @@ export interface PagedListOptions {
   enabled?: boolean;
   /** How the answer holds its rows (default: a list, or "rows" and "total"). */
   list?: ListAnswerOptions;
+  /** Whether a further page exists after this answer; default: the page held rows and the total is not reached. */
+  hasMore?: (page: { pageRows: readonly JsonMap[]; rows: readonly JsonMap[]; total: number; pageSize: number }) => boolean;
+  /** Rows shown before any answer (a kept first page): the list starts as if page 1 had been answered. */
+  initialRows?: readonly JsonMap[];
+  /** Told of every page whose answer is kept. */
+  onPage?: (pageNum: number, pageRows: JsonMap[]) => void;
 }
 
 export interface PagedList {
@@ -27,8 +34,10 @@ export interface PagedList {
   refreshing: boolean;
   /** Page 1 of the current filters has been answered. */
   loaded: boolean;
-  /** Message of the last failed load; null after a success. */
-  error: string | null;
+  /** The last failed load; null after a success. */
+  error: LoadFailure | null;
+  /** Bumped whenever the list starts again without its rows (a changed filter), so a view goes back to the top. */
+  generation: number;
   /** Page 1 again, keeping the rows until the answer is in. Resolves false on failure. */
   refresh(): Promise<boolean>;
   /** The next page. Resolves false on failure; the page can then be asked for again. */
@@ -45,10 +54,13 @@ interface State {
   loading: boolean;
   refreshing: boolean;
   loaded: boolean;
-  error: string | null;
+  error: LoadFailure | null;
+  generation: number;
 }
 
-const EMPTY: State = { rows: [], total: 0, pageNum: 0, hasMore: false, loading: false, refreshing: false, loaded: false, error: null };
+const EMPTY: Omit<State, 'generation'> = { rows: [], total: 0, pageNum: 0, hasMore: false, loading: false, refreshing: false, loaded: false, error: null };
+const THREW: LoadFailure = { ok: false, msg: '加载失败', transport: false };
+const moreByTotal = ({ pageRows, rows, total }: { pageRows: readonly JsonMap[]; rows: readonly JsonMap[]; total: number }) => pageRows.length > 0 && rows.length < total;
 
 function shallowSame(a: readonly unknown[], b: readonly unknown[]) {
   return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
@@ -66,15 +78,19 @@ function useGeneration(values: readonly unknown[]): number {
  * since, so a change of filter never shows the old filter's rows.
  */
 export function usePagedList(loader: PageLoader, options: PagedListOptions = {}): PagedList {
-  const { pageSize = 20, deps = [], enabled = true, list } = options;
-  const listRef = useRef(list);
-  listRef.current = list;
-  const [state, setState] = useState<State>(EMPTY);
+  const { pageSize = 20, deps = [], enabled = true, initialRows } = options;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [state, setState] = useState<State>(() =>
+    initialRows && initialRows.length > 0
+      ? { ...EMPTY, rows: [...initialRows], total: initialRows.length, pageNum: 1, hasMore: true, loaded: true, generation: 0 }
+      : { ...EMPTY, generation: 0 },
+  );
   const loaderRef = useRef(loader);
   // Numbers every load; only the newest one's answer is kept.
   const [loads] = useState(() => ({ seq: 0 }));
-  const pageRef = useRef(0);
-  const rowsRef = useRef<JsonMap[]>([]);
+  const pageRef = useRef(state.pageNum);
+  const rowsRef = useRef<JsonMap[]>(state.rows);
   const running = useRef<Promise<boolean> | null>(null);
   const mounted = useRef(true);
 
@@ -88,7 +104,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
       if (mode === 'reload') {
         pageRef.current = 0;
         rowsRef.current = [];
-        setState({ ...EMPTY, loading: true });
+        setState((s) => ({ ...EMPTY, loading: true, generation: s.generation + 1 }));
       } else {
         setState((s) => ({ ...s, loading: true, refreshing: mode === 'refresh' }));
       }
@@ -103,24 +119,18 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
         if (!mounted.current || id !== loads.seq) return true;
         running.current = null;
         if (!r || !r.success) {
-          const msg = r?.msg || '加载失败';
-          setState((s) => ({ ...s, loading: false, refreshing: false, error: msg }));
+          const error = r ? failed(r) : THREW;
+          setState((s) => ({ ...s, loading: false, refreshing: false, error }));
           return false;
         }
-        const { rows: pageRows, total } = readList(r.data, listRef.current);
+        const opts = optionsRef.current;
+        const { rows: pageRows, total } = readList(r.data, opts.list);
         const rows = page === 1 ? pageRows : [...rowsRef.current, ...pageRows];
         rowsRef.current = rows;
         pageRef.current = page;
-        setState({
-          rows,
-          total,
-          pageNum: page,
-          hasMore: pageRows.length > 0 && rows.length < total,
-          loading: false,
-          refreshing: false,
-          loaded: true,
-          error: null,
-        });
+        const hasMore = (opts.hasMore ?? moreByTotal)({ pageRows, rows, total, pageSize });
+        setState((s) => ({ rows, total, pageNum: page, hasMore, loading: false, refreshing: false, loaded: true, error: null, generation: s.generation }));
+        opts.onPage?.(page, pageRows);
         return true;
       })();
       running.current = task;

@@ -68,7 +68,7 @@ describe('usePagedList', () => {
     });
     await l.fail(1);
     await expect(p).resolves.toBe(false);
-    expect(result.current.error).toBe('服务器繁忙');
+    expect(result.current.error).toMatchObject({ msg: '服务器繁忙', transport: false });
     expect(result.current.pageNum).toBe(1);
     expect(result.current.rows).toHaveLength(2);
     act(() => void result.current.loadMore());
@@ -82,7 +82,7 @@ describe('usePagedList', () => {
     const loader = vi.fn<PageLoader>().mockRejectedValueOnce(new TypeError('Failed to fetch'));
     loader.mockResolvedValue(ApiResponse.ok({ rows: rowsFor('x', 1, 1), total: 1 }));
     const { result } = renderHook(() => usePagedList(loader));
-    await waitFor(() => expect(result.current.error).toBe('加载失败'));
+    await waitFor(() => expect(result.current.error?.msg).toBe('加载失败'));
     expect(result.current.loaded).toBe(false);
     await act(async () => {
       await result.current.reload();
@@ -161,5 +161,55 @@ describe('usePagedList', () => {
     unmount();
     await l.answer(0, 1);
     expect(before.rows).toEqual([]);
+  });
+
+  it('reads a failure as the kit does: the server message with no transport flag, a time-out as transport', async () => {
+    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(ApiResponse.failure('没有权限', 403));
+    loader.mockResolvedValueOnce(ApiResponse.failure('请求超时'));
+    const { result } = renderHook(() => usePagedList(loader));
+    await waitFor(() => expect(result.current.error).toMatchObject({ ok: false, msg: '没有权限', transport: false }));
+    await act(async () => {
+      await result.current.reload();
+    });
+    expect(result.current.error).toMatchObject({ msg: '请求超时', transport: true });
+  });
+
+  it('starts from kept rows without a load, takes its own next-page rule and tells each kept page', async () => {
+    const l = controlledLoader();
+    const onPage = vi.fn();
+    const kept = rowsFor('k', 1, 2);
+    const { result } = renderHook(() =>
+      usePagedList(l.loader, { pageSize: 2, enabled: false, initialRows: kept, hasMore: ({ pageRows, pageSize }) => pageRows.length >= pageSize, onPage }),
+    );
+    expect(result.current).toMatchObject({ rows: kept, loaded: true, hasMore: true, pageNum: 1 });
+    expect(l.calls).toHaveLength(0);
+    act(() => void result.current.loadMore());
+    expect(l.calls[0].pageNum).toBe(2);
+    // a full page without any total: the rule says more may follow
+    await act(async () => l.calls[0].resolve(ApiResponse.ok({ rows: rowsFor('a', 2, 2) })));
+    expect(result.current.hasMore).toBe(true);
+    act(() => void result.current.loadMore());
+    await act(async () => l.calls[1].resolve(ApiResponse.ok({ rows: rowsFor('a', 3, 1) })));
+    expect(result.current.rows).toHaveLength(5);
+    expect(result.current.hasMore).toBe(false);
+    expect(onPage.mock.calls.map((c) => [c[0], c[1].length])).toEqual([
+      [2, 2],
+      [3, 1],
+    ]);
+  });
+
+  it('bumps its generation when a changed filter drops the rows, not for a refresh or a next page', async () => {
+    const l = controlledLoader();
+    const { result, rerender } = renderHook(({ status }) => usePagedList(l.loader, { pageSize: 2, deps: [status] }), { initialProps: { status: 0 } });
+    await waitFor(() => expect(l.calls).toHaveLength(1));
+    await l.answer(0, 6);
+    const first = result.current.generation;
+    act(() => void result.current.loadMore());
+    await l.answer(1, 6);
+    act(() => void result.current.refresh());
+    await l.answer(2, 6);
+    expect(result.current.generation).toBe(first);
+    rerender({ status: 1 });
+    expect(result.current.generation).toBe(first + 1);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { ApiResponse } from '../services/ApiResponse';
-import { PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type Party } from './PartyPagedList';
+import { PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type Party } from './PagedQuery';
 
 const ID = '1870000000000000003';
 const parties = [
