@@ -12,10 +12,6 @@ import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { installSessionHooks } from './sessionHooks';
 import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
-import { installRoutes } from '../ui/routes';
-import { routeTable } from './routeTable';
-
-installRoutes(routeTable);
 
 export function TarvoApp() {
   const [checking, setChecking] = useState(true);

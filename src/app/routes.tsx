@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import LoginScreen from '../screens/login/LoginScreen';
 import { appFlow } from '../ui/appFlow';
 import { Spinner } from '../ui/Spinner';
+import { installRoutes } from '../ui/routes';
 
 // The login screen is part of the entry: a start without a session draws it in the first frame,
 // with no chunk to wait for. The home screen is a chunk of its own, asked for once; start-up asks
@@ -27,7 +28,14 @@ function chunk(importer: () => Promise<{ default: ComponentType }>): Chunk {
   return c;
 }
 
-const home = chunk(() => import('../screens/home/HomeScreen'));
+// The table of every area's pages comes with the home screen: only a signed-in user opens them, and the
+// table's lazy imports would weigh on the login route.
+const home = chunk(() =>
+  Promise.all([import('../screens/home/HomeScreen'), import('./routeTable')]).then(([screen, table]) => {
+    installRoutes(table.routeTable);
+    return screen;
+  }),
+);
 
 /** Waits (without failing) until the code of the home screen is there. */
 export async function homeScreenLoaded(): Promise<void> {

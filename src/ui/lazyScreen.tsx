@@ -1,7 +1,8 @@
 // How an area's routes file names its screens: each one a chunk of its own, loaded when first opened.
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { ErrorBlock, SpinLoading } from 'antd-mobile';
+import { ErrorBlock } from 'antd-mobile';
 import { ScreenScaffold } from './ScreenScaffold';
+import { Spinner } from './Spinner';
 
 type Args = Record<string, unknown>;
 
@@ -31,10 +32,12 @@ export function pending<P extends Args>(title: string | ((p: P) => string)) {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   const Lazy = lazy(async () => ({ default: await load() }));
   const Screen = (props: P): ReactNode => (
+    // The CSS spinner: every routes file is in the entry, and antd-mobile's spinner would bring its
+    // animation library onto the login route.
     <Suspense
       fallback={
         <div className="tarvo-center" aria-busy="true">
-          <SpinLoading color="primary" />
+          <Spinner size={32} />
         </div>
       }
     >
