@@ -124,7 +124,7 @@ describe('goods receipts', () => {
     const before = store().list('receiptOrders').length;
     await top(page).getByRole('button', { name: /完成入库/ }).click();
     await page.locator('.adm-dialog').getByRole('button', { name: '确认完成' }).click();
-    await page.getByText('入库完成').waitFor();
+    await page.getByText('入库完成', { exact: true }).waitFor();
     await top(page).getByText('入库管理').waitFor();
     const made = store().list('receiptOrders').slice(before);
     expect(made).toHaveLength(1);
@@ -163,6 +163,16 @@ describe('goods receipts', () => {
     const card = top(list).locator(`[aria-label="${String(draft.orderNo)}"]`);
     await card.getByRole('button', { name: '查看' }).click();
     await top(list).getByText('待入库状态，可编辑后确认收货。').waitFor();
+    // The void button is a faint tint of the danger ink behind its label, not a block of the label's own colour.
+    const look = await top(list)
+      .getByRole('button', { name: '作废' })
+      .evaluate((b) => {
+        const s = getComputedStyle(b);
+        const alpha = (c: string) => Number(/\/\s*([\d.]+)\)$/.exec(c)?.[1] ?? /^rgba\(.*,\s*([\d.]+)\)$/.exec(c)?.[1] ?? 1);
+        return { ink: s.color, inkAlpha: alpha(s.color), backgroundAlpha: alpha(s.backgroundColor) };
+      });
+    expect(look.inkAlpha).toBe(1);
+    expect(look.backgroundAlpha).toBeCloseTo(0.06, 2);
     await top(list).getByRole('button', { name: '作废' }).click();
     await list.getByText(`确认将入库单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await list.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();

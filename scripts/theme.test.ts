@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { statusColors, token } from '../src/app/theme.ts';
+import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone } from '../src/app/theme.ts';
 
-const css = readFileSync(new URL('../src/app/theme.css', import.meta.url), 'utf8');
+const root = new URL('../', import.meta.url);
+const css = readFileSync(new URL('src/app/theme.css', root), 'utf8');
 
 const defined = new Set([...css.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]));
 
@@ -27,8 +28,50 @@ describe('theme tokens', () => {
   });
 });
 
+const refName = (ref: string) => /^var\((--[a-z0-9-]+)\)$/.exec(ref)?.[1] ?? ref;
+
+describe('tones and the palette', () => {
+  it('gives every tone an ink and a header gradient the theme defines, and a tint mixed from the ink', () => {
+    const names = TONES.flatMap((t) => [toneInk(t), toneGradient(t)]).map(refName);
+    expect(names.filter((n) => !defined.has(n))).toEqual([]);
+    expect(toneTint('danger', 6)).toBe('color-mix(in srgb, var(--tarvo-tone-danger) 6%, transparent)');
+    const status: readonly StatusTone[] = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan'];
+    expect(status.every((t) => (TONES as readonly string[]).includes(t))).toBe(true);
+  });
+
+  const steps = [...css.matchAll(/--tarvo-palette-([a-z]+)-(\d+(?:-\d+)?)\s*:\s*#([0-9a-f]{6})\s*;/g)].map((m) => ({ hue: m[1], step: m[2], hex: m[3] }));
+
+  it('names the same steps in the stylesheet and in the helper, with no numbered copies of a step', () => {
+    const helper = [
+      'white',
+      'black',
+      ...Object.entries(PALETTE_SCALES).flatMap(([hue, list]) => (list as readonly number[]).map((n) => `${hue}-${n}`)),
+    ] as PaletteColor[];
+    expect(helper.map((n) => refName(palette(n))).filter((n) => !defined.has(n))).toEqual([]);
+    expect(steps.map((s) => `${s.hue}-${s.step}`).filter((n) => !helper.includes(n as PaletteColor))).toEqual([]);
+    expect(steps.filter((s) => s.step.includes('-'))).toEqual([]);
+  });
+
+  it('holds no near-copies within a hue, and gives each hue its steps from light to dark', () => {
+    const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const light = (hex: string) => rgb(hex).reduce((a, b) => a + b, 0);
+    const near: string[] = [];
+    const unordered: string[] = [];
+    for (const hue of new Set(steps.map((s) => s.hue))) {
+      const scale = steps.filter((s) => s.hue === hue);
+      scale.forEach((a, i) =>
+        scale.slice(i + 1).forEach((b) => {
+          if (Math.max(...rgb(a.hex).map((c, k) => Math.abs(c - rgb(b.hex)[k]))) <= 4) near.push(`${hue}-${a.step} ~ ${hue}-${b.step}`);
+          if (Number(a.step) < Number(b.step) && light(a.hex) < light(b.hex)) unordered.push(`${hue}-${a.step} darker than ${hue}-${b.step}`);
+        }),
+      );
+    }
+    expect(near).toEqual([]);
+    expect(unordered).toEqual([]);
+  });
+});
+
 describe('the shell\'s stylesheets', () => {
-  const root = new URL('../', import.meta.url);
   const list = (dir: string) =>
     readdirSync(new URL(dir, root))
       .filter((f) => f.endsWith('.css'))
@@ -61,5 +104,225 @@ describe('the shell\'s stylesheets', () => {
   it('use only tokens the theme defines', () => {
     const used = new Set(files.flatMap((f) => [...read(f).matchAll(/var\((--tarvo-[a-z0-9-]+)/g)].map((m) => m[1])));
     expect([...used].filter((n) => !defined.has(n))).toEqual([]);
+  });
+});
+
+/*
+ * Every stylesheet and every source file of the client: a CSS variable used must be defined somewhere (the
+ * theme, a stylesheet, an inline style, or antd-mobile's own stylesheet), and a colour is written as a token,
+ * except in the theme, in an area's `palette.ts` and in the files not yet moved off their literals.
+ */
+const NOT_YET_MOVED = new Set([
+  // these still hold literal colours; the area issues empty this list
+  'src/app/areas.ts',
+  'src/models/Statement.ts',
+  'src/models/StoreDelivery.ts',
+  'src/platform/appExit.ts',
+  'src/platform/statusBar.ts',
+  'src/screens/business_analysis/BusinessAnalysisHomeScreen.tsx',
+  'src/screens/business_analysis/CustomerAnalysisScreen.tsx',
+  'src/screens/business_analysis/ProductAnalysisScreen.tsx',
+  'src/screens/business_analysis/SupplierAnalysisScreen.tsx',
+  'src/screens/business_analysis/analysisFormat.ts',
+  'src/screens/business_analysis/businessAnalysis.css',
+  'src/screens/finance/AdvanceCard.tsx',
+  'src/screens/finance/AdvanceCreateScreen.tsx',
+  'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
+  'src/screens/finance/AdvanceReceiptScreen.tsx',
+  'src/screens/finance/FinanceFlowCard.tsx',
+  'src/screens/finance/ReceiptBillDetailScreen.tsx',
+  'src/screens/finance/ReceiptBillScreen.tsx',
+  'src/screens/finance/ReceiptCard.tsx',
+  'src/screens/finance/ReceiptCreateScreen.tsx',
+  'src/screens/finance/SettlementSections.tsx',
+  'src/screens/finance/advanceModel.ts',
+  'src/screens/finance/finance.css',
+  'src/screens/finance/refund_order/RefundCard.tsx',
+  'src/screens/finance/refund_order/RefundOrderDetailScreen.tsx',
+  'src/screens/finance/refund_order/RefundOrderScreen.tsx',
+  'src/screens/finance/refund_order/refundModel.ts',
+  'src/screens/finance/refund_order/refund_order.css',
+  'src/screens/home/AlertCard.tsx',
+  'src/screens/home/PendingAllPage.tsx',
+  'src/screens/home/QuickActions.tsx',
+  'src/screens/home/StatCards.tsx',
+  'src/screens/home/WorkbenchPage.tsx',
+  'src/screens/home/tasks.ts',
+  'src/screens/inventory/inventory.css',
+  'src/screens/inventory/inventoryModel.ts',
+  'src/screens/inventory_alert/StockAlertSettingPage.tsx',
+  'src/screens/inventory_alert/alert.css',
+  'src/screens/inventory_alert/alertModel.ts',
+  'src/screens/item/ItemDetailScreen.tsx',
+  'src/screens/item/ItemListScreen.tsx',
+  'src/screens/item/item.css',
+  'src/screens/merchant/MerchantScreen.tsx',
+  'src/screens/merchant/merchant.css',
+  'src/screens/movement/MovementDetailScreen.tsx',
+  'src/screens/movement/MovementEditScreen.tsx',
+  'src/screens/movement/MovementReceiveScreen.tsx',
+  'src/screens/movement/MovementScreen.tsx',
+  'src/screens/movement/QrCodeDialog.tsx',
+  'src/screens/movement/movement.css',
+  'src/screens/movement/movementModel.ts',
+  'src/screens/notification/NotificationScreen.tsx',
+  'src/screens/payment/PaymentCard.tsx',
+  'src/screens/payment/PaymentEditScreen.tsx',
+  'src/screens/payment/PaymentScreen.tsx',
+  'src/screens/payment/payment.css',
+  'src/screens/payment/paymentModel.ts',
+  'src/screens/purchase/purchase.css',
+  'src/screens/receipt/receipt.css',
+  'src/screens/report/DefectiveDrillScreen.tsx',
+  'src/screens/report/ReportScreen.tsx',
+  'src/screens/report/SkuThumb.tsx',
+  'src/screens/report/chart/trendOption.ts',
+  'src/screens/report/report.css',
+  'src/screens/report/reportData.ts',
+  'src/screens/return_order/ReturnOrderDetailScreen.tsx',
+  'src/screens/return_order/ReturnOrderEditScreen.tsx',
+  'src/screens/return_order/ReturnOrderScreen.tsx',
+  'src/screens/return_order/ReturnReceiptDialog.tsx',
+  'src/screens/return_order/returnDetailLogic.ts',
+  'src/screens/return_order/returnOrderLogic.ts',
+  'src/screens/return_order/return_order.css',
+  'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',
+  'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
+  'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
+  'src/screens/sales_invoice/salesInvoice.css',
+  'src/screens/sales_order/SalesOrderDetailScreen.tsx',
+  'src/screens/sales_order/SalesOrderEditScreen.tsx',
+  'src/screens/sales_order/SalesOrderScreen.tsx',
+  'src/screens/sales_order/salesOrder.css',
+  'src/screens/sales_order/salesOrderModel.ts',
+  'src/screens/settings/settingsActions.tsx',
+  'src/screens/shipment/SampleShipmentScreen.tsx',
+  'src/screens/shipment/ShipmentDetailScreen.tsx',
+  'src/screens/shipment/ShipmentEditScreen.tsx',
+  'src/screens/shipment/ShipmentPickers.tsx',
+  'src/screens/shipment/ShipmentScreen.tsx',
+  'src/screens/shipment/samplePrint.ts',
+  'src/screens/shipment/shipment.css',
+  'src/screens/shipment/shipmentRecord.ts',
+  'src/screens/statement/StatementDateFilterDialog.tsx',
+  'src/screens/statement/StatementDetailScreen.tsx',
+  'src/screens/statement/StatementOverviewScreen.tsx',
+  'src/screens/statement/StatementScreen.tsx',
+  'src/screens/statement/editor/InvoiceSection.tsx',
+  'src/screens/statement/editor/MerchantField.tsx',
+  'src/screens/statement/editor/StatementCreateScreen.tsx',
+  'src/screens/statement/editor/SummarySection.tsx',
+  'src/screens/statement/editor/editorDialogs.tsx',
+  'src/screens/statement/editor/statementEditor.css',
+  'src/screens/statement/overviewModel.ts',
+  'src/screens/statement/statement.css',
+  'src/screens/statement/statementListModel.ts',
+  'src/screens/storage_area/StorageAreaScreen.tsx',
+  'src/screens/storage_area/storageArea.css',
+  'src/screens/storage_area/storageAreaModel.ts',
+  'src/screens/store_delivery/store_delivery.css',
+  'src/screens/user/user.css',
+  'src/screens/user/userModel.ts',
+  'src/screens/warehouse/WarehouseScreen.tsx',
+  'src/services/print/lodop.ts',
+  'src/services/print/paper.ts',
+  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
+  'src/widgets/inventory_sku_selector/inventorySkuSelector.css',
+  'src/widgets/robot_pet/RobotPetHost.tsx',
+  'src/widgets/robot_pet/RobotPetWidget.tsx',
+  'src/widgets/robot_pet/chat.css',
+  'src/widgets/robot_pet/robot_pet.css',
+  'src/widgets/sales/SalesCard.tsx',
+  'src/widgets/sales/ShipmentChangeDialog.tsx',
+  'src/widgets/sales/sales.css',
+  'src/widgets/shipment/shipmentDialogs.css',
+]);
+
+function walk(dir: string): string[] {
+  return readdirSync(new URL(dir, root), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(`${dir}${e.name}/`) : [`${dir}${e.name}`],
+  );
+}
+
+const sources = walk('src/').filter((f) => /\.(css|tsx?)$/.test(f) && !/\.test\.tsx?$/.test(f));
+const read = (f: string) => readFileSync(new URL(f, root), 'utf8');
+const text = new Map(sources.map((f) => [f, read(f)]));
+
+const admCss = readFileSync(new URL('node_modules/antd-mobile/bundle/style.css', root), 'utf8');
+/** Variables a stylesheet declares (`--x: …`) or code sets on an element (`'--x': …`, `setProperty('--x'`). */
+function definitions(src: string): string[] {
+  return [
+    ...[...src.matchAll(/(--[a-zA-Z0-9_-]+)\s*:/g)].map((m) => m[1]),
+    ...[...src.matchAll(/['"`](--[a-zA-Z0-9_-]+)['"`]\s*(?:as string\]\s*)?[:,)]/g)].map((m) => m[1]),
+  ];
+}
+const everywhere = new Set([...definitions(admCss), ...[...text.values()].flatMap(definitions)]);
+
+const NAMED =
+  'aliceblue|antiquewhite|aqua|aquamarine|azure|beige|bisque|black|blanchedalmond|blue|blueviolet|brown|burlywood|cadetblue|chartreuse|chocolate|coral|cornflowerblue|cornsilk|crimson|cyan|darkblue|darkcyan|darkgoldenrod|darkgray|darkgreen|darkgrey|darkkhaki|darkmagenta|darkolivegreen|darkorange|darkorchid|darkred|darksalmon|darkseagreen|darkslateblue|darkslategray|darkslategrey|darkturquoise|darkviolet|deeppink|deepskyblue|dimgray|dimgrey|dodgerblue|firebrick|floralwhite|forestgreen|fuchsia|gainsboro|ghostwhite|gold|goldenrod|gray|green|greenyellow|grey|honeydew|hotpink|indianred|indigo|ivory|khaki|lavender|lavenderblush|lawngreen|lemonchiffon|lightblue|lightcoral|lightcyan|lightgoldenrodyellow|lightgray|lightgreen|lightgrey|lightpink|lightsalmon|lightseagreen|lightskyblue|lightslategray|lightslategrey|lightsteelblue|lightyellow|lime|limegreen|linen|magenta|maroon|mediumaquamarine|mediumblue|mediumorchid|mediumpurple|mediumseagreen|mediumslateblue|mediumspringgreen|mediumturquoise|mediumvioletred|midnightblue|mintcream|mistyrose|moccasin|navajowhite|navy|oldlace|olive|olivedrab|orange|orangered|orchid|palegoldenrod|palegreen|paleturquoise|palevioletred|papayawhip|peru|pink|plum|powderblue|purple|rebeccapurple|red|rosybrown|royalblue|saddlebrown|salmon|sandybrown|seagreen|seashell|sienna|silver|skyblue|slateblue|slategray|slategrey|snow|springgreen|steelblue|tan|teal|thistle|tomato|turquoise|violet|wheat|white|whitesmoke|yellow|yellowgreen';
+const COLOUR_PROP = String.raw`(?:color|background|background-color|backgroundColor|border|border-color|borderColor|border-top|borderTop|border-bottom|borderBottom|border-left|borderLeft|border-right|borderRight|outline|fill|stroke|box-shadow|boxShadow|--[a-z-]*color)`;
+const LITERALS = [
+  /#[0-9a-fA-F]{3,8}(?![0-9a-zA-Z_-])/,
+  /\b(?:rgba?|hsla?)\(/,
+  new RegExp(String.raw`['"]?${COLOUR_PROP}['"]?\s*:\s*['"\`]?[^;'"\`]*(?<![-\w#.])(?:${NAMED})(?![-\w(])`),
+];
+
+/** The lines of a file that write a colour as a literal (comments set aside). */
+function literalLines(f: string): string[] {
+  return text
+    .get(f)!
+    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .map((line, i) => [i + 1, line.replace(/(^|\s)\/\/.*$/, '$1')] as const)
+    .filter(([, line]) => LITERALS.some((re) => re.test(line)))
+    .map(([n, line]) => `${f}:${n}: ${line.trim()}`);
+}
+
+const exempt = (f: string) => f === 'src/app/theme.css' || f === 'src/app/theme.ts' || f.endsWith('/palette.ts');
+/** Names the theme's helpers build (`v(\`tone-${tone}\`)`) are checked against the theme's own test above. */
+const built = (f: string, name: string) => f === 'src/app/theme.ts' && name.endsWith('-');
+
+describe('every stylesheet and source file', () => {
+  it('uses only CSS variables that are defined somewhere', () => {
+    const undefinedUses = sources.flatMap((f) =>
+      [...text.get(f)!.matchAll(/var\(\s*(--[a-zA-Z0-9_-]+)(?![\w$-])/g)].filter((m) => !everywhere.has(m[1]) && !built(f, m[1])).map((m) => `${f}: ${m[1]}`),
+    );
+    expect(undefinedUses).toEqual([]);
+  });
+
+  it('writes colours as tokens, outside the theme, the palettes and the files not yet moved', () => {
+    const offenders = sources.filter((f) => !exempt(f) && !NOT_YET_MOVED.has(f)).flatMap(literalLines);
+    expect(offenders).toEqual([]);
+  });
+
+  it('lists as not yet moved only files that exist and still hold a literal colour', () => {
+    expect([...NOT_YET_MOVED].filter((f) => !text.has(f) || literalLines(f).length === 0)).toEqual([]);
+  });
+
+  it('keeps the shared widgets and the kit off the list', () => {
+    const area = /^src\/widgets\/(sales|shipment|inventory_sku_selector|robot_pet)\/|^src\/widgets\/PurchaseCard\./;
+    expect([...NOT_YET_MOVED].filter((f) => f.startsWith('src/document/') || (f.startsWith('src/widgets/') && !area.test(f)))).toEqual([]);
+  });
+
+  it.each([
+    ['a hex colour', `.a { color: #1677ff; }`],
+    ['a short hex colour', `const c = '#fff';`],
+    ['rgba()', `box-shadow: 0 1px 2px rgba(0, 0, 0, 0.1);`],
+    ['hsl()', `color: hsl(210 50% 40%);`],
+    ['a named colour in a style prop', `<span style={{ color: 'white' }} />`],
+    ['a named colour in a stylesheet', `.a { background-color: red; }`],
+  ])('catches %s', (_, line) => {
+    expect(LITERALS.some((re) => re.test(line))).toBe(true);
+  });
+
+  it.each([
+    ['a token', `.a { color: var(--tarvo-text-primary); }`],
+    ['a mixed token', `background: color-mix(in srgb, var(--action-ink) 6%, transparent);`],
+    ['an id or anchor', `navigate('#top'); const id = 'item-#12';`],
+    ['a class or data name with a colour word', `<div className="doc-chip-green" data-tone="red" />`],
+    ['a token named after a hue', `<span style={{ color: 'var(--tarvo-status-red)', background: 'var(--tarvo-palette-azure-50)' }} />`],
+    ['transparent and the current colour', `.a { border-color: transparent; fill: currentColor; }`],
+  ])('lets %s pass', (_, line) => {
+    expect(LITERALS.some((re) => re.test(line))).toBe(false);
   });
 });

@@ -80,11 +80,7 @@ export const ReceiptEditScreen = lazyScreen(() => import('../screens/receipt/Rec
 export const ReceiptDetailScreen = lazyScreen(() => import('../screens/receipt/ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen));
 export const ReturnOrderScreen = lazyScreen(() => import('../screens/return_order/ReturnOrderScreen').then((m) => m.ReturnOrderScreen));
 export const ReturnOrderDetailScreen = lazyScreen(() => import('../screens/return_order/ReturnOrderDetailScreen').then((m) => m.ReturnOrderDetailScreen));
-export const CheckScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/check/CheckScreen').then((m) => m.default));
-export const CheckOrderEditScreen = lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(
-  () => import('../screens/check/CheckOrderEditScreen').then((m) => m.default),
-);
-export const CheckDetailScreen = lazyScreen<{ id: Id }>(() => import('../screens/check/CheckDetailScreen').then((m) => m.default));
+export { CheckDetailScreen, CheckOrderEditScreen, CheckScreen } from '../screens/check/routes';
 export const MovementScreen = lazyScreen<{ initialStatus?: number | null }>(() => import('../screens/movement/MovementScreen').then((m) => m.default));
 export const MovementEditScreen = lazyScreen<{ id: Id | null; flag?: boolean }>(() => import('../screens/movement/MovementEditScreen').then((m) => m.default));
 export const MovementReceiveScreen = lazyScreen<Args>(() => import('../screens/movement/MovementReceiveScreen').then((m) => m.default));

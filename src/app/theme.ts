@@ -77,8 +77,11 @@ export function statusColors(tone: StatusTone): { color: string; background: str
   return { color: v(`status-${tone}`), background: v(`status-${tone}-bg`) };
 }
 
+/** Every tone, status tones first. */
+export const TONES = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan', 'primary', 'success', 'warning', 'danger', 'info', 'neutral', 'teal'] as const;
+
 /** What a kit part or button is coloured by: a status tone or one of the theme's roles. */
-export type Tone = StatusTone | 'primary' | 'success' | 'warning' | 'danger' | 'info' | 'neutral' | 'teal';
+export type Tone = (typeof TONES)[number];
 
 /** The ink of a tone, `var(--tarvo-tone-…)`. */
 export function toneInk(tone: Tone): string {
@@ -87,5 +90,49 @@ export function toneInk(tone: Tone): string {
 
 /** A tint of a tone's ink at `percent` % over transparent, mixed by the browser. */
 export function toneTint(tone: Tone, percent = 12): string {
-  return `color-mix(in srgb, ${toneInk(tone)} ${percent}%, transparent)`;
+  return mix(toneInk(tone), percent);
+}
+
+/** A colour at `percent` % over transparent, mixed by the browser; any CSS colour, a token included. */
+export function mix(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
+
+/** The header gradient of a detail page of the given tone, `var(--tarvo-gradient-…)`. */
+export function toneGradient(tone: Tone): string {
+  return v(`gradient-${tone}`);
+}
+
+/** The steps of each hue of the palette in `theme.css`. */
+export const PALETTE_SCALES = {
+  slate: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
+  gray: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
+  red: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  orange: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  amber: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  yellow: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  green: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  emerald: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  cyan: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  sky: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  blue: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  indigo: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  violet: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  purple: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  pink: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  neutral: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
+  steel: [50, 100, 200, 300, 400, 500, 600, 700, 900],
+  azure: [50, 200, 400, 500, 600, 700, 800],
+  gold: [50, 100, 400, 500, 600, 700],
+  leaf: [50, 100, 400, 500, 600, 700, 800],
+  coral: [400, 500],
+} as const;
+
+type Scales = typeof PALETTE_SCALES;
+/** A step of the palette: `'slate-500'`, `'white'`, `'black'`. */
+export type PaletteColor = 'white' | 'black' | { [H in keyof Scales]: `${H}-${Scales[H][number]}` }[keyof Scales];
+
+/** A palette step, `var(--tarvo-palette-…)`, for colours no semantic token names. */
+export function palette(name: PaletteColor): string {
+  return v(`palette-${name}`);
 }

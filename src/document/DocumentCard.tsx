@@ -1,18 +1,32 @@
-import type { ReactNode } from 'react';
-import { withAlpha } from '../widgets/ActionButton';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { toneInk, type Tone } from '../app/theme';
 import './document.css';
 
 export interface StatusLook {
   text: string;
-  color: string;
-  bg: string;
+  /** The pill's ink; its tint is mixed from it. */
+  tone?: Tone;
+  /** @deprecated Give `tone` instead. The text and dot colour. */
+  color?: string;
+  /** @deprecated Give `tone` instead. The pill's background. */
+  bg?: string;
+}
+
+/**
+ * The ink a part is drawn with, as the `--doc-ink` its stylesheet mixes from; an old colour prop is also
+ * set on `property` inline, as it was before tones.
+ */
+function inkStyle(tone: Tone | undefined, color: string | undefined, property: 'color' | 'background' = 'color'): CSSProperties | undefined {
+  if (tone) return { '--doc-ink': toneInk(tone) } as CSSProperties;
+  return color ? ({ '--doc-ink': color, [property]: color } as CSSProperties) : undefined;
 }
 
 /** A dot and the status text on a pill. */
 export function StatusBadge({ look }: { look: StatusLook }) {
+  const style = look.tone ? inkStyle(look.tone, undefined) : { ...inkStyle(undefined, look.color), background: look.bg };
   return (
-    <span className="doc-badge" style={{ color: look.color, background: look.bg }} data-testid="doc-badge">
-      <span className="doc-badge-dot" style={{ background: look.color }} />
+    <span className="doc-badge" data-tone={look.tone} style={style} data-testid="doc-badge">
+      <span className="doc-badge-dot" style={look.tone ? undefined : inkStyle(undefined, look.color, 'background')} />
       {look.text}
     </span>
   );
@@ -32,7 +46,9 @@ export function MetaItem({ icon, label, value, muted }: { icon?: ReactNode; labe
 export interface CardAction {
   label: string;
   onTap: () => void;
-  /** A colour of the theme for a warning action (void). */
+  /** The tone of a warning action (void: `danger`); absent, the kit's plain look. */
+  tone?: Tone;
+  /** @deprecated Give `tone` instead. Any CSS colour, a theme token included. */
   color?: string;
   /** A small icon before the label, in the label's colour. */
   icon?: ReactNode;
@@ -40,8 +56,10 @@ export interface CardAction {
 }
 
 export interface DocumentCardProps {
-  /** The colour of the bar along the left edge. */
-  barColor: string;
+  /** The tone of the bar along the left edge; absent, the status's tone. */
+  bar?: Tone;
+  /** @deprecated Give `bar` (or the status's tone) instead. */
+  barColor?: string;
   /** The party or warehouse at the left of the head. */
   party: ReactNode;
   status: StatusLook;
@@ -54,11 +72,13 @@ export interface DocumentCardProps {
 
 const ICON_STYLE = { display: 'inline-flex', marginRight: 4, verticalAlign: '-0.125em' } as const;
 
-/** The row of a document list. */
-export function DocumentCard({ barColor, party, status, number, children, actions = [] }: DocumentCardProps) {
+const NO_ACTIONS: readonly CardAction[] = [];
+
+/** The row of a document list; memoised, so a list's new page renders only its own rows. */
+export const DocumentCard = memo(function DocumentCard({ bar, barColor, party, status, number, children, actions = NO_ACTIONS }: DocumentCardProps) {
   return (
     <article className="doc-card" data-testid="doc-card">
-      <span className="doc-card-bar" style={{ background: barColor }} />
+      <span className="doc-card-bar" style={inkStyle(bar ?? (barColor ? undefined : status.tone), barColor, 'background')} />
       <div className="doc-card-head">
         <div className="doc-card-party">{party}</div>
         <StatusBadge look={status} />
@@ -72,8 +92,9 @@ export function DocumentCard({ barColor, party, status, number, children, action
               key={a.label}
               type="button"
               className="doc-card-button"
+              data-inked={a.tone || a.color ? 'true' : undefined}
               disabled={a.disabled}
-              style={a.color ? { color: a.color, borderColor: withAlpha(a.color, 0.4) } : undefined}
+              style={inkStyle(a.tone, a.color)}
               onClick={a.onTap}
             >
               {a.icon ? (
@@ -88,4 +109,4 @@ export function DocumentCard({ barColor, party, status, number, children, action
       ) : null}
     </article>
   );
-}
+});

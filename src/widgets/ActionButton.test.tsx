@@ -26,15 +26,17 @@ describe('ActionButton', () => {
   });
 
   it.each([
-    [ActionButtonStyle.primary, /linear-gradient/, '#fff', null],
-    [ActionButtonStyle.outlined, /#fff|rgb\(255, 255, 255\)/, '#DC2626', /rgba\(220, 38, 38, 0\.45\)/],
-    [ActionButtonStyle.danger, /rgba\(220, 38, 38, 0\.06\)/, '#DC2626', /rgba\(220, 38, 38, 0\.25\)/],
-  ])('look %s derives from the colour', (style, background, color, border) => {
-    render(<ActionButton label="作废" color="#DC2626" style={style} onTap={() => undefined} />);
+    [{ tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
+    [{ color: 'var(--tarvo-color-danger)' }, 'var(--tarvo-color-danger)'],
+    [{ color: '#DC2626' }, '#DC2626'],
+    [{}, 'var(--tarvo-tone-primary)'],
+  ])('inks its look from %o, whatever form the colour takes', (ink, expected) => {
+    render(<ActionButton label="作废" {...ink} style={ActionButtonStyle.danger} onTap={() => undefined} />);
     const b = screen.getByRole('button');
-    expect(b.getAttribute('style')).toMatch(background);
-    expect(b.style.color.toLowerCase()).toMatch(new RegExp(`${color.toLowerCase()}|rgb`));
-    if (border) expect(b.getAttribute('style')).toMatch(border);
+    expect(b.style.getPropertyValue('--action-ink')).toBe(expected);
+    // The tints are mixed by the stylesheet, never computed here from a hex text.
+    expect(b.style.background).toBe('');
+    expect(b.getAttribute('data-style')).toBe('danger');
   });
 
   it('calls onTap on a tap; without onTap, or disabled, it does not react', () => {

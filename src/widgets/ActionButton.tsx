@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { toneInk, type Tone } from '../app/theme';
 import './styles/ActionButton.css';
 
 export enum ActionButtonStyle {
@@ -18,17 +19,6 @@ export function perceivedLength(text: string): number {
   return n;
 }
 
-/** "#RRGGBB" (or "#RGB") at an opacity, as rgba(); other colour texts are returned unchanged. */
-export function withAlpha(color: string, alpha: number): string {
-  let hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return color;
-  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
-  const r = parseInt(hex.slice(0, 2), 16);
-  const g = parseInt(hex.slice(2, 4), 16);
-  const b = parseInt(hex.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
 /** Text and icon sizes, which shrink with the length of the label. */
 export function actionButtonSizes(label: string, style: ActionButtonStyle): { text: number; icon: number } {
   const n = perceivedLength(label);
@@ -40,7 +30,10 @@ export function actionButtonSizes(label: string, style: ActionButtonStyle): { te
 
 export interface ActionButtonProps {
   label: string;
-  color: string;
+  /** What every part of its look derives from. */
+  tone?: Tone;
+  /** @deprecated A colour; give `tone` instead. Any CSS colour, a theme token included. */
+  color?: string;
   /** Absent: the button does not react. */
   onTap?: () => void;
   style: ActionButtonStyle;
@@ -50,18 +43,12 @@ export interface ActionButtonProps {
   className?: string;
 }
 
-/** A button of the bottom action bars and of the confirmation dialogs; every part of its look derives from `color`. */
-export function ActionButton({ label, color, onTap, style, icon, disabled, className }: ActionButtonProps) {
+/** A button of the bottom action bars and of the confirmation dialogs; its look is mixed in CSS from one ink. */
+export function ActionButton({ label, tone, color, onTap, style, icon, disabled, className }: ActionButtonProps) {
   const sizes = actionButtonSizes(label, style);
-  let look: CSSProperties;
-  if (style === ActionButtonStyle.primary) {
-    look = { background: `linear-gradient(135deg, ${color}, ${withAlpha(color, 0.85)})`, color: '#fff', border: 'none', fontWeight: 600 };
-  } else if (style === ActionButtonStyle.outlined) {
-    look = { background: '#fff', color, border: `1px solid ${withAlpha(color, 0.45)}`, fontWeight: 500 };
-  } else {
-    look = { background: withAlpha(color, 0.06), color, border: `1px solid ${withAlpha(color, 0.25)}`, fontWeight: 500 };
-  }
+  const ink = tone ? toneInk(tone) : (color ?? toneInk('primary'));
   const inert = disabled || !onTap;
+  const look = { '--action-ink': ink, fontSize: sizes.text, opacity: disabled ? 0.55 : undefined } as CSSProperties;
   return (
     <button
       type="button"
@@ -69,7 +56,7 @@ export function ActionButton({ label, color, onTap, style, icon, disabled, class
       data-style={style}
       aria-disabled={inert ? 'true' : undefined}
       disabled={disabled}
-      style={{ ...look, fontSize: sizes.text, opacity: disabled ? 0.55 : undefined }}
+      style={look}
       onClick={inert ? undefined : () => onTap?.()}
     >
       {icon ? (

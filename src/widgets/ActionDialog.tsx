@@ -5,6 +5,7 @@ import { openOverlay } from './pickerOverlay';
 import { asStr } from '../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from './ActionButton';
 import './styles/ActionDialog.css';
+import { palette } from '../app/theme';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back
@@ -54,7 +55,7 @@ export interface ActionDialogOptions {
  * no value when closed otherwise (the back action). A tap outside does not close it.
  */
 export function showActionDialog(message: string, title: string, options: ActionDialogOptions = {}): Promise<boolean | undefined> {
-  const { icon, iconBgColor = '#FFF7ED', iconColor = '#F59E0B', primaryText = '去创建' } = options;
+  const { icon, iconBgColor = palette('orange-50'), iconColor = palette('amber-500'), primaryText = '去创建' } = options;
   return showModal<boolean>((close) => (
     <div className="action-dialog" role="dialog" aria-label={title}>
       <div className="action-dialog-icon" style={{ background: iconBgColor, color: iconColor }}>
@@ -135,8 +136,8 @@ export function ActionConfirmDialog({
           </div>
         ) : null}
         <div className="confirm-dialog-actions">
-          <ActionButton label={cancelText} color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} color="#E6A23C" style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
+          <ActionButton label={cancelText} tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
+          <ActionButton label={confirmText} color={palette('gold-400')} style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>

@@ -10,6 +10,7 @@ import type { JsonMap } from '../utils/json';
 import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache';
 import { openOverlay } from './pickerOverlay';
 import { textForm } from './product_picker/skuMap';
+import { palette, token } from '../app/theme';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -105,7 +106,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
         type="button"
         className="tarvo-cat-chip"
         data-chosen={on || undefined}
-        style={on ? { background: color, borderColor: color, color: '#fff', fontWeight: 600 } : undefined}
+        style={on ? { background: color, borderColor: color, color: token.text.inverse, fontWeight: 600 } : undefined}
         onClick={() => select(pickOf(c))}
       >
         {textForm(c.categoryName)}
@@ -215,7 +216,7 @@ export async function showCategorySelector(o: CategorySelectorOptions): Promise<
   const picked = await openOverlay<Pick | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--border-radius': '16px' }}>
-        <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? '#1976D2'} close={close} />
+        <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? palette('azure-700')} close={close} />
       </CenterPopup>
     ),
     null,

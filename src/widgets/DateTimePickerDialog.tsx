@@ -4,8 +4,9 @@ import { CalendarOutline, ClockCircleOutline, DownOutline, LeftOutline, RightOut
 import { openOverlay } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
+import { mix, palette, token } from '../app/theme';
 
-const ACCENT = '#2563EB';
+const ACCENT = token.color.primaryStrong;
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];
 
 /** A calendar day, kept as its parts so that no time zone ever moves it. */
@@ -210,7 +211,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
                   data-today={isToday ? 'true' : undefined}
                   style={
                     selected
-                      ? { background: ACCENT, color: '#fff', fontWeight: 600 }
+                      ? { background: ACCENT, color: token.text.inverse, fontWeight: 600 }
                       : isToday
                         ? { border: `1px solid ${ACCENT}`, color: ACCENT, fontWeight: 600 }
                         : undefined
@@ -295,7 +296,7 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
       visible={visible}
       onMaskClick={() => close(null)}
       afterClose={afterClose}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+      maskStyle={{ background: mix(palette('black'), 54) }}
       bodyClassName="tarvo-dtp-body"
       style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}
     >

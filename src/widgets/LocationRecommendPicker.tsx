@@ -40,6 +40,7 @@ import {
 } from './locationPickerModel';
 import { openOverlay } from './pickerOverlay';
 import './locationPicker.css';
+import { palette } from '../app/theme';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -258,7 +259,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
     const found = has ? allBins.find((b) => asStr(b.id) === recId) : undefined;
     const label = recommendLabel(found, recommendAreaName, recommendBinName);
     const st = styleForTag(recommendTag);
-    const colour = has ? st.text : '#A0A0A6';
+    const colour = has ? st.text : palette('steel-300');
     return (
       <div className="tarvo-loc-card" data-testid="loc-card" data-card="recommend" style={{ background: st.background, borderColor: st.border }}>
         <div className="tarvo-loc-card-line">

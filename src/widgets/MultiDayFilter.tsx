@@ -6,6 +6,7 @@ import { useBackDismiss } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
 import './styles/MultiDayFilter.css';
+import { mix, palette, token } from '../app/theme';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -68,12 +69,6 @@ interface DateFilterDialogProps {
   onClose: () => void;
 }
 
-function tint(hex: string, alpha: number): string {
-  const m = /^#?([0-9a-f]{6})$/i.exec(hex);
-  if (!m) return hex;
-  const n = parseInt(m[1], 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
 
 /** The range dialog: a month of past days, picked by taps or through the presets. */
 export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConfirm, onClose }: DateFilterDialogProps) {
@@ -153,13 +148,13 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
           const inRange = isInRange(date);
           const isToday = isSameDay(date, now);
           const color = !inMonth
-            ? '#CBD5E1'
+            ? token.text.disabled
             : future
-              ? '#E2E8F0'
+              ? token.border.normal
               : edge
-                ? '#fff'
+                ? token.text.inverse
                 : !isToday
-                  ? '#1E293B'
+                  ? token.text.primary
                   : accentColor;
           return (
             <button
@@ -172,7 +167,7 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
               data-edge={edge ? 'true' : undefined}
               data-in-range={inRange ? 'true' : undefined}
               style={{
-                background: edge ? accentColor : inRange ? tint(accentColor, 0.18) : undefined,
+                background: edge ? accentColor : inRange ? mix(accentColor, 18) : undefined,
                 border: isToday && !inRange ? `1.2px solid ${accentColor}` : undefined,
                 color,
                 fontWeight: edge || isToday ? 700 : 500,
@@ -327,7 +322,7 @@ export function MultiDayFilter({
         visible={open}
         onMaskClick={() => setOpen(false)}
         destroyOnClose
-        maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+        maskStyle={{ background: mix(palette('black'), 54) }}
         style={{ '--min-width': 'min(340px, calc(100vw - 32px))', '--max-width': 'min(340px, calc(100vw - 32px))', '--border-radius': '20px' }}
       >
         <DateFilterDialog

@@ -127,7 +127,7 @@ describe('one entry', () => {
 
   it('picks the same avatar colour for the same name', () => {
     expect(avatarColor('张三')).toBe(avatarColor('张三'));
-    expect(avatarColor('')).toBe('#6366F1');
+    expect(avatarColor('')).toBe('var(--tarvo-palette-indigo-500)');
   });
 });
 

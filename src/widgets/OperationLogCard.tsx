@@ -4,15 +4,16 @@ import { ClockCircleOutline, DownOutline, InformationCircleOutline, UpOutline } 
 import type { JsonMap } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
 import './styles/OperationLogCard.css';
+import { mix, palette, token } from '../app/theme';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
-  1: { badge: '新建', color: '#10B981' },
-  2: { badge: '修改', color: '#3B82F6' },
-  3: { badge: '删除', color: '#EF4444' },
+  1: { badge: '新建', color: palette('emerald-500') },
+  2: { badge: '修改', color: palette('blue-500') },
+  3: { badge: '删除', color: palette('red-500') },
 };
-const OTHER_KIND = { badge: '操作', color: '#94A3B8' };
+const OTHER_KIND = { badge: '操作', color: token.text.tertiary };
 
-const AVATAR_COLORS = ['#6366F1', '#8B5CF6', '#3B82F6', '#06B6D4', '#10B981', '#F59E0B', '#EC4899', '#F97316'];
+const AVATAR_COLORS = [palette('indigo-500'), palette('violet-500'), palette('blue-500'), palette('cyan-500'), palette('emerald-500'), palette('amber-500'), palette('pink-500'), palette('orange-500')];
 
 function kindOf(v: unknown) {
   const n = typeof v === 'number' && Number.isInteger(v) ? v : 0;
@@ -157,7 +158,7 @@ function LogItem({ entry, index, isLast }: { entry: JsonMap; index: number; isLa
           <span className="log-time">{time}</span>
         </div>
         <div className="log-content">
-          <span className="log-badge" style={{ color: kind.color, background: `${kind.color}1F` }}>
+          <span className="log-badge" style={{ color: kind.color, background: mix(kind.color, 12) }}>
             {kind.badge}
           </span>
           <span>{content}</span>

@@ -16,6 +16,7 @@ import { blurActive, openOverlay } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/TypeSelector.css';
 import './styles/PaymentMethod.css';
+import { mix, palette, token } from '../app/theme';
 
 export type MethodIcon = ComponentType<{ style?: CSSProperties; className?: string }>;
 
@@ -30,13 +31,13 @@ export interface PaymentMethodData {
 
 /** Every method, in the order offered when a caller names none. 0: nothing paid yet; 6: on account. */
 export const PAYMENT_METHODS: readonly PaymentMethodData[] = [
-  { code: 0, label: '未支付', icon: CloseCircleOutline, color: '#94A3B8', bgColor: '#F1F5F9' },
-  { code: 1, label: '微信', icon: MessageFill, color: '#07C160', bgColor: '#E8F8EE' },
-  { code: 2, label: '支付宝', icon: PayCircleOutline, color: '#1677FF', bgColor: '#E6F0FF' },
-  { code: 3, label: '银行卡', icon: BankcardOutline, color: '#E6A23C', bgColor: '#FFF3E0' },
-  { code: 4, label: '现金', icon: PayCircleOutline, color: '#2E7D32', bgColor: '#E8F5E9' },
-  { code: 5, label: '其他', icon: MoreOutline, color: '#64748B', bgColor: '#F1F5F9' },
-  { code: 6, label: '挂账', icon: BillOutline, color: '#8B5CF6', bgColor: '#F3E8FF' },
+  { code: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary, bgColor: token.bg.muted },
+  { code: 1, label: '微信', icon: MessageFill, color: palette('leaf-600'), bgColor: token.color.successSoft },
+  { code: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary, bgColor: palette('azure-50') },
+  { code: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400'), bgColor: palette('gold-50') },
+  { code: 4, label: '现金', icon: PayCircleOutline, color: palette('leaf-800'), bgColor: palette('leaf-100') },
+  { code: 5, label: '其他', icon: MoreOutline, color: token.text.secondary, bgColor: token.bg.muted },
+  { code: 6, label: '挂账', icon: BillOutline, color: palette('violet-500'), bgColor: palette('purple-100') },
 ];
 
 export const WalletIcon: MethodIcon = HandPayCircleOutline;
@@ -49,10 +50,6 @@ export function paymentMethodLabel(code: unknown): string {
   return PAYMENT_METHODS.find((m) => m.code === n)?.label ?? '';
 }
 
-function alpha(hex: string, a: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
-}
 
 function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; selected: boolean; onTap: (code: number) => void }) {
   const Icon = data.icon;
@@ -64,16 +61,16 @@ function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; sel
       data-code={data.code}
       style={
         selected
-          ? { background: alpha(data.color, 0.08), borderColor: data.color }
-          : { background: '#fff', borderColor: '#E2E8F0' }
+          ? { background: mix(data.color, 8), borderColor: data.color }
+          : { background: token.bg.card, borderColor: token.border.normal }
       }
       onClick={() => onTap(selected ? -1 : data.code)}
     >
       {selected && <span className="tarvo-pm-bar" style={{ background: data.color }} />}
-      <span className="tarvo-pm-tile" style={selected ? { background: data.color, color: '#fff' } : { background: data.bgColor, color: data.color }}>
+      <span className="tarvo-pm-tile" style={selected ? { background: data.color, color: token.text.inverse } : { background: data.bgColor, color: data.color }}>
         <Icon />
       </span>
-      <span className="tarvo-pm-label" style={selected ? { color: data.color, fontWeight: 700 } : { color: '#1E293B' }}>
+      <span className="tarvo-pm-label" style={selected ? { color: data.color, fontWeight: 700 } : { color: token.text.primary }}>
         {data.label}
       </span>
       {selected && (
@@ -154,17 +151,17 @@ export interface PaymentMethodFieldProps {
 export function PaymentMethodField({ value, onChanged, placeholder, items }: PaymentMethodFieldProps) {
   const current = (items ?? PAYMENT_METHODS).find((m) => m.code === value);
   const Icon = current?.icon ?? WalletIcon;
-  const color = current?.color ?? '#64748B';
+  const color = current?.color ?? token.text.secondary;
   const onTap = async () => {
     const picked = await showPaymentMethodPicker(value, items);
     if (picked !== value) onChanged(picked);
   };
   return (
     <div role="button" className="tarvo-pm-field" data-testid="payment-method-field" onClick={() => void onTap()}>
-      <span className="tarvo-pm-tile" data-testid="pm-field-icon" data-icon={current ? current.code : 'wallet'} style={{ background: alpha(color, 0.12), color }}>
+      <span className="tarvo-pm-tile" data-testid="pm-field-icon" data-icon={current ? current.code : 'wallet'} style={{ background: mix(color, 12), color }}>
         <Icon />
       </span>
-      <span className="tarvo-pm-field-text" style={{ color: current ? '#1E293B' : '#94A3B8' }}>
+      <span className="tarvo-pm-field-text" style={{ color: current ? token.text.primary : token.text.tertiary }}>
         {current ? current.label : (placeholder ?? '请选择收款方式')}
       </span>
       <DownOutline className="tarvo-pm-arrow" />

@@ -21,6 +21,7 @@ import { useControllerInput, type TextEditingController } from './ZeroReplaceTex
 import './styles/pickerButtons.css';
 import './styles/PaymentMethod.css';
 import './styles/SalesPaymentPanel.css';
+import { mix, palette, token } from '../app/theme';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -31,18 +32,18 @@ export interface PaymentMethodOption {
 }
 
 export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = [
-  { value: 0, label: '未支付', icon: CloseCircleOutline, color: '#94A3B8' },
-  { value: 1, label: '微信', icon: MessageFill, color: '#07C160' },
-  { value: 2, label: '支付宝', icon: PayCircleOutline, color: '#1677FF' },
-  { value: 3, label: '银行卡', icon: BankcardOutline, color: '#E6A23C' },
-  { value: 4, label: '现金', icon: CollectMoneyOutline, color: '#2E7D32' },
-  { value: 5, label: '其他', icon: MoreOutline, color: '#64748B' },
-  { value: 6, label: '挂账', icon: BillOutline, color: '#8B5CF6' },
+  { value: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary },
+  { value: 1, label: '微信', icon: MessageFill, color: palette('leaf-600') },
+  { value: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary },
+  { value: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400') },
+  { value: 4, label: '现金', icon: CollectMoneyOutline, color: palette('leaf-800') },
+  { value: 5, label: '其他', icon: MoreOutline, color: token.text.secondary },
+  { value: 6, label: '挂账', icon: BillOutline, color: palette('violet-500') },
 ];
 
 export const LOCKED_MESSAGE = '该订单已付预收款，金额已锁定，调整需走退款流程';
 export const NO_PAYMENT_MESSAGE = '未支付方式不支持输入金额，请选择其他收款方式';
-const RED = '#F44336';
+const RED = palette('coral-500');
 
 export interface SalesPaymentPanelProps {
   total: number;
@@ -98,7 +99,7 @@ export function SalesPaymentPanel({
   const noPayment = paymentMethod === 0;
   const option = hasMethod ? PAYMENT_METHOD_OPTIONS.find((o) => o.value === paymentMethod) : undefined;
   const Icon = option?.icon ?? WalletIcon;
-  const color = option?.color ?? '#64748B';
+  const color = option?.color ?? token.text.secondary;
   const fieldEnabled = editable && !noPayment;
 
   const onMethodTap = async () => {
@@ -137,12 +138,12 @@ export function SalesPaymentPanel({
   return (
     <div className="tarvo-spp" data-testid="sales-payment-panel" data-over={over || undefined}>
       <div role="button" className="tarvo-spp-method" data-testid="spp-method" onClick={() => void onMethodTap()}>
-        <span className="tarvo-spp-tile" style={{ background: `${color}1F`, color }}>
+        <span className="tarvo-spp-tile" style={{ background: mix(color, 12), color }}>
           <Icon />
         </span>
         <span className="tarvo-spp-method-texts">
           <span className="tarvo-spp-caption">收款方式</span>
-          <span className="tarvo-spp-method-label" data-testid="spp-method-label" style={hasMethod ? undefined : { color: '#94A3B8' }}>
+          <span className="tarvo-spp-method-label" data-testid="spp-method-label" style={hasMethod ? undefined : { color: token.text.tertiary }}>
             {hasMethod ? (option?.label ?? '') : '请选择收款方式'}
           </span>
         </span>
@@ -154,7 +155,7 @@ export function SalesPaymentPanel({
       </div>
       <div className="tarvo-spp-divider" />
       <div className="tarvo-spp-amount">
-        <span className="tarvo-spp-tile" style={{ background: '#F1F5F9', color: over ? RED : '#64748B' }}>
+        <span className="tarvo-spp-tile" style={{ background: token.bg.muted, color: over ? RED : token.text.secondary }}>
           <ReceivePaymentOutline />
         </span>
         <div className="tarvo-spp-amount-body">
@@ -174,7 +175,7 @@ export function SalesPaymentPanel({
               {totalLabel} ¥{twoDecimals(total)}
             </span>
           </div>
-          <div className="tarvo-spp-box" style={{ borderColor: over ? RED : '#E2E8F0' }}>
+          <div className="tarvo-spp-box" style={{ borderColor: over ? RED : token.border.normal }}>
             <span className="tarvo-spp-yen" style={{ color: over ? RED : undefined }}>
               ¥
             </span>

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import { StatusFlowCard, StatusFlowRow, StatusFlowTip, connectorColors, type FlowStep } from './StatusFlow';
 
+const [GR, B, G] = ['leaf-400', 'azure-400', 'steel-100'].map((n) => `var(--tarvo-palette-${n})`);
+
 const step = (marker: string, label: string, flags: Partial<FlowStep> = {}): FlowStep => ({ marker, label, ...flags });
 
 function cols(container: HTMLElement) {
@@ -11,12 +13,12 @@ function cols(container: HTMLElement) {
 
 describe('StatusFlowRow', () => {
   it.each([
-    ['pending', {}, 'pending', '1', null, 'rgb(144, 147, 153)|#909399', '400'],
-    ['current', { current: true }, 'current', '1', null, 'rgb(64, 158, 255)|#409eff', '600'],
-    ['done', { done: true }, 'done', '', 'check', 'rgb(103, 194, 58)|#67c23a', '600'],
-    ['rejected', { rejected: true }, 'rejected', '', 'cross', 'rgb(220, 38, 38)|#dc2626', '600'],
-    ['done and current', { done: true, current: true }, 'done', '', 'check', 'rgb(103, 194, 58)|#67c23a', '600'],
-    ['done and rejected', { done: true, rejected: true }, 'rejected', '', 'check', 'rgb(220, 38, 38)|#dc2626', '600'],
+    ['pending', {}, 'pending', '1', null, 'var(--tarvo-palette-steel-400)', '400'],
+    ['current', { current: true }, 'current', '1', null, 'var(--tarvo-palette-azure-400)', '600'],
+    ['done', { done: true }, 'done', '', 'check', 'var(--tarvo-palette-leaf-400)', '600'],
+    ['rejected', { rejected: true }, 'rejected', '', 'cross', 'var(--tarvo-palette-red-600)', '600'],
+    ['done and current', { done: true, current: true }, 'done', '', 'check', 'var(--tarvo-palette-leaf-400)', '600'],
+    ['done and rejected', { done: true, rejected: true }, 'rejected', '', 'check', 'var(--tarvo-palette-red-600)', '600'],
   ])('a %s step', (_name, flags, state, markerText, mark, labelColor, weight) => {
     const { container } = render(<StatusFlowRow steps={[step('1', '审核', flags)]} />);
     const [col] = cols(container);
@@ -50,17 +52,17 @@ describe('StatusFlowRow', () => {
     const lines = [...container.querySelectorAll<HTMLElement>('.flow-line')];
     expect(lines.map((l) => l.style.opacity)).toEqual(['1', '0', '0']);
     // the connector leaving a hidden step is drawn by the usual rules: grey
-    expect(lines[2].dataset.colors).toBe('#DCDFE6 #DCDFE6');
+    expect(lines[2].dataset.colors).toBe(`${G} ${G}`);
   });
 
   it.each([
-    [{ done: true }, { done: true }, ['#67C23A', '#67C23A']],
-    [{ done: true }, { current: true }, ['#67C23A', '#409EFF']],
-    [{ done: true, current: true }, {}, ['#409EFF', '#DCDFE6']],
-    [{ current: true }, {}, ['#409EFF', '#DCDFE6']],
-    [{ done: true }, {}, ['#DCDFE6', '#DCDFE6']],
-    [{ rejected: true }, { done: true }, ['#DCDFE6', '#DCDFE6']],
-    [{}, {}, ['#DCDFE6', '#DCDFE6']],
+    [{ done: true }, { done: true }, [GR, GR]],
+    [{ done: true }, { current: true }, [GR, B]],
+    [{ done: true, current: true }, {}, [B, G]],
+    [{ current: true }, {}, [B, G]],
+    [{ done: true }, {}, [G, G]],
+    [{ rejected: true }, { done: true }, [G, G]],
+    [{}, {}, [G, G]],
   ])('connector from %j to %j', (a, b, colors) => {
     expect(connectorColors(step('1', 'a', a), step('2', 'b', b))).toEqual(colors);
   });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import './styles/StatusFlow.css';
+import { mix, palette, token } from '../app/theme';
 
 /** One stage of a document's life; the caller decides every state. */
 export interface FlowStep {
@@ -14,11 +15,11 @@ export interface FlowStep {
   hidden?: boolean;
 }
 
-const GREEN = '#67C23A';
-const BLUE = '#409EFF';
-const RED = '#DC2626';
-const GREY = '#DCDFE6';
-const MUTED = '#909399';
+const GREEN = palette('leaf-400');
+const BLUE = palette('azure-400');
+const RED = palette('red-600');
+const GREY = palette('steel-100');
+const MUTED = palette('steel-400');
 
 type StepState = 'rejected' | 'done' | 'current' | 'pending';
 
@@ -30,7 +31,7 @@ export function stepState(s: FlowStep): StepState {
   return 'pending';
 }
 
-const FILL: Record<StepState, string> = { rejected: RED, done: GREEN, current: BLUE, pending: '#FFFFFF' };
+const FILL: Record<StepState, string> = { rejected: RED, done: GREEN, current: BLUE, pending: token.bg.card };
 const LABEL: Record<StepState, string> = { rejected: RED, done: GREEN, current: BLUE, pending: MUTED };
 
 function FlowCol({ step }: { step: FlowStep }) {
@@ -38,12 +39,12 @@ function FlowCol({ step }: { step: FlowStep }) {
   const circle: CSSProperties = {
     background: FILL[state],
     border: state === 'pending' ? `2px solid ${GREY}` : 'none',
-    boxShadow: step.done || step.current ? `0 2px 8px ${step.done ? 'rgba(103, 194, 58, 0.3)' : 'rgba(64, 158, 255, 0.3)'}` : 'none',
+    boxShadow: step.done || step.current ? `0 2px 8px ${mix(step.done ? GREEN : BLUE, 30)}` : 'none',
   };
   let inside: ReactNode;
   if (step.done) inside = <CheckOutline className="flow-mark" data-mark="check" />;
   else if (step.rejected) inside = <CloseOutline className="flow-mark" data-mark="cross" />;
-  else inside = <span style={{ color: step.current ? '#fff' : MUTED }}>{step.marker}</span>;
+  else inside = <span style={{ color: step.current ? token.text.inverse : MUTED }}>{step.marker}</span>;
   return (
     <div className="flow-col" data-state={state} data-hidden={step.hidden ? 'true' : undefined} style={step.hidden ? { opacity: 0 } : undefined}>
       <div className="flow-circle" style={circle}>

@@ -9,6 +9,7 @@ import { openOverlay } from './pickerOverlay';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import './styles/pickerButtons.css';
 import './styles/SupplierSelector.css';
+import { mix, palette, token } from '../app/theme';
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -27,18 +28,12 @@ interface SupplierSelectorDialogProps extends SupplierSelectorOptions {
   close: (result: SupplierSelection) => void;
 }
 
-function alpha(hex: string, a: number): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!m) return hex;
-  const n = parseInt(m[1], 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
-}
 
 /** The supplier chips, a search that filters at once and then asks the server, and the recent ones. */
 export function SupplierSelectorDialog({
   suppliers,
   selectedId,
-  primaryColor = '#1E3A8A',
+  primaryColor = token.color.primaryDeep,
   onSelect,
   onAddSupplier,
   close,
@@ -123,8 +118,8 @@ export function SupplierSelectorDialog({
       data-chosen={chosen || undefined}
       style={
         chosen
-          ? { background: primaryColor, borderColor: primaryColor, color: '#fff', fontWeight: 600 }
-          : { background: '#F1F5F9', borderColor: '#E2E8F0', color: '#5B6E8C', fontWeight: 400 }
+          ? { background: primaryColor, borderColor: primaryColor, color: token.text.inverse, fontWeight: 600 }
+          : { background: token.bg.muted, borderColor: token.border.normal, color: palette('steel-500'), fontWeight: 400 }
       }
       onClick={onTap}
     >
@@ -163,7 +158,7 @@ export function SupplierSelectorDialog({
             </button>
           )}
         </label>
-        {searching && <SpinLoading data-testid="sup-spinner" style={{ '--size': '16px', '--color': '#1E3A8A' }} />}
+        {searching && <SpinLoading data-testid="sup-spinner" style={{ '--size': '16px', '--color': token.color.primaryDeep }} />}
       </div>
       <div className="tarvo-sup-content">
         {displayed.length === 0 ? (
@@ -190,12 +185,12 @@ export function SupplierSelectorDialog({
                         style={
                           chosen
                             ? {
-                                background: alpha(primaryColor, 0.1),
-                                borderColor: alpha(primaryColor, 0.35),
+                                background: mix(primaryColor, 10),
+                                borderColor: mix(primaryColor, 35),
                                 color: primaryColor,
                                 fontWeight: 600,
                               }
-                            : { background: '#F1F5F9', borderColor: '#E2E8F0', color: '#5B6E8C', fontWeight: 400 }
+                            : { background: token.bg.muted, borderColor: token.border.normal, color: palette('steel-500'), fontWeight: 400 }
                         }
                         onClick={() => selectSupplier(code, name)}
                       >
@@ -259,7 +254,7 @@ export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promis
       visible={visible}
       onMaskClick={() => close(null)}
       afterClose={afterClose}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+      maskStyle={{ background: mix(palette('black'), 54) }}
       style={{ '--min-width': 'min(372px, calc(100vw - 32px))', '--max-width': 'min(372px, calc(100vw - 32px))', '--border-radius': '16px' }}
     >
       <SupplierSelectorDialog {...opts} close={close} />

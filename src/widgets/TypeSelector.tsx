@@ -3,9 +3,10 @@ import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from './pickerOverlay';
 import './styles/TypeSelector.css';
+import { token } from '../app/theme';
 
-const BLUE = '#2563EB';
-const DEFAULT_COLOR = '#1677FF';
+const BLUE = token.color.primaryStrong;
+const DEFAULT_COLOR = token.color.primary;
 
 /** One option of a `TypeSelector`. */
 export class TypeItem<T> {
@@ -67,7 +68,7 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
       >
         <span
           className="tarvo-ts-label"
-          style={disabled ? { color: '#CBD5E1' } : selected ? { color: BLUE, fontWeight: 700 } : { color: '#1E293B' }}
+          style={disabled ? { color: token.text.disabled } : selected ? { color: BLUE, fontWeight: 700 } : { color: token.text.primary }}
         >
           {item.label}
         </span>
@@ -94,16 +95,16 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
         className="tarvo-ts-tile"
         style={
           disabled
-            ? { background: '#F1F5F9', color: '#CBD5E1' }
+            ? { background: token.bg.muted, color: token.text.disabled }
             : selected
               ? { background: item.bgColor ?? undefined, color }
-              : { background: '#F1F5F9', color: '#94A3B8' }
+              : { background: token.bg.muted, color: token.text.tertiary }
         }
       >
         {item.icon}
       </span>
       <span className="tarvo-ts-texts">
-        <span className="tarvo-ts-label" style={{ color: disabled ? '#CBD5E1' : selected ? color : '#1E293B', fontWeight: 700 }}>
+        <span className="tarvo-ts-label" style={{ color: disabled ? token.text.disabled : selected ? color : token.text.primary, fontWeight: 700 }}>
           {item.label}
         </span>
         {second ? <span className="tarvo-ts-desc">{second}</span> : null}
@@ -196,7 +197,7 @@ export function TypeSelector<T>({
       {selectedItem!.icon}
     </span>
   ) : (
-    <span className="tarvo-ts-lead" style={{ color: '#64748B' }}>
+    <span className="tarvo-ts-lead" style={{ color: token.text.secondary }}>
       {icon}
     </span>
   );
@@ -204,7 +205,7 @@ export function TypeSelector<T>({
   const textStyle: CSSProperties =
     !selectedItem && hintStyle
       ? hintStyle
-      : { color: coloured ? (selectedItem!.color ?? DEFAULT_COLOR) : '#1E293B' };
+      : { color: coloured ? (selectedItem!.color ?? DEFAULT_COLOR) : token.text.primary };
 
   return (
     <>

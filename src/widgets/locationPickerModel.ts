@@ -1,6 +1,7 @@
 // What the bin picker computes from the bin statistics and its inputs, apart from drawing.
 import type { JsonMap } from '../utils/json';
 import { asNum, asStr, isMap } from '../utils/jsonRead';
+import { palette, token } from '../app/theme';
 
 export type BinEntry = JsonMap;
 
@@ -131,17 +132,17 @@ export interface StatusStyle {
   halo: string;
 }
 
-const GREY = '#9E9E9E';
+const GREY = palette('neutral-500');
 const STATUS: Record<number, StatusStyle> = {
-  0: { label: '空位', dot: '#22A34A', text: '#1A9A44', halo: '#EEF9F0' },
-  1: { label: '使用中', dot: '#3B82F6', text: '#2F6BFF', halo: '#EEF3FF' },
-  2: { label: '已满', dot: '#E97639', text: '#D97706', halo: '#F4F4F7' },
-  3: { label: '维护中', dot: '#EAB308', text: '#CA8A04', halo: '#F4F4F7' },
-  4: { label: '锁定', dot: '#EF4444', text: '#DC2626', halo: '#F4F4F7' },
+  0: { label: '空位', dot: palette('leaf-700'), text: palette('leaf-700'), halo: palette('leaf-50') },
+  1: { label: '使用中', dot: palette('blue-500'), text: palette('azure-600'), halo: palette('indigo-50') },
+  2: { label: '已满', dot: palette('gold-600'), text: palette('amber-600'), halo: palette('gray-100') },
+  3: { label: '维护中', dot: palette('yellow-500'), text: palette('yellow-600'), halo: palette('gray-100') },
+  4: { label: '锁定', dot: palette('red-500'), text: palette('red-600'), halo: palette('gray-100') },
 };
 
 export function statusStyle(status: unknown): StatusStyle {
-  return (typeof status === 'number' && STATUS[status]) || { label: '未知', dot: GREY, text: GREY, halo: '#F4F4F7' };
+  return (typeof status === 'number' && STATUS[status]) || { label: '未知', dot: GREY, text: GREY, halo: palette('gray-100') };
 }
 
 /** The quantity in its plain form: whole numbers without decimals, decimals with them. */
@@ -173,22 +174,22 @@ export interface TagStyle {
   chip: string;
 }
 
-const EMPTY_STYLE: TagStyle = { background: '#ECFDF5', border: '#D1FAE5', text: '#065F46', hint: '#10B981', icon: 'check', chip: '空位' };
-export const FULL_STYLE: TagStyle = { background: '#FEF2F2', border: '#FECACA', text: '#991B1B', hint: '#EF4444', icon: 'warning', chip: '已满' };
-export const NEUTRAL_STYLE: TagStyle = { background: '#F8FAFC', border: '#E2E8F0', text: '#475569', hint: '#64748B', icon: 'pin', chip: '' };
+const EMPTY_STYLE: TagStyle = { background: palette('emerald-50'), border: palette('emerald-100'), text: palette('emerald-800'), hint: palette('emerald-500'), icon: 'check', chip: '空位' };
+export const FULL_STYLE: TagStyle = { background: token.color.dangerSoft, border: palette('red-200'), text: palette('red-800'), hint: palette('red-500'), icon: 'warning', chip: '已满' };
+export const NEUTRAL_STYLE: TagStyle = { background: token.bg.subtle, border: token.border.normal, text: palette('slate-600'), hint: token.text.secondary, icon: 'pin', chip: '' };
 
 export function styleForTag(tag: unknown): TagStyle {
   switch (tag) {
     case 'SAME_SKU':
-      return { background: '#EFF6FF', border: '#DBEAFE', text: '#1D4ED8', hint: '#3B82F6', icon: 'box', chip: '同规格' };
+      return { background: palette('blue-50'), border: palette('blue-100'), text: palette('blue-700'), hint: palette('blue-500'), icon: 'box', chip: '同规格' };
     case 'SAME_SPU_MIX':
     case 'SAME_SPU_REGION':
     case 'SAME_SPU_ADJACENT':
-      return { background: '#FAF5FF', border: '#EDE9FE', text: '#6B21A8', hint: '#8B5CF6', icon: 'category', chip: '同款' };
+      return { background: palette('purple-50'), border: palette('violet-100'), text: palette('purple-800'), hint: palette('violet-500'), icon: 'category', chip: '同款' };
     case 'OTHER':
-      return { background: '#F1F5F9', border: '#E2E8F0', text: '#475569', hint: '#94A3B8', icon: 'stack', chip: '其他商品' };
+      return { background: token.bg.muted, border: token.border.normal, text: palette('slate-600'), hint: token.text.tertiary, icon: 'stack', chip: '其他商品' };
     case 'MIXED':
-      return { background: '#FFF7ED', border: '#FED7AA', text: '#9A3412', hint: '#F59E0B', icon: 'grid', chip: '混放' };
+      return { background: palette('orange-50'), border: palette('orange-200'), text: palette('orange-800'), hint: palette('amber-500'), icon: 'grid', chip: '混放' };
     case 'FULL':
       return FULL_STYLE;
     default:

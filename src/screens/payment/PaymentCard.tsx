@@ -2,9 +2,9 @@
 // amounts, date and method; 查看 and, unless cancelled or reversed, 红冲.
 import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { WalletIcon } from '../../widgets/PaymentMethod';
-import { cardMethod, dateText, fmtAmtShort, intOf, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
+import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
 
 function Money({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -28,7 +28,7 @@ export function PaymentCard({
   onOpen: () => void;
   onReverse: () => void;
 }) {
-  const status = intOf(row.status);
+  const status = asWholeOrNull(row.status);
   const look = paymentStatusLook(status);
   const remark = asStr(row.remark);
   const linked = linkedOrderCount(row.purchaseOrderIds);

@@ -7,7 +7,7 @@ import { DocumentCard, DocumentListPage, openPage, useDocumentList, type CardAct
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
@@ -25,7 +25,6 @@ import {
   fmtCardQty,
   fmtTime,
   hasPicker,
-  intOf,
   optTypeLabel,
   optTypeOf,
   relatedOrder,
@@ -98,7 +97,7 @@ export function ShipmentCard({
   onClaim: () => void;
   salesOnly: boolean;
 }) {
-  const status = intOf(order.orderStatus, 0);
+  const status = asWholeOr(order.orderStatus, 0);
   const t = optTypeOf(order);
   const acts = cardActions(order, { salesOnly, canEdit: !!onEdit, canVoid: !!onVoid });
   const prefix = PREFIX[t];
@@ -225,7 +224,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
   });
 
   const voidOrder = once(async (row: JsonMap) => {
-    if (intOf(row.sourceType, NaN) === 1) {
+    if (asWholeOr(row.sourceType, NaN) === 1) {
       const [orderNo, salesOrderNo, customer, warehouse, quantity, amount] = voidDialogTexts(row, warehouseNames);
       const reason = await showVoidPendingShipmentDialog({ orderNo, salesOrderNo, customer, warehouse, quantity, amount });
       if (!reason || !mounted.current) return;

@@ -14,6 +14,7 @@ import {
 import { ActionButton, ActionButtonStyle } from '../ActionButton';
 import { openOverlay } from '../pickerOverlay';
 import './voidDialogs.css';
+import { palette } from '../../app/theme';
 
 /** A dialog in a root of its own: the back action dismisses it, and so does a tap outside unless `sticky`. */
 function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky = false): Promise<T | undefined> {
@@ -73,8 +74,8 @@ export function NormalVoidDialog({ statementNo, periodText, title, message, conf
           <span>{message}</span>
         </div>
         <div className="void-actions">
-          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} color="#EF4444" style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
+          <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
+          <ActionButton label={confirmText} color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>
@@ -97,11 +98,11 @@ export interface DisputeVoidDialogProps {
 
 /** The chip colours of the main statement's status, by the words of its label. */
 export function statusChipColors(label: string): { fg: string; bg: string } {
-  if (label.includes('已确认')) return { fg: '#166534', bg: '#DCFCE7' };
-  if (label.includes('已关闭')) return { fg: '#3730A3', bg: '#E0E7FF' };
-  if (label.includes('已作废')) return { fg: '#B91C1C', bg: '#FEE2E2' };
-  if (label.includes('草稿')) return { fg: '#92400E', bg: '#FEF3C7' };
-  return { fg: '#374151', bg: '#E5E7EB' };
+  if (label.includes('已确认')) return { fg: palette('green-800'), bg: palette('green-100') };
+  if (label.includes('已关闭')) return { fg: palette('indigo-800'), bg: palette('indigo-100') };
+  if (label.includes('已作废')) return { fg: palette('red-700'), bg: palette('red-100') };
+  if (label.includes('草稿')) return { fg: palette('amber-800'), bg: palette('amber-100') };
+  return { fg: palette('gray-700'), bg: palette('gray-200') };
 }
 
 const OPTIONS: { value: DisputeVoidChoice; title: string; points: string[] }[] = [
@@ -171,8 +172,8 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
           <span>直接作废后，争议销售单释放，如需重新处理请「反确认主单→草稿→重新拉取」</span>
         </div>
         <div className="void-actions">
-          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onResult(undefined)} />
-          <ActionButton label="确认" color="#EF4444" style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
+          <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(undefined)} />
+          <ActionButton label="确认" color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
         </div>
       </div>
     </div>
@@ -207,7 +208,7 @@ export function DirectVoidSuccessDialog({ onClose }: { onClose: () => void }) {
           <div className="void-note-sub">此时争议销售单会重新出现在待选列表中</div>
         </div>
         <div className="void-actions">
-          <ActionButton label="我知道了" color="#22C55E" style={ActionButtonStyle.primary} onTap={onClose} />
+          <ActionButton label="我知道了" color={palette('green-500')} style={ActionButtonStyle.primary} onTap={onClose} />
         </div>
       </div>
     </div>

@@ -44,9 +44,10 @@ import {
 } from './skuMap';
 import type { PictureSkuMap, ProductSkuSelectorProps, SkuMap } from './types';
 import './picker.css';
+import { palette } from '../../app/theme';
 
 const SEARCH_PAUSE_MS = 400;
-const PICKER_BLUE = '#1976D2';
+const PICKER_BLUE = palette('azure-700');
 
 type SortKey = '' | 'newest' | 'oldest';
 interface SpuRow extends JsonMap {

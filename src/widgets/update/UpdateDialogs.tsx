@@ -17,11 +17,12 @@ import { holdBackKey } from './backKey';
 import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../BubbleTip';
+import { palette, token } from '../../app/theme';
 
-const RED = '#ff3141';
-const BLUE = '#1677ff';
-const GREEN = '#00b578';
-const ORANGE = '#ff8f1f';
+const RED = token.color.danger;
+const BLUE = token.color.primary;
+const GREEN = token.color.success;
+const ORANGE = token.color.warning;
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, lineHeight: '22px' };
 
@@ -58,7 +59,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
   }, []);
 
   return (
-    <div data-testid="update-dialog" style={{ fontSize: 14, color: '#333' }}>
+    <div data-testid="update-dialog" style={{ fontSize: 14, color: palette('neutral-900') }}>
       <div style={{ ...row, justifyContent: 'center', fontSize: 17, fontWeight: 600 }}>
         {force ? (
           <ExclamationCircleFill style={{ color: RED, fontSize: 22 }} />
@@ -67,7 +68,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
         )}
         <span>{force ? '重要更新' : '发现新版本'}</span>
       </div>
-      <Box bg="#e8f3ff">
+      <Box bg={token.color.primarySoft}>
         <div style={row}>
           <InformationCircleOutline style={{ color: BLUE }} />
           <span>最新版本：v{info.latestVersion ?? ''}</span>
@@ -86,13 +87,13 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
       {info.updateLog && (
         <>
           <div style={{ fontWeight: 700, marginTop: 12 }}>更新内容：</div>
-          <Box bg="#f5f5f5" style={{ marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word', maxHeight: 200, overflowY: 'auto' }}>
+          <Box bg={palette('gray-100')} style={{ marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word', maxHeight: 200, overflowY: 'auto' }}>
             {info.updateLog}
           </Box>
         </>
       )}
       {force && (
-        <Box bg="#fff0f0">
+        <Box bg={palette('red-50')}>
           <div style={{ ...row, color: RED }}>
             <CloseCircleFill />
             <span>此版本为强制更新，不更新将无法继续使用</span>
@@ -100,7 +101,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
         </Box>
       )}
       {!hotfix && (
-        <Box bg="#fff7e8">
+        <Box bg={token.color.warningSoft}>
           <div style={{ ...row, alignItems: 'flex-start', color: ORANGE }}>
             <InformationCircleOutline style={{ marginTop: 4 }} />
             <span>下载完成后，系统会弹出安装确认框，请点击&quot;继续&quot;按钮</span>
@@ -116,7 +117,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
         <Button
           color={force ? 'danger' : 'primary'}
           fill={force ? 'solid' : 'none'}
-          style={force ? { color: '#fff', background: RED } : { fontWeight: 600 }}
+          style={force ? { color: token.text.inverse, background: RED } : { fontWeight: 600 }}
           onClick={onUpdate}
         >
           <span style={row}>
@@ -150,8 +151,8 @@ export function askUpdate(info: UpdateInfo): Promise<'update' | 'later'> {
 
 const INDETERMINATE_CSS =
   '@keyframes tarvo-update-indeterminate{0%{left:-40%}100%{left:100%}}' +
-  '.tarvo-update-indeterminate{position:relative;height:8px;border-radius:4px;background:#e5e5e5;overflow:hidden}' +
-  '.tarvo-update-indeterminate>div{position:absolute;top:0;bottom:0;width:40%;border-radius:4px;background:#1677ff;' +
+  '.tarvo-update-indeterminate{position:relative;height:8px;border-radius:4px;background:var(--tarvo-palette-neutral-100);overflow:hidden}' +
+  '.tarvo-update-indeterminate>div{position:absolute;top:0;bottom:0;width:40%;border-radius:4px;background:var(--tarvo-color-primary);' +
   'animation:tarvo-update-indeterminate 1.2s linear infinite}';
 
 function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; status: ValueNotifier<string> }) {
@@ -169,7 +170,7 @@ function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; s
           </div>
         </>
       )}
-      <div data-testid="update-progress-status" style={{ marginTop: 16, color: '#666', textAlign: 'center' }}>
+      <div data-testid="update-progress-status" style={{ marginTop: 16, color: palette('neutral-700'), textAlign: 'center' }}>
         {s}
       </div>
       {p >= 0 && (

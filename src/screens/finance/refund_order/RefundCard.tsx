@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
+import { mix } from '../../../app/theme';
 import { appNavigatorKey } from '../../../app/Navigator';
 import { AdvanceReceiptDetailScreen, ReceiptBillDetailScreen, StatementDetailScreen } from '../../../app/routeTable';
 import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
@@ -70,7 +71,7 @@ export function MoneyCard({ label, amount, accent }: { label: string; amount: De
 function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; value: string; accent?: string }) {
   return (
     <span className="refund-meta">
-      <span className="refund-meta-icon" style={accent ? { color: accent, background: `${accent}1A` } : undefined}>
+      <span className="refund-meta-icon" style={accent ? { color: accent, background: mix(accent, 10) } : undefined}>
         {icon}
       </span>
       <span className="refund-meta-label" style={accent ? { color: accent } : undefined}>
