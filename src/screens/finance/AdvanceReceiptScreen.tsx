@@ -6,10 +6,11 @@ import { usePagedList } from '../../widgets/usePagedList';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { AdvanceCreateScreen } from '../../app/routeTable';
-import { dayText, listStats } from './receiptBillModel';
+import { listStats } from './receiptBillModel';
 import { _fmtAmountShort } from './advanceModel';
 import { AdvanceCard } from './AdvanceCard';
 import './finance.css';
+import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },

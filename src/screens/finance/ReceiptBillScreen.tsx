@@ -7,9 +7,10 @@ import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widget
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { ReceiptCreateScreen } from '../../app/routeTable';
-import { _fmtAmount, dayText, listStats } from './receiptBillModel';
+import { _fmtAmount, listStats } from './receiptBillModel';
 import { ReceiptCard } from './ReceiptCard';
 import './finance.css';
+import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },

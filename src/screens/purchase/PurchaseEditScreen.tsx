@@ -36,19 +36,14 @@ import { listRowsOf } from './listRows';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
   amountFieldText,
-  dayText,
   fixed2,
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  isSafeImageUrl,
-  lineAmount,
   methodNameOf,
   modeOf,
   newIdOf,
   orderBody,
-  parseAttributes,
-  parseImages,
   paymentBody,
   quickBody,
   receiptRowText,
@@ -60,6 +55,10 @@ import {
   type HeaderState,
 } from './purchaseLogic';
 import './purchase.css';
+import { firstSafePicture, isSafeImageUrl } from '../../utils/pictures';
+import { attributeValuesText } from '../../utils/attributes';
+import { dayText } from '../../utils/dates';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 export interface PurchaseEditScreenProps {
   id?: string | null;
@@ -142,7 +141,7 @@ export function pickedLine(sku: JsonMap): JsonMap {
 }
 
 export function withAmount(line: JsonMap): JsonMap {
-  const amount = lineAmount(line.unitPrice, line.quantity);
+  const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
   return { ...line, amount, _amt: amountFieldText(amount) };
 }
 
@@ -889,13 +888,13 @@ function LineCard(p: {
 }) {
   const l = p.line;
   const code = asStr(l.spuCode) || asStr(l.skuCode);
-  const attrs = parseAttributes(l.attributes);
+  const attrs = attributeValuesText(l.attributes);
   const amount = toNum(l.amount);
   const cost = toNum(l._costPrice);
   const last = l._lastPrice;
   return (
     <div className="pur-line" data-testid="purchase-line">
-      <Thumb url={parseImages(asStr(l.images))[0]} size={56} />
+      <Thumb url={firstSafePicture(asStr(l.images))} size={56} />
       <div className="pur-line-main">
         <div className="pur-line-head">
           <span className="pur-chip">{asStr(l.skuCode)}</span>
@@ -1069,11 +1068,11 @@ function ViewBody({
           const q = toNum(l.quantity);
           const r = toNum(l.receivedQuantity);
           const code = asStr(l.spuCode) || asStr(l.skuCode);
-          const attrs = parseAttributes(l.attributes);
+          const attrs = attributeValuesText(l.attributes);
           return (
             <div key={i} className="pur-view-line" data-testid="view-line">
               <div className="pur-view-line-main">
-                <Thumb url={parseImages(asStr(l.images))[0]} size={60} />
+                <Thumb url={firstSafePicture(asStr(l.images))} size={60} />
                 <div className="pur-line-main">
                   <div className="pur-line-name pur-one-line">{asStr(l.skuName)}</div>
                   {code && (
