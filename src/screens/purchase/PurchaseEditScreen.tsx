@@ -59,6 +59,7 @@ import { firstSafePicture, isSafeImageUrl } from '../../utils/pictures';
 import { attributeValuesText } from '../../utils/attributes';
 import { dayText } from '../../utils/dates';
 import { roundedLineAmount } from '../../utils/salesCalc';
+import { Thumb } from '../../widgets/pictures/Thumb';
 
 export interface PurchaseEditScreenProps {
   id?: string | null;
@@ -865,17 +866,6 @@ function Selector({ placeholder, value, onTap }: { placeholder: string; value: s
   );
 }
 
-function Thumb({ url, size }: { url: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed || !isSafeImageUrl(url))
-    return (
-      <span className="pur-thumb pur-thumb-empty" style={{ width: size, height: size }}>
-        <PictureOutline />
-      </span>
-    );
-  return <img className="pur-thumb" src={url} alt="" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
-}
-
 function LineCard(p: {
   line: JsonMap;
   showBin: boolean;
@@ -894,7 +884,7 @@ function LineCard(p: {
   const last = l._lastPrice;
   return (
     <div className="pur-line" data-testid="purchase-line">
-      <Thumb url={firstSafePicture(asStr(l.images))} size={56} />
+      <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={56} />
       <div className="pur-line-main">
         <div className="pur-line-head">
           <span className="pur-chip">{asStr(l.skuCode)}</span>
@@ -965,7 +955,7 @@ function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editab
           <div className="pur-photos">
             {urls.map((u, i) => (
               <span key={`${u}:${i}`} className="pur-photo">
-                <Thumb url={u} size={80} />
+                <Thumb url={isSafeImageUrl(u) ? u : undefined} className="pur-thumb" size={80} />
                 {editable && (
                   <button type="button" className="pur-photo-remove" aria-label="删除图片" onClick={() => onRemove?.(i)}>
                     <CloseOutline />
@@ -1072,7 +1062,7 @@ function ViewBody({
           return (
             <div key={i} className="pur-view-line" data-testid="view-line">
               <div className="pur-view-line-main">
-                <Thumb url={firstSafePicture(asStr(l.images))} size={60} />
+                <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={60} />
                 <div className="pur-line-main">
                   <div className="pur-line-name pur-one-line">{asStr(l.skuName)}</div>
                   {code && (
