@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
 
 let h: Harness;
@@ -242,6 +243,7 @@ describe('sales orders', () => {
     const page = await openOrders();
     const day = todayShanghai().replace(/-/g, '');
     const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}008"]`);
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /查看/ }).click();
     const detail = top(page).getByTestId('sales-order-detail');
     await detail.getByRole('button', { name: '编辑' }).click();
@@ -256,6 +258,7 @@ describe('sales orders', () => {
 
     // The editor of an order whose detail cannot be read.
     h.fault({ match: '/wms/salesOrder/', fault: 'status500', times: 1 });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /编辑/ }).click();
     await top(page).getByText('编辑销售订单').waitFor();
     await top(page).getByRole('button', { name: /重试/ }).waitFor();
@@ -280,4 +283,41 @@ describe('sales orders', () => {
     expect(await card.getByTestId('sales-card-status').innerText()).toContain('草稿');
     expect(orders().find((o) => o.orderNo === no)).toMatchObject({ orderStatus: 3, remark: '先存草稿' });
   });
+});
+
+describe('the order list at length', () => {
+  it('keeps only a window of cards in the page while 320 orders page in, and reaches the last one', async () => {
+    const day = todayShanghai();
+    const model = orders()[0];
+    const added = Array.from({ length: 320 }, (_, i) => ({
+      ...model,
+      id: String(9_200_000_000_000_000_000n + BigInt(i)),
+      orderNo: `XSDDLONG${String(i).padStart(4, '0')}`,
+      orderStatus: i % 2 === 0 ? 0 : 1,
+      // at midnight: after every fixture order of today, in their own order (the sort is stable)
+      createTime: `${day} 00:00:00`,
+    }));
+    orders().push(...added);
+    const total = orders().filter((o) => String(o.createTime).startsWith(day)).length;
+    try {
+      const page = await openOrders();
+      const scope = top(page);
+      expect((await listWindow(scope)).held).toBe(20);
+      const last = scope.locator(`[data-testid="so-card"][data-order-no="XSDDLONG0319"]`);
+      let widest = 0;
+      for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
+        const w = await listWindow(scope);
+        widest = Math.max(widest, w.drawn);
+        if (!(await scrollListBy(scope, 8))) await page.waitForTimeout(100);
+      }
+      await last.waitFor();
+      const end = await listWindow(scope);
+      expect(end.held).toBe(total);
+      // a window of rows, not the list
+      expect(widest).toBeLessThan(30);
+      expect(end.drawn).toBeLessThan(30);
+    } finally {
+      orders().splice(orders().length - added.length, added.length);
+    }
+  }, 120_000);
 });

@@ -141,10 +141,10 @@ describe('loading and failure are not zeros or emptiness', () => {
 
     h.fault({ match: '/wms/task/pending', fault: 'status500' });
     await page.reload();
-    await pending.getByTestId('load-failure').waitFor();
+    await pending.getByTestId('doc-failed').waitFor();
     expect(await pending.getByText('暂无待办事项').count()).toBe(0);
     await pending.getByRole('button', { name: '重试' }).click();
-    await pending.getByTestId('load-failure').waitFor({ state: 'detached' });
+    await pending.getByTestId('doc-failed').waitFor({ state: 'detached' });
     expect(await pending.getByTestId('pending-item').count()).toBeGreaterThan(0);
   });
 
@@ -154,7 +154,7 @@ describe('loading and failure are not zeros or emptiness', () => {
     const page = await h.newPage({ token });
     await page.goto(h.appUrl);
     await page.getByRole('tab', { name: '工作台' }).click();
-    const failure = page.locator('[data-testid="load-failure"]:visible');
+    const failure = page.locator('[data-testid="doc-failed"]:visible');
     await failure.waitFor();
     expect(await failure.innerText()).toContain('权限信息加载失败');
     await failure.getByRole('button', { name: '重试' }).click();

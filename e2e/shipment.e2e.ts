@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
+import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -328,6 +330,7 @@ describe('a saved return linked to a goods receipt', () => {
   it('restores its booked refund, keeps its split line whole and adds returnable stock of the receipt', async () => {
     const page = await workbench('出库');
     const card = top(page).getByTestId('shipment-card').filter({ hasText: 'CK-TH-0004' });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('已关联入库单').waitFor();
     const refund = top(page).getByTestId('refund-section');
@@ -375,4 +378,57 @@ describe('the list filters and a saved sales shipment', () => {
     expect(await top(page).getByRole('button', { name: /添加商品/ }).count()).toBe(0);
     expect(await top(page).getByRole('button', { name: '删除商品' }).count()).toBe(0);
   });
+});
+
+describe('the shipment list at length', () => {
+  it('holds 600 pending orders in one page but draws a window of them, animates only cards on screen, and reaches the last', async () => {
+    const day = todayShanghai();
+    const list = h.standIn.state.store.list('shipmentOrders');
+    const model = list.find((o) => Number(o.orderStatus) === 0)!;
+    const added = Array.from({ length: 600 }, (_, i) => ({
+      ...model,
+      id: String(9_300_000_000_000_000_000n + BigInt(i)),
+      orderNo: `CKLONG${String(i).padStart(4, '0')}`,
+      orderStatus: 0,
+      pickerUserName: null,
+      pickerTime: null,
+      pickerUserId: null,
+      // at midnight: after every fixture order of today, in their own order
+      createTime: `${day} 00:00:00`,
+    }));
+    list.push(...added);
+    try {
+      const page = await workbench('出库');
+      const scope = top(page);
+      await scope.getByTestId('shipment-card').first().waitFor();
+      const start = await listWindow(scope);
+      expect(start.held).toBeGreaterThanOrEqual(600);
+      expect(start.drawn).toBeLessThan(30);
+      // Running animations belong to cards within the viewport only.
+      const offScreenRunning = () =>
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((a) => {
+              if (a.playState !== 'running') return false;
+              const t = (a.effect as KeyframeEffect | null)?.target;
+              if (!t || !t.closest('.tarvo-page[data-top="true"] [data-testid="doc-list"]')) return false;
+              // a card partly on screen runs all of its animations
+              const r = (t.closest('[data-testid="shipment-card"]') ?? t).getBoundingClientRect();
+              return r.bottom < 0 || r.top > window.innerHeight;
+            }).length,
+        );
+      await expect.poll(offScreenRunning).toBe(0);
+      const last = scope.getByTestId('shipment-card').filter({ hasText: 'CKLONG0599' });
+      for (let i = 0; i < 600 && (await last.count()) === 0; i++) {
+        await scrollListBy(scope, 8);
+        expect((await listWindow(scope)).drawn).toBeLessThan(30);
+      }
+      await last.waitFor();
+      await expect.poll(offScreenRunning).toBe(0);
+      // the end of a whole list: no spinner left running below the last row
+      expect(await scope.getByTestId('doc-list-more').count()).toBe(0);
+    } finally {
+      list.splice(list.length - added.length, added.length);
+    }
+  }, 120_000);
 });

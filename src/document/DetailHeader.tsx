@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRoute } from '../app/Navigator';
-import type { Tone } from '../app/theme';
+import { useRoute } from '../ui/Navigator';
+import type { Tone } from '../ui/theme';
 import { headStyle } from './headTone';
 import { Stat, type StatProps } from './DetailParts';
 import css from './DetailHeader.module.css';
+import { present } from '../utils/present';
 
 export interface DetailHeaderProps {
-  /** The head's colour: a gradient of the tone's ink. */
+  /** The head's colour: the tone's header gradient (`--tarvo-gradient-<tone>`). */
   tone?: Tone;
   /** A background of its own (a gradient), for callers not yet on tones; `tone` is preferred. */
   gradient?: string;
@@ -55,9 +56,9 @@ export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, 
       <div className={css.row}>
         <DetailBack onBack={onBack} />
         <span className={css.number}>{number}</span>
-        {chip !== undefined && chip !== null && chip !== '' ? <span className={css.chip}>{chip}</span> : null}
+        {present(chip) && chip !== '' ? <span className={css.chip}>{chip}</span> : null}
       </div>
-      {subtitle !== undefined && subtitle !== null && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
+      {present(subtitle) && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
       {count > 0 ? (
         <div className={css.figures}>
           {figures!.map((f, i) => (

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { toneInk, type Tone } from '../app/theme';
+import { toneInk, type Tone } from '../ui/theme';
 import { InfoRow } from './DocumentSections';
 import head from './DetailHeader.module.css';
 import './document.css';

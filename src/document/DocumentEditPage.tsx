@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ScreenScaffold } from '../app/ScreenScaffold';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { ActionBar } from '../widgets/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';

@@ -1,22 +1,18 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../app/ScreenScaffold';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
-import { asStr } from '../utils/jsonRead';
 import { useListenable } from '../utils/ValueNotifier';
-import { PagedList } from '../widgets/PagedList';
-import type { PagedList as PagedListState } from '../widgets/usePagedList';
-import { EmptyState, FailedState, LoadingState } from './DocumentStates';
+import { EmptyState, FailedState, LoadingState, type EmptyLook } from './DocumentStates';
+import { PagedList, rowKey } from './PagedList';
+import type { PagedList as PagedListState } from './usePagedList';
 import type { LoadState } from './useLoad';
+import { VirtualList } from './VirtualList';
 import './document.css';
 
-export interface EmptyLook {
-  icon?: ReactNode;
-  title: string;
-  hint?: string;
-}
+export type { EmptyLook };
 
 interface Common {
   title: ReactNode;
@@ -29,9 +25,14 @@ interface Common {
   header?: ReactNode;
   /** A panel between the header and the list (the filter sheet), while open. */
   panel?: ReactNode;
+  /** A row's card; keep its props stable (memoised maps, callbacks taking the row) so a new page renders only its rows. */
   renderRow: (row: JsonMap, index: number) => ReactNode;
   keyOf?: (row: JsonMap, index: number) => string;
   empty: EmptyLook;
+  /** Height of a row before it is measured (px). */
+  estimate?: number;
+  /** Draw only the rows near the viewport (see `PagedList`). */
+  virtual?: boolean;
 }
 
 export interface OneShotListProps extends Common {
@@ -42,12 +43,12 @@ export interface OneShotListProps extends Common {
 }
 
 export interface PagedListProps extends Common {
-  /** A list paged with `usePagedList`. */
+  /** A list paged with `usePagedList`: the same empty look and failure view as a whole list. */
   paged: PagedListState;
 }
 
 /** The rows of a whole list: progress, failure with retry, empty, or the rows with pull to refresh. */
-function OneShotBody({ list, rows, renderRow, keyOf, empty }: OneShotListProps) {
+function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, virtual }: OneShotListProps) {
   if (list.loading || !list.settled) return <LoadingState />;
   if (list.error && list.value === null) return <FailedState error={list.error} onRetry={() => void list.reload()} />;
   const shown = rows ?? list.value ?? [];
@@ -60,9 +61,12 @@ function OneShotBody({ list, rows, renderRow, keyOf, empty }: OneShotListProps) 
       }}
     >
       <div className="doc-rows">
-        {shown.map((row, i) => (
-          <div key={keyOf ? keyOf(row, i) : `${i}:${asStr(row.id)}`}>{renderRow(row, i)}</div>
-        ))}
+        {virtual ? (
+          // another search on the phone starts at the top
+          <VirtualList rows={shown} renderRow={renderRow} keyOf={keyOf} estimate={estimate} resetKey={keyOf(shown[0], 0)} />
+        ) : (
+          shown.map((row, i) => <div key={keyOf(row, i)}>{renderRow(row, i)}</div>)
+        )}
       </div>
     </PullToRefresh>
   );
@@ -89,7 +93,7 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
       {panel}
       <div className="doc-list-rows">
         {'paged' in props ? (
-          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} emptyText={empty.title} />
+          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} virtual={props.virtual} />
         ) : (
           <OneShotBody {...props} />
         )}

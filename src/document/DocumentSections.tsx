@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import '../widgets/widgets.css';
-import type { Tone } from '../app/theme';
+import type { Tone } from '../ui/theme';
 import { headStyle } from './headTone';
-import head from './DetailHeader.module.css';
 import './document.css';
 
 /** A titled white card of a detail or edit page. */
@@ -42,7 +41,7 @@ export function HeaderCard({
   subtitle,
   children,
 }: {
-  /** The card's colour: a gradient of the tone's ink. */
+  /** The card's colour: the tone's header gradient. */
   tone?: Tone;
   /** A background of its own, for callers not yet on tones. */
   color?: string;
@@ -51,7 +50,7 @@ export function HeaderCard({
   children?: ReactNode;
 }) {
   return (
-    <section className={`doc-header-card${tone && !color ? ` ${head.head} ${head.card}` : ''}`} style={headStyle(tone, color)} data-testid="doc-header">
+    <section className="doc-header-card" style={headStyle(tone, color)} data-testid="doc-header">
       <div className="doc-header-title">{title}</div>
       {subtitle ? <div className="doc-header-subtitle">{subtitle}</div> : null}
       {children ? <div className="doc-header-body">{children}</div> : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import type { LoadFailure } from './load';
 import './document.css';
+import './list.css';
 
 /** The centred progress of a page or list that is loading. */
 export function LoadingState() {
@@ -12,11 +13,16 @@ export function LoadingState() {
   );
 }
 
-/** A load that failed: its message and a retry, never shown as an empty list. */
-export function FailedState({ error, onRetry }: { error: LoadFailure; onRetry: () => void }) {
+/** A load that failed: its message and a retry, never shown as an empty list. `compact`: in a card, without the picture. */
+export function FailedState({ error, onRetry, compact }: { error: LoadFailure; onRetry: () => void; compact?: boolean }) {
   return (
-    <div className="doc-state" role="alert" data-testid="doc-failed">
-      <ErrorBlock status="disconnected" title={error.transport ? '网络异常' : '加载失败'} description={error.msg} />
+    <div className={compact ? 'doc-state doc-state-compact' : 'doc-state'} role="alert" data-testid="doc-failed">
+      <ErrorBlock
+        status="disconnected"
+        title={error.transport ? '网络异常' : '加载失败'}
+        description={<span className="doc-state-msg">{error.msg}</span>}
+        image={compact ? <span /> : undefined}
+      />
       <Button className="doc-retry" color="primary" fill="outline" onClick={onRetry}>
         重试
       </Button>
@@ -24,8 +30,18 @@ export function FailedState({ error, onRetry }: { error: LoadFailure; onRetry: (
   );
 }
 
+/** A failure known only by its message (not by a load of the kit). */
+export const failureOf = (msg: string): LoadFailure => ({ ok: false, msg, transport: false });
+
+/** The area's look of an empty list. */
+export interface EmptyLook {
+  icon?: ReactNode;
+  title: string;
+  hint?: string;
+}
+
 /** Nothing to show: a large icon, a title and a hint. */
-export function EmptyState({ icon, title, hint }: { icon?: ReactNode; title: string; hint?: string }) {
+export function EmptyState({ icon, title, hint }: EmptyLook) {
   return (
     <div className="doc-state doc-empty" data-testid="doc-empty">
       {icon ? <div className="doc-empty-icon">{icon}</div> : null}

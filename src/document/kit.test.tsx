@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { appNavigatorKey, Navigator, useRoute } from '../app/Navigator';
+import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { ApiResponse } from '../services/ApiResponse';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
-import { BubbleTip } from '../widgets/BubbleTip';
+import { BubbleTip } from '../ui/BubbleTip';
 import { DocumentCard } from './DocumentCard';
 import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
@@ -535,7 +535,7 @@ describe('the detail page with its coloured head', () => {
     expect(head).toHaveTextContent('PD20240601001');
     expect(head).toHaveTextContent('待盘库');
     expect(head).toHaveTextContent('主仓 · 盘点人：王芳');
-    expect(head.style.getPropertyValue('--head-ink')).toBe('var(--tarvo-tone-purple)');
+    expect(head.style.background).toBe('var(--tarvo-gradient-purple)');
     expect([...head.querySelectorAll('.doc-stat')].map((n) => n.textContent)).toEqual(['12账面数量', '3待盘', '-1差异']);
     expect(screen.queryByRole('navigation')).toBeNull();
     fireEvent.click(within(head).getByRole('button', { name: '返回' }));
@@ -607,7 +607,7 @@ describe('the label-and-value row and the tones of the parts', () => {
 
   it('HeaderCard takes a tone, or a background of its own', () => {
     const { rerender } = render(<HeaderCard tone="green" title="已完成" />);
-    expect(screen.getByTestId('doc-header').style.getPropertyValue('--head-ink')).toBe('var(--tarvo-tone-green)');
+    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-green)');
     rerender(<HeaderCard color="var(--tarvo-color-primary)" title="进行中" />);
     expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-color-primary)');
   });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { useRoute } from '../app/Navigator';
+import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
-import { BubbleTip, BubbleTipType } from '../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isTransportFailure } from './load';
 import { CHANGED } from './navigation';

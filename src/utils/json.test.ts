@@ -76,6 +76,11 @@ describe('the reader', () => {
     ['0.0001', '0.0001'],
     ['-12.340', '-12.34'],
     ['100.000', '100.0'],
+    ['0.000', '0.0'],
+    ['1.0e2', '100.0'],
+    ['123.456e2', '12345.6'],
+    ['0.00012', '0.00012'],
+    ['0.000012', '0.000012'],
   ])('decimalText(%s) is %s', (literal, text) => {
     expect(decimalText(literal)).toBe(text);
   });
@@ -86,6 +91,7 @@ describe('bodies', () => {
     ['a Decimal keeps all its digits', { amount: new Decimal('12345678901234567890.12') }, '{"amount":12345678901234567890.12}'],
     ['a Decimal of a tiny value has no exponent', { v: new Decimal('1e-7') }, '{"v":0.0000001}'],
     ['a negative zero Decimal is 0', { v: new Decimal('-0') }, '{"v":0}'],
+    ['a Decimal of a configured clone too', { v: new (Decimal.clone({ precision: 50 }))('1.10') }, '{"v":1.1}'],
     ['a decimal read goes back as written', { q: field('5.0'), p: field('10.50') }, '{"q":5.0,"p":10.50}'],
     ['a number stays as JSON.stringify writes it', { n: 0.1 + 0.2, i: 3, x: NaN }, '{"n":0.30000000000000004,"i":3,"x":null}'],
     ['a bigint is bare', { id: 1870000000000007919n }, '{"id":1870000000000007919}'],

@@ -1,25 +1,31 @@
-import Decimal from 'decimal.js';
 import { parse, stringify, isInteger, isSafeNumber, type NumberStringifier } from 'lossless-json';
 
 /** A server record: string-keyed JSON. */
 export type JsonMap = Record<string, unknown>;
+
+const LITERAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 
 /**
  * The default text of a decimal written `literal`: its shortest form with ".0" on whole values
  * ("5.0", "10.5", "-0.0"); the exponent form below 1e-4 and from 1e21, as a double prints.
  */
 export function decimalText(literal: string): string {
-  let d: Decimal;
-  try {
-    d = new Decimal(literal);
-  } catch {
-    return String(Number(literal));
-  }
-  if (!d.isFinite()) return String(d.toNumber());
-  const a = d.abs();
-  if (a.gte(1e21) || (!a.isZero() && a.lt(1e-4))) return String(d.toNumber());
-  const body = d.isInteger() ? `${a.toFixed(0)}.0` : a.toFixed();
-  return d.isNegative() ? `-${body}` : body;
+  const m = LITERAL.exec(literal.trim());
+  if (!m) return String(Number(literal));
+  const sign = m[1];
+  const frac = m[3] ?? '';
+  let digits = (m[2] + frac).replace(/^0+/, '');
+  if (digits === '') return `${sign}0.0`;
+  let exp = Number(m[4] ?? 0) - frac.length;
+  const kept = digits.replace(/0+$/, '');
+  exp += digits.length - kept.length;
+  digits = kept;
+  // digits before the point
+  const point = digits.length + exp;
+  if (point >= 22 || point < -3) return String(Number(literal));
+  if (exp >= 0) return `${sign}${digits}${'0'.repeat(exp)}.0`;
+  if (point > 0) return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return `${sign}0.${'0'.repeat(-point)}${digits}`;
 }
 
 /**
@@ -34,11 +40,6 @@ export class JsonDecimal extends Number {
 
   override toString(): string {
     return decimalText(this.literal);
-  }
-
-  /** The exact value of the literal. */
-  get exact(): Decimal {
-    return new Decimal(this.literal);
   }
 }
 
@@ -82,12 +83,23 @@ export function parseJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 
+/** What a decimal.js value offers here; told by its tag, so that reading JSON needs no decimal.js. */
+interface DecimalLike {
+  toStringTag: string;
+  isFinite(): boolean;
+  isZero(): boolean;
+  toFixed(): string;
+}
+
+const isDecimal = (v: unknown): v is DecimalLike =>
+  typeof v === 'object' && v !== null && (v as { toStringTag?: unknown }).toStringTag === '[object Decimal]';
+
 const EXACT: NumberStringifier[] = [
   { test: isJsonDecimal, stringify: (v) => (v as JsonDecimal).literal },
   {
-    test: (v) => Decimal.isDecimal(v) && (v as Decimal).isFinite(),
+    test: (v) => isDecimal(v) && v.isFinite(),
     // toFixed() writes every digit without an exponent; -0 is 0 on the wire.
-    stringify: (v) => ((v as Decimal).isZero() ? '0' : (v as Decimal).toFixed()),
+    stringify: (v) => ((v as DecimalLike).isZero() ? '0' : (v as DecimalLike).toFixed()),
   },
   { test: (v) => typeof v === 'string' && cameBare(v), stringify: (v) => v as string },
 ];

@@ -1,5 +1,5 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -11,7 +11,7 @@ import { statusOf } from './checkModel';
 import { detailActions, detailHead, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';
 import { CheckDetailLines, CheckFlowCard, CheckInfoCards, CheckSpacer } from './parts/CheckDetailParts';
 import { gradientOf, HEADER_INK, INK } from './palette';
-import { CheckOrderEditScreen, type CheckDetailScreenArgs } from './routes';
+import type { CheckDetailScreenArgs } from './routes';
 
 /** One stock count: figures, flow, lines and log; a pending one can be edited or voided. */
 export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {
@@ -21,7 +21,7 @@ export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {
   const action = useAction();
 
   const edit = (d: JsonMap) =>
-    void openPage(<CheckOrderEditScreen warehouseId={asStr(d.warehouseId)} warehouseName={asStr(d.warehouseName)} orderId={id} />).then(() => void doc.reload());
+    void openPage('checkOrderEdit', { warehouseId: asStr(d.warehouseId), warehouseName: asStr(d.warehouseName), orderId: id }).then(() => void doc.reload());
   const doVoid = (d: JsonMap) =>
     void action.run({
       confirm: () => confirmDialog(detailVoidQuestion(d)),

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ItemDetailScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -76,7 +75,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
       enableDetailEntry: false,
       // A missing item is created on the item page; nothing is added from it.
       onAddProduct: async () => {
-        await openPage(<ItemDetailScreen />);
+        await openPage('itemDetail', {});
       },
       onConfirm: (picked) => {
         const added = lines.add((picked as unknown as JsonMap[]).map((s) => lineFromSku(s, warehouseId, start.memory)));

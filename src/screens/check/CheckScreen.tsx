@@ -10,7 +10,7 @@ import { CheckCard } from './parts/CheckCard';
 import { pickWarehouse } from './parts/CreateSheet';
 import { BoxIcon } from './parts/checkIcons';
 import { INK } from './palette';
-import { CheckDetailScreen, CheckOrderEditScreen, type CheckScreenArgs } from './routes';
+import type { CheckScreenArgs } from './routes';
 
 /** The stock counts of a date range, by status and number. */
 export default function CheckScreen({ initialStatus }: CheckScreenArgs) {
@@ -28,11 +28,11 @@ export default function CheckScreen({ initialStatus }: CheckScreenArgs) {
 
   const create = async () => {
     const pick = await pickWarehouse(await loadWarehouses());
-    if (pick) reloadAfter(openPage(<CheckOrderEditScreen warehouseId={pick.id} warehouseName={pick.name} orderId={null} />));
+    if (pick) reloadAfter(openPage('checkOrderEdit', { warehouseId: pick.id, warehouseName: pick.name, orderId: null }));
   };
-  const view = useCallback((row: JsonMap) => reloadAfter(openPage(<CheckDetailScreen id={asStr(row.id)} />)), [reloadAfter]);
+  const view = useCallback((row: JsonMap) => reloadAfter(openPage('checkDetail', { id: asStr(row.id) })), [reloadAfter]);
   const edit = useCallback(
-    (row: JsonMap) => reloadAfter(openPage(<CheckOrderEditScreen warehouseId={asStr(row.warehouseId)} warehouseName={asStr(row.warehouseName)} orderId={asStr(row.id)} />)),
+    (row: JsonMap) => reloadAfter(openPage('checkOrderEdit', { warehouseId: asStr(row.warehouseId), warehouseName: asStr(row.warehouseName), orderId: asStr(row.id) })),
     [reloadAfter],
   );
   const voidCheck = useCallback(

@@ -3,7 +3,7 @@
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
@@ -12,11 +12,12 @@ import { failed, type Loaded } from '../../document/load';
 import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
 import { quotedPairs } from '../../utils/attributes';
+import { present } from '../../utils/present';
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
 export function skuField(line: JsonMap, key: string): string | null {
   if (isMap(line.itemSku) && line.itemSku[key] !== undefined && line.itemSku[key] !== null) return asStr(line.itemSku[key]);
-  if (line[key] !== undefined && line[key] !== null) return asStr(line[key]);
+  if (present(line[key])) return asStr(line[key]);
   return null;
 }
 
@@ -109,7 +110,7 @@ export const NOT_FOUND = '盘点单不存在';
 
 const statusOfDoc = (doc: JsonMap): number => statusOf(doc.orderStatus);
 
-const listed = (r: ApiResponse): JsonMap[] | null => (r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : null);
+const listed = (r: ApiResponse): JsonMap[] | null => (r.success && r.data !== null && r.data !== undefined ? readList(r.data, ROWS_OR_DATA_LIST).rows : null);
 
 /** The count, then its warehouse's name and its bins' names; the look-ups fail silently. */
 export async function loadDetail(id: string): Promise<Loaded<JsonMap>> {

@@ -1,7 +1,7 @@
 // The stock count editor: what it loads, what it asks before a write, and what stops a write.
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
-import { PLAIN_ONLY, readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST, PLAIN_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { failed, type Loaded } from '../../document/load';
@@ -43,7 +43,7 @@ export async function loadEditor(warehouseId: string, orderId: string | null): P
   if (lines.length > 0) {
     try {
       const bins = await StorageService.getBinList(null, warehouseId);
-      if (bins.success && bins.data !== null && bins.data !== undefined) lines = applyBinNames(lines, readList(bins.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (bins.success && bins.data !== null && bins.data !== undefined) lines = applyBinNames(lines, readList(bins.data, ROWS_OR_DATA_LIST).rows);
     } catch (e) {
       console.debug('[CheckOrderEdit] bin names', e);
     }
@@ -69,7 +69,7 @@ export async function loadAddedStock(warehouseId: string, skuIds: readonly strin
   try {
     const r = await InventoryService.aggregateInventoryBySkus(warehouseId, [...skuIds]);
     if (!r.success || r.data === null || r.data === undefined) return null;
-    return readList(r.data, { keys: PLAIN_ONLY }).rows;
+    return readList(r.data, PLAIN_LIST).rows;
   } catch (e) {
     console.debug('[CheckOrderEdit] stock of added SKUs', e);
     return null;
@@ -117,7 +117,7 @@ export async function findSentCount(sent: SentMark): Promise<Loaded<string | nul
   const r = await InventoryService.getCheckList({ orderNo: sent.no });
   if (!r.success) return failed(r);
   // The server's number filter matches parts of numbers: only the same number is the sent count.
-  const hit = readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows.find((c) => asStr(c.orderNo).trim() === sent.no);
+  const hit = readList(r.data, ROWS_OR_DATA_LIST).rows.find((c) => asStr(c.orderNo).trim() === sent.no);
   return { ok: true, value: hit ? asStr(hit.id) : null };
 }
 

@@ -2,10 +2,10 @@
 import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { DATA_THEN_ROWS, readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST, DATA_OR_ROWS_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { failed, type Loaded } from '../../document/load';
 import type { RangeQuery } from '../../document/RangeList';
 import { filterByNo, fmtCardTime, rowsOfToday } from '../../document/listRules';
@@ -70,7 +70,7 @@ export function cardTexts(row: JsonMap): { number: string; quantity: string; by:
   };
 }
 
-const listed = (r: ApiResponse): JsonMap[] | null => (r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : null);
+const listed = (r: ApiResponse): JsonMap[] | null => (r.success && r.data !== null && r.data !== undefined ? readList(r.data, ROWS_OR_DATA_LIST).rows : null);
 
 /** The counts of a query with the names of their warehouses; both requests go out together. */
 export async function loadCounts(q: RangeQuery): Promise<Loaded<JsonMap[]>> {
@@ -87,7 +87,7 @@ export async function loadCounts(q: RangeQuery): Promise<Loaded<JsonMap[]>> {
 /** The warehouses the create sheet offers; none when the request failed. */
 export async function loadWarehouses(): Promise<JsonMap[]> {
   const r = await WarehouseService.getList();
-  return r.success ? readList(r.data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows : [];
+  return r.success ? readList(r.data, DATA_OR_ROWS_LIST).rows : [];
 }
 
 export const listVoidQuestion = (row: JsonMap) => ({

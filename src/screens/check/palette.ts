@@ -1,6 +1,6 @@
 // The colours of the count pages: what a count's status, a line's difference and a bin stand for.
 // The only file of the area that names colours; everything else takes them from here or from the theme.
-import type { Tone } from '../../app/theme';
+import type { Tone } from '../../ui/theme';
 
 /** How a count's status reads on every page. */
 export type StatusKind = 'pending' | 'done' | 'voided';

@@ -1,12 +1,7 @@
-// The pages of stock counts, each a chunk of its own loaded when it is first opened. The only file
-// of the area that names its screens; the app's route table and the area's own pages take them from here.
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoadingState } from '../../document';
-
-function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactNode {
-  const Lazy = lazy(load) as unknown as ComponentType<P>;
-  return (props: P) => createElement(Suspense, { fallback: createElement(LoadingState) }, createElement(Lazy, props));
-}
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
 
 export interface CheckScreenArgs {
   /** null or absent: every status. */
@@ -24,6 +19,12 @@ export interface CheckOrderEditScreenArgs {
   flag?: boolean;
 }
 
-export const CheckScreen = lazyPage<CheckScreenArgs>(() => import('./CheckScreen'));
-export const CheckDetailScreen = lazyPage<CheckDetailScreenArgs>(() => import('./CheckDetailScreen'));
-export const CheckOrderEditScreen = lazyPage<CheckOrderEditScreenArgs>(() => import('./CheckOrderEditScreen'));
+export const checkRoutes = {
+  check: lazyScreen<CheckScreenArgs>(() => import('./CheckScreen').then((m) => m.default)),
+  checkOrderEdit: lazyScreen<CheckOrderEditScreenArgs>(() => import('./CheckOrderEditScreen').then((m) => m.default)),
+  checkDetail: lazyScreen<CheckDetailScreenArgs>(() => import('./CheckDetailScreen').then((m) => m.default)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof checkRoutes> {}
+}

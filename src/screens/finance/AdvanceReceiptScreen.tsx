@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { DocumentListPage, PagedQueryHeader, PanelToggle, PartyFilterField, openPage, usePagedQuery, usePartyNames, type Party } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { usePagedList } from '../../widgets/usePagedList';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { AdvanceCreateScreen } from '../../app/routeTable';
 import { listStats } from './receiptBillModel';
 import { _fmtAmountShort } from './advanceModel';
 import { AdvanceCard } from './AdvanceCard';
@@ -81,7 +79,7 @@ export function AdvanceReceiptScreen() {
   };
 
   const create = async () => {
-    await openPage(<AdvanceCreateScreen />);
+    await openPage('advanceCreate');
     reload();
   };
 

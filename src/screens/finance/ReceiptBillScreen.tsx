@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { DocumentListPage, PagedQueryHeader, PanelToggle, PartyFilterField, openPage, usePagedQuery, usePartyNames, type Party } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { usePagedList } from '../../widgets/usePagedList';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { ReceiptCreateScreen } from '../../app/routeTable';
 import { _fmtAmount, listStats } from './receiptBillModel';
 import { ReceiptCard } from './ReceiptCard';
 import './finance.css';
@@ -82,7 +80,7 @@ export function ReceiptBillScreen() {
   };
 
   const create = async () => {
-    await openPage(<ReceiptCreateScreen />);
+    await openPage('receiptCreate');
     reload();
   };
 

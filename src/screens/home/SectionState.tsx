@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import type { LoadStatus } from './useDashboard';
 
 /** A card's body by its load: skeleton rows while the first load runs, a failure with retry, else the content. */
@@ -11,6 +11,6 @@ export function SectionBody({ status, rows = 3, onRetry, children }: { status: L
         <Skeleton.Paragraph lineCount={rows} animated />
       </div>
     );
-  if (status.kind === 'error') return <LoadFailure compact message={status.message} onRetry={onRetry} />;
+  if (status.kind === 'error') return <FailedState compact error={failureOf(status.message)} onRetry={onRetry} />;
   return <>{children}</>;
 }

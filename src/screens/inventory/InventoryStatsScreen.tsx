@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { FileOutline, FilterOutline, LocationOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { Clipboard } from '../../platform/clipboard';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { PagedList } from '../../widgets/PagedList';
-import { usePagedList } from '../../widgets/usePagedList';
+import { PagedList, usePagedList } from '../../document';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import {
   aggregateDefectiveBySku,

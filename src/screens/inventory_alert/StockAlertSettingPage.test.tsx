@@ -16,7 +16,7 @@ describe('the alert settings page', () => {
   it('a failed load is a failure with a retry, not an empty list, and offers nothing to save until it loads', async () => {
     const http = installFakeHttp({ '/wms/inventoryAlert/list': [json({ code: 500, msg: '网络异常' }), json({ code: 200, data: [row] })] });
     render(<StockAlertSettingPage />);
-    await screen.findByTestId('load-failure');
+    await screen.findByTestId('doc-failed');
     expect(screen.getByText('网络异常')).toBeTruthy();
     expect(screen.queryByText('暂无商品，点击右上角 + 添加')).toBeNull();
     expect(screen.queryByRole('button', { name: '保存设置' })).toBeNull();

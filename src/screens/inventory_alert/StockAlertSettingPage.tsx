@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Checkbox, Popup, SearchBar, SpinLoading } from 'antd-mobile';
 import { AddOutline, ExclamationTriangleOutline, FileOutline, QuestionCircleOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -257,7 +257,7 @@ export default function StockAlertSettingPage() {
           <SpinLoading />
         </div>
       ) : failure !== null ? (
-        <LoadFailure message={failure} onRetry={() => void load()} />
+        <FailedState error={failureOf(failure)} onRetry={() => void load()} />
       ) : shown.length === 0 ? (
         <div className="alert-center alert-empty">{search.length > 0 ? '未找到匹配的商品' : '暂无商品，点击右上角 + 添加'}</div>
       ) : (

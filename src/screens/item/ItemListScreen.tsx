@@ -1,11 +1,12 @@
 // 商品管理: the catalogue page by page, with keyword fields, supplier, status and sort, label printing
 // and search by picture.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { ItemDetailScreen, ProductDetailViewScreen, ImageSearchResultScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
+import { usePagedList } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -135,13 +136,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   const [sortBy, setSortBy] = useState('default');
   const cached = useRef<JsonMap[] | null>(null);
   if (cached.current === null) cached.current = cachedFirstPage(Date.now(), spuId ?? null) ?? [];
-  const [items, setItems] = useState<JsonMap[]>(cached.current);
-  const [loading, setLoading] = useState(cached.current.length === 0);
-  const [hasMore, setHasMore] = useState(true);
   const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
-  const page = useRef(1);
-  const seq = useRef(0);
-  const moreBusy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ filters, sortBy });
   latest.current = { filters, sortBy };
@@ -160,48 +155,32 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
       noCache,
     });
 
-  /** Page 1: every load is numbered, and only the newest one's answer is applied. */
-  const loadFirst = async (opts: { noCache: boolean; quiet?: boolean }) => {
-    const id = ++seq.current;
-    const f = latest.current.filters;
-    if (!opts.quiet) setLoading((was) => was || items.length === 0);
-    page.current = 1;
-    const res = await query(f, 1, opts.noCache);
-    if (!mounted.current || id !== seq.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
-      const rows = listOfAnswer(res.data, ['rows']);
-      if (rows.length < PAGE_SIZE) setHasMore(false);
-      else setHasMore(true);
+  // Only a search asks past the response cache, and only for its first page.
+  const noCache = useRef(false);
+  const hadCache = useRef(cached.current.length > 0).current;
+  const pager = usePagedList((pageNum) => query(latest.current.filters, pageNum, pageNum === 1 && noCache.current), {
+    pageSize: PAGE_SIZE,
+    // a kept first page is shown as it is; the next search or return asks again
+    enabled: !hadCache,
+    initialRows: cached.current,
+    list: { keys: ['rows'], pick: 'list' },
+    hasMore: ({ pageRows, pageSize }) => pageRows.length >= pageSize,
+    onPage: (pageNum, rows) => {
+      if (pageNum !== 1) return;
+      const f = latest.current.filters;
       storeFirstPage(rows, f, Date.now());
       if (f.categoryId === null) setCatOptions(optionsFromRows(rows));
-      setItems(sortItems(rows, latest.current.sortBy));
-    }
-    setLoading(false);
-  };
-
-  const loadMore = async () => {
-    if (moreBusy.current || !hasMore || loading) return;
-    moreBusy.current = true;
-    const id = seq.current;
-    const next = page.current + 1;
-    try {
-      const res = await query(latest.current.filters, next, false);
-      if (!mounted.current || id !== seq.current) return;
-      if (res.success && res.data !== null && res.data !== undefined) {
-        const rows = listOfAnswer(res.data, ['rows']);
-        // A failed page leaves the counter, so the same page is asked for again.
-        page.current = next;
-        if (rows.length < PAGE_SIZE) setHasMore(false);
-        setItems((old) => sortItems([...old, ...rows], latest.current.sortBy));
-      }
-    } finally {
-      moreBusy.current = false;
-    }
+    },
+  });
+  const items = useMemo(() => sortItems(pager.rows, sortBy), [pager.rows, sortBy]);
+  /** Page 1 again, the rows kept until its answer. */
+  const loadFirst = (opts: { noCache: boolean }) => {
+    noCache.current = opts.noCache;
+    return pager.refresh();
   };
 
   const onSearch = () => {
     clearFirstPage();
-    setHasMore(true);
     void loadFirst({ noCache: true });
   };
 
@@ -218,7 +197,6 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'item_list';
-    if (cached.current!.length === 0) void loadFirst({ noCache: false });
     void ItemService.getCategoryList().then((r) => {
       if (mounted.current && r.success && r.data !== null && r.data !== undefined) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(listOfAnswer(r.data))));
     });
@@ -238,7 +216,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
 
   const afterScreen = () => {
     clearFirstPage();
-    void loadFirst({ noCache: false, quiet: true });
+    void loadFirst({ noCache: false });
   };
   const open = (page: ReactNode) => {
     void appNavigatorKey.current?.push(page as never).then(() => mounted.current && afterScreen());
@@ -284,7 +262,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
         return;
       }
       const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));
-      await appNavigatorKey.current?.push(<ImageSearchResultScreen results={results} />);
+      await appNavigatorKey.current?.push(routePage('imageSearchResult', { results }));
     } catch (e) {
       if (mounted.current) showSnackBar(`操作异常: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
     }
@@ -335,9 +313,9 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     </span>
   );
 
-  const add = () => open(<ItemDetailScreen />);
+  const add = () => open(routePage('itemDetail'));
   let list: ReactNode;
-  if (loading && items.length === 0)
+  if (items.length === 0 && (pager.loading || (!pager.loaded && !pager.error)))
     list = (
       <div className="skd-center" aria-busy="true">
         <SpinLoading color="primary" />
@@ -355,7 +333,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
       <PullToRefresh
         onRefresh={async () => {
           clearFirstPage();
-          await loadFirst({ noCache: false, quiet: true });
+          await loadFirst({ noCache: false });
         }}
       >
         <div className="itl-rows">
@@ -363,13 +341,19 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
             <ProductCard
               key={`${asStr(p.id)}-${i}`}
               product={p}
-              onTap={() => open(<ProductDetailViewScreen item={p} />)}
-              onEdit={canEdit ? () => open(<ItemDetailScreen item={p} />) : undefined}
+              onTap={() => open(routePage('productDetailView', { item: p }))}
+              onEdit={canEdit ? () => open(routePage('itemDetail', { item: p })) : undefined}
               onPrint={() => void handlePrint(p)}
             />
           ))}
         </div>
-        <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={100}>
+        <InfiniteScroll
+          hasMore={pager.hasMore}
+          loadMore={async () => {
+            await pager.loadMore();
+          }}
+          threshold={100}
+        >
           {(more) => (more ? <DotLoading /> : <span className="itl-end">没有更多了</span>)}
         </InfiniteScroll>
       </PullToRefresh>

@@ -1,4 +1,4 @@
-import { segmentIndex } from '../../document/RangeList';
+import { segmentIndex } from '../../document';
 import { describe, expect, it } from 'vitest';
 import { qtyText } from '../check/checkModel';
 import { flowOf } from './MovementDetailScreen';

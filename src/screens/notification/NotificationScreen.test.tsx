@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { NotificationScreen } from './NotificationScreen';
@@ -18,7 +18,7 @@ describe('NotificationScreen', () => {
   it('a failed load says so with a retry, not as 暂无通知; the retry loads again', async () => {
     installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: [] })] });
     mount();
-    const failure = await screen.findByTestId('load-failure');
+    const failure = await screen.findByTestId('doc-failed');
     expect(failure.textContent).toContain('服务器内部错误');
     expect(screen.queryByText('暂无通知')).toBeNull();
     within(failure).getByRole('button', { name: '重试' }).click();

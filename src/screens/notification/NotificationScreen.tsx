@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { FailedState, failureOf } from '../../document';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, TruckOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { buildSections, notificationRows } from './notificationGroups';
 import { clockOfDateTime } from '../../utils/dates';
-import { BoxOutline, SwapOutline } from './shellIcons';
+import { BoxOutline, SwapOutline } from '../../ui/shellIcons';
 import './notification.css';
 
 interface Kind {
@@ -78,7 +78,7 @@ export function NotificationScreen() {
       </div>
     );
   } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void load()} />;
+    body = <FailedState error={failureOf(error)} onRetry={() => void load()} />;
   } else if (rows.length === 0) {
     body = <div className="tarvo-center notice-fill notice-empty">暂无通知</div>;
   } else {

@@ -1,5 +1,6 @@
 // One supplier payment of the list: supplier, status, number, remark tag, linked orders, three
 // amounts, date and method; 查看 and, unless cancelled or reversed, 红冲.
+import { memo } from 'react';
 import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull } from '../../utils/jsonRead';
@@ -17,7 +18,8 @@ function Money({ label, value, color }: { label: string; value: string; color: s
   );
 }
 
-export function PaymentCard({
+/** Memoised: the list hands it the row and callbacks that take the row, so a new page renders only its own cards. */
+export const PaymentCard = memo(function PaymentCard({
   row,
   names,
   onOpen,
@@ -25,15 +27,15 @@ export function PaymentCard({
 }: {
   row: JsonMap;
   names: ReadonlyMap<string, string>;
-  onOpen: () => void;
-  onReverse: () => void;
+  onOpen: (row: JsonMap) => void;
+  onReverse: (row: JsonMap) => void;
 }) {
   const status = asWholeOrNull(row.status);
   const look = paymentStatusLook(status);
   const remark = asStr(row.remark);
   const linked = linkedOrderCount(row.purchaseOrderIds);
   return (
-    <article className="pay-card" data-testid="payment-card" style={{ borderLeftColor: look.stripe }} onClick={onOpen}>
+    <article className="pay-card" data-testid="payment-card" style={{ borderLeftColor: look.stripe }} onClick={() => onOpen(row)}>
       <div className="pay-card-head">
         <span className="pay-card-supplier">{supplierOf(row, names)}</span>
         <span className="pay-chip" style={{ color: look.color, background: look.bg }}>
@@ -62,7 +64,7 @@ export function PaymentCard({
           style={{ color: '#1E3A8A' }}
           onClick={(e) => {
             e.stopPropagation();
-            onOpen();
+            onOpen(row);
           }}
         >
           <EyeOutline /> 查看
@@ -74,7 +76,7 @@ export function PaymentCard({
             style={{ color: '#DC2626' }}
             onClick={(e) => {
               e.stopPropagation();
-              onReverse();
+              onReverse(row);
             }}
           >
             <UndoOutline /> 红冲
@@ -83,4 +85,4 @@ export function PaymentCard({
       </div>
     </article>
   );
-}
+});

@@ -3,15 +3,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../app/Navigator';
-import { DocumentListPage } from '../../document';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
-import { usePagedList } from '../../widgets/usePagedList';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -69,7 +68,7 @@ export function PaymentScreen() {
   useEffect(() => {
     void ItemService.getSupplierList().then((r) => {
       if (!mounted.current) return;
-      if (r.success) setSuppliers(readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (r.success) setSuppliers(readList(r.data, ROWS_OR_DATA_LIST).rows);
       setBaseReady(true);
     });
     return () => clearTimeout(timer.current);
@@ -109,6 +108,8 @@ export function PaymentScreen() {
       reload();
     }
   };
+  const onOpen = useStableCallback((r: JsonMap) => void open(r));
+  const onReverse = useStableCallback((r: JsonMap) => void reverse(r));
   const search = () => {
     setPanel(false);
     reload();
@@ -225,8 +226,9 @@ export function PaymentScreen() {
       }
       panel={filterPanel}
       paged={shown}
+      virtual
       empty={{ title: '暂无付款单' }}
-      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={() => void open(row)} onReverse={() => void reverse(row)} />}
+      renderRow={(row) => <PaymentCard row={row} names={names} onOpen={onOpen} onReverse={onReverse} />}
     />
   );
 }

@@ -2,15 +2,15 @@
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentCard, DocumentListPage, type CardAction } from '../../document';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ReceiptScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { type CardAction, DocumentCard, DocumentListPage, usePagedList } from '../../document';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
@@ -19,7 +19,6 @@ import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
-import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
@@ -113,7 +112,7 @@ export function ReturnOrderScreen() {
     const id = asStr(r.id);
     if (label === '详情') return open(<ReturnOrderDetailScreen id={id} />);
     if (label === '编辑') return open(<ReturnOrderEditScreen id={id} />);
-    if (label === '入库单') return open(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly />);
+    if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return printReturnOrder(id, () => mounted.current);

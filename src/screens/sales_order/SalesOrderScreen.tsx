@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActionSheet, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { ActionSheet, SpinLoading } from 'antd-mobile';
 import {
   AddOutline,
   BillOutline,
@@ -15,25 +15,24 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
-import { SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
-import { openPage } from '../../document';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
 import { SalesCard } from '../../widgets/sales/SalesCard';
 import { lineImages } from '../../widgets/sales/lineImages';
 import { toNum } from '../../widgets/sales/RemainShipmentDialog';
-import { usePagedList } from '../../widgets/usePagedList';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
 import { runRemainShipment } from './remainShipment';
@@ -50,7 +49,7 @@ const STATUS_ITEMS = [
 ];
 const LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType, durationMs?: number) => BubbleTip.show(m, { type, durationMs });
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 const today = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -115,7 +114,21 @@ const ACTION_LOOK: Record<ActionKey | 'view', { icon: typeof EyeOutline; color: 
   cancel: { icon: CloseCircleOutline, color: '#DC2626', label: '取消订单' },
 };
 
-function OrderCard({ o, customers, warehouses, run }: { o: JsonMap; customers: Map<string, string>; warehouses: Map<string, string>; run: (k: ActionKey | 'view') => void }) {
+type RunAction = (o: JsonMap, k: ActionKey | 'view') => void;
+
+/** One order of the list; its props stay the same between renders, so a new page renders only its own cards. */
+const OrderCard = memo(function OrderCard({
+  o,
+  customers,
+  warehouses,
+  onAction,
+}: {
+  o: JsonMap;
+  customers: ReadonlyMap<string, string>;
+  warehouses: ReadonlyMap<string, string>;
+  onAction: RunAction;
+}) {
+  const run = (k: ActionKey | 'view') => onAction(o, k);
   const a = orderActions(o);
   const { row, menu } = splitActions(a);
   const f = orderFigures(o);
@@ -203,7 +216,7 @@ function OrderCard({ o, customers, warehouses, run }: { o: JsonMap; customers: M
       }
     />
   );
-}
+});
 
 /** 销售订单: today's orders page by page, with filters, statistics and the actions of each order. */
 export default function SalesOrderScreen() {
@@ -264,8 +277,8 @@ export default function SalesOrderScreen() {
     if (list.error && list.rows.length === 0 && !list.loading) tip('数据加载异常，请稍后重试', BubbleTipType.error);
   }, [list.error, list.rows.length, list.loading]);
 
-  const custMap = new Map(customers.map((c) => [text(c.id), text(c.merchantName)]));
-  const whMap = new Map(warehouses.map((w) => [text(w.id), text(w.warehouseName)]));
+  const custMap = useMemo(() => new Map(customers.map((c) => [text(c.id), text(c.merchantName)])), [customers]);
+  const whMap = useMemo(() => new Map(warehouses.map((w) => [text(w.id), text(w.warehouseName)])), [warehouses]);
   const stats = listStats(list.rows);
 
   const resetFilters = () => {
@@ -315,10 +328,12 @@ export default function SalesOrderScreen() {
     } else if (k === 'edit') await openEditor(id);
     else if (k === 'ship') {
       if (await runRemainShipment(id, () => mounted.current)) load();
-    } else if (k === 'records') void appNavigatorKey.current?.push(<ShipmentScreen salesOnly sourceOrderNo={no} />);
-    else if (k === 'invoices') void appNavigatorKey.current?.push(<SalesInvoiceScreen sourceOrderNo={no} />);
+    } else if (k === 'records') void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: true, sourceOrderNo: no }));
+    else if (k === 'invoices') void appNavigatorKey.current?.push(routePage('salesInvoice', { sourceOrderNo: no }));
     else if (k === 'cancel') await cancelOrder(o);
   };
+
+  const onAction = useStableCallback<[JsonMap, ActionKey | 'view'], void>((o, k) => void run(o)(k));
 
   const onCustText = (t: string) => {
     setCustText(t);
@@ -420,34 +435,30 @@ export default function SalesOrderScreen() {
         trailingText={`总金额 ¥${priceText(stats.amount)}`}
         onConfirm={(b, e) => setRange({ begin: b, end: e })}
       />
-      {list.loading && list.rows.length === 0 ? (
-        <div className="so-center">
-          <SpinLoading />
-        </div>
-      ) : list.loaded && list.rows.length === 0 ? (
-        <PullToRefresh onRefresh={async () => load()}>
-          <div className="so-empty">
-            <div>暂无销售订单</div>
-            <small>试试新增销售订单或切换筛选</small>
+      <PagedList
+        className="so-list"
+        virtual
+        list={list}
+        keyOf={(o, i) => `${text(o.id)}-${i}`}
+        empty={{ title: '暂无销售订单', hint: '试试新增销售订单或切换筛选' }}
+        onMoreFailed={() => tip('加载更多失败，请稍后重试', BubbleTipType.error)}
+        footer={({ hasMore, failed, retry }) =>
+          failed ? (
+            <span>
+              加载失败，<a onClick={retry}>点击重试</a>
+            </span>
+          ) : hasMore && list.loading ? (
+            <div className="so-more">
+              <SpinLoading style={{ '--size': '18px' }} />
+            </div>
+          ) : null
+        }
+        renderItem={(o) => (
+          <div data-testid="so-card" data-order-no={text(o.orderNo)}>
+            <OrderCard o={o} customers={custMap} warehouses={whMap} onAction={onAction} />
           </div>
-        </PullToRefresh>
-      ) : (
-        <PullToRefresh onRefresh={async () => void (await list.refresh())}>
-          <div className="so-list">
-            {list.rows.map((o, i) => (
-              <div key={`${text(o.id)}-${i}`} data-testid="so-card" data-order-no={text(o.orderNo)}>
-                <OrderCard o={o} customers={custMap} warehouses={whMap} run={(k) => void run(o)(k)} />
-              </div>
-            ))}
-            {list.hasMore && (
-              <div className="so-more">
-                <SpinLoading style={{ '--size': '18px' }} />
-              </div>
-            )}
-          </div>
-          <MoreOnScroll list={list} />
-        </PullToRefresh>
-      )}
+        )}
+      />
       {fab && (
         <button type="button" className="so-fab" aria-label="新建销售订单" onClick={() => void openEditor()}>
           <AddOutline />
@@ -455,22 +466,4 @@ export default function SalesOrderScreen() {
       )}
     </ScreenScaffold>
   );
-}
-
-/** Asks for the next page when the end of the list comes near; a failed page is asked again. */
-function MoreOnScroll({ list }: { list: ReturnType<typeof usePagedList> }) {
-  const el = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const node = el.current;
-    if (!node || !list.hasMore) return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting))
-        void list.loadMore().then((ok) => {
-          if (!ok && list.error) tip('加载更多失败，请稍后重试', BubbleTipType.error);
-        });
-    }, { rootMargin: '100px' });
-    io.observe(node);
-    return () => io.disconnect();
-  }, [list, list.hasMore, list.rows.length]);
-  return <div ref={el} style={{ height: 1 }} />;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { AppInfo, FakeAppInfo } from '../../platform/appInfo';
 import { Http } from '../../platform/http';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
@@ -14,7 +14,7 @@ import { hideSnackBar } from '../../widgets/SnackBar';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { avatarSrc, createDateOf, deptNameOf, mergeProfile, ProfileScreen, uploadedAvatarUrl } from './ProfileScreen';
 
-vi.mock('../../app/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
+vi.mock('../../ui/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
 
 const PROFILE = {
   userName: 'demo_keeper',
@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function mount() {
   render(<Navigator ref={appNavigatorKey} home={<ProfileScreen />} />);
-  await waitFor(() => expect(screen.queryByTestId('profile-actions') ?? screen.queryByTestId('load-failure')).not.toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('profile-actions') ?? screen.queryByTestId('doc-failed')).not.toBeNull());
 }
 const snack = () => document.querySelector('.tarvo-snackbar')?.textContent ?? null;
 const infoValue = (label: string) => document.querySelector(`[data-label="${label}"]`)?.textContent;
@@ -145,7 +145,7 @@ describe('ProfileScreen', () => {
   it('when both requests fail, says so with a retry instead of fallbacks that look like the user\'s values', async () => {
     serve({ 'GET /system/user/profile': [json({ code: 500, msg: '服务繁忙' }), json({ code: 200, data: { nickName: '李仓管' } })], '/getInfo': [json({ code: 500, msg: 'x' }), json({ code: 200, user: {} })] });
     await mount();
-    expect(screen.getByTestId('load-failure').textContent).toContain('服务繁忙');
+    expect(screen.getByTestId('doc-failed').textContent).toContain('服务繁忙');
     expect(screen.queryByText('未绑定')).toBeNull();
     expect(screen.queryByTestId('profile-name')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));

@@ -1,15 +1,16 @@
 // The shipment list (出库管理; 销售出库 in sales mode): one date range of orders, narrowed by status,
 // type, number and a local search, with today's shipped figures, claim, void, view, edit and create.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { FilterOutline, SetOutline } from 'antd-mobile-icons';
-import { DocumentCard, DocumentListPage, openPage, useDocumentList, type CardAction } from '../../document';
+import { DocumentCard, DocumentListPage, openPage, useDocumentList, useStableCallback, type CardAction } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { useOnScreen } from '../../utils/useOnScreen';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -80,26 +81,39 @@ export function productImageUrls(text: string): string[] {
   return first;
 }
 
-export function ShipmentCard({
+type RowAction = (order: JsonMap) => void;
+
+/**
+ * One shipment of the list. Memoised with callbacks that take the order, so a new load renders only
+ * the cards it changed; a pending card's attention animations run only while it is on screen.
+ */
+export const ShipmentCard = memo(function ShipmentCard({
   order,
   warehouseNames,
-  onView,
-  onEdit,
-  onVoid,
-  onClaim,
+  onView: view,
+  onEdit: edit,
+  onVoid: voidIt,
+  onClaim: claim,
   salesOnly,
 }: {
   order: JsonMap;
   warehouseNames: ReadonlyMap<string, string>;
-  onView: () => void;
-  onEdit?: () => void;
-  onVoid?: () => void;
-  onClaim: () => void;
+  onView: RowAction;
+  onEdit?: RowAction;
+  onVoid?: RowAction;
+  onClaim: RowAction;
   salesOnly: boolean;
 }) {
+  const ref = useRef<HTMLDivElement | null>(null);
   const status = asWholeOr(order.orderStatus, 0);
+  const onView = () => view(order);
+  const onEdit = edit ? () => edit(order) : undefined;
+  const onVoid = voidIt ? () => voidIt(order) : undefined;
+  const onClaim = () => claim(order);
   const t = optTypeOf(order);
   const acts = cardActions(order, { salesOnly, canEdit: !!onEdit, canVoid: !!onVoid });
+  // only a card that has something to animate watches the viewport
+  const onScreen = useOnScreen(ref, status === 0 || acts.banner);
   const prefix = PREFIX[t];
   const look = TYPE_LOOK[t] ?? { color: '#64748B', bg: '#F1F5F9', icon: '▦' };
   const rel = relatedOrder(order);
@@ -120,7 +134,7 @@ export function ShipmentCard({
     </span>
   );
   return (
-    <div className={status === 0 ? 'sc-wrap sc-pending' : 'sc-wrap'} data-testid="shipment-card">
+    <div ref={ref} className={status === 0 ? 'sc-wrap sc-pending' : 'sc-wrap'} data-testid="shipment-card" data-on={onScreen || undefined}>
       <DocumentCard barColor={BAR[t] ?? '#94A3B8'} party={party} status={statusLook(status)} number={asStr(order.orderNo) || '出库单'} actions={actions}>
         <div className="sc-gallery">
           {pics.map((u, i) => (
@@ -165,7 +179,9 @@ export function ShipmentCard({
       </DocumentCard>
     </div>
   );
-}
+});
+
+const NO_NAMES: ReadonlyMap<string, string> = new Map();
 
 export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
   const mounted = useMountedRef();
@@ -204,10 +220,10 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       }),
     { deps: [status, applied, source, range], enabled: names !== null, keepOnFailure: true },
   );
-  const rows = list.value ?? [];
+  const rows = useMemo(() => list.value ?? [], [list.value]);
   const stats = calcTodayStats(rows, new Date());
-  const shown = filterShipments(rows, search);
-  const warehouseNames = names ?? new Map<string, string>();
+  const shown = useMemo(() => filterShipments(rows, search), [rows, search]);
+  const warehouseNames = names ?? NO_NAMES;
 
   const reload = () => void list.reload();
   const once = useOneAtATime();
@@ -263,6 +279,11 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
     await openPage(<ShipmentEditScreen warehouseId="0" warehouseName="" viewOnly={false} mode="full" />);
     if (mounted.current) reload();
   };
+
+  const onView = useStableCallback((row: JsonMap) => void openDetail(row));
+  const onEdit = useStableCallback((row: JsonMap) => void openOrder(row));
+  const onVoid = useStableCallback((row: JsonMap) => void voidOrder(row));
+  const onClaim = useStableCallback((row: JsonMap) => void claim(row));
 
   const header = (
     <>
@@ -339,6 +360,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       panel={panel}
       list={list}
       rows={shown}
+      virtual
       keyOf={(r) => asStr(r.id)}
       empty={{ icon: <span style={{ fontSize: 48 }}>📤</span>, title: '暂无出库数据', hint: '试试新增出库单或切换筛选' }}
       renderRow={(row) => (
@@ -346,10 +368,10 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
           order={row}
           warehouseNames={warehouseNames}
           salesOnly={salesOnly}
-          onView={() => void openDetail(row)}
-          onEdit={salesOnly ? undefined : () => void openOrder(row)}
-          onVoid={salesOnly ? undefined : () => void voidOrder(row)}
-          onClaim={() => void claim(row)}
+          onView={onView}
+          onEdit={salesOnly ? undefined : onEdit}
+          onVoid={salesOnly ? undefined : onVoid}
+          onClaim={onClaim}
         />
       )}
     />

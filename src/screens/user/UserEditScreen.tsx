@@ -1,14 +1,13 @@
 // Adds or edits an account. A loaded account keeps all its roles and posts: the choices change the first.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SpinLoading, Switch } from 'antd-mobile';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { config } from '../../config';
-import { CHANGED } from '../../document';
+import { CHANGED, FailedState, failureOf } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { LoadFailure } from '../../widgets/LoadFailure';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, saveUser } from './userApi';
 import { checkUser, flattenUserDeptTree, optionText, txt, userBody, withFirst, type UserForm } from './userModel';
@@ -98,7 +97,7 @@ export function UserEditScreen({ user }: { user?: JsonMap }) {
   if (!loaded.form)
     return (
       <ScreenScaffold title={title} bodyClassName="user-area">
-        <LoadFailure message={loaded.failure ?? '加载失败'} onRetry={() => void init()} />
+        <FailedState error={failureOf(loaded.failure ?? '加载失败')} onRetry={() => void init()} />
       </ScreenScaffold>
     );
   return <UserFormPage title={title} record={record} loaded={loaded} initial={loaded.form} close={() => route.pop(CHANGED)} />;

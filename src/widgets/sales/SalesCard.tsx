@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { CalendarOutline, UserOutline } from 'antd-mobile-icons';
+import { useOnScreen } from '../../utils/useOnScreen';
 import './sales.css';
 
 export interface SalesCardProps {
@@ -26,10 +27,12 @@ export function salesStatusColors(status: number): { fg: string; bg: string } {
   return { fg: '#64748B', bg: '#F1F5F9' };
 }
 
-/** The blue dot of documents in progress, with a ring that widens and fades every 1.8 s. */
+/** The blue dot of documents in progress, with a ring that widens and fades every 1.8 s while on screen. */
 function PulseRingDot() {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const on = useOnScreen(ref);
   return (
-    <span className="tarvo-pulse" data-testid="pulse-dot">
+    <span ref={ref} className="tarvo-pulse" data-testid="pulse-dot" data-on={on || undefined}>
       <i className="tarvo-pulse-ring" />
       <i className="tarvo-pulse-core" />
     </span>
@@ -52,7 +55,7 @@ function ImageStrip({ urls, qty, amount }: { urls: readonly string[]; qty: strin
 }
 
 /** The list card of sales documents: customer, status, number and date, pictures, body, actions. */
-export function SalesCard(p: SalesCardProps) {
+export const SalesCard = memo(function SalesCard(p: SalesCardProps) {
   const c = salesStatusColors(p.status);
   const fg = p.statusFgOverride ?? c.fg;
   const bg = p.statusBgOverride ?? c.bg;
@@ -85,4 +88,4 @@ export function SalesCard(p: SalesCardProps) {
       {p.actions}
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import { AddOutline, DeleteOutline, EnvironmentOutline, PictureOutline, TagOutli
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
-import { PrinterOutline } from '../../notification/shellIcons';
+import { PrinterOutline } from '../../../ui/shellIcons';
 import { lineHasBin, locDisplay, qtyOf, qtyText, readTyped, signedText, subQty } from '../checkModel';
 import { INK } from '../palette';
 import styles from './CheckLineCard.module.css';

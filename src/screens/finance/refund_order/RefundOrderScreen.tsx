@@ -4,14 +4,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
-import { DocumentListPage } from '../../../document';
+import { DocumentListPage, usePagedList } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
 import { CustomerSearchBar } from '../../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu } from '../../../widgets/filterBuilders';
-import { usePagedList } from '../../../widgets/usePagedList';
 import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -64,7 +63,7 @@ export function RefundOrderScreen() {
   useEffect(() => {
     void ItemService.getSupplierList(null, '1').then((r) => {
       if (!mounted.current) return;
-      if (r.success) setCustomers(readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (r.success) setCustomers(readList(r.data, ROWS_OR_DATA_LIST).rows);
       setBaseReady(true);
     });
     return () => clearTimeout(timer.current);

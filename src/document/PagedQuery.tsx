@@ -1,0 +1,178 @@
+// The frame of paged money lists whose filters apply on "查询": the applied query (a new one starts the
+// list again, also when nothing else changed), the parties' names, the party field of the filter panel
+// and the header of the search bar with its segment and the date bar.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CloseCircleFill, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import type { ApiResponse } from '../services/ApiResponse';
+import { readList, ROWS_OR_DATA_LIST } from '../services/domain/listAnswer';
+import type { JsonMap } from '../utils/json';
+import { asStr } from '../utils/jsonRead';
+import { useMountedRef } from '../utils/useMountedRef';
+import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBar';
+import { MultiDayFilter, today } from '../widgets/MultiDayFilter';
+import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
+import './document.css';
+
+export interface PagedQueryBase {
+  status: number | null;
+  start: Date;
+  end: Date;
+  /** Bumped by every query, so the list starts again even when nothing else changed. */
+  nonce: number;
+}
+
+/** The query the list shows; `apply` starts a new one from the present one and the patch. */
+export function usePagedQuery<Q extends object>(initial: Q) {
+  const [applied, setApplied] = useState<Q & PagedQueryBase>(() => ({ status: null, start: today(), end: today(), nonce: 0, ...initial }));
+  const apply = useCallback((patch: Partial<Q & PagedQueryBase> = {}) => setApplied((a) => ({ ...a, ...patch, nonce: a.nonce + 1 })), []);
+  return { applied, apply };
+}
+
+export interface Party {
+  id: string;
+  name: string;
+}
+
+/** The parties of a list (the merchants its cards and filter name) with their names by id text. */
+export function usePartyNames(load: () => Promise<ApiResponse>) {
+  const mounted = useMountedRef();
+  const loader = useRef(load);
+  loader.current = load;
+  const [parties, setParties] = useState<JsonMap[]>([]);
+  const [names, setNames] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const reload = useCallback(async () => {
+    const res = await loader.current();
+    if (!mounted.current || !res.success) return;
+    const list = readList(res.data, ROWS_OR_DATA_LIST).rows;
+    setParties(list);
+    // Names only added or replaced: a card keeps its name while a reload fails.
+    setNames((old) => {
+      const m = new Map(old);
+      for (const c of list) m.set(asStr(c.id), asStr(c.merchantName));
+      return m;
+    });
+  }, [mounted]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { parties, names, reload };
+}
+
+/** The parties whose name contains the text, lower-cased and trimmed; none for a blank text. */
+export function partiesNamed(parties: readonly JsonMap[], text: string): JsonMap[] {
+  const q = text.trim().toLowerCase();
+  return q ? parties.filter((c) => asStr(c.merchantName).toLowerCase().includes(q)) : [];
+}
+
+/** The party field of a filter panel: a search over the parties by name (300 ms), or the chosen one. */
+export function PartyFilterField({ parties, value, onChange, placeholder }: { parties: readonly JsonMap[]; value: Party | null; onChange: (p: Party | null) => void; placeholder: string }) {
+  const [query, setQuery] = useState('');
+  const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useMountedRef();
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const type = (text: string) => {
+    setQuery(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => mounted.current && setSuggestions(partiesNamed(parties, text)), 300);
+  };
+  if (value)
+    return (
+      <div className="doc-party-chosen">
+        <UserOutline /> <span>{value.name}</span>
+        <button type="button" className="doc-party-icon" aria-label="清除客户" onClick={() => onChange(null)}>
+          <CloseCircleFill />
+        </button>
+      </div>
+    );
+  return (
+    <div className="doc-party-search">
+      <div className="doc-party-field">
+        <SearchOutline />
+        <input aria-label="客户" placeholder={placeholder} value={query} onChange={(e) => type(e.target.value)} />
+        {query && (
+          <button type="button" className="doc-party-icon" aria-label="清除" onClick={() => type('')}>
+            <CloseCircleFill />
+          </button>
+        )}
+      </div>
+      {query && (
+        <div className="doc-party-suggestions">
+          {suggestions.length === 0 ? (
+            <div className="doc-party-none">未找到 "{query}"</div>
+          ) : (
+            suggestions.map((c, i) => (
+              <button
+                key={`${i}:${asStr(c.id)}`}
+                type="button"
+                className="doc-party-suggestion"
+                onClick={() => {
+                  onChange({ id: asStr(c.id), name: asStr(c.merchantName) });
+                  setQuery('');
+                  setSuggestions([]);
+                }}
+              >
+                <UserOutline /> {asStr(c.merchantName)}
+              </button>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The bar button that opens and closes a filter panel. */
+export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="doc-bar-button" aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
+      <FilterOutline />
+    </button>
+  );
+}
+
+export interface PagedQueryHeaderProps {
+  search: TextEditingController;
+  label: string;
+  /** Segment value, its label, and the status it selects (null: all). */
+  segments: readonly (SegmentItem & { status: number | null })[];
+  accent: string;
+  count: number;
+  summaryText: string;
+  /** The query shown: its status selects the segment, its range the date bar. */
+  applied: PagedQueryBase;
+  /** A new query: another status, or a confirmed range. */
+  onQuery: (patch: Partial<PagedQueryBase>) => void;
+  /** The search field emptied by its clear button. */
+  onClear: () => void;
+}
+
+/** The search bar with its status segment over the date bar with the page's figures. */
+export function PagedQueryHeader(p: PagedQueryHeaderProps) {
+  const segment = p.segments.find((s) => s.status === p.applied.status)?.value ?? 0;
+  return (
+    <>
+      <CustomerSearchBar
+        controller={p.search}
+        label={p.label}
+        segmentValue={segment}
+        segmentItems={p.segments}
+        onSegmentChanged={(v) => {
+          const status = p.segments.find((x) => x.value === v)?.status ?? null;
+          if (status !== p.applied.status) p.onQuery({ status });
+        }}
+        onChanged={() => undefined}
+        onClear={p.onClear}
+      />
+      <MultiDayFilter
+        accentColor={p.accent}
+        orderCount={p.count}
+        totalQuantity={0}
+        initialStart={p.applied.start}
+        initialEnd={p.applied.end}
+        summaryText={p.summaryText}
+        onConfirm={(start, end) => start && end && p.onQuery({ start, end })}
+      />
+    </>
+  );
+}

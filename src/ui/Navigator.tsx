@@ -1,0 +1,170 @@
+import {
+  createContext,
+  createRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { backBaseChanged, setBackBase } from './backStack';
+
+export interface NavigatorHandle {
+  /** Shows a page above the current one; resolves with the result it is popped with. */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Closes the top page with a result; the first page is never popped. */
+  pop(result?: unknown): void;
+  /** Replaces the whole stack by one page. */
+  pushAndRemoveAll(page: ReactElement): void;
+  /** Replaces the top page. */
+  replace(page: ReactElement): void;
+  canPop(): boolean;
+  depth(): number;
+}
+
+/** The application's navigator, for code that lives outside the pages. */
+export const appNavigatorKey = createRef<NavigatorHandle>();
+
+interface PopGuardSlot {
+  /** Asked before the back action pops the page: false keeps it (the page asks the user itself). */
+  current: (() => boolean) | null;
+}
+
+interface Entry {
+  id: number;
+  /** null: the navigator's home page, which follows the `home` property. */
+  element: ReactElement | null;
+  resolve?: (v: unknown) => void;
+  guard: PopGuardSlot;
+}
+
+interface RouteInfo {
+  isTop: boolean;
+  pop: (result?: unknown) => void;
+  popGuard?: PopGuardSlot;
+}
+
+const RouteContext = createContext<RouteInfo>({ isTop: true, pop: () => undefined });
+
+/**
+ * Lets the page refuse the back action (the browser's or the phone's back): while mounted, `mayPop`
+ * is asked first and the page stays when it answers false. The page's own `pop` is never held back.
+ */
+export function usePopGuard(mayPop: () => boolean): void {
+  const slot = useContext(RouteContext).popGuard;
+  const latest = useRef(mayPop);
+  useEffect(() => {
+    latest.current = mayPop;
+  });
+  useEffect(() => {
+    if (!slot) return;
+    slot.current = () => latest.current();
+    return () => {
+      slot.current = null;
+    };
+  }, [slot]);
+}
+
+/** Whether this page is the visible one, and how it closes itself. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+interface NavigatorProps {
+  home: ReactElement;
+  /** Wraps each page's content. */
+  wrap?: (content: ReactNode) => ReactNode;
+  ref?: Ref<NavigatorHandle>;
+}
+
+let nextId = 1;
+
+export function Navigator({ home, wrap, ref }: NavigatorProps) {
+  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null, guard: { current: null } }]);
+  const stackRef = useRef(stack);
+
+  const commit = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+    // The back road keeps one history entry above the app while a page can be popped.
+    backBaseChanged();
+  }, []);
+
+  const pop = useCallback(
+    (result?: unknown) => {
+      const cur = stackRef.current;
+      if (cur.length <= 1) return;
+      const top = cur[cur.length - 1];
+      commit(cur.slice(0, -1));
+      top.resolve?.(result);
+    },
+    [commit],
+  );
+
+  useImperativeHandle(
+    ref,
+    (): NavigatorHandle => ({
+      push<T>(page: ReactElement) {
+        return new Promise<T | undefined>((resolve) => {
+          commit([...stackRef.current, { id: nextId++, element: page, resolve: resolve as (v: unknown) => void, guard: { current: null } }]);
+        });
+      },
+      pop,
+      pushAndRemoveAll(page) {
+        const old = stackRef.current;
+        commit([{ id: nextId++, element: page, guard: { current: null } }]);
+        for (const e of old) e.resolve?.(undefined);
+      },
+      replace(page) {
+        const cur = stackRef.current;
+        const top = cur[cur.length - 1];
+        commit([...cur.slice(0, -1), { id: nextId++, element: page, guard: { current: null } }]);
+        top.resolve?.(undefined);
+      },
+      canPop: () => stackRef.current.length > 1,
+      depth: () => stackRef.current.length,
+    }),
+    [commit, pop],
+  );
+
+  useEffect(() => {
+    // The back action reaches the pages only when no overlay is open above them.
+    const b = {
+      canPop: () => stackRef.current.length > 1,
+      pop: () => {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (top?.guard.current && !top.guard.current()) return;
+        pop(undefined);
+      },
+    };
+    setBackBase(b);
+    return () => setBackBase(null);
+  }, [pop]);
+
+  return (
+    <div className="tarvo-navigator">
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        const content = entry.element ?? home;
+        return (
+          <div
+            key={entry.id}
+            className="tarvo-page"
+            data-top={isTop ? 'true' : 'false'}
+            aria-hidden={!isTop}
+            style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          >
+            <RouteContext.Provider value={{ isTop, pop, popGuard: entry.guard }}>
+              <ErrorBoundary>{wrap ? wrap(content) : content}</ErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
