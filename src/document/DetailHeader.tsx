@@ -1,4 +1,3 @@
-import { present } from '../utils/present';
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useRoute } from '../ui/Navigator';
@@ -6,6 +5,7 @@ import type { Tone } from '../ui/theme';
 import { headStyle } from './headTone';
 import { Stat, type StatProps } from './DetailParts';
 import css from './DetailHeader.module.css';
+import { present } from '../utils/present';
 
 export interface DetailHeaderProps {
   /** The head's colour: the tone's header gradient (`--tarvo-gradient-<tone>`). */

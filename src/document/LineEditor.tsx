@@ -4,7 +4,7 @@ import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { SectionCard } from './DocumentSections';
-import { decimalOrNull, lineAmount, sumLines, type EditLine, type Lines } from './lines';
+import { decimalOrNull, exactLineAmount, sumLines, type EditLine, type Lines } from './lines';
 import './document.css';
 
 export interface LineEditorProps {
@@ -23,7 +23,7 @@ export interface LineEditorProps {
 export function LineEditor({ title, lines, onAdd, nameOf, quantityKey, priceKey, emptyText = '暂无商品，点击右上角添加' }: LineEditorProps) {
   const textOf = (line: EditLine<JsonMap>, key: string) => line.text[key] ?? asStr(line.value[key]);
   const qty = sumLines(lines.lines, (l) => textOf(l, quantityKey));
-  const amount = priceKey ? sumLines(lines.lines, (l) => lineAmount(textOf(l, quantityKey), textOf(l, priceKey))) : null;
+  const amount = priceKey ? sumLines(lines.lines, (l) => exactLineAmount(textOf(l, quantityKey), textOf(l, priceKey))) : null;
   const field = (line: EditLine<JsonMap>, key: string, label: string) => {
     const text = textOf(line, key);
     const bad = text.trim() !== '' && decimalOrNull(text) === null;

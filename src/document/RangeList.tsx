@@ -7,7 +7,7 @@ import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBa
 import { buildFilterActions, buildFilterGroup, buildFilterTextField } from '../widgets/filterBuilders';
 import { MultiDayFilter, today } from '../widgets/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../widgets/ZeroReplaceTextEditingController';
-import { dayText } from './listRules';
+import { dayText } from '../utils/dates';
 import './document.css';
 
 export interface RangeQuery {

@@ -15,7 +15,7 @@ import { HeaderCard, InfoRow } from './DocumentSections';
 import { DocumentListPage } from './DocumentListPage';
 import { useDocument, useDocumentList } from './hooks';
 import { LineEditor } from './LineEditor';
-import { groupLines, sumLines, useLines, type EditLine } from './lines';
+import { exactLineAmount, groupLines, sumLines, useLines, type EditLine } from './lines';
 import { useLatestState } from './useLatest';
 import { fromResponse, isTransportFailure, type Loaded } from './load';
 import { CHANGED, openPage, useMarkChanged } from './navigation';
@@ -617,6 +617,15 @@ describe('the lines', () => {
   type Row = { skuId: string; q: string; bin?: string };
   const lineHook = (initial: Row[] = []) => renderHook(() => useLines<Row>({ identity: (l) => l.skuId, initial }));
   const keyOf = (ls: readonly EditLine<Row>[], skuId: string) => ls.find((l) => l.value.skuId === skuId)!.key;
+
+  it.each<[unknown, unknown, string | null]>([
+    ['2', '1.5', '3'],
+    [0.1, 3, '0.3'],
+    ['0.125', '3', '0.375'],
+    ['1.2.', '3', null],
+    ['', '1', null],
+    ['2', undefined, null],
+  ])('the amount of %j × %j is %j, exactly', (q, p, want) => expect(exactLineAmount(q, p)?.toString() ?? null).toBe(want));
 
   it('add each identity once, on top, and sum exactly', () => {
     const { result } = lineHook();

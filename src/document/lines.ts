@@ -26,7 +26,7 @@ export function sumLines<L>(lines: readonly L[], valueOf: (line: L) => unknown):
 }
 
 /** Quantity × price of a line; null when either is not a number. */
-export function lineAmount(quantity: unknown, price: unknown): Decimal | null {
+export function exactLineAmount(quantity: unknown, price: unknown): Decimal | null {
   const q = decimalOrNull(quantity);
   const p = decimalOrNull(price);
   return q && p ? q.times(p) : null;
@@ -139,24 +139,4 @@ export function groupLines<T>(lines: readonly EditLine<T>[], groupOf: (value: T)
   const i = first === undefined ? -1 : list.findIndex((g) => g.name === first);
   if (i > 0) list.unshift(...list.splice(i, 1));
   return list;
-}
-
-const lineText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
-/** The pictures of a document line: a list, or the text of a list; a bare address or anything else gives none. */
-export function parseItemImages(v: unknown): string[] {
-  try {
-    if (v === null || v === undefined) return [];
-    if (Array.isArray(v)) return v.map((x) => lineText(x).trim()).filter((x) => x !== '');
-    const t = lineText(v);
-    if (t === '' || t === 'null' || !t.startsWith('[')) return [];
-    const rest = t.slice(1, -1);
-    if (rest === '') return [];
-    return rest
-      .split(',')
-      .map((p) => p.trim().replace(/["']/g, ''))
-      .filter((p) => p !== '');
-  } catch {
-    return [];
-  }
 }

@@ -44,7 +44,3 @@ export function filterByNo(rows: readonly JsonMap[], search: string): JsonMap[] 
   return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(s));
 }
 
-/** "yyyy-MM-dd" of a local date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}

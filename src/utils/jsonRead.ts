@@ -103,3 +103,17 @@ export function asList(v: unknown): unknown[] {
 export function asMapList(v: unknown): JsonMap[] {
   return asList(v).filter(isMap);
 }
+
+/**
+ * A value's text form as the server's own client writes it: text as it is, numbers plainly, a list
+ * as "[a, b]", a map as "{k: v}"; "" for none.
+ */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (isMap(v))
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .join(', ')}}`;
+  return asStr(v);
+}

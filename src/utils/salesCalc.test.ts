@@ -7,7 +7,7 @@ import {
   effectivePrices,
   fmtAmtCut,
   fmtCost,
-  lineAmount,
+  roundedLineAmount,
   lineDiscount,
   parseDecimal,
   parseDiscountRateInput,
@@ -36,13 +36,26 @@ describe('line calculations', () => {
     const r = p === null ? null : parseDiscountRateInput(String(p));
     expect(r === null ? null : r.toString()).toBe(rate);
     expect(discountLabel(D(u), D(d))).toBe(label);
-    expect(fmtAmtCut(lineAmount(D(q), D(d)))).toBe(amount);
+    expect(fmtAmtCut(roundedLineAmount(D(q), D(d)))).toBe(amount);
     expect(fmtAmtCut(lineDiscount(D(q), D(u), D(d)))).toBe(disc);
   });
 
+  it.each<[unknown, unknown, number]>([
+    [0.125, 1, 0.13],
+    [0.125, 3, 0.38],
+    [30, 2, 60],
+    ['12.5', '2', 25],
+    ['abc', 3, 0],
+    ['', 3, 0],
+    [-0.125, 1, -0.13],
+    [9.99, 3, 29.97],
+  ])('price %s × quantity %s gives %s, halves away from zero', (price, qty, amount) => {
+    expect(roundedLineAmount(qty, price).toNumber()).toBe(amount);
+  });
+
   it('rounds a line half up at the cent and totals the cent amounts', () => {
-    expect(fmtAmtCut(lineAmount(D(1), D('1.005')))).toBe('1.01');
-    const a = lineAmount(D(1), D('0.125'));
+    expect(fmtAmtCut(roundedLineAmount(D(1), D('1.005')))).toBe('1.01');
+    const a = roundedLineAmount(D(1), D('0.125'));
     expect(a.toFixed(2)).toBe('0.13');
     expect(sumCents([a, a]).toFixed(2)).toBe('0.26');
   });

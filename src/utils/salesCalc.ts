@@ -98,9 +98,9 @@ export function discountLabel(u: Decimal, d: Decimal): string | null {
 
 export const toCents = (v: Decimal): Decimal => v.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
-/** q × d at the cent, halves up. */
-export function lineAmount(q: Decimal, d: Decimal): Decimal {
-  return toCents(q.times(d));
+/** Quantity × price at the cent, halves away from zero; a value that is no number counts 0. */
+export function roundedLineAmount(quantity: unknown, price: unknown): Decimal {
+  return toCents(dec(quantity).times(dec(price)));
 }
 
 /** q × (u − d) at the cent when both prices are positive; else 0. */

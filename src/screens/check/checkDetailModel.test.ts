@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkers, detailActions, detailLook, detailTotals, detailVoidBody, diffSign, enrichDetail, headerFigures, infoGroups, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
+import { checkers, detailActions, detailLook, detailTotals, detailVoidBody, diffSign, enrichDetail, headerFigures, infoGroups, locNames, parseItemAttrs, skuField } from './checkDetailModel';
 import { qtyText, signedText } from './checkModel';
 
 describe('the count detail', () => {
@@ -19,14 +19,6 @@ describe('the count detail', () => {
     expect(skuField({ itemSku: { skuName: '扳手' }, skuCode: 'C1' }, 'skuCode')).toBe('C1');
     expect(skuField({}, 'spuCode')).toBeNull();
   });
-
-  it.each([
-    ["[a.png, 'b.png']", 'a.png'],
-    [[' ', 'b.png'], 'b.png'],
-    ['a.png', undefined],
-    ['[]', undefined],
-    [null, undefined],
-  ])('picture of %j', (v, first) => expect(parseItemImages(v)[0]).toBe(first));
 
   it.each([
     [{ 颜色: '红', 尺码: ' L ' }, '红 / L'],

@@ -10,8 +10,9 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { failed, type Loaded } from '../../document/load';
-import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, safeJsonDecode, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
+import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
+import { quotedPairs } from '../../utils/attributes';
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
 export function skuField(line: JsonMap, key: string): string | null {
@@ -43,16 +44,6 @@ export function locNames(line: JsonMap): string[] {
   return id !== '' ? [`货位 ${id}`] : [];
 }
 
-export function parseItemImages(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter((x) => x !== '');
-  if (typeof v !== 'string' || !v.startsWith('[')) return [];
-  return v
-    .slice(1, -1)
-    .split(',')
-    .map((p) => p.trim().replace(/["']/g, ''))
-    .filter((p) => p !== '');
-}
-
 export function parseItemAttrs(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (isMap(v))
@@ -67,7 +58,7 @@ export function parseItemAttrs(v: unknown): string {
   const t = asStr(v);
   if (t === '' || t === '{}' || t === '[]' || t === 'null') return '';
   if (!t.startsWith('{')) return t;
-  const d = safeJsonDecode(t);
+  const d = quotedPairs(t);
   return typeof d === 'string' ? d : [...d.values()].map((x) => x.trim()).filter((x) => x !== '').join(' / ');
 }
 

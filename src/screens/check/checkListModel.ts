@@ -9,7 +9,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { failed, type Loaded } from '../../document/load';
 import type { RangeQuery } from '../../document/RangeList';
-import { dayText, filterByNo, fmtCardTime, rowsOfToday } from '../../document/listRules';
+import { filterByNo, fmtCardTime, rowsOfToday } from '../../document/listRules';
 import { addQty, qtyOf, statusOf, voidBody, ZERO, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
 
@@ -31,7 +31,7 @@ export function calcTodayStats(rows: readonly JsonMap[], now: Date = new Date())
   return { count: today.length, qty: today.reduce((q, r) => addQty(q, qtyOf(r.totalQuantity)), ZERO) };
 }
 
-export { dayText, filterByNo, fmtCardTime };
+export { filterByNo, fmtCardTime };
 
 /** Rows with the warehouse names of the loaded warehouses. */
 export function withWarehouseNames(rows: readonly JsonMap[], warehouses: readonly JsonMap[]): JsonMap[] {

@@ -19,8 +19,6 @@ import {
   lineMatches,
   locDisplay,
   missingBinTip,
-  parseAttributes,
-  parseImages,
   qtyOf,
   qtyText,
   readQty,
@@ -256,19 +254,4 @@ describe('the line card', () => {
   ])('a pick named %j sets area %j and bin %j', (name, area, bin) => {
     expect(applyBinPick({}, { id: '1', displayName: name })).toMatchObject({ areaName: area, binName: bin, locationId: '1' });
   });
-
-  it.each([
-    ['["http://127.0.0.1/a.png", "http://127.0.0.1/b.png"]', 'http://127.0.0.1/a.png'],
-    [' http://127.0.0.1/c.png ', 'http://127.0.0.1/c.png'],
-    ['[]', undefined],
-    ['[', '['],
-    ['', undefined],
-  ])('pictures of %j', (t, first) => expect(parseImages(t)[0]).toBe(first));
-
-  it.each([
-    ['{"颜色":"红","尺码":" L "}', '红 / L'],
-    ['均码', '均码'],
-    ['{"重量":5}', '{"重量":5}'],
-    ['', ''],
-  ])('attributes of %j', (t, text) => expect(parseAttributes(t)).toBe(text));
 });

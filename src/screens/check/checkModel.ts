@@ -416,37 +416,3 @@ export function takenByBin(lines: readonly JsonMap[], self: number): Record<stri
 
 /** The sum of what is typed into the counted-quantity fields, unreadable text as 0. */
 export const typedSum = (lines: readonly Pick<CountLine, 'text'>[]): Qty => sumQty(lines.map((l) => readTyped(countedText(l)) ?? ZERO));
-
-// ---- pictures and attributes of the editor's card ----
-
-export function parseImages(v: unknown): string[] {
-  const t = asStr(Array.isArray(v) ? `[${v.map(asStr).join(', ')}]` : v);
-  if (t === '') return [];
-  if (t.startsWith('[') && t.length >= 2) {
-    const inner = t.slice(1, -1);
-    if (inner === '') return [];
-    return inner
-      .split(',')
-      .map((p) => p.trim().replace(/["']/g, ''))
-      .filter((p) => p !== '');
-  }
-  const one = t.trim();
-  return one === '' ? [] : [one];
-}
-
-/** Every "key": "value" pair of a JSON-like text, in the order keys first occur. */
-export function safeJsonDecode(text: string): Map<string, string> | string {
-  const re = /"([^"]+)"\s*:\s*"([^"]*)"/g;
-  const m = new Map<string, string>();
-  for (const hit of text.matchAll(re)) m.set(hit[1], hit[2]);
-  return m.size > 0 ? m : text;
-}
-
-export function parseAttributes(v: unknown): string {
-  const t = asStr(v);
-  if (t === '') return '';
-  if (!t.startsWith('{')) return t;
-  const d = safeJsonDecode(t);
-  if (typeof d === 'string') return d;
-  return [...d.values()].map((x) => x.trim()).filter((x) => x !== '').join(' / ');
-}

@@ -4,10 +4,11 @@ import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText, listStats } from './receiptBillModel';
+import { listStats } from './receiptBillModel';
 import { _fmtAmountShort } from './advanceModel';
 import { AdvanceCard } from './AdvanceCard';
 import './finance.css';
+import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },

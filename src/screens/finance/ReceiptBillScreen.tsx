@@ -5,9 +5,10 @@ import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { _fmtAmount, dayText, listStats } from './receiptBillModel';
+import { _fmtAmount, listStats } from './receiptBillModel';
 import { ReceiptCard } from './ReceiptCard';
 import './finance.css';
+import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },

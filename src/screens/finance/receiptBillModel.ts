@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { dayText } from '../../utils/dates';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT = /^[+-]?\d+$/;
@@ -381,11 +382,6 @@ export const zeroText = (t: string) => t === '0' || t === '0.00';
 /** Count and sum of the loaded rows. */
 export function listStats(rows: readonly JsonMap[]): { count: number; sum: Decimal } {
   return { count: rows.length, sum: rows.reduce((s, r) => s.plus(amt(r.totalAmount)), new Decimal(0)) };
-}
-
-/** Local calendar day as yyyy-MM-dd. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 }
 
 export function nowText(d = new Date()): string {

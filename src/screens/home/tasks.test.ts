@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { routeScreen } from '../../ui/routes';
-import { fmtTime, taskDocumentPage, taskTypeColor } from './tasks';
+import { taskDocumentPage, taskTypeColor } from './tasks';
 
 const ID = '1870000000000095028';
-
-describe('fmtTime of a creation time', () => {
-  it.each([
-    ['2024-05-06T08:09:10', '2024-05-06 08:09'],
-    ['2024-05-06 08:09:10', '2024-05-06 08:09'],
-    ['2024-05-06T08:09', '2024-05-06 08:09'],
-    ['2024-05-06', '2024-05-06'],
-    ['2024-05-06T08', '2024-05-06'],
-    ['08:09', '08:09'],
-    ['', ''],
-  ])('%j → %j', (text, shown) => {
-    expect(fmtTime(text)).toBe(shown);
-  });
-});
 
 describe('the document page of a task', () => {
   it.each([

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { dayAndClock } from '../../utils/dates';
 
 export const TEAL = '#0D9488';
 
@@ -16,13 +17,6 @@ const TYPE_COLORS: Record<string, string> = {
 /** The colour that tells a task's type; teal for a type the client does not know. */
 export function taskTypeColor(taskType: string): string {
   return Object.hasOwn(TYPE_COLORS, taskType) ? TYPE_COLORS[taskType] : TEAL;
-}
-
-/** A creation time as date plus hours and minutes ("2024-05-06T08:09:10" → "2024-05-06 08:09"). */
-export function fmtTime(text: string): string {
-  if (text === '') return '';
-  if (text.length < 10) return text;
-  return text.slice(0, text.length >= 16 ? 16 : 10).replaceAll('T', ' ');
 }
 
 /**
@@ -53,6 +47,6 @@ export function taskTexts(row: JsonMap) {
     taskName: asStr(row.taskName),
     orderNo: asStr(row.orderNo),
     createBy: asStr(row.createBy),
-    time: fmtTime(asStr(row.createTime)),
+    time: dayAndClock(asStr(row.createTime)),
   };
 }

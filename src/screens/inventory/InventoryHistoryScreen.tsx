@@ -8,8 +8,9 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { EMPTY_FILTER, SkuThumb, StockFilterPanel, type StockFilter } from './InventoryStatsScreen';
-import { allImagesOf, bizTypeLabel, fmtTime, historyOf, intOr0, ORDER_TYPES, orderTypeInfo, pageOf, signedQuantity, skuCodeOf, skuNameOf, text, warehouseNameOf } from './inventoryModel';
+import { allImagesOf, bizTypeLabel, historyOf, intOr0, ORDER_TYPES, orderTypeInfo, pageOf, signedQuantity, skuCodeOf, skuNameOf, text, warehouseNameOf } from './inventoryModel';
 import './inventory.css';
+import { monthDayClock } from '../../utils/dates';
 
 function HistoryCard({ r, defective, warehouses }: { r: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {
   const t = orderTypeInfo(r.orderType);
@@ -30,7 +31,7 @@ function HistoryCard({ r, defective, warehouses }: { r: JsonMap; defective: bool
         {defective && (intOr0(r.defectType) === 2 ? <span className="inv-tag inv-defect">次品</span> : <span className="inv-tag inv-scrap">报废</span>)}
         {biz && <span className="inv-tag inv-biz">{biz}</span>}
         <b className="inv-ellipsis inv-mono">{text(r.orderNo) || '-'}</b>
-        <span className="inv-time">{fmtTime(r.createTime)}</span>
+        <span className="inv-time">{monthDayClock(r.createTime)}</span>
       </div>
       <div className="inv-card-body">
         <SkuThumb images={first} />

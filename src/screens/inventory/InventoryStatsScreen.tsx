@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { FileOutline, FilterOutline, LocationOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { FileOutline, FilterOutline, LocationOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
@@ -10,7 +10,6 @@ import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { PagedList, usePagedList } from '../../document';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { showImagePreview } from '../../widgets/imagePreview';
 import {
   aggregateDefectiveBySku,
   allImagesOf,
@@ -27,6 +26,7 @@ import {
   warehouseNameOf,
 } from './inventoryModel';
 import './inventory.css';
+import { Thumb } from '../../widgets/pictures/Thumb';
 
 export interface StockFilter {
   warehouseId: string | null;
@@ -99,15 +99,9 @@ export function StockFilterPanel({
   );
 }
 
+/** The first picture of a SKU, tapped for all of them. */
 export function SkuThumb({ images }: { images: readonly string[] }) {
-  const [failed, setFailed] = useState(false);
-  if (images.length === 0 || failed)
-    return (
-      <span className="inv-thumb inv-thumb-empty">
-        <PictureOutline />
-      </span>
-    );
-  return <img className="inv-thumb" src={images[0]} alt="" onError={() => setFailed(true)} onClick={() => showImagePreview(images[0], { allImages: images })} />;
+  return <Thumb pictures={images} className="inv-thumb" />;
 }
 
 function StockCard({ row, defective, warehouses }: { row: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {

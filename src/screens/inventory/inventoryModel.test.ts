@@ -3,7 +3,6 @@ import {
   aggregateDefectiveBySku,
   allImagesOf,
   bizTypeLabel,
-  fmtTime,
   fmtTotalQty,
   formatAttr,
   formatPrice,
@@ -96,10 +95,7 @@ describe('card texts', () => {
     expect(signedQuantity(o, q)).toBe(signed);
   });
 
-  it('shortens times and reads history answers', () => {
-    expect(fmtTime('2024-05-06 13:45:10')).toBe('05-06 13:45');
-    expect(fmtTime('2024-05-06')).toBe('2024-05-06');
-    expect(fmtTime(undefined)).toBe('');
+  it('reads history answers', () => {
     expect(historyOf({ rows: [{}, {}, {}], total: 1520 })).toMatchObject({ total: 1520 });
     expect(historyOf([{}, {}, {}]).total).toBe(3);
     expect(historyOf('x')).toEqual({ rows: [], total: 0 });

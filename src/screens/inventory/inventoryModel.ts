@@ -44,7 +44,6 @@ export function takeBoardPage(rows: readonly JsonMap[], total: number | null, sh
   return { taken, hasMore };
 }
 
-
 function qtyOf(v: unknown): Decimal {
   const t = text(v ?? 0).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0);
@@ -200,18 +199,6 @@ export function signedQuantity(orderType: unknown, quantity: unknown): string {
   const o = intOr0(orderType);
   const abs = qtyOf(quantity).abs().toFixed(2);
   return o === 1 ? `+${abs}` : o === 2 ? `-${abs}` : abs;
-}
-
-export function fmtTime(t: unknown): string {
-  const s = text(t);
-  if (s === '') return '';
-  const parts = s.split(' ');
-  if (parts.length < 2) return s;
-  const d = parts[0].split('-');
-  const date = d.length >= 3 ? `${d[1]}-${d[2]}` : parts[0];
-  const tm = parts[1].split(':');
-  const time = tm.length >= 2 ? `${tm[0]}:${tm[1]}` : '';
-  return `${date} ${time}`;
 }
 
 /** Records and total of a history answer: a map's "rows" and "total", or a bare list. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Checkbox, Popup, SearchBar, SpinLoading } from 'antd-mobile';
-import { AddOutline, ExclamationTriangleOutline, FileOutline, PictureOutline, QuestionCircleOutline } from 'antd-mobile-icons';
+import { AddOutline, ExclamationTriangleOutline, FileOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
@@ -8,7 +8,6 @@ import { FailedState, failureOf } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showImagePreview } from '../../widgets/imagePreview';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { showSnackBar } from '../../widgets/SnackBar';
 import {
@@ -29,6 +28,7 @@ import {
 } from './alertModel';
 import { SwipeToDelete } from './SwipeToDelete';
 import './alert.css';
+import { Thumb } from '../../widgets/pictures/Thumb';
 
 function feedback(text: string, ok: boolean) {
   showSnackBar(text, ok ? { color: '#059669', durationMs: 2000 } : { color: '#DC2626', durationMs: 4000, isError: true });
@@ -39,17 +39,6 @@ const LIMITS: [LimitKey, string, string, string, string][] = [
   ['max', '高库存', '件', '高库存预警', '当库存数量高于此值时，系统将自动发出高库存预警，提醒您减少进货或进行促销。'],
   ['slow', '呆滞天数', '天', '呆滞天数预警', '当商品连续未出库的天数超过此值时，系统将标记为呆滞料，提醒您及时处理。'],
 ];
-
-function Thumb({ images }: { images: readonly string[] }) {
-  const [failed, setFailed] = useState(false);
-  if (images.length === 0 || failed)
-    return (
-      <span className="alert-thumb alert-thumb-empty">
-        <PictureOutline />
-      </span>
-    );
-  return <img className="alert-thumb" src={images[0]} alt="" onError={() => setFailed(true)} onClick={() => showImagePreview(images[0], { allImages: images })} />;
-}
 
 interface AddResult {
   chosen: Candidate[];
@@ -112,7 +101,7 @@ function AddDialog({ present, close }: { present: ReadonlySet<string>; close: (r
             <div key={c.id} className="alert-add-line" role="button" tabIndex={0} data-testid="alert-candidate" onClick={() => toggle(c.id)}>
               <Checkbox checked={picked.has(c.id)} onChange={() => toggle(c.id)} onClick={(e) => e.stopPropagation()} />
               <span onClick={(e) => e.stopPropagation()}>
-                <Thumb images={alertImages(c.images)} />
+                <Thumb pictures={alertImages(c.images)} className="alert-thumb" />
               </span>
               <span className="alert-add-names">
                 <b>{c.spuName}</b>
@@ -279,7 +268,7 @@ export default function StockAlertSettingPage() {
               <SwipeToDelete key={r.p.skuId} onRemove={() => confirmDelete(r)}>
                 <div className="alert-card" data-testid="alert-row" data-sku-id={r.p.skuId}>
                   <div className="alert-card-head">
-                    <Thumb images={alertImages(r.p.images)} />
+                    <Thumb pictures={alertImages(r.p.images)} className="alert-thumb" />
                     <div className="alert-card-names">
                       <b>{titleOf(r.p)}</b>
                       <span>

@@ -28,7 +28,6 @@ import {
   isChoice,
   ITEM_STATUSES,
   parseAttrText,
-  parseItemImages,
   parseSkuImageList,
   proposeSkuCode,
   saveBody,
@@ -38,6 +37,7 @@ import {
   uploadedUrl,
 } from './itemEditorModel';
 import './item.css';
+import { lenientPictureList } from '../../utils/pictures';
 
 const EDITOR_BLUE = '#2C6E9E';
 const msg = (text: string, isError = false) => showSnackBar(text, { isError, color: isError ? undefined : 'var(--tarvo-color-success)' });
@@ -202,7 +202,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     merchantCode: textForm(r.merchantCode),
     merchantName: textForm(r.merchantName),
     status: typeof r.status === 'number' ? r.status : present(r.status) && /^-?\d+$/.test(textForm(r.status)) ? Number(textForm(r.status)) : missingStatus,
-    imageUrls: parseItemImages(r.images),
+    imageUrls: lenientPictureList(r.images),
   });
   const empty = { spuCode: '', spuName: '', unit: '', description: '', originCode: '', itemText: '', categoryId: null as string | null, categoryName: null as string | null, merchantCode: '', merchantName: '', status: 2, imageUrls: [] as string[] };
   const [f, setF] = useState(() => (isEdit ? fromRecord(item, 2) : empty));

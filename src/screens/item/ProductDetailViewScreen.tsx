@@ -13,8 +13,9 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { attrLabelMap, formatPrice, parseImages, attrSummaryText, viewStatus } from './productViewModel';
+import { attrLabelMap, formatPrice, attrSummaryText, viewStatus } from './productViewModel';
 import './item.css';
+import { jsonPictureList } from '../../utils/pictures';
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
@@ -124,7 +125,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
   const shown = skus.length > 0 ? skus : carried;
   const str = (k: string) => textForm(data[k]);
   const status = viewStatus(data.status);
-  const images = parseImages(data.images);
+  const images = jsonPictureList(data.images);
   const labels = attrLabelMap(defs);
   const dash = (t: string) => (t === '' ? '—' : t);
 
@@ -201,7 +202,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
               const stock = present(s.stockQuantity) ? s.stockQuantity : s.stock;
               return (
                 <div key={i} className="pdv-sku" data-testid="pdv-sku">
-                  <SkuPictures images={parseImages(s.images)} />
+                  <SkuPictures images={jsonPictureList(s.images)} />
                   <div className="pdv-sku-main">
                     <div className="pdv-sku-name">{present(s.skuName) ? textForm(s.skuName) : '—'}</div>
                     <div className="pdv-prices">

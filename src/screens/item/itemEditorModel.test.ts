@@ -6,7 +6,6 @@ import {
   fmtPrice,
   isChoice,
   parseAttrText,
-  parseItemImages,
   parseNum,
   parseSkuImageList,
   proposeSkuCode,
@@ -117,19 +116,6 @@ describe('readers of the editor', () => {
     [7, []],
   ])('SKU pictures of %j', (v, list) => {
     expect(parseSkuImageList(v)).toEqual(list);
-  });
-
-  it.each([
-    // A list value is read element by element, a bracketed text that is no JSON by its pieces: a save never erases them.
-    [['http://h/a.png', 'http://h/b.png'], ['http://h/a.png', 'http://h/b.png']],
-    ['[http://h/a.png, "http://h/b.png"]', ['http://h/a.png', 'http://h/b.png']],
-    ['["http://h/a.png"]', ['http://h/a.png']],
-    ['http://h/bare.png', ['http://h/bare.png']],
-    ['{"a":1}', []],
-    ['', []],
-    [undefined, []],
-  ])('item pictures of %j', (v, list) => {
-    expect(parseItemImages(v)).toEqual(list);
   });
 
   it('attributes, prices, typed numbers, codes and uploads', () => {

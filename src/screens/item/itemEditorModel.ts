@@ -58,30 +58,6 @@ export function parseAttrText(v: unknown): [string, string][] {
   }
 }
 
-/**
- * The item's pictures: a list element by element, a JSON list text, and a bracketed text that is no
- * JSON by its comma-separated pieces, so a save never erases or corrupts pictures it could not read.
- */
-export function parseItemImages(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(textForm).filter((u) => u !== '');
-  if (typeof v !== 'string' || v.trim() === '') return [];
-  const t = v.trim();
-  try {
-    const d = parseJson(t);
-    if (Array.isArray(d)) return d.map(textForm).filter((u) => u !== '');
-    if (typeof d === 'string' && d !== '') return [d];
-    return [];
-  } catch {
-    if (t.startsWith('[') && t.endsWith(']'))
-      return t
-        .slice(1, -1)
-        .split(',')
-        .map((p) => p.trim().replace(/["']/g, ''))
-        .filter((p) => p !== '');
-    return [t];
-  }
-}
-
 /** The next SKU code of an item: its code, "-", and one more than the largest number in use. */
 export function proposeSkuCode(itemCode: string, rows: readonly JsonMap[]): string {
   const code = itemCode.trim();

@@ -12,7 +12,7 @@ import {
   storeFirstPage,
   type Filters,
 } from './itemListModel';
-import { formatPrice, parseImages, resultCard, resultFirstImage, attrSummaryText, attrLabelMap, viewStatus } from './productViewModel';
+import { formatPrice, resultCard, resultFirstImage, attrSummaryText, attrLabelMap, viewStatus } from './productViewModel';
 
 const none: Filters = { code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: null };
 afterEach(clearFirstPage);
@@ -105,7 +105,6 @@ describe('the read-only view and the picture results', () => {
     expect(attrSummaryText({ attributes: 'bad', rawSpecification: '大号' }, labels)).toBe('大号');
     expect(attrSummaryText({}, labels)).toBe('—');
     expect([formatPrice(0), formatPrice('12.5'), formatPrice('abc')]).toEqual(['0.000', '12.500', 'abc']);
-    expect([parseImages('["a","b"]'), parseImages('http://h/x'), parseImages('{}'), parseImages(['c'])]).toEqual([['a', 'b'], ['http://h/x'], [], ['c']]);
   });
 
   it('result cards: the SKU code before the item code, the title by presence, the bracketed picture list', () => {

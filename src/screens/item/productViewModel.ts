@@ -15,18 +15,6 @@ export function viewStatus(v: unknown): { label: string; tone: 'green' | 'amber'
   return { label: '已禁用', tone: 'red' };
 }
 
-/** Pictures of an item or a SKU: a JSON array text, one bare URL, or a list. */
-export function parseImages(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(textForm);
-  if (typeof v !== 'string' || v === '') return [];
-  try {
-    const d = parseJson(v);
-    return Array.isArray(d) ? d.map(textForm) : [];
-  } catch {
-    return [v];
-  }
-}
-
 export interface AttrLabel {
   name: string;
   unit: string | null;

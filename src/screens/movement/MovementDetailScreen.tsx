@@ -23,7 +23,6 @@ import {
   detailVoidBody,
   locNames,
   parseItemAttrs,
-  parseItemImages,
   parsePhotoUrls,
   skuField,
   statusOf,
@@ -31,6 +30,7 @@ import {
   yuan,
 } from './movementModel';
 import './movement.css';
+import { bracketedPictureList } from '../../utils/pictures';
 
 const NAVY = '#1E3A8A';
 const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
@@ -98,7 +98,7 @@ async function loadDetail(id: string): Promise<Loaded<JsonMap>> {
 
 function LineCard({ line }: { line: JsonMap }) {
   const sku = isMap(line.itemSku) ? line.itemSku : null;
-  const images = parseItemImages(sku ? sku.images : line.images);
+  const images = bracketedPictureList(sku ? sku.images : line.images);
   const attrs = parseItemAttrs(sku ? sku.attributes : line.attributes);
   const category = skuField(line, 'categoryName') ?? '';
   const bins = locNames(line);

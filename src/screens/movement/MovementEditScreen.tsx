@@ -20,7 +20,9 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
 import { failed, failureText } from '../../document/load';
-import { statusOf, parseAttributes, parseImages } from '../check/checkModel';
+import { statusOf } from '../check/checkModel';
+import { bracketedPicturesOrOne } from '../../utils/pictures';
+import { quotedAttributeText } from '../../utils/attributes';
 import { SwapOutline } from '../../ui/shellIcons';
 import {
   AVAILABLE,
@@ -39,7 +41,7 @@ import {
   startBody,
   totalAmount,
   totalQuantity,
-  lineAmount,
+  transferLineAmount,
   warehouseProblem,
 } from './movementEditModel';
 import { yuan } from './movementModel';
@@ -186,7 +188,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
         if (l[KEY] !== key) return l;
         changed = true;
         const t = capTyped(l, text);
-        return { ...l, [QTY]: t, [ASKED]: t, _amountText: lineAmount({ ...l, [QTY]: t }).toString(), targetLocationId: '' };
+        return { ...l, [QTY]: t, [ASKED]: t, _amountText: transferLineAmount({ ...l, [QTY]: t }).toString(), targetLocationId: '' };
       }),
     );
     if (changed) recommend(key);
@@ -419,8 +421,8 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
 }
 
 function LineCard({ line, onType, onRemove }: { line: JsonMap; onType: (t: string) => void; onRemove: () => void }) {
-  const img = parseImages(asStr(line.images))[0];
-  const attrs = parseAttributes(asStr(line.attributes));
+  const img = bracketedPicturesOrOne(asStr(line.images))[0];
+  const attrs = quotedAttributeText(asStr(line.attributes));
   const bad = qtyFieldBad(line);
   const price = (v: unknown) => `¥${readQty(asStr(v))?.d.toFixed(2) ?? '0.00'}`;
   return (

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { addQty, qtyOf, qtyText, qtyValue, readQty, ZERO, type Qty } from '../../utils/qty';
 import { movable } from '../../widgets/inventory_sku_selector/stockRows';
+import { exactLineAmount } from '../../document/lines';
 export { aggregateStock, movable, stockSkuId } from '../../widgets/inventory_sku_selector/stockRows';
 
 /** Keys that never leave the phone. */
@@ -18,9 +19,10 @@ export const chosen = (id: string | null | undefined): boolean => id !== null &&
 /** A line's quantity: its field's text read as a number, 0 when it is not one. */
 export const lineQty = (l: JsonMap): Qty => readQty(asStr(l[QTY])) ?? ZERO;
 export const unitPrice = (l: JsonMap): Decimal => readQty(asStr(l.unitPrice))?.d ?? new Decimal(0);
-export const lineAmount = (l: JsonMap): Decimal => lineQty(l).d.times(unitPrice(l));
+/** A line's amount, exactly; an unreadable quantity or price counts 0. */
+export const transferLineAmount = (l: JsonMap): Decimal => exactLineAmount(lineQty(l).d, unitPrice(l)) ?? new Decimal(0);
 export const totalQuantity = (lines: readonly JsonMap[]): Qty => lines.reduce((q, l) => addQty(q, lineQty(l)), ZERO);
-export const totalAmount = (lines: readonly JsonMap[]): Decimal => lines.reduce((a, l) => a.plus(lineAmount(l)), new Decimal(0));
+export const totalAmount = (lines: readonly JsonMap[]): Decimal => lines.reduce((a, l) => a.plus(transferLineAmount(l)), new Decimal(0));
 export const qtyFieldBad = (l: JsonMap): boolean => readQty(asStr(l[QTY])) === null;
 
 const sku = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});

@@ -8,7 +8,7 @@ import { rowsOfToday } from '../../document/listRules';
 import { addQty, qtyOf, qtyValue, readQty, statusOf, subQty, ZERO, type Qty } from '../check/checkModel';
 
 export { statusOf };
-export { parseItemAttrs, parseItemImages, skuField } from '../check/checkDetailModel';
+export { parseItemAttrs, skuField } from '../check/checkDetailModel';
 
 /** Segment index → "orderStatus" (null: all). */
 export const SEGMENT_STATUS: readonly (number | null)[] = [null, 0, 2, 1, -1];

@@ -6,7 +6,8 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { buildSections, fmtTime, notificationRows } from './notificationGroups';
+import { buildSections, notificationRows } from './notificationGroups';
+import { clockOfDateTime } from '../../utils/dates';
 import { BoxOutline, SwapOutline } from '../../ui/shellIcons';
 import './notification.css';
 
@@ -37,7 +38,7 @@ function NotificationCard({ row }: { row: JsonMap }) {
       <div className="notice-lines">
         <div className="notice-title">{`${kind.label} ${asStr(row.orderNo)} 已完成`}</div>
         <div className="notice-body">{`操作人: ${asStr(row.createBy)}`}</div>
-        <div className="notice-time">{fmtTime(asStr(row.createTime))}</div>
+        <div className="notice-time">{clockOfDateTime(asStr(row.createTime))}</div>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSections, dateGroup, DayGroup, fmtTime, notificationRows } from './notificationGroups';
+import { buildSections, dateGroup, DayGroup, notificationRows } from './notificationGroups';
 
 // Local wall-clock moments, so the cases hold in every time zone the tests run under.
 const at = (y: number, m: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);
@@ -26,19 +26,6 @@ describe('dateGroup: the local day of a task', () => {
     const now = at(2024, 5, 6, 23, 30);
     expect(dateGroup('2024-05-06 23:10:00', now)).toBe(DayGroup.Today);
     expect(dateGroup('2024-05-05 23:10:00', now)).toBe(DayGroup.Yesterday);
-  });
-});
-
-describe('fmtTime', () => {
-  it.each([
-    ['', ''],
-    ['2024-05-06 08:09:10', '08:09'],
-    ['2024-05-06 08:09', '08:09'],
-    ['2024-05-06', ''],
-    ['2024-05-06 08', ' 08'],
-    ['08:09', '08:09'],
-  ])('%j gives %j', (text, shown) => {
-    expect(fmtTime(text)).toBe(shown);
   });
 });
 

@@ -41,14 +41,6 @@ export function dateGroup(createTime: string, now: Date = new Date()): DayGroup 
   }
 }
 
-/** Hours and minutes of a full date-time; what follows the date of a shorter text. */
-export function fmtTime(text: string): string {
-  if (!text) return '';
-  if (text.length >= 16) return text.slice(11, 16);
-  if (text.length >= 10) return text.slice(10);
-  return text;
-}
-
 export interface DaySection {
   group: DayGroup;
   heading: string;

@@ -36,19 +36,14 @@ import { listRowsOf } from './listRows';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
   amountFieldText,
-  dayText,
   fixed2,
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  isSafeImageUrl,
-  lineAmount,
   methodNameOf,
   modeOf,
   newIdOf,
   orderBody,
-  parseAttributes,
-  parseImages,
   paymentBody,
   quickBody,
   receiptRowText,
@@ -60,6 +55,11 @@ import {
   type HeaderState,
 } from './purchaseLogic';
 import './purchase.css';
+import { firstSafePicture, isSafeImageUrl } from '../../utils/pictures';
+import { attributeValuesText } from '../../utils/attributes';
+import { dayText } from '../../utils/dates';
+import { roundedLineAmount } from '../../utils/salesCalc';
+import { Thumb } from '../../widgets/pictures/Thumb';
 
 export interface PurchaseEditScreenProps {
   id?: string | null;
@@ -142,7 +142,7 @@ export function pickedLine(sku: JsonMap): JsonMap {
 }
 
 export function withAmount(line: JsonMap): JsonMap {
-  const amount = lineAmount(line.unitPrice, line.quantity);
+  const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
   return { ...line, amount, _amt: amountFieldText(amount) };
 }
 
@@ -866,17 +866,6 @@ function Selector({ placeholder, value, onTap }: { placeholder: string; value: s
   );
 }
 
-function Thumb({ url, size }: { url: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed || !isSafeImageUrl(url))
-    return (
-      <span className="pur-thumb pur-thumb-empty" style={{ width: size, height: size }}>
-        <PictureOutline />
-      </span>
-    );
-  return <img className="pur-thumb" src={url} alt="" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
-}
-
 function LineCard(p: {
   line: JsonMap;
   showBin: boolean;
@@ -889,13 +878,13 @@ function LineCard(p: {
 }) {
   const l = p.line;
   const code = asStr(l.spuCode) || asStr(l.skuCode);
-  const attrs = parseAttributes(l.attributes);
+  const attrs = attributeValuesText(l.attributes);
   const amount = toNum(l.amount);
   const cost = toNum(l._costPrice);
   const last = l._lastPrice;
   return (
     <div className="pur-line" data-testid="purchase-line">
-      <Thumb url={parseImages(asStr(l.images))[0]} size={56} />
+      <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={56} />
       <div className="pur-line-main">
         <div className="pur-line-head">
           <span className="pur-chip">{asStr(l.skuCode)}</span>
@@ -966,7 +955,7 @@ function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editab
           <div className="pur-photos">
             {urls.map((u, i) => (
               <span key={`${u}:${i}`} className="pur-photo">
-                <Thumb url={u} size={80} />
+                <Thumb url={isSafeImageUrl(u) ? u : undefined} className="pur-thumb" size={80} />
                 {editable && (
                   <button type="button" className="pur-photo-remove" aria-label="删除图片" onClick={() => onRemove?.(i)}>
                     <CloseOutline />
@@ -1069,11 +1058,11 @@ function ViewBody({
           const q = toNum(l.quantity);
           const r = toNum(l.receivedQuantity);
           const code = asStr(l.spuCode) || asStr(l.skuCode);
-          const attrs = parseAttributes(l.attributes);
+          const attrs = attributeValuesText(l.attributes);
           return (
             <div key={i} className="pur-view-line" data-testid="view-line">
               <div className="pur-view-line-main">
-                <Thumb url={parseImages(asStr(l.images))[0]} size={60} />
+                <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={60} />
                 <div className="pur-line-main">
                   <div className="pur-line-name pur-one-line">{asStr(l.skuName)}</div>
                   {code && (

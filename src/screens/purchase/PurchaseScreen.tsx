@@ -19,11 +19,12 @@ import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGr
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText, fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
+import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
 import { PurchaseEditScreen } from './PurchaseEditScreen';
 import { showChoiceSheet } from './purchaseDialogs';
 import './purchase.css';
+import { dayText } from '../../utils/dates';
 
 export interface PurchaseScreenProps {
   orderType: number;

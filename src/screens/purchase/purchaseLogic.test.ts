@@ -6,14 +6,11 @@ import {
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  lineAmount,
   methodNameOf,
   methodNameToKey,
   modeOf,
   newIdOf,
   orderBody,
-  parseAttributes,
-  parseImages,
   paymentBody,
   receiptRowText,
   returnableSum,
@@ -25,18 +22,6 @@ import {
 import { amountFieldText } from './purchaseLogic';
 
 describe('amounts', () => {
-  it.each([
-    [0.125, 1, 0.13],
-    [0.125, 3, 0.38],
-    [30, 2, 60],
-    ['12.5', '2', 25],
-    ['abc', 3, 0],
-    ['', 3, 0],
-    [-0.125, 1, -0.13],
-  ])('price %s × quantity %s gives %s, halves away from zero', (price, qty, amount) => {
-    expect(lineAmount(price, qty)).toBe(amount);
-  });
-
   it('three lines of 0.1 total exactly 0.3, and the field text is empty for zero or less', () => {
     const total = [0.1, 0.1, 0.1].reduce((s, a) => s.plus(a), new Decimal(0));
     expect(total.toFixed(2)).toBe('0.30');
@@ -140,32 +125,6 @@ describe('mode', () => {
     ['an order made here never offers it', { savedOrderId: '9', orderStatus: 0, receivedQty: 3 }, { viewOnly: true, showReturn: false }],
   ])('%s', (_name, over, expected) => {
     expect(modeOf({ ...base, ...over })).toMatchObject(expected);
-  });
-});
-
-describe('line readers', () => {
-  it.each([
-    ['[{"name":"颜色","value":"红"},{"value":"L"}]', '红/L'],
-    ['{}', ''],
-    ['[]', ''],
-    ['abc', 'abc'],
-    [{ color: '白', size: 'M' }, '白/M'],
-    [[{ name: '只有名' }, 'x'], '只有名/x'],
-    [null, ''],
-    ['"文本"', '文本'],
-  ])('attributes %j read %j', (v, text) => {
-    expect(parseAttributes(v)).toBe(text);
-  });
-
-  it.each([
-    ['["http://127.0.0.1/a.png","http://127.0.0.1/b.png"]', ['http://127.0.0.1/a.png']],
-    ['http://127.0.0.1/one.png', ['http://127.0.0.1/one.png']],
-    ['', []],
-    ['[broken', []],
-    ['javascript:alert(1)', []],
-    ['["javascript:alert(1)"]', []],
-  ])('images %j give %j', (v, urls) => {
-    expect(parseImages(v)).toEqual(urls);
   });
 });
 

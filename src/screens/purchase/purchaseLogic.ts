@@ -3,9 +3,9 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asInt, asIntOrNull, asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
+import { asInt, asIntOrNull, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
-
+import { dayText } from '../../utils/dates';
 
 /** `_toNum`: the value's text as a number, 0 when it does not parse. */
 export const toNum = (v: unknown): number => dec(v).toNumber();
@@ -16,11 +16,6 @@ export function fmtBlankZero(raw: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'number') return v === 0 ? '' : String(v);
   return asStr(v);
-}
-
-/** Cents of price × quantity, halves away from zero (0.125 × 1 → 0.13, 0.125 × 3 → 0.38). */
-export function lineAmount(unitPrice: unknown, quantity: unknown): number {
-  return dec(unitPrice).times(dec(quantity)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 }
 
 /** The amount field's text: two decimals above 0, else empty. */
@@ -73,8 +68,6 @@ export function paymentDate(bizDate: Date, now: Date): string {
     `${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`
   );
 }
-
-export const dayText = (d: Date): string => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 export function paymentBody(o: {
   merchantId: string;
@@ -188,52 +181,6 @@ export function modeOf(m: ModeInput): Mode {
     showReturn: hasReceived && m.orderStatus !== -1,
   };
 }
-
-
-// ---- readers of lines ----
-
-/** Attribute text joined by `sep` (11.106: "/"). */
-export function parseAttributes(v: unknown, sep = '/'): string {
-  const fromList = (l: unknown[]) =>
-    l
-      .map((e) => (isMap(e) ? asStr(e.value ?? e.name ?? '') : typeof e === 'object' ? '' : asStr(e)))
-      .join(sep);
-  const fromMap = (m: JsonMap) => Object.values(m).map((x) => (typeof x === 'object' && x !== null ? JSON.stringify(x) : asStr(x))).join(sep);
-  if (v === null || v === undefined) return '';
-  if (Array.isArray(v)) return v.length === 0 ? '' : fromList(v);
-  if (isMap(v)) return Object.keys(v).length === 0 ? '' : fromMap(v);
-  const t = asStr(v);
-  if (t === '' || t === '{}' || t === '[]') return '';
-  try {
-    const j = parseJson(t);
-    if (Array.isArray(j)) return fromList(j);
-    if (isMap(j)) return fromMap(j);
-    return asStr(j);
-  } catch {
-    return t;
-  }
-}
-
-const URI_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/** 11.106: one URI, else a JSON list of URLs; only http(s) and relative addresses are kept. */
-export function parseImages(v: unknown): string[] {
-  const t = asStr(v).trim();
-  if (!t) return [];
-  let urls: string[];
-  if (URI_SCHEME.test(t) || t.startsWith('/')) urls = [t];
-  else {
-    try {
-      urls = asList(parseJson(t)).map(asStr);
-    } catch {
-      return [];
-    }
-  }
-  return urls.filter(isSafeImageUrl).slice(0, 1);
-}
-
-/** Addresses an <img> may load: http(s), or a path on our own origin. */
-export const isSafeImageUrl = (u: string): boolean => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
 
 // ---- receiving prefill (11.111) ----
 

@@ -21,7 +21,7 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { listRowsOf } from '../purchase/listRows';
-import { isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../return/purchaseReturnLogic';
 import { ReceiptEditScreen } from './ReceiptEditScreen';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';

@@ -33,7 +33,7 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { listRowsOf } from '../purchase/listRows';
-import { isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../../utils/pictures';
 import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
 import {
   applyRecommendation,

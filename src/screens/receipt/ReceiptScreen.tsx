@@ -37,6 +37,7 @@ import {
 } from './receiptLogic';
 import '../purchase/purchase.css';
 import './receipt.css';
+import { dayText } from '../../utils/dates';
 
 export interface ReceiptScreenProps {
   keyword?: string | null;
@@ -44,7 +45,6 @@ export interface ReceiptScreenProps {
   returnsOnly?: boolean;
 }
 
-const dayText = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : null);
 const midnight = () => {
   const n = new Date();
   return new Date(n.getFullYear(), n.getMonth(), n.getDate());
@@ -107,8 +107,8 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
         orderNo: orderNoField.text.trim() || null,
         warehouseIds: warehouse ?? (allIds || null),
         sourceOrderNo: returnFilter,
-        beginTime: dayText(range.start),
-        endTime: dayText(range.end),
+        beginTime: range.start ? dayText(range.start) : null,
+        endTime: range.end ? dayText(range.end) : null,
       }),
     { deps: [status, returnFilter, range.start, range.end, query, allIds], enabled: warehouses.settled, list: { keys: ROWS_THEN_DATA, pick: 'list' } },
   );

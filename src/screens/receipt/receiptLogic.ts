@@ -5,6 +5,7 @@ import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { decOrNull } from '../../utils/decimal';
+import { quotedPairs } from '../../utils/attributes';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
   1: '生产入库',
@@ -59,17 +60,6 @@ export function productText(q: unknown, p: unknown): string {
 
 // ---- readers of lines ----
 
-/** Lenient object reading: every "key": "value" pair of quoted texts, a later key winning; else the text. */
-export function safeJsonDecode(s: string): Record<string, string> | string {
-  const out: Record<string, string> = {};
-  let found = false;
-  for (const m of s.matchAll(/"([^"]+)"\s*:\s*"([^"]*)"/g)) {
-    out[m[1]] = m[2];
-    found = true;
-  }
-  return found ? out : s;
-}
-
 /** The pictures of a line (the editor's rule). */
 export function lineImages(v: unknown): string[] {
   if (v === null || v === undefined) return [];
@@ -114,9 +104,9 @@ export function lineAttributes(v: unknown): string {
   const s = asStr(v);
   if (s === '' || s === '{}' || s === '[]' || s === 'null') return '';
   if (s.startsWith('{')) {
-    const d = safeJsonDecode(s);
+    const d = quotedPairs(s);
     if (typeof d !== 'string')
-      return Object.values(d)
+      return [...d.values()]
         .map((x) => x.trim())
         .filter((x) => x !== '')
         .join(' / ');

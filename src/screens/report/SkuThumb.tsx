@@ -7,7 +7,7 @@ import { PictureStream } from '../../platform/pictureStream';
 import { isOwnOrigin } from '../../widgets/saveImage';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { BoxOutline } from '../../ui/areaIcons';
-import { parseImages } from './drillModel';
+import { httpPictureList } from '../../utils/pictures';
 
 export type PictureProgress =
   | { kind: 'streaming'; fraction: number | null }
@@ -119,7 +119,7 @@ function Thumb({ urls }: { urls: string[] }) {
 
 /** The thumbnail of a SKU's image text; the placeholder without pictures (it takes no taps). */
 export function SkuImage({ images }: { images: string }) {
-  const urls = parseImages(images);
+  const urls = httpPictureList(images);
   if (urls.length === 0) return <Placeholder />;
   return <Thumb key={urls[0]} urls={urls} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCategories, itemRows, parseImages, stockValue } from './drillModel';
+import { buildCategories, itemRows, stockValue } from './drillModel';
 import { CategoryOverviewModel, DefectiveItemOverviewModel, ItemOverviewModel, formatAmount } from './overviewModels';
 
 const item = (q: number, cost = 0, name = '') => ItemOverviewModel.fromJson({ totalQuantity: q, costPrice: cost, skuName: name });
@@ -18,17 +18,6 @@ describe('warehouse drill-down', () => {
     [100, 19.9, '1990'],
   ])('values %s pieces at cost %s as ¥%s', (q, cost, text) => expect(formatAmount(stockValue(item(q, cost)))).toBe(text));
 
-  it.each([
-    ['', []],
-    ['http://h/a.png,http://h/b.png', ['http://h/a.png', 'http://h/b.png']],
-    ['["http://h/a.png", 3, "b.png"]', ['http://h/a.png']],
-    ['https://h/a.png', ['https://h/a.png']],
-    ['[not json,http://h/c.png', ['http://h/c.png']],
-    ['无图', []],
-    ['javascript:alert(1)', []],
-    ['httpx://h/a.png', []],
-    [' http://h/a.png , ,ftp://h/x', ['http://h/a.png']],
-  ])('reads the picture text %j', (text, urls) => expect(parseImages(text)).toEqual(urls));
 });
 
 describe('defective drill-down grouping', () => {

@@ -62,28 +62,3 @@ export function buildCategories(items: readonly DefectiveItemOverviewModel[]): D
     .map((x) => x.g);
 }
 
-// Only web addresses are pictures here; any other scheme (javascript:, file:, "httpx:") is not.
-const WEB = /^https?:\/\//i;
-
-/** The picture URLs of a SKU's image text: a JSON list, one address, or addresses joined by ",". */
-export function parseImages(text: string): string[] {
-  const t = text ?? '';
-  if (t === '') return [];
-  if (t.startsWith('[')) {
-    try {
-      const v: unknown = JSON.parse(t);
-      if (Array.isArray(v))
-        return v
-          .map((e) => (typeof e === 'string' ? e : typeof e === 'number' || typeof e === 'boolean' ? String(e) : e === null ? 'null' : JSON.stringify(e)))
-          .map((e) => e.trim())
-          .filter((e) => WEB.test(e));
-    } catch {
-      // not JSON: the comma rule below
-    }
-  }
-  if (WEB.test(t) && !t.includes(',')) return [t.trim()];
-  return t
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => WEB.test(p));
-}

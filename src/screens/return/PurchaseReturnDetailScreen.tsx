@@ -15,7 +15,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../../utils/pictures';
 import { listRowsOf } from '../purchase/listRows';
 import { binTexts, detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
 import { printPurchaseReturn } from './printPurchaseReturn';

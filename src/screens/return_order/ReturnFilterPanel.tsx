@@ -19,7 +19,7 @@ import {
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText } from '../../document';
+import { dayText } from '../../utils/dates';
 import {
   CATEGORY_OPTIONS,
   clampPanelDay,

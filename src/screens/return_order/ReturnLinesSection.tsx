@@ -7,7 +7,8 @@ import { asStr } from '../../utils/jsonRead';
 import { fmtDouble, fmtThousand } from '../../utils/numFormat';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showImagePreview } from '../../widgets/imagePreview';
-import { amountOf, clampQty, lineAmount, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
+import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 const keyOf = (r: JsonMap) => asStr(r.originalDetailId);
 
@@ -32,7 +33,7 @@ export function ReturnLinesSection({
   const updateQty = (key: string, requested: number): number => {
     if (!lines.some((l) => keyOf(l) === key)) return 0;
     const { value } = clampQty(requested, maxOf(items, key));
-    onLines((cur) => cur.map((l) => (keyOf(l) === key ? { ...l, quantity: value, amount: lineAmount(value, priceOf(l)).toNumber() } : l)));
+    onLines((cur) => cur.map((l) => (keyOf(l) === key ? { ...l, quantity: value, amount: roundedLineAmount(value, priceOf(l)).toNumber() } : l)));
     return value;
   };
 
@@ -123,7 +124,7 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
           </div>
         </div>
         <div className="ro-line-right">
-          <b className="ro-red">¥{fmtThousand(lineAmount(qty, price), 2)}</b>
+          <b className="ro-red">¥{fmtThousand(roundedLineAmount(qty, price), 2)}</b>
           <small>折扣单价 ¥{fmtThousand(price, 3)}</small>
         </div>
       </div>

@@ -7,22 +7,12 @@ import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
-import { parseItemImages } from '../../document/lines';
 import { lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
 
 const BIG = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the detail line readers', () => {
-  it.each([
-    [undefined, []],
-    [['  a.png ', '', 'b.png'], ['a.png', 'b.png']],
-    ['["a.png", \'b.png\' ,""]', ['a.png', 'b.png']],
-    ['[]', []],
-    ['https://x/a.png', []],
-    ['null', []],
-  ])('pictures of %j are %j', (v, urls) => expect(parseItemImages(v)).toEqual(urls));
-
   it.each([
     [{ quantity: 2, unitPrice: 3 }, 0],
     [{ quantity: 2, unitPrice: 3, amount: '5.5' }, 5.5],

@@ -4,7 +4,7 @@ import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { dayText } from '../../document';
+import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ReturnOrderCard, ReturnOrderScreen } from './ReturnOrderScreen';
 import { listRequest, NO_FILTERS } from './returnListFilters';

@@ -24,7 +24,6 @@ import {
   binRowHidden,
   binRowLook,
   imageUrlFrom,
-  lineAmount,
   lockedStockText,
   priceOf,
   qtyDecimalText,
@@ -37,6 +36,7 @@ import {
 } from './returnOrderLogic';
 import '../receipt/receipt.css';
 import './return_order.css';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
@@ -303,7 +303,7 @@ function ReceiveLine(p: {
             {noStock ? ' · 新品无库存' : ''}
           </small>
           <div className="ro-receive-amt">
-            退货金额 <b className="pur-mono">¥{trimmedAmt(lineAmount(q, price))}</b>
+            退货金额 <b className="pur-mono">¥{trimmedAmt(roundedLineAmount(q, price))}</b>
           </div>
         </div>
         {p.showQuality && <QualityCircleBadge value={qualityOfLine(l.qualityResult)} size={60} onChanged={p.onGrade} />}

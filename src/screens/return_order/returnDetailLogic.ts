@@ -3,7 +3,7 @@
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { parseItemImages } from '../../document/lines';
+import { bracketedPictureList } from '../../utils/pictures';
 import { codeOf } from './returnOrderLogic';
 
 /** The detail's codes: a missing order state counts as cancelled, a missing refund state as 0. */
@@ -83,7 +83,7 @@ const numOf = (v: unknown): number => {
 };
 
 /** The first picture of a line, from its SKU when the line carries one. */
-export const lineImageOf = (l: JsonMap): string | undefined => parseItemImages(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
+export const lineImageOf = (l: JsonMap): string | undefined => bracketedPictureList(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

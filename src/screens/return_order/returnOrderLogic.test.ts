@@ -20,7 +20,6 @@ import {
   cardRefundLook,
   cardReceiveLook,
   categoryColor,
-  lineAmount,
   imageUrlFrom,
   binRowHidden,
   qtyDecimalText,
@@ -41,6 +40,7 @@ import {
 } from './returnOrderLogic';
 import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
 import { fmtDouble } from '../../utils/numFormat';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 describe('codes and labels', () => {
   it.each([
@@ -289,7 +289,7 @@ describe('receiving', () => {
 
   it('reads quantities and amounts as the sheet shows them', () => {
     expect([qtyDecimalText(new Decimal(5)), qtyDecimalText(new Decimal('2.5'))]).toEqual(['5.0', '2.5']);
-    expect([trimmedAmt(new Decimal('12.5')), trimmedAmt(new Decimal(3)), trimmedAmt(new Decimal(0)), trimmedAmt(lineAmount(3, 9.99))]).toEqual(['12.5', '3', '0', '29.97']);
+    expect([trimmedAmt(new Decimal('12.5')), trimmedAmt(new Decimal(3)), trimmedAmt(new Decimal(0)), trimmedAmt(roundedLineAmount(3, 9.99))]).toEqual(['12.5', '3', '0', '29.97']);
   });
 
   it('applies a recommendation and shows the bin row by state', () => {

@@ -6,6 +6,7 @@ import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/DateTimePickerDialog';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {
@@ -117,12 +118,9 @@ export function statFontSize(text: string): number {
 
 export const priceOf = (l: JsonMap): unknown => (l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice);
 
-export const lineAmount = (quantity: unknown, price: unknown): Decimal =>
-  amountOf(quantity).times(amountOf(price)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-
 /** The return amount: the sum of the rounded line amounts. */
 export const returnAmountOf = (lines: readonly JsonMap[]): Decimal =>
-  lines.reduce((s, l) => s.plus(lineAmount(l.quantity, priceOf(l))), new Decimal(0));
+  lines.reduce((s, l) => s.plus(roundedLineAmount(l.quantity, priceOf(l))), new Decimal(0));
 
 /** Whole pieces returned: the integer part of each quantity. */
 export const totalQtyOf = (lines: readonly JsonMap[]): number => lines.reduce((s, l) => s + Math.trunc(amountOf(l.quantity).toNumber()), 0);
@@ -323,7 +321,7 @@ export function returnBody(s: EditorState, confirm: boolean): JsonMap {
         skuName: asStr(l.skuName),
         quantity: l.quantity,
         unitPrice: priceOf(l),
-        amount: lineAmount(l.quantity, priceOf(l)).toNumber(),
+        amount: roundedLineAmount(l.quantity, priceOf(l)).toNumber(),
         qualityResult: l.qualityResult ?? null,
         locationId: l.locationId ?? null,
       })),

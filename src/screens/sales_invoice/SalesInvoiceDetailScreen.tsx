@@ -26,7 +26,6 @@ import {
   fmtQty,
   lineValues,
   nz,
-  parseItemImages,
   receiptRow,
   receiptStatus,
   receiptsTotal,
@@ -45,6 +44,7 @@ import { prepareShare, showShareSheet } from './SignShareSheet';
 import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import './salesInvoice.css';
+import { bracketedPictureList } from '../../utils/pictures';
 
 /** One card built under a guard: a failure shows the card's error box and leaves the others. */
 class SafeCard extends Component<{ title: string; children: () => ReactNode }, { error: unknown }> {
@@ -324,7 +324,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         {lines.map((raw, i) => {
           const l = isMap(raw) ? raw : {};
           const v = lineValues(l, shippedAny, reversal);
-          const img = parseItemImages(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
+          const img = bracketedPictureList(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
           const desc = skuDesc(l);
           const category = skuField(l, 'categoryName');
           return (

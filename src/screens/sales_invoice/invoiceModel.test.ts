@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtPrice } from '../../utils/numFormat';
-import { barButtons, soldToday, calcListStats, fmtAmt, fmtDateTime, fmtQty, lineValues, parseItemImages, payProgress, receiptRow, receiptStatus, receiptsTotal, skuDesc, spuName, statusFlow, summaryAmountText } from './invoiceModel';
+import { barButtons, soldToday, calcListStats, fmtAmt, fmtDateTime, fmtQty, lineValues, payProgress, receiptRow, receiptStatus, receiptsTotal, skuDesc, spuName, statusFlow, summaryAmountText } from './invoiceModel';
 
 describe('invoice number and date texts', () => {
   it.each<[unknown, string]>([
@@ -106,15 +106,6 @@ describe('detail rows', () => {
     expect(receiptsTotal([{ totalAmount: '10.5' }, { advanceNo: 'Y', writeoffAmount: 4.5, totalAmount: 100 }, 'x'])).toBe(15);
     expect([receiptStatus('2').label, receiptStatus('x').label, receiptStatus(undefined).label, receiptStatus(-1).tone]).toEqual(['部分核销', 'x', '-', 'red']);
   });
-
-  it.each<[unknown, string[]]>([
-    [['a.png', ' ', 'b.png'], ['a.png', 'b.png']],
-    ['["a.png", \'b.png\']', ['a.png', 'b.png']],
-    ['[]', []],
-    ['null', []],
-    ['a.png', []],
-    [null, []],
-  ])('pictures of %j', (v, urls) => expect(parseItemImages(v)).toEqual(urls));
 
   it('names and describes a line', () => {
     expect(spuName({ itemSpu: { spuName: '合页' }, spuName: '旧' })).toBe('合页');

@@ -4,7 +4,6 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
-export { parseItemImages } from '../../document/lines';
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = { 0: '进行中', 1: '已完成', 2: '已取消', 3: '已作废', 4: '已红冲' };
 export const SOURCE_LABELS: Readonly<Record<number, string>> = { 0: '直接新建', 1: '订单生成', 2: '换货生成', 3: '退货红冲', 4: '销售单红冲' };

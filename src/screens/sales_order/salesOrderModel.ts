@@ -11,7 +11,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import {
   discountTextFor,
   fmtCost,
-  lineAmount,
+  roundedLineAmount,
   parseDecimal,
   parseDiscountRateInput,
   qtyText,
@@ -322,7 +322,7 @@ export function totals(lines: readonly JsonMap[]): Totals {
   const qty = lines.reduce((s, l) => s.plus(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO), ZERO);
   const out = lines.reduce((s, l) => s.plus(dec(l._outQty)), ZERO);
   const before = sumCents(lines.map((l) => toCents(new Decimal(intText(ctlText(l, '_quantityCtl'))).times(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO))));
-  const after = sumCents(lines.map((l) => lineAmount(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO, discounted(l))));
+  const after = sumCents(lines.map((l) => roundedLineAmount(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO, discounted(l))));
   return { qty, out, before, after };
 }
 

@@ -14,19 +14,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
 import { showPrinterSearch } from './PrinterSearchDialog';
 import './printer.css';
-
-/** Relative time of `t` against `now`: 刚刚, 分钟前, 小时前, 天前, then month/day. */
-export function fmtTime(t: Date, now: Date = new Date()): string {
-  const ms = now.getTime() - t.getTime();
-  const minutes = Math.trunc(ms / 60_000);
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  const hours = Math.trunc(ms / 3_600_000);
-  if (hours < 24) return `${hours}小时前`;
-  const days = Math.trunc(ms / 86_400_000);
-  if (days < 7) return `${days}天前`;
-  return `${t.getMonth() + 1}/${t.getDate()}`;
-}
+import { relativeTime } from '../../utils/dates';
 
 /** The hint under the print method. */
 export function methodHint(method: PrintMethod, pending: number): string {
@@ -189,7 +177,7 @@ export function PrinterSettingsScreen() {
                       <div className="printer-row-address">{d.address}</div>
                     </div>
                     <div className="printer-row-meta">
-                      <div>{fmtTime(d.lastConnectedAt)}</div>
+                      <div>{relativeTime(d.lastConnectedAt)}</div>
                       <div>已连{d.connectCount}次</div>
                     </div>
                   </div>
@@ -289,7 +277,7 @@ export function PrinterSettingsScreen() {
                     <div className="printer-row-text">
                       <div className="printer-row-name printer-ellipsis">{h.title}</div>
                       <div className="printer-row-address">
-                        {fmtTime(h.printedAt)}
+                        {relativeTime(h.printedAt)}
                         {'  '}
                         {h.copies}份{'  '}
                         {h.paperSize}

@@ -12,11 +12,11 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { listOf, sampleVoidBody } from './shipmentRecord';
-import { fmtTime } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { printSampleOrder } from './samplePrint';
 import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
+import { monthDayClock } from '../../utils/dates';
 
 const TABS: [string, number | null][] = [
   ['全部', null],
@@ -165,7 +165,7 @@ export function SampleShipmentScreen() {
                       <span>👤 操作人 {asStr(r.createBy) || '-'}</span>
                     </div>
                     <div className="ss-line">
-                      <span>🕒 时间 {fmtTime(r.createTime)}</span>
+                      <span>🕒 时间 {monthDayClock(r.createTime)}</span>
                       <span>🏬 仓库 {names.get(wid) ?? wid}</span>
                     </div>
                     {typeof r.remark === 'string' && r.remark !== '' ? <div className="ss-line">📝 备注 {r.remark}</div> : null}

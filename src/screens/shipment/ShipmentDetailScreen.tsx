@@ -16,10 +16,11 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody, listOf, num0 } from './shipmentRecord';
-import { detailButtons, enrichDetailBins, hasPicker, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
+import { detailButtons, enrichDetailBins, hasPicker, locNames, parseAttachments, plainNumber, qtyFormat } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
+import { bracketedWebPictureList } from '../../utils/pictures';
 
 export interface ShipmentDetailScreenProps {
   id: string;
@@ -225,7 +226,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
                 {lines.map((l, i) => {
                   const sku = isMap(l.itemSku) ? l.itemSku : null;
                   const f = (k: string) => (sku && sku[k] !== undefined && sku[k] !== null ? asStr(sku[k]) : l[k] !== undefined && l[k] !== null ? asStr(l[k]) : '');
-                  const img = parseItemImages(sku ? sku.images : l.images)[0];
+                  const img = bracketedWebPictureList(sku ? sku.images : l.images)[0];
                   const bins = locNames(l);
                   return (
                     <div className="se-line" key={i} data-testid="detail-line">

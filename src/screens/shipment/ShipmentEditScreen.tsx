@@ -50,8 +50,6 @@ import {
   loadedEntry,
   num0,
   outboundBody,
-  parseAttributes,
-  parseImages,
   parseNum,
   recommendTagColor,
   recommendTagLabel,
@@ -73,6 +71,8 @@ import './shipment.css';
 
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import { readList } from '../../services/domain/listAnswer';
+import { bracketedWebPictureList } from '../../utils/pictures';
+import { quotedAttributeText } from '../../utils/attributes';
 export type { ReceiptMode };
 
 export interface ShipmentEditScreenProps {
@@ -1232,8 +1232,8 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         setTimeout(() => void applySupplierPrices([sid]), 0);
       }
     }
-    const img = parseImages(e.images)[0];
-    const attrs = parseAttributes(e.attributes);
+    const img = bracketedWebPictureList(asStr(e.images))[0];
+    const attrs = quotedAttributeText(e.attributes);
     const qty = entryQty(e);
     const split = isSplit(e, s.optType, individual());
     const showBin = mode === 'full' || (type1 && !individual() && qty.gt(0));

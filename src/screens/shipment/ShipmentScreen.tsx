@@ -24,7 +24,6 @@ import {
   displayName,
   filterShipments,
   fmtCardQty,
-  fmtTime,
   hasPicker,
   optTypeLabel,
   optTypeOf,
@@ -36,6 +35,7 @@ import { ShipmentDetailScreen } from './ShipmentDetailScreen';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
+import { monthDayClock } from '../../utils/dates';
 
 export interface ShipmentScreenProps {
   keyword?: string | null;
@@ -164,14 +164,14 @@ export const ShipmentCard = memo(function ShipmentCard({
           </span>
           <span className="sc-two">
             <span>👤 创建人 · {asStr(order.createBy) || '-'}</span>
-            <span>🕒 创建时间 · {fmtTime(order.createTime)}</span>
+            <span>🕒 创建时间 · {monthDayClock(order.createTime)}</span>
           </span>
           {hasPicker(order) ? (
             <span className="sc-two">
               <span>
                 <SetOutline /> 配货员 · {asStr(order.pickerUserName) || '-'}
               </span>
-              <span>⏱ 认领时间 · {fmtTime(order.pickerTime)}</span>
+              <span>⏱ 认领时间 · {monthDayClock(order.pickerTime)}</span>
             </span>
           ) : null}
         </div>

@@ -13,8 +13,6 @@ import {
   loadAttachments,
   loadedEntry,
   outboundBody,
-  parseAttributes,
-  parseImages,
   reduceLine,
   resolveMerchantId,
   returnReasonOptions,
@@ -174,14 +172,6 @@ describe('adding lines', () => {
 });
 
 describe('line card and header readers', () => {
-  it('pictures and attributes', () => {
-    expect(parseImages(`["http://127.0.0.1/a.png",'http://127.0.0.1/b.png']`)).toEqual(['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']);
-    expect(parseImages('http://127.0.0.1/a.png')).toEqual([]);
-    expect(parseAttributes('{"颜色":"红","尺码":" "}')).toBe('红');
-    expect(parseAttributes('{}')).toBe('{}');
-    expect(parseAttributes('红色')).toBe('红色');
-  });
-
   it('resolves a merchant by numeric id, code before name, or leaves the text', () => {
     const m = [{ id: BIG, merchantCode: 'GYS1', merchantName: 'A' }, { id: '7', merchantCode: 'A', merchantName: 'B' }];
     expect(resolveMerchantId(BIG, m)).toBe(BIG);

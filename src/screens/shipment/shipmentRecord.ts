@@ -629,42 +629,6 @@ export function applyBinNames(rows: JsonMap[], bins: readonly JsonMap[]): void {
 
 // ---- the line card ----
 
-/** "[a,'b']" → ["a", "b"]; anything without brackets gives no pictures; only web addresses are kept. */
-export function parseImages(v: unknown): string[] {
-  const t = asStr(v);
-  if (!t.startsWith('[')) return [];
-  const inner = t.slice(1, -1);
-  if (inner === '') return [];
-  return inner
-    .split(',')
-    .map((p) => p.trim().replace(/["']/g, ''))
-    .filter((p) => p !== '' && isWebUrl(p));
-}
-
-export function isWebUrl(u: string): boolean {
-  return /^https?:\/\//i.test(u) || u.startsWith('/');
-}
-
-/** Key–value pairs of quoted texts, in first-key order; the text itself when none matches. */
-export function safeJsonDecode(text: string): Map<string, string> | string {
-  const re = /"([^"]+)"\s*:\s*"([^"]*)"/g;
-  const out = new Map<string, string>();
-  for (const m of text.matchAll(re)) out.set(m[1], m[2]);
-  return out.size === 0 ? text : out;
-}
-
-export function parseAttributes(v: unknown): string {
-  const t = asStr(v);
-  if (t === '') return '';
-  if (!t.startsWith('{')) return t;
-  const d = safeJsonDecode(t);
-  if (typeof d === 'string') return d;
-  return [...d.values()]
-    .map((x) => x.trim())
-    .filter((x) => x !== '')
-    .join(' / ');
-}
-
 const TAGS: Record<string, [string, string]> = {
   SAME_SKU: ['同规格', '#3B82F6'],
   SAME_SPU_MIX: ['同款', '#8B5CF6'],

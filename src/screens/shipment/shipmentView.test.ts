@@ -7,11 +7,9 @@ import {
   enrichDetailBins,
   filterShipments,
   fmtCardQty,
-  fmtTime,
   locNames,
   optTypeLabel,
   parseAttachments,
-  parseItemImages,
   plainNumber,
   qtyFormat,
   relatedOrder,
@@ -56,9 +54,6 @@ describe('the list card', () => {
   });
 
   it('formats times, quantities, names and the related order', () => {
-    expect(fmtTime('2025-03-07 14:05:09')).toBe('03-07 14:05');
-    expect(fmtTime('2025-03-07T14:05:09')).toBe('2025-03-07T14:05:09');
-    expect(fmtTime(undefined)).toBe('');
     expect([fmtCardQty(12), fmtCardQty(12.5), fmtCardQty('12.0'), fmtCardQty(undefined)]).toEqual(['12', '12.50', '12', '-']);
     expect(displayName({ optType: '3' })).toBe('-');
     expect(displayName({ optType: 2, merchantId: BIG })).toBe(BIG);
@@ -124,8 +119,6 @@ describe('the detail', () => {
   });
 
   it('reads pictures and attachments', () => {
-    expect(parseItemImages(`["/a.png",'/b.png']`)).toEqual(['/a.png', '/b.png']);
-    expect(parseItemImages('/a.png')).toEqual([]);
     expect(parseAttachments('["/a","/b"]')).toEqual(['/a', '/b']);
     expect(parseAttachments('[]')).toEqual([]);
     expect(parseAttachments('')).toEqual([]);

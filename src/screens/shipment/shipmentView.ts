@@ -3,10 +3,9 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
 import { num0, parseNum } from './shipmentRecord';
-import { parseItemImages as linePictures } from '../../document/lines';
+import { isWebOrPath } from '../../utils/pictures';
 
 const INT = /^[+-]?\d+$/;
-
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
 export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -40,19 +39,6 @@ export function filterShipments(rows: readonly JsonMap[], search: string): JsonM
   const q = search.trim().toLowerCase();
   if (q === '') return [...rows];
   return rows.filter((r) => [r.orderNo, r.sourceOrderNo, r.merchantName].some((v) => asStr(v).toLowerCase().includes(q)));
-}
-
-/** "2025-03-07 14:05:09" → "03-07 14:05"; a text without a blank stays as it is. */
-export function fmtTime(v: unknown): string {
-  const t = asStr(v);
-  if (t === '') return '';
-  const blank = t.indexOf(' ');
-  if (blank < 0) return t;
-  const date = t.slice(0, blank);
-  const time = t.slice(blank + 1);
-  const dp = date.split('-');
-  const tp = time.split(':');
-  return `${dp.length >= 3 ? `${dp[1]}-${dp[2]}` : date} ${tp.length >= 2 ? `${tp[0]}:${tp[1]}` : ''}`;
 }
 
 /** The card's quantity: "-" when missing, whole values without decimals, others with two. */
@@ -185,15 +171,6 @@ export function locNames(line: JsonMap): string[] {
   return [];
 }
 
-/** Images of a detail line, web addresses only (a list or a bracketed text; a bare URL gives none). */
-export function parseItemImages(v: unknown): string[] {
-  return linePictures(v).filter(isWeb);
-}
-
-function isWeb(u: string): boolean {
-  return /^https?:\/\//i.test(u) || u.startsWith('/');
-}
-
 export function parseAttachments(v: unknown): string[] {
   let list: unknown = v;
   if (typeof v === 'string') {
@@ -204,7 +181,7 @@ export function parseAttachments(v: unknown): string[] {
       return [];
     }
   }
-  return Array.isArray(list) ? list.map((x) => asStr(x)).filter((x) => x !== '' && isWeb(x)) : [];
+  return Array.isArray(list) ? list.map((x) => asStr(x)).filter((x) => x !== '' && isWebOrPath(x)) : [];
 }
 
 /** Writes the area and bin of the warehouse's bin into lines that name only a bin id. */

@@ -2,7 +2,8 @@
 // shapes, and the small readers of its cards. Pure: no React, no requests.
 import { type ListKeys, readList, ROWS_ELSE_DATA, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
+import { asNumOrNull, asStr, isMap, textForm } from '../../utils/jsonRead';
+export { textForm };
 import type { ListSkuMap, PictureSkuMap, ScanSkuMap, SkuId } from './types';
 import { present } from '../../utils/present';
 
@@ -13,19 +14,6 @@ function firstOf(m: JsonMap, keys: readonly string[], fallback: unknown = undefi
   return fallback;
 }
 
-/**
- * A value's text form as the server's own client writes it: text as it is, numbers plainly, a list
- * as "[a, b]", a map as "{k: v}"; "" for none.
- */
-export function textForm(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (isMap(v))
-    return `{${Object.entries(v)
-      .map(([k, x]) => `${k}: ${textForm(x)}`)
-      .join(', ')}}`;
-  return asStr(v);
-}
 
 const textOr = (v: unknown, fallback: string): string => (present(v) ? textForm(v) : fallback);
 

@@ -9,7 +9,7 @@ import {
   effectivePrices,
   fmtAmtCut,
   fmtCost,
-  lineAmount,
+  roundedLineAmount,
   lineDiscount,
   qtyText,
 } from '../../utils/salesCalc';
@@ -218,7 +218,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
           )}
         </Cell>
         <Cell label="折后总金额" locked strong>
-          ¥{fmtAmtCut(lineAmount(q, dp))}
+          ¥{fmtAmtCut(roundedLineAmount(q, dp))}
         </Cell>
       </div>
       {label !== null && (

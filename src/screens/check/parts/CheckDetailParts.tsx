@@ -7,9 +7,10 @@ import { showImagePreview } from '../../../widgets/imagePreview';
 import { StatusFlowRow, StatusFlowTip } from '../../../widgets/StatusFlow';
 import { BinChip, DetailItemCard, Field, SectionCard } from '../../../document';
 import { qtyText } from '../checkModel';
-import { diffSign, headerFigures, infoGroups, lineQuantities, locNames, parseItemAttrs, parseItemImages, skuField, type DetailLook } from '../checkDetailModel';
+import { diffSign, headerFigures, infoGroups, lineQuantities, locNames, parseItemAttrs, skuField, type DetailLook } from '../checkDetailModel';
 import { COUNTED_CHIP, DETAIL_LOOK } from '../palette';
 import styles from './CheckDetailParts.module.css';
+import { bracketedPictureList } from '../../../utils/pictures';
 
 const TIP_ICON: Record<DetailLook['tip']['icon'], ReactNode> = {
   cancel: <CloseCircleOutline />,
@@ -63,7 +64,7 @@ function DetailLine({ line }: { line: JsonMap }) {
   return (
     <DetailItemCard
       testId="check-detail-line"
-      image={parseItemImages(sku ? sku.images : line.images)[0]}
+      image={bracketedPictureList(sku ? sku.images : line.images)[0]}
       onOpenImage={showImagePreview}
       name={skuField(line, 'skuName') ?? ''}
       skuCode={skuField(line, 'skuCode') ?? ''}

@@ -5,9 +5,11 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { PrinterOutline } from '../../../ui/shellIcons';
-import { lineHasBin, locDisplay, parseAttributes, parseImages, qtyOf, qtyText, readTyped, signedText, subQty } from '../checkModel';
+import { lineHasBin, locDisplay, qtyOf, qtyText, readTyped, signedText, subQty } from '../checkModel';
 import { INK } from '../palette';
 import styles from './CheckLineCard.module.css';
+import { bracketedPicturesOrOne } from '../../../utils/pictures';
+import { quotedAttributeText } from '../../../utils/attributes';
 
 export interface CheckLineCardProps {
   /** The kit's key of the line; every callback gets it. */
@@ -36,10 +38,10 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
   const book = qtyOf(line.quantity);
   const diff = subQty(qtyOf(line.checkQuantity), book);
   const differs = !diff.d.isZero();
-  const attrs = parseAttributes(asStr(line.attributes));
+  const attrs = quotedAttributeText(asStr(line.attributes));
   const bad = readTyped(countedText) === null;
   const name = asStr(line.skuName) || asStr(line.skuCode) || '-';
-  const image = line.images === null || line.images === undefined ? undefined : parseImages(asStr(line.images))[0];
+  const image = line.images === null || line.images === undefined ? undefined : bracketedPicturesOrOne(asStr(line.images))[0];
   return (
     <div className={styles.card} data-testid="check-line" data-sku={asStr(line.skuCode)}>
       <div className={styles.top}>

@@ -10,7 +10,8 @@ import { BubbleTip } from '../../../ui/BubbleTip';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { clearBackEntries } from '../../../ui/backStack';
 import { StatementCreateScreen } from './StatementCreateScreen';
-import { calendarCells, calendarStart, shiftMonthInYear, shiftYear, dayText } from './editorCalendar';
+import { calendarCells, calendarStart, shiftMonthInYear, shiftYear } from './editorCalendar';
+import { dayText } from '../../../utils/dates';
 
 const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => json({ code: 500, msg });

@@ -5,6 +5,7 @@ import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { openOverlay } from '../../../widgets/pickerOverlay';
+import { dayText } from '../../../utils/dates';
 
 export const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -53,8 +54,6 @@ export function calendarCells(current: Date, now: Date): { blanks: number; days:
   }
   return { blanks, days };
 }
-
-export const dayText = (d: Date) => dayjs(d).format('YYYY-MM-DD');
 
 function CalendarDialog({ start, now, onDone }: { start: Date; now: Date; onDone: (v: string | null) => void }) {
   const [cur, setCur] = useState(start);

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+
+const preview = vi.hoisted(() => vi.fn());
+vi.mock('../imagePreview', () => ({ showImagePreview: preview }));
+
+import { Thumb } from './Thumb';
+
+afterEach(() => {
+  cleanup();
+  preview.mockReset();
+});
+
+describe('Thumb', () => {
+  it.each<[string, { url?: string | null; pictures?: string[] }]>([
+    ['no address', { url: null }],
+    ['an empty address', { url: '' }],
+    ['no pictures', { pictures: [] }],
+  ])('shows the placeholder box for %s', (_n, props) => {
+    const { container } = render(<Thumb {...props} className="x-thumb" size={48} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.tagName, box.className, box.style.width]).toEqual(['SPAN', 'x-thumb x-thumb-empty', '48px']);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('falls back to the placeholder when the picture fails, and a tap on it opens nothing', () => {
+    const { container } = render(<Thumb pictures={['/a.png', '/b.png']} className="x-thumb" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/a.png');
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(container.firstElementChild!);
+    expect(preview).not.toHaveBeenCalled();
+  });
+
+  it('previews all pictures from the first, or calls the caller', () => {
+    const { container, rerender } = render(<Thumb pictures={['/a.png', '/b.png']} className="x-thumb" />);
+    fireEvent.click(container.querySelector('img')!);
+    expect(preview).toHaveBeenCalledWith('/a.png', { allImages: ['/a.png', '/b.png'] });
+    const onOpen = vi.fn();
+    rerender(<Thumb url="/c.png" className="x-thumb" onOpen={onOpen} />);
+    fireEvent.click(container.querySelector('img')!);
+    expect(onOpen).toHaveBeenCalledWith('/c.png');
+  });
+
+  it('takes no taps without a preview', () => {
+    const { container } = render(<Thumb url="/c.png" className="x-thumb" />);
+    fireEvent.click(container.querySelector('img')!);
+    expect(preview).not.toHaveBeenCalled();
+  });
+});
