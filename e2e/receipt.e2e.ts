@@ -82,6 +82,12 @@ describe('goods receipts', () => {
     for (const code of [stocked, bare]) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).first().click();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     await expect.poll(() => lines(page).count()).toBe(2);
+    // Opened before any purchase return: each picture still keeps its thumbnail size, and nothing scrolls sideways.
+    for (const i of [0, 1]) {
+      const box = await lines(page).nth(i).getByRole('button', { name: '商品图片' }).boundingBox();
+      expect([box?.width, box?.height]).toEqual([60, 60]);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
     // Batch grade 良品.
     await top(page).getByRole('button', { name: '选择质检' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { parseJson, type JsonMap } from '../../utils/json';
 import {
   buildPrefillDetails,
   fixed2,
@@ -219,6 +220,9 @@ describe('status flow and records', () => {
   it('labels, summary figures as sent, receipt rows', () => {
     expect([-2, 0, 1, 2, -1, 5].map(headerStatusLabel)).toEqual(['草稿', '待收货', '部分到货', '全部入库', '已作废', '待收货']);
     expect(summaryText({ summary: { ordered: 10, received: '10.0' } }, 'received')).toBe('10.0');
+    // Read from the wire: a decimal literal keeps its ".0", an integer prints plainly.
+    const wire = parseJson('{"summary":{"ordered":10,"received":10.0,"returned":2.50}}') as JsonMap;
+    expect(['ordered', 'received', 'returned'].map((k) => summaryText(wire, k))).toEqual(['10', '10.0', '2.5']);
     expect(summaryText({ summary: { ordered: 10 } }, 'returned')).toBeNull();
     expect(summaryText({ summary: 'x' }, 'ordered')).toBeNull();
     expect(receiptRowText({ orderNo: 'RK1', orderStatus: '1', totalQuantity: 4 })).toEqual({ title: '📥 RK1', subtitle: '已入库, 4 件', warehoused: true });

@@ -2,7 +2,7 @@
 // request bodies, the mode of the editor, the status flow and the receiving prefill.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { parseJson } from '../../utils/json';
+import { isJsonDecimal, parseJson } from '../../utils/json';
 import { asInt, asIntOrNull, asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
 
@@ -376,7 +376,8 @@ export function summaryText(records: JsonMap | null, key: string): string | null
   if (!records || !isMap(records.summary)) return null;
   const v = (records.summary as JsonMap)[key];
   if (v === null || v === undefined) return null;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  // A decimal keeps its kind (10.0 reads "10.0"); only a nested map or list is shown as JSON.
+  return isJsonDecimal(v) || typeof v !== 'object' ? asStr(v) : JSON.stringify(v);
 }
 
 export function receiptRowText(r: JsonMap): { title: string; subtitle: string; warehoused: boolean } {

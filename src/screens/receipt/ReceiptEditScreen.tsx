@@ -790,7 +790,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
           <div className="pur-photos" data-testid="receipt-attachments">
             {s.attachments.map((u, i) => (
               <span key={`${u}:${i}`} className="pur-photo">
-                <button type="button" className="ret-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                <button type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
                   {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
                 </button>
                 {!viewOnly && (
@@ -905,7 +905,7 @@ function ReceiptLineCard(p: {
   return (
     <div className="pur-card rc-line" data-testid="receipt-line">
       <div className="rc-line-top">
-        <button type="button" className="ret-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
+        <button type="button" className="rc-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
           {img ? <img src={img} alt="" /> : <PictureOutline />}
         </button>
         <div className="pur-line-main">
