@@ -46,6 +46,7 @@ import {
   lineQty,
   loadedReceiptLine,
   missingBins,
+  qtyInputError,
   needsBinRow,
   numOf,
   occupiedByBin,
@@ -520,6 +521,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (ref.current.saving) return;
     if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
     if (ref.current.bizOrderNo.trim() === '') return tip('请输入供应商单号', BubbleTipType.error);
+    const badQty = qtyInputError(ref.current.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     patch({ saving: true });
     const body = saveBody(header(), ref.current.details, status);
     const res = isNew ? await InventoryService.createReceipt(body) : await InventoryService.updateReceipt(body);
@@ -534,6 +537,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const warehousing = async () => {
     if (ref.current.saving) return;
     if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
+    const badQty = qtyInputError(ref.current.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     const missing = missingBins(ref.current.details);
     if (missing.length > 0) {
       await confirmDialog({ title: '请先选择货位', content: `第 ${missing.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`, confirmText: '知道了', cancelText: null });
@@ -551,6 +556,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const confirmWarehousing = async () => {
     const st = ref.current;
+    const badQty = qtyInputError(st.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     let yes: boolean;
     if (gradesLines(st.optType)) {
       const [good, defect, scrap] = qualitySummary(st.details);
