@@ -94,9 +94,22 @@ describe('goods receipts', () => {
     await page.getByRole('menuitemradio', { name: /良品/ }).click();
     await expect.poll(() => lines(page).nth(1).getByRole('button', { name: '质检：良品' }).count()).toBe(1);
 
-    // Line one: 5, leaving the field asks once for a bin; the SKU lies there already, so it is taken.
+    // A negative or unreadable quantity is refused with its message, and nothing goes out.
+    for (const [typed, message] of [
+      ['-5', '数量不能为负数'],
+      ['1,000', '请输入有效的数量'],
+    ]) {
+      await lines(page).nth(0).getByLabel('数量').fill(typed);
+      await top(page).getByRole('button', { name: /完成入库/ }).click();
+      await page.getByText(message, { exact: true }).waitFor();
+      expect(await page.locator('.adm-dialog').count()).toBe(0);
+    }
+    expect(h.requests('/wms/receiptOrder/warehousing').length).toBe(0);
+
+    // Line one: 5 typed by an input method as "５", leaving the field asks once for a bin; the SKU lies there already, so it is taken.
     h.clearRequests();
-    await lines(page).nth(0).getByLabel('数量').fill('5');
+    await lines(page).nth(0).getByLabel('数量').fill('５');
+    expect(await lines(page).nth(0).getByLabel('数量').inputValue()).toBe('5');
     await lines(page).nth(0).getByLabel('商品备注').click();
     await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length).toBe(1);
     await expect.poll(() => lines(page).nth(0).getByTestId('bin-text').textContent()).toMatch(/^货位：.+ .+/);
