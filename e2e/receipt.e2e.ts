@@ -158,6 +158,33 @@ describe('goods receipts', () => {
     await top(page).locator(`[aria-label="${String(made[0].orderNo)}"]`).getByText('已入库').waitFor();
   });
 
+  it('picks a production date in its own calendar, whose year arrow keeps the month and cuts the day to 28', async () => {
+    const page = await workbench('入库');
+    await top(page).getByText('入库管理').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('编辑入库').waitFor();
+    const head = top(page).getByTestId('receipt-header');
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /生产入库/ }).click();
+    const tile = top(page).getByRole('button', { name: /生产日期/ });
+    await tile.click();
+    const cal = page.getByTestId('production-date-calendar');
+    await cal.waitFor();
+    const year = Number((await cal.getByText(/^\d+年$/).textContent())!.replace('年', ''));
+    for (let i = 0; i < 12 && (await cal.getByText('3月', { exact: true }).count()) === 0; i++) await cal.getByRole('button', { name: '上一月' }).click();
+    await cal.getByRole('button', { name: '31', exact: true }).click();
+    await cal.getByRole('button', { name: '下一年' }).click();
+    await cal.getByText(`${year + 1}年`).waitFor();
+    await cal.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => tile.textContent()).toContain(`${year + 1}-03-28`);
+    // 取消 keeps the date.
+    await tile.click();
+    await cal.getByRole('button', { name: '上一年' }).click();
+    await cal.getByRole('button', { name: '取消' }).click();
+    await cal.waitFor({ state: 'detached' });
+    expect(await tile.textContent()).toContain(`${year + 1}-03-28`);
+  });
+
   it('receives a purchase order as a draft only, then voids the draft from its detail', async () => {
     const partly = store().list('purchaseOrders').find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');

@@ -22,7 +22,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showProductionDatePicker } from './ProductionDatePicker';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
@@ -328,7 +328,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   };
 
   const pickProductionDate = async () => {
-    const picked = await showDateTimePickerDialog(ref.current.productionDate, false);
+    const picked = await showProductionDatePicker(ref.current.productionDate);
     if (picked) patch({ productionDate: picked });
   };
 
