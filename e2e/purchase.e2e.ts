@@ -66,6 +66,42 @@ describe('purchase orders', () => {
     expect(String(pay[0].paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('refuses a line quantity or price it cannot read, and saves full-width digits as the exact figures', async () => {
+    const drafts = orders().filter((o) => o.orderStatus === -2 && o.orderType === 0);
+    const biggest = [...drafts].sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
+    const draft = drafts.filter((o) => o !== biggest).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))[0];
+    const page = await workbench('进货订单');
+    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑进货订单').waitFor();
+    const line = top(page).getByTestId('purchase-line').first();
+    await line.waitFor();
+    h.clearRequests();
+    const snack = page.getByTestId('snack-bar');
+    for (const [field, text, message] of [
+      ['数量', '1,000', '请输入有效的数量'],
+      ['数量', '-5', '数量不能为负数'],
+      ['数量', '😀', '请输入有效的数量'],
+      ['数量', '1234567890123', '数量最多12位整数、3位小数'],
+      ['单价', '0.1+0.2', '请输入有效的单价'],
+    ]) {
+      await line.getByLabel(field).fill(text);
+      await top(page).getByRole('button', { name: '暂存' }).click();
+      await snack.getByText(message).waitFor();
+      // The text stays as typed; nothing goes out.
+      expect(await line.getByLabel(field).inputValue()).toBe(text);
+      await line.getByLabel(field).fill('1');
+      await snack.waitFor({ state: 'detached' }).catch(() => undefined);
+    }
+    expect(h.requests('/wms/purchaseOrder').filter((r) => r.method === 'PUT')).toHaveLength(0);
+
+    await line.getByLabel('数量').fill('１２');
+    await line.getByLabel('单价').fill('9.125');
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await expect.poll(() => h.requests('/wms/purchaseOrder').filter((r) => r.method === 'PUT').length).toBe(1);
+    const saved = (store().find('purchaseOrders', String(draft.id))!.details as Rec[])[0];
+    expect([saved.quantity, saved.unitPrice, saved.amount].map(Number)).toEqual([12, 9.125, 109.5]);
+  });
+
   it('receives the partly received order after the pending-receipt warning, with the open quantities', async () => {
     const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');

@@ -82,15 +82,34 @@ describe('goods receipts', () => {
     for (const code of [stocked, bare]) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).first().click();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     await expect.poll(() => lines(page).count()).toBe(2);
+    // Opened before any purchase return: each picture still keeps its thumbnail size, and nothing scrolls sideways.
+    for (const i of [0, 1]) {
+      const box = await lines(page).nth(i).getByRole('button', { name: '商品图片' }).boundingBox();
+      expect([box?.width, box?.height]).toEqual([60, 60]);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
     // Batch grade 良品.
     await top(page).getByRole('button', { name: '选择质检' }).click();
     await page.getByRole('menuitemradio', { name: /良品/ }).click();
     await expect.poll(() => lines(page).nth(1).getByRole('button', { name: '质检：良品' }).count()).toBe(1);
 
-    // Line one: 5, leaving the field asks once for a bin; the SKU lies there already, so it is taken.
+    // A negative or unreadable quantity is refused with its message, and nothing goes out.
+    for (const [typed, message] of [
+      ['-5', '数量不能为负数'],
+      ['1,000', '请输入有效的数量'],
+    ]) {
+      await lines(page).nth(0).getByLabel('数量').fill(typed);
+      await top(page).getByRole('button', { name: /完成入库/ }).click();
+      await page.getByText(message, { exact: true }).waitFor();
+      expect(await page.locator('.adm-dialog').count()).toBe(0);
+    }
+    expect(h.requests('/wms/receiptOrder/warehousing').length).toBe(0);
+
+    // Line one: 5 typed by an input method as "５", leaving the field asks once for a bin; the SKU lies there already, so it is taken.
     h.clearRequests();
-    await lines(page).nth(0).getByLabel('数量').fill('5');
+    await lines(page).nth(0).getByLabel('数量').fill('５');
+    expect(await lines(page).nth(0).getByLabel('数量').inputValue()).toBe('5');
     await lines(page).nth(0).getByLabel('商品备注').click();
     await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length).toBe(1);
     await expect.poll(() => lines(page).nth(0).getByTestId('bin-text').textContent()).toMatch(/^货位：.+ .+/);
@@ -137,6 +156,33 @@ describe('goods receipts', () => {
       [4, 4, 2],
     ]);
     await top(page).locator(`[aria-label="${String(made[0].orderNo)}"]`).getByText('已入库').waitFor();
+  });
+
+  it('picks a production date in its own calendar, whose year arrow keeps the month and cuts the day to 28', async () => {
+    const page = await workbench('入库');
+    await top(page).getByText('入库管理').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('编辑入库').waitFor();
+    const head = top(page).getByTestId('receipt-header');
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /生产入库/ }).click();
+    const tile = top(page).getByRole('button', { name: /生产日期/ });
+    await tile.click();
+    const cal = page.getByTestId('production-date-calendar');
+    await cal.waitFor();
+    const year = Number((await cal.getByText(/^\d+年$/).textContent())!.replace('年', ''));
+    for (let i = 0; i < 12 && (await cal.getByText('3月', { exact: true }).count()) === 0; i++) await cal.getByRole('button', { name: '上一月' }).click();
+    await cal.getByRole('button', { name: '31', exact: true }).click();
+    await cal.getByRole('button', { name: '下一年' }).click();
+    await cal.getByText(`${year + 1}年`).waitFor();
+    await cal.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => tile.textContent()).toContain(`${year + 1}-03-28`);
+    // 取消 keeps the date.
+    await tile.click();
+    await cal.getByRole('button', { name: '上一年' }).click();
+    await cal.getByRole('button', { name: '取消' }).click();
+    await cal.waitFor({ state: 'detached' });
+    expect(await tile.textContent()).toContain(`${year + 1}-03-28`);
   });
 
   it('receives a purchase order as a draft only, then voids the draft from its detail', async () => {

@@ -188,6 +188,13 @@ describe('shipment list and detail', () => {
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
     for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
+    // The lines' own product pictures draw (not a one-pixel square); a card without pictures shows the placeholder.
+    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).locator('.sc-gallery img').first();
+    await expect.poll(() => pictured.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
+    expect(await cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-placeholder').count()).toBe(0);
+    const bare = cards.filter({ hasText: 'CK-XS-0007' });
+    expect(await bare.locator('.sc-gallery img').count()).toBe(0);
+    expect(await bare.getByTestId('shipment-card-placeholder').count()).toBe(1);
     await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();
     expect(await top(page).getByText('金额汇总').count()).toBe(1);

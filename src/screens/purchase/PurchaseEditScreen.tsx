@@ -50,6 +50,8 @@ import {
   returnRowText,
   sumOf,
   summaryText,
+  typedLineField,
+  lineInputError,
   toNum,
   unpaidOf,
   type HeaderState,
@@ -386,6 +388,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!st.merchantId) return info('请选择供应商'), false;
     if (!st.warehouseId) return info('请选择仓库'), false;
     if (st.details.length === 0) return info('请添加商品'), false;
+    const badLine = lineInputError(st.details);
+    if (badLine) return info(badLine), false;
     patch({ saving: true });
     const creating = !hasEffectiveId();
     const body = orderBody(header(), orderStatus, quick, creating ? undefined : effectiveId());
@@ -447,6 +451,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!st.warehouseId) return info('请选择仓库');
     if (st.supplierOrderNo.trim() === '') return info('请输入供应商单号');
     if (st.details.length === 0) return info('请添加商品');
+    const badLine = lineInputError(st.details);
+    if (badLine) return info(badLine);
     patch({ saving: true });
     const res = await InventoryService.quickReceipt(quickBody(header()));
     if (!mounted.current) return;
@@ -765,8 +771,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
                 showBin={quick && isIndividual}
                 onCopy={copyCode}
                 onDelete={() => patch((cur) => ({ details: cur.details.filter((_, k) => k !== i) }))}
-                onQty={(t) => setLine(i, (x) => withAmount({ ...x, _qty: t, quantity: toNum(t) }))}
-                onPrice={(t) => setLine(i, (x) => withAmount({ ...x, _price: t, unitPrice: toNum(t) }))}
+                onQty={(t) => setLine(i, (x) => withAmount(typedLineField(x, 'quantity', t)))}
+                onPrice={(t) => setLine(i, (x) => withAmount(typedLineField(x, 'unitPrice', t)))}
                 onRemark={(t) => setLine(i, (x) => ({ ...x, remark: t }))}
                 onBin={() => void pickBin(i)}
               />

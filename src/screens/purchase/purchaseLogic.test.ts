@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { parseJson, stringifyJson, type JsonMap } from '../../utils/json';
 import {
   buildPrefillDetails,
   fixed2,
@@ -16,6 +17,9 @@ import {
   returnableSum,
   sortRows,
   summaryText,
+  typedLineField,
+  lineInputError,
+  lineBody,
   todayStats,
   unpaidOf,
 } from './purchaseLogic';
@@ -82,6 +86,37 @@ describe('payment', () => {
       purchaseOrderIds: '["1870000000000123457"]',
       items: [{ purchaseOrderId: '1870000000000123457', amount: 50 }],
     });
+  });
+});
+
+describe('typed line quantity and price', () => {
+  const line = { skuId: '9007199254740993', _qty: '1', quantity: 1, _price: '2.000', unitPrice: 2 };
+  it.each([
+    ['quantity', '１２', '12', null],
+    ['quantity', '2.5', '2.5', null],
+    ['quantity', '', '0', null],
+    ['quantity', '1,000', '0', '请输入有效的数量'],
+    ['quantity', '0.1+0.2', '0', '请输入有效的数量'],
+    ['quantity', '😀', '0', '请输入有效的数量'],
+    ['quantity', '-5', '0', '数量不能为负数'],
+    ['quantity', '1234567890123', '0', '数量最多12位整数、3位小数'],
+    ['quantity', '1.2345', '0', '数量最多12位整数、3位小数'],
+    ['unitPrice', '９.９', '9.9', null],
+    ['unitPrice', '0.125', '0.125', null],
+    ['unitPrice', '0.1255', '0', '单价最多12位整数、3位小数'],
+    ['unitPrice', '12abc', '0', '请输入有效的单价'],
+  ] as const)('%s %j reads %s (%s)', (field, text, value, message) => {
+    const next = typedLineField(line, field, text);
+    expect(next[field === 'quantity' ? '_qty' : '_price']).toBe(text);
+    expect(String(next[field])).toBe(value);
+    expect(lineInputError([line, next])).toBe(message);
+  });
+
+  it('goes out as the exact decimals typed, with the amount of those decimals', () => {
+    const typed = typedLineField(typedLineField(line, 'quantity', '123456789012.5'), 'unitPrice', '0.333');
+    const body = lineBody(typed);
+    expect([body.quantity, body.unitPrice, body.amount].map((d) => (Decimal.isDecimal(d) ? d.toFixed() : d))).toEqual(['123456789012.5', '0.333', '41111110741.16']);
+    expect(stringifyJson(body)).toContain('"quantity":123456789012.5');
   });
 });
 
@@ -178,6 +213,9 @@ describe('status flow and records', () => {
   it('labels, summary figures as sent, receipt rows', () => {
     expect([-2, 0, 1, 2, -1, 5].map(headerStatusLabel)).toEqual(['草稿', '待收货', '部分到货', '全部入库', '已作废', '待收货']);
     expect(summaryText({ summary: { ordered: 10, received: '10.0' } }, 'received')).toBe('10.0');
+    // Read from the wire: a decimal literal keeps its ".0", an integer prints plainly.
+    const wire = parseJson('{"summary":{"ordered":10,"received":10.0,"returned":2.50}}') as JsonMap;
+    expect(['ordered', 'received', 'returned'].map((k) => summaryText(wire, k))).toEqual(['10', '10.0', '2.5']);
     expect(summaryText({ summary: { ordered: 10 } }, 'returned')).toBeNull();
     expect(summaryText({ summary: 'x' }, 'ordered')).toBeNull();
     expect(receiptRowText({ orderNo: 'RK1', orderStatus: '1', totalQuantity: 4 })).toEqual({ title: '📥 RK1', subtitle: '已入库, 4 件', warehoused: true });

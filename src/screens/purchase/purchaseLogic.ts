@@ -2,10 +2,11 @@
 // request bodies, the mode of the editor, the status flow and the receiving prefill.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { parseJson } from '../../utils/json';
+import { isJsonDecimal, parseJson } from '../../utils/json';
 import { asInt, asIntOrNull, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
+import { parseAmount, parseQuantity } from '../../utils/parseAmount';
 
 /** `_toNum`: the value's text as a number, 0 when it does not parse. */
 export const toNum = (v: unknown): number => dec(v).toNumber();
@@ -90,13 +91,45 @@ export function paymentBody(o: {
 
 // ---- order bodies ----
 
+const QTY_RULES = { field: '数量' } as const;
+const PRICE_RULES = { field: '单价', decimals: 3 } as const;
+
+/**
+ * A typed quantity or unit price: the text stays as typed, the line takes the exact value the parser
+ * reads (0 while blank), or 0 and the field's message, which the save shows instead of sending 0.
+ */
+export function typedLineField(line: JsonMap, field: 'quantity' | 'unitPrice', text: string): JsonMap {
+  const qty = field === 'quantity';
+  const fig = qty ? parseQuantity(text, QTY_RULES) : parseAmount(text, PRICE_RULES);
+  const keys = qty ? { text: '_qty', error: '_qtyError' } : { text: '_price', error: '_priceError' };
+  return {
+    ...line,
+    [keys.text]: text,
+    [field]: fig.ok ? (fig.value ?? new Decimal(0)) : 0,
+    [keys.error]: fig.ok ? null : fig.message,
+  };
+}
+
+/** The first refused quantity or price of the lines, in line order. */
+export function lineInputError(lines: readonly JsonMap[]): string | null {
+  for (const l of lines) {
+    const msg = asStr(l._qtyError) || asStr(l._priceError);
+    if (msg) return msg;
+  }
+  return null;
+}
+
+/** A parsed figure goes out exact; a loaded or default one as before. */
+const bodyFigure = (v: unknown): unknown => (Decimal.isDecimal(v) ? v : toNum(v));
+
 export function lineBody(line: JsonMap): JsonMap {
+  const exact = Decimal.isDecimal(line.quantity) || Decimal.isDecimal(line.unitPrice);
   return {
     spuCode: line.spuCode,
     skuId: line.skuId,
-    unitPrice: toNum(line.unitPrice),
-    quantity: toNum(line.quantity),
-    amount: toNum(line.amount),
+    unitPrice: bodyFigure(line.unitPrice),
+    quantity: bodyFigure(line.quantity),
+    amount: exact ? dec(line.unitPrice).times(dec(line.quantity)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : toNum(line.amount),
     locationId: line.locationId ?? null,
     remark: line.remark === null || line.remark === undefined ? '' : asStr(line.remark),
   };
@@ -323,7 +356,8 @@ export function summaryText(records: JsonMap | null, key: string): string | null
   if (!records || !isMap(records.summary)) return null;
   const v = (records.summary as JsonMap)[key];
   if (v === null || v === undefined) return null;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  // A decimal keeps its kind (10.0 reads "10.0"); only a nested map or list is shown as JSON.
+  return isJsonDecimal(v) || typeof v !== 'object' ? asStr(v) : JSON.stringify(v);
 }
 
 export function receiptRowText(r: JsonMap): { title: string; subtitle: string; warehoused: boolean } {

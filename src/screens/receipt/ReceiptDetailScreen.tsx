@@ -213,7 +213,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   return (
                     <div key={i} className="pur-view-line" data-testid="receipt-detail-line">
                       <div className="pur-view-line-main">
-                        <button type="button" className="ret-thumb" aria-label="商品图片" onClick={() => imgs[0] && void showImagePreview(imgs[0])}>
+                        <button type="button" className="rc-thumb" aria-label="商品图片" onClick={() => imgs[0] && void showImagePreview(imgs[0])}>
                           {imgs[0] ? <img src={imgs[0]} alt="" /> : <PictureOutline />}
                         </button>
                         <div className="pur-line-main">
@@ -240,7 +240,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
               <SectionCard title="附件">
                 <div className="pur-photos">
                   {attachments.map((u, i) => (
-                    <button key={i} type="button" className="ret-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                    <button key={i} type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
                       {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
                     </button>
                   ))}

@@ -22,7 +22,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showProductionDatePicker } from './ProductionDatePicker';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
@@ -46,6 +46,7 @@ import {
   lineQty,
   loadedReceiptLine,
   missingBins,
+  qtyInputError,
   needsBinRow,
   numOf,
   occupiedByBin,
@@ -327,7 +328,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   };
 
   const pickProductionDate = async () => {
-    const picked = await showDateTimePickerDialog(ref.current.productionDate, false);
+    const picked = await showProductionDatePicker(ref.current.productionDate);
     if (picked) patch({ productionDate: picked });
   };
 
@@ -520,6 +521,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (ref.current.saving) return;
     if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
     if (ref.current.bizOrderNo.trim() === '') return tip('请输入供应商单号', BubbleTipType.error);
+    const badQty = qtyInputError(ref.current.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     patch({ saving: true });
     const body = saveBody(header(), ref.current.details, status);
     const res = isNew ? await InventoryService.createReceipt(body) : await InventoryService.updateReceipt(body);
@@ -534,6 +537,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const warehousing = async () => {
     if (ref.current.saving) return;
     if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
+    const badQty = qtyInputError(ref.current.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     const missing = missingBins(ref.current.details);
     if (missing.length > 0) {
       await confirmDialog({ title: '请先选择货位', content: `第 ${missing.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`, confirmText: '知道了', cancelText: null });
@@ -551,6 +556,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const confirmWarehousing = async () => {
     const st = ref.current;
+    const badQty = qtyInputError(st.details);
+    if (badQty) return tip(badQty, BubbleTipType.error);
     let yes: boolean;
     if (gradesLines(st.optType)) {
       const [good, defect, scrap] = qualitySummary(st.details);
@@ -790,7 +797,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
           <div className="pur-photos" data-testid="receipt-attachments">
             {s.attachments.map((u, i) => (
               <span key={`${u}:${i}`} className="pur-photo">
-                <button type="button" className="ret-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                <button type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
                   {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
                 </button>
                 {!viewOnly && (
@@ -905,7 +912,7 @@ function ReceiptLineCard(p: {
   return (
     <div className="pur-card rc-line" data-testid="receipt-line">
       <div className="rc-line-top">
-        <button type="button" className="ret-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
+        <button type="button" className="rc-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
           {img ? <img src={img} alt="" /> : <PictureOutline />}
         </button>
         <div className="pur-line-main">

@@ -13,6 +13,8 @@ import {
   needsBinRow,
   occupiedByBin,
   onQtyChanged,
+  qtyInputError,
+  lineQty,
   prefillReceiptLine,
   productText,
   qualitySummary,
@@ -95,6 +97,22 @@ describe('quality', () => {
     ['2', 3, 5, 0],
   ])('typed %j of %s with %s taken by the other part gives %s', (typed, total, other, v) => {
     expect(splitValue(typed, total, other)).toBe(v);
+  });
+
+  it.each([
+    ['１２', '12', 12, '24', null],
+    ['2.5', '2.5', 2.5, '5.0', null],
+    ['', '', 0, '0', null],
+    ['-5', '-5', 0, '0', '数量不能为负数'],
+    ['1,000', '1,000', 0, '0', '请输入有效的数量'],
+    ['0.1+0.2', '0.1+0.2', 0, '0', '请输入有效的数量'],
+    ['1.2345', '1.2345', 0, '0', '数量最多12位整数、3位小数'],
+  ])('a typed quantity %j is kept as %j, reads %s, is worth %s, refused with %s', (typed, shown, qty, amount, message) => {
+    const l = onQtyChanged({ _qty: '1', unitPrice: '2', _qtyError: null }, typed);
+    expect([l._qty, l._amt, qtyInputError([{ _qty: '3' }, l])]).toEqual([shown, amount, message]);
+    if (!message) expect(lineQty(l)).toBe(qty);
+    // A later readable quantity lifts the refusal.
+    expect(qtyInputError([onQtyChanged(l, '3')])).toBeNull();
   });
 
   it('lowering the quantity re-caps the split, the defect first', () => {

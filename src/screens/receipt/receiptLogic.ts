@@ -6,6 +6,7 @@ import { parseJson } from '../../utils/json';
 import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { decOrNull } from '../../utils/decimal';
 import { quotedPairs } from '../../utils/attributes';
+import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
   1: '生产入库',
@@ -283,12 +284,30 @@ export function goodOfSplit(l: JsonMap): number {
 }
 
 /** A quantity typed into a card: the amount follows, a recommended bin goes, a hand-picked one stays. */
-export function onQtyChanged(l: JsonMap, typed: string): JsonMap {
-  const q = numOf(typed);
-  const next: JsonMap = { ...l, _qty: typed, _amt: productText(typed, l.unitPrice), _recommendLocationId: null, _locRecommended: false };
+export function onQtyChanged(l: JsonMap, raw: string): JsonMap {
+  // An input method's full-width digits read as ASCII; what the parser refuses stays as typed with its message.
+  const fig = parseQuantity(raw, QTY_RULES);
+  const typed = fig.ok ? normaliseDigits(raw) : raw;
+  const q = fig.ok ? numOf(typed) : 0;
+  const next: JsonMap = {
+    ...l,
+    _qty: typed,
+    _qtyError: fig.ok ? null : fig.message,
+    _amt: productText(fig.ok ? typed : '', l.unitPrice),
+    _recommendLocationId: null,
+    _locRecommended: false,
+  };
   if (q <= 0) Object.assign(next, { locationId: '', _displayLocName: '', _locModified: false });
   else if (next._locModified !== true) Object.assign(next, { locationId: '', _displayLocName: '' });
   return capSplit(next);
+}
+
+const QTY_RULES = { field: '数量' } as const;
+
+/** The first refused quantity of the lines: saving and warehousing show it and send nothing. */
+export function qtyInputError(lines: readonly JsonMap[]): string | null {
+  for (const l of lines) if (asStr(l._qtyError)) return asStr(l._qtyError);
+  return null;
 }
 
 const quality = (l: JsonMap): number => {

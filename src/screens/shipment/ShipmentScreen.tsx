@@ -2,7 +2,7 @@
 // type, number and a local search, with today's shipped figures, claim, void, view, edit and create.
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { FilterOutline, SetOutline } from 'antd-mobile-icons';
+import { FilterOutline, PictureOutline, SetOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, openPage, useDocumentList, useStableCallback, type CardAction } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -140,6 +140,11 @@ export const ShipmentCard = memo(function ShipmentCard({
           {pics.map((u, i) => (
             <img key={i} src={u} alt="" onClick={() => ImageViewer.show({ image: u })} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
           ))}
+          {pics.length === 0 && (
+            <span className="sc-placeholder" data-testid="shipment-card-placeholder">
+              <PictureOutline />
+            </span>
+          )}
           <span className="sc-qty">{fmtCardQty(order.totalQuantity)}件</span>
         </div>
         <div className="sc-typerow">
