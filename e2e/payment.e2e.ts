@@ -63,6 +63,24 @@ describe('supplier payments', () => {
     await (await chooser2).setFiles(`${dir}receipt.jpg`);
     await page.getByTestId('snack-bar').filter({ hasText: '上传失败' }).waitFor();
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
+    // a page that is not JSON is an error on the way; an answer without an address says nothing
+    const upload = async () => {
+      const ch = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: /添加/ }).click();
+      await (await ch).setFiles(`${dir}receipt.jpg`);
+    };
+    h.fault({ match: '/system/oss/upload', fault: 'notJson' });
+    await upload();
+    await page.getByTestId('snack-bar').filter({ hasText: /^上传异常: ./ }).waitFor();
+    await expect.poll(() => page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count(), { timeout: 10_000 }).toBe(0);
+    h.standIn.state.store.kv.set('ossUploadNoUrl', true);
+    const sent = h.requests('/system/oss/upload').length;
+    await upload();
+    await expect.poll(() => h.requests('/system/oss/upload').length).toBe(sent + 1);
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count()).toBe(0);
+    expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
+    h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
     // pay: no choice first, then 工商银行
     await top(page).getByRole('button', { name: '付款', exact: true }).click();

@@ -317,7 +317,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     if (!mounted.current) return;
     setUploading(false);
     if (r.ok) setAttachments((a) => [...a, r.url]);
-    else snack(r.msg, false);
+    else if (r.msg) snack(r.msg, false);
   };
 
   const setOrder = (i: number, patch: Partial<OrderEntry>) => setOrders((os) => os.map((o, j) => (j === i ? { ...o, ...patch } : o)));
