@@ -12,6 +12,8 @@ export interface DocumentEditPageProps {
   children: ReactNode;
   /** The save and submit buttons. */
   actions: ReactNode;
+  /** Drawn between the body and the buttons (the keyboard's dismiss strip). */
+  aboveActions?: ReactNode;
   right?: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export interface DocumentEditPageProps {
  * The frame of an editor. An existing document whose load failed shows the failure with a retry
  * and no buttons: saving the empty form would overwrite the stored document.
  */
-export function DocumentEditPage({ title, load, children, actions, right }: DocumentEditPageProps) {
+export function DocumentEditPage({ title, load, children, actions, aboveActions, right }: DocumentEditPageProps) {
   if (load && (load.loading || !load.settled))
     return (
       <ScreenScaffold title={title} right={right}>
@@ -33,7 +35,16 @@ export function DocumentEditPage({ title, load, children, actions, right }: Docu
       </ScreenScaffold>
     );
   return (
-    <ScreenScaffold title={title} right={right} footer={<ActionBar>{actions}</ActionBar>}>
+    <ScreenScaffold
+      title={title}
+      right={right}
+      footer={
+        <>
+          {aboveActions}
+          <ActionBar>{actions}</ActionBar>
+        </>
+      }
+    >
       <div className="doc-edit">{children}</div>
     </ScreenScaffold>
   );
