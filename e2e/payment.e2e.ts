@@ -82,6 +82,17 @@ describe('supplier payments', () => {
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
+    // the business date: the toolkit's picker from 2020 to this year, today preselected
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    await top(page).getByRole('button', { name: today }).click();
+    const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    await years.first().waitFor();
+    expect(await years.first().innerText()).toBe('2020');
+    expect(await years.last().innerText()).toBe(today.slice(0, 4));
+    await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
+    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    await top(page).getByRole('button', { name: today }).waitFor();
+
     // pay: no choice first, then 工商银行
     await top(page).getByRole('button', { name: '付款', exact: true }).click();
     await page.getByRole('button', { name: '填好了' }).click();
@@ -103,5 +114,20 @@ describe('supplier payments', () => {
     await page.getByTestId('snack-bar').filter({ hasText: '已红冲' }).waitFor();
     await card.getByText('已冲销').waitFor();
     expect(await card.getByRole('button', { name: /红冲/ }).count()).toBe(0);
+  });
+
+  it('clears the payment number box with its icon and searches again', async () => {
+    const page = await openPayments();
+    const box = top(page).getByRole('textbox', { name: '搜索付款单号' });
+    const clear = top(page).getByRole('button', { name: '清除付款单号' });
+    expect(await clear.count()).toBe(0);
+    await box.fill('FK');
+    await clear.waitFor();
+    const asked = h.requests('/wms/payment/list').length;
+    await clear.click();
+    expect(await box.inputValue()).toBe('');
+    expect(await clear.count()).toBe(0);
+    await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
+    await top(page).getByTestId('payment-card').first().waitFor();
   });
 });

@@ -39,8 +39,6 @@ describe('the attachment upload', () => {
     installFakeHttp({ 'POST /system/oss/upload': (req) => new Promise((_r, reject) => req.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))) });
     const done = uploadAttachment(img);
     await vi.advanceTimersByTimeAsync(30_001);
-    const r = await done;
-    expect(r.ok).toBe(false);
-    expect(!r.ok && r.msg.startsWith('上传异常: ')).toBe(true);
+    expect(await done).toEqual({ ok: false, msg: expect.stringMatching(/^上传异常: ./) });
   });
 });

@@ -1,7 +1,7 @@
 // 新增付款单 / a saved payment: pays a supplier against its unpaid purchase orders or directly, with
 // pictures attached; a saved one is shown with its flow, orders and attachments and can be reversed.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup, SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { DatePicker, Popup, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import {
   CheckCircleFill,
   CloseCircleFill,
@@ -26,7 +26,6 @@ import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { uploadAttachment } from '../../services/ossUpload';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { openOverlay, type OverlayHandle } from '../../widgets/pickerOverlay';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -182,6 +181,29 @@ function Info({ label, value, bold, mono }: { label: string; value: string; bold
 export interface PaymentEditScreenProps {
   id?: string | null;
   viewOnly?: boolean;
+}
+
+/** The toolkit's date picker, 1 January 2020 to today; the picked day, or null. */
+function pickPaymentDate(current: Date): Promise<Date | null> {
+  const min = new Date(2020, 0, 1);
+  const max = new Date();
+  const initial = current < min ? min : current > max ? max : current;
+  return openOverlay<Date | null>(
+    (h) => (
+      <DatePicker
+        visible={h.visible}
+        title="业务日期"
+        min={min}
+        max={max}
+        defaultValue={initial}
+        precision="day"
+        onConfirm={(d) => h.close(d)}
+        onClose={() => h.close(null)}
+        afterClose={h.afterClose}
+      />
+    ),
+    null,
+  );
 }
 
 export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditScreenProps) {
@@ -504,8 +526,8 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
               type="button"
               className="pay-chip-btn"
               onClick={async () => {
-                const t = await showDateTimePickerDialog(dayjs(paymentDate).format('YYYY-MM-DD'), false);
-                if (t && mounted.current) setPaymentDate(dayjs(t).toDate());
+                const d = await pickPaymentDate(paymentDate);
+                if (d && mounted.current) setPaymentDate(d);
               }}
             >
               {dayjs(paymentDate).format('YYYY-MM-DD')}
