@@ -2,9 +2,11 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { forgetBareInts } from '../utils/json';
 
 afterEach(async () => {
   cleanup();
+  forgetBareInts();
   // Every message goes, not only the snack bar: a tip's timer that finds its message still there
   // after the file's last test would draw into a document that is already gone.
   if (typeof window !== 'undefined') (await import('../widgets/feedback')).clearFeedback();

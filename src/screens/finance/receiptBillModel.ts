@@ -1,7 +1,7 @@
 // The receipt bill as the list, the card, the detail and the editor read it, and the write-off lines
 // with their sums and checks. Money is held in decimals and compared at the cent.
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../../utils/json';
+import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
 
@@ -11,6 +11,7 @@ const INT = /^[+-]?\d+$/;
 /** An amount read tolerantly: a number or numeric text, 0 when absent or unreadable. */
 export function amt(v: unknown): Decimal {
   if (Decimal.isDecimal(v)) return v;
+  if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : new Decimal(0);
   const t = typeof v === 'string' || typeof v === 'bigint' ? String(v).trim() : '';
   return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);

@@ -83,7 +83,7 @@ export default function HomeScreen() {
       onOpenNotifications={() => void appNavigatorKey.current?.push(<NotificationScreen />)}
     />,
     <WorkbenchPage key="work" />,
-    <ReportScreen key="report" standalone={false} ref={reportKey} />,
+    <ReportScreen key="report" standalone={false} ref={reportKey} shown={tab === 2} />,
     <ProfileScreen key="me" />,
   ];
 

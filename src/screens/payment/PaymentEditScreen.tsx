@@ -31,15 +31,14 @@ import { openOverlay, type OverlayHandle } from '../../widgets/pickerOverlay';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
+import { dec } from '../../utils/decimal';
 import {
   attachmentsOf,
   clampAmount,
-  dec,
   editorStatusColor,
   fmt2,
-  intOf,
   METHOD_CHOICES,
   methodCode,
   methodName,
@@ -236,9 +235,9 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     const d = isMap(r.data) ? r.data : {};
     setSupplier({ id: asStr(d.supplierId), name: asStr(d.supplierName) });
     setPaymentNo(asStr(d.paymentNo));
-    setStatus(intOf(d.status));
+    setStatus(asWholeOrNull(d.status));
     setDetailAmount(dec(d.totalAmount));
-    setMethod(intOf(d.paymentMethod) ?? 0);
+    setMethod(asWholeOrNull(d.paymentMethod) ?? 0);
     setRemark(asStr(d.remark));
     const pd = asStr(d.paymentDate);
     if (pd.length >= 10) {

@@ -12,9 +12,10 @@ import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { dec, fmt2, intOf, METHOD_LABELS } from './paymentModel';
+import { dec } from '../../utils/decimal';
+import { fmt2, METHOD_LABELS } from './paymentModel';
 import { PaymentCard } from './PaymentCard';
 import { PaymentEditScreen } from './PaymentEditScreen';
 import { reversePayment } from './reversePayment';
@@ -44,8 +45,8 @@ export interface PaymentFilters {
 export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): JsonMap[] {
   return rows.filter(
     (r) =>
-      (f.status === null || intOf(r.status) === f.status) &&
-      (f.method === null || intOf(r.paymentMethod) === f.method) &&
+      (f.status === null || asWholeOrNull(r.status) === f.status) &&
+      (f.method === null || asWholeOrNull(r.paymentMethod) === f.method) &&
       (f.supplierId === null || asStr(r.supplierId) === f.supplierId),
   );
 }

@@ -20,9 +20,10 @@ import { Clipboard } from '../../platform/clipboard';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtDouble, fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
+import { dec, decOrNull } from '../../utils/decimal';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
@@ -36,13 +37,10 @@ import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelec
 import {
   amountFieldText,
   dayText,
-  dec,
-  decOrNull,
   fixed2,
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  intOf,
   isSafeImageUrl,
   lineAmount,
   methodNameOf,
@@ -272,11 +270,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       merchantCode: asStr(d.merchantCode),
       warehouseId: warehouseId === '' ? null : warehouseId,
       warehouseName: asStr(d.warehouseName),
-      orderStatus: intOf(d.orderStatus, -2),
+      orderStatus: asWholeOr(d.orderStatus, -2),
       createBy: asStr(d.createBy),
       photoUrls: photos,
       paidAmount: dec(d.paidAmount),
-      paymentStatus: intOf(d.paymentStatus, 0),
+      paymentStatus: asWholeOr(d.paymentStatus, 0),
       ...(Array.isArray(d.details) ? { details: d.details.map((x) => loadedLine(asMap(x))) } : {}),
       loadError: null,
     });

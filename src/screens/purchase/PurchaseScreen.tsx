@@ -10,15 +10,16 @@ import { ItemService } from '../../services/ItemService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, asWholeOr } from '../../utils/jsonRead';
 import { listRowsOf as listRows } from './listRows';
 import { useMountedRef } from '../../utils/useMountedRef';
+import { dec } from '../../utils/decimal';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText, dec, fixed2, intOf, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
+import { dayText, fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
 import { PurchaseEditScreen } from './PurchaseEditScreen';
 import { showChoiceSheet } from './purchaseDialogs';
@@ -97,7 +98,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
       if (!mounted.current || mine !== seq.current) return;
       if (res.success && res.data !== null && res.data !== undefined) {
         let list = listRows(res.data);
-        if (f.payment !== null) list = list.filter((r) => intOf(r.paymentStatus, 0) === f.payment);
+        if (f.payment !== null) list = list.filter((r) => asWholeOr(r.paymentStatus, 0) === f.payment);
         sortRows(list, f.sortMode);
         setRows(list);
         setToday(todayStats(list, new Date()));

@@ -17,7 +17,7 @@ import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../widgets/BubbleTip';
@@ -33,7 +33,7 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { listRowsOf } from '../purchase/listRows';
-import { intOf, isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../purchase/purchaseLogic';
 import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
 import {
   applyRecommendation,
@@ -204,7 +204,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       return false;
     }
     const d = res.data;
-    const optType = d.optType === null || d.optType === undefined ? null : intOf(d.optType, 0);
+    const optType = d.optType === null || d.optType === undefined ? null : asWholeOr(d.optType, 0);
     const merchantId = asStr(d.merchantId);
     patch({
       orderNo: asStr(d.orderNo),
@@ -213,7 +213,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       merchantId,
       merchantName: asStr(d.merchantName),
       merchantCode: merchantId ? asStr(d.merchantCode) : '',
-      orderStatus: intOf(d.orderStatus, 0),
+      orderStatus: asWholeOr(d.orderStatus, 0),
       purchaseOrderNo: asStr(d.purchaseOrderNo),
       purchaseOrderId: d.purchaseOrderId ?? null,
       attachments: attachmentsOf(d.attachments),
@@ -239,14 +239,14 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     patch({
       ...(orderNo ? { orderNo } : {}),
       remark: asStr(data.remark),
-      optType: data.optType === null || data.optType === undefined ? null : intOf(data.optType, 0),
+      optType: data.optType === null || data.optType === undefined ? null : asWholeOr(data.optType, 0),
       merchantId: asStr(data.merchantId),
       merchantName: asStr(data.merchantName),
       merchantCode: asStr(data.merchantCode),
       purchaseOrderId: data.purchaseOrderId ?? null,
       purchaseOrderNo: asStr(data.purchaseOrderNo),
       bizOrderNo: asStr(data.bizOrderNo),
-      orderStatus: intOf(data.orderStatus, 0),
+      orderStatus: asWholeOr(data.orderStatus, 0),
       ...(data.warehouseId !== undefined ? { warehouseId: asStr(data.warehouseId) } : {}),
       ...(data.warehouseName !== undefined ? { warehouseName: asStr(data.warehouseName) } : {}),
       attachments: attachmentsOf(data.attachments),

@@ -10,7 +10,7 @@ import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -20,7 +20,6 @@ import { MultiDayFilter } from '../../widgets/MultiDayFilter';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from '../purchase/listRows';
-import { intOf } from '../purchase/purchaseLogic';
 import { shortTime } from '../return/purchaseReturnLogic';
 import { ReceiptDetailScreen } from './ReceiptDetailScreen';
 import { ReceiptEditScreen } from './ReceiptEditScreen';
@@ -246,8 +245,8 @@ export function ReceiptCard({
   onEdit: () => void;
   onVoid: () => void;
 }) {
-  const status = intOf(row.orderStatus, 0);
-  const type = intOf(row.optType, 0);
+  const status = asWholeOr(row.orderStatus, 0);
+  const type = asWholeOr(row.optType, 0);
   const tone = status === -1 ? 'grey' : status === 1 ? 'cyan' : 'orange';
   const look = { text: receiptStatusText(status), ...statusColors(tone), bg: statusColors(tone).background };
   const urls = parseProductImageUrls(asStr(row.firstProductImages));

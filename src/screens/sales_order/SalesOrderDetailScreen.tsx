@@ -16,8 +16,9 @@ import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { lineImages } from '../../widgets/sales/lineImages';
 import { runRemainShipment } from './remainShipment';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
-import { codeOf, dec, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, text } from './salesOrderModel';
+import { codeOf, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, text } from './salesOrderModel';
 import { fmtPrice } from '../../utils/numFormat';
+import { dec } from '../../utils/decimal';
 import './salesOrder.css';
 
 const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已出库', [-1]: '已作废' };

@@ -27,6 +27,7 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
+import { dec } from '../../utils/decimal';
 import {
   applyHistory,
   applyStock,
@@ -35,7 +36,6 @@ import {
   codeOf,
   commitDiscountPrice,
   commitUnitPrice,
-  dec,
   editorStatus,
   intText,
   newLine,

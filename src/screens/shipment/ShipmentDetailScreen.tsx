@@ -9,7 +9,7 @@ import { ReceiptScreen } from '../../app/routeTable';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
@@ -17,7 +17,7 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody, listOf, num0 } from './shipmentRecord';
-import { detailButtons, enrichDetailBins, hasPicker, intOf, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
+import { detailButtons, enrichDetailBins, hasPicker, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
@@ -139,8 +139,8 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
   return (
     <DocumentDetailPage title="出库详情" doc={doc} notFoundText="出库单不存在" actions={(rec) => <>{bar(rec)}</>}>
       {(rec) => {
-        const status = intOf(asStr(rec.orderStatus), 0);
-        const type = intOf(rec.optType, 0);
+        const status = asWholeOr(asStr(rec.orderStatus), 0);
+        const type = asWholeOr(rec.optType, 0);
         const total = num0(asStr(rec.totalQuantity ?? 0));
         const shipped = status === 1 ? total : num0(0);
         const grad = status === 1 ? ['#2E7D32', '#43A047'] : status === -1 ? ['#616161', '#9E9E9E'] : ['#1E3A8A', '#2563EB'];

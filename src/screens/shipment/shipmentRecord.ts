@@ -1,7 +1,7 @@
 // The outbound stock order (出库单): code tables, the editor's line entry, the reduction of an entry
 // to a sent line and the request bodies. Quantities and amounts are computed in decimals.
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../../utils/json';
+import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
 import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
 
@@ -25,6 +25,7 @@ const DEC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** A number read from a value or typed text (an integer, else a decimal); null when it does not parse. */
 export function parseNum(v: unknown): Decimal | null {
   if (v instanceof Decimal) return v;
+  if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
   if (typeof v === 'bigint') return new Decimal(v.toString());
   if (typeof v !== 'string') return null;
