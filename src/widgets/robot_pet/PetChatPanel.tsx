@@ -350,7 +350,8 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
       )}
       <form
         className="chat-input"
-        style={keyboard > 0 ? { paddingBottom: keyboard + 8 } : undefined}
+        // The sheet itself rises above an open keyboard, which covers the safe area.
+        style={keyboard > 0 ? { paddingBottom: 8 } : undefined}
         onSubmit={(e) => {
           e.preventDefault();
           send();

@@ -119,7 +119,7 @@ describe('the chat panel', () => {
     expect(answer().textContent).toContain('一二三');
   });
 
-  it('keeps the input bar above the keyboard and brings the last message into view 300 ms after the field gains the focus', async () => {
+  it('rests the input bar on an open keyboard without the safe area, and brings the last message into view 300 ms after the field gains the focus', async () => {
     vi.useFakeTimers();
     const kb = new FakeKeyboard();
     Keyboard.use(kb);
@@ -133,7 +133,7 @@ describe('the chat panel', () => {
     const bar = field.closest('form')!;
     expect(bar.style.paddingBottom).toBe('');
     act(() => kb.setInset(260));
-    expect(bar.style.paddingBottom).toBe('268px');
+    expect(bar.style.paddingBottom).toBe('8px');
 
     const list = screen.getAllByTestId('msg-assistant')[0].closest('.chat-list') as HTMLElement;
     const scrolled = vi.fn();

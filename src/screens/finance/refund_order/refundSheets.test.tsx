@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
+import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../../../platform/keyboard';
 import { KeyValueStores, MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryPreferences, Preferences } from '../../../platform/preferences';
 import { CacheService } from '../../../services/CacheService';
@@ -74,23 +74,22 @@ describe('the refund sheets over the keyboard', () => {
   it.each([
     ['确认退款', () => showRefundConfirmSheet('1870000000000000999', 'TK1', 1, new Decimal(20)), '输入实际退款金额'],
     ['驳回退款', () => showRefundRejectSheet('1870000000000000999'), '请输入驳回原因...'],
-  ])('%s pads by the keyboard and carries "收起键盘" while it is open', async (_t, open, field) => {
+  ])('%s rises above the keyboard and carries "收起键盘" while it is open', async (_t, open, field) => {
     Keyboard.use(kb);
     installFakeHttp();
     await act(async () => {
       void open();
     });
     const input = await screen.findByPlaceholderText(field);
-    const sheet = input.closest('.refund-sheet') as HTMLElement;
-    expect(sheet.style.paddingBottom).toBe('');
+    expect(input.closest('.adm-popup-body-position-bottom')).not.toBeNull();
     expect(screen.queryByText('收起键盘')).toBeNull();
     input.focus();
     act(() => kb.setInset(300));
-    expect(sheet.style.paddingBottom).toContain('300px');
+    // The sheet's bottom stands on the keyboard's top edge.
+    expect(document.documentElement.style.getPropertyValue(KEYBOARD_INSET_VAR)).toBe('300px');
     fireEvent.click(screen.getByText('收起键盘'));
     expect(document.activeElement).not.toBe(input);
     act(() => kb.setInset(0));
-    expect(sheet.style.paddingBottom).toBe('');
     expect(screen.queryByText('收起键盘')).toBeNull();
   });
 });

@@ -8,7 +8,6 @@ import Decimal from 'decimal.js';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import { pushBackEntry } from '../../../widgets/backStack';
 import { KeyboardDismissBar } from '../../../widgets/KeyboardDismissBar';
-import { useKeyboardBottomInset } from '../../../platform/keyboard';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
 import { InventoryService } from '../../../services/InventoryService';
 import type { ApiResponse } from '../../../services/ApiResponse';
@@ -39,8 +38,6 @@ interface SheetFrame {
 /** The frame both sheets share: head with close, the sheet's fields, 取消 and the confirming button. */
 function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }: SheetFrame) {
   useHoldBack(busy);
-  // The keyboard covers the bottom of the page: the fields and buttons move up above it.
-  const inset = useKeyboardBottomInset();
   return (
     <Popup
       visible={h.visible}
@@ -49,7 +46,7 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }:
       bodyStyle={{ borderTopLeftRadius: 28, borderTopRightRadius: 28 }}
       showCloseButton={false}
     >
-      <div className="refund-sheet" style={inset > 0 ? { paddingBottom: `calc(var(--tarvo-space-4) + ${inset}px)` } : undefined}>
+      <div className="refund-sheet">
         <div className={`refund-sheet-head refund-${tone}`}>
           <Icon className="refund-sheet-icon" />
           <span className="refund-sheet-title">{title}</span>
