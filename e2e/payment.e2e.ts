@@ -49,6 +49,9 @@ describe('supplier payments', () => {
     await first.getByText('应付 ¥1000.00').waitFor();
     const amount = first.getByRole('textbox');
     expect(await amount.inputValue()).toBe('1000.00');
+    // digits typed full-width by an input method count
+    await amount.fill('１２');
+    expect(await amount.inputValue()).toBe('12');
     await amount.fill('5000');
     expect(await amount.inputValue()).toBe('1000.00');
 

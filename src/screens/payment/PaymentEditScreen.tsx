@@ -43,6 +43,7 @@ import {
   methodCode,
   methodName,
   paymentBody,
+  payAmountRefusal,
   paymentStatusLook,
   payTotal,
   savedOrders,
@@ -293,6 +294,8 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     if (savingRef.current) return;
     if (!supplier?.id) return errorTip('请选择供应商');
     if (!code) return errorTip('请选择付款方式');
+    const refused = payAmountRefusal(byOrder, orders, direct);
+    if (refused) return errorTip(refused);
     if (!pay.gt(0)) return errorTip('请输入有效的付款金额');
     savingRef.current = true;
     setSaving(true);
@@ -558,7 +561,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
 
       {!view && !byOrder && (
         <Section title="付款金额">
-          <input className="pay-input" inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, new Decimal('1e15')))} />
+          <input className="pay-input" inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, null))} />
         </Section>
       )}
 
