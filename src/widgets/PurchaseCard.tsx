@@ -5,7 +5,7 @@ import { EditSOutline, EyeOutline, PictureOutline, ShopbagOutline } from 'antd-m
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
 import { asStr, asWholeOr } from '../utils/jsonRead';
-import { token } from '../app/theme';
+import { token } from '../ui/theme';
 import { showImagePreview } from './pictures/showImagePreview';
 import './PurchaseCard.css';
 

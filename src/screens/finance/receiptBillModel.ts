@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { parseAmount as parseFigure } from '../../utils/parseAmount';
-import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT = /^[+-]?\d+$/;
@@ -385,7 +385,7 @@ export function checkRefund(text: string, available: Decimal, method: number): s
 }
 
 /** The rows a list answer holds: a list, else its "rows", else its "data". */
-export const rowsOrData = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+export const rowsOrData = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** "0" and "0.00" count as zero in the reversal dialog; any other text does not. */
 export const zeroText = (t: string) => t === '0' || t === '0.00';

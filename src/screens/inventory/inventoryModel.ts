@@ -1,6 +1,6 @@
 // Readers of the stock board, defective stock and stock history records.
 import Decimal from 'decimal.js';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 
@@ -12,7 +12,7 @@ export const skuCodeOf = (row: JsonMap) => text(skuOf(row).skuCode) || text(row.
 
 /** The rows of a list answer, and "total" only when the answer gives a readable one. */
 export function pageOf(data: unknown): { rows: JsonMap[]; total: number | null } {
-  const { rows } = readList(data, { keys: ROWS_THEN_DATA });
+  const { rows } = readList(data, ROWS_ELSE_DATA);
   let total: number | null = null;
   if (isMap(data) && data.total !== undefined && data.total !== null) {
     const t = String(data.total).trim();

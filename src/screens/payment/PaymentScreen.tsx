@@ -3,12 +3,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import type { JsonMap } from '../../utils/json';
@@ -68,7 +68,7 @@ export function PaymentScreen() {
   useEffect(() => {
     void ItemService.getSupplierList().then((r) => {
       if (!mounted.current) return;
-      if (r.success) setSuppliers(readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (r.success) setSuppliers(readList(r.data, ROWS_OR_DATA_LIST).rows);
       setBaseReady(true);
     });
     return () => clearTimeout(timer.current);

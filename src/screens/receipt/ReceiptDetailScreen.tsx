@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
 import { failed } from '../../document/load';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ShipmentScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -15,7 +15,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
@@ -181,7 +181,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<ShipmentScreen salesOnly={false} keyword={related} />)}>
+                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: false, keyword: related }))}>
                         {related}
                       </button>
                     ) : (

@@ -4,10 +4,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { StorageAreaScreen, WarehouseScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
@@ -20,7 +20,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
@@ -308,7 +308,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     const wh = await WarehouseService.getList();
     if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
@@ -409,7 +409,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(<StorageAreaScreen warehouseId={ref.current.warehouseId ?? ''} warehouseName={ref.current.warehouseName} />);
+          await appNavigatorKey.current?.push(routePage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName }));
           if (mounted.current) {
             patch({ areas: [] });
             void loadAreas();

@@ -8,7 +8,7 @@ import { buildLodopPrintHtml, LodopPrintService } from '../../services/print/lod
 import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { mapOf, paperOf, purchaseReturnPrintData, sectionsOf } from './purchaseReturnLogic';
 
 function showPrintTip(shown: () => boolean, text: string, isError: boolean) {

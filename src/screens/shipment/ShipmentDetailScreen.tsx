@@ -4,15 +4,14 @@ import { ImageViewer } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, openPage, useLoad, type Loaded } from '../../document';
 import { failed } from '../../document/load';
-import { useRoute } from '../../app/Navigator';
-import { ReceiptScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
@@ -191,7 +190,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
                 <Field label="出库单号" value={txt(rec.orderNo)} mono />
                 <Field label="出库类型" value={TYPE_NAMES[type] ?? String(type)} />
                 {refValue !== '' ? (
-                  <Field label={refLabel} value={refValue} mono blue onTap={type === 1 ? () => void openPage(<ReceiptScreen returnsOnly={false} keyword={refValue} returnNo={null} />) : () => undefined} />
+                  <Field label={refLabel} value={refValue} mono blue onTap={type === 1 ? () => void openPage('receipt', { returnsOnly: false, keyword: refValue, returnNo: null }) : () => undefined} />
                 ) : null}
               </Group>
               {asStr(rec.merchantName) !== '' || phone !== '' ? (

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
-import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
   { value: 1, label: '退货出库', description: '进货退货出库', color: '#DC2626', bg: '#FEF2F2' },
@@ -430,7 +430,7 @@ export function stockKey(skuId: unknown, locationId: unknown): string {
 }
 
 /** Rows of an answer that is a list, or an object holding it under "rows" (else "data"). */
-export const listOf = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+export const listOf = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** The source stock index of a saved return (`mode` "receipt" or "all") or production shipment. */
 export function sourceStockIndex(rows: readonly JsonMap[], mode: 'receipt' | 'all' | 'production'): Map<string, Decimal> {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { appNavigatorKey, Navigator } from '../../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
 import { Http } from '../../../platform/http';
 import { freshCache } from '../../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../../test/fakeHttp';
 import { parseJson } from '../../../utils/json';
-import { BubbleTip } from '../../../widgets/BubbleTip';
+import { BubbleTip } from '../../../ui/BubbleTip';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
-import { clearBackEntries } from '../../../widgets/backStack';
+import { clearBackEntries } from '../../../ui/backStack';
 import { StatementCreateScreen } from './StatementCreateScreen';
 import { calendarCells, calendarStart, shiftMonthInYear, shiftYear, dayText } from './editorCalendar';
 
