@@ -73,6 +73,14 @@ describe('the assistant', () => {
     const bodies = aiLog(h.standIn.state.store).bodies;
     expect(bodies.at(-1)).toContain('"sessionId":"1876543210987654321"');
     expect(bodies[0]).toMatch(/^\{"query":"怎么退货"\}$/);
+
+    // Back at the question field, the newest message comes into view once the keyboard is up.
+    const list = panel(page).locator('.chat-list');
+    expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(100);
+    await list.evaluate((e) => e.scrollTo({ top: 0 }));
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+    await panel(page).getByRole('textbox', { name: '输入你想问的' }).focus();
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop), { timeout: 3000 }).toBeLessThan(2);
   });
 
   it('keeps hostile markdown inert, stops a slow answer, and shows what arrived before a cut', async () => {

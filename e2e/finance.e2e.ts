@@ -65,6 +65,15 @@ describe('receipt bills', () => {
     await tip(page, 'XS20250602002 请填写核销金额（必须大于 0）');
     await top(page).getByLabel('XS20250602002 本次核销').fill('80');
 
+    // an amount beyond the digit limit is refused, never rounded and saved
+    await top(page).getByLabel('收款金额').fill('12345678901234567890');
+    const posts = () => h.requests('/wms/receiptBill').filter((r) => r.method === 'POST').length;
+    const sentBefore = posts();
+    await top(page).getByRole('button', { name: '确认收款' }).click();
+    await tip(page, '收款金额最多12位整数、2位小数');
+    expect(posts()).toBe(sentBefore);
+    await top(page).getByLabel('收款金额').fill('300');
+
     await top(page).getByRole('button', { name: '确认收款' }).click();
     const leftover = page.getByRole('dialog', { name: '剩余金额处理' });
     await leftover.waitFor();
@@ -200,9 +209,15 @@ describe('advance receipts', () => {
     await top(page).getByText('还差 3 项即可提交').waitFor();
     await top(page).getByLabel('客户').fill('南湾');
     await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
-    await top(page).getByLabel('金额').fill('500');
     await top(page).getByTestId('payment-method-field').click();
     await page.getByText('挂账', { exact: true }).last().click();
+    // an amount beyond the digit limit is refused, never rounded and saved
+    await top(page).getByLabel('金额').fill('12345678901234567890');
+    const postsBefore = h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST').length;
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await top(page).getByRole('region', { name: '待完善信息' }).getByText(/预收金额最多12位整数、2位小数/).waitFor();
+    expect(h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST').length).toBe(postsBefore);
+    await top(page).getByLabel('金额').fill('500');
     const created = page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/advanceReceipt'));
     await top(page).getByRole('button', { name: '确认' }).click();
     const manual = JSON.parse((await created).postData() ?? '{}') as Record<string, unknown>;
@@ -218,7 +233,9 @@ describe('advance receipts', () => {
     const sheet = page.getByRole('dialog', { name: '选择来源收款单' });
     await sheet.waitFor();
     await sheet.getByLabel('筛选收款单').fill('岚城');
+    expect(await sheet.getByTestId('import-row').first().innerText()).toMatch(/可用\s*¥\d+\.\d{2}[\s\S]*已收 ¥\d+\.\d{2} · 已核销 ¥\d+\.\d{2}/);
     await sheet.getByTestId('import-row').first().click();
+    expect(await sheet.getByTestId('import-row').first().locator('.fin-import-mark[data-on="true"]').count()).toBe(1);
     await sheet.getByRole('button', { name: '导入' }).click();
     await top(page).getByTestId('linked-receipt').waitFor();
     expect(await top(page).getByTestId('linked-receipt').innerText()).toContain('已选择来源收款单');

@@ -49,6 +49,9 @@ describe('supplier payments', () => {
     await first.getByText('应付 ¥1000.00').waitFor();
     const amount = first.getByRole('textbox');
     expect(await amount.inputValue()).toBe('1000.00');
+    // digits typed full-width by an input method count
+    await amount.fill('１２');
+    expect(await amount.inputValue()).toBe('12');
     await amount.fill('5000');
     expect(await amount.inputValue()).toBe('1000.00');
 
@@ -63,6 +66,35 @@ describe('supplier payments', () => {
     await (await chooser2).setFiles(`${dir}receipt.jpg`);
     await page.getByTestId('snack-bar').filter({ hasText: '上传失败' }).waitFor();
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
+    // a page that is not JSON is an error on the way; an answer without an address says nothing
+    const upload = async () => {
+      const ch = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: /添加/ }).click();
+      await (await ch).setFiles(`${dir}receipt.jpg`);
+    };
+    h.fault({ match: '/system/oss/upload', fault: 'notJson' });
+    await upload();
+    await page.getByTestId('snack-bar').filter({ hasText: /^上传异常: ./ }).waitFor();
+    await expect.poll(() => page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count(), { timeout: 10_000 }).toBe(0);
+    h.standIn.state.store.kv.set('ossUploadNoUrl', true);
+    const sent = h.requests('/system/oss/upload').length;
+    await upload();
+    await expect.poll(() => h.requests('/system/oss/upload').length).toBe(sent + 1);
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count()).toBe(0);
+    expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
+    h.standIn.state.store.kv.delete('ossUploadNoUrl');
+
+    // the business date: the toolkit's picker from 2020 to this year, today preselected
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    await top(page).getByRole('button', { name: today }).click();
+    const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    await years.first().waitFor();
+    expect(await years.first().innerText()).toBe('2020');
+    expect(await years.last().innerText()).toBe(today.slice(0, 4));
+    await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
+    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    await top(page).getByRole('button', { name: today }).waitFor();
 
     // pay: no choice first, then 工商银行
     await top(page).getByRole('button', { name: '付款', exact: true }).click();
@@ -85,5 +117,20 @@ describe('supplier payments', () => {
     await page.getByTestId('snack-bar').filter({ hasText: '已红冲' }).waitFor();
     await card.getByText('已冲销').waitFor();
     expect(await card.getByRole('button', { name: /红冲/ }).count()).toBe(0);
+  });
+
+  it('clears the payment number box with its icon and searches again', async () => {
+    const page = await openPayments();
+    const box = top(page).getByRole('textbox', { name: '搜索付款单号' });
+    const clear = top(page).getByRole('button', { name: '清除付款单号' });
+    expect(await clear.count()).toBe(0);
+    await box.fill('FK');
+    await clear.waitFor();
+    const asked = h.requests('/wms/payment/list').length;
+    await clear.click();
+    expect(await box.inputValue()).toBe('');
+    expect(await clear.count()).toBe(0);
+    await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
+    await top(page).getByTestId('payment-card').first().waitFor();
   });
 });

@@ -186,10 +186,19 @@ describe('invoice printing', () => {
     expect(second).toContain('<b>客户需知</b>');
     expect(second).not.toMatch(/onerror|<script/);
 
+    // A queue that accepts without a word of its own still says where the job went.
+    await expect.poll(() => page.getByText('已加入云端打印队列').count(), { timeout: 10_000 }).toBe(0);
+    h.standIn.state.store.kv.set('printSubmitSilent', true);
+    await cardOf(page, inv.orderNo).getByRole('button', { name: /打印/ }).click();
+    await page.getByText('已加入云端打印队列').waitFor();
+    expect(await page.getByText('操作成功').count()).toBe(0);
+    expect(h.standIn.state.store.list('printJobs')).toHaveLength(3);
+    h.standIn.state.store.kv.delete('printSubmitSilent');
+
     h.standIn.state.store.kv.set('printLayoutCase', 'noSections');
     await cardOf(page, inv.orderNo).getByRole('button', { name: /打印/ }).click();
     await page.getByText('未配置销售单打印模板，请先在打印配置中设置').waitFor();
-    expect(h.standIn.state.store.list('printJobs')).toHaveLength(2);
+    expect(h.standIn.state.store.list('printJobs')).toHaveLength(3);
   });
 
   it('prints directly only through a connected printer, into the print dialog', async () => {

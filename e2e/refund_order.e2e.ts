@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
 
@@ -81,5 +82,25 @@ describe('refund orders', () => {
     await card.locator('.refund-source-chip').click();
     await top(page).getByText(String(stmt.statementNo), { exact: true }).first().waitFor();
     expect(h.requests(`/wms/statement/detail/${String(stmt.id)}`).length).toBeGreaterThan(0);
+  });
+
+  it('fits each card\'s labels and types in their row on a narrow phone', async () => {
+    const page = await openRefunds();
+    await withPhoneCjkWidths(page);
+    await page.setViewportSize({ width: 360, height: 780 });
+    const metas = top(page).getByTestId('refund-card').locator('.refund-meta-row .refund-meta');
+    await expect.poll(() => metas.count()).toBeGreaterThan(4);
+    const fits = await metas.evaluateAll((els) =>
+      els.map((m) => {
+        const label = m.querySelector('.refund-meta-label')!;
+        const value = m.querySelector('.refund-meta-value') as HTMLElement;
+        const r = document.createRange();
+        r.selectNodeContents(label);
+        const lines = new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size;
+        return { text: m.textContent, oneLine: lines === 1, whole: value.scrollWidth <= value.clientWidth };
+      }),
+    );
+    expect(fits.some((f) => f.text?.includes('预收款退款'))).toBe(true);
+    expect(fits.filter((f) => !f.oneLine || !f.whole)).toEqual([]);
   });
 });

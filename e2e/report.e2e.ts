@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { startHarness, topPage, type Harness } from './harness.ts';
 import { FALLBACK_EXPECT } from '../server/fixtures/55-report.ts';
 
@@ -172,6 +173,15 @@ describe('data dashboard', () => {
     const page = await tryAtPinnedDay();
     await page.getByRole('tab', { name: '数据' }).click();
     await report(page).getByTestId('rp-defective').waitFor();
+    // The defective summary's second line is whole on a phone's width, down to 360 px.
+    const sub = report(page).locator('.rp-defective .rp-summary-sub');
+    const whole = () => sub.evaluate((e) => e.scrollWidth <= e.clientWidth);
+    await withPhoneCjkWidths(page);
+    expect(await sub.innerText()).toMatch(/^次品 \d+ \+ 报废 \d+ · ¥.+ 次品 \/ ¥.+ 报废$/);
+    expect(await whole()).toBe(true);
+    await page.setViewportSize({ width: 360, height: 780 });
+    expect(await whole()).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
     const rows = report(page).getByTestId('rp-alert-row');
     await expect.poll(() => rows.count()).toBe(8);
     // At most six rows show; the rest scroll inside the card.

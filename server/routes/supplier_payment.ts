@@ -127,6 +127,8 @@ export function register(r: Router): void {
     const parts = parseMultipart(ctx.raw, ctx.contentType);
     const file = parts.find((p) => p.name === 'file');
     if (!file || file.data.length === 0) return fail('请选择文件');
+    // Tests take an answer without an address with kv "ossUploadNoUrl".
+    if (ctx.store.kv.get('ossUploadNoUrl')) return ok({ fileName: file.fileName ?? '' });
     const name = `oss-${String(newId())}.jpg`;
     ctx.store.kv.set(`picture:${name}`, { type: 'image/jpeg', data: file.data });
     return ok({ url: pic(name), fileName: file.fileName ?? name });

@@ -28,6 +28,8 @@ export interface DocumentEditPagePlainProps extends Common {
   children: ReactNode;
   /** The save and submit buttons. */
   actions: ReactNode;
+  /** Drawn between the body and the buttons (the keyboard's dismiss strip). */
+  aboveActions?: ReactNode;
 }
 
 export type DocumentEditPageProps<T> = DocumentEditPageLoadedProps<T> | DocumentEditPagePlainProps;
@@ -68,7 +70,16 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
   if (load && (load.loading || !load.settled)) return waiting(<LoadingState />);
   if (load?.error) return waiting(<FailedState error={load.error} onRetry={() => void load.reload()} />);
   return (
-    <ScreenScaffold title={title} right={right} footer={<ActionBar>{(props as DocumentEditPagePlainProps).actions}</ActionBar>}>
+    <ScreenScaffold
+      title={title}
+      right={right}
+      footer={
+        <>
+          {(props as DocumentEditPagePlainProps).aboveActions}
+          <ActionBar>{(props as DocumentEditPagePlainProps).actions}</ActionBar>
+        </>
+      }
+    >
       <div className="doc-edit">{props.children}</div>
     </ScreenScaffold>
   );

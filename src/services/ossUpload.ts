@@ -2,26 +2,34 @@
 // server's own base URL (the bearer token never goes elsewhere), 30 s for the answer to begin.
 import { errorText } from '../platform/http';
 import type { PickedImage } from '../platform/imagePicker';
-import { ApiResponse } from './ApiResponse';
+import { ApiResponse, decodeText } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { sendMultipart } from './upload';
+import { parseJson } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
 
-export type OssUpload = { ok: true; url: string } | { ok: false; msg: string };
+/** `msg` null: nothing to add and nothing to say (an answer without a usable address). */
+export type OssUpload = { ok: true; url: string } | { ok: false; msg: string | null };
 
 const LIMIT_MS = 30_000;
 
-/** Only a success envelope with an http(s) address counts; an expired token ends the session as elsewhere. */
+/** A status other than 200 fails; a 200 body that is not a JSON object is an error on the way. */
 export async function uploadAttachment(image: PickedImage): Promise<OssUpload> {
   let r: ApiResponse;
   try {
     const res = await sendMultipart('/system/oss/upload', { field: 'file', bytes: image.bytes, fileName: image.name }, [], LIMIT_MS);
     r = ApiResponse.fromHttp(res.status, res.contentType, res.body);
+    if (res.status === 200) {
+      const body = parseJson(decodeText(res.body, res.contentType));
+      if (!isMap(body)) throw new Error('返回内容不是 JSON 对象');
+    }
   } catch (e) {
     return { ok: false, msg: `上传异常: ${errorText(e)}` };
   }
   if (r.isAuthFailed) ApiService.onAuthFailed?.();
-  const url = r.success && isMap(r.data) ? asStr(r.data.url) : '';
-  if (!/^https?:\/\//i.test(url)) return { ok: false, msg: '上传失败' };
+  // A refusal in the envelope is a failure too, though its status is 200.
+  if (!r.success) return { ok: false, msg: '上传失败' };
+  const url = isMap(r.data) ? asStr(r.data.url) : '';
+  if (!/^https?:\/\//i.test(url)) return { ok: false, msg: null };
   return { ok: true, url };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
-import { CheckCircleFill, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { CheckCircleFill, CheckOutline, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { readList } from '../../services/domain/listAnswer';
 import { CHANGED, LoadingState } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
@@ -136,6 +137,38 @@ function pickReceipt(bills: JsonMap[]): Promise<JsonMap | null> {
   );
 }
 
+function ImportRow({ bill: b, selected }: { bill: JsonMap; selected: boolean }) {
+  const label = methodLabel(code(b.paymentMethod, -1));
+  const phone = asStr(b.customerPhone);
+  return (
+    <>
+      <span className="fin-import-line">
+        <span className="fin-mono">{asStr(b.receiptNo)}</span>
+        {label && <span className="fin-import-method">{label}</span>}
+        <span className="fin-import-mark" data-on={selected} aria-hidden="true">
+          {selected && <CheckOutline />}
+        </span>
+      </span>
+      <span className="fin-import-line">
+        <span className="fin-import-name">{asStr(b.customerName) || '未命名客户'}</span>
+        {phone && (
+          <span className="fin-muted">
+            <PhoneFill /> {phone}
+          </span>
+        )}
+      </span>
+      <span className="fin-import-line">
+        <span>
+          可用 <b className="fin-import-amount">¥{two(b.remainingAmount)}</b>
+        </span>
+        <span className="fin-muted fin-import-end">
+          已收 ¥{two(b.totalAmount)} · 已核销 ¥{two(b.writeoffAmount)}
+        </span>
+      </span>
+    </>
+  );
+}
+
 function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMap | null) => void }) {
   const [filter, setFilter] = useState('');
   const [picked, setPicked] = useState<JsonMap | null>(null);
@@ -170,9 +203,7 @@ function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMa
           data-testid="import-row"
           onClick={() => setPicked(b)}
         >
-          <span className="fin-mono">{asStr(b.receiptNo)}</span>
-          <span>{asStr(b.customerName)}</span>
-          <span className="fin-muted">可用 ¥{_fmtAmountShort(b.remainingAmount)}</span>
+          <ImportRow bill={b} selected={picked === b} />
         </button>
       ))}
     </div>
@@ -313,7 +344,17 @@ export function AdvanceCreateScreen() {
 
   return (
     <div className="fin-area fin-screen">
-      <ScreenScaffold title="新增预收款单" footer={loading ? null : footer}>
+      <ScreenScaffold
+        title="新增预收款单"
+        footer={
+          loading ? null : (
+            <>
+              <KeyboardDismissBar />
+              {footer}
+            </>
+          )
+        }
+      >
         {loading ? (
           <LoadingState />
         ) : (

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PAYMENT_METHODS, showPaymentMethodPicker } from '../../widgets/PaymentMethod';
@@ -316,7 +317,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
 
   return (
     <div className="fin-area fin-screen">
-      <DocumentEditPage title="新增收款单" load={billId ? stored : undefined} actions={actions}>
+      <DocumentEditPage title="新增收款单" load={billId ? stored : undefined} actions={actions} aboveActions={<KeyboardDismissBar />}>
         <section className="fin-card" aria-label="基本信息">
           <div className="fin-card-title">基本信息</div>
           <div className="fin-row">

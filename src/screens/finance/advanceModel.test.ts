@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { stringifyJson } from '../../utils/json';
 import {
   _fmtAmountShort,
   actualShown,
@@ -115,10 +116,18 @@ describe('advance create screen', () => {
     expect(validateAdvance(form({}))).toEqual([]);
   });
 
+  it('sends a typed amount with every digit, and refuses one beyond the digit limit instead of rounding it', () => {
+    const m = manualBody(form({ amount: '123456789012.35' }));
+    expect(stringifyJson({ t: m.totalAmount, r: m.remainingAmount })).toBe('{"t":123456789012.35,"r":123456789012.35}');
+    expect(validateAdvance(form({ amount: '12345678901234567890' })).map((x) => [x.msg, x.field])).toEqual([['预收金额最多12位整数、2位小数', 'amount']]);
+    const t = form({ mode: 1, source: { id: ID, no: 'SK1', remaining: new Decimal('99999999999.99') }, amount: '99999999999.99' });
+    expect(stringifyJson({ a: transferBody(t).totalAmount })).toBe('{"a":99999999999.99}');
+  });
+
   it('builds the manual and the transfer bodies in key order; the transfer stays within the bill at the cent', () => {
     expect(Object.keys(manualBody(form({})))).toEqual(['advanceNo', 'customerId', 'customerName', 'customerPhone', 'totalAmount', 'remainingAmount', 'status', 'paymentMethod', 'receiptDate', 'sourceType', 'remark']);
     const t = form({ mode: 1, source: { id: ID, no: 'SK1', remaining: new Decimal('12.345') }, amount: '12.34' });
-    expect(transferBody(t)).toEqual({ sourceType: 1, sourceReceiptId: ID, customerId: ID, customerPhone: '137', totalAmount: 12.34, paymentMethod: 6, receiptDate: '2025-06-01 10:00:00', remark: '' });
+    expect(JSON.parse(stringifyJson(transferBody(t))!)).toEqual({ sourceType: 1, sourceReceiptId: ID, customerId: ID, customerPhone: '137', totalAmount: 12.34, paymentMethod: 6, receiptDate: '2025-06-01 10:00:00', remark: '' });
     expect(transferProblem(t)).toBeNull();
     expect(transferProblem({ ...t, amount: '13.34' })).toBe('预收金额不能超过收款单剩余金额 ¥12.35');
   });

@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { _fullDate, amt, code, parseAmount, twoDown } from './receiptBillModel';
+import { _fullDate, amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
 
 /** A code from an integer or integer text; "1.0" is none. */
 function codeOrNull(v: unknown): number | null {
@@ -116,8 +116,10 @@ export interface Problem {
 export function validateAdvance(f: AdvanceForm): Problem[] {
   const out: Problem[] = [];
   if (!f.customerId) out.push({ msg: '未选择客户', field: 'customer' });
+  const refused = amountRefusal(f.amount, '预收金额');
   const a = parseAmount(f.amount);
-  if (!a || !a.gt(0)) out.push({ msg: '预收金额必须大于0', field: 'amount' });
+  if (refused) out.push({ msg: refused, field: 'amount' });
+  else if (!a || !a.gt(0)) out.push({ msg: '预收金额必须大于0', field: 'amount' });
   if (f.paymentMethod === 0) out.push({ msg: '未选择收款方式', field: 'payment' });
   if (f.mode === 1 && !f.source) out.push({ msg: '未选择来源收款单', field: 'sourceReceipt' });
   return out;
@@ -126,7 +128,8 @@ export function validateAdvance(f: AdvanceForm): Problem[] {
 export const scrollOffset = (field: string) => (field === 'amount' || field === 'payment' ? 150 : 0);
 
 export function manualBody(f: AdvanceForm): JsonMap {
-  const amount = (parseAmount(f.amount) ?? new Decimal(0)).toNumber();
+  // Exact: a double would round what was typed.
+  const amount = parseAmount(f.amount) ?? new Decimal(0);
   return {
     advanceNo: f.advanceNo,
     customerId: f.customerId || null,
@@ -157,7 +160,7 @@ export function transferBody(f: AdvanceForm): JsonMap {
     sourceReceiptId: f.source?.id ?? null,
     customerId: f.customerId || null,
     customerPhone: f.phone.trim(),
-    totalAmount: (parseAmount(f.amount) ?? new Decimal(0)).toNumber(),
+    totalAmount: parseAmount(f.amount) ?? new Decimal(0),
     paymentMethod: f.paymentMethod,
     receiptDate: f.receiptDate,
     remark: f.remark.trim(),

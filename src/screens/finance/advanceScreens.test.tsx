@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
+import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import type { JsonMap } from '../../utils/json';
 import { AdvanceReceiptDetailScreen } from './AdvanceReceiptDetailScreen';
 import { AdvanceCreateScreen } from './AdvanceCreateScreen';
+import { ReceiptCreateScreen } from './ReceiptCreateScreen';
 import { argsPage, stubRoutes } from '../../test/argsPage';
 
 // The area screens are chunks of their own; here pages that show what they were opened with.
@@ -226,5 +228,70 @@ describe('advance create: the search dialog', () => {
     const again = screen.getByRole('dialog', { name: '搜索有余额的收款单' });
     expect((within(again).getByLabelText('搜索收款单') as HTMLInputElement).value).toBe('');
     within(again).getByText('请输入关键词查询');
+  });
+});
+
+describe('advance create: the import sheet', () => {
+  const bills: JsonMap[] = [
+    { id: BILL, receiptNo: 'SK0009', customerId: '1870000000000000003', customerName: '南湾生鲜', customerPhone: '13700001111', totalAmount: 300, writeoffAmount: 250, remainingAmount: 50, paymentMethod: '3' },
+    { id: '1870000000000008822', receiptNo: 'SK0010', customerId: '1870000000000000004', customerName: '', totalAmount: 80.5, writeoffAmount: 0, remainingAmount: 80.5, paymentMethod: 6 },
+  ];
+
+  it('rows show the method tag, the mark of the selected row, the phone, "未命名客户" and the amounts in full form', async () => {
+    installFakeHttp({
+      '/wms/merchant/listNoPage': json({ code: 200, data: [] }),
+      '/wms/advanceReceipt/generateNo': json({ code: 200, data: 'YS0100' }),
+      '/wms/receiptBill/list': json({ code: 200, rows: bills, total: 2 }),
+    });
+    render(<Navigator ref={appNavigatorKey} home={<AdvanceCreateScreen />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '超额转预收' }));
+    fireEvent.click(screen.getByRole('button', { name: /导入来源收款单/ }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: '选择来源收款单' });
+    const [first, second] = within(sheet).getAllByTestId('import-row');
+    expect(within(first).getByText('银行卡').className).toContain('fin-import-method');
+    within(first).getByText('13700001111');
+    expect(first.querySelector('.adm-icon, svg')).not.toBeNull();
+    expect(first.textContent).toContain('可用 ¥50.00');
+    expect(first.textContent).toContain('已收 ¥300.00 · 已核销 ¥250.00');
+    within(second).getByText('未命名客户');
+    expect(second.querySelector('.fin-import-method')).toBeNull();
+    expect(second.textContent).toContain('可用 ¥80.50');
+    const marks = () => [first, second].map((r) => r.querySelector('.fin-import-mark')!.getAttribute('data-on'));
+    expect(marks()).toEqual(['false', 'false']);
+    fireEvent.click(second);
+    expect(marks()).toEqual(['false', 'true']);
+    expect(second.querySelector('.fin-import-mark svg')).not.toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: '导入' }));
+    await settle();
+    expect(screen.getByTestId('linked-receipt').textContent).toContain('SK0010');
+  });
+});
+
+describe('receipt and advance create: the keyboard strip', () => {
+  const kb = new FakeKeyboard();
+  afterEach(() => kb.setInset(0));
+
+  it.each([
+    ['新增收款单', () => <ReceiptCreateScreen />, '收款金额'],
+    ['新增预收款单', () => <AdvanceCreateScreen />, '金额'],
+  ])('%s shows "收起键盘" under the form only while the keyboard is open, and a tap closes it', async (_t, page, field) => {
+    Keyboard.use(kb);
+    installFakeHttp();
+    render(<Navigator ref={appNavigatorKey} home={page()} />);
+    await settle();
+    expect(screen.queryByText('收起键盘')).toBeNull();
+    const amount = screen.getByLabelText(field);
+    amount.focus();
+    act(() => kb.setInset(280));
+    const strip = screen.getByText('收起键盘').closest('.keyboard-dismiss-bar')!;
+    // Between the scrolling form and the buttons.
+    expect(strip.previousElementSibling?.classList.contains('tarvo-screen-body')).toBe(true);
+    expect(strip.nextElementSibling?.classList.contains('action-bar')).toBe(true);
+    fireEvent.click(strip);
+    expect(document.activeElement).not.toBe(amount);
+    act(() => kb.setInset(0));
+    expect(screen.queryByText('收起键盘')).toBeNull();
   });
 });

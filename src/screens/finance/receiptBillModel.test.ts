@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { stringifyJson } from '../../utils/json';
 import {
   _fmtAmount,
   _fullDate,
@@ -25,6 +26,7 @@ import {
   totalWriteoff,
   writeoffProgress,
   type ReceiptForm,
+  validateReceipt,
   type WriteoffLine,
 } from './receiptBillModel';
 
@@ -172,13 +174,23 @@ describe('the receipt editor', () => {
     expect(Object.keys(draftBody(form({})))).toEqual(['receiptNo', 'customerId', 'customerName', 'customerPhone', 'paymentMethod', 'totalAmount', 'receiptDate', 'remark', 'status']);
     const c = confirmBody(form({}), ID, true);
     expect(Object.keys(c)).toEqual(['receiptNo', 'customerId', 'customerName', 'customerPhone', 'paymentMethod', 'totalAmount', 'receiptDate', 'remark', 'writeoffItems', 'id', 'transferRemainingToAdvance']);
-    expect(c.writeoffItems).toEqual([
+    expect(JSON.parse(stringifyJson(c.writeoffItems)!)).toEqual([
       { sourceDocId: ID, salesInvoiceId: null, invoiceNo: 'XS1', writeoffAmount: 120 },
       { sourceDocId: ID, salesInvoiceId: null, invoiceNo: 'XS2', writeoffAmount: 80 },
     ]);
     expect(c.customerPhone).toBe('138');
     expect(confirmBody(form({ mode: 1 }), null, false)).not.toHaveProperty('id');
     expect(confirmBody(form({ mode: 1 }), null, false).writeoffItems).toEqual([]);
+  });
+
+  it('typed amounts go out with every digit typed, and one beyond the digit limit is refused, never rounded', () => {
+    const big = form({ amount: '123456789012.34' });
+    expect(validateReceipt(big)).toBeNull();
+    expect(stringifyJson({ a: draftBody(big).totalAmount })).toBe('{"a":123456789012.34}');
+    const lines = [line('999999999999.99', '999999999999.99', 'XS9')];
+    expect(stringifyJson(confirmBody(form({ amount: '999999999999.99', lines }), null, false).writeoffItems)).toContain('"writeoffAmount":999999999999.99');
+    expect(validateReceipt(form({ amount: '12345678901234567890' }))).toBe('收款金额最多12位整数、2位小数');
+    expect(validateReceipt(form({ amount: '1234567890123' }))).toBe('收款金额最多12位整数、2位小数');
   });
 
   it.each([
@@ -191,3 +203,4 @@ describe('the receipt editor', () => {
     ['12.', 200, 2, null],
   ])('refund %s of %s with method %s: %s', (t, avail, m, msg) => expect(checkRefund(t, new Decimal(avail), m)).toBe(msg));
 });
+

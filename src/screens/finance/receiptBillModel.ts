@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { parseAmount as parseFigure } from '../../utils/parseAmount';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { dayText } from '../../utils/dates';
 
@@ -145,10 +146,18 @@ export function amountInput(text: string): string {
   return out;
 }
 
-/** A typed amount: "12." is 12 and ".5" is 0.5; "", "." and "1.2.3" are none. */
+/** A typed amount, exact: "12." is 12 and ".5" is 0.5; "", "." and "1.2.3" are none, and so is one the parser refuses. */
 export function parseAmount(text: string): Decimal | null {
   const t = text.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : null;
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const f = parseFigure(t, { field: '金额', decimals: 20 });
+  return f.ok ? f.value : null;
+}
+
+/** The parser's refusal of a typed amount beyond its digit limit, named by the field; null when it reads. */
+export function amountRefusal(text: string, field: string): string | null {
+  const f = parseFigure(text, { field });
+  return f.ok ? null : f.message;
 }
 
 const typed = (text: string) => parseAmount(text) ?? new Decimal(0);
@@ -247,13 +256,13 @@ export function lineCheck(lines: readonly WriteoffLine[]): string | null {
   return null;
 }
 
-/** The lines as the server takes them, keys in order; amounts as JSON numbers. */
+/** The lines as the server takes them, keys in order; amounts as exact JSON numbers. */
 export function writeoffItems(lines: readonly WriteoffLine[]): JsonMap[] {
   return lines.map((l) => ({
     sourceDocId: l.sourceDocId,
     salesInvoiceId: l.salesInvoiceId,
     invoiceNo: l.invoiceNo,
-    writeoffAmount: typed(l.amount).toNumber(),
+    writeoffAmount: typed(l.amount),
   }));
 }
 
@@ -303,6 +312,8 @@ export function validateReceipt(f: ReceiptForm): string | null {
   if (!f.customerId) return '未选择客户';
   if (f.mode === 0 && f.lines.length === 0) return '请添加核销明细，或切换为"不核销（挂账）"模式';
   if (f.paymentMethod === 0) return '未选择收款方式';
+  const refused = amountRefusal(f.amount, '收款金额');
+  if (refused) return refused;
   if (!typed(f.amount).gt(0)) return '收款金额必须大于0';
   return null;
 }
@@ -314,7 +325,8 @@ function header(f: ReceiptForm): JsonMap {
     customerName: f.customerName,
     customerPhone: f.phone.trim(),
     paymentMethod: f.paymentMethod,
-    totalAmount: typed(f.amount).toNumber(),
+    // Exact: a double would round what was typed.
+    totalAmount: typed(f.amount),
     receiptDate: f.receiptDate,
     remark: f.remark.trim(),
   };

@@ -1,7 +1,7 @@
 // 新增付款单 / a saved payment: pays a supplier against its unpaid purchase orders or directly, with
 // pictures attached; a saved one is shown with its flow, orders and attachments and can be reversed.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup, SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { DatePicker, Popup, SpinLoading, Switch, TextArea } from 'antd-mobile';
 import {
   CheckCircleFill,
   CloseCircleFill,
@@ -26,7 +26,6 @@ import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/doma
 import { uploadAttachment } from '../../services/ossUpload';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { openOverlay, type OverlayHandle } from '../../widgets/pickerOverlay';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -44,6 +43,7 @@ import {
   methodCode,
   methodName,
   paymentBody,
+  payAmountRefusal,
   paymentStatusLook,
   payTotal,
   savedOrders,
@@ -183,6 +183,29 @@ export interface PaymentEditScreenProps {
   viewOnly?: boolean;
 }
 
+/** The toolkit's date picker, 1 January 2020 to today; the picked day, or null. */
+function pickPaymentDate(current: Date): Promise<Date | null> {
+  const min = new Date(2020, 0, 1);
+  const max = new Date();
+  const initial = current < min ? min : current > max ? max : current;
+  return openOverlay<Date | null>(
+    (h) => (
+      <DatePicker
+        visible={h.visible}
+        title="业务日期"
+        min={min}
+        max={max}
+        defaultValue={initial}
+        precision="day"
+        onConfirm={(d) => h.close(d)}
+        onClose={() => h.close(null)}
+        afterClose={h.afterClose}
+      />
+    ),
+    null,
+  );
+}
+
 export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditScreenProps) {
   const route = useRoute();
   const mounted = useMountedRef();
@@ -271,6 +294,8 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     if (savingRef.current) return;
     if (!supplier?.id) return errorTip('请选择供应商');
     if (!code) return errorTip('请选择付款方式');
+    const refused = payAmountRefusal(byOrder, orders, direct);
+    if (refused) return errorTip(refused);
     if (!pay.gt(0)) return errorTip('请输入有效的付款金额');
     savingRef.current = true;
     setSaving(true);
@@ -316,7 +341,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     if (!mounted.current) return;
     setUploading(false);
     if (r.ok) setAttachments((a) => [...a, r.url]);
-    else snack(r.msg, false);
+    else if (r.msg) snack(r.msg, false);
   };
 
   const setOrder = (i: number, patch: Partial<OrderEntry>) => setOrders((os) => os.map((o, j) => (j === i ? { ...o, ...patch } : o)));
@@ -503,8 +528,8 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
               type="button"
               className="pay-chip-btn"
               onClick={async () => {
-                const t = await showDateTimePickerDialog(dayjs(paymentDate).format('YYYY-MM-DD'), false);
-                if (t && mounted.current) setPaymentDate(dayjs(t).toDate());
+                const d = await pickPaymentDate(paymentDate);
+                if (d && mounted.current) setPaymentDate(d);
               }}
             >
               {dayjs(paymentDate).format('YYYY-MM-DD')}
@@ -536,7 +561,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
 
       {!view && !byOrder && (
         <Section title="付款金额">
-          <input className="pay-input" inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, new Decimal('1e15')))} />
+          <input className="pay-input" inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, null))} />
         </Section>
       )}
 

@@ -1,7 +1,7 @@
 // 付款单: supplier payments page by page; status and method are filtered on the phone, so the list
 // keeps asking for pages while the matches fill less than one and more exist.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
@@ -212,6 +212,19 @@ export function PaymentScreen() {
           >
             <SearchOutline />
             <input placeholder="搜索付款单号" aria-label="搜索付款单号" value={paymentNo} onChange={(e) => setPaymentNo(e.target.value)} />
+            {paymentNo !== '' && (
+              <button
+                type="button"
+                className="pay-search-clear"
+                aria-label="清除付款单号"
+                onClick={() => {
+                  setPaymentNo('');
+                  search();
+                }}
+              >
+                <CloseCircleFill />
+              </button>
+            )}
           </form>
           <MultiDayFilter
             accentColor="#1E3A8A"

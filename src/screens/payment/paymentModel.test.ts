@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { stringifyJson } from '../../utils/json';
 import {
   attachmentsOf,
   cardMethod,
@@ -11,6 +12,7 @@ import {
   methodCode,
   methodName,
   paymentBody,
+  payAmountRefusal,
   paymentStatusLook,
   payTotal,
   savedOrders,
@@ -69,6 +71,8 @@ describe('the editor rules', () => {
     ['abc5', '70', '5'],
     ['500', '70', '70.00'],
     ['3.', '70', '3.'],
+    ['１２', '70', '12'],
+    ['１２．５', '70', '12.5'],
   ])('takes %j for an order owing %s as %j', (typed, unpaid, held) => expect(clampAmount(typed, new Decimal(unpaid))).toBe(held));
 
   it('adds the totals in decimals, at the cent', () => {
@@ -90,7 +94,7 @@ describe('the editor rules', () => {
     orders[1].amount = '0';
     const form = { supplierId: '1870000000000000777', orders, direct: '66', paymentDate: new Date(2025, 2, 5), createBy: '', paymentMethod: 3, remark: ' 月结 ', attachments: [] };
     const at = new Date(2025, 5, 1, 14, 7, 9);
-    const byOrder = paymentBody({ ...form, byOrder: true }, at);
+    const byOrder = JSON.parse(stringifyJson(paymentBody({ ...form, byOrder: true }, at))!) as Record<string, unknown>;
     expect(Object.keys(byOrder)).toEqual(['supplierId', 'totalAmount', 'paymentDate', 'createBy', 'paymentMethod', 'paymentAccount', 'remark', 'purchaseOrderIds', 'items', 'attachments']);
     expect(byOrder).toMatchObject({
       totalAmount: 150,
@@ -104,8 +108,21 @@ describe('the editor rules', () => {
       ],
       attachments: null,
     });
-    const direct = paymentBody({ ...form, byOrder: false, attachments: ['http://127.0.0.1/a.jpg'] }, at);
+    const direct = JSON.parse(stringifyJson(paymentBody({ ...form, byOrder: false, attachments: ['http://127.0.0.1/a.jpg'] }, at))!) as Record<string, unknown>;
     expect(direct).toMatchObject({ totalAmount: 66, items: [], purchaseOrderIds: '[]', attachments: '["http://127.0.0.1/a.jpg"]' });
+  });
+
+  it('reads a full-width amount, sends every digit, and refuses one beyond the digit limit', () => {
+    const orders = unpaidOrders([{ id: '1870000000000000001', totalAmount: 100, paidAmount: 0 }]);
+    orders[0].amount = clampAmount('１２', orders[0].total);
+    const form = { supplierId: '7', orders, direct: '', paymentDate: new Date(2025, 2, 5), createBy: '', paymentMethod: 3, remark: '', attachments: [] };
+    expect(stringifyJson(paymentBody({ ...form, byOrder: true }, new Date()).items)).toBe('[{"purchaseOrderId":"1870000000000000001","amount":12}]');
+    const typed = clampAmount('12345678901234567890', null);
+    expect(typed).toBe('12345678901234567890');
+    expect(payAmountRefusal(false, orders, typed)).toBe('付款金额最多12位整数、2位小数');
+    expect(payAmountRefusal(false, orders, '999999999999.99')).toBeNull();
+    expect(stringifyJson({ t: paymentBody({ ...form, byOrder: false, direct: '999999999999.99' }, new Date()).totalAmount })).toBe('{"t":999999999999.99}');
+    expect(payAmountRefusal(true, orders, typed)).toBeNull();
   });
 
   it('maps the dialog names to codes and back', () => {

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { parseDecimal } from '../../utils/salesCalc';
+import { filterDecimal, parseAmount } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
 
 export interface PaymentStatusLook {
@@ -152,17 +153,28 @@ export function attachmentsOf(v: unknown): string[] {
 }
 
 /**
- * Digits and one point, at most two decimals, and never above the order's 应付: the amount the
- * user can type for one order.
+ * Digits and one point (full-width ones as an input method types them), at most two decimals, and
+ * never above the order's 应付 (no cap when `unpaid` is null): the amount the user can type.
  */
-export function clampAmount(text: string, unpaid: Decimal): string {
-  let t = text.replace(/[^\d.]/g, '');
+export function clampAmount(text: string, unpaid: Decimal | null): string {
+  let t = filterDecimal(text);
   const dot = t.indexOf('.');
   if (dot >= 0) t = t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '').slice(0, 2);
   if (t === '' || t === '.') return t;
   const v = new Decimal(t.endsWith('.') ? t.slice(0, -1) || '0' : t);
+  if (unpaid === null) return t;
   const cap = unpaid.lt(0) ? new Decimal(0) : unpaid;
   return v.gt(cap) ? fmt2(cap) : t;
+}
+
+/** The parser's refusal of a typed amount that is to be paid (beyond its digit limit), else null. */
+export function payAmountRefusal(byOrder: boolean, orders: readonly OrderEntry[], direct: string): string | null {
+  const texts = byOrder ? orders.filter((o) => o.checked).map((o) => o.amount) : [direct];
+  for (const t of texts) {
+    const f = parseAmount(t, { field: '付款金额' });
+    if (!f.ok) return f.message;
+  }
+  return null;
 }
 
 const amountOfText = (t: string): Decimal => parseDecimal(t) ?? new Decimal(0);
@@ -189,18 +201,19 @@ export interface PaymentForm {
   attachments: readonly string[];
 }
 
-/** The create body, in the server's key order; each amount and the total rounded to the cent. */
+/** The create body, in the server's key order; each amount and the total rounded to the cent, as exact decimals. */
 export function paymentBody(f: PaymentForm, savedAt: Date): JsonMap {
   const items = f.byOrder
     ? f.orders
         .filter((o) => o.checked)
         .map((o) => ({ o, amount: amountOfText(o.amount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) }))
         .filter(({ amount }) => amount.gt(0))
-        .map(({ o, amount }) => ({ purchaseOrderId: o.id, amount: amount.toNumber() }))
+        .map(({ o, amount }) => ({ purchaseOrderId: o.id, amount }))
     : [];
   return {
     supplierId: f.supplierId,
-    totalAmount: payTotal(f.byOrder, f.orders, f.direct).toNumber(),
+    // Exact decimals: a double would round what was typed.
+    totalAmount: payTotal(f.byOrder, f.orders, f.direct),
     paymentDate: `${dayjs(f.paymentDate).format('YYYY-MM-DD')} ${dayjs(savedAt).format('HH:mm:ss')}`,
     createBy: f.createBy === '' ? null : f.createBy,
     paymentMethod: f.paymentMethod,

@@ -105,6 +105,9 @@ describe('LodopPrintService', () => {
   it.each([
     [{ code: 200, msg: '已提交' }, { success: true, message: '已提交' }],
     [{ code: 500, msg: '队列已满' }, { success: false, message: '队列已满' }],
+    [{ code: 200 }, { success: true, message: '已加入云端打印队列' }],
+    [{ code: 200, msg: '  ' }, { success: true, message: '已加入云端打印队列' }],
+    [{ code: 500 }, { success: false, message: '提交失败' }],
   ])('answer %j gives %j', async (answer, result) => {
     recordRequests(() => jsonAnswer(answer));
     expect(await LodopPrintService.submit({ orderType: 6, orderId: '0', orderNo: '', htmlContent: '', deptId: '0' })).toEqual(result);

@@ -229,7 +229,8 @@ export const LodopPrintService = {
         paperConfig: '241-2',
       });
       const r = await ApiService.postRawJson([], body ?? '{}', '/print/submit');
-      return { success: r.success, message: r.msg || (r.success ? '已加入云端打印队列' : '提交失败') };
+      // The envelope fills in a fixed text when the server says nothing; only the server's own words count.
+      return { success: r.success, message: r.msgOr(r.success ? '已加入云端打印队列' : '提交失败') };
     } catch {
       return { success: false, message: '网络异常，请检查连接' };
     }

@@ -2,6 +2,7 @@
 // latest stored conversation (loaded at once within 24 hours, else offered), earlier messages, history.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ClockCircleOutline, DownOutline, AddOutline, UpOutline } from 'antd-mobile-icons';
+import { useKeyboardBottomInset } from '../../platform/keyboard';
 import { asStr } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
 import { Popup } from 'antd-mobile';
@@ -71,6 +72,12 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
       abortRef.current?.abort();
       if (flushTimer.current) clearTimeout(flushTimer.current);
     };
+  }, []);
+
+  const keyboard = useKeyboardBottomInset();
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
   }, []);
 
   const scrollToBottom = useCallback(() => {
@@ -343,6 +350,8 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
       )}
       <form
         className="chat-input"
+        // The sheet itself rises above an open keyboard, which covers the safe area.
+        style={keyboard > 0 ? { paddingBottom: 8 } : undefined}
         onSubmit={(e) => {
           e.preventDefault();
           send();
@@ -356,6 +365,11 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
           value={input}
           enterKeyHint="send"
           onChange={(e) => setInput(e.target.value)}
+          onFocus={() => {
+            // After the keyboard has opened, so the last message stays in view above it.
+            if (focusTimer.current) clearTimeout(focusTimer.current);
+            focusTimer.current = setTimeout(() => mounted.current && scrollToBottom(), 300);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
               e.preventDefault();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
 import { RobotPetPainter } from './RobotPetWidget';
 import { RobotPetManager } from './RobotPetManager';
@@ -116,5 +117,34 @@ describe('the chat panel', () => {
     });
     expect(answer().getAttribute('data-status')).toBe('done');
     expect(answer().textContent).toContain('一二三');
+  });
+
+  it('rests the input bar on an open keyboard without the safe area, and brings the last message into view 300 ms after the field gains the focus', async () => {
+    vi.useFakeTimers();
+    const kb = new FakeKeyboard();
+    Keyboard.use(kb);
+    const { PetChatPanel } = await import('./PetChatPanel');
+    const { HttpRagService, AiSessionService } = await import('./chat');
+    vi.spyOn(HttpRagService, 'suggestions').mockResolvedValue([]);
+    vi.spyOn(AiSessionService, 'listSessions').mockResolvedValue([]);
+    render(<PetChatPanel scene={null} assistantName="岚石小助手" onClose={() => undefined} />);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const field = screen.getByRole('textbox', { name: '输入你想问的' });
+    const bar = field.closest('form')!;
+    expect(bar.style.paddingBottom).toBe('');
+    act(() => kb.setInset(260));
+    expect(bar.style.paddingBottom).toBe('8px');
+
+    const list = screen.getAllByTestId('msg-assistant')[0].closest('.chat-list') as HTMLElement;
+    const scrolled = vi.fn();
+    list.scrollTo = scrolled as unknown as typeof list.scrollTo;
+    act(() => field.focus());
+    await act(async () => vi.advanceTimersByTimeAsync(250));
+    expect(scrolled).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ top: list.scrollHeight }));
+
+    act(() => kb.setInset(0));
+    expect(bar.style.paddingBottom).toBe('');
   });
 });

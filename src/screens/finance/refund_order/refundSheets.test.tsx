@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import Decimal from 'decimal.js';
+import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../../../platform/keyboard';
 import { KeyValueStores, MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryPreferences, Preferences } from '../../../platform/preferences';
 import { CacheService } from '../../../services/CacheService';
@@ -63,5 +64,32 @@ describe('the refund sheets', () => {
     expect(http.requests[0].url).toContain('/wms/refundOrder/reject/7?reason=%E9%87%8D%E5%A4%8D%20%26%20%E7%94%B3%E8%AF%B7');
     fireEvent.click(screen.getByRole('button', { name: /确认驳回/ }));
     await waitFor(() => expect(result).toBe(true));
+  });
+});
+
+describe('the refund sheets over the keyboard', () => {
+  const kb = new FakeKeyboard();
+  afterEach(() => kb.setInset(0));
+
+  it.each([
+    ['确认退款', () => showRefundConfirmSheet('1870000000000000999', 'TK1', 1, new Decimal(20)), '输入实际退款金额'],
+    ['驳回退款', () => showRefundRejectSheet('1870000000000000999'), '请输入驳回原因...'],
+  ])('%s rises above the keyboard and carries "收起键盘" while it is open', async (_t, open, field) => {
+    Keyboard.use(kb);
+    installFakeHttp();
+    await act(async () => {
+      void open();
+    });
+    const input = await screen.findByPlaceholderText(field);
+    expect(input.closest('.adm-popup-body-position-bottom')).not.toBeNull();
+    expect(screen.queryByText('收起键盘')).toBeNull();
+    input.focus();
+    act(() => kb.setInset(300));
+    // The sheet's bottom stands on the keyboard's top edge.
+    expect(document.documentElement.style.getPropertyValue(KEYBOARD_INSET_VAR)).toBe('300px');
+    fireEvent.click(screen.getByText('收起键盘'));
+    expect(document.activeElement).not.toBe(input);
+    act(() => kb.setInset(0));
+    expect(screen.queryByText('收起键盘')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { CheckCircleOutline, CloseCircleOutline, CloseOutline, ExclamationTriang
 import Decimal from 'decimal.js';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import { pushBackEntry } from '../../../ui/backStack';
+import { KeyboardDismissBar } from '../../../widgets/KeyboardDismissBar';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
 import { InventoryService } from '../../../services/InventoryService';
 import type { ApiResponse } from '../../../services/ApiResponse';
@@ -70,6 +71,7 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }:
             )}
           </button>
         </div>
+        <KeyboardDismissBar />
       </div>
     </Popup>
   );
