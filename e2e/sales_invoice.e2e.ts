@@ -157,7 +157,7 @@ describe('new sales invoice', () => {
     const lines = inv.details as Record<string, unknown>[];
     expect(lines).toHaveLength(1);
     expect(lines[0].amount).toBe('100');
-    expect(Object.keys(lines[0]).filter((k) => k.startsWith('_'))).toEqual([]);
+    expect(Object.keys(lines[0]).filter((k) => k.startsWith('_'))).toEqual(['_originalUnitPrice']);
     await expect.poll(() => page.getByTestId('sales-card').first().innerText()).toContain(String(inv.orderNo));
   });
 

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -107,7 +107,9 @@ describe('submission', () => {
     expect(body.paymentMethod).toBe(6);
     const sent = body.details as Record<string, unknown>[];
     expect(sent.map((l) => l.amount)).toEqual(['37.50', '20', '0.30', '0']);
-    expect(sent.every((l) => Object.keys(l).every((k) => !k.startsWith('_')))).toBe(true);
+    expect(sent.map((l) => Object.keys(l).filter((k) => k.startsWith('_')))).toEqual(lines.map(() => ['_originalUnitPrice']));
+    expect(sent.every((l) => Object.keys(l).every((k) => !SCREEN_KEYS.has(k)))).toBe(true);
+    expect(sent[0]._originalUnitPrice).toBe(lines[0]._originalUnitPrice);
     expect(sent[0].skuId).toBe('1873264519283746501');
     expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
     expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);

@@ -308,13 +308,38 @@ export function lineAmountText(l: JsonMap): string {
 }
 
 /** The body of the create request: the form, "paymentMethod" 6 when none, lines without the screen's "_" keys. */
+/** The line keys only the editor uses; every other key of a line, "_originalUnitPrice" too, is sent. */
+export const SCREEN_KEYS: ReadonlySet<string> = new Set([
+  '_outQty',
+  '_outQtyCtl',
+  '_maxOut',
+  '_stockQty',
+  '_canSellQty',
+  '_allLocations',
+  '_occupationGroups',
+  '_stockReady',
+  '_historyPrice',
+  '_historyTip',
+  '_historyLoaded',
+  '_minPrice',
+  '_discountCtl',
+  '_discountUnitPriceCtl',
+  '_hasError',
+  '_errorMsg',
+  '_quantityCtl',
+  '_unitPriceCtl',
+  '_detailKey',
+  '_receivedAmountCtl',
+  '_remarkCtl',
+]);
+
 export function requestBody(form: JsonMap): JsonMap {
   const pm = form.paymentMethod;
   const body: JsonMap = { ...form };
   if (pm === null || pm === undefined || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
   body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
     const out: JsonMap = {};
-    for (const [k, v] of Object.entries(l)) if (!k.startsWith('_')) out[k] = v;
+    for (const [k, v] of Object.entries(l)) if (!SCREEN_KEYS.has(k)) out[k] = v;
     out.amount = lineAmountText(l);
     return out;
   });
