@@ -7,11 +7,28 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in server's address; API_TARGET points the dev and preview servers at another back end.
 const apiTarget = process.env.API_TARGET || `http://127.0.0.1:${process.env.STANDIN_PORT || '3100'}`;
 const proxy = apiProxy(apiTarget);
+const HEAVY_LIBRARIES = [
+  { name: 'echarts', test: /[\\/]node_modules[\\/]echarts[\\/]/ },
+  { name: 'markdown', test: /[\\/]node_modules[\\/]react-markdown[\\/]/ },
+];
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { manifest: true, chunkSizeWarningLimit: 1200 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // A chunk that carries one of the two heavy libraries says so in its file name, so the start-up
+        // flow can tell that signing in fetches neither (the chart waits for 数据, markdown for the chat).
+        chunkFileNames: (chunk) => {
+          const lib = HEAVY_LIBRARIES.find((l) => chunk.moduleIds.some((id) => l.test.test(id)));
+          return lib ? `assets/${lib.name}.[name]-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
+  },
   server: { proxy },
   preview: { proxy },
 });

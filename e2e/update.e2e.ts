@@ -21,8 +21,8 @@ const kv = (values: Record<string, unknown>) => {
 const release = () => h.standIn.state.store.kv.get(RELEASE_KEY) as Release;
 const downloads = () => (h.standIn.state.store.kv.get('downloadLog') as DownloadLogEntry[] | undefined) ?? [];
 const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
-// The automatic check runs 5 s after start, when no earlier check is stored.
-const CHECK_WAIT = { timeout: 15_000 };
+// The automatic check runs 5 s after start, when no earlier check is stored: the page's clock jumps there.
+const START_TIMER_MS = 5000;
 
 /** Every file below an origin-private folder, with its text. */
 function readOpfs(page: Page, path: string): Promise<Record<string, string> | null> {
@@ -46,10 +46,14 @@ function readOpfs(page: Page, path: string): Promise<Record<string, string> | nu
   }, path);
 }
 
-async function openApp(): Promise<Page> {
+/** Opens the app on a page whose clock the test moves, and runs the start timer of the automatic check. */
+async function openApp(beforeCheck?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await h.newPage();
+  await page.clock.install();
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: /登录 · 岚石仓/ }).waitFor();
+  await beforeCheck?.(page);
+  await page.clock.fastForward(START_TIMER_MS);
   return page;
 }
 
@@ -58,7 +62,7 @@ describe('self-update', () => {
     kv({ updateCase: 'optional', downloadChunkDelayMs: 40 });
     const page = await openApp();
     const dialog = page.getByTestId('update-dialog');
-    await dialog.waitFor(CHECK_WAIT);
+    await dialog.waitFor();
     for (const text of ['发现新版本', '最新版本：v1.1.0', '当前版本：v1.0.0', '300.1 KB', '更新内容：', '稍后再说'])
       await dialog.getByText(text, { exact: true }).waitFor();
     expect(h.requests('/api/app/version').map((r) => r.query)).toEqual([{ currentVersion: '1.0.0', platform: 'android' }]);
@@ -81,7 +85,7 @@ describe('self-update', () => {
     kv({ updateCase: 'optional' });
     const apk = release().apk;
     const url = `${h.standIn.url}/prod-api/app/download/${apk.name}`;
-    const seed = (bytes: number[], record: object) =>
+    const seed = (bytes: number[], record: object) => (page: Page) =>
       page.evaluate(
         async ({ bytes, record }) => {
           const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('external', { create: true });
@@ -95,9 +99,8 @@ describe('self-update', () => {
         },
         { bytes, record },
       );
-    const page = await openApp();
-    await seed([...apk.bytes.subarray(0, 1000)], { url, fileSize: apk.bytes.length, md5: apk.md5 });
-    await page.getByTestId('update-dialog').waitFor(CHECK_WAIT);
+    const page = await openApp(seed([...apk.bytes.subarray(0, 1000)], { url, fileSize: apk.bytes.length, md5: apk.md5 }));
+    await page.getByTestId('update-dialog').waitFor();
     let handedOver = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByText('立即更新', { exact: true }).click();
     let saved = new Uint8Array(await readFile((await (await handedOver).path())!));
@@ -105,23 +108,8 @@ describe('self-update', () => {
     expect(downloads()).toEqual([{ name: apk.name, range: 'bytes=1000-', status: 206 }]);
 
     // an earlier complete package of another version lies there
-    const other = await h.newPage();
-    await other.goto(h.appUrl);
-    await other.evaluate(
-      async ({ bytes, record }) => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('external', { create: true });
-        for (const [name, data] of [
-          ['tarvo_app_update.apk', new Uint8Array(bytes)],
-          ['tarvo_app_update.apk.download.json', JSON.stringify(record)],
-        ] as const) {
-          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
-          await w.write(data);
-          await w.close();
-        }
-      },
-      { bytes: new Array(2000).fill(7), record: { url: url.replace('1.1.0', '1.0.0'), fileSize: 2000, md5: null } },
-    );
-    await other.getByTestId('update-dialog').waitFor(CHECK_WAIT);
+    const other = await openApp(seed(new Array(2000).fill(7), { url: url.replace('1.1.0', '1.0.0'), fileSize: 2000, md5: null }));
+    await other.getByTestId('update-dialog').waitFor();
     handedOver = other.waitForEvent('download', { timeout: 30_000 });
     await other.getByText('立即更新', { exact: true }).click();
     saved = new Uint8Array(await readFile((await (await handedOver).path())!));
@@ -133,7 +121,7 @@ describe('self-update', () => {
     kv({ updateCase: 'hotfix' });
     const page = await openApp();
     const dialog = page.getByTestId('update-dialog');
-    await dialog.waitFor(CHECK_WAIT);
+    await dialog.waitFor();
     expect(await dialog.getByText(/系统会弹出安装确认框/).count()).toBe(0);
     await dialog.getByText('立即更新(热更)').click();
     await page.getByTestId('restart-dialog').waitFor();
@@ -153,7 +141,7 @@ describe('self-update', () => {
   it('a patch whose transfer is cut off is reported, leaves no archive and records nothing', async () => {
     kv({ updateCase: 'hotfix', downloadFaults: ['cut'] });
     const page = await openApp();
-    await page.getByTestId('update-dialog').waitFor(CHECK_WAIT);
+    await page.getByTestId('update-dialog').waitFor();
     await page.getByText('立即更新(热更)').click();
     await page.getByText(/^热更新失败：Exception: 补丁下载失败: DownloadError: /).waitFor();
     expect(await readOpfs(page, 'documents/hotfix')).toEqual({});
@@ -164,7 +152,7 @@ describe('self-update', () => {
     kv({ updateCase: 'forced' });
     const page = await openApp();
     const dialog = page.getByTestId('update-dialog');
-    await dialog.waitFor(CHECK_WAIT);
+    await dialog.waitFor();
     await dialog.getByText('重要更新').waitFor();
     expect(await dialog.getByText('稍后再说').count()).toBe(0);
     await page.goBack();
@@ -174,7 +162,7 @@ describe('self-update', () => {
 
     kv({ updateCase: 'optional' });
     const second = await openApp();
-    await second.getByTestId('update-dialog').waitFor(CHECK_WAIT);
+    await second.getByTestId('update-dialog').waitFor();
     await second.goBack();
     await second.getByTestId('update-dialog').waitFor({ state: 'detached' });
     await second.getByRole('button', { name: /登录 · 岚石仓/ }).waitFor();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
@@ -20,6 +20,19 @@ async function asManager(): Promise<Page> {
 }
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
+
+/** Taps a button once the mask of a dialog that just closed no longer covers it (under load it lingers). */
+async function tapUncovered(button: Locator): Promise<void> {
+  await button.waitFor();
+  const uncovered = () =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && el.contains(top);
+    });
+  await expect.poll(uncovered, { timeout: 20_000 }).toBe(true);
+  await button.click();
+}
 
 describe('warehouses', () => {
   it('adds a warehouse after the form refuses empty fields and a taken code, and edits it', async () => {
@@ -107,13 +120,13 @@ describe('warehouses', () => {
     await editor.getByLabel('状态').selectOption({ label: '锁定' });
     await editor.getByRole('button', { name: '保存' }).click();
     await snack(page).getByText('更新成功').waitFor();
-    await detail.getByRole('button', { name: '删除' }).click();
+    await tapUncovered(detail.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库位 "B2-1-2" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await snack(page).getByText('已删除').waitFor();
     await area.getByText('库位：5个').waitFor();
 
-    await area.getByRole('button', { name: '删除' }).click();
+    await tapUncovered(area.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库区 "五金配件区" 及所有库位吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await snack(page).getByText('已删除').waitFor();
@@ -126,11 +139,11 @@ describe('warehouses', () => {
     await page.route('**/prod-api/wms/warehouse/**', (r) =>
       r.request().method() === 'DELETE' ? r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }) : r.fallback(),
     );
-    await card.getByRole('button', { name: '删除' }).click();
+    await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await snack(page).getByText('删除失败').waitFor();
     await page.unrouteAll();
-    await card.getByRole('button', { name: '删除' }).click();
+    await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await snack(page).getByText('已删除').waitFor();

@@ -1,18 +1,29 @@
-// `npm run bench`: how much later the login screen is ready than a bare page of the same libraries.
-// Builds the app and a bare page (one antd-mobile form of two fields), serves both on loopback and
-// measures, at 4x CPU throttle in headless Chromium, when the login button is visible and enabled.
-// A benchmark, not a test: `npm test` does not run it.
+// `npm run bench`, at 4x CPU throttle in headless Chromium, a benchmark and not a test (`npm test` does
+// not run it, and nothing asserts its figures):
+// - how much later the login screen is ready than a bare page of the login screen's own controls (two
+//   antd-mobile inputs, a check box and a button, no Form): when the login button is visible and enabled;
+// - two long lists against the stand-in seeded with 2,000 rows each (server/benchSeed.ts): the sales orders,
+//   paged by 20, and the sales shipments, one page of 999, each scrolled to its end.
+// BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
+// BENCH_ONLY=lists runs one half.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { startStandIn, type StandIn } from '../server/app.ts';
+import { emptyBenchLists, seedBenchLists } from '../server/benchSeed.ts';
+import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = `${root}node_modules/.bench/bare`;
 const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
+const ROWS = Number(process.env.BENCH_ROWS || 2000);
+// A list that draws every row takes minutes per page near the end at this throttle: each list stops
+// after this many seconds of scrolling and says so.
+const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
 
 function writeBarePage(): void {
   mkdirSync(bareRoot, { recursive: true });
@@ -24,13 +35,19 @@ function writeBarePage(): void {
     `${bareRoot}/main.tsx`,
     `import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
-import { Button, Form, Input } from 'antd-mobile';
+import { useState } from 'react';
+import { Button, Checkbox, Input } from 'antd-mobile';
 function Bare() {
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [keep, setKeep] = useState(true);
   return (
-    <Form footer={<Button block color="primary" type="submit">登录</Button>}>
-      <Form.Item name="u" label="用户名"><Input placeholder="用户名 / 手机号" /></Form.Item>
-      <Form.Item name="p" label="密码"><Input type="password" placeholder="密码" /></Form.Item>
-    </Form>
+    <div>
+      <Input placeholder="用户名 / 手机号" value={user} onChange={setUser} clearable />
+      <Input type="password" placeholder="密码" value={password} onChange={setPassword} clearable />
+      <Checkbox checked={keep} onChange={setKeep}>保持登录</Checkbox>
+      <Button block color="primary" size="large" onClick={() => undefined}>登录</Button>
+    </div>
   );
 }
 createRoot(document.getElementById('root')!).render(<Bare />);
@@ -38,13 +55,13 @@ createRoot(document.getElementById('root')!).render(<Bare />);
   );
 }
 
-async function serve(dir: string): Promise<{ server: PreviewServer; url: string }> {
+async function serve(dir: string, api?: string): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     root: dir,
     configFile: false,
     logLevel: 'silent',
     build: { outDir: `${dir}/dist` },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, ...(api ? { proxy: apiProxy(api) } : {}) },
   });
   const addr = server.httpServer.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -73,40 +90,208 @@ async function readyTime(browser: Browser, url: string): Promise<number> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
-async function main(): Promise<void> {
-  writeBarePage();
-  await build({ root, logLevel: 'warn' });
-  await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } });
-  const app = await serve(root);
-  const bare = await serve(bareRoot);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const times = { app: [] as number[], bare: [] as number[] };
   // The two pages of one run are measured back to back, so a machine that slows down or speeds up
   // between runs moves both; the ratio is taken per run and its median reported.
   const ratios: number[] = [];
-  try {
-    // One warm-up of each, then alternating order so neither side always goes first.
-    await readyTime(browser, app.url);
-    await readyTime(browser, bare.url);
-    for (let i = 0; i < RUNS; i++) {
-      const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const which of order) times[which].push(await readyTime(browser, which === 'app' ? app.url : bare.url));
-      ratios.push(times.app[i] / times.bare[i]);
-    }
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.server.httpServer.close(() => r()));
-    await new Promise<void>((r) => bare.server.httpServer.close(() => r()));
+  // One warm-up of each, then alternating order so neither side always goes first.
+  await readyTime(browser, appUrl);
+  await readyTime(browser, bareUrl);
+  for (let i = 0; i < RUNS; i++) {
+    const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order) times[which].push(await readyTime(browser, which === 'app' ? appUrl : bareUrl));
+    ratios.push(times.app[i] / times.bare[i]);
   }
   const a = median(times.app);
   const b = median(times.bare);
   console.log(`login screen ready: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`bare page ready:    ${b.toFixed(0)} ms (median of ${RUNS}; runs ${times.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most 1.3) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most 1.2) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
   console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+}
+
+interface ListSpec {
+  name: string;
+  tile: string;
+  /** The rows, by the test ids the list's cards carry. */
+  row: string;
+  /** Whether the list loads page by page as it nears its end (else it holds every row at once). */
+  paged: boolean;
+}
+
+const LISTS: ListSpec[] = [
+  { name: 'sales orders (paged by 20)', tile: '销售订单', row: '[data-testid="so-card"]', paged: true },
+  { name: 'sales shipments (one page of 999)', tile: '销售出库', row: '[data-testid="shipment-card"]', paged: false },
+];
+
+/** A signed-in page (a token in its storage, the assistant off) at 4x CPU throttle, with long tasks recorded. */
+async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page: Page; close: () => Promise<void> }> {
+  const res = await fetch(`${standIn.url}/prod-api/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo_manager', password: process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025' }),
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // tsx names the functions written inside page.evaluate with a helper of its own, which the page lacks.
+  await ctx.addInitScript('window.__name = (f) => f;');
+  await ctx.addInitScript((t: string) => {
+    localStorage.setItem('auth_token', t);
+    localStorage.setItem('pet_enabled', 'false');
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, token);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, close: () => ctx.close() };
+}
+
+async function openList(page: Page, appUrl: string, spec: ListSpec): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: '工作台' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: spec.tile, exact: true }).first().click();
+}
+
+/** Marks the scrolling box around the list's first row with data-bench-scroller. */
+async function markScroller(page: Page, row: string): Promise<void> {
+  await page.locator(`.tarvo-page[data-top="true"] ${row}`).first().waitFor({ timeout: 300_000 });
+  await page.evaluate((sel) => {
+    let e: HTMLElement | null = document.querySelector(`.tarvo-page[data-top="true"] ${sel}`);
+    while (e && !(e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))) e = e.parentElement;
+    (e ?? (document.scrollingElement as HTMLElement)).setAttribute('data-bench-scroller', '');
+  }, row);
+}
+
+/**
+ * One step down: a paged list is taken to its end and the step lasts until the next page has been drawn
+ * (its box grew) or, at the end, a quiet second; a whole list moves one screen and the step lasts two frames.
+ */
+function step(page: Page, paged: boolean): Promise<{ ms: number; atEnd: boolean }> {
+  return page.evaluate(async (paged) => {
+    const box = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const t0 = performance.now();
+    const before = box.scrollHeight;
+    if (paged) {
+      box.scrollTop = box.scrollHeight;
+      box.dispatchEvent(new Event('scroll'));
+      const deadline = t0 + 120_000;
+      while (box.scrollHeight <= before && performance.now() < deadline) await frame();
+      const grew = box.scrollHeight > before;
+      await frame();
+      await frame();
+      return { ms: performance.now() - t0, atEnd: !grew };
+    }
+    box.scrollTop += box.clientHeight;
+    await frame();
+    await frame();
+    return { ms: performance.now() - t0, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1 };
+  }, paged);
+}
+
+const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Frames drawn per second over two quiet seconds. */
+function idleFps(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let n = 0;
+        const t0 = performance.now();
+        const tick = () => {
+          n += 1;
+          if (performance.now() - t0 < 2000) requestAnimationFrame(tick);
+          else resolve((n * 1000) / (performance.now() - t0));
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  seedBenchLists(standIn.state.store, ROWS);
+  let fullFps = 0;
+  for (const spec of LISTS) {
+    const { page, close } = await signedInPage(browser, standIn);
+    try {
+      const opened = Date.now();
+      await openList(page, appUrl, spec);
+      await markScroller(page, spec.row);
+      await page.waitForLoadState('networkidle');
+      const firstDom = await domSize(page);
+      console.log(`${spec.name}: first rows shown ${((Date.now() - opened) / 1000).toFixed(1)} s after the start`);
+      if (!spec.paged) fullFps = await idleFps(page);
+      await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+      const steps: number[] = [];
+      const stopAt = Date.now() + LIST_SECONDS * 1000;
+      let capped = false;
+      // A paged list ends when a step brings no page; 300 steps are far past any end.
+      while (steps.length < 300) {
+        if (Date.now() > stopAt) {
+          capped = true;
+          break;
+        }
+        const s = await step(page, spec.paged);
+        if (s.atEnd && spec.paged) break;
+        steps.push(s.ms);
+        if (steps.length % 10 === 0) process.stdout.write(`  ${spec.name}: ${steps.length} steps, the last ${s.ms.toFixed(0)} ms\r`);
+        if (s.atEnd) break;
+      }
+      const endDom = await domSize(page);
+      const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      const rows = await page.locator(`.tarvo-page[data-top="true"] ${spec.row}`).count();
+      const first = steps.slice(0, 10);
+      const last = steps.slice(-10);
+      const how = capped ? `stopped after ${LIST_SECONDS} s (BENCH_LIST_SECONDS), before the end` : 'to the end';
+      console.log(`\n${spec.name}: ${steps.length} ${spec.paged ? 'pages' : 'screens'} scrolled ${how} at ${THROTTLE}x CPU throttle, ${rows} rows in the page then`);
+      console.log(`  last ten over the first ten: ${(sum(last) / sum(first)).toFixed(2)} (goal: at most 1.3; ${sum(first).toFixed(0)} ms, ${sum(last).toFixed(0)} ms)`);
+      console.log(`  longest task: ${longest.toFixed(0)} ms`);
+      console.log(`  DOM elements at the end over after the first page: ${(endDom / firstDom).toFixed(2)} (goal: at most 1.5; ${firstDom} → ${endDom})`);
+    } finally {
+      await close();
+    }
+  }
+  emptyBenchLists(standIn.state.store);
+  const { page, close } = await signedInPage(browser, standIn);
+  try {
+    await openList(page, appUrl, LISTS[1]);
+    await page.locator('.tarvo-page[data-top="true"]').getByText(/暂无/).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const emptyFps = await idleFps(page);
+    console.log(`\nidle frames per second, 999 rows over an empty list: ${(fullFps / emptyFps).toFixed(2)} (goal: at least 0.9; ${fullFps.toFixed(1)} / ${emptyFps.toFixed(1)})`);
+  } finally {
+    await close();
+  }
+}
+
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY;
+  writeBarePage();
+  await build({ root, logLevel: 'warn' });
+  await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } });
+  const standIn = await startStandIn({ quiet: true });
+  const app = await serve(root, standIn.url);
+  standIn.state.allowOrigins.push(app.url.replace(/\/$/, ''));
+  const bare = await serve(bareRoot);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    if (only !== 'lists') await loginBench(browser, app.url, bare.url);
+    if (only !== 'login') await listBench(browser, app.url, standIn);
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => app.server.httpServer.close(() => r()));
+    await new Promise<void>((r) => bare.server.httpServer.close(() => r()));
+    await standIn.close();
+  }
 }
 
 main().catch((e) => {

@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, build, size budget, browser flows.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { DATE_TEST_NAMES, dateTestFiles } from './dateTests.mjs';
 
 function which(name) {
   try {
@@ -57,7 +58,8 @@ step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (server, flows)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' });
-step('date tests under UTC', 'npx', ['vitest', 'run', '--testNamePattern', 'date|day|time|日'], { TZ: 'UTC' });
+// Only the files that hold date tests are set up a second time.
+step('date tests under UTC', 'npx', ['vitest', 'run', '--testNamePattern', DATE_TEST_NAMES, ...dateTestFiles()], { TZ: 'UTC' });
 step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 step('size of the login route', 'node', ['scripts/checkSize.mjs']);
 step('browser flows', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { E2E_SKIP_BUILD: '1' });

@@ -1,5 +1,5 @@
 // The soft keyboard: how far it covers the bottom of the page. Browser: the visual viewport.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 export interface KeyboardInsets {
   /** Logical pixels hidden by the keyboard at the bottom; 0 while it is closed. */
@@ -77,4 +77,43 @@ export const Keyboard = {
 /** The keyboard's bottom inset, re-rendering when it changes. */
 export function useKeyboardBottomInset(): number {
   return useSyncExternalStore(Keyboard.subscribe, Keyboard.bottomInset, () => 0);
+}
+
+/**
+ * The root's CSS variable that sheets and bars lift themselves by (src/widgets/styles/keyboardInset.css):
+ * a measured value, not a theme token, hence no "--tarvo-" prefix.
+ */
+export const KEYBOARD_INSET_VAR = '--keyboard-inset';
+
+let holders = 0;
+let stopPublishing: (() => void) | null = null;
+
+/**
+ * Publishes the keyboard's inset on the root element as `--keyboard-inset` while anything holds it,
+ * from one listener however many hold it; the last release removes the variable. Returns the release.
+ */
+export function holdKeyboardInsetVariable(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  holders += 1;
+  if (holders === 1) {
+    const root = document.documentElement;
+    const write = () => root.style.setProperty(KEYBOARD_INSET_VAR, `${Keyboard.bottomInset()}px`);
+    write();
+    stopPublishing = Keyboard.subscribe(write);
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders > 0) return;
+    stopPublishing?.();
+    stopPublishing = null;
+    document.documentElement.style.removeProperty(KEYBOARD_INSET_VAR);
+  };
+}
+
+/** Keeps `--keyboard-inset` published while the calling component is mounted. */
+export function useKeyboardInsetVariable(): void {
+  useEffect(() => holdKeyboardInsetVariable(), []);
 }

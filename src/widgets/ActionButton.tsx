@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { toneInk, type Tone } from '../app/theme';
+import { toneInk, type Tone } from '../ui/theme';
+import { useKeyboardInsetVariable } from '../platform/keyboard';
 import './styles/ActionButton.css';
+import './styles/keyboardInset.css';
 
 export enum ActionButtonStyle {
   primary = 'primary',
@@ -71,5 +73,6 @@ export function ActionButton({ label, tone, color, onTap, style, icon, disabled,
 
 /** The white bar pinned at the bottom of detail and edit screens, clear of the system's bottom inset. */
 export function ActionBar({ children }: { children: ReactNode }) {
-  return <div className="action-bar">{children}</div>;
+  useKeyboardInsetVariable();
+  return <div className="action-bar tarvo-above-keyboard">{children}</div>;
 }

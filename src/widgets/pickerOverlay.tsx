@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Dialog, Toast } from 'antd-mobile';
-import { clearBackEntries, pushBackEntry } from './backStack';
-import { clearFeedback } from './feedback';
+import { clearBackEntries, pushBackEntry } from '../ui/backStack';
+import { clearFeedback } from '../ui/feedback';
+import { holdKeyboardInsetVariable } from '../platform/keyboard';
+import './styles/keyboardInset.css';
 
 export interface OverlayHandle<T> {
   /** Whether the overlay is (still) meant to be shown; false once it closes, while it animates out. */
@@ -85,9 +87,12 @@ export function openOverlay<T>(
   let removed = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
   let stopBack: () => void = () => undefined;
+  // The sheet's CSS lifts it by the keyboard's inset while it is open.
+  const releaseInset = holdKeyboardInsetVariable();
 
   const dispose = () => {
     live.delete(dispose);
+    releaseInset();
     stopBack();
     clearTimeout(fallback);
     root.unmount();

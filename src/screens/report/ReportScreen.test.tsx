@@ -8,6 +8,8 @@ import WarehouseDrillScreen from './WarehouseDrillScreen';
 import DefectiveDrillScreen from './DefectiveDrillScreen';
 import { CategoryOverviewModel, DefectiveItemOverviewModel, ItemOverviewModel } from './overviewModels';
 
+vi.mock('./chart/TrendBarChart', () => ({ default: (p: { trendIn: number[] }) => <div data-testid="trend-chart">{p.trendIn.join(',')}</div> }));
+
 const ok = (data: unknown) => ApiResponse.ok(data);
 const bad = () => ApiResponse.failure('服务器内部错误', 500);
 const alert = (i: number) => ({ skuCode: `S${i}`, skuName: `商品${i}`, currentStock: i % 2 ? 0 : 150, minStock: i % 2 ? 10 : undefined, maxStock: 100 });
@@ -48,6 +50,20 @@ describe('ReportScreen', () => {
     expect(screen.getByTestId('rp-alert-box').style.height).toBe('276px');
     expect(screen.getAllByText('已耗尽')).toHaveLength(5);
     expect(document.querySelector('.adm-nav-bar-back')).toBeNull();
+  });
+
+  it('as a hidden tab loads its figures but draws the chart only once shown, and keeps it when hidden again', async () => {
+    const d = deps({ getFlowSummary: async () => ok({ todayIn: 5, trendIn: [1, 0, 0, 0, 0, 0, 2] }) });
+    const { rerender } = render(<ReportScreen deps={d} shown={false} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(screen.getByTestId('rp-stat-今日入库')).getByText('5')).toBeInTheDocument();
+    expect(screen.queryByTestId('trend-chart')).toBeNull();
+    rerender(<ReportScreen deps={d} shown />);
+    expect(await screen.findByTestId('trend-chart')).toHaveTextContent('1,0,0,0,0,0,2');
+    rerender(<ReportScreen deps={d} shown={false} />);
+    expect(screen.getByTestId('trend-chart')).toBeInTheDocument();
   });
 
   it('shows "-" and the failure in the chart block when no flow request delivered', async () => {

@@ -1,12 +1,13 @@
 // The data dashboard (数据报表): flow figures, stock overviews, the seven-day chart and the alerts.
-// The home screen imports this file eagerly, so the chart library and the drill-downs load lazily.
+// The home screen imports this file eagerly, so the chart library and the drill-downs load lazily; as the
+// 数据 tab it loads its figures at once but asks for the chart library only when the tab is first shown.
 import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import * as icons from '../../app/areaIcons';
-import { DefectiveDrillScreen, StockAlertSettingPage, WarehouseDrillScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import * as icons from '../../ui/areaIcons';
+import { routePage } from '../../ui/routes';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { formatAmount, wholeQty } from './overviewModels';
@@ -27,14 +28,19 @@ interface Props {
   /** The older name of `showBackButton`, still passed by the home tab. */
   standalone?: boolean;
   ref?: Ref<ReportScreenState>;
+  /** False while the page is built but not on screen (the home screen's hidden tab): no chart is drawn yet. */
+  shown?: boolean;
   /** Tests hand in their own services, clock and permissions. */
   deps?: ReportDeps;
 }
 
 const showRedBar = (message: string) => showSnackBar(message, { isError: true, color: '#EF4444', durationMs: 3000 });
 
-export function ReportScreen({ showBackButton, standalone, ref, deps }: Props) {
+export function ReportScreen({ showBackButton, standalone, ref, deps, shown = true }: Props) {
   const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar)));
+  // Once drawn, the chart stays while the tab is hidden again.
+  const [chartWanted, setChartWanted] = useState(shown);
+  if (shown && !chartWanted) setChartWanted(true);
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => {
     void state.start();
@@ -58,7 +64,7 @@ export function ReportScreen({ showBackButton, standalone, ref, deps }: Props) {
           <WarehouseOverview v={v} />
           <SectionTitle>出入库趋势</SectionTitle>
           <div className="rp-card rp-chart-card">
-            <TrendBlock v={v} />
+            <TrendBlock v={v} draw={chartWanted} />
             <div className="rp-legend">
               <Legend color="#2563EB" label="入库" />
               <Legend color="#F59E0B" label="出库" />
@@ -115,7 +121,7 @@ function Spinner() {
   );
 }
 
-function TrendBlock({ v }: { v: ReportView }) {
+function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
   if (v.statsLoading) return <div className="rp-chart-empty">{<SpinLoading color="primary" style={{ '--size': '20px' }} />}</div>;
   if (v.statsFailed)
     return (
@@ -131,6 +137,7 @@ function TrendBlock({ v }: { v: ReportView }) {
         <span>最近 7 天暂无出入库记录</span>
       </div>
     );
+  if (!draw) return <div className="rp-chart-box" />;
   return (
     <Suspense fallback={<div className="rp-chart-box" />}>
       <TrendBarChart trendIn={v.trendIn} trendOut={v.trendOut} dayLabels={v.dayLabels} axisStep={v.axisStep} axisMax={v.axisMax} />
@@ -186,7 +193,7 @@ function NormalSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-normal"
           data-testid="rp-warehouse"
-          onClick={() => push(<WarehouseDrillScreen warehouseName={w.warehouseName} totalAmount={w.totalAmount} categories={w.categories} />)}
+          onClick={() => push(routePage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories }))}
         >
           <div className="rp-wh-head">
             <icons.WarehouseOutline />
@@ -233,7 +240,7 @@ function DefectiveSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-defective"
           data-testid="rp-defective-warehouse"
-          onClick={() => push(<DefectiveDrillScreen warehouseName={w.warehouseName} defectiveAmount={w.defectiveAmount} items={w.items} />)}
+          onClick={() => push(routePage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items }))}
         >
           <div className="rp-wh-head">
             <span className="rp-wh-name">{w.warehouseName}</span>
@@ -281,7 +288,7 @@ function AlertSection({ v }: { v: ReportView }) {
         <icons.ExclamationTriangleOutline color="#E74C3C" />
         <span className="rp-alerts-title">库存预警</span>
         <span className="rp-muted">({v.alerts.length}项)</span>
-        <button type="button" className="rp-link" onClick={() => push(<StockAlertSettingPage />)}>
+        <button type="button" className="rp-link" onClick={() => push(routePage('stockAlertSetting'))}>
           查看全部
           <RightOutline />
         </button>

@@ -2,22 +2,23 @@ import { useCallback, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, PayCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { AdvanceReceiptDetailScreen, SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { runRemainShipment } from './remainShipment';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
-import { codeOf, dec, DELIVERY_LABEL, deliveryState, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, isSafePicture, parseItemImages, receiptStatus, recordMinute, text } from './salesOrderModel';
+import { codeOf, DELIVERY_LABEL, deliveryState, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, isSafePicture, parseItemImages, receiptStatus, recordMinute, text } from './salesOrderModel';
 import { fmtPrice } from '../../utils/numFormat';
+import { dec } from '../../utils/decimal';
 import './salesOrder.css';
 
 const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已出库', [-1]: '已作废' };
@@ -273,7 +274,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             {shipments.map((s, i) => {
               const no = text(s.orderNo ?? s.shipmentNo);
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openAndReload(<ShipmentScreen salesOnly keyword={no} />)}>
+                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openAndReload(routePage('shipment', { salesOnly: true, keyword: no }))}>
                   <span className="so-rec-badge" data-kind="ck">CK</span>
                   <span className="so-rec-main">
                     <span className="tarvo-mono">{no}</span>
@@ -309,7 +310,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                 className="so-receipt-panel"
                 onClick={() => {
                   if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
-                  void openAndReload(<AdvanceReceiptDetailScreen id={text(advId)} />);
+                  void openAndReload(routePage('advanceReceiptDetail', { id: text(advId) }));
                 }}
               >
                 <span>
@@ -338,7 +339,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
               const no = text(v.invoiceNo ?? v.orderNo) || '-';
               const done = v.invoiceStatus === 1;
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openAndReload(<SalesInvoiceScreen invoiceNo={no} />)}>
+                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openAndReload(routePage('salesInvoice', { invoiceNo: no }))}>
                   <span className="so-rec-badge" data-kind={done ? 'done' : 'open'}>
                     XS
                   </span>

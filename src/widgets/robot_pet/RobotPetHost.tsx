@@ -1,16 +1,18 @@
-// The assistant's figure and chat, loaded only once a user is logged in: the login route never carries them.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+// The assistant's figure, loaded once a logged-in user has it switched on; the chat panel (with the
+// markdown renderer) is a chunk of its own, loaded when the chat first opens.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import type { NavigatorHandle } from '../../app/Navigator';
+import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
-import { PetChatPanel } from './PetChatPanel';
 import './robot_pet.css';
 import './chat.css';
 
 export const ASSISTANT_NAME = '岚石小助手';
+
+const PetChatPanel = lazy(() => import('./PetChatPanel').then((m) => ({ default: m.PetChatPanel })));
 
 function useAreaSize() {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -59,7 +61,9 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
           });
         }}
       />
-      <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+      <Suspense fallback={null}>
+        <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+      </Suspense>
     </Popup>
   );
 }
@@ -74,11 +78,10 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void m.loadPrefs();
     return () => {
       mounted.current = false;
     };
-  }, [m]);
+  }, []);
 
   const openPanel = useCallback(async () => {
     if (!navigatorKey.current) return;

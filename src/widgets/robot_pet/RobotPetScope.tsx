@@ -1,7 +1,8 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import type { NavigatorHandle } from '../../app/Navigator';
+import type { NavigatorHandle } from '../../ui/Navigator';
+import { RobotPetManager } from './RobotPetManager';
 
 const RobotPetHost = lazy(() => import('./RobotPetHost'));
 
@@ -18,12 +19,30 @@ export function RobotPetScope({ children, navigatorKey }: ScopeProps) {
       {children}
       {loggedIn && (
         <PetBoundary>
-          <Suspense fallback={null}>
-            <RobotPetHost navigatorKey={navigatorKey} />
-          </Suspense>
+          <PetGate navigatorKey={navigatorKey} />
         </PetBoundary>
       )}
     </>
+  );
+}
+
+/**
+ * Reads the stored settings at each login and loads the figure only once it is switched on. The host
+ * then stays (it switches the figure off itself while the chat is open) until the user logs out.
+ */
+function PetGate({ navigatorKey }: { navigatorKey: RefObject<NavigatorHandle | null> }) {
+  const m = RobotPetManager.instance;
+  const enabled = useValueNotifier(m.enabled);
+  const [wanted, setWanted] = useState(false);
+  if (enabled && !wanted) setWanted(true);
+  useEffect(() => {
+    void m.loadPrefs();
+  }, [m]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <RobotPetHost navigatorKey={navigatorKey} />
+    </Suspense>
   );
 }
 
