@@ -228,6 +228,23 @@ describe('new sales invoice', () => {
     expect(await page.getByRole('dialog', { name: '快捷出库确认' }).count()).toBe(0);
   });
 
+  it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
+    const page = await openEditor();
+    const customer = h.standIn.state.store.list('merchants').filter((m) => m.merchantType === 1)[2];
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(skus()[0].skuCode)]);
+    const line = page.getByTestId('sales-line').first();
+    await line.getByRole('textbox', { name: '订单数量' }).fill('2');
+    const unit = line.getByRole('textbox', { name: '销售单价' });
+    await unit.fill('1.2.3');
+    await unit.blur();
+    h.clearRequests();
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    await page.getByText(/请输入有效的销售单价/).first().waitFor();
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('sends nothing for an empty invoice and names its first problem', async () => {
     const page = await openEditor();
     await page.getByRole('button', { name: /确认销售单/ }).click();

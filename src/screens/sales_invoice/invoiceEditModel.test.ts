@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { lineCtl } from '../../widgets/sales/SalesProductItem';
 import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
@@ -75,6 +76,25 @@ describe('submission', () => {
     const g = { ...newForm(), warehouseId: 'W', merchantId: 'C', details: [bad], receivedAmount: 50 };
     expect(validate(g).map((e) => e.msg)).toEqual(['第1行「合页」请输入发出数量', '第1行「合页」折扣无效（需1~100之间，如95=九五折）', '收款金额大于0时，必须选择收款方式']);
     expect(bad._errorMsg).toBe('折扣须在1~100之间');
+  });
+
+  it.each([
+    ['_unitPriceCtl', '1.2.3', '第1行「合页」请输入有效的销售单价'],
+    ['_unitPriceCtl', '12abc', '第1行「合页」请输入有效的销售单价'],
+    ['_discountUnitPriceCtl', '9元', '第1行「合页」请输入有效的折后单价'],
+  ])('refuses a price field %s holding %j', (key, typed, msg) => {
+    const l = line(sku(), 1, { quantity: 2 });
+    lineCtl(l, key, '').text = typed;
+    const errors = validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] });
+    expect(errors.map((e) => e.msg)).toEqual([msg]);
+    expect(l._hasError).toBe(true);
+  });
+
+  it('takes readable prices, full-width digits too', () => {
+    const l = line(sku(), 1, { quantity: 2 });
+    lineCtl(l, '_unitPriceCtl', '').text = '１２.５';
+    lineCtl(l, '_discountUnitPriceCtl', '').text = '12.125';
+    expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] })).toEqual([]);
   });
 
   const d = (n: number) => new Decimal(n);
