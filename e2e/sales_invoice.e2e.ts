@@ -230,7 +230,7 @@ describe('new sales invoice', () => {
 
   it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
     const page = await openEditor();
-    const customer = h.standIn.state.store.list('merchants').filter((m) => m.merchantType === 1)[2];
+    const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
     await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
     await page.getByRole('option', { name: String(customer.merchantName) }).click();
     await pick(page, [String(skus()[0].skuCode)]);
