@@ -260,5 +260,20 @@ describe('customer returns', () => {
     const put = h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`);
     expect(put.at(-1)!.query).toEqual({ refundMethod: '3' });
     expect(rejected).toMatchObject({ refundStatus: 0, refundMethod: 3 });
+
+    // Rejected again with 挂账 saved: the field asks for a method, a tap outside keeps the dialog,
+    // and consenting without a pick sends the saved method unchanged.
+    Object.assign(rejected, { refundStatus: 3, refundMethod: 6 });
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await card.getByText('已驳回').waitFor();
+    await card.getByRole('button', { name: '重新退款' }).click();
+    await dlg.waitFor();
+    const said = await dlg.innerText();
+    for (const want of ['退款单被驳回，重新申请将生成一张新退款单', '原退款单保留，新单生成后需财务重新审核', '请选择退款方式']) expect(said).toContain(want);
+    await page.mouse.click(180, 40);
+    await page.waitForTimeout(400);
+    expect(await dlg.count()).toBe(1);
+    await dlg.getByRole('button', { name: '确认申请' }).click();
+    await expect.poll(() => h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`).at(-1)!.query).toEqual({ refundMethod: '6' });
   });
 });

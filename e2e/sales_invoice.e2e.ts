@@ -157,7 +157,7 @@ describe('new sales invoice', () => {
     const lines = inv.details as Record<string, unknown>[];
     expect(lines).toHaveLength(1);
     expect(lines[0].amount).toBe('100');
-    expect(Object.keys(lines[0]).filter((k) => k.startsWith('_'))).toEqual([]);
+    expect(Object.keys(lines[0]).filter((k) => k.startsWith('_'))).toEqual(['_originalUnitPrice']);
     await expect.poll(() => page.getByTestId('sales-card').first().innerText()).toContain(String(inv.orderNo));
   });
 
@@ -191,6 +191,58 @@ describe('new sales invoice', () => {
     await pick(page, [String(sku.skuCode)]);
     await page.getByTestId('sales-line').getByText(/上次购买 \d+件，销售单价 [\d.]+/).waitFor({ timeout: 10_000 });
     expect(h.requests('/wms/salesOrder/historyPriceBatch').at(-1)?.query).toMatchObject({ merchantId: String(customer.id), skuIds: skuId });
+  });
+
+  it('the header: its labels, a fresh number on every warehouse pick, and quick shipment behind its confirmation', async () => {
+    const page = await openEditor();
+    const card = page.getByRole('region', { name: '基本信息' });
+    const text = await card.innerText();
+    for (const want of ['销售单号', '销售日期', '关闭时需仓管审核出库']) expect(text).toContain(want);
+    expect(await card.getByRole('textbox', { name: '备注' }).getAttribute('placeholder')).toBe('请输入备注（选填）');
+
+    const warehouses = h.standIn.state.store.list('warehouses');
+    const numbers = () => h.requests('/wms/salesInvoice/generate/no').length;
+    for (const w of [warehouses[1], warehouses[1]]) {
+      const before = numbers();
+      await card.getByTestId('type-selector').click();
+      await page.getByTestId('ts-layer').getByRole('menuitem', { name: String(w.warehouseName) }).click();
+      await expect.poll(numbers).toBe(before + 1);
+      await card.getByTestId('type-selector').getByText(String(w.warehouseName)).waitFor();
+    }
+
+    const quick = card.getByTestId('quick-shipment');
+    await quick.getByRole('switch').click();
+    const dlg = page.getByRole('dialog', { name: '快捷出库确认' });
+    await dlg.waitFor();
+    const dt = await dlg.innerText();
+    for (const want of ['本次操作', '启用快捷出库流程', '跳过步骤', '仓管确认环节', '后续动作', '立即扣减库存并完成结算', '启用后该销售单确认时跳过仓管环节直接出库；商品不齐或需仓管介入时请保持关闭'])
+      expect(dt).toContain(want);
+    await dlg.getByRole('button', { name: '关闭此选项' }).click();
+    await dlg.waitFor({ state: 'detached' });
+    expect(await quick.innerText()).toContain('关闭时需仓管审核出库');
+    await quick.getByRole('switch').click();
+    await dlg.getByRole('button', { name: '确认开启' }).click();
+    await quick.getByText('已开启 · 确认即直接出库结算（需自行确认无需仓管操作）').waitFor();
+    await quick.getByRole('switch').click();
+    await quick.getByText('关闭时需仓管审核出库').waitFor();
+    expect(await page.getByRole('dialog', { name: '快捷出库确认' }).count()).toBe(0);
+  });
+
+  it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
+    const page = await openEditor();
+    const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(skus()[0].skuCode)]);
+    const line = page.getByTestId('sales-line').first();
+    await line.getByRole('textbox', { name: '订单数量' }).fill('2');
+    const unit = line.getByRole('textbox', { name: '销售单价' });
+    await unit.fill('1.2.3');
+    await unit.blur();
+    h.clearRequests();
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    await page.getByText(/请输入有效的销售单价/).first().waitFor();
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   it('sends nothing for an empty invoice and names its first problem', async () => {

@@ -111,7 +111,10 @@ describe('sales orders', () => {
     await card.getByRole('button', { name: /查看/ }).click();
     const detail = top(page).getByTestId('sales-order-detail');
     await expect.poll(() => detail.getByTestId('so-head-staged').innerText()).toBe('3');
-    expect(await detail.getByTestId('so-shipment').first().innerText()).toContain('出库中');
+    const shipment = await detail.getByTestId('so-shipment').first().innerText();
+    expect(shipment).toContain('出库中');
+    expect(shipment).toContain('CK');
+    expect((await detail.getByTestId('so-shipment').first().getByTestId('so-rec-time').innerText()).trim()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await detail.getByRole('button', { name: '返回列表' }).click();
 
     await card.getByRole('button', { name: '更多' }).click();
@@ -186,6 +189,56 @@ describe('sales orders', () => {
     expect(await form.getByLabel('备注').inputValue()).toBe('加急送货');
     await top(page).getByTestId('doc-unsure').waitFor();
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
+  });
+
+  it('the detail draws its flow card and its sections: lines, receipt, no shipments, no invoices', async () => {
+    const page = await openOrders();
+    const day = todayShanghai().replace(/-/g, '');
+    const order = orders().find((o) => o.orderNo === `XSDD${day}015`)!;
+    const lines = order.details as Record<string, unknown>[];
+    const sku = h.standIn.state.store.list('skus').find((s) => String(s.id) === String(lines[0].skuId))!;
+    const url = h.standIn.state.store
+      .list('skus')
+      .map((s) => s.images)
+      .find((v): v is string => typeof v === 'string' && v.startsWith('["'))!;
+    const first = (JSON.parse(url) as string[])[0];
+    const kept = { images: sku.images, line: { ...lines[0] } };
+    sku.images = `['${first}', "${first}"]`;
+    Object.assign(lines[0], { categoryName: '五金配件', remark: '轻拿轻放', discountUnitPrice: Number(lines[0].unitPrice) - 1 });
+    try {
+      const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}015"]`);
+      await reveal(top(page), card);
+      await card.getByRole('button', { name: /查看/ }).click();
+      const detail = top(page).getByTestId('sales-order-detail');
+      await detail.getByText('单据流转').waitFor();
+      const flow = detail.locator('.section-card').filter({ hasText: '单据流转' });
+      expect((await flow.boundingBox())!.height).toBeGreaterThan(80);
+
+      await detail.getByText('商品明细（2个）').waitFor();
+      const [one, two] = [detail.getByTestId('so-detail-line').nth(0), detail.getByTestId('so-detail-line').nth(1)];
+      expect(await one.getByTestId('so-line-state').innerText()).toBe('未交货');
+      const t1 = await one.innerText();
+      for (const want of ['待出库 6', '小计', '折扣价', '五金配件', '轻拿轻放']) expect(t1).toContain(want);
+      const t2 = await two.innerText();
+      expect(t2).not.toContain('折扣价');
+      expect(t2).not.toContain('折后');
+      await one.getByRole('button', { name: '查看图片' }).click();
+      const viewer = page.getByRole('dialog', { name: '图片预览' });
+      await viewer.waitFor();
+      await viewer.getByRole('button', { name: '关闭' }).click();
+      await viewer.waitFor({ state: 'detached' });
+
+      const receipt = detail.getByTestId('so-receipt');
+      const rt = await receipt.innerText();
+      for (const want of ['YSK20240601002', '预收款单', '部分抵扣', '预收金额', '可用余额', '点击查看详情']) expect(rt).toContain(want);
+      const body = await detail.innerText();
+      expect(body).not.toContain('出库记录');
+      expect(body).toContain('有商品出库后自动生成');
+    } finally {
+      sku.images = kept.images;
+      Object.keys(lines[0]).forEach((k) => delete lines[0][k]);
+      Object.assign(lines[0], kept.line);
+    }
   });
 
   it('a save that timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {

@@ -45,6 +45,9 @@ describe('sales invoice routes', () => {
     const ok = await clerk('POST', '/wms/salesInvoice', base);
     expect(ok.code).toBe(200);
     expect(invoices().at(-1)).toMatchObject({ paymentMethod: 6, invoiceStatus: 1, paymentStatus: 0, actualAmount: 5 });
+    // A line key of the editor's that is not one of its screen keys goes with the line.
+    const kept = await clerk('POST', '/wms/salesInvoice', { ...base, details: [{ skuId: '1', quantity: 1, amount: '5', _originalUnitPrice: 5 }] });
+    expect(kept.code).toBe(200);
   });
 
   it('reverses only a completed invoice of today without returns', async () => {

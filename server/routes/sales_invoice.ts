@@ -8,6 +8,8 @@ import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld } from '../ledger.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
+// The editor's own line keys, which never belong in a stored invoice line.
+const SCREEN_KEYS = new Set(['_outQty', '_outQtyCtl', '_maxOut', '_stockQty', '_canSellQty', '_allLocations', '_occupationGroups', '_stockReady', '_historyPrice', '_historyTip', '_historyLoaded', '_minPrice', '_discountCtl', '_discountUnitPriceCtl', '_hasError', '_errorMsg', '_quantityCtl', '_unitPriceCtl', '_detailKey', '_receivedAmountCtl', '_remarkCtl']);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => {
   const n = Number(v);
@@ -118,7 +120,7 @@ export function register(r: Router): void {
       const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
       if (lines.length === 0) return fail('销售单明细不能为空', 400);
       for (const l of lines) {
-        if (Object.keys(l).some((k) => k.startsWith('_'))) return fail('明细含有无效字段', 400);
+        if (Object.keys(l).some((k) => SCREEN_KEYS.has(k))) return fail('明细含有无效字段', 400);
         if (typeof l.amount !== 'string') return fail('明细金额格式错误', 400);
       }
       if (!Number.isInteger(b.paymentMethod)) return fail('收款方式格式错误', 400);

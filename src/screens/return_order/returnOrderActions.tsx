@@ -2,7 +2,7 @@
 // refund re-application, receiving into stock and printing.
 import { useState } from 'react';
 import { Button, Popup } from 'antd-mobile';
-import { FileOutline } from 'antd-mobile-icons';
+import { FileOutline, LockOutline, LoopOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
@@ -15,12 +15,13 @@ import { fmtAmt, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { confirmReturnDialog } from './returnConfirmDialog';
-import { pickPaymentMethod } from '../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { paperOf } from '../return/purchaseReturnLogic';
 import {
   amountOf,
   isRefundMethod,
+  reApplyMethodOf,
 } from './returnOrderLogic';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
@@ -109,35 +110,56 @@ export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boole
   return res.success;
 }
 
-/** "重新申请退款": waits for a method of 1 to 5 before it asks the server. */
+// One re-application at a time: a tap while its dialog is open or its request runs does nothing.
+let reApplying = false;
+
+/** "重新申请退款": the saved method is sent unchanged unless another of 1 to 5 is picked. */
 export async function reApplyRefund(r: JsonMap): Promise<boolean> {
-  const m = amountOf(r.refundMethod);
-  const picked = await showReApplyDialog(r.refundMethod === null || r.refundMethod === undefined || asStr(r.refundMethod).trim() === '' ? 1 : Math.trunc(m.toNumber()));
-  if (picked === null) return false;
-  const res = await InventoryService.reApplyReturnRefund(asStr(r.id), picked);
-  if (res.success) tip('重新申请退款成功', BubbleTipType.success);
-  else tip(res.msgOr('操作失败'), BubbleTipType.error);
-  return res.success;
+  if (reApplying) return false;
+  reApplying = true;
+  try {
+    const picked = await showReApplyDialog(reApplyMethodOf(r.refundMethod));
+    if (picked === null) return false;
+    const res = await InventoryService.reApplyReturnRefund(asStr(r.id), picked);
+    if (res.success) tip('重新申请退款成功', BubbleTipType.success);
+    else tip(res.msgOr('操作失败'), BubbleTipType.error);
+    return res.success;
+  } catch (e) {
+    console.debug('[退货单-重新退款] 异常: ', e);
+    tip('网络异常，请稍后重试', BubbleTipType.error);
+    return false;
+  } finally {
+    reApplying = false;
+  }
 }
 
-function ReApply({ initial, onDone }: { initial: number | null; onDone: (m: number | null) => void }) {
-  const [method, setMethod] = useState<number | null>(isRefundMethod(initial) ? initial : null);
+const REFUND_METHODS = PAYMENT_METHODS.filter((m) => isRefundMethod(m.code));
+
+function ReApply({ initial, onDone }: { initial: number; onDone: (m: number | null) => void }) {
+  const [method, setMethod] = useState<number>(initial);
+  const shown = REFUND_METHODS.find((m) => m.code === method);
   return (
     <div className="pur-dialog" role="dialog" aria-label="重新申请退款">
-      <div className="pur-dialog-title">重新申请退款</div>
+      <div className="pur-dialog-title">
+        <LoopOutline /> 重新申请退款
+      </div>
+      <div className="rc-reapply-note">退款单被驳回，重新申请将生成一张新退款单</div>
       <button
         type="button"
         className="pur-selector"
         onClick={async () => {
-          const c = await pickPaymentMethod(method ?? 0);
-          if (c !== null) setMethod(c);
+          const c = await pickPaymentMethod(method, REFUND_METHODS);
+          if (c !== null && c !== method) setMethod(c);
         }}
       >
-        退款方式 <span className="rc-right">{method !== null && isRefundMethod(method) ? ['', '微信', '支付宝', '银行卡', '现金', '其他'][method] : '请选择'}</span>
+        退款方式 <span className="rc-right">{shown ? shown.label : '请选择退款方式'}</span>
       </button>
+      <div className="rc-reapply-note">
+        <LockOutline /> 原退款单保留，新单生成后需财务重新审核
+      </div>
       <div className="pur-dialog-actions">
         <Button onClick={() => onDone(null)}>取消</Button>
-        <Button color="primary" disabled={!isRefundMethod(method)} onClick={() => onDone(method)}>
+        <Button color="primary" style={{ flex: 2 }} onClick={() => onDone(method)}>
           确认申请
         </Button>
       </div>
@@ -145,11 +167,11 @@ function ReApply({ initial, onDone }: { initial: number | null; onDone: (m: numb
   );
 }
 
-function showReApplyDialog(initial: number | null): Promise<number | null> {
+function showReApplyDialog(initial: number): Promise<number | null> {
   blurActive();
   return openOverlay<number | null>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} position="bottom">
+      <Popup visible={visible} afterClose={afterClose} position="bottom">
         <ReApply initial={initial} onDone={(m) => close(m)} />
       </Popup>
     ),

@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
+import { readDecimal } from '../../utils/salesCalc';
 import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/DateTimePickerDialog';
 import { roundedLineAmount } from '../../utils/salesCalc';
@@ -285,6 +286,12 @@ export interface EditorState {
 
 /** Only 1 to 5 count as a chosen refund method: 0 未支付 and 6 挂账 refund nothing. */
 export const isRefundMethod = (m: number | null): boolean => m !== null && m >= 1 && m <= 5;
+
+/** The method a re-application starts from: the saved one cut to a whole number, 1 when unreadable. */
+export function reApplyMethodOf(v: unknown): number {
+  const d = readDecimal(typeof v === 'string' ? v.trim() : v);
+  return d === null ? 1 : d.trunc().toNumber();
+}
 
 export function validate(s: EditorState, checkLimits: boolean): string | null {
   if (!s.merchantId) return '请选择客户';

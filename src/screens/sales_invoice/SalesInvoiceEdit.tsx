@@ -1,11 +1,12 @@
 // "新建销售单": a direct sale or one made from a sales order — warehouse, customer, SKUs with their
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Input, SpinLoading, Switch } from 'antd-mobile';
 import {
   CheckCircleOutline,
   DownlandOutline,
+  FireFill,
   InformationCircleOutline,
   LinkOutline,
   PhonebookOutline,
@@ -31,16 +32,16 @@ import { fmtPrice } from '../../utils/numFormat';
 import { parseDiscountRateInput } from '../../utils/salesCalc';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showActionDialog } from '../../widgets/ActionDialog';
+import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { buildFilterDropdown } from '../../widgets/filterBuilders';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
 import { lineCtl, SalesProductItem } from '../../widgets/sales/SalesProductItem';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
+import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 import { advanceNote, importLines, isLocked, readOrderForImport, searchOrders, type Tip } from './orderImport';
@@ -81,15 +82,26 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const lines = form.details as JsonMap[];
   const fromOrder = asNum(form.sourceType ?? 0) === 1;
 
+  // Failures leave the number as it was, silently.
+  const fetchInvoiceNo = useCallback(async () => {
+    try {
+      const no = await InventoryService.generateSalesInvoiceNo();
+      if (!mounted.current || !no.success || no.data === null || no.data === undefined) return;
+      form.invoiceNo = isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
+      redraw();
+    } catch (e) {
+      console.debug('[销售单] 单号获取失败: ', e);
+    }
+  }, [form, mounted]);
+
   useEffect(() => {
     const load = async () => {
       const w = await WarehouseService.getList();
       if (w.success) setWarehouses(readList(w.data).rows);
       const c = await ItemService.getCustomerList();
       if (c.success) setCustomers(readList(c.data).rows);
-      const no = await InventoryService.generateSalesInvoiceNo();
+      await fetchInvoiceNo();
       if (!mounted.current) return;
-      if (no.success) form.invoiceNo = isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
       const first = w.success ? readList(w.data).rows[0] : undefined;
       if (first && (form.warehouseId === null || txt(form.warehouseId) === '')) {
         form.warehouseId = txt(first.id);
@@ -98,7 +110,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       redraw();
     };
     void load();
-  }, [form, mounted]);
+  }, [form, mounted, fetchInvoiceNo]);
 
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
@@ -146,13 +158,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
 
   const addProducts = async () => {
     if (warehouses.length === 0) {
-      if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) {
-        await openPage('warehouse', { returnAfterCreate: true });
-        if (mounted.current) {
-          const w = await WarehouseService.getList();
-          if (w.success && mounted.current) setWarehouses(readList(w.data).rows);
-        }
-      }
+      if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) await goCreateWarehouse();
       return;
     }
     if (form.warehouseId === null || form.warehouseId === undefined) {
@@ -179,21 +185,39 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     });
   };
 
-  const chooseWarehouse = (id: string | null) => {
-    if (id === null || id === txt(form.warehouseId)) return;
+  const goCreateWarehouse = async () => {
+    await openPage('warehouse', { returnAfterCreate: true });
+    if (!mounted.current) return;
+    const w = await WarehouseService.getList();
+    if (w.success && mounted.current) setWarehouses(readList(w.data).rows);
+  };
+
+  const noWarehouse = async () => {
+    if ((await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库')) === true && mounted.current) await goCreateWarehouse();
+  };
+
+  // Every pick, the current warehouse too, takes a fresh number and checks the form again.
+  const chooseWarehouse = async (id: string | null) => {
     form.warehouseId = id;
-    form.warehouseName = txt(warehouses.find((w) => txt(w.id) === id)?.warehouseName);
-    for (const l of form.details as JsonMap[]) l._stockReady = false;
+    form.warehouseName = id === null ? '' : txt(warehouses.find((w) => txt(w.id) === id)?.warehouseName);
     redraw();
-    void queryInventory();
+    if (id === null) return;
+    await fetchInvoiceNo();
+    if (!mounted.current) return;
+    for (const l of form.details as JsonMap[]) if (isMap(l)) l._stockReady = false;
+    setNotice('');
+    validate(form);
+    redraw();
+    if (asNum(form.sourceType ?? 0) === 0) await queryInventory();
   };
 
   const chooseCustomer = (id: string, name: string, phone: string) => {
     form.merchantId = id;
     form.customerName = name;
     form.customerPhone = phone;
+    validate(form);
     redraw();
-    void fetchHistoryPrices();
+    if ((form.details as JsonMap[]).length > 0) void fetchHistoryPrices();
   };
 
   const createCustomer = async (name: string) => {
@@ -228,8 +252,24 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   };
 
   const toggleQuick = async (on: boolean) => {
-    if (on && !(await confirmDialog({ title: '快速出库', content: '确认后将直接生成出库单并完成出库，是否开启？', confirmText: '开启' }))) return;
-    form.quickShipment = on;
+    if (on) {
+      const yes = await showActionConfirmDialog({
+        title: '快捷出库确认',
+        icon: <FireFill />,
+        warning: '',
+        rows: [
+          { label: '本次操作', value: '启用快捷出库流程' },
+          { label: '跳过步骤', value: '仓管确认环节' },
+          { label: '后续动作', value: '立即扣减库存并完成结算' },
+        ],
+        note: '启用后该销售单确认时跳过仓管环节直接出库；商品不齐或需仓管介入时请保持关闭',
+        noteIcon: <InformationCircleOutline />,
+        cancelText: '关闭此选项',
+        confirmText: '确认开启',
+      });
+      if (!mounted.current) return;
+      form.quickShipment = yes === true;
+    } else form.quickShipment = false;
     redraw();
   };
 
@@ -512,16 +552,23 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
         <section className="si-edit-card" aria-label="基本信息">
           <div className="si-edit-title">基本信息</div>
           <div className="si-edit-row">
-            <span>单号</span>
+            <span>销售单号</span>
             <span className="si-chip-s blue si-mono" data-testid="invoice-no">{txt(form.invoiceNo) || '生成中…'}</span>
           </div>
           <div className="si-edit-row">
             <span>仓库</span>
-            {warehouses.length === 0 ? (
-              <span className="si-grey">暂无仓库</span>
-            ) : (
-              buildFilterDropdown<string | null>(chooseWarehouse, warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const), form.warehouseId === null ? null : txt(form.warehouseId))
-            )}
+            <div className="si-wh-picker" aria-label="仓库">
+              <TypeSelector<string>
+                items={warehouses.map((w) => new TypeItem(txt(w.id), txt(w.warehouseName)))}
+                value={form.warehouseId === null || form.warehouseId === undefined ? null : txt(form.warehouseId)}
+                onChanged={(v) => void chooseWarehouse(v)}
+                hint={warehouses.length === 0 ? '暂无仓库' : '选择仓库'}
+                icon={<LocationOutline />}
+                height={40}
+                radius={10}
+                onEmpty={() => void noWarehouse()}
+              />
+            </div>
           </div>
           <div className="si-edit-row column">
             <span>客户</span>
@@ -547,17 +594,21 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
             )}
           </div>
           <div className="si-edit-row" role="button" tabIndex={0} onClick={() => void pickDate()}>
-            <span>销售时间</span>
+            <span>销售日期</span>
             <span>{txt(form.saleDate)}</span>
           </div>
           <div className="si-edit-row">
             <span>备注</span>
-            <Input value={remark.text} onChange={(v) => ((remark.text = v), redraw())} placeholder="请输入备注" aria-label="备注" />
+            <Input value={remark.text} onChange={(v) => ((remark.text = v), redraw())} placeholder="请输入备注（选填）" aria-label="备注" />
           </div>
           {canQuick && (
-            <div className="si-edit-row">
-              <span>快速出库</span>
-              <Switch checked={form.quickShipment === true} onChange={(v) => void toggleQuick(v)} />
+            <div className="si-edit-row si-quick" data-testid="quick-shipment">
+              <FireFill />
+              <span className="si-quick-texts">
+                <b>快捷出库</b>
+                <small>{form.quickShipment === true ? '已开启 · 确认即直接出库结算（需自行确认无需仓管操作）' : '关闭时需仓管审核出库'}</small>
+              </span>
+              <Switch checked={form.quickShipment === true} onChange={(v) => void toggleQuick(v)} aria-label="快捷出库" />
             </div>
           )}
         </section>

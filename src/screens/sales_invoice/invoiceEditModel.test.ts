@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { lineCtl } from '../../widgets/sales/SalesProductItem';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -77,6 +78,25 @@ describe('submission', () => {
     expect(bad._errorMsg).toBe('折扣须在1~100之间');
   });
 
+  it.each([
+    ['_unitPriceCtl', '1.2.3', '第1行「合页」请输入有效的销售单价'],
+    ['_unitPriceCtl', '12abc', '第1行「合页」请输入有效的销售单价'],
+    ['_discountUnitPriceCtl', '9元', '第1行「合页」请输入有效的折后单价'],
+  ])('refuses a price field %s holding %j', (key, typed, msg) => {
+    const l = line(sku(), 1, { quantity: 2 });
+    lineCtl(l, key, '').text = typed;
+    const errors = validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] });
+    expect(errors.map((e) => e.msg)).toEqual([msg]);
+    expect(l._hasError).toBe(true);
+  });
+
+  it('takes readable prices, full-width digits too', () => {
+    const l = line(sku(), 1, { quantity: 2 });
+    lineCtl(l, '_unitPriceCtl', '').text = '１２.５';
+    lineCtl(l, '_discountUnitPriceCtl', '').text = '12.125';
+    expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] })).toEqual([]);
+  });
+
   const d = (n: number) => new Decimal(n);
   it.each<[string, Decimal, Decimal, string[]]>([
     ['nothing received', d(0), d(100), ['credit']],
@@ -107,7 +127,9 @@ describe('submission', () => {
     expect(body.paymentMethod).toBe(6);
     const sent = body.details as Record<string, unknown>[];
     expect(sent.map((l) => l.amount)).toEqual(['37.50', '20', '0.30', '0']);
-    expect(sent.every((l) => Object.keys(l).every((k) => !k.startsWith('_')))).toBe(true);
+    expect(sent.map((l) => Object.keys(l).filter((k) => k.startsWith('_')))).toEqual(lines.map(() => ['_originalUnitPrice']));
+    expect(sent.every((l) => Object.keys(l).every((k) => !SCREEN_KEYS.has(k)))).toBe(true);
+    expect(sent[0]._originalUnitPrice).toBe(lines[0]._originalUnitPrice);
     expect(sent[0].skuId).toBe('1873264519283746501');
     expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
     expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);

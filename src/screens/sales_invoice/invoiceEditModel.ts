@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
+import { parseAmount } from '../../utils/parseAmount';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { txt } from './invoiceModel';
 import { dec } from '../../utils/decimal';
@@ -226,6 +227,11 @@ export interface FormError {
   field: string;
 }
 
+const PRICE_FIELDS = [
+  ['_unitPriceCtl', '销售单价'],
+  ['_discountUnitPriceCtl', '折后单价'],
+] as const;
+
 /** The checks of a submission, in order; sets each line's error keys. */
 export function validate(form: JsonMap): FormError[] {
   const errors: FormError[] = [];
@@ -256,6 +262,17 @@ export function validate(form: JsonMap): FormError[] {
         errors.push({ msg: `第${i + 1}行「${name}」折扣无效（需1~100之间，如95=九五折）`, field: `detail_${i}` });
         l._hasError = true;
         l._errorMsg = '折扣须在1~100之间';
+      }
+    }
+    // A price field holding what is no number would go out as 0, past the cost check.
+    for (const [key, field] of PRICE_FIELDS) {
+      const c = l[key];
+      if (!(c instanceof TextEditingController)) continue;
+      const f = parseAmount(c.text, { field, decimals: 6 });
+      if (!f.ok) {
+        errors.push({ msg: `第${i + 1}行「${name}」${f.message}`, field: `detail_${i}` });
+        l._hasError = true;
+        l._errorMsg = f.message;
       }
     }
   });
@@ -305,13 +322,38 @@ export function lineAmountText(l: JsonMap): string {
 }
 
 /** The body of the create request: the form, "paymentMethod" 6 when none, lines without the screen's "_" keys. */
+/** The line keys only the editor uses; every other key of a line, "_originalUnitPrice" too, is sent. */
+export const SCREEN_KEYS: ReadonlySet<string> = new Set([
+  '_outQty',
+  '_outQtyCtl',
+  '_maxOut',
+  '_stockQty',
+  '_canSellQty',
+  '_allLocations',
+  '_occupationGroups',
+  '_stockReady',
+  '_historyPrice',
+  '_historyTip',
+  '_historyLoaded',
+  '_minPrice',
+  '_discountCtl',
+  '_discountUnitPriceCtl',
+  '_hasError',
+  '_errorMsg',
+  '_quantityCtl',
+  '_unitPriceCtl',
+  '_detailKey',
+  '_receivedAmountCtl',
+  '_remarkCtl',
+]);
+
 export function requestBody(form: JsonMap): JsonMap {
   const pm = form.paymentMethod;
   const body: JsonMap = { ...form };
   if (pm === null || pm === undefined || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
   body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
     const out: JsonMap = {};
-    for (const [k, v] of Object.entries(l)) if (!k.startsWith('_')) out[k] = v;
+    for (const [k, v] of Object.entries(l)) if (!SCREEN_KEYS.has(k)) out[k] = v;
     out.amount = lineAmountText(l);
     return out;
   });

@@ -122,8 +122,10 @@ describe('import of an order', () => {
     const lines = importLines(r.ok.orderLines, () => ++seq);
     expect(lines.map((l) => [l.sourceSalesOrderDetailId, l.quantity, l._maxOut, l._outQty, (l._quantityCtl as TextEditingController).text, l._detailKey])).toEqual([
       ['L1', 6, 6, 6, '6', '5'],
-      ['L2', 2.5, 2.5, 2.5, '2', '6'],
+      ['L2', 2.5, 2.5, 2.5, '2.5', '6'],
     ]);
+    // The fields show the quantity the totals and the saved invoice use.
+    expect((lines[1]._outQtyCtl as TextEditingController).text).toBe('2.5');
     expect(lines[0]).toMatchObject({ spuName: '合页', specName: '4寸', unitPrice: 25, discountUnitPrice: 22.5, discountRate: 0.1, locationId: '77', displayLocName: 'A-01', _originalUnitPrice: 25 });
     expect(lines[1]).toMatchObject({ spuName: 'P2', specName: '', discountUnitPrice: 12, discountRate: null, pendingQuantity: null });
     const f = { ...form, sourceType: 1, details: lines };
@@ -225,6 +227,6 @@ describe('settling an invoice made from an order', () => {
     expect(body).toMatchObject({ sourceType: 1, sourceOrderId: ORDER_ID, deductAdvance: true, paymentMethod: 6 });
     const sent = (body.details as JsonMap[])[0];
     expect(sent).toMatchObject({ sourceSalesOrderDetailId: 'L1', amount: '37.50' });
-    expect(Object.keys(sent).filter((k) => k.startsWith('_'))).toEqual([]);
+    expect(Object.keys(sent).filter((k) => k.startsWith('_'))).toEqual(['_originalUnitPrice']);
   });
 });

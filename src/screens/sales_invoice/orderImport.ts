@@ -6,8 +6,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
-import { fmtQty } from '../../utils/numFormat';
-import { decOr0, readDecimal } from '../../utils/salesCalc';
+import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 
@@ -66,7 +65,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
   const dText = txt(l.discountUnitPrice ?? l.unitPrice ?? '0');
   const d = readDecimal(dText) ?? U;
   const n = left.toNumber();
-  const shown = fmtQty(n);
+  const shown = qtyText(left);
   return {
     sourceSalesOrderDetailId: l.id,
     skuId: l.skuId,

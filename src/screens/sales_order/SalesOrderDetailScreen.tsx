@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
-import { CheckCircleOutline, CloseCircleOutline, FileOutline, LeftOutline } from 'antd-mobile-icons';
+import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, PayCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { useMarkChanged } from '../../document';
@@ -13,10 +13,10 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { lineImages } from '../../widgets/sales/lineImages';
+import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { runRemainShipment } from './remainShipment';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
-import { codeOf, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, text } from './salesOrderModel';
+import { codeOf, DELIVERY_LABEL, deliveryState, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, isSafePicture, parseItemImages, receiptStatus, recordMinute, text } from './salesOrderModel';
 import { fmtPrice } from '../../utils/numFormat';
 import { dec } from '../../utils/decimal';
 import './salesOrder.css';
@@ -40,6 +40,95 @@ function Row({ label, value, mono }: { label: string; value: string; mono?: bool
     <div className="so-info-row">
       <span>{label}</span>
       <b className={mono ? 'tarvo-mono' : undefined}>{value}</b>
+    </div>
+  );
+}
+
+function EmptyRecord({ icon, title, hint }: { icon: React.ReactNode; title: string; hint: string }) {
+  return (
+    <div className="so-none">
+      <span className="so-none-icon">{icon}</span>
+      <span>{title}</span>
+      <small>{hint}</small>
+    </div>
+  );
+}
+
+function RecordTime({ at }: { at: unknown }) {
+  const t = recordMinute(at);
+  if (t === '') return null;
+  return (
+    <small data-testid="so-rec-time">
+      <ClockCircleOutline /> {t}
+    </small>
+  );
+}
+
+function LinePicture({ url }: { url: string | undefined }) {
+  const [broken, setBroken] = useState(false);
+  if (!url || broken)
+    return (
+      <span className="so-line-pic so-line-pic-none" data-testid="so-line-pic-none">
+        <PictureOutline />
+      </span>
+    );
+  return (
+    <button type="button" className="so-line-pic" aria-label="查看图片" onClick={() => void showImagePreview(url)}>
+      <img src={url} alt="" onError={() => setBroken(true)} />
+    </button>
+  );
+}
+
+/** One order line: picture, codes, delivery badge, quantities, prices and remark. */
+function DetailLine({ line: l }: { line: JsonMap }) {
+  const sku = isMap(l.itemSku) ? l.itemSku : null;
+  const pick = (k: string) => (sku && sku[k] !== undefined && sku[k] !== null ? sku[k] : l[k]);
+  const qty = dec(l.quantity);
+  const lineShipped = dec(l.shippedQuantity);
+  const unit = dec(l.unitPrice);
+  const hasDisc = l.discountUnitPrice !== undefined && l.discountUnitPrice !== null;
+  const disc = hasDisc ? dec(l.discountUnitPrice) : unit;
+  const amount = l.amount === undefined || l.amount === null ? disc.times(qty) : new Decimal(dec(l.amount));
+  const img = parseItemImages(sku ? sku.images : l.images).find(isSafePicture);
+  const linePending = l.pendingQuantity === undefined || l.pendingQuantity === null ? qty.minus(lineShipped) : dec(l.pendingQuantity);
+  const state = deliveryState(qty, lineShipped);
+  const spec = formatSpecName(sku ? sku.attributes : l.attributes);
+  const category = text(l.categoryName).trim();
+  const remark = text(l.remark).trim();
+  return (
+    <div className="so-line" data-testid="so-detail-line">
+      <LinePicture url={img} />
+      <div className="so-line-main">
+        <div className="so-line-head">
+          <b>{text(pick('skuName')) || '-'}</b>
+          <span className="so-line-state" data-state={state} data-testid="so-line-state">
+            {DELIVERY_LABEL[state]}
+          </span>
+        </div>
+        <div className="so-line-chips">
+          <span>编号 {text(pick('skuCode')) || '-'}</span>
+          <span>款号 {text(pick('spuCode')) || '-'}</span>
+          {category !== '' && <span className="so-chip-green">{category}</span>}
+        </div>
+        {spec !== '' && <small>规格 {spec}</small>}
+        <div className="so-line-chips">
+          <span>数量 {detailQty(qty)}</span>
+          <span className={linePending.gt(0) ? 'so-chip-blue' : undefined}>待出库 {detailQty(linePending)}</span>
+        </div>
+        <div className="so-line-figs">
+          <span>单价 ¥{fmtPrice(unit.toString())}</span>
+          {hasDisc && !disc.eq(unit) && <span className="so-line-disc">折扣价 ¥{fmtPrice(disc.toString())}</span>}
+          <span className="so-line-sum">
+            <small>小计</small>
+            <b>¥{detailAmount(amount.toNumber())}</b>
+          </span>
+        </div>
+        {remark !== '' && (
+          <div className="so-line-remark">
+            <EditSOutline /> {remark}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -117,8 +206,8 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
       : flow.tip === 'completed'
         ? { text: '已完成为最终状态。', color: '#2E7D32', bg: '#E8F5E9', icon: <CheckCircleOutline /> }
         : { text: '全部出库后自动变更为"已完成"。', color: '#D97706', bg: '#FEF3C7', icon: <FileOutline /> };
-  const lines = Array.isArray(o.details) ? o.details.filter(isMap) : [];
-  const shipments = Array.isArray(o.shipments) ? o.shipments.filter(isMap) : [];
+  const lines = Array.isArray(o.details) ? o.details.map((d) => (isMap(d) ? d : {})) : [];
+  const shipments = Array.isArray(o.shipments) ? o.shipments.map((d) => (isMap(d) ? d : {})) : [];
   const advNo = adv ? ['advanceNo', 'receiptNo', 'advanceReceiptNo', 'orderNo'].map((k) => text(adv[k]).trim()).find((x) => x !== '') || text(o.receiptNo) || text(o.advanceReceiptNo) : '';
   const advId = adv ? (adv.id ?? adv.advanceReceiptId ?? o.advanceReceiptId) : o.advanceReceiptId;
 
@@ -173,85 +262,100 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <Row label="折后总金额" value={`¥${detailAmount(o.totalAmount)}`} mono />
           <Row label="预收款" value={`¥${detailAmount(adv && adv.totalAmount !== undefined && adv.totalAmount !== null ? adv.totalAmount : o.prepaidAmount)}`} mono />
         </Section>
-        <Section title={`商品明细（${lines.length}）`}>
-          {lines.map((l, i) => {
-            const sku = isMap(l.itemSku) ? l.itemSku : null;
-            const pick = (k: string) => (sku && sku[k] !== undefined && sku[k] !== null ? sku[k] : l[k]);
-            const qty = dec(l.quantity);
-            const lineShipped = dec(l.shippedQuantity);
-            const unit = dec(l.unitPrice);
-            const disc = l.discountUnitPrice === undefined || l.discountUnitPrice === null ? unit : dec(l.discountUnitPrice);
-            const amount = l.amount === undefined || l.amount === null ? disc.times(qty) : new Decimal(dec(l.amount));
-            const img = lineImages(sku ? sku.images : l.images)[0];
-            const linePending = l.pendingQuantity === undefined || l.pendingQuantity === null ? qty.minus(lineShipped) : dec(l.pendingQuantity);
-            return (
-              <div className="so-line" key={i} data-testid="so-detail-line">
-                {img && <img src={img} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} />}
-                <div className="so-line-main">
-                  <b>{text(pick('skuName')) || '-'}</b>
-                  <small>
-                    编号 {text(pick('skuCode')) || '-'} · 款号 {text(pick('spuCode')) || '-'}
-                  </small>
-                  <small>{formatSpecName(sku ? sku.attributes : l.attributes)}</small>
-                  <div className="so-line-figs">
-                    <span>数量 {detailQty(qty)}</span>
-                    <span>已发 {detailQty(lineShipped)}</span>
-                    <span>待发 {detailQty(linePending)}</span>
-                  </div>
-                  <div className="so-line-figs">
-                    <span>单价 ¥{fmtPrice(unit.toString())}</span>
-                    <span>折后 ¥{fmtPrice(disc.toString())}</span>
-                    <b>¥{detailAmount(amount.toNumber())}</b>
-                  </div>
-                  <small className="so-line-state">{linePending.lte(0) ? '已发完' : lineShipped.gt(0) ? '部分发货' : '未发货'}</small>
-                </div>
-              </div>
-            );
-          })}
-        </Section>
-        <Section title="出库记录">
-          {shipments.length === 0 ? (
-            <div className="so-none">暂无出库记录</div>
-          ) : (
-            shipments.map((s, i) => (
-              <button type="button" className="so-rec" key={i} data-testid="so-shipment" onClick={() => void openAndReload(routePage('shipment', { salesOnly: true, keyword: text(s.orderNo ?? s.shipmentNo) }))}>
-                <span className="tarvo-mono">{text(s.orderNo ?? s.shipmentNo)}</span>
-                <span>{SHIPMENT_STATUS[codeOf(s.orderStatus)] ?? text(s.orderStatus)}</span>
-                <span>{detailQty(s.totalQuantity)}件</span>
-                <small>{text(s.createTime)}</small>
-              </button>
-            ))
-          )}
-        </Section>
+        {lines.length > 0 && (
+          <Section title={`商品明细（${lines.length}个）`}>
+            {lines.map((l, i) => (
+              <DetailLine key={i} line={l} />
+            ))}
+          </Section>
+        )}
+        {shipments.length > 0 && (
+          <Section title="出库记录">
+            {shipments.map((s, i) => {
+              const no = text(s.orderNo ?? s.shipmentNo);
+              return (
+                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openAndReload(routePage('shipment', { salesOnly: true, keyword: no }))}>
+                  <span className="so-rec-badge" data-kind="ck">CK</span>
+                  <span className="so-rec-main">
+                    <span className="tarvo-mono">{no}</span>
+                    <RecordTime at={s.createTime} />
+                  </span>
+                  <span className="so-rec-side">
+                    <span className="so-rec-pill">{text(s.totalQuantity ?? 0)} 件</span>
+                    <small>{SHIPMENT_STATUS[codeOf(s.orderStatus)] ?? text(s.orderStatus)}</small>
+                  </span>
+                </button>
+              );
+            })}
+          </Section>
+        )}
         <Section title="收款记录">
-          {adv ? (
-            <button
-              type="button"
-              className="so-rec"
-              onClick={() => {
-                if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
-                void openAndReload(routePage('advanceReceiptDetail', { id: text(advId) }));
-              }}
-            >
-              <span className="tarvo-mono">{advNo || '-'}</span>
-              <span>¥{detailAmount(adv.totalAmount ?? adv.advanceAmount)}</span>
-              <small>可用 ¥{detailAmount(adv.remainAmount ?? adv.remainingAmount)}</small>
-            </button>
+          {adv && Object.keys(adv).length > 0 ? (
+            <div className="so-receipt" data-testid="so-receipt">
+              <div className="so-receipt-strip">
+                <span className="so-rec-badge" data-kind="ys">
+                  <PayCircleOutline />
+                </span>
+                <span className="so-rec-main">
+                  <span className="tarvo-mono">{advNo || '-'}</span>
+                  <small>预收款单</small>
+                </span>
+                <span className="so-receipt-pill" data-look={receiptStatus(adv).look} data-testid="so-receipt-status">
+                  <i />
+                  {receiptStatus(adv).label}
+                </span>
+              </div>
+              <button
+                type="button"
+                className="so-receipt-panel"
+                onClick={() => {
+                  if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
+                  void openAndReload(routePage('advanceReceiptDetail', { id: text(advId) }));
+                }}
+              >
+                <span>
+                  <small>预收金额</small>
+                  <b>¥{detailAmount(adv.totalAmount ?? adv.advanceAmount)}</b>
+                </span>
+                <i className="so-receipt-divider" />
+                <span className="so-receipt-remain">
+                  <small>可用余额</small>
+                  <b>¥{detailAmount(adv.remainAmount ?? adv.remainingAmount)}</b>
+                </span>
+                <span className="so-receipt-more">
+                  <RightOutline /> 点击查看详情
+                </span>
+              </button>
+            </div>
           ) : (
-            <div className="so-none">暂无收款记录</div>
+            <EmptyRecord icon={<PayCircleOutline />} title="暂无收款记录" hint="提交时生成收款单/预收款单" />
           )}
         </Section>
         <Section title="关联销售单">
           {invoices.length === 0 ? (
-            <div className="so-none">暂无关联销售单</div>
+            <EmptyRecord icon={<BillOutline />} title="暂无关联销售单" hint="有商品出库后自动生成" />
           ) : (
-            invoices.map((v, i) => (
-              <button type="button" className="so-rec" key={i} onClick={() => void openAndReload(routePage('salesInvoice', { invoiceNo: text(v.invoiceNo ?? v.orderNo) }))}>
-                <span className="tarvo-mono">{text(v.invoiceNo ?? v.orderNo)}</span>
-                <span>{codeOf(v.invoiceStatus) === 1 ? '已完成' : '进行中'}</span>
-                <span>¥{detailAmount(v.actualAmount)}</span>
-              </button>
-            ))
+            invoices.map((v, i) => {
+              const no = text(v.invoiceNo ?? v.orderNo) || '-';
+              const done = v.invoiceStatus === 1;
+              return (
+                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openAndReload(routePage('salesInvoice', { invoiceNo: no }))}>
+                  <span className="so-rec-badge" data-kind={done ? 'done' : 'open'}>
+                    XS
+                  </span>
+                  <span className="so-rec-main">
+                    <span className="tarvo-mono">{no}</span>
+                    <RecordTime at={v.createTime} />
+                  </span>
+                  <span className="so-rec-side">
+                    <b>¥{detailAmount(v.actualAmount)}</b>
+                    <small className="so-invoice-pill" data-done={done}>
+                      {done ? '已完成' : '进行中'}
+                    </small>
+                  </span>
+                </button>
+              );
+            })
           )}
         </Section>
         <OperationLogCard detail={o} />

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { ApiResponse } from '../../services/ApiResponse';
 import { installFakeHttp, json } from '../../test/fakeHttp';
+import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import {
@@ -9,6 +10,10 @@ import {
   applyStock,
   buildBody,
   cancelBlockers,
+  deliveryState,
+  parseItemImages,
+  receiptStatus,
+  recordMinute,
   canRemove,
   commitDiscountPrice,
   commitUnitPrice,
@@ -184,6 +189,50 @@ describe('order cards and detail', () => {
     expect(findSalesInvoices({ invoice: { invoiceNo: 'Y' } })).toEqual([{ invoiceNo: 'Y' }]);
     expect(findSalesInvoices({})).toEqual([]);
     expect([detailAmount('1200.50'), detailAmount(99.0), detailAmount('Infinity')]).toEqual(['1200.5', '99', 'Infinity']);
+  });
+});
+
+describe('detail sections', () => {
+  it.each([
+    [0, 0, 'none'],
+    [10, 12, 'done'],
+    [10, 10, 'done'],
+    [10, 3, 'part'],
+    [0, 2, 'part'],
+    [5, 0, 'none'],
+  ] as const)('ordered %s, shipped %s: %s', (q, s, want) => {
+    expect(deliveryState(new Decimal(q), new Decimal(s))).toBe(want);
+  });
+
+  it.each([
+    [`["/a.png", '/b.png']`, ['/a.png', '/b.png']],
+    [`[' /a.png ' , "" ]`, ['/a.png']],
+    ['/a.png', []],
+    ['http://127.0.0.1/x.png', []],
+    ['[]', []],
+    ['null', []],
+    [null, []],
+    [['', ' /c.png '], ['/c.png']],
+  ] as const)('pictures of %j', (v, want) => {
+    expect(parseItemImages(v)).toEqual(want);
+  });
+
+  it.each([
+    ['2024-06-01', ''],
+    ['2024-06-01 10:20:30', '2024-06-01 10:20'],
+    [undefined, ''],
+  ])('record time of %s', (v, want) => {
+    expect(recordMinute(v)).toBe(want);
+  });
+
+  it.each([
+    [{ status: '2' }, '部分抵扣', 2],
+    [{ status: 9 }, '9', 0],
+    [{ receiptStatus: -1 }, '已作废', -1],
+    [{ advanceStatus: 'x' }, 'x', 0],
+    [{}, '-', 0],
+  ] as const)('receipt status of %j', (r, label, look) => {
+    expect(receiptStatus(r)).toEqual({ label, look });
   });
 });
 

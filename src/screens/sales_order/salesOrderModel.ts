@@ -560,6 +560,52 @@ export function detailAmount(v: unknown): string {
 /** Quantities of the detail: the integer part. */
 export const detailQty = (v: unknown) => String(Math.trunc(dec(v).toNumber()));
 
+/** The delivery badge of a detail line, from its ordered and shipped quantities. */
+export function deliveryState(q: Decimal, s: Decimal): 'done' | 'part' | 'none' {
+  if (s.gte(q) && q.gt(0)) return 'done';
+  if (s.gt(0)) return 'part';
+  return 'none';
+}
+export const DELIVERY_LABEL = { done: '已交货', part: '部分交货', none: '未交货' } as const;
+
+/**
+ * The pictures of a detail line: a list's non-empty texts, or a bracketed text split at "," with
+ * its quotes stripped. A bare address is not a picture list.
+ */
+export function parseItemImages(v: unknown): string[] {
+  if (v === undefined || v === null) return [];
+  if (Array.isArray(v)) return v.map((e) => text(e).trim()).filter((e) => e !== '');
+  const t = text(v);
+  if (t === '' || t === 'null' || !t.startsWith('[')) return [];
+  const inner = t.slice(1, -1);
+  if (inner === '') return [];
+  return inner
+    .split(',')
+    .map((p) => p.trim().replace(/["']/g, '').trim())
+    .filter((p) => p !== '');
+}
+
+/** The first 16 characters of a record's time (year to minute), or nothing when shorter. */
+export function recordMinute(v: unknown): string {
+  const t = text(v);
+  return t.length >= 16 ? t.slice(0, 16) : '';
+}
+
+const RECEIPT_STATUS: Record<number, string> = { 0: '未使用', 1: '已审核', 2: '部分抵扣', 3: '已用完', [-1]: '已作废', 4: '转退款' };
+
+/** An advance receipt's status text and the status whose look it takes (0 when unknown). */
+export function receiptStatus(r: JsonMap): { label: string; look: number } {
+  const raw = r.status ?? r.receiptStatus ?? r.advanceStatus;
+  if (raw === undefined || raw === null) return { label: '-', look: 0 };
+  const t = text(raw).trim();
+  const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
+  if (code !== null && code in RECEIPT_STATUS) return { label: RECEIPT_STATUS[code], look: code };
+  return { label: text(raw), look: 0 };
+}
+
+/** Only http(s) and same-origin addresses are drawn. */
+export const isSafePicture = (u: string) => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
+
 /** What the editor starts from: the pick lists, and the stored order or a new one's number. */
 export interface EditorStart {
   warehouses: JsonMap[];

@@ -71,6 +71,25 @@ describe('statement overview', () => {
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
 
+  it.each([
+    ['no answer', new Error('socket hang up'), true],
+    ['data it cannot read', json({ code: 200, data: { list: '坏' } }), true],
+    ['an unsuccessful answer', json({ code: 500, msg: '服务繁忙' }), false],
+  ])('a first page with %s tips 数据加载异常: %s', async (_n, reply, tips) => {
+    installFakeHttp({ [C]: reply });
+    render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
+    await settle();
+    await settle();
+    expect(screen.queryByText('数据加载异常，请下拉刷新重试') !== null).toBe(tips);
+  });
+
+  it('ends the list with its own last line', async () => {
+    installFakeHttp({ [C]: answer([{ customerId: '1', customerName: '甲', realTimeBalance: 1 }], 1, { totalBalance: 1, pendingCount: 0, totalCustomerCount: 1 }) });
+    render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
+    await screen.findByText('甲');
+    await screen.findByText('—— 没有更多了 ——');
+  });
+
   it('an unsuccessful next page says nothing; only a next page that never got an answer tips 加载更多失败', async () => {
     // The list asks for its next page when its end is laid out in view; the test DOM lays nothing out.
     Object.defineProperty(HTMLElement.prototype, 'offsetParent', {

@@ -1,7 +1,7 @@
 // The entry of statements: every customer's or supplier's balances for one period, with two summary
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Input, ProgressBar } from 'antd-mobile';
+import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -104,6 +104,9 @@ export function StatementOverviewScreen() {
       if (!mounted.current) return r;
       if (pageNum === 1) {
         setSummaryBusy(false);
+        // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
+        const unreadable = r.success && !(isMap(r.data) && (r.data.list === undefined || r.data.list === null || Array.isArray(r.data.list)));
+        if (isTransportFailure(r) || unreadable) BubbleTip.show('数据加载异常，请下拉刷新重试', { type: BubbleTipType.error });
         if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
       }
       // Only a next page that never got an answer is told; an unsuccessful answer changes nothing.
@@ -259,6 +262,19 @@ export function StatementOverviewScreen() {
         header={header}
         keyOf={(row, i) => `${i}:${asStr(row[isSupplier ? 'supplierId' : 'customerId'])}`}
         emptyText={searchText ? `未找到相关${word}` : `暂无${word}`}
+        footer={({ hasMore, failed, retry }) => (
+          <span className="doc-list-more">
+            {failed ? (
+              <>
+                加载失败，<a onClick={retry}>点击重试</a>
+              </>
+            ) : hasMore ? (
+              <DotLoading />
+            ) : (
+              '—— 没有更多了 ——'
+            )}
+          </span>
+        )}
         renderItem={(row) => {
           const tags = rowTags(row);
           const tip = asStr(row.tip);
