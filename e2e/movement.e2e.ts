@@ -12,8 +12,27 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
-async function openTransfers(): Promise<Page> {
+/** Records the pages handed to the browser's print dialog (the sandboxed frame's print). */
+async function recordPrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
+            n.addEventListener('load', () => {
+              const win = n.contentWindow;
+              if (win) win.print = () => void w.__printed.push(n.srcdoc);
+            });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const printedPages = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+
+async function openTransfers(options: { recordPrints?: boolean } = {}): Promise<Page> {
   const page = await h.newPage();
+  if (options.recordPrints) await recordPrints(page);
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: '立即试用' }).click();
   await page.getByRole('button', { name: /张店长/ }).click();
@@ -143,7 +162,7 @@ describe('stock transfers', () => {
     const draft = store.list('movementOrders').find((t) => t.orderStatus === 0)!;
     draft.createTime = shanghaiText(Date.now() - 60_000);
     h.clearRequests();
-    const page = await openTransfers();
+    const page = await openTransfers({ recordPrints: true });
 
     const listed = () => h.requests('/wms/movementOrder/list').filter((r) => r.query.beginTime !== undefined);
     await expect.poll(() => listed().length).toBeGreaterThan(0);
@@ -170,11 +189,12 @@ describe('stock transfers', () => {
     await top(page).getByRole('button', { name: '返回列表' }).click();
     await top(page).getByText('调拨管理').waitFor();
 
-    // 打印 asks for the layout of type 4 and writes the page.
+    // 打印 asks for the layout of type 4 and hands the page to the print dialog.
     h.clearRequests();
     await top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) }).getByRole('button', { name: '打印' }).click();
     await expect.poll(() => h.requests('/wms/printConfig/active').map((r) => r.query.orderType)).toEqual(['4']);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await printedPages(page)).length, { timeout: 10_000 }).toBe(1);
+    expect((await printedPages(page))[0]).toContain(String(received.orderNo));
     expect(await page.getByText('未配置打印模板').count()).toBe(0);
     expect(await page.getByText(/打印失败/).count()).toBe(0);
 
