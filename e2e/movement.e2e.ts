@@ -59,6 +59,10 @@ describe('stock transfers', () => {
     await top(page).getByText('编辑调拨').waitFor();
     await expect.poll(() => top(page).getByTestId('mv-order-no').innerText()).toMatch(/^YK\d+/);
     expect(await top(page).getByTestId('mv-edit-status').innerText()).toBe('未调拨');
+    // The copy mark is the icon set's, not a character the phone's font may lack.
+    const copyMark = top(page).getByRole('button', { name: '复制单号' });
+    expect(await copyMark.locator('svg').count()).toBe(1);
+    expect((await copyMark.innerText()).trim()).toBe('');
     expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
 
     // The QR code of the number, fetched with the login's token.
@@ -183,6 +187,9 @@ describe('stock transfers', () => {
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(46, 125, 50)');
     expect(await header.locator('.doc-stat').nth(1).innerText()).toContain('12');
     expect(await top(page).getByTestId('mv-photos').locator('.doc-thumb').count()).toBe(2);
+    const detailCopy = top(page).getByRole('button', { name: '复制单号' });
+    expect(await detailCopy.locator('svg').count()).toBe(1);
+    expect((await detailCopy.innerText()).trim()).toBe('');
     const bins = await top(page).getByTestId('mv-bins').first().innerText();
     expect(bins).toMatch(/^.+ → .+$/);
     expect(await top(page).getByRole('button', { name: '返回列表' }).count()).toBe(1);

@@ -326,7 +326,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
               {orderNo}
             </span>
             <button type="button" className="doc-bar-button" aria-label="复制单号" onClick={() => void copy()}>
-              ⧉
+              <FileOutline />
             </button>
             <button
               type="button"
