@@ -120,9 +120,23 @@ describe('stock transfers', () => {
     // Receiving at the target: an unknown number, then the new one.
     await top(page).getByRole('button', { name: '扫码收货' }).click();
     await top(page).getByText('扫描或输入调拨单号').waitFor();
+    // The scan page names what it scans.
+    await top(page).getByRole('button', { name: '扫码识别' }).click();
+    const scanPage = top(page).getByRole('dialog', { name: '扫描调拨二维码' });
+    await scanPage.getByRole('heading', { name: '扫描调拨二维码' }).waitFor();
+    await scanPage.getByText('将二维码置于框内自动扫描').waitFor();
+    await scanPage.getByRole('button', { name: '关闭' }).click();
+    await top(page).getByText('扫描或输入调拨单号').waitFor();
+    // While a search runs, 查询 says so and cannot be pressed again.
+    h.fault({ match: '/wms/movementOrder/scan/', fault: 'delay', delayMs: 1500, times: 1 });
     await top(page).getByLabel('调拨单号').fill('YK-NOPE');
     await top(page).getByRole('button', { name: '查询' }).click();
+    const searching = top(page).getByRole('button', { name: '查询中...' });
+    await searching.waitFor();
+    expect(await searching.isDisabled()).toBe(true);
+    expect(await searching.locator('.adm-spin-loading').count()).toBe(1);
     await page.getByText('未找到该调拨单').waitFor();
+    await top(page).getByRole('button', { name: '查询', exact: true }).waitFor();
     await top(page).getByLabel('调拨单号').fill(` ${no} `);
     await top(page).getByRole('button', { name: '查询' }).click();
     const panel = top(page).getByTestId('mv-rc-order');
