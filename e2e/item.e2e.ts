@@ -401,10 +401,16 @@ describe('keeping the catalogue, as a new user would', () => {
     const card = top(page).getByTestId('item-card').filter({ hasText: '黄铜静音门锁' });
     await card.waitFor();
 
-    // 11. Its 编辑: a SKU is written at once.
+    // 11. Its 编辑 after a failed read of the item: the failure and 重试, never a save over the list row.
+    h.fault({ match: '/wms/spu/list', fault: 'status500', times: 1 });
     await card.getByRole('button', { name: '编辑' }).click();
     const edit = top(page);
     await edit.getByText('编辑商品').waitFor();
+    await edit.getByTestId('doc-failed').waitFor();
+    expect(await edit.getByRole('button', { name: '保存' }).count()).toBe(0);
+    await edit.getByRole('button', { name: '重试' }).click();
+    // Then a SKU is written at once.
+    await edit.getByLabel('款号').waitFor();
     await expect.poll(() => edit.getByTestId('ied-sku-row').count()).toBe(1);
     await edit.getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
     const skuDialog = page.getByRole('dialog', { name: '编辑SKU' });
