@@ -13,27 +13,29 @@ export interface DocumentEditPageProps {
   /** The save and submit buttons. */
   actions: ReactNode;
   right?: ReactNode;
+  /** The back arrow; default: close the page. */
+  onBack?: () => void;
 }
 
 /**
  * The frame of an editor. An existing document whose load failed shows the failure with a retry
  * and no buttons: saving the empty form would overwrite the stored document.
  */
-export function DocumentEditPage({ title, load, children, actions, right }: DocumentEditPageProps) {
+export function DocumentEditPage({ title, load, children, actions, right, onBack }: DocumentEditPageProps) {
   if (load && (load.loading || !load.settled))
     return (
-      <ScreenScaffold title={title} right={right}>
+      <ScreenScaffold title={title} right={right} onBack={onBack}>
         <LoadingState />
       </ScreenScaffold>
     );
   if (load?.error)
     return (
-      <ScreenScaffold title={title} right={right}>
+      <ScreenScaffold title={title} right={right} onBack={onBack}>
         <FailedState error={load.error} onRetry={() => void load.reload()} />
       </ScreenScaffold>
     );
   return (
-    <ScreenScaffold title={title} right={right} footer={<ActionBar>{actions}</ActionBar>}>
+    <ScreenScaffold title={title} right={right} onBack={onBack} footer={<ActionBar>{actions}</ActionBar>}>
       <div className="doc-edit">{children}</div>
     </ScreenScaffold>
   );
