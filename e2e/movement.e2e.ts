@@ -173,6 +173,31 @@ describe('stock transfers', () => {
     expect(JSON.parse(String(received.photoUrls))).toHaveLength(2);
   });
 
+  it('asks before a new transfer with a chosen warehouse is left, by the back arrow or the browser', async () => {
+    await h.standIn.reset();
+    const [wa] = h.standIn.state.store.list('warehouses');
+    const page = await openTransfers();
+    // Nothing chosen yet: back leaves at once.
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await top(page).getByText('编辑调拨').waitFor();
+    await top(page).locator('.adm-nav-bar-back').click();
+    await top(page).getByText('调拨管理').waitFor();
+
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await top(page).getByText('编辑调拨').waitFor();
+    await top(page).getByTestId('mv-source').getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: String(wa.warehouseName) }).click();
+    const ask = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改' });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await top(page).getByText('编辑调拨').count()).toBe(1);
+    await page.goBack();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByText('调拨管理').waitFor();
+    expect(h.requests('/wms/movementOrder').filter((r) => r.method === 'POST').length).toBe(0);
+  });
+
   it('lists today, shows a received transfer, prints a card and voids a draft', async () => {
     await h.standIn.reset();
     const store = h.standIn.state.store;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { appNavigatorKey, usePopGuard, useRoute } from '../../app/Navigator';
 import { WarehouseScreen } from '../../app/routeTable';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
@@ -146,6 +146,18 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   };
   const orderNo = initial.orderNo;
   const both = chosen(source) && chosen(target);
+
+  const initialLines = useRef(lines).current;
+  const dirty = () => source !== initial.source || target !== initial.target || remark !== initial.remark || linesRef.current !== initialLines;
+  const leave = async () => {
+    if (dirty() && !(await confirmDialog({ title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true }))) return;
+    if (mounted.current) route.pop();
+  };
+  usePopGuard(() => {
+    if (!dirty()) return true;
+    void leave();
+    return false;
+  });
 
   const goCreateWarehouse = async () => {
     await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
@@ -307,6 +319,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   return (
     <DocumentEditPage
       title="编辑调拨"
+      onBack={() => void leave()}
       right={
         saving ? (
           <SpinLoading style={{ '--size': '18px' }} />
