@@ -94,6 +94,21 @@ describe('stock transfers', () => {
     await two.waitFor();
     expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
     expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
+    // The card: its picture 80 by 80 (or the placeholder), the cost price as sent, the category and attributes.
+    const spu0 = store.list('spus').find((p) => String(p.id) === String(skus[0].spuId))!;
+    const pic = two.locator('.iss-pic');
+    expect(await pic.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([80, 80]);
+    expect(await two.getByTestId('iss-cost').innerText()).toBe(`¥${String(skus[0].costPrice)}`);
+    expect(await two.getByTestId('iss-category').innerText()).toBe(String(spu0.categoryName));
+    for (const chip of await page.getByTestId('iss-attrs').all()) expect(await chip.innerText()).not.toMatch(/[{}"]/);
+    // A tap on the picture previews it and ticks nothing.
+    const shownPic = page.locator('[data-testid="iss-card"] button.iss-pic').first();
+    await shownPic.click();
+    const viewer = page.getByRole('dialog', { name: '图片预览' });
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="iss-card"][aria-checked="true"]').count()).toBe(0);
     await two.click();
     await one.click();
     await page.getByRole('button', { name: '确认添加 (2)' }).click();

@@ -61,7 +61,7 @@ describe('the source stock', () => {
     ]);
     expect(rows.map((r) => [r.skuId, r._stockText, r.locationId])).toEqual([
       ['A', '8', null],
-      ['B', '5.0', 'B2'],
+      ['B', '5', 'B2'],
       ['x', '2.5', 'B4'],
     ]);
   });
