@@ -1,7 +1,64 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The layers, top first: a file imports only from its own layer and the ones below it.
+const LAYERS = [
+  ['app', ['src/app', 'src/main.tsx']],
+  ['screens', ['src/screens']],
+  ['document', ['src/document']],
+  ['widgets', ['src/widgets']],
+  ['ui', ['src/ui']],
+  ['services', ['src/services']],
+  ['platform', ['src/platform']],
+  ['utils', ['src/utils', 'src/models', 'src/config.ts']],
+];
+const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
+  target,
+  from: LAYERS.slice(0, i + 1).flatMap(([, paths]) => paths),
+  message: `Layers import only downward (app → screens → document → widgets → ui → services → platform → utils): ${name} may not import this.`,
+}));
+
+// Folders not yet moved onto the one way of doing each thing. The area issues empty this list as they
+// move each folder; the rules of ONE_WAY, PAGES and FEEDBACK hold everywhere else.
+const NOT_YET_MOVED = [
+  ...[
+    'business_analysis', 'category', 'finance', 'home', 'inventory', 'inventory_alert', 'item', 'login',
+    'merchant', 'movement', 'notification', 'payment', 'purchase', 'receipt', 'report', 'return',
+    'return_order', 'sales_invoice', 'sales_order', 'settings', 'shipment', 'statement', 'storage_area',
+    'store_delivery', 'user', 'warehouse',
+  ].map((area) => `src/screens/${area}/**`),
+  ...['sales', 'shipment', 'inventory_sku_selector', 'robot_pet'].map((w) => `src/widgets/${w}/**`),
+];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+// One way for each thing, in every moved folder.
+const ONE_WAY = [
+  ...["[left.right.raw='null'][right.right.name='undefined']", "[left.right.name='undefined'][right.right.raw='null']"].map((sides) => ({
+    selector: `LogicalExpression[operator='&&'][left.operator='!=='][right.operator='!==']${sides}`,
+    message: 'Write present(x) (src/utils/present.ts) for "neither null nor undefined".',
+  })),
+  {
+    selector:
+      "CallExpression[callee.name='readList'] > ObjectExpression.arguments:has(ArrayExpression, Identifier[name=/^(ROWS_THEN_DATA|DATA_THEN_ROWS|PLAIN_ONLY)$/])",
+    message: 'Read a list answer with a named preset of src/services/domain/listAnswer.ts (ROWS_OR_DATA_LIST, PLAIN_LIST, …).',
+  },
+];
+// Screens and the kit open pages through the kit's openPage and close them through their route.
+const PAGES = [
+  {
+    selector: "MemberExpression[object.name='appNavigatorKey'][property.name='current']",
+    message: "Open a page with the kit's openPage / openAndReload (src/document/navigation.tsx) and close it with useRoute().pop; never push on the navigator.",
+  },
+];
+// Document screens give feedback through the kit's road, not the snack bar.
+const FEEDBACK = {
+  group: ['**/widgets/SnackBar'],
+  importNames: ['showSnackBar', 'hideSnackBar'],
+  message: "Give feedback through the kit's road: BubbleTip (src/ui/BubbleTip.tsx) or useAction's tips.",
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'e2e/.artifacts'] },
@@ -14,6 +71,8 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // An area's routes file adds its routes' arguments to the names with an interface that extends one type.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
@@ -22,22 +81,31 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Layers import only downward: the services, models, utilities, platform layers and settings
-    // never reach up into the app, the screens, the document kit or the widgets.
-    files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/config.ts'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // No import circle, and no import up the layers. Tests may import from any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(app|screens|widgets|document)(/|$)',
-              message: 'Layers import only downward: services, models, utils and platform never import app, screens, document or widgets.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/{app,ui,document,widgets,screens}/**/*.{ts,tsx}'],
+    ignores: [...NOT_YET_MOVED, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...ONE_WAY] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/document/**/*.{ts,tsx}'],
+    ignores: [...NOT_YET_MOVED, ...TESTS, 'src/document/navigation.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES],
+      'no-restricted-imports': ['error', { patterns: [FEEDBACK] }],
     },
   },
   {

@@ -13,8 +13,9 @@ const cards = (page: Page) => top(page).getByTestId('merchant-card');
 const names = (page: Page) => top(page).locator('[data-testid="merchant-card"] .merchant-name').allInnerTexts();
 
 /** A demo login as 店长, then 工作台 → 往来单位. Telephone links are recorded, since Chromium cannot follow them. */
-async function openMerchants(): Promise<Page> {
+async function openMerchants(watch?: (page: Page) => void): Promise<Page> {
   const page = await h.newPage();
+  watch?.(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __telLinks: string[] };
     w.__telLinks = [];
@@ -93,6 +94,22 @@ describe('merchants', () => {
     expect(body).toContain('"merchantCode":"customer_00013"');
     expect(body).toMatch(/"id":"?\d{19}"?/);
     await page.getByTestId('snack-bar').getByText('更新成功').waitFor();
+  });
+
+  it('asks the balances with the ids as the list gave them: bare integers, every digit kept', async () => {
+    await h.standIn.reset();
+    const bodies: string[] = [];
+    const page = await openMerchants((p) =>
+      p.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/merchant/batchFinance')) bodies.push(r.postData() ?? '');
+      }),
+    );
+    await expect.poll(() => bodies.length).toBeGreaterThan(0);
+    // no id quoted, and the 19-digit ones written out whole
+    expect(bodies[0]).toMatch(/^\[\d+(,\d+)*\]$/);
+    expect(bodies[0]).toMatch(/[[,]\d{19}[,\]]/);
+    const big = cards(page).filter({ hasText: '华东建材批发行' });
+    await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
   });
 
   it('opens a supplier with its statement and returns, and a customer with its net balance and invoices', async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone } from '../src/app/theme.ts';
+import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone } from '../src/ui/theme.ts';
 
 const root = new URL('../', import.meta.url);
-const css = readFileSync(new URL('src/app/theme.css', root), 'utf8');
+const css = readFileSync(new URL('src/ui/theme.css', root), 'utf8');
 
 const defined = new Set([...css.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]));
 
@@ -77,12 +77,12 @@ describe('the shell\'s stylesheets', () => {
       .filter((f) => f.endsWith('.css'))
       .map((f) => `${dir}${f}`);
   const files = [
-    'src/app/app.css',
+    'src/ui/ui.css',
     ...list('src/screens/home/'),
     ...list('src/screens/login/'),
     ...list('src/screens/notification/'),
     'src/screens/settings/profile.css',
-    'src/widgets/feedback.css',
+    'src/ui/feedback.css',
     'src/document/list.css',
     'src/widgets/widgets.css',
     'src/widgets/pickers.css',
@@ -114,7 +114,7 @@ describe('the shell\'s stylesheets', () => {
  */
 const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
-  'src/app/areas.ts',
+  'src/ui/areas.ts',
   'src/models/Statement.ts',
   'src/models/StoreDelivery.ts',
   'src/platform/appExit.ts',
@@ -284,9 +284,9 @@ function literalLines(f: string): string[] {
     .map(([n, line]) => `${f}:${n}: ${line.trim()}`);
 }
 
-const exempt = (f: string) => f === 'src/app/theme.css' || f === 'src/app/theme.ts' || f.endsWith('/palette.ts');
+const exempt = (f: string) => f === 'src/ui/theme.css' || f === 'src/ui/theme.ts' || f.endsWith('/palette.ts');
 /** Names the theme's helpers build (`v(\`tone-${tone}\`)`) are checked against the theme's own test above. */
-const built = (f: string, name: string) => f === 'src/app/theme.ts' && name.endsWith('-');
+const built = (f: string, name: string) => f === 'src/ui/theme.ts' && name.endsWith('-');
 
 describe('every stylesheet and source file', () => {
   it('uses only CSS variables that are defined somewhere', () => {

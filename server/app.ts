@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
-import { toJson } from './json.ts';
+import { fromJson, toJson } from './json.ts';
 import { Router, handled, fail, type Ctx } from './router.ts';
 import { loadModules, seededStore, type Store } from './store.ts';
 import { withOrigin } from './pictures.ts';
@@ -247,7 +247,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     let body: unknown = null;
     if (raw.length && contentType.includes('application/json')) {
       try {
-        body = JSON.parse(raw.toString('utf8'));
+        body = fromJson(raw.toString('utf8'));
       } catch {
         return sendJson(res, 200, fail('请求体不是有效的JSON', 400));
       }

@@ -1,5 +1,18 @@
 // JSON for the stand-in: ids are bigints and go out as bare integer literals, as the real
 // server writes its 19-digit ids, so a client that reads them as doubles is caught.
+import { isInteger, isSafeNumber, parse } from 'lossless-json';
+
+/**
+ * A request body as the real server reads it: a bare integer beyond 2^53 keeps its digits (as its
+ * text, the form the routes compare ids in). Throws on bad JSON.
+ */
+export function fromJson(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (n) => (isInteger(n) && !isSafeNumber(n) ? n : Number(n)),
+    // as JSON.parse: the last of a repeated key wins
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
 
 export function toJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -8,10 +8,14 @@ import { CacheWarmer } from '../services/CacheWarmer';
 import { PrintService } from '../services/PrintService';
 import { UnfocusGesture } from '../widgets/UnfocusGesture';
 import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
-import { appNavigatorKey, Navigator } from './Navigator';
+import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { installSessionHooks } from './sessionHooks';
 import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { installRoutes } from '../ui/routes';
+import { routeTable } from './routeTable';
+
+installRoutes(routeTable);
 
 export function TarvoApp() {
   const [checking, setChecking] = useState(true);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import LoginScreen from '../screens/login/LoginScreen';
-import { appFlow } from './appFlow';
-import { Spinner } from '../widgets/Spinner';
+import { appFlow } from '../ui/appFlow';
+import { Spinner } from '../ui/Spinner';
 
 // The login screen is part of the entry: a start without a session draws it in the first frame,
 // with no chunk to wait for. The home screen is a chunk of its own, asked for once; start-up asks

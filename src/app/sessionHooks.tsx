@@ -1,7 +1,7 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { afterNextFrame } from './frame';
+import { afterNextFrame } from '../utils/frame';
 import { endSession } from './sessionEnd';
 
 export interface SessionHookTargets {

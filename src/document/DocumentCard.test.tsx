@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { token } from '../app/theme';
+import { token } from '../ui/theme';
 import { DocumentCard, StatusBadge } from './DocumentCard';
 
 const ink = (el: Element | null) => (el as HTMLElement).style.getPropertyValue('--doc-ink');

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { toneInk, type Tone } from '../app/theme';
+import { toneInk, type Tone } from '../ui/theme';
 import './document.css';
 
 export interface StatusLook {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScreenScaffold } from '../app/ScreenScaffold';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { ActionBar } from '../widgets/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';

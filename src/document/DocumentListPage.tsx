@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../app/ScreenScaffold';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { useListenable } from '../utils/ValueNotifier';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import type { ApiResponse } from '../services/ApiResponse';
-import { ROWS_THEN_DATA, readList } from '../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../services/domain/listAnswer';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { useMountedRef } from '../utils/useMountedRef';
@@ -43,7 +43,7 @@ export function usePartyNames(load: () => Promise<ApiResponse>) {
   const reload = useCallback(async () => {
     const res = await loader.current();
     if (!mounted.current || !res.success) return;
-    const list = readList(res.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+    const list = readList(res.data, ROWS_OR_DATA_LIST).rows;
     setParties(list);
     // Names only added or replaced: a card keeps its name while a reload fails.
     setNames((old) => {

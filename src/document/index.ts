@@ -10,7 +10,7 @@ export { EmptyState, FailedState, LoadingState, failureOf } from './DocumentStat
 export { LineEditor } from './LineEditor';
 export { decimalOrNull, lineAmount, parseItemImages, sumLines, useLines, type Lines } from './lines';
 export { failed, failureText, fromResponse, isTransportFailure, readDocument, type Loaded, type LoadFailure } from './load';
-export { CHANGED, openPage, useMarkChanged } from './navigation';
+export { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';

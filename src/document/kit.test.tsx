@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { appNavigatorKey, Navigator, useRoute } from '../app/Navigator';
+import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { ApiResponse } from '../services/ApiResponse';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
-import { BubbleTip } from '../widgets/BubbleTip';
+import { BubbleTip } from '../ui/BubbleTip';
 import { DocumentCard } from './DocumentCard';
 import { DocumentDetailPage } from './DocumentDetailPage';
 import { DocumentEditPage } from './DocumentEditPage';

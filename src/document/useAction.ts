@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ApiResponse } from '../services/ApiResponse';
-import { BubbleTip, BubbleTipType } from '../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText } from './load';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonDecimal } from '../utils/json';
 import { ApiResponse } from './ApiResponse';
 
 const bytes = (s: string) => new TextEncoder().encode(s);
@@ -32,9 +33,9 @@ describe('ApiResponse.fromHttp', () => {
     expect(from(200, '{"code":500,"msg":"  "}').msgOr('删除失败')).toBe('删除失败');
   });
 
-  it('keeps integers beyond 2^53 as their decimal text and leaves 2^53 - 1 a number', () => {
+  it('keeps integers beyond 2^53 as their decimal text, leaves 2^53 - 1 a number and a decimal literal a decimal', () => {
     const r = from(200, '{"code":200,"data":{"id":9007199254740993,"neg":-9007199254740993,"max":9007199254740991,"amt":12.5}}');
-    expect(r.data).toEqual({ id: '9007199254740993', neg: '-9007199254740993', max: 9007199254740991, amt: 12.5 });
+    expect(r.data).toEqual({ id: '9007199254740993', neg: '-9007199254740993', max: 9007199254740991, amt: new JsonDecimal('12.5') });
   });
 
   it('decodes UTF-8 when no character set is named, and honours a named one', () => {

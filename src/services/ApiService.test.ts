@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http, TimeoutError } from '../platform/http';
 import { KeyValueStores, MemoryKeyValueStore } from '../platform/keyValueStore';
 import { installFakeHttp, json } from '../test/fakeHttp';
+import Decimal from 'decimal.js';
+import { parseAmount } from '../utils/parseAmount';
 import { ApiService, sseLines } from './ApiService';
 import { CacheEventBus, type CacheRefreshEvent } from './CacheEventBus';
 import { CacheService } from './CacheService';
@@ -69,6 +71,32 @@ describe('requests', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('exact bodies', () => {
+  it('a typed 20-digit amount, read decimals and ids go out with every digit and in the form they came', async () => {
+    const http = installFakeHttp({
+      '/wms/merchant/list': json('{"code":200,"rows":[{"id":1870000000000047514,"balance":10.50},{"id":"1870000000000055433","balance":5.0}]}'),
+    });
+    const rows = (await ApiService.get('/wms/merchant/list')).data as { rows: Record<string, unknown>[] };
+    const typed = parseAmount('123456789012.34', { field: '金额' });
+    expect(typed.ok).toBe(true);
+    const huge = new Decimal('12345678901234567890.12');
+    await ApiService.post('/wms/merchant/batchFinance', { body: rows.rows.map((r) => r.id) });
+    await ApiService.post('/x', { body: { amount: typed.ok ? typed.value : null, huge, balances: rows.rows.map((r) => r.balance), n: 3 } });
+    expect(http.requests[1].body).toBe('[1870000000000047514,"1870000000000055433"]');
+    expect(http.requests[2].body).toBe('{"amount":123456789012.34,"huge":12345678901234567890.12,"balances":[10.50,5.0],"n":3}');
+  });
+
+  it('a cached answer keeps its decimals and ids through the stored text', async () => {
+    installFakeHttp({ '/wms/check/1': json('{"code":200,"data":{"id":1870000000000063352,"qty":5.0}}') });
+    await ApiService.get('/wms/check/1', { cacheTtl: 60 });
+    const http = installFakeHttp();
+    const hit = await ApiService.get('/wms/check/1', { cacheTtl: 60 });
+    expect(http.requests).toHaveLength(0);
+    await ApiService.post('/x', { body: hit.data });
+    expect(http.requests[0].body).toBe('{"id":1870000000000063352,"qty":5.0}');
   });
 });
 

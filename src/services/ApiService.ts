@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { classifyTransportError, sendWithTimeout, type HttpResponse } from '../platform/http';
+import { stringifyJson } from '../utils/json';
 import { ApiResponse } from './ApiResponse';
 import { CacheEventBus } from './CacheEventBus';
 import { CacheService } from './CacheService';
@@ -116,6 +117,7 @@ export class ApiService {
       const res = await fetch(ApiService.baseUrl + '/wms/ai/chat', {
         method: 'POST',
         headers: headers(),
+        // The chat keeps its session id as text (it came bare once, in the stream); no amounts here.
         body: JSON.stringify(body),
         signal: ctl.signal,
         credentials: 'omit',
@@ -131,7 +133,8 @@ export class ApiService {
 
   private static write(method: string, path: string, opts: WriteOptions): Promise<ApiResponse> {
     const url = method === 'PUT' ? buildUrl(path, opts.params) : buildUrl(path);
-    const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    // Amounts keep every digit and ids the form they came in (see utils/README.md).
+    const body = opts.body === undefined ? undefined : stringifyJson(opts.body);
     const run = () => ApiService.send(method, url, body, opts.cacheInvalidatePrefixes);
     return opts.renew === false ? run() : ApiService.handleResponse(run);
   }

@@ -1,5 +1,5 @@
 import { KeyValueStores, type KeyValueStore } from '../platform/keyValueStore';
-import { parseJson } from '../utils/json';
+import { parseJson, stringifyJson } from '../utils/json';
 import { isMap } from '../utils/jsonRead';
 import { CacheEventBus } from './CacheEventBus';
 
@@ -119,7 +119,7 @@ export class CacheService {
   static async set(path: string, data: unknown, params: CacheParams, ttlSeconds: number, generation?: number): Promise<void> {
     if (generation !== undefined && generation !== CacheService.clears) return;
     const key = CacheService.buildKey(path, params);
-    const entry: CacheEntry = { data: JSON.stringify(data), createdAt: Date.now(), ttlMillis: Math.round(ttlSeconds * 1000) };
+    const entry: CacheEntry = { data: stringifyJson(data) ?? 'null', createdAt: Date.now(), ttlMillis: Math.round(ttlSeconds * 1000) };
     const text = JSON.stringify(entry);
     CacheService.mem.set(key, text);
     CacheService.touched?.keys.add(key);

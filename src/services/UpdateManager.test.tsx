@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { NavigatorHandle } from '../app/Navigator';
+import type { NavigatorHandle } from '../ui/Navigator';
 import { AppExit, FakeAppCloser } from '../platform/appExit';
 import { AppInfo, FakeAppInfo } from '../platform/appInfo';
 import { Download, FakeDownloads } from '../platform/download';
@@ -11,7 +11,7 @@ import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { FakeShell, Shell } from '../platform/shell';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
-import { BubbleTip } from '../widgets/BubbleTip';
+import { BubbleTip } from '../ui/BubbleTip';
 import { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { UpdateManager } from './UpdateManager';

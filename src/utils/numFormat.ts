@@ -1,6 +1,7 @@
 // Text forms of amounts, prices and quantities. Every function takes whatever the server sent
 // (a number, a numeric text, a Decimal) and never throws.
 import Decimal from 'decimal.js';
+import { isJsonDecimal } from './json';
 
 // Wide enough to hold the exact value of any double (at most 767 significant digits).
 const Exact = Decimal.clone({ precision: 1100, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
@@ -15,6 +16,7 @@ function _toNum(v: unknown): Num | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v === 'bigint') return new Exact(v.toString());
   if (Decimal.isDecimal(v)) return v.isFinite() ? new Exact(v) : null;
+  if (isJsonDecimal(v)) return _toNum(v.literal);
   const t = (v === null || v === undefined ? '' : String(v)).trim();
   const hex = HEX_TEXT.exec(t);
   if (INT_TEXT.test(t) || REAL_TEXT.test(t)) {
@@ -126,6 +128,7 @@ export function fmtThousand(value: unknown, decimals: number): string {
  * "2.5"); "0.0" for anything that is not a finite number. For values that the screens call decimals.
  */
 export function fmtDouble(v: unknown): string {
+  if (isJsonDecimal(v)) return v.toString();
   const n = _toNum(v);
   if (n === null) return '0.0';
   const x = typeof n === 'number' ? n : n.toNumber();

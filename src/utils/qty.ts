@@ -1,7 +1,7 @@
 // Quantities as documents read and show them: the exact value (decimal.js) and whether it came as a
 // decimal (5.0) or an integer (5), so that the text form keeps the kind and sums stay exact.
 import Decimal from 'decimal.js';
-
+import { isJsonDecimal } from './json';
 
 /** A quantity as the count reads it: its exact value, and whether it came as a decimal (5.0) or an integer (5). */
 export interface Qty {
@@ -16,6 +16,8 @@ const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export function readQty(v: unknown): Qty | null {
   if (typeof v === 'number') return Number.isFinite(v) ? { d: new Decimal(v), dec: !Number.isInteger(v) } : null;
   if (Decimal.isDecimal(v)) return { d: v, dec: !v.isInteger() };
+  // 5.0 as the server wrote it stays a decimal.
+  if (isJsonDecimal(v)) return readQty(v.literal);
   if (typeof v !== 'string') return null;
   const t = v.trim();
   if (INT.test(t)) return { d: new Decimal(t), dec: false };

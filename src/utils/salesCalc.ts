@@ -1,6 +1,7 @@
 // The arithmetic of one sales line: effective prices, the percentage off, the discount label in
 // Chinese numerals, line amounts and document totals. Money is computed in decimals.
 import Decimal from 'decimal.js';
+import { dec, decOrNull } from './decimal';
 import type { JsonMap } from './json';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -14,15 +15,10 @@ export function parseDecimal(text: string | null | undefined): Decimal | null {
   return new Decimal(t.endsWith('.') ? t.slice(0, -1) : t);
 }
 
-/** A number read tolerantly from the server: numbers as they are, text parsed, else null. */
-export function readDecimal(v: unknown): Decimal | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
-  if (v instanceof Decimal) return v;
-  if (v === null || v === undefined) return null;
-  return parseDecimal(String(v));
-}
+/** A number read tolerantly from the server: numbers and decimals as they are, text parsed, else null. */
+export const readDecimal = decOrNull;
 
-export const decOr0 = (v: unknown): Decimal => readDecimal(v) ?? ZERO;
+export const decOr0 = dec;
 
 /** The percentage-off text as the fraction taken off: v / 100 for 0 < v <= 100, else null. */
 export function parseDiscountRateInput(text: string | null | undefined): Decimal | null {

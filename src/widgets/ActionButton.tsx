@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { toneInk, type Tone } from '../app/theme';
+import { toneInk, type Tone } from '../ui/theme';
 import { useKeyboardInsetVariable } from '../platform/keyboard';
 import './styles/ActionButton.css';
 import './styles/keyboardInset.css';

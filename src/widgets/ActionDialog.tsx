@@ -5,7 +5,7 @@ import { openOverlay } from './pickerOverlay';
 import { asStr } from '../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from './ActionButton';
 import './styles/ActionDialog.css';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back

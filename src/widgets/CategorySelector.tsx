@@ -10,7 +10,7 @@ import type { JsonMap } from '../utils/json';
 import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache';
 import { openOverlay } from './pickerOverlay';
 import { textForm } from './product_picker/skuMap';
-import { palette, token } from '../app/theme';
+import { palette, token } from '../ui/theme';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];

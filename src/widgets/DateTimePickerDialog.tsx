@@ -4,7 +4,7 @@ import { CalendarOutline, ClockCircleOutline, DownOutline, LeftOutline, RightOut
 import { openOverlay } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
 
 const ACCENT = token.color.primaryStrong;
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];

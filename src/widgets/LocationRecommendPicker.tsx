@@ -15,7 +15,7 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { StorageService } from '../services/StorageService';
-import { PLAIN_ONLY, readList } from '../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../services/domain/listAnswer';
 import { asNum, asStr } from '../utils/jsonRead';
 import {
   areaViews,
@@ -40,7 +40,7 @@ import {
 } from './locationPickerModel';
 import { openOverlay } from './pickerOverlay';
 import './locationPicker.css';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -185,7 +185,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
       let p: ParsedBins = { areas: [], binsByArea: new Map() };
       if (res.success) {
         try {
-          p = parseWarehouseBins(readList(res.data, { keys: PLAIN_ONLY }).rows);
+          p = parseWarehouseBins(readList(res.data, PLAIN_LIST).rows);
         } catch {
           p = { areas: [], binsByArea: new Map() };
         }

@@ -6,7 +6,7 @@ import { useBackDismiss } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
 import './styles/MultiDayFilter.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -4,7 +4,7 @@ import { ClockCircleOutline, DownOutline, InformationCircleOutline, UpOutline } 
 import type { JsonMap } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
 import './styles/OperationLogCard.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
   1: { badge: '新建', color: palette('emerald-500') },

@@ -16,7 +16,7 @@ import { blurActive, openOverlay } from './pickerOverlay';
 import './styles/pickerButtons.css';
 import './styles/TypeSelector.css';
 import './styles/PaymentMethod.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
 
 export type MethodIcon = ComponentType<{ style?: CSSProperties; className?: string }>;
 

@@ -4,8 +4,8 @@
 import { EditSOutline, EyeOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
-import { asStr } from '../utils/jsonRead';
-import { token } from '../app/theme';
+import { asStr, asWholeOr } from '../utils/jsonRead';
+import { token } from '../ui/theme';
 import { showImagePreview } from './pictures/showImagePreview';
 import './PurchaseCard.css';
 
@@ -13,11 +13,6 @@ const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const numOf = (v: unknown): Decimal => {
   const t = (v === null || v === undefined ? '' : String(v)).trim();
   return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);
-};
-const intOf = (v: unknown): number => {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const t = asStr(v).trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
 };
 
 export const PURCHASE_STATUS: Record<number, { label: string; color: string; bg: string }> = {
@@ -34,9 +29,9 @@ const PAYMENT: Record<number, { label: string; color: string }> = {
   2: { label: '已付清', color: token.status.green },
 };
 
-export const purchaseStatusOf = (order: JsonMap): number => intOf(order.orderStatus);
+export const purchaseStatusOf = (order: JsonMap): number => asWholeOr(order.orderStatus, 0);
 export const purchaseStatusStyle = (s: number) => PURCHASE_STATUS[s] ?? PURCHASE_STATUS[0];
-export const paymentStatusStyle = (v: unknown) => PAYMENT[intOf(v)] ?? { label: '-', color: token.text.tertiary };
+export const paymentStatusStyle = (v: unknown) => PAYMENT[asWholeOr(v, 0)] ?? { label: '-', color: token.text.tertiary };
 
 /** No decimals for a whole amount, else two. */
 export function fmtCardAmount(v: unknown): string {
@@ -56,7 +51,7 @@ export function nameOr(own: unknown, names: NameMap, id: unknown): string {
 }
 
 export function purchaseStatusLabel(v: unknown): string {
-  return purchaseStatusStyle(intOf(v)).label;
+  return purchaseStatusStyle(asWholeOr(v, 0)).label;
 }
 
 /** The pieces of "firstProductImages": split at ",", empty pieces dropped, not trimmed. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BubbleTip } from './BubbleTip';
+import { BubbleTip } from '../ui/BubbleTip';
 import { disposeOverlays } from './pickerOverlay';
 import { LOCKED_MESSAGE, NO_PAYMENT_MESSAGE, SalesPaymentPanel, twoDecimals } from './SalesPaymentPanel';
 import { TextEditingController } from './ZeroReplaceTextEditingController';

@@ -15,13 +15,14 @@ import {
   ReceivePaymentOutline,
 } from 'antd-mobile-icons';
 import { asNum } from '../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from './BubbleTip';
+import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
 import './styles/pickerButtons.css';
 import './styles/PaymentMethod.css';
 import './styles/SalesPaymentPanel.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
+import { present } from '../utils/present';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -92,7 +93,7 @@ export function SalesPaymentPanel({
   warningText,
 }: SalesPaymentPanelProps) {
   const input = useControllerInput(amountController, (text) => onAmountChanged(asNum(text)));
-  const hasMethod = paymentMethod !== undefined && paymentMethod !== null;
+  const hasMethod = present(paymentMethod);
   const amount = asNum(amountController.text);
   // Money is compared at the cent, so a total computed in binary does not read as over.
   const over = editable && cents(amount).gt(cents(total)) && cents(total).gt(0);

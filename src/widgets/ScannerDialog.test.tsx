@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../app/Navigator';
+import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { FakeScanner, Scanner, ScannerError, cameraFailure } from '../platform/scanner';
 import { ScannerDialog } from './ScannerDialog';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRoute } from '../app/Navigator';
+import { useRoute } from '../ui/Navigator';
 import { cameraFailure, Scanner, type ScanSession } from '../platform/scanner';
 import './scanner.css';
 

@@ -1,5 +1,5 @@
 // The snack bar and the modal progress, as options of the one feedback component.
-import { clearFeedback, showFeedback } from './feedback';
+import { clearFeedback, showFeedback } from '../ui/feedback';
 
 export interface SnackBarOptions {
   isError?: boolean;

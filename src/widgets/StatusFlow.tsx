@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import './styles/StatusFlow.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
 
 /** One stage of a document's life; the caller decides every state. */
 export interface FlowStep {

@@ -4,12 +4,13 @@ import { ClockCircleOutline, CloseCircleFill, SearchOutline, ShopbagOutline } fr
 import { ItemService } from '../services/ItemService';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
-import { DATA_THEN_ROWS, readList } from '../services/domain/listAnswer';
+import { DATA_OR_ROWS_LIST, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import './styles/pickerButtons.css';
 import './styles/SupplierSelector.css';
-import { mix, palette, token } from '../app/theme';
+import { mix, palette, token } from '../ui/theme';
+import { present } from '../utils/present';
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -79,7 +80,7 @@ export function SupplierSelectorDialog({
       const res = await ItemService.getSupplierList(text);
       if (!open.current || seq !== searchSeq.current) return;
       setSearching(false);
-      if (res.success && res.data !== null && res.data !== undefined) setRemoteResults(readList(res.data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows);
+      if (res.success && present(res.data)) setRemoteResults(readList(res.data, DATA_OR_ROWS_LIST).rows);
     }, SEARCH_PAUSE_MS);
   };
 

@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from './pickerOverlay';
 import './styles/TypeSelector.css';
-import { token } from '../app/theme';
+import { token } from '../ui/theme';
+import { present } from '../utils/present';
 
 const BLUE = token.color.primaryStrong;
 const DEFAULT_COLOR = token.color.primary;
@@ -149,7 +150,7 @@ export function TypeSelector<T>({
     };
   }, []);
 
-  const hasValue = value !== undefined && value !== null;
+  const hasValue = present(value);
   const selectedItem = hasValue ? items.find((it) => it.value === value) : undefined;
   const isPlain = items.length === 0 || items[0].icon == null;
   const coloured = !isPlain && !!selectedItem;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { afterNextFrame } from '../app/frame';
+import { afterNextFrame } from '../utils/frame';
 
 const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"], [contenteditable="plaintext-only"]';
 // Controls that take a tap themselves; the gesture leaves such taps to them.

@@ -1,7 +1,8 @@
 // What the bin picker computes from the bin statistics and its inputs, apart from drawing.
 import type { JsonMap } from '../utils/json';
 import { asNum, asStr, isMap } from '../utils/jsonRead';
-import { palette, token } from '../app/theme';
+import { palette, token } from '../ui/theme';
+import { present } from '../utils/present';
 
 export type BinEntry = JsonMap;
 
@@ -217,7 +218,7 @@ export function tappedCard(e: BinEntry, actionLabel: string, quantity: number): 
   const area = text(e._areaName);
   const label = area !== '' ? `${area} ${name}` : name;
   const title = `${quantityPhrase(actionLabel, quantity)}  →  ${label}`;
-  if (e.tag !== undefined && e.tag !== null) {
+  if (present(e.tag)) {
     const reason = typeof e.reason === 'string' && e.reason !== '' ? e.reason : '该货位信息加载中，请稍候';
     return { title, style: styleForTag(e.tag), hint: reason };
   }

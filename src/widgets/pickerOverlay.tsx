@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Dialog, Toast } from 'antd-mobile';
-import { clearBackEntries, pushBackEntry } from './backStack';
-import { clearFeedback } from './feedback';
+import { clearBackEntries, pushBackEntry } from '../ui/backStack';
+import { clearFeedback } from '../ui/feedback';
 import { holdKeyboardInsetVariable } from '../platform/keyboard';
 import './styles/keyboardInset.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiOrigin } from '../app/config';
+import { apiOrigin } from '../config';
 import { FakeGallery, Gallery } from '../platform/gallery';
 import { Http, TimeoutError, type HttpRequest, type HttpResponse } from '../platform/http';
 import { ApiService } from '../services/ApiService';

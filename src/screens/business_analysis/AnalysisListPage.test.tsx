@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { ApiResponse } from '../../services/ApiResponse';
 import { asStr } from '../../utils/jsonRead';
 import { AnalysisListPage, KEYWORD_PAUSE_MS, type AnalysisListConfig, type PageQuery } from './AnalysisListPage';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { DotLoading } from 'antd-mobile';
 import { CalendarOutline, ClockCircleOutline, CloseOutline, DownOutline, RedoOutline, SearchOutline, ShopbagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';

@@ -1,7 +1,7 @@
 // 经营分析: the way into the three analyses and the rules their figures follow. Loads nothing.
 import type { ReactNode } from 'react';
 import { AppstoreOutline, RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
 import { RuleLine } from './analysisCommon';
 import { CustomerAnalysisScreen } from './CustomerAnalysisScreen';

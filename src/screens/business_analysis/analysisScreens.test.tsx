@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { ApiResponse } from '../../services/ApiResponse';
 import { ItemService } from '../../services/ItemService';

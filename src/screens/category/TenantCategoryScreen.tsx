@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActionSheet, Button, CenterPopup, SpinLoading, Switch } from 'antd-mobile';
 import { AddOutline, DownOutline, MoreOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';

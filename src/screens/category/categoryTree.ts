@@ -1,16 +1,10 @@
 // The category record and its tree as the client reads them.
 import type { JsonMap } from '../../utils/json';
 import { textForm } from '../../widgets/product_picker/skuMap';
+import { asBigIntOrNull } from '../../utils/jsonRead';
 
-/** An integer key: an integer as it is, decimal text parsed; null otherwise. Ids stay exact as bigints. */
-export function intOf(v: unknown): bigint | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : null;
-  if (typeof v === 'bigint') return v;
-  const t = textForm(v).trim();
-  return /^[+-]?\d+$/.test(t) ? BigInt(t) : null;
-}
 const numOr = (v: unknown, d: number) => {
-  const n = intOf(v);
+  const n = asBigIntOrNull(v);
   return n === null ? d : Number(n);
 };
 export const flag = (v: unknown): boolean => v === 1 || v === true;
@@ -19,18 +13,18 @@ export const sortOrderOf = (c: JsonMap) => numOr(c.sortOrder, 0);
 export const isOn = (c: JsonMap) => numOr(c.isDisplay, 1) === 1;
 export const nameOf = (c: JsonMap) => textForm(c.displayName) || textForm(c.categoryName);
 const sameInt = (a: unknown, b: unknown) => {
-  const x = intOf(a);
-  const y = intOf(b);
+  const x = asBigIntOrNull(a);
+  const y = asBigIntOrNull(b);
   return x !== null && y !== null && x === y;
 };
 
 /** The parent whose children are the tree's top rows: the first level-1 category without parent. */
 export function rootOf(list: readonly JsonMap[]): JsonMap | null {
-  return list.find((c) => levelOf(c) === 1 && intOf(c.parentId) === 0n) ?? null;
+  return list.find((c) => levelOf(c) === 1 && asBigIntOrNull(c.parentId) === 0n) ?? null;
 }
 export function topRows(list: readonly JsonMap[]): JsonMap[] {
   const root = rootOf(list);
-  return root ? childrenOf(list, root) : list.filter((c) => intOf(c.parentId) === 0n);
+  return root ? childrenOf(list, root) : list.filter((c) => asBigIntOrNull(c.parentId) === 0n);
 }
 export const childrenOf = (list: readonly JsonMap[], c: JsonMap): JsonMap[] => list.filter((x) => sameInt(x.parentId, c.id));
 export const isLeaf = (list: readonly JsonMap[], c: JsonMap): boolean => flag(c.isLeaf) || childrenOf(list, c).length === 0;

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline } from 'antd-mobile-icons';
-import { CheckOrderEditScreen } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
@@ -18,10 +17,11 @@ import { hasWarehouse, qtyText, signedText, statusOf, voidBody } from './checkMo
 import { detailTotals, enrichDetail, lineQuantities, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
 import { showImagePreview as previewImage } from '../../widgets/imagePreview';
 import './check.css';
+import { present } from '../../utils/present';
 
 const PURPLE = '#6D28D9';
 
-const listRows = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const listRows = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 interface Look {
   gradient: string;
@@ -78,10 +78,10 @@ async function loadDetail(id: string): Promise<Loaded<JsonMap>> {
   let bins: JsonMap[] | null = null;
   if (hasWarehouse(w)) {
     const wr = await WarehouseService.getList();
-    if (wr.success && wr.data !== null && wr.data !== undefined) warehouses = listRows(wr.data);
+    if (wr.success && present(wr.data)) warehouses = listRows(wr.data);
     if (asList(doc.details).length > 0) {
       const br = await StorageService.getBinList(null, w);
-      if (br.success && br.data !== null && br.data !== undefined) bins = listRows(br.data);
+      if (br.success && present(br.data)) bins = listRows(br.data);
     }
   }
   return { ok: true, value: enrichDetail(doc, warehouses, bins) };
@@ -128,7 +128,12 @@ export default function CheckDetailScreen({ id }: { id: string }) {
   const action = useAction();
 
   const edit = (d: JsonMap) => {
-    void openPage(<CheckOrderEditScreen warehouseId={asStr(d.warehouseId)} warehouseName={asStr(d.warehouseName)} orderId={id} flag={false} />).then(
+    void openPage('checkOrderEdit', {
+      warehouseId: asStr(d.warehouseId),
+      warehouseName: asStr(d.warehouseName),
+      orderId: id,
+      flag: false,
+    }).then(
       () => void doc.reload(),
     );
   };

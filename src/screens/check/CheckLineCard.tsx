@@ -3,7 +3,7 @@ import { Image } from 'antd-mobile';
 import { AddOutline, DeleteOutline, EnvironmentOutline, PictureOutline, TagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { PrinterOutline } from '../notification/shellIcons';
+import { PrinterOutline } from '../../ui/shellIcons';
 import { countedUnreadable, lineHasBin, locDisplay, parseAttributes, parseImages, qtyOf, qtyText, QTY_TEXT, signedText, subQty } from './checkModel';
 import { showImagePreview as previewImage } from '../../widgets/imagePreview';
 

@@ -1,19 +1,18 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ItemDetailScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
-import { PLAIN_ONLY, readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
-import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
+import { CHANGED, DocumentEditPage, openPage, useLoad, type Loaded } from '../../document';
 import { failed, failureText } from '../../document/load';
 import {
   addCounted,
@@ -47,6 +46,7 @@ import { showAddStockDialog } from './addStockDialog';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import './check.css';
+import { present } from '../../utils/present';
 
 export interface CheckOrderEditScreenProps {
   warehouseId: string;
@@ -83,7 +83,7 @@ async function loadEditor(warehouseId: string, orderId: string | null): Promise<
   const empty: Loaded0 = { orderNo: '', remark: '', createBy: '', createTime: '', orderStatus: 0, lines: [], memory: rememberLines([]), areaMessage };
   if (orderId === null) {
     const no = await InventoryService.generateCheckNo();
-    return { ok: true, value: { ...empty, orderNo: no.success && no.data !== null && no.data !== undefined ? asStr(no.data) : '' } };
+    return { ok: true, value: { ...empty, orderNo: no.success && present(no.data) ? asStr(no.data) : '' } };
   }
   const r = await InventoryService.getCheckOrder(orderId);
   // Saving an empty form over a count that could not be read would wipe it: no form at all.
@@ -95,7 +95,7 @@ async function loadEditor(warehouseId: string, orderId: string | null): Promise<
   if (lines.length > 0) {
     try {
       const bins = await StorageService.getBinList(null, warehouseId);
-      if (bins.success && bins.data !== null && bins.data !== undefined) lines = applyBinNames(lines, readList(bins.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (bins.success && present(bins.data)) lines = applyBinNames(lines, readList(bins.data, ROWS_OR_DATA_LIST).rows);
     } catch (e) {
       console.debug('[CheckOrderEdit] bin names', e);
     }
@@ -150,7 +150,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
     try {
       const r = await InventoryService.aggregateInventoryBySkus(warehouseId, skuIds);
       if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-      setLines((ls) => applyAggregate(ls, readList(r.data, { keys: PLAIN_ONLY }).rows));
+      setLines((ls) => applyAggregate(ls, readList(r.data, PLAIN_LIST).rows));
     } catch (e) {
       console.debug('[CheckOrderEdit] stock of added SKUs', e);
     }
@@ -169,7 +169,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, loaded }: CheckOrder
       enableDetailEntry: false,
       // A missing item is created on the item page; nothing is added from it.
       onAddProduct: async () => {
-        await appNavigatorKey.current?.push(<ItemDetailScreen />);
+        await openPage('itemDetail');
       },
       onConfirm: (picked) => {
         const skus = picked as unknown as JsonMap[];

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CheckDetailScreen, CheckOrderEditScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, DATA_THEN_ROWS, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { DATA_OR_ROWS_LIST, readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { DocumentCard, DocumentListPage, MetaItem, openPage, useAction, useLoad, type Loaded } from '../../document';
@@ -16,11 +16,12 @@ import { qtyValue, voidBody } from './checkModel';
 import { calcTodayStats, cardLook, filterByNo, fmtCardTime, SEGMENT_ITEMS, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
 import { BoxIcon } from './checkIcons';
 import './check.css';
+import { present } from '../../utils/present';
 
 const ACCENT = '#2563EB';
 const VOID_RED = '#DC2626';
 
-const warehouseRows = (data: unknown) => readList(data, { keys: DATA_THEN_ROWS, pick: 'list' }).rows;
+const warehouseRows = (data: unknown) => readList(data, DATA_OR_ROWS_LIST).rows;
 
 /** The create sheet: a warehouse, then 开始盘点; null when dismissed. */
 function pickWarehouse(warehouses: readonly JsonMap[]): Promise<{ id: string; name: string } | null> {
@@ -81,8 +82,8 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
         BubbleTip.show(f.msg, { type: BubbleTipType.error });
         return f;
       }
-      const rows = readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
-      const warehouses = w.success && w.data !== null && w.data !== undefined ? readList(w.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows : [];
+      const rows = readList(r.data, ROWS_OR_DATA_LIST).rows;
+      const warehouses = w.success && present(w.data) ? readList(w.data, ROWS_OR_DATA_LIST).rows : [];
       return { ok: true, value: withWarehouseNames(rows, warehouses) };
     },
     { deps: filters.deps },
@@ -101,7 +102,7 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
     const warehouses = r.success ? warehouseRows(r.data) : [];
     const pick = await pickWarehouse(warehouses);
     if (!pick) return;
-    reloadAfter(<CheckOrderEditScreen warehouseId={pick.id} warehouseName={pick.name} orderId={null} flag={false} />);
+    reloadAfter(routePage('checkOrderEdit', { warehouseId: pick.id, warehouseName: pick.name, orderId: null, flag: false }));
   };
 
   const voidCheck = (row: JsonMap) => {
@@ -134,7 +135,7 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
     const actions = [
       {
         label: '查看',
-        onTap: () => reloadAfter(<CheckDetailScreen id={asStr(row.id)} />),
+        onTap: () => reloadAfter(routePage('checkDetail', { id: asStr(row.id) })),
       },
     ];
     if (look.editable)
@@ -143,7 +144,12 @@ export default function CheckScreen({ initialStatus }: { initialStatus?: number 
           label: '编辑',
           onTap: () =>
             reloadAfter(
-              <CheckOrderEditScreen warehouseId={asStr(row.warehouseId)} warehouseName={asStr(row.warehouseName)} orderId={asStr(row.id)} flag={false} />,
+              routePage('checkOrderEdit', {
+                warehouseId: asStr(row.warehouseId),
+                warehouseName: asStr(row.warehouseName),
+                orderId: asStr(row.id),
+                flag: false,
+              }),
             ),
         },
         { label: '作废', onTap: () => voidCheck(row), color: VOID_RED } as (typeof actions)[number],

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import CheckDetailScreen from './CheckDetailScreen';
 import CheckOrderEditScreen from './CheckOrderEditScreen';
 

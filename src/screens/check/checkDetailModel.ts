@@ -2,11 +2,12 @@
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { binTable, readQty, qtyOf, safeJsonDecode, subQty, sumQty, type Qty } from './checkModel';
+import { present } from '../../utils/present';
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
 export function skuField(line: JsonMap, key: string): string | null {
-  if (isMap(line.itemSku) && line.itemSku[key] !== undefined && line.itemSku[key] !== null) return asStr(line.itemSku[key]);
-  if (line[key] !== undefined && line[key] !== null) return asStr(line[key]);
+  if (isMap(line.itemSku) && present(line.itemSku[key])) return asStr(line.itemSku[key]);
+  if (present(line[key])) return asStr(line[key]);
   return null;
 }
 

@@ -6,6 +6,7 @@ import { asList, asMapList, asStr, isMap } from '../../utils/jsonRead';
 // ---- numbers ----
 export { addQty, qtyOf, qtyText, qtyValue, readQty, signedText, subQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
 import { addQty, qtyOf, qtyText, qtyValue, readQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
+import { present } from '../../utils/present';
 
 // ---- status ----
 
@@ -42,7 +43,7 @@ export function spuCodeOf(line: JsonMap): string {
 
 /** "skuCode": the nested "itemSku" one when it holds one. */
 export function skuCodeOf(line: JsonMap): string {
-  if (isMap(line.itemSku) && line.itemSku.skuCode !== null && line.itemSku.skuCode !== undefined) return asStr(line.itemSku.skuCode);
+  if (isMap(line.itemSku) && present(line.itemSku.skuCode)) return asStr(line.itemSku.skuCode);
   return asStr(line.skuCode);
 }
 
@@ -238,7 +239,7 @@ export function applyAggregate(lines: readonly JsonMap[], data: unknown): JsonMa
     if (!e) return line;
     const next: JsonMap = { ...line };
     const stock = qtyOf(e.stockQty);
-    if (e.inventoryId !== null && e.inventoryId !== undefined) next.inventoryId = asStr(e.inventoryId);
+    if (present(e.inventoryId)) next.inventoryId = asStr(e.inventoryId);
     const untouched = qtyOf(line.checkQuantity).d.eq(qtyOf(line.quantity).d);
     next.quantity = qtyValue(stock);
     if (untouched) {
@@ -251,7 +252,7 @@ export function applyAggregate(lines: readonly JsonMap[], data: unknown): JsonMa
       if (locs.length > 0 && isMap(locs[0])) {
         next.locationId = asStr(locs[0].locationId);
         next.locationName = asStr(locs[0].locationName);
-      } else if (e.locationName !== null && e.locationName !== undefined) {
+      } else if (present(e.locationName)) {
         next.locationName = asStr(e.locationName);
       }
     }
@@ -318,7 +319,7 @@ export const lineName = (l: JsonMap): string => asStr(l.skuName) || asStr(l.skuC
 
 /** A line has no bin for the submit. */
 export function lacksBin(l: JsonMap): boolean {
-  if (l.binName !== null && l.binName !== undefined) return asStr(l.binName) === '';
+  if (present(l.binName)) return asStr(l.binName) === '';
   return l.locationId === null || l.locationId === undefined || asStr(l.locationId) === '';
 }
 

@@ -3,7 +3,7 @@ import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { openPage } from '../../document';
@@ -11,7 +11,6 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { AdvanceReceiptDetailScreen } from '../../app/routeTable';
 import {
   _fmtAmountShort,
   _shortDate,
@@ -266,7 +265,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
 
   const view = async () => {
-    await openPage(<AdvanceReceiptDetailScreen id={id} />);
+    await openPage('advanceReceiptDetail', { id });
     refresh();
   };
   const append = async () => {

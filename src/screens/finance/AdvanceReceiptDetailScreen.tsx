@@ -2,14 +2,14 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
-import { useRoute } from '../../app/Navigator';
-import { RefundOrderDetailScreen, SalesInvoiceDetailScreen, SalesInvoiceScreen, SalesOrderDetailScreen, ShipmentScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 
 import { FinanceFlowCard } from './FinanceFlowCard';
@@ -132,7 +132,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     {text('customerName') || '-'} · {sourceHeaderLabel(a.sourceType)}
                   </span>
                   {amt(a.remainingAmount).gt(0) && (
-                    <button type="button" className="fin-header-link" onClick={() => openThen(<SalesInvoiceScreen />, true)}>
+                    <button type="button" className="fin-header-link" onClick={() => openThen(routePage('salesInvoice'), true)}>
                       去开销售单
                     </button>
                   )}
@@ -171,7 +171,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     label="来源销售订单"
                     value={
                       present(a.sourceOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(<SalesOrderDetailScreen id={asStr(a.sourceOrderId)} />, true)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(routePage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
                           {asStr(a.sourceOrderNo)} →
                         </button>
                       ) : (
@@ -204,7 +204,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     value={
                       // Without its own id the number is only shown: the advance's id names no refund order.
                       present(a.refundOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(<RefundOrderDetailScreen id={asStr(a.refundOrderId)} />, false)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(routePage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
                           {text('refundOrderNo') || `#${asStr(a.refundOrderId)}`}
                         </button>
                       ) : (
@@ -244,7 +244,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                           {i + 1}
                         </span>
                         {docNo ? (
-                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(<ShipmentScreen salesOnly={false} keyword={docNo} />, true)}>
+                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(routePage('shipment', { salesOnly: false, keyword: docNo }), true)}>
                             {docNo}
                           </button>
                         ) : (
@@ -255,7 +255,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                             text={inv}
                             fg="#4F46E5"
                             bg="#EEF2FF"
-                            onTap={present(l.salesInvoiceId) ? () => openThen(<SalesInvoiceDetailScreen id={asStr(l.salesInvoiceId)} />, false) : undefined}
+                            onTap={present(l.salesInvoiceId) ? () => openThen(routePage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
                           />
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
@@ -280,7 +280,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
                     const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', '#64748B', '#F1F5F9'];
-                    const open = present(o.id) ? () => openThen(<RefundOrderDetailScreen id={asStr(o.id)} />, true) : undefined;
+                    const open = present(o.id) ? () => openThen(routePage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
                     const method = METHOD_LABELS[code(o.refundMethod, -9)];
                     const time = refundTime(asStr(o.refundTime ?? o.applyTime));
                     return (

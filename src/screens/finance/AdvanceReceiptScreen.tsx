@@ -4,7 +4,6 @@ import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { AdvanceCreateScreen } from '../../app/routeTable';
 import { dayText, listStats } from './receiptBillModel';
 import { _fmtAmountShort } from './advanceModel';
 import { AdvanceCard } from './AdvanceCard';
@@ -79,7 +78,7 @@ export function AdvanceReceiptScreen() {
   };
 
   const create = async () => {
-    await openPage(<AdvanceCreateScreen />);
+    await openPage('advanceCreate');
     reload();
   };
 

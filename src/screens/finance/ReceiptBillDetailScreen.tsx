@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import type Decimal from 'decimal.js';
 import { CHANGED, DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
-import { useRoute } from '../../app/Navigator';
-import { ReceiptCreateScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { openOverlay } from '../../widgets/pickerOverlay';
@@ -263,7 +263,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                   color="#1E3A8A"
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
-                  onTap={() => void openPage(<ReceiptCreateScreen id={id} />).then((c) => c && mounted.current && void doc.reload())}
+                  onTap={() => void openPage('receiptCreate', { id }).then((c) => c && mounted.current && void doc.reload())}
                 />
                 <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
                 <ActionButton label="作废" color="#DC2626" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
@@ -334,7 +334,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.sourceOrderNo)}
-                            onOpen={has('sourceOrderId') ? () => reloadAfter(<SalesInvoiceDetailScreen id={asStr(b.sourceOrderId)} />) : null}
+                            onOpen={has('sourceOrderId') ? () => reloadAfter(routePage('salesInvoiceDetail', { id: asStr(b.sourceOrderId) })) : null}
                           />
                         }
                       />
@@ -345,7 +345,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.refundOrderNo) || `#${asStr(b.refundOrderId)}`}
-                            onOpen={has('refundOrderId') ? () => reloadAfter(<RefundOrderDetailScreen id={asStr(b.refundOrderId)} />) : null}
+                            onOpen={has('refundOrderId') ? () => reloadAfter(routePage('refundOrderDetail', { id: asStr(b.refundOrderId) })) : null}
                           />
                         }
                       />

@@ -5,7 +5,6 @@ import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { ReceiptCreateScreen } from '../../app/routeTable';
 import { _fmtAmount, dayText, listStats } from './receiptBillModel';
 import { ReceiptCard } from './ReceiptCard';
 import './finance.css';
@@ -80,7 +79,7 @@ export function ReceiptBillScreen() {
   };
 
   const create = async () => {
-    await openPage(<ReceiptCreateScreen />);
+    await openPage('receiptCreate');
     reload();
   };
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { PAYMENT_METHODS } from '../../widgets/PaymentMethod';
 import { openPage } from '../../document';
@@ -10,7 +10,6 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { ReceiptBillDetailScreen, ReceiptCreateScreen } from '../../app/routeTable';
 import {
   _fmtAmount,
   _fullDate,
@@ -185,7 +184,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
   };
 
   const open = async (writeoff: boolean) => {
-    await openPage(<ReceiptBillDetailScreen id={id} openWriteoff={writeoff} />);
+    await openPage('receiptBillDetail', { id, openWriteoff: writeoff });
     refresh();
   };
 
@@ -207,7 +206,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
       {act('查看', '#1E3A8A', () => void open(false))}
       {rules.canEdit &&
         act('编辑', '#1E3A8A', () =>
-          void openPage(<ReceiptCreateScreen id={id} />).then(() => refresh()),
+          void openPage('receiptCreate', { id }).then(() => refresh()),
         )}
       {rules.canConfirm && act('确认收款', '#0F6E3F', () => void confirm())}
       {rules.canWriteoff && act('核销', '#1E3A8A', () => void open(true))}

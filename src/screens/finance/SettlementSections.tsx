@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { DownOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { SectionCard, openPage } from '../../document';
-import { AdvanceReceiptDetailScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen, ShipmentScreen } from '../../app/routeTable';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
@@ -112,7 +111,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                     {i + 1}
                   </span>
                   {no ? (
-                    <button type="button" className="fin-link fin-mono" onClick={() => void openPage(<ShipmentScreen salesOnly={false} keyword={no} />)}>
+                    <button type="button" className="fin-link fin-mono" onClick={() => void openPage('shipment', { salesOnly: false, keyword: no })}>
                       {no}
                     </button>
                   ) : (
@@ -124,7 +123,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                       className="fin-link"
                       onClick={() => {
                         if (d.salesInvoiceId !== undefined && d.salesInvoiceId !== null)
-                          void openPage(<SalesInvoiceDetailScreen id={asStr(d.salesInvoiceId)} />).then(reload);
+                          void openPage('salesInvoiceDetail', { id: asStr(d.salesInvoiceId) }).then(reload);
                       }}
                     >
                       {inv}
@@ -164,7 +163,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
         <SectionCard title="转预收预收款单">
           <div data-testid="settlement-advance">
             {asStr(adv.advanceNo) ? (
-              <button type="button" className="fin-link fin-mono" onClick={() => void openPage(<AdvanceReceiptDetailScreen id={asStr(adv.id)} />)}>
+              <button type="button" className="fin-link fin-mono" onClick={() => void openPage('advanceReceiptDetail', { id: asStr(adv.id) })}>
                 {asStr(adv.advanceNo)}
               </button>
             ) : (
@@ -205,7 +204,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 </span>
                 <span className="fin-muted">退款单号</span>
                 {canOpen ? (
-                  <button type="button" className="fin-link fin-mono" onClick={() => void openPage(<RefundOrderDetailScreen id={asStr(o.id)} />).then(reload)}>
+                  <button type="button" className="fin-link fin-mono" onClick={() => void openPage('refundOrderDetail', { id: asStr(o.id) }).then(reload)}>
                     {no}
                   </button>
                 ) : (

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
@@ -8,17 +8,15 @@ import { disposeOverlays } from '../../widgets/pickerOverlay';
 import type { JsonMap } from '../../utils/json';
 import { AdvanceReceiptDetailScreen } from './AdvanceReceiptDetailScreen';
 import { AdvanceCreateScreen } from './AdvanceCreateScreen';
+import { argsPage, stubRoutes } from '../../test/argsPage';
 
-vi.mock('../../app/routeTable', async (original) => {
-  const { argsPage } = await import('../../test/argsPage');
-  return {
-    ...(await original<typeof import('../../app/routeTable')>()),
-    SalesInvoiceScreen: argsPage('销售单'),
-    SalesInvoiceDetailScreen: argsPage('销售单详情'),
-    RefundOrderDetailScreen: argsPage('退款单详情'),
-    ShipmentScreen: argsPage('出库单'),
-    SalesOrderDetailScreen: argsPage('销售订单详情'),
-  };
+// The area screens are chunks of their own; here pages that show what they were opened with.
+stubRoutes({
+  salesInvoice: argsPage('销售单'),
+  salesInvoiceDetail: argsPage('销售单详情'),
+  refundOrderDetail: argsPage('退款单详情'),
+  shipment: argsPage('出库单'),
+  salesOrderDetail: argsPage('销售订单详情'),
 });
 
 const ID = '1870000000000007919';

@@ -6,7 +6,7 @@ import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, ExclamationCircleFill, LockOutline, RedoOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from './receiptBillModel';
 import './finance.css';
 

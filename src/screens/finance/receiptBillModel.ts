@@ -1,9 +1,9 @@
 // The receipt bill as the list, the card, the detail and the editor read it, and the write-off lines
 // with their sums and checks. Money is held in decimals and compared at the cent.
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../../utils/json';
+import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT = /^[+-]?\d+$/;
@@ -11,6 +11,7 @@ const INT = /^[+-]?\d+$/;
 /** An amount read tolerantly: a number or numeric text, 0 when absent or unreadable. */
 export function amt(v: unknown): Decimal {
   if (Decimal.isDecimal(v)) return v;
+  if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : new Decimal(0);
   const t = typeof v === 'string' || typeof v === 'bigint' ? String(v).trim() : '';
   return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);
@@ -372,7 +373,7 @@ export function checkRefund(text: string, available: Decimal, method: number): s
 }
 
 /** The rows a list answer holds: a list, else its "rows", else its "data". */
-export const rowsOrData = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+export const rowsOrData = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** "0" and "0.00" count as zero in the reversal dialog; any other text does not. */
 export const zeroText = (t: string) => t === '0' || t === '0.00';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { FakeScanner, Scanner } from '../../platform/scanner';
 import { PermissionService } from '../../services/PermissionService';
@@ -10,17 +10,14 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import { hideSnackBar } from '../../widgets/SnackBar';
 import { DashboardPage } from './DashboardPage';
 import { useDashboard } from './useDashboard';
+import { argsPage, stubRoutes } from '../../test/argsPage';
 
 // The SKU detail and the area screens stand in as pages that show what they were opened with.
-vi.mock('../../app/routeTable', async (importOriginal) => {
-  const { argsPage } = await import('../../test/argsPage');
-  return {
-    ...(await importOriginal<typeof import('../../app/routeTable')>()),
-    SkuDetailScreen: (p: Record<string, unknown>) => (
+stubRoutes({
+  skuDetail: (p: Record<string, unknown>) => (
       <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${v === undefined ? '' : JSON.stringify(v)}`).join('; ')} />
     ),
-    MovementScreen: argsPage('调拨管理'),
-  };
+  movement: argsPage('调拨管理'),
 });
 
 const ORDER_ID = '1870000000000095028';

@@ -1,10 +1,11 @@
 import { useRef, type ReactElement } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ProductSkuSelector, SkuDetailScreen, StockAlertSettingPage } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
@@ -44,13 +45,13 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   };
 
   const openSku = (skuCode: string, spuId: string | null, imageUrl: string | null) => {
-    void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={skuCode} spuId={spuId} imageUrl={imageUrl} />);
+    void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode, spuId, imageUrl }));
   };
 
   const handleScannedCode = async (code: string) => {
     const r = await ItemService.getSkuByCode(code);
     if (!latest.current.isMounted()) return;
-    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, { keys: ROWS_THEN_DATA }).items[0] : undefined;
+    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, ROWS_ELSE_DATA).items[0] : undefined;
     if (isMap(row)) {
       const skuCode = row.skuCode === null || row.skuCode === undefined ? code : asStr(row.skuCode);
       openSku(skuCode, asStrOrNull(row.spuId), null);
@@ -142,7 +143,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
               alerts={state.alerts}
               status={state.alertStatus}
               onRetry={() => void dash.loadAlertData()}
-              onShowAll={() => void appNavigatorKey.current?.push(<StockAlertSettingPage />)}
+              onShowAll={() => void appNavigatorKey.current?.push(routePage('stockAlertSetting'))}
             />
           </div>
         </PullToRefresh>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, HistogramOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { afterNextFrame } from '../../app/frame';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { afterNextFrame } from '../../utils/frame';
 import { Lifecycle } from '../../platform/lifecycle';
 import { useCacheEvents } from '../../services/useCacheEvents';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { PendingAllPage, readCompleted } from './PendingAllPage';
+import { argsPage, stubRoutes } from '../../test/argsPage';
 
 // The area screens are chunks of their own; here pages that show the arguments they were opened with.
-vi.mock('../../app/routeTable', async (original) => {
-  const { argsPage } = await import('../../test/argsPage');
-  return {
-    ...(await original<typeof import('../../app/routeTable')>()),
-    CheckOrderEditScreen: argsPage('盘库单'),
-    MovementDetailScreen: argsPage('调拨单详情'),
-  };
+stubRoutes({
+  checkOrderEdit: argsPage('盘库单'),
+  movementDetail: argsPage('调拨单详情'),
 });
 
 const ID = '1870000000000205894';

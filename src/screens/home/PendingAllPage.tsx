@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FailedState, failureOf } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
 import './dashboard.css';
@@ -45,7 +45,7 @@ function Loading() {
 /** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
 export function readCompleted(success: boolean, data: unknown): JsonMap[] {
   if (!success) return [];
-  return readList(data, { keys: PLAIN_ONLY }).rows.map((m) => ({ ...m }));
+  return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
 }
 
 interface Props {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { MoreOutline, UpOutline } from 'antd-mobile-icons';
-import { AREAS, type AreaKey } from '../../app/areas';
+import { AREAS, type AreaKey } from '../../ui/areas';
 import { PermissionService } from '../../services/PermissionService';
 
 export interface QuickActionDef {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 'antd-mobile-icons';
-import { CheckScreen, MovementScreen, ReceiptScreen, ShipmentScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { PermissionService } from '../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
 import { FailedState, failureOf } from '../../document';
@@ -16,10 +16,10 @@ interface CardDef {
 }
 
 const CARDS: CardDef[] = [
-  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: '#2D7AFF', field: 'receiptCount', page: () => <ReceiptScreen returnsOnly={false} /> },
-  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: '#F39C12', field: 'shipmentCount', page: () => <ShipmentScreen salesOnly={false} /> },
-  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: '#22A06B', field: 'checkCount', page: () => <CheckScreen initialStatus={0} /> },
-  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: '#0D9488', field: 'movementCount', page: () => <MovementScreen initialStatus={2} /> },
+  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: '#2D7AFF', field: 'receiptCount', page: () => routePage('receipt', { returnsOnly: false }) },
+  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: '#F39C12', field: 'shipmentCount', page: () => routePage('shipment', { salesOnly: false }) },
+  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: '#22A06B', field: 'checkCount', page: () => routePage('check', { initialStatus: 0 }) },
+  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: '#0D9488', field: 'movementCount', page: () => routePage('movement', { initialStatus: 2 }) },
 ];
 
 interface Props {

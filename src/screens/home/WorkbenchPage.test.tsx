@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
-import { ProductSkuSelector, SkuDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
+import { routeScreen } from '../../ui/routes';
+import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { PermissionService } from '../../services/PermissionService';
-import { ReportScreen } from '../report/ReportScreen';
 import { pickedSkuCode, visibleWorkbenchGroups, WorkbenchPage } from './WorkbenchPage';
 
 const noop = { nav: () => undefined, pickImage: () => undefined };
@@ -78,7 +78,7 @@ describe('WorkbenchPage', () => {
     const push = vi.spyOn(appNavigatorKey.current!, 'push');
     fireEvent.click(within(general).getByRole('button', { name: '报表' }));
     const page = push.mock.calls[0][0] as ReactElement<{ showBackButton: boolean }>;
-    expect(page.type).toBe(ReportScreen);
+    expect(page.type).toBe(routeScreen('report'));
     expect(page.props.showBackButton).toBe(true);
   });
 
@@ -107,7 +107,7 @@ describe('WorkbenchPage', () => {
     expect(push).toHaveBeenCalledTimes(1);
     act(() => onConfirm([{ itemCode: 'IMG-9', spuId: '1870000000000000123', imageUrl: null }, { skuCode: 'other' }]));
     const detail = push.mock.calls[1][0];
-    expect(isValidElement(detail) && detail.type).toBe(SkuDetailScreen);
+    expect(isValidElement(detail) && detail.type).toBe(routeScreen('skuDetail'));
     expect((detail as ReactElement<Record<string, unknown>>).props).toEqual({
       skuCode: 'IMG-9',
       spuId: '1870000000000000123',

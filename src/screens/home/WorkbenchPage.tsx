@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../app/Navigator';
-import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../app/areas';
-import { ProductSkuSelector, SkuDetailScreen } from '../../app/routeTable';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../ui/areas';
+import { routePage } from '../../ui/routes';
+import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -130,7 +131,7 @@ export function WorkbenchPage() {
       const code = pickedSkuCode(sku);
       if (!code || !mounted.current) return;
       // The picker stays beneath the detail page.
-      nav(<SkuDetailScreen skuCode={code} spuId={optText(sku.spuId)} imageUrl={optText(sku.imageUrl)} />);
+      nav(routePage('skuDetail', { skuCode: code, spuId: optText(sku.spuId), imageUrl: optText(sku.imageUrl) }));
     };
     nav(
       <ProductSkuSelector

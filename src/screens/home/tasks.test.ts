@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckOrderEditScreen, MovementDetailScreen, ReceiptDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { routeScreen } from '../../ui/routes';
 import { fmtTime, taskDocumentPage, taskTypeColor } from './tasks';
 
 const ID = '1870000000000095028';
@@ -20,10 +20,10 @@ describe('fmtTime of a creation time', () => {
 
 describe('the document page of a task', () => {
   it.each([
-    ['receipt', ReceiptDetailScreen, { id: ID, readOnly: false }],
-    ['shipment', ShipmentDetailScreen, { id: ID, hideAmounts: false, readOnly: false }],
-    ['check', CheckOrderEditScreen, { warehouseId: '1870000000000007919', warehouseName: '', orderId: ID, flag: false }],
-    ['movement', MovementDetailScreen, { id: ID }],
+    ['receipt', routeScreen('receiptDetail'), { id: ID, readOnly: false }],
+    ['shipment', routeScreen('shipmentDetail'), { id: ID, hideAmounts: false, readOnly: false }],
+    ['check', routeScreen('checkOrderEdit'), { warehouseId: '1870000000000007919', warehouseName: '', orderId: ID, flag: false }],
+    ['movement', routeScreen('movementDetail'), { id: ID }],
   ])('%s opens its page with the id as text', (type, screen, props) => {
     const page = taskDocumentPage(type, ID, '1870000000000007919', false)!;
     expect(page.type).toBe(screen);
@@ -40,7 +40,7 @@ describe('the document page of a task', () => {
 
   it('an unknown type opens nothing on the dashboard and the transfer on the all-tasks page', () => {
     expect(taskDocumentPage('purchase', ID, '', false)).toBeNull();
-    expect(taskDocumentPage('', ID, '', true)!.type).toBe(MovementDetailScreen);
+    expect(taskDocumentPage('', ID, '', true)!.type).toBe(routeScreen('movementDetail'));
     expect(taskDocumentPage('purchase', ID, '', true)!.props).toEqual({ id: ID });
   });
 

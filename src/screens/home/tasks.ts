@@ -1,7 +1,6 @@
 // Warehouse task rows as the home dashboard and the all-tasks page show them.
 import type { ReactElement } from 'react';
-import { createElement } from 'react';
-import { CheckOrderEditScreen, MovementDetailScreen, ReceiptDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 
@@ -35,15 +34,15 @@ export function taskDocumentPage(taskType: string, orderId: unknown, warehouseId
   if (id === '') return null;
   switch (taskType) {
     case 'receipt':
-      return createElement(ReceiptDetailScreen, { id, readOnly: false });
+      return routePage('receiptDetail', { id, readOnly: false });
     case 'shipment':
-      return createElement(ShipmentDetailScreen, { id, hideAmounts: false, readOnly: false });
+      return routePage('shipmentDetail', { id, hideAmounts: false, readOnly: false });
     case 'check':
-      return createElement(CheckOrderEditScreen, { warehouseId: asStr(warehouseId), warehouseName: '', orderId: id, flag: false });
+      return routePage('checkOrderEdit', { warehouseId: asStr(warehouseId), warehouseName: '', orderId: id, flag: false });
     case 'movement':
-      return createElement(MovementDetailScreen, { id });
+      return routePage('movementDetail', { id });
     default:
-      return unknownAsMovement ? createElement(MovementDetailScreen, { id }) : null;
+      return unknownAsMovement ? routePage('movementDetail', { id }) : null;
   }
 }
 

@@ -4,7 +4,7 @@ import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, plainValue } from '../../utils/jsonRead';
 import { PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from '../../services/domain/listAnswer';
 import { useMountedRef } from '../../utils/useMountedRef';
 
@@ -57,7 +57,10 @@ export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<
   const rows = readList(r.data).items.map((e) => (isMap(e) ? { ...e } : {}));
   const summary: Record<string, number> = {};
   const rawSummary = isMap(r.data.summary) ? r.data.summary : {};
-  for (const [k, v] of Object.entries(rawSummary)) summary[k] = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  for (const [k, raw] of Object.entries(rawSummary)) {
+    const v = plainValue(raw);
+    summary[k] = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  }
   return { rows, summary };
 }
 

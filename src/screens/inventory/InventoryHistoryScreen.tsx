@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, FilterOutline, LocationOutline, MinusOutline, QuestionCircleOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';

@@ -1,8 +1,8 @@
 // Readers of the stock board, defective stock and stock history records.
 import Decimal from 'decimal.js';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 
@@ -12,7 +12,7 @@ export const skuCodeOf = (row: JsonMap) => text(skuOf(row).skuCode) || text(row.
 
 /** The rows of a list answer, and "total" only when the answer gives a readable one. */
 export function pageOf(data: unknown): { rows: JsonMap[]; total: number | null } {
-  const { rows } = readList(data, { keys: ROWS_THEN_DATA });
+  const { rows } = readList(data, ROWS_ELSE_DATA);
   let total: number | null = null;
   if (isMap(data) && data.total !== undefined && data.total !== null) {
     const t = String(data.total).trim();
@@ -44,11 +44,6 @@ export function takeBoardPage(rows: readonly JsonMap[], total: number | null, sh
   return { taken, hasMore };
 }
 
-function intOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const t = text(v).trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
-}
 
 function qtyOf(v: unknown): Decimal {
   const t = text(v ?? 0).trim();
@@ -60,8 +55,8 @@ export function aggregateDefectiveBySku(rows: readonly JsonMap[]): JsonMap[] {
   const groups: JsonMap[] = [];
   const bySku = new Map<string, { g: JsonMap; d: Decimal; s: Decimal }>();
   for (const r of rows) {
-    const sku = typeof r.skuId === 'string' && /^\d+$/.test(r.skuId.trim()) ? r.skuId.trim() : intOf(r.skuId)?.toString() ?? null;
-    const grade = intOf(r.defectType) ?? 0;
+    const sku = typeof r.skuId === 'string' && /^\d+$/.test(r.skuId.trim()) ? r.skuId.trim() : asWholeOrNull(r.skuId)?.toString() ?? null;
+    const grade = asWholeOrNull(r.defectType) ?? 0;
     const q = qtyOf(r.quantity);
     const d = grade === 2 ? q : new Decimal(0);
     const s = grade === 3 ? q : new Decimal(0);
@@ -185,7 +180,7 @@ export const ORDER_TYPES: Record<number, OrderTypeInfo> = {
 };
 const UNKNOWN_TYPE: OrderTypeInfo = { label: '未知', fg: '#64748B', bg: '#F1F5F9' };
 
-export const intOr0 = (v: unknown): number => intOf(v) ?? 0;
+export const intOr0 = (v: unknown): number => asWholeOrNull(v) ?? 0;
 export const orderTypeInfo = (t: unknown): OrderTypeInfo => ORDER_TYPES[intOr0(t)] ?? UNKNOWN_TYPE;
 
 const INBOUND = ['', '生产入库', '采购入库', '供应商退货入库', '归还入库', '销售退货入库', '销售红冲入库'];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Checkbox, Popup, SearchBar, SpinLoading } from 'antd-mobile';
 import { AddOutline, ExclamationTriangleOutline, FileOutline, PictureOutline, QuestionCircleOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
 import { FailedState, failureOf } from '../../document';

@@ -2,7 +2,7 @@
 import { AlertProduct } from '../../models/AlertProduct';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 
 export interface AlertRow {
   p: AlertProduct;
@@ -116,7 +116,7 @@ export interface Candidate {
 
 /** The alert rows of a list answer: only a plain array is a list here. */
 export function alertRowsOf(data: unknown): AlertRow[] {
-  return readList(data, { keys: PLAIN_ONLY }).rows.map((m) => rowOf(AlertProduct.fromJson(m)));
+  return readList(data, PLAIN_LIST).rows.map((m) => rowOf(AlertProduct.fromJson(m)));
 }
 
 export function candidatesOf(data: unknown, present: ReadonlySet<string>): Candidate[] {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { PictureOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { SkuDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { resultCard } from './productViewModel';
@@ -15,7 +15,7 @@ function Card({ record }: { record: JsonMap }) {
     if (c.skuCode === null) return;
     const spuId = record.spuId === null || record.spuId === undefined ? null : textForm(record.spuId);
     const imageUrl = record.imageUrl === null || record.imageUrl === undefined ? null : textForm(record.imageUrl);
-    void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={c.skuCode} spuId={spuId} imageUrl={imageUrl} />);
+    void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode: c.skuCode, spuId, imageUrl }));
   };
   return (
     <button type="button" className="isr-card" onClick={open} data-testid="isr-card">

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http, type HttpRequest } from '../../platform/http';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';

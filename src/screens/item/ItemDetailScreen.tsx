@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { ProductDetailViewScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import { FailedState, LoadingState, fromResponse, readDocument, type LoadFailure } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -516,7 +516,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       const shown = { ...body };
       if (!textForm(shown.categoryName) && cur.categoryName) shown.categoryName = cur.categoryName;
       if (!textForm(shown.merchantName) && cur.merchantName) shown.merchantName = cur.merchantName;
-      appNavigatorKey.current?.replace(<ProductDetailViewScreen item={shown} />);
+      appNavigatorKey.current?.replace(routePage('productDetailView', { item: shown }));
     } catch (e) {
       if (alive()) {
         msg(`保存异常: ${e instanceof Error ? e.message : String(e)}`, true);

@@ -3,9 +3,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { ItemDetailScreen, ProductDetailViewScreen, ImageSearchResultScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import { usePagedList } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
@@ -262,7 +262,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
         return;
       }
       const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));
-      await appNavigatorKey.current?.push(<ImageSearchResultScreen results={results} />);
+      await appNavigatorKey.current?.push(routePage('imageSearchResult', { results }));
     } catch (e) {
       if (mounted.current) showSnackBar(`操作异常: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
     }
@@ -313,7 +313,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     </span>
   );
 
-  const add = () => open(<ItemDetailScreen />);
+  const add = () => open(routePage('itemDetail'));
   let list: ReactNode;
   if (items.length === 0 && (pager.loading || (!pager.loaded && !pager.error)))
     list = (
@@ -341,8 +341,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
             <ProductCard
               key={`${asStr(p.id)}-${i}`}
               product={p}
-              onTap={() => open(<ProductDetailViewScreen item={p} />)}
-              onEdit={canEdit ? () => open(<ItemDetailScreen item={p} />) : undefined}
+              onTap={() => open(routePage('productDetailView', { item: p }))}
+              onEdit={canEdit ? () => open(routePage('itemDetail', { item: p })) : undefined}
               onPrint={() => void handlePrint(p)}
             />
           ))}

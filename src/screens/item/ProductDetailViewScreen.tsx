@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ContentOutline, FolderOutline, PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { CacheService } from '../../services/CacheService';
 import { ItemService } from '../../services/ItemService';

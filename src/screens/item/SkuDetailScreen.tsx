@@ -13,14 +13,14 @@ import {
   ShopbagOutline,
   UpOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { CheckDetailScreen, ItemListScreen, ReceiptDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -199,7 +199,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
       const wr = await WarehouseService.getList();
       try {
         if (wr.success)
-          for (const w of readList(wr.data, { keys: PLAIN_ONLY }).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
+          for (const w of readList(wr.data, PLAIN_LIST).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
       } catch (e) {
         console.debug('Failed to load warehouse list: ', e);
       }
@@ -284,7 +284,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
           <div className="skd-head">
             <span className="skd-title">基础信息</span>
             {itemId !== '' && (
-              <button type="button" className="skd-link" onClick={() => void appNavigatorKey.current?.push(<ItemListScreen spuId={itemId} />)}>
+              <button type="button" className="skd-link" onClick={() => void appNavigatorKey.current?.push(routePage('itemList', { spuId: itemId }))}>
                 查看SPU <LinkOutline />
               </button>
             )}
@@ -344,10 +344,10 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
             const id = textForm(row.orderId);
             if (id === '') return;
             const nav = appNavigatorKey.current;
-            if (tab === 0) void nav?.push(<ReceiptDetailScreen id={id} readOnly={false} />);
-            else if (tab === 1) void nav?.push(<SalesInvoiceDetailScreen id={id} />);
-            else if (textForm(row.bizType) === 'check') void nav?.push(<CheckDetailScreen id={id} />);
-            else void nav?.push(<ShipmentDetailScreen id={id} hideAmounts={false} readOnly={false} />);
+            if (tab === 0) void nav?.push(routePage('receiptDetail', { id, readOnly: false }));
+            else if (tab === 1) void nav?.push(routePage('salesInvoiceDetail', { id }));
+            else if (textForm(row.bizType) === 'check') void nav?.push(routePage('checkDetail', { id }));
+            else void nav?.push(routePage('shipmentDetail', { id, hideAmounts: false, readOnly: false }));
           }}
         />
       </div>

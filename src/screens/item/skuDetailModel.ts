@@ -3,14 +3,15 @@ import Decimal from 'decimal.js';
 import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap, plainValue } from '../../utils/jsonRead';
 import { textForm } from '../../widgets/product_picker/skuMap';
 
 const present = (v: unknown) => v !== null && v !== undefined;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** A value as a real number: a number, or a text that parses as a decimal; null otherwise. */
-function decimalOf(v: unknown): number | null {
+function decimalOf(raw: unknown): number | null {
+  const v = plainValue(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v.trim());
   return null;
@@ -28,7 +29,8 @@ export function formatPrice3(v: unknown): string {
 }
 
 /** A quantity: an integer plainly, a real with a fraction to two decimals, a whole real plainly. */
-export function formatQuantity(v: unknown): string {
+export function formatQuantity(raw: unknown): string {
+  const v = plainValue(raw);
   if (typeof v === 'number' && Number.isFinite(v)) return Number.isInteger(v) ? String(v) : fixed(v, 2);
   return textForm(v);
 }
@@ -176,27 +178,23 @@ export interface RowLook {
   icon: 'factory' | 'return' | 'person' | 'check' | 'truck';
 }
 
-const intOf = (v: unknown): number | null => {
-  const t = textForm(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-};
 
 const RECEIPT_TYPES: Record<number, string> = { 1: '生产入库', 2: '采购入库', 3: '供应商退货入库', 4: '归还入库', 5: '销售退货入库', 6: '销售红冲入库' };
 export function inboundLook(row: JsonMap): RowLook {
-  const t = intOf(row.optType);
+  const t = asWholeOrNull(row.optType);
   const returning = t !== null && t >= 3;
   return { tag: (t !== null && RECEIPT_TYPES[t]) || '入库', accent: returning ? 'amber' : 'green', icon: returning ? 'return' : 'factory' };
 }
 
 export function salesLook(row: JsonMap): RowLook {
-  if (intOf(row.redFlag) === 1) return { tag: '退货/红冲', accent: 'amber', icon: 'return' };
-  if (intOf(row.invoiceStatus) === 4) return { tag: '已红冲', accent: 'slate', icon: 'person' };
+  if (asWholeOrNull(row.redFlag) === 1) return { tag: '退货/红冲', accent: 'amber', icon: 'return' };
+  if (asWholeOrNull(row.invoiceStatus) === 4) return { tag: '已红冲', accent: 'slate', icon: 'person' };
   return { tag: '', accent: 'blue', icon: 'person' };
 }
 
 const SHIPMENT_TYPES: Record<number, string> = { 1: '退货出库', 2: '销售出库', 3: '生产出库', 4: '样版领用' };
 export const shipmentTypeLabel = (v: unknown): string => {
-  const t = intOf(v);
+  const t = asWholeOrNull(v);
   return (t !== null && SHIPMENT_TYPES[t]) || '其他出库';
 };
 

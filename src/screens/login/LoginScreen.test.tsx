@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { ApiResponse } from '../../services/ApiResponse';
 import { AuthService } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
@@ -8,7 +8,7 @@ import { PrintService } from '../../services/PrintService';
 import LoginScreen from './LoginScreen';
 import { SelectUserPage } from './SelectUserPage';
 
-vi.mock('../../app/appFlow', () => ({ appFlow: { homePage: () => <div>HOME</div> } }));
+vi.mock('../../ui/appFlow', () => ({ appFlow: { homePage: () => <div>HOME</div> } }));
 
 function mount() {
   return render(<Navigator ref={appNavigatorKey} home={<LoginScreen />} />);

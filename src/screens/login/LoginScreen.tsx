@@ -10,15 +10,15 @@ import {
   UploadOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { appFlow } from '../../app/appFlow';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { appFlow } from '../../ui/appFlow';
 import type { TrialUser } from '../../models/TrialUser';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { AuthService, tokenOf } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { PrintService } from '../../services/PrintService';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { Spinner } from '../../widgets/Spinner';
+import { Spinner } from '../../ui/Spinner';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
 import './login.css';

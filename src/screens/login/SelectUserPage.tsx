@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { trialUsers, type TrialUser } from '../../models/TrialUser';
 import './login.css';
 import { useMountedRef } from '../../utils/useMountedRef';

@@ -15,14 +15,9 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
-import {
-  PurchaseEditScreen,
-  SalesInvoiceDetailScreen,
-  SalesOrderDetailScreen,
-  ShipmentDetailScreen,
-} from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -288,8 +283,8 @@ export function _openTransaction(row: JsonMap): void {
     showSnackBar(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
-  if (row.orderType === 'sales_invoice') push(<SalesInvoiceDetailScreen id={asStr(row.id)} />);
-  else if (row.orderType === 'purchase_order') push(<PurchaseEditScreen id={asStr(row.id)} viewOnly quick={false} />);
+  if (row.orderType === 'sales_invoice') push(routePage('salesInvoiceDetail', { id: asStr(row.id) }));
+  else if (row.orderType === 'purchase_order') push(routePage('purchaseEdit', { id: asStr(row.id), viewOnly: true, quick: false }));
 }
 
 function InvoiceCard({ row }: { row: JsonMap }) {
@@ -330,7 +325,7 @@ function InvoiceCard({ row }: { row: JsonMap }) {
           <span className={`merchant-pill ${source.tone}`}>{source.label}</span>
         </span>
         {link && (
-          <button type="button" className="merchant-source-link" onClick={() => push(<SalesOrderDetailScreen id={asStr(row.sourceOrderId)} />)}>
+          <button type="button" className="merchant-source-link" onClick={() => push(routePage('salesOrderDetail', { id: asStr(row.sourceOrderId) }))}>
             <LinkOutline /> {asStr(row.sourceOrderNo)}
           </button>
         )}
@@ -345,7 +340,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
     if (row.id === undefined || row.id === null) showSnackBar(`退货单号: ${no}`);
-    else push(<ShipmentDetailScreen id={asStr(row.id)} hideAmounts={false} readOnly={false} />);
+    else push(routePage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false }));
   };
   const qty = _bd(row.totalQuantity);
   const amount = _bd(row.totalAmount);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http, type HttpRequest } from '../../platform/http';
 import { FakeUrlLauncher, UrlLauncher } from '../../platform/urlLauncher';
 import { freshCache } from '../../services/domain/roadTestKit';
@@ -53,7 +53,8 @@ describe('MerchantScreen', () => {
     await open();
     const batch = http.requests.find((r) => r.path === '/wms/merchant/batchFinance')!;
     // Ids travel as the text they arrived as; the server answers under that text.
-    expect(bodyOf(batch)).toBe(`["${BIG}",2]`);
+    // the list's ids go back in the form they came: the big one bare, with all its digits
+    expect(bodyOf(batch)).toBe(`[${BIG},2]`);
     expect(cards().map((c) => c.querySelector('.merchant-strip')!.textContent)).toEqual(['应收 ¥120.50交易 4 笔详情 >', '应收 ¥3交易 0 笔详情 >']);
     expect(screen.getByText('2', { selector: 'b' })).toBeTruthy();
 

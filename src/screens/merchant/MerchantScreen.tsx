@@ -12,8 +12,8 @@ import {
   TeamOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';

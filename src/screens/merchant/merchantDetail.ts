@@ -8,7 +8,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { InventoryService } from '../../services/InventoryService';
 import type { ApiResponse } from '../../services/ApiResponse';
-import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { _bd } from './merchantRecord';
 
 dayjs.extend(customParseFormat);
@@ -182,7 +182,7 @@ export async function _fetchOrders(idText: string, merchantType: unknown): Promi
 /** Rows of a name list: the data list, else its "rows", else its "data". */
 export function nameRows(res: ApiResponse): unknown[] {
   if (!res.success || res.data === null || res.data === undefined) return [];
-  return readList(res.data, { keys: ROWS_THEN_DATA }).items;
+  return readList(res.data, ROWS_ELSE_DATA).items;
 }
 
 /** Adds the supplier and warehouse names of the rows to the maps (entries are only overwritten). */

@@ -1,7 +1,7 @@
 // The merchant record as the list, the form and the detail read it: tolerant numbers in decimals,
 // the amount text, the type chip, the list answer with its balances, sorting and automatic codes.
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../../utils/json';
+import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
 import { readList } from '../../services/domain/listAnswer';
@@ -17,6 +17,7 @@ export function _bd(v: unknown): Decimal {
 export function bdOrNull(v: unknown): Decimal | null {
   if (v === null || v === undefined) return null;
   if (Decimal.isDecimal(v)) return v;
+  if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
   const t = (typeof v === 'string' || typeof v === 'bigint' ? String(v) : '').trim();
   return NUMERIC.test(t) ? new Decimal(t) : null;

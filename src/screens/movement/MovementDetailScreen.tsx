@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, TruckOutline } from 'antd-mobile-icons';
-import { MovementEditScreen } from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
@@ -34,7 +33,7 @@ import {
 import './movement.css';
 
 const NAVY = '#1E3A8A';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 export function flowOf(s: number): { steps: FlowStep[]; tip: { text: string; color: string; bg: string; icon: ReactNode } } {
   if (s === -1)
@@ -152,7 +151,7 @@ export default function MovementDetailScreen({ id }: { id: string }) {
   const photos = parsePhotoUrls(d.photoUrls);
   const no = asStr(d.orderNo) || '-';
 
-  const edit = () => void openPage(<MovementEditScreen id={id} flag={false} />).then(() => void doc.reload());
+  const edit = () => void openPage('movementEdit', { id, flag: false }).then(() => void doc.reload());
   const doVoid = () => {
     const name = asStr(d.orderNo) || '调拨单';
     void action.run({

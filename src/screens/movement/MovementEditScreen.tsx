@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, usePopGuard, useRoute } from '../../app/Navigator';
-import { WarehouseScreen } from '../../app/routeTable';
+import { appNavigatorKey, usePopGuard, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -21,7 +21,7 @@ import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
 import { failed, failureText } from '../../document/load';
 import { statusOf, parseAttributes, parseImages } from '../check/checkModel';
-import { SwapOutline } from '../notification/shellIcons';
+import { SwapOutline } from '../../ui/shellIcons';
 import {
   AVAILABLE,
   applyBins,
@@ -49,7 +49,7 @@ import './movement.css';
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 const warn = (m: string, durationMs = 4000) => showSnackBar(m, { color: ORANGE, durationMs });
 
@@ -160,7 +160,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     const w = await loadWarehouses();
     if (w && mounted.current) setWarehouses(w);

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, CheckCircleOutline, CloseOutline, EnvironmentOutline, RightOutline, ScanCodeOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { readQty } from '../../utils/qty';
@@ -25,7 +25,7 @@ import Decimal from 'decimal.js';
 import './movement.css';
 
 const ORANGE = '#FF9800';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 const price = (v: unknown) => readQty(asStr(v))?.d ?? new Decimal(0);
 
 /** Finds a transfer in transit by its number and receives it with a bin per line and photos. */

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { EyeOutline, ScanCodeOutline, StopOutline, EditSOutline } from 'antd-mobile-icons';
-import { MovementDetailScreen, MovementEditScreen, MovementReceiveScreen } from '../../app/routeTable';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { PrinterOutline, SwapOutline } from '../notification/shellIcons';
+import { PrinterOutline, SwapOutline } from '../../ui/shellIcons';
 import { DocumentCard, DocumentListPage, filterByNo, FilterToggle, fmtCardTime, type Loaded, MetaItem, NumberFilterPanel, openPage, RangeListHeader, useAction, useLoad, useRangeList } from '../../document';
 import { failed } from '../../document/load';
 import { qtyValue } from '../check/checkModel';
@@ -18,7 +18,7 @@ import { printMovement } from './movementPrint';
 import './movement.css';
 
 const ACCENT = '#2563EB';
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** The transfers of a date range, by status and number. */
 export default function MovementScreen({ initialStatus }: { initialStatus?: number | null }) {
@@ -78,11 +78,11 @@ export default function MovementScreen({ initialStatus }: { initialStatus?: numb
     const n = names ?? new Map<string, string>();
     const actions = [
       { label: '打印', onTap: () => void printMovement(row, () => mounted.current), color: '#795548', icon: <PrinterOutline /> },
-      { label: '查看', onTap: () => reloadAfter(<MovementDetailScreen id={asStr(row.id)} />), color: '#2C3E66', icon: <EyeOutline /> },
+      { label: '查看', onTap: () => reloadAfter(routePage('movementDetail', { id: asStr(row.id) })), color: '#2C3E66', icon: <EyeOutline /> },
     ];
     if (look.editable)
       actions.push(
-        { label: '编辑', onTap: () => reloadAfter(<MovementEditScreen id={asStr(row.id)} flag={false} />), color: '#2C3E66', icon: <EditSOutline /> },
+        { label: '编辑', onTap: () => reloadAfter(routePage('movementEdit', { id: asStr(row.id), flag: false })), color: '#2C3E66', icon: <EditSOutline /> },
         { label: '作废', onTap: () => voidOrder(row), color: '#DC2626', icon: <StopOutline /> },
       );
     return (
@@ -122,12 +122,12 @@ export default function MovementScreen({ initialStatus }: { initialStatus?: numb
       barActions={
         <>
           <FilterToggle list={filters} />
-          <button type="button" className="doc-bar-button" aria-label="扫码收货" title="扫码收货" onClick={() => reloadAfter(<MovementReceiveScreen />)}>
+          <button type="button" className="doc-bar-button" aria-label="扫码收货" title="扫码收货" onClick={() => reloadAfter(routePage('movementReceive'))}>
             <ScanCodeOutline />
           </button>
         </>
       }
-      onCreate={() => reloadAfter(<MovementEditScreen id={null} flag={false} />)}
+      onCreate={() => reloadAfter(routePage('movementEdit', { id: null, flag: false }))}
       header={<RangeListHeader list={filters} label="调拨单" items={SEGMENT_ITEMS} accent={ACCENT} count={stats.count} total={qtyValue(stats.qty)} />}
       panel={<NumberFilterPanel list={filters} hint="移库单号" onQuery={() => void list.reload()} />}
       list={list}

@@ -6,7 +6,7 @@ import { Files, joinPath } from '../../platform/files';
 import { Opener } from '../../platform/opener';
 import type { JsonMap } from '../../utils/json';
 import { asList, asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 
 const TRANSFER = 4;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { NotificationScreen } from './NotificationScreen';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FailedState, failureOf } from '../../document';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, TruckOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { buildSections, fmtTime, notificationRows } from './notificationGroups';
-import { BoxOutline, SwapOutline } from './shellIcons';
+import { BoxOutline, SwapOutline } from '../../ui/shellIcons';
 import './notification.css';
 
 interface Kind {

@@ -1,5 +1,5 @@
 // How completed tasks are grouped and timed in the notification centre.
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 
@@ -67,5 +67,5 @@ export function buildSections(rows: JsonMap[], now: Date = new Date()): DaySecti
 /** The completed-task rows of an answer: only its map elements, each copied. */
 export function notificationRows(success: boolean, data: unknown): JsonMap[] {
   if (!success) return [];
-  return readList(data, { keys: PLAIN_ONLY }).rows.map((e) => ({ ...e }));
+  return readList(data, PLAIN_LIST).rows.map((e) => ({ ...e }));
 }

@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { WalletIcon } from '../../widgets/PaymentMethod';
-import { cardMethod, dateText, fmtAmtShort, intOf, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
+import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
 
 function Money({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -30,7 +30,7 @@ export const PaymentCard = memo(function PaymentCard({
   onOpen: (row: JsonMap) => void;
   onReverse: (row: JsonMap) => void;
 }) {
-  const status = intOf(row.status);
+  const status = asWholeOrNull(row.status);
   const look = paymentStatusLook(status);
   const remark = asStr(row.remark);
   const linked = linkedOrderCount(row.purchaseOrderIds);

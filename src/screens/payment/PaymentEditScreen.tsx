@@ -14,33 +14,32 @@ import {
 } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { PurchaseEditScreen } from '../../app/routeTable';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { LoadingState } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { Preferences } from '../../platform/preferences';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { uploadAttachment } from '../../services/ossUpload';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { openOverlay, type OverlayHandle } from '../../widgets/pickerOverlay';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
+import { dec } from '../../utils/decimal';
 import {
   attachmentsOf,
   clampAmount,
-  dec,
   editorStatusColor,
   fmt2,
-  intOf,
   METHOD_CHOICES,
   methodCode,
   methodName,
@@ -214,9 +213,9 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     const d = isMap(r.data) ? r.data : {};
     setSupplier({ id: asStr(d.supplierId), name: asStr(d.supplierName) });
     setPaymentNo(asStr(d.paymentNo));
-    setStatus(intOf(d.status));
+    setStatus(asWholeOrNull(d.status));
     setDetailAmount(dec(d.totalAmount));
-    setMethod(intOf(d.paymentMethod) ?? 0);
+    setMethod(asWholeOrNull(d.paymentMethod) ?? 0);
     setRemark(asStr(d.remark));
     const pd = asStr(d.paymentDate);
     if (pd.length >= 10) {
@@ -234,7 +233,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
       await loadDetail();
       const s = await ItemService.getSupplierList();
       if (!mounted.current) return;
-      if (s.success) setSuppliers(readList(s.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (s.success) setSuppliers(readList(s.data, ROWS_OR_DATA_LIST).rows);
       setLoading(false);
     })();
   }, [loadDetail, mounted]);
@@ -245,12 +244,12 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
     const fetch = (pageSize: number) => InventoryService.getPurchaseList({ merchantId: supplierId, pageSize, noCache: true });
     let r = await fetch(50);
     if (!mounted.current || mine !== orderSeq.current || !r.success || r.data === undefined || r.data === null) return;
-    let list = readList(r.data, { keys: ROWS_THEN_DATA });
+    let list = readList(r.data, ROWS_ELSE_DATA);
     // Paid-up orders come first for some suppliers: ask for all of them when there are more.
     if (list.total > list.items.length) {
       r = await fetch(list.total);
       if (!mounted.current || mine !== orderSeq.current || !r.success) return;
-      list = readList(r.data, { keys: ROWS_THEN_DATA });
+      list = readList(r.data, ROWS_ELSE_DATA);
     }
     const entries = unpaidOrders(list.rows);
     setOrders(entries);
@@ -476,7 +475,7 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
                 <button
                   type="button"
                   className="pay-link"
-                  onClick={() => void appNavigatorKey.current?.push(<PurchaseEditScreen id={asStr(o.id)} viewOnly={false} quick={false} />)}
+                  onClick={() => void appNavigatorKey.current?.push(routePage('purchaseEdit', { id: asStr(o.id), viewOnly: false, quick: false }))}
                 >
                   详情 <RightOutline />
                 </button>

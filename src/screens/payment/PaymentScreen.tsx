@@ -3,18 +3,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { dec, fmt2, intOf, METHOD_LABELS } from './paymentModel';
+import { dec } from '../../utils/decimal';
+import { fmt2, METHOD_LABELS } from './paymentModel';
 import { PaymentCard } from './PaymentCard';
 import { PaymentEditScreen } from './PaymentEditScreen';
 import { reversePayment } from './reversePayment';
@@ -44,8 +45,8 @@ export interface PaymentFilters {
 export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): JsonMap[] {
   return rows.filter(
     (r) =>
-      (f.status === null || intOf(r.status) === f.status) &&
-      (f.method === null || intOf(r.paymentMethod) === f.method) &&
+      (f.status === null || asWholeOrNull(r.status) === f.status) &&
+      (f.method === null || asWholeOrNull(r.paymentMethod) === f.method) &&
       (f.supplierId === null || asStr(r.supplierId) === f.supplierId),
   );
 }
@@ -67,7 +68,7 @@ export function PaymentScreen() {
   useEffect(() => {
     void ItemService.getSupplierList().then((r) => {
       if (!mounted.current) return;
-      if (r.success) setSuppliers(readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (r.success) setSuppliers(readList(r.data, ROWS_OR_DATA_LIST).rows);
       setBaseReady(true);
     });
     return () => clearTimeout(timer.current);

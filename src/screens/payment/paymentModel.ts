@@ -5,12 +5,8 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
-import { decOr0, parseDecimal } from '../../utils/salesCalc';
-
-/** An integer, or its text parsed as one; null when neither. */
-export const intOf = asWholeOrNull;
-/** A decimal read from a number or numeric text; 0 when missing or unreadable. */
-export const dec = decOr0;
+import { parseDecimal } from '../../utils/salesCalc';
+import { dec } from '../../utils/decimal';
 
 export interface PaymentStatusLook {
   label: string;
@@ -117,7 +113,7 @@ export const unpaidOf = (o: OrderEntry): Decimal => o.total.minus(o.paid);
 export function unpaidOrders(rows: readonly JsonMap[]): OrderEntry[] {
   const out: OrderEntry[] = [];
   for (const r of rows) {
-    if ((intOf(r.paymentStatus) ?? 0) === 2) continue;
+    if ((asWholeOrNull(r.paymentStatus) ?? 0) === 2) continue;
     const total = dec(r.totalAmount);
     const paid = dec(r.paidAmount);
     let remaining = total.minus(paid);

@@ -1,6 +1,6 @@
 // 红冲 of a supplier payment, from its card or its editor: a confirmation, then the server's delete.
 import { InventoryService } from '../../services/InventoryService';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 
 /** True when the server reversed it; a refusal is shown as an error tip. */

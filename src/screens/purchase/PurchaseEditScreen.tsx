@@ -4,14 +4,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ItemDetailScreen, ReceiptEditScreen, ShipmentEditScreen } from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { StorageService } from '../../services/StorageService';
@@ -20,10 +20,11 @@ import { Clipboard } from '../../platform/clipboard';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtDouble, fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { dec, decOrNull } from '../../utils/decimal';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
@@ -36,13 +37,10 @@ import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelec
 import {
   amountFieldText,
   dayText,
-  dec,
-  decOrNull,
   fixed2,
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  intOf,
   isSafeImageUrl,
   lineAmount,
   methodNameOf,
@@ -272,11 +270,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       merchantCode: asStr(d.merchantCode),
       warehouseId: warehouseId === '' ? null : warehouseId,
       warehouseName: asStr(d.warehouseName),
-      orderStatus: intOf(d.orderStatus, -2),
+      orderStatus: asWholeOr(d.orderStatus, -2),
       createBy: asStr(d.createBy),
       photoUrls: photos,
       paidAmount: dec(d.paidAmount),
-      paymentStatus: intOf(d.paymentStatus, 0),
+      paymentStatus: asWholeOr(d.paymentStatus, 0),
       ...(Array.isArray(d.details) ? { details: d.details.map((x) => loadedLine(asMap(x))) } : {}),
       loadError: null,
     });
@@ -482,13 +480,13 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && mounted.current) {
           await appNavigatorKey.current?.push(
-            <ReceiptEditScreen
-              warehouseId={ref.current.warehouseId ?? '0'}
-              warehouseName={ref.current.warehouseName}
-              id={receiptId}
-              viewOnly={false}
-              mode={ReceiptMode.full}
-            />,
+            routePage('receiptEdit', {
+              warehouseId: ref.current.warehouseId ?? '0',
+              warehouseName: ref.current.warehouseName,
+              id: receiptId,
+              viewOnly: false,
+              mode: ReceiptMode.full,
+            }),
           );
           if (!mounted.current) return;
         }
@@ -519,7 +517,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       if (!mounted.current) return;
       if (!res.success || res.data === null || res.data === undefined)
         return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
-      const list = readList(res.data, { keys: PLAIN_ONLY }).rows;
+      const list = readList(res.data, PLAIN_LIST).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
       const chosen = await showSelectReceiptDialog(list);
       if (!chosen || !mounted.current) return;
@@ -529,14 +527,14 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
       await appNavigatorKey.current?.push(
-        <ShipmentEditScreen
-          warehouseId={asStr(sh.warehouseId)}
-          warehouseName={asStr(sh.warehouseName)}
-          id={asStr(sh.id)}
-          viewOnly={false}
-          mode={ReceiptMode.createOnly}
-          optType={null}
-        />,
+        routePage('shipmentEdit', {
+          warehouseId: asStr(sh.warehouseId),
+          warehouseName: asStr(sh.warehouseName),
+          id: asStr(sh.id),
+          viewOnly: false,
+          mode: ReceiptMode.createOnly,
+          optType: null,
+        }),
       );
       await loadRecords();
     } catch (e) {
@@ -610,7 +608,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       showScan: true,
       scanOpensDetail: false,
       enableDetailEntry: false,
-      onAddProduct: () => appNavigatorKey.current?.push(<ItemDetailScreen />) ?? Promise.resolve(),
+      onAddProduct: () => appNavigatorKey.current?.push(routePage('itemDetail')) ?? Promise.resolve(),
       onConfirm: (skus) => void onPicked(skus as JsonMap[]),
     });
   };

@@ -6,7 +6,6 @@ import {
   flowSteps,
   fmtBlankZero,
   headerStatusLabel,
-  intOf,
   lineAmount,
   methodNameOf,
   methodNameToKey,
@@ -141,17 +140,6 @@ describe('mode', () => {
     ['an order made here never offers it', { savedOrderId: '9', orderStatus: 0, receivedQty: 3 }, { viewOnly: true, showReturn: false }],
   ])('%s', (_name, over, expected) => {
     expect(modeOf({ ...base, ...over })).toMatchObject(expected);
-  });
-
-  it.each([
-    [0, 0],
-    ['0', 0],
-    [' 1 ', 1],
-    ['x', -2],
-    [1.5, -2],
-    [null, -2],
-  ])('orderStatus %j reads %s', (v, s) => {
-    expect(intOf(v, -2)).toBe(s);
   });
 });
 

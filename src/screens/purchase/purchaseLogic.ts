@@ -3,28 +3,16 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asInt, asIntOrNull, asList, asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asInt, asIntOrNull, asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
+import { dec, decOrNull } from '../../utils/decimal';
 
-const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A value's text read as a decimal; null when it is no number ("1.2.3", "12abc", null). */
-export function decOrNull(v: unknown): Decimal | null {
-  if (v === null || v === undefined) return null;
-  if (Decimal.isDecimal(v)) return v.isFinite() ? v : null;
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
-  const t = (typeof v === 'string' ? v : String(v)).trim();
-  if (!NUMERIC.test(t)) return null;
-  const d = new Decimal(t);
-  return d.isFinite() ? d : null;
-}
-
-export const dec = (v: unknown): Decimal => decOrNull(v) ?? new Decimal(0);
 
 /** `_toNum`: the value's text as a number, 0 when it does not parse. */
 export const toNum = (v: unknown): number => dec(v).toNumber();
 
 /** `_fmt`: empty for null or a number equal to zero, else the value's text. */
-export function fmtBlankZero(v: unknown): string {
+export function fmtBlankZero(raw: unknown): string {
+  const v = plainValue(raw);
   if (v === null || v === undefined) return '';
   if (typeof v === 'number') return v === 0 ? '' : String(v);
   return asStr(v);
@@ -201,12 +189,6 @@ export function modeOf(m: ModeInput): Mode {
   };
 }
 
-/** "orderStatus" or another integer field: an integer, else its text read as one, else the fallback. */
-export function intOf(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return parseInt(v, 10);
-  return fallback;
-}
 
 // ---- readers of lines ----
 
@@ -398,7 +380,7 @@ export function summaryText(records: JsonMap | null, key: string): string | null
 }
 
 export function receiptRowText(r: JsonMap): { title: string; subtitle: string; warehoused: boolean } {
-  const warehoused = intOf(r.orderStatus, 0) === 1;
+  const warehoused = asWholeOr(r.orderStatus, 0) === 1;
   const time = asStr(r.createTime);
   const qty = r.totalQuantity === null || r.totalQuantity === undefined ? '0' : asStr(r.totalQuantity);
   return {

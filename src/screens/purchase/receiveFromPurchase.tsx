@@ -1,7 +1,7 @@
 // Receiving an open purchase order from its list card: a warning about a pending receipt, then the
 // goods receipt editor prefilled with what the supplier still owes.
-import { appNavigatorKey } from '../../app/Navigator';
-import { ReceiptEditScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { listRowsOf } from './listRows';
 import { receivePrefill } from './purchaseLogic';
 
@@ -42,14 +42,14 @@ export async function createReceiptFromPurchase(row: JsonMap, shown: () => boole
     const prefill = receivePrefill(order);
     const mode = PermissionService.instance.tenantType === 5 ? ReceiptMode.full : ReceiptMode.createOnly;
     await appNavigatorKey.current?.push(
-      <ReceiptEditScreen
-        warehouseId={asStr(order.warehouseId) || '0'}
-        warehouseName={asStr(asMap(order).warehouseName)}
-        id={null}
-        viewOnly={false}
-        initialData={prefill}
-        mode={mode}
-      />,
+      routePage('receiptEdit', {
+        warehouseId: asStr(order.warehouseId) || '0',
+        warehouseName: asStr(asMap(order).warehouseName),
+        id: null,
+        viewOnly: false,
+        initialData: prefill,
+        mode,
+      }),
     );
     return true;
   } catch (e) {

@@ -4,24 +4,24 @@ import { useState } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
 import { failed } from '../../document/load';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ShipmentScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { listRowsOf } from '../purchase/listRows';
-import { intOf, isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../purchase/purchaseLogic';
 import { skuField } from '../return/purchaseReturnLogic';
 import { ReceiptEditScreen } from './ReceiptEditScreen';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
@@ -129,7 +129,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
       doc={doc}
       notFoundText="入库单不存在"
       actions={(r) =>
-        !readOnly && intOf(r.orderStatus, 0) === 0 ? (
+        !readOnly && asWholeOr(r.orderStatus, 0) === 0 ? (
           <>
             <ActionButton label="编辑" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
             <ActionButton label="作废" tone="danger" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
@@ -140,9 +140,9 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
       }
     >
       {(r) => {
-        const status = intOf(r.orderStatus, 0);
+        const status = asWholeOr(r.orderStatus, 0);
         const look = LOOK[status] ?? { ...LOOK[0], label: '', color: token.color.primaryStrong };
-        const type = intOf(r.optType, 0);
+        const type = asWholeOr(r.optType, 0);
         const total = numOf(r.totalQuantity);
         const done = status === 1 ? total : 0;
         const [relLabel, relKey] = RELATED[type] ?? ['业务单号', 'bizOrderNo'];
@@ -181,7 +181,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(<ShipmentScreen salesOnly={false} keyword={related} />)}>
+                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: false, keyword: related }))}>
                         {related}
                       </button>
                     ) : (

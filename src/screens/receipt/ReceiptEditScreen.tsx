@@ -4,10 +4,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { StorageAreaScreen, WarehouseScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
@@ -17,10 +17,10 @@ import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
@@ -33,7 +33,7 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { listRowsOf } from '../purchase/listRows';
-import { intOf, isSafeImageUrl } from '../purchase/purchaseLogic';
+import { isSafeImageUrl } from '../purchase/purchaseLogic';
 import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
 import {
   applyRecommendation,
@@ -204,7 +204,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       return false;
     }
     const d = res.data;
-    const optType = d.optType === null || d.optType === undefined ? null : intOf(d.optType, 0);
+    const optType = d.optType === null || d.optType === undefined ? null : asWholeOr(d.optType, 0);
     const merchantId = asStr(d.merchantId);
     patch({
       orderNo: asStr(d.orderNo),
@@ -213,7 +213,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       merchantId,
       merchantName: asStr(d.merchantName),
       merchantCode: merchantId ? asStr(d.merchantCode) : '',
-      orderStatus: intOf(d.orderStatus, 0),
+      orderStatus: asWholeOr(d.orderStatus, 0),
       purchaseOrderNo: asStr(d.purchaseOrderNo),
       purchaseOrderId: d.purchaseOrderId ?? null,
       attachments: attachmentsOf(d.attachments),
@@ -239,14 +239,14 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     patch({
       ...(orderNo ? { orderNo } : {}),
       remark: asStr(data.remark),
-      optType: data.optType === null || data.optType === undefined ? null : intOf(data.optType, 0),
+      optType: data.optType === null || data.optType === undefined ? null : asWholeOr(data.optType, 0),
       merchantId: asStr(data.merchantId),
       merchantName: asStr(data.merchantName),
       merchantCode: asStr(data.merchantCode),
       purchaseOrderId: data.purchaseOrderId ?? null,
       purchaseOrderNo: asStr(data.purchaseOrderNo),
       bizOrderNo: asStr(data.bizOrderNo),
-      orderStatus: intOf(data.orderStatus, 0),
+      orderStatus: asWholeOr(data.orderStatus, 0),
       ...(data.warehouseId !== undefined ? { warehouseId: asStr(data.warehouseId) } : {}),
       ...(data.warehouseName !== undefined ? { warehouseName: asStr(data.warehouseName) } : {}),
       attachments: attachmentsOf(data.attachments),
@@ -308,7 +308,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     const wh = await WarehouseService.getList();
     if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
@@ -409,7 +409,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(<StorageAreaScreen warehouseId={ref.current.warehouseId ?? ''} warehouseName={ref.current.warehouseName} />);
+          await appNavigatorKey.current?.push(routePage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName }));
           if (mounted.current) {
             patch({ areas: [] });
             void loadAreas();

@@ -3,8 +3,8 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { decOrNull, intOf } from '../purchase/purchaseLogic';
+import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { decOrNull } from '../../utils/decimal';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
   1: '生产入库',
@@ -528,7 +528,7 @@ export function receiptTodayStats(rows: readonly JsonMap[], today: Date): { coun
   let count = 0;
   let quantity = new Decimal(0);
   for (const r of rows) {
-    if (intOf(r.orderStatus, 0) !== 1) continue;
+    if (asWholeOr(r.orderStatus, 0) !== 1) continue;
     const t = asStr(r.createTime);
     if (!t) continue;
     const parts = t.split(' ')[0].split(/[-/]/);
@@ -544,12 +544,12 @@ export function receiptTodayStats(rows: readonly JsonMap[], today: Date): { coun
 export const hasDefectQty = (r: JsonMap): boolean => numOf(r.defectQuantity) > 0 || numOf(r.scrapQuantity) > 0;
 
 export function receiptDisplayName(r: JsonMap): string {
-  if (intOf(r.optType, 0) === 1) return asStr(r.productionDept) || asStr(r.bizOrderNo) || '-';
+  if (asWholeOr(r.optType, 0) === 1) return asStr(r.productionDept) || asStr(r.bizOrderNo) || '-';
   return asStr(r.merchantName) || asStr(r.merchantId) || '-';
 }
 
 export function relatedOrderNo(r: JsonMap): string {
-  const t = intOf(r.optType, 0);
+  const t = asWholeOr(r.optType, 0);
   return asStr(t === 2 ? r.purchaseOrderNo : t === 3 ? r.sourceShipmentNo : r.bizOrderNo);
 }
 
@@ -557,7 +557,7 @@ export const receiptStatusText = (s: number): string => (s === -1 ? '已作废' 
 
 export const optTypeLabel = (v: unknown): string => {
   if (v === null || v === undefined) return '-';
-  return RECEIPT_TYPES[intOf(v, 0)] ?? asStr(v);
+  return RECEIPT_TYPES[asWholeOr(v, 0)] ?? asStr(v);
 };
 
 /** The segment of the search bar (0 all, 1 未入库, 2 已入库, 3 作废) and the status it stands for. */

@@ -1,9 +1,9 @@
 // One warehouse's defective stock (次品 and 报废): its SKUs grouped by category on the device, then
 // one group's SKUs. The back arrow goes up a level first; nothing here asks the server.
 import { useState } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { BoxOutline } from '../../app/areaIcons';
+import { useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { BoxOutline } from '../../ui/areaIcons';
 import { buildCategories, type DefectiveCategory } from './drillModel';
 import { cardAmount, formatAmount, wholeQty, type DefectiveItemOverviewModel } from './overviewModels';
 import { SkuImage } from './SkuThumb';

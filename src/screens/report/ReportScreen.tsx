@@ -4,10 +4,10 @@
 import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import * as icons from '../../app/areaIcons';
-import { DefectiveDrillScreen, StockAlertSettingPage, WarehouseDrillScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import * as icons from '../../ui/areaIcons';
+import { routePage } from '../../ui/routes';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { formatAmount, wholeQty } from './overviewModels';
@@ -193,7 +193,7 @@ function NormalSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-normal"
           data-testid="rp-warehouse"
-          onClick={() => push(<WarehouseDrillScreen warehouseName={w.warehouseName} totalAmount={w.totalAmount} categories={w.categories} />)}
+          onClick={() => push(routePage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories }))}
         >
           <div className="rp-wh-head">
             <icons.WarehouseOutline />
@@ -240,7 +240,7 @@ function DefectiveSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-defective"
           data-testid="rp-defective-warehouse"
-          onClick={() => push(<DefectiveDrillScreen warehouseName={w.warehouseName} defectiveAmount={w.defectiveAmount} items={w.items} />)}
+          onClick={() => push(routePage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items }))}
         >
           <div className="rp-wh-head">
             <span className="rp-wh-name">{w.warehouseName}</span>
@@ -288,7 +288,7 @@ function AlertSection({ v }: { v: ReportView }) {
         <icons.ExclamationTriangleOutline color="#E74C3C" />
         <span className="rp-alerts-title">库存预警</span>
         <span className="rp-muted">({v.alerts.length}项)</span>
-        <button type="button" className="rp-link" onClick={() => push(<StockAlertSettingPage />)}>
+        <button type="button" className="rp-link" onClick={() => push(routePage('stockAlertSetting'))}>
           查看全部
           <RightOutline />
         </button>

@@ -6,7 +6,7 @@ import { ApiService } from '../../services/ApiService';
 import { PictureStream } from '../../platform/pictureStream';
 import { isOwnOrigin } from '../../widgets/saveImage';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { BoxOutline } from '../../app/areaIcons';
+import { BoxOutline } from '../../ui/areaIcons';
 import { parseImages } from './drillModel';
 
 export type PictureProgress =

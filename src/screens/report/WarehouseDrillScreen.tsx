@@ -2,9 +2,9 @@
 // back arrow goes up a level first; nothing here asks the server.
 import { useState } from 'react';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { BoxOutline } from '../../app/areaIcons';
+import { useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { BoxOutline } from '../../ui/areaIcons';
 import { itemRows, stockValue } from './drillModel';
 import { fixed2, formatAmount, wholeQty, type CategoryOverviewModel, type ItemOverviewModel } from './overviewModels';
 import { SkuImage } from './SkuThumb';

@@ -3,7 +3,7 @@
 // malformed (the load that reads it fails), except a category's items.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, plainValue } from '../../utils/jsonRead';
 import { AlertProduct } from '../../models/AlertProduct';
 
 /** Raised for an answer whose child list is not a list of objects. */
@@ -15,7 +15,10 @@ export class MalformedOverview extends Error {
 }
 
 /** A number field: null or missing 0, a number as is, anything else its text as a decimal. */
-export const num = (v: unknown): number => AlertProduct.toDouble(typeof v === 'object' && v !== null ? null : v);
+export const num = (raw: unknown): number => {
+  const v = plainValue(raw);
+  return AlertProduct.toDouble(typeof v === 'object' && v !== null ? null : v);
+};
 
 /** A text field: null or missing the default, anything else its text. */
 export function text(v: unknown, dflt: string): string {
@@ -26,7 +29,8 @@ export function text(v: unknown, dflt: string): string {
 }
 
 /** A scalar kept as sent (a number, a text or null). */
-const asSent = (v: unknown): string | number | null => (typeof v === 'number' || typeof v === 'string' ? v : typeof v === 'bigint' ? String(v) : null);
+const asSent = (raw: unknown): string | number | null => sentOf(plainValue(raw));
+const sentOf = (v: unknown): string | number | null => (typeof v === 'number' || typeof v === 'string' ? v : typeof v === 'bigint' ? String(v) : null);
 
 function children<T>(m: JsonMap, key: string, read: (j: JsonMap) => T): T[] {
   const v = m[key];

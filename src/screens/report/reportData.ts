@@ -3,13 +3,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { AlertProduct } from '../../models/AlertProduct';
 import { readList } from '../../services/domain/listAnswer';
-import { asWholeOrNull } from '../../utils/jsonRead';
+import { asWholeOrNull, plainValue } from '../../utils/jsonRead';
 
 export const DAYS = 7;
 export const zeros = (): number[] => Array.from({ length: DAYS }, () => 0);
 
 /** A count: a number's integer part, else its text as a whole number, 0 when that fails. */
-export function toInt(v: unknown): number {
+export function toInt(raw: unknown): number {
+  const v = plainValue(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
   const n = asWholeOrNull(v === null || v === undefined ? '0' : typeof v === 'string' ? v : String(v));
   return n === null || !Number.isFinite(n) ? 0 : n;
@@ -19,7 +20,8 @@ export function toInt(v: unknown): number {
 export function toTrend(v: unknown): number[] {
   const out = zeros();
   if (!Array.isArray(v)) return out;
-  v.slice(0, DAYS).forEach((e, i) => {
+  v.slice(0, DAYS).forEach((raw, i) => {
+    const e = plainValue(raw);
     out[i] = typeof e === 'number' ? (Number.isFinite(e) ? e : 0) : AlertProduct.toDouble(typeof e === 'object' ? null : e);
   });
   return out;

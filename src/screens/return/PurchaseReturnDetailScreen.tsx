@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRoute, appNavigatorKey } from '../../app/Navigator';
-import { ShipmentEditScreen } from '../../app/routeTable';
+import { useRoute, appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -14,7 +14,7 @@ import { _fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../purchase/purchaseLogic';
 import { listRowsOf } from '../purchase/listRows';
 import { binTexts, detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
@@ -102,14 +102,14 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const money = (d: { toNumber(): number }) => fmtAmt(d.toNumber());
   const openEdit = async () => {
     await appNavigatorKey.current?.push(
-      <ShipmentEditScreen
-        warehouseId={asStr(detail.warehouseId)}
-        warehouseName={asStr(detail.warehouseName)}
-        id={asStr(detail.id)}
-        viewOnly={false}
-        mode={ReceiptMode.createOnly}
-        optType={null}
-      />,
+      routePage('shipmentEdit', {
+        warehouseId: asStr(detail.warehouseId),
+        warehouseName: asStr(detail.warehouseName),
+        id: asStr(detail.id),
+        viewOnly: false,
+        mode: ReceiptMode.createOnly,
+        optType: null,
+      }),
     );
     void load();
   };

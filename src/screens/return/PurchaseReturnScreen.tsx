@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, Empty, FloatingBubble, PullToRefresh } from 'antd-mobile';
 import { AddOutline, RightOutline, SearchOutline, UndoOutline, UserOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
-import { PaymentEditScreen, ShipmentEditScreen } from '../../app/routeTable';
-import { statusColors } from '../../app/theme';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { statusColors } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -16,7 +16,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { token } from '../../app/theme';
+import { token } from '../../ui/theme';
 import { listRowsOf } from '../purchase/listRows';
 import { applyRefundFilter, refundRowText, returnBadge, returnStatusOf, searchReturns, shortTime, voidBody } from './purchaseReturnLogic';
 import { printPurchaseReturn } from './printPurchaseReturn';
@@ -90,13 +90,27 @@ export function PurchaseReturnScreen() {
   const reload = () => load(statusFilter, refundFilter);
 
   const openAdd = async () => {
-    await appNavigatorKey.current?.push(<ShipmentEditScreen warehouseId="" warehouseName="" id={null} viewOnly={false} mode={ReceiptMode.createOnly} optType={1} />);
+    await appNavigatorKey.current?.push(routePage('shipmentEdit', {
+      warehouseId: '',
+      warehouseName: '',
+      id: null,
+      viewOnly: false,
+      mode: ReceiptMode.createOnly,
+      optType: 1,
+    }));
     void reload();
   };
   const openEdit = async (row: JsonMap) => {
     const wid = asStr(row.warehouseId);
     await appNavigatorKey.current?.push(
-      <ShipmentEditScreen warehouseId={wid} warehouseName={warehouseNames[wid] ?? ''} id={asStr(row.id)} viewOnly={false} mode={ReceiptMode.createOnly} optType={null} />,
+      routePage('shipmentEdit', {
+        warehouseId: wid,
+        warehouseName: warehouseNames[wid] ?? '',
+        id: asStr(row.id),
+        viewOnly: false,
+        mode: ReceiptMode.createOnly,
+        optType: null,
+      }),
     );
     void reload();
   };
@@ -106,7 +120,7 @@ export function PurchaseReturnScreen() {
   };
   const openRefund = (row: JsonMap) => {
     const r = refunds[asStr(row.id)];
-    if (r) void appNavigatorKey.current?.push(<PaymentEditScreen id={asStr(r.id)} viewOnly />);
+    if (r) void appNavigatorKey.current?.push(routePage('paymentEdit', { id: asStr(r.id), viewOnly: true }));
   };
 
   const voidOrder = async (row: JsonMap) => {

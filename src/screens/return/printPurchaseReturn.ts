@@ -7,9 +7,8 @@ import { PrintService } from '../../services/PrintService';
 import { buildLodopPrintHtml, LodopPrintService } from '../../services/print/lodop';
 import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
-import { intOf } from '../purchase/purchaseLogic';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { mapOf, paperOf, purchaseReturnPrintData, sectionsOf } from './purchaseReturnLogic';
 
 function showPrintTip(shown: () => boolean, text: string, isError: boolean) {
@@ -18,7 +17,7 @@ function showPrintTip(shown: () => boolean, text: string, isError: boolean) {
 
 export async function printPurchaseReturn(record: JsonMap, shown: () => boolean = () => true): Promise<void> {
   try {
-    const optType = intOf(record.optType, 1);
+    const optType = asWholeOr(record.optType, 1);
     const res = await InventoryService.getActivePrintConfig(OrderType.outbound, optType);
     const cfg = res.success && isMap(res.data) ? res.data : {};
     const globalStyle = mapOf(cfg.globalStyle);

@@ -2,12 +2,12 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { dec, decOrNull, intOf } from '../purchase/purchaseLogic';
+import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { dec, decOrNull } from '../../utils/decimal';
 
 // ---- card ----
 
-export const returnStatusOf = (row: JsonMap): number => intOf(row.orderStatus, 0);
+export const returnStatusOf = (row: JsonMap): number => asWholeOr(row.orderStatus, 0);
 
 export function returnBadge(status: number): { text: string; tone: 'grey' | 'cyan' | 'orange' } {
   if (status === -1) return { text: '已作废', tone: 'grey' };

@@ -5,7 +5,7 @@ import { CloseOutline, InformationCircleOutline, RedoOutline, ShopbagOutline, Un
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtDouble, fmtThousand } from '../../utils/numFormat';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { amountOf, clampQty, lineAmount, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
 

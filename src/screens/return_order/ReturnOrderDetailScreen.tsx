@@ -2,9 +2,9 @@
 // with the actions its state allows.
 import { useState } from 'react';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, SectionCard, useDocument } from '../../document';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ReceiptScreen, RefundOrderDetailScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -67,9 +67,9 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
   const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
     if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', '#3B82F6', <TruckOutline />, idOf(r.originalOrderId), () => <ShipmentDetailScreen id={idOf(r.originalOrderId)} hideAmounts={false} readOnly />, 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', '#8B5CF6', <BillOutline />, idOf(r.salesInvoiceId), () => <SalesInvoiceDetailScreen id={idOf(r.salesInvoiceId)} />, 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', '#F43F5E', <UndoOutline />, idOf(r.redInvoiceId), () => <SalesInvoiceDetailScreen id={idOf(r.redInvoiceId)} />, 'related-red');
+  push(asStr(r.originalOrderNo), '原单', '#3B82F6', <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', '#8B5CF6', <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', '#F43F5E', <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
   if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: '#06B6D4', icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
@@ -167,7 +167,7 @@ function RefundCard({ f }: { f: RefundCardData }) {
     </>
   );
   return f.openId !== '' ? (
-    <button type="button" className="ro-refund-card" data-testid="refund-card" onClick={() => void openLinked(<RefundOrderDetailScreen id={f.openId} />)}>
+    <button type="button" className="ro-refund-card" data-testid="refund-card" onClick={() => void openLinked(routePage('refundOrderDetail', { id: f.openId }))}>
       {body}
     </button>
   ) : (
@@ -196,7 +196,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   };
 
   const openReceipts = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly={false} />);
+    await appNavigatorKey.current?.push(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
     reload();
   };
   const tenantType = PermissionService.instance.tenantType;

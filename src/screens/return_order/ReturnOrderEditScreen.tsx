@@ -15,8 +15,8 @@ import {
   SmileOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList } from '../../services/domain/listAnswer';
@@ -24,7 +24,7 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmReturnDialog } from './returnConfirmDialog';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { PAYMENT_METHODS, pickPaymentMethod, WalletIcon } from '../../widgets/PaymentMethod';

@@ -3,14 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, usePagedList } from '../../document';
-import { appNavigatorKey } from '../../app/Navigator';
-import { ReceiptScreen } from '../../app/routeTable';
-import { token } from '../../app/theme';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
@@ -112,7 +112,7 @@ export function ReturnOrderScreen() {
     const id = asStr(r.id);
     if (label === '详情') return open(<ReturnOrderDetailScreen id={id} />);
     if (label === '编辑') return open(<ReturnOrderEditScreen id={id} />);
-    if (label === '入库单') return open(<ReceiptScreen returnNo={asStr(r.returnNo)} returnsOnly />);
+    if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return printReturnOrder(id, () => mounted.current);

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';

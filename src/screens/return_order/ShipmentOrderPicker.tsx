@@ -3,15 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { SalesInvoiceDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import { readList } from '../../services/domain/listAnswer';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { amountOf } from './returnOrderLogic';
 
@@ -110,7 +110,7 @@ export function ShipmentOrderPicker({
   const openInvoice = (r: JsonMap) => {
     const id = asStr(r.salesInvoiceId);
     if (!id) return tip('销售单详情暂不可用，请联系管理员');
-    void appNavigatorKey.current?.push(<SalesInvoiceDetailScreen id={id} />);
+    void appNavigatorKey.current?.push(routePage('salesInvoiceDetail', { id }));
   };
 
   return (

@@ -12,7 +12,7 @@ import { DirectPrint } from '../../platform/printHtml';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { confirmReturnDialog } from './returnConfirmDialog';
 import { pickPaymentMethod } from '../../widgets/PaymentMethod';

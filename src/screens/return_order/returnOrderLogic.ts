@@ -4,8 +4,8 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
+import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/DateTimePickerDialog';
-import { decOrNull } from '../purchase/purchaseLogic';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {

@@ -4,14 +4,8 @@
 import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
-import {
-  AdvanceReceiptDetailScreen,
-  ReceiptBillDetailScreen,
-  ReceiptDetailScreen,
-  SalesOrderDetailScreen,
-  ShipmentScreen,
-} from '../../app/routeTable';
-import { useRoute } from '../../app/Navigator';
+import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -20,7 +14,7 @@ import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
@@ -257,7 +251,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       <button
         type="button"
         className={`si-progress ${f.progress.all ? 'all' : 'part'}`}
-        onClick={() => f.progress!.firstNo && void open(<ShipmentScreen salesOnly keyword={f.progress!.firstNo} />)}
+        onClick={() => f.progress!.firstNo && void open(routePage('shipment', { salesOnly: true, keyword: f.progress!.firstNo }))}
       >
         {f.progress.all ? <CheckCircleOutline /> : <TruckOutline />} {f.progress.all ? '全部已出库' : '部分出库'}
         {f.progress.firstNo && <span className="si-mono">{f.progress.firstNo}</span>}
@@ -281,7 +275,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             onClick={() => {
               if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
               if (src === 3 || src === 4) void open(<SalesInvoiceDetailScreen id={txt(rec.sourceOrderId)} />);
-              else void open(<SalesOrderDetailScreen id={txt(rec.sourceOrderId)} />);
+              else void open(routePage('salesOrderDetail', { id: txt(rec.sourceOrderId) }));
             }}
           >
             <InfoRow label="来源单号" value={<span className="si-blue">{txt(rec.sourceOrderNo)} →</span>} />
@@ -380,7 +374,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const r = isMap(raw) ? raw : {};
             const no = txt(r.orderNo);
             return (
-              <div key={i} className="si-doc-row" role="button" tabIndex={0} onClick={() => no && void open(<ReceiptDetailScreen id={txt(r.id)} readOnly />)}>
+              <div key={i} className="si-doc-row" role="button" tabIndex={0} onClick={() => no && void open(routePage('receiptDetail', { id: txt(r.id), readOnly: true }))}>
                 <span className="si-doc-badge rk">RK</span>
                 <div className="si-doc-text">
                   <div className="si-mono">{no}</div>
@@ -410,7 +404,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const no = txt(s.orderNo);
             const label = shipmentStatusLabel(s.orderStatus);
             return (
-              <div key={i} className="si-doc-row" data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(<ShipmentScreen salesOnly keyword={no} />)}>
+              <div key={i} className="si-doc-row" data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(routePage('shipment', { salesOnly: true, keyword: no }))}>
                 <span className={`si-doc-badge ${label === '已完成' ? 'done' : label === '出库中' ? 'doing' : 'other'}`}>CK</span>
                 <div className="si-doc-text">
                   <div className="si-mono">{no}</div>
@@ -458,7 +452,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                   tabIndex={0}
                   onClick={() =>
                     hasId &&
-                    void open(v.advance ? <AdvanceReceiptDetailScreen id={txt(r.id)} /> : <ReceiptBillDetailScreen id={txt(r.id)} openWriteoff={false} />)
+                    void open(v.advance ? routePage('advanceReceiptDetail', { id: txt(r.id) }) : routePage('receiptBillDetail', { id: txt(r.id), openWriteoff: false }))
                   }
                 >
                   <span className={`si-doc-badge ${v.kind === '预收' ? 'doing' : 'done'}`}>{v.number.length >= 2 ? v.number[0] : v.kind === '预收' ? '💰' : '💵'}</span>

@@ -16,9 +16,9 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { routePage } from '../../ui/routes';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -32,7 +32,7 @@ import { parseDiscountRateInput } from '../../utils/salesCalc';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { buildFilterDropdown } from '../../widgets/filterBuilders';
@@ -147,7 +147,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const addProducts = async () => {
     if (warehouses.length === 0) {
       if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) {
-        await openPage(<WarehouseScreen returnAfterCreate />);
+        await openPage('warehouse', { returnAfterCreate: true });
         if (mounted.current) {
           const w = await WarehouseService.getList();
           if (w.success && mounted.current) setWarehouses(readList(w.data).rows);
@@ -208,7 +208,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     });
     if (!go || !mounted.current) return;
     // The merchant page answers the saved record; the kit's openPage would answer only whether it changed.
-    const rec = await appNavigatorKey.current?.push<JsonMap>(<MerchantScreen initialType={1} merchantName={name.trim()} openAddForm />);
+    const rec = await appNavigatorKey.current?.push<JsonMap>(routePage('merchant', { initialType: 1, merchantName: name.trim(), openAddForm: true }));
     if (!mounted.current || !isMap(rec)) return;
     const c = await ItemService.getCustomerList();
     if (!mounted.current) return;

@@ -3,17 +3,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { ShipmentScreen, SalesOrderDetailScreen } from '../../app/routeTable';
 import { DocumentListPage, openPage, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
@@ -131,9 +130,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     const load = async () => {
       const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
       if (!mounted.current) return;
-      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, { keys: ['rows', 'data'] }).rows);
+      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
-      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, { keys: ['rows', 'data'] }).rows);
+      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
       setLookupsDone(true);
     };
@@ -288,12 +287,12 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
               </button>
             )}
             {row.shipmentOrderId !== null && row.shipmentOrderId !== undefined && (
-              <button type="button" className="si-action" onClick={() => void openPage(<ShipmentScreen salesOnly sourceOrderNo={txt(row.orderNo) || undefined} />)}>
+              <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
                 <TruckOutline /> 出库单
               </button>
             )}
             {src === 1 && row.sourceOrderId !== null && row.sourceOrderId !== undefined && (
-              <button type="button" className="si-action order" onClick={() => void openPage(<SalesOrderDetailScreen id={txt(row.sourceOrderId)} />)}>
+              <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
                 <FileOutline /> 销售订单
               </button>
             )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { SalesOrderPicker, showSalesOrderPicker } from './SalesOrderPicker';
 

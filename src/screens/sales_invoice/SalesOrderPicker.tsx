@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownlandOutline, LinkOutline, PhonebookOutline, ReceiptOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { dateTag, filterOrders, pickerFigures } from './orderImport';
 import { fmtAmt, txt } from './invoiceModel';

@@ -9,7 +9,7 @@ import type { ShareRect } from '../../platform/share';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { shareOrigin } from '../../widgets/shareOrigin';
 import { txt } from './invoiceModel';

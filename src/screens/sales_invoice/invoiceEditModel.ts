@@ -6,12 +6,9 @@ import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { txt } from './invoiceModel';
+import { dec } from '../../utils/decimal';
 
 const ZERO = new Decimal(0);
-const dec = (v: unknown): Decimal => {
-  const n = asNumOrNull(v);
-  return n === null ? ZERO : new Decimal(String(n));
-};
 
 /** The form of a new invoice, with the sale time of now. */
 export function newForm(now: Date = new Date()): JsonMap {

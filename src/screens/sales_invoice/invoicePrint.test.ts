@@ -4,7 +4,7 @@ import { DirectPrint, FakeHtmlPrinter } from '../../platform/printHtml';
 import { ApiService } from '../../services/ApiService';
 import { jsonAnswer, recordRequests } from '../../services/domain/roadTestKit';
 import { PrintService } from '../../services/PrintService';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { DEFAULT_FOOTER, invoicePrintData, payTypeOf, printSalesInvoice } from './invoicePrint';
 
 const ID = '1873264519283746501';

@@ -10,7 +10,7 @@ import { buildPrintHtml, normalisePrintLayout } from '../../services/print/print
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { fmtAmt, fmtQty, nz, txt } from './invoiceModel';
 
 /** The detail prints the record it shows; the list fetches the record of its row first. */

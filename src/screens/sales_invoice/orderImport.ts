@@ -3,7 +3,7 @@
 // the invoice lines built from the order's remaining lines. Screen-free: the editor passes the calls.
 import Decimal from 'decimal.js';
 import type { ApiResponse } from '../../services/ApiResponse';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtQty } from '../../utils/numFormat';
@@ -129,7 +129,7 @@ export async function searchOrders(warehouseId: unknown, warehouses: readonly Js
   const W = txt(warehouseId);
   const wh = warehouses.find((w) => txt(w.id) === W);
   const name = wh ? txt(wh.warehouseName) : '未知仓库';
-  const read = (r: ApiResponse) => (r.success ? readList(r.data, { keys: PLAIN_ONLY }).rows.map((o) => ({ ...o })) : []);
+  const read = (r: ApiResponse) => (r.success ? readList(r.data, PLAIN_LIST).rows.map((o) => ({ ...o })) : []);
   let r = await deps.search(W);
   let orders = read(r);
   if (!deps.shown()) return null;
@@ -144,7 +144,7 @@ export async function searchOrders(warehouseId: unknown, warehouses: readonly Js
   if (orders.length === 0) return { tip: r.success ? { msg: '暂无销售订单可导入', type: 'warning' } : { msg: '查询销售订单失败', type: 'error' } };
   try {
     const c = await deps.customers();
-    if (c.success) completeCustomers(orders, readList(c.data, { keys: PLAIN_ONLY }).rows);
+    if (c.success) completeCustomers(orders, readList(c.data, PLAIN_LIST).rows);
   } catch {
     // The orders are shown as they came.
   }

@@ -2,22 +2,23 @@ import { useCallback, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, FileOutline, LeftOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { AdvanceReceiptDetailScreen, SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { lineImages } from '../../widgets/sales/lineImages';
 import { runRemainShipment } from './remainShipment';
 import SalesOrderEditScreen from './SalesOrderEditScreen';
-import { codeOf, dec, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, text } from './salesOrderModel';
+import { codeOf, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, text } from './salesOrderModel';
 import { fmtPrice } from '../../utils/numFormat';
+import { dec } from '../../utils/decimal';
 import './salesOrder.css';
 
 const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已出库', [-1]: '已作废' };
@@ -213,7 +214,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             <div className="so-none">暂无出库记录</div>
           ) : (
             shipments.map((s, i) => (
-              <button type="button" className="so-rec" key={i} data-testid="so-shipment" onClick={() => void openAndReload(<ShipmentScreen salesOnly keyword={text(s.orderNo ?? s.shipmentNo)} />)}>
+              <button type="button" className="so-rec" key={i} data-testid="so-shipment" onClick={() => void openAndReload(routePage('shipment', { salesOnly: true, keyword: text(s.orderNo ?? s.shipmentNo) }))}>
                 <span className="tarvo-mono">{text(s.orderNo ?? s.shipmentNo)}</span>
                 <span>{SHIPMENT_STATUS[codeOf(s.orderStatus)] ?? text(s.orderStatus)}</span>
                 <span>{detailQty(s.totalQuantity)}件</span>
@@ -229,7 +230,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
               className="so-rec"
               onClick={() => {
                 if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
-                void openAndReload(<AdvanceReceiptDetailScreen id={text(advId)} />);
+                void openAndReload(routePage('advanceReceiptDetail', { id: text(advId) }));
               }}
             >
               <span className="tarvo-mono">{advNo || '-'}</span>
@@ -245,7 +246,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             <div className="so-none">暂无关联销售单</div>
           ) : (
             invoices.map((v, i) => (
-              <button type="button" className="so-rec" key={i} onClick={() => void openAndReload(<SalesInvoiceScreen invoiceNo={text(v.invoiceNo ?? v.orderNo)} />)}>
+              <button type="button" className="so-rec" key={i} onClick={() => void openAndReload(routePage('salesInvoice', { invoiceNo: text(v.invoiceNo ?? v.orderNo) }))}>
                 <span className="tarvo-mono">{text(v.invoiceNo ?? v.orderNo)}</span>
                 <span>{codeOf(v.invoiceStatus) === 1 ? '已完成' : '进行中'}</span>
                 <span>¥{detailAmount(v.actualAmount)}</span>

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { MerchantScreen, WarehouseScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { DocumentEditPage } from '../../document';
 import type { LoadFailure } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
@@ -27,6 +27,7 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
+import { dec } from '../../utils/decimal';
 import {
   applyHistory,
   applyStock,
@@ -35,7 +36,6 @@ import {
   codeOf,
   commitDiscountPrice,
   commitUnitPrice,
-  dec,
   editorStatus,
   intText,
   newLine,
@@ -53,7 +53,7 @@ import './salesOrder.css';
 const SAVE_LIMIT_MS = 30_000;
 const TIMEOUT = Symbol('timeout');
 const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 
 function withLimit<T>(p: Promise<T>): Promise<T | typeof TIMEOUT> {
   return Promise.race([p, new Promise<typeof TIMEOUT>((r) => setTimeout(() => r(TIMEOUT), SAVE_LIMIT_MS))]);
@@ -211,7 +211,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
   const noWarehouse = async () => {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库');
     if (go !== true || !mounted.current) return;
-    await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
     await loadWarehouses();
     redraw();
@@ -240,7 +240,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
       confirmText: '去创建',
     });
     if (!go || !mounted.current) return;
-    const m = await appNavigatorKey.current?.push<JsonMap>(<MerchantScreen initialType={1} merchantName={t.trim()} openAddForm />);
+    const m = await appNavigatorKey.current?.push<JsonMap>(routePage('merchant', { initialType: 1, merchantName: t.trim(), openAddForm: true }));
     if (!mounted.current || !isMap(m)) return;
     await loadCustomers();
     s.customerId = text(m.id);

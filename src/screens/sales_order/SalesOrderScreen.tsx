@@ -15,18 +15,18 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
-import { SalesInvoiceScreen, ShipmentScreen } from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
@@ -49,7 +49,7 @@ const STATUS_ITEMS = [
 ];
 const LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType, durationMs?: number) => BubbleTip.show(m, { type, durationMs });
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 const today = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -328,8 +328,8 @@ export default function SalesOrderScreen() {
     } else if (k === 'edit') await openEditor(id);
     else if (k === 'ship') {
       if (await runRemainShipment(id, () => mounted.current)) load();
-    } else if (k === 'records') void appNavigatorKey.current?.push(<ShipmentScreen salesOnly sourceOrderNo={no} />);
-    else if (k === 'invoices') void appNavigatorKey.current?.push(<SalesInvoiceScreen sourceOrderNo={no} />);
+    } else if (k === 'records') void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: true, sourceOrderNo: no }));
+    else if (k === 'invoices') void appNavigatorKey.current?.push(routePage('salesInvoice', { sourceOrderNo: no }));
     else if (k === 'cancel') await cancelOrder(o);
   };
 

@@ -1,7 +1,7 @@
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
@@ -15,7 +15,7 @@ export async function runRemainShipment(orderId: string, shown: () => boolean): 
       tip('获取预览数据失败', BubbleTipType.error);
       return false;
     }
-    const preview = readList(r.data, { keys: PLAIN_ONLY });
+    const preview = readList(r.data, PLAIN_LIST);
     if (!preview.listed) throw new Error('preview is not a list');
     const lines = preview.rows.map((m) => ({ ...m }));
     if (!lines.some((l) => toNum(l.pendingQuantity) > 0)) {

@@ -14,6 +14,7 @@ import {
   toCents,
 } from '../../utils/salesCalc';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { dec } from '../../utils/decimal';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 const ZERO = new Decimal(0);
@@ -36,8 +37,6 @@ export function editorStatus(status: number): { label: string; fg: string; bg: s
   return { label: '未知', fg: '#64748B', bg: '#F1F5F9' };
 }
 
-/** A number read tolerantly (integer text, then decimal), 0 otherwise. */
-export const dec = (v: unknown): Decimal => readDecimal(v) ?? ZERO;
 
 const ctl = (line: JsonMap, key: string): TextEditingController | null =>
   line[key] instanceof TextEditingController ? (line[key] as TextEditingController) : null;

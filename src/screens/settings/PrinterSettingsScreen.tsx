@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DeleteOutline, HistogramOutline, RedoOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PrintService } from '../../services/PrintService';
 import { LodopPrintService } from '../../services/print/lodop';
 import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod } from '../../services/print/printerModel';

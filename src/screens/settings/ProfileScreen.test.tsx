@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { AppInfo, FakeAppInfo } from '../../platform/appInfo';
 import { Http } from '../../platform/http';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
@@ -14,7 +14,7 @@ import { hideSnackBar } from '../../widgets/SnackBar';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { avatarSrc, createDateOf, deptNameOf, mergeProfile, ProfileScreen, uploadedAvatarUrl } from './ProfileScreen';
 
-vi.mock('../../app/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
+vi.mock('../../ui/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
 
 const PROFILE = {
   userName: 'demo_keeper',

@@ -14,10 +14,10 @@ import {
   UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { DepartmentManagementScreen, UserManagementScreen } from '../../app/routeTable';
-import { appFlow } from '../../app/appFlow';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
+import { appFlow } from '../../ui/appFlow';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -33,7 +33,7 @@ import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { FailedState, failureOf } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
-import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../notification/shellIcons';
+import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../../ui/shellIcons';
 import {
   chooseAvatarSource,
   profileUpdateBody,
@@ -336,13 +336,13 @@ export function ProfileScreen() {
       icon: <TeamOutline />,
       label: '用户管理',
       perm: 'system:user:all',
-      onTap: () => void appNavigatorKey.current?.push(<UserManagementScreen />),
+      onTap: () => void appNavigatorKey.current?.push(routePage('userManagement')),
     },
     {
       icon: <OrgTreeOutline />,
       label: '部门管理',
       perm: 'system:dept:all',
-      onTap: () => void appNavigatorKey.current?.push(<DepartmentManagementScreen />),
+      onTap: () => void appNavigatorKey.current?.push(routePage('departmentManagement')),
     },
     { icon: <LockOutline />, label: '修改密码', onTap: () => void showChangePassword() },
     { icon: <RobotOutline />, label: '岚石助手', onTap: () => void showPetSettingsDialog() },

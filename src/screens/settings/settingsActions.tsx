@@ -6,7 +6,7 @@ import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, Smile
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { UpdateManager } from '../../services/UpdateManager';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { updateUi } from '../../widgets/update/UpdateDialogs';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';

@@ -2,17 +2,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { listOf, sampleVoidBody } from './shipmentRecord';
-import { fmtTime, intOf } from './shipmentView';
+import { fmtTime } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { printSampleOrder } from './samplePrint';
 import { useOneAtATime } from './useOneAtATime';
@@ -26,7 +26,7 @@ const TABS: [string, number | null][] = [
 ];
 
 export function isSampleRow(r: JsonMap): boolean {
-  return intOf(r.optType, NaN) === 4;
+  return asWholeOr(r.optType, NaN) === 4;
 }
 
 export function sampleBadge(status: number): [string, string, string] {
@@ -144,7 +144,7 @@ export function SampleShipmentScreen() {
         <PullToRefresh onRefresh={load}>
           <div className="ss-list">
             {shown.map((r) => {
-              const st = intOf(r.orderStatus, 0);
+              const st = asWholeOr(r.orderStatus, 0);
               const [text, color, bg] = sampleBadge(st);
               const wid = asStr(r.warehouseId);
               return (

@@ -4,20 +4,19 @@ import { ImageViewer } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, openPage, useLoad, type Loaded } from '../../document';
 import { failed } from '../../document/load';
-import { useRoute } from '../../app/Navigator';
-import { ReceiptScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody, listOf, num0 } from './shipmentRecord';
-import { detailButtons, enrichDetailBins, hasPicker, intOf, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
+import { detailButtons, enrichDetailBins, hasPicker, locNames, parseAttachments, parseItemImages, plainNumber, qtyFormat } from './shipmentView';
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 import { useOneAtATime } from './useOneAtATime';
 import './shipment.css';
@@ -139,8 +138,8 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
   return (
     <DocumentDetailPage title="出库详情" doc={doc} notFoundText="出库单不存在" actions={(rec) => <>{bar(rec)}</>}>
       {(rec) => {
-        const status = intOf(asStr(rec.orderStatus), 0);
-        const type = intOf(rec.optType, 0);
+        const status = asWholeOr(asStr(rec.orderStatus), 0);
+        const type = asWholeOr(rec.optType, 0);
         const total = num0(asStr(rec.totalQuantity ?? 0));
         const shipped = status === 1 ? total : num0(0);
         const grad = status === 1 ? ['#2E7D32', '#43A047'] : status === -1 ? ['#616161', '#9E9E9E'] : ['#1E3A8A', '#2563EB'];
@@ -191,7 +190,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
                 <Field label="出库单号" value={txt(rec.orderNo)} mono />
                 <Field label="出库类型" value={TYPE_NAMES[type] ?? String(type)} />
                 {refValue !== '' ? (
-                  <Field label={refLabel} value={refValue} mono blue onTap={type === 1 ? () => void openPage(<ReceiptScreen returnsOnly={false} keyword={refValue} returnNo={null} />) : () => undefined} />
+                  <Field label={refLabel} value={refValue} mono blue onTap={type === 1 ? () => void openPage('receipt', { returnsOnly: false, keyword: refValue, returnNo: null }) : () => undefined} />
                 ) : null}
               </Group>
               {asStr(rec.merchantName) !== '' || phone !== '' ? (

@@ -14,9 +14,9 @@ import {
   PictureOutline,
   SearchOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { WarehouseScreen } from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -30,7 +30,7 @@ import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog, showModal } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
@@ -539,7 +539,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function noWarehouses() {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作出库', '暂无可用仓库');
     if (go === true && mounted.current) {
-      await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate />);
+      await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
       if (!mounted.current) return;
       await loadWarehouses();
       rebuild();

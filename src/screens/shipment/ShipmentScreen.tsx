@@ -7,10 +7,10 @@ import { DocumentCard, DocumentListPage, openPage, useDocumentList, useStableCal
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { useOnScreen } from '../../utils/useOnScreen';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -26,7 +26,6 @@ import {
   fmtCardQty,
   fmtTime,
   hasPicker,
-  intOf,
   optTypeLabel,
   optTypeOf,
   relatedOrder,
@@ -106,7 +105,7 @@ export const ShipmentCard = memo(function ShipmentCard({
   salesOnly: boolean;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const status = intOf(order.orderStatus, 0);
+  const status = asWholeOr(order.orderStatus, 0);
   const onView = () => view(order);
   const onEdit = edit ? () => edit(order) : undefined;
   const onVoid = voidIt ? () => voidIt(order) : undefined;
@@ -241,7 +240,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
   });
 
   const voidOrder = once(async (row: JsonMap) => {
-    if (intOf(row.sourceType, NaN) === 1) {
+    if (asWholeOr(row.sourceType, NaN) === 1) {
       const [orderNo, salesOrderNo, customer, warehouse, quantity, amount] = voidDialogTexts(row, warehouseNames);
       const reason = await showVoidPendingShipmentDialog({ orderNo, salesOrderNo, customer, warehouse, quantity, amount });
       if (!reason || !mounted.current) return;

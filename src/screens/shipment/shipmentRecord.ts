@@ -1,9 +1,9 @@
 // The outbound stock order (出库单): code tables, the editor's line entry, the reduction of an entry
 // to a sent line and the request bodies. Quantities and amounts are computed in decimals.
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../../utils/json';
+import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
-import { ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
   { value: 1, label: '退货出库', description: '进货退货出库', color: '#DC2626', bg: '#FEF2F2' },
@@ -25,6 +25,7 @@ const DEC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** A number read from a value or typed text (an integer, else a decimal); null when it does not parse. */
 export function parseNum(v: unknown): Decimal | null {
   if (v instanceof Decimal) return v;
+  if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
   if (typeof v === 'bigint') return new Decimal(v.toString());
   if (typeof v !== 'string') return null;
@@ -429,7 +430,7 @@ export function stockKey(skuId: unknown, locationId: unknown): string {
 }
 
 /** Rows of an answer that is a list, or an object holding it under "rows" (else "data"). */
-export const listOf = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+export const listOf = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** The source stock index of a saved return (`mode` "receipt" or "all") or production shipment. */
 export function sourceStockIndex(rows: readonly JsonMap[], mode: 'receipt' | 'all' | 'production'): Map<string, Decimal> {

@@ -1,18 +1,12 @@
 // Pure readers of shipment rows and records for the list, its cards, the detail and the sample print.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
 import { num0, parseNum } from './shipmentRecord';
 import { parseItemImages as linePictures } from '../../document/lines';
 
 const INT = /^[+-]?\d+$/;
 
-/** An integer from a number or a numeric text; `dflt` when missing or unparsable. */
-export function intOf(v: unknown, dflt: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const t = asStr(v).trim();
-  return INT.test(t) ? Number(t) : dflt;
-}
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
 export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -22,7 +16,7 @@ export function calcTodayStats(rows: readonly JsonMap[], now: Date): { count: nu
   let count = 0;
   let quantity = new Decimal(0);
   for (const r of rows) {
-    if (intOf(r.orderStatus, 0) !== 1) continue;
+    if (asWholeOr(r.orderStatus, 0) !== 1) continue;
     const t = asStr(r.createTime);
     if (t === '') continue;
     let y: number, m: number, d: number;
@@ -71,12 +65,12 @@ export function fmtCardQty(v: unknown): string {
 }
 
 export function optTypeOf(row: JsonMap): number {
-  return intOf(row.optType, 0);
+  return asWholeOr(row.optType, 0);
 }
 
 export function optTypeLabel(v: unknown): string {
   if (v === undefined || v === null) return '-';
-  const n = intOf(v, NaN);
+  const n = asWholeOr(v, NaN);
   const labels: Record<number, string> = { 1: '退货出库', 2: '销售出库', 3: '生产出库', 4: '其他出库' };
   return labels[n] ?? asStr(v);
 }
@@ -115,7 +109,7 @@ export interface CardActions {
 
 /** Which buttons a list card offers, and whether it shows the unclaimed banner. */
 export function cardActions(row: JsonMap, opts: { salesOnly: boolean; canEdit: boolean; canVoid: boolean }): CardActions {
-  const status = intOf(row.orderStatus, 0);
+  const status = asWholeOr(row.orderStatus, 0);
   const pending = status === 0;
   return {
     view: true,
@@ -157,7 +151,8 @@ export function qtyFormat(v: unknown): string {
 }
 
 /** The number as parsed: "5", "12.5"; a value sent as 5.0 in text keeps its ".0". */
-export function plainNumber(v: unknown): string {
+export function plainNumber(raw: unknown): string {
+  const v = plainValue(raw);
   if (typeof v === 'string') {
     const t = v.trim();
     return parseNum(t) ? t : '0';
@@ -236,7 +231,7 @@ export interface DetailButton {
 
 /** The detail's bar: the first two of 认领, 编辑, 作废; one of them with 返回列表; none: 返回列表 alone. */
 export function detailButtons(rec: JsonMap, readOnly: boolean): DetailButton[] {
-  const pending = intOf(asStr(rec.orderStatus), 0) === 0;
+  const pending = asWholeOr(asStr(rec.orderStatus), 0) === 0;
   const c: DetailButton[] = [];
   if (pending && !readOnly && !hasPicker(rec)) c.push({ key: 'claim', label: '认领' });
   if (pending && !readOnly) c.push({ key: 'edit', label: '编辑' });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import {
   atMidnight,

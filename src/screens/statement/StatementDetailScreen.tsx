@@ -20,8 +20,8 @@ import {
   UpOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useRoute } from '../../app/Navigator';
-import { PaymentEditScreen, PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen, ShipmentDetailScreen } from '../../app/routeTable';
+import { useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { CHANGED, fromResponse, openPage, readDocument, useAction, useLoad, useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ApiResponse } from '../../services/ApiResponse';
@@ -376,14 +376,21 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
 
   const openDetail = async (row: JsonMap, sourceId: string) => {
     let page: ReactElement;
-    if (!isSupplier) page = <SalesInvoiceDetailScreen id={sourceId} />;
+    if (!isSupplier) page = routePage('salesInvoiceDetail', { id: sourceId });
     else {
       const t = sourceTypeOf(row);
       const po = purchaseOrderIdOf(row);
-      if (t === 2) page = <ShipmentDetailScreen id={sourceId} hideAmounts={false} readOnly />;
-      else if (t === 3 || t === 4) page = <PaymentEditScreen id={sourceId} viewOnly />;
-      else if (po) page = <PurchaseEditScreen id={po} viewOnly quick={false} />;
-      else page = <ReceiptEditScreen warehouseId={asStr(row.warehouseId) || '0'} warehouseName="" id={sourceId} viewOnly initialData={null} mode={ReceiptMode.full} />;
+      if (t === 2) page = routePage('shipmentDetail', { id: sourceId, hideAmounts: false, readOnly: true });
+      else if (t === 3 || t === 4) page = routePage('paymentEdit', { id: sourceId, viewOnly: true });
+      else if (po) page = routePage('purchaseEdit', { id: po, viewOnly: true, quick: false });
+      else page = routePage('receiptEdit', {
+        warehouseId: asStr(row.warehouseId) || '0',
+        warehouseName: '',
+        id: sourceId,
+        viewOnly: true,
+        initialData: null,
+        mode: ReceiptMode.full,
+      });
     }
     await openPage(page);
     void doc.reload();

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { StatementOverviewScreen } from './StatementOverviewScreen';
+import { argsPage, stubRoutes } from '../../test/argsPage';
 
-vi.mock('../../app/routeTable', async (original) => {
-  const { argsPage } = await import('../../test/argsPage');
-  return { ...(await original<typeof import('../../app/routeTable')>()), StatementScreen: argsPage('对账单列表') };
+// The area screens are chunks of their own; here pages that show what they were opened with.
+stubRoutes({
+  statement: argsPage('对账单列表'),
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

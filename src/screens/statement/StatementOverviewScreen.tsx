@@ -4,15 +4,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { StatementScreen } from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import { isTransportFailure, openPage, PagedList, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { DropdownMenu } from '../../widgets/filterBuilders';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import {
@@ -143,13 +143,13 @@ export function StatementOverviewScreen() {
     if (raw === undefined || raw === null) return;
     const name = row[isSupplier ? 'supplierName' : 'customerName'];
     await openPage(
-      <StatementScreen
-        merchantId={asStr(raw)}
-        merchantName={name === undefined || name === null ? null : asStr(name)}
-        periodStart={parseDay(period.start)}
-        periodEnd={parseDay(period.end)}
-        isSupplier={isSupplier}
-      />,
+      routePage('statement', {
+        merchantId: asStr(raw),
+        merchantName: name === undefined || name === null ? null : asStr(name),
+        periodStart: parseDay(period.start),
+        periodEnd: parseDay(period.end),
+        isSupplier,
+      }),
     );
     if (mounted.current) load();
   };

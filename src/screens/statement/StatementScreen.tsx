@@ -4,13 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DatePicker, Input } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
-import { StatementCreateScreen, StatementDetailScreen } from '../../app/routeTable';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { EmptyState, openPage, PagedList, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { decOr0 } from '../../utils/salesCalc';
@@ -169,7 +168,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     let live = true;
     void ItemService.getSupplierList(null, isSupplier ? '2' : '1').then((r) => {
       if (!live || !r.success || r.data === null || r.data === undefined) return;
-      setMerchants(readList(r.data, { keys: ROWS_THEN_DATA }).rows);
+      setMerchants(readList(r.data, ROWS_ELSE_DATA).rows);
     });
     // the balances of the merchant header belong to customers only
     if (oneMerchant && !isSupplier) {
@@ -190,21 +189,21 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
 
   const viewDetail = async (rec: JsonMap) => {
     if (rec.id === null || rec.id === undefined) return;
-    if ((await openPage(<StatementDetailScreen id={asStr(rec.id)} isSupplier={isSupplier} />)) && mounted.current) load();
+    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && mounted.current) load();
   };
-  const openEditor = (id: string) => openPage(<StatementCreateScreen id={id} isSupplier={isSupplier} />);
+  const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
   const onAction = (rec: JsonMap, key: StatementAction) =>
     void handleAction(rec, key, { isSupplier, reload: load, mounted: () => mounted.current, viewDetail, openEditor, busy });
 
   const createStatement = async () => {
     await openPage(
-      <StatementCreateScreen
-        isSupplier={isSupplier}
-        merchantId={merchantId}
-        merchantName={merchantName ?? undefined}
-        periodStart={periodStart ? dayKey(periodStart) : undefined}
-        periodEnd={periodEnd ? dayKey(periodEnd) : undefined}
-      />,
+      'statementCreate', {
+        isSupplier,
+        merchantId,
+        merchantName: merchantName ?? undefined,
+        periodStart: periodStart ? dayKey(periodStart) : undefined,
+        periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
+      },
     );
     if (mounted.current) load();
   };

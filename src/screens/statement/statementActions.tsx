@@ -9,7 +9,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { asWholeOrNull } from '../../utils/jsonRead';
 import { isDisputeNo, parentInfo, periodLine, statementNoOf } from '../../models/Statement';
 import { showActionConfirmDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipType } from '../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import type { StatementAction } from './statementListModel';
 

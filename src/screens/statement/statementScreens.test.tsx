@@ -1,26 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { BubbleTip } from '../../widgets/BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { StatementCard } from './StatementCard';
 import { StatementScreen } from './StatementScreen';
 import { NO_LISTS, nextLists, StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
+import { argsPage, stubRoutes } from '../../test/argsPage';
 
-vi.mock('../../app/routeTable', async (original) => {
-  const { argsPage } = await import('../../test/argsPage');
-  return {
-    ...(await original<typeof import('../../app/routeTable')>()),
-    StatementCreateScreen: argsPage('对账单编辑'),
-    StatementDetailScreen: argsPage('对账单详情'),
-    SalesInvoiceDetailScreen: argsPage('销售单详情'),
-    ReceiptEditScreen: argsPage('入库单'),
-  };
+// The area screens are chunks of their own; here pages that show what they were opened with.
+stubRoutes({
+  statementCreate: argsPage('对账单编辑'),
+  statementDetail: argsPage('对账单详情'),
+  salesInvoiceDetail: argsPage('销售单详情'),
+  receiptEdit: argsPage('入库单'),
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CenterPopup, PullToRefresh, SearchBar, SpinLoading } from 'antd-mobile';
 import { AddOutline, AppstoreOutline, EditSOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { WarehouseScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { routePage } from '../../ui/routes';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -319,7 +319,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
       const go = await confirmDialog({ title: '暂无仓库', content: '请先到仓库管理新建仓库', confirmText: '去新建' });
       if (!mounted.current) return;
       if (!go) return route.pop();
-      await appNavigatorKey.current?.push(<WarehouseScreen returnAfterCreate={false} />);
+      await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: false }));
       if (mounted.current) return pickWarehouse();
       return;
     }

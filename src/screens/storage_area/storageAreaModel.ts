@@ -1,6 +1,6 @@
 // Storage areas and bins: the records' code tables, the bin grid, the bin body, the wizard's
 // preview and bodies.
-import { DATA_THEN_ROWS, readList } from '../../services/domain/listAnswer';
+import { DATA_ELSE_ROWS, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 
@@ -15,7 +15,7 @@ export const MAX_LAYERS = 20;
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 
 /** The list of an area, bin or warehouse answer: a list, or a map's "data" (else "rows"). */
-export const recordsOf = (data: unknown): JsonMap[] => readList(data, { keys: DATA_THEN_ROWS }).rows;
+export const recordsOf = (data: unknown): JsonMap[] => readList(data, DATA_ELSE_ROWS).rows;
 
 function tableLabel(table: Record<number, string>, v: unknown): string {
   return typeof v === 'number' && Number.isInteger(v) && table[v] !== undefined ? table[v] : text(v);

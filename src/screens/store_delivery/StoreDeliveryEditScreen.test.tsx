@@ -6,6 +6,7 @@ import { CacheService } from '../../services/CacheService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { StoreDeliveryEditScreen, pickSku } from './StoreDeliveryEditScreen';
 import { hideSnackBar } from '../../widgets/SnackBar';
+import { parseJson } from '../../utils/json';
 
 const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
 const refused = (msg: string) => json({ code: 500, msg });
@@ -28,7 +29,7 @@ function serve(routes: Record<string, Reply | Reply[]>) {
   });
 }
 const sent = (key: string) => http.requests.filter((r) => `${r.method} ${r.path}` === key);
-const bodyOf = (key: string, i: number) => JSON.parse(String(sent(key)[i].body)) as Record<string, unknown>;
+const bodyOf = (key: string, i: number) => parseJson(String(sent(key)[i].body)) as Record<string, unknown>;
 
 beforeEach(async () => {
   Preferences.use(new MemoryPreferences());

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, DeleteOutline, MinusOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, failed, type LoadFailure } from '../../document';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../ui/Navigator';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showModal } from '../../widgets/ActionDialog';
 import { InventoryService } from '../../services/InventoryService';

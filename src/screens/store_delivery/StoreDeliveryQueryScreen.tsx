@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { DocumentListPage } from '../../document';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import { asStr } from '../../utils/jsonRead';
 import { byCreateTimeDesc, cardStatus, DELIVERY_STATUSES, matchesPlainSearch, statusCounts, storeNameOf } from '../../models/StoreDelivery';
 import { DeliveryCardFrame, StatusTabs, useDeliveryList } from './deliveryShared';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CalendarOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
 import { StatusBadge, useDocumentList, type LoadState } from '../../document';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -14,7 +14,7 @@ import { DELIVERY_STATUSES, fromCode, nameMap, statusColor, warehouseNameOf, typ
 import { useMountedRef } from '../../utils/useMountedRef';
 
 /** A list answer: a list, else an object's "rows", else its "data"; entries that are not maps are skipped. */
-export const deliveryRows = (data: unknown): JsonMap[] => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+export const deliveryRows = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 export type Tone = 'success' | 'error' | 'plain';
 

@@ -1,8 +1,8 @@
 // Adds or edits a department under a parent; "顶级部门" puts it at the top of the tree.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SpinLoading, Switch } from 'antd-mobile';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { CHANGED } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';

@@ -1,8 +1,8 @@
 // Adds or edits an account. A loaded account keeps all its roles and posts: the choices change the first.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SpinLoading, Switch } from 'antd-mobile';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { config } from '../../config';
 import { CHANGED, FailedState, failureOf } from '../../document';
 import type { JsonMap } from '../../utils/json';

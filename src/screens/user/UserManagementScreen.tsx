@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/useMountedRef';

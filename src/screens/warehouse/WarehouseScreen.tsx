@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline, DeleteOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../app/ScreenScaffold';
-import { useRoute } from '../../app/Navigator';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useRoute } from '../../ui/Navigator';
 import { ApiService } from '../../services/ApiService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { WarehouseService } from '../../services/WarehouseService';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -149,7 +149,7 @@ export default function WarehouseScreen({ returnAfterCreate = false }: { returnA
     if (w.success && w.data !== null && w.data !== undefined) setRows(warehouseRows(w.data));
     const d = await ApiService.get('/system/dept/list');
     if (!mounted.current) return;
-    if (d.success && d.data !== null && d.data !== undefined) setDepts(readList(d.data, { keys: PLAIN_ONLY }).rows);
+    if (d.success && d.data !== null && d.data !== undefined) setDepts(readList(d.data, PLAIN_LIST).rows);
     setLoading(false);
   };
 

@@ -1,5 +1,5 @@
 // Warehouse records, departments and the form's rules.
-import { readList, DATA_THEN_ROWS } from '../../services/domain/listAnswer';
+import { DATA_ELSE_ROWS, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 
@@ -24,7 +24,7 @@ export function deptMap(rows: readonly unknown[]): Map<string, string> {
 
 /** The list of a warehouse answer: a list, or a map's "data" (else "rows") list. */
 export function warehouseRows(data: unknown): JsonMap[] {
-  return readList(data, { keys: DATA_THEN_ROWS }).rows;
+  return readList(data, DATA_ELSE_ROWS).rows;
 }
 
 export interface WarehouseForm {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { DATA_THEN_ROWS, PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from './listAnswer';
+import {
+  DATA_ELSE_ROWS,
+  DATA_OR_ROWS_LIST,
+  DATA_THEN_ROWS,
+  PLAIN_LIST,
+  PLAIN_ONLY,
+  readList,
+  ROWS_ELSE_DATA,
+  ROWS_OR_DATA_LIST,
+  ROWS_THEN_DATA,
+  type ListAnswerOptions,
+} from './listAnswer';
 
 const r = (id: string) => ({ id });
 
@@ -42,5 +53,20 @@ describe('readList', () => {
     const a = readList([{ id: '1870000000000000001' }, 3, null]);
     expect(a.items).toHaveLength(3);
     expect(a.rows).toEqual([{ id: '1870000000000000001' }]);
+  });
+
+  // Each preset against the answers that tell them apart: a key present without a list, and both lists.
+  const noListUnderRows = { rows: 'x', data: [r('1')] };
+  const noListUnderData = { data: 'x', rows: [r('1'), r('2')] };
+  const both = { data: [r('1')], rows: [r('1'), r('2')] };
+  it.each([
+    ['ROWS_OR_DATA_LIST', ROWS_OR_DATA_LIST, [1, 2, 2, 0]],
+    ['DATA_OR_ROWS_LIST', DATA_OR_ROWS_LIST, [1, 2, 1, 0]],
+    ['ROWS_ELSE_DATA', ROWS_ELSE_DATA, [0, 2, 2, 0]],
+    ['DATA_ELSE_ROWS', DATA_ELSE_ROWS, [1, 0, 1, 0]],
+    ['PLAIN_LIST', PLAIN_LIST, [0, 0, 0, 0]],
+  ] as const)('%s reads its rows', (_name, preset, [a, b, c, d]) => {
+    expect([noListUnderRows, noListUnderData, both, null].map((x) => readList(x, preset).rows.length)).toEqual([a, b, c, d]);
+    expect(readList([r('1')], preset).rows).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@
 // Every reader of a list answer goes through here, so a screen never parses an envelope itself.
 import type { JsonMap } from '../../utils/json';
 import { asInt, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 
 /** Where the list may lie inside a map: the first key present (not null) is the one read. */
 export type ListKeys = readonly string[];
@@ -23,6 +24,18 @@ export interface ListAnswerOptions {
   pick?: 'present' | 'list';
 }
 
+// The presets screens read their answers with; a screen names one rather than writing options out.
+/** The first of "rows" and "data" that holds a list. */
+export const ROWS_OR_DATA_LIST: Readonly<ListAnswerOptions> = Object.freeze({ keys: ROWS_THEN_DATA, pick: 'list' });
+/** The first of "data" and "rows" that holds a list. */
+export const DATA_OR_ROWS_LIST: Readonly<ListAnswerOptions> = Object.freeze({ keys: DATA_THEN_ROWS, pick: 'list' });
+/** "rows" when it is present (a list or not), else "data". */
+export const ROWS_ELSE_DATA: Readonly<ListAnswerOptions> = Object.freeze({ keys: ROWS_THEN_DATA });
+/** "data" when it is present (a list or not), else "rows". */
+export const DATA_ELSE_ROWS: Readonly<ListAnswerOptions> = Object.freeze({ keys: DATA_THEN_ROWS });
+/** Only a plain array; a map is no list. */
+export const PLAIN_LIST: Readonly<ListAnswerOptions> = Object.freeze({ keys: PLAIN_ONLY });
+
 export interface ListAnswer {
   /** Every element of the list as sent. */
   items: unknown[];
@@ -34,7 +47,7 @@ export interface ListAnswer {
   listed: boolean;
 }
 
-export function readList(data: unknown, options: ListAnswerOptions = {}): ListAnswer {
+export function readList(data: unknown, options: Readonly<ListAnswerOptions> = {}): ListAnswer {
   const { keys = ['rows'], pick = 'present' } = options;
   let items: unknown[] | null = null;
   let total: number | null = null;
@@ -43,12 +56,12 @@ export function readList(data: unknown, options: ListAnswerOptions = {}): ListAn
   } else if (isMap(data)) {
     for (const k of keys) {
       const v = data[k];
-      if (pick === 'present' ? v !== undefined && v !== null : Array.isArray(v)) {
+      if (pick === 'present' ? present(v) : Array.isArray(v)) {
         if (Array.isArray(v)) items = v;
         break;
       }
     }
-    if (data.total !== undefined && data.total !== null) total = asInt(data.total);
+    if (present(data.total)) total = asInt(data.total);
   }
   const listed = items !== null;
   items ??= [];

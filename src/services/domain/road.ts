@@ -2,6 +2,7 @@
 // lifetime for reads and the prefixes that a successful write makes stale.
 import { ApiResponse } from '../ApiResponse';
 import { ApiService, type QueryParams } from '../ApiService';
+import { stringifyJson } from '../../utils/json';
 import { amountText, componentEncode, scalarText } from './encode';
 import { readList } from './listAnswer';
 
@@ -171,7 +172,7 @@ export function del(p: PathLike, prefixes?: readonly string[]): Promise<ApiRespo
 
 /** Road 3: a JSON text encoded here, posted unchanged to the alert batch endpoint. */
 export function postRawJson(prefixes: readonly string[], value: unknown): Promise<ApiResponse> {
-  return ApiService.postRawJson(prefixes, JSON.stringify(value));
+  return ApiService.postRawJson(prefixes, stringifyJson(value) ?? 'null');
 }
 
 /**

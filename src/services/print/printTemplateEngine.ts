@@ -4,7 +4,7 @@
 import DOMPurify from 'dompurify';
 import { parseJson } from '../../utils/json';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, plainValue } from '../../utils/jsonRead';
 import { BASE_PRINT_CSS, getPaperOverrideCss } from './paper';
 import { esc, fmtNum, getDocTitle, getOrderDateLabel, isPriceKey, toChineseCapital } from './printText';
 
@@ -161,7 +161,7 @@ export function printLines(data: JsonMap): JsonMap[] {
 
 /** The total of a document: its "totalAmount" as a number, else 0. */
 export function totalOf(data: JsonMap): number {
-  const t = data.totalAmount;
+  const t = plainValue(data.totalAmount);
   if (typeof t === 'number') return Number.isFinite(t) ? t : 0;
   const n = Number(typeof t === 'string' && t.trim() !== '' ? t : NaN);
   return Number.isFinite(n) ? n : 0;

@@ -14,7 +14,7 @@ import {
 import { ActionButton, ActionButtonStyle } from '../ActionButton';
 import { openOverlay } from '../pickerOverlay';
 import './voidDialogs.css';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 /** A dialog in a root of its own: the back action dismisses it, and so does a tap outside unless `sticky`. */
 function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky = false): Promise<T | undefined> {

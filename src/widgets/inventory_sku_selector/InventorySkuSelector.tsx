@@ -3,7 +3,7 @@ import { Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, PictureOutline, TagOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
@@ -23,7 +23,7 @@ export interface InventorySkuSelectorProps {
   confirmText: string;
 }
 
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** Bin names of stock rows that lack one, from the warehouse's bins. */
 async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonMap[]> {

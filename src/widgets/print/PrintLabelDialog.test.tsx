@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BubbleTip } from '../BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { PrintService } from '../../services/PrintService';
 import { PrintException } from '../../services/print/printerModel';
 import { PrintLabelDialog, showPrintLabelDialog, type LabelItem } from './PrintLabelDialog';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { showModal } from '../ActionDialog';
-import { BubbleTip, BubbleTipType } from '../BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { PrintService, type SkuLabelItem } from '../../services/PrintService';
 import { failureText } from '../../services/print/printerModel';
 import './print.css';

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey, Navigator } from '../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { FakeScanner, Scanner } from '../../platform/scanner';
 import { ApiResponse } from '../../services/ApiResponse';
 import { PermissionService } from '../../services/PermissionService';
 import type { SpuListOptions } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip } from '../BubbleTip';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../pickerOverlay';
 import { ProductSkuSelector } from './ProductSkuSelector';
 import type { ProductSkuSelectorProps, SkuMap } from './types';
+import { stubRoutes } from '../../test/argsPage';
 
 const api = {
   getSpuList: vi.fn<(o: SpuListOptions) => Promise<ApiResponse>>(),
@@ -20,11 +21,11 @@ const api = {
   searchByImage: vi.fn<(name: string, bytes: Uint8Array) => Promise<ApiResponse>>(),
 };
 // The SKU detail stands in as a page that shows what it was opened with.
-vi.mock('../../app/routeTable', () => ({
-  SkuDetailScreen: (p: Record<string, unknown>) => (
+stubRoutes({
+  skuDetail: (p: Record<string, unknown>) => (
     <div data-screen="商品详情" data-args={Object.entries(p).map(([k, v]) => `${k}=${JSON.stringify(v)}`).join('; ')} />
   ),
-}));
+});
 vi.mock('../../services/ItemService', () => ({
   ItemService: {
     getSpuList: (o: SpuListOptions) => api.getSpuList(o),

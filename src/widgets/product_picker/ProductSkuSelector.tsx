@@ -14,15 +14,15 @@ import {
   SearchOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../app/Navigator';
-import { SkuDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showCategorySelector } from '../CategorySelector';
 import { pickImageSource } from '../imageSourceSheet';
 import { PermWidget } from '../PermWidget';
@@ -44,7 +44,8 @@ import {
 } from './skuMap';
 import type { PictureSkuMap, ProductSkuSelectorProps, SkuMap } from './types';
 import './picker.css';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
 
 const SEARCH_PAUSE_MS = 400;
 const PICKER_BLUE = palette('azure-700');
@@ -99,7 +100,6 @@ const initialState = (): State => ({
   descOpen: new Set(),
 });
 
-const present = (v: unknown) => v !== null && v !== undefined;
 const toggle = (set: Set<string>, key: string) => (set.has(key) ? set.delete(key) : set.add(key));
 
 function showSortDialog(current: SortKey): Promise<SortKey | null> {
@@ -318,7 +318,11 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     if (code === '') return;
     blurActive();
     void appNavigatorKey.current?.push(
-      <SkuDetailScreen skuCode={code} spuId={present(m.spuId) ? asStr(m.spuId) : null} imageUrl={firstImg(textForm(m.images))} />,
+      routePage('skuDetail', {
+        skuCode: code,
+        spuId: present(m.spuId) ? asStr(m.spuId) : null,
+        imageUrl: firstImg(textForm(m.images)),
+      }),
     );
   };
 
@@ -333,7 +337,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     const skuKey = idKey(present(record.id) ? record.id : record.skuId);
     const pp = p.current;
     if (pp.scanOpensDetail) {
-      void appNavigatorKey.current?.push(<SkuDetailScreen skuCode={textForm(present(record.skuCode) ? record.skuCode : code)} />);
+      void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode: textForm(present(record.skuCode) ? record.skuCode : code) }));
       return;
     }
     const name = textForm(record.skuName) || textForm(record.spuName) || code;

@@ -2,7 +2,7 @@
 // current one, loaded on first use so the login path never pays for it.
 import { lazy, Suspense } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { appNavigatorKey } from '../../app/Navigator';
+import { appNavigatorKey } from '../../ui/Navigator';
 import type { ProductSkuSelectorProps } from './types';
 
 const Picker = lazy(() => import('./ProductSkuSelector').then((m) => ({ default: m.ProductSkuSelector })));

@@ -1,11 +1,11 @@
 // The SKU map that the product picker shows and hands to the document editors, in its three
 // shapes, and the small readers of its cards. Pure: no React, no requests.
-import { readList, ROWS_THEN_DATA, type ListKeys } from '../../services/domain/listAnswer';
+import { type ListKeys, readList, ROWS_ELSE_DATA, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
 import type { ListSkuMap, PictureSkuMap, ScanSkuMap, SkuId } from './types';
+import { present } from '../../utils/present';
 
-const present = (v: unknown): boolean => v !== null && v !== undefined;
 
 /** The first present value of the keys, else `fallback`. */
 function firstOf(m: JsonMap, keys: readonly string[], fallback: unknown = undefined): unknown {
@@ -153,7 +153,7 @@ export function listOfAnswer(data: unknown, keys: ListKeys = ROWS_THEN_DATA): Js
 
 /** The record a code look-up found: the first row, only when it is a map. */
 export function foundRecord(data: unknown): JsonMap | null {
-  const first = readList(data, { keys: ROWS_THEN_DATA }).items[0];
+  const first = readList(data, ROWS_ELSE_DATA).items[0];
   return isMap(first) ? first : null;
 }
 

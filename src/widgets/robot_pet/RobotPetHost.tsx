@@ -3,7 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import type { NavigatorHandle } from '../../app/Navigator';
+import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';

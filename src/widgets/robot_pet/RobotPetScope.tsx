@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useEffect, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import type { NavigatorHandle } from '../../app/Navigator';
+import type { NavigatorHandle } from '../../ui/Navigator';
 import { RobotPetManager } from './RobotPetManager';
 
 const RobotPetHost = lazy(() => import('./RobotPetHost'));

@@ -2,7 +2,7 @@
 // conversations, and the readers of the server's session and message records.
 import { ApiService } from '../../services/ApiService';
 import { seg } from '../../services/domain/road';
-import { PLAIN_ONLY, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { parseJson, type JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 
@@ -76,7 +76,7 @@ export const HttpRagService = {
   },
   async suggestions(scene: string | null): Promise<string[]> {
     const r = await ApiService.get('/wms/ai/suggestions', scene !== null ? { params: { scene } } : {});
-    const { items, listed } = readList(r.data, { keys: PLAIN_ONLY });
+    const { items, listed } = readList(r.data, PLAIN_LIST);
     if (r.success && listed) return items.map((x) => asStr(x) || JSON.stringify(x));
     return [...BUILT_IN];
   },
@@ -94,7 +94,7 @@ export const AiSessionService = {
   async listSessions(limit = 50): Promise<JsonMap[]> {
     const r = await ApiService.get('/wms/ai/sessions', { params: { limit: String(limit) } });
     if (!r.success) throw new Error(r.msgOr('加载会话失败'));
-    return readList(r.data, { keys: PLAIN_ONLY }).rows;
+    return readList(r.data, PLAIN_LIST).rows;
   },
   async listMessagesPage(sessionId: string, beforeSeq: number | null = null): Promise<AiMessagePage> {
     const params: Record<string, string> = { limit: '20' };

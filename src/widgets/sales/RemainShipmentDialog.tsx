@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CloseCircleFill, ExclamationCircleOutline, PictureOutline, SearchOutline, SendOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, plainValue } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
 import { showOccupationDetailDialog } from './SalesLocationSection';
 import './sales.css';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
-export function toNum(v: unknown): number {
+export function toNum(raw: unknown): number {
+  const v = plainValue(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v === 'string') {
     const t = v.trim();

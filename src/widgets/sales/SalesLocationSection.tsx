@@ -9,8 +9,8 @@ import {
   TransportQRcodeOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../app/Navigator';
-import { SalesInvoiceDetailScreen, SalesOrderDetailScreen } from '../../app/routeTable';
+import { appNavigatorKey } from '../../ui/Navigator';
+import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
@@ -58,7 +58,7 @@ async function openSource(g: OccupationGroup, host: HTMLElement | null) {
   const nav = appNavigatorKey.current;
   if (!nav) return;
   const page =
-    g.sourceType === 0 ? <SalesOrderDetailScreen id={asStr(id)} /> : g.sourceType === 1 ? <SalesInvoiceDetailScreen id={asStr(id)} /> : null;
+    g.sourceType === 0 ? routePage('salesOrderDetail', { id: asStr(id) }) : g.sourceType === 1 ? routePage('salesInvoiceDetail', { id: asStr(id) }) : null;
   if (!page) return;
   if (host) host.style.display = 'none';
   try {

@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline, EditSOutline, HistogramOutline, LockOutline, TagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, plainValue } from '../../utils/jsonRead';
 import {
   discountLabel,
   discountTextFor,
@@ -122,7 +122,7 @@ function RemarkField({ detail }: { detail: JsonMap }) {
 export function SalesProductItem(p: SalesProductItemProps) {
   const d = p.detail;
   if (!ctlOf(d, '_discountUnitPriceCtl')) {
-    const v = d.discountUnitPrice;
+    const v = plainValue(d.discountUnitPrice);
     lineCtl(d, '_discountUnitPriceCtl', typeof v === 'number' ? fmtCost(v) : v === undefined || v === null ? '' : asStr(v));
   }
   const { u, d: dp, q } = effectivePrices(d);

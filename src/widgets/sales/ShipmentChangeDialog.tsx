@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { CloseOutline, InformationCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { BubbleTip, BubbleTipType } from '../BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../pickerOverlay';
 import './sales.css';
 

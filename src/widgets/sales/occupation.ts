@@ -1,10 +1,11 @@
 // Reading the per-bin stock and the stock held by other documents that a sales line carries.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asMapList, asStr, isMap } from '../../utils/jsonRead';
+import { asMapList, asStr, asTruncInt, isMap, plainValue } from '../../utils/jsonRead';
 
 /** A quantity as number or text (blanks ignored); integer text stays integral, the rest is 0. */
-export function occQty(v: unknown): number {
+export function occQty(raw: unknown): number {
+  const v = plainValue(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v !== 'string') return 0;
   const t = v.trim();
@@ -12,12 +13,6 @@ export function occQty(v: unknown): number {
   return Number(t);
 }
 
-/** An integer figure: an integer, or text that parses as one; else 0. */
-export function intOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return parseInt(v, 10);
-  return 0;
-}
 
 export interface OccupationRow {
   shipmentNo: string;
@@ -75,15 +70,15 @@ export interface BinRowView {
 
 /** What the bin row of a sales line shows, from its stock keys and its bin label. */
 export function binRowView(line: JsonMap, binLabel: string): BinRowView {
-  const stock = intOf(line._stockQty);
-  const canSell = intOf(line._canSellQty);
+  const stock = asTruncInt(line._stockQty);
+  const canSell = asTruncInt(line._canSellQty);
   const locations = asMapList(line._allLocations);
   const occupations = Array.isArray(line._occupationGroups) ? line._occupationGroups : [];
   if (locations.length === 0) return { label: '暂无货位', stock, canSell, muted: true, showInfo: false };
   const first = locations[0];
   const name = 'locationName' in first ? asStr(first.locationName) : binLabel;
-  const s = 'stockQty' in first ? intOf(first.stockQty) : stock;
-  const c = 'canSellQty' in first ? intOf(first.canSellQty) : canSell;
+  const s = 'stockQty' in first ? asTruncInt(first.stockQty) : stock;
+  const c = 'canSellQty' in first ? asTruncInt(first.canSellQty) : canSell;
   return {
     label: name === '' ? '货位未分配' : name,
     stock: s,

@@ -16,8 +16,8 @@ import { useValueNotifier, ValueNotifier } from '../../utils/ValueNotifier';
 import { holdBackKey } from './backKey';
 import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../BubbleTip';
-import { palette, token } from '../../app/theme';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { palette, token } from '../../ui/theme';
 
 const RED = token.color.danger;
 const BLUE = token.color.primary;

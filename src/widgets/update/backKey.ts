@@ -1,6 +1,6 @@
 // The browser's back action while one of the update dialogs is shown: it acts on the dialog and
 // never moves the application's pages underneath. It goes through the one back road.
-import { pushBackEntry } from '../backStack';
+import { pushBackEntry } from '../../ui/backStack';
 
 export interface BackKeyHold {
   /** Ends the hold. */

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { mix } from '../../../app/theme';
-import { appNavigatorKey } from '../../../app/Navigator';
-import { AdvanceReceiptDetailScreen, ReceiptBillDetailScreen, StatementDetailScreen } from '../../../app/routeTable';
+import { mix } from '../../../ui/theme';
+import { appNavigatorKey } from '../../../ui/Navigator';
+import { routePage } from '../../../ui/routes';
 import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -26,7 +26,6 @@ import {
   statusLook,
 } from './refundModel';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
-import { RefundOrderDetailScreen } from './RefundOrderDetailScreen';
 
 /** Opens a refund order's source document (advance receipt, receipt bill or statement). */
 export async function openRefundSource(r: JsonMap): Promise<boolean> {
@@ -35,13 +34,13 @@ export async function openRefundSource(r: JsonMap): Promise<boolean> {
   const nav = appNavigatorKey.current;
   switch (sourceType(r)) {
     case 0:
-      await nav?.push(<AdvanceReceiptDetailScreen id={id} />);
+      await nav?.push(routePage('advanceReceiptDetail', { id }));
       return true;
     case 2:
-      await nav?.push(<ReceiptBillDetailScreen id={id} openWriteoff={false} />);
+      await nav?.push(routePage('receiptBillDetail', { id, openWriteoff: false }));
       return true;
     case 3:
-      await nav?.push(<StatementDetailScreen id={id} isSupplier={false} />);
+      await nav?.push(routePage('statementDetail', { id, isSupplier: false }));
       return true;
     default:
       return false;
@@ -96,7 +95,7 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
   const showChip = srcNo !== '-' && srcNo !== '' && asStr(row.sourceId) !== '' && hasSourceLink(src);
 
   const view = async () => {
-    await appNavigatorKey.current?.push(<RefundOrderDetailScreen id={asStr(row.id)} />);
+    await appNavigatorKey.current?.push(routePage('refundOrderDetail', { id: asStr(row.id) }));
     reload();
   };
   const confirm = async () => {

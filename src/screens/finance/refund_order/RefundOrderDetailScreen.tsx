@@ -2,11 +2,11 @@
 // with its link and the log; a pending one is confirmed or rejected from the bottom bar.
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../../app/Navigator';
+import { appNavigatorKey, useRoute } from '../../../ui/Navigator';
 import { FailedState, LoadingState, useDocument } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/OperationLogCard';
 import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
 import type { JsonMap } from '../../../utils/json';

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js';
 import { DocumentListPage, usePagedList } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
-import { readList, ROWS_THEN_DATA } from '../../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
 import { CustomerSearchBar } from '../../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu } from '../../../widgets/filterBuilders';
@@ -63,7 +63,7 @@ export function RefundOrderScreen() {
   useEffect(() => {
     void ItemService.getSupplierList(null, '1').then((r) => {
       if (!mounted.current) return;
-      if (r.success) setCustomers(readList(r.data, { keys: ROWS_THEN_DATA, pick: 'list' }).rows);
+      if (r.success) setCustomers(readList(r.data, ROWS_OR_DATA_LIST).rows);
       setBaseReady(true);
     });
     return () => clearTimeout(timer.current);

@@ -6,7 +6,7 @@ import { Popup, SpinLoading, TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, CloseOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
-import { pushBackEntry } from '../../../widgets/backStack';
+import { pushBackEntry } from '../../../ui/backStack';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
 import { InventoryService } from '../../../services/InventoryService';
 import type { ApiResponse } from '../../../services/ApiResponse';

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { appNavigatorKey, Navigator } from '../../../app/Navigator';
+import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
 import { Http } from '../../../platform/http';
 import { freshCache } from '../../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../../test/fakeHttp';
-import { BubbleTip } from '../../../widgets/BubbleTip';
+import { parseJson } from '../../../utils/json';
+import { BubbleTip } from '../../../ui/BubbleTip';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
-import { clearBackEntries } from '../../../widgets/backStack';
+import { clearBackEntries } from '../../../ui/backStack';
 import { StatementCreateScreen } from './StatementCreateScreen';
 import { calendarCells, calendarStart, shiftMonthInYear, shiftYear, dayText } from './editorCalendar';
 
@@ -85,8 +86,9 @@ describe('a new customer statement', () => {
     const confirms = http.requests.filter((r) => r.path === '/wms/statement/confirm');
     expect(confirms).toHaveLength(1);
     const body = String(confirms[0].body);
-    expect(body).toContain(`"invoiceIds":${JSON.stringify(ids)}`);
-    expect(body).toContain(`"disputeInvoiceIds":${JSON.stringify(ids.slice(0, 2))}`);
+    // the invoices' ids came bare and go back bare, with all their digits
+    expect(body).toContain(`"invoiceIds":[${ids.join(',')}]`);
+    expect(body).toContain(`"disputeInvoiceIds":[${ids.slice(0, 2).join(',')}]`);
     expect(body).toContain('"openingBalance":2000');
   });
 
@@ -262,7 +264,8 @@ describe('the supplier retry', () => {
     expect(http.paths().filter((p) => p === 'POST /wms/supplier/statement/draft')).toHaveLength(1);
     const confirms = http.requests.filter((r) => r.path.startsWith('/wms/supplier/statement/confirm/'));
     expect(confirms).toHaveLength(2);
-    expect(JSON.parse(String(confirms[1].body))).toEqual({ adjustmentAmount: 0, sourceIds: ['1790000000000004841', 21, 22], openingBalance: 0 });
+    expect(String(confirms[1].body)).toContain('"sourceIds":[1790000000000004841,21,22]');
+    expect(parseJson(String(confirms[1].body))).toEqual({ adjustmentAmount: 0, sourceIds: ['1790000000000004841', 21, 22], openingBalance: 0 });
   });
 });
 

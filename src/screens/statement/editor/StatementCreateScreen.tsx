@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../../app/ScreenScaffold';
-import { appNavigatorKey, usePopGuard, useRoute } from '../../../app/Navigator';
-import { PurchaseEditScreen, ReceiptEditScreen, SalesInvoiceDetailScreen } from '../../../app/routeTable';
+import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { appNavigatorKey, usePopGuard, useRoute } from '../../../ui/Navigator';
+import { routePage } from '../../../ui/routes';
 import { CHANGED, FailedState, failureOf } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
@@ -15,7 +15,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../../widgets/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
 import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
@@ -192,11 +192,18 @@ export function StatementCreateScreen(props: EditorParams) {
   const openSource = (row: JsonMap, key: string) => {
     const nav = appNavigatorKey.current;
     if (!nav) return;
-    if (!isSupplier) return void nav.push(<SalesInvoiceDetailScreen id={key} />);
+    if (!isSupplier) return void nav.push(routePage('salesInvoiceDetail', { id: key }));
     const order = purchaseOrderIdOf(row);
-    if (order !== null) return void nav.push(<PurchaseEditScreen id={order} viewOnly quick={false} />);
+    if (order !== null) return void nav.push(routePage('purchaseEdit', { id: order, viewOnly: true, quick: false }));
     const wh = asStr(row.warehouseId);
-    void nav.push(<ReceiptEditScreen warehouseId={wh === '' ? '0' : wh} warehouseName="" id={key} viewOnly initialData={null} mode={ReceiptMode.full} />);
+    void nav.push(routePage('receiptEdit', {
+      warehouseId: wh === '' ? '0' : wh,
+      warehouseName: '',
+      id: key,
+      viewOnly: true,
+      initialData: null,
+      mode: ReceiptMode.full,
+    }));
   };
 
   const actions: InvoiceActions = {

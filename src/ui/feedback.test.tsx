@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey, Navigator } from '../app/Navigator';
-import { showSnackBar, showProgress, hideProgress } from './SnackBar';
+import { appNavigatorKey, Navigator } from './Navigator';
+import { showSnackBar, showProgress, hideProgress } from '../widgets/SnackBar';
 import { BubbleTip } from './BubbleTip';
 import { clearFeedback } from './feedback';
-import { confirmDialog } from './confirmDialog';
+import { confirmDialog } from '../widgets/confirmDialog';
 import { Dialog } from 'antd-mobile';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigatorKey, Navigator } from './Navigator';
-import { pending } from './routeTable';
+import { pending } from './lazyScreen';
 
 describe('a route of an area not built yet', () => {
   it('shows its title once, in the bar, and says 功能开发中', () => {

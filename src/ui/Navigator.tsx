@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
-import { backBaseChanged, setBackBase } from '../widgets/backStack';
+import { backBaseChanged, setBackBase } from './backStack';
 
 export interface NavigatorHandle {
   /** Shows a page above the current one; resolves with the result it is popped with. */

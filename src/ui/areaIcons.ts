@@ -33,4 +33,4 @@ export {
   SwapOutline,
   WalletOutline,
   WarehouseOutline,
-} from '../screens/notification/shellIcons';
+} from './shellIcons';

@@ -1,0 +1,18 @@
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
+
+type Args = Record<string, unknown>;
+
+export const itemRoutes = {
+  itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.ItemListScreen)),
+  productDetailView: lazyScreen(() => import('./ProductDetailViewScreen').then((m) => m.ProductDetailViewScreen)),
+  imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen)),
+  itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.ItemDetailScreen)),
+  skuDetail: lazyScreen(() => import('./SkuDetailScreen').then((m) => m.SkuDetailScreen)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof itemRoutes> {}
+}

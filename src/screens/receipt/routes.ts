@@ -1,0 +1,15 @@
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
+
+export const receiptRoutes = {
+  purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen)),
+  receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.ReceiptScreen)),
+  receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.ReceiptEditScreen)),
+  receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof receiptRoutes> {}
+}

@@ -1,0 +1,13 @@
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
+
+export const salesOrderRoutes = {
+  salesOrder: lazyScreen(() => import('./SalesOrderScreen').then((m) => m.default)),
+  salesOrderDetail: lazyScreen(() => import('./SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof salesOrderRoutes> {}
+}

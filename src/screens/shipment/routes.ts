@@ -1,0 +1,15 @@
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
+
+export const shipmentRoutes = {
+  shipment: lazyScreen(() => import('./ShipmentScreen').then((m) => m.ShipmentScreen)),
+  shipmentDetail: lazyScreen(() => import('./ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen)),
+  sampleShipment: lazyScreen(() => import('./SampleShipmentScreen').then((m) => m.SampleShipmentScreen)),
+  shipmentEdit: lazyScreen(() => import('./ShipmentEditScreen').then((m) => m.ShipmentEditScreen)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof shipmentRoutes> {}
+}
