@@ -117,6 +117,12 @@ describe('stock transfers', () => {
 
     h.clearRequests();
     const first = lines.nth(0).getByLabel('调拨数量');
+    // A minus sign is refused with its message; the field keeps what it held.
+    const before = await first.inputValue();
+    await first.fill('-5');
+    await page.getByText('调拨数量不能为负数').waitFor();
+    expect(await first.inputValue()).toBe(before);
+    expect(await top(page).getByText(/-\d+\.\d\d/).count()).toBe(0);
     await first.fill('9');
     await expect.poll(() => first.inputValue()).toBe('7');
     await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length, { timeout: 3000 }).toBe(1);

@@ -34,6 +34,7 @@ import {
   maintenanceBin,
   occupied,
   qtyFieldBad,
+  refusedQtyText,
   QTY,
   saveBody,
   startBody,
@@ -192,6 +193,11 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   };
 
   const typed = (key: unknown, text: string) => {
+    const refused = refusedQtyText(text);
+    if (refused !== null) {
+      warn(refused, 2000);
+      return;
+    }
     let changed = false;
     setLines((ls) =>
       ls.map((l) => {
