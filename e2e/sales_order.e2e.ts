@@ -182,9 +182,61 @@ describe('sales orders', () => {
     await top(page).getByRole('button', { name: '提交订单' }).click();
     await top(page).getByTestId('so-saving').waitFor();
     await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，请检查网络后重试').first().waitFor();
+    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
     expect(await form.getByLabel('备注').inputValue()).toBe('加急送货');
+    await top(page).getByTestId('doc-unsure').waitFor();
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
+  });
+
+  it('a save that timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    const no = await form.getByTestId('so-order-no').innerText();
+    await form.getByLabel('备注').fill('第一次');
+    const held = () => orders().filter((o) => o.orderNo === no);
+    // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/salesOrder/draft', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await top(page).getByTestId('so-saving').waitFor();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await form.getByLabel('备注').fill('第二次');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('保存草稿成功').first().waitFor();
+    await top(page).getByTestId('so-card').first().waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the order found.
+    expect(h.requests('/wms/salesOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/salesOrder/draft')).toHaveLength(1);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次', orderStatus: 3 });
+    expect(String(held()[0].id)).toBe(id);
+    expect((held()[0].operationLogs as unknown[]).length).toBe(2);
+  });
+
+  it('a save cut before the stand-in stored it is asked after, then sent as new once', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    const no = await form.getByTestId('so-order-no').innerText();
+    await form.getByLabel('备注').fill('断线后重存');
+    h.fault({ match: '/wms/salesOrder/draft', fault: 'drop' });
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('网络连接失败，订单可能已保存，再次提交前将先核对').first().waitFor();
+    expect(orders().filter((o) => o.orderNo === no)).toHaveLength(0);
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('保存草稿成功').first().waitFor();
+    expect(h.requests('/wms/salesOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(orders().filter((o) => o.orderNo === no)).toHaveLength(1);
   });
 
   it('an edit made from the detail reloads the list however the detail is left; an unreadable order offers no save', async () => {

@@ -1,30 +1,41 @@
 import { useState, type ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
+import { toneInk, type Tone } from '../ui/theme';
+import { InfoRow } from './DocumentSections';
+import head from './DetailHeader.module.css';
 import './document.css';
 
+export interface StatProps {
+  label: string;
+  value: ReactNode;
+  /** The ink of value and label; none: the text colour around it (white on a detail's head). */
+  tone?: Tone;
+  /** On a coloured head: the figure to look at (amber), or a quiet one. */
+  emphasis?: 'accent' | 'dim';
+  /** A colour of its own, for callers not yet on tones. */
+  color?: string;
+}
+
 /** A figure of a detail's header: the value above its label. */
-export function Stat({ label, value, color }: { label: string; value: string; color: string }) {
+export function Stat({ label, value, tone, emphasis, color }: StatProps) {
+  const ink = tone ? toneInk(tone) : color;
+  const cls = emphasis ? ` ${emphasis === 'accent' ? head.accent : head.dim}` : '';
   return (
-    <div className="doc-stat">
-      <div className="doc-stat-value" style={{ color }}>
+    <div className={`doc-stat${cls}`}>
+      <div className="doc-stat-value" style={ink ? { color: ink } : undefined}>
         {value}
       </div>
-      <div className="doc-stat-label" style={{ color, opacity: 0.8 }}>
+      <div className="doc-stat-label" style={{ color: ink, opacity: 0.8 }}>
         {label}
       </div>
     </div>
   );
 }
 
-/** A label in a fixed-width column and its value on the right. */
+/** A label in a fixed-width column and its value on the right: `InfoRow` with `column`. */
 export function Field({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
-  return (
-    <div className="doc-field">
-      <span className="doc-field-label">{label}</span>
-      <span className={`doc-field-value${mono ? ' doc-mono' : ''}`}>{value}</span>
-    </div>
-  );
+  return <InfoRow label={label} value={value} mono={mono} column />;
 }
 
 /** A 56-point picture that opens the viewer; a placeholder without one or when it fails to load. */
@@ -42,7 +53,6 @@ export function Thumb({ url, onOpen }: { url: string | undefined; onOpen: (url: 
     </button>
   );
 }
-
 
 /** A line of a detail: its picture, name, codes, category and attributes, then the area's own row. */
 export function DetailItemCard(p: {

@@ -1,42 +1,77 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { ActionBar } from '../widgets/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
 import './document.css';
 
-export interface DocumentEditPageProps {
+type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
+
+interface Common {
   title: ReactNode;
-  /** The stored document of an existing one; absent for a new document. */
-  load?: Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
-  children: ReactNode;
-  /** The save and submit buttons. */
-  actions: ReactNode;
   right?: ReactNode;
   /** The back arrow; default: close the page. */
   onBack?: () => void;
 }
 
 /**
+ * The form rendered from the loaded value: `children(value)` is mounted once the load succeeded and
+ * keeps its input across a reload; the form puts its buttons in the bar with `EditActions`.
+ */
+export interface DocumentEditPageLoadedProps<T> extends Common {
+  load: LoadState<T>;
+  children: (value: T) => ReactNode;
+}
+
+/** The older form: a load state (absent for a new document) beside plain children and buttons. */
+export interface DocumentEditPagePlainProps extends Common {
+  load?: LoadView;
+  children: ReactNode;
+  /** The save and submit buttons. */
+  actions: ReactNode;
+}
+
+export type DocumentEditPageProps<T> = DocumentEditPageLoadedProps<T> | DocumentEditPagePlainProps;
+
+const FooterSlot = createContext<HTMLElement | null>(null);
+
+/** The form's buttons, drawn in the edit page's action bar. */
+export function EditActions({ children }: { children: ReactNode }) {
+  const slot = useContext(FooterSlot);
+  return slot ? createPortal(<ActionBar>{children}</ActionBar>, slot) : null;
+}
+
+/**
  * The frame of an editor. An existing document whose load failed shows the failure with a retry
  * and no buttons: saving the empty form would overwrite the stored document.
  */
-export function DocumentEditPage({ title, load, children, actions, right, onBack }: DocumentEditPageProps) {
-  if (load && (load.loading || !load.settled))
+export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
+  const { title, load, right, onBack } = props;
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
+  const waiting = (body: ReactNode) => (
+    <ScreenScaffold title={title} right={right} onBack={onBack}>
+      {body}
+    </ScreenScaffold>
+  );
+  if (typeof props.children === 'function') {
+    const value = (load as LoadState<T>).value;
+    // A value already loaded stays on screen while it loads again; a failure never shows a form.
+    if (load!.error) return waiting(<FailedState error={load!.error} onRetry={() => void load!.reload()} />);
+    if (value === null || value === undefined) return waiting(<LoadingState />);
     return (
-      <ScreenScaffold title={title} right={right} onBack={onBack}>
-        <LoadingState />
+      <ScreenScaffold title={title} right={right} onBack={onBack} footer={<div ref={setSlot} />}>
+        <FooterSlot.Provider value={slot}>
+          <div className="doc-edit">{props.children(value)}</div>
+        </FooterSlot.Provider>
       </ScreenScaffold>
     );
-  if (load?.error)
-    return (
-      <ScreenScaffold title={title} right={right} onBack={onBack}>
-        <FailedState error={load.error} onRetry={() => void load.reload()} />
-      </ScreenScaffold>
-    );
+  }
+  if (load && (load.loading || !load.settled)) return waiting(<LoadingState />);
+  if (load?.error) return waiting(<FailedState error={load.error} onRetry={() => void load.reload()} />);
   return (
-    <ScreenScaffold title={title} right={right} onBack={onBack} footer={<ActionBar>{actions}</ActionBar>}>
-      <div className="doc-edit">{children}</div>
+    <ScreenScaffold title={title} right={right} onBack={onBack} footer={<ActionBar>{(props as DocumentEditPagePlainProps).actions}</ActionBar>}>
+      <div className="doc-edit">{props.children}</div>
     </ScreenScaffold>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import '../widgets/widgets.css';
+import type { Tone } from '../ui/theme';
+import { headStyle } from './headTone';
 import './document.css';
 
 /** A titled white card of a detail or edit page. */
@@ -17,20 +19,38 @@ export function SectionCard({ title, trailing, children }: { title: ReactNode; t
   );
 }
 
-/** A label and its value on one row. */
-export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
+/**
+ * A label and its value on one row; `column`: the label in a fixed-width column (the detail's
+ * information rows); `mono`: the value in monospace (numbers of documents).
+ */
+export function InfoRow({ label, value, mono, column }: { label: string; value: ReactNode; mono?: boolean; column?: boolean }) {
+  const k = column ? 'doc-field' : 'doc-info';
   return (
-    <div className="doc-info-row">
-      <span className="doc-info-label">{label}</span>
-      <span className="doc-info-value">{value}</span>
+    <div className={column ? 'doc-field' : 'doc-info-row'}>
+      <span className={`${k}-label`}>{label}</span>
+      <span className={`${k}-value${mono ? ' doc-mono' : ''}`}>{value}</span>
     </div>
   );
 }
 
 /** The coloured head of a detail: the status, the number and a few figures. */
-export function HeaderCard({ color, title, subtitle, children }: { color: string; title: ReactNode; subtitle?: ReactNode; children?: ReactNode }) {
+export function HeaderCard({
+  tone,
+  color,
+  title,
+  subtitle,
+  children,
+}: {
+  /** The card's colour: the tone's header gradient. */
+  tone?: Tone;
+  /** A background of its own, for callers not yet on tones. */
+  color?: string;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  children?: ReactNode;
+}) {
   return (
-    <section className="doc-header-card" style={{ background: color }} data-testid="doc-header">
+    <section className="doc-header-card" style={headStyle(tone, color)} data-testid="doc-header">
       <div className="doc-header-title">{title}</div>
       {subtitle ? <div className="doc-header-subtitle">{subtitle}</div> : null}
       {children ? <div className="doc-header-body">{children}</div> : null}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { ApiResponse } from '../services/ApiResponse';
@@ -7,14 +7,21 @@ import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { BubbleTip } from '../ui/BubbleTip';
 import { DocumentCard } from './DocumentCard';
+import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
-import { DocumentEditPage } from './DocumentEditPage';
+import { Field, Stat } from './DetailParts';
+import { DocumentEditPage, EditActions } from './DocumentEditPage';
+import { HeaderCard, InfoRow } from './DocumentSections';
 import { DocumentListPage } from './DocumentListPage';
 import { useDocument, useDocumentList } from './hooks';
-import { sumLines, useLines } from './lines';
-import { fromResponse, isTransportFailure } from './load';
+import { LineEditor } from './LineEditor';
+import { groupLines, sumLines, useLines, type EditLine } from './lines';
+import { useLatestState } from './useLatest';
+import { fromResponse, isTransportFailure, type Loaded } from './load';
 import { CHANGED, openPage, useMarkChanged } from './navigation';
 import { useAction } from './useAction';
+import { OutcomeNotice } from './OutcomeNotice';
+import { useUnknownOutcome, type SentMark } from './unknownOutcome';
 import { useLoad } from './useLoad';
 
 function deferred<T>() {
@@ -173,6 +180,158 @@ describe('the actions', () => {
   });
 });
 
+describe('the writes of an editor', () => {
+  it('a validation text shows as a warning before any confirmation, and nothing is sent', async () => {
+    const confirm = vi.fn(async () => true);
+    const call = vi.fn(async () => ApiResponse.ok(null));
+    const show = vi.spyOn(BubbleTip, 'show');
+    const { result } = renderHook(() => useAction());
+    let done!: boolean;
+    await act(async () => {
+      done = await result.current.run({ validate: () => '请选择客户', confirm, call, tipMs: 3500 });
+    });
+    expect(done).toBe(false);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(call).not.toHaveBeenCalled();
+    expect(show).toHaveBeenLastCalledWith('请选择客户', { type: 'warning', durationMs: 3500 });
+    expect(result.current.busy).toBe(false);
+    await act(async () => void (await result.current.run({ validate: () => null, confirm, call, successText: '保存成功', tipMs: 800 })));
+    expect(call).toHaveBeenCalledOnce();
+    expect(show).toHaveBeenLastCalledWith('保存成功', { type: 'success', durationMs: 800 });
+  });
+
+  it('"pop" closes the page with "changed" after the success steps', async () => {
+    const order: string[] = [];
+    function Saver() {
+      const action = useAction();
+      return (
+        <button type="button" onClick={() => void action.run({ call: async () => ApiResponse.ok(null), onSuccess: () => order.push('success'), end: 'pop' })}>
+          保存
+        </button>
+      );
+    }
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let closed!: Promise<boolean>;
+    act(() => {
+      closed = openPage(<Saver />).then((changed) => (order.push('closed'), changed));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await closed).toBe(true);
+    expect(order).toEqual(['success', 'closed']);
+  });
+});
+
+describe('a save whose answer never came', () => {
+  const timedOut = () => ApiResponse.failure('请求超时');
+
+  function setup(find: (sent: SentMark) => Promise<Loaded<string | null>>, idOf?: (r: ApiResponse) => string | null) {
+    let no = 'XSDD001';
+    const hook = renderHook(() => {
+      const outcome = useUnknownOutcome({ numberOf: () => no, find, idOf });
+      return { outcome, action: useAction() };
+    });
+    const save = async (answer: ApiResponse) => {
+      const sentWith: (string | null)[] = [];
+      let ok!: boolean;
+      await act(async () => {
+        ok = await hook.result.current.action.run({
+          unknown: hook.result.current.outcome,
+          call: async () => {
+            sentWith.push(hook.result.current.outcome.id);
+            return answer;
+          },
+        });
+      });
+      return { ok, sentWith };
+    };
+    return { hook, save, renumber: (n: string) => (no = n) };
+  }
+
+  it('keeps the page, says the document may have been saved, and asks the server before the next send', async () => {
+    const find = vi.fn(async () => ({ ok: true as const, value: '1900000000000000001' }));
+    const { hook, save } = setup(find);
+    const first = await save(timedOut());
+    expect(first).toEqual({ ok: false, sentWith: [null] });
+    expect(await screen.findByText('请求超时，单据可能已保存，再次提交前将先核对')).toBeInTheDocument();
+    expect(hook.result.current.outcome.unsure).toBe(true);
+    expect(find).not.toHaveBeenCalled();
+    // The server holds it: the next send is an update of the document found, never a second one.
+    const second = await save(ApiResponse.ok(null));
+    expect(find).toHaveBeenCalledWith({ no: 'XSDD001', id: null });
+    expect(second).toEqual({ ok: true, sentWith: ['1900000000000000001'] });
+    expect(hook.result.current.outcome).toMatchObject({ id: '1900000000000000001', unsure: false });
+    // Nothing left unsure: later sends ask nothing.
+    await save(ApiResponse.ok(null));
+    expect(find).toHaveBeenCalledOnce();
+  });
+
+  it('the page says so until the next send settles it', async () => {
+    function Page({ find }: { find: (s: SentMark) => Promise<Loaded<string | null>> }) {
+      const outcome = useUnknownOutcome({ numberOf: () => 'XSDD001', find });
+      const action = useAction();
+      const [answers] = useState(() => [timedOut(), ApiResponse.ok(null)]);
+      return (
+        <>
+          <OutcomeNotice outcome={outcome} />
+          <button type="button" onClick={() => void action.run({ unknown: outcome, call: async () => answers.shift()! })}>
+            保存
+          </button>
+        </>
+      );
+    }
+    render(<Page find={async () => ({ ok: true, value: null })} />);
+    expect(screen.queryByTestId('doc-unsure')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByTestId('doc-unsure')).toHaveTextContent('单据可能已保存');
+    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(screen.queryByTestId('doc-unsure')).toBeNull());
+  });
+
+  it.each([
+    ['a connection cut after sending', ApiResponse.failure('网络连接失败'), true],
+    ['a refusal', new ApiResponse(false, null, '请选择仓库', 500), false],
+  ])('%s leaves the outcome unknown: %s', async (_n, answer, unsure) => {
+    const { hook, save } = setup(vi.fn());
+    await save(answer);
+    expect(hook.result.current.outcome.unsure).toBe(unsure);
+  });
+
+  it('sends as new when the server does not hold it, with the number it was sent with', async () => {
+    const find = vi.fn(async () => ({ ok: true as const, value: null }));
+    const { save, renumber } = setup(find);
+    await save(timedOut());
+    renumber('XSDD002');
+    const second = await save(ApiResponse.ok(null));
+    expect(find).toHaveBeenCalledWith({ no: 'XSDD001', id: null });
+    expect(second).toEqual({ ok: true, sentWith: [null] });
+  });
+
+  it('sends nothing while the question gets no answer either, and asks again next time', async () => {
+    const find = vi
+      .fn<(s: SentMark) => Promise<Loaded<string | null>>>()
+      .mockResolvedValueOnce({ ok: false, msg: '请求超时', transport: true })
+      .mockResolvedValueOnce({ ok: true, value: '77' });
+    const { hook, save } = setup(find);
+    await save(timedOut());
+    const blocked = await save(ApiResponse.ok(null));
+    expect(blocked).toEqual({ ok: false, sentWith: [] });
+    expect(await screen.findByText('无法确认单据是否已保存，请检查网络后重试')).toBeInTheDocument();
+    expect(hook.result.current.outcome.unsure).toBe(true);
+    expect((await save(ApiResponse.ok(null))).sentWith).toEqual(['77']);
+  });
+
+  it('an id answered earlier is what the next send and the question carry', async () => {
+    const find = vi.fn(async (s: SentMark) => ({ ok: true as const, value: s.id }));
+    const { hook, save } = setup(find, (r) => (typeof r.data === 'string' ? r.data : null));
+    await save(ApiResponse.ok('555'));
+    expect(hook.result.current.outcome.id).toBe('555');
+    expect((await save(timedOut())).sentWith).toEqual(['555']);
+    await save(ApiResponse.ok(null));
+    expect(find).toHaveBeenCalledWith({ no: 'XSDD001', id: '555' });
+  });
+});
+
 function Editor({ save, load }: { save: (text: string) => Promise<ApiResponse>; load?: () => Promise<ApiResponse> }) {
   const [text, setText] = useState('');
   const route = useRoute();
@@ -219,6 +378,64 @@ describe('the edit page', () => {
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('button', { name: '保存' })).toBeInTheDocument();
+  });
+});
+
+describe('the edit page with its form rendered from the loaded value', () => {
+  let mounts = 0;
+  function Form({ loaded }: { loaded: JsonMap }) {
+    const [remark, setRemark] = useState(() => {
+      mounts += 1;
+      return String(loaded.remark ?? '');
+    });
+    return (
+      <>
+        <input aria-label="备注" value={remark} onChange={(e) => setRemark(e.target.value)} />
+        <EditActions>
+          <button type="button">保存 {remark}</button>
+        </EditActions>
+      </>
+    );
+  }
+  function Page({ fetch }: { fetch: () => Promise<ApiResponse> }) {
+    const load = useDocument(fetch, { keepOnFailure: true });
+    return (
+      <Navigator
+        ref={appNavigatorKey}
+        home={
+          <DocumentEditPage title="编辑" load={load} right={<button type="button" onClick={() => void load.reload()}>刷新</button>}>
+            {(d) => <Form loaded={d} />}
+          </DocumentEditPage>
+        }
+      />
+    );
+  }
+
+  it('mounts the form once with the stored value, its buttons in the bar; a reload keeps the input', async () => {
+    mounts = 0;
+    const fetch = vi.fn(async () => ApiResponse.ok({ remark: 'A区' }));
+    render(<Page fetch={fetch} />);
+    expect(await screen.findByLabelText('备注')).toHaveValue('A区');
+    expect(screen.getByRole('button', { name: '保存 A区' }).closest('.action-bar')).not.toBeNull();
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: 'B区' } });
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(screen.getByLabelText('备注')).toHaveValue('B区');
+    expect(mounts).toBe(1);
+  });
+
+  it('a failed load shows the failure with a retry and no form or buttons, also after a value was loaded', async () => {
+    mounts = 0;
+    const fetch = vi.fn().mockResolvedValueOnce(offline()).mockResolvedValueOnce(ApiResponse.ok({ remark: 'A区' })).mockResolvedValueOnce(offline());
+    render(<Page fetch={fetch} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络连接失败');
+    expect(screen.queryByLabelText('备注')).toBeNull();
+    expect(screen.queryByRole('button', { name: /保存/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByLabelText('备注')).toHaveValue('A区');
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /保存/ })).toBeNull();
   });
 });
 
@@ -284,15 +501,229 @@ describe('the detail page', () => {
   });
 });
 
+describe('the detail page with its coloured head', () => {
+  function Detail({ fetch }: { fetch: () => Promise<ApiResponse> }) {
+    const doc = useDocument(fetch);
+    return (
+      <DocumentDetailPage
+        doc={doc}
+        notFoundText="调拨单不存在"
+        header={(d) => ({
+          tone: 'purple',
+          number: String(d.orderNo),
+          chip: '待盘库',
+          subtitle: '主仓 · 盘点人：王芳',
+          figures: [
+            { label: '账面数量', value: '12' },
+            { label: '待盘', value: '3', emphasis: 'accent' },
+            { label: '差异', value: '-1', emphasis: 'dim' },
+          ],
+        })}
+      >
+        {() => <InfoRow label="仓库" value="主仓" />}
+      </DocumentDetailPage>
+    );
+  }
+
+  it('draws the back arrow inside the head, with the number, chip, subtitle and figures', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let closed!: Promise<boolean>;
+    act(() => {
+      closed = openPage(<Detail fetch={async () => ApiResponse.ok({ orderNo: 'PD20240601001' })} />);
+    });
+    const head = await screen.findByTestId('doc-detail-header');
+    expect(head).toHaveTextContent('PD20240601001');
+    expect(head).toHaveTextContent('待盘库');
+    expect(head).toHaveTextContent('主仓 · 盘点人：王芳');
+    expect(head.style.background).toBe('var(--tarvo-gradient-purple)');
+    expect([...head.querySelectorAll('.doc-stat')].map((n) => n.textContent)).toEqual(['12账面数量', '3待盘', '-1差异']);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    fireEvent.click(within(head).getByRole('button', { name: '返回' }));
+    expect(await closed).toBe(false);
+  });
+
+  it('draws the other heads the detail screens draw: a gradient of their own, no chip, three figures, a strip below, a back of their own', () => {
+    const onBack = vi.fn();
+    render(
+      <DetailHeader
+        gradient="linear-gradient(135deg, var(--tarvo-status-grey), var(--tarvo-text-tertiary))"
+        number="TH001"
+        chip=""
+        subtitle="城建装饰 · XS001"
+        figures={[
+          { label: '退货金额', value: '¥12' },
+          { label: '应退金额', value: '¥10' },
+          { label: '收货状态', value: <b data-testid="detail-receive">已收货</b>, emphasis: 'accent' },
+        ]}
+        onBack={onBack}
+        testId="return-detail-header"
+      >
+        <div>本期退款 ¥2.0</div>
+      </DetailHeader>,
+    );
+    const head = screen.getByTestId('return-detail-header');
+    expect(head.style.background).toContain('linear-gradient');
+    expect(head.style.getPropertyValue('--head-figures')).toBe('3');
+    expect(head.querySelectorAll('.doc-stat')).toHaveLength(3);
+    expect(screen.getByTestId('detail-receive')).toHaveTextContent('已收货');
+    expect(head).toHaveTextContent('本期退款 ¥2.0');
+    // The row holds the arrow and the number alone: an empty chip draws nothing.
+    expect(head.firstElementChild!.children).toHaveLength(2);
+    fireEvent.click(within(head).getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a transport failure', offline(), '重试'],
+    ['a refusal', refused('不存在'), '调拨单不存在'],
+  ])('without its document (%s) the page keeps only the back arrow', async (_n, answer, text) => {
+    render(<Navigator ref={appNavigatorKey} home={<Detail fetch={async () => answer} />} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('doc-detail-header')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+});
+
+describe('the label-and-value row and the tones of the parts', () => {
+  it('Field is the row with its label in a column', () => {
+    render(
+      <>
+        <InfoRow label="单号" value="PD1" mono />
+        <Field label="仓库" value="主仓" />
+      </>,
+    );
+    expect(screen.getByText('PD1')).toHaveClass('doc-info-value', 'doc-mono');
+    expect(screen.getByText('主仓')).toHaveClass('doc-field-value');
+    expect(screen.getByText('仓库').parentElement).toHaveClass('doc-field');
+  });
+
+  it.each([
+    ['a tone', { tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
+    ['a colour of its own', { color: 'var(--tarvo-text-inverse)' }, 'var(--tarvo-text-inverse)'],
+  ])('Stat takes %s', (_n, look, ink) => {
+    render(<Stat label="差异" value="3" {...look} />);
+    expect(screen.getByText('3').style.color).toBe(ink);
+  });
+
+  it('HeaderCard takes a tone, or a background of its own', () => {
+    const { rerender } = render(<HeaderCard tone="green" title="已完成" />);
+    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-green)');
+    rerender(<HeaderCard color="var(--tarvo-color-primary)" title="进行中" />);
+    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-color-primary)');
+  });
+});
+
 describe('the lines', () => {
-  it('add each key once, on top, and sum exactly', () => {
-    const { result } = renderHook(() => useLines((l) => String(l.skuId)));
+  type Row = { skuId: string; q: string; bin?: string };
+  const lineHook = (initial: Row[] = []) => renderHook(() => useLines<Row>({ identity: (l) => l.skuId, initial }));
+  const keyOf = (ls: readonly EditLine<Row>[], skuId: string) => ls.find((l) => l.value.skuId === skuId)!.key;
+
+  it('add each identity once, on top, and sum exactly', () => {
+    const { result } = lineHook();
     act(() => void result.current.add([{ skuId: '1', q: '0.1' }]));
-    act(() => void result.current.add([{ skuId: '1', q: '9' }, { skuId: '2', q: '0.2' }, { skuId: '3', q: '1.2.' }]));
-    expect(result.current.lines.map((l) => l.skuId)).toEqual(['2', '3', '1']);
-    expect(sumLines(result.current.lines, (l) => l.q).toString()).toBe('0.3');
-    act(() => result.current.update('3', { q: '0.7' }));
-    act(() => result.current.remove('2'));
-    expect(sumLines(result.current.lines, (l) => l.q).toString()).toBe('0.8');
+    let added!: EditLine<Row>[];
+    act(() => {
+      added = result.current.add([{ skuId: '1', q: '9' }, { skuId: '2', q: '0.2' }, { skuId: '3', q: '1.2.' }]);
+    });
+    // What `add` returns is what it added, known at once (not after the next render).
+    expect(added.map((l) => l.value.skuId)).toEqual(['2', '3']);
+    const ls = result.current.lines;
+    expect(ls.map((l) => l.value.skuId)).toEqual(['2', '3', '1']);
+    expect(sumLines(ls, (l) => l.value.q).toString()).toBe('0.3');
+    act(() => result.current.update(keyOf(ls, '3'), { q: '0.7' }));
+    act(() => result.current.remove(keyOf(ls, '2')));
+    expect(sumLines(result.current.lines, (l) => l.value.q).toString()).toBe('0.8');
+  });
+
+  it('give every line a key of its own, kept through changes and never reused', () => {
+    const { result } = lineHook([{ skuId: '1', q: '1' }, { skuId: '2', q: '2' }]);
+    const [a, b] = result.current.lines.map((l) => l.key);
+    expect(a).not.toBe(b);
+    act(() => result.current.update(a, (v) => ({ ...v, q: '5' })));
+    expect(result.current.lines.map((l) => l.key)).toEqual([a, b]);
+    // The other line is the same object: a memoised card of it does not draw again.
+    const before = result.current.lines[1];
+    act(() => result.current.update(a, { q: '6' }));
+    expect(result.current.lines[1]).toBe(before);
+    act(() => result.current.remove(a));
+    act(() => void result.current.add([{ skuId: '1', q: '1' }]));
+    expect(result.current.lines.map((l) => l.key)).not.toContain(a);
+    act(() => result.current.reset([{ skuId: '9', q: '0' }]));
+    expect(result.current.lines).toHaveLength(1);
+    expect([a, b]).not.toContain(result.current.lines[0].key);
+  });
+
+  it('tell the lines as they are now after an await, before any render', async () => {
+    const { result } = lineHook([{ skuId: '1', q: '1' }]);
+    const lines = result.current;
+    const key = lines.lines[0].key;
+    let seen: string[] = [];
+    await act(async () => {
+      lines.add([{ skuId: '2', q: '2' }], 'bottom');
+      lines.update(key, { q: '3' });
+      await Promise.resolve();
+      // `lines` is the object of the render before the changes.
+      seen = lines.values().map((v) => `${v.skuId}:${v.q}`);
+    });
+    expect(seen).toEqual(['1:3', '2:2']);
+    expect(lines.has('2')).toBe(true);
+    expect(lines.find(key)?.value.q).toBe('3');
+  });
+
+  it('keep the typed text beside the value, which changes only when the caller says', () => {
+    const { result } = renderHook(() => useLines<Row>({ initial: [{ skuId: '1', q: '2' }], textOf: (v) => ({ q: v.q }) }));
+    const key = result.current.lines[0].key;
+    expect(result.current.lines[0].text).toEqual({ q: '2' });
+    act(() => result.current.type(key, 'q', '1.2.'));
+    expect(result.current.lines[0]).toMatchObject({ text: { q: '1.2.' }, value: { q: '2' } });
+    act(() => result.current.type(key, 'q', '1.25', { q: '1.25' }));
+    expect(result.current.lines[0]).toMatchObject({ text: { q: '1.25' }, value: { q: '1.25' } });
+  });
+
+  it('group in the order each group first stands, the named group first', () => {
+    const { result } = lineHook([
+      { skuId: '1', q: '1', bin: 'B区' },
+      { skuId: '2', q: '1', bin: 'A区' },
+      { skuId: '3', q: '1', bin: 'B区' },
+      { skuId: '4', q: '1', bin: '' },
+    ]);
+    const groups = groupLines(result.current.lines, (v) => v.bin || '待分配库位', '待分配库位');
+    expect(groups.map((g) => [g.name, g.lines.map((l) => l.value.skuId)])).toEqual([
+      ['待分配库位', ['4']],
+      ['B区', ['1', '3']],
+      ['A区', ['2']],
+    ]);
+  });
+
+  it('the line editor keeps a typed text that is not a number and sums only numbers', () => {
+    function Harness() {
+      const lines = useLines<JsonMap>({ initial: [{ skuId: '1', qty: '2', price: '0.1' }, { skuId: '2', qty: '1', price: '0.2' }] });
+      return <LineEditor title="明细" lines={lines} onAdd={() => undefined} nameOf={(l) => String(l.skuId)} quantityKey="qty" priceKey="price" />;
+    }
+    render(<Harness />);
+    const totals = () => screen.getByTestId('doc-line-totals').textContent;
+    expect(totals()).toBe('合计 3 件 ¥0.40');
+    const qty = screen.getAllByLabelText('数量')[1];
+    fireEvent.change(qty, { target: { value: '1.2.' } });
+    expect(qty).toHaveValue('1.2.');
+    expect(qty.closest('label')).toHaveClass('doc-line-bad');
+    expect(totals()).toBe('合计 2 件 ¥0.20');
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    expect(screen.getAllByTestId('doc-line')).toHaveLength(1);
+  });
+});
+
+describe('a state with its latest value', () => {
+  it('reads the value set, before the render that shows it', () => {
+    const { result } = renderHook(() => useLatestState(1));
+    let read = 0;
+    act(() => {
+      const [, set, latest] = result.current;
+      set(2);
+      set((n) => n * 10);
+      read = latest();
+    });
+    expect(read).toBe(20);
+    expect(result.current[0]).toBe(20);
   });
 });

@@ -1,8 +1,8 @@
-// Lines of a document being edited: kept as records, added from a picker once per key, summed in decimals.
-import { useCallback, useState } from 'react';
+// Lines of a document being edited: keyed by the kit, added from a picker once per identity, summed in decimals.
+import { useRef } from 'react';
 import Decimal from 'decimal.js';
-import type { JsonMap } from '../utils/json';
 import { asNumOrNull } from '../utils/jsonRead';
+import { useLatestState } from './useLatest';
 
 /** A typed or sent number as a decimal; null when the text is not a number ("1.2.", "5-", ""). */
 export function decimalOrNull(v: unknown): Decimal | null {
@@ -21,7 +21,7 @@ export function decimalOrNull(v: unknown): Decimal | null {
 }
 
 /** The sum of one value of every line, exactly; a value that is not a number adds 0. */
-export function sumLines(lines: readonly JsonMap[], valueOf: (line: JsonMap) => unknown): Decimal {
+export function sumLines<L>(lines: readonly L[], valueOf: (line: L) => unknown): Decimal {
   return lines.reduce((acc, l) => acc.plus(decimalOrNull(valueOf(l)) ?? 0), new Decimal(0));
 }
 
@@ -32,44 +32,113 @@ export function lineAmount(quantity: unknown, price: unknown): Decimal | null {
   return q && p ? q.times(p) : null;
 }
 
-export interface Lines {
-  lines: JsonMap[];
-  setLines: (next: JsonMap[] | ((prev: JsonMap[]) => JsonMap[])) => void;
-  /** Adds the lines whose key is not there yet, first in the list; returns how many were added. */
-  add(added: readonly JsonMap[], place?: 'top' | 'bottom'): number;
-  remove(key: string): void;
-  /** Changes one line; the others keep their identity. */
-  update(key: string, patch: JsonMap | ((line: JsonMap) => JsonMap)): void;
+/** A line being edited: the key the kit gave it, its value, and the text typed into its fields. */
+export interface EditLine<T> {
+  /** Given when the line was added; stable for the line's life, never reused. */
+  readonly key: string;
+  readonly value: T;
+  /** What was typed into each field ("1.2." while typing), kept beside the value it was read into. */
+  readonly text: Readonly<Record<string, string>>;
 }
 
-export function useLines(keyOf: (line: JsonMap) => string, initial: JsonMap[] = []): Lines {
-  const [lines, setLines] = useState<JsonMap[]>(initial);
-  const add = useCallback(
-    (added: readonly JsonMap[], place: 'top' | 'bottom' = 'top') => {
-      let n = 0;
-      setLines((prev) => {
-        const present = new Set(prev.map(keyOf));
-        const fresh: JsonMap[] = [];
-        for (const l of added) {
-          const k = keyOf(l);
+export interface LinesOptions<T> {
+  /** What makes two values the same line (a SKU id): `add` skips a value whose line is there already. */
+  identity?: (value: T) => string;
+  /** The lines the form starts from (a loaded document's). */
+  initial?: readonly T[];
+  /** The text of a value's fields when its line is added; none: no typed text yet. */
+  textOf?: (value: T) => Record<string, string>;
+}
+
+export interface Lines<T> {
+  /** The lines as last rendered. */
+  lines: readonly EditLine<T>[];
+  /** The lines as they are now, also after an `await` and before a render. */
+  current(): readonly EditLine<T>[];
+  /** The values of `current()`, for a request body. */
+  values(): T[];
+  /** The line of a key, as it is now. */
+  find(key: string): EditLine<T> | undefined;
+  /** Whether a line of this identity is there now. */
+  has(identity: string): boolean;
+  /** Adds a line for each value whose identity is not there yet; returns the lines added. */
+  add(values: readonly T[], place?: 'top' | 'bottom'): EditLine<T>[];
+  /** Changes one line's value; the other lines keep their identity. */
+  update(key: string, patch: Partial<T> | ((value: T) => T)): void;
+  /** Keeps what was typed into a field, and changes the value with it when `patch` is given. */
+  type(key: string, field: string, text: string, patch?: Partial<T> | ((value: T) => T)): void;
+  remove(key: string): void;
+  /** Replaces every line (a reload, a changed warehouse): new keys, no typed text but `textOf`'s. */
+  reset(values: readonly T[]): void;
+}
+
+const patched = <T>(value: T, patch: Partial<T> | ((value: T) => T)): T =>
+  typeof patch === 'function' ? (patch as (v: T) => T)(value) : { ...value, ...patch };
+
+/** The lines of a form, each with a key of the kit's, its value and its typed text. */
+export function useLines<T>(options: LinesOptions<T> = {}): Lines<T> {
+  const opts = useRef(options);
+  opts.current = options;
+  const seq = useRef(0);
+  const make = (value: T): EditLine<T> => ({ key: `l${++seq.current}`, value, text: opts.current.textOf?.(value) ?? {} });
+  const [lines, setLines, current] = useLatestState<EditLine<T>[]>(() => (options.initial ?? []).map(make));
+
+  // The functions read the latest lines, so they are made once.
+  const api = useRef<Omit<Lines<T>, 'lines'> | null>(null);
+  api.current ??= {
+    current,
+    values: () => current().map((l) => l.value),
+    find: (key) => current().find((l) => l.key === key),
+    has: (identity) => {
+      const id = opts.current.identity;
+      return !!id && current().some((l) => id(l.value) === identity);
+    },
+    add(values, place = 'top') {
+      const id = opts.current.identity;
+      const present = new Set(id ? current().map((l) => id(l.value)) : []);
+      const fresh: EditLine<T>[] = [];
+      for (const v of values) {
+        if (id) {
+          const k = id(v);
           if (present.has(k)) continue;
           present.add(k);
-          fresh.push(l);
         }
-        n = fresh.length;
-        return place === 'top' ? [...fresh, ...prev] : [...prev, ...fresh];
-      });
-      return n;
+        fresh.push(make(v));
+      }
+      if (fresh.length > 0) setLines((prev) => (place === 'top' ? [...fresh, ...prev] : [...prev, ...fresh]));
+      return fresh;
     },
-    [keyOf],
-  );
-  const remove = useCallback((key: string) => setLines((prev) => prev.filter((l) => keyOf(l) !== key)), [keyOf]);
-  const update = useCallback(
-    (key: string, patch: JsonMap | ((line: JsonMap) => JsonMap)) =>
-      setLines((prev) => prev.map((l) => (keyOf(l) === key ? (typeof patch === 'function' ? patch(l) : { ...l, ...patch }) : l))),
-    [keyOf],
-  );
-  return { lines, setLines, add, remove, update };
+    update(key, patch) {
+      setLines((prev) => prev.map((l) => (l.key === key ? { ...l, value: patched(l.value, patch) } : l)));
+    },
+    type(key, field, text, patch) {
+      setLines((prev) =>
+        prev.map((l) => (l.key === key ? { key, value: patch ? patched(l.value, patch) : l.value, text: { ...l.text, [field]: text } } : l)),
+      );
+    },
+    remove(key) {
+      setLines((prev) => prev.filter((l) => l.key !== key));
+    },
+    reset(values) {
+      setLines(values.map(make));
+    },
+  };
+  return { lines, ...api.current };
+}
+
+/** The lines in groups, in the order each group's first line stands; `first` (when present) leads. */
+export function groupLines<T>(lines: readonly EditLine<T>[], groupOf: (value: T) => string, first?: string): { name: string; lines: EditLine<T>[] }[] {
+  const groups = new Map<string, EditLine<T>[]>();
+  for (const l of lines) {
+    const name = groupOf(l.value);
+    let g = groups.get(name);
+    if (!g) groups.set(name, (g = []));
+    g.push(l);
+  }
+  const list = [...groups.entries()].map(([name, ls]) => ({ name, lines: ls }));
+  const i = first === undefined ? -1 : list.findIndex((g) => g.name === first);
+  if (i > 0) list.unshift(...list.splice(i, 1));
+  return list;
 }
 
 const lineText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));

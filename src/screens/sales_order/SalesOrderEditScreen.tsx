@@ -4,8 +4,8 @@ import { SpinLoading } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
-import { DocumentEditPage } from '../../document';
-import type { LoadFailure } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLoad, useUnknownOutcome } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -27,7 +27,6 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
-import { dec } from '../../utils/decimal';
 import {
   applyHistory,
   applyStock,
@@ -37,60 +36,70 @@ import {
   commitDiscountPrice,
   commitUnitPrice,
   editorStatus,
+  findSentOrder,
+  loadOrderEditor,
   intText,
   newLine,
   onQtyChange,
   orderedSum,
   priceText,
-  shipmentProgressCheck,
   shippedAndStaged,
-  storedLine,
   text,
   totals,
 } from './salesOrderModel';
+import type { EditorStart } from './salesOrderModel';
 import './salesOrder.css';
 
 const SAVE_LIMIT_MS = 30_000;
-const TIMEOUT = Symbol('timeout');
 const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
 const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 
-function withLimit<T>(p: Promise<T>): Promise<T | typeof TIMEOUT> {
-  return Promise.race([p, new Promise<typeof TIMEOUT>((r) => setTimeout(() => r(TIMEOUT), SAVE_LIMIT_MS))]);
+/** The client's own limit of a save: past it the answer counts as never come, as the REST client's time-out. */
+function withLimit(p: Promise<ApiResponse>): Promise<ApiResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<ApiResponse>((r) => (timer = setTimeout(() => r(ApiResponse.failure('请求超时')), SAVE_LIMIT_MS)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-interface Loaded {
-  loading: boolean;
-  error: LoadFailure | null;
-}
+const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
 
 /** The one editor of sales orders: new, changed after submission, or a continued draft. */
 export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
-  const isEdit = id !== undefined && id !== null && id !== '';
+  const stored = id !== undefined && id !== null && id !== '' ? id : null;
+  const load = useLoad(() => loadOrderEditor(stored), { deps: [stored] });
+  return (
+    <DocumentEditPage title={`${stored !== null ? '编辑' : '新建'}销售订单`} load={load}>
+      {(start) => <SalesOrderForm id={stored} start={start} />}
+    </DocumentEditPage>
+  );
+}
+
+function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }) {
+  const isEdit = id !== null;
   const route = useRoute();
   const mounted = useMountedRef();
+  const action = useAction();
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
-  const [orderNoCtl] = useState(() => new TextEditingController());
-  const [remark, setRemark] = useState('');
-  const [amountCtl] = useState(() => new TextEditingController());
-  const [load, setLoad] = useState<Loaded>({ loading: true, error: null });
-  const [saving, setSaving] = useState(false);
+  const [orderNoCtl] = useState(() => new TextEditingController(start.orderNo));
+  const [remark, setRemark] = useState(start.remark);
+  const [amountCtl] = useState(() => new TextEditingController(start.prepaid.gt(0) ? priceText(start.prepaid) : ''));
+  const outcome = useUnknownOutcome({ id, numberOf: () => orderNoCtl.text, find: findSentOrder });
   const s = useRef({
-    warehouseId: null as string | null,
-    customerId: '',
-    customerName: '',
-    customerPhone: '',
-    warehouses: [] as JsonMap[],
-    customers: [] as JsonMap[],
-    orderStatus: 0,
-    locked: false,
-    details: [] as JsonMap[],
-    deliveryDate: '',
-    paymentMethod: 0,
-    prepaid: new Decimal(0),
-    hasAdvance: false,
-    advanceRemaining: new Decimal(0),
+    warehouseId: start.warehouseId,
+    customerId: start.customerId,
+    customerName: start.customerName,
+    customerPhone: start.customerPhone,
+    warehouses: start.warehouses,
+    customers: start.customers,
+    orderStatus: start.orderStatus,
+    locked: start.locked && isEdit,
+    details: start.details,
+    deliveryDate: start.deliveryDate,
+    paymentMethod: start.paymentMethod,
+    prepaid: start.prepaid,
+    hasAdvance: start.hasAdvance,
+    advanceRemaining: start.advanceRemaining,
   }).current;
 
   const loadWarehouses = async () => {
@@ -137,61 +146,10 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
     }
   };
 
-  const loadOrderDetail = async () => {
-    setLoad({ loading: true, error: null });
-    const r = await InventoryService.getSalesOrderDetail(id!);
-    if (!mounted.current) return;
-    if (!r.success || r.data === null || r.data === undefined || !isMap(r.data)) {
-      // An order that cannot be read offers no save: saving the empty form would overwrite it.
-      setLoad({ loading: false, error: { ok: false, msg: r.msgOr('加载订单详情失败，请稍后重试'), transport: true } });
-      return;
-    }
-    try {
-      const d = r.data;
-      orderNoCtl.text = text(d.orderNo);
-      setRemark(text(d.remark));
-      s.warehouseId = d.warehouseId === undefined || d.warehouseId === null ? null : text(d.warehouseId);
-      s.customerId = text(d.merchantId);
-      s.customerName = text(d.merchantName);
-      s.customerPhone = text(d.customerPhone);
-      s.deliveryDate = text(d.deliveryDate);
-      const adv = isMap(d.advanceReceipt) ? d.advanceReceipt : null;
-      s.hasAdvance = adv !== null;
-      s.advanceRemaining = adv ? dec(adv.remainingAmount) : new Decimal(0);
-      if (adv) {
-        s.paymentMethod = codeOf(adv.paymentMethod);
-        s.prepaid = dec(adv.totalAmount ?? adv.advanceAmount);
-      } else {
-        s.paymentMethod = codeOf(d.paymentMethod);
-        s.prepaid = dec(d.prepaidAmount);
-      }
-      amountCtl.text = s.prepaid.gt(0) ? priceText(s.prepaid) : '';
-      s.orderStatus = codeOf(d.orderStatus);
-      s.locked = (dec(d.draftQuantity).gt(0) || dec(d.shippedQuantity).gt(0)) && isEdit;
-      if (Array.isArray(d.details)) {
-        s.details = d.details.map(storedLine);
-        if (s.customerId !== '' && s.details.length > 0) void fetchHistory();
-        showShipmentChangeAlert(shipmentProgressCheck(s.details));
-      }
-      setLoad({ loading: false, error: null });
-    } catch (e) {
-      console.debug('[销售订单] load failed', e);
-      tip('加载订单详情失败，请稍后重试', BubbleTipType.error);
-      setLoad({ loading: false, error: { ok: false, msg: '加载订单详情失败，请稍后重试', transport: true } });
-    }
-  };
-
   useEffect(() => {
-    void (async () => {
-      await Promise.all([loadWarehouses(), loadCustomers()]);
-      if (!mounted.current) return;
-      if (!isEdit) {
-        await fetchOrderNo();
-        if (!mounted.current) return;
-        if (s.warehouses.length > 0 && !s.warehouseId) s.warehouseId = text(s.warehouses[0].id);
-        setLoad({ loading: false, error: null });
-      } else await loadOrderDetail();
-    })();
+    // The stored order's lines: the customer's last prices, and a word on shipments that disagree.
+    if (s.customerId !== '' && s.details.length > 0) void fetchHistory();
+    showShipmentChangeAlert(start.changed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -282,7 +240,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
   };
 
   const form = () => ({
-    id: isEdit ? id! : null,
+    id: outcome.id,
     orderNo: orderNoCtl.text,
     warehouseId: s.warehouseId,
     customerId: s.customerId,
@@ -294,54 +252,42 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
     prepaidAmount: s.prepaid,
   });
 
-  const send = async (draft: boolean) => {
-    setSaving(true);
-    const tag = draft ? '[销售订单-保存草稿]' : '[销售订单-确认订单]';
-    const fallback = draft ? '保存草稿失败' : '操作失败';
-    const showError = (message: string, kind: string) => {
-      if (!mounted.current) return;
-      tip(message, BubbleTipType.error);
-      console.debug(`${tag} [${kind}] ${message}`);
-    };
-    try {
-      const body = buildBody(form(), s.details);
-      const r = await withLimit(draft ? InventoryService.draftSalesOrder(body) : InventoryService.createSalesOrder(body));
-      if (!mounted.current) return;
-      // The client's own 30 s limit, or the REST client's time-out of the same request.
-      if (r === TIMEOUT || (!r.success && r.code === 200 && r.msg === '请求超时')) showError('请求超时，请检查网络后重试', 'timeout');
-      else if (r.success) {
-        tip(draft ? '保存草稿成功' : '操作成功', BubbleTipType.success);
-        return route.pop(true);
-      } else if (draft) showError(r.msgOr(fallback), 'business');
-      else tip(r.msgOr(fallback), BubbleTipType.error);
-    } catch (e) {
-      console.debug(tag, e);
-      showError('系统异常，请稍后重试', 'system');
-    }
-    if (mounted.current) setSaving(false);
-  };
+  const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
+    void action.run({
+      confirm,
+      unknown: outcome,
+      unknownText,
+      call: async () => {
+        try {
+          const body = buildBody(form(), s.details);
+          return await withLimit(draft ? InventoryService.draftSalesOrder(body) : InventoryService.createSalesOrder(body));
+        } catch (e) {
+          console.debug(draft ? '[销售订单-保存草稿]' : '[销售订单-确认订单]', e);
+          return ApiResponse.failure('系统异常，请稍后重试');
+        }
+      },
+      successText: draft ? '保存草稿成功' : '操作成功',
+      failText: draft ? '保存草稿失败' : '操作失败',
+      end: 'pop',
+    });
 
-  const saveCheck = async () => {
-    if (saving) return;
-    if (isEdit) {
-      const { shipped, staged } = shippedAndStaged(s.details);
-      if (shipped.gt(0) || staged.gt(0)) {
-        const added = totals(s.details).out.minus(shipped).minus(staged);
-        if (added.gt('0.001') && !(await showShipmentChangeConfirm(staged.toNumber(), shipped.toNumber(), added.toNumber()))) return;
-      }
-      if (shipped.gt(0) && orderedSum(s.details).eq(shipped)) {
-        const ok = await confirmDialog({ title: '确认提交', content: '修改后订单已全部出库，订单将自动变更为已完成。确认提交？', confirmText: '确认提交' });
-        if (!ok) return;
-      }
-      if (!mounted.current) return;
+  /** Before a changed order goes: what it does to the shipments, and whether it completes the order. */
+  const confirmSubmit = async () => {
+    if (!isEdit) return true;
+    const { shipped, staged } = shippedAndStaged(s.details);
+    if (shipped.gt(0) || staged.gt(0)) {
+      const added = totals(s.details).out.minus(shipped).minus(staged);
+      if (added.gt('0.001') && !(await showShipmentChangeConfirm(staged.toNumber(), shipped.toNumber(), added.toNumber()))) return false;
     }
-    await send(false);
+    if (shipped.gt(0) && orderedSum(s.details).eq(shipped)) {
+      return confirmDialog({ title: '确认提交', content: '修改后订单已全部出库，订单将自动变更为已完成。确认提交？', confirmText: '确认提交' });
+    }
+    return true;
   };
 
   const t = totals(s.details);
   const editable = !isEdit || s.orderStatus === 3 || !s.hasAdvance || s.advanceRemaining.lte(0);
   const status = editorStatus(isEdit ? s.orderStatus : 0);
-  const title = `${isEdit ? '编辑' : '新建'}销售订单`;
 
   const item = (i: number, d: JsonMap) => (
     <SalesProductItem
@@ -400,30 +346,23 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
   const warehouseItems = s.warehouses.map((w) => new TypeItem<string>(text(w.id), text(w.warehouseName)));
 
   return (
-    <DocumentEditPage
-      title={title}
-      load={isEdit ? { loading: load.loading, settled: !load.loading, error: load.error, reload: async () => (await loadOrderDetail(), true) } : undefined}
-      actions={
-        saving ? (
+    <>
+      <EditActions>
+        {action.busy ? (
           <div className="so-saving" data-testid="so-saving">
             <SpinLoading style={{ '--size': '22px' }} />
           </div>
         ) : (
           <div className="so-bar">
             <ActionButton label="返回" color="#94A3B8" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-            {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.outlined} onTap={() => void send(true)} />}
+            {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
             <span className="so-submit">
-              <ActionButton label="提交订单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => void saveCheck()} />
+              <ActionButton label="提交订单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
             </span>
           </div>
-        )
-      }
-    >
-      {!isEdit && load.loading ? (
-        <div className="so-center">
-          <SpinLoading />
-        </div>
-      ) : (
+        )}
+      </EditActions>
+      <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="so-form" data-testid="sales-order-form">
           <section className="so-card">
             <div className="so-card-head">
@@ -533,7 +472,6 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
             editable={editable}
           />
         </div>
-      )}
-    </DocumentEditPage>
+    </>
   );
 }

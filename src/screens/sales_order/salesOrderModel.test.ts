@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { ApiResponse } from '../../services/ApiResponse';
+import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import {
@@ -12,6 +15,10 @@ import {
   detailAmount,
   detailFlow,
   findSalesInvoices,
+  findSentOrder,
+  heldOrderId,
+  newOrderStart,
+  storedOrderStart,
   formatSpecName,
   newLine,
   onQtyChange,
@@ -177,5 +184,76 @@ describe('order cards and detail', () => {
     expect(findSalesInvoices({ invoice: { invoiceNo: 'Y' } })).toEqual([{ invoiceNo: 'Y' }]);
     expect(findSalesInvoices({})).toEqual([]);
     expect([detailAmount('1200.50'), detailAmount(99.0), detailAmount('Infinity')]).toEqual(['1200.5', '99', 'Infinity']);
+  });
+});
+
+describe('the editor\'s start', () => {
+  const lists = { warehouses: [{ id: '1900000000000000011', warehouseName: '一号仓' }, { id: '2', warehouseName: '二号仓' }], customers: [] };
+
+  it.each([
+    ['a number', ApiResponse.ok('XSDD202406010901'), 'XSDD202406010901'],
+    ['no number', ApiResponse.failure('请求超时'), ''],
+  ])('a new order starts with %s and the first warehouse', (_n, answer, no) => {
+    expect(newOrderStart(lists, answer)).toMatchObject({ orderNo: no, warehouseId: '1900000000000000011', details: [], locked: false, orderStatus: 0 });
+    expect(newOrderStart({ warehouses: [], customers: [] }, answer).warehouseId).toBeNull();
+  });
+
+  it('a stored order takes its advance receipt\'s method and amount, and is locked by what is staged', () => {
+    const start = storedOrderStart(lists, {
+      orderNo: 'XSDD1',
+      warehouseId: 7,
+      merchantId: '1900000000000000021',
+      paymentMethod: 1,
+      prepaidAmount: '5',
+      draftQuantity: '2',
+      orderStatus: '0',
+      advanceReceipt: { paymentMethod: '3', totalAmount: '120.5', remainingAmount: '20' },
+      details: [{ id: 'a', skuId: 's', quantity: 3, shipmentQuantity: 5, shippedQuantity: 1, draftQty: 1 }],
+    });
+    expect(start).toMatchObject({ orderNo: 'XSDD1', warehouseId: '7', customerId: '1900000000000000021', paymentMethod: 3, hasAdvance: true, locked: true, orderStatus: 0 });
+    expect(start.prepaid.toString()).toBe('120.5');
+    expect(start.advanceRemaining.toString()).toBe('20');
+    expect(start.details).toHaveLength(1);
+    // Five to ship against two shipped and staged: off by more than one, so the editor says so.
+    expect(start.changed).toHaveLength(1);
+  });
+});
+
+describe('finding an order whose save got no answer', () => {
+  afterEach(() => Http.use(null));
+  const cut = () => new TypeError('Failed to fetch');
+
+  it.each([
+    ['the exact number among partial matches', [{ id: '1', orderNo: 'XSDD0011' }, { id: '1900000000000000033', orderNo: 'XSDD001' }], '1900000000000000033'],
+    ['none of that number', [{ id: '1', orderNo: 'XSDD0011' }], null],
+    ['a row without an id', [{ orderNo: 'XSDD001' }], null],
+  ])('%s', (_n, rows, id) => {
+    expect(heldOrderId(rows, 'XSDD001')).toBe(id);
+  });
+
+  it.each([
+    ['held under the number', json({ code: 200, rows: [{ id: '1900000000000000033', orderNo: 'XSDD001' }], total: 1 }), { ok: true, value: '1900000000000000033' }],
+    ['not held', json({ code: 200, rows: [], total: 0 }), { ok: true, value: null }],
+    ['the search unanswered too', cut(), { ok: false, msg: '网络连接失败', transport: true }],
+  ])('by its number: %s', async (_n, answer, found) => {
+    const http = installFakeHttp({ '/wms/salesOrder/list': answer });
+    expect(await findSentOrder({ no: 'XSDD001', id: null })).toEqual(found);
+    expect(http.requests.map((r) => [r.path, r.query.get('orderNo')])).toEqual([['/wms/salesOrder/list', 'XSDD001']]);
+  });
+
+  it.each([
+    ['held', json({ code: 200, data: { id: '55' } }), { ok: true, value: '1900000000000000055' }],
+    ['refused', json({ code: 500, msg: '订单不存在' }), { ok: true, value: null }],
+    ['unanswered', cut(), { ok: false, msg: '网络连接失败', transport: true }],
+  ])('by an id it carried: %s', async (_n, answer, found) => {
+    const http = installFakeHttp({ '/wms/salesOrder/1900000000000000055': answer });
+    expect(await findSentOrder({ no: 'XSDD001', id: '1900000000000000055' })).toEqual(found);
+    expect(http.paths()).toEqual(['GET /wms/salesOrder/1900000000000000055']);
+  });
+
+  it('without a number or an id there is nothing to ask by', async () => {
+    const http = installFakeHttp();
+    expect(await findSentOrder({ no: '', id: null })).toEqual({ ok: true, value: null });
+    expect(http.requests).toHaveLength(0);
   });
 });
