@@ -219,6 +219,39 @@ describe('stock transfers', () => {
     expect(h.requests('/wms/movementOrder').filter((r) => r.method === 'POST').length).toBe(0);
   });
 
+  it('a save that timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    await h.standIn.reset();
+    const store = h.standIn.state.store;
+    const [wa, wb] = store.list('warehouses');
+    const page = await openTransfers();
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await expect.poll(() => top(page).getByTestId('mv-order-no').innerText()).toMatch(/^YK\d+/);
+    const no = await top(page).getByTestId('mv-order-no').innerText();
+    for (const [field, w] of [['mv-source', wa], ['mv-target', wb]] as const) {
+      await top(page).getByTestId(field).getByTestId('type-selector').click();
+      await page.getByRole('menuitem', { name: String(w.warehouseName) }).click();
+    }
+    const held = () => store.list('movementOrders').filter((t) => t.orderNo === no);
+    // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/movementOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，调拨单可能已保存，再次提交前将先核对').first().waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByText('调拨管理').waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the transfer found.
+    expect(h.requests('/wms/movementOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/movementOrder').filter((r) => r.method === 'POST' && r.path.endsWith('/wms/movementOrder')).length).toBe(0);
+    expect(held()).toHaveLength(1);
+    expect(String(held()[0].id)).toBe(id);
+  });
+
   it('lists today, shows a received transfer, prints a card and voids a draft', async () => {
     await h.standIn.reset();
     const store = h.standIn.state.store;

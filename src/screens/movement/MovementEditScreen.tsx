@@ -18,7 +18,7 @@ import { showImagePreview } from '../../widgets/imagePreview';
 import { showInventorySkuSelector } from '../../widgets/inventory_sku_selector/InventorySkuSelector';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
-import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
+import { CHANGED, DocumentEditPage, isTransportFailure, useLoad, useUnknownOutcome, type Loaded, type SentMark } from '../../document';
 import { failed, failureText } from '../../document/load';
 import { statusOf, parseAttributes, parseImages } from '../check/checkModel';
 import { SwapOutline } from '../../ui/shellIcons';
@@ -108,6 +108,16 @@ async function loadEditor(orderId: string | null): Promise<Loaded<Initial>> {
     lines = applyBins(lines, bins);
   }
   return { ok: true, value: { warehouses, orderNo: asStr(d.orderNo), remark: asStr(d.remark), status: statusOf(d.orderStatus), source, target, lines } };
+}
+
+/** The transfer a send without an answer may have stored: its id when the server holds the number. */
+async function findSentTransfer(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.id !== null) return { ok: true, value: sent.id };
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.getMovementList({ orderNo: sent.no });
+  if (!r.success) return failed(r);
+  const hit = readList(r.data, ROWS_OR_DATA_LIST).rows.find((t) => asStr(t.orderNo) === sent.no);
+  return { ok: true, value: hit && hit.id !== null && hit.id !== undefined ? asStr(hit.id) : null };
 }
 
 export interface MovementEditScreenProps {
@@ -234,7 +244,10 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
     setLines((ls) => [...ls, ...fresh.map((r) => keyed(lineFromStock(r, held.get(asStr(isMap(r.itemSku) ? (r.itemSku.id ?? r.skuId) : r.skuId)) ?? ZERO)))]);
   };
 
-  const head = () => ({ orderId, orderNo, source, target, remark });
+  // A save or start without an answer may have stored the transfer: the next one asks first, and
+  // updates the one found instead of making a second.
+  const outcome = useUnknownOutcome({ id: orderId, numberOf: () => orderNo, find: findSentTransfer });
+  const head = () => ({ orderId: outcome.id, orderNo, source, target, remark });
   const refuse = (): boolean => {
     const problem = warehouseProblem(source, target);
     if (problem) {
@@ -251,10 +264,20 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
 
   const send = async (call: () => Promise<import('../../services/ApiResponse').ApiResponse>, okText: string, onOk?: () => void) => {
     setSaving(true);
+    const before = await outcome.beforeSend();
+    if (!mounted.current) return;
+    if (!before.go) {
+      setSaving(false);
+      showSnackBar(before.msg, { isError: true, color: RED, durationMs: 4000 });
+      return;
+    }
     const r = await call();
+    const unanswered = isTransportFailure(r);
+    outcome.answered(r, unanswered);
     if (!mounted.current) return;
     setSaving(false);
-    if (r.success) {
+    if (unanswered) showSnackBar(`${r.msg ?? '请求失败'}，调拨单可能已保存，再次提交前将先核对`, { color: ORANGE, durationMs: 4000 });
+    else if (r.success) {
       onOk?.();
       showSnackBar(okText, { color: GREEN, durationMs: 4000 });
       route.pop(CHANGED);
@@ -263,8 +286,11 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
 
   const save = (s: 0 | -1) => {
     if (saving || refuse()) return;
-    const body = saveBody(head(), linesRef.current, s);
-    void send(() => (orderId === null ? InventoryService.createMovement(body) : InventoryService.updateMovement(body)), '操作成功');
+    // Built after the check of an unanswered send, which may have found the transfer's id.
+    void send(() => {
+      const body = saveBody(head(), linesRef.current, s);
+      return body.id === null || body.id === undefined ? InventoryService.createMovement(body) : InventoryService.updateMovement(body);
+    }, '操作成功');
   };
 
   const start = async () => {
@@ -278,8 +304,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
       });
       if (!yes || !mounted.current) return;
     }
-    const body = startBody(head(), linesRef.current);
-    void send(() => InventoryService.submitMovement(body), '已发起调拨', () => setStatus(2));
+    void send(() => InventoryService.submitMovement(startBody(head(), linesRef.current)), '已发起调拨', () => setStatus(2));
   };
 
   const copy = async () => {
