@@ -12,5 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     // Component tests drive real timers and animations; a loaded machine must not fail them.
     testTimeout: 20_000,
+    // The stand-in's route tests start a server per file in their hooks.
+    hookTimeout: 30_000,
   },
 });

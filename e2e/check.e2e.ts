@@ -25,6 +25,36 @@ async function openCounts(): Promise<Page> {
 /** A line card of the editor, by its SKU code. */
 const lineOf = (page: Page, code: string) => top(page).locator(`[data-testid="check-line"][data-sku="${code}"]`);
 
+/** From the list: a new count of the counting warehouse. */
+async function newCount(page: Page) {
+  await top(page).getByRole('button', { name: '新建单据' }).click();
+  await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
+  await page.getByRole('button', { name: '开始盘点' }).click();
+  await expect.poll(() => top(page).getByTestId('order-no').innerText()).toMatch(/^PD\d+/);
+}
+
+/** Picks SKUs in the product picker by their codes. */
+async function addSkus(page: Page, codes: string[]) {
+  await top(page).getByRole('button', { name: '添加商品' }).click();
+  const pickerPage = top(page).getByRole('dialog', { name: '商品选择' });
+  await pickerPage.locator('.psk-card').first().waitFor();
+  for (const code of codes) await pickerPage.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+  await pickerPage.getByRole('button', { name: `确认(${codes.length})` }).click();
+  await top(page).getByText('编辑盘库').waitFor();
+}
+
+/** Gives a line the bin of that display name in the bin picker. */
+async function pickBin(page: Page, code: string, area: string, name: string) {
+  await lineOf(page, code).getByRole('button', { name: /当前货位/ }).click();
+  const picker = page.getByTestId('location-picker');
+  await picker.waitFor();
+  const bin = picker.locator('.tarvo-loc-bin', { hasText: name });
+  if ((await bin.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: area }).click();
+  await bin.click();
+  await picker.locator('.tarvo-loc-ok').click();
+  await top(page).locator(`[data-testid="check-group"][data-area="${area}"]`).waitFor();
+}
+
 describe('stock counts', () => {
   it('lists today, counts a warehouse, submits with the counted sum, and voids from the list', async () => {
     await h.standIn.reset();
@@ -46,6 +76,13 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '新建单据' }).click();
     await page.getByText('新建盘点单').waitFor();
     expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(true);
+    // The sheet, its drop-down and 开始盘点 fit the phone's width, nothing cut on the right.
+    const width = page.viewportSize()!.width;
+    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('combobox', { name: '仓库' }), page.getByRole('button', { name: '开始盘点' })]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
     await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
     await page.getByRole('button', { name: '开始盘点' }).click();
     await top(page).getByText('编辑盘库').waitFor();
@@ -55,15 +92,10 @@ describe('stock counts', () => {
     await top(page).getByText('暂无商品明细').waitFor();
 
     // 3. Two SKUs from the picker; the stock answer sets the first one's book quantity.
-    await top(page).getByRole('button', { name: '添加商品' }).click();
-    const pickerPage = top(page).getByRole('dialog', { name: '商品选择' });
-    await pickerPage.locator('.psk-card').first().waitFor();
     // The first SKU of the catalogue lies in a bin of the counting warehouse, the third in none.
     const skus = h.standIn.state.store.list('skus');
     const codes = [String(skus[0].skuCode), String(skus[2].skuCode)];
-    for (const code of codes) await pickerPage.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
-    await pickerPage.getByRole('button', { name: '确认(2)' }).click();
-    await top(page).getByText('编辑盘库').waitFor();
+    await addSkus(page, codes);
     expect(await top(page).getByTestId('check-line').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku')))).toEqual(codes);
     await expect.poll(() => lineOf(page, codes[0]).getByTestId('book-qty').innerText()).toBe('10');
     expect(h.requests('/wms/inventory/aggregateBySkus').length).toBe(1);
@@ -79,30 +111,17 @@ describe('stock counts', () => {
     expect(await diff.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(194, 65, 12)');
 
     // 5. The bin A区 A-01 puts the line under A区.
-    await lineOf(page, codes[0]).getByRole('button', { name: /当前货位/ }).click();
-    const picker = page.getByTestId('location-picker');
-    await picker.waitFor();
-    const bin = picker.locator('.tarvo-loc-bin', { hasText: 'A区 A-01' });
-    if ((await bin.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: 'A区' }).click();
-    await bin.click();
-    await picker.locator('.tarvo-loc-ok').click();
+    await pickBin(page, codes[0], 'A区', 'A区 A-01');
     const groupA = top(page).locator('[data-testid="check-group"][data-area="A区"]');
-    await groupA.waitFor();
-    expect(await groupA.locator('.check-group-head').innerText()).toContain('共 1 项');
+    expect(await groupA.getByTestId('group-head').innerText()).toContain('共 1 项');
     expect(await groupA.getByTestId('check-line').getAttribute('data-sku')).toBe(codes[0]);
 
     // 6. Submitting names the line without a bin; with a bin it goes through.
     await top(page).getByRole('button', { name: '提交盘点' }).click();
     await page.getByRole('button', { name: '确认提交' }).click();
-    const second = await lineOf(page, codes[1]).locator('.check-line-name').innerText();
+    const second = await lineOf(page, codes[1]).getByTestId('line-name').innerText();
     await page.getByText(`请为 ${second} 选择货位`).waitFor();
-    await lineOf(page, codes[1]).getByRole('button', { name: /当前货位/ }).click();
-    await picker.waitFor();
-    const binB = picker.locator('.tarvo-loc-bin', { hasText: 'B区 B-01' });
-    if ((await binB.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: 'B区' }).click();
-    await binB.click();
-    await picker.locator('.tarvo-loc-ok').click();
-    await top(page).locator('[data-testid="check-group"][data-area="B区"]').waitFor();
+    await pickBin(page, codes[1], 'B区', 'B区 B-01');
     const book2 = Number(await lineOf(page, codes[1]).getByTestId('book-qty').innerText());
     const no = await top(page).getByTestId('order-no').innerText();
     await top(page).getByRole('button', { name: '提交盘点' }).click();
@@ -153,5 +172,37 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '重试' }).waitFor();
     expect(await top(page).getByTestId('doc-card').count()).toBe(0);
     expect(await top(page).getByText('暂无盘库数据').count()).toBe(0);
+  });
+
+  it('a save that got no answer is looked for by its number before the next one, which updates it', async () => {
+    await h.standIn.reset();
+    const page = await openCounts();
+    await newCount(page);
+    const no = await top(page).getByTestId('order-no').innerText();
+    const code = String(h.standIn.state.store.list('skus')[0].skuCode);
+    await addSkus(page, [code]);
+    await lineOf(page, code).getByLabel('实际库存').fill('11');
+    h.clearRequests();
+    // The server stores the count, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/checkOrder', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    expect(await lineOf(page, code).getByLabel('实际库存').inputValue()).toBe('11');
+    const stored = () => h.standIn.state.store.list('checkOrders').filter((c) => c.orderNo === no);
+    await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);
+
+    // Full-width digits, as a Chinese input method types them, read as the number.
+    await lineOf(page, code).getByLabel('实际库存').fill('１２');
+    await expect.poll(() => lineOf(page, code).getByTestId('diff').innerText()).toMatch(/^[+-]?\d+$/);
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await top(page).getByText('盘库管理').waitFor();
+    expect(h.requests('/wms/checkOrder').filter((r) => r.path === '/wms/checkOrder').map((r) => r.method)).toEqual(['POST', 'PUT']);
+    expect(h.requests('/wms/checkOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(stored()).toHaveLength(1);
+    expect((stored()[0].details as Record<string, unknown>[])[0]).toMatchObject({ checkQuantity: 12 });
   });
 });

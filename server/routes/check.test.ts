@@ -87,4 +87,17 @@ describe('stock count endpoints', () => {
     const agg = (await call('GET', `/wms/inventory/aggregateBySkus?warehouseId=${wid}&skuIds=${third}`)).json.data[0];
     expect(agg).toMatchObject({ stockQty: 6, locations: [], locationName: null });
   });
+
+  it('refuse a second new count with a number a count holds, by create and by a never-saved submit', async () => {
+    const wid = await warehouse();
+    const no = (await call('GET', '/wms/checkOrder/generate/no')).json.data;
+    const head = `"orderNo":" ${no} ","warehouseId":"${wid}","remark":"","totalQuantity":0,"totalAmount":0,"details":[]`;
+    expect((await call('POST', '/wms/checkOrder', `{"id":null,${head},"orderStatus":0}`)).json.code).toBe(200);
+    const again = await call('POST', '/wms/checkOrder', `{"id":null,${head},"orderStatus":0}`);
+    expect(again.json).toMatchObject({ code: 500, msg: '盘点单号已存在' });
+    const line = `{"id":null,"orderId":null,"spuCode":"","skuId":"1","quantity":1,"checkQuantity":1,"inventoryId":null,"warehouseId":"${wid}","locationId":"9"}`;
+    const submit = await call('POST', '/wms/checkOrder/check', `{"id":null,${head.replace('"details":[]', `"details":[${line}]`)},"orderStatus":1}`);
+    expect(submit.json).toMatchObject({ code: 500, msg: '盘点单号已存在' });
+    expect((await call('GET', `/wms/checkOrder/list?orderNo=${no}`)).json.data).toHaveLength(1);
+  });
 });

@@ -73,6 +73,13 @@ function writable(ctx: Ctx, id: unknown): Rec | string {
   return c;
 }
 
+/** A new count may not take a number another count holds, as the real server refuses it. */
+function numberHeld(ctx: Ctx, no: unknown): boolean {
+  const t = String(no ?? '').trim();
+  return t !== '' && ctx.store.list('checkOrders').some((c) => String(c.orderNo ?? '').trim() === t);
+}
+const HELD = '盘点单号已存在';
+
 /** Books a counted line: the bin's stock of the SKU becomes what was counted. */
 function book(store: Store, warehouseId: unknown, l: Rec) {
   const diff = num(l.checkQuantity) - num(l.quantity);
@@ -119,6 +126,7 @@ export function register(r: Router): void {
     (ctx) => {
       const b = (ctx.body ?? {}) as Rec;
       if (!b.warehouseId) return fail('请选择仓库', 500);
+      if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
       const c: Rec = {
         id: newId(),
         orderNo: b.orderNo || `PD${Date.now()}`,
@@ -171,6 +179,7 @@ export function register(r: Router): void {
       if (lines.some((l) => String(l.locationId ?? '') === '')) return fail('请为所有商品选择货位', 500);
       let c: Rec | string;
       if (b.id === null || b.id === undefined) {
+        if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
         c = {
           id: newId(),
           orderNo: b.orderNo || `PD${Date.now()}`,

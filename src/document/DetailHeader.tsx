@@ -1,3 +1,4 @@
+import { present } from '../utils/present';
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useRoute } from '../ui/Navigator';
@@ -55,9 +56,9 @@ export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, 
       <div className={css.row}>
         <DetailBack onBack={onBack} />
         <span className={css.number}>{number}</span>
-        {chip !== undefined && chip !== null && chip !== '' ? <span className={css.chip}>{chip}</span> : null}
+        {present(chip) && chip !== '' ? <span className={css.chip}>{chip}</span> : null}
       </div>
-      {subtitle !== undefined && subtitle !== null && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
+      {present(subtitle) && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
       {count > 0 ? (
         <div className={css.figures}>
           {figures!.map((f, i) => (

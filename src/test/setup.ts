@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { forgetBareInts } from '../utils/json';
+
+// A busy machine (the whole suite on every core) can take longer than a second to draw an answer.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(async () => {
   cleanup();

@@ -38,7 +38,7 @@ describe('the count detail', () => {
     installFakeHttp({ [`/wms/checkOrder/${ID}`]: ok(count({ orderStatus: 2 })), '/wms/warehouse/listNoPage': ok([]), '/wms/storageBin/listNoPage': ok([]) });
     render(<Navigator ref={appNavigatorKey} home={<CheckDetailScreen id={ID} />} />);
     const header = await screen.findByTestId('check-detail-header');
-    expect(header.style.background).toContain('#6D28D9');
+    expect(header.style.background).toContain('violet-700');
     expect(within(header).getByText('待盘库')).toBeTruthy();
     expect(buttons()).toEqual(['返回列表']);
     expect(screen.getByText('货位 55')).toBeTruthy();
@@ -107,5 +107,23 @@ describe('the count editor', () => {
     expect(body).toMatchObject({ id: ID, orderStatus: 0, totalQuantity: 10 });
     expect(body.details[0]).toMatchObject({ checkQuantity: 9, locationId: '55', warehouseId: W });
     await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+  });
+
+  it('提交盘点 asks first, then names the line without a bin and sends nothing; a stored 5.0 shows as 5.0', async () => {
+    const http = installFakeHttp({
+      '/wms/storageArea/listNoPage': ok([]),
+      [`/wms/checkOrder/${ID}`]: json(`{"code":200,"msg":"操作成功","data":{"id":"${ID}","orderNo":"PD1","orderStatus":0,"details":[{"id":"1","skuId":"11","itemSku":{"skuName":"扳手"},"quantity":5.0,"checkQuantity":5.0,"locationId":""}]}}`),
+      '/wms/storageBin/listNoPage': ok([]),
+    });
+    render(<Navigator ref={appNavigatorKey} home={<CheckOrderEditScreen warehouseId={W} warehouseName="主仓" orderId={ID} />} />);
+    const field = await screen.findByLabelText('实际库存');
+    expect((field as HTMLInputElement).value).toBe('5.0');
+    expect(screen.getByTestId('book-qty').textContent).toBe('5.0');
+    fireEvent.click(screen.getByRole('button', { name: '提交盘点' }));
+    expect(await screen.findByText('确认提交此盘点单吗？提交后状态将变为已完成。')).toBeTruthy();
+    expect(screen.queryByText('请为 扳手 选择货位')).toBeNull();
+    fireEvent.click([...document.querySelectorAll('.adm-dialog-button')].find((b) => b.textContent === '确认提交')!);
+    expect(await screen.findByText('请为 扳手 选择货位')).toBeTruthy();
+    expect(http.paths().some((p) => p.startsWith('POST'))).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailTotals, enrichDetail, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
+import { checkers, detailActions, detailLook, detailTotals, detailVoidBody, diffSign, enrichDetail, headerFigures, infoGroups, locNames, parseItemAttrs, parseItemImages, skuField } from './checkDetailModel';
 import { qtyText, signedText } from './checkModel';
-import { detailLook } from './CheckDetailScreen';
 
 describe('the count detail', () => {
   it.each([
@@ -71,5 +70,47 @@ describe('the count detail', () => {
   ])('status %d: chip %s, flow %j', (s, chip, labels, tip) => {
     const l = detailLook(s);
     expect([l.chip, l.steps.map((x) => x.label), l.tip.text]).toEqual([chip, labels, tip]);
+  });
+
+  it.each([
+    [0, { book: '10', counted: '12', pending: '10', diff: '+2' }],
+    [1, { book: '10', counted: '12', pending: '0', diff: '+2' }],
+    [-1, { book: '10', counted: '12', pending: '10', diff: '+2' }],
+  ])('header figures of status %d', (s, figures) => expect(headerFigures({ details: [{ quantity: 10, checkQuantity: 12 }] }, s)).toEqual(figures));
+
+  it.each([
+    [{ checker: '王', createBy: '李', updateBy: '赵' }, { header: '王', info: '王' }],
+    [{ createBy: '李', updateBy: '赵' }, { header: '李', info: '赵' }],
+    [{}, { header: '-', info: '' }],
+    [{ checker: '' , createBy: '李' }, { header: '-', info: '' }],
+  ])('checkers of %j', (doc, c) => expect(checkers(doc)).toEqual(c));
+
+  it('info groups leave out the empty optional fields', () => {
+    const g = infoGroups({ orderNo: 'PD1', createBy: '李', remark: '月盘' });
+    expect(g.map((x) => [x.title, x.fields.map((f) => `${f.label}=${f.value}`)])).toEqual([
+      ['单据信息', ['盘点单号=PD1', '仓库=-']],
+      ['盘点信息', ['创建人=李', '创建时间=-', '备注=月盘']],
+    ]);
+  });
+
+  it.each([
+    [{ warehouseId: '9' }, 0, { edit: true, void: true, back: false }],
+    [{ warehouseId: '0' }, 0, { edit: false, void: true, back: false }],
+    [{}, 0, { edit: false, void: true, back: false }],
+    [{ warehouseId: '9' }, 2, { edit: false, void: false, back: true }],
+    [{ warehouseId: '9' }, 1, { edit: false, void: false, back: true }],
+  ])('actions of %j in status %d', (doc, s, a) => expect(detailActions(doc, s)).toEqual(a));
+
+  it.each([
+    [{ quantity: 10, checkQuantity: 12 }, 'more'],
+    [{ quantity: 10, checkQuantity: 8 }, 'less'],
+    [{ quantity: 10 }, 'zero'],
+    [{ quantity: '5', checkQuantity: '5.0' }, 'zero'],
+  ])('the counted chip of %j reads %s', (line, sign) => expect(diffSign(line)).toBe(sign));
+
+  it('the detail void sends the lines as last loaded, a missing warehouse as empty text', () => {
+    const b = detailVoidBody('1870000000000012345', { orderNo: 'PD1', details: [{ id: '1', quantity: 3 }] });
+    expect(b).toMatchObject({ id: '1870000000000012345', warehouseId: '', orderStatus: -1, totalQuantity: 3, totalAmount: 0 });
+    expect((b.details as Record<string, unknown>[])[0]).toMatchObject({ orderId: '1870000000000012345', checkQuantity: 3, locationId: '' });
   });
 });

@@ -1,12 +1,21 @@
-// The stock count detail's readers: SKU fields, bin names, pictures, attributes and the totals.
+// The stock count detail: its load, its look by status, and the readers of SKU fields, bin names,
+// pictures, attributes and the totals.
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { present } from '../../utils/present';
+import { InventoryService } from '../../services/InventoryService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { binTable, readQty, qtyOf, safeJsonDecode, subQty, sumQty, type Qty } from './checkModel';
-import { present } from '../../utils/present';
+import type { FlowStep } from '../../widgets/StatusFlow';
+import { failed, type Loaded } from '../../document/load';
+import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, safeJsonDecode, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
+import type { StatusKind } from './palette';
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
 export function skuField(line: JsonMap, key: string): string | null {
-  if (isMap(line.itemSku) && present(line.itemSku[key])) return asStr(line.itemSku[key]);
+  if (isMap(line.itemSku) && line.itemSku[key] !== undefined && line.itemSku[key] !== null) return asStr(line.itemSku[key]);
   if (present(line[key])) return asStr(line[key]);
   return null;
 }
@@ -105,3 +114,143 @@ export function enrichDetail(doc: JsonMap, warehouses: readonly JsonMap[] | null
   }
   return out;
 }
+
+export const NOT_FOUND = '盘点单不存在';
+
+const statusOfDoc = (doc: JsonMap): number => statusOf(doc.orderStatus);
+
+const listed = (r: ApiResponse): JsonMap[] | null => (r.success && present(r.data) ? readList(r.data, ROWS_OR_DATA_LIST).rows : null);
+
+/** The count, then its warehouse's name and its bins' names; the look-ups fail silently. */
+export async function loadDetail(id: string): Promise<Loaded<JsonMap>> {
+  const r = await InventoryService.getCheckOrder(id);
+  if (!r.success) return failed(r, NOT_FOUND);
+  if (!isMap(r.data)) return { ok: false, msg: NOT_FOUND, transport: false };
+  const doc: JsonMap = { ...r.data };
+  const w = asStr(doc.warehouseId);
+  let warehouses: JsonMap[] | null = null;
+  let bins: JsonMap[] | null = null;
+  if (hasWarehouse(w)) {
+    warehouses = listed(await WarehouseService.getList());
+    if (asList(doc.details).length > 0) bins = listed(await StorageService.getBinList(null, w));
+  }
+  return { ok: true, value: enrichDetail(doc, warehouses, bins) };
+}
+
+export interface DetailLook {
+  kind: StatusKind;
+  chip: string;
+  steps: FlowStep[];
+  tip: { text: string; icon: 'cancel' | 'done' | 'edit' };
+}
+
+/** The chip, the status flow and its tip of a status; a status no one lists reads as pending. */
+export function detailLook(status: number): DetailLook {
+  if (status === -1)
+    return {
+      kind: 'voided',
+      chip: '已作废',
+      steps: [
+        { marker: '✓', label: '创建', done: true },
+        { marker: '✕', label: '已作废', rejected: true },
+        // Hidden steps keep the voided flow five places wide.
+        { marker: '', label: '', hidden: true },
+        { marker: '', label: '', hidden: true },
+        { marker: '', label: '', hidden: true },
+      ],
+      tip: { text: '该盘点单已作废。', icon: 'cancel' },
+    };
+  if (status === 1)
+    return {
+      kind: 'done',
+      chip: '已完成',
+      steps: [
+        { marker: '✓', label: '创建', done: true },
+        { marker: '✓', label: '盘点', done: true },
+        { marker: '✓', label: '完成', done: true },
+      ],
+      tip: { text: '盘点已完成，账实已核对。', icon: 'done' },
+    };
+  return {
+    kind: 'pending',
+    chip: '待盘库',
+    steps: [
+      { marker: '✓', label: '创建', done: true },
+      { marker: '2', label: '盘点', current: true },
+      { marker: '3', label: '待盘点' },
+    ],
+    tip: { text: '待盘点状态，可编辑后开始盘点。', icon: 'edit' },
+  };
+}
+
+/** The header's figures: book, counted, still to count (0 once completed) and the signed difference. */
+export function headerFigures(doc: JsonMap, status: number): { book: string; counted: string; pending: string; diff: string } {
+  const t = detailTotals(doc.details);
+  return { book: qtyText(t.book), counted: qtyText(t.counted), pending: status === 1 ? '0' : qtyText(t.book), diff: signedText(t.diff) };
+}
+
+/** The head of a detail: its look, number, chip, the warehouse and checker line, the figures. */
+export function detailHead(doc: JsonMap): { status: number; kind: StatusKind; number: string; chip: string; subtitle: string; figures: ReturnType<typeof headerFigures> } {
+  const status = statusOfDoc(doc);
+  const look = detailLook(status);
+  return {
+    status,
+    kind: look.kind,
+    number: asStr(doc.orderNo),
+    chip: look.chip,
+    subtitle: `${asStr(doc.warehouseName)} · 盘点人：${checkers(doc).header}`,
+    figures: headerFigures(doc, status),
+  };
+}
+
+/** The checker of the header line ("checker", else "createBy", else "-") and of the info card ("checker", else "updateBy"). */
+export function checkers(doc: JsonMap): { header: string; info: string } {
+  const header = doc.checker !== undefined ? asStr(doc.checker) : doc.createBy !== undefined ? asStr(doc.createBy) : '-';
+  return { header: header || '-', info: doc.checker !== undefined ? asStr(doc.checker) : asStr(doc.updateBy) };
+}
+
+/** The info card's two groups; a field whose value may be left out is null when it is empty. */
+export function infoGroups(doc: JsonMap): { title: string; fields: { label: string; value: string; mono?: boolean }[] }[] {
+  const opt = (label: string, value: string) => (value !== '' ? [{ label, value }] : []);
+  return [
+    {
+      title: '单据信息',
+      fields: [
+        { label: '盘点单号', value: asStr(doc.orderNo) || '-', mono: true },
+        { label: '仓库', value: asStr(doc.warehouseName) || '-' },
+        ...opt('盘点人', checkers(doc).info),
+      ],
+    },
+    {
+      title: '盘点信息',
+      fields: [
+        { label: '创建人', value: asStr(doc.createBy) || '-' },
+        { label: '创建时间', value: asStr(doc.createTime) || '-' },
+        ...opt('更新人', asStr(doc.updateBy)),
+        ...opt('更新时间', asStr(doc.updateTime)),
+        ...opt('备注', asStr(doc.remark)),
+      ],
+    },
+  ];
+}
+
+/** The sign of a stored line's difference, which colours its counted chip. */
+export function diffSign(line: JsonMap): 'zero' | 'more' | 'less' {
+  const d = lineQuantities(line).diff.d;
+  return d.gt(0) ? 'more' : d.lt(0) ? 'less' : 'zero';
+}
+
+export const detailVoidQuestion = (doc: JsonMap) => ({
+  title: '确认作废',
+  content: `确认将盘点单 "${asStr(doc.orderNo) || '盘点单'}" 作废吗？作废后不可恢复。`,
+  confirmText: '作废',
+  confirmDanger: true,
+});
+
+/** The detail's void: the count as last loaded, with status -1. A missing warehouse goes as empty text, never "null". */
+export const detailVoidBody = (id: string, doc: JsonMap): JsonMap =>
+  voidBody(id, asStr(doc.orderNo), asStr(doc.warehouseId), asStr(doc.remark), asList(doc.details));
+
+/** Who may edit: a pending count of a warehouse (without one the editor could count nothing). */
+export const detailActions = (doc: JsonMap, status: number): { edit: boolean; void: boolean; back: boolean } =>
+  status === 0 ? { edit: hasWarehouse(doc.warehouseId), void: true, back: false } : { edit: false, void: false, back: true };

@@ -1,6 +1,6 @@
 import { segmentIndex } from '../../document/RangeList';
 import { describe, expect, it } from 'vitest';
-import { calcTodayStats, cardLook, fmtCardTime, filterByNo, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
+import { calcTodayStats, cardLook, cardTexts, fmtCardTime, filterByNo, SEGMENT_STATUS, withWarehouseNames } from './checkListModel';
 import { qtyText } from './checkModel';
 
 describe('the count list', () => {
@@ -63,4 +63,19 @@ describe('the count list', () => {
   ])('card of status %j reads %s, editable %s', (s, badge, editable) => {
     expect(cardLook(s)).toMatchObject({ badge, editable });
   });
+});
+
+describe('the count card', () => {
+  it.each([
+    [{ orderNo: 'PD1', totalQuantity: 0, createBy: '李', createTime: '2024-05-06 13:45:10', remark: ' 月盘 ' }, { number: 'PD1', quantity: '0', by: '李', time: '05-06 13:45', remark: '月盘' }],
+    [{ remark: '   ' }, { number: '盘点单', quantity: '-', by: '-', time: '', remark: '-' }],
+    [{ totalQuantity: null, orderNo: '' }, { number: '盘点单', quantity: '-' }],
+  ])('texts of %j', (row, texts) => expect(cardTexts(row)).toMatchObject(texts));
+
+  it.each([
+    [0, 'pending'],
+    [1, 'done'],
+    [-1, 'voided'],
+    [2, 'pending'],
+  ])('status %j is drawn as %s', (s, kind) => expect(cardLook(s).kind).toBe(kind));
 });

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { groupLines } from '../../document';
+import { parseJson, stringifyJson } from '../../utils/json';
 import {
   addCounted,
   applyAggregate,
   applyBinPick,
   BIN_PICKED,
   countedUnreadable,
-  groupLines,
+  groupOf,
+  UNASSIGNED,
+  countedTextFromServer,
+  freshCountedText,
+  typedSum,
+  COUNTED,
+  type CountLine,
   lineFromServer,
   lineFromSku,
   lineMatches,
@@ -15,7 +23,6 @@ import {
   parseImages,
   qtyOf,
   qtyText,
-  QTY_TEXT,
   readQty,
   rememberLines,
   saveBody,
@@ -26,14 +33,17 @@ import {
   sumQty,
   takenByBin,
   typeCounted,
+  readTyped,
   voidBody,
 } from './checkModel';
 
 const W = '1870000000000079190';
+/** Values as the kit's lines hold them, keyed k0, k1, … */
+const keyed = (values: Record<string, unknown>[]): CountLine[] => values.map((value, i) => ({ key: `k${i}`, value, text: {} }));
 const head = (status: number, id: string | null = '1870000000000000007') => ({ id, orderNo: ' PD001 ', warehouseId: W, remark: ' 月盘 ', orderStatus: status });
 const lines = [
-  { id: '11', skuId: '1870000000000000101', skuCode: 'A1', spuId: '5', spuCode: 'S1', quantity: 10, checkQuantity: 9, inventoryId: '', locationId: 'B1', [QTY_TEXT]: '9' },
-  { skuId: '1870000000000000102', skuCode: 'A2', spuId: '6', spuCode: 'S2', quantity: 4, checkQuantity: 4, inventoryId: 'INV', locationId: null, [QTY_TEXT]: '4' },
+  { id: '11', skuId: '1870000000000000101', skuCode: 'A1', spuId: '5', spuCode: 'S1', quantity: 10, checkQuantity: 9, inventoryId: '', locationId: 'B1' },
+  { skuId: '1870000000000000102', skuCode: 'A2', spuId: '6', spuCode: 'S2', quantity: 4, checkQuantity: 4, inventoryId: 'INV', locationId: null },
 ];
 
 describe('the bodies', () => {
@@ -50,7 +60,7 @@ describe('the bodies', () => {
       'id', 'orderId', 'spuCode', 'skuId', 'quantity', 'checkQuantity', 'inventoryId', 'warehouseId', 'locationId',
     ]);
     expect(submit.totalQuantity).toBe(13);
-    expect(JSON.stringify(submit)).not.toContain('_quantityText');
+    expect(JSON.stringify(submit)).not.toContain('_binPicked');
   });
 
   it('a never-saved submit carries "id" and every "orderId" null', () => {
@@ -122,7 +132,7 @@ describe('the editor lines', () => {
     [undefined, 0, '0'],
   ])('a picked SKU with stock list %j starts at %d', (list, q, text) => {
     const l = lineFromSku({ skuId: '1', warehouseStockList: list }, W, memory);
-    expect([l.quantity, l.checkQuantity, l[QTY_TEXT]]).toEqual([q, q, text]);
+    expect([l.quantity, l.checkQuantity, freshCountedText(l)]).toEqual([q, q, text]);
   });
 
   it('a removed loaded SKU picked again gets its book quantity and bin back', () => {
@@ -132,27 +142,34 @@ describe('the editor lines', () => {
   });
 
   it('a stored line shows its counted quantity as it came', () => {
-    expect(lineFromServer({ quantity: 5, checkQuantity: '5.0' })[QTY_TEXT]).toBe('5.0');
-    expect(lineFromServer({ quantity: 5, checkQuantity: 5 })[QTY_TEXT]).toBe('5');
-    expect(lineFromServer({ quantity: 5 })).toMatchObject({ checkQuantity: 0, [QTY_TEXT]: '0' });
+    expect(countedTextFromServer({ quantity: 5, checkQuantity: '5.0' })).toBe('5.0');
+    expect(countedTextFromServer({ quantity: 5, checkQuantity: 5 })).toBe('5');
+    expect(lineFromServer({ quantity: 5 })).toMatchObject({ checkQuantity: 0 });
+    expect(countedTextFromServer({ quantity: 5 })).toBe('0');
+    // 5.0 as the server wrote it: shown and sent back as 5.0.
+    const stored = lineFromServer(parseJson('{"quantity":5.0,"checkQuantity":7.0}') as Record<string, unknown>);
+    expect([qtyText(qtyOf(stored.quantity)), qtyText(qtyOf(stored.checkQuantity))]).toEqual(['5.0', '7.0']);
+    expect(countedTextFromServer(parseJson('{"checkQuantity":7.0}'))).toBe('7.0');
+    expect(stringifyJson(saveBody(head(0), [stored]))).toContain('"quantity":5.0,"checkQuantity":7.0');
     expect(lineFromServer({ itemSku: { skuCode: 'N', skuName: '扳手' }, skuCode: 'F' })).toMatchObject({ skuCode: 'N', skuName: '扳手' });
   });
 
   it('the stock answer replaces the book quantity, keeps a typed count and a picked bin', () => {
-    const fresh = { skuId: '1', quantity: 7, checkQuantity: 7, [QTY_TEXT]: '7', locationId: '', locationName: '' };
-    const typed = { skuId: '2', quantity: 7, checkQuantity: 12, [QTY_TEXT]: '12', locationId: '', locationName: '' };
-    const picked = applyBinPick({ skuId: '3', quantity: 7, checkQuantity: 7, [QTY_TEXT]: '7' }, { id: 'P', displayName: 'B区 B-01' });
+    const fresh = { skuId: '1', quantity: 7, checkQuantity: 7, locationId: '', locationName: '' };
+    const typed = { skuId: '2', quantity: 7, checkQuantity: 12, locationId: '', locationName: '' };
+    const picked = applyBinPick({ skuId: '3', quantity: 7, checkQuantity: 7 }, { id: 'P', displayName: 'B区 B-01' });
     const other = { skuId: '9', quantity: 1 };
     const answer = ['1', '2', '3'].map((skuId) => ({ skuId, stockQty: 10, inventoryId: 55, locations: [{ locationId: 'L1', locationName: 'A区 A-01' }] }));
-    const [a, b, c, d] = applyAggregate([fresh, typed, picked, other], answer);
-    expect([a.quantity, a.checkQuantity, a[QTY_TEXT], a.locationId, a.inventoryId]).toEqual([10, 10, '10', 'L1', '55']);
-    expect([b.quantity, b.checkQuantity, b[QTY_TEXT]]).toEqual([10, 12, '12']);
-    expect([c.locationId, c.locationName, c.areaName, c.binName, c[BIN_PICKED]]).toEqual(['P', 'B区 B-01', 'B区', 'B-01', true]);
-    expect(d).toBe(other);
+    const changes = applyAggregate(keyed([fresh, typed, picked, other]), answer);
+    expect(changes.map((c) => c.key)).toEqual(['k0', 'k1', 'k2']);
+    const [a, b, c] = changes;
+    expect([a.value.quantity, a.value.checkQuantity, a.counted, a.value.locationId, a.value.inventoryId]).toEqual([10, 10, '10', 'L1', '55']);
+    expect([b.value.quantity, b.value.checkQuantity, b.counted]).toEqual([10, 12, undefined]);
+    expect([c.value.locationId, c.value.locationName, c.value.areaName, c.value.binName, c.value[BIN_PICKED]]).toEqual(['P', 'B区 B-01', 'B区', 'B-01', true]);
   });
 
   it('a stock answer without bins sets only the bin text it has', () => {
-    const [a] = applyAggregate([{ skuId: '1', quantity: 0, checkQuantity: 0, locationId: 'old' }], [{ skuId: '1', stockQty: 7, locations: [], locationName: '散货区' }]);
+    const [{ value: a }] = applyAggregate(keyed([{ skuId: '1', quantity: 0, checkQuantity: 0, locationId: 'old' }]), [{ skuId: '1', stockQty: 7, locations: [], locationName: '散货区' }]);
     expect([a.locationId, a.locationName, a.quantity]).toEqual(['old', '散货区', 7]);
   });
 
@@ -163,7 +180,7 @@ describe('the editor lines', () => {
       { skuCode: 'Z3', spuCode: 'ABC-9', areaName: 'B区' },
       { skuCode: 'W4', areaName: 'A区' },
     ];
-    expect(groupLines(ls).map((g) => [g.name, g.lines.length])).toEqual([
+    expect(groupLines(keyed(ls), groupOf, UNASSIGNED).map((g) => [g.name, g.lines.length])).toEqual([
       ['待分配库位', 1],
       ['A区', 2],
       ['B区', 1],
@@ -185,20 +202,36 @@ describe('the editor lines', () => {
 
 describe('the line card', () => {
   it('a typed count that is not a number is marked and stored as 0; a number is stored', () => {
-    for (const text of ['1.2.', '5-', '']) {
+    for (const text of ['1.2.', '5-', '', '-2', '1.2345', '12abc']) {
       const l = typeCounted({ quantity: 10 }, text);
-      expect([l.checkQuantity, countedUnreadable(l), l[QTY_TEXT]]).toEqual([0, true, text]);
+      expect([l.checkQuantity, countedUnreadable(text)]).toEqual([0, true]);
     }
-    expect(countedUnreadable(typeCounted({}, '12'))).toBe(false);
+    expect(typeCounted({}, '12').checkQuantity).toBe(12);
+    expect(countedUnreadable('12')).toBe(false);
   });
 
   it.each([
-    [{ checkQuantity: 10, [QTY_TEXT]: '10' }, '3', 13, '13'],
-    [{ checkQuantity: 10, [QTY_TEXT]: '10' }, '0.4', 10.4, '10.4'],
-    [{ checkQuantity: 3, [QTY_TEXT]: '3' }, '2.0', 5, '5'],
-  ])('增加库存 on %j with %s stores %d and shows %s', (line, added, stored, shown) => {
-    const l = addCounted(line, readQty(added)!);
-    expect([l.checkQuantity, l[QTY_TEXT]]).toEqual([stored, shown]);
+    ['１２', '12'],
+    [' 12 ', '12'],
+    ['5.0', '5.0'],
+    ['0.125', '0.125'],
+    ['.5', '0.5'],
+  ])('a typed count %j reads through the one parser as %s', (text, shown) => {
+    expect(qtyText(readTyped(text)!)).toBe(shown);
+  });
+
+  it.each([
+    [{ checkQuantity: 10 }, '10', '3', 13, '13'],
+    [{ checkQuantity: 10 }, '10', '0.4', 10.4, '10.4'],
+    [{ checkQuantity: 3 }, '3', '2.0', 5, '5'],
+  ])('增加库存 on %j typed %j with %s stores %d and shows %s', (line, typed, added, stored, shown) => {
+    const l = addCounted(line, typed, readQty(added)!);
+    expect([l.value.checkQuantity, l.text]).toEqual([stored, shown]);
+  });
+
+  it('the summary adds what is typed, unreadable text as 0', () => {
+    const ls = keyed([{}, {}, {}]).map((l, i) => ({ ...l, text: { [COUNTED]: ['2', '1.2.', '0.5'][i] } }));
+    expect(qtyText(typedSum(ls))).toBe('2.5');
   });
 
   it.each([

@@ -2,6 +2,8 @@
 // groups and the bin texts. Pure, so every rule is tested by table.
 import type { JsonMap } from '../../utils/json';
 import { asList, asMapList, asStr, isMap } from '../../utils/jsonRead';
+import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import { isJsonDecimal } from '../../utils/json';
 
 // ---- numbers ----
 export { addQty, qtyOf, qtyText, qtyValue, readQty, signedText, subQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
@@ -146,18 +148,37 @@ export function voidBody(id: unknown, orderNo: string, warehouseId: string, rema
 }
 
 // ---- the editor's lines ----
+// The editor keeps its lines in the kit's lines: a value (the map below) and, beside it, the text
+// typed into the counted-quantity field under `COUNTED`. Keys that begin with "_" never leave the phone.
 
-/** The text of the counted-quantity field lives on the line under this key; it never leaves the phone. */
-export const QTY_TEXT = '_quantityText';
+/** The field whose typed text the kit keeps beside a line's value. */
+export const COUNTED = 'checkQuantity';
 /** Set when the user picked the bin, so the stock answer does not replace it. */
 export const BIN_PICKED = '_binPicked';
+
+/** An editor line as the kit holds it. */
+export interface CountLine {
+  key: string;
+  value: JsonMap;
+  text: Readonly<Record<string, string>>;
+}
+
+/** What is typed into a line's counted-quantity field. */
+export const countedText = (l: Pick<CountLine, 'text'>): string => l.text[COUNTED] ?? '';
+
+/** Which SKU a line counts, compared as received (a number and its text differ). */
+export const skuIdentity = (v: JsonMap): string => `${typeof v.skuId}:${asStr(v.skuId)}`;
+
+/** A stored quantity as a number: a decimal the server wrote (5.0) stays one, so it shows and goes back as 5.0; 0 when unreadable. */
+function asNumber(v: unknown): unknown {
+  if (isJsonDecimal(v)) return v;
+  return qtyValue(readQty(v) ?? ZERO);
+}
 
 /** A stored line as the editor holds it. */
 export function lineFromServer(raw: unknown): JsonMap {
   const l = isMap(raw) ? raw : {};
   const sku = isMap(l.itemSku) ? l.itemSku : null;
-  const counted = l.checkQuantity;
-  const countedQty = readQty(counted);
   return {
     id: l.id,
     inventoryId: l.inventoryId,
@@ -168,16 +189,24 @@ export function lineFromServer(raw: unknown): JsonMap {
     skuName: sku ? asStr(sku.skuName) : '',
     images: sku ? sku.images : null,
     attributes: sku ? asStr(sku.attributes) : '',
-    quantity: qtyValue(qtyOf(l.quantity)),
-    checkQuantity: qtyValue(countedQty ?? ZERO),
+    quantity: asNumber(l.quantity),
+    checkQuantity: asNumber(l.checkQuantity),
     locationId: asStr(l.locationId),
     locationName: asStr(l.locationName),
     areaName: null,
     binName: null,
-    // The field shows the counted quantity as it came: 5 as 5, "5.0" as 5.0.
-    [QTY_TEXT]: countedQty === null ? '0' : typeof counted === 'string' ? counted.trim() : qtyText(countedQty),
   };
 }
+
+/** The counted-quantity field of a stored line shows the quantity as it came: 5 as 5, "5.0" as 5.0. */
+export function countedTextFromServer(raw: unknown): string {
+  const counted = isMap(raw) ? raw.checkQuantity : undefined;
+  const q = readQty(counted);
+  return q === null ? '0' : typeof counted === 'string' ? counted.trim() : qtyText(q);
+}
+
+/** The field of a line added on the phone: its counted quantity as a whole number (7.0 shows as 7). */
+export const freshCountedText = (v: JsonMap): string => wholeText(qtyOf(v.checkQuantity));
 
 /** What the editor remembers of the loaded count per SKU, so a removed and re-added SKU gets it back. */
 export interface SkuMemory {
@@ -225,27 +254,30 @@ export function lineFromSku(sku: JsonMap, warehouseId: string, memory: SkuMemory
     locationName: memory.locationName.get(k) ?? '',
     areaName: null,
     binName: null,
-    [QTY_TEXT]: wholeText(qtyOf(book)),
   };
 }
 
-/** The lines after the stock aggregate answered; lines of SKUs not in the answer stay the same object. */
-export function applyAggregate(lines: readonly JsonMap[], data: unknown): JsonMap[] {
+/** A line's new value after the stock answer, and the field's new text when the count followed the book. */
+export interface StockChange {
+  key: string;
+  value: JsonMap;
+  counted?: string;
+}
+
+/** The changes the stock aggregate makes, for the lines of the SKUs in its answer only. */
+export function applyAggregate(lines: readonly CountLine[], data: unknown): StockChange[] {
   const table = new Map<string, JsonMap>();
   for (const e of asMapList(data)) table.set(asStr(e.skuId), e);
-  if (table.size === 0) return [...lines];
-  return lines.map((line) => {
+  const changes: StockChange[] = [];
+  for (const { key, value: line } of lines) {
     const e = table.get(asStr(line.skuId));
-    if (!e) return line;
+    if (!e) continue;
     const next: JsonMap = { ...line };
     const stock = qtyOf(e.stockQty);
     if (present(e.inventoryId)) next.inventoryId = asStr(e.inventoryId);
     const untouched = qtyOf(line.checkQuantity).d.eq(qtyOf(line.quantity).d);
     next.quantity = qtyValue(stock);
-    if (untouched) {
-      next.checkQuantity = qtyValue(stock);
-      next[QTY_TEXT] = wholeText(stock);
-    }
+    if (untouched) next.checkQuantity = qtyValue(stock);
     // A bin the user picked meanwhile stays: the card would show one bin and the body send another.
     if (!line[BIN_PICKED]) {
       const locs = asList(e.locations);
@@ -256,8 +288,9 @@ export function applyAggregate(lines: readonly JsonMap[], data: unknown): JsonMa
         next.locationName = asStr(e.locationName);
       }
     }
-    return next;
-  });
+    changes.push(untouched ? { key, value: next, counted: wholeText(stock) } : { key, value: next });
+  }
+  return changes;
 }
 
 /** Bin names of the loaded lines from the warehouse's bins. */
@@ -298,21 +331,32 @@ export function applyBinPick(line: JsonMap, pick: { id?: unknown; displayName?: 
   };
 }
 
-/** The counted quantity typed into a line's field: stored when it is a number, marked when it is not. */
-export function typeCounted(line: JsonMap, text: string): JsonMap {
-  const q = readQty(text);
-  return { ...line, [QTY_TEXT]: text, checkQuantity: q ? qtyValue(q) : 0 };
+const COUNTED_RULES = { field: '实际库存', required: true } as const;
+
+/**
+ * A typed quantity through the one parser of typed figures (full-width digits read, no sign, at most
+ * 3 decimals): its value and whether it was typed as a decimal ("5.0" is one); null when it is none.
+ */
+export function readTyped(text: string, field: string = COUNTED_RULES.field): Qty | null {
+  const f = parseQuantity(text, { ...COUNTED_RULES, field });
+  return f.ok && f.value ? { d: f.value, dec: normaliseDigits(text).includes('.') } : null;
 }
 
-/** A line whose counted-quantity field holds no number ("1.2.", "5-", empty). */
-export const countedUnreadable = (line: JsonMap): boolean => readQty(asStr(line[QTY_TEXT])) === null;
+/** The value after a keystroke in the counted-quantity field: the number it reads, 0 when it is none. */
+export function typeCounted(line: JsonMap, text: string): JsonMap {
+  const q = readTyped(text);
+  return { ...line, checkQuantity: q ? qtyValue(q) : 0 };
+}
 
-/** The line after 增加库存: the exact sum, shown as number text. */
-export function addCounted(line: JsonMap, added: Qty): JsonMap {
+/** A counted-quantity text that holds no number ("1.2.", "5-", "-2", empty). */
+export const countedUnreadable = (text: string): boolean => readTyped(text) === null;
+
+/** The line after 增加库存: the exact sum, as value and as the field's text. */
+export function addCounted(line: JsonMap, typed: string, added: Qty): { value: JsonMap; text: string } {
   const base = qtyOf(line.checkQuantity);
-  const typed = readQty(asStr(line[QTY_TEXT]));
-  const sum = addQty({ d: base.d, dec: typed?.dec ?? base.dec }, added);
-  return { ...line, checkQuantity: qtyValue(sum), [QTY_TEXT]: wholeText(sum) };
+  const kind = readTyped(typed);
+  const sum = addQty({ d: base.d, dec: kind?.dec ?? base.dec }, added);
+  return { value: { ...line, checkQuantity: qtyValue(sum) }, text: wholeText(sum) };
 }
 
 export const lineName = (l: JsonMap): string => asStr(l.skuName) || asStr(l.skuCode) || '未知';
@@ -339,19 +383,8 @@ export function lineMatches(l: JsonMap, search: string): boolean {
 
 export const UNASSIGNED = '待分配库位';
 
-/** The shown lines by storage area, in the order their first line stands, "待分配库位" first. */
-export function groupLines<T extends JsonMap>(lines: readonly T[]): { name: string; lines: T[] }[] {
-  const groups = new Map<string, T[]>();
-  for (const l of lines) {
-    const name = asStr(l.areaName).trim() || UNASSIGNED;
-    if (!groups.has(name)) groups.set(name, []);
-    groups.get(name)!.push(l);
-  }
-  const list = [...groups.entries()].map(([name, ls]) => ({ name, lines: ls }));
-  const i = list.findIndex((g) => g.name === UNASSIGNED);
-  if (i > 0) list.unshift(...list.splice(i, 1));
-  return list;
-}
+/** The storage-area group of a line: its area name trimmed, "待分配库位" without one. */
+export const groupOf = (l: JsonMap): string => asStr(l.areaName).trim() || UNASSIGNED;
 
 /** The text naming a line's bin on its card. */
 export function locDisplay(l: JsonMap): string {
@@ -380,6 +413,9 @@ export function takenByBin(lines: readonly JsonMap[], self: number): Record<stri
   });
   return taken;
 }
+
+/** The sum of what is typed into the counted-quantity fields, unreadable text as 0. */
+export const typedSum = (lines: readonly Pick<CountLine, 'text'>[]): Qty => sumQty(lines.map((l) => readTyped(countedText(l)) ?? ZERO));
 
 // ---- pictures and attributes of the editor's card ----
 

@@ -1,16 +1,28 @@
-// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
-// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+// The pages of stock counts that other pages open by name, each loaded as a chunk of its own when
+// first opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
-type Id = string;
+export interface CheckScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
+export interface CheckDetailScreenArgs {
+  id: string;
+}
+export interface CheckOrderEditScreenArgs {
+  warehouseId: string;
+  warehouseName: string;
+  /** null: a new count. */
+  orderId: string | null;
+  /** Passed by some callers; the editor does not read it. */
+  flag?: boolean;
+}
 
 export const checkRoutes = {
-  check: lazyScreen<{ initialStatus?: number | null }>(() => import('./CheckScreen').then((m) => m.default)),
-  checkOrderEdit: lazyScreen<{ warehouseId: Id; warehouseName: string; orderId: Id | null; flag?: boolean }>(() =>
-    import('./CheckOrderEditScreen').then((m) => m.default),
-  ),
-  checkDetail: lazyScreen<{ id: Id }>(() => import('./CheckDetailScreen').then((m) => m.default)),
+  check: lazyScreen<CheckScreenArgs>(() => import('./CheckScreen').then((m) => m.default)),
+  checkOrderEdit: lazyScreen<CheckOrderEditScreenArgs>(() => import('./CheckOrderEditScreen').then((m) => m.default)),
+  checkDetail: lazyScreen<CheckDetailScreenArgs>(() => import('./CheckDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { readQty, type Qty } from './checkModel';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { readTyped, type Qty } from '../checkModel';
+import styles from './addStockDialog.module.css';
 
 /** 增加库存: a quantity above 0, or null when cancelled. */
 export function showAddStockDialog(): Promise<Qty | null> {
@@ -11,22 +12,22 @@ export function showAddStockDialog(): Promise<Qty | null> {
 function AddStock({ visible, close, afterClose }: { visible: boolean; close: (v: Qty | null) => void; afterClose: () => void }) {
   const [text, setText] = useState('');
   const ok = () => {
-    const q = readQty(text);
+    const q = readTyped(text, '增加数量');
     // Empty, unreadable, zero and negative entries keep the dialog open.
     if (q && q.d.gt(0)) close(q);
   };
   return (
-    <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName="check-dialog">
-      <div className="check-dialog-title">增加库存</div>
-      <label className="check-dialog-field">
+    <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={styles.dialog}>
+      <div className={styles.title}>增加库存</div>
+      <label className={styles.field}>
         增加数量
         <input autoFocus inputMode="decimal" aria-label="增加数量" placeholder="请输入要增加的数量" value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="check-dialog-actions">
+      <div className={styles.actions}>
         <button type="button" onClick={() => close(null)}>
           取消
         </button>
-        <button type="button" className="check-dialog-ok" onClick={ok}>
+        <button type="button" className={styles.ok} onClick={ok}>
           确定
         </button>
       </div>

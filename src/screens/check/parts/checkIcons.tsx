@@ -1,2 +1,2 @@
 // The stock-box glyph of the count screens is the shell's storage box.
-export { BoxOutline as BoxIcon } from '../../ui/shellIcons';
+export { BoxOutline as BoxIcon } from '../../../ui/shellIcons';
