@@ -220,6 +220,26 @@ describe('the item list', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_tarvo_category_recent')))!)).toEqual([{ code: id, name: '电工照明', count: 1 }]);
   });
 
+  it('edits an item only over its stored record: a failed read shows 重试 and no 保存', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    const card = top(page).getByTestId('item-card').first();
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    h.clearRequests();
+    h.fault({ match: '/wms/spu/list', fault: 'status500', times: 1 });
+    await card.getByRole('button', { name: '编辑' }).click();
+    const edit = top(page);
+    await edit.getByText('编辑商品').waitFor();
+    await edit.getByTestId('doc-failed').waitFor();
+    expect(await edit.getByRole('button', { name: '保存' }).count()).toBe(0);
+    expect(await edit.getByLabel('款号').count()).toBe(0);
+    await edit.getByRole('button', { name: '重试' }).click();
+    await edit.getByLabel('款号').waitFor();
+    await edit.getByRole('button', { name: '保存' }).waitFor();
+    expect(h.requests('/wms/spu/list').filter((r) => r.query.id !== undefined).length).toBe(2);
+  });
+
   it('shows no 编辑 to a user without the edit key', async () => {
     const page = await h.newPage();
     await page.goto(h.appUrl);

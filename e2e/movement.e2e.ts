@@ -12,8 +12,27 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
-async function openTransfers(): Promise<Page> {
+/** Records the pages handed to the browser's print dialog (the sandboxed frame's print). */
+async function recordPrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
+            n.addEventListener('load', () => {
+              const win = n.contentWindow;
+              if (win) win.print = () => void w.__printed.push(n.srcdoc);
+            });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const printedPages = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+
+async function openTransfers(options: { recordPrints?: boolean } = {}): Promise<Page> {
   const page = await h.newPage();
+  if (options.recordPrints) await recordPrints(page);
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: '立即试用' }).click();
   await page.getByRole('button', { name: /张店长/ }).click();
@@ -40,6 +59,10 @@ describe('stock transfers', () => {
     await top(page).getByText('编辑调拨').waitFor();
     await expect.poll(() => top(page).getByTestId('mv-order-no').innerText()).toMatch(/^YK\d+/);
     expect(await top(page).getByTestId('mv-edit-status').innerText()).toBe('未调拨');
+    // The copy mark is the icon set's, not a character the phone's font may lack.
+    const copyMark = top(page).getByRole('button', { name: '复制单号' });
+    expect(await copyMark.locator('svg').count()).toBe(1);
+    expect((await copyMark.innerText()).trim()).toBe('');
     expect(await top(page).getByRole('button', { name: '作废' }).count()).toBe(0);
 
     // The QR code of the number, fetched with the login's token.
@@ -71,6 +94,21 @@ describe('stock transfers', () => {
     await two.waitFor();
     expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
     expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
+    // The card: its picture 80 by 80 (or the placeholder), the cost price as sent, the category and attributes.
+    const spu0 = store.list('spus').find((p) => String(p.id) === String(skus[0].spuId))!;
+    const pic = two.locator('.iss-pic');
+    expect(await pic.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([80, 80]);
+    expect(await two.getByTestId('iss-cost').innerText()).toBe(`¥${String(skus[0].costPrice)}`);
+    expect(await two.getByTestId('iss-category').innerText()).toBe(String(spu0.categoryName));
+    for (const chip of await page.getByTestId('iss-attrs').all()) expect(await chip.innerText()).not.toMatch(/[{}"]/);
+    // A tap on the picture previews it and ticks nothing.
+    const shownPic = page.locator('[data-testid="iss-card"] button.iss-pic').first();
+    await shownPic.click();
+    const viewer = page.getByRole('dialog', { name: '图片预览' });
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="iss-card"][aria-checked="true"]').count()).toBe(0);
     await two.click();
     await one.click();
     await page.getByRole('button', { name: '确认添加 (2)' }).click();
@@ -79,6 +117,12 @@ describe('stock transfers', () => {
 
     h.clearRequests();
     const first = lines.nth(0).getByLabel('调拨数量');
+    // A minus sign is refused with its message; the field keeps what it held.
+    const before = await first.inputValue();
+    await first.fill('-5');
+    await page.getByText('调拨数量不能为负数').waitFor();
+    expect(await first.inputValue()).toBe(before);
+    expect(await top(page).getByText(/-\d+\.\d\d/).count()).toBe(0);
     await first.fill('9');
     await expect.poll(() => first.inputValue()).toBe('7');
     await expect.poll(() => h.requests('/wms/inventory/recommendLocation').length, { timeout: 3000 }).toBe(1);
@@ -97,9 +141,23 @@ describe('stock transfers', () => {
     // Receiving at the target: an unknown number, then the new one.
     await top(page).getByRole('button', { name: '扫码收货' }).click();
     await top(page).getByText('扫描或输入调拨单号').waitFor();
+    // The scan page names what it scans.
+    await top(page).getByRole('button', { name: '扫码识别' }).click();
+    const scanPage = top(page).getByRole('dialog', { name: '扫描调拨二维码' });
+    await scanPage.getByRole('heading', { name: '扫描调拨二维码' }).waitFor();
+    await scanPage.getByText('将二维码置于框内自动扫描').waitFor();
+    await scanPage.getByRole('button', { name: '关闭' }).click();
+    await top(page).getByText('扫描或输入调拨单号').waitFor();
+    // While a search runs, 查询 says so and cannot be pressed again.
+    h.fault({ match: '/wms/movementOrder/scan/', fault: 'delay', delayMs: 1500, times: 1 });
     await top(page).getByLabel('调拨单号').fill('YK-NOPE');
     await top(page).getByRole('button', { name: '查询' }).click();
+    const searching = top(page).getByRole('button', { name: '查询中...' });
+    await searching.waitFor();
+    expect(await searching.isDisabled()).toBe(true);
+    expect(await searching.locator('.adm-spin-loading').count()).toBe(1);
     await page.getByText('未找到该调拨单').waitFor();
+    await top(page).getByRole('button', { name: '查询', exact: true }).waitFor();
     await top(page).getByLabel('调拨单号').fill(` ${no} `);
     await top(page).getByRole('button', { name: '查询' }).click();
     const panel = top(page).getByTestId('mv-rc-order');
@@ -136,6 +194,64 @@ describe('stock transfers', () => {
     expect(JSON.parse(String(received.photoUrls))).toHaveLength(2);
   });
 
+  it('asks before a new transfer with a chosen warehouse is left, by the back arrow or the browser', async () => {
+    await h.standIn.reset();
+    const [wa] = h.standIn.state.store.list('warehouses');
+    const page = await openTransfers();
+    // Nothing chosen yet: back leaves at once.
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await top(page).getByText('编辑调拨').waitFor();
+    await top(page).locator('.adm-nav-bar-back').click();
+    await top(page).getByText('调拨管理').waitFor();
+
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await top(page).getByText('编辑调拨').waitFor();
+    await top(page).getByTestId('mv-source').getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: String(wa.warehouseName) }).click();
+    const ask = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改' });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await top(page).getByText('编辑调拨').count()).toBe(1);
+    await page.goBack();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByText('调拨管理').waitFor();
+    expect(h.requests('/wms/movementOrder').filter((r) => r.method === 'POST').length).toBe(0);
+  });
+
+  it('a save that timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    await h.standIn.reset();
+    const store = h.standIn.state.store;
+    const [wa, wb] = store.list('warehouses');
+    const page = await openTransfers();
+    await top(page).getByRole('button', { name: '新建单据' }).click();
+    await expect.poll(() => top(page).getByTestId('mv-order-no').innerText()).toMatch(/^YK\d+/);
+    const no = await top(page).getByTestId('mv-order-no').innerText();
+    for (const [field, w] of [['mv-source', wa], ['mv-target', wb]] as const) {
+      await top(page).getByTestId(field).getByTestId('type-selector').click();
+      await page.getByRole('menuitem', { name: String(w.warehouseName) }).click();
+    }
+    const held = () => store.list('movementOrders').filter((t) => t.orderNo === no);
+    // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/movementOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，调拨单可能已保存，再次提交前将先核对').first().waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByText('调拨管理').waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the transfer found.
+    expect(h.requests('/wms/movementOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/movementOrder').filter((r) => r.method === 'POST' && r.path.endsWith('/wms/movementOrder')).length).toBe(0);
+    expect(held()).toHaveLength(1);
+    expect(String(held()[0].id)).toBe(id);
+  });
+
   it('lists today, shows a received transfer, prints a card and voids a draft', async () => {
     await h.standIn.reset();
     const store = h.standIn.state.store;
@@ -143,7 +259,7 @@ describe('stock transfers', () => {
     const draft = store.list('movementOrders').find((t) => t.orderStatus === 0)!;
     draft.createTime = shanghaiText(Date.now() - 60_000);
     h.clearRequests();
-    const page = await openTransfers();
+    const page = await openTransfers({ recordPrints: true });
 
     const listed = () => h.requests('/wms/movementOrder/list').filter((r) => r.query.beginTime !== undefined);
     await expect.poll(() => listed().length).toBeGreaterThan(0);
@@ -164,17 +280,21 @@ describe('stock transfers', () => {
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(46, 125, 50)');
     expect(await header.locator('.doc-stat').nth(1).innerText()).toContain('12');
     expect(await top(page).getByTestId('mv-photos').locator('.doc-thumb').count()).toBe(2);
+    const detailCopy = top(page).getByRole('button', { name: '复制单号' });
+    expect(await detailCopy.locator('svg').count()).toBe(1);
+    expect((await detailCopy.innerText()).trim()).toBe('');
     const bins = await top(page).getByTestId('mv-bins').first().innerText();
     expect(bins).toMatch(/^.+ → .+$/);
     expect(await top(page).getByRole('button', { name: '返回列表' }).count()).toBe(1);
     await top(page).getByRole('button', { name: '返回列表' }).click();
     await top(page).getByText('调拨管理').waitFor();
 
-    // 打印 asks for the layout of type 4 and writes the page.
+    // 打印 asks for the layout of type 4 and hands the page to the print dialog.
     h.clearRequests();
     await top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) }).getByRole('button', { name: '打印' }).click();
     await expect.poll(() => h.requests('/wms/printConfig/active').map((r) => r.query.orderType)).toEqual(['4']);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await printedPages(page)).length, { timeout: 10_000 }).toBe(1);
+    expect((await printedPages(page))[0]).toContain(String(received.orderNo));
     expect(await page.getByText('未配置打印模板').count()).toBe(0);
     expect(await page.getByText(/打印失败/).count()).toBe(0);
 

@@ -235,7 +235,7 @@ export function inventoryRows(store: Store): Rec[] {
       skuName: sku?.skuName,
       spuCode: sku?.spuCode,
       itemSku: sku ? { id: sku.id, skuCode: sku.skuCode, skuName: sku.skuName, costPrice: sku.costPrice, sellingPrice: sku.sellingPrice, images: sku.images, attributes: sku.attributes } : undefined,
-      itemSpu: spu ? { id: spu.id, spuName: spu.spuName, spuCode: spu.spuCode, images: spu.images, unit: spu.unit } : undefined,
+      itemSpu: spu ? { id: spu.id, spuName: spu.spuName, spuCode: spu.spuCode, categoryName: spu.categoryName, images: spu.images, unit: spu.unit } : undefined,
       ...(bin ? { locationName: `${text(bin.areaName)} ${text(bin.binName)}` } : {}),
       ...(extra ?? {}),
       id: extra?.id ?? id,

@@ -11,6 +11,8 @@ type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'relo
 interface Common {
   title: ReactNode;
   right?: ReactNode;
+  /** The back arrow; default: close the page. */
+  onBack?: () => void;
 }
 
 /**
@@ -47,10 +49,10 @@ export function EditActions({ children }: { children: ReactNode }) {
  * and no buttons: saving the empty form would overwrite the stored document.
  */
 export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
-  const { title, load, right } = props;
+  const { title, load, right, onBack } = props;
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const waiting = (body: ReactNode) => (
-    <ScreenScaffold title={title} right={right}>
+    <ScreenScaffold title={title} right={right} onBack={onBack}>
       {body}
     </ScreenScaffold>
   );
@@ -60,7 +62,7 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
     if (load!.error) return waiting(<FailedState error={load!.error} onRetry={() => void load!.reload()} />);
     if (value === null || value === undefined) return waiting(<LoadingState />);
     return (
-      <ScreenScaffold title={title} right={right} footer={<div ref={setSlot} />}>
+      <ScreenScaffold title={title} right={right} onBack={onBack} footer={<div ref={setSlot} />}>
         <FooterSlot.Provider value={slot}>
           <div className="doc-edit">{props.children(value)}</div>
         </FooterSlot.Provider>
@@ -73,6 +75,7 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
     <ScreenScaffold
       title={title}
       right={right}
+      onBack={onBack}
       footer={
         <>
           {(props as DocumentEditPagePlainProps).aboveActions}

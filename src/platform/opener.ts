@@ -1,6 +1,8 @@
-// Opening a file with the application that handles its type. Browser: the file is handed over as
-// a download of a Blob whose type comes from the file's ending.
+// Opening a file with the application that handles its type. Browser: a page (".html") goes to the
+// print dialog, which is what opens a page file here; any other file is handed over as a download of a
+// Blob whose type comes from the file's ending.
 import { Files } from './files';
+import { DirectPrint } from './printHtml';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
@@ -22,6 +24,8 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.txt': 'text/plain',
   '.json': 'application/json',
+  '.html': 'text/html',
+  '.htm': 'text/html',
 };
 
 /** The type a file is opened as, from its ending; null when nothing handles it. */
@@ -42,10 +46,20 @@ const browserOpener: FileOpener = {
     } catch (e) {
       return { type: 'error', message: e instanceof Error ? e.message : String(e) };
     }
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (type === 'text/html') {
+      try {
+        await DirectPrint.printHtml({ jobName: name, html: new TextDecoder().decode(bytes) });
+      } catch (e) {
+        return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+      }
+      console.debug('[Opener] printed', path);
+      return { type: 'done', message: 'done' };
+    }
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     const a = document.createElement('a');
     a.href = url;
-    a.download = path.slice(path.lastIndexOf('/') + 1);
+    a.download = name;
     a.style.display = 'none';
     document.body.appendChild(a);
     a.click();

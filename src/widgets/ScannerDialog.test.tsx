@@ -8,13 +8,13 @@ let scanner: FakeScanner;
 const results: unknown[] = [];
 const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
-async function open() {
+async function open(dialog = <ScannerDialog />) {
   render(<Navigator ref={appNavigatorKey} home={<div>HOME</div>} />);
   act(() => {
     void appNavigatorKey.current!.push(<div>LIST</div>);
   });
   act(() => {
-    void appNavigatorKey.current!.push(<ScannerDialog />).then((r) => results.push(r));
+    void appNavigatorKey.current!.push(dialog).then((r) => results.push(r));
   });
   await settle();
 }
@@ -90,5 +90,15 @@ describe('ScannerDialog', () => {
     ['text', 'failed'],
   ])('a camera failure %j reads as %s', (e, reason) => {
     expect(cameraFailure(e).reason).toBe(reason);
+  });
+
+  it.each([
+    [undefined, undefined, '扫一扫', '将二维码对准框内扫描'],
+    ['扫描调拨二维码', '将二维码置于框内自动扫描', '扫描调拨二维码', '将二维码置于框内自动扫描'],
+  ])('titled %s with the hint %s', async (title, hint, name, shown) => {
+    await open(<ScannerDialog title={title} hint={hint} />);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryAllByRole('heading', { name: '扫描调拨二维码' })).toHaveLength(title === undefined ? 0 : 1);
   });
 });

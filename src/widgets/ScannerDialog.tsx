@@ -7,9 +7,10 @@ import './scanner.css';
 /**
  * The full-screen scanner, pushed as a page; it closes with the first code it reads. A hand-held
  * terminal's built-in scanner types the code as keys followed by Enter: into the field, or
- * anywhere on the page when no field has the focus.
+ * anywhere on the page when no field has the focus. A screen that scans one kind of code names it in
+ * its own title and hint.
  */
-export function ScannerDialog() {
+export function ScannerDialog({ title, hint }: { title?: string; hint?: string } = {}) {
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -75,7 +76,8 @@ export function ScannerDialog() {
   };
 
   return (
-    <div className="scanner-dialog" role="dialog" aria-label="扫一扫">
+    <div className="scanner-dialog" role="dialog" aria-label={title ?? '扫一扫'}>
+      {title !== undefined && <h2 className="scanner-title">{title}</h2>}
       <video ref={videoRef} className="scanner-video" muted playsInline autoPlay data-testid="scanner-video" />
       <div className="scanner-frame" aria-hidden="true" />
       {error && (
@@ -88,7 +90,7 @@ export function ScannerDialog() {
         <CloseOutline />
       </button>
       <div className="scanner-bottom">
-        <div className="scanner-hint">将二维码对准框内扫描</div>
+        <div className="scanner-hint">{hint ?? '将二维码对准框内扫描'}</div>
         <form className="scanner-manual" onSubmit={submit}>
           <input
             className="scanner-input"

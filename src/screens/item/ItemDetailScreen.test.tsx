@@ -138,17 +138,25 @@ describe('a new item', () => {
 });
 
 describe('an existing item', () => {
-  it('keeps the passed values when its reload fails, offers 重新编号 while a draft, and reports a failed regeneration', async () => {
+  it('shows a failed reload with a retry and no save, then edits the reloaded item: 重新编号 while a draft, a failed regeneration reported', async () => {
+    const stored = { id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, categoryName: '门锁把手', status: 2, merchantCode: 'supplier_3', merchantName: '甲' };
     const http = installFakeHttp({
       '/wms/merchant/listNoPage': json(SUPPLIERS),
       '/wms/tenant-category/list': json(CATS),
-      '/wms/spu/list': json({ code: 500, msg: '服务器错误' }),
+      '/wms/spu/list': [json({ code: 500, msg: '服务器错误' }), json({ code: 200, data: stored })],
       [`/wms/tenant-attribute/byCategory/${CAT}`]: json({ code: 200, data: [{ attrKey: 'material', attrName: '材质', defaultValue: 3, enumOptions: ['棉', '麻'] }] }),
       '/wms/sku/list': json({ code: 200, rows: [] }),
       'PUT /wms/spu/regenerateCode': [json({ code: 500 }), json({ code: 200, data: 'HY-1002' })],
     });
-    await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, categoryName: '门锁把手', status: 2, merchantCode: 'supplier_3', merchantName: '甲' });
-    expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
+    // The list row alone must never be saved over the stored item.
+    await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁' });
+    await screen.findByText('服务器错误');
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(screen.queryByLabelText('款号')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001'));
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
+    expect(http.paths().filter((p) => p === 'GET /wms/spu/list')).toHaveLength(2);
     expect(card('ied-supplier').textContent).toContain('甲');
     // An odd definition (a numeric default, a list of options) still ends the attribute load.
     await waitFor(() => expect(http.paths()).toContain('GET /wms/sku/list'));

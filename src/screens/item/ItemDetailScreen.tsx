@@ -5,6 +5,7 @@ import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCir
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
+import { FailedState, LoadingState, fromResponse, readDocument, type LoadFailure } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
@@ -266,27 +267,38 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     }
   };
 
+  // An existing item is edited only over its stored detail: saving the list row's fields would
+  // overwrite what the row does not carry.
+  const [detail, setDetail] = useState<'loading' | 'ready' | LoadFailure>(() => (isEdit && present(item.id) ? 'loading' : 'ready'));
+  const openExisting = async () => {
+    if (present(item?.id)) {
+      setDetail('loading');
+      const res = await ItemService.getSpuDetail(asStr(item?.id));
+      if (!alive()) return;
+      const loaded = fromResponse(res, readDocument);
+      if (!loaded.ok) {
+        setDetail(loaded);
+        return;
+      }
+      const data = { ...loaded.value };
+      setItemData(data);
+      setF(fromRecord(data, 1));
+      latest.current.f = fromRecord(data, 1);
+      setDetail('ready');
+    }
+    await loadCategories();
+    const cat = latest.current.f.categoryId;
+    if (cat) await loadAttributes(cat);
+    void loadSkus();
+  };
+
   useEffect(() => {
     void loadSuppliers();
     if (!isEdit) {
       void loadCategories();
       return;
     }
-    void (async () => {
-      if (present(item.id)) {
-        const res = await ItemService.getSpuDetail(asStr(item.id));
-        if (alive() && res.success && present(res.data)) {
-          const data = isMap(res.data) ? { ...res.data } : {};
-          setItemData(data);
-          setF(fromRecord(data, 1));
-          latest.current.f = fromRecord(data, 1);
-        }
-      }
-      await loadCategories();
-      const cat = latest.current.f.categoryId;
-      if (cat) await loadAttributes(cat);
-      void loadSkus();
-    })();
+    void openExisting();
     // Opening loads once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -520,6 +532,13 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       {children}
     </section>
   );
+
+  if (detail !== 'ready')
+    return (
+      <ScreenScaffold title="编辑商品" onBack={() => route.pop()} bodyClassName="skd-body">
+        {detail === 'loading' ? <LoadingState /> : <FailedState error={detail} onRetry={() => void openExisting()} />}
+      </ScreenScaffold>
+    );
 
   return (
     <ScreenScaffold

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CheckCircleOutline, CloseCircleOutline, EditSOutline, LeftOutline, TruckOutline } from 'antd-mobile-icons';
+import { CheckCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, TruckOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -206,7 +206,7 @@ export default function MovementDetailScreen({ id }: { id: string }) {
           <div className="mv-copy-row">
             <Field label="调拨单号" value={no} mono />
             <button type="button" className="doc-bar-button" aria-label="复制单号" onClick={() => void copy()}>
-              ⧉
+              <FileOutline />
             </button>
           </div>
           <Field label="调出仓库" value={asStr(d.sourceWarehouseName) || '-'} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline, ShopbagOutline, StarOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { appNavigatorKey, usePopGuard, useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
@@ -18,7 +18,7 @@ import { showImagePreview } from '../../widgets/imagePreview';
 import { showInventorySkuSelector } from '../../widgets/inventory_sku_selector/InventorySkuSelector';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
-import { CHANGED, DocumentEditPage, useLoad, type Loaded } from '../../document';
+import { CHANGED, DocumentEditPage, isTransportFailure, useLoad, useUnknownOutcome, type Loaded, type SentMark } from '../../document';
 import { failed, failureText } from '../../document/load';
 import { statusOf } from '../check/checkModel';
 import { bracketedPicturesOrOne } from '../../utils/pictures';
@@ -36,6 +36,7 @@ import {
   maintenanceBin,
   occupied,
   qtyFieldBad,
+  refusedQtyText,
   QTY,
   saveBody,
   startBody,
@@ -111,6 +112,16 @@ async function loadEditor(orderId: string | null): Promise<Loaded<Initial>> {
   return { ok: true, value: { warehouses, orderNo: asStr(d.orderNo), remark: asStr(d.remark), status: statusOf(d.orderStatus), source, target, lines } };
 }
 
+/** The transfer a send without an answer may have stored: its id when the server holds the number. */
+async function findSentTransfer(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.id !== null) return { ok: true, value: sent.id };
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.getMovementList({ orderNo: sent.no });
+  if (!r.success) return failed(r);
+  const hit = readList(r.data, ROWS_OR_DATA_LIST).rows.find((t) => asStr(t.orderNo) === sent.no);
+  return { ok: true, value: hit && hit.id !== null && hit.id !== undefined ? asStr(hit.id) : null };
+}
+
 export interface MovementEditScreenProps {
   id: string | null;
   /** Passed false by every caller; nothing depends on it. */
@@ -149,6 +160,18 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   const orderNo = initial.orderNo;
   const both = chosen(source) && chosen(target);
 
+  const initialLines = useRef(lines).current;
+  const dirty = () => source !== initial.source || target !== initial.target || remark !== initial.remark || linesRef.current !== initialLines;
+  const leave = async () => {
+    if (dirty() && !(await confirmDialog({ title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true }))) return;
+    if (mounted.current) route.pop();
+  };
+  usePopGuard(() => {
+    if (!dirty()) return true;
+    void leave();
+    return false;
+  });
+
   const goCreateWarehouse = async () => {
     await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
     if (!mounted.current) return;
@@ -182,6 +205,11 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   };
 
   const typed = (key: unknown, text: string) => {
+    const refused = refusedQtyText(text);
+    if (refused !== null) {
+      warn(refused, 2000);
+      return;
+    }
     let changed = false;
     setLines((ls) =>
       ls.map((l) => {
@@ -218,7 +246,10 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
     setLines((ls) => [...ls, ...fresh.map((r) => keyed(lineFromStock(r, held.get(asStr(isMap(r.itemSku) ? (r.itemSku.id ?? r.skuId) : r.skuId)) ?? ZERO)))]);
   };
 
-  const head = () => ({ orderId, orderNo, source, target, remark });
+  // A save or start without an answer may have stored the transfer: the next one asks first, and
+  // updates the one found instead of making a second.
+  const outcome = useUnknownOutcome({ id: orderId, numberOf: () => orderNo, find: findSentTransfer });
+  const head = () => ({ orderId: outcome.id, orderNo, source, target, remark });
   const refuse = (): boolean => {
     const problem = warehouseProblem(source, target);
     if (problem) {
@@ -235,10 +266,20 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
 
   const send = async (call: () => Promise<import('../../services/ApiResponse').ApiResponse>, okText: string, onOk?: () => void) => {
     setSaving(true);
+    const before = await outcome.beforeSend();
+    if (!mounted.current) return;
+    if (!before.go) {
+      setSaving(false);
+      showSnackBar(before.msg, { isError: true, color: RED, durationMs: 4000 });
+      return;
+    }
     const r = await call();
+    const unanswered = isTransportFailure(r);
+    outcome.answered(r, unanswered);
     if (!mounted.current) return;
     setSaving(false);
-    if (r.success) {
+    if (unanswered) showSnackBar(`${r.msg ?? '请求失败'}，调拨单可能已保存，再次提交前将先核对`, { color: ORANGE, durationMs: 4000 });
+    else if (r.success) {
       onOk?.();
       showSnackBar(okText, { color: GREEN, durationMs: 4000 });
       route.pop(CHANGED);
@@ -247,8 +288,11 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
 
   const save = (s: 0 | -1) => {
     if (saving || refuse()) return;
-    const body = saveBody(head(), linesRef.current, s);
-    void send(() => (orderId === null ? InventoryService.createMovement(body) : InventoryService.updateMovement(body)), '操作成功');
+    // Built after the check of an unanswered send, which may have found the transfer's id.
+    void send(() => {
+      const body = saveBody(head(), linesRef.current, s);
+      return body.id === null || body.id === undefined ? InventoryService.createMovement(body) : InventoryService.updateMovement(body);
+    }, '操作成功');
   };
 
   const start = async () => {
@@ -262,8 +306,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
       });
       if (!yes || !mounted.current) return;
     }
-    const body = startBody(head(), linesRef.current);
-    void send(() => InventoryService.submitMovement(body), '已发起调拨', () => setStatus(2));
+    void send(() => InventoryService.submitMovement(startBody(head(), linesRef.current)), '已发起调拨', () => setStatus(2));
   };
 
   const copy = async () => {
@@ -309,6 +352,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
   return (
     <DocumentEditPage
       title="编辑调拨"
+      onBack={() => void leave()}
       right={
         saving ? (
           <SpinLoading style={{ '--size': '18px' }} />
@@ -328,7 +372,7 @@ function Editor({ orderId, initial }: { orderId: string | null; initial: Initial
               {orderNo}
             </span>
             <button type="button" className="doc-bar-button" aria-label="复制单号" onClick={() => void copy()}>
-              ⧉
+              <FileOutline />
             </button>
             <button
               type="button"

@@ -61,7 +61,7 @@ export default function MovementReceiveScreen() {
   };
 
   const scan = async () => {
-    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog />);
+    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog title="扫描调拨二维码" hint="将二维码置于框内自动扫描" />);
     if (!mounted.current || typeof code !== 'string' || code === '') return;
     setNo(code);
     void search(code);
@@ -167,7 +167,15 @@ export default function MovementReceiveScreen() {
             ) : null}
           </label>
           <button type="button" className="check-sheet-start mv-rc-query" disabled={loading} onClick={() => void search(no)}>
-            <SearchOutline /> 查询
+            {loading ? (
+              <>
+                <SpinLoading color="currentColor" style={{ '--size': '16px' }} /> 查询中...
+              </>
+            ) : (
+              <>
+                <SearchOutline /> 查询
+              </>
+            )}
           </button>
           <button type="button" className="mv-text-button" onClick={() => void scan()}>
             扫码识别

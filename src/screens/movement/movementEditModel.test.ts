@@ -10,6 +10,8 @@ import {
   movable,
   occupied,
   QTY,
+  qtyFieldBad,
+  refusedQtyText,
   saveBody,
   startBody,
   totalAmount,
@@ -61,7 +63,7 @@ describe('the source stock', () => {
     ]);
     expect(rows.map((r) => [r.skuId, r._stockText, r.locationId])).toEqual([
       ['A', '8', null],
-      ['B', '5.0', 'B2'],
+      ['B', '5', 'B2'],
       ['x', '2.5', 'B4'],
     ]);
   });
@@ -73,6 +75,26 @@ describe('the source stock', () => {
     [-3, 0, '0'],
     [5, 9, '0'],
   ])('stock %d with %d held moves %s', (stock, held, text) => expect(qtyText(movable(qtyOf(stock), qtyOf(held)))).toBe(text));
+});
+
+describe('the quantity field', () => {
+  it.each([
+    ['-5', '调拨数量不能为负数'],
+    ['－5', '调拨数量不能为负数'],
+    ['5-', '调拨数量不能为负数'],
+    ['-', '调拨数量不能为负数'],
+    ['5', null],
+    ['2.5', null],
+    ['', null],
+  ])('typed %j is refused with %j', (text, message) => expect(refusedQtyText(text)).toBe(message));
+
+  it.each([
+    ['-5', true],
+    ['abc', true],
+    ['1.2.3', true],
+    ['0', false],
+    ['7', false],
+  ])('a line holding %j is refused on save: %s', (q, bad) => expect(qtyFieldBad({ [QTY]: q })).toBe(bad));
 });
 
 describe('the lines', () => {

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { normaliseDigits } from '../../utils/parseAmount';
 import { addQty, qtyOf, qtyText, qtyValue, readQty, ZERO, type Qty } from '../../utils/qty';
 import { movable } from '../../widgets/inventory_sku_selector/stockRows';
 import { exactLineAmount } from '../../document/lines';
@@ -23,7 +24,15 @@ export const unitPrice = (l: JsonMap): Decimal => readQty(asStr(l.unitPrice))?.d
 export const transferLineAmount = (l: JsonMap): Decimal => exactLineAmount(lineQty(l).d, unitPrice(l)) ?? new Decimal(0);
 export const totalQuantity = (lines: readonly JsonMap[]): Qty => lines.reduce((q, l) => addQty(q, lineQty(l)), ZERO);
 export const totalAmount = (lines: readonly JsonMap[]): Decimal => lines.reduce((a, l) => a.plus(transferLineAmount(l)), new Decimal(0));
-export const qtyFieldBad = (l: JsonMap): boolean => readQty(asStr(l[QTY])) === null;
+export const qtyFieldBad = (l: JsonMap): boolean => {
+  const q = readQty(asStr(l[QTY]));
+  return q === null || q.d.isNegative();
+};
+
+/** A transfer moves goods one way: typed text with a minus sign is refused with this message. */
+export function refusedQtyText(text: string): string | null {
+  return normaliseDigits(text).includes('-') ? '调拨数量不能为负数' : null;
+}
 
 const sku = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});
 const spu = (row: JsonMap): JsonMap => (isMap(row.itemSpu) ? row.itemSpu : {});

@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
-import { CheckCircleFill } from 'antd-mobile-icons';
+import { CheckCircleFill, PictureOutline, TagOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
-import { qtyOf, qtyText, type Qty } from '../../utils/qty';
-import { aggregateStock, movable, stockSkuId } from './stockRows';
+import { qtyOf, wholeText, type Qty } from '../../utils/qty';
+import { showImagePreview } from '../pictures/showImagePreview';
+import { aggregateStock, movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
 import './inventorySkuSelector.css';
 
 export interface InventorySkuSelectorProps {
@@ -34,6 +35,39 @@ async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonM
     const hit = t.get(asStr(row.locationId));
     return hit ? { ...row, _displayLocName: hit.area !== '' ? `${hit.area}  ${hit.name}` : hit.name, _locationBinName: hit.name } : row;
   });
+}
+
+/** The SKU's picture, 80 by 80; its placeholder when there is none or it fails. A tap previews it, without ticking the card. */
+function StockPicture({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (url === null || failed)
+    return (
+      <span className="iss-pic iss-pic-empty" data-testid="iss-pic-empty" aria-hidden="true">
+        <PictureOutline />
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className="iss-pic"
+      aria-label="查看图片"
+      onClick={(e) => {
+        e.stopPropagation();
+        void showImagePreview(url);
+      }}
+    >
+      <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
+    </button>
+  );
+}
+
+/** "款号：" and the item's code; else its name alone; else "款号：-". */
+function styleLine(row: JsonMap): string {
+  const spu = isMap(row.itemSpu) ? row.itemSpu : {};
+  const code = asStr(spu.spuCode ?? row.spuCode);
+  if (code !== '') return `款号：${code}`;
+  const name = asStr(spu.spuName);
+  return name !== '' ? name : '款号：-';
 }
 
 const binOf = (row: JsonMap): string => {
@@ -108,6 +142,8 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
             const on = selected.includes(key(row));
             const m = movable(qtyOf(row.quantity), held(row));
             const bin = binOf(row);
+            const cost = stockCostText(row);
+            const attrs = stockAttrsText(sku.attributes);
             return (
               <div
                 key={key(row)}
@@ -120,18 +156,40 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
                 style={{ borderColor: on ? p.accentColor : isTaken ? '#E0E0E0' : '#EEF2F8', borderWidth: on ? 2 : 1 }}
                 onClick={() => toggle(row)}
               >
-                <div className="iss-card-top">
-                  <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
-                  <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
-                  {isTaken ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
+                <div className="iss-card-main">
+                  <StockPicture url={stockPicture(row)} />
+                  <div className="iss-card-text">
+                    <div className="iss-card-top">
+                      <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
+                      {cost !== null ? (
+                        <span className="iss-cost" data-testid="iss-cost">
+                          {cost}
+                        </span>
+                      ) : null}
+                      <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
+                      {isTaken ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
+                    </div>
+                    <div className="iss-spu">
+                      <span>{styleLine(row)}</span>
+                      {asStr(spu.categoryName) !== '' ? (
+                        <span className="iss-chip" data-testid="iss-category">
+                          {asStr(spu.categoryName)}
+                        </span>
+                      ) : null}
+                    </div>
+                    {attrs !== '' ? (
+                      <div className="iss-attrs" data-testid="iss-attrs">
+                        <TagOutline /> {attrs}
+                      </div>
+                    ) : null}
+                  </div>
                 </div>
-                <div className="iss-spu">款号：{asStr(spu.spuCode ?? row.spuCode) || '-'}</div>
                 <div className="iss-qty">
                   <span>
                     库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
                   </span>
                   <span style={{ color: m.d.gt(0) ? p.accentColor : '#94A3B8' }}>
-                    可移 <b>{qtyText(m)}</b>
+                    可移 <b>{wholeText(m)}</b>
                   </span>
                 </div>
                 <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? '#94A3B8' : '#2563EB' }}>

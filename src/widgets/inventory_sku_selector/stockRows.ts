@@ -1,7 +1,7 @@
 // Stock rows of a warehouse as the source stock picker reads them: one per SKU, with what can move.
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { addQty, qtyOf, qtyText, qtyValue, ZERO, type Qty } from '../../utils/qty';
+import { addQty, qtyOf, qtyValue, wholeText, ZERO, type Qty } from '../../utils/qty';
 
 const sku = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});
 const first = (...vs: unknown[]): unknown => vs.find((v) => v !== null && v !== undefined);
@@ -30,7 +30,7 @@ export function aggregateStock(rows: readonly unknown[]): JsonMap[] {
   }
   return [...groups.values()].map((g) => {
     const total = g.reduce((q, r) => addQty(q, qtyOf(asStr(r.quantity))), ZERO);
-    const out: JsonMap = { ...g[0], quantity: qtyValue(total), _stockText: qtyText(total) };
+    const out: JsonMap = { ...g[0], quantity: qtyValue(total), _stockText: wholeText(total) };
     const bins = new Set(g.map((r) => asStr(r.locationId)));
     if (bins.size > 1) {
       out.locationId = null;
@@ -42,3 +42,51 @@ export function aggregateStock(rows: readonly unknown[]): JsonMap[] {
   });
 }
 
+
+/** The attributes of a SKU as one text: a JSON object's non-empty values joined by " | "; other text as it is. */
+export function stockAttrsText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  let o: unknown = v;
+  if (typeof v === 'string') {
+    if (!v.startsWith('{')) return v;
+    try {
+      o = JSON.parse(v);
+    } catch {
+      return v;
+    }
+  }
+  if (!isMap(o)) return typeof v === 'string' ? v : '';
+  return Object.values(o)
+    .filter((x) => x !== null && x !== undefined && asStr(x) !== '')
+    .map(asStr)
+    .join(' | ');
+}
+
+/** Picture addresses of a bracketed list text (quotes dropped, pieces trimmed), or one bare address. */
+export function stockImageUrls(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(asStr);
+  const t = v === null || v === undefined ? '' : asStr(v);
+  if (t === '') return [];
+  if (!t.startsWith('[')) return [t];
+  const inner = t.slice(1, -1);
+  if (inner === '') return [];
+  return inner.split(',').map((p) => p.trim().replace(/["']/g, ''));
+}
+
+const showable = (u: string) => /^https?:\/\//i.test(u) || /^data:image\//i.test(u);
+
+/** The card's picture: the SKU's first, else the item's first; null when there is none that can be shown. */
+export function stockPicture(row: JsonMap): string | null {
+  const spu = isMap(row.itemSpu) ? row.itemSpu : {};
+  const own = stockImageUrls(sku(row).images)[0];
+  const url = own !== undefined ? own : stockImageUrls(spu.images)[0];
+  return url !== undefined && showable(url) ? url : null;
+}
+
+/** The cost price as received, after "¥"; null when the SKU has none. */
+export function stockCostText(row: JsonMap): string | null {
+  const c = sku(row).costPrice;
+  if (c === null || c === undefined) return null;
+  const t = asStr(c);
+  return t === '' ? null : `¥${t}`;
+}
