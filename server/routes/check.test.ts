@@ -75,6 +75,11 @@ describe('stock count endpoints', () => {
     expect((await call('POST', '/wms/checkOrder/check', body(`"${bin}"`))).json.code).toBe(200);
     const after = await call('GET', `/wms/inventory/aggregateBySkus?warehouseId=${wid}&skuIds=${skuId}`);
     expect(after.json.data[0].stockQty).toBe(13);
+    // The one ledger: the catalogue's figure for the warehouse and the stock history follow the count.
+    const sku = s.state.store.list('skus').find((k) => String(k.id) === skuId)!;
+    const inWh = (sku.warehouseStockList as J[]).find((e) => String(e.warehouseId) === wid)!;
+    expect(Number(inWh.quantity)).toBe(13);
+    expect(s.state.store.list('stockHistory').some((h) => String(h.orderNo) === no)).toBe(true);
     const listed = (await call('GET', `/wms/checkOrder/list?orderNo=${no}`)).json.data;
     expect(listed).toHaveLength(1);
     expect(listed[0]).toMatchObject({ orderStatus: 1, totalQuantity: 13 });

@@ -5,6 +5,7 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
+import { moveStock } from '../ledger.ts';
 
 const PERM = 'wms:check:all';
 const num = (v: unknown) => {
@@ -80,22 +81,17 @@ function numberHeld(ctx: Ctx, no: unknown): boolean {
 }
 const HELD = '盘点单号已存在';
 
-/** Books a counted line: the bin's stock of the SKU becomes what was counted. */
-function book(store: Store, warehouseId: unknown, l: Rec) {
+/** Books a counted line: the bin's stock of the SKU becomes what was counted, through the one ledger. */
+function book(store: Store, warehouseId: unknown, l: Rec, orderNo: unknown) {
   const diff = num(l.checkQuantity) - num(l.quantity);
   const stock = store.list('binStock');
-  let row = stock.find((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId));
-  if (!row) {
-    const bin = store.list('storageBins').find((b) => sameId(b.id, l.locationId));
+  const bin = store.list('storageBins').find((b) => sameId(b.id, l.locationId));
+  if (!stock.some((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId))) {
     const sku = skuOf(store, l.skuId);
-    row = { id: newId(), skuId: sku?.id ?? l.skuId, spuId: sku?.spuId ?? null, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, locationName: bin?.binName ?? '', quantity: 0 };
-    stock.push(row);
+    stock.push({ id: newId(), skuId: sku?.id ?? l.skuId, spuId: sku?.spuId ?? null, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, locationName: bin?.binName ?? '', quantity: 0 });
     store.set('binStock', stock);
   }
-  row.quantity = num(row.quantity) + diff;
-  const sku = skuOf(store, l.skuId);
-  const entry = sku && Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]).find((e) => sameId(e.warehouseId, warehouseId)) : undefined;
-  if (entry) entry.quantity = num(entry.quantity) + diff;
+  moveStock(store, { skuId: l.skuId, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, quantity: diff, orderNo, orderType: 4 });
 }
 
 export function register(r: Router): void {
@@ -191,7 +187,7 @@ export function register(r: Router): void {
         ctx.store.list('checkOrders').push(c);
       } else c = writable(ctx, b.id);
       if (typeof c === 'string') return fail(c, 500);
-      for (const l of lines) book(ctx.store, c.warehouseId, l);
+      for (const l of lines) book(ctx.store, c.warehouseId, l, c.orderNo);
       Object.assign(c, {
         remark: b.remark ?? c.remark ?? '',
         orderStatus: 1,
