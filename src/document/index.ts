@@ -8,7 +8,6 @@ export { DocumentEditPage, EditActions } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
 export { EmptyState, FailedState, LoadingState, failureOf } from './DocumentStates';
-export { LineEditor } from './LineEditor';
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
 export { failed, failureText, fromResponse, isTransportFailure, readDocument, type Loaded, type LoadFailure } from './load';

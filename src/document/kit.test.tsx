@@ -14,7 +14,6 @@ import { DocumentEditPage, EditActions } from './DocumentEditPage';
 import { HeaderCard, InfoRow } from './DocumentSections';
 import { DocumentListPage } from './DocumentListPage';
 import { useDocument, useDocumentList } from './hooks';
-import { LineEditor } from './LineEditor';
 import { exactLineAmount, groupLines, sumLines, useLines, type EditLine } from './lines';
 import { useLatestState } from './useLatest';
 import { fromResponse, isTransportFailure, type Loaded } from './load';
@@ -702,23 +701,6 @@ describe('the lines', () => {
       ['B区', ['1', '3']],
       ['A区', ['2']],
     ]);
-  });
-
-  it('the line editor keeps a typed text that is not a number and sums only numbers', () => {
-    function Harness() {
-      const lines = useLines<JsonMap>({ initial: [{ skuId: '1', qty: '2', price: '0.1' }, { skuId: '2', qty: '1', price: '0.2' }] });
-      return <LineEditor title="明细" lines={lines} onAdd={() => undefined} nameOf={(l) => String(l.skuId)} quantityKey="qty" priceKey="price" />;
-    }
-    render(<Harness />);
-    const totals = () => screen.getByTestId('doc-line-totals').textContent;
-    expect(totals()).toBe('合计 3 件 ¥0.40');
-    const qty = screen.getAllByLabelText('数量')[1];
-    fireEvent.change(qty, { target: { value: '1.2.' } });
-    expect(qty).toHaveValue('1.2.');
-    expect(qty.closest('label')).toHaveClass('doc-line-bad');
-    expect(totals()).toBe('合计 2 件 ¥0.20');
-    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
-    expect(screen.getAllByTestId('doc-line')).toHaveLength(1);
   });
 });
 
