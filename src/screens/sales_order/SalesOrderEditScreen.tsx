@@ -31,6 +31,7 @@ import {
   applyHistory,
   applyStock,
   buildBody,
+  lineFigureError,
   canRemove,
   codeOf,
   commitDiscountPrice,
@@ -254,6 +255,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
     void action.run({
+      validate: () => lineFigureError(s.details),
       confirm,
       unknown: outcome,
       unknownText,

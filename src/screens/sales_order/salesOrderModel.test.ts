@@ -9,6 +9,7 @@ import {
   applyHistory,
   applyStock,
   buildBody,
+  lineFigureError,
   cancelBlockers,
   deliveryState,
   parseItemImages,
@@ -125,6 +126,33 @@ describe('price checks at commit', () => {
   });
 });
 
+describe('line figures read by the one parser', () => {
+  it.each([
+    ['3', '10', '', null],
+    ['１２', '9.5', '', null],
+    ['1,000', '10', '', '第1行「扳手」请输入有效的数量'],
+    ['-5', '10', '', '第1行「扳手」数量不能为负数'],
+    ['3', '0.1+0.2', '', '第1行「扳手」请输入有效的单价'],
+    ['3', '10', '😀', '第1行「扳手」请输入有效的折后单价'],
+    ['1234567890123', '10', '', '第1行「扳手」数量最多12位整数、3位小数'],
+  ])('quantity %s, price %s, discount price %s → %s', (q, u, d, message) => {
+    const l = sku({ spuName: '扳手', sellingPrice: 10 });
+    ctl(l, '_quantityCtl').text = q;
+    ctl(l, '_unitPriceCtl').text = u;
+    l._discountUnitPriceCtl = new TextEditingController(d);
+    expect(lineFigureError([l])).toBe(message);
+  });
+
+  it('puts the exact figures into the body, full-width digits read as digits', () => {
+    const l = sku({ sellingPrice: 10 });
+    ctl(l, '_quantityCtl').text = '１２';
+    ctl(l, '_unitPriceCtl').text = '123456789012.123456';
+    const line = (buildBody({ id: null, orderNo: '', warehouseId: '7', customerId: '', customerName: '', customerPhone: '', deliveryDate: '', remark: '', paymentMethod: 0, prepaidAmount: new Decimal(0) }, [l]).details as JsonMap[])[0];
+    expect(String(line.quantity)).toBe('12');
+    expect(String(line.unitPrice)).toBe('123456789012.123456');
+  });
+});
+
 describe('totals and body', () => {
   it('totals in cents and builds the body of the example', () => {
     const l = sku({ sellingPrice: 10 });
@@ -140,7 +168,7 @@ describe('totals and body', () => {
       [l],
     );
     expect(body).toMatchObject({ id: null, orderNo: 'SO1', merchantId: null, orderStatus: 0, shipmentTotalQuantity: 2, remark: '' });
-    expect((body.details as JsonMap[])[0]).toMatchObject({ id: null, quantity: 3, shipmentQuantity: 2, unitPrice: 10, discountUnitPrice: 9.5, discountRate: 0.05, locationId: '', remark: '' });
+    expect((body.details as JsonMap[])[0]).toMatchObject({ id: null, quantity: new Decimal(3), shipmentQuantity: 2, unitPrice: new Decimal(10), discountUnitPrice: 9.5, discountRate: 0.05, locationId: '', remark: '' });
     const a = sku({ skuId: 'a', sellingPrice: '0.125' });
     const b = sku({ skuId: 'b', sellingPrice: '0.125' });
     for (const x of [a, b]) ctl(x, '_quantityCtl').text = '1';

@@ -21,6 +21,7 @@ import {
 } from '../../utils/salesCalc';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { dec } from '../../utils/decimal';
+import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 const ZERO = new Decimal(0);
@@ -341,6 +342,36 @@ export interface OrderForm {
 
 const num = (d: Decimal) => d.toNumber();
 
+// What a line's fields hold, read by the one parser: a text the field shows but that is no plain
+// figure (a comma, a sum, an emoji, a minus, too many digits) is refused, never sent as 0 or rounded.
+const FIGURE_FIELDS: readonly [key: string, read: (t: string) => Figure][] = [
+  ['_quantityCtl', (t) => parseQuantity(t, { field: '数量' })],
+  ['_unitPriceCtl', (t) => parseAmount(t, { field: '单价', decimals: 6 })],
+  ['_discountUnitPriceCtl', (t) => parseAmount(t, { field: '折后单价', decimals: 6 })],
+];
+
+/** The first line field the parser refuses, worded with the line, or null when every field reads. */
+export function lineFigureError(lines: readonly JsonMap[]): string | null {
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i];
+    for (const [key, read] of FIGURE_FIELDS) {
+      const c = ctl(l, key);
+      if (!c) continue;
+      const f = read(c.text);
+      if (!f.ok) return `第${i + 1}行「${text(l.spuName) || text(l.skuName) || '-'}」${f.message}`;
+    }
+  }
+  return null;
+}
+
+/** A line field's exact figure for the body; an empty field counts 0. */
+const exact = (l: JsonMap, key: string, read: (t: string) => Figure): Decimal => {
+  const f = read(ctlText(l, key));
+  return f.ok && f.value ? f.value : ZERO;
+};
+const readQtyField = FIGURE_FIELDS[0][1];
+const readPriceField = FIGURE_FIELDS[1][1];
+
 export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
   return {
     id: f.id,
@@ -360,12 +391,12 @@ export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
       skuId: l.skuId,
       spuCode: l.spuCode,
       warehouseId: f.warehouseId,
-      quantity: num(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO),
+      quantity: exact(l, '_quantityCtl', readQtyField),
       shipmentQuantity: num(dec(l._outQty)),
       shippedQuantity: num(dec(l.shippedQuantity)),
-      unitPrice: num(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO),
+      unitPrice: exact(l, '_unitPriceCtl', readPriceField),
       discountRate: l.discountRate === undefined ? null : l.discountRate,
-      discountUnitPrice: l.discountUnitPrice !== undefined && l.discountUnitPrice !== null ? l.discountUnitPrice : num(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO),
+      discountUnitPrice: l.discountUnitPrice !== undefined && l.discountUnitPrice !== null ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
       locationId: l.id !== undefined && l.id !== null && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
       remark: l.remark === undefined || l.remark === null ? '' : l.remark,
     })),
