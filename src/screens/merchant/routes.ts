@@ -1,5 +1,5 @@
 // The pages of this area that other pages open by name, each loaded as a chunk of its own when first
-// opened. The only file of the area that names its screens; `src/app/routeTable.ts` gathers it.
+// opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
