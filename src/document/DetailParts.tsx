@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Image } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { Thumb as Picture } from '../widgets/pictures/Thumb';
 import { toneInk, type Tone } from '../ui/theme';
 import { InfoRow } from './DocumentSections';
 import head from './DetailHeader.module.css';
@@ -40,18 +39,7 @@ export function Field({ label, value, mono }: { label: string; value: string; mo
 
 /** A 56-point picture that opens the viewer; a placeholder without one or when it fails to load. */
 export function Thumb({ url, onOpen }: { url: string | undefined; onOpen: (url: string) => void }) {
-  const [broken, setBroken] = useState(false);
-  if (!url || broken)
-    return (
-      <div className="doc-thumb doc-thumb-empty">
-        <PictureOutline />
-      </div>
-    );
-  return (
-    <button type="button" className="doc-thumb" onClick={() => onOpen(url)} aria-label="查看图片">
-      <Image src={url} width={56} height={56} fit="cover" onError={() => setBroken(true)} />
-    </button>
-  );
+  return <Picture url={url} className="doc-thumb" onOpen={onOpen} button />;
 }
 
 /** A line of a detail: its picture, name, codes, category and attributes, then the area's own row. */

@@ -2,7 +2,7 @@
 // and search by picture.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, PictureOutline, RedoOutline } from 'antd-mobile-icons';
+import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
@@ -17,6 +17,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { useListenable } from '../../utils/ValueNotifier';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { PermWidget } from '../../widgets/PermWidget';
+import { Thumb } from '../../widgets/pictures/Thumb';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
@@ -47,15 +48,6 @@ import './item.css';
 const SEARCH_PAUSE_MS = 400;
 const ACCENT = '#2C6E9E';
 
-function Thumb({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <span className="itl-thumb">
-      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <PictureOutline />}
-    </span>
-  );
-}
-
 function ProductCard({ product, onTap, onEdit, onPrint }: { product: JsonMap; onTap: () => void; onEdit?: () => void; onPrint: () => void }) {
   const badge = resolveStatus(product);
   const name = product.spuName === null || product.spuName === undefined ? '(未命名)' : textForm(product.spuName);
@@ -71,7 +63,7 @@ function ProductCard({ product, onTap, onEdit, onPrint }: { product: JsonMap; on
   return (
     <div className="itl-card" role="button" tabIndex={0} onClick={onTap} data-testid="item-card" data-code={code}>
       <div className="itl-left">
-        <Thumb url={parseFirstImage(product.images)} />
+        <Thumb url={parseFirstImage(product.images)} className="itl-thumb" />
         {skuCount > 0 && <span className="itl-skus">{skuCount}个规格</span>}
       </div>
       <div className="itl-right">

@@ -48,4 +48,16 @@ describe('Thumb', () => {
     fireEvent.click(container.querySelector('img')!);
     expect(preview).not.toHaveBeenCalled();
   });
+
+  it('as a button, opens the caller from the button and falls back to the placeholder', () => {
+    const onOpen = vi.fn();
+    const { container, getByRole } = render(<Thumb url="/c.png" className="x-thumb" onOpen={onOpen} button />);
+    const btn = getByRole('button', { name: '查看图片' });
+    expect([btn.className, container.querySelector('img')?.getAttribute('src')]).toEqual(['x-thumb', '/c.png']);
+    fireEvent.click(btn);
+    expect(onOpen).toHaveBeenCalledWith('/c.png');
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('button')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).className).toBe('x-thumb x-thumb-empty');
+  });
 });

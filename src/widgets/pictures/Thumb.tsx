@@ -15,9 +15,11 @@ export interface ThumbProps {
   size?: number;
   /** A tap on the picture (the preview); the placeholder takes no taps. */
   onOpen?: (url: string) => void;
+  /** The picture sits in a "查看图片" button of the class, so the preview is reachable by keyboard. */
+  button?: boolean;
 }
 
-export function Thumb({ url: one, pictures, className, size, onOpen }: ThumbProps) {
+export function Thumb({ url: one, pictures, className, size, onOpen, button }: ThumbProps) {
   const url = one ?? pictures?.[0];
   const open = onOpen ?? (pictures ? (u: string) => showImagePreview(u, { allImages: pictures }) : undefined);
   const [failed, setFailed] = useState<string | null>(null);
@@ -27,6 +29,12 @@ export function Thumb({ url: one, pictures, className, size, onOpen }: ThumbProp
       <span className={`${className} ${className}-empty`} style={style}>
         <PictureOutline />
       </span>
+    );
+  if (button)
+    return (
+      <button type="button" className={className} style={style} aria-label="查看图片" onClick={open ? () => open(url) : undefined}>
+        <img src={url} alt="" onError={() => setFailed(url)} />
+      </button>
     );
   return <img className={className} src={url} alt="" style={style} onError={() => setFailed(url)} onClick={open ? () => open(url) : undefined} />;
 }
