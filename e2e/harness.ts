@@ -151,3 +151,20 @@ export async function openTile(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
+
+/** Records what the page hands to the browser's print dialog (the sandboxed frame's print). */
+export async function recordPrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
+            n.addEventListener('load', () => {
+              const win = n.contentWindow;
+              if (win) win.print = () => void w.__printed.push(n.srcdoc);
+            });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}

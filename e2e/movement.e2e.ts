@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { recordPrints, startHarness, type Harness } from './harness.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
@@ -12,22 +12,6 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
-/** Records the pages handed to the browser's print dialog (the sandboxed frame's print). */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of Array.from(c.addedNodes))
-          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
-            n.addEventListener('load', () => {
-              const win = n.contentWindow;
-              if (win) win.print = () => void w.__printed.push(n.srcdoc);
-            });
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 const printedPages = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 
 async function openTransfers(options: { recordPrints?: boolean } = {}): Promise<Page> {

@@ -3,7 +3,7 @@ import iconv from 'iconv-lite';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PrintedBlock } from '../server/tcpRelay.ts';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { recordPrints, startHarness, tokenFor, type Harness } from './harness.ts';
 import { invoiceList, todaysInvoices } from './salesInvoicePages.ts';
 
 let h: Harness;
@@ -140,22 +140,6 @@ describe('printer settings', () => {
   });
 });
 
-/** Records what the page hands to the browser's print dialog (the sandboxed frame's print). */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of Array.from(c.addedNodes))
-          if (n instanceof HTMLIFrameElement && n.hasAttribute('sandbox'))
-            n.addEventListener('load', () => {
-              const win = n.contentWindow;
-              if (win) win.print = () => void w.__printed.push(n.srcdoc);
-            });
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 describe('invoice printing', () => {
   const cardOf = (page: Page, orderNo: unknown) => page.getByTestId('sales-card').filter({ hasText: String(orderNo) });
