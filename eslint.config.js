@@ -23,14 +23,38 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 
 // Folders not yet moved onto the one way of doing each thing. The area issues empty this list as they
 // move each folder; the rules of ONE_WAY, PAGES and FEEDBACK hold everywhere else.
+// One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
-  ...[
-    'business_analysis', 'category', 'finance', 'home', 'inventory', 'inventory_alert', 'item', 'login',
-    'merchant', 'movement', 'notification', 'payment', 'purchase', 'receipt', 'report', 'return',
-    'return_order', 'sales_invoice', 'sales_order', 'settings', 'shipment', 'statement', 'storage_area',
-    'store_delivery', 'user', 'warehouse',
-  ].map((area) => `src/screens/${area}/**`),
-  ...['sales', 'shipment', 'inventory_sku_selector', 'robot_pet'].map((w) => `src/widgets/${w}/**`),
+  'src/screens/business_analysis/**',
+  'src/screens/category/**',
+  'src/screens/finance/**',
+  'src/screens/home/**',
+  'src/screens/inventory/**',
+  'src/screens/inventory_alert/**',
+  'src/screens/item/**',
+  'src/screens/login/**',
+  'src/screens/merchant/**',
+  'src/screens/movement/**',
+  'src/screens/notification/**',
+  'src/screens/payment/**',
+  'src/screens/purchase/**',
+  'src/screens/receipt/**',
+  'src/screens/report/**',
+  'src/screens/return/**',
+  'src/screens/return_order/**',
+  'src/screens/sales_invoice/**',
+  'src/screens/sales_order/**',
+  'src/screens/settings/**',
+  'src/screens/shipment/**',
+  'src/screens/statement/**',
+  'src/screens/storage_area/**',
+  'src/screens/store_delivery/**',
+  'src/screens/user/**',
+  'src/screens/warehouse/**',
+  'src/widgets/sales/**',
+  'src/widgets/shipment/**',
+  'src/widgets/inventory_sku_selector/**',
+  'src/widgets/robot_pet/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
