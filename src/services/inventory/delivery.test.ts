@@ -9,6 +9,7 @@ const MOVED = [...DOC, '/wms/inventory/boardList/item', '/wms/inventory/listNoPa
 
 describeOps('store delivery', S, [
   op('getStoreDeliveryList', () => S.getStoreDeliveryList(1), 'GET /wms/storeDelivery/list?pageNum=1&pageSize=999&orderStatus=1', { ttl: 180 }),
+  op('findStoreDeliveries', () => S.findStoreDeliveries('PS01'), 'GET /wms/storeDelivery/list?pageNum=1&pageSize=999&orderNo=PS01'),
   op('getStoreDeliveryDetail', () => S.getStoreDeliveryDetail(ID), `GET /wms/storeDelivery/${ID}`, { ttl: 300 }),
   op('generateStoreDeliveryNo', () => S.generateStoreDeliveryNo(), 'GET /wms/storeDelivery/generate/no'),
   op('createStoreDelivery', () => S.createStoreDelivery(body), 'POST /wms/storeDelivery', { body, prefixes: ['/wms/storeDelivery/list'] }),

@@ -7,6 +7,8 @@ const DOC = ['/wms/storeDelivery/list', '/wms/storeDelivery'];
 export const deliveryApi = {
   getStoreDeliveryList: (orderStatus?: number | null) =>
     get('/wms/storeDelivery/list', q().put('pageNum', '1').put('pageSize', '999').opt('orderStatus', orderStatus), 180),
+  /** The deliveries under a number, never from the cache: asked after a save whose answer never came. */
+  findStoreDeliveries: (orderNo: string) => get('/wms/storeDelivery/list', q().put('pageNum', '1').put('pageSize', '999').put('orderNo', orderNo)),
   getStoreDeliveryDetail: (id: Id) => get(path`/wms/storeDelivery/${id}`, undefined, 300),
   generateStoreDeliveryNo: () => get('/wms/storeDelivery/generate/no'),
   createStoreDelivery: (body: Body) => post('/wms/storeDelivery', body, ['/wms/storeDelivery/list']),
