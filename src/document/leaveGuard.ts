@@ -1,0 +1,43 @@
+// Leaving a form with unsaved input: the back arrow and the browser's (or the phone's) back ask first.
+import { useCallback, useRef } from 'react';
+import { usePopGuard, useRoute } from '../ui/Navigator';
+import { useMountedRef } from '../utils/useMountedRef';
+import { confirmDialog, type ConfirmOptions } from '../widgets/confirmDialog';
+
+export const LEAVE_QUESTION: ConfirmOptions = {
+  title: '确认退出',
+  content: '当前页面有未保存的修改，退出后将丢失所有数据。',
+  confirmText: '确认退出',
+  cancelText: '继续编辑',
+  confirmDanger: true,
+};
+
+/**
+ * While `changed()` holds, back asks `question` before the page closes; the page's own pop (after a
+ * save) is never held. Returns the handler of the page's back arrow.
+ */
+export function useLeaveGuard(changed: () => boolean, question: ConfirmOptions = LEAVE_QUESTION): () => void {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const latest = useRef({ changed, question });
+  latest.current = { changed, question };
+  const asking = useRef(false);
+
+  const leave = useCallback(async () => {
+    if (asking.current) return;
+    if (latest.current.changed()) {
+      asking.current = true;
+      const yes = await confirmDialog(latest.current.question);
+      asking.current = false;
+      if (!yes) return;
+    }
+    if (mounted.current) route.pop();
+  }, [route, mounted]);
+
+  usePopGuard(() => {
+    if (!latest.current.changed()) return true;
+    void leave();
+    return false;
+  });
+  return useCallback(() => void leave(), [leave]);
+}
