@@ -37,11 +37,18 @@ export interface DocumentEditPagePlainProps extends Common {
 export type DocumentEditPageProps<T> = DocumentEditPageLoadedProps<T> | DocumentEditPagePlainProps;
 
 const FooterSlot = createContext<HTMLElement | null>(null);
+const BarSlot = createContext<HTMLElement | null>(null);
 
 /** The form's buttons, drawn in the edit page's action bar. */
 export function EditActions({ children }: { children: ReactNode }) {
   const slot = useContext(FooterSlot);
   return slot ? createPortal(<ActionBar>{children}</ActionBar>, slot) : null;
+}
+
+/** A button of the form drawn at the right of the edit page's title bar (a 提交 or 暂存 there). */
+export function EditBarActions({ children }: { children: ReactNode }) {
+  const slot = useContext(BarSlot);
+  return slot ? createPortal(children, slot) : null;
 }
 
 /**
@@ -51,6 +58,7 @@ export function EditActions({ children }: { children: ReactNode }) {
 export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
   const { title, load, right, onBack } = props;
   const [slot, setSlot] = useState<HTMLElement | null>(null);
+  const [barSlot, setBarSlot] = useState<HTMLElement | null>(null);
   const waiting = (body: ReactNode) => (
     <ScreenScaffold title={title} right={right} onBack={onBack}>
       {body}
@@ -62,9 +70,21 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
     if (load!.error) return waiting(<FailedState error={load!.error} onRetry={() => void load!.reload()} />);
     if (value === null || value === undefined) return waiting(<LoadingState />);
     return (
-      <ScreenScaffold title={title} right={right} onBack={onBack} footer={<div ref={setSlot} />}>
+      <ScreenScaffold
+        title={title}
+        right={
+          <>
+            {right}
+            <span ref={setBarSlot} className="doc-edit-bar" />
+          </>
+        }
+        onBack={onBack}
+        footer={<div ref={setSlot} />}
+      >
         <FooterSlot.Provider value={slot}>
-          <div className="doc-edit">{props.children(value)}</div>
+          <BarSlot.Provider value={barSlot}>
+            <div className="doc-edit">{props.children(value)}</div>
+          </BarSlot.Provider>
         </FooterSlot.Provider>
       </ScreenScaffold>
     );

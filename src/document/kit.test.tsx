@@ -10,7 +10,7 @@ import { DocumentCard } from './DocumentCard';
 import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
 import { Field, Stat } from './DetailParts';
-import { DocumentEditPage, EditActions } from './DocumentEditPage';
+import { DocumentEditPage, EditActions, EditBarActions } from './DocumentEditPage';
 import { HeaderCard, InfoRow } from './DocumentSections';
 import { DocumentListPage } from './DocumentListPage';
 import { useDocument, useDocumentList } from './hooks';
@@ -393,6 +393,9 @@ describe('the edit page with its form rendered from the loaded value', () => {
         <EditActions>
           <button type="button">保存 {remark}</button>
         </EditActions>
+        <EditBarActions>
+          <button type="button">提交 {remark}</button>
+        </EditBarActions>
       </>
     );
   }
@@ -409,6 +412,15 @@ describe('the edit page with its form rendered from the loaded value', () => {
       />
     );
   }
+
+  it("draws the form's own title-bar button beside the page's, with the form's input", async () => {
+    render(<Page fetch={async () => ApiResponse.ok({ remark: 'A区' })} />);
+    fireEvent.change(await screen.findByLabelText('备注'), { target: { value: 'C区' } });
+    const submit = screen.getByRole('button', { name: '提交 C区' });
+    expect(submit.closest('.adm-nav-bar')).not.toBeNull();
+    expect(submit.closest('.doc-edit')).toBeNull();
+    expect(screen.getByRole('button', { name: '刷新' }).closest('.adm-nav-bar')).not.toBeNull();
+  });
 
   it('mounts the form once with the stored value, its buttons in the bar; a reload keeps the input', async () => {
     mounts = 0;
