@@ -48,7 +48,6 @@ const NOT_YET_MOVED = [
   'src/screens/shipment/**',
   'src/screens/statement/**',
   'src/screens/storage_area/**',
-  'src/screens/store_delivery/**',
   'src/screens/user/**',
   'src/screens/warehouse/**',
   'src/widgets/sales/**',

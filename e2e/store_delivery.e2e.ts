@@ -12,7 +12,7 @@ afterAll(() => h?.close());
 const top = topPage;
 const loginAsManager = () => tryAs(h);
 
-const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).waitFor();
+const tip = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor();
 
 describe('store deliveries', () => {
   it('drafts, submits, accepts and looks up a delivery, and cancels a draft', async () => {
@@ -52,7 +52,7 @@ describe('store deliveries', () => {
     await top(page).getByRole('button', { name: /添加/ }).click();
     await page.getByPlaceholder('输入商品编码或名称').fill(skuCode);
     await page.getByPlaceholder('输入商品编码或名称').press('Enter');
-    await snack(page, '该商品已添加');
+    await tip(page, '该商品已添加');
     expect(await top(page).getByTestId('delivery-line').count()).toBe(1);
     await top(page).getByRole('button', { name: '增加' }).click();
     expect(await top(page).getByTestId('delivery-qty').innerText()).toBe('2');
@@ -60,7 +60,7 @@ describe('store deliveries', () => {
     // 5. submit
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
     await page.getByRole('button', { name: '确认提交' }).click();
-    await snack(page, '提交成功');
+    await tip(page, '提交成功');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: orderNo });
     await card.getByText('已提交').waitFor();
     const posted = h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST' && r.path === '/wms/storeDelivery');
@@ -77,9 +77,9 @@ describe('store deliveries', () => {
     const dialog = page.getByTestId('receive-dialog');
     await dialog.waitFor();
     await dialog.getByText('配送明细 (1项)：').waitFor();
-    expect(await dialog.locator('.delivery-receive-line span').last().innerText()).toMatch(/^x2\S+$/);
+    expect(await dialog.getByTestId('receive-line').locator('span').last().innerText()).toMatch(/^x2\S+$/);
     await page.getByRole('button', { name: '确认验收' }).click();
-    await snack(page, '验收完成');
+    await tip(page, '验收完成');
     await expect.poll(async () => Number((await banner.locator('strong').innerText()).replace(/\D/g, ''))).toBe(before - 1);
     expect(h.standIn.state.store.list('storeDeliveries').find((d) => d.orderNo === orderNo)).toMatchObject({ orderStatus: 3, receiveBy: '张店长' });
 
@@ -110,7 +110,75 @@ describe('store deliveries', () => {
     await draft.getByRole('button', { name: '取消' }).click();
     await page.getByText('确认取消配送单 "PS20250301001" 吗？').waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '取消' }).click();
-    await snack(page, '已取消');
+    await tip(page, '已取消');
+  });
+
+  it('asks before a new delivery with a store chosen is left, by the back arrow or the browser', async () => {
+    const page = await loginAsManager();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: '门店配送' }).click();
+    await top(page).getByTestId('delivery-card').first().waitFor();
+    // Nothing typed yet: back leaves at once.
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新建配送单').waitFor();
+    await expect.poll(() => top(page).getByRole('textbox', { name: '配送单号' }).inputValue()).toMatch(/^PS/);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await top(page).getByText('门店配送', { exact: true }).waitFor();
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await expect.poll(() => top(page).getByRole('textbox', { name: '配送单号' }).inputValue()).toMatch(/^PS/);
+    await top(page).getByRole('textbox', { name: '搜索门店' }).fill('一店');
+    await top(page).getByRole('button', { name: '城东一店' }).click();
+    await top(page).getByText('已选').waitFor();
+    const ask = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改' });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await top(page).getByText('已选').count()).toBe(1);
+    await page.goBack();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByText('门店配送', { exact: true }).waitFor();
+    expect(h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST').length).toBe(0);
+  });
+
+  it('a save that timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const store = h.standIn.state.store;
+    const skuCode = String(store.list('skus')[0].skuCode);
+    const page = await loginAsManager();
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: '门店配送' }).click();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await expect.poll(() => top(page).getByRole('textbox', { name: '配送单号' }).inputValue()).toMatch(/^PS\d{12}$/);
+    const no = await top(page).getByRole('textbox', { name: '配送单号' }).inputValue();
+    await top(page).getByRole('textbox', { name: '搜索门店' }).fill('一店');
+    await top(page).getByRole('button', { name: '城东一店' }).click();
+    await top(page).getByRole('button', { name: /添加/ }).click();
+    await page.getByPlaceholder('输入商品编码或名称').fill(skuCode);
+    await page.getByRole('button', { name: '确定' }).click();
+    await top(page).getByTestId('delivery-line').waitFor();
+
+    const held = () => store.list('storeDeliveries').filter((d) => d.orderNo === no);
+    // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/storeDelivery', method: 'POST', fault: 'delay', delayMs: 1_000, times: 1 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await tip(page, '保存成功');
+    await top(page).getByText('门店配送', { exact: true }).waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the delivery found.
+    expect(h.requests('/wms/storeDelivery/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST' && r.path === '/wms/storeDelivery').length).toBe(0);
+    expect(h.requests('/wms/storeDelivery').filter((r) => r.method === 'PUT').length).toBe(1);
+    expect(held()).toHaveLength(1);
+    expect(String(held()[0].id)).toBe(id);
   });
 
   it('opens no acceptance dialog when the lines cannot be read', async () => {
@@ -121,7 +189,7 @@ describe('store deliveries', () => {
     await card.waitFor();
     h.fault({ match: '/wms/storeDelivery/1870000000000990002', fault: 'status500' });
     await card.getByRole('button', { name: /验收/ }).click();
-    await page.getByTestId('snack-bar').waitFor();
+    await page.getByRole('status').first().waitFor();
     expect(await page.getByTestId('receive-dialog').count()).toBe(0);
     expect(h.requests('/wms/storeDelivery/receive').length).toBe(0);
   });

@@ -116,7 +116,6 @@ const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
   'src/ui/areas.ts',
   'src/models/Statement.ts',
-  'src/models/StoreDelivery.ts',
   'src/platform/appExit.ts',
   'src/platform/statusBar.ts',
   'src/screens/business_analysis/BusinessAnalysisHomeScreen.tsx',
@@ -220,7 +219,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/storage_area/StorageAreaScreen.tsx',
   'src/screens/storage_area/storageArea.css',
   'src/screens/storage_area/storageAreaModel.ts',
-  'src/screens/store_delivery/store_delivery.css',
   'src/screens/user/user.css',
   'src/screens/user/userModel.ts',
   'src/screens/warehouse/WarehouseScreen.tsx',

@@ -62,6 +62,15 @@ describe('store delivery routes', () => {
     expect(await call('/wms/storeDelivery', 'POST', draftBody())).toMatch(pattern);
   });
 
+  it('finds deliveries by a part of their number, and refuses a second delivery with a held number', async () => {
+    const call = await as('demo_manager');
+    expect(JSON.parse(await call('/wms/storeDelivery', 'POST', draftBody())).code).toBe(200);
+    expect(JSON.parse(await call('/wms/storeDelivery', 'POST', draftBody()))).toMatchObject({ code: 500, msg: '单据编号已存在' });
+    const found = JSON.parse(await call('/wms/storeDelivery/list?pageNum=1&pageSize=999&orderNo=T-1')).rows as { orderNo: string }[];
+    expect(found.map((d) => d.orderNo)).toEqual(['PS-T-1']);
+    expect(JSON.parse(await call('/wms/storeDelivery/list?pageNum=1&pageSize=999&orderNo=PS-NONE')).rows).toEqual([]);
+  });
+
   it('gives a new number on every call and keeps the twin ids apart', async () => {
     const call = await as('demo_keeper');
     const a = JSON.parse(await call('/wms/storeDelivery/generate/no')).data;

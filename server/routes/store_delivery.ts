@@ -65,8 +65,11 @@ export function register(r: Router): void {
     '/wms/storeDelivery/list',
     (ctx) => {
       const status = ctx.query.get('orderStatus');
+      // As the real server: the number filter matches a part of the number.
+      const no = (ctx.query.get('orderNo') ?? '').trim();
       const list = deliveries(ctx)
         .filter((d) => status === null || status === '' || String(d.orderStatus) === status)
+        .filter((d) => no === '' || String(d.orderNo).includes(no))
         .map(({ details: _details, ...head }) => head);
       return rows(list);
     },

@@ -10,24 +10,21 @@ import {
   matchesPlainSearch,
   nameMap,
   orderNoOf,
-  statusColor,
   statusCounts,
   storeNameOf,
   StoreDeliveryStatus,
-  UNKNOWN_STATUS_COLOR,
 } from './StoreDelivery';
 import { parseJson } from '../utils/json';
 
 describe('store delivery status', () => {
   it.each([
-    [0, '草稿', '#8E9EAE'],
-    [2, '配送中', '#3B82F6'],
-    [4, '已取消', '#EF4444'],
-    [7, '草稿', UNKNOWN_STATUS_COLOR],
-    [-1, '草稿', UNKNOWN_STATUS_COLOR],
-  ])('code %s reads %s in %s', (code, label, color) => {
+    [0, '草稿'],
+    [2, '配送中'],
+    [4, '已取消'],
+    [7, '草稿'],
+    [-1, '草稿'],
+  ])('code %s reads %s', (code, label) => {
     expect(fromCode(code).label).toBe(label);
-    expect(statusColor(code)).toBe(color);
   });
 
   it('takes a card status only from an integer', () => {

@@ -3,18 +3,18 @@
 import type { JsonMap } from '../utils/json';
 import { asStr, isMap } from '../utils/jsonRead';
 
+/** A status of the table; its colour is the screens' (their palette, by code). */
 export interface StoreDeliveryStatus {
   readonly code: number;
   readonly label: string;
-  readonly color: string;
 }
 
 export const StoreDeliveryStatus = {
-  draft: { code: 0, label: '草稿', color: '#8E9EAE' },
-  submitted: { code: 1, label: '已提交', color: '#F59E0B' },
-  delivering: { code: 2, label: '配送中', color: '#3B82F6' },
-  received: { code: 3, label: '已验收', color: '#10B981' },
-  cancelled: { code: 4, label: '已取消', color: '#EF4444' },
+  draft: { code: 0, label: '草稿' },
+  submitted: { code: 1, label: '已提交' },
+  delivering: { code: 2, label: '配送中' },
+  received: { code: 3, label: '已验收' },
+  cancelled: { code: 4, label: '已取消' },
 } as const satisfies Record<string, StoreDeliveryStatus>;
 
 /** The members in the order of the status tabs and the counts. */
@@ -23,14 +23,6 @@ export const DELIVERY_STATUSES: readonly StoreDeliveryStatus[] = Object.values(S
 /** Any code outside the table reads as a draft. */
 export function fromCode(code: number): StoreDeliveryStatus {
   return DELIVERY_STATUSES.find((s) => s.code === code) ?? StoreDeliveryStatus.draft;
-}
-
-/** The toolkit's standard grey, for a code outside the table (its label still reads 草稿). */
-export const UNKNOWN_STATUS_COLOR = '#9E9E9E';
-
-/** The colour belongs to the code, not to the member `fromCode` gives. */
-export function statusColor(code: number): string {
-  return DELIVERY_STATUSES.find((s) => s.code === code)?.color ?? UNKNOWN_STATUS_COLOR;
 }
 
 /** A card's status: `orderStatus` when it is an integer, else 0 (numeric text does not count). */

@@ -4,8 +4,8 @@ import { KeyValueStores, MemoryKeyValueStore } from '../../platform/keyValueStor
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
 import { CacheService } from '../../services/CacheService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { StoreDeliveryEditScreen, pickSku } from './StoreDeliveryEditScreen';
-import { hideSnackBar } from '../../widgets/SnackBar';
+import StoreDeliveryEditScreen from './StoreDeliveryEditScreen';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { parseJson } from '../../utils/json';
 
 const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
@@ -38,10 +38,23 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  act(() => hideSnackBar());
+  act(() => BubbleTip.clear());
 });
 
-const snackText = () => screen.queryByTestId('snack-bar')?.textContent ?? '';
+const tips = () => screen.queryAllByRole('status').map((t) => t.textContent ?? '');
+
+
+/** A new delivery with the number PS99, the store 高新三店 and one line of SKU001. */
+async function draftNew() {
+  render(<StoreDeliveryEditScreen orderId={null} initialWarehouseId="" />);
+  await waitFor(() => expect((screen.getByRole('textbox', { name: '配送单号' }) as HTMLInputElement).value).toBe('PS99'));
+    fireEvent.change(screen.getByRole('textbox', { name: '搜索门店' }), { target: { value: '三店' } });
+    fireEvent.click(await screen.findByRole('button', { name: '高新三店' }, { timeout: 2000 }));
+    fireEvent.click(screen.getByRole('button', { name: /添加/ }));
+    fireEvent.change(await screen.findByPlaceholderText('输入商品编码或名称'), { target: { value: ' SKU001 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('合页');
+}
 
 describe('the store delivery editor', () => {
   it('shows a draft editable and a delivering one read-only', async () => {
@@ -106,13 +119,51 @@ describe('the store delivery editor', () => {
       fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
     };
     await submitOnce();
-    await waitFor(() => expect(snackText()).toBe('库存不足'));
+    await waitFor(() => expect(tips()).toContain('库存不足'));
     await submitOnce();
     await waitFor(() => expect(sent('POST /wms/storeDelivery/submit').length).toBe(2));
     expect(sent('POST /wms/storeDelivery').length).toBe(1);
     expect(sent('PUT /wms/storeDelivery').length).toBe(1);
     expect(bodyOf('PUT /wms/storeDelivery', 0)).toMatchObject({ id: '1870000000000990009', storeId: '12', details: [{ skuId: '1870000000000000777', quantity: 1 }] });
     expect(bodyOf('POST /wms/storeDelivery/submit', 1)).toEqual({ id: '1870000000000990009', orderNo: 'PS99' });
+  });
+
+  it('a save that got no answer is looked for by its number before the next one, which then updates it', async () => {
+    serve({
+      '/wms/merchant/listNoPage': ok([{ id: 12, merchantName: '高新三店' }]),
+      '/wms/sku/listNoPage': ok([{ id: '9', skuCode: 'SKU001', skuName: '合页' }]),
+      'POST /wms/storeDelivery': new TypeError('Failed to fetch'),
+      '/wms/storeDelivery/list': json('{"code":200,"rows":[{"id":1870000000000990009,"orderNo":"PS99"}],"total":1}'),
+      'PUT /wms/storeDelivery': ok(null),
+    });
+    await draftNew();
+
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await screen.findByTestId('doc-unsure');
+    expect(tips().some((t) => t.includes('单据可能已保存'))).toBe(true);
+    expect(sent('POST /wms/storeDelivery').length).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(sent('PUT /wms/storeDelivery').length).toBe(1));
+    expect(sent('GET /wms/storeDelivery/list')[0].query.get('orderNo')).toBe('PS99');
+    expect(sent('POST /wms/storeDelivery').length).toBe(1);
+    expect(bodyOf('PUT /wms/storeDelivery', 0)).toMatchObject({ id: '1870000000000990009', orderNo: 'PS99', storeId: '12' });
+  });
+
+  it('a stored delivery whose save got no answer is saved again as the same update, never as a new one', async () => {
+    serve({
+      [`/wms/storeDelivery/${draft.id}`]: ok(draft),
+      'PUT /wms/storeDelivery': new TypeError('Failed to fetch'),
+    });
+    render(<StoreDeliveryEditScreen orderId={draft.id} initialWarehouseId="" />);
+    await screen.findByText('合页');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await screen.findByTestId('doc-unsure');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    // The id was known, so the second save is the same update: never a create.
+    await waitFor(() => expect(sent('PUT /wms/storeDelivery').length).toBe(2));
+    expect(sent('POST /wms/storeDelivery').length).toBe(0);
+    expect(bodyOf('PUT /wms/storeDelivery', 1).id).toBe(draft.id);
   });
 
   it('searches stores once for two keystrokes within 300 ms, and keeps only the newest answer', async () => {
@@ -154,19 +205,4 @@ describe('the store delivery editor', () => {
     expect(screen.getByRole('button', { name: '城西二店' })).toBeTruthy();
   });
 
-  it.each([
-    ['one object', { id: 1, skuCode: 'A' }, 'A'],
-    ['a list', [{ id: 1, skuCode: 'B' }], 'B'],
-    ['rows', { rows: [{ id: 1, skuCode: 'C' }] }, 'C'],
-    ['data under a rows map', { rows: null, data: [{ id: 1, skuCode: 'D' }] }, 'D'],
-    ['an empty list', [], null],
-    ['empty rows', { rows: [] }, null],
-    ['a number', 5, null],
-    // Read by the one list reader: a leading entry that is no record no longer hides the SKU after it.
-    ['a list led by a non-record', ['x', { id: 2, skuCode: 'E' }], 'E'],
-    ['rows that are no list, with data', { rows: 'x', data: [{ id: 3, skuCode: 'F' }] }, 'F'],
-  ])('picks the looked-up SKU from %s', (_n, data, code) => {
-    const sku = pickSku(data);
-    expect(sku === 'none' ? null : sku.skuCode).toBe(code);
-  });
 });

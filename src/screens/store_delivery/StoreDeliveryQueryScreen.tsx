@@ -1,74 +1,41 @@
 // 配送查询: deliveries of one status (or all) newest first, with counts per status; a card opens
 // the working list on its status.
-import { useMemo, useState } from 'react';
-import { SearchBar } from 'antd-mobile';
-import { SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { DocumentListPage } from '../../document';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { useCallback, useMemo, useState } from 'react';
+import { SearchOutline } from 'antd-mobile-icons';
+import { DocumentListPage, openPage } from '../../document';
+import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { byCreateTimeDesc, cardStatus, DELIVERY_STATUSES, matchesPlainSearch, statusCounts, storeNameOf } from '../../models/StoreDelivery';
-import { DeliveryCardFrame, StatusTabs, useDeliveryList } from './deliveryShared';
-import { StoreDeliveryScreen } from './StoreDeliveryScreen';
-import './store_delivery.css';
+import { byCreateTimeDesc, cardStatus, matchesPlainSearch, statusCounts } from '../../models/StoreDelivery';
+import { DeliveryQueryCard } from './parts/DeliveryCard';
+import { DeliveryCounts, DeliverySearch, StatusTabs } from './parts/DeliveryListParts';
+import { useDeliveries } from './useDeliveries';
 
-export function StoreDeliveryQueryScreen() {
+export default function StoreDeliveryQueryScreen() {
   const [status, setStatus] = useState<number | null>(null);
   const [search, setSearch] = useState('');
-  const list = useDeliveryList(status, byCreateTimeDesc);
-  const shown = useMemo(() => list.records.filter((r) => matchesPlainSearch(r, search)), [list.records, search]);
-  const counts = useMemo(() => statusCounts(list.records), [list.records]);
+  const d = useDeliveries(status, byCreateTimeDesc);
+  const shown = useMemo(() => d.records.filter((r) => matchesPlainSearch(r, search)), [d.records, search]);
+  const counts = useMemo(() => statusCounts(d.records), [d.records]);
+  const { reload } = d.list;
 
-  const open = async (code: number) => {
-    await appNavigatorKey.current?.push(<StoreDeliveryScreen initialStatus={code} />);
-    list.load();
-  };
+  const open = useCallback((record: JsonMap) => void openPage('storeDelivery', { initialStatus: cardStatus(record) }).then(() => void reload()), [reload]);
 
   return (
     <DocumentListPage
       title="配送查询"
       header={
         <>
-          <div className="delivery-search">
-            <SearchBar placeholder="搜索配送单号、门店名称..." value={search} onChange={setSearch} />
-          </div>
+          <DeliverySearch hint="搜索配送单号、门店名称..." text={search} onText={setSearch} />
           <StatusTabs selected={status} onSelect={setStatus} />
-          {!list.list.loading && (
-            <div className="delivery-counts" data-testid="delivery-counts">
-              <div className="delivery-count" data-status="全部">
-                <strong>{counts.all}</strong>
-                <span>全部</span>
-              </div>
-              {DELIVERY_STATUSES.map((s) => (
-                <div className="delivery-count" key={s.code} data-status={s.label}>
-                  <strong style={{ color: s.color }}>{counts.byCode.get(s.code) ?? 0}</strong>
-                  <span>{s.label}</span>
-                </div>
-              ))}
-            </div>
-          )}
+          {!d.list.loading ? <DeliveryCounts all={counts.all} byCode={counts.byCode} /> : null}
         </>
       }
-      list={list.list}
+      list={d.list}
       rows={shown}
+      virtual
       keyOf={(r, i) => `${i}:${asStr(r.id)}`}
       empty={{ icon: <SearchOutline />, title: '暂无匹配结果' }}
-      renderRow={(r) => {
-        const code = cardStatus(r);
-        const store = storeNameOf(r, list.stores);
-        return (
-          <DeliveryCardFrame
-            record={r}
-            code={code}
-            warehouses={list.warehouses}
-            onOpen={() => void open(code)}
-            storeLine={store ? <><ShopbagOutline /> {store}</> : null}
-          >
-            {asStr(r.remark) && <span className="delivery-card-remark delivery-ellipsis">{asStr(r.remark)}</span>}
-          </DeliveryCardFrame>
-        );
-      }}
+      renderRow={(r) => <DeliveryQueryCard record={r} stores={d.stores} warehouses={d.warehouses} onOpen={open} />}
     />
   );
 }
-
-export default StoreDeliveryQueryScreen;

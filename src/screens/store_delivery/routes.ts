@@ -3,10 +3,22 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
+export interface StoreDeliveryScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
+export interface StoreDeliveryEditScreenArgs {
+  /** null: a new delivery. */
+  orderId: string | null;
+  /** The warehouse a delivery without one starts with. */
+  initialWarehouseId: string;
+}
+
 export const storeDeliveryRoutes = {
-  storeDelivery: lazyScreen(() => import('./StoreDeliveryScreen').then((m) => m.StoreDeliveryScreen)),
-  storeDeliveryQuery: lazyScreen(() => import('./StoreDeliveryQueryScreen').then((m) => m.StoreDeliveryQueryScreen)),
-  storeDeliveryReceive: lazyScreen(() => import('./StoreDeliveryReceiveScreen').then((m) => m.StoreDeliveryReceiveScreen)),
+  storeDelivery: lazyScreen<StoreDeliveryScreenArgs>(() => import('./StoreDeliveryScreen').then((m) => m.default)),
+  storeDeliveryEdit: lazyScreen<StoreDeliveryEditScreenArgs>(() => import('./StoreDeliveryEditScreen').then((m) => m.default)),
+  storeDeliveryQuery: lazyScreen(() => import('./StoreDeliveryQueryScreen').then((m) => m.default)),
+  storeDeliveryReceive: lazyScreen(() => import('./StoreDeliveryReceiveScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {
