@@ -34,7 +34,6 @@ const NOT_YET_MOVED = [
   'src/screens/item/**',
   'src/screens/login/**',
   'src/screens/merchant/**',
-  'src/screens/movement/**',
   'src/screens/notification/**',
   'src/screens/payment/**',
   'src/screens/purchase/**',

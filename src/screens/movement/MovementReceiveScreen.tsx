@@ -1,248 +1,233 @@
-import { useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, CheckCircleOutline, CloseOutline, EnvironmentOutline, RightOutline, ScanCodeOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { readQty } from '../../utils/qty';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
-import { ScannerDialog } from '../../widgets/ScannerDialog';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { CHANGED } from '../../document';
+import { scanCode } from '../../widgets/scanCode';
 import { failureText } from '../../document/load';
-import { fmtWh, statusOf, warehouseNames, yuan } from './movementModel';
-import { MAX_PHOTOS, missingBins, receiveBody, RECOMMENDED, TARGET_ID, TARGET_NAME, uploadedUrl, uploadName } from './movementReceiveModel';
-import Decimal from 'decimal.js';
-import './movement.css';
+import { useAction, useLines, useLoad, type ActionRunner } from '../../document';
+import { fmtWh, loadWarehouseNames, statusOf, yuan } from './movementModel';
+import {
+  lineNumber,
+  MAX_PHOTOS,
+  missingBins,
+  RECEIVE_QUESTION,
+  receiveAmount,
+  receiveBody,
+  RECOMMENDED,
+  scanTransfer,
+  TARGET_ID,
+  TARGET_NAME,
+  uploadedUrl,
+  uploadName,
+  type FoundTransfer,
+} from './movementReceiveModel';
+import { HeadCard, MovementPage, TextButton, editCss } from './parts/MovementEditParts';
+import { RECEIVE_BADGE } from './palette';
+import css from './parts/MovementReceiveParts.module.css';
 
-const ORANGE = '#FF9800';
-const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
-const price = (v: unknown) => readQty(asStr(v))?.d ?? new Decimal(0);
+const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning, durationMs: 4000 });
 
 /** Finds a transfer in transit by its number and receives it with a bin per line and photos. */
 export default function MovementReceiveScreen() {
-  const route = useRoute();
-  const mounted = useMountedRef();
   const [no, setNo] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [found, setFound] = useState<{ orderNo: string; order: JsonMap } | null>(null);
-  const [lines, setLines] = useState<JsonMap[]>([]);
-  const [photos, setPhotos] = useState<string[]>([]);
-  const [names, setNames] = useState<Map<string, string>>(new Map());
-  const busy = useRef(false);
+  // Each search is one load: its number and a count, so the same number can be asked again.
+  const [asked, setAsked] = useState<{ no: string; n: number } | null>(null);
+  const names = useLoad(loadWarehouseNames, { deps: [asked], enabled: asked !== null });
+  const found = useLoad(
+    async () => {
+      const r = await scanTransfer(asked!.no);
+      if (!r.ok) warn(r.msg);
+      return r;
+    },
+    { deps: [asked], enabled: asked !== null },
+  );
+  const action = useAction();
 
-  const search = async (text: string) => {
+  const search = (text: string) => {
     const n = text.trim();
-    if (n === '') return;
-    setLoading(true);
-    const w = await WarehouseService.getMovementWarehouseList();
-    if (mounted.current && w.success && w.data !== null && w.data !== undefined) setNames((m) => new Map([...m, ...warehouseNames(rowsOf(w.data))]));
-    const r = await InventoryService.scanMovement(n);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!r.success || r.data === null || r.data === undefined) {
-      // A refusal without a message of its own reads as the client's default text: name the case instead.
-      showSnackBar(failureText(r, '未找到该调拨单'), { color: ORANGE, durationMs: 4000 });
-      return;
-    }
-    const order = isMap(r.data) ? r.data : {};
-    setLines(asList(order.details).map((l) => (isMap(l) ? { ...l, [TARGET_ID]: '', [TARGET_NAME]: '' } : {})));
-    setFound({ orderNo: n, order });
+    if (n !== '') setAsked((a) => ({ no: n, n: (a?.n ?? 0) + 1 }));
   };
-
   const scan = async () => {
-    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog title="扫描调拨二维码" hint="将二维码置于框内自动扫描" />);
-    if (!mounted.current || typeof code !== 'string' || code === '') return;
+    const code = await scanCode({ title: '扫描调拨二维码', hint: '将二维码置于框内自动扫描' });
+    if (code === null) return;
     setNo(code);
-    void search(code);
+    search(code);
   };
 
-  const pickBin = async (i: number) => {
-    if (!found) return;
-    const wid = asStr(found.order.targetWarehouseId);
-    if (wid === '') {
-      showSnackBar('目标仓库信息缺失', { color: ORANGE, durationMs: 4000 });
-      return;
-    }
-    const l = lines[i];
-    const q = typeof l.quantity === 'number' ? l.quantity : (readQty(asStr(l.quantity))?.d.toNumber() ?? 0);
-    let rec = asStr(l[RECOMMENDED]);
-    if (rec === '') {
-      const r = await InventoryService.recommendLocation({ skuId: asStr(l.skuId), warehouseId: wid, quantity: q > 0 ? q : 1 });
-      if (!mounted.current) return;
-      if (r.success && isMap(r.data) && r.data.locationId !== null && r.data.locationId !== undefined) {
-        rec = asStr(r.data.locationId);
-        setLines((ls) => ls.map((x, k) => (k === i ? { ...x, [RECOMMENDED]: rec } : x)));
-      }
-    }
-    const pick = await showLocationRecommendPicker({
-      warehouseId: wid,
-      currentLocationId: asStr(l[TARGET_ID]),
-      recommendLocationId: rec === '' ? null : rec,
-      recommendTag: '',
-      quantity: q > 0 ? q : 0,
-      skuId: asStr(l.skuId),
-      spuId: asStr(l.spuId),
-      emptyHint: '',
-      orderOccupied: {},
-      actionLabel: '入库',
-      locked: false,
-      lockedReason: null,
-    });
-    if (!pick || !mounted.current) return;
-    setLines((ls) => ls.map((x, k) => (k === i ? { ...x, [TARGET_ID]: asStr(pick.id), [TARGET_NAME]: asStr(pick.displayName) } : x)));
-  };
-
-  const addPhoto = async () => {
-    if (photos.length >= MAX_PHOTOS || !found) return;
-    const source = await pickImageSource();
-    if (!source || !mounted.current) return;
-    try {
-      const img = await ImagePicker.pick({ source, maxWidth: 100000, maxHeight: 100000, quality: 70 });
-      if (!img || !mounted.current) return;
-      const r = await ItemService.uploadReceiptImage(img.bytes, uploadName(img.name), found.orderNo);
-      if (!mounted.current) return;
-      if (!r.success || r.data === null || r.data === undefined) {
-        showSnackBar(failureText(r, '图片上传失败'), { color: ORANGE, durationMs: 4000 });
-        return;
-      }
-      const url = uploadedUrl(r.data);
-      if (url === '') showSnackBar('图片上传失败', { color: ORANGE, durationMs: 4000 });
-      else setPhotos((p) => (p.length < MAX_PHOTOS ? [...p, url] : p));
-    } catch (e) {
-      console.debug('[MovementReceive] photo', e);
-      if (mounted.current) showSnackBar('图片上传失败', { color: ORANGE, durationMs: 4000 });
-    }
-  };
-
-  const confirm = async () => {
-    if (!found || busy.current) return;
-    const missing = missingBins(lines);
-    if (missing) {
-      showSnackBar(missing, { color: '#E74C3C', durationMs: 3000 });
-      return;
-    }
-    if (!(await confirmDialog({ title: '确认完成', content: '确认完成此调拨收货吗？将自动更新库存。', confirmText: '确认完成' }))) return;
-    busy.current = true;
-    setSubmitting(true);
-    const r = await InventoryService.receiveMovement(receiveBody(found.orderNo, found.order, lines, photos));
-    busy.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (r.success) {
-      showSnackBar('调拨完成，已更新库存', { color: '#4CAF50', durationMs: 4000 });
-      route.pop(CHANGED);
-    } else showSnackBar(failureText(r, '操作失败'), { isError: true, color: '#F44336', durationMs: 4000 });
-  };
-
-  if (!found)
+  if (!found.value)
     return (
       <ScreenScaffold title="调拨收货">
-        <div className="mv-rc-search">
-          <ScanCodeOutline className="mv-rc-big" />
-          <div className="mv-rc-heading">扫描或输入调拨单号</div>
-          <label className="mv-rc-field">
-            <ScanCodeOutline />
-            <input
-              aria-label="调拨单号"
-              placeholder="输入调拨单号（如 YK...）"
-              value={no}
-              onChange={(e) => setNo(e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && void search(no)}
-            />
-            {no !== '' ? (
-              <button type="button" className="doc-bar-button" aria-label="清除单号" onClick={() => setNo('')}>
-                <CloseOutline />
-              </button>
-            ) : null}
-          </label>
-          <button type="button" className="check-sheet-start mv-rc-query" disabled={loading} onClick={() => void search(no)}>
-            {loading ? (
-              <>
-                <SpinLoading color="currentColor" style={{ '--size': '16px' }} /> 查询中...
-              </>
-            ) : (
-              <>
-                <SearchOutline /> 查询
-              </>
-            )}
-          </button>
-          <button type="button" className="mv-text-button" onClick={() => void scan()}>
-            扫码识别
-          </button>
-        </div>
+        <MovementPage>
+          <div className={css.search}>
+            <ScanCodeOutline className={css.big} />
+            <div className={css.heading}>扫描或输入调拨单号</div>
+            <label className={css.field}>
+              <ScanCodeOutline />
+              <input aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
+              {no !== '' ? (
+                <button type="button" className="doc-bar-button" aria-label="清除单号" onClick={() => setNo('')}>
+                  <CloseOutline />
+                </button>
+              ) : null}
+            </label>
+            <button type="button" className={css.primary} disabled={found.loading} onClick={() => search(no)}>
+              {found.loading ? (
+                <>
+                  <SpinLoading color="currentColor" style={{ '--size': '16px' }} /> 查询中...
+                </>
+              ) : (
+                <>
+                  <SearchOutline /> 查询
+                </>
+              )}
+            </button>
+            <TextButton label="扫码识别" onTap={() => void scan()} />
+          </div>
+        </MovementPage>
       </ScreenScaffold>
     );
 
+  return <ReceiveForm key={asked?.n} found={found.value} names={names.value ?? new Map()} action={action} />;
+}
+
+function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: ReadonlyMap<string, string>; action: ActionRunner }) {
   const order = found.order;
   const status = statusOf(order.orderStatus);
-  const amount = lines.reduce((a, l) => a.plus(price(isMap(l.itemSku) ? (l.itemSku.costPrice ?? 0) : l.costPrice).times(price(l.quantity))), new Decimal(0));
-  const footer =
-    status === 2 ? (
-      <div className="action-bar">
-        {submitting ? (
-          <div className="mv-saving">
-            <SpinLoading />
-          </div>
-        ) : (
-          <button type="button" className="check-sheet-start mv-rc-confirm" onClick={() => void confirm()}>
-            <CheckCircleOutline /> 确认完成调拨
-          </button>
-        )}
-      </div>
-    ) : status === 1 ? (
-      <div className="action-bar">
-        <div className="mv-rc-done">该调拨单已完成</div>
-      </div>
-    ) : null;
+  const lines = useLines<JsonMap>({ initial: found.lines });
+  const [photos, setPhotos] = useState<string[]>([]);
+  const { find, update } = lines;
 
+  const pickBin = useCallback(
+    async (key: string) => {
+      const wid = asStr(order.targetWarehouseId);
+      if (wid === '') return warn('目标仓库信息缺失');
+      const l = find(key)?.value;
+      if (!l) return;
+      const q = lineNumber(l);
+      let rec = asStr(l[RECOMMENDED]);
+      if (rec === '') {
+        const r = await InventoryService.recommendLocation({ skuId: asStr(l.skuId), warehouseId: wid, quantity: q > 0 ? q : 1 });
+        if (r.success && isMap(r.data) && present(r.data.locationId)) {
+          rec = asStr(r.data.locationId);
+          update(key, { [RECOMMENDED]: rec });
+        }
+      }
+      const pick = await showLocationRecommendPicker({
+        warehouseId: wid,
+        currentLocationId: asStr(l[TARGET_ID]),
+        recommendLocationId: rec === '' ? null : rec,
+        recommendTag: '',
+        quantity: q > 0 ? q : 0,
+        skuId: asStr(l.skuId),
+        spuId: asStr(l.spuId),
+        emptyHint: '',
+        orderOccupied: {},
+        actionLabel: '入库',
+        locked: false,
+        lockedReason: null,
+      });
+      if (pick) update(key, { [TARGET_ID]: asStr(pick.id), [TARGET_NAME]: asStr(pick.displayName) });
+    },
+    [order.targetWarehouseId, find, update],
+  );
+
+  const addPhoto = async () => {
+    if (photos.length >= MAX_PHOTOS) return;
+    const source = await pickImageSource();
+    if (!source) return;
+    try {
+      const img = await ImagePicker.pick({ source, maxWidth: 100000, maxHeight: 100000, quality: 70 });
+      if (!img) return;
+      const r = await ItemService.uploadReceiptImage(img.bytes, uploadName(img.name), found.orderNo);
+      if (!r.success || !present(r.data)) return warn(failureText(r, '图片上传失败'));
+      const url = uploadedUrl(r.data);
+      if (url === '') warn('图片上传失败');
+      else setPhotos((p) => (p.length < MAX_PHOTOS ? [...p, url] : p));
+    } catch (e) {
+      console.debug('[MovementReceive] photo', e);
+      warn('图片上传失败');
+    }
+  };
+
+  const confirm = () =>
+    void action.run({
+      validate: () => missingBins(lines.values()),
+      confirm: () => confirmDialog(RECEIVE_QUESTION),
+      call: () => InventoryService.receiveMovement(receiveBody(found.orderNo, order, lines.values(), photos)),
+      successText: '调拨完成，已更新库存',
+      failText: '操作失败',
+      tipMs: 4000,
+      end: 'pop',
+    });
+
+  const badge = status === 1 ? RECEIVE_BADGE.done : RECEIVE_BADGE.waiting;
+  const all = lines.lines;
   return (
-    <ScreenScaffold title="调拨收货" footer={footer}>
-      <div className="mv-edit">
-        <section className="mv-order-head" data-testid="mv-rc-order">
-          <div className="mv-head-row">
-            <span className="doc-badge" style={status === 1 ? { color: '#0C4E6E', background: '#E0F2FE' } : { color: '#E65100', background: '#FFF3E0' }}>
+    <ScreenScaffold
+      title="调拨收货"
+      footer={
+        status === 2 || status === 1 ? (
+          <div className="action-bar">
+            {status === 1 ? (
+              <div className={css.done}>该调拨单已完成</div>
+            ) : action.busy ? (
+              <div className={editCss.saving}>
+                <SpinLoading />
+              </div>
+            ) : (
+              <button type="button" className={`${css.primary} ${css.confirm}`} onClick={confirm}>
+                <CheckCircleOutline /> 确认完成调拨
+              </button>
+            )}
+          </div>
+        ) : null
+      }
+    >
+      <MovementPage>
+        <HeadCard testId="mv-rc-order">
+          <div className={editCss.row}>
+            <span className="doc-badge" style={{ color: badge.color, background: badge.bg }}>
               {status === 1 ? '已完成' : '待收货'}
             </span>
             <b className="doc-mono">{asStr(order.orderNo)}</b>
           </div>
-          <div className="doc-field"><span className="doc-field-label">调拨单号</span><span>{found.orderNo}</span></div>
-          <div className="doc-field"><span className="doc-field-label">源仓库</span><span>{fmtWh(asStr(order.sourceWarehouseId), names)}</span></div>
-          <div className="doc-field"><span className="doc-field-label">目标仓库</span><span>{fmtWh(asStr(order.targetWarehouseId), names)}</span></div>
-          <div className="doc-field"><span className="doc-field-label">总数量</span><span>{order.totalQuantity === null || order.totalQuantity === undefined ? '-' : asStr(order.totalQuantity)}</span></div>
-          <div className="doc-field"><span className="doc-field-label">总金额</span><span>{yuan(amount)}</span></div>
-        </section>
-        {lines.length === 0 ? (
-          <div className="mv-summary">暂无商品明细</div>
+          <Row label="调拨单号" value={found.orderNo} />
+          <Row label="源仓库" value={fmtWh(asStr(order.sourceWarehouseId), names)} />
+          <Row label="目标仓库" value={fmtWh(asStr(order.targetWarehouseId), names)} />
+          <Row label="总数量" value={present(order.totalQuantity) ? asStr(order.totalQuantity) : '-'} />
+          <Row label="总金额" value={yuan(receiveAmount(lines.values()))} />
+        </HeadCard>
+        {all.length === 0 ? (
+          <div className={editCss.summary}>暂无商品明细</div>
         ) : (
           <>
-            <div className="mv-lines-head">
-              <span className="mv-lines-title">应到货明细</span>
-              <span className="doc-chip">{lines.length}件</span>
+            <div className={editCss.linesHead}>
+              <span className={editCss.linesTitle}>应到货明细</span>
+              <span className="doc-chip">{all.length}件</span>
             </div>
-            {lines.map((l, i) => {
+            {all.map(({ key, value: l }) => {
               const sku = isMap(l.itemSku) ? l.itemSku : {};
               const has = asStr(l[TARGET_NAME]) !== '';
               return (
-                <div key={i} className="mv-line" data-testid="mv-rc-line">
-                  <div className="mv-line-title">
-                    <span className="mv-line-name">{asStr(sku.skuName ?? l.skuName) || '-'}</span>
+                <div key={key} className={editCss.line} data-testid="mv-rc-line">
+                  <div className={editCss.title}>
+                    <span className={editCss.name}>{asStr(sku.skuName ?? l.skuName) || '-'}</span>
                     <span className="doc-chip">{asStr(sku.skuCode ?? l.skuCode) || '-'}</span>
-                    <span>x {l.quantity === null || l.quantity === undefined ? '-' : asStr(l.quantity)}</span>
+                    <span>x {present(l.quantity) ? asStr(l.quantity) : '-'}</span>
                   </div>
                   {/* The line reads the status as the whole screen does, so a "2" sent as text can be received. */}
                   {status === 2 ? (
-                    <button type="button" className={`mv-rc-bin${has ? ' mv-rc-bin-on' : ''}`} onClick={() => void pickBin(i)}>
+                    <button type="button" className={`${css.bin}${has ? ` ${css.binOn}` : ''}`} onClick={() => void pickBin(key)}>
                       <EnvironmentOutline /> {has ? `调入货位: ${asStr(l[TARGET_NAME])}` : '点击选择调入货位'} <RightOutline />
                     </button>
                   ) : null}
@@ -252,13 +237,13 @@ export default function MovementReceiveScreen() {
           </>
         )}
         {status === 2 ? (
-          <section className="mv-order-head" data-testid="mv-rc-photos">
-            <div className="mv-head-row">
-              <CameraOutline /> 收货凭证 <span className="mv-rc-count">{photos.length}/5</span>
+          <HeadCard testId="mv-rc-photos">
+            <div className={editCss.row}>
+              <CameraOutline /> 收货凭证 <span className={css.count}>{photos.length}/5</span>
             </div>
-            <div className="mv-photos">
+            <div className={css.photos}>
               {photos.map((u, i) => (
-                <span key={`${i}:${u}`} className="mv-rc-photo">
+                <span key={`${i}:${u}`} className={css.photo}>
                   <img src={u} alt="" width={72} height={72} />
                   <button type="button" aria-label="删除照片" onClick={() => setPhotos((p) => p.filter((_, k) => k !== i))}>
                     <CloseOutline />
@@ -266,12 +251,20 @@ export default function MovementReceiveScreen() {
                 </span>
               ))}
             </div>
-            <button type="button" className="mv-text-button" disabled={photos.length >= MAX_PHOTOS} onClick={() => void addPhoto()}>
-              添加凭证
-            </button>
-          </section>
+            <TextButton label="添加凭证" disabled={photos.length >= MAX_PHOTOS} onTap={() => void addPhoto()} />
+          </HeadCard>
         ) : null}
-      </div>
+      </MovementPage>
     </ScreenScaffold>
   );
 }
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="doc-field">
+      <span className="doc-field-label">{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+

@@ -7,6 +7,14 @@ import { normaliseDigits } from '../../utils/parseAmount';
 import { addQty, qtyOf, qtyText, qtyValue, readQty, ZERO, type Qty } from '../../utils/qty';
 import { movable } from '../../widgets/inventory_sku_selector/stockRows';
 import { exactLineAmount } from '../../document/lines';
+import { failed, type Loaded } from '../../document/load';
+import type { SentMark } from '../../document/unknownOutcome';
+import { present } from '../../utils/present';
+import { ApiService } from '../../services/ApiService';
+import { InventoryService } from '../../services/InventoryService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { statusOf } from '../check/checkModel';
 export { aggregateStock, movable, stockSkuId } from '../../widgets/inventory_sku_selector/stockRows';
 
 /** Keys that never leave the phone. */
@@ -15,7 +23,7 @@ export const AVAILABLE = '_availableStock';
 /** The quantity a recommendation was asked for; an answer for another one is dropped. */
 export const ASKED = '_askedQuantity';
 
-export const chosen = (id: string | null | undefined): boolean => id !== null && id !== undefined && id !== '' && id !== '0';
+export const chosen = (id: string | null | undefined): boolean => present(id) && id !== '' && id !== '0';
 
 /** A line's quantity: its field's text read as a number, 0 when it is not one. */
 export const lineQty = (l: JsonMap): Qty => readQty(asStr(l[QTY])) ?? ZERO;
@@ -36,7 +44,7 @@ export function refusedQtyText(text: string): string | null {
 
 const sku = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});
 const spu = (row: JsonMap): JsonMap => (isMap(row.itemSpu) ? row.itemSpu : {});
-const first = (...vs: unknown[]): unknown => vs.find((v) => v !== null && v !== undefined);
+const first = (...vs: unknown[]): unknown => vs.find(present);
 
 /** A new line from a picked stock row. */
 export function lineFromStock(row: JsonMap, held: Qty): JsonMap {
@@ -203,3 +211,93 @@ export function occupied(lines: readonly JsonMap[], self: JsonMap): JsonMap[] {
 export const maintenanceBin = (lines: readonly JsonMap[]): boolean => lines.some((l) => readQty(asStr(l.targetBinStatus))?.d.eq(3) ?? false);
 
 export { asList };
+
+// ---- the editor's load, its checks and the transfer an unanswered send may have stored ----
+
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
+
+/** What the editor starts from: the warehouses, and a new number or the stored draft. */
+export interface EditorStart {
+  warehouses: JsonMap[];
+  orderNo: string;
+  remark: string;
+  status: number;
+  source: string | null;
+  target: string | null;
+  lines: JsonMap[];
+}
+
+/** The transfer warehouses; null when they cannot be read. */
+export async function loadWarehouses(): Promise<JsonMap[] | null> {
+  const r = await WarehouseService.getMovementWarehouseList();
+  return r.success && present(r.data) ? rowsOf(r.data) : null;
+}
+
+const idOrNull = (v: unknown): string | null => (present(v) ? asStr(v) : null);
+
+export async function loadEditor(orderId: string | null): Promise<Loaded<EditorStart>> {
+  const warehouses = (await loadWarehouses()) ?? [];
+  const empty: EditorStart = { warehouses, orderNo: '', remark: '', status: 0, source: null, target: null, lines: [] };
+  if (orderId === null) {
+    const no = await InventoryService.generateMovementNo();
+    return { ok: true, value: { ...empty, orderNo: no.success && present(no.data) ? asStr(no.data) : '' } };
+  }
+  const r = await InventoryService.getMovementDetail(orderId);
+  // A draft that could not be read is not offered for saving: it would be overwritten with an empty form.
+  if (!r.success) return failed(r);
+  if (!isMap(r.data)) return { ok: false, msg: '调拨单不存在', transport: false };
+  const d = r.data;
+  const source = idOrNull(d.sourceWarehouseId);
+  const target = idOrNull(d.targetWarehouseId);
+  let lines = Array.isArray(d.details) ? d.details.filter(isMap).map(lineFromServer) : [];
+  if (lines.length > 0 && (source !== null || target !== null)) {
+    const bins: unknown[] = [];
+    for (const w of [...new Set([source, target].filter((x): x is string => x !== null))]) {
+      try {
+        const b = await ApiService.get('/wms/storageBin/listNoPage', { params: { warehouseId: w } });
+        if (b.success && present(b.data)) bins.push(...rowsOf(b.data));
+      } catch (e) {
+        console.debug('[MovementEdit] bins', e);
+      }
+    }
+    lines = applyBins(lines, bins);
+  }
+  return { ok: true, value: { warehouses, orderNo: asStr(d.orderNo), remark: asStr(d.remark), status: statusOf(d.orderStatus), source, target, lines } };
+}
+
+/** The transfer a send without an answer may have stored: its id when the server holds the number. */
+export async function findSentTransfer(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.id !== null) return { ok: true, value: sent.id };
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.getMovementList({ orderNo: sent.no });
+  if (!r.success) return failed(r);
+  const hit = rowsOf(r.data).find((t) => asStr(t.orderNo) === sent.no);
+  return { ok: true, value: hit && present(hit.id) ? asStr(hit.id) : null };
+}
+
+/** What stops 暂存, 发起调拨 and 作废: the warehouses, then the first line whose quantity is no number. */
+export function editProblem(source: string | null, target: string | null, lines: readonly JsonMap[]): string | null {
+  const problem = warehouseProblem(source, target);
+  if (problem) return problem;
+  const bad = lines.find(qtyFieldBad);
+  return bad ? `请填写「${asStr(bad.skuName) || asStr(bad.skuCode)}」的调拨数量（须为数字）` : null;
+}
+
+export const EDIT_QUESTIONS = {
+  start: { title: '确认发起', content: '确认发起此调拨单吗？', confirmText: '确认发起' },
+  void: { title: '确认作废', content: '确认作废此调拨单吗？', confirmText: '确认作废', confirmDanger: true },
+  maintenance: { title: '⚠️ 维护中货位确认', content: '目标货位当前状态为【维护中】，确认调拨到该货位吗？', confirmText: '确认调拨', confirmDanger: true },
+} as const;
+
+/** The tip of a save or start that got no answer. */
+export const unsureTip = (msg: string) => `${msg || '请求失败'}，调拨单可能已保存，再次提交前将先核对`;
+
+/** The SKU of a picked stock row, as a line holds it. */
+export const pickedSkuId = (r: JsonMap): unknown => (isMap(r.itemSku) && present(r.itemSku.id) ? r.itemSku.id : r.skuId);
+
+/** The quantities the lines already hold per SKU, so the picker offers only what is left. */
+export function heldBySku(lines: readonly JsonMap[]): Map<string, Qty> {
+  const held = new Map<string, Qty>();
+  for (const l of lines) if (present(l.skuId)) held.set(asStr(l.skuId), addQty(held.get(asStr(l.skuId)) ?? ZERO, lineQty(l)));
+  return held;
+}

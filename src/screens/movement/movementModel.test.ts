@@ -1,7 +1,7 @@
 import { segmentIndex } from '../../document';
 import { describe, expect, it } from 'vitest';
 import { qtyText } from '../check/checkModel';
-import { flowOf } from './MovementDetailScreen';
+import { flowOf } from './movementModel';
 import {
   amountSum,
   calcTodayStats,

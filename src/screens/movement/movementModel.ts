@@ -4,8 +4,19 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { parseJson } from '../../utils/json';
+import { present } from '../../utils/present';
+import { addQty, qtyOf, qtyValue, readQty, subQty, ZERO, type Qty } from '../../utils/qty';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { InventoryService } from '../../services/InventoryService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import type { ApiResponse } from '../../services/ApiResponse';
+import type { RangeQuery } from '../../document/RangeList';
 import { rowsOfToday } from '../../document/listRules';
-import { addQty, qtyOf, qtyValue, readQty, statusOf, subQty, ZERO, type Qty } from '../check/checkModel';
+import { failed, fromResponse, type Loaded } from '../../document/load';
+import { statusOf } from '../check/checkModel';
+import type { FlowStep } from '../../widgets/StatusFlow';
+import { statusKind, type StatusKind } from './palette';
 
 export { statusOf };
 export { parseItemAttrs, skuField } from '../check/checkDetailModel';
@@ -23,19 +34,17 @@ export const SEGMENT_ITEMS = [
 
 export interface CardLook {
   badge: string;
-  color: string;
-  bg: string;
-  bar: string;
+  kind: StatusKind;
   editable: boolean;
 }
+
+const BADGE: Record<StatusKind, string> = { draft: '未调拨', moving: '调拨中', received: '已调拨', voided: '已作废' };
 
 /** The list card's look; "orderStatus" read once, as an integer or numeric text, as the whole area reads it. */
 export function cardLook(v: unknown): CardLook {
   const s = statusOf(v);
-  if (s === -1) return { badge: '已作废', color: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', editable: false };
-  if (s === 2) return { badge: '调拨中', color: '#E65100', bg: '#FFF3E0', bar: '#F59E0B', editable: false };
-  if (s === 1) return { badge: '已调拨', color: '#0C4E6E', bg: '#E0F2FE', bar: '#059669', editable: false };
-  return { badge: '未调拨', color: '#C2410C', bg: '#FEE9E6', bar: '#2563EB', editable: s === 0 };
+  const kind = statusKind(s);
+  return { badge: BADGE[kind], kind, editable: s === 0 };
 }
 
 /** Received transfers created today, and their total quantity. */
@@ -53,7 +62,7 @@ export function warehouseNames(rows: readonly unknown[]): Map<string, string> {
 
 /** A warehouse on a card: its name, "#" and the id when unknown, "-" without an id. */
 export function fmtWh(id: unknown, names: ReadonlyMap<string, string>): string {
-  if (id === null || id === undefined) return '-';
+  if (!present(id)) return '-';
   const k = asStr(id);
   return names.has(k) ? names.get(k)! : `#${k}`;
 }
@@ -202,13 +211,105 @@ export function parsePhotoUrls(v: unknown): string[] {
 }
 
 export interface DetailLook {
-  gradient: string;
+  kind: StatusKind;
   chip: string;
 }
 
 export function detailLook(s: number): DetailLook {
-  if (s === 1) return { gradient: 'linear-gradient(135deg, #2E7D32, #43A047)', chip: '已调入' };
-  if (s === -1) return { gradient: 'linear-gradient(135deg, #616161, #9E9E9E)', chip: '已作废' };
-  if (s === 2) return { gradient: 'linear-gradient(135deg, #D97706, #F59E0B)', chip: '调拨中' };
-  return { gradient: 'linear-gradient(135deg, #1E3A8A, #2563EB)', chip: s === 0 ? '待调拨' : '' };
+  if (s === 1) return { kind: 'received', chip: '已调入' };
+  if (s === -1) return { kind: 'voided', chip: '已作废' };
+  if (s === 2) return { kind: 'moving', chip: '调拨中' };
+  return { kind: 'draft', chip: s === 0 ? '待调拨' : '' };
+}
+
+/** The detail's 单据流转: its steps and the tip under them, by status. */
+export function flowOf(s: number): { steps: FlowStep[]; tip: { text: string; kind: StatusKind } } {
+  if (s === -1)
+    return {
+      steps: [
+        { marker: '✓', label: '创建', done: true },
+        { marker: '✕', label: '已作废', rejected: true },
+        { marker: '', label: '', hidden: true },
+        { marker: '', label: '', hidden: true },
+        { marker: '', label: '', hidden: true },
+      ],
+      tip: { text: '该调拨单已作废。', kind: 'voided' },
+    };
+  const out = s === 1 || s >= 2;
+  const steps: FlowStep[] = [
+    { marker: '✓', label: '创建', done: true },
+    out ? { marker: '✓', label: '调拨出库', done: true } : { marker: '2', label: '调拨出库', current: s === 0 },
+    s === 1 ? { marker: '✓', label: '完成', done: true } : s === 2 ? { marker: '3', label: '调入中', current: true } : { marker: '待', label: '待调入' },
+  ];
+  if (s === 1) return { steps, tip: { text: '已调入，库存已更新。', kind: 'received' } };
+  if (s === 2) return { steps, tip: { text: '调拨中，货物在途。', kind: 'moving' } };
+  return { steps, tip: { text: '待调拨状态，可编辑后发起调拨。', kind: 'draft' } };
+}
+
+// ---- loads and writes ----
+
+const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
+
+/** id as text → name of the transfer warehouses; none when they cannot be read. */
+export async function loadWarehouseNames(): Promise<Loaded<Map<string, string>>> {
+  const r = await WarehouseService.getMovementWarehouseList();
+  return { ok: true, value: r.success && present(r.data) ? warehouseNames(rowsOf(r.data)) : new Map() };
+}
+
+/** The transfers of the list's query. */
+export async function loadTransfers(q: RangeQuery): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getMovementList(q);
+  return fromResponse(r, (d) => (present(d) ? rowsOf(d) : null), '加载失败');
+}
+
+/** The list's void: the stored lines are read first; without them nothing is sent (null). */
+export async function voidFromList(row: JsonMap): Promise<ApiResponse | null> {
+  const d = await InventoryService.getMovementDetail(asStr(row.id));
+  if (!d.success || !isMap(d.data)) return null;
+  return InventoryService.updateMovement(listVoidBody(row, d.data));
+}
+
+export const voidQuestion = (d: JsonMap) => ({
+  title: '确认作废',
+  content: `确认将调拨单 "${asStr(d.orderNo) || '调拨单'}" 作废吗？作废后不可恢复。`,
+  confirmText: '作废',
+  confirmDanger: true,
+});
+
+async function binsOf(warehouseId: string): Promise<Map<string, string>> {
+  if (warehouseId === '') return new Map();
+  const r = await StorageService.getBinList(null, warehouseId);
+  return r.success && present(r.data) ? binTexts(rowsOf(r.data)) : new Map();
+}
+
+/** The transfer, the warehouse names it lacks, and its bins' texts; look-up failures stay silent. */
+export async function loadDetail(id: string): Promise<Loaded<JsonMap>> {
+  const r = await InventoryService.getMovementDetail(id);
+  if (!r.success) return failed(r, '调拨单不存在');
+  if (!isMap(r.data)) return { ok: false, msg: '调拨单不存在', transport: false };
+  let d: JsonMap = { ...r.data };
+  if (asStr(d.sourceWarehouseName) === '' || asStr(d.targetWarehouseName) === '') {
+    try {
+      const w = await WarehouseService.getList();
+      if (w.success && present(w.data))
+        for (const x of rowsOf(w.data)) {
+          if (asStr(d.sourceWarehouseName) === '' && asStr(x.id) === asStr(d.sourceWarehouseId)) d.sourceWarehouseName = asStr(x.warehouseName);
+          if (asStr(d.targetWarehouseName) === '' && asStr(x.id) === asStr(d.targetWarehouseId)) d.targetWarehouseName = asStr(x.warehouseName);
+        }
+    } catch (e) {
+      console.debug('[MovementDetail] warehouses', e);
+    }
+  }
+  if (asList(d.details).length > 0) {
+    let source = new Map<string, string>();
+    let target = new Map<string, string>();
+    try {
+      source = await binsOf(asStr(d.sourceWarehouseId));
+      target = await binsOf(asStr(d.targetWarehouseId));
+    } catch (e) {
+      console.debug('[MovementDetail] bins', e);
+    }
+    d = withBinTexts(d, source, target);
+  }
+  return { ok: true, value: d };
 }

@@ -5,7 +5,7 @@ import { FakeOpener, Opener } from '../../platform/opener';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { paperHeight, printData, printMovement } from './movementPrint';
-import { loadQr, qrOutcome } from './QrCodeDialog';
+import { loadQr, qrOutcome } from './parts/QrCodeDialog';
 
 afterEach(() => {
   Http.use(null);
@@ -33,7 +33,7 @@ describe('printing a transfer', () => {
     const opener = new FakeOpener();
     Opener.use(opener);
     installFakeHttp({ '/wms/movementOrder/1': json({ code: 200, data: { orderNo: 'YK1' } }), '/wms/printConfig/active': json({ code: 200, data: { sections: '[]' } }) });
-    expect(await printMovement({ id: '1' }, () => true)).toBeNull();
+    expect(await printMovement({ id: '1' })).toBeNull();
     expect(opener.opened).toEqual([]);
   });
 });

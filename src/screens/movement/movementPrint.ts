@@ -55,8 +55,8 @@ export function printData(t: JsonMap, globalStyle: JsonMap): JsonMap {
 }
 
 /** "打印" of a list card; only failures are reported. */
-export async function printMovement(row: JsonMap, isShown: () => boolean): Promise<string | null> {
-  const tip = (m: string) => isShown() && BubbleTip.show(m, { type: BubbleTipType.error });
+export async function printMovement(row: JsonMap): Promise<string | null> {
+  const tip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
   try {
     const d = await InventoryService.getMovementDetail(asStr(row.id));
     if (!d.success || d.data === null || d.data === undefined) {

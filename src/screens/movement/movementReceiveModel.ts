@@ -1,7 +1,12 @@
 // Receiving a transfer: the lines' chosen bins, the missing-bin message, the receive body and the
 // file name of an uploaded photo.
+import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
+import { readQty } from '../../utils/qty';
+import { InventoryService } from '../../services/InventoryService';
+import { failureText, type Loaded } from '../../document/load';
 
 export const TARGET_ID = '_targetLocId';
 export const TARGET_NAME = '_targetLocName';
@@ -45,3 +50,30 @@ export function uploadedUrl(data: unknown): string {
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) return asStr((data as JsonMap).url);
   return asStr(data);
 }
+
+/** A transfer found for receiving: the number typed, the transfer, its lines with no bin chosen yet. */
+export interface FoundTransfer {
+  orderNo: string;
+  order: JsonMap;
+  lines: JsonMap[];
+}
+
+/** The transfer of a typed or scanned number; a refusal without a message of its own names the case. */
+export async function scanTransfer(no: string): Promise<Loaded<FoundTransfer>> {
+  const r = await InventoryService.scanMovement(no);
+  if (!r.success || !present(r.data)) return { ok: false, msg: failureText(r, '未找到该调拨单'), transport: false };
+  const order = isMap(r.data) ? r.data : {};
+  const lines = asList(order.details).map((l) => (isMap(l) ? { ...l, [TARGET_ID]: '', [TARGET_NAME]: '' } : {}));
+  return { ok: true, value: { orderNo: no, order, lines } };
+}
+
+const price = (v: unknown) => readQty(asStr(v))?.d ?? new Decimal(0);
+
+/** Σ cost price × quantity of the lines, the SKU's price first. */
+export const receiveAmount = (lines: readonly JsonMap[]): Decimal =>
+  lines.reduce((a, l) => a.plus(price(isMap(l.itemSku) ? (l.itemSku.costPrice ?? 0) : l.costPrice).times(price(l.quantity))), new Decimal(0));
+
+/** A line's quantity for the bin picker: a number as sent, else its text read; 0 when none. */
+export const lineNumber = (l: JsonMap): number => (typeof l.quantity === 'number' ? l.quantity : (readQty(asStr(l.quantity))?.d.toNumber() ?? 0));
+
+export const RECEIVE_QUESTION = { title: '确认完成', content: '确认完成此调拨收货吗？将自动更新库存。', confirmText: '确认完成' };

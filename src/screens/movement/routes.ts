@@ -3,14 +3,25 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
-type Id = string;
-type Args = Record<string, unknown>;
+export interface MovementScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
+export interface MovementEditScreenArgs {
+  /** null: a new transfer. */
+  id: string | null;
+  /** Passed false by every caller; nothing depends on it. */
+  flag?: boolean;
+}
+export interface MovementDetailScreenArgs {
+  id: string;
+}
 
 export const movementRoutes = {
-  movement: lazyScreen<{ initialStatus?: number | null }>(() => import('./MovementScreen').then((m) => m.default)),
-  movementEdit: lazyScreen<{ id: Id | null; flag?: boolean }>(() => import('./MovementEditScreen').then((m) => m.default)),
-  movementReceive: lazyScreen<Args>(() => import('./MovementReceiveScreen').then((m) => m.default)),
-  movementDetail: lazyScreen<{ id: Id }>(() => import('./MovementDetailScreen').then((m) => m.default)),
+  movement: lazyScreen<MovementScreenArgs>(() => import('./MovementScreen').then((m) => m.default)),
+  movementEdit: lazyScreen<MovementEditScreenArgs>(() => import('./MovementEditScreen').then((m) => m.default)),
+  movementReceive: lazyScreen<Record<string, unknown>>(() => import('./MovementReceiveScreen').then((m) => m.default)),
+  movementDetail: lazyScreen<MovementDetailScreenArgs>(() => import('./MovementDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

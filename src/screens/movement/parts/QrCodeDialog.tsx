@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { errorText, sendWithTimeout, type HttpResponse } from '../../platform/http';
-import { ApiService } from '../../services/ApiService';
-import { seg } from '../../services/domain/road';
-import { parseJson } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
-import { openOverlay } from '../../widgets/pickerOverlay';
+import { errorText, sendWithTimeout, type HttpResponse } from '../../../platform/http';
+import { ApiService } from '../../../services/ApiService';
+import { seg } from '../../../services/domain/road';
+import { parseJson } from '../../../utils/json';
+import { isMap } from '../../../utils/jsonRead';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import css from './QrCodeDialog.module.css';
 
 const LIMIT_MS = 15_000;
 
@@ -63,22 +64,22 @@ function QrDialog({ orderNo, visible, close, afterClose }: { orderNo: string; vi
     };
   }, [orderNo]);
   return (
-    <CenterPopup visible={visible} afterClose={afterClose} bodyClassName="mv-qr" role="dialog" aria-label="调拨单二维码">
-      <div className="mv-qr-title">调拨单二维码</div>
+    <CenterPopup visible={visible} afterClose={afterClose} bodyClassName={css.dialog} role="dialog" aria-label="调拨单二维码">
+      <div className={css.title}>调拨单二维码</div>
       {state === null ? (
-        <div className="mv-qr-box">
+        <div className={css.box}>
           <SpinLoading />
         </div>
       ) : state.error ? (
-        <div className="mv-qr-error">
-          <CloseCircleOutline style={{ fontSize: 60, color: '#E0E0E0' }} />
+        <div className={css.error}>
+          <CloseCircleOutline />
           <div>{state.error}</div>
         </div>
       ) : (
-        <img className="mv-qr-img" src={state.url} alt="调拨单二维码" width={200} height={200} />
+        <img className={css.img} src={state.url} alt="调拨单二维码" width={200} height={200} />
       )}
-      <div className="doc-mono mv-qr-no">{orderNo}</div>
-      <button type="button" className="mv-text-button" onClick={close}>
+      <div className={`doc-mono ${css.no}`}>{orderNo}</div>
+      <button type="button" className={css.close} onClick={close}>
         关闭
       </button>
     </CenterPopup>
