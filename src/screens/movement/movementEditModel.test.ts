@@ -4,6 +4,8 @@ import {
   aggregateStock,
   AVAILABLE,
   capTyped,
+  editProblem,
+  heldBySku,
   lineFromServer,
   lineFromStock,
   maintenanceBin,
@@ -15,6 +17,7 @@ import {
   saveBody,
   startBody,
   totalAmount,
+  unsureTip,
   warehouseProblem,
 } from './movementEditModel';
 
@@ -126,5 +129,30 @@ describe('the lines', () => {
     expect(occupied([a, b, c], c)).toEqual([{ locationId: 'L1', quantity: 3 }]);
     expect(maintenanceBin([{ targetBinStatus: '3' }])).toBe(true);
     expect(maintenanceBin([{ targetBinStatus: null }, { targetBinStatus: '' }])).toBe(false);
+  });
+});
+
+describe('what stops a write', () => {
+  it.each([
+    ['no source', null, 'T', [], '请选择源仓库'],
+    ['the same warehouse twice', 'S', 'S', [], '源仓库和目标仓库不能相同'],
+    ['a line that is no number', 'S', 'T', [{ skuName: '合页', [QTY]: '1.2.3' }], '请填写「合页」的调拨数量（须为数字）'],
+    ['a negative line, named by its code', 'S', 'T', [{ skuCode: 'SKU9', [QTY]: '-1' }], '请填写「SKU9」的调拨数量（须为数字）'],
+    ['nothing', 'S', 'T', [{ [QTY]: '2' }], null],
+  ])('%s', (_n, source, target, lines, problem) => expect(editProblem(source, target, lines)).toBe(problem));
+
+  it('a send without an answer says the transfer may have been saved', () => {
+    expect(unsureTip('请求超时')).toBe('请求超时，调拨单可能已保存，再次提交前将先核对');
+    expect(unsureTip('')).toBe('请求失败，调拨单可能已保存，再次提交前将先核对');
+  });
+});
+
+describe('what the lines already hold', () => {
+  it('sums each SKU over its lines, ids as text, a line without a SKU left out', () => {
+    const held = heldBySku([{ skuId: 1, [QTY]: '2' }, { skuId: '1', [QTY]: '3.5' }, { skuId: 2, [QTY]: 'x' }, { [QTY]: '9' }]);
+    expect([...held.entries()].map(([k, q]) => [k, qtyText(q)])).toEqual([
+      ['1', '5.5'],
+      ['2', '0'],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lineNumber, receiveAmount } from './movementReceiveModel';
 import { missingBins, receiveBody, TARGET_ID, TARGET_NAME, uploadedUrl, uploadName } from './movementReceiveModel';
 
 describe('receiving a transfer', () => {
@@ -35,4 +36,17 @@ describe('receiving a transfer', () => {
     ['http://127.0.0.1/b.jpg', 'http://127.0.0.1/b.jpg'],
     [{}, ''],
   ])('the upload answer %j gives %j', (d, url) => expect(uploadedUrl(d)).toBe(url));
+});
+
+describe('the receiving page', () => {
+  it('sums cost price × quantity exactly, the SKU price first', () => {
+    expect(receiveAmount([{ itemSku: { costPrice: '0.1' }, costPrice: 9, quantity: 3 }, { costPrice: '2.5', quantity: '2' }, { quantity: 4 }]).toString()).toBe('5.3');
+  });
+
+  it.each([
+    [{ quantity: 3 }, 3],
+    [{ quantity: '2.5' }, 2.5],
+    [{ quantity: 'x' }, 0],
+    [{}, 0],
+  ])('gives the bin picker the quantity of %j as %s', (l, n) => expect(lineNumber(l)).toBe(n));
 });
