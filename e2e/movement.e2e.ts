@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { recordPrints, startHarness, type Harness } from './harness.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
+import { listWindow } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -250,6 +251,10 @@ describe('stock transfers', () => {
     expect(h.requests('/wms/warehouse/listWarehouse').length).toBe(1);
     expect(listed()[0].query.orderStatus).toBeUndefined();
     await top(page).getByTestId('doc-card').first().waitFor();
+    // The rows go through the kit's virtual list: every card of the answer is held, those in view drawn.
+    const win = await listWindow(top(page));
+    expect(win.drawn).toBe(await top(page).getByTestId('doc-card').count());
+    expect(win.held).toBeGreaterThanOrEqual(win.drawn);
 
     // 已调拨 → the received transfer's detail.
     await top(page).locator('.search-bar-segment').click();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { dispatchSubmitted } from '../server/routes/store_delivery.ts';
+import { listWindow } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -32,6 +33,8 @@ describe('store deliveries', () => {
     expect(await top(page).getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true');
     const listReq = h.requests('/wms/storeDelivery/list')[0];
     expect(listReq.query).toEqual({ pageNum: '1', pageSize: '999' });
+    // The cards go through the kit's virtual list.
+    expect((await listWindow(top(page))).held).toBe(h.standIn.state.store.list('storeDeliveries').length);
 
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新建配送单').waitFor();
