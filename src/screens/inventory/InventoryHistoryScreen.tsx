@@ -7,7 +7,8 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { EMPTY_FILTER, SkuThumb, StockFilterPanel, type StockFilter } from './InventoryStatsScreen';
+import { EMPTY_FILTER, StockFilterPanel, type StockFilter } from './InventoryStatsScreen';
+import { Thumb } from '../../widgets/pictures/Thumb';
 import { allImagesOf, bizTypeLabel, historyOf, intOr0, ORDER_TYPES, orderTypeInfo, pageOf, signedQuantity, skuCodeOf, skuNameOf, text, warehouseNameOf } from './inventoryModel';
 import './inventory.css';
 import { monthDayClock } from '../../utils/dates';
@@ -34,7 +35,7 @@ function HistoryCard({ r, defective, warehouses }: { r: JsonMap; defective: bool
         <span className="inv-time">{monthDayClock(r.createTime)}</span>
       </div>
       <div className="inv-card-body">
-        <SkuThumb images={first} />
+        <Thumb pictures={first} className="inv-thumb" />
         <div className="inv-card-info">
           <b className="inv-ellipsis">{text(spu.spuName) || text(r.spuName) || '-'}</b>
           <span className="inv-ellipsis inv-sub">

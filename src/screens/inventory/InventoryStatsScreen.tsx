@@ -99,11 +99,6 @@ export function StockFilterPanel({
   );
 }
 
-/** The first picture of a SKU, tapped for all of them. */
-export function SkuThumb({ images }: { images: readonly string[] }) {
-  return <Thumb pictures={images} className="inv-thumb" />;
-}
-
 function StockCard({ row, defective, warehouses }: { row: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {
   const sku = skuOf(row);
   const code = skuCodeOf(row);
@@ -123,7 +118,7 @@ function StockCard({ row, defective, warehouses }: { row: JsonMap; defective: bo
         </button>
       </div>
       <div className="inv-card-body">
-        <SkuThumb images={allImagesOf(sku.images)} />
+        <Thumb pictures={allImagesOf(sku.images)} className="inv-thumb" />
         <div className="inv-card-info">
           {price !== undefined && price !== null && <span className="inv-price">销售价格 ¥{formatPrice(price)}</span>}
           <div className="inv-attrs" data-none={attrs.length === 0 || undefined}>

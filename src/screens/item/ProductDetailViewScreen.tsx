@@ -2,7 +2,7 @@
 // the record it was opened with at once and refreshes it from the server behind.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ContentOutline, FolderOutline, PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { ContentOutline, FolderOutline, PictureOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { CacheService } from '../../services/CacheService';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { Thumb } from '../../widgets/pictures/Thumb';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { attrLabelMap, formatPrice, attrSummaryText, viewStatus } from './productViewModel';
@@ -19,15 +20,8 @@ import { jsonPictureList } from '../../utils/pictures';
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
-function Thumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  return (
-    <button type="button" className="pdv-thumb" style={{ width: size, height: size }} onClick={onTap} aria-label="查看图片">
-      {state !== 'ok' && <span className="pdv-thumb-box">{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
-      {state !== 'failed' && <img src={url} alt="" style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={() => setState('ok')} onError={() => setState('failed')} />}
-      {badge && <span className="pdv-more">{badge}</span>}
-    </button>
-  );
+function PdvThumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
+  return <Thumb url={url} className="pdv-thumb" size={size} onOpen={onTap} button loadingBox badge={badge} />;
 }
 
 const openPreview = (url: string, list: string[]) => {
@@ -74,7 +68,7 @@ function SkuPictures({ images }: { images: string[] }) {
         <PictureOutline />
       </span>
     );
-  if (images.length === 1) return <Thumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
+  if (images.length === 1) return <PdvThumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
   return (
     <button type="button" className="pdv-stack" onClick={() => openPreview(images[0], images)} aria-label="查看图片">
       <img className="pdv-stack-back" src={images[1]} alt="" />
@@ -186,7 +180,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
           ) : (
             <div className="pdv-thumbs">
               {images.map((u, i) => (
-                <Thumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
+                <PdvThumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
               ))}
             </div>
           )}
