@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openForResult, openPage, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -55,5 +55,20 @@ describe('openAndReload', () => {
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toBe(reloads === 1);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('openForResult', () => {
+  it.each([
+    ['the value it closed with', 'SKU-001', 'SKU-001'],
+    ['nothing after a close without one', undefined, undefined],
+  ])('resolves with %s', async (_n, result, want) => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let done!: Promise<unknown>;
+    act(() => {
+      done = openForResult<string>(<Closer write={false} result={result} />);
+    });
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(await done).toBe(want);
   });
 });

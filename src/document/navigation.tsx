@@ -54,3 +54,9 @@ export function useMarkChanged(): () => void {
     if (token) token.changed = true;
   }, [token]);
 }
+
+/** Opens a page that closes with a value (a scanned code, a choice) and resolves with it; undefined after back. */
+export async function openForResult<T>(page: ReactElement): Promise<T | undefined> {
+  const nav = appNavigatorKey.current;
+  return nav ? nav.push<T>(page) : undefined;
+}
