@@ -41,7 +41,7 @@ export interface ProductImageGalleryProps {
 
 function GalleryThumb({ url, size, all }: { url: string; size: number; all: readonly string[] }) {
   const open = (u: string) => void showImagePreview(u, { allImages: all });
-  return <Thumb url={url} className="pig-thumb" size={size} onOpen={open} button hideBroken referrerPolicy="no-referrer" />;
+  return <Thumb url={url} className="pig-thumb" size={size} onOpen={open} button label="商品图片" hideBroken referrerPolicy="no-referrer" />;
 }
 
 export function ProductImageGallery({ urls, size, quantityText, amountText, footer }: ProductImageGalleryProps) {

@@ -61,9 +61,9 @@ describe('Thumb', () => {
     expect((container.firstElementChild as HTMLElement).className).toBe('x-thumb x-thumb-empty');
   });
 
-  it('lays the badge over the picture of the button', () => {
-    const { getByRole } = render(<Thumb url="/c.png" className="x-thumb" button badge="+4" />);
-    expect(getByRole('button', { name: '查看图片' }).querySelector('.x-thumb-badge')?.textContent).toBe('+4');
+  it('lays the badge over the picture of the button, which may carry its own name', () => {
+    const { getByRole } = render(<Thumb url="/c.png" className="x-thumb" button badge="+4" label="商品图片" />);
+    expect(getByRole('button', { name: '商品图片' }).querySelector('.x-thumb-badge')?.textContent).toBe('+4');
   });
 
   it('with the loading box, shows the box until the picture loads and a broken mark after a failure, still tappable', () => {

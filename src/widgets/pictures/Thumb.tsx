@@ -18,6 +18,8 @@ export interface ThumbProps {
   onOpen?: (url: string) => void;
   /** The picture sits in a "查看图片" button of the class, so the preview is reachable by keyboard. */
   button?: boolean;
+  /** The button's name (button form); "查看图片" when not given. */
+  label?: string;
   /** A text laid over the picture (`<class>-badge`), such as "+3" for the pictures not shown; button form only. */
   badge?: string;
   /**
@@ -34,7 +36,7 @@ export interface ThumbProps {
 type State = 'loading' | 'ok' | 'failed';
 
 export function Thumb(props: ThumbProps) {
-  const { url: one, pictures, className, size, onOpen, button, badge, loadingBox, hideBroken, referrerPolicy } = props;
+  const { url: one, pictures, className, size, onOpen, button, label = '查看图片', badge, loadingBox, hideBroken, referrerPolicy } = props;
   const url = one ?? pictures?.[0];
   const open = onOpen ?? (pictures ? (u: string) => showImagePreview(u, { allImages: pictures }) : undefined);
   // The state belongs to one address: a new address starts loading again.
@@ -46,7 +48,7 @@ export function Thumb(props: ThumbProps) {
   if (url && state === 'failed' && hideBroken) return null;
   if (button && loadingBox && url)
     return (
-      <button type="button" className={className} style={style} aria-label="查看图片" onClick={tap}>
+      <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
         {state !== 'ok' && <span className={`${className}-box`}>{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
         {state !== 'failed' && (
           <img src={url} alt="" referrerPolicy={referrerPolicy} style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={mark('ok')} onError={mark('failed')} />
@@ -62,7 +64,7 @@ export function Thumb(props: ThumbProps) {
     );
   if (button)
     return (
-      <button type="button" className={className} style={style} aria-label="查看图片" onClick={tap}>
+      <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
         <img src={url} alt="" referrerPolicy={referrerPolicy} onError={mark('failed')} />
         {badge && <span className={`${className}-badge`}>{badge}</span>}
       </button>
