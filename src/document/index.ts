@@ -12,6 +12,7 @@ export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type Ed
 export { useLatestState } from './useLatest';
 export { failed, failureText, fromResponse, isTransportFailure, readDocument, type Loaded, type LoadFailure } from './load';
 export { CHANGED, openAndReload, openForResult, openPage, useMarkChanged } from './navigation';
+export { openProductSkuSelector, pickerPages } from './productPicker';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';
 export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutcomeOptions } from './unknownOutcome';
 export { OutcomeNotice } from './OutcomeNotice';
