@@ -25,3 +25,4 @@ export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
+export { askLeave, useLeaveGuard } from './useLeaveGuard';
