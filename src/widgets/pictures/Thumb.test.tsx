@@ -97,4 +97,12 @@ describe('Thumb', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.innerHTML).toBe('');
   });
+
+  it("takes a CSS Module's names for the placeholder, the box and the badge", () => {
+    const classes = { empty: 'm_empty', box: 'm_box', badge: 'm_badge' };
+    const { container, rerender } = render(<Thumb url={null} className="m_thumb" classes={classes} />);
+    expect((container.firstElementChild as HTMLElement).className).toBe('m_thumb m_empty');
+    rerender(<Thumb url="/a.png" className="m_thumb" classes={classes} button loadingBox badge="+1" />);
+    expect([container.querySelector('.m_box'), container.querySelector('.m_badge')?.textContent].map((x) => (typeof x === 'string' ? x : !!x))).toEqual([true, '+1']);
+  });
 });

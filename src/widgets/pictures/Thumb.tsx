@@ -12,6 +12,8 @@ export interface ThumbProps {
   pictures?: readonly string[];
   /** The class of the picture; the placeholder gets it and `<class>-empty`. */
   className: string;
+  /** The classes of the placeholder, the loading box and the badge, in place of `<class>-empty` … (a CSS Module's names). */
+  classes?: { empty?: string; box?: string; badge?: string };
   /** Width and height in px, when the class gives none. */
   size?: number;
   /** A tap on the picture (the preview); the placeholder takes no taps. */
@@ -36,7 +38,10 @@ export interface ThumbProps {
 type State = 'loading' | 'ok' | 'failed';
 
 export function Thumb(props: ThumbProps) {
-  const { url: one, pictures, className, size, onOpen, button, label = '查看图片', badge, loadingBox, hideBroken, referrerPolicy } = props;
+  const { url: one, pictures, className, classes = {}, size, onOpen, button, label = '查看图片', badge, loadingBox, hideBroken, referrerPolicy } = props;
+  const emptyClass = classes.empty ?? `${className}-empty`;
+  const boxClass = classes.box ?? `${className}-box`;
+  const badgeClass = classes.badge ?? `${className}-badge`;
   const url = one ?? pictures?.[0];
   const open = onOpen ?? (pictures ? (u: string) => showImagePreview(u, { allImages: pictures }) : undefined);
   // The state belongs to one address: a new address starts loading again.
@@ -49,16 +54,16 @@ export function Thumb(props: ThumbProps) {
   if (button && loadingBox && url)
     return (
       <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
-        {state !== 'ok' && <span className={`${className}-box`}>{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
+        {state !== 'ok' && <span className={boxClass}>{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
         {state !== 'failed' && (
           <img src={url} alt="" referrerPolicy={referrerPolicy} style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={mark('ok')} onError={mark('failed')} />
         )}
-        {badge && <span className={`${className}-badge`}>{badge}</span>}
+        {badge && <span className={badgeClass}>{badge}</span>}
       </button>
     );
   if (!url || state === 'failed')
     return (
-      <span className={`${className} ${className}-empty`} style={style}>
+      <span className={`${className} ${emptyClass}`} style={style}>
         <PictureOutline />
       </span>
     );
@@ -66,7 +71,7 @@ export function Thumb(props: ThumbProps) {
     return (
       <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
         <img src={url} alt="" referrerPolicy={referrerPolicy} onError={mark('failed')} />
-        {badge && <span className={`${className}-badge`}>{badge}</span>}
+        {badge && <span className={badgeClass}>{badge}</span>}
       </button>
     );
   return <img className={className} src={url} alt="" referrerPolicy={referrerPolicy} style={style} onError={mark('failed')} onClick={tap} />;
