@@ -29,7 +29,6 @@ const NOT_YET_MOVED = [
   'src/screens/category/**',
   'src/screens/finance/**',
   'src/screens/home/**',
-  'src/screens/inventory/**',
   'src/screens/item/**',
   'src/screens/login/**',
   'src/screens/merchant/**',

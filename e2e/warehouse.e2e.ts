@@ -172,7 +172,7 @@ describe('warehouses', () => {
     await expect.poll(() => h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
 
     const card = page.getByTestId('stock-card').first();
-    const code = (await card.locator('.inv-code').innerText()).trim();
+    const code = (await card.getByTestId('sku-code').innerText()).trim();
     await card.getByRole('button', { name: '复制规格编号' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
@@ -234,7 +234,7 @@ describe('warehouses', () => {
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.getByText(`共 ${withLimits + 1} 个商品，确定要保存当前预警设置吗？`).waitFor();
     await page.getByRole('button', { name: '确认保存' }).click();
-    await tip(page).getByText('预警设置已保存').waitFor();
+    await tip(page).getByText('预警设置已保存').last().waitFor();
     expect(alerts().find((a) => String(a.skuId) === String(sku.id))).toMatchObject({ minStock: 5, maxStock: null, slowDays: null });
 
     // Clear a saved row's thresholds: it is sent with nulls.
@@ -245,7 +245,7 @@ describe('warehouses', () => {
     await savedRow.getByLabel('呆滞天数').fill('');
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.getByRole('button', { name: '确认保存' }).click();
-    await tip(page).getByText('预警设置已保存').waitFor();
+    await tip(page).getByText('预警设置已保存').last().waitFor();
     expect(alerts().find((a) => a.skuCode === 'SKU-20240002')).toMatchObject({ minStock: null, maxStock: null, slowDays: null });
     await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '库存预警', exact: true }).click();

@@ -148,8 +148,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/home/StatCards.tsx',
   'src/screens/home/WorkbenchPage.tsx',
   'src/screens/home/tasks.ts',
-  'src/screens/inventory/inventory.css',
-  'src/screens/inventory/inventoryModel.ts',
   'src/screens/item/ItemDetailScreen.tsx',
   'src/screens/item/ItemListScreen.tsx',
   'src/screens/item/item.css',
