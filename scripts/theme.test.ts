@@ -217,8 +217,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/user/userModel.ts',
   'src/services/print/lodop.ts',
   'src/services/print/paper.ts',
-  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
-  'src/widgets/inventory_sku_selector/inventorySkuSelector.css',
   'src/widgets/robot_pet/RobotPetHost.tsx',
   'src/widgets/robot_pet/RobotPetWidget.tsx',
   'src/widgets/robot_pet/chat.css',
