@@ -26,7 +26,6 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 // One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
-  'src/screens/category/**',
   'src/screens/finance/**',
   'src/screens/home/**',
   'src/screens/item/**',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, topPage as top, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -166,10 +167,15 @@ describe('warehouses', () => {
     const first = h.requests('/wms/inventory/boardList/item')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20' });
     expect(first.query.warehouseId).toMatch(/^\d{19}$/);
-    await page.getByTestId('stock-card').nth(19).waitFor();
-    await page.getByTestId('stock-card').nth(19).scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(() => h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
+    // The board draws only the cards near the viewport; the next page comes near the end.
+    await expect.poll(async () => (await listWindow(top(page))).held).toBe(20);
+    expect((await listWindow(top(page))).drawn).toBeLessThan(20);
+    await expect
+      .poll(async () => {
+        await scrollListBy(top(page));
+        return h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2');
+      })
+      .toBe(true);
 
     const card = page.getByTestId('stock-card').first();
     const code = (await card.getByTestId('sku-code').innerText()).trim();
@@ -195,10 +201,10 @@ describe('warehouses', () => {
     await expect.poll(() => h.requests('/wms/inventoryHistory/list').some((r) => r.query.orderType === '2')).toBe(true);
     const count = page.getByTestId('history-count');
     await expect.poll(async () => (await page.getByTestId('history-card').allInnerTexts()).every((t) => t.includes('出库'))).toBe(true);
-    const n = await page.getByTestId('history-card').count();
+    const n = (await listWindow(top(page))).held;
     expect(await count.innerText()).toBe(`共 ${n} 条记录`);
     expect(n).toBeGreaterThan(0);
-    expect(await page.getByTestId('signed-qty').allInnerTexts()).toContain('-3.00');
+    await reveal(top(page), page.getByTestId('signed-qty').filter({ hasText: '-3.00' }));
   });
 
   it('keeps stock alert thresholds: adds a SKU, saves, clears a saved row, removes a row by dragging', async () => {
