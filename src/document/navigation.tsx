@@ -60,3 +60,8 @@ export async function openForResult<T>(page: ReactElement): Promise<T | undefine
   const nav = appNavigatorKey.current;
   return nav ? nav.push<T>(page) : undefined;
 }
+
+/** Puts a page by name in place of the top one (an editor that, once saved, becomes the view of what it saved). */
+export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void {
+  appNavigatorKey.current?.replace(routePage(name, ...args));
+}
