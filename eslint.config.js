@@ -28,7 +28,6 @@ const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
   'src/screens/finance/**',
   'src/screens/home/**',
-  'src/screens/item/**',
   'src/screens/login/**',
   'src/screens/merchant/**',
   'src/screens/movement/**',

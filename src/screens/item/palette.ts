@@ -14,6 +14,6 @@ export const editorColours = {
   '--ied-red-bg': '#fee2e2',
   '--ied-red-ink': '#dc2626',
   '--ied-star': '#f59e0b',
-  '--ied-main-mark': '#3b82f6',
-  '--ied-merge-mark': '#ef6c00',
+  '--ied-code-new': '#3b82f6',
+  '--ied-code-regen': '#ef6c00',
 } as CSSProperties;

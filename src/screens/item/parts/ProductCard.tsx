@@ -42,7 +42,7 @@ export const ProductCard = memo(function ProductCard({
         <div className={styles.right}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{name}</span>
-            <span className={`${styles.badge} ${BADGE[badge.tone] ?? ''}`} data-tone={badge.tone}>
+            <span className={badgeClass(badge.tone)} data-tone={badge.tone}>
               {badge.text}
             </span>
           </div>
@@ -82,3 +82,6 @@ export const ProductCard = memo(function ProductCard({
     </div>
   );
 });
+
+/** The class of an item's status pill in its tone (green, amber, red). */
+export const badgeClass = (tone: string) => `${styles.badge} ${BADGE[tone] ?? ''}`;
