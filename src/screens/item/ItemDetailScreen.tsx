@@ -7,6 +7,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { FailedState, LoadingState, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
+import type { ApiResponse } from '../../services/ApiResponse';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -85,14 +86,16 @@ interface SkuDialogProps {
   proposedCode: string;
   itemName: string;
   defs: AttributeVo[];
-  /** Checks and keeps or writes the SKU; true closes the dialog. */
-  confirm: (input: { code: string; name: string; cost: string; selling: string; images: string[]; attributes: [string, string][] }) => Promise<boolean>;
+  /** What a confirm does with the input: refuse it, keep it here (the dialog closes), or write it at once. */
+  plan: (input: SkuInput) => { error: string } | { kept: true } | { call: () => Promise<ApiResponse>; successText: string; after: () => void };
   close: () => void;
   /** Set while a write runs: the back action and a tap outside leave the dialog open. */
   busyRef: { current: boolean };
 }
 
-function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, busyRef }: SkuDialogProps) {
+type SkuInput = { code: string; name: string; cost: string; selling: string; images: string[]; attributes: [string, string][] };
+
+function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: SkuDialogProps) {
   const keyed = defs.filter((d) => (d.attrKey ?? '') !== '');
   const start = new Map(parseAttrText(row?.attributes));
   const [code, setCode] = useState(row ? textForm(row.skuCode) : proposedCode);
@@ -105,15 +108,25 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, busyRef 
   const [attrs, setAttrs] = useState<Record<string, string>>(() =>
     Object.fromEntries(keyed.map((d) => [d.attrKey!, start.has(d.attrKey!) ? start.get(d.attrKey!)! : d.defaultValue ?? ''])),
   );
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
+  // While the write runs the back action and a tap outside leave the dialog open.
+  busyRef.current = busy;
   const onlyDecimal = (v: string) => v.replace(/[^\d.]/g, '');
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const done = await confirm({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
-    busyRef.current = false;
-    if (!done) setBusy(false);
+  const submit = () => {
+    const p = plan({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
+    if ('kept' in p) return close();
+    if ('error' in p) return msg(p.error, true);
+    // Written at once; the dialog stays, with its input, until the server has answered.
+    void action.run({
+      call: p.call,
+      successText: p.successText,
+      failText: '操作失败',
+      onSuccess: () => {
+        close();
+        p.after();
+      },
+    });
   };
   return (
     <div className="ied-dialog" role="dialog" aria-label={row ? '编辑SKU' : '新增SKU'} style={editorColours}>
@@ -177,7 +190,7 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, busyRef 
         <Button onClick={close} disabled={busy}>
           取消
         </Button>
-        <Button color="primary" loading={busy} onClick={() => void submit()}>
+        <Button color="primary" loading={busy} onClick={submit}>
           {row ? '保存' : '新增'}
         </Button>
       </div>
@@ -328,31 +341,19 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
             defs={defs}
             busyRef={busyRef}
             close={() => close()}
-            confirm={async (input) => {
+            plan={(input) => {
               const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
-              if ('error' in r) {
-                msg(r.error, true);
-                return false;
-              }
+              if ('error' in r) return { error: r.error };
               if (!isEdit) {
                 setRows((old) => (row && index !== null && index < old.length ? old.map((x, i) => (i === index ? r.body : x)) : [...old, r.body]));
-                close();
-                return true;
+                return { kept: true };
               }
-              if (Object.keys(latest.current.itemData).length === 0) {
-                close();
-                return true;
-              }
-              // Written at once; the dialog stays, with its input, until the server has answered.
-              const res = present(r.body.id) ? await ItemService.updateSku(r.body) : await ItemService.addSku(r.body);
-              if (!res.success) {
-                msg(res.msgOr('操作失败'), true);
-                return false;
-              }
-              close();
-              msg(row ? 'SKU更新成功' : 'SKU新增成功');
-              loadSkus();
-              return true;
+              if (Object.keys(latest.current.itemData).length === 0) return { kept: true };
+              return {
+                call: () => (present(r.body.id) ? ItemService.updateSku(r.body) : ItemService.addSku(r.body)),
+                successText: row ? 'SKU更新成功' : 'SKU新增成功',
+                after: loadSkus,
+              };
             }}
           />
         </CenterPopup>
