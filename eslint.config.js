@@ -26,12 +26,8 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 // One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
-  'src/screens/category/**',
   'src/screens/finance/**',
   'src/screens/home/**',
-  'src/screens/inventory/**',
-  'src/screens/inventory_alert/**',
-  'src/screens/item/**',
   'src/screens/login/**',
   'src/screens/merchant/**',
   'src/screens/notification/**',
@@ -46,12 +42,9 @@ const NOT_YET_MOVED = [
   'src/screens/settings/**',
   'src/screens/shipment/**',
   'src/screens/statement/**',
-  'src/screens/storage_area/**',
   'src/screens/user/**',
-  'src/screens/warehouse/**',
   'src/widgets/sales/**',
   'src/widgets/shipment/**',
-  'src/widgets/inventory_sku_selector/**',
   'src/widgets/robot_pet/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

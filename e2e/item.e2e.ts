@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { listWindow, scrollListBy } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
@@ -10,6 +11,8 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+/** How many rows the top page's list holds (it draws only those near the viewport). */
+const held = async (page: Page) => (await listWindow(top(page))).held;
 
 async function demoManager(): Promise<Page> {
   const page = await h.newPage({ storage: { 'tarvo.e2e': '1' } });
@@ -118,11 +121,17 @@ describe('the item list', () => {
     await openItemList(page);
     const cards = top(page).getByTestId('item-card');
     // 1. Twenty cards, then page 2 at the end.
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => held(page)).toBe(20);
     expect(lastSpu()).toEqual({ pageNum: '1', pageSize: '20' });
-    await cards.nth(19).scrollIntoViewIfNeeded();
-    await expect.poll(() => lastSpu().pageNum).toBe('2');
-    await expect.poll(() => cards.count()).toBeGreaterThan(20);
+    // Only the cards near the viewport are drawn; page 2 comes near the end.
+    expect(await cards.count()).toBeLessThan(20);
+    await expect
+      .poll(async () => {
+        await scrollListBy(top(page));
+        return lastSpu().pageNum;
+      })
+      .toBe('2');
+    await expect.poll(() => held(page)).toBeGreaterThan(20);
     // 2. A name narrows the rows through the server.
     await top(page).getByLabel('名称').fill('合页');
     await expect.poll(() => lastSpu().keywordName).toBe('合页');
@@ -137,7 +146,7 @@ describe('the item list', () => {
     await expect.poll(() => cards.count()).toBe(1);
     await top(page).getByRole('button', { name: '重置筛选' }).click();
     await expect.poll(() => lastSpu().status).toBeUndefined();
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => held(page)).toBe(20);
     // 4. No printer: the message, and no SKU request.
     h.clearRequests();
     await cards.first().getByRole('button', { name: '打印' }).click();
@@ -208,7 +217,7 @@ describe('the item list', () => {
   it('narrows to one category and offers it under 最近选择 next time', async () => {
     const page = await demoManager();
     await openItemList(page);
-    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(20);
+    await expect.poll(() => held(page)).toBe(20);
     await top(page).getByRole('button', { name: '分类', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '选择分类' });
     await dialog.getByTestId('icf-options').getByRole('button', { name: '电工照明' }).click();
@@ -248,7 +257,7 @@ describe('the item list', () => {
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     await openItemList(page);
     const cards = top(page).getByTestId('item-card');
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => held(page)).toBe(20);
     expect(await cards.first().getByRole('button', { name: '查看' }).count()).toBe(1);
     expect(await cards.first().getByRole('button', { name: '编辑' }).count()).toBe(0);
   });
@@ -297,7 +306,7 @@ describe('keeping the catalogue, as a new user would', () => {
     // 3. A third-level category's menu in the tree: its attributes.
     await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
     const cats = top(page);
-    await cats.getByTestId('cat-node').filter({ hasText: '五金工具' }).locator('.cat-row').first().click();
+    await cats.getByTestId('cat-node').filter({ hasText: '五金工具' }).getByRole('button').first().click();
     await cats.getByRole('button', { name: '门锁把手 菜单', exact: true }).click();
     await page.locator('.adm-action-sheet').getByText('属性').click();
     const manager = page.getByRole('dialog', { name: '门锁把手 - 属性管理' });
@@ -328,7 +337,7 @@ describe('keeping the catalogue, as a new user would', () => {
     // 4. 商品管理 narrowed to that category, which then shows among the recent ones.
     const handles = h.standIn.state.store.list('categories').find((c) => c.categoryName === '门锁把手')!;
     await openItemList(page);
-    await expect.poll(() => top(page).getByTestId('item-card').count()).toBe(20);
+    await expect.poll(() => held(page)).toBe(20);
     await top(page).getByRole('button', { name: '分类', exact: true }).click();
     await page.getByRole('dialog', { name: '选择分类' }).getByTestId('icf-options').getByRole('button', { name: '门锁把手' }).click();
     await expect.poll(() => lastSpu().categoryId).toBe(String(handles.id));

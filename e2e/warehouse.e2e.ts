@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, topPage as top, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,7 +20,8 @@ async function asManager(): Promise<Page> {
   return page;
 }
 
-const snack = (page: Page) => page.getByTestId('snack-bar');
+/** The page's feedback: a tip or a bar, both read aloud as a status. */
+const tip = (page: Page) => page.getByRole('status');
 
 /** Taps a button once the mask of a dialog that just closed no longer covers it (under load it lingers). */
 async function tapUncovered(button: Locator): Promise<void> {
@@ -54,12 +56,12 @@ describe('warehouses', () => {
     await form.getByLabel('仓库编号').fill('WH001');
     await form.getByLabel('所属部门').selectOption({ label: '华东批发部' });
     await form.getByRole('button', { name: '新增' }).click();
-    await snack(page).getByText('仓库编号"WH001"已存在').waitFor();
+    await tip(page).getByText('仓库编号"WH001"已存在').waitFor();
     expect(await form.getByLabel('仓库名称').inputValue()).toBe('浦东临港仓');
 
     await form.getByLabel('仓库编号').fill('WH077');
     await form.getByRole('button', { name: '新增' }).click();
-    await snack(page).getByText('新增成功').waitFor();
+    await tip(page).getByText('新增成功').waitFor();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
     await card.waitFor();
     expect(await card.innerText()).toContain('部门: 华东批发部');
@@ -71,7 +73,7 @@ describe('warehouses', () => {
     await form.getByLabel('地址').fill('上海市浦东新区临港大道 1 号');
     await form.getByRole('button', { name: '禁用' }).click();
     await form.getByRole('button', { name: '保存' }).click();
-    await snack(page).getByText('更新成功').waitFor();
+    await tip(page).getByText('更新成功').waitFor();
     await card.getByText('上海市浦东新区临港大道 1 号').waitFor();
     expect(await card.innerText()).toContain('禁用');
 
@@ -96,18 +98,18 @@ describe('warehouses', () => {
     await form.getByLabel('货架数').fill('60');
     await form.getByLabel('货架层数').fill('3');
     await form.getByRole('button', { name: '创建' }).click();
-    await snack(page).getByText('货架数不超过50，层数不超过20').waitFor();
+    await tip(page).getByText('货架数不超过50，层数不超过20').waitFor();
     await form.getByLabel('货架数').fill('2');
     await form.getByRole('button', { name: '预览' }).click();
     const preview = form.getByTestId('bin-preview');
     await preview.getByText('库位预览 · 共 2 排 × 3 格 = 6 个库位').waitFor();
-    const cells = await preview.locator('.sa-cell-code').allInnerTexts();
+    const cells = await preview.getByTestId('bin-preview-code').allInnerTexts();
     expect(cells).toEqual(['B2-1-1', 'B2-1-2', 'B2-1-3', 'B2-2-1', 'B2-2-2', 'B2-2-3']);
     await form.getByRole('button', { name: '创建' }).click();
-    await snack(page).getByText('创建成功').waitFor();
+    await tip(page).getByText('创建成功').waitFor();
     const area = page.getByTestId('area-card').filter({ hasText: '五金配件区' });
     await area.getByText('库位：6个').waitFor();
-    expect(await area.locator('.sa-row-label').allInnerTexts()).toEqual(['排1', '排2']);
+    expect(await area.getByTestId('bin-row-label').allInnerTexts()).toEqual(['排1', '排2']);
     const created = h.requests('/wms/wizard/createAreaAndBins');
     expect(created).toHaveLength(1);
 
@@ -119,17 +121,18 @@ describe('warehouses', () => {
     await editor.getByText('编辑库位').waitFor();
     await editor.getByLabel('状态').selectOption({ label: '锁定' });
     await editor.getByRole('button', { name: '保存' }).click();
-    await snack(page).getByText('更新成功').waitFor();
+    await tip(page).getByText('更新成功').waitFor();
     await tapUncovered(detail.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库位 "B2-1-2" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
-    await snack(page).getByText('已删除').waitFor();
+    await tip(page).getByText('已删除').waitFor();
     await area.getByText('库位：5个').waitFor();
 
     await tapUncovered(area.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库区 "五金配件区" 及所有库位吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
-    await snack(page).getByText('已删除').waitFor();
+    // the bin's tip may still show beside this one
+    await tip(page).getByText('已删除').last().waitFor();
     await page.getByText('暂无库区').waitFor();
 
     await page.locator('.adm-nav-bar-back').click();
@@ -141,12 +144,13 @@ describe('warehouses', () => {
     );
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
-    await snack(page).getByText('删除失败').waitFor();
+    await tip(page).getByText('删除失败').waitFor();
     await page.unrouteAll();
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
-    await snack(page).getByText('已删除').waitFor();
+    // the bin's tip may still show beside this one
+    await tip(page).getByText('已删除').last().waitFor();
     await card.waitFor({ state: 'detached' });
   });
 
@@ -163,13 +167,18 @@ describe('warehouses', () => {
     const first = h.requests('/wms/inventory/boardList/item')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20' });
     expect(first.query.warehouseId).toMatch(/^\d{19}$/);
-    await page.getByTestId('stock-card').nth(19).waitFor();
-    await page.getByTestId('stock-card').nth(19).scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(() => h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
+    // The board draws only the cards near the viewport; the next page comes near the end.
+    await expect.poll(async () => (await listWindow(top(page))).held).toBe(20);
+    expect((await listWindow(top(page))).drawn).toBeLessThan(20);
+    await expect
+      .poll(async () => {
+        await scrollListBy(top(page));
+        return h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2');
+      })
+      .toBe(true);
 
     const card = page.getByTestId('stock-card').first();
-    const code = (await card.locator('.inv-code').innerText()).trim();
+    const code = (await card.getByTestId('sku-code').innerText()).trim();
     await card.getByRole('button', { name: '复制规格编号' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
@@ -192,10 +201,10 @@ describe('warehouses', () => {
     await expect.poll(() => h.requests('/wms/inventoryHistory/list').some((r) => r.query.orderType === '2')).toBe(true);
     const count = page.getByTestId('history-count');
     await expect.poll(async () => (await page.getByTestId('history-card').allInnerTexts()).every((t) => t.includes('出库'))).toBe(true);
-    const n = await page.getByTestId('history-card').count();
+    const n = (await listWindow(top(page))).held;
     expect(await count.innerText()).toBe(`共 ${n} 条记录`);
     expect(n).toBeGreaterThan(0);
-    expect(await page.getByTestId('signed-qty').allInnerTexts()).toContain('-3.00');
+    await reveal(top(page), page.getByTestId('signed-qty').filter({ hasText: '-3.00' }));
   });
 
   it('keeps stock alert thresholds: adds a SKU, saves, clears a saved row, removes a row by dragging', async () => {
@@ -212,7 +221,7 @@ describe('warehouses', () => {
     expect(await add.getByTestId('alert-candidate').count()).toBe(1);
     await add.getByTestId('alert-candidate').click();
     await add.getByRole('button', { name: '确定' }).click();
-    await snack(page).getByText('已添加 1 个商品').waitFor();
+    await tip(page).getByText('已添加 1 个商品').waitFor();
     const sku = h.standIn.state.store.list('skus').find((k) => k.skuCode === 'SKU-20240020')!;
     const row = page.locator(`[data-testid="alert-row"][data-sku-id="${String(sku.id)}"]`);
     await row.waitFor();
@@ -221,12 +230,17 @@ describe('warehouses', () => {
     // The stock of a row added here is not known yet: no "已耗尽" on a low threshold.
     expect(await row.getByTestId('alert-tag').count()).toBe(0);
     expect(await row.innerText()).toContain('库存 -');
+    // Unsaved input: leaving asks first, and 继续编辑 keeps it.
+    await page.locator('.adm-nav-bar-back').click();
+    await page.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    expect(await row.getByLabel('低库存').inputValue()).toBe('5');
 
     const withLimits = alerts().filter((a) => [a.minStock, a.maxStock, a.slowDays].some((v) => v !== undefined && v !== null)).length;
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.getByText(`共 ${withLimits + 1} 个商品，确定要保存当前预警设置吗？`).waitFor();
     await page.getByRole('button', { name: '确认保存' }).click();
-    await snack(page).getByText('预警设置已保存').waitFor();
+    await tip(page).getByText('预警设置已保存').last().waitFor();
     expect(alerts().find((a) => String(a.skuId) === String(sku.id))).toMatchObject({ minStock: 5, maxStock: null, slowDays: null });
 
     // Clear a saved row's thresholds: it is sent with nulls.
@@ -237,7 +251,7 @@ describe('warehouses', () => {
     await savedRow.getByLabel('呆滞天数').fill('');
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.getByRole('button', { name: '确认保存' }).click();
-    await snack(page).getByText('预警设置已保存').waitFor();
+    await tip(page).getByText('预警设置已保存').last().waitFor();
     expect(alerts().find((a) => a.skuCode === 'SKU-20240002')).toMatchObject({ minStock: null, maxStock: null, slowDays: null });
     await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '库存预警', exact: true }).click();
@@ -262,7 +276,7 @@ describe('warehouses', () => {
     await drag(14);
     await page.getByText('确认移除', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: '确认移除' }).click();
-    await snack(page).getByText(/^已移除 /).waitFor();
+    await tip(page).getByText(/^已移除 /).waitFor();
     await savedRow.waitFor({ state: 'detached' });
     expect(alerts().some((a) => a.skuCode === 'SKU-20240002')).toBe(false);
   });

@@ -38,15 +38,18 @@ export interface EmptyLook {
   icon?: ReactNode;
   title: string;
   hint?: string;
+  /** A button under the texts (the first create of an empty list). */
+  action?: ReactNode;
 }
 
-/** Nothing to show: a large icon, a title and a hint. */
-export function EmptyState({ icon, title, hint }: EmptyLook) {
+/** Nothing to show: a large icon, a title, a hint and the area's action. */
+export function EmptyState({ icon, title, hint, action }: EmptyLook) {
   return (
     <div className="doc-state doc-empty" data-testid="doc-empty">
       {icon ? <div className="doc-empty-icon">{icon}</div> : null}
       <div className="doc-empty-title">{title}</div>
       {hint ? <div className="doc-empty-hint">{hint}</div> : null}
+      {action}
     </div>
   );
 }

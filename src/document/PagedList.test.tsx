@@ -2,6 +2,7 @@ import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../services/ApiResponse';
 import { asStr } from '../utils/jsonRead';
+import { EmptyState } from './DocumentStates';
 import { PagedList } from './PagedList';
 import { usePagedList, type PageLoader } from './usePagedList';
 
@@ -21,6 +22,19 @@ describe('PagedList', () => {
   it('shows the empty state for an empty list', async () => {
     render(<Screen loader={async () => ApiResponse.ok({ rows: [], total: 0 })} />);
     expect(await screen.findByText('暂无出库单')).toBeTruthy();
+  });
+
+  it("shows the empty look's action under its texts", async () => {
+    const onCreate = vi.fn();
+    const action = (
+      <button type="button" onClick={onCreate}>
+        新建库区
+      </button>
+    );
+    render(<EmptyState title="暂无库区" action={action} />);
+    expect(screen.getByTestId('doc-empty').textContent).toBe('暂无库区新建库区');
+    fireEvent.click(screen.getByRole('button', { name: '新建库区' }));
+    expect(onCreate).toHaveBeenCalled();
   });
 
   it('shows a failed first page with its message and loads it again on "重试"', async () => {

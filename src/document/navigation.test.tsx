@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openForResult, openPage, replacePage, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -34,6 +34,15 @@ describe('pages opened by name', () => {
     expect(routePage('checkDetail', { id: '7' }).type).toBe(routeScreen('checkDetail'));
   });
 
+  it('replace the top page by name, leaving the pages beneath', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(() => void openPage(<div data-screen="编辑">editor</div>));
+    act(() => replacePage('checkDetail', { id: '1870000000000000102' }));
+    expect(top()?.getAttribute('data-args')).toBe('id="1870000000000000102"');
+    expect(screen.queryByText('editor')).toBeNull();
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+
   it('a route with no screen installed fails loudly rather than opening an empty page', () => {
     expect(() => routeScreen('nowhere' as 'checkDetail')).toThrow(/nowhere/);
   });
@@ -55,5 +64,20 @@ describe('openAndReload', () => {
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toBe(reloads === 1);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('openForResult', () => {
+  it.each([
+    ['the value it closed with', 'SKU-001', 'SKU-001'],
+    ['nothing after a close without one', undefined, undefined],
+  ])('resolves with %s', async (_n, result, want) => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let done!: Promise<unknown>;
+    act(() => {
+      done = openForResult<string>(<Closer write={false} result={result} />);
+    });
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(await done).toBe(want);
   });
 });

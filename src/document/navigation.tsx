@@ -54,3 +54,14 @@ export function useMarkChanged(): () => void {
     if (token) token.changed = true;
   }, [token]);
 }
+
+/** Opens a page that closes with a value (a scanned code, a choice) and resolves with it; undefined after back. */
+export async function openForResult<T>(page: ReactElement): Promise<T | undefined> {
+  const nav = appNavigatorKey.current;
+  return nav ? nav.push<T>(page) : undefined;
+}
+
+/** Puts a page by name in place of the top one (an editor that, once saved, becomes the view of what it saved). */
+export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void {
+  appNavigatorKey.current?.replace(routePage(name, ...args));
+}

@@ -115,7 +115,7 @@ describe('attribute definitions when the server refuses', () => {
     await menuOf('合页铰链', '属性');
     const manager = await screen.findByRole('dialog', { name: '合页铰链 - 属性管理' });
     const card = await within(manager).findByTestId('attr-card');
-    expect([...card.querySelectorAll('.ied-chip')].map((c) => c.textContent)).toEqual(['棉', '麻', '+']);
+    expect([...card.querySelectorAll('[data-testid="attr-option"]')].map((c) => c.textContent)).toEqual(['棉', '麻', '+']);
     const gets = () => http.requests.filter((r) => r.path.startsWith('/wms/tenant-attribute/byCategory')).length;
     const before = gets();
     const name = within(card).getByLabelText('显示名称') as HTMLInputElement;

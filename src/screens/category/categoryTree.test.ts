@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addBody, breadcrumb, editBody, isLeaf, matches, topRows } from './categoryTree';
+import { addBody, breadcrumb, editBody, isLeaf, matches, topRows, visibleRows } from './categoryTree';
 
 const ROOT = '1870000000000000001';
 const A = '1870000000000000002';
@@ -34,5 +34,30 @@ describe('the category tree', () => {
     expect(addBody(null, { name: 'x', prefix: '', code: ' C1 ', sort: '7', icon: ' http://h/i.png ' })).toEqual({ categoryName: 'x', parentId: 0, level: 1, isLeaf: 1, sortOrder: 7, isDisplay: 1, categoryCode: 'C1', icon: 'http://h/i.png' });
     expect(editBody({ id: A, isStandard: 1 }, { name: '五金', prefix: 'new', code: '', sort: 'x', icon: '', on: false })).toEqual({ id: A, categoryName: '五金', categoryCode: '', sortOrder: 0, isDisplay: 0 });
     expect(editBody({ id: A }, { name: '五金', prefix: 'new', code: '', sort: '1', icon: '', on: true }).codePrefix).toBe('NEW');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['all closed', [], ['0 五金']],
+    ['the top one open', [A], ['0 五金', '1 合页']],
+    ['a leaf marked open stays a leaf', [A, B], ['0 五金', '1 合页']],
+  ])('draws %s as %j', (_n, open, rows) => {
+    expect(visibleRows(list, new Set(open)).map((r) => `${r.depth} ${r.c.categoryName}`)).toEqual(rows);
+  });
+
+  it('marks rows with children and whether they are open', () => {
+    expect(visibleRows(list, new Set([A])).map((r) => [r.leaf, r.open])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+  });
+
+  it('draws a category that is its own ancestor once', () => {
+    const loop = [
+      { id: ROOT, parentId: 0, level: 1, categoryName: '全部' },
+      { id: A, parentId: ROOT, categoryName: '五金' },
+      { id: B, parentId: A, categoryName: '合页' },
+      { id: A, parentId: B, categoryName: '五金' },
+    ];
+    expect(visibleRows(loop, new Set([A, B])).map((r) => r.c.categoryName)).toEqual(['五金', '合页']);
   });
 });

@@ -1,7 +1,9 @@
 // The category record and its tree as the client reads them.
+import { fromResponse, type Loaded } from '../../document';
+import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
-import { textForm } from '../../widgets/product_picker/skuMap';
-import { asBigIntOrNull } from '../../utils/jsonRead';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
+import { asBigIntOrNull, asStr } from '../../utils/jsonRead';
 
 const numOr = (v: unknown, d: number) => {
   const n = asBigIntOrNull(v);
@@ -15,7 +17,7 @@ export const nameOf = (c: JsonMap) => textForm(c.displayName) || textForm(c.cate
 const sameInt = (a: unknown, b: unknown) => {
   const x = asBigIntOrNull(a);
   const y = asBigIntOrNull(b);
-  return x !== null && y !== null && x === y;
+  return x !== null && x === y;
 };
 
 /** The parent whose children are the tree's top rows: the first level-1 category without parent. */
@@ -76,4 +78,35 @@ export function editBody(c: JsonMap, f: { name: string; prefix: string; code: st
   if (f.icon.trim()) body.icon = f.icon.trim();
   if (f.prefix.trim() && !flag(c.isStandard)) body.codePrefix = f.prefix.trim().toUpperCase();
   return body;
+}
+
+/** A row of the tree as drawn: the category, how deep it sits, whether it has children and is open. */
+export interface TreeRow {
+  c: JsonMap;
+  depth: number;
+  leaf: boolean;
+  open: boolean;
+}
+
+/** The rows shown: the top rows, and under each open one its children, depth first. */
+export function visibleRows(list: readonly JsonMap[], expanded: ReadonlySet<string>): TreeRow[] {
+  const out: TreeRow[] = [];
+  const walk = (rows: JsonMap[], depth: number, seen: Set<string>) => {
+    for (const c of rows) {
+      const key = asStr(c.id);
+      // a category listed as its own ancestor is drawn once
+      if (seen.has(key)) continue;
+      const leaf = isLeaf(list, c);
+      const open = !leaf && expanded.has(key);
+      out.push({ c, depth, leaf, open });
+      if (open) walk(childrenOf(list, c), depth + 1, new Set(seen).add(key));
+    }
+  };
+  walk(topRows(list), 0, new Set());
+  return out;
+}
+
+/** The categories, read fresh. */
+export async function loadCategories(): Promise<Loaded<JsonMap[]>> {
+  return fromResponse(await ItemService.getCategoryList(), listOfAnswer);
 }

@@ -7,7 +7,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
-import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { openProductSkuSelector } from '../../document';
 import { DocumentEditPage, EditActions, OutcomeNotice, groupLines, openPage, useAction, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import {
   addCounted,

@@ -3,7 +3,6 @@ import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
-import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
@@ -74,19 +73,19 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       openSku(code, asStrOrNull(item.spuId), asStrOrNull(item.imageUrl));
     };
     void appNavigatorKey.current?.push(
-      <ProductSkuSelector
-        warehouseId={null}
-        existingSkuIds={[]}
-        allowExisting={false}
-        onConfirm={() => undefined}
-        pageSize={10}
-        browseMode
-        onItemTap={onItemTap}
-        includeDefective={false}
-        showScan
-        scanOpensDetail
-        enableDetailEntry={false}
-      />,
+      routePage('productSkuSelector', {
+        warehouseId: null,
+        existingSkuIds: [],
+        allowExisting: false,
+        onConfirm: () => undefined,
+        pageSize: 10,
+        browseMode: true,
+        onItemTap,
+        includeDefective: false,
+        showScan: true,
+        scanOpensDetail: true,
+        enableDetailEntry: false,
+      }),
     );
   };
 

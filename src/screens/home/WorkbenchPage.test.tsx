@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { routeScreen } from '../../ui/routes';
-import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { PermissionService } from '../../services/PermissionService';
 import { pickedSkuCode, visibleWorkbenchGroups, WorkbenchPage } from './WorkbenchPage';
 
@@ -88,7 +87,7 @@ describe('WorkbenchPage', () => {
     const push = vi.spyOn(appNavigatorKey.current!, 'push');
     fireEvent.click(screen.getByRole('button', { name: '以图搜图' }));
     const picker = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(picker.type).toBe(ProductSkuSelector);
+    expect(picker.type).toBe(routeScreen('productSkuSelector'));
     expect(picker.props).toMatchObject({
       warehouseId: null,
       existingSkuIds: [],

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { appNavigatorKey } from '../../ui/Navigator';
 import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../ui/areas';
 import { routePage } from '../../ui/routes';
-import { ProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
@@ -134,18 +133,18 @@ export function WorkbenchPage() {
       nav(routePage('skuDetail', { skuCode: code, spuId: optText(sku.spuId), imageUrl: optText(sku.imageUrl) }));
     };
     nav(
-      <ProductSkuSelector
-        warehouseId={null}
-        existingSkuIds={[]}
-        allowExisting={false}
-        onConfirm={onConfirm}
-        pageSize={10}
-        browseMode
-        includeDefective={false}
-        showScan
-        scanOpensDetail
-        enableDetailEntry={false}
-      />,
+      routePage('productSkuSelector', {
+        warehouseId: null,
+        existingSkuIds: [],
+        allowExisting: false,
+        onConfirm: onConfirm,
+        pageSize: 10,
+        browseMode: true,
+        includeDefective: false,
+        showScan: true,
+        scanOpensDetail: true,
+        enableDetailEntry: false,
+      }),
     );
   };
 

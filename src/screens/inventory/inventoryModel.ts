@@ -1,8 +1,14 @@
 // Readers of the stock board, defective stock and stock history records.
 import Decimal from 'decimal.js';
+import { fromResponse, type Loaded } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
+import { InventoryService } from '../../services/InventoryService';
+import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
+import { ORDER_TYPE_LOOK } from './palette';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 
@@ -104,8 +110,8 @@ export function allImagesOf(v: unknown): string[] {
 
 function attrValue(v: unknown): string {
   if (isMap(v)) {
-    if (v.value !== undefined && v.value !== null) return text(v.value);
-    if (v.attrValue !== undefined && v.attrValue !== null) return text(v.attrValue);
+    if (present(v.value)) return text(v.value);
+    if (present(v.attrValue)) return text(v.attrValue);
     return JSON.stringify(v);
   }
   return v === null ? 'null' : text(v);
@@ -172,12 +178,12 @@ export interface OrderTypeInfo {
 }
 
 export const ORDER_TYPES: Record<number, OrderTypeInfo> = {
-  1: { label: '入库', fg: '#16A34A', bg: '#F0FDF4' },
-  2: { label: '出库', fg: '#DC2626', bg: '#FEF2F2' },
-  3: { label: '移库', fg: '#2563EB', bg: '#EFF6FF' },
-  4: { label: '盘库', fg: '#7C3AED', bg: '#F5F3FF' },
+  1: { label: '入库', ...ORDER_TYPE_LOOK[1] },
+  2: { label: '出库', ...ORDER_TYPE_LOOK[2] },
+  3: { label: '移库', ...ORDER_TYPE_LOOK[3] },
+  4: { label: '盘库', ...ORDER_TYPE_LOOK[4] },
 };
-const UNKNOWN_TYPE: OrderTypeInfo = { label: '未知', fg: '#64748B', bg: '#F1F5F9' };
+const UNKNOWN_TYPE: OrderTypeInfo = { label: '未知', ...ORDER_TYPE_LOOK.unknown };
 
 export const intOr0 = (v: unknown): number => asWholeOrNull(v) ?? 0;
 export const orderTypeInfo = (t: unknown): OrderTypeInfo => ORDER_TYPES[intOr0(t)] ?? UNKNOWN_TYPE;
@@ -205,4 +211,78 @@ export function signedQuantity(orderType: unknown, quantity: unknown): string {
 export function historyOf(data: unknown): { rows: JsonMap[]; total: number } {
   const { rows, total } = readList(data);
   return { rows, total };
+}
+
+/** The filter of the stock pages: a warehouse and four texts. */
+export interface StockFilter {
+  warehouseId: string | null;
+  spuName: string;
+  spuCode: string;
+  skuName: string;
+  skuCode: string;
+}
+
+export const EMPTY_FILTER: StockFilter = { warehouseId: null, spuName: '', spuCode: '', skuName: '', skuCode: '' };
+
+export function trimmed(f: StockFilter) {
+  return { warehouseId: f.warehouseId, spuName: f.spuName.trim(), spuCode: f.spuCode.trim(), skuName: f.skuName.trim(), skuCode: f.skuCode.trim() };
+}
+
+/** What the defective stock is filtered by (no item name). */
+export function defectiveFilter(f: StockFilter) {
+  const t = trimmed(f);
+  return { warehouseId: t.warehouseId, spuCode: t.spuCode, skuCode: t.skuCode, skuName: t.skuName };
+}
+
+const rowsOr = (r: ApiResponse): JsonMap[] => (r.success && present(r.data) ? pageOf(r.data).rows : []);
+
+/** The warehouses of the filter; none when they cannot be read (the cards then name none). */
+export async function loadWarehouseOptions(forTransfers: boolean): Promise<Loaded<JsonMap[]>> {
+  return { ok: true, value: rowsOr(await (forTransfers ? WarehouseService.getMovementWarehouseList() : WarehouseService.getList())) };
+}
+
+/**
+ * One page of the stock board for the kit's pager. The board may repeat rows across pages and its
+ * total counts them: rows already shown are dropped and "more" decided as `takeBoardPage` says.
+ */
+export function boardPager() {
+  let shown = { ids: new Set<string>(), count: 0 };
+  return async (page: number, filter: StockFilter): Promise<ApiResponse> => {
+    const r = await InventoryService.getBoardList({ pageNum: page, ...trimmed(filter) });
+    if (!r.success || !present(r.data)) return r;
+    if (page === 1) shown = { ids: new Set(), count: 0 };
+    const { rows, total } = pageOf(r.data);
+    const { taken, hasMore } = takeBoardPage(rows, total, shown.ids, shown.count);
+    shown.count += taken.length;
+    return ApiResponse.ok({ rows: taken, total: shown.count + (hasMore ? 1 : 0) });
+  };
+}
+
+/** Whether there is any defective stock under the filter (a one-row look). */
+export async function probeDefective(f: StockFilter): Promise<Loaded<boolean>> {
+  const r = await InventoryService.getDefectiveInventoryList({ pageSize: 1, ...defectiveFilter(f) });
+  return fromResponse(r, (d) => {
+    const { rows, total } = pageOf(d);
+    return total !== null ? total >= 1 : rows.length > 0;
+  });
+}
+
+/** The defective stock under the filter, grouped by SKU; none when it cannot be read. */
+export async function loadDefectiveGroups(f: StockFilter): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getDefectiveInventoryList({ pageSize: 999, ...defectiveFilter(f) });
+  return { ok: true, value: aggregateDefectiveBySku(rowsOr(r)) };
+}
+
+export interface Ledgers {
+  good: { rows: JsonMap[]; total: number };
+  bad: { rows: JsonMap[]; total: number };
+}
+
+/** Both stock ledgers under the filter, whole; the defective one is empty when it cannot be read. */
+export async function loadLedgers(f: StockFilter, orderType: number | null): Promise<Loaded<Ledgers>> {
+  const t = trimmed(f);
+  const good = fromResponse(await InventoryService.getHistoryList({ orderType, ...t }), historyOf);
+  if (!good.ok) return good;
+  const d = await InventoryService.getDefectiveHistoryList({ warehouseId: t.warehouseId, skuCode: t.skuCode, skuName: t.skuName });
+  return { ok: true, value: { good: good.value, bad: d.success && present(d.data) ? historyOf(d.data) : { rows: [], total: 0 } } };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AlertProduct } from '../../models/AlertProduct';
-import { addedRow, alertImages, alertRowsOf, candidatesOf, edit, filterRows, parseThreshold, rowOf, rowsToSave, statusTag } from './alertModel';
-import { swipeThreshold } from './SwipeToDelete';
+import { addedRow, alertImages, alertRowsOf, alertsChanged, candidatesOf, edit, filterRows, parseThreshold, rowOf, rowsToSave, statusTag } from './alertModel';
+import { swipeThreshold } from './parts/SwipeToDelete';
 
 const row = (m: Record<string, unknown>) => rowOf(AlertProduct.fromJson({ skuId: '9007199254740993', skuCode: 'S1', skuName: '合页', ...m }));
 
@@ -75,5 +75,19 @@ describe('stock alert rows', () => {
 
   it('asks for removal from 15 % of a quarter of the row', () => {
     expect(swipeThreshold(360)).toBeCloseTo(13.5);
+  });
+
+  describe('unsaved input', () => {
+    const a = row({ skuId: '9007199254740993', minStock: 5 });
+    const b = row({ skuId: '9007199254740995', maxStock: 9 });
+    const added = addedRow({ id: '7', skuCode: 'S7', skuName: '新', spuName: '新', images: '' }, '2025-01-01T10:00:00.000');
+    it.each<[string, ReturnType<typeof row>[], boolean]>([
+      ['as loaded', [a, b], false],
+      ['a row removed on the server', [b], false],
+      ['a threshold typed', [edit(a, 'min', '6'), b], true],
+      ['a threshold typed back as it was', [edit(edit(a, 'min', '6'), 'min', '5'), b], false],
+      ['a threshold cleared', [a, edit(b, 'max', '')], true],
+      ['a SKU added', [added, a, b], true],
+    ])('%s: %s', (_n, rows, changed) => expect(alertsChanged([a, b], rows)).toBe(changed));
   });
 });

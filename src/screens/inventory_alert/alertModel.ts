@@ -3,6 +3,10 @@ import { AlertProduct } from '../../models/AlertProduct';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { fromResponse, type Loaded } from '../../document';
+import { ApiService } from '../../services/ApiService';
+import { InventoryService } from '../../services/InventoryService';
+import { ALERT_TAGS } from './palette';
 
 export interface AlertRow {
   p: AlertProduct;
@@ -59,9 +63,9 @@ export interface StatusTag {
 export function statusTag(row: AlertRow): StatusTag | null {
   if (row.added) return null;
   const { minStock: min, maxStock: max, currentStock: s } = row.p;
-  if (min !== null && s === 0) return { text: '已耗尽', bg: '#FEE9E7', fg: '#B13E30' };
-  if (min !== null && s > 0 && s < min) return { text: '低于安全值', bg: '#FDE8D0', fg: '#B86D1F' };
-  if (max !== null && s > max) return { text: '超出上限', bg: '#E4EEFF', fg: '#2D7AFF' };
+  if (min !== null && s === 0) return { text: '已耗尽', ...ALERT_TAGS.empty };
+  if (min !== null && s > 0 && s < min) return { text: '低于安全值', ...ALERT_TAGS.low };
+  if (max !== null && s > max) return { text: '超出上限', ...ALERT_TAGS.high };
   return null;
 }
 
@@ -139,4 +143,29 @@ export function localIsoNow(d = new Date()): string {
 export function addedRow(c: Candidate, now: string): AlertRow {
   const images = Array.isArray(c.images) ? c.images.map((x) => asStr(x)).join(',') : c.images === undefined || c.images === null ? '' : asStr(c.images);
   return rowOf(new AlertProduct(c.id, c.skuCode, c.skuName, c.spuName, 0, images, null, null, null, now), true);
+}
+
+/** The saved thresholds, newest first. */
+export async function loadAlerts(): Promise<Loaded<AlertRow[]>> {
+  return fromResponse(await InventoryService.getInventoryAlertList(), (d) => sortByCreateTime(alertRowsOf(d)));
+}
+
+/** The SKUs that may be added (those not yet listed), by code or name; none when they cannot be read. */
+export async function loadCandidates(keyword: string, listed: ReadonlySet<string>): Promise<Loaded<Candidate[]>> {
+  const q: Record<string, string> = { pageSize: '1000' };
+  if (keyword.trim() !== '') q.keyword = keyword.trim();
+  const r = await ApiService.get('/wms/sku/list', { params: q });
+  return { ok: true, value: r.success && r.data !== null && r.data !== undefined ? candidatesOf(r.data, listed) : [] };
+}
+
+/**
+ * Whether the page holds input not saved: a SKU added here, or a threshold typed differently from
+ * what was loaded. A row removed (on the server at once) changes nothing.
+ */
+export function alertsChanged(loaded: readonly AlertRow[], rows: readonly AlertRow[]): boolean {
+  const was = new Map(loaded.map((r) => [r.p.skuId, r]));
+  return rows.some((r) => {
+    const w = was.get(r.p.skuId);
+    return !w || w.min !== r.min || w.max !== r.max || w.slow !== r.slow;
+  });
 }

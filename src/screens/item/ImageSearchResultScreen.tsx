@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { PictureOutline, SearchOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
+import { present } from '../../utils/present';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { resultCard } from './productViewModel';
 import './item.css';
@@ -13,9 +13,9 @@ function Card({ record }: { record: JsonMap }) {
   const c = resultCard(record);
   const open = () => {
     if (c.skuCode === null) return;
-    const spuId = record.spuId === null || record.spuId === undefined ? null : textForm(record.spuId);
-    const imageUrl = record.imageUrl === null || record.imageUrl === undefined ? null : textForm(record.imageUrl);
-    void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode: c.skuCode, spuId, imageUrl }));
+    const spuId = present(record.spuId) ? textForm(record.spuId) : null;
+    const imageUrl = present(record.imageUrl) ? textForm(record.imageUrl) : null;
+    void openPage('skuDetail', { skuCode: c.skuCode, spuId, imageUrl });
   };
   return (
     <button type="button" className="isr-card" onClick={open} data-testid="isr-card">

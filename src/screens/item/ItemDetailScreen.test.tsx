@@ -37,7 +37,8 @@ afterEach(() => {
 });
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const snack = () => document.querySelector('.tarvo-snackbar')?.textContent ?? null;
+/** The newest tip's text. */
+const snack = () => [...document.querySelectorAll('.bubble-tip-text')].at(-1)?.textContent ?? null;
 const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
 
 async function open(item?: JsonMap) {
@@ -165,7 +166,7 @@ describe('an existing item', () => {
     await waitFor(() => expect(snack()).toBe('生成失败'));
     expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
     // Another category: the code is regenerated at once, without a message.
-    await settle(2100);
+    await waitFor(() => expect(snack()).toBeNull(), { timeout: 3000 });
     fireEvent.click(within(card('ied-category')).getByRole('button', { name: /切换/ }));
     const picker = await screen.findByRole('dialog', { name: '选择分类' });
     fireEvent.click(within(picker).getByRole('button', { name: /五金工具/ }));

@@ -1,33 +1,36 @@
 // The item editor: a new item with its SKUs in one request, or an existing one (its SKUs written at once).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
-import { FailedState, LoadingState, fromResponse, readDocument, type LoadFailure } from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { FailedState, LoadingState, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
+import type { ApiResponse } from '../../services/ApiResponse';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { present } from '../../utils/present';
 import { showCategorySelector } from '../../widgets/CategorySelector';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { textForm } from '../../widgets/product_picker/skuMap';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { showSupplierQuickDialog } from './SupplierQuickDialog';
 import {
-  attributeDefs,
-  displayable,
   extractCode,
+  findSentItem,
   fmtPrice,
   isChoice,
   ITEM_STATUSES,
+  loadAttributeDefs,
+  loadEditorCategories,
+  loadEditorSuppliers,
+  loadItemSkus,
+  loadStoredItem,
   parseAttrText,
   parseSkuImageList,
   proposeSkuCode,
@@ -39,21 +42,20 @@ import {
 } from './itemEditorModel';
 import './item.css';
 import { lenientPictureList } from '../../utils/pictures';
+import { editorColours, ITEM_ACCENT as EDITOR_BLUE } from './palette';
+import { badgeClass } from './parts/ProductCard';
 
-const EDITOR_BLUE = '#2C6E9E';
-const msg = (text: string, isError = false) => showSnackBar(text, { isError, color: isError ? undefined : 'var(--tarvo-color-success)' });
-const present = (v: unknown) => v !== null && v !== undefined;
+const msg = (text: string, isError = false) => BubbleTip.show(text, { type: isError ? BubbleTipType.error : BubbleTipType.success });
+const always = () => true;
 
 /** Takes or chooses a photo and uploads it; the picture's address, or null (cancelled or failed). */
-async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku', alive: () => boolean): Promise<string | null> {
-  if (!alive()) return null;
+async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku'): Promise<string | null> {
   const source = await pickImageSource('选择图片来源');
   if (!source) return null;
   try {
     const picked = await ImagePicker.pick({ source, maxWidth: 1024, maxHeight: 1024, quality: 70 });
     if (!picked) return null;
     const res = await ItemService.uploadItemImageBytes(picked.bytes, picked.name, itemCode, type);
-    if (!alive()) return null;
     if (!res.success || !present(res.data)) {
       msg(res.msgOr('上传失败'), true);
       return null;
@@ -61,7 +63,7 @@ async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku', alive: 
     const url = uploadedUrl(res.data);
     return url === '' ? null : url;
   } catch (e) {
-    if (alive()) msg(`上传异常: ${e instanceof Error ? e.message : String(e)}`, true);
+    msg(`上传异常: ${e instanceof Error ? e.message : String(e)}`, true);
     return null;
   }
 }
@@ -84,15 +86,16 @@ interface SkuDialogProps {
   proposedCode: string;
   itemName: string;
   defs: AttributeVo[];
-  /** Checks and keeps or writes the SKU; true closes the dialog. */
-  confirm: (input: { code: string; name: string; cost: string; selling: string; images: string[]; attributes: [string, string][] }) => Promise<boolean>;
+  /** What a confirm does with the input: refuse it, keep it here (the dialog closes), or write it at once. */
+  plan: (input: SkuInput) => { error: string } | { kept: true } | { call: () => Promise<ApiResponse>; successText: string; after: () => void };
   close: () => void;
-  alive: () => boolean;
   /** Set while a write runs: the back action and a tap outside leave the dialog open. */
   busyRef: { current: boolean };
 }
 
-function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, busyRef }: SkuDialogProps) {
+type SkuInput = { code: string; name: string; cost: string; selling: string; images: string[]; attributes: [string, string][] };
+
+function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: SkuDialogProps) {
   const keyed = defs.filter((d) => (d.attrKey ?? '') !== '');
   const start = new Map(parseAttrText(row?.attributes));
   const [code, setCode] = useState(row ? textForm(row.skuCode) : proposedCode);
@@ -105,18 +108,28 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, b
   const [attrs, setAttrs] = useState<Record<string, string>>(() =>
     Object.fromEntries(keyed.map((d) => [d.attrKey!, start.has(d.attrKey!) ? start.get(d.attrKey!)! : d.defaultValue ?? ''])),
   );
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
+  // While the write runs the back action and a tap outside leave the dialog open.
+  busyRef.current = busy;
   const onlyDecimal = (v: string) => v.replace(/[^\d.]/g, '');
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const done = await confirm({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
-    busyRef.current = false;
-    if (!done && alive()) setBusy(false);
+  const submit = () => {
+    const p = plan({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
+    if ('kept' in p) return close();
+    if ('error' in p) return msg(p.error, true);
+    // Written at once; the dialog stays, with its input, until the server has answered.
+    void action.run({
+      call: p.call,
+      successText: p.successText,
+      failText: '操作失败',
+      onSuccess: () => {
+        close();
+        p.after();
+      },
+    });
   };
   return (
-    <div className="ied-dialog" role="dialog" aria-label={row ? '编辑SKU' : '新增SKU'}>
+    <div className="ied-dialog" role="dialog" aria-label={row ? '编辑SKU' : '新增SKU'} style={editorColours}>
       <div className="ied-dialog-title">{row ? '编辑SKU' : '新增SKU'}</div>
       <div className="ied-dialog-body">
         <div className="ied-band">基本信息</div>
@@ -143,7 +156,7 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, b
             className="ied-upload"
             onClick={async () => {
               setUploading(true);
-              const url = await pickImageAndUpload(code.trim() || 'temp', 'sku', alive);
+              const url = await pickImageAndUpload(code.trim() || 'temp', 'sku');
               if (url) setImages((l) => [...l, url]);
               setUploading(false);
             }}
@@ -177,7 +190,7 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, b
         <Button onClick={close} disabled={busy}>
           取消
         </Button>
-        <Button color="primary" loading={busy} onClick={() => void submit()}>
+        <Button color="primary" loading={busy} onClick={submit}>
           {row ? '保存' : '新增'}
         </Button>
       </div>
@@ -185,13 +198,10 @@ function SkuDialog({ row, proposedCode, itemName, defs, confirm, close, alive, b
   );
 }
 
-export function ItemDetailScreen({ item }: { item?: JsonMap }) {
-  const isEdit = item !== undefined && item !== null;
-  const mounted = useMountedRef();
-  const alive = () => mounted.current;
-  const route = useRoute();
-  const [itemData, setItemData] = useState<JsonMap>(() => (isEdit ? { ...item } : {}));
-  const fromRecord = (r: JsonMap, missingStatus: number) => ({
+type EditorValues = ReturnType<typeof valuesOf>;
+
+function valuesOf(r: JsonMap, missingStatus: number) {
+  return {
     spuCode: textForm(r.spuCode),
     spuName: textForm(r.spuName),
     unit: textForm(r.unit),
@@ -204,154 +214,108 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     merchantName: textForm(r.merchantName),
     status: typeof r.status === 'number' ? r.status : present(r.status) && /^-?\d+$/.test(textForm(r.status)) ? Number(textForm(r.status)) : missingStatus,
     imageUrls: lenientPictureList(r.images),
-  });
-  const empty = { spuCode: '', spuName: '', unit: '', description: '', originCode: '', itemText: '', categoryId: null as string | null, categoryName: null as string | null, merchantCode: '', merchantName: '', status: 2, imageUrls: [] as string[] };
-  const [f, setF] = useState(() => (isEdit ? fromRecord(item, 2) : empty));
+  };
+}
+
+const EMPTY: EditorValues = { spuCode: '', spuName: '', unit: '', description: '', originCode: '', itemText: '', categoryId: null, categoryName: null, merchantCode: '', merchantName: '', status: 2, imageUrls: [] };
+
+/**
+ * The item editor. An existing item is edited only over its stored detail: a failed read shows the
+ * failure with 重试 and no 保存, since saving the list row's fields would overwrite what the row does not carry.
+ */
+export function ItemDetailScreen({ item }: { item?: JsonMap }) {
+  const isEdit = present(item);
+  const id = isEdit && present(item.id) ? asStr(item.id) : null;
+  const stored = useLoad(() => loadStoredItem(id ?? ''), { enabled: id !== null });
+  if (id !== null && stored.value === null)
+    return (
+      <ScreenScaffold title="编辑商品" bodyClassName="skd-body">
+        {stored.error ? <FailedState error={stored.error} onRetry={() => void stored.reload()} /> : <LoadingState />}
+      </ScreenScaffold>
+    );
+  return <ItemEditor item={item} stored={stored.value} />;
+}
+
+function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }) {
+  const isEdit = present(item);
+  const itemData: JsonMap = stored ?? (isEdit ? { ...item } : {});
+  const [initial] = useState<EditorValues>(() => (stored ? valuesOf(stored, 1) : isEdit ? valuesOf(item, 2) : EMPTY));
+  const [f, setF] = useState(initial);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  const [categories, setCategories] = useState<JsonMap[]>([]);
-  const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
-  const [defs, setDefs] = useState<AttributeVo[]>([]);
-  const [loadingAttributes, setLoadingAttributes] = useState(false);
+  const categories = useLoad(loadEditorCategories);
+  const suppliers = useLoad(loadEditorSuppliers);
+  const attributes = useLoad(() => loadAttributeDefs(f.categoryId ?? ''), { deps: [f.categoryId], enabled: f.categoryId !== null });
+  const defs = f.categoryId !== null ? (attributes.value ?? []) : [];
+  const itemId = isEdit && present(item.id) ? asStr(item.id) : null;
+  // An existing item's SKUs live on the server and are reloaded after each write; a new item's stay here until it is saved.
+  const skus = useLoad(() => loadItemSkus(itemId ?? ''), { enabled: itemId !== null, keepOnFailure: true });
   const [rows, setRows] = useState<JsonMap[]>(() => (isEdit && Array.isArray(item.skus) ? item.skus.filter(isMap) : []));
-  const [loadingSkus, setLoadingSkus] = useState(false);
-  const [loadingCategories, setLoadingCategories] = useState(false);
-  const [loadingSuppliers, setLoadingSuppliers] = useState(false);
+  const [seenSkus, setSeenSkus] = useState<JsonMap[] | null>(null);
+  if (skus.value !== null && skus.value !== seenSkus) {
+    setSeenSkus(skus.value);
+    setRows(skus.value);
+  }
+  const loadSkus = () => void skus.reload();
   const suppliersRef = useRef<JsonMap[]>([]);
-  suppliersRef.current = suppliers;
-  const [saving, setSaving] = useState(false);
+  suppliersRef.current = suppliers.value ?? [];
   const [uploadingImage, setUploadingImage] = useState(false);
-  const [generating, setGenerating] = useState(false);
+  const saver = useAction();
+  const coder = useAction();
+  const rowsAction = useAction();
+  // A new item whose save got no answer is asked after by its code before it is sent again.
+  const outcome = useUnknownOutcome({ id: itemId, numberOf: () => latest.current.f.spuCode.trim(), find: findSentItem });
   const latest = useRef({ f, rows, itemData });
   latest.current = { f, rows, itemData };
   const set = (patch: Partial<typeof f>) => setF((old) => ({ ...old, ...patch }));
+  // Leaving with input not saved asks first (an existing item's SKUs are written at once).
+  const leave = useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
+  const generating = coder.busy;
+  const saving = saver.busy;
 
-  const loadCategories = async () => {
-    setLoadingCategories(true);
-    try {
-      const res = await ItemService.getCategoryList();
-      if (alive() && res.success && present(res.data)) setCategories(listOfAnswer(res.data).filter(displayable));
-    } finally {
-      if (alive()) setLoadingCategories(false);
-    }
-  };
-  const loadSuppliers = async () => {
-    setLoadingSuppliers(true);
-    try {
-      const res = await ItemService.getSupplierList();
-      if (alive() && res.success && present(res.data)) {
-        const list = listOfAnswer(res.data, ['data', 'rows']);
-        suppliersRef.current = list;
-        setSuppliers(list);
-      }
-    } finally {
-      if (alive()) setLoadingSuppliers(false);
-    }
-  };
-  const loadAttributes = async (categoryId: string) => {
-    setLoadingAttributes(true);
-    try {
-      const res = await ItemService.getAttributesByCategory(categoryId);
-      if (alive() && res.success && present(res.data)) setDefs(attributeDefs(listOfAnswer(res.data)));
-    } finally {
-      if (alive()) setLoadingAttributes(false);
-    }
-  };
-  const loadSkus = async () => {
-    if (!isEdit || !present(item.id)) return;
-    setLoadingSkus(true);
-    try {
-      const res = await ItemService.getSkuList(1000, asStr(item.id));
-      if (alive() && res.success && present(res.data)) setRows(listOfAnswer(res.data, ['rows']));
-    } finally {
-      if (alive()) setLoadingSkus(false);
-    }
-  };
-
-  // An existing item is edited only over its stored detail: saving the list row's fields would
-  // overwrite what the row does not carry.
-  const [detail, setDetail] = useState<'loading' | 'ready' | LoadFailure>(() => (isEdit && present(item.id) ? 'loading' : 'ready'));
-  const openExisting = async () => {
-    if (present(item?.id)) {
-      setDetail('loading');
-      const res = await ItemService.getSpuDetail(asStr(item?.id));
-      if (!alive()) return;
-      const loaded = fromResponse(res, readDocument);
-      if (!loaded.ok) {
-        setDetail(loaded);
-        return;
-      }
-      const data = { ...loaded.value };
-      setItemData(data);
-      setF(fromRecord(data, 1));
-      latest.current.f = fromRecord(data, 1);
-      setDetail('ready');
-    }
-    await loadCategories();
-    const cat = latest.current.f.categoryId;
-    if (cat) await loadAttributes(cat);
-    void loadSkus();
-  };
-
-  useEffect(() => {
-    void loadSuppliers();
-    if (!isEdit) {
-      void loadCategories();
-      return;
-    }
-    void openExisting();
-    // Opening loads once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const generateCode = async () => {
-    if (generating) return;
+  const generateCode = () => {
     const cur = latest.current.f;
-    if (isEdit) {
-      if (!present(item.id)) return;
-      if (!cur.categoryId) return msg('请先选择类目', true);
-    } else if (!cur.categoryId) return msg('请先选择所属类目', true);
-    setGenerating(true);
-    try {
-      const res = isEdit ? await ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : await ItemService.generateSpuCode(cur.categoryId!);
-      if (!alive()) return;
-      if (!res.success || !present(res.data)) return msg(res.msgOr(isEdit ? '生成失败' : '自动编号失败'), true);
-      const code = extractCode(res.data);
-      set({ spuCode: code });
-      msg(`${isEdit ? '已重新编号: ' : '已自动编号: '}${code}`);
-    } finally {
-      if (alive()) setGenerating(false);
-    }
+    if (isEdit && !present(item.id)) return;
+    void coder.run({
+      validate: () => (cur.categoryId ? null : isEdit ? '请先选择类目' : '请先选择所属类目'),
+      call: () => (isEdit ? ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : ItemService.generateSpuCode(cur.categoryId!)),
+      failText: isEdit ? '生成失败' : '自动编号失败',
+      onSuccess: (res) => {
+        if (!present(res.data)) return msg(res.msgOr(isEdit ? '生成失败' : '自动编号失败'), true);
+        const code = extractCode(res.data);
+        set({ spuCode: code });
+        msg(`${isEdit ? '已重新编号: ' : '已自动编号: '}${code}`);
+      },
+    });
   };
 
   const chooseCategory = () =>
     showCategorySelector({
-      categories,
+      categories: categories.value ?? [],
       currentId: f.categoryId,
       primaryColor: EDITOR_BLUE,
       onSelect: (id, name) => {
         if (id === latest.current.f.categoryId) return;
         set({ categoryId: id, categoryName: name });
-        void loadAttributes(id);
         // An existing item takes a code of its new category at once, as the server numbers codes per category.
         if (isEdit && present(item.id))
           void ItemService.regenerateSpuCode(asStr(item.id), id).then((r) => {
-            if (alive() && r.success && present(r.data)) set({ spuCode: extractCode(r.data) });
+            if (r.success && present(r.data)) set({ spuCode: extractCode(r.data) });
           });
       },
     });
 
   const addSupplier = async () => {
-    const made = await showSupplierQuickDialog({ suppliers: () => suppliersRef.current, alive, msg, primaryColor: EDITOR_BLUE });
-    if (!made || !alive()) return;
+    const made = await showSupplierQuickDialog({ suppliers: () => suppliersRef.current, alive: always, msg, primaryColor: EDITOR_BLUE });
+    if (!made) return;
     msg('新增成功');
-    await loadSuppliers();
-    if (alive()) set({ merchantCode: made.code, merchantName: made.name });
+    await suppliers.reload();
+    set({ merchantCode: made.code, merchantName: made.name });
   };
 
   const chooseSupplier = async () => {
-    const r = await showSupplierSelector({ suppliers, selectedId: f.merchantCode || null, primaryColor: EDITOR_BLUE, onAddSupplier: () => void addSupplier() });
+    const r = await showSupplierSelector({ suppliers: suppliers.value ?? [], selectedId: f.merchantCode || null, primaryColor: EDITOR_BLUE, onAddSupplier: () => void addSupplier() });
     // No result (dismissed, or the current one tapped again) changes nothing; the chip's close icon clears.
-    if (!r || r.cancel === true || !alive()) return;
+    if (!r || r.cancel === true) return;
     set({ merchantCode: textForm(r.id), merchantName: textForm(r.name) });
   };
 
@@ -359,11 +323,9 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     const code = latest.current.f.spuCode.trim();
     if (code === '') return msg('请先填写款号再上传图片', true);
     setUploadingImage(true);
-    const url = await pickImageAndUpload(code, 'spu', alive);
-    if (alive()) {
-      if (url) set({ imageUrls: [...latest.current.f.imageUrls, url] });
-      setUploadingImage(false);
-    }
+    const url = await pickImageAndUpload(code, 'spu');
+    if (url) set({ imageUrls: [...latest.current.f.imageUrls, url] });
+    setUploadingImage(false);
   };
 
   const openSkuDialog = (row: JsonMap | null, index: number | null) => {
@@ -377,35 +339,21 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
             proposedCode={proposeSkuCode(cur.f.spuCode, cur.rows)}
             itemName={cur.f.spuName.trim()}
             defs={defs}
-            alive={alive}
             busyRef={busyRef}
             close={() => close()}
-            confirm={async (input) => {
+            plan={(input) => {
               const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
-              if ('error' in r) {
-                msg(r.error, true);
-                return false;
-              }
+              if ('error' in r) return { error: r.error };
               if (!isEdit) {
                 setRows((old) => (row && index !== null && index < old.length ? old.map((x, i) => (i === index ? r.body : x)) : [...old, r.body]));
-                close();
-                return true;
+                return { kept: true };
               }
-              if (Object.keys(latest.current.itemData).length === 0) {
-                close();
-                return true;
-              }
-              // Written at once; the dialog stays, with its input, until the server has answered.
-              const res = present(r.body.id) ? await ItemService.updateSku(r.body) : await ItemService.addSku(r.body);
-              if (!alive()) return true;
-              if (!res.success) {
-                msg(res.msgOr('操作失败'), true);
-                return false;
-              }
-              close();
-              msg(row ? 'SKU更新成功' : 'SKU新增成功');
-              void loadSkus();
-              return true;
+              if (Object.keys(latest.current.itemData).length === 0) return { kept: true };
+              return {
+                call: () => (present(r.body.id) ? ItemService.updateSku(r.body) : ItemService.addSku(r.body)),
+                successText: row ? 'SKU更新成功' : 'SKU新增成功',
+                after: loadSkus,
+              };
             }}
           />
         </CenterPopup>
@@ -418,24 +366,20 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
   const deleteRow = async (row: JsonMap, index: number) => {
     const code = present(row.skuCode) && textForm(row.skuCode) !== '' ? textForm(row.skuCode) : '未知';
     const name = textForm(row.skuName);
-    const ok = await confirmDialog({
-      title: '删除规格',
-      content: `确定要删除规格 "${code}"${name ? `（${name}）` : ''} 吗？\n该操作不可撤销，删除后将无法恢复。`,
-      confirmText: '删除',
-      cancelText: '取消',
-      confirmDanger: true,
-    });
-    if (!ok || !alive()) return;
+    const ask = () =>
+      confirmDialog({
+        title: '删除规格',
+        content: `确定要删除规格 "${code}"${name ? `（${name}）` : ''} 吗？\n该操作不可撤销，删除后将无法恢复。`,
+        confirmText: '删除',
+        cancelText: '取消',
+        confirmDanger: true,
+      });
+    // A row not yet stored only leaves the list.
     if (!present(row.id)) {
-      setRows((old) => old.filter((_, i) => i !== index));
+      if (await ask()) setRows((old) => old.filter((_, i) => i !== index));
       return;
     }
-    const res = await ItemService.deleteSku(asStr(row.id));
-    if (!alive()) return;
-    if (res.success) {
-      msg('已删除');
-      void loadSkus();
-    } else msg(res.msgOr('删除失败'), true);
+    void rowsAction.run({ confirm: ask, call: () => ItemService.deleteSku(asStr(row.id)), successText: '已删除', failText: '删除失败', onSuccess: loadSkus });
   };
 
   const fillFromFirst = async () => {
@@ -456,10 +400,9 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       const res = await ItemService.updateSku(skuRowBody(r, latest.current.itemData));
       if (!res.success) failed++;
     }
-    if (!alive()) return;
     if (failed > 0) msg(`${failed} 行填充失败`, true);
     else msg(`已将第1行的属性、价格填充到下面 ${cur.length - 1} 行（不含编码/图片）`);
-    void loadSkus();
+    loadSkus();
   };
 
   const askEnable = () =>
@@ -483,7 +426,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
       null,
     );
 
-  const save = async () => {
+  const save = () => {
     if (saving) return;
     const cur = latest.current.f;
     const errs: Record<string, string | null> = {
@@ -493,36 +436,34 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     };
     setErrors(errs);
     if (Object.values(errs).some((e) => e)) return;
-    if (!cur.categoryId) return msg('请选择所属类目', true);
-    if (latest.current.rows.length === 0) return msg('请至少添加一个SKU', true);
     let status = cur.status;
-    if (status === 2) {
-      const answer = await askEnable();
-      if (answer === null || !alive()) return;
-      status = answer ? 1 : 2;
-      set({ status });
-    }
-    setSaving(true);
-    try {
-      const body = saveBody({ ...cur, status }, isEdit ? latest.current.itemData : null, latest.current.rows);
-      const res = isEdit ? await ItemService.updateSpu(body) : await ItemService.addSpuWithSkus(body);
-      if (!alive()) return;
-      if (!res.success) {
-        msg(res.msgOr('保存失败'), true);
-        setSaving(false);
-        return;
-      }
-      if (!isEdit && isMap(res.data) && present(res.data.id) && !present(body.id)) body.id = res.data.id;
-      const shown = { ...body };
-      if (!textForm(shown.categoryName) && cur.categoryName) shown.categoryName = cur.categoryName;
-      if (!textForm(shown.merchantName) && cur.merchantName) shown.merchantName = cur.merchantName;
-      appNavigatorKey.current?.replace(routePage('productDetailView', { item: shown }));
-    } catch (e) {
-      if (alive()) {
-        msg(`保存异常: ${e instanceof Error ? e.message : String(e)}`, true);
-        setSaving(false);
-      }
-    }
+    let body: JsonMap = {};
+    void saver.run({
+      validate: () => (!cur.categoryId ? '请选择所属类目' : latest.current.rows.length === 0 ? '请至少添加一个SKU' : null),
+      confirm: async () => {
+        if (status !== 2) return true;
+        const answer = await askEnable();
+        if (answer === null) return false;
+        status = answer ? 1 : 2;
+        set({ status });
+        return true;
+      },
+      unknown: isEdit ? undefined : outcome,
+      call: () => {
+        // A new item found stored after an unanswered save is updated, not made twice.
+        const storedId = isEdit ? null : outcome.id;
+        body = saveBody({ ...cur, status }, isEdit ? latest.current.itemData : storedId ? { id: storedId } : null, latest.current.rows);
+        return isEdit || storedId ? ItemService.updateSpu(body) : ItemService.addSpuWithSkus(body);
+      },
+      failText: '保存失败',
+      onSuccess: (res) => {
+        if (!isEdit && isMap(res.data) && present(res.data.id) && !present(body.id)) body.id = res.data.id;
+        const shown = { ...body };
+        if (!textForm(shown.categoryName) && cur.categoryName) shown.categoryName = cur.categoryName;
+        if (!textForm(shown.merchantName) && cur.merchantName) shown.merchantName = cur.merchantName;
+        replacePage('productDetailView', { item: shown });
+      },
+    });
   };
 
   const look = statusLook(f.status);
@@ -533,42 +474,35 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
     </section>
   );
 
-  if (detail !== 'ready')
-    return (
-      <ScreenScaffold title="编辑商品" onBack={() => route.pop()} bodyClassName="skd-body">
-        {detail === 'loading' ? <LoadingState /> : <FailedState error={detail} onRetry={() => void openExisting()} />}
-      </ScreenScaffold>
-    );
-
   return (
     <ScreenScaffold
       title={isEdit ? '编辑商品' : '新增商品'}
-      onBack={() => route.pop()}
+      onBack={leave}
       right={
         saving ? (
           <SpinLoading style={{ '--size': '20px' }} aria-label="保存中" />
         ) : (
-          <button type="button" className="ied-save" onClick={() => void save()}>
+          <button type="button" className="ied-save" onClick={save}>
             保存
           </button>
         )
       }
       bodyClassName="skd-body"
     >
-      <div className="skd-scroll ied">
+      <div className="skd-scroll ied" style={editorColours}>
         {card(
           <div className="pdv-status">
             <span>商品状态</span>
             <button
               type="button"
-              className={`itl-badge itl-badge-${look.tone} ied-status`}
+              className={`${badgeClass(look.tone)} ied-status`}
               aria-label={`商品状态 ${look.chip}`}
               onClick={async () => {
                 const cur = latest.current.f.status;
                 const v = await openOverlay<number | null>(
                   ({ visible, close, afterClose }) => (
                     <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-                      <div className="ied-status-sheet" role="dialog" aria-label="选择状态">
+                      <div className="ied-status-sheet" role="dialog" aria-label="选择状态" style={editorColours}>
                         <div className="ied-dialog-title">选择状态</div>
                         {ITEM_STATUSES.map((o) => (
                           <button key={o.value} type="button" className={`ied-status-option ied-tone-${o.tone}`} data-on={o.value === cur || undefined} onClick={() => close(o.value)}>
@@ -585,7 +519,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
                   ),
                   null,
                 );
-                if (v !== null && alive()) set({ status: v });
+                if (v !== null) set({ status: v });
               }}
             >
               {look.chip} <DownOutline />
@@ -616,7 +550,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
               <span className="skd-title">
                 所属类目<span className="ied-star"> *</span>
               </span>
-              {loadingCategories ? (
+              {categories.loading ? (
                 <SpinLoading style={{ '--size': '16px' }} aria-label="类目加载中" />
               ) : (
                 <button type="button" className={`ied-link ${f.categoryId === null ? 'ied-link-idle' : ''}`} onClick={() => void chooseCategory()}>
@@ -638,7 +572,7 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
           <>
             <div className="skd-head">
               <span className="skd-title">供应商</span>
-              {loadingSuppliers ? (
+              {suppliers.loading ? (
                 <SpinLoading style={{ '--size': '16px' }} aria-label="供应商加载中" />
               ) : (
                 <button type="button" className={`ied-link ${f.merchantCode ? '' : 'ied-link-idle'}`} onClick={() => void chooseSupplier()}>
@@ -716,9 +650,9 @@ export function ItemDetailScreen({ item }: { item?: JsonMap }) {
                 </button>
               </span>
             </div>
-            {defs.length === 0 && f.categoryId && !loadingAttributes && <div className="skd-hint">该类目下没有定义规格属性</div>}
-            {loadingAttributes && <SpinLoading style={{ '--size': '16px' }} />}
-            {loadingSkus ? (
+            {defs.length === 0 && f.categoryId && !attributes.loading && <div className="skd-hint">该类目下没有定义规格属性</div>}
+            {attributes.loading && <SpinLoading style={{ '--size': '16px' }} />}
+            {skus.loading ? (
               <div className="trc-center">
                 <SpinLoading />
               </div>

@@ -1,37 +1,32 @@
 // 商品管理: the catalogue page by page, with keyword fields, supplier, status and sort, label printing
 // and search by picture.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActionSheet, DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, EditSOutline, EyeOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { ActionSheet } from 'antd-mobile';
+import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
-import { usePagedList } from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { present } from '../../utils/present';
 import { useListenable } from '../../utils/ValueNotifier';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { PermWidget } from '../../widgets/PermWidget';
-import { Thumb } from '../../widgets/pictures/Thumb';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
+import { hideProgress, showProgress } from '../../widgets/SnackBar';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import {
   cachedFirstPage,
   clearFirstPage,
   labelLines,
   PAGE_SIZE,
-  parseFirstImage,
-  resolveStatus,
-  skuCountOf,
   SORT_OPTIONS,
   sortByScore,
   sortItems,
@@ -43,63 +38,12 @@ import {
 } from './itemListModel';
 import { categoryOptions, optionsFromRows, showItemCategoryFilter, type CategoryOption } from './ItemCategoryFilter';
 import { CategoryRecentCache } from '../../widgets/CategoryRecentCache';
-import './item.css';
+import { ITEM_ACCENT as ACCENT } from './palette';
+import { ProductCard } from './parts/ProductCard';
+import styles from './parts/ItemList.module.css';
 
 const SEARCH_PAUSE_MS = 400;
-const ACCENT = '#2C6E9E';
-
-function ProductCard({ product, onTap, onEdit, onPrint }: { product: JsonMap; onTap: () => void; onEdit?: () => void; onPrint: () => void }) {
-  const badge = resolveStatus(product);
-  const name = product.spuName === null || product.spuName === undefined ? '(未命名)' : textForm(product.spuName);
-  const code = textForm(product.spuCode);
-  const origin = textForm(product.originCode);
-  const tags = [textForm(product.merchantName), textForm(product.categoryName)];
-  const unit = textForm(product.unit);
-  const skuCount = skuCountOf(product);
-  const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    f();
-  };
-  return (
-    <div className="itl-card" role="button" tabIndex={0} onClick={onTap} data-testid="item-card" data-code={code}>
-      <div className="itl-left">
-        <Thumb url={parseFirstImage(product.images)} className="itl-thumb" />
-        {skuCount > 0 && <span className="itl-skus">{skuCount}个规格</span>}
-      </div>
-      <div className="itl-right">
-        <div className="itl-name-row">
-          <span className="itl-name">{name}</span>
-          <span className={`itl-badge itl-badge-${badge.tone}`}>{badge.text}</span>
-        </div>
-        {(tags.some((t) => t !== '') || unit !== '') && (
-          <div className="itl-tags">
-            {tags.map((t, i) => (t !== '' ? <span key={i} className="itl-tag">{t}</span> : null))}
-            {unit !== '' && <span className="itl-tag itl-tag-accent">{unit}</span>}
-          </div>
-        )}
-        {(code !== '' || origin !== '') && (
-          <div className="itl-codes">
-            {code !== '' && <span>编号: {code}</span>}
-            {origin !== '' && <span>原编号: {origin}</span>}
-          </div>
-        )}
-        <div className="itl-actions">
-          <button type="button" className="itl-act itl-act-print" onClick={stop(onPrint)}>
-            打印
-          </button>
-          <button type="button" className="itl-act itl-act-view" onClick={stop(onTap)}>
-            <EyeOutline /> 查看
-          </button>
-          {onEdit && (
-            <button type="button" className="itl-act itl-act-edit" onClick={stop(onEdit)}>
-              <EditSOutline /> 编辑
-            </button>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-}
+const warn = (msg: string) => BubbleTip.show(msg, { type: BubbleTipType.error, durationMs: 4000 });
 
 function pickFromSheet<T extends string>(title: string, options: readonly { key: T; label: string }[], current: string): Promise<T | null> {
   return openOverlay<T | null>(
@@ -108,7 +52,7 @@ function pickFromSheet<T extends string>(title: string, options: readonly { key:
         visible={visible}
         extra={title}
         cancelText="取消"
-        actions={options.map((o) => ({ key: o.key, text: o.key === current ? `${o.label} ✓` : o.label, className: o.key === current ? 'itl-sheet-current' : undefined }))}
+        actions={options.map((o) => ({ key: o.key, text: o.key === current ? `${o.label} ✓` : o.label }))}
         onAction={(a) => close(a.key as T)}
         onClose={() => close(null)}
         afterClose={afterClose}
@@ -120,7 +64,6 @@ function pickFromSheet<T extends string>(title: string, options: readonly { key:
 
 export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   useListenable(PermissionService.instance);
-  const mounted = useMountedRef();
   const [filters, setFilters] = useState<Filters>({ code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: spuId ?? null });
   const [supplierName, setSupplierName] = useState<string | null>(null);
   const [categoryName, setCategoryName] = useState<string | null>(null);
@@ -190,14 +133,13 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   useEffect(() => {
     RobotPetManager.instance.scene = 'item_list';
     void ItemService.getCategoryList().then((r) => {
-      if (mounted.current && r.success && r.data !== null && r.data !== undefined) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(listOfAnswer(r.data))));
+      if (r.success && present(r.data)) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(listOfAnswer(r.data))));
     });
     void ItemService.getSupplierList().then((r) => {
-      if (mounted.current && r.success && r.data !== null && r.data !== undefined) setSuppliers(listOfAnswer(r.data));
+      if (r.success && present(r.data)) setSuppliers(listOfAnswer(r.data));
     });
     return () => clearTimeout(timer.current);
     // The screen starts once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setField = (k: 'code' | 'sourceCode' | 'name', v: string) => {
@@ -210,14 +152,14 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     clearFirstPage();
     void loadFirst({ noCache: false });
   };
-  const open = (page: ReactNode) => {
-    void appNavigatorKey.current?.push(page as never).then(() => mounted.current && afterScreen());
-  };
+  // Whatever the page opened did, the list asks again on return.
+  const openView = useStableCallback((p: JsonMap) => void openPage('productDetailView', { item: p }).then(afterScreen));
+  const openEdit = useStableCallback((p: JsonMap) => void openPage('itemDetail', { item: p }).then(afterScreen));
 
-  const handlePrint = async (product: JsonMap) => {
-    const bar = (msg: string, isError = false) => showSnackBar(msg, { durationMs: 4000, isError });
-    const id = product.id === null || product.id === undefined ? '' : asStr(product.id);
-    const name = product.spuName === null || product.spuName === undefined ? '未知商品' : textForm(product.spuName);
+  const handlePrint = useStableCallback(async (product: JsonMap) => {
+    const bar = (msg: string, isError = false) => BubbleTip.show(msg, { durationMs: 4000, type: isError ? BubbleTipType.error : BubbleTipType.warning });
+    const id = present(product.id) ? asStr(product.id) : '';
+    const name = present(product.spuName) ? textForm(product.spuName) : '未知商品';
     if (id === '') return bar('商品数据异常，无法打印');
     if (!PrintService.instance.isPrinterReady) return bar('请先在设置中连接打印机');
     const res = await ItemService.getSkuList(1000, id);
@@ -226,21 +168,20 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     if (skus.length === 0) return bar('该商品暂无SKU规格，无法打印标签');
     const lines = labelLines(skus, name);
     if (lines.length === 0) return bar('SKU编码为空，无法生成标签');
-    if (!mounted.current) return;
     try {
-      await showPrintLabelDialog(`商品-${name}`, lines, () => mounted.current);
+      await showPrintLabelDialog(`商品-${name}`, lines, () => true);
     } catch (e) {
       // Every failure that reaches the list is shown; none escapes as an unhandled error.
       bar(e instanceof Error ? e.message : String(e), true);
     }
-  };
+  });
 
   const pickImageForSearch = async () => {
     const source = await pickImageSource();
-    if (!source || !mounted.current) return;
+    if (!source) return;
     try {
       const picked = await ImagePicker.pick({ source, maxWidth: 1024, maxHeight: 1024, quality: 70 });
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
       showProgress('正在搜索…');
       let res;
       try {
@@ -248,15 +189,14 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
       } finally {
         hideProgress();
       }
-      if (!mounted.current) return;
-      if (!res.success || res.data === null || res.data === undefined) {
-        showSnackBar(res.msgOr('搜索失败'), { isError: true });
+      if (!res.success || !present(res.data)) {
+        warn(res.msgOr('搜索失败'));
         return;
       }
       const results = sortByScore(listOfAnswer(res.data, ['results', 'rows', 'data']));
-      await appNavigatorKey.current?.push(routePage('imageSearchResult', { results }));
+      await openPage('imageSearchResult', { results });
     } catch (e) {
-      if (mounted.current) showSnackBar(`操作异常: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+      warn(`操作异常: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
 
@@ -274,8 +214,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
 
   const canEdit = PermissionService.instance.hasPermission('wms:spu:edit');
   const field = (label: string, k: 'code' | 'sourceCode' | 'name') => (
-    <label className="psk-field">
-      <span className="psk-field-label">{label}</span>
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
       <input
         aria-label={label}
         value={filters[k]}
@@ -292,95 +232,66 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     </label>
   );
   const chip = (label: string, onTap: () => void, opts: { active?: boolean; onClear?: () => void; icon?: ReactNode; aria?: string } = {}) => (
-    <span className={`itl-chip ${opts.active ? 'itl-chip-on' : ''}`}>
-      <button type="button" className="itl-chip-main" aria-label={opts.aria ?? label} onClick={onTap}>
-        <span className="itl-chip-label">{label}</span>
+    <span className={`${styles.chip} ${opts.active ? styles.chipOn : ''}`}>
+      <button type="button" className={styles.chipMain} aria-label={opts.aria ?? label} onClick={onTap}>
+        <span className={styles.chipLabel}>{label}</span>
         {opts.icon ?? <DownOutline fontSize={10} />}
       </button>
       {opts.onClear && (
-        <button type="button" className="itl-chip-clear" aria-label={`清除${opts.aria ?? label}`} onClick={opts.onClear}>
+        <button type="button" className={styles.chipClear} aria-label={`清除${opts.aria ?? label}`} onClick={opts.onClear}>
           <CloseCircleFill />
         </button>
       )}
     </span>
   );
 
-  const add = () => open(routePage('itemDetail'));
-  let list: ReactNode;
-  if (items.length === 0 && (pager.loading || (!pager.loaded && !pager.error)))
-    list = (
-      <div className="skd-center" aria-busy="true">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  else if (items.length === 0)
-    list = (
-      <div className="skd-center">
-        <FolderOutline fontSize={48} />
-        <div>暂无匹配商品</div>
-      </div>
-    );
-  else
-    list = (
-      <PullToRefresh
-        onRefresh={async () => {
-          clearFirstPage();
-          await loadFirst({ noCache: false });
-        }}
-      >
-        <div className="itl-rows">
-          {items.map((p, i) => (
-            <ProductCard
-              key={`${asStr(p.id)}-${i}`}
-              product={p}
-              onTap={() => open(routePage('productDetailView', { item: p }))}
-              onEdit={canEdit ? () => open(routePage('itemDetail', { item: p })) : undefined}
-              onPrint={() => void handlePrint(p)}
-            />
-          ))}
-        </div>
-        <InfiniteScroll
-          hasMore={pager.hasMore}
-          loadMore={async () => {
-            await pager.loadMore();
-          }}
-          threshold={100}
-        >
-          {(more) => (more ? <DotLoading /> : <span className="itl-end">没有更多了</span>)}
-        </InfiniteScroll>
-      </PullToRefresh>
-    );
+  const add = () => void openPage('itemDetail').then(afterScreen);
+  const shown = useMemo(() => ({ ...pager, rows: items }), [pager, items]);
+  const list = (
+    <PagedList
+      list={shown}
+      renderItem={(p) => <ProductCard product={p} onOpen={openView} onEdit={canEdit ? openEdit : undefined} onPrint={handlePrint} />}
+      keyOf={(p, i) => `${asStr(p.id)}-${i}`}
+      empty={{ icon: <FolderOutline fontSize={48} />, title: '暂无匹配商品' }}
+      onRefresh={async () => {
+        clearFirstPage();
+        await loadFirst({ noCache: false });
+      }}
+      estimate={150}
+      virtual
+    />
+  );
 
   return (
     <ScreenScaffold
       title="商品管理"
-      bodyClassName="itl-body"
+      bodyClassName={styles.body}
       right={
         <PermWidget perm="wms:spu:add">
-          <button type="button" className="psk-icon-btn" aria-label="新增商品" title="新增商品" onClick={add}>
+          <button type="button" className={styles.iconBtn} aria-label="新增商品" title="新增商品" onClick={add}>
             <AddOutline />
           </button>
         </PermWidget>
       }
     >
-      <div className="itl-header">
-        <div className="psk-search-row">
+      <div className={styles.header}>
+        <div className={styles.searchRow}>
           {field('编号', 'code')}
           {field('原编码', 'sourceCode')}
         </div>
-        <div className="psk-name-box">
+        <div className={styles.nameBox}>
           {field('名称', 'name')}
-          <button type="button" className="psk-icon-btn" aria-label="以图搜图" onClick={() => void pickImageForSearch()}>
+          <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={() => void pickImageForSearch()}>
             <CameraOutline />
           </button>
-          <button type="button" className="psk-search-btn" onClick={onSearch}>
+          <button type="button" className={styles.searchBtn} onClick={onSearch}>
             搜索
           </button>
         </div>
-        <div className="itl-filters">
+        <div className={styles.filters}>
           {chip(categoryName ?? '全部分类', async () => {
             const pick = await showItemCategoryFilter(catOptions, filters.categoryId);
-            if (!pick || !mounted.current) return;
+            if (!pick) return;
             if (pick.kind === 'all') {
               if (filters.categoryId === null) return;
               setFilters((f) => ({ ...f, categoryId: null }));
@@ -418,20 +329,20 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
           })}
           {chip(sortLabel(sortBy), async () => {
             const key = await pickFromSheet('排序', SORT_OPTIONS, sortBy);
-            if (key === null || !mounted.current) return;
+            if (key === null) return;
             setSortBy(key);
             latest.current.sortBy = key;
             searchSoon();
           }, { aria: '排序' })}
           {chip('状态', async () => {
             const key = await pickFromSheet('筛选', STATUS_OPTIONS, filters.status);
-            if (key === null || !mounted.current) return;
+            if (key === null) return;
             setFilters((f) => ({ ...f, status: key }));
             searchSoon();
           }, { icon: <FilterOutline color={ACCENT} />, aria: '状态' })}
           <button
             type="button"
-            className="itl-reset"
+            className={styles.reset}
             aria-label="重置筛选"
             onClick={() => {
               setFilters((f) => ({ ...f, code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null }));
@@ -446,9 +357,9 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
           </button>
         </div>
       </div>
-      <div className="itl-list">{list}</div>
+      <div className={styles.list}>{list}</div>
       <PermWidget perm="wms:spu:add">
-        <button type="button" className="doc-fab itl-fab" aria-label="新增商品" onClick={add}>
+        <button type="button" className={`doc-fab ${styles.fab}`} aria-label="新增商品" onClick={add}>
           <AddOutline />
         </button>
       </PermWidget>

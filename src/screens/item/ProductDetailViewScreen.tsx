@@ -1,33 +1,26 @@
 // One item read-only: status, basic information, category and unit, pictures and its SKUs. Shows
 // the record it was opened with at once and refreshes it from the server behind.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ContentOutline, FolderOutline, PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { ContentOutline, FolderOutline, PictureOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
-import { CacheService } from '../../services/CacheService';
-import { ItemService } from '../../services/ItemService';
+import { useLoad } from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { attrLabelMap, formatPrice, attrSummaryText, viewStatus } from './productViewModel';
+import { Thumb } from '../../widgets/pictures/Thumb';
+import { textForm } from '../../widgets/product_picker/skuMap';
+import { attrLabelMap, formatPrice, attrSummaryText, loadProductView, viewStatus } from './productViewModel';
+import { badgeClass } from './parts/ProductCard';
 import './item.css';
 import { jsonPictureList } from '../../utils/pictures';
 
-const present = (v: unknown) => v !== null && v !== undefined;
+import { present } from '../../utils/present';
 
-function Thumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  return (
-    <button type="button" className="pdv-thumb" style={{ width: size, height: size }} onClick={onTap} aria-label="查看图片">
-      {state !== 'ok' && <span className="pdv-thumb-box">{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
-      {state !== 'failed' && <img src={url} alt="" style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={() => setState('ok')} onError={() => setState('failed')} />}
-      {badge && <span className="pdv-more">{badge}</span>}
-    </button>
-  );
+function PdvThumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
+  return <Thumb url={url} className="pdv-thumb" size={size} onOpen={onTap} button loadingBox badge={badge} />;
 }
 
 const openPreview = (url: string, list: string[]) => {
@@ -74,7 +67,7 @@ function SkuPictures({ images }: { images: string[] }) {
         <PictureOutline />
       </span>
     );
-  if (images.length === 1) return <Thumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
+  if (images.length === 1) return <PdvThumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
   return (
     <button type="button" className="pdv-stack" onClick={() => openPreview(images[0], images)} aria-label="查看图片">
       <img className="pdv-stack-back" src={images[1]} alt="" />
@@ -85,41 +78,12 @@ function SkuPictures({ images }: { images: string[] }) {
 }
 
 export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
-  const mounted = useMountedRef();
-  const [data, setData] = useState<JsonMap>(() => ({ ...item }));
-  const [skus, setSkus] = useState<JsonMap[]>([]);
-  const [defs, setDefs] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const run = async () => {
-      let current = data;
-      if (present(item.id)) {
-        const id = textForm(item.id);
-        await CacheService.invalidate('/wms/sku/list');
-        const spu = await ItemService.getSpuDetail(id);
-        if (!mounted.current) return;
-        if (spu.success && isMap(spu.data)) {
-          current = { ...spu.data };
-          setData(current);
-        }
-        const list = await ItemService.getSkuList(1000, id);
-        if (!mounted.current) return;
-        if (list.success && present(list.data)) setSkus(listOfAnswer(list.data, ['rows']));
-      }
-      if (present(current.categoryId)) {
-        const cat = textForm(current.categoryId);
-        await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${cat}`);
-        const res = await ItemService.getAttributesByCategory(cat);
-        if (!mounted.current) return;
-        if (res.success && present(res.data)) setDefs(listOfAnswer(res.data, ['data', 'rows']));
-      }
-      if (mounted.current) setLoading(false);
-    };
-    void run();
-    // Loads once when the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The record it was opened with shows at once; the stored one replaces it once read.
+  const fresh = useLoad(() => loadProductView(item));
+  const data = fresh.value?.data ?? item;
+  const skus = fresh.value?.skus ?? [];
+  const defs = fresh.value?.defs ?? [];
+  const loading = !fresh.settled || fresh.loading;
 
   const carried = Array.isArray(data.skus) ? data.skus.filter(isMap) : [];
   const shown = skus.length > 0 ? skus : carried;
@@ -141,7 +105,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
       <div className="skd-scroll pdv">
         <section className="skd-card pdv-status">
           <span>商品状态</span>
-          <span className={`itl-badge itl-badge-${status.tone}`}>{status.label}</span>
+          <span className={badgeClass(status.tone)}>{status.label}</span>
         </section>
         <section className="skd-card">
           <div className="skd-title">基础信息</div>
@@ -154,8 +118,8 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
                 aria-label="复制款号"
                 onClick={() =>
                   void Clipboard.setText(str('spuCode')).then(
-                    () => showSnackBar('已复制款号', { durationMs: 1000 }),
-                    (e: unknown) => showSnackBar(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { isError: true }),
+                    () => BubbleTip.show('已复制款号', { type: BubbleTipType.success, durationMs: 1000 }),
+                    (e: unknown) => BubbleTip.show(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error }),
                   )
                 }
               >
@@ -186,7 +150,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
           ) : (
             <div className="pdv-thumbs">
               {images.map((u, i) => (
-                <Thumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
+                <PdvThumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
               ))}
             </div>
           )}

@@ -1,7 +1,7 @@
 // One SKU read-only: pictures, basic information with prices, attributes, stock per warehouse and
 // bin, and its trace through receipts, sales and other movements.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Swiper, SpinLoading } from 'antd-mobile';
+import { Button, Swiper } from 'antd-mobile';
 import {
   CloseCircleOutline,
   ContentOutline,
@@ -9,33 +9,20 @@ import {
   LinkOutline,
   LocationOutline,
   PictureOutline,
-  PictureWrongOutline,
   ShopbagOutline,
   UpOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { LoadingState, openPage, useLoad } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { Clipboard } from '../../platform/clipboard';
-import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
-import { showSnackBar } from '../../widgets/SnackBar';
-import {
-  aggregateInventoryByWarehouse,
-  attributeNames,
-  formatPrice3,
-  formatQuantity,
-  parseAttrMap,
-  parseSkuImages,
-  totalStock,
-} from './skuDetailModel';
+import { Thumb } from '../../widgets/pictures/Thumb';
+import { textForm } from '../../widgets/product_picker/skuMap';
+import { aggregateInventoryByWarehouse, formatPrice3, formatQuantity, loadSkuDetail, parseAttrMap, parseSkuImages, totalStock } from './skuDetailModel';
 import { TraceSection, useTrace } from './TraceSection';
 import './item.css';
 
@@ -46,13 +33,7 @@ export interface SkuDetailScreenProps {
 }
 
 function Picture({ url, onTap }: { url: string; onTap: () => void }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  return (
-    <button type="button" className="skd-pic" onClick={onTap} aria-label="查看图片">
-      {state !== 'ok' && <span className="skd-pic-box">{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
-      {state !== 'failed' && <img src={url} alt="" style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={() => setState('ok')} onError={() => setState('failed')} />}
-    </button>
-  );
+  return <Thumb url={url} className="skd-pic" onOpen={onTap} button loadingBox />;
 }
 
 function ImageSection({ images }: { images: string[] }) {
@@ -106,8 +87,8 @@ function InfoRow({ label, value, copy }: { label: string; value: string; copy?: 
           aria-label={`复制${label}`}
           onClick={() =>
             void Clipboard.setText(value).then(
-              () => showSnackBar(`已复制${label}`, { durationMs: 1000 }),
-              (e: unknown) => showSnackBar(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { isError: true }),
+              () => BubbleTip.show(`已复制${label}`, { type: BubbleTipType.success, durationMs: 1000 }),
+              (e: unknown) => BubbleTip.show(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error }),
             )
           }
         >
@@ -119,7 +100,7 @@ function InfoRow({ label, value, copy }: { label: string; value: string; copy?: 
 }
 
 function Pair({ label, value, dash = true }: { label: string; value: unknown; dash?: boolean }) {
-  const absent = value === null || value === undefined;
+  const absent = !present(value);
   const text = absent ? '' : textForm(value);
   const show = absent ? (dash ? '—' : '') : text;
   return (
@@ -176,76 +157,25 @@ function StockSection({ rows, expanded, toggle }: { rows: JsonMap[]; expanded: S
 }
 
 export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenProps) {
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [sku, setSku] = useState<JsonMap | null>(null);
-  const [spu, setSpu] = useState<JsonMap | null>(null);
-  const [names, setNames] = useState<Map<string, string>>(new Map());
-  const [stock, setStock] = useState<JsonMap[]>([]);
+  const detail = useLoad(() => loadSkuDetail(skuCode));
   const [expanded, setExpanded] = useState<Set<string>>(new Set());
   const trace = useTrace();
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
-
-  const loadInventory = async (record: JsonMap) => {
-    const id = asStr(record.id);
-    if (id === '') return;
-    const res = await InventoryService.listInventoryNoPage(id);
-    if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
-    let rows = listOfAnswer(res.data);
-    const ids = new Set(rows.map((r) => r.warehouseId).filter((w) => w !== null && w !== undefined).map(asStr));
-    const table = new Map<string, string>();
-    if (ids.size > 0) {
-      const wr = await WarehouseService.getList();
-      try {
-        if (wr.success)
-          for (const w of readList(wr.data, PLAIN_LIST).rows) if (w.id !== undefined && w.id !== null && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
-      } catch (e) {
-        console.debug('Failed to load warehouse list: ', e);
-      }
-    }
-    if (!mounted.current) return;
-    rows = rows.map((r) => (table.has(asStr(r.warehouseId)) ? { ...r, warehouse: { warehouseName: table.get(asStr(r.warehouseId)) } } : r));
-    setStock(rows);
-    setExpanded((old) => new Set([...old, ...ids]));
-  };
-
-  const loadAttributeMap = async (categoryId: string) => {
-    if (categoryId === '') return;
-    const res = await ItemService.getAttributesByCategory(categoryId);
-    if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
-    setNames(attributeNames(listOfAnswer(res.data)));
-  };
-
-  const loadSpuAndCategory = async (record: JsonMap) => {
-    if (record.spuId === null || record.spuId === undefined) return;
-    const res = await ItemService.getSpuDetail(asStr(record.spuId));
-    if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
-    const item = isMap(res.data) ? { ...res.data } : {};
-    setSpu(item);
-    if (item.categoryId !== null && item.categoryId !== undefined) await loadAttributeMap(asStr(item.categoryId));
-  };
-
-  const loadData = async () => {
-    setLoading(true);
-    const res = await ItemService.getSkuDetail(skuCode);
-    if (!mounted.current) return;
-    let record: JsonMap | null = null;
-    if (res.success && isMap(res.data)) record = { ...res.data };
-    else showSnackBar(`获取SKU详情失败: ${res.msgOr('未知错误')}`, { isError: true, durationMs: 3000 });
-    setSku(record);
-    if (record) await Promise.all([loadInventory(record), loadSpuAndCategory(record)]);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (record) void trace.load(asStr(record.id));
-  };
+  const loaded = detail.value;
 
   useEffect(() => {
-    void loadData();
-    return () => clearTimeout(scrollEnd.current);
-    // The screen loads once when it starts; "重试" runs it again.
+    if (detail.error) BubbleTip.show(`获取SKU详情失败: ${detail.error.msg}`, { type: BubbleTipType.error, durationMs: 3000 });
+  }, [detail.error]);
+  // The stock's warehouses start open; then the trace is asked for.
+  useEffect(() => {
+    if (!loaded) return;
+    setExpanded((old) => new Set([...old, ...loaded.warehouseIds]));
+    void trace.load(asStr(loaded.sku.id));
+    // each new detail once
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loaded]);
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
 
   const onScroll = () => {
     clearTimeout(scrollEnd.current);
@@ -256,27 +186,23 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
   };
 
   let body: ReactNode;
-  if (loading)
-    body = (
-      <div className="skd-center" aria-busy="true">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  else if (!sku)
+  if (detail.loading) body = <LoadingState />;
+  else if (!loaded)
     body = (
       <div className="skd-center" role="alert">
         <CloseCircleOutline fontSize={48} color="var(--tarvo-color-danger)" />
         <div>加载失败</div>
-        <Button color="primary" fill="outline" onClick={() => void loadData()}>
+        <Button color="primary" fill="outline" onClick={() => void detail.reload()}>
           重试
         </Button>
       </div>
     );
   else {
+    const { sku, spu, names, stock } = loaded;
     const str = (k: string) => textForm(sku[k]);
-    const itemId = spuId || (sku.spuId === null || sku.spuId === undefined ? '' : asStr(sku.spuId));
+    const itemId = spuId || (present(sku.spuId) ? asStr(sku.spuId) : '');
     const attrs = parseAttrMap(sku.attributes, names);
-    const description = spu && spu.description !== null && spu.description !== undefined && textForm(spu.description) !== '' ? spu.description : undefined;
+    const description = spu && present(spu.description) && textForm(spu.description) !== '' ? spu.description : undefined;
     body = (
       <div className="skd-scroll" ref={scroller} onScroll={onScroll} data-testid="skd-scroll">
         <ImageSection images={parseSkuImages(sku.images, imageUrl)} />
@@ -284,7 +210,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
           <div className="skd-head">
             <span className="skd-title">基础信息</span>
             {itemId !== '' && (
-              <button type="button" className="skd-link" onClick={() => void appNavigatorKey.current?.push(routePage('itemList', { spuId: itemId }))}>
+              <button type="button" className="skd-link" onClick={() => void openPage('itemList', { spuId: itemId })}>
                 查看SPU <LinkOutline />
               </button>
             )}
@@ -343,11 +269,10 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
           openRow={(tab, row) => {
             const id = textForm(row.orderId);
             if (id === '') return;
-            const nav = appNavigatorKey.current;
-            if (tab === 0) void nav?.push(routePage('receiptDetail', { id, readOnly: false }));
-            else if (tab === 1) void nav?.push(routePage('salesInvoiceDetail', { id }));
-            else if (textForm(row.bizType) === 'check') void nav?.push(routePage('checkDetail', { id }));
-            else void nav?.push(routePage('shipmentDetail', { id, hideAmounts: false, readOnly: false }));
+            if (tab === 0) void openPage('receiptDetail', { id, readOnly: false });
+            else if (tab === 1) void openPage('salesInvoiceDetail', { id });
+            else if (textForm(row.bizType) === 'check') void openPage('checkDetail', { id });
+            else void openPage('shipmentDetail', { id, hideAmounts: false, readOnly: false });
           }}
         />
       </div>

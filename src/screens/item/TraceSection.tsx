@@ -7,7 +7,6 @@ import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import {
@@ -56,7 +55,6 @@ export interface Trace {
 }
 
 export function useTrace(): Trace {
-  const mounted = useMountedRef();
   const [state, setState] = useState<TraceState>({
     loading: true,
     error: null,
@@ -77,7 +75,6 @@ export function useTrace(): Trace {
     skuId.current = id;
     setState((s) => ({ ...s, loading: true }));
     const res = await ItemService.getSkuSalesInboundTrace(id, 1, 1, 1);
-    if (!mounted.current) return;
     if (!res.success || !isMap(res.data)) {
       setState((s) => ({ ...s, loading: false, error: res.msgOr('加载失败') }));
       return;
@@ -94,14 +91,14 @@ export function useTrace(): Trace {
 
   const loadMore = async (t: Tab) => {
     const s = ref.current;
-    if (!mounted.current || s.loading) return;
+    if (s.loading) return;
     const list = s.lists[t];
     if (loadingMore.current[t] || !list.hasMore) return;
     loadingMore.current[t] = true;
     const pages = s.lists.map((l, i) => (i === t ? l.page + 1 : l.page));
     try {
       const res = await ItemService.getSkuSalesInboundTrace(skuId.current, pages[0], pages[2], pages[1]);
-      if (mounted.current && res.success && isMap(res.data)) {
+      if (res.success && isMap(res.data)) {
         const { rows, total } = traceListOf(res.data, LIST_KEYS[t]);
         setState((cur) => {
           const held = cur.lists[t];

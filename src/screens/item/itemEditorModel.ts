@@ -1,12 +1,13 @@
 // Rules of the item editor: the save bodies, the SKU rows' readers, the proposed SKU code.
 import Decimal from 'decimal.js';
+import { fromResponse, readDocument, type Loaded, type SentMark } from '../../document';
+import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { asStr, isMap } from '../../utils/jsonRead';
 import { AttributeVo } from '../../models/AttributeVo';
-import { textForm } from '../../widgets/product_picker/skuMap';
-
-const present = (v: unknown) => v !== null && v !== undefined;
+import { present } from '../../utils/present';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const ITEM_STATUSES = [
@@ -275,4 +276,47 @@ export function skuRowBody(row: JsonMap, itemData: JsonMap): JsonMap {
     industryId: itemData.industryId ?? null,
     categoryId: itemData.categoryId ?? null,
   };
+}
+
+/** The stored item an existing one is edited over. */
+export async function loadStoredItem(id: string): Promise<Loaded<JsonMap>> {
+  return fromResponse(await ItemService.getSpuDetail(id), (d) => {
+    const m = readDocument(d);
+    return m ? { ...m } : null;
+  });
+}
+
+/** The categories an item may be put in; none when they cannot be read. */
+export async function loadEditorCategories(): Promise<Loaded<JsonMap[]>> {
+  const res = await ItemService.getCategoryList();
+  return { ok: true, value: res.success && present(res.data) ? listOfAnswer(res.data).filter(displayable) : [] };
+}
+
+/** The suppliers to choose from; none when they cannot be read. */
+export async function loadEditorSuppliers(): Promise<Loaded<JsonMap[]>> {
+  const res = await ItemService.getSupplierList();
+  return { ok: true, value: res.success && present(res.data) ? listOfAnswer(res.data, ['data', 'rows']) : [] };
+}
+
+/** The attribute definitions of a category; none when they cannot be read. */
+export async function loadAttributeDefs(categoryId: string): Promise<Loaded<AttributeVo[]>> {
+  const res = await ItemService.getAttributesByCategory(categoryId);
+  return { ok: true, value: res.success && present(res.data) ? attributeDefs(listOfAnswer(res.data)) : [] };
+}
+
+/** The SKUs of a stored item. */
+export async function loadItemSkus(id: string): Promise<Loaded<JsonMap[]>> {
+  return fromResponse(await ItemService.getSkuList(1000, id), (d) => listOfAnswer(d, ['rows']));
+}
+
+/** The id of the item holding a code exactly, in a list answer; null when none does. */
+export function itemIdByCode(rows: readonly JsonMap[], code: string): string | null {
+  const hit = code === '' ? undefined : rows.find((r) => textForm(r.spuCode).trim() === code && present(r.id));
+  return hit ? asStr(hit.id) : null;
+}
+
+/** After a new item's save got no answer: whether the server now holds an item with the code it was sent. */
+export async function findSentItem(sent: SentMark): Promise<Loaded<string | null>> {
+  const res = await ItemService.getSpuList({ keywordCode: sent.no, pageNum: 1, pageSize: 50, noCache: true });
+  return fromResponse(res, (d) => itemIdByCode(listOfAnswer(d, ['rows']), sent.no));
 }

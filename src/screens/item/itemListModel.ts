@@ -3,6 +3,7 @@
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
 
@@ -124,7 +125,7 @@ export function labelLines(skus: readonly unknown[], itemName: string): LabelIte
     if (!isMap(r)) continue;
     const skuCode = textForm(r.skuCode);
     if (skuCode === '') continue;
-    const location = r.locationCode !== null && r.locationCode !== undefined ? textForm(r.locationCode) : r.locationName !== null && r.locationName !== undefined ? textForm(r.locationName) : null;
+    const location = present(r.locationCode) ? textForm(r.locationCode) : present(r.locationName) ? textForm(r.locationName) : null;
     out.push({ skuCode, skuName: textForm(r.skuName), title: itemName, location, count: 1 });
   }
   return out;

@@ -1,11 +1,13 @@
 // Readers of the read-only item view and of the picture search results.
 import Decimal from 'decimal.js';
+import type { Loaded } from '../../document';
+import { CacheService } from '../../services/CacheService';
+import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { textForm } from '../../widgets/product_picker/skuMap';
-
-const present = (v: unknown) => v !== null && v !== undefined;
+import { present } from '../../utils/present';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 
 /** The view's status: 1 or absent 已启用, 2 草稿, anything else 已禁用. */
 export function viewStatus(v: unknown): { label: string; tone: 'green' | 'amber' | 'red' } {
@@ -85,4 +87,34 @@ export function resultCard(r: JsonMap): { title: string; code: string; image: st
     image: present(r.imageUrl) ? textForm(r.imageUrl) : resultFirstImage(r.images),
     skuCode: present(sku) ? textForm(sku) : null,
   };
+}
+
+export interface ProductView {
+  /** The stored item, else the record the page was opened with. */
+  data: JsonMap;
+  skus: JsonMap[];
+  /** The attribute definitions of its category. */
+  defs: JsonMap[];
+}
+
+/** An item as stored, with its SKUs and its category's attribute names; what cannot be read stays as given. */
+export async function loadProductView(item: JsonMap): Promise<Loaded<ProductView>> {
+  let data = { ...item };
+  let skus: JsonMap[] = [];
+  if (present(item.id)) {
+    const id = textForm(item.id);
+    await CacheService.invalidate('/wms/sku/list');
+    const spu = await ItemService.getSpuDetail(id);
+    if (spu.success && isMap(spu.data)) data = { ...spu.data };
+    const list = await ItemService.getSkuList(1000, id);
+    if (list.success && present(list.data)) skus = listOfAnswer(list.data, ['rows']);
+  }
+  let defs: JsonMap[] = [];
+  if (present(data.categoryId)) {
+    const cat = textForm(data.categoryId);
+    await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${cat}`);
+    const res = await ItemService.getAttributesByCategory(cat);
+    if (res.success && present(res.data)) defs = listOfAnswer(res.data, ['data', 'rows']);
+  }
+  return { ok: true, value: { data, skus, defs } };
 }

@@ -2,6 +2,7 @@
 // opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
+import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types';
 
 type Args = Record<string, unknown>;
 
@@ -11,6 +12,7 @@ export const itemRoutes = {
   imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen)),
   itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.ItemDetailScreen)),
   skuDetail: lazyScreen(() => import('./SkuDetailScreen').then((m) => m.SkuDetailScreen)),
+  productSkuSelector: lazyScreen<ProductSkuSelectorProps>(() => import('./ProductPickerPage').then((m) => m.ProductPickerPage)),
 };
 
 declare module '../../ui/routes' {

@@ -1,12 +1,15 @@
 // Readers and number texts of the SKU detail: pictures, attributes, stock per warehouse, the trace.
 import Decimal from 'decimal.js';
-import { readList } from '../../services/domain/listAnswer';
+import { failed, type Loaded } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap, plainValue } from '../../utils/jsonRead';
-import { textForm } from '../../widgets/product_picker/skuMap';
-
-const present = (v: unknown) => v !== null && v !== undefined;
+import { present } from '../../utils/present';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** A value as a real number: a number, or a text that parses as a decimal; null otherwise. */
@@ -204,4 +207,50 @@ export function otherLook(row: JsonMap): RowLook {
     return d > 0 ? { tag: '盘盈', accent: 'green', icon: 'check' } : d < 0 ? { tag: '盘亏', accent: 'amber', icon: 'check' } : { tag: '无差异', accent: 'grey', icon: 'check' };
   }
   return { tag: shipmentTypeLabel(row.optType), accent: 'purple', icon: 'truck' };
+}
+
+export interface SkuDetail {
+  sku: JsonMap;
+  /** The item record; null when it cannot be read. */
+  spu: JsonMap | null;
+  /** Attribute keys to their names in the item's category. */
+  names: Map<string, string>;
+  /** Stock rows with their warehouse's name where one is known. */
+  stock: JsonMap[];
+  /** The warehouses the stock lies in, opened at the start. */
+  warehouseIds: string[];
+}
+
+async function stockOf(record: JsonMap): Promise<{ stock: JsonMap[]; warehouseIds: string[] }> {
+  const id = asStr(record.id);
+  if (id === '') return { stock: [], warehouseIds: [] };
+  const res = await InventoryService.listInventoryNoPage(id);
+  if (!res.success || !present(res.data)) return { stock: [], warehouseIds: [] };
+  const rows = listOfAnswer(res.data);
+  const ids = [...new Set(rows.map((r) => r.warehouseId).filter(present).map(asStr))];
+  const table = new Map<string, string>();
+  if (ids.length > 0) {
+    const wr = await WarehouseService.getList();
+    if (wr.success) for (const w of readList(wr.data, PLAIN_LIST).rows) if (present(w.id) && asStr(w.warehouseName) !== '') table.set(asStr(w.id), asStr(w.warehouseName));
+  }
+  return { stock: rows.map((r) => (table.has(asStr(r.warehouseId)) ? { ...r, warehouse: { warehouseName: table.get(asStr(r.warehouseId)) } } : r)), warehouseIds: ids };
+}
+
+async function itemOf(record: JsonMap): Promise<{ spu: JsonMap | null; names: Map<string, string> }> {
+  if (!present(record.spuId)) return { spu: null, names: new Map() };
+  const res = await ItemService.getSpuDetail(asStr(record.spuId));
+  if (!res.success || !isMap(res.data)) return { spu: null, names: new Map() };
+  const spu = { ...res.data };
+  if (!present(spu.categoryId)) return { spu, names: new Map() };
+  const a = await ItemService.getAttributesByCategory(asStr(spu.categoryId));
+  return { spu, names: a.success && present(a.data) ? attributeNames(listOfAnswer(a.data)) : new Map() };
+}
+
+/** A SKU by its code, with its item, attribute names and stock; only the SKU itself must be read. */
+export async function loadSkuDetail(skuCode: string): Promise<Loaded<SkuDetail>> {
+  const res = await ItemService.getSkuDetail(skuCode);
+  if (!res.success || !isMap(res.data)) return failed(res, '未知错误');
+  const sku = { ...res.data };
+  const [stock, item] = await Promise.all([stockOf(sku), itemOf(sku)]);
+  return { ok: true, value: { sku, ...item, ...stock } };
 }

@@ -25,7 +25,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showProductionDatePicker } from './ProductionDatePicker';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
-import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { openProductSkuSelector } from '../../document';
 import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
 import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrades';
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';

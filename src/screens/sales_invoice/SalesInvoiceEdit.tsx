@@ -36,7 +36,7 @@ import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionD
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { openProductSkuSelector } from '../../document';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
 import { lineCtl, SalesProductItem } from '../../widgets/sales/SalesProductItem';

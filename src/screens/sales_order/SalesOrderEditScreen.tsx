@@ -18,7 +18,7 @@ import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { openProductSkuSelector } from '../../document';
 import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
 import { SalesProductItem } from '../../widgets/sales/SalesProductItem';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';

@@ -17,7 +17,7 @@ import {
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
-import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
+import { openProductSkuSelector } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';

@@ -1,8 +1,13 @@
 // Storage areas and bins: the records' code tables, the bin grid, the bin body, the wizard's
 // preview and bodies.
+import { fromResponse, type Loaded, type SentMark } from '../../document';
+import { CacheService } from '../../services/CacheService';
 import { DATA_ELSE_ROWS, readList } from '../../services/domain/listAnswer';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 
 export const AREA_TYPES = ['收货区', '存储区', '发货区', '质检区', '暂存区', '退货区'] as const;
 export const BIN_STATUS: Record<number, string> = { 0: '空位', 1: '使用中', 2: '已满', 3: '维护中', 4: '锁定' };
@@ -149,6 +154,7 @@ export function wizardBody(f: AreaForm, warehouseId: string): JsonMap {
   };
 }
 
+/** The update of a stored area, or of one found after an unanswered create (`area` then carries its id and warehouse). */
 export function areaUpdateBody(f: AreaForm, area: JsonMap): JsonMap {
   return {
     id: area.id,
@@ -160,5 +166,42 @@ export function areaUpdateBody(f: AreaForm, area: JsonMap): JsonMap {
   };
 }
 
-export const SHELF_COLOURS = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EF5350', '#26C6DA', '#8D6E63', '#78909C'];
-export const shelfColour = (r: number) => SHELF_COLOURS[(r - 1) % 8];
+/** An area of the list with its bins (none when they could not be read). */
+export interface AreaRow extends JsonMap {
+  areaBins: JsonMap[];
+}
+
+/** The areas of a warehouse matching a keyword, each with its bins, asked for all at once. */
+export async function loadAreas(warehouseId: string, keyword: string): Promise<Loaded<AreaRow[]>> {
+  const r = await StorageService.getAreaList(warehouseId, keyword);
+  const read = fromResponse(r, recordsOf);
+  if (!read.ok) return read;
+  const rows = await Promise.all(
+    read.value.map(async (a): Promise<AreaRow> => {
+      if (!present(a.id)) return { ...a, areaBins: [] };
+      const b = await StorageService.getBinList(text(a.id));
+      return { ...a, areaBins: b.success && present(b.data) ? recordsOf(b.data) : [] };
+    }),
+  );
+  return { ok: true, value: rows };
+}
+
+/** The warehouses to choose from; none when they cannot be read. */
+export async function loadWarehouseChoices(): Promise<JsonMap[]> {
+  const r = await WarehouseService.getList();
+  return r.success ? recordsOf(r.data) : [];
+}
+
+/** The id of the area holding a code in a list answer (codes are upper-cased when sent); null when none does. */
+export function areaIdByCode(rows: readonly JsonMap[], code: string): string | null {
+  const hit = code === '' ? undefined : rows.find((a) => text(a.areaCode).trim().toUpperCase() === code && present(a.id));
+  return hit ? text(hit.id) : null;
+}
+
+/** After a create that got no answer: whether the warehouse now holds an area with the code it was sent. */
+export function findSentArea(warehouseId: string) {
+  return async (sent: SentMark): Promise<Loaded<string | null>> => {
+    await CacheService.invalidate('/wms/storageArea/listNoPage');
+    return fromResponse(await StorageService.getAreaList(warehouseId, sent.no), (d) => areaIdByCode(recordsOf(d), sent.no));
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, deptIdOf, deptMap, formOf, validate, warehouseRows } from './warehouseModel';
+import { bodyOf, deptIdOf, deptMap, formOf, validate, warehouseIdByCode, warehouseRows } from './warehouseModel';
 
 describe('warehouse records', () => {
   it('maps departments by id text; later rows win, rows without id skipped', () => {
@@ -41,5 +41,19 @@ describe('warehouse records', () => {
       id: '9007199254740993',
     });
     expect(formOf({ deptId: 'abc' }).deptId).toBeNull();
+  });
+
+  it.each([
+    ['the code', 'WH077', '1870000000000000901'],
+    ['a code held by none', 'WH078', null],
+    ['no code', '', null],
+  ])('finds the warehouse of %s', (_n, code, id) => {
+    const rows = [{ id: 1, warehouseCode: 'WH001' }, { id: '1870000000000000901', warehouseCode: ' WH077 ' }, { warehouseCode: '' }];
+    expect(warehouseIdByCode(rows, code)).toBe(id);
+  });
+
+  it('puts an id found after an unanswered add into the body, which is then an update', () => {
+    expect(bodyOf(formOf(null), null, '1870000000000000901').id).toBe('1870000000000000901');
+    expect('id' in bodyOf(formOf(null), null)).toBe(false);
   });
 });

@@ -1,7 +1,12 @@
-// Warehouse records, departments and the form's rules.
-import { DATA_ELSE_ROWS, readList } from '../../services/domain/listAnswer';
+// Warehouse records, departments, the form's rules and the page's loads.
+import { fromResponse, type Loaded, type SentMark } from '../../document';
+import { ApiService } from '../../services/ApiService';
+import { CacheService } from '../../services/CacheService';
+import { DATA_ELSE_ROWS, PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 
 /**
  * A department id as the text of an integer ("0" when it is not one; null when absent). Kept as
@@ -65,7 +70,8 @@ export function validate(f: WarehouseForm, isEdit: boolean): FormErrors {
   return e;
 }
 
-export function bodyOf(f: WarehouseForm, wh?: JsonMap | null): JsonMap {
+/** The body of an add (no id) or an update (`id`: the stored warehouse's, or one found after an unanswered add). */
+export function bodyOf(f: WarehouseForm, wh?: JsonMap | null, id: unknown = wh?.id): JsonMap {
   const body: JsonMap = {
     warehouseName: f.warehouseName.trim(),
     warehouseCode: f.warehouseCode.trim(),
@@ -76,6 +82,29 @@ export function bodyOf(f: WarehouseForm, wh?: JsonMap | null): JsonMap {
     deptId: f.deptId,
     status: f.status,
   };
-  if (wh) body.id = wh.id;
+  if (present(id)) body.id = id;
   return body;
+}
+
+/** The warehouses, read fresh or from the cache as the service keeps them. */
+export async function loadWarehouses(): Promise<Loaded<JsonMap[]>> {
+  return fromResponse(await WarehouseService.getList(), warehouseRows);
+}
+
+/** The departments a warehouse belongs to; none when they cannot be read (the names stay blank). */
+export async function loadDepartments(): Promise<Loaded<JsonMap[]>> {
+  const r = await ApiService.get('/system/dept/list');
+  return { ok: true, value: r.success && present(r.data) ? readList(r.data, PLAIN_LIST).rows : [] };
+}
+
+/** The id of the warehouse holding a code (codes are unique on the server); null when none does. */
+export function warehouseIdByCode(rows: readonly JsonMap[], code: string): string | null {
+  const hit = code === '' ? undefined : rows.find((w) => asStr(w.warehouseCode).trim() === code && present(w.id));
+  return hit ? asStr(hit.id) : null;
+}
+
+/** After an add that got no answer: whether the server now holds a warehouse with the code it was sent. */
+export async function findSentWarehouse(sent: SentMark): Promise<Loaded<string | null>> {
+  await CacheService.invalidate('/wms/warehouse/listNoPage');
+  return fromResponse(await WarehouseService.getList(), (d) => warehouseIdByCode(warehouseRows(d), sent.no));
 }

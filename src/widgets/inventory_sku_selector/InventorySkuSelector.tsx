@@ -10,6 +10,8 @@ import { openOverlay } from '../pickerOverlay';
 import { qtyOf, wholeText, type Qty } from '../../utils/qty';
 import { showImagePreview } from '../pictures/showImagePreview';
 import { aggregateStock, movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
+import { BIN_INK, CARD_BORDER, MUTED_INK, pickerColours, TAKEN_MARK } from './palette';
+import { present } from '../../utils/present';
 import './inventorySkuSelector.css';
 
 export interface InventorySkuSelectorProps {
@@ -28,9 +30,9 @@ const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 /** Bin names of stock rows that lack one, from the warehouse's bins. */
 async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonMap[]> {
   const r = await StorageService.getBinList(null, warehouseId);
-  if (!r.success || r.data === null || r.data === undefined) return rows;
+  if (!r.success || !present(r.data)) return rows;
   const t = new Map<string, { name: string; area: string }>();
-  for (const b of rowsOf(r.data)) if (b.id !== null && b.id !== undefined) t.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
+  for (const b of rowsOf(r.data)) if (present(b.id)) t.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
   return rows.map((row) => {
     const hit = t.get(asStr(row.locationId));
     return hit ? { ...row, _displayLocName: hit.area !== '' ? `${hit.area}  ${hit.name}` : hit.name, _locationBinName: hit.name } : row;
@@ -71,7 +73,7 @@ function styleLine(row: JsonMap): string {
 }
 
 const binOf = (row: JsonMap): string => {
-  for (const k of ['locationName', '_displayLocName', '_locationBinName']) if (row[k] !== null && row[k] !== undefined) return asStr(row[k]);
+  for (const k of ['locationName', '_displayLocName', '_locationBinName']) if (present(row[k])) return asStr(row[k]);
   return '-';
 };
 
@@ -90,7 +92,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
       try {
         const r = await InventoryService.getListNoPage(warehouseId);
         if (!live) return;
-        if (!r.success || r.data === null || r.data === undefined) return setItems([]);
+        if (!r.success || !present(r.data)) return setItems([]);
         let rows = rowsOf(r.data);
         if (rows.some((x) => ['locationName', '_displayLocName', '_locationBinName'].every((k) => x[k] === null || x[k] === undefined))) rows = await withBinNames(warehouseId, rows);
         if (live) setItems(aggregateStock(rows));
@@ -118,7 +120,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
   };
   const n = selected.length;
   return (
-    <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName="iss-sheet">
+    <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName="iss-sheet" bodyStyle={pickerColours}>
       <div className="iss-head" role="dialog" aria-label={p.title}>
         <span style={{ color: p.accentColor }}>{p.titleIcon}</span>
         <span className="iss-title">{p.title}</span>
@@ -153,7 +155,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
                 role="checkbox"
                 aria-checked={on}
                 aria-disabled={isTaken || undefined}
-                style={{ borderColor: on ? p.accentColor : isTaken ? '#E0E0E0' : '#EEF2F8', borderWidth: on ? 2 : 1 }}
+                style={{ borderColor: on ? p.accentColor : isTaken ? CARD_BORDER.taken : CARD_BORDER.free, borderWidth: on ? 2 : 1 }}
                 onClick={() => toggle(row)}
               >
                 <div className="iss-card-main">
@@ -167,7 +169,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
                         </span>
                       ) : null}
                       <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
-                      {isTaken ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
+                      {isTaken ? <CheckCircleFill style={{ color: TAKEN_MARK }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
                     </div>
                     <div className="iss-spu">
                       <span>{styleLine(row)}</span>
@@ -188,11 +190,11 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
                   <span>
                     库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
                   </span>
-                  <span style={{ color: m.d.gt(0) ? p.accentColor : '#94A3B8' }}>
+                  <span style={{ color: m.d.gt(0) ? p.accentColor : MUTED_INK }}>
                     可移 <b>{wholeText(m)}</b>
                   </span>
                 </div>
-                <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? '#94A3B8' : '#2563EB' }}>
+                <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? MUTED_INK : BIN_INK }}>
                   货位：{bin === '' ? '-' : bin}
                 </div>
               </div>

@@ -1,10 +1,11 @@
 // Stock rows of a warehouse as the source stock picker reads them: one per SKU, with what can move.
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { addQty, qtyOf, qtyValue, wholeText, ZERO, type Qty } from '../../utils/qty';
 
 const sku = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});
-const first = (...vs: unknown[]): unknown => vs.find((v) => v !== null && v !== undefined);
+const first = (...vs: unknown[]): unknown => vs.find(present);
 
 /** The SKU id of a stock row: the SKU record's, else the row's. */
 export const stockSkuId = (row: JsonMap): unknown => first(sku(row).id, row.skuId);
@@ -57,7 +58,7 @@ export function stockAttrsText(v: unknown): string {
   }
   if (!isMap(o)) return typeof v === 'string' ? v : '';
   return Object.values(o)
-    .filter((x) => x !== null && x !== undefined && asStr(x) !== '')
+    .filter((x) => present(x) && asStr(x) !== '')
     .map(asStr)
     .join(' | ');
 }

@@ -2,6 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { showImagePreview } from './showImagePreview';
+import { Thumb } from './Thumb';
 import './pictures.css';
 
 /** The picture addresses of a card's "firstProductImages" text. */
@@ -38,14 +39,9 @@ export interface ProductImageGalleryProps {
   footer?: ReactNode;
 }
 
-function Thumb({ url, size, all }: { url: string; size: number; all: readonly string[] }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <button type="button" className="pig-thumb" style={{ width: size, height: size }} onClick={() => void showImagePreview(url, { allImages: all })}>
-      <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
-    </button>
-  );
+function GalleryThumb({ url, size, all }: { url: string; size: number; all: readonly string[] }) {
+  const open = (u: string) => void showImagePreview(u, { allImages: all });
+  return <Thumb url={url} className="pig-thumb" size={size} onOpen={open} button label="商品图片" hideBroken referrerPolicy="no-referrer" />;
 }
 
 export function ProductImageGallery({ urls, size, quantityText, amountText, footer }: ProductImageGalleryProps) {
@@ -82,7 +78,7 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
       <div className="pig">
         <div className="pig-row">
           {urls.map((u, i) => (
-            <Thumb key={`img-${i}-${u}`} url={u} size={size} all={urls} />
+            <GalleryThumb key={`img-${i}-${u}`} url={u} size={size} all={urls} />
           ))}
         </div>
         {badges}
@@ -99,7 +95,7 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
       <div className="pig-strip-wrap">
         <div className="pig-strip" ref={strip} onScroll={onScroll} data-testid="pig-strip">
           {urls.map((u, i) => (
-            <Thumb key={i} url={u} size={size} all={urls} />
+            <GalleryThumb key={i} url={u} size={size} all={urls} />
           ))}
         </div>
         {page < lastPage && (

@@ -60,4 +60,49 @@ describe('Thumb', () => {
     expect(container.querySelector('button')).toBeNull();
     expect((container.firstElementChild as HTMLElement).className).toBe('x-thumb x-thumb-empty');
   });
+
+  it('lays the badge over the picture of the button, which may carry its own name', () => {
+    const { getByRole } = render(<Thumb url="/c.png" className="x-thumb" button badge="+4" label="商品图片" />);
+    expect(getByRole('button', { name: '商品图片' }).querySelector('.x-thumb-badge')?.textContent).toBe('+4');
+  });
+
+  it('with the loading box, shows the box until the picture loads and a broken mark after a failure, still tappable', () => {
+    const onOpen = vi.fn();
+    const { container, getByRole } = render(<Thumb url="/c.png" className="x-thumb" size={72} onOpen={onOpen} button loadingBox badge="+2" />);
+    const img = () => container.querySelector('img');
+    const box = () => container.querySelector('.x-thumb-box');
+    expect([img()?.style.opacity, !!box()]).toEqual(['0', true]);
+    const loadingMark = box()!.innerHTML;
+    fireEvent.load(img()!);
+    expect([img()?.style.opacity, box()]).toEqual(['1', null]);
+    fireEvent.error(img()!);
+    expect([img(), !!box()]).toEqual([null, true]);
+    expect(box()!.innerHTML).not.toBe(loadingMark);
+    fireEvent.click(getByRole('button', { name: '查看图片' }));
+    expect(onOpen).toHaveBeenCalledWith('/c.png');
+    expect(container.querySelector('.x-thumb-badge')?.textContent).toBe('+2');
+  });
+
+  it('starts loading again when the address changes', () => {
+    const { container, rerender } = render(<Thumb url="/a.png" className="x-thumb" button loadingBox />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<Thumb url="/b.png" className="x-thumb" button loadingBox />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/b.png');
+  });
+
+  it('leaves nothing behind a broken picture when asked, and sends the referrer policy', () => {
+    const { container } = render(<Thumb url="/a.png" className="x-thumb" button hideBroken referrerPolicy="no-referrer" />);
+    expect(container.querySelector('img')?.getAttribute('referrerpolicy')).toBe('no-referrer');
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it("takes a CSS Module's names for the placeholder, the box and the badge", () => {
+    const classes = { empty: 'm_empty', box: 'm_box', badge: 'm_badge' };
+    const { container, rerender } = render(<Thumb url={null} className="m_thumb" classes={classes} />);
+    expect((container.firstElementChild as HTMLElement).className).toBe('m_thumb m_empty');
+    rerender(<Thumb url="/a.png" className="m_thumb" classes={classes} button loadingBox badge="+1" />);
+    expect([container.querySelector('.m_box'), container.querySelector('.m_badge')?.textContent].map((x) => (typeof x === 'string' ? x : !!x))).toEqual([true, '+1']);
+  });
 });

@@ -9,6 +9,7 @@ import type { SpuListOptions } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../pickerOverlay';
+import { pickerPages } from '../../document/productPicker';
 import { ProductSkuSelector } from './ProductSkuSelector';
 import type { ProductSkuSelectorProps, SkuMap } from './types';
 import { stubRoutes } from '../../test/argsPage';
@@ -90,7 +91,7 @@ async function open(props: Partial<ProductSkuSelectorProps>) {
   render(<Navigator ref={appNavigatorKey} home={<div>HOME</div>} />);
   let closed = false;
   act(() => {
-    void appNavigatorKey.current!.push(<ProductSkuSelector {...full} />).then(() => (closed = true));
+    void appNavigatorKey.current!.push(<ProductSkuSelector {...full} pages={pickerPages} />).then(() => (closed = true));
   });
   await screen.findAllByText('合页 4寸');
   return { props: full, closed: () => closed };

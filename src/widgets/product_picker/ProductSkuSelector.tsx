@@ -14,8 +14,7 @@ import {
   SearchOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { readList } from '../../services/domain/listAnswer';
@@ -27,7 +26,6 @@ import { showCategorySelector } from '../CategorySelector';
 import { pickImageSource } from '../imageSourceSheet';
 import { PermWidget } from '../PermWidget';
 import { blurActive, openOverlay } from '../pickerOverlay';
-import { ScannerDialog } from '../ScannerDialog';
 import { showSupplierSelector } from '../SupplierSelector';
 import { SkuCard } from './SkuCard';
 import {
@@ -42,7 +40,7 @@ import {
   skuLabel,
   textForm,
 } from './skuMap';
-import type { PictureSkuMap, ProductSkuSelectorProps, SkuMap } from './types';
+import type { PickerPages, PictureSkuMap, ProductSkuSelectorProps, SkuMap } from './types';
 import './picker.css';
 import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
@@ -132,8 +130,8 @@ function showSortDialog(current: SortKey): Promise<SortKey | null> {
   );
 }
 
-/** The picker as a page; open it with `openProductSkuSelector`. */
-export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
+/** The picker as a page; open it with the kit's `openProductSkuSelector` (the route "productSkuSelector"). */
+export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps & { pages: PickerPages }): ReactNode {
   const route = useRoute();
   const mounted = useMountedRef();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
@@ -317,13 +315,11 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     const code = textForm(present(m.skuCode) ? m.skuCode : m.itemCode);
     if (code === '') return;
     blurActive();
-    void appNavigatorKey.current?.push(
-      routePage('skuDetail', {
-        skuCode: code,
-        spuId: present(m.spuId) ? asStr(m.spuId) : null,
-        imageUrl: firstImg(textForm(m.images)),
-      }),
-    );
+    pages.skuDetail({
+      skuCode: code,
+      spuId: present(m.spuId) ? asStr(m.spuId) : null,
+      imageUrl: firstImg(textForm(m.images)),
+    });
   };
 
   const handleScannedCode = async (code: string) => {
@@ -337,7 +333,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
     const skuKey = idKey(present(record.id) ? record.id : record.skuId);
     const pp = p.current;
     if (pp.scanOpensDetail) {
-      void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode: textForm(present(record.skuCode) ? record.skuCode : code) }));
+      pages.skuDetail({ skuCode: textForm(present(record.skuCode) ? record.skuCode : code) });
       return;
     }
     const name = textForm(record.skuName) || textForm(record.spuName) || code;
@@ -374,7 +370,7 @@ export function ProductSkuSelector(props: ProductSkuSelectorProps): ReactNode {
 
   const openScanner = async () => {
     blurActive();
-    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog />);
+    const code = await pages.scan();
     if (typeof code === 'string' && code.trim() !== '' && alive()) await handleScannedCode(code.trim());
   };
 

@@ -82,3 +82,14 @@ export interface ProductSkuSelectorProps {
   /** Cards show the "详情" link to the SKU detail. */
   enableDetailEntry: boolean;
 }
+
+/**
+ * The pages the picker opens, handed in by whoever opens it (the kit's `pickerPages`), so the widget
+ * never pushes on the navigator itself.
+ */
+export interface PickerPages {
+  /** The SKU detail of a card's code, its item's id and first picture. */
+  skuDetail(args: { skuCode: string; spuId?: string | null; imageUrl?: string | null }): void;
+  /** The camera scanner; the code it read, or undefined when it was closed. */
+  scan(): Promise<string | undefined>;
+}

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useMountedRef } from '../../utils/useMountedRef';
+import styles from './alert.module.css';
 
 type SwipeState = 'idle' | 'dragging' | 'confirming';
 
@@ -14,7 +14,6 @@ export function swipeThreshold(width: number): number {
  * opens it and asks `onRemove`, and anything but true slides it back. Only the distance counts.
  */
 export function SwipeToDelete({ children, onRemove }: { children: ReactNode; onRemove: () => Promise<boolean> }) {
-  const mounted = useMountedRef();
   const el = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
@@ -43,10 +42,10 @@ export function SwipeToDelete({ children, onRemove }: { children: ReactNode; onR
     setState('confirming');
     setOpen(true);
     const removed = await onRemove().catch(() => false);
-    if (removed || !mounted.current) return;
+    // a removed row goes with its list entry
+    if (removed) return;
     setOpen(false);
     setTimeout(() => {
-      if (!mounted.current) return;
       setState('idle');
       setOffset(0);
     }, 200);
@@ -54,12 +53,12 @@ export function SwipeToDelete({ children, onRemove }: { children: ReactNode; onR
 
   const shown = state === 'confirming' ? (open ? reveal() : 0) : offset;
   return (
-    <div className="alert-swipe" ref={el} data-state={state}>
-      <div className="alert-swipe-bg">
+    <div className={styles.swipe} ref={el} data-state={state}>
+      <div className={styles.swipeBg}>
         <DeleteOutline /> 移除
       </div>
       <div
-        className="alert-swipe-content"
+        className={styles.swipeContent}
         data-testid="swipe-content"
         style={{ transform: `translateX(${-shown}px)`, transition: state === 'confirming' ? 'transform 200ms ease' : 'none', touchAction: 'pan-y' }}
         onPointerDown={(e) => {

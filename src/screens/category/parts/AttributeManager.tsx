@@ -1,19 +1,28 @@
 // The attribute definitions of one category: add, rename, reorder, options, delete.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Selector } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, CloseOutline, SetOutline } from 'antd-mobile-icons';
-import { AttributeVo } from '../../models/AttributeVo';
-import { CacheService } from '../../services/CacheService';
-import { ItemService } from '../../services/ItemService';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { confirmDialog } from '../../widgets/confirmDialog';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { flag, nameOf, sortOrderOf } from './categoryTree';
+import { fromResponse, LoadingState, useAction, useLoad, type Loaded } from '../../../document';
+import { AttributeVo } from '../../../models/AttributeVo';
+import { CacheService } from '../../../services/CacheService';
+import { ItemService } from '../../../services/ItemService';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { present } from '../../../utils/present';
+import { confirmDialog } from '../../../widgets/confirmDialog';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
+import { flag, nameOf, sortOrderOf } from '../categoryTree';
+import styles from './category.module.css';
 
-const bad = (m: string) => showSnackBar(m, { isError: true });
+const bad = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
+
+/** The definitions of a category in their order, read fresh. */
+async function loadDefinitions(categoryId: string): Promise<Loaded<JsonMap[]>> {
+  await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${categoryId}`);
+  return fromResponse(await ItemService.getAttributesByCategory(categoryId), (d) => listOfAnswer(d).sort((a, b) => sortOrderOf(a) - sortOrderOf(b)));
+}
 export const ATTR_TYPES = [
   { value: 'text', label: '文本' },
   { value: 'enum', label: '单选枚举' },
@@ -25,7 +34,7 @@ export const optionsOf = (v: unknown): string[] => (typeof v === 'string' && v !
 /** The stored text of an option list: a compact JSON array, null when empty. */
 export const toJsonStr = (list: readonly string[]): string | null => (list.length === 0 ? null : JSON.stringify(list));
 
-function ask<T>(render: (close: (v: T | null) => void) => React.ReactNode): Promise<T | null> {
+function ask<T>(render: (close: (v: T | null) => void) => ReactNode): Promise<T | null> {
   return openOverlay<T | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
@@ -40,38 +49,32 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [type, setType] = useState('text');
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const submit = () =>
+    void action.run({
+      validate: () => (key.trim() === '' ? '请输入属性键' : name.trim() === '' ? '请输入显示名称' : null),
+      call: () => ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 }),
+      failText: '添加失败',
+      onSuccess: () => close(true),
+    });
   return (
-    <div className="cat-dialog" role="dialog" aria-label="添加自定义属性">
-      <div className="cat-dialog-title">添加自定义属性</div>
-      <label className="cat-field">
+    <div className={styles.dialog} role="dialog" aria-label="添加自定义属性">
+      <div className={styles.dialogTitle}>添加自定义属性</div>
+      <label className={styles.field}>
         <span>属性键 *</span>
         <input aria-label="属性键" placeholder="如 material" value={key} onChange={(e) => setKey(e.target.value)} />
       </label>
-      <label className="cat-field">
+      <label className={styles.field}>
         <span>显示名称 *</span>
         <input aria-label="显示名称" placeholder="如 材质" value={name} onChange={(e) => setName(e.target.value)} />
       </label>
-      <div className="cat-field">
+      <div className={styles.field}>
         <span>类型</span>
         <Selector options={ATTR_TYPES} value={[type]} onChange={(v) => setType(v[0] ?? 'text')} />
       </div>
-      <div className="cat-dialog-actions">
+      <div className={styles.dialogActions}>
         <Button onClick={() => close(null)}>取消</Button>
-        <Button
-          color="primary"
-          loading={busy}
-          disabled={busy}
-          onClick={async () => {
-            if (key.trim() === '') return bad('请输入属性键');
-            if (name.trim() === '') return bad('请输入显示名称');
-            setBusy(true);
-            const res = await ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 });
-            if (res.success) return close(true);
-            bad(res.msgOr('添加失败'));
-            setBusy(false);
-          }}
-        >
+        <Button color="primary" loading={action.busy} disabled={action.busy} onClick={submit}>
           确定
         </Button>
       </div>
@@ -82,13 +85,13 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
 function OptionInput({ close }: { close: (v: string | null) => void }) {
   const [text, setText] = useState('');
   return (
-    <div className="cat-dialog" role="dialog" aria-label="添加枚举值">
-      <div className="cat-dialog-title">添加枚举值</div>
-      <label className="cat-field">
+    <div className={styles.dialog} role="dialog" aria-label="添加枚举值">
+      <div className={styles.dialogTitle}>添加枚举值</div>
+      <label className={styles.field}>
         <span>枚举值</span>
         <input aria-label="枚举值" autoFocus value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="cat-dialog-actions">
+      <div className={styles.dialogActions}>
         <Button onClick={() => close(null)}>取消</Button>
         <Button color="primary" onClick={() => close(text.trim())}>
           添加
@@ -99,37 +102,21 @@ function OptionInput({ close }: { close: (v: string | null) => void }) {
 }
 
 function Manager({ category, close }: { category: JsonMap; close: () => void }) {
-  const categoryId = category.id === null || category.id === undefined ? '' : asStr(category.id);
+  const categoryId = present(category.id) ? asStr(category.id) : '';
+  // A failed reload keeps what was shown.
+  const stored = useLoad(() => loadDefinitions(categoryId), { keepOnFailure: true });
   const [defs, setDefs] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
   // Bumped by every load, so the name and order fields show what the server holds after a refusal.
   const [generation, setGeneration] = useState(0);
-  const open = useRef(true);
+  const [shown, setShown] = useState<JsonMap[] | null>(null);
+  if (stored.value !== null && stored.value !== shown) {
+    setShown(stored.value);
+    setDefs(stored.value);
+    setGeneration((g) => g + 1);
+  }
+  const load = () => void stored.reload();
   // Each option change carries the whole list: one definition's changes go out one after another.
   const queues = useRef(new Map<string, Promise<unknown>>());
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const load = async () => {
-    setLoading(true);
-    await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${categoryId}`);
-    const res = await ItemService.getAttributesByCategory(categoryId);
-    if (!open.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
-      setDefs(listOfAnswer(res.data).sort((a, b) => sortOrderOf(a) - sortOrderOf(b)));
-      setGeneration((g) => g + 1);
-    }
-    setLoading(false);
-  };
-  useEffect(() => {
-    void load();
-    // Loads when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   /** A write whose refusal is told and undone by a reload, so the dialog shows what the server holds. */
   const update = (d: JsonMap, patch: JsonMap) => {
@@ -137,10 +124,9 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
     const prev = queues.current.get(key) ?? Promise.resolve();
     const next = prev.then(async () => {
       const res = await ItemService.updateTenantAttribute({ id: d.id, ...patch });
-      if (!open.current) return;
       if (!res.success) {
         bad(res.msgOr('操作失败'));
-        void load();
+        load();
       }
     });
     queues.current.set(key, next.catch(() => undefined));
@@ -152,35 +138,35 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
   };
 
   return (
-    <div className="cat-dialog attr-manager" role="dialog" aria-label={`${nameOf(category)} - 属性管理`}>
-      <div className="cat-dialog-title attr-title">
+    <div className={styles.dialog} role="dialog" aria-label={`${nameOf(category)} - 属性管理`}>
+      <div className={`${styles.dialogTitle} ${styles.attrTitle}`}>
         <SetOutline />
         <span>{nameOf(category)} - 属性管理</span>
         <button
           type="button"
-          className="cat-more"
+          className={styles.more}
           aria-label="添加属性"
           onClick={async () => {
             const done = await ask<true>((c) => <AddAttrDialog categoryId={categoryId} close={c} />);
-            if (done && open.current) void load();
+            if (done) load();
           }}
         >
           <AddOutline />
         </button>
       </div>
-      <div className="attr-list">
-        {loading && defs.length === 0 ? (
-          <div className="skd-hint">加载中…</div>
+      <div className={styles.attrList}>
+        {stored.loading && defs.length === 0 ? (
+          <LoadingState />
         ) : defs.length === 0 ? (
-          <div className="skd-hint">暂无属性，点击 + 添加</div>
+          <div className={styles.hint}>暂无属性，点击 + 添加</div>
         ) : (
           defs.map((d, i) => {
             const standard = flag(d.isStandard);
             const options = optionsOf(d.enumOptions);
             return (
-              <div key={`${asStr(d.id)}-${generation}`} className="attr-card" data-testid="attr-card">
-                <div className="attr-line">
-                  <span className={`cat-prefix ${standard ? 'attr-std' : ''}`}>{standard ? '标准' : '自定义'}</span>
+              <div key={`${asStr(d.id)}-${generation}`} className={styles.attrCard} data-testid="attr-card">
+                <div className={styles.attrLine}>
+                  <span className={`${styles.prefix} ${standard ? styles.attrStd : ''}`}>{standard ? '标准' : '自定义'}</span>
                   <input
                     aria-label="显示名称"
                     defaultValue={textForm(d.attrName)}
@@ -194,22 +180,21 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
                   {!standard && (
                     <button
                       type="button"
-                      className="cat-more attr-del"
+                      className={`${styles.more} ${styles.attrDel}`}
                       aria-label="删除属性"
                       onClick={async () => {
                         const yes = await confirmDialog({ title: '确认删除属性', content: '确定删除该属性吗？', confirmText: '删除', cancelText: '取消', confirmDanger: true });
-                        if (!yes || !open.current) return;
+                        if (!yes) return;
                         const res = await ItemService.deleteTenantAttribute(asStr(d.id));
-                        if (!open.current) return;
                         if (!res.success) bad(res.msgOr('删除失败'));
-                        void load();
+                        load();
                       }}
                     >
                       <CloseCircleFill />
                     </button>
                   )}
                 </div>
-                <div className="attr-line">
+                <div className={styles.attrLine}>
                   <span>排序</span>
                   <input
                     aria-label="排序"
@@ -222,22 +207,23 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
                     }}
                   />
                 </div>
-                <div className="ied-chips">
+                <div className={styles.chips}>
                   {options.map((o, k) => (
-                    <span key={`${k}-${o}`} className="ied-chip">
+                    <span key={`${k}-${o}`} className={styles.chip} data-testid="attr-option">
                       {o}
-                      <button type="button" className="ied-chip-x" aria-label={`删除 ${o}`} onClick={() => void setOptions(i, options.filter((_, x) => x !== k))}>
+                      <button type="button" className={styles.chipX} aria-label={`删除 ${o}`} onClick={() => void setOptions(i, options.filter((_, x) => x !== k))}>
                         <CloseOutline />
                       </button>
                     </span>
                   ))}
                   <button
                     type="button"
-                    className="ied-chip"
+                    className={styles.chip}
+                    data-testid="attr-option"
                     aria-label="添加选项"
                     onClick={async () => {
                       const v = await ask<string>((c) => <OptionInput close={c} />);
-                      if (!v || options.includes(v) || !open.current) return;
+                      if (!v || options.includes(v)) return;
                       void setOptions(i, [...options, v]);
                     }}
                   >
@@ -249,7 +235,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
           })
         )}
       </div>
-      <div className="cat-dialog-actions">
+      <div className={styles.dialogActions}>
         <Button onClick={close}>关闭</Button>
       </div>
     </div>

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Button, CenterPopup, Switch } from 'antd-mobile';
+import { useAction } from '../../../document';
+import type { ApiResponse } from '../../../services/ApiResponse';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import styles from './category.module.css';
+
+export interface CategoryInput {
+  name: string;
+  prefix: string;
+  code: string;
+  sort: string;
+  icon: string;
+  on: boolean;
+}
+
+interface FormProps {
+  title: string;
+  initial: CategoryInput;
+  standard: boolean;
+  withSwitch: boolean;
+  send: (f: CategoryInput) => Promise<ApiResponse>;
+  failText: string;
+  successText: string;
+}
+
+function CategoryForm({ title, initial, standard, withSwitch, send, failText, successText, close }: FormProps & { close: (saved: boolean) => void }) {
+  const [f, setF] = useState(initial);
+  const action = useAction();
+  const field = (label: string, key: 'name' | 'prefix' | 'code' | 'sort' | 'icon', hint?: string, readOnly?: boolean) => (
+    <label className={styles.field}>
+      <span>{label}</span>
+      <input aria-label={label} value={f[key]} placeholder={hint} readOnly={readOnly} inputMode={key === 'sort' ? 'numeric' : undefined} onChange={(e) => setF({ ...f, [key]: e.target.value })} />
+    </label>
+  );
+  // A refusal keeps the dialog open with everything typed.
+  const submit = () =>
+    void action.run({
+      validate: () => (f.name.trim() === '' ? '请输入分类名称' : null),
+      call: () => send(f),
+      successText,
+      failText,
+      onSuccess: () => close(true),
+    });
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={title}>
+      <div className={styles.dialogTitle}>{title}</div>
+      {field(withSwitch ? '分类名称' : '分类名称 *', 'name')}
+      {field('编号前缀', 'prefix', standard ? '标准分类不可修改' : '如 WJB，用于自动生成款号', standard)}
+      {field('分类编码', 'code', '可选')}
+      {field('排序', 'sort', '数字越小越靠前')}
+      {field('图标URL', 'icon', '可选，分类图标地址')}
+      {withSwitch && (
+        <div className={styles.switchRow}>
+          <span>{f.on ? '已启用' : '已禁用'}</span>
+          <Switch checked={f.on} onChange={(on) => setF({ ...f, on })} />
+        </div>
+      )}
+      <div className={styles.dialogActions}>
+        <Button onClick={() => close(false)}>取消</Button>
+        <Button color="primary" loading={action.busy} disabled={action.busy} onClick={submit}>
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The add or edit form; true once the server has accepted it. */
+export function openCategoryForm(p: FormProps): Promise<boolean> {
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => close(false)}>
+        <CategoryForm {...p} close={close} />
+      </CenterPopup>
+    ),
+    false,
+  );
+}

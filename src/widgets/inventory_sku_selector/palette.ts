@@ -1,0 +1,15 @@
+// The colours of the stock picker's cards beyond the caller's accent.
+// The only file of the widget that names colours.
+import type { CSSProperties } from 'react';
+import { palette as p } from '../../ui/theme';
+
+export const CARD_BORDER = { taken: '#E0E0E0', free: '#EEF2F8' };
+export const TAKEN_MARK = p('emerald-600');
+/** Nothing to move, and a card without a bin. */
+export const MUTED_INK = p('slate-400');
+export const BIN_INK = p('blue-600');
+
+export const pickerColours = {
+  '--iss-card-border': CARD_BORDER.free,
+  '--iss-box-border': '#bdbdbd',
+} as CSSProperties;
