@@ -179,6 +179,24 @@ describe('shipment list and detail', () => {
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').length).toBe(1);
   });
 
+  it('opened from the home 待办 list, the detail heads with its figures and steps', async () => {
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+    await page.goto(h.appUrl);
+    const rec = h.standIn.state.store.list('shipmentOrders').find((o) => Number(o.orderStatus) === 0 && o.totalAmount === '860.00')!;
+    const task = page.getByTestId('pending-item').filter({ hasText: String(rec.orderNo) });
+    await task.first().getByText('处理').click();
+    const head = top(page).getByTestId('detail-header');
+    await head.waitFor();
+    const figures = await head.locator('.doc-stat').allInnerTexts();
+    expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([`${String(rec.totalQuantity)} 总数量`, '0 已出库', `${String(rec.totalQuantity)} 待出库`, '¥860 金额']);
+    expect(await head.textContent()).toContain(String(rec.orderNo));
+    expect(await top(page).locator('.flow-col:not([data-hidden]) .flow-label').allInnerTexts()).toEqual(['创建', '出库', '待出库']);
+    expect(await top(page).getByTestId('finance-card').textContent()).toContain('¥860');
+    // the back arrow sits in the coloured head and leads home
+    await head.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('pending-section').waitFor();
+  });
+
   it('in sales mode cards offer only 查看, and the detail shows amounts and only 返回列表', async () => {
     h.clearRequests();
     const page = await workbench('销售出库');

@@ -131,7 +131,8 @@ export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string
 /** "-" when missing; whole values as integers; other decimals with exactly two decimals. */
 export function qtyFormat(v: unknown): string {
   if (v === undefined || v === null) return '-';
-  const d = parseNum(typeof v === 'number' ? v : asStr(v));
+  // A value already read (a Decimal) is formatted as it stands; its text would be empty.
+  const d = parseNum(v) ?? parseNum(asStr(v));
   if (d === null) return asStr(v);
   return d.isInteger() ? d.toFixed(0) : d.toFixed(2, Decimal.ROUND_HALF_UP);
 }
