@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { findSentShipment, initialState, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
+
+const ID = '1870000000000012345';
+const W = '1870000000000000077';
+const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+
+beforeEach(async () => {
+  await freshCache();
+});
+afterEach(() => Http.use(null));
+
+const form = (o: Partial<EditState>): EditState => ({ ...initialState({ warehouseId: W }), ...o });
+
+describe('what stops a write of the shipment editor', () => {
+  it.each([
+    ['暂存 without a warehouse', () => saveProblem(form({ warehouseId: null }), 0), '请选择仓库'],
+    ['暂存 of a return without a reason', () => saveProblem(form({ optType: 1, returnReason: '  ' }), 0), '请选择退货原因'],
+    ['a void of a return without a reason goes', () => saveProblem(form({ optType: 1 }), -1), null],
+    ['暂存 of another type goes', () => saveProblem(form({ optType: 4 }), 0), null],
+    ['出库 of a return without a reason', () => outboundProblem(form({ optType: 1 }), new Decimal(10)), '请选择退货原因'],
+    ['a refund of nothing', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '0' }), new Decimal(10)), '请填写退款金额'],
+    ['a refund above the return', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '10.01', refundMethod: 1 }), new Decimal(10)), '退款金额不能超过退货金额 ¥10'],
+    ['a refund equal to the return at the cent', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '59.70', refundMethod: 1 }), new Decimal('19.9').times(3)), null],
+    ['a refund without its method', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '5' }), new Decimal(10)), '请选择退款方式'],
+  ])('%s', (_n, check, tip) => expect(check()).toBe(tip));
+});
+
+describe('looking for a shipment whose save got no answer', () => {
+  it.each<[string, { no: string; id: string | null }, Reply | null, unknown]>([
+    ['an id sent along is the order itself, asked for nothing', { no: 'CK1', id: ID }, null, { ok: true, value: ID }],
+    ['no number: nothing to look for', { no: '', id: null }, null, { ok: true, value: null }],
+    ['only the same number is the order', { no: 'CK1', id: null }, ok({ rows: [{ id: '1', orderNo: 'CK10' }, { id: ID, orderNo: 'CK1' }], total: 2 }), { ok: true, value: ID }],
+    ['a number only part of others: none held', { no: 'CK1', id: null }, ok({ rows: [{ id: '1', orderNo: 'CK10' }], total: 1 }), { ok: true, value: null }],
+    ['no answer again: not known', { no: 'CK1', id: null }, new Error('connect ECONNREFUSED'), { ok: false, transport: true }],
+  ])('%s', async (_n, sent, reply, result) => {
+    const http = installFakeHttp(reply ? { '/wms/shipmentOrder/list': reply } : {});
+    expect(await findSentShipment(sent)).toMatchObject(result as object);
+    expect(http.requests.map((r) => r.query.get('orderNo'))).toEqual(reply ? [sent.no] : []);
+  });
+});
