@@ -85,7 +85,7 @@ describe('sample requisitions', () => {
     const dlg = page.getByRole('dialog', { name: '确认作废' });
     expect(await dlg.textContent()).toContain('确认将样版领用单 "YB-20260001" 作废吗？作废后不可恢复。');
     await dlg.getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
     expect(order('YB-20260001').orderStatus).toBe(-1);
     const voided = writes().filter((w) => w.method === 'PUT' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
     expect((voided.details as Rec[]).length).toBe(1);
@@ -185,7 +185,7 @@ describe('shipment list and detail', () => {
     const plain = page.getByRole('dialog', { name: '确认作废' });
     expect(await plain.textContent()).toContain('确认将出库单 "CK-QT-0003" 作废吗？作废后不可恢复。');
     await plain.getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
     expect(order('CK-QT-0003').orderStatus).toBe(-1);
 
     // The detail of a claimed pending order.
@@ -243,11 +243,11 @@ describe('shipment list and detail', () => {
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
     for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
     // The lines' own product pictures draw (not a one-pixel square); a card without pictures shows the placeholder.
-    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).locator('.sc-gallery img').first();
+    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-picture').first();
     await expect.poll(() => pictured.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
     expect(await cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-placeholder').count()).toBe(0);
     const bare = cards.filter({ hasText: 'CK-XS-0007' });
-    expect(await bare.locator('.sc-gallery img').count()).toBe(0);
+    expect(await bare.getByTestId('shipment-card-picture').count()).toBe(0);
     expect(await bare.getByTestId('shipment-card-placeholder').count()).toBe(1);
     await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();

@@ -70,6 +70,8 @@ import {
   type EditorArgs,
   type EditState,
 } from './shipmentEditModel';
+import { EDIT_BADGE, EDIT_INK } from './palette';
+import { detailKind } from './shipmentDetailModel';
 import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
 import './shipment.css';
 
@@ -378,7 +380,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   function setQty(e: Entry, raw: string, digitsOnly: boolean) {
     let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
     const avail = e._availableStock;
-    if (avail !== null && avail !== undefined && num0(t).gt(num0(avail))) t = asStr(avail);
+    if (present(avail) && num0(t).gt(num0(avail))) t = asStr(avail);
     e._quantityCtl = t;
     onQtyChanged(e, t);
   }
@@ -386,7 +388,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   function setSplit(e: Entry, key: '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl', raw: string, avail: unknown) {
     let t = filterDigits(raw);
     // A present 0 caps at 0; only a missing figure means no limit.
-    if (avail !== null && avail !== undefined) {
+    if (present(avail)) {
       const a = num0(avail).trunc();
       if (num0(t).gt(a)) t = a.toFixed();
     }
@@ -431,15 +433,15 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     if (s.optType === 1) return s.sourceLocked ? openReturnInventory() : openReturnProducts();
     if (s.optType === 3) return openProductionInventory();
     openSkuPicker(false, async (skus) => {
-      const present = presentIds();
-      const kept = skus.filter((k) => !present.has(asStr(k.skuId)));
+      const onOrder = presentIds();
+      const kept = skus.filter((k) => !onOrder.has(asStr(k.skuId)));
       if (kept.length === 0) return;
       s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType))];
       rebuild();
       if (noWarehouse(s.warehouseId)) return;
       const index = await fetchSkuStockIndex(s.warehouseId);
       for (const e of s.details) {
-        if (e._availableStock !== null && e._availableStock !== undefined) continue;
+        if (present(e._availableStock)) continue;
         const hit = index.get(asStr(e.skuId));
         e._availableStock = hit ? hit.stock.toNumber() : 0;
         if (hit && hit.locationId) {
@@ -507,7 +509,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     await showSupplierSelector({
       suppliers,
       selectedId: s.merchantId || null,
-      primaryColor: '#1E3A8A',
+      primaryColor: EDIT_INK.primary,
       onSelect: (_code, name, mid) => {
         s.merchantId = resolveMerchantId(mid, s.merchants);
         s.merchantName = name;
@@ -632,8 +634,9 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   // ---- drawing ----
 
-  const statusBadge = s.orderStatus === -1 ? ['已作废', '#F1F5F9', '#64748B'] : s.orderStatus === 1 ? ['已出库', '#E0F2FE', '#0C4E6E'] : ['未出库', '#FFF2F0', '#C2410C'];
-  const typeFixed = viewOnly || (props.optType !== undefined && props.optType !== null) || salesReadonly;
+  const badgeKind = detailKind(s.orderStatus === -1 || s.orderStatus === 1 ? s.orderStatus : 0);
+  const statusBadge = [{ pending: '未出库', shipped: '已出库', voided: '已作废' }[badgeKind], EDIT_BADGE[badgeKind].bg, EDIT_BADGE[badgeKind].ink];
+  const typeFixed = viewOnly || (present(props.optType)) || salesReadonly;
   const whItems = s.warehouses.map((w) => new TypeItem(asStr(w.id), asStr(w.warehouseName)));
   const sum = total();
 
@@ -670,7 +673,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       <div className="se-row">
         <span className="se-label">出库类型：</span>
         {typeFixed ? (
-          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : '#EEF2FF' }} data-testid="type-fixed">
+          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : EDIT_INK.typeChip }} data-testid="type-fixed">
             {typeLabel(s.optType)}
           </span>
         ) : (
@@ -756,7 +759,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               hint="选择退货原因"
               height={44}
               showIcon={false}
-              hintStyle={{ color: '#B6C0CE' }}
+              hintStyle={{ color: EDIT_INK.hint }}
             />
           </div>
         </div>
@@ -954,10 +957,10 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     let binColor: string;
     if (qty.lte(0)) {
       binText = '货位：请先输入数量';
-      binColor = '#CBD5E1';
+      binColor = EDIT_INK.binFixed;
     } else {
       binText = `货位：${asStr(e._displayLocName) || asStr(e.locationId) || '-'}`;
-      binColor = e._locRecommended === true ? '#059669' : asStr(e.locationId) !== '' ? '#2563EB' : '#94A3B8';
+      binColor = e._locRecommended === true ? EDIT_INK.binRecommended : asStr(e.locationId) !== '' ? EDIT_INK.binSet : EDIT_INK.binNone;
     }
     return (
       <div className="se-line" key={index} data-testid="line-card">
@@ -993,12 +996,12 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           <div className="se-split" data-testid="split-row">
             <div className="se-split-row">
               <label className="se-col">
-                <span style={{ color: '#059669' }}>良品</span> <small>可退 {availText}</small>
+                <span style={{ color: EDIT_INK.good }}>良品</span> <small>可退 {availText}</small>
                 {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, avail), '良品数量')}
               </label>
               {num0(e._defectAvail).gt(0) ? (
                 <label className="se-col">
-                  <span style={{ color: '#D97706' }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
+                  <span style={{ color: EDIT_INK.defect }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
                   {qtyInput('qc_次品', e._defectQtyCtl, (v) => setSplit(e, '_defectQtyCtl', v, e._defectAvail ?? 0), '次品数量')}
                 </label>
               ) : (
@@ -1008,7 +1011,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             <div className="se-split-row">
               {num0(e._scrapAvail).gt(0) ? (
                 <label className="se-col">
-                  <span style={{ color: '#DC2626' }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
+                  <span style={{ color: EDIT_INK.scrap }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
                   {qtyInput('qc_报废', e._scrapQtyCtl, (v) => setSplit(e, '_scrapQtyCtl', v, e._scrapAvail ?? 0), '报废数量')}
                 </label>
               ) : (
@@ -1040,20 +1043,20 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         {s.optType === 1 || s.optType === 3 ? (
           <div className="se-chips">
             <span>
-              {s.optType === 1 ? '可退' : '可出'} <b style={{ color: '#DC2626' }}>{availText}</b>
+              {s.optType === 1 ? '可退' : '可出'} <b style={{ color: EDIT_INK.limit }}>{availText}</b>
             </span>
             <span>
               {s.optType === 1 ? '原始入库' : '生产入库'}{' '}
-              <b style={{ color: avail !== null && avail !== undefined && e._receiptQty !== null && e._receiptQty !== undefined && num0(e._receiptQty).gt(num0(avail)) ? '#F59E0B' : '#334155' }}>
+              <b style={{ color: present(avail) && present(e._receiptQty) && num0(e._receiptQty).gt(num0(avail)) ? EDIT_INK.overReceipt : EDIT_INK.receipt }}>
                 {e._receiptQty === null || e._receiptQty === undefined ? '-' : asStr(e._receiptQty)}
               </b>
             </span>
           </div>
-        ) : avail !== null && avail !== undefined ? (
+        ) : present(avail) ? (
           <div className="se-muted">库存: {asStr(avail)}</div>
         ) : null}
         {showBin ? (
-          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? '#EEF2FF' : '#F1F5F9' }} data-testid="bin-row">
+          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? EDIT_INK.binBg : EDIT_INK.binIdleBg }} data-testid="bin-row">
             <LocationFill /> {binText}
             {qty.gt(0) && e._locRecommended === true ? (
               <span className="se-tag" style={{ background: recommendTagColor(asStr(e._recommendTag)) }}>
@@ -1093,7 +1096,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       <button
         type="button"
         className="se-add"
-        style={noWarehouse(s.warehouseId) ? { color: '#BDBDBD', opacity: 0.5 } : undefined}
+        style={noWarehouse(s.warehouseId) ? { color: EDIT_INK.disabled, opacity: 0.5 } : undefined}
         onClick={showSkuSelector}
       >
         <AddOutline /> 添加商品
@@ -1208,14 +1211,14 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           </div>
         );
       case 'save':
-        return <ActionButton key={k} label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => save(0)} />;
+        return <ActionButton key={k} label="暂存" color={EDIT_INK.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />;
       case 'outbound':
       case 'submitOutbound':
         return (
           <ActionButton
             key={k}
             label={k === 'outbound' ? '完成出库' : '提交并出库'}
-            color="#10B981"
+            color={EDIT_INK.outbound}
             style={ActionButtonStyle.primary}
             icon={<CheckCircleOutline />}
             onTap={() => outbound()}
@@ -1223,7 +1226,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           />
         );
       case 'void':
-        return <ActionButton key={k} label="作废" color="#EF4444" style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => save(-1)} />;
+        return <ActionButton key={k} label="作废" color={EDIT_INK.void} style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => save(-1)} />;
     }
   };
   const bar: ReactNode = barKeys.length > 0 ? <>{barKeys.map(barButton)}</> : null;
@@ -1269,7 +1272,7 @@ function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehouseId: s
     setState({ loading: true });
     try {
       const r = await InventoryService.searchShipmentOrders({ bizOrderNo: k, warehouseId, merchantId, optType: '2', pageSize: '10' });
-      if (r.success && r.data !== null && r.data !== undefined) setState({ rows: listOf(r.data) });
+      if (r.success && present(r.data)) setState({ rows: listOf(r.data) });
     } catch {
       setState({ rows: [] });
     }
