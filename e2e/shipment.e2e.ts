@@ -106,42 +106,6 @@ describe('sample requisitions', () => {
   });
 });
 
-describe('a save that got no answer', () => {
-  it('is found by its number before the next 暂存, which then updates it instead of making a second', async () => {
-    const page = await workbench('样版领用');
-    await top(page).getByTestId('sample-card').first().waitFor();
-    await top(page).getByRole('button', { name: '新增', exact: true }).click();
-    await top(page).getByText('编辑出库').waitFor();
-    const header = top(page).getByTestId('shipment-header');
-    await expect.poll(() => header.textContent()).toMatch(/CK\d{12}/);
-    const no = /CK\d{12}/.exec((await header.textContent())!)![0];
-    const held = () => h.standIn.state.store.list('shipmentOrders').filter((o) => o.orderNo === no);
-    await top(page).getByRole('textbox', { name: '备注' }).fill('第一次');
-    // The stand-in stores it after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/shipmentOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '暂存' }).last().click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
-    expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('第一次');
-    await expect.poll(() => held().length).toBe(1);
-    const id = String(held()[0].id);
-
-    h.clearRequests();
-    await top(page).getByRole('textbox', { name: '备注' }).fill('第二次');
-    await top(page).getByRole('button', { name: '暂存' }).last().click();
-    await page.getByText('操作成功').first().waitFor();
-    await top(page).getByTestId('sample-card').first().waitFor();
-    expect(h.requests('/wms/shipmentOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
-    const writes = h.requests('/wms/shipmentOrder').filter((r) => r.path === '/wms/shipmentOrder');
-    expect(writes.map((r) => r.method)).toEqual(['PUT']);
-    expect(held()).toHaveLength(1);
-    expect(held()[0]).toMatchObject({ remark: '第二次' });
-    expect(String(held()[0].id)).toBe(id);
-  });
-});
-
 describe('shipment list and detail', () => {
   it('claims, voids a staged and a plain pending order, and reads a claimed order in full', async () => {
     const page = await workbench('出库');
@@ -492,4 +456,40 @@ describe('the shipment list at length', () => {
       list.splice(list.length - added.length, added.length);
     }
   }, 120_000);
+});
+
+describe('a save that got no answer', () => {
+  it('is found by its number before the next 暂存, which then updates it instead of making a second', async () => {
+    const page = await workbench('样版领用');
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    const header = top(page).getByTestId('shipment-header');
+    await expect.poll(() => header.textContent()).toMatch(/CK\d{12}/);
+    const no = /CK\d{12}/.exec((await header.textContent())!)![0];
+    const held = () => h.standIn.state.store.list('shipmentOrders').filter((o) => o.orderNo === no);
+    await top(page).getByRole('textbox', { name: '备注' }).fill('第一次');
+    // The stand-in stores it after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/shipmentOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('第一次');
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByRole('textbox', { name: '备注' }).fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    expect(h.requests('/wms/shipmentOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    const writes = h.requests('/wms/shipmentOrder').filter((r) => r.path === '/wms/shipmentOrder');
+    expect(writes.map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次' });
+    expect(String(held()[0].id)).toBe(id);
+  });
 });
