@@ -493,3 +493,29 @@ describe('a save that got no answer', () => {
     expect(String(held()[0].id)).toBe(id);
   });
 });
+
+describe('leaving the editor with changed input', () => {
+  it('asks first, by the back action and by the title bar, and stays on 继续编辑', async () => {
+    const page = await workbench('样版领用');
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await expect.poll(() => top(page).getByTestId('shipment-header').textContent()).toMatch(/CK\d{12}/);
+    // nothing changed yet: back leaves at once
+    await page.goBack();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await top(page).getByRole('textbox', { name: '备注' }).fill('未保存的备注');
+    await page.goBack();
+    const ask = page.getByRole('dialog').filter({ hasText: '当前页面有未保存的修改' });
+    await ask.waitFor();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('未保存的备注');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.waitFor();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    expect(await top(page).getByText('编辑出库').count()).toBe(0);
+  });
+});

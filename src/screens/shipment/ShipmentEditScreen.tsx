@@ -56,10 +56,14 @@ import {
 } from './shipmentRecord';
 import { DocumentEditPage, EditActions, OutcomeNotice, openPage, useAction, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import { present } from '../../utils/present';
+import { usePopGuard, useRoute } from '../../ui/Navigator';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import {
   applySupplierPrices,
   fetchSkuStockIndex,
   findSentShipment,
+  inputSnapshot,
+  LEAVE_QUESTION,
   loadAreas,
   loadEditor,
   loadWarehouses,
@@ -112,6 +116,9 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   // One runner for the page: its spinner stands in the title bar while a write runs.
   const action = useAction();
   const saveDraft = useRef<() => void>(() => undefined);
+  const route = useRoute();
+  // The title bar's arrow: the form asks first when its input changed.
+  const leave = useRef<() => void>(() => route.pop());
   const right =
     viewOnly || !load.value || load.error ? null : action.busy ? (
       <SpinLoading style={{ '--size': '18px' }} />
@@ -121,15 +128,28 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       </button>
     );
   return (
-    <DocumentEditPage title={titleOf(viewOnly, mode)} load={load} right={right}>
-      {(start) => <ShipmentEditor {...props} start={start} action={action} saveDraft={saveDraft} />}
+    <DocumentEditPage title={titleOf(viewOnly, mode)} load={load} right={right} onBack={() => leave.current()}>
+      {(start) => <ShipmentEditor {...props} start={start} action={action} saveDraft={saveDraft} leave={leave} />}
     </DocumentEditPage>
   );
 }
 
-function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; action: ActionRunner; saveDraft: { current: () => void } }) {
+function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; action: ActionRunner; saveDraft: { current: () => void }; leave: { current: () => void } }) {
   const { id = null, viewOnly = false, mode = 'full', start, action } = props;
   const s = useRef(start).current;
+  const route = useRoute();
+  // Leaving with changed input asks first; the page's own pop after a save is never held.
+  const loaded = useRef(inputSnapshot(s)).current;
+  const changed = () => inputSnapshot(s) !== loaded;
+  const leave = async () => {
+    if (!changed() || (await confirmDialog(LEAVE_QUESTION))) route.pop();
+  };
+  props.leave.current = () => void leave();
+  usePopGuard(() => {
+    if (!changed()) return true;
+    void leave();
+    return false;
+  });
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Per line, its newest recommendation request: an answer to an older one is dropped.

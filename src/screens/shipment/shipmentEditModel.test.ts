@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { findSentShipment, initialState, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
+import { findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
 
 const ID = '1870000000000012345';
 const W = '1870000000000000077';
@@ -43,3 +43,25 @@ describe('looking for a shipment whose save got no answer', () => {
     expect(http.requests.map((r) => r.query.get('orderNo'))).toEqual(reply ? [sent.no] : []);
   });
 });
+
+describe('whether the input changed since the load', () => {
+  const line = () => ({ skuId: '11', _quantityCtl: '3', _priceCtl: '6.800', unitPrice: '6.8' });
+  it.each<[string, (s: EditState) => void, boolean]>([
+    ['nothing', () => undefined, false],
+    ['a stock figure read meanwhile', (s) => void (s.details[0]._availableStock = 7), false],
+    ['a recommended bin', (s) => void (s.details[0].locationId = '55'), false],
+    ["the supplier's last price put in", (s) => void (s.details[0]._priceCtl = '7.000'), false],
+    ['a typed price', (s) => Object.assign(s.details[0], { _priceCtl: '7', _priceEdited: true }), true],
+    ['a typed quantity', (s) => void (s.details[0]._quantityCtl = '4'), true],
+    ['a removed line', (s) => void (s.details = []), true],
+    ['the remark', (s) => void (s.remark = '加急'), true],
+    ['the refund', (s) => void (s.refundEnabled = true), true],
+    ['an attachment', (s) => void (s.attachments = ['/a.png']), true],
+  ])('%s', (_n, change, changed) => {
+    const s = form({ details: [line()] });
+    const before = inputSnapshot(s);
+    change(s);
+    expect(inputSnapshot(s) !== before).toBe(changed);
+  });
+});
+

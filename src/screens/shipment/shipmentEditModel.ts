@@ -310,3 +310,30 @@ export function outboundProblem(s: EditState, sum: Decimal): string | null {
   }
   return null;
 }
+
+/**
+ * What the user typed or chose, as one text: two equal texts mean nothing was changed. Figures the
+ * editor reads by itself (stock, bins recommended, the supplier's last price) are left out.
+ */
+export function inputSnapshot(s: EditState): string {
+  const lines = s.details.map((e) => [asStr(e.skuId), asStr(e._quantityCtl), asStr(e._defectQtyCtl), asStr(e._scrapQtyCtl), e._priceEdited === true ? asStr(e._priceCtl) : '']);
+  return JSON.stringify([
+    s.remark,
+    s.warehouseId,
+    s.optType,
+    s.merchantId,
+    s.merchantName,
+    s.bizOrderNo,
+    s.sourceReceiptNo,
+    s.returnReason,
+    s.productionDept,
+    s.productionDate,
+    s.attachments,
+    s.refundEnabled,
+    s.refundAmount,
+    s.refundMethod,
+    lines,
+  ]);
+}
+
+export const LEAVE_QUESTION = { title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true };
