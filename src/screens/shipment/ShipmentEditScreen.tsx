@@ -75,6 +75,7 @@ import {
   type EditState,
 } from './shipmentEditModel';
 import { EDIT_BADGE, EDIT_INK } from './palette';
+import { MerchantBox, SalesSearchDialog } from './parts/ShipmentEditParts';
 import { detailKind } from './shipmentDetailModel';
 import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
 import './shipment.css';
@@ -1263,67 +1264,5 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       </div>
       {bar ? <EditActions>{bar}</EditActions> : null}
     </UnfocusGesture>
-  );
-}
-
-/** A required merchant: its name on a chip with 清除, or the control that picks one. */
-function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {
-  return (
-    <div className="se-box">
-      <div className="se-box-head">
-        👤 {label} <span className="se-required">必填</span>
-        {clearable ? (
-          <button type="button" className="se-clear" onClick={onClear}>
-            清除
-          </button>
-        ) : null}
-      </div>
-      {name !== '' ? <div className="se-name-chip">{name}</div> : children}
-    </div>
-  );
-}
-
-function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehouseId: string; merchantId: string; onPick: (row?: JsonMap) => void }) {
-  const [kw, setKw] = useReducer((_: string, v: string) => v, '');
-  const [state, setState] = useReducer((a: { loading: boolean; rows: JsonMap[] }, b: Partial<{ loading: boolean; rows: JsonMap[] }>) => ({ ...a, ...b }), { loading: false, rows: [] });
-  const search = async () => {
-    const k = kw.trim();
-    if (k === '') return;
-    setState({ loading: true });
-    try {
-      const r = await InventoryService.searchShipmentOrders({ bizOrderNo: k, warehouseId, merchantId, optType: '2', pageSize: '10' });
-      if (r.success && present(r.data)) setState({ rows: listOf(r.data) });
-    } catch {
-      setState({ rows: [] });
-    }
-    setState({ loading: false });
-  };
-  return (
-    <div className="sd-confirm" role="dialog" aria-label="搜索销售单号">
-      <div className="sd-confirm-title">搜索销售单号</div>
-      <div className="se-row">
-        <Input className="se-grow" placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={() => void search()} enterKeyHint="search" />
-        <button type="button" className="se-full" onClick={() => void search()}>
-          查询
-        </button>
-      </div>
-      <div className="se-search-results">
-        {state.loading ? (
-          <SpinLoading />
-        ) : state.rows.length > 0 ? (
-          state.rows.map((r, i) => (
-            <button type="button" key={i} className="se-suggest-row" onClick={() => onPick(r)}>
-              🧾 {asStr(r.orderNo) || asStr(r.bizOrderNo) || '-'}
-              <small>销售日期：{(asStr(r.createTime) || asStr(r.orderDate)).slice(0, 10)}</small>
-            </button>
-          ))
-        ) : (
-          <div className="se-muted">{kw !== '' ? '未找到匹配销售单号' : '请输入关键词搜索'}</div>
-        )}
-      </div>
-      <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onPick(undefined)}>
-        取消
-      </button>
-    </div>
   );
 }

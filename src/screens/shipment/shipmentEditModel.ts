@@ -337,3 +337,13 @@ export function inputSnapshot(s: EditState): string {
 }
 
 export const LEAVE_QUESTION = { title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true };
+
+/** A customer's sales shipments of a warehouse whose sales number holds the keyword; none when they cannot be read. */
+export async function searchSalesShipments(warehouseId: string, merchantId: string, keyword: string): Promise<Loaded<JsonMap[]>> {
+  try {
+    const r = await InventoryService.searchShipmentOrders({ bizOrderNo: keyword, warehouseId, merchantId, optType: '2', pageSize: '10' });
+    return { ok: true, value: r.success && present(r.data) ? listOf(r.data) : [] };
+  } catch {
+    return { ok: true, value: [] };
+  }
+}
