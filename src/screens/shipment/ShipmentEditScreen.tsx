@@ -77,7 +77,7 @@ import {
 import { EDIT_BADGE, EDIT_INK } from './palette';
 import { MerchantBox, SalesSearchDialog } from './parts/ShipmentEditParts';
 import { detailKind } from './shipmentDetailModel';
-import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
+import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './parts/ShipmentPickers';
 import './shipment.css';
 
 import type { ReceiptMode } from '../../models/ReceiptMode';
@@ -165,8 +165,6 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     RobotPetManager.instance.scene = 'shipment_edit';
     return () => clearTimeout(searchTimer.current);
   }, []);
-
-  // ---- loading ----
 
   // ---- the form ----
 

@@ -4,16 +4,16 @@ import { useState } from 'react';
 import Decimal from 'decimal.js';
 import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { InventoryService } from '../../services/InventoryService';
-import { StorageService } from '../../services/StorageService';
-import type { JsonMap } from '../../utils/json';
-import { asMap, asStr } from '../../utils/jsonRead';
-import { present as given } from '../../utils/present';
-import { useLoad, type Loaded } from '../../document';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from './shipmentRecord';
-import { AREA_VARS, PICKER_INK } from './palette';
-import './shipment.css';
+import { InventoryService } from '../../../services/InventoryService';
+import { StorageService } from '../../../services/StorageService';
+import type { JsonMap } from '../../../utils/json';
+import { asMap, asStr } from '../../../utils/jsonRead';
+import { present as given } from '../../../utils/present';
+import { useLoad, type Loaded } from '../../../document';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
+import { AREA_VARS, PICKER_INK } from '../palette';
+import '../shipment.css';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
