@@ -61,6 +61,9 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import {
   applySupplierPrices,
   fetchSkuStockIndex,
+  filterDigits,
+  filterPrice,
+  filterQty,
   findSentShipment,
   inputSnapshot,
   LEAVE_QUESTION,
@@ -89,19 +92,6 @@ export type ShipmentEditScreenProps = EditorArgs;
 
 const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
 const individual = () => PermissionService.instance.isIndividual;
-
-/** Digits and one point, no sign (quantities); prices keep at most three decimals. */
-export function filterQty(t: string): string {
-  const m = /^\d*\.?\d*/.exec(t.replace(/[^\d.]/g, ''));
-  return m ? m[0] : '';
-}
-export function filterDigits(t: string): string {
-  return t.replace(/\D/g, '');
-}
-export function filterPrice(t: string): string {
-  const m = /^\d*\.?\d{0,3}/.exec(t);
-  return m ? m[0] : '';
-}
 
 const TYPE_ICONS: Record<number, string> = { 1: '↩', 2: '🛍', 3: '🏭', 4: '⋯' };
 const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {

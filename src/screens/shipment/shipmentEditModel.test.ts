@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
+import { filterDigits, filterPrice, filterQty, findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
 
 const ID = '1870000000000012345';
 const W = '1870000000000000077';
@@ -65,3 +65,22 @@ describe('whether the input changed since the load', () => {
   });
 });
 
+describe('quantity and price input', () => {
+  it.each([
+    ['12', '12'],
+    ['-5', '5'],
+    ['1.2.3', '1.2'],
+    ['3a', '3'],
+    ['2.5', '2.5'],
+    ['１２', '12'],
+    ['３．５', '3.5'],
+  ])('quantity %j → %j', (typed, kept) => expect(filterQty(typed)).toBe(kept));
+
+  it('keeps digits only in whole-number fields and at most three decimals in prices', () => {
+    expect(filterDigits('1.5x')).toBe('15');
+    expect(filterDigits('２件')).toBe('2');
+    expect(filterPrice('１９．９')).toBe('19.9');
+    expect(filterPrice('19.9999')).toBe('19.999');
+    expect(filterPrice('abc')).toBe('');
+  });
+});

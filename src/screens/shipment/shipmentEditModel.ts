@@ -13,6 +13,7 @@ import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
+import { filterDecimal, filterDigits as digitsOnly, normaliseDigits } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry } from './shipmentRecord';
 
@@ -346,4 +347,22 @@ export async function searchSalesShipments(warehouseId: string, merchantId: stri
   } catch {
     return { ok: true, value: [] };
   }
+}
+
+// The Part's filters of typed quantities and prices, with full-width digits (as Chinese input
+// methods type them) read as digits: "１２" is 12, not an empty field.
+
+/** Digits and one point, no sign (quantities). */
+export function filterQty(t: string): string {
+  const m = /^\d*\.?\d*/.exec(filterDecimal(t));
+  return m ? m[0] : '';
+}
+
+/** Digits only (the split columns of a return). */
+export const filterDigits = (t: string): string => digitsOnly(t);
+
+/** A price keeps at most three decimals. */
+export function filterPrice(t: string): string {
+  const m = /^\d*\.?\d{0,3}/.exec(normaliseDigits(t));
+  return m ? m[0] : '';
 }
