@@ -40,11 +40,9 @@ const NOT_YET_MOVED = [
   'src/screens/sales_invoice/**',
   'src/screens/sales_order/**',
   'src/screens/settings/**',
-  'src/screens/shipment/**',
   'src/screens/statement/**',
   'src/screens/user/**',
   'src/widgets/sales/**',
-  'src/widgets/shipment/**',
   'src/widgets/robot_pet/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

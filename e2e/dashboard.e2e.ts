@@ -75,7 +75,8 @@ describe('home dashboard', () => {
       h.requests('/wms/').some((r) => r.path.endsWith(`/${id}`)) ||
       ((await topPage(page).locator('[data-screen]').count()) > 0 && ((await topPage(page).locator('[data-screen]').getAttribute('data-args')) ?? '').includes(`"${id}"`));
     await expect.poll(opened).toBe(true);
-    await topPage(page).locator('.adm-nav-bar-back').click();
+    // the title bar's back arrow, or the one inside a detail's coloured head
+    await topPage(page).locator('.adm-nav-bar-back, button[aria-label="返回"]').first().click();
     await expect.poll(() => h.requests('/wms/task/pending').length).toBe(1);
     expect(h.requests('/wms/receiptOrder/list')).toHaveLength(1);
   });

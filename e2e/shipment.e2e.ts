@@ -85,7 +85,7 @@ describe('sample requisitions', () => {
     const dlg = page.getByRole('dialog', { name: '确认作废' });
     expect(await dlg.textContent()).toContain('确认将样版领用单 "YB-20260001" 作废吗？作废后不可恢复。');
     await dlg.getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
     expect(order('YB-20260001').orderStatus).toBe(-1);
     const voided = writes().filter((w) => w.method === 'PUT' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
     expect((voided.details as Rec[]).length).toBe(1);
@@ -149,7 +149,7 @@ describe('shipment list and detail', () => {
     const plain = page.getByRole('dialog', { name: '确认作废' });
     expect(await plain.textContent()).toContain('确认将出库单 "CK-QT-0003" 作废吗？作废后不可恢复。');
     await plain.getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
     expect(order('CK-QT-0003').orderStatus).toBe(-1);
 
     // The detail of a claimed pending order.
@@ -179,6 +179,24 @@ describe('shipment list and detail', () => {
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').length).toBe(1);
   });
 
+  it('opened from the home 待办 list, the detail heads with its figures and steps', async () => {
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+    await page.goto(h.appUrl);
+    const rec = h.standIn.state.store.list('shipmentOrders').find((o) => Number(o.orderStatus) === 0 && o.totalAmount === '860.00')!;
+    const task = page.getByTestId('pending-item').filter({ hasText: new RegExp(`^${String(rec.orderNo)}出库`) });
+    await task.first().getByText('处理').click();
+    const head = top(page).getByTestId('detail-header');
+    await head.waitFor();
+    const figures = await head.locator('.doc-stat').allInnerTexts();
+    expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([`${String(rec.totalQuantity)} 总数量`, '0 已出库', `${String(rec.totalQuantity)} 待出库`, '¥860 金额']);
+    expect(await head.textContent()).toContain(String(rec.orderNo));
+    expect(await top(page).locator('.flow-col:not([data-hidden]) .flow-label').allInnerTexts()).toEqual(['创建', '出库', '待出库']);
+    expect(await top(page).getByTestId('finance-card').textContent()).toContain('¥860');
+    // the back arrow sits in the coloured head and leads home
+    await head.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('pending-section').waitFor();
+  });
+
   it('in sales mode cards offer only 查看, and the detail shows amounts and only 返回列表', async () => {
     h.clearRequests();
     const page = await workbench('销售出库');
@@ -189,11 +207,11 @@ describe('shipment list and detail', () => {
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
     for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
     // The lines' own product pictures draw (not a one-pixel square); a card without pictures shows the placeholder.
-    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).locator('.sc-gallery img').first();
+    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-picture').first();
     await expect.poll(() => pictured.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
     expect(await cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-placeholder').count()).toBe(0);
     const bare = cards.filter({ hasText: 'CK-XS-0007' });
-    expect(await bare.locator('.sc-gallery img').count()).toBe(0);
+    expect(await bare.getByTestId('shipment-card-picture').count()).toBe(0);
     expect(await bare.getByTestId('shipment-card-placeholder').count()).toBe(1);
     await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();
@@ -438,4 +456,66 @@ describe('the shipment list at length', () => {
       list.splice(list.length - added.length, added.length);
     }
   }, 120_000);
+});
+
+describe('a save that got no answer', () => {
+  it('is found by its number before the next 暂存, which then updates it instead of making a second', async () => {
+    const page = await workbench('样版领用');
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    const header = top(page).getByTestId('shipment-header');
+    await expect.poll(() => header.textContent()).toMatch(/CK\d{12}/);
+    const no = /CK\d{12}/.exec((await header.textContent())!)![0];
+    const held = () => h.standIn.state.store.list('shipmentOrders').filter((o) => o.orderNo === no);
+    await top(page).getByRole('textbox', { name: '备注' }).fill('第一次');
+    // The stand-in stores it after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/shipmentOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('第一次');
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByRole('textbox', { name: '备注' }).fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    expect(h.requests('/wms/shipmentOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    const writes = h.requests('/wms/shipmentOrder').filter((r) => r.path === '/wms/shipmentOrder');
+    expect(writes.map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次' });
+    expect(String(held()[0].id)).toBe(id);
+  });
+});
+
+describe('leaving the editor with changed input', () => {
+  it('asks first, by the back action and by the title bar, and stays on 继续编辑', async () => {
+    const page = await workbench('样版领用');
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await expect.poll(() => top(page).getByTestId('shipment-header').textContent()).toMatch(/CK\d{12}/);
+    // nothing changed yet: back leaves at once
+    await page.goBack();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await top(page).getByRole('textbox', { name: '备注' }).fill('未保存的备注');
+    await page.goBack();
+    const ask = page.getByRole('dialog').filter({ hasText: '当前页面有未保存的修改' });
+    await ask.waitFor();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('未保存的备注');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.waitFor();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByTestId('sample-card').first().waitFor();
+    expect(await top(page).getByText('编辑出库').count()).toBe(0);
+  });
 });

@@ -24,6 +24,8 @@ const ROWS = Number(process.env.BENCH_ROWS || 2000);
 // A list that draws every row takes minutes per page near the end at this throttle: each list stops
 // after this many seconds of scrolling and says so.
 const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
+// Screens of a whole list scrolled in one call into the page.
+const WHOLE_RUN = 20;
 
 function writeBarePage(): void {
   mkdirSync(bareRoot, { recursive: true });
@@ -170,30 +172,49 @@ async function markScroller(page: Page, row: string): Promise<void> {
 }
 
 /**
- * One step down: a paged list is taken to its end and the step lasts until the next page has been drawn
- * (its box grew) or, at the end, a quiet second; a whole list moves one screen and the step lasts two frames.
+ * Steps down: a paged list is taken to its end and the step lasts until the next page has been drawn
+ * (its box grew) or, at the end, a quiet second; a whole list moves one screen and the step lasts two
+ * frames. A whole list's steps go in runs of `WHOLE_RUN` inside the page, so a loaded machine's round
+ * trips to the browser do not eat the time cap. A whole list drawn through the kit's virtualiser is at
+ * its end only once its last row is drawn: its box holds estimated heights for the rows not drawn yet,
+ * so being at the bottom of the box is not enough.
  */
-function step(page: Page, paged: boolean): Promise<{ ms: number; atEnd: boolean }> {
-  return page.evaluate(async (paged) => {
-    const box = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    const t0 = performance.now();
-    const before = box.scrollHeight;
-    if (paged) {
-      box.scrollTop = box.scrollHeight;
-      box.dispatchEvent(new Event('scroll'));
-      const deadline = t0 + 120_000;
-      while (box.scrollHeight <= before && performance.now() < deadline) await frame();
-      const grew = box.scrollHeight > before;
-      await frame();
-      await frame();
-      return { ms: performance.now() - t0, atEnd: !grew };
-    }
-    box.scrollTop += box.clientHeight;
-    await frame();
-    await frame();
-    return { ms: performance.now() - t0, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1 };
-  }, paged);
+function steps(page: Page, paged: boolean): Promise<{ ms: number[]; atEnd: boolean }> {
+  return page.evaluate(
+    async ({ paged, run }) => {
+      const box = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      if (paged) {
+        const t0 = performance.now();
+        const before = box.scrollHeight;
+        box.scrollTop = box.scrollHeight;
+        box.dispatchEvent(new Event('scroll'));
+        const deadline = t0 + 120_000;
+        while (box.scrollHeight <= before && performance.now() < deadline) await frame();
+        const grew = box.scrollHeight > before;
+        await frame();
+        await frame();
+        return { ms: [performance.now() - t0], atEnd: !grew };
+      }
+      const atEnd = () => {
+        const list = box.querySelector<HTMLElement>('[data-testid="doc-list"]');
+        const count = Number(list?.dataset.count ?? NaN);
+        const lastDrawn = !list || !Number.isFinite(count) || count === 0 || list.querySelector(`[data-testid="doc-list-row"][data-index="${count - 1}"]`) !== null;
+        return lastDrawn && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      };
+      const ms: number[] = [];
+      for (let i = 0; i < run; i++) {
+        const t0 = performance.now();
+        box.scrollTop += box.clientHeight;
+        await frame();
+        await frame();
+        ms.push(performance.now() - t0);
+        if (atEnd()) return { ms, atEnd: true };
+      }
+      return { ms, atEnd: false };
+    },
+    { paged, run: WHOLE_RUN },
+  );
 }
 
 const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -229,28 +250,31 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
       console.log(`${spec.name}: first rows shown ${((Date.now() - opened) / 1000).toFixed(1)} s after the start`);
       if (!spec.paged) fullFps = await idleFps(page);
       await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-      const steps: number[] = [];
+      const times: number[] = [];
       const stopAt = Date.now() + LIST_SECONDS * 1000;
       let capped = false;
-      // A paged list ends when a step brings no page; 300 steps are far past any end.
-      while (steps.length < 300) {
+      let ended = false;
+      // A paged list ends when a step brings no page, 300 steps being far past any end; a whole list
+      // of 999 cards is more than 300 screens long and ends when its last row is drawn at the bottom.
+      while (!spec.paged || times.length < 300) {
         if (Date.now() > stopAt) {
           capped = true;
           break;
         }
-        const s = await step(page, spec.paged);
+        const s = await steps(page, spec.paged);
+        ended = s.atEnd;
         if (s.atEnd && spec.paged) break;
-        steps.push(s.ms);
-        if (steps.length % 10 === 0) process.stdout.write(`  ${spec.name}: ${steps.length} steps, the last ${s.ms.toFixed(0)} ms\r`);
+        times.push(...s.ms);
+        if (times.length % 10 < s.ms.length) process.stdout.write(`  ${spec.name}: ${times.length} steps, the last ${s.ms.at(-1)!.toFixed(0)} ms\r`);
         if (s.atEnd) break;
       }
       const endDom = await domSize(page);
       const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
       const rows = await page.locator(`.tarvo-page[data-top="true"] ${spec.row}`).count();
-      const first = steps.slice(0, 10);
-      const last = steps.slice(-10);
-      const how = capped ? `stopped after ${LIST_SECONDS} s (BENCH_LIST_SECONDS), before the end` : 'to the end';
-      console.log(`\n${spec.name}: ${steps.length} ${spec.paged ? 'pages' : 'screens'} scrolled ${how} at ${THROTTLE}x CPU throttle, ${rows} rows in the page then`);
+      const first = times.slice(0, 10);
+      const last = times.slice(-10);
+      const how = capped ? `stopped after ${LIST_SECONDS} s (BENCH_LIST_SECONDS), before the end` : ended ? 'to the end' : `stopped after ${times.length} steps, before the end`;
+      console.log(`\n${spec.name}: ${times.length} ${spec.paged ? 'pages' : 'screens'} scrolled ${how} at ${THROTTLE}x CPU throttle, ${rows} rows in the page then`);
       console.log(`  last ten over the first ten: ${(sum(last) / sum(first)).toFixed(2)} (goal: at most 1.3; ${sum(first).toFixed(0)} ms, ${sum(last).toFixed(0)} ms)`);
       console.log(`  longest task: ${longest.toFixed(0)} ms`);
       console.log(`  DOM elements at the end over after the first page: ${(endDom / firstDom).toFixed(2)} (goal: at most 1.5; ${firstDom} → ${endDom})`);

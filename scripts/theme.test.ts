@@ -180,14 +180,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/sales_order/salesOrder.css',
   'src/screens/sales_order/salesOrderModel.ts',
   'src/screens/settings/settingsActions.tsx',
-  'src/screens/shipment/SampleShipmentScreen.tsx',
-  'src/screens/shipment/ShipmentDetailScreen.tsx',
-  'src/screens/shipment/ShipmentEditScreen.tsx',
-  'src/screens/shipment/ShipmentPickers.tsx',
-  'src/screens/shipment/ShipmentScreen.tsx',
-  'src/screens/shipment/samplePrint.ts',
-  'src/screens/shipment/shipment.css',
-  'src/screens/shipment/shipmentRecord.ts',
   'src/screens/statement/StatementDateFilterDialog.tsx',
   'src/screens/statement/StatementDetailScreen.tsx',
   'src/screens/statement/StatementOverviewScreen.tsx',
@@ -212,7 +204,6 @@ const NOT_YET_MOVED = new Set([
   'src/widgets/sales/SalesCard.tsx',
   'src/widgets/sales/ShipmentChangeDialog.tsx',
   'src/widgets/sales/sales.css',
-  'src/widgets/shipment/shipmentDialogs.css',
 ]);
 
 function walk(dir: string): string[] {

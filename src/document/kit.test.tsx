@@ -5,7 +5,7 @@ import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { ApiResponse } from '../services/ApiResponse';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
-import { BubbleTip } from '../ui/BubbleTip';
+import { BubbleTip, BubbleTipPosition } from '../ui/BubbleTip';
 import { DocumentCard } from './DocumentCard';
 import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
@@ -197,6 +197,13 @@ describe('the writes of an editor', () => {
     await act(async () => void (await result.current.run({ validate: () => null, confirm, call, successText: '保存成功', tipMs: 800 })));
     expect(call).toHaveBeenCalledOnce();
     expect(show).toHaveBeenLastCalledWith('保存成功', { type: 'success', durationMs: 800 });
+  });
+
+  it('shows its tips where the action asks, at the bottom for a list void', async () => {
+    const show = vi.spyOn(BubbleTip, 'show');
+    const { result } = renderHook(() => useAction());
+    await act(async () => void (await result.current.run({ call: async () => ApiResponse.ok(null), successText: '已作废', tipPosition: BubbleTipPosition.bottom })));
+    expect(show).toHaveBeenLastCalledWith('已作废', expect.objectContaining({ type: 'success', position: 'bottom' }));
   });
 
   it('"pop" closes the page with "changed" after the success steps', async () => {

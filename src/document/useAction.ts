@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
-import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
+import { BubbleTip, BubbleTipType, type BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isTransportFailure } from './load';
 import { CHANGED } from './navigation';
@@ -20,6 +20,8 @@ export interface ActionSteps {
   failText?: string;
   /** How long this action's tips stay, in ms; default the tip's own. */
   tipMs?: number;
+  /** Where this action's tips show; default the middle of the screen. */
+  tipPosition?: BubbleTipPosition;
   /**
    * The road of a save whose answer may never come (`useUnknownOutcome`): before sending after an
    * unanswered send the server is asked whether it holds the document; an unanswered send keeps the
@@ -57,7 +59,7 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, type: BubbleTipType) => BubbleTip.show(text, { type, durationMs: s.tipMs });
+      const tip = (text: string, type: BubbleTipType) => BubbleTip.show(text, { type, durationMs: s.tipMs, position: s.tipPosition });
       const missing = s.validate?.();
       if (missing) {
         tip(missing, BubbleTipType.warning);

@@ -14,21 +14,14 @@ import {
   PictureOutline,
   SearchOutline,
 } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
-import { openProductSkuSelector } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
-import { StorageService } from '../../services/StorageService';
-import { WarehouseService } from '../../services/WarehouseService';
 import { ImagePicker, type ImageSource } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog, showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/PaymentMethod';
@@ -40,14 +33,10 @@ import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import {
   SHIPMENT_TYPES,
   computeQualitySummary,
-  defectFigures,
-  enrichLocNames,
   entryFromInventory,
   entryFromSku,
   isSplit,
   listOf,
-  loadAttachments,
-  loadedEntry,
   num0,
   outboundBody,
   parseNum,
@@ -56,8 +45,6 @@ import {
   resolveMerchantId,
   returnReasonOptions,
   saveBody,
-  skuStockIndex,
-  sourceStockIndex,
   totalAmount as sumAmount,
   totalQuantity as sumQuantity,
   typeLabel,
@@ -66,124 +53,44 @@ import {
   type Entry,
   type ShipmentForm,
 } from './shipmentRecord';
-import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './ShipmentPickers';
+import { DocumentEditPage, EditActions, OutcomeNotice, openPage, openProductSkuSelector, useAction, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { present } from '../../utils/present';
+import { usePopGuard, useRoute } from '../../ui/Navigator';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import {
+  applySupplierPrices,
+  fetchSkuStockIndex,
+  filterDigits,
+  filterPrice,
+  filterQty,
+  findSentShipment,
+  inputSnapshot,
+  LEAVE_QUESTION,
+  loadAreas,
+  loadEditor,
+  loadWarehouses,
+  noWarehouse,
+  outboundProblem,
+  preloadDefectStock,
+  saveProblem,
+  type EditorArgs,
+  type EditState,
+} from './shipmentEditModel';
+import { EDIT_BADGE, EDIT_INK } from './palette';
+import { MerchantBox, SalesSearchDialog } from './parts/ShipmentEditParts';
+import { detailKind } from './shipmentDetailModel';
+import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './parts/ShipmentPickers';
 import './shipment.css';
 
 import type { ReceiptMode } from '../../models/ReceiptMode';
-import { readList } from '../../services/domain/listAnswer';
 import { bracketedWebPictureList } from '../../utils/pictures';
 import { quotedAttributeText } from '../../utils/attributes';
 export type { ReceiptMode };
 
-export interface ShipmentEditScreenProps {
-  warehouseId?: string | null;
-  warehouseName?: string | null;
-  id?: string | null;
-  viewOnly?: boolean;
-  mode?: ReceiptMode;
-  optType?: number | null;
-}
-
-interface EditState {
-  loading: boolean;
-  loadFailed: string | null;
-  saving: boolean;
-  orderNo: string;
-  remark: string;
-  attachments: string[];
-  uploading: number;
-  pickerUserId: string | null;
-  pickerUserName: string | null;
-  optType: number | null;
-  merchantId: string;
-  merchantName: string;
-  merchants: JsonMap[];
-  customerSearch: string;
-  customerResults: JsonMap[];
-  warehouses: JsonMap[];
-  orderStatus: number;
-  warehouseId: string | null;
-  warehouseName: string;
-  details: Entry[];
-  returnReason: string;
-  deliveryDate: string;
-  sourceType: string;
-  sourceOrderId: string;
-  sourceWarehouseName: string;
-  sourceTotalQty: number;
-  sourceTotalAmount: Decimal;
-  bizOrderNo: string;
-  sourceReceiptNo: string;
-  productionDept: string;
-  productionDate: string;
-  refundEnabled: boolean;
-  refundAmount: string;
-  refundMethod: number | null;
-  sourceLocked: boolean;
-  detailsByType: Map<number | null, Entry[]>;
-  lastPriceRequested: Set<string>;
-}
-
-const noWarehouse = (w: string | null) => w === null || w === '' || w === '0';
-
-function initial(p: ShipmentEditScreenProps): EditState {
-  const w = asStr(p.warehouseId);
-  return {
-    loading: true,
-    loadFailed: null,
-    saving: false,
-    orderNo: '',
-    remark: '',
-    attachments: [],
-    uploading: 0,
-    pickerUserId: null,
-    pickerUserName: null,
-    optType: p.id ? null : (p.optType ?? null),
-    merchantId: '',
-    merchantName: '',
-    merchants: [],
-    customerSearch: '',
-    customerResults: [],
-    warehouses: [],
-    orderStatus: 0,
-    warehouseId: w === '' || w === '0' ? null : w,
-    warehouseName: asStr(p.warehouseName),
-    details: [],
-    returnReason: '',
-    deliveryDate: '',
-    sourceType: '',
-    sourceOrderId: '',
-    sourceWarehouseName: '',
-    sourceTotalQty: 0,
-    sourceTotalAmount: new Decimal(0),
-    bizOrderNo: '',
-    sourceReceiptNo: '',
-    productionDept: '',
-    productionDate: '',
-    refundEnabled: false,
-    refundAmount: '',
-    refundMethod: null,
-    sourceLocked: false,
-    detailsByType: new Map(),
-    lastPriceRequested: new Set(),
-  };
-}
+export type ShipmentEditScreenProps = EditorArgs;
 
 const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
 const individual = () => PermissionService.instance.isIndividual;
-
-/** Digits and one point, no sign (quantities); prices keep at most three decimals. */
-export function filterQty(t: string): string {
-  const m = /^\d*\.?\d*/.exec(t.replace(/[^\d.]/g, ''));
-  return m ? m[0] : '';
-}
-export function filterDigits(t: string): string {
-  return t.replace(/\D/g, '');
-}
-export function filterPrice(t: string): string {
-  const m = /^\d*\.?\d{0,3}/.exec(t);
-  return m ? m[0] : '';
-}
 
 const TYPE_ICONS: Record<number, string> = { 1: '↩', 2: '🛍', 3: '🏭', 4: '⋯' };
 const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {
@@ -191,196 +98,62 @@ const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {
   return t.value === 2 ? item.copyWith({ enabled: false, disabledReason: '销售出库由销售单生成，不可在此选择' }) : item;
 });
 
+const titleOf = (viewOnly: boolean, mode: ReceiptMode) => (viewOnly ? '出库详情' : mode === 'createOnly' ? '进货退货单' : '编辑出库');
+
 export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
-  const { id = null, viewOnly = false, mode = 'full' } = props;
+  const { viewOnly = false, mode = 'full' } = props;
+  const load = useLoad(() => loadEditor(props), { deps: [props.id ?? null] });
+  // One runner for the page: its spinner stands in the title bar while a write runs.
+  const action = useAction();
+  const saveDraft = useRef<() => void>(() => undefined);
   const route = useRoute();
-  const mounted = useMountedRef();
-  const st = useRef<EditState>(null as unknown as EditState);
-  if (st.current === null) st.current = initial(props);
-  const s = st.current;
-  const [, force] = useReducer((x: number) => x + 1, 0);
-  const rebuild = () => mounted.current && force();
+  // The title bar's arrow: the form asks first when its input changed.
+  const leave = useRef<() => void>(() => route.pop());
+  const right =
+    viewOnly || !load.value || load.error ? null : action.busy ? (
+      <SpinLoading style={{ '--size': '18px' }} />
+    ) : (
+      <button type="button" className="se-bar-save" onClick={() => saveDraft.current()}>
+        暂存
+      </button>
+    );
+  return (
+    <DocumentEditPage title={titleOf(viewOnly, mode)} load={load} right={right} onBack={() => leave.current()}>
+      {(start) => <ShipmentEditor {...props} start={start} action={action} saveDraft={saveDraft} leave={leave} />}
+    </DocumentEditPage>
+  );
+}
+
+function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; action: ActionRunner; saveDraft: { current: () => void }; leave: { current: () => void } }) {
+  const { id = null, viewOnly = false, mode = 'full', start, action } = props;
+  const s = useRef(start).current;
+  const route = useRoute();
+  // Leaving with changed input asks first; the page's own pop after a save is never held.
+  const loaded = useRef(inputSnapshot(s)).current;
+  const changed = () => inputSnapshot(s) !== loaded;
+  const leave = async () => {
+    if (!changed() || (await confirmDialog(LEAVE_QUESTION))) route.pop();
+  };
+  props.leave.current = () => void leave();
+  usePopGuard(() => {
+    if (!changed()) return true;
+    void leave();
+    return false;
+  });
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Per line, the number of its newest recommendation request: an older answer is dropped.
-  const recommendSeq = useRef(new WeakMap<Entry, number>());
+  // Per line, its newest recommendation request: an answer to an older one is dropped.
+  const recommendAsk = useRef(new WeakMap<Entry, object>());
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ id, numberOf: () => s.orderNo, find: findSentShipment });
 
   const salesReadonly = id !== null && s.optType === 2;
   const lineLocked = viewOnly || salesReadonly;
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'shipment_edit';
-    void initAll();
     return () => clearTimeout(searchTimer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen
   }, []);
-
-  // ---- loading ----
-
-  async function loadWarehouses() {
-    const r = await WarehouseService.getList();
-    if (mounted.current && r.success && r.data !== null && r.data !== undefined) s.warehouses = listOf(r.data);
-  }
-
-  async function loadSuppliers() {
-    const [c, p] = await Promise.all([ItemService.getSupplierList(null, '1'), ItemService.getSupplierList(null, '2')]);
-    if (!mounted.current) return;
-    s.merchants = [...(c.success ? listOf(c.data) : []), ...(p.success ? listOf(p.data) : [])];
-  }
-
-  async function loadAreas() {
-    if (noWarehouse(s.warehouseId)) return;
-    const r = await StorageService.getAreaList(s.warehouseId);
-    if (r.success && r.data) rebuild();
-  }
-
-  async function initAll() {
-    s.loading = true;
-    s.loadFailed = null;
-    rebuild();
-    await Promise.all([loadWarehouses(), loadSuppliers()]);
-    if (!id && noWarehouse(s.warehouseId) && s.warehouses.length > 0) {
-      s.warehouseId = asStr(s.warehouses[0].id);
-      s.warehouseName = asStr(s.warehouses[0].warehouseName);
-    }
-    await loadAreas();
-    if (!mounted.current) return;
-    if (!id) {
-      const r = await InventoryService.generateShipmentNo();
-      if (r.success && r.data !== null && r.data !== undefined) s.orderNo = asStr(r.data);
-      s.loading = false;
-      rebuild();
-    } else await loadOrderDetail();
-  }
-
-  async function loadOrderDetail() {
-    const r = await InventoryService.getShipmentDetail(id!);
-    if (!mounted.current) return;
-    if (!r.success || r.data === null || r.data === undefined) {
-      // Saving an empty form would overwrite the stored order: offer a retry and nothing else.
-      s.loading = false;
-      s.loadFailed = r.msgOr('加载出库单失败');
-      rebuild();
-      return;
-    }
-    const d = isMap(r.data) ? r.data : {};
-    s.orderNo = asStr(d.orderNo);
-    s.remark = asStr(d.remark);
-    const t = parseNum(asStr(d.optType));
-    s.optType = t && t.isInteger() ? t.toNumber() : null;
-    s.merchantId = resolveMerchantId(asStr(d.merchantId), s.merchants);
-    s.merchantName = asStr(d.merchantName);
-    s.pickerUserId = d.pickerUserId === undefined || d.pickerUserId === null ? null : asStr(d.pickerUserId);
-    s.pickerUserName = d.pickerUserName === undefined || d.pickerUserName === null ? null : asStr(d.pickerUserName);
-    if (s.merchantName === '' && s.merchantId !== '')
-      s.merchantName = asStr(s.merchants.find((m) => asStr(m.id) === s.merchantId)?.merchantName);
-    const os = parseNum(asStr(d.orderStatus));
-    s.orderStatus = os && os.isInteger() ? os.toNumber() : 0;
-    s.attachments = loadAttachments(d.attachments);
-    s.bizOrderNo = asStr(d.bizOrderNo);
-    if (s.optType === 2 && s.bizOrderNo === '' && d.sourceOrderNo) s.bizOrderNo = asStr(d.sourceOrderNo);
-    s.sourceReceiptNo = asStr(d.sourceReceiptNo);
-    s.returnReason = asStr(d.returnReason);
-    s.productionDept = asStr(d.productionDept);
-    s.productionDate = asStr(d.productionDate);
-    s.sourceLocked = (s.optType === 1 && s.sourceReceiptNo !== '') || (s.optType === 3 && s.bizOrderNo !== '');
-    s.deliveryDate = asStr(d.deliveryDate);
-    s.sourceType = asStr(d.sourceType);
-    s.sourceOrderId = asStr(d.sourceOrderId);
-    if (s.optType === 1) {
-      if (d.warehouseId !== undefined) s.sourceWarehouseName = asStr(s.warehouses.find((w) => asStr(w.id) === asStr(d.warehouseId))?.warehouseName);
-      s.sourceTotalQty = num0(asStr(d.totalQuantity)).trunc().toNumber();
-      s.sourceTotalAmount = num0(asStr(d.totalAmount));
-    }
-    if (Array.isArray(d.details)) {
-      const index = await buildSourceIndex();
-      if (!mounted.current) return;
-      s.details = d.details.filter(isMap).map((l) => loadedEntry(l, s.optType, index));
-    }
-    if (!noWarehouse(s.warehouseId) && s.details.some((e) => asStr(e.locationId) !== '')) {
-      const b = await StorageService.getBinList(null, s.warehouseId);
-      if (b.success) enrichLocNames(s.details, listOf(b.data));
-    }
-    await preloadDefectStock();
-    await restoreRefundInfo();
-    if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s.details.map((e) => asStr(e.skuId)));
-    if (!mounted.current) return;
-    s.loading = false;
-    rebuild();
-  }
-
-  async function buildSourceIndex(): Promise<Map<string, Decimal>> {
-    try {
-      if (s.optType === 1) {
-        const no = s.sourceReceiptNo.trim();
-        const r = await InventoryService.getListNoPage(s.warehouseId, null, no || null);
-        return r.success ? sourceStockIndex(listOf(r.data), no ? 'receipt' : 'all') : new Map();
-      }
-      if (s.optType === 3) {
-        const r = await InventoryService.getListNoPage(s.warehouseId, 3);
-        return r.success ? sourceStockIndex(listOf(r.data), 'production') : new Map();
-      }
-    } catch {
-      /* the index stays as far as it got */
-    }
-    return new Map();
-  }
-
-  async function restoreRefundInfo() {
-    if (s.optType !== 1 || !id || viewOnly) return;
-    const r = await InventoryService.getRefundByShipment(id);
-    if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-    const m = isMap(r.data) ? r.data : {};
-    const amt = num0(asStr(m.totalAmount));
-    if (amt.gt(0)) {
-      s.refundEnabled = true;
-      s.refundAmount = amt.toFixed(2);
-      const pm = parseNum(asStr(m.paymentMethod));
-      s.refundMethod = pm && pm.isInteger() ? pm.toNumber() : null;
-    }
-  }
-
-  async function applySupplierPrices(skuIds: string[]) {
-    const ids = [...new Set(skuIds.filter((x) => x !== ''))];
-    if (ids.length === 0 || s.merchantId === '') return;
-    try {
-      const r = await InventoryService.getSupplierHistoryPrice(s.merchantId, ids);
-      if (!mounted.current || !r.success || !isMap(r.data)) return;
-      const data = r.data;
-      for (const e of s.details) {
-        const p = data[asStr(e.skuId)];
-        const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
-        if (!price || !price.gt(0)) continue;
-        e._lastPrice = price.toNumber();
-        if (e._priceEdited !== true) {
-          e.unitPrice = price.toFixed();
-          e._priceCtl = _fmtFixed(price.toFixed());
-        }
-      }
-      rebuild();
-    } catch {
-      /* ignored */
-    }
-  }
-
-  async function preloadDefectStock() {
-    if (s.optType !== 1 || noWarehouse(s.warehouseId)) return;
-    const lines = s.details.filter((e) => e._defectLoaded !== true);
-    if (lines.length === 0) return;
-    try {
-      const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId: s.warehouseId });
-      if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-      const rows = readList(r.data).rows;
-      const { defect, scrap } = defectFigures(rows);
-      for (const e of lines) {
-        e._defectAvail = defect.get(asStr(e.skuCode))?.toNumber() ?? 0;
-        e._scrapAvail = scrap.get(asStr(e.skuCode))?.toNumber() ?? 0;
-        e._defectLoaded = true;
-      }
-      rebuild();
-    } catch (err) {
-      console.debug('[shipment_edit] 预取残品库存异常: ', err);
-    }
-  }
 
   // ---- the form ----
 
@@ -388,7 +161,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
 
   function form(): ShipmentForm {
     return {
-      id,
+      id: outcome.id,
       orderNo: s.orderNo,
       warehouseId: s.warehouseId,
       optType: s.optType,
@@ -409,41 +182,26 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     };
   }
 
-  async function save(status: 0 | -1) {
-    if (s.saving) return;
-    if (noWarehouse(s.warehouseId)) return tip('请选择仓库');
-    if (s.optType === 1 && status !== -1 && s.returnReason.trim() === '') return tip('请选择退货原因');
-    s.saving = true;
-    rebuild();
-    const body = saveBody(form(), s.merchantId === '' ? '' : resolveMerchantId(s.merchantId, s.merchants), status);
-    const r = id ? await InventoryService.updateShipment(body) : await InventoryService.createShipment(body);
-    if (!mounted.current) return;
-    s.saving = false;
-    if (r.success) {
-      tip('操作成功', BubbleTipType.success);
-      route.pop(true);
-    } else {
-      tip(r.msgOr('操作失败'), BubbleTipType.error);
-      rebuild();
-    }
-  }
+  const merchantOf = () => (s.merchantId === '' ? '' : resolveMerchantId(s.merchantId, s.merchants));
 
-  async function confirmVoid() {
-    if (await confirmDanger('确认作废', '确认作废此出库单吗？', '确认作废')) await save(-1);
+  function save(status: 0 | -1) {
+    void action.run({
+      validate: () => saveProblem(s, status),
+      confirm: status === -1 ? () => confirmDanger('确认作废', '确认作废此出库单吗？', '确认作废') : undefined,
+      unknown: outcome,
+      call: () => {
+        const body = saveBody(form(), merchantOf(), status);
+        return outcome.id ? InventoryService.updateShipment(body) : InventoryService.createShipment(body);
+      },
+      successText: '操作成功',
+      failText: '操作失败',
+      end: 'pop',
+    });
   }
+  props.saveDraft.current = () => save(0);
 
-  async function outbound() {
-    if (s.saving) return;
-    if (noWarehouse(s.warehouseId)) return tip('请选择仓库');
-    if (s.optType === 1 && s.returnReason.trim() === '') return tip('请选择退货原因');
-    const sum = total();
-    if (s.optType === 1 && s.refundEnabled) {
-      const amt = parseNum(s.refundAmount) ?? new Decimal(0);
-      if (!amt.gt(0)) return tip('请填写退款金额');
-      // Compared at the cent: 3 × 19.9 is 59.70, not a fraction above it.
-      if (amt.toDecimalPlaces(2).gt(sum.toDecimalPlaces(2))) return tip(`退款金额不能超过退货金额 ¥${fmtAmt(sum)}`);
-      if (s.refundMethod === null) return tip('请选择退款方式');
-    }
+  /** 出库确认 with the picker, the operator and the quality split, then the bin under maintenance. */
+  async function confirmOutbound(): Promise<boolean> {
     const summary = s.optType === 1 && !individual() ? computeQualitySummary(s.details) : null;
     const user = PermissionService.instance.user;
     const userId = user?.userId ?? '';
@@ -476,30 +234,25 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       noteIcon: <ExclamationTriangleOutline />,
       rows,
     });
-    if (ok !== true || !mounted.current) return;
-    if (s.details.some((e) => asStr(e._binStatus) === '3')) {
-      const go = await confirmDanger(
-        '⚠️ 维护中货位确认',
-        '该货位当前状态为【维护中】，确认从此货位出库吗？出库后货位状态将自动恢复为"使用中"或"空位"。',
-        '确认出库',
-      );
-      if (!go || !mounted.current) return;
-    }
-    if (s.saving) return;
-    const refund = s.optType === 1 && s.refundEnabled ? { amount: parseNum(s.refundAmount) ?? new Decimal(0), method: s.refundMethod } : null;
-    s.saving = true;
-    rebuild();
-    const body = outboundBody(form(), s.merchantId === '' ? '' : resolveMerchantId(s.merchantId, s.merchants), refund);
-    const r = await InventoryService.outboundShipment(body);
-    if (!mounted.current) return;
-    s.saving = false;
-    if (r.success) {
-      tip('出库完成', BubbleTipType.success);
-      route.pop(true);
-    } else {
-      tip(r.msgOr('操作失败'), BubbleTipType.error);
-      rebuild();
-    }
+    if (ok !== true) return false;
+    if (s.details.some((e) => asStr(e._binStatus) === '3'))
+      return confirmDanger('⚠️ 维护中货位确认', '该货位当前状态为【维护中】，确认从此货位出库吗？出库后货位状态将自动恢复为"使用中"或"空位"。', '确认出库');
+    return true;
+  }
+
+  function outbound() {
+    void action.run({
+      validate: () => outboundProblem(s, total()),
+      confirm: confirmOutbound,
+      unknown: outcome,
+      call: () => {
+        const refund = s.optType === 1 && s.refundEnabled ? { amount: parseNum(s.refundAmount) ?? new Decimal(0), method: s.refundMethod } : null;
+        return InventoryService.outboundShipment(outboundBody(form(), merchantOf(), refund));
+      },
+      successText: '出库完成',
+      failText: '操作失败',
+      end: 'pop',
+    });
   }
 
   // ---- header ----
@@ -519,10 +272,9 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       e._defectLoaded = false;
     }
     rebuild();
-    void loadAreas();
+    void loadAreas(s);
     if (s.details.length > 0) {
-      const index = await fetchSkuStockIndex();
-      if (!mounted.current) return;
+      const index = await fetchSkuStockIndex(s.warehouseId);
       for (const e of s.details) {
         const hit = index.get(asStr(e.skuId));
         e._availableStock = hit ? hit.stock.toNumber() : 0;
@@ -532,18 +284,16 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         }
       }
       rebuild();
-      await preloadDefectStock();
+      if (await preloadDefectStock(s)) rebuild();
     }
   }
 
   async function noWarehouses() {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作出库', '暂无可用仓库');
-    if (go === true && mounted.current) {
-      await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
-      if (!mounted.current) return;
-      await loadWarehouses();
-      rebuild();
-    }
+    if (go !== true) return;
+    await openPage('warehouse', { returnAfterCreate: true });
+    await loadWarehouses(s);
+    rebuild();
   }
 
   function onOptTypeChanged(t: number | null) {
@@ -607,15 +357,14 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function fetchRecommend(e: Entry) {
     const q = entryQty(e);
     if (e.skuId === undefined || e.skuId === null || noWarehouse(s.warehouseId) || q.lte(0)) return;
-    const seq = (recommendSeq.current.get(e) ?? 0) + 1;
-    recommendSeq.current.set(e, seq);
+    const ask = {};
+    recommendAsk.current.set(e, ask);
     const occupied = s.details
       .filter((o) => o !== e && asStr(o.locationId) !== '' && entryQty(o).gt(0))
       .map((o) => ({ locationId: asStr(o.locationId), quantity: entryQty(o).toNumber() }));
     try {
       const r = await InventoryService.recommendLocation({ skuId: e.skuId, warehouseId: s.warehouseId, quantity: q.toNumber(), currentOccupied: occupied });
-      if (!mounted.current || !r.success || r.data === null || r.data === undefined) return;
-      if (recommendSeq.current.get(e) !== seq) return;
+      if (!r.success || !present(r.data) || recommendAsk.current.get(e) !== ask) return;
       const d = isMap(r.data) ? r.data : {};
       const locId = d.locationId === undefined || d.locationId === null ? null : asStr(d.locationId);
       const bin = asStr(d.binName) || asStr(d.binCode);
@@ -639,7 +388,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   function setQty(e: Entry, raw: string, digitsOnly: boolean) {
     let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
     const avail = e._availableStock;
-    if (avail !== null && avail !== undefined && num0(t).gt(num0(avail))) t = asStr(avail);
+    if (present(avail) && num0(t).gt(num0(avail))) t = asStr(avail);
     e._quantityCtl = t;
     onQtyChanged(e, t);
   }
@@ -647,7 +396,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   function setSplit(e: Entry, key: '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl', raw: string, avail: unknown) {
     let t = filterDigits(raw);
     // A present 0 caps at 0; only a missing figure means no limit.
-    if (avail !== null && avail !== undefined) {
+    if (present(avail)) {
       const a = num0(avail).trunc();
       if (num0(t).gt(a)) t = a.toFixed();
     }
@@ -667,17 +416,6 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   function removeDetail(e: Entry) {
     s.details = s.details.filter((x) => x !== e);
     rebuild();
-  }
-
-  async function fetchSkuStockIndex() {
-    if (noWarehouse(s.warehouseId)) return new Map();
-    try {
-      const r = await InventoryService.getListNoPage(s.warehouseId);
-      if (!r.success || r.data === null || r.data === undefined) return new Map();
-      return skuStockIndex(listOf(r.data));
-    } catch {
-      return new Map();
-    }
   }
 
   const presentIds = () => new Set(s.details.map((e) => asStr(e.skuId)));
@@ -703,16 +441,15 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     if (s.optType === 1) return s.sourceLocked ? openReturnInventory() : openReturnProducts();
     if (s.optType === 3) return openProductionInventory();
     openSkuPicker(false, async (skus) => {
-      const present = presentIds();
-      const kept = skus.filter((k) => !present.has(asStr(k.skuId)));
+      const onOrder = presentIds();
+      const kept = skus.filter((k) => !onOrder.has(asStr(k.skuId)));
       if (kept.length === 0) return;
       s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType))];
       rebuild();
       if (noWarehouse(s.warehouseId)) return;
-      const index = await fetchSkuStockIndex();
-      if (!mounted.current) return;
+      const index = await fetchSkuStockIndex(s.warehouseId);
       for (const e of s.details) {
-        if (e._availableStock !== null && e._availableStock !== undefined) continue;
+        if (present(e._availableStock)) continue;
         const hit = index.get(asStr(e.skuId));
         e._availableStock = hit ? hit.stock.toNumber() : 0;
         if (hit && hit.locationId) {
@@ -741,15 +478,14 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         const m = s.merchants.find((x) => asStr(x.merchantCode) === asStr(kept[0].merchantCode));
         if (m) fill = { id: asStr(m.id), name: asStr(kept[0].merchantName) };
       }
-      const index = await fetchSkuStockIndex();
-      if (!mounted.current) return;
+      const index = await fetchSkuStockIndex(s.warehouseId);
       if (fill) {
         s.merchantId = fill.id;
         s.merchantName = fill.name;
       }
       s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType, index.get(asStr(k.skuId)) ?? null))];
       rebuild();
-      await preloadDefectStock();
+      if (await preloadDefectStock(s)) rebuild();
     });
   }
 
@@ -757,10 +493,10 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     const present = presentIds();
     showReturnInventorySelector(s.warehouseId!, s.sourceReceiptNo.trim(), present, async (rows) => {
       const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
-      if (kept.length === 0 || !mounted.current) return;
+      if (kept.length === 0) return;
       s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'return', s.optType))];
       rebuild();
-      await preloadDefectStock();
+      if (await preloadDefectStock(s)) rebuild();
     });
   }
 
@@ -768,7 +504,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     const present = presentIds();
     showProductionInventorySelector(s.warehouseId!, present, s.bizOrderNo.trim() || null, (rows) => {
       const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
-      if (kept.length === 0 || !mounted.current) return;
+      if (kept.length === 0) return;
       s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'production', s.optType))];
       rebuild();
     });
@@ -781,7 +517,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     await showSupplierSelector({
       suppliers,
       selectedId: s.merchantId || null,
-      primaryColor: '#1E3A8A',
+      primaryColor: EDIT_INK.primary,
       onSelect: (_code, name, mid) => {
         s.merchantId = resolveMerchantId(mid, s.merchants);
         s.merchantName = name;
@@ -793,14 +529,13 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function productionSearch() {
     if (noWarehouse(s.warehouseId)) return tip('请先选择仓库');
     const r = await InventoryService.searchReceiptOrders(s.warehouseId);
-    if (!mounted.current) return;
     if (!r.success) return tip('查询生产入库单失败');
     const rows = listOf(r.data);
     if (rows.length === 0) return tip('暂无生产入库单可导入');
     const picked = await showProductionOrderPicker(rows);
-    if (!picked || !mounted.current || picked.id === undefined || picked.id === null) return;
+    if (!picked || !present(picked.id)) return;
     const d = await InventoryService.getReceiptDetail(asStr(picked.id));
-    if (!mounted.current || !d.success || !isMap(d.data)) return;
+    if (!d.success || !isMap(d.data)) return;
     const detail = d.data;
     const pick = (k: string) => detail[k] ?? picked[k];
     s.bizOrderNo = asStr(pick('orderNo'));
@@ -818,7 +553,6 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     rebuild();
     clearTimeout(searchTimer.current);
     searchTimer.current = setTimeout(() => {
-      if (!mounted.current) return;
       const q = text.trim().toLowerCase();
       s.customerResults = q === '' ? [] : s.merchants.filter((m) => asStr(m.merchantName).toLowerCase().includes(q));
       rebuild();
@@ -837,7 +571,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     if (noWarehouse(s.warehouseId)) return tip('请先选择仓库');
     if (s.merchantId === '') return tip('请先选择客户');
     const picked = await showModal<JsonMap>((close) => <SalesSearchDialog warehouseId={s.warehouseId!} merchantId={s.merchantId} onPick={close} />);
-    if (!picked || !mounted.current) return;
+    if (!picked) return;
     s.bizOrderNo = asStr(picked.bizOrderNo) || asStr(picked.orderNo);
     s.sourceType = '0';
     s.sourceOrderId = asStr(picked.id);
@@ -848,7 +582,6 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   // ---- attachments ----
 
   async function uploadAttachment() {
-    if (!mounted.current) return;
     if (s.attachments.length + s.uploading >= 9) return;
     const src = await new Promise<ImageSource | null>((resolve) => {
       const h = ActionSheet.show({
@@ -864,13 +597,12 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         onClose: () => resolve(null),
       });
     });
-    if (!src || !mounted.current) return;
+    if (!src) return;
     s.uploading++;
     try {
       const img = await ImagePicker.pick({ source: src, quality: 70, maxWidth: 1024, maxHeight: 1024 });
-      if (!img || !mounted.current) return;
+      if (!img) return;
       const r = await ItemService.uploadItemImageBytes(img.bytes, `shipment_${Date.now()}.jpg`, s.orderNo, 'shipment');
-      if (!mounted.current) return;
       if (!r.success || r.data === null || r.data === undefined) return tip(r.msgOr('上传失败'), BubbleTipType.error);
       const url = isMap(r.data) ? asStr(r.data.url) : '';
       if (url !== '' && s.attachments.length < 9) {
@@ -878,7 +610,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         rebuild();
       }
     } catch (err) {
-      if (mounted.current) tip(`上传异常: ${err instanceof Error ? err.message : String(err)}`, BubbleTipType.error);
+      tip(`上传异常: ${err instanceof Error ? err.message : String(err)}`, BubbleTipType.error);
     } finally {
       s.uploading--;
     }
@@ -902,7 +634,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
   async function pickRefundMethod() {
     const items = PAYMENT_METHODS.filter((m) => m.code >= 1 && m.code <= 5);
     const picked = await pickPaymentMethod(s.refundMethod ?? 0, items);
-    if (picked !== null && picked >= 1 && picked <= 5 && mounted.current) {
+    if (picked !== null && picked >= 1 && picked <= 5) {
       s.refundMethod = picked;
       rebuild();
     }
@@ -910,30 +642,9 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
 
   // ---- drawing ----
 
-  const title = viewOnly ? '出库详情' : mode === 'createOnly' ? '进货退货单' : '编辑出库';
-
-  if (s.loading)
-    return (
-      <ScreenScaffold title={title}>
-        <div className="tarvo-center">
-          <SpinLoading />
-        </div>
-      </ScreenScaffold>
-    );
-  if (s.loadFailed !== null)
-    return (
-      <ScreenScaffold title={title}>
-        <div className="se-failed" role="alert">
-          <div>{s.loadFailed}</div>
-          <button type="button" className="se-retry" onClick={() => void initAll()}>
-            重试
-          </button>
-        </div>
-      </ScreenScaffold>
-    );
-
-  const statusBadge = s.orderStatus === -1 ? ['已作废', '#F1F5F9', '#64748B'] : s.orderStatus === 1 ? ['已出库', '#E0F2FE', '#0C4E6E'] : ['未出库', '#FFF2F0', '#C2410C'];
-  const typeFixed = viewOnly || (props.optType !== undefined && props.optType !== null) || salesReadonly;
+  const badgeKind = detailKind(s.orderStatus === -1 || s.orderStatus === 1 ? s.orderStatus : 0);
+  const statusBadge = [{ pending: '未出库', shipped: '已出库', voided: '已作废' }[badgeKind], EDIT_BADGE[badgeKind].bg, EDIT_BADGE[badgeKind].ink];
+  const typeFixed = viewOnly || (present(props.optType)) || salesReadonly;
   const whItems = s.warehouses.map((w) => new TypeItem(asStr(w.id), asStr(w.warehouseName)));
   const sum = total();
 
@@ -970,7 +681,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       <div className="se-row">
         <span className="se-label">出库类型：</span>
         {typeFixed ? (
-          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : '#EEF2FF' }} data-testid="type-fixed">
+          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : EDIT_INK.typeChip }} data-testid="type-fixed">
             {typeLabel(s.optType)}
           </span>
         ) : (
@@ -1056,7 +767,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
               hint="选择退货原因"
               height={44}
               showIcon={false}
-              hintStyle={{ color: '#B6C0CE' }}
+              hintStyle={{ color: EDIT_INK.hint }}
             />
           </div>
         </div>
@@ -1229,7 +940,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       const sid = asStr(e.skuId);
       if (sid !== '' && e._lastPrice === undefined && !s.lastPriceRequested.has(sid)) {
         s.lastPriceRequested.add(sid);
-        setTimeout(() => void applySupplierPrices([sid]), 0);
+        setTimeout(() => void applySupplierPrices(s, [sid]).then(rebuild), 0);
       }
     }
     const img = bracketedWebPictureList(asStr(e.images))[0];
@@ -1254,10 +965,10 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     let binColor: string;
     if (qty.lte(0)) {
       binText = '货位：请先输入数量';
-      binColor = '#CBD5E1';
+      binColor = EDIT_INK.binFixed;
     } else {
       binText = `货位：${asStr(e._displayLocName) || asStr(e.locationId) || '-'}`;
-      binColor = e._locRecommended === true ? '#059669' : asStr(e.locationId) !== '' ? '#2563EB' : '#94A3B8';
+      binColor = e._locRecommended === true ? EDIT_INK.binRecommended : asStr(e.locationId) !== '' ? EDIT_INK.binSet : EDIT_INK.binNone;
     }
     return (
       <div className="se-line" key={index} data-testid="line-card">
@@ -1293,12 +1004,12 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
           <div className="se-split" data-testid="split-row">
             <div className="se-split-row">
               <label className="se-col">
-                <span style={{ color: '#059669' }}>良品</span> <small>可退 {availText}</small>
+                <span style={{ color: EDIT_INK.good }}>良品</span> <small>可退 {availText}</small>
                 {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, avail), '良品数量')}
               </label>
               {num0(e._defectAvail).gt(0) ? (
                 <label className="se-col">
-                  <span style={{ color: '#D97706' }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
+                  <span style={{ color: EDIT_INK.defect }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
                   {qtyInput('qc_次品', e._defectQtyCtl, (v) => setSplit(e, '_defectQtyCtl', v, e._defectAvail ?? 0), '次品数量')}
                 </label>
               ) : (
@@ -1308,7 +1019,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
             <div className="se-split-row">
               {num0(e._scrapAvail).gt(0) ? (
                 <label className="se-col">
-                  <span style={{ color: '#DC2626' }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
+                  <span style={{ color: EDIT_INK.scrap }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
                   {qtyInput('qc_报废', e._scrapQtyCtl, (v) => setSplit(e, '_scrapQtyCtl', v, e._scrapAvail ?? 0), '报废数量')}
                 </label>
               ) : (
@@ -1340,20 +1051,20 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
         {s.optType === 1 || s.optType === 3 ? (
           <div className="se-chips">
             <span>
-              {s.optType === 1 ? '可退' : '可出'} <b style={{ color: '#DC2626' }}>{availText}</b>
+              {s.optType === 1 ? '可退' : '可出'} <b style={{ color: EDIT_INK.limit }}>{availText}</b>
             </span>
             <span>
               {s.optType === 1 ? '原始入库' : '生产入库'}{' '}
-              <b style={{ color: avail !== null && avail !== undefined && e._receiptQty !== null && e._receiptQty !== undefined && num0(e._receiptQty).gt(num0(avail)) ? '#F59E0B' : '#334155' }}>
+              <b style={{ color: present(avail) && present(e._receiptQty) && num0(e._receiptQty).gt(num0(avail)) ? EDIT_INK.overReceipt : EDIT_INK.receipt }}>
                 {e._receiptQty === null || e._receiptQty === undefined ? '-' : asStr(e._receiptQty)}
               </b>
             </span>
           </div>
-        ) : avail !== null && avail !== undefined ? (
+        ) : present(avail) ? (
           <div className="se-muted">库存: {asStr(avail)}</div>
         ) : null}
         {showBin ? (
-          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? '#EEF2FF' : '#F1F5F9' }} data-testid="bin-row">
+          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? EDIT_INK.binBg : EDIT_INK.binIdleBg }} data-testid="bin-row">
             <LocationFill /> {binText}
             {qty.gt(0) && e._locRecommended === true ? (
               <span className="se-tag" style={{ background: recommendTagColor(asStr(e._recommendTag)) }}>
@@ -1393,7 +1104,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       <button
         type="button"
         className="se-add"
-        style={noWarehouse(s.warehouseId) ? { color: '#BDBDBD', opacity: 0.5 } : undefined}
+        style={noWarehouse(s.warehouseId) ? { color: EDIT_INK.disabled, opacity: 0.5 } : undefined}
         onClick={showSkuSelector}
       >
         <AddOutline /> 添加商品
@@ -1498,7 +1209,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
       </div>
     );
 
-  const barKeys = bottomActions({ viewOnly, mode, saving: s.saving, optType: s.optType, hasId: id !== null, orderStatus: s.orderStatus });
+  const barKeys = bottomActions({ viewOnly, mode, saving: action.busy, optType: s.optType, hasId: id !== null, orderStatus: s.orderStatus });
   const barButton = (k: BarAction): ReactNode => {
     switch (k) {
       case 'busy':
@@ -1508,111 +1219,37 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
           </div>
         );
       case 'save':
-        return <ActionButton key={k} label="暂存" color="#3B82F6" style={ActionButtonStyle.outlined} onTap={() => void save(0)} />;
+        return <ActionButton key={k} label="暂存" color={EDIT_INK.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />;
       case 'outbound':
       case 'submitOutbound':
         return (
           <ActionButton
             key={k}
             label={k === 'outbound' ? '完成出库' : '提交并出库'}
-            color="#10B981"
+            color={EDIT_INK.outbound}
             style={ActionButtonStyle.primary}
             icon={<CheckCircleOutline />}
-            onTap={() => void outbound()}
+            onTap={() => outbound()}
             className={viewOnly ? undefined : 'se-wide'}
           />
         );
       case 'void':
-        return <ActionButton key={k} label="作废" color="#EF4444" style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => void confirmVoid()} />;
+        return <ActionButton key={k} label="作废" color={EDIT_INK.void} style={ActionButtonStyle.danger} icon={<CloseCircleOutline />} onTap={() => save(-1)} />;
     }
   };
   const bar: ReactNode = barKeys.length > 0 ? <>{barKeys.map(barButton)}</> : null;
 
   return (
-    <ScreenScaffold
-      title={title}
-      right={
-        viewOnly ? null : s.saving ? (
-          <SpinLoading style={{ '--size': '18px' }} />
-        ) : (
-          <button type="button" className="se-bar-save" onClick={() => void save(0)}>
-            暂存
-          </button>
-        )
-      }
-      footer={bar ? <ActionBar>{bar}</ActionBar> : null}
-    >
-      <UnfocusGesture>
-        <div className="se-body">
-          {header}
-          {attachments}
-          {lines}
-          {addBtn}
-          {refund}
-        </div>
-      </UnfocusGesture>
-    </ScreenScaffold>
-  );
-}
-
-/** A required merchant: its name on a chip with 清除, or the control that picks one. */
-function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {
-  return (
-    <div className="se-box">
-      <div className="se-box-head">
-        👤 {label} <span className="se-required">必填</span>
-        {clearable ? (
-          <button type="button" className="se-clear" onClick={onClear}>
-            清除
-          </button>
-        ) : null}
+    <UnfocusGesture>
+      <div className="se-body">
+        <OutcomeNotice outcome={outcome} />
+        {header}
+        {attachments}
+        {lines}
+        {addBtn}
+        {refund}
       </div>
-      {name !== '' ? <div className="se-name-chip">{name}</div> : children}
-    </div>
-  );
-}
-
-function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehouseId: string; merchantId: string; onPick: (row?: JsonMap) => void }) {
-  const [kw, setKw] = useReducer((_: string, v: string) => v, '');
-  const [state, setState] = useReducer((a: { loading: boolean; rows: JsonMap[] }, b: Partial<{ loading: boolean; rows: JsonMap[] }>) => ({ ...a, ...b }), { loading: false, rows: [] });
-  const search = async () => {
-    const k = kw.trim();
-    if (k === '') return;
-    setState({ loading: true });
-    try {
-      const r = await InventoryService.searchShipmentOrders({ bizOrderNo: k, warehouseId, merchantId, optType: '2', pageSize: '10' });
-      if (r.success && r.data !== null && r.data !== undefined) setState({ rows: listOf(r.data) });
-    } catch {
-      setState({ rows: [] });
-    }
-    setState({ loading: false });
-  };
-  return (
-    <div className="sd-confirm" role="dialog" aria-label="搜索销售单号">
-      <div className="sd-confirm-title">搜索销售单号</div>
-      <div className="se-row">
-        <Input className="se-grow" placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={() => void search()} enterKeyHint="search" />
-        <button type="button" className="se-full" onClick={() => void search()}>
-          查询
-        </button>
-      </div>
-      <div className="se-search-results">
-        {state.loading ? (
-          <SpinLoading />
-        ) : state.rows.length > 0 ? (
-          state.rows.map((r, i) => (
-            <button type="button" key={i} className="se-suggest-row" onClick={() => onPick(r)}>
-              🧾 {asStr(r.orderNo) || asStr(r.bizOrderNo) || '-'}
-              <small>销售日期：{(asStr(r.createTime) || asStr(r.orderDate)).slice(0, 10)}</small>
-            </button>
-          ))
-        ) : (
-          <div className="se-muted">{kw !== '' ? '未找到匹配销售单号' : '请输入关键词搜索'}</div>
-        )}
-      </div>
-      <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onPick(undefined)}>
-        取消
-      </button>
-    </div>
+      {bar ? <EditActions>{bar}</EditActions> : null}
+    </UnfocusGesture>
   );
 }

@@ -5,7 +5,8 @@ import { InventoryService } from '../../services/InventoryService';
 import { buildPrintHtml, type PrintHtmlInput } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { present } from '../../utils/present';
 import { samplePrintData, samplePrintFileName } from './shipmentView';
 
 function decoded(v: unknown, want: 'map' | 'list'): unknown {
@@ -18,12 +19,12 @@ function decoded(v: unknown, want: 'map' | 'list'): unknown {
 /** The layout read from "/wms/printConfig/active"; a text that is not JSON throws. */
 export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderType' | 'optType'> {
   const m = isMap(data) ? data : {};
-  const globalStyle = m.globalStyle !== undefined && m.globalStyle !== null ? (decoded(m.globalStyle, 'map') as JsonMap) : {};
-  const sections = m.sections !== undefined && m.sections !== null ? (decoded(m.sections, 'list') as unknown[]) : [];
+  const globalStyle = present(m.globalStyle) ? (decoded(m.globalStyle, 'map') as JsonMap) : {};
+  const sections = present(m.sections) ? (decoded(m.sections, 'list') as unknown[]) : [];
   let paperType = '241-2';
   let orientation = 'portrait';
   let height: number | null = null;
-  if (m.paperConfig !== undefined && m.paperConfig !== null) {
+  if (present(m.paperConfig)) {
     const pc = decoded(m.paperConfig, 'map') as JsonMap;
     paperType = pc.paperType === undefined || pc.paperType === null ? '241-2' : asStr(pc.paperType);
     orientation = pc.orientation === undefined || pc.orientation === null ? 'portrait' : asStr(pc.orientation);
@@ -49,12 +50,12 @@ export function openSandboxed(html: string, fileName: string): void {
   doc.body.appendChild(frame);
 }
 
-const fail = (m: string) => showSnackBar(m, { isError: true, color: '#F44336' });
+const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error, position: BubbleTipPosition.bottom });
 
 export async function printSampleOrder(row: JsonMap): Promise<void> {
   try {
     const d = await InventoryService.getShipmentDetail(asStr(row.id));
-    if (!d.success || d.data === null || d.data === undefined) return fail('加载订单数据失败');
+    if (!d.success || !present(d.data)) return fail('加载订单数据失败');
     const detail = isMap(d.data) ? d.data : {};
     const c = await InventoryService.getActivePrintConfig(2, 4);
     const layout = readLayout(c.success ? c.data : null);

@@ -1,15 +1,17 @@
 // The outbound stock order (出库单): code tables, the editor's line entry, the reduction of an entry
 // to a sent line and the request bodies. Quantities and amounts are computed in decimals.
+import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG, TYPE_CHOICE } from './palette';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
-  { value: 1, label: '退货出库', description: '进货退货出库', color: '#DC2626', bg: '#FEF2F2' },
-  { value: 2, label: '销售出库', description: '客户订单出库', color: '#2563EB', bg: '#EFF6FF' },
-  { value: 3, label: '生产出库', description: '工单领料出库', color: '#7C3AED', bg: '#F5F3FF' },
-  { value: 4, label: '其他出库', description: '其他原因出库', color: '#64748B', bg: '#F1F5F9' },
+  { value: 1, label: '退货出库', description: '进货退货出库', ...TYPE_CHOICE[1] },
+  { value: 2, label: '销售出库', description: '客户订单出库', ...TYPE_CHOICE[2] },
+  { value: 3, label: '生产出库', description: '工单领料出库', ...TYPE_CHOICE[3] },
+  { value: 4, label: '其他出库', description: '其他原因出库', ...TYPE_CHOICE[4] },
 ];
 
 export function typeLabel(t: number | null): string {
@@ -251,7 +253,7 @@ export function outboundBody(f: ShipmentForm, resolvedMerchantId: string, refund
   return body;
 }
 
-const first = (...vs: unknown[]): unknown => vs.find((v) => v !== undefined && v !== null);
+const first = (...vs: unknown[]): unknown => vs.find((v) => present(v));
 
 function voidLines(detail: JsonMap, warehouseId: string): JsonMap[] {
   return asList(detail.details)
@@ -375,7 +377,7 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
   // A split line was saved with quantity = good + defect + scrap: take the good part back out, so
   // saving it again does not count defect and scrap twice.
   let good: Decimal;
-  if (line.goodQuantity !== undefined && line.goodQuantity !== null) good = num0(asStr(line.goodQuantity));
+  if (present(line.goodQuantity)) good = num0(asStr(line.goodQuantity));
   else {
     good = quantity.minus(num0(asStr(defect))).minus(num0(asStr(scrap)));
     if (good.isNegative()) good = new Decimal(0);
@@ -629,17 +631,17 @@ export function applyBinNames(rows: JsonMap[], bins: readonly JsonMap[]): void {
 
 // ---- the line card ----
 
-const TAGS: Record<string, [string, string]> = {
-  SAME_SKU: ['同规格', '#3B82F6'],
-  SAME_SPU_MIX: ['同款', '#8B5CF6'],
-  SAME_SPU_REGION: ['同款', '#8B5CF6'],
-  SAME_SPU_ADJACENT: ['同款', '#8B5CF6'],
-  MIXED: ['混放', '#F59E0B'],
-  ADJACENT_EMPTY: ['空位', '#10B981'],
-  NEW_EMPTY: ['空位', '#6B7280'],
+const TAGS: Record<string, string> = {
+  SAME_SKU: '同规格',
+  SAME_SPU_MIX: '同款',
+  SAME_SPU_REGION: '同款',
+  SAME_SPU_ADJACENT: '同款',
+  MIXED: '混放',
+  ADJACENT_EMPTY: '空位',
+  NEW_EMPTY: '空位',
 };
-export const recommendTagLabel = (tag: string): string => TAGS[tag]?.[0] ?? '推荐';
-export const recommendTagColor = (tag: string): string => TAGS[tag]?.[1] ?? '#10B981';
+export const recommendTagLabel = (tag: string): string => (Object.hasOwn(TAGS, tag) ? TAGS[tag] : '推荐');
+export const recommendTagColor = (tag: string): string => (Object.hasOwn(RECOMMEND_TAG, tag) ? RECOMMEND_TAG[tag] : RECOMMEND_OTHER);
 
 /** Numeric text stays; a merchant code, else a merchant name, becomes that merchant's id. */
 export function resolveMerchantId(text: string, merchants: readonly JsonMap[]): string {
@@ -653,10 +655,10 @@ export function resolveMerchantId(text: string, merchants: readonly JsonMap[]): 
 }
 
 export const RETURN_REASONS: readonly { value: string; description: string; color: string; bg: string }[] = [
-  { value: '质量问题', description: '商品不合格、有瑕疵或变质', color: '#0D9488', bg: '#F0FDFA' },
-  { value: '规格型号不符', description: '到货规格/型号与订单不一致', color: '#2563EB', bg: '#EFF6FF' },
-  { value: '包装破损', description: '运输途中包装或商品破损', color: '#D97706', bg: '#FFFBEB' },
-  { value: '其他', description: '其他原因退货', color: '#64748B', bg: '#F1F5F9' },
+  { value: '质量问题', description: '商品不合格、有瑕疵或变质', ...REASON_LOOK.质量问题 },
+  { value: '规格型号不符', description: '到货规格/型号与订单不一致', ...REASON_LOOK.规格型号不符 },
+  { value: '包装破损', description: '运输途中包装或商品破损', ...REASON_LOOK.包装破损 },
+  { value: '其他', description: '其他原因退货', ...REASON_LOOK.其他 },
 ];
 
 /** The reasons offered; a saved reason outside the list comes first as history. */
@@ -664,7 +666,7 @@ export function returnReasonOptions(current: string): { value: string; descripti
   const t = current.trim();
   const list = [...RETURN_REASONS];
   if (t !== '' && !list.some((r) => r.value === t))
-    return [{ value: t, description: '原填写内容（历史数据）', color: '#64748B', bg: '#F1F5F9', history: true }, ...list];
+    return [{ value: t, description: '原填写内容（历史数据）', ...OLD_REASON_LOOK, history: true }, ...list];
   return list;
 }
 

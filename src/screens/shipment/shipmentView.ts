@@ -1,4 +1,5 @@
 // Pure readers of shipment rows and records for the list, its cards, the detail and the sample print.
+import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
@@ -64,7 +65,7 @@ export function optTypeLabel(v: unknown): string {
 export function displayName(row: JsonMap): string {
   if (optTypeOf(row) === 3) return asStr(row.productionDept) || asStr(row.bizOrderNo) || '-';
   if (asStr(row.merchantName)) return asStr(row.merchantName);
-  if (row.merchantId !== undefined && row.merchantId !== null) return asStr(row.merchantId);
+  if (present(row.merchantId)) return asStr(row.merchantId);
   return '-';
 }
 
@@ -82,7 +83,7 @@ export function relatedOrder(row: JsonMap): { label: string; value: string } {
 }
 
 export function hasPicker(row: JsonMap): boolean {
-  return row.pickerUserId !== undefined && row.pickerUserId !== null && asStr(row.pickerUserId) !== '';
+  return present(row.pickerUserId) && asStr(row.pickerUserId) !== '';
 }
 
 export interface CardActions {
@@ -131,7 +132,8 @@ export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string
 /** "-" when missing; whole values as integers; other decimals with exactly two decimals. */
 export function qtyFormat(v: unknown): string {
   if (v === undefined || v === null) return '-';
-  const d = parseNum(typeof v === 'number' ? v : asStr(v));
+  // A value already read (a Decimal) is formatted as it stands; its text would be empty.
+  const d = parseNum(v) ?? parseNum(asStr(v));
   if (d === null) return asStr(v);
   return d.isInteger() ? d.toFixed(0) : d.toFixed(2, Decimal.ROUND_HALF_UP);
 }

@@ -1,22 +1,25 @@
 // The shipment editor's own pickers: returnable stock of a goods receipt, production stock, and
 // the received production receipts a production shipment is linked to.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Decimal from 'decimal.js';
 import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { InventoryService } from '../../services/InventoryService';
-import { StorageService } from '../../services/StorageService';
-import type { JsonMap } from '../../utils/json';
-import { asMap, asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from './shipmentRecord';
+import { InventoryService } from '../../../services/InventoryService';
+import { StorageService } from '../../../services/StorageService';
+import type { JsonMap } from '../../../utils/json';
+import { asMap, asStr } from '../../../utils/jsonRead';
+import { present as given } from '../../../utils/present';
+import { useLoad, type Loaded } from '../../../document';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
+import { AREA_VARS, PICKER_INK } from '../palette';
+import '../shipment.css';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
   try {
     const r = await StorageService.getBinList(null, warehouseId);
-    if (!r.success || r.data === null || r.data === undefined) return;
+    if (!r.success || !given(r.data)) return;
     applyBinNames(rows, listOf(r.data));
   } catch {
     /* rows keep the names they had */
@@ -33,7 +36,7 @@ export function inventoryAttrs(v: unknown, textsOnly: boolean): string {
     const o = JSON.parse(t) as unknown;
     if (typeof o !== 'object' || o === null || Array.isArray(o)) return textsOnly ? '' : t;
     return Object.values(o as Record<string, unknown>)
-      .filter((x) => (textsOnly ? typeof x === 'string' : x !== null && x !== undefined))
+      .filter((x) => (textsOnly ? typeof x === 'string' : given(x)))
       .map((x) => asStr(x))
       .filter((x) => x !== '')
       .join(' | ');
@@ -64,31 +67,27 @@ interface InvProps {
 
 const wholeText = (d: Decimal) => (d.isInteger() ? d.toFixed(0) : d.toFixed());
 
-function InventorySelector({ kind, warehouseId, receiptNo, present, close }: InvProps) {
-  const mounted = useMountedRef();
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [selected, setSelected] = useState<Set<string>>(new Set());
-  const accent = kind === 'return' ? '#DC2626' : '#E65100';
+/** The stock rows a picker offers, one per SKU with its bins' names; none when they cannot be read. */
+async function loadSelectorStock(kind: InvProps['kind'], warehouseId: string, receiptNo: string | null): Promise<Loaded<JsonMap[]>> {
+  try {
+    const r = await InventoryService.getListNoPage(warehouseId, kind === 'return' ? 1 : 3, receiptNo || null);
+    if (!r.success || !given(r.data)) return { ok: true, value: [] };
+    const stock = listOf(r.data).map((x) => ({ ...x }));
+    const needNames = kind === 'production' || stock.some((x) => !x.locationName && !x._displayLocName && !x._locationBinName);
+    if (needNames) await enrichInventoryWithBinNames(warehouseId, stock);
+    return { ok: true, value: aggregateInventoryBySku(stock) };
+  } catch (e) {
+    console.debug('[shipment_pickers] stock', e);
+    return { ok: true, value: [] };
+  }
+}
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const r = await InventoryService.getListNoPage(warehouseId, kind === 'return' ? 1 : 3, receiptNo || null);
-        if (!mounted.current) return;
-        if (!r.success || r.data === null || r.data === undefined) return setLoading(false);
-        const stock = listOf(r.data).map((x) => ({ ...x }));
-        const needNames = kind === 'production' || stock.some((x) => !x.locationName && !x._displayLocName && !x._locationBinName);
-        if (needNames) await enrichInventoryWithBinNames(warehouseId, stock);
-        if (!mounted.current) return;
-        setRows(aggregateInventoryBySku(stock));
-      } catch {
-        /* an empty list */
-      }
-      if (mounted.current) setLoading(false);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once
-  }, []);
+function InventorySelector({ kind, warehouseId, receiptNo, present, close }: InvProps) {
+  const stock = useLoad(() => loadSelectorStock(kind, warehouseId, receiptNo), { deps: [] });
+  const rows = stock.value ?? [];
+  const loading = stock.loading || !stock.settled;
+  const [selected, setSelected] = useState<Set<string>>(new Set());
+  const accent = kind === 'return' ? PICKER_INK.returnAccent : PICKER_INK.productionAccent;
 
   const toggle = (sid: string) => {
     if (present.has(sid)) return;
@@ -100,11 +99,11 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
 
   const title = kind === 'return' ? '选择退货商品' : '选择生产出库商品';
   return (
-    <div className="sp-dialog" role="dialog" aria-label={title}>
+    <div className="sp-dialog" role="dialog" aria-label={title} style={AREA_VARS}>
       <div className="sp-head">
         <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className="sp-chip">{rows.length}种</span>
         {selected.size > 0 ? (
-          <span className="sp-chip" style={{ background: accent, color: '#fff' }}>
+          <span className="sp-chip" style={{ background: accent, color: PICKER_INK.onAccent }}>
             已选 {selected.size}
           </span>
         ) : null}
@@ -139,11 +138,11 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                     入库 <b>{inbound.toFixed()}</b>
                   </span>
                   {returned.gt(0) ? (
-                    <span style={{ color: '#F59E0B' }}>
+                    <span style={{ color: PICKER_INK.warn }}>
                       已退 <b>{wholeText(returned)}</b>
                     </span>
                   ) : null}
-                  <span style={{ color: limit.gt(0) ? '#DC2626' : '#94A3B8' }}>
+                  <span style={{ color: limit.gt(0) ? PICKER_INK.limit : PICKER_INK.none }}>
                     可退 <b>{wholeText(returnable)}</b>
                     {returned.gt(0) ? <small> 入库 - 已退 = {returnable.toFixed()}</small> : null}
                   </span>
@@ -156,7 +155,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               figures = (
                 <div className="sp-figs">
                   <span>库存：{stock.trunc().toFixed()}</span>
-                  {can.gt(0) ? <span style={{ color: '#E65100' }}>可出：{can.trunc().toFixed()}</span> : <span style={{ color: '#94A3B8' }}>已发完</span>}
+                  {can.gt(0) ? <span style={{ color: PICKER_INK.productionAccent }}>可出：{can.trunc().toFixed()}</span> : <span style={{ color: PICKER_INK.none }}>已发完</span>}
                   {bin !== '-' ? <span className="se-muted">📍 {bin}</span> : null}
                 </div>
               );
@@ -168,14 +167,14 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                 className="sp-card"
                 data-testid="inventory-card"
                 aria-pressed={on}
-                style={{ border: on ? `2px solid ${accent}` : `1px solid ${isPresent ? '#E0E0E0' : '#EEF2F8'}` }}
+                style={{ border: on ? `2px solid ${accent}` : `1px solid ${isPresent ? PICKER_INK.present : PICKER_INK.border}` }}
                 onClick={() => toggle(sid)}
               >
                 {img ? <img className="sp-img" src={img} alt="" /> : null}
                 <div className="sp-info">
                   <div>
                     <span className="se-code-chip">{asStr(sku.skuCode) || asStr(row.skuCode) || '-'}</span>
-                    {asStr(sku.costPrice) !== '' ? <span style={{ color: '#059669' }}> ¥{asStr(sku.costPrice)}</span> : null}
+                    {asStr(sku.costPrice) !== '' ? <span style={{ color: PICKER_INK.cost }}> ¥{asStr(sku.costPrice)}</span> : null}
                   </div>
                   {asStr(sku.skuName) || asStr(row.skuName) ? <div className="sp-name">{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
                   <div className="se-muted">
@@ -183,9 +182,9 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                   </div>
                   {attrs ? <div className="se-attr">🏷 {attrs}</div> : null}
                   {figures}
-                  {kind === 'return' ? <div style={{ color: bin === '-' ? '#94A3B8' : '#2563EB' }}>货位：{bin}</div> : null}
+                  {kind === 'return' ? <div style={{ color: bin === '-' ? PICKER_INK.none : PICKER_INK.bin }}>货位：{bin}</div> : null}
                 </div>
-                {isPresent ? <CheckCircleFill style={{ color: '#059669' }} /> : <span className="sp-box" style={{ borderColor: on ? accent : '#BDBDBD', background: on ? accent : undefined }} />}
+                {isPresent ? <CheckCircleFill style={{ color: PICKER_INK.cost }} /> : <span className="sp-box" style={{ borderColor: on ? accent : PICKER_INK.box, background: on ? accent : undefined }} />}
               </button>
             );
           })
@@ -198,7 +197,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
         <button
           type="button"
           className="sd-btn sp-confirm"
-          style={{ background: selected.size === 0 ? (kind === 'return' ? '#FCA5A5' : '#FDE68A') : accent, flex: 2 }}
+          style={{ background: selected.size === 0 ? (kind === 'return' ? PICKER_INK.returnIdle : PICKER_INK.productionIdle) : accent, flex: 2 }}
           disabled={selected.size === 0}
           onClick={() => close(rows.filter((r) => selected.has(rowSkuId(r))))}
         >
@@ -243,11 +242,11 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
   const [selected, setSelected] = useState<JsonMap | null>(null);
   const shown = filterOrders(orders, text);
   return (
-    <div className="sp-sheet" role="dialog" aria-label="选择生产入库单">
+    <div className="sp-sheet" role="dialog" aria-label="选择生产入库单" style={AREA_VARS}>
       <div className="sp-drag" />
       <div className="sp-head">
         <b>选择生产入库单</b>
-        <span className="sp-chip" style={{ color: '#E65100', background: '#FFF7ED' }}>
+        <span className="sp-chip" style={{ color: PICKER_INK.productionAccent, background: PICKER_INK.chipBg }}>
           {shown.length} 单
         </span>
       </div>
@@ -271,23 +270,23 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
               aria-selected={on}
               className="sp-order"
               data-testid="production-order"
-              style={{ background: on ? '#FFF7ED' : '#fff', border: on ? '1.5px solid #E65100' : '1px solid #E2E8F0' }}
+              style={{ background: on ? PICKER_INK.chipBg : PICKER_INK.card, border: `${on ? '1.5px' : '1px'} solid ${on ? PICKER_INK.productionAccent : PICKER_INK.edge}` }}
               onPointerDown={() => setSelected(o)}
             >
               <div>
                 <span className="se-mono-chip">{asStr(o.orderNo)}</span>
-                {asStr(o.bizOrderNo) ? <span className="se-mono-chip" style={{ color: '#059669', background: '#F0FDF4' }}>{asStr(o.bizOrderNo)}</span> : null}
+                {asStr(o.bizOrderNo) ? <span className="se-mono-chip" style={{ color: PICKER_INK.receiptNo, background: PICKER_INK.receiptNoBg }}>{asStr(o.bizOrderNo)}</span> : null}
               </div>
               {o.productionDept === '' ? null : <div>生产部门：<b>{o.productionDept === undefined || o.productionDept === null ? '-' : asStr(o.productionDept)}</b></div>}
               <div className="se-muted">
-                {asStr(o.warehouseName) ? <span style={{ color: '#0EA5E9' }}>🏬 {asStr(o.warehouseName)} </span> : null}
-                {date ? <span style={{ color: '#8B5CF6' }}>📅 入库:{date}</span> : null}
+                {asStr(o.warehouseName) ? <span style={{ color: PICKER_INK.warehouse }}>🏬 {asStr(o.warehouseName)} </span> : null}
+                {date ? <span style={{ color: PICKER_INK.date }}>📅 入库:{date}</span> : null}
               </div>
               <div className="sp-figs">
                 <span>
-                  <b style={{ color: '#1E3A8A' }}>{qty}件</b> 商品 · 入库:{qty}
+                  <b style={{ color: PICKER_INK.qty }}>{qty}件</b> 商品 · 入库:{qty}
                 </span>
-                <span style={{ color: amt.gt(0) ? '#1E293B' : '#94A3B8' }}>¥{amt.toFixed(2)}</span>
+                <span style={{ color: amt.gt(0) ? PICKER_INK.amount : PICKER_INK.none }}>¥{amt.toFixed(2)}</span>
               </div>
             </div>
           );

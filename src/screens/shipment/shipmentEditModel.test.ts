@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { filterDigits, filterPrice, filterQty, findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
+
+const ID = '1870000000000012345';
+const W = '1870000000000000077';
+const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+
+beforeEach(async () => {
+  await freshCache();
+});
+afterEach(() => Http.use(null));
+
+const form = (o: Partial<EditState>): EditState => ({ ...initialState({ warehouseId: W }), ...o });
+
+describe('what stops a write of the shipment editor', () => {
+  it.each([
+    ['暂存 without a warehouse', () => saveProblem(form({ warehouseId: null }), 0), '请选择仓库'],
+    ['暂存 of a return without a reason', () => saveProblem(form({ optType: 1, returnReason: '  ' }), 0), '请选择退货原因'],
+    ['a void of a return without a reason goes', () => saveProblem(form({ optType: 1 }), -1), null],
+    ['暂存 of another type goes', () => saveProblem(form({ optType: 4 }), 0), null],
+    ['出库 of a return without a reason', () => outboundProblem(form({ optType: 1 }), new Decimal(10)), '请选择退货原因'],
+    ['a refund of nothing', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '0' }), new Decimal(10)), '请填写退款金额'],
+    ['a refund above the return', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '10.01', refundMethod: 1 }), new Decimal(10)), '退款金额不能超过退货金额 ¥10'],
+    ['a refund equal to the return at the cent', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '59.70', refundMethod: 1 }), new Decimal('19.9').times(3)), null],
+    ['a refund without its method', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '5' }), new Decimal(10)), '请选择退款方式'],
+  ])('%s', (_n, check, tip) => expect(check()).toBe(tip));
+});
+
+describe('looking for a shipment whose save got no answer', () => {
+  it.each<[string, { no: string; id: string | null }, Reply | null, unknown]>([
+    ['an id sent along is the order itself, asked for nothing', { no: 'CK1', id: ID }, null, { ok: true, value: ID }],
+    ['no number: nothing to look for', { no: '', id: null }, null, { ok: true, value: null }],
+    ['only the same number is the order', { no: 'CK1', id: null }, ok({ rows: [{ id: '1', orderNo: 'CK10' }, { id: ID, orderNo: 'CK1' }], total: 2 }), { ok: true, value: ID }],
+    ['a number only part of others: none held', { no: 'CK1', id: null }, ok({ rows: [{ id: '1', orderNo: 'CK10' }], total: 1 }), { ok: true, value: null }],
+    ['no answer again: not known', { no: 'CK1', id: null }, new Error('connect ECONNREFUSED'), { ok: false, transport: true }],
+  ])('%s', async (_n, sent, reply, result) => {
+    const http = installFakeHttp(reply ? { '/wms/shipmentOrder/list': reply } : {});
+    expect(await findSentShipment(sent)).toMatchObject(result as object);
+    expect(http.requests.map((r) => r.query.get('orderNo'))).toEqual(reply ? [sent.no] : []);
+  });
+});
+
+describe('whether the input changed since the load', () => {
+  const line = () => ({ skuId: '11', _quantityCtl: '3', _priceCtl: '6.800', unitPrice: '6.8' });
+  it.each<[string, (s: EditState) => void, boolean]>([
+    ['nothing', () => undefined, false],
+    ['a stock figure read meanwhile', (s) => void (s.details[0]._availableStock = 7), false],
+    ['a recommended bin', (s) => void (s.details[0].locationId = '55'), false],
+    ["the supplier's last price put in", (s) => void (s.details[0]._priceCtl = '7.000'), false],
+    ['a typed price', (s) => Object.assign(s.details[0], { _priceCtl: '7', _priceEdited: true }), true],
+    ['a typed quantity', (s) => void (s.details[0]._quantityCtl = '4'), true],
+    ['a removed line', (s) => void (s.details = []), true],
+    ['the remark', (s) => void (s.remark = '加急'), true],
+    ['the refund', (s) => void (s.refundEnabled = true), true],
+    ['an attachment', (s) => void (s.attachments = ['/a.png']), true],
+  ])('%s', (_n, change, changed) => {
+    const s = form({ details: [line()] });
+    const before = inputSnapshot(s);
+    change(s);
+    expect(inputSnapshot(s) !== before).toBe(changed);
+  });
+});
+
+describe('quantity and price input', () => {
+  it.each([
+    ['12', '12'],
+    ['-5', '5'],
+    ['1.2.3', '1.2'],
+    ['3a', '3'],
+    ['2.5', '2.5'],
+    ['１２', '12'],
+    ['３．５', '3.5'],
+  ])('quantity %j → %j', (typed, kept) => expect(filterQty(typed)).toBe(kept));
+
+  it('keeps digits only in whole-number fields and at most three decimals in prices', () => {
+    expect(filterDigits('1.5x')).toBe('15');
+    expect(filterDigits('２件')).toBe('2');
+    expect(filterPrice('１９．９')).toBe('19.9');
+    expect(filterPrice('19.9999')).toBe('19.999');
+    expect(filterPrice('abc')).toBe('');
+  });
+});

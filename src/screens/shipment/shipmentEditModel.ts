@@ -1,0 +1,368 @@
+// The shipment editor's form and what fills it: the state every block of the editor reads and writes,
+// its load (warehouses, suppliers, a new number or the stored order with its stock, bins, defective
+// stock, booked refund and the supplier's prices), the stock reads of added lines, and the look-up of
+// a save whose answer never came.
+import Decimal from 'decimal.js';
+import { failed, type Loaded, type SentMark } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { StorageService } from '../../services/StorageService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import type { ReceiptMode } from '../../models/ReceiptMode';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
+import { filterDecimal, filterDigits as digitsOnly, normaliseDigits } from '../../utils/parseAmount';
+import { present } from '../../utils/present';
+import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry } from './shipmentRecord';
+
+export interface EditorArgs {
+  warehouseId?: string | null;
+  warehouseName?: string | null;
+  id?: string | null;
+  viewOnly?: boolean;
+  mode?: ReceiptMode;
+  optType?: number | null;
+}
+
+export interface EditState {
+  orderNo: string;
+  remark: string;
+  attachments: string[];
+  uploading: number;
+  pickerUserId: string | null;
+  pickerUserName: string | null;
+  optType: number | null;
+  merchantId: string;
+  merchantName: string;
+  merchants: JsonMap[];
+  customerSearch: string;
+  customerResults: JsonMap[];
+  warehouses: JsonMap[];
+  orderStatus: number;
+  warehouseId: string | null;
+  warehouseName: string;
+  details: Entry[];
+  returnReason: string;
+  deliveryDate: string;
+  sourceType: string;
+  sourceOrderId: string;
+  sourceWarehouseName: string;
+  sourceTotalQty: number;
+  sourceTotalAmount: Decimal;
+  bizOrderNo: string;
+  sourceReceiptNo: string;
+  productionDept: string;
+  productionDate: string;
+  refundEnabled: boolean;
+  refundAmount: string;
+  refundMethod: number | null;
+  sourceLocked: boolean;
+  detailsByType: Map<number | null, Entry[]>;
+  lastPriceRequested: Set<string>;
+}
+
+export const noWarehouse = (w: string | null) => w === null || w === '' || w === '0';
+
+/** The form before anything is read: the warehouse and type the caller gave. */
+export function initialState(p: EditorArgs): EditState {
+  const w = asStr(p.warehouseId);
+  return {
+    orderNo: '',
+    remark: '',
+    attachments: [],
+    uploading: 0,
+    pickerUserId: null,
+    pickerUserName: null,
+    optType: p.id ? null : (p.optType ?? null),
+    merchantId: '',
+    merchantName: '',
+    merchants: [],
+    customerSearch: '',
+    customerResults: [],
+    warehouses: [],
+    orderStatus: 0,
+    warehouseId: w === '' || w === '0' ? null : w,
+    warehouseName: asStr(p.warehouseName),
+    details: [],
+    returnReason: '',
+    deliveryDate: '',
+    sourceType: '',
+    sourceOrderId: '',
+    sourceWarehouseName: '',
+    sourceTotalQty: 0,
+    sourceTotalAmount: new Decimal(0),
+    bizOrderNo: '',
+    sourceReceiptNo: '',
+    productionDept: '',
+    productionDate: '',
+    refundEnabled: false,
+    refundAmount: '',
+    refundMethod: null,
+    sourceLocked: false,
+    detailsByType: new Map(),
+    lastPriceRequested: new Set(),
+  };
+}
+
+const intOrNull = (v: unknown): number | null => {
+  const n = parseNum(asStr(v));
+  return n && n.isInteger() ? n.toNumber() : null;
+};
+
+/** The warehouses to pick from; a failed answer keeps the ones held. */
+export async function loadWarehouses(s: EditState): Promise<void> {
+  const r = await WarehouseService.getList();
+  if (r.success && present(r.data)) s.warehouses = listOf(r.data);
+}
+
+async function loadSuppliers(s: EditState): Promise<void> {
+  const [c, p] = await Promise.all([ItemService.getSupplierList(null, '1'), ItemService.getSupplierList(null, '2')]);
+  s.merchants = [...(c.success ? listOf(c.data) : []), ...(p.success ? listOf(p.data) : [])];
+}
+
+/** Reads the warehouse's storage areas, as the server expects before bins are recommended. */
+export async function loadAreas(s: EditState): Promise<void> {
+  if (!noWarehouse(s.warehouseId)) await StorageService.getAreaList(s.warehouseId);
+}
+
+/**
+ * The form to start from: a new order with the server's number and the first warehouse when none was
+ * given, or the stored order. A stored order that cannot be read is a failure: saving an empty form
+ * would overwrite it.
+ */
+export async function loadEditor(args: EditorArgs): Promise<Loaded<EditState>> {
+  const s = initialState(args);
+  const id = args.id ?? null;
+  await Promise.all([loadWarehouses(s), loadSuppliers(s)]);
+  if (!id && noWarehouse(s.warehouseId) && s.warehouses.length > 0) {
+    s.warehouseId = asStr(s.warehouses[0].id);
+    s.warehouseName = asStr(s.warehouses[0].warehouseName);
+  }
+  await loadAreas(s);
+  if (!id) {
+    const r = await InventoryService.generateShipmentNo();
+    if (r.success && present(r.data)) s.orderNo = asStr(r.data);
+    return { ok: true, value: s };
+  }
+  const r = await InventoryService.getShipmentDetail(id);
+  if (!r.success || !present(r.data)) return failed(r, '加载出库单失败');
+  await applyStored(s, isMap(r.data) ? r.data : {}, id, args.viewOnly ?? false);
+  return { ok: true, value: s };
+}
+
+async function applyStored(s: EditState, d: JsonMap, id: string, viewOnly: boolean): Promise<void> {
+  s.orderNo = asStr(d.orderNo);
+  s.remark = asStr(d.remark);
+  s.optType = intOrNull(d.optType);
+  s.merchantId = resolveMerchantId(asStr(d.merchantId), s.merchants);
+  s.merchantName = asStr(d.merchantName);
+  s.pickerUserId = present(d.pickerUserId) ? asStr(d.pickerUserId) : null;
+  s.pickerUserName = present(d.pickerUserName) ? asStr(d.pickerUserName) : null;
+  if (s.merchantName === '' && s.merchantId !== '') s.merchantName = asStr(s.merchants.find((m) => asStr(m.id) === s.merchantId)?.merchantName);
+  s.orderStatus = intOrNull(d.orderStatus) ?? 0;
+  s.attachments = loadAttachments(d.attachments);
+  s.bizOrderNo = asStr(d.bizOrderNo);
+  if (s.optType === 2 && s.bizOrderNo === '' && d.sourceOrderNo) s.bizOrderNo = asStr(d.sourceOrderNo);
+  s.sourceReceiptNo = asStr(d.sourceReceiptNo);
+  s.returnReason = asStr(d.returnReason);
+  s.productionDept = asStr(d.productionDept);
+  s.productionDate = asStr(d.productionDate);
+  s.sourceLocked = (s.optType === 1 && s.sourceReceiptNo !== '') || (s.optType === 3 && s.bizOrderNo !== '');
+  s.deliveryDate = asStr(d.deliveryDate);
+  s.sourceType = asStr(d.sourceType);
+  s.sourceOrderId = asStr(d.sourceOrderId);
+  if (s.optType === 1) {
+    if (d.warehouseId !== undefined) s.sourceWarehouseName = asStr(s.warehouses.find((w) => asStr(w.id) === asStr(d.warehouseId))?.warehouseName);
+    s.sourceTotalQty = num0(asStr(d.totalQuantity)).trunc().toNumber();
+    s.sourceTotalAmount = num0(asStr(d.totalAmount));
+  }
+  if (Array.isArray(d.details)) {
+    const index = await sourceIndex(s);
+    s.details = d.details.filter(isMap).map((l) => loadedEntry(l, s.optType, index));
+  }
+  if (!noWarehouse(s.warehouseId) && s.details.some((e) => asStr(e.locationId) !== '')) {
+    const b = await StorageService.getBinList(null, s.warehouseId);
+    if (b.success) enrichLocNames(s.details, listOf(b.data));
+  }
+  await preloadDefectStock(s);
+  if (s.optType === 1 && !viewOnly) await restoreRefund(s, id);
+  if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s, s.details.map((e) => asStr(e.skuId)));
+}
+
+/** What each SKU of the order's source holds: the receipt's (or any) returnable stock, the production stock. */
+async function sourceIndex(s: EditState): Promise<Map<string, Decimal>> {
+  try {
+    if (s.optType === 1) {
+      const no = s.sourceReceiptNo.trim();
+      const r = await InventoryService.getListNoPage(s.warehouseId, null, no || null);
+      return r.success ? sourceStockIndex(listOf(r.data), no ? 'receipt' : 'all') : new Map();
+    }
+    if (s.optType === 3) {
+      const r = await InventoryService.getListNoPage(s.warehouseId, 3);
+      return r.success ? sourceStockIndex(listOf(r.data), 'production') : new Map();
+    }
+  } catch (e) {
+    console.debug('[shipment_edit] source stock', e);
+  }
+  return new Map();
+}
+
+/** The refund booked with a saved return. */
+async function restoreRefund(s: EditState, id: string): Promise<void> {
+  const r = await InventoryService.getRefundByShipment(id);
+  if (!r.success || !present(r.data)) return;
+  const m = isMap(r.data) ? r.data : {};
+  const amt = num0(asStr(m.totalAmount));
+  if (amt.gt(0)) {
+    s.refundEnabled = true;
+    s.refundAmount = amt.toFixed(2);
+    s.refundMethod = intOrNull(m.paymentMethod);
+  }
+}
+
+/** The supplier's last prices, put into lines whose price was not typed. */
+export async function applySupplierPrices(s: EditState, skuIds: string[]): Promise<void> {
+  const ids = [...new Set(skuIds.filter((x) => x !== ''))];
+  if (ids.length === 0 || s.merchantId === '') return;
+  try {
+    const r = await InventoryService.getSupplierHistoryPrice(s.merchantId, ids);
+    if (!r.success || !isMap(r.data)) return;
+    const data = r.data;
+    for (const e of s.details) {
+      const p = data[asStr(e.skuId)];
+      const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
+      if (!price || !price.gt(0)) continue;
+      e._lastPrice = price.toNumber();
+      if (e._priceEdited !== true) {
+        e.unitPrice = price.toFixed();
+        e._priceCtl = _fmtFixed(price.toFixed());
+      }
+    }
+  } catch (e) {
+    console.debug('[shipment_edit] supplier prices', e);
+  }
+}
+
+/** The defective and scrap stock of a return's lines not read yet; true when lines changed. */
+export async function preloadDefectStock(s: EditState): Promise<boolean> {
+  if (s.optType !== 1 || noWarehouse(s.warehouseId)) return false;
+  const lines = s.details.filter((e) => e._defectLoaded !== true);
+  if (lines.length === 0) return false;
+  try {
+    const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId: s.warehouseId });
+    if (!r.success || !present(r.data)) return false;
+    const { defect, scrap } = defectFigures(readList(r.data).rows);
+    for (const e of lines) {
+      e._defectAvail = defect.get(asStr(e.skuCode))?.toNumber() ?? 0;
+      e._scrapAvail = scrap.get(asStr(e.skuCode))?.toNumber() ?? 0;
+      e._defectLoaded = true;
+    }
+    return true;
+  } catch (err) {
+    console.debug('[shipment_edit] 预取残品库存异常: ', err);
+    return false;
+  }
+}
+
+/** The warehouse's stock by SKU; empty when it cannot be read. */
+export async function fetchSkuStockIndex(warehouseId: string | null): Promise<ReturnType<typeof skuStockIndex>> {
+  if (noWarehouse(warehouseId)) return new Map();
+  try {
+    const r = await InventoryService.getListNoPage(warehouseId);
+    if (!r.success || !present(r.data)) return new Map();
+    return skuStockIndex(listOf(r.data));
+  } catch {
+    return new Map();
+  }
+}
+
+/**
+ * The order an unanswered save made, if the server holds it: the id it was sent with, else the order
+ * of exactly the sent number (the list's number filter matches parts of numbers).
+ */
+export async function findSentShipment(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.id !== null) return { ok: true, value: sent.id };
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.getShipmentList({ pageSize: 50, orderNo: sent.no });
+  if (!r.success) return failed(r);
+  const hit = readList(r.data, ROWS_OR_DATA_LIST).rows.find((o) => asStr(o.orderNo).trim() === sent.no);
+  return { ok: true, value: hit ? asStr(hit.id) : null };
+}
+
+/** What stops a save (暂存, or 作废 with status -1); null when nothing does. */
+export function saveProblem(s: EditState, status: 0 | -1): string | null {
+  if (noWarehouse(s.warehouseId)) return '请选择仓库';
+  if (s.optType === 1 && status !== -1 && s.returnReason.trim() === '') return '请选择退货原因';
+  return null;
+}
+
+/** What stops the ship-out; a return's refund is compared with the return's amount at the cent. */
+export function outboundProblem(s: EditState, sum: Decimal): string | null {
+  if (noWarehouse(s.warehouseId)) return '请选择仓库';
+  if (s.optType === 1 && s.returnReason.trim() === '') return '请选择退货原因';
+  if (s.optType === 1 && s.refundEnabled) {
+    const amt = parseNum(s.refundAmount) ?? new Decimal(0);
+    if (!amt.gt(0)) return '请填写退款金额';
+    // 3 × 19.9 is 59.70, not a fraction above it.
+    if (amt.toDecimalPlaces(2).gt(sum.toDecimalPlaces(2))) return `退款金额不能超过退货金额 ¥${fmtAmt(sum)}`;
+    if (s.refundMethod === null) return '请选择退款方式';
+  }
+  return null;
+}
+
+/**
+ * What the user typed or chose, as one text: two equal texts mean nothing was changed. Figures the
+ * editor reads by itself (stock, bins recommended, the supplier's last price) are left out.
+ */
+export function inputSnapshot(s: EditState): string {
+  const lines = s.details.map((e) => [asStr(e.skuId), asStr(e._quantityCtl), asStr(e._defectQtyCtl), asStr(e._scrapQtyCtl), e._priceEdited === true ? asStr(e._priceCtl) : '']);
+  return JSON.stringify([
+    s.remark,
+    s.warehouseId,
+    s.optType,
+    s.merchantId,
+    s.merchantName,
+    s.bizOrderNo,
+    s.sourceReceiptNo,
+    s.returnReason,
+    s.productionDept,
+    s.productionDate,
+    s.attachments,
+    s.refundEnabled,
+    s.refundAmount,
+    s.refundMethod,
+    lines,
+  ]);
+}
+
+export const LEAVE_QUESTION = { title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true };
+
+/** A customer's sales shipments of a warehouse whose sales number holds the keyword; none when they cannot be read. */
+export async function searchSalesShipments(warehouseId: string, merchantId: string, keyword: string): Promise<Loaded<JsonMap[]>> {
+  try {
+    const r = await InventoryService.searchShipmentOrders({ bizOrderNo: keyword, warehouseId, merchantId, optType: '2', pageSize: '10' });
+    return { ok: true, value: r.success && present(r.data) ? listOf(r.data) : [] };
+  } catch {
+    return { ok: true, value: [] };
+  }
+}
+
+// The Part's filters of typed quantities and prices, with full-width digits (as Chinese input
+// methods type them) read as digits: "１２" is 12, not an empty field.
+
+/** Digits and one point, no sign (quantities). */
+export function filterQty(t: string): string {
+  const m = /^\d*\.?\d*/.exec(filterDecimal(t));
+  return m ? m[0] : '';
+}
+
+/** Digits only (the split columns of a return). */
+export const filterDigits = (t: string): string => digitsOnly(t);
+
+/** A price keeps at most three decimals. */
+export function filterPrice(t: string): string {
+  const m = /^\d*\.?\d{0,3}/.exec(normaliseDigits(t));
+  return m ? m[0] : '';
+}
