@@ -27,7 +27,6 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
   'src/screens/category/**',
-  'src/screens/finance/**',
   'src/screens/home/**',
   'src/screens/inventory/**',
   'src/screens/inventory_alert/**',
@@ -36,7 +35,6 @@ const NOT_YET_MOVED = [
   'src/screens/merchant/**',
   'src/screens/movement/**',
   'src/screens/notification/**',
-  'src/screens/payment/**',
   'src/screens/purchase/**',
   'src/screens/receipt/**',
   'src/screens/report/**',
