@@ -1,3 +1,5 @@
+import { palette } from '../../ui/theme';
+import { FIN, tint } from './palette';
 import { useEffect, useRef, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
@@ -32,10 +34,10 @@ import { showRefundSheet } from './financeSheets';
 import './finance.css';
 
 const REFUND_TONE: Record<string, [string, string]> = {
-  无退款: ['#909399', '#F5F5F5'],
-  退款中: ['#E6A23C', '#FFF3E0'],
-  部分退款: ['#0891B2', '#E0F2FE'],
-  已退款: ['#43A047', '#E8F5E9'],
+  无退款: [FIN.noRefund, palette('gray-100')],
+  退款中: [palette('gold-400'), palette('gold-50')],
+  部分退款: [palette('cyan-600'), palette('sky-100')],
+  已退款: [palette('leaf-500'), palette('leaf-100')],
 };
 
 export function AdvanceRefundTag({ value }: { value: unknown }) {
@@ -213,7 +215,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
   const len = text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
   return (
-    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: `${accent}14` }}>
+    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: tint(accent, 8) }}>
       <span>{label}</span>
       <b style={{ color: muted ? undefined : accent, fontSize: size }}>{text}</b>
     </div>
@@ -222,7 +224,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
 
 export function DeductionProgress({ deducted, total }: { deducted: Decimal; total: Decimal }) {
   const p = deductionProgress(deducted, total);
-  const color = p.state === 'full' ? '#059669' : p.state === 'partial' ? '#D97706' : '#64748B';
+  const color = p.state === 'full' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
   return (
     <div className="fin-progress" data-testid="deduction-progress" data-state={p.state}>
       <div className="fin-progress-line">
@@ -308,7 +310,7 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
       key={label}
       type="button"
       className="fin-act"
-      style={onTap ? { color, background: `${color}14` } : { color: '#CBD5E1' }}
+      style={onTap ? { color, background: tint(color, 8) } : { color: palette('slate-300') }}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ?? undefined}
     >
@@ -319,9 +321,9 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   const body = (
     <div data-testid="advance-card" data-no={no}>
       <div className="fin-tiles">
-        <Tile label="预收总额" value={adv.totalAmount} accent="#2563EB" />
-        <Tile label="已抵扣" value={adv.writeoffAmount} accent="#059669" />
-        <Tile label="可用余额" value={adv.remainingAmount} accent="#D97706" />
+        <Tile label="预收总额" value={adv.totalAmount} accent={palette('blue-600')} />
+        <Tile label="已抵扣" value={adv.writeoffAmount} accent={palette('emerald-600')} />
+        <Tile label="可用余额" value={adv.remainingAmount} accent={palette('amber-600')} />
       </div>
       <div className="fin-line" />
       <div className="fin-meta-row">
@@ -340,11 +342,11 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   );
   const actions = (
     <div className="fin-card-actions">
-      {btn('查看', '#1E3A8A', () => void view())}
-      {rules.append && btn('追加', '#2563EB', () => void append())}
-      {rules.void && btn('作废', '#DC2626', () => void voidIt())}
-      {btn('备注', '#475569', () => void remark())}
-      {rules.showRefund && btn('申请退款', '#E6A23C', rules.canRefund ? () => void refund() : null)}
+      {btn('查看', palette('blue-900'), () => void view())}
+      {rules.append && btn('追加', palette('blue-600'), () => void append())}
+      {rules.void && btn('作废', palette('red-600'), () => void voidIt())}
+      {btn('备注', palette('slate-600'), () => void remark())}
+      {rules.showRefund && btn('申请退款', palette('gold-400'), rules.canRefund ? () => void refund() : null)}
     </div>
   );
   const kind = status === 1 ? 0 : status === 3 ? 1 : 2;

@@ -1,3 +1,4 @@
+import { palette } from '../../ui/theme';
 import { useEffect, useRef, useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
@@ -335,8 +336,8 @@ export function AdvanceCreateScreen() {
         <SpinLoading color="primary" />
       ) : (
         <>
-          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-          <ActionButton label="确认" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void save()} className="fin-wide" />
+          <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void save()} className="fin-wide" />
         </>
       )}
     </ActionBar>

@@ -1,3 +1,5 @@
+import { palette } from '../../ui/theme';
+import { FIN, tint } from './palette';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -43,11 +45,11 @@ export function firstList(rec: JsonMap, keys: readonly string[]): JsonMap[] {
   return [];
 }
 
-const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', '#059669', '#ECFDF5'], 2: ['收款核销', '#2563EB', '#EEF2FF'] };
+const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', palette('emerald-600'), palette('emerald-50')], 2: ['收款核销', palette('blue-600'), palette('indigo-50')] };
 const REFUND_STATES: Record<number, [string, string, string]> = {
-  0: ['待处理', '#D97706', '#FFF7ED'],
-  1: ['已退款', '#059669', '#F0FDF4'],
-  2: ['已驳回', '#64748B', '#F1F5F9'],
+  0: ['待处理', palette('amber-600'), palette('orange-50')],
+  1: ['已退款', palette('emerald-600'), palette('green-50')],
+  2: ['已驳回', palette('slate-500'), palette('slate-100')],
 };
 
 export function refundSums(orders: readonly JsonMap[]) {
@@ -103,8 +105,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           if (s === -1) return null;
           return (
             <>
-              <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-              {(s === 1 || s === 2) && <ActionButton label="追加预收" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
+              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && <ActionButton label="追加预收" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
             </>
           );
         }}
@@ -165,7 +167,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <InfoRow label="客户名称" value={text('customerName') || '-'} />
                 <InfoRow label="客户电话" value={text('customerPhone') || '-'} />
                 <div className="fin-group">来源信息</div>
-                <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={`${sourceTone(source)}1A`} />} />
+                <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={tint(sourceTone(source), 10)} />} />
                 {present(a.sourceOrderNo) && (
                   <InfoRow
                     label="来源销售订单"
@@ -222,25 +224,25 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         <span className="fin-muted">● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? '#16A34A' : '#D97706' }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
                     <div className="fin-under">
                       <div className="fin-bar" style={{ flex: 1 }}>
-                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? '#10B981' : '#4F6AF0' }} />
-                        <span style={{ color: ratio.ratio > 0.5 ? '#fff' : '#475569' }}>{ratio.pct}%</span>
+                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? palette('emerald-500') : FIN.progress }} />
+                        <span style={{ color: ratio.ratio > 0.5 ? palette('white') : palette('slate-600') }}>{ratio.pct}%</span>
                       </div>
                       <span className="fin-chip">{lines.length}条</span>
                     </div>
                   </div>
                   {shown.map((l, i) => {
-                    const kind = KINDS[code(l.writeoffType, 0)] ?? ['核销', '#64748B', '#F1F5F9'];
+                    const kind = KINDS[code(l.writeoffType, 0)] ?? ['核销', palette('slate-500'), palette('slate-100')];
                     const docNo = asStr(l.targetDocNo ?? l.target_doc_no ?? l.orderNo);
                     const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
                     const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
                     return (
                       <div key={i} className="fin-line-item" data-testid="deduction-line">
-                        <span className="fin-tag" style={{ color: '#fff', background: '#4F6AF0' }}>
+                        <span className="fin-tag" style={{ color: palette('white'), background: FIN.progress }}>
                           {i + 1}
                         </span>
                         {docNo ? (
@@ -253,13 +255,13 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         {inv && (
                           <Chip
                             text={inv}
-                            fg="#4F46E5"
-                            bg="#EEF2FF"
+                            fg={palette('indigo-600')}
+                            bg={palette('indigo-50')}
                             onTap={present(l.salesInvoiceId) ? () => openThen(routePage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
                           />
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
-                        {time && <Chip text={time} fg="#64748B" bg="#F1F5F9" icon={<ClockCircleOutline />} />}
+                        {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
                         <b className="fin-deduct">- ¥{_fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
@@ -279,7 +281,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               {refunds.length > 0 && (
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
-                    const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', '#64748B', '#F1F5F9'];
+                    const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
                     const open = present(o.id) ? () => openThen(routePage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
                     const method = METHOD_LABELS[code(o.refundMethod, -9)];
                     const time = refundTime(asStr(o.refundTime ?? o.applyTime));
@@ -298,9 +300,9 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         </div>
                         <div className="fin-line" />
                         <div className="fin-chips">
-                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg="#EA580C" bg="#FFF7ED" />
-                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg="#059669" bg="#ECFDF5" />}
-                          {method && <Chip text={method} fg="#4F46E5" bg="#EEF2FF" />}
+                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
+                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
+                          {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
                         </div>
                         {time && (
                           <div className="fin-muted">
@@ -312,10 +314,10 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   })}
                   <div className="fin-foot-panel">
                     <div>
-                      申请合计 <b style={{ color: '#D97706' }}>¥{_fmtAmount(sums.applied)}</b>
+                      申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(sums.applied)}</b>
                     </div>
                     <div>
-                      实退合计 <b style={{ color: sums.actual.gt(0) ? '#059669' : '#94A3B8' }}>¥{_fmtAmount(sums.actual)}</b>
+                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{_fmtAmount(sums.actual)}</b>
                     </div>
                   </div>
                 </SectionCard>

@@ -1,3 +1,4 @@
+import { palette } from '../../ui/theme';
 import { useCallback, useMemo, useState } from 'react';
 import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -114,7 +115,7 @@ export function AdvanceReceiptScreen() {
             search={search}
             label="预收款单"
             segments={SEGMENTS}
-            accent="#2563EB"
+            accent={palette('blue-600')}
             count={stats.count}
             summaryText={`合计 ¥${_fmtAmountShort(stats.sum)}`}
             applied={applied}

@@ -1,3 +1,5 @@
+import { palette } from '../../ui/theme';
+import { FIN } from './palette';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import type Decimal from 'decimal.js';
@@ -138,7 +140,7 @@ function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string
         <span className="fin-chip">
           已选 {chosen.length}/{lines.length}
         </span>
-        <span style={{ color: left.lt(0) ? '#DC2626' : '#D97706' }}>剩余可核销 ¥{_fmtAmount(left)}</span>
+        <span style={{ color: left.lt(0) ? palette('red-600') : palette('amber-600') }}>剩余可核销 ¥{_fmtAmount(left)}</span>
       </div>
       {lines.map((l, i) => (
         <WriteoffItemCard
@@ -160,7 +162,7 @@ function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string
       <div className="fin-sheet-foot">
         <div>
           <div>核销合计：¥{_fmtAmount(total)}</div>
-          <div className="fin-muted" style={left.lt(0) ? { color: '#DC2626' } : undefined}>
+          <div className="fin-muted" style={left.lt(0) ? { color: palette('red-600') } : undefined}>
             剩余可核销：¥{_fmtAmount(left)}
           </div>
         </div>
@@ -219,7 +221,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
       title: '确认收款',
       content: `确认对 ${asStr(b.receiptNo)} 进行确认收款？确认后状态变为"已审核"，不可再编辑。`,
       confirmText: '确认',
-      confirmStyle: { color: '#0F6E3F' },
+      confirmStyle: { color: FIN.confirmGreen },
     });
     if (!yes || busy) return;
     setBusy(true);
@@ -260,20 +262,20 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
               <>
                 <ActionButton
                   label="编辑"
-                  color="#1E3A8A"
+                  color={palette('blue-900')}
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
                   onTap={() => void openPage('receiptCreate', { id }).then((c) => c && mounted.current && void doc.reload())}
                 />
-                <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
-                <ActionButton label="作废" color="#DC2626" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
+                <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
+                <ActionButton label="作废" color={palette('red-600')} style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
               </>
             );
           return (
             <>
-              <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
               {(s === 1 || s === 2) && (
-                <ActionButton label="补充核销" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
+                <ActionButton label="补充核销" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
               )}
             </>
           );

@@ -1,3 +1,4 @@
+import { palette } from '../../ui/theme';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -108,7 +109,7 @@ export function ReceiptBillScreen() {
             search={search}
             label="收款单"
             segments={SEGMENTS}
-            accent="#2563EB"
+            accent={palette('blue-600')}
             count={stats.count}
             summaryText={`合计 ¥${_fmtAmount(stats.sum)}`}
             applied={applied}

@@ -1,3 +1,5 @@
+import { palette } from '../../ui/theme';
+import { FIN, tint } from './palette';
 import type { ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
@@ -27,10 +29,10 @@ import {
 } from './receiptBillModel';
 import { showRefundSheet, showReverseConfirm } from './financeSheets';
 
-const REFUND_TONES: Record<number, [string, string]> = { 1: ['#E6A23C', '#FFF3E0'], 2: ['#43A047', '#E8F5E9'], 3: ['#0891B2', '#E0F2FE'] };
+const REFUND_TONES: Record<number, [string, string]> = { 1: [palette('gold-400'), palette('gold-50')], 2: [palette('leaf-500'), palette('leaf-100')], 3: [palette('cyan-600'), palette('sky-100')] };
 
 export function RefundStatusTag({ status }: { status: number }) {
-  const [fg, bg] = REFUND_TONES[status] ?? ['#909399', '#F5F5F5'];
+  const [fg, bg] = REFUND_TONES[status] ?? [FIN.noRefund, palette('gray-100')];
   return (
     <span className="fin-tag" style={{ color: fg, background: bg }}>
       {refundLabel(status)}
@@ -38,19 +40,19 @@ export function RefundStatusTag({ status }: { status: number }) {
   );
 }
 
-const TINTS: Record<string, string> = { '#3B82F6': '#EFF6FF', '#F59E0B': '#FFFBEB' };
+const TINTS: Record<string, string> = { [palette('blue-500')]: palette('blue-50'), [palette('amber-500')]: palette('amber-50') };
 
 /** A money tile: its value is read back from the text it is given. */
 export function MoneyTile({ label, text, accent }: { label: string; text: string; accent: string }) {
   const tile = moneyTile(text);
   const negative = tile.value.isNegative() && !tile.value.isZero();
-  const color = negative ? '#DC2626' : accent;
-  const tint = negative ? '#FEF2F2' : (TINTS[accent] ?? '#ECFDF5');
+  const color = negative ? palette('red-600') : accent;
+  const pale = negative ? palette('red-50') : (TINTS[accent] ?? palette('emerald-50'));
   const zero = tile.value.isZero();
   const len = tile.text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
   return (
-    <div className={`fin-money${zero ? ' zero' : ''}`} data-testid="money-tile" style={{ background: tint }}>
+    <div className={`fin-money${zero ? ' zero' : ''}`} data-testid="money-tile" style={{ background: pale }}>
       <span>{label}</span>
       <b style={{ color: zero ? undefined : color, fontSize: size }}>{tile.text}</b>
     </div>
@@ -59,7 +61,7 @@ export function MoneyTile({ label, text, accent }: { label: string; text: string
 
 export function WriteoffProgress({ written, total }: { written: Decimal; total: Decimal }) {
   const p = writeoffProgress(written, total);
-  const color = p.state === 'complete' ? '#059669' : p.state === 'partial' ? '#D97706' : '#64748B';
+  const color = p.state === 'complete' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
   return (
     <div className="fin-progress" data-testid="writeoff-progress" data-state={p.state}>
       <div className="fin-progress-line">
@@ -134,7 +136,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
       title: '确认收款',
       content: `确认对 ${receiptNo} 进行确认收款？确认后状态将变为"已审核"，不可再编辑。`,
       confirmText: '确认',
-      confirmStyle: { color: '#0F6E3F' },
+      confirmStyle: { color: FIN.confirmGreen },
     });
     if (!yes) return;
     const res = await InventoryService.confirmReceiptBill({ id: bill.id });
@@ -193,7 +195,7 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
       key={label}
       type="button"
       className="fin-act"
-      style={{ color, background: `${color}14` }}
+      style={{ color, background: tint(color, 8) }}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ?? undefined}
     >
@@ -203,25 +205,25 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
 
   const actions = (
     <div className="fin-card-actions">
-      {act('查看', '#1E3A8A', () => void open(false))}
+      {act('查看', palette('blue-900'), () => void open(false))}
       {rules.canEdit &&
-        act('编辑', '#1E3A8A', () =>
+        act('编辑', palette('blue-900'), () =>
           void openPage('receiptCreate', { id }).then(() => refresh()),
         )}
-      {rules.canConfirm && act('确认收款', '#0F6E3F', () => void confirm())}
-      {rules.canWriteoff && act('核销', '#1E3A8A', () => void open(true))}
-      {rules.canReverse && act('红冲', '#DC2626', () => void reverse())}
-      {rules.showRefund && act('申请退款', '#E6A23C', rules.canRefund ? () => void applyRefund() : null)}
-      {rules.canVoid && act('作废', '#DC2626', () => void voidBill())}
+      {rules.canConfirm && act('确认收款', FIN.confirmGreen, () => void confirm())}
+      {rules.canWriteoff && act('核销', palette('blue-900'), () => void open(true))}
+      {rules.canReverse && act('红冲', palette('red-600'), () => void reverse())}
+      {rules.showRefund && act('申请退款', palette('gold-400'), rules.canRefund ? () => void applyRefund() : null)}
+      {rules.canVoid && act('作废', palette('red-600'), () => void voidBill())}
     </div>
   );
 
   const body = (
     <div data-testid="receipt-card" data-no={receiptNo}>
       <div className="fin-tiles">
-        <MoneyTile label="收款总额" text={`¥${_fmtAmount(total)}`} accent="#3B82F6" />
-        <MoneyTile label="已核销" text={`¥${_fmtAmount(written)}`} accent="#10B981" />
-        <MoneyTile label="未核销" text={`¥${_fmtAmount(remaining)}`} accent="#F59E0B" />
+        <MoneyTile label="收款总额" text={`¥${_fmtAmount(total)}`} accent={palette('blue-500')} />
+        <MoneyTile label="已核销" text={`¥${_fmtAmount(written)}`} accent={palette('emerald-500')} />
+        <MoneyTile label="未核销" text={`¥${_fmtAmount(remaining)}`} accent={palette('amber-500')} />
       </div>
       <div className="fin-line" />
       <div className="fin-meta-row">

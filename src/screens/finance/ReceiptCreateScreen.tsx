@@ -1,3 +1,5 @@
+import { palette } from '../../ui/theme';
+import { FIN } from './palette';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
@@ -104,10 +106,10 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
         );
       })}
       <div className="fin-actions">
-        <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
+        <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
         <ActionButton
           label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          color="#2563EB"
+          color={palette('blue-600')}
           style={ActionButtonStyle.primary}
           onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
         />
@@ -309,9 +311,9 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     <SpinLoading color="primary" />
   ) : (
     <>
-      <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-      <ActionButton label="保存草稿" color="#1E3A8A" style={ActionButtonStyle.outlined} onTap={() => void handleDraft()} />
-      <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} onTap={() => void handleConfirm()} />
+      <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+      <ActionButton label="保存草稿" color={palette('blue-900')} style={ActionButtonStyle.outlined} onTap={() => void handleDraft()} />
+      <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} onTap={() => void handleConfirm()} />
     </>
   );
 

@@ -1,4 +1,6 @@
 // The advance receipt as the list, the card, the create screen and the detail read it.
+import { palette } from '../../ui/theme';
+import { FIN } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -213,8 +215,8 @@ export function sourceHeaderLabel(v: unknown): string {
   return l === '-' ? '' : l;
 }
 
-const SOURCE_TONES: Record<string, string> = { 销售订单预收: '#2E7D32', 超额转预收: '#E6A23C', 手工录入: '#1565C0' };
-export const sourceTone = (label: string) => SOURCE_TONES[label] ?? '#64748B';
+const SOURCE_TONES: Record<string, string> = { 销售订单预收: palette('leaf-800'), 超额转预收: palette('gold-400'), 手工录入: FIN.manualSource };
+export const sourceTone = (label: string) => SOURCE_TONES[label] ?? palette('slate-500');
 
 export interface AdvanceFlow {
   steps: { marker: string; label: string; done?: boolean; current?: boolean; rejected?: boolean; hidden?: boolean }[];

@@ -1,5 +1,6 @@
 // A refund order in full: header with the amounts, the flow, the information, the amounts, the source
 // with its link and the log; a pending one is confirmed or rejected from the bottom bar.
+import { palette } from '../../../ui/theme';
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { appNavigatorKey, useRoute } from '../../../ui/Navigator';
@@ -42,10 +43,10 @@ export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string
     { marker: '', label: '', hidden: true },
     { marker: '', label: '', hidden: true },
   ];
-  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, color: '#DC2626', bg: '#FEF2F2', icon: <CloseCircleOutline /> } };
+  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, color: palette('red-600'), bg: palette('red-50'), icon: <CloseCircleOutline /> } };
   if (refunded)
-    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, color: '#2E7D32', bg: '#E8F5E9', icon: <CheckCircleOutline /> } };
-  return { steps, tip: { text: '待处理退款申请。', color: '#3B82F6', bg: '#EFF6FF', icon: <InformationCircleOutline /> } };
+    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, color: palette('leaf-800'), bg: palette('leaf-100'), icon: <CheckCircleOutline /> } };
+  return { steps, tip: { text: '待处理退款申请。', color: palette('blue-500'), bg: palette('blue-50'), icon: <InformationCircleOutline /> } };
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -174,11 +175,11 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
       <ActionBar>
         {status === 0 ? (
           <>
-            <ActionButton label="驳回" color="#DC2626" style={ActionButtonStyle.danger} onTap={() => void onReject()} />
-            <ActionButton label="确认退款" color="#67C23A" style={ActionButtonStyle.primary} onTap={() => void onConfirm()} />
+            <ActionButton label="驳回" color={palette('red-600')} style={ActionButtonStyle.danger} onTap={() => void onReject()} />
+            <ActionButton label="确认退款" color={palette('leaf-400')} style={ActionButtonStyle.primary} onTap={() => void onConfirm()} />
           </>
         ) : (
-          <ActionButton label="返回列表" color="#409EFF" style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={backToFirst} />
+          <ActionButton label="返回列表" color={palette('azure-400')} style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={backToFirst} />
         )}
       </ActionBar>
     </div>

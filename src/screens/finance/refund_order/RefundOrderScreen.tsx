@@ -1,5 +1,6 @@
 // 退款单: refund orders page by page with the server's filters; the cards open the detail, the source
 // document and the confirm and reject sheets, and the list reloads after each.
+import { palette } from '../../../ui/theme';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
@@ -208,7 +209,7 @@ export function RefundOrderScreen() {
           />
           <MultiDayFilter
             ref={dateBar}
-            accentColor="#2563EB"
+            accentColor={palette('blue-600')}
             initialStart={range.start}
             initialEnd={range.end}
             orderCount={pageOne.length}

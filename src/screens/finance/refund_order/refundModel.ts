@@ -1,5 +1,7 @@
 // The refund order as its list, card, detail and sheets read it: code tables, tolerant readers and
 // the money texts.
+import { palette } from '../../../ui/theme';
+import { FIN } from '../palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
@@ -26,11 +28,11 @@ export interface StatusLook {
 }
 
 const STATUS: Record<number, StatusLook> = {
-  0: { label: '待处理', fg: '#E6A23C', bg: '#FFF3E0', bar: '#F59E0B', gradient: ['#1E3A8A', '#2563EB'] },
-  1: { label: '已退款', fg: '#2E7D32', bg: '#E8F5E9', bar: '#059669', gradient: ['#2E7D32', '#43A047'] },
-  2: { label: '已驳回', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#616161', '#9E9E9E'] },
+  0: { label: '待处理', fg: palette('gold-400'), bg: palette('gold-50'), bar: palette('amber-500'), gradient: [palette('blue-900'), palette('blue-600')] },
+  1: { label: '已退款', fg: palette('leaf-800'), bg: palette('leaf-100'), bar: palette('emerald-600'), gradient: [palette('leaf-800'), palette('leaf-500')] },
+  2: { label: '已驳回', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [FIN.voidedFrom, palette('neutral-500')] },
 };
-const OTHER: StatusLook = { label: '', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#1E3A8A', '#2563EB'] };
+const OTHER: StatusLook = { label: '', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [palette('blue-900'), palette('blue-600')] };
 
 export const statusLook = (code: number): StatusLook => STATUS[code] ?? OTHER;
 
