@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openPage, popToFirst, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -55,5 +55,18 @@ describe('openAndReload', () => {
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toBe(reloads === 1);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('popToFirst', () => {
+  it('closes every page above the first, and the first never', () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>home</div>} />);
+    act(() => void openPage('checkDetail', { id: '1' }));
+    act(() => void openPage('checkDetail', { id: '2' }));
+    expect(appNavigatorKey.current!.depth()).toBe(3);
+    act(() => popToFirst());
+    expect(appNavigatorKey.current!.depth()).toBe(1);
+    act(() => popToFirst());
+    expect(appNavigatorKey.current!.depth()).toBe(1);
   });
 });

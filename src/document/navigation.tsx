@@ -54,3 +54,9 @@ export function useMarkChanged(): () => void {
     if (token) token.changed = true;
   }, [token]);
 }
+
+/** Closes every page above the first (a detail's "返回列表" that goes back to where the user started). */
+export function popToFirst(): void {
+  const nav = appNavigatorKey.current;
+  while (nav?.canPop()) nav.pop();
+}
