@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -36,8 +37,14 @@ describe('receipt bills', () => {
     const first = h.requests('/wms/receiptBill/list')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
     expect(first.query.status).toBeUndefined();
-    await top(page).getByTestId('receipt-card').nth(19).scrollIntoViewIfNeeded();
-    await expect.poll(() => h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2')).toBe(true);
+    // the list draws only the cards near the screen: scrolling to its end asks for page 2
+    await reveal(top(page), top(page).locator('[data-testid="doc-list-row"][data-index="19"]'));
+    await expect
+      .poll(async () => {
+        await scrollListBy(top(page), 3);
+        return h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2');
+      })
+      .toBe(true);
 
     // A new bill
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
@@ -129,12 +136,14 @@ describe('receipt bills', () => {
 
     // Reverse a confirmed bill
     const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
+    const reversedNo = (await confirmed.locator('.tarvo-sc-no').innerText()).trim();
     await confirmed.getByRole('button', { name: '红冲' }).click();
     const dialog = page.getByRole('dialog', { name: '确认红冲' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: /确认红冲/ }).click();
-    const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).first();
-    await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).count()).toBeGreaterThan(1);
+    // the reloaded list starts with the new negative bill that names the reversed one
+    const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).filter({ hasText: reversedNo }).first();
+    await reversal.waitFor();
     const tile = reversal.getByTestId('money-tile').first();
     expect(await tile.innerText()).toContain('¥-');
     expect(await tile.locator('b').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(220, 38, 38)');

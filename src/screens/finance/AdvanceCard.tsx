@@ -1,18 +1,15 @@
 import { palette } from '../../ui/theme';
 import { FIN, tint } from './palette';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmDialog } from '../../widgets/confirmDialog';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import {
   _fmtAmountShort,
   _shortDate,
@@ -30,7 +27,6 @@ import {
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from './receiptBillModel';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import { showRefundSheet } from './financeSheets';
 import './finance.css';
 
 const REFUND_TONE: Record<string, [string, string]> = {
@@ -174,7 +170,7 @@ export async function appendTo(id: string, amount: string, method: number): Prom
   return res.success ? true : res.msgOr('追加失败');
 }
 
-function editRemark(initial: string): Promise<string | null> {
+export function editRemark(initial: string): Promise<string | null> {
   return openOverlay<string | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
@@ -255,55 +251,25 @@ export function DeductionProgress({ deducted, total }: { deducted: Decimal; tota
   );
 }
 
-export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; customerNames: ReadonlyMap<string, string>; refresh: () => void }) {
-  const mounted = useMountedRef();
-  const id = asStr(adv.id);
+/** What a card's button asks the list to do with its advance. */
+export type AdvanceAct = 'view' | 'append' | 'void' | 'remark' | 'refund';
+
+/** Memoised: the list hands it the advance and one stable callback, so a new page renders only its own cards. */
+export const AdvanceCard = memo(function AdvanceCard({
+  adv,
+  customerNames,
+  onAct,
+}: {
+  adv: JsonMap;
+  customerNames: ReadonlyMap<string, string>;
+  onAct: (act: AdvanceAct, adv: JsonMap) => void;
+}) {
   const no = advNo(adv);
   const status = advStatus(adv);
   const rules = advanceRules(adv);
   const name = asStr(adv.customerName) || customerNames.get(asStr(adv.customerId ?? adv.customer_id)) || '-';
   const method = advMethod(adv);
-  const remaining = amt(adv.remainingAmount);
-  const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
-
-  const view = async () => {
-    await openPage('advanceReceiptDetail', { id });
-    refresh();
-  };
-  const append = async () => {
-    const done = await showAppendSheet(remaining, (amount, m) => appendTo(id, amount, m));
-    if (done === true && mounted.current) refresh();
-  };
-  const voidIt = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该预收款单？仅草稿可作废。', confirmText: '确认作废', confirmDanger: true });
-    if (!yes || !mounted.current) return;
-    const res = await InventoryService.voidAdvanceReceipt(id);
-    if (!mounted.current) return;
-    if (res.success) refresh();
-    else fail(`作废失败：${res.msgOr('作废失败')}`);
-  };
-  const remark = async () => {
-    const text = await editRemark(asStr(adv.remark));
-    if (text === null || !mounted.current) return;
-    const res = await InventoryService.updateAdvanceReceiptRemark(id, text.trim());
-    if (!mounted.current) return;
-    if (res.success) {
-      BubbleTip.show('备注保存成功', { type: BubbleTipType.success });
-      refresh();
-    } else fail(res.msgOr('备注保存失败'));
-  };
-  const refund = async () => {
-    const done = await showRefundSheet({
-      variant: 'advance',
-      availableAmount: remaining,
-      documentNumber: no,
-      onSubmit: async (amount, reason, m) => {
-        const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
-        if (!res.success) throw new Error(res.msgOr('申请退款失败'));
-      },
-    });
-    if (done === true && mounted.current) refresh();
-  };
+  const tap = (what: AdvanceAct) => () => onAct(what, adv);
 
   const btn = (label: string, color: string, onTap: (() => void) | null) => (
     <button
@@ -342,11 +308,11 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   );
   const actions = (
     <div className="fin-card-actions">
-      {btn('查看', palette('blue-900'), () => void view())}
-      {rules.append && btn('追加', palette('blue-600'), () => void append())}
-      {rules.void && btn('作废', palette('red-600'), () => void voidIt())}
-      {btn('备注', palette('slate-600'), () => void remark())}
-      {rules.showRefund && btn('申请退款', palette('gold-400'), rules.canRefund ? () => void refund() : null)}
+      {btn('查看', palette('blue-900'), tap('view'))}
+      {rules.append && btn('追加', palette('blue-600'), tap('append'))}
+      {rules.void && btn('作废', palette('red-600'), tap('void'))}
+      {btn('备注', palette('slate-600'), tap('remark'))}
+      {rules.showRefund && btn('申请退款', palette('gold-400'), rules.canRefund ? tap('refund') : null)}
     </div>
   );
   const kind = status === 1 ? 0 : status === 3 ? 1 : 2;
@@ -361,4 +327,4 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
       actions={actions}
     />
   );
-}
+});

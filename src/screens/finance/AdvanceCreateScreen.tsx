@@ -1,4 +1,5 @@
 import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { useEffect, useRef, useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
@@ -50,7 +51,7 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
     let found: JsonMap[] = [];
     try {
       const res = await InventoryService.listReceiptBill({ keyword, hasRemaining: true });
-      if (res.success && res.data !== null && res.data !== undefined) found = billsOf(res.data);
+      if (res.success && present(res.data)) found = billsOf(res.data);
     } catch {
       found = [];
     }

@@ -1,15 +1,14 @@
+import { present } from '../../utils/present';
 import { palette } from '../../ui/theme';
 import { FIN, tint } from './palette';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
@@ -31,19 +30,12 @@ import {
   sourceLabel,
   sourceTone,
   usedRatio,
+  firstList,
+  refundSums,
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, appendTo, showAppendSheet } from './AdvanceCard';
 import './finance.css';
-
-/** The first of the keys that holds a non-empty list, its map entries. */
-export function firstList(rec: JsonMap, keys: readonly string[]): JsonMap[] {
-  for (const k of keys) {
-    const v = rec[k];
-    if (Array.isArray(v) && v.length > 0) return v.filter(isMap);
-  }
-  return [];
-}
 
 const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', palette('emerald-600'), palette('emerald-50')], 2: ['收款核销', palette('blue-600'), palette('indigo-50')] };
 const REFUND_STATES: Record<number, [string, string, string]> = {
@@ -52,14 +44,7 @@ const REFUND_STATES: Record<number, [string, string, string]> = {
   2: ['已驳回', palette('slate-500'), palette('slate-100')],
 };
 
-export function refundSums(orders: readonly JsonMap[]) {
-  return {
-    applied: orders.reduce((s, o) => s.plus(amt(o.refundAmount)), amt(0)),
-    actual: orders.reduce((s, o) => s.plus(amt(o.actualRefundAmount)), amt(0)),
-  };
-}
 
-const present = (v: unknown) => v !== undefined && v !== null;
 
 function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
   const style = { color: fg, background: bg };
@@ -76,18 +61,17 @@ function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: 
 
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const markChanged = useMarkChanged();
   const doc = useDocument(() => InventoryService.getAdvanceReceipt(id), { keepOnFailure: true });
   const [expanded, setExpanded] = useState(false);
   const reload = () => {
-    if (mounted.current) void doc.reload();
+    void doc.reload();
   };
-  const openThen = (page: ReactElement, again: boolean) => void openPage(page).then(() => again && reload());
+  const openThen = (opened: Promise<boolean>, again: boolean) => void opened.then(() => again && reload());
 
   const append = async (a: JsonMap) => {
     const done = await showAppendSheet(amt(a.remainingAmount), (amount, m) => appendTo(id, amount, m), 'detail');
-    if (done === true && mounted.current) {
+    if (done === true) {
       BubbleTip.show('追加成功', { type: BubbleTipType.success });
       markChanged();
       reload();
@@ -134,7 +118,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     {text('customerName') || '-'} · {sourceHeaderLabel(a.sourceType)}
                   </span>
                   {amt(a.remainingAmount).gt(0) && (
-                    <button type="button" className="fin-header-link" onClick={() => openThen(routePage('salesInvoice'), true)}>
+                    <button type="button" className="fin-header-link" onClick={() => openThen(openPage('salesInvoice'), true)}>
                       去开销售单
                     </button>
                   )}
@@ -173,7 +157,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     label="来源销售订单"
                     value={
                       present(a.sourceOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(routePage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(openPage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
                           {asStr(a.sourceOrderNo)} →
                         </button>
                       ) : (
@@ -206,7 +190,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     value={
                       // Without its own id the number is only shown: the advance's id names no refund order.
                       present(a.refundOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(routePage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(openPage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
                           {text('refundOrderNo') || `#${asStr(a.refundOrderId)}`}
                         </button>
                       ) : (
@@ -246,7 +230,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                           {i + 1}
                         </span>
                         {docNo ? (
-                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(routePage('shipment', { salesOnly: false, keyword: docNo }), true)}>
+                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(openPage('shipment', { salesOnly: false, keyword: docNo }), true)}>
                             {docNo}
                           </button>
                         ) : (
@@ -257,7 +241,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                             text={inv}
                             fg={palette('indigo-600')}
                             bg={palette('indigo-50')}
-                            onTap={present(l.salesInvoiceId) ? () => openThen(routePage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
+                            onTap={present(l.salesInvoiceId) ? () => openThen(openPage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
                           />
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
@@ -282,7 +266,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
                     const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
-                    const open = present(o.id) ? () => openThen(routePage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
+                    const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
                     const method = METHOD_LABELS[code(o.refundMethod, -9)];
                     const time = refundTime(asStr(o.refundTime ?? o.applyTime));
                     return (

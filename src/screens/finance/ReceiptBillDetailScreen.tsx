@@ -1,15 +1,14 @@
 import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { FIN } from './palette';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import type Decimal from 'decimal.js';
-import { CHANGED, DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { DocumentDetailPage, InfoRow, SectionCard, openPage, useAction, useDocument } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -29,6 +28,7 @@ import {
   overLimit,
   parseAmount,
   rowsOrData,
+  RECEIPT_QUESTIONS,
   sheetLineFromDoc,
   statusLabel,
   twoDown,
@@ -112,7 +112,7 @@ function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string
     setSubmitting(true);
     const items = chosen
       .filter((l) => amountOf(l).gt(0))
-      .map((l) => ({ sourceDocId: l.sourceDocId, salesInvoiceId: l.salesInvoiceId, invoiceNo: l.invoiceNo, writeoffAmount: amountOf(l).toNumber() }));
+      .map((l) => ({ sourceDocId: l.sourceDocId, salesInvoiceId: l.salesInvoiceId, invoiceNo: l.invoiceNo, writeoffAmount: amountOf(l) }));
     const res = await InventoryService.writeoffReceiptBill(billId, { writeoffItems: items });
     state.submitting = false;
     if (res.success) {
@@ -188,21 +188,20 @@ function Link({ text, onOpen }: { text: string; onOpen: (() => void) | null }) {
 
 export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: string; openWriteoff?: boolean }) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const doc = useDocument(() => InventoryService.getReceiptBill(id), { keepOnFailure: true });
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   // The sheet of `openWriteoff` rises once, after the first load, not again after a write-off.
   const offered = useRef(false);
 
   const navigateToWriteoff = async (bill: JsonMap) => {
     const res = await InventoryService.getUnsettledInvoicesForReceipt(id);
-    if (!mounted.current) return;
-    if (!res.success || res.data === null || res.data === undefined) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
+    if (!res.success || !present(res.data)) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
     const docs = rowsOrData(res.data);
     if (docs.length === 0) return tip('该客户暂无未结清销售单', BubbleTipType.warning);
-    const limit = amt(bill.remainingAmount !== undefined && bill.remainingAmount !== null ? bill.remainingAmount : bill.totalAmount);
+    const limit = amt(present(bill.remainingAmount) ? bill.remainingAmount : bill.totalAmount);
     const done = await showWriteoffSheet(id, docs, limit);
-    if (done === true && mounted.current) void doc.reload();
+    if (done === true) void doc.reload();
   };
 
   useEffect(() => {
@@ -211,43 +210,30 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
     offered.current = true;
     const s = billStatus(b);
     if (s !== 1 && s !== 2) return;
-    const t = setTimeout(() => mounted.current && void navigateToWriteoff(b), 300);
+    const t = setTimeout(() => void navigateToWriteoff(b), 300);
     return () => clearTimeout(t);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [doc.value, doc.settled, openWriteoff]);
 
-  const confirm = async (b: JsonMap) => {
-    const yes = await confirmDialog({
-      title: '确认收款',
-      content: `确认对 ${asStr(b.receiptNo)} 进行确认收款？确认后状态变为"已审核"，不可再编辑。`,
-      confirmText: '确认',
-      confirmStyle: { color: FIN.confirmGreen },
+  const confirm = (b: JsonMap) =>
+    void action.run({
+      confirm: () => confirmDialog(RECEIPT_QUESTIONS.confirm(asStr(b.receiptNo), '确认后状态变为')),
+      call: () => InventoryService.confirmReceiptBill({ id }),
+      successText: '确认收款成功',
+      failText: '确认收款失败',
+      onSuccess: () => void doc.reload(),
     });
-    if (!yes || busy) return;
-    setBusy(true);
-    const res = await InventoryService.confirmReceiptBill({ id });
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      tip('确认收款成功', BubbleTipType.success);
-      void doc.reload();
-    } else tip(res.msgOr('确认收款失败'), BubbleTipType.error);
-  };
 
-  const voidBill = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true });
-    if (!yes || busy || !mounted.current) return;
-    setBusy(true);
-    const res = await InventoryService.voidReceiptBill(id);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      tip('已作废', BubbleTipType.success);
-      route.pop(CHANGED);
-    } else tip(res.msgOr('作废失败'), BubbleTipType.error);
-  };
+  const voidBill = () =>
+    void action.run({
+      confirm: () => confirmDialog(RECEIPT_QUESTIONS.void),
+      call: () => InventoryService.voidReceiptBill(id),
+      successText: '已作废',
+      failText: '作废失败',
+      end: 'pop',
+    });
 
-  const reloadAfter = (page: ReactNode) => void openPage(page as never).then(() => mounted.current && void doc.reload());
+  const reloadAfter = (opened: Promise<boolean>) => void opened.then(() => void doc.reload());
 
   return (
     <div className="fin-area fin-screen">
@@ -265,10 +251,10 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                   color={palette('blue-900')}
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
-                  onTap={() => void openPage('receiptCreate', { id }).then((c) => c && mounted.current && void doc.reload())}
+                  onTap={() => void openPage('receiptCreate', { id }).then((c) => c && void doc.reload())}
                 />
-                <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
-                <ActionButton label="作废" color={palette('red-600')} style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
+                <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} disabled={busy} onTap={() => confirm(b)} />
+                <ActionButton label="作废" color={palette('red-600')} style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
               </>
             );
           return (
@@ -288,7 +274,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
           const total = amt(b.totalAmount);
           const written = amt(b.writeoffAmount);
           const flow = receiptFlow(s, r);
-          const has = (k: string) => b[k] !== undefined && b[k] !== null;
+          const has = (k: string) => present(b[k]);
           return (
             <>
               <div className={`fin-header ${headerTone(s)}`} data-testid="receipt-header">
@@ -336,7 +322,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.sourceOrderNo)}
-                            onOpen={has('sourceOrderId') ? () => reloadAfter(routePage('salesInvoiceDetail', { id: asStr(b.sourceOrderId) })) : null}
+                            onOpen={has('sourceOrderId') ? () => reloadAfter(openPage('salesInvoiceDetail', { id: asStr(b.sourceOrderId) })) : null}
                           />
                         }
                       />
@@ -347,7 +333,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.refundOrderNo) || `#${asStr(b.refundOrderId)}`}
-                            onOpen={has('refundOrderId') ? () => reloadAfter(routePage('refundOrderDetail', { id: asStr(b.refundOrderId) })) : null}
+                            onOpen={has('refundOrderId') ? () => reloadAfter(openPage('refundOrderDetail', { id: asStr(b.refundOrderId) })) : null}
                           />
                         }
                       />
@@ -358,7 +344,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.reverseSourceNo)}
-                            onOpen={has('reverseSourceId') ? () => reloadAfter(<ReceiptBillDetailScreen id={asStr(b.reverseSourceId)} />) : null}
+                            onOpen={has('reverseSourceId') ? () => reloadAfter(openPage('receiptBillDetail', { id: asStr(b.reverseSourceId), openWriteoff: false })) : null}
                           />
                         }
                       />

@@ -1,17 +1,12 @@
 import { palette } from '../../ui/theme';
 import { FIN, tint } from './palette';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmDialog } from '../../widgets/confirmDialog';
 import { PAYMENT_METHODS } from '../../widgets/PaymentMethod';
-import { openPage } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import {
   _fmtAmount,
   _fullDate,
@@ -24,10 +19,8 @@ import {
   moneyTile,
   refundLabel,
   statusLabel,
-  two,
   writeoffProgress,
 } from './receiptBillModel';
-import { showRefundSheet, showReverseConfirm } from './financeSheets';
 
 const REFUND_TONES: Record<number, [string, string]> = { 1: [palette('gold-400'), palette('gold-50')], 2: [palette('leaf-500'), palette('leaf-100')], 3: [palette('cyan-600'), palette('sky-100')] };
 
@@ -108,14 +101,18 @@ export function customerOf(b: JsonMap, names: ReadonlyMap<string, string>): stri
   return names.get(asStr(b.customerId)) || '-';
 }
 
+/** What a card's button asks the list to do with its bill. */
+export type ReceiptAct = 'view' | 'edit' | 'confirm' | 'writeoff' | 'reverse' | 'refund' | 'void';
+
 interface Props {
   bill: JsonMap;
   customerNames: ReadonlyMap<string, string>;
-  refresh: () => void;
+  /** Stable: the list's one runner of every card's actions. */
+  onAct: (act: ReceiptAct, bill: JsonMap) => void;
 }
 
-export function ReceiptCard({ bill, customerNames, refresh }: Props) {
-  const mounted = useMountedRef();
+/** Memoised: the list hands it the bill and one stable callback, so a new page renders only its own cards. */
+export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAct }: Props) {
   const receiptNo = asStr(bill.receiptNo);
   const customer = customerOf(bill, customerNames);
   const status = billStatus(bill);
@@ -127,77 +124,15 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
   const remaining = amt(bill.remainingAmount);
   const pm = PAYMENT_METHODS.find((m) => m.code === method);
   const date = _fullDate(asStr(bill.receiptDate));
-  const id = asStr(bill.id);
 
-  const fail = (msg: string) => BubbleTip.show(msg, { type: BubbleTipType.error });
-
-  const confirm = async () => {
-    const yes = await confirmDialog({
-      title: '确认收款',
-      content: `确认对 ${receiptNo} 进行确认收款？确认后状态将变为"已审核"，不可再编辑。`,
-      confirmText: '确认',
-      confirmStyle: { color: FIN.confirmGreen },
-    });
-    if (!yes) return;
-    const res = await InventoryService.confirmReceiptBill({ id: bill.id });
-    if (!mounted.current) return;
-    if (res.success) refresh();
-    else fail(res.msgOr('确认收款失败'));
-  };
-
-  const voidBill = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true });
-    if (!yes || !mounted.current) return;
-    const res = await InventoryService.voidReceiptBill(id);
-    if (!mounted.current) return;
-    if (res.success) refresh();
-    else fail(res.msgOr('作废失败'));
-  };
-
-  const reverse = async () => {
-    const yes = await showReverseConfirm({
-      receiptNo,
-      customer,
-      method: methodLabel(method),
-      total: two(total),
-      written: two(written),
-      remaining: two(remaining),
-    });
-    if (yes !== true || !mounted.current) return;
-    const res = await InventoryService.reverseReceiptBill(id);
-    if (!mounted.current) return;
-    if (res.success) refresh();
-    else fail(res.msgOr('红冲失败'));
-  };
-
-  const applyRefund = async () => {
-    const done = await showRefundSheet({
-      variant: 'receipt',
-      availableAmount: remaining,
-      documentNumber: receiptNo,
-      onSubmit: async (amount, reason, m) => {
-        const res = await InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber());
-        if (res.success) return true;
-        fail(res.msgOr('申请退款失败'));
-        return false;
-      },
-    });
-    if (done === true && mounted.current) refresh();
-  };
-
-  const open = async (writeoff: boolean) => {
-    await openPage('receiptBillDetail', { id, openWriteoff: writeoff });
-    refresh();
-  };
-
-  const act = (label: string, color: string, onTap: (() => void) | null) => (
+  const act = (label: string, color: string, what: ReceiptAct | null) => (
     <button
       key={label}
       type="button"
       className="fin-act"
       style={{ color, background: tint(color, 8) }}
-      aria-disabled={onTap ? undefined : true}
-      onClick={onTap ?? undefined}
+      aria-disabled={what ? undefined : true}
+      onClick={what ? () => onAct(what, bill) : undefined}
     >
       {label}
     </button>
@@ -205,16 +140,13 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
 
   const actions = (
     <div className="fin-card-actions">
-      {act('查看', palette('blue-900'), () => void open(false))}
-      {rules.canEdit &&
-        act('编辑', palette('blue-900'), () =>
-          void openPage('receiptCreate', { id }).then(() => refresh()),
-        )}
-      {rules.canConfirm && act('确认收款', FIN.confirmGreen, () => void confirm())}
-      {rules.canWriteoff && act('核销', palette('blue-900'), () => void open(true))}
-      {rules.canReverse && act('红冲', palette('red-600'), () => void reverse())}
-      {rules.showRefund && act('申请退款', palette('gold-400'), rules.canRefund ? () => void applyRefund() : null)}
-      {rules.canVoid && act('作废', palette('red-600'), () => void voidBill())}
+      {act('查看', palette('blue-900'), 'view')}
+      {rules.canEdit && act('编辑', palette('blue-900'), 'edit')}
+      {rules.canConfirm && act('确认收款', FIN.confirmGreen, 'confirm')}
+      {rules.canWriteoff && act('核销', palette('blue-900'), 'writeoff')}
+      {rules.canReverse && act('红冲', palette('red-600'), 'reverse')}
+      {rules.showRefund && act('申请退款', palette('gold-400'), rules.canRefund ? 'refund' : null)}
+      {rules.canVoid && act('作废', palette('red-600'), 'void')}
     </div>
   );
 
@@ -247,4 +179,4 @@ export function ReceiptCard({ bill, customerNames, refresh }: Props) {
   );
 
   return <SalesCard customerName={customer} status={status} statusText={statusLabel(status)} orderNo={receiptNo} body={body} actions={actions} />;
-}
+});

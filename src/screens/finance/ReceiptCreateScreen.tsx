@@ -1,4 +1,5 @@
 import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { FIN } from './palette';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
@@ -154,7 +155,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     if (!billId)
       void (async () => {
         const res = await InventoryService.generateReceiptBillNo();
-        if (mounted.current && res.success && res.data !== null && res.data !== undefined) set({ receiptNo: asStr(res.data) });
+        if (mounted.current && res.success && present(res.data)) set({ receiptNo: asStr(res.data) });
       })();
     return () => clearTimeout(timer.current);
   }, [billId, mounted]);
@@ -169,10 +170,10 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     setForm((f) => ({
       ...f,
       receiptNo: asStr(b.receiptNo) || f.receiptNo,
-      customerId: b.customerId !== undefined && b.customerId !== null ? asStr(b.customerId) : f.customerId,
+      customerId: present(b.customerId) ? asStr(b.customerId) : f.customerId,
       customerName: asStr(b.customerName) || f.customerName,
       phone: asStr(b.customerPhone) || f.phone,
-      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : f.paymentMethod,
+      paymentMethod: present(b.paymentMethod) ? code(b.paymentMethod, 0) : f.paymentMethod,
       receiptDate: asStr(b.receiptDate) || f.receiptDate,
       remark: asStr(b.remark) || f.remark,
       amount: total.gt(0) ? two(total) : f.amount,
@@ -186,7 +187,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
       const res = await InventoryService.getUnsettledInvoices(cid);
       // An answer for a customer no longer chosen is dropped.
       if (!mounted.current || formRef.current.customerId !== cid) return;
-      if (res.success && res.data !== null && res.data !== undefined) {
+      if (res.success && present(res.data)) {
         const list = rowsOrData(res.data);
         setInvoices(list);
         if (list.length === 0 && manual) warn('该客户暂无未结清销售单');

@@ -1,5 +1,6 @@
 // Where a receipt bill's money went: the write-off details, the advance receipt made from its
 // surplus and the refund orders raised against it.
+import { present } from '../../utils/present';
 import { FIN } from './palette';
 import { palette } from '../../ui/theme';
 import { useState } from 'react';
@@ -9,7 +10,7 @@ import { SectionCard, openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { firstList } from './AdvanceReceiptDetailScreen';
+import { firstList } from './advanceModel';
 import { actualShown } from './advanceModel';
 
 export interface SettlementFigures {
@@ -124,7 +125,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                       type="button"
                       className="fin-link"
                       onClick={() => {
-                        if (d.salesInvoiceId !== undefined && d.salesInvoiceId !== null)
+                        if (present(d.salesInvoiceId))
                           void openPage('salesInvoiceDetail', { id: asStr(d.salesInvoiceId) }).then(reload);
                       }}
                     >
@@ -195,7 +196,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
         <SectionCard title={`关联退款单（${refunds.length}条 · 合计 ¥${_fmtAmount(applied)}）`}>
           {refunds.map((o, i) => {
             const no = asStr(o.refundNo);
-            const canOpen = !!no && o.id !== undefined && o.id !== null;
+            const canOpen = !!no && present(o.id);
             const time = asStr(o.refundTime ?? o.applyTime);
             // Left out only when present and unreadable; an absent one shows 0.
             const actualBad = !actualShown(o.actualRefundAmount);

@@ -27,7 +27,7 @@ import {
   validateAdvance,
   type AdvanceForm,
 } from './advanceModel';
-import { refundSums, firstList } from './AdvanceReceiptDetailScreen';
+import { refundSums, firstList } from './advanceModel';
 
 const ID = '1870000000000007919';
 const on = (r: ReturnType<typeof advanceRules>) => Object.entries(r).filter(([, v]) => v).map(([k]) => k);

@@ -1,12 +1,11 @@
 // One refund order of the list: who gets the money, status, applied and refunded amounts, source
 // and method, and the actions its status allows. It keeps no state; after an action it reloads the list.
 import { FIN } from '../palette';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { mix, palette } from '../../../ui/theme';
-import { appNavigatorKey } from '../../../ui/Navigator';
-import { routePage } from '../../../ui/routes';
+import { openPage } from '../../../document';
 import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -32,16 +31,15 @@ import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
 export async function openRefundSource(r: JsonMap): Promise<boolean> {
   const id = asStr(r.sourceId);
   if (!id) return false;
-  const nav = appNavigatorKey.current;
   switch (sourceType(r)) {
     case 0:
-      await nav?.push(routePage('advanceReceiptDetail', { id }));
+      await openPage('advanceReceiptDetail', { id });
       return true;
     case 2:
-      await nav?.push(routePage('receiptBillDetail', { id, openWriteoff: false }));
+      await openPage('receiptBillDetail', { id, openWriteoff: false });
       return true;
     case 3:
-      await nav?.push(routePage('statementDetail', { id, isSupplier: false }));
+      await openPage('statementDetail', { id, isSupplier: false });
       return true;
     default:
       return false;
@@ -83,7 +81,8 @@ function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; 
   );
 }
 
-export function RefundCard({ row, names, reload }: { row: JsonMap; names: ReadonlyMap<string, string>; reload: () => void }) {
+/** Memoised: the list hands it the row, the names map it keeps and one stable reload. */
+export const RefundCard = memo(function RefundCard({ row, names, reload }: { row: JsonMap; names: ReadonlyMap<string, string>; reload: () => void }) {
   const status = refundStatus(row);
   const look = statusLook(status);
   const src = sourceType(row);
@@ -96,7 +95,7 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
   const showChip = srcNo !== '-' && srcNo !== '' && asStr(row.sourceId) !== '' && hasSourceLink(src);
 
   const view = async () => {
-    await appNavigatorKey.current?.push(routePage('refundOrderDetail', { id: asStr(row.id) }));
+    await openPage('refundOrderDetail', { id: asStr(row.id) });
     reload();
   };
   const confirm = async () => {
@@ -159,4 +158,4 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
       </div>
     </article>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The refund order as its list, card, detail and sheets read it: code tables, tolerant readers and
 // the money texts.
+import { present } from '../../../utils/present';
 import { palette } from '../../../ui/theme';
 import { FIN } from '../palette';
 import Decimal from 'decimal.js';
@@ -75,7 +76,7 @@ export function customerNameOf(r: JsonMap, names: ReadonlyMap<string, string>): 
 export function cardSourceNo(r: JsonMap): string {
   for (const k of ['sourceNo', 'advanceNo', 'sourceOrderNo']) {
     const v = r[k];
-    if (v !== undefined && v !== null && asStr(v) !== '') return asStr(v);
+    if (present(v) && asStr(v) !== '') return asStr(v);
   }
   return '-';
 }
