@@ -22,6 +22,8 @@ interface Common {
 export interface DocumentEditPageLoadedProps<T> extends Common {
   load: LoadState<T>;
   children: (value: T) => ReactNode;
+  /** Drawn between the form and its buttons (the keyboard's dismiss strip). */
+  aboveActions?: ReactNode;
 }
 
 /** The older form: a load state (absent for a new document) beside plain children and buttons. */
@@ -62,7 +64,17 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
     if (load!.error) return waiting(<FailedState error={load!.error} onRetry={() => void load!.reload()} />);
     if (value === null || value === undefined) return waiting(<LoadingState />);
     return (
-      <ScreenScaffold title={title} right={right} onBack={onBack} footer={<div ref={setSlot} />}>
+      <ScreenScaffold
+        title={title}
+        right={right}
+        onBack={onBack}
+        footer={
+          <>
+            {(props as DocumentEditPageLoadedProps<T>).aboveActions}
+            <div ref={setSlot} />
+          </>
+        }
+      >
         <FooterSlot.Provider value={slot}>
           <div className="doc-edit">{props.children(value)}</div>
         </FooterSlot.Provider>
