@@ -26,6 +26,9 @@ async function openReceipts(): Promise<Page> {
   return page;
 }
 
+/** Scrolls the top page's list back to its start (only the cards near the screen are drawn). */
+const toTop = (page: Page) => top(page).locator('.tarvo-screen-body').first().evaluate((e) => e.scrollTo(0, 0));
+
 /** A bill's card by its number. */
 const card = (page: Page, no: string) => top(page).getByTestId('sales-card').filter({ has: page.locator(`[data-no="${no}"]`) });
 
@@ -102,6 +105,8 @@ describe('receipt bills', () => {
     await top(page).getByText('收款单', { exact: true }).first().waitFor();
     const newNo = String((body as { receiptNo: string }).receiptNo);
     const mine = top(page).locator(`[data-no="${newNo}"]`);
+    // the new bill sorts first: back at the top of the list, where its card is drawn
+    await toTop(page);
     await mine.waitFor();
     const mineCard = card(page, newNo);
     expect(await mineCard.innerText()).toContain('部分核销');
@@ -143,6 +148,7 @@ describe('receipt bills', () => {
     await dialog.getByRole('button', { name: /确认红冲/ }).click();
     // the reloaded list starts with the new negative bill that names the reversed one
     const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).filter({ hasText: reversedNo }).first();
+    await toTop(page);
     await reversal.waitFor();
     const tile = reversal.getByTestId('money-tile').first();
     expect(await tile.innerText()).toContain('¥-');

@@ -1,17 +1,13 @@
 import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { FIN } from './palette';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { CHANGED, DocumentEditPage, useDocument } from '../../document';
-import { useRoute } from '../../ui/Navigator';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -25,7 +21,6 @@ import {
   amt,
   ckText,
   clampAmount,
-  code,
   confirmBody,
   customerMatches,
   customerPhone,
@@ -36,7 +31,6 @@ import {
   lineCheck,
   lineFromInvoice,
   methodLabel,
-  nowText,
   overLimit,
   parseAmount,
   pickerCandidates,
@@ -51,6 +45,7 @@ import {
   type WriteoffLine,
 } from './receiptBillModel';
 import { showLeftoverDialog } from './financeSheets';
+import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
 import './finance.css';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
@@ -120,95 +115,60 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
 }
 
 export function ReceiptCreateScreen({ id }: { id?: string | null }) {
-  const route = useRoute();
-  const mounted = useMountedRef();
   const billId = id ?? null;
-  const stored = useDocument(() => InventoryService.getReceiptBill(billId!), { enabled: !!billId });
-  const [form, setForm] = useState<ReceiptForm>(() => ({
-    receiptNo: '',
-    customerId: null,
-    customerName: null,
-    phone: '',
-    paymentMethod: 0,
-    receiptDate: nowText(),
-    remark: '',
-    amount: '',
-    mode: 0,
-    lines: [],
-  }));
-  const formRef = useRef(form);
-  formRef.current = form;
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const load = useLoad(() => loadReceiptEditor(billId), { deps: [billId] });
+  return (
+    <div className="fin-area fin-screen">
+      <DocumentEditPage title="新增收款单" load={load} aboveActions={<KeyboardDismissBar />}>
+        {(start) => <ReceiptEditor billId={billId} start={start} />}
+      </DocumentEditPage>
+    </div>
+  );
+}
+
+function ReceiptEditor({ billId, start }: { billId: string | null; start: ReceiptStart }) {
+  const [form, setForm, latestForm] = useLatestState<ReceiptForm>(start.form);
+  const customers = start.customers;
   const [query, setQuery] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
   const [invoices, setInvoices] = useState<JsonMap[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const action = useAction();
+  const busy = action.busy;
   const set = (patch: Partial<ReceiptForm>) => setForm((f) => ({ ...f, ...patch }));
+  const leave = useLeaveGuard(() => latestForm() !== start.form || query.trim() !== '');
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ id: billId, numberOf: () => latestForm().receiptNo, find: findSentReceipt });
 
+  // The matches follow the typing after a pause.
   useEffect(() => {
-    void (async () => {
-      const res = await ItemService.getSupplierList(null, '1');
-      if (mounted.current && res.success) setCustomers(rowsOrData(res.data));
-    })();
-    if (!billId)
-      void (async () => {
-        const res = await InventoryService.generateReceiptBillNo();
-        if (mounted.current && res.success && present(res.data)) set({ receiptNo: asStr(res.data) });
-      })();
-    return () => clearTimeout(timer.current);
-  }, [billId, mounted]);
-
-  // A draft fills the form once, when it has loaded.
-  const filled = useRef(false);
-  useEffect(() => {
-    const b = stored.value;
-    if (!b || filled.current) return;
-    filled.current = true;
-    const total = amt(b.totalAmount);
-    setForm((f) => ({
-      ...f,
-      receiptNo: asStr(b.receiptNo) || f.receiptNo,
-      customerId: present(b.customerId) ? asStr(b.customerId) : f.customerId,
-      customerName: asStr(b.customerName) || f.customerName,
-      phone: asStr(b.customerPhone) || f.phone,
-      paymentMethod: present(b.paymentMethod) ? code(b.paymentMethod, 0) : f.paymentMethod,
-      receiptDate: asStr(b.receiptDate) || f.receiptDate,
-      remark: asStr(b.remark) || f.remark,
-      amount: total.gt(0) ? two(total) : f.amount,
-    }));
-  }, [stored.value]);
+    const t = setTimeout(() => setMatches(customerMatches(customers, query)), 300);
+    return () => clearTimeout(t);
+  }, [customers, query]);
 
   const loadUnsettled = useCallback(
     async (manual = false) => {
-      const cid = formRef.current.customerId;
+      const cid = latestForm().customerId;
       if (!cid) return;
       const res = await InventoryService.getUnsettledInvoices(cid);
       // An answer for a customer no longer chosen is dropped.
-      if (!mounted.current || formRef.current.customerId !== cid) return;
+      if (latestForm().customerId !== cid) return;
       if (res.success && present(res.data)) {
         const list = rowsOrData(res.data);
         setInvoices(list);
         if (list.length === 0 && manual) warn('该客户暂无未结清销售单');
       } else error(res.msgOr('加载未结清销售单失败'));
     },
-    [mounted],
+    [latestForm],
   );
 
   const selectCustomer = (cid: string, name: string, phone: string) => {
-    formRef.current = { ...formRef.current, customerId: cid, customerName: name, phone };
     set({ customerId: cid, customerName: name, phone });
     setQuery('');
     setMatches([]);
     void loadUnsettled();
   };
 
-  const onQuery = (text: string) => {
-    setQuery(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => mounted.current && setMatches(customerMatches(customers, text)), 300);
-  };
+  const onQuery = (text: string) => setQuery(text);
 
   const createNewCustomer = (name: string) => {
     warn(`客户"${name}"不存在，请选择已有客户`);
@@ -218,12 +178,12 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
 
   /** A typed customer never chosen: an exact name is taken, else it is refused. Returns the form to check. */
   const autoCommitCustomer = (): ReceiptForm => {
-    const f = formRef.current;
+    const f = latestForm();
     if (f.customerId || !query.trim()) return f;
     const c = exactCustomer(customers, query);
     if (c) {
       selectCustomer(asStr(c.id), asStr(c.merchantName), customerPhone(c));
-      return formRef.current;
+      return latestForm();
     }
     createNewCustomer(query);
     return f;
@@ -236,47 +196,52 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     setInvoices([]);
   };
 
-  const run = async (send: () => Promise<ApiResponse>, ok: string, failText: string, duration?: number) => {
-    busyRef.current = true;
-    setBusy(true);
-    const res = await send();
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      BubbleTip.show(ok, { type: BubbleTipType.success, durationMs: duration });
-      route.pop(CHANGED);
-    } else error(res.msgOr(failText));
-  };
-
-  const handleDraft = async () => {
-    if (busyRef.current) return;
+  const handleDraft = () => {
+    if (busy) return;
     const f = autoCommitCustomer();
-    const problem = validateReceipt(f);
-    if (problem) return warn(problem);
-    const body = draftBody(f);
-    await run(() => (billId ? InventoryService.updateDraftReceiptBill(billId, body) : InventoryService.draftReceiptBill(body)), '暂存成功', '暂存失败');
+    void action.run({
+      validate: () => validateReceipt(f),
+      unknown: outcome,
+      call: () => {
+        const body = draftBody(latestForm());
+        return outcome.id ? InventoryService.updateDraftReceiptBill(outcome.id, body) : InventoryService.draftReceiptBill(body);
+      },
+      successText: '暂存成功',
+      failText: '暂存失败',
+      end: 'pop',
+    });
   };
 
-  const handleConfirm = async () => {
-    if (busyRef.current) return;
+  const handleConfirm = () => {
+    if (busy) return;
     const f = autoCommitCustomer();
     if (f.mode === 0) {
       const bad = lineCheck(f.lines);
       if (bad) return error(bad);
     }
-    const problem = validateReceipt(f);
-    if (problem) return warn(problem);
-    const course = leftoverCourse(f);
-    if (course.kind === 'refuse') return error('核销总额不能超过收款金额');
     let transfer = false;
-    if (course.kind === 'ask') {
-      const choice = await showLeftoverDialog(course.receipt, course.written, course.leftover);
-      if (choice === null || !mounted.current) return;
-      transfer = choice;
-    }
-    const body = confirmBody(formRef.current, billId, transfer);
-    await run(() => InventoryService.confirmReceiptBill(body), '确认收款成功', '确认失败', 2500);
+    void action.run({
+      validate: () => validateReceipt(f),
+      // What is left over after the write-offs: refused above the receipt, else asked where it goes.
+      confirm: async () => {
+        const course = leftoverCourse(f);
+        if (course.kind === 'refuse') {
+          error('核销总额不能超过收款金额');
+          return false;
+        }
+        if (course.kind !== 'ask') return true;
+        const choice = await showLeftoverDialog(course.receipt, course.written, course.leftover);
+        if (choice === null) return false;
+        transfer = choice;
+        return true;
+      },
+      unknown: outcome,
+      call: () => InventoryService.confirmReceiptBill(confirmBody(latestForm(), outcome.id, transfer)),
+      successText: '确认收款成功',
+      failText: '确认失败',
+      tipMs: 2500,
+      end: 'pop',
+    });
   };
 
   const lineOf = (inv: JsonMap) => form.lines.find((l) => l.invoiceNo === invoiceNoOf(inv));
@@ -290,7 +255,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     const candidates = pickerCandidates(invoices, form.lines);
     if (candidates.length === 0) return warn('已全部选择，无需再添加');
     const picked = await pickInvoices(candidates);
-    if (picked && mounted.current) setForm((f) => ({ ...f, lines: [...f.lines, ...picked.map(lineFromInvoice)] }));
+    if (picked) setForm((f) => ({ ...f, lines: [...f.lines, ...picked.map(lineFromInvoice)] }));
   };
 
   const after = totalAfter(form.lines);
@@ -312,15 +277,15 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     <SpinLoading color="primary" />
   ) : (
     <>
-      <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-      <ActionButton label="保存草稿" color={palette('blue-900')} style={ActionButtonStyle.outlined} onTap={() => void handleDraft()} />
-      <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} onTap={() => void handleConfirm()} />
+      <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+      <ActionButton label="保存草稿" color={palette('blue-900')} style={ActionButtonStyle.outlined} onTap={handleDraft} />
+      <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} onTap={handleConfirm} />
     </>
   );
 
   return (
-    <div className="fin-area fin-screen">
-      <DocumentEditPage title="新增收款单" load={billId ? stored : undefined} actions={actions} aboveActions={<KeyboardDismissBar />}>
+    <>
+      <OutcomeNotice outcome={outcome} />
         <section className="fin-card" aria-label="基本信息">
           <div className="fin-card-title">基本信息</div>
           <div className="fin-row">
@@ -384,7 +349,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
               type="button"
               className="fin-date"
               onClick={() =>
-                void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && mounted.current && set({ receiptDate: t }))
+                void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))
               }
             >
               {form.receiptDate ? form.receiptDate.slice(0, 19) : <span className="fin-muted">请选择</span>}
@@ -478,7 +443,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
             type="button"
             className="fin-method"
             onClick={() =>
-              void showPaymentMethodPicker(form.paymentMethod).then((c) => mounted.current && c !== form.paymentMethod && set({ paymentMethod: c }))
+              void showPaymentMethodPicker(form.paymentMethod).then((c) => c !== latestForm().paymentMethod && set({ paymentMethod: c }))
             }
           >
             <span className="fin-muted">收款方式</span>
@@ -502,8 +467,8 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
           </div>
         </section>
         <div style={{ height: 24 }} />
-      </DocumentEditPage>
-    </div>
+      <EditActions>{actions}</EditActions>
+    </>
   );
 }
 
