@@ -3,27 +3,23 @@ import { present } from '../../utils/present';
 import { useEffect, useRef, useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { readList } from '../../services/domain/listAnswer';
-import { CHANGED, LoadingState } from '../../document';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { useRoute } from '../../ui/Navigator';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
+import { dismissFeedback, showFeedback } from '../../ui/feedback';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { _fmtAmountShort, clearSourceReceipt, importFilter, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
-import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, methodLabel, nowText, rowsOrData, two } from './receiptBillModel';
+import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, methodLabel, two } from './receiptBillModel';
+import { billsOf, findSentAdvance, loadAdvanceEditor, searchBills, type AdvanceStart } from './advanceEditModel';
 import './finance.css';
 
-/** The bills a list answer holds: a list, or the map's "rows"; anything else holds none. */
-const billsOf = (data: unknown): JsonMap[] => readList(data).rows;
 
 /** "搜索": a server search among the bills with a balance; the chosen bill, or null. */
 function searchReceipt(currentId: string): Promise<JsonMap | null> {
@@ -38,27 +34,16 @@ function searchReceipt(currentId: string): Promise<JsonMap | null> {
 }
 
 function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: JsonMap | null) => void }) {
-  const mounted = useMountedRef();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [searching, setSearching] = useState(false);
-  const seq = useRef(0);
-  const search = async () => {
+  // The keyword last asked for; each 查询 asks again. An answer for a closed dialog or an earlier search is dropped.
+  const [asked, setAsked] = useState<{ keyword: string; n: number } | null>(null);
+  const found = useLoad(() => searchBills(asked!.keyword), { deps: [asked], enabled: asked !== null });
+  const searching = found.loading;
+  const results = asked ? (found.value ?? []) : [];
+  const search = () => {
     const keyword = text.trim();
     if (!keyword || searching) return;
-    const mine = ++seq.current;
-    setSearching(true);
-    let found: JsonMap[] = [];
-    try {
-      const res = await InventoryService.listReceiptBill({ keyword, hasRemaining: true });
-      if (res.success && present(res.data)) found = billsOf(res.data);
-    } catch {
-      found = [];
-    }
-    // An answer for a closed dialog, or for an earlier search, is dropped.
-    if (!mounted.current || mine !== seq.current) return;
-    setResults(found);
-    setSearching(false);
+    setAsked((a) => ({ keyword, n: (a?.n ?? 0) + 1 }));
   };
   let body;
   if (searching)
@@ -213,49 +198,39 @@ function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMa
 }
 
 export function AdvanceCreateScreen() {
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [form, setForm] = useState<AdvanceForm>(() => ({
-    mode: 2,
-    advanceNo: '',
-    customerId: null,
-    customerName: null,
-    phone: '',
-    amount: '',
-    paymentMethod: 0,
-    receiptDate: nowText(),
-    remark: '',
-    source: null,
-  }));
-  const formRef = useRef(form);
-  formRef.current = form;
+  const load = useLoad(loadAdvanceEditor);
+  return (
+    <div className="fin-area fin-screen">
+      <DocumentEditPage title="新增预收款单" load={load} aboveActions={<KeyboardDismissBar />}>
+        {(start) => <AdvanceEditor start={start} />}
+      </DocumentEditPage>
+    </div>
+  );
+}
+
+function AdvanceEditor({ start }: { start: AdvanceStart }) {
+  const [form, setForm, latestForm] = useLatestState<AdvanceForm>(start.form);
+  const customers = start.customers;
   const [sourceFigures, setSourceFigures] = useState({ total: amt(0), written: amt(0) });
   const [problems, setProblems] = useState<Problem[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
   const [keyword, setKeyword] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const action = useAction();
+  const saving = action.busy;
   const set = (patch: Partial<AdvanceForm>) => setForm((f) => ({ ...f, ...patch }));
+  const leave = useLeaveGuard(() => latestForm() !== start.form || keyword.trim() !== '');
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ numberOf: () => latestForm().advanceNo, find: findSentAdvance });
 
+  // The matches follow the typing after a pause.
   useEffect(() => {
-    void (async () => {
-      const c = await ItemService.getSupplierList(null, '1');
-      if (mounted.current && c.success) setCustomers(rowsOrData(c.data));
-      const no = await InventoryService.generateAdvanceNo();
-      if (!mounted.current) return;
-      if (no.success && asStr(no.data)) set({ advanceNo: asStr(no.data) });
-      setLoading(false);
-    })();
-    return () => clearTimeout(timer.current);
-  }, [mounted]);
+    const t = setTimeout(() => setMatches(customerMatches(customers, keyword)), 300);
+    return () => clearTimeout(t);
+  }, [customers, keyword]);
 
   const selectCustomer = (c: JsonMap) => {
-    const patch = { customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) };
-    formRef.current = { ...formRef.current, ...patch };
-    set(patch);
+    set({ customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) });
     setKeyword('');
     setMatches([]);
   };
@@ -264,42 +239,36 @@ export function AdvanceCreateScreen() {
     setKeyword('');
     setMatches([]);
   };
-  const onKeyword = (t: string) => {
-    setKeyword(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => mounted.current && setMatches(customerMatches(customers, t)), 300);
-  };
+  const onKeyword = (t: string) => setKeyword(t);
   const autoCommit = (): AdvanceForm => {
-    const f = formRef.current;
+    const f = latestForm();
     if (f.customerId !== null || !keyword.trim()) return f;
     const c = exactCustomer(customers, keyword);
     if (c) selectCustomer(c);
     else createNewCustomer(keyword.trim());
-    return formRef.current;
+    return latestForm();
   };
 
   const importReceipt = async () => {
-    setLoading(true);
+    const progress = showFeedback('', { place: 'progress', persistent: true });
     const res = await InventoryService.listReceiptBill({ hasRemaining: true });
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!res.success || res.data === null || res.data === undefined) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
+    dismissFeedback(progress);
+    if (!res.success || !present(res.data)) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
     const bills = billsOf(res.data);
     if (bills.length === 0) return BubbleTip.show('暂无有余额的收款单', { type: BubbleTipType.warning });
     const b = await pickReceipt(bills);
-    if (b && mounted.current) selectReceipt(b);
+    if (b) selectReceipt(b);
   };
 
   const findReceipt = async () => {
     const b = await searchReceipt(form.source ? asStr(form.source.id) : '');
-    if (b && mounted.current) selectReceipt(b);
+    if (b) selectReceipt(b);
   };
 
   /** The bill's own customer comes with it and cannot be changed; the amount is its remaining, rounded down. */
   const selectReceipt = (b: JsonMap) => {
     const { patch, total, written } = selectReceiptRow(b);
     setSourceFigures({ total, written });
-    formRef.current = { ...formRef.current, ...patch };
     set(patch);
   };
 
@@ -308,7 +277,7 @@ export function AdvanceCreateScreen() {
     set(clearSourceReceipt());
   };
 
-  const save = async () => {
+  const save = () => {
     if (saving) return;
     const f = autoCommit();
     const found = validateAdvance(f);
@@ -318,48 +287,36 @@ export function AdvanceCreateScreen() {
       const over = transferProblem(f);
       if (over) return BubbleTip.show(over, { type: BubbleTipType.error });
     }
-    setSaving(true);
-    const res = await InventoryService.createAdvanceReceipt(f.mode === 1 ? transferBody(f) : manualBody(f));
-    if (!mounted.current) return;
-    setSaving(false);
-    if (res.success) {
-      BubbleTip.show(f.mode === 1 ? '转预收成功' : '创建成功', { type: BubbleTipType.success });
-      route.pop(CHANGED);
-    } else BubbleTip.show(res.msgOr((f.mode === 1 ? '转预收失败' : '创建失败')), { type: BubbleTipType.error });
+    const transfer = f.mode === 1;
+    void action.run({
+      unknown: outcome,
+      // An advance the server was found to hold is not sent again: a new advance has no update.
+      call: async () => (outcome.id !== null ? ApiResponse.ok(outcome.id) : InventoryService.createAdvanceReceipt(transfer ? transferBody(f) : manualBody(f))),
+      successText: transfer ? '转预收成功' : '创建成功',
+      failText: transfer ? '转预收失败' : '创建失败',
+      end: 'pop',
+    });
   };
 
   const scrollTo = (field: string) => scroller.current?.closest('.tarvo-screen-body')?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });
   const locked = form.mode === 1 && !!form.source;
 
   const footer = (
-    <ActionBar>
+    <EditActions>
       {saving ? (
         <SpinLoading color="primary" />
       ) : (
         <>
-          <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void save()} className="fin-wide" />
+          <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={save} className="fin-wide" />
         </>
       )}
-    </ActionBar>
+    </EditActions>
   );
 
   return (
-    <div className="fin-area fin-screen">
-      <ScreenScaffold
-        title="新增预收款单"
-        footer={
-          loading ? null : (
-            <>
-              <KeyboardDismissBar />
-              {footer}
-            </>
-          )
-        }
-      >
-        {loading ? (
-          <LoadingState />
-        ) : (
+    <>
+      <OutcomeNotice outcome={outcome} />
           <div ref={scroller}>
             <section className="fin-card" aria-label="来源类型">
               <div className="fin-card-title">来源类型</div>
@@ -494,7 +451,7 @@ export function AdvanceCreateScreen() {
                 <button
                   type="button"
                   className="fin-date"
-                  onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && mounted.current && set({ receiptDate: t }))}
+                  onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))}
                 >
                   {form.receiptDate ? form.receiptDate.slice(0, 19) : '请选择'}
                 </button>
@@ -523,9 +480,8 @@ export function AdvanceCreateScreen() {
               {form.mode === 1 ? '确认后将生成预收款单（已审核）。同步更新来源收款单剩余金额和状态。' : '确认后将生成预收款单（已审核）。'}
             </div>
           </div>
-        )}
-      </ScreenScaffold>
-    </div>
+      {footer}
+    </>
   );
 }
 
