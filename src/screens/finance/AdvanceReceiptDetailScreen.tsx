@@ -13,7 +13,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 
-import { FinanceFlowCard } from './FinanceFlowCard';
+import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
   actualShown,
   advHeaderTone,
@@ -34,7 +34,7 @@ import {
   refundSums,
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { AdvanceRefundTag, appendTo, showAppendSheet } from './AdvanceCard';
+import { AdvanceRefundTag, appendTo, showAppendSheet } from './parts/AdvanceCard';
 import './finance.css';
 
 const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', palette('emerald-600'), palette('emerald-50')], 2: ['收款核销', palette('blue-600'), palette('indigo-50')] };
@@ -43,8 +43,6 @@ const REFUND_STATES: Record<number, [string, string, string]> = {
   1: ['已退款', palette('emerald-600'), palette('green-50')],
   2: ['已驳回', palette('slate-500'), palette('slate-100')],
 };
-
-
 
 function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
   const style = { color: fg, background: bg };

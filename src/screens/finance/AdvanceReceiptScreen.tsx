@@ -5,7 +5,7 @@ import { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showRefundSheet } from './financeSheets';
+import { showRefundSheet } from './parts/financeSheets';
 import { amt } from './receiptBillModel';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -13,7 +13,7 @@ import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widget
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listStats } from './receiptBillModel';
 import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
-import { AdvanceCard, appendTo, editRemark, showAppendSheet, type AdvanceAct } from './AdvanceCard';
+import { AdvanceCard, appendTo, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import './finance.css';
 import { dayText } from '../../utils/dates';
 

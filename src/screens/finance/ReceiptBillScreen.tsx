@@ -10,8 +10,8 @@ import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widget
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { _fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
-import { customerOf, ReceiptCard, type ReceiptAct } from './ReceiptCard';
-import { showRefundSheet, showReverseConfirm } from './financeSheets';
+import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
+import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import './finance.css';
 import { dayText } from '../../utils/dates';

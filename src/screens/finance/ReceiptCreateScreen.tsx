@@ -2,7 +2,7 @@ import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { FIN } from './palette';
 import { useCallback, useEffect, useState } from 'react';
-import { Popup, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -13,13 +13,11 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PAYMENT_METHODS, showPaymentMethodPicker } from '../../widgets/PaymentMethod';
-import { openOverlay } from '../../widgets/pickerOverlay';
 import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
 import {
   _fmtAmount,
   amountInput,
   amt,
-  ckText,
   clampAmount,
   confirmBody,
   customerMatches,
@@ -34,7 +32,6 @@ import {
   overLimit,
   parseAmount,
   pickerCandidates,
-  pickerTotal,
   rowsOrData,
   selectAll,
   totalAfter,
@@ -44,75 +41,13 @@ import {
   type ReceiptForm,
   type WriteoffLine,
 } from './receiptBillModel';
-import { showLeftoverDialog } from './financeSheets';
+import { showLeftoverDialog } from './parts/financeSheets';
 import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
 import './finance.css';
+import { pickInvoices } from './parts/invoicePicker';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
 const error = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
-
-/** The invoice picker: the candidates, ticked in any order; resolves with them in the order ticked. */
-function pickInvoices(candidates: JsonMap[]): Promise<JsonMap[] | null> {
-  return openOverlay<JsonMap[] | null>(
-    (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <InvoicePicker candidates={candidates} onClose={h.close} />
-      </Popup>
-    ),
-    null,
-  );
-}
-
-function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose: (v: JsonMap[] | null) => void }) {
-  const [picked, setPicked] = useState<number[]>([]);
-  const toggle = (i: number) => setPicked((p) => (p.includes(i) ? p.filter((x) => x !== i) : [...p, i]));
-  const total = pickerTotal(picked.map((i) => candidates[i]));
-  return (
-    <div className="fin-sheet-body" role="dialog" aria-label="选择核销明细">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <div>
-          <b>选择核销明细</b>
-          <div className="fin-muted">选择未结清销售单进行核销</div>
-        </div>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" onClick={() => onClose(null)}>
-          ×
-        </button>
-      </div>
-      <div className="fin-under">
-        <span>
-          已选 {picked.length}/{candidates.length}
-        </span>
-        <span>可核销 ¥{two(total)}</span>
-      </div>
-      {candidates.map((inv, i) => {
-        const on = picked.includes(i);
-        const no = asStr(inv.invoiceNo ?? inv.siNo) || '-';
-        const ship = asStr(inv.shipmentNo ?? inv.ckNo) || '-';
-        return (
-          <button key={i} type="button" className={`fin-pick${on ? ' on' : ''}`} aria-pressed={on} data-testid="picker-tile" onClick={() => toggle(i)}>
-            <span className="fin-mono">{no}</span>
-            {on && <span className="fin-badge-inline">已选</span>}
-            <span className="fin-muted">出库 {ckText(ship)}</span>
-            <span className="fin-muted">
-              应收 ¥{_fmtAmount(amt(inv.actualAmount))} 已收 ¥{_fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
-              {two(amt(inv.actualAmount).minus(amt(inv.receivedAmount)))}
-            </span>
-          </button>
-        );
-      })}
-      <div className="fin-actions">
-        <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
-        <ActionButton
-          label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          color={palette('blue-600')}
-          style={ActionButtonStyle.primary}
-          onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
-        />
-      </div>
-    </div>
-  );
-}
 
 export function ReceiptCreateScreen({ id }: { id?: string | null }) {
   const billId = id ?? null;

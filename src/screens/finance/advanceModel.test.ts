@@ -151,7 +151,7 @@ describe('advance detail sections', () => {
 
 describe('receipt bill settlement sections', () => {
   it('keeps the sign of the write-off sum, adds the surplus, clamps the progress and signs the footer', async () => {
-    const { settlementFigures, signedSum, writeoffTypeChip } = await import('./SettlementSections');
+    const { settlementFigures, signedSum, writeoffTypeChip } = await import('./parts/SettlementSections');
     const bill = { totalAmount: 260, writeoffDetails: [{ writeoffAmount: 50 }, { writeoffAmount: -50 }], overflowAdvanceReceipt: { totalAmount: 260 } };
     const f = settlementFigures(bill);
     expect([f.writeoffSum.toString(), f.overflow.toString(), f.hasOverflow, f.progress]).toEqual(['0', '260', true, 1]);

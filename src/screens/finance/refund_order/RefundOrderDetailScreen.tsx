@@ -26,8 +26,8 @@ import {
   statusLook,
   twoDecimals,
 } from './refundModel';
-import { openRefundSource } from './RefundCard';
-import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
+import { openRefundSource } from './parts/RefundCard';
+import { showRefundConfirmSheet, showRefundRejectSheet } from './parts/refundSheets';
 import './refund_order.css';
 
 /** The flow's five steps and its tip, by status. */

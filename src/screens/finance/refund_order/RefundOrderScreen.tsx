@@ -16,7 +16,7 @@ import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingCo
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { amountOf, FILTER_REASONS, fmtAmountShort, SOURCE_TYPES, METHODS } from './refundModel';
-import { RefundCard } from './RefundCard';
+import { RefundCard } from './parts/RefundCard';
 import './refund_order.css';
 
 const STATUS_ITEMS = [

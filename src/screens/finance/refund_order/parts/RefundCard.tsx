@@ -1,14 +1,14 @@
 // One refund order of the list: who gets the money, status, applied and refunded amounts, source
 // and method, and the actions its status allows. It keeps no state; after an action it reloads the list.
-import { FIN } from '../palette';
+import { FIN } from '../../palette';
 import { memo, type ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { mix, palette } from '../../../ui/theme';
-import { openPage } from '../../../document';
-import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
-import type { JsonMap } from '../../../utils/json';
-import { asStr } from '../../../utils/jsonRead';
+import { mix, palette } from '../../../../ui/theme';
+import { openPage } from '../../../../document';
+import { PAYMENT_METHODS, WalletIcon } from '../../../../widgets/PaymentMethod';
+import type { JsonMap } from '../../../../utils/json';
+import { asStr } from '../../../../utils/jsonRead';
 import {
   amountOf,
   cardActual,
@@ -24,7 +24,7 @@ import {
   sourceText,
   sourceType,
   statusLook,
-} from './refundModel';
+} from '../refundModel';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
 
 /** Opens a refund order's source document (advance receipt, receipt bill or statement). */

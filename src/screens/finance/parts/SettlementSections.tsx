@@ -1,17 +1,17 @@
 // Where a receipt bill's money went: the write-off details, the advance receipt made from its
 // surplus and the refund orders raised against it.
-import { present } from '../../utils/present';
-import { FIN } from './palette';
-import { palette } from '../../ui/theme';
+import { present } from '../../../utils/present';
+import { FIN } from '../palette';
+import { palette } from '../../../ui/theme';
 import { useState } from 'react';
 import { DownOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { SectionCard, openPage } from '../../document';
-import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { firstList } from './advanceModel';
-import { actualShown } from './advanceModel';
+import { SectionCard, openPage } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { asStr, isMap } from '../../../utils/jsonRead';
+import { METHOD_LABELS, _fmtAmount, amt, code } from '../receiptBillModel';
+import { firstList } from '../advanceModel';
+import { actualShown } from '../advanceModel';
 
 export interface SettlementFigures {
   writeoffSum: Decimal;

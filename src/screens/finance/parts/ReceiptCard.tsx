@@ -1,12 +1,12 @@
-import { palette } from '../../ui/theme';
-import { FIN, tint } from './palette';
+import { palette } from '../../../ui/theme';
+import { FIN, tint } from '../palette';
 import { memo, type ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { PAYMENT_METHODS } from '../../widgets/PaymentMethod';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { SalesCard } from '../../../widgets/sales/SalesCard';
+import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
 import {
   _fmtAmount,
   _fullDate,
@@ -20,7 +20,7 @@ import {
   refundLabel,
   statusLabel,
   writeoffProgress,
-} from './receiptBillModel';
+} from '../receiptBillModel';
 
 const REFUND_TONES: Record<number, [string, string]> = { 1: [palette('gold-400'), palette('gold-50')], 2: [palette('leaf-500'), palette('leaf-100')], 3: [palette('cyan-600'), palette('sky-100')] };
 

@@ -1,15 +1,15 @@
-import { palette } from '../../ui/theme';
-import { FIN, tint } from './palette';
+import { palette } from '../../../ui/theme';
+import { FIN, tint } from '../palette';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { InventoryService } from '../../services/InventoryService';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { SalesCard } from '../../../widgets/sales/SalesCard';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { InventoryService } from '../../../services/InventoryService';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
 import {
   _fmtAmountShort,
   _shortDate,
@@ -24,10 +24,10 @@ import {
   deductionProgress,
   oneDecimalTile,
   sourceLabel,
-} from './advanceModel';
-import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from './receiptBillModel';
-import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import './finance.css';
+} from '../advanceModel';
+import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from '../receiptBillModel';
+import { PaymentMethodField } from '../../../widgets/PaymentMethod';
+import '../finance.css';
 
 const REFUND_TONE: Record<string, [string, string]> = {
   无退款: [FIN.noRefund, palette('gray-100')],

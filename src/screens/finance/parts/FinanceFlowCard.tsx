@@ -1,6 +1,6 @@
-import { palette } from '../../ui/theme';
+import { palette } from '../../../ui/theme';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
+import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
 
 /** The status flow of a money document: a red tip when its flow has ended, else a blue one. */
 export function FinanceFlowCard({ steps, tip, tone }: { steps: FlowStep[]; tip: string; tone: 'red' | 'blue' }) {
