@@ -203,6 +203,41 @@ async function openAdvances(): Promise<Page> {
 const advCards = (page: Page) => top(page).getByTestId('sales-card').filter({ has: page.getByTestId('advance-card') });
 
 describe('advance receipts', () => {
+  it('an advance saved without an answer is looked for by its number, never made twice; leaving asks first', async () => {
+    await h.standIn.reset();
+    const page = await openAdvances();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增预收款单').waitFor();
+    await top(page).getByLabel('客户').fill('南湾');
+    await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
+    await top(page).getByTestId('payment-method-field').click();
+    await page.getByText('挂账', { exact: true }).last().click();
+    await top(page).getByLabel('金额').fill('321');
+    // back with typed input asks; 继续编辑 keeps it
+    await top(page).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByLabel('金额').inputValue()).toBe('321');
+
+    const no = await top(page).locator('.fin-pill').first().innerText();
+    const stored = () => h.standIn.state.store.list('advanceReceipts').filter((a) => a.advanceNo === no);
+    // The server stores the advance, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/advanceReceipt', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await top(page).getByTestId('advance-card').first().waitFor();
+    expect(h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(h.requests('/wms/advanceReceipt/list').some((r) => r.query.advanceNo === no)).toBe(true);
+    expect(stored()).toHaveLength(1);
+  });
+
   it('lists today, creates one by hand and one from a bill\'s balance, refusing more than the bill holds', async () => {
     await h.standIn.reset();
     h.clearRequests();
