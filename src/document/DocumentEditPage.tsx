@@ -4,6 +4,7 @@ import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { ActionBar } from '../widgets/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
+import { useGuardedPop } from './leaveGuard';
 import './document.css';
 
 type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
@@ -51,7 +52,10 @@ export function EditActions({ children }: { children: ReactNode }) {
  * and no buttons: saving the empty form would overwrite the stored document.
  */
 export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
-  const { title, load, right, onBack } = props;
+  const { title, load, right } = props;
+  // The bar's arrow asks the form's leave guard first, as the back action does.
+  const guardedPop = useGuardedPop();
+  const onBack = props.onBack ?? guardedPop;
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const waiting = (body: ReactNode) => (
     <ScreenScaffold title={title} right={right} onBack={onBack}>

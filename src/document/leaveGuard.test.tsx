@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { useLeaveGuard } from './leaveGuard';
+import { DocumentEditPage } from './DocumentEditPage';
 
 function Editor() {
   const [text, setText] = useState('');
@@ -48,5 +49,27 @@ describe('leaving an editor', () => {
     await act(async () => screen.getByRole('button', { name: answer }).click());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('editor') !== null).toBe(stays);
+  });
+});
+
+describe('the edit page\'s back arrow', () => {
+  it('asks the form\'s guard first, as the back action does', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(
+      () =>
+        void appNavigatorKey.current!.push(
+          <DocumentEditPage title="编辑" actions={null}>
+            <Editor />
+          </DocumentEditPage>,
+        ),
+    );
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '备注' });
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, '半截');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(async () => (document.querySelector('.adm-nav-bar-back') as HTMLElement).click());
+    await screen.findByText('当前页面有未保存的修改，退出后将丢失所有数据。');
+    expect(screen.getByTestId('editor')).toBeTruthy();
   });
 });
