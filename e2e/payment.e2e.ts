@@ -138,4 +138,37 @@ describe('supplier payments', () => {
     await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
     await top(page).getByTestId('payment-card').first().waitFor();
   });
+
+  it('a payment sent without an answer is found before the next send and never made twice', async () => {
+    await h.standIn.reset();
+    const page = await openPayments();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增付款单').waitFor();
+    await top(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.locator('.pay-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    await top(page).getByTestId('pay-order').first().waitFor();
+    const payments = () => h.standIn.state.store.list('payments').filter((p) => p.supplierName === ABC_SUPPLIER);
+    const before = payments().length;
+
+    // The server stores the payment, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '付款', exact: true }).click();
+    await page.getByRole('button', { name: /现金/ }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '付款', exact: true }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await top(page).getByTestId('payment-card').first().waitFor();
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(h.requests('/wms/payment/list').some((r) => r.query.supplierId === String(payments()[0].supplierId))).toBe(true);
+    expect(payments()).toHaveLength(before + 1);
+  });
 });
