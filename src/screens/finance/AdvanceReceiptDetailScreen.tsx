@@ -1,6 +1,6 @@
 import { present } from '../../utils/present';
 import { palette } from '../../ui/theme';
-import { FIN, tint } from './palette';
+import { FIN, tint, DEDUCTION_KINDS, REFUND_ORDER_STATES } from './palette';
 import { useState, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -37,12 +37,6 @@ import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, appendTo, showAppendSheet } from './parts/AdvanceCard';
 import './finance.css';
 
-const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', palette('emerald-600'), palette('emerald-50')], 2: ['收款核销', palette('blue-600'), palette('indigo-50')] };
-const REFUND_STATES: Record<number, [string, string, string]> = {
-  0: ['待处理', palette('amber-600'), palette('orange-50')],
-  1: ['已退款', palette('emerald-600'), palette('green-50')],
-  2: ['已驳回', palette('slate-500'), palette('slate-100')],
-};
 
 function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
   const style = { color: fg, background: bg };
@@ -218,7 +212,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     </div>
                   </div>
                   {shown.map((l, i) => {
-                    const kind = KINDS[code(l.writeoffType, 0)] ?? ['核销', palette('slate-500'), palette('slate-100')];
+                    const kind = DEDUCTION_KINDS[code(l.writeoffType, 0)] ?? ['核销', palette('slate-500'), palette('slate-100')];
                     const docNo = asStr(l.targetDocNo ?? l.target_doc_no ?? l.orderNo);
                     const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
                     const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
@@ -263,7 +257,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               {refunds.length > 0 && (
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
-                    const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
+                    const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
                     const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
                     const method = METHOD_LABELS[code(o.refundMethod, -9)];
                     const time = refundTime(asStr(o.refundTime ?? o.applyTime));

@@ -1,7 +1,7 @@
 // The advance receipt as the list, the card, the create screen and the detail read it.
 import { present } from '../../utils/present';
 import { palette } from '../../ui/theme';
-import { FIN } from './palette';
+import { SOURCE_TONES } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -216,7 +216,6 @@ export function sourceHeaderLabel(v: unknown): string {
   return l === '-' ? '' : l;
 }
 
-const SOURCE_TONES: Record<string, string> = { 销售订单预收: palette('leaf-800'), 超额转预收: palette('gold-400'), 手工录入: FIN.manualSource };
 export const sourceTone = (label: string) => SOURCE_TONES[label] ?? palette('slate-500');
 
 export interface AdvanceFlow {

@@ -1,5 +1,5 @@
 import { palette } from '../../../ui/theme';
-import { FIN, tint } from '../palette';
+import { tint, ADVANCE_REFUND_TONE } from '../palette';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
@@ -29,16 +29,10 @@ import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from '.
 import { PaymentMethodField } from '../../../widgets/PaymentMethod';
 import '../finance.css';
 
-const REFUND_TONE: Record<string, [string, string]> = {
-  无退款: [FIN.noRefund, palette('gray-100')],
-  退款中: [palette('gold-400'), palette('gold-50')],
-  部分退款: [palette('cyan-600'), palette('sky-100')],
-  已退款: [palette('leaf-500'), palette('leaf-100')],
-};
 
 export function AdvanceRefundTag({ value }: { value: unknown }) {
   const label = advRefundLabel(value);
-  const [fg, bg] = REFUND_TONE[label];
+  const [fg, bg] = ADVANCE_REFUND_TONE[label];
   return (
     <span className="fin-tag" style={{ color: fg, background: bg }}>
       {label}

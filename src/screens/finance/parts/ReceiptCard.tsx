@@ -1,5 +1,5 @@
 import { palette } from '../../../ui/theme';
-import { FIN, tint } from '../palette';
+import { FIN, tint, RECEIPT_REFUND_TONES } from '../palette';
 import { memo, type ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
@@ -22,10 +22,9 @@ import {
   writeoffProgress,
 } from '../receiptBillModel';
 
-const REFUND_TONES: Record<number, [string, string]> = { 1: [palette('gold-400'), palette('gold-50')], 2: [palette('leaf-500'), palette('leaf-100')], 3: [palette('cyan-600'), palette('sky-100')] };
 
 export function RefundStatusTag({ status }: { status: number }) {
-  const [fg, bg] = REFUND_TONES[status] ?? [FIN.noRefund, palette('gray-100')];
+  const [fg, bg] = RECEIPT_REFUND_TONES[status] ?? [FIN.noRefund, palette('gray-100')];
   return (
     <span className="fin-tag" style={{ color: fg, background: bg }}>
       {refundLabel(status)}

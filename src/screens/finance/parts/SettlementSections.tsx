@@ -1,7 +1,7 @@
 // Where a receipt bill's money went: the write-off details, the advance receipt made from its
 // surplus and the refund orders raised against it.
 import { present } from '../../../utils/present';
-import { FIN } from '../palette';
+import { FIN, SETTLEMENT_ADVANCE_TONES, SETTLEMENT_REFUND_TONES } from '../palette';
 import { palette } from '../../../ui/theme';
 import { useState } from 'react';
 import { DownOutline, InformationCircleOutline } from 'antd-mobile-icons';
@@ -45,18 +45,6 @@ export function writeoffTypeChip(d: JsonMap): [string, string, string] {
   return ['核销', palette('slate-500'), palette('slate-100')];
 }
 
-const ADV_TONES: Record<number, [string, string, string]> = {
-  0: ['草稿', palette('gold-400'), palette('gold-50')],
-  1: ['已审核', palette('emerald-600'), palette('emerald-50')],
-  2: ['部分抵扣', palette('blue-600'), palette('blue-50')],
-  3: ['已用完', palette('slate-400'), palette('slate-100')],
-  [-1]: ['已作废', palette('red-600'), palette('red-50')],
-};
-const REFUND_TONES: Record<number, [string, string, string]> = {
-  0: ['待处理', palette('gold-400'), palette('gold-50')],
-  1: ['已退款', palette('emerald-600'), palette('emerald-50')],
-  2: ['已驳回', palette('slate-500'), palette('slate-100')],
-};
 const chip = ([text, fg, bg]: [string, string, string]) => (
   <span className="fin-tag" style={{ color: fg, background: bg }}>
     {text}
@@ -172,7 +160,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             ) : (
               <span>预收款单</span>
             )}{' '}
-            {chip(ADV_TONES[code(adv.status, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
+            {chip(SETTLEMENT_ADVANCE_TONES[code(adv.status, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
             <div className="fin-muted">来源：超收转预收（新增）</div>
             <div className="fin-figures" style={{ margin: '6px 0' }}>
               <div>
@@ -213,7 +201,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 ) : (
                   <span className="fin-mono">{no}</span>
                 )}
-                {chip(REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
+                {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
                 <span style={{ color: palette('amber-600') }}>申请 ¥{_fmtAmount(o.refundAmount)}</span>
                 {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>}
                 {METHOD_LABELS[code(o.refundMethod, -9)] && <span className="fin-chip">{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}

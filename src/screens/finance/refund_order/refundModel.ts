@@ -1,8 +1,7 @@
 // The refund order as its list, card, detail and sheets read it: code tables, tolerant readers and
 // the money texts.
 import { present } from '../../../utils/present';
-import { palette } from '../../../ui/theme';
-import { FIN } from '../palette';
+import { REFUND_OTHER_LOOK, REFUND_STATUS_LOOK, type StatusLook } from '../palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
@@ -20,22 +19,9 @@ export const sheetMethod = (r: JsonMap): number => codeOf(r.refundMethod) ?? 0;
 /** An amount read exactly; missing, null or unreadable text reads as 0. */
 export const amountOf = decOr0;
 
-export interface StatusLook {
-  label: string;
-  fg: string;
-  bg: string;
-  bar: string;
-  gradient: [string, string];
-}
+export type { StatusLook };
 
-const STATUS: Record<number, StatusLook> = {
-  0: { label: '待处理', fg: palette('gold-400'), bg: palette('gold-50'), bar: palette('amber-500'), gradient: [palette('blue-900'), palette('blue-600')] },
-  1: { label: '已退款', fg: palette('leaf-800'), bg: palette('leaf-100'), bar: palette('emerald-600'), gradient: [palette('leaf-800'), palette('leaf-500')] },
-  2: { label: '已驳回', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [FIN.voidedFrom, palette('neutral-500')] },
-};
-const OTHER: StatusLook = { label: '', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [palette('blue-900'), palette('blue-600')] };
-
-export const statusLook = (code: number): StatusLook => STATUS[code] ?? OTHER;
+export const statusLook = (code: number): StatusLook => REFUND_STATUS_LOOK[code] ?? REFUND_OTHER_LOOK;
 
 export const SOURCE_TYPES: Record<number, string> = { 0: '预收款退款', 1: '退货退款', 2: '收款超额退款', 3: '对账差额退款' };
 export const sourceText = (code: number): string => SOURCE_TYPES[code] ?? '';
