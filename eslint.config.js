@@ -26,12 +26,10 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 // One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
-  'src/screens/finance/**',
   'src/screens/home/**',
   'src/screens/login/**',
   'src/screens/merchant/**',
   'src/screens/notification/**',
-  'src/screens/payment/**',
   'src/screens/purchase/**',
   'src/screens/receipt/**',
   'src/screens/report/**',

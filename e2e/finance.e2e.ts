@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,6 +26,9 @@ async function openReceipts(): Promise<Page> {
   return page;
 }
 
+/** Scrolls the top page's list back to its start (only the cards near the screen are drawn). */
+const toTop = (page: Page) => top(page).locator('.tarvo-screen-body').first().evaluate((e) => e.scrollTo(0, 0));
+
 /** A bill's card by its number. */
 const card = (page: Page, no: string) => top(page).getByTestId('sales-card').filter({ has: page.locator(`[data-no="${no}"]`) });
 
@@ -36,8 +40,14 @@ describe('receipt bills', () => {
     const first = h.requests('/wms/receiptBill/list')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
     expect(first.query.status).toBeUndefined();
-    await top(page).getByTestId('receipt-card').nth(19).scrollIntoViewIfNeeded();
-    await expect.poll(() => h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2')).toBe(true);
+    // the list draws only the cards near the screen: scrolling to its end asks for page 2
+    await reveal(top(page), top(page).locator('[data-testid="doc-list-row"][data-index="19"]'));
+    await expect
+      .poll(async () => {
+        await scrollListBy(top(page), 3);
+        return h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2');
+      })
+      .toBe(true);
 
     // A new bill
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
@@ -95,6 +105,8 @@ describe('receipt bills', () => {
     await top(page).getByText('收款单', { exact: true }).first().waitFor();
     const newNo = String((body as { receiptNo: string }).receiptNo);
     const mine = top(page).locator(`[data-no="${newNo}"]`);
+    // the new bill sorts first: back at the top of the list, where its card is drawn
+    await toTop(page);
     await mine.waitFor();
     const mineCard = card(page, newNo);
     expect(await mineCard.innerText()).toContain('部分核销');
@@ -129,12 +141,15 @@ describe('receipt bills', () => {
 
     // Reverse a confirmed bill
     const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
+    const reversedNo = (await confirmed.locator('.tarvo-sc-no').innerText()).trim();
     await confirmed.getByRole('button', { name: '红冲' }).click();
     const dialog = page.getByRole('dialog', { name: '确认红冲' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: /确认红冲/ }).click();
-    const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).first();
-    await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).count()).toBeGreaterThan(1);
+    // the reloaded list starts with the new negative bill that names the reversed one
+    const reversal = top(page).getByTestId('sales-card').filter({ hasText: '红冲自' }).filter({ hasText: reversedNo }).first();
+    await toTop(page);
+    await reversal.waitFor();
     const tile = reversal.getByTestId('money-tile').first();
     expect(await tile.innerText()).toContain('¥-');
     expect(await tile.locator('b').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(220, 38, 38)');
@@ -188,6 +203,41 @@ async function openAdvances(): Promise<Page> {
 const advCards = (page: Page) => top(page).getByTestId('sales-card').filter({ has: page.getByTestId('advance-card') });
 
 describe('advance receipts', () => {
+  it('an advance saved without an answer is looked for by its number, never made twice; leaving asks first', async () => {
+    await h.standIn.reset();
+    const page = await openAdvances();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增预收款单').waitFor();
+    await top(page).getByLabel('客户').fill('南湾');
+    await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
+    await top(page).getByTestId('payment-method-field').click();
+    await page.getByText('挂账', { exact: true }).last().click();
+    await top(page).getByLabel('金额').fill('321');
+    // back with typed input asks; 继续编辑 keeps it
+    await top(page).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByLabel('金额').inputValue()).toBe('321');
+
+    const no = await top(page).locator('.fin-pill').first().innerText();
+    const stored = () => h.standIn.state.store.list('advanceReceipts').filter((a) => a.advanceNo === no);
+    // The server stores the advance, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/advanceReceipt', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await top(page).getByTestId('advance-card').first().waitFor();
+    expect(h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(h.requests('/wms/advanceReceipt/list').some((r) => r.query.advanceNo === no)).toBe(true);
+    expect(stored()).toHaveLength(1);
+  });
+
   it('lists today, creates one by hand and one from a bill\'s balance, refusing more than the bill holds', async () => {
     await h.standIn.reset();
     h.clearRequests();

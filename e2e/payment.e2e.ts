@@ -45,6 +45,11 @@ describe('supplier payments', () => {
     await orders.first().waitFor();
     expect(await orders.count()).toBe(9);
     expect(h.requests('/wms/purchaseOrder/list').map((r) => r.query.pageSize)).toEqual(['50', '60']);
+    // leaving with a supplier chosen asks first; 继续编辑 keeps the form
+    await top(page).getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await top(page).getByText('新增付款单').waitFor();
+    expect(await orders.count()).toBe(9);
     const first = orders.first();
     await first.getByText('应付 ¥1000.00').waitFor();
     const amount = first.getByRole('textbox');
@@ -64,7 +69,7 @@ describe('supplier payments', () => {
     const chooser2 = page.waitForEvent('filechooser');
     await top(page).getByRole('button', { name: /添加/ }).click();
     await (await chooser2).setFiles(`${dir}receipt.jpg`);
-    await page.getByTestId('snack-bar').filter({ hasText: '上传失败' }).waitFor();
+    await page.getByRole('status').filter({ hasText: '上传失败' }).waitFor();
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     // a page that is not JSON is an error on the way; an answer without an address says nothing
     const upload = async () => {
@@ -74,14 +79,14 @@ describe('supplier payments', () => {
     };
     h.fault({ match: '/system/oss/upload', fault: 'notJson' });
     await upload();
-    await page.getByTestId('snack-bar').filter({ hasText: /^上传异常: ./ }).waitFor();
-    await expect.poll(() => page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count(), { timeout: 10_000 }).toBe(0);
+    await page.getByRole('status').filter({ hasText: /^上传异常: ./ }).waitFor();
+    await expect.poll(() => page.getByRole('status').filter({ hasText: /上传/ }).count(), { timeout: 10_000 }).toBe(0);
     h.standIn.state.store.kv.set('ossUploadNoUrl', true);
     const sent = h.requests('/system/oss/upload').length;
     await upload();
     await expect.poll(() => h.requests('/system/oss/upload').length).toBe(sent + 1);
     await page.waitForTimeout(600);
-    expect(await page.getByTestId('snack-bar').filter({ hasText: /上传/ }).count()).toBe(0);
+    expect(await page.getByRole('status').filter({ hasText: /上传/ }).count()).toBe(0);
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
@@ -99,10 +104,10 @@ describe('supplier payments', () => {
     // pay: no choice first, then 工商银行
     await top(page).getByRole('button', { name: '付款', exact: true }).click();
     await page.getByRole('button', { name: '填好了' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '请选择付款方式' }).waitFor();
+    await page.getByRole('status').filter({ hasText: '请选择付款方式' }).waitFor();
     await page.getByRole('button', { name: /工商银行/ }).click();
     await page.getByRole('button', { name: '填好了' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '付款单创建成功' }).waitFor();
+    await page.getByRole('status').filter({ hasText: '付款单创建成功' }).waitFor();
     const created = h.standIn.state.store.list('payments').at(-1)!;
     expect(created).toMatchObject({ paymentMethod: 3, supplierName: ABC_SUPPLIER });
     expect((created.items as unknown[]).length).toBe(9);
@@ -114,7 +119,7 @@ describe('supplier payments', () => {
     await top(page).getByText('付款单号').waitFor();
     await top(page).getByRole('button', { name: '红冲' }).click();
     await page.getByRole('button', { name: '确认红冲' }).click();
-    await page.getByTestId('snack-bar').filter({ hasText: '已红冲' }).waitFor();
+    await page.getByRole('status').filter({ hasText: '已红冲' }).waitFor();
     await card.getByText('已冲销').waitFor();
     expect(await card.getByRole('button', { name: /红冲/ }).count()).toBe(0);
   });
@@ -132,5 +137,38 @@ describe('supplier payments', () => {
     expect(await clear.count()).toBe(0);
     await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
     await top(page).getByTestId('payment-card').first().waitFor();
+  });
+
+  it('a payment sent without an answer is found before the next send and never made twice', async () => {
+    await h.standIn.reset();
+    const page = await openPayments();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增付款单').waitFor();
+    await top(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.locator('.pay-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    await top(page).getByTestId('pay-order').first().waitFor();
+    const payments = () => h.standIn.state.store.list('payments').filter((p) => p.supplierName === ABC_SUPPLIER);
+    const before = payments().length;
+
+    // The server stores the payment, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '付款', exact: true }).click();
+    await page.getByRole('button', { name: /现金/ }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/单据可能已保存/).first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '付款', exact: true }).click();
+    await page.getByRole('button', { name: '填好了' }).click();
+    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await top(page).getByTestId('payment-card').first().waitFor();
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(h.requests('/wms/payment/list').some((r) => r.query.supplierId === String(payments()[0].supplierId))).toBe(true);
+    expect(payments()).toHaveLength(before + 1);
   });
 });

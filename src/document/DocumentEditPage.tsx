@@ -4,6 +4,7 @@ import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { ActionBar } from '../widgets/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
+import { useGuardedPop } from './leaveGuard';
 import './document.css';
 
 type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
@@ -22,6 +23,8 @@ interface Common {
 export interface DocumentEditPageLoadedProps<T> extends Common {
   load: LoadState<T>;
   children: (value: T) => ReactNode;
+  /** Drawn between the form and its buttons (the keyboard's dismiss strip). */
+  aboveActions?: ReactNode;
 }
 
 /** The older form: a load state (absent for a new document) beside plain children and buttons. */
@@ -56,7 +59,10 @@ export function EditBarActions({ children }: { children: ReactNode }) {
  * and no buttons: saving the empty form would overwrite the stored document.
  */
 export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
-  const { title, load, right, onBack } = props;
+  const { title, load, right } = props;
+  // The bar's arrow asks the form's leave guard first, as the back action does.
+  const guardedPop = useGuardedPop();
+  const onBack = props.onBack ?? guardedPop;
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const [barSlot, setBarSlot] = useState<HTMLElement | null>(null);
   const waiting = (body: ReactNode) => (
@@ -79,7 +85,12 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
           </>
         }
         onBack={onBack}
-        footer={<div ref={setSlot} />}
+        footer={
+          <>
+            {(props as DocumentEditPageLoadedProps<T>).aboveActions}
+            <div ref={setSlot} />
+          </>
+        }
       >
         <FooterSlot.Provider value={slot}>
           <BarSlot.Provider value={barSlot}>

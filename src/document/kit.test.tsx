@@ -412,7 +412,7 @@ describe('the edit page with its form rendered from the loaded value', () => {
       <Navigator
         ref={appNavigatorKey}
         home={
-          <DocumentEditPage title="编辑" load={load} right={<button type="button" onClick={() => void load.reload()}>刷新</button>}>
+          <DocumentEditPage title="编辑" load={load} right={<button type="button" onClick={() => void load.reload()}>刷新</button>} aboveActions={<div data-testid="above" />}>
             {(d) => <Form loaded={d} />}
           </DocumentEditPage>
         }
@@ -435,6 +435,9 @@ describe('the edit page with its form rendered from the loaded value', () => {
     render(<Page fetch={fetch} />);
     expect(await screen.findByLabelText('备注')).toHaveValue('A区');
     expect(screen.getByRole('button', { name: '保存 A区' }).closest('.action-bar')).not.toBeNull();
+    // the strip above the buttons stands in the footer, before the bar
+    const above = screen.getByTestId('above');
+    expect(above.nextElementSibling?.contains(screen.getByRole('button', { name: '保存 A区' }))).toBe(true);
     fireEvent.change(screen.getByLabelText('备注'), { target: { value: 'B区' } });
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));

@@ -41,3 +41,16 @@ export function useLeaveGuard(changed: () => boolean, question: ConfirmOptions =
   });
   return useCallback(() => void leave(), [leave]);
 }
+
+/**
+ * The page's own back arrow on the same road as the back action: the page's guard (`usePopGuard`,
+ * `useLeaveGuard`) is asked first. A page without a guard just closes.
+ */
+export function useGuardedPop(): () => void {
+  const route = useRoute();
+  return useCallback(() => {
+    const guard = route.popGuard?.current;
+    if (guard && !guard()) return;
+    route.pop();
+  }, [route]);
+}

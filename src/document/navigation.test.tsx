@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openForResult, openPage, replacePage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -79,5 +79,18 @@ describe('openForResult', () => {
     });
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toBe(want);
+  });
+});
+
+describe('popToFirst', () => {
+  it('closes every page above the first, and the first never', () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>home</div>} />);
+    act(() => void openPage('checkDetail', { id: '1' }));
+    act(() => void openPage('checkDetail', { id: '2' }));
+    expect(appNavigatorKey.current!.depth()).toBe(3);
+    act(() => popToFirst());
+    expect(appNavigatorKey.current!.depth()).toBe(1);
+    act(() => popToFirst());
+    expect(appNavigatorKey.current!.depth()).toBe(1);
   });
 });

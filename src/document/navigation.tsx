@@ -65,3 +65,9 @@ export async function openForResult<T>(page: ReactElement): Promise<T | undefine
 export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void {
   appNavigatorKey.current?.replace(routePage(name, ...args));
 }
+
+/** Closes every page above the first (a detail's "返回列表" that goes back to where the user started). */
+export function popToFirst(): void {
+  const nav = appNavigatorKey.current;
+  while (nav?.canPop()) nav.pop();
+}

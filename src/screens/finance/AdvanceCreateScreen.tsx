@@ -1,259 +1,59 @@
+import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { useEffect, useRef, useState } from 'react';
-import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
-import { CheckCircleFill, CheckOutline, CloseCircleFill, CloseCircleOutline, DownlandOutline, InformationCircleOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { readList } from '../../services/domain/listAnswer';
-import { CHANGED, LoadingState } from '../../document';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { useRoute } from '../../ui/Navigator';
+import { Button, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, CloseCircleFill, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
+import { dismissFeedback, showFeedback } from '../../ui/feedback';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { _fmtAmountShort, clearSourceReceipt, importFilter, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
-import { amountInput, amt, code, customerMatches, customerPhone, exactCustomer, methodLabel, nowText, rowsOrData, two } from './receiptBillModel';
+import { _fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
+import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';
+import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
 import './finance.css';
-
-/** The bills a list answer holds: a list, or the map's "rows"; anything else holds none. */
-const billsOf = (data: unknown): JsonMap[] => readList(data).rows;
-
-/** "搜索": a server search among the bills with a balance; the chosen bill, or null. */
-function searchReceipt(currentId: string): Promise<JsonMap | null> {
-  return openOverlay<JsonMap | null>(
-    (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-dialog">
-        <SearchDialog currentId={currentId} onClose={h.close} />
-      </CenterPopup>
-    ),
-    null,
-  );
-}
-
-function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: JsonMap | null) => void }) {
-  const mounted = useMountedRef();
-  const [text, setText] = useState('');
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [searching, setSearching] = useState(false);
-  const seq = useRef(0);
-  const search = async () => {
-    const keyword = text.trim();
-    if (!keyword || searching) return;
-    const mine = ++seq.current;
-    setSearching(true);
-    let found: JsonMap[] = [];
-    try {
-      const res = await InventoryService.listReceiptBill({ keyword, hasRemaining: true });
-      if (res.success && res.data !== null && res.data !== undefined) found = billsOf(res.data);
-    } catch {
-      found = [];
-    }
-    // An answer for a closed dialog, or for an earlier search, is dropped.
-    if (!mounted.current || mine !== seq.current) return;
-    setResults(found);
-    setSearching(false);
-  };
-  let body;
-  if (searching)
-    body = (
-      <div className="fin-search-empty">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  else if (results.length > 0)
-    body = (
-      <div className="fin-search-results">
-        {results.map((b, i) => {
-          const label = methodLabel(code(b.paymentMethod, -1));
-          return (
-            <button
-              key={`${i}:${asStr(b.id)}`}
-              type="button"
-              className={`fin-pick${asStr(b.id) === currentId && currentId ? ' on' : ''}`}
-              data-testid="search-row"
-              onClick={() => onClose(b)}
-            >
-              <span className="fin-under">
-                <span className="fin-mono">{asStr(b.receiptNo)}</span>
-                <b>可用 ¥{_fmtAmountShort(b.remainingAmount)}</b>
-              </span>
-              <span className="fin-under">
-                <span>{asStr(b.customerName)}</span>
-                <span className="fin-muted">{label}</span>
-              </span>
-              <span className="fin-muted">
-                收款 ¥{two(b.totalAmount)} 已核销 ¥{two(b.writeoffAmount)}
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    );
-  else if (text)
-    body = (
-      <div className="fin-search-empty">
-        <CloseCircleOutline /> 未匹配到符合条件的收款单
-      </div>
-    );
-  else
-    body = (
-      <div className="fin-search-empty">
-        <SearchOutline /> 请输入关键词查询
-      </div>
-    );
-  return (
-    <div role="dialog" aria-label="搜索有余额的收款单" className="fin-search-dialog">
-      <div className="fin-dialog-title">搜索有余额的收款单</div>
-      <div className="fin-select-row">
-        <div className="fin-search-field" style={{ flex: 1 }}>
-          <SearchOutline />
-          <input aria-label="搜索收款单" placeholder="输入收款单号或客户名称搜索..." value={text} onChange={(e) => setText(e.target.value)} />
-        </div>
-        <Button color="primary" size="small" disabled={searching} onClick={() => void search()}>
-          {searching ? <SpinLoading style={{ '--size': '14px' }} /> : '查询'}
-        </Button>
-      </div>
-      {body}
-      <Button block onClick={() => onClose(null)}>
-        关闭
-      </Button>
-    </div>
-  );
-}
-
-function pickReceipt(bills: JsonMap[]): Promise<JsonMap | null> {
-  return openOverlay<JsonMap | null>(
-    (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <ImportSheet bills={bills} onClose={h.close} />
-      </Popup>
-    ),
-    null,
-  );
-}
-
-function ImportRow({ bill: b, selected }: { bill: JsonMap; selected: boolean }) {
-  const label = methodLabel(code(b.paymentMethod, -1));
-  const phone = asStr(b.customerPhone);
-  return (
-    <>
-      <span className="fin-import-line">
-        <span className="fin-mono">{asStr(b.receiptNo)}</span>
-        {label && <span className="fin-import-method">{label}</span>}
-        <span className="fin-import-mark" data-on={selected} aria-hidden="true">
-          {selected && <CheckOutline />}
-        </span>
-      </span>
-      <span className="fin-import-line">
-        <span className="fin-import-name">{asStr(b.customerName) || '未命名客户'}</span>
-        {phone && (
-          <span className="fin-muted">
-            <PhoneFill /> {phone}
-          </span>
-        )}
-      </span>
-      <span className="fin-import-line">
-        <span>
-          可用 <b className="fin-import-amount">¥{two(b.remainingAmount)}</b>
-        </span>
-        <span className="fin-muted fin-import-end">
-          已收 ¥{two(b.totalAmount)} · 已核销 ¥{two(b.writeoffAmount)}
-        </span>
-      </span>
-    </>
-  );
-}
-
-function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMap | null) => void }) {
-  const [filter, setFilter] = useState('');
-  const [picked, setPicked] = useState<JsonMap | null>(null);
-  const shown = importFilter(bills, filter);
-  return (
-    <div className="fin-sheet-body" role="dialog" aria-label="选择来源收款单">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <div>
-          <b>选择来源收款单</b>
-          <div className="fin-muted">共 {bills.length} 单 · 点击选中后导入</div>
-        </div>
-        <span className="fin-chip">{bills.length} 单</span>
-      </div>
-      <div className="fin-select-row">
-        <div className="fin-search-field" style={{ flex: 1 }}>
-          <SearchOutline />
-          <input aria-label="筛选收款单" placeholder="搜索收款单号或客户名称..." value={filter} onChange={(e) => setFilter(e.target.value)} />
-        </div>
-        <Button color="primary" size="small" disabled={!picked} onClick={() => {
-            if (picked) onClose(picked);
-          }}>
-          导入
-        </Button>
-      </div>
-      {shown.map((b, i) => (
-        <button
-          key={`${i}:${asStr(b.id)}`}
-          type="button"
-          className={`fin-pick${picked === b ? ' on' : ''}`}
-          aria-pressed={picked === b}
-          data-testid="import-row"
-          onClick={() => setPicked(b)}
-        >
-          <ImportRow bill={b} selected={picked === b} />
-        </button>
-      ))}
-    </div>
-  );
-}
+import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
 
 export function AdvanceCreateScreen() {
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [form, setForm] = useState<AdvanceForm>(() => ({
-    mode: 2,
-    advanceNo: '',
-    customerId: null,
-    customerName: null,
-    phone: '',
-    amount: '',
-    paymentMethod: 0,
-    receiptDate: nowText(),
-    remark: '',
-    source: null,
-  }));
-  const formRef = useRef(form);
-  formRef.current = form;
+  const load = useLoad(loadAdvanceEditor);
+  return (
+    <div className="fin-area fin-screen">
+      <DocumentEditPage title="新增预收款单" load={load} aboveActions={<KeyboardDismissBar />}>
+        {(start) => <AdvanceEditor start={start} />}
+      </DocumentEditPage>
+    </div>
+  );
+}
+
+function AdvanceEditor({ start }: { start: AdvanceStart }) {
+  const [form, setForm, latestForm] = useLatestState<AdvanceForm>(start.form);
+  const customers = start.customers;
   const [sourceFigures, setSourceFigures] = useState({ total: amt(0), written: amt(0) });
   const [problems, setProblems] = useState<Problem[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
   const [keyword, setKeyword] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const action = useAction();
+  const saving = action.busy;
   const set = (patch: Partial<AdvanceForm>) => setForm((f) => ({ ...f, ...patch }));
+  const leave = useLeaveGuard(() => latestForm() !== start.form || keyword.trim() !== '');
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ numberOf: () => latestForm().advanceNo, find: findSentAdvance });
 
+  // The matches follow the typing after a pause.
   useEffect(() => {
-    void (async () => {
-      const c = await ItemService.getSupplierList(null, '1');
-      if (mounted.current && c.success) setCustomers(rowsOrData(c.data));
-      const no = await InventoryService.generateAdvanceNo();
-      if (!mounted.current) return;
-      if (no.success && asStr(no.data)) set({ advanceNo: asStr(no.data) });
-      setLoading(false);
-    })();
-    return () => clearTimeout(timer.current);
-  }, [mounted]);
+    const t = setTimeout(() => setMatches(customerMatches(customers, keyword)), 300);
+    return () => clearTimeout(t);
+  }, [customers, keyword]);
 
   const selectCustomer = (c: JsonMap) => {
-    const patch = { customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) };
-    formRef.current = { ...formRef.current, ...patch };
-    set(patch);
+    set({ customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) });
     setKeyword('');
     setMatches([]);
   };
@@ -262,42 +62,36 @@ export function AdvanceCreateScreen() {
     setKeyword('');
     setMatches([]);
   };
-  const onKeyword = (t: string) => {
-    setKeyword(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => mounted.current && setMatches(customerMatches(customers, t)), 300);
-  };
+  const onKeyword = (t: string) => setKeyword(t);
   const autoCommit = (): AdvanceForm => {
-    const f = formRef.current;
+    const f = latestForm();
     if (f.customerId !== null || !keyword.trim()) return f;
     const c = exactCustomer(customers, keyword);
     if (c) selectCustomer(c);
     else createNewCustomer(keyword.trim());
-    return formRef.current;
+    return latestForm();
   };
 
   const importReceipt = async () => {
-    setLoading(true);
+    const progress = showFeedback('', { place: 'progress', persistent: true });
     const res = await InventoryService.listReceiptBill({ hasRemaining: true });
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!res.success || res.data === null || res.data === undefined) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
+    dismissFeedback(progress);
+    if (!res.success || !present(res.data)) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
     const bills = billsOf(res.data);
     if (bills.length === 0) return BubbleTip.show('暂无有余额的收款单', { type: BubbleTipType.warning });
     const b = await pickReceipt(bills);
-    if (b && mounted.current) selectReceipt(b);
+    if (b) selectReceipt(b);
   };
 
   const findReceipt = async () => {
     const b = await searchReceipt(form.source ? asStr(form.source.id) : '');
-    if (b && mounted.current) selectReceipt(b);
+    if (b) selectReceipt(b);
   };
 
   /** The bill's own customer comes with it and cannot be changed; the amount is its remaining, rounded down. */
   const selectReceipt = (b: JsonMap) => {
     const { patch, total, written } = selectReceiptRow(b);
     setSourceFigures({ total, written });
-    formRef.current = { ...formRef.current, ...patch };
     set(patch);
   };
 
@@ -306,7 +100,7 @@ export function AdvanceCreateScreen() {
     set(clearSourceReceipt());
   };
 
-  const save = async () => {
+  const save = () => {
     if (saving) return;
     const f = autoCommit();
     const found = validateAdvance(f);
@@ -316,48 +110,36 @@ export function AdvanceCreateScreen() {
       const over = transferProblem(f);
       if (over) return BubbleTip.show(over, { type: BubbleTipType.error });
     }
-    setSaving(true);
-    const res = await InventoryService.createAdvanceReceipt(f.mode === 1 ? transferBody(f) : manualBody(f));
-    if (!mounted.current) return;
-    setSaving(false);
-    if (res.success) {
-      BubbleTip.show(f.mode === 1 ? '转预收成功' : '创建成功', { type: BubbleTipType.success });
-      route.pop(CHANGED);
-    } else BubbleTip.show(res.msgOr((f.mode === 1 ? '转预收失败' : '创建失败')), { type: BubbleTipType.error });
+    const transfer = f.mode === 1;
+    void action.run({
+      unknown: outcome,
+      // An advance the server was found to hold is not sent again: a new advance has no update.
+      call: async () => (outcome.id !== null ? ApiResponse.ok(outcome.id) : InventoryService.createAdvanceReceipt(transfer ? transferBody(f) : manualBody(f))),
+      successText: transfer ? '转预收成功' : '创建成功',
+      failText: transfer ? '转预收失败' : '创建失败',
+      end: 'pop',
+    });
   };
 
   const scrollTo = (field: string) => scroller.current?.closest('.tarvo-screen-body')?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });
   const locked = form.mode === 1 && !!form.source;
 
   const footer = (
-    <ActionBar>
+    <EditActions>
       {saving ? (
         <SpinLoading color="primary" />
       ) : (
         <>
-          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-          <ActionButton label="确认" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void save()} className="fin-wide" />
+          <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={save} className="fin-wide" />
         </>
       )}
-    </ActionBar>
+    </EditActions>
   );
 
   return (
-    <div className="fin-area fin-screen">
-      <ScreenScaffold
-        title="新增预收款单"
-        footer={
-          loading ? null : (
-            <>
-              <KeyboardDismissBar />
-              {footer}
-            </>
-          )
-        }
-      >
-        {loading ? (
-          <LoadingState />
-        ) : (
+    <>
+      <OutcomeNotice outcome={outcome} />
           <div ref={scroller}>
             <section className="fin-card" aria-label="来源类型">
               <div className="fin-card-title">来源类型</div>
@@ -492,7 +274,7 @@ export function AdvanceCreateScreen() {
                 <button
                   type="button"
                   className="fin-date"
-                  onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && mounted.current && set({ receiptDate: t }))}
+                  onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))}
                 >
                   {form.receiptDate ? form.receiptDate.slice(0, 19) : '请选择'}
                 </button>
@@ -521,9 +303,8 @@ export function AdvanceCreateScreen() {
               {form.mode === 1 ? '确认后将生成预收款单（已审核）。同步更新来源收款单剩余金额和状态。' : '确认后将生成预收款单（已审核）。'}
             </div>
           </div>
-        )}
-      </ScreenScaffold>
-    </div>
+      {footer}
+    </>
   );
 }
 

@@ -1,18 +1,19 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { present } from '../../utils/present';
+import { palette } from '../../ui/theme';
+import { FIN, tint, DEDUCTION_KINDS, REFUND_ORDER_STATES } from './palette';
+import { useState, type ReactNode } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 
-import { FinanceFlowCard } from './FinanceFlowCard';
+import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
   actualShown,
   advHeaderTone,
@@ -29,35 +30,13 @@ import {
   sourceLabel,
   sourceTone,
   usedRatio,
+  firstList,
+  refundSums,
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { AdvanceRefundTag, appendTo, showAppendSheet } from './AdvanceCard';
+import { AdvanceRefundTag, appendTo, showAppendSheet } from './parts/AdvanceCard';
 import './finance.css';
 
-/** The first of the keys that holds a non-empty list, its map entries. */
-export function firstList(rec: JsonMap, keys: readonly string[]): JsonMap[] {
-  for (const k of keys) {
-    const v = rec[k];
-    if (Array.isArray(v) && v.length > 0) return v.filter(isMap);
-  }
-  return [];
-}
-
-const KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', '#059669', '#ECFDF5'], 2: ['收款核销', '#2563EB', '#EEF2FF'] };
-const REFUND_STATES: Record<number, [string, string, string]> = {
-  0: ['待处理', '#D97706', '#FFF7ED'],
-  1: ['已退款', '#059669', '#F0FDF4'],
-  2: ['已驳回', '#64748B', '#F1F5F9'],
-};
-
-export function refundSums(orders: readonly JsonMap[]) {
-  return {
-    applied: orders.reduce((s, o) => s.plus(amt(o.refundAmount)), amt(0)),
-    actual: orders.reduce((s, o) => s.plus(amt(o.actualRefundAmount)), amt(0)),
-  };
-}
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
   const style = { color: fg, background: bg };
@@ -74,18 +53,17 @@ function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: 
 
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const markChanged = useMarkChanged();
   const doc = useDocument(() => InventoryService.getAdvanceReceipt(id), { keepOnFailure: true });
   const [expanded, setExpanded] = useState(false);
   const reload = () => {
-    if (mounted.current) void doc.reload();
+    void doc.reload();
   };
-  const openThen = (page: ReactElement, again: boolean) => void openPage(page).then(() => again && reload());
+  const openThen = (opened: Promise<boolean>, again: boolean) => void opened.then(() => again && reload());
 
   const append = async (a: JsonMap) => {
     const done = await showAppendSheet(amt(a.remainingAmount), (amount, m) => appendTo(id, amount, m), 'detail');
-    if (done === true && mounted.current) {
+    if (done === true) {
       BubbleTip.show('追加成功', { type: BubbleTipType.success });
       markChanged();
       reload();
@@ -103,8 +81,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           if (s === -1) return null;
           return (
             <>
-              <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-              {(s === 1 || s === 2) && <ActionButton label="追加预收" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
+              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && <ActionButton label="追加预收" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
             </>
           );
         }}
@@ -132,7 +110,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     {text('customerName') || '-'} · {sourceHeaderLabel(a.sourceType)}
                   </span>
                   {amt(a.remainingAmount).gt(0) && (
-                    <button type="button" className="fin-header-link" onClick={() => openThen(routePage('salesInvoice'), true)}>
+                    <button type="button" className="fin-header-link" onClick={() => openThen(openPage('salesInvoice'), true)}>
                       去开销售单
                     </button>
                   )}
@@ -165,13 +143,13 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <InfoRow label="客户名称" value={text('customerName') || '-'} />
                 <InfoRow label="客户电话" value={text('customerPhone') || '-'} />
                 <div className="fin-group">来源信息</div>
-                <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={`${sourceTone(source)}1A`} />} />
+                <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={tint(sourceTone(source), 10)} />} />
                 {present(a.sourceOrderNo) && (
                   <InfoRow
                     label="来源销售订单"
                     value={
                       present(a.sourceOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(routePage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(openPage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
                           {asStr(a.sourceOrderNo)} →
                         </button>
                       ) : (
@@ -204,7 +182,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     value={
                       // Without its own id the number is only shown: the advance's id names no refund order.
                       present(a.refundOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(routePage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
+                        <button type="button" className="fin-link" onClick={() => openThen(openPage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
                           {text('refundOrderNo') || `#${asStr(a.refundOrderId)}`}
                         </button>
                       ) : (
@@ -222,29 +200,29 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         <span className="fin-muted">● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? '#16A34A' : '#D97706' }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
                     <div className="fin-under">
                       <div className="fin-bar" style={{ flex: 1 }}>
-                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? '#10B981' : '#4F6AF0' }} />
-                        <span style={{ color: ratio.ratio > 0.5 ? '#fff' : '#475569' }}>{ratio.pct}%</span>
+                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? palette('emerald-500') : FIN.progress }} />
+                        <span style={{ color: ratio.ratio > 0.5 ? palette('white') : palette('slate-600') }}>{ratio.pct}%</span>
                       </div>
                       <span className="fin-chip">{lines.length}条</span>
                     </div>
                   </div>
                   {shown.map((l, i) => {
-                    const kind = KINDS[code(l.writeoffType, 0)] ?? ['核销', '#64748B', '#F1F5F9'];
+                    const kind = DEDUCTION_KINDS[code(l.writeoffType, 0)] ?? ['核销', palette('slate-500'), palette('slate-100')];
                     const docNo = asStr(l.targetDocNo ?? l.target_doc_no ?? l.orderNo);
                     const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
                     const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
                     return (
                       <div key={i} className="fin-line-item" data-testid="deduction-line">
-                        <span className="fin-tag" style={{ color: '#fff', background: '#4F6AF0' }}>
+                        <span className="fin-tag" style={{ color: palette('white'), background: FIN.progress }}>
                           {i + 1}
                         </span>
                         {docNo ? (
-                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(routePage('shipment', { salesOnly: false, keyword: docNo }), true)}>
+                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(openPage('shipment', { salesOnly: false, keyword: docNo }), true)}>
                             {docNo}
                           </button>
                         ) : (
@@ -253,13 +231,13 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         {inv && (
                           <Chip
                             text={inv}
-                            fg="#4F46E5"
-                            bg="#EEF2FF"
-                            onTap={present(l.salesInvoiceId) ? () => openThen(routePage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
+                            fg={palette('indigo-600')}
+                            bg={palette('indigo-50')}
+                            onTap={present(l.salesInvoiceId) ? () => openThen(openPage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
                           />
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
-                        {time && <Chip text={time} fg="#64748B" bg="#F1F5F9" icon={<ClockCircleOutline />} />}
+                        {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
                         <b className="fin-deduct">- ¥{_fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
@@ -279,8 +257,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               {refunds.length > 0 && (
                 <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
-                    const st = REFUND_STATES[code(o.refundStatus, -9)] ?? ['-', '#64748B', '#F1F5F9'];
-                    const open = present(o.id) ? () => openThen(routePage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
+                    const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
+                    const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
                     const method = METHOD_LABELS[code(o.refundMethod, -9)];
                     const time = refundTime(asStr(o.refundTime ?? o.applyTime));
                     return (
@@ -298,9 +276,9 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         </div>
                         <div className="fin-line" />
                         <div className="fin-chips">
-                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg="#EA580C" bg="#FFF7ED" />
-                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg="#059669" bg="#ECFDF5" />}
-                          {method && <Chip text={method} fg="#4F46E5" bg="#EEF2FF" />}
+                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
+                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
+                          {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
                         </div>
                         {time && (
                           <div className="fin-muted">
@@ -312,10 +290,10 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   })}
                   <div className="fin-foot-panel">
                     <div>
-                      申请合计 <b style={{ color: '#D97706' }}>¥{_fmtAmount(sums.applied)}</b>
+                      申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(sums.applied)}</b>
                     </div>
                     <div>
-                      实退合计 <b style={{ color: sums.actual.gt(0) ? '#059669' : '#94A3B8' }}>¥{_fmtAmount(sums.actual)}</b>
+                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{_fmtAmount(sums.actual)}</b>
                     </div>
                   </div>
                 </SectionCard>

@@ -1,12 +1,19 @@
+import { palette } from '../../ui/theme';
 import { useCallback, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showRefundSheet } from './parts/financeSheets';
+import { amt } from './receiptBillModel';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listStats } from './receiptBillModel';
-import { _fmtAmountShort } from './advanceModel';
-import { AdvanceCard } from './AdvanceCard';
+import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
+import { AdvanceCard, appendTo, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import './finance.css';
 import { dayText } from '../../utils/dates';
 
@@ -58,10 +65,11 @@ export function AdvanceReceiptScreen() {
 
   // The figures describe the first page of the present query.
   const stats = useMemo(() => listStats(paged.rows.slice(0, 20)), [paged.rows]);
+  const { refresh } = paged;
   const reload = useCallback(() => {
-    void paged.refresh();
+    void refresh();
     void loadMaps();
-  }, [paged, loadMaps]);
+  }, [refresh, loadMaps]);
 
   const runSearch = (patch: Partial<typeof applied> = {}) => {
     setPanelOpen(false);
@@ -78,10 +86,49 @@ export function AdvanceReceiptScreen() {
     apply({ status: null, source: null, customerId: null, advanceNo: '', sourceNo: '' });
   };
 
-  const create = async () => {
-    await openPage('advanceCreate');
-    reload();
-  };
+  const create = () => void openPage('advanceCreate').then(reload);
+  const action = useAction();
+
+  // Every card's buttons: the pages and sheets they open reload the list when they end.
+  const onAct = useStableCallback((what: AdvanceAct, adv: JsonMap) => {
+    const id = asStr(adv.id);
+    const remaining = amt(adv.remainingAmount);
+    switch (what) {
+      case 'view':
+        return void openPage('advanceReceiptDetail', { id }).then(reload);
+      case 'append':
+        return void showAppendSheet(remaining, (amount, m) => appendTo(id, amount, m)).then((done) => done === true && reload());
+      case 'void':
+        return void action.run({
+          confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
+          call: async () => {
+            const r = await InventoryService.voidAdvanceReceipt(id);
+            return r.success ? r : ApiResponse.failure(`作废失败：${r.msgOr('作废失败')}`);
+          },
+          onSuccess: reload,
+        });
+      case 'remark':
+        return void editRemark(asStr(adv.remark)).then((text) => {
+          if (text === null) return;
+          void action.run({
+            call: () => InventoryService.updateAdvanceReceiptRemark(id, text.trim()),
+            successText: '备注保存成功',
+            failText: '备注保存失败',
+            onSuccess: reload,
+          });
+        });
+      case 'refund':
+        return void showRefundSheet({
+          variant: 'advance',
+          availableAmount: remaining,
+          documentNumber: advNo(adv),
+          onSubmit: async (amount, reason, m) => {
+            const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
+            if (!res.success) throw new Error(res.msgOr('申请退款失败'));
+          },
+        }).then((done) => done === true && reload());
+    }
+  });
 
   const panel = panelOpen ? (
     <div className="fin-panel" data-testid="advance-filter-panel">
@@ -114,7 +161,7 @@ export function AdvanceReceiptScreen() {
             search={search}
             label="预收款单"
             segments={SEGMENTS}
-            accent="#2563EB"
+            accent={palette('blue-600')}
             count={stats.count}
             summaryText={`合计 ¥${_fmtAmountShort(stats.sum)}`}
             applied={applied}
@@ -124,7 +171,8 @@ export function AdvanceReceiptScreen() {
         }
         panel={panel}
         paged={paged}
-        renderRow={(row) => <AdvanceCard adv={row} customerNames={names} refresh={reload} />}
+        virtual
+        renderRow={(row) => <AdvanceCard adv={row} customerNames={names} onAct={onAct} />}
         empty={{ title: '暂无预收款单' }}
       />
     </div>

@@ -1,39 +1,33 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup, SpinLoading } from 'antd-mobile';
+import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
+import { FIN } from './palette';
+import { useEffect, useRef } from 'react';
 import type Decimal from 'decimal.js';
-import { CHANGED, DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { DocumentDetailPage, InfoRow, SectionCard, openPage, useAction, useDocument } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { openOverlay } from '../../widgets/pickerOverlay';
 import { type FlowStep } from '../../widgets/StatusFlow';
-import { FinanceFlowCard } from './FinanceFlowCard';
-import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
+import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
   _fmtAmount,
-  amountInput,
   amt,
   billMethod,
   billRefundStatus,
   billStatus,
   methodLabel,
-  overLimit,
-  parseAmount,
   rowsOrData,
-  sheetLineFromDoc,
+  RECEIPT_QUESTIONS,
   statusLabel,
-  twoDown,
-  type WriteoffLine,
 } from './receiptBillModel';
-import { SettlementSections } from './SettlementSections';
+import { SettlementSections } from './parts/SettlementSections';
 import './finance.css';
+import { showWriteoffSheet } from './parts/writeoffSheet';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
 
@@ -70,108 +64,6 @@ function headerTone(s: number): string {
   return s === 3 ? 'green' : s === -1 || s === -2 ? 'grey' : s === 0 ? 'amber' : 'blue';
 }
 
-// ——— The supplementary write-off sheet ———
-
-function showWriteoffSheet(billId: string, docs: JsonMap[], limit: Decimal): Promise<boolean | null> {
-  const state = { submitting: false };
-  return openOverlay<boolean | null>(
-    (h) => (
-      <Popup visible={h.visible} onMaskClick={() => !state.submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <WriteoffSheet billId={billId} docs={docs} limit={limit} state={state} onClose={h.close} />
-      </Popup>
-    ),
-    null,
-    { canDismiss: () => !state.submitting },
-  );
-}
-
-interface SheetLine extends WriteoffLine {
-  selected: boolean;
-}
-
-function WriteoffSheet({ billId, docs, limit, state, onClose }: { billId: string; docs: JsonMap[]; limit: Decimal; state: { submitting: boolean }; onClose: (v: boolean) => void }) {
-  const [lines, setLines] = useState<SheetLine[]>(() => docs.map((d) => ({ ...sheetLineFromDoc(d), selected: false })));
-  const [submitting, setSubmitting] = useState(false);
-  const amountOf = (l: SheetLine) => parseAmount(l.amount) ?? amt(0);
-  const chosen = lines.filter((l) => l.selected);
-  const total = chosen.reduce((s, l) => s.plus(amountOf(l)), amt(0));
-  const left = limit.minus(total);
-  const canSubmit = !submitting && chosen.some((l) => amountOf(l).gt(0));
-  const update = (i: number, patch: Partial<SheetLine>) => setLines((ls) => ls.map((l, j) => (j === i ? { ...l, ...patch } : l)));
-
-  const submit = async () => {
-    if (state.submitting) return;
-    for (const l of chosen) {
-      if (!amountOf(l).gt(0)) return tip('请填写有效的核销金额', BubbleTipType.error);
-      if (overLimit(l)) return tip(`${l.shipmentNo} 核销金额超过剩余应收`, BubbleTipType.error);
-    }
-    if (total.toDecimalPlaces(2).gt(limit.toDecimalPlaces(2))) return tip('核销总额超过可核销金额', BubbleTipType.error);
-    state.submitting = true;
-    setSubmitting(true);
-    const items = chosen
-      .filter((l) => amountOf(l).gt(0))
-      .map((l) => ({ sourceDocId: l.sourceDocId, salesInvoiceId: l.salesInvoiceId, invoiceNo: l.invoiceNo, writeoffAmount: amountOf(l).toNumber() }));
-    const res = await InventoryService.writeoffReceiptBill(billId, { writeoffItems: items });
-    state.submitting = false;
-    if (res.success) {
-      tip(res.msg && res.msg !== '操作成功' ? res.msg : '核销成功', BubbleTipType.success);
-      onClose(true);
-      return;
-    }
-    setSubmitting(false);
-    tip(res.msgOr('核销失败'), BubbleTipType.error);
-  };
-
-  return (
-    <div className="fin-sheet-body" role="dialog" aria-label="补充核销">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <div>
-          <b>补充核销</b>
-          <div className="fin-muted">选择未结清销售单进行核销</div>
-        </div>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
-          ×
-        </button>
-      </div>
-      <div className="fin-under">
-        <span className="fin-chip">
-          已选 {chosen.length}/{lines.length}
-        </span>
-        <span style={{ color: left.lt(0) ? '#DC2626' : '#D97706' }}>剩余可核销 ¥{_fmtAmount(left)}</span>
-      </div>
-      {lines.map((l, i) => (
-        <WriteoffItemCard
-          key={i}
-          invoiceNumber={l.invoiceNo}
-          shipmentNumber={l.shipmentNo}
-          saleDateText=""
-          receivable={l.receivable}
-          received={l.received}
-          remaining={l.remaining}
-          selected={l.selected}
-          amount={l.amount}
-          onTap={() => update(i, { selected: !l.selected })}
-          onFill={() => update(i, { amount: twoDown(l.remaining.lt(0) ? 0 : l.remaining) })}
-          onAmountChanged={(t) => update(i, { amount: amountInput(t) })}
-          overLimit={l.selected && overLimit(l)}
-        />
-      ))}
-      <div className="fin-sheet-foot">
-        <div>
-          <div>核销合计：¥{_fmtAmount(total)}</div>
-          <div className="fin-muted" style={left.lt(0) ? { color: '#DC2626' } : undefined}>
-            剩余可核销：¥{_fmtAmount(left)}
-          </div>
-        </div>
-        <button type="button" className="fin-confirm" disabled={!canSubmit} onClick={() => void submit()}>
-          {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认核销'}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 // ——— The screen ———
 
 function Link({ text, onOpen }: { text: string; onOpen: (() => void) | null }) {
@@ -186,21 +78,20 @@ function Link({ text, onOpen }: { text: string; onOpen: (() => void) | null }) {
 
 export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: string; openWriteoff?: boolean }) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const doc = useDocument(() => InventoryService.getReceiptBill(id), { keepOnFailure: true });
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   // The sheet of `openWriteoff` rises once, after the first load, not again after a write-off.
   const offered = useRef(false);
 
   const navigateToWriteoff = async (bill: JsonMap) => {
     const res = await InventoryService.getUnsettledInvoicesForReceipt(id);
-    if (!mounted.current) return;
-    if (!res.success || res.data === null || res.data === undefined) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
+    if (!res.success || !present(res.data)) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
     const docs = rowsOrData(res.data);
     if (docs.length === 0) return tip('该客户暂无未结清销售单', BubbleTipType.warning);
-    const limit = amt(bill.remainingAmount !== undefined && bill.remainingAmount !== null ? bill.remainingAmount : bill.totalAmount);
+    const limit = amt(present(bill.remainingAmount) ? bill.remainingAmount : bill.totalAmount);
     const done = await showWriteoffSheet(id, docs, limit);
-    if (done === true && mounted.current) void doc.reload();
+    if (done === true) void doc.reload();
   };
 
   useEffect(() => {
@@ -209,43 +100,30 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
     offered.current = true;
     const s = billStatus(b);
     if (s !== 1 && s !== 2) return;
-    const t = setTimeout(() => mounted.current && void navigateToWriteoff(b), 300);
+    const t = setTimeout(() => void navigateToWriteoff(b), 300);
     return () => clearTimeout(t);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [doc.value, doc.settled, openWriteoff]);
 
-  const confirm = async (b: JsonMap) => {
-    const yes = await confirmDialog({
-      title: '确认收款',
-      content: `确认对 ${asStr(b.receiptNo)} 进行确认收款？确认后状态变为"已审核"，不可再编辑。`,
-      confirmText: '确认',
-      confirmStyle: { color: '#0F6E3F' },
+  const confirm = (b: JsonMap) =>
+    void action.run({
+      confirm: () => confirmDialog(RECEIPT_QUESTIONS.confirm(asStr(b.receiptNo), '确认后状态变为')),
+      call: () => InventoryService.confirmReceiptBill({ id }),
+      successText: '确认收款成功',
+      failText: '确认收款失败',
+      onSuccess: () => void doc.reload(),
     });
-    if (!yes || busy) return;
-    setBusy(true);
-    const res = await InventoryService.confirmReceiptBill({ id });
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      tip('确认收款成功', BubbleTipType.success);
-      void doc.reload();
-    } else tip(res.msgOr('确认收款失败'), BubbleTipType.error);
-  };
 
-  const voidBill = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true });
-    if (!yes || busy || !mounted.current) return;
-    setBusy(true);
-    const res = await InventoryService.voidReceiptBill(id);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      tip('已作废', BubbleTipType.success);
-      route.pop(CHANGED);
-    } else tip(res.msgOr('作废失败'), BubbleTipType.error);
-  };
+  const voidBill = () =>
+    void action.run({
+      confirm: () => confirmDialog(RECEIPT_QUESTIONS.void),
+      call: () => InventoryService.voidReceiptBill(id),
+      successText: '已作废',
+      failText: '作废失败',
+      end: 'pop',
+    });
 
-  const reloadAfter = (page: ReactNode) => void openPage(page as never).then(() => mounted.current && void doc.reload());
+  const reloadAfter = (opened: Promise<boolean>) => void opened.then(() => void doc.reload());
 
   return (
     <div className="fin-area fin-screen">
@@ -260,20 +138,20 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
               <>
                 <ActionButton
                   label="编辑"
-                  color="#1E3A8A"
+                  color={palette('blue-900')}
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
-                  onTap={() => void openPage('receiptCreate', { id }).then((c) => c && mounted.current && void doc.reload())}
+                  onTap={() => void openPage('receiptCreate', { id }).then((c) => c && void doc.reload())}
                 />
-                <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} disabled={busy} onTap={() => void confirm(b)} />
-                <ActionButton label="作废" color="#DC2626" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidBill()} />
+                <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} disabled={busy} onTap={() => confirm(b)} />
+                <ActionButton label="作废" color={palette('red-600')} style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
               </>
             );
           return (
             <>
-              <ActionButton label="返回列表" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
               {(s === 1 || s === 2) && (
-                <ActionButton label="补充核销" color="#2563EB" style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
+                <ActionButton label="补充核销" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
               )}
             </>
           );
@@ -286,7 +164,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
           const total = amt(b.totalAmount);
           const written = amt(b.writeoffAmount);
           const flow = receiptFlow(s, r);
-          const has = (k: string) => b[k] !== undefined && b[k] !== null;
+          const has = (k: string) => present(b[k]);
           return (
             <>
               <div className={`fin-header ${headerTone(s)}`} data-testid="receipt-header">
@@ -334,7 +212,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.sourceOrderNo)}
-                            onOpen={has('sourceOrderId') ? () => reloadAfter(routePage('salesInvoiceDetail', { id: asStr(b.sourceOrderId) })) : null}
+                            onOpen={has('sourceOrderId') ? () => reloadAfter(openPage('salesInvoiceDetail', { id: asStr(b.sourceOrderId) })) : null}
                           />
                         }
                       />
@@ -345,7 +223,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.refundOrderNo) || `#${asStr(b.refundOrderId)}`}
-                            onOpen={has('refundOrderId') ? () => reloadAfter(routePage('refundOrderDetail', { id: asStr(b.refundOrderId) })) : null}
+                            onOpen={has('refundOrderId') ? () => reloadAfter(openPage('refundOrderDetail', { id: asStr(b.refundOrderId) })) : null}
                           />
                         }
                       />
@@ -356,7 +234,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                         value={
                           <Link
                             text={asStr(b.reverseSourceNo)}
-                            onOpen={has('reverseSourceId') ? () => reloadAfter(<ReceiptBillDetailScreen id={asStr(b.reverseSourceId)} />) : null}
+                            onOpen={has('reverseSourceId') ? () => reloadAfter(openPage('receiptBillDetail', { id: asStr(b.reverseSourceId), openWriteoff: false })) : null}
                           />
                         }
                       />

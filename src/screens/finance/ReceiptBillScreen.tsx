@@ -1,12 +1,18 @@
+import { palette } from '../../ui/theme';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, usePagedList, usePagedQuery, usePartyNames } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
+import type { JsonMap } from '../../utils/json';
+import { asStr } from '../../utils/jsonRead';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { _fmtAmount, listStats } from './receiptBillModel';
-import { ReceiptCard } from './ReceiptCard';
+import { _fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
+import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
+import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import './finance.css';
 import { dayText } from '../../utils/dates';
 
@@ -61,10 +67,11 @@ export function ReceiptBillScreen() {
   );
 
   const stats = useMemo(() => listStats(paged.rows), [paged.rows]);
+  const { refresh } = paged;
   const reload = useCallback(() => {
-    void paged.refresh();
+    void refresh();
     void loadMaps();
-  }, [paged, loadMaps]);
+  }, [refresh, loadMaps]);
 
   const runSearch = (patch: Partial<typeof applied> = {}) => {
     setPanelOpen(false);
@@ -79,10 +86,57 @@ export function ReceiptBillScreen() {
     apply({ status: null, method: null, customerId: null, receiptNo: '' });
   };
 
-  const create = async () => {
-    await openPage('receiptCreate');
-    reload();
-  };
+  const create = () => void openPage('receiptCreate').then(reload);
+  const action = useAction();
+
+  // Every card's buttons: the pages they open reload the list on return; the writes reload it after a success.
+  const onAct = useStableCallback((what: ReceiptAct, bill: JsonMap) => {
+    const id = asStr(bill.id);
+    const after = { onSuccess: reload };
+    switch (what) {
+      case 'view':
+      case 'writeoff':
+        return void openPage('receiptBillDetail', { id, openWriteoff: what === 'writeoff' }).then(reload);
+      case 'edit':
+        return void openPage('receiptCreate', { id }).then(reload);
+      case 'confirm':
+        return void action.run({
+          confirm: () => confirmDialog(RECEIPT_QUESTIONS.confirm(asStr(bill.receiptNo), '确认后状态将变为')),
+          call: () => InventoryService.confirmReceiptBill({ id: bill.id }),
+          failText: '确认收款失败',
+          ...after,
+        });
+      case 'void':
+        return void action.run({ confirm: () => confirmDialog(RECEIPT_QUESTIONS.void), call: () => InventoryService.voidReceiptBill(id), failText: '作废失败', ...after });
+      case 'reverse':
+        return void action.run({
+          confirm: async () =>
+            (await showReverseConfirm({
+              receiptNo: asStr(bill.receiptNo),
+              customer: customerOf(bill, names),
+              method: methodLabel(billMethod(bill)),
+              total: two(amt(bill.totalAmount)),
+              written: two(amt(bill.writeoffAmount)),
+              remaining: two(amt(bill.remainingAmount)),
+            })) === true,
+          call: () => InventoryService.reverseReceiptBill(id),
+          failText: '红冲失败',
+          ...after,
+        });
+      case 'refund':
+        return void showRefundSheet({
+          variant: 'receipt',
+          availableAmount: amt(bill.remainingAmount),
+          documentNumber: asStr(bill.receiptNo),
+          onSubmit: async (amount, reason, m) => {
+            const res = await InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber());
+            if (res.success) return true;
+            BubbleTip.show(res.msgOr('申请退款失败'), { type: BubbleTipType.error });
+            return false;
+          },
+        }).then((done) => done === true && reload());
+    }
+  });
 
   const panel = panelOpen ? (
     <div className="fin-panel" data-testid="receipt-filter-panel">
@@ -108,7 +162,7 @@ export function ReceiptBillScreen() {
             search={search}
             label="收款单"
             segments={SEGMENTS}
-            accent="#2563EB"
+            accent={palette('blue-600')}
             count={stats.count}
             summaryText={`合计 ¥${_fmtAmount(stats.sum)}`}
             applied={applied}
@@ -118,7 +172,8 @@ export function ReceiptBillScreen() {
         }
         panel={panel}
         paged={paged}
-        renderRow={(row) => <ReceiptCard bill={row} customerNames={names} refresh={reload} />}
+        virtual
+        renderRow={(row) => <ReceiptCard bill={row} customerNames={names} onAct={onAct} />}
         empty={{ title: '暂无收款单' }}
       />
     </div>

@@ -1,28 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Popup, SpinLoading } from 'antd-mobile';
+import { palette } from '../../ui/theme';
+import { present } from '../../utils/present';
+import { FIN } from './palette';
+import { useCallback, useEffect, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { CHANGED, DocumentEditPage, useDocument } from '../../document';
-import { useRoute } from '../../ui/Navigator';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PAYMENT_METHODS, showPaymentMethodPicker } from '../../widgets/PaymentMethod';
-import { openOverlay } from '../../widgets/pickerOverlay';
 import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
 import {
   _fmtAmount,
   amountInput,
   amt,
-  ckText,
   clampAmount,
-  code,
   confirmBody,
   customerMatches,
   customerPhone,
@@ -33,11 +29,9 @@ import {
   lineCheck,
   lineFromInvoice,
   methodLabel,
-  nowText,
   overLimit,
   parseAmount,
   pickerCandidates,
-  pickerTotal,
   rowsOrData,
   selectAll,
   totalAfter,
@@ -47,165 +41,69 @@ import {
   type ReceiptForm,
   type WriteoffLine,
 } from './receiptBillModel';
-import { showLeftoverDialog } from './financeSheets';
+import { showLeftoverDialog } from './parts/financeSheets';
+import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
 import './finance.css';
+import { pickInvoices } from './parts/invoicePicker';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
 const error = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
 
-/** The invoice picker: the candidates, ticked in any order; resolves with them in the order ticked. */
-function pickInvoices(candidates: JsonMap[]): Promise<JsonMap[] | null> {
-  return openOverlay<JsonMap[] | null>(
-    (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <InvoicePicker candidates={candidates} onClose={h.close} />
-      </Popup>
-    ),
-    null,
-  );
-}
-
-function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose: (v: JsonMap[] | null) => void }) {
-  const [picked, setPicked] = useState<number[]>([]);
-  const toggle = (i: number) => setPicked((p) => (p.includes(i) ? p.filter((x) => x !== i) : [...p, i]));
-  const total = pickerTotal(picked.map((i) => candidates[i]));
+export function ReceiptCreateScreen({ id }: { id?: string | null }) {
+  const billId = id ?? null;
+  const load = useLoad(() => loadReceiptEditor(billId), { deps: [billId] });
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="选择核销明细">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <div>
-          <b>选择核销明细</b>
-          <div className="fin-muted">选择未结清销售单进行核销</div>
-        </div>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" onClick={() => onClose(null)}>
-          ×
-        </button>
-      </div>
-      <div className="fin-under">
-        <span>
-          已选 {picked.length}/{candidates.length}
-        </span>
-        <span>可核销 ¥{two(total)}</span>
-      </div>
-      {candidates.map((inv, i) => {
-        const on = picked.includes(i);
-        const no = asStr(inv.invoiceNo ?? inv.siNo) || '-';
-        const ship = asStr(inv.shipmentNo ?? inv.ckNo) || '-';
-        return (
-          <button key={i} type="button" className={`fin-pick${on ? ' on' : ''}`} aria-pressed={on} data-testid="picker-tile" onClick={() => toggle(i)}>
-            <span className="fin-mono">{no}</span>
-            {on && <span className="fin-badge-inline">已选</span>}
-            <span className="fin-muted">出库 {ckText(ship)}</span>
-            <span className="fin-muted">
-              应收 ¥{_fmtAmount(amt(inv.actualAmount))} 已收 ¥{_fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
-              {two(amt(inv.actualAmount).minus(amt(inv.receivedAmount)))}
-            </span>
-          </button>
-        );
-      })}
-      <div className="fin-actions">
-        <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
-        <ActionButton
-          label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          color="#2563EB"
-          style={ActionButtonStyle.primary}
-          onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
-        />
-      </div>
+    <div className="fin-area fin-screen">
+      <DocumentEditPage title="新增收款单" load={load} aboveActions={<KeyboardDismissBar />}>
+        {(start) => <ReceiptEditor billId={billId} start={start} />}
+      </DocumentEditPage>
     </div>
   );
 }
 
-export function ReceiptCreateScreen({ id }: { id?: string | null }) {
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const billId = id ?? null;
-  const stored = useDocument(() => InventoryService.getReceiptBill(billId!), { enabled: !!billId });
-  const [form, setForm] = useState<ReceiptForm>(() => ({
-    receiptNo: '',
-    customerId: null,
-    customerName: null,
-    phone: '',
-    paymentMethod: 0,
-    receiptDate: nowText(),
-    remark: '',
-    amount: '',
-    mode: 0,
-    lines: [],
-  }));
-  const formRef = useRef(form);
-  formRef.current = form;
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
+function ReceiptEditor({ billId, start }: { billId: string | null; start: ReceiptStart }) {
+  const [form, setForm, latestForm] = useLatestState<ReceiptForm>(start.form);
+  const customers = start.customers;
   const [query, setQuery] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
   const [invoices, setInvoices] = useState<JsonMap[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const action = useAction();
+  const busy = action.busy;
   const set = (patch: Partial<ReceiptForm>) => setForm((f) => ({ ...f, ...patch }));
+  const leave = useLeaveGuard(() => latestForm() !== start.form || query.trim() !== '');
+  // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
+  const outcome = useUnknownOutcome({ id: billId, numberOf: () => latestForm().receiptNo, find: findSentReceipt });
 
+  // The matches follow the typing after a pause.
   useEffect(() => {
-    void (async () => {
-      const res = await ItemService.getSupplierList(null, '1');
-      if (mounted.current && res.success) setCustomers(rowsOrData(res.data));
-    })();
-    if (!billId)
-      void (async () => {
-        const res = await InventoryService.generateReceiptBillNo();
-        if (mounted.current && res.success && res.data !== null && res.data !== undefined) set({ receiptNo: asStr(res.data) });
-      })();
-    return () => clearTimeout(timer.current);
-  }, [billId, mounted]);
-
-  // A draft fills the form once, when it has loaded.
-  const filled = useRef(false);
-  useEffect(() => {
-    const b = stored.value;
-    if (!b || filled.current) return;
-    filled.current = true;
-    const total = amt(b.totalAmount);
-    setForm((f) => ({
-      ...f,
-      receiptNo: asStr(b.receiptNo) || f.receiptNo,
-      customerId: b.customerId !== undefined && b.customerId !== null ? asStr(b.customerId) : f.customerId,
-      customerName: asStr(b.customerName) || f.customerName,
-      phone: asStr(b.customerPhone) || f.phone,
-      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : f.paymentMethod,
-      receiptDate: asStr(b.receiptDate) || f.receiptDate,
-      remark: asStr(b.remark) || f.remark,
-      amount: total.gt(0) ? two(total) : f.amount,
-    }));
-  }, [stored.value]);
+    const t = setTimeout(() => setMatches(customerMatches(customers, query)), 300);
+    return () => clearTimeout(t);
+  }, [customers, query]);
 
   const loadUnsettled = useCallback(
     async (manual = false) => {
-      const cid = formRef.current.customerId;
+      const cid = latestForm().customerId;
       if (!cid) return;
       const res = await InventoryService.getUnsettledInvoices(cid);
       // An answer for a customer no longer chosen is dropped.
-      if (!mounted.current || formRef.current.customerId !== cid) return;
-      if (res.success && res.data !== null && res.data !== undefined) {
+      if (latestForm().customerId !== cid) return;
+      if (res.success && present(res.data)) {
         const list = rowsOrData(res.data);
         setInvoices(list);
         if (list.length === 0 && manual) warn('该客户暂无未结清销售单');
       } else error(res.msgOr('加载未结清销售单失败'));
     },
-    [mounted],
+    [latestForm],
   );
 
   const selectCustomer = (cid: string, name: string, phone: string) => {
-    formRef.current = { ...formRef.current, customerId: cid, customerName: name, phone };
     set({ customerId: cid, customerName: name, phone });
     setQuery('');
     setMatches([]);
     void loadUnsettled();
   };
 
-  const onQuery = (text: string) => {
-    setQuery(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => mounted.current && setMatches(customerMatches(customers, text)), 300);
-  };
+  const onQuery = (text: string) => setQuery(text);
 
   const createNewCustomer = (name: string) => {
     warn(`客户"${name}"不存在，请选择已有客户`);
@@ -215,12 +113,12 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
 
   /** A typed customer never chosen: an exact name is taken, else it is refused. Returns the form to check. */
   const autoCommitCustomer = (): ReceiptForm => {
-    const f = formRef.current;
+    const f = latestForm();
     if (f.customerId || !query.trim()) return f;
     const c = exactCustomer(customers, query);
     if (c) {
       selectCustomer(asStr(c.id), asStr(c.merchantName), customerPhone(c));
-      return formRef.current;
+      return latestForm();
     }
     createNewCustomer(query);
     return f;
@@ -233,47 +131,52 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     setInvoices([]);
   };
 
-  const run = async (send: () => Promise<ApiResponse>, ok: string, failText: string, duration?: number) => {
-    busyRef.current = true;
-    setBusy(true);
-    const res = await send();
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      BubbleTip.show(ok, { type: BubbleTipType.success, durationMs: duration });
-      route.pop(CHANGED);
-    } else error(res.msgOr(failText));
-  };
-
-  const handleDraft = async () => {
-    if (busyRef.current) return;
+  const handleDraft = () => {
+    if (busy) return;
     const f = autoCommitCustomer();
-    const problem = validateReceipt(f);
-    if (problem) return warn(problem);
-    const body = draftBody(f);
-    await run(() => (billId ? InventoryService.updateDraftReceiptBill(billId, body) : InventoryService.draftReceiptBill(body)), '暂存成功', '暂存失败');
+    void action.run({
+      validate: () => validateReceipt(f),
+      unknown: outcome,
+      call: () => {
+        const body = draftBody(latestForm());
+        return outcome.id ? InventoryService.updateDraftReceiptBill(outcome.id, body) : InventoryService.draftReceiptBill(body);
+      },
+      successText: '暂存成功',
+      failText: '暂存失败',
+      end: 'pop',
+    });
   };
 
-  const handleConfirm = async () => {
-    if (busyRef.current) return;
+  const handleConfirm = () => {
+    if (busy) return;
     const f = autoCommitCustomer();
     if (f.mode === 0) {
       const bad = lineCheck(f.lines);
       if (bad) return error(bad);
     }
-    const problem = validateReceipt(f);
-    if (problem) return warn(problem);
-    const course = leftoverCourse(f);
-    if (course.kind === 'refuse') return error('核销总额不能超过收款金额');
     let transfer = false;
-    if (course.kind === 'ask') {
-      const choice = await showLeftoverDialog(course.receipt, course.written, course.leftover);
-      if (choice === null || !mounted.current) return;
-      transfer = choice;
-    }
-    const body = confirmBody(formRef.current, billId, transfer);
-    await run(() => InventoryService.confirmReceiptBill(body), '确认收款成功', '确认失败', 2500);
+    void action.run({
+      validate: () => validateReceipt(f),
+      // What is left over after the write-offs: refused above the receipt, else asked where it goes.
+      confirm: async () => {
+        const course = leftoverCourse(f);
+        if (course.kind === 'refuse') {
+          error('核销总额不能超过收款金额');
+          return false;
+        }
+        if (course.kind !== 'ask') return true;
+        const choice = await showLeftoverDialog(course.receipt, course.written, course.leftover);
+        if (choice === null) return false;
+        transfer = choice;
+        return true;
+      },
+      unknown: outcome,
+      call: () => InventoryService.confirmReceiptBill(confirmBody(latestForm(), outcome.id, transfer)),
+      successText: '确认收款成功',
+      failText: '确认失败',
+      tipMs: 2500,
+      end: 'pop',
+    });
   };
 
   const lineOf = (inv: JsonMap) => form.lines.find((l) => l.invoiceNo === invoiceNoOf(inv));
@@ -287,7 +190,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     const candidates = pickerCandidates(invoices, form.lines);
     if (candidates.length === 0) return warn('已全部选择，无需再添加');
     const picked = await pickInvoices(candidates);
-    if (picked && mounted.current) setForm((f) => ({ ...f, lines: [...f.lines, ...picked.map(lineFromInvoice)] }));
+    if (picked) setForm((f) => ({ ...f, lines: [...f.lines, ...picked.map(lineFromInvoice)] }));
   };
 
   const after = totalAfter(form.lines);
@@ -309,15 +212,15 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
     <SpinLoading color="primary" />
   ) : (
     <>
-      <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-      <ActionButton label="保存草稿" color="#1E3A8A" style={ActionButtonStyle.outlined} onTap={() => void handleDraft()} />
-      <ActionButton label="确认收款" color="#0F6E3F" style={ActionButtonStyle.primary} onTap={() => void handleConfirm()} />
+      <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+      <ActionButton label="保存草稿" color={palette('blue-900')} style={ActionButtonStyle.outlined} onTap={handleDraft} />
+      <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} onTap={handleConfirm} />
     </>
   );
 
   return (
-    <div className="fin-area fin-screen">
-      <DocumentEditPage title="新增收款单" load={billId ? stored : undefined} actions={actions} aboveActions={<KeyboardDismissBar />}>
+    <>
+      <OutcomeNotice outcome={outcome} />
         <section className="fin-card" aria-label="基本信息">
           <div className="fin-card-title">基本信息</div>
           <div className="fin-row">
@@ -381,7 +284,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
               type="button"
               className="fin-date"
               onClick={() =>
-                void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && mounted.current && set({ receiptDate: t }))
+                void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))
               }
             >
               {form.receiptDate ? form.receiptDate.slice(0, 19) : <span className="fin-muted">请选择</span>}
@@ -475,7 +378,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
             type="button"
             className="fin-method"
             onClick={() =>
-              void showPaymentMethodPicker(form.paymentMethod).then((c) => mounted.current && c !== form.paymentMethod && set({ paymentMethod: c }))
+              void showPaymentMethodPicker(form.paymentMethod).then((c) => c !== latestForm().paymentMethod && set({ paymentMethod: c }))
             }
           >
             <span className="fin-muted">收款方式</span>
@@ -499,8 +402,8 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
           </div>
         </section>
         <div style={{ height: 24 }} />
-      </DocumentEditPage>
-    </div>
+      <EditActions>{actions}</EditActions>
+    </>
   );
 }
 

@@ -27,7 +27,7 @@ import {
   validateAdvance,
   type AdvanceForm,
 } from './advanceModel';
-import { refundSums, firstList } from './AdvanceReceiptDetailScreen';
+import { refundSums, firstList } from './advanceModel';
 
 const ID = '1870000000000007919';
 const on = (r: ReturnType<typeof advanceRules>) => Object.entries(r).filter(([, v]) => v).map(([k]) => k);
@@ -151,7 +151,7 @@ describe('advance detail sections', () => {
 
 describe('receipt bill settlement sections', () => {
   it('keeps the sign of the write-off sum, adds the surplus, clamps the progress and signs the footer', async () => {
-    const { settlementFigures, signedSum, writeoffTypeChip } = await import('./SettlementSections');
+    const { settlementFigures, signedSum, writeoffTypeChip } = await import('./parts/SettlementSections');
     const bill = { totalAmount: 260, writeoffDetails: [{ writeoffAmount: 50 }, { writeoffAmount: -50 }], overflowAdvanceReceipt: { totalAmount: 260 } };
     const f = settlementFigures(bill);
     expect([f.writeoffSum.toString(), f.overflow.toString(), f.hasOverflow, f.progress]).toEqual(['0', '260', true, 1]);

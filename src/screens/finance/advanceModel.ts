@@ -1,7 +1,10 @@
 // The advance receipt as the list, the card, the create screen and the detail read it.
+import { present } from '../../utils/present';
+import { palette } from '../../ui/theme';
+import { SOURCE_TONES } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isMap } from '../../utils/jsonRead';
 import { _fullDate, amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
 
 /** A code from an integer or integer text; "1.0" is none. */
@@ -85,7 +88,7 @@ export function deductionProgress(deducted: Decimal, total: Decimal): { ratio: n
 
 /** The deducted amount of a record: `writeoffAmount`, else `deductedAmount`. */
 export function deductedOf(a: JsonMap): Decimal {
-  return amt(a.writeoffAmount !== undefined && a.writeoffAmount !== null ? a.writeoffAmount : a.deductedAmount);
+  return amt(present(a.writeoffAmount) ? a.writeoffAmount : a.deductedAmount);
 }
 
 /** The header's "抵扣进度": the deducted amount over the total, 0% without a total. */
@@ -179,7 +182,7 @@ export function selectReceiptRow(b: JsonMap): { patch: Partial<AdvanceForm>; tot
       customerId: asStr(b.customerId ?? b.merchantId),
       customerName: asStr(b.customerName),
       phone: asStr(b.customerPhone),
-      paymentMethod: b.paymentMethod !== undefined && b.paymentMethod !== null ? code(b.paymentMethod, 0) : 0,
+      paymentMethod: present(b.paymentMethod) ? code(b.paymentMethod, 0) : 0,
       amount: twoDown(remaining),
     },
     total: amt(b.totalAmount),
@@ -213,8 +216,7 @@ export function sourceHeaderLabel(v: unknown): string {
   return l === '-' ? '' : l;
 }
 
-const SOURCE_TONES: Record<string, string> = { 销售订单预收: '#2E7D32', 超额转预收: '#E6A23C', 手工录入: '#1565C0' };
-export const sourceTone = (label: string) => SOURCE_TONES[label] ?? '#64748B';
+export const sourceTone = (label: string) => SOURCE_TONES[label] ?? palette('slate-500');
 
 export interface AdvanceFlow {
   steps: { marker: string; label: string; done?: boolean; current?: boolean; rejected?: boolean; hidden?: boolean }[];
@@ -228,7 +230,7 @@ export function advanceFlow(s: number, refundStatus: unknown): AdvanceFlow {
     const hidden = { marker: '', label: '', hidden: true };
     return { steps: [{ marker: '✓', label: '创建', done: true }, { marker: '✕', label: '已作废', rejected: true }, hidden, hidden, hidden], tip: '预收款单已作废，流程终止。', tone: 'red' };
   }
-  const active = refundStatus !== undefined && refundStatus !== null && refundStatus !== 0;
+  const active = present(refundStatus) && refundStatus !== 0;
   const finished = refundStatus === 2 || refundStatus === 3;
   const fifthDone = finished || (!active && s === 3);
   return {
@@ -260,3 +262,22 @@ export function actualShown(v: unknown): boolean {
 
 /** A refund order's time row: shown from 10 characters, cut to 16. */
 export const refundTime = (t: string) => (t.length >= 10 ? t.slice(0, 16) : '');
+
+export const ADVANCE_VOID_QUESTION = { title: '确认作废', content: '确认作废该预收款单？仅草稿可作废。', confirmText: '确认作废', confirmDanger: true } as const;
+
+/** The first of the keys that holds a non-empty list, its map entries. */
+export function firstList(rec: JsonMap, keys: readonly string[]): JsonMap[] {
+  for (const k of keys) {
+    const v = rec[k];
+    if (Array.isArray(v) && v.length > 0) return v.filter(isMap);
+  }
+  return [];
+}
+
+/** The applied and the refunded sums of a document's refund orders. */
+export function refundSums(orders: readonly JsonMap[]) {
+  return {
+    applied: orders.reduce((s, o) => s.plus(amt(o.refundAmount)), amt(0)),
+    actual: orders.reduce((s, o) => s.plus(amt(o.actualRefundAmount)), amt(0)),
+  };
+}

@@ -288,7 +288,8 @@ describe('receipt and advance create: the keyboard strip', () => {
     const strip = screen.getByText('收起键盘').closest('.keyboard-dismiss-bar')!;
     // Between the scrolling form and the buttons.
     expect(strip.previousElementSibling?.classList.contains('tarvo-screen-body')).toBe(true);
-    expect(strip.nextElementSibling?.classList.contains('action-bar')).toBe(true);
+    const next = strip.nextElementSibling;
+    expect(next?.classList.contains('action-bar') || next?.firstElementChild?.classList.contains('action-bar')).toBe(true);
     fireEvent.click(strip);
     expect(document.activeElement).not.toBe(amount);
     act(() => kb.setInset(0));

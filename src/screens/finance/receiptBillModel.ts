@@ -1,11 +1,14 @@
 // The receipt bill as the list, the card, the detail and the editor read it, and the write-off lines
 // with their sums and checks. Money is held in decimals and compared at the cent.
+import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { parseAmount as parseFigure } from '../../utils/parseAmount';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { dayText } from '../../utils/dates';
+import type { ConfirmOptions } from '../../widgets/confirmDialog';
+import { FIN } from './palette';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT = /^[+-]?\d+$/;
@@ -165,7 +168,7 @@ const typed = (text: string) => parseAmount(text) ?? new Decimal(0);
 // ——— Write-off lines ———
 
 function firstPresent(m: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) if (m[k] !== undefined && m[k] !== null) return m[k];
+  for (const k of keys) if (present(m[k])) return m[k];
   return undefined;
 }
 
@@ -204,7 +207,7 @@ export function lineFromInvoice(inv: JsonMap): WriteoffLine {
 
 /** The supplementary sheet's line: other key orders, and receivable from "totalAmount" only when "actualAmount" is absent. */
 export function sheetLineFromDoc(doc: JsonMap): WriteoffLine {
-  const receivable = amt(doc.actualAmount !== undefined && doc.actualAmount !== null ? doc.actualAmount : doc.totalAmount);
+  const receivable = amt(present(doc.actualAmount) ? doc.actualAmount : doc.totalAmount);
   const received = amt(doc.receivedAmount);
   const no = firstPresent(doc, ['invoiceNo', 'siNo', 'salesInvoiceNo']);
   const ship = firstPresent(doc, ['shipmentNo', 'ckNo', 'orderNo']);
@@ -338,7 +341,7 @@ export function draftBody(f: ReceiptForm): JsonMap {
 
 export function confirmBody(f: ReceiptForm, billId: unknown, transfer: boolean): JsonMap {
   const body: JsonMap = { ...header(f), writeoffItems: f.mode === 0 ? writeoffItems(f.lines) : [] };
-  if (billId !== undefined && billId !== null) body.id = billId;
+  if (present(billId)) body.id = billId;
   if (transfer) body.transferRemainingToAdvance = true;
   return body;
 }
@@ -399,3 +402,14 @@ export function listStats(rows: readonly JsonMap[]): { count: number; sum: Decim
 export function nowText(d = new Date()): string {
   return `${dayText(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
+
+/** The questions before a bill's writes; the card and the detail word the confirmation apart. */
+export const RECEIPT_QUESTIONS = {
+  confirm: (receiptNo: string, lead: '确认后状态将变为' | '确认后状态变为'): ConfirmOptions => ({
+    title: '确认收款',
+    content: `确认对 ${receiptNo} 进行确认收款？${lead}"已审核"，不可再编辑。`,
+    confirmText: '确认',
+    confirmStyle: { color: FIN.confirmGreen },
+  }),
+  void: { title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true } satisfies ConfirmOptions,
+};

@@ -1,86 +1,47 @@
 // 付款单: supplier payments page by page; status and method are filtered on the phone, so the list
 // keeps asking for pages while the matches fill less than one and more exist.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { DocumentListPage, usePagedList, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, useAction, useLoad, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOrNull } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
-import { fmt2, METHOD_LABELS } from './paymentModel';
-import { PaymentCard } from './PaymentCard';
-import { PaymentEditScreen } from './PaymentEditScreen';
-import { reversePayment } from './reversePayment';
+import { filterPayments, fmt2, METHOD_ITEMS, REVERSE_QUESTION, sentSupplierId, STATUS_TABS, suppliersNamed } from './paymentModel';
+import { loadSuppliers } from './paymentEditModel';
+import { PaymentCard } from './parts/PaymentCard';
+import { INK } from './palette';
 import './payment.css';
 
-const TABS: { label: string; value: number | null }[] = [
-  { label: '全部', value: null },
-  { label: '草稿', value: 0 },
-  { label: '已审核', value: 1 },
-  { label: '部分核销', value: 2 },
-  { label: '完全核销', value: 3 },
-  { label: '已取消', value: -1 },
-  { label: '已冲销', value: -2 },
-];
-const METHOD_ITEMS: { value: number | null; label: string }[] = [
-  { value: null, label: '全部付款方式' },
-  ...Object.entries(METHOD_LABELS).map(([k, v]) => ({ value: Number(k), label: v })),
-];
-
-export interface PaymentFilters {
-  status: number | null;
-  method: number | null;
-  supplierId: string | null;
-}
-
-/** The client filters over the pages fetched so far, in the server's order. */
-export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): JsonMap[] {
-  return rows.filter(
-    (r) =>
-      (f.status === null || asWholeOrNull(r.status) === f.status) &&
-      (f.method === null || asWholeOrNull(r.paymentMethod) === f.method) &&
-      (f.supplierId === null || asStr(r.supplierId) === f.supplierId),
-  );
-}
-
 export function PaymentScreen() {
-  const mounted = useMountedRef();
   const [status, setStatus] = useState<number | null>(null);
   const [method, setMethod] = useState<number | null>(null);
   const [supplier, setSupplier] = useState<{ id: string; name: string } | null>(null);
   const [panel, setPanel] = useState(false);
   const [paymentNo, setPaymentNo] = useState('');
-  const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
-  const [baseReady, setBaseReady] = useState(false);
   const [gen, setGen] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    void ItemService.getSupplierList().then((r) => {
-      if (!mounted.current) return;
-      if (r.success) setSuppliers(readList(r.data, ROWS_OR_DATA_LIST).rows);
-      setBaseReady(true);
-    });
-    return () => clearTimeout(timer.current);
-  }, [mounted]);
+  const base = useLoad(async () => ({ ok: true as const, value: await loadSuppliers() }));
+  const suppliers = useMemo(() => base.value ?? [], [base.value]);
   const names = useMemo(() => new Map(suppliers.map((s) => [asStr(s.id), asStr(s.merchantName)])), [suppliers]);
+  const action = useAction();
 
-  // A supplier id that is not a number is not sent, only filtered on the phone.
-  const sentSupplier = supplier && /^\d+$/.test(supplier.id) ? supplier.id : null;
+  // The suggestions follow the typing after a pause.
+  useEffect(() => {
+    const t = setTimeout(() => setSuggestions(suppliersNamed(suppliers, query)), 300);
+    return () => clearTimeout(t);
+  }, [query, suppliers]);
+
+  const sentSupplier = sentSupplierId(supplier?.id ?? null);
   const list = usePagedList((pageNum) => InventoryService.getPaymentList(pageNum, sentSupplier), {
     pageSize: 20,
     deps: [sentSupplier, gen],
-    enabled: baseReady,
+    enabled: base.settled,
   });
   const rows = useMemo(() => filterPayments(list.rows, { status, method, supplierId: supplier?.id ?? null }), [list.rows, status, method, supplier]);
   const shown = useMemo(() => ({ ...list, rows }), [list, rows]);
@@ -93,35 +54,25 @@ export function PaymentScreen() {
   }, [list.loaded, loading, error, hasMore, rows.length, loadMore]);
 
   const reload = () => setGen((g) => g + 1);
-  const create = async () => {
-    await appNavigatorKey.current?.push(<PaymentEditScreen />);
-    reload();
-  };
-  const open = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(<PaymentEditScreen id={asStr(r.id)} viewOnly />);
-    reload();
-  };
-  const reverse = async (r: JsonMap) => {
-    if (await reversePayment(asStr(r.id))) {
-      if (!mounted.current) return;
-      BubbleTip.show('已红冲', { type: BubbleTipType.success });
-      reload();
-    }
-  };
-  const onOpen = useStableCallback((r: JsonMap) => void open(r));
-  const onReverse = useStableCallback((r: JsonMap) => void reverse(r));
+  const create = () => void openPage('paymentEdit', {}).then(reload);
+  const onOpen = useStableCallback((r: JsonMap) => void openPage('paymentEdit', { id: asStr(r.id), viewOnly: true }).then(reload));
+  const onReverse = useStableCallback(
+    (r: JsonMap) =>
+      void action.run({
+        confirm: () => confirmDialog(REVERSE_QUESTION),
+        call: () => InventoryService.deletePayment(asStr(r.id)),
+        successText: '已红冲',
+        failText: '红冲失败',
+        onSuccess: reload,
+      }),
+  );
   const search = () => {
     setPanel(false);
     reload();
   };
-  const onQuery = (text: string) => {
-    setQuery(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      const k = text.trim().toLowerCase();
-      setSuggestions(k ? suppliers.filter((s) => asStr(s.merchantName).toLowerCase().includes(k)) : []);
-    }, 300);
+  const clearSuggestions = () => {
+    setQuery('');
+    setSuggestions([]);
   };
 
   const filterPanel = panel ? (
@@ -138,7 +89,7 @@ export function PaymentScreen() {
             </div>
           ) : (
             <>
-              <input className="pay-input" placeholder="输入供应商名称搜索" aria-label="供应商筛选" value={query} onChange={(e) => onQuery(e.target.value)} />
+              <input className="pay-input" placeholder="输入供应商名称搜索" aria-label="供应商筛选" value={query} onChange={(e) => setQuery(e.target.value)} />
               {query !== '' && (
                 <div className="pay-suggestions">
                   {suggestions.length === 0 ? (
@@ -150,8 +101,7 @@ export function PaymentScreen() {
                         key={asStr(s.id)}
                         onClick={() => {
                           setSupplier({ id: asStr(s.id), name: asStr(s.merchantName) });
-                          setQuery('');
-                          setSuggestions([]);
+                          clearSuggestions();
                         }}
                       >
                         {asStr(s.merchantName)}
@@ -162,7 +112,7 @@ export function PaymentScreen() {
               )}
             </>
           )}
-          <DropdownMenu items={METHOD_ITEMS} value={method} onSelect={setMethod} />
+          <DropdownMenu items={[...METHOD_ITEMS]} value={method} onSelect={setMethod} />
         </div>,
       )}
       {buildFilterActions(() => {
@@ -170,8 +120,7 @@ export function PaymentScreen() {
         setMethod(null);
         setSupplier(null);
         setPaymentNo('');
-        setQuery('');
-        setSuggestions([]);
+        clearSuggestions();
         search();
       }, search)}
     </div>
@@ -180,7 +129,7 @@ export function PaymentScreen() {
   return (
     <DocumentListPage
       title="付款单"
-      onCreate={() => void create()}
+      onCreate={create}
       createPerm="wms:paymentBill:all"
       barActions={
         <button type="button" className="doc-bar-button" aria-label="筛选" onClick={() => setPanel((p) => !p)}>
@@ -190,7 +139,7 @@ export function PaymentScreen() {
       header={
         <>
           <div className="pay-tabs" role="tablist">
-            {TABS.map((t) => (
+            {STATUS_TABS.map((t) => (
               <button
                 type="button"
                 role="tab"
@@ -227,7 +176,7 @@ export function PaymentScreen() {
             )}
           </form>
           <MultiDayFilter
-            accentColor="#1E3A8A"
+            accentColor={INK.navy}
             initialStart={today()}
             initialEnd={today()}
             orderCount={rows.length}

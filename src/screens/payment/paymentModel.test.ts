@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
+import { palette } from '../../ui/theme';
 import {
   attachmentsOf,
   cardMethod,
@@ -19,9 +20,12 @@ import {
   supplierOf,
   totalUnpaid,
   unpaidOrders,
+  paymentOfKey,
+  readSavedPayment,
+  sentKey,
+  suppliersNamed,
 } from './paymentModel';
-import { filterPayments } from './PaymentScreen';
-import { paymentFlow } from './PaymentEditScreen';
+import { filterPayments, paymentFlow } from './paymentModel';
 
 describe('the payment card', () => {
   it.each([
@@ -35,7 +39,7 @@ describe('the payment card', () => {
 
   it('reads status, method, orders, supplier and date as the card shows them', () => {
     expect(paymentStatusLook(-2).label).toBe('已冲销');
-    expect(paymentStatusLook(7)).toMatchObject({ label: '', stripe: '#2563EB' });
+    expect(paymentStatusLook(7)).toMatchObject({ label: '', stripe: palette('blue-600') });
     expect(cardMethod(3)).toBe('银行卡');
     expect(cardMethod('3')).toBe('-');
     expect(linkedOrderCount('["1","2","3"]')).toBe(3);
@@ -165,4 +169,36 @@ describe('the list filters and the flow', () => {
     expect(f.tip).toBe(tip);
     expect(f.steps.slice(1).map((s) => !!s.done)).toEqual(done);
   });
+});
+
+describe('a create whose answer never came', () => {
+  const body = paymentBody(
+    { supplierId: '1870000000000000901', byOrder: false, orders: [], direct: '12.5', paymentDate: new Date(2026, 0, 5), createBy: '', paymentMethod: 4, remark: '', attachments: [] },
+    new Date(2026, 0, 5, 9, 30, 0),
+  );
+  const key = sentKey(body);
+  it.each([
+    ['the same supplier, time and total', { id: 7, supplierId: '1870000000000000901', paymentDate: '2026-01-05 09:30:00', totalAmount: 12.5 }, '7'],
+    ['the total written as text', { id: 8, supplierId: 1870000000000000901n.toString(), paymentDate: '2026-01-05 09:30:00', totalAmount: '12.50' }, '8'],
+    ['another time', { id: 9, supplierId: '1870000000000000901', paymentDate: '2026-01-05 09:30:01', totalAmount: 12.5 }, null],
+    ['another total', { id: 10, supplierId: '1870000000000000901', paymentDate: '2026-01-05 09:30:00', totalAmount: 12.49 }, null],
+    ['another supplier', { id: 11, supplierId: '1870000000000000902', paymentDate: '2026-01-05 09:30:00', totalAmount: 12.5 }, null],
+  ])('is found by %s: %s', (_n, row, id) => expect(paymentOfKey([row], key)).toBe(id));
+});
+
+describe('a saved payment', () => {
+  it('reads what the editor shows; an unreadable date falls back to today', () => {
+    const s = readSavedPayment({ supplierId: 5, supplierName: 'ABC食品', paymentNo: 'FK1', status: '3', totalAmount: '10.50', paymentMethod: null, paymentDate: 'soon', attachments: '["http://127.0.0.1/a.jpg"]' });
+    expect(s).toMatchObject({ supplier: { id: '5', name: 'ABC食品' }, paymentNo: 'FK1', status: 3, method: 0, paymentDate: null, attachments: ['http://127.0.0.1/a.jpg'] });
+    expect(s.totalAmount.toFixed(2)).toBe('10.50');
+    expect(readSavedPayment({ paymentDate: '2025-02-03 10:00:00' }).paymentDate?.getDate()).toBe(3);
+  });
+
+  it.each([
+    ['abc', ['ABC食品']],
+    ['  ', []],
+    ['无', []],
+  ])('suppliers named %j', (text, names) =>
+    expect(suppliersNamed([{ merchantName: 'ABC食品' }, { merchantName: '青禾' }], text).map((s) => s.merchantName)).toEqual(names),
+  );
 });

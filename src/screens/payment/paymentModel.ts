@@ -8,25 +8,14 @@ import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { parseDecimal } from '../../utils/salesCalc';
 import { filterDecimal, parseAmount } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
+import type { FlowStep } from '../../widgets/StatusFlow';
+import { present } from '../../utils/present';
+import { EDITOR_OTHER, OTHER_LOOK, STATUS_LOOK, type PaymentStatusLook } from './palette';
 
-export interface PaymentStatusLook {
-  label: string;
-  color: string;
-  bg: string;
-  stripe: string;
-}
-const STATUS: Record<number, PaymentStatusLook> = {
-  [-2]: { label: '已冲销', color: '#94A3B8', bg: '#F1F5F9', stripe: '#94A3B8' },
-  [-1]: { label: '已取消', color: '#DC2626', bg: '#FEF2F2', stripe: '#DC2626' },
-  0: { label: '草稿', color: '#D97706', bg: '#FFF7ED', stripe: '#D97706' },
-  1: { label: '已审核', color: '#2563EB', bg: '#EFF6FF', stripe: '#2563EB' },
-  2: { label: '部分核销', color: '#D97706', bg: '#FFF7ED', stripe: '#D97706' },
-  3: { label: '完全核销', color: '#16A34A', bg: '#F0FDF4', stripe: '#16A34A' },
-};
-const OTHER: PaymentStatusLook = { label: '', color: '#94A3B8', bg: '#F1F5F9', stripe: '#2563EB' };
-export const paymentStatusLook = (code: number | null): PaymentStatusLook => (code === null ? OTHER : (STATUS[code] ?? OTHER));
+export type { PaymentStatusLook };
+export const paymentStatusLook = (code: number | null): PaymentStatusLook => (code === null ? OTHER_LOOK : (STATUS_LOOK[code] ?? OTHER_LOOK));
 /** The editor's chip: the status colour, blue for an unknown one. */
-export const editorStatusColor = (code: number | null): string => (code !== null && STATUS[code] ? STATUS[code].color : '#2563EB');
+export const editorStatusColor = (code: number | null): string => (code !== null && STATUS_LOOK[code] ? STATUS_LOOK[code].color : EDITOR_OTHER);
 
 export const METHOD_LABELS: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银行卡', 4: '现金', 5: '其他' };
 /** The card reads the method only as an integer: a code sent as text shows "-". */
@@ -87,7 +76,7 @@ function jsonList(v: unknown): unknown[] | null {
 export const linkedOrderCount = (v: unknown): number => jsonList(v)?.length ?? 0;
 
 export function supplierOf(r: JsonMap, names: ReadonlyMap<string, string>): string {
-  if (r.supplierName !== undefined && r.supplierName !== null) return asStr(r.supplierName);
+  if (present(r.supplierName)) return asStr(r.supplierName);
   return names.get(asStr(r.supplierId)) ?? '供应商';
 }
 
@@ -223,4 +212,124 @@ export function paymentBody(f: PaymentForm, savedAt: Date): JsonMap {
     items,
     attachments: f.attachments.length > 0 ? JSON.stringify(f.attachments) : null,
   };
+}
+
+export interface PaymentFilters {
+  status: number | null;
+  method: number | null;
+  supplierId: string | null;
+}
+
+/** The client filters over the pages fetched so far, in the server's order. */
+export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): JsonMap[] {
+  return rows.filter(
+    (r) =>
+      (f.status === null || asWholeOrNull(r.status) === f.status) &&
+      (f.method === null || asWholeOrNull(r.paymentMethod) === f.method) &&
+      (f.supplierId === null || asStr(r.supplierId) === f.supplierId),
+  );
+}
+
+/** A supplier id that is not a number is not sent, only filtered on the phone. */
+export const sentSupplierId = (id: string | null): string | null => (id !== null && /^\d+$/.test(id) ? id : null);
+
+/** The list's status tabs, the code each filters by. */
+export const STATUS_TABS: readonly { label: string; value: number | null }[] = [
+  { label: '全部', value: null },
+  { label: '草稿', value: 0 },
+  { label: '已审核', value: 1 },
+  { label: '部分核销', value: 2 },
+  { label: '完全核销', value: 3 },
+  { label: '已取消', value: -1 },
+  { label: '已冲销', value: -2 },
+];
+export const METHOD_ITEMS: readonly { value: number | null; label: string }[] = [
+  { value: null, label: '全部付款方式' },
+  ...Object.entries(METHOD_LABELS).map(([k, v]) => ({ value: Number(k), label: v })),
+];
+
+/** Suppliers whose name holds the typed text, ignoring case; none for an empty text. */
+export function suppliersNamed(suppliers: readonly JsonMap[], text: string): JsonMap[] {
+  const k = text.trim().toLowerCase();
+  return k ? suppliers.filter((s) => asStr(s.merchantName).toLowerCase().includes(k)) : [];
+}
+
+/** The flow of a saved payment: four steps and a tip, by status. */
+export function paymentFlow(status: number | null): { steps: FlowStep[]; tip: string; red: boolean } {
+  if (status === -1 || status === -2) {
+    const label = status === -1 ? '已取消' : '已冲销';
+    return {
+      steps: [
+        { marker: '✓', label: '创建', done: true },
+        { marker: '✕', label, rejected: true },
+        { marker: '', label: '', hidden: true },
+        { marker: '', label: '', hidden: true },
+      ],
+      tip: `付款单${label}，流程终止。`,
+      red: true,
+    };
+  }
+  const s = status ?? 0;
+  const steps: FlowStep[] = [
+    { marker: '✓', label: '创建', done: true },
+    { marker: '✓', label: '已审核', done: s >= 1 },
+    { marker: s === 1 || s >= 4 || s === 3 ? '✓' : '3', label: '核销中', current: s === 1 || s >= 4, done: s === 2 || s === 3 },
+    { marker: s === 3 ? '✓' : '4', label: '完全核销', done: s === 3 },
+  ];
+  return { steps, tip: '核销完成后自动变更为"完全核销"。', red: false };
+}
+
+export const REVERSE_QUESTION = {
+  title: '红冲付款单',
+  content: '确认红冲此付款单吗？红冲后不可恢复。',
+  confirmText: '确认红冲',
+  cancelText: '取消',
+  confirmDanger: true,
+} as const;
+
+/** A saved payment as the editor shows it. */
+export interface SavedPayment {
+  supplier: { id: string; name: string };
+  paymentNo: string;
+  status: number | null;
+  totalAmount: Decimal;
+  method: number;
+  remark: string;
+  /** null: the stored date is unreadable or missing; the editor shows today. */
+  paymentDate: Date | null;
+  orders: OrderEntry[];
+  attachments: string[];
+}
+
+export function readSavedPayment(d: JsonMap): SavedPayment {
+  const pd = asStr(d.paymentDate);
+  const t = pd.length >= 10 ? dayjs(pd) : null;
+  return {
+    supplier: { id: asStr(d.supplierId), name: asStr(d.supplierName) },
+    paymentNo: asStr(d.paymentNo),
+    status: asWholeOrNull(d.status),
+    totalAmount: dec(d.totalAmount),
+    method: asWholeOrNull(d.paymentMethod) ?? 0,
+    remark: asStr(d.remark),
+    paymentDate: t && t.isValid() ? t.toDate() : null,
+    orders: savedOrders(d),
+    attachments: d.attachments !== undefined ? attachmentsOf(d.attachments) : [],
+  };
+}
+
+/** What the editor starts from: the suppliers to pick from, the operator, and a saved payment when one is shown. */
+export interface PaymentStart {
+  suppliers: JsonMap[];
+  createBy: string;
+  saved: SavedPayment | null;
+}
+
+/** The key an unanswered create is looked for by: the supplier, the date and time sent, the total. */
+export const sentKey = (body: JsonMap): string => `${asStr(body.supplierId)}|${asStr(body.paymentDate)}|${(body.totalAmount as Decimal).toFixed()}`;
+
+/** The payment the list holds for a key of `sentKey`: same supplier, date and time, and total. */
+export function paymentOfKey(rows: readonly JsonMap[], key: string): string | null {
+  const [supplierId, date, total] = key.split('|');
+  const hit = rows.find((r) => asStr(r.supplierId) === supplierId && asStr(r.paymentDate) === date && dec(r.totalAmount).eq(total));
+  return hit ? asStr(hit.id) : null;
 }

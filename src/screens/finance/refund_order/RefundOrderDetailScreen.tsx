@@ -1,11 +1,12 @@
 // A refund order in full: header with the amounts, the flow, the information, the amounts, the source
 // with its link and the log; a pending one is confirmed or rejected from the bottom bar.
+import { palette } from '../../../ui/theme';
 import type { ReactNode } from 'react';
-import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../../ui/Navigator';
-import { FailedState, LoadingState, useDocument } from '../../../document';
+import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { DocumentDetailPage, popToFirst, useDocument } from '../../../document';
+import { present } from '../../../utils/present';
 import { InventoryService } from '../../../services/InventoryService';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/OperationLogCard';
 import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
@@ -25,8 +26,8 @@ import {
   statusLook,
   twoDecimals,
 } from './refundModel';
-import { openRefundSource } from './RefundCard';
-import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
+import { openRefundSource } from './parts/RefundCard';
+import { showRefundConfirmSheet, showRefundRejectSheet } from './parts/refundSheets';
 import './refund_order.css';
 
 /** The flow's five steps and its tip, by status. */
@@ -42,10 +43,10 @@ export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string
     { marker: '', label: '', hidden: true },
     { marker: '', label: '', hidden: true },
   ];
-  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, color: '#DC2626', bg: '#FEF2F2', icon: <CloseCircleOutline /> } };
+  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, color: palette('red-600'), bg: palette('red-50'), icon: <CloseCircleOutline /> } };
   if (refunded)
-    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, color: '#2E7D32', bg: '#E8F5E9', icon: <CheckCircleOutline /> } };
-  return { steps, tip: { text: '待处理退款申请。', color: '#3B82F6', bg: '#EFF6FF', icon: <InformationCircleOutline /> } };
+    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, color: palette('leaf-800'), bg: palette('leaf-100'), icon: <CheckCircleOutline /> } };
+  return { steps, tip: { text: '待处理退款申请。', color: palette('blue-500'), bg: palette('blue-50'), icon: <InformationCircleOutline /> } };
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -77,15 +78,9 @@ function Field({ label, value, mono, blue, wrap, onTap }: { label: string; value
 }
 
 export function RefundOrderDetailScreen({ id }: { id: string }) {
-  const route = useRoute();
   const doc = useDocument(() => InventoryService.getRefundOrder(id), { keepOnFailure: true });
-  const r = doc.value;
-  const status = refundStatus(r);
-  const look = statusLook(status);
-
   const reload = () => void doc.reload();
-  const onConfirm = async () => {
-    if (!r) return;
+  const onConfirm = async (r: JsonMap) => {
     if ((await showRefundConfirmSheet(id, asStr(r.refundNo), sheetMethod(r), amountOf(r.refundAmount))) === true) {
       BubbleTip.show('退款成功', { type: BubbleTipType.success });
       reload();
@@ -97,100 +92,80 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
       reload();
     }
   };
-  const backToFirst = () => {
-    const nav = appNavigatorKey.current;
-    while (nav?.canPop()) nav.pop();
-  };
 
-  if (!r) {
-    return (
-      <div className="tarvo-screen refund-detail">
-        <div className="refund-plain-bar">
-          <button type="button" className="refund-back" aria-label="返回" onClick={() => route.pop()}>
-            <LeftOutline />
-          </button>
-        </div>
-        {doc.loading || !doc.settled ? <LoadingState /> : <FailedState error={doc.error ?? { ok: false, msg: '加载失败', transport: false }} onRetry={reload} />}
-      </div>
-    );
-  }
-
-  const flow = refundFlow(r);
-  const src = sourceType(r);
-  const srcNo = asStr(r.sourceNo);
   return (
-    <div className="tarvo-screen refund-detail">
-      <div className="tarvo-screen-body">
-        <header className="refund-header" style={{ background: `linear-gradient(135deg, ${look.gradient[0]}, ${look.gradient[1]})` }}>
-          <div className="refund-header-row">
-            <button type="button" className="refund-back refund-back-white" aria-label="返回" onClick={() => route.pop()}>
-              <LeftOutline />
-            </button>
-            <span className="refund-mono refund-header-no">{asStr(r.refundNo)}</span>
-            <span className="refund-header-chip">{look.label}</span>
-          </div>
-          <div className="refund-header-sub">
-            {orDash(r.customerName)} · {sourceText(src)}
-          </div>
-          <div className="refund-stats">
-            <Stat label="申请金额" value={twoDecimals(r.refundAmount)} />
-            <Stat label="实际退款" value={twoDecimals(r.actualRefundAmount)} />
-            <Stat label="退款后余额" value={twoDecimals(r.remainingAfterRefund, true)} amber />
-            <Stat label="退款方式" value={methodText(r.refundMethod) || '-'} dim />
-          </div>
-        </header>
-        <StatusFlowCard steps={flow.steps} tipText={flow.tip.text} tipColor={flow.tip.color} tipBgColor={flow.tip.bg} tipIcon={flow.tip.icon} />
-        <Section title="基本信息">
-          <div className="refund-group-title">单据信息</div>
-          <Field label="退款单号" value={asStr(r.refundNo)} mono />
-          <Field label="申请时间" value={orDash(r.applyTime)} />
-          <Field label="退款时间" value={orDash(r.refundTime)} />
-          <Field label="创建时间" value={orDash(r.createTime)} />
-          <div className="refund-group-title">客户信息</div>
-          <Field label="客户名称" value={orDash(r.customerName)} />
-          <div className="refund-group-title">退款信息</div>
-          <Field label="退款原因" value={reasonText(r.refundReasonType)} />
-          <Field label="交易流水号" value={orDash(r.transactionNo)} />
-          <Field label="备注" value={orDash(r.remark)} wrap />
-        </Section>
-        <Section title="金额信息">
-          <Field label="申请退款金额" value={`¥${detailAmount(r.refundAmount)}`} />
-          <Field label="实际退款金额" value={r.actualRefundAmount === null || r.actualRefundAmount === undefined ? '-' : `¥${detailAmount(r.actualRefundAmount)}`} />
-          <Field label="退款后来源余额" value={r.remainingAfterRefund === null || r.remainingAfterRefund === undefined ? '-' : `¥${detailAmount(r.remainingAfterRefund)}`} />
-        </Section>
-        {srcNo !== '' && (
-          <Section title="来源信息">
-            <Field label="来源类型" value={sourceText(src)} />
-            {hasSourceLink(src) ? (
-              <Field label="来源单号" value={`${srcNo} →`} mono blue onTap={async () => (await openRefundSource(r)) && reload()} />
-            ) : (
-              <Field label="来源单号" value={srcNo} mono />
-            )}
-          </Section>
-        )}
-        <OperationLogCard detail={r} />
-        <div style={{ height: 80 }} />
-      </div>
-      <ActionBar>
-        {status === 0 ? (
+    <DocumentDetailPage
+      doc={doc}
+      notFoundText="加载失败"
+      headerScrolls
+      header={(r) => {
+        const look = statusLook(refundStatus(r));
+        return {
+          gradient: `linear-gradient(135deg, ${look.gradient[0]}, ${look.gradient[1]})`,
+          number: asStr(r.refundNo),
+          chip: look.label,
+          subtitle: `${orDash(r.customerName)} · ${sourceText(sourceType(r))}`,
+          figures: [
+            { label: '申请金额', value: twoDecimals(r.refundAmount) },
+            { label: '实际退款', value: twoDecimals(r.actualRefundAmount) },
+            { label: '退款后余额', value: twoDecimals(r.remainingAfterRefund, true), emphasis: 'accent' },
+            { label: '退款方式', value: methodText(r.refundMethod) || '-', emphasis: 'dim' },
+          ],
+          testId: 'refund-header',
+        };
+      }}
+      actions={(r) =>
+        refundStatus(r) === 0 ? (
           <>
-            <ActionButton label="驳回" color="#DC2626" style={ActionButtonStyle.danger} onTap={() => void onReject()} />
-            <ActionButton label="确认退款" color="#67C23A" style={ActionButtonStyle.primary} onTap={() => void onConfirm()} />
+            <ActionButton label="驳回" color={palette('red-600')} style={ActionButtonStyle.danger} onTap={() => void onReject()} />
+            <ActionButton label="确认退款" color={palette('leaf-400')} style={ActionButtonStyle.primary} onTap={() => void onConfirm(r)} />
           </>
         ) : (
-          <ActionButton label="返回列表" color="#409EFF" style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={backToFirst} />
-        )}
-      </ActionBar>
-    </div>
-  );
-}
-
-function Stat({ label, value, amber, dim }: { label: string; value: string; amber?: boolean; dim?: boolean }) {
-  return (
-    <div className={`refund-stat ${amber ? 'refund-stat-amber' : ''} ${dim ? 'refund-stat-dim' : ''}`}>
-      <div className="refund-stat-value">{value}</div>
-      <div className="refund-stat-label">{label}</div>
-    </div>
+          <ActionButton label="返回列表" color={palette('azure-400')} style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={popToFirst} />
+        )
+      }
+    >
+      {(r) => {
+        const flow = refundFlow(r);
+        const src = sourceType(r);
+        const srcNo = asStr(r.sourceNo);
+        return (
+          <div className="refund-detail">
+            <StatusFlowCard steps={flow.steps} tipText={flow.tip.text} tipColor={flow.tip.color} tipBgColor={flow.tip.bg} tipIcon={flow.tip.icon} />
+            <Section title="基本信息">
+              <div className="refund-group-title">单据信息</div>
+              <Field label="退款单号" value={asStr(r.refundNo)} mono />
+              <Field label="申请时间" value={orDash(r.applyTime)} />
+              <Field label="退款时间" value={orDash(r.refundTime)} />
+              <Field label="创建时间" value={orDash(r.createTime)} />
+              <div className="refund-group-title">客户信息</div>
+              <Field label="客户名称" value={orDash(r.customerName)} />
+              <div className="refund-group-title">退款信息</div>
+              <Field label="退款原因" value={reasonText(r.refundReasonType)} />
+              <Field label="交易流水号" value={orDash(r.transactionNo)} />
+              <Field label="备注" value={orDash(r.remark)} wrap />
+            </Section>
+            <Section title="金额信息">
+              <Field label="申请退款金额" value={`¥${detailAmount(r.refundAmount)}`} />
+              <Field label="实际退款金额" value={present(r.actualRefundAmount) ? `¥${detailAmount(r.actualRefundAmount)}` : '-'} />
+              <Field label="退款后来源余额" value={present(r.remainingAfterRefund) ? `¥${detailAmount(r.remainingAfterRefund)}` : '-'} />
+            </Section>
+            {srcNo !== '' && (
+              <Section title="来源信息">
+                <Field label="来源类型" value={sourceText(src)} />
+                {hasSourceLink(src) ? (
+                  <Field label="来源单号" value={`${srcNo} →`} mono blue onTap={async () => (await openRefundSource(r)) && reload()} />
+                ) : (
+                  <Field label="来源单号" value={srcNo} mono />
+                )}
+              </Section>
+            )}
+            <OperationLogCard detail={r} />
+            <div style={{ height: 80 }} />
+          </div>
+        );
+      }}
+    </DocumentDetailPage>
   );
 }
 

@@ -1,10 +1,11 @@
 // 退款单: refund orders page by page with the server's filters; the cards open the detail, the source
 // document and the confirm and reject sheets, and the list reloads after each.
+import { palette } from '../../../ui/theme';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
-import { DocumentListPage, usePagedList } from '../../../document';
+import { DocumentListPage, useLoad, usePagedList, useStableCallback } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
@@ -14,9 +15,8 @@ import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu 
 import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { useMountedRef } from '../../../utils/useMountedRef';
 import { amountOf, FILTER_REASONS, fmtAmountShort, SOURCE_TYPES, METHODS } from './refundModel';
-import { RefundCard } from './RefundCard';
+import { RefundCard } from './parts/RefundCard';
 import './refund_order.css';
 
 const STATUS_ITEMS = [
@@ -39,7 +39,6 @@ export function matchCustomers(customers: readonly JsonMap[], keyword: string): 
 }
 
 export function RefundOrderScreen() {
-  const mounted = useMountedRef();
   const [status, setStatus] = useState<number | null>(null);
   const refundNo = useRef(new TextEditingController()).current;
   const sourceNo = useRef(new TextEditingController()).current;
@@ -50,24 +49,24 @@ export function RefundOrderScreen() {
   const [reason, setReason] = useState<number | null>(null);
   const [method, setMethod] = useState<number | null>(null);
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
   const [keyword, setKeyword] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
-  const [baseReady, setBaseReady] = useState(false);
   const [gen, setGen] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dateBar = useRef<MultiDayFilterState>(null);
   // Typed filters are sent with the next load, not as they are typed.
   const typed = useRef({ refundNo: '', sourceNo: '' });
 
+  // The customers of the filter; a failed answer leaves none, and the list loads either way.
+  const base = useLoad(async () => {
+    const r = await ItemService.getSupplierList(null, '1');
+    return { ok: true as const, value: r.success ? readList(r.data, ROWS_OR_DATA_LIST).rows : [] };
+  });
+  const customers = useMemo(() => base.value ?? [], [base.value]);
+  // The matches follow the typing after a pause.
   useEffect(() => {
-    void ItemService.getSupplierList(null, '1').then((r) => {
-      if (!mounted.current) return;
-      if (r.success) setCustomers(readList(r.data, ROWS_OR_DATA_LIST).rows);
-      setBaseReady(true);
-    });
-    return () => clearTimeout(timer.current);
-  }, [mounted]);
+    const t = setTimeout(() => setMatches(matchCustomers(customers, keyword)), 300);
+    return () => clearTimeout(t);
+  }, [customers, keyword]);
 
   const names = useMemo(() => new Map(customers.map((c) => [asStr(c.id), asStr(c.merchantName)])), [customers]);
 
@@ -85,7 +84,7 @@ export function RefundOrderScreen() {
         refundReasonType: reason,
         refundMethod: method,
       }),
-    { pageSize: 20, deps: [status, customer?.id, source, reason, method, range.start?.getTime(), range.end?.getTime(), gen], enabled: baseReady },
+    { pageSize: 20, deps: [status, customer?.id, source, reason, method, range.start?.getTime(), range.end?.getTime(), gen], enabled: base.settled },
   );
 
   // The bar's count and total cover page 1 only.
@@ -113,13 +112,8 @@ export function RefundOrderScreen() {
     search();
   };
 
-  const onCustomerSearch = (text: string) => {
-    setKeyword(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (mounted.current) setMatches(matchCustomers(customers, text));
-    }, 300);
-  };
+  const onCustomerSearch = (text: string) => setKeyword(text);
+  const reload = useStableCallback(() => void list.refresh());
 
   const filterPanel = panel ? (
     <div className="refund-filter">
@@ -208,7 +202,7 @@ export function RefundOrderScreen() {
           />
           <MultiDayFilter
             ref={dateBar}
-            accentColor="#2563EB"
+            accentColor={palette('blue-600')}
             initialStart={range.start}
             initialEnd={range.end}
             orderCount={pageOne.length}
@@ -223,8 +217,9 @@ export function RefundOrderScreen() {
       }
       panel={filterPanel}
       paged={list}
+      virtual
       empty={{ title: '暂无退款单' }}
-      renderRow={(row) => <RefundCard row={row} names={names} reload={() => void list.refresh()} />}
+      renderRow={(row) => <RefundCard row={row} names={names} reload={reload} />}
     />
   );
 }

@@ -1,5 +1,7 @@
 // The refund order as its list, card, detail and sheets read it: code tables, tolerant readers and
 // the money texts.
+import { present } from '../../../utils/present';
+import { REFUND_OTHER_LOOK, REFUND_STATUS_LOOK, type StatusLook } from '../palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
@@ -17,22 +19,9 @@ export const sheetMethod = (r: JsonMap): number => codeOf(r.refundMethod) ?? 0;
 /** An amount read exactly; missing, null or unreadable text reads as 0. */
 export const amountOf = decOr0;
 
-export interface StatusLook {
-  label: string;
-  fg: string;
-  bg: string;
-  bar: string;
-  gradient: [string, string];
-}
+export type { StatusLook };
 
-const STATUS: Record<number, StatusLook> = {
-  0: { label: '待处理', fg: '#E6A23C', bg: '#FFF3E0', bar: '#F59E0B', gradient: ['#1E3A8A', '#2563EB'] },
-  1: { label: '已退款', fg: '#2E7D32', bg: '#E8F5E9', bar: '#059669', gradient: ['#2E7D32', '#43A047'] },
-  2: { label: '已驳回', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#616161', '#9E9E9E'] },
-};
-const OTHER: StatusLook = { label: '', fg: '#64748B', bg: '#F1F5F9', bar: '#94A3B8', gradient: ['#1E3A8A', '#2563EB'] };
-
-export const statusLook = (code: number): StatusLook => STATUS[code] ?? OTHER;
+export const statusLook = (code: number): StatusLook => REFUND_STATUS_LOOK[code] ?? REFUND_OTHER_LOOK;
 
 export const SOURCE_TYPES: Record<number, string> = { 0: '预收款退款', 1: '退货退款', 2: '收款超额退款', 3: '对账差额退款' };
 export const sourceText = (code: number): string => SOURCE_TYPES[code] ?? '';
@@ -73,7 +62,7 @@ export function customerNameOf(r: JsonMap, names: ReadonlyMap<string, string>): 
 export function cardSourceNo(r: JsonMap): string {
   for (const k of ['sourceNo', 'advanceNo', 'sourceOrderNo']) {
     const v = r[k];
-    if (v !== undefined && v !== null && asStr(v) !== '') return asStr(v);
+    if (present(v) && asStr(v) !== '') return asStr(v);
   }
   return '-';
 }

@@ -1,14 +1,14 @@
 // One refund order of the list: who gets the money, status, applied and refunded amounts, source
 // and method, and the actions its status allows. It keeps no state; after an action it reloads the list.
-import type { ReactNode } from 'react';
+import { FIN } from '../../palette';
+import { memo, type ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { mix } from '../../../ui/theme';
-import { appNavigatorKey } from '../../../ui/Navigator';
-import { routePage } from '../../../ui/routes';
-import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
-import type { JsonMap } from '../../../utils/json';
-import { asStr } from '../../../utils/jsonRead';
+import { mix, palette } from '../../../../ui/theme';
+import { openPage } from '../../../../document';
+import { PAYMENT_METHODS, WalletIcon } from '../../../../widgets/PaymentMethod';
+import type { JsonMap } from '../../../../utils/json';
+import { asStr } from '../../../../utils/jsonRead';
 import {
   amountOf,
   cardActual,
@@ -24,39 +24,38 @@ import {
   sourceText,
   sourceType,
   statusLook,
-} from './refundModel';
+} from '../refundModel';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
 
 /** Opens a refund order's source document (advance receipt, receipt bill or statement). */
 export async function openRefundSource(r: JsonMap): Promise<boolean> {
   const id = asStr(r.sourceId);
   if (!id) return false;
-  const nav = appNavigatorKey.current;
   switch (sourceType(r)) {
     case 0:
-      await nav?.push(routePage('advanceReceiptDetail', { id }));
+      await openPage('advanceReceiptDetail', { id });
       return true;
     case 2:
-      await nav?.push(routePage('receiptBillDetail', { id, openWriteoff: false }));
+      await openPage('receiptBillDetail', { id, openWriteoff: false });
       return true;
     case 3:
-      await nav?.push(routePage('statementDetail', { id, isSupplier: false }));
+      await openPage('statementDetail', { id, isSupplier: false });
       return true;
     default:
       return false;
   }
 }
 
-const PALE: Record<string, string> = { '#3B82F6': '#EFF6FF', '#F59E0B': '#FFFBEB' };
+const PALE: Record<string, string> = { [palette('blue-500')]: palette('blue-50'), [palette('amber-500')]: palette('amber-50') };
 
 export function MoneyCard({ label, amount, accent }: { label: string; amount: Decimal; accent: string }) {
   const text = moneyCardText(amount);
   const positive = amount.gt(0);
-  const pale = PALE[accent] ?? '#ECFDF5';
+  const pale = PALE[accent] ?? palette('emerald-50');
   return (
     <div
       className={`refund-money ${positive ? '' : 'refund-money-zero'}`}
-      style={positive ? { borderColor: `${accent}33`, background: `linear-gradient(135deg, #FFFFFFF5, ${pale}38)` } : undefined}
+      style={positive ? { borderColor: mix(accent, 20), background: `linear-gradient(135deg, ${mix(palette('white'), 96)}, ${mix(pale, 22)})` } : undefined}
       data-testid="money-card"
     >
       <div className="refund-money-label">{label}</div>
@@ -82,7 +81,8 @@ function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; 
   );
 }
 
-export function RefundCard({ row, names, reload }: { row: JsonMap; names: ReadonlyMap<string, string>; reload: () => void }) {
+/** Memoised: the list hands it the row, the names map it keeps and one stable reload. */
+export const RefundCard = memo(function RefundCard({ row, names, reload }: { row: JsonMap; names: ReadonlyMap<string, string>; reload: () => void }) {
   const status = refundStatus(row);
   const look = statusLook(status);
   const src = sourceType(row);
@@ -95,7 +95,7 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
   const showChip = srcNo !== '-' && srcNo !== '' && asStr(row.sourceId) !== '' && hasSourceLink(src);
 
   const view = async () => {
-    await appNavigatorKey.current?.push(routePage('refundOrderDetail', { id: asStr(row.id) }));
+    await openPage('refundOrderDetail', { id: asStr(row.id) });
     reload();
   };
   const confirm = async () => {
@@ -104,11 +104,11 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
   const reject = async () => {
     if ((await showRefundRejectSheet(asStr(row.id))) === true) reload();
   };
-  const actions = [{ key: 'view', label: '详情', icon: <EyeOutline />, color: '#2C3E66', run: view }];
+  const actions = [{ key: 'view', label: '详情', icon: <EyeOutline />, color: FIN.refundView, run: view }];
   if (status === 0)
     actions.push(
-      { key: 'confirm', label: '确认退款', icon: <CheckCircleOutline />, color: '#67C23A', run: confirm },
-      { key: 'reject', label: '驳回', icon: <CloseCircleOutline />, color: '#DC2626', run: reject },
+      { key: 'confirm', label: '确认退款', icon: <CheckCircleOutline />, color: palette('leaf-400'), run: confirm },
+      { key: 'reject', label: '驳回', icon: <CloseCircleOutline />, color: palette('red-600'), run: reject },
     );
 
   return (
@@ -126,12 +126,12 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
       </div>
       <div className="refund-mono refund-card-no">{asStr(row.refundNo)}</div>
       <div className="refund-money-row">
-        <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent="#3B82F6" />
-        <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent="#10B981" />
+        <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent={palette('blue-500')} />
+        <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent={palette('emerald-500')} />
       </div>
       <div className="refund-divider" />
       <div className="refund-meta-row">
-        <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent="#4338CA" />
+        <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent={palette('indigo-700')} />
         <Meta icon={<MethodIcon />} label="退款方式" value={methodText(row.refundMethod) || '-'} accent={pm?.color} />
       </div>
       <div className="refund-source">
@@ -158,4 +158,4 @@ export function RefundCard({ row, names, reload }: { row: JsonMap; names: Readon
       </div>
     </article>
   );
-}
+});

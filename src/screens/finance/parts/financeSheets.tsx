@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, ExclamationCircleFill, LockOutline, RedoOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from './receiptBillModel';
-import './finance.css';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from '../receiptBillModel';
+import '../finance.css';
 
 export type RefundVariant = 'receipt' | 'advance';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../../../platform/keyboard';
-import { KeyValueStores, MemoryKeyValueStore } from '../../../platform/keyValueStore';
-import { MemoryPreferences, Preferences } from '../../../platform/preferences';
-import { CacheService } from '../../../services/CacheService';
-import { installFakeHttp, json } from '../../../test/fakeHttp';
-import { disposeOverlays } from '../../../widgets/pickerOverlay';
+import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../../../../platform/keyboard';
+import { KeyValueStores, MemoryKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryPreferences, Preferences } from '../../../../platform/preferences';
+import { CacheService } from '../../../../services/CacheService';
+import { installFakeHttp, json } from '../../../../test/fakeHttp';
+import { disposeOverlays } from '../../../../widgets/pickerOverlay';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
 
 beforeEach(async () => {

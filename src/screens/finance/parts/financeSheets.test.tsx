@@ -1,8 +1,8 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { appNavigatorKey, Navigator } from '../../ui/Navigator';
-import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
+import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { fullRefundText, showRefundSheet, showReverseConfirm } from './financeSheets';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

@@ -2,14 +2,16 @@
 // amounts, date and method; 查看 and, unless cancelled or reversed, 红冲.
 import { memo } from 'react';
 import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOrNull } from '../../utils/jsonRead';
-import { WalletIcon } from '../../widgets/PaymentMethod';
-import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from './paymentModel';
+import type { JsonMap } from '../../../utils/json';
+import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
+import { present } from '../../../utils/present';
+import { WalletIcon } from '../../../widgets/PaymentMethod';
+import { INK, REMARK_LOOK, tint } from '../palette';
+import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from '../paymentModel';
 
 function Money({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <div className="pay-money" style={{ background: `${color}14` }}>
+    <div className="pay-money" style={{ background: tint(color, 8) }}>
       <div className="pay-money-value" style={{ color }}>
         {value}
       </div>
@@ -43,14 +45,16 @@ export const PaymentCard = memo(function PaymentCard({
         </span>
       </div>
       <div className="pay-card-no">
-        <span className="pay-mono">{row.paymentNo === undefined || row.paymentNo === null ? '(无单号)' : asStr(row.paymentNo)}</span>
-        {remark && <span className={`pay-remark ${remark === '定金' ? 'pay-remark-deposit' : ''}`}>{remark}</span>}
+        <span className="pay-mono">{present(row.paymentNo) ? asStr(row.paymentNo) : '(无单号)'}</span>
+        {remark && <span className="pay-remark" style={remark === '定金' ? REMARK_LOOK.deposit : REMARK_LOOK.plain}>
+            {remark}
+          </span>}
         {linked > 0 && <span className="pay-linked">{linked} 单</span>}
       </div>
       <div className="pay-money-row">
-        <Money label="付款总额" value={`¥${fmtAmtShort(row.totalAmount)}`} color="#1E3A8A" />
-        <Money label="已核销" value={`¥${fmtAmtShort(row.writeoffAmount)}`} color="#1976D2" />
-        <Money label="未核销" value={`¥${fmtAmtShort(row.remainingAmount)}`} color="#E6A23C" />
+        <Money label="付款总额" value={`¥${fmtAmtShort(row.totalAmount)}`} color={INK.navy} />
+        <Money label="已核销" value={`¥${fmtAmtShort(row.writeoffAmount)}`} color={INK.written} />
+        <Money label="未核销" value={`¥${fmtAmtShort(row.remainingAmount)}`} color={INK.open} />
       </div>
       <div className="pay-strip">
         <CalendarOutline /> {dateText(row.paymentDate)}
@@ -61,7 +65,7 @@ export const PaymentCard = memo(function PaymentCard({
         <button
           type="button"
           className="pay-act"
-          style={{ color: '#1E3A8A' }}
+          style={{ color: INK.navy }}
           onClick={(e) => {
             e.stopPropagation();
             onOpen(row);
@@ -73,7 +77,7 @@ export const PaymentCard = memo(function PaymentCard({
           <button
             type="button"
             className="pay-act"
-            style={{ color: '#DC2626' }}
+            style={{ color: INK.red }}
             onClick={(e) => {
               e.stopPropagation();
               onReverse(row);

@@ -5,14 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Popup, SpinLoading, TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, CloseOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
-import { pushBackEntry } from '../../../ui/backStack';
-import { KeyboardDismissBar } from '../../../widgets/KeyboardDismissBar';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
-import { InventoryService } from '../../../services/InventoryService';
-import type { ApiResponse } from '../../../services/ApiResponse';
-import { checkConfirm, METHODS } from './refundModel';
-import './refund_order.css';
+import { openOverlay, type OverlayHandle } from '../../../../widgets/pickerOverlay';
+import { pushBackEntry } from '../../../../ui/backStack';
+import { KeyboardDismissBar } from '../../../../widgets/KeyboardDismissBar';
+import { TypeItem, TypeSelector } from '../../../../widgets/TypeSelector';
+import { InventoryService } from '../../../../services/InventoryService';
+import type { ApiResponse } from '../../../../services/ApiResponse';
+import { checkConfirm, METHODS } from '../refundModel';
+import '../refund_order.css';
 
 type Result = boolean | null;
 

@@ -1,5 +1,6 @@
+import { palette } from '../../../ui/theme';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
+import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
 
 /** The status flow of a money document: a red tip when its flow has ended, else a blue one. */
 export function FinanceFlowCard({ steps, tip, tone }: { steps: FlowStep[]; tip: string; tone: 'red' | 'blue' }) {
@@ -8,8 +9,8 @@ export function FinanceFlowCard({ steps, tip, tone }: { steps: FlowStep[]; tip: 
     <StatusFlowCard
       steps={steps}
       tipText={tip}
-      tipColor={red ? '#DC2626' : '#3B82F6'}
-      tipBgColor={red ? '#FEF2F2' : '#EFF6FF'}
+      tipColor={red ? palette('red-600') : palette('blue-500')}
+      tipBgColor={red ? palette('red-50') : palette('blue-50')}
       tipIcon={red ? <CloseCircleOutline /> : <InformationCircleOutline />}
     />
   );

@@ -1,14 +1,17 @@
 // Where a receipt bill's money went: the write-off details, the advance receipt made from its
 // surplus and the refund orders raised against it.
+import { present } from '../../../utils/present';
+import { FIN, SETTLEMENT_ADVANCE_TONES, SETTLEMENT_REFUND_TONES } from '../palette';
+import { palette } from '../../../ui/theme';
 import { useState } from 'react';
 import { DownOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { SectionCard, openPage } from '../../document';
-import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { firstList } from './AdvanceReceiptDetailScreen';
-import { actualShown } from './advanceModel';
+import { SectionCard, openPage } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { asStr, isMap } from '../../../utils/jsonRead';
+import { METHOD_LABELS, _fmtAmount, amt, code } from '../receiptBillModel';
+import { firstList } from '../advanceModel';
+import { actualShown } from '../advanceModel';
 
 export interface SettlementFigures {
   writeoffSum: Decimal;
@@ -35,25 +38,13 @@ export function signedSum(d: Decimal): string {
 }
 
 export function writeoffTypeChip(d: JsonMap): [string, string, string] {
-  if (amt(d.writeoffAmount).isNegative()) return ['收款红冲', '#DC2626', '#FEF2F2'];
+  if (amt(d.writeoffAmount).isNegative()) return ['收款红冲', palette('red-600'), palette('red-50')];
   const t = code(d.writeoffType, 0);
-  if (t === 1) return ['预收抵扣', '#059669', '#ECFDF5'];
-  if (t === 2) return ['收款核销', '#2563EB', '#EEF2FF'];
-  return ['核销', '#64748B', '#F1F5F9'];
+  if (t === 1) return ['预收抵扣', palette('emerald-600'), palette('emerald-50')];
+  if (t === 2) return ['收款核销', palette('blue-600'), palette('indigo-50')];
+  return ['核销', palette('slate-500'), palette('slate-100')];
 }
 
-const ADV_TONES: Record<number, [string, string, string]> = {
-  0: ['草稿', '#E6A23C', '#FFF3E0'],
-  1: ['已审核', '#059669', '#ECFDF5'],
-  2: ['部分抵扣', '#2563EB', '#EFF6FF'],
-  3: ['已用完', '#94A3B8', '#F1F5F9'],
-  [-1]: ['已作废', '#DC2626', '#FEF2F2'],
-};
-const REFUND_TONES: Record<number, [string, string, string]> = {
-  0: ['待处理', '#E6A23C', '#FFF3E0'],
-  1: ['已退款', '#059669', '#ECFDF5'],
-  2: ['已驳回', '#64748B', '#F1F5F9'],
-};
 const chip = ([text, fg, bg]: [string, string, string]) => (
   <span className="fin-tag" style={{ color: fg, background: bg }}>
     {text}
@@ -82,12 +73,12 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 <span className="fin-muted">{f.hasOverflow ? '已处理' : '已核销'}</span> <b className="fin-mono">¥{_fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
               </span>
               <span>
-                <span className="fin-muted">剩余</span> <b style={{ color: f.progress >= 1 ? '#16A34A' : '#D97706' }}>¥{_fmtAmount(bill.remainingAmount)}</b>
+                <span className="fin-muted">剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(bill.remainingAmount)}</b>
               </span>
             </div>
             <div className="fin-bar">
-              <div className="fin-bar-fill" style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? '#10B981' : '#4F6AF0' }} />
-              <span style={{ color: f.progress > 0.5 ? '#fff' : '#475569' }}>{pct}%</span>
+              <div className="fin-bar-fill" style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? palette('emerald-500') : FIN.progress }} />
+              <span style={{ color: f.progress > 0.5 ? palette('white') : palette('slate-600') }}>{pct}%</span>
             </div>
             <span className="fin-chip">{details.length}条</span>
             {f.hasOverflow && (
@@ -107,7 +98,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
               const a = amt(d.writeoffAmount);
               return (
                 <div key={i} className="fin-line-item" data-testid="settlement-line">
-                  <span className="fin-tag" style={{ color: '#fff', background: a.isNegative() ? '#DC2626' : '#2563EB' }}>
+                  <span className="fin-tag" style={{ color: palette('white'), background: a.isNegative() ? palette('red-600') : palette('blue-600') }}>
                     {i + 1}
                   </span>
                   {no ? (
@@ -122,7 +113,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                       type="button"
                       className="fin-link"
                       onClick={() => {
-                        if (d.salesInvoiceId !== undefined && d.salesInvoiceId !== null)
+                        if (present(d.salesInvoiceId))
                           void openPage('salesInvoiceDetail', { id: asStr(d.salesInvoiceId) }).then(reload);
                       }}
                     >
@@ -131,7 +122,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                   )}
                   {chip(writeoffTypeChip(d))}
                   {asStr(d.writeoffTime) && <span className="fin-muted">{asStr(d.writeoffTime).slice(0, 16)}</span>}
-                  <b style={{ marginLeft: 'auto', color: a.isNegative() ? '#DC2626' : '#D97706' }}>
+                  <b style={{ marginLeft: 'auto', color: a.isNegative() ? palette('red-600') : palette('amber-600') }}>
                     {a.isNegative() ? '-' : '+'} ¥{_fmtAmount(a.abs())}
                   </b>
                 </div>
@@ -169,20 +160,20 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             ) : (
               <span>预收款单</span>
             )}{' '}
-            {chip(ADV_TONES[code(adv.status, -9)] ?? ['-', '#64748B', '#F1F5F9'])}
+            {chip(SETTLEMENT_ADVANCE_TONES[code(adv.status, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
             <div className="fin-muted">来源：超收转预收（新增）</div>
             <div className="fin-figures" style={{ margin: '6px 0' }}>
               <div>
                 <span>转入金额</span>
-                <b style={{ color: '#D97706' }}>¥{_fmtAmount(adv.totalAmount)}</b>
+                <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(adv.totalAmount)}</b>
               </div>
               <div>
                 <span>已抵扣</span>
-                <b style={{ color: '#059669' }}>¥{_fmtAmount(adv.deductedAmount)}</b>
+                <b style={{ color: palette('emerald-600') }}>¥{_fmtAmount(adv.deductedAmount)}</b>
               </div>
               <div>
                 <span>可用余额</span>
-                <b style={{ color: '#2563EB' }}>¥{_fmtAmount(adv.remainingAmount)}</b>
+                <b style={{ color: palette('blue-600') }}>¥{_fmtAmount(adv.remainingAmount)}</b>
               </div>
             </div>
             {asStr(adv.receiptDate) && <div className="fin-muted">日期：{asStr(adv.receiptDate)}</div>}
@@ -193,13 +184,13 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
         <SectionCard title={`关联退款单（${refunds.length}条 · 合计 ¥${_fmtAmount(applied)}）`}>
           {refunds.map((o, i) => {
             const no = asStr(o.refundNo);
-            const canOpen = !!no && o.id !== undefined && o.id !== null;
+            const canOpen = !!no && present(o.id);
             const time = asStr(o.refundTime ?? o.applyTime);
             // Left out only when present and unreadable; an absent one shows 0.
             const actualBad = !actualShown(o.actualRefundAmount);
             return (
               <div key={i} className="fin-line-item" data-testid="settlement-refund">
-                <span className="fin-tag" style={{ color: '#fff', background: '#DC2626' }}>
+                <span className="fin-tag" style={{ color: palette('white'), background: palette('red-600') }}>
                   {i + 1}
                 </span>
                 <span className="fin-muted">退款单号</span>
@@ -210,9 +201,9 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 ) : (
                   <span className="fin-mono">{no}</span>
                 )}
-                {chip(REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', '#64748B', '#F1F5F9'])}
-                <span style={{ color: '#D97706' }}>申请 ¥{_fmtAmount(o.refundAmount)}</span>
-                {!actualBad && <span style={{ color: '#059669' }}>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>}
+                {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
+                <span style={{ color: palette('amber-600') }}>申请 ¥{_fmtAmount(o.refundAmount)}</span>
+                {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>}
                 {METHOD_LABELS[code(o.refundMethod, -9)] && <span className="fin-chip">{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}
                 {time.length >= 10 && <span className="fin-muted">{time.slice(0, 16)}</span>}
               </div>
@@ -220,11 +211,11 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
           })}
           <div className="fin-foot-panel">
             <div>
-              申请合计 <b style={{ color: '#D97706' }}>¥{_fmtAmount(applied)}</b>
+              申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(applied)}</b>
             </div>
             {actual.gt(0) && (
               <div>
-                实退合计 <b style={{ color: '#059669' }}>¥{_fmtAmount(actual)}</b>
+                实退合计 <b style={{ color: palette('emerald-600') }}>¥{_fmtAmount(actual)}</b>
               </div>
             )}
           </div>

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { palette } from '../../../ui/theme';
+import { tint, ADVANCE_REFUND_TONE } from '../palette';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmDialog } from '../../widgets/confirmDialog';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { openPage } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { SalesCard } from '../../../widgets/sales/SalesCard';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { InventoryService } from '../../../services/InventoryService';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
 import {
   _fmtAmountShort,
   _shortDate,
@@ -25,22 +24,15 @@ import {
   deductionProgress,
   oneDecimalTile,
   sourceLabel,
-} from './advanceModel';
-import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from './receiptBillModel';
-import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import { showRefundSheet } from './financeSheets';
-import './finance.css';
+} from '../advanceModel';
+import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from '../receiptBillModel';
+import { PaymentMethodField } from '../../../widgets/PaymentMethod';
+import '../finance.css';
 
-const REFUND_TONE: Record<string, [string, string]> = {
-  无退款: ['#909399', '#F5F5F5'],
-  退款中: ['#E6A23C', '#FFF3E0'],
-  部分退款: ['#0891B2', '#E0F2FE'],
-  已退款: ['#43A047', '#E8F5E9'],
-};
 
 export function AdvanceRefundTag({ value }: { value: unknown }) {
   const label = advRefundLabel(value);
-  const [fg, bg] = REFUND_TONE[label];
+  const [fg, bg] = ADVANCE_REFUND_TONE[label];
   return (
     <span className="fin-tag" style={{ color: fg, background: bg }}>
       {label}
@@ -172,7 +164,7 @@ export async function appendTo(id: string, amount: string, method: number): Prom
   return res.success ? true : res.msgOr('追加失败');
 }
 
-function editRemark(initial: string): Promise<string | null> {
+export function editRemark(initial: string): Promise<string | null> {
   return openOverlay<string | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
@@ -213,7 +205,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
   const len = text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
   return (
-    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: `${accent}14` }}>
+    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: tint(accent, 8) }}>
       <span>{label}</span>
       <b style={{ color: muted ? undefined : accent, fontSize: size }}>{text}</b>
     </div>
@@ -222,7 +214,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
 
 export function DeductionProgress({ deducted, total }: { deducted: Decimal; total: Decimal }) {
   const p = deductionProgress(deducted, total);
-  const color = p.state === 'full' ? '#059669' : p.state === 'partial' ? '#D97706' : '#64748B';
+  const color = p.state === 'full' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
   return (
     <div className="fin-progress" data-testid="deduction-progress" data-state={p.state}>
       <div className="fin-progress-line">
@@ -253,62 +245,32 @@ export function DeductionProgress({ deducted, total }: { deducted: Decimal; tota
   );
 }
 
-export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; customerNames: ReadonlyMap<string, string>; refresh: () => void }) {
-  const mounted = useMountedRef();
-  const id = asStr(adv.id);
+/** What a card's button asks the list to do with its advance. */
+export type AdvanceAct = 'view' | 'append' | 'void' | 'remark' | 'refund';
+
+/** Memoised: the list hands it the advance and one stable callback, so a new page renders only its own cards. */
+export const AdvanceCard = memo(function AdvanceCard({
+  adv,
+  customerNames,
+  onAct,
+}: {
+  adv: JsonMap;
+  customerNames: ReadonlyMap<string, string>;
+  onAct: (act: AdvanceAct, adv: JsonMap) => void;
+}) {
   const no = advNo(adv);
   const status = advStatus(adv);
   const rules = advanceRules(adv);
   const name = asStr(adv.customerName) || customerNames.get(asStr(adv.customerId ?? adv.customer_id)) || '-';
   const method = advMethod(adv);
-  const remaining = amt(adv.remainingAmount);
-  const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
-
-  const view = async () => {
-    await openPage('advanceReceiptDetail', { id });
-    refresh();
-  };
-  const append = async () => {
-    const done = await showAppendSheet(remaining, (amount, m) => appendTo(id, amount, m));
-    if (done === true && mounted.current) refresh();
-  };
-  const voidIt = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该预收款单？仅草稿可作废。', confirmText: '确认作废', confirmDanger: true });
-    if (!yes || !mounted.current) return;
-    const res = await InventoryService.voidAdvanceReceipt(id);
-    if (!mounted.current) return;
-    if (res.success) refresh();
-    else fail(`作废失败：${res.msgOr('作废失败')}`);
-  };
-  const remark = async () => {
-    const text = await editRemark(asStr(adv.remark));
-    if (text === null || !mounted.current) return;
-    const res = await InventoryService.updateAdvanceReceiptRemark(id, text.trim());
-    if (!mounted.current) return;
-    if (res.success) {
-      BubbleTip.show('备注保存成功', { type: BubbleTipType.success });
-      refresh();
-    } else fail(res.msgOr('备注保存失败'));
-  };
-  const refund = async () => {
-    const done = await showRefundSheet({
-      variant: 'advance',
-      availableAmount: remaining,
-      documentNumber: no,
-      onSubmit: async (amount, reason, m) => {
-        const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
-        if (!res.success) throw new Error(res.msgOr('申请退款失败'));
-      },
-    });
-    if (done === true && mounted.current) refresh();
-  };
+  const tap = (what: AdvanceAct) => () => onAct(what, adv);
 
   const btn = (label: string, color: string, onTap: (() => void) | null) => (
     <button
       key={label}
       type="button"
       className="fin-act"
-      style={onTap ? { color, background: `${color}14` } : { color: '#CBD5E1' }}
+      style={onTap ? { color, background: tint(color, 8) } : { color: palette('slate-300') }}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ?? undefined}
     >
@@ -319,9 +281,9 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   const body = (
     <div data-testid="advance-card" data-no={no}>
       <div className="fin-tiles">
-        <Tile label="预收总额" value={adv.totalAmount} accent="#2563EB" />
-        <Tile label="已抵扣" value={adv.writeoffAmount} accent="#059669" />
-        <Tile label="可用余额" value={adv.remainingAmount} accent="#D97706" />
+        <Tile label="预收总额" value={adv.totalAmount} accent={palette('blue-600')} />
+        <Tile label="已抵扣" value={adv.writeoffAmount} accent={palette('emerald-600')} />
+        <Tile label="可用余额" value={adv.remainingAmount} accent={palette('amber-600')} />
       </div>
       <div className="fin-line" />
       <div className="fin-meta-row">
@@ -340,11 +302,11 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
   );
   const actions = (
     <div className="fin-card-actions">
-      {btn('查看', '#1E3A8A', () => void view())}
-      {rules.append && btn('追加', '#2563EB', () => void append())}
-      {rules.void && btn('作废', '#DC2626', () => void voidIt())}
-      {btn('备注', '#475569', () => void remark())}
-      {rules.showRefund && btn('申请退款', '#E6A23C', rules.canRefund ? () => void refund() : null)}
+      {btn('查看', palette('blue-900'), tap('view'))}
+      {rules.append && btn('追加', palette('blue-600'), tap('append'))}
+      {rules.void && btn('作废', palette('red-600'), tap('void'))}
+      {btn('备注', palette('slate-600'), tap('remark'))}
+      {rules.showRefund && btn('申请退款', palette('gold-400'), rules.canRefund ? tap('refund') : null)}
     </div>
   );
   const kind = status === 1 ? 0 : status === 3 ? 1 : 2;
@@ -359,4 +321,4 @@ export function AdvanceCard({ adv, customerNames, refresh }: { adv: JsonMap; cus
       actions={actions}
     />
   );
-}
+});

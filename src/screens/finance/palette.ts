@@ -1,0 +1,78 @@
+// The colours of receipt bills, advance receipts and refund orders: the status tables of their tags,
+// chips and heads, and the few colours no step of the theme's palette is (the only literals of the
+// area). Other colours are named where they are drawn, as palette steps or mixes.
+import { mix, palette } from '../../ui/theme';
+
+export const FIN = {
+  /** 确认收款 and its confirmation. */
+  confirmGreen: '#0F6E3F',
+  /** A refund status of none (无退款) and one the tables do not know. */
+  noRefund: '#909399',
+  /** The progress of deductions and write-offs below full, and the line numbers. */
+  progress: '#4F6AF0',
+  /** The refund card's 详情. */
+  refundView: '#2C3E66',
+  /** The advance source 手工录入. */
+  manualSource: '#1565C0',
+  /** The head of a voided or rejected document, with neutral-500. */
+  voidedFrom: '#616161',
+};
+
+/** A tint of a colour (a token included) over transparent; never a second hex written after it. */
+export const tint = (ink: string, percent: number): string => mix(ink, percent);
+
+/** The kind of a deduction line: its label, ink and pill. */
+export const DEDUCTION_KINDS: Record<number, [string, string, string]> = { 1: ['预收抵扣', palette('emerald-600'), palette('emerald-50')], 2: ['收款核销', palette('blue-600'), palette('indigo-50')] };
+
+/** A refund order's status on an advance's detail: its label, ink and pill. */
+export const REFUND_ORDER_STATES: Record<number, [string, string, string]> = {
+  0: ['待处理', palette('amber-600'), palette('orange-50')],
+  1: ['已退款', palette('emerald-600'), palette('green-50')],
+  2: ['已驳回', palette('slate-500'), palette('slate-100')],
+};
+
+/** An advance's refund status tag by its label: ink and pill. */
+export const ADVANCE_REFUND_TONE: Record<string, [string, string]> = {
+  无退款: [FIN.noRefund, palette('gray-100')],
+  退款中: [palette('gold-400'), palette('gold-50')],
+  部分退款: [palette('cyan-600'), palette('sky-100')],
+  已退款: [palette('leaf-500'), palette('leaf-100')],
+};
+
+/** A bill's refund status tag by its code: ink and pill. */
+export const RECEIPT_REFUND_TONES: Record<number, [string, string]> = { 1: [palette('gold-400'), palette('gold-50')], 2: [palette('leaf-500'), palette('leaf-100')], 3: [palette('cyan-600'), palette('sky-100')] };
+
+/** The status of the advance made from a bill's surplus: label, ink and pill. */
+export const SETTLEMENT_ADVANCE_TONES: Record<number, [string, string, string]> = {
+  0: ['草稿', palette('gold-400'), palette('gold-50')],
+  1: ['已审核', palette('emerald-600'), palette('emerald-50')],
+  2: ['部分抵扣', palette('blue-600'), palette('blue-50')],
+  3: ['已用完', palette('slate-400'), palette('slate-100')],
+  [-1]: ['已作废', palette('red-600'), palette('red-50')],
+};
+
+/** The status of a bill's refund orders: label, ink and pill. */
+export const SETTLEMENT_REFUND_TONES: Record<number, [string, string, string]> = {
+  0: ['待处理', palette('gold-400'), palette('gold-50')],
+  1: ['已退款', palette('emerald-600'), palette('emerald-50')],
+  2: ['已驳回', palette('slate-500'), palette('slate-100')],
+};
+
+/** The ink of an advance's source. */
+export const SOURCE_TONES: Record<string, string> = { 销售订单预收: palette('leaf-800'), 超额转预收: palette('gold-400'), 手工录入: FIN.manualSource };
+
+/** A refund order's status as its card and its detail's head show it. */
+export interface StatusLook {
+  label: string;
+  fg: string;
+  bg: string;
+  bar: string;
+  gradient: [string, string];
+}
+
+export const REFUND_STATUS_LOOK: Record<number, StatusLook> = {
+  0: { label: '待处理', fg: palette('gold-400'), bg: palette('gold-50'), bar: palette('amber-500'), gradient: [palette('blue-900'), palette('blue-600')] },
+  1: { label: '已退款', fg: palette('leaf-800'), bg: palette('leaf-100'), bar: palette('emerald-600'), gradient: [palette('leaf-800'), palette('leaf-500')] },
+  2: { label: '已驳回', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [FIN.voidedFrom, palette('neutral-500')] },
+};
+export const REFUND_OTHER_LOOK: StatusLook = { label: '', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [palette('blue-900'), palette('blue-600')] };
