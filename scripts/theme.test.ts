@@ -114,11 +114,8 @@ describe('the shell\'s stylesheets', () => {
  */
 const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
-  'src/ui/areas.ts',
   'src/models/Statement.ts',
   'src/models/StoreDelivery.ts',
-  'src/platform/appExit.ts',
-  'src/platform/statusBar.ts',
   'src/screens/business_analysis/BusinessAnalysisHomeScreen.tsx',
   'src/screens/business_analysis/CustomerAnalysisScreen.tsx',
   'src/screens/business_analysis/ProductAnalysisScreen.tsx',
