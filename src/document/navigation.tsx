@@ -54,3 +54,19 @@ export function useMarkChanged(): () => void {
     if (token) token.changed = true;
   }, [token]);
 }
+
+/** Opens a page that closes with an answer (a picker, the scanner); undefined when it was left by back. */
+export function openForAnswer<T>(page: ReactElement): Promise<T | undefined> {
+  const nav = appNavigatorKey.current;
+  return nav ? nav.push<T>(page) : Promise.resolve(undefined);
+}
+
+/** Puts one page in place of the whole stack (signing in, signing out). */
+export function startOver(page: ReactElement): void {
+  appNavigatorKey.current?.pushAndRemoveAll(page);
+}
+
+/** Puts a page in place of the top one. */
+export function replacePage(page: ReactElement): void {
+  appNavigatorKey.current?.replace(page);
+}
