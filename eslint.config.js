@@ -28,7 +28,6 @@ const NOT_YET_MOVED = [
   'src/screens/business_analysis/**',
   'src/screens/category/**',
   'src/screens/finance/**',
-  'src/screens/home/**',
   'src/screens/inventory/**',
   'src/screens/inventory_alert/**',
   'src/screens/item/**',

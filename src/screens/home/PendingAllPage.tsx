@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FailedState, failureOf } from '../../document';
+import { type ReactNode } from 'react';
+import { failed, FailedState, openPage, useLoad, type Loaded } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
-import { appNavigatorKey } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
+import { DONE_GREEN } from './palette';
 import './dashboard.css';
 
 const DONE_LIMIT = 50;
-const DONE_GREEN = '#22A06B';
 
 function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
   const t = taskTexts(row);
@@ -48,6 +47,13 @@ export function readCompleted(success: boolean, data: unknown): JsonMap[] {
   return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
 }
 
+const NONE: JsonMap[] = [];
+
+async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: readCompleted(true, r.data) } : failed(r);
+}
+
 interface Props {
   /** The pending rows the dashboard showed when the page was opened; only read here. */
   pending: readonly JsonMap[];
@@ -55,35 +61,15 @@ interface Props {
 
 /** 待办事项: the pending tasks to open, the finished ones, and the finished ones as messages. */
 export function PendingAllPage({ pending }: Props) {
-  const [completed, setCompleted] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-
-  const load = async () => {
-    setLoading(true);
-    const r = await InventoryService.getCompletedTasks();
-    if (!alive.current) return;
-    setCompleted(readCompleted(r.success, r.data));
-    // A failed load is said as such, never shown as an empty list.
-    setError(r.success ? null : r.msgOr('加载失败'));
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // Loaded once when the page opens; the retry loads again.
-  }, []);
-
-  const failure = error !== null ? <FailedState error={failureOf(error)} onRetry={() => void load()} /> : null;
+  // Loaded once when the page opens; the retry loads again. A failed load is said as such, never an empty list.
+  const done = useLoad(loadCompleted);
+  const completed = done.value ?? NONE;
+  const loading = !done.settled || done.loading;
+  const failure = done.error ? <FailedState error={done.error} onRetry={() => void done.reload()} /> : null;
 
   const handle = (row: JsonMap) => {
     const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);
-    if (page) void appNavigatorKey.current?.push(page);
+    if (page) void openPage(page);
   };
 
   return (

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../utils/json';
 import { taskTexts, taskTypeColor } from './tasks';
 import { pendingTotal, type LoadStatus } from './useDashboard';
 import { SectionBody } from './SectionState';
+import { taskButtonTint } from './palette';
 
 const ROW_HEIGHT = 56;
 
@@ -31,7 +32,7 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
       <button
         type="button"
         className="pending-btn"
-        style={{ color, background: `${color}1A` }}
+        style={{ color, background: taskButtonTint(color) }}
         onClick={() => onHandle(t.taskType, row.orderId, row.warehouseId)}
       >
         处理
