@@ -156,7 +156,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/movement/QrCodeDialog.tsx',
   'src/screens/movement/movement.css',
   'src/screens/movement/movementModel.ts',
-  'src/screens/notification/NotificationScreen.tsx',
   'src/screens/payment/PaymentCard.tsx',
   'src/screens/payment/PaymentEditScreen.tsx',
   'src/screens/payment/PaymentScreen.tsx',

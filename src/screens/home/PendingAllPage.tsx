@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { failed, FailedState, openPage, useLoad, type Loaded } from '../../document';
+import { memo, type ReactNode } from 'react';
+import { failed, FailedState, openPage, useLoad, VirtualList, type Loaded } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
@@ -11,7 +11,7 @@ import './dashboard.css';
 
 const DONE_LIMIT = 50;
 
-function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
+const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
   const t = taskTexts(row);
   const plainTitle = `${t.taskName} ${t.orderNo}`;
   const plainSub = `${t.createBy} · ${t.time}`;
@@ -27,7 +27,11 @@ function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message:
       {trailing}
     </div>
   );
-}
+});
+
+const rowKey = (_row: JsonMap, i: number) => String(i);
+const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />;
+const messageRow = (row: JsonMap) => <TaskItem row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />;
 
 function Empty({ text }: { text: string }) {
   return <div className="task-empty">{text}</div>;
@@ -79,19 +83,23 @@ export function PendingAllPage({ pending }: Props) {
           {pending.length === 0 ? (
             <Empty text="暂无待办事项" />
           ) : (
-            pending.map((row, i) => (
-              <TaskItem
-                key={i}
-                row={row}
-                message={false}
-                barColor={taskTypeColor(taskTexts(row).taskType)}
-                trailing={
-                  <button type="button" className="task-btn" onClick={() => handle(row)}>
-                    去处理
-                  </button>
-                }
-              />
-            ))
+            <VirtualList
+              rows={pending}
+              keyOf={rowKey}
+              estimate={64}
+              renderRow={(row) => (
+                <TaskItem
+                  row={row}
+                  message={false}
+                  barColor={taskTypeColor(taskTexts(row).taskType)}
+                  trailing={
+                    <button type="button" className="task-btn" onClick={() => handle(row)}>
+                      去处理
+                    </button>
+                  }
+                />
+              )}
+            />
           )}
         </Tabs.Tab>
         <Tabs.Tab title="已办" key="done">
@@ -102,9 +110,7 @@ export function PendingAllPage({ pending }: Props) {
           ) : completed.length === 0 ? (
             <Empty text="暂无已办事项" />
           ) : (
-            completed
-              .slice(0, DONE_LIMIT)
-              .map((row, i) => <TaskItem key={i} row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />)
+            <VirtualList rows={completed.slice(0, DONE_LIMIT)} keyOf={rowKey} estimate={64} renderRow={doneRow} />
           )}
         </Tabs.Tab>
         <Tabs.Tab title="消息" key="msg">
@@ -115,7 +121,7 @@ export function PendingAllPage({ pending }: Props) {
           ) : completed.length === 0 ? (
             <Empty text="暂无消息" />
           ) : (
-            completed.map((row, i) => <TaskItem key={i} row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />)
+            <VirtualList rows={completed} keyOf={rowKey} estimate={64} renderRow={messageRow} />
           )}
         </Tabs.Tab>
       </Tabs>
