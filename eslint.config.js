@@ -46,7 +46,6 @@ const NOT_YET_MOVED = [
   'src/screens/statement/**',
   'src/screens/storage_area/**',
   'src/screens/store_delivery/**',
-  'src/screens/user/**',
   'src/screens/warehouse/**',
   'src/widgets/sales/**',
   'src/widgets/shipment/**',

@@ -211,8 +211,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/storage_area/storageArea.css',
   'src/screens/storage_area/storageAreaModel.ts',
   'src/screens/store_delivery/store_delivery.css',
-  'src/screens/user/user.css',
-  'src/screens/user/userModel.ts',
   'src/screens/warehouse/WarehouseScreen.tsx',
   'src/services/print/lodop.ts',
   'src/services/print/paper.ts',
