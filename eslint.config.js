@@ -41,7 +41,6 @@ const NOT_YET_MOVED = [
   'src/screens/return_order/**',
   'src/screens/sales_invoice/**',
   'src/screens/sales_order/**',
-  'src/screens/settings/**',
   'src/screens/shipment/**',
   'src/screens/statement/**',
   'src/screens/storage_area/**',

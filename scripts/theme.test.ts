@@ -185,7 +185,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/sales_order/SalesOrderScreen.tsx',
   'src/screens/sales_order/salesOrder.css',
   'src/screens/sales_order/salesOrderModel.ts',
-  'src/screens/settings/settingsActions.tsx',
   'src/screens/shipment/SampleShipmentScreen.tsx',
   'src/screens/shipment/ShipmentDetailScreen.tsx',
   'src/screens/shipment/ShipmentEditScreen.tsx',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   CalendarOutline,
@@ -14,24 +14,24 @@ import {
   UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { appFlow } from '../../ui/appFlow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
 import { Preferences } from '../../platform/preferences';
-import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiResponse } from '../../services/ApiResponse';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
+import { hideProgress, showProgress } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { FailedState, failureOf } from '../../document';
+import { failureOf, FailedState, openPage, startOver, useAction, useLoad, type Loaded } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../../ui/shellIcons';
 import {
@@ -49,7 +49,7 @@ export interface MergedProfile {
   roleGroup: string | null;
 }
 
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : asStr(v));
+const textOrNull = (v: unknown): string | null => (present(v) ? asStr(v) : null);
 
 /**
  * The profile as shown: every entry of "/system/user/profile", then the entries of the user of
@@ -97,7 +97,7 @@ export function createDateOf(text: string): string {
 /** The new avatar address of an upload answer: "imgUrl", else "url"; a non-map answer's text. */
 export function uploadedAvatarUrl(data: unknown): string {
   if (isMap(data)) return asStr(data.imgUrl ?? data.url);
-  return data === null || data === undefined ? '' : asStr(data);
+  return present(data) ? asStr(data) : '';
 }
 
 /**
@@ -123,13 +123,30 @@ export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): st
 }
 
 function toast(message: string) {
-  showSnackBar(message, { durationMs: 2000 });
+  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.success });
 }
 
 /** Failures in the error tone, so they never look like a success. */
 function failure(message: string) {
-  showSnackBar(message, { durationMs: 2000, isError: true });
+  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.error });
 }
+
+/** The profile as loaded: both answers failing is a failure (fallback texts would read as the user's own). */
+async function loadMerged(): Promise<Loaded<MergedProfile>> {
+  const [p, info] = await Promise.all([AuthService.getProfile(), AuthService.getInfo()]);
+  if (!p.success && !info.success) return failureOf(p.msgOr(info.msgOr('加载失败')));
+  return { ok: true, value: mergeProfile(p, info) };
+}
+
+async function loadVersion(): Promise<Loaded<string | null>> {
+  return { ok: true, value: await AppInfo.version().catch(() => null) };
+}
+
+const editValuesOf = (profile: JsonMap): EditValues => ({
+  nickName: asStr(profile.nickName),
+  email: asStr(profile.email),
+  phone: asStr(profile.phonenumber),
+});
 
 function confirmLogout(): Promise<boolean> {
   return confirmDialog({ title: '退出登录', content: '确定要退出当前账号吗？', confirmText: '确定退出', confirmDanger: true });
@@ -183,72 +200,38 @@ export function visibleProfileActions<T extends { perm?: string }>(entries: T[],
 /** The 我的 tab: the user's card, personal information, the menu and logout. */
 export function ProfileScreen() {
   useListenable(PermissionService.instance);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [profile, setProfile] = useState<JsonMap | null>(null);
-  const [roleGroup, setRoleGroup] = useState<string | null>(null);
-  const [avatarUrl, setAvatarUrl] = useState('');
-  const [appVersion, setAppVersion] = useState<string | null>(null);
-  const edit = useRef<EditValues>({ nickName: '', email: '', phone: '' });
-  const mounted = useRef(true);
-  const loggingOut = useRef(false);
+  // Loaded once when the tab is created; later loads come from pull to refresh.
+  const loaded = useLoad(loadMerged);
+  const appVersion = useLoad(loadVersion).value ?? null;
+  // What this tab saved since the last load, over what the server answered.
+  const [saved, setSaved] = useState<{ profile: JsonMap; edit: EditValues | null; avatar: string | null }>({ profile: {}, edit: null, avatar: null });
+  const action = useAction();
+  const merged = loaded.value;
+  const profile = merged ? { ...merged.profile, ...saved.profile } : null;
+  const roleGroup = merged?.roleGroup ?? null;
+  const avatarUrl = saved.avatar ?? asStr(merged?.profile.avatar);
+  const editValues = saved.edit ?? editValuesOf(merged?.profile ?? {});
 
   const loadProfile = async () => {
-    setLoading(true);
-    const [p, info, version] = await Promise.all([
-      AuthService.getProfile(),
-      AuthService.getInfo(),
-      AppInfo.version().catch(() => null),
-    ]);
-    if (!mounted.current) return;
-    if (!p.success && !info.success) {
-      // Fallback texts would read as the user's own values: say that the load failed instead.
-      setLoadError(p.msgOr(info.msgOr('加载失败')));
-      setAppVersion(version);
-      setLoading(false);
-      return;
-    }
-    setLoadError(null);
-    const merged = mergeProfile(p, info);
-    setProfile(merged.profile);
-    setRoleGroup(merged.roleGroup);
-    setAvatarUrl(asStr(merged.profile.avatar));
-    edit.current = {
-      nickName: asStr(merged.profile.nickName),
-      email: asStr(merged.profile.email),
-      phone: asStr(merged.profile.phonenumber),
-    };
-    setAppVersion(version);
-    setLoading(false);
+    if (await loaded.reload()) setSaved({ profile: {}, edit: null, avatar: null });
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadProfile();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the tab is created; later loads come from pull to refresh.
-  }, []);
 
   const showEditDialog = async () => {
     // The dialog stays with every field until the server takes the change.
-    await showEditProfileDialog({ ...edit.current }, async (values) => {
+    await showEditProfileDialog({ ...editValues }, async (values) => {
       const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
       showProgress('正在保存...');
       const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
       hideProgress();
-      if (!mounted.current) return true;
       if (!r.success) {
         failure(r.msgOr('保存失败'));
         return false;
       }
-      edit.current = trimmed;
       const changed: JsonMap = {};
       if (trimmed.nickName) changed.nickName = trimmed.nickName;
       if (trimmed.email) changed.email = trimmed.email;
       if (trimmed.phone) changed.phonenumber = trimmed.phone;
-      setProfile((prev) => ({ ...(prev ?? {}), ...changed }));
+      setSaved((s) => ({ ...s, profile: { ...s.profile, ...changed }, edit: trimmed }));
       toast('保存成功');
       return true;
     });
@@ -263,11 +246,10 @@ export function ProfileScreen() {
         r = await AuthService.updatePasswordWithOld(input.current, input.next);
       } catch {
         hideProgress();
-        if (mounted.current) failure('网络异常');
+        failure('网络异常');
         return false;
       }
       hideProgress();
-      if (!mounted.current) return true;
       if (!r.success) {
         failure(r.msgOr('修改失败'));
         return false;
@@ -283,17 +265,16 @@ export function ProfileScreen() {
     let loadingShown = false;
     try {
       const picked = await ImagePicker.pick({ source, maxWidth: 512, maxHeight: 512, quality: 85 });
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
       showProgress('正在上传头像...');
       loadingShown = true;
       const r = await AuthService.uploadAvatarBytes(picked.bytes, picked.name);
       hideProgress();
       loadingShown = false;
-      if (!mounted.current) return;
       if (r.success) {
         const url = uploadedAvatarUrl(r.data);
         if (url) {
-          setAvatarUrl(url);
+          setSaved((s) => ({ ...s, avatar: url }));
           toast('头像已更新');
         }
       } else {
@@ -301,31 +282,31 @@ export function ProfileScreen() {
       }
     } catch (e) {
       if (loadingShown) hideProgress();
-      if (mounted.current) failure(`上传异常: ${errorText(e)}`);
+      failure(`上传异常: ${errorText(e)}`);
     }
   };
 
-  const logout = async () => {
-    // A second tap while the confirm or the logout runs does nothing.
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      if (!(await confirmLogout())) return;
-      showProgress('正在退出...');
-      try {
-        await AuthService.logout();
-      } catch {
-        // the local session ends whatever happened on the server
-      }
-      await Preferences.remove('displayName').catch(() => undefined);
-      hideProgress();
-      // No dialog, sheet or message of this session stays over the login screen.
-      closeAllOverlays();
-      if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(appFlow.loginPage());
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  // A second tap while the confirm or the logout runs does nothing.
+  const logout = () =>
+    action.run({
+      confirm: confirmLogout,
+      call: async () => {
+        showProgress('正在退出...');
+        try {
+          await AuthService.logout();
+        } catch {
+          // the local session ends whatever happened on the server
+        }
+        await Preferences.remove('displayName').catch(() => undefined);
+        hideProgress();
+        return ApiResponse.ok(null);
+      },
+      onSuccess: () => {
+        // No dialog, sheet or message of this session stays over the login screen.
+        closeAllOverlays();
+        startOver(appFlow.loginPage());
+      },
+    });
 
   const nickName = field(profile, 'nickName');
   const userName = field(profile, 'userName');
@@ -336,13 +317,13 @@ export function ProfileScreen() {
       icon: <TeamOutline />,
       label: '用户管理',
       perm: 'system:user:all',
-      onTap: () => void appNavigatorKey.current?.push(routePage('userManagement')),
+      onTap: () => void openPage('userManagement'),
     },
     {
       icon: <OrgTreeOutline />,
       label: '部门管理',
       perm: 'system:dept:all',
-      onTap: () => void appNavigatorKey.current?.push(routePage('departmentManagement')),
+      onTap: () => void openPage('departmentManagement'),
     },
     { icon: <LockOutline />, label: '修改密码', onTap: () => void showChangePassword() },
     { icon: <RobotOutline />, label: '岚石助手', onTap: () => void showPetSettingsDialog() },
@@ -350,19 +331,19 @@ export function ProfileScreen() {
     {
       icon: <DeleteOutline />,
       label: '清除缓存',
-      onTap: () => void clearCache({ isMounted: () => mounted.current }),
+      onTap: () => void clearCache(),
     },
   ]);
 
   let body: ReactNode;
-  if (loading) {
+  if (!loaded.settled || (loaded.loading && !merged)) {
     body = (
       <div className="tarvo-center profile-loading" data-testid="profile-loading">
         <SpinLoading color="primary" />
       </div>
     );
-  } else if (loadError !== null) {
-    body = <FailedState error={failureOf(loadError)} onRetry={() => void loadProfile()} />;
+  } else if (loaded.error || !merged) {
+    body = <FailedState error={loaded.error ?? failureOf('加载失败')} onRetry={() => void loadProfile()} />;
   } else {
     const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
     body = (
