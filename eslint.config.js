@@ -36,7 +36,6 @@ const NOT_YET_MOVED = [
   'src/screens/payment/**',
   'src/screens/purchase/**',
   'src/screens/receipt/**',
-  'src/screens/report/**',
   'src/screens/return/**',
   'src/screens/return_order/**',
   'src/screens/sales_invoice/**',

@@ -1,18 +1,19 @@
 // The data dashboard (数据报表): flow figures, stock overviews, the seven-day chart and the alerts.
 // The home screen imports this file eagerly, so the chart library and the drill-downs load lazily; as the
 // 数据 tab it loads its figures at once but asks for the chart library only when the tab is first shown.
-import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage } from '../../document/navigation';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import * as icons from '../../ui/areaIcons';
-import { routePage } from '../../ui/routes';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import { showSnackBar } from '../../widgets/SnackBar';
 import { formatAmount, wholeQty } from './overviewModels';
 import { ALERT_LOOK, alertQtyColor, alertQtyText, alertState } from './reportData';
 import { defaultReportDeps, ReportScreenState, type ReportDeps, type ReportView } from './ReportScreenState';
+import { ALERT_COLORS, CHART, FAILED_MARK, GRADE_DOTS, STAT_COLORS } from './palette';
+import { ReportLook } from './ReportLook';
 import './report.css';
 
 export { ReportScreenState } from './ReportScreenState';
@@ -34,7 +35,7 @@ interface Props {
   deps?: ReportDeps;
 }
 
-const showRedBar = (message: string) => showSnackBar(message, { isError: true, color: '#EF4444', durationMs: 3000 });
+const showRedBar = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error, durationMs: 3000 });
 
 export function ReportScreen({ showBackButton, standalone, ref, deps, shown = true }: Props) {
   const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar)));
@@ -50,15 +51,16 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
   const back = showBackButton ?? standalone ?? false;
 
   return (
+    <ReportLook>
     <ScreenScaffold title="数据报表" noBack={!back} bodyClassName="rp-body">
       <PullToRefresh onRefresh={() => state.loadAll()}>
         <div className="rp-page" data-testid="report-page">
           <SectionTitle>数据概览</SectionTitle>
           <div className="rp-stats">
-            <StatCard label="今日入库" icon={<icons.InboundOutline />} color="#2196F3" value={v.todayIn} v={v} />
-            <StatCard label="今日出库" icon={<icons.OutboundOutline />} color="#FF9800" value={v.todayOut} v={v} />
-            <StatCard label="本月入库" icon={<icons.BoxOutline />} color="#4CAF50" value={v.monthIn} v={v} />
-            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} color="#9C27B0" value={v.monthOut} v={v} />
+            <StatCard label="今日入库" icon={<icons.InboundOutline />} color={STAT_COLORS.todayIn} value={v.todayIn} v={v} />
+            <StatCard label="今日出库" icon={<icons.OutboundOutline />} color={STAT_COLORS.todayOut} value={v.todayOut} v={v} />
+            <StatCard label="本月入库" icon={<icons.BoxOutline />} color={STAT_COLORS.monthIn} value={v.monthIn} v={v} />
+            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} color={STAT_COLORS.monthOut} value={v.monthOut} v={v} />
           </div>
           <SectionTitle>库存总览</SectionTitle>
           <WarehouseOverview v={v} />
@@ -66,8 +68,8 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
           <div className="rp-card rp-chart-card">
             <TrendBlock v={v} draw={chartWanted} />
             <div className="rp-legend">
-              <Legend color="#2563EB" label="入库" />
-              <Legend color="#F59E0B" label="出库" />
+              <Legend color={CHART.in} label="入库" />
+              <Legend color={CHART.out} label="出库" />
             </div>
           </div>
           <SectionTitle>库存预警</SectionTitle>
@@ -75,6 +77,7 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
         </div>
       </PullToRefresh>
     </ScreenScaffold>
+    </ReportLook>
   );
 }
 
@@ -126,7 +129,7 @@ function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
   if (v.statsFailed)
     return (
       <div className="rp-chart-empty" data-testid="rp-chart-failed">
-        <ExclamationCircleOutline fontSize={32} color="#FFB3B3" />
+        <ExclamationCircleOutline fontSize={32} color={FAILED_MARK} />
         <span>加载失败，下拉刷新重试</span>
       </div>
     );
@@ -145,7 +148,6 @@ function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
   );
 }
 
-const push = (page: ReactElement) => void appNavigatorKey.current?.push(page);
 
 function WarehouseOverview({ v }: { v: ReportView }) {
   if (v.overviewLoading)
@@ -157,7 +159,7 @@ function WarehouseOverview({ v }: { v: ReportView }) {
   if (v.overviewError && v.warehouses.length === 0)
     return (
       <div className="rp-card rp-empty" data-testid="rp-overview-failed">
-        <ExclamationCircleOutline fontSize={32} color="#FFB3B3" />
+        <ExclamationCircleOutline fontSize={32} color={FAILED_MARK} />
         <span>加载失败，下拉刷新重试</span>
       </div>
     );
@@ -193,7 +195,7 @@ function NormalSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-normal"
           data-testid="rp-warehouse"
-          onClick={() => push(routePage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories }))}
+          onClick={() => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
         >
           <div className="rp-wh-head">
             <icons.WarehouseOutline />
@@ -240,7 +242,7 @@ function DefectiveSection({ v }: { v: ReportView }) {
           type="button"
           className="rp-wh rp-wh-defective"
           data-testid="rp-defective-warehouse"
-          onClick={() => push(routePage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items }))}
+          onClick={() => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
         >
           <div className="rp-wh-head">
             <span className="rp-wh-name">{w.warehouseName}</span>
@@ -257,9 +259,9 @@ function DefectiveSection({ v }: { v: ReportView }) {
             </div>
           </div>
           <div className="rp-wh-strip">
-            <i style={{ background: '#FED7AA' }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
+            <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
             {'   '}
-            <i style={{ background: '#FECACA' }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
+            <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
           </div>
         </button>
       ))}
@@ -285,10 +287,10 @@ function AlertSection({ v }: { v: ReportView }) {
   return (
     <div className="rp-card rp-alerts" data-testid="rp-alerts">
       <div className="rp-alerts-head">
-        <icons.ExclamationTriangleOutline color="#E74C3C" />
+        <icons.ExclamationTriangleOutline color={ALERT_COLORS.depleted.icon} />
         <span className="rp-alerts-title">库存预警</span>
         <span className="rp-muted">({v.alerts.length}项)</span>
-        <button type="button" className="rp-link" onClick={() => push(routePage('stockAlertSetting'))}>
+        <button type="button" className="rp-link" onClick={() => void openPage('stockAlertSetting')}>
           查看全部
           <RightOutline />
         </button>
