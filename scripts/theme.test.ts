@@ -116,12 +116,6 @@ const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
   'src/models/Statement.ts',
   'src/models/StoreDelivery.ts',
-  'src/screens/business_analysis/BusinessAnalysisHomeScreen.tsx',
-  'src/screens/business_analysis/CustomerAnalysisScreen.tsx',
-  'src/screens/business_analysis/ProductAnalysisScreen.tsx',
-  'src/screens/business_analysis/SupplierAnalysisScreen.tsx',
-  'src/screens/business_analysis/analysisFormat.ts',
-  'src/screens/business_analysis/businessAnalysis.css',
   'src/screens/finance/AdvanceCard.tsx',
   'src/screens/finance/AdvanceCreateScreen.tsx',
   'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
