@@ -47,7 +47,6 @@ const NOT_YET_MOVED = [
   'src/widgets/sales/**',
   'src/widgets/shipment/**',
   'src/widgets/inventory_sku_selector/**',
-  'src/widgets/robot_pet/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
