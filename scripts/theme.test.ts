@@ -199,8 +199,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/storage_area/storageAreaModel.ts',
   'src/screens/store_delivery/store_delivery.css',
   'src/screens/warehouse/WarehouseScreen.tsx',
-  'src/services/print/lodop.ts',
-  'src/services/print/paper.ts',
   'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
   'src/widgets/inventory_sku_selector/inventorySkuSelector.css',
   'src/widgets/sales/SalesCard.tsx',
