@@ -12,7 +12,7 @@ import {
   type Loaded as LoadedValue,
   type SentMark,
 } from '../../document';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { confirmLeave } from './confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
@@ -87,7 +87,7 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
       failText: '操作失败',
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000 }),
+      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
       end: 'pop',
     });
   };

@@ -6,7 +6,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { deleteDept, loadDepts } from './userApi';
 import { filterDepts, isActive, txt } from './userModel';
 import { confirmDialog } from './confirm';
@@ -14,7 +14,7 @@ import { DepartmentEditScreen } from './DepartmentEditScreen';
 import { UserLook } from './UserLook';
 import './user.css';
 
-const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000 });
+const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
 
 /** A list that could not be read keeps what the page holds. */

@@ -14,7 +14,7 @@ import {
   type Loaded as LoadedValue,
   type SentMark,
 } from '../../document';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -135,7 +135,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
       failText: '操作失败',
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000 }),
+      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
       end: 'pop',
     });
   };

@@ -5,7 +5,7 @@ import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { changeStatus, deleteUser, loadDeptTree, loadRoles, loadUsers } from './userApi';
 import {
@@ -27,7 +27,7 @@ import { UserEditScreen } from './UserEditScreen';
 import { UserLook } from './UserLook';
 import './user.css';
 
-const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000 });
+const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 
 /** A list that could not be read: null, so the page keeps what it holds. */
 const listOf = async (load: () => Promise<JsonMap[] | null>): Promise<Loaded<JsonMap[]>> => {
