@@ -136,6 +136,26 @@ describe('users and departments', () => {
     expect(await card('财务部').count()).toBe(1);
   });
 
+  it('back from a department form with changed input asks first, and leaves only on 确认退出', async () => {
+    await h.standIn.reset();
+    const page = await tryAs(h);
+    await openMine(page, '部门管理');
+    await deptCards(page).first().waitFor();
+    await topPage(page).getByRole('button', { name: '新增部门' }).click();
+    const name = topPage(page).getByPlaceholder('请输入部门名称');
+    await name.fill('半途组');
+    await page.goBack();
+    const ask = dialog(page, '确认退出');
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await name.inputValue()).toBe('半途组');
+    await page.goBack();
+    await dialog(page, '确认退出').getByRole('button', { name: '确认退出' }).click();
+    await deptCards(page).first().waitFor();
+    expect(await topPage(page).getByPlaceholder('请输入部门名称').count()).toBe(0);
+    expect(raw().some((r) => r.method === 'POST')).toBe(false);
+  });
+
   it('shows only 编辑 to an account that may only edit departments', async () => {
     await h.standIn.reset();
     const page = await h.newPage();

@@ -78,19 +78,19 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
   const options = useMemo(() => flattenDeptList(loaded.list, record ? txt(record.deptId) : ''), [loaded.list, record]);
   const set = <K extends keyof DeptForm>(k: K, v: DeptForm[K]) => setF((x) => ({ ...x, [k]: v }));
 
-  const save = () => {
-    // a department found stored after an unanswered create is saved as that department
-    const stored = record ?? (outcome.id ? { deptId: outcome.id } : null);
-    return action.run({
+  // a department found stored after an unanswered create is saved as that department; read at the send,
+  // after the server was asked
+  const storedRecord = (): JsonMap | null => record ?? (outcome.id ? { deptId: outcome.id } : null);
+  const save = () =>
+    action.run({
       validate: () => checkDept(f),
-      call: () => saveDept(deptBody(f, stored), !stored),
+      call: () => saveDept(deptBody(f, storedRecord()), !storedRecord()),
       failText: '操作失败',
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
       end: 'pop',
     });
-  };
 
   const text = (k: 'deptName' | 'orderNum' | 'leader' | 'phone' | 'email', label: string, hint: string, type = 'text', required = false) => (
     <label className="user-field">

@@ -126,19 +126,19 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
   const role = txt(f.roleIds[0]);
   const post = txt(f.postIds[0]);
 
-  const save = () => {
-    // an account found stored after an unanswered create is saved as that account
-    const stored = record ?? (outcome.id ? { userId: outcome.id } : null);
-    return action.run({
-      validate: () => checkUser(f, !stored),
-      call: () => saveUser(userBody(f, stored), !stored),
+  // a account found stored after an unanswered create is saved as that account; read at the send,
+  // after the server was asked
+  const storedRecord = (): JsonMap | null => record ?? (outcome.id ? { userId: outcome.id } : null);
+  const save = () =>
+    action.run({
+      validate: () => checkUser(f, !storedRecord()),
+      call: () => saveUser(userBody(f, storedRecord()), !storedRecord()),
       failText: '操作失败',
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(stored ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
       end: 'pop',
     });
-  };
 
   return (
     <>
