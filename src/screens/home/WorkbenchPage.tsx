@@ -8,7 +8,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { PermissionLoadFailure } from './PermissionLoadFailure';
+import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
 import { present } from '../../utils/present';
 import { GROUP_COLORS, WORKBENCH_INK } from './palette';
 

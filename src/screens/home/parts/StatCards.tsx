@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 'antd-mobile-icons';
-import { routePage } from '../../ui/routes';
-import { PermissionService } from '../../services/PermissionService';
+import { routePage } from '../../../ui/routes';
+import { PermissionService } from '../../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
-import { FailedState, failureOf } from '../../document';
-import { STAT_COLORS } from './palette';
-import type { CountField, DashboardState, LoadStatus } from './useDashboard';
+import { FailedState, failureOf } from '../../../document';
+import { STAT_COLORS } from '../palette';
+import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
 
 interface CardDef {
   label: string;

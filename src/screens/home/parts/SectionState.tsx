@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
-import { FailedState, failureOf } from '../../document';
-import type { LoadStatus } from './useDashboard';
+import { FailedState, failureOf } from '../../../document';
+import type { LoadStatus } from '../useDashboard';
 
 /** A card's body by its load: skeleton rows while the first load runs, a failure with retry, else the content. */
 export function SectionBody({ status, rows = 3, onRetry, children }: { status: LoadStatus; rows?: number; onRetry: () => void; children: ReactNode }) {

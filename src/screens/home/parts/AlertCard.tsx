@@ -1,8 +1,8 @@
 import { CheckCircleOutline, ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
-import type { AlertProduct } from '../../models/AlertProduct';
-import { alertStatus, type AlertStatus, type LoadStatus } from './useDashboard';
+import type { AlertProduct } from '../../../models/AlertProduct';
+import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
 import { SectionBody } from './SectionState';
-import { ALERT_COLORS, STOCK_INK } from './palette';
+import { ALERT_COLORS, STOCK_INK } from '../palette';
 
 const ROW_HEIGHT = 46;
 

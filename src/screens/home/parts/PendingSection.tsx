@@ -1,9 +1,9 @@
 import { CheckCircleOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { taskTexts, taskTypeColor } from './tasks';
-import { pendingTotal, type LoadStatus } from './useDashboard';
+import type { JsonMap } from '../../../utils/json';
+import { taskTexts, taskTypeColor } from '../tasks';
+import { pendingTotal, type LoadStatus } from '../useDashboard';
 import { SectionBody } from './SectionState';
-import { taskButtonTint } from './palette';
+import { taskButtonTint } from '../palette';
 
 const ROW_HEIGHT = 56;
 
