@@ -1,7 +1,7 @@
-import { CheckCircleOutline, ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
+import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import type { AlertProduct } from '../../../models/AlertProduct';
 import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
-import { SectionBody } from './SectionState';
+import { SectionRows } from './SectionState';
 import { ALERT_COLORS, STOCK_INK } from '../palette';
 
 const ROW_HEIGHT = 46;
@@ -60,20 +60,11 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
           </>
         )}
       </div>
-      <SectionBody status={status} onRetry={onRetry}>
-        {alerts.length > 0 ? (
-          <div className="alert-list" style={{ maxHeight: Math.min(alerts.length, 3) * ROW_HEIGHT }}>
-            {alerts.map((a, i) => (
-              <AlertItem key={`${a.skuId}-${i}`} a={a} />
-            ))}
-          </div>
-        ) : (
-          <div className="home-empty">
-            <CheckCircleOutline className="home-empty-icon" />
-            <span>暂无库存预警</span>
-          </div>
-        )}
-      </SectionBody>
+      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className="alert-list" empty="暂无库存预警">
+        {alerts.map((a, i) => (
+          <AlertItem key={`${a.skuId}-${i}`} a={a} />
+        ))}
+      </SectionRows>
     </section>
   );
 }
