@@ -14,10 +14,10 @@ import {
 } from '../../document';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
-import { confirmLeave } from './confirm';
+import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
 import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, sentRecordId, statusOf, txt, type DeptForm } from './userModel';
-import { UserLook } from './UserLook';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */

@@ -1,5 +1,5 @@
 // The departments as cards, filtered here; each action is shown and allowed by its permission key.
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -8,10 +8,11 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { deleteDept, loadDepts } from './userApi';
-import { filterDepts, isActive, txt } from './userModel';
-import { confirmDialog } from './confirm';
+import { filterDepts, txt } from './userModel';
+import { DeptCard } from './parts/DeptCard';
+import { confirmDialog } from './parts/confirm';
 import { DepartmentEditScreen } from './DepartmentEditScreen';
-import { UserLook } from './UserLook';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
 const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
@@ -23,42 +24,6 @@ async function loadDeptList(): Promise<Loaded<JsonMap[]>> {
   return rows ? { ok: true, value: rows } : { ok: false, msg: '加载失败', transport: false };
 }
 const NONE: JsonMap[] = [];
-
-interface CardProps {
-  dept: JsonMap;
-  canEdit: boolean;
-  canRemove: boolean;
-  busy: boolean;
-  onEdit: (d: JsonMap) => unknown;
-  onRemove: (d: JsonMap) => unknown;
-}
-
-const DeptCard = memo(function DeptCard({ dept: d, canEdit, canRemove, busy, onEdit, onRemove }: CardProps) {
-  return (
-    <div className="user-card" data-testid="dept-card">
-      <div className="user-card-head">
-        <div className="user-card-name">{txt(d.deptName)}</div>
-        <span className={`user-badge ${isActive(d) ? 'on' : 'off'}`}>● {isActive(d) ? '启用' : '停用'}</span>
-      </div>
-      <div className="user-meta">
-        <span className="wide">负责人 {txt(d.leader) || '-'}</span>
-        <span className="wide">电话 {txt(d.phone) || '-'}</span>
-      </div>
-      <div className="user-actions">
-        {canEdit && (
-          <button type="button" className="user-btn" onClick={() => void onEdit(d)}>
-            编辑
-          </button>
-        )}
-        {canRemove && (
-          <button type="button" className="user-btn danger" disabled={busy} onClick={() => void onRemove(d)}>
-            删除
-          </button>
-        )}
-      </div>
-    </div>
-  );
-});
 
 export function DepartmentManagementScreen() {
   const list = useLoad(loadDeptList, { keepOnFailure: true });

@@ -18,10 +18,10 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { confirmLeave } from './confirm';
+import { confirmLeave } from './parts/confirm';
 import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, loadUsers, saveUser } from './userApi';
 import { checkUser, flattenUserDeptTree, formKey, optionText, sentRecordId, txt, userBody, withFirst, type UserForm } from './userModel';
-import { UserLook } from './UserLook';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
 const blank = (): UserForm => ({

@@ -1,5 +1,5 @@
 // The accounts as cards, filtered here without a request; status changes and deletes after confirmation.
-import { memo, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -9,22 +9,17 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { changeStatus, deleteUser, loadDeptTree, loadRoles, loadUsers } from './userApi';
 import {
-  avatarChar,
-  avatarColor,
-  createTime,
-  deptName,
   dialogName,
   filterUsers,
   flattenUserDeptTree,
-  isActive,
   optionText,
-  roleName,
   statusOf,
   txt,
 } from './userModel';
-import { confirmDialog } from './confirm';
+import { confirmDialog } from './parts/confirm';
 import { UserEditScreen } from './UserEditScreen';
-import { UserLook } from './UserLook';
+import { UserCard } from './parts/UserCard';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
 const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
@@ -221,47 +216,3 @@ export function UserManagementScreen() {
     </UserLook>
   );
 }
-
-interface CardProps {
-  user: JsonMap;
-  roles: JsonMap[];
-  onToggle: (u: JsonMap) => unknown;
-  onEdit: (u: JsonMap) => unknown;
-  onDelete: (u: JsonMap) => unknown;
-  busy: boolean;
-}
-
-const UserCard = memo(function UserCard({ user, roles, onToggle, onEdit, onDelete, busy }: CardProps) {
-  const active = isActive(user);
-  const created = createTime(user);
-  const shownName = txt(user.nickName) || txt(user.userName);
-  return (
-    <div className="user-card" data-testid="user-card">
-      <div className="user-card-head">
-        <div className="user-avatar" style={{ background: avatarColor(user) }}>
-          {avatarChar(user)}
-        </div>
-        <div className="user-card-name">{shownName}</div>
-        <span className={`user-badge ${active ? 'on' : 'off'}`}>● {active ? '启用' : '停用'}</span>
-      </div>
-      <div className="user-meta">
-        <span>用户名 {txt(user.userName)}</span>
-        <span>部门 {deptName(user) || '-'}</span>
-        <span>手机号 {txt(user.phonenumber) || '-'}</span>
-        <span>角色 {roleName(user, roles)}</span>
-        {created && <span className="wide">创建时间 {created}</span>}
-      </div>
-      <div className="user-actions">
-        <button type="button" className="user-btn" onClick={() => void onEdit(user)}>
-          编辑
-        </button>
-        <button type="button" className="user-btn" disabled={busy} onClick={() => void onToggle(user)}>
-          {active ? '停用' : '启用'}
-        </button>
-        <button type="button" className="user-btn danger" disabled={busy} onClick={() => void onDelete(user)}>
-          删除
-        </button>
-      </div>
-    </div>
-  );
-});

@@ -1,7 +1,7 @@
 // The confirmation dialogs of the account and department pages; any close but the confirm button is no.
 import type { ReactNode } from 'react';
-import { showModal } from '../../widgets/ActionDialog';
-import { USER_VARS } from './palette';
+import { showModal } from '../../../widgets/ActionDialog';
+import { USER_VARS } from '../palette';
 
 export interface ConfirmLook {
   title: string;

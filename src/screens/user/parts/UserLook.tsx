@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { USER_VARS } from './palette';
+import { USER_VARS } from '../palette';
 
 const LOOK = { display: 'contents', ...USER_VARS };
 
