@@ -4,7 +4,7 @@ import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { ApiResponse } from '../../services/ApiResponse';
 import { asStr } from '../../utils/jsonRead';
 import { AnalysisListPage, KEYWORD_PAUSE_MS, type AnalysisListConfig, type PageQuery } from './AnalysisListPage';
-import type { PickedFilter } from './analysisCommon';
+import type { PickedFilter } from './parts/analysisParts';
 import { moneyText, rateText } from './analysisFormat';
 
 interface Pending<Q> {

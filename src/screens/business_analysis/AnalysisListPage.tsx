@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { buildFilterDropdown } from '../../widgets/filterBuilders';
 import { PagedList, useLoad, usePagedList, type Loaded } from '../../document';
-import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { GREY } from './analysisFormat';
 import './businessAnalysis.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppstoreOutline, RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
-import { RuleLine } from './analysisCommon';
+import { RuleLine } from './parts/analysisParts';
 import { mix } from '../../ui/theme';
 import { MODULE_ACCENTS } from './palette';
 import './businessAnalysis.css';

@@ -3,7 +3,7 @@ import { CollectMoneyOutline, HistogramOutline, ReceiptOutline, ShopbagOutline }
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC, PLAIN_BADGE, RANK_BADGES } from './palette';

@@ -8,7 +8,7 @@ import { isMap } from '../../utils/jsonRead';
 import { Thumb } from '../../widgets/pictures/Thumb';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';

@@ -7,7 +7,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { useLoad } from '../../document';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';

@@ -2,10 +2,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import './businessAnalysis.css';
-import { present } from '../../utils/present';
+import '../businessAnalysis.css';
+import { present } from '../../../utils/present';
 
-export { balanceColor, moneyText, numText, profitColor, rateText } from './analysisFormat';
+export { balanceColor, moneyText, numText, profitColor, rateText } from '../analysisFormat';
 
 /** One summary figure. */
 export interface AnalysisMetric {
