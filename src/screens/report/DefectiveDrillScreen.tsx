@@ -6,7 +6,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BoxOutline } from '../../ui/areaIcons';
 import { buildCategories, type DefectiveCategory } from './drillModel';
 import { cardAmount, formatAmount, wholeQty, type DefectiveItemOverviewModel } from './overviewModels';
-import { SkuImage } from './SkuThumb';
+import { SkuImage } from './parts/SkuThumb';
 import { GRADE_DOTS, REPORT_VARS } from './palette';
 import './report.css';
 

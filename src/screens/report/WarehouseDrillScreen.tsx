@@ -7,7 +7,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BoxOutline } from '../../ui/areaIcons';
 import { itemRows, stockValue } from './drillModel';
 import { fixed2, formatAmount, wholeQty, type CategoryOverviewModel, type ItemOverviewModel } from './overviewModels';
-import { SkuImage } from './SkuThumb';
+import { SkuImage } from './parts/SkuThumb';
 import { REPORT_VARS } from './palette';
 import './report.css';
 

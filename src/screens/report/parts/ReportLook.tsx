@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { REPORT_VARS } from './palette';
+import { REPORT_VARS } from '../palette';
 
 const LOOK = { display: 'contents', ...REPORT_VARS };
 

@@ -2,14 +2,14 @@
 // so the ring shows the loaded fraction (Content-Length); otherwise it is a plain picture with a
 // turning ring. The bearer token goes only to the server's own origin.
 import { useEffect, useState } from 'react';
-import { ApiService } from '../../services/ApiService';
-import { PictureStream } from '../../platform/pictureStream';
-import { isOwnOrigin } from '../../widgets/saveImage';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { BoxOutline } from '../../ui/areaIcons';
-import { httpPictureList } from '../../utils/pictures';
-import { Thumb } from '../../widgets/pictures/Thumb';
-import { RING } from './palette';
+import { ApiService } from '../../../services/ApiService';
+import { PictureStream } from '../../../platform/pictureStream';
+import { isOwnOrigin } from '../../../widgets/saveImage';
+import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
+import { BoxOutline } from '../../../ui/areaIcons';
+import { httpPictureList } from '../../../utils/pictures';
+import { Thumb } from '../../../widgets/pictures/Thumb';
+import { RING } from '../palette';
 
 export type PictureProgress =
   | { kind: 'streaming'; fraction: number | null }
