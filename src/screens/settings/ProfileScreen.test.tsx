@@ -12,7 +12,8 @@ import { CacheService } from '../../services/CacheService';
 import { PermissionService } from '../../services/PermissionService';
 import { hideSnackBar } from '../../widgets/SnackBar';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { avatarSrc, createDateOf, deptNameOf, mergeProfile, ProfileScreen, uploadedAvatarUrl } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { avatarSrc, createDateOf, deptNameOf, mergeProfile, uploadedAvatarUrl } from './profileModel';
 
 vi.mock('../../ui/appFlow', () => ({ appFlow: { loginPage: () => <div>LOGIN</div> } }));
 

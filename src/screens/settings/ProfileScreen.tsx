@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   CalendarOutline,
-  CameraOutline,
   DeleteOutline,
   LockOutline,
   MailOutline,
@@ -11,7 +10,6 @@ import {
   TeamOutline,
   UpCircleOutline,
   UserContactOutline,
-  UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
 import { appFlow } from '../../ui/appFlow';
@@ -21,15 +19,13 @@ import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
 import { Preferences } from '../../platform/preferences';
 import { ApiResponse } from '../../services/ApiResponse';
-import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { hideProgress, showProgress } from '../../widgets/SnackBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { failureOf, FailedState, openPage, startOver, useAction, useLoad, type Loaded } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
@@ -42,85 +38,10 @@ import {
   type EditValues,
 } from './ProfileEditDialogs';
 import { checkUpdate, clearCache, showPetSettingsDialog } from './settingsActions';
+import { Avatar, InfoRow } from './parts/ProfileParts';
+import { createDateOf, deptNameOf, field, mergeProfile, uploadedAvatarUrl, visibleProfileActions, type MergedProfile } from './profileModel';
 import './profile.css';
 
-export interface MergedProfile {
-  profile: JsonMap;
-  roleGroup: string | null;
-}
-
-const textOrNull = (v: unknown): string | null => (present(v) ? asStr(v) : null);
-
-/**
- * The profile as shown: every entry of "/system/user/profile", then the entries of the user of
- * "/getInfo" that the profile lacks.
- */
-export function mergeProfile(profileAnswer: ApiResponse, infoAnswer: ApiResponse): MergedProfile {
-  const profileData = profileAnswer.success && isMap(profileAnswer.data) ? profileAnswer.data : null;
-  let infoUser: JsonMap | null = null;
-  let infoRoleGroup: string | null = null;
-  if (infoAnswer.success && isMap(infoAnswer.data)) {
-    const u = infoAnswer.data.user;
-    infoUser = isMap(u) ? { ...u } : null;
-    infoRoleGroup = textOrNull(infoAnswer.data.roleGroup);
-  }
-  const profile: JsonMap = { ...(profileData ?? {}) };
-  for (const [k, v] of Object.entries(infoUser ?? {})) if (!(k in profile)) profile[k] = v;
-  const ownRoleGroup = profileData ? textOrNull(profileData.roleGroup) : null;
-  return { profile, roleGroup: ownRoleGroup ?? infoRoleGroup };
-}
-
-/** A profile entry's text; empty or missing counts as absent. */
-function field(profile: JsonMap | null, key: string): string | null {
-  if (!profile) return null;
-  const t = textOrNull(profile[key]);
-  return t ? t : null;
-}
-
-export function deptNameOf(profile: JsonMap | null): string | null {
-  if (!profile) return null;
-  return isMap(profile.dept) ? field(profile.dept, 'deptName') : field(profile, 'deptName');
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(?:Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** "createTime" as year-month-day; a text that is not a date-time is shown as it is. */
-export function createDateOf(text: string): string {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return text;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
-  const probe = new Date(Date.UTC(+y, +mo - 1, +d));
-  if (probe.getUTCMonth() !== +mo - 1 || probe.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return text;
-  return `${y}-${mo}-${d}`;
-}
-
-/** The new avatar address of an upload answer: "imgUrl", else "url"; a non-map answer's text. */
-export function uploadedAvatarUrl(data: unknown): string {
-  if (isMap(data)) return asStr(data.imgUrl ?? data.url);
-  return present(data) ? asStr(data) : '';
-}
-
-/**
- * Where an avatar is loaded from: an http(s) address as it is, an address on the server (starting
- * with one "/") below the base URL; anything else is not shown.
- */
-export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): string | null {
-  const u = url.trim();
-  if (!u) return null;
-  if (/^https?:\/\/[^/\s]/i.test(u)) return u;
-  if (!u.startsWith('/') || u.startsWith('//') || u.includes('\\')) return null;
-  const base = baseUrl.replace(/\/+$/, '');
-  let basePath = base;
-  let origin = '';
-  if (/^https?:\/\//i.test(base)) {
-    const b = new URL(base);
-    origin = b.origin;
-    basePath = b.pathname.replace(/\/+$/, '');
-  }
-  // The server may already give the address with its own prefix.
-  if (basePath && (u === basePath || u.startsWith(basePath + '/'))) return origin + u;
-  return origin + basePath + u;
-}
 
 function toast(message: string) {
   BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.success });
@@ -152,49 +73,12 @@ function confirmLogout(): Promise<boolean> {
   return confirmDialog({ title: '退出登录', content: '确定要退出当前账号吗？', confirmText: '确定退出', confirmDanger: true });
 }
 
-function Avatar({ url, onTap }: { url: string; onTap: () => void }) {
-  const src = avatarSrc(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  const showImage = src !== null && failed !== src;
-  return (
-    <button type="button" className="profile-avatar" aria-label="更换头像" onClick={onTap}>
-      {showImage ? (
-        <img src={src} alt="头像" data-testid="profile-avatar-img" onError={() => setFailed(src)} />
-      ) : (
-        <span className="profile-avatar-fallback" data-testid="profile-avatar-fallback">
-          <UserOutline />
-        </span>
-      )}
-      <span className="profile-avatar-badge">
-        <CameraOutline />
-      </span>
-    </button>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <div className="profile-info-row">
-      <span className="profile-info-icon">{icon}</span>
-      <span className="profile-info-label">{label}</span>
-      <span className="profile-info-value" data-label={label}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 interface ActionDef {
   icon: ReactNode;
   label: string;
   perm?: string;
   onTap: () => void;
   trailing?: string | null;
-}
-
-/** The menu entries a user sees; an entry with a key needs a logged-in user holding it. */
-export function visibleProfileActions<T extends { perm?: string }>(entries: T[], perms = PermissionService.instance): T[] {
-  return entries.filter((e) => !e.perm || (perms.user?.hasPermission(e.perm) ?? false));
 }
 
 /** The 我的 tab: the user's card, personal information, the menu and logout. */
