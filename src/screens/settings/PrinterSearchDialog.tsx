@@ -7,7 +7,7 @@ import { PrintService } from '../../services/PrintService';
 import { WifiPrinterScanner, type ScannedPrinter } from '../../services/print/connections';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { BubbleTip } from '../../ui/BubbleTip';
-import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
 
 /** What the dialog hands back: a printer to connect, or nothing. */
 export type SearchChoice = { kind: 'ble' | 'wifi'; address: string; name: string | null } | null;

@@ -1,6 +1,6 @@
 // "打印机设置": the current printer, the known printers, paper, method and copies, and the print
 // history with reprint. Everything shown belongs to PrintService.instance.
-import { useCallback, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useReducer, useRef, useState, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DeleteOutline, HistogramOutline, RedoOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -11,8 +11,9 @@ import { useLoad, type Loaded } from '../../document';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
 import { showPrinterSearch } from './PrinterSearchDialog';
+import { Card, Footer } from './parts/PrinterParts';
 import './printer.css';
 import { relativeTime } from '../../utils/dates';
 
@@ -20,25 +21,6 @@ import { relativeTime } from '../../utils/dates';
 export function methodHint(method: PrintMethod, pending: number): string {
   if (method === 'direct') return '蓝牙 / WiFi 打印机 · 打印到当前已连接的设备';
   return pending < 0 ? '提交至云端队列 · C-Lodop 有线打印机自动处理' : `提交至云端队列自动打印 · 当前待打 ${pending} 笔`;
-}
-
-function Card({ icon, title, extra, children }: { icon: ReactNode; title: string; extra?: ReactNode; children: ReactNode }) {
-  return (
-    <section className="printer-card" aria-label={title}>
-      <div className="printer-card-head">
-        {icon}
-        <span className="printer-card-title">{title}</span>
-        <span className="printer-card-extra">{extra}</span>
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function Footer({ loading, hasMore }: { loading: boolean; hasMore: boolean }) {
-  if (loading) return <div className="printer-footer"><SpinLoading style={{ '--size': '16px' }} /></div>;
-  if (!hasMore) return <div className="printer-footer">已加载全部</div>;
-  return null;
 }
 
 async function loadPendingCount(): Promise<Loaded<number>> {
