@@ -25,23 +25,15 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 // move each folder; the rules of ONE_WAY, PAGES and FEEDBACK hold everywhere else.
 // One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
-  'src/screens/business_analysis/**',
-  'src/screens/home/**',
-  'src/screens/login/**',
-  'src/screens/merchant/**',
-  'src/screens/notification/**',
   'src/screens/purchase/**',
   'src/screens/receipt/**',
-  'src/screens/report/**',
   'src/screens/return/**',
   'src/screens/return_order/**',
   'src/screens/sales_invoice/**',
   'src/screens/sales_order/**',
-  'src/screens/settings/**',
+  'src/screens/merchant/**',
   'src/screens/statement/**',
-  'src/screens/user/**',
   'src/widgets/sales/**',
-  'src/widgets/robot_pet/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTile, startHarness, topPage, type Harness } from './harness.ts';
+import { listWindow } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,6 +14,8 @@ const BASE = '/wms/businessAnalysis/app';
 const poll = <T,>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
 const reqs = (name: string) => h.requests(`${BASE}/${name}`);
 const titles = (page: Page) => topPage(page).locator('.ba-row-title').allInnerTexts();
+// The list draws only the rows near the viewport; this is how many it holds.
+const held = async (page: Page) => (await listWindow(topPage(page))).held;
 
 async function choose(page: Page, testId: string, label: string) {
   await topPage(page).getByTestId(testId).getByRole('combobox').click();
@@ -46,7 +49,7 @@ describe('business analysis', () => {
     // 客户分析: one summary and one page of the whole current year
     h.clearRequests();
     await topPage(page).getByRole('button', { name: /客户分析/ }).click();
-    await poll(() => titles(page)).toHaveLength(20);
+    await poll(() => held(page)).toBe(20);
     await poll(() => reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
     expect(reqs('customerRank').map((r) => r.query)).toEqual([{ month: '0', year: '2026', pageNum: '1', pageSize: '20' }]);
     const badges = topPage(page).getByTestId('ba-rank');
@@ -75,18 +78,18 @@ describe('business analysis', () => {
     // Cleared, then scrolled to the end: page 2 and the count
     h.clearRequests();
     await topPage(page).getByRole('button', { name: '清除', exact: true }).click();
-    await poll(() => titles(page)).toHaveLength(20);
+    await poll(() => held(page)).toBe(20);
     expect(reqs('customerRank').map((r) => r.query.keyword)).toEqual([undefined]);
     await topPage(page).locator('.tarvo-screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await poll(() => topPage(page).getByTestId('ba-footer').innerText()).toBe('共 35 条');
     expect(reqs('customerRank').map((r) => r.query.pageNum)).toEqual(['1', '2']);
-    expect(await titles(page)).toHaveLength(35);
+    expect(await held(page)).toBe(35);
     await back(page);
 
     // 商品分析 with a supplier
     h.clearRequests();
     await topPage(page).getByRole('button', { name: /商品分析/ }).click();
-    await poll(() => titles(page)).toHaveLength(20);
+    await poll(() => held(page)).toBe(20);
     await topPage(page).getByRole('button', { name: '供应商', exact: true }).click();
     const dialog = page.getByTestId('supplier-selector');
     await dialog.getByText('选择供应商').waitFor();
@@ -99,7 +102,7 @@ describe('business analysis', () => {
     const supplier = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '瑞丰工具制造厂');
     expect(picked).toBe(String(supplier?.id));
     await poll(() => reqs('summary').map((r) => r.query)).toEqual([{ month: '0', year: '2026' }]);
-    await poll(async () => (await titles(page)).length).toBeLessThan(20);
+    await poll(() => held(page)).toBeLessThan(20);
     h.clearRequests();
     await topPage(page).getByRole('button', { name: '清除筛选' }).click();
     await topPage(page).getByRole('button', { name: '供应商', exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { listWindow } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -88,7 +89,9 @@ describe('home dashboard', () => {
     await dash(page).getByTestId('pending-section').getByText('查看全部').click();
     const all = topPage(page);
     await all.getByText('待办事项', { exact: true }).first().waitFor();
-    expect(await all.getByText('去处理').count()).toBe(shown);
+    // the page's list draws only the rows near the viewport; it holds every pending task
+    expect((await listWindow(all)).held).toBe(shown);
+    expect(await all.getByText('去处理').count()).toBeGreaterThan(0);
     await all.getByText('已办', { exact: true }).click();
     await all.getByText('已完成', { exact: true }).first().waitFor();
     await all.getByText('消息', { exact: true }).click();

@@ -13,7 +13,7 @@ afterAll(() => h?.close());
 const PINNED = new Date('2026-03-07T10:00:00+08:00');
 const report = (page: Page) => page.locator('.home-page[data-tab="数据"]');
 const stat = (page: Page, label: string) => report(page).getByTestId(`rp-stat-${label}`);
-const snack = (page: Page) => page.getByTestId('snack-bar');
+const snack = (page: Page) => page.locator('.bubble-tip');
 
 /** A new user at the pinned day: 立即试用, then 店长. */
 async function tryAtPinnedDay(): Promise<Page> {

@@ -37,7 +37,7 @@ describe('the back action closes what is open', () => {
     await page.getByRole('button', { name: '编辑资料' }).click();
     await form.getByLabel('昵称').fill('新名字');
     await page.getByRole('button', { name: '保存' }).click();
-    await page.locator('.tarvo-snackbar[data-error="true"]').waitFor();
+    await page.locator('.bubble-tip[data-type="error"]').waitFor();
     expect(await form.getByLabel('昵称').inputValue()).toBe('新名字');
   });
 
@@ -67,7 +67,7 @@ describe('logging in under faults', () => {
     await page.getByPlaceholder('密码').fill('Demo@2025');
     h.fault({ match: '/appLogin', fault });
     await page.getByPlaceholder('密码').press('Enter');
-    await page.locator('.tarvo-snackbar', { hasText: text }).waitFor();
+    await page.locator('.bubble-tip', { hasText: text }).waitFor();
     expect(await page.getByPlaceholder('用户名 / 手机号').inputValue()).toBe('demo_manager');
     expect(await page.getByPlaceholder('密码').inputValue()).toBe('Demo@2025');
     expect(await page.locator('.adm-dialog').count()).toBe(0);
@@ -81,7 +81,7 @@ describe('logging in under faults', () => {
     await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
     await page.getByPlaceholder('密码').fill('x');
     await loginButton(page).click();
-    await page.locator('.tarvo-snackbar', { hasText: '登录失败' }).waitFor();
+    await page.locator('.bubble-tip', { hasText: '登录失败' }).waitFor();
   });
 });
 
@@ -95,21 +95,21 @@ describe('feedback', () => {
     await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
     await page.getByPlaceholder('密码').fill('x');
     await loginButton(page).click();
-    const bar = page.locator('.tarvo-snackbar');
-    await bar.waitFor();
-    const box = (await bar.boundingBox())!;
+    const tip = page.locator('.bubble-tip');
+    await tip.waitFor();
+    const box = (await tip.boundingBox())!;
     expect(box.height).toBeLessThan(100);
     expect(box.height).toBeGreaterThanOrEqual(44);
   });
 
-  it('a snack bar stays above the tab bar, and over a dialog it keeps off the dialog', async () => {
+  it('a message stays above the tab bar, and over a dialog it keeps off the dialog', async () => {
     const page = await profilePage();
     h.fault({ match: '/system/user/profile', method: 'PUT', fault: 'status500' });
     await page.getByRole('button', { name: '编辑资料' }).click();
     await page.getByRole('button', { name: '保存' }).click();
-    const bar = page.locator('.tarvo-snackbar');
-    await bar.waitFor();
-    const barBox = (await bar.boundingBox())!;
+    const tip = page.locator('.bubble-tip');
+    await tip.waitFor();
+    const barBox = (await tip.boundingBox())!;
     const dialogBox = (await page.locator('.adm-dialog-body').boundingBox())!;
     expect(barBox.y + barBox.height).toBeLessThanOrEqual(dialogBox.y);
     await page.getByRole('button', { name: '取消' }).click();

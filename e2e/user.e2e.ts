@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -10,7 +11,7 @@ afterAll(() => h?.close());
 
 const cards = (page: Page) => topPage(page).getByTestId('user-card');
 const deptCards = (page: Page) => topPage(page).getByTestId('dept-card');
-const snack = (page: Page, text: string) => page.locator('.tarvo-snackbar', { hasText: text }).waitFor();
+const snack = (page: Page, text: string) => page.locator('.bubble-tip', { hasText: text }).first().waitFor();
 const raw = () => h.standIn.state.store.list('systemRaw') as { method: string; path: string; raw: string }[];
 const lastRaw = (method: string, path: string) => raw().filter((r) => r.method === method && r.path === path).at(-1)?.raw ?? '';
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -27,7 +28,8 @@ describe('users and departments', () => {
     const page = await tryAs(h);
     await openMine(page, '用户管理');
     await cardOf(page, 'zhao_liu').waitFor();
-    expect(await cards(page).count()).toBeGreaterThanOrEqual(14);
+    // the list draws only the cards near the viewport; it holds every account
+    expect((await listWindow(topPage(page))).held).toBeGreaterThanOrEqual(14);
 
     // Filters run here, without a request.
     h.clearRequests();
@@ -72,9 +74,10 @@ describe('users and departments', () => {
     const added = lastRaw('POST', '/system/user');
     expect(added).toContain('"phonenumber":"13712345678"');
     expect(added).toContain('"deptId":null,"roleIds":["4"],"postIds":[],"password":"123456"');
-    await cardOf(page, 'qian_xin').waitFor();
+    await reveal(topPage(page), cardOf(page, 'qian_xin'));
 
     // Editing a user with two roles keeps both.
+    await reveal(topPage(page), cardOf(page, 'sun_ba'));
     await cardOf(page, 'sun_ba').getByRole('button', { name: '编辑' }).click();
     await topPage(page).getByText('用户名不可修改').waitFor();
     await topPage(page).getByPlaceholder('请输入手机号码').fill('13600000000');
@@ -86,6 +89,7 @@ describe('users and departments', () => {
     await expect.poll(() => cardOf(page, 'sun_ba').innerText()).toContain('13600000000');
 
     // Cancelling the second dialog sends nothing; both confirmed, the card is gone.
+    await reveal(topPage(page), cardOf(page, 'qian_xin'));
     await cardOf(page, 'qian_xin').getByRole('button', { name: '删除' }).click();
     await dialog(page, '确认删除用户').getByRole('button', { name: '确认删除' }).click();
     await dialog(page, '再次确认').getByRole('button', { name: '取消，保留用户' }).click();
@@ -130,6 +134,26 @@ describe('users and departments', () => {
     await dialog(page, '再次确认').getByRole('button', { name: '确认永久删除' }).click();
     await snack(page, '部门存在用户,不允许删除');
     expect(await card('财务部').count()).toBe(1);
+  });
+
+  it('back from a department form with changed input asks first, and leaves only on 确认退出', async () => {
+    await h.standIn.reset();
+    const page = await tryAs(h);
+    await openMine(page, '部门管理');
+    await deptCards(page).first().waitFor();
+    await topPage(page).getByRole('button', { name: '新增部门' }).click();
+    const name = topPage(page).getByPlaceholder('请输入部门名称');
+    await name.fill('半途组');
+    await page.goBack();
+    const ask = dialog(page, '确认退出');
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await name.inputValue()).toBe('半途组');
+    await page.goBack();
+    await dialog(page, '确认退出').getByRole('button', { name: '确认退出' }).click();
+    await deptCards(page).first().waitFor();
+    expect(await topPage(page).getByPlaceholder('请输入部门名称').count()).toBe(0);
+    expect(raw().some((r) => r.method === 'POST')).toBe(false);
   });
 
   it('shows only 编辑 to an account that may only edit departments', async () => {

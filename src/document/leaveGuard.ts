@@ -13,10 +13,10 @@ export const LEAVE_QUESTION: ConfirmOptions = {
 };
 
 /**
- * While `changed()` holds, back asks `question` before the page closes; the page's own pop (after a
+ * While `changed()` holds, back asks `question` (the kit's dialog, or an area's own ask resolving true to leave) before the page closes; the page's own pop (after a
  * save) is never held. Returns the handler of the page's back arrow.
  */
-export function useLeaveGuard(changed: () => boolean, question: ConfirmOptions = LEAVE_QUESTION): () => void {
+export function useLeaveGuard(changed: () => boolean, question: ConfirmOptions | (() => Promise<boolean>) = LEAVE_QUESTION): () => void {
   const route = useRoute();
   const mounted = useMountedRef();
   const latest = useRef({ changed, question });
@@ -27,7 +27,8 @@ export function useLeaveGuard(changed: () => boolean, question: ConfirmOptions =
     if (asking.current) return;
     if (latest.current.changed()) {
       asking.current = true;
-      const yes = await confirmDialog(latest.current.question);
+      const q = latest.current.question;
+      const yes = await (typeof q === 'function' ? q() : confirmDialog(q));
       asking.current = false;
       if (!yes) return;
     }

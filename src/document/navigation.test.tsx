@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, startOver, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -92,5 +92,33 @@ describe('popToFirst', () => {
     expect(appNavigatorKey.current!.depth()).toBe(1);
     act(() => popToFirst());
     expect(appNavigatorKey.current!.depth()).toBe(1);
+  });
+});
+
+describe('pages that answer, and pages in place of others', () => {
+  it('openForResult resolves with what the page closed with, undefined when left by back', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = openForResult<string>(<Closer write={false} result="6901234567890" />);
+    });
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(await answer).toBe('6901234567890');
+    act(() => {
+      answer = openForResult<string>(<div>picker</div>);
+    });
+    act(() => appNavigatorKey.current!.pop());
+    expect(await answer).toBeUndefined();
+  });
+
+  it('startOver leaves one page on the stack; replacePage swaps only the top one', () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>login</div>} />);
+    act(() => void openPage(<div>second</div>));
+    act(() => replacePage(<div>third</div>));
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('login')).toBeTruthy();
+    act(() => startOver(<div>home</div>));
+    expect(document.querySelectorAll('.tarvo-page')).toHaveLength(1);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

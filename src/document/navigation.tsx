@@ -61,9 +61,16 @@ export async function openForResult<T>(page: ReactElement): Promise<T | undefine
   return nav ? nav.push<T>(page) : undefined;
 }
 
-/** Puts a page by name in place of the top one (an editor that, once saved, becomes the view of what it saved). */
-export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void {
-  appNavigatorKey.current?.replace(routePage(name, ...args));
+/** Puts a page in place of the top one (an editor that, once saved, becomes the view of what it saved; signing in). */
+export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void;
+export function replacePage(page: ReactElement): void;
+export function replacePage<K extends RouteName>(...target: PageArgs<K>): void {
+  appNavigatorKey.current?.replace(pageOf(target));
+}
+
+/** Puts one page in place of the whole stack (signing in, signing out). */
+export function startOver(page: ReactElement): void {
+  appNavigatorKey.current?.pushAndRemoveAll(page);
 }
 
 /** Closes every page above the first (a detail's "返回列表" that goes back to where the user started). */

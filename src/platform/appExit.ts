@@ -18,10 +18,10 @@ const browserCloser: AppCloser = {
     view.setAttribute('data-testid', 'app-closed');
     view.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-      'gap:8px;background:#f5f5f5;color:#999;font-size:14px;';
+      'gap:8px;background:var(--tarvo-status-grey-bg);color:var(--tarvo-palette-neutral-500);font-size:14px;';
     const title = document.createElement('div');
     title.textContent = '应用已关闭';
-    title.style.cssText = 'font-size:16px;color:#666;';
+    title.style.cssText = 'font-size:16px;color:var(--tarvo-palette-neutral-700);';
     const hint = document.createElement('div');
     hint.textContent = '重新打开页面即可再次启动';
     view.append(title, hint);

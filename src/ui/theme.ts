@@ -55,6 +55,8 @@ export const token = {
     mask: v('bg-mask'),
     feedback: v('bg-feedback'),
   },
+  /** Accents of area tiles that no status tone draws. */
+  area: { magenta: v('area-magenta'), volcano: v('area-volcano'), geekblue: v('area-geekblue'), grey: v('area-grey') },
   border: { normal: v('border'), strong: v('border-strong'), divider: v('divider') },
   radius: {
     xs: v('radius-xs'),

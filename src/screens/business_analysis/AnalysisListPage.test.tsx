@@ -4,7 +4,7 @@ import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { ApiResponse } from '../../services/ApiResponse';
 import { asStr } from '../../utils/jsonRead';
 import { AnalysisListPage, KEYWORD_PAUSE_MS, type AnalysisListConfig, type PageQuery } from './AnalysisListPage';
-import type { PickedFilter } from './analysisCommon';
+import type { PickedFilter } from './parts/analysisParts';
 import { moneyText, rateText } from './analysisFormat';
 
 interface Pending<Q> {
@@ -24,8 +24,8 @@ function setup(extra?: { pick: () => Promise<PickedFilter | null> }) {
     fetchSummary: (q) => new Promise((resolve) => summaries.push({ q, resolve })),
     fetchPage: (q) => new Promise((resolve) => pages.push({ q, resolve })),
     buildMetrics: (s) => [
-      { label: '本期销售额', value: moneyText(s.saleAmount), icon: null, color: '#16A34A' },
-      { label: '本期毛利', value: moneyText(s.profit), icon: null, color: '#16A34A', caption: `毛利率 ${rateText(s.profitRate)}` },
+      { label: '本期销售额', value: moneyText(s.saleAmount), icon: null, color: 'var(--tarvo-palette-green-600)' },
+      { label: '本期毛利', value: moneyText(s.profit), icon: null, color: 'var(--tarvo-palette-green-600)', caption: `毛利率 ${rateText(s.profitRate)}` },
     ],
     buildRow: (row) => <div data-testid="row">{asStr(row.name)}</div>,
   };

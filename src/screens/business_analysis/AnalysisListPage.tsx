@@ -1,6 +1,6 @@
 // The one page the customer, product and supplier analyses run on: year and month, a keyword
 // that waits for a pause in typing, the summary cards, the rules and the paged rows.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { CalendarOutline, ClockCircleOutline, CloseOutline, DownOutline, RedoOutline, SearchOutline, ShopbagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
@@ -8,10 +8,9 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { buildFilterDropdown } from '../../widgets/filterBuilders';
-import { PagedList, usePagedList } from '../../document';
-import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { PagedList, useLoad, usePagedList, type Loaded } from '../../document';
+import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { GREY } from './analysisFormat';
 import './businessAnalysis.css';
 
@@ -59,11 +58,8 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [extra, setExtra] = useState<PickedFilter | null>(null);
-  const [summary, setSummary] = useState<Summary>({ state: 'loading' });
   const [rulesOpen, setRulesOpen] = useState(false);
-  const mounted = useMountedRef();
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const summaryGen = useRef(0);
   const extraId = extra?.id;
 
   const list = usePagedList((pageNum, size) => fetchPage({ year, month, pageNum, pageSize: size, keyword, extraId }), {
@@ -76,23 +72,26 @@ export function AnalysisListPage(config: AnalysisListConfig) {
     fetchSummaryRef.current = fetchSummary;
   });
 
-  const loadSummary = useCallback(async () => {
-    const g = ++summaryGen.current;
-    setSummary({ state: 'loading' });
-    let r: ApiResponse | null = null;
-    try {
-      r = await fetchSummaryRef.current({ year, month });
-    } catch (e) {
-      console.debug('[Analysis] summary failed', e);
-    }
-    if (!mounted.current || g !== summaryGen.current) return;
-    setSummary(r && r.success && isMap(r.data) ? { state: 'ok', data: { ...r.data } } : { state: 'failed' });
-  }, [year, month, mounted]);
-
   // A change of keyword or filter starts over with a fresh summary too, as a refresh does.
-  useEffect(() => {
-    void loadSummary();
-  }, [loadSummary, keyword, extraId]);
+  const summaryLoad = useLoad(
+    async (): Promise<Loaded<JsonMap>> => {
+      let r: ApiResponse | null = null;
+      try {
+        r = await fetchSummaryRef.current({ year, month });
+      } catch (e) {
+        console.debug('[Analysis] summary failed', e);
+      }
+      return r && r.success && isMap(r.data) ? { ok: true, value: { ...r.data } } : { ok: false, msg: '加载失败', transport: false };
+    },
+    { deps: [year, month, keyword, extraId] },
+  );
+  const summary: Summary =
+    summaryLoad.loading || !summaryLoad.settled
+      ? { state: 'loading' }
+      : summaryLoad.value
+        ? { state: 'ok', data: summaryLoad.value }
+        : { state: 'failed' };
+  const loadSummary = summaryLoad.reload;
 
   useEffect(() => () => clearTimeout(debounce.current), []);
 
@@ -114,7 +113,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const pickExtra = async () => {
     if (!onPickExtra) return;
     const picked = await onPickExtra();
-    if (mounted.current && picked) setExtra(picked);
+    if (picked) setExtra(picked);
   };
 
   const years: Array<readonly [string, string]> = [0, 1, 2].map((d) => [String(thisYear - d), `${thisYear - d}年`] as const);
@@ -194,6 +193,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
         emptyText="暂无数据"
         threshold={MORE_THRESHOLD_PX}
         onRefresh={loadSummary}
+        virtual
         footer={({ hasMore, retry }) => (
           <div className="ba-footer" data-testid="ba-footer">
             {list.loading ? (

@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { AppstoreOutline, RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage } from '../../document';
-import { RuleLine } from './analysisCommon';
-import { CustomerAnalysisScreen } from './CustomerAnalysisScreen';
-import { ProductAnalysisScreen } from './ProductAnalysisScreen';
-import { SupplierAnalysisScreen } from './SupplierAnalysisScreen';
+import { RuleLine } from './parts/analysisParts';
+import { mix } from '../../ui/theme';
+import { MODULE_ACCENTS } from './palette';
 import './businessAnalysis.css';
 
 const RULES = [
@@ -15,16 +14,10 @@ const RULES = [
   '累计未收 / 累计未付为截至当前的应收应付余额，不受年月限制；负数表示预付或多收。',
 ];
 
-/** #RRGGBB at the given opacity. */
-function tint(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 function _moduleCard(accent: string, description: string, icon: ReactNode, action: () => void, title: string) {
   return (
     <button type="button" className="ba-module" data-testid="ba-module" onClick={action} key={title}>
-      <span className="ba-module-tile" style={{ background: tint(accent, 0.1), color: accent }}>
+      <span className="ba-module-tile" style={{ background: mix(accent, 10), color: accent }}>
         {icon}
       </span>
       <span className="ba-module-text">
@@ -44,9 +37,9 @@ export function BusinessAnalysisHomeScreen() {
   return (
     <ScreenScaffold title="经营分析">
       <div className="ba-home">
-        {_moduleCard('#0F766E', '本期进货成本 / 销售额 / 毛利 / 库存成本，以及累计未付（应付余额）', <ShopbagOutline />, () => void openPage(<SupplierAnalysisScreen />), '供应商分析')}
-        {_moduleCard('#2563EB', '按 SKU 看进货、销售、毛利与库存，含累计未收（挂账）金额', <AppstoreOutline />, () => void openPage(<ProductAnalysisScreen />), '商品分析')}
-        {_moduleCard('#B45309', '客户营业额排名、毛利与累计未收（应收账款余额）', <TeamOutline />, () => void openPage(<CustomerAnalysisScreen />), '客户分析')}
+        {_moduleCard(MODULE_ACCENTS.supplier, '本期进货成本 / 销售额 / 毛利 / 库存成本，以及累计未付（应付余额）', <ShopbagOutline />, () => void openPage('supplierAnalysis'), '供应商分析')}
+        {_moduleCard(MODULE_ACCENTS.product, '按 SKU 看进货、销售、毛利与库存，含累计未收（挂账）金额', <AppstoreOutline />, () => void openPage('productAnalysis'), '商品分析')}
+        {_moduleCard(MODULE_ACCENTS.customer, '客户营业额排名、毛利与累计未收（应收账款余额）', <TeamOutline />, () => void openPage('customerAnalysis'), '客户分析')}
         <div className="ba-home-rules">
           <div className="ba-home-rules-head">
             <UnorderedListOutline />

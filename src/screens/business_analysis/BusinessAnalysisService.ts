@@ -1,6 +1,7 @@
 // The business analysis figures. The server computes every figure; none of them is cached, so a
 // page always shows the present state of the books.
 import { get, q, type Query } from '../../services/domain/road';
+import { present } from '../../utils/present';
 
 export interface ParamOptions {
   supplierId?: string | null;
@@ -12,8 +13,8 @@ export interface ParamOptions {
 /** The query in the server's order: month always ("0" is the whole year), the rest when given. */
 export function _params(month: number, year: string, o: ParamOptions = {}): Query {
   const query = q().put('month', String(Math.trunc(month))).opt('year', year).opt('supplierId', o.supplierId).opt('keyword', o.keyword);
-  if (o.pageNum !== undefined && o.pageNum !== null) query.put('pageNum', String(Math.trunc(o.pageNum)));
-  if (o.pageSize !== undefined && o.pageSize !== null) query.put('pageSize', String(Math.trunc(o.pageSize)));
+  if (present(o.pageNum)) query.put('pageNum', String(Math.trunc(o.pageNum)));
+  if (present(o.pageSize)) query.put('pageSize', String(Math.trunc(o.pageSize)));
   return query;
 }
 

@@ -3,9 +3,10 @@ import { CollectMoneyOutline, HistogramOutline, ReceiptOutline, ShopbagOutline }
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { METRIC, PLAIN_BADGE, RANK_BADGES } from './palette';
 
 const RULES = [
   '本期 = 所选年月（月份选「全年」时为整年）。营业额、销售成本按销售单日期归月，红冲负数单自动冲减。',
@@ -13,12 +14,7 @@ const RULES = [
   '累计未收 = 应收 − 实收，不受年月限制；整单红冲时原单与负数单成对抵消，负数表示客户多付形成的贷方余额。',
 ];
 
-const BADGES: Record<number, readonly [string, string]> = {
-  1: ['#F59E0B', '#FFFFFF'],
-  2: ['#94A3B8', '#FFFFFF'],
-  3: ['#B45309', '#FFFFFF'],
-};
-const PLAIN_BADGE = ['#E2E8F0', '#94A3B8'] as const;
+const BADGES = RANK_BADGES;
 
 /** The rank of a row: "rankNo" as an integer, 0 when missing or not a number. */
 export function rankOf(row: JsonMap): number {
@@ -42,8 +38,8 @@ export const textOr = (v: unknown, fallback: string): string => {
 
 export function customerMetrics(s: JsonMap): AnalysisMetric[] {
   return [
-    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: '#16A34A' },
-    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: '#F59E0B' },
+    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: METRIC.sale },
+    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: METRIC.cost },
     { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
     { label: '累计未收（挂账）', value: moneyText(s.totalUnreceived), icon: <ReceiptOutline />, color: balanceColor(s.totalUnreceived) },
   ];

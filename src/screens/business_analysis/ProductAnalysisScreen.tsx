@@ -5,12 +5,13 @@ import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, 
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
+import { Thumb } from '../../widgets/pictures/Thumb';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
 
 const RULES = [
@@ -55,10 +56,12 @@ function SkuThumb({ value }: { value: unknown }) {
         <PictureWrongOutline />
       </span>
     );
+  // The shared thumbnail has no broken look of its own: the slot hears the picture's error (React
+  // carries it up the tree) and shows the broken-picture box instead.
   return (
-    <button type="button" className="ba-thumb" aria-label="查看图片" onClick={() => void showImagePreview(first, { allImages: images })}>
-      <img src={first} alt="" onError={() => setBroken(first)} />
-    </button>
+    <span className="ba-thumb-slot" onError={() => setBroken(first)}>
+      <Thumb pictures={images} className="ba-thumb" button />
+    </span>
   );
 }
 
@@ -69,11 +72,11 @@ export function _buildSkuThumb(value: unknown) {
 
 export function productMetrics(s: JsonMap): AnalysisMetric[] {
   return [
-    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: '#2563EB' },
-    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: '#16A34A' },
-    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: '#F59E0B' },
+    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: METRIC.purchase },
+    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: METRIC.sale },
+    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: METRIC.cost },
     { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
-    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: '#8B5CF6' },
+    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: METRIC.stock },
     { label: '累计未收（挂账）', value: moneyText(s.totalUnreceived), icon: <ReceiptOutline />, color: balanceColor(s.totalUnreceived) },
   ];
 }

@@ -1,16 +1,16 @@
 // 供应商分析: per supplier what was bought, what its goods brought in, the open payables; a row
 // opens the supplier's year month by month.
-import { useEffect, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { AppstoreOutline, CloseOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useLoad } from '../../document';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric } from './analysisCommon';
+import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
 
 const RULES = [
@@ -21,11 +21,11 @@ const RULES = [
 
 export function supplierMetrics(s: JsonMap): AnalysisMetric[] {
   return [
-    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: '#2563EB' },
-    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: '#16A34A' },
-    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: '#F59E0B' },
+    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: METRIC.purchase },
+    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: METRIC.sale },
+    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: METRIC.cost },
     { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
-    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: '#8B5CF6' },
+    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: METRIC.stock },
     { label: '累计未付（应付）', value: moneyText(s.totalUnpaid), icon: <ReceiptOutline />, color: balanceColor(s.totalUnpaid) },
   ];
 }
@@ -47,14 +47,11 @@ function _trendItem(label: string, value: string, color = INK) {
 }
 
 function TrendSheet({ supplierId, name, year, close }: { supplierId: string; name: string; year: string; close: () => void }) {
-  const [months, setMonths] = useState<JsonMap[] | null>(null);
-  const mounted = useMountedRef();
-  useEffect(() => {
-    void BusinessAnalysisService.getSupplierTrend(supplierId, year).then((r) => {
-      // A failed answer carries no list: the sheet says there is nothing to show.
-      if (mounted.current) setMonths(trendMonths(r.data));
-    });
-  }, [supplierId, year, mounted]);
+  // A failed answer carries no list: the sheet says there is nothing to show.
+  const months = useLoad(
+    async () => ({ ok: true as const, value: trendMonths((await BusinessAnalysisService.getSupplierTrend(supplierId, year)).data) }),
+    { deps: [supplierId, year] },
+  ).value;
   return (
     <div className="ba-sheet" data-testid="ba-trend" role="dialog" aria-label={`${name} · ${year}年趋势`}>
       <div className="ba-sheet-head">

@@ -49,20 +49,20 @@ describe('analysis formats', () => {
   ])('numText(%j) = %s', (v, out) => expect(numText(v)).toBe(out));
 
   it.each<[unknown, string]>([
-    [0, '#16A34A'],
-    [null, '#16A34A'],
-    [5, '#16A34A'],
-    [-0.01, '#DC2626'],
-    ['-1', '#DC2626'],
-    ['abc', '#16A34A'],
+    [0, 'var(--tarvo-palette-green-600)'],
+    [null, 'var(--tarvo-palette-green-600)'],
+    [5, 'var(--tarvo-palette-green-600)'],
+    [-0.01, 'var(--tarvo-palette-red-600)'],
+    ['-1', 'var(--tarvo-palette-red-600)'],
+    ['abc', 'var(--tarvo-palette-green-600)'],
   ])('profitColor(%j) = %s', (v, out) => expect(profitColor(v)).toBe(out));
 
   it.each<[unknown, string]>([
-    [0, '#94A3B8'],
-    [null, '#94A3B8'],
-    ['0.00', '#94A3B8'],
-    [0.01, '#DC2626'],
-    [-0.01, '#16A34A'],
-    ['-50', '#16A34A'],
+    [0, 'var(--tarvo-palette-slate-400)'],
+    [null, 'var(--tarvo-palette-slate-400)'],
+    ['0.00', 'var(--tarvo-palette-slate-400)'],
+    [0.01, 'var(--tarvo-palette-red-600)'],
+    [-0.01, 'var(--tarvo-palette-green-600)'],
+    ['-50', 'var(--tarvo-palette-green-600)'],
   ])('balanceColor(%j) = %s', (v, out) => expect(balanceColor(v)).toBe(out));
 });

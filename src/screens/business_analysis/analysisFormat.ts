@@ -3,11 +3,9 @@
 import { fmtQty, fmtThousand } from '../../utils/numFormat';
 import { readDecimal } from '../../utils/salesCalc';
 
-export const GREEN = '#16A34A';
-export const RED = '#DC2626';
-export const GREY = '#94A3B8';
-/** The neutral text colour of the figures. */
-export const INK = '#0F172A';
+import { GREEN, GREY, RED } from './palette';
+
+export { GREEN, GREY, INK, RED } from './palette';
 
 function sign(v: unknown): number {
   const d = readDecimal(typeof v === 'string' ? v.trim() : v);

@@ -21,12 +21,12 @@ const stat = (label: string) => document.querySelector(`.ba-stat[data-label="${l
 
 describe('customer rows', () => {
   it.each([
-    [{ rankNo: 1 }, 1, '#F59E0B', '#FFFFFF'],
-    [{ rankNo: '2' }, 2, '#94A3B8', '#FFFFFF'],
-    [{ rankNo: 3 }, 3, '#B45309', '#FFFFFF'],
-    [{ rankNo: 4 }, 4, '#E2E8F0', '#94A3B8'],
-    [{}, 0, '#E2E8F0', '#94A3B8'],
-    [{ rankNo: '七' }, 0, '#E2E8F0', '#94A3B8'],
+    [{ rankNo: 1 }, 1, 'var(--tarvo-palette-amber-500)', 'var(--tarvo-palette-white)'],
+    [{ rankNo: '2' }, 2, 'var(--tarvo-palette-slate-400)', 'var(--tarvo-palette-white)'],
+    [{ rankNo: 3 }, 3, 'var(--tarvo-palette-amber-700)', 'var(--tarvo-palette-white)'],
+    [{ rankNo: 4 }, 4, 'var(--tarvo-palette-slate-200)', 'var(--tarvo-palette-slate-400)'],
+    [{}, 0, 'var(--tarvo-palette-slate-200)', 'var(--tarvo-palette-slate-400)'],
+    [{ rankNo: '七' }, 0, 'var(--tarvo-palette-slate-200)', 'var(--tarvo-palette-slate-400)'],
   ])('rank of %j is %i with its badge', (row, rank, fill, ink) => {
     expect(rankOf(row)).toBe(rank);
     render(<CustomerRow row={row} />);
@@ -40,11 +40,11 @@ describe('customer rows', () => {
     render(<CustomerRow row={{ profit: -5, profitRate: '12', unreceivedAmount: -50, saleAmount: '1000' }} />);
     expect(document.querySelector('.ba-row-title')).toHaveTextContent('-');
     expect(document.querySelector('.ba-row-subtitle')).toHaveTextContent('单据数 0 · 本期营业额 ¥1,000.00');
-    expect(stat('毛利').style.color).toBe('#DC2626');
+    expect(stat('毛利').style.color).toBe('var(--tarvo-palette-red-600)');
     expect(stat('毛利率')).toHaveTextContent('12.00%');
-    expect(stat('毛利率').style.color).toBe('#DC2626');
+    expect(stat('毛利率').style.color).toBe('var(--tarvo-palette-red-600)');
     expect(stat('累计未收')).toHaveTextContent('-¥50.00');
-    expect(stat('累计未收').style.color).toBe('#16A34A');
+    expect(stat('累计未收').style.color).toBe('var(--tarvo-palette-green-600)');
     expect(document.querySelector('.ba-row-chevron')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('supplier rows and the trend', () => {
     });
     render(<SupplierRow row={{ supplierId: 42, supplierName: '四二号', unpaidAmount: -260 }} year="2025" />);
     expect(stat('累计未付')).toHaveTextContent('-¥260.00');
-    expect(stat('累计未付').style.color).toBe('#16A34A');
+    expect(stat('累计未付').style.color).toBe('var(--tarvo-palette-green-600)');
     fireEvent.click(screen.getByRole('button', { name: /四二号/ }));
     await screen.findByText('四二号 · 2025年趋势');
     await waitFor(() => expect(screen.getAllByTestId('ba-trend-month')).toHaveLength(2));

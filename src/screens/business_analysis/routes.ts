@@ -5,6 +5,9 @@ import type { ArgsOf } from '../../ui/routes';
 
 export const businessAnalysisRoutes = {
   businessAnalysisHome: lazyScreen(() => import('./BusinessAnalysisHomeScreen').then((m) => m.BusinessAnalysisHomeScreen)),
+  supplierAnalysis: lazyScreen(() => import('./SupplierAnalysisScreen').then((m) => m.SupplierAnalysisScreen)),
+  productAnalysis: lazyScreen(() => import('./ProductAnalysisScreen').then((m) => m.ProductAnalysisScreen)),
+  customerAnalysis: lazyScreen(() => import('./CustomerAnalysisScreen').then((m) => m.CustomerAnalysisScreen)),
 };
 
 declare module '../../ui/routes' {

@@ -1,22 +1,22 @@
 import { useRef, type ReactElement } from 'react';
+import { openForResult, openPage } from '../../document';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { PermissionLoadFailure } from './PermissionLoadFailure';
-import { AlertCard } from './AlertCard';
+import { BubbleTip } from '../../ui/BubbleTip';
+import { present } from '../../utils/present';
+import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
+import { AlertCard } from './parts/AlertCard';
 import { PendingAllPage } from './PendingAllPage';
-import { PendingSection } from './PendingSection';
+import { PendingSection } from './parts/PendingSection';
 import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
 import { ScannerDialog } from '../../widgets/ScannerDialog';
-import { StatCards } from './StatCards';
+import { StatCards } from './parts/StatCards';
 import { taskDocumentPage } from './tasks';
 import type { Dashboard } from './useDashboard';
 import './dashboard.css';
@@ -30,63 +30,55 @@ interface Props {
 /** The 首页 tab: statistics, pending tasks, quick actions and stock alerts. */
 export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props) {
   useListenable(PermissionService.instance);
-  const { state, isMounted, reloadDashboardData } = dash;
-  const latest = useRef({ reloadDashboardData, onSelectTab, isMounted });
-  latest.current = { reloadDashboardData, onSelectTab, isMounted };
+  const { state, reloadDashboardData } = dash;
+  const latest = useRef({ reloadDashboardData, onSelectTab });
+  latest.current = { reloadDashboardData, onSelectTab };
 
-  /** Pushes a page; with `reload` the whole dashboard reloads when it closes. */
+  /** Opens a page; with `reload` the whole dashboard reloads when it closes (a gone screen drops the answers). */
   const open = (page: ReactElement, reload: boolean) => {
-    const closed = appNavigatorKey.current?.push(page);
-    if (!reload || !closed) return;
-    void closed.then(() => {
-      if (latest.current.isMounted()) void latest.current.reloadDashboardData();
-    });
+    const closed = openPage(page);
+    if (reload) void closed.then(() => latest.current.reloadDashboardData());
   };
 
   const openSku = (skuCode: string, spuId: string | null, imageUrl: string | null) => {
-    void appNavigatorKey.current?.push(routePage('skuDetail', { skuCode, spuId, imageUrl }));
+    void openPage('skuDetail', { skuCode, spuId, imageUrl });
   };
 
   const handleScannedCode = async (code: string) => {
     const r = await ItemService.getSkuByCode(code);
-    if (!latest.current.isMounted()) return;
-    const row = r.success && r.data !== null && r.data !== undefined ? readList(r.data, ROWS_ELSE_DATA).items[0] : undefined;
+    const row = r.success && present(r.data) ? readList(r.data, ROWS_ELSE_DATA).items[0] : undefined;
     if (isMap(row)) {
-      const skuCode = row.skuCode === null || row.skuCode === undefined ? code : asStr(row.skuCode);
+      const skuCode = present(row.skuCode) ? asStr(row.skuCode) : code;
       openSku(skuCode, asStrOrNull(row.spuId), null);
       return;
     }
-    showSnackBar(`未找到 SKU: ${code}`, { durationMs: 2000 });
+    BubbleTip.show(`未找到 SKU: ${code}`, { durationMs: 2000 });
   };
 
   const openScanner = async () => {
-    const code = await appNavigatorKey.current?.push<string>(<ScannerDialog />);
-    if (typeof code === 'string' && code !== '' && latest.current.isMounted()) await handleScannedCode(code);
+    const code = await openForResult<string>(<ScannerDialog />);
+    if (typeof code === 'string' && code !== '') await handleScannedCode(code);
   };
 
   const pickImageForSearch = () => {
-    if (!latest.current.isMounted()) return;
     const onItemTap = (item: JsonMap) => {
-      const raw = item.skuCode === null || item.skuCode === undefined ? item.itemCode : item.skuCode;
-      const code = asStr(raw);
-      if (code === '' || !latest.current.isMounted()) return;
+      const code = asStr(present(item.skuCode) ? item.skuCode : item.itemCode);
+      if (code === '') return;
       openSku(code, asStrOrNull(item.spuId), asStrOrNull(item.imageUrl));
     };
-    void appNavigatorKey.current?.push(
-      routePage('productSkuSelector', {
-        warehouseId: null,
-        existingSkuIds: [],
-        allowExisting: false,
-        onConfirm: () => undefined,
-        pageSize: 10,
-        browseMode: true,
-        onItemTap,
-        includeDefective: false,
-        showScan: true,
-        scanOpensDetail: true,
-        enableDetailEntry: false,
-      }),
-    );
+    void openPage('productSkuSelector', {
+      warehouseId: null,
+      existingSkuIds: [],
+      allowExisting: false,
+      onConfirm: () => undefined,
+      pageSize: 10,
+      browseMode: true,
+      onItemTap,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: true,
+      enableDetailEntry: false,
+    });
   };
 
   // Built once, as the screen's state is; the handlers read the latest callbacks.
@@ -131,7 +123,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
             <PendingSection
               rows={state.pendingTasks}
               summary={state.pendingSummary}
-              onShowAll={() => void appNavigatorKey.current?.push(<PendingAllPage pending={state.pendingTasks} />)}
+              onShowAll={() => void openPage(<PendingAllPage pending={state.pendingTasks} />)}
               onHandle={handlePendingTask}
               status={state.pendingStatus}
               onRetry={() => void dash.loadPendingTasks()}
@@ -142,7 +134,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
               alerts={state.alerts}
               status={state.alertStatus}
               onRetry={() => void dash.loadAlertData()}
-              onShowAll={() => void appNavigatorKey.current?.push(routePage('stockAlertSetting'))}
+              onShowAll={() => void openPage('stockAlertSetting')}
             />
           </div>
         </PullToRefresh>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, HistogramOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { afterNextFrame } from '../../utils/frame';
 import { Lifecycle } from '../../platform/lifecycle';
 import { useCacheEvents } from '../../services/useCacheEvents';
@@ -31,7 +31,6 @@ export default function HomeScreen() {
   const dash = useDashboard();
   const reportKey = useRef<ReportScreenState>(null);
   const pendingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
   const { reloadDashboardData, loadAlertData, loadPendingTasks } = dash;
 
   const selectTab = useCallback((i: number) => {
@@ -43,22 +42,19 @@ export default function HomeScreen() {
     if (pendingTimer.current) clearTimeout(pendingTimer.current);
     pendingTimer.current = setTimeout(() => {
       pendingTimer.current = null;
-      if (mounted.current) void loadPendingTasks();
+      void loadPendingTasks();
     }, PENDING_DEBOUNCE_MS);
   }, [loadPendingTasks]);
 
   useEffect(() => {
-    mounted.current = true;
     RobotPetManager.instance.scene = null;
-    afterNextFrame(() => {
-      if (mounted.current) void reloadDashboardData();
-    });
+    // the loads drop an answer that comes after the screen has gone
+    afterNextFrame(() => reloadDashboardData());
     const offResume = Lifecycle.onResume(() => {
       if (tabRef.current === 0) void reloadDashboardData();
       else if (tabRef.current === 2) reportKey.current?.reload();
     });
     return () => {
-      mounted.current = false;
       offResume();
       if (pendingTimer.current) clearTimeout(pendingTimer.current);
     };
@@ -80,7 +76,7 @@ export default function HomeScreen() {
       key="dash"
       dash={dash}
       onSelectTab={selectTab}
-      onOpenNotifications={() => void appNavigatorKey.current?.push(<NotificationScreen />)}
+      onOpenNotifications={() => void openPage(<NotificationScreen />)}
     />,
     <WorkbenchPage key="work" />,
     <ReportScreen key="report" standalone={false} ref={reportKey} shown={tab === 2} />,

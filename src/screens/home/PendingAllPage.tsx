@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FailedState, failureOf } from '../../document';
+import { memo, type ReactNode } from 'react';
+import { failed, FailedState, openPage, useLoad, VirtualList, type Loaded } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
-import { appNavigatorKey } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
+import { DONE_GREEN } from './palette';
 import './dashboard.css';
 
 const DONE_LIMIT = 50;
-const DONE_GREEN = '#22A06B';
 
-function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
+const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
   const t = taskTexts(row);
   const plainTitle = `${t.taskName} ${t.orderNo}`;
   const plainSub = `${t.createBy} · ${t.time}`;
@@ -28,7 +27,11 @@ function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message:
       {trailing}
     </div>
   );
-}
+});
+
+const rowKey = (_row: JsonMap, i: number) => String(i);
+const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />;
+const messageRow = (row: JsonMap) => <TaskItem row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />;
 
 function Empty({ text }: { text: string }) {
   return <div className="task-empty">{text}</div>;
@@ -48,6 +51,13 @@ export function readCompleted(success: boolean, data: unknown): JsonMap[] {
   return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
 }
 
+const NONE: JsonMap[] = [];
+
+async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: readCompleted(true, r.data) } : failed(r);
+}
+
 interface Props {
   /** The pending rows the dashboard showed when the page was opened; only read here. */
   pending: readonly JsonMap[];
@@ -55,35 +65,15 @@ interface Props {
 
 /** 待办事项: the pending tasks to open, the finished ones, and the finished ones as messages. */
 export function PendingAllPage({ pending }: Props) {
-  const [completed, setCompleted] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-
-  const load = async () => {
-    setLoading(true);
-    const r = await InventoryService.getCompletedTasks();
-    if (!alive.current) return;
-    setCompleted(readCompleted(r.success, r.data));
-    // A failed load is said as such, never shown as an empty list.
-    setError(r.success ? null : r.msgOr('加载失败'));
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // Loaded once when the page opens; the retry loads again.
-  }, []);
-
-  const failure = error !== null ? <FailedState error={failureOf(error)} onRetry={() => void load()} /> : null;
+  // Loaded once when the page opens; the retry loads again. A failed load is said as such, never an empty list.
+  const done = useLoad(loadCompleted);
+  const completed = done.value ?? NONE;
+  const loading = !done.settled || done.loading;
+  const failure = done.error ? <FailedState error={done.error} onRetry={() => void done.reload()} /> : null;
 
   const handle = (row: JsonMap) => {
     const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);
-    if (page) void appNavigatorKey.current?.push(page);
+    if (page) void openPage(page);
   };
 
   return (
@@ -93,19 +83,23 @@ export function PendingAllPage({ pending }: Props) {
           {pending.length === 0 ? (
             <Empty text="暂无待办事项" />
           ) : (
-            pending.map((row, i) => (
-              <TaskItem
-                key={i}
-                row={row}
-                message={false}
-                barColor={taskTypeColor(taskTexts(row).taskType)}
-                trailing={
-                  <button type="button" className="task-btn" onClick={() => handle(row)}>
-                    去处理
-                  </button>
-                }
-              />
-            ))
+            <VirtualList
+              rows={pending}
+              keyOf={rowKey}
+              estimate={64}
+              renderRow={(row) => (
+                <TaskItem
+                  row={row}
+                  message={false}
+                  barColor={taskTypeColor(taskTexts(row).taskType)}
+                  trailing={
+                    <button type="button" className="task-btn" onClick={() => handle(row)}>
+                      去处理
+                    </button>
+                  }
+                />
+              )}
+            />
           )}
         </Tabs.Tab>
         <Tabs.Tab title="已办" key="done">
@@ -116,9 +110,7 @@ export function PendingAllPage({ pending }: Props) {
           ) : completed.length === 0 ? (
             <Empty text="暂无已办事项" />
           ) : (
-            completed
-              .slice(0, DONE_LIMIT)
-              .map((row, i) => <TaskItem key={i} row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />)
+            <VirtualList rows={completed.slice(0, DONE_LIMIT)} keyOf={rowKey} estimate={64} renderRow={doneRow} />
           )}
         </Tabs.Tab>
         <Tabs.Tab title="消息" key="msg">
@@ -129,7 +121,7 @@ export function PendingAllPage({ pending }: Props) {
           ) : completed.length === 0 ? (
             <Empty text="暂无消息" />
           ) : (
-            completed.map((row, i) => <TaskItem key={i} row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />)
+            <VirtualList rows={completed} keyOf={rowKey} estimate={64} renderRow={messageRow} />
           )}
         </Tabs.Tab>
       </Tabs>

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { MoreOutline, UpOutline } from 'antd-mobile-icons';
 import { AREAS, type AreaKey } from '../../ui/areas';
 import { PermissionService } from '../../services/PermissionService';
+import { QUICK_GREY } from './palette';
 
 export interface QuickActionDef {
   icon: ReactNode;
@@ -61,7 +62,7 @@ export function visibleActions(all: readonly QuickActionDef[]): QuickActionDef[]
 }
 
 const FOLDED_COUNT = 7;
-const GREY = '#9AA3AF';
+const GREY = QUICK_GREY;
 
 function ActionItem({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (

@@ -5,6 +5,7 @@ import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { routeScreen } from '../../ui/routes';
 import { PermissionService } from '../../services/PermissionService';
 import { pickedSkuCode, visibleWorkbenchGroups, WorkbenchPage } from './WorkbenchPage';
+import { pushedPage } from '../../test/pushedPage';
 
 const noop = { nav: () => undefined, pickImage: () => undefined };
 const view = (keys: string[]) =>
@@ -76,7 +77,7 @@ describe('WorkbenchPage', () => {
     expect(within(general).getAllByRole('button').map((b) => b.textContent)).toEqual(['报表']);
     const push = vi.spyOn(appNavigatorKey.current!, 'push');
     fireEvent.click(within(general).getByRole('button', { name: '报表' }));
-    const page = push.mock.calls[0][0] as ReactElement<{ showBackButton: boolean }>;
+    const page = pushedPage<{ showBackButton: boolean }>(push.mock.calls[0][0]);
     expect(page.type).toBe(routeScreen('report'));
     expect(page.props.showBackButton).toBe(true);
   });
@@ -86,7 +87,7 @@ describe('WorkbenchPage', () => {
     grant(['wms:ci:all']);
     const push = vi.spyOn(appNavigatorKey.current!, 'push');
     fireEvent.click(screen.getByRole('button', { name: '以图搜图' }));
-    const picker = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
+    const picker = pushedPage(push.mock.calls[0][0]);
     expect(picker.type).toBe(routeScreen('productSkuSelector'));
     expect(picker.props).toMatchObject({
       warehouseId: null,
@@ -105,7 +106,7 @@ describe('WorkbenchPage', () => {
     act(() => onConfirm([{ skuName: '无编码' }]));
     expect(push).toHaveBeenCalledTimes(1);
     act(() => onConfirm([{ itemCode: 'IMG-9', spuId: '1870000000000000123', imageUrl: null }, { skuCode: 'other' }]));
-    const detail = push.mock.calls[1][0];
+    const detail = pushedPage(push.mock.calls[1][0]);
     expect(isValidElement(detail) && detail.type).toBe(routeScreen('skuDetail'));
     expect((detail as ReactElement<Record<string, unknown>>).props).toEqual({
       skuCode: 'IMG-9',

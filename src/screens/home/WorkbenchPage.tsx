@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../ui/areas';
 import { routePage } from '../../ui/routes';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -7,8 +7,9 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { PermissionLoadFailure } from './PermissionLoadFailure';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
+import { present } from '../../utils/present';
+import { GROUP_COLORS, WORKBENCH_INK } from './palette';
 
 export interface WorkbenchTile {
   label: string;
@@ -31,16 +32,16 @@ export interface WorkbenchActions {
 }
 
 const GROUPS: readonly { title: string; color: string; areas: readonly AreaKey[] }[] = [
-  { title: '🏢 综合业务', color: '#1677FF', areas: ['merchant', 'inventoryStats', 'inventoryHistory', 'report', 'imageSearch', 'printer'] },
-  { title: '📦 销售业务', color: '#FA541C', areas: ['salesOrder', 'salesInvoice', 'salesShipment', 'salesReturn'] },
-  { title: '📥 进货业务', color: '#52C41A', areas: ['purchaseOrder', 'purchaseReceipt', 'purchaseReturn'] },
+  { title: '🏢 综合业务', color: GROUP_COLORS.general, areas: ['merchant', 'inventoryStats', 'inventoryHistory', 'report', 'imageSearch', 'printer'] },
+  { title: '📦 销售业务', color: GROUP_COLORS.sales, areas: ['salesOrder', 'salesInvoice', 'salesShipment', 'salesReturn'] },
+  { title: '📥 进货业务', color: GROUP_COLORS.purchase, areas: ['purchaseOrder', 'purchaseReceipt', 'purchaseReturn'] },
   {
     title: '🏭 仓库业务',
-    color: '#722ED1',
+    color: GROUP_COLORS.warehouse,
     areas: ['item', 'category', 'sampleShipment', 'check', 'shipment', 'receipt', 'stockAlert', 'movement', 'movementReceive', 'warehouse', 'storageArea'],
   },
-  { title: '💰 钱流业务', color: '#FAAD14', areas: ['receiptBill', 'payment', 'advanceReceipt', 'refund', 'statement', 'businessAnalysis'] },
-  { title: '🚚 门店配送', color: '#13A8A8', areas: ['storeDelivery', 'storeDeliveryQuery', 'storeDeliveryReceive'] },
+  { title: '💰 钱流业务', color: GROUP_COLORS.money, areas: ['receiptBill', 'payment', 'advanceReceipt', 'refund', 'statement', 'businessAnalysis'] },
+  { title: '🚚 门店配送', color: GROUP_COLORS.delivery, areas: ['storeDelivery', 'storeDeliveryQuery', 'storeDeliveryReceive'] },
 ];
 
 /** Every group with every tile, before the permission filter. */
@@ -68,14 +69,14 @@ export function pickedSkuCode(sku: JsonMap): string {
   return asStr(sku.skuCode) || asStr(sku.itemCode);
 }
 
-const optText = (v: unknown): string | null => (v === null || v === undefined ? null : asStr(v));
+const optText = (v: unknown): string | null => (present(v) ? asStr(v) : null);
 
 const S = {
   page: { padding: '4px 12px 24px' },
-  group: { background: '#fff', borderRadius: 12, padding: '12px 8px 8px', marginTop: 12 },
+  group: { background: WORKBENCH_INK.card, borderRadius: 12, padding: '12px 8px 8px', marginTop: 12 },
   head: { display: 'flex', alignItems: 'center', gap: 8, padding: '0 6px 8px' },
   bar: { width: 4, height: 16, borderRadius: 2 },
-  title: { fontSize: 15, fontWeight: 700, color: '#1a1a1a' },
+  title: { fontSize: 15, fontWeight: 700, color: WORKBENCH_INK.title },
   grid: { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' },
   tile: {
     aspectRatio: '1 / 1',
@@ -88,7 +89,7 @@ const S = {
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    color: '#333',
+    color: WORKBENCH_INK.tile,
   },
   icon: { fontSize: 26, lineHeight: 1, display: 'inline-flex' },
   label: { fontSize: 12, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
@@ -116,19 +117,17 @@ function Category({ group }: { group: WorkbenchGroup }) {
 /** The 工作台 tab: every permitted business entry, grouped by area. */
 export function WorkbenchPage() {
   useListenable(PermissionService.instance);
-  const mounted = useMountedRef();
 
   const nav = (page: ReactElement) => {
-    void appNavigatorKey.current?.push(page);
+    void openPage(page);
   };
 
   const pickImage = () => {
-    if (!mounted.current) return;
     const onConfirm = (skus: JsonMap[]) => {
       if (skus.length === 0) return;
       const sku = skus[0];
       const code = pickedSkuCode(sku);
-      if (!code || !mounted.current) return;
+      if (!code) return;
       // The picker stays beneath the detail page.
       nav(routePage('skuDetail', { skuCode: code, spuId: optText(sku.spuId), imageUrl: optText(sku.imageUrl) }));
     };

@@ -34,7 +34,7 @@ describe('the document page of a task', () => {
     expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeColor)).toEqual([
       '#E74C3C',
       '#F39C12',
-      '#2D7AFF',
+      'var(--tarvo-palette-azure-500)',
       '#0D9488',
       '#0D9488',
       '#0D9488',

@@ -4,15 +4,9 @@ import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
+import { TASK_TYPE_COLORS as TYPE_COLORS, TEAL } from './palette';
 
-export const TEAL = '#0D9488';
-
-const TYPE_COLORS: Record<string, string> = {
-  receipt: '#E74C3C',
-  shipment: '#F39C12',
-  check: '#2D7AFF',
-  movement: TEAL,
-};
+export { TEAL };
 
 /** The colour that tells a task's type; teal for a type the client does not know. */
 export function taskTypeColor(taskType: string): string {

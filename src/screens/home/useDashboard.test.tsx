@@ -62,9 +62,10 @@ describe('the counts', () => {
 
   it('a stock count answer that is a map shows 0', async () => {
     login(['wms:check:all']);
-    installFakeHttp({ '/wms/checkOrder/list': json({ code: 200, rows: rowsOfN(3), total: 3 }) });
+    installFakeHttp({ '/wms/checkOrder/list': [json({ code: 200, data: rowsOfN(9) }), json({ code: 200, rows: rowsOfN(3), total: 3 })] });
     const { result } = renderHook(() => useDashboard());
-    act(() => result.current.patch({ checkCount: 9 }));
+    await act(() => result.current.loadCheckCount());
+    expect(result.current.state.checkCount).toBe(9);
     await act(() => result.current.loadCheckCount());
     expect(result.current.state.checkCount).toBe(0);
   });

@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { failed, useLoad, type Loaded, type LoadState } from '../../document';
 import { AlertProduct } from '../../models/AlertProduct';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap, plainValue } from '../../utils/jsonRead';
-import { PLAIN_ONLY, readList, ROWS_THEN_DATA, type ListAnswerOptions } from '../../services/domain/listAnswer';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { PLAIN_LIST, readList, ROWS_ELSE_DATA, type ListAnswerOptions } from '../../services/domain/listAnswer';
+import { present } from '../../utils/present';
 
 /** A section's load: running (only before its first answer), answered, or failed with a message. */
 export type LoadStatus = { kind: 'loading' } | { kind: 'ok' } | { kind: 'error'; message: string };
@@ -30,7 +31,6 @@ export interface DashboardState {
 
 const LOADING: LoadStatus = { kind: 'loading' };
 const OK: LoadStatus = { kind: 'ok' };
-const failed = (r: ApiResponse): LoadStatus => ({ kind: 'error', message: r.msgOr('加载失败') });
 
 const initial: DashboardState = {
   countStatus: { receiptCount: LOADING, shipmentCount: LOADING, checkCount: LOADING, movementCount: LOADING },
@@ -47,9 +47,9 @@ const initial: DashboardState = {
 };
 
 /** Receipts and shipments: the data as a list, or its "rows" (else its "data") when a map. */
-export const PAGED_COUNT: ListAnswerOptions = { keys: ROWS_THEN_DATA };
+export const PAGED_COUNT: Readonly<ListAnswerOptions> = ROWS_ELSE_DATA;
 /** Stock counts and transfers: only a plain list counts. */
-export const PLAIN_COUNT: ListAnswerOptions = { keys: PLAIN_ONLY };
+export const PLAIN_COUNT: Readonly<ListAnswerOptions> = PLAIN_LIST;
 
 /** The rows and summary of a pending-tasks answer; empty for anything unsuccessful or malformed. */
 export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<string, number> } {
@@ -94,81 +94,85 @@ export function selectAlerts(all: readonly AlertProduct[]): AlertProduct[] {
   return all.filter((a) => isBelowMin(a) || isAboveMax(a)).sort((x, y) => key(x) - key(y));
 }
 
+type Section<T> = LoadState<T> & { status: LoadStatus };
+
+/** A section's load through the kit: running only before its first answer, then answered or failed. */
+function useSection<T>(load: () => Promise<Loaded<T>>, keepOnFailure: boolean): Section<T> {
+  const s = useLoad(load, { enabled: false, keepOnFailure });
+  const status: LoadStatus = s.error ? { kind: 'error', message: s.error.msg } : s.settled ? OK : LOADING;
+  return { ...s, status };
+}
+
+/** One count: nothing without the permission; an unsuccessful answer or one without data keeps the count. */
+function useCount(perm: string, request: () => Promise<ApiResponse>, list: ListAnswerOptions): Section<number> & { load: () => Promise<void> } {
+  const shown = useRef(0);
+  const s = useSection<number>(async () => {
+    const r = await request();
+    if (!r.success) return failed(r);
+    if (present(r.data)) shown.current = readList(r.data, list).items.length;
+    return { ok: true, value: shown.current };
+  }, true);
+  const { reload } = s;
+  const load = useCallback(async () => {
+    if (PermissionService.instance.hasPermission(perm)) await reload();
+  }, [perm, reload]);
+  return { ...s, load };
+}
+
+const NO_PENDING = { rows: [] as JsonMap[], summary: {} as Record<string, number> };
+const NO_ALERTS: AlertProduct[] = [];
+
 /** The state the dashboard's sections share, and the loads that fill it. */
 export function useDashboard() {
-  const [state, setState] = useState<DashboardState>(initial);
-  const mounted = useMountedRef();
+  const [quickActionsExpanded, setQuickActionsExpanded] = useState(initial.quickActionsExpanded);
+  const receipts = useCount('wms:receipt:all', () => InventoryService.getReceiptList({ pageSize: 999 }), PAGED_COUNT);
+  const shipments = useCount('wms:shipment:all', () => InventoryService.getShipmentList({ pageSize: 999 }), PAGED_COUNT);
+  const checks = useCount('wms:check:all', () => InventoryService.getCheckList({ orderStatus: 0 }), PLAIN_COUNT);
+  const movements = useCount('wms:movement:all', () => InventoryService.getMovementList({ orderStatus: 2 }), PLAIN_COUNT);
 
-  const patch = useCallback((p: Partial<DashboardState>) => {
-    if (mounted.current) setState((s) => ({ ...s, ...p }));
-  }, [mounted]);
-
-  /** One count: nothing without the permission; an unsuccessful or empty answer keeps the count. */
-  const loadCount = useCallback(
-    async (perm: string, request: () => Promise<ApiResponse>, list: ListAnswerOptions, field: CountField) => {
-      if (!PermissionService.instance.hasPermission(perm)) return;
-      const r = await request();
-      if (!mounted.current) return;
-      const status = r.success ? OK : failed(r);
-      setState((s) => ({
-        ...s,
-        ...(r.success && r.data !== null && r.data !== undefined ? { [field]: readList(r.data, list).items.length } : {}),
-        countStatus: { ...s.countStatus, [field]: status },
-      }));
-    },
-    [mounted],
-  );
-
-  const loadReceiptCount = useCallback(
-    () => loadCount('wms:receipt:all', () => InventoryService.getReceiptList({ pageSize: 999 }), PAGED_COUNT, 'receiptCount'),
-    [loadCount],
-  );
-  const loadShipmentCount = useCallback(
-    () => loadCount('wms:shipment:all', () => InventoryService.getShipmentList({ pageSize: 999 }), PAGED_COUNT, 'shipmentCount'),
-    [loadCount],
-  );
-  const loadCheckCount = useCallback(
-    () => loadCount('wms:check:all', () => InventoryService.getCheckList({ orderStatus: 0 }), PLAIN_COUNT, 'checkCount'),
-    [loadCount],
-  );
-  const loadMovementCount = useCallback(
-    () => loadCount('wms:movement:all', () => InventoryService.getMovementList({ orderStatus: 2 }), PLAIN_COUNT, 'movementCount'),
-    [loadCount],
-  );
-
-  const loadPendingTasks = useCallback(async () => {
+  const pending = useSection(async () => {
     const r = await InventoryService.getPendingTasks();
-    if (!mounted.current) return;
-    const { rows, summary } = readPending(r);
-    patch({ pendingTasks: rows, pendingSummary: summary, pendingStatus: r.success ? OK : failed(r) });
-  }, [mounted, patch]);
+    return r.success ? { ok: true, value: readPending(r) } : failed(r);
+  }, false);
 
-  const loadAlertData = useCallback(async () => {
-    if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) {
-      // Nothing to ask for: the card's empty state, not a skeleton that never ends.
-      patch({ alertStatus: OK });
-      return;
-    }
+  const alerts = useSection<AlertProduct[]>(async () => {
+    // Nothing to ask for: the card's empty state, not a skeleton that never ends.
+    if (!PermissionService.instance.hasPermission('wms:inventoryAlert:all')) return { ok: true, value: NO_ALERTS };
     const r = await InventoryService.getInventoryAlertList();
-    if (!mounted.current) return;
-    const list = r.success ? readList(r.data, PLAIN_COUNT).items : [];
+    if (!r.success) return failed(r);
     // An element that is not a map reads as a product with nothing set, which never alerts.
-    const products = list.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
-    patch({ alerts: selectAlerts(products), alertStatus: r.success ? OK : failed(r) });
-  }, [mounted, patch]);
+    const products = readList(r.data, PLAIN_COUNT).items.map((e) => AlertProduct.fromJson(isMap(e) ? e : {}));
+    return { ok: true, value: selectAlerts(products) };
+  }, false);
+
+  const loadPendingTasks = pending.reload;
+  const loadAlertData = alerts.reload;
+  const { load: loadReceiptCount } = receipts;
+  const { load: loadShipmentCount } = shipments;
+  const { load: loadCheckCount } = checks;
+  const { load: loadMovementCount } = movements;
 
   const reloadDashboardData = useCallback(async () => {
     await Promise.all([loadReceiptCount(), loadShipmentCount(), loadCheckCount(), loadMovementCount(), loadAlertData(), loadPendingTasks()]);
   }, [loadReceiptCount, loadShipmentCount, loadCheckCount, loadMovementCount, loadAlertData, loadPendingTasks]);
 
-  const setQuickActionsExpanded = useCallback((v: boolean) => patch({ quickActionsExpanded: v }), [patch]);
-
-  const isMounted = useCallback(() => mounted.current, [mounted]);
+  const pendingValue = pending.value ?? NO_PENDING;
+  const state: DashboardState = {
+    countStatus: { receiptCount: receipts.status, shipmentCount: shipments.status, checkCount: checks.status, movementCount: movements.status },
+    pendingStatus: pending.status,
+    alertStatus: alerts.status,
+    receiptCount: receipts.value ?? 0,
+    shipmentCount: shipments.value ?? 0,
+    checkCount: checks.value ?? 0,
+    movementCount: movements.value ?? 0,
+    pendingTasks: pendingValue.rows,
+    pendingSummary: pendingValue.summary,
+    alerts: alerts.value ?? NO_ALERTS,
+    quickActionsExpanded,
+  };
 
   return {
     state,
-    patch,
-    isMounted,
     loadReceiptCount,
     loadShipmentCount,
     loadCheckCount,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import {
   EyeInvisibleOutline,
@@ -10,29 +10,32 @@ import {
   UploadOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
 import { appFlow } from '../../ui/appFlow';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { openForResult, replacePage } from '../../document/navigation';
+import { useAction } from '../../document/useAction';
 import type { TrialUser } from '../../models/TrialUser';
-import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiResponse } from '../../services/ApiResponse';
 import { AuthService, tokenOf } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { PrintService } from '../../services/PrintService';
-import { showSnackBar } from '../../widgets/SnackBar';
 import { Spinner } from '../../ui/Spinner';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
 import './login.css';
-import { useMountedRef } from '../../utils/useMountedRef';
+
+// The kit is imported file by file: the login route stays within its size budget.
+const NETWORK_FAILED = '网络异常，请检查连接';
 
 function toast(message: string, { isError = false } = {}) {
-  showSnackBar(message, { isError });
+  BubbleTip.show(message, { type: isError ? BubbleTipType.error : BubbleTipType.success });
 }
 
 /** Home after a login: printers and warm-up start in the background, the login page is replaced. */
 function afterLogin() {
   void PrintService.instance.refreshAfterLogin().catch(() => undefined);
   CacheWarmer.warmupAfterLogin();
-  appNavigatorKey.current?.replace(appFlow.homePage());
+  replacePage(appFlow.homePage());
 }
 
 /** A success that carried no token would only bounce back here on the first request. */
@@ -40,52 +43,43 @@ function loggedIn(r: ApiResponse): boolean {
   return r.success && tokenOf(r.data) !== '';
 }
 
+/** The answer of a login as the action reads it: a success without a token is a failure. */
+async function loginAnswer(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  let r: ApiResponse;
+  try {
+    r = await send();
+  } catch {
+    return ApiResponse.failure(NETWORK_FAILED);
+  }
+  return r.success && !loggedIn(r) ? ApiResponse.failure('登录失败') : r;
+}
+
 export default function LoginScreen() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [keepLogin, setKeepLogin] = useState(true);
   const [smsMode, setSmsMode] = useState(false);
   const [countdown, setCountdown] = useState(0);
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const action = useAction();
+  const busy = action.busy;
 
-  const setBusyBoth = (v: boolean) => {
-    busyRef.current = v;
-    setBusy(v);
-  };
+  // One tick a second while the code's countdown runs; the page's end stops it.
+  const counting = countdown > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const t = setInterval(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
+    return () => clearInterval(t);
+  }, [counting]);
 
-  const finish = (r: ApiResponse) => {
-    if (loggedIn(r)) afterLogin();
-    else toast(r.success ? '登录失败' : r.msgOr('登录失败'), { isError: true });
-  };
+  const signIn = (send: () => Promise<ApiResponse>) =>
+    action.run({ call: () => loginAnswer(send), failText: '登录失败', onSuccess: afterLogin });
 
-  const doLogin = async () => {
-    if (busyRef.current) return;
-    setBusyBoth(true);
-    const r = smsMode
-      ? await AuthService.smsLogin(login.trim(), code.trim())
-      : await AuthService.appLogin(login.trim(), password);
-    if (!mounted.current) return;
-    setBusyBoth(false);
-    finish(r);
-  };
+  const doLogin = () =>
+    signIn(() => (smsMode ? AuthService.smsLogin(login.trim(), code.trim()) : AuthService.appLogin(login.trim(), password)));
 
-  const trialLogin = async (u: TrialUser) => {
-    if (busyRef.current) return;
-    setBusyBoth(true);
-    try {
-      const r = await AuthService.appLogin(u.loginName, config.demoPassword);
-      if (!mounted.current) return;
-      finish(r);
-    } catch {
-      if (mounted.current) toast('网络异常，请检查连接', { isError: true });
-    } finally {
-      if (mounted.current) setBusyBoth(false);
-    }
-  };
+  const trialLogin = (u: TrialUser) => signIn(() => AuthService.appLogin(u.loginName, config.demoPassword));
 
   const sendSms = async () => {
     const phone = login.trim();
@@ -95,29 +89,20 @@ export default function LoginScreen() {
     }
     try {
       const r = await AuthService.sendSmsCode(phone);
-      if (!mounted.current) return;
       if (!r.success) {
         toast(r.msgOr('发送失败，请稍后重试'), { isError: true });
         return;
       }
       setCountdown(60);
       toast('验证码已发送');
-      let left = 60;
-      const tick = () => {
-        if (!mounted.current) return;
-        left = Math.max(0, left - 1);
-        setCountdown(left);
-        if (left > 0) setTimeout(tick, 1000);
-      };
-      setTimeout(tick, 1000);
     } catch {
-      if (mounted.current) toast('网络异常，请检查连接', { isError: true });
+      toast(NETWORK_FAILED, { isError: true });
     }
   };
 
   const openTrial = async () => {
-    const u = await appNavigatorKey.current?.push<TrialUser>(<SelectUserPage />);
-    if (u && mounted.current) await trialLogin(u);
+    const u = await openForResult<TrialUser>(<SelectUserPage />);
+    if (u) await trialLogin(u);
   };
 
   return (
@@ -180,7 +165,7 @@ export default function LoginScreen() {
             color="primary"
             size="large"
             disabled={busy}
-            onClick={doLogin}
+            onClick={() => void doLogin()}
             className="login-button"
             aria-label={busy ? '登录中' : undefined}
           >

@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
 import { trialUsers, type TrialUser } from '../../models/TrialUser';
 import './login.css';
-import { useMountedRef } from '../../utils/useMountedRef';
 
 function firstGrapheme(text: string): string {
   const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
@@ -16,18 +15,18 @@ function firstGrapheme(text: string): string {
 export function SelectUserPage() {
   const route = useRoute();
   const [users] = useState(trialUsers);
-  const [chosen, setChosen] = useState<number | null>(null);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
+  const [picked, setPicked] = useState<TrialUser | null>(null);
+  const chosen = picked?.id ?? null;
+  const { pop } = route;
 
-  const selectUser = (u: TrialUser) => {
-    if (busy.current) return;
-    busy.current = true;
-    setChosen(u.id);
-    setTimeout(() => {
-      if (mounted.current) route.pop(u);
-    }, 200);
-  };
+  // The tick shows for a moment before the page closes with the pick; leaving first cancels it.
+  useEffect(() => {
+    if (!picked) return;
+    const t = setTimeout(() => pop(picked), 200);
+    return () => clearTimeout(t);
+  }, [picked, pop]);
+
+  const selectUser = (u: TrialUser) => setPicked((p) => p ?? u);
 
   return (
     <ScreenScaffold title={<b>选择用户</b>}>

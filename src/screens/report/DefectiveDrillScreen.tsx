@@ -6,7 +6,8 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BoxOutline } from '../../ui/areaIcons';
 import { buildCategories, type DefectiveCategory } from './drillModel';
 import { cardAmount, formatAmount, wholeQty, type DefectiveItemOverviewModel } from './overviewModels';
-import { SkuImage } from './SkuThumb';
+import { SkuImage } from './parts/SkuThumb';
+import { GRADE_DOTS, REPORT_VARS } from './palette';
 import './report.css';
 
 interface Props {
@@ -26,7 +27,7 @@ export function GroupGrades({ g }: { g: DefectiveCategory }) {
     <div className="rp-grades" data-testid="rp-grades">
       {defect && (
         <span className="rp-grade-defect">
-          <i className="rp-dot" style={{ background: '#FB923C' }} />
+          <i className="rp-dot" style={{ background: GRADE_DOTS.drillDefect }} />
           次品 {qty(g.defectQuantity)} 件 · ¥{cardAmount(g.defectValue)}
         </span>
       )}
@@ -34,7 +35,7 @@ export function GroupGrades({ g }: { g: DefectiveCategory }) {
         <>
           <span className="rp-muted"> · </span>
           <span className="rp-grade-scrap">
-            <i className="rp-dot" style={{ background: '#EF4444' }} />
+            <i className="rp-dot" style={{ background: GRADE_DOTS.drillScrap }} />
             报废 {qty(g.scrapQuantity)} 件 · ¥{cardAmount(g.scrapValue)}
           </span>
         </>
@@ -61,7 +62,7 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
   const groups = showItems ? [] : buildCategories(items);
 
   return (
-    <div className="rp-drill-page">
+    <div className="rp-drill-page" style={REPORT_VARS}>
       <ScreenScaffold
         title={showItems ? categoryName : warehouseName}
         right={<span className="rp-drill-right">残品 ¥{formatAmount(defectiveAmount)}</span>}

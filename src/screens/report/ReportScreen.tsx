@@ -1,26 +1,20 @@
 // The data dashboard (数据报表): flow figures, stock overviews, the seven-day chart and the alerts.
 // The home screen imports this file eagerly, so the chart library and the drill-downs load lazily; as the
 // 数据 tab it loads its figures at once but asks for the chart library only when the tab is first shown.
-import { lazy, Suspense, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import * as icons from '../../ui/areaIcons';
-import { routePage } from '../../ui/routes';
 import { useValueNotifier } from '../../utils/ValueNotifier';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { formatAmount, wholeQty } from './overviewModels';
-import { ALERT_LOOK, alertQtyColor, alertQtyText, alertState } from './reportData';
-import { defaultReportDeps, ReportScreenState, type ReportDeps, type ReportView } from './ReportScreenState';
+import { defaultReportDeps, ReportScreenState, type ReportDeps } from './ReportScreenState';
+import { CHART, STAT_COLORS } from './palette';
+import { ReportLook } from './parts/ReportLook';
+import { AlertSection, Legend, SectionTitle, StatCard, TrendBlock, WarehouseOverview } from './parts/ReportSections';
 import './report.css';
 
 export { ReportScreenState } from './ReportScreenState';
-
-const TrendBarChart = lazy(() => import('./chart/TrendBarChart'));
-
-export const ALERT_ROW_PX = 46;
-export const ALERT_ROWS_SHOWN = 6;
+export { ALERT_ROW_PX, ALERT_ROWS_SHOWN } from './parts/ReportSections';
 
 interface Props {
   /** A page of its own (from the workbench) with a back arrow, rather than the 数据 tab. */
@@ -34,7 +28,7 @@ interface Props {
   deps?: ReportDeps;
 }
 
-const showRedBar = (message: string) => showSnackBar(message, { isError: true, color: '#EF4444', durationMs: 3000 });
+const showRedBar = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error, durationMs: 3000 });
 
 export function ReportScreen({ showBackButton, standalone, ref, deps, shown = true }: Props) {
   const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar)));
@@ -50,15 +44,16 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
   const back = showBackButton ?? standalone ?? false;
 
   return (
+    <ReportLook>
     <ScreenScaffold title="数据报表" noBack={!back} bodyClassName="rp-body">
       <PullToRefresh onRefresh={() => state.loadAll()}>
         <div className="rp-page" data-testid="report-page">
           <SectionTitle>数据概览</SectionTitle>
           <div className="rp-stats">
-            <StatCard label="今日入库" icon={<icons.InboundOutline />} color="#2196F3" value={v.todayIn} v={v} />
-            <StatCard label="今日出库" icon={<icons.OutboundOutline />} color="#FF9800" value={v.todayOut} v={v} />
-            <StatCard label="本月入库" icon={<icons.BoxOutline />} color="#4CAF50" value={v.monthIn} v={v} />
-            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} color="#9C27B0" value={v.monthOut} v={v} />
+            <StatCard label="今日入库" icon={<icons.InboundOutline />} color={STAT_COLORS.todayIn} value={v.todayIn} v={v} />
+            <StatCard label="今日出库" icon={<icons.OutboundOutline />} color={STAT_COLORS.todayOut} value={v.todayOut} v={v} />
+            <StatCard label="本月入库" icon={<icons.BoxOutline />} color={STAT_COLORS.monthIn} value={v.monthIn} v={v} />
+            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} color={STAT_COLORS.monthOut} value={v.monthOut} v={v} />
           </div>
           <SectionTitle>库存总览</SectionTitle>
           <WarehouseOverview v={v} />
@@ -66,8 +61,8 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
           <div className="rp-card rp-chart-card">
             <TrendBlock v={v} draw={chartWanted} />
             <div className="rp-legend">
-              <Legend color="#2563EB" label="入库" />
-              <Legend color="#F59E0B" label="出库" />
+              <Legend color={CHART.in} label="入库" />
+              <Legend color={CHART.out} label="出库" />
             </div>
           </div>
           <SectionTitle>库存预警</SectionTitle>
@@ -75,243 +70,8 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
         </div>
       </PullToRefresh>
     </ScreenScaffold>
+    </ReportLook>
   );
 }
 
 export default ReportScreen;
-
-function SectionTitle({ children }: { children: ReactNode }) {
-  return <h3 className="rp-section-title">{children}</h3>;
-}
-
-function StatCard({ label, icon, color, value, v }: { label: string; icon: ReactNode; color: string; value: number; v: ReportView }) {
-  return (
-    <div className="rp-card rp-stat" data-testid={`rp-stat-${label}`}>
-      <div className="rp-stat-head">
-        <span className="rp-stat-icon" style={{ color }}>
-          {icon}
-        </span>
-        <span>{label}</span>
-      </div>
-      {v.statsLoading ? (
-        <SpinLoading style={{ '--size': '18px', '--color': color }} aria-label="加载中" />
-      ) : (
-        <div className="rp-stat-value" style={{ color }}>
-          {v.statsFailed ? '-' : String(value)}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function Legend({ color, label }: { color: string; label: string }) {
-  return (
-    <span className="rp-legend-item">
-      <i style={{ background: color }} />
-      {label}
-    </span>
-  );
-}
-
-function Spinner() {
-  return (
-    <div className="rp-center">
-      <SpinLoading color="primary" style={{ '--size': '24px' }} />
-    </div>
-  );
-}
-
-function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
-  if (v.statsLoading) return <div className="rp-chart-empty">{<SpinLoading color="primary" style={{ '--size': '20px' }} />}</div>;
-  if (v.statsFailed)
-    return (
-      <div className="rp-chart-empty" data-testid="rp-chart-failed">
-        <ExclamationCircleOutline fontSize={32} color="#FFB3B3" />
-        <span>加载失败，下拉刷新重试</span>
-      </div>
-    );
-  if (![...v.trendIn, ...v.trendOut].some((x) => x > 0))
-    return (
-      <div className="rp-chart-empty">
-        <icons.HistogramOutline fontSize={32} />
-        <span>最近 7 天暂无出入库记录</span>
-      </div>
-    );
-  if (!draw) return <div className="rp-chart-box" />;
-  return (
-    <Suspense fallback={<div className="rp-chart-box" />}>
-      <TrendBarChart trendIn={v.trendIn} trendOut={v.trendOut} dayLabels={v.dayLabels} axisStep={v.axisStep} axisMax={v.axisMax} />
-    </Suspense>
-  );
-}
-
-const push = (page: ReactElement) => void appNavigatorKey.current?.push(page);
-
-function WarehouseOverview({ v }: { v: ReportView }) {
-  if (v.overviewLoading)
-    return (
-      <div className="rp-card">
-        <Spinner />
-      </div>
-    );
-  if (v.overviewError && v.warehouses.length === 0)
-    return (
-      <div className="rp-card rp-empty" data-testid="rp-overview-failed">
-        <ExclamationCircleOutline fontSize={32} color="#FFB3B3" />
-        <span>加载失败，下拉刷新重试</span>
-      </div>
-    );
-  return (
-    <>
-      <NormalSection v={v} />
-      {v.defectiveOverview.warehouses.length > 0 && <DefectiveSection v={v} />}
-    </>
-  );
-}
-
-function NormalSection({ v }: { v: ReportView }) {
-  if (v.warehouses.length === 0)
-    return (
-      <div className="rp-card rp-empty">
-        <icons.BoxOutline style={{ fontSize: 32 }} />
-        <span>暂无仓库库存数据</span>
-      </div>
-    );
-  return (
-    <div className="rp-list" data-testid="rp-normal">
-      <div className="rp-card rp-summary">
-        <span className="rp-summary-tile">
-          <icons.WarehouseOutline />
-        </span>
-        <span className="rp-summary-label">库存总览</span>
-        <span className="rp-summary-qty">{wholeQty(v.totalQuantity)} 件</span>
-        <span className="rp-summary-amount">¥{formatAmount(v.totalAmount)}</span>
-      </div>
-      {v.warehouses.map((w, i) => (
-        <button
-          key={i}
-          type="button"
-          className="rp-wh rp-wh-normal"
-          data-testid="rp-warehouse"
-          onClick={() => push(routePage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories }))}
-        >
-          <div className="rp-wh-head">
-            <icons.WarehouseOutline />
-            <span className="rp-wh-name">{w.warehouseName}</span>
-            <RightOutline />
-          </div>
-          <div className="rp-wh-figures">
-            <div>
-              <div className="rp-wh-amount">¥{formatAmount(w.totalAmount)}</div>
-              <div className="rp-wh-caption">总库存金额</div>
-            </div>
-            <div className="rp-wh-right">
-              <div className="rp-wh-qty">{wholeQty(w.totalQuantity)}</div>
-              <div className="rp-wh-caption">总库存数量 (件)</div>
-            </div>
-          </div>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function DefectiveSection({ v }: { v: ReportView }) {
-  const d = v.defectiveOverview;
-  return (
-    <div className="rp-list rp-defective" data-testid="rp-defective">
-      <div className="rp-card rp-summary">
-        <span className="rp-summary-tile rp-summary-tile-warn">
-          <ExclamationCircleOutline />
-        </span>
-        <div className="rp-summary-text">
-          <span className="rp-summary-label">残品库存总览</span>
-          <span className="rp-summary-sub">
-            次品 {wholeQty(d.totalDefectQuantity)} + 报废 {wholeQty(d.totalScrapQuantity)} · ¥{formatAmount(d.totalDefectAmount)} 次品 / ¥
-            {formatAmount(d.totalScrapAmount)} 报废
-          </span>
-        </div>
-        <span className="rp-summary-qty">{wholeQty(d.totalDefectiveQuantity)} 件</span>
-        <span className="rp-summary-amount">¥{formatAmount(d.totalDefectiveAmount)}</span>
-      </div>
-      {d.warehouses.map((w, i) => (
-        <button
-          key={i}
-          type="button"
-          className="rp-wh rp-wh-defective"
-          data-testid="rp-defective-warehouse"
-          onClick={() => push(routePage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items }))}
-        >
-          <div className="rp-wh-head">
-            <span className="rp-wh-name">{w.warehouseName}</span>
-            <RightOutline />
-          </div>
-          <div className="rp-wh-figures">
-            <div>
-              <div className="rp-wh-amount">¥{formatAmount(w.defectiveAmount)}</div>
-              <div className="rp-wh-caption">残品库存金额</div>
-            </div>
-            <div className="rp-wh-right">
-              <div className="rp-wh-qty">{wholeQty(w.defectiveQuantity)}</div>
-              <div className="rp-wh-caption">残品库存数量 (件)</div>
-            </div>
-          </div>
-          <div className="rp-wh-strip">
-            <i style={{ background: '#FED7AA' }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
-            {'   '}
-            <i style={{ background: '#FECACA' }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
-          </div>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function AlertSection({ v }: { v: ReportView }) {
-  if (v.alertsLoading)
-    return (
-      <div className="rp-card">
-        <Spinner />
-      </div>
-    );
-  if (!v.alertAllowed) return <div className="rp-card rp-muted">暂无权限</div>;
-  if (v.alerts.length === 0)
-    return (
-      <div className="rp-card rp-empty">
-        <icons.CheckCircleOutline fontSize={28} />
-        <span>暂无库存预警</span>
-      </div>
-    );
-  return (
-    <div className="rp-card rp-alerts" data-testid="rp-alerts">
-      <div className="rp-alerts-head">
-        <icons.ExclamationTriangleOutline color="#E74C3C" />
-        <span className="rp-alerts-title">库存预警</span>
-        <span className="rp-muted">({v.alerts.length}项)</span>
-        <button type="button" className="rp-link" onClick={() => push(routePage('stockAlertSetting'))}>
-          查看全部
-          <RightOutline />
-        </button>
-      </div>
-      <div className="rp-alert-box" data-testid="rp-alert-box" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
-        {v.alerts.map((a, i) => {
-          const s = alertState(a);
-          const look = ALERT_LOOK[s];
-          return (
-            <div key={i} className="rp-alert-row" data-testid="rp-alert-row" style={{ height: ALERT_ROW_PX }}>
-              <icons.ExclamationTriangleOutline color={look.icon} />
-              <span className="rp-chip">{a.skuCode}</span>
-              <span className="rp-alert-name">{a.skuName}</span>
-              <span className="rp-chip rp-alert-qty" style={{ color: alertQtyColor(a.currentStock) }}>
-                <b>{alertQtyText(a.currentStock)}</b>件
-              </span>
-              <span className="rp-tag" style={{ background: look.bg, color: look.fg }}>
-                {s}
-              </span>
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-}

@@ -7,7 +7,8 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BoxOutline } from '../../ui/areaIcons';
 import { itemRows, stockValue } from './drillModel';
 import { fixed2, formatAmount, wholeQty, type CategoryOverviewModel, type ItemOverviewModel } from './overviewModels';
-import { SkuImage } from './SkuThumb';
+import { SkuImage } from './parts/SkuThumb';
+import { REPORT_VARS } from './palette';
 import './report.css';
 
 interface Props {
@@ -42,7 +43,7 @@ export default function WarehouseDrillScreen({ warehouseName, totalAmount, categ
   );
 
   return (
-    <div className="rp-drill-page">
+    <div className="rp-drill-page" style={REPORT_VARS}>
       <ScreenScaffold title={showItems ? categoryName : warehouseName} right={right} onBack={showItems ? backToCategories : () => route.pop()}>
         <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
           {!showItems &&

@@ -4,6 +4,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { AlertProduct } from '../../models/AlertProduct';
 import { readList } from '../../services/domain/listAnswer';
 import { asWholeOrNull, plainValue } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
+import { ALERT_COLORS, STOCK_INK } from './palette';
 
 export const DAYS = 7;
 export const zeros = (): number[] => Array.from({ length: DAYS }, () => 0);
@@ -81,9 +83,9 @@ export interface FlowCount {
 /** Counts one fallback list: today, this month and the seven day buckets (6 is today). */
 export function countDocuments(data: unknown, b: FlowBounds): FlowCount {
   const out: FlowCount = { today: 0, month: 0, buckets: zeros() };
-  const { rows } = readList(data, { keys: ['rows'] });
+  const { rows } = readList(data);
   for (const row of rows) {
-    const raw = row.updateTime === undefined || row.updateTime === null ? row.createTime : row.updateTime;
+    const raw = present(row.updateTime) ? row.updateTime : row.createTime;
     if (typeof raw !== 'string' || raw === '') continue;
     const t = parseIsoTime(raw);
     if (!t) continue;
@@ -125,16 +127,16 @@ export function selectAlerts(success: boolean, data: unknown): AlertProduct[] {
 }
 
 export const ALERT_LOOK: Record<AlertState, { icon: string; bg: string; fg: string }> = {
-  已耗尽: { icon: '#E74C3C', bg: '#FEE9E7', fg: '#B13E30' },
-  低库存: { icon: '#F39C12', bg: '#FDE8D0', fg: '#B86D1F' },
-  超出上限: { icon: '#2D7AFF', bg: '#E4EEFF', fg: '#2D7AFF' },
+  已耗尽: ALERT_COLORS.depleted,
+  低库存: ALERT_COLORS.low,
+  超出上限: ALERT_COLORS.over,
 };
 
 /** The colour of an alert row's stock figure. */
 export function alertQtyColor(stock: number): string {
-  if (stock === 0) return '#E74C3C';
-  if (stock <= 3) return '#F39C12';
-  return '#1D2B44';
+  if (stock === 0) return STOCK_INK.out;
+  if (stock <= 3) return STOCK_INK.low;
+  return STOCK_INK.plain;
 }
 
 /** An alert row's stock, rounded to the nearest whole number (12.5 shows 13). */

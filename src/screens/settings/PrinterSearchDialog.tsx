@@ -6,8 +6,8 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { PrintService } from '../../services/PrintService';
 import { WifiPrinterScanner, type ScannedPrinter } from '../../services/print/connections';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+import { BubbleTip } from '../../ui/BubbleTip';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
 
 /** What the dialog hands back: a printer to connect, or nothing. */
 export type SearchChoice = { kind: 'ble' | 'wifi'; address: string; name: string | null } | null;
@@ -23,7 +23,6 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
   const svc = PrintService.instance;
   const [tab, setTab] = useState(0);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const mounted = useRef(true);
   const [bondedLoading, setBondedLoading] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [progress, setProgress] = useState<[number, number]>([0, 0]);
@@ -32,23 +31,19 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
   const [typed, setTyped] = useState('');
 
   useEffect(() => {
-    mounted.current = true;
     // The discovery adds devices without notice: redraw once a second.
-    const t = setInterval(() => mounted.current && redraw(), 1000);
-    return () => {
-      mounted.current = false;
-      clearInterval(t);
-    };
+    const t = setInterval(redraw, 1000);
+    return () => clearInterval(t);
   }, []);
 
   const runScan = () => {
-    WifiPrinterScanner.scan((a, b) => mounted.current && setProgress([a, b]))
+    // a closed dialog drops what the scan still reports
+    WifiPrinterScanner.scan((a, b) => setProgress([a, b]))
       .then((found) => {
-        if (!mounted.current) return;
         setResults((r) => [...r, ...found]);
         setScanning(false);
       })
-      .catch(() => mounted.current && setScanning(false));
+      .catch(() => setScanning(false));
   };
   const startWifiScan = () => {
     if (scanStarted.current) return;
@@ -67,10 +62,9 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
     setBondedLoading(true);
     const before = svc.discoveredDevices.length;
     await svc.loadBondedDevices();
-    if (!mounted.current) return;
     setBondedLoading(false);
     const n = svc.discoveredDevices.length - before;
-    showSnackBar(n > 0 ? `已加载 ${n} 台已配对设备` : '未找到已配对设备，请先在系统蓝牙中配对', { durationMs: 2000 });
+    BubbleTip.show(n > 0 ? `已加载 ${n} 台已配对设备` : '未找到已配对设备，请先在系统蓝牙中配对', { durationMs: 2000 });
   };
 
   const devices = svc.discoveredDevices;
@@ -208,8 +202,8 @@ export function showPrinterSearch(isShown: () => boolean, after: () => void): vo
   const svc = PrintService.instance;
   void svc.startDiscovery().then((r) => {
     if (!isShown()) return;
-    if (r === 'noPermission') showSnackBar('缺少蓝牙权限，请在系统设置中授予', { durationMs: 3000 });
-    if (r === 'bluetoothOff') showSnackBar('请先开启手机蓝牙', { durationMs: 3000 });
+    if (r === 'noPermission') BubbleTip.show('缺少蓝牙权限，请在系统设置中授予', { durationMs: 3000 });
+    if (r === 'bluetoothOff') BubbleTip.show('请先开启手机蓝牙', { durationMs: 3000 });
   });
   void openOverlay<SearchChoice>(
     (h) => (

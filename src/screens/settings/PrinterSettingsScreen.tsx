@@ -1,18 +1,19 @@
 // "打印机设置": the current printer, the known printers, paper, method and copies, and the print
 // history with reprint. Everything shown belongs to PrintService.instance.
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useReducer, useRef, useState, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DeleteOutline, HistogramOutline, RedoOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PrintService } from '../../services/PrintService';
 import { LodopPrintService } from '../../services/print/lodop';
 import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod } from '../../services/print/printerModel';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useLoad, type Loaded } from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { BluetoothIcon, PrinterIcon, WifiIcon } from './printerIcons';
+import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
 import { showPrinterSearch } from './PrinterSearchDialog';
+import { Card, Footer } from './parts/PrinterParts';
 import './printer.css';
 import { relativeTime } from '../../utils/dates';
 
@@ -22,41 +23,25 @@ export function methodHint(method: PrintMethod, pending: number): string {
   return pending < 0 ? '提交至云端队列 · C-Lodop 有线打印机自动处理' : `提交至云端队列自动打印 · 当前待打 ${pending} 笔`;
 }
 
-function Card({ icon, title, extra, children }: { icon: ReactNode; title: string; extra?: ReactNode; children: ReactNode }) {
-  return (
-    <section className="printer-card" aria-label={title}>
-      <div className="printer-card-head">
-        {icon}
-        <span className="printer-card-title">{title}</span>
-        <span className="printer-card-extra">{extra}</span>
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function Footer({ loading, hasMore }: { loading: boolean; hasMore: boolean }) {
-  if (loading) return <div className="printer-footer"><SpinLoading style={{ '--size': '16px' }} /></div>;
-  if (!hasMore) return <div className="printer-footer">已加载全部</div>;
-  return null;
+async function loadPendingCount(): Promise<Loaded<number>> {
+  try {
+    return { ok: true, value: await LodopPrintService.getPendingCount() };
+  } catch {
+    return { ok: false, msg: '加载失败', transport: false };
+  }
 }
 
 export function PrinterSettingsScreen() {
   const svc = PrintService.instance;
   const status = useValueNotifier(svc.statusNotifier);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [pending, setPending] = useState(-1);
   const [hidden, setHidden] = useState<Set<string>>(new Set());
   const busy = useRef(new Set<string>());
 
-  const after = useCallback(
-    (p: Promise<unknown>) => {
-      void p.finally(() => mounted.current && rebuild());
-    },
-    [mounted],
-  );
+  // What the service holds changed: draw it again (a page already gone draws nothing).
+  const after = useCallback((p: Promise<unknown>) => {
+    void p.finally(rebuild);
+  }, []);
   // An operation that writes runs once at a time.
   const once = (key: string, run: () => Promise<unknown>) => {
     if (busy.current.has(key)) return;
@@ -64,27 +49,20 @@ export function PrinterSettingsScreen() {
     after(run().finally(() => busy.current.delete(key)));
   };
 
-  const loadPending = useCallback(() => {
-    LodopPrintService.getPendingCount().then(
-      (n) => mounted.current && setPending(n),
-      () => undefined,
-    );
-  }, [mounted]);
+  // The cloud queue's count; -1 until it is known or when it cannot be read.
+  const pendingLoad = useLoad(loadPendingCount, { enabled: false, keepOnFailure: true });
+  const pending = pendingLoad.value ?? -1;
+  const { reload: loadPending } = pendingLoad;
 
-  const loadData = useCallback(async () => {
-    setLoading(true);
+  const data = useLoad(async (): Promise<Loaded<true>> => {
     await svc.refreshAfterLogin();
     void svc.connectToLastUsed().catch(() => undefined);
-    loadPending();
-    if (mounted.current) {
-      setHidden(new Set());
-      setLoading(false);
-    }
-  }, [svc, loadPending, mounted]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    void loadPending();
+    setHidden(new Set());
+    return { ok: true, value: true };
+  });
+  const loading = data.loading || !data.settled;
+  const loadData = data.reload;
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -97,9 +75,9 @@ export function PrinterSettingsScreen() {
   const reprint = async (item: PrintHistoryItem) => {
     try {
       await svc.reprint(item);
-      if (mounted.current) showSnackBar('重打任务已发送', { durationMs: 1000 });
+      BubbleTip.show('重打任务已发送', { durationMs: 1000, type: BubbleTipType.success });
     } catch (e) {
-      if (mounted.current) showSnackBar(`重打失败: ${failureText(e)}`, { isError: true });
+      BubbleTip.show(`重打失败: ${failureText(e)}`, { type: BubbleTipType.error });
     }
   };
 
@@ -140,7 +118,7 @@ export function PrinterSettingsScreen() {
             </div>
           </div>
         )}
-        <button type="button" className="printer-outline-button wide" disabled={s === 'connecting'} onClick={() => showPrinterSearch(() => mounted.current, rebuild)}>
+        <button type="button" className="printer-outline-button wide" disabled={s === 'connecting'} onClick={() => showPrinterSearch(() => true, rebuild)}>
           <SearchOutline /> 搜索新打印机
         </button>
       </Card>

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   CalendarOutline,
-  CameraOutline,
   DeleteOutline,
   LockOutline,
   MailOutline,
@@ -11,27 +10,24 @@ import {
   TeamOutline,
   UpCircleOutline,
   UserContactOutline,
-  UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { appFlow } from '../../ui/appFlow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
 import { Preferences } from '../../platform/preferences';
-import type { ApiResponse } from '../../services/ApiResponse';
-import { ApiService } from '../../services/ApiService';
+import { ApiResponse } from '../../services/ApiResponse';
 import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
+import { hideProgress, showProgress } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { FailedState, failureOf } from '../../document';
+import { failureOf, FailedState, openPage, startOver, useAction, useLoad, type Loaded } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../../ui/shellIcons';
 import {
@@ -42,129 +38,39 @@ import {
   type EditValues,
 } from './ProfileEditDialogs';
 import { checkUpdate, clearCache, showPetSettingsDialog } from './settingsActions';
+import { Avatar, InfoRow } from './parts/ProfileParts';
+import { createDateOf, deptNameOf, field, mergeProfile, uploadedAvatarUrl, visibleProfileActions, type MergedProfile } from './profileModel';
 import './profile.css';
 
-export interface MergedProfile {
-  profile: JsonMap;
-  roleGroup: string | null;
-}
-
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : asStr(v));
-
-/**
- * The profile as shown: every entry of "/system/user/profile", then the entries of the user of
- * "/getInfo" that the profile lacks.
- */
-export function mergeProfile(profileAnswer: ApiResponse, infoAnswer: ApiResponse): MergedProfile {
-  const profileData = profileAnswer.success && isMap(profileAnswer.data) ? profileAnswer.data : null;
-  let infoUser: JsonMap | null = null;
-  let infoRoleGroup: string | null = null;
-  if (infoAnswer.success && isMap(infoAnswer.data)) {
-    const u = infoAnswer.data.user;
-    infoUser = isMap(u) ? { ...u } : null;
-    infoRoleGroup = textOrNull(infoAnswer.data.roleGroup);
-  }
-  const profile: JsonMap = { ...(profileData ?? {}) };
-  for (const [k, v] of Object.entries(infoUser ?? {})) if (!(k in profile)) profile[k] = v;
-  const ownRoleGroup = profileData ? textOrNull(profileData.roleGroup) : null;
-  return { profile, roleGroup: ownRoleGroup ?? infoRoleGroup };
-}
-
-/** A profile entry's text; empty or missing counts as absent. */
-function field(profile: JsonMap | null, key: string): string | null {
-  if (!profile) return null;
-  const t = textOrNull(profile[key]);
-  return t ? t : null;
-}
-
-export function deptNameOf(profile: JsonMap | null): string | null {
-  if (!profile) return null;
-  return isMap(profile.dept) ? field(profile.dept, 'deptName') : field(profile, 'deptName');
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(?:Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** "createTime" as year-month-day; a text that is not a date-time is shown as it is. */
-export function createDateOf(text: string): string {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return text;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
-  const probe = new Date(Date.UTC(+y, +mo - 1, +d));
-  if (probe.getUTCMonth() !== +mo - 1 || probe.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return text;
-  return `${y}-${mo}-${d}`;
-}
-
-/** The new avatar address of an upload answer: "imgUrl", else "url"; a non-map answer's text. */
-export function uploadedAvatarUrl(data: unknown): string {
-  if (isMap(data)) return asStr(data.imgUrl ?? data.url);
-  return data === null || data === undefined ? '' : asStr(data);
-}
-
-/**
- * Where an avatar is loaded from: an http(s) address as it is, an address on the server (starting
- * with one "/") below the base URL; anything else is not shown.
- */
-export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): string | null {
-  const u = url.trim();
-  if (!u) return null;
-  if (/^https?:\/\/[^/\s]/i.test(u)) return u;
-  if (!u.startsWith('/') || u.startsWith('//') || u.includes('\\')) return null;
-  const base = baseUrl.replace(/\/+$/, '');
-  let basePath = base;
-  let origin = '';
-  if (/^https?:\/\//i.test(base)) {
-    const b = new URL(base);
-    origin = b.origin;
-    basePath = b.pathname.replace(/\/+$/, '');
-  }
-  // The server may already give the address with its own prefix.
-  if (basePath && (u === basePath || u.startsWith(basePath + '/'))) return origin + u;
-  return origin + basePath + u;
-}
 
 function toast(message: string) {
-  showSnackBar(message, { durationMs: 2000 });
+  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.success });
 }
 
 /** Failures in the error tone, so they never look like a success. */
 function failure(message: string) {
-  showSnackBar(message, { durationMs: 2000, isError: true });
+  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.error });
 }
+
+/** The profile as loaded: both answers failing is a failure (fallback texts would read as the user's own). */
+async function loadMerged(): Promise<Loaded<MergedProfile>> {
+  const [p, info] = await Promise.all([AuthService.getProfile(), AuthService.getInfo()]);
+  if (!p.success && !info.success) return failureOf(p.msgOr(info.msgOr('加载失败')));
+  return { ok: true, value: mergeProfile(p, info) };
+}
+
+async function loadVersion(): Promise<Loaded<string | null>> {
+  return { ok: true, value: await AppInfo.version().catch(() => null) };
+}
+
+const editValuesOf = (profile: JsonMap): EditValues => ({
+  nickName: asStr(profile.nickName),
+  email: asStr(profile.email),
+  phone: asStr(profile.phonenumber),
+});
 
 function confirmLogout(): Promise<boolean> {
   return confirmDialog({ title: '退出登录', content: '确定要退出当前账号吗？', confirmText: '确定退出', confirmDanger: true });
-}
-
-function Avatar({ url, onTap }: { url: string; onTap: () => void }) {
-  const src = avatarSrc(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  const showImage = src !== null && failed !== src;
-  return (
-    <button type="button" className="profile-avatar" aria-label="更换头像" onClick={onTap}>
-      {showImage ? (
-        <img src={src} alt="头像" data-testid="profile-avatar-img" onError={() => setFailed(src)} />
-      ) : (
-        <span className="profile-avatar-fallback" data-testid="profile-avatar-fallback">
-          <UserOutline />
-        </span>
-      )}
-      <span className="profile-avatar-badge">
-        <CameraOutline />
-      </span>
-    </button>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <div className="profile-info-row">
-      <span className="profile-info-icon">{icon}</span>
-      <span className="profile-info-label">{label}</span>
-      <span className="profile-info-value" data-label={label}>
-        {value}
-      </span>
-    </div>
-  );
 }
 
 interface ActionDef {
@@ -175,80 +81,41 @@ interface ActionDef {
   trailing?: string | null;
 }
 
-/** The menu entries a user sees; an entry with a key needs a logged-in user holding it. */
-export function visibleProfileActions<T extends { perm?: string }>(entries: T[], perms = PermissionService.instance): T[] {
-  return entries.filter((e) => !e.perm || (perms.user?.hasPermission(e.perm) ?? false));
-}
-
 /** The 我的 tab: the user's card, personal information, the menu and logout. */
 export function ProfileScreen() {
   useListenable(PermissionService.instance);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [profile, setProfile] = useState<JsonMap | null>(null);
-  const [roleGroup, setRoleGroup] = useState<string | null>(null);
-  const [avatarUrl, setAvatarUrl] = useState('');
-  const [appVersion, setAppVersion] = useState<string | null>(null);
-  const edit = useRef<EditValues>({ nickName: '', email: '', phone: '' });
-  const mounted = useRef(true);
-  const loggingOut = useRef(false);
+  // Loaded once when the tab is created; later loads come from pull to refresh.
+  const loaded = useLoad(loadMerged);
+  const appVersion = useLoad(loadVersion).value ?? null;
+  // What this tab saved since the last load, over what the server answered.
+  const [saved, setSaved] = useState<{ profile: JsonMap; edit: EditValues | null; avatar: string | null }>({ profile: {}, edit: null, avatar: null });
+  const action = useAction();
+  const merged = loaded.value;
+  const profile = merged ? { ...merged.profile, ...saved.profile } : null;
+  const roleGroup = merged?.roleGroup ?? null;
+  const avatarUrl = saved.avatar ?? asStr(merged?.profile.avatar);
+  const editValues = saved.edit ?? editValuesOf(merged?.profile ?? {});
 
   const loadProfile = async () => {
-    setLoading(true);
-    const [p, info, version] = await Promise.all([
-      AuthService.getProfile(),
-      AuthService.getInfo(),
-      AppInfo.version().catch(() => null),
-    ]);
-    if (!mounted.current) return;
-    if (!p.success && !info.success) {
-      // Fallback texts would read as the user's own values: say that the load failed instead.
-      setLoadError(p.msgOr(info.msgOr('加载失败')));
-      setAppVersion(version);
-      setLoading(false);
-      return;
-    }
-    setLoadError(null);
-    const merged = mergeProfile(p, info);
-    setProfile(merged.profile);
-    setRoleGroup(merged.roleGroup);
-    setAvatarUrl(asStr(merged.profile.avatar));
-    edit.current = {
-      nickName: asStr(merged.profile.nickName),
-      email: asStr(merged.profile.email),
-      phone: asStr(merged.profile.phonenumber),
-    };
-    setAppVersion(version);
-    setLoading(false);
+    if (await loaded.reload()) setSaved({ profile: {}, edit: null, avatar: null });
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadProfile();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the tab is created; later loads come from pull to refresh.
-  }, []);
 
   const showEditDialog = async () => {
     // The dialog stays with every field until the server takes the change.
-    await showEditProfileDialog({ ...edit.current }, async (values) => {
+    await showEditProfileDialog({ ...editValues }, async (values) => {
       const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
       showProgress('正在保存...');
       const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
       hideProgress();
-      if (!mounted.current) return true;
       if (!r.success) {
         failure(r.msgOr('保存失败'));
         return false;
       }
-      edit.current = trimmed;
       const changed: JsonMap = {};
       if (trimmed.nickName) changed.nickName = trimmed.nickName;
       if (trimmed.email) changed.email = trimmed.email;
       if (trimmed.phone) changed.phonenumber = trimmed.phone;
-      setProfile((prev) => ({ ...(prev ?? {}), ...changed }));
+      setSaved((s) => ({ ...s, profile: { ...s.profile, ...changed }, edit: trimmed }));
       toast('保存成功');
       return true;
     });
@@ -263,11 +130,10 @@ export function ProfileScreen() {
         r = await AuthService.updatePasswordWithOld(input.current, input.next);
       } catch {
         hideProgress();
-        if (mounted.current) failure('网络异常');
+        failure('网络异常');
         return false;
       }
       hideProgress();
-      if (!mounted.current) return true;
       if (!r.success) {
         failure(r.msgOr('修改失败'));
         return false;
@@ -283,17 +149,16 @@ export function ProfileScreen() {
     let loadingShown = false;
     try {
       const picked = await ImagePicker.pick({ source, maxWidth: 512, maxHeight: 512, quality: 85 });
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
       showProgress('正在上传头像...');
       loadingShown = true;
       const r = await AuthService.uploadAvatarBytes(picked.bytes, picked.name);
       hideProgress();
       loadingShown = false;
-      if (!mounted.current) return;
       if (r.success) {
         const url = uploadedAvatarUrl(r.data);
         if (url) {
-          setAvatarUrl(url);
+          setSaved((s) => ({ ...s, avatar: url }));
           toast('头像已更新');
         }
       } else {
@@ -301,31 +166,31 @@ export function ProfileScreen() {
       }
     } catch (e) {
       if (loadingShown) hideProgress();
-      if (mounted.current) failure(`上传异常: ${errorText(e)}`);
+      failure(`上传异常: ${errorText(e)}`);
     }
   };
 
-  const logout = async () => {
-    // A second tap while the confirm or the logout runs does nothing.
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      if (!(await confirmLogout())) return;
-      showProgress('正在退出...');
-      try {
-        await AuthService.logout();
-      } catch {
-        // the local session ends whatever happened on the server
-      }
-      await Preferences.remove('displayName').catch(() => undefined);
-      hideProgress();
-      // No dialog, sheet or message of this session stays over the login screen.
-      closeAllOverlays();
-      if (mounted.current) appNavigatorKey.current?.pushAndRemoveAll(appFlow.loginPage());
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  // A second tap while the confirm or the logout runs does nothing.
+  const logout = () =>
+    action.run({
+      confirm: confirmLogout,
+      call: async () => {
+        showProgress('正在退出...');
+        try {
+          await AuthService.logout();
+        } catch {
+          // the local session ends whatever happened on the server
+        }
+        await Preferences.remove('displayName').catch(() => undefined);
+        hideProgress();
+        return ApiResponse.ok(null);
+      },
+      onSuccess: () => {
+        // No dialog, sheet or message of this session stays over the login screen.
+        closeAllOverlays();
+        startOver(appFlow.loginPage());
+      },
+    });
 
   const nickName = field(profile, 'nickName');
   const userName = field(profile, 'userName');
@@ -336,13 +201,13 @@ export function ProfileScreen() {
       icon: <TeamOutline />,
       label: '用户管理',
       perm: 'system:user:all',
-      onTap: () => void appNavigatorKey.current?.push(routePage('userManagement')),
+      onTap: () => void openPage('userManagement'),
     },
     {
       icon: <OrgTreeOutline />,
       label: '部门管理',
       perm: 'system:dept:all',
-      onTap: () => void appNavigatorKey.current?.push(routePage('departmentManagement')),
+      onTap: () => void openPage('departmentManagement'),
     },
     { icon: <LockOutline />, label: '修改密码', onTap: () => void showChangePassword() },
     { icon: <RobotOutline />, label: '岚石助手', onTap: () => void showPetSettingsDialog() },
@@ -350,19 +215,19 @@ export function ProfileScreen() {
     {
       icon: <DeleteOutline />,
       label: '清除缓存',
-      onTap: () => void clearCache({ isMounted: () => mounted.current }),
+      onTap: () => void clearCache(),
     },
   ]);
 
   let body: ReactNode;
-  if (loading) {
+  if (!loaded.settled || (loaded.loading && !merged)) {
     body = (
       <div className="tarvo-center profile-loading" data-testid="profile-loading">
         <SpinLoading color="primary" />
       </div>
     );
-  } else if (loadError !== null) {
-    body = <FailedState error={failureOf(loadError)} onRetry={() => void loadProfile()} />;
+  } else if (loaded.error || !merged) {
+    body = <FailedState error={loaded.error ?? failureOf('加载失败')} onRetry={() => void loadProfile()} />;
   } else {
     const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
     body = (

@@ -11,20 +11,21 @@ import { updateUi } from '../../widgets/update/UpdateDialogs';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { hideProgress, showProgress, showSnackBar } from '../../widgets/SnackBar';
+import { hideProgress, showProgress } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { showFeedback } from '../../ui/feedback';
+import { SETTINGS_INK } from './palette';
 
-const SNACK_COLORS = { grey: '#616161', red: '#e53935', green: '#43a047' } as const;
-type SnackColor = keyof typeof SNACK_COLORS;
+const TIP_MS = 4000;
 
-/** A floating bar near the bottom; one with an action stays until the action closes it. */
-function showSnack(message: string, color: SnackColor, opts: { durationMs?: number; action?: string } = {}): void {
-  showSnackBar(message, { color: SNACK_COLORS[color], durationMs: opts.durationMs, persistent: !!opts.action, actionText: opts.action });
+function tip(message: string, type: BubbleTipType): void {
+  BubbleTip.show(message, { type, durationMs: TIP_MS });
 }
 
 function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ display: 'flex', lineHeight: '26px' }}>
-      <span style={{ width: 72, color: '#999', flexShrink: 0 }}>{label}</span>
+      <span style={{ width: 72, color: SETTINGS_INK.statLabel, flexShrink: 0 }}>{label}</span>
       <span style={{ fontWeight: 600 }}>{value}</span>
     </div>
   );
@@ -34,40 +35,40 @@ function confirmClear(sizeText: string, valid: number, expired: number): Promise
   return confirmDialog({
     title: (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-        <DeleteOutline style={{ color: '#ff8f1f' }} />
+        <DeleteOutline style={{ color: SETTINGS_INK.warning }} />
         清除缓存
       </span>
     ),
     content: (
       <div data-testid="clear-cache-dialog" style={{ fontSize: 14 }}>
         <div>确定要清除所有本地缓存数据吗？</div>
-        <div style={{ background: '#f7f8fa', borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
+        <div style={{ background: SETTINGS_INK.statBox, borderRadius: 8, padding: '8px 12px', margin: '12px 0' }}>
           <CacheStatRow label="缓存大小" value={sizeText} />
           <CacheStatRow label="有效条目" value={`${valid} 条`} />
           <CacheStatRow label="过期条目" value={`${expired} 条`} />
         </div>
-        <div style={{ display: 'flex', gap: 6, color: '#ff8f1f', fontSize: 13 }}>
+        <div style={{ display: 'flex', gap: 6, color: SETTINGS_INK.warning, fontSize: 13 }}>
           <InformationCircleOutline style={{ marginTop: 3, flexShrink: 0 }} />
           <span>清除后需要重新从服务器拉取数据，偏好设置不受影响。</span>
         </div>
       </div>
     ),
     confirmText: '确认清除',
-    confirmStyle: { background: '#ff3141', color: '#fff' },
+    confirmStyle: { background: SETTINGS_INK.danger, color: SETTINGS_INK.onDanger },
   });
 }
 
+/** "清除缓存": shows what the cache holds, empties it on confirmation and warms it again. */
 export interface ScreenGuard {
   /** Whether the calling screen still exists; the action stops once it is gone. */
   isMounted?: () => boolean;
 }
 
-/** "清除缓存": shows what the cache holds, empties it on confirmation and warms it again. */
 export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): Promise<void> {
   const sizeText = CacheService.formattedSize();
   const stats = CacheService.stats();
   if (stats.total === 0) {
-    showSnack('当前无缓存数据', 'grey', { durationMs: 4000 });
+    tip('当前无缓存数据', BubbleTipType.warning);
     return;
   }
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
@@ -78,13 +79,14 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
   } catch (e) {
     console.debug('[Settings] 清除缓存失败', e);
     hideProgress();
-    showSnack('清除失败，请重试', 'red', { durationMs: 4000 });
+    tip('清除失败，请重试', BubbleTipType.error);
     return;
   }
   hideProgress();
   if (!isMounted()) return;
   CacheWarmer.rewarmup();
-  showSnack('缓存已清除，数据正在后台静默预加载', 'green', { action: '完成' });
+  // It waits for 完成, which only the bar of the one feedback component offers.
+  showFeedback('缓存已清除，数据正在后台静默预加载', { place: 'bar', tone: 'success', persistent: true, actionText: '完成' });
 }
 
 /** "检查更新": the update check on request, which reports every outcome. */

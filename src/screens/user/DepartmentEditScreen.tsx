@@ -1,17 +1,24 @@
 // Adds or edits a department under a parent; "顶级部门" puts it at the top of the tree.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { SpinLoading, Switch } from 'antd-mobile';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { useRoute } from '../../ui/Navigator';
-import { CHANGED } from '../../document';
+import {
+  DocumentEditPage,
+  EditActions,
+  OutcomeNotice,
+  useAction,
+  useLeaveGuard,
+  useLoad,
+  useUnknownOutcome,
+  type Loaded as LoadedValue,
+  type SentMark,
+} from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
-import { TOP_DEPT, checkDept, deptBody, flattenDeptList, optionText, statusOf, txt, type DeptForm } from './userModel';
+import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, sentRecordId, statusOf, txt, type DeptForm } from './userModel';
+import { UserLook } from './parts/UserLook';
 import './user.css';
-
-const tip = (text: string) => showSnackBar(text, { durationMs: 2000 });
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */
 export function deptFormOf(record: JsonMap | null, optionIds: string[], tenantId: string): DeptForm {
@@ -29,50 +36,61 @@ export function deptFormOf(record: JsonMap | null, optionIds: string[], tenantId
   };
 }
 
+interface Loaded {
+  list: JsonMap[];
+  form: DeptForm;
+}
+
+async function loadForm(record: JsonMap | null): Promise<LoadedValue<Loaded>> {
+  const [rows, tenant] = await Promise.all([loadDepts(), loadTenant()]);
+  const list = rows ?? [];
+  const form = deptFormOf(record, flattenDeptList(list, record ? txt(record.deptId) : '').map((o) => o.id), tenant);
+  return { ok: true, value: { list, form } };
+}
+
+/** The department an unanswered create may have stored: the one of that name under that parent. */
+const findSentDept = (parentId: string) => async (sent: SentMark): Promise<LoadedValue<string | null>> => {
+  const rows = await loadDepts();
+  if (!rows) return { ok: false, msg: '加载失败', transport: true };
+  return { ok: true, value: sentRecordId(rows.filter((r) => txt(r.parentId) === parentId), 'deptName', sent.no, 'deptId') };
+};
+
+const UNSURE_TEXT = '上次提交未收到服务器应答，部门可能已保存。再次提交前会先向服务器核对，不会重复新建。';
+const unsureTip = (msg: string) => `${msg}，部门可能已保存，再次提交前将先核对`;
+
 export function DepartmentEditScreen({ dept }: { dept?: JsonMap }) {
   const record = dept ?? null;
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const [list, setList] = useState<JsonMap[] | null>(null);
-  const [f, setF] = useState<DeptForm | null>(null);
-  const [saving, setSaving] = useState(false);
-  const options = useMemo(() => flattenDeptList(list ?? [], record ? txt(record.deptId) : ''), [list, record]);
+  const load = useLoad(() => loadForm(record), { deps: [record] });
+  return (
+    <UserLook>
+      <DocumentEditPage title={record ? '编辑部门' : '新增部门'} load={load}>
+        {(loaded) => <DeptFormPage record={record} loaded={loaded} />}
+      </DocumentEditPage>
+    </UserLook>
+  );
+}
 
-  const init = useCallback(async () => {
-    const [rows, tenant] = await Promise.all([loadDepts(), loadTenant()]);
-    if (!mounted.current) return;
-    const all = rows ?? [];
-    setList(all);
-    setF(deptFormOf(record, flattenDeptList(all, record ? txt(record.deptId) : '').map((o) => o.id), tenant));
-  }, [mounted, record]);
+function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Loaded }) {
+  const [f, setF] = useState<DeptForm>(loaded.form);
+  const action = useAction();
+  const outcome = useUnknownOutcome({ id: record ? txt(record.deptId) : null, numberOf: () => f.deptName.trim(), find: findSentDept(f.parentId) });
+  useLeaveGuard(() => formKey(f) !== formKey(loaded.form), confirmLeave);
+  const options = useMemo(() => flattenDeptList(loaded.list, record ? txt(record.deptId) : ''), [loaded.list, record]);
+  const set = <K extends keyof DeptForm>(k: K, v: DeptForm[K]) => setF((x) => ({ ...x, [k]: v }));
 
-  useEffect(() => {
-    void init();
-  }, [init]);
-
-  const title = record ? '编辑部门' : '新增部门';
-  if (!f)
-    return (
-      <ScreenScaffold title={title} bodyClassName="user-area">
-        <div className="user-empty">
-          <SpinLoading />
-        </div>
-      </ScreenScaffold>
-    );
-  const set = <K extends keyof DeptForm>(k: K, v: DeptForm[K]) => setF((x) => (x ? { ...x, [k]: v } : x));
-
-  const save = async () => {
-    const no = checkDept(f);
-    if (no) return tip(no);
-    setSaving(true);
-    const r = await saveDept(deptBody(f, record), !record);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (r.success) {
-      tip(r.msgOr(record ? '修改成功' : '新增成功'));
-      route.pop(CHANGED);
-    } else tip(r.msgOr('操作失败'));
-  };
+  // a department found stored after an unanswered create is saved as that department; read at the send,
+  // after the server was asked
+  const storedRecord = (): JsonMap | null => record ?? (outcome.id ? { deptId: outcome.id } : null);
+  const save = () =>
+    action.run({
+      validate: () => checkDept(f),
+      call: () => saveDept(deptBody(f, storedRecord()), !storedRecord()),
+      failText: '操作失败',
+      unknown: outcome,
+      unknownText: unsureTip,
+      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      end: 'pop',
+    });
 
   const text = (k: 'deptName' | 'orderNum' | 'leader' | 'phone' | 'email', label: string, hint: string, type = 'text', required = false) => (
     <label className="user-field">
@@ -85,13 +103,11 @@ export function DepartmentEditScreen({ dept }: { dept?: JsonMap }) {
   );
 
   return (
-    <ScreenScaffold
-      title={title}
-      bodyClassName="user-area"
-      footer={
+    <>
+      <EditActions>
         <div className="user-bar">
-          {saving ? (
-            <div className="user-empty" style={{ padding: 8 }}>
+          {action.busy ? (
+            <div className="user-empty user-saving">
               <SpinLoading />
             </div>
           ) : (
@@ -100,8 +116,8 @@ export function DepartmentEditScreen({ dept }: { dept?: JsonMap }) {
             </button>
           )}
         </div>
-      }
-    >
+      </EditActions>
+      <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
       <div className="user-form">
         <section className="user-section">
           <h3>基本信息</h3>
@@ -135,6 +151,6 @@ export function DepartmentEditScreen({ dept }: { dept?: JsonMap }) {
           </div>
         </section>
       </div>
-    </ScreenScaffold>
+    </>
   );
 }

@@ -1,52 +1,48 @@
 // The departments as cards, filtered here; each action is shown and allowed by its permission key.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage } from '../../document';
+import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { deleteDept, loadDepts } from './userApi';
-import { filterDepts, isActive, txt } from './userModel';
-import { confirmDialog } from './confirm';
+import { filterDepts, txt } from './userModel';
+import { DeptCard } from './parts/DeptCard';
+import { confirmDialog } from './parts/confirm';
 import { DepartmentEditScreen } from './DepartmentEditScreen';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
-const tip = (text: string) => showSnackBar(text, { durationMs: 2000 });
+const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
 
+/** A list that could not be read keeps what the page holds. */
+async function loadDeptList(): Promise<Loaded<JsonMap[]>> {
+  const rows = await loadDepts();
+  return rows ? { ok: true, value: rows } : { ok: false, msg: '加载失败', transport: false };
+}
+const NONE: JsonMap[] = [];
+
 export function DepartmentManagementScreen() {
-  const mounted = useMountedRef();
-  const [depts, setDepts] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = useLoad(loadDeptList, { keepOnFailure: true });
+  const depts = list.value ?? NONE;
+  const load = list.reload;
+  const action = useAction();
   const [panel, setPanel] = useState(false);
   const [keyword, setKeyword] = useState('');
   const [status, setStatus] = useState('all');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const rows = await loadDepts();
-    if (!mounted.current) return;
-    if (rows) setDepts(rows);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   const openForm = async (dept?: JsonMap) => {
     if (!can(dept ? 'system:dept:edit' : 'system:dept:add')) return;
-    const changed = await openPage(<DepartmentEditScreen dept={dept} />);
-    if (changed && mounted.current) void load();
+    if (await openPage(<DepartmentEditScreen dept={dept} />)) void load();
   };
 
-  const remove = async (d: JsonMap) => {
+  const remove = (d: JsonMap) => {
     if (!can('system:dept:remove')) return;
     const name = txt(d.deptName);
-    const first = await confirmDialog({
+    const first = () => confirmDialog({
       title: '确认删除',
       tone: 'var(--user-danger)',
       body: (
@@ -58,8 +54,7 @@ export function DepartmentManagementScreen() {
       cancel: '取消',
       confirm: '确认删除',
     });
-    if (!first || !mounted.current) return;
-    const second = await confirmDialog({
+    const second = () => confirmDialog({
       title: '再次确认',
       tone: 'var(--user-danger-deep)',
       body: (
@@ -71,25 +66,31 @@ export function DepartmentManagementScreen() {
       cancel: '取消，保留部门',
       confirm: '确认永久删除',
     });
-    if (!second || !mounted.current) return;
-    // Without an id the request would name the whole collection.
-    if (txt(d.deptId) === '') return tip('删除失败');
-    const r = await deleteDept(d.deptId);
-    if (!mounted.current) return;
-    tip(r.msgOr(r.success ? '删除成功' : '删除失败'));
-    if (r.success) void load();
+    return action.run({
+      confirm: async () => (await first()) && second(),
+      // Without an id the request would name the whole collection.
+      call: async () => (txt(d.deptId) === '' ? null : deleteDept(d.deptId)),
+      failText: '删除失败',
+      onSuccess: (r) => {
+        tip(r.msgOr('删除成功'));
+        void load();
+      },
+    });
   };
+  const onEdit = useStableCallback(openForm);
+  const onRemove = useStableCallback(remove);
 
   const shown = filterDepts(depts, keyword, status);
   const canEdit = can('system:dept:edit');
   const canRemove = can('system:dept:remove');
   let body;
-  if (loading)
+  if (!list.settled || (list.loading && list.value === null))
     body = (
       <div className="user-empty">
         <SpinLoading />
       </div>
     );
+  else if (list.error && list.value === null) body = <FailedState error={list.error} onRetry={() => void load()} />;
   else if (shown.length === 0)
     body = (
       <div className="user-empty">
@@ -99,37 +100,20 @@ export function DepartmentManagementScreen() {
     );
   else
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="user-cards">
-          {shown.map((d, i) => (
-            <div className="user-card" data-testid="dept-card" key={`${i}:${txt(d.deptId)}`}>
-              <div className="user-card-head">
-                <div className="user-card-name">{txt(d.deptName)}</div>
-                <span className={`user-badge ${isActive(d) ? 'on' : 'off'}`}>● {isActive(d) ? '启用' : '停用'}</span>
-              </div>
-              <div className="user-meta">
-                <span className="wide">负责人 {txt(d.leader) || '-'}</span>
-                <span className="wide">电话 {txt(d.phone) || '-'}</span>
-              </div>
-              <div className="user-actions">
-                {canEdit && (
-                  <button type="button" className="user-btn" onClick={() => void openForm(d)}>
-                    编辑
-                  </button>
-                )}
-                {canRemove && (
-                  <button type="button" className="user-btn danger" onClick={() => void remove(d)}>
-                    删除
-                  </button>
-                )}
-              </div>
-            </div>
-          ))}
+          <VirtualList
+            rows={shown}
+            keyOf={(d, i) => `${i}:${txt(d.deptId)}`}
+            estimate={150}
+            renderRow={(d) => <DeptCard dept={d} canEdit={canEdit} canRemove={canRemove} busy={action.busy} onEdit={onEdit} onRemove={onRemove} />}
+          />
         </div>
       </PullToRefresh>
     );
 
   return (
+    <UserLook>
     <ScreenScaffold
       title="部门管理"
       bodyClassName="user-area"
@@ -158,5 +142,6 @@ export function DepartmentManagementScreen() {
         </button>
       )}
     </ScreenScaffold>
+    </UserLook>
   );
 }

@@ -1,19 +1,28 @@
 // Adds or edits an account. A loaded account keeps all its roles and posts: the choices change the first.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { SpinLoading, Switch } from 'antd-mobile';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { useRoute } from '../../ui/Navigator';
 import { config } from '../../config';
-import { CHANGED, FailedState, failureOf } from '../../document';
+import {
+  DocumentEditPage,
+  EditActions,
+  failed,
+  OutcomeNotice,
+  useAction,
+  useLeaveGuard,
+  useLoad,
+  useUnknownOutcome,
+  type Loaded as LoadedValue,
+  type SentMark,
+} from '../../document';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, saveUser } from './userApi';
-import { checkUser, flattenUserDeptTree, optionText, txt, userBody, withFirst, type UserForm } from './userModel';
+import { present } from '../../utils/present';
+import { confirmLeave } from './parts/confirm';
+import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, loadUsers, saveUser } from './userApi';
+import { checkUser, flattenUserDeptTree, formKey, optionText, sentRecordId, txt, userBody, withFirst, type UserForm } from './userModel';
+import { UserLook } from './parts/UserLook';
 import './user.css';
-
-const tip = (text: string) => showSnackBar(text, { durationMs: 2000 });
 
 const blank = (): UserForm => ({
   nickName: '',
@@ -34,7 +43,7 @@ const blank = (): UserForm => ({
 export function formFromDetail(data: unknown, record: JsonMap, tenant: string): UserForm {
   const d = isMap(data) ? data : {};
   const u = isMap(d.user) ? d.user : record;
-  const has = (m: JsonMap, k: string) => m[k] !== undefined && m[k] !== null;
+  const has = (m: JsonMap, k: string) => present(m[k]);
   let tenantId = tenant;
   if (has(d, 'tenantId')) tenantId = txt(d.tenantId);
   if (has(u, 'tenantId')) tenantId = txt(u.tenantId);
@@ -58,49 +67,39 @@ interface Loaded {
   tree: JsonMap[];
   roles: JsonMap[];
   posts: JsonMap[];
-  form: UserForm | null;
-  failure: string | null;
+  form: UserForm;
 }
+
+/** The options and the form; a stored account without its detail is a failure (saving would empty it). */
+async function loadForm(record: JsonMap | null): Promise<LoadedValue<Loaded>> {
+  const [tree, [roles, posts], tenant] = await Promise.all([loadDeptTree(), Promise.all([loadRoles(), loadPosts()]), loadTenant()]);
+  const base = { tree: tree ?? [], roles: roles ?? [], posts: posts ?? [] };
+  if (!record) return { ok: true, value: { ...base, form: { ...blank(), tenantId: tenant } } };
+  const r = await loadUserDetail(record.userId);
+  if (!r.success) return failed(r);
+  return { ok: true, value: { ...base, form: formFromDetail(r.data, record, tenant) } };
+}
+
+/** The account an unanswered create may have stored: asked by its login name. */
+async function findSentUser(sent: SentMark): Promise<LoadedValue<string | null>> {
+  const rows = await loadUsers();
+  return rows ? { ok: true, value: sentRecordId(rows, 'userName', sent.no, 'userId') } : { ok: false, msg: '加载失败', transport: true };
+}
+
+const UNSURE_TEXT = '上次提交未收到服务器应答，账号可能已保存。再次提交前会先向服务器核对，不会重复新建。';
+const unsureTip = (msg: string) => `${msg}，账号可能已保存，再次提交前将先核对`;
 
 export function UserEditScreen({ user }: { user?: JsonMap }) {
   const record = user ?? null;
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  const init = useCallback(async () => {
-    setLoaded(null);
-    const [tree, [roles, posts], tenant] = await Promise.all([loadDeptTree(), Promise.all([loadRoles(), loadPosts()]), loadTenant()]);
-    if (!mounted.current) return;
-    const base = { tree: tree ?? [], roles: roles ?? [], posts: posts ?? [] };
-    if (!record) return setLoaded({ ...base, form: { ...blank(), tenantId: tenant }, failure: null });
-    const r = await loadUserDetail(record.userId);
-    if (!mounted.current) return;
-    // Without the detail the form would save an empty account: show the failure instead.
-    if (!r.success) return setLoaded({ ...base, form: null, failure: r.msgOr('加载失败') });
-    setLoaded({ ...base, form: formFromDetail(r.data, record, tenant), failure: null });
-  }, [mounted, record]);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
-
+  const load = useLoad(() => loadForm(record), { deps: [record] });
   const title = record ? '编辑用户' : '新增用户';
-  if (!loaded)
-    return (
-      <ScreenScaffold title={title} bodyClassName="user-area">
-        <div className="user-empty">
-          <SpinLoading />
-        </div>
-      </ScreenScaffold>
-    );
-  if (!loaded.form)
-    return (
-      <ScreenScaffold title={title} bodyClassName="user-area">
-        <FailedState error={failureOf(loaded.failure ?? '加载失败')} onRetry={() => void init()} />
-      </ScreenScaffold>
-    );
-  return <UserFormPage title={title} record={record} loaded={loaded} initial={loaded.form} close={() => route.pop(CHANGED)} />;
+  return (
+    <UserLook>
+      <DocumentEditPage title={title} load={load}>
+        {(loaded) => <UserFormPage record={record} loaded={loaded} initial={loaded.form} />}
+      </DocumentEditPage>
+    </UserLook>
+  );
 }
 
 function Field({ label, required, children, note }: { label: string; required?: boolean; children: ReactNode; note?: string }) {
@@ -116,37 +115,37 @@ function Field({ label, required, children, note }: { label: string; required?: 
   );
 }
 
-function UserFormPage({ title, record, loaded, initial, close }: { title: string; record: JsonMap | null; loaded: Loaded; initial: UserForm; close: () => void }) {
-  const mounted = useMountedRef();
+function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loaded: Loaded; initial: UserForm }) {
   const [f, setF] = useState<UserForm>(initial);
-  const [saving, setSaving] = useState(false);
+  const action = useAction();
+  const outcome = useUnknownOutcome({ id: record ? txt(record.userId) : null, numberOf: () => f.userName.trim(), find: findSentUser });
+  useLeaveGuard(() => formKey(f) !== formKey(initial), confirmLeave);
   const set = <K extends keyof UserForm>(k: K, v: UserForm[K]) => setF((x) => ({ ...x, [k]: v }));
   const depts = useMemo(() => flattenUserDeptTree(loaded.tree), [loaded.tree]);
   const shownOr = (value: string, values: string[]) => (value !== '' && values.includes(value) ? value : '');
   const role = txt(f.roleIds[0]);
   const post = txt(f.postIds[0]);
 
-  const save = async () => {
-    const no = checkUser(f, !record);
-    if (no) return tip(no);
-    setSaving(true);
-    const r = await saveUser(userBody(f, record), !record);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (r.success) {
-      tip(r.msgOr(record ? '修改成功' : '新增成功'));
-      close();
-    } else tip(r.msgOr('操作失败'));
-  };
+  // a account found stored after an unanswered create is saved as that account; read at the send,
+  // after the server was asked
+  const storedRecord = (): JsonMap | null => record ?? (outcome.id ? { userId: outcome.id } : null);
+  const save = () =>
+    action.run({
+      validate: () => checkUser(f, !storedRecord()),
+      call: () => saveUser(userBody(f, storedRecord()), !storedRecord()),
+      failText: '操作失败',
+      unknown: outcome,
+      unknownText: unsureTip,
+      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      end: 'pop',
+    });
 
   return (
-    <ScreenScaffold
-      title={title}
-      bodyClassName="user-area"
-      footer={
+    <>
+      <EditActions>
         <div className="user-bar">
-          {saving ? (
-            <div className="user-empty" style={{ padding: 8 }}>
+          {action.busy ? (
+            <div className="user-empty user-saving">
               <SpinLoading />
             </div>
           ) : (
@@ -155,8 +154,8 @@ function UserFormPage({ title, record, loaded, initial, close }: { title: string
             </button>
           )}
         </div>
-      }
-    >
+      </EditActions>
+      <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
       <div className="user-form">
         <section className="user-section">
           <h3>基本信息</h3>
@@ -244,6 +243,6 @@ function UserFormPage({ title, record, loaded, initial, close }: { title: string
           </Field>
         </section>
       </div>
-    </ScreenScaffold>
+    </>
   );
 }

@@ -1,71 +1,65 @@
 // The accounts as cards, filtered here without a request; status changes and deletes after confirmation.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage } from '../../document';
+import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import type { ApiResponse } from '../../services/ApiResponse';
 import { changeStatus, deleteUser, loadDeptTree, loadRoles, loadUsers } from './userApi';
 import {
-  avatarChar,
-  avatarColor,
-  createTime,
-  deptName,
   dialogName,
   filterUsers,
   flattenUserDeptTree,
-  isActive,
   optionText,
-  roleName,
   statusOf,
   txt,
 } from './userModel';
-import { confirmDialog } from './confirm';
+import { confirmDialog } from './parts/confirm';
 import { UserEditScreen } from './UserEditScreen';
+import { UserCard } from './parts/UserCard';
+import { UserLook } from './parts/UserLook';
 import './user.css';
 
-const tip = (text: string) => showSnackBar(text, { durationMs: 2000 });
+const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
+
+/** A list that could not be read: null, so the page keeps what it holds. */
+const listOf = async (load: () => Promise<JsonMap[] | null>): Promise<Loaded<JsonMap[]>> => {
+  const rows = await load();
+  return rows ? { ok: true, value: rows } : { ok: false, msg: '加载失败', transport: false };
+};
+const loadAccounts = () => listOf(async () => (await loadUsers())?.slice(0, 999) ?? null);
+const loadTree = () => listOf(loadDeptTree);
+const loadRoleList = () => listOf(loadRoles);
+const NONE: JsonMap[] = [];
+/** The server's own words after a write, else the fallback. */
+const said = (fallback: string) => (r: ApiResponse) => tip(r.msgOr(fallback));
 
 export function UserManagementScreen() {
-  const mounted = useMountedRef();
-  const [users, setUsers] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = useLoad(loadAccounts, { keepOnFailure: true });
+  const users = list.value ?? NONE;
+  const action = useAction();
   const [panel, setPanel] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [status, setStatus] = useState('all');
   const [dept, setDept] = useState('');
-  const [tree, setTree] = useState<JsonMap[]>([]);
-  const [roles, setRoles] = useState<JsonMap[]>([]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const rows = await loadUsers();
-    if (!mounted.current) return;
-    if (rows) setUsers(rows.slice(0, 999));
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-    void loadDeptTree().then((t) => mounted.current && t && setTree(t));
-    void loadRoles().then((r) => mounted.current && r && setRoles(r));
-  }, [load, mounted]);
+  const tree = useLoad(loadTree, { keepOnFailure: true }).value ?? NONE;
+  const roles = useLoad(loadRoleList, { keepOnFailure: true }).value ?? NONE;
+  const load = list.reload;
 
   const options = useMemo(() => flattenUserDeptTree(tree), [tree]);
   const shown = filterUsers(users, { name, phone, dept, status });
 
   const openForm = async (user?: JsonMap) => {
-    const changed = await openPage(<UserEditScreen user={user} />);
-    if (changed && mounted.current) void load();
+    if (await openPage(<UserEditScreen user={user} />)) void load();
   };
 
-  const toggle = async (u: JsonMap) => {
+  const toggle = (u: JsonMap) => {
     const enabling = statusOf(u) === '0';
     const n = dialogName(u);
-    const yes = await confirmDialog(
+    const ask = () => confirmDialog(
       enabling
         ? {
             title: '确认启用',
@@ -92,18 +86,21 @@ export function UserManagementScreen() {
             confirm: '确认停用',
           },
     );
-    if (!yes || !mounted.current) return;
-    // Without an id the request would name no account.
-    if (txt(u.userId) === '') return tip('操作失败');
-    const r = await changeStatus(u.userId, enabling ? '1' : '0');
-    if (!mounted.current) return;
-    tip(r.msgOr(r.success ? '操作成功' : '操作失败'));
-    if (r.success) void load();
+    return action.run({
+      confirm: ask,
+      // Without an id the request would name no account.
+      call: async () => (txt(u.userId) === '' ? null : changeStatus(u.userId, enabling ? '1' : '0')),
+      failText: '操作失败',
+      onSuccess: (r) => {
+        said('操作成功')(r);
+        void load();
+      },
+    });
   };
 
-  const remove = async (u: JsonMap) => {
+  const remove = (u: JsonMap) => {
     const n = dialogName(u);
-    const first = await confirmDialog({
+    const first = () => confirmDialog({
       title: '确认删除用户',
       tone: 'var(--user-danger)',
       body: (
@@ -118,8 +115,7 @@ export function UserManagementScreen() {
       cancel: '取消',
       confirm: '确认删除',
     });
-    if (!first || !mounted.current) return;
-    const second = await confirmDialog({
+    const second = () => confirmDialog({
       title: '再次确认',
       tone: 'var(--user-danger-deep)',
       body: (
@@ -132,21 +128,30 @@ export function UserManagementScreen() {
       cancel: '取消，保留用户',
       confirm: '确认永久删除',
     });
-    if (!second || !mounted.current) return;
-    if (txt(u.userId) === '') return tip('删除失败');
-    const r = await deleteUser(u.userId);
-    if (!mounted.current) return;
-    tip(r.msgOr(r.success ? '删除成功' : '删除失败'));
-    if (r.success) void load();
+    return action.run({
+      confirm: async () => (await first()) && second(),
+      call: async () => (txt(u.userId) === '' ? null : deleteUser(u.userId)),
+      failText: '删除失败',
+      onSuccess: (r) => {
+        said('删除成功')(r);
+        void load();
+      },
+    });
   };
 
+  const onToggle = useStableCallback(toggle);
+  const onEdit = useStableCallback(openForm);
+  const onDelete = useStableCallback(remove);
+
   let body;
-  if (loading) {
+  if (!list.settled || (list.loading && list.value === null)) {
     body = (
       <div className="user-empty">
         <SpinLoading />
       </div>
     );
+  } else if (list.error && list.value === null) {
+    body = <FailedState error={list.error} onRetry={() => void load()} />;
   } else if (shown.length === 0) {
     body = (
       <div className="user-empty">
@@ -156,17 +161,21 @@ export function UserManagementScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="user-cards">
-          {shown.map((u, i) => (
-            <UserCard key={`${i}:${txt(u.userId)}`} user={u} roles={roles} onToggle={() => void toggle(u)} onEdit={() => void openForm(u)} onDelete={() => void remove(u)} />
-          ))}
+          <VirtualList
+            rows={shown}
+            keyOf={(u, i) => `${i}:${txt(u.userId)}`}
+            estimate={190}
+            renderRow={(u) => <UserCard user={u} roles={roles} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} busy={action.busy} />}
+          />
         </div>
       </PullToRefresh>
     );
   }
 
   return (
+    <UserLook>
     <ScreenScaffold
       title="用户管理"
       bodyClassName="user-area"
@@ -204,40 +213,6 @@ export function UserManagementScreen() {
         +
       </button>
     </ScreenScaffold>
-  );
-}
-
-function UserCard({ user, roles, onToggle, onEdit, onDelete }: { user: JsonMap; roles: JsonMap[]; onToggle: () => void; onEdit: () => void; onDelete: () => void }) {
-  const active = isActive(user);
-  const created = createTime(user);
-  const shownName = txt(user.nickName) || txt(user.userName);
-  return (
-    <div className="user-card" data-testid="user-card">
-      <div className="user-card-head">
-        <div className="user-avatar" style={{ background: avatarColor(user) }}>
-          {avatarChar(user)}
-        </div>
-        <div className="user-card-name">{shownName}</div>
-        <span className={`user-badge ${active ? 'on' : 'off'}`}>● {active ? '启用' : '停用'}</span>
-      </div>
-      <div className="user-meta">
-        <span>用户名 {txt(user.userName)}</span>
-        <span>部门 {deptName(user) || '-'}</span>
-        <span>手机号 {txt(user.phonenumber) || '-'}</span>
-        <span>角色 {roleName(user, roles)}</span>
-        {created && <span className="wide">创建时间 {created}</span>}
-      </div>
-      <div className="user-actions">
-        <button type="button" className="user-btn" onClick={onEdit}>
-          编辑
-        </button>
-        <button type="button" className="user-btn" onClick={onToggle}>
-          {active ? '停用' : '启用'}
-        </button>
-        <button type="button" className="user-btn danger" onClick={onDelete}>
-          删除
-        </button>
-      </div>
-    </div>
+    </UserLook>
   );
 }

@@ -84,3 +84,53 @@ describe('the user list', () => {
     expect(http.paths().filter((p) => p.startsWith('GET /system/user/list'))).toHaveLength(1);
   });
 });
+
+describe('the user form on the unknown-outcome road and the leave guard', () => {
+  const fill = () => {
+    fireEvent.change(screen.getByPlaceholderText('请输入用户姓名'), { target: { value: '新人' } });
+    fireEvent.change(screen.getByPlaceholderText(/请输入登录用户名/), { target: { value: 'newbie' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), { target: { value: '13912345678' } });
+    fireEvent.change(screen.getByLabelText(/选择角色/), { target: { value: '2' } });
+  };
+
+  it('a create whose answer never came is saved as the account the server holds, never a second one', async () => {
+    const http = installFakeHttp({
+      ...options,
+      'POST /system/user': new Error('connect ECONNREFUSED'),
+      '/system/user/list': json({ code: 200, rows: [{ userId: '1876543210987654399', userName: 'newbie' }, { userId: 26, userName: 'newbie2' }], total: 2 }),
+      'PUT /system/user': json({ code: 200, msg: '修改成功' }),
+    });
+    await open(<UserEditScreen />);
+    fill();
+    fireEvent.click(screen.getByText(/添加用户/));
+    await settle();
+    expect(screen.getByTestId('doc-unsure')).toBeTruthy();
+    fireEvent.click(screen.getByText(/添加用户/));
+    await settle(50);
+    expect(http.paths().filter((p) => p === 'POST /system/user')).toHaveLength(1);
+    const put = http.requests.filter((r) => r.method === 'PUT' && r.path === '/system/user');
+    expect(put).toHaveLength(1);
+    expect(String(put[0].body)).toMatch(/"userId":"?1876543210987654399"?[,}]/);
+    expect(appNavigatorKey.current!.depth()).toBe(1);
+  });
+
+  it('back from a changed form asks first; 继续编辑 keeps the input, 确认退出 leaves', async () => {
+    installFakeHttp(options);
+    await open(<UserEditScreen />);
+    act(() => window.history.back());
+    await settle(50);
+    expect(appNavigatorKey.current!.depth()).toBe(1);
+    await open(<UserEditScreen />);
+    fireEvent.change(screen.getByPlaceholderText('请输入用户姓名'), { target: { value: '半途' } });
+    act(() => window.history.back());
+    await settle(50);
+    fireEvent.click(await screen.findByRole('button', { name: '继续编辑' }));
+    await settle(300);
+    expect((screen.getByPlaceholderText('请输入用户姓名') as HTMLInputElement).value).toBe('半途');
+    act(() => window.history.back());
+    await settle(50);
+    fireEvent.click(await screen.findByRole('button', { name: '确认退出' }));
+    await settle(300);
+    expect(screen.queryByPlaceholderText('请输入用户姓名')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../utils/json';
 import {
   avatarChar,
+  sentRecordId,
   avatarColor,
   bodyJson,
   checkDept,
@@ -104,8 +105,8 @@ describe('the card texts', () => {
 
   it.each([
     [25, '#0F6C4A'],
-    ['abc', '#2C6E9E'],
-    [-1, '#2563EB'],
+    ['abc', 'var(--tarvo-palette-azure-800)'],
+    [-1, 'var(--tarvo-palette-blue-600)'],
     // Read from the wire: beyond 2^53 the id arrives as its digits.
     [parseJson('{"userId":1876543210987654321}') as { userId: unknown }, '#0F6C4A'],
   ])('avatar colour of %j', (id, colour) => {
@@ -199,5 +200,25 @@ describe('the department form', () => {
     expect(deptFormOf({ deptName: '甲', parentId: 9 }, ['5'], '').parentId).toBe('');
     expect(deptFormOf({ deptName: '甲', parentId: 5, status: 2 }, ['5'], '').status).toBe('2');
     expect(deptFormOf(null, [], 't').status).toBe('1');
+  });
+});
+
+describe('the record an unanswered create may have stored', () => {
+  const rows = [
+    { userId: '1876543210987654321', userName: 'zhao' },
+    { userId: 26, userName: 'qian' },
+    { userId: 27, userName: 'sun' },
+    { userId: 28, userName: 'sun' },
+    { userName: 'noid' },
+  ];
+  it.each([
+    ['an exact match gives its id as text', ' zhao ', '1876543210987654321'],
+    ['a number id as its text', 'qian', '26'],
+    ['a part of a name is no match', 'zha', null],
+    ['two holders are no answer', 'sun', null],
+    ['a record without an id is none', 'noid', null],
+    ['an empty name asks nothing', '  ', null],
+  ])('%s', (_n, value, id) => {
+    expect(sentRecordId(rows, 'userName', value, 'userId')).toBe(id);
   });
 });

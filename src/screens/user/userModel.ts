@@ -2,10 +2,12 @@
 import { isInteger, isSafeNumber } from 'lossless-json';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
+import { AVATAR_COLORS } from './palette';
 
 /** Every value read as its text; absent or null is empty. */
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const has = (m: JsonMap, k: string) => m[k] !== undefined && m[k] !== null;
+export const txt = (v: unknown): string => (present(v) ? String(v) : '');
+const has = (m: JsonMap, k: string) => present(m[k]);
 
 /** A status "1" is enabled; anything else, a missing status included, is disabled. */
 export const statusOf = (m: JsonMap): string => (has(m, 'status') ? txt(m.status) : '0');
@@ -131,7 +133,7 @@ export const avatarChar = (u: JsonMap): string => {
   return n ? Array.from(n)[0] : '?';
 };
 
-const PALETTE = ['#2C6E9E', '#0F6C4A', '#B45309', '#6D28D9', '#0891B2', '#7C3AED', '#DC2626', '#D97706', '#16A34A', '#4F46E5', '#C2410C', '#2563EB'];
+const PALETTE = AVATAR_COLORS;
 
 // The whole id is reduced: a 19-digit id read as a double would land on another colour.
 export function avatarColor(u: JsonMap): string {
@@ -286,3 +288,17 @@ export function tenantOf(data: unknown): string {
   if (isMap(m.user) && has(m.user, 'tenantId')) return txt(m.user.tenantId);
   return '';
 }
+
+/**
+ * The id of the record an unanswered create may have stored: the one whose `key` is exactly `value`
+ * (trimmed), null when none or more than one holds it.
+ */
+export function sentRecordId(rows: readonly JsonMap[], key: string, value: string, idKey: string): string | null {
+  const v = value.trim();
+  if (v === '') return null;
+  const hits = rows.filter((r) => txt(r[key]).trim() === v);
+  return hits.length === 1 && txt(hits[0][idKey]) !== '' ? txt(hits[0][idKey]) : null;
+}
+
+/** The form as its fields compare, to tell changed input from what was loaded. */
+export const formKey = (f: object): string => JSON.stringify(f, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));

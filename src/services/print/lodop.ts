@@ -14,6 +14,7 @@ import {
   valText,
 } from './printTemplateEngine';
 import { esc, fmtNum, getDocTitle, getOrderDateLabel, isPriceKey, toChineseCapital } from './printText';
+import { PRINT_INK } from './palette';
 
 /** The receipt width in mm of a paper type: its width less 6 (241 when the width has no mm figure). */
 export function receiptWidthMm(paperType: string): number {
@@ -56,14 +57,14 @@ const QUEUE_COLUMNS: ReadonlyArray<{ key: string; header: string; width: string;
 export const QUEUE_CSS = [
   '*{margin:0;padding:0}',
   '.lbl{font-weight:bold}',
-  'body{font-family:"SimSun","宋体",serif;font-size:9pt;color:#000;background:#fff}',
+  `body{font-family:"SimSun","宋体",serif;font-size:9pt;color:${PRINT_INK.black};background:${PRINT_INK.white}}`,
   '.receipt{width:__RECEIPT_WIDTH__;margin:0 auto;padding:1mm 3mm}',
   '.hdr-tbl{width:100%;margin-bottom:-2mm}',
   '.hdr-tbl td{vertical-align:middle}',
   '.logo-cell{width:12mm;height:12mm}',
   '.logo-cell img{width:12mm;height:12mm;display:block}',
   '.cname{font-size:20pt;font-weight:bold;letter-spacing:1.5pt}',
-  '.cname-en{font-size:10pt;color:#333;font-family:"Times New Roman",serif;letter-spacing:.2pt}',
+  `.cname-en{font-size:10pt;color:${PRINT_INK.rule};font-family:"Times New Roman",serif;letter-spacing:.2pt}`,
   '.title-tbl{width:100%;table-layout:fixed;margin-bottom:1mm}',
   '.title-tbl td{padding-bottom:0.5mm;vertical-align:top}',
   '.tdl{width:35%;text-align:left;font-size:12pt;white-space:nowrap;font-weight:bold}',
@@ -73,20 +74,20 @@ export const QUEUE_CSS = [
   '.doc-branch{font-size:10pt;font-weight:bold}',
   '.doc-info{white-space:nowrap;line-height:1.3;text-align:left}',
   '.doc-info .lbl{font-weight:normal}',
-  '.data-tbl{width:100%;border-collapse:separate;border-spacing:0;margin-bottom:0;font-size:12pt;table-layout:fixed;border-left:0.5pt solid #333;border-top:0.5pt solid #333;empty-cells:show}',
-  '.data-tbl th,.data-tbl td{border-right:0.5pt solid #333;border-bottom:0.5pt solid #333;padding:1mm 1.5mm;text-align:center;vertical-align:middle;height:6mm;font-size:11pt;white-space:nowrap;overflow:hidden}',
-  '.data-tbl th{background:#e0e0e0;font-weight:bold;white-space:nowrap}',
-  '.summary-div{border:1pt solid #333;border-top:none;padding:2mm 3mm;font-size:11pt;font-weight:bold;display:flex;justify-content:space-around;text-align:center}',
+  `.data-tbl{width:100%;border-collapse:separate;border-spacing:0;margin-bottom:0;font-size:12pt;table-layout:fixed;border-left:0.5pt solid ${PRINT_INK.rule};border-top:0.5pt solid ${PRINT_INK.rule};empty-cells:show}`,
+  `.data-tbl th,.data-tbl td{border-right:0.5pt solid ${PRINT_INK.rule};border-bottom:0.5pt solid ${PRINT_INK.rule};padding:1mm 1.5mm;text-align:center;vertical-align:middle;height:6mm;font-size:11pt;white-space:nowrap;overflow:hidden}`,
+  `.data-tbl th{background:${PRINT_INK.desk};font-weight:bold;white-space:nowrap}`,
+  `.summary-div{border:1pt solid ${PRINT_INK.rule};border-top:none;padding:2mm 3mm;font-size:11pt;font-weight:bold;display:flex;justify-content:space-around;text-align:center}`,
   '.summary-div .s-item{margin-right:4mm;display:inline}',
   '.summary-div .lbl{font-weight:bold}',
-  '.terms-div{border:1pt solid #333;border-top:none;padding:2mm 3mm;font-size:12pt}',
-  '.sigs-div{border:1pt solid #333;border-top:none;padding:1.5mm 3mm;font-size:12pt;display:flex;line-height:1.3}',
+  `.terms-div{border:1pt solid ${PRINT_INK.rule};border-top:none;padding:2mm 3mm;font-size:12pt}`,
+  `.sigs-div{border:1pt solid ${PRINT_INK.rule};border-top:none;padding:1.5mm 3mm;font-size:12pt;display:flex;line-height:1.3}`,
   '.sigs-div .sig-left{width:60%}',
   '.sigs-div .sig-right{width:40%}',
   '.sigs-div .lbl{font-weight:bold;white-space:nowrap}',
-  '.remark-div{border:1pt solid #333;border-top:none;padding:2mm 3mm;font-size:12pt;text-align:left;line-height:1.4}',
+  `.remark-div{border:1pt solid ${PRINT_INK.rule};border-top:none;padding:2mm 3mm;font-size:12pt;text-align:left;line-height:1.4}`,
   '.remark-div .lbl{font-weight:bold;margin-right:2mm}',
-  '.remark-footer{margin:0;padding:0;font-size:12pt;text-align:left;color:#000;line-height:1.4}',
+  `.remark-footer{margin:0;padding:0;font-size:12pt;text-align:left;color:${PRINT_INK.black};line-height:1.4}`,
   '.remark-footer .lbl{font-weight:bold;margin-right:2mm}',
 ].join('\n');
 
@@ -117,7 +118,8 @@ export function buildLodopPrintHtml(input: QueueHtmlInput): string {
         const v = line[c.key];
         // Cell texts are escaped after cutting, so that no entity is cut in half.
         const t = c.numeric ? (v === null || v === undefined ? '' : fmtNum(v, isPriceKey(c.key) ? 3 : 2)) : valText(v);
-        return `<td>${t === '' ? '&#12288;' : esc(fitCellText(t, c.width, r))}</td>`;
+        // an empty cell holds an ideographic space, as its entity
+        return `<td>${t === '' ? `&#${0x3000};` : esc(fitCellText(t, c.width, r))}</td>`;
       });
       return `<tr>${cells.join('')}</tr>`;
     })

@@ -18,6 +18,7 @@ import {
   type ChatMessageStatus,
 } from './chat';
 import { Avatar, HistorySheet, MessageBubble } from './MessageBubble';
+import { CHAT_VARS } from './palette';
 
 const FAILED = '抱歉，回答出错了，请稍后重试。';
 const EMPTY = '抱歉，这个问题我没有组织好答案，请换个说法再试一次。';
@@ -275,7 +276,7 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
   };
 
   return (
-    <div className="chat-panel" data-testid="chat-panel">
+    <div className="chat-panel" data-testid="chat-panel" style={CHAT_VARS}>
       <div className="chat-handle" />
       <div className="chat-header">
         <Avatar size={30} />

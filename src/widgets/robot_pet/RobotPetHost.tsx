@@ -9,6 +9,7 @@ import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
 import './chat.css';
+import { CHAT_MASK, PET_VARS } from './palette';
 
 export const ASSISTANT_NAME = '岚石小助手';
 
@@ -36,7 +37,7 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
       visible={h.visible}
       onMaskClick={() => h.close(null)}
       afterClose={h.afterClose}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.25)' }}
+      maskStyle={{ background: CHAT_MASK }}
       bodyStyle={{ background: 'transparent', height: `${fraction * 100}vh` }}
     >
       <div
@@ -98,7 +99,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   if (!enabled || area.width <= 0 || area.height <= 0) return null;
   const start = m.initialPosition(area);
   return (
-    <div className="pet-layer" data-testid="robot-pet-host">
+    <div className="pet-layer" data-testid="robot-pet-host" style={PET_VARS}>
       <RobotPetWidget
         areaSize={area}
         mood={mood}

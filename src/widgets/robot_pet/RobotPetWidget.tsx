@@ -19,6 +19,7 @@ import {
   type Size,
 } from './petGeometry';
 import './robot_pet.css';
+import { FIGURE } from './palette';
 
 export type PetMood = 'idle' | 'dragging';
 
@@ -36,12 +37,12 @@ export function RobotPetPainter({ mood, blinking, tilt = 0 }: { mood: PetMood; b
     <svg viewBox={`0 0 ${w} ${h}`} width={w} height={h} className="pet-svg" aria-hidden="true">
       <defs>
         <linearGradient id="pet-head" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#F4F7FA" />
-          <stop offset="1" stopColor="#D7DFE8" />
+          <stop offset="0" stopColor={FIGURE.headLight} />
+          <stop offset="1" stopColor={FIGURE.headShade} />
         </linearGradient>
         <linearGradient id="pet-screen" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.06" />
-          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+          <stop offset="0" stopColor={FIGURE.shine} stopOpacity="0.06" />
+          <stop offset="1" stopColor={FIGURE.shine} stopOpacity="0" />
         </linearGradient>
         <filter id="pet-glow" x="-200%" y="-200%" width="500%" height="500%">
           <feGaussianBlur stdDeviation="6" />
@@ -50,20 +51,20 @@ export function RobotPetPainter({ mood, blinking, tilt = 0 }: { mood: PetMood; b
       <g style={{ transform: `rotate(${tilt}rad)`, transformOrigin: `${cx}px ${h}px` }}>
         {sides.map((s) => (
           <g key={`ear${s}`}>
-            <polygon points={pts([[cx + s * 0.12 * w, 0.22 * h], [cx + s * 0.3 * w, 0.1 * h], [cx + s * 0.33 * w, 0.26 * h]])} fill="#F4F7FA" />
-            <polygon points={pts([[cx + s * 0.16 * w, 0.225 * h], [cx + s * 0.275 * w, 0.112 * h], [cx + s * 0.285 * w, 0.25 * h]])} fill="#233040" />
+            <polygon points={pts([[cx + s * 0.12 * w, 0.22 * h], [cx + s * 0.3 * w, 0.1 * h], [cx + s * 0.33 * w, 0.26 * h]])} fill={FIGURE.headLight} />
+            <polygon points={pts([[cx + s * 0.16 * w, 0.225 * h], [cx + s * 0.275 * w, 0.112 * h], [cx + s * 0.285 * w, 0.25 * h]])} fill={FIGURE.earInner} />
           </g>
         ))}
-        <circle cx={cx} cy={0.46 * h} r={0.36 * w} fill="url(#pet-head)" stroke="#D7DFE8" strokeOpacity="0.8" strokeWidth="1" />
+        <circle cx={cx} cy={0.46 * h} r={0.36 * w} fill="url(#pet-head)" stroke={FIGURE.headShade} strokeOpacity="0.8" strokeWidth="1" />
         {sides.map((s) => (
           <g key={`cup${s}`}>
-            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.115 * w} fill="#454F5C" />
-            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.095 * w} fill="#1A222E" />
-            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.035 * w} fill="#454F5C" />
+            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.115 * w} fill={FIGURE.eyeRim} />
+            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.095 * w} fill={FIGURE.eyeBall} />
+            <circle cx={cx + s * 0.36 * w} cy={0.46 * h} r={0.035 * w} fill={FIGURE.eyeRim} />
           </g>
         ))}
-        <rect x={cx - 0.28 * w} y={0.5 * h - 0.17 * h} width={0.56 * w} height={0.34 * h} rx={0.13 * w} fill="#0E141B" />
-        <rect x={cx - 0.28 * w} y={0.5 * h - 0.17 * h} width={0.56 * w} height={0.34 * h} rx={0.13 * w} fill="url(#pet-screen)" stroke="#232D3A" strokeWidth="1" />
+        <rect x={cx - 0.28 * w} y={0.5 * h - 0.17 * h} width={0.56 * w} height={0.34 * h} rx={0.13 * w} fill={FIGURE.visor} />
+        <rect x={cx - 0.28 * w} y={0.5 * h - 0.17 * h} width={0.56 * w} height={0.34 * h} rx={0.13 * w} fill="url(#pet-screen)" stroke={FIGURE.visorGlass} strokeWidth="1" />
         {sides.map((s) => {
           const ex = cx + s * 0.105 * w;
           return (
@@ -76,12 +77,12 @@ export function RobotPetPainter({ mood, blinking, tilt = 0 }: { mood: PetMood; b
                   width={1.5 * ew}
                   height={1.35 * eh}
                   rx={ew}
-                  fill="#2EE6A8"
+                  fill={FIGURE.eye}
                   fillOpacity="0.35"
                   filter="url(#pet-glow)"
                 />
               )}
-              <rect className="pet-eye" x={ex - ew / 2} y={0.5 * h - eh / 2} width={ew} height={eh} rx={ew / 2} fill="#2EE6A8" />
+              <rect className="pet-eye" x={ex - ew / 2} y={0.5 * h - eh / 2} width={ew} height={eh} rx={ew / 2} fill={FIGURE.eye} />
             </g>
           );
         })}

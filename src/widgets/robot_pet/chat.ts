@@ -5,6 +5,7 @@ import { seg } from '../../services/domain/road';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { parseJson, type JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 
 export type ChatRole = 'user' | 'assistant';
 export type ChatMessageStatus = 'streaming' | 'done' | 'failed';
@@ -45,7 +46,7 @@ export function readPayload(payload: string, onSessionId: (id: string) => void):
       v = undefined;
     }
     if (isMap(v)) {
-      if (v.sessionId !== undefined && v.sessionId !== null) {
+      if (present(v.sessionId)) {
         onSessionId(asStr(v.sessionId) || JSON.stringify(v.sessionId));
         return null;
       }
@@ -59,8 +60,8 @@ export function readPayload(payload: string, onSessionId: (id: string) => void):
 /** The body of a chat turn: "query", then "sessionId" and "scene" only when given. */
 export function chatBody(query: string, sessionId: string | null | undefined, scene: string | null | undefined): JsonMap {
   const b: JsonMap = { query };
-  if (sessionId !== null && sessionId !== undefined) b.sessionId = sessionId;
-  if (scene !== null && scene !== undefined) b.scene = scene;
+  if (present(sessionId)) b.sessionId = sessionId;
+  if (present(scene)) b.scene = scene;
   return b;
 }
 
@@ -113,9 +114,9 @@ export const AiSessionService = {
 export function fromServer(r: JsonMap): ChatMessage {
   let sources: string[] = [];
   if (Array.isArray(r.sources)) sources = r.sources.map((s) => asStr(s));
-  else if (r.sources !== undefined && r.sources !== null) throw new Error('消息来源格式错误');
+  else if (present(r.sources)) throw new Error('消息来源格式错误');
   return chatMessage({
-    id: r.id !== undefined && r.id !== null ? asStr(r.id) || JSON.stringify(r.id) : newMessageId(),
+    id: present(r.id) ? asStr(r.id) || JSON.stringify(r.id) : newMessageId(),
     role: r.role === 'user' ? 'user' : 'assistant',
     content: asStr(r.content),
     sources,

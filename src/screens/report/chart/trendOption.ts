@@ -1,6 +1,7 @@
 // The seven-day chart as an ECharts option: a fixed axis of four steps, grouped bars with rounded
 // tops, day labels with "今天" last, and a dark tooltip with the day and the bar's figure.
 import Decimal from 'decimal.js';
+import { CHART } from '../palette';
 
 export interface TrendChartState {
   trendIn: readonly number[];
@@ -10,8 +11,8 @@ export interface TrendChartState {
   axisMax: number;
 }
 
-export const IN_COLOR = '#2563EB';
-export const OUT_COLOR = '#F59E0B';
+export const IN_COLOR = CHART.in;
+export const OUT_COLOR = CHART.out;
 export const CHART_HEIGHT = 220;
 const AXIS_COLUMN = 34;
 const DAY_ROW = 28;
@@ -71,7 +72,7 @@ export function buildTrendOption(s: TrendChartState, width: number) {
       axisLabel: {
         interval: 0,
         fontSize: 10,
-        color: '#64748B',
+        color: CHART.axisText,
         formatter: (_: string, i: number) => (i === 6 ? '{today|今天}' : (s.dayLabels[i] ?? '')),
         rich: { today: { color: IN_COLOR, fontWeight: 'bold' as const, fontSize: 10 } },
       },
@@ -83,15 +84,15 @@ export function buildTrendOption(s: TrendChartState, width: number) {
       interval: s.axisStep,
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: '#EEF2F8', width: 1 } },
-      axisLabel: { fontSize: 10, color: '#94A3B8', align: 'right' as const, margin: 6, formatter: (v: number) => axisText(v) },
+      splitLine: { show: true, lineStyle: { color: CHART.splitLine, width: 1 } },
+      axisLabel: { fontSize: 10, color: CHART.valueText, align: 'right' as const, margin: 6, formatter: (v: number) => axisText(v) },
     },
     tooltip: {
       trigger: 'item' as const,
-      backgroundColor: '#1E293B',
+      backgroundColor: CHART.tipBg,
       borderWidth: 0,
       padding: [6, 10],
-      textStyle: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' as const },
+      textStyle: { color: CHART.tipText, fontSize: 11, fontWeight: 'bold' as const },
       extraCssText: 'text-align:center;box-shadow:none;',
       formatter: (p: { dataIndex: number; seriesIndex?: number }) =>
         escapeHtml(tooltipText(s, p.dataIndex, p.seriesIndex ?? 0)).replace('\n', '<br/>'),

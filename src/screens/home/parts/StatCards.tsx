@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 'antd-mobile-icons';
-import { routePage } from '../../ui/routes';
-import { PermissionService } from '../../services/PermissionService';
+import { routePage } from '../../../ui/routes';
+import { PermissionService } from '../../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
-import { FailedState, failureOf } from '../../document';
-import type { CountField, DashboardState, LoadStatus } from './useDashboard';
+import { FailedState, failureOf } from '../../../document';
+import { STAT_COLORS } from '../palette';
+import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
 
 interface CardDef {
   label: string;
@@ -16,10 +17,10 @@ interface CardDef {
 }
 
 const CARDS: CardDef[] = [
-  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: '#2D7AFF', field: 'receiptCount', page: () => routePage('receipt', { returnsOnly: false }) },
-  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: '#F39C12', field: 'shipmentCount', page: () => routePage('shipment', { salesOnly: false }) },
-  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: '#22A06B', field: 'checkCount', page: () => routePage('check', { initialStatus: 0 }) },
-  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: '#0D9488', field: 'movementCount', page: () => routePage('movement', { initialStatus: 2 }) },
+  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: STAT_COLORS.receipt, field: 'receiptCount', page: () => routePage('receipt', { returnsOnly: false }) },
+  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: STAT_COLORS.shipment, field: 'shipmentCount', page: () => routePage('shipment', { salesOnly: false }) },
+  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: STAT_COLORS.check, field: 'checkCount', page: () => routePage('check', { initialStatus: 0 }) },
+  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: STAT_COLORS.movement, field: 'movementCount', page: () => routePage('movement', { initialStatus: 2 }) },
 ];
 
 interface Props {

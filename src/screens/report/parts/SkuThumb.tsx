@@ -2,12 +2,14 @@
 // so the ring shows the loaded fraction (Content-Length); otherwise it is a plain picture with a
 // turning ring. The bearer token goes only to the server's own origin.
 import { useEffect, useState } from 'react';
-import { ApiService } from '../../services/ApiService';
-import { PictureStream } from '../../platform/pictureStream';
-import { isOwnOrigin } from '../../widgets/saveImage';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { BoxOutline } from '../../ui/areaIcons';
-import { httpPictureList } from '../../utils/pictures';
+import { ApiService } from '../../../services/ApiService';
+import { PictureStream } from '../../../platform/pictureStream';
+import { isOwnOrigin } from '../../../widgets/saveImage';
+import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
+import { BoxOutline } from '../../../ui/areaIcons';
+import { httpPictureList } from '../../../utils/pictures';
+import { Thumb } from '../../../widgets/pictures/Thumb';
+import { RING } from '../palette';
 
 export type PictureProgress =
   | { kind: 'streaming'; fraction: number | null }
@@ -71,13 +73,13 @@ function Ring({ fraction }: { fraction: number | null }) {
       aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
       data-testid="rp-thumb-progress"
     >
-      <circle cx="11" cy="11" r={r} fill="none" stroke="#E2E8F0" strokeWidth="2" />
+      <circle cx="11" cy="11" r={r} fill="none" stroke={RING.track} strokeWidth="2" />
       <circle
         cx="11"
         cy="11"
         r={r}
         fill="none"
-        stroke="#2563EB"
+        stroke={RING.done}
         strokeWidth="2"
         strokeDasharray={`${(fraction ?? 0.25) * c} ${c}`}
         transform="rotate(-90 11 11)"
@@ -94,11 +96,15 @@ function Placeholder() {
   );
 }
 
-function Thumb({ urls }: { urls: string[] }) {
+/**
+ * The picture through the shared thumbnail; the slot around it hears the picture's load and error
+ * (React carries them up the tree), so a plain picture keeps its turning ring until it is drawn and
+ * a failed one gives way to the area's placeholder.
+ */
+function Picture({ urls }: { urls: string[] }) {
   const p = useImageProgress(urls[0]);
   const [plainState, setPlainState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (p.kind === 'failed' || plainState === 'failed') return <Placeholder />;
-  const open = () => void showImagePreview(urls[0], { allImages: urls });
   if (p.kind === 'streaming')
     return (
       <span className="rp-thumb rp-thumb-empty">
@@ -106,14 +112,14 @@ function Thumb({ urls }: { urls: string[] }) {
       </span>
     );
   return (
-    <button type="button" className="rp-thumb" data-testid="rp-thumb" onClick={open} aria-label="查看图片">
-      <img src={p.src} alt="" onLoad={() => setPlainState('done')} onError={() => setPlainState('failed')} />
+    <span className="rp-thumb-slot" data-testid="rp-thumb" onLoad={() => setPlainState('done')} onError={() => setPlainState('failed')}>
+      <Thumb url={p.src} className="rp-thumb" button onOpen={() => void showImagePreview(urls[0], { allImages: urls })} />
       {p.kind === 'plain' && plainState === 'loading' && (
         <span className="rp-thumb-cover">
           <Ring fraction={null} />
         </span>
       )}
-    </button>
+    </span>
   );
 }
 
@@ -121,5 +127,5 @@ function Thumb({ urls }: { urls: string[] }) {
 export function SkuImage({ images }: { images: string }) {
   const urls = httpPictureList(images);
   if (urls.length === 0) return <Placeholder />;
-  return <Thumb key={urls[0]} urls={urls} />;
+  return <Picture key={urls[0]} urls={urls} />;
 }

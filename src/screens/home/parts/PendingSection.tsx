@@ -1,8 +1,9 @@
-import { CheckCircleOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { taskTexts, taskTypeColor } from './tasks';
-import { pendingTotal, type LoadStatus } from './useDashboard';
-import { SectionBody } from './SectionState';
+import { FileOutline, RightOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../../utils/json';
+import { taskTexts, taskTypeColor } from '../tasks';
+import { pendingTotal, type LoadStatus } from '../useDashboard';
+import { SectionRows } from './SectionState';
+import { taskButtonTint } from '../palette';
 
 const ROW_HEIGHT = 56;
 
@@ -31,7 +32,7 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
       <button
         type="button"
         className="pending-btn"
-        style={{ color, background: `${color}1A` }}
+        style={{ color, background: taskButtonTint(color) }}
         onClick={() => onHandle(t.taskType, row.orderId, row.warehouseId)}
       >
         处理
@@ -54,20 +55,11 @@ export function PendingSection({ rows, summary, onShowAll, onHandle, status = { 
           <RightOutline />
         </button>
       </div>
-      <SectionBody status={status} onRetry={onRetry}>
-        {rows.length > 0 ? (
-          <div className="pending-list" style={{ maxHeight: Math.min(rows.length, 3) * ROW_HEIGHT }}>
-            {rows.map((row, i) => (
-              <PendingItem key={i} row={row} onHandle={onHandle} />
-            ))}
-          </div>
-        ) : (
-          <div className="home-empty">
-            <CheckCircleOutline className="home-empty-icon" />
-            <span>暂无待办事项</span>
-          </div>
-        )}
-      </SectionBody>
+      <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className="pending-list" empty="暂无待办事项">
+        {rows.map((row, i) => (
+          <PendingItem key={i} row={row} onHandle={onHandle} />
+        ))}
+      </SectionRows>
     </section>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FailedState, failureOf } from '../../document';
-import { AuthService } from '../../services/AuthService';
-import { PermissionService } from '../../services/PermissionService';
-import { useListenable } from '../../utils/ValueNotifier';
+import { FailedState, failureOf } from '../../../document';
+import { AuthService } from '../../../services/AuthService';
+import { PermissionService } from '../../../services/PermissionService';
+import { useListenable } from '../../../utils/ValueNotifier';
 
 /**
  * When the user and permissions could not be loaded, says so with a retry that loads them again;

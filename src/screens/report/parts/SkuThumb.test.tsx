@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PictureStream, type PictureFetch } from '../../platform/pictureStream';
-import { ApiService } from '../../services/ApiService';
+import { PictureStream, type PictureFetch } from '../../../platform/pictureStream';
+import { ApiService } from '../../../services/ApiService';
 import { SkuImage } from './SkuThumb';
 
 afterEach(() => {

@@ -2,9 +2,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import './businessAnalysis.css';
+import '../businessAnalysis.css';
+import { present } from '../../../utils/present';
 
-export { balanceColor, moneyText, numText, profitColor, rateText } from './analysisFormat';
+export { balanceColor, moneyText, numText, profitColor, rateText } from '../analysisFormat';
 
 /** One summary figure. */
 export interface AnalysisMetric {
@@ -101,7 +102,7 @@ export function AnalysisRowCard({ title, subtitle, stats, leading, onTap }: Anal
   const body = (
     <>
       <div className="ba-row-top">
-        {leading !== undefined && leading !== null ? <div className="ba-row-leading">{leading}</div> : null}
+        {present(leading) ? <div className="ba-row-leading">{leading}</div> : null}
         <div className="ba-row-heads">
           <div className="ba-row-title">{title}</div>
           <div className="ba-row-subtitle">{subtitle}</div>

@@ -1,21 +1,22 @@
-import { CheckCircleOutline, ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
-import type { AlertProduct } from '../../models/AlertProduct';
-import { alertStatus, type AlertStatus, type LoadStatus } from './useDashboard';
-import { SectionBody } from './SectionState';
+import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
+import type { AlertProduct } from '../../../models/AlertProduct';
+import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
+import { SectionRows } from './SectionState';
+import { ALERT_COLORS, STOCK_INK } from '../palette';
 
 const ROW_HEIGHT = 46;
 
 export const ALERT_LOOK: Record<AlertStatus, { label: string; icon: string; text: string; bg: string }> = {
-  depleted: { label: '已耗尽', icon: '#E74C3C', text: '#B13E30', bg: '#FEE9E7' },
-  low: { label: '低库存', icon: '#F39C12', text: '#B86D1F', bg: '#FDE8D0' },
-  over: { label: '超出上限', icon: '#2D7AFF', text: '#2D7AFF', bg: '#E4EEFF' },
+  depleted: { label: '已耗尽', ...ALERT_COLORS.depleted },
+  low: { label: '低库存', ...ALERT_COLORS.low },
+  over: { label: '超出上限', ...ALERT_COLORS.over },
 };
 
 /** Red when used up (also below zero), orange up to 3, else dark. */
 export function stockColor(stock: number): string {
-  if (stock <= 0) return '#E74C3C';
-  if (stock <= 3) return '#F39C12';
-  return '#1D2B44';
+  if (stock <= 0) return STOCK_INK.out;
+  if (stock <= 3) return STOCK_INK.low;
+  return STOCK_INK.plain;
 }
 
 function AlertItem({ a }: { a: AlertProduct }) {
@@ -47,7 +48,7 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
   return (
     <section className="home-card" data-testid="alert-card">
       <div className="home-card-head">
-        <ExclamationTriangleOutline className="home-card-icon" style={{ color: '#E74C3C' }} />
+        <ExclamationTriangleOutline className="home-card-icon" style={{ color: ALERT_COLORS.depleted.icon }} />
         <span className="home-card-title">库存预警</span>
         {alerts.length > 0 && (
           <>
@@ -59,20 +60,11 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
           </>
         )}
       </div>
-      <SectionBody status={status} onRetry={onRetry}>
-        {alerts.length > 0 ? (
-          <div className="alert-list" style={{ maxHeight: Math.min(alerts.length, 3) * ROW_HEIGHT }}>
-            {alerts.map((a, i) => (
-              <AlertItem key={`${a.skuId}-${i}`} a={a} />
-            ))}
-          </div>
-        ) : (
-          <div className="home-empty">
-            <CheckCircleOutline className="home-empty-icon" />
-            <span>暂无库存预警</span>
-          </div>
-        )}
-      </SectionBody>
+      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className="alert-list" empty="暂无库存预警">
+        {alerts.map((a, i) => (
+          <AlertItem key={`${a.skuId}-${i}`} a={a} />
+        ))}
+      </SectionRows>
     </section>
   );
 }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Skeleton } from 'antd-mobile';
+import { CheckCircleOutline } from 'antd-mobile-icons';
+import { FailedState, failureOf } from '../../../document';
+import type { LoadStatus } from '../useDashboard';
+
+/** A card's body by its load: skeleton rows while the first load runs, a failure with retry, else the content. */
+export function SectionBody({ status, rows = 3, onRetry, children }: { status: LoadStatus; rows?: number; onRetry: () => void; children: ReactNode }) {
+  if (status.kind === 'loading')
+    return (
+      <div className="home-skeleton" data-testid="section-skeleton" aria-busy="true">
+        <Skeleton.Paragraph lineCount={rows} animated />
+      </div>
+    );
+  if (status.kind === 'error') return <FailedState compact error={failureOf(status.message)} onRetry={onRetry} />;
+  return <>{children}</>;
+}
+
+interface RowsProps {
+  status: LoadStatus;
+  onRetry: () => void;
+  /** How many rows there are; none: the empty look with `empty`. */
+  count: number;
+  rowHeight: number;
+  className: string;
+  empty: string;
+  children: ReactNode;
+}
+
+/** A card's rows, three in view and the rest by scrolling; the empty look when there are none. */
+export function SectionRows({ status, onRetry, count, rowHeight, className, empty, children }: RowsProps) {
+  return (
+    <SectionBody status={status} onRetry={onRetry}>
+      {count > 0 ? (
+        <div className={className} style={{ maxHeight: Math.min(count, 3) * rowHeight }}>
+          {children}
+        </div>
+      ) : (
+        <div className="home-empty">
+          <CheckCircleOutline className="home-empty-icon" />
+          <span>{empty}</span>
+        </div>
+      )}
+    </SectionBody>
+  );
+}

@@ -1,0 +1,33 @@
+// The colours of the account and department pages: statuses, dangerous actions, avatars.
+// The only file of the folder that names colours; a step of the theme's palette where one is that
+// colour, the pages' own value where none is.
+import type { CSSProperties } from 'react';
+import { palette as p } from '../../ui/theme';
+
+/** The looks the pages and their dialogs give statuses and dangerous actions, as the stylesheet's variables. */
+export const USER_VARS = {
+  '--user-danger': p('red-700'),
+  '--user-danger-deep': p('red-800'),
+  '--user-warn': '#EF5350',
+  '--user-ok': p('green-700'),
+  '--user-on': '#0C4E6E',
+  '--user-on-bg': p('sky-100'),
+  '--user-off': p('slate-500'),
+  '--user-off-bg': p('slate-100'),
+} as CSSProperties;
+
+/** An account's avatar, by its id. */
+export const AVATAR_COLORS = [
+  p('azure-800'),
+  '#0F6C4A',
+  p('amber-700'),
+  p('violet-700'),
+  p('cyan-600'),
+  p('violet-600'),
+  p('red-600'),
+  p('amber-600'),
+  p('green-600'),
+  p('indigo-600'),
+  p('orange-700'),
+  p('blue-600'),
+] as const;
