@@ -179,6 +179,40 @@ describe('new sales invoice', () => {
     expect(inv).toMatchObject({ paymentMethod: 6, receivedAmount: 0, merchantId: String(customer.id) });
   });
 
+  it('a creation that timed out after the stand-in stored it is found by its number and never sent twice', async () => {
+    const page = await openEditor();
+    const no = await page.getByTestId('invoice-no').innerText();
+    const customer = h.standIn.state.store.list('merchants').filter((m) => m.merchantType === 1)[1];
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(skus()[0].skuCode)]);
+    await page.getByTestId('sales-line').first().getByRole('textbox', { name: '订单数量' }).fill('1');
+    const held = () => h.standIn.state.store.list('salesInvoices').filter((v) => v.orderNo === no);
+    const onAccount = async () => {
+      await page.getByRole('button', { name: /确认销售单/ }).click();
+      const dlg = page.getByRole('dialog', { name: '确认挂账' });
+      await dlg.getByRole('button', { name: '确认挂账' }).click();
+    };
+    // The stand-in stores the invoice after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/salesInvoice', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await onAccount();
+    await page.getByTestId('si-saving').waitFor();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，销售单可能已创建，再次提交前将先核对').first().waitFor();
+    await page.getByTestId('doc-unsure').waitFor();
+    expect(await page.getByTestId('sales-line').count()).toBe(1);
+    await expect.poll(() => held().length).toBe(1);
+
+    h.clearRequests();
+    await onAccount();
+    await page.getByText('该销售单已创建，不再重复提交').first().waitFor();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+    expect(h.requests('/wms/salesInvoice/list').some((r) => r.query.invoiceNo === no)).toBe(true);
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+  });
+
   it("shows the customer's last price of a SKU sold to it before", async () => {
     const orders = h.standIn.state.store.list('salesOrders') as Record<string, unknown>[];
     const order = orders.find((o) => o.orderStatus !== 3 && Array.isArray(o.details) && (o.details as unknown[]).length > 0)!;

@@ -20,7 +20,8 @@ import Decimal from 'decimal.js';
 import { routePage } from '../../ui/routes';
 import { appNavigatorKey, useRoute } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage } from '../../document';
+import { OutcomeNotice, openPage, useAction, useUnknownOutcome } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -50,6 +51,7 @@ import {
   applyHistoryPrices,
   applyInventory,
   clearHistoryPrices,
+  findSentInvoice,
   discountedPriceCheck,
   lineFromSku,
   newForm,
@@ -66,11 +68,12 @@ import './salesInvoice.css';
 export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const mounted = useMountedRef();
   const route = useRoute();
+  const action = useAction();
   const form = useRef<JsonMap>(newForm()).current;
+  const outcome = useUnknownOutcome({ numberOf: () => txt(form.invoiceNo), find: findSentInvoice });
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
   const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [notice, setNotice] = useState('');
   const received = useMemo(() => new ZeroReplaceTextEditingController('0'), []);
   const remark = useMemo(() => new TextEditingController(''), []);
@@ -366,14 +369,8 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
 
   const t = totals(lines);
 
-  const submit = async () => {
-    if (submitting) return;
-    const errors = validate(form);
-    redraw();
-    if (errors.length > 0) {
-      BubbleTip.show(errors[0].msg || '请完善表单信息后再提交', { type: BubbleTipType.error });
-      return;
-    }
+  // Asked in turn before the invoice is sent; any question dismissed stops it.
+  const settle = async (): Promise<boolean> => {
     const R = new Decimal(String(asNum(form.receivedAmount)));
     const A = fromOrder ? orderAdvance.current : new Decimal(0);
     // From an order, a gap that the money and the deposit leave is taken from other advance receipts unless put on account.
@@ -381,27 +378,40 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     for (const step of settlementSteps(R, t.after, A, fromOrder)) {
       if (step.kind === 'linked') {
         const choice = await askLinkedSettlement(step);
-        if (choice === null) return;
+        if (choice === null) return false;
         deduct = choice;
       } else {
-        if (!(await askSettlement(step))) return;
+        if (!(await askSettlement(step))) return false;
         if (step.kind === 'credit') deduct = false;
       }
-      if (!mounted.current) return;
     }
     if (fromOrder) form.deductAdvance = deduct;
-    setSubmitting(true);
-    form.remark = remark.text;
-    const r = await InventoryService.createSalesInvoice(requestBody(form));
-    if (r.success) {
-      onCreated?.();
-      if (mounted.current) route.pop(true);
+    return true;
+  };
+
+  const submit = () => {
+    if (action.busy) return;
+    const errors = validate(form);
+    redraw();
+    if (errors.length > 0) {
+      BubbleTip.show(errors[0].msg || '请完善表单信息后再提交', { type: BubbleTipType.error });
       return;
     }
-    if (mounted.current) {
-      BubbleTip.show(r.msgOr('失败'), { type: BubbleTipType.error });
-      setSubmitting(false);
-    }
+    void action.run({
+      confirm: settle,
+      // An invoice found on the server after an unanswered creation is done: it is never sent twice.
+      call: async () => {
+        if (outcome.id !== null) return ApiResponse.ok(outcome.id);
+        form.remark = remark.text;
+        return InventoryService.createSalesInvoice(requestBody(form));
+      },
+      failText: '失败',
+      unknown: outcome,
+      unknownText: (msg) => `${msg}，销售单可能已创建，再次提交前将先核对`,
+      foundText: '该销售单已创建，不再重复提交',
+      onSuccess: () => onCreated?.(),
+      end: 'pop',
+    });
   };
 
   const row = (i: number, l: JsonMap) => {
@@ -474,8 +484,8 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
   const footer = (
     <ActionBar>
-      {submitting ? (
-        <SpinLoading />
+      {action.busy ? (
+        <SpinLoading data-testid="si-saving" />
       ) : (
         <>
           <ActionButton label="取消" color="#2C3E66" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
@@ -540,6 +550,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   return (
     <ScreenScaffold title="新建销售单" footer={footer}>
       <div className="si-edit">
+        <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，销售单可能已创建。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="si-source" role="group" aria-label="来源">
           <button type="button" aria-pressed={!fromOrder} onClick={() => chooseSource(0)}>
             <ShopbagOutline /> 直接销售

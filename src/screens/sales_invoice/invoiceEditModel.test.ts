@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -149,5 +151,34 @@ describe('history prices', () => {
     const c = line(sku(), 3);
     applyHistoryPrices([c], { '1873264519283746501': { last_quantity: 2, last_unit_price: 50 } }, false);
     expect([c._historyTip, c.unitPrice]).toEqual(['上次购买 2件，销售单价 50', 12.5]);
+  });
+});
+
+describe('finding an invoice whose creation got no answer', () => {
+  afterEach(() => Http.use(null));
+
+  it.each([
+    ['the exact number among partial matches', [{ id: '1', orderNo: 'XS20240601001' }, { id: '1900000000000000033', orderNo: 'XS2024060100' }], '1900000000000000033'],
+    ['the number under its invoice key', [{ id: '7', invoiceNo: 'XS2024060100' }], '7'],
+    ['none of that number', [{ id: '1', orderNo: 'XS20240601001' }], null],
+    ['a row without an id', [{ orderNo: 'XS2024060100' }], null],
+  ])('%s', (_n, rows, id) => {
+    expect(heldInvoiceId(rows, 'XS2024060100')).toBe(id);
+  });
+
+  it.each([
+    ['held under the number', json({ code: 200, rows: [{ id: '1900000000000000033', orderNo: 'XS2024060100' }], total: 1 }), { ok: true, value: '1900000000000000033' }],
+    ['not held', json({ code: 200, rows: [], total: 0 }), { ok: true, value: null }],
+    ['the search unanswered too', new TypeError('Failed to fetch'), { ok: false, msg: '网络连接失败', transport: true }],
+  ])('asks the list by the number it was sent with: %s', async (_n, answer, found) => {
+    const http = installFakeHttp({ '/wms/salesInvoice/list': answer });
+    expect(await findSentInvoice({ no: 'XS2024060100', id: null })).toEqual(found);
+    expect(http.requests.map((r) => [r.path, r.query.get('invoiceNo')])).toEqual([['/wms/salesInvoice/list', 'XS2024060100']]);
+  });
+
+  it('without a number there is nothing to ask by, so it goes as new', async () => {
+    const http = installFakeHttp();
+    expect(await findSentInvoice({ no: '', id: null })).toEqual({ ok: true, value: null });
+    expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,11 +1,15 @@
 // The new-invoice form: its lines, totals, stock corrections, validation, settlement questions and
 // the request body. Lines are mutable maps owned by the editor; "_" keys belong to the screen.
 import Decimal from 'decimal.js';
+import { failed, type Loaded, type SentMark } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { parseAmount } from '../../utils/parseAmount';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { present } from '../../utils/present';
 import { txt } from './invoiceModel';
 import { dec } from '../../utils/decimal';
 
@@ -407,4 +411,21 @@ export function clearHistoryPrices(lines: JsonMap[]): void {
     l._historyLoaded = false;
     l._minPrice = null;
   }
+}
+
+/** The id of the invoice of exactly this number among a search's rows (the search matches parts of numbers). */
+export function heldInvoiceId(rows: readonly JsonMap[], no: string): string | null {
+  const row = rows.find((r) => present(r.id) && (txt(r.orderNo).trim() === no || txt(r.invoiceNo).trim() === no));
+  return row ? txt(row.id) : null;
+}
+
+/**
+ * Whether the server holds the invoice of a creation that got no answer, asked by the number it was
+ * sent with. An invoice is never changed after its creation, so a held one is the end of the editor.
+ */
+export async function findSentInvoice(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.listSalesInvoice({ pageNum: 1, invoiceNo: sent.no });
+  if (!r.success) return failed(r);
+  return { ok: true, value: heldInvoiceId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
 }
