@@ -262,6 +262,21 @@ describe('new sales invoice', () => {
     expect(await page.getByRole('dialog', { name: '快捷出库确认' }).count()).toBe(0);
   });
 
+  it('without warehouses the warehouse field says so and leads to the warehouse page', async () => {
+    const warehouses = h.standIn.state.store.list('warehouses');
+    const kept = warehouses.splice(0, warehouses.length);
+    try {
+      const page = await openEditor();
+      const card = page.getByRole('region', { name: '基本信息' });
+      await card.getByTestId('type-selector').getByText('暂无仓库').waitFor();
+      await card.getByTestId('type-selector').click();
+      const dlg = page.getByRole('dialog', { name: '暂无可用仓库' });
+      await dlg.getByText('请先到【仓库管理】创建仓库后再操作').waitFor();
+    } finally {
+      warehouses.push(...kept);
+    }
+  });
+
   it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
     const page = await openEditor();
     const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
