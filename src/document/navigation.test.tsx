@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openForResult, openPage, useMarkChanged } from './navigation';
 
-stubRoutes({ checkDetail: argsPage('盘库单详情') });
+stubRoutes({ checkDetail: argsPage('盘库单详情'), merchant: ({ merchantName }: { merchantName?: string }) => <Closer write={false} result={merchantName ? { id: '1900000000000000077', merchantName } : undefined} /> });
 
 const top = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
 
@@ -55,5 +55,20 @@ describe('openAndReload', () => {
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toBe(reloads === 1);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('openForResult', () => {
+  it.each([
+    ['a record it closed with', '好邻居', { id: '1900000000000000077', merchantName: '好邻居' }],
+    ['nothing when left without one', '', undefined],
+  ])('answers %s', async (_n, name, want) => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let done!: Promise<unknown>;
+    act(() => {
+      done = openForResult('merchant', { initialType: 1, merchantName: name, openAddForm: true });
+    });
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(await done).toEqual(want);
   });
 });

@@ -47,6 +47,16 @@ export async function openAndReload<K extends RouteName>(reload: () => unknown, 
   return changed;
 }
 
+/**
+ * Opens a page by its route name and resolves with what it closed with (the record a picker or a
+ * create form answers), or undefined when it was left without one.
+ */
+export async function openForResult<T, K extends RouteName = RouteName>(name: K, ...args: RouteArgList<K>): Promise<T | undefined> {
+  const nav = appNavigatorKey.current;
+  if (!nav) return undefined;
+  return (await nav.push<T>(routePage(name, ...args))) ?? undefined;
+}
+
 /** Marks that this page wrote something that the page below shows. */
 export function useMarkChanged(): () => void {
   const token = useContext(ChangeContext);
