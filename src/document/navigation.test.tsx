@@ -4,6 +4,7 @@ import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
 import { CHANGED, openAndReload, openForResult, openPage, useMarkChanged } from './navigation';
+import { usePageShown } from './usePageShown';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情'), merchant: ({ merchantName }: { merchantName?: string }) => <Closer write={false} result={merchantName ? { id: '1900000000000000077', merchantName } : undefined} /> });
 
@@ -70,5 +71,20 @@ describe('openForResult', () => {
     });
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(await done).toEqual(want);
+  });
+});
+
+describe('usePageShown', () => {
+  it('answers true while the page is there and false once it has been left', async () => {
+    let shown!: () => boolean;
+    function Page() {
+      shown = usePageShown();
+      return <Closer write={false} />;
+    }
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(() => void openPage(<Page />));
+    const whileOpen = shown();
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect([whileOpen, shown()]).toEqual([true, false]);
   });
 });
