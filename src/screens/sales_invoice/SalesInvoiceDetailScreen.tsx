@@ -6,12 +6,11 @@ import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import { routePage } from '../../ui/routes';
 import { useRoute } from '../../ui/Navigator';
-import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { DocumentDetailPage, InfoRow, openPage, SectionCard, useDocument, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -45,6 +44,8 @@ import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import './salesInvoice.css';
 import { bracketedPictureList } from '../../utils/pictures';
+import { present } from '../../utils/present';
+import { BAR, TIP_COLORS } from './palette';
 
 /** One card built under a guard: a failure shows the card's error box and leaves the others. */
 class SafeCard extends Component<{ title: string; children: () => ReactNode }, { error: unknown }> {
@@ -80,12 +81,6 @@ function listOf(rec: JsonMap, key: string): unknown[] {
 
 const HEADER_TONE = (status: number) => (status === 1 ? 'green' : status === 2 || status === 3 || status === 4 ? 'grey' : 'blue');
 const TIP_ICON = { danger: <CloseCircleOutline />, success: <CheckCircleOutline />, info: <InformationCircleOutline />, warning: <InformationCircleOutline /> };
-const TIP_COLORS = {
-  danger: ['#DC2626', '#FEF2F2'],
-  success: ['#2E7D32', '#E8F5E9'],
-  info: ['#3B82F6', '#EFF6FF'],
-  warning: ['#E6A23C', '#FFF7ED'],
-} as const;
 
 function ReasonField({ onChanged }: { onChanged: (t: string) => void }) {
   const [v, setV] = useState('');
@@ -139,13 +134,13 @@ function confirmReversal(rec: JsonMap): Promise<string | null> {
 }
 
 export function SalesInvoiceDetailScreen({ id }: { id: string }) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const route = useRoute();
   const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
   const printing = useRef(false);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const sign = useRef<SignStateLoader | null>(null);
-  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, () => mounted.current);
+  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, shown);
   const signer = sign.current;
   useEffect(() => {
     void signer.load();
@@ -160,7 +155,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     setSignBusy(true);
     try {
       await signer.load(true);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (signSigned(signer.state)) {
         const yes = await confirmDialog({
           title: '撤销签字',
@@ -168,9 +163,9 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           confirmText: '确定撤销',
           confirmDanger: true,
         });
-        if (!yes || !mounted.current) return;
+        if (!yes || !shown()) return;
         const r = await InventoryService.revokeInvoiceShare(txt(id));
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (r.success) {
           BubbleTip.show('已撤销，客户再打开会提示链接失效', { type: BubbleTipType.success });
           signer.applyLocal(9);
@@ -182,12 +177,12 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       }
       const pending = InventoryService.getInvoiceShareQrcode(txt(id));
       await showShareSheet(
-        () => prepareShare(pending, () => InventoryService.createInvoiceShare(txt(id)), signer, () => mounted.current),
+        () => prepareShare(pending, () => InventoryService.createInvoiceShare(txt(id)), signer, shown),
         () => signSigned(signer.state),
-        () => mounted.current,
+        shown,
       );
     } finally {
-      if (mounted.current) setSignBusy(false);
+      if (shown()) setSignBusy(false);
     }
   };
   const [reversing, setReversing] = useState(false);
@@ -196,11 +191,11 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     if (!soldToday(rec.saleDate)) return BubbleTip.show('仅当天的销售单可红冲', { type: BubbleTipType.warning, durationMs: 3000 });
     if (Number(txt(rec.returnQuantity)) > 0) return BubbleTip.show('该销售单已发生退货，不可整单红冲', { type: BubbleTipType.warning, durationMs: 3000 });
     const reason = await confirmReversal(rec);
-    if (reason === null || !mounted.current) return;
+    if (reason === null || !shown()) return;
     // One reversal at a time: the button stays disabled until the answer is in.
     setReversing(true);
     const r = await InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null);
-    if (!mounted.current) return;
+    if (!shown()) return;
     setReversing(false);
     if (r.success) {
       const data = isMap(r.data) ? r.data : {};
@@ -212,7 +207,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     } else BubbleTip.show(r.msgOr('红冲失败'), { type: BubbleTipType.error, durationMs: 3500 });
   };
   const refresh = () => {
-    if (mounted.current) void doc.reload();
+    if (shown()) void doc.reload();
     void sign.current?.load(true);
   };
   const open = async (page: ReactNode) => {
@@ -262,7 +257,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
 
   const infoCard = (rec: JsonMap) => {
     const src = codeOf(rec.sourceType);
-    const hasSource = rec.sourceOrderNo !== null && rec.sourceOrderNo !== undefined;
+    const hasSource = present(rec.sourceOrderNo);
     return (
       <SectionCard title="基本与来源信息">
         <div className="si-group-title">单据信息</div>
@@ -443,7 +438,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
               const r = isMap(raw) ? raw : {};
               const v = receiptRow(r);
               const st = receiptStatus(r.status);
-              const hasId = r.id !== null && r.id !== undefined;
+              const hasId = present(r.id);
               return (
                 <div
                   key={i}
@@ -485,19 +480,19 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         return (
           <>
             {bar.print && (
-              <ActionButton label="打印" color="#795548" style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
+              <ActionButton label="打印" color={BAR.print} style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', shown, printing)} />
             )}
             {bar.print && (
               <ActionButton
                 label={signSigned(signer.state) ? '撤销签字' : '分享签字'}
-                color={signSigned(signer.state) ? '#DC2626' : '#2563EB'}
+                color={signSigned(signer.state) ? BAR.signed : BAR.share}
                 style={ActionButtonStyle.primary}
                 disabled={signBusy}
                 onTap={() => void onSignAction()}
               />
             )}
-            {bar.reverse && <ActionButton label="红冲" color="#DC2626" style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
-            <ActionButton label="返回列表" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
+            {bar.reverse && <ActionButton label="红冲" color={BAR.reverse} style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
+            <ActionButton label="返回列表" color={BAR.back} style={ActionButtonStyle.primary} onTap={() => route.pop()} />
           </>
         );
       }}

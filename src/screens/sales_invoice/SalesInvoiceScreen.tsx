@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, usePagedList } from '../../document';
+import { DocumentListPage, openPage, usePagedList, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -11,7 +11,6 @@ import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
@@ -23,6 +22,8 @@ import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingContr
 import { calcListStats, codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import './salesInvoice.css';
+import { present } from '../../utils/present';
+import { LIST } from './palette';
 
 const SEGMENTS = [
   { value: -1, label: '全部' },
@@ -89,7 +90,7 @@ export function PayProgressBar({ received, total }: { received: number; total: n
 }
 
 export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: SalesInvoiceScreenProps) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const search = useMemo(() => new TextEditingController(invoiceNo), [invoiceNo]);
   const dated = !sourceOrderNo && !invoiceNo;
   const [status, setStatus] = useState<number | null>(null);
@@ -129,16 +130,16 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   useEffect(() => {
     const load = async () => {
       const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
-      if (!mounted.current) return;
-      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
+      if (!shown()) return;
+      if (w.success && present(w.data)) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
-      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
+      if (c.success && present(c.data)) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
       else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
       setLookupsDone(true);
     };
     void load();
     return () => clearTimeout(debounce.current);
-  }, [mounted]);
+  }, [shown]);
 
   const customerNames = useMemo(() => new Map(customers.map((c) => [txt(c.id), txt(c.merchantName)])), [customers]);
 
@@ -219,23 +220,22 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     setCustomerQuery(t);
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!shown()) return;
       const k = t.trim().toLowerCase();
       setMatches(k ? customers.filter((c) => txt(c.merchantName).toLowerCase().includes(k)) : []);
     }, 300);
   };
 
 
+  // Whatever the page did (a reversal too), the list shows the invoices as they are now.
   const openEditor = async () => {
-    const { SalesInvoiceEdit } = await import('./SalesInvoiceEdit');
-    await openPage(<SalesInvoiceEdit onCreated={() => mounted.current && runSearch()} />);
-    if (mounted.current) runSearch();
+    await openPage('salesInvoiceEdit');
+    runSearch();
   };
 
   const openDetail = async (id: string) => {
-    const { SalesInvoiceDetailScreen } = await import('./SalesInvoiceDetailScreen');
-    await openPage(<SalesInvoiceDetailScreen id={id} />);
-    if (mounted.current) runSearch();
+    await openPage('salesInvoiceDetail', { id });
+    runSearch();
   };
 
   const card = (row: JsonMap) => {
@@ -247,15 +247,15 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     const MethodIcon = method?.icon ?? WalletIcon;
     const returns = asNum(row.returnAmount) > 0 || asNum(row.returnQuantity) > 0;
     const name = txt(row.merchantName) || customerNames.get(txt(row.merchantId)) || '-';
-    const hasSourceNo = row.sourceOrderNo !== null && row.sourceOrderNo !== undefined;
+    const hasSourceNo = present(row.sourceOrderNo);
     return (
       <SalesCard
         customerName={name}
         status={st}
         statusText={red ? '红冲单' : (STATUS_LABELS[st] ?? '')}
-        statusFgOverride={red ? '#DC2626' : undefined}
-        statusBgOverride={red ? '#FEF2F2' : undefined}
-        backgroundColor={red ? '#FFF7F7' : st === 4 ? '#F9FAFB' : undefined}
+        statusFgOverride={red ? LIST.redFg : undefined}
+        statusBgOverride={red ? LIST.redBg : undefined}
+        backgroundColor={red ? LIST.redCard : st === 4 ? LIST.reversedCard : undefined}
         orderNo={row.orderNo === null || row.orderNo === undefined ? '(无单号)' : txt(row.orderNo)}
         dateText={fmtDateTime(row.saleDate)}
         imageUrls={lineImages(txt(row.firstProductImages))}
@@ -282,16 +282,16 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
               <EyeOutline /> 详情
             </button>
             {st === 1 && (
-              <button type="button" className="si-action print" onClick={() => void printSalesInvoice(row, 'list', () => mounted.current, printing)}>
+              <button type="button" className="si-action print" onClick={() => void printSalesInvoice(row, 'list', shown, printing)}>
                 <FileOutline /> 打印
               </button>
             )}
-            {row.shipmentOrderId !== null && row.shipmentOrderId !== undefined && (
+            {present(row.shipmentOrderId) && (
               <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
                 <TruckOutline /> 出库单
               </button>
             )}
-            {src === 1 && row.sourceOrderId !== null && row.sourceOrderId !== undefined && (
+            {src === 1 && present(row.sourceOrderId) && (
               <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
                 <FileOutline /> 销售订单
               </button>
@@ -327,7 +327,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       />
       <MultiDayFilter
         ref={dateBar}
-        accentColor="#2563EB"
+        accentColor={LIST.accent}
         orderCount={stats.count}
         totalQuantity={stats.totalQuantity}
         initialStart={query.start}

@@ -5,7 +5,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -180,5 +180,19 @@ describe('finding an invoice whose creation got no answer', () => {
     const http = installFakeHttp();
     expect(await findSentInvoice({ no: '', id: null })).toEqual({ ok: true, value: null });
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('the rows of a stock answer', () => {
+  const row = { skuId: '1' };
+  it.each<[string, unknown, unknown[]]>([
+    ['a plain list', [row], [row]],
+    ['under "rows"', { rows: [row], list: [] }, [row]],
+    ['under "data"', { data: [row] }, [row]],
+    ['under "list"', { list: [row] }, [row]],
+    ['a present "rows" that is no list decides', { rows: 'x', list: [row] }, []],
+    ['nothing readable', 'x', []],
+  ])('%s', (_n, data, rows) => {
+    expect(stockRows(data)).toEqual(rows);
   });
 });

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import { failed, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
@@ -44,7 +44,7 @@ export function formatSpecName(v: unknown): string {
     const o = JSON.parse(t) as unknown;
     if (!isMap(o)) return t;
     return Object.values(o)
-      .filter((x) => x !== null && x !== undefined && txt(x) !== '')
+      .filter((x) => present(x) && txt(x) !== '')
       .map(txt)
       .join('/');
   } catch {
@@ -112,7 +112,7 @@ export function totals(lines: readonly JsonMap[]): Totals {
     const q = dec(l.quantity);
     qty = qty.plus(q);
     before = before.plus(q.times(dec(l.unitPrice)));
-    const p = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+    const p = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
     after = after.plus(q.times(dec(p)));
     out = out.plus(dec(l._outQty ?? l.shippedQuantity));
   }
@@ -152,7 +152,7 @@ export function applyInventory(lines: JsonMap[], records: readonly unknown[]): s
     if (bins.length > 0) {
       l.displayLocName = bins[0].locationName;
       l.locationId = bins[0].locationId;
-    } else if (r && r.locationName !== null && r.locationName !== undefined) l.displayLocName = txt(r.locationName);
+    } else if (r && present(r.locationName)) l.displayLocName = txt(r.locationName);
     const q = Math.trunc(asNum(l.quantity));
     if (sellable <= 0 && q >= 1) {
       setQty(l, 0, true);
@@ -248,7 +248,7 @@ export function validate(form: JsonMap): FormError[] {
     const name = txt(l.spuName ?? l.skuName ?? '');
     const q = dec(l.quantity);
     const s = count(l.shippedQuantity);
-    if (fromOrder && l.sourceSalesOrderDetailId !== null && l.sourceSalesOrderDetailId !== undefined && q.gt(0) && q.lt(s)) {
+    if (fromOrder && present(l.sourceSalesOrderDetailId) && q.gt(0) && q.lt(s)) {
       errors.push({ msg: `第${i + 1}行「${name}」订单数量(${q.trunc().toString()})小于已出库(${s})`, field: `detail_${i}` });
       l._hasError = true;
       l._errorMsg = `订单数量(${q.trunc().toString()})不能小于已出库数量(${s})`;
@@ -318,7 +318,7 @@ export function settlementSteps(received: Decimal, total: Decimal, advance: Deci
 /** A line's amount text: whole values as integers, others with exactly two decimals. */
 export function lineAmountText(l: JsonMap): string {
   const q = asNumOrNull(txt(l.quantity ?? '0')) ?? 0;
-  const pv = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+  const pv = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
   const p = asNumOrNull(txt(pv ?? '0')) ?? 0;
   const v = new Decimal(String(q)).times(String(p));
   if (!v.isFinite()) return '0';
@@ -379,7 +379,7 @@ export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: bo
     if (l.skuId === null || l.skuId === undefined) continue;
     const e = prices[txt(l.skuId)];
     const parts: string[] = [];
-    if (isMap(e) && e.last_quantity !== null && e.last_quantity !== undefined) {
+    if (isMap(e) && present(e.last_quantity)) {
       const L = decText(e.last_unit_price ?? '0') ?? 0;
       const N = decText(e.last_quantity);
       const D = decText(e.last_discount_unit_price ?? e.last_unit_price ?? 0) ?? L;
@@ -394,7 +394,7 @@ export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: bo
         parts.push(`上次购买 ${N === null ? 0 : Math.trunc(N)}件，销售单价 ${fmtPrice(L)}${Math.abs(D - L) < 0.0005 ? '' : `，折后单价 ${fmtPrice(D)}`}`);
       }
     }
-    if (isMap(e) && e.min_price !== null && e.min_price !== undefined) {
+    if (isMap(e) && present(e.min_price)) {
       const m = asNumOrNull(e.min_price) ?? 0;
       l._minPrice = m;
       parts.push(`近6月最低价 ¥${fmtPrice(m)}`);
@@ -428,4 +428,10 @@ export async function findSentInvoice(sent: SentMark): Promise<Loaded<string | n
   const r = await InventoryService.listSalesInvoice({ pageNum: 1, invoiceNo: sent.no });
   if (!r.success) return failed(r);
   return { ok: true, value: heldInvoiceId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
+}
+
+/** The rows of a stock answer: a plain list, or the list under the first of "rows", "data", "list" present. */
+export function stockRows(data: unknown): JsonMap[] {
+  const inner = isMap(data) && !present(data.rows) && !present(data.data) ? data.list : data;
+  return readList(inner, ROWS_ELSE_DATA).rows;
 }

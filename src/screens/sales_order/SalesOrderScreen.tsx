@@ -16,15 +16,12 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
-import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
+import { openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
@@ -34,11 +31,10 @@ import { SalesCard } from '../../widgets/sales/SalesCard';
 import { lineImages } from '../../widgets/sales/lineImages';
 import { toNum } from '../../widgets/sales/RemainShipmentDialog';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import SalesOrderEditScreen from './SalesOrderEditScreen';
 import { runRemainShipment } from './remainShipment';
-import { SalesOrderDetailScreen } from './SalesOrderDetailScreen';
 import { cancelBlockers, codeOf, listStats, ORDER_STATUS_LABEL, orderActions, orderFigures, priceText, splitActions, text, ymd, type ActionKey } from './salesOrderModel';
 import './salesOrder.css';
+import { ACCENT, ACTION_INK } from './palette';
 
 const STATUS_ITEMS = [
   { value: -1, label: '全部' },
@@ -106,12 +102,12 @@ function showCancelDialog(o: JsonMap, blockers: string[]): Promise<CancelChoice 
 }
 
 const ACTION_LOOK: Record<ActionKey | 'view', { icon: typeof EyeOutline; color: string; label: string }> = {
-  view: { icon: EyeOutline, color: '#2C3E66', label: '查看' },
-  edit: { icon: EditSOutline, color: '#334155', label: '编辑' },
-  ship: { icon: TruckOutline, color: '#E6A23C', label: '继续发货' },
-  records: { icon: UnorderedListOutline, color: '#334155', label: '出库记录' },
-  invoices: { icon: BillOutline, color: '#334155', label: '销售单' },
-  cancel: { icon: CloseCircleOutline, color: '#DC2626', label: '取消订单' },
+  view: { icon: EyeOutline, color: ACTION_INK.view, label: '查看' },
+  edit: { icon: EditSOutline, color: ACTION_INK.edit, label: '编辑' },
+  ship: { icon: TruckOutline, color: ACTION_INK.ship, label: '继续发货' },
+  records: { icon: UnorderedListOutline, color: ACTION_INK.records, label: '出库记录' },
+  invoices: { icon: BillOutline, color: ACTION_INK.invoices, label: '销售单' },
+  cancel: { icon: CloseCircleOutline, color: ACTION_INK.cancel, label: '取消订单' },
 };
 
 type RunAction = (o: JsonMap, k: ActionKey | 'view') => void;
@@ -220,7 +216,7 @@ const OrderCard = memo(function OrderCard({
 
 /** 销售订单: today's orders page by page, with filters, statistics and the actions of each order. */
 export default function SalesOrderScreen() {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const [searchCtl] = useState(() => new TextEditingController());
   const [status, setStatus] = useState<number | null>(null);
   const [range, setRange] = useState<{ begin: Date | null; end: Date | null }>(() => ({ begin: today(), end: today() }));
@@ -240,9 +236,9 @@ export default function SalesOrderScreen() {
   const loadMaps = async () => {
     try {
       const w = await WarehouseService.getList();
-      if (w.success && mounted.current) setWarehouses(rowsOf(w.data));
+      if (w.success && shown()) setWarehouses(rowsOf(w.data));
       const c = await ItemService.getSupplierList(null, '1');
-      if (c.success && mounted.current) setCustomers(rowsOf(c.data));
+      if (c.success && shown()) setCustomers(rowsOf(c.data));
     } catch (e) {
       console.debug('[销售订单] 参照数据加载失败: ', e);
     }
@@ -295,27 +291,27 @@ export default function SalesOrderScreen() {
   };
 
   const openEditor = async (id?: string) => {
-    await appNavigatorKey.current?.push(<SalesOrderEditScreen id={id ?? null} />);
-    if (mounted.current) load();
+    await openPage('salesOrderEdit', { id: id ?? null });
+    load();
   };
 
   const cancelOrder = async (o: JsonMap) => {
     setFab(false);
     const choice = await showCancelDialog(o, cancelBlockers(o));
-    if (!mounted.current) return;
+    if (!shown()) return;
     setFab(true);
     if (choice === 'edit') return openEditor(text(o.id));
     if (choice !== true) return;
     try {
       const r = await Promise.race([InventoryService.cancelSalesOrder(text(o.id)), new Promise<'timeout'>((res) => setTimeout(() => res('timeout'), LIMIT_MS))]);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (r === 'timeout' || (!r.success && r.code === 200 && r.msg === '请求超时')) tip('请求超时，请检查网络后重试', BubbleTipType.error);
       else if (r.success) {
         tip('已取消', BubbleTipType.success);
         load();
       } else tip(r.msgOr('取消失败'), BubbleTipType.error, 3000);
     } catch {
-      if (mounted.current) tip('系统异常，请稍后重试', BubbleTipType.error, 3000);
+      if (shown()) tip('系统异常，请稍后重试', BubbleTipType.error, 3000);
     }
   };
 
@@ -324,12 +320,12 @@ export default function SalesOrderScreen() {
     const no = o.orderNo === undefined || o.orderNo === null ? undefined : text(o.orderNo);
     if (id === '' && k !== 'records' && k !== 'invoices') return;
     if (k === 'view') {
-      if (await openPage(<SalesOrderDetailScreen id={id} />)) load();
+      if (await openPage('salesOrderDetail', { id })) load();
     } else if (k === 'edit') await openEditor(id);
     else if (k === 'ship') {
-      if (await runRemainShipment(id, () => mounted.current)) load();
-    } else if (k === 'records') void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: true, sourceOrderNo: no }));
-    else if (k === 'invoices') void appNavigatorKey.current?.push(routePage('salesInvoice', { sourceOrderNo: no }));
+      if (await runRemainShipment(id, shown)) load();
+    } else if (k === 'records') void openPage('shipment', { salesOnly: true, sourceOrderNo: no });
+    else if (k === 'invoices') void openPage('salesInvoice', { sourceOrderNo: no });
     else if (k === 'cancel') await cancelOrder(o);
   };
 
@@ -339,7 +335,7 @@ export default function SalesOrderScreen() {
     setCustText(t);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!shown()) return;
       const q = t.trim().toLowerCase();
       setMatches(q === '' ? [] : customers.filter((c) => text(c.merchantName).toLowerCase().includes(q)));
     }, 300);
@@ -429,7 +425,7 @@ export default function SalesOrderScreen() {
       <MultiDayFilter
         ref={dateBar}
         selectTodayOnStart
-        accentColor="#2563EB"
+        accentColor={ACCENT}
         orderCount={stats.count}
         totalQuantity={stats.qty.toNumber()}
         trailingText={`总金额 ¥${priceText(stats.amount)}`}
