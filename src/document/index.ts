@@ -23,4 +23,5 @@ export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
 export { usePageShown } from './usePageShown';
+export { LEAVE_TEXT, useGuardedBack, useLeaveGuard } from './leaveGuard';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
