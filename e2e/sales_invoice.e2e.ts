@@ -294,6 +294,25 @@ describe('new sales invoice', () => {
     expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
+  it('asks before a changed invoice is left, and leaves an untouched one at once', async () => {
+    let page = await openEditor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+    expect(await page.locator('.adm-dialog').count()).toBe(0);
+
+    page = await openEditor();
+    await page.getByRole('textbox', { name: '备注' }).fill('稍后再开');
+    await page.getByRole('button', { name: '取消' }).click();
+    const ask = page.locator('.adm-dialog');
+    await ask.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByRole('textbox', { name: '备注' }).inputValue()).toBe('稍后再开');
+    await page.goBack();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+  });
+
   it('sends nothing for an empty invoice and names its first problem', async () => {
     const page = await openEditor();
     await page.getByRole('button', { name: /确认销售单/ }).click();

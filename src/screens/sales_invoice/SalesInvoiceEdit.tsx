@@ -17,9 +17,8 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useRoute } from '../../ui/Navigator';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openForResult, openPage, OutcomeNotice, useAction, usePageShown, useUnknownOutcome } from '../../document';
+import { openForResult, openPage, OutcomeNotice, useAction, useLeaveGuard, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -51,6 +50,7 @@ import {
   clearHistoryPrices,
   stockRows,
   findSentInvoice,
+  inputOf,
   discountedPriceCheck,
   lineFromSku,
   newForm,
@@ -68,7 +68,6 @@ import { EDITOR } from './palette';
 
 export function SalesInvoiceEdit() {
   const shown = usePageShown();
-  const route = useRoute();
   const action = useAction();
   const form = useRef<JsonMap>(newForm()).current;
   const outcome = useUnknownOutcome({ numberOf: () => txt(form.invoiceNo), find: findSentInvoice });
@@ -83,6 +82,10 @@ export function SalesInvoiceEdit() {
   const orderAdvance = useRef(new Decimal(0));
   // One search, sheet and import at a time.
   const importing = useRef(false);
+  const input = () => inputOf(form, remark.text, received.text);
+  const opened = useRef<string | null>(null);
+  opened.current ??= input();
+  const leave = useLeaveGuard(() => input() !== opened.current);
   const lines = form.details as JsonMap[];
   const fromOrder = asNum(form.sourceType ?? 0) === 1;
 
@@ -108,13 +111,16 @@ export function SalesInvoiceEdit() {
       if (!shown()) return;
       const first = w.success ? readList(w.data).rows[0] : undefined;
       if (first && (form.warehouseId === null || txt(form.warehouseId) === '')) {
+        // The default warehouse is part of what the editor opened with, unless the user has begun already.
+        const untouched = inputOf(form, remark.text, received.text) === opened.current;
         form.warehouseId = txt(first.id);
         form.warehouseName = txt(first.warehouseName);
+        if (untouched) opened.current = inputOf(form, remark.text, received.text);
       }
       redraw();
     };
     void load();
-  }, [form, shown, fetchInvoiceNo]);
+  }, [form, shown, fetchInvoiceNo, remark, received]);
 
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
@@ -488,7 +494,7 @@ export function SalesInvoiceEdit() {
         <SpinLoading data-testid="si-saving" />
       ) : (
         <>
-          <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
           <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
         </>
       )}
@@ -548,7 +554,7 @@ export function SalesInvoiceEdit() {
   );
 
   return (
-    <ScreenScaffold title="新建销售单" footer={footer}>
+    <ScreenScaffold title="新建销售单" footer={footer} onBack={() => void leave()}>
       <div className="si-edit">
         <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，销售单可能已创建。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="si-source" role="group" aria-label="来源">

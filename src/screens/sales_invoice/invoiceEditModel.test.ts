@@ -5,7 +5,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -194,5 +194,24 @@ describe('the rows of a stock answer', () => {
     ['nothing readable', 'x', []],
   ])('%s', (_n, data, rows) => {
     expect(stockRows(data)).toEqual(rows);
+  });
+});
+
+describe('what the editor was opened with', () => {
+  const opened = () => newForm(new Date(2024, 5, 1, 9, 0, 0));
+  const base = inputOf(opened(), '', '0');
+  it.each<[string, (f: JsonMap) => void, string, string, boolean]>([
+    ['nothing touched', () => undefined, '', '0', false],
+    ['a fresh number only', (f) => (f.invoiceNo = 'XS20240601009'), '', '0', false],
+    ['a customer chosen', (f) => Object.assign(f, { merchantId: '1900000000000000001', customerName: '好邻居' }), '', '0', true],
+    ['a line added', (f) => (f.details as JsonMap[]).push(line(sku(), 1)), '', '0', true],
+    ['a remark typed', () => undefined, '加急', '0', true],
+    ['money typed', () => undefined, '', '50', true],
+    ['quick shipment on', (f) => (f.quickShipment = true), '', '0', true],
+    ['another warehouse', (f) => (f.warehouseId = '2'), '', '0', true],
+  ])('%s', (_n, change, remark, received, differs) => {
+    const f = opened();
+    change(f);
+    expect(inputOf(f, remark, received) !== base).toBe(differs);
   });
 });

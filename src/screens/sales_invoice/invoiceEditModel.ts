@@ -364,6 +364,15 @@ export function requestBody(form: JsonMap): JsonMap {
   return body;
 }
 
+/**
+ * What the invoice would be sent as, with the typed remark and money: the editor asks before it is
+ * left when this differs from what it was opened with. The number is left out, since every warehouse
+ * pick takes a fresh one.
+ */
+export function inputOf(form: JsonMap, remark: string, received: string): string {
+  return JSON.stringify({ ...requestBody(form), invoiceNo: '' }) + `\u0000${remark}\u0000${received}`;
+}
+
 function decText(v: unknown): number | null {
   const t = txt(v).trim();
   if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);

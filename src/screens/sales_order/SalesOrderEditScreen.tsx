@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../ui/Navigator';
-import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedBack, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -68,8 +67,9 @@ const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提
 export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
   const stored = present(id) && id !== '' ? id : null;
   const load = useLoad(() => loadOrderEditor(stored), { deps: [stored] });
+  const back = useGuardedBack();
   return (
-    <DocumentEditPage title={`${stored !== null ? '编辑' : '新建'}销售订单`} load={load}>
+    <DocumentEditPage title={`${stored !== null ? '编辑' : '新建'}销售订单`} load={load} onBack={back}>
       {(start) => <SalesOrderForm id={stored} start={start} />}
     </DocumentEditPage>
   );
@@ -77,7 +77,6 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
 
 function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }) {
   const isEdit = id !== null;
-  const route = useRoute();
   const shown = usePageShown();
   const action = useAction();
   const [, setTick] = useState(0);
@@ -253,6 +252,18 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     prepaidAmount: s.prepaid,
   });
 
+  // What the order would be sent as, against what it was opened as.
+  const input = () => {
+    try {
+      return JSON.stringify(buildBody(form(), s.details)) + amountCtl.text;
+    } catch {
+      return null;
+    }
+  };
+  const opened = useRef<string | null | undefined>(undefined);
+  if (opened.current === undefined) opened.current = input();
+  const leave = useLeaveGuard(() => input() !== opened.current);
+
   const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
     void action.run({
       validate: () => lineFigureError(s.details),
@@ -356,7 +367,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
           </div>
         ) : (
           <div className="so-bar">
-            <ActionButton label="返回" color={EDITOR_BUTTON.back} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+            <ActionButton label="返回" color={EDITOR_BUTTON.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
             {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color={EDITOR_BUTTON.save} style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
             <span className="so-submit">
               <ActionButton label="提交订单" color={EDITOR_BUTTON.save} style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
