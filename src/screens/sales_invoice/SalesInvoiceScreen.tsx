@@ -1,29 +1,26 @@
 // "销售单": the list of sales invoices with search, status, filter panel, date range, the
 // receivable / received / unreceived figures of the selection, and one card per invoice.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, usePagedList, usePageShown } from '../../document';
+import { CloseOutline, FileOutline, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { DocumentListPage, openPage, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asNum, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
+import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
-import { PAYMENT_METHODS, WalletIcon } from '../../widgets/PaymentMethod';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { lineImages } from '../../widgets/sales/lineImages';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { calcListStats, codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
+import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import './salesInvoice.css';
 import { present } from '../../utils/present';
 import { LIST } from './palette';
+import { InvoiceCard } from './parts/InvoiceCard';
 
 const SEGMENTS = [
   { value: -1, label: '全部' },
@@ -34,8 +31,6 @@ const SEGMENTS = [
 ];
 const SOURCE_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部来源'], ...[0, 1, 2, 3, 4].map((c) => [c, SOURCE_LABELS[c]] as const)];
 const PAY_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部状态'], ...[0, 1, 2].map((c) => [c, PAY_STATUS_LABELS[c]] as const)];
-const SOURCE_TONE: Readonly<Record<number, string>> = { 0: 'blue', 1: 'green', 2: 'orange', 3: 'red', 4: 'red' };
-const PAY_TONE: Readonly<Record<number, string>> = { 0: 'red', 1: 'orange', 2: 'green' };
 
 const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : undefined);
 
@@ -58,35 +53,6 @@ export interface SalesInvoiceScreenProps {
   sourceOrderNo?: string;
   /** Shows one invoice by its number. */
   invoiceNo?: string;
-}
-
-function MetaCell({ label, value, tone, icon }: { label: string; value: ReactNode; tone?: string; icon?: ReactNode }) {
-  return (
-    <div className={`si-meta${tone ? ` tone-${tone}` : ''}`}>
-      <span className="si-meta-icon">{icon ?? <FileOutline />}</span>
-      <span className="si-meta-label">{label}</span>
-      <span className="si-meta-sep">·</span>
-      <span className="si-meta-value">{value}</span>
-    </div>
-  );
-}
-
-export function PayProgressBar({ received, total }: { received: number; total: number }) {
-  const p = payProgress(received, total, fmtPrice);
-  if (!p) return null;
-  return (
-    <div className={`si-pay si-pay-${p.state}`} data-testid="pay-progress">
-      <div className="si-pay-line">
-        <span>
-          已收 <b className="si-pay-received">{p.receivedText}</b> / 总额 ¥{fmtPrice(total)}
-        </span>
-        <span className="si-pay-end">{p.state === 'full' ? '100% ✓' : p.state === 'partial' ? `${p.percent}%` : '—'}</span>
-      </div>
-      <div className="si-pay-track">
-        <div className="si-pay-fill" style={{ width: `${p.ratio * 100}%` }} />
-      </div>
-    </div>
-  );
 }
 
 export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: SalesInvoiceScreenProps) {
@@ -238,69 +204,8 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     runSearch();
   };
 
-  const card = (row: JsonMap) => {
-    const st = codeOf(row.invoiceStatus) ?? -1;
-    const red = codeOf(row.redFlag) === 1;
-    const src = codeOf(row.sourceType);
-    const pay = codeOf(row.paymentStatus);
-    const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.paymentMethod));
-    const MethodIcon = method?.icon ?? WalletIcon;
-    const returns = asNum(row.returnAmount) > 0 || asNum(row.returnQuantity) > 0;
-    const name = txt(row.merchantName) || customerNames.get(txt(row.merchantId)) || '-';
-    const hasSourceNo = present(row.sourceOrderNo);
-    return (
-      <SalesCard
-        customerName={name}
-        status={st}
-        statusText={red ? '红冲单' : (STATUS_LABELS[st] ?? '')}
-        statusFgOverride={red ? LIST.redFg : undefined}
-        statusBgOverride={red ? LIST.redBg : undefined}
-        backgroundColor={red ? LIST.redCard : st === 4 ? LIST.reversedCard : undefined}
-        orderNo={row.orderNo === null || row.orderNo === undefined ? '(无单号)' : txt(row.orderNo)}
-        dateText={fmtDateTime(row.saleDate)}
-        imageUrls={lineImages(txt(row.firstProductImages))}
-        totalQuantity={fmtQty(row.totalQuantity)}
-        totalAmount={row.actualAmount === null || row.actualAmount === undefined ? null : `¥${fmtPrice(row.actualAmount)}`}
-        body={
-          <div className="si-card-body">
-            <div className="si-meta-row">
-              <MetaCell label="仓库" value={txt(row.warehouseName)} />
-              <MetaCell label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '新建'} tone={src !== null ? SOURCE_TONE[src] : 'grey'} />
-            </div>
-            <div className="si-meta-row">
-              <MetaCell label="收款状态" value={pay === 2 ? '已收款 ✓' : pay !== null ? (PAY_STATUS_LABELS[pay] ?? '') : ''} tone={pay !== null ? PAY_TONE[pay] : 'grey'} />
-              <MetaCell label="收款方式" value={method?.label || '挂账'} icon={<MethodIcon />} />
-            </div>
-            <PayProgressBar received={asNum(row.receivedAmount)} total={asNum(row.actualAmount)} />
-            {returns && <MetaCell label="退货" value={`${txt(row.returnQuantity ?? 0)}件 / ¥${fmtAmt(row.returnAmount)}`} tone="red" />}
-            {src === 1 && hasSourceNo && <MetaCell label="来源单" value={txt(row.sourceOrderNo)} />}
-          </div>
-        }
-        actions={
-          <div className="si-actions">
-            <button type="button" className="si-action" onClick={() => void openDetail(txt(row.id))}>
-              <EyeOutline /> 详情
-            </button>
-            {st === 1 && (
-              <button type="button" className="si-action print" onClick={() => void printSalesInvoice(row, 'list', shown, printing)}>
-                <FileOutline /> 打印
-              </button>
-            )}
-            {present(row.shipmentOrderId) && (
-              <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
-                <TruckOutline /> 出库单
-              </button>
-            )}
-            {src === 1 && present(row.sourceOrderId) && (
-              <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
-                <FileOutline /> 销售订单
-              </button>
-            )}
-          </div>
-        }
-      />
-    );
-  };
+  const open = useStableCallback((id: string) => void openDetail(id));
+  const print = useStableCallback((row: JsonMap) => void printSalesInvoice(row, 'list', shown, printing));
 
   const stat = (label: string, value: number, tone: string) => (
     <div className={`si-stat ${value > 0 ? `tone-${tone}` : 'muted'}`} data-testid="si-stat">
@@ -431,7 +336,8 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       header={header}
       panel={filterPanel}
       paged={paged}
-      renderRow={(row) => card(row)}
+      renderRow={(row) => <InvoiceCard row={row} customerNames={customerNames} onOpen={open} onPrint={print} />}
+      virtual
       keyOf={(row, i) => `${txt(row.id)}:${i}`}
       empty={{ title: '暂无销售单' }}
     />
