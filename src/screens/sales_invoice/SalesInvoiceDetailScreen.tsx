@@ -6,7 +6,7 @@ import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import { routePage } from '../../ui/routes';
 import { useRoute } from '../../ui/Navigator';
-import { DocumentDetailPage, InfoRow, openPage, SectionCard, useDocument, usePageShown } from '../../document';
+import { DocumentDetailPage, InfoRow, openPage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
@@ -185,26 +185,31 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       if (shown()) setSignBusy(false);
     }
   };
-  const [reversing, setReversing] = useState(false);
-  const reverse = async (rec: JsonMap) => {
-    if (reversing) return;
+  const action = useAction();
+  // One reversal at a time: the button stays disabled until the answer is in.
+  const reverse = (rec: JsonMap) => {
+    if (action.busy) return;
     if (!soldToday(rec.saleDate)) return BubbleTip.show('仅当天的销售单可红冲', { type: BubbleTipType.warning, durationMs: 3000 });
     if (Number(txt(rec.returnQuantity)) > 0) return BubbleTip.show('该销售单已发生退货，不可整单红冲', { type: BubbleTipType.warning, durationMs: 3000 });
-    const reason = await confirmReversal(rec);
-    if (reason === null || !shown()) return;
-    // One reversal at a time: the button stays disabled until the answer is in.
-    setReversing(true);
-    const r = await InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null);
-    if (!shown()) return;
-    setReversing(false);
-    if (r.success) {
-      const data = isMap(r.data) ? r.data : {};
-      const refundNo = txt(data.refundNo);
-      const msg = txt(data.msg);
-      if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
-      else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
-      refresh();
-    } else BubbleTip.show(r.msgOr('红冲失败'), { type: BubbleTipType.error, durationMs: 3500 });
+    let reason = '';
+    void action.run({
+      confirm: async () => {
+        const r = await confirmReversal(rec);
+        reason = r ?? '';
+        return r !== null;
+      },
+      call: () => InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null),
+      failText: '红冲失败',
+      tipMs: 3500,
+      onSuccess: (r) => {
+        const data = isMap(r.data) ? r.data : {};
+        const refundNo = txt(data.refundNo);
+        const msg = txt(data.msg);
+        if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
+        else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
+        refresh();
+      },
+    });
   };
   const refresh = () => {
     if (shown()) void doc.reload();
@@ -269,7 +274,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             className="si-link-row"
             onClick={() => {
               if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
-              if (src === 3 || src === 4) void open(<SalesInvoiceDetailScreen id={txt(rec.sourceOrderId)} />);
+              if (src === 3 || src === 4) void open(routePage('salesInvoiceDetail', { id: txt(rec.sourceOrderId) }));
               else void open(routePage('salesOrderDetail', { id: txt(rec.sourceOrderId) }));
             }}
           >
@@ -491,7 +496,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                 onTap={() => void onSignAction()}
               />
             )}
-            {bar.reverse && <ActionButton label="红冲" color={BAR.reverse} style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
+            {bar.reverse && <ActionButton label="红冲" color={BAR.reverse} style={ActionButtonStyle.primary} disabled={action.busy} onTap={() => reverse(rec)} />}
             <ActionButton label="返回列表" color={BAR.back} style={ActionButtonStyle.primary} onTap={() => route.pop()} />
           </>
         );

@@ -16,7 +16,8 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { openPage, PagedList, useAction, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -217,6 +218,7 @@ const OrderCard = memo(function OrderCard({
 /** 销售订单: today's orders page by page, with filters, statistics and the actions of each order. */
 export default function SalesOrderScreen() {
   const shown = usePageShown();
+  const action = useAction();
   const [searchCtl] = useState(() => new TextEditingController());
   const [status, setStatus] = useState<number | null>(null);
   const [range, setRange] = useState<{ begin: Date | null; end: Date | null }>(() => ({ begin: today(), end: today() }));
@@ -302,17 +304,22 @@ export default function SalesOrderScreen() {
     setFab(true);
     if (choice === 'edit') return openEditor(text(o.id));
     if (choice !== true) return;
-    try {
-      const r = await Promise.race([InventoryService.cancelSalesOrder(text(o.id)), new Promise<'timeout'>((res) => setTimeout(() => res('timeout'), LIMIT_MS))]);
-      if (!shown()) return;
-      if (r === 'timeout' || (!r.success && r.code === 200 && r.msg === '请求超时')) tip('请求超时，请检查网络后重试', BubbleTipType.error);
-      else if (r.success) {
+    await action.run({
+      call: async () => {
+        try {
+          const r = await Promise.race([InventoryService.cancelSalesOrder(text(o.id)), new Promise<'timeout'>((res) => setTimeout(() => res('timeout'), LIMIT_MS))]);
+          return r === 'timeout' || (!r.success && r.code === 200 && r.msg === '请求超时') ? ApiResponse.failure('请求超时，请检查网络后重试') : r;
+        } catch {
+          return ApiResponse.failure('系统异常，请稍后重试');
+        }
+      },
+      failText: '取消失败',
+      tipMs: 3000,
+      onSuccess: () => {
         tip('已取消', BubbleTipType.success);
         load();
-      } else tip(r.msgOr('取消失败'), BubbleTipType.error, 3000);
-    } catch {
-      if (shown()) tip('系统异常，请稍后重试', BubbleTipType.error, 3000);
-    }
+      },
+    });
   };
 
   const run = (o: JsonMap) => async (k: ActionKey | 'view') => {
