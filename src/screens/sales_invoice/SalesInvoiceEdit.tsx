@@ -1,7 +1,7 @@
 // "新建销售单": a direct sale or one made from a sales order — warehouse, customer, SKUs with their
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { Input, SpinLoading, Switch } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -17,8 +17,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openForResult, openPage, OutcomeNotice, useAction, useLeaveGuard, usePageShown, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedBack, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -29,7 +28,7 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { parseDiscountRateInput } from '../../utils/salesCalc';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -51,9 +50,12 @@ import {
   stockRows,
   findSentInvoice,
   inputOf,
+  loadInvoiceStart,
+  readInvoiceNo,
+  startForm,
+  type InvoiceStart,
   discountedPriceCheck,
   lineFromSku,
-  newForm,
   onQtyTyped,
   requestBody,
   settlementSteps,
@@ -67,13 +69,23 @@ import { present } from '../../utils/present';
 import { EDITOR } from './palette';
 
 export function SalesInvoiceEdit() {
+  const start = useLoad(loadInvoiceStart);
+  const back = useGuardedBack();
+  return (
+    <DocumentEditPage title="新建销售单" load={start} onBack={back}>
+      {(s) => <InvoiceForm start={s} />}
+    </DocumentEditPage>
+  );
+}
+
+function InvoiceForm({ start }: { start: InvoiceStart }) {
   const shown = usePageShown();
   const action = useAction();
-  const form = useRef<JsonMap>(newForm()).current;
+  const [form] = useState<JsonMap>(() => startForm(start));
   const outcome = useUnknownOutcome({ numberOf: () => txt(form.invoiceNo), find: findSentInvoice });
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
+  const [warehouses, setWarehouses] = useState<JsonMap[]>(start.warehouses);
+  const [customers, setCustomers] = useState<JsonMap[]>(start.customers);
   const [notice, setNotice] = useState('');
   const received = useMemo(() => new ZeroReplaceTextEditingController('0'), []);
   const remark = useMemo(() => new TextEditingController(''), []);
@@ -83,44 +95,18 @@ export function SalesInvoiceEdit() {
   // One search, sheet and import at a time.
   const importing = useRef(false);
   const input = () => inputOf(form, remark.text, received.text);
-  const opened = useRef<string | null>(null);
-  opened.current ??= input();
-  const leave = useLeaveGuard(() => input() !== opened.current);
+  const [opened] = useState(input);
+  const leave = useLeaveGuard(() => input() !== opened);
   const lines = form.details as JsonMap[];
   const fromOrder = asNum(form.sourceType ?? 0) === 1;
 
   // Failures leave the number as it was, silently.
-  const fetchInvoiceNo = useCallback(async () => {
-    try {
-      const no = await InventoryService.generateSalesInvoiceNo();
-      if (!shown() || !no.success || no.data === null || no.data === undefined) return;
-      form.invoiceNo = isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
-      redraw();
-    } catch (e) {
-      console.debug('[销售单] 单号获取失败: ', e);
-    }
-  }, [form, shown]);
-
-  useEffect(() => {
-    const load = async () => {
-      const w = await WarehouseService.getList();
-      if (w.success) setWarehouses(readList(w.data).rows);
-      const c = await ItemService.getCustomerList();
-      if (c.success) setCustomers(readList(c.data).rows);
-      await fetchInvoiceNo();
-      if (!shown()) return;
-      const first = w.success ? readList(w.data).rows[0] : undefined;
-      if (first && (form.warehouseId === null || txt(form.warehouseId) === '')) {
-        // The default warehouse is part of what the editor opened with, unless the user has begun already.
-        const untouched = inputOf(form, remark.text, received.text) === opened.current;
-        form.warehouseId = txt(first.id);
-        form.warehouseName = txt(first.warehouseName);
-        if (untouched) opened.current = inputOf(form, remark.text, received.text);
-      }
-      redraw();
-    };
-    void load();
-  }, [form, shown, fetchInvoiceNo, remark, received]);
+  const fetchInvoiceNo = async () => {
+    const no = await readInvoiceNo();
+    if (no === null || !shown()) return;
+    form.invoiceNo = no;
+    redraw();
+  };
 
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
@@ -489,7 +475,7 @@ export function SalesInvoiceEdit() {
 
   const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
   const footer = (
-    <ActionBar>
+    <EditActions>
       {action.busy ? (
         <SpinLoading data-testid="si-saving" />
       ) : (
@@ -498,7 +484,7 @@ export function SalesInvoiceEdit() {
           <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
         </>
       )}
-    </ActionBar>
+    </EditActions>
   );
 
   const linked = present(form.sourceOrderId);
@@ -554,7 +540,8 @@ export function SalesInvoiceEdit() {
   );
 
   return (
-    <ScreenScaffold title="新建销售单" footer={footer} onBack={() => void leave()}>
+    <>
+      {footer}
       <div className="si-edit">
         <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，销售单可能已创建。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="si-source" role="group" aria-label="来源">
@@ -661,7 +648,7 @@ export function SalesInvoiceEdit() {
           warningText={advanceNote(form, orderAdvance.current)}
         />
       </div>
-    </ScreenScaffold>
+    </>
   );
 }
 

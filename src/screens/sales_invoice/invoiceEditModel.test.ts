@@ -1,11 +1,12 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
+import { CacheService } from '../../services/CacheService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -213,5 +214,31 @@ describe('what the editor was opened with', () => {
     const f = opened();
     change(f);
     expect(inputOf(f, remark, received) !== base).toBe(differs);
+  });
+});
+
+describe('what the editor opens with', () => {
+  // The pick lists are cached answers: each case starts without them.
+  afterEach(async () => {
+    Http.use(null);
+    await CacheService.clear();
+  });
+  const W = { id: '1900000000000000011', warehouseName: '一号仓' };
+
+  it.each<[string, Record<string, unknown>, { warehouses: number; customers: number; invoiceNo: string }]>([
+    ['everything answered', { '/wms/warehouse/listNoPage': json({ code: 200, data: [W, { id: '2' }] }), '/wms/merchant/listNoPage': json({ code: 200, data: [{ id: '3' }] }), '/wms/salesInvoice/generate/no': json({ code: 200, data: 'XS20240601001' }) }, { warehouses: 2, customers: 1, invoiceNo: 'XS20240601001' }],
+    ['the number as a map', { '/wms/salesInvoice/generate/no': json({ code: 200, data: { invoiceNo: 'XS2' } }) }, { warehouses: 0, customers: 0, invoiceNo: 'XS2' }],
+    ['nothing answered: the form still opens, empty', {}, { warehouses: 0, customers: 0, invoiceNo: '' }],
+  ])('%s', async (_n, answers, want) => {
+    installFakeHttp(answers as never);
+    const r = await loadInvoiceStart();
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect({ warehouses: r.value.warehouses.length, customers: r.value.customers.length, invoiceNo: r.value.invoiceNo }).toEqual(want);
+  });
+
+  it('starts on the first warehouse with the number brought, or on none', () => {
+    expect(startForm({ warehouses: [W], customers: [], invoiceNo: 'XS9' })).toMatchObject({ warehouseId: W.id, warehouseName: '一号仓', invoiceNo: 'XS9', details: [] });
+    expect(startForm({ warehouses: [], customers: [], invoiceNo: '' })).toMatchObject({ warehouseId: null, invoiceNo: '' });
   });
 });

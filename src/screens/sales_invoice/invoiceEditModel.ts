@@ -3,6 +3,8 @@
 import Decimal from 'decimal.js';
 import { failed, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
@@ -33,6 +35,45 @@ export function newForm(now: Date = new Date()): JsonMap {
     details: [],
     quickShipment: false,
   };
+}
+
+/** What the editor opens with: the pick lists (empty when their request failed) and a new number ('' without one). */
+export interface InvoiceStart {
+  warehouses: JsonMap[];
+  customers: JsonMap[];
+  invoiceNo: string;
+}
+
+/** A new invoice number; null when none came. */
+export async function readInvoiceNo(): Promise<string | null> {
+  try {
+    const no = await InventoryService.generateSalesInvoiceNo();
+    if (!no.success || !present(no.data)) return null;
+    return isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
+  } catch (e) {
+    console.debug('[销售单] 单号获取失败: ', e);
+    return null;
+  }
+}
+
+/** The editor's start; a list or number that fails leaves its field empty, so the form opens anyway. */
+export async function loadInvoiceStart(): Promise<Loaded<InvoiceStart>> {
+  const w = await WarehouseService.getList();
+  const c = await ItemService.getCustomerList();
+  const no = await readInvoiceNo();
+  return { ok: true, value: { warehouses: w.success ? readList(w.data).rows : [], customers: c.success ? readList(c.data).rows : [], invoiceNo: no ?? '' } };
+}
+
+/** A new invoice on the first warehouse, with the number the start brought. */
+export function startForm(start: InvoiceStart, now: Date = new Date()): JsonMap {
+  const form = newForm(now);
+  form.invoiceNo = start.invoiceNo;
+  const first = start.warehouses[0];
+  if (first) {
+    form.warehouseId = txt(first.id);
+    form.warehouseName = txt(first.warehouseName);
+  }
+  return form;
 }
 
 /** The 规格 text of a SKU's attributes: the values of a JSON object joined by "/". */
