@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, PayCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
-import { openPage, useDocument, useMarkChanged, usePageShown } from '../../document';
+import { openPage, useAction, useDocument, useMarkChanged, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
@@ -136,6 +136,7 @@ function DetailLine({ line: l }: { line: JsonMap }) {
 export function SalesOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const shown = usePageShown();
+  const action = useAction();
   const markChanged = useMarkChanged();
   const doc = useDocument(() => InventoryService.getSalesOrderDetail(id), { deps: [id] });
   const [changed, setChanged] = useState(false);
@@ -359,7 +360,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <button
             type="button"
             onClick={async () => {
-              if (await runRemainShipment(id, shown)) {
+              if (await runRemainShipment(id, action, shown)) {
                 change();
                 void load();
               }

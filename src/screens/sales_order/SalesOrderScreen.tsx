@@ -330,7 +330,7 @@ export default function SalesOrderScreen() {
       if (await openPage('salesOrderDetail', { id })) load();
     } else if (k === 'edit') await openEditor(id);
     else if (k === 'ship') {
-      if (await runRemainShipment(id, shown)) load();
+      if (await runRemainShipment(id, action, shown)) load();
     } else if (k === 'records') void openPage('shipment', { salesOnly: true, sourceOrderNo: no });
     else if (k === 'invoices') void openPage('salesInvoice', { sourceOrderNo: no });
     else if (k === 'cancel') await cancelOrder(o);
