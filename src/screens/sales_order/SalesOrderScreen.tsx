@@ -1,20 +1,6 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActionSheet, SpinLoading } from 'antd-mobile';
-import {
-  AddOutline,
-  BillOutline,
-  CheckCircleFill,
-  ClockCircleFill,
-  CloseCircleOutline,
-  EditSOutline,
-  EyeOutline,
-  FilterOutline,
-  MoreOutline,
-  ShopbagOutline,
-  TruckOutline,
-  UnorderedListOutline,
-  UserOutline,
-} from 'antd-mobile-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { AddOutline, FilterOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage, PagedList, useAction, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
@@ -23,19 +9,17 @@ import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { lineImages } from '../../widgets/sales/lineImages';
-import { toNum } from '../../widgets/sales/RemainShipmentDialog';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { runRemainShipment } from './remainShipment';
-import { cancelBlockers, codeOf, listStats, ORDER_STATUS_LABEL, orderActions, orderFigures, priceText, splitActions, text, ymd, type ActionKey } from './salesOrderModel';
+import { cancelBlockers, listStats, priceText, text, ymd, type ActionKey } from './salesOrderModel';
+import { OrderCard } from './parts/OrderCard';
+import { showCancelDialog } from './parts/cancelDialog';
+import { ACCENT } from './palette';
 import './salesOrder.css';
-import { ACCENT, ACTION_INK } from './palette';
 
 const STATUS_ITEMS = [
   { value: -1, label: '全部' },
@@ -52,170 +36,6 @@ const today = () => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-type CancelChoice = boolean | 'edit';
-
-function showCancelDialog(o: JsonMap, blockers: string[]): Promise<CancelChoice | undefined> {
-  const shipped = toNum(o.shippedQuantity) > 0;
-  return showModal<CancelChoice>((close) => (
-    <div className="so-cancel" role="dialog" aria-label="取消订单" data-testid="cancel-dialog">
-      <div className="so-cancel-title">{blockers.length > 0 ? '暂无法取消订单' : '确认取消订单'}</div>
-      <div className="so-cancel-no">订单 {text(o.orderNo)}</div>
-      {blockers.length > 0 ? (
-        <>
-          <div className="so-cancel-warn">该订单暂无法取消，请先处理以下问题：</div>
-          <div className="so-cancel-sub">以下情况需先处理</div>
-          {blockers.map((b) => (
-            <div className="so-cancel-blocker" key={b}>
-              {b}
-            </div>
-          ))}
-        </>
-      ) : (
-        <div className="so-cancel-info">此操作不可撤销。取消后订单状态变为"已取消"，相关数据将被清理。</div>
-      )}
-      <div className="so-cancel-actions">
-        {blockers.length === 0 ? (
-          <>
-            <button type="button" onClick={() => close(false)}>
-              再想想
-            </button>
-            <button type="button" className="so-danger" onClick={() => close(true)}>
-              确认取消
-            </button>
-          </>
-        ) : shipped ? (
-          <>
-            <button type="button" onClick={() => close(false)}>
-              我知道了
-            </button>
-            <button type="button" className="so-primary" onClick={() => close('edit')}>
-              编辑订单
-            </button>
-          </>
-        ) : (
-          <button type="button" onClick={() => close(false)}>
-            我知道了
-          </button>
-        )}
-      </div>
-    </div>
-  ));
-}
-
-const ACTION_LOOK: Record<ActionKey | 'view', { icon: typeof EyeOutline; color: string; label: string }> = {
-  view: { icon: EyeOutline, color: ACTION_INK.view, label: '查看' },
-  edit: { icon: EditSOutline, color: ACTION_INK.edit, label: '编辑' },
-  ship: { icon: TruckOutline, color: ACTION_INK.ship, label: '继续发货' },
-  records: { icon: UnorderedListOutline, color: ACTION_INK.records, label: '出库记录' },
-  invoices: { icon: BillOutline, color: ACTION_INK.invoices, label: '销售单' },
-  cancel: { icon: CloseCircleOutline, color: ACTION_INK.cancel, label: '取消订单' },
-};
-
-type RunAction = (o: JsonMap, k: ActionKey | 'view') => void;
-
-/** One order of the list; its props stay the same between renders, so a new page renders only its own cards. */
-const OrderCard = memo(function OrderCard({
-  o,
-  customers,
-  warehouses,
-  onAction,
-}: {
-  o: JsonMap;
-  customers: ReadonlyMap<string, string>;
-  warehouses: ReadonlyMap<string, string>;
-  onAction: RunAction;
-}) {
-  const run = (k: ActionKey | 'view') => onAction(o, k);
-  const a = orderActions(o);
-  const { row, menu } = splitActions(a);
-  const f = orderFigures(o);
-  const st = codeOf(o.orderStatus);
-  const label = (k: ActionKey | 'view') => (k === 'edit' ? (a.edit ?? '编辑') : ACTION_LOOK[k].label);
-  const btn = (k: ActionKey | 'view') => {
-    const L = ACTION_LOOK[k];
-    const Icon = L.icon;
-    return (
-      <button type="button" key={k} className="so-act" style={{ color: L.color }} onClick={() => run(k)}>
-        <Icon /> {label(k)}
-      </button>
-    );
-  };
-  const customer = text(o.merchantName) || customers.get(text(o.merchantId)) || '-';
-  const warehouse = text(o.warehouseName) || warehouses.get(text(o.warehouseId)) || '-';
-  return (
-    <SalesCard
-      customerName={customer}
-      status={st}
-      statusText={ORDER_STATUS_LABEL[st] ?? '-'}
-      orderNo={o.orderNo === undefined || o.orderNo === null ? '(无单号)' : text(o.orderNo)}
-      imageUrls={lineImages(o.firstProductImages ?? '')}
-      totalQuantity={String(Math.trunc(toNum(o.totalQuantity)))}
-      totalAmount={o.totalAmount === undefined || o.totalAmount === null ? null : `¥${priceText(toNum(o.totalAmount))}`}
-      body={
-        <div className="so-card-body" data-testid="order-figures">
-          <div className="so-meta">
-            <span>
-              <ShopbagOutline /> 仓库 · {warehouse}
-            </span>
-            <span>交货日 · {text(o.deliveryDate) || '-'}</span>
-          </div>
-          <div className="so-meta">
-            <span>待出库 · {f.pending}件</span>
-            <span data-testid="so-staged">发货中 · {f.draft}件</span>
-          </div>
-          <div className="so-meta">
-            <span>剩余可发 · {f.remain}件</span>
-          </div>
-          {f.progress && (
-            <div className="so-progress" data-state={f.progress.state}>
-              <div className="so-progress-line">
-                <span>
-                  已出库 <b>{f.progress.state === 'none' ? '0件' : `${f.shipped}件`}</b> / 总数 {f.total}件
-                </span>
-                {f.progress.state === 'done' ? (
-                  <span className="so-ok">
-                    100% <CheckCircleFill />
-                  </span>
-                ) : f.progress.state === 'part' ? (
-                  <span className="so-part">
-                    {f.progress.percent}% <ClockCircleFill />
-                  </span>
-                ) : (
-                  <span className="so-dash">—</span>
-                )}
-              </div>
-              <div className="so-progress-track">{f.progress.state !== 'none' && <i style={{ width: `${f.progress.ratio * 100}%` }} />}</div>
-            </div>
-          )}
-        </div>
-      }
-      actions={
-        <div className="so-actions">
-          {btn('view')}
-          {row.map(btn)}
-          {menu.length > 0 && (
-            <button
-              type="button"
-              className="so-act"
-              aria-label="更多"
-              onClick={() =>
-                ActionSheet.show({
-                  actions: menu.map((k) => ({ key: k, text: <span style={{ color: ACTION_LOOK[k].color }}>{label(k)}</span> })),
-                  closeOnAction: true,
-                  onAction: (x) => run(x.key as ActionKey),
-                })
-              }
-            >
-              <MoreOutline />
-            </button>
-          )}
-        </div>
-      }
-    />
-  );
-});
-
-/** 销售订单: today's orders page by page, with filters, statistics and the actions of each order. */
 export default function SalesOrderScreen() {
   const shown = usePageShown();
   const action = useAction();
