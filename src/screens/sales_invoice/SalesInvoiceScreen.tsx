@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseOutline, FileOutline, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -31,6 +31,19 @@ const SEGMENTS = [
 ];
 const SOURCE_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部来源'], ...[0, 1, 2, 3, 4].map((c) => [c, SOURCE_LABELS[c]] as const)];
 const PAY_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部状态'], ...[0, 1, 2].map((c) => [c, PAY_STATUS_LABELS[c]] as const)];
+
+const NONE: JsonMap[] = [];
+
+/** The filter panel's warehouses and the customers the cards name; a list that fails stays empty, with a tip. */
+async function loadListLookups(): Promise<Loaded<{ warehouses: JsonMap[]; customers: JsonMap[] }>> {
+  const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
+  const read = (r: typeof w, failText: string) => {
+    if (r.success && present(r.data)) return readList(r.data, ROWS_ELSE_DATA).rows;
+    BubbleTip.show(r.msgOr(failText), { type: BubbleTipType.warning });
+    return [];
+  };
+  return { ok: true, value: { warehouses: read(w, '仓库加载失败'), customers: read(c, '客户加载失败') } };
+}
 
 const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : undefined);
 
@@ -70,9 +83,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const [panel, setPanel] = useState(false);
   const [customerQuery, setCustomerQuery] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [lookupsDone, setLookupsDone] = useState(false);
+  const lookups = useLoad(loadListLookups);
+  const customers = lookups.value?.customers ?? NONE;
+  const warehouses = lookups.value?.warehouses ?? NONE;
   const dateBar = useRef<MultiDayFilterState>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const printing = useRef(false);
@@ -93,19 +106,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const summaries = useRef(new Map<number, JsonMap | null>());
   const [stats, setStats] = useState<ListStats>({ count: 0, totalQuantity: 0, receivable: 0, received: 0, unreceived: 0 });
 
-  useEffect(() => {
-    const load = async () => {
-      const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
-      if (!shown()) return;
-      if (w.success && present(w.data)) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
-      else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
-      if (c.success && present(c.data)) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
-      else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
-      setLookupsDone(true);
-    };
-    void load();
-    return () => clearTimeout(debounce.current);
-  }, [shown]);
+  useEffect(() => () => clearTimeout(debounce.current), []);
 
   const customerNames = useMemo(() => new Map(customers.map((c) => [txt(c.id), txt(c.merchantName)])), [customers]);
 
@@ -131,7 +132,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     },
     [query],
   );
-  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookupsDone });
+  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookups.settled });
 
   useEffect(() => {
     if (!paged.loaded) return;
