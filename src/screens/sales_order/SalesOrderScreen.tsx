@@ -2,12 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, FilterOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage, PagedList, useAction, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { openPage, PagedList, useAction, useLoad, usePagedList, usePageShown, useStableCallback, type LoadState } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
@@ -15,7 +12,7 @@ import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../..
 import { MultiDayFilter, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { runRemainShipment } from './remainShipment';
-import { cancelBlockers, listStats, priceText, text, ymd, type ActionKey } from './salesOrderModel';
+import { cancelBlockers, listStats, loadListMaps, priceText, text, ymd, type ActionKey, type ListMaps } from './salesOrderModel';
 import { OrderCard } from './parts/OrderCard';
 import { showCancelDialog } from './parts/cancelDialog';
 import { ACCENT } from './palette';
@@ -30,7 +27,7 @@ const STATUS_ITEMS = [
 ];
 const LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType, durationMs?: number) => BubbleTip.show(m, { type, durationMs });
-const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
+const NONE: JsonMap[] = [];
 const today = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -48,23 +45,13 @@ export default function SalesOrderScreen() {
   const [panel, setPanel] = useState(false);
   const [gen, setGen] = useState(0);
   const [fab, setFab] = useState(true);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const maps: LoadState<ListMaps> = useLoad(() => loadListMaps(maps.value));
+  const customers = maps.value?.customers ?? NONE;
+  const warehouses = maps.value?.warehouses ?? NONE;
   const [custText, setCustText] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dateBar = useRef<MultiDayFilterState | null>(null);
-
-  const loadMaps = async () => {
-    try {
-      const w = await WarehouseService.getList();
-      if (w.success && shown()) setWarehouses(rowsOf(w.data));
-      const c = await ItemService.getSupplierList(null, '1');
-      if (c.success && shown()) setCustomers(rowsOf(c.data));
-    } catch (e) {
-      console.debug('[销售订单] 参照数据加载失败: ', e);
-    }
-  };
 
   const list = usePagedList(
     (pageNum) =>
@@ -83,14 +70,10 @@ export default function SalesOrderScreen() {
   const load = () => {
     setApplied({ orderNo: searchCtl.text, customer: customer?.id ?? null, warehouse: warehouseId });
     setGen((g) => g + 1);
-    void loadMaps();
+    void maps.reload();
   };
 
-  useEffect(() => {
-    void loadMaps();
-    return () => clearTimeout(timer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
   useEffect(() => {
     if (list.error && list.rows.length === 0 && !list.loading) tip('数据加载异常，请稍后重试', BubbleTipType.error);
   }, [list.error, list.rows.length, list.loading]);

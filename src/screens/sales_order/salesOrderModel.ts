@@ -746,6 +746,18 @@ export async function findSentOrder(sent: SentMark): Promise<Loaded<string | nul
   return { ok: true, value: heldOrderId(rowsOf(r.data), sent.no) };
 }
 
+export interface ListMaps {
+  warehouses: JsonMap[];
+  customers: JsonMap[];
+}
+
+/** The list's warehouses and customers (the cards' names, the filters); a list that fails keeps what `prev` held. */
+export async function loadListMaps(prev: ListMaps | null): Promise<Loaded<ListMaps>> {
+  const w = await WarehouseService.getList();
+  const c = await ItemService.getSupplierList(null, '1');
+  return { ok: true, value: { warehouses: w.success ? rowsOf(w.data) : (prev?.warehouses ?? []), customers: c.success ? rowsOf(c.data) : (prev?.customers ?? []) } };
+}
+
 /** The id of the order of exactly this number among the rows of a search (which matches parts of numbers). */
 export function heldOrderId(rows: readonly JsonMap[], no: string): string | null {
   const row = rows.find((o) => text(o.orderNo).trim() === no && present(o.id));
