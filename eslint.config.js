@@ -29,11 +29,8 @@ const NOT_YET_MOVED = [
   'src/screens/receipt/**',
   'src/screens/return/**',
   'src/screens/return_order/**',
-  'src/screens/sales_invoice/**',
-  'src/screens/sales_order/**',
   'src/screens/merchant/**',
   'src/screens/statement/**',
-  'src/widgets/sales/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 

@@ -257,6 +257,8 @@ describe('customer returns', () => {
     await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
     await dlg.getByRole('button', { name: '确认申请' }).click();
     await page.getByText('重新申请退款成功').waitFor();
+    // The dialog closes with its animation; the next one is opened only once this one is gone.
+    await dlg.waitFor({ state: 'detached' });
     const put = h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`);
     expect(put.at(-1)!.query).toEqual({ refundMethod: '3' });
     expect(rejected).toMatchObject({ refundStatus: 0, refundMethod: 3 });

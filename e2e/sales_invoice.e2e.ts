@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness.ts';
+import { listWindow, reveal } from './listWindow.ts';
 import { invoiceList as openList, pickStatus, todayText, todaysInvoices } from './salesInvoicePages.ts';
 
 let h: Harness;
@@ -20,12 +21,12 @@ describe('sales invoice list and detail', () => {
     expect(stats.map((s) => s.split('\n')[0])).toEqual(['应收', '已收', '未收']);
     expect(await page.getByText(/\d+ 单/).count()).toBeGreaterThan(0);
     expect(await page.getByText(/合计 \d+ 件/).count()).toBeGreaterThan(0);
-    expect(await page.getByTestId('sales-card').count()).toBe(20);
+    expect((await listWindow(page.locator('body'))).held).toBe(20);
 
-    await page.getByTestId('sales-card').last().scrollIntoViewIfNeeded();
-    await page.locator('.doc-list-rows .adm-infinite-scroll, .doc-list-rows').last().evaluate((el) => el.scrollBy(0, 10_000));
-    await expect.poll(() => h.requests('/wms/salesInvoice/list').some((r) => r.query.pageNum === '2'), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => page.getByTestId('sales-card').count()).toBe(byNewest().length);
+    // The oldest of today's invoices is on the second page, below the drawn window.
+    await reveal(page.locator('body'), page.getByTestId('sales-card').filter({ hasText: String(byNewest().at(-1)!.orderNo) }));
+    expect(h.requests('/wms/salesInvoice/list').some((r) => r.query.pageNum === '2')).toBe(true);
+    expect((await listWindow(page.locator('body'))).held).toBe(byNewest().length);
 
     await pickStatus(page, '已完成');
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.invoiceStatus).toBe('1');
@@ -179,6 +180,40 @@ describe('new sales invoice', () => {
     expect(inv).toMatchObject({ paymentMethod: 6, receivedAmount: 0, merchantId: String(customer.id) });
   });
 
+  it('a creation that timed out after the stand-in stored it is found by its number and never sent twice', async () => {
+    const page = await openEditor();
+    const no = await page.getByTestId('invoice-no').innerText();
+    const customer = h.standIn.state.store.list('merchants').filter((m) => m.merchantType === 1)[1];
+    await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
+    await page.getByRole('option', { name: String(customer.merchantName) }).click();
+    await pick(page, [String(skus()[0].skuCode)]);
+    await page.getByTestId('sales-line').first().getByRole('textbox', { name: '订单数量' }).fill('1');
+    const held = () => h.standIn.state.store.list('salesInvoices').filter((v) => v.orderNo === no);
+    const onAccount = async () => {
+      await page.getByRole('button', { name: /确认销售单/ }).click();
+      const dlg = page.getByRole('dialog', { name: '确认挂账' });
+      await dlg.getByRole('button', { name: '确认挂账' }).click();
+    };
+    // The stand-in stores the invoice after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/salesInvoice', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await onAccount();
+    await page.getByTestId('si-saving').waitFor();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，销售单可能已创建，再次提交前将先核对').first().waitFor();
+    await page.getByTestId('doc-unsure').waitFor();
+    expect(await page.getByTestId('sales-line').count()).toBe(1);
+    await expect.poll(() => held().length).toBe(1);
+
+    h.clearRequests();
+    await onAccount();
+    await page.getByText('该销售单已创建，不再重复提交').first().waitFor();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+    expect(h.requests('/wms/salesInvoice/list').some((r) => r.query.invoiceNo === no)).toBe(true);
+    expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+  });
+
   it("shows the customer's last price of a SKU sold to it before", async () => {
     const orders = h.standIn.state.store.list('salesOrders') as Record<string, unknown>[];
     const order = orders.find((o) => o.orderStatus !== 3 && Array.isArray(o.details) && (o.details as unknown[]).length > 0)!;
@@ -228,6 +263,21 @@ describe('new sales invoice', () => {
     expect(await page.getByRole('dialog', { name: '快捷出库确认' }).count()).toBe(0);
   });
 
+  it('without warehouses the warehouse field says so and leads to the warehouse page', async () => {
+    const warehouses = h.standIn.state.store.list('warehouses');
+    const kept = warehouses.splice(0, warehouses.length);
+    try {
+      const page = await openEditor();
+      const card = page.getByRole('region', { name: '基本信息' });
+      await card.getByTestId('type-selector').getByText('暂无仓库').waitFor();
+      await card.getByTestId('type-selector').click();
+      const dlg = page.getByRole('dialog', { name: '暂无可用仓库' });
+      await dlg.getByText('请先到【仓库管理】创建仓库后再操作').waitFor();
+    } finally {
+      warehouses.push(...kept);
+    }
+  });
+
   it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
     const page = await openEditor();
     const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
@@ -243,6 +293,25 @@ describe('new sales invoice', () => {
     await page.getByRole('button', { name: /确认销售单/ }).click();
     await page.getByText(/请输入有效的销售单价/).first().waitFor();
     expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('asks before a changed invoice is left, and leaves an untouched one at once', async () => {
+    let page = await openEditor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
+    expect(await page.locator('.adm-dialog').count()).toBe(0);
+
+    page = await openEditor();
+    await page.getByRole('textbox', { name: '备注' }).fill('稍后再开');
+    await page.getByRole('button', { name: '取消' }).click();
+    const ask = page.locator('.adm-dialog');
+    await ask.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByRole('textbox', { name: '备注' }).inputValue()).toBe('稍后再开');
+    await page.goBack();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await page.getByText('新建销售单').waitFor({ state: 'detached' });
   });
 
   it('sends nothing for an empty invoice and names its first problem', async () => {

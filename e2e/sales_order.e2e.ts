@@ -322,6 +322,23 @@ describe('sales orders', () => {
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
   });
 
+  it('asks before a changed order is left, by its button and by the bar\'s arrow', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    await form.getByLabel('备注').fill('还没想好');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    const ask = page.locator('.adm-dialog');
+    await ask.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
+    await ask.getByRole('button', { name: '继续编辑' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await form.getByLabel('备注').inputValue()).toBe('还没想好');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await ask.getByRole('button', { name: '确认退出' }).click();
+    await form.waitFor({ state: 'detached' });
+  });
+
   it('saves a new order as a draft, which its card offers to continue', async () => {
     const page = await openOrders();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();

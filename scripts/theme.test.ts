@@ -126,15 +126,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/return_order/returnDetailLogic.ts',
   'src/screens/return_order/returnOrderLogic.ts',
   'src/screens/return_order/return_order.css',
-  'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',
-  'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
-  'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
-  'src/screens/sales_invoice/salesInvoice.css',
-  'src/screens/sales_order/SalesOrderDetailScreen.tsx',
-  'src/screens/sales_order/SalesOrderEditScreen.tsx',
-  'src/screens/sales_order/SalesOrderScreen.tsx',
-  'src/screens/sales_order/salesOrder.css',
-  'src/screens/sales_order/salesOrderModel.ts',
   'src/screens/statement/StatementDateFilterDialog.tsx',
   'src/screens/statement/StatementDetailScreen.tsx',
   'src/screens/statement/StatementOverviewScreen.tsx',
@@ -148,9 +139,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/statement/overviewModel.ts',
   'src/screens/statement/statement.css',
   'src/screens/statement/statementListModel.ts',
-  'src/widgets/sales/SalesCard.tsx',
-  'src/widgets/sales/ShipmentChangeDialog.tsx',
-  'src/widgets/sales/sales.css',
 ]);
 
 function walk(dir: string): string[] {

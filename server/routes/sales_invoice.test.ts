@@ -50,6 +50,19 @@ describe('sales invoice routes', () => {
     expect(kept.code).toBe(200);
   });
 
+  it('finds a created invoice by the number it was sent with and refuses a second one of that number', async () => {
+    const call = await as('demo_manager');
+    const wh = s.state.store.list('warehouses')[0];
+    const no = String((await call('GET', '/wms/salesInvoice/generate/no')).data);
+    const body = { invoiceNo: no, warehouseId: String(wh.id), merchantId: null, paymentMethod: 6, receivedAmount: 0, details: [{ skuId: '1', quantity: 1, amount: '5' }] };
+    const first = await call('POST', '/wms/salesInvoice', body);
+    expect(first.code).toBe(200);
+    const found = await call('GET', `/wms/salesInvoice/list?pageNum=1&invoiceNo=${no}`);
+    expect((found.rows as Rec[]).filter((r) => r.orderNo === no).map((r) => String(r.id))).toEqual([String(first.data)]);
+    expect(await call('POST', '/wms/salesInvoice', body)).toMatchObject({ msg: '单据编号已存在' });
+    expect(invoices().filter((i) => i.orderNo === no)).toHaveLength(1);
+  });
+
   it('reverses only a completed invoice of today without returns', async () => {
     const call = await as('demo_manager');
     const yesterday = invoices().find((i) => !String(i.saleDate).startsWith(today()) && i.invoiceStatus === 1 && Array.isArray(i.details) && i.details.length)!;

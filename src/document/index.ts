@@ -23,6 +23,7 @@ export { usePagedList, type PageLoader, type PagedList as PagedListState, type P
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
+export { usePageShown } from './usePageShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';

@@ -271,6 +271,18 @@ describe('a save whose answer never came', () => {
     expect(find).toHaveBeenCalledOnce();
   });
 
+  it('a page whose found document needs no second send says so in its own words', async () => {
+    const hook = renderHook(() => ({ outcome: useUnknownOutcome({ numberOf: () => 'XS001', find: async () => ({ ok: true, value: '9' }) }), action: useAction() }));
+    const run = (answer: ApiResponse) =>
+      act(async () => {
+        await hook.result.current.action.run({ unknown: hook.result.current.outcome, foundText: '该销售单已创建', call: async () => answer });
+      });
+    await run(timedOut());
+    await run(ApiResponse.ok(null));
+    expect(await screen.findByText('该销售单已创建')).toBeInTheDocument();
+    expect(screen.queryByText('该单据已保存，本次按修改提交')).toBeNull();
+  });
+
   it('the page says so until the next send settles it', async () => {
     function Page({ find }: { find: (s: SentMark) => Promise<Loaded<string | null>> }) {
       const outcome = useUnknownOutcome({ numberOf: () => 'XSDD001', find });

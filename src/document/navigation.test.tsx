@@ -4,8 +4,9 @@ import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
 import { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, startOver, useMarkChanged } from './navigation';
+import { usePageShown } from './usePageShown';
 
-stubRoutes({ checkDetail: argsPage('盘库单详情') });
+stubRoutes({ checkDetail: argsPage('盘库单详情'), merchant: ({ merchantName }: { merchantName?: string }) => <Closer write={false} result={merchantName ? { id: '1900000000000000077', merchantName } : undefined} /> });
 
 const top = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
 
@@ -120,5 +121,35 @@ describe('pages that answer, and pages in place of others', () => {
     act(() => startOver(<div>home</div>));
     expect(document.querySelectorAll('.tarvo-page')).toHaveLength(1);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('openForResult by route name', () => {
+  it.each([
+    ['a record it closed with', '好邻居', { id: '1900000000000000077', merchantName: '好邻居' }],
+    ['nothing when left without one', '', undefined],
+  ])('answers %s', async (_n, name, want) => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    let done!: Promise<unknown>;
+    act(() => {
+      done = openForResult('merchant', { initialType: 1, merchantName: name, openAddForm: true });
+    });
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(await done).toEqual(want);
+  });
+});
+
+describe('usePageShown', () => {
+  it('answers true while the page is there and false once it has been left', async () => {
+    let shown!: () => boolean;
+    function Page() {
+      shown = usePageShown();
+      return <Closer write={false} />;
+    }
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(() => void openPage(<Page />));
+    const whileOpen = shown();
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect([whileOpen, shown()]).toEqual([true, false]);
   });
 });

@@ -55,10 +55,17 @@ export function useMarkChanged(): () => void {
   }, [token]);
 }
 
-/** Opens a page that closes with a value (a scanned code, a choice) and resolves with it; undefined after back. */
-export async function openForResult<T>(page: ReactElement): Promise<T | undefined> {
+/**
+ * Opens a page (by route name and arguments, or a page of the caller's own) and resolves with what it
+ * closed with (a scanned code, the record a picker or a create form answers), or undefined when it was
+ * left without one.
+ */
+export function openForResult<T, K extends RouteName = RouteName>(name: K, ...args: RouteArgList<K>): Promise<T | undefined>;
+export function openForResult<T>(page: ReactElement): Promise<T | undefined>;
+export async function openForResult<T, K extends RouteName>(...target: PageArgs<K>): Promise<T | undefined> {
   const nav = appNavigatorKey.current;
-  return nav ? nav.push<T>(page) : undefined;
+  if (!nav) return undefined;
+  return (await nav.push<T>(pageOf(target))) ?? undefined;
 }
 
 /** Puts a page in place of the top one (an editor that, once saved, becomes the view of what it saved; signing in). */

@@ -30,6 +30,8 @@ export interface ActionSteps {
   unknown?: UnknownOutcome;
   /** The tip of an unanswered send, from the transport's message ("请求超时"). */
   unknownText?: (msg: string) => string;
+  /** The tip when the server is found to hold the document of an unanswered send. */
+  foundText?: string;
   /** After a success, while the page is still mounted (reload, pop with "changed"). */
   onSuccess?: (r: ApiResponse) => void;
   /** 'pop': after a success (and `onSuccess`) the page closes with `CHANGED`. */
@@ -77,7 +79,7 @@ export function useAction(): ActionRunner {
             tip(before.msg, BubbleTipType.error);
             return false;
           }
-          if (before.found) tip(FOUND_TIP, BubbleTipType.success);
+          if (before.found) tip(s.foundText ?? FOUND_TIP, BubbleTipType.success);
         }
         let r: ApiResponse | null = null;
         try {

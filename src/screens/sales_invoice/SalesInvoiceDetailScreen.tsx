@@ -1,50 +1,27 @@
-// The detail of one sales invoice: header figures, status flow, information, finance, lines,
-// related shipments or goods receipts, receipts and the operation log. Each card is guarded: a
-// malformed part shows only its own error box.
 import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import { routePage } from '../../ui/routes';
 import { useRoute } from '../../ui/Navigator';
-import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument } from '../../document';
+import { DocumentDetailPage, InfoRow, openPage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showModal } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import {
-  barButtons,
-  codeOf,
-  fmtAmt,
-  fmtDateTime,
-  fmtQty,
-  lineValues,
-  nz,
-  receiptRow,
-  receiptStatus,
-  receiptsTotal,
-  shipmentStatusLabel,
-  skuDesc,
-  skuField,
-  SOURCE_LABELS,
-  spuName,
-  STATUS_LABELS,
-  soldToday,
-  statusFlow,
-  txt,
-} from './invoiceModel';
+import { barButtons, codeOf, fmtAmt, fmtDateTime, fmtQty, lineValues, nz, receiptRow, receiptStatus, receiptsTotal, shipmentStatusLabel, skuDesc, skuField, SOURCE_LABELS, spuName, STATUS_LABELS, soldToday, statusFlow, txt } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import { prepareShare, showShareSheet } from './SignShareSheet';
 import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import './salesInvoice.css';
 import { bracketedPictureList } from '../../utils/pictures';
+import { present } from '../../utils/present';
+import { BAR, TIP_COLORS } from './palette';
+import { confirmReversal } from './parts/reversalDialog';
 
 /** One card built under a guard: a failure shows the card's error box and leaves the others. */
 class SafeCard extends Component<{ title: string; children: () => ReactNode }, { error: unknown }> {
@@ -80,72 +57,15 @@ function listOf(rec: JsonMap, key: string): unknown[] {
 
 const HEADER_TONE = (status: number) => (status === 1 ? 'green' : status === 2 || status === 3 || status === 4 ? 'grey' : 'blue');
 const TIP_ICON = { danger: <CloseCircleOutline />, success: <CheckCircleOutline />, info: <InformationCircleOutline />, warning: <InformationCircleOutline /> };
-const TIP_COLORS = {
-  danger: ['#DC2626', '#FEF2F2'],
-  success: ['#2E7D32', '#E8F5E9'],
-  info: ['#3B82F6', '#EFF6FF'],
-  warning: ['#E6A23C', '#FFF7ED'],
-} as const;
-
-function ReasonField({ onChanged }: { onChanged: (t: string) => void }) {
-  const [v, setV] = useState('');
-  return (
-    <TextArea
-      value={v}
-      onChange={(t) => {
-        setV(t);
-        onChanged(t);
-      }}
-      rows={2}
-      autoSize={{ minRows: 2, maxRows: 3 }}
-      placeholder="填写红冲原因（选填），便于后续追溯"
-      aria-label="红冲原因"
-    />
-  );
-}
-
-/** The reversal question; resolves with the reason, or null when it is not confirmed. */
-function confirmReversal(rec: JsonMap): Promise<string | null> {
-  let reason = '';
-  const received = Number(txt(rec.receivedAmount)) || 0;
-  return showModal<boolean>((close) => (
-    <div className="si-settle si-reverse" role="dialog" aria-label="红冲销售单">
-      <div className="si-settle-title">红冲销售单</div>
-      <div className="si-settle-sub">该操作不可撤销，请确认后执行</div>
-      <div className="si-reverse-box">
-        <InfoRow label="原单号" value={<span className="si-mono">{txt(rec.orderNo ?? rec.invoiceNo)}</span>} />
-        {nz(rec.merchantName) && <InfoRow label="客户" value={txt(rec.merchantName)} />}
-        <InfoRow label="红冲金额" value={<span className="si-mono si-red">-¥{fmtAmt(rec.actualAmount)}</span>} />
-      </div>
-      <div className="si-reverse-notes">
-        <div>红冲后将发生</div>
-        <div>· 生成负金额红冲销售单，冲减本单应收</div>
-        <div>· 生成红冲入库单，库存按原出库数量真实回退</div>
-        <div>· {received > 0 ? `生成退款单 ¥${fmtAmt(received)}，需到「退款单」中确认退款` : '本单未收款，不产生收款 / 退款单据'}</div>
-        <div>· 原单转为「已红冲」，不可再编辑</div>
-      </div>
-      <div className="si-remark-label">红冲原因</div>
-      <ReasonField onChanged={(t) => (reason = t)} />
-      <div className="si-settle-actions">
-        <button type="button" onClick={() => close(false)}>
-          取消
-        </button>
-        <button type="button" className="primary danger" onClick={() => close(true)}>
-          确定红冲
-        </button>
-      </div>
-    </div>
-  )).then((yes) => (yes === true ? reason : null));
-}
 
 export function SalesInvoiceDetailScreen({ id }: { id: string }) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const route = useRoute();
   const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
   const printing = useRef(false);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const sign = useRef<SignStateLoader | null>(null);
-  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, () => mounted.current);
+  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, shown);
   const signer = sign.current;
   useEffect(() => {
     void signer.load();
@@ -160,7 +80,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     setSignBusy(true);
     try {
       await signer.load(true);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (signSigned(signer.state)) {
         const yes = await confirmDialog({
           title: '撤销签字',
@@ -168,9 +88,9 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           confirmText: '确定撤销',
           confirmDanger: true,
         });
-        if (!yes || !mounted.current) return;
+        if (!yes || !shown()) return;
         const r = await InventoryService.revokeInvoiceShare(txt(id));
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (r.success) {
           BubbleTip.show('已撤销，客户再打开会提示链接失效', { type: BubbleTipType.success });
           signer.applyLocal(9);
@@ -182,37 +102,42 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       }
       const pending = InventoryService.getInvoiceShareQrcode(txt(id));
       await showShareSheet(
-        () => prepareShare(pending, () => InventoryService.createInvoiceShare(txt(id)), signer, () => mounted.current),
+        () => prepareShare(pending, () => InventoryService.createInvoiceShare(txt(id)), signer, shown),
         () => signSigned(signer.state),
-        () => mounted.current,
+        shown,
       );
     } finally {
-      if (mounted.current) setSignBusy(false);
+      if (shown()) setSignBusy(false);
     }
   };
-  const [reversing, setReversing] = useState(false);
-  const reverse = async (rec: JsonMap) => {
-    if (reversing) return;
+  const action = useAction();
+  // One reversal at a time: the button stays disabled until the answer is in.
+  const reverse = (rec: JsonMap) => {
+    if (action.busy) return;
     if (!soldToday(rec.saleDate)) return BubbleTip.show('仅当天的销售单可红冲', { type: BubbleTipType.warning, durationMs: 3000 });
     if (Number(txt(rec.returnQuantity)) > 0) return BubbleTip.show('该销售单已发生退货，不可整单红冲', { type: BubbleTipType.warning, durationMs: 3000 });
-    const reason = await confirmReversal(rec);
-    if (reason === null || !mounted.current) return;
-    // One reversal at a time: the button stays disabled until the answer is in.
-    setReversing(true);
-    const r = await InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null);
-    if (!mounted.current) return;
-    setReversing(false);
-    if (r.success) {
-      const data = isMap(r.data) ? r.data : {};
-      const refundNo = txt(data.refundNo);
-      const msg = txt(data.msg);
-      if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
-      else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
-      refresh();
-    } else BubbleTip.show(r.msgOr('红冲失败'), { type: BubbleTipType.error, durationMs: 3500 });
+    let reason = '';
+    void action.run({
+      confirm: async () => {
+        const r = await confirmReversal(rec);
+        reason = r ?? '';
+        return r !== null;
+      },
+      call: () => InventoryService.reverseSalesInvoice(txt(id), reason.trim() || null),
+      failText: '红冲失败',
+      tipMs: 3500,
+      onSuccess: (r) => {
+        const data = isMap(r.data) ? r.data : {};
+        const refundNo = txt(data.refundNo);
+        const msg = txt(data.msg);
+        if (refundNo) BubbleTip.show(`红冲成功 · 已生成退款单 ${refundNo}，请前往「退款单」确认退款`, { type: BubbleTipType.success, durationMs: 4000 });
+        else BubbleTip.show(msg || '红冲成功', { type: BubbleTipType.success, durationMs: 3000 });
+        refresh();
+      },
+    });
   };
   const refresh = () => {
-    if (mounted.current) void doc.reload();
+    if (shown()) void doc.reload();
     void sign.current?.load(true);
   };
   const open = async (page: ReactNode) => {
@@ -262,7 +187,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
 
   const infoCard = (rec: JsonMap) => {
     const src = codeOf(rec.sourceType);
-    const hasSource = rec.sourceOrderNo !== null && rec.sourceOrderNo !== undefined;
+    const hasSource = present(rec.sourceOrderNo);
     return (
       <SectionCard title="基本与来源信息">
         <div className="si-group-title">单据信息</div>
@@ -274,7 +199,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             className="si-link-row"
             onClick={() => {
               if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
-              if (src === 3 || src === 4) void open(<SalesInvoiceDetailScreen id={txt(rec.sourceOrderId)} />);
+              if (src === 3 || src === 4) void open(routePage('salesInvoiceDetail', { id: txt(rec.sourceOrderId) }));
               else void open(routePage('salesOrderDetail', { id: txt(rec.sourceOrderId) }));
             }}
           >
@@ -443,7 +368,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
               const r = isMap(raw) ? raw : {};
               const v = receiptRow(r);
               const st = receiptStatus(r.status);
-              const hasId = r.id !== null && r.id !== undefined;
+              const hasId = present(r.id);
               return (
                 <div
                   key={i}
@@ -485,19 +410,19 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         return (
           <>
             {bar.print && (
-              <ActionButton label="打印" color="#795548" style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', () => mounted.current, printing)} />
+              <ActionButton label="打印" color={BAR.print} style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', shown, printing)} />
             )}
             {bar.print && (
               <ActionButton
                 label={signSigned(signer.state) ? '撤销签字' : '分享签字'}
-                color={signSigned(signer.state) ? '#DC2626' : '#2563EB'}
+                color={signSigned(signer.state) ? BAR.signed : BAR.share}
                 style={ActionButtonStyle.primary}
                 disabled={signBusy}
                 onTap={() => void onSignAction()}
               />
             )}
-            {bar.reverse && <ActionButton label="红冲" color="#DC2626" style={ActionButtonStyle.primary} disabled={reversing} onTap={() => void reverse(rec)} />}
-            <ActionButton label="返回列表" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => route.pop()} />
+            {bar.reverse && <ActionButton label="红冲" color={BAR.reverse} style={ActionButtonStyle.primary} disabled={action.busy} onTap={() => reverse(rec)} />}
+            <ActionButton label="返回列表" color={BAR.back} style={ActionButtonStyle.primary} onTap={() => route.pop()} />
           </>
         );
       }}

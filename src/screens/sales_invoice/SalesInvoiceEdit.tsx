@@ -1,7 +1,7 @@
 // "新建销售单": a direct sale or one made from a sales order — warehouse, customer, SKUs with their
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { Input, SpinLoading, Switch } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -17,10 +17,8 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { routePage } from '../../ui/routes';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage } from '../../document';
+import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -30,8 +28,7 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { parseDiscountRateInput } from '../../utils/salesCalc';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -50,9 +47,15 @@ import {
   applyHistoryPrices,
   applyInventory,
   clearHistoryPrices,
+  stockRows,
+  findSentInvoice,
+  inputOf,
+  loadInvoiceStart,
+  readInvoiceNo,
+  startForm,
+  type InvoiceStart,
   discountedPriceCheck,
   lineFromSku,
-  newForm,
   onQtyTyped,
   requestBody,
   settlementSteps,
@@ -62,55 +65,48 @@ import {
 } from './invoiceEditModel';
 import { askLinkedSettlement, askSettlement } from './settlementDialogs';
 import './salesInvoice.css';
+import { present } from '../../utils/present';
+import { EDITOR } from './palette';
 
-export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
-  const mounted = useMountedRef();
-  const route = useRoute();
-  const form = useRef<JsonMap>(newForm()).current;
+export function SalesInvoiceEdit() {
+  const start = useLoad(loadInvoiceStart);
+  const back = useGuardedPop();
+  return (
+    <DocumentEditPage title="新建销售单" load={start} onBack={back}>
+      {(s) => <InvoiceForm start={s} />}
+    </DocumentEditPage>
+  );
+}
+
+function InvoiceForm({ start }: { start: InvoiceStart }) {
+  const shown = usePageShown();
+  const action = useAction();
+  const [form] = useState<JsonMap>(() => startForm(start));
+  const outcome = useUnknownOutcome({ numberOf: () => txt(form.invoiceNo), find: findSentInvoice });
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const [warehouses, setWarehouses] = useState<JsonMap[]>(start.warehouses);
+  const [customers, setCustomers] = useState<JsonMap[]>(start.customers);
   const [notice, setNotice] = useState('');
   const received = useMemo(() => new ZeroReplaceTextEditingController('0'), []);
   const remark = useMemo(() => new TextEditingController(''), []);
-  const seq = useRef(0);
+  const lineKeys = useRef(0);
   // The deposit left on the linked order, kept until the next import replaces it.
   const orderAdvance = useRef(new Decimal(0));
   // One search, sheet and import at a time.
   const importing = useRef(false);
+  const input = () => inputOf(form, remark.text, received.text);
+  const [opened] = useState(input);
+  const leave = useLeaveGuard(() => input() !== opened);
   const lines = form.details as JsonMap[];
   const fromOrder = asNum(form.sourceType ?? 0) === 1;
 
   // Failures leave the number as it was, silently.
-  const fetchInvoiceNo = useCallback(async () => {
-    try {
-      const no = await InventoryService.generateSalesInvoiceNo();
-      if (!mounted.current || !no.success || no.data === null || no.data === undefined) return;
-      form.invoiceNo = isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
-      redraw();
-    } catch (e) {
-      console.debug('[销售单] 单号获取失败: ', e);
-    }
-  }, [form, mounted]);
-
-  useEffect(() => {
-    const load = async () => {
-      const w = await WarehouseService.getList();
-      if (w.success) setWarehouses(readList(w.data).rows);
-      const c = await ItemService.getCustomerList();
-      if (c.success) setCustomers(readList(c.data).rows);
-      await fetchInvoiceNo();
-      if (!mounted.current) return;
-      const first = w.success ? readList(w.data).rows[0] : undefined;
-      if (first && (form.warehouseId === null || txt(form.warehouseId) === '')) {
-        form.warehouseId = txt(first.id);
-        form.warehouseName = txt(first.warehouseName);
-      }
-      redraw();
-    };
-    void load();
-  }, [form, mounted, fetchInvoiceNo]);
+  const fetchInvoiceNo = async () => {
+    const no = await readInvoiceNo();
+    if (no === null || !shown()) return;
+    form.invoiceNo = no;
+    redraw();
+  };
 
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
@@ -122,15 +118,15 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
       if (!r.success || r.data === null || r.data === undefined) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
-      if (!mounted.current || txt(form.warehouseId) !== txt(wid)) return;
-      const n = applyInventory(form.details as JsonMap[], readList(r.data, { keys: ['rows', 'data', 'list'] }).rows);
+      if (!shown() || txt(form.warehouseId) !== txt(wid)) return;
+      const n = applyInventory(form.details as JsonMap[], stockRows(r.data));
       if (n) {
         setNotice(n);
         BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
       }
       redraw();
     } catch {
-      if (mounted.current) BubbleTip.show('库存查询失败，请重试', { type: BubbleTipType.warning });
+      if (shown()) BubbleTip.show('库存查询失败，请重试', { type: BubbleTipType.warning });
     }
   };
 
@@ -138,7 +134,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     const lines = form.details as JsonMap[];
     const mid = form.merchantId;
     if (mid === null || mid === undefined || txt(mid) === '') return;
-    const ids = lines.filter((l) => l.skuId !== null && l.skuId !== undefined).map((l) => txt(l.skuId));
+    const ids = lines.filter((l) => present(l.skuId)).map((l) => txt(l.skuId));
     if (ids.length === 0) return;
     const direct = asNum(form.sourceType ?? 0) !== 1;
     // An order's own sale is not its customer's history.
@@ -148,10 +144,10 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
       if (r.success && isMap(r.data)) prices = r.data;
     } catch {
-      if (mounted.current) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
+      if (shown()) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
     }
     // A late answer for a customer who is no longer chosen is dropped.
-    if (!mounted.current || txt(form.merchantId) !== txt(mid)) return;
+    if (!shown() || txt(form.merchantId) !== txt(mid)) return;
     applyHistoryPrices(lines, prices, direct);
     redraw();
   };
@@ -175,25 +171,25 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       scanOpensDetail: false,
       enableDetailEntry: true,
       onConfirm: (skus) => {
-        if (skus.length === 0 || !mounted.current) return;
+        if (skus.length === 0 || !shown()) return;
         const lines = form.details as JsonMap[];
-        for (const s of skus) lines.push(lineFromSku(s as JsonMap, ++seq.current));
+        for (const s of skus) lines.push(lineFromSku(s as JsonMap, ++lineKeys.current));
         redraw();
         void queryInventory();
-        if (form.merchantId !== null && form.merchantId !== undefined) void fetchHistoryPrices();
+        if (present(form.merchantId)) void fetchHistoryPrices();
       },
     });
   };
 
   const goCreateWarehouse = async () => {
     await openPage('warehouse', { returnAfterCreate: true });
-    if (!mounted.current) return;
+    if (!shown()) return;
     const w = await WarehouseService.getList();
-    if (w.success && mounted.current) setWarehouses(readList(w.data).rows);
+    if (w.success && shown()) setWarehouses(readList(w.data).rows);
   };
 
   const noWarehouse = async () => {
-    if ((await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库')) === true && mounted.current) await goCreateWarehouse();
+    if ((await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库')) === true && shown()) await goCreateWarehouse();
   };
 
   // Every pick, the current warehouse too, takes a fresh number and checks the form again.
@@ -203,7 +199,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     redraw();
     if (id === null) return;
     await fetchInvoiceNo();
-    if (!mounted.current) return;
+    if (!shown()) return;
     for (const l of form.details as JsonMap[]) if (isMap(l)) l._stockReady = false;
     setNotice('');
     validate(form);
@@ -230,12 +226,12 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       ),
       confirmText: '去创建',
     });
-    if (!go || !mounted.current) return;
-    // The merchant page answers the saved record; the kit's openPage would answer only whether it changed.
-    const rec = await appNavigatorKey.current?.push<JsonMap>(routePage('merchant', { initialType: 1, merchantName: name.trim(), openAddForm: true }));
-    if (!mounted.current || !isMap(rec)) return;
+    if (!go || !shown()) return;
+    // The merchant page answers the saved record.
+    const rec = await openForResult<JsonMap>('merchant', { initialType: 1, merchantName: name.trim(), openAddForm: true });
+    if (!shown() || !isMap(rec)) return;
     const c = await ItemService.getCustomerList();
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (c.success) setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
     form.merchantId = txt(rec.id);
     form.customerName = (txt(rec.merchantName) || name).trim();
@@ -245,7 +241,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
 
   const pickDate = async () => {
     const v = await showDateTimePickerDialog(txt(form.saleDate), true);
-    if (v && mounted.current) {
+    if (v && shown()) {
       form.saleDate = v;
       redraw();
     }
@@ -267,7 +263,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
         cancelText: '关闭此选项',
         confirmText: '确认开启',
       });
-      if (!mounted.current) return;
+      if (!shown()) return;
       form.quickShipment = yes === true;
     } else form.quickShipment = false;
     redraw();
@@ -293,9 +289,9 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
           confirmText: '切换客户',
           confirmStyle: { color: 'var(--tarvo-status-orange)' },
         }),
-      shown: () => mounted.current,
+      shown: shown,
     });
-    if (r === null || !mounted.current) return;
+    if (r === null || !shown()) return;
     if ('tip' in r) {
       tip(r.tip);
       return;
@@ -316,12 +312,12 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     received.text = fmtAmt(0);
     remark.text = h.remark;
     redraw();
-    form.details = importLines(r.ok.orderLines, () => ++seq.current);
+    form.details = importLines(r.ok.orderLines, () => ++lineKeys.current);
     redraw();
     await queryInventory();
-    if (!mounted.current) return;
+    if (!shown()) return;
     await fetchHistoryPrices();
-    if (!mounted.current) return;
+    if (!shown()) return;
     validate(form);
     redraw();
   };
@@ -332,20 +328,20 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
       askAll: async (name) =>
         (await showActionDialog(`仓库「${name}」没有可导入的销售订单\n是否查看所有仓库的订单？`, '暂无关联订单', {
           icon: <InformationCircleOutline />,
-          iconBgColor: '#EFF6FF',
-          iconColor: '#2563EB',
+          iconBgColor: EDITOR.askIconBg,
+          iconColor: EDITOR.askIcon,
           primaryText: '查看全部',
         })) === true,
       customers: () => ItemService.getSupplierList(null, '1'),
-      shown: () => mounted.current,
+      shown: shown,
     });
-    if (found === null || !mounted.current) return;
+    if (found === null || !shown()) return;
     if ('tip' in found) {
       tip(found.tip);
       return;
     }
     const order = await showSalesOrderPicker(found.orders);
-    if (order && mounted.current) await pickOrder(order);
+    if (order && shown()) await pickOrder(order);
   };
 
   const importFromOrder = async (reset: boolean) => {
@@ -366,14 +362,8 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
 
   const t = totals(lines);
 
-  const submit = async () => {
-    if (submitting) return;
-    const errors = validate(form);
-    redraw();
-    if (errors.length > 0) {
-      BubbleTip.show(errors[0].msg || '请完善表单信息后再提交', { type: BubbleTipType.error });
-      return;
-    }
+  // Asked in turn before the invoice is sent; any question dismissed stops it.
+  const settle = async (): Promise<boolean> => {
     const R = new Decimal(String(asNum(form.receivedAmount)));
     const A = fromOrder ? orderAdvance.current : new Decimal(0);
     // From an order, a gap that the money and the deposit leave is taken from other advance receipts unless put on account.
@@ -381,27 +371,39 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
     for (const step of settlementSteps(R, t.after, A, fromOrder)) {
       if (step.kind === 'linked') {
         const choice = await askLinkedSettlement(step);
-        if (choice === null) return;
+        if (choice === null) return false;
         deduct = choice;
       } else {
-        if (!(await askSettlement(step))) return;
+        if (!(await askSettlement(step))) return false;
         if (step.kind === 'credit') deduct = false;
       }
-      if (!mounted.current) return;
     }
     if (fromOrder) form.deductAdvance = deduct;
-    setSubmitting(true);
-    form.remark = remark.text;
-    const r = await InventoryService.createSalesInvoice(requestBody(form));
-    if (r.success) {
-      onCreated?.();
-      if (mounted.current) route.pop(true);
+    return true;
+  };
+
+  const submit = () => {
+    if (action.busy) return;
+    const errors = validate(form);
+    redraw();
+    if (errors.length > 0) {
+      BubbleTip.show(errors[0].msg || '请完善表单信息后再提交', { type: BubbleTipType.error });
       return;
     }
-    if (mounted.current) {
-      BubbleTip.show(r.msgOr('失败'), { type: BubbleTipType.error });
-      setSubmitting(false);
-    }
+    void action.run({
+      confirm: settle,
+      // An invoice found on the server after an unanswered creation is done: it is never sent twice.
+      call: async () => {
+        if (outcome.id !== null) return ApiResponse.ok(outcome.id);
+        form.remark = remark.text;
+        return InventoryService.createSalesInvoice(requestBody(form));
+      },
+      failText: '失败',
+      unknown: outcome,
+      unknownText: (msg) => `${msg}，销售单可能已创建，再次提交前将先核对`,
+      foundText: '该销售单已创建，不再重复提交',
+      end: 'pop',
+    });
   };
 
   const row = (i: number, l: JsonMap) => {
@@ -473,19 +475,19 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
 
   const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
   const footer = (
-    <ActionBar>
-      {submitting ? (
-        <SpinLoading />
+    <EditActions>
+      {action.busy ? (
+        <SpinLoading data-testid="si-saving" />
       ) : (
         <>
-          <ActionButton label="取消" color="#2C3E66" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-          <ActionButton label="确认销售单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
+          <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
         </>
       )}
-    </ActionBar>
+    </EditActions>
   );
 
-  const linked = form.sourceOrderId !== null && form.sourceOrderId !== undefined;
+  const linked = present(form.sourceOrderId);
   const soSection = linked ? (
     <section className="si-edit-card si-so si-so-linked" aria-label="已关联销售订单" data-testid="so-linked">
       <div className="si-so-linked-title">
@@ -538,8 +540,10 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
   );
 
   return (
-    <ScreenScaffold title="新建销售单" footer={footer}>
+    <>
+      {footer}
       <div className="si-edit">
+        <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，销售单可能已创建。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="si-source" role="group" aria-label="来源">
           <button type="button" aria-pressed={!fromOrder} onClick={() => chooseSource(0)}>
             <ShopbagOutline /> 直接销售
@@ -572,7 +576,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
           </div>
           <div className="si-edit-row column">
             <span>客户</span>
-            {form.merchantId !== null && form.merchantId !== undefined ? (
+            {present(form.merchantId) ? (
               <span className="si-chip" data-testid="customer-chip">
                 {txt(form.customerName)}
                 <button
@@ -644,7 +648,7 @@ export function SalesInvoiceEdit({ onCreated }: { onCreated?: () => void }) {
           warningText={advanceNote(form, orderAdvance.current)}
         />
       </div>
-    </ScreenScaffold>
+    </>
   );
 }
 

@@ -1,28 +1,26 @@
 // "销售单": the list of sales invoices with search, status, filter panel, date range, the
 // receivable / received / unreceived figures of the selection, and one card per invoice.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { CloseOutline, EyeOutline, FileOutline, FilterOutline, SearchOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, usePagedList } from '../../document';
+import { CloseOutline, FileOutline, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asNum, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
-import { PAYMENT_METHODS, WalletIcon } from '../../widgets/PaymentMethod';
-import { SalesCard } from '../../widgets/sales/SalesCard';
-import { lineImages } from '../../widgets/sales/lineImages';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { calcListStats, codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
+import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import './salesInvoice.css';
+import { present } from '../../utils/present';
+import { LIST } from './palette';
+import { InvoiceCard } from './parts/InvoiceCard';
 
 const SEGMENTS = [
   { value: -1, label: '全部' },
@@ -33,8 +31,19 @@ const SEGMENTS = [
 ];
 const SOURCE_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部来源'], ...[0, 1, 2, 3, 4].map((c) => [c, SOURCE_LABELS[c]] as const)];
 const PAY_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部状态'], ...[0, 1, 2].map((c) => [c, PAY_STATUS_LABELS[c]] as const)];
-const SOURCE_TONE: Readonly<Record<number, string>> = { 0: 'blue', 1: 'green', 2: 'orange', 3: 'red', 4: 'red' };
-const PAY_TONE: Readonly<Record<number, string>> = { 0: 'red', 1: 'orange', 2: 'green' };
+
+const NONE: JsonMap[] = [];
+
+/** The filter panel's warehouses and the customers the cards name; a list that fails stays empty, with a tip. */
+async function loadListLookups(): Promise<Loaded<{ warehouses: JsonMap[]; customers: JsonMap[] }>> {
+  const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
+  const read = (r: typeof w, failText: string) => {
+    if (r.success && present(r.data)) return readList(r.data, ROWS_ELSE_DATA).rows;
+    BubbleTip.show(r.msgOr(failText), { type: BubbleTipType.warning });
+    return [];
+  };
+  return { ok: true, value: { warehouses: read(w, '仓库加载失败'), customers: read(c, '客户加载失败') } };
+}
 
 const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : undefined);
 
@@ -59,37 +68,8 @@ export interface SalesInvoiceScreenProps {
   invoiceNo?: string;
 }
 
-function MetaCell({ label, value, tone, icon }: { label: string; value: ReactNode; tone?: string; icon?: ReactNode }) {
-  return (
-    <div className={`si-meta${tone ? ` tone-${tone}` : ''}`}>
-      <span className="si-meta-icon">{icon ?? <FileOutline />}</span>
-      <span className="si-meta-label">{label}</span>
-      <span className="si-meta-sep">·</span>
-      <span className="si-meta-value">{value}</span>
-    </div>
-  );
-}
-
-export function PayProgressBar({ received, total }: { received: number; total: number }) {
-  const p = payProgress(received, total, fmtPrice);
-  if (!p) return null;
-  return (
-    <div className={`si-pay si-pay-${p.state}`} data-testid="pay-progress">
-      <div className="si-pay-line">
-        <span>
-          已收 <b className="si-pay-received">{p.receivedText}</b> / 总额 ¥{fmtPrice(total)}
-        </span>
-        <span className="si-pay-end">{p.state === 'full' ? '100% ✓' : p.state === 'partial' ? `${p.percent}%` : '—'}</span>
-      </div>
-      <div className="si-pay-track">
-        <div className="si-pay-fill" style={{ width: `${p.ratio * 100}%` }} />
-      </div>
-    </div>
-  );
-}
-
 export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: SalesInvoiceScreenProps) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const search = useMemo(() => new TextEditingController(invoiceNo), [invoiceNo]);
   const dated = !sourceOrderNo && !invoiceNo;
   const [status, setStatus] = useState<number | null>(null);
@@ -103,9 +83,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const [panel, setPanel] = useState(false);
   const [customerQuery, setCustomerQuery] = useState('');
   const [matches, setMatches] = useState<JsonMap[]>([]);
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [lookupsDone, setLookupsDone] = useState(false);
+  const lookups = useLoad(loadListLookups);
+  const customers = lookups.value?.customers ?? NONE;
+  const warehouses = lookups.value?.warehouses ?? NONE;
   const dateBar = useRef<MultiDayFilterState>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const printing = useRef(false);
@@ -126,19 +106,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const summaries = useRef(new Map<number, JsonMap | null>());
   const [stats, setStats] = useState<ListStats>({ count: 0, totalQuantity: 0, receivable: 0, received: 0, unreceived: 0 });
 
-  useEffect(() => {
-    const load = async () => {
-      const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
-      if (!mounted.current) return;
-      if (w.success && w.data !== null && w.data !== undefined) setWarehouses(readList(w.data, ROWS_ELSE_DATA).rows);
-      else BubbleTip.show(w.msgOr('仓库加载失败'), { type: BubbleTipType.warning });
-      if (c.success && c.data !== null && c.data !== undefined) setCustomers(readList(c.data, ROWS_ELSE_DATA).rows);
-      else BubbleTip.show(c.msgOr('客户加载失败'), { type: BubbleTipType.warning });
-      setLookupsDone(true);
-    };
-    void load();
-    return () => clearTimeout(debounce.current);
-  }, [mounted]);
+  useEffect(() => () => clearTimeout(debounce.current), []);
 
   const customerNames = useMemo(() => new Map(customers.map((c) => [txt(c.id), txt(c.merchantName)])), [customers]);
 
@@ -164,7 +132,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     },
     [query],
   );
-  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookupsDone });
+  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookups.settled });
 
   useEffect(() => {
     if (!paged.loaded) return;
@@ -219,88 +187,26 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     setCustomerQuery(t);
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!shown()) return;
       const k = t.trim().toLowerCase();
       setMatches(k ? customers.filter((c) => txt(c.merchantName).toLowerCase().includes(k)) : []);
     }, 300);
   };
 
 
+  // Whatever the page did (a reversal too), the list shows the invoices as they are now.
   const openEditor = async () => {
-    const { SalesInvoiceEdit } = await import('./SalesInvoiceEdit');
-    await openPage(<SalesInvoiceEdit onCreated={() => mounted.current && runSearch()} />);
-    if (mounted.current) runSearch();
+    await openPage('salesInvoiceEdit');
+    runSearch();
   };
 
   const openDetail = async (id: string) => {
-    const { SalesInvoiceDetailScreen } = await import('./SalesInvoiceDetailScreen');
-    await openPage(<SalesInvoiceDetailScreen id={id} />);
-    if (mounted.current) runSearch();
+    await openPage('salesInvoiceDetail', { id });
+    runSearch();
   };
 
-  const card = (row: JsonMap) => {
-    const st = codeOf(row.invoiceStatus) ?? -1;
-    const red = codeOf(row.redFlag) === 1;
-    const src = codeOf(row.sourceType);
-    const pay = codeOf(row.paymentStatus);
-    const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.paymentMethod));
-    const MethodIcon = method?.icon ?? WalletIcon;
-    const returns = asNum(row.returnAmount) > 0 || asNum(row.returnQuantity) > 0;
-    const name = txt(row.merchantName) || customerNames.get(txt(row.merchantId)) || '-';
-    const hasSourceNo = row.sourceOrderNo !== null && row.sourceOrderNo !== undefined;
-    return (
-      <SalesCard
-        customerName={name}
-        status={st}
-        statusText={red ? '红冲单' : (STATUS_LABELS[st] ?? '')}
-        statusFgOverride={red ? '#DC2626' : undefined}
-        statusBgOverride={red ? '#FEF2F2' : undefined}
-        backgroundColor={red ? '#FFF7F7' : st === 4 ? '#F9FAFB' : undefined}
-        orderNo={row.orderNo === null || row.orderNo === undefined ? '(无单号)' : txt(row.orderNo)}
-        dateText={fmtDateTime(row.saleDate)}
-        imageUrls={lineImages(txt(row.firstProductImages))}
-        totalQuantity={fmtQty(row.totalQuantity)}
-        totalAmount={row.actualAmount === null || row.actualAmount === undefined ? null : `¥${fmtPrice(row.actualAmount)}`}
-        body={
-          <div className="si-card-body">
-            <div className="si-meta-row">
-              <MetaCell label="仓库" value={txt(row.warehouseName)} />
-              <MetaCell label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '新建'} tone={src !== null ? SOURCE_TONE[src] : 'grey'} />
-            </div>
-            <div className="si-meta-row">
-              <MetaCell label="收款状态" value={pay === 2 ? '已收款 ✓' : pay !== null ? (PAY_STATUS_LABELS[pay] ?? '') : ''} tone={pay !== null ? PAY_TONE[pay] : 'grey'} />
-              <MetaCell label="收款方式" value={method?.label || '挂账'} icon={<MethodIcon />} />
-            </div>
-            <PayProgressBar received={asNum(row.receivedAmount)} total={asNum(row.actualAmount)} />
-            {returns && <MetaCell label="退货" value={`${txt(row.returnQuantity ?? 0)}件 / ¥${fmtAmt(row.returnAmount)}`} tone="red" />}
-            {src === 1 && hasSourceNo && <MetaCell label="来源单" value={txt(row.sourceOrderNo)} />}
-          </div>
-        }
-        actions={
-          <div className="si-actions">
-            <button type="button" className="si-action" onClick={() => void openDetail(txt(row.id))}>
-              <EyeOutline /> 详情
-            </button>
-            {st === 1 && (
-              <button type="button" className="si-action print" onClick={() => void printSalesInvoice(row, 'list', () => mounted.current, printing)}>
-                <FileOutline /> 打印
-              </button>
-            )}
-            {row.shipmentOrderId !== null && row.shipmentOrderId !== undefined && (
-              <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
-                <TruckOutline /> 出库单
-              </button>
-            )}
-            {src === 1 && row.sourceOrderId !== null && row.sourceOrderId !== undefined && (
-              <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
-                <FileOutline /> 销售订单
-              </button>
-            )}
-          </div>
-        }
-      />
-    );
-  };
+  const open = useStableCallback((id: string) => void openDetail(id));
+  const print = useStableCallback((row: JsonMap) => void printSalesInvoice(row, 'list', shown, printing));
 
   const stat = (label: string, value: number, tone: string) => (
     <div className={`si-stat ${value > 0 ? `tone-${tone}` : 'muted'}`} data-testid="si-stat">
@@ -327,7 +233,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       />
       <MultiDayFilter
         ref={dateBar}
-        accentColor="#2563EB"
+        accentColor={LIST.accent}
         orderCount={stats.count}
         totalQuantity={stats.totalQuantity}
         initialStart={query.start}
@@ -431,7 +337,8 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       header={header}
       panel={filterPanel}
       paged={paged}
-      renderRow={(row) => card(row)}
+      renderRow={(row) => <InvoiceCard row={row} customerNames={customerNames} onOpen={open} onPrint={print} />}
+      virtual
       keyOf={(row, i) => `${txt(row.id)}:${i}`}
       empty={{ title: '暂无销售单' }}
     />

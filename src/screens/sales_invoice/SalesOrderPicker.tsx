@@ -1,8 +1,9 @@
 // "选择销售订单": the orders that may be invoiced, as cards; a card is chosen as soon as a finger
 // touches it, so that a scroll started on a card chooses it too. No server call.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownlandOutline, LinkOutline, PhonebookOutline, ReceiptOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { useStableCallback, VirtualList } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
@@ -25,7 +26,7 @@ const compactTag = (icon: ReactNode, text: string, tone: string) => (
   </span>
 );
 
-function OrderCard({ order, selected, onTouch }: { order: JsonMap; selected: boolean; onTouch: () => void }) {
+const OrderCard = memo(function OrderCard({ order, selected, onTouch }: { order: JsonMap; selected: boolean; onTouch: (order: JsonMap) => void }) {
   const f = pickerFigures(order);
   const created = dateTag(order.createTime);
   const due = dateTag(order.deliveryDate);
@@ -41,8 +42,8 @@ function OrderCard({ order, selected, onTouch }: { order: JsonMap; selected: boo
       tabIndex={0}
       data-testid="so-card"
       data-order-no={txt(order.orderNo)}
-      onPointerDown={onTouch}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTouch()}
+      onPointerDown={() => onTouch(order)}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTouch(order)}
     >
       <div className="si-sop-top">
         <span className="si-sop-no si-mono">{txt(order.orderNo)}</span>
@@ -84,19 +85,19 @@ function OrderCard({ order, selected, onTouch }: { order: JsonMap; selected: boo
       </div>
     </div>
   );
-}
+});
 
 export function SalesOrderPicker({ orders, onImport }: { orders: readonly JsonMap[]; onImport: (order: JsonMap) => void }) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<JsonMap | null>(null);
   const listed = filterOrders(orders, query);
-  const touch = (o: JsonMap) => {
+  const touch = useStableCallback((o: JsonMap) => {
     if (!pickerFigures(o).importable) {
       BubbleTip.show('该销售订单已完全出库，无法导入', { type: BubbleTipType.warning });
       return;
     }
     setSelected(o);
-  };
+  });
   return (
     <div className="si-sop" role="dialog" aria-label="选择销售订单">
       <div className="si-sop-handle" />
@@ -124,9 +125,13 @@ export function SalesOrderPicker({ orders, onImport }: { orders: readonly JsonMa
         </button>
       </div>
       <div className="si-sop-list" role="listbox" aria-label="销售订单">
-        {listed.map((o, i) => (
-          <OrderCard key={`${txt(o.id)}-${i}`} order={o} selected={selected !== null && txt(selected.id) === txt(o.id)} onTouch={() => touch(o)} />
-        ))}
+        <VirtualList
+          rows={listed}
+          keyOf={(o, i) => `${txt(o.id)}-${i}`}
+          estimate={150}
+          resetKey={query}
+          renderRow={(o) => <OrderCard order={o} selected={selected !== null && txt(selected.id) === txt(o.id)} onTouch={touch} />}
+        />
       </div>
     </div>
   );

@@ -1,9 +1,12 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { CacheService } from '../../services/CacheService';
+import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -149,5 +152,93 @@ describe('history prices', () => {
     const c = line(sku(), 3);
     applyHistoryPrices([c], { '1873264519283746501': { last_quantity: 2, last_unit_price: 50 } }, false);
     expect([c._historyTip, c.unitPrice]).toEqual(['上次购买 2件，销售单价 50', 12.5]);
+  });
+});
+
+describe('finding an invoice whose creation got no answer', () => {
+  afterEach(() => Http.use(null));
+
+  it.each([
+    ['the exact number among partial matches', [{ id: '1', orderNo: 'XS20240601001' }, { id: '1900000000000000033', orderNo: 'XS2024060100' }], '1900000000000000033'],
+    ['the number under its invoice key', [{ id: '7', invoiceNo: 'XS2024060100' }], '7'],
+    ['none of that number', [{ id: '1', orderNo: 'XS20240601001' }], null],
+    ['a row without an id', [{ orderNo: 'XS2024060100' }], null],
+  ])('%s', (_n, rows, id) => {
+    expect(heldInvoiceId(rows, 'XS2024060100')).toBe(id);
+  });
+
+  it.each([
+    ['held under the number', json({ code: 200, rows: [{ id: '1900000000000000033', orderNo: 'XS2024060100' }], total: 1 }), { ok: true, value: '1900000000000000033' }],
+    ['not held', json({ code: 200, rows: [], total: 0 }), { ok: true, value: null }],
+    ['the search unanswered too', new TypeError('Failed to fetch'), { ok: false, msg: '网络连接失败', transport: true }],
+  ])('asks the list by the number it was sent with: %s', async (_n, answer, found) => {
+    const http = installFakeHttp({ '/wms/salesInvoice/list': answer });
+    expect(await findSentInvoice({ no: 'XS2024060100', id: null })).toEqual(found);
+    expect(http.requests.map((r) => [r.path, r.query.get('invoiceNo')])).toEqual([['/wms/salesInvoice/list', 'XS2024060100']]);
+  });
+
+  it('without a number there is nothing to ask by, so it goes as new', async () => {
+    const http = installFakeHttp();
+    expect(await findSentInvoice({ no: '', id: null })).toEqual({ ok: true, value: null });
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('the rows of a stock answer', () => {
+  const row = { skuId: '1' };
+  it.each<[string, unknown, unknown[]]>([
+    ['a plain list', [row], [row]],
+    ['under "rows"', { rows: [row], list: [] }, [row]],
+    ['under "data"', { data: [row] }, [row]],
+    ['under "list"', { list: [row] }, [row]],
+    ['a present "rows" that is no list decides', { rows: 'x', list: [row] }, []],
+    ['nothing readable', 'x', []],
+  ])('%s', (_n, data, rows) => {
+    expect(stockRows(data)).toEqual(rows);
+  });
+});
+
+describe('what the editor was opened with', () => {
+  const opened = () => newForm(new Date(2024, 5, 1, 9, 0, 0));
+  const base = inputOf(opened(), '', '0');
+  it.each<[string, (f: JsonMap) => void, string, string, boolean]>([
+    ['nothing touched', () => undefined, '', '0', false],
+    ['a fresh number only', (f) => (f.invoiceNo = 'XS20240601009'), '', '0', false],
+    ['a customer chosen', (f) => Object.assign(f, { merchantId: '1900000000000000001', customerName: '好邻居' }), '', '0', true],
+    ['a line added', (f) => (f.details as JsonMap[]).push(line(sku(), 1)), '', '0', true],
+    ['a remark typed', () => undefined, '加急', '0', true],
+    ['money typed', () => undefined, '', '50', true],
+    ['quick shipment on', (f) => (f.quickShipment = true), '', '0', true],
+    ['another warehouse', (f) => (f.warehouseId = '2'), '', '0', true],
+  ])('%s', (_n, change, remark, received, differs) => {
+    const f = opened();
+    change(f);
+    expect(inputOf(f, remark, received) !== base).toBe(differs);
+  });
+});
+
+describe('what the editor opens with', () => {
+  // The pick lists are cached answers: each case starts without them.
+  afterEach(async () => {
+    Http.use(null);
+    await CacheService.clear();
+  });
+  const W = { id: '1900000000000000011', warehouseName: '一号仓' };
+
+  it.each<[string, Record<string, unknown>, { warehouses: number; customers: number; invoiceNo: string }]>([
+    ['everything answered', { '/wms/warehouse/listNoPage': json({ code: 200, data: [W, { id: '2' }] }), '/wms/merchant/listNoPage': json({ code: 200, data: [{ id: '3' }] }), '/wms/salesInvoice/generate/no': json({ code: 200, data: 'XS20240601001' }) }, { warehouses: 2, customers: 1, invoiceNo: 'XS20240601001' }],
+    ['the number as a map', { '/wms/salesInvoice/generate/no': json({ code: 200, data: { invoiceNo: 'XS2' } }) }, { warehouses: 0, customers: 0, invoiceNo: 'XS2' }],
+    ['nothing answered: the form still opens, empty', {}, { warehouses: 0, customers: 0, invoiceNo: '' }],
+  ])('%s', async (_n, answers, want) => {
+    installFakeHttp(answers as never);
+    const r = await loadInvoiceStart();
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect({ warehouses: r.value.warehouses.length, customers: r.value.customers.length, invoiceNo: r.value.invoiceNo }).toEqual(want);
+  });
+
+  it('starts on the first warehouse with the number brought, or on none', () => {
+    expect(startForm({ warehouses: [W], customers: [], invoiceNo: 'XS9' })).toMatchObject({ warehouseId: W.id, warehouseName: '一号仓', invoiceNo: 'XS9', details: [] });
+    expect(startForm({ warehouses: [], customers: [], invoiceNo: '' })).toMatchObject({ warehouseId: null, invoiceNo: '' });
   });
 });

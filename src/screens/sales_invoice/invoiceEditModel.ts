@@ -1,11 +1,17 @@
 // The new-invoice form: its lines, totals, stock corrections, validation, settlement questions and
 // the request body. Lines are mutable maps owned by the editor; "_" keys belong to the screen.
 import Decimal from 'decimal.js';
+import { failed, type Loaded, type SentMark } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { parseAmount } from '../../utils/parseAmount';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { present } from '../../utils/present';
 import { txt } from './invoiceModel';
 import { dec } from '../../utils/decimal';
 
@@ -31,6 +37,45 @@ export function newForm(now: Date = new Date()): JsonMap {
   };
 }
 
+/** What the editor opens with: the pick lists (empty when their request failed) and a new number ('' without one). */
+export interface InvoiceStart {
+  warehouses: JsonMap[];
+  customers: JsonMap[];
+  invoiceNo: string;
+}
+
+/** A new invoice number; null when none came. */
+export async function readInvoiceNo(): Promise<string | null> {
+  try {
+    const no = await InventoryService.generateSalesInvoiceNo();
+    if (!no.success || !present(no.data)) return null;
+    return isMap(no.data) ? txt(no.data.invoiceNo ?? no.data.no) : txt(no.data);
+  } catch (e) {
+    console.debug('[销售单] 单号获取失败: ', e);
+    return null;
+  }
+}
+
+/** The editor's start; a list or number that fails leaves its field empty, so the form opens anyway. */
+export async function loadInvoiceStart(): Promise<Loaded<InvoiceStart>> {
+  const w = await WarehouseService.getList();
+  const c = await ItemService.getCustomerList();
+  const no = await readInvoiceNo();
+  return { ok: true, value: { warehouses: w.success ? readList(w.data).rows : [], customers: c.success ? readList(c.data).rows : [], invoiceNo: no ?? '' } };
+}
+
+/** A new invoice on the first warehouse, with the number the start brought. */
+export function startForm(start: InvoiceStart, now: Date = new Date()): JsonMap {
+  const form = newForm(now);
+  form.invoiceNo = start.invoiceNo;
+  const first = start.warehouses[0];
+  if (first) {
+    form.warehouseId = txt(first.id);
+    form.warehouseName = txt(first.warehouseName);
+  }
+  return form;
+}
+
 /** The 规格 text of a SKU's attributes: the values of a JSON object joined by "/". */
 export function formatSpecName(v: unknown): string {
   const t = txt(v);
@@ -40,7 +85,7 @@ export function formatSpecName(v: unknown): string {
     const o = JSON.parse(t) as unknown;
     if (!isMap(o)) return t;
     return Object.values(o)
-      .filter((x) => x !== null && x !== undefined && txt(x) !== '')
+      .filter((x) => present(x) && txt(x) !== '')
       .map(txt)
       .join('/');
   } catch {
@@ -108,7 +153,7 @@ export function totals(lines: readonly JsonMap[]): Totals {
     const q = dec(l.quantity);
     qty = qty.plus(q);
     before = before.plus(q.times(dec(l.unitPrice)));
-    const p = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+    const p = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
     after = after.plus(q.times(dec(p)));
     out = out.plus(dec(l._outQty ?? l.shippedQuantity));
   }
@@ -148,7 +193,7 @@ export function applyInventory(lines: JsonMap[], records: readonly unknown[]): s
     if (bins.length > 0) {
       l.displayLocName = bins[0].locationName;
       l.locationId = bins[0].locationId;
-    } else if (r && r.locationName !== null && r.locationName !== undefined) l.displayLocName = txt(r.locationName);
+    } else if (r && present(r.locationName)) l.displayLocName = txt(r.locationName);
     const q = Math.trunc(asNum(l.quantity));
     if (sellable <= 0 && q >= 1) {
       setQty(l, 0, true);
@@ -244,7 +289,7 @@ export function validate(form: JsonMap): FormError[] {
     const name = txt(l.spuName ?? l.skuName ?? '');
     const q = dec(l.quantity);
     const s = count(l.shippedQuantity);
-    if (fromOrder && l.sourceSalesOrderDetailId !== null && l.sourceSalesOrderDetailId !== undefined && q.gt(0) && q.lt(s)) {
+    if (fromOrder && present(l.sourceSalesOrderDetailId) && q.gt(0) && q.lt(s)) {
       errors.push({ msg: `第${i + 1}行「${name}」订单数量(${q.trunc().toString()})小于已出库(${s})`, field: `detail_${i}` });
       l._hasError = true;
       l._errorMsg = `订单数量(${q.trunc().toString()})不能小于已出库数量(${s})`;
@@ -314,7 +359,7 @@ export function settlementSteps(received: Decimal, total: Decimal, advance: Deci
 /** A line's amount text: whole values as integers, others with exactly two decimals. */
 export function lineAmountText(l: JsonMap): string {
   const q = asNumOrNull(txt(l.quantity ?? '0')) ?? 0;
-  const pv = l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice;
+  const pv = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
   const p = asNumOrNull(txt(pv ?? '0')) ?? 0;
   const v = new Decimal(String(q)).times(String(p));
   if (!v.isFinite()) return '0';
@@ -360,6 +405,15 @@ export function requestBody(form: JsonMap): JsonMap {
   return body;
 }
 
+/**
+ * What the invoice would be sent as, with the typed remark and money: the editor asks before it is
+ * left when this differs from what it was opened with. The number is left out, since every warehouse
+ * pick takes a fresh one.
+ */
+export function inputOf(form: JsonMap, remark: string, received: string): string {
+  return JSON.stringify({ ...requestBody(form), invoiceNo: '' }) + `\u0000${remark}\u0000${received}`;
+}
+
 function decText(v: unknown): number | null {
   const t = txt(v).trim();
   if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
@@ -375,7 +429,7 @@ export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: bo
     if (l.skuId === null || l.skuId === undefined) continue;
     const e = prices[txt(l.skuId)];
     const parts: string[] = [];
-    if (isMap(e) && e.last_quantity !== null && e.last_quantity !== undefined) {
+    if (isMap(e) && present(e.last_quantity)) {
       const L = decText(e.last_unit_price ?? '0') ?? 0;
       const N = decText(e.last_quantity);
       const D = decText(e.last_discount_unit_price ?? e.last_unit_price ?? 0) ?? L;
@@ -390,7 +444,7 @@ export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: bo
         parts.push(`上次购买 ${N === null ? 0 : Math.trunc(N)}件，销售单价 ${fmtPrice(L)}${Math.abs(D - L) < 0.0005 ? '' : `，折后单价 ${fmtPrice(D)}`}`);
       }
     }
-    if (isMap(e) && e.min_price !== null && e.min_price !== undefined) {
+    if (isMap(e) && present(e.min_price)) {
       const m = asNumOrNull(e.min_price) ?? 0;
       l._minPrice = m;
       parts.push(`近6月最低价 ¥${fmtPrice(m)}`);
@@ -407,4 +461,27 @@ export function clearHistoryPrices(lines: JsonMap[]): void {
     l._historyLoaded = false;
     l._minPrice = null;
   }
+}
+
+/** The id of the invoice of exactly this number among a search's rows (the search matches parts of numbers). */
+export function heldInvoiceId(rows: readonly JsonMap[], no: string): string | null {
+  const row = rows.find((r) => present(r.id) && (txt(r.orderNo).trim() === no || txt(r.invoiceNo).trim() === no));
+  return row ? txt(row.id) : null;
+}
+
+/**
+ * Whether the server holds the invoice of a creation that got no answer, asked by the number it was
+ * sent with. An invoice is never changed after its creation, so a held one is the end of the editor.
+ */
+export async function findSentInvoice(sent: SentMark): Promise<Loaded<string | null>> {
+  if (sent.no === '') return { ok: true, value: null };
+  const r = await InventoryService.listSalesInvoice({ pageNum: 1, invoiceNo: sent.no });
+  if (!r.success) return failed(r);
+  return { ok: true, value: heldInvoiceId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
+}
+
+/** The rows of a stock answer: a plain list, or the list under the first of "rows", "data", "list" present. */
+export function stockRows(data: unknown): JsonMap[] {
+  const inner = isMap(data) && !present(data.rows) && !present(data.data) ? data.list : data;
+  return readList(inner, ROWS_ELSE_DATA).rows;
 }

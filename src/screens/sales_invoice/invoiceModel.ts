@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { present } from '../../utils/present';
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = { 0: '进行中', 1: '已完成', 2: '已取消', 3: '已作废', 4: '已红冲' };
 export const SOURCE_LABELS: Readonly<Record<number, string>> = { 0: '直接新建', 1: '订单生成', 2: '换货生成', 3: '退货红冲', 4: '销售单红冲' };
@@ -77,7 +78,7 @@ export interface ListStats {
  * from the loaded rows in decimals, leaving red invoices out of the money.
  */
 export function calcListStats(summary: JsonMap | null, rows: readonly JsonMap[], prev: ListStats): ListStats {
-  if (summary && summary.receivable !== null && summary.receivable !== undefined) {
+  if (summary && present(summary.receivable)) {
     const receivable = asNum(summary.receivable);
     const received = asNum(summary.received);
     const un = asNumOrNull(summary.unreceived);
@@ -220,7 +221,7 @@ export function receiptStatus(v: unknown): { label: string; tone: string } {
 
 /** What a receipt row shows. */
 export function receiptRow(r: JsonMap) {
-  const advance = r.advanceNo !== null && r.advanceNo !== undefined;
+  const advance = present(r.advanceNo);
   const number = nz(r.receiptNo) ?? nz(r.advanceNo) ?? '-';
   return {
     number,
@@ -237,7 +238,7 @@ export function receiptsTotal(list: readonly unknown[]): number {
   let sum = new Decimal(0);
   for (const e of list) {
     const r = isMap(e) ? e : {};
-    sum = sum.plus(String(lineNum(r.advanceNo !== null && r.advanceNo !== undefined ? r.writeoffAmount : r.totalAmount)));
+    sum = sum.plus(String(lineNum(present(r.advanceNo) ? r.writeoffAmount : r.totalAmount)));
   }
   return sum.toNumber();
 }
@@ -251,8 +252,8 @@ export function shipmentStatusLabel(v: unknown): string {
 }
 
 export function skuField(line: JsonMap, key: string): string | null {
-  if (isMap(line.itemSku) && line.itemSku[key] !== null && line.itemSku[key] !== undefined) return txt(line.itemSku[key]);
-  if (line[key] !== null && line[key] !== undefined) return txt(line[key]);
+  if (isMap(line.itemSku) && present(line.itemSku[key])) return txt(line.itemSku[key]);
+  if (present(line[key])) return txt(line[key]);
   return null;
 }
 
@@ -263,9 +264,9 @@ export function spuName(line: JsonMap): string {
 
 /** The 规格 and the bin of a line, joined by " | ". */
 export function skuDesc(line: JsonMap): string {
-  const spec = isMap(line.itemSku) && line.itemSku.skuName !== null && line.itemSku.skuName !== undefined ? txt(line.itemSku.skuName) : nz(line.specName);
+  const spec = isMap(line.itemSku) && present(line.itemSku.skuName) ? txt(line.itemSku.skuName) : nz(line.specName);
   const bin = [line.displayLocName, line.locationName, line.areaName, line.locationId].map(nz).find((x) => x !== null) ?? null;
-  return [spec, bin].filter((x): x is string => x !== null && x !== '').join(' | ');
+  return [spec, bin].filter((x): x is string => typeof x === 'string' && x !== '').join(' | ');
 }
 
 export interface LineValues {
@@ -288,7 +289,7 @@ export function lineValues(line: JsonMap, shippedAny: boolean, reversal: boolean
   const amount =
     line.amount === null || line.amount === undefined ? 0 : (asNumOrNull(line.amount) ?? new Decimal(String(discounted)).times(String(qty)).toNumber());
   const toShip = shippedAny ? qty - shipped : qty;
-  const hasDiscount = line.discountUnitPrice !== null && line.discountUnitPrice !== undefined && discounted !== unit;
+  const hasDiscount = present(line.discountUnitPrice) && discounted !== unit;
   const fullyShipped = shipped >= qty && qty > 0;
   let state: LineValues['state'];
   if (reversal) state = { label: '已入库', tone: 'green' };

@@ -12,6 +12,7 @@ import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { fmtAmt, fmtQty, nz, txt } from './invoiceModel';
+import { present } from '../../utils/present';
 
 /** The detail prints the record it shows; the list fetches the record of its row first. */
 export type PrintVariant = 'detail' | 'list';
@@ -23,7 +24,7 @@ const PAY_TYPES: Readonly<Record<number, string>> = { 0: '未支付', 1: '微信
 
 /** The text of K, or the next choice when K is absent (an empty text does not fall through). */
 const or = (...vs: unknown[]): string => {
-  for (const v of vs) if (v !== null && v !== undefined) return txt(v);
+  for (const v of vs) if (present(v)) return txt(v);
   return '';
 };
 const numOf = (v: unknown): Decimal => new Decimal(String(asNumOrNull(v) ?? 0));

@@ -9,6 +9,7 @@ import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
+import { present } from '../../utils/present';
 
 export interface PickerFigures {
   total: Decimal;
@@ -96,7 +97,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
 
 /** A line that came from an order of an invoice made from an order: its quantity and prices stay. */
 export const isLocked = (form: JsonMap, l: JsonMap): boolean =>
-  asNumOrNull(form.sourceType ?? 0) === 1 && l.sourceSalesOrderDetailId !== null && l.sourceSalesOrderDetailId !== undefined;
+  asNumOrNull(form.sourceType ?? 0) === 1 && present(l.sourceSalesOrderDetailId);
 
 /** The note under the payment panel while an imported order's deposit is left. */
 export function advanceNote(form: JsonMap, advance: Decimal): string | null {
@@ -203,7 +204,7 @@ export async function readOrderForImport(form: JsonMap, summary: JsonMap, deps: 
   const currentId = form.merchantId;
   const orderCustomer = D.merchantId;
   const orderName = txt(D.merchantName) || txt(summary.merchantName);
-  if (currentId !== null && currentId !== undefined && txt(currentId) !== txt(orderCustomer)) {
+  if (present(currentId) && txt(currentId) !== txt(orderCustomer)) {
     const current = form.customerName === undefined || form.customerName === null ? '未知客户' : txt(form.customerName);
     const yes = await deps.askSwitch(orderName, current);
     if (!deps.shown()) return null;

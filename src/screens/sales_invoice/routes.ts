@@ -6,6 +6,7 @@ import type { ArgsOf } from '../../ui/routes';
 export const salesInvoiceRoutes = {
   salesInvoice: lazyScreen(() => import('./SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen)),
   salesInvoiceDetail: lazyScreen(() => import('./SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen)),
+  salesInvoiceEdit: lazyScreen(() => import('./SalesInvoiceEdit').then((m) => m.SalesInvoiceEdit)),
 };
 
 declare module '../../ui/routes' {

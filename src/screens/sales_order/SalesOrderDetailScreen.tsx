@@ -1,164 +1,31 @@
-import { useCallback, useEffect, useState } from 'react';
-import Decimal from 'decimal.js';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, FileOutline, LeftOutline, PayCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
-import { useMarkChanged } from '../../document';
+import { BillOutline, CheckCircleOutline, CloseCircleOutline, FileOutline, LeftOutline, PayCircleOutline, RightOutline } from 'antd-mobile-icons';
+import { useRoute } from '../../ui/Navigator';
+import { openPage, useAction, useDocument, useMarkChanged, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { runRemainShipment } from './remainShipment';
-import SalesOrderEditScreen from './SalesOrderEditScreen';
-import { codeOf, DELIVERY_LABEL, deliveryState, detailAmount, detailFlow, detailQty, findSalesInvoices, formatSpecName, isSafePicture, parseItemImages, receiptStatus, recordMinute, text } from './salesOrderModel';
-import { fmtPrice } from '../../utils/numFormat';
+import { codeOf, detailAmount, detailFlow, detailQty, findSalesInvoices, receiptStatus, text } from './salesOrderModel';
 import { dec } from '../../utils/decimal';
 import './salesOrder.css';
-
-const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已出库', [-1]: '已作废' };
-
-function Section({ title, accent, children }: { title: string; accent?: string; children: React.ReactNode }) {
-  return (
-    <section className="so-card so-section-card">
-      <div className="so-section-title">
-        <i style={{ background: accent ?? '#409EFF' }} />
-        {title}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function Row({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
-  return (
-    <div className="so-info-row">
-      <span>{label}</span>
-      <b className={mono ? 'tarvo-mono' : undefined}>{value}</b>
-    </div>
-  );
-}
-
-function EmptyRecord({ icon, title, hint }: { icon: React.ReactNode; title: string; hint: string }) {
-  return (
-    <div className="so-none">
-      <span className="so-none-icon">{icon}</span>
-      <span>{title}</span>
-      <small>{hint}</small>
-    </div>
-  );
-}
-
-function RecordTime({ at }: { at: unknown }) {
-  const t = recordMinute(at);
-  if (t === '') return null;
-  return (
-    <small data-testid="so-rec-time">
-      <ClockCircleOutline /> {t}
-    </small>
-  );
-}
-
-function LinePicture({ url }: { url: string | undefined }) {
-  const [broken, setBroken] = useState(false);
-  if (!url || broken)
-    return (
-      <span className="so-line-pic so-line-pic-none" data-testid="so-line-pic-none">
-        <PictureOutline />
-      </span>
-    );
-  return (
-    <button type="button" className="so-line-pic" aria-label="查看图片" onClick={() => void showImagePreview(url)}>
-      <img src={url} alt="" onError={() => setBroken(true)} />
-    </button>
-  );
-}
-
-/** One order line: picture, codes, delivery badge, quantities, prices and remark. */
-function DetailLine({ line: l }: { line: JsonMap }) {
-  const sku = isMap(l.itemSku) ? l.itemSku : null;
-  const pick = (k: string) => (sku && sku[k] !== undefined && sku[k] !== null ? sku[k] : l[k]);
-  const qty = dec(l.quantity);
-  const lineShipped = dec(l.shippedQuantity);
-  const unit = dec(l.unitPrice);
-  const hasDisc = l.discountUnitPrice !== undefined && l.discountUnitPrice !== null;
-  const disc = hasDisc ? dec(l.discountUnitPrice) : unit;
-  const amount = l.amount === undefined || l.amount === null ? disc.times(qty) : new Decimal(dec(l.amount));
-  const img = parseItemImages(sku ? sku.images : l.images).find(isSafePicture);
-  const linePending = l.pendingQuantity === undefined || l.pendingQuantity === null ? qty.minus(lineShipped) : dec(l.pendingQuantity);
-  const state = deliveryState(qty, lineShipped);
-  const spec = formatSpecName(sku ? sku.attributes : l.attributes);
-  const category = text(l.categoryName).trim();
-  const remark = text(l.remark).trim();
-  return (
-    <div className="so-line" data-testid="so-detail-line">
-      <LinePicture url={img} />
-      <div className="so-line-main">
-        <div className="so-line-head">
-          <b>{text(pick('skuName')) || '-'}</b>
-          <span className="so-line-state" data-state={state} data-testid="so-line-state">
-            {DELIVERY_LABEL[state]}
-          </span>
-        </div>
-        <div className="so-line-chips">
-          <span>编号 {text(pick('skuCode')) || '-'}</span>
-          <span>款号 {text(pick('spuCode')) || '-'}</span>
-          {category !== '' && <span className="so-chip-green">{category}</span>}
-        </div>
-        {spec !== '' && <small>规格 {spec}</small>}
-        <div className="so-line-chips">
-          <span>数量 {detailQty(qty)}</span>
-          <span className={linePending.gt(0) ? 'so-chip-blue' : undefined}>待出库 {detailQty(linePending)}</span>
-        </div>
-        <div className="so-line-figs">
-          <span>单价 ¥{fmtPrice(unit.toString())}</span>
-          {hasDisc && !disc.eq(unit) && <span className="so-line-disc">折扣价 ¥{fmtPrice(disc.toString())}</span>}
-          <span className="so-line-sum">
-            <small>小计</small>
-            <b>¥{detailAmount(amount.toNumber())}</b>
-          </span>
-        </div>
-        {remark !== '' && (
-          <div className="so-line-remark">
-            <EditSOutline /> {remark}
-          </div>
-        )}
-      </div>
-    </div>
-  );
-}
+import { present } from '../../utils/present';
+import { DETAIL_VARS, FLOW_TIP, SECTION_ACCENT } from './palette';
+import { SHIPMENT_STATUS, Section, Row, EmptyRecord, RecordTime, DetailLine } from './parts/OrderDetailParts';
 
 /** One sales order, read-only: its flow, data, lines, shipments, receipts and invoices. */
 export function SalesOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = usePageShown();
+  const action = useAction();
   const markChanged = useMarkChanged();
-  const [order, setOrder] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
+  const doc = useDocument(() => InventoryService.getSalesOrderDetail(id), { deps: [id] });
   const [changed, setChanged] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    let o: JsonMap | null = null;
-    try {
-      const r = await InventoryService.getSalesOrderDetail(id);
-      if (r.success && isMap(r.data)) o = { ...r.data };
-    } catch (e) {
-      console.debug('[销售订单-详情] 加载异常: ', e);
-    }
-    if (!mounted.current) return;
-    setOrder(o);
-    setLoading(false);
-  }, [id, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = doc.reload;
 
   const change = () => {
     setChanged(true);
@@ -166,12 +33,8 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
     markChanged();
   };
   const leave = () => route.pop(changed ? true : undefined);
-  const openAndReload = async (page: React.ReactElement) => {
-    await appNavigatorKey.current?.push(page);
-    if (mounted.current) void load();
-  };
 
-  if (loading)
+  if (!doc.value && !doc.settled)
     return (
       <div className="tarvo-screen">
         <div className="so-center">
@@ -179,7 +42,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
         </div>
       </div>
     );
-  if (!order)
+  if (!doc.value)
     return (
       <div className="tarvo-screen">
         <button type="button" className="so-plain-back" aria-label="返回" onClick={leave}>
@@ -189,7 +52,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
       </div>
     );
 
-  const o = order;
+  const o = doc.value;
   const st = codeOf(o.orderStatus);
   const invoices = findSalesInvoices(o);
   const flow = detailFlow(o, invoices.length > 0);
@@ -197,22 +60,22 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
   const shipped = dec(o.shippedQuantity);
   const staged = dec(o.draftQuantity);
   const pendingRaw = o.pendingQuantity;
-  const pending = pendingRaw !== undefined && pendingRaw !== null && !dec(pendingRaw).isNaN() && text(pendingRaw).trim() !== '' ? dec(pendingRaw) : total.minus(shipped).minus(staged);
+  const pending = present(pendingRaw) && !dec(pendingRaw).isNaN() && text(pendingRaw).trim() !== '' ? dec(pendingRaw) : total.minus(shipped).minus(staged);
   const adv = isMap(o.advanceReceipt) ? o.advanceReceipt : null;
   const pill = st === 0 ? '进行中' : st === 1 ? '已完成' : st === 2 ? '已取消' : '';
   const tipLook =
     flow.tip === 'cancelled'
-      ? { text: '订单已取消，流程终止。', color: '#DC2626', bg: '#FEF2F2', icon: <CloseCircleOutline /> }
+      ? { text: '订单已取消，流程终止。', ...FLOW_TIP.cancelled, icon: <CloseCircleOutline /> }
       : flow.tip === 'completed'
-        ? { text: '已完成为最终状态。', color: '#2E7D32', bg: '#E8F5E9', icon: <CheckCircleOutline /> }
-        : { text: '全部出库后自动变更为"已完成"。', color: '#D97706', bg: '#FEF3C7', icon: <FileOutline /> };
+        ? { text: '已完成为最终状态。', ...FLOW_TIP.completed, icon: <CheckCircleOutline /> }
+        : { text: '全部出库后自动变更为"已完成"。', ...FLOW_TIP.running, icon: <FileOutline /> };
   const lines = Array.isArray(o.details) ? o.details.map((d) => (isMap(d) ? d : {})) : [];
   const shipments = Array.isArray(o.shipments) ? o.shipments.map((d) => (isMap(d) ? d : {})) : [];
   const advNo = adv ? ['advanceNo', 'receiptNo', 'advanceReceiptNo', 'orderNo'].map((k) => text(adv[k]).trim()).find((x) => x !== '') || text(o.receiptNo) || text(o.advanceReceiptNo) : '';
   const advId = adv ? (adv.id ?? adv.advanceReceiptId ?? o.advanceReceiptId) : o.advanceReceiptId;
 
   return (
-    <div className="tarvo-screen so-detail" data-testid="sales-order-detail">
+    <div className="tarvo-screen so-detail" data-testid="sales-order-detail" style={DETAIL_VARS}>
       <header className="so-head" data-status={st}>
         <div className="so-head-row">
           <button type="button" aria-label="返回" onClick={leave}>
@@ -257,10 +120,10 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <Row label="约定交货" value={text(o.deliveryDate) || '-'} />
           {text(o.actualDeliveryDate) !== '' && <Row label="实际交货" value={text(o.actualDeliveryDate)} />}
         </Section>
-        <Section title="财务信息" accent="#E6A23C">
+        <Section title="财务信息" accent={SECTION_ACCENT.finance}>
           <Row label="收款方式" value={paymentMethodLabel(adv ? adv.paymentMethod : o.paymentMethod) || '-'} />
           <Row label="折后总金额" value={`¥${detailAmount(o.totalAmount)}`} mono />
-          <Row label="预收款" value={`¥${detailAmount(adv && adv.totalAmount !== undefined && adv.totalAmount !== null ? adv.totalAmount : o.prepaidAmount)}`} mono />
+          <Row label="预收款" value={`¥${detailAmount(adv && present(adv.totalAmount) ? adv.totalAmount : o.prepaidAmount)}`} mono />
         </Section>
         {lines.length > 0 && (
           <Section title={`商品明细（${lines.length}个）`}>
@@ -274,7 +137,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             {shipments.map((s, i) => {
               const no = text(s.orderNo ?? s.shipmentNo);
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openAndReload(routePage('shipment', { salesOnly: true, keyword: no }))}>
+                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openPage('shipment', { salesOnly: true, keyword: no }).then(load)}>
                   <span className="so-rec-badge" data-kind="ck">CK</span>
                   <span className="so-rec-main">
                     <span className="tarvo-mono">{no}</span>
@@ -310,7 +173,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                 className="so-receipt-panel"
                 onClick={() => {
                   if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
-                  void openAndReload(routePage('advanceReceiptDetail', { id: text(advId) }));
+                  void openPage('advanceReceiptDetail', { id: text(advId) }).then(load);
                 }}
               >
                 <span>
@@ -339,7 +202,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
               const no = text(v.invoiceNo ?? v.orderNo) || '-';
               const done = v.invoiceStatus === 1;
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openAndReload(routePage('salesInvoice', { invoiceNo: no }))}>
+                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openPage('salesInvoice', { invoiceNo: no }).then(load)}>
                   <span className="so-rec-badge" data-kind={done ? 'done' : 'open'}>
                     XS
                   </span>
@@ -366,8 +229,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <button
             type="button"
             onClick={async () => {
-              const r = await appNavigatorKey.current?.push<boolean>(<SalesOrderEditScreen id={id} />);
-              if (r === true && mounted.current) {
+              if (await openPage('salesOrderEdit', { id })) {
                 change();
                 void load();
               }
@@ -383,7 +245,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <button
             type="button"
             onClick={async () => {
-              if (await runRemainShipment(id, () => mounted.current)) {
+              if (await runRemainShipment(id, action, shown)) {
                 change();
                 void load();
               }

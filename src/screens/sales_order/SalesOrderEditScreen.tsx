@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
-import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLoad, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -12,7 +10,6 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -50,6 +47,8 @@ import {
 } from './salesOrderModel';
 import type { EditorStart } from './salesOrderModel';
 import './salesOrder.css';
+import { present } from '../../utils/present';
+import { EDITOR_BUTTON } from './palette';
 
 const SAVE_LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
@@ -66,10 +65,11 @@ const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提
 
 /** The one editor of sales orders: new, changed after submission, or a continued draft. */
 export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
-  const stored = id !== undefined && id !== null && id !== '' ? id : null;
+  const stored = present(id) && id !== '' ? id : null;
   const load = useLoad(() => loadOrderEditor(stored), { deps: [stored] });
+  const back = useGuardedPop();
   return (
-    <DocumentEditPage title={`${stored !== null ? '编辑' : '新建'}销售订单`} load={load}>
+    <DocumentEditPage title={`${stored !== null ? '编辑' : '新建'}销售订单`} load={load} onBack={back}>
       {(start) => <SalesOrderForm id={stored} start={start} />}
     </DocumentEditPage>
   );
@@ -77,8 +77,7 @@ export default function SalesOrderEditScreen({ id }: { id?: string | null }) {
 
 function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }) {
   const isEdit = id !== null;
-  const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const action = useAction();
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
@@ -105,15 +104,15 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const loadWarehouses = async () => {
     const r = await WarehouseService.getList();
-    if (r.success && r.data !== null && r.data !== undefined) s.warehouses = rowsOf(r.data);
+    if (r.success && present(r.data)) s.warehouses = rowsOf(r.data);
   };
   const loadCustomers = async () => {
     const r = await ItemService.getSupplierList(null, '1');
-    if (r.success && r.data !== null && r.data !== undefined) s.customers = rowsOf(r.data);
+    if (r.success && present(r.data)) s.customers = rowsOf(r.data);
   };
   const fetchOrderNo = async () => {
     const r = await InventoryService.generateSalesOrderNo();
-    if (r.success && r.data !== null && r.data !== undefined && mounted.current) {
+    if (r.success && present(r.data) && shown()) {
       orderNoCtl.text = text(r.data);
       redraw();
     }
@@ -121,10 +120,10 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const fetchHistory = async () => {
     if (s.customerId === '') return;
-    const ids = s.details.filter((l) => l.skuId !== undefined && l.skuId !== null).map((l) => text(l.skuId));
+    const ids = s.details.filter((l) => present(l.skuId)).map((l) => text(l.skuId));
     if (ids.length === 0) return;
     const r = await InventoryService.getHistoryPriceBatch(s.customerId, ids, isEdit ? id : null).catch(() => null);
-    if (!mounted.current) return;
+    if (!shown()) return;
     applyHistory(s.details, r && r.success && isMap(r.data) ? r.data : {});
     redraw();
   };
@@ -135,12 +134,12 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     if (ids.length === 0) return;
     try {
       const r = await InventoryService.aggregateInventoryBySkus(warehouseId, ids);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!r.success || r.data === null || r.data === undefined) return redraw();
       applyStock(s.details, rowsOf(r.data));
       redraw();
     } catch {
-      if (mounted.current) {
+      if (shown()) {
         tip('库存数据加载失败，请重试');
         redraw();
       }
@@ -169,9 +168,9 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const noWarehouse = async () => {
     const go = await showActionDialog('请先到【仓库管理】创建仓库后再操作', '暂无可用仓库');
-    if (go !== true || !mounted.current) return;
-    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
-    if (!mounted.current) return;
+    if (go !== true || !shown()) return;
+    await openPage('warehouse', { returnAfterCreate: true });
+    if (!shown()) return;
     await loadWarehouses();
     redraw();
   };
@@ -198,9 +197,9 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
       ),
       confirmText: '去创建',
     });
-    if (!go || !mounted.current) return;
-    const m = await appNavigatorKey.current?.push<JsonMap>(routePage('merchant', { initialType: 1, merchantName: t.trim(), openAddForm: true }));
-    if (!mounted.current || !isMap(m)) return;
+    if (!go || !shown()) return;
+    const m = await openForResult<JsonMap>('merchant', { initialType: 1, merchantName: t.trim(), openAddForm: true });
+    if (!shown() || !isMap(m)) return;
     await loadCustomers();
     s.customerId = text(m.id);
     s.customerName = (text(m.merchantName) || t).trim();
@@ -235,7 +234,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
   const removeLine = async (i: number) => {
     if (i < 0 || i >= s.details.length) return;
     const yes = await confirmDialog({ title: '确认删除', content: '确定要删除该商品吗？', confirmText: '确认删除', confirmDanger: true });
-    if (!yes || !mounted.current) return;
+    if (!yes || !shown()) return;
     s.details = s.details.filter((_, j) => j !== i);
     redraw();
   };
@@ -252,6 +251,18 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     paymentMethod: s.paymentMethod,
     prepaidAmount: s.prepaid,
   });
+
+  // What the order would be sent as, against what it was opened as.
+  const input = () => {
+    try {
+      return JSON.stringify(buildBody(form(), s.details)) + amountCtl.text;
+    } catch {
+      return null;
+    }
+  };
+  const opened = useRef<string | null | undefined>(undefined);
+  if (opened.current === undefined) opened.current = input();
+  const leave = useLeaveGuard(() => input() !== opened.current);
 
   const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
     void action.run({
@@ -356,10 +367,10 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
           </div>
         ) : (
           <div className="so-bar">
-            <ActionButton label="返回" color="#94A3B8" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-            {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
+            <ActionButton label="返回" color={EDITOR_BUTTON.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+            {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color={EDITOR_BUTTON.save} style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
             <span className="so-submit">
-              <ActionButton label="提交订单" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
+              <ActionButton label="提交订单" color={EDITOR_BUTTON.save} style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
             </span>
           </div>
         )}
@@ -430,7 +441,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
                 data-empty={s.deliveryDate === '' || undefined}
                 onClick={async () => {
                   const d = await showDateTimePickerDialog(s.deliveryDate, false);
-                  if (d !== null && mounted.current) {
+                  if (d !== null && shown()) {
                     s.deliveryDate = d;
                     redraw();
                   }

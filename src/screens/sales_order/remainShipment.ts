@@ -1,3 +1,4 @@
+import type { ActionRunner } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
@@ -7,7 +8,8 @@ import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipm
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
 
 /** Stages the rest of an order for shipment; true when the server created the staged order. */
-export async function runRemainShipment(orderId: string, shown: () => boolean): Promise<boolean> {
+export async function runRemainShipment(orderId: string, action: ActionRunner, shown: () => boolean): Promise<boolean> {
+  if (action.busy) return false;
   try {
     const r = await InventoryService.getRemainShipmentPreview(orderId);
     if (!shown()) return false;
@@ -24,14 +26,11 @@ export async function runRemainShipment(orderId: string, shown: () => boolean): 
     }
     const result = await showRemainShipmentDialog(orderId, lines);
     if (!result || !shown()) return false;
-    const s = await InventoryService.submitRemainShipment(result as unknown as JsonMap);
-    if (!shown()) return false;
-    if (!s.success) {
-      tip(s.msgOr('提交失败'), BubbleTipType.error);
-      return false;
-    }
-    tip('出库暂存单已创建', BubbleTipType.success);
-    return true;
+    return await action.run({
+      call: () => InventoryService.submitRemainShipment(result as unknown as JsonMap),
+      successText: '出库暂存单已创建',
+      failText: '提交失败',
+    });
   } catch (e) {
     console.debug('[销售订单] 暂存出库失败', e);
     if (shown()) tip('操作异常，请稍后重试', BubbleTipType.error);

@@ -6,6 +6,7 @@ import type { ArgsOf } from '../../ui/routes';
 export const salesOrderRoutes = {
   salesOrder: lazyScreen(() => import('./SalesOrderScreen').then((m) => m.default)),
   salesOrderDetail: lazyScreen(() => import('./SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen)),
+  salesOrderEdit: lazyScreen(() => import('./SalesOrderEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

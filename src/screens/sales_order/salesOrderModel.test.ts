@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
+import { CacheService } from '../../services/CacheService';
 import { ApiResponse } from '../../services/ApiResponse';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import Decimal from 'decimal.js';
@@ -34,6 +35,7 @@ import {
   splitActions,
   storedLine,
   totals,
+  loadListMaps,
 } from './salesOrderModel';
 
 const ctl = (l: JsonMap, k: string) => l[k] as TextEditingController;
@@ -332,5 +334,27 @@ describe('finding an order whose save got no answer', () => {
     const http = installFakeHttp();
     expect(await findSentOrder({ no: '', id: null })).toEqual({ ok: true, value: null });
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe("the list's warehouses and customers", () => {
+  // Both lists are cached answers: each case starts without them.
+  afterEach(async () => {
+    Http.use(null);
+    await CacheService.clear();
+  });
+  const prev = { warehouses: [{ id: 'W0' }], customers: [{ id: 'C0' }] };
+  const W = json({ code: 200, data: [{ id: 'W1' }] });
+  const C = json({ code: 200, data: [{ id: 'C1' }] });
+  const refused = json({ code: 500, msg: '失败' });
+
+  it.each<[string, unknown, unknown, typeof prev | null, { warehouses: string[]; customers: string[] }]>([
+    ['both answered', W, C, prev, { warehouses: ['W1'], customers: ['C1'] }],
+    ['a refused list keeps what was held', refused, C, prev, { warehouses: ['W0'], customers: ['C1'] }],
+    ['a refused first load stays empty', W, refused, null, { warehouses: ['W1'], customers: [] }],
+  ])('%s', async (_n, w, c, before, want) => {
+    installFakeHttp({ '/wms/warehouse/listNoPage': w, '/wms/merchant/listNoPage': c } as never);
+    const r = await loadListMaps(before);
+    expect(r.ok && { warehouses: r.value.warehouses.map((x) => x.id), customers: r.value.customers.map((x) => x.id) }).toEqual(want);
   });
 });

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import {
@@ -22,6 +22,8 @@ import {
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { dec } from '../../utils/decimal';
 import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
+import { present } from '../../utils/present';
+import { EDITOR_BADGE } from './palette';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
 const ZERO = new Decimal(0);
@@ -37,11 +39,11 @@ export const ORDER_STATUS_LABEL: Record<number, string> = { 3: '草稿', 0: '进
 
 /** The editor's status badge. */
 export function editorStatus(status: number): { label: string; fg: string; bg: string } {
-  if (status === 0) return { label: '进行中', fg: '#C2410C', bg: '#FFF2F0' };
-  if (status === 1) return { label: '已完成', fg: '#0C4E6E', bg: '#E0F2FE' };
-  if (status === 2) return { label: '已取消', fg: '#64748B', bg: '#F1F5F9' };
-  if (status === 3) return { label: '草稿', fg: '#64748B', bg: '#F1F5F9' };
-  return { label: '未知', fg: '#64748B', bg: '#F1F5F9' };
+  if (status === 0) return { label: '进行中', ...EDITOR_BADGE.progress };
+  if (status === 1) return { label: '已完成', ...EDITOR_BADGE.done };
+  if (status === 2) return { label: '已取消', ...EDITOR_BADGE.cancelled };
+  if (status === 3) return { label: '草稿', ...EDITOR_BADGE.draft };
+  return { label: '未知', ...EDITOR_BADGE.unknown };
 }
 
 
@@ -61,14 +63,14 @@ export const priceText = (v: Decimal | number) => fmtCost(v instanceof Decimal ?
 /** The 规格 of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
 export function formatSpecName(attrs: unknown): string {
   if (attrs === undefined || attrs === null) return '';
-  if (isMap(attrs)) return Object.values(attrs).filter((v) => v !== null && v !== undefined && text(v) !== '').map(text).join('/');
+  if (isMap(attrs)) return Object.values(attrs).filter((v) => present(v) && text(v) !== '').map(text).join('/');
   const t = text(attrs);
   if (t === '' || !t.startsWith('{')) return t;
   try {
     const o: unknown = JSON.parse(t);
     if (!isMap(o)) return t;
     return Object.values(o)
-      .filter((v) => v !== null && v !== undefined && text(v) !== '')
+      .filter((v) => present(v) && text(v) !== '')
       .map((v) => (isMap(v) ? text(v.value ?? v.attrValue ?? JSON.stringify(v)) : text(v)))
       .join('/');
   } catch {
@@ -151,10 +153,10 @@ export function storedLine(raw: unknown): JsonMap {
     _discountCtl: new TextEditingController(rate === undefined || rate === null ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
     _src: p,
   };
-  if (p.remark !== undefined && p.remark !== null) line.remark = text(p.remark);
+  if (present(p.remark)) line.remark = text(p.remark);
   // Stock from the line's own bins.
   const locs = locationsOf(p.locations).filter((l) => l.stockQty !== 0 || l.canSellQty !== 0);
-  if (p.skuId !== undefined && p.skuId !== null) {
+  if (present(p.skuId)) {
     line._stockQty = locs.reduce((s, l) => s + (l.stockQty as number), 0);
     line._canSellQty = locs.reduce((s, l) => s + (l.canSellQty as number), 0);
     line._occupationGroups = Array.isArray(p.occupationGroups) ? p.occupationGroups : [];
@@ -229,7 +231,7 @@ export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
     if (l.skuId === undefined || l.skuId === null) continue;
     const h = map[text(l.skuId)];
     const tips: string[] = [];
-    if (isMap(h) && h.last_quantity !== undefined && h.last_quantity !== null) {
+    if (isMap(h) && present(h.last_quantity)) {
       const lu = dec(h.last_unit_price);
       const ld = dec(h.last_discount_unit_price);
       if (lu.gt(0)) {
@@ -249,7 +251,7 @@ export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
       }
       tips.push(`上次购买 ${Math.trunc(dec(h.last_quantity).toNumber())}件，原销售单价为 ${priceText(dec(l._originalUnitPrice))} 元`);
     }
-    if (isMap(h) && h.min_price !== undefined && h.min_price !== null) tips.push(`近6月最低价 ¥${priceText(dec(h.min_price))}`);
+    if (isMap(h) && present(h.min_price)) tips.push(`近6月最低价 ¥${priceText(dec(h.min_price))}`);
     l._historyTip = tips.length > 0 ? tips.join(' ｜ ') : null;
     l._historyLoaded = true;
   }
@@ -396,8 +398,8 @@ export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
       shippedQuantity: num(dec(l.shippedQuantity)),
       unitPrice: exact(l, '_unitPriceCtl', readPriceField),
       discountRate: l.discountRate === undefined ? null : l.discountRate,
-      discountUnitPrice: l.discountUnitPrice !== undefined && l.discountUnitPrice !== null ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
-      locationId: l.id !== undefined && l.id !== null && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
+      discountUnitPrice: present(l.discountUnitPrice) ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
+      locationId: present(l.id) && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
       remark: l.remark === undefined || l.remark === null ? '' : l.remark,
     })),
   };
@@ -659,15 +661,15 @@ export interface EditorStart {
   changed: ChangeLineInfo[];
 }
 
-const rowsOf = (data: unknown) => readList(data, { keys: ROWS_THEN_DATA }).rows;
+const rowsOf = (data: unknown) => readList(data, ROWS_ELSE_DATA).rows;
 const LOAD_FAILED = '加载订单详情失败，请稍后重试';
 
 /** Warehouses and customers; a failed list stays empty, as the pickers show none. */
 async function pickLists(): Promise<{ warehouses: JsonMap[]; customers: JsonMap[] }> {
   const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
   return {
-    warehouses: w.success && w.data !== null && w.data !== undefined ? rowsOf(w.data) : [],
-    customers: c.success && c.data !== null && c.data !== undefined ? rowsOf(c.data) : [],
+    warehouses: w.success && present(w.data) ? rowsOf(w.data) : [],
+    customers: c.success && present(c.data) ? rowsOf(c.data) : [],
   };
 }
 
@@ -675,7 +677,7 @@ async function pickLists(): Promise<{ warehouses: JsonMap[]; customers: JsonMap[
 export function newOrderStart(lists: { warehouses: JsonMap[]; customers: JsonMap[] }, no: ApiResponse): EditorStart {
   return {
     ...lists,
-    orderNo: no.success && no.data !== null && no.data !== undefined ? text(no.data) : '',
+    orderNo: no.success && present(no.data) ? text(no.data) : '',
     remark: '',
     warehouseId: lists.warehouses.length > 0 ? text(lists.warehouses[0].id) : null,
     customerId: '',
@@ -744,8 +746,20 @@ export async function findSentOrder(sent: SentMark): Promise<Loaded<string | nul
   return { ok: true, value: heldOrderId(rowsOf(r.data), sent.no) };
 }
 
+export interface ListMaps {
+  warehouses: JsonMap[];
+  customers: JsonMap[];
+}
+
+/** The list's warehouses and customers (the cards' names, the filters); a list that fails keeps what `prev` held. */
+export async function loadListMaps(prev: ListMaps | null): Promise<Loaded<ListMaps>> {
+  const w = await WarehouseService.getList();
+  const c = await ItemService.getSupplierList(null, '1');
+  return { ok: true, value: { warehouses: w.success ? rowsOf(w.data) : (prev?.warehouses ?? []), customers: c.success ? rowsOf(c.data) : (prev?.customers ?? []) } };
+}
+
 /** The id of the order of exactly this number among the rows of a search (which matches parts of numbers). */
 export function heldOrderId(rows: readonly JsonMap[], no: string): string | null {
-  const row = rows.find((o) => text(o.orderNo).trim() === no && o.id !== undefined && o.id !== null);
+  const row = rows.find((o) => text(o.orderNo).trim() === no && present(o.id));
   return row ? text(row.id) : null;
 }

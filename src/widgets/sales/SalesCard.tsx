@@ -2,6 +2,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { CalendarOutline, UserOutline } from 'antd-mobile-icons';
 import { useOnScreen } from '../../utils/useOnScreen';
 import './sales.css';
+import { STATUS_BADGE } from './palette';
 
 export interface SalesCardProps {
   customerName: string;
@@ -21,10 +22,10 @@ export interface SalesCardProps {
 
 /** Badge colours of the sales documents' status codes. */
 export function salesStatusColors(status: number): { fg: string; bg: string } {
-  if (status === 0) return { fg: '#2563EB', bg: '#EFF6FF' };
-  if (status === 1) return { fg: '#2E7D32', bg: '#E8F5E9' };
-  if (status === 4) return { fg: '#DC2626', bg: '#FEF2F2' };
-  return { fg: '#64748B', bg: '#F1F5F9' };
+  if (status === 0) return STATUS_BADGE.progress;
+  if (status === 1) return STATUS_BADGE.done;
+  if (status === 4) return STATUS_BADGE.reversed;
+  return STATUS_BADGE.other;
 }
 
 /** The blue dot of documents in progress, with a ring that widens and fades every 1.8 s while on screen. */

@@ -13,6 +13,7 @@ import { appNavigatorKey } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { openOverlay } from '../pickerOverlay';
 import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
 import './sales.css';
@@ -89,7 +90,7 @@ function OccupationDialog({ entries, close }: { entries: readonly unknown[]; clo
       <div className="tarvo-occ-list">
         {groups.map((g, i) => {
           const { tone, icon: Icon } = sourceTone(g.sourceType);
-          const hasId = (g.sourceInvoiceId ?? g.sourceOrderId) !== undefined && (g.sourceInvoiceId ?? g.sourceOrderId) !== null;
+          const hasId = present(g.sourceInvoiceId ?? g.sourceOrderId);
           return (
             <div className="tarvo-occ-card" key={`${g.docType}|${g.docNo}|${i}`} data-testid="occupation-group">
               <div className="tarvo-occ-card-head">

@@ -3,6 +3,7 @@ import { CloseOutline, InformationCircleOutline, UnorderedListOutline } from 'an
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../pickerOverlay';
 import './sales.css';
+import { PROGRESS } from './palette';
 
 /** A stored line whose shipment quantity disagrees with what was shipped and staged. */
 export interface ChangeLine {
@@ -42,9 +43,9 @@ function ConfirmDialog({ staged, shipped, added, close }: { staged: number; ship
       <div className="tarvo-shipchg-body">
         <div>本次提交后，将新增以下出库量：</div>
         <div className="tarvo-shipchg-box">
-          <ProgressRow label="已出库" qty={shipped} colour="#67C23A" sum={sum} />
-          <ProgressRow label="已暂存" qty={staged} colour="#E6A23C" sum={sum} />
-          <ProgressRow label="本次新增" qty={added} colour="#409EFF" sum={sum} bold />
+          <ProgressRow label="已出库" qty={shipped} colour={PROGRESS.shipped} sum={sum} />
+          <ProgressRow label="已暂存" qty={staged} colour={PROGRESS.staged} sum={sum} />
+          <ProgressRow label="本次新增" qty={added} colour={PROGRESS.added} sum={sum} bold />
         </div>
         <div className="tarvo-shipchg-note">
           <InformationCircleOutline />

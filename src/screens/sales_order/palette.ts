@@ -1,0 +1,34 @@
+// The colours of the sales order pages, by what they stand for. The only file of the area that names
+// colours: a step of the theme's palette where one is the colour these pages have always had, the
+// page's own value where none is.
+import type { CSSProperties } from 'react';
+import { palette as p } from '../../ui/theme';
+
+/** The editor's status badge by order status (3 draft, 0 in progress, 1 done, 2 cancelled). */
+export const EDITOR_BADGE: Record<'draft' | 'progress' | 'done' | 'cancelled' | 'unknown', { fg: string; bg: string }> = {
+  progress: { fg: p('orange-700'), bg: '#FFF2F0' },
+  done: { fg: '#0C4E6E', bg: p('sky-100') },
+  cancelled: { fg: p('slate-500'), bg: p('slate-100') },
+  draft: { fg: p('slate-500'), bg: p('slate-100') },
+  unknown: { fg: p('slate-500'), bg: p('slate-100') },
+};
+
+/** The bar before a detail section's title: blue, the money section amber. */
+export const SECTION_ACCENT = { plain: p('azure-400'), finance: p('gold-400') };
+
+/** The tip under the detail's flow, by where the order stands. */
+export const FLOW_TIP = {
+  cancelled: { color: p('red-600'), bg: p('red-50') },
+  completed: { color: p('leaf-800'), bg: p('leaf-100') },
+  running: { color: p('amber-600'), bg: p('amber-100') },
+};
+
+/** The ink of the list card's actions. */
+export const ACTION_INK = { view: '#2C3E66', edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };
+
+/** The list's search accent and the editor's buttons. */
+export const ACCENT = p('blue-600');
+export const EDITOR_BUTTON = { back: p('slate-400'), save: p('blue-600') };
+
+/** Colours the area's stylesheet reads that the theme's palette has no step for, set on the detail's root. */
+export const DETAIL_VARS = { '--so-grey-700': '#616161', '--so-amber-300': '#FFD54F' } as CSSProperties;
