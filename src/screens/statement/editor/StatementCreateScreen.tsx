@@ -21,6 +21,7 @@ import { TextEditingController, useTextEditingController, ZeroReplaceTextEditing
 import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
 import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
 import {
+  adjustmentRefusal,
   applyPreset,
   confirmGate,
   disputeCount,
@@ -160,7 +161,7 @@ export function StatementCreateScreen(props: EditorParams) {
     acting.current = true;
     try {
       const s = stRef.current;
-      const bad = validate(s, new Date());
+      const bad = validate(s, new Date()) ?? adjustmentRefusal(adjustment.text);
       if (bad) return showTip(bad);
       const gate = confirmGate(s, reason.text);
       if (gate.kind === 'tip') return showTip(gate.tip);
@@ -179,7 +180,7 @@ export function StatementCreateScreen(props: EditorParams) {
     if (acting.current) return;
     acting.current = true;
     try {
-      const bad = validate(stRef.current, new Date());
+      const bad = validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
       if (bad) return showTip(bad);
       setSubmitting(true);
       const out = await sendDraft(stRef.current, texts());

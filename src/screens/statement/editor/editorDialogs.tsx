@@ -17,6 +17,7 @@ import { CenterPopup } from 'antd-mobile';
 import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import {
   amtPlainShortest,
   closingBalance,
@@ -47,7 +48,12 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
       if (shown.current && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
     });
   };
-  const confirm = () => close(readOpening(value) ?? new Decimal(-1));
+  const confirm = () => {
+    const read = readOpening(value);
+    // a figure the parser refuses keeps the dialog and the text, with the field's message
+    if (!read.ok) return void BubbleTip.show(read.message, { type: BubbleTipType.warning });
+    close(read.value ?? new Decimal(-1));
+  };
   return (
     <div className="stme-ob" role="dialog" aria-label="首次对账">
       <div className="stme-ob-band" />
