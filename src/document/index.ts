@@ -11,7 +11,7 @@ export { EmptyState, FailedState, LoadingState, failureOf } from './DocumentStat
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
 export { failed, failureText, fromResponse, isTransportFailure, readDocument, type Loaded, type LoadFailure } from './load';
-export { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+export { CHANGED, openAndReload, openPage, replacePage, useMarkChanged } from './navigation';
 export { useAction, type ActionRunner, type ActionSteps } from './useAction';
 export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutcomeOptions } from './unknownOutcome';
 export { OutcomeNotice } from './OutcomeNotice';

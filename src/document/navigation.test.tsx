@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator, useRoute } from '../ui/Navigator';
 import { routePage, routeScreen } from '../ui/routes';
 import { argsPage, stubRoutes } from '../test/argsPage';
-import { CHANGED, openAndReload, openPage, useMarkChanged } from './navigation';
+import { CHANGED, openAndReload, openPage, replacePage, useMarkChanged } from './navigation';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情') });
 
@@ -32,6 +32,16 @@ describe('pages opened by name', () => {
     expect(top()?.getAttribute('data-screen')).toBe('盘库单详情');
     expect(top()?.getAttribute('data-args')).toBe('id="1870000000000000101"');
     expect(routePage('checkDetail', { id: '7' }).type).toBe(routeScreen('checkDetail'));
+  });
+
+  it('replacePage puts the page by name in the place of the top one', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(() => void openPage('checkDetail', { id: '1870000000000000101' }));
+    act(() => replacePage('checkDetail', { id: '1870000000000000102' }));
+    expect(top()?.getAttribute('data-args')).toBe('id="1870000000000000102"');
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+    act(() => appNavigatorKey.current!.pop());
+    expect(screen.getByText('list')).toBeTruthy();
   });
 
   it('a route with no screen installed fails loudly rather than opening an empty page', () => {

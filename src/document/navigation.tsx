@@ -47,6 +47,11 @@ export async function openAndReload<K extends RouteName>(reload: () => unknown, 
   return changed;
 }
 
+/** Puts a page, by its route name and arguments, in the place of the top page (a detail becoming its editor). */
+export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void {
+  appNavigatorKey.current?.replace(routePage(name, ...args));
+}
+
 /** Marks that this page wrote something that the page below shows. */
 export function useMarkChanged(): () => void {
   const token = useContext(ChangeContext);
