@@ -1,8 +1,8 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
-import { DetailItemCard, FailedState, InfoRow, LoadingState, SectionCard, useDocument } from '../../document';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument } from '../../document';
+import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
@@ -20,7 +20,6 @@ import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
-import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
@@ -39,7 +38,7 @@ const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: '#FCD
 
 /** Pushes a linked document; the detail reloads when it closes. */
 async function openLinked(page: React.ReactElement, after?: () => void) {
-  await appNavigatorKey.current?.push(page);
+  await openPage(page);
   after?.();
 }
 
@@ -196,7 +195,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   };
 
   const openReceipts = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
+    await openPage(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
     reload();
   };
   const tenantType = PermissionService.instance.tenantType;
@@ -234,7 +233,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
     编辑: () => {
       if (busy) return;
       setBusy(true);
-      appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />);
+      replacePage('returnOrderEdit', { id });
     },
     确认退货: () => void run(() => confirmDraft(id)),
     发起收货: () => void run(() => showReturnReceiptDialog(r)),

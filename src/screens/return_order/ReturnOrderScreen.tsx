@@ -2,8 +2,7 @@
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { type CardAction, DocumentCard, DocumentListPage, usePagedList } from '../../document';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { type CardAction, DocumentCard, DocumentListPage, openPage, usePagedList } from '../../document';
 import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
@@ -24,8 +23,6 @@ import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receive
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
-import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
-import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
@@ -104,14 +101,14 @@ export function ReturnOrderScreen() {
 
   const reload = () => void paged.reload();
   const open = async (page: React.ReactElement) => {
-    await appNavigatorKey.current?.push(page);
+    await openPage(page);
     if (mounted.current) reload();
   };
 
   const act = async (label: string, r: JsonMap) => {
     const id = asStr(r.id);
-    if (label === '详情') return open(<ReturnOrderDetailScreen id={id} />);
-    if (label === '编辑') return open(<ReturnOrderEditScreen id={id} />);
+    if (label === '详情') return open(routePage('returnOrderDetail', { id }));
+    if (label === '编辑') return open(routePage('returnOrderEdit', { id }));
     if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
@@ -183,7 +180,7 @@ export function ReturnOrderScreen() {
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
-      onCreate={() => void open(<ReturnOrderEditScreen />)}
+      onCreate={() => void open(routePage('returnOrderEdit', {}))}
       createPerm="wms:return:all"
       header={header}
       panel={panel}
