@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { present } from '../../utils/present';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   BankcardOutline,
@@ -16,14 +17,14 @@ import {
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { _bd, _callPhone, _fmt, _typeLabel, _typeTone } from './merchantRecord';
 import {
@@ -46,7 +47,7 @@ import {
 } from './merchantDetail';
 import './merchant.css';
 
-const push = (page: ReactNode) => void appNavigatorKey.current?.push(page as never);
+const push = (page: ReactElement) => void openPage(page);
 
 export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
   const mounted = useMountedRef();
@@ -76,7 +77,7 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
     const fin = await ItemService.getFinanceSummary(idText);
     const docs = await _fetchOrders(idText, type);
     if (!mounted.current) return;
-    if (fin.success && fin.data !== null && fin.data !== undefined) {
+    if (fin.success && present(fin.data)) {
       setFinance(isMap(fin.data) ? { ...fin.data } : null);
       setRecent(_parseFinanceTransactions(fin.data, type));
     }
@@ -93,7 +94,7 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
   const phone = detailPhone(merchant);
   const call = () => {
     if (phone) _callPhone(phone);
-    else showSnackBar('暂无联系电话');
+    else BubbleTip.show('暂无联系电话');
   };
 
   const label = _typeLabel(type);
@@ -134,7 +135,7 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
 }
 
 function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
-  const present = (k: string) => m[k] !== undefined && m[k] !== null;
+  const has = (k: string) => present(m[k]);
   return (
     <div className="merchant-panel merchant-header">
       <div className="merchant-header-top">
@@ -147,9 +148,9 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
         </div>
         <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
       </div>
-      {(present('contactPerson') || phone !== null) && (
+      {(has('contactPerson') || phone !== null) && (
         <div className="merchant-header-strip">
-          {present('contactPerson') && (
+          {has('contactPerson') && (
             <span>
               <UserOutline /> {asStr(m.contactPerson)}
             </span>
@@ -161,19 +162,19 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
           )}
         </div>
       )}
-      {(present('merchantLevel') || present('address') || present('email')) && (
+      {(has('merchantLevel') || has('address') || has('email')) && (
         <div className="merchant-info">
-          {present('merchantLevel') && (
+          {has('merchantLevel') && (
             <div>
               <StarOutline /> 级别: {asStr(m.merchantLevel)}
             </div>
           )}
-          {present('address') && (
+          {has('address') && (
             <div>
               <EnvironmentOutline /> {asStr(m.address)}
             </div>
           )}
-          {present('email') && (
+          {has('email') && (
             <div>
               <MailOutline /> {asStr(m.email)}
             </div>
@@ -280,7 +281,7 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
 /** Opens a document row: the invoice detail or the purchase order, read-only. */
 export function _openTransaction(row: JsonMap): void {
   if (row.id === undefined || row.id === null) {
-    showSnackBar(`订单编号: ${asStr(row.orderNo)}`);
+    BubbleTip.show(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
   if (row.orderType === 'sales_invoice') push(routePage('salesInvoiceDetail', { id: asStr(row.id) }));
@@ -291,7 +292,7 @@ function InvoiceCard({ row }: { row: JsonMap }) {
   const status = invoiceStatusPill(row.invoiceStatus);
   const source = sourceTypePill(row.sourceType);
   const pay = paymentStatusPill(row.paymentStatus);
-  const link = row.sourceType === 1 && row.sourceOrderId !== undefined && row.sourceOrderId !== null;
+  const link = row.sourceType === 1 && present(row.sourceOrderId);
   return (
     <div className={`merchant-doc stripe-${status.stripe}`} data-testid="merchant-invoice">
       <div className="merchant-doc-top">
@@ -339,7 +340,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const status = returnStatusPill(row.orderStatus);
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
-    if (row.id === undefined || row.id === null) showSnackBar(`退货单号: ${no}`);
+    if (row.id === undefined || row.id === null) BubbleTip.show(`退货单号: ${no}`);
     else push(routePage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false }));
   };
   const qty = _bd(row.totalQuantity);

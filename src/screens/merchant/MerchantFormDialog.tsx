@@ -3,7 +3,7 @@ import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, DownOutline, EditSOutline, UpOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
@@ -82,7 +82,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
     if (busy.current) return;
     const problem = checkMerchantForm(values);
     if (problem) {
-      showSnackBar(problem, { isError: true });
+      BubbleTip.show(problem, { type: BubbleTipType.error });
       return;
     }
     busy.current = true;
@@ -98,7 +98,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
         onDone({ edit, body, data: res.data });
         return;
       }
-      showSnackBar(res.msgOr('操作失败'), { isError: true });
+      BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
     } finally {
       busy.current = false;
       state.saving = false;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { present } from '../../utils/present';
 import { Popup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   AddOutline,
@@ -13,13 +14,14 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { useRoute } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import {
   _autoGenerateCode,
   _callPhone,
@@ -37,7 +39,6 @@ import {
   type SortKey,
 } from './merchantRecord';
 import { showMerchantForm } from './MerchantFormDialog';
-import { MerchantDetailScreen } from './MerchantDetailScreen';
 import './merchant.css';
 
 export interface MerchantScreenProps {
@@ -114,7 +115,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     const { tab: t, search: s } = queryRef.current;
     const res = await ItemService.getMerchantList(s.trim() || null, t === 0 ? 1 : 2);
     if (!mounted.current || gen !== generation.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
+    if (res.success && present(res.data)) {
       const { rows, total } = readMerchantList(res.data);
       let merged = rows;
       let known = true;
@@ -158,7 +159,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
         route.pop({ ...res.body, id: res.data });
         return;
       }
-      showSnackBar(res.edit ? '更新成功' : '新增成功', { color: '#16A34A' });
+      BubbleTip.show(res.edit ? '更新成功' : '新增成功', { type: BubbleTipType.success });
       void load();
     },
     [autoCode, initialType, load, mounted, openAddForm, route],
@@ -182,7 +183,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   };
 
   const openDetail = (m: JsonMap) => {
-    void appNavigatorKey.current?.push(<MerchantDetailScreen merchant={m} />);
+    void openPage('merchantDetail', { merchant: m });
   };
 
   let body;
@@ -276,7 +277,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
 }
 
 function Figure({ label, value, known, tone }: { label: string; value: unknown; known: boolean; tone: string }) {
-  const has = value !== undefined && value !== null;
+  const has = present(value);
   return (
     <>
       <span className="merchant-fig-label">{label} </span>
@@ -289,7 +290,7 @@ function Figure({ label, value, known, tone }: { label: string; value: unknown; 
 function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; financeKnown: boolean; onOpen: () => void; onEdit: () => void }) {
   const type = typeOf(m.merchantType);
   const phone = cardPhone(m);
-  const hasCount = m.txCount !== undefined && m.txCount !== null;
+  const hasCount = present(m.txCount);
   return (
     <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={onOpen}>
       <div className="merchant-card-top">
@@ -310,7 +311,7 @@ function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; finance
         )}
       </div>
       <div className="merchant-name">{asStr(m.merchantName) || '-'}</div>
-      {m.contactPerson !== undefined && m.contactPerson !== null && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
+      {present(m.contactPerson) && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
       <div className="merchant-strip">
         {type !== 2 && <Figure label="应收" value={m.receivableBalance} known={financeKnown} tone="receivable" />}
         {type !== 1 && <Figure label="应付" value={m.payableBalance} known={financeKnown} tone="payable" />}

@@ -1,6 +1,7 @@
 // What the merchant detail reads: the finance summary, the recent figures, the latest documents and
 // the name maps of the purchase cards. Pure readers plus the one document fetch.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { JsonMap } from '../../utils/json';
@@ -53,8 +54,8 @@ export function netBalance(finance: JsonMap): NetBalance {
 
 /** The detail's phone: mobile, and tel only when mobile is missing. */
 export function detailPhone(m: JsonMap): string | null {
-  if (m.mobile !== undefined && m.mobile !== null) return asStr(m.mobile);
-  if (m.tel !== undefined && m.tel !== null) return asStr(m.tel);
+  if (present(m.mobile)) return asStr(m.mobile);
+  if (present(m.tel)) return asStr(m.tel);
   return null;
 }
 
@@ -157,7 +158,7 @@ export interface FetchedOrders {
 }
 
 const rowsIfOk = (res: ApiResponse, kind: string): JsonMap[] | null =>
-  res.success && res.data !== null && res.data !== undefined ? tag(extractRows(res.data), kind) : null;
+  res.success && present(res.data) ? tag(extractRows(res.data), kind) : null;
 
 /** The latest documents of a merchant; never fails (any failure gives no documents). */
 export async function _fetchOrders(idText: string, merchantType: unknown): Promise<FetchedOrders> {
@@ -189,7 +190,7 @@ export function nameRows(res: ApiResponse): unknown[] {
 export function addNames(rows: unknown[], suppliers: Map<string, string>, warehouses: Map<string, string>): void {
   for (const r of rows) {
     if (!isMap(r)) continue;
-    if (r.merchantName !== undefined && r.merchantName !== null) suppliers.set(asStr(r.id), asStr(r.merchantName));
-    if (r.warehouseName !== undefined && r.warehouseName !== null) warehouses.set(asStr(r.id), asStr(r.warehouseName));
+    if (present(r.merchantName)) suppliers.set(asStr(r.id), asStr(r.merchantName));
+    if (present(r.warehouseName)) warehouses.set(asStr(r.id), asStr(r.warehouseName));
   }
 }

@@ -1,6 +1,7 @@
 // The merchant record as the list, the form and the detail read it: tolerant numbers in decimals,
 // the amount text, the type chip, the list answer with its balances, sorting and automatic codes.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
@@ -55,7 +56,7 @@ export function _typeTone(v: unknown): 'customer' | 'supplier' {
 
 /** The card's phone: `mobile` whenever the record has it (an empty text included), else `tel`. */
 export function cardPhone(m: JsonMap): string {
-  return m.mobile !== undefined && m.mobile !== null ? asStr(m.mobile) : asStr(m.tel);
+  return present(m.mobile) ? asStr(m.mobile) : asStr(m.tel);
 }
 
 export interface ListAnswer {
@@ -71,7 +72,7 @@ export function readMerchantList(data: unknown): ListAnswer {
 
 /** Ids to ask the batch finance for, as they came, in order. */
 export function financeIds(rows: readonly JsonMap[]): unknown[] {
-  return rows.map((r) => r.id).filter((id) => id !== undefined && id !== null);
+  return rows.map((r) => r.id).filter((id) => present(id));
 }
 
 /**

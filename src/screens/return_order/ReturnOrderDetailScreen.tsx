@@ -1,6 +1,7 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
+import { present } from '../../utils/present';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
@@ -102,7 +103,7 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
 
 function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }) {
   const { qty, price, amount } = lineFigures(l);
-  const hasQuality = l.qualityResult !== null && l.qualityResult !== undefined;
+  const hasQuality = present(l.qualityResult);
   const qColor = qualityColor(l.qualityResult);
   const qText = qualityText(l.qualityResult);
   const badges = gradeBadges(l.defectQuantity, l.scrapQuantity, tenantType);

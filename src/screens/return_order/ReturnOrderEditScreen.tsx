@@ -66,7 +66,7 @@ const unknownText = (msg: string) => `${msg}，退货单可能已保存，再次
 const UNSURE = '上次提交未收到服务器应答，退货单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
 export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
-  const editId = id !== null && id !== '' ? id : null;
+  const editId = id || null;
   const load = useLoad(() => loadReturnEditor(editId), { deps: [editId] });
   const action = useAction();
   return (

@@ -1,6 +1,7 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
+import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, usePagedList } from '../../document';
 import { routePage } from '../../ui/routes';
@@ -239,7 +240,7 @@ function Cell({ icon, label, value, color }: { icon: React.ReactNode; label: str
 export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string) => void }) {
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
-  const amount = row.returnAmount !== null && row.returnAmount !== undefined ? row.returnAmount : row.refundAmount;
+  const amount = present(row.returnAmount) ? row.returnAmount : row.refundAmount;
   const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), ...ACTION_LOOK[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));

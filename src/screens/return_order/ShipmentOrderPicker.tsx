@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { openPage } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { readList } from '../../services/domain/listAnswer';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -110,7 +109,7 @@ export function ShipmentOrderPicker({
   const openInvoice = (r: JsonMap) => {
     const id = asStr(r.salesInvoiceId);
     if (!id) return tip('销售单详情暂不可用，请联系管理员');
-    void appNavigatorKey.current?.push(routePage('salesInvoiceDetail', { id }));
+    void openPage('salesInvoiceDetail', { id });
   };
 
   return (

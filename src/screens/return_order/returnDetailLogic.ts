@@ -1,6 +1,7 @@
 // What the return detail shows for a state: the header's gradient, the five-step flow with its tip,
 // and the buttons of its bottom bar.
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { bracketedPictureList } from '../../utils/pictures';
@@ -85,7 +86,6 @@ const numOf = (v: unknown): number => {
 /** The first picture of a line, from its SKU when the line carries one. */
 export const lineImageOf = (l: JsonMap): string | undefined => bracketedPictureList(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
 
-const present = (v: unknown): boolean => v !== null && v !== undefined;
 
 /** The SKU's own value of a key when the line has a SKU with it, else the line's; null when neither. */
 export function skuFieldOf(l: JsonMap, key: string): string | null {

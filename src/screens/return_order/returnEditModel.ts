@@ -2,13 +2,13 @@
 // draft with its returnable lines), how an answer of returnable lines changes it, whether the input
 // differs from what was loaded, and the return a send that got no answer may have stored.
 import { InventoryService } from '../../services/InventoryService';
+import { present } from '../../utils/present';
 import { ItemService } from '../../services/ItemService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { present } from '../../utils/present';
 import { codeOf, customersOf, lineFromDetail, mergeReturnable, returnableItemsOf, saleFiguresOf, type EditorState, type SaleFigures } from './returnOrderLogic';
 
 export interface EditState {

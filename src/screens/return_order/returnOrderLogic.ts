@@ -1,6 +1,7 @@
 // The rules of customer returns that hold no screen state: codes and their labels, line amounts,
 // the refund due, the editor's checks and bodies, and the receiving body.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
@@ -117,7 +118,7 @@ export function statFontSize(text: string): number {
 
 // ---- lines ----
 
-export const priceOf = (l: JsonMap): unknown => (l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice);
+export const priceOf = (l: JsonMap): unknown => (present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice);
 
 /** The return amount: the sum of the rounded line amounts. */
 export const returnAmountOf = (lines: readonly JsonMap[]): Decimal =>
@@ -182,14 +183,14 @@ export function lineFromItem(it: JsonMap): JsonMap {
     locationId: null,
     qualityResult: null,
   };
-  if (it.discountUnitPrice !== null && it.discountUnitPrice !== undefined) rec.discountUnitPrice = it.discountUnitPrice;
+  if (present(it.discountUnitPrice)) rec.discountUnitPrice = it.discountUnitPrice;
   return rec;
 }
 
 /** A saved draft's line as the editor keeps it. */
 export function lineFromDetail(d: JsonMap): JsonMap {
   const pick = (...keys: string[]) => {
-    for (const k of keys) if (d[k] !== null && d[k] !== undefined) return d[k];
+    for (const k of keys) if (present(d[k])) return d[k];
     return undefined;
   };
   return {
@@ -361,7 +362,7 @@ export function receivingGood(l: JsonMap): number {
   return 0;
 }
 
-const hasBin = (l: JsonMap): boolean => l.locationId !== null && l.locationId !== undefined && asStr(l.locationId) !== '';
+const hasBin = (l: JsonMap): boolean => present(l.locationId) && asStr(l.locationId) !== '';
 
 /**
  * The checks before receiving. Staged lines cannot pick a bin, so they are not asked one; a bin is

@@ -1,6 +1,7 @@
 // The entry of statements: every customer's or supplier's balances for one period, with two summary
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { present } from '../../utils/present';
 import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -310,7 +311,7 @@ export function StatementOverviewScreen() {
                 <span>
                   <ClockCircleOutline /> 最近对账: {last ?? '从未对账'}
                 </span>
-                {overdue !== undefined && overdue !== null ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
+                {present(overdue) ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
               </div>
             </div>
           );

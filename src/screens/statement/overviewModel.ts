@@ -1,5 +1,6 @@
 // The statement overview's card rules: tags, the left bar, the figure texts and sizes.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asMapList, asStr } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
@@ -24,7 +25,6 @@ export const tagFg = (name: string): string => TAG_COLORS[name] ?? '#94A3B8';
 /** The tag's background: its colour at alpha 25 of 255. */
 export const tagBg = (name: string): string => `${tagFg(name)}19`;
 
-const present = (v: unknown) => v !== undefined && v !== null;
 /** A figure of the row; absent or unreadable is null. */
 export const figure = (row: JsonMap, key: string): Decimal | null => (present(row[key]) ? readDecimal(row[key]) : null);
 const isZeroOrAbsent = (row: JsonMap, key: string) => {

@@ -6,9 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { appNavigatorKey, usePopGuard, useRoute } from '../../../ui/Navigator';
-import { routePage } from '../../../ui/routes';
-import { CHANGED, FailedState, failureOf } from '../../../document';
+import { usePopGuard, useRoute } from '../../../ui/Navigator';
+import { CHANGED, FailedState, failureOf, openPage } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
 import type { JsonMap } from '../../../utils/json';
@@ -191,20 +190,18 @@ export function StatementCreateScreen(props: EditorParams) {
   };
 
   const openSource = (row: JsonMap, key: string) => {
-    const nav = appNavigatorKey.current;
-    if (!nav) return;
-    if (!isSupplier) return void nav.push(routePage('salesInvoiceDetail', { id: key }));
+    if (!isSupplier) return void openPage('salesInvoiceDetail', { id: key });
     const order = purchaseOrderIdOf(row);
-    if (order !== null) return void nav.push(routePage('purchaseEdit', { id: order, viewOnly: true, quick: false }));
+    if (order !== null) return void openPage('purchaseEdit', { id: order, viewOnly: true, quick: false });
     const wh = asStr(row.warehouseId);
-    void nav.push(routePage('receiptEdit', {
+    void openPage('receiptEdit', {
       warehouseId: wh === '' ? '0' : wh,
       warehouseName: '',
       id: key,
       viewOnly: true,
       initialData: null,
       mode: ReceiptMode.full,
-    }));
+    });
   };
 
   const actions: InvoiceActions = {

@@ -2,6 +2,7 @@
 // the totals and closing balance, the checks and the request bodies. Money is held in decimals and
 // compared at the cent, so a settled account never reads as owing or owed "-¥0".
 import Decimal from 'decimal.js';
+import { present } from '../../../utils/present';
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../../utils/json';
 import { asMapList, asStr, isMap } from '../../../utils/jsonRead';
@@ -64,7 +65,6 @@ export const presetMerchantId = (p: EditorParams): string | null => {
 export const presetMerchantName = (p: EditorParams): string => asStr(p.merchantName ?? '');
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
-const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** The key of a document row in the selection and dispute maps: its id as text. */
 export function rowKey(row: JsonMap): string {
