@@ -318,6 +318,8 @@ describe('customer returns', () => {
     const put = h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`);
     expect(put.at(-1)!.query).toEqual({ refundMethod: '3' });
     expect(rejected).toMatchObject({ refundStatus: 0, refundMethod: 3 });
+    // the first dialog has gone before the second opens
+    await expect.poll(() => dlg.count()).toBe(0);
 
     // Rejected again with 挂账 saved: the field asks for a method, a tap outside keeps the dialog,
     // and consenting without a pick sends the saved method unchanged.

@@ -1,11 +1,12 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
+import { mix, palette as pal, token } from '../../ui/theme';
+import { SHADE } from './palette';
 import { present } from '../../utils/present';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
-import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -35,7 +36,7 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
 };
 
 
-const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: '#FCD34D', 退款中: '#60A5FA', 已退款: '#86EFAC', 已驳回: '#FCD34D', 无需退款: '#D1D5DB', 待申请: '#FCD34D', 未申请: '#D1D5DB' };
+const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
 
 /** Pushes a linked document; the detail reloads when it closes. */
 async function openLinked(page: React.ReactElement, after?: () => void) {
@@ -67,21 +68,21 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
   const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
     if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', '#3B82F6', <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', '#8B5CF6', <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', '#F43F5E', <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
-  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: '#06B6D4', icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
+  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
+  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
     <SectionCard title="关联单据">
       {rows.map((x) => {
         const body = (
           <>
-            <span className="ro-rel-icon" style={{ background: `${x.color}1A`, color: x.color }}>
+            <span className="ro-rel-icon" style={{ background: mix(x.color, 10), color: x.color }}>
               {x.icon}
             </span>
             <span className="ro-rel-no pur-mono">{x.no}</span>
-            <span className="ro-rel-tag" style={{ color: x.color, background: `${x.color}1A` }}>
+            <span className="ro-rel-tag" style={{ color: x.color, background: mix(x.color, 10) }}>
               <i style={{ background: x.color }} />
               {x.tag}
             </span>
@@ -269,13 +270,13 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             <small>应退金额</small>
           </div>
           <div>
-            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? '#FFD54F' : 'rgba(255,255,255,0.7)' }}>
+            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? SHADE.sun : mix(pal('white'), 70) }}>
               {detailReceiveText(r)}
             </b>
             <small>收货状态</small>
           </div>
           <div>
-            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? '#FCD34D' }}>{refundStatusLabel(r, false)}</b>
+            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? pal('amber-300') }}>{refundStatusLabel(r, false)}</b>
             <small>退款状态</small>
           </div>
         </div>

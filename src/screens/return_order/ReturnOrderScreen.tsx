@@ -1,6 +1,8 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useEffect, useRef, useState } from 'react';
+import { palette as pal } from '../../ui/theme';
+import { SHADE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, usePagedList } from '../../document';
@@ -204,15 +206,15 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
 }
 
 const ACTION_LOOK: Readonly<Record<string, { color: string; icon: React.ReactNode }>> = {
-  详情: { color: '#64748B', icon: <EyeOutline /> },
-  取消: { color: '#F56C6C', icon: <CloseCircleOutline /> },
-  编辑: { color: '#409EFF', icon: <EditSOutline /> },
-  确认退货: { color: '#E65100', icon: <CheckCircleOutline /> },
-  发起收货: { color: '#67C23A', icon: <ShopbagOutline /> },
-  重新退款: { color: '#E6A23C', icon: <LoopOutline /> },
-  入库单: { color: '#409EFF', icon: <AppstoreOutline /> },
+  详情: { color: pal('slate-500'), icon: <EyeOutline /> },
+  取消: { color: SHADE.softRed, icon: <CloseCircleOutline /> },
+  编辑: { color: pal('azure-400'), icon: <EditSOutline /> },
+  确认退货: { color: SHADE.deepOrange, icon: <CheckCircleOutline /> },
+  发起收货: { color: pal('leaf-400'), icon: <ShopbagOutline /> },
+  重新退款: { color: pal('gold-400'), icon: <LoopOutline /> },
+  入库单: { color: pal('azure-400'), icon: <AppstoreOutline /> },
   // The icon set has no printer; a sheet stands for the printed page.
-  打印: { color: '#795548', icon: <FileOutline /> },
+  打印: { color: SHADE.brown, icon: <FileOutline /> },
 };
 
 const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
@@ -245,7 +247,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
-  const methodColor = method?.color ?? '#64748B';
+  const methodColor = method?.color ?? pal('slate-500');
   const catColor = categoryColor(row.returnCategory);
   const grades = [
     ['normalQuantity', '良品', 'ro-grade-good'],
@@ -283,7 +285,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
         </div>
         <div className="rc-meta-row">
           <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
-          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: '#DC2626' }}>¥{fmtAmt(row.refundAmount)}</span>} />
+          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: pal('red-600') }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
         <div className="rc-meta-row">
           <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />

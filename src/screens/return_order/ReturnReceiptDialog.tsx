@@ -1,6 +1,7 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
 import { useEffect, useRef, useState } from 'react';
+import { SHADE } from './palette';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
@@ -320,7 +321,7 @@ function ReceiveLine(p: {
           </div>
           <div className="rc-split-inputs">
             {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-              <label key={key} className="rc-split-input" style={{ color: key === 'defectQuantity' ? '#F56C6C' : '#909399' }}>
+              <label key={key} className="rc-split-input" style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
                 <span>
                   {key === 'defectQuantity' ? <ExclamationCircleOutline /> : <StopOutline />} {key === 'defectQuantity' ? '次品' : '报废'}
                 </span>

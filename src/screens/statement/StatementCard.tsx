@@ -1,6 +1,7 @@
 // One statement of the list: dispute banner, header with the status chip, amounts and the actions
 // the status allows.
 import { Popover } from 'antd-mobile';
+import { mix } from '../../ui/theme';
 import {
   CalendarOutline,
   CheckCircleOutline,
@@ -30,9 +31,9 @@ import {
   statementNoOf,
   statementStatus,
   statusLabel,
-  statusLook,
   yuan2,
 } from '../../models/Statement';
+import { statusLook } from './palette';
 import { cardActions, cardDay, splitActions, type ActionItem, type StatementAction } from './statementListModel';
 import './statement.css';
 
@@ -117,7 +118,7 @@ export function StatementCard({ statement: rec, merchantNames, onTap, onAction, 
       type="button"
       key={it.key}
       className="st-action"
-      style={{ color: it.color, background: `${it.color}14` }}
+      style={{ color: it.color, background: mix(it.color, 8) }}
       onClick={(e) => {
         e.stopPropagation();
         act(it.key);

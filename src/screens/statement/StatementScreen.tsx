@@ -1,6 +1,7 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
 // filter panel and the expiry check). Each card's actions go through `handleAction`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { palette as pal } from '../../ui/theme';
 import { DatePicker, Input } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -91,7 +92,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
         <span className="stl-summary-dot" style={{ background: accent }} />
         {label}
       </div>
-      <div className="stl-summary-value" style={{ color: v.gt(0) ? accent : '#94A3B8', fontSize: summaryFontSize(text) }}>
+      <div className="stl-summary-value" style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -212,7 +213,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     void showStatementDateFilterDialog({
       start: period.start,
       end: period.end,
-      accent: '#2563EB',
+      accent: pal('blue-600'),
       onConfirm: (s, e) => {
         if (!s) return;
         setPeriod({ start: s, end: e ?? s });
@@ -368,9 +369,9 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       </div>
       {oneMerchant && !isSupplier && summary ? (
         <div className="stl-summary" data-testid="merchant-summary">
-          <DetailCard label="实时欠款" value={summary.realTimeBalance} accent="#DC2626" />
-          <DetailCard label="预收余额" value={summary.advanceBalance} accent="#D97706" />
-          <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent="#7C3AED" />
+          <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={pal('red-600')} />
+          <DetailCard label="预收余额" value={summary.advanceBalance} accent={pal('amber-600')} />
+          <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={pal('violet-600')} />
         </div>
       ) : null}
       {list.loaded && list.rows.length === 0 ? (

@@ -3,6 +3,7 @@
 // and confirms (splitting off disputed invoices) or saves a draft. With unsaved changes the back
 // arrow and the system back ask first.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { palette as pal } from '../../../ui/theme';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
@@ -241,9 +242,9 @@ export function StatementCreateScreen(props: EditorParams) {
           ) : null}
           {loadFailed ? null : (
             <div className="stme-bar-row">
-              <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
-              <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
-              <ActionButton label="确认" color="#1E3A8A" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
+              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
+              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
+              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
             </div>
           )}
         </div>
