@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { present } from '../../utils/present';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
@@ -17,26 +17,22 @@ import {
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { openPage } from '../../document';
+import { openPage, useLoad, type LoadState } from '../../document';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
+import { asStr } from '../../utils/jsonRead';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { _bd, _callPhone, _fmt, _typeLabel, _typeTone } from './merchantRecord';
 import {
-  _fetchOrders,
-  _parseFinanceTransactions,
+  loadMerchantDetail,
+  loadNameMaps,
+  type MerchantDetailData,
   _siFmtAmt,
   _siFmtDate,
-  addNames,
   detailPhone,
   invoicePaymentLabel,
   invoiceStatusPill,
-  nameRows,
   netBalance,
   paymentStatusPill,
   recentQtyText,
@@ -48,48 +44,16 @@ import {
 import './merchant.css';
 
 const push = (page: ReactElement) => void openPage(page);
+const NO_NAMES = { suppliers: new Map<string, string>(), warehouses: new Map<string, string>() };
 
 export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
-  const mounted = useMountedRef();
   const type = merchant.merchantType;
-  const [loading, setLoading] = useState(true);
-  const [finance, setFinance] = useState<JsonMap | null>(null);
-  const [recent, setRecent] = useState({ count: 0, qty: new Decimal(0) });
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const [returns, setReturns] = useState<JsonMap[]>([]);
   const [returnsOpen, setReturnsOpen] = useState(false);
-  const names = useRef({ suppliers: new Map<string, string>(), warehouses: new Map<string, string>() });
-
-  const loadMaps = useCallback(async () => {
-    const [s, w] = await Promise.all([ItemService.getSupplierList(null, '2'), WarehouseService.getList()]);
-    if (!mounted.current) return;
-    addNames([...nameRows(s), ...nameRows(w)], names.current.suppliers, names.current.warehouses);
-  }, [mounted]);
-
-  const loadData = useCallback(async () => {
-    const id = merchant.id;
-    if (id === undefined || id === null) {
-      setLoading(false);
-      return;
-    }
-    const idText = asStr(id);
-    // One after the other, never at once.
-    const fin = await ItemService.getFinanceSummary(idText);
-    const docs = await _fetchOrders(idText, type);
-    if (!mounted.current) return;
-    if (fin.success && present(fin.data)) {
-      setFinance(isMap(fin.data) ? { ...fin.data } : null);
-      setRecent(_parseFinanceTransactions(fin.data, type));
-    }
-    setOrders(docs.orders);
-    if (docs.returns) setReturns(docs.returns);
-    setLoading(false);
-    void loadMaps();
-  }, [loadMaps, merchant.id, mounted, type]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const detail: LoadState<MerchantDetailData> = useLoad(() => loadMerchantDetail(merchant, detail.value), { deps: [merchant.id, type], keepOnFailure: true });
+  // The names of the documents' suppliers and warehouses, once the documents are in.
+  const maps = useLoad(loadNameMaps, { enabled: detail.settled && present(merchant.id) });
+  const names = maps.value ?? NO_NAMES;
+  const data = detail.value;
 
   const phone = detailPhone(merchant);
   const call = () => {
@@ -108,24 +72,24 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
       }
       bodyClassName="merchant-area merchant-detail-body"
     >
-      {loading ? (
+      {data === null ? (
         <div className="merchant-center" aria-busy="true">
           <SpinLoading color="primary" />
         </div>
       ) : (
-        <PullToRefresh onRefresh={loadData}>
+        <PullToRefresh onRefresh={async () => void (await detail.reload())}>
           <div className="merchant-detail">
             <Header m={merchant} phone={phone} />
-            <FinanceCard type={type} finance={finance} recent={recent} />
+            <FinanceCard type={type} finance={data.finance} recent={data.recent} />
             <Documents
               type={type}
               label={label}
               merchant={merchant}
-              orders={orders}
-              returns={returns}
+              orders={data.orders}
+              returns={data.returns ?? []}
               returnsOpen={returnsOpen}
               toggleReturns={() => setReturnsOpen((o) => !o)}
-              names={names.current}
+              names={names}
             />
           </div>
         </PullToRefresh>
