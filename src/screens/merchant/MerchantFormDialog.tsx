@@ -15,8 +15,6 @@ export interface MerchantFormOptions {
   defaultType: number;
   /** The next automatic code for a type. */
   autoCode: (type: number) => Promise<string>;
-  /** Whether the screen is still open; a late answer then does nothing. */
-  alive: () => boolean;
 }
 
 export interface MerchantFormResult {
@@ -64,7 +62,7 @@ function Field({ label, name, hint, values, set, type, lines = 1 }: FieldProps) 
   );
 }
 
-function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCancel }: MerchantFormOptions & {
+function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: MerchantFormOptions & {
   state: { saving: boolean };
   onDone: (r: MerchantFormResult) => void;
   onCancel: () => void;
@@ -93,7 +91,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
       if (!code) code = await autoCode(type);
       const body = buildMerchantBody(code, type, values, edit ? record?.id : undefined);
       const res = edit ? await ItemService.updateMerchant(body) : await ItemService.addMerchant(body);
-      if (!alive()) return;
+      // a form already closed by the back action takes nothing: its overlay has answered
       if (res.success) {
         onDone({ edit, body, data: res.data });
         return;
@@ -102,7 +100,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
     } finally {
       busy.current = false;
       state.saving = false;
-      if (alive()) setSaving(false);
+      setSaving(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { present } from '../../utils/present';
 import { Popup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
@@ -15,10 +15,9 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { openPage } from '../../document';
+import { openPage, useLoad } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -31,8 +30,7 @@ import {
   _typeLabel,
   _typeTone,
   cardPhone,
-  financeIds,
-  mergeFinance,
+  loadMerchantRows,
   readMerchantList,
   txCountText,
   typeOf,
@@ -85,56 +83,22 @@ function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
   );
 }
 
-interface Held {
-  rows: JsonMap[];
-  total: number;
-  /** false when the balances could not be read: figures the list answer lacks show "-". */
-  financeKnown: boolean;
-}
-
 export function MerchantScreen({ initialType, merchantName, openAddForm = false }: MerchantScreenProps) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const [tab, setTab] = useState<0 | 1>(initialType === undefined ? 0 : initialType === 1 ? 0 : 1);
   const [search, setSearch] = useState('');
-  const [held, setHeld] = useState<Held>({ rows: [], total: 0, financeKnown: true });
-  const [loading, setLoading] = useState(true);
   const [sortKey, setSortKey] = useState<SortKey>('name');
+  // Every keystroke starts a load; only the newest one's answer is shown; a failure keeps the rows.
+  const list = useLoad(() => loadMerchantRows(tab, search), { deps: [tab, search], keepOnFailure: true });
+  const held = useMemo(() => {
+    const v = list.value ?? { rows: [], total: 0, financeKnown: true };
+    return { ...v, rows: _sortList(v.rows, sortKey) };
+  }, [list.value, sortKey]);
   const heldRef = useRef(held);
   heldRef.current = held;
-  const sortRef = useRef(sortKey);
-  sortRef.current = sortKey;
-  const generation = useRef(0);
-  const queryRef = useRef({ tab, search });
-  queryRef.current = { tab, search };
-
-  const load = useCallback(async () => {
-    // Every keystroke starts a load; only the newest one may change what is shown.
-    const gen = ++generation.current;
-    setLoading(true);
-    const { tab: t, search: s } = queryRef.current;
-    const res = await ItemService.getMerchantList(s.trim() || null, t === 0 ? 1 : 2);
-    if (!mounted.current || gen !== generation.current) return;
-    if (res.success && present(res.data)) {
-      const { rows, total } = readMerchantList(res.data);
-      let merged = rows;
-      let known = true;
-      const ids = financeIds(rows);
-      if (ids.length) {
-        const fin = await ItemService.getBatchFinance(ids as string[]);
-        if (!mounted.current || gen !== generation.current) return;
-        const m = fin.success ? mergeFinance(rows, fin.data) : null;
-        if (m) merged = m;
-        else known = false;
-      }
-      setHeld({ rows: _sortList(merged, sortRef.current), total, financeKnown: known });
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [tab, search, load]);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const load = list.reload;
 
   const autoCode = useCallback(
     async (type: number) => {
@@ -150,11 +114,10 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     async (data?: JsonMap) => {
       const res = await showMerchantForm({
         data,
-        defaultType: initialType ?? (queryRef.current.tab === 0 ? 1 : 2),
+        defaultType: initialType ?? (tabRef.current === 0 ? 1 : 2),
         autoCode,
-        alive: () => mounted.current,
       });
-      if (!res || !mounted.current) return;
+      if (!res) return;
       if (openAddForm && !res.edit) {
         route.pop({ ...res.body, id: res.data });
         return;
@@ -162,7 +125,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
       BubbleTip.show(res.edit ? '更新成功' : '新增成功', { type: BubbleTipType.success });
       void load();
     },
-    [autoCode, initialType, load, mounted, openAddForm, route],
+    [autoCode, initialType, load, openAddForm, route],
   );
 
   const started = useRef(false);
@@ -177,9 +140,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
 
   const pickSort = async () => {
     const key = await showSortSheet(tab, sortKey);
-    if (!key || !mounted.current) return;
-    setSortKey(key);
-    setHeld((h) => ({ ...h, rows: _sortList(h.rows, key) }));
+    if (key) setSortKey(key);
   };
 
   const openDetail = (m: JsonMap) => {
@@ -187,7 +148,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   };
 
   let body;
-  if (loading) {
+  if (list.loading) {
     body = (
       <div className="merchant-center" aria-busy="true">
         <SpinLoading color="primary" />
@@ -203,7 +164,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="merchant-cards">
           {held.rows.map((m, i) => (
             <MerchantCard
