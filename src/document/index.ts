@@ -22,4 +22,5 @@ export { usePagedList, type PageLoader, type PagedList as PagedListState, type P
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
+export { useShown } from './useShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
