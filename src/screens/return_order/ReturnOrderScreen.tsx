@@ -1,22 +1,18 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
 import { SHADE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { type CardAction, DocumentCard, DocumentListPage, openPage, usePagedList } from '../../document';
+import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, useShown } from '../../document';
 import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { readList } from '../../services/domain/listAnswer';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/PaymentMethod';
@@ -25,49 +21,40 @@ import { TextEditingController, useTextEditingController } from '../../widgets/Z
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
-import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
+import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
 
 const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
+const NONE: JsonMap[] = [];
 const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
 
 export function ReturnOrderScreen() {
-  const mounted = useMountedRef();
   const search = useTextEditingController(() => new TextEditingController());
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
   const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
   const [showFilter, setShowFilter] = useState(false);
   const [customerQuery, setCustomerQuery] = useState('');
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [baseReady, setBaseReady] = useState(false);
   const [query, setQuery] = useState(0);
   const [stats, setStats] = useState({ count: 0, totalQty: 0, returnAmount: 0, refundAmount: 0 });
   // What a load reads: the filters as they stand when it starts.
   const latest = useRef({ filters, range });
   latest.current = { filters, range };
-
-  useEffect(() => {
-    void (async () => {
-      const c = await ItemService.getSupplierList(null, '1');
-      if (!mounted.current) return;
-      if (c.success) setCustomers(readList(c.data).rows);
-      const w = await WarehouseService.getList();
-      if (!mounted.current) return;
-      if (w.success && Array.isArray(w.data)) setWarehouses(w.data.filter(isMap));
-      setBaseReady(true);
-    })();
-  }, [mounted]);
+  const shown = useShown();
+  // The customers and warehouses of the filter panel; the list waits for them.
+  const base = useLoad(loadReturnListBase);
+  const baseReady = base.settled;
+  const customers = base.value?.customers ?? NONE;
+  const warehouses = base.value?.warehouses ?? NONE;
 
   const paged = usePagedList(
     async (pageNum) => {
       const { filters: f, range: r } = latest.current;
       const res = await InventoryService.listReturnOrder(listRequest(pageNum, f, { returnNo: search.text, originalOrderNo: originalOrderNo.text }, r));
-      if (pageNum === 1 && mounted.current) {
+      if (pageNum === 1 && shown()) {
         if (!res.success) BubbleTip.show('加载失败，请稍后重试', { type: BubbleTipType.error });
         else {
           const s = isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
@@ -105,7 +92,7 @@ export function ReturnOrderScreen() {
   const reload = () => void paged.reload();
   const open = async (page: React.ReactElement) => {
     await openPage(page);
-    if (mounted.current) reload();
+    if (shown()) reload();
   };
 
   const act = async (label: string, r: JsonMap) => {
@@ -115,14 +102,14 @@ export function ReturnOrderScreen() {
     if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
-      return printReturnOrder(id, () => mounted.current);
+      return printReturnOrder(id, shown);
     }
     let changed = false;
     if (label === '取消') changed = await cancelReturn(r, true);
-    if (label === '确认退货') changed = await confirmFromList(id, () => mounted.current);
+    if (label === '确认退货') changed = await confirmFromList(id, shown);
     if (label === '发起收货') changed = await receiveFromRow(r);
     if (label === '重新退款') changed = await reApplyRefund(r);
-    if (changed && mounted.current) reload();
+    if (changed && shown()) reload();
   };
 
   const header = (
