@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { mix, palette as pal, token } from '../../ui/theme';
 import { SHADE } from './palette';
 import { present } from '../../utils/present';
-import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument } from '../../document';
+import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument, useShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
@@ -13,7 +13,6 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
@@ -180,18 +179,18 @@ function RefundCard({ f }: { f: RefundCardData }) {
 
 export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = useShown();
   const [busy, setBusy] = useState(false);
   // A failed reload keeps the record on screen.
   const doc = useDocument(() => InventoryService.getReturnOrder(id), { keepOnFailure: true });
   const reload = () => {
-    if (mounted.current) void doc.reload();
+    if (shown()) void doc.reload();
   };
   const run = async (f: () => Promise<boolean>) => {
     if (busy) return;
     setBusy(true);
     const changed = await f();
-    if (!mounted.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (changed) reload();
   };

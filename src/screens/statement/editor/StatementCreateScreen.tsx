@@ -8,12 +8,11 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { usePopGuard, useRoute } from '../../../ui/Navigator';
-import { CHANGED, FailedState, failureOf, openPage } from '../../../document';
+import { CHANGED, FailedState, failureOf, openPage, useShown } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { useMountedRef } from '../../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
@@ -50,7 +49,7 @@ const showTip = (t: Tip) => tip(t.message, t.type);
 
 export function StatementCreateScreen(props: EditorParams) {
   const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = useShown();
   const [st, setSt] = useState<EditorState>(() => initialState(props));
   const stRef = useRef(st);
   const update = useCallback((f: (s: EditorState) => EditorState) => {
@@ -79,7 +78,7 @@ export function StatementCreateScreen(props: EditorParams) {
     try {
       const s0 = stRef.current;
       const [merchants, no] = await Promise.all([loadMerchants(s0.isSupplier), s0.isEdit ? Promise.resolve(null) : generateStatementNo(s0.isSupplier)]);
-      if (!mounted.current) return;
+      if (!shown()) return;
       update((s) => {
         let n = merchants ? { ...s, merchants } : s;
         if (no) n = { ...n, statementNo: no };
@@ -87,7 +86,7 @@ export function StatementCreateScreen(props: EditorParams) {
       });
       if (stRef.current.isEdit) {
         const d = await loadDraft(stRef.current);
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (d) {
           update(() => d.state);
           const t = draftInputs(d.record);
@@ -100,7 +99,7 @@ export function StatementCreateScreen(props: EditorParams) {
       // the page shows what was set; a draft that could not be read offers a retry
       if (stRef.current.isEdit) setLoadFailed(true);
     } finally {
-      if (mounted.current) setInitLoading(false);
+      if (shown()) setInitLoading(false);
     }
     // the screen's parameters are fixed for its life
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,8 +111,8 @@ export function StatementCreateScreen(props: EditorParams) {
 
   const leave = useCallback(async () => {
     if (stRef.current.dirty && !(await askExit())) return;
-    if (mounted.current) route.pop(false);
-  }, [mounted, route]);
+    if (shown()) route.pop(false);
+  }, [shown, route]);
 
   usePopGuard(() => {
     if (!stRef.current.dirty) return true;
@@ -133,9 +132,9 @@ export function StatementCreateScreen(props: EditorParams) {
       commit: (n) => update(() => n),
       settle: () => {
         fetchingRef.current = false;
-        if (mounted.current) setFetching(false);
+        if (shown()) setFetching(false);
       },
-      shown: () => mounted.current,
+      shown: () => shown(),
       tip,
       askGap: askPeriodGap,
       askOpening: (v, n) => showOpeningBalanceDialog(v, n.isSupplier, n.historyDebt),
@@ -145,7 +144,7 @@ export function StatementCreateScreen(props: EditorParams) {
   const texts = () => ({ reason: reason.text, remark: remark.text });
 
   const finish = (ok: boolean, message: string) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (ok) {
       update((s) => ({ ...s, dirty: false }));
       tip(message, 'success');
@@ -166,10 +165,10 @@ export function StatementCreateScreen(props: EditorParams) {
       const gate = confirmGate(s, reason.text);
       if (gate.kind === 'tip') return showTip(gate.tip);
       if (gate.kind === 'allDisputed') return await showAllDisputedDialog(s);
-      if (!(await showConfirmDialog(s)) || !mounted.current) return;
+      if (!(await showConfirmDialog(s)) || !shown()) return;
       setSubmitting(true);
       const out = await sendConfirmation(stRef.current, texts());
-      if (!out.ok && out.keptDraft && mounted.current) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
+      if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
       finish(out.ok, out.ok ? '对账单确认成功' : out.message);
     } finally {
       acting.current = false;
