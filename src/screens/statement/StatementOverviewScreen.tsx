@@ -8,7 +8,7 @@ import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchO
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
-import { isTransportFailure, openPage, PagedList, usePagedList } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList, useShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -87,14 +87,8 @@ export function StatementOverviewScreen() {
   const [summaryBusy, setSummaryBusy] = useState(true);
   const [tick, setTick] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(debounce.current ?? undefined);
-    };
-  }, []);
+  const shown = useShown();
+  useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
   const load = () => setTick((t) => t + 1);
   const word = isSupplier ? '供应商' : '客户';
 
@@ -103,7 +97,7 @@ export function StatementOverviewScreen() {
       if (pageNum === 1) setSummaryBusy(true);
       const o = { pageNum, periodStartDate: period.start, periodEndDate: period.end, sortBy, tab, keyword: keyword || null };
       const r = await (isSupplier ? InventoryService.getSupplierStatementOverview(o) : InventoryService.getStatementOverview(o));
-      if (!mounted.current) return r;
+      if (!shown()) return r;
       if (pageNum === 1) {
         setSummaryBusy(false);
         // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
@@ -156,7 +150,7 @@ export function StatementOverviewScreen() {
         isSupplier,
       }),
     );
-    if (mounted.current) load();
+    if (shown()) load();
   };
 
   const totalBalance = summary ? readDecimal(summary.totalBalance) : null;

@@ -7,7 +7,7 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage, PagedList, usePagedList } from '../../document';
+import { EmptyState, openPage, PagedList, usePagedList, useShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -102,13 +102,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
 export function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
   const route = useRoute();
   const oneMerchant = merchantId !== '';
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const [keyword, setKeyword] = useState('');
   const [showFilters, setShowFilters] = useState(false);
@@ -159,7 +153,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         dataExpired: expiredFilter,
       };
       const r = await (isSupplier ? InventoryService.listSupplierStatement(o) : InventoryService.listStatement(o));
-      if (pageNum === 1 && r.success && mounted.current) setToday(todayStats(readList(r.data).rows, isSupplier, new Date()));
+      if (pageNum === 1 && r.success && shown()) setToday(todayStats(readList(r.data).rows, isSupplier, new Date()));
       return r;
     },
     { pageSize: 20, deps: [tick] },
@@ -190,11 +184,11 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
 
   const viewDetail = async (rec: JsonMap) => {
     if (rec.id === null || rec.id === undefined) return;
-    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && mounted.current) load();
+    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && shown()) load();
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
   const onAction = (rec: JsonMap, key: StatementAction) =>
-    void handleAction(rec, key, { isSupplier, reload: load, mounted: () => mounted.current, viewDetail, openEditor, busy });
+    void handleAction(rec, key, { isSupplier, reload: load, shown, viewDetail, openEditor, busy });
 
   const createStatement = async () => {
     await openPage(
@@ -206,7 +200,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
       },
     );
-    if (mounted.current) load();
+    if (shown()) load();
   };
 
   const openPeriodPicker = () =>
@@ -244,7 +238,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const searchResults = searchQuery ? merchants.filter((m) => asStr(m.merchantName).includes(searchQuery)) : [];
 
   const dateField = (value: string, placeholder: string, set: (v: string) => void) =>
-    buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && mounted.current && set(d)));
+    buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && shown() && set(d)));
 
   const panel = showFilters ? (
     <div className="stl-panel">

@@ -1,6 +1,6 @@
 // The editor's dialogs: the first reconciliation's opening balance, the confirmation summary, the
 // all-disputed notice, the period gap question and the exit question.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { palette as pal } from '../../../ui/theme';
 import Decimal from 'decimal.js';
 import {
@@ -19,6 +19,7 @@ import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialo
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { useShown } from '../../../document';
 import {
   amtPlainShortest,
   closingBalance,
@@ -37,16 +38,10 @@ const ZERO_TEXTS = new Set(['0', '0.0', '0.00', '0.000']);
 function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: { initialValue: Decimal; isSupplier: boolean; historyDebt: boolean; close: (v?: Decimal) => void }) {
   const [value, setValue] = useState(() => openingDefaultText(initialValue));
   const input = useRef<HTMLInputElement | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const onFocus = () => {
     queueMicrotask(() => {
-      if (shown.current && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
+      if (shown() && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
     });
   };
   const confirm = () => {
