@@ -1,11 +1,11 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
 import { SHADE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, useShown } from '../../document';
+import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, useShown, useStableCallback } from '../../document';
 import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
@@ -112,6 +112,8 @@ export function ReturnOrderScreen() {
     if (changed && shown()) reload();
   };
 
+  const onCardAction = useStableCallback((label: string, r: JsonMap) => void act(label, r));
+
   const header = (
     <>
       <CustomerSearchBar
@@ -176,7 +178,7 @@ export function ReturnOrderScreen() {
       panel={panel}
       paged={paged}
       empty={{ title: '暂无退货单' }}
-      renderRow={(r) => <ReturnOrderCard row={r} onAction={(label) => void act(label, r)} />}
+      renderRow={(r) => <ReturnOrderCard row={r} onAction={onCardAction} />}
     />
   );
 }
@@ -226,11 +228,12 @@ function Cell({ icon, label, value, color }: { icon: React.ReactNode; label: str
   );
 }
 
-export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string) => void }) {
+/** One return of the list; memoised, so the list redraws only the rows that changed. */
+export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string, row: JsonMap) => void }) {
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const amount = present(row.returnAmount) ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), ...ACTION_LOOK[label] }));
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), ...ACTION_LOOK[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
@@ -248,7 +251,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
       className="ro-card"
       onClick={(e) => {
         // A tap outside the buttons opens the detail.
-        if (!(e.target as HTMLElement).closest('button')) onAction('详情');
+        if (!(e.target as HTMLElement).closest('button')) onAction('详情', row);
       }}
     >
       <DocumentCard
@@ -296,4 +299,4 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
       </DocumentCard>
     </div>
   );
-}
+});

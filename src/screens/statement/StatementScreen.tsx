@@ -7,7 +7,7 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage, PagedList, usePagedList, useShown } from '../../document';
+import { EmptyState, openPage, PagedList, usePagedList, useShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -187,6 +187,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && shown()) load();
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
+  const onTapCard = useStableCallback((rec: JsonMap) => void viewDetail(rec));
+  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => onAction(rec, key));
   const onAction = (rec: JsonMap, key: StatementAction) =>
     void handleAction(rec, key, { isSupplier, reload: load, shown, viewDetail, openEditor, busy });
 
@@ -374,7 +376,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         <PagedList
           list={refreshing}
           renderItem={(row) => (
-            <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={() => void viewDetail(row)} onAction={onAction} />
+            <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={onTapCard} onAction={onCardAction} />
           )}
         />
       )}
