@@ -375,6 +375,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       ) : (
         <PagedList
           list={refreshing}
+          virtual
           renderItem={(row) => (
             <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={onTapCard} onAction={onCardAction} />
           )}
