@@ -28,9 +28,6 @@ const NOT_YET_MOVED = [
   'src/screens/purchase/**',
   'src/screens/receipt/**',
   'src/screens/return/**',
-  'src/screens/return_order/**',
-  'src/screens/merchant/**',
-  'src/screens/statement/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 

@@ -72,14 +72,14 @@ describe('merchants', () => {
     const dialog = page.getByRole('dialog', { name: '新增往来单位' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: '新增' }).click();
-    await page.getByTestId('snack-bar').getByText('名称不能为空').waitFor();
+    await page.getByText('名称不能为空').first().waitFor();
     await dialog.getByLabel('名称 *').fill('华新五金');
     await dialog.getByLabel('联系人 *').fill('华先生');
     const post = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/merchant'));
     await dialog.getByRole('button', { name: '新增' }).click();
     const added = JSON.parse((await post).postData() ?? '{}') as Record<string, unknown>;
     expect(added.merchantCode).toBe('customer_00013');
-    await page.getByTestId('snack-bar').getByText('新增成功').waitFor();
+    await page.getByText('新增成功').first().waitFor();
     await expect.poll(() => names(page)).toContain('华新五金');
 
     // Edit it
@@ -93,7 +93,7 @@ describe('merchants', () => {
     const body = (await put).postData() ?? '';
     expect(body).toContain('"merchantCode":"customer_00013"');
     expect(body).toMatch(/"id":"?\d{19}"?/);
-    await page.getByTestId('snack-bar').getByText('更新成功').waitFor();
+    await page.getByText('更新成功').first().waitFor();
   });
 
   it('asks the balances with the ids as the list gave them: bare integers, every digit kept', async () => {

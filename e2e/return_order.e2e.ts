@@ -176,6 +176,64 @@ describe('customer returns', () => {
     await expect.poll(() => top(page).getByTestId('receipt-card').count()).toBe(1);
   });
 
+  it('a draft save that timed out after the stand-in stored it is found by its number, and saving again makes no second return', async () => {
+    const page = await returnsList();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增退货单').waitFor();
+    await expect.poll(() => top(page).locator('.rc-mono-chip').textContent()).toMatch(/^XT\d+/);
+    const no = String(await top(page).locator('.rc-mono-chip').textContent());
+    const sale = store().list('returnSales')[5];
+    await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
+    const sheet = page.getByRole('dialog', { name: '导入销售单' });
+    await sheet.getByText(String(sale.salesInvoiceNo)).click();
+    await sheet.getByRole('button', { name: `确认导入 ${String(sale.salesInvoiceNo)}` }).click();
+    await top(page).getByText('已关联原销售单').first().waitFor();
+    await top(page).getByTestId('return-line').last().getByLabel('退货数量').fill('1');
+    await top(page).getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: /其他退货/ }).click();
+    await top(page).getByRole('button', { name: '退款方式' }).click();
+    await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
+    await top(page).getByLabel('备注').fill('第一次');
+    const held = () => store().list('returnOrders').filter((r) => r.returnNo === no);
+
+    // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/returnOrder/draft', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，退货单可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByLabel('备注').fill('第二次');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('暂存成功').first().waitFor();
+    await top(page).getByTestId('return-order-card').first().waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the return found.
+    expect(h.requests('/wms/returnOrder/list').some((r) => r.query.returnNo === no)).toBe(true);
+    expect(h.requests('/wms/returnOrder/draft')).toHaveLength(1);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次', orderStatus: 0 });
+    expect(String(held()[0].id)).toBe(id);
+  });
+
+  it('back from the return editor with unsaved input asks first', async () => {
+    const page = await returnsList();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新增退货单').waitFor();
+    await top(page).getByLabel('备注').fill('未保存');
+    await page.goBack();
+    await page.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await expect.poll(() => page.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').count()).toBe(0);
+    expect(await top(page).getByLabel('备注').inputValue()).toBe('未保存');
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByTestId('return-order-card').first().waitFor();
+  });
+
   it('shows the detail cards: related documents with the red reversal, graded lines and refunds', async () => {
     const rec = store()
       .list('returnOrders')
@@ -262,6 +320,8 @@ describe('customer returns', () => {
     const put = h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`);
     expect(put.at(-1)!.query).toEqual({ refundMethod: '3' });
     expect(rejected).toMatchObject({ refundStatus: 0, refundMethod: 3 });
+    // the first dialog has gone before the second opens
+    await expect.poll(() => dlg.count()).toBe(0);
 
     // Rejected again with 挂账 saved: the field asks for a method, a tap outside keeps the dialog,
     // and consenting without a pick sends the saved method unchanged.

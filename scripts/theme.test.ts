@@ -114,31 +114,8 @@ describe('the shell\'s stylesheets', () => {
  */
 const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
-  'src/models/Statement.ts',
-  'src/screens/merchant/MerchantScreen.tsx',
-  'src/screens/merchant/merchant.css',
   'src/screens/purchase/purchase.css',
   'src/screens/receipt/receipt.css',
-  'src/screens/return_order/ReturnOrderDetailScreen.tsx',
-  'src/screens/return_order/ReturnOrderEditScreen.tsx',
-  'src/screens/return_order/ReturnOrderScreen.tsx',
-  'src/screens/return_order/ReturnReceiptDialog.tsx',
-  'src/screens/return_order/returnDetailLogic.ts',
-  'src/screens/return_order/returnOrderLogic.ts',
-  'src/screens/return_order/return_order.css',
-  'src/screens/statement/StatementDateFilterDialog.tsx',
-  'src/screens/statement/StatementDetailScreen.tsx',
-  'src/screens/statement/StatementOverviewScreen.tsx',
-  'src/screens/statement/StatementScreen.tsx',
-  'src/screens/statement/editor/InvoiceSection.tsx',
-  'src/screens/statement/editor/MerchantField.tsx',
-  'src/screens/statement/editor/StatementCreateScreen.tsx',
-  'src/screens/statement/editor/SummarySection.tsx',
-  'src/screens/statement/editor/editorDialogs.tsx',
-  'src/screens/statement/editor/statementEditor.css',
-  'src/screens/statement/overviewModel.ts',
-  'src/screens/statement/statement.css',
-  'src/screens/statement/statementListModel.ts',
 ]);
 
 function walk(dir: string): string[] {

@@ -41,6 +41,15 @@ describe('pages opened by name', () => {
     act(() => replacePage('checkDetail', { id: '1870000000000000102' }));
     expect(top()?.getAttribute('data-args')).toBe('id="1870000000000000102"');
     expect(screen.queryByText('editor')).toBeNull();
+  });
+
+  it('replacePage puts the page by name in the place of the top one', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
+    act(() => void openPage('checkDetail', { id: '1870000000000000101' }));
+    act(() => replacePage('checkDetail', { id: '1870000000000000102' }));
+    expect(top()?.getAttribute('data-args')).toBe('id="1870000000000000102"');
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+    act(() => appNavigatorKey.current!.pop());
     expect(screen.getByText('list')).toBeTruthy();
   });
 

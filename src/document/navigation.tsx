@@ -68,7 +68,7 @@ export async function openForResult<T, K extends RouteName>(...target: PageArgs<
   return (await nav.push<T>(pageOf(target))) ?? undefined;
 }
 
-/** Puts a page in place of the top one (an editor that, once saved, becomes the view of what it saved; signing in). */
+/** Puts a page in place of the top one (a detail becoming its editor, an editor once saved becoming its view; signing in). */
 export function replacePage<K extends RouteName>(name: K, ...args: RouteArgList<K>): void;
 export function replacePage(page: ReactElement): void;
 export function replacePage<K extends RouteName>(...target: PageArgs<K>): void {

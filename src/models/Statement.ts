@@ -30,26 +30,6 @@ export function statusLabel(code: number | null | undefined): string {
   return code === null || code === undefined ? '' : (LABELS[code] ?? '');
 }
 
-export interface StatusLook {
-  fg: string;
-  bg: string;
-}
-
-/** Badge colours of the list card and the chip. */
-export function statusLook(code: number): StatusLook {
-  switch (code) {
-    case 0:
-    case 3:
-      return { fg: '#64748B', bg: '#F1F5F9' };
-    case 2:
-      return { fg: '#2563EB', bg: '#DBEAFE' };
-    case -1:
-      return { fg: '#94A3B8', bg: '#F1F5F9' };
-    default:
-      return { fg: '#909399', bg: '#F4F4F5' };
-  }
-}
-
 /** The detail header band: green when confirmed, grey when closed or voided, blue otherwise. */
 export function statusBand(code: number): 'blue' | 'green' | 'grey' {
   if (code === 2) return 'green';
@@ -176,19 +156,6 @@ export function sourceTypeName(type: number): string {
       return '供应商退款';
     default:
       return '入库单';
-  }
-}
-
-export function sourceTypeColor(type: number): string {
-  switch (type) {
-    case 2:
-      return '#F59E0B';
-    case 3:
-      return '#10B981';
-    case 4:
-      return '#8B5CF6';
-    default:
-      return '#2563EB';
   }
 }
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { present } from '../../utils/present';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   BankcardOutline,
@@ -16,26 +17,22 @@ import {
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { openPage, useLoad, type LoadState } from '../../document';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { asStr } from '../../utils/jsonRead';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { _bd, _callPhone, _fmt, _typeLabel, _typeTone } from './merchantRecord';
 import {
-  _fetchOrders,
-  _parseFinanceTransactions,
+  loadMerchantDetail,
+  loadNameMaps,
+  type MerchantDetailData,
   _siFmtAmt,
   _siFmtDate,
-  addNames,
   detailPhone,
   invoicePaymentLabel,
   invoiceStatusPill,
-  nameRows,
   netBalance,
   paymentStatusPill,
   recentQtyText,
@@ -46,54 +43,22 @@ import {
 } from './merchantDetail';
 import './merchant.css';
 
-const push = (page: ReactNode) => void appNavigatorKey.current?.push(page as never);
+const push = (page: ReactElement) => void openPage(page);
+const NO_NAMES = { suppliers: new Map<string, string>(), warehouses: new Map<string, string>() };
 
 export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
-  const mounted = useMountedRef();
   const type = merchant.merchantType;
-  const [loading, setLoading] = useState(true);
-  const [finance, setFinance] = useState<JsonMap | null>(null);
-  const [recent, setRecent] = useState({ count: 0, qty: new Decimal(0) });
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const [returns, setReturns] = useState<JsonMap[]>([]);
   const [returnsOpen, setReturnsOpen] = useState(false);
-  const names = useRef({ suppliers: new Map<string, string>(), warehouses: new Map<string, string>() });
-
-  const loadMaps = useCallback(async () => {
-    const [s, w] = await Promise.all([ItemService.getSupplierList(null, '2'), WarehouseService.getList()]);
-    if (!mounted.current) return;
-    addNames([...nameRows(s), ...nameRows(w)], names.current.suppliers, names.current.warehouses);
-  }, [mounted]);
-
-  const loadData = useCallback(async () => {
-    const id = merchant.id;
-    if (id === undefined || id === null) {
-      setLoading(false);
-      return;
-    }
-    const idText = asStr(id);
-    // One after the other, never at once.
-    const fin = await ItemService.getFinanceSummary(idText);
-    const docs = await _fetchOrders(idText, type);
-    if (!mounted.current) return;
-    if (fin.success && fin.data !== null && fin.data !== undefined) {
-      setFinance(isMap(fin.data) ? { ...fin.data } : null);
-      setRecent(_parseFinanceTransactions(fin.data, type));
-    }
-    setOrders(docs.orders);
-    if (docs.returns) setReturns(docs.returns);
-    setLoading(false);
-    void loadMaps();
-  }, [loadMaps, merchant.id, mounted, type]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const detail: LoadState<MerchantDetailData> = useLoad(() => loadMerchantDetail(merchant, detail.value), { deps: [merchant.id, type], keepOnFailure: true });
+  // The names of the documents' suppliers and warehouses, once the documents are in.
+  const maps = useLoad(loadNameMaps, { enabled: detail.settled && present(merchant.id) });
+  const names = maps.value ?? NO_NAMES;
+  const data = detail.value;
 
   const phone = detailPhone(merchant);
   const call = () => {
     if (phone) _callPhone(phone);
-    else showSnackBar('暂无联系电话');
+    else BubbleTip.show('暂无联系电话');
   };
 
   const label = _typeLabel(type);
@@ -107,24 +72,24 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
       }
       bodyClassName="merchant-area merchant-detail-body"
     >
-      {loading ? (
+      {data === null ? (
         <div className="merchant-center" aria-busy="true">
           <SpinLoading color="primary" />
         </div>
       ) : (
-        <PullToRefresh onRefresh={loadData}>
+        <PullToRefresh onRefresh={async () => void (await detail.reload())}>
           <div className="merchant-detail">
             <Header m={merchant} phone={phone} />
-            <FinanceCard type={type} finance={finance} recent={recent} />
+            <FinanceCard type={type} finance={data.finance} recent={data.recent} />
             <Documents
               type={type}
               label={label}
               merchant={merchant}
-              orders={orders}
-              returns={returns}
+              orders={data.orders}
+              returns={data.returns ?? []}
               returnsOpen={returnsOpen}
               toggleReturns={() => setReturnsOpen((o) => !o)}
-              names={names.current}
+              names={names}
             />
           </div>
         </PullToRefresh>
@@ -134,7 +99,7 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
 }
 
 function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
-  const present = (k: string) => m[k] !== undefined && m[k] !== null;
+  const has = (k: string) => present(m[k]);
   return (
     <div className="merchant-panel merchant-header">
       <div className="merchant-header-top">
@@ -147,9 +112,9 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
         </div>
         <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
       </div>
-      {(present('contactPerson') || phone !== null) && (
+      {(has('contactPerson') || phone !== null) && (
         <div className="merchant-header-strip">
-          {present('contactPerson') && (
+          {has('contactPerson') && (
             <span>
               <UserOutline /> {asStr(m.contactPerson)}
             </span>
@@ -161,19 +126,19 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
           )}
         </div>
       )}
-      {(present('merchantLevel') || present('address') || present('email')) && (
+      {(has('merchantLevel') || has('address') || has('email')) && (
         <div className="merchant-info">
-          {present('merchantLevel') && (
+          {has('merchantLevel') && (
             <div>
               <StarOutline /> 级别: {asStr(m.merchantLevel)}
             </div>
           )}
-          {present('address') && (
+          {has('address') && (
             <div>
               <EnvironmentOutline /> {asStr(m.address)}
             </div>
           )}
-          {present('email') && (
+          {has('email') && (
             <div>
               <MailOutline /> {asStr(m.email)}
             </div>
@@ -280,7 +245,7 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
 /** Opens a document row: the invoice detail or the purchase order, read-only. */
 export function _openTransaction(row: JsonMap): void {
   if (row.id === undefined || row.id === null) {
-    showSnackBar(`订单编号: ${asStr(row.orderNo)}`);
+    BubbleTip.show(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
   if (row.orderType === 'sales_invoice') push(routePage('salesInvoiceDetail', { id: asStr(row.id) }));
@@ -291,7 +256,7 @@ function InvoiceCard({ row }: { row: JsonMap }) {
   const status = invoiceStatusPill(row.invoiceStatus);
   const source = sourceTypePill(row.sourceType);
   const pay = paymentStatusPill(row.paymentStatus);
-  const link = row.sourceType === 1 && row.sourceOrderId !== undefined && row.sourceOrderId !== null;
+  const link = row.sourceType === 1 && present(row.sourceOrderId);
   return (
     <div className={`merchant-doc stripe-${status.stripe}`} data-testid="merchant-invoice">
       <div className="merchant-doc-top">
@@ -339,7 +304,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const status = returnStatusPill(row.orderStatus);
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
-    if (row.id === undefined || row.id === null) showSnackBar(`退货单号: ${no}`);
+    if (row.id === undefined || row.id === null) BubbleTip.show(`退货单号: ${no}`);
     else push(routePage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false }));
   };
   const qty = _bd(row.totalQuantity);

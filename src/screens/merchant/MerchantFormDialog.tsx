@@ -3,7 +3,7 @@ import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, DownOutline, EditSOutline, UpOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
@@ -15,8 +15,6 @@ export interface MerchantFormOptions {
   defaultType: number;
   /** The next automatic code for a type. */
   autoCode: (type: number) => Promise<string>;
-  /** Whether the screen is still open; a late answer then does nothing. */
-  alive: () => boolean;
 }
 
 export interface MerchantFormResult {
@@ -64,7 +62,7 @@ function Field({ label, name, hint, values, set, type, lines = 1 }: FieldProps) 
   );
 }
 
-function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCancel }: MerchantFormOptions & {
+function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: MerchantFormOptions & {
   state: { saving: boolean };
   onDone: (r: MerchantFormResult) => void;
   onCancel: () => void;
@@ -82,7 +80,7 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
     if (busy.current) return;
     const problem = checkMerchantForm(values);
     if (problem) {
-      showSnackBar(problem, { isError: true });
+      BubbleTip.show(problem, { type: BubbleTipType.error });
       return;
     }
     busy.current = true;
@@ -93,16 +91,16 @@ function MerchantForm({ data, defaultType, autoCode, alive, state, onDone, onCan
       if (!code) code = await autoCode(type);
       const body = buildMerchantBody(code, type, values, edit ? record?.id : undefined);
       const res = edit ? await ItemService.updateMerchant(body) : await ItemService.addMerchant(body);
-      if (!alive()) return;
+      // a form already closed by the back action takes nothing: its overlay has answered
       if (res.success) {
         onDone({ edit, body, data: res.data });
         return;
       }
-      showSnackBar(res.msgOr('操作失败'), { isError: true });
+      BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
     } finally {
       busy.current = false;
       state.saving = false;
-      if (alive()) setSaving(false);
+      setSaving(false);
     }
   };
 

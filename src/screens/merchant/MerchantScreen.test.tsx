@@ -6,6 +6,7 @@ import { FakeUrlLauncher, UrlLauncher } from '../../platform/urlLauncher';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { BubbleTip } from '../../ui/BubbleTip';
 import { MerchantScreen } from './MerchantScreen';
 
 const BIG = '1870000000000007919';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   UrlLauncher.use(launcher);
 });
 afterEach(() => {
+  BubbleTip.clear();
   disposeOverlays();
   Http.use(null);
   UrlLauncher.use(null);
@@ -136,7 +138,7 @@ describe('MerchantScreen', () => {
     const dialog = screen.getByRole('dialog', { name: '新增往来单位' });
     fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
     await settle();
-    expect(screen.getByTestId('snack-bar').textContent).toBe('名称不能为空');
+    expect(await screen.findByText('名称不能为空')).toBeTruthy();
     expect(http.requests.some((r) => r.method === 'POST' && r.path === '/wms/merchant')).toBe(false);
     fireEvent.change(within(dialog).getByLabelText('名称 *'), { target: { value: '华新五金' } });
     fireEvent.change(within(dialog).getByLabelText('联系人 *'), { target: { value: '华先生' } });
@@ -145,12 +147,12 @@ describe('MerchantScreen', () => {
     await settle();
     const posts = () => http.requests.filter((r) => r.method === 'POST' && r.path === '/wms/merchant');
     expect(posts()).toHaveLength(1);
-    expect(screen.getByTestId('snack-bar').textContent).toBe('往来单位编号已存在');
+    expect(await screen.findByText('往来单位编号已存在')).toBeTruthy();
     expect((within(dialog).getByLabelText('名称 *') as HTMLInputElement).value).toBe('华新五金');
     fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
     await settle();
     expect(JSON.parse(bodyOf(posts()[1])).merchantCode).toBe('customer_00013');
-    expect(screen.getByTestId('snack-bar').textContent).toBe('新增成功');
+    expect(await screen.findByText('新增成功')).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: '新增往来单位' })).toBeNull();
   });
 

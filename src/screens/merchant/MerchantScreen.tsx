@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { present } from '../../utils/present';
 import { Popup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   AddOutline,
@@ -13,13 +14,13 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { useRoute } from '../../ui/Navigator';
+import { openPage, useLoad } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { showSnackBar } from '../../widgets/SnackBar';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import {
   _autoGenerateCode,
   _callPhone,
@@ -29,15 +30,13 @@ import {
   _typeLabel,
   _typeTone,
   cardPhone,
-  financeIds,
-  mergeFinance,
+  loadMerchantRows,
   readMerchantList,
   txCountText,
   typeOf,
   type SortKey,
 } from './merchantRecord';
 import { showMerchantForm } from './MerchantFormDialog';
-import { MerchantDetailScreen } from './MerchantDetailScreen';
 import './merchant.css';
 
 export interface MerchantScreenProps {
@@ -84,56 +83,22 @@ function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
   );
 }
 
-interface Held {
-  rows: JsonMap[];
-  total: number;
-  /** false when the balances could not be read: figures the list answer lacks show "-". */
-  financeKnown: boolean;
-}
-
 export function MerchantScreen({ initialType, merchantName, openAddForm = false }: MerchantScreenProps) {
   const route = useRoute();
-  const mounted = useMountedRef();
   const [tab, setTab] = useState<0 | 1>(initialType === undefined ? 0 : initialType === 1 ? 0 : 1);
   const [search, setSearch] = useState('');
-  const [held, setHeld] = useState<Held>({ rows: [], total: 0, financeKnown: true });
-  const [loading, setLoading] = useState(true);
   const [sortKey, setSortKey] = useState<SortKey>('name');
+  // Every keystroke starts a load; only the newest one's answer is shown; a failure keeps the rows.
+  const list = useLoad(() => loadMerchantRows(tab, search), { deps: [tab, search], keepOnFailure: true });
+  const held = useMemo(() => {
+    const v = list.value ?? { rows: [], total: 0, financeKnown: true };
+    return { ...v, rows: _sortList(v.rows, sortKey) };
+  }, [list.value, sortKey]);
   const heldRef = useRef(held);
   heldRef.current = held;
-  const sortRef = useRef(sortKey);
-  sortRef.current = sortKey;
-  const generation = useRef(0);
-  const queryRef = useRef({ tab, search });
-  queryRef.current = { tab, search };
-
-  const load = useCallback(async () => {
-    // Every keystroke starts a load; only the newest one may change what is shown.
-    const gen = ++generation.current;
-    setLoading(true);
-    const { tab: t, search: s } = queryRef.current;
-    const res = await ItemService.getMerchantList(s.trim() || null, t === 0 ? 1 : 2);
-    if (!mounted.current || gen !== generation.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
-      const { rows, total } = readMerchantList(res.data);
-      let merged = rows;
-      let known = true;
-      const ids = financeIds(rows);
-      if (ids.length) {
-        const fin = await ItemService.getBatchFinance(ids as string[]);
-        if (!mounted.current || gen !== generation.current) return;
-        const m = fin.success ? mergeFinance(rows, fin.data) : null;
-        if (m) merged = m;
-        else known = false;
-      }
-      setHeld({ rows: _sortList(merged, sortRef.current), total, financeKnown: known });
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [tab, search, load]);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const load = list.reload;
 
   const autoCode = useCallback(
     async (type: number) => {
@@ -149,19 +114,18 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     async (data?: JsonMap) => {
       const res = await showMerchantForm({
         data,
-        defaultType: initialType ?? (queryRef.current.tab === 0 ? 1 : 2),
+        defaultType: initialType ?? (tabRef.current === 0 ? 1 : 2),
         autoCode,
-        alive: () => mounted.current,
       });
-      if (!res || !mounted.current) return;
+      if (!res) return;
       if (openAddForm && !res.edit) {
         route.pop({ ...res.body, id: res.data });
         return;
       }
-      showSnackBar(res.edit ? '更新成功' : '新增成功', { color: '#16A34A' });
+      BubbleTip.show(res.edit ? '更新成功' : '新增成功', { type: BubbleTipType.success });
       void load();
     },
-    [autoCode, initialType, load, mounted, openAddForm, route],
+    [autoCode, initialType, load, openAddForm, route],
   );
 
   const started = useRef(false);
@@ -176,17 +140,15 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
 
   const pickSort = async () => {
     const key = await showSortSheet(tab, sortKey);
-    if (!key || !mounted.current) return;
-    setSortKey(key);
-    setHeld((h) => ({ ...h, rows: _sortList(h.rows, key) }));
+    if (key) setSortKey(key);
   };
 
   const openDetail = (m: JsonMap) => {
-    void appNavigatorKey.current?.push(<MerchantDetailScreen merchant={m} />);
+    void openPage('merchantDetail', { merchant: m });
   };
 
   let body;
-  if (loading) {
+  if (list.loading) {
     body = (
       <div className="merchant-center" aria-busy="true">
         <SpinLoading color="primary" />
@@ -202,7 +164,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="merchant-cards">
           {held.rows.map((m, i) => (
             <MerchantCard
@@ -276,7 +238,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
 }
 
 function Figure({ label, value, known, tone }: { label: string; value: unknown; known: boolean; tone: string }) {
-  const has = value !== undefined && value !== null;
+  const has = present(value);
   return (
     <>
       <span className="merchant-fig-label">{label} </span>
@@ -289,7 +251,7 @@ function Figure({ label, value, known, tone }: { label: string; value: unknown; 
 function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; financeKnown: boolean; onOpen: () => void; onEdit: () => void }) {
   const type = typeOf(m.merchantType);
   const phone = cardPhone(m);
-  const hasCount = m.txCount !== undefined && m.txCount !== null;
+  const hasCount = present(m.txCount);
   return (
     <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={onOpen}>
       <div className="merchant-card-top">
@@ -310,7 +272,7 @@ function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; finance
         )}
       </div>
       <div className="merchant-name">{asStr(m.merchantName) || '-'}</div>
-      {m.contactPerson !== undefined && m.contactPerson !== null && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
+      {present(m.contactPerson) && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
       <div className="merchant-strip">
         {type !== 2 && <Figure label="应收" value={m.receivableBalance} known={financeKnown} tone="receivable" />}
         {type !== 1 && <Figure label="应付" value={m.payableBalance} known={financeKnown} tone="payable" />}

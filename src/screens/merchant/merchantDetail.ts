@@ -1,12 +1,16 @@
 // What the merchant detail reads: the finance summary, the recent figures, the latest documents and
 // the name maps of the purchase cards. Pure readers plus the one document fetch.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import type { Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { _bd } from './merchantRecord';
@@ -53,8 +57,8 @@ export function netBalance(finance: JsonMap): NetBalance {
 
 /** The detail's phone: mobile, and tel only when mobile is missing. */
 export function detailPhone(m: JsonMap): string | null {
-  if (m.mobile !== undefined && m.mobile !== null) return asStr(m.mobile);
-  if (m.tel !== undefined && m.tel !== null) return asStr(m.tel);
+  if (present(m.mobile)) return asStr(m.mobile);
+  if (present(m.tel)) return asStr(m.tel);
   return null;
 }
 
@@ -157,7 +161,7 @@ export interface FetchedOrders {
 }
 
 const rowsIfOk = (res: ApiResponse, kind: string): JsonMap[] | null =>
-  res.success && res.data !== null && res.data !== undefined ? tag(extractRows(res.data), kind) : null;
+  res.success && present(res.data) ? tag(extractRows(res.data), kind) : null;
 
 /** The latest documents of a merchant; never fails (any failure gives no documents). */
 export async function _fetchOrders(idText: string, merchantType: unknown): Promise<FetchedOrders> {
@@ -189,7 +193,48 @@ export function nameRows(res: ApiResponse): unknown[] {
 export function addNames(rows: unknown[], suppliers: Map<string, string>, warehouses: Map<string, string>): void {
   for (const r of rows) {
     if (!isMap(r)) continue;
-    if (r.merchantName !== undefined && r.merchantName !== null) suppliers.set(asStr(r.id), asStr(r.merchantName));
-    if (r.warehouseName !== undefined && r.warehouseName !== null) warehouses.set(asStr(r.id), asStr(r.warehouseName));
+    if (present(r.merchantName)) suppliers.set(asStr(r.id), asStr(r.merchantName));
+    if (present(r.warehouseName)) warehouses.set(asStr(r.id), asStr(r.warehouseName));
   }
+}
+
+/** What the detail shows of one merchant: its finance summary, its documents and returns. */
+export interface MerchantDetailData {
+  finance: JsonMap | null;
+  recent: RecentFigures;
+  orders: JsonMap[];
+  /** null: the answer held no returns, so those shown stay. */
+  returns: JsonMap[] | null;
+}
+
+const NO_RECENT: RecentFigures = { count: 0, qty: new Decimal(0) };
+
+/**
+ * The detail's load: the finance summary, then the documents, one after the other, never at once. A
+ * summary that failed keeps the one shown before (`previous`), as do returns the answer lacks.
+ */
+export async function loadMerchantDetail(merchant: JsonMap, previous: MerchantDetailData | null): Promise<Loaded<MerchantDetailData>> {
+  const empty: MerchantDetailData = previous ?? { finance: null, recent: NO_RECENT, orders: [], returns: null };
+  if (!present(merchant.id)) return { ok: true, value: empty };
+  const idText = asStr(merchant.id);
+  const fin = await ItemService.getFinanceSummary(idText);
+  const docs = await _fetchOrders(idText, merchant.merchantType);
+  const got = fin.success && present(fin.data);
+  return {
+    ok: true,
+    value: {
+      finance: got ? (isMap(fin.data) ? { ...fin.data } : null) : empty.finance,
+      recent: got ? _parseFinanceTransactions(fin.data, merchant.merchantType) : empty.recent,
+      orders: docs.orders,
+      returns: docs.returns ?? empty.returns,
+    },
+  };
+}
+
+/** The names of suppliers and warehouses the documents show by id. */
+export async function loadNameMaps(): Promise<Loaded<{ suppliers: Map<string, string>; warehouses: Map<string, string> }>> {
+  const [s, w] = await Promise.all([ItemService.getSupplierList(null, '2'), WarehouseService.getList()]);
+  const maps = { suppliers: new Map<string, string>(), warehouses: new Map<string, string>() };
+  addNames([...nameRows(s), ...nameRows(w)], maps.suppliers, maps.warehouses);
+  return { ok: true, value: maps };
 }

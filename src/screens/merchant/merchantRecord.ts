@@ -1,10 +1,13 @@
 // The merchant record as the list, the form and the detail read it: tolerant numbers in decimals,
 // the amount text, the type chip, the list answer with its balances, sorting and automatic codes.
 import Decimal from 'decimal.js';
+import { present } from '../../utils/present';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
 import { readList } from '../../services/domain/listAnswer';
+import { ItemService } from '../../services/ItemService';
+import { failed, type Loaded } from '../../document';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -55,7 +58,7 @@ export function _typeTone(v: unknown): 'customer' | 'supplier' {
 
 /** The card's phone: `mobile` whenever the record has it (an empty text included), else `tel`. */
 export function cardPhone(m: JsonMap): string {
-  return m.mobile !== undefined && m.mobile !== null ? asStr(m.mobile) : asStr(m.tel);
+  return present(m.mobile) ? asStr(m.mobile) : asStr(m.tel);
 }
 
 export interface ListAnswer {
@@ -71,7 +74,7 @@ export function readMerchantList(data: unknown): ListAnswer {
 
 /** Ids to ask the batch finance for, as they came, in order. */
 export function financeIds(rows: readonly JsonMap[]): unknown[] {
-  return rows.map((r) => r.id).filter((id) => id !== undefined && id !== null);
+  return rows.map((r) => r.id).filter((id) => present(id));
 }
 
 /**
@@ -204,4 +207,24 @@ export function moneyOrDash(v: unknown, known: boolean): string {
 /** The dialler with the number; a failure is not reported. */
 export function _callPhone(number: string): void {
   void UrlLauncher.call(number).catch(() => undefined);
+}
+
+/** The list of one tab and search, with the balances merged in under the id text. */
+export interface MerchantRows {
+  rows: JsonMap[];
+  total: number;
+  /** false when the balances could not be read: figures the list answer lacks show "-". */
+  financeKnown: boolean;
+}
+
+/** The list's load: the merchants of the type and name, then their balances in one request. */
+export async function loadMerchantRows(tab: 0 | 1, search: string): Promise<Loaded<MerchantRows>> {
+  const res = await ItemService.getMerchantList(search.trim() || null, tab === 0 ? 1 : 2);
+  if (!res.success || !present(res.data)) return failed(res);
+  const { rows, total } = readMerchantList(res.data);
+  const ids = financeIds(rows);
+  if (ids.length === 0) return { ok: true, value: { rows, total, financeKnown: true } };
+  const fin = await ItemService.getBatchFinance(ids as string[]);
+  const merged = fin.success ? mergeFinance(rows, fin.data) : null;
+  return { ok: true, value: { rows: merged ?? rows, total, financeKnown: merged !== null } };
 }

@@ -8,6 +8,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
 import { lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
+import { hexOf } from '../../test/themeColour';
 
 const BIG = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -27,7 +28,7 @@ describe('the detail line readers', () => {
     [0, '未检', '#94A3B8'],
   ])('quality %j reads %s in %s', (code, text, color) => {
     expect(qualityText(code)).toBe(text);
-    expect(qualityColor(code)).toBe(color);
+    expect(hexOf(qualityColor(code))).toBe(color);
   });
 
   it('names a line by its SPU, else its SKU name or code', () => {

@@ -1,17 +1,18 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
 import { useState } from 'react';
-import { DetailItemCard, FailedState, InfoRow, LoadingState, SectionCard, useDocument } from '../../document';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
+import { mix, palette as pal, token } from '../../ui/theme';
+import { SHADE } from './palette';
+import { present } from '../../utils/present';
+import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument, usePageShown } from '../../document';
+import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
-import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
@@ -20,7 +21,6 @@ import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
-import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
@@ -35,11 +35,11 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
 };
 
 
-const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: '#FCD34D', 退款中: '#60A5FA', 已退款: '#86EFAC', 已驳回: '#FCD34D', 无需退款: '#D1D5DB', 待申请: '#FCD34D', 未申请: '#D1D5DB' };
+const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
 
 /** Pushes a linked document; the detail reloads when it closes. */
 async function openLinked(page: React.ReactElement, after?: () => void) {
-  await appNavigatorKey.current?.push(page);
+  await openPage(page);
   after?.();
 }
 
@@ -67,21 +67,21 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
   const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
     if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', '#3B82F6', <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', '#8B5CF6', <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', '#F43F5E', <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
-  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: '#06B6D4', icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
+  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
+  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
     <SectionCard title="关联单据">
       {rows.map((x) => {
         const body = (
           <>
-            <span className="ro-rel-icon" style={{ background: `${x.color}1A`, color: x.color }}>
+            <span className="ro-rel-icon" style={{ background: mix(x.color, 10), color: x.color }}>
               {x.icon}
             </span>
             <span className="ro-rel-no pur-mono">{x.no}</span>
-            <span className="ro-rel-tag" style={{ color: x.color, background: `${x.color}1A` }}>
+            <span className="ro-rel-tag" style={{ color: x.color, background: mix(x.color, 10) }}>
               <i style={{ background: x.color }} />
               {x.tag}
             </span>
@@ -103,7 +103,7 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
 
 function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }) {
   const { qty, price, amount } = lineFigures(l);
-  const hasQuality = l.qualityResult !== null && l.qualityResult !== undefined;
+  const hasQuality = present(l.qualityResult);
   const qColor = qualityColor(l.qualityResult);
   const qText = qualityText(l.qualityResult);
   const badges = gradeBadges(l.defectQuantity, l.scrapQuantity, tenantType);
@@ -179,24 +179,24 @@ function RefundCard({ f }: { f: RefundCardData }) {
 
 export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const [busy, setBusy] = useState(false);
   // A failed reload keeps the record on screen.
   const doc = useDocument(() => InventoryService.getReturnOrder(id), { keepOnFailure: true });
   const reload = () => {
-    if (mounted.current) void doc.reload();
+    if (shown()) void doc.reload();
   };
   const run = async (f: () => Promise<boolean>) => {
     if (busy) return;
     setBusy(true);
     const changed = await f();
-    if (!mounted.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (changed) reload();
   };
 
   const openReceipts = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
+    await openPage(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
     reload();
   };
   const tenantType = PermissionService.instance.tenantType;
@@ -234,7 +234,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
     编辑: () => {
       if (busy) return;
       setBusy(true);
-      appNavigatorKey.current?.replace(<ReturnOrderEditScreen id={id} />);
+      replacePage('returnOrderEdit', { id });
     },
     确认退货: () => void run(() => confirmDraft(id)),
     发起收货: () => void run(() => showReturnReceiptDialog(r)),
@@ -269,13 +269,13 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             <small>应退金额</small>
           </div>
           <div>
-            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? '#FFD54F' : 'rgba(255,255,255,0.7)' }}>
+            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? SHADE.sun : mix(pal('white'), 70) }}>
               {detailReceiveText(r)}
             </b>
             <small>收货状态</small>
           </div>
           <div>
-            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? '#FCD34D' }}>{refundStatusLabel(r, false)}</b>
+            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? pal('amber-300') }}>{refundStatusLabel(r, false)}</b>
             <small>退款状态</small>
           </div>
         </div>

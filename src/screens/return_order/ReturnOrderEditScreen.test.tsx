@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
-import { Http } from '../../platform/http';
+import { Http, TimeoutError } from '../../platform/http';
+import { parseJson, type JsonMap } from '../../utils/json';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
@@ -221,5 +222,74 @@ describe('the quantity stepper', () => {
     // Not a number counts as 0.
     fireEvent.change(input, { target: { value: 'abc' } });
     expect(screen.getByTestId('return-line').textContent).toContain('¥0.00');
+  });
+});
+
+describe('saving a draft', () => {
+  const draft = {
+    id: BIG,
+    returnNo: 'XT9',
+    merchantId: 2,
+    merchantName: '岚城便利',
+    warehouseId: 5,
+    warehouseName: '一号仓',
+    originalOrderId: SALE,
+    originalOrderNo: 'CK1',
+    returnCategory: 1,
+    refundMethod: 3,
+    details: [{ id: 'd1', originalDetailId: 'a', skuName: '甲', quantity: 2, unitPrice: 10 }],
+  };
+  function serveDraft(extra: Parameters<typeof installFakeHttp>[0] = {}) {
+    return serve({
+      [`/wms/returnOrder/detail/${BIG}`]: json({ code: 200, data: draft }),
+      '/wms/returnOrder/returnableItems': json({ code: 200, data: { returnable: true, items: [{ originalDetailId: 'a', skuName: '甲', canReturnQuantity: 5, unitPrice: 10 }], salesReceipt: { curActualAmount: 100, receivedAmount: 100 } } }),
+      ...extra,
+    });
+  }
+
+  it('a save that got no answer keeps the form and asks the server before it sends again', async () => {
+    const http = serveDraft({ 'POST /wms/returnOrder/draft': [new TimeoutError('timeout'), json({ code: 200, msg: '暂存成功' })] });
+    await open(BIG);
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '第一次' } });
+    fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
+    expect(await screen.findByText('请求超时，退货单可能已保存，再次提交前将先核对')).toBeTruthy();
+    expect(screen.getByTestId('doc-unsure').textContent).toContain('退货单可能已保存');
+    expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('第一次');
+    const before = http.paths().length;
+    fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
+    expect(await screen.findByText('暂存成功')).toBeTruthy();
+    // The return it carried is asked for first; the send goes once more, as that return.
+    expect(http.paths().slice(before)).toEqual([`GET /wms/returnOrder/detail/${BIG}`, 'POST /wms/returnOrder/draft']);
+    const sent = http.requests.filter((r) => r.path === '/wms/returnOrder/draft').map((r) => parseJson(String(r.body)) as JsonMap);
+    expect(sent.map((b) => [b.id, b.returnNo, b.remark])).toEqual([
+      [BIG, 'XT9', '第一次'],
+      [BIG, 'XT9', '第一次'],
+    ]);
+  });
+
+  it('a question that gets no answer either sends nothing', async () => {
+    const http = serveDraft({ 'POST /wms/returnOrder/draft': new TimeoutError('timeout') });
+    await open(BIG);
+    fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
+    await screen.findByTestId('doc-unsure');
+    http.on(`/wms/returnOrder/detail/${BIG}`, new TimeoutError('timeout'));
+    fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
+    expect(await screen.findByText('无法确认单据是否已保存，请检查网络后重试')).toBeTruthy();
+    expect(http.paths().filter((p) => p === 'POST /wms/returnOrder/draft')).toHaveLength(1);
+  });
+
+  it('back with unsaved input asks first and stays on 继续编辑; unchanged input leaves at once', async () => {
+    serveDraft();
+    await open(BIG);
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '改过' } });
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(await screen.findByText('当前页面有未保存的修改，退出后将丢失所有数据。')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '继续编辑' }));
+    await settle(300);
+    expect(screen.getByText('编辑退货单')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '' } });
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await settle(300);
+    expect(screen.queryByText('编辑退货单')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ReturnOrderCard, ReturnOrderScreen } from './ReturnOrderScreen';
 import { listRequest, NO_FILTERS } from './returnListFilters';
+import { hexOf } from '../../test/themeColour';
 
 const BIG = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -189,7 +190,7 @@ describe('the return card actions', () => {
   ])('a return %j carries an icon in each button colour', (row, looks) => {
     render(<ReturnOrderCard row={{ id: BIG, returnNo: 'XT1', ...row }} onAction={() => undefined} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => [b.textContent, iconOf(b), b.style.color])).toEqual(looks);
+    expect(buttons.map((b) => [b.textContent, iconOf(b), hexOf(b.style.color)])).toEqual(looks);
   });
 });
 

@@ -1,20 +1,18 @@
 // The customer returns: paged by 20 with a search by number, a status segment, the day range, the
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
+import { palette as pal } from '../../ui/theme';
+import { SHADE } from './palette';
+import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { type CardAction, DocumentCard, DocumentListPage, usePagedList } from '../../document';
-import { appNavigatorKey } from '../../ui/Navigator';
+import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { readList } from '../../services/domain/listAnswer';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/PaymentMethod';
@@ -23,51 +21,40 @@ import { TextEditingController, useTextEditingController } from '../../widgets/Z
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
-import { listRequest, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
-import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
-import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
+import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
 import './return_order.css';
 
 const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
+const NONE: JsonMap[] = [];
 const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
 
 export function ReturnOrderScreen() {
-  const mounted = useMountedRef();
   const search = useTextEditingController(() => new TextEditingController());
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
   const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
   const [showFilter, setShowFilter] = useState(false);
   const [customerQuery, setCustomerQuery] = useState('');
-  const [customers, setCustomers] = useState<JsonMap[]>([]);
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
-  const [baseReady, setBaseReady] = useState(false);
   const [query, setQuery] = useState(0);
   const [stats, setStats] = useState({ count: 0, totalQty: 0, returnAmount: 0, refundAmount: 0 });
   // What a load reads: the filters as they stand when it starts.
   const latest = useRef({ filters, range });
   latest.current = { filters, range };
-
-  useEffect(() => {
-    void (async () => {
-      const c = await ItemService.getSupplierList(null, '1');
-      if (!mounted.current) return;
-      if (c.success) setCustomers(readList(c.data).rows);
-      const w = await WarehouseService.getList();
-      if (!mounted.current) return;
-      if (w.success && Array.isArray(w.data)) setWarehouses(w.data.filter(isMap));
-      setBaseReady(true);
-    })();
-  }, [mounted]);
+  const shown = usePageShown();
+  // The customers and warehouses of the filter panel; the list waits for them.
+  const base = useLoad(loadReturnListBase);
+  const baseReady = base.settled;
+  const customers = base.value?.customers ?? NONE;
+  const warehouses = base.value?.warehouses ?? NONE;
 
   const paged = usePagedList(
     async (pageNum) => {
       const { filters: f, range: r } = latest.current;
       const res = await InventoryService.listReturnOrder(listRequest(pageNum, f, { returnNo: search.text, originalOrderNo: originalOrderNo.text }, r));
-      if (pageNum === 1 && mounted.current) {
+      if (pageNum === 1 && shown()) {
         if (!res.success) BubbleTip.show('加载失败，请稍后重试', { type: BubbleTipType.error });
         else {
           const s = isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
@@ -104,26 +91,28 @@ export function ReturnOrderScreen() {
 
   const reload = () => void paged.reload();
   const open = async (page: React.ReactElement) => {
-    await appNavigatorKey.current?.push(page);
-    if (mounted.current) reload();
+    await openPage(page);
+    if (shown()) reload();
   };
 
   const act = async (label: string, r: JsonMap) => {
     const id = asStr(r.id);
-    if (label === '详情') return open(<ReturnOrderDetailScreen id={id} />);
-    if (label === '编辑') return open(<ReturnOrderEditScreen id={id} />);
+    if (label === '详情') return open(routePage('returnOrderDetail', { id }));
+    if (label === '编辑') return open(routePage('returnOrderEdit', { id }));
     if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
-      return printReturnOrder(id, () => mounted.current);
+      return printReturnOrder(id, shown);
     }
     let changed = false;
     if (label === '取消') changed = await cancelReturn(r, true);
-    if (label === '确认退货') changed = await confirmFromList(id, () => mounted.current);
+    if (label === '确认退货') changed = await confirmFromList(id, shown);
     if (label === '发起收货') changed = await receiveFromRow(r);
     if (label === '重新退款') changed = await reApplyRefund(r);
-    if (changed && mounted.current) reload();
+    if (changed && shown()) reload();
   };
+
+  const onCardAction = useStableCallback((label: string, r: JsonMap) => void act(label, r));
 
   const header = (
     <>
@@ -183,13 +172,13 @@ export function ReturnOrderScreen() {
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
-      onCreate={() => void open(<ReturnOrderEditScreen />)}
+      onCreate={() => void open(routePage('returnOrderEdit', {}))}
       createPerm="wms:return:all"
       header={header}
       panel={panel}
       paged={paged}
       empty={{ title: '暂无退货单' }}
-      renderRow={(r) => <ReturnOrderCard row={r} onAction={(label) => void act(label, r)} />}
+      renderRow={(r) => <ReturnOrderCard row={r} onAction={onCardAction} />}
     />
   );
 }
@@ -206,15 +195,15 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
 }
 
 const ACTION_LOOK: Readonly<Record<string, { color: string; icon: React.ReactNode }>> = {
-  详情: { color: '#64748B', icon: <EyeOutline /> },
-  取消: { color: '#F56C6C', icon: <CloseCircleOutline /> },
-  编辑: { color: '#409EFF', icon: <EditSOutline /> },
-  确认退货: { color: '#E65100', icon: <CheckCircleOutline /> },
-  发起收货: { color: '#67C23A', icon: <ShopbagOutline /> },
-  重新退款: { color: '#E6A23C', icon: <LoopOutline /> },
-  入库单: { color: '#409EFF', icon: <AppstoreOutline /> },
+  详情: { color: pal('slate-500'), icon: <EyeOutline /> },
+  取消: { color: SHADE.softRed, icon: <CloseCircleOutline /> },
+  编辑: { color: pal('azure-400'), icon: <EditSOutline /> },
+  确认退货: { color: SHADE.deepOrange, icon: <CheckCircleOutline /> },
+  发起收货: { color: pal('leaf-400'), icon: <ShopbagOutline /> },
+  重新退款: { color: pal('gold-400'), icon: <LoopOutline /> },
+  入库单: { color: pal('azure-400'), icon: <AppstoreOutline /> },
   // The icon set has no printer; a sheet stands for the printed page.
-  打印: { color: '#795548', icon: <FileOutline /> },
+  打印: { color: SHADE.brown, icon: <FileOutline /> },
 };
 
 const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
@@ -239,15 +228,16 @@ function Cell({ icon, label, value, color }: { icon: React.ReactNode; label: str
   );
 }
 
-export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string) => void }) {
+/** One return of the list; memoised, so the list redraws only the rows that changed. */
+export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (label: string, row: JsonMap) => void }) {
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
-  const amount = row.returnAmount !== null && row.returnAmount !== undefined ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label), ...ACTION_LOOK[label] }));
+  const amount = present(row.returnAmount) ? row.returnAmount : row.refundAmount;
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), ...ACTION_LOOK[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
-  const methodColor = method?.color ?? '#64748B';
+  const methodColor = method?.color ?? pal('slate-500');
   const catColor = categoryColor(row.returnCategory);
   const grades = [
     ['normalQuantity', '良品', 'ro-grade-good'],
@@ -261,7 +251,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
       className="ro-card"
       onClick={(e) => {
         // A tap outside the buttons opens the detail.
-        if (!(e.target as HTMLElement).closest('button')) onAction('详情');
+        if (!(e.target as HTMLElement).closest('button')) onAction('详情', row);
       }}
     >
       <DocumentCard
@@ -285,7 +275,7 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
         </div>
         <div className="rc-meta-row">
           <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
-          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: '#DC2626' }}>¥{fmtAmt(row.refundAmount)}</span>} />
+          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: pal('red-600') }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
         <div className="rc-meta-row">
           <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />
@@ -309,4 +299,4 @@ export function ReturnOrderCard({ row, onAction }: { row: JsonMap; onAction: (la
       </DocumentCard>
     </div>
   );
-}
+});

@@ -1,14 +1,15 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
 import { useEffect, useRef, useState } from 'react';
+import { SHADE } from './palette';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
+import { usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
@@ -58,7 +59,7 @@ export function fillSavedLines(saved: readonly JsonMap[], data: unknown): JsonMa
 }
 
 function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolean) => void }) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const [tenantType, setTenantType] = useState(PermissionService.instance.tenantType);
   const simplified = tenantType === 5;
   const showSwitch = PermissionService.instance.hasPermission('wms:return:quickInWarehouse') && !simplified;
@@ -91,7 +92,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       if (sku === '' || w === '' || l._picked === true) continue;
       try {
         const res = await InventoryService.recommendLocation({ warehouseId: w, skuId: sku, quantity: askQtyOf(l) });
-        if (!mounted.current) return;
+        if (!shown()) return;
         const r = isMap(res.data) ? res.data : null;
         const cur = linesRef.current[i];
         if (!cur || cur._picked === true) continue;
@@ -106,12 +107,12 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   useEffect(() => {
     void (async () => {
       await PermissionService.instance.loadTenantType();
-      if (!mounted.current) return;
+      if (!shown()) return;
       const tt = PermissionService.instance.tenantType;
       setTenantType(tt);
       const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
       const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id)).catch(() => null);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (saved.length > 0) {
         // The saved lines are shown as they are when the returnable items cannot be read.
         let filled: JsonMap[] = saved.map((l) => ({ ...l, quantity: l.quantity ?? 0 }));
@@ -176,7 +177,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       locked: false,
       lockedReason: asStr(l._recommendLockedReason),
     });
-    if (picked && mounted.current) patchLine(i, (x) => ({ ...x, locationId: picked.id || null, _recommendedName: picked.displayName, _recommended: false, _picked: true }));
+    if (picked && shown()) patchLine(i, (x) => ({ ...x, locationId: picked.id || null, _recommendedName: picked.displayName, _recommended: false, _picked: true }));
   };
 
   const typeSplit = (i: number, key: 'defectQuantity' | 'scrapQuantity', typed: string) => {
@@ -196,13 +197,13 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     setBusy(true);
     try {
       const res = await InventoryService.startReceipt(asStr(record.id), { quickInbound: simple || quick, details: lines.map(receivingLine) });
-      if (!mounted.current) return;
+      if (!shown()) return;
       tip(res.msgOr(res.success ? '发起收货成功' : '发起收货失败'), res.success ? BubbleTipType.success : BubbleTipType.error);
       if (res.success) return onDone(true);
     } catch {
-      if (mounted.current) tip('网络异常，请稍后重试', BubbleTipType.error);
+      if (shown()) tip('网络异常，请稍后重试', BubbleTipType.error);
     }
-    if (mounted.current) setBusy(false);
+    if (shown()) setBusy(false);
   };
 
   return (
@@ -320,7 +321,7 @@ function ReceiveLine(p: {
           </div>
           <div className="rc-split-inputs">
             {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-              <label key={key} className="rc-split-input" style={{ color: key === 'defectQuantity' ? '#F56C6C' : '#909399' }}>
+              <label key={key} className="rc-split-input" style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
                 <span>
                   {key === 'defectQuantity' ? <ExclamationCircleOutline /> : <StopOutline />} {key === 'defectQuantity' ? '次品' : '报废'}
                 </span>

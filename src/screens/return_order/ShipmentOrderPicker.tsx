@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { openPage, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { readList } from '../../services/domain/listAnswer';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -59,14 +58,8 @@ export function ShipmentOrderPicker({
   // The query the rows belong to: its keyword and page, and a number that drops superseded answers.
   const q = useRef({ keyword: '', page: 1, seq: 0, busyMore: false });
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      clearTimeout(debounce.current);
-    },
-    [],
-  );
+  const shown = usePageShown();
+  useEffect(() => () => clearTimeout(debounce.current), []);
 
   const search = async (raw: string) => {
     clearTimeout(debounce.current);
@@ -74,7 +67,7 @@ export function ShipmentOrderPicker({
     const seq = ++q.current.seq;
     setSearching(true);
     const res = await loadPage(keyword, 1, pageSizeFor(keyword));
-    if (!alive.current || seq !== q.current.seq) return;
+    if (!shown() || seq !== q.current.seq) return;
     setSearching(false);
     if ('error' in res) return tip(res.error, BubbleTipType.error);
     q.current = { ...q.current, keyword, page: 1, busyMore: false };
@@ -91,7 +84,7 @@ export function ShipmentOrderPicker({
     setLoadingMore(true);
     const { keyword, page, seq } = q.current;
     const res = await loadPage(keyword, page + 1, pageSizeFor(keyword));
-    if (!alive.current || seq !== q.current.seq) return;
+    if (!shown() || seq !== q.current.seq) return;
     q.current.busyMore = false;
     setLoadingMore(false);
     if ('error' in res) return tip(res.error, BubbleTipType.error);
@@ -110,7 +103,7 @@ export function ShipmentOrderPicker({
   const openInvoice = (r: JsonMap) => {
     const id = asStr(r.salesInvoiceId);
     if (!id) return tip('销售单详情暂不可用，请联系管理员');
-    void appNavigatorKey.current?.push(routePage('salesInvoiceDetail', { id }));
+    void openPage('salesInvoiceDetail', { id });
   };
 
   return (

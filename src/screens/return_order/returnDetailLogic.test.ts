@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip } from './returnDetailLogic';
 import { cardTime } from './returnOrderLogic';
 import { quickConfirmFigures } from './returnOrderActions';
+import { hexOf } from '../../test/themeColour';
 
 describe('the return detail by state', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('the return detail by state', () => {
     [3, 0, '#2E7D32'],
     [1, 0, '#1E3A8A'],
   ])('order %s with refund %s starts its gradient at %s', (o, r, start) => {
-    expect(detailGradient(o, r)[0]).toBe(start);
+    expect(hexOf(detailGradient(o, r)[0])).toBe(start);
   });
 
   it.each([

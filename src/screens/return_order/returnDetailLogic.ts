@@ -1,6 +1,9 @@
 // What the return detail shows for a state: the header's gradient, the five-step flow with its tip,
 // and the buttons of its bottom bar.
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { palette as pal } from '../../ui/theme';
+import { SHADE } from './palette';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { bracketedPictureList } from '../../utils/pictures';
@@ -13,10 +16,10 @@ export const detailCodes = (r: JsonMap | null): { o: number; r: number } => ({
 });
 
 export function detailGradient(o: number, r: number): [string, string] {
-  if (o === -1) return ['#616161', '#9E9E9E'];
-  if (r === 3) return ['#E6A23C', '#E53935'];
-  if (r === 2 || o === 3) return ['#2E7D32', '#43A047'];
-  return ['#1E3A8A', '#2563EB'];
+  if (o === -1) return [SHADE.darkGrey, pal('neutral-500')];
+  if (r === 3) return [pal('gold-400'), SHADE.brightRed];
+  if (r === 2 || o === 3) return [pal('leaf-800'), pal('leaf-500')];
+  return [pal('blue-900'), pal('blue-600')];
 }
 
 export function detailFlow(o: number, r: number): FlowStep[] {
@@ -50,16 +53,16 @@ export interface FlowTip {
 }
 
 export function detailTip(o: number, r: number): FlowTip {
-  if (o === -1) return { text: '退货单已取消', color: '#909399', bg: '#F5F5F5', icon: 'clock' };
-  if (o === 0) return { text: '退货草稿，等待确认退货', color: '#B45309', bg: '#FFF7E6', icon: 'pencil' };
-  if (o === 1) return { text: '退货已确认，等待发起收货', color: '#E6A23C', bg: '#FDF6EC', icon: 'clock' };
-  if (o === 2) return { text: '收货处理中，等待入库完成', color: '#3B82F6', bg: '#EFF6FF', icon: 'box' };
-  if (o !== 3) return { text: '退货处理中', color: '#909399', bg: '#F5F5F5', icon: 'clock' };
-  if (r === 2) return { text: '退货流程已完成', color: '#2E7D32', bg: '#E8F5E9', icon: 'check' };
-  if (r === 4) return { text: '收货完成，无需退款', color: '#757575', bg: '#F5F5F5', icon: 'check' };
-  if (r === 3) return { text: '退款已驳回，请重新申请', color: '#B45309', bg: '#FFF7E6', icon: 'cross' };
-  if (r === 1) return { text: '退款处理中', color: '#3B82F6', bg: '#EFF6FF', icon: 'info' };
-  return { text: '收货完成，等待退款', color: '#E6A23C', bg: '#FDF6EC', icon: 'clock' };
+  if (o === -1) return { text: '退货单已取消', color: SHADE.mutedGrey, bg: SHADE.greyWash, icon: 'clock' };
+  if (o === 0) return { text: '退货草稿，等待确认退货', color: pal('amber-700'), bg: SHADE.orangeWash, icon: 'pencil' };
+  if (o === 1) return { text: '退货已确认，等待发起收货', color: pal('gold-400'), bg: SHADE.amberWash, icon: 'clock' };
+  if (o === 2) return { text: '收货处理中，等待入库完成', color: pal('blue-500'), bg: pal('blue-50'), icon: 'box' };
+  if (o !== 3) return { text: '退货处理中', color: SHADE.mutedGrey, bg: SHADE.greyWash, icon: 'clock' };
+  if (r === 2) return { text: '退货流程已完成', color: pal('leaf-800'), bg: pal('leaf-100'), icon: 'check' };
+  if (r === 4) return { text: '收货完成，无需退款', color: SHADE.midGrey, bg: SHADE.greyWash, icon: 'check' };
+  if (r === 3) return { text: '退款已驳回，请重新申请', color: pal('amber-700'), bg: SHADE.orangeWash, icon: 'cross' };
+  if (r === 1) return { text: '退款处理中', color: pal('blue-500'), bg: pal('blue-50'), icon: 'info' };
+  return { text: '收货完成，等待退款', color: pal('gold-400'), bg: SHADE.amberWash, icon: 'clock' };
 }
 
 /** The buttons of the detail's bar, left to right; none without a record. */
@@ -85,7 +88,6 @@ const numOf = (v: unknown): number => {
 /** The first picture of a line, from its SKU when the line carries one. */
 export const lineImageOf = (l: JsonMap): string | undefined => bracketedPictureList(isMap(l.itemSku) ? l.itemSku.images : l.images)[0];
 
-const present = (v: unknown): boolean => v !== null && v !== undefined;
 
 /** The SKU's own value of a key when the line has a SKU with it, else the line's; null when neither. */
 export function skuFieldOf(l: JsonMap, key: string): string | null {
@@ -115,7 +117,7 @@ export function lineFigures(l: JsonMap): { qty: number; price: number; amount: n
 
 export const QUALITY_TEXT: Readonly<Record<number, string>> = { 1: '良品', 2: '次品', 3: '报废', 4: '部分次品' };
 export const qualityText = (v: unknown): string => QUALITY_TEXT[codeOf(v) ?? -99] ?? '未检';
-export const qualityColor = (v: unknown): string => ({ 1: '#2E7D32', 2: '#E6A23C', 3: '#F56C6C' } as Record<number, string>)[codeOf(v) ?? -99] ?? '#94A3B8';
+export const qualityColor = (v: unknown): string => ({ 1: pal('leaf-800'), 2: pal('gold-400'), 3: SHADE.softRed } as Record<number, string>)[codeOf(v) ?? -99] ?? pal('slate-400');
 
 /** Defective and scrapped counts, the badges hidden for tenant type 5. */
 export function gradeBadges(defect: unknown, scrap: unknown, tenantType: number | null): { defect: number; scrap: number } | null {
@@ -139,7 +141,7 @@ export interface RefundCardData {
 function refundCardOf(e: JsonMap, openId: string): RefundCardData {
   const s = codeOf(e.refundStatus) ?? 0;
   const look: [string, string, [string, string]] =
-    s === 1 ? ['已退款', '#059669', ['#059669', '#34D399']] : s === 2 ? ['已驳回', '#D97706', ['#E6A23C', '#F59E0B']] : [s === 0 ? '待处理' : '未知', '#6366F1', ['#6366F1', '#4F46E5']];
+    s === 1 ? ['已退款', pal('emerald-600'), [pal('emerald-600'), pal('emerald-400')]] : s === 2 ? ['已驳回', pal('amber-600'), [pal('gold-400'), pal('amber-500')]] : [s === 0 ? '待处理' : '未知', pal('indigo-500'), [pal('indigo-500'), pal('indigo-600')]];
   const actualText = textOf(e.actualRefundAmount).trim();
   return {
     refundNo: textOf(e.refundNo),

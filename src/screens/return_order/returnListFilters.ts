@@ -1,7 +1,11 @@
 // The return list's filters as the request sends them, and the customer matches of its sheet.
 import type { ReturnOrderListOptions } from '../../services/inventory/returns';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { ItemService } from '../../services/ItemService';
+import { WarehouseService } from '../../services/WarehouseService';
+import { readList } from '../../services/domain/listAnswer';
+import type { Loaded } from '../../document';
 
 export interface Picked {
   id: string;
@@ -98,4 +102,17 @@ export function clampPanelDay(text: string): string {
   if (text < '2020-01-01') return '2020-01-01';
   if (text > '2030-01-01') return '2030-01-01';
   return text;
+}
+
+/** The customers and warehouses the filter panel offers: each list as far as its answer reads. */
+export async function loadReturnListBase(): Promise<Loaded<{ customers: JsonMap[]; warehouses: JsonMap[] }>> {
+  const c = await ItemService.getSupplierList(null, '1');
+  const w = await WarehouseService.getList();
+  return {
+    ok: true,
+    value: {
+      customers: c.success ? readList(c.data).rows : [],
+      warehouses: w.success && Array.isArray(w.data) ? w.data.filter(isMap) : [],
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // The actions on a customer return that the list and the detail share: confirmation, cancellation,
 // refund re-application, receiving into stock and printing.
 import { useState } from 'react';
+import { present } from '../../utils/present';
 import { Button, Popup } from 'antd-mobile';
 import { FileOutline, LockOutline, LoopOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
@@ -207,7 +208,7 @@ const DEFAULT_FOOTER =
 
 const textOr = (v: unknown, fallback = ''): string => (v === null || v === undefined ? fallback : asStr(v));
 /** A debt figure: a number only when given as non-empty text. */
-const debtOf = (v: unknown): number => (v !== null && v !== undefined && asStr(v) !== '' ? amountOf(v).toNumber() : 0);
+const debtOf = (v: unknown): number => (present(v) && asStr(v) !== '' ? amountOf(v).toNumber() : 0);
 
 /** A layout's JSON list text; anything that does not decode to a list is empty. */
 export function parseReturnList(t: string): unknown[] {
@@ -235,7 +236,7 @@ const layoutList = (v: unknown): unknown[] => (typeof v === 'string' ? parseRetu
 /** The print data of a return: figures negated, prices as they are. */
 export function returnPrintData(r: JsonMap, style: JsonMap, deptName: string | null = null): JsonMap {
   const neg = (v: unknown) => amountOf(v).neg().toNumber();
-  if (r.details !== null && r.details !== undefined && !Array.isArray(r.details)) throw new Error('退货明细格式错误');
+  if (present(r.details) && !Array.isArray(r.details)) throw new Error('退货明细格式错误');
   const lines = (Array.isArray(r.details) ? r.details : []).map((l) => (isMap(l) ? l : {}));
   return {
     companyName: textOr(style.companyName),

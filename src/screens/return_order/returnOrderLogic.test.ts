@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { hexOf } from '../../test/themeColour';
 import {
   cardActions,
   categoryLabel,
@@ -332,7 +333,10 @@ describe('the card pills', () => {
     [{ orderStatus: 3 }, '已完成', '#67C23A'],
     [{}, '已取消', '#909399'],
     [{ orderStatus: 7 }, '未知', '#909399'],
-  ])('status of %j reads %s in %s', (r, text, color) => expect(cardStatusLook(r)).toMatchObject({ text, color }));
+  ])('status of %j reads %s in %s', (r, text, color) => {
+    const look = cardStatusLook(r);
+    expect({ text: look.text, color: hexOf(look.color) }).toEqual({ text, color });
+  });
 
   it.each([
     [{ orderStatus: 1 }, '待申请', '#E6A23C', '#FDF6EC'],
@@ -341,10 +345,13 @@ describe('the card pills', () => {
     [{ refundStatus: '2' }, '已退款', '#67C23A', '#E8F5E9'],
     [{ refundStatus: 4 }, '无需退款', '#909399', '#F4F4F5'],
     [{ refundStatus: 5 }, '未知', '#64748B', '#F1F5F9'],
-  ])('refund of %j reads %s in %s on %s', (r, text, color, bg) => expect(cardRefundLook(r)).toEqual({ text, color, bg }));
+  ])('refund of %j reads %s in %s on %s', (r, text, color, bg) => {
+    const look = cardRefundLook(r);
+    expect({ text: look.text, color: hexOf(look.color), bg: hexOf(look.bg) }).toEqual({ text, color, bg });
+  });
 
   it('reads received from the number or the text 1, and colours categories', () => {
     expect([cardReceiveLook({ receiveStatus: 1 }).text, cardReceiveLook({ receiveStatus: '1' }).text, cardReceiveLook({}).text]).toEqual(['已收货', '已收货', '待收货']);
-    expect([categoryColor(1), categoryColor('2'), categoryColor(3), categoryColor(9)]).toEqual(['#0D9488', '#D97706', '#64748B', '#94A3B8']);
+    expect([categoryColor(1), categoryColor('2'), categoryColor(3), categoryColor(9)].map(hexOf)).toEqual(['#0D9488', '#D97706', '#64748B', '#94A3B8']);
   });
 });

@@ -1,6 +1,9 @@
 // The rules of customer returns that hold no screen state: codes and their labels, line amounts,
 // the refund due, the editor's checks and bodies, and the receiving body.
 import Decimal from 'decimal.js';
+import { palette as pal } from '../../ui/theme';
+import { SHADE } from './palette';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
@@ -38,40 +41,40 @@ export interface PillLook {
 }
 
 const ORDER_PILL: Readonly<Record<string, [string, string]>> = {
-  草稿: ['#909399', '#F5F5F5'],
-  待收货: ['#E6A23C', '#FDF6EC'],
-  入库中: ['#409EFF', '#E6F7FF'],
-  已完成: ['#67C23A', '#E8F5E9'],
+  草稿: [SHADE.mutedGrey, SHADE.greyWash],
+  待收货: [pal('gold-400'), SHADE.amberWash],
+  入库中: [pal('azure-400'), SHADE.skyWash],
+  已完成: [pal('leaf-400'), pal('leaf-100')],
 };
 /** The card's status pill, coloured by its text. */
 export function cardStatusLook(r: JsonMap): PillLook {
   const text = orderStatusText(orderStatusOf(r));
-  const [color, bg] = ORDER_PILL[text] ?? ['#909399', '#F5F5F5'];
+  const [color, bg] = ORDER_PILL[text] ?? [SHADE.mutedGrey, SHADE.greyWash];
   return { text, color, bg };
 }
 
 const REFUND_PILL: Readonly<Record<string, [string, string]>> = {
-  待申请: ['#E6A23C', '#FDF6EC'],
-  未申请: ['#909399', '#F4F4F5'],
-  待处理: ['#E6A23C', '#FDF6EC'],
-  退款中: ['#2563EB', '#E8F0FE'],
-  已退款: ['#67C23A', '#E8F5E9'],
-  已驳回: ['#E6A23C', '#FDF6EC'],
-  无需退款: ['#909399', '#F4F4F5'],
+  待申请: [pal('gold-400'), SHADE.amberWash],
+  未申请: [SHADE.mutedGrey, SHADE.mutedGreyWash],
+  待处理: [pal('gold-400'), SHADE.amberWash],
+  退款中: [pal('blue-600'), SHADE.blueWash],
+  已退款: [pal('leaf-400'), pal('leaf-100')],
+  已驳回: [pal('gold-400'), SHADE.amberWash],
+  无需退款: [SHADE.mutedGrey, SHADE.mutedGreyWash],
 };
 /** The card's refund pill, coloured by its label. */
 export function cardRefundLook(r: JsonMap): PillLook {
   const text = refundStatusLabel(r);
-  const [color, bg] = REFUND_PILL[text] ?? ['#64748B', '#F1F5F9'];
+  const [color, bg] = REFUND_PILL[text] ?? [pal('slate-500'), pal('slate-100')];
   return { text, color, bg };
 }
 
 /** The card's receive pill: only the number or text 1 reads as received. */
 export const cardReceiveLook = (r: JsonMap): PillLook =>
-  codeOf(r.receiveStatus) === 1 ? { text: '已收货', color: '#67C23A', bg: '#E8F5E9' } : { text: '待收货', color: '#E6A23C', bg: '#FDF6EC' };
+  codeOf(r.receiveStatus) === 1 ? { text: '已收货', color: pal('leaf-400'), bg: pal('leaf-100') } : { text: '待收货', color: pal('gold-400'), bg: SHADE.amberWash };
 
 /** The colour of a return category on a card. */
-export const categoryColor = (v: unknown): string => ({ 1: '#0D9488', 2: '#D97706', 3: '#64748B' } as Record<number, string>)[codeOf(v) ?? -99] ?? '#94A3B8';
+export const categoryColor = (v: unknown): string => ({ 1: SHADE.teal, 2: pal('amber-600'), 3: pal('slate-500') } as Record<number, string>)[codeOf(v) ?? -99] ?? pal('slate-400');
 
 export const CATEGORIES: Readonly<Record<number, string>> = { 1: '质量退货', 2: '无理由退货', 3: '其他退货' };
 export const categoryLabel = (v: unknown): string => CATEGORIES[codeOf(v) ?? -99] ?? '-';
@@ -117,7 +120,7 @@ export function statFontSize(text: string): number {
 
 // ---- lines ----
 
-export const priceOf = (l: JsonMap): unknown => (l.discountUnitPrice !== null && l.discountUnitPrice !== undefined ? l.discountUnitPrice : l.unitPrice);
+export const priceOf = (l: JsonMap): unknown => (present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice);
 
 /** The return amount: the sum of the rounded line amounts. */
 export const returnAmountOf = (lines: readonly JsonMap[]): Decimal =>
@@ -182,14 +185,14 @@ export function lineFromItem(it: JsonMap): JsonMap {
     locationId: null,
     qualityResult: null,
   };
-  if (it.discountUnitPrice !== null && it.discountUnitPrice !== undefined) rec.discountUnitPrice = it.discountUnitPrice;
+  if (present(it.discountUnitPrice)) rec.discountUnitPrice = it.discountUnitPrice;
   return rec;
 }
 
 /** A saved draft's line as the editor keeps it. */
 export function lineFromDetail(d: JsonMap): JsonMap {
   const pick = (...keys: string[]) => {
-    for (const k of keys) if (d[k] !== null && d[k] !== undefined) return d[k];
+    for (const k of keys) if (present(d[k])) return d[k];
     return undefined;
   };
   return {
@@ -361,7 +364,7 @@ export function receivingGood(l: JsonMap): number {
   return 0;
 }
 
-const hasBin = (l: JsonMap): boolean => l.locationId !== null && l.locationId !== undefined && asStr(l.locationId) !== '';
+const hasBin = (l: JsonMap): boolean => present(l.locationId) && asStr(l.locationId) !== '';
 
 /**
  * The checks before receiving. Staged lines cannot pick a bin, so they are not asked one; a bin is

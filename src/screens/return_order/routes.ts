@@ -6,6 +6,7 @@ import type { ArgsOf } from '../../ui/routes';
 export const returnOrderRoutes = {
   returnOrder: lazyScreen(() => import('./ReturnOrderScreen').then((m) => m.ReturnOrderScreen)),
   returnOrderDetail: lazyScreen(() => import('./ReturnOrderDetailScreen').then((m) => m.ReturnOrderDetailScreen)),
+  returnOrderEdit: lazyScreen(() => import('./ReturnOrderEditScreen').then((m) => m.ReturnOrderEditScreen)),
 };
 
 declare module '../../ui/routes' {

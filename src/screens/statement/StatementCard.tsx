@@ -1,6 +1,7 @@
 // One statement of the list: dispute banner, header with the status chip, amounts and the actions
 // the status allows.
 import { Popover } from 'antd-mobile';
+import { mix } from '../../ui/theme';
 import {
   CalendarOutline,
   CheckCircleOutline,
@@ -18,7 +19,7 @@ import {
   UnlockOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useBackDismiss } from '../../widgets/pickerOverlay';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -30,9 +31,9 @@ import {
   statementNoOf,
   statementStatus,
   statusLabel,
-  statusLook,
   yuan2,
 } from '../../models/Statement';
+import { statusLook } from './palette';
 import { cardActions, cardDay, splitActions, type ActionItem, type StatementAction } from './statementListModel';
 import './statement.css';
 
@@ -50,7 +51,7 @@ const ICONS: Record<string, ReactNode> = {
 export interface StatementCardProps {
   statement: JsonMap;
   merchantNames: ReadonlyMap<string, string>;
-  onTap: () => void;
+  onTap: (rec: JsonMap) => void;
   onAction: (rec: JsonMap, key: StatementAction) => void;
   isSupplier: boolean;
 }
@@ -99,7 +100,8 @@ function MoreMenu({ items, onPick }: { items: readonly ActionItem[]; onPick: (ke
   );
 }
 
-export function StatementCard({ statement: rec, merchantNames, onTap, onAction, isSupplier }: StatementCardProps) {
+/** One statement of the list; memoised, so the list redraws only the rows that changed. */
+export const StatementCard = memo(function StatementCard({ statement: rec, merchantNames, onTap, onAction, isSupplier }: StatementCardProps) {
   const status = statementStatus(rec);
   const look = statusLook(status);
   const dispute = isDisputeCard(rec);
@@ -117,7 +119,7 @@ export function StatementCard({ statement: rec, merchantNames, onTap, onAction, 
       type="button"
       key={it.key}
       className="st-action"
-      style={{ color: it.color, background: `${it.color}14` }}
+      style={{ color: it.color, background: mix(it.color, 8) }}
       onClick={(e) => {
         e.stopPropagation();
         act(it.key);
@@ -129,7 +131,7 @@ export function StatementCard({ statement: rec, merchantNames, onTap, onAction, 
   );
 
   return (
-    <div className={`st-card${dispute ? ' st-card-dispute' : ''}`} role="article" aria-label={statementNoOf(rec)} onClick={onTap}>
+    <div className={`st-card${dispute ? ' st-card-dispute' : ''}`} role="article" aria-label={statementNoOf(rec)} onClick={() => onTap(rec)}>
       {dispute ? (
         <div className="st-dispute-banner">
           <ExclamationTriangleOutline /> 争议对账单 <span className="st-dispute-pill">争议</span>
@@ -186,5 +188,5 @@ export function StatementCard({ statement: rec, merchantNames, onTap, onAction, 
       </div>
     </div>
   );
-}
+});
 

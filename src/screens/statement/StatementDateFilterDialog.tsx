@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { mix, palette as pal } from '../../ui/theme';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -147,7 +148,7 @@ export function showStatementDateFilterDialog(p: Omit<StatementDateFilterDialogP
         visible={h.visible}
         onMaskClick={() => h.close()}
         afterClose={h.afterClose}
-        maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+        maskStyle={{ background: mix(pal('black'), 54) }}
         style={{ '--min-width': '0', '--max-width': 'calc(100vw - 24px)', '--border-radius': '16px' }}
       >
         <StatementDateFilterDialog {...p} onClose={() => h.close()} />

@@ -1,6 +1,8 @@
 // One statement, read-only: header band, status flow, expiry warning, facts, amounts, documents
 // with their write-offs and the log; a confirmed or closed one can be unconfirmed, closed or reopened.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { palette as pal } from '../../ui/theme';
+import { SHADE, sourceTypeColor } from './palette';
 import { Button, SpinLoading } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -45,7 +47,6 @@ import {
   rowSourceId,
   settledAmount,
   showsResolveButton,
-  sourceTypeColor,
   sourceTypeName,
   sourceTypeOf,
   statementStatus,
@@ -87,10 +88,10 @@ export function flowSteps(status: number): FlowStep[] {
 }
 
 function flowTip(status: number, rec: JsonMap): { text: string; icon: ReactNode; color: string; bg: string } {
-  if (status === -1) return { text: '该对账单已作废。', icon: <CloseCircleOutline />, color: '#DC2626', bg: '#FEF2F2' };
-  if (status === 3) return { text: `已关闭。${asStr(rec.closeTime)}`, icon: <LockOutline />, color: '#6B7280', bg: '#F3F4F6' };
-  if (status === 2) return { text: `已确认，不可再修改。${asStr(rec.confirmTime)}`, icon: <CheckCircleOutline />, color: '#2563EB', bg: '#EFF6FF' };
-  return { text: '草稿状态，可编辑后确认对账。', icon: <EditSOutline />, color: '#3B82F6', bg: '#EFF6FF' };
+  if (status === -1) return { text: '该对账单已作废。', icon: <CloseCircleOutline />, color: pal('red-600'), bg: pal('red-50') };
+  if (status === 3) return { text: `已关闭。${asStr(rec.closeTime)}`, icon: <LockOutline />, color: pal('gray-500'), bg: pal('gray-100') };
+  if (status === 2) return { text: `已确认，不可再修改。${asStr(rec.confirmTime)}`, icon: <CheckCircleOutline />, color: pal('blue-600'), bg: pal('blue-50') };
+  return { text: '草稿状态，可编辑后确认对账。', icon: <EditSOutline />, color: pal('blue-500'), bg: pal('blue-50') };
 }
 
 /** The document section's title of a supplier statement: goods receipts and returns counted apart. */
@@ -153,7 +154,7 @@ function AmountTile({ label, value, color }: { label: string; value: Decimal; co
         <span className="std-tile-dot" style={{ background: color }} />
         {label}
       </div>
-      <div className="std-tile-value" style={{ color: value.gt(0) ? color : '#94A3B8', fontSize: amountFontSize(text) }}>
+      <div className="std-tile-value" style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -193,7 +194,7 @@ function AmountCol({ label, value, color }: { label: string; value: Decimal; col
   return (
     <div className="std-col">
       <span className="std-col-label">{label}</span>
-      <span className="std-col-value" style={{ color: value.gt(0) ? color : '#94A3B8', fontSize: amountFontSize(text) }}>
+      <span className="std-col-value" style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </span>
     </div>
@@ -399,15 +400,15 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
   type Def = { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
   const defs: Def[] = [];
   if ((status === 0 && showsResolveButton(rec)) || status === 2) {
-    defs.push({ label: '撤销确认', icon: <UndoOutline />, color: '#E6A23C', run: doUnconfirm });
-    defs.push({ label: '关闭', icon: <CloseOutline />, color: '#F56C6C', run: doClose });
+    defs.push({ label: '撤销确认', icon: <UndoOutline />, color: pal('gold-400'), run: doUnconfirm });
+    defs.push({ label: '关闭', icon: <CloseOutline />, color: SHADE.softRed, run: doClose });
   } else if (status === 3) {
-    defs.push({ label: '重新打开', icon: <UnlockOutline />, color: '#409EFF', run: doReopen });
+    defs.push({ label: '重新打开', icon: <UnlockOutline />, color: pal('azure-400'), run: doReopen });
   }
   const tap = (f: () => unknown) => () => {
     if (!action.busy) void f();
   };
-  const back = <ActionButton key="back" label="返回列表" color="#64748B" icon={<LeftOutline />} style={ActionButtonStyle.outlined} onTap={tap(() => route.pop(CHANGED))} />;
+  const back = <ActionButton key="back" label="返回列表" color={pal('slate-500')} icon={<LeftOutline />} style={ActionButtonStyle.outlined} onTap={tap(() => route.pop(CHANGED))} />;
   const buttons =
     defs.length === 0
       ? [back]
@@ -480,20 +481,20 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
         </SectionCard>
         <SectionCard title="金额汇总">
           <div className="std-tiles">
-            <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color="#2563EB" />
-            <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color="#DC2626" />
-            <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color="#059669" />
+            <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color={pal('blue-600')} />
+            <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color={pal('red-600')} />
+            <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color={pal('emerald-600')} />
             {isSupplier ? (
               <>
-                <AmountTile label="本期退货" value={amountOf(rec, 'returnTotal')} color="#F59E0B" />
-                <AmountTile label="退款到账" value={refund} color="#8B5CF6" />
-                <AmountTile label="调整金额" value={adjust} color="#0891B2" />
+                <AmountTile label="本期退货" value={amountOf(rec, 'returnTotal')} color={pal('amber-500')} />
+                <AmountTile label="退款到账" value={refund} color={pal('violet-500')} />
+                <AmountTile label="调整金额" value={adjust} color={pal('cyan-600')} />
               </>
             ) : (
               <>
-                <AmountTile label="本期退款" value={refund} color="#F59E0B" />
-                <AmountTile label="调整金额" value={adjust} color="#0891B2" />
-                <AmountTile label="退/调合计" value={refund.minus(adjust)} color="#8B5CF6" />
+                <AmountTile label="本期退款" value={refund} color={pal('amber-500')} />
+                <AmountTile label="调整金额" value={adjust} color={pal('cyan-600')} />
+                <AmountTile label="退/调合计" value={refund.minus(adjust)} color={pal('violet-500')} />
               </>
             )}
           </div>
@@ -548,9 +549,9 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                     </div>
                   ) : null}
                   <div className="std-doc-cols">
-                    <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color="#2563EB" />
-                    <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color="#059669" />
-                    <AmountCol label="余额" value={rowBalance(row)} color="#2563EB" />
+                    <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color={pal('blue-600')} />
+                    <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color={pal('emerald-600')} />
+                    <AmountCol label="余额" value={rowBalance(row)} color={pal('blue-600')} />
                   </div>
                   {!isSupplier ? (
                     (() => {
@@ -558,8 +559,8 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                       const rcp = receipts.filter((w) => asStr(w.siNo) === srcNo);
                       return adv.length + rcp.length > 0 ? (
                         <div className="std-wo-box">
-                          <WriteoffSection title="预收抵扣" rows={adv} color="#D97706" />
-                          <WriteoffSection title="收款核销" rows={rcp} color="#059669" />
+                          <WriteoffSection title="预收抵扣" rows={adv} color={pal('amber-600')} />
+                          <WriteoffSection title="收款核销" rows={rcp} color={pal('emerald-600')} />
                         </div>
                       ) : null;
                     })()

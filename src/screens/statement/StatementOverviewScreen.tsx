@@ -1,12 +1,14 @@
 // The entry of statements: every customer's or supplier's balances for one period, with two summary
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { palette as pal } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
-import { isTransportFailure, openPage, PagedList, usePagedList } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -53,7 +55,7 @@ export function PulsingDot({ color }: { color: string }) {
 function TagPill({ label, color }: { label: string; color: string }) {
   return (
     <span className="sto-tag" style={{ color: tagFg(color), background: tagBg(color) }}>
-      {label === '待对账' ? <PulsingDot color="#DC2626" /> : <span className="sto-tag-dot" style={{ background: tagFg(color) }} />}
+      {label === '待对账' ? <PulsingDot color={pal('red-600')} /> : <span className="sto-tag-dot" style={{ background: tagFg(color) }} />}
       {label}
     </span>
   );
@@ -64,7 +66,7 @@ function Cell({ label, value, color }: { label: string; value: Decimal | null; c
   return (
     <div className={`sto-cell${muted ? ' sto-cell-muted' : ''}`}>
       <span className="sto-cell-label">{label}</span>
-      <span className="sto-cell-value" style={{ color: muted ? '#94A3B8' : color, fontSize: cellFontSize(text) }}>
+      <span className="sto-cell-value" style={{ color: muted ? pal('slate-400') : color, fontSize: cellFontSize(text) }}>
         {text}
       </span>
     </div>
@@ -85,14 +87,8 @@ export function StatementOverviewScreen() {
   const [summaryBusy, setSummaryBusy] = useState(true);
   const [tick, setTick] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(debounce.current ?? undefined);
-    };
-  }, []);
+  const shown = usePageShown();
+  useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
   const load = () => setTick((t) => t + 1);
   const word = isSupplier ? '供应商' : '客户';
 
@@ -101,7 +97,7 @@ export function StatementOverviewScreen() {
       if (pageNum === 1) setSummaryBusy(true);
       const o = { pageNum, periodStartDate: period.start, periodEndDate: period.end, sortBy, tab, keyword: keyword || null };
       const r = await (isSupplier ? InventoryService.getSupplierStatementOverview(o) : InventoryService.getStatementOverview(o));
-      if (!mounted.current) return r;
+      if (!shown()) return r;
       if (pageNum === 1) {
         setSummaryBusy(false);
         // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
@@ -135,7 +131,7 @@ export function StatementOverviewScreen() {
     void showStatementDateFilterDialog({
       start: parseDay(period.start),
       end: parseDay(period.end),
-      accent: '#2563EB',
+      accent: pal('blue-600'),
       onConfirm: (s, e) => {
         if (!s) return;
         setPeriod({ start: dayKey(s), end: dayKey(e ?? s) });
@@ -154,7 +150,7 @@ export function StatementOverviewScreen() {
         isSupplier,
       }),
     );
-    if (mounted.current) load();
+    if (shown()) load();
   };
 
   const totalBalance = summary ? readDecimal(summary.totalBalance) : null;
@@ -171,26 +167,26 @@ export function StatementOverviewScreen() {
         <ProgressBar percent={60} className="sto-busy" aria-busy="true" />
       ) : summary === null ? null : (
         <div className="sto-summary">
-          <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: '#DC2626' }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
+          <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
             <span className="sto-sum-label">
               {isSupplier ? '总应付' : '总欠款'}
               {tab === 'debt' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? '#DC2626' : '#94A3B8', fontSize: summaryAmountFontSize(debtText) }}>
+            <span className="sto-sum-value" style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
               {debtText}
             </span>
           </button>
           <button
             type="button"
             className={`sto-sum-card${tab === 'pending' ? ' sto-sum-on' : ''}`}
-            style={{ ['--sto-c' as string]: '#1E3A8A' }}
+            style={{ ['--sto-c' as string]: pal('blue-900') }}
             onClick={() => onTabChanged(tab === 'pending' ? '全部' : '待对账')}
           >
             <span className="sto-sum-label">
               待对账
               {tab === 'pending' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? '#1E3A8A' : '#94A3B8', fontSize: summaryCountFontSize(pendingText) }}>
+            <span className="sto-sum-value" style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
               {pendingText}
               <span className="sto-sum-unit" style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
                 {' '}
@@ -301,16 +297,16 @@ export function StatementOverviewScreen() {
                 ) : null}
               </div>
               <div className="sto-cells">
-                <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color="#DC2626" />
-                <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color="#1E3A8A" />
-                <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color="#D97706" />
-                <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color="#7C3AED" />
+                <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color={pal('red-600')} />
+                <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color={pal('blue-900')} />
+                <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color={pal('amber-600')} />
+                <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color={pal('violet-600')} />
               </div>
               <div className="sto-card-bottom">
                 <span>
                   <ClockCircleOutline /> 最近对账: {last ?? '从未对账'}
                 </span>
-                {overdue !== undefined && overdue !== null ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
+                {present(overdue) ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
               </div>
             </div>
           );

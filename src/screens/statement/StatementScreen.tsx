@@ -1,12 +1,13 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
 // filter panel and the expiry check). Each card's actions go through `handleAction`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { palette as pal } from '../../ui/theme';
 import { DatePicker, Input } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage, PagedList, usePagedList } from '../../document';
+import { EmptyState, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -91,7 +92,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
         <span className="stl-summary-dot" style={{ background: accent }} />
         {label}
       </div>
-      <div className="stl-summary-value" style={{ color: v.gt(0) ? accent : '#94A3B8', fontSize: summaryFontSize(text) }}>
+      <div className="stl-summary-value" style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -101,13 +102,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
 export function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
   const route = useRoute();
   const oneMerchant = merchantId !== '';
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = usePageShown();
 
   const [keyword, setKeyword] = useState('');
   const [showFilters, setShowFilters] = useState(false);
@@ -158,7 +153,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         dataExpired: expiredFilter,
       };
       const r = await (isSupplier ? InventoryService.listSupplierStatement(o) : InventoryService.listStatement(o));
-      if (pageNum === 1 && r.success && mounted.current) setToday(todayStats(readList(r.data).rows, isSupplier, new Date()));
+      if (pageNum === 1 && r.success && shown()) setToday(todayStats(readList(r.data).rows, isSupplier, new Date()));
       return r;
     },
     { pageSize: 20, deps: [tick] },
@@ -189,11 +184,13 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
 
   const viewDetail = async (rec: JsonMap) => {
     if (rec.id === null || rec.id === undefined) return;
-    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && mounted.current) load();
+    if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && shown()) load();
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
+  const onTapCard = useStableCallback((rec: JsonMap) => void viewDetail(rec));
+  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => onAction(rec, key));
   const onAction = (rec: JsonMap, key: StatementAction) =>
-    void handleAction(rec, key, { isSupplier, reload: load, mounted: () => mounted.current, viewDetail, openEditor, busy });
+    void handleAction(rec, key, { isSupplier, reload: load, shown, viewDetail, openEditor, busy });
 
   const createStatement = async () => {
     await openPage(
@@ -205,14 +202,14 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
       },
     );
-    if (mounted.current) load();
+    if (shown()) load();
   };
 
   const openPeriodPicker = () =>
     void showStatementDateFilterDialog({
       start: period.start,
       end: period.end,
-      accent: '#2563EB',
+      accent: pal('blue-600'),
       onConfirm: (s, e) => {
         if (!s) return;
         setPeriod({ start: s, end: e ?? s });
@@ -243,7 +240,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const searchResults = searchQuery ? merchants.filter((m) => asStr(m.merchantName).includes(searchQuery)) : [];
 
   const dateField = (value: string, placeholder: string, set: (v: string) => void) =>
-    buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && mounted.current && set(d)));
+    buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && shown() && set(d)));
 
   const panel = showFilters ? (
     <div className="stl-panel">
@@ -368,9 +365,9 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       </div>
       {oneMerchant && !isSupplier && summary ? (
         <div className="stl-summary" data-testid="merchant-summary">
-          <DetailCard label="实时欠款" value={summary.realTimeBalance} accent="#DC2626" />
-          <DetailCard label="预收余额" value={summary.advanceBalance} accent="#D97706" />
-          <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent="#7C3AED" />
+          <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={pal('red-600')} />
+          <DetailCard label="预收余额" value={summary.advanceBalance} accent={pal('amber-600')} />
+          <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={pal('violet-600')} />
         </div>
       ) : null}
       {list.loaded && list.rows.length === 0 ? (
@@ -378,8 +375,9 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       ) : (
         <PagedList
           list={refreshing}
+          virtual
           renderItem={(row) => (
-            <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={() => void viewDetail(row)} onAction={onAction} />
+            <StatementCard statement={row} merchantNames={merchantNames} isSupplier={isSupplier} onTap={onTapCard} onAction={onCardAction} />
           )}
         />
       )}

@@ -1,5 +1,7 @@
 // The statement overview's card rules: tags, the left bar, the figure texts and sizes.
 import Decimal from 'decimal.js';
+import { mix, palette as pal } from '../../ui/theme';
+import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asMapList, asStr } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
@@ -11,20 +13,19 @@ export interface Tag {
 }
 
 const TAG_COLORS: Record<string, string> = {
-  green: '#059669',
-  blue: '#2563EB',
-  red: '#DC2626',
-  orange: '#D97706',
-  purple: '#7C3AED',
-  cyan: '#0891B2',
-  gray: '#64748B',
+  green: pal('emerald-600'),
+  blue: pal('blue-600'),
+  red: pal('red-600'),
+  orange: pal('amber-600'),
+  purple: pal('violet-600'),
+  cyan: pal('cyan-600'),
+  gray: pal('slate-500'),
 };
 
-export const tagFg = (name: string): string => TAG_COLORS[name] ?? '#94A3B8';
+export const tagFg = (name: string): string => TAG_COLORS[name] ?? pal('slate-400');
 /** The tag's background: its colour at alpha 25 of 255. */
-export const tagBg = (name: string): string => `${tagFg(name)}19`;
+export const tagBg = (name: string): string => mix(tagFg(name), 10);
 
-const present = (v: unknown) => v !== undefined && v !== null;
 /** A figure of the row; absent or unreadable is null. */
 export const figure = (row: JsonMap, key: string): Decimal | null => (present(row[key]) ? readDecimal(row[key]) : null);
 const isZeroOrAbsent = (row: JsonMap, key: string) => {
@@ -32,21 +33,24 @@ const isZeroOrAbsent = (row: JsonMap, key: string) => {
   return v === null || v.isZero();
 };
 
+/** A tag as the server writes one: a label and the name of its colour. */
+const tag = (label: string, colourName: string): Tag => ({ label, color: colourName });
+
 export function rowTags(row: JsonMap): Tag[] {
-  if (present(row.overdueDays)) return [{ label: '逾期', color: 'red' }];
+  if (present(row.overdueDays)) return [tag('逾期', 'red')];
   const tags = asMapList(row.tags).map((t) => ({ label: asStr(t.label), color: asStr(t.color) || 'gray' }));
   if (tags.length > 0) return tags;
-  if (['realTimeBalance', 'advanceBalance', 'receiptUnreconciled'].every((k) => isZeroOrAbsent(row, k))) return [{ label: '已结清', color: 'gray' }];
+  if (['realTimeBalance', 'advanceBalance', 'receiptUnreconciled'].every((k) => isZeroOrAbsent(row, k))) return [tag('已结清', 'gray')];
   return [];
 }
 
 export function leftBarColor(row: JsonMap): string {
-  if (present(row.overdueDays)) return '#DC2626';
-  if (asMapList(row.tags).some((t) => asStr(t.label) === '待对账')) return '#D97706';
-  if (asStr(row.hasConfirmed) === '1') return '#059669';
-  if ((figure(row, 'realTimeBalance') ?? new Decimal(0)).gt(0)) return '#D97706';
-  if ((figure(row, 'advanceBalance') ?? new Decimal(0)).gt(0)) return '#2563EB';
-  return '#94A3B8';
+  if (present(row.overdueDays)) return pal('red-600');
+  if (asMapList(row.tags).some((t) => asStr(t.label) === '待对账')) return pal('amber-600');
+  if (asStr(row.hasConfirmed) === '1') return pal('emerald-600');
+  if ((figure(row, 'realTimeBalance') ?? new Decimal(0)).gt(0)) return pal('amber-600');
+  if ((figure(row, 'advanceBalance') ?? new Decimal(0)).gt(0)) return pal('blue-600');
+  return pal('slate-400');
 }
 
 /** A card figure: "¥0" (muted) when absent or exactly 0, else "¥" and the grouped one-decimal form. */

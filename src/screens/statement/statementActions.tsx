@@ -17,7 +17,7 @@ export interface ActionContext {
   isSupplier: boolean;
   /** Reloads the list from page 1. */
   reload: () => void;
-  mounted: () => boolean;
+  shown: () => boolean;
   viewDetail: (rec: JsonMap) => Promise<void>;
   /** Opens the editor on a statement; resolves whether it saved something. */
   openEditor: (id: string) => Promise<boolean>;
@@ -50,7 +50,7 @@ async function send(ctx: ActionContext, call: () => Promise<ApiResponse>, succes
   } finally {
     ctx.busy.current = false;
   }
-  if (!ctx.mounted()) return null;
+  if (!ctx.shown()) return null;
   if (r.success) {
     if (successText) BubbleTip.show(successText, { type: BubbleTipType.success });
   } else {
@@ -70,7 +70,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
   const period = periodLine(rec);
   const done = async (call: () => Promise<ApiResponse>, ok: string, fail: string) => {
     const r = await send(ctx, call, ok, fail);
-    if (r?.success && ctx.mounted()) ctx.reload();
+    if (r?.success && ctx.shown()) ctx.reload();
   };
 
   switch (key) {
@@ -78,15 +78,15 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
       await ctx.viewDetail(rec);
       return;
     case 'edit':
-      if ((await ctx.openEditor(id)) && ctx.mounted()) ctx.reload();
+      if ((await ctx.openEditor(id)) && ctx.shown()) ctx.reload();
       return;
     case 'confirm': {
       const yes = await confirm('继续编辑', <EditSOutline />, '取消', '继续编辑', null, [
         ['对账单', no],
         ['操作', '打开编辑页，可重新调整SI和金额后确认'],
       ]);
-      if (yes !== true || !ctx.mounted()) return;
-      if ((await ctx.openEditor(id)) && ctx.mounted()) ctx.reload();
+      if (yes !== true || !ctx.shown()) return;
+      if ((await ctx.openEditor(id)) && ctx.shown()) ctx.reload();
       return;
     }
     case 'cancel':
@@ -106,7 +106,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
             ['执行动作', '回到草稿状态'],
             ['后续', '重新编辑后可再次确认'],
           ]);
-      if (yes !== true || !ctx.mounted()) return;
+      if (yes !== true || !ctx.shown()) return;
       await done(() => pick(ctx, S.unconfirmStatement, S.unconfirmSupplierStatement)(id), '已撤销确认', '撤销确认失败');
       return;
     }
@@ -116,7 +116,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
         ['解锁', '关联销售单/收款单/退款单解除锁定'],
         ['可逆性', '可重新打开恢复'],
       ]);
-      if (yes !== true || !ctx.mounted()) return;
+      if (yes !== true || !ctx.shown()) return;
       await done(() => pick(ctx, S.closeStatement, S.closeSupplierStatement)(id), '已关闭', '关闭失败');
       return;
     }
@@ -126,7 +126,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
         ['状态变化', '完成/关闭 → 已确认'],
         ['可逆性', '可再次关闭'],
       ]);
-      if (yes !== true || !ctx.mounted()) return;
+      if (yes !== true || !ctx.shown()) return;
       await done(() => pick(ctx, S.reopenStatement, S.reopenSupplierStatement)(id), '已重新打开', '重新打开失败');
       return;
     }
@@ -136,7 +136,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
         ['原对账单', asStr(rec.parentStatementNo)],
         ['争议单', '自动作废（VOID）'],
       ]);
-      if (yes !== true || !ctx.mounted()) return;
+      if (yes !== true || !ctx.shown()) return;
       await done(() => S.resolveDispute(id), '争议已合并', '解决争议失败');
       return;
     }
@@ -146,7 +146,7 @@ export async function handleAction(rec: JsonMap, key: StatementAction, ctx: Acti
         ['检测项', '已作废SI、新核销、已撤销退款'],
         ['发现旧数据', '自动重新计算金额并标记'],
       ]);
-      if (yes !== true || !ctx.mounted()) return;
+      if (yes !== true || !ctx.shown()) return;
       const r = await send(ctx, () => pick(ctx, S.checkExpired, S.checkSupplierExpired)(), null, '检查过期失败');
       if (!r?.success) return;
       const count = isMap(r.data) ? (asWholeOrNull(r.data.expiredCount) ?? 0) : 0;
@@ -168,7 +168,7 @@ async function voidFlow(rec: JsonMap, id: string, ctx: ActionContext): Promise<v
       message: '作废后此对账单将被永久删除，无法恢复',
       confirmText: '确认作废',
     });
-    if (yes !== true || !ctx.mounted()) return;
+    if (yes !== true || !ctx.shown()) return;
     const r = await send(ctx, () => pick(ctx, S.cancelStatement, S.cancelSupplierStatement)(id), '已作废', '作废失败');
     if (r?.success) ctx.reload();
     return;
@@ -180,7 +180,7 @@ async function voidFlow(rec: JsonMap, id: string, ctx: ActionContext): Promise<v
     parentStatusText: parent.label,
     canMerge: parent.canMerge,
   });
-  if (!ctx.mounted()) return;
+  if (!ctx.shown()) return;
   if (choice === 'merge') {
     const r = await send(ctx, () => S.resolveDispute(id), '争议已合并至主单', '合并争议失败');
     if (r?.success) ctx.reload();

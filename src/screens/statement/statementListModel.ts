@@ -1,6 +1,8 @@
 // Rules of the statement list and its card: the footer actions by status, today's figures, the
 // balance cells of the merchant header.
 import Decimal from 'decimal.js';
+import { palette as pal } from '../../ui/theme';
+import { SHADE } from './palette';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { isExpired, periodAmount, showsResolveButton, statementStatus } from '../../models/Statement';
@@ -14,14 +16,14 @@ export interface ActionItem {
 }
 
 const ITEM: Record<Exclude<StatementAction, 'checkExpired'>, ActionItem> = {
-  view: { key: 'view', label: '详情', color: '#2C3E66' },
-  edit: { key: 'edit', label: '编辑', color: '#2563EB' },
-  confirm: { key: 'confirm', label: '确认', color: '#409EFF' },
-  cancel: { key: 'cancel', label: '作废', color: '#DC2626' },
-  resolveDispute: { key: 'resolveDispute', label: '解决争议', color: '#E6A23C' },
-  unconfirm: { key: 'unconfirm', label: '撤销确认', color: '#E6A23C' },
-  close: { key: 'close', label: '关闭', color: '#909399' },
-  reopen: { key: 'reopen', label: '重新打开', color: '#2563EB' },
+  view: { key: 'view', label: '详情', color: SHADE.navy },
+  edit: { key: 'edit', label: '编辑', color: pal('blue-600') },
+  confirm: { key: 'confirm', label: '确认', color: pal('azure-400') },
+  cancel: { key: 'cancel', label: '作废', color: pal('red-600') },
+  resolveDispute: { key: 'resolveDispute', label: '解决争议', color: pal('gold-400') },
+  unconfirm: { key: 'unconfirm', label: '撤销确认', color: pal('gold-400') },
+  close: { key: 'close', label: '关闭', color: SHADE.mutedGrey },
+  reopen: { key: 'reopen', label: '重新打开', color: pal('blue-600') },
 };
 
 /** The card's footer: "详情" first, then what the status allows. */

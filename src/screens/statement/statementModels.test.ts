@@ -1,8 +1,10 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { balanceSum, cellText, fmtAmountShort, leftBarColor, rowTags, tagBg } from './overviewModel';
+import { balanceSum, cellText, fmtAmountShort, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import { confirmedRange, dayKey, defaultPeriod, isInRange, monthCells, quickLast30, quickLast7, quickThisMonth, rangeText, tapDay } from './periodPicker';
 import { cardActions, isTodayText, splitActions, todayStats } from './statementListModel';
+import { hexOf } from '../../test/themeColour';
+import { mix } from '../../ui/theme';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const keys = (r: { start: Date | null; end: Date | null }) => [r.start && dayKey(r.start), r.end && dayKey(r.end)];
@@ -116,12 +118,13 @@ describe('overview cards', () => {
     [{ realTimeBalance: -1, advanceBalance: 3 }, [], '#2563EB'],
   ])('%j: tags %j, bar %s', (row, tags, bar) => {
     expect(rowTags(row).map((t) => t.label)).toEqual(tags);
-    expect(leftBarColor(row)).toBe(bar);
+    expect(hexOf(leftBarColor(row))).toBe(bar);
   });
 
   it('writes figures, a tag without colour is gray, sums in decimals', () => {
     expect(rowTags({ tags: [{ label: '月结' }] })[0].color).toBe('gray');
-    expect(tagBg('gray')).toBe('#64748B19');
+    expect(tagBg('gray')).toBe(mix(tagFg('gray'), 10));
+    expect(hexOf(tagFg('gray'))).toBe('#64748B');
     expect(cellText(null)).toEqual({ text: '¥0', muted: true });
     expect(cellText(new Decimal(0))).toEqual({ text: '¥0', muted: true });
     expect(cellText(new Decimal('0.0001'))).toEqual({ text: '¥0', muted: false });

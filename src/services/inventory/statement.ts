@@ -1,5 +1,6 @@
 // Statements of account: customers under /wms/statement, suppliers under /wms/supplier/statement.
 // The two sets are twins; nothing here is cached and no write makes a cached list stale.
+import type Decimal from 'decimal.js';
 import { get, pathUnder, post, put, q, type Body, type Id, type Scalar } from '../domain/road';
 
 const CUSTOMER = '/wms/statement';
@@ -37,8 +38,9 @@ export interface StatementFetchOptions {
 }
 
 export interface SupplierConfirmation {
-  adjustmentAmount: number;
-  openingBalance: number;
+  /** Exact decimals go into the body with all their digits. */
+  adjustmentAmount: number | Decimal;
+  openingBalance: number | Decimal;
   remark?: string | null;
   sourceIds?: readonly Id[] | null;
   adjustmentReason?: string | null;

@@ -2,6 +2,8 @@
 // disputed. Receipts and advance receipts written off against a card show under it; a supplier's
 // return-outs are listed read-only.
 import type { ReactNode } from 'react';
+import { palette as pal } from '../../../ui/theme';
+import { SHADE } from '../palette';
 import {
   CalendarOutline,
   CheckOutline,
@@ -61,12 +63,12 @@ function AmountTile({ label, text, color }: { label: string; text: string; color
   return (
     <div className="stme-tile" data-kind={kind} data-has={has || undefined} style={has ? { borderColor: color } : undefined}>
       <div className="stme-tile-head">
-        <span className="stme-tile-badge" style={{ background: has ? color : '#94A3B8' }}>
+        <span className="stme-tile-badge" style={{ background: has ? color : pal('slate-400') }}>
           {icon}
         </span>
         <span>{label}</span>
       </div>
-      <div className="stme-tile-amount" style={{ color: has ? color : '#94A3B8', fontSize: amountFontSize(text) }}>
+      <div className="stme-tile-amount" style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -186,14 +188,14 @@ function InvoiceCard({ s, row, a }: { s: EditorState; row: JsonMap; a: InvoiceAc
         ) : null}
       </div>
       <div className="stme-tiles">
-        <AmountTile label={s.isSupplier ? '应付' : '应收'} text={`¥${amtGroupedCut(rowReceivable(row))}`} color="#2563EB" />
-        <AmountTile label={s.isSupplier ? '已付' : '已收'} text={`¥${amtGroupedCut(rowReceived(row))}`} color="#059669" />
-        <AmountTile label="余额" text={`¥${amtGroupedCut(balance)}`} color={balance.gt(0) ? '#E65100' : '#94A3B8'} />
+        <AmountTile label={s.isSupplier ? '应付' : '应收'} text={`¥${amtGroupedCut(rowReceivable(row))}`} color={pal('blue-600')} />
+        <AmountTile label={s.isSupplier ? '已付' : '已收'} text={`¥${amtGroupedCut(rowReceived(row))}`} color={pal('emerald-600')} />
+        <AmountTile label="余额" text={`¥${amtGroupedCut(balance)}`} color={balance.gt(0) ? SHADE.deepOrange : pal('slate-400')} />
       </div>
       {advances.length > 0 || (!s.isSupplier && receipts.length > 0) || (s.isSupplier && receipts.length > 0) ? (
         <div className="stme-sub">
-          {s.isSupplier ? null : <SubSection title="预收抵扣" rows={advances} color="#059669" icon={<PayCircleOutline />} />}
-          <SubSection title="收款核销" rows={receipts} color="#2563EB" icon={<PayCircleOutline />} />
+          {s.isSupplier ? null : <SubSection title="预收抵扣" rows={advances} color={pal('emerald-600')} icon={<PayCircleOutline />} />}
+          <SubSection title="收款核销" rows={receipts} color={pal('blue-600')} icon={<PayCircleOutline />} />
         </div>
       ) : null}
       <div className="stme-card-actions" onClick={(e) => e.stopPropagation()}>
@@ -283,7 +285,7 @@ export function AutoIncludeSection({ s }: { s: EditorState }) {
       <div className="stme-auto-list">
         {rows.slice(0, 5).map((r, i) => (
           <div className="stme-auto-row" key={i}>
-            <span className="stme-sub-dot" style={{ background: '#F59E0B' }} />
+            <span className="stme-sub-dot" style={{ background: pal('amber-500') }} />
             <span className="stme-mono">{asStr(r.siNo) || '—'}</span>
             <span className="stme-auto-amount">¥{amtGroupedCut(decOr0(r.refundAmount))}</span>
           </div>

@@ -1,6 +1,7 @@
 // The basic information's merchant field (customer search or supplier chooser) and the period's
 // date fields.
 import { CalendarOutline, CloseOutline, DownOutline, EditSOutline, LockOutline, UserOutline } from 'antd-mobile-icons';
+import { palette as pal } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
@@ -75,7 +76,7 @@ export function SupplierField({ isEdit, merchants, merchantId, merchantName, pre
     const r = await showSupplierSelector({
       suppliers: merchants,
       selectedId: code || null,
-      primaryColor: '#1E3A8A',
+      primaryColor: pal('blue-900'),
       onSelect: (_code, name, id) => onPick({ id: id === '' ? null : id, name, dirty: true }),
     });
     if (r && r.cancel !== true) {

@@ -177,6 +177,39 @@ describe('inputs and dialogs', () => {
     expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥88.8');
   });
 
+  it('an opening balance of more digits than an amount may have is refused in the dialog, which keeps it', async () => {
+    const http = customerRoutes({ '/wms/statement/fetch': ok({ isFirstReconciliation: true, openingBalance: 0, invoices: [{ id: 1, actualAmount: 5 }] }) });
+    await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    fireEvent.click(button('拉取数据'));
+    const input = (await screen.findByLabelText('期初余额')) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '12345678901234567890' } });
+    fireEvent.click(button('确认录入'));
+    expect(await screen.findByText('期初余额最多12位整数、2位小数')).toBeTruthy();
+    expect((screen.getByLabelText('期初余额') as HTMLInputElement).value).toBe('12345678901234567890');
+    expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥0');
+    fireEvent.change(input, { target: { value: '999999999999.99' } });
+    fireEvent.click(button('确认录入'));
+    await waitFor(() => expect(screen.queryByLabelText('期初余额')).toBeNull());
+    expect(screen.getByTestId('sum-期初余额').textContent).toBe('¥999,999,999,999.99');
+    expect(http.requests.filter((r) => r.method !== 'GET' && !r.url.includes('/fetch'))).toEqual([]);
+  });
+
+  it('an adjustment of more digits than an amount may have stops the confirmation and the draft', async () => {
+    const http = customerRoutes({ '/wms/statement/fetch': ok({ openingBalance: 0, invoices: [{ id: 1, actualAmount: 5 }] }) });
+    await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    fireEvent.click(button('拉取数据'));
+    await screen.findAllByTestId('stme-invoice');
+    fireEvent.change(screen.getByLabelText('调整金额'), { target: { value: '-12345678901234567890' } });
+    fireEvent.change(screen.getByLabelText('调整原因'), { target: { value: '抹零' } });
+    fireEvent.click(button('确认'));
+    expect(await screen.findByText('调整金额最多12位整数、2位小数')).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: '确认对账单' })).toBeNull();
+    BubbleTip.clear();
+    fireEvent.click(button('保存草稿'));
+    expect(await screen.findByText('调整金额最多12位整数、2位小数')).toBeTruthy();
+    expect(http.requests.filter((r) => r.url.includes('/draft') || r.url.includes('/confirm'))).toEqual([]);
+  });
+
   it('the adjustment takes digits, a point and a sign; a lone sign is 0; a non-zero one needs a reason', async () => {
     customerRoutes({ '/wms/statement/fetch': ok({ openingBalance: 0, invoices: [{ id: 1, actualAmount: 5 }] }) });
     await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);

@@ -3,17 +3,16 @@
 // and confirms (splitting off disputed invoices) or saves a draft. With unsaved changes the back
 // arrow and the system back ask first.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { palette as pal } from '../../../ui/theme';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
-import { appNavigatorKey, usePopGuard, useRoute } from '../../../ui/Navigator';
-import { routePage } from '../../../ui/routes';
-import { CHANGED, FailedState, failureOf } from '../../../document';
+import { usePopGuard, useRoute } from '../../../ui/Navigator';
+import { CHANGED, FailedState, failureOf, openPage, usePageShown } from '../../../document';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { useMountedRef } from '../../../utils/useMountedRef';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
@@ -21,6 +20,7 @@ import { TextEditingController, useTextEditingController, ZeroReplaceTextEditing
 import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
 import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
 import {
+  adjustmentRefusal,
   applyPreset,
   confirmGate,
   disputeCount,
@@ -49,7 +49,7 @@ const showTip = (t: Tip) => tip(t.message, t.type);
 
 export function StatementCreateScreen(props: EditorParams) {
   const route = useRoute();
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const [st, setSt] = useState<EditorState>(() => initialState(props));
   const stRef = useRef(st);
   const update = useCallback((f: (s: EditorState) => EditorState) => {
@@ -78,7 +78,7 @@ export function StatementCreateScreen(props: EditorParams) {
     try {
       const s0 = stRef.current;
       const [merchants, no] = await Promise.all([loadMerchants(s0.isSupplier), s0.isEdit ? Promise.resolve(null) : generateStatementNo(s0.isSupplier)]);
-      if (!mounted.current) return;
+      if (!shown()) return;
       update((s) => {
         let n = merchants ? { ...s, merchants } : s;
         if (no) n = { ...n, statementNo: no };
@@ -86,7 +86,7 @@ export function StatementCreateScreen(props: EditorParams) {
       });
       if (stRef.current.isEdit) {
         const d = await loadDraft(stRef.current);
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (d) {
           update(() => d.state);
           const t = draftInputs(d.record);
@@ -99,7 +99,7 @@ export function StatementCreateScreen(props: EditorParams) {
       // the page shows what was set; a draft that could not be read offers a retry
       if (stRef.current.isEdit) setLoadFailed(true);
     } finally {
-      if (mounted.current) setInitLoading(false);
+      if (shown()) setInitLoading(false);
     }
     // the screen's parameters are fixed for its life
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,8 +111,8 @@ export function StatementCreateScreen(props: EditorParams) {
 
   const leave = useCallback(async () => {
     if (stRef.current.dirty && !(await askExit())) return;
-    if (mounted.current) route.pop(false);
-  }, [mounted, route]);
+    if (shown()) route.pop(false);
+  }, [shown, route]);
 
   usePopGuard(() => {
     if (!stRef.current.dirty) return true;
@@ -132,9 +132,9 @@ export function StatementCreateScreen(props: EditorParams) {
       commit: (n) => update(() => n),
       settle: () => {
         fetchingRef.current = false;
-        if (mounted.current) setFetching(false);
+        if (shown()) setFetching(false);
       },
-      shown: () => mounted.current,
+      shown: () => shown(),
       tip,
       askGap: askPeriodGap,
       askOpening: (v, n) => showOpeningBalanceDialog(v, n.isSupplier, n.historyDebt),
@@ -144,7 +144,7 @@ export function StatementCreateScreen(props: EditorParams) {
   const texts = () => ({ reason: reason.text, remark: remark.text });
 
   const finish = (ok: boolean, message: string) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (ok) {
       update((s) => ({ ...s, dirty: false }));
       tip(message, 'success');
@@ -160,15 +160,15 @@ export function StatementCreateScreen(props: EditorParams) {
     acting.current = true;
     try {
       const s = stRef.current;
-      const bad = validate(s, new Date());
+      const bad = validate(s, new Date()) ?? adjustmentRefusal(adjustment.text);
       if (bad) return showTip(bad);
       const gate = confirmGate(s, reason.text);
       if (gate.kind === 'tip') return showTip(gate.tip);
       if (gate.kind === 'allDisputed') return await showAllDisputedDialog(s);
-      if (!(await showConfirmDialog(s)) || !mounted.current) return;
+      if (!(await showConfirmDialog(s)) || !shown()) return;
       setSubmitting(true);
       const out = await sendConfirmation(stRef.current, texts());
-      if (!out.ok && out.keptDraft && mounted.current) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
+      if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
       finish(out.ok, out.ok ? '对账单确认成功' : out.message);
     } finally {
       acting.current = false;
@@ -179,7 +179,7 @@ export function StatementCreateScreen(props: EditorParams) {
     if (acting.current) return;
     acting.current = true;
     try {
-      const bad = validate(stRef.current, new Date());
+      const bad = validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
       if (bad) return showTip(bad);
       setSubmitting(true);
       const out = await sendDraft(stRef.current, texts());
@@ -190,20 +190,18 @@ export function StatementCreateScreen(props: EditorParams) {
   };
 
   const openSource = (row: JsonMap, key: string) => {
-    const nav = appNavigatorKey.current;
-    if (!nav) return;
-    if (!isSupplier) return void nav.push(routePage('salesInvoiceDetail', { id: key }));
+    if (!isSupplier) return void openPage('salesInvoiceDetail', { id: key });
     const order = purchaseOrderIdOf(row);
-    if (order !== null) return void nav.push(routePage('purchaseEdit', { id: order, viewOnly: true, quick: false }));
+    if (order !== null) return void openPage('purchaseEdit', { id: order, viewOnly: true, quick: false });
     const wh = asStr(row.warehouseId);
-    void nav.push(routePage('receiptEdit', {
+    void openPage('receiptEdit', {
       warehouseId: wh === '' ? '0' : wh,
       warehouseName: '',
       id: key,
       viewOnly: true,
       initialData: null,
       mode: ReceiptMode.full,
-    }));
+    });
   };
 
   const actions: InvoiceActions = {
@@ -243,9 +241,9 @@ export function StatementCreateScreen(props: EditorParams) {
           ) : null}
           {loadFailed ? null : (
             <div className="stme-bar-row">
-              <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
-              <ActionButton label="保存草稿" color="#2563EB" style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
-              <ActionButton label="确认" color="#1E3A8A" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
+              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
+              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
+              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
             </div>
           )}
         </div>

@@ -1,5 +1,6 @@
 // "调整与说明" with its three inputs and "金额汇总" with the six tiles of the statement's figures.
 import type { ReactNode } from 'react';
+import { mix, palette as pal } from '../../../ui/theme';
 import Decimal from 'decimal.js';
 import { useControllerInput, type TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import {
@@ -27,12 +28,12 @@ export function FieldRow({ label, children }: { label: string; children: ReactNo
 function SummaryTile({ color, label, text, prominent }: { color: string; label: string; text: string; prominent?: boolean }) {
   const has = tileHasValue(text);
   return (
-    <div className="stme-sum-tile" data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, #fff, ${color}${prominent ? '26' : '14'})` } : undefined}>
+    <div className="stme-sum-tile" data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, ${pal('white')}, ${mix(color, prominent ? 15 : 8)})` } : undefined}>
       <div className="stme-sum-label">
-        <span className="stme-sum-disc" style={{ background: has ? color : '#94A3B8' }} />
+        <span className="stme-sum-disc" style={{ background: has ? color : pal('slate-400') }} />
         <span className="stme-ellipsis">{label}</span>
       </div>
-      <div className="stme-sum-value" data-testid={`sum-${label}`} style={{ color: has ? color : '#94A3B8', fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
+      <div className="stme-sum-value" data-testid={`sum-${label}`} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
         {text}
       </div>
     </div>
@@ -92,12 +93,12 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
           <b>金额汇总</b>
         </div>
         <div className="stme-panel stme-sum-grid" data-testid="stme-summary">
-          <SummaryTile color="#6366F1" label="期初余额" text={y(s.openingBalance)} />
-          <SummaryTile color="#3B82F6" label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
-          <SummaryTile color="#10B981" label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />
-          <SummaryTile color="#F59E0B" label={s.isSupplier ? '本期退货(账面)' : '本期退款'} text={y(totalRefund(s).abs())} />
-          <SummaryTile color="#A855F7" label="调整金额" text={y(s.adjustmentAmount)} />
-          <SummaryTile color="#DC2626" label={closingLabel(s, closing)} text={closingText(closing)} prominent />
+          <SummaryTile color={pal('indigo-500')} label="期初余额" text={y(s.openingBalance)} />
+          <SummaryTile color={pal('blue-500')} label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
+          <SummaryTile color={pal('emerald-500')} label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />
+          <SummaryTile color={pal('amber-500')} label={s.isSupplier ? '本期退货(账面)' : '本期退款'} text={y(totalRefund(s).abs())} />
+          <SummaryTile color={pal('purple-500')} label="调整金额" text={y(s.adjustmentAmount)} />
+          <SummaryTile color={pal('red-600')} label={closingLabel(s, closing)} text={closingText(closing)} prominent />
         </div>
       </section>
     </>

@@ -1,6 +1,7 @@
 // The editor's dialogs: the first reconciliation's opening balance, the confirmation summary, the
 // all-disputed notice, the period gap question and the exit question.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { palette as pal } from '../../../ui/theme';
 import Decimal from 'decimal.js';
 import {
   CalculatorOutline,
@@ -17,6 +18,8 @@ import { CenterPopup } from 'antd-mobile';
 import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { usePageShown } from '../../../document';
 import {
   amtPlainShortest,
   closingBalance,
@@ -35,19 +38,18 @@ const ZERO_TEXTS = new Set(['0', '0.0', '0.00', '0.000']);
 function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: { initialValue: Decimal; isSupplier: boolean; historyDebt: boolean; close: (v?: Decimal) => void }) {
   const [value, setValue] = useState(() => openingDefaultText(initialValue));
   const input = useRef<HTMLInputElement | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = usePageShown();
   const onFocus = () => {
     queueMicrotask(() => {
-      if (shown.current && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
+      if (shown() && ZERO_TEXTS.has((input.current?.value ?? '').trim())) setValue('');
     });
   };
-  const confirm = () => close(readOpening(value) ?? new Decimal(-1));
+  const confirm = () => {
+    const read = readOpening(value);
+    // a figure the parser refuses keeps the dialog and the text, with the field's message
+    if (!read.ok) return void BubbleTip.show(read.message, { type: BubbleTipType.warning });
+    close(read.value ?? new Decimal(-1));
+  };
   return (
     <div className="stme-ob" role="dialog" aria-label="首次对账">
       <div className="stme-ob-band" />
@@ -85,8 +87,8 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
       </label>
       <div className="stme-ob-hint">默认 0，留空跳过即可</div>
       <div className="stme-ob-actions">
-        <ActionButton label="跳过" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
-        <ActionButton label="确认录入" color="#2563EB" style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className="stme-ob-ok" />
+        <ActionButton label="跳过" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
+        <ActionButton label="确认录入" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className="stme-ob-ok" />
       </div>
     </div>
   );
@@ -154,8 +156,8 @@ export async function showConfirmDialog(s: EditorState): Promise<boolean> {
         </div>
       ) : null}
       <div className="stme-cf-actions">
-        <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
-        <ActionButton label="确认提交" color="#1E3A8A" style={ActionButtonStyle.primary} onTap={() => close(true)} />
+        <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认提交" color={pal('blue-900')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>
     </div>
   ));
@@ -177,7 +179,7 @@ export async function showAllDisputedDialog(s: EditorState): Promise<void> {
         <span>共 {selectedInvoices(s).length} 张，全部为争议</span>
       </div>
       <div className="stme-ad-text">全部勾选{kind}均被标记为争议。请先【保存草稿】，进入编辑页后可直接确认（系统将生成独立争议对账单）。</div>
-      <ActionButton label="知道了" color="#F97316" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+      <ActionButton label="知道了" color={pal('orange-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
     </div>
   ));
 }
@@ -192,8 +194,8 @@ export async function askExit(): Promise<boolean> {
       <div className="stme-exit-title">确认退出</div>
       <div className="stme-exit-text">当前页面有未保存的修改，退出后将丢失所有数据。</div>
       <div className="stme-exit-actions">
-        <ActionButton label="继续编辑" color="#64748B" style={ActionButtonStyle.outlined} onTap={() => close(false)} />
-        <ActionButton label="确认退出" color="#DC2626" style={ActionButtonStyle.primary} onTap={() => close(true)} />
+        <ActionButton label="继续编辑" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认退出" color={pal('red-600')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>
     </div>
   ));

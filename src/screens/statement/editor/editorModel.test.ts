@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { parseJson } from '../../../utils/json';
+import { parseJson, stringifyJson } from '../../../utils/json';
 import type { JsonMap } from '../../../utils/json';
 import {
   allIds,
@@ -23,6 +23,7 @@ import {
   initialState,
   newCustomerConfirmBody,
   openingDefaultText,
+  adjustmentRefusal,
   readAdjustment,
   readOpening,
   rowReceivable,
@@ -35,6 +36,9 @@ import {
   validate,
   type EditorState,
 } from './editorModel';
+
+/** A body as it goes on the wire: its decimals written with all their digits, read back as JSON. */
+const sent = (body: object): Record<string, unknown> => JSON.parse(stringifyJson(body)!) as Record<string, unknown>;
 
 const D = (v: string | number) => new Decimal(v);
 const customer = (over: Partial<EditorState> = {}): EditorState => ({ ...initialState({}), merchantId: '11', periodStart: '2025-03-01', periodEnd: '2025-03-31', ...over });
@@ -92,7 +96,7 @@ describe('a loaded draft', () => {
     expect(s.disputed).toEqual({ '1790000000000000001': true, '5': true, '6': false });
     expect(s.openingBalance.toString()).toBe('100.5');
     expect(totalReceivable(s).toString()).toBe('100.2');
-    expect(editCustomerConfirmBody({ ...s, statementId: '77' }, texts).totalReceived).toBe(40.1);
+    expect(sent(editCustomerConfirmBody({ ...s, statementId: '77' }, texts)).totalReceived).toBe(40.1);
   });
 
   it('a merchant missing from the list keeps its id with no name; "detailList" serves when "details" is absent', () => {
@@ -104,7 +108,7 @@ describe('a loaded draft', () => {
   it('a stored supplier row reads its payable and paid amounts', () => {
     const s = applyDraft(supplier(), { merchantId: 2, details: [{ id: 1, sourceNo: 'RK-1', payableAmount: '80.5', paidAmount: 30 }] });
     expect(rowReceivable(s.invoices[0]).toString()).toBe('80.5');
-    expect(draftBody(s, texts)).toMatchObject({ totalReceivable: 80.5 });
+    expect(sent(draftBody(s, texts))).toMatchObject({ totalReceivable: 80.5 });
   });
 });
 
@@ -184,7 +188,7 @@ describe('totals in decimals', () => {
     expect(c.isZero()).toBe(true);
     expect(closingLabel(settled, c)).toBe('期末应付');
     expect(closingText(c)).toBe('¥0');
-    expect(draftBody(settled, texts).closingBalance).toBe(0);
+    expect(sent(draftBody(settled, texts)).closingBalance).toBe(0);
   });
 
   it.each([
@@ -244,12 +248,38 @@ describe('typed inputs', () => {
 
   it.each([
     ['', null],
-    ['abc', null],
-    ['-5', null],
     ['0', '0'],
     ['2000', '2000'],
     [' 88.80 ', '88.8'],
-  ])('the opening balance "%s" reads %s', (t, v) => expect(readOpening(t)?.toString() ?? null).toBe(v));
+    ['９９９９９９９９９９９９', '999999999999'],
+  ])('the opening balance "%s" reads %s', (t, v) => {
+    const read = readOpening(t);
+    expect(read.ok ? (read.value?.toString() ?? null) : read).toBe(v);
+  });
+
+  // more integer digits than the parser allows are refused, never rounded to another figure
+  it.each([
+    ['abc', '请输入有效的期初余额'],
+    ['-5', '期初余额不能为负数'],
+    ['1.2.3', '请输入有效的期初余额'],
+    ['12345678901234567890', '期初余额最多12位整数、2位小数'],
+    ['1234567890123', '期初余额最多12位整数、2位小数'],
+    ['1.234', '期初余额最多12位整数、2位小数'],
+  ])('the opening balance "%s" is refused with "%s"', (t, message) => expect(readOpening(t)).toEqual({ ok: false, message }));
+
+  it.each([
+    ['-', null],
+    ['', null],
+    ['-12.5', null],
+    ['999999999999.99', null],
+    ['12345678901234567890', '调整金额最多12位整数、2位小数'],
+    ['-1234567890123', '调整金额最多12位整数、2位小数'],
+    ['1.2.3', '请输入有效的调整金额'],
+  ])('the adjustment "%s" is refused with %s', (t, message) => expect(adjustmentRefusal(t)?.message ?? null).toBe(message));
+
+  it('a refused adjustment counts as 0 in the summary, not as a rounded figure', () => {
+    expect(readAdjustment('12345678901234567890').toString()).toBe('0');
+  });
 });
 
 describe('checks (dates)', () => {
@@ -306,7 +336,7 @@ describe('request bodies', () => {
   it('a new customer statement: keys in order, all ids once, the two disputes', () => {
     const body = newCustomerConfirmBody(base, t);
     expect(Object.keys(body)).toEqual(['statementNo', 'merchantId', 'periodStartDate', 'periodEndDate', 'openingBalance', 'adjustmentAmount', 'adjustmentReason', 'remark', 'invoiceIds', 'disputeInvoiceIds']);
-    expect(body).toMatchObject({ openingBalance: 2000, adjustmentAmount: 0.3, adjustmentReason: '抹零', remark: null, disputeInvoiceIds: ['1790000000000000002', '1790000000000000004'] });
+    expect(sent(body)).toMatchObject({ openingBalance: 2000, adjustmentAmount: 0.3, adjustmentReason: '抹零', remark: null, disputeInvoiceIds: ['1790000000000000002', '1790000000000000004'] });
     expect(body.invoiceIds).toEqual([...five.map((r) => r.id), 'r1', 'f1']);
   });
 
@@ -320,7 +350,7 @@ describe('request bodies', () => {
   it('a customer draft confirmed: the id, figures and the optional keys', () => {
     const body = editCustomerConfirmBody({ ...base, isEdit: true, statementId: '1790000000000000077', summaryTotalReceived: D('12.345') }, t);
     expect(Object.keys(body)).toEqual(['id', 'adjustmentAmount', 'remark', 'totalReceivable', 'totalReceived', 'refundTotal', 'openingBalance', 'adjustmentReason', 'invoiceIds', 'disputeInvoiceIds']);
-    expect(body).toMatchObject({ id: '1790000000000000077', totalReceivable: 1500, totalReceived: 12.35, refundTotal: 10 });
+    expect(sent(body)).toMatchObject({ id: '1790000000000000077', totalReceivable: 1500, totalReceived: 12.35, refundTotal: 10 });
     const bare = editCustomerConfirmBody(customer({ isEdit: true, statementId: '9' }), texts);
     expect(Object.keys(bare)).toEqual(['id', 'adjustmentAmount', 'remark', 'totalReceivable', 'totalReceived', 'refundTotal', 'openingBalance']);
   });
@@ -328,7 +358,7 @@ describe('request bodies', () => {
   it('the draft: customer ids and marks, the remark as typed, the id in edit mode', () => {
     const body = draftBody(base, { reason: '', remark: '  备注 ' });
     expect(Object.keys(body)).toEqual(['merchantId', 'periodStartDate', 'periodEndDate', 'totalReceivable', 'totalReceived', 'closingBalance', 'adjustmentAmount', 'adjustmentReason', 'refundTotal', 'remark', 'invoiceIds', 'disputeInvoiceIds', 'statementNo', 'openingBalance']);
-    expect(body).toMatchObject({ remark: '  备注 ', adjustmentReason: null, totalReceivable: 1500, totalReceived: 50, closingBalance: 3461.3 });
+    expect(sent(body)).toMatchObject({ remark: '  备注 ', adjustmentReason: null, totalReceivable: 1500, totalReceived: 50, closingBalance: 3461.3 });
     expect(body.invoiceIds).toEqual(five.map((r) => r.id));
     expect(draftBody(customer({ invoices: [] }), texts).disputeInvoiceIds).toEqual([]);
     const sup = draftBody(supplier({ isEdit: true, statementId: '5', receiptDetails: [{ id: 8, totalAmount: 1 }] }), texts);

@@ -2,11 +2,13 @@
 // the totals and closing balance, the checks and the request bodies. Money is held in decimals and
 // compared at the cent, so a settled account never reads as owing or owed "-¥0".
 import Decimal from 'decimal.js';
+import { present } from '../../../utils/present';
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../../utils/json';
 import { asMapList, asStr, isMap } from '../../../utils/jsonRead';
 import { decOr0, toCents } from '../../../utils/salesCalc';
 import { fmtThousand } from '../../../utils/numFormat';
+import { filterDecimal, filterSignedDecimal, parseAmount } from '../../../utils/parseAmount';
 import type { SupplierConfirmation } from '../../../services/inventory/statement';
 import { isDisputeNo, rowDisputed, rowDue, rowSettled } from '../../../models/Statement';
 
@@ -63,7 +65,6 @@ export const presetMerchantId = (p: EditorParams): string | null => {
 export const presetMerchantName = (p: EditorParams): string => asStr(p.merchantName ?? '');
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
-const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** The key of a document row in the selection and dispute maps: its id as text. */
 export function rowKey(row: JsonMap): string {
@@ -363,24 +364,32 @@ export function closingLabel(s: EditorState, v: Decimal): string {
 // ---- typed inputs ----
 
 /** "调整金额" keeps digits, "." and "-". */
-export const adjustmentChars = (t: string) => t.replace(/[^0-9.-]/g, '');
+export const adjustmentChars = (t: string) => filterSignedDecimal(t);
 /** The opening balance keeps digits and "." only. */
-export const openingChars = (t: string) => t.replace(/[^0-9.]/g, '');
+export const openingChars = (t: string) => filterDecimal(t);
 
-const SIGNED = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-const UNSIGNED = /^(\d+\.?\d*|\.\d+)$/;
+const ADJUSTMENT = { field: '调整金额', negative: true } as const;
+const OPENING = { field: '期初余额' } as const;
+// a lone sign or point holds no figure yet: it reads 0, as an empty field does
+const NO_DIGIT = /^[\s\u3000+.-]*$/;
 
-/** The typed adjustment; a lone sign or point, or anything unreadable, is 0. */
+/** The typed adjustment as the summary counts it: what the parser refuses reads 0. */
 export function readAdjustment(t: string): Decimal {
-  const s = t.trim();
-  return SIGNED.test(s) ? new Decimal(s.endsWith('.') ? s.slice(0, -1) : s) : ZERO;
+  const f = parseAmount(t, ADJUSTMENT);
+  return f.ok ? (f.value ?? ZERO) : ZERO;
 }
 
-/** The typed opening balance, or null (a skip) when empty or unreadable. */
-export function readOpening(t: string): Decimal | null {
-  const s = t.trim();
-  if (!UNSIGNED.test(s)) return null;
-  return new Decimal(s.endsWith('.') ? s.slice(0, -1) : s);
+/** Why the typed adjustment cannot be sent (too many digits, no plain decimal), or null. */
+export function adjustmentRefusal(t: string): Tip | null {
+  if (NO_DIGIT.test(t)) return null;
+  const f = parseAmount(t, ADJUSTMENT);
+  return f.ok ? null : { message: f.message, type: 'warning' };
+}
+
+/** The typed opening balance: the amount, null for an empty field (a skip), or the parser's refusal. */
+export function readOpening(t: string): { ok: true; value: Decimal | null } | { ok: false; message: string } {
+  const f = parseAmount(t, OPENING);
+  return f.ok ? { ok: true, value: f.value } : { ok: false, message: f.message };
 }
 
 // ---- checks ----
@@ -423,8 +432,8 @@ export function confirmGate(s: EditorState, reasonText: string): ConfirmGate {
 
 // ---- bodies ----
 
-/** Money as it goes into a body: rounded to the cent. */
-const money = (v: Decimal): number => toCents(v).toNumber();
+/** Money as it goes into a body: rounded to the cent, with all its digits. */
+const money = (v: Decimal): Decimal => toCents(v);
 const orNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
 
 export function disputedIds(s: EditorState): unknown[] {

@@ -1,0 +1,14 @@
+// Colours as the theme paints them, for tests that check a Part's exact colour whether the code
+// names it as a palette step or as its own value. Tests run under Node from the project's root;
+// the client's own types know no Node, so the file system is reached by name.
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as { readFileSync: (path: string, encoding: 'utf8') => string };
+const root = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
+const css = readFileSync(`${root}/src/ui/theme.css`, 'utf8');
+const steps = new Map([...css.matchAll(/(--tarvo-palette-[a-z]+(?:-\d+)?)\s*:\s*(#[0-9a-fA-F]{6})\s*;/g)].map((m) => [m[1], m[2].toUpperCase()]));
+
+/** A colour as its hex: a palette step read from the theme, a literal as written (in upper case). */
+export function hexOf(colour: string): string {
+  const m = /^var\((--tarvo-palette-[a-z0-9-]+)\)$/.exec(colour.trim());
+  return m ? (steps.get(m[1]) ?? colour) : colour.toUpperCase();
+}
