@@ -37,8 +37,51 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
     await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
     await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
+  });
+
+  it('a new order whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const page = await workbench('进货订单');
+    await top(page).getByText('进货订单列表').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新建进货订单').waitFor();
+    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).locator('.pur-row').first().textContent())!)![0];
+    await top(page).getByRole('button', { name: '请选择供应商' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    await top(page).getByTestId('purchase-line').first().waitFor();
+    await top(page).getByLabel('备注', { exact: true }).fill('第一次');
+
+    const held = () => orders().filter((o) => o.orderNo === no);
+    // The stand-in stores the order after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/purchaseOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: '...' }).isDisabled()).toBe(true);
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    expect(await top(page).getByLabel('备注', { exact: true }).inputValue()).toBe('第一次');
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByLabel('备注', { exact: true }).fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('已保存草稿').first().waitFor();
+    await top(page).getByText('进货订单列表').waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the order found.
+    expect(h.requests('/wms/purchaseOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/purchaseOrder').filter((r) => r.path.endsWith('/wms/purchaseOrder')).map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次', orderStatus: -2 });
+    expect(String(held()[0].id)).toBe(id);
   });
 
   it('confirms a draft with a bank-card payment of 50: the card then reads 待收货 and 部分付款', async () => {
@@ -56,7 +99,7 @@ describe('purchase orders', () => {
     await amount.fill('50');
     const before = store().list('payments').length;
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.getByTestId('snack-bar').getByText('已提交').waitFor();
+    await page.locator('.bubble-tip').getByText('已提交').first().waitFor();
     await top(page).getByText('进货订单列表').waitFor();
     await expect.poll(() => card(page, String(draft.orderNo)).textContent()).toContain('部分付款');
     expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
@@ -76,7 +119,7 @@ describe('purchase orders', () => {
     const line = top(page).getByTestId('purchase-line').first();
     await line.waitFor();
     h.clearRequests();
-    const snack = page.getByTestId('snack-bar');
+    const snack = page.locator('.bubble-tip');
     for (const [field, text, message] of [
       ['数量', '1,000', '请输入有效的数量'],
       ['数量', '-5', '数量不能为负数'],
@@ -166,7 +209,7 @@ describe('purchase orders', () => {
     await top(page).getByPlaceholder('请输入供应商单号（必填）').waitFor();
     expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认收货' }).click();
-    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
   });
 });
 

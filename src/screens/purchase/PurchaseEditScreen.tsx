@@ -28,11 +28,13 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
-import { showSnackBar } from '../../widgets/SnackBar';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from './listRows';
+import { findSentPurchase, openReceiptIdOf, quickProblem, saveProblem } from './purchaseEditModel';
+import { CHANGED, OutcomeNotice, openPage, useAction, useUnknownOutcome } from '../../document';
+import { present } from '../../utils/present';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
   amountFieldText,
@@ -51,7 +53,6 @@ import {
   sumOf,
   summaryText,
   typedLineField,
-  lineInputError,
   toNum,
   unpaidOf,
   type HeaderState,
@@ -90,7 +91,6 @@ interface St {
   details: JsonMap[];
   photoUrls: string[];
   locationOptions: JsonMap[];
-  saving: boolean;
   records: JsonMap | null;
   receivedQty: number;
   returnedQty: number;
@@ -99,8 +99,9 @@ interface St {
   loadError: string | null;
 }
 
-const info = (text: string) => showSnackBar(text, { color: token.color.success });
-const error = (text: string) => showSnackBar(text, { isError: true, color: token.color.danger });
+const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
+const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
+const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
 
 /** A loaded line: the server's map with its display keys and the texts of its fields. */
 export function loadedLine(raw: JsonMap): JsonMap {
@@ -201,7 +202,6 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       details: [],
       photoUrls: [],
       locationOptions: [],
-      saving: false,
       records: null,
       receivedQty: 0,
       returnedQty: 0,
@@ -219,6 +219,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     setS(ref.current);
   };
   const [, setTick] = useState(0);
+  const action = useAction();
+  const outcome = useUnknownOutcome({ id, numberOf: () => ref.current.orderNo, find: findSentPurchase, idOf: (r) => (present(newIdOf(r.data)) ? asStr(newIdOf(r.data)) : null) });
 
   const effectiveId = (): unknown => {
     const saved = ref.current.savedOrderId;
@@ -384,48 +386,39 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   });
 
   const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
-    const st = ref.current;
-    if (!st.merchantId) return info('请选择供应商'), false;
-    if (!st.warehouseId) return info('请选择仓库'), false;
-    if (st.details.length === 0) return info('请添加商品'), false;
-    const badLine = lineInputError(st.details);
-    if (badLine) return info(badLine), false;
-    patch({ saving: true });
-    const creating = !hasEffectiveId();
-    const body = orderBody(header(), orderStatus, quick, creating ? undefined : effectiveId());
-    const res = creating ? await InventoryService.createPurchase(body) : await InventoryService.updatePurchase(body);
-    if (!mounted.current) return false;
-    if (!res.success) {
-      error(res.msgOr('保存失败'));
-      patch({ saving: false });
-      return false;
-    }
-    if (creating) {
-      const newId = newIdOf(res.data);
-      if (newId !== null) patch({ savedOrderId: newId, orderStatus });
-    }
-    if (showMsg) info(orderStatus !== 0 ? '已保存草稿' : '已提交');
-    if (autoPop && (orderStatus === 0 || showMsg)) {
-      route.pop();
-    } else patch({ saving: false });
-    return true;
+    let created = false;
+    return action.run({
+      validate: () => saveProblem(ref.current),
+      call: () => {
+        // An order found after an unanswered save is updated, never made a second time.
+        const known = hasEffectiveId() ? effectiveId() : outcome.id;
+        created = !present(known) || asStr(known) === '';
+        const body = orderBody(header(), orderStatus, quick, created ? undefined : known, created ? ref.current.orderNo : '');
+        return created ? InventoryService.createPurchase(body) : InventoryService.updatePurchase(body);
+      },
+      unknown: outcome,
+      unknownText,
+      failText: '保存失败',
+      successText: showMsg ? (orderStatus !== 0 ? '已保存草稿' : '已提交') : undefined,
+      onSuccess: (res) => {
+        if (created) {
+          const newId = newIdOf(res.data);
+          if (present(newId)) patch({ savedOrderId: newId, orderStatus });
+        } else if (!hasEffectiveId() && outcome.id) patch({ savedOrderId: outcome.id, orderStatus });
+      },
+      end: autoPop && (orderStatus === 0 || showMsg) ? 'pop' : undefined,
+    });
   };
 
-  const doPay = async (methodName: string, amount: number) => {
-    patch({ saving: true });
-    try {
-      const res = await InventoryService.createPayment(
-        paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
-      );
-      if (!mounted.current) return;
-      if (res.success) await loadDetail();
-      else error(res.msgOr('记录失败'));
-    } catch (e) {
-      error(`支付异常: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      patch({ saving: false });
-    }
-  };
+  const doPay = (methodName: string, amount: number) =>
+    action.run({
+      call: () =>
+        InventoryService.createPayment(
+          paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
+        ),
+      failText: '记录失败',
+      onSuccess: () => void loadDetail(),
+    });
 
   /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
   const payIfFilled = async () => {
@@ -441,78 +434,56 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!(await saveBase(false, 0, false)) || !mounted.current) return;
     await payIfFilled();
     if (!mounted.current) return;
-    info('已提交');
-    route.pop();
+    info('已提交', BubbleTipType.success);
+    route.pop(CHANGED);
   };
 
   const quickReceipt = async () => {
-    const st = ref.current;
-    if (!st.merchantId) return info('请选择供应商');
-    if (!st.warehouseId) return info('请选择仓库');
-    if (st.supplierOrderNo.trim() === '') return info('请输入供应商单号');
-    if (st.details.length === 0) return info('请添加商品');
-    const badLine = lineInputError(st.details);
-    if (badLine) return info(badLine);
-    patch({ saving: true });
-    const res = await InventoryService.quickReceipt(quickBody(header()));
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (!res.success) return error(res.msgOr('操作失败'));
-    const newId = newIdOf(res.data);
-    if (newId !== null) {
-      patch({ savedOrderId: newId });
+    let newId: unknown = null;
+    const ok = await action.run({
+      validate: () => quickProblem(ref.current),
+      call: () => InventoryService.quickReceipt(quickBody(header())),
+      onSuccess: (res) => {
+        newId = newIdOf(res.data);
+        if (present(newId)) patch({ savedOrderId: newId });
+      },
+    });
+    if (!ok || !mounted.current) return;
+    if (present(newId)) {
       await payIfFilled();
       if (!mounted.current) return;
     }
     if (PermissionService.instance.tenantType === 5) {
-      info('已收货，已完成入库');
+      info('已收货，已完成入库', BubbleTipType.success);
     } else {
-      let receiptId = '';
-      try {
-        const saved = ref.current.savedOrderId;
-        if (saved !== null && asStr(saved) !== '') {
-          const rec = await InventoryService.getPurchaseRecords(asStr(saved));
-          if (rec.success && isMap(rec.data) && Array.isArray(rec.data.receipts)) {
-            const open = rec.data.receipts.filter((r) => isMap(r) && asStr(r.orderStatus) === '0') as JsonMap[];
-            if (open.length > 0) receiptId = asStr(open[0].id);
-          }
-        }
-      } catch {
-        receiptId = '';
-      }
+      const saved = ref.current.savedOrderId;
+      const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
       if (!mounted.current) return;
-      info('已收货（已生成待入库单）');
+      info('已收货（已生成待入库单）', BubbleTipType.success);
       if (receiptId !== '') {
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(
-            routePage('receiptEdit', {
-              warehouseId: ref.current.warehouseId ?? '0',
-              warehouseName: ref.current.warehouseName,
-              id: receiptId,
-              viewOnly: false,
-              mode: ReceiptMode.full,
-            }),
-          );
+          await openPage('receiptEdit', {
+            warehouseId: ref.current.warehouseId ?? '0',
+            warehouseName: ref.current.warehouseName,
+            id: receiptId,
+            viewOnly: false,
+            mode: ReceiptMode.full,
+          });
           if (!mounted.current) return;
         }
       }
     }
-    route.pop(true);
+    route.pop(CHANGED);
   };
 
-  const invalid = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true });
-    if (!yes || id === null) return;
-    patch({ saving: true });
-    const res = await InventoryService.invalidPurchase(id);
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      info('已作废');
-      route.pop();
-    } else error(res.msgOr('操作失败'));
-  };
+  const invalid = () =>
+    action.run({
+      confirm: () => confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true }),
+      call: async () => (id === null ? null : InventoryService.invalidPurchase(id)),
+      successText: '已作废',
+      end: 'pop',
+    });
 
   // ---- return from a receipt ----
 
@@ -598,7 +569,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const day = new Date(y, m - 1, d);
     const max = new Date();
     max.setDate(max.getDate() + 365);
-    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期');
+    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', BubbleTipType.warning);
     patch({ bizDate: day });
   };
 
@@ -700,8 +671,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
           </button>
         )}
         {mode.showSave && (
-          <button type="button" disabled={s.saving} onClick={() => void saveBase(true)}>
-            {s.saving ? '...' : '暂存'}
+          <button type="button" disabled={action.busy} onClick={() => void saveBase(true)}>
+            {action.busy ? '...' : '暂存'}
           </button>
         )}
       </span>
@@ -729,6 +700,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   } else {
     body = (
       <div className="pur-body">
+        <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="pur-section-title">基本信息</div>
         <div className="pur-card">
           <Row label="单据编号">
@@ -819,7 +791,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         )}
         <div className="pur-bottom-actions">
           {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
-            <Button color="danger" fill="outline" disabled={s.saving} onClick={() => void invalid()}>
+            <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
               作废
             </Button>
           )}
@@ -834,11 +806,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         </div>
         <div className="pur-bottom-actions">
           {quick ? (
-            <Button color="primary" disabled={s.saving} onClick={() => void quickReceipt()}>
-              <CheckOutline /> {s.saving ? '处理中...' : '确认收货'}
+            <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
+              <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
             </Button>
           ) : (
-            <Button color="primary" disabled={s.saving} onClick={() => void saveAndSubmit()}>
+            <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
               确认订单
             </Button>
           )}

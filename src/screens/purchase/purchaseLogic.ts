@@ -144,7 +144,11 @@ export interface HeaderState {
   details: readonly JsonMap[];
 }
 
-export function orderBody(s: HeaderState, status: number, quick: boolean, id?: unknown): JsonMap {
+/**
+ * The order body; an update carries the id last. A new order carries the number it was shown with,
+ * so a create whose answer never came can be found by it before the next send.
+ */
+export function orderBody(s: HeaderState, status: number, quick: boolean, id?: unknown, orderNo = ''): JsonMap {
   const body: JsonMap = {
     merchantId: s.merchantId,
     warehouseId: s.warehouseId,
@@ -156,6 +160,7 @@ export function orderBody(s: HeaderState, status: number, quick: boolean, id?: u
     details: s.details.map(lineBody),
   };
   if (id !== undefined) body.id = id;
+  else if (orderNo.trim() !== '') body.orderNo = orderNo.trim();
   return body;
 }
 
