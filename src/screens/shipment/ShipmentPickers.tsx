@@ -141,6 +141,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                   {returned.gt(0) ? (
                     <span style={{ color: '#F59E0B' }}>
                       已退 <b>{wholeText(returned)}</b>
+                      <small> 关联该单号的退货出库</small>
                     </span>
                   ) : null}
                   <span style={{ color: limit.gt(0) ? '#DC2626' : '#94A3B8' }}>
