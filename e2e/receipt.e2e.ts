@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
 import type { Rec } from '../server/store.ts';
+import { shanghaiText } from '../server/fixtures/20-home.ts';
+
+const shanghaiNow = () => shanghaiText(Date.now() - 60_000);
 
 let h: Harness;
 beforeAll(async () => {
@@ -234,16 +237,90 @@ describe('goods receipts', () => {
     const head = top(page).getByTestId('receipt-header');
     await head.getByText('请选择').click();
     await page.getByRole('menuitem', { name: /退货入库/ }).first().click();
+    expect(await head.getByTestId('return-import').innerText()).toContain('导入后只能选择出库单功供应商下的所属商品');
     await head.getByRole('button', { name: '从退货出库导入' }).click();
     const sheet = page.getByRole('dialog', { name: '选择退货出库单' });
-    await sheet.locator('.pur-receipt-card').first().click();
-    await sheet.getByRole('button', { name: '导入' }).click();
-    await page.getByText('已关联退货出库单').first().waitFor();
+    const cards = sheet.getByTestId('return-shipment-card');
+    await cards.first().waitFor();
     const q = h.requests('/wms/shipmentOrder/list').at(-1)!.query;
     expect(q).toMatchObject({ searchType: 'orderNo', optType: '1', orderStatus: '1', pageSize: '100' });
+    const offered = store().list('shipmentOrders');
+    const count = await cards.count();
+    await sheet.getByText(`共 ${count} 单 · 点击选中后导入`).waitFor();
+    expect(await sheet.getByTestId('return-shipment-count').innerText()).toBe(`${count} 单`);
+    expect(await sheet.getByRole('textbox').getAttribute('placeholder')).toBe('搜索单号或供应商名称...');
+    // The sheet leaves the top 40 % of the screen free.
+    expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(844 * 0.6 + 1);
+    const first = cards.first();
+    const no = (await first.locator('b').first().innerText()).trim();
+    const picked = offered.find((x) => x.orderNo === no)!;
+    const cardText = await first.innerText();
+    for (const want of ['已出库', `供应商：${String(picked.merchantName)}`, String(picked.warehouseName), `出库:${String(picked.createTime).slice(0, 10)}`, `¥${Number(picked.totalAmount).toFixed(2)}`])
+      expect(cardText).toContain(want);
+    expect(await sheet.getByRole('button', { name: '导入' }).isDisabled()).toBe(true);
+    await first.click();
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await page.getByText('已关联退货出库单').first().waitFor();
+
+    const linked = head.getByTestId('return-linked');
+    const linkedText = await linked.innerText();
+    for (const want of [no, `仓库：${String(picked.warehouseName)}`, `出库：${String(picked.createTime)}`, '商品', `${Number(picked.totalQuantity)} 件`, '总金额', `¥${Number(picked.totalAmount).toFixed(2)}`])
+      expect(linkedText).toContain(want);
+    expect(await head.getByTestId('return-related').innerText()).toContain(`原出库日期：${String(picked.createTime)}`);
+
+    // 重新选择 clears the link and opens the import panel, whose button leads to the sheet again.
+    await linked.getByRole('button', { name: '重新选择' }).click();
+    const panel = page.getByRole('dialog', { name: '从已有的退货出库单导入' });
+    await panel.getByText('导入后只能选择退货出库供应商下的商品明细').waitFor();
+    await head.getByTestId('return-import').waitFor();
+    await panel.getByRole('button', { name: '从退货出库导入' }).click();
+    await sheet.getByTestId('return-shipment-card').first().click();
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await head.getByTestId('return-linked').waitFor();
     h.clearRequests();
     await top(page).getByRole('button', { name: '添加商品' }).click();
     await top(page).getByRole('dialog', { name: '商品选择' }).waitFor();
     await expect.poll(() => h.requests('/wms/spu/list').some((r) => !!r.query.shipmentOrderNo)).toBe(true);
+  });
+
+  it("shows a receipt's attachments, asks before one is removed on a long press, and labels the lines one each under the receipt's number", async () => {
+    const draft = store()
+      .list('receiptOrders')
+      .find((r) => r.orderStatus === 0 && ((r.details as Rec[] | undefined) ?? []).some((l) => Number(l.quantity) > 1))!;
+    const pictures = store()
+      .list('skus')
+      .map((k) => k.images)
+      .filter((v): v is string => typeof v === 'string' && v.startsWith('["'))
+      .slice(0, 2)
+      .map((v) => (JSON.parse(v) as string[])[0]);
+    const kept = { createTime: draft.createTime, attachments: draft.attachments };
+    Object.assign(draft, { createTime: shanghaiNow(), attachments: JSON.stringify(pictures) });
+    try {
+      const page = await workbench('入库');
+      const card = top(page).locator(`[aria-label="${String(draft.orderNo)}"]`);
+      await card.getByRole('button', { name: '编辑' }).click();
+      const section = top(page).getByTestId('receipt-attachments');
+      await section.getByText('附件(2)').waitFor();
+      const thumb = section.getByRole('button', { name: '附件 1' });
+      expect(await thumb.boundingBox()).toMatchObject({ width: 80, height: 80 });
+      await thumb.click({ button: 'right' });
+      const ask = page.locator('.adm-dialog').filter({ hasText: '确认删除此附件吗？' });
+      await ask.getByText('删除附件').waitFor();
+      await ask.getByRole('button', { name: '取消' }).click();
+      await section.getByText('附件(2)').waitFor();
+      await thumb.click({ button: 'right' });
+      await ask.getByRole('button', { name: '删除' }).click();
+      await section.getByText('附件(1)').waitFor();
+
+      await lines(page).first().getByRole('button', { name: '打印标签' }).click();
+      const dlg = page.getByRole('dialog', { name: '打印标签' });
+      await dlg.waitFor();
+      expect(await dlg.innerText()).toContain(`打印标签 — 入库单-${String(draft.orderNo)}`);
+      // One label a line, whatever its quantity.
+      expect(await dlg.getByTestId('label-count').allInnerTexts()).toEqual(['1']);
+    } finally {
+      Object.assign(draft, kept);
+    }
   });
 });

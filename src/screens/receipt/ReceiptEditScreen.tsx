@@ -23,8 +23,14 @@ import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showProductionDatePicker } from './ProductionDatePicker';
+import { ReturnLinkFields } from './parts/ReturnLinkFields';
+import { linkOf, NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
+import { AttachmentGrid } from '../../widgets/AttachmentGrid';
+import { pickImageSource } from '../../widgets/imageSourceSheet';
+import { present } from '../../utils/present';
+import Decimal from 'decimal.js';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
-import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
+import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
 import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrades';
@@ -42,6 +48,8 @@ import {
   gradesLines,
   goodOfSplit,
   lineAttributes,
+  labelOfLine,
+  labelTitle,
   lineImages,
   lineQty,
   loadedReceiptLine,
@@ -103,6 +111,10 @@ interface St {
   productionDate: string;
   sourceShipmentNo: string;
   sourceShipmentDate: string;
+  merchantPhone: string;
+  sourceWarehouseName: string;
+  sourceTotalQuantity: number;
+  sourceTotalAmount: Decimal;
   returnImported: boolean;
   batchQuality: number | null;
 }
@@ -123,9 +135,6 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       remark: '',
       attachments: [],
       optType: null,
-      merchantId: '',
-      merchantName: '',
-      merchantCode: '',
       purchaseOrderId: null,
       purchaseOrderNo: '',
       suppliers: [],
@@ -136,11 +145,9 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       details: [],
       areas: [],
       areasError: '',
-      bizOrderNo: '',
       productionDept: '',
       productionDate: '',
-      sourceShipmentNo: '',
-      sourceShipmentDate: '',
+      ...NO_SOURCE,
       returnImported: false,
       batchQuality: null,
     }),
@@ -296,15 +303,10 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const onOptTypeChanged = (t: number | null) =>
     patch({
       optType: t,
-      bizOrderNo: '',
       productionDept: '',
       productionDate: '',
-      sourceShipmentNo: '',
-      sourceShipmentDate: '',
+      ...NO_SOURCE,
       details: [],
-      merchantId: '',
-      merchantName: '',
-      merchantCode: '',
       returnImported: false,
     });
 
@@ -334,35 +336,31 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const importReturnShipment = async () => {
     if (noWarehouse(ref.current.warehouseId)) return tip('请先选择仓库');
-    const res = await InventoryService.searchShipmentOrders({
-      searchType: 'orderNo',
-      keyword: '',
-      warehouseId: ref.current.warehouseId ?? '',
-      optType: '1',
-      orderStatus: '1',
-      pageSize: '100',
-    });
+    const res = await InventoryService.searchShipmentOrders(returnShipmentQuery(ref.current.warehouseId ?? ''));
     if (!mounted.current) return;
-    if (!res.success) return tip(res.msgOr('查询退货出库单失败'), BubbleTipType.error);
+    if (!res.success) return tip('查询退货出库单失败');
     const list = listRowsOf(res.data);
-    if (list.length === 0) return tip('暂无可导入的退货出库单');
-    const { showReturnShipmentPicker } = await import('./ReturnShipmentPicker');
+    if (list.length === 0) return tip('暂无退货出库单可导入');
+    const { showReturnShipmentPicker } = await import('./parts/ReturnShipmentPicker');
     const picked = await showReturnShipmentPicker(list);
     if (!picked || !mounted.current) return;
-    const d = await InventoryService.getShipmentDetail(asStr(picked.id));
+    const source = await linkOf(picked);
     if (!mounted.current) return;
-    const sh = d.success && isMap(d.data) ? d.data : picked;
-    patch({
-      returnImported: true,
-      sourceShipmentNo: asStr(sh.orderNo),
-      sourceShipmentDate: asStr(sh.createTime),
-      bizOrderNo: asStr(sh.bizOrderNo),
-      merchantId: asStr(sh.merchantId),
-      merchantName: asStr(sh.merchantName ?? sh.supplierName),
-      merchantCode: asStr(sh.merchantCode),
-    });
-    if (!ref.current.merchantCode) await resolveSupplierName();
+    patch({ merchantId: source.merchantId, merchantName: source.merchantName, merchantCode: source.merchantCode });
+    if (source.merchantCode === '' && source.merchantId !== '') await resolveSupplierName();
+    if (!mounted.current) return;
+    const { merchantId: _id, merchantName: _name, merchantCode: _code, ...rest } = source;
+    patch({ ...rest, returnImported: true });
     tip('已关联退货出库单', BubbleTipType.success);
+  };
+
+  /** "重新选择": the link is cleared (the lines stay) and the import panel opens. */
+  const chooseAgain = async () => {
+    patch({ ...NO_SOURCE, returnImported: false });
+    // Only a warehouse never chosen stops the panel; "0" opens it.
+    if (!present(ref.current.warehouseId)) return tip('请先选择仓库');
+    const { showReturnImportPanel } = await import('./parts/ReturnShipmentPicker');
+    if ((await showReturnImportPanel()) && mounted.current) await importReturnShipment();
   };
 
   // ---- lines ----
@@ -462,8 +460,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const addAttachment = async () => {
     if (ref.current.attachments.length >= 9) return tip('最多上传 9 张附件');
-    const { showAttachmentSourceSheet } = await import('./ReturnShipmentPicker');
-    const source = await showAttachmentSourceSheet();
+    const source = await pickImageSource('添加附件');
     if (!source) return;
     let picked;
     try {
@@ -475,24 +472,17 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     try {
       const res = await ItemService.uploadItemImageBytes(picked.bytes, `receipt_${Date.now()}.jpg`, ref.current.orderNo, 'receipt');
       if (!mounted.current) return;
-      const url = res.success && isMap(res.data) ? asStr(res.data.url) : '';
-      if (!url) return tip(res.msgOr('上传失败'), BubbleTipType.error);
-      patch((cur) => ({ attachments: [...cur.attachments, url] }));
+      if (!res.success || !present(res.data)) return tip(res.msgOr('上传失败'), BubbleTipType.error);
+      const url = isMap(res.data) ? asStr(res.data.url) : '';
+      if (url) patch((cur) => ({ attachments: [...cur.attachments, url] }));
     } catch (e) {
       tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
     }
   };
 
-  const labelOf = (l: JsonMap): LabelItem => ({
-    skuCode: asStr(l.skuCode),
-    skuName: asStr(l.skuName),
-    title: asStr(l.spuCode),
-    location: asStr(l._displayLocName) || null,
-    count: Math.max(1, Math.trunc(lineQty(l))),
-  });
   const printLabels = (lines: readonly JsonMap[]) => {
     if (lines.length === 0) return tip('没有商品可打印');
-    void showPrintLabelDialog('入库标签', lines.map(labelOf), () => mounted.current);
+    void showPrintLabelDialog(labelTitle(ref.current.orderNo), lines.map(labelOfLine), () => mounted.current);
   };
 
   // ---- saving ----
@@ -746,36 +736,12 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
             </div>
           )}
           {!viewOnly && s.optType === 3 && (
-            <div className="rc-type-box">
-              {s.returnImported ? (
-                <>
-                  <div className="rc-type-title">
-                    ✔ 已关联退货出库单 <span className="pur-mono">{s.sourceShipmentNo}</span>
-                  </div>
-                  <div className="rc-muted">供应商：{s.merchantName || '-'}</div>
-                  {s.bizOrderNo && <div className="rc-muted">供应商单号：{s.bizOrderNo}</div>}
-                  <div className="rc-muted">原出库日期：{s.sourceShipmentDate || '-'}</div>
-                  <button
-                    type="button"
-                    className="pur-add-btn"
-                    onClick={() => {
-                      patch({ returnImported: false, sourceShipmentNo: '', bizOrderNo: '', merchantId: '', merchantName: '', merchantCode: '', sourceShipmentDate: '' });
-                      void importReturnShipment();
-                    }}
-                  >
-                    重新选择
-                  </button>
-                </>
-              ) : (
-                <>
-                  <div className="rc-type-title">从已有的退货出库单导入</div>
-                  <div className="rc-muted">导入后只能选择出库单功供应商下的所属商品</div>
-                  <button type="button" className="pur-add-btn" onClick={() => void importReturnShipment()}>
-                    从退货出库导入
-                  </button>
-                </>
-              )}
-            </div>
+            <ReturnLinkFields
+              imported={s.returnImported}
+              source={s}
+              onImport={() => void importReturnShipment()}
+              onChooseAgain={() => void chooseAgain()}
+            />
           )}
           {viewOnly && s.merchantName && (
             <div className="rc-head-row">
@@ -790,30 +756,13 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
           )}
         </div>
 
-        <div className="pur-section-title">
-          附件 <span className="pur-count">{s.attachments.length}/9</span>
-        </div>
-        <div className="pur-card">
-          <div className="pur-photos" data-testid="receipt-attachments">
-            {s.attachments.map((u, i) => (
-              <span key={`${u}:${i}`} className="pur-photo">
-                <button type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
-                  {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
-                </button>
-                {!viewOnly && (
-                  <button type="button" className="pur-photo-remove" aria-label="删除附件" onClick={() => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}>
-                    ×
-                  </button>
-                )}
-              </span>
-            ))}
-            {!viewOnly && s.attachments.length < 9 && (
-              <button type="button" className="rc-add-tile" aria-label="添加附件" onClick={() => void addAttachment()}>
-                <AddOutline />
-              </button>
-            )}
-          </div>
-        </div>
+        <AttachmentGrid
+          urls={s.attachments}
+          readOnly={viewOnly}
+          testId="receipt-attachments"
+          onAdd={() => void addAttachment()}
+          onRemove={(i) => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}
+        />
 
         <div className="pur-section-title">
           商品明细 <span className="pur-badge">{s.details.length}件</span>

@@ -29,6 +29,9 @@ import {
   sumText,
   warehousingBody,
   type ReceiptHeader,
+  labelBin,
+  labelOfLine,
+  labelTitle,
 } from './receiptLogic';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
@@ -248,5 +251,22 @@ describe('list and detail', () => {
     [{ binName: 'B-2' }, ['B-2']],
   ])('bins of a detail line %j', (l, names) => {
     expect(detailLocNames(l)).toEqual(names);
+  });
+});
+
+describe('labels of the lines', () => {
+  it.each([
+    ['A区 A-01-03', 'A-01-03'],
+    ['A区\u3000\u3000A-01-03', 'A-01-03'],
+    ['A-01', 'A-01'],
+    ['', ''],
+    [null, ''],
+  ])('the bin of %j is %j', (name, bin) => {
+    expect(labelBin(name)).toBe(bin);
+  });
+
+  it('one label a line whatever its quantity, headed by the style code; the title names the receipt', () => {
+    expect(labelOfLine({ skuCode: 'SKU-1', skuName: '白色 L', spuCode: 'SPU-1', _qty: '12', _displayLocName: 'A区 A-01-03' })).toEqual({ skuCode: 'SKU-1', skuName: '白色 L', title: 'SPU-1', location: 'A-01-03', count: 1 });
+    expect(labelTitle('RK001')).toBe('入库单-RK001');
   });
 });

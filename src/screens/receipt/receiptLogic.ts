@@ -7,6 +7,7 @@ import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { decOrNull } from '../../utils/decimal';
 import { quotedPairs } from '../../utils/attributes';
 import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
   1: '生产入库',
@@ -634,3 +635,17 @@ export function defectSummaryText(r: JsonMap): string {
   if (s > 0) parts.push(`报废 ${Math.trunc(s)}`);
   return parts.join(' · ');
 }
+
+/** The bin on a line's label: the last piece of its bin name split at runs of white space ("A区 A-01-03" → "A-01-03"). */
+export const labelBin = (name: unknown): string => asStr(name).trim().split(/\s+/).at(-1) ?? '';
+
+/** One label per line, whatever its quantity; the count can be changed in the label dialog. */
+export const labelOfLine = (l: JsonMap): LabelItem => ({
+  skuCode: asStr(l.skuCode),
+  skuName: asStr(l.skuName),
+  title: asStr(l.spuCode),
+  location: labelBin(l._displayLocName),
+  count: 1,
+});
+
+export const labelTitle = (orderNo: string): string => `入库单-${orderNo}`;
