@@ -8,10 +8,11 @@ import { asStr, asWholeOr } from '../utils/jsonRead';
 import { token } from '../ui/theme';
 import { showImagePreview } from './pictures/showImagePreview';
 import './PurchaseCard.css';
+import { present } from '../utils/present';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const numOf = (v: unknown): Decimal => {
-  const t = (v === null || v === undefined ? '' : String(v)).trim();
+  const t = (!present(v) ? '' : String(v)).trim();
   return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);
 };
 

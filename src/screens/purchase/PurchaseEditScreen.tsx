@@ -5,8 +5,7 @@ import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { openProductSkuSelector } from '../../widgets/product_picker/openProductSkuSelector';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -108,7 +107,7 @@ export function loadedLine(raw: JsonMap): JsonMap {
   const line: JsonMap = { ...raw };
   if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
   if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
-  if (line.remark === null || line.remark === undefined) line.remark = '';
+  if (!present(line.remark)) line.remark = '';
   line._qty = fmtBlankZero(raw.quantity);
   line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
   line._amt = fmtBlankZero(raw.amount);
@@ -118,7 +117,7 @@ export function loadedLine(raw: JsonMap): JsonMap {
 /** A line made from a picked SKU, at its default price. */
 export function pickedLine(sku: JsonMap): JsonMap {
   const last = sku.lastPurchasePrice;
-  const source = last !== null && last !== undefined ? last : sku.costPrice;
+  const source = present(last) ? last : sku.costPrice;
   const price = toNum(source);
   const text = (v: unknown) => asStr(v);
   const line: JsonMap = {
@@ -160,7 +159,7 @@ export function supplierOnAdd(
   if (codes.length > 1) warning = '所选商品默认供应商不同，最终按单头供应商结算';
   else if (codes.length === 1 && cur.merchantCode !== '' && cur.merchantCode !== codes[0]) {
     const first = picked[0];
-    const name = first.merchantName === null || first.merchantName === undefined ? asStr(first.merchantCode) : asStr(first.merchantName);
+    const name = !present(first.merchantName) ? asStr(first.merchantCode) : asStr(first.merchantName);
     warning = `「${name}」默认供应商与当前供应商不一致，本次按「${cur.merchantName}」结算`;
   }
   let { merchantId, merchantCode, merchantName } = cur;
@@ -206,7 +205,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       receivedQty: 0,
       returnedQty: 0,
       netReceivedQty: 0,
-      loading: id !== null && id !== '',
+      loading: present(id) && id !== '',
       loadError: null,
     }),
     [id],
@@ -224,11 +223,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
 
   const effectiveId = (): unknown => {
     const saved = ref.current.savedOrderId;
-    return saved !== null && saved !== undefined && asStr(saved) !== '' ? saved : id;
+    return present(saved) && asStr(saved) !== '' ? saved : id;
   };
   const hasEffectiveId = () => {
     const e = effectiveId();
-    return e !== null && e !== undefined && asStr(e) !== '';
+    return present(e) && asStr(e) !== '';
   };
   const totals = (st: St) => {
     const total = sumOf(st.details, 'amount');
@@ -288,7 +287,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   const loadRecords = async () => {
     try {
       const res = await InventoryService.getPurchaseRecords(asStr(effectiveId()));
-      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      if (!mounted.current || !res.success || !present(res.data)) return;
       const records = isMap(res.data) ? res.data : null;
       const p: Partial<St> = { records };
       if (records && isMap(records.summary)) {
@@ -306,7 +305,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!warehouseId) return patch({ locationOptions: [] });
     try {
       const res = await StorageService.getBinList(null, warehouseId);
-      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      if (!mounted.current || !res.success || !present(res.data)) return;
       patch({ locationOptions: listRowsOf(res.data) });
     } catch {
       // the bins stay as they were
@@ -318,7 +317,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     let detailOk = true;
     if (!hasEffectiveId()) {
       const no = await InventoryService.generatePurchaseOrderNo();
-      if (no.success && no.data !== null && no.data !== undefined) patch({ orderNo: asStr(no.data) });
+      if (no.success && present(no.data)) patch({ orderNo: asStr(no.data) });
     } else {
       try {
         detailOk = await loadDetail();
@@ -330,11 +329,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!mounted.current) return;
     const p: Partial<St> = {};
     for (const a of answers) {
-      if (!a.success || a.data === null || a.data === undefined) continue;
+      if (!a.success || !present(a.data)) continue;
       const rows = listRowsOf(a.data);
       if (rows.length === 0) continue;
-      if (rows[0].merchantName !== null && rows[0].merchantName !== undefined) p.suppliers = rows;
-      if (rows[0].warehouseName !== null && rows[0].warehouseName !== undefined) p.warehouses = rows;
+      if (present(rows[0].merchantName)) p.suppliers = rows;
+      if (present(rows[0].warehouseName)) p.warehouses = rows;
     }
     patch(p);
     const st = ref.current;
@@ -492,7 +491,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     try {
       const res = await InventoryService.getPurchaseReturnableInfo(id);
       if (!mounted.current) return;
-      if (!res.success || res.data === null || res.data === undefined)
+      if (!res.success || !present(res.data))
         return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
       const list = readList(res.data, PLAIN_LIST).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
@@ -500,19 +499,17 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       if (!chosen || !mounted.current) return;
       const made = await InventoryService.createShipmentFromReceipt(asStr(chosen.id));
       if (!mounted.current) return;
-      if (!made.success || made.data === null || made.data === undefined)
+      if (!made.success || !present(made.data))
         return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
-      await appNavigatorKey.current?.push(
-        routePage('shipmentEdit', {
+      await openPage('shipmentEdit', {
           warehouseId: asStr(sh.warehouseId),
           warehouseName: asStr(sh.warehouseName),
           id: asStr(sh.id),
           viewOnly: false,
           mode: ReceiptMode.createOnly,
           optType: null,
-        }),
-      );
+        });
       await loadRecords();
     } catch (e) {
       if (mounted.current) BubbleTip.show(`操作失败：${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error });
@@ -547,7 +544,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     info('新增成功');
     const newId = asStr(res.data);
     const list = await ItemService.getSupplierList(null, '2');
-    if (!mounted.current || !list.success || list.data === null || list.data === undefined) return;
+    if (!mounted.current || !list.success || !present(list.data)) return;
     const suppliers = listRowsOf(list.data);
     const match = suppliers.find((m) => asStr(m.id) === newId);
     // The order names the supplier it will be saved against: the new one, even when the
@@ -585,7 +582,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       showScan: true,
       scanOpensDetail: false,
       enableDetailEntry: false,
-      onAddProduct: () => appNavigatorKey.current?.push(routePage('itemDetail')) ?? Promise.resolve(),
+      onAddProduct: () => openPage('itemDetail'),
       onConfirm: (skus) => void onPicked(skus as JsonMap[]),
     });
   };
@@ -612,7 +609,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       details: cur.details.map((l, i) => {
         if (i < from) return l;
         const entry = prices[asStr(l.skuId)];
-        if (!isMap(entry) || entry.last_unit_price === null || entry.last_unit_price === undefined) return l;
+        if (!isMap(entry) || !present(entry.last_unit_price)) return l;
         const p = decOrNull(entry.last_unit_price);
         if (!p || !p.gt(0)) return l;
         return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: _fmtFixed(entry.last_unit_price) });
@@ -650,9 +647,9 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const code = ref.current.orderNo || 'new';
     const res = await InventoryService.uploadPurchaseImage(picked.bytes, picked.name, code);
     if (!mounted.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
+    if (res.success && present(res.data)) {
       const d = isMap(res.data) ? res.data : {};
-      const key = ['url', 'displayKey', 'key'].find((k) => d[k] !== null && d[k] !== undefined);
+      const key = ['url', 'displayKey', 'key'].find((k) => present(d[k]));
       const url = key ? asStr(d[key]) : '';
       if (url === '') return;
       patch((cur) => ({ photoUrls: [...cur.photoUrls, url] }));
@@ -895,15 +892,15 @@ function LineCard(p: {
           <small>＝ 数量 × 单价</small>
           <b data-testid="line-amount">¥{amount > 0 ? new Decimal(amount).toFixed(2) : '0.00'}</b>
         </div>
-        {(cost > 0 || (last !== null && last !== undefined)) && (
+        {(cost > 0 || (present(last))) && (
           <div className="pur-line-prices">
             {cost > 0 && <span>成本价 ¥{_fmtFixed(cost)}</span>}
-            {last !== null && last !== undefined && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
+            {present(last) && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
           </div>
         )}
         {p.showBin && (
-          <button type="button" className="pur-bin-chip" data-empty={l.locationId == null || l._locName == null} onClick={p.onBin}>
-            <EnvironmentOutline /> {l.locationId == null || l._locName == null ? '选择货位' : asStr(l._locName)}
+          <button type="button" className="pur-bin-chip" data-empty={!present(l.locationId) || !present(l._locName)} onClick={p.onBin}>
+            <EnvironmentOutline /> {!present(l.locationId) || !present(l._locName) ? '选择货位' : asStr(l._locName)}
           </button>
         )}
         <textarea

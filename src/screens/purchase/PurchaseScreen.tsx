@@ -5,7 +5,6 @@ import { DotLoading, Empty, FloatingBubble, PullToRefresh, Radio } from 'antd-mo
 import { AddOutline, FilterOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
 import { ItemService } from '../../services/ItemService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -21,10 +20,11 @@ import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
-import { PurchaseEditScreen } from './PurchaseEditScreen';
 import { showChoiceSheet } from './purchaseDialogs';
 import './purchase.css';
 import { dayText } from '../../utils/dates';
+import { present } from '../../utils/present';
+import { openPage } from '../../document';
 
 export interface PurchaseScreenProps {
   orderType: number;
@@ -97,7 +97,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
       );
       // Only the newest load's answer counts: typing starts one load per key.
       if (!mounted.current || mine !== seq.current) return;
-      if (res.success && res.data !== null && res.data !== undefined) {
+      if (res.success && present(res.data)) {
         let list = listRows(res.data);
         if (f.payment !== null) list = list.filter((r) => asWholeOr(r.paymentStatus, 0) === f.payment);
         sortRows(list, f.sortMode);
@@ -119,13 +119,13 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
       const sn: Record<string, string> = {};
       const wn: Record<string, string> = {};
       for (const res of [sup, wh]) {
-        if (!res.success || res.data === null || res.data === undefined) continue;
+        if (!res.success || !present(res.data)) continue;
         const list = listRows(res.data);
         for (const r of list) {
-          if (r.merchantName !== undefined && r.merchantName !== null) sn[asStr(r.id)] = asStr(r.merchantName);
-          if (r.warehouseName !== undefined && r.warehouseName !== null) wn[asStr(r.id)] = asStr(r.warehouseName);
+          if (present(r.merchantName)) sn[asStr(r.id)] = asStr(r.merchantName);
+          if (present(r.warehouseName)) wn[asStr(r.id)] = asStr(r.warehouseName);
         }
-        warehouseIds.current = list.filter((r) => r.warehouseName !== undefined && r.warehouseName !== null).map((r) => asStr(r.id)).join(',');
+        warehouseIds.current = list.filter((r) => present(r.warehouseName)).map((r) => asStr(r.id)).join(',');
       }
       setSupplierNames(sn);
       setWarehouseNames(wn);
@@ -134,7 +134,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   }, [load, mounted]);
 
   const openOrder = async (row: JsonMap | null, viewOnly: boolean) => {
-    await appNavigatorKey.current?.push(<PurchaseEditScreen id={row ? asStr(row.id) : null} viewOnly={viewOnly} quick={quick} />);
+    await openPage('purchaseEdit', { id: row ? asStr(row.id) : null, viewOnly, quick });
     void load();
   };
 
@@ -163,13 +163,13 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
     <button
       type="button"
       className="pur-filter-field"
-      data-has-value={value !== null && names[value] !== undefined}
+      data-has-value={present(value) && present(names[value])}
       onClick={async () => {
         const picked = await showChoiceSheet(Object.entries(names), value);
         if (picked !== undefined) set(picked);
       }}
     >
-      {value !== null && names[value] !== undefined ? names[value] : placeholder}
+      {present(value) && present(names[value]) ? names[value] : placeholder}
     </button>
   );
 

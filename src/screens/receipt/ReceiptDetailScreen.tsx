@@ -2,10 +2,9 @@
 // attachments and the operation log; a pending receipt can be edited or voided here.
 import { useState } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
+import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useLoad } from '../../document';
 import { failed } from '../../document/load';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -23,10 +22,10 @@ import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/Statu
 import { listRowsOf } from '../purchase/listRows';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../return/purchaseReturnLogic';
-import { ReceiptEditScreen } from './ReceiptEditScreen';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
 import '../purchase/purchase.css';
 import './receipt.css';
+import { present } from '../../utils/present';
 
 const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
   0: { label: '未入库', color: token.status.orange, tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
@@ -65,7 +64,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
   const doc = useLoad<JsonMap>(async () => {
     const res = await InventoryService.getReceiptDetail(id);
     if (!res.success) return failed(res, '入库单不存在');
-    if (!isMap(res.data) || (res.data.details !== undefined && res.data.details !== null && !Array.isArray(res.data.details)))
+    if (!isMap(res.data) || (present(res.data.details) && !Array.isArray(res.data.details)))
       return { ok: false, msg: '入库单不存在', transport: false };
     const r: JsonMap = { ...res.data };
     if (!asStr(r.merchantPhone) && asStr(r.merchantId)) {
@@ -97,9 +96,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
   });
 
   const edit = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(
-      <ReceiptEditScreen warehouseId={asStr(r.warehouseId)} warehouseName={asStr(r.warehouseName)} id={id} viewOnly={false} mode={ReceiptMode.full} />,
-    );
+    await openPage('receiptEdit', { warehouseId: asStr(r.warehouseId), warehouseName: asStr(r.warehouseName), id, viewOnly: false, mode: ReceiptMode.full });
     if (mounted.current) void doc.reload();
   };
 
@@ -181,7 +178,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: false, keyword: related }))}>
+                      <button type="button" className="rc-link" onClick={() => void openPage('shipment', { salesOnly: false, keyword: related })}>
                         {related}
                       </button>
                     ) : (

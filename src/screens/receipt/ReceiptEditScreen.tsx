@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
@@ -172,7 +172,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     const res = await StorageService.getAreaList(wid);
     if (!mounted.current) return;
     const msg = res.msg && res.msg !== '操作成功' ? res.msg : '';
-    patch({ areasError: msg, ...(res.success && res.data !== null && res.data !== undefined ? { areas: listRowsOf(res.data) } : {}) });
+    patch({ areasError: msg, ...(res.success && present(res.data) ? { areas: listRowsOf(res.data) } : {}) });
   };
 
   const resolveSupplierName = async () => {
@@ -212,7 +212,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       return false;
     }
     const d = res.data;
-    const optType = d.optType === null || d.optType === undefined ? null : asWholeOr(d.optType, 0);
+    const optType = !present(d.optType) ? null : asWholeOr(d.optType, 0);
     const merchantId = asStr(d.merchantId);
     patch({
       orderNo: asStr(d.orderNo),
@@ -247,7 +247,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     patch({
       ...(orderNo ? { orderNo } : {}),
       remark: asStr(data.remark),
-      optType: data.optType === null || data.optType === undefined ? null : asWholeOr(data.optType, 0),
+      optType: !present(data.optType) ? null : asWholeOr(data.optType, 0),
       merchantId: asStr(data.merchantId),
       merchantName: asStr(data.merchantName),
       merchantCode: asStr(data.merchantCode),
@@ -268,7 +268,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (isNew || initialData) {
       const no = await InventoryService.generateReceiptNo();
       if (!mounted.current) return;
-      if (no.success && no.data !== null && no.data !== undefined && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
+      if (no.success && present(no.data) && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
     }
     const depts = await ApiService.get('/system/dept/list');
     if (!mounted.current) return;
@@ -311,7 +311,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
+    await openPage('warehouse', { returnAfterCreate: true });
     if (!mounted.current) return;
     const wh = await WarehouseService.getList();
     if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
@@ -396,7 +396,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const fetchRecommend = async (index: number) => {
     const st = ref.current;
     const line = st.details[index];
-    if (!line || line.skuId === null || line.skuId === undefined || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
+    if (!line || !present(line.skuId) || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
     try {
       const res = await InventoryService.recommendLocation(recommendBody(st.details, index, st.warehouseId!));
       if (!mounted.current) return;
@@ -408,7 +408,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(routePage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName }));
+          await openPage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName });
           if (mounted.current) {
             patch({ areas: [] });
             void loadAreas();
@@ -416,7 +416,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         }
         return;
       }
-      if (res.data === null || res.data === undefined) return;
+      if (!present(res.data)) return;
       const d = isMap(res.data) ? res.data : {};
       // The answer belongs to the line it was asked for, wherever that line stands now.
       patch((cur) => ({ details: cur.details.map((l, i) => (i === index && asStr(l.skuId) === asStr(line.skuId) ? applyRecommendation(l, d) : l)) }));
@@ -436,7 +436,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     }
     if (ref.current.areas.length === 0 && ref.current.areasError === '') await loadAreas();
     if (ref.current.areasError) tip(ref.current.areasError);
-    const recommended = l._recommendLocationId === null || l._recommendLocationId === undefined ? null : asStr(l._recommendLocationId);
+    const recommended = !present(l._recommendLocationId) ? null : asStr(l._recommendLocationId);
     const picked = await showLocationRecommendPicker({
       warehouseId: ref.current.warehouseId ?? '',
       currentLocationId: asStr(l.locationId),

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import { DocumentCard, DocumentListPage, MetaItem, useDocumentList, useLoad, type CardAction } from '../../document';
 import { ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { appNavigatorKey } from '../../ui/Navigator';
 import { token, statusColors } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -21,8 +20,6 @@ import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictur
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from '../purchase/listRows';
 import { shortTime } from '../return/purchaseReturnLogic';
-import { ReceiptDetailScreen } from './ReceiptDetailScreen';
-import { ReceiptEditScreen } from './ReceiptEditScreen';
 import {
   hasDefectQty,
   numOf,
@@ -38,6 +35,8 @@ import {
 import '../purchase/purchase.css';
 import './receipt.css';
 import { dayText } from '../../utils/dates';
+import { present } from '../../utils/present';
+import { openPage } from '../../document';
 
 export interface ReceiptScreenProps {
   keyword?: string | null;
@@ -96,7 +95,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
     for (const w of warehouses.value ?? []) m.set(asStr(w.id), asStr(w.warehouseName));
     return m;
   }, [warehouses.value]);
-  const allIds = (warehouses.value ?? []).filter((w) => w.warehouseName !== null && w.warehouseName !== undefined).map((w) => asStr(w.id)).join(',');
+  const allIds = (warehouses.value ?? []).filter((w) => present(w.warehouseName)).map((w) => asStr(w.id)).join(',');
 
   const list = useDocumentList(
     () =>
@@ -120,16 +119,16 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
   const reload = () => void list.reload();
 
   const view = async (row: JsonMap) => {
-    await appNavigatorKey.current?.push(<ReceiptDetailScreen id={asStr(row.id)} readOnly={returnsOnly} />);
+    await openPage('receiptDetail', { id: asStr(row.id), readOnly: returnsOnly });
     reload();
   };
   const edit = async (row: JsonMap) => {
     const wid = asStr(row.warehouseId);
-    await appNavigatorKey.current?.push(<ReceiptEditScreen warehouseId={wid} warehouseName={names.get(wid) ?? ''} id={asStr(row.id)} viewOnly={false} mode={ReceiptMode.full} />);
+    await openPage('receiptEdit', { warehouseId: wid, warehouseName: names.get(wid) ?? '', id: asStr(row.id), viewOnly: false, mode: ReceiptMode.full });
     reload();
   };
   const create = async () => {
-    await appNavigatorKey.current?.push(<ReceiptEditScreen warehouseId="0" warehouseName="" id={null} viewOnly={false} mode={ReceiptMode.full} />);
+    await openPage('receiptEdit', { warehouseId: '0', warehouseName: '', id: null, viewOnly: false, mode: ReceiptMode.full });
     reload();
   };
   const voidOrder = async (row: JsonMap) => {
@@ -272,7 +271,7 @@ export function ReceiptCard({
           <ProductImageGallery
             urls={urls}
             size={56}
-            quantityText={row.totalQuantity === null || row.totalQuantity === undefined ? undefined : asStr(row.totalQuantity)}
+            quantityText={!present(row.totalQuantity) ? undefined : asStr(row.totalQuantity)}
             footer={
               hasDefectQty(row) ? (
                 <span className="rc-qty-badges">

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRoute, appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
+import { openPage } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
@@ -101,16 +101,14 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const tone = status === 1 ? 'green' : status === -1 ? 'grey' : 'blue';
   const money = (d: { toNumber(): number }) => fmtAmt(d.toNumber());
   const openEdit = async () => {
-    await appNavigatorKey.current?.push(
-      routePage('shipmentEdit', {
+    await openPage('shipmentEdit', {
         warehouseId: asStr(detail.warehouseId),
         warehouseName: asStr(detail.warehouseName),
         id: asStr(detail.id),
         viewOnly: false,
         mode: ReceiptMode.createOnly,
         optType: null,
-      }),
-    );
+      });
     void load();
   };
 

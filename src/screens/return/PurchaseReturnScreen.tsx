@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, Empty, FloatingBubble, PullToRefresh } from 'antd-mobile';
 import { AddOutline, RightOutline, SearchOutline, UndoOutline, UserOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { openPage } from '../../document';
 import { statusColors } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -15,17 +14,18 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showSnackBar } from '../../widgets/SnackBar';
+
 import { token } from '../../ui/theme';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { listRowsOf } from '../purchase/listRows';
 import { applyRefundFilter, refundRowText, returnBadge, returnStatusOf, searchReturns, shortTime, voidBody } from './purchaseReturnLogic';
 import { printPurchaseReturn } from './printPurchaseReturn';
-import { PurchaseReturnDetailScreen } from './PurchaseReturnDetailScreen';
 import '../purchase/purchase.css';
 import './return.css';
+import { present } from '../../utils/present';
 
-const ok = (t: string) => showSnackBar(t, { color: token.color.success });
-const bad = (t: string) => showSnackBar(t, { isError: true, color: token.color.danger });
+const ok = (t: string) => BubbleTip.show(t, { type: BubbleTipType.success });
+const bad = (t: string) => BubbleTip.show(t, { type: BubbleTipType.error });
 
 export function PurchaseReturnScreen() {
   const mounted = useMountedRef();
@@ -51,13 +51,13 @@ export function PurchaseReturnScreen() {
       const res = await InventoryService.getShipmentList({ pageSize: 999, orderStatus: status, optType: 1 });
       if (!mounted.current || mine !== seq.current) return;
       let rows = listRef.current;
-      if (res.success && res.data !== null && res.data !== undefined) {
+      if (res.success && present(res.data)) {
         rows = listRowsOf(res.data);
         setError(null);
         setLoaded(true);
       } else if (!loaded) setError(res.msgOr('加载失败'));
       const found: Record<string, JsonMap> = {};
-      const ids = rows.filter((r) => r.id !== null && r.id !== undefined).map((r) => asStr(r.id));
+      const ids = rows.filter((r) => present(r.id)).map((r) => asStr(r.id));
       if (ids.length > 0) {
         const rr = await InventoryService.batchShipmentRefund(ids);
         if (!mounted.current || mine !== seq.current) return;
@@ -90,37 +90,35 @@ export function PurchaseReturnScreen() {
   const reload = () => load(statusFilter, refundFilter);
 
   const openAdd = async () => {
-    await appNavigatorKey.current?.push(routePage('shipmentEdit', {
+    await openPage('shipmentEdit', {
       warehouseId: '',
       warehouseName: '',
       id: null,
       viewOnly: false,
       mode: ReceiptMode.createOnly,
       optType: 1,
-    }));
+    });
     void reload();
   };
   const openEdit = async (row: JsonMap) => {
     const wid = asStr(row.warehouseId);
-    await appNavigatorKey.current?.push(
-      routePage('shipmentEdit', {
+    await openPage('shipmentEdit', {
         warehouseId: wid,
         warehouseName: warehouseNames[wid] ?? '',
         id: asStr(row.id),
         viewOnly: false,
         mode: ReceiptMode.createOnly,
         optType: null,
-      }),
-    );
+      });
     void reload();
   };
   const openDetail = async (row: JsonMap) => {
-    await appNavigatorKey.current?.push(<PurchaseReturnDetailScreen id={asStr(row.id)} />);
+    await openPage('purchaseReturnDetail', { id: asStr(row.id) });
     void reload();
   };
   const openRefund = (row: JsonMap) => {
     const r = refunds[asStr(row.id)];
-    if (r) void appNavigatorKey.current?.push(routePage('paymentEdit', { id: asStr(r.id), viewOnly: true }));
+    if (r) void openPage('paymentEdit', { id: asStr(r.id), viewOnly: true });
   };
 
   const voidOrder = async (row: JsonMap) => {
@@ -153,7 +151,7 @@ export function PurchaseReturnScreen() {
     try {
       const d = await InventoryService.getShipmentDetail(asStr(row.id));
       if (!mounted.current) return;
-      if (!d.success || d.data === null || d.data === undefined) return bad('加载订单数据失败');
+      if (!d.success || !present(d.data)) return bad('加载订单数据失败');
       await printPurchaseReturn(isMap(d.data) ? { ...d.data } : {}, () => mounted.current);
     } catch (e) {
       bad(`打印失败：${e instanceof Error ? e.message : String(e)}`);
@@ -310,8 +308,8 @@ export function ReturnCard(p: ReturnCardProps) {
           {meta('仓库', p.warehouseNames[wid] || wid)}
         </div>
         <div className="ret-pair">
-          {meta('数量', o.totalQuantity === null || o.totalQuantity === undefined ? '-' : asStr(o.totalQuantity))}
-          {meta('金额', o.totalAmount === null || o.totalAmount === undefined ? '-' : asStr(o.totalAmount))}
+          {meta('数量', !present(o.totalQuantity) ? '-' : asStr(o.totalQuantity))}
+          {meta('金额', !present(o.totalAmount) ? '-' : asStr(o.totalAmount))}
         </div>
         {meta('业务员', asStr(o.createBy) || '-')}
         {p.refund ? (
