@@ -171,8 +171,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/payment/PaymentScreen.tsx',
   'src/screens/payment/payment.css',
   'src/screens/payment/paymentModel.ts',
-  'src/screens/purchase/purchase.css',
-  'src/screens/receipt/receipt.css',
   'src/screens/report/DefectiveDrillScreen.tsx',
   'src/screens/report/ReportScreen.tsx',
   'src/screens/report/SkuThumb.tsx',
