@@ -23,3 +23,4 @@ export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
+export { useStillShown } from './useStillShown';
