@@ -218,6 +218,9 @@ describe('purchase returns', () => {
     const page = await workbench('进货退货单');
     await top(page).getByText('进货退货单').first().waitFor();
     await expect.poll(() => top(page).getByTestId('return-card').count()).toBeGreaterThan(3);
+    // Opened before any purchase order list: the cards still have their own look.
+    const look = await top(page).getByTestId('return-card').first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+    expect(look).not.toBe('0px');
     await top(page).getByRole('button', { name: '未出库', exact: true }).click();
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').at(-1)!.query.orderStatus).toBe('0');
     await expect.poll(async () => (await top(page).getByTestId('return-card').allTextContents()).every((t) => t.includes('未出库'))).toBe(true);
