@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -22,6 +23,13 @@ async function workbench(tile: string): Promise<Page> {
 }
 
 const card = (page: Page, orderNo: string) => top(page).locator(`[aria-label="${orderNo}"]`);
+/** The card of an order, scrolled into the drawn rows of the list. */
+async function shownCard(page: Page, orderNo: string) {
+  const c = card(page, orderNo);
+  await top(page).locator('[data-testid="purchase-card"], [data-testid="return-card"]').first().waitFor();
+  await reveal(top(page), c);
+  return c;
+}
 
 describe('purchase orders', () => {
   it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
@@ -90,7 +98,7 @@ describe('purchase orders', () => {
       .sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
     expect(Number(draft.totalAmount)).toBeGreaterThan(50);
     const page = await workbench('进货订单');
-    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await (await shownCard(page, String(draft.orderNo))).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑进货订单').waitFor();
     await expect.poll(() => top(page).getByTestId('purchase-line').count()).toBe((draft.details as Rec[]).length);
     await top(page).getByTestId('spp-method').click();
@@ -101,7 +109,7 @@ describe('purchase orders', () => {
     await top(page).getByRole('button', { name: '确认订单' }).click();
     await page.locator('.bubble-tip').getByText('已提交').first().waitFor();
     await top(page).getByText('进货订单列表').waitFor();
-    await expect.poll(() => card(page, String(draft.orderNo)).textContent()).toContain('部分付款');
+    await expect.poll(async () => (await shownCard(page, String(draft.orderNo))).textContent()).toContain('部分付款');
     expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
     const pay = store().list('payments').slice(before);
     expect(pay).toHaveLength(1);
@@ -114,7 +122,7 @@ describe('purchase orders', () => {
     const biggest = [...drafts].sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
     const draft = drafts.filter((o) => o !== biggest).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))[0];
     const page = await workbench('进货订单');
-    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await (await shownCard(page, String(draft.orderNo))).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑进货订单').waitFor();
     const line = top(page).getByTestId('purchase-line').first();
     await line.waitFor();
@@ -148,7 +156,7 @@ describe('purchase orders', () => {
   it('receives the partly received order after the pending-receipt warning, with the open quantities', async () => {
     const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await card(page, String(partly.orderNo)).getByRole('button', { name: '收货' }).click();
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '收货' }).click();
     await page.getByText(/发现未完成的入库单（RK\d+），是否继续创建新的入库单？/).waitFor();
     await page.getByRole('button', { name: '继续创建' }).click();
     // The receipt editor, draft-only, on the open quantities.
@@ -164,7 +172,7 @@ describe('purchase orders', () => {
   it('shows a received order read-only with its figures and records, and starts a return from a receipt', async () => {
     const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await card(page, String(partly.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
     await top(page).getByText('查看进货订单').first().waitFor();
     await top(page).getByTestId('purchase-records').waitFor();
     for (const [label, value] of [
@@ -225,7 +233,7 @@ describe('purchase returns', () => {
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').at(-1)!.query.orderStatus).toBe('0');
     await expect.poll(async () => (await top(page).getByTestId('return-card').allTextContents()).every((t) => t.includes('未出库'))).toBe(true);
     const unrefunded = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.totalAmount === 120)!;
-    await card(page, String(unrefunded.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await (await shownCard(page, String(unrefunded.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
     await top(page).getByText('本单不退款，退货金额 ¥120 已抵扣应付账款').waitFor();
     expect(await top(page).getByRole('button', { name: /继续编辑/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '返回列表' }).click();
@@ -249,8 +257,7 @@ describe('purchase returns', () => {
     const page = await workbench('进货退货单');
     await top(page).getByRole('button', { name: '未出库', exact: true }).click();
     const target = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.remark === '包装破损')!;
-    const c = card(page, String(target.orderNo));
-    await c.waitFor();
+    const c = await shownCard(page, String(target.orderNo));
     h.fault({ match: `/wms/shipmentOrder/${String(target.id)}`, method: 'GET', fault: 'status500' });
     await c.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将退货单 "${String(target.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 
@@ -191,7 +192,10 @@ describe('goods receipts', () => {
   it('receives a purchase order as a draft only, then voids the draft from its detail', async () => {
     const partly = store().list('purchaseOrders').find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await top(page).locator(`[aria-label="${String(partly.orderNo)}"]`).getByRole('button', { name: '收货' }).click();
+    const order = top(page).locator(`[aria-label="${String(partly.orderNo)}"]`);
+    await top(page).getByTestId('purchase-card').first().waitFor();
+    await reveal(top(page), order);
+    await order.getByRole('button', { name: '收货' }).click();
     await page.getByRole('button', { name: '继续创建' }).click();
     await top(page).locator('.adm-nav-bar-title').getByText('进货单').waitFor();
     expect(await top(page).getByRole('button', { name: /完成入库/ }).count()).toBe(0);
