@@ -1,8 +1,7 @@
 // One goods receipt, read-only: header figures, status flow, information, lines with their bins,
 // attachments and the operation log; a pending receipt can be edited or voided here.
-import { useState } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useLoad } from '../../document';
+import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad } from '../../document';
 import { failed } from '../../document/load';
 import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
@@ -12,9 +11,7 @@ import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
@@ -59,8 +56,8 @@ const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrde
 
 export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
   const route = useRoute();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const doc = useLoad<JsonMap>(async () => {
     const res = await InventoryService.getReceiptDetail(id);
     if (!res.success) return failed(res, '入库单不存在');
@@ -97,28 +94,23 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
 
   const edit = async (r: JsonMap) => {
     await openPage('receiptEdit', { warehouseId: asStr(r.warehouseId), warehouseName: asStr(r.warehouseName), id, viewOnly: false, mode: ReceiptMode.full });
-    if (mounted.current) void doc.reload();
+    void doc.reload();
   };
 
-  const voidIt = async (r: JsonMap) => {
-    if (busy) return;
-    const yes = await confirmDialog({
-      title: '确认作废',
-      content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
-      confirmText: '作废',
-      cancelText: '取消',
-      confirmDanger: true,
+  const voidIt = (r: JsonMap) =>
+    action.run({
+      confirm: () =>
+        confirmDialog({
+          title: '确认作废',
+          content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
+          confirmText: '作废',
+          cancelText: '取消',
+          confirmDanger: true,
+        }),
+      call: () => InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id }),
+      successText: '已作废',
+      onSuccess: () => void doc.reload(),
     });
-    if (!yes) return;
-    setBusy(true);
-    const res = await InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id });
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      BubbleTip.show('已作废', { type: BubbleTipType.success });
-      void doc.reload();
-    } else BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
-  };
 
   return (
     <DocumentDetailPage
