@@ -24,3 +24,4 @@ export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { useStillShown } from './useStillShown';
+export { LEAVE_TEXT, LEAVE_TITLE, useLeaveGuard } from './useLeaveGuard';
