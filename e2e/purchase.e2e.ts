@@ -47,6 +47,16 @@ describe('purchase orders', () => {
     await top(page).getByRole('button', { name: '确认订单' }).click();
     await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
     await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
+
+    // Typed input is not lost by back without asking.
+    await top(page).getByLabel('供应商单号').fill('SO-NEW-1');
+    await page.goBack();
+    const exit = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改，退出后将丢失所有数据。' });
+    await exit.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByLabel('供应商单号').inputValue()).toBe('SO-NEW-1');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await exit.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByText('进货订单列表').waitFor();
   });
 
   it('a new order whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {

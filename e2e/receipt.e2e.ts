@@ -317,12 +317,23 @@ describe('goods receipts', () => {
       await ask.getByRole('button', { name: '删除' }).click();
       await section.getByText('附件(1)').waitFor();
 
+      // The form now differs from the stored receipt: back asks first, and 继续编辑 keeps it.
+      await page.goBack();
+      const exit = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改，退出后将丢失所有数据。' });
+      await exit.getByRole('button', { name: '继续编辑' }).click();
+      await section.getByText('附件(1)').waitFor();
+
       await lines(page).first().getByRole('button', { name: '打印标签' }).click();
       const dlg = page.getByRole('dialog', { name: '打印标签' });
       await dlg.waitFor();
       expect(await dlg.innerText()).toContain(`打印标签 — 入库单-${String(draft.orderNo)}`);
       // One label a line, whatever its quantity.
       expect(await dlg.getByTestId('label-count').allInnerTexts()).toEqual(['1']);
+      await dlg.getByRole('button', { name: '取消' }).click();
+      await top(page).locator('.adm-nav-bar-back').click();
+      await exit.getByRole('button', { name: '确认退出' }).click();
+      await top(page).getByText('入库管理').waitFor();
+      expect(JSON.parse(String(draft.attachments))).toHaveLength(2);
     } finally {
       Object.assign(draft, kept);
     }

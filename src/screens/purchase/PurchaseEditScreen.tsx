@@ -31,8 +31,8 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from './listRows';
-import { findSentPurchase, openReceiptIdOf, quickProblem, saveProblem } from './purchaseEditModel';
-import { CHANGED, OutcomeNotice, openPage, useAction, useUnknownOutcome } from '../../document';
+import { findSentPurchase, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
+import { CHANGED, OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
 import { present } from '../../utils/present';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
@@ -233,6 +233,13 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const total = sumOf(st.details, 'amount');
     return { total, qty: sumOf(st.details, 'quantity'), unpaid: unpaidOf(total, st.paidAmount) };
   };
+
+  // What the form held once loaded; back asks first while the input differs from it.
+  const baseline = useRef<string | null>(null);
+  useEffect(() => {
+    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = purchaseInput(ref.current);
+  }, [s.loading, s.loadError]);
+  const leave = useLeaveGuard(() => !mode.viewOnly && baseline.current !== null && purchaseInput(ref.current) !== baseline.current);
 
   const mode = modeOf({ id, savedOrderId: s.savedOrderId, viewOnlyParam, quick, orderStatus: s.orderStatus, receivedQty: s.receivedQty });
   const { total, qty: totalQty, unpaid } = totals(s);
@@ -817,7 +824,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   }
 
   return (
-    <ScreenScaffold title={mode.title} right={rightActions} footer={footer}>
+    <ScreenScaffold title={mode.title} right={rightActions} footer={footer} onBack={() => void leave()}>
       {body}
     </ScreenScaffold>
   );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { findSentPurchase, heldPurchaseId, openReceiptIdOf, quickProblem, saveProblem } from './purchaseEditModel';
+import { findSentPurchase, heldPurchaseId, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
 import { typedLineField } from './purchaseLogic';
 
 describe('what stops a save', () => {
@@ -81,5 +81,17 @@ describe('finding an order whose save got no answer', () => {
     const http = installFakeHttp();
     expect(await findSentPurchase({ no: '', id: null })).toEqual({ ok: true, value: null });
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('the input of a purchase order form', () => {
+  const form = { merchantId: '5', warehouseId: '1', remark: '', supplierOrderNo: '', bizDate: new Date(2025, 2, 1, 9), photoUrls: [], details: [{ skuId: '9', _qty: '1', _price: '2.000' }] };
+  it.each([
+    ['a typed quantity', { details: [{ skuId: '9', _qty: '12', _price: '2.000' }] }, true],
+    ['another supplier', { merchantId: '6' }, true],
+    ['a remark', { remark: '加急' }, true],
+    ['another hour of the same day', { bizDate: new Date(2025, 2, 1, 15) }, false],
+  ])('%s changes it: %s', (_n, change, changed) => {
+    expect(purchaseInput({ ...form, ...change }) !== purchaseInput(form)).toBe(changed);
   });
 });

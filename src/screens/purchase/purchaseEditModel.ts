@@ -54,3 +54,24 @@ export async function findSentPurchase(sent: SentMark): Promise<Loaded<string | 
   if (!r.success) return failed(r);
   return { ok: true, value: heldPurchaseId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
 }
+
+/** What the user put into the form, as one text: two forms hold the same input when these agree. */
+export function purchaseInput(s: {
+  merchantId: string | null;
+  warehouseId: string | null;
+  remark: string;
+  supplierOrderNo: string;
+  bizDate: Date;
+  photoUrls: readonly string[];
+  details: readonly JsonMap[];
+}): string {
+  return JSON.stringify([
+    s.merchantId ?? '',
+    s.warehouseId ?? '',
+    s.remark,
+    s.supplierOrderNo,
+    s.bizDate.toDateString(),
+    s.photoUrls,
+    s.details.map((l) => [asStr(l.skuId), asStr(l._qty), asStr(l._price), asStr(l.remark), asStr(l.locationId)]),
+  ]);
+}

@@ -6,7 +6,7 @@ import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { openPage } from '../../document';
+import { openPage, useLeaveGuard } from '../../document';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
@@ -63,6 +63,7 @@ import {
   pickedReceiptLine,
   prefillReceiptLine,
   qualitySummary,
+  receiptInput,
   RECEIPT_TYPES,
   receiptStatusText,
   recommendBody,
@@ -162,6 +163,12 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   };
   const setLine = (index: number, change: (l: JsonMap) => JsonMap) => patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
   const isNew = id === null || id === '';
+  // What the form held once loaded; back asks first while the input differs from it.
+  const baseline = useRef<string | null>(null);
+  useEffect(() => {
+    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = receiptInput(ref.current);
+  }, [s.loading, s.loadError]);
+  const leave = useLeaveGuard(() => !viewOnly && baseline.current !== null && receiptInput(ref.current) !== baseline.current);
   const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
 
   // ---- loading ----
@@ -653,7 +660,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   }
 
   return (
-    <ScreenScaffold title={title} footer={footer}>
+    <ScreenScaffold title={title} footer={footer} onBack={() => void leave()}>
       <div className="pur-body">
         <div className="pur-card" data-testid="receipt-header">
           <div className="rc-head-row">

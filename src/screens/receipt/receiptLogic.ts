@@ -650,3 +650,33 @@ export const labelOfLine = (l: JsonMap): LabelItem => ({
 });
 
 export const labelTitle = (orderNo: string): string => `入库单-${orderNo}`;
+
+/**
+ * What the user put into the receipt, as one text: two forms hold the same input when these agree.
+ * A bin counts once the user picked it; the server's recommendation alone changes nothing.
+ */
+export function receiptInput(s: {
+  warehouseId: string | null;
+  optType: number | null;
+  merchantId: string;
+  bizOrderNo: string;
+  productionDept: string;
+  productionDate: string;
+  sourceShipmentNo: string;
+  remark: string;
+  attachments: readonly string[];
+  details: readonly JsonMap[];
+}): string {
+  return JSON.stringify([
+    s.warehouseId ?? '',
+    s.optType,
+    s.merchantId,
+    s.bizOrderNo,
+    s.productionDept,
+    s.productionDate,
+    s.sourceShipmentNo,
+    s.remark,
+    s.attachments,
+    s.details.map((l) => [asStr(l.skuId), asStr(l._qty), asStr(l.qualityResult), asStr(l.defectQuantity), asStr(l.scrapQuantity), asStr(l.remark), l._locModified === true ? asStr(l.locationId) : '']),
+  ]);
+}
