@@ -338,4 +338,45 @@ describe('goods receipts', () => {
       Object.assign(draft, kept);
     }
   });
+
+  it('a new receipt whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const page = await workbench('入库');
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const head = top(page).getByTestId('receipt-header');
+    await expect.poll(() => head.locator('.rc-mono-chip').first().textContent()).toMatch(/^RK\d+/);
+    const no = (await head.locator('.rc-mono-chip').first().textContent())!.trim();
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /进货入库/ }).click();
+    await head.getByRole('button', { name: '选择' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await head.getByLabel('供应商单号').fill('SUP-OUT-1');
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    await expect.poll(() => lines(page).count()).toBe(1);
+    await head.getByLabel('备注').fill('第一次');
+
+    const held = () => store().list('receiptOrders').filter((r) => r.orderNo === no);
+    h.fault({ match: '/wms/receiptOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await head.getByLabel('备注').fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByText('入库管理').waitFor();
+    expect(h.requests('/wms/receiptOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/receiptOrder').filter((r) => r.path.endsWith('/wms/receiptOrder')).map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次' });
+    expect(String(held()[0].id)).toBe(id);
+  });
 });

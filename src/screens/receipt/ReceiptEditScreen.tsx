@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { useRoute } from '../../ui/Navigator';
-import { openPage, useLeaveGuard } from '../../document';
+import { OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
+import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
@@ -20,7 +20,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showProductionDatePicker } from './ProductionDatePicker';
 import { ReturnLinkFields } from './parts/ReturnLinkFields';
@@ -89,7 +89,6 @@ export interface ReceiptEditScreenProps {
 interface St {
   loading: boolean;
   loadError: string | null;
-  saving: boolean;
   orderNo: string;
   remark: string;
   attachments: string[];
@@ -125,13 +124,11 @@ const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位
 const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';
 
 export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = null, viewOnly = false, initialData = null, mode = ReceiptMode.full }: ReceiptEditScreenProps) {
-  const route = useRoute();
   const mounted = useMountedRef();
   const initial = useMemo<St>(
     () => ({
       loading: true,
       loadError: null,
-      saving: false,
       orderNo: '',
       remark: '',
       attachments: [],
@@ -168,6 +165,9 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   useEffect(() => {
     if (!s.loading && !s.loadError && baseline.current === null) baseline.current = receiptInput(ref.current);
   }, [s.loading, s.loadError]);
+  const action = useAction();
+  // A created receipt answers its id; a save found after a lost answer is an update of it.
+  const outcome = useUnknownOutcome({ id: isNew ? null : id, numberOf: () => ref.current.orderNo, find: findSentReceipt, idOf: (r) => (present(r.data) && !isMap(r.data) ? asStr(r.data) : null) });
   const leave = useLeaveGuard(() => !viewOnly && baseline.current !== null && receiptInput(ref.current) !== baseline.current);
   const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
 
@@ -497,7 +497,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const header = (): ReceiptHeader => {
     const st = ref.current;
     return {
-      id: isNew ? null : id,
+      id: outcome.id,
       orderNo: st.orderNo,
       warehouseId: st.warehouseId,
       optType: st.optType,
@@ -514,41 +514,33 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     };
   };
 
-  const save = async (status: number) => {
-    if (ref.current.saving) return;
-    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
-    if (ref.current.bizOrderNo.trim() === '') return tip('请输入供应商单号', BubbleTipType.error);
-    const badQty = qtyInputError(ref.current.details);
-    if (badQty) return tip(badQty, BubbleTipType.error);
-    patch({ saving: true });
-    const body = saveBody(header(), ref.current.details, status);
-    const res = isNew ? await InventoryService.createReceipt(body) : await InventoryService.updateReceipt(body);
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      BubbleTip.show('操作成功', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
-      route.pop(true);
-    } else tip(res.msgOr('操作失败'), BubbleTipType.error);
-  };
+  const save = (status: number) =>
+    action.run({
+      validate: () => saveProblem(ref.current),
+      call: () => {
+        const body = saveBody(header(), ref.current.details, status);
+        return present(outcome.id) ? InventoryService.updateReceipt(body) : InventoryService.createReceipt(body);
+      },
+      unknown: outcome,
+      successText: '操作成功',
+      end: 'pop',
+    });
 
   const warehousing = async () => {
-    if (ref.current.saving) return;
-    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
-    const badQty = qtyInputError(ref.current.details);
-    if (badQty) return tip(badQty, BubbleTipType.error);
+    const problem = warehousingProblem(ref.current);
+    if (problem) return tip(problem, BubbleTipType.error);
     const missing = missingBins(ref.current.details);
     if (missing.length > 0) {
       await confirmDialog({ title: '请先选择货位', content: `第 ${missing.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`, confirmText: '知道了', cancelText: null });
       return;
     }
-    patch({ saving: true });
-    const res = await InventoryService.warehousingReceipt(warehousingBody(header(), ref.current.details));
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      BubbleTip.show('入库完成', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
-      route.pop(true);
-    } else tip(res.msgOr('入库失败'), BubbleTipType.error);
+    await action.run({
+      call: () => InventoryService.warehousingReceipt(warehousingBody(header(), ref.current.details)),
+      unknown: outcome,
+      successText: '入库完成',
+      failText: '入库失败',
+      end: 'pop',
+    });
   };
 
   const confirmWarehousing = async () => {
@@ -636,7 +628,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   } else if (s.orderStatus === 0) {
     footer = (
       <div className="pur-bottom rc-bottom">
-        {s.saving ? (
+        {action.busy ? (
           <DotLoading color="primary" />
         ) : (
           <>
@@ -662,6 +654,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   return (
     <ScreenScaffold title={title} footer={footer} onBack={() => void leave()}>
       <div className="pur-body">
+        <OutcomeNotice outcome={outcome} />
         <div className="pur-card" data-testid="receipt-header">
           <div className="rc-head-row">
             <span className="pur-muted">入库单号</span>
