@@ -1,9 +1,8 @@
-// The sheets of the goods receipt editor: the import panel of a 退货入库 receipt, the return shipment
-// to import, and where an attachment comes from.
+// The sheets of the goods receipt editor's return import: the panel that "重新选择" opens, and the
+// sheet in which one shipped return shipment is picked.
 import { memo, useState } from 'react';
-import { ActionSheet, Button, Popup } from 'antd-mobile';
+import { Button, Popup } from 'antd-mobile';
 import { CheckOutline, LinkOutline, SearchOutline, SendOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import type { ImageSource } from '../../../platform/imagePicker';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
@@ -120,27 +119,6 @@ export function showReturnShipmentPicker(list: readonly JsonMap[]): Promise<Json
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={css.sheet}>
         <Picker list={list} onDone={(s) => close(s)} />
       </Popup>
-    ),
-    null,
-  );
-}
-
-export function showAttachmentSourceSheet(): Promise<ImageSource | null> {
-  blurActive();
-  return openOverlay<ImageSource | null>(
-    ({ visible, close, afterClose }) => (
-      <ActionSheet
-        visible={visible}
-        extra="添加附件"
-        cancelText="取消"
-        actions={[
-          { key: 'camera', text: '拍照' },
-          { key: 'gallery', text: '从相册选择' },
-        ]}
-        onAction={(a) => close(a.key as ImageSource)}
-        onClose={() => close(null)}
-        afterClose={afterClose}
-      />
     ),
     null,
   );
