@@ -50,6 +50,15 @@ describe('purchase orders', () => {
 
     // Typed input is not lost by back without asking.
     await top(page).getByLabel('供应商单号').fill('SO-NEW-1');
+    // With the keyboard up, the strip above the bar closes it.
+    await page.evaluate(() => {
+      const vv = window.visualViewport!;
+      const real = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(vv) as object, 'height')!.get!;
+      Object.defineProperty(Object.getPrototypeOf(vv) as object, 'height', { configurable: true, get: () => (real.call(vv) as number) - 300 });
+      vv.dispatchEvent(new Event('resize'));
+    });
+    await top(page).getByText('收起键盘').click();
+    expect(await top(page).getByLabel('供应商单号').evaluate((el) => el === document.activeElement)).toBe(false);
     await page.goBack();
     const exit = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改，退出后将丢失所有数据。' });
     await exit.getByRole('button', { name: '继续编辑' }).click();

@@ -28,6 +28,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from './listRows';
@@ -803,23 +804,26 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         </div>
       </div>
     ) : (
-      <div className="pur-bottom">
-        <div className="pur-bottom-total">
-          <small>{quick ? '入库金额' : '应付金额'}</small>
-          <b>¥{fixed2(total)}</b>
+      <>
+        <KeyboardDismissBar />
+        <div className="pur-bottom">
+          <div className="pur-bottom-total">
+            <small>{quick ? '入库金额' : '应付金额'}</small>
+            <b>¥{fixed2(total)}</b>
+          </div>
+          <div className="pur-bottom-actions">
+            {quick ? (
+              <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
+                <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
+              </Button>
+            ) : (
+              <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
+                确认订单
+              </Button>
+            )}
+          </div>
         </div>
-        <div className="pur-bottom-actions">
-          {quick ? (
-            <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
-              <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
-            </Button>
-          ) : (
-            <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
-              确认订单
-            </Button>
-          )}
-        </div>
-      </div>
+      </>
     );
   }
 

@@ -37,6 +37,7 @@ import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrade
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { listRowsOf } from '../purchase/listRows';
 import { isSafeImageUrl } from '../../utils/pictures';
@@ -627,27 +628,30 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       ) : null;
   } else if (s.orderStatus === 0) {
     footer = (
-      <div className="pur-bottom rc-bottom">
-        {action.busy ? (
-          <DotLoading color="primary" />
-        ) : (
-          <>
-            <Button fill="outline" onClick={() => void save(0)}>
-              暂存
-            </Button>
-            {mode === ReceiptMode.full && (
-              <Button color="primary" style={{ flex: 2 }} onClick={() => void confirmWarehousing()}>
-                <CheckOutline /> 完成入库
+      <>
+        <KeyboardDismissBar />
+        <div className="pur-bottom rc-bottom">
+          {action.busy ? (
+            <DotLoading color="primary" />
+          ) : (
+            <>
+              <Button fill="outline" onClick={() => void save(0)}>
+                暂存
               </Button>
-            )}
-            {mode === ReceiptMode.full && !isNew && (
-              <Button color="danger" onClick={() => void voidReceipt()}>
-                <CloseCircleOutline /> 作废
-              </Button>
-            )}
-          </>
+              {mode === ReceiptMode.full && (
+                <Button color="primary" style={{ flex: 2 }} onClick={() => void confirmWarehousing()}>
+                  <CheckOutline /> 完成入库
+                </Button>
+              )}
+              {mode === ReceiptMode.full && !isNew && (
+                <Button color="danger" onClick={() => void voidReceipt()}>
+                  <CloseCircleOutline /> 作废
+                </Button>
+              )}
+      </>
         )}
       </div>
+      </>
     );
   }
 
