@@ -25,9 +25,6 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
 // move each folder; the rules of ONE_WAY, PAGES and FEEDBACK hold everywhere else.
 // One folder a line, so each area's move takes its own line off.
 const NOT_YET_MOVED = [
-  'src/screens/purchase/**',
-  'src/screens/receipt/**',
-  'src/screens/return/**',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -22,6 +23,13 @@ async function workbench(tile: string): Promise<Page> {
 }
 
 const card = (page: Page, orderNo: string) => top(page).locator(`[aria-label="${orderNo}"]`);
+/** The card of an order, scrolled into the drawn rows of the list. */
+async function shownCard(page: Page, orderNo: string) {
+  const c = card(page, orderNo);
+  await top(page).locator('[data-testid="purchase-card"], [data-testid="return-card"]').first().waitFor();
+  await reveal(top(page), c);
+  return c;
+}
 
 describe('purchase orders', () => {
   it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
@@ -37,8 +45,70 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
     await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
     await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
+
+    // Typed input is not lost by back without asking.
+    await top(page).getByLabel('供应商单号').fill('SO-NEW-1');
+    // With the keyboard up, the strip above the bar closes it.
+    await page.evaluate(() => {
+      const vv = window.visualViewport!;
+      const real = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(vv) as object, 'height')!.get!;
+      Object.defineProperty(Object.getPrototypeOf(vv) as object, 'height', { configurable: true, get: () => (real.call(vv) as number) - 300 });
+      vv.dispatchEvent(new Event('resize'));
+    });
+    await top(page).getByText('收起键盘').click();
+    expect(await top(page).getByLabel('供应商单号').evaluate((el) => el === document.activeElement)).toBe(false);
+    await page.goBack();
+    const exit = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改，退出后将丢失所有数据。' });
+    await exit.getByRole('button', { name: '继续编辑' }).click();
+    expect(await top(page).getByLabel('供应商单号').inputValue()).toBe('SO-NEW-1');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await exit.getByRole('button', { name: '确认退出' }).click();
+    await top(page).getByText('进货订单列表').waitFor();
+  });
+
+  it('a new order whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const page = await workbench('进货订单');
+    await top(page).getByText('进货订单列表').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('新建进货订单').waitFor();
+    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).locator('.pur-row').first().textContent())!)![0];
+    await top(page).getByRole('button', { name: '请选择供应商' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    await top(page).getByTestId('purchase-line').first().waitFor();
+    await top(page).getByLabel('备注', { exact: true }).fill('第一次');
+
+    const held = () => orders().filter((o) => o.orderNo === no);
+    // The stand-in stores the order after a second; the page's clock has run past its 30 s by then.
+    h.fault({ match: '/wms/purchaseOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: '...' }).isDisabled()).toBe(true);
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    expect(await top(page).getByLabel('备注', { exact: true }).inputValue()).toBe('第一次');
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await top(page).getByLabel('备注', { exact: true }).fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('已保存草稿').first().waitFor();
+    await top(page).getByText('进货订单列表').waitFor();
+    // Asked by the number it was sent with, then sent once more: as an update of the order found.
+    expect(h.requests('/wms/purchaseOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/purchaseOrder').filter((r) => r.path.endsWith('/wms/purchaseOrder')).map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次', orderStatus: -2 });
+    expect(String(held()[0].id)).toBe(id);
   });
 
   it('confirms a draft with a bank-card payment of 50: the card then reads 待收货 and 部分付款', async () => {
@@ -47,7 +117,7 @@ describe('purchase orders', () => {
       .sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
     expect(Number(draft.totalAmount)).toBeGreaterThan(50);
     const page = await workbench('进货订单');
-    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await (await shownCard(page, String(draft.orderNo))).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑进货订单').waitFor();
     await expect.poll(() => top(page).getByTestId('purchase-line').count()).toBe((draft.details as Rec[]).length);
     await top(page).getByTestId('spp-method').click();
@@ -56,9 +126,9 @@ describe('purchase orders', () => {
     await amount.fill('50');
     const before = store().list('payments').length;
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.getByTestId('snack-bar').getByText('已提交').waitFor();
+    await page.locator('.bubble-tip').getByText('已提交').first().waitFor();
     await top(page).getByText('进货订单列表').waitFor();
-    await expect.poll(() => card(page, String(draft.orderNo)).textContent()).toContain('部分付款');
+    await expect.poll(async () => (await shownCard(page, String(draft.orderNo))).textContent()).toContain('部分付款');
     expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
     const pay = store().list('payments').slice(before);
     expect(pay).toHaveLength(1);
@@ -71,12 +141,12 @@ describe('purchase orders', () => {
     const biggest = [...drafts].sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
     const draft = drafts.filter((o) => o !== biggest).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))[0];
     const page = await workbench('进货订单');
-    await card(page, String(draft.orderNo)).getByRole('button', { name: '编辑' }).click();
+    await (await shownCard(page, String(draft.orderNo))).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑进货订单').waitFor();
     const line = top(page).getByTestId('purchase-line').first();
     await line.waitFor();
     h.clearRequests();
-    const snack = page.getByTestId('snack-bar');
+    const snack = page.locator('.bubble-tip');
     for (const [field, text, message] of [
       ['数量', '1,000', '请输入有效的数量'],
       ['数量', '-5', '数量不能为负数'],
@@ -105,7 +175,7 @@ describe('purchase orders', () => {
   it('receives the partly received order after the pending-receipt warning, with the open quantities', async () => {
     const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await card(page, String(partly.orderNo)).getByRole('button', { name: '收货' }).click();
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '收货' }).click();
     await page.getByText(/发现未完成的入库单（RK\d+），是否继续创建新的入库单？/).waitFor();
     await page.getByRole('button', { name: '继续创建' }).click();
     // The receipt editor, draft-only, on the open quantities.
@@ -121,7 +191,7 @@ describe('purchase orders', () => {
   it('shows a received order read-only with its figures and records, and starts a return from a receipt', async () => {
     const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await card(page, String(partly.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
     await top(page).getByText('查看进货订单').first().waitFor();
     await top(page).getByTestId('purchase-records').waitFor();
     for (const [label, value] of [
@@ -166,7 +236,7 @@ describe('purchase orders', () => {
     await top(page).getByPlaceholder('请输入供应商单号（必填）').waitFor();
     expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认收货' }).click();
-    await page.getByTestId('snack-bar').getByText('请选择供应商').waitFor();
+    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
   });
 });
 
@@ -175,11 +245,14 @@ describe('purchase returns', () => {
     const page = await workbench('进货退货单');
     await top(page).getByText('进货退货单').first().waitFor();
     await expect.poll(() => top(page).getByTestId('return-card').count()).toBeGreaterThan(3);
+    // Opened before any purchase order list: the cards still have their own look.
+    const look = await top(page).getByTestId('return-card').first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+    expect(look).not.toBe('0px');
     await top(page).getByRole('button', { name: '未出库', exact: true }).click();
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').at(-1)!.query.orderStatus).toBe('0');
     await expect.poll(async () => (await top(page).getByTestId('return-card').allTextContents()).every((t) => t.includes('未出库'))).toBe(true);
     const unrefunded = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.totalAmount === 120)!;
-    await card(page, String(unrefunded.orderNo)).getByRole('button', { name: '查看', exact: true }).click();
+    await (await shownCard(page, String(unrefunded.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
     await top(page).getByText('本单不退款，退货金额 ¥120 已抵扣应付账款').waitFor();
     expect(await top(page).getByRole('button', { name: /继续编辑/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '返回列表' }).click();
@@ -203,19 +276,18 @@ describe('purchase returns', () => {
     const page = await workbench('进货退货单');
     await top(page).getByRole('button', { name: '未出库', exact: true }).click();
     const target = store().list('shipmentOrders').find((s) => s.optType === 1 && s.orderStatus === 0 && s.remark === '包装破损')!;
-    const c = card(page, String(target.orderNo));
-    await c.waitFor();
+    const c = await shownCard(page, String(target.orderNo));
     h.fault({ match: `/wms/shipmentOrder/${String(target.id)}`, method: 'GET', fault: 'status500' });
     await c.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将退货单 "${String(target.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').waitFor();
+    await page.locator('.bubble-tip[data-type="error"]').first().waitFor();
     expect(target.orderStatus).toBe(0);
     expect((target.details as Rec[]).length).toBe(1);
 
     await c.getByRole('button', { name: '作废' }).click();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
-    await page.getByTestId('snack-bar').getByText('已作废').waitFor();
+    await page.locator('.bubble-tip').getByText('已作废').first().waitFor();
     expect(target.orderStatus).toBe(-1);
     expect((target.details as Rec[]).length).toBe(1);
   });

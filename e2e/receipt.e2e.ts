@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
+import { shanghaiText } from '../server/fixtures/20-home.ts';
+
+const shanghaiNow = () => shanghaiText(Date.now() - 60_000);
 
 let h: Harness;
 beforeAll(async () => {
@@ -188,7 +192,10 @@ describe('goods receipts', () => {
   it('receives a purchase order as a draft only, then voids the draft from its detail', async () => {
     const partly = store().list('purchaseOrders').find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
     const page = await workbench('进货订单');
-    await top(page).locator(`[aria-label="${String(partly.orderNo)}"]`).getByRole('button', { name: '收货' }).click();
+    const order = top(page).locator(`[aria-label="${String(partly.orderNo)}"]`);
+    await top(page).getByTestId('purchase-card').first().waitFor();
+    await reveal(top(page), order);
+    await order.getByRole('button', { name: '收货' }).click();
     await page.getByRole('button', { name: '继续创建' }).click();
     await top(page).locator('.adm-nav-bar-title').getByText('进货单').waitFor();
     expect(await top(page).getByRole('button', { name: /完成入库/ }).count()).toBe(0);
@@ -234,16 +241,142 @@ describe('goods receipts', () => {
     const head = top(page).getByTestId('receipt-header');
     await head.getByText('请选择').click();
     await page.getByRole('menuitem', { name: /退货入库/ }).first().click();
+    expect(await head.getByTestId('return-import').innerText()).toContain('导入后只能选择出库单功供应商下的所属商品');
     await head.getByRole('button', { name: '从退货出库导入' }).click();
     const sheet = page.getByRole('dialog', { name: '选择退货出库单' });
-    await sheet.locator('.pur-receipt-card').first().click();
-    await sheet.getByRole('button', { name: '导入' }).click();
-    await page.getByText('已关联退货出库单').first().waitFor();
+    const cards = sheet.getByTestId('return-shipment-card');
+    await cards.first().waitFor();
     const q = h.requests('/wms/shipmentOrder/list').at(-1)!.query;
     expect(q).toMatchObject({ searchType: 'orderNo', optType: '1', orderStatus: '1', pageSize: '100' });
+    const offered = store().list('shipmentOrders');
+    const count = await cards.count();
+    await sheet.getByText(`共 ${count} 单 · 点击选中后导入`).waitFor();
+    expect(await sheet.getByTestId('return-shipment-count').innerText()).toBe(`${count} 单`);
+    expect(await sheet.getByRole('textbox').getAttribute('placeholder')).toBe('搜索单号或供应商名称...');
+    // The sheet leaves the top 40 % of the screen free.
+    expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(844 * 0.6 + 1);
+    const first = cards.first();
+    const no = (await first.locator('b').first().innerText()).trim();
+    const picked = offered.find((x) => x.orderNo === no)!;
+    const cardText = await first.innerText();
+    for (const want of ['已出库', `供应商：${String(picked.merchantName)}`, String(picked.warehouseName), `出库:${String(picked.createTime).slice(0, 10)}`, `¥${Number(picked.totalAmount).toFixed(2)}`])
+      expect(cardText).toContain(want);
+    expect(await sheet.getByRole('button', { name: '导入' }).isDisabled()).toBe(true);
+    await first.click();
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await page.getByText('已关联退货出库单').first().waitFor();
+
+    const linked = head.getByTestId('return-linked');
+    const linkedText = await linked.innerText();
+    for (const want of [no, `仓库：${String(picked.warehouseName)}`, `出库：${String(picked.createTime)}`, '商品', `${Number(picked.totalQuantity)} 件`, '总金额', `¥${Number(picked.totalAmount).toFixed(2)}`])
+      expect(linkedText).toContain(want);
+    expect(await head.getByTestId('return-related').innerText()).toContain(`原出库日期：${String(picked.createTime)}`);
+
+    // 重新选择 clears the link and opens the import panel, whose button leads to the sheet again.
+    await linked.getByRole('button', { name: '重新选择' }).click();
+    const panel = page.getByRole('dialog', { name: '从已有的退货出库单导入' });
+    await panel.getByText('导入后只能选择退货出库供应商下的商品明细').waitFor();
+    await head.getByTestId('return-import').waitFor();
+    await panel.getByRole('button', { name: '从退货出库导入' }).click();
+    await sheet.getByTestId('return-shipment-card').first().click();
+    await sheet.getByRole('button', { name: '导入' }).click();
+    await head.getByTestId('return-linked').waitFor();
     h.clearRequests();
     await top(page).getByRole('button', { name: '添加商品' }).click();
     await top(page).getByRole('dialog', { name: '商品选择' }).waitFor();
     await expect.poll(() => h.requests('/wms/spu/list').some((r) => !!r.query.shipmentOrderNo)).toBe(true);
+  });
+
+  it("shows a receipt's attachments, asks before one is removed on a long press, and labels the lines one each under the receipt's number", async () => {
+    const draft = store()
+      .list('receiptOrders')
+      .find((r) => r.orderStatus === 0 && ((r.details as Rec[] | undefined) ?? []).some((l) => Number(l.quantity) > 1))!;
+    const pictures = store()
+      .list('skus')
+      .map((k) => k.images)
+      .filter((v): v is string => typeof v === 'string' && v.startsWith('["'))
+      .slice(0, 2)
+      .map((v) => (JSON.parse(v) as string[])[0]);
+    const kept = { createTime: draft.createTime, attachments: draft.attachments };
+    Object.assign(draft, { createTime: shanghaiNow(), attachments: JSON.stringify(pictures) });
+    try {
+      const page = await workbench('入库');
+      const card = top(page).locator(`[aria-label="${String(draft.orderNo)}"]`);
+      await card.getByRole('button', { name: '编辑' }).click();
+      const section = top(page).getByTestId('receipt-attachments');
+      await section.getByText('附件(2)').waitFor();
+      const thumb = section.getByRole('button', { name: '附件 1' });
+      expect(await thumb.boundingBox()).toMatchObject({ width: 80, height: 80 });
+      await thumb.click({ button: 'right' });
+      const ask = page.locator('.adm-dialog').filter({ hasText: '确认删除此附件吗？' });
+      await ask.getByText('删除附件').waitFor();
+      await ask.getByRole('button', { name: '取消' }).click();
+      await section.getByText('附件(2)').waitFor();
+      await thumb.click({ button: 'right' });
+      await ask.getByRole('button', { name: '删除' }).click();
+      await section.getByText('附件(1)').waitFor();
+
+      // The form now differs from the stored receipt: back asks first, and 继续编辑 keeps it.
+      await page.goBack();
+      const exit = page.locator('.adm-dialog').filter({ hasText: '当前页面有未保存的修改，退出后将丢失所有数据。' });
+      await exit.getByRole('button', { name: '继续编辑' }).click();
+      await section.getByText('附件(1)').waitFor();
+
+      await lines(page).first().getByRole('button', { name: '打印标签' }).click();
+      const dlg = page.getByRole('dialog', { name: '打印标签' });
+      await dlg.waitFor();
+      expect(await dlg.innerText()).toContain(`打印标签 — 入库单-${String(draft.orderNo)}`);
+      // One label a line, whatever its quantity.
+      expect(await dlg.getByTestId('label-count').allInnerTexts()).toEqual(['1']);
+      await dlg.getByRole('button', { name: '取消' }).click();
+      await top(page).locator('.adm-nav-bar-back').click();
+      await exit.getByRole('button', { name: '确认退出' }).click();
+      await top(page).getByText('入库管理').waitFor();
+      expect(JSON.parse(String(draft.attachments))).toHaveLength(2);
+    } finally {
+      Object.assign(draft, kept);
+    }
+  });
+
+  it('a new receipt whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
+    const page = await workbench('入库');
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const head = top(page).getByTestId('receipt-header');
+    await expect.poll(() => head.locator('.rc-mono-chip').first().textContent()).toMatch(/^RK\d+/);
+    const no = (await head.locator('.rc-mono-chip').first().textContent())!.trim();
+    await head.getByText('请选择').click();
+    await page.getByRole('menuitem', { name: /进货入库/ }).click();
+    await head.getByRole('button', { name: '选择' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await head.getByLabel('供应商单号').fill('SUP-OUT-1');
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    await expect.poll(() => lines(page).count()).toBe(1);
+    await head.getByLabel('备注').fill('第一次');
+
+    const held = () => store().list('receiptOrders').filter((r) => r.orderNo === no);
+    h.fault({ match: '/wms/receiptOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
+    await top(page).getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => held().length).toBe(1);
+    const id = String(held()[0].id);
+
+    h.clearRequests();
+    await head.getByLabel('备注').fill('第二次');
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('操作成功').first().waitFor();
+    await top(page).getByText('入库管理').waitFor();
+    expect(h.requests('/wms/receiptOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/receiptOrder').filter((r) => r.path.endsWith('/wms/receiptOrder')).map((r) => r.method)).toEqual(['PUT']);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ remark: '第二次' });
+    expect(String(held()[0].id)).toBe(id);
   });
 });

@@ -370,6 +370,7 @@ describe('a saved return linked to a goods receipt', () => {
     await dlg.getByTestId('inventory-card').first().waitFor();
     const texts = await dlg.getByTestId('inventory-card').allTextContents();
     expect(texts.some((t) => t.includes('已退') && t.includes('可退 0'))).toBe(true);
+    expect(texts.filter((t) => t.includes('已退')).every((t) => t.includes('关联该单号的退货出库'))).toBe(true);
     expect(h.requests('/wms/inventory/listNoPage').some((r) => r.query.optType === '1' && r.query.sourceReceiptNo === 'RK-LINK-001')).toBe(true);
     await dlg.getByRole('button', { name: '取消' }).click();
     await top(page).getByRole('button', { name: '暂存' }).last().click();

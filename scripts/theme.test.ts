@@ -114,8 +114,6 @@ describe('the shell\'s stylesheets', () => {
  */
 const NOT_YET_MOVED = new Set([
   // these still hold literal colours; the area issues empty this list
-  'src/screens/purchase/purchase.css',
-  'src/screens/receipt/receipt.css',
 ]);
 
 function walk(dir: string): string[] {

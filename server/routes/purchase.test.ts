@@ -56,6 +56,18 @@ describe('purchase order endpoints', () => {
     expect(orders().find((o) => String(o.id) === id)!.orderStatus).toBe(-1);
   });
 
+  it('a new order keeps the number it was sent with and refuses one another order holds', async () => {
+    const line = { skuId: String(sku().id), spuCode: sku().spuCode, quantity: 2, unitPrice: 2, amount: 4 };
+    const no = String((await call('GET', '/wms/purchaseOrder/generateNo')).data);
+    const made = await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line], orderNo: no });
+    expect(made.code).toBe(200);
+    expect(orders().find((o) => String(o.id) === String(made.data))!.orderNo).toBe(no);
+    const again = await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line], orderNo: no });
+    expect(again.msg).toBe('单据编号已存在');
+    expect(orders().filter((o) => o.orderNo === no)).toHaveLength(1);
+    expect((await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line] })).code).toBe(200);
+  });
+
   it('a payment raises the paid amount and the payment status', async () => {
     const o = orders().find((x) => x.orderStatus === 0 && x.paymentStatus === 0)!;
     const half = Math.round(Number(o.totalAmount) * 50) / 100;

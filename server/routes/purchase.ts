@@ -6,7 +6,7 @@ import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { nextNumber } from '../ledger.ts';
+import { nextNumber, refuseHeld } from '../ledger.ts';
 import { shanghaiText } from '../fixtures/20-home.ts';
 import { orderLine, summarise } from '../fixtures/30-purchase.ts';
 
@@ -241,9 +241,13 @@ export function register(r: Router, _state: StandInState): void {
     (ctx) => {
       const b = (ctx.body ?? {}) as Rec;
       const status = num(b.orderStatus) === 0 ? 0 : -2;
+      // The number the editor was given is kept, so a create whose answer was lost is found by it.
+      const given = String(b.orderNo ?? '').trim();
+      const held = given ? refuseHeld(ctx.store, 'purchaseOrders', given) : null;
+      if (held) return held;
       const order: Rec = {
         id: newId(),
-        orderNo: nextNo(ctx.store, 'CG'),
+        orderNo: given || nextNo(ctx.store, 'CG'),
         orderType: 0,
         orderStatus: status,
         paymentStatus: 0,

@@ -1,17 +1,20 @@
 // One purchase order in a list (the purchase lists and a supplier's detail): supplier, status, number,
 // product pictures, quantity and amount, date, warehouse, clerk, payment state and its actions.
 // Only the buttons and pictures react.
-import { EditSOutline, EyeOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { EditSOutline, EyeOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
 import { asStr, asWholeOr } from '../utils/jsonRead';
 import { token } from '../ui/theme';
 import { showImagePreview } from './pictures/showImagePreview';
+import { Thumb } from './pictures/Thumb';
+import { isSafeImageUrl } from '../utils/pictures';
 import './PurchaseCard.css';
+import { present } from '../utils/present';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const numOf = (v: unknown): Decimal => {
-  const t = (v === null || v === undefined ? '' : String(v)).trim();
+  const t = (!present(v) ? '' : String(v)).trim();
   return NUMERIC.test(t) ? new Decimal(t) : new Decimal(0);
 };
 
@@ -87,15 +90,7 @@ export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView
         {images.length > 0 && (
           <div className="purchase-card-thumbs">
             {images.slice(0, 3).map((u, i) => (
-              <button
-                key={i}
-                type="button"
-                className="purchase-card-thumb"
-                aria-label="查看图片"
-                onClick={() => void showImagePreview(u, { allImages: images })}
-              >
-                <Thumb url={u} />
-              </button>
+              <Thumb key={i} url={isSafeImageUrl(u) ? u : null} className="purchase-card-thumb" button onOpen={() => showImagePreview(u, { allImages: images })} />
             ))}
             {images.length > 3 && <span className="purchase-card-thumb purchase-card-more">+{images.length - 3}</span>}
           </div>
@@ -134,16 +129,3 @@ export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView
   );
 }
 
-function Thumb({ url }: { url: string }) {
-  if (!/^https?:\/\//i.test(url) && !(url.startsWith('/') && !url.startsWith('//'))) return <PictureOutline />;
-  return (
-    <img
-      src={url}
-      alt=""
-      loading="lazy"
-      onError={(e) => {
-        (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
-      }}
-    />
-  );
-}

@@ -5,8 +5,7 @@ import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { openProductSkuSelector } from '../../document';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -28,11 +27,14 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
-import { showSnackBar } from '../../widgets/SnackBar';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from './listRows';
+import { findSentPurchase, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
+import { CHANGED, OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
+import { present } from '../../utils/present';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
   amountFieldText,
@@ -51,7 +53,6 @@ import {
   sumOf,
   summaryText,
   typedLineField,
-  lineInputError,
   toNum,
   unpaidOf,
   type HeaderState,
@@ -90,7 +91,6 @@ interface St {
   details: JsonMap[];
   photoUrls: string[];
   locationOptions: JsonMap[];
-  saving: boolean;
   records: JsonMap | null;
   receivedQty: number;
   returnedQty: number;
@@ -99,15 +99,16 @@ interface St {
   loadError: string | null;
 }
 
-const info = (text: string) => showSnackBar(text, { color: token.color.success });
-const error = (text: string) => showSnackBar(text, { isError: true, color: token.color.danger });
+const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
+const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
+const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
 
 /** A loaded line: the server's map with its display keys and the texts of its fields. */
 export function loadedLine(raw: JsonMap): JsonMap {
   const line: JsonMap = { ...raw };
   if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
   if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
-  if (line.remark === null || line.remark === undefined) line.remark = '';
+  if (!present(line.remark)) line.remark = '';
   line._qty = fmtBlankZero(raw.quantity);
   line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
   line._amt = fmtBlankZero(raw.amount);
@@ -117,7 +118,7 @@ export function loadedLine(raw: JsonMap): JsonMap {
 /** A line made from a picked SKU, at its default price. */
 export function pickedLine(sku: JsonMap): JsonMap {
   const last = sku.lastPurchasePrice;
-  const source = last !== null && last !== undefined ? last : sku.costPrice;
+  const source = present(last) ? last : sku.costPrice;
   const price = toNum(source);
   const text = (v: unknown) => asStr(v);
   const line: JsonMap = {
@@ -159,7 +160,7 @@ export function supplierOnAdd(
   if (codes.length > 1) warning = '所选商品默认供应商不同，最终按单头供应商结算';
   else if (codes.length === 1 && cur.merchantCode !== '' && cur.merchantCode !== codes[0]) {
     const first = picked[0];
-    const name = first.merchantName === null || first.merchantName === undefined ? asStr(first.merchantCode) : asStr(first.merchantName);
+    const name = !present(first.merchantName) ? asStr(first.merchantCode) : asStr(first.merchantName);
     warning = `「${name}」默认供应商与当前供应商不一致，本次按「${cur.merchantName}」结算`;
   }
   let { merchantId, merchantCode, merchantName } = cur;
@@ -201,12 +202,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       details: [],
       photoUrls: [],
       locationOptions: [],
-      saving: false,
       records: null,
       receivedQty: 0,
       returnedQty: 0,
       netReceivedQty: 0,
-      loading: id !== null && id !== '',
+      loading: present(id) && id !== '',
       loadError: null,
     }),
     [id],
@@ -219,19 +219,28 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     setS(ref.current);
   };
   const [, setTick] = useState(0);
+  const action = useAction();
+  const outcome = useUnknownOutcome({ id, numberOf: () => ref.current.orderNo, find: findSentPurchase, idOf: (r) => (present(newIdOf(r.data)) ? asStr(newIdOf(r.data)) : null) });
 
   const effectiveId = (): unknown => {
     const saved = ref.current.savedOrderId;
-    return saved !== null && saved !== undefined && asStr(saved) !== '' ? saved : id;
+    return present(saved) && asStr(saved) !== '' ? saved : id;
   };
   const hasEffectiveId = () => {
     const e = effectiveId();
-    return e !== null && e !== undefined && asStr(e) !== '';
+    return present(e) && asStr(e) !== '';
   };
   const totals = (st: St) => {
     const total = sumOf(st.details, 'amount');
     return { total, qty: sumOf(st.details, 'quantity'), unpaid: unpaidOf(total, st.paidAmount) };
   };
+
+  // What the form held once loaded; back asks first while the input differs from it.
+  const baseline = useRef<string | null>(null);
+  useEffect(() => {
+    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = purchaseInput(ref.current);
+  }, [s.loading, s.loadError]);
+  const leave = useLeaveGuard(() => !mode.viewOnly && baseline.current !== null && purchaseInput(ref.current) !== baseline.current);
 
   const mode = modeOf({ id, savedOrderId: s.savedOrderId, viewOnlyParam, quick, orderStatus: s.orderStatus, receivedQty: s.receivedQty });
   const { total, qty: totalQty, unpaid } = totals(s);
@@ -286,7 +295,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   const loadRecords = async () => {
     try {
       const res = await InventoryService.getPurchaseRecords(asStr(effectiveId()));
-      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      if (!mounted.current || !res.success || !present(res.data)) return;
       const records = isMap(res.data) ? res.data : null;
       const p: Partial<St> = { records };
       if (records && isMap(records.summary)) {
@@ -304,7 +313,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!warehouseId) return patch({ locationOptions: [] });
     try {
       const res = await StorageService.getBinList(null, warehouseId);
-      if (!mounted.current || !res.success || res.data === null || res.data === undefined) return;
+      if (!mounted.current || !res.success || !present(res.data)) return;
       patch({ locationOptions: listRowsOf(res.data) });
     } catch {
       // the bins stay as they were
@@ -316,7 +325,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     let detailOk = true;
     if (!hasEffectiveId()) {
       const no = await InventoryService.generatePurchaseOrderNo();
-      if (no.success && no.data !== null && no.data !== undefined) patch({ orderNo: asStr(no.data) });
+      if (no.success && present(no.data)) patch({ orderNo: asStr(no.data) });
     } else {
       try {
         detailOk = await loadDetail();
@@ -328,11 +337,11 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!mounted.current) return;
     const p: Partial<St> = {};
     for (const a of answers) {
-      if (!a.success || a.data === null || a.data === undefined) continue;
+      if (!a.success || !present(a.data)) continue;
       const rows = listRowsOf(a.data);
       if (rows.length === 0) continue;
-      if (rows[0].merchantName !== null && rows[0].merchantName !== undefined) p.suppliers = rows;
-      if (rows[0].warehouseName !== null && rows[0].warehouseName !== undefined) p.warehouses = rows;
+      if (present(rows[0].merchantName)) p.suppliers = rows;
+      if (present(rows[0].warehouseName)) p.warehouses = rows;
     }
     patch(p);
     const st = ref.current;
@@ -384,48 +393,39 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   });
 
   const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
-    const st = ref.current;
-    if (!st.merchantId) return info('请选择供应商'), false;
-    if (!st.warehouseId) return info('请选择仓库'), false;
-    if (st.details.length === 0) return info('请添加商品'), false;
-    const badLine = lineInputError(st.details);
-    if (badLine) return info(badLine), false;
-    patch({ saving: true });
-    const creating = !hasEffectiveId();
-    const body = orderBody(header(), orderStatus, quick, creating ? undefined : effectiveId());
-    const res = creating ? await InventoryService.createPurchase(body) : await InventoryService.updatePurchase(body);
-    if (!mounted.current) return false;
-    if (!res.success) {
-      error(res.msgOr('保存失败'));
-      patch({ saving: false });
-      return false;
-    }
-    if (creating) {
-      const newId = newIdOf(res.data);
-      if (newId !== null) patch({ savedOrderId: newId, orderStatus });
-    }
-    if (showMsg) info(orderStatus !== 0 ? '已保存草稿' : '已提交');
-    if (autoPop && (orderStatus === 0 || showMsg)) {
-      route.pop();
-    } else patch({ saving: false });
-    return true;
+    let created = false;
+    return action.run({
+      validate: () => saveProblem(ref.current),
+      call: () => {
+        // An order found after an unanswered save is updated, never made a second time.
+        const known = hasEffectiveId() ? effectiveId() : outcome.id;
+        created = !present(known) || asStr(known) === '';
+        const body = orderBody(header(), orderStatus, quick, created ? undefined : known, created ? ref.current.orderNo : '');
+        return created ? InventoryService.createPurchase(body) : InventoryService.updatePurchase(body);
+      },
+      unknown: outcome,
+      unknownText,
+      failText: '保存失败',
+      successText: showMsg ? (orderStatus !== 0 ? '已保存草稿' : '已提交') : undefined,
+      onSuccess: (res) => {
+        if (created) {
+          const newId = newIdOf(res.data);
+          if (present(newId)) patch({ savedOrderId: newId, orderStatus });
+        } else if (!hasEffectiveId() && outcome.id) patch({ savedOrderId: outcome.id, orderStatus });
+      },
+      end: autoPop && (orderStatus === 0 || showMsg) ? 'pop' : undefined,
+    });
   };
 
-  const doPay = async (methodName: string, amount: number) => {
-    patch({ saving: true });
-    try {
-      const res = await InventoryService.createPayment(
-        paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
-      );
-      if (!mounted.current) return;
-      if (res.success) await loadDetail();
-      else error(res.msgOr('记录失败'));
-    } catch (e) {
-      error(`支付异常: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      patch({ saving: false });
-    }
-  };
+  const doPay = (methodName: string, amount: number) =>
+    action.run({
+      call: () =>
+        InventoryService.createPayment(
+          paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
+        ),
+      failText: '记录失败',
+      onSuccess: () => void loadDetail(),
+    });
 
   /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
   const payIfFilled = async () => {
@@ -441,78 +441,56 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!(await saveBase(false, 0, false)) || !mounted.current) return;
     await payIfFilled();
     if (!mounted.current) return;
-    info('已提交');
-    route.pop();
+    info('已提交', BubbleTipType.success);
+    route.pop(CHANGED);
   };
 
   const quickReceipt = async () => {
-    const st = ref.current;
-    if (!st.merchantId) return info('请选择供应商');
-    if (!st.warehouseId) return info('请选择仓库');
-    if (st.supplierOrderNo.trim() === '') return info('请输入供应商单号');
-    if (st.details.length === 0) return info('请添加商品');
-    const badLine = lineInputError(st.details);
-    if (badLine) return info(badLine);
-    patch({ saving: true });
-    const res = await InventoryService.quickReceipt(quickBody(header()));
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (!res.success) return error(res.msgOr('操作失败'));
-    const newId = newIdOf(res.data);
-    if (newId !== null) {
-      patch({ savedOrderId: newId });
+    let newId: unknown = null;
+    const ok = await action.run({
+      validate: () => quickProblem(ref.current),
+      call: () => InventoryService.quickReceipt(quickBody(header())),
+      onSuccess: (res) => {
+        newId = newIdOf(res.data);
+        if (present(newId)) patch({ savedOrderId: newId });
+      },
+    });
+    if (!ok || !mounted.current) return;
+    if (present(newId)) {
       await payIfFilled();
       if (!mounted.current) return;
     }
     if (PermissionService.instance.tenantType === 5) {
-      info('已收货，已完成入库');
+      info('已收货，已完成入库', BubbleTipType.success);
     } else {
-      let receiptId = '';
-      try {
-        const saved = ref.current.savedOrderId;
-        if (saved !== null && asStr(saved) !== '') {
-          const rec = await InventoryService.getPurchaseRecords(asStr(saved));
-          if (rec.success && isMap(rec.data) && Array.isArray(rec.data.receipts)) {
-            const open = rec.data.receipts.filter((r) => isMap(r) && asStr(r.orderStatus) === '0') as JsonMap[];
-            if (open.length > 0) receiptId = asStr(open[0].id);
-          }
-        }
-      } catch {
-        receiptId = '';
-      }
+      const saved = ref.current.savedOrderId;
+      const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
       if (!mounted.current) return;
-      info('已收货（已生成待入库单）');
+      info('已收货（已生成待入库单）', BubbleTipType.success);
       if (receiptId !== '') {
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(
-            routePage('receiptEdit', {
-              warehouseId: ref.current.warehouseId ?? '0',
-              warehouseName: ref.current.warehouseName,
-              id: receiptId,
-              viewOnly: false,
-              mode: ReceiptMode.full,
-            }),
-          );
+          await openPage('receiptEdit', {
+            warehouseId: ref.current.warehouseId ?? '0',
+            warehouseName: ref.current.warehouseName,
+            id: receiptId,
+            viewOnly: false,
+            mode: ReceiptMode.full,
+          });
           if (!mounted.current) return;
         }
       }
     }
-    route.pop(true);
+    route.pop(CHANGED);
   };
 
-  const invalid = async () => {
-    const yes = await confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true });
-    if (!yes || id === null) return;
-    patch({ saving: true });
-    const res = await InventoryService.invalidPurchase(id);
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      info('已作废');
-      route.pop();
-    } else error(res.msgOr('操作失败'));
-  };
+  const invalid = () =>
+    action.run({
+      confirm: () => confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true }),
+      call: async () => (id === null ? null : InventoryService.invalidPurchase(id)),
+      successText: '已作废',
+      end: 'pop',
+    });
 
   // ---- return from a receipt ----
 
@@ -521,7 +499,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     try {
       const res = await InventoryService.getPurchaseReturnableInfo(id);
       if (!mounted.current) return;
-      if (!res.success || res.data === null || res.data === undefined)
+      if (!res.success || !present(res.data))
         return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
       const list = readList(res.data, PLAIN_LIST).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
@@ -529,19 +507,17 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       if (!chosen || !mounted.current) return;
       const made = await InventoryService.createShipmentFromReceipt(asStr(chosen.id));
       if (!mounted.current) return;
-      if (!made.success || made.data === null || made.data === undefined)
+      if (!made.success || !present(made.data))
         return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
-      await appNavigatorKey.current?.push(
-        routePage('shipmentEdit', {
+      await openPage('shipmentEdit', {
           warehouseId: asStr(sh.warehouseId),
           warehouseName: asStr(sh.warehouseName),
           id: asStr(sh.id),
           viewOnly: false,
           mode: ReceiptMode.createOnly,
           optType: null,
-        }),
-      );
+        });
       await loadRecords();
     } catch (e) {
       if (mounted.current) BubbleTip.show(`操作失败：${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error });
@@ -576,7 +552,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     info('新增成功');
     const newId = asStr(res.data);
     const list = await ItemService.getSupplierList(null, '2');
-    if (!mounted.current || !list.success || list.data === null || list.data === undefined) return;
+    if (!mounted.current || !list.success || !present(list.data)) return;
     const suppliers = listRowsOf(list.data);
     const match = suppliers.find((m) => asStr(m.id) === newId);
     // The order names the supplier it will be saved against: the new one, even when the
@@ -598,7 +574,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const day = new Date(y, m - 1, d);
     const max = new Date();
     max.setDate(max.getDate() + 365);
-    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期');
+    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', BubbleTipType.warning);
     patch({ bizDate: day });
   };
 
@@ -614,7 +590,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       showScan: true,
       scanOpensDetail: false,
       enableDetailEntry: false,
-      onAddProduct: () => appNavigatorKey.current?.push(routePage('itemDetail')) ?? Promise.resolve(),
+      onAddProduct: () => openPage('itemDetail'),
       onConfirm: (skus) => void onPicked(skus as JsonMap[]),
     });
   };
@@ -641,7 +617,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
       details: cur.details.map((l, i) => {
         if (i < from) return l;
         const entry = prices[asStr(l.skuId)];
-        if (!isMap(entry) || entry.last_unit_price === null || entry.last_unit_price === undefined) return l;
+        if (!isMap(entry) || !present(entry.last_unit_price)) return l;
         const p = decOrNull(entry.last_unit_price);
         if (!p || !p.gt(0)) return l;
         return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: _fmtFixed(entry.last_unit_price) });
@@ -679,9 +655,9 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const code = ref.current.orderNo || 'new';
     const res = await InventoryService.uploadPurchaseImage(picked.bytes, picked.name, code);
     if (!mounted.current) return;
-    if (res.success && res.data !== null && res.data !== undefined) {
+    if (res.success && present(res.data)) {
       const d = isMap(res.data) ? res.data : {};
-      const key = ['url', 'displayKey', 'key'].find((k) => d[k] !== null && d[k] !== undefined);
+      const key = ['url', 'displayKey', 'key'].find((k) => present(d[k]));
       const url = key ? asStr(d[key]) : '';
       if (url === '') return;
       patch((cur) => ({ photoUrls: [...cur.photoUrls, url] }));
@@ -700,8 +676,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
           </button>
         )}
         {mode.showSave && (
-          <button type="button" disabled={s.saving} onClick={() => void saveBase(true)}>
-            {s.saving ? '...' : '暂存'}
+          <button type="button" disabled={action.busy} onClick={() => void saveBase(true)}>
+            {action.busy ? '...' : '暂存'}
           </button>
         )}
       </span>
@@ -729,6 +705,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   } else {
     body = (
       <div className="pur-body">
+        <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
         <div className="pur-section-title">基本信息</div>
         <div className="pur-card">
           <Row label="单据编号">
@@ -819,7 +796,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         )}
         <div className="pur-bottom-actions">
           {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
-            <Button color="danger" fill="outline" disabled={s.saving} onClick={() => void invalid()}>
+            <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
               作废
             </Button>
           )}
@@ -827,28 +804,31 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         </div>
       </div>
     ) : (
-      <div className="pur-bottom">
-        <div className="pur-bottom-total">
-          <small>{quick ? '入库金额' : '应付金额'}</small>
-          <b>¥{fixed2(total)}</b>
+      <>
+        <KeyboardDismissBar />
+        <div className="pur-bottom">
+          <div className="pur-bottom-total">
+            <small>{quick ? '入库金额' : '应付金额'}</small>
+            <b>¥{fixed2(total)}</b>
+          </div>
+          <div className="pur-bottom-actions">
+            {quick ? (
+              <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
+                <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
+              </Button>
+            ) : (
+              <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
+                确认订单
+              </Button>
+            )}
+          </div>
         </div>
-        <div className="pur-bottom-actions">
-          {quick ? (
-            <Button color="primary" disabled={s.saving} onClick={() => void quickReceipt()}>
-              <CheckOutline /> {s.saving ? '处理中...' : '确认收货'}
-            </Button>
-          ) : (
-            <Button color="primary" disabled={s.saving} onClick={() => void saveAndSubmit()}>
-              确认订单
-            </Button>
-          )}
-        </div>
-      </div>
+      </>
     );
   }
 
   return (
-    <ScreenScaffold title={mode.title} right={rightActions} footer={footer}>
+    <ScreenScaffold title={mode.title} right={rightActions} footer={footer} onBack={() => void leave()}>
       {body}
     </ScreenScaffold>
   );
@@ -923,15 +903,15 @@ function LineCard(p: {
           <small>＝ 数量 × 单价</small>
           <b data-testid="line-amount">¥{amount > 0 ? new Decimal(amount).toFixed(2) : '0.00'}</b>
         </div>
-        {(cost > 0 || (last !== null && last !== undefined)) && (
+        {(cost > 0 || (present(last))) && (
           <div className="pur-line-prices">
             {cost > 0 && <span>成本价 ¥{_fmtFixed(cost)}</span>}
-            {last !== null && last !== undefined && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
+            {present(last) && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
           </div>
         )}
         {p.showBin && (
-          <button type="button" className="pur-bin-chip" data-empty={l.locationId == null || l._locName == null} onClick={p.onBin}>
-            <EnvironmentOutline /> {l.locationId == null || l._locName == null ? '选择货位' : asStr(l._locName)}
+          <button type="button" className="pur-bin-chip" data-empty={!present(l.locationId) || !present(l._locName)} onClick={p.onBin}>
+            <EnvironmentOutline /> {!present(l.locationId) || !present(l._locName) ? '选择货位' : asStr(l._locName)}
           </button>
         )}
         <textarea

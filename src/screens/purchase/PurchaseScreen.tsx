@@ -1,30 +1,23 @@
 // The list of purchase orders (orderType 0) or of quick purchases (orderType 1): search, status,
 // filter panel, today's figures, and the cards that open the editor or receive an order.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { DotLoading, Empty, FloatingBubble, PullToRefresh, Radio } from 'antd-mobile';
-import { AddOutline, FilterOutline } from 'antd-mobile-icons';
-import type Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { ItemService } from '../../services/ItemService';
-import { InventoryService } from '../../services/InventoryService';
-import { WarehouseService } from '../../services/WarehouseService';
+import { useMemo, useState } from 'react';
+import { Radio } from 'antd-mobile';
+import { FilterOutline } from 'antd-mobile-icons';
+import { DocumentListPage, openPage, useLoad, useStableCallback, usePageShown } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOr } from '../../utils/jsonRead';
-import { listRowsOf as listRows } from './listRows';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { dec } from '../../utils/decimal';
+import { asStr } from '../../utils/jsonRead';
+import { dayText } from '../../utils/dates';
+import { present } from '../../utils/present';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, sortRows, todayStats } from './purchaseLogic';
+import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseLogic';
+import { loadPurchaseNames, loadPurchases } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
-import { PurchaseEditScreen } from './PurchaseEditScreen';
 import { showChoiceSheet } from './purchaseDialogs';
+import { PurchaseRow } from './parts/PurchaseRow';
 import './purchase.css';
-import { dayText } from '../../utils/dates';
 
 export interface PurchaseScreenProps {
   orderType: number;
@@ -32,41 +25,15 @@ export interface PurchaseScreenProps {
 }
 
 
-export interface PurchaseFilters {
-  search: string;
-  status: number;
-  supplier: string | null;
-  warehouse: string | null;
-  warehouseIds: string;
-  start: Date | null;
-  end: Date | null;
-  orderType: number;
-}
-
-/** The query of the list request. */
-export function purchaseListQuery(f: PurchaseFilters) {
-  const orderNo = f.search.trim();
-  return {
-    pageSize: 30,
-    orderStatus: f.status === -100 ? null : f.status,
-    orderNo: orderNo === '' ? null : orderNo,
-    merchantId: f.supplier ?? undefined,
-    warehouseId: f.warehouse ?? undefined,
-    warehouseIds: f.warehouse === null && f.warehouseIds !== '' ? f.warehouseIds : null,
-    startDate: f.start ? dayText(f.start) : null,
-    endDate: f.end ? `${dayText(f.end)} 23:59:59` : null,
-    orderType: f.orderType,
-  };
-}
+export { purchaseListQuery, type PurchaseFilters } from './purchaseListModel';
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
+const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
+
 export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
-  const mounted = useMountedRef();
+  const shown = usePageShown();
   const search = useTextEditingController(() => new TextEditingController());
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [status, setStatus] = useState(-100);
   const [supplier, setSupplier] = useState<string | null>(null);
   const [warehouse, setWarehouse] = useState<string | null>(null);
@@ -74,74 +41,33 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const [sortMode, setSortMode] = useState(0);
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
-  const [supplierNames, setSupplierNames] = useState<Record<string, string>>({});
-  const [warehouseNames, setWarehouseNames] = useState<Record<string, string>>({});
-  const [today, setToday] = useState<{ count: number; amount: Decimal }>({ count: 0, amount: dec(0) });
   const [showFilter, setShowFilter] = useState(false);
-  const warehouseIds = useRef('');
-  const seq = useRef(0);
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-  // The values the next load reads, also when it is started in the same turn as a change.
-  const filters = useRef({ status, supplier, warehouse, payment, sortMode, start, end });
-  filters.current = { status, supplier, warehouse, payment, sortMode, start, end };
-
-  const load = useCallback(
-    async (over: Partial<typeof filters.current> = {}) => {
-      if (!mounted.current) return;
-      const f = { ...filters.current, ...over };
-      const mine = ++seq.current;
-      setLoading(rowsRef.current.length === 0);
-      const res = await InventoryService.getPurchaseList(
-        purchaseListQuery({ ...f, search: search.text, warehouseIds: warehouseIds.current, orderType }),
-      );
-      // Only the newest load's answer counts: typing starts one load per key.
-      if (!mounted.current || mine !== seq.current) return;
-      if (res.success && res.data !== null && res.data !== undefined) {
-        let list = listRows(res.data);
-        if (f.payment !== null) list = list.filter((r) => asWholeOr(r.paymentStatus, 0) === f.payment);
-        sortRows(list, f.sortMode);
-        setRows(list);
-        setToday(todayStats(list, new Date()));
-        setLoadError(null);
-      } else if (rowsRef.current.length === 0) {
-        setLoadError(res.msgOr('加载失败'));
-      }
-      setLoading(false);
-    },
-    [mounted, orderType, search],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const [sup, wh] = await Promise.all([ItemService.getSupplierList(), WarehouseService.getList()]);
-      if (!mounted.current) return;
-      const sn: Record<string, string> = {};
-      const wn: Record<string, string> = {};
-      for (const res of [sup, wh]) {
-        if (!res.success || res.data === null || res.data === undefined) continue;
-        const list = listRows(res.data);
-        for (const r of list) {
-          if (r.merchantName !== undefined && r.merchantName !== null) sn[asStr(r.id)] = asStr(r.merchantName);
-          if (r.warehouseName !== undefined && r.warehouseName !== null) wn[asStr(r.id)] = asStr(r.warehouseName);
-        }
-        warehouseIds.current = list.filter((r) => r.warehouseName !== undefined && r.warehouseName !== null).map((r) => asStr(r.id)).join(',');
-      }
-      setSupplierNames(sn);
-      setWarehouseNames(wn);
-      await load();
-    })();
-  }, [load, mounted]);
+  // The panel's choices count once 确定 is pressed; the status chips and the search at once.
+  const [applied, setApplied] = useState({ status: -100, supplier: null as string | null, warehouse: null as string | null, payment: null as number | null, sortMode: 0, start: null as Date | null, end: null as Date | null, search: '' });
+  const names = useLoad(loadPurchaseNames);
+  const list = useLoad(() => loadPurchases({ ...applied, warehouseIds: names.value?.warehouseIds ?? '', orderType }), {
+    deps: [applied, orderType],
+    enabled: names.settled,
+    keepOnFailure: true,
+  });
+  const rows = list.value;
+  const today = useMemo(() => todayStats(rows ?? [], new Date()), [rows]);
+  const supplierNames = names.value?.suppliers ?? NO_NAMES;
+  const warehouseNames = names.value?.warehouses ?? NO_NAMES;
+  const load = () => void list.reload();
+  const apply = (over: Partial<typeof applied> = {}) =>
+    setApplied({ status, supplier, warehouse, payment, sortMode, start, end, search: search.text, ...over });
 
   const openOrder = async (row: JsonMap | null, viewOnly: boolean) => {
-    await appNavigatorKey.current?.push(<PurchaseEditScreen id={row ? asStr(row.id) : null} viewOnly={viewOnly} quick={quick} />);
-    void load();
+    await openPage('purchaseEdit', { id: row ? asStr(row.id) : null, viewOnly, quick });
+    load();
   };
-
-  const receive = async (row: JsonMap) => {
-    const opened = await createReceiptFromPurchase(row, () => mounted.current);
-    if (opened && mounted.current) void load();
-  };
+  const view = useStableCallback((row: JsonMap) => void openOrder(row, true));
+  const edit = useStableCallback((row: JsonMap) => void openOrder(row, false));
+  const receive = useStableCallback(async (row: JsonMap) => {
+    const opened = await createReceiptFromPurchase(row, shown);
+    if (opened && shown()) load();
+  });
 
   const pickDate = async (current: Date | null, set: (d: Date) => void) => {
     const picked = await showDateTimePickerDialog(dayText(current ?? new Date()), false);
@@ -163,13 +89,13 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
     <button
       type="button"
       className="pur-filter-field"
-      data-has-value={value !== null && names[value] !== undefined}
+      data-has-value={present(value) && present(names[value])}
       onClick={async () => {
         const picked = await showChoiceSheet(Object.entries(names), value);
         if (picked !== undefined) set(picked);
       }}
     >
-      {value !== null && names[value] !== undefined ? names[value] : placeholder}
+      {present(value) && present(names[value]) ? names[value] : placeholder}
     </button>
   );
 
@@ -177,19 +103,16 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const title = orderType === 1 ? '进货单列表' : '进货订单列表';
 
   return (
-    <ScreenScaffold
+    <DocumentListPage
       title={title}
-      right={
-        <span className="pur-bar-actions">
-          <button type="button" aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
-            <FilterOutline />
-          </button>
-          <button type="button" aria-label="新建" onClick={() => void openOrder(null, false)}>
-            <AddOutline />
-          </button>
-        </span>
+      barActions={
+        <button type="button" className="doc-bar-button" aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
+          <FilterOutline />
+        </button>
       }
-    >
+      onCreate={() => void openOrder(null, false)}
+      header={
+        <>
       <CustomerSearchBar
         controller={search}
         label="进货单"
@@ -198,9 +121,9 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
         onSegmentChanged={(v) => {
           if (v === status) return;
           setStatus(v);
-          void load({ status: v });
+          apply({ status: v });
         }}
-        onChanged={() => void load()}
+        onChanged={() => apply()}
       />
       <div className="pur-today" data-testid="purchase-today">
         <span>
@@ -209,6 +132,10 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
         <span>今日订单 {today.count} 笔</span>
         <span>合计 ¥{fixed2(today.amount)}</span>
       </div>
+        </>
+      }
+      panel={
+        <>
       {showFilter && (
         <div className="pur-filter-panel" role="region" aria-label="筛选">
           {buildFilterGroup(
@@ -260,46 +187,24 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
               setStart(null);
               setEnd(null);
               setSortMode(0);
-              void load(reset);
+              setApplied({ ...reset, search: search.text });
             },
             () => {
               setShowFilter(false);
-              void load();
+              apply();
             },
           )}
         </div>
       )}
-      {loading ? (
-        <div className="pur-state" aria-busy="true">
-          <DotLoading color="primary" />
-        </div>
-      ) : loadError && rows.length === 0 ? (
-        <div className="pur-state" role="alert">
-          <div>{loadError}</div>
-          <button type="button" className="pur-retry" onClick={() => void load()}>
-            重试
-          </button>
-        </div>
-      ) : rows.length === 0 ? (
-        <Empty description="暂无进货订单" />
-      ) : (
-        <PullToRefresh onRefresh={() => load()}>
-          {rows.map((r, i) => (
-            <PurchaseCard
-              key={`${asStr(r.id)}:${i}`}
-              row={r}
-              supplierNames={supplierNames}
-              warehouseNames={warehouseNames}
-              onView={() => void openOrder(r, true)}
-              onEdit={() => void openOrder(r, false)}
-              onReceive={quick ? undefined : () => void receive(r)}
-            />
-          ))}
-        </PullToRefresh>
+        </>
+      }
+      list={list}
+      virtual
+      estimate={260}
+      empty={{ title: '暂无进货订单' }}
+      renderRow={(r) => (
+        <PurchaseRow row={r} supplierNames={supplierNames} warehouseNames={warehouseNames} onView={view} onEdit={edit} onReceive={quick ? undefined : receive} />
       )}
-      <FloatingBubble style={{ '--initial-position-bottom': '24px', '--initial-position-right': '24px' }} onClick={() => void openOrder(null, false)}>
-        <AddOutline fontSize={28} aria-label="新建进货订单" />
-      </FloatingBubble>
-    </ScreenScaffold>
+    />
   );
 }

@@ -137,6 +137,13 @@ describe('order body', () => {
     expect('id' in orderBody(state, -2, false)).toBe(false);
   });
 
+  it('a new order carries the number it was shown with, last; an update and a blank number do not', () => {
+    expect(Object.keys(orderBody(state, -2, false, undefined, ' CG20250301501 ')).at(-1)).toBe('orderNo');
+    expect(orderBody(state, -2, false, undefined, ' CG20250301501 ').orderNo).toBe('CG20250301501');
+    expect('orderNo' in orderBody(state, -2, false, '77', 'CG20250301501')).toBe(false);
+    expect('orderNo' in orderBody(state, -2, false, undefined, '  ')).toBe(false);
+  });
+
   it.each([
     [{ id: 5 }, 5],
     ['1870000000000000001', '1870000000000000001'],

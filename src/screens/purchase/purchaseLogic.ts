@@ -7,6 +7,7 @@ import { asInt, asIntOrNull, asMap, asStr, asWholeOr, isMap, plainValue } from '
 import { dec, decOrNull } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
+import { present } from '../../utils/present';
 
 /** `_toNum`: the value's text as a number, 0 when it does not parse. */
 export const toNum = (v: unknown): number => dec(v).toNumber();
@@ -14,7 +15,7 @@ export const toNum = (v: unknown): number => dec(v).toNumber();
 /** `_fmt`: empty for null or a number equal to zero, else the value's text. */
 export function fmtBlankZero(raw: unknown): string {
   const v = plainValue(raw);
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   if (typeof v === 'number') return v === 0 ? '' : String(v);
   return asStr(v);
 }
@@ -39,7 +40,7 @@ export function unpaidOf(total: Decimal, paid: Decimal): Decimal {
 const CODE_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银行卡', 4: '现金' };
 
 /** The name a chosen payment code is paid under: 5, 6 and anything else go as "其他". */
-export const methodNameOf = (code: number | null | undefined): string => (code != null && CODE_NAMES[code]) || '其他';
+export const methodNameOf = (code: number | null | undefined): string => (present(code) && CODE_NAMES[code as number]) || '其他';
 
 export function methodNameToKey(name: string): number {
   switch (name) {
@@ -131,7 +132,7 @@ export function lineBody(line: JsonMap): JsonMap {
     quantity: bodyFigure(line.quantity),
     amount: exact ? dec(line.unitPrice).times(dec(line.quantity)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : toNum(line.amount),
     locationId: line.locationId ?? null,
-    remark: line.remark === null || line.remark === undefined ? '' : asStr(line.remark),
+    remark: !present(line.remark) ? '' : asStr(line.remark),
   };
 }
 
@@ -144,7 +145,11 @@ export interface HeaderState {
   details: readonly JsonMap[];
 }
 
-export function orderBody(s: HeaderState, status: number, quick: boolean, id?: unknown): JsonMap {
+/**
+ * The order body; an update carries the id last. A new order carries the number it was shown with,
+ * so a create whose answer never came can be found by it before the next send.
+ */
+export function orderBody(s: HeaderState, status: number, quick: boolean, id?: unknown, orderNo = ''): JsonMap {
   const body: JsonMap = {
     merchantId: s.merchantId,
     warehouseId: s.warehouseId,
@@ -156,6 +161,7 @@ export function orderBody(s: HeaderState, status: number, quick: boolean, id?: u
     details: s.details.map(lineBody),
   };
   if (id !== undefined) body.id = id;
+  else if (orderNo.trim() !== '') body.orderNo = orderNo.trim();
   return body;
 }
 
@@ -173,7 +179,7 @@ export function quickBody(s: HeaderState): JsonMap {
 
 /** The new id of a create answer: its "id" when it is a map, else the data itself. */
 export function newIdOf(data: unknown): unknown {
-  if (data === null || data === undefined) return null;
+  if (!present(data)) return null;
   return isMap(data) ? (data.id ?? null) : data;
 }
 
@@ -197,15 +203,15 @@ export interface Mode {
   showReturn: boolean;
 }
 
-const present = (v: unknown) => v !== null && v !== undefined && asStr(v) !== '';
+const given = (v: unknown) => present(v) && asStr(v) !== '';
 
 export function modeOf(m: ModeInput): Mode {
-  const effective = present(m.savedOrderId) ? m.savedOrderId : m.id;
-  const isEdit = present(effective);
+  const effective = given(m.savedOrderId) ? m.savedOrderId : m.id;
+  const isEdit = given(effective);
   const viewOnly = m.viewOnlyParam || (isEdit && m.orderStatus !== -2);
   const title = m.quick ? '快捷进货' : viewOnly ? '查看进货订单' : isEdit ? '编辑进货订单' : '新建进货订单';
   // A draft has no receipts, so the return is offered where orders with receipts are shown: the view.
-  const hasReceived = present(m.id) && m.receivedQty > 0;
+  const hasReceived = given(m.id) && m.receivedQty > 0;
   return {
     title,
     isEdit,
@@ -218,7 +224,7 @@ export function modeOf(m: ModeInput): Mode {
 // ---- receiving prefill (11.111) ----
 
 function prefillImages(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   if (Array.isArray(v)) return v.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))).join(',');
   if (typeof v !== 'string') return '';
   if (v === '') return '';
@@ -245,8 +251,8 @@ function prefillAttributes(v: unknown): unknown {
 }
 
 function prefillPrice(line: JsonMap, sku: JsonMap): string {
-  if (sku.lastPurchasePrice !== null && sku.lastPurchasePrice !== undefined) return asStr(sku.lastPurchasePrice);
-  if (sku.costPrice !== null && sku.costPrice !== undefined) return asStr(sku.costPrice);
+  if (present(sku.lastPurchasePrice)) return asStr(sku.lastPurchasePrice);
+  if (present(sku.costPrice)) return asStr(sku.costPrice);
   const own = decOrNull(line.unitPrice);
   return own ? own.toString() : '0';
 }
@@ -299,7 +305,7 @@ export function returnableSum(details: unknown): { kinds: number; text: string }
   for (const l of lines) {
     if (!isMap(l)) continue;
     const v = l.canReturn;
-    const t = (v === null || v === undefined ? '' : String(v)).trim();
+    const t = (!present(v) ? '' : String(v)).trim();
     if (/^[+-]?\d+$/.test(t)) sum = sum.plus(t);
     else if (decOrNull(t)) {
       decimal = true;
@@ -355,7 +361,7 @@ export function flowSteps(status: number): PurchaseFlowStep[] {
 export function summaryText(records: JsonMap | null, key: string): string | null {
   if (!records || !isMap(records.summary)) return null;
   const v = (records.summary as JsonMap)[key];
-  if (v === null || v === undefined) return null;
+  if (!present(v)) return null;
   // A decimal keeps its kind (10.0 reads "10.0"); only a nested map or list is shown as JSON.
   return isJsonDecimal(v) || typeof v !== 'object' ? asStr(v) : JSON.stringify(v);
 }
@@ -363,7 +369,7 @@ export function summaryText(records: JsonMap | null, key: string): string | null
 export function receiptRowText(r: JsonMap): { title: string; subtitle: string; warehoused: boolean } {
   const warehoused = asWholeOr(r.orderStatus, 0) === 1;
   const time = asStr(r.createTime);
-  const qty = r.totalQuantity === null || r.totalQuantity === undefined ? '0' : asStr(r.totalQuantity);
+  const qty = !present(r.totalQuantity) ? '0' : asStr(r.totalQuantity);
   return {
     title: `📥 ${asStr(r.orderNo)}`,
     subtitle: `${warehoused ? '已入库' : '未入库'}, ${qty} 件${time ? ` · ${time}` : ''}`,
@@ -373,7 +379,7 @@ export function receiptRowText(r: JsonMap): { title: string; subtitle: string; w
 
 export function returnRowText(r: JsonMap): { title: string; subtitle: string } {
   const time = asStr(r.createTime);
-  const qty = r.totalQuantity === null || r.totalQuantity === undefined ? '0' : asStr(r.totalQuantity);
+  const qty = !present(r.totalQuantity) ? '0' : asStr(r.totalQuantity);
   return { title: `↩ ${asStr(r.orderNo)}`, subtitle: `退 ${qty} 件 · 源单: ${asStr(r.sourceReceiptNo)}${time ? ` · ${time}` : ''}` };
 }
 

@@ -1,19 +1,18 @@
 // Receiving an open purchase order from its list card: a warning about a pending receipt, then the
 // goods receipt editor prefilled with what the supplier still owes.
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { openPage } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showSnackBar } from '../../widgets/SnackBar';
-import { token } from '../../ui/theme';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { listRowsOf } from './listRows';
 import { receivePrefill } from './purchaseLogic';
+import { present } from '../../utils/present';
 
-const merr = (message: string) => showSnackBar(message, { isError: true, color: token.color.danger });
+const merr = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error });
 
 /** Resolves true when the receipt editor was opened and has closed again. */
 export async function createReceiptFromPurchase(row: JsonMap, shown: () => boolean): Promise<boolean> {
@@ -34,23 +33,21 @@ export async function createReceiptFromPurchase(row: JsonMap, shown: () => boole
     }
     const res = await InventoryService.getPurchaseDetail(id);
     if (!shown()) return false;
-    if (!res.success || res.data === null || res.data === undefined) {
+    if (!res.success || !present(res.data)) {
       merr(res.msgOr('获取订单详情失败'));
       return false;
     }
     const order = isMap(res.data) ? res.data : {};
     const prefill = receivePrefill(order);
     const mode = PermissionService.instance.tenantType === 5 ? ReceiptMode.full : ReceiptMode.createOnly;
-    await appNavigatorKey.current?.push(
-      routePage('receiptEdit', {
+    await openPage('receiptEdit', {
         warehouseId: asStr(order.warehouseId) || '0',
         warehouseName: asStr(asMap(order).warehouseName),
         id: null,
         viewOnly: false,
         initialData: prefill,
         mode,
-      }),
-    );
+      });
     return true;
   } catch (e) {
     if (shown()) merr(`创建入库单失败：${e instanceof Error ? e.message : String(e)}`);

@@ -1,11 +1,9 @@
 // One goods receipt, read-only: header figures, status flow, information, lines with their bins,
 // attachments and the operation log; a pending receipt can be edited or voided here.
-import { useState } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, useLoad } from '../../document';
+import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad } from '../../document';
 import { failed } from '../../document/load';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -13,9 +11,7 @@ import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
@@ -23,10 +19,10 @@ import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/Statu
 import { listRowsOf } from '../purchase/listRows';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../return/purchaseReturnLogic';
-import { ReceiptEditScreen } from './ReceiptEditScreen';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
 import '../purchase/purchase.css';
 import './receipt.css';
+import { present } from '../../utils/present';
 
 const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
   0: { label: '未入库', color: token.status.orange, tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
@@ -60,12 +56,12 @@ const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrde
 
 export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
   const route = useRoute();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const doc = useLoad<JsonMap>(async () => {
     const res = await InventoryService.getReceiptDetail(id);
     if (!res.success) return failed(res, '入库单不存在');
-    if (!isMap(res.data) || (res.data.details !== undefined && res.data.details !== null && !Array.isArray(res.data.details)))
+    if (!isMap(res.data) || (present(res.data.details) && !Array.isArray(res.data.details)))
       return { ok: false, msg: '入库单不存在', transport: false };
     const r: JsonMap = { ...res.data };
     if (!asStr(r.merchantPhone) && asStr(r.merchantId)) {
@@ -97,31 +93,24 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
   });
 
   const edit = async (r: JsonMap) => {
-    await appNavigatorKey.current?.push(
-      <ReceiptEditScreen warehouseId={asStr(r.warehouseId)} warehouseName={asStr(r.warehouseName)} id={id} viewOnly={false} mode={ReceiptMode.full} />,
-    );
-    if (mounted.current) void doc.reload();
+    await openPage('receiptEdit', { warehouseId: asStr(r.warehouseId), warehouseName: asStr(r.warehouseName), id, viewOnly: false, mode: ReceiptMode.full });
+    void doc.reload();
   };
 
-  const voidIt = async (r: JsonMap) => {
-    if (busy) return;
-    const yes = await confirmDialog({
-      title: '确认作废',
-      content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
-      confirmText: '作废',
-      cancelText: '取消',
-      confirmDanger: true,
+  const voidIt = (r: JsonMap) =>
+    action.run({
+      confirm: () =>
+        confirmDialog({
+          title: '确认作废',
+          content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
+          confirmText: '作废',
+          cancelText: '取消',
+          confirmDanger: true,
+        }),
+      call: () => InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id }),
+      successText: '已作废',
+      onSuccess: () => void doc.reload(),
     });
-    if (!yes) return;
-    setBusy(true);
-    const res = await InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id });
-    if (!mounted.current) return;
-    setBusy(false);
-    if (res.success) {
-      BubbleTip.show('已作废', { type: BubbleTipType.success });
-      void doc.reload();
-    } else BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
-  };
 
   return (
     <DocumentDetailPage
@@ -181,7 +170,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void appNavigatorKey.current?.push(routePage('shipment', { salesOnly: false, keyword: related }))}>
+                      <button type="button" className="rc-link" onClick={() => void openPage('shipment', { salesOnly: false, keyword: related })}>
                         {related}
                       </button>
                     ) : (

@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { appNavigatorKey, useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
+import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiService } from '../../services/ApiService';
@@ -20,17 +20,24 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { showActionDialog } from '../../widgets/ActionDialog';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showProductionDatePicker } from './ProductionDatePicker';
+import { ReturnLinkFields } from './parts/ReturnLinkFields';
+import { linkOf, NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
+import { AttachmentGrid } from '../../widgets/AttachmentGrid';
+import { pickImageSource } from '../../widgets/imageSourceSheet';
+import { present } from '../../utils/present';
+import Decimal from 'decimal.js';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
-import { showPrintLabelDialog, type LabelItem } from '../../widgets/print/PrintLabelDialog';
+import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../document';
 import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
 import { QUALITY_ITEMS, qualityOfLine } from '../../widgets/quality/QualityGrades';
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
+import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { listRowsOf } from '../purchase/listRows';
 import { isSafeImageUrl } from '../../utils/pictures';
@@ -42,6 +49,8 @@ import {
   gradesLines,
   goodOfSplit,
   lineAttributes,
+  labelOfLine,
+  labelTitle,
   lineImages,
   lineQty,
   loadedReceiptLine,
@@ -55,6 +64,7 @@ import {
   pickedReceiptLine,
   prefillReceiptLine,
   qualitySummary,
+  receiptInput,
   RECEIPT_TYPES,
   receiptStatusText,
   recommendBody,
@@ -80,7 +90,6 @@ export interface ReceiptEditScreenProps {
 interface St {
   loading: boolean;
   loadError: string | null;
-  saving: boolean;
   orderNo: string;
   remark: string;
   attachments: string[];
@@ -103,6 +112,10 @@ interface St {
   productionDate: string;
   sourceShipmentNo: string;
   sourceShipmentDate: string;
+  merchantPhone: string;
+  sourceWarehouseName: string;
+  sourceTotalQuantity: number;
+  sourceTotalAmount: Decimal;
   returnImported: boolean;
   batchQuality: number | null;
 }
@@ -112,20 +125,15 @@ const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位
 const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';
 
 export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = null, viewOnly = false, initialData = null, mode = ReceiptMode.full }: ReceiptEditScreenProps) {
-  const route = useRoute();
   const mounted = useMountedRef();
   const initial = useMemo<St>(
     () => ({
       loading: true,
       loadError: null,
-      saving: false,
       orderNo: '',
       remark: '',
       attachments: [],
       optType: null,
-      merchantId: '',
-      merchantName: '',
-      merchantCode: '',
       purchaseOrderId: null,
       purchaseOrderNo: '',
       suppliers: [],
@@ -136,11 +144,9 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       details: [],
       areas: [],
       areasError: '',
-      bizOrderNo: '',
       productionDept: '',
       productionDate: '',
-      sourceShipmentNo: '',
-      sourceShipmentDate: '',
+      ...NO_SOURCE,
       returnImported: false,
       batchQuality: null,
     }),
@@ -155,6 +161,15 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   };
   const setLine = (index: number, change: (l: JsonMap) => JsonMap) => patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
   const isNew = id === null || id === '';
+  // What the form held once loaded; back asks first while the input differs from it.
+  const baseline = useRef<string | null>(null);
+  useEffect(() => {
+    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = receiptInput(ref.current);
+  }, [s.loading, s.loadError]);
+  const action = useAction();
+  // A created receipt answers its id; a save found after a lost answer is an update of it.
+  const outcome = useUnknownOutcome({ id: isNew ? null : id, numberOf: () => ref.current.orderNo, find: findSentReceipt, idOf: (r) => (present(r.data) && !isMap(r.data) ? asStr(r.data) : null) });
+  const leave = useLeaveGuard(() => !viewOnly && baseline.current !== null && receiptInput(ref.current) !== baseline.current);
   const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
 
   // ---- loading ----
@@ -165,7 +180,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     const res = await StorageService.getAreaList(wid);
     if (!mounted.current) return;
     const msg = res.msg && res.msg !== '操作成功' ? res.msg : '';
-    patch({ areasError: msg, ...(res.success && res.data !== null && res.data !== undefined ? { areas: listRowsOf(res.data) } : {}) });
+    patch({ areasError: msg, ...(res.success && present(res.data) ? { areas: listRowsOf(res.data) } : {}) });
   };
 
   const resolveSupplierName = async () => {
@@ -205,7 +220,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       return false;
     }
     const d = res.data;
-    const optType = d.optType === null || d.optType === undefined ? null : asWholeOr(d.optType, 0);
+    const optType = !present(d.optType) ? null : asWholeOr(d.optType, 0);
     const merchantId = asStr(d.merchantId);
     patch({
       orderNo: asStr(d.orderNo),
@@ -240,7 +255,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     patch({
       ...(orderNo ? { orderNo } : {}),
       remark: asStr(data.remark),
-      optType: data.optType === null || data.optType === undefined ? null : asWholeOr(data.optType, 0),
+      optType: !present(data.optType) ? null : asWholeOr(data.optType, 0),
       merchantId: asStr(data.merchantId),
       merchantName: asStr(data.merchantName),
       merchantCode: asStr(data.merchantCode),
@@ -261,7 +276,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (isNew || initialData) {
       const no = await InventoryService.generateReceiptNo();
       if (!mounted.current) return;
-      if (no.success && no.data !== null && no.data !== undefined && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
+      if (no.success && present(no.data) && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
     }
     const depts = await ApiService.get('/system/dept/list');
     if (!mounted.current) return;
@@ -296,20 +311,15 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const onOptTypeChanged = (t: number | null) =>
     patch({
       optType: t,
-      bizOrderNo: '',
       productionDept: '',
       productionDate: '',
-      sourceShipmentNo: '',
-      sourceShipmentDate: '',
+      ...NO_SOURCE,
       details: [],
-      merchantId: '',
-      merchantName: '',
-      merchantCode: '',
       returnImported: false,
     });
 
   const goCreateWarehouse = async () => {
-    await appNavigatorKey.current?.push(routePage('warehouse', { returnAfterCreate: true }));
+    await openPage('warehouse', { returnAfterCreate: true });
     if (!mounted.current) return;
     const wh = await WarehouseService.getList();
     if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
@@ -334,35 +344,31 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const importReturnShipment = async () => {
     if (noWarehouse(ref.current.warehouseId)) return tip('请先选择仓库');
-    const res = await InventoryService.searchShipmentOrders({
-      searchType: 'orderNo',
-      keyword: '',
-      warehouseId: ref.current.warehouseId ?? '',
-      optType: '1',
-      orderStatus: '1',
-      pageSize: '100',
-    });
+    const res = await InventoryService.searchShipmentOrders(returnShipmentQuery(ref.current.warehouseId ?? ''));
     if (!mounted.current) return;
-    if (!res.success) return tip(res.msgOr('查询退货出库单失败'), BubbleTipType.error);
+    if (!res.success) return tip('查询退货出库单失败');
     const list = listRowsOf(res.data);
-    if (list.length === 0) return tip('暂无可导入的退货出库单');
-    const { showReturnShipmentPicker } = await import('./ReturnShipmentPicker');
+    if (list.length === 0) return tip('暂无退货出库单可导入');
+    const { showReturnShipmentPicker } = await import('./parts/ReturnShipmentPicker');
     const picked = await showReturnShipmentPicker(list);
     if (!picked || !mounted.current) return;
-    const d = await InventoryService.getShipmentDetail(asStr(picked.id));
+    const source = await linkOf(picked);
     if (!mounted.current) return;
-    const sh = d.success && isMap(d.data) ? d.data : picked;
-    patch({
-      returnImported: true,
-      sourceShipmentNo: asStr(sh.orderNo),
-      sourceShipmentDate: asStr(sh.createTime),
-      bizOrderNo: asStr(sh.bizOrderNo),
-      merchantId: asStr(sh.merchantId),
-      merchantName: asStr(sh.merchantName ?? sh.supplierName),
-      merchantCode: asStr(sh.merchantCode),
-    });
-    if (!ref.current.merchantCode) await resolveSupplierName();
+    patch({ merchantId: source.merchantId, merchantName: source.merchantName, merchantCode: source.merchantCode });
+    if (source.merchantCode === '' && source.merchantId !== '') await resolveSupplierName();
+    if (!mounted.current) return;
+    const { merchantId: _id, merchantName: _name, merchantCode: _code, ...rest } = source;
+    patch({ ...rest, returnImported: true });
     tip('已关联退货出库单', BubbleTipType.success);
+  };
+
+  /** "重新选择": the link is cleared (the lines stay) and the import panel opens. */
+  const chooseAgain = async () => {
+    patch({ ...NO_SOURCE, returnImported: false });
+    // Only a warehouse never chosen stops the panel; "0" opens it.
+    if (!present(ref.current.warehouseId)) return tip('请先选择仓库');
+    const { showReturnImportPanel } = await import('./parts/ReturnShipmentPicker');
+    if ((await showReturnImportPanel()) && mounted.current) await importReturnShipment();
   };
 
   // ---- lines ----
@@ -398,7 +404,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const fetchRecommend = async (index: number) => {
     const st = ref.current;
     const line = st.details[index];
-    if (!line || line.skuId === null || line.skuId === undefined || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
+    if (!line || !present(line.skuId) || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
     try {
       const res = await InventoryService.recommendLocation(recommendBody(st.details, index, st.warehouseId!));
       if (!mounted.current) return;
@@ -410,7 +416,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
         if (go && mounted.current) {
-          await appNavigatorKey.current?.push(routePage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName }));
+          await openPage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName });
           if (mounted.current) {
             patch({ areas: [] });
             void loadAreas();
@@ -418,7 +424,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         }
         return;
       }
-      if (res.data === null || res.data === undefined) return;
+      if (!present(res.data)) return;
       const d = isMap(res.data) ? res.data : {};
       // The answer belongs to the line it was asked for, wherever that line stands now.
       patch((cur) => ({ details: cur.details.map((l, i) => (i === index && asStr(l.skuId) === asStr(line.skuId) ? applyRecommendation(l, d) : l)) }));
@@ -438,7 +444,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     }
     if (ref.current.areas.length === 0 && ref.current.areasError === '') await loadAreas();
     if (ref.current.areasError) tip(ref.current.areasError);
-    const recommended = l._recommendLocationId === null || l._recommendLocationId === undefined ? null : asStr(l._recommendLocationId);
+    const recommended = !present(l._recommendLocationId) ? null : asStr(l._recommendLocationId);
     const picked = await showLocationRecommendPicker({
       warehouseId: ref.current.warehouseId ?? '',
       currentLocationId: asStr(l.locationId),
@@ -462,8 +468,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const addAttachment = async () => {
     if (ref.current.attachments.length >= 9) return tip('最多上传 9 张附件');
-    const { showAttachmentSourceSheet } = await import('./ReturnShipmentPicker');
-    const source = await showAttachmentSourceSheet();
+    const source = await pickImageSource('添加附件');
     if (!source) return;
     let picked;
     try {
@@ -475,24 +480,17 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     try {
       const res = await ItemService.uploadItemImageBytes(picked.bytes, `receipt_${Date.now()}.jpg`, ref.current.orderNo, 'receipt');
       if (!mounted.current) return;
-      const url = res.success && isMap(res.data) ? asStr(res.data.url) : '';
-      if (!url) return tip(res.msgOr('上传失败'), BubbleTipType.error);
-      patch((cur) => ({ attachments: [...cur.attachments, url] }));
+      if (!res.success || !present(res.data)) return tip(res.msgOr('上传失败'), BubbleTipType.error);
+      const url = isMap(res.data) ? asStr(res.data.url) : '';
+      if (url) patch((cur) => ({ attachments: [...cur.attachments, url] }));
     } catch (e) {
       tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
     }
   };
 
-  const labelOf = (l: JsonMap): LabelItem => ({
-    skuCode: asStr(l.skuCode),
-    skuName: asStr(l.skuName),
-    title: asStr(l.spuCode),
-    location: asStr(l._displayLocName) || null,
-    count: Math.max(1, Math.trunc(lineQty(l))),
-  });
   const printLabels = (lines: readonly JsonMap[]) => {
     if (lines.length === 0) return tip('没有商品可打印');
-    void showPrintLabelDialog('入库标签', lines.map(labelOf), () => mounted.current);
+    void showPrintLabelDialog(labelTitle(ref.current.orderNo), lines.map(labelOfLine), () => mounted.current);
   };
 
   // ---- saving ----
@@ -500,7 +498,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const header = (): ReceiptHeader => {
     const st = ref.current;
     return {
-      id: isNew ? null : id,
+      id: outcome.id,
       orderNo: st.orderNo,
       warehouseId: st.warehouseId,
       optType: st.optType,
@@ -517,41 +515,33 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     };
   };
 
-  const save = async (status: number) => {
-    if (ref.current.saving) return;
-    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
-    if (ref.current.bizOrderNo.trim() === '') return tip('请输入供应商单号', BubbleTipType.error);
-    const badQty = qtyInputError(ref.current.details);
-    if (badQty) return tip(badQty, BubbleTipType.error);
-    patch({ saving: true });
-    const body = saveBody(header(), ref.current.details, status);
-    const res = isNew ? await InventoryService.createReceipt(body) : await InventoryService.updateReceipt(body);
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      BubbleTip.show('操作成功', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
-      route.pop(true);
-    } else tip(res.msgOr('操作失败'), BubbleTipType.error);
-  };
+  const save = (status: number) =>
+    action.run({
+      validate: () => saveProblem(ref.current),
+      call: () => {
+        const body = saveBody(header(), ref.current.details, status);
+        return present(outcome.id) ? InventoryService.updateReceipt(body) : InventoryService.createReceipt(body);
+      },
+      unknown: outcome,
+      successText: '操作成功',
+      end: 'pop',
+    });
 
   const warehousing = async () => {
-    if (ref.current.saving) return;
-    if (noWarehouse(ref.current.warehouseId)) return tip('请选择仓库');
-    const badQty = qtyInputError(ref.current.details);
-    if (badQty) return tip(badQty, BubbleTipType.error);
+    const problem = warehousingProblem(ref.current);
+    if (problem) return tip(problem, BubbleTipType.error);
     const missing = missingBins(ref.current.details);
     if (missing.length > 0) {
       await confirmDialog({ title: '请先选择货位', content: `第 ${missing.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`, confirmText: '知道了', cancelText: null });
       return;
     }
-    patch({ saving: true });
-    const res = await InventoryService.warehousingReceipt(warehousingBody(header(), ref.current.details));
-    if (!mounted.current) return;
-    patch({ saving: false });
-    if (res.success) {
-      BubbleTip.show('入库完成', { type: BubbleTipType.success, position: BubbleTipPosition.bottom });
-      route.pop(true);
-    } else tip(res.msgOr('入库失败'), BubbleTipType.error);
+    await action.run({
+      call: () => InventoryService.warehousingReceipt(warehousingBody(header(), ref.current.details)),
+      unknown: outcome,
+      successText: '入库完成',
+      failText: '入库失败',
+      end: 'pop',
+    });
   };
 
   const confirmWarehousing = async () => {
@@ -638,33 +628,37 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       ) : null;
   } else if (s.orderStatus === 0) {
     footer = (
-      <div className="pur-bottom rc-bottom">
-        {s.saving ? (
-          <DotLoading color="primary" />
-        ) : (
-          <>
-            <Button fill="outline" onClick={() => void save(0)}>
-              暂存
-            </Button>
-            {mode === ReceiptMode.full && (
-              <Button color="primary" style={{ flex: 2 }} onClick={() => void confirmWarehousing()}>
-                <CheckOutline /> 完成入库
+      <>
+        <KeyboardDismissBar />
+        <div className="pur-bottom rc-bottom">
+          {action.busy ? (
+            <DotLoading color="primary" />
+          ) : (
+            <>
+              <Button fill="outline" onClick={() => void save(0)}>
+                暂存
               </Button>
-            )}
-            {mode === ReceiptMode.full && !isNew && (
-              <Button color="danger" onClick={() => void voidReceipt()}>
-                <CloseCircleOutline /> 作废
-              </Button>
-            )}
-          </>
+              {mode === ReceiptMode.full && (
+                <Button color="primary" style={{ flex: 2 }} onClick={() => void confirmWarehousing()}>
+                  <CheckOutline /> 完成入库
+                </Button>
+              )}
+              {mode === ReceiptMode.full && !isNew && (
+                <Button color="danger" onClick={() => void voidReceipt()}>
+                  <CloseCircleOutline /> 作废
+                </Button>
+              )}
+      </>
         )}
       </div>
+      </>
     );
   }
 
   return (
-    <ScreenScaffold title={title} footer={footer}>
+    <ScreenScaffold title={title} footer={footer} onBack={() => void leave()}>
       <div className="pur-body">
+        <OutcomeNotice outcome={outcome} />
         <div className="pur-card" data-testid="receipt-header">
           <div className="rc-head-row">
             <span className="pur-muted">入库单号</span>
@@ -746,36 +740,12 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
             </div>
           )}
           {!viewOnly && s.optType === 3 && (
-            <div className="rc-type-box">
-              {s.returnImported ? (
-                <>
-                  <div className="rc-type-title">
-                    ✔ 已关联退货出库单 <span className="pur-mono">{s.sourceShipmentNo}</span>
-                  </div>
-                  <div className="rc-muted">供应商：{s.merchantName || '-'}</div>
-                  {s.bizOrderNo && <div className="rc-muted">供应商单号：{s.bizOrderNo}</div>}
-                  <div className="rc-muted">原出库日期：{s.sourceShipmentDate || '-'}</div>
-                  <button
-                    type="button"
-                    className="pur-add-btn"
-                    onClick={() => {
-                      patch({ returnImported: false, sourceShipmentNo: '', bizOrderNo: '', merchantId: '', merchantName: '', merchantCode: '', sourceShipmentDate: '' });
-                      void importReturnShipment();
-                    }}
-                  >
-                    重新选择
-                  </button>
-                </>
-              ) : (
-                <>
-                  <div className="rc-type-title">从已有的退货出库单导入</div>
-                  <div className="rc-muted">导入后只能选择出库单功供应商下的所属商品</div>
-                  <button type="button" className="pur-add-btn" onClick={() => void importReturnShipment()}>
-                    从退货出库导入
-                  </button>
-                </>
-              )}
-            </div>
+            <ReturnLinkFields
+              imported={s.returnImported}
+              source={s}
+              onImport={() => void importReturnShipment()}
+              onChooseAgain={() => void chooseAgain()}
+            />
           )}
           {viewOnly && s.merchantName && (
             <div className="rc-head-row">
@@ -790,30 +760,13 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
           )}
         </div>
 
-        <div className="pur-section-title">
-          附件 <span className="pur-count">{s.attachments.length}/9</span>
-        </div>
-        <div className="pur-card">
-          <div className="pur-photos" data-testid="receipt-attachments">
-            {s.attachments.map((u, i) => (
-              <span key={`${u}:${i}`} className="pur-photo">
-                <button type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
-                  {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
-                </button>
-                {!viewOnly && (
-                  <button type="button" className="pur-photo-remove" aria-label="删除附件" onClick={() => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}>
-                    ×
-                  </button>
-                )}
-              </span>
-            ))}
-            {!viewOnly && s.attachments.length < 9 && (
-              <button type="button" className="rc-add-tile" aria-label="添加附件" onClick={() => void addAttachment()}>
-                <AddOutline />
-              </button>
-            )}
-          </div>
-        </div>
+        <AttachmentGrid
+          urls={s.attachments}
+          readOnly={viewOnly}
+          testId="receipt-attachments"
+          onAdd={() => void addAttachment()}
+          onRemove={(i) => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}
+        />
 
         <div className="pur-section-title">
           商品明细 <span className="pur-badge">{s.details.length}件</span>

@@ -2,42 +2,26 @@
 // panel (type, warehouse, number), a return-number banner, and the cards with view, edit and void.
 import { useEffect, useMemo, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentCard, DocumentListPage, MetaItem, useDocumentList, useLoad, type CardAction } from '../../document';
+import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback } from '../../document';
+import { ReceiptCard } from './parts/ReceiptCard';
 import { ROWS_THEN_DATA } from '../../services/domain/listAnswer';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { token, statusColors } from '../../ui/theme';
+import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDivider, buildFilterDropdown, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { MultiDayFilter } from '../../widgets/MultiDayFilter';
-import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from '../purchase/listRows';
-import { shortTime } from '../return/purchaseReturnLogic';
-import { ReceiptDetailScreen } from './ReceiptDetailScreen';
-import { ReceiptEditScreen } from './ReceiptEditScreen';
-import {
-  hasDefectQty,
-  numOf,
-  optTypeLabel,
-  receiptDisplayName,
-  receiptStatusText,
-  receiptTodayStats,
-  receiptVoidBody,
-  relatedOrderNo,
-  segmentOfStatus,
-  statusOfSegment,
-} from './receiptLogic';
+import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptLogic';
 import '../purchase/purchase.css';
 import './receipt.css';
 import { dayText } from '../../utils/dates';
+import { present } from '../../utils/present';
 
 export interface ReceiptScreenProps {
   keyword?: string | null;
@@ -71,10 +55,9 @@ const TYPE_CHIPS: readonly (readonly [number | null, string])[] = [
   [3, '退货入库'],
 ];
 
-const BAR: Record<number, string> = { 1: token.status.blue, 2: token.status.green, 3: token.status.orange, 5: token.status.orange, 6: token.status.orange };
 
 export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = false }: ReceiptScreenProps) {
-  const mounted = useMountedRef();
+  const action = useAction();
   const search = useTextEditingController(() => new TextEditingController(keyword ?? ''));
   const orderNoField = useTextEditingController(() => new TextEditingController());
   const [searchText, setSearchText] = useState(keyword ?? '');
@@ -96,7 +79,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
     for (const w of warehouses.value ?? []) m.set(asStr(w.id), asStr(w.warehouseName));
     return m;
   }, [warehouses.value]);
-  const allIds = (warehouses.value ?? []).filter((w) => w.warehouseName !== null && w.warehouseName !== undefined).map((w) => asStr(w.id)).join(',');
+  const allIds = (warehouses.value ?? []).filter((w) => present(w.warehouseName)).map((w) => asStr(w.id)).join(',');
 
   const list = useDocumentList(
     () =>
@@ -120,33 +103,35 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
   const reload = () => void list.reload();
 
   const view = async (row: JsonMap) => {
-    await appNavigatorKey.current?.push(<ReceiptDetailScreen id={asStr(row.id)} readOnly={returnsOnly} />);
+    await openPage('receiptDetail', { id: asStr(row.id), readOnly: returnsOnly });
     reload();
   };
   const edit = async (row: JsonMap) => {
     const wid = asStr(row.warehouseId);
-    await appNavigatorKey.current?.push(<ReceiptEditScreen warehouseId={wid} warehouseName={names.get(wid) ?? ''} id={asStr(row.id)} viewOnly={false} mode={ReceiptMode.full} />);
+    await openPage('receiptEdit', { warehouseId: wid, warehouseName: names.get(wid) ?? '', id: asStr(row.id), viewOnly: false, mode: ReceiptMode.full });
     reload();
   };
   const create = async () => {
-    await appNavigatorKey.current?.push(<ReceiptEditScreen warehouseId="0" warehouseName="" id={null} viewOnly={false} mode={ReceiptMode.full} />);
+    await openPage('receiptEdit', { warehouseId: '0', warehouseName: '', id: null, viewOnly: false, mode: ReceiptMode.full });
     reload();
   };
-  const voidOrder = async (row: JsonMap) => {
-    const name = asStr(row.orderNo) || '入库单';
-    const yes = await confirmDialog({ title: '确认作废', content: `确认将入库单 "${name}" 作废吗？作废后不可恢复。`, confirmText: '作废', cancelText: '取消', confirmDanger: true });
-    if (!yes) return;
-    const d = await InventoryService.getReceiptDetail(asStr(row.id));
-    if (!mounted.current) return;
-    // The update replaces the whole receipt: without its lines it would wipe them.
-    if (!d.success || !isMap(d.data)) return BubbleTip.show(d.msgOr('操作失败'), { type: BubbleTipType.error });
-    const res = await InventoryService.updateReceipt(receiptVoidBody(row, d.data));
-    if (!mounted.current) return;
-    if (res.success) {
-      BubbleTip.show('已作废', { type: BubbleTipType.success });
-      reload();
-    } else BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
-  };
+  const voidOrder = (row: JsonMap) =>
+    action.run({
+      confirm: () =>
+        confirmDialog({ title: '确认作废', content: `确认将入库单 "${asStr(row.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`, confirmText: '作废', cancelText: '取消', confirmDanger: true }),
+      call: async () => {
+        const d = await InventoryService.getReceiptDetail(asStr(row.id));
+        // The update replaces the whole receipt: without its lines it would wipe them.
+        if (!d.success || !isMap(d.data)) return d;
+        return InventoryService.updateReceipt(receiptVoidBody(row, d.data));
+      },
+      successText: '已作废',
+      onSuccess: reload,
+    });
+
+  const onView = useStableCallback((row: JsonMap) => void view(row));
+  const onEdit = useStableCallback((row: JsonMap) => void edit(row));
+  const onVoid = useStableCallback((row: JsonMap) => void voidOrder(row));
 
   const title = returnsOnly || returnNo ? '销售退货入库' : '入库管理';
   const rows = filterReceipts(list.value ?? [], searchText);
@@ -223,77 +208,9 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
       list={list}
       rows={rows}
       empty={{ title: '暂无入库数据', hint: '试试新增入库单或切换筛选' }}
-      renderRow={(r) => <ReceiptCard row={r} names={names} returnsOnly={returnsOnly} onView={() => void view(r)} onEdit={() => void edit(r)} onVoid={() => void voidOrder(r)} />}
+      virtual
+      estimate={220}
+      renderRow={(r) => <ReceiptCard row={r} names={names} returnsOnly={returnsOnly} onView={onView} onEdit={onEdit} onVoid={onVoid} />}
     />
-  );
-}
-
-const PREFIX: Record<number, string> = { 1: '生产部门', 2: '供应商', 3: '退回至' };
-
-export function ReceiptCard({
-  row,
-  names,
-  returnsOnly,
-  onView,
-  onEdit,
-  onVoid,
-}: {
-  row: JsonMap;
-  names: ReadonlyMap<string, string>;
-  returnsOnly: boolean;
-  onView: () => void;
-  onEdit: () => void;
-  onVoid: () => void;
-}) {
-  const status = asWholeOr(row.orderStatus, 0);
-  const type = asWholeOr(row.optType, 0);
-  const tone = status === -1 ? 'grey' : status === 1 ? 'cyan' : 'orange';
-  const look = { text: receiptStatusText(status), ...statusColors(tone), bg: statusColors(tone).background };
-  const urls = parseProductImageUrls(asStr(row.firstProductImages));
-  const actions: CardAction[] = [{ label: '查看', onTap: onView }];
-  if (!returnsOnly && status === 0) actions.push({ label: '编辑', onTap: onEdit }, { label: '作废', onTap: onVoid, color: token.color.danger });
-  const related = relatedOrderNo(row);
-  const defect = numOf(row.defectQuantity);
-  const scrap = numOf(row.scrapQuantity);
-  return (
-    <div aria-label={asStr(row.orderNo)} data-testid="receipt-card">
-      <DocumentCard
-        barColor={BAR[type] ?? token.status.grey}
-        party={
-          <>
-            {PREFIX[type] && <span className="ret-to">{PREFIX[type]}</span>} <b>{receiptDisplayName(row)}</b>
-          </>
-        }
-        status={look}
-        number={asStr(row.orderNo) || '入库单'}
-        actions={actions}
-      >
-        {urls.length > 0 && (
-          <ProductImageGallery
-            urls={urls}
-            size={56}
-            quantityText={row.totalQuantity === null || row.totalQuantity === undefined ? undefined : asStr(row.totalQuantity)}
-            footer={
-              hasDefectQty(row) ? (
-                <span className="rc-qty-badges">
-                  {defect > 0 && <span className="rc-badge-defect">次品 {Math.trunc(defect)}</span>}
-                  {scrap > 0 && <span className="rc-badge-scrap">报废 {Math.trunc(scrap)}</span>}
-                </span>
-              ) : undefined
-            }
-          />
-        )}
-        <div className="rc-meta-row">
-          <span className="rc-type-pill">{optTypeLabel(row.optType)}</span>
-          <MetaItem label="仓库" value={names.get(asStr(row.warehouseId)) || asStr(row.warehouseId)} />
-        </div>
-        <div className="rc-meta-row">
-          <MetaItem label="制单" value={asStr(row.createBy) || '-'} />
-          <MetaItem label="时间" value={shortTime(asStr(row.createTime))} />
-        </div>
-        {related && <MetaItem label="单号" value={related} />}
-        {asStr(row.remark) && <MetaItem label="备注" value={asStr(row.remark)} />}
-      </DocumentCard>
-    </div>
   );
 }

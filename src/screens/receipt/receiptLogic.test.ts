@@ -29,6 +29,10 @@ import {
   sumText,
   warehousingBody,
   type ReceiptHeader,
+  labelBin,
+  receiptInput,
+  labelOfLine,
+  labelTitle,
 } from './receiptLogic';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
@@ -248,5 +252,35 @@ describe('list and detail', () => {
     [{ binName: 'B-2' }, ['B-2']],
   ])('bins of a detail line %j', (l, names) => {
     expect(detailLocNames(l)).toEqual(names);
+  });
+});
+
+describe('labels of the lines', () => {
+  it.each([
+    ['A区 A-01-03', 'A-01-03'],
+    ['A区\u3000\u3000A-01-03', 'A-01-03'],
+    ['A-01', 'A-01'],
+    ['', ''],
+    [null, ''],
+  ])('the bin of %j is %j', (name, bin) => {
+    expect(labelBin(name)).toBe(bin);
+  });
+
+  it('one label a line whatever its quantity, headed by the style code; the title names the receipt', () => {
+    expect(labelOfLine({ skuCode: 'SKU-1', skuName: '白色 L', spuCode: 'SPU-1', _qty: '12', _displayLocName: 'A区 A-01-03' })).toEqual({ skuCode: 'SKU-1', skuName: '白色 L', title: 'SPU-1', location: 'A-01-03', count: 1 });
+    expect(labelTitle('RK001')).toBe('入库单-RK001');
+  });
+});
+
+describe('the input of a receipt form', () => {
+  const form = { warehouseId: '1', optType: 2, merchantId: '5', bizOrderNo: 'B', productionDept: '', productionDate: '', sourceShipmentNo: '', remark: '', attachments: ['/a.jpg'], details: [{ skuId: '9', _qty: '2', locationId: null }] };
+  it.each([
+    ['a recommended bin', { details: [{ skuId: '9', _qty: '2', locationId: '31', _locRecommended: true }] }, false],
+    ['a picked bin', { details: [{ skuId: '9', _qty: '2', locationId: '31', _locModified: true }] }, true],
+    ['a typed quantity', { details: [{ skuId: '9', _qty: '3', locationId: null }] }, true],
+    ['a removed attachment', { attachments: [] }, true],
+    ['a shown bin name', { details: [{ skuId: '9', _qty: '2', locationId: null, _displayLocName: 'A区 A-01' }] }, false],
+  ])('%s changes it: %s', (_n, change, changed) => {
+    expect(receiptInput({ ...form, ...change }) !== receiptInput(form)).toBe(changed);
   });
 });

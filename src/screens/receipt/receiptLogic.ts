@@ -7,6 +7,8 @@ import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { decOrNull } from '../../utils/decimal';
 import { quotedPairs } from '../../utils/attributes';
 import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
+import { present } from '../../utils/present';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
   1: '生产入库',
@@ -29,7 +31,7 @@ export const gradesLines = (optType: number | null): boolean => optType === 2 ||
 
 /** A number from a text: an integer when it reads as one, else a decimal; null when it does not read. */
 export function numText(v: unknown): { value: Decimal; decimal: boolean } | null {
-  const t = (v === null || v === undefined ? '' : String(v)).trim();
+  const t = (!present(v) ? '' : String(v)).trim();
   if (/^[+-]?\d+$/.test(t)) return { value: new Decimal(t), decimal: false };
   const d = decOrNull(t);
   return d ? { value: d, decimal: true } : null;
@@ -63,7 +65,7 @@ export function productText(q: unknown, p: unknown): string {
 
 /** The pictures of a line (the editor's rule). */
 export function lineImages(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter((x) => x !== '');
   const s = asStr(v).trim();
   if (s === '' || s === 'null') return [];
@@ -94,7 +96,7 @@ export function detailImages(v: unknown): string[] {
 
 /** The spec text of a line, parts joined by " / ". */
 export function lineAttributes(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   if (Array.isArray(v))
     return v.length === 0 ? '' : v.map((e) => (isMap(e) ? asStr(e.value ?? e.name ?? '') : asStr(e))).join(' / ');
   if (isMap(v))
@@ -128,7 +130,7 @@ const mapOrJson = (v: unknown): JsonMap | null => {
   return null;
 };
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const text = (v: unknown) => (!present(v) ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /** A line's bin as shown: its own name, else area and bin of the line, its "location" or its recommendation. */
 export function locDisplayName(l: JsonMap): string {
@@ -153,7 +155,7 @@ function loadedUnitPrice(entry: JsonMap, sku: JsonMap | null): string {
     return v.isInteger() ? v.toFixed(1) : v.toString();
   }
   const cost = sku ? sku.costPrice : entry.costPrice;
-  return cost === null || cost === undefined ? '' : asStr(cost);
+  return !present(cost) ? '' : asStr(cost);
 }
 
 const base = (): JsonMap => ({
@@ -178,7 +180,7 @@ export function pickedReceiptLine(sku: JsonMap): JsonMap {
     images: sku.skuImages ?? sku.images,
     attributes: asStr(sku.skuAttributes ?? sku.attributes),
     categoryName: asStr(sku.categoryName),
-    unitPrice: sku.costPrice === null || sku.costPrice === undefined ? '' : asStr(sku.costPrice),
+    unitPrice: !present(sku.costPrice) ? '' : asStr(sku.costPrice),
     quantity: 0,
     amount: 0,
     locationId: '',
@@ -233,7 +235,7 @@ export function prefillReceiptLine(entry: JsonMap): JsonMap {
   const quantity = numOf(entry.quantity);
   const amount = numOf(entry.amount);
   // Price and attributes travel on the entry itself, pictures or not.
-  const hasOwn = (k: string) => entry[k] !== null && entry[k] !== undefined && asStr(entry[k]) !== '';
+  const hasOwn = (k: string) => present(entry[k]) && asStr(entry[k]) !== '';
   const unitPrice = hasOwn('unitPrice') ? asStr(entry.unitPrice) : sku ? loadedUnitPrice(entry, sku) : null;
   return {
     ...base(),
@@ -252,7 +254,7 @@ export function prefillReceiptLine(entry: JsonMap): JsonMap {
     _displayLocName: locDisplayName(entry),
     _qty: text(entry.quantity ?? ''),
     // Without an amount of its own the line is worth its open quantity at its price.
-    _amt: entry.amount !== null && entry.amount !== undefined ? text(entry.amount) : unitPrice ? productText(entry.quantity, unitPrice) : '0',
+    _amt: present(entry.amount) ? text(entry.amount) : unitPrice ? productText(entry.quantity, unitPrice) : '0',
   };
 }
 
@@ -378,7 +380,7 @@ export function detailRecord(l: JsonMap, warehouseId: string | null): JsonMap {
     qualityResult: l.qualityResult ?? null,
     defectQuantity: g === 2 ? quantity : numOf(l.defectQuantity),
     scrapQuantity: g === 3 ? quantity : numOf(l.scrapQuantity),
-    remark: l.remark === null || l.remark === undefined ? '' : asStr(l.remark),
+    remark: !present(l.remark) ? '' : asStr(l.remark),
   };
 }
 
@@ -410,7 +412,7 @@ const orNull = (s: string) => (s.trim() === '' ? null : s.trim());
 
 function tail(h: ReceiptHeader): JsonMap {
   const t: JsonMap = {};
-  if (h.purchaseOrderId !== null && h.purchaseOrderId !== undefined) t.purchaseOrderId = h.purchaseOrderId;
+  if (present(h.purchaseOrderId)) t.purchaseOrderId = h.purchaseOrderId;
   if (h.purchaseOrderNo !== '') t.purchaseOrderNo = h.purchaseOrderNo;
   return t;
 }
@@ -480,7 +482,7 @@ export function recommendBody(lines: readonly JsonMap[], index: number, warehous
 
 /** A recommendation applied to a line: stored always, taken as the bin when the SKU already lies there or the bin is fixed. */
 export function applyRecommendation(l: JsonMap, d: JsonMap): JsonMap {
-  const recId = d.locationId === null || d.locationId === undefined ? null : asStr(d.locationId);
+  const recId = !present(d.locationId) ? null : asStr(d.locationId);
   const binName = asStr(d.binName) || asStr(d.binCode);
   const areaName = asStr(d.areaName);
   const next: JsonMap = {
@@ -519,7 +521,7 @@ export function occupiedByBin(lines: readonly JsonMap[], index: number): Record<
 
 /** Attachment addresses from a list, or the JSON text of one. */
 export function attachmentsOf(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map(asStr).filter((x) => x !== '');
   if (typeof v === 'string') {
     try {
@@ -565,7 +567,7 @@ export function relatedOrderNo(r: JsonMap): string {
 export const receiptStatusText = (s: number): string => (s === -1 ? '已作废' : s === 1 ? '已入库' : '未入库');
 
 export const optTypeLabel = (v: unknown): string => {
-  if (v === null || v === undefined) return '-';
+  if (!present(v)) return '-';
   return RECEIPT_TYPES[asWholeOr(v, 0)] ?? asStr(v);
 };
 
@@ -575,7 +577,7 @@ export const statusOfSegment = (seg: number): number | null => (seg === 0 ? null
 
 /** The whole-record update that voids a receipt, built from its detail. */
 export function receiptVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const first = (...vs: unknown[]) => vs.find((v) => v !== null && v !== undefined);
+  const first = (...vs: unknown[]) => vs.find((v) => present(v));
   const wid = asStr(row.warehouseId ?? detail.warehouseId);
   return {
     id: row.id ?? detail.id,
@@ -633,4 +635,48 @@ export function defectSummaryText(r: JsonMap): string {
   if (d > 0) parts.push(`次品 ${Math.trunc(d)}`);
   if (s > 0) parts.push(`报废 ${Math.trunc(s)}`);
   return parts.join(' · ');
+}
+
+/** The bin on a line's label: the last piece of its bin name split at runs of white space ("A区 A-01-03" → "A-01-03"). */
+export const labelBin = (name: unknown): string => asStr(name).trim().split(/\s+/).at(-1) ?? '';
+
+/** One label per line, whatever its quantity; the count can be changed in the label dialog. */
+export const labelOfLine = (l: JsonMap): LabelItem => ({
+  skuCode: asStr(l.skuCode),
+  skuName: asStr(l.skuName),
+  title: asStr(l.spuCode),
+  location: labelBin(l._displayLocName),
+  count: 1,
+});
+
+export const labelTitle = (orderNo: string): string => `入库单-${orderNo}`;
+
+/**
+ * What the user put into the receipt, as one text: two forms hold the same input when these agree.
+ * A bin counts once the user picked it; the server's recommendation alone changes nothing.
+ */
+export function receiptInput(s: {
+  warehouseId: string | null;
+  optType: number | null;
+  merchantId: string;
+  bizOrderNo: string;
+  productionDept: string;
+  productionDate: string;
+  sourceShipmentNo: string;
+  remark: string;
+  attachments: readonly string[];
+  details: readonly JsonMap[];
+}): string {
+  return JSON.stringify([
+    s.warehouseId ?? '',
+    s.optType,
+    s.merchantId,
+    s.bizOrderNo,
+    s.productionDept,
+    s.productionDate,
+    s.sourceShipmentNo,
+    s.remark,
+    s.attachments,
+    s.details.map((l) => [asStr(l.skuId), asStr(l._qty), asStr(l.qualityResult), asStr(l.defectQuantity), asStr(l.scrapQuantity), asStr(l.remark), l._locModified === true ? asStr(l.locationId) : '']),
+  ]);
 }

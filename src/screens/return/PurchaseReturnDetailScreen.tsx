@@ -1,79 +1,33 @@
 // One purchase return, read-only: header figures, information, related documents, lines with
 // their bins, and what the supplier refunded or what offsets the amount payable.
-import { useCallback, useEffect, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRoute, appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
+import { useRoute } from '../../ui/Navigator';
+import { openPage, useLoad, usePageShown } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
-import { InventoryService } from '../../services/InventoryService';
-import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';
-import { listRowsOf } from '../purchase/listRows';
-import { binTexts, detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
+import { loadReturnDetail } from './purchaseReturnDetailModel';
+import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import '../purchase/purchase.css';
 import './return.css';
 
 export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const route = useRoute();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<JsonMap | null>(null);
-  const [refund, setRefund] = useState<JsonMap | null>(null);
-  const [error, setError] = useState('');
+  const shown = usePageShown();
+  const doc = useLoad(() => loadReturnDetail(id), { deps: [id] });
+  const load = doc.reload;
+  const detail = doc.value?.detail ?? null;
+  const refund = doc.value?.refund ?? null;
+  const error = doc.error?.msg ?? '';
 
-  const load = useCallback(async () => {
-    if (mounted.current) setLoading(true);
-    let d: JsonMap | null = null;
-    let r: JsonMap | null = null;
-    let msg = '';
-    try {
-      const res = await InventoryService.getShipmentDetail(id);
-      if (res.success && isMap(res.data)) d = { ...res.data };
-      else msg = res.msg ?? '';
-      if (d) {
-        const lines = Array.isArray(d.details) ? d.details.filter(isMap).map((l) => ({ ...l })) : [];
-        const wid = asStr(d.warehouseId);
-        if (wid !== '' && lines.length > 0) {
-          try {
-            const bins = await StorageService.getBinList(null, wid);
-            const texts = bins.success ? binTexts(listRowsOf(bins.data)) : {};
-            for (const l of lines) {
-              const t = texts[asStr(l.locationId)];
-              if (t) l._locName = t;
-            }
-          } catch {
-            // the lines fall back to their own bin texts
-          }
-        }
-        d.details = lines;
-        const rr = await InventoryService.getRefundByShipment(id);
-        if (rr.success && isMap(rr.data) && Object.keys(rr.data).length > 0) r = { ...rr.data };
-      }
-    } catch (e) {
-      d = null;
-      msg = e instanceof Error ? e.message : String(e);
-    }
-    if (!mounted.current) return;
-    setDetail(d);
-    setRefund(r);
-    setError(msg);
-    setLoading(false);
-  }, [id, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  if (loading && !detail)
+  if (doc.loading && !detail)
     return (
       <ScreenScaffold title="进货退货单详情">
         <div className="pur-state" aria-busy="true">
@@ -101,16 +55,14 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const tone = status === 1 ? 'green' : status === -1 ? 'grey' : 'blue';
   const money = (d: { toNumber(): number }) => fmtAmt(d.toNumber());
   const openEdit = async () => {
-    await appNavigatorKey.current?.push(
-      routePage('shipmentEdit', {
+    await openPage('shipmentEdit', {
         warehouseId: asStr(detail.warehouseId),
         warehouseName: asStr(detail.warehouseName),
         id: asStr(detail.id),
         viewOnly: false,
         mode: ReceiptMode.createOnly,
         optType: null,
-      }),
-    );
+      });
     void load();
   };
 
@@ -239,7 +191,7 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
           </Button>
         )}
         {status === 1 && (
-          <Button color="warning" onClick={() => void printPurchaseReturn(detail, () => mounted.current)} style={{ flex: 2 }}>
+          <Button color="warning" onClick={() => void printPurchaseReturn(detail, shown)} style={{ flex: 2 }}>
             打印
           </Button>
         )}

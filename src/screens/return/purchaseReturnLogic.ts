@@ -4,6 +4,7 @@ import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
+import { present } from '../../utils/present';
 
 // ---- card ----
 
@@ -85,7 +86,7 @@ const numberOf = (v: unknown): number => {
 export function voidBody(row: JsonMap, detail: JsonMap): JsonMap {
   const warehouseId = asStr(row.warehouseId).trim();
   const wid = /^\d+$/.test(warehouseId) ? warehouseId : '0';
-  const first = (...vs: unknown[]) => vs.find((v) => v !== null && v !== undefined);
+  const first = (...vs: unknown[]) => vs.find((v) => present(v));
   const details = asList(detail.details)
     .filter(isMap)
     .map((l) => ({
@@ -137,7 +138,7 @@ export const totalQtyOf = (details: readonly JsonMap[]): number =>
 export function binTexts(bins: readonly unknown[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const b of bins) {
-    if (!isMap(b) || b.id === null || b.id === undefined) continue;
+    if (!isMap(b) || !present(b.id)) continue;
     const area = asStr(b.areaName);
     const name = asStr(b.binName) || asStr(b.binCode);
     if (name) out[asStr(b.id)] = area ? `${area} ${name}` : name;
@@ -165,13 +166,13 @@ export function lineLocName(l: JsonMap): string {
 
 export const skuField = (l: JsonMap, key: string): unknown => {
   const sku = l.itemSku;
-  if (isMap(sku) && sku[key] !== null && sku[key] !== undefined) return sku[key];
+  if (isMap(sku) && present(sku[key])) return sku[key];
   return l[key];
 };
 
 /** Quoted web addresses, else the comma-separated pieces. */
 export function parseQuotedImages(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map(asStr).filter((x) => x !== '');
   const t = asStr(v).trim();
   if (!t) return [];
@@ -200,7 +201,7 @@ export interface ReturnLineView {
 
 export function returnLineView(l: JsonMap): ReturnLineView {
   const quantity = dec(l.quantity).toNumber();
-  const src = [skuField(l, 'unitPrice'), l.costPrice, l.sellingPrice].find((x) => x !== null && x !== undefined);
+  const src = [skuField(l, 'unitPrice'), l.costPrice, l.sellingPrice].find((x) => present(x));
   const price = decOrNull(src)?.toNumber() ?? null;
   const own = decOrNull(l.amount);
   const amount = own ? own.toNumber() : new Decimal(price ?? 0).times(quantity).toNumber();
@@ -278,14 +279,14 @@ export function paperOf(v: unknown): Paper {
   if (Object.keys(p).length === 0) return { paperType: '241-2', height: null, orientation: 'portrait' };
   const h = decOrNull(asStr(p.height));
   return {
-    paperType: p.paperType === null || p.paperType === undefined ? '241-2' : asStr(p.paperType),
+    paperType: !present(p.paperType) ? '241-2' : asStr(p.paperType),
     height: h ? Math.trunc(h.toNumber()) : null,
-    orientation: p.orientation === null || p.orientation === undefined ? 'portrait' : asStr(p.orientation),
+    orientation: !present(p.orientation) ? 'portrait' : asStr(p.orientation),
   };
 }
 
 const printNum = (v: unknown): number => decOrNull(asStr(v))?.toNumber() ?? 0;
-const firstOf = (...vs: unknown[]) => vs.find((v) => v !== null && v !== undefined);
+const firstOf = (...vs: unknown[]) => vs.find((v) => present(v));
 
 export function printItem(l: JsonMap): JsonMap {
   const sku = isMap(l.itemSku) ? l.itemSku : {};
@@ -307,7 +308,7 @@ export function printItem(l: JsonMap): JsonMap {
 }
 
 export function purchaseReturnPrintData(record: JsonMap, style: JsonMap, deptName: string, optType: number): JsonMap {
-  const details = record.details === null || record.details === undefined ? [] : record.details;
+  const details = !present(record.details) ? [] : record.details;
   if (!Array.isArray(details)) throw new Error('details 不是列表');
   return {
     companyName: asStr(style.companyName),
@@ -329,7 +330,7 @@ export function purchaseReturnPrintData(record: JsonMap, style: JsonMap, deptNam
     createdBy: asStr(record.createBy),
     auditedBy: asStr(record.updateBy),
     remark: asStr(record.remark),
-    footerText: record.footerText === null || record.footerText === undefined ? defaultFooter(optType) : asStr(record.footerText),
+    footerText: !present(record.footerText) ? defaultFooter(optType) : asStr(record.footerText),
     items: details.filter(isMap).map(printItem),
   };
 }

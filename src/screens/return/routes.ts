@@ -5,6 +5,7 @@ import type { ArgsOf } from '../../ui/routes';
 
 export const returnRoutes = {
   purchaseReturn: lazyScreen(() => import('./PurchaseReturnScreen').then((m) => m.PurchaseReturnScreen)),
+  purchaseReturnDetail: lazyScreen(() => import('./PurchaseReturnDetailScreen').then((m) => m.PurchaseReturnDetailScreen)),
 };
 
 declare module '../../ui/routes' {

@@ -140,6 +140,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                   {returned.gt(0) ? (
                     <span style={{ color: PICKER_INK.warn }}>
                       已退 <b>{wholeText(returned)}</b>
+                      <small> 关联该单号的退货出库</small>
                     </span>
                   ) : null}
                   <span style={{ color: limit.gt(0) ? PICKER_INK.limit : PICKER_INK.none }}>

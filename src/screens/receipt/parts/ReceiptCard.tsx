@@ -1,0 +1,85 @@
+// One goods receipt in the list: who it came from, its status, pictures and figures, and what can be
+// done with it in its status.
+import { memo } from 'react';
+import { DocumentCard, MetaItem, type CardAction } from '../../../document';
+import { statusColors, token } from '../../../ui/theme';
+import type { JsonMap } from '../../../utils/json';
+import { asStr, asWholeOr } from '../../../utils/jsonRead';
+import { present } from '../../../utils/present';
+import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pictures/ProductImageGallery';
+import { shortTime } from '../../return/purchaseReturnLogic';
+import { hasDefectQty, numOf, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptLogic';
+import css from './ReceiptCard.module.css';
+import '../receipt.css';
+
+const BAR: Record<number, string> = { 1: token.status.blue, 2: token.status.green, 3: token.status.orange, 5: token.status.orange, 6: token.status.orange };
+
+const PREFIX: Record<number, string> = { 1: '生产部门', 2: '供应商', 3: '退回至' };
+
+export const ReceiptCard = memo(function ReceiptCard({
+  row,
+  names,
+  returnsOnly,
+  onView,
+  onEdit,
+  onVoid,
+}: {
+  row: JsonMap;
+  names: ReadonlyMap<string, string>;
+  returnsOnly: boolean;
+  onView: (row: JsonMap) => void;
+  onEdit: (row: JsonMap) => void;
+  onVoid: (row: JsonMap) => void;
+}) {
+  const status = asWholeOr(row.orderStatus, 0);
+  const type = asWholeOr(row.optType, 0);
+  const tone = status === -1 ? 'grey' : status === 1 ? 'cyan' : 'orange';
+  const look = { text: receiptStatusText(status), ...statusColors(tone), bg: statusColors(tone).background };
+  const urls = parseProductImageUrls(asStr(row.firstProductImages));
+  const actions: CardAction[] = [{ label: '查看', onTap: () => onView(row) }];
+  if (!returnsOnly && status === 0) actions.push({ label: '编辑', onTap: () => onEdit(row) }, { label: '作废', onTap: () => onVoid(row), color: token.color.danger });
+  const related = relatedOrderNo(row);
+  const defect = numOf(row.defectQuantity);
+  const scrap = numOf(row.scrapQuantity);
+  return (
+    <div aria-label={asStr(row.orderNo)} data-testid="receipt-card">
+      <DocumentCard
+        barColor={BAR[type] ?? token.status.grey}
+        party={
+          <>
+            {PREFIX[type] && <span className={css.to}>{PREFIX[type]}</span>} <b>{receiptDisplayName(row)}</b>
+          </>
+        }
+        status={look}
+        number={asStr(row.orderNo) || '入库单'}
+        actions={actions}
+      >
+        {urls.length > 0 && (
+          <ProductImageGallery
+            urls={urls}
+            size={56}
+            quantityText={!present(row.totalQuantity) ? undefined : asStr(row.totalQuantity)}
+            footer={
+              hasDefectQty(row) ? (
+                <span className="rc-qty-badges">
+                  {defect > 0 && <span className="rc-badge-defect">次品 {Math.trunc(defect)}</span>}
+                  {scrap > 0 && <span className="rc-badge-scrap">报废 {Math.trunc(scrap)}</span>}
+                </span>
+              ) : undefined
+            }
+          />
+        )}
+        <div className="rc-meta-row">
+          <span className="rc-type-pill">{optTypeLabel(row.optType)}</span>
+          <MetaItem label="仓库" value={names.get(asStr(row.warehouseId)) || asStr(row.warehouseId)} />
+        </div>
+        <div className="rc-meta-row">
+          <MetaItem label="制单" value={asStr(row.createBy) || '-'} />
+          <MetaItem label="时间" value={shortTime(asStr(row.createTime))} />
+        </div>
+        {related && <MetaItem label="单号" value={related} />}
+        {asStr(row.remark) && <MetaItem label="备注" value={asStr(row.remark)} />}
+      </DocumentCard>
+    </div>
+  );
+});
