@@ -21,14 +21,9 @@ const layerZones = LAYERS.slice(1).map(([name, target], i) => ({
   message: `Layers import only downward (app → screens → document → widgets → ui → services → platform → utils): ${name} may not import this.`,
 }));
 
-// Folders not yet moved onto the one way of doing each thing. The area issues empty this list as they
-// move each folder; the rules of ONE_WAY, PAGES and FEEDBACK hold everywhere else.
-// One folder a line, so each area's move takes its own line off.
-const NOT_YET_MOVED = [
-];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
-// One way for each thing, in every moved folder.
+// One way for each thing, in every folder.
 const ONE_WAY = [
   ...["[left.right.raw='null'][right.right.name='undefined']", "[left.right.name='undefined'][right.right.raw='null']"].map((sides) => ({
     selector: `LogicalExpression[operator='&&'][left.operator='!=='][right.operator='!==']${sides}`,
@@ -91,12 +86,12 @@ export default tseslint.config(
   },
   {
     files: ['src/{app,ui,document,widgets,screens}/**/*.{ts,tsx}'],
-    ignores: [...NOT_YET_MOVED, ...TESTS],
+    ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...ONE_WAY] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/document/**/*.{ts,tsx}'],
-    ignores: [...NOT_YET_MOVED, ...TESTS, 'src/document/navigation.tsx'],
+    ignores: [...TESTS, 'src/document/navigation.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES],
       'no-restricted-imports': ['error', { patterns: [FEEDBACK] }],

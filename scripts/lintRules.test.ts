@@ -3,13 +3,10 @@
 // placed (in name only) in the folders they guard.
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const cwd = fileURLToPath(new URL('../', import.meta.url));
 const eslint = new ESLint({ cwd });
-// A screen folder the lint config still lists as not yet moved (the list shrinks as areas move over).
-const notYetMoved = /const NOT_YET_MOVED = \[([\s\S]*?)\];/.exec(readFileSync(new URL('../eslint.config.js', import.meta.url), 'utf8'))?.[1].match(/src\/screens\/[a-z_]+/)?.[0] ?? null;
 
 async function rulesHit(filePath: string, code: string): Promise<string[]> {
   const [r] = await eslint.lintText(code, { filePath });
@@ -38,8 +35,8 @@ describe('lint', () => {
     ['"present" written out', present],
     ['a list preset written out', preset],
     ['a snack bar', snack],
-  ])('%s fails in a moved folder and passes in one not yet moved', async (_n, code) => {
-    expect(await rulesHit('src/screens/check/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)/)]));
-    if (notYetMoved) expect(await rulesHit(`${notYetMoved}/Probe.ts`, code)).toEqual([]);
+  ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)/)]));
+    expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);
   }, 60_000);
 });

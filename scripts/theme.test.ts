@@ -110,11 +110,8 @@ describe('the shell\'s stylesheets', () => {
 /*
  * Every stylesheet and every source file of the client: a CSS variable used must be defined somewhere (the
  * theme, a stylesheet, an inline style, or antd-mobile's own stylesheet), and a colour is written as a token,
- * except in the theme, in an area's `palette.ts` and in the files not yet moved off their literals.
+ * except in the theme and in an area's `palette.ts`.
  */
-const NOT_YET_MOVED = new Set([
-  // these still hold literal colours; the area issues empty this list
-]);
 
 function walk(dir: string): string[] {
   return readdirSync(new URL(dir, root), { withFileTypes: true }).flatMap((e) =>
@@ -168,18 +165,9 @@ describe('every stylesheet and source file', () => {
     expect(undefinedUses).toEqual([]);
   });
 
-  it('writes colours as tokens, outside the theme, the palettes and the files not yet moved', () => {
-    const offenders = sources.filter((f) => !exempt(f) && !NOT_YET_MOVED.has(f)).flatMap(literalLines);
+  it('writes colours as tokens, outside the theme and the palettes', () => {
+    const offenders = sources.filter((f) => !exempt(f)).flatMap(literalLines);
     expect(offenders).toEqual([]);
-  });
-
-  it('lists as not yet moved only files that exist and still hold a literal colour', () => {
-    expect([...NOT_YET_MOVED].filter((f) => !text.has(f) || literalLines(f).length === 0)).toEqual([]);
-  });
-
-  it('keeps the shared widgets and the kit off the list', () => {
-    const area = /^src\/widgets\/(sales|shipment|inventory_sku_selector|robot_pet)\/|^src\/widgets\/PurchaseCard\./;
-    expect([...NOT_YET_MOVED].filter((f) => f.startsWith('src/document/') || (f.startsWith('src/widgets/') && !area.test(f)))).toEqual([]);
   });
 
   it.each([
