@@ -27,3 +27,4 @@ export { usePageShown } from './usePageShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
+export { findByNumber, idOfNumber, type FindByNumber } from './findSent';

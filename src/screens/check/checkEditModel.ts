@@ -6,7 +6,7 @@ import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { failed, type Loaded } from '../../document/load';
-import type { SentMark } from '../../document/unknownOutcome';
+import { findByNumber } from '../../document/findSent';
 import { applyBinNames, countedText, countedTextFromServer, countedUnreadable, lineFromServer, missingBinTip, rememberLines, statusOf, type CountLine, type SkuMemory } from './checkModel';
 import type { StatusKind } from './palette';
 
@@ -112,14 +112,10 @@ export function submitProblem(lines: readonly CountLine[]): string | null {
  * After a send that got no answer: the count the server holds under the number it was sent with
  * (an id sent along is the count itself); null when it holds none.
  */
-export async function findSentCount(sent: SentMark): Promise<Loaded<string | null>> {
-  if (sent.id !== null) return { ok: true, value: sent.id };
-  if (sent.no === '') return { ok: true, value: null };
-  const r = await InventoryService.getCheckList({ orderNo: sent.no });
-  if (!r.success) return failed(r);
-  // The server's number filter matches parts of numbers: only the same number is the sent count.
-  const hit = readList(r.data, ROWS_OR_DATA_LIST).rows.find((c) => asStr(c.orderNo).trim() === sent.no);
-  return { ok: true, value: hit ? asStr(hit.id) : null };
-}
+export const findSentCount = findByNumber({
+  key: 'orderNo',
+  search: (no) => InventoryService.getCheckList({ orderNo: no }),
+  rows: (d) => readList(d, ROWS_OR_DATA_LIST).rows,
+});
 
 export const chipText = (shown: number, all: number, search: string): string => (search !== '' && shown < all ? `${shown}/${all}件` : `${all}件`);

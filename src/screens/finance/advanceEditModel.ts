@@ -1,7 +1,7 @@
 // The advance editor's loads: the customers and a new number; the bills "搜索" finds; the advance of a
 // save whose answer never came.
-import type { Loaded, SentMark } from '../../document';
-import { failed } from '../../document';
+import type { Loaded } from '../../document';
+import { findByNumber } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList } from '../../services/domain/listAnswer';
@@ -48,10 +48,4 @@ export async function searchBills(keyword: string): Promise<Loaded<JsonMap[]>> {
 }
 
 /** The advance the server holds under the number an unanswered save carried, by exact number. */
-export async function findSentAdvance({ no, id }: SentMark): Promise<Loaded<string | null>> {
-  if (!no) return { ok: true, value: id };
-  const r = await InventoryService.listAdvanceReceipt({ pageNum: 1, advanceNo: no });
-  if (!r.success) return failed(r);
-  const hit = rowsOrData(r.data).find((a) => asStr(a.advanceNo) === no);
-  return { ok: true, value: hit ? asStr(hit.id) : null };
-}
+export const findSentAdvance = findByNumber({ key: 'advanceNo', search: (no) => InventoryService.listAdvanceReceipt({ pageNum: 1, advanceNo: no }), rows: rowsOrData });

@@ -1,7 +1,7 @@
 // The receipt editor's loads: the customers, and a new number or the stored draft; the bill of a save
 // whose answer never came.
-import type { Loaded, SentMark } from '../../document';
-import { failed, fromResponse, readDocument } from '../../document';
+import type { Loaded } from '../../document';
+import { findByNumber, fromResponse, readDocument } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
@@ -60,10 +60,4 @@ export async function loadReceiptEditor(billId: string | null): Promise<Loaded<R
 }
 
 /** The bill the server holds under the number an unanswered save carried, by exact number. */
-export async function findSentReceipt({ no, id }: SentMark): Promise<Loaded<string | null>> {
-  if (!no) return { ok: true, value: id };
-  const r = await InventoryService.listReceiptBill({ receiptNo: no });
-  if (!r.success) return failed(r);
-  const hit = rowsOrData(r.data).find((b) => asStr(b.receiptNo) === no);
-  return { ok: true, value: hit ? asStr(hit.id) : null };
-}
+export const findSentReceipt = findByNumber({ key: 'receiptNo', search: (no) => InventoryService.listReceiptBill({ receiptNo: no }), rows: rowsOrData });

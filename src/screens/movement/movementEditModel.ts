@@ -8,7 +8,7 @@ import { addQty, qtyOf, qtyText, qtyValue, readQty, ZERO, type Qty } from '../..
 import { movable } from '../../widgets/inventory_sku_selector/stockRows';
 import { exactLineAmount } from '../../document/lines';
 import { failed, type Loaded } from '../../document/load';
-import type { SentMark } from '../../document/unknownOutcome';
+import { findByNumber } from '../../document/findSent';
 import { present } from '../../utils/present';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
@@ -266,14 +266,7 @@ export async function loadEditor(orderId: string | null): Promise<Loaded<EditorS
 }
 
 /** The transfer a send without an answer may have stored: its id when the server holds the number. */
-export async function findSentTransfer(sent: SentMark): Promise<Loaded<string | null>> {
-  if (sent.id !== null) return { ok: true, value: sent.id };
-  if (sent.no === '') return { ok: true, value: null };
-  const r = await InventoryService.getMovementList({ orderNo: sent.no });
-  if (!r.success) return failed(r);
-  const hit = rowsOf(r.data).find((t) => asStr(t.orderNo) === sent.no);
-  return { ok: true, value: hit && present(hit.id) ? asStr(hit.id) : null };
-}
+export const findSentTransfer = findByNumber({ key: 'orderNo', search: (no) => InventoryService.getMovementList({ orderNo: no }), rows: rowsOf });
 
 /** What stops 暂存, 发起调拨 and 作废: the warehouses, then the first line whose quantity is no number. */
 export function editProblem(source: string | null, target: string | null, lines: readonly JsonMap[]): string | null {

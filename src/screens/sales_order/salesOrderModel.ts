@@ -1,6 +1,6 @@
 // The sales order record and the editor's rules over its line maps.
 import Decimal from 'decimal.js';
-import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
+import { findByNumber, idOfNumber, type Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -734,17 +734,12 @@ export async function loadOrderEditor(id: string | null): Promise<Loaded<EditorS
 }
 
 /** The id of the order a send got no answer for: by the id it carried, else by its number; null: not held. */
-export async function findSentOrder(sent: SentMark): Promise<Loaded<string | null>> {
-  if (sent.id !== null) {
-    const r = await InventoryService.getSalesOrderDetail(sent.id);
-    if (isTransportFailure(r)) return failed(r);
-    return { ok: true, value: r.success && isMap(r.data) ? sent.id : null };
-  }
-  if (sent.no === '') return { ok: true, value: null };
-  const r = await InventoryService.getSalesOrderList({ pageNum: 1, orderNo: sent.no });
-  if (!r.success) return failed(r);
-  return { ok: true, value: heldOrderId(rowsOf(r.data), sent.no) };
-}
+export const findSentOrder = findByNumber({
+  key: 'orderNo',
+  search: (no) => InventoryService.getSalesOrderList({ pageNum: 1, orderNo: no }),
+  rows: rowsOf,
+  detail: (id) => InventoryService.getSalesOrderDetail(id),
+});
 
 export interface ListMaps {
   warehouses: JsonMap[];
@@ -759,7 +754,4 @@ export async function loadListMaps(prev: ListMaps | null): Promise<Loaded<ListMa
 }
 
 /** The id of the order of exactly this number among the rows of a search (which matches parts of numbers). */
-export function heldOrderId(rows: readonly JsonMap[], no: string): string | null {
-  const row = rows.find((o) => text(o.orderNo).trim() === no && present(o.id));
-  return row ? text(row.id) : null;
-}
+export const heldOrderId = (rows: readonly JsonMap[], no: string): string | null => idOfNumber(rows, 'orderNo', no);

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { asInt, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { failed, type Loaded } from '../../document/load';
-import type { SentMark } from '../../document/unknownOutcome';
+import { findByNumber } from '../../document/findSent';
 import { createdId, hasKnownStatus } from '../../models/StoreDelivery';
 import { deliveryRows } from './deliveryListModel';
 
@@ -119,12 +119,4 @@ export const answeredId = (r: ApiResponse): string | null => createdId(r.data);
  * After a send that got no answer: the delivery the server holds under the number it was sent with
  * (an id sent along is the delivery itself); null when it holds none.
  */
-export async function findSentDelivery(sent: SentMark): Promise<Loaded<string | null>> {
-  if (sent.id !== null) return { ok: true, value: sent.id };
-  if (sent.no === '') return { ok: true, value: null };
-  const r = await InventoryService.findStoreDeliveries(sent.no);
-  if (!r.success) return failed(r);
-  // The server's number filter matches parts of numbers: only the same number is the sent delivery.
-  const hit = deliveryRows(r.data).find((d) => asStr(d.orderNo).trim() === sent.no);
-  return { ok: true, value: hit && present(hit.id) ? asStr(hit.id) : null };
-}
+export const findSentDelivery = findByNumber({ key: 'orderNo', search: (no) => InventoryService.findStoreDeliveries(no), rows: deliveryRows });
