@@ -47,6 +47,19 @@ async function open(el = <MerchantScreen />) {
 }
 
 describe('MerchantScreen', () => {
+  it('shows a failed first load as a failure with 重试, not as an empty list, and loads again on 重试', async () => {
+    installFakeHttp({
+      '/wms/merchant/list': [json({ code: 500, msg: '服务器错误' }), json(customers)],
+      'POST /wms/merchant/batchFinance': json({ code: 200, data: {} }),
+    });
+    await open();
+    expect(screen.getByTestId('doc-failed').textContent).toContain('服务器错误');
+    expect(screen.queryByText('暂无往来单位')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+  });
+
   it('shows the balances by id text, and "-" for figures the list lacks when the balances fail', async () => {
     const http = installFakeHttp({
       '/wms/merchant/list': json(`{"code":200,"rows":[{"id":${BIG},"merchantName":"大号","merchantType":1},{"id":2,"merchantName":"小号","merchantType":1,"receivableBalance":3}],"total":2}`),

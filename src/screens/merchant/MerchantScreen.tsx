@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { present } from '../../utils/present';
 import { Popup, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
@@ -15,7 +15,7 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { openPage, useLoad } from '../../document';
+import { FailedState, openPage, useLoad, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ItemService } from '../../services/ItemService';
@@ -143,10 +143,11 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     if (key) setSortKey(key);
   };
 
-  const openDetail = (m: JsonMap) => {
+  const openDetail = useStableCallback((m: JsonMap) => {
     void openPage('merchantDetail', { merchant: m });
-  };
+  });
 
+  const editCard = useStableCallback((m: JsonMap) => void openForm(m));
   let body;
   if (list.loading) {
     body = (
@@ -154,6 +155,9 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
         <SpinLoading color="primary" />
       </div>
     );
+  } else if (list.error && !list.value) {
+    // A first load that failed is no empty list: say so, and offer it again.
+    body = <FailedState error={list.error} onRetry={() => void load()} />;
   } else if (held.rows.length === 0) {
     body = (
       <div className="merchant-center merchant-empty">
@@ -167,13 +171,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
       <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="merchant-cards">
           {held.rows.map((m, i) => (
-            <MerchantCard
-              key={`${i}:${asStr(m.id)}`}
-              m={m}
-              financeKnown={held.financeKnown}
-              onOpen={() => openDetail(m)}
-              onEdit={() => void openForm(m)}
-            />
+            <MerchantCard key={`${i}:${asStr(m.id)}`} m={m} financeKnown={held.financeKnown} onOpen={openDetail} onEdit={editCard} />
           ))}
         </div>
       </PullToRefresh>
@@ -248,12 +246,13 @@ function Figure({ label, value, known, tone }: { label: string; value: unknown; 
   );
 }
 
-function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; financeKnown: boolean; onOpen: () => void; onEdit: () => void }) {
+// Memoised with callbacks that take the row, so a reload draws only the cards that changed.
+const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; financeKnown: boolean; onOpen: (m: JsonMap) => void; onEdit: (m: JsonMap) => void }) {
   const type = typeOf(m.merchantType);
   const phone = cardPhone(m);
   const hasCount = present(m.txCount);
   return (
-    <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={onOpen}>
+    <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={() => onOpen(m)}>
       <div className="merchant-card-top">
         <span className="merchant-code">{asStr(m.merchantCode) || '-'}</span>
         <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
@@ -286,13 +285,13 @@ function MerchantCard({ m, financeKnown, onOpen, onEdit }: { m: JsonMap; finance
         className="merchant-edit"
         onClick={(e) => {
           e.stopPropagation();
-          onEdit();
+          onEdit(m);
         }}
       >
         <EditSOutline /> 编辑
       </button>
     </div>
   );
-}
+});
 
 export default MerchantScreen;
