@@ -198,6 +198,16 @@ describe('usePagedList', () => {
     ]);
   });
 
+  it("shows a kept first page's own total until a page answers with its total", async () => {
+    const l = controlledLoader();
+    const kept = rowsFor('k', 1, 2);
+    const { result } = renderHook(() => usePagedList(l.loader, { pageSize: 2, enabled: false, initialRows: kept, initialTotal: 9 }));
+    expect(result.current.total).toBe(9);
+    act(() => void result.current.loadMore());
+    await act(async () => l.calls[0].resolve(ApiResponse.ok({ rows: rowsFor('a', 2, 2), total: 7 })));
+    expect(result.current.total).toBe(7);
+  });
+
   it('bumps its generation when a changed filter drops the rows, not for a refresh or a next page', async () => {
     const l = controlledLoader();
     const { result, rerender } = renderHook(({ status }) => usePagedList(l.loader, { pageSize: 2, deps: [status] }), { initialProps: { status: 0 } });

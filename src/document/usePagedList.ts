@@ -19,6 +19,8 @@ export interface PagedListOptions {
   hasMore?: (page: { pageRows: readonly JsonMap[]; rows: readonly JsonMap[]; total: number; pageSize: number }) => boolean;
   /** Rows shown before any answer (a kept first page): the list starts as if page 1 had been answered. */
   initialRows?: readonly JsonMap[];
+  /** The server's total for the kept first page; default its row count. */
+  initialTotal?: number;
   /** Told of every page whose answer is kept. */
   onPage?: (pageNum: number, pageRows: JsonMap[]) => void;
 }
@@ -78,12 +80,12 @@ function useGeneration(values: readonly unknown[]): number {
  * since, so a change of filter never shows the old filter's rows.
  */
 export function usePagedList(loader: PageLoader, options: PagedListOptions = {}): PagedList {
-  const { pageSize = 20, deps = [], enabled = true, initialRows } = options;
+  const { pageSize = 20, deps = [], enabled = true, initialRows, initialTotal } = options;
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [state, setState] = useState<State>(() =>
     initialRows && initialRows.length > 0
-      ? { ...EMPTY, rows: [...initialRows], total: initialRows.length, pageNum: 1, hasMore: true, loaded: true, generation: 0 }
+      ? { ...EMPTY, rows: [...initialRows], total: initialTotal ?? initialRows.length, pageNum: 1, hasMore: true, loaded: true, generation: 0 }
       : { ...EMPTY, generation: 0 },
   );
   const loaderRef = useRef(loader);

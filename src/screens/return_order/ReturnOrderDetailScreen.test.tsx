@@ -153,6 +153,20 @@ describe('the return detail header', () => {
     expect(screen.queryByTestId('doc-not-found')).toBeNull();
   });
 
+  it.each([
+    ['a cancel the server takes closes the detail', { code: 200, msg: '成功' }, '已取消', 1],
+    ['a refused cancel keeps the detail and tells why', { code: 500, msg: '已有收货记录' }, '已有收货记录', 2],
+  ])('%s', async (_, answer, told, depth) => {
+    const http = await open({ ...record, orderStatus: 0 });
+    http.on(`/wms/returnOrder/cancel/${BIG}`, json(answer));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确认取消' })));
+    await settle();
+    expect(http.requests.filter((r) => r.path === `/wms/returnOrder/cancel/${BIG}`)).toHaveLength(1);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(appNavigatorKey.current!.depth()).toBe(depth);
+  });
+
   it('without a record reads 加载失败 and still offers the arrow', async () => {
     await open({ code: 500, msg: '不存在' });
     expect(screen.getByTestId('doc-not-found').textContent).toBe('加载失败');

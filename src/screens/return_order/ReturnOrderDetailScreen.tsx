@@ -1,10 +1,9 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
-import { useState } from 'react';
 import { mix, palette as pal, token } from '../../ui/theme';
 import { SHADE } from './palette';
 import { present } from '../../utils/present';
-import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useDocument, usePageShown } from '../../document';
+import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
@@ -19,7 +18,7 @@ import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
-import { cancelReturn, confirmDraft, showReturnReceiptDialog } from './returnOrderActions';
+import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
 import '../purchase/purchase.css';
 import '../receipt/receipt.css';
@@ -180,19 +179,12 @@ function RefundCard({ f }: { f: RefundCardData }) {
 export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const shown = usePageShown();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   // A failed reload keeps the record on screen.
   const doc = useDocument(() => InventoryService.getReturnOrder(id), { keepOnFailure: true });
   const reload = () => {
     if (shown()) void doc.reload();
-  };
-  const run = async (f: () => Promise<boolean>) => {
-    if (busy) return;
-    setBusy(true);
-    const changed = await f();
-    if (!shown()) return;
-    setBusy(false);
-    if (changed) reload();
   };
 
   const openReceipts = async (r: JsonMap) => {
@@ -227,17 +219,32 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   const labels = detailBar(r);
   const tap: Record<string, () => void> = {
     取消: () =>
-      void run(async () => {
-        if (await cancelReturn(r, false)) route.pop(true);
-        return false;
+      void action.run({
+        confirm: () => askCancelReturn(r, false),
+        call: () => InventoryService.cancelReturnOrder(asStr(r.id)),
+        successText: '已取消',
+        failText: '操作失败',
+        end: 'pop',
       }),
     编辑: () => {
-      if (busy) return;
-      setBusy(true);
-      replacePage('returnOrderEdit', { id });
+      if (!busy) replacePage('returnOrderEdit', { id });
     },
-    确认退货: () => void run(() => confirmDraft(id)),
-    发起收货: () => void run(() => showReturnReceiptDialog(r)),
+    确认退货: () =>
+      void action.run({
+        call: () => sendDraftConfirmation(id),
+        successText: DRAFT_CONFIRMED,
+        failText: '操作失败',
+        onSuccess: reload,
+      }),
+    // The sheet starts the receipt and tells its outcome itself; the bar stays held while it is open.
+    发起收货: () =>
+      void action.run({
+        confirm: async () => {
+          if (await showReturnReceiptDialog(r)) reload();
+          return false;
+        },
+        call: () => Promise.resolve(null),
+      }),
     入库单: () => void openReceipts(r),
     返回列表: () => route.pop(),
   };

@@ -1,10 +1,11 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SHADE } from './palette';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
-import { usePageShown } from '../../document';
+import { useAction, useLoad, usePageShown, type Loaded } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
@@ -63,11 +64,11 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   const [tenantType, setTenantType] = useState(PermissionService.instance.tenantType);
   const simplified = tenantType === 5;
   const showSwitch = PermissionService.instance.hasPermission('wms:return:quickInWarehouse') && !simplified;
-  const [lines, setLines] = useState<JsonMap[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [lines, setLines] = useState<JsonMap[]>([]);
   const [quick, setQuick] = useState(false);
   const [batch, setBatch] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const linesRef = useRef<JsonMap[]>([]);
   const quickRef = useRef(false);
   const warehouseId = asStr(record.warehouseId);
@@ -104,42 +105,41 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     }
   };
 
-  useEffect(() => {
-    void (async () => {
-      await PermissionService.instance.loadTenantType();
-      if (!shown()) return;
-      const tt = PermissionService.instance.tenantType;
-      setTenantType(tt);
-      const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
-      const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id)).catch(() => null);
-      if (!shown()) return;
-      if (saved.length > 0) {
-        // The saved lines are shown as they are when the returnable items cannot be read.
-        let filled: JsonMap[] = saved.map((l) => ({ ...l, quantity: l.quantity ?? 0 }));
-        try {
-          filled = fillSavedLines(saved, res?.data);
-        } catch {
-          /* keep the saved lines */
-        }
-        update(filled);
-      } else if (!res || !res.success) {
-        // A failure is told as one, never as a return with nothing to receive.
-        const msg = res ? res.msgOr('退货明细加载失败') : '退货明细加载失败';
-        tip(msg, BubbleTipType.error);
-        setLoadError(msg);
-        update([]);
-        return;
-      } else {
-        const { items, blocked } = returnableItemsOf(res.data);
-        if (blocked) tip(blocked, BubbleTipType.warning, 3500);
-        update(items.map((l) => ({ ...l })));
-        if (quickRef.current && items.length > 0) void recommend();
+  // The lines are loaded once for the record the sheet was opened with, then edited here.
+  const loadLines = async (): Promise<Loaded<true>> => {
+    await PermissionService.instance.loadTenantType();
+    if (!shown()) return { ok: true, value: true };
+    const tt = PermissionService.instance.tenantType;
+    setTenantType(tt);
+    const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
+    const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id)).catch(() => null);
+    if (!shown()) return { ok: true, value: true };
+    if (saved.length > 0) {
+      // The saved lines are shown as they are when the returnable items cannot be read.
+      let filled: JsonMap[] = saved.map((l) => ({ ...l, quantity: l.quantity ?? 0 }));
+      try {
+        filled = fillSavedLines(saved, res?.data);
+      } catch {
+        /* keep the saved lines */
       }
-      if (tt === 5 && linesRef.current.length > 0) void recommend();
-    })();
-    // the sheet loads once for the record it was opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      update(filled);
+    } else if (!res || !res.success) {
+      // A failure is told as one, never as a return with nothing to receive.
+      const msg = res ? res.msgOr('退货明细加载失败') : '退货明细加载失败';
+      tip(msg, BubbleTipType.error);
+      update([]);
+      return { ok: false, msg, transport: false };
+    } else {
+      const { items, blocked } = returnableItemsOf(res.data);
+      if (blocked) tip(blocked, BubbleTipType.warning, 3500);
+      update(items.map((l) => ({ ...l })));
+      if (quickRef.current && items.length > 0) void recommend();
+    }
+    if (tt === 5 && linesRef.current.length > 0) void recommend();
+    return { ok: true, value: true };
+  };
+  const started = useLoad(loadLines);
+  const loadError = started.error?.msg ?? null;
 
   const toggleQuick = () => {
     const on = !quickRef.current;
@@ -189,21 +189,21 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     });
   };
 
-  const submit = async () => {
-    if (busy || !lines) return;
+  const submit = () => {
     const simple = PermissionService.instance.tenantType === 5;
-    const refused = receivingCheck(lines, quick, simple);
-    if (refused) return tip(refused);
-    setBusy(true);
-    try {
-      const res = await InventoryService.startReceipt(asStr(record.id), { quickInbound: simple || quick, details: lines.map(receivingLine) });
-      if (!shown()) return;
-      tip(res.msgOr(res.success ? '发起收货成功' : '发起收货失败'), res.success ? BubbleTipType.success : BubbleTipType.error);
-      if (res.success) return onDone(true);
-    } catch {
-      if (shown()) tip('网络异常，请稍后重试', BubbleTipType.error);
-    }
-    if (shown()) setBusy(false);
+    void action.run({
+      validate: () => receivingCheck(lines, quick, simple),
+      call: () =>
+        InventoryService.startReceipt(asStr(record.id), { quickInbound: simple || quick, details: lines.map(receivingLine) }).catch(() =>
+          ApiResponse.failure('网络异常，请稍后重试'),
+        ),
+      failText: '发起收货失败',
+      // the server's own words, when it sends any
+      onSuccess: (res) => {
+        tip(res.msgOr('发起收货成功'), BubbleTipType.success);
+        onDone(true);
+      },
+    });
   };
 
   return (
@@ -216,7 +216,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
           <CloseOutline />
         </button>
       </div>
-      {lines === null ? (
+      {started.loading ? (
         <div className="pur-state" aria-busy="true">
           <DotLoading color="primary" />
         </div>
@@ -259,7 +259,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
           </div>
           <div className="pur-dialog-actions" style={busy ? { opacity: 0.55, pointerEvents: 'none' } : undefined}>
             <Button onClick={() => onDone(false)}>取消</Button>
-            <Button color="primary" style={{ flex: 2 }} onClick={() => void submit()}>
+            <Button color="primary" style={{ flex: 2 }} onClick={submit}>
               {busy ? '提交中…' : '确认收货'}
             </Button>
           </div>

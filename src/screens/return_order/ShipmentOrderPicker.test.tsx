@@ -55,6 +55,22 @@ describe('the shipment picker', () => {
     expect(screen.queryByText('暂无销售单')).toBeNull();
   });
 
+  it('a failed search keeps the rows it had, and the next page still belongs to them', async () => {
+    const m = mount([row(1)], 5, async (k, p) => (k === 'CK' ? { error: '查询出库单失败' } : { rows: [row(p + 10)], total: 5 }));
+    fireEvent.change(screen.getByLabelText('搜索销售单'), { target: { value: 'CK' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await settle();
+    expect(screen.getByText('查询出库单失败')).toBeTruthy();
+    expect(screen.getAllByTestId('sale-row')).toHaveLength(1);
+    fireEvent.click(footer());
+    await settle();
+    expect(m.calls).toEqual([
+      ['CK', 1, 50],
+      ['', 2, 8],
+    ]);
+    expect(screen.getAllByTestId('sale-row')).toHaveLength(2);
+  });
+
   it('refuses a fully returned row, toggles the selection and confirms by the invoice number or the shipment number', async () => {
     const m = mount([row(1, 0), row(2), row(3)], 3, async () => ({ rows: [], total: 3 }));
     const rows = screen.getAllByTestId('sale-row');

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { openPage, usePageShown } from '../../document';
+import { openPage, usePagedList } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { readList } from '../../services/domain/listAnswer';
-import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
@@ -47,52 +47,46 @@ export function ShipmentOrderPicker({
   onDone: (row: JsonMap | null) => void;
 }) {
   const [text, setText] = useState('');
-  const [rows, setRows] = useState(initialRows);
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-  const [total, setTotal] = useState(initialTotal);
-  const [hasMore, setHasMore] = useState(true);
-  const [searching, setSearching] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [selected, setSelected] = useState<JsonMap | null>(null);
-  // The query the rows belong to: its keyword and page, and a number that drops superseded answers.
-  const q = useRef({ keyword: '', page: 1, seq: 0, busyMore: false });
+  // The keyword a search asks with, and the one the rows belong to: a failed search keeps the rows it had.
+  const keywords = useRef({ asked: '', shown: '' });
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = usePageShown();
   useEffect(() => () => clearTimeout(debounce.current), []);
 
-  const search = async (raw: string) => {
+  // The first page came with the sheet; a search asks for page 1 again, keeping the rows until it answers.
+  const list = usePagedList(
+    async (pageNum) => {
+      const keyword = pageNum === 1 ? keywords.current.asked : keywords.current.shown;
+      const res = await loadPage(keyword, pageNum, pageSizeFor(keyword));
+      return 'error' in res ? ApiResponse.failure(res.error) : ApiResponse.ok({ rows: res.rows, total: res.total });
+    },
+    {
+      enabled: false,
+      initialRows,
+      initialTotal,
+      onPage: (pageNum, pageRows) => {
+        if (pageNum !== 1) return;
+        const keyword = keywords.current.asked;
+        keywords.current.shown = keyword;
+        if (pageRows.length === 0) tip(keyword ? '未找到匹配的销售单' : '暂无销售单');
+      },
+    },
+  );
+  const { rows, total, hasMore } = list;
+  const searching = list.refreshing;
+  const loadingMore = list.loading && !list.refreshing;
+  useEffect(() => {
+    if (list.error) tip(list.error.msg, BubbleTipType.error);
+  }, [list.error]);
+
+  const search = (raw: string) => {
     clearTimeout(debounce.current);
-    const keyword = raw.trim();
-    const seq = ++q.current.seq;
-    setSearching(true);
-    const res = await loadPage(keyword, 1, pageSizeFor(keyword));
-    if (!shown() || seq !== q.current.seq) return;
-    setSearching(false);
-    if ('error' in res) return tip(res.error, BubbleTipType.error);
-    q.current = { ...q.current, keyword, page: 1, busyMore: false };
-    setRows(res.rows);
-    setTotal(res.total);
-    setHasMore(res.rows.length > 0 && res.rows.length < res.total);
-    setLoadingMore(false);
-    if (res.rows.length === 0) tip(keyword ? '未找到匹配的销售单' : '暂无销售单');
+    keywords.current.asked = raw.trim();
+    void list.refresh();
   };
 
-  const loadNext = async () => {
-    if (searching || q.current.busyMore || !hasMore) return;
-    q.current.busyMore = true;
-    setLoadingMore(true);
-    const { keyword, page, seq } = q.current;
-    const res = await loadPage(keyword, page + 1, pageSizeFor(keyword));
-    if (!shown() || seq !== q.current.seq) return;
-    q.current.busyMore = false;
-    setLoadingMore(false);
-    if ('error' in res) return tip(res.error, BubbleTipType.error);
-    q.current.page = page + 1;
-    const next = [...rowsRef.current, ...res.rows];
-    setRows(next);
-    setHasMore(res.rows.length > 0 && next.length < res.total);
-    setTotal(res.total);
+  const loadNext = () => {
+    if (!searching && hasMore) void list.loadMore();
   };
 
   const tapRow = (r: JsonMap) => {

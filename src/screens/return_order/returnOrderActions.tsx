@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { present } from '../../utils/present';
 import { Button, Popup } from 'antd-mobile';
 import { FileOutline, LockOutline, LoopOutline } from 'antd-mobile-icons';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { PrintService } from '../../services/PrintService';
@@ -29,18 +30,21 @@ const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => Bu
 
 export const REFUND_METHOD_ITEMS = [1, 2, 3, 4, 5];
 
-/** Confirms a saved draft with an empty body: the detail asks nothing first. */
-export async function confirmDraft(id: string): Promise<boolean> {
-  try {
-    const res = await InventoryService.confirmReturnOrder(id, {});
-    if (res.success) tip('退货确认成功，请在列表页发起收货', BubbleTipType.success);
-    else tip(res.msgOr('操作失败'), BubbleTipType.error);
-    return res.success;
-  } catch (e) {
+export const DRAFT_CONFIRMED = '退货确认成功，请在列表页发起收货';
+
+/** Confirms a saved draft with an empty body: the detail asks nothing first. A throw reads as a network failure. */
+export function sendDraftConfirmation(id: string): Promise<ApiResponse> {
+  return InventoryService.confirmReturnOrder(id, {}).catch((e: unknown) => {
     console.debug('[退货单-确认] 异常: ', e);
-    tip('网络异常，请稍后重试', BubbleTipType.error);
-    return false;
-  }
+    return ApiResponse.failure('网络异常，请稍后重试');
+  });
+}
+
+async function confirmDraft(id: string): Promise<boolean> {
+  const res = await sendDraftConfirmation(id);
+  if (res.success) tip(DRAFT_CONFIRMED, BubbleTipType.success);
+  else tip(res.msgOr('操作失败'), BubbleTipType.error);
+  return res.success;
 }
 
 /** The figures the list's confirmation dialog shows, from the return's detail. */
@@ -79,9 +83,9 @@ export async function confirmFromList(id: string, stillShown: () => boolean): Pr
 }
 
 /** The list's cancellation asks with the return's number and what it undoes; the detail asks briefly. */
-export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boolean> {
+export function askCancelReturn(r: JsonMap, fromList: boolean): Promise<boolean> {
   const no = asStr(r.returnNo);
-  const yes = await confirmDialog(
+  return confirmDialog(
     fromList
       ? {
           title: '取消退货单',
@@ -104,7 +108,10 @@ export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boole
         }
       : { title: '确认取消', content: '取消后不可恢复，确认取消该退货单？', confirmText: '确认取消', cancelText: '取消操作', confirmDanger: true },
   );
-  if (!yes) return false;
+}
+
+export async function cancelReturn(r: JsonMap, fromList: boolean): Promise<boolean> {
+  if (!(await askCancelReturn(r, fromList))) return false;
   const res = await InventoryService.cancelReturnOrder(asStr(r.id));
   if (res.success) tip('已取消', BubbleTipType.success);
   else tip(res.msgOr('操作失败'), BubbleTipType.error);

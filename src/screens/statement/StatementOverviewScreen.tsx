@@ -31,6 +31,7 @@ import {
   summaryCountFontSize,
   tagBg,
   tagFg,
+  firstPageBusy,
 } from './overviewModel';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
 import './statement.css';
@@ -84,7 +85,6 @@ export function StatementOverviewScreen() {
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [summaryBusy, setSummaryBusy] = useState(true);
   const [tick, setTick] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = usePageShown();
@@ -94,12 +94,10 @@ export function StatementOverviewScreen() {
 
   const list = usePagedList(
     async (pageNum) => {
-      if (pageNum === 1) setSummaryBusy(true);
       const o = { pageNum, periodStartDate: period.start, periodEndDate: period.end, sortBy, tab, keyword: keyword || null };
       const r = await (isSupplier ? InventoryService.getSupplierStatementOverview(o) : InventoryService.getStatementOverview(o));
       if (!shown()) return r;
       if (pageNum === 1) {
-        setSummaryBusy(false);
         // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
         const unreadable = r.success && !(isMap(r.data) && (r.data.list === undefined || r.data.list === null || Array.isArray(r.data.list)));
         if (isTransportFailure(r) || unreadable) BubbleTip.show('数据加载异常，请下拉刷新重试', { type: BubbleTipType.error });
@@ -112,6 +110,7 @@ export function StatementOverviewScreen() {
     { pageSize: 10, deps: [isSupplier, tab, sortBy, keyword, period.start, period.end, tick], list: { keys: ['list'] } },
   );
   const sum = useMemo(() => balanceSum(list.rows), [list.rows]);
+  const summaryBusy = firstPageBusy(list);
 
   const switchType = (supplier: boolean) => {
     setIsSupplier(supplier);

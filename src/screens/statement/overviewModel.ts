@@ -6,6 +6,7 @@ import type { JsonMap } from '../../utils/json';
 import { asMapList, asStr } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
+import type { PagedListState } from '../../document';
 
 export interface Tag {
   label: string;
@@ -107,3 +108,6 @@ export const fmtLastDate = (v: unknown): string | null => {
 
 /** A count with groups of three, integer part only. */
 export const countText = (v: Decimal | null): string => (v ?? new Decimal(0)).trunc().toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** The summary waits while page 1 is on its way: the first load, a changed filter or a pull. */
+export const firstPageBusy = (l: Pick<PagedListState, 'pageNum' | 'error' | 'refreshing'>): boolean => l.refreshing || (l.pageNum === 0 && l.error === null);

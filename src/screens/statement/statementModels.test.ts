@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { balanceSum, cellText, fmtAmountShort, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
+import { balanceSum, cellText, firstPageBusy, fmtAmountShort, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import { confirmedRange, dayKey, defaultPeriod, isInRange, monthCells, quickLast30, quickLast7, quickThisMonth, rangeText, tapDay } from './periodPicker';
 import { cardActions, isTodayText, splitActions, todayStats } from './statementListModel';
 import { hexOf } from '../../test/themeColour';
@@ -132,5 +132,17 @@ describe('overview cards', () => {
     expect(fmtAmountShort(balanceSum([{ realTimeBalance: 0.1 }, { realTimeBalance: '0.2' }, { realTimeBalance: 'x' }]))).toBe('0.3');
     expect(fmtAmountShort(new Decimal('100.0'))).toBe('100');
     expect(fmtAmountShort(balanceSum([{ realTimeBalance: 0.3 }, { realTimeBalance: -0.1 }, { realTimeBalance: -0.2 }]))).toBe('0');
+  });
+});
+
+describe('overview summary wait', () => {
+  const failure = { ok: false as const, msg: '请求超时', transport: true };
+  it.each([
+    ['page 1 on its way', { pageNum: 0, error: null, refreshing: false }, true],
+    ['a pull keeps the rows', { pageNum: 3, error: null, refreshing: true }, true],
+    ['a next page on its way', { pageNum: 1, error: null, refreshing: false }, false],
+    ['page 1 failed', { pageNum: 0, error: failure, refreshing: false }, false],
+  ])('%s', (_, state, busy) => {
+    expect(firstPageBusy(state)).toBe(busy);
   });
 });

@@ -2,13 +2,14 @@
 // the period's documents, asks a first merchant for its opening balance, shows the figures live,
 // and confirms (splitting off disputed invoices) or saves a draft. With unsaved changes the back
 // arrow and the system back ask first.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { palette as pal } from '../../../ui/theme';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { usePopGuard, useRoute } from '../../../ui/Navigator';
-import { CHANGED, FailedState, failureOf, openPage, usePageShown } from '../../../document';
+import { FailedState, failureOf, openPage, useAction, useLoad, usePageShown, type Loaded } from '../../../document';
+import { ApiResponse } from '../../../services/ApiResponse';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
 import type { JsonMap } from '../../../utils/json';
@@ -17,7 +18,7 @@ import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/Act
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
 import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
-import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft } from './editorActions';
+import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft, type SendOutcome } from './editorActions';
 import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
 import {
   adjustmentRefusal,
@@ -57,13 +58,9 @@ export function StatementCreateScreen(props: EditorParams) {
     stRef.current = next;
     setSt(next);
   }, []);
-  const [initLoading, setInitLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [fetching, setFetching] = useState(false);
-  const fetchingRef = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
-  // One action at a time, from the first tap until its dialogs and request are done.
-  const acting = useRef(false);
+  const fetcher = useAction();
+  // One save at a time, from the first tap until its dialogs and request are done.
+  const saver = useAction();
   const [expanded, setExpanded] = useState(false);
   const adjustment = useTextEditingController(() => new ZeroReplaceTextEditingController('0.00'));
   const reason = useTextEditingController(() => new TextEditingController());
@@ -72,13 +69,13 @@ export function StatementCreateScreen(props: EditorParams) {
   const presetId = presetMerchantId(props) !== null;
   const presetName = presetMerchantName(props) !== '';
 
-  const init = useCallback(async () => {
-    setInitLoading(true);
-    setLoadFailed(false);
+  // A new statement always opens, with what could be read; a draft that could not be read offers a retry.
+  const init = async (): Promise<Loaded<true>> => {
+    const draftFailed: Loaded<true> = { ok: false, msg: '对账单加载失败', transport: false };
     try {
       const s0 = stRef.current;
       const [merchants, no] = await Promise.all([loadMerchants(s0.isSupplier), s0.isEdit ? Promise.resolve(null) : generateStatementNo(s0.isSupplier)]);
-      if (!shown()) return;
+      if (!shown()) return { ok: true, value: true };
       update((s) => {
         let n = merchants ? { ...s, merchants } : s;
         if (no) n = { ...n, statementNo: no };
@@ -86,28 +83,22 @@ export function StatementCreateScreen(props: EditorParams) {
       });
       if (stRef.current.isEdit) {
         const d = await loadDraft(stRef.current);
-        if (!shown()) return;
-        if (d) {
-          update(() => d.state);
-          const t = draftInputs(d.record);
-          adjustment.text = t.adjustment;
-          reason.text = t.reason;
-          remark.text = t.remark;
-        } else setLoadFailed(true);
+        if (!shown()) return { ok: true, value: true };
+        if (!d) return draftFailed;
+        update(() => d.state);
+        const t = draftInputs(d.record);
+        adjustment.text = t.adjustment;
+        reason.text = t.reason;
+        remark.text = t.remark;
       }
+      return { ok: true, value: true };
     } catch {
-      // the page shows what was set; a draft that could not be read offers a retry
-      if (stRef.current.isEdit) setLoadFailed(true);
-    } finally {
-      if (shown()) setInitLoading(false);
+      return stRef.current.isEdit ? draftFailed : { ok: true, value: true };
     }
-    // the screen's parameters are fixed for its life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
+  };
+  const started = useLoad(init);
+  const initLoading = started.loading;
+  const loadFailed = started.error !== null;
 
   const leave = useCallback(async () => {
     if (stRef.current.dirty && !(await askExit())) return;
@@ -124,69 +115,69 @@ export function StatementCreateScreen(props: EditorParams) {
     const s = stRef.current;
     if (s.merchantId === null || s.merchantId === '') return tip(s.isSupplier ? '请先选择供应商' : '请先选择客户');
     if (s.periodStart === '' || s.periodEnd === '') return tip('请选择对账账期');
-    if (fetchingRef.current) return;
-    fetchingRef.current = true;
-    setFetching(true);
-    void fetchPeriod({
-      latest: () => stRef.current,
-      commit: (n) => update(() => n),
-      settle: () => {
-        fetchingRef.current = false;
-        if (shown()) setFetching(false);
-      },
-      shown: () => shown(),
-      tip,
-      askGap: askPeriodGap,
-      askOpening: (v, n) => showOpeningBalanceDialog(v, n.isSupplier, n.historyDebt),
+    // The button is free again once the documents are in, before the opening balance question;
+    // fetchPeriod tips its own failures.
+    void fetcher.run({
+      call: () =>
+        new Promise<ApiResponse>((resolve) => {
+          const done = () => resolve(ApiResponse.ok(null));
+          void fetchPeriod({
+            latest: () => stRef.current,
+            commit: (n) => update(() => n),
+            settle: done,
+            shown: () => shown(),
+            tip,
+            askGap: askPeriodGap,
+            askOpening: (v, n) => showOpeningBalanceDialog(v, n.isSupplier, n.historyDebt),
+          }).finally(done);
+        }),
     });
   };
 
   const texts = () => ({ reason: reason.text, remark: remark.text });
 
-  const finish = (ok: boolean, message: string) => {
-    if (!shown()) return;
-    if (ok) {
-      update((s) => ({ ...s, dirty: false }));
-      tip(message, 'success');
-      route.pop(CHANGED);
-      return;
-    }
-    tip(message, 'error');
-    setSubmitting(false);
+  // The refusals keep their own tip kinds (some are errors), so they are checked before the runner.
+  const refusal = () => validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
+  const answerOf = (out: SendOutcome) => (out.ok ? ApiResponse.ok(null) : ApiResponse.failure(out.message));
+  const saved = {
+    onSuccess: () => update((s) => ({ ...s, dirty: false })),
+    end: 'pop' as const,
   };
 
-  const handleConfirm = async () => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const s = stRef.current;
-      const bad = validate(s, new Date()) ?? adjustmentRefusal(adjustment.text);
-      if (bad) return showTip(bad);
-      const gate = confirmGate(s, reason.text);
-      if (gate.kind === 'tip') return showTip(gate.tip);
-      if (gate.kind === 'allDisputed') return await showAllDisputedDialog(s);
-      if (!(await showConfirmDialog(s)) || !shown()) return;
-      setSubmitting(true);
-      const out = await sendConfirmation(stRef.current, texts());
-      if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
-      finish(out.ok, out.ok ? '对账单确认成功' : out.message);
-    } finally {
-      acting.current = false;
-    }
+  const handleConfirm = () => {
+    if (saver.busy) return;
+    const bad = refusal();
+    if (bad) return showTip(bad);
+    const s = stRef.current;
+    const gate = confirmGate(s, reason.text);
+    if (gate.kind === 'tip') return showTip(gate.tip);
+    void saver.run({
+      confirm: async () => {
+        if (gate.kind === 'allDisputed') {
+          await showAllDisputedDialog(s);
+          return false;
+        }
+        return showConfirmDialog(s);
+      },
+      call: async () => {
+        const out = await sendConfirmation(stRef.current, texts());
+        if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
+        return answerOf(out);
+      },
+      successText: '对账单确认成功',
+      ...saved,
+    });
   };
 
-  const handleDraft = async () => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const bad = validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
-      if (bad) return showTip(bad);
-      setSubmitting(true);
-      const out = await sendDraft(stRef.current, texts());
-      finish(out.ok, out.ok ? '草稿保存成功' : out.message);
-    } finally {
-      acting.current = false;
-    }
+  const handleDraft = () => {
+    if (saver.busy) return;
+    const bad = refusal();
+    if (bad) return showTip(bad);
+    void saver.run({
+      call: async () => answerOf(await sendDraft(stRef.current, texts())),
+      successText: '草稿保存成功',
+      ...saved,
+    });
   };
 
   const openSource = (row: JsonMap, key: string) => {
@@ -228,7 +219,7 @@ export function StatementCreateScreen(props: EditorParams) {
   const count = disputeCount(st);
   const bottomBar = (
     <ActionBar>
-      {submitting ? (
+      {saver.busy ? (
         <div className="stme-bar-busy" aria-busy="true">
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
@@ -242,8 +233,8 @@ export function StatementCreateScreen(props: EditorParams) {
           {loadFailed ? null : (
             <div className="stme-bar-row">
               <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
-              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={() => void handleDraft()} className="stme-b2" />
-              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void handleConfirm()} className="stme-b3" />
+              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className="stme-b2" />
+              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className="stme-b3" />
             </div>
           )}
         </div>
@@ -258,7 +249,7 @@ export function StatementCreateScreen(props: EditorParams) {
         <SpinLoading color="primary" />
       </div>
     );
-  else if (loadFailed) body = <FailedState error={failureOf('对账单加载失败')} onRetry={() => void init()} />;
+  else if (loadFailed) body = <FailedState error={failureOf('对账单加载失败')} onRetry={() => void started.reload()} />;
   else
     body = (
       <>
@@ -286,8 +277,8 @@ export function StatementCreateScreen(props: EditorParams) {
                 <ExclamationTriangleOutline /> 本单为争议对账单，争议标记不可修改，如需调整请走「解决争议」或「作废」流程
               </div>
             ) : (
-              <button type="button" className="stme-fetch" aria-label="拉取数据" aria-busy={fetching || undefined} onClick={onFetch}>
-                {fetching ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '拉取数据'}
+              <button type="button" className="stme-fetch" aria-label="拉取数据" aria-busy={fetcher.busy || undefined} onClick={onFetch}>
+                {fetcher.busy ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '拉取数据'}
               </button>
             )}
           </div>
