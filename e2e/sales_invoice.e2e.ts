@@ -278,7 +278,7 @@ describe('new sales invoice', () => {
     }
   });
 
-  it('refuses a price that is no number with the field\'s message and sends nothing', async () => {
+  it('refuses a price that is no number with the field\'s message and sends nothing, then sends readable prices with every digit', async () => {
     const page = await openEditor();
     const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
     await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
@@ -293,6 +293,19 @@ describe('new sales invoice', () => {
     await page.getByRole('button', { name: /确认销售单/ }).click();
     await page.getByText(/请输入有效的销售单价/).first().waitFor();
     expect(h.requests('/wms/salesInvoice').filter((r) => r.method === 'POST')).toHaveLength(0);
+    // Readable prices go out with every digit typed, past what a double holds.
+    await unit.fill('123456789012.123456');
+    await unit.blur();
+    const disc = line.getByRole('textbox', { name: '折后单价' });
+    await disc.fill('123456789012.123456');
+    await disc.blur();
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/salesInvoice'));
+    await page.getByRole('button', { name: /确认销售单/ }).click();
+    await page.getByRole('dialog', { name: '确认挂账' }).getByRole('button', { name: '确认挂账' }).click();
+    const body = (await sent).postData() ?? '';
+    expect(body).toContain('"unitPrice":123456789012.123456,');
+    expect(body).toContain('"discountUnitPrice":123456789012.123456,');
+    expect(body).toContain('"amount":"246913578024.25"');
   });
 
   it('asks before a changed invoice is left, and leaves an untouched one at once', async () => {

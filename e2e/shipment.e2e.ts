@@ -340,6 +340,13 @@ describe('lines of a sample requisition', () => {
     // Typing past the stock is cut back to it.
     await line.getByRole('textbox', { name: '数量' }).fill('50');
     expect(await line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('7');
+    // A lone point stays in the field but is no quantity: the save is refused and nothing is sent.
+    const writes = () => (h.standIn.state.store.list('shipmentWrites') as Rec[]).length;
+    const before = writes();
+    await line.getByRole('textbox', { name: '数量' }).fill('.');
+    await top(page).getByRole('button', { name: '暂存' }).last().click();
+    await page.getByText(/第1行「.*」请输入有效的数量/).waitFor();
+    expect(writes()).toBe(before);
     await line.getByRole('textbox', { name: '数量' }).fill('3');
     await expect.poll(() => bin.locator('.se-tag').count()).toBe(1);
     await top(page).getByRole('button', { name: '暂存' }).last().click();

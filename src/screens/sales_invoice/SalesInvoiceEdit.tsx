@@ -60,6 +60,7 @@ import {
   requestBody,
   settlementSteps,
   totals,
+  typedPrice,
   unitPriceFloor,
   validate,
 } from './invoiceEditModel';
@@ -442,7 +443,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           redraw();
         }}
         onUnitPriceChanged={(text) => {
-          l.unitPrice = asNum(text);
+          l.unitPrice = typedPrice(text);
           redraw();
         }}
         onUnitPriceCommit={() => {
@@ -455,9 +456,9 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           redraw();
         }}
         onDiscountUnitPriceChanged={(text) => {
-          l.discountUnitPrice = asNum(text);
+          l.discountUnitPrice = typedPrice(text);
           // Back at the full price there is no discount left to send.
-          if (asNum(text) >= asNum(l.unitPrice)) l.discountRate = null;
+          if (typedPrice(text) >= asNum(l.unitPrice)) l.discountRate = null;
           redraw();
         }}
         onDiscountUnitPriceCommit={() => {

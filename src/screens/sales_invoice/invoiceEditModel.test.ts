@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { CacheService } from '../../services/CacheService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import type { JsonMap } from '../../utils/json';
+import { stringifyJson, type JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, unitPriceFloor, validate } from './invoiceEditModel';
+import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, typedPrice, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -85,6 +85,8 @@ describe('submission', () => {
     ['_unitPriceCtl', '1.2.3', '第1行「合页」请输入有效的销售单价'],
     ['_unitPriceCtl', '12abc', '第1行「合页」请输入有效的销售单价'],
     ['_discountUnitPriceCtl', '9元', '第1行「合页」请输入有效的折后单价'],
+    ['_unitPriceCtl', '12345678901234567890', '第1行「合页」销售单价最多12位整数、6位小数'],
+    ['_discountUnitPriceCtl', '12.1234567', '第1行「合页」折后单价最多12位整数、6位小数'],
   ])('refuses a price field %s holding %j', (key, typed, msg) => {
     const l = line(sku(), 1, { quantity: 2 });
     lineCtl(l, key, '').text = typed;
@@ -137,6 +139,35 @@ describe('submission', () => {
     expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
     expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);
     expect(lineAmountText({ quantity: 'x', unitPrice: 3 })).toBe('0');
+  });
+});
+
+describe('typed prices in the body', () => {
+  // A line as the editor leaves it: the typed text in the field, the price held as the parser reads it.
+  const typed = (unit: string, disc: string | null, quantity = 1) => {
+    const l = line(sku(), 1, { quantity, unitPrice: typedPrice(unit), discountUnitPrice: typedPrice(disc ?? unit) });
+    lineCtl(l, '_unitPriceCtl', '').text = unit;
+    lineCtl(l, '_discountUnitPriceCtl', '').text = disc ?? unit;
+    return l;
+  };
+  const sent = (l: JsonMap) => stringifyJson((requestBody({ ...newForm(), details: [l] }).details as JsonMap[])[0])!;
+
+  it.each([
+    ['"10.50" goes out as 10.50 exactly', typed('10.50', null, 3), '"unitPrice":10.5,', '"amount":"31.50"'],
+    ['every digit of a long price', typed('123456789012.123456', '123456789012.123455'), '"unitPrice":123456789012.123456,', '"discountUnitPrice":123456789012.123455,'],
+    ['the amount from the exact price, not its double', typed('100000000000.004999', null), '"unitPrice":100000000000.004999,', '"amount":"100000000000.00"'],
+    ['full-width digits read as digits', typed('１２', '１０．５', 2), '"unitPrice":12,', '"amount":"21"'],
+  ])('%s', (_n, l, a, b) => {
+    expect(sent(l)).toContain(a);
+    expect(sent(l)).toContain(b);
+  });
+
+  it('a price its field shows rounded, or a field never drawn, goes out as it is held', () => {
+    const l = line(sku(), 1, { quantity: 1, unitPrice: 12.3456, discountUnitPrice: 12.3456 });
+    lineCtl(l, '_unitPriceCtl', '').text = '12.346';
+    expect(sent(l)).toContain('"unitPrice":12.3456,');
+    expect(sent(l)).toContain('"discountUnitPrice":12.3456,');
+    expect(sent(l)).toContain('"amount":"12.35"');
   });
 });
 

@@ -13,7 +13,7 @@ import { parseAmount } from '../../utils/parseAmount';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { present } from '../../utils/present';
 import { txt } from './invoiceModel';
-import { dec } from '../../utils/decimal';
+import { dec, decOrNull } from '../../utils/decimal';
 
 const ZERO = new Decimal(0);
 
@@ -272,10 +272,34 @@ export interface FormError {
   field: string;
 }
 
+// A line's price, the field that shows it and the name its warnings give.
 const PRICE_FIELDS = [
-  ['_unitPriceCtl', '销售单价'],
-  ['_discountUnitPriceCtl', '折后单价'],
+  ['unitPrice', '_unitPriceCtl', '销售单价'],
+  ['discountUnitPrice', '_discountUnitPriceCtl', '折后单价'],
 ] as const;
+
+const readPrice = (text: string, field: string) => parseAmount(text, { field, decimals: 6 });
+
+/** A typed price as the line holds it beside its text: the parser's figure as a JS number, 0 when none. */
+export function typedPrice(text: string): number {
+  const f = readPrice(text, '单价');
+  return f.ok && f.value !== null ? f.value.toNumber() : 0;
+}
+
+/**
+ * A line's price as the body carries it: while its field shows the price held (the screen keeps a
+ * typed price as a JS number beside the text), the exact figure the parser reads from the text, so
+ * "123456789012.123456" keeps every digit; else (a price written rounded into its field, or a field
+ * never drawn) the held value as it came.
+ */
+export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0]): unknown {
+  const [, ctlKey, field] = PRICE_FIELDS.find((f) => f[0] === key)!;
+  const held = l[key];
+  const c = l[ctlKey];
+  if (!(c instanceof TextEditingController)) return held;
+  const f = readPrice(c.text, field);
+  return f.ok && f.value !== null && f.value.toNumber() === asNumOrNull(held) ? f.value : held;
+}
 
 /** The checks of a submission, in order; sets each line's error keys. */
 export function validate(form: JsonMap): FormError[] {
@@ -310,10 +334,10 @@ export function validate(form: JsonMap): FormError[] {
       }
     }
     // A price field holding what is no number would go out as 0, past the cost check.
-    for (const [key, field] of PRICE_FIELDS) {
-      const c = l[key];
+    for (const [, ctlKey, field] of PRICE_FIELDS) {
+      const c = l[ctlKey];
       if (!(c instanceof TextEditingController)) continue;
-      const f = parseAmount(c.text, { field, decimals: 6 });
+      const f = readPrice(c.text, field);
       if (!f.ok) {
         errors.push({ msg: `第${i + 1}行「${name}」${f.message}`, field: `detail_${i}` });
         l._hasError = true;
@@ -356,13 +380,15 @@ export function settlementSteps(received: Decimal, total: Decimal, advance: Deci
 }
 
 
-/** A line's amount text: whole values as integers, others with exactly two decimals. */
+// decimal.js keeps 20 significant digits by default; a price of 12 + 6 digits times a quantity needs more.
+const Exact = Decimal.clone({ precision: 64 });
+
+/** A line's amount text from its exact prices: whole values as integers, others with exactly two decimals. */
 export function lineAmountText(l: JsonMap): string {
-  const q = asNumOrNull(txt(l.quantity ?? '0')) ?? 0;
-  const pv = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
-  const p = asNumOrNull(txt(pv ?? '0')) ?? 0;
-  const v = new Decimal(String(q)).times(String(p));
-  if (!v.isFinite()) return '0';
+  const q = decOrNull(l.quantity ?? '0') ?? ZERO;
+  const pv = present(l.discountUnitPrice) ? exactPrice(l, 'discountUnitPrice') : exactPrice(l, 'unitPrice');
+  const p = decOrNull(pv ?? '0') ?? ZERO;
+  const v = new Exact(q).times(p);
   return v.isInteger() ? v.toFixed(0) : v.toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
@@ -399,6 +425,7 @@ export function requestBody(form: JsonMap): JsonMap {
   body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(l)) if (!SCREEN_KEYS.has(k)) out[k] = v;
+    for (const [key] of PRICE_FIELDS) if (key in out) out[key] = exactPrice(l, key);
     out.amount = lineAmountText(l);
     return out;
   });

@@ -39,7 +39,6 @@ import {
   listOf,
   num0,
   outboundBody,
-  parseNum,
   recommendTagColor,
   recommendTagLabel,
   resolveMerchantId,
@@ -72,6 +71,7 @@ import {
   noWarehouse,
   outboundProblem,
   preloadDefectStock,
+  refundPlan,
   saveProblem,
   type EditorArgs,
   type EditState,
@@ -246,7 +246,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       confirm: confirmOutbound,
       unknown: outcome,
       call: () => {
-        const refund = s.optType === 1 && s.refundEnabled ? { amount: parseNum(s.refundAmount) ?? new Decimal(0), method: s.refundMethod } : null;
+        const refund = s.optType === 1 && s.refundEnabled ? { amount: refundPlan(s), method: s.refundMethod } : null;
         return InventoryService.outboundShipment(outboundBody(form(), merchantOf(), refund));
       },
       successText: '出库完成',
@@ -624,12 +624,6 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   }
 
   // ---- refund ----
-
-  const refundPlan = (): Decimal => {
-    if (!s.refundEnabled) return new Decimal(0);
-    const v = parseNum(s.refundAmount) ?? new Decimal(0);
-    return v.isNegative() ? new Decimal(0) : v;
-  };
 
   async function pickRefundMethod() {
     const items = PAYMENT_METHODS.filter((m) => m.code >= 1 && m.code <= 5);
@@ -1128,7 +1122,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           </div>
           <div className={`se-stat ${s.refundEnabled ? 'se-hl' : ''}`}>
             <small>退款金额</small>
-            <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan())}` : '¥0'}</b>
+            <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan(s))}` : '¥0'}</b>
           </div>
         </div>
         <div className="se-finrow">
@@ -1137,11 +1131,11 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         </div>
         <div className="se-finrow">
           <span>供应商退款金额</span>
-          <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan())}` : '-'}</b>
+          <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan(s))}` : '-'}</b>
         </div>
         <div className="se-finrow">
           <span>应付抵扣</span>
-          <b>¥{fmtAmt(Decimal.max(sum.minus(refundPlan()), 0))}</b>
+          <b>¥{fmtAmt(Decimal.max(sum.minus(refundPlan(s)), 0))}</b>
         </div>
         <div className="se-question">供应商是否退还此笔款项？</div>
         <div className="se-choices">
@@ -1198,9 +1192,9 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               退款方式 <b>{PAYMENT_METHODS.find((m) => m.code === s.refundMethod && m.code >= 1 && m.code <= 5)?.label ?? '请选择'}</b> <DownOutline />
             </button>
             <div className="se-note-warn">
-              {sum.minus(refundPlan()).gt(0)
-                ? `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan())}，余下 ¥${fmtAmt(sum.minus(refundPlan()))} 抵扣应付 ¥${fmtAmt(sum.minus(refundPlan()))}`
-                : `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan())}`}
+              {sum.minus(refundPlan(s)).gt(0)
+                ? `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan(s))}，余下 ¥${fmtAmt(sum.minus(refundPlan(s)))} 抵扣应付 ¥${fmtAmt(sum.minus(refundPlan(s)))}`
+                : `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan(s))}`}
             </div>
           </>
         ) : (

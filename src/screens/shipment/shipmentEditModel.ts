@@ -13,9 +13,9 @@ import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
-import { filterDecimal, filterDigits as digitsOnly, normaliseDigits } from '../../utils/parseAmount';
+import { filterDecimal, filterDigits as digitsOnly, normaliseDigits, parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
-import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry } from './shipmentRecord';
+import { defectFigures, enrichLocNames, lineFigureProblem, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry } from './shipmentRecord';
 
 export interface EditorArgs {
   warehouseId?: string | null;
@@ -291,19 +291,32 @@ export async function findSentShipment(sent: SentMark): Promise<Loaded<string | 
   return { ok: true, value: hit ? asStr(hit.id) : null };
 }
 
-/** What stops a save (暂存, or 作废 with status -1); null when nothing does. */
+/** What stops a save (暂存, or 作废 with status -1, whose lines are not kept); null when nothing does. */
 export function saveProblem(s: EditState, status: 0 | -1): string | null {
   if (noWarehouse(s.warehouseId)) return '请选择仓库';
   if (s.optType === 1 && status !== -1 && s.returnReason.trim() === '') return '请选择退货原因';
-  return null;
+  return status === -1 ? null : lineFigureProblem(s.details);
+}
+
+/** The typed refund, read by the parser. */
+export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额' });
+
+/** The refund a ship-out books: the typed amount when it reads, else none. */
+export function refundPlan(s: EditState): Decimal {
+  const f = refundFigure(s);
+  return s.refundEnabled && f.ok && f.value ? f.value : new Decimal(0);
 }
 
 /** What stops the ship-out; a return's refund is compared with the return's amount at the cent. */
 export function outboundProblem(s: EditState, sum: Decimal): string | null {
   if (noWarehouse(s.warehouseId)) return '请选择仓库';
   if (s.optType === 1 && s.returnReason.trim() === '') return '请选择退货原因';
+  const lines = lineFigureProblem(s.details);
+  if (lines) return lines;
   if (s.optType === 1 && s.refundEnabled) {
-    const amt = parseNum(s.refundAmount) ?? new Decimal(0);
+    const f = refundFigure(s);
+    if (!f.ok) return f.message;
+    const amt = f.value ?? new Decimal(0);
     if (!amt.gt(0)) return '请填写退款金额';
     // 3 × 19.9 is 59.70, not a fraction above it.
     if (amt.toDecimalPlaces(2).gt(sum.toDecimalPlaces(2))) return `退款金额不能超过退货金额 ¥${fmtAmt(sum)}`;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
+import { stringifyJson } from '../../utils/json';
 import {
   listOf,
   aggregateInventoryBySku,
@@ -10,6 +11,7 @@ import {
   defectFigures,
   entryFromInventory,
   entryFromSku,
+  lineFigureProblem,
   loadAttachments,
   loadedEntry,
   outboundBody,
@@ -25,6 +27,8 @@ import {
 } from './shipmentRecord';
 
 const BIG = '1870000000000007919';
+/** A body as the server reads it. */
+const onWire = (v: unknown) => JSON.parse(stringifyJson(v)!) as Record<string, unknown>;
 
 function form(over: Partial<ShipmentForm> = {}): ShipmentForm {
   return {
@@ -41,12 +45,12 @@ describe('reducing a line', () => {
     ['tenant type 5 never splits', { _quantityCtl: '5', _defectQtyCtl: '2', _defectAvail: 3 }, true, { quantity: 5, goodQuantity: null, qualityResult: null, defectQuantity: 0 }],
     ['a sign typed counts as nothing', { _quantityCtl: '-5' }, false, { quantity: 0 }],
   ])('%s', (_n, e, ind, want) => {
-    expect(reduceLine({ skuId: BIG, unitPrice: '2', ...e }, BIG, ind)).toMatchObject(want);
+    expect(onWire(reduceLine({ skuId: BIG, unitPrice: '2', ...e }, BIG, ind))).toMatchObject(want);
   });
 
   it('sends the amount as quantity × price in decimals, an empty bin as null, and no working keys', () => {
     const l = reduceLine({ skuId: BIG, unitPrice: '19.900', _quantityCtl: '3', _amountCtl: '0', locationId: '', _binStatus: 3 }, BIG, false);
-    expect(l.amount).toBe(59.7);
+    expect(onWire(l).amount).toBe(59.7);
     expect(l.locationId).toBeNull();
     expect(l.skuId).toBe(BIG);
     expect(Object.keys(l).some((k) => k.startsWith('_'))).toBe(false);
@@ -56,7 +60,7 @@ describe('reducing a line', () => {
 describe('bodies', () => {
   const line = { skuId: BIG, unitPrice: '19.900', _quantityCtl: '2', _defectQtyCtl: '1', _defectAvail: 3, locationId: BIG };
   it('a save carries numbers, trimmed texts, null attachments; a ship-out its totals as text and the refund', () => {
-    const save = saveBody(form({ details: [line] }), '', 0);
+    const save = onWire(saveBody(form({ details: [line] }), '', 0));
     expect(save).toMatchObject({ orderNo: 'CK1', remark: 'r', bizOrderNo: null, merchantId: null, attachments: null, orderStatus: 0, totalAmount: 59.7, totalQuantity: 3 });
     const out = outboundBody(form({ details: [line], attachments: ['/a.png'] }), '42', { amount: new Decimal('59.70'), method: 4 });
     expect(out).toMatchObject({ orderStatus: 1, totalAmount: '59.7', totalQuantity: '3', refundAmount: '59.7', refundMethod: 4, merchantId: '42', attachments: '["/a.png"]' });
@@ -69,6 +73,32 @@ describe('bodies', () => {
     expect(totalAmount([{ unitPrice: '2.5', _quantityCtl: '4' }, { unitPrice: 'abc', _quantityCtl: '3' }], 4, false).toString()).toBe('10');
     expect(totalAmount([0, 1, 2].map(() => ({ unitPrice: '0.1', _quantityCtl: '1' })), 4, false).toString()).toBe('0.3');
     expect(computeQualitySummary([{ _quantityCtl: '2', _defectQtyCtl: '1', _scrapQtyCtl: '' }])).toEqual({ hasDefect: true, text: '良品 2 / 次品 1' });
+  });
+});
+
+describe('typed figures in the bodies', () => {
+  const TWENTY = '12345678901234567890';
+  it.each([
+    ['a plain line', { _quantityCtl: '3', unitPrice: '2', _priceEdited: true }, null],
+    ['full-width digits', { _quantityCtl: '１２', unitPrice: '１０．５', _priceEdited: true }, null],
+    ['a 20-digit quantity', { _quantityCtl: TWENTY }, '第1行「扳手」数量最多12位整数、3位小数'],
+    ['a lone point', { _quantityCtl: '.' }, '第1行「扳手」请输入有效的数量'],
+    ['four decimals', { _quantityCtl: '1.2345' }, '第1行「扳手」数量最多12位整数、3位小数'],
+    ['a 20-digit defect count', { _quantityCtl: '1', _defectQtyCtl: TWENTY }, '第1行「扳手」次品数量最多12位整数、3位小数'],
+    ['a minus in the scrap column', { _quantityCtl: '1', _scrapQtyCtl: '-2' }, '第1行「扳手」报废数量不能为负数'],
+    ['a 20-digit typed price', { _quantityCtl: '1', unitPrice: TWENTY, _priceEdited: true }, '第1行「扳手」单价最多12位整数、3位小数'],
+    ['a cost price of four decimals put in by the editor', { _quantityCtl: '1', unitPrice: '12.3456' }, null],
+  ])('%s', (_n, e, problem) => {
+    expect(lineFigureProblem([{ skuName: '扳手', ...e }])).toBe(problem);
+  });
+
+  it('puts the parsed figures in unchanged: "１２" is 12, "10.50" is 10.50, no digit lost', () => {
+    const wire = (e: Record<string, unknown>) => stringifyJson(saveBody(form({ optType: 4, details: [{ skuId: 'S', ...e }] }), '', 0))!;
+    expect(wire({ _quantityCtl: '１２', unitPrice: '10.50', _priceEdited: true })).toContain('"quantity":12,"amount":126,"unitPrice":10.5,');
+    const big = wire({ _quantityCtl: '123456789012.345', unitPrice: '123456789012.125', _priceEdited: true });
+    expect(big).toContain('"quantity":123456789012.345,"amount":15241578753211508626979.683125,"unitPrice":123456789012.125,');
+    expect(big).toContain('"totalAmount":15241578753211508626979.683125,"totalQuantity":123456789012.345,');
+    expect(wire({ _quantityCtl: '2', unitPrice: '12.3456' })).toContain('"amount":24.6912,"unitPrice":12.3456,');
   });
 });
 
@@ -101,7 +131,7 @@ describe('readers of a saved order', () => {
     expect(e._defectQtyCtl).toBe('2.5');
     expect(e.unitPrice).toBe('12.5');
     const again = reduceLine({ ...e, _defectAvail: 3 }, BIG, false);
-    expect(again.quantity).toBe(7);
+    expect(onWire(again).quantity).toBe(7);
     expect(loadedEntry({ skuId: 1, quantity: 7, goodQuantity: 5, defectQuantity: 2 }, 1, new Map())._quantityCtl).toBe('5');
   });
 

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { parseAmount, parseQuantity } from '../../utils/parseAmount';
 import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG, TYPE_CHOICE } from './palette';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
@@ -40,7 +41,7 @@ export function num0(v: unknown): Decimal {
   return parseNum(v) ?? new Decimal(0);
 }
 
-/** A decimal as a JSON number for a body. */
+/** A decimal as a JS number, for the editor's working keys (never for a body: it may lose digits). */
 export function toNumber(d: Decimal): number {
   return Number(d.toString());
 }
@@ -73,22 +74,60 @@ export interface SentLine {
   id: unknown;
   skuId: unknown;
   spuCode: unknown;
-  quantity: number;
-  amount: number;
+  quantity: Decimal;
+  amount: Decimal;
   unitPrice: unknown;
   warehouseId: string | null;
   locationId: unknown;
   sourceSalesOrderDetailId: unknown;
   qualityResult: number | null;
-  goodQuantity: number | null;
-  defectQuantity: number;
-  scrapQuantity: number;
+  goodQuantity: Decimal | null;
+  defectQuantity: Decimal;
+  scrapQuantity: Decimal;
 }
 
-/** Quantities never go out negative: a sign typed into a field counts as nothing. */
+// The typed fields of a line and the names their warnings give. The quantity fields take digits and
+// one point, the split columns digits only, prices three decimals: the parser refuses what is left
+// (a lone ".", more digits than it allows), never rounding it.
+const QTY_FIELDS = [
+  ['_quantityCtl', '数量'],
+  ['_defectQtyCtl', '次品数量'],
+  ['_scrapQtyCtl', '报废数量'],
+] as const;
+const PRICE_RULES = { field: '单价', decimals: 3 };
+
+// decimal.js keeps 20 significant digits by default; a 15-digit quantity times a 15-digit price
+// needs 30, and a sum of such lines a few more.
+const Exact = Decimal.clone({ precision: 64 });
+
+/** A typed quantity as the parser reads it; blank, or refused (the save stops before), counts 0. */
 function qtyOf(v: unknown): Decimal {
-  const d = num0(v);
-  return d.isNegative() ? new Decimal(0) : d;
+  const f = parseQuantity(asStr(v), { field: '数量' });
+  return f.ok && f.value ? f.value : new Decimal(0);
+}
+
+/**
+ * A line's unit price: a typed one by the parser, one the editor put in (cost, the supplier's last
+ * price, a stored line's) read exactly as it came; null when blank or unreadable.
+ */
+export function linePrice(e: Entry): Decimal | null {
+  const t = asStr(e.unitPrice);
+  if (e._priceEdited !== true) return parseNum(t);
+  const f = parseAmount(t, PRICE_RULES);
+  return f.ok ? f.value : null;
+}
+
+/** The first typed figure of the lines that the parser refuses, worded with its line; null when all read. */
+export function lineFigureProblem(entries: readonly Entry[]): string | null {
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    const name = asStr(e.skuName) || asStr(e.spuCode) || asStr(e.skuCode) || '-';
+    const figures = QTY_FIELDS.map(([key, field]) => parseQuantity(asStr(e[key]), { field }));
+    if (e._priceEdited === true) figures.push(parseAmount(asStr(e.unitPrice), PRICE_RULES));
+    const refused = figures.find((f) => !f.ok);
+    if (refused && !refused.ok) return `第${i + 1}行「${name}」${refused.message}`;
+  }
+  return null;
 }
 
 /**
@@ -99,7 +138,7 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
   const good = qtyOf(e._quantityCtl);
   const splitNow = !individual && (num0(e._defectAvail).gt(0) || num0(e._scrapAvail).gt(0));
   let quantity = good;
-  let goodQuantity: number | null = null;
+  let goodQuantity: Decimal | null = null;
   let qualityResult: number | null = null;
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
@@ -107,45 +146,45 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
     defect = qtyOf(e._defectQtyCtl);
     scrap = qtyOf(e._scrapQtyCtl);
     quantity = good.plus(defect).plus(scrap);
-    goodQuantity = toNumber(good);
+    goodQuantity = good;
     qualityResult = defect.gt(0) || scrap.gt(0) ? 4 : 1;
   }
-  const price = num0(e.unitPrice);
+  const price = linePrice(e);
   const loc = asStr(e.locationId);
   return {
     id: e.id ?? null,
     skuId: e.skuId ?? null,
     spuCode: e.spuCode ?? null,
-    quantity: toNumber(quantity),
-    amount: toNumber(quantity.times(price)),
-    unitPrice: e.unitPrice ?? null,
+    quantity,
+    amount: new Exact(quantity).times(price ?? 0),
+    unitPrice: price ?? e.unitPrice ?? null,
     warehouseId,
     locationId: loc === '' ? null : e.locationId,
     sourceSalesOrderDetailId: e.sourceSalesOrderDetailId ?? null,
     qualityResult,
     goodQuantity,
-    defectQuantity: toNumber(defect),
-    scrapQuantity: toNumber(scrap),
+    defectQuantity: defect,
+    scrapQuantity: scrap,
   };
 }
 
 /** Σ quantity × unit price; a split return line counts its defect and scrap parts too. */
 export function totalAmount(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new Decimal(0);
+  let sum = new Exact(0);
   for (const e of entries) {
     let q = qtyOf(e._quantityCtl);
     if (isSplit(e, optType, individual)) q = q.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-    sum = sum.plus(q.times(num0(e.unitPrice)));
+    sum = sum.plus(new Exact(q).times(linePrice(e) ?? 0));
   }
   return sum;
 }
 
 /** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
 export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new Decimal(0);
+  let sum = new Exact(0);
   for (const e of entries) {
-    sum = sum.plus(num0(e._quantityCtl));
-    if (optType === 1 && !individual) sum = sum.plus(num0(e._defectQtyCtl)).plus(num0(e._scrapQtyCtl));
+    sum = sum.plus(qtyOf(e._quantityCtl));
+    if (optType === 1 && !individual) sum = sum.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
   }
   return sum;
 }
@@ -155,9 +194,9 @@ export function computeQualitySummary(entries: readonly Entry[]): { hasDefect: b
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
   for (const e of entries) {
-    good = good.plus(num0(e._quantityCtl));
-    defect = defect.plus(num0(e._defectQtyCtl));
-    scrap = scrap.plus(num0(e._scrapQtyCtl));
+    good = good.plus(qtyOf(e._quantityCtl));
+    defect = defect.plus(qtyOf(e._defectQtyCtl));
+    scrap = scrap.plus(qtyOf(e._scrapQtyCtl));
   }
   const parts: string[] = [];
   if (good.gt(0)) parts.push(`良品 ${good.trunc().toFixed()}`);
@@ -198,8 +237,8 @@ const intOrNull = (t: string): number | string | null => {
 
 function bodyCore(f: ShipmentForm, resolvedMerchantId: string) {
   const lines = f.details.map((e) => reduceLine(e, f.warehouseId, f.individual));
-  let qty = new Decimal(0);
-  for (const l of lines) qty = qty.plus(new Decimal(String(l.quantity)));
+  let qty = new Exact(0);
+  for (const l of lines) qty = qty.plus(l.quantity);
   return {
     lines,
     qty,
@@ -229,8 +268,8 @@ export function saveBody(f: ShipmentForm, resolvedMerchantId: string, orderStatu
   return {
     ...head,
     orderStatus,
-    totalAmount: toNumber(totalAmount(f.details, f.optType, f.individual)),
-    totalQuantity: toNumber(qty),
+    totalAmount: totalAmount(f.details, f.optType, f.individual),
+    totalQuantity: qty,
     details: lines,
   };
 }
@@ -262,8 +301,8 @@ function voidLines(detail: JsonMap, warehouseId: string): JsonMap[] {
       id: l.id,
       skuId: l.skuId,
       spuCode: isMap(l.itemSpu) ? asStr(l.itemSpu.spuCode) : asStr(l.spuCode),
-      quantity: toNumber(num0(asStr(l.quantity))),
-      amount: toNumber(num0(asStr(l.amount))),
+      quantity: num0(asStr(l.quantity)),
+      amount: num0(asStr(l.amount)),
       warehouseId,
     }));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../utils/json';
 import {
   calcTodayStats,
   cardActions,
@@ -81,7 +82,8 @@ describe('voids by rewriting the order', () => {
   it('the list takes row values first, lines from the detail, customer as merchant', () => {
     const row = { id: BIG, warehouseId: BIG, customerId: '9', customerName: '乙', totalQuantity: 3 };
     const detail = { optType: 4, details: [{ id: 'L', skuId: 'S', itemSpu: { spuCode: 'P1' }, quantity: ' 3 ', amount: 'x' }, 'bad'] };
-    expect(listVoidBody(row, detail)).toMatchObject({
+    // as the body goes out
+    expect(JSON.parse(stringifyJson(listVoidBody(row, detail))!)).toMatchObject({
       id: BIG,
       warehouseId: BIG,
       optType: 4,
