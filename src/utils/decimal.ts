@@ -24,3 +24,9 @@ export function decOrNull(v: unknown): Decimal | null {
 
 /** `decOrNull`, 0 when that is null. */
 export const dec = (v: unknown): Decimal => decOrNull(v) ?? ZERO;
+
+/**
+ * Decimals for figures that go into a body: decimal.js keeps 20 significant digits by default, and a
+ * 15-digit quantity times a 15-digit price needs 30.
+ */
+export const BodyDecimal = Decimal.clone({ precision: 64 });

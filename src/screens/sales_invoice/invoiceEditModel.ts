@@ -13,7 +13,7 @@ import { parseAmount } from '../../utils/parseAmount';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { present } from '../../utils/present';
 import { txt } from './invoiceModel';
-import { dec, decOrNull } from '../../utils/decimal';
+import { BodyDecimal, dec, decOrNull } from '../../utils/decimal';
 
 const ZERO = new Decimal(0);
 
@@ -380,15 +380,13 @@ export function settlementSteps(received: Decimal, total: Decimal, advance: Deci
 }
 
 
-// decimal.js keeps 20 significant digits by default; a price of 12 + 6 digits times a quantity needs more.
-const Exact = Decimal.clone({ precision: 64 });
 
 /** A line's amount text from its exact prices: whole values as integers, others with exactly two decimals. */
 export function lineAmountText(l: JsonMap): string {
   const q = decOrNull(l.quantity ?? '0') ?? ZERO;
   const pv = present(l.discountUnitPrice) ? exactPrice(l, 'discountUnitPrice') : exactPrice(l, 'unitPrice');
   const p = decOrNull(pv ?? '0') ?? ZERO;
-  const v = new Exact(q).times(p);
+  const v = new BodyDecimal(q).times(p);
   return v.isInteger() ? v.toFixed(0) : v.toFixed(2, Decimal.ROUND_HALF_UP);
 }
 

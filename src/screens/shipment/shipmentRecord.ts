@@ -6,6 +6,7 @@ import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
+import { BodyDecimal } from '../../utils/decimal';
 import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG, TYPE_CHOICE } from './palette';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
@@ -96,9 +97,6 @@ const QTY_FIELDS = [
 ] as const;
 const PRICE_RULES = { field: '单价', decimals: 3 };
 
-// decimal.js keeps 20 significant digits by default; a 15-digit quantity times a 15-digit price
-// needs 30, and a sum of such lines a few more.
-const Exact = Decimal.clone({ precision: 64 });
 
 /** A typed quantity as the parser reads it; blank, or refused (the save stops before), counts 0. */
 function qtyOf(v: unknown): Decimal {
@@ -156,7 +154,7 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
     skuId: e.skuId ?? null,
     spuCode: e.spuCode ?? null,
     quantity,
-    amount: new Exact(quantity).times(price ?? 0),
+    amount: new BodyDecimal(quantity).times(price ?? 0),
     unitPrice: price ?? e.unitPrice ?? null,
     warehouseId,
     locationId: loc === '' ? null : e.locationId,
@@ -170,18 +168,18 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
 
 /** Σ quantity × unit price; a split return line counts its defect and scrap parts too. */
 export function totalAmount(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new Exact(0);
+  let sum = new BodyDecimal(0);
   for (const e of entries) {
     let q = qtyOf(e._quantityCtl);
     if (isSplit(e, optType, individual)) q = q.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-    sum = sum.plus(new Exact(q).times(linePrice(e) ?? 0));
+    sum = sum.plus(new BodyDecimal(q).times(linePrice(e) ?? 0));
   }
   return sum;
 }
 
 /** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
 export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new Exact(0);
+  let sum = new BodyDecimal(0);
   for (const e of entries) {
     sum = sum.plus(qtyOf(e._quantityCtl));
     if (optType === 1 && !individual) sum = sum.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
@@ -237,7 +235,7 @@ const intOrNull = (t: string): number | string | null => {
 
 function bodyCore(f: ShipmentForm, resolvedMerchantId: string) {
   const lines = f.details.map((e) => reduceLine(e, f.warehouseId, f.individual));
-  let qty = new Exact(0);
+  let qty = new BodyDecimal(0);
   for (const l of lines) qty = qty.plus(l.quantity);
   return {
     lines,
