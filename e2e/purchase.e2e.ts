@@ -136,6 +136,21 @@ describe('purchase orders', () => {
     expect(String(pay[0].paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('a draft whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
+    const draft = orders().find((o) => o.orderStatus === -2 && o.orderType === 0 && (o.details as Rec[]).length > 0)!;
+    const page = await workbench('进货订单');
+    const c = await shownCard(page, String(draft.orderNo));
+    h.fault({ match: `/wms/purchaseOrder/${String(draft.id)}`, method: 'GET', fault: 'status500', times: 1 });
+    await c.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByTestId('doc-failed').waitFor();
+    expect(await top(page).getByRole('button', { name: '确认订单' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => top(page).getByTestId('purchase-line').count()).toBe((draft.details as Rec[]).length);
+    await top(page).getByRole('button', { name: '确认订单' }).waitFor();
+    await top(page).getByRole('button', { name: '暂存' }).waitFor();
+  });
+
   it('refuses a line quantity or price it cannot read, and saves full-width digits as the exact figures', async () => {
     const drafts = orders().filter((o) => o.orderStatus === -2 && o.orderType === 0);
     const biggest = [...drafts].sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];

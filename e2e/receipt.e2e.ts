@@ -339,6 +339,29 @@ describe('goods receipts', () => {
     }
   });
 
+  it('a pending receipt whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
+    const draft = store()
+      .list('receiptOrders')
+      .find((r) => r.orderStatus === 0 && ((r.details as Rec[] | undefined) ?? []).length > 0)!;
+    const kept = { createTime: draft.createTime };
+    Object.assign(draft, { createTime: shanghaiNow() });
+    try {
+      const page = await workbench('入库');
+      const card = top(page).locator(`[aria-label="${String(draft.orderNo)}"]`);
+      await card.waitFor();
+      h.fault({ match: `/wms/receiptOrder/${String(draft.id)}`, method: 'GET', fault: 'status500', times: 1 });
+      await card.getByRole('button', { name: '编辑' }).click();
+      await top(page).getByTestId('doc-failed').waitFor();
+      for (const name of ['暂存', '完成入库', '作废']) expect(await top(page).getByRole('button', { name }).count()).toBe(0);
+      await top(page).getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => lines(page).count()).toBe((draft.details as Rec[]).length);
+      await top(page).getByRole('button', { name: '暂存' }).waitFor();
+      await top(page).getByRole('button', { name: /完成入库/ }).waitFor();
+    } finally {
+      Object.assign(draft, kept);
+    }
+  });
+
   it('a new receipt whose save timed out after the stand-in stored it is found by its number, and saving again updates it', async () => {
     const page = await workbench('入库');
     await top(page).getByRole('button', { name: '新建', exact: true }).click();

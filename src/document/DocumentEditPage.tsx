@@ -48,6 +48,12 @@ export function EditActions({ children }: { children: ReactNode }) {
   return slot ? createPortal(<ActionBar>{children}</ActionBar>, slot) : null;
 }
 
+/** The form's own footer (a total beside its buttons), drawn where the bar goes but without the bar's frame. */
+export function EditFooter({ children }: { children: ReactNode }) {
+  const slot = useContext(FooterSlot);
+  return slot ? createPortal(children, slot) : null;
+}
+
 /** A button of the form drawn at the right of the edit page's title bar (a 提交 or 暂存 there). */
 export function EditBarActions({ children }: { children: ReactNode }) {
   const slot = useContext(BarSlot);

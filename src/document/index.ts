@@ -4,7 +4,7 @@ export { DocumentDetailPage } from './DocumentDetailPage';
 export { DetailBack, DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
 export { BinChip, DetailItemCard, Field, Stat, Thumb, type StatProps } from './DetailParts';
 export { createdDay, filterByNo, fmtCardTime, rowsOfToday } from './listRules';
-export { DocumentEditPage, EditActions, EditBarActions } from './DocumentEditPage';
+export { DocumentEditPage, EditActions, EditBarActions, EditFooter } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
 export { EmptyState, FailedState, LoadingState, failureOf } from './DocumentStates';

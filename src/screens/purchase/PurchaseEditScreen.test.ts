@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadedLine, pickedLine, supplierOnAdd, withAmount } from './PurchaseEditScreen';
+import { pickedLine, supplierOnAdd, withAmount } from './PurchaseEditScreen';
+import { loadedLine } from './purchaseEditModel';
 
 describe('lines of the purchase editor', () => {
   it('a picked SKU starts at its last purchase price, else its cost price, quantity 1', () => {

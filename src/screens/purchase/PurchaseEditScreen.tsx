@@ -1,10 +1,9 @@
 // The purchase order editor: a new order, a draft, a quick purchase, or the read-only view of an
 // order with its flow, receiving progress, payments, receipts and returns.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, DotLoading } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
 import { openProductSkuSelector } from '../../document';
 import { token } from '../../ui/theme';
@@ -14,15 +13,12 @@ import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { StorageService } from '../../services/StorageService';
-import { WarehouseService } from '../../services/WarehouseService';
 import { Clipboard } from '../../platform/clipboard';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
-import { parseJson } from '../../utils/json';
-import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtDouble, fmtPrice } from '../../utils/numFormat';
-import { useMountedRef } from '../../utils/useMountedRef';
-import { dec, decOrNull } from '../../utils/decimal';
+import { decOrNull } from '../../utils/decimal';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
@@ -32,15 +28,14 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from './listRows';
-import { findSentPurchase, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
-import { CHANGED, OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
+import { detailFields, findSentPurchase, loadPurchaseDetail, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem, type PurchaseForm } from './purchaseEditModel';
+import { CHANGED, DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, openPage, useAction, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { present } from '../../utils/present';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import {
   amountFieldText,
   fixed2,
   flowSteps,
-  fmtBlankZero,
   headerStatusLabel,
   methodNameOf,
   modeOf,
@@ -70,50 +65,11 @@ export interface PurchaseEditScreenProps {
   quick?: boolean;
 }
 
-interface St {
-  savedOrderId: unknown;
-  orderStatus: number;
-  orderNo: string;
-  createBy: string;
-  bizDate: Date;
-  remark: string;
-  supplierOrderNo: string;
-  merchantId: string | null;
-  merchantName: string;
-  merchantCode: string;
-  paidAmount: Decimal;
-  paymentStatus: number;
-  paymentMethod: number | null;
-  warehouseId: string | null;
-  warehouseName: string;
-  suppliers: JsonMap[];
-  warehouses: JsonMap[];
-  details: JsonMap[];
-  photoUrls: string[];
-  locationOptions: JsonMap[];
-  records: JsonMap | null;
-  receivedQty: number;
-  returnedQty: number;
-  netReceivedQty: number;
-  loading: boolean;
-  loadError: string | null;
-}
+type St = PurchaseForm;
 
 const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
 const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
 const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
-
-/** A loaded line: the server's map with its display keys and the texts of its fields. */
-export function loadedLine(raw: JsonMap): JsonMap {
-  const line: JsonMap = { ...raw };
-  if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
-  if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
-  if (!present(line.remark)) line.remark = '';
-  line._qty = fmtBlankZero(raw.quantity);
-  line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
-  line._amt = fmtBlankZero(raw.amount);
-  return line;
-}
 
 /** A line made from a picked SKU, at its default price. */
 export function pickedLine(sku: JsonMap): JsonMap {
@@ -176,49 +132,30 @@ export function supplierOnAdd(
   return { warning, merchantId, merchantCode, merchantName };
 }
 
-export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false, quick = false }: PurchaseEditScreenProps) {
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const payAmount = useTextEditingController(() => new TextEditingController());
-  const initial = useMemo<St>(
-    () => ({
-      savedOrderId: null,
-      orderStatus: -2,
-      orderNo: '',
-      createBy: '',
-      bizDate: new Date(),
-      remark: '',
-      supplierOrderNo: '',
-      merchantId: null,
-      merchantName: '',
-      merchantCode: '',
-      paidAmount: new Decimal(0),
-      paymentStatus: 0,
-      paymentMethod: null,
-      warehouseId: null,
-      warehouseName: '',
-      suppliers: [],
-      warehouses: [],
-      details: [],
-      photoUrls: [],
-      locationOptions: [],
-      records: null,
-      receivedQty: 0,
-      returnedQty: 0,
-      netReceivedQty: 0,
-      loading: present(id) && id !== '',
-      loadError: null,
-    }),
-    [id],
+export function PurchaseEditScreen({ id = null, viewOnly = false, quick = false }: PurchaseEditScreenProps) {
+  const load = useLoad(() => loadPurchaseEditor(id), { deps: [id] });
+  useEffect(() => {
+    RobotPetManager.instance.scene = 'purchase_edit';
+  }, []);
+  const title = modeOf({ id, savedOrderId: null, viewOnlyParam: viewOnly, quick, orderStatus: load.value?.orderStatus ?? -2, receivedQty: 0 }).title;
+  return (
+    <DocumentEditPage title={title} load={load}>
+      {(start) => <PurchaseEditor id={id} viewOnlyParam={viewOnly} quick={quick} start={start} />}
+    </DocumentEditPage>
   );
-  const [s, setS] = useState<St>(initial);
+}
+
+function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null; viewOnlyParam: boolean; quick: boolean; start: PurchaseForm }) {
+  const route = useRoute();
+  const shown = usePageShown();
+  const payAmount = useTextEditingController(() => new TextEditingController('0.00'));
+  const [s, setS] = useState<St>(start);
   const ref = useRef(s);
   const patch = (p: Partial<St> | ((cur: St) => Partial<St>)) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     ref.current = { ...ref.current, ...(typeof p === 'function' ? p(ref.current) : p) };
     setS(ref.current);
   };
-  const [, setTick] = useState(0);
   const action = useAction();
   const outcome = useUnknownOutcome({ id, numberOf: () => ref.current.orderNo, find: findSentPurchase, idOf: (r) => (present(newIdOf(r.data)) ? asStr(newIdOf(r.data)) : null) });
 
@@ -236,11 +173,8 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   };
 
   // What the form held once loaded; back asks first while the input differs from it.
-  const baseline = useRef<string | null>(null);
-  useEffect(() => {
-    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = purchaseInput(ref.current);
-  }, [s.loading, s.loadError]);
-  const leave = useLeaveGuard(() => !mode.viewOnly && baseline.current !== null && purchaseInput(ref.current) !== baseline.current);
+  const baseline = useRef(purchaseInput(start)).current;
+  useLeaveGuard(() => !mode.viewOnly && purchaseInput(ref.current) !== baseline);
 
   const mode = modeOf({ id, savedOrderId: s.savedOrderId, viewOnlyParam, quick, orderStatus: s.orderStatus, receivedQty: s.receivedQty });
   const { total, qty: totalQty, unpaid } = totals(s);
@@ -248,54 +182,19 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
 
   // ---- loading ----
 
-  const loadDetail = async (): Promise<boolean> => {
-    const res = await InventoryService.getPurchaseDetail(asStr(effectiveId()));
-    if (!mounted.current) return false;
-    if (!res.success) {
-      const text = `加载失败: ${res.msg ?? ''}`;
-      error(text);
-      patch({ loadError: text });
-      return false;
-    }
-    const d = isMap(res.data) ? res.data : {};
-    if (Object.keys(d).length === 0) return true;
-    let photos = ref.current.photoUrls;
-    if (typeof d.photoUrls === 'string' && d.photoUrls !== '') {
-      try {
-        const j = parseJson(d.photoUrls);
-        if (Array.isArray(j)) photos = j.map(asStr);
-      } catch {
-        // a malformed list keeps the photos held
-      }
-    }
-    const before = totals(ref.current);
-    payAmount.text = before.unpaid.toFixed(2);
-    const merchantId = asStr(d.merchantId);
-    const warehouseId = asStr(d.warehouseId);
-    patch({
-      orderNo: asStr(d.orderNo),
-      remark: asStr(d.remark),
-      supplierOrderNo: asStr(d.supplierOrderNo),
-      merchantId: merchantId === '' ? null : merchantId,
-      merchantName: asStr(d.merchantName),
-      merchantCode: asStr(d.merchantCode),
-      warehouseId: warehouseId === '' ? null : warehouseId,
-      warehouseName: asStr(d.warehouseName),
-      orderStatus: asWholeOr(d.orderStatus, -2),
-      createBy: asStr(d.createBy),
-      photoUrls: photos,
-      paidAmount: dec(d.paidAmount),
-      paymentStatus: asWholeOr(d.paymentStatus, 0),
-      ...(Array.isArray(d.details) ? { details: d.details.map((x) => loadedLine(asMap(x))) } : {}),
-      loadError: null,
-    });
-    return true;
+  // The stored order again, after a payment changed what it has paid.
+  const reloadDetail = async () => {
+    const res = await loadPurchaseDetail(asStr(effectiveId()));
+    if (!shown()) return;
+    if (!res.ok) return error(`加载失败: ${res.msg}`);
+    payAmount.text = totals(ref.current).unpaid.toFixed(2);
+    patch(detailFields(res.value, ref.current.photoUrls));
   };
 
   const loadRecords = async () => {
     try {
       const res = await InventoryService.getPurchaseRecords(asStr(effectiveId()));
-      if (!mounted.current || !res.success || !present(res.data)) return;
+      if (!shown() || !res.success || !present(res.data)) return;
       const records = isMap(res.data) ? res.data : null;
       const p: Partial<St> = { records };
       if (records && isMap(records.summary)) {
@@ -313,73 +212,20 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (!warehouseId) return patch({ locationOptions: [] });
     try {
       const res = await StorageService.getBinList(null, warehouseId);
-      if (!mounted.current || !res.success || !present(res.data)) return;
+      if (!shown() || !res.success || !present(res.data)) return;
       patch({ locationOptions: listRowsOf(res.data) });
     } catch {
       // the bins stay as they were
     }
   };
 
-  const initAll = async () => {
-    const lists = Promise.all([ItemService.getSupplierList(), WarehouseService.getList()]);
-    let detailOk = true;
-    if (!hasEffectiveId()) {
-      const no = await InventoryService.generatePurchaseOrderNo();
-      if (no.success && present(no.data)) patch({ orderNo: asStr(no.data) });
-    } else {
-      try {
-        detailOk = await loadDetail();
-      } catch (e) {
-        if (mounted.current) error(`加载订单详情异常: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-    const answers = await lists;
-    if (!mounted.current) return;
-    const p: Partial<St> = {};
-    for (const a of answers) {
-      if (!a.success || !present(a.data)) continue;
-      const rows = listRowsOf(a.data);
-      if (rows.length === 0) continue;
-      if (present(rows[0].merchantName)) p.suppliers = rows;
-      if (present(rows[0].warehouseName)) p.warehouses = rows;
-    }
-    patch(p);
-    const st = ref.current;
-    const names: Partial<St> = {};
-    if (st.merchantName === '' && st.merchantId && st.merchantId !== '0') {
-      const m = st.suppliers.find((x) => asStr(x.id) === st.merchantId);
-      if (m) {
-        names.merchantName = asStr(m.merchantName);
-        names.merchantCode = asStr(m.merchantCode);
-      }
-    }
-    if (st.warehouseName === '' && st.warehouseId && st.warehouseId !== '0') {
-      const w = st.warehouses.find((x) => asStr(x.id) === st.warehouseId);
-      if (w) names.warehouseName = asStr(w.warehouseName);
-    }
-    if (!hasEffectiveId() && !st.warehouseId && st.warehouses.length > 0) {
-      names.warehouseId = asStr(st.warehouses[0].id);
-      names.warehouseName = asStr(st.warehouses[0].warehouseName);
-    }
-    patch(names);
-    if (quick && ref.current.warehouseId && PermissionService.instance.tenantType === 5) void loadLocationOptions(ref.current.warehouseId);
-    if (hasEffectiveId() && detailOk) void loadRecords();
-    if (!hasEffectiveId()) payAmount.text = '0.00';
-    await PermissionService.instance.loadTenantType();
-    patch({ loading: false });
-    setTick((t) => t + 1);
-  };
-
+  // What the page reads once the form stands: the bins of a quick purchase, the records of a stored order.
   useEffect(() => {
-    RobotPetManager.instance.scene = 'purchase_edit';
-    void initAll();
+    if (quick && start.warehouseId && PermissionService.instance.tenantType === 5) void loadLocationOptions(start.warehouseId);
+    if (hasEffectiveId()) void loadRecords();
+    // once, for the loaded order
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const retry = () => {
-    patch({ loading: true, loadError: null });
-    void initAll();
-  };
 
   // ---- saving ----
 
@@ -424,7 +270,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
           paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
         ),
       failText: '记录失败',
-      onSuccess: () => void loadDetail(),
+      onSuccess: () => void reloadDetail(),
     });
 
   /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
@@ -438,9 +284,9 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
   };
 
   const saveAndSubmit = async () => {
-    if (!(await saveBase(false, 0, false)) || !mounted.current) return;
+    if (!(await saveBase(false, 0, false)) || !shown()) return;
     await payIfFilled();
-    if (!mounted.current) return;
+    if (!shown()) return;
     info('已提交', BubbleTipType.success);
     route.pop(CHANGED);
   };
@@ -455,21 +301,21 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         if (present(newId)) patch({ savedOrderId: newId });
       },
     });
-    if (!ok || !mounted.current) return;
+    if (!ok || !shown()) return;
     if (present(newId)) {
       await payIfFilled();
-      if (!mounted.current) return;
+      if (!shown()) return;
     }
     if (PermissionService.instance.tenantType === 5) {
       info('已收货，已完成入库', BubbleTipType.success);
     } else {
       const saved = ref.current.savedOrderId;
       const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
-      if (!mounted.current) return;
+      if (!shown()) return;
       info('已收货（已生成待入库单）', BubbleTipType.success);
       if (receiptId !== '') {
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
-        if (go && mounted.current) {
+        if (go && shown()) {
           await openPage('receiptEdit', {
             warehouseId: ref.current.warehouseId ?? '0',
             warehouseName: ref.current.warehouseName,
@@ -477,7 +323,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
             viewOnly: false,
             mode: ReceiptMode.full,
           });
-          if (!mounted.current) return;
+          if (!shown()) return;
         }
       }
     }
@@ -498,15 +344,15 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     if (id === null) return;
     try {
       const res = await InventoryService.getPurchaseReturnableInfo(id);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!res.success || !present(res.data))
         return BubbleTip.show(res.msgOr('查询可退货信息失败'), { type: BubbleTipType.error });
       const list = readList(res.data, PLAIN_LIST).rows;
       if (list.length === 0) return BubbleTip.show('该订单暂无可退货的商品', { type: BubbleTipType.warning });
       const chosen = await showSelectReceiptDialog(list);
-      if (!chosen || !mounted.current) return;
+      if (!chosen || !shown()) return;
       const made = await InventoryService.createShipmentFromReceipt(asStr(chosen.id));
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!made.success || !present(made.data))
         return BubbleTip.show(made.msgOr('创建退货单失败'), { type: BubbleTipType.error });
       const sh = asMap(made.data);
@@ -520,7 +366,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
         });
       await loadRecords();
     } catch (e) {
-      if (mounted.current) BubbleTip.show(`操作失败：${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error });
+      if (shown()) BubbleTip.show(`操作失败：${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error });
     }
   };
 
@@ -547,12 +393,12 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const input = await showAddSupplierDialog(() => error('名称不能为空'));
     if (!input) return;
     const res = await ItemService.addMerchant(newSupplierBody(input));
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (!res.success) return error(res.msgOr('操作失败'));
     info('新增成功');
     const newId = asStr(res.data);
     const list = await ItemService.getSupplierList(null, '2');
-    if (!mounted.current || !list.success || !present(list.data)) return;
+    if (!shown() || !list.success || !present(list.data)) return;
     const suppliers = listRowsOf(list.data);
     const match = suppliers.find((m) => asStr(m.id) === newId);
     // The order names the supplier it will be saved against: the new one, even when the
@@ -611,7 +457,7 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     const merchantId = ref.current.merchantId;
     if (!merchantId) return;
     const res = await InventoryService.getSupplierHistoryPrice(merchantId, fresh.map((k) => asStr(k.skuId)));
-    if (!mounted.current || !res.success || !isMap(res.data)) return;
+    if (!shown() || !res.success || !isMap(res.data)) return;
     const prices = res.data;
     patch((cur) => ({
       details: cur.details.map((l, i) => {
@@ -651,10 +497,10 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     } catch (e) {
       return error(e instanceof Error ? e.message : '上传失败');
     }
-    if (!picked || !mounted.current) return;
+    if (!picked || !shown()) return;
     const code = ref.current.orderNo || 'new';
     const res = await InventoryService.uploadPurchaseImage(picked.bytes, picked.name, code);
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (res.success && present(res.data)) {
       const d = isMap(res.data) ? res.data : {};
       const key = ['url', 'displayKey', 'key'].find((k) => present(d[k]));
@@ -667,40 +513,23 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
 
   // ---- drawing ----
 
-  const rightActions =
-    s.loadError || s.loading ? null : (
-      <span className="pur-bar-actions">
-        {mode.showReturn && (
-          <button type="button" className="pur-bar-danger" onClick={() => void returnFromOrder()}>
-            退货
-          </button>
-        )}
-        {mode.showSave && (
-          <button type="button" disabled={action.busy} onClick={() => void saveBase(true)}>
-            {action.busy ? '...' : '暂存'}
-          </button>
-        )}
-      </span>
-    );
+  const rightActions = (
+    <span className="pur-bar-actions">
+      {mode.showReturn && (
+        <button type="button" className="pur-bar-danger" onClick={() => void returnFromOrder()}>
+          退货
+        </button>
+      )}
+      {mode.showSave && (
+        <button type="button" disabled={action.busy} onClick={() => void saveBase(true)}>
+          {action.busy ? '...' : '暂存'}
+        </button>
+      )}
+    </span>
+  );
 
   let body;
-  if (s.loading) {
-    body = (
-      <div className="pur-state" aria-busy="true">
-        <DotLoading color="primary" />
-      </div>
-    );
-  } else if (s.loadError) {
-    // Saving the empty form would overwrite the stored order: no bar, only a retry.
-    body = (
-      <div className="pur-state" role="alert">
-        <div>{s.loadError}</div>
-        <Button size="small" color="primary" fill="outline" onClick={retry}>
-          重试
-        </Button>
-      </div>
-    );
-  } else if (mode.viewOnly) {
+  if (mode.viewOnly) {
     body = <ViewBody s={s} total={total} totalQty={totalQty} unpaid={unpaid} onBack={() => route.pop()} onCopy={copyCode} />;
   } else {
     body = (
@@ -784,53 +613,52 @@ export function PurchaseEditScreen({ id = null, viewOnly: viewOnlyParam = false,
     );
   }
 
-  let footer = null;
-  if (!s.loading && !s.loadError) {
-    footer = mode.viewOnly ? (
-      <div className="pur-bottom">
-        {s.paymentStatus !== 2 && (
-          <div className="pur-bottom-total">
-            <small>应付金额</small>
-            <b>¥{fixed2(total)}</b>
-          </div>
+  const footer = mode.viewOnly ? (
+    <div className="pur-bottom">
+      {s.paymentStatus !== 2 && (
+        <div className="pur-bottom-total">
+          <small>应付金额</small>
+          <b>¥{fixed2(total)}</b>
+        </div>
+      )}
+      <div className="pur-bottom-actions">
+        {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
+          <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
+            作废
+          </Button>
         )}
+        {s.orderStatus === -1 && <span className="pur-tag-danger">已作废</span>}
+      </div>
+    </div>
+  ) : (
+    <>
+      <KeyboardDismissBar />
+      <div className="pur-bottom">
+        <div className="pur-bottom-total">
+          <small>{quick ? '入库金额' : '应付金额'}</small>
+          <b>¥{fixed2(total)}</b>
+        </div>
         <div className="pur-bottom-actions">
-          {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
-            <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
-              作废
+          {quick ? (
+            <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
+              <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
+            </Button>
+          ) : (
+            <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
+              确认订单
             </Button>
           )}
-          {s.orderStatus === -1 && <span className="pur-tag-danger">已作废</span>}
         </div>
       </div>
-    ) : (
-      <>
-        <KeyboardDismissBar />
-        <div className="pur-bottom">
-          <div className="pur-bottom-total">
-            <small>{quick ? '入库金额' : '应付金额'}</small>
-            <b>¥{fixed2(total)}</b>
-          </div>
-          <div className="pur-bottom-actions">
-            {quick ? (
-              <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
-                <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
-              </Button>
-            ) : (
-              <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
-                确认订单
-              </Button>
-            )}
-          </div>
-        </div>
-      </>
-    );
-  }
+    </>
+  );
 
   return (
-    <ScreenScaffold title={mode.title} right={rightActions} footer={footer} onBack={() => void leave()}>
+    <>
+      <EditBarActions>{rightActions}</EditBarActions>
       {body}
-    </ScreenScaffold>
+      <EditFooter>{footer}</EditFooter>
+    </>
   );
 }
 

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
-import { installFakeHttp, json } from '../../test/fakeHttp';
-import { findSentPurchase, heldPurchaseId, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { PermissionService } from '../../services/PermissionService';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import type { JsonMap } from '../../utils/json';
+import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
 import { typedLineField } from './purchaseLogic';
 
 describe('what stops a save', () => {
@@ -93,5 +96,68 @@ describe('the input of a purchase order form', () => {
     ['another hour of the same day', { bizDate: new Date(2025, 2, 1, 15) }, false],
   ])('%s changes it: %s', (_n, change, changed) => {
     expect(purchaseInput({ ...form, ...change }) !== purchaseInput(form)).toBe(changed);
+  });
+});
+
+describe('what the editor loads', () => {
+  const ID = '1870000000000012345';
+  const W = '1870000000000000077';
+  const M = '1870000000000000011';
+  const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+  const lists = {
+    '/wms/merchant/listNoPage': ok([{ id: M, merchantCode: 'GYS1', merchantName: '甲供应' }]),
+    '/wms/warehouse/listNoPage': ok([{ id: W, warehouseName: '主仓' }]),
+    '/system/tenant/currentType': ok(1),
+  };
+  beforeEach(async () => {
+    await freshCache();
+    PermissionService.instance.tenantType = null;
+  });
+  afterEach(() => Http.use(null));
+
+  it.each<[string, string | null, Record<string, Reply>, object, string[]]>([
+    [
+      'a new order: a fresh number and the first warehouse',
+      null,
+      { '/wms/purchaseOrder/generateNo': ok('CG0001') },
+      { ok: true, value: { orderNo: 'CG0001', warehouseId: W, warehouseName: '主仓', merchantId: null, orderStatus: -2, details: [] } },
+      ['GET /wms/purchaseOrder/generateNo'],
+    ],
+    [
+      'a stored order held by ids only takes the names of the lists, its ids as text',
+      ID,
+      { [`/wms/purchaseOrder/${ID}`]: ok({ orderNo: 'CG0002', merchantId: M, warehouseId: W, orderStatus: 0, details: [{ skuId: '9', quantity: 2, unitPrice: 3, amount: 6 }] }) },
+      { ok: true, value: { orderNo: 'CG0002', merchantId: M, merchantName: '甲供应', merchantCode: 'GYS1', warehouseId: W, warehouseName: '主仓', orderStatus: 0, details: [{ skuId: '9', _qty: '2', _price: '3.000' }] } },
+      [`GET /wms/purchaseOrder/${ID}`],
+    ],
+    [
+      'a stored order that could not be read fails with the server\'s text, and no new number is asked',
+      ID,
+      { [`/wms/purchaseOrder/${ID}`]: json({ code: 500, msg: '订单不存在' }) },
+      { ok: false, msg: '订单不存在', transport: false },
+      [`GET /wms/purchaseOrder/${ID}`],
+    ],
+    [
+      'no answer for the stored order: a failure that a retry may mend',
+      ID,
+      { [`/wms/purchaseOrder/${ID}`]: new Error('connect ECONNREFUSED') },
+      { ok: false, transport: true },
+      [`GET /wms/purchaseOrder/${ID}`],
+    ],
+  ])('%s', async (_n, id, routes, result, orderRequests) => {
+    const http = installFakeHttp({ ...lists, ...routes });
+    expect(await loadPurchaseEditor(id)).toMatchObject(result);
+    expect(http.paths().filter((p) => p.includes('/purchaseOrder'))).toEqual(orderRequests);
+  });
+
+  it.each<[string, JsonMap, string[], object]>([
+    ['an empty answer changes nothing', {}, ['/a.png'], {}],
+    ['photos as JSON text', { photoUrls: '["/b.png"]' }, ['/a.png'], { photoUrls: ['/b.png'] }],
+    ['unreadable photos keep the ones held', { photoUrls: '[/b.png' }, ['/a.png'], { photoUrls: ['/a.png'] }],
+    ['no supplier or warehouse id reads as none', { merchantId: '', warehouseId: null, orderStatus: 'x' }, [], { merchantId: null, warehouseId: null, orderStatus: -2 }],
+  ])('a stored order read into the form: %s', (_n, d, photos, fields) => {
+    const got = detailFields(d, photos);
+    expect(got).toMatchObject(fields);
+    if (Object.keys(fields).length === 0) expect(got).toEqual({});
   });
 });

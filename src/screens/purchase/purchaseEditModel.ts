@@ -1,12 +1,181 @@
-// The purchase order editor's rules around a save: what stops it, and how a save whose answer never
-// came is looked for before the next send.
+// The purchase order editor's form and what fills it (the suppliers, the warehouses, a new number or
+// the stored order), its rules around a save, and how a save whose answer never came is looked for
+// before the next send.
+import Decimal from 'decimal.js';
 import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { PermissionService } from '../../services/PermissionService';
+import { WarehouseService } from '../../services/WarehouseService';
 import { ROWS_OR_DATA_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { parseJson } from '../../utils/json';
+import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { _fmtFixed } from '../../utils/numFormat';
+import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { lineInputError } from './purchaseLogic';
+import { listRowsOf } from './listRows';
+import { fmtBlankZero, lineInputError } from './purchaseLogic';
+
+/** Everything the editor shows and sends. */
+export interface PurchaseForm {
+  savedOrderId: unknown;
+  orderStatus: number;
+  orderNo: string;
+  createBy: string;
+  bizDate: Date;
+  remark: string;
+  supplierOrderNo: string;
+  merchantId: string | null;
+  merchantName: string;
+  merchantCode: string;
+  paidAmount: Decimal;
+  paymentStatus: number;
+  paymentMethod: number | null;
+  warehouseId: string | null;
+  warehouseName: string;
+  suppliers: JsonMap[];
+  warehouses: JsonMap[];
+  details: JsonMap[];
+  photoUrls: string[];
+  locationOptions: JsonMap[];
+  records: JsonMap | null;
+  receivedQty: number;
+  returnedQty: number;
+  netReceivedQty: number;
+}
+
+/** The form before anything is read. */
+export function emptyPurchaseForm(): PurchaseForm {
+  return {
+    savedOrderId: null,
+    orderStatus: -2,
+    orderNo: '',
+    createBy: '',
+    bizDate: new Date(),
+    remark: '',
+    supplierOrderNo: '',
+    merchantId: null,
+    merchantName: '',
+    merchantCode: '',
+    paidAmount: new Decimal(0),
+    paymentStatus: 0,
+    paymentMethod: null,
+    warehouseId: null,
+    warehouseName: '',
+    suppliers: [],
+    warehouses: [],
+    details: [],
+    photoUrls: [],
+    locationOptions: [],
+    records: null,
+    receivedQty: 0,
+    returnedQty: 0,
+    netReceivedQty: 0,
+  };
+}
+
+/** A loaded line: the server's map with its display keys and the texts of its fields. */
+export function loadedLine(raw: JsonMap): JsonMap {
+  const line: JsonMap = { ...raw };
+  if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
+  if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
+  if (!present(line.remark)) line.remark = '';
+  line._qty = fmtBlankZero(raw.quantity);
+  line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
+  line._amt = fmtBlankZero(raw.amount);
+  return line;
+}
+
+/** What a stored order puts into the form; an empty answer changes nothing, unreadable photos keep `photos`. */
+export function detailFields(d: JsonMap, photos: readonly string[]): Partial<PurchaseForm> {
+  if (Object.keys(d).length === 0) return {};
+  let photoUrls = [...photos];
+  if (typeof d.photoUrls === 'string' && d.photoUrls !== '') {
+    try {
+      const j = parseJson(d.photoUrls);
+      if (Array.isArray(j)) photoUrls = j.map(asStr);
+    } catch {
+      // a malformed list keeps the photos held
+    }
+  }
+  const merchantId = asStr(d.merchantId);
+  const warehouseId = asStr(d.warehouseId);
+  return {
+    orderNo: asStr(d.orderNo),
+    remark: asStr(d.remark),
+    supplierOrderNo: asStr(d.supplierOrderNo),
+    merchantId: merchantId === '' ? null : merchantId,
+    merchantName: asStr(d.merchantName),
+    merchantCode: asStr(d.merchantCode),
+    warehouseId: warehouseId === '' ? null : warehouseId,
+    warehouseName: asStr(d.warehouseName),
+    orderStatus: asWholeOr(d.orderStatus, -2),
+    createBy: asStr(d.createBy),
+    photoUrls,
+    paidAmount: dec(d.paidAmount),
+    paymentStatus: asWholeOr(d.paymentStatus, 0),
+    ...(Array.isArray(d.details) ? { details: d.details.map((x) => loadedLine(asMap(x))) } : {}),
+  };
+}
+
+/** The stored order of `id`, else null for an answer that is not a map; a failed answer fails. */
+export async function loadPurchaseDetail(id: string): Promise<Loaded<JsonMap>> {
+  let r;
+  try {
+    r = await InventoryService.getPurchaseDetail(id);
+  } catch (e) {
+    return { ok: false, msg: `加载订单详情异常: ${e instanceof Error ? e.message : String(e)}`, transport: false };
+  }
+  if (!r.success) return failed(r);
+  return { ok: true, value: isMap(r.data) ? r.data : {} };
+}
+
+/** The names the lists give to a supplier and warehouse the order holds by id only, and the first warehouse of a new order. */
+export function namedFromLists(f: PurchaseForm, isNew: boolean): Partial<PurchaseForm> {
+  const names: Partial<PurchaseForm> = {};
+  if (f.merchantName === '' && f.merchantId && f.merchantId !== '0') {
+    const m = f.suppliers.find((x) => asStr(x.id) === f.merchantId);
+    if (m) {
+      names.merchantName = asStr(m.merchantName);
+      names.merchantCode = asStr(m.merchantCode);
+    }
+  }
+  if (f.warehouseName === '' && f.warehouseId && f.warehouseId !== '0') {
+    const w = f.warehouses.find((x) => asStr(x.id) === f.warehouseId);
+    if (w) names.warehouseName = asStr(w.warehouseName);
+  }
+  if (isNew && !f.warehouseId && f.warehouses.length > 0) {
+    names.warehouseId = asStr(f.warehouses[0].id);
+    names.warehouseName = asStr(f.warehouses[0].warehouseName);
+  }
+  return names;
+}
+
+/** The editor's form: a new order with a fresh number, or the stored one; a failed read of it fails the load. */
+export async function loadPurchaseEditor(id: string | null): Promise<Loaded<PurchaseForm>> {
+  let f = emptyPurchaseForm();
+  const isNew = !present(id) || id === '';
+  const lists = Promise.all([ItemService.getSupplierList(), WarehouseService.getList()]);
+  if (isNew) {
+    const no = await InventoryService.generatePurchaseOrderNo();
+    if (no.success && present(no.data)) f.orderNo = asStr(no.data);
+  } else {
+    const d = await loadPurchaseDetail(id);
+    if (!d.ok) return d;
+    f = { ...f, ...detailFields(d.value, f.photoUrls) };
+  }
+  for (const a of await lists) {
+    if (!a.success || !present(a.data)) continue;
+    const rows = listRowsOf(a.data);
+    if (rows.length === 0) continue;
+    if (present(rows[0].merchantName)) f.suppliers = rows;
+    if (present(rows[0].warehouseName)) f.warehouses = rows;
+  }
+  f = { ...f, ...namedFromLists(f, isNew) };
+  await PermissionService.instance.loadTenantType();
+  return { ok: true, value: f };
+}
 
 /** What stops 暂存 / 确认订单, in the order it is checked; null: nothing. */
 export function saveProblem(s: { merchantId: string | null; warehouseId: string | null; details: readonly JsonMap[] }): string | null {

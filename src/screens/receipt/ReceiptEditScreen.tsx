@@ -1,15 +1,13 @@
 // The goods receipt editor: header with warehouse, type and the type's fields, product lines with
 // quality grades and the 部分次品 split, bins with the server's recommendation, attachments and
 // labels, then 暂存, 作废 or 完成入库.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseCircleOutline, DeleteOutline, EnvironmentOutline, LockOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { OutcomeNotice, openPage, useAction, useLeaveGuard, useUnknownOutcome } from '../../document';
-import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
+import { DocumentEditPage, EditFooter, OutcomeNotice, openPage, useAction, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { findSentReceipt, loadReceiptEditor, readsStored, saveProblem, supplierNamed, warehousingProblem, type ReceiptForm } from './receiptEditModel';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
-import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -17,8 +15,7 @@ import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { asStr, isMap } from '../../utils/jsonRead';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -28,7 +25,6 @@ import { linkOf, NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
 import { AttachmentGrid } from '../../widgets/AttachmentGrid';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { present } from '../../utils/present';
-import Decimal from 'decimal.js';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../document';
@@ -44,7 +40,6 @@ import { isSafeImageUrl } from '../../utils/pictures';
 import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
 import {
   applyRecommendation,
-  attachmentsOf,
   capSplit,
   gradesLines,
   goodOfSplit,
@@ -53,7 +48,6 @@ import {
   labelTitle,
   lineImages,
   lineQty,
-  loadedReceiptLine,
   missingBins,
   qtyInputError,
   needsBinRow,
@@ -62,7 +56,6 @@ import {
   OFFERED_TYPES,
   onQtyChanged,
   pickedReceiptLine,
-  prefillReceiptLine,
   qualitySummary,
   receiptInput,
   RECEIPT_TYPES,
@@ -87,89 +80,40 @@ export interface ReceiptEditScreenProps {
   mode?: ReceiptMode;
 }
 
-interface St {
-  loading: boolean;
-  loadError: string | null;
-  orderNo: string;
-  remark: string;
-  attachments: string[];
-  optType: number | null;
-  merchantId: string;
-  merchantName: string;
-  merchantCode: string;
-  purchaseOrderId: unknown;
-  purchaseOrderNo: string;
-  suppliers: JsonMap[];
-  warehouses: JsonMap[];
-  orderStatus: number;
-  warehouseId: string | null;
-  warehouseName: string;
-  details: JsonMap[];
-  areas: JsonMap[];
-  areasError: string;
-  bizOrderNo: string;
-  productionDept: string;
-  productionDate: string;
-  sourceShipmentNo: string;
-  sourceShipmentDate: string;
-  merchantPhone: string;
-  sourceWarehouseName: string;
-  sourceTotalQuantity: number;
-  sourceTotalAmount: Decimal;
-  returnImported: boolean;
-  batchQuality: number | null;
-}
+type St = ReceiptForm;
 
 const tip = (text: string, type = BubbleTipType.warning) => BubbleTip.show(text, { type });
 const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';
 const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';
 
-export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = null, viewOnly = false, initialData = null, mode = ReceiptMode.full }: ReceiptEditScreenProps) {
-  const mounted = useMountedRef();
-  const initial = useMemo<St>(
-    () => ({
-      loading: true,
-      loadError: null,
-      orderNo: '',
-      remark: '',
-      attachments: [],
-      optType: null,
-      purchaseOrderId: null,
-      purchaseOrderNo: '',
-      suppliers: [],
-      warehouses: [],
-      orderStatus: 0,
-      warehouseId: warehouseId ?? null,
-      warehouseName: warehouseName ?? '',
-      details: [],
-      areas: [],
-      areasError: '',
-      productionDept: '',
-      productionDate: '',
-      ...NO_SOURCE,
-      returnImported: false,
-      batchQuality: null,
-    }),
-    [warehouseId, warehouseName],
+export function ReceiptEditScreen(props: ReceiptEditScreenProps) {
+  const { warehouseId = '0', warehouseName = '', id = null, viewOnly = false, initialData = null, mode = ReceiptMode.full } = props;
+  const load = useLoad(() => loadReceiptEditor({ warehouseId, warehouseName, id, initialData }), { deps: [id] });
+  const title = viewOnly ? '入库详情' : mode === ReceiptMode.createOnly ? '进货单' : PermissionService.instance.tenantType === 5 ? '进货单' : '编辑入库';
+  return (
+    <DocumentEditPage title={title} load={load}>
+      {(start) => <ReceiptEditor id={id} viewOnly={viewOnly} initialData={initialData} mode={mode} start={start} />}
+    </DocumentEditPage>
   );
-  const [s, setS] = useState<St>(initial);
+}
+
+function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string | null; viewOnly: boolean; initialData: JsonMap | null; mode: ReceiptMode; start: ReceiptForm }) {
+  const shown = usePageShown();
+  const [s, setS] = useState<St>(start);
   const ref = useRef(s);
   const patch = (p: Partial<St> | ((cur: St) => Partial<St>)) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     ref.current = { ...ref.current, ...(typeof p === 'function' ? p(ref.current) : p) };
     setS(ref.current);
   };
   const setLine = (index: number, change: (l: JsonMap) => JsonMap) => patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
   const isNew = id === null || id === '';
   // What the form held once loaded; back asks first while the input differs from it.
-  const baseline = useRef<string | null>(null);
-  useEffect(() => {
-    if (!s.loading && !s.loadError && baseline.current === null) baseline.current = receiptInput(ref.current);
-  }, [s.loading, s.loadError]);
+  const baseline = useRef(receiptInput(start)).current;
   const action = useAction();
   // A created receipt answers its id; a save found after a lost answer is an update of it.
   const outcome = useUnknownOutcome({ id: isNew ? null : id, numberOf: () => ref.current.orderNo, find: findSentReceipt, idOf: (r) => (present(r.data) && !isMap(r.data) ? asStr(r.data) : null) });
-  const leave = useLeaveGuard(() => !viewOnly && baseline.current !== null && receiptInput(ref.current) !== baseline.current);
+  useLeaveGuard(() => !viewOnly && receiptInput(ref.current) !== baseline);
   const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
 
   // ---- loading ----
@@ -178,7 +122,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     const wid = ref.current.warehouseId;
     if (noWarehouse(wid)) return;
     const res = await StorageService.getAreaList(wid);
-    if (!mounted.current) return;
+    if (!shown()) return;
     const msg = res.msg && res.msg !== '操作成功' ? res.msg : '';
     patch({ areasError: msg, ...(res.success && present(res.data) ? { areas: listRowsOf(res.data) } : {}) });
   };
@@ -186,123 +130,15 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const resolveSupplierName = async () => {
     const mid = ref.current.merchantId;
     if (!mid) return;
-    const hit = ref.current.suppliers.find((m) => asStr(m.id) === mid);
-    if (hit) return patch({ merchantName: asStr(hit.merchantName), merchantCode: asStr(hit.merchantCode) });
-    const res = await ItemService.getSupplierDetail(mid);
-    if (!mounted.current || !res.success) return;
-    const m = isMap(res.data) ? res.data : {};
-    patch({ merchantName: asStr(m.merchantName), merchantCode: asStr(m.merchantCode) });
+    const named = await supplierNamed(mid, ref.current.suppliers);
+    if (named) patch(named);
   };
 
-  const enrichLocNames = async () => {
-    const wid = ref.current.warehouseId;
-    if (noWarehouse(wid) || ref.current.details.length === 0) return;
-    try {
-      const res = await StorageService.getBinList(null, wid);
-      if (!mounted.current || !res.success) return;
-      const bins = listRowsOf(res.data).filter((b) => ['0', '1', '空位', '使用中', '占用'].includes(asStr(b.status)));
-      patch((cur) => ({
-        details: cur.details.map((l) => {
-          const b = bins.find((x) => asStr(x.id) === asStr(l.locationId));
-          return b ? { ...l, _displayLocName: `${asStr(b.areaName)} ${asStr(b.binName) || asStr(b.binCode)}` } : l;
-        }),
-      }));
-    } catch {
-      // the lines keep their own bin texts
-    }
-  };
-
-  const loadDetail = async (): Promise<boolean> => {
-    const res = await InventoryService.getReceiptDetail(asStr(id));
-    if (!mounted.current) return false;
-    if (!res.success || !isMap(res.data)) {
-      patch({ loadError: res.msgOr('加载入库单失败') });
-      return false;
-    }
-    const d = res.data;
-    const optType = !present(d.optType) ? null : asWholeOr(d.optType, 0);
-    const merchantId = asStr(d.merchantId);
-    patch({
-      orderNo: asStr(d.orderNo),
-      remark: asStr(d.remark),
-      optType,
-      merchantId,
-      merchantName: asStr(d.merchantName),
-      merchantCode: merchantId ? asStr(d.merchantCode) : '',
-      orderStatus: asWholeOr(d.orderStatus, 0),
-      purchaseOrderNo: asStr(d.purchaseOrderNo),
-      purchaseOrderId: d.purchaseOrderId ?? null,
-      attachments: attachmentsOf(d.attachments),
-      bizOrderNo: asStr(d.bizOrderNo),
-      productionDept: asStr(d.productionDept),
-      productionDate: asStr(d.productionDate),
-      sourceShipmentNo: asStr(d.sourceShipmentNo),
-      sourceShipmentDate: asStr(d.sourceShipmentDate),
-      returnImported: optType === 3 && asStr(d.sourceShipmentNo) !== '',
-      details: (Array.isArray(d.details) ? d.details.filter(isMap) : []).map((e) => loadedReceiptLine(e, optType)),
-      ...(gradesLines(optType) ? { batchQuality: 1 } : {}),
-    });
-    if (!ref.current.merchantName && merchantId) await resolveSupplierName();
-    if (!noWarehouse(ref.current.warehouseId) && ref.current.details.length > 0) await enrichLocNames();
-    ref.current.details.forEach((l, i) => {
-      if (lineQty(l) > 0) void fetchRecommend(i);
-    });
-    return true;
-  };
-
-  const applyInitialData = (data: JsonMap) => {
-    const orderNo = asStr(data.orderNo);
-    patch({
-      ...(orderNo ? { orderNo } : {}),
-      remark: asStr(data.remark),
-      optType: !present(data.optType) ? null : asWholeOr(data.optType, 0),
-      merchantId: asStr(data.merchantId),
-      merchantName: asStr(data.merchantName),
-      merchantCode: asStr(data.merchantCode),
-      purchaseOrderId: data.purchaseOrderId ?? null,
-      purchaseOrderNo: asStr(data.purchaseOrderNo),
-      bizOrderNo: asStr(data.bizOrderNo),
-      orderStatus: asWholeOr(data.orderStatus, 0),
-      ...(data.warehouseId !== undefined ? { warehouseId: asStr(data.warehouseId) } : {}),
-      ...(data.warehouseName !== undefined ? { warehouseName: asStr(data.warehouseName) } : {}),
-      attachments: attachmentsOf(data.attachments),
-      details: (Array.isArray(data.details) ? data.details : []).map((e) => prefillReceiptLine(isMap(e) ? e : {})),
-    });
-  };
-
-  const initAll = async () => {
-    patch({ loading: true, loadError: null });
-    if (initialData) applyInitialData(initialData);
-    if (isNew || initialData) {
-      const no = await InventoryService.generateReceiptNo();
-      if (!mounted.current) return;
-      if (no.success && present(no.data) && !ref.current.orderNo) patch({ orderNo: asStr(no.data) });
-    }
-    const depts = await ApiService.get('/system/dept/list');
-    if (!mounted.current) return;
-    const deptIds = (depts.success ? listRowsOf(depts.data) : [])
-      .map((d) => asStr(d.deptId))
-      .filter((x) => x !== '')
-      .join(',');
-    const [wh, sup] = await Promise.all([WarehouseService.getList(deptIds || null), ItemService.getSupplierList()]);
-    if (!mounted.current) return;
-    patch({
-      warehouses: wh.success ? listRowsOf(wh.data) : [],
-      suppliers: sup.success ? listRowsOf(sup.data) : [],
-    });
-    const st = ref.current;
-    if (isNew && !initialData && noWarehouse(st.warehouseId) && st.warehouses.length > 0)
-      patch({ warehouseId: asStr(st.warehouses[0].id), warehouseName: asStr(st.warehouses[0].warehouseName) });
-    void loadAreas();
-    if (!isNew && !initialData) {
-      const ok = await loadDetail();
-      if (!ok) return patch({ loading: false });
-    }
-    patch({ loading: false });
-  };
-
+  // What follows the load: the warehouse's areas, and the bins recommended for a stored receipt's lines.
   useEffect(() => {
-    void initAll();
+    void loadAreas();
+    if (readsStored({ id, initialData })) start.details.forEach((l, i) => lineQty(l) > 0 && void fetchRecommend(i));
+    // once, for the loaded receipt
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -320,9 +156,9 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const goCreateWarehouse = async () => {
     await openPage('warehouse', { returnAfterCreate: true });
-    if (!mounted.current) return;
+    if (!shown()) return;
     const wh = await WarehouseService.getList();
-    if (mounted.current && wh.success) patch({ warehouses: listRowsOf(wh.data) });
+    if (shown() && wh.success) patch({ warehouses: listRowsOf(wh.data) });
   };
 
   const pickSupplier = async () => {
@@ -345,18 +181,18 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   const importReturnShipment = async () => {
     if (noWarehouse(ref.current.warehouseId)) return tip('请先选择仓库');
     const res = await InventoryService.searchShipmentOrders(returnShipmentQuery(ref.current.warehouseId ?? ''));
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (!res.success) return tip('查询退货出库单失败');
     const list = listRowsOf(res.data);
     if (list.length === 0) return tip('暂无退货出库单可导入');
     const { showReturnShipmentPicker } = await import('./parts/ReturnShipmentPicker');
     const picked = await showReturnShipmentPicker(list);
-    if (!picked || !mounted.current) return;
+    if (!picked || !shown()) return;
     const source = await linkOf(picked);
-    if (!mounted.current) return;
+    if (!shown()) return;
     patch({ merchantId: source.merchantId, merchantName: source.merchantName, merchantCode: source.merchantCode });
     if (source.merchantCode === '' && source.merchantId !== '') await resolveSupplierName();
-    if (!mounted.current) return;
+    if (!shown()) return;
     const { merchantId: _id, merchantName: _name, merchantCode: _code, ...rest } = source;
     patch({ ...rest, returnImported: true });
     tip('已关联退货出库单', BubbleTipType.success);
@@ -368,7 +204,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     // Only a warehouse never chosen stops the panel; "0" opens it.
     if (!present(ref.current.warehouseId)) return tip('请先选择仓库');
     const { showReturnImportPanel } = await import('./parts/ReturnShipmentPicker');
-    if ((await showReturnImportPanel()) && mounted.current) await importReturnShipment();
+    if ((await showReturnImportPanel()) && shown()) await importReturnShipment();
   };
 
   // ---- lines ----
@@ -407,7 +243,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     if (!line || !present(line.skuId) || noWarehouse(st.warehouseId) || lineQty(line) <= 0) return;
     try {
       const res = await InventoryService.recommendLocation(recommendBody(st.details, index, st.warehouseId!));
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!res.success) {
         // A call superseded within the wait answers nothing.
         if (res.msg === null && res.data === null) return;
@@ -415,9 +251,9 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         const msg = own === '操作成功' ? AREA_FALLBACK : own;
         if (!['库区', '货位', '仓库未创建'].some((w) => msg.includes(w))) return tip(msg);
         const go = await showActionDialog(msg, '无法选择货位');
-        if (go && mounted.current) {
+        if (go && shown()) {
           await openPage('storageArea', { warehouseId: ref.current.warehouseId ?? '', warehouseName: ref.current.warehouseName });
-          if (mounted.current) {
+          if (shown()) {
             patch({ areas: [] });
             void loadAreas();
           }
@@ -460,7 +296,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
       orderOccupied: occupiedByBin(ref.current.details, index),
       actionLabel: '入库',
     });
-    if (!picked || !mounted.current) return;
+    if (!picked || !shown()) return;
     setLine(index, (x) => ({ ...x, locationId: asStr(picked.id), _displayLocName: asStr(picked.displayName), _locModified: true, _locRecommended: asStr(picked.id) === recommended }));
   };
 
@@ -476,10 +312,10 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
     } catch (e) {
       return tip(`上传异常: ${e instanceof Error ? e.message : String(e)}`, BubbleTipType.error);
     }
-    if (!picked || !mounted.current) return;
+    if (!picked || !shown()) return;
     try {
       const res = await ItemService.uploadItemImageBytes(picked.bytes, `receipt_${Date.now()}.jpg`, ref.current.orderNo, 'receipt');
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!res.success || !present(res.data)) return tip(res.msgOr('上传失败'), BubbleTipType.error);
       const url = isMap(res.data) ? asStr(res.data.url) : '';
       if (url) patch((cur) => ({ attachments: [...cur.attachments, url] }));
@@ -490,7 +326,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   const printLabels = (lines: readonly JsonMap[]) => {
     if (lines.length === 0) return tip('没有商品可打印');
-    void showPrintLabelDialog(labelTitle(ref.current.orderNo), lines.map(labelOfLine), () => mounted.current);
+    void showPrintLabelDialog(labelTitle(ref.current.orderNo), lines.map(labelOfLine), () => shown());
   };
 
   // ---- saving ----
@@ -591,27 +427,6 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
 
   // ---- drawing ----
 
-  const title = viewOnly ? '入库详情' : mode === ReceiptMode.createOnly ? '进货单' : PermissionService.instance.tenantType === 5 ? '进货单' : '编辑入库';
-
-  if (s.loading || s.loadError)
-    return (
-      <ScreenScaffold title={title}>
-        {s.loadError ? (
-          // Saving the empty form would overwrite the stored receipt: no bar, only a retry.
-          <div className="pur-state" role="alert">
-            <div>{s.loadError}</div>
-            <Button size="small" color="primary" fill="outline" onClick={() => void initAll()}>
-              重试
-            </Button>
-          </div>
-        ) : (
-          <div className="pur-state" aria-busy="true">
-            <DotLoading color="primary" />
-          </div>
-        )}
-      </ScreenScaffold>
-    );
-
   const typeItems = OFFERED_TYPES.map((t) => new TypeItem<number>(t, RECEIPT_TYPES[t], TYPE_DESCRIPTIONS[t]));
   const warehouseItems = s.warehouses.map((w) => new TypeItem<string>(asStr(w.id), asStr(w.warehouseName)));
   const totalText = sumText(s.details.map((l) => l._qty));
@@ -656,7 +471,8 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
   }
 
   return (
-    <ScreenScaffold title={title} footer={footer} onBack={() => void leave()}>
+    <>
+      <EditFooter>{footer}</EditFooter>
       <div className="pur-body">
         <OutcomeNotice outcome={outcome} />
         <div className="pur-card" data-testid="receipt-header">
@@ -823,7 +639,7 @@ export function ReceiptEditScreen({ warehouseId = '0', warehouseName = '', id = 
         {s.details.length > 0 && <div className="rc-summary">合计数量：{totalText}</div>}
         <div style={{ height: 24 }} />
       </div>
-    </ScreenScaffold>
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
-import { installFakeHttp, json } from '../../test/fakeHttp';
-import { findSentReceipt, heldReceiptId, saveProblem, warehousingProblem } from './receiptEditModel';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { findSentReceipt, heldReceiptId, loadReceiptEditor, saveProblem, warehousingProblem, type ReceiptEditorArgs } from './receiptEditModel';
 import { onQtyChanged } from './receiptLogic';
 
 describe('what stops a save or a warehousing', () => {
@@ -44,5 +45,53 @@ describe('finding a receipt whose save got no answer', () => {
   ])('by an id it carried: %s', async (_n, answer, found) => {
     installFakeHttp({ '/wms/receiptOrder/1900000000000000055': answer });
     expect(await findSentReceipt({ no: 'RK20250301501', id: '1900000000000000055' })).toEqual(found);
+  });
+});
+
+describe('what the receipt editor loads', () => {
+  const ID = '1870000000000054321';
+  const W = '1870000000000000077';
+  const M = '1870000000000000011';
+  const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+  const common = {
+    '/wms/receiptOrder/generate/no': ok('RK0001'),
+    '/system/dept/list': ok([{ deptId: '100' }, { deptId: '' }]),
+    '/wms/warehouse/listNoPage': ok([{ id: W, warehouseName: '主仓' }]),
+    '/wms/merchant/listNoPage': ok([]),
+    [`/wms/merchant/${M}`]: ok({ id: M, merchantName: '甲供应', merchantCode: 'GYS1' }),
+    '/wms/storageBin/listNoPage': ok([{ id: '55', areaName: 'A区', binName: 'A-01', status: '1' }, { id: '56', areaName: 'B区', binName: 'B-01', status: '停用' }]),
+  };
+  const stored = (o: object) => ({ [`/wms/receiptOrder/${ID}`]: ok({ orderNo: 'RK0009', optType: 2, orderStatus: 0, details: [], ...o }) });
+  beforeEach(async () => {
+    await freshCache();
+  });
+  afterEach(() => Http.use(null));
+
+  it.each<[string, ReceiptEditorArgs, Record<string, Reply>, object, string[]]>([
+    ['a new receipt: a fresh number and the first warehouse of the departments', {}, {}, { ok: true, value: { orderNo: 'RK0001', warehouseId: W, warehouseName: '主仓' } }, ['GET /wms/receiptOrder/generate/no']],
+    [
+      'a prefill keeps its own number and warehouse, and reads no stored receipt',
+      { id: ID, warehouseId: '9', initialData: { orderNo: 'RK0007', optType: 2, warehouseName: '二仓', details: [{ skuId: '1', quantity: 2 }] } },
+      {},
+      { ok: true, value: { orderNo: 'RK0007', warehouseId: '9', warehouseName: '二仓', optType: 2 } },
+      ['GET /wms/receiptOrder/generate/no'],
+    ],
+    [
+      'a stored receipt held by supplier id takes its name from the supplier, and its bins their names',
+      { id: ID, warehouseId: W },
+      stored({ merchantId: M, details: [{ skuId: '1', quantity: 2, locationId: '55' }, { skuId: '2', quantity: 1, locationId: '56' }] }),
+      { ok: true, value: { orderNo: 'RK0009', merchantId: M, merchantName: '甲供应', merchantCode: 'GYS1', details: [{ _displayLocName: 'A区 A-01' }, { locationId: '56' }] } },
+      [`GET /wms/receiptOrder/${ID}`],
+    ],
+    ['a stored receipt refused: the server\'s text', { id: ID, warehouseId: W }, { [`/wms/receiptOrder/${ID}`]: json({ code: 500, msg: '入库单不存在' }) }, { ok: false, msg: '入库单不存在' }, [`GET /wms/receiptOrder/${ID}`]],
+    ['a stored receipt that is no record', { id: ID, warehouseId: W }, { [`/wms/receiptOrder/${ID}`]: ok('x') }, { ok: false, msg: '加载入库单失败' }, [`GET /wms/receiptOrder/${ID}`]],
+    ['no answer for the stored receipt', { id: ID, warehouseId: W }, { [`/wms/receiptOrder/${ID}`]: new Error('connect ECONNREFUSED') }, { ok: false, transport: true }, [`GET /wms/receiptOrder/${ID}`]],
+  ])('%s', async (_n, args, routes, result, receiptRequests) => {
+    const http = installFakeHttp({ ...common, ...routes });
+    const got = await loadReceiptEditor(args);
+    expect(got).toMatchObject(result);
+    expect(http.paths().filter((p) => p.includes('/receiptOrder'))).toEqual(receiptRequests);
+    expect(http.requests.find((r) => r.path === '/wms/warehouse/listNoPage')?.query.get('deptIds')).toBe('100');
+    if (got.ok && got.value.details.length > 1) expect(got.value.details[1]._displayLocName ?? '').toBe('');
   });
 });
