@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -184,12 +184,13 @@ describe('stock counts', () => {
     await lineOf(page, code).getByLabel('实际库存').fill('11');
     h.clearRequests();
     // The server stores the count, but its answer comes after the client has given up.
-    h.fault({ match: '/wms/checkOrder', method: 'POST', fault: 'delay', delayMs: 1500 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '暂存' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText(/单据可能已保存/).first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/checkOrder', method: 'POST', delayMs: 1500,
+      send: async () => {
+        await top(page).getByRole('button', { name: '暂存' }).click();
+      },
+      notice: /单据可能已保存/,
+    });
     expect(await lineOf(page, code).getByLabel('实际库存').inputValue()).toBe('11');
     const stored = () => h.standIn.state.store.list('checkOrders').filter((c) => c.orderNo === no);
     await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
@@ -221,12 +221,13 @@ describe('advance receipts', () => {
     const no = await top(page).locator('.fin-pill').first().innerText();
     const stored = () => h.standIn.state.store.list('advanceReceipts').filter((a) => a.advanceNo === no);
     // The server stores the advance, but its answer comes after the client has given up.
-    h.fault({ match: '/wms/advanceReceipt', method: 'POST', fault: 'delay', delayMs: 1500 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '确认' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText(/单据可能已保存/).first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/advanceReceipt', method: 'POST', delayMs: 1500,
+      send: async () => {
+        await top(page).getByRole('button', { name: '确认' }).click();
+      },
+      notice: /单据可能已保存/,
+    });
     await expect.poll(() => stored().length, { timeout: 10_000 }).toBe(1);
 
     h.clearRequests();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { recordPrints, startHarness, type Harness } from './harness.ts';
+import { recordPrints, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 import { listWindow } from './listWindow.ts';
@@ -218,11 +218,13 @@ describe('stock transfers', () => {
     }
     const held = () => store.list('movementOrders').filter((t) => t.orderNo === no);
     // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/movementOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，调拨单可能已保存，再次提交前将先核对').first().waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/movementOrder', method: 'POST',
+      send: async () => {
+        await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+      },
+      notice: '请求超时，调拨单可能已保存，再次提交前将先核对',
+    });
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { openTile, sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
 
 let h: Harness;
@@ -152,14 +152,15 @@ describe('supplier payments', () => {
     const before = payments().length;
 
     // The server stores the payment, but its answer comes after the client has given up.
-    h.fault({ match: '/wms/payment', method: 'POST', fault: 'delay', delayMs: 1500 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '付款', exact: true }).click();
-    await page.getByRole('button', { name: /现金/ }).click();
-    await page.getByRole('button', { name: '填好了' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText(/单据可能已保存/).first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/payment', method: 'POST', delayMs: 1500,
+      send: async () => {
+        await top(page).getByRole('button', { name: '付款', exact: true }).click();
+        await page.getByRole('button', { name: /现金/ }).click();
+        await page.getByRole('button', { name: '填好了' }).click();
+      },
+      notice: /单据可能已保存/,
+    });
     await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
 
     h.clearRequests();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
@@ -87,13 +87,14 @@ describe('purchase orders', () => {
 
     const held = () => orders().filter((o) => o.orderNo === no);
     // The stand-in stores the order after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/purchaseOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '暂存' }).click();
-    await expect.poll(() => top(page).getByRole('button', { name: '...' }).isDisabled()).toBe(true);
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/purchaseOrder', method: 'POST',
+      send: async () => {
+        await top(page).getByRole('button', { name: '暂存' }).click();
+        await expect.poll(() => top(page).getByRole('button', { name: '...' }).isDisabled()).toBe(true);
+      },
+      notice: '请求超时，订单可能已保存，再次提交前将先核对',
+    });
     expect(await top(page).getByLabel('备注', { exact: true }).inputValue()).toBe('第一次');
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);

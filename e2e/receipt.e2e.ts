@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
@@ -382,12 +382,13 @@ describe('goods receipts', () => {
     await head.getByLabel('备注').fill('第一次');
 
     const held = () => store().list('receiptOrders').filter((r) => r.orderNo === no);
-    h.fault({ match: '/wms/receiptOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '暂存' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/receiptOrder', method: 'POST',
+      send: async () => {
+        await top(page).getByRole('button', { name: '暂存' }).click();
+      },
+      notice: '请求超时，单据可能已保存，再次提交前将先核对',
+    });
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -197,12 +197,13 @@ describe('customer returns', () => {
     const held = () => store().list('returnOrders').filter((r) => r.returnNo === no);
 
     // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/returnOrder/draft', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '保存草稿' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，退货单可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/returnOrder/draft',
+      send: async () => {
+        await top(page).getByRole('button', { name: '保存草稿' }).click();
+      },
+      notice: '请求超时，退货单可能已保存，再次提交前将先核对',
+    });
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);
 

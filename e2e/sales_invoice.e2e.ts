@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
 import { invoiceList as openList, pickStatus, todayText, todaysInvoices } from './salesInvoicePages.ts';
 
@@ -195,13 +195,14 @@ describe('new sales invoice', () => {
       await dlg.getByRole('button', { name: '确认挂账' }).click();
     };
     // The stand-in stores the invoice after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/salesInvoice', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await onAccount();
-    await page.getByTestId('si-saving').waitFor();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，销售单可能已创建，再次提交前将先核对').first().waitFor();
-    await page.getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/salesInvoice', method: 'POST',
+      send: async () => {
+        await onAccount();
+        await page.getByTestId('si-saving').waitFor();
+      },
+      notice: '请求超时，销售单可能已创建，再次提交前将先核对',
+    });
     expect(await page.getByTestId('sales-line').count()).toBe(1);
     await expect.poll(() => held().length).toBe(1);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
 
@@ -180,12 +180,14 @@ describe('sales orders', () => {
     await form.getByLabel('客户').fill('好邻居');
     await form.getByRole('option', { name: /闵行区好邻居便利店/ }).click();
     await form.getByLabel('备注').fill('加急送货');
-    h.fault({ match: '/wms/salesOrder/create', fault: 'delay', delayMs: 40_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '提交订单' }).click();
-    await top(page).getByTestId('so-saving').waitFor();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/salesOrder/create', delayMs: 40_000,
+      send: async () => {
+        await top(page).getByRole('button', { name: '提交订单' }).click();
+        await top(page).getByTestId('so-saving').waitFor();
+      },
+      notice: '请求超时，订单可能已保存，再次提交前将先核对',
+    });
     expect(await form.getByLabel('备注').inputValue()).toBe('加急送货');
     await top(page).getByTestId('doc-unsure').waitFor();
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
@@ -250,13 +252,14 @@ describe('sales orders', () => {
     await form.getByLabel('备注').fill('第一次');
     const held = () => orders().filter((o) => o.orderNo === no);
     // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/salesOrder/draft', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '保存草稿' }).click();
-    await top(page).getByTestId('so-saving').waitFor();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，订单可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/salesOrder/draft',
+      send: async () => {
+        await top(page).getByRole('button', { name: '保存草稿' }).click();
+        await top(page).getByTestId('so-saving').waitFor();
+      },
+      notice: '请求超时，订单可能已保存，再次提交前将先核对',
+    });
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);
 

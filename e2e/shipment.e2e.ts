@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
@@ -478,12 +478,13 @@ describe('a save that got no answer', () => {
     const held = () => h.standIn.state.store.list('shipmentOrders').filter((o) => o.orderNo === no);
     await top(page).getByRole('textbox', { name: '备注' }).fill('第一次');
     // The stand-in stores it after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/shipmentOrder', method: 'POST', fault: 'delay', delayMs: 1_000 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '暂存' }).last().click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/shipmentOrder', method: 'POST',
+      send: async () => {
+        await top(page).getByRole('button', { name: '暂存' }).last().click();
+      },
+      notice: '请求超时，单据可能已保存，再次提交前将先核对',
+    });
     expect(await top(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe('第一次');
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { dispatchSubmitted } from '../server/routes/store_delivery.ts';
 import { listWindow } from './listWindow.ts';
 
@@ -163,12 +163,13 @@ describe('store deliveries', () => {
 
     const held = () => store.list('storeDeliveries').filter((d) => d.orderNo === no);
     // The stand-in stores the draft after a second; the page's clock has run past its 30 s by then.
-    h.fault({ match: '/wms/storeDelivery', method: 'POST', fault: 'delay', delayMs: 1_000, times: 1 });
-    await page.clock.install();
-    await top(page).getByRole('button', { name: '保存' }).click();
-    await page.clock.fastForward('00:31');
-    await page.getByText('请求超时，单据可能已保存，再次提交前将先核对').first().waitFor();
-    await top(page).getByTestId('doc-unsure').waitFor();
+    await sendTimingOut(h, page, {
+      match: '/wms/storeDelivery', method: 'POST', times: 1,
+      send: async () => {
+        await top(page).getByRole('button', { name: '保存' }).click();
+      },
+      notice: '请求超时，单据可能已保存，再次提交前将先核对',
+    });
     await expect.poll(() => held().length).toBe(1);
     const id = String(held()[0].id);
 
