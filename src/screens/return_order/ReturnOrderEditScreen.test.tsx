@@ -253,7 +253,7 @@ describe('saving a draft', () => {
     fireEvent.change(screen.getByLabelText('备注'), { target: { value: '第一次' } });
     fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
     expect(await screen.findByText('请求超时，退货单可能已保存，再次提交前将先核对')).toBeTruthy();
-    expect(screen.getByTestId('doc-unsure').textContent).toContain('退货单可能已保存');
+    expect((await screen.findByTestId('doc-unsure')).textContent).toContain('退货单可能已保存');
     expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('第一次');
     const before = http.paths().length;
     fireEvent.click(screen.getByRole('button', { name: /保存草稿/ }));
