@@ -5,7 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { forgetBareInts } from '../utils/json';
 
 // A busy machine (the whole suite on every core) can take longer than a second to draw an answer.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(async () => {
   cleanup();

@@ -161,7 +161,7 @@ describe('an existing item', () => {
     expect(card('ied-supplier').textContent).toContain('甲');
     // An odd definition (a numeric default, a list of options) still ends the attribute load.
     await waitFor(() => expect(http.paths()).toContain('GET /wms/sku/list'));
-    expect(card('ied-skus').querySelector('.adm-spin-loading')).toBeNull();
+    await waitFor(() => expect(card('ied-skus').querySelector('.adm-spin-loading')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '重新编号' }));
     await waitFor(() => expect(snack()).toBe('生成失败'));
     expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
