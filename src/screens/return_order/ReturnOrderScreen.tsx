@@ -179,6 +179,8 @@ export function ReturnOrderScreen() {
       paged={paged}
       empty={{ title: '暂无退货单' }}
       renderRow={(r) => <ReturnOrderCard row={r} onAction={onCardAction} />}
+      virtual
+      estimate={260}
     />
   );
 }
