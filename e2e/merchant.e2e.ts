@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -10,6 +11,12 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 const cards = (page: Page) => top(page).getByTestId('merchant-card');
+/** The card of a merchant; the list draws only the cards near its viewport, so its scroller walks to it. */
+async function cardNamed(page: Page, name: string) {
+  const card = cards(page).filter({ hasText: name });
+  await reveal(top(page), card);
+  return card;
+}
 const names = (page: Page) => top(page).locator('[data-testid="merchant-card"] .merchant-name').allInnerTexts();
 
 /** A demo login as 店长, then 工作台 → 往来单位. Telephone links are recorded, since Chromium cannot follow them. */
@@ -42,7 +49,11 @@ describe('merchants', () => {
     expect(await top(page).getByRole('tab', { name: '客户' }).getAttribute('aria-selected')).toBe('true');
     const count = await top(page).locator('.merchant-count-line b').innerText();
     expect(Number(count)).toBeGreaterThanOrEqual(20);
-    const big = cards(page).filter({ hasText: '华东建材批发行' });
+    // a window of cards in the page, not every merchant held
+    const win = await listWindow(top(page));
+    expect(win.held).toBeGreaterThanOrEqual(20);
+    expect(win.drawn).toBeLessThan(win.held);
+    const big = await cardNamed(page, '华东建材批发行');
     await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
     expect(await big.locator('.merchant-strip').textContent()).toContain('交易 12 笔');
 
@@ -62,7 +73,7 @@ describe('merchants', () => {
     expect(await top(page).getByRole('button', { name: '排序' }).innerText()).toContain('应收');
 
     // Call the landline of the merchant without mobile
-    await cards(page).filter({ hasText: '华茂装饰工程部' }).getByRole('button', { name: '拨打 0755-1234' }).click();
+    await (await cardNamed(page, '华茂装饰工程部')).getByRole('button', { name: '拨打 0755-1234' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __telLinks: string[] }).__telLinks)).toEqual(['tel:0755-1234']);
 
     // Add, with the search showing only low codes
@@ -83,7 +94,7 @@ describe('merchants', () => {
     await expect.poll(() => names(page)).toContain('华新五金');
 
     // Edit it
-    await cards(page).filter({ hasText: '华新五金' }).getByRole('button', { name: '编辑' }).click();
+    await (await cardNamed(page, '华新五金')).getByRole('button', { name: '编辑' }).click();
     const edit = page.getByRole('dialog', { name: '编辑往来单位' });
     await edit.waitFor();
     expect(await edit.getByLabel('企业类型').isDisabled()).toBe(true);
@@ -108,7 +119,7 @@ describe('merchants', () => {
     // no id quoted, and the 19-digit ones written out whole
     expect(bodies[0]).toMatch(/^\[\d+(,\d+)*\]$/);
     expect(bodies[0]).toMatch(/[[,]\d{19}[,\]]/);
-    const big = cards(page).filter({ hasText: '华东建材批发行' });
+    const big = await cardNamed(page, '华东建材批发行');
     await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
   });
 
@@ -116,7 +127,7 @@ describe('merchants', () => {
     await h.standIn.reset();
     const page = await openMerchants();
     await top(page).getByRole('tab', { name: '供应商' }).click();
-    await cards(page).filter({ hasText: '瑞丰工具制造厂' }).locator('.merchant-name').click();
+    await (await cardNamed(page, '瑞丰工具制造厂')).locator('.merchant-name').click();
     await top(page).getByText('供应商详情').waitFor();
     const fin = top(page).getByTestId('merchant-finance');
     await fin.waitFor();
@@ -139,7 +150,7 @@ describe('merchants', () => {
     await page.goBack();
 
     await top(page).getByRole('tab', { name: '客户' }).click();
-    await cards(page).filter({ hasText: '西岭贸易商行' }).locator('.merchant-name').click();
+    await (await cardNamed(page, '西岭贸易商行')).locator('.merchant-name').click();
     await top(page).getByText('客户详情').waitFor();
     const net = top(page).getByTestId('merchant-finance');
     await net.waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -20,6 +21,21 @@ async function returnsList(): Promise<Page> {
   await page.getByRole('button', { name: '销售退货', exact: true }).click();
   await top(page).getByText('销售退货').first().waitFor();
   return page;
+}
+
+/** The text of every card the list holds, read row by row while its scroller walks down from the top. */
+async function everyCardText(page: Page): Promise<string[]> {
+  const texts = new Map<number, string>();
+  const { held } = await listWindow(top(page));
+  for (let i = 0; i < 80 && texts.size < held; i++) {
+    for (const row of await top(page).getByTestId('doc-list-row').all()) {
+      const text = await row.getByTestId('return-order-card').textContent();
+      texts.set(Number(await row.getAttribute('data-index')), text ?? '');
+    }
+    if (texts.size < held && !(await scrollListBy(top(page)))) await page.waitForTimeout(100);
+  }
+  expect(texts.size).toBe(held);
+  return [...texts.values()];
 }
 
 const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
@@ -43,14 +59,14 @@ describe('customer returns', () => {
     await top(page).getByRole('button', { name: '仓库' }).click();
     await page.getByRole('dialog', { name: '选择仓库' }).getByText(String(warehouse.warehouseName)).click();
     await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)!.query).toMatchObject({ returnCategory: '1', warehouseId: String(warehouse.id) });
-    await expect.poll(() => cards.count()).toBe(expected.length);
-    for (const text of await cards.allTextContents()) expect(text).toContain('质量退货');
+    await expect.poll(async () => (await listWindow(top(page))).held).toBe(expected.length);
+    for (const text of await everyCardText(page)) expect(text).toContain('质量退货');
 
     await top(page).getByRole('button', { name: '筛选' }).click();
     await top(page).getByRole('button', { name: /重置/ }).click();
     await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)!.query).not.toHaveProperty('warehouseId');
     expect(h.requests('/wms/returnOrder/list').at(-1)!.query).not.toHaveProperty('returnCategory');
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(async () => (await listWindow(top(page))).held).toBe(20);
   });
 
   it('lists returns with their figures and pages on', async () => {
@@ -58,8 +74,12 @@ describe('customer returns', () => {
     await top(page).getByTestId('return-order-card').first().waitFor();
     expect(await top(page).getByTestId('stat-退货金额').textContent()).toMatch(/^退货金额¥[\d,]+(\.\d)?$/);
     expect(h.requests('/wms/returnOrder/list').at(-1)!.query).toMatchObject({ pageNum: '1', pageSize: '20' });
-    await top(page).getByTestId('return-order-card').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => h.requests('/wms/returnOrder/list').some((r) => r.query.pageNum === '2')).toBe(true);
+    const win = await listWindow(top(page));
+    expect(win.held).toBe(20);
+    expect(win.drawn).toBeLessThan(20);
+    // the next page is asked for once the list's own scroller nears its end
+    await reveal(top(page), top(page).locator('[data-testid="doc-list-row"][data-index="20"]'));
+    expect(h.requests('/wms/returnOrder/list').some((r) => r.query.pageNum === '2')).toBe(true);
   });
 
   it('returns goods of a sale with a refund, receives them into stock and finds the receipt', async () => {
@@ -67,7 +87,7 @@ describe('customer returns', () => {
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增退货单').waitFor();
     expect(await top(page).getByTestId('return-pill').textContent()).toBe('新建');
-    await expect.poll(() => top(page).locator('.rc-mono-chip').textContent()).toMatch(/^XT\d+/);
+    await expect.poll(() => top(page).locator('.rt-mono-chip').textContent()).toMatch(/^XT\d+/);
 
     // The customer search: a mobile matches locally, the pick shows as a chip, × brings the search back.
     const sale = store().list('returnSales')[0];
@@ -118,6 +138,7 @@ describe('customer returns', () => {
     expect(made).toMatchObject({ refundMethod: 3, refundAmount: 100, returnAmount: 300 });
 
     const card = top(page).locator(`[aria-label="${String(made.returnNo)}"]`);
+    await reveal(top(page), card);
     await card.getByText('待收货').first().waitFor();
     expect(await card.locator('.doc-card-button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
     // Each action shows its icon in the action's colour.
@@ -180,8 +201,8 @@ describe('customer returns', () => {
     const page = await returnsList();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增退货单').waitFor();
-    await expect.poll(() => top(page).locator('.rc-mono-chip').textContent()).toMatch(/^XT\d+/);
-    const no = String(await top(page).locator('.rc-mono-chip').textContent());
+    await expect.poll(() => top(page).locator('.rt-mono-chip').textContent()).toMatch(/^XT\d+/);
+    const no = String(await top(page).locator('.rt-mono-chip').textContent());
     const sale = store().list('returnSales')[5];
     await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
     const sheet = page.getByRole('dialog', { name: '导入销售单' });

@@ -229,6 +229,30 @@ describe('new sales invoice', () => {
     expect(h.requests('/wms/salesOrder/historyPriceBatch').at(-1)?.query).toMatchObject({ merchantId: String(customer.id), skuIds: skuId });
   });
 
+  it('a document holding a line\'s stock opens from the occupation dialog, which is there again on return', async () => {
+    const order = (h.standIn.state.store.list('salesOrders') as Record<string, unknown>[]).find((o) => o.orderStatus !== 3)!;
+    const holds = h.standIn.state.store.list('stockOccupations');
+    const hold = holds.find((o) => o.docNo === 'XSDD20240601001')!;
+    Object.assign(hold, { sourceOrderId: order.id, docNo: order.orderNo });
+    const page = await openEditor();
+    await pick(page, ['SKU-20240007']);
+    const line = page.getByTestId('sales-line');
+    await expect.poll(() => line.getByTestId('sales-bin-row').innerText(), { timeout: 10_000 }).toContain('可出 7');
+    await line.getByRole('button', { name: '占用明细' }).click();
+    const occ = page.getByTestId('occupation-dialog');
+    await occ.getByRole('button', { name: String(order.orderNo) }).click();
+    const detail = page.locator('.tarvo-page[data-top="true"]').getByTestId('sales-order-detail');
+    await detail.getByText(String(order.orderNo)).first().waitFor();
+    expect(h.requests(`/wms/salesOrder/${String(order.id)}`).length).toBeGreaterThan(0);
+    expect(await occ.isVisible()).toBe(false);
+    // the page's own way back: a browser back goes to the dialog beneath first
+    await detail.getByRole('button', { name: '返回列表' }).click();
+    await expect.poll(() => occ.isVisible()).toBe(true);
+    await page.getByText('新建销售单').waitFor();
+    await occ.getByRole('button', { name: '我知道了' }).click();
+    await occ.waitFor({ state: 'detached' });
+  });
+
   it('the header: its labels, a fresh number on every warehouse pick, and quick shipment behind its confirmation', async () => {
     const page = await openEditor();
     const card = page.getByRole('region', { name: '基本信息' });

@@ -15,7 +15,7 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { FailedState, openPage, useLoad, useStableCallback } from '../../document';
+import { FailedState, openPage, useLoad, useStableCallback, VirtualList } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ItemService } from '../../services/ItemService';
@@ -148,6 +148,8 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   });
 
   const editCard = useStableCallback((m: JsonMap) => void openForm(m));
+  // another tab, search or sort starts at the top
+  const resetKey = `${tab}:${search}:${sortKey}`;
   let body;
   if (list.loading) {
     body = (
@@ -170,9 +172,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     body = (
       <PullToRefresh onRefresh={async () => void (await load())}>
         <div className="merchant-cards">
-          {held.rows.map((m, i) => (
-            <MerchantCard key={`${i}:${asStr(m.id)}`} m={m} financeKnown={held.financeKnown} onOpen={openDetail} onEdit={editCard} />
-          ))}
+          <VirtualList rows={held.rows} keyOf={merchantKey} estimate={150} resetKey={resetKey} renderRow={(m) => <MerchantCard m={m} financeKnown={held.financeKnown} onOpen={openDetail} onEdit={editCard} />} />
         </div>
       </PullToRefresh>
     );
@@ -234,6 +234,8 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     </ScreenScaffold>
   );
 }
+
+const merchantKey = (m: JsonMap, i: number) => `${i}:${asStr(m.id)}`;
 
 function Figure({ label, value, known, tone }: { label: string; value: unknown; known: boolean; tone: string }) {
   const has = present(value);

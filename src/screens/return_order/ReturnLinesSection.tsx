@@ -58,7 +58,7 @@ export function ReturnLinesSection({
         ) : null}
       </div>
       {items.length === 0 ? (
-        <div className="pur-card ro-empty-hint">
+        <div className="rt-card ro-empty-hint">
           <ShopbagOutline />
           <b>暂无退货商品</b>
           <small>
@@ -66,7 +66,7 @@ export function ReturnLinesSection({
             <br />
             系统将自动带入可退商品清单
           </small>
-          <button type="button" className="pur-add-btn" onClick={onGoImport}>
+          <button type="button" className="rt-add-btn" onClick={onGoImport}>
             去导入销售单
           </button>
         </div>
@@ -81,11 +81,11 @@ export function ReturnLinesSection({
             <InformationCircleOutline /> 质检 / 货位将在收货入库时填写
           </div>
           {lines.length === 0 ? (
-            <div className="pur-card ro-empty-hint">
+            <div className="rt-card ro-empty-hint">
               <ShopbagOutline />
               <b>已全部移除退货商品</b>
               <small>点击「重新加载」可从原销售单恢复全部商品</small>
-              <button type="button" className="pur-add-btn" onClick={onReload}>
+              <button type="button" className="rt-add-btn" onClick={onReload}>
                 重新加载
               </button>
             </div>
@@ -103,7 +103,7 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
   const price = amountOf(priceOf(item));
   const qty = amountOf(line.quantity).toNumber();
   return (
-    <div className="pur-card ro-line" data-testid="return-line">
+    <div className="rt-card ro-line" data-testid="return-line">
       <button type="button" className="ro-round ro-line-remove" aria-label="移除" onClick={onRemove}>
         <CloseOutline />
       </button>
@@ -112,8 +112,8 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
           {urls[0] && !broken ? <img src={urls[0]} alt="" onError={() => setBroken(true)} /> : <ShopbagOutline />}
         </button>
         <div className="ro-line-mid">
-          <div className="pur-line-name">{asStr(item.skuName)}</div>
-          <small className="pur-mono">{asStr(item.skuCode)}</small>
+          <div className="rt-line-name">{asStr(item.skuName)}</div>
+          <small className="rt-mono">{asStr(item.skuCode)}</small>
           {max > 0 ? <small className="ro-max">可退上限 {fmtDouble(max)} 件</small> : null}
           <div className="ro-tags">
             {parseSkuAttributes(item.skuAttributes).map((a, i) => (

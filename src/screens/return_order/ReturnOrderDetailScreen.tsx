@@ -20,8 +20,6 @@ import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
-import '../purchase/purchase.css';
-import '../receipt/receipt.css';
 import './return_order.css';
 
 const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
@@ -79,7 +77,7 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
             <span className="ro-rel-icon" style={{ background: mix(x.color, 10), color: x.color }}>
               {x.icon}
             </span>
-            <span className="ro-rel-no pur-mono">{x.no}</span>
+            <span className="ro-rel-no rt-mono">{x.no}</span>
             <span className="ro-rel-tag" style={{ color: x.color, background: mix(x.color, 10) }}>
               <i style={{ background: x.color }} />
               {x.tag}
@@ -147,7 +145,7 @@ function RefundCard({ f }: { f: RefundCardData }) {
         TK
       </span>
       <span className="ro-refund-main">
-        <span className="pur-mono ro-refund-no">{f.refundNo}</span>
+        <span className="rt-mono ro-refund-no">{f.refundNo}</span>
         <span className="ro-refund-state" style={{ color: f.color }}>
           <i style={{ background: f.color }} />
           {f.label}
@@ -260,13 +258,13 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
       <header className="doc-detail-header" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="return-detail-header">
         <div className="doc-detail-head-row">
           {back(true)}
-          <span className="pur-mono doc-detail-no">{asStr(r.returnNo)}</span>
+          <span className="rt-mono doc-detail-no">{asStr(r.returnNo)}</span>
           <span className="doc-detail-chip" data-testid="return-status">
             {orderStatusText(s)}
           </span>
         </div>
         <div className="doc-detail-sub">{`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}</div>
-        <div className="pur-hero-figs">
+        <div className="rt-hero-figs">
           <div>
             <b>¥{fmtAmt(r.returnAmount)}</b>
             <small>退货金额</small>

@@ -46,8 +46,6 @@ import {
 import { CustomerBlock, FinStat, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { openShipmentPicker, shipmentLoader } from './ShipmentOrderPicker';
 import { CATEGORY_LOOK, INK } from './palette';
-import '../purchase/purchase.css';
-import '../receipt/receipt.css';
 import './return_order.css';
 
 const TIP_KIND = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success } as const;
@@ -222,17 +220,17 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   return (
     <>
       <UnfocusGesture>
-        <div className="pur-body ro-edit">
+        <div className="rt-body ro-edit">
           <OutcomeNotice outcome={outcome} text={UNSURE} />
           <SectionTitle icon={<FileOutline />} title="基本信息" />
-          <div className="pur-card ro-basic">
+          <div className="rt-card ro-basic">
             <div className="ro-field">
               <span className="ro-field-label">退货单号</span>
               <div className="ro-field-control ro-no-row">
                 {s.returnNo ? (
-                  <span className="pur-mono rc-mono-chip">{s.returnNo}</span>
+                  <span className="rt-mono rt-mono-chip">{s.returnNo}</span>
                 ) : (
-                  <span className="pur-muted">
+                  <span className="rt-muted">
                     <DotLoading /> 加载中...
                   </span>
                 )}
@@ -269,7 +267,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
             <div className="ro-field">
               <span className="ro-field-label">备注</span>
               <div className="ro-field-control">
-                <textarea className="pur-textarea" rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+                <textarea className="rt-textarea" rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
               </div>
             </div>
           </div>
@@ -286,7 +284,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
           {s.returnLines.length > 0 ? (
             <>
               <SectionTitle icon={<BankcardOutline />} title="收款与退款" />
-              <div className="pur-card ro-finance" data-testid="finance-card">
+              <div className="rt-card ro-finance" data-testid="finance-card">
                 <div className="ro-fin-stats">
                   <FinStat label="已收" value={`¥${fmtMoney(s.figures.receivedAmount)}`} />
                   <FinStat label="未收" value={`¥${fmtMoney(s.figures.unPaidAmount)}`} />
@@ -331,7 +329,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
       </UnfocusGesture>
       <KeyboardDismissBar />
       <EditActions>
-        <div className="pur-bottom rc-bottom ro-edit-bar">
+        <div className="rt-bottom ro-edit-bar">
           {action.busy ? (
             <DotLoading color="primary" />
           ) : (

@@ -22,8 +22,6 @@ import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receive
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
-import '../purchase/purchase.css';
-import '../receipt/receipt.css';
 import './return_order.css';
 
 const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
@@ -179,6 +177,8 @@ export function ReturnOrderScreen() {
       paged={paged}
       empty={{ title: '暂无退货单' }}
       renderRow={(r) => <ReturnOrderCard row={r} onAction={onCardAction} />}
+      virtual
+      estimate={260}
     />
   );
 }
@@ -258,7 +258,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         barColor={status.color}
         party={
           <>
-            <span className="ret-to ro-customer-tag">
+            <span className="rt-to ro-customer-tag">
               <UserOutline /> 客户
             </span>{' '}
             <b>{customerNameOf(row)}</b>
@@ -269,15 +269,15 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         actions={actions}
       >
         {urls.length > 0 && <ProductImageGallery urls={urls} size={56} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}
-        <div className="rc-meta-row">
+        <div className="rt-meta-row">
           <Cell icon={<AppstoreOutline />} label="仓库" value={asStr(row.warehouseName) || '-'} />
           <Cell icon={<ShopbagOutline />} label="收货状态" value={<Pill look={cardReceiveLook(row)} testId="card-receive" />} />
         </div>
-        <div className="rc-meta-row">
+        <div className="rt-meta-row">
           <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
           <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: pal('red-600') }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
-        <div className="rc-meta-row">
+        <div className="rt-meta-row">
           <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />
           <Cell icon={<HandPayCircleOutline />} label="退款状态" value={<Pill look={cardRefundLook(row)} testId="card-refund" />} />
         </div>

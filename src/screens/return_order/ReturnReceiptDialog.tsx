@@ -36,7 +36,6 @@ import {
   trimmedAmt,
   withRecommendation,
 } from './returnOrderLogic';
-import '../receipt/receipt.css';
 import './return_order.css';
 import { roundedLineAmount } from '../../utils/salesCalc';
 
@@ -207,7 +206,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   };
 
   return (
-    <div className="pur-sheet ro-sheet ro-receive" role="dialog" aria-label="发起收货">
+    <div className="rt-sheet ro-sheet ro-receive" role="dialog" aria-label="发起收货">
       <div className="ro-handle" />
       <div className="ro-receive-head">
         <ShopbagOutline />
@@ -217,11 +216,11 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
         </button>
       </div>
       {started.loading ? (
-        <div className="pur-state" aria-busy="true">
+        <div className="rt-state" aria-busy="true">
           <DotLoading color="primary" />
         </div>
       ) : lines.length === 0 ? (
-        <div className="pur-empty-line" role={loadError ? 'alert' : undefined}>
+        <div className="rt-empty-line" role={loadError ? 'alert' : undefined}>
           {loadError ?? '无可退商品'}
         </div>
       ) : (
@@ -238,7 +237,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
             </div>
           )}
           {showQuality && (
-            <div className="rc-batch">
+            <div className="rt-batch">
               <span>批量质检（一键设置全部商品）</span>
               <QuickQualityDropdown<number>
                 items={QUALITY_ITEMS}
@@ -252,12 +251,12 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
             </div>
           )}
           <div className="ro-receive-title">退货商品（{lines.length}）</div>
-          <div className="pur-pick-list">
+          <div className="rt-pick-list">
             {lines.map((l, i) => (
               <ReceiveLine key={i} l={l} showQuality={showQuality} showBins={showBins} onGrade={(v) => patchLine(i, (x) => ({ ...x, qualityResult: v }))} onSplit={(k, t) => typeSplit(i, k, t)} onBin={() => void pickBin(i)} />
             ))}
           </div>
-          <div className="pur-dialog-actions" style={busy ? { opacity: 0.55, pointerEvents: 'none' } : undefined}>
+          <div className="rt-dialog-actions" style={busy ? { opacity: 0.55, pointerEvents: 'none' } : undefined}>
             <Button onClick={() => onDone(false)}>取消</Button>
             <Button color="primary" style={{ flex: 2 }} onClick={submit}>
               {busy ? '提交中…' : '确认收货'}
@@ -287,7 +286,7 @@ function ReceiveLine(p: {
   const noStock = l._recommended === false && absent(l.locationId);
   return (
     <div className="ro-line ro-receive-line" data-testid="receive-line">
-      <div className="rc-line-top">
+      <div className="rt-line-top">
         {url ? (
           <button type="button" className="ro-receive-pic" aria-label="商品图片" onClick={() => void showImagePreview(url)}>
             <Image src={url} width={50} height={50} fit="cover" />
@@ -297,31 +296,31 @@ function ReceiveLine(p: {
             <ShopbagOutline />
           </span>
         )}
-        <div className="pur-line-main">
-          <div className="pur-line-name">{asStr(l.skuName) || asStr(l.spuName) || '商品'}</div>
-          <small className="pur-muted" data-testid="receive-sub">
+        <div className="rt-line-main">
+          <div className="rt-line-name">{asStr(l.skuName) || asStr(l.spuName) || '商品'}</div>
+          <small className="rt-muted" data-testid="receive-sub">
             退货 {qtyDecimalText(q)} 件 · 折扣单价 ¥{fmtPrice(amountOf(price).toNumber())}
             {noStock ? ' · 新品无库存' : ''}
           </small>
           <div className="ro-receive-amt">
-            退货金额 <b className="pur-mono">¥{trimmedAmt(roundedLineAmount(q, price))}</b>
+            退货金额 <b className="rt-mono">¥{trimmedAmt(roundedLineAmount(q, price))}</b>
           </div>
         </div>
         {p.showQuality && <QualityCircleBadge value={qualityOfLine(l.qualityResult)} size={60} onChanged={p.onGrade} />}
       </div>
       {p.showBins && l.qualityResult === 4 && (
-        <div className="rc-split" data-testid="receive-split">
-          <div className="rc-split-head">
+        <div className="rt-split" data-testid="receive-split">
+          <div className="rt-split-head">
             <span>
               <SplitMark /> 部分次品 / 报废拆分
             </span>
-            <span className="rc-good" data-good={good >= 1}>
+            <span className="rt-good" data-good={good >= 1}>
               良品 {good}
             </span>
           </div>
-          <div className="rc-split-inputs">
+          <div className="rt-split-inputs">
             {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-              <label key={key} className="rc-split-input" style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
+              <label key={key} className="rt-split-input" style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
                 <span>
                   {key === 'defectQuantity' ? <ExclamationCircleOutline /> : <StopOutline />} {key === 'defectQuantity' ? '次品' : '报废'}
                 </span>
@@ -338,7 +337,7 @@ function ReceiveLine(p: {
         </div>
       )}
       {p.showBins && !binRowHidden(l) && (
-        <button type="button" className="rc-bin ro-bin" data-tone={look.tone} onClick={p.onBin}>
+        <button type="button" className="rt-bin ro-bin" data-tone={look.tone} onClick={p.onBin}>
           <EnvironmentOutline /> <span data-testid="receive-bin">{look.text}</span>
           {look.tone !== 'off' && look.tag && (
             <span className={look.tag === '已锁定' ? 'ro-tag-locked' : 'ro-tag-rec'} data-testid="receive-bin-tag">

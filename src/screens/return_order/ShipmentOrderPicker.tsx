@@ -175,7 +175,7 @@ export function ShipmentOrderPicker({
                   onClick={() => tapRow(r)}
                 >
                   <div className="ro-ship-top">
-                    <b className="pur-mono">{titleOf(r)}</b>
+                    <b className="rt-mono">{titleOf(r)}</b>
                     <button
                       type="button"
                       className="ro-chip"
@@ -193,7 +193,7 @@ export function ShipmentOrderPicker({
                   </div>
                   {asStr(r.merchantName) ? (
                     <div className="ro-ship-customer">
-                      <UserOutline /> {asStr(r.merchantName)} {asStr(r.customerPhone) ? <small className="pur-mono">{asStr(r.customerPhone)}</small> : null}
+                      <UserOutline /> {asStr(r.merchantName)} {asStr(r.customerPhone) ? <small className="rt-mono">{asStr(r.customerPhone)}</small> : null}
                     </div>
                   ) : null}
                   <div className="ro-ship-tags">
@@ -203,7 +203,7 @@ export function ShipmentOrderPicker({
                   <div className="ro-ship-sums">
                     <span>
                       {whole(r.totalQuantity)}件商品 | {whole(amountOf(r.totalQuantity).minus(amountOf(r.canReturnQuantity)))}已退 |{' '}
-                      <span className={can ? 'ro-green' : 'pur-muted'}>{whole(r.canReturnQuantity)}</span>可退
+                      <span className={can ? 'ro-green' : 'rt-muted'}>{whole(r.canReturnQuantity)}</span>可退
                     </span>
                     <b>¥{fmtThousand(r.amount, 2)}</b>
                   </div>

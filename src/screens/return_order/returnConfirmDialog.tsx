@@ -43,7 +43,7 @@ export function confirmReturnDialog(f: ReturnConfirmFigures): Promise<boolean> {
             <li>质检、货位、退款单在入库完成后处理</li>
           </ol>
         </div>
-        <small className="pur-muted">
+        <small className="rt-muted">
           <LockOutline /> 此操作不可撤销
         </small>
       </div>

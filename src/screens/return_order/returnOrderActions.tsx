@@ -92,7 +92,7 @@ export function askCancelReturn(r: JsonMap, fromList: boolean): Promise<boolean>
           content: (
             <div className="ro-cancel">
               <div className="ro-cancel-no">
-                <FileOutline /> <b className="pur-mono">{no || '-'}</b>
+                <FileOutline /> <b className="rt-mono">{no || '-'}</b>
               </div>
               <div>取消后将产生以下影响，且不可恢复：</div>
               <ul>
@@ -147,25 +147,25 @@ function ReApply({ initial, onDone }: { initial: number; onDone: (m: number | nu
   const [method, setMethod] = useState<number>(initial);
   const shown = REFUND_METHODS.find((m) => m.code === method);
   return (
-    <div className="pur-dialog" role="dialog" aria-label="重新申请退款">
-      <div className="pur-dialog-title">
+    <div className="rt-dialog" role="dialog" aria-label="重新申请退款">
+      <div className="rt-dialog-title">
         <LoopOutline /> 重新申请退款
       </div>
-      <div className="rc-reapply-note">退款单被驳回，重新申请将生成一张新退款单</div>
+      <div className="rt-reapply-note">退款单被驳回，重新申请将生成一张新退款单</div>
       <button
         type="button"
-        className="pur-selector"
+        className="rt-selector"
         onClick={async () => {
           const c = await pickPaymentMethod(method, REFUND_METHODS);
           if (c !== null && c !== method) setMethod(c);
         }}
       >
-        退款方式 <span className="rc-right">{shown ? shown.label : '请选择退款方式'}</span>
+        退款方式 <span className="rt-right">{shown ? shown.label : '请选择退款方式'}</span>
       </button>
-      <div className="rc-reapply-note">
+      <div className="rt-reapply-note">
         <LockOutline /> 原退款单保留，新单生成后需财务重新审核
       </div>
-      <div className="pur-dialog-actions">
+      <div className="rt-dialog-actions">
         <Button onClick={() => onDone(null)}>取消</Button>
         <Button color="primary" style={{ flex: 2 }} onClick={() => onDone(method)}>
           确认申请

@@ -415,6 +415,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       <SalesProductItem
         detail={l}
         detailKey={txt(l._detailKey)}
+        onOpenHolder={openPage}
         outQtyReadOnly
         readOnly={locked}
         infoLabel="成本价"

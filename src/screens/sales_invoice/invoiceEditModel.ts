@@ -313,7 +313,9 @@ export function validate(form: JsonMap): FormError[] {
     const name = txt(l.spuName ?? l.skuName ?? '');
     const q = dec(l.quantity);
     const s = count(l.shippedQuantity);
-    if (fromOrder && present(l.sourceSalesOrderDetailId) && q.gt(0) && q.lt(s)) {
+    // a line of the linked order: its quantity and prices stay as the order has them
+    const ofOrder = fromOrder && present(l.sourceSalesOrderDetailId);
+    if (ofOrder && q.gt(0) && q.lt(s)) {
       errors.push({ msg: `第${i + 1}行「${name}」订单数量(${q.trunc().toString()})小于已出库(${s})`, field: `detail_${i}` });
       l._hasError = true;
       l._errorMsg = `订单数量(${q.trunc().toString()})不能小于已出库数量(${s})`;
@@ -333,8 +335,9 @@ export function validate(form: JsonMap): FormError[] {
         l._errorMsg = '折扣须在1~100之间';
       }
     }
-    // A price field holding what is no number would go out as 0, past the cost check.
-    for (const [, ctlKey, field] of PRICE_FIELDS) {
+    // A price field holding what is no number would go out as 0, past the cost check. An order's
+    // prices are shown, not typed: they are sent as held, whatever the field's limits.
+    for (const [, ctlKey, field] of ofOrder ? [] : PRICE_FIELDS) {
       const c = l[ctlKey];
       if (!(c instanceof TextEditingController)) continue;
       const f = readPrice(c.text, field);

@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../services/ApiResponse';
-import type { JsonMap } from '../../utils/json';
+import { JsonDecimal, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
+import { fmtPrice } from '../../utils/numFormat';
+import { lineCtl } from '../../widgets/sales/SalesProductItem';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { newForm, requestBody, settlementSteps, validate } from './invoiceEditModel';
+import { newForm, requestBody, settlementSteps, totals, validate } from './invoiceEditModel';
 import { advanceNote, dateTag, filterOrders, importLines, isLiveInvoice, isLocked, pickerFigures, readOrderForImport, searchOrders, type ImportDeps } from './orderImport';
 
 const ORDER_ID = '1873264519283746999';
@@ -228,5 +230,45 @@ describe('settling an invoice made from an order', () => {
     const sent = (body.details as JsonMap[])[0];
     expect(sent).toMatchObject({ sourceSalesOrderDetailId: 'L1', amount: '37.50' });
     expect(Object.keys(sent).filter((k) => k.startsWith('_'))).toEqual(['_originalUnitPrice']);
+  });
+});
+
+describe('order prices sent as they came', () => {
+  // An order answer as the reader gives it, its lines imported and drawn as the editor draws them.
+  const imported = (answer: string) => {
+    const order = parseJson(answer) as JsonMap;
+    const lines = importLines(order.details as JsonMap[], () => 1);
+    for (const l of lines) {
+      lineCtl(l, '_unitPriceCtl', fmtPrice(l.unitPrice));
+      lineCtl(l, '_discountUnitPriceCtl', fmtPrice(l.discountUnitPrice ?? l.unitPrice));
+    }
+    return { ...newForm(), sourceType: 1, sourceOrderId: ORDER_ID, warehouseId: 'W', merchantId: 'C', details: lines };
+  };
+  const detail = (prices: string) => `{"details":[{"id":"L1","skuId":"S1","spuName":"合页","quantity":2,"shippedQuantity":0,${prices}}]}`;
+
+  it.each([
+    ['14 integer digits', '"unitPrice":12345678901234.5678,"discountUnitPrice":12345678901234.5677', ['"unitPrice":12345678901234.5678,', '"discountUnitPrice":12345678901234.5677,', '"_originalUnitPrice":12345678901234.5678,', '"amount":"24691357802469.14"']],
+    ['17 significant digits', '"unitPrice":123456789012.12345', ['"unitPrice":123456789012.12345,', '"discountUnitPrice":123456789012.12345,', '"amount":"246913578024.25"']],
+    ['prices written as text', '"unitPrice":"98765432109.87654321","discountUnitPrice":"98765432109.8765432"', ['"unitPrice":98765432109.87654321,', '"discountUnitPrice":98765432109.8765432,']],
+    ['a price a double holds stays a plain number', '"unitPrice":25.5,"discountUnitPrice":"22.5"', ['"unitPrice":25.5,', '"discountUnitPrice":22.5,', '"amount":"45"']],
+  ])('%s', (_n, prices, want) => {
+    const form = imported(detail(prices));
+    expect(validate(form)).toEqual([]);
+    const sent = stringifyJson((requestBody(form).details as JsonMap[])[0])!;
+    for (const w of want) expect(sent).toContain(w);
+  });
+
+  it('holds plain numbers where they are exact, so the totals and checks read them as before', () => {
+    const [l] = imported(detail('"unitPrice":25.5,"discountUnitPrice":22.5')).details;
+    expect(l).toMatchObject({ unitPrice: 25.5, discountUnitPrice: 22.5, _originalUnitPrice: 25.5 });
+    const [long] = imported(detail('"unitPrice":12345678901234.5678')).details;
+    expect(long.unitPrice).toBeInstanceOf(JsonDecimal);
+    expect(totals([long]).before.toFixed()).toBe('24691357802469.1356');
+  });
+
+  it('an order line typed into after all is checked as typed', () => {
+    const form = imported(detail('"unitPrice":25'));
+    (form.details[0]._unitPriceCtl as TextEditingController).text = '2a';
+    expect(validate({ ...form, sourceType: 0 }).map((e) => e.msg)).toEqual(['第1行「合页」请输入有效的销售单价']);
   });
 });

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
-import type { JsonMap } from '../../utils/json';
+import { JsonDecimal, type JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
@@ -59,12 +59,21 @@ export function completeCustomers(orders: JsonMap[], customers: readonly unknown
 
 const leftOf = (l: JsonMap): Decimal => decOr0(txt(l.quantity)).minus(decOr0(txt(l.shippedQuantity)));
 
+/**
+ * A price as the line holds it: a plain number where a double holds it exactly, else a JsonDecimal
+ * (a Number that the body writes with every digit), so an order's price goes out as it came.
+ */
+export function heldPrice(d: Decimal): number | JsonDecimal {
+  const n = d.toNumber();
+  return new Decimal(n).eq(d) ? n : new JsonDecimal(d.toFixed());
+}
+
 /** An invoice line for an order line, carrying what is left of it. */
 export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
   const left = leftOf(l);
-  const U = decOr0(txt(l.unitPrice ?? '0'));
-  const dText = txt(l.discountUnitPrice ?? l.unitPrice ?? '0');
-  const d = readDecimal(dText) ?? U;
+  // read as the reader gave them: through text a JsonDecimal would pass its double
+  const U = decOr0(l.unitPrice ?? '0');
+  const d = readDecimal(l.discountUnitPrice ?? l.unitPrice ?? '0') ?? U;
   const n = left.toNumber();
   const shown = qtyText(left);
   return {
@@ -78,9 +87,9 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
     _outQty: n,
     pendingQuantity: l.pendingQuantity ?? null,
     shippedQuantity: l.shippedQuantity ?? 0,
-    unitPrice: U.toNumber(),
+    unitPrice: heldPrice(U),
     discountRate: l.discountRate ?? null,
-    discountUnitPrice: d.toNumber(),
+    discountUnitPrice: heldPrice(d),
     remark: txt(l.remark),
     locationId: txt(l.locationId),
     displayLocName: txt(l.displayLocName),
@@ -89,7 +98,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
     _minPrice: null,
     _quantityCtl: new TextEditingController(shown),
     _outQtyCtl: new TextEditingController(shown),
-    _originalUnitPrice: U.toNumber(),
+    _originalUnitPrice: heldPrice(U),
     _discountCtl: new TextEditingController(''),
     _detailKey: String(key),
   };

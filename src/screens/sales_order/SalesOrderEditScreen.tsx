@@ -306,6 +306,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     <SalesProductItem
       key={`${text(d.skuId)}-${i}`}
       detail={d}
+      onOpenHolder={openPage}
       outQtyReadOnly={false}
       readOnly={false}
       infoLabel="剩余应出"

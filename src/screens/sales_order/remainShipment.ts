@@ -1,4 +1,4 @@
-import type { ActionRunner } from '../../document';
+import { openPage, type ActionRunner } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
@@ -24,7 +24,7 @@ export async function runRemainShipment(orderId: string, action: ActionRunner, s
       tip('所有商品已全部发货', BubbleTipType.warning);
       return false;
     }
-    const result = await showRemainShipmentDialog(orderId, lines);
+    const result = await showRemainShipmentDialog(orderId, lines, openPage);
     if (!result || !shown()) return false;
     return await action.run({
       call: () => InventoryService.submitRemainShipment(result as unknown as JsonMap),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { disposeOverlays } from '../pickerOverlay';
 import { heldQuantity, numText, previewImages, showRemainShipmentDialog, type RemainShipmentResult } from './RemainShipmentDialog';
 
@@ -31,7 +31,7 @@ describe('staging input rules', () => {
       { detailId: '3', skuName: '发完', pendingQuantity: 0, availableQty: 5 },
     ];
     act(() => {
-      r = showRemainShipmentDialog('9007199254740999', lines);
+      r = showRemainShipmentDialog('9007199254740999', lines, vi.fn());
     });
     await screen.findByTestId('remain-shipment');
     expect(screen.getAllByTestId('remain-line')).toHaveLength(2);

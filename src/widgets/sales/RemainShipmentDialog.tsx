@@ -4,7 +4,7 @@ import { CloseCircleFill, ExclamationCircleOutline, PictureOutline, SearchOutlin
 import type { JsonMap } from '../../utils/json';
 import { asStr, plainValue } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
-import { showOccupationDetailDialog } from './SalesLocationSection';
+import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSection';
 import './sales.css';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
@@ -53,7 +53,7 @@ export interface RemainShipmentResult {
   details: { detailId: unknown; outQty: number }[];
 }
 
-function Dialog({ orderId, lines, close }: { orderId: unknown; lines: JsonMap[]; close: (r: RemainShipmentResult | null) => void }) {
+function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: JsonMap[]; close: (r: RemainShipmentResult | null) => void; onOpen: OpenHolder }) {
   const [, setTick] = useState(0);
   const [query, setQuery] = useState('');
   const offered = lines.filter((l) => toNum(l.pendingQuantity) > 0);
@@ -127,7 +127,7 @@ function Dialog({ orderId, lines, close }: { orderId: unknown; lines: JsonMap[];
                   {cell('库存', l.stockQuantity)}
                   {cell('可发', l.availableQty, 'bold')}
                   {toNum(l.pendingQuantity) !== toNum(l.availableQty) && (
-                    <button type="button" className="tarvo-rs-warn" aria-label="占用明细" onClick={() => showOccupationDetailDialog(Array.isArray(l.occupations) ? l.occupations : [])}>
+                    <button type="button" className="tarvo-rs-warn" aria-label="占用明细" onClick={() => showOccupationDetailDialog(Array.isArray(l.occupations) ? l.occupations : [], onOpen)}>
                       <ExclamationCircleOutline />
                     </button>
                   )}
@@ -160,7 +160,7 @@ function Dialog({ orderId, lines, close }: { orderId: unknown; lines: JsonMap[];
 }
 
 /** Chooses, line by line, how much of what is left of an order to stage for shipment now. */
-export function showRemainShipmentDialog(orderId: unknown, lines: JsonMap[]): Promise<RemainShipmentResult | null> {
+export function showRemainShipmentDialog(orderId: unknown, lines: JsonMap[], onOpen: OpenHolder): Promise<RemainShipmentResult | null> {
   for (const l of lines) {
     l._outQty = 0;
     l._ctrl = '0';
@@ -168,7 +168,7 @@ export function showRemainShipmentDialog(orderId: unknown, lines: JsonMap[]): Pr
   return openOverlay<RemainShipmentResult | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--min-width': 'min(400px, calc(100vw - 16px))', '--max-width': 'min(400px, calc(100vw - 16px))' }}>
-        <Dialog orderId={orderId} lines={lines} close={close} />
+        <Dialog orderId={orderId} lines={lines} close={close} onOpen={onOpen} />
       </CenterPopup>
     ),
     null,

@@ -9,8 +9,6 @@ import {
   TransportQRcodeOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -18,8 +16,14 @@ import { openOverlay } from '../pickerOverlay';
 import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
 import './sales.css';
 
+/**
+ * Opens the document holding stock by its page's name and resolves once that page closes: the kit's
+ * `openPage`, handed down by the screen, since a widget sits below the kit.
+ */
+export type OpenHolder = (name: 'salesOrderDetail' | 'salesInvoiceDetail', args: { id: string }) => Promise<unknown>;
+
 /** The bin row of one sales line: its bin, the stock and what can be sold from it. */
-export function SalesLocationSection({ detail, binLabel }: { detail: JsonMap; binLabel: string }) {
+export function SalesLocationSection({ detail, binLabel, onOpen }: { detail: JsonMap; binLabel: string; onOpen: OpenHolder }) {
   const v = binRowView(detail, binLabel);
   const differs = v.stock !== v.canSell;
   return (
@@ -37,7 +41,7 @@ export function SalesLocationSection({ detail, binLabel }: { detail: JsonMap; bi
           type="button"
           className="tarvo-sales-bin-info"
           aria-label="占用明细"
-          onClick={() => showOccupationDetailDialog(Array.isArray(detail._occupationGroups) ? detail._occupationGroups : [])}
+          onClick={() => showOccupationDetailDialog(Array.isArray(detail._occupationGroups) ? detail._occupationGroups : [], onOpen)}
         >
           <InformationCircleOutline />
         </button>
@@ -53,23 +57,20 @@ function sourceTone(t: unknown): { tone: string; icon: typeof FileOutline } {
 }
 
 /** Opens the holding document above the dialog, which waits hidden beneath it until it closes. */
-async function openSource(g: OccupationGroup, host: HTMLElement | null) {
+async function openSource(g: OccupationGroup, host: HTMLElement | null, onOpen: OpenHolder) {
   const id = g.sourceInvoiceId ?? g.sourceOrderId;
   if (id === undefined || id === null || asStr(id) === '') return;
-  const nav = appNavigatorKey.current;
-  if (!nav) return;
-  const page =
-    g.sourceType === 0 ? routePage('salesOrderDetail', { id: asStr(id) }) : g.sourceType === 1 ? routePage('salesInvoiceDetail', { id: asStr(id) }) : null;
-  if (!page) return;
+  const name = g.sourceType === 0 ? 'salesOrderDetail' : g.sourceType === 1 ? 'salesInvoiceDetail' : null;
+  if (!name) return;
   if (host) host.style.display = 'none';
   try {
-    await nav.push(page);
+    await onOpen(name, { id: asStr(id) });
   } finally {
     if (host) host.style.display = '';
   }
 }
 
-function OccupationDialog({ entries, close }: { entries: readonly unknown[]; close: () => void }) {
+function OccupationDialog({ entries, close, onOpen }: { entries: readonly unknown[]; close: () => void; onOpen: OpenHolder }) {
   const groups = groupOccupations(entries);
   const total = occText(occupationTotal(groups));
   return (
@@ -97,11 +98,11 @@ function OccupationDialog({ entries, close }: { entries: readonly unknown[]; clo
                 <span className="tarvo-occ-chip" data-tone={tone}>
                   <Icon /> {g.docType}
                 </span>
-                <button type="button" className="tarvo-occ-no" onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'))}>
+                <button type="button" className="tarvo-occ-no" onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
                   {g.docNo}
                 </button>
                 {hasId && (
-                  <button type="button" className="tarvo-occ-detail" data-tone={tone} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'))}>
+                  <button type="button" className="tarvo-occ-detail" data-tone={tone} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
                     详情 <RightOutline />
                   </button>
                 )}
@@ -129,11 +130,11 @@ function OccupationDialog({ entries, close }: { entries: readonly unknown[]; clo
 }
 
 /** Lists the documents holding the SKU's stock; returns at once, nothing comes back. */
-export function showOccupationDetailDialog(entries: readonly unknown[]): void {
+export function showOccupationDetailDialog(entries: readonly unknown[], onOpen: OpenHolder): void {
   void openOverlay<void>(
     ({ visible, close, afterClose }) => (
       <CenterPopup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} style={{ '--max-width': 'min(400px, calc(100vw - 24px))', '--min-width': 'min(400px, calc(100vw - 24px))' }}>
-        <OccupationDialog entries={entries} close={() => close()} />
+        <OccupationDialog entries={entries} close={() => close()} onOpen={onOpen} />
       </CenterPopup>
     ),
     undefined,

@@ -14,7 +14,7 @@ import {
   qtyText,
 } from '../../utils/salesCalc';
 import { TextEditingController, useControllerInput } from '../ZeroReplaceTextEditingController';
-import { SalesLocationSection } from './SalesLocationSection';
+import { SalesLocationSection, type OpenHolder } from './SalesLocationSection';
 import { lineImages } from './lineImages';
 import './sales.css';
 
@@ -37,6 +37,8 @@ export interface SalesProductItemProps {
   onDiscountUnitPriceCommit: () => void;
   onOutQtyCommit?: () => void;
   detailKey?: string;
+  /** Opens an order or invoice that holds the line's stock (the occupation dialog's links). */
+  onOpenHolder: OpenHolder;
 }
 
 /** The line map's text input under `key`, created with `initial` when missing. */
@@ -234,7 +236,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
           <span>{d._historyTip === null || d._historyTip === undefined ? '当前客户暂无历史购买记录' : asStr(d._historyTip)}</span>
         </div>
       )}
-      <SalesLocationSection detail={d} binLabel={binLabel} />
+      <SalesLocationSection detail={d} binLabel={binLabel} onOpen={p.onOpenHolder} />
       <RemarkField detail={d} />
     </div>
   );

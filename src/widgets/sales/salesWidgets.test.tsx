@@ -52,6 +52,7 @@ describe('bin row and occupations', () => {
   it('the mark opens the dialog with the head counts; 我知道了 closes it', async () => {
     render(
       <SalesLocationSection
+        onOpen={vi.fn()}
         binLabel=""
         detail={{ _stockQty: 10, _canSellQty: 7, _allLocations: [{ locationName: 'A1', stockQty: 10, canSellQty: 7 }], _occupationGroups: [{ docType: '销售单', docNo: 'XS1', shipmentNo: 'CK1', quantity: 3 }] }}
       />,
@@ -64,8 +65,39 @@ describe('bin row and occupations', () => {
     await waitFor(() => expect(screen.queryByTestId('occupation-dialog')).toBeNull());
   });
 
+  it.each([
+    ['an order', { sourceType: 0, sourceOrderId: '9007199254740993' }, ['salesOrderDetail', { id: '9007199254740993' }]],
+    ['an invoice', { sourceType: 1, sourceInvoiceId: 9007199254740993n, sourceOrderId: '7' }, ['salesInvoiceDetail', { id: '9007199254740993' }]],
+  ])('the number of %s opens its page by name; the dialog waits hidden until it closes', async (_n, source, want) => {
+    let closePage!: () => void;
+    const onOpen = vi.fn(() => new Promise<void>((r) => (closePage = r)));
+    act(() => showOccupationDetailDialog([{ docType: '单据', docNo: 'D1', shipmentNo: 'CK1', quantity: 1, ...source }], onOpen));
+    const dlg = await screen.findByTestId('occupation-dialog');
+    const host = dlg.closest<HTMLElement>('.tarvo-picker-host')!;
+    fireEvent.click(screen.getByRole('button', { name: 'D1' }));
+    expect(onOpen).toHaveBeenCalledWith(...want);
+    expect(host.style.display).toBe('none');
+    await act(async () => closePage());
+    expect(host.style.display).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: /详情/ }));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    expect(onOpen).toHaveBeenLastCalledWith(...want);
+  });
+
+  it.each([
+    ['a shipment', { sourceType: 2, sourceOrderId: '5' }],
+    ['a document without an id', { sourceType: 0, sourceOrderId: '' }],
+  ])('the number of %s opens nothing', async (_n, source) => {
+    const onOpen = vi.fn(() => Promise.resolve());
+    act(() => showOccupationDetailDialog([{ docType: '单据', docNo: 'D1', shipmentNo: 'CK1', quantity: 1, ...source }], onOpen));
+    const dlg = await screen.findByTestId('occupation-dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'D1' }));
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(dlg.closest<HTMLElement>('.tarvo-picker-host')!.style.display).toBe('');
+  });
+
   it('an empty list opens a dialog counting nothing', async () => {
-    act(() => showOccupationDetailDialog([]));
+    act(() => showOccupationDetailDialog([], vi.fn()));
     expect((await screen.findByTestId('occupation-dialog')).textContent).toContain('共 0 个占用来源 · 合计 0 件');
   });
 });
@@ -97,7 +129,7 @@ function card(detail: JsonMap, over: Partial<SalesProductItemProps> = {}) {
     onDiscountUnitPriceCommit: vi.fn(),
     onOutQtyCommit: vi.fn(),
   };
-  const props: SalesProductItemProps = { detail, outQtyReadOnly: false, readOnly: false, infoLabel: '剩余应出', showCost: false, showRemove: true, ...cb, ...over };
+  const props: SalesProductItemProps = { detail, onOpenHolder: vi.fn(), outQtyReadOnly: false, readOnly: false, infoLabel: '剩余应出', showCost: false, showRemove: true, ...cb, ...over };
   const r = render(<SalesProductItem {...props} />);
   return { ...cb, rerender: () => r.rerender(<SalesProductItem {...props} />) };
 }

@@ -19,7 +19,7 @@ export function FinStat({ label, value }: { label: string; value: string }) {
   return (
     <div>
       <small>{label}</small>
-      <b className="pur-mono">{value}</b>
+      <b className="rt-mono">{value}</b>
     </div>
   );
 }
@@ -87,7 +87,7 @@ export function ShipmentImportCard({ state: s, onImport, onClear }: { state: Edi
       <div className="ro-import-hint">
         <b>从已有的销售单导入商品</b>
         <small>导入后将自动填充客户、仓库及所有商品明细</small>
-        <button type="button" className="pur-add-btn" onClick={onImport}>
+        <button type="button" className="rt-add-btn" onClick={onImport}>
           选择需要退货的销售单
         </button>
       </div>
@@ -105,9 +105,9 @@ export function ShipmentImportCard({ state: s, onImport, onClear }: { state: Edi
         <CheckCircleOutline />
         <div>
           <b>已关联原销售单</b>
-          <div className="pur-mono">{s.salesInvoiceNo || s.originalOrderNo}</div>
+          <div className="rt-mono">{s.salesInvoiceNo || s.originalOrderNo}</div>
         </div>
-        <button type="button" className="rc-link" onClick={onClear}>
+        <button type="button" className="rt-link" onClick={onClear}>
           更换
         </button>
       </div>
