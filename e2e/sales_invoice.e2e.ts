@@ -245,8 +245,8 @@ describe('new sales invoice', () => {
     await detail.getByText(String(order.orderNo)).first().waitFor();
     expect(h.requests(`/wms/salesOrder/${String(order.id)}`).length).toBeGreaterThan(0);
     expect(await occ.isVisible()).toBe(false);
-    // the page's own way back: a browser back goes to the dialog beneath first
-    await detail.getByRole('button', { name: '返回列表' }).click();
+    // The phone's back closes the page on top, not the dialog waiting unseen beneath it.
+    await page.goBack();
     await expect.poll(() => occ.isVisible()).toBe(true);
     await page.getByText('新建销售单').waitFor();
     await occ.getByRole('button', { name: '我知道了' }).click();

@@ -65,6 +65,27 @@ export function pushBackEntry(onBack: () => void, opts: { sticky?: boolean } = {
   return () => {
     const i = entries.lastIndexOf(entry);
     if (i >= 0) entries.splice(i, 1);
+    for (const group of aside) {
+      const j = group.indexOf(entry);
+      if (j >= 0) group.splice(j, 1);
+    }
+  };
+}
+
+const aside = new Set<Entry[]>();
+
+/**
+ * Takes the open overlays off the back road while a page is opened above them (an overlay that
+ * waits hidden beneath it): back then pops that page, not the overlay nobody sees. The returned
+ * function puts them back on top.
+ */
+export function setAsideBackEntries(): () => void {
+  const group = entries.splice(0, entries.length);
+  aside.add(group);
+  return () => {
+    if (!aside.delete(group)) return;
+    entries.push(...group);
+    ensureGuard();
   };
 }
 
@@ -88,4 +109,5 @@ export function openBackEntries(): number {
 /** Forgets every overlay entry (a session end): the overlays themselves are closed by their owners. */
 export function clearBackEntries(): void {
   entries.length = 0;
+  aside.clear();
 }

@@ -13,6 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { openOverlay } from '../pickerOverlay';
+import { setAsideBackEntries } from '../../ui/backStack';
 import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
 import './sales.css';
 
@@ -63,9 +64,11 @@ async function openSource(g: OccupationGroup, host: HTMLElement | null, onOpen: 
   const name = g.sourceType === 0 ? 'salesOrderDetail' : g.sourceType === 1 ? 'salesInvoiceDetail' : null;
   if (!name) return;
   if (host) host.style.display = 'none';
+  const restoreBack = setAsideBackEntries();
   try {
     await onOpen(name, { id: asStr(id) });
   } finally {
+    restoreBack();
     if (host) host.style.display = '';
   }
 }

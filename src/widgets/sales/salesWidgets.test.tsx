@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../utils/json';
+import { openBackEntries } from '../../ui/backStack';
 import { disposeOverlays } from '../pickerOverlay';
 import { TextEditingController } from '../ZeroReplaceTextEditingController';
 import { CustomerSearchInput } from './CustomerSearchInput';
@@ -77,8 +78,11 @@ describe('bin row and occupations', () => {
     fireEvent.click(screen.getByRole('button', { name: 'D1' }));
     expect(onOpen).toHaveBeenCalledWith(...want);
     expect(host.style.display).toBe('none');
+    // Back belongs to the page above while the dialog waits unseen beneath it.
+    expect(openBackEntries()).toBe(0);
     await act(async () => closePage());
     expect(host.style.display).toBe('');
+    expect(openBackEntries()).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: /详情/ }));
     expect(onOpen).toHaveBeenCalledTimes(2);
     expect(onOpen).toHaveBeenLastCalledWith(...want);
