@@ -309,6 +309,14 @@ describe('the shipment editor', () => {
     expect(await first.textContent()).toContain('库存：5');
     expect(await first.textContent()).toContain('可出：4');
     await first.click();
+    // The picker's buttons have their own look, whatever dialogs were opened before.
+    const look = (name: string) =>
+      dlg.getByRole('button', { name }).evaluate((b) => {
+        const s = getComputedStyle(b);
+        return { minHeight: s.minHeight, radius: s.borderTopLeftRadius, border: s.borderTopWidth };
+      });
+    expect(await look('取消')).toEqual({ minHeight: '44px', radius: '10px', border: '1px' });
+    expect(await look('确认添加 (1)')).toEqual({ minHeight: '44px', radius: '10px', border: '0px' });
     await dlg.getByRole('button', { name: '确认添加 (1)' }).click();
     const line = top(page).getByTestId('line-card');
     await line.waitFor();
@@ -335,7 +343,7 @@ describe('lines of a sample requisition', () => {
     await line.getByRole('textbox', { name: '数量' }).pressSequentially('3');
     const bin = line.getByTestId('bin-row');
     await expect.poll(() => bin.textContent()).toMatch(/货位：\S+/);
-    expect(await bin.locator('.se-tag').textContent()).toBeTruthy();
+    expect(await bin.getByTestId('recommend-tag').textContent()).toBeTruthy();
     expect(h.requests('/wms/inventory/recommendLocation')).toHaveLength(1);
     // Typing past the stock is cut back to it.
     await line.getByRole('textbox', { name: '数量' }).fill('50');
@@ -348,7 +356,7 @@ describe('lines of a sample requisition', () => {
     await page.getByText(/第1行「.*」请输入有效的数量/).waitFor();
     expect(writes()).toBe(before);
     await line.getByRole('textbox', { name: '数量' }).fill('3');
-    await expect.poll(() => bin.locator('.se-tag').count()).toBe(1);
+    await expect.poll(() => bin.getByTestId('recommend-tag').count()).toBe(1);
     await top(page).getByRole('button', { name: '暂存' }).last().click();
     await page.getByText('操作成功').waitFor();
     const body = (h.standIn.state.store.list('shipmentWrites') as Rec[]).filter((w) => w.method === 'POST' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
