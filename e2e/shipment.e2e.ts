@@ -243,6 +243,26 @@ describe('the shipment editor', () => {
     await page.getByRole('menuitem').filter({ hasText: option }).first().click();
   };
 
+  it("opens a sales shipment's number search in a dialog of its own look, and 取消 closes it", async () => {
+    const page = await workbench('出库');
+    await top(page).getByTestId('shipment-card').first().waitFor();
+    const card = top(page).getByTestId('shipment-card').filter({ hasText: 'CK-XS-0002' });
+    await reveal(top(page), card);
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await top(page).getByRole('button', { name: '搜索销售单号' }).click();
+    const dialog = page.getByRole('dialog', { name: '搜索销售单号' });
+    await dialog.getByText('请输入关键词搜索').waitFor();
+    const look = await dialog.evaluate((d) => {
+      const cancel = [...d.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消')!;
+      const c = getComputedStyle(cancel);
+      return { padding: getComputedStyle(d).paddingTop, minHeight: c.minHeight, radius: c.borderTopLeftRadius };
+    });
+    expect(look).toEqual({ padding: '20px', minHeight: '44px', radius: '10px' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
   it('ships a return to a supplier with a split line and a refund, figured in decimals', async () => {
     const page = await workbench('出库');
     await top(page).getByTestId('shipment-card').first().waitFor();

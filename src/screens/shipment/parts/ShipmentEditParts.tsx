@@ -6,7 +6,7 @@ import { useLoad } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { searchSalesShipments } from '../shipmentEditModel';
-import css from '../shipmentEdit.module.css';
+import css from './ShipmentEditParts.module.css';
 
 /** A required merchant: its name on a chip with 清除, or the control that picks one. */
 export function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {

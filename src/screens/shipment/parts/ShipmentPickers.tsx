@@ -13,7 +13,7 @@ import { useLoad, type Loaded } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
 import { AREA_VARS, PICKER_INK } from '../palette';
-import css from '../shipmentEdit.module.css';
+import css from './ShipmentPickers.module.css';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
@@ -99,16 +99,16 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
 
   const title = kind === 'return' ? '选择退货商品' : '选择生产出库商品';
   return (
-    <div className={css.pickDialog} role="dialog" aria-label={title} style={AREA_VARS}>
-      <div className={css.pickHead}>
-        <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className={css.pickChip}>{rows.length}种</span>
+    <div className={css.dialog} role="dialog" aria-label={title} style={AREA_VARS}>
+      <div className={css.head}>
+        <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className={css.chip}>{rows.length}种</span>
         {selected.size > 0 ? (
-          <span className={css.pickChip} style={{ background: accent, color: PICKER_INK.onAccent }}>
+          <span className={css.chip} style={{ background: accent, color: PICKER_INK.onAccent }}>
             已选 {selected.size}
           </span>
         ) : null}
       </div>
-      <div className={css.pickBody}>
+      <div className={css.body}>
         {loading ? (
           <div className="tarvo-center">
             <SpinLoading />
@@ -133,7 +133,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               const returned = inbound.gt(returnable) ? inbound.minus(returnable) : new Decimal(0);
               const limit = returnable.lt(inbound) ? returnable : inbound;
               figures = (
-                <div className={css.pickFigs}>
+                <div className={css.figs}>
                   <span>
                     入库 <b>{inbound.toFixed()}</b>
                   </span>
@@ -154,7 +154,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               const avail = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
               const can = Decimal.min(stock, avail);
               figures = (
-                <div className={css.pickFigs}>
+                <div className={css.figs}>
                   <span>库存：{stock.trunc().toFixed()}</span>
                   {can.gt(0) ? <span style={{ color: PICKER_INK.productionAccent }}>可出：{can.trunc().toFixed()}</span> : <span style={{ color: PICKER_INK.none }}>已发完</span>}
                   {bin !== '-' ? <span className={css.muted}>📍 {bin}</span> : null}
@@ -165,19 +165,19 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               <button
                 type="button"
                 key={sid}
-                className={css.pickCard}
+                className={css.card}
                 data-testid="inventory-card"
                 aria-pressed={on}
                 style={{ border: on ? `2px solid ${accent}` : `1px solid ${isPresent ? PICKER_INK.present : PICKER_INK.border}` }}
                 onClick={() => toggle(sid)}
               >
-                {img ? <img className={css.pickImg} src={img} alt="" /> : null}
-                <div className={css.pickInfo}>
+                {img ? <img className={css.img} src={img} alt="" /> : null}
+                <div className={css.info}>
                   <div>
                     <span className={css.codeChip}>{asStr(sku.skuCode) || asStr(row.skuCode) || '-'}</span>
                     {asStr(sku.costPrice) !== '' ? <span style={{ color: PICKER_INK.cost }}> ¥{asStr(sku.costPrice)}</span> : null}
                   </div>
-                  {asStr(sku.skuName) || asStr(row.skuName) ? <div className={css.pickName}>{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
+                  {asStr(sku.skuName) || asStr(row.skuName) ? <div className={css.name}>{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
                   <div className={css.muted}>
                     {style} {asStr(spu.categoryName) ? <span className={css.cat}>{asStr(spu.categoryName)}</span> : null}
                   </div>
@@ -185,19 +185,19 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                   {figures}
                   {kind === 'return' ? <div style={{ color: bin === '-' ? PICKER_INK.none : PICKER_INK.bin }}>货位：{bin}</div> : null}
                 </div>
-                {isPresent ? <CheckCircleFill style={{ color: PICKER_INK.cost }} /> : <span className={css.pickBox} style={{ borderColor: on ? accent : PICKER_INK.box, background: on ? accent : undefined }} />}
+                {isPresent ? <CheckCircleFill style={{ color: PICKER_INK.cost }} /> : <span className={css.box} style={{ borderColor: on ? accent : PICKER_INK.box, background: on ? accent : undefined }} />}
               </button>
             );
           })
         )}
       </div>
-      <div className={`${css.actions} ${css.pickFoot}`}>
+      <div className={`${css.actions} ${css.foot}`}>
         <button type="button" className={css.btn} onClick={() => close(null)}>
           取消
         </button>
         <button
           type="button"
-          className={`${css.btn} ${css.pickConfirm}`}
+          className={`${css.btn} ${css.confirm}`}
           style={{ background: selected.size === 0 ? (kind === 'return' ? PICKER_INK.returnIdle : PICKER_INK.productionIdle) : accent, flex: 2 }}
           disabled={selected.size === 0}
           onClick={() => close(rows.filter((r) => selected.has(rowSkuId(r))))}
@@ -243,22 +243,22 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
   const [selected, setSelected] = useState<JsonMap | null>(null);
   const shown = filterOrders(orders, text);
   return (
-    <div className={css.pickSheet} role="dialog" aria-label="选择生产入库单" style={AREA_VARS}>
-      <div className={css.pickDrag} />
-      <div className={css.pickHead}>
+    <div className={css.sheet} role="dialog" aria-label="选择生产入库单" style={AREA_VARS}>
+      <div className={css.drag} />
+      <div className={css.head}>
         <b>选择生产入库单</b>
-        <span className={css.pickChip} style={{ color: PICKER_INK.productionAccent, background: PICKER_INK.chipBg }}>
+        <span className={css.chip} style={{ color: PICKER_INK.productionAccent, background: PICKER_INK.chipBg }}>
           {shown.length} 单
         </span>
       </div>
       <div className={css.muted}>共 {orders.length} 单 · 点击选中后导入</div>
       <div className={css.row}>
         <Input className={css.grow} placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
-        <button type="button" className={css.pickImport} disabled={selected === null} onClick={() => close(selected)}>
+        <button type="button" className={css.import} disabled={selected === null} onClick={() => close(selected)}>
           ⬇ 导入
         </button>
       </div>
-      <div className={css.pickList}>
+      <div className={css.list}>
         {shown.map((o, i) => {
           const on = selected !== null && asStr(selected.id) === asStr(o.id);
           const qty = num0(asStr(o.totalQuantity)).trunc().toFixed();
@@ -269,7 +269,7 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
               key={`${asStr(o.id)}-${i}`}
               role="option"
               aria-selected={on}
-              className={css.pickOrder}
+              className={css.order}
               data-testid="production-order"
               style={{ background: on ? PICKER_INK.chipBg : PICKER_INK.card, border: `${on ? '1.5px' : '1px'} solid ${on ? PICKER_INK.productionAccent : PICKER_INK.edge}` }}
               onPointerDown={() => setSelected(o)}
@@ -283,7 +283,7 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
                 {asStr(o.warehouseName) ? <span style={{ color: PICKER_INK.warehouse }}>🏬 {asStr(o.warehouseName)} </span> : null}
                 {date ? <span style={{ color: PICKER_INK.date }}>📅 入库:{date}</span> : null}
               </div>
-              <div className={css.pickFigs}>
+              <div className={css.figs}>
                 <span>
                   <b style={{ color: PICKER_INK.qty }}>{qty}件</b> 商品 · 入库:{qty}
                 </span>
