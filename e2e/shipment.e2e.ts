@@ -254,7 +254,7 @@ describe('the shipment editor', () => {
     const dialog = page.getByRole('dialog', { name: '搜索销售单号' });
     await dialog.getByText('请输入关键词搜索').waitFor();
     const look = await dialog.evaluate((d) => {
-      const cancel = [...d.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消')!;
+      const cancel = Array.from(d.querySelectorAll('button')).find((b) => b.textContent?.trim() === '取消')!;
       const c = getComputedStyle(cancel);
       return { padding: getComputedStyle(d).paddingTop, minHeight: c.minHeight, radius: c.borderTopLeftRadius };
     });
