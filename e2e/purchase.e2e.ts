@@ -242,6 +242,47 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).getByTestId('hero-退货').textContent()).toBe('7退货');
   });
 
+  it('a quick purchase whose answer timed out after the stand-in made it is found by its number and not sent again', async () => {
+    const page = await workbench('进货单');
+    await top(page).getByText('进货单列表').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).locator('.pur-row').first().textContent())!)![0];
+    await top(page).getByRole('button', { name: '请选择供应商' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await top(page).getByLabel('供应商单号').fill('SO-QUICK-1');
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    await top(page).getByTestId('purchase-line').first().waitFor();
+
+    const held = () => orders().filter((o) => o.orderNo === no);
+    const receipts = () => store().list('receiptOrders').filter((r) => r.purchaseOrderNo === no);
+    await sendTimingOut(h, page, {
+      match: '/wms/purchaseOrder/quickReceipt', method: 'POST',
+      send: () => top(page).getByRole('button', { name: '确认收货' }).click(),
+      notice: '请求超时，订单可能已保存，再次提交前将先核对',
+    });
+    await expect.poll(() => held().length).toBe(1);
+    expect(receipts()).toHaveLength(1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    // Found by the number it was sent with: it ends as a made one does, offering its receipt.
+    await page.getByText('该进货单已收货，不再重复提交').first().waitFor();
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    await ask.getByRole('button', { name: '稍后处理' }).click();
+    await top(page).getByText('进货单列表').waitFor();
+    expect(h.requests('/wms/purchaseOrder/list').some((r) => r.query.orderNo === no)).toBe(true);
+    expect(h.requests('/wms/purchaseOrder/quickReceipt')).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ orderType: 1, supplierOrderNo: 'SO-QUICK-1' });
+    expect(receipts()).toHaveLength(1);
+  });
+
   it('a quick purchase without a supplier order number is refused', async () => {
     const page = await workbench('进货单');
     await top(page).getByText('进货单列表').waitFor();

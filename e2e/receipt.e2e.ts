@@ -216,6 +216,15 @@ describe('goods receipts', () => {
     const card = top(list).locator(`[aria-label="${String(draft.orderNo)}"]`);
     await card.getByRole('button', { name: '查看' }).click();
     await top(list).getByText('待入库状态，可编辑后确认收货。').waitFor();
+    // Opened before any purchase return page: the line's quantity and bins still sit in their row.
+    const chips = await top(list)
+      .getByTestId('receipt-detail-chips')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { display: s.display, gap: s.columnGap, marginTop: s.marginTop };
+      });
+    expect(chips).toEqual({ display: 'flex', gap: '8px', marginTop: '6px' });
     // The void button is a faint tint of the danger ink behind its label, not a block of the label's own colour.
     const look = await top(list)
       .getByRole('button', { name: '作废' })

@@ -243,6 +243,26 @@ describe('the shipment editor', () => {
     await page.getByRole('menuitem').filter({ hasText: option }).first().click();
   };
 
+  it("opens a sales shipment's number search in a dialog of its own look, and 取消 closes it", async () => {
+    const page = await workbench('出库');
+    await top(page).getByTestId('shipment-card').first().waitFor();
+    const card = top(page).getByTestId('shipment-card').filter({ hasText: 'CK-XS-0002' });
+    await reveal(top(page), card);
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑出库').waitFor();
+    await top(page).getByRole('button', { name: '搜索销售单号' }).click();
+    const dialog = page.getByRole('dialog', { name: '搜索销售单号' });
+    await dialog.getByText('请输入关键词搜索').waitFor();
+    const look = await dialog.evaluate((d) => {
+      const cancel = Array.from(d.querySelectorAll('button')).find((b) => b.textContent?.trim() === '取消')!;
+      const c = getComputedStyle(cancel);
+      return { padding: getComputedStyle(d).paddingTop, minHeight: c.minHeight, radius: c.borderTopLeftRadius };
+    });
+    expect(look).toEqual({ padding: '20px', minHeight: '44px', radius: '10px' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
   it('ships a return to a supplier with a split line and a refund, figured in decimals', async () => {
     const page = await workbench('出库');
     await top(page).getByTestId('shipment-card').first().waitFor();
@@ -309,6 +329,14 @@ describe('the shipment editor', () => {
     expect(await first.textContent()).toContain('库存：5');
     expect(await first.textContent()).toContain('可出：4');
     await first.click();
+    // The picker's buttons have their own look, whatever dialogs were opened before.
+    const look = (name: string) =>
+      dlg.getByRole('button', { name }).evaluate((b) => {
+        const s = getComputedStyle(b);
+        return { minHeight: s.minHeight, radius: s.borderTopLeftRadius, border: s.borderTopWidth };
+      });
+    expect(await look('取消')).toEqual({ minHeight: '44px', radius: '10px', border: '1px' });
+    expect(await look('确认添加 (1)')).toEqual({ minHeight: '44px', radius: '10px', border: '0px' });
     await dlg.getByRole('button', { name: '确认添加 (1)' }).click();
     const line = top(page).getByTestId('line-card');
     await line.waitFor();
@@ -335,7 +363,7 @@ describe('lines of a sample requisition', () => {
     await line.getByRole('textbox', { name: '数量' }).pressSequentially('3');
     const bin = line.getByTestId('bin-row');
     await expect.poll(() => bin.textContent()).toMatch(/货位：\S+/);
-    expect(await bin.locator('.se-tag').textContent()).toBeTruthy();
+    expect(await bin.getByTestId('recommend-tag').textContent()).toBeTruthy();
     expect(h.requests('/wms/inventory/recommendLocation')).toHaveLength(1);
     // Typing past the stock is cut back to it.
     await line.getByRole('textbox', { name: '数量' }).fill('50');
@@ -348,7 +376,7 @@ describe('lines of a sample requisition', () => {
     await page.getByText(/第1行「.*」请输入有效的数量/).waitFor();
     expect(writes()).toBe(before);
     await line.getByRole('textbox', { name: '数量' }).fill('3');
-    await expect.poll(() => bin.locator('.se-tag').count()).toBe(1);
+    await expect.poll(() => bin.getByTestId('recommend-tag').count()).toBe(1);
     await top(page).getByRole('button', { name: '暂存' }).last().click();
     await page.getByText('操作成功').waitFor();
     const body = (h.standIn.state.store.list('shipmentWrites') as Rec[]).filter((w) => w.method === 'POST' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;

@@ -56,16 +56,23 @@ describe('purchase order endpoints', () => {
     expect(orders().find((o) => String(o.id) === id)!.orderStatus).toBe(-1);
   });
 
-  it('a new order keeps the number it was sent with and refuses one another order holds', async () => {
-    const line = { skuId: String(sku().id), spuCode: sku().spuCode, quantity: 2, unitPrice: 2, amount: 4 };
+  it.each([
+    ['a new order', '/wms/purchaseOrder', { orderStatus: -2 }],
+    ['a quick purchase', '/wms/purchaseOrder/quickReceipt', { orderType: 1 }],
+  ])('%s keeps the number it was sent with and refuses one another order holds', async (_n, path, extra) => {
+    const line = { skuId: String(sku().id), spuCode: sku().spuCode, quantity: 2, unitPrice: 2, amount: 4, locationId: null };
     const no = String((await call('GET', '/wms/purchaseOrder/generateNo')).data);
-    const made = await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line], orderNo: no });
+    const receipts = () => s.state.store.list('receiptOrders').length;
+    const made = await call('POST', path, { ...header(), ...extra, details: [line], orderNo: no });
     expect(made.code).toBe(200);
-    expect(orders().find((o) => String(o.id) === String(made.data))!.orderNo).toBe(no);
-    const again = await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line], orderNo: no });
+    const madeId = String(made.data?.id ?? made.data);
+    expect(orders().find((o) => String(o.id) === madeId)!.orderNo).toBe(no);
+    const receiptsBefore = receipts();
+    const again = await call('POST', path, { ...header(), ...extra, details: [line], orderNo: no });
     expect(again.msg).toBe('单据编号已存在');
     expect(orders().filter((o) => o.orderNo === no)).toHaveLength(1);
-    expect((await call('POST', '/wms/purchaseOrder', { ...header(), orderStatus: -2, details: [line] })).code).toBe(200);
+    expect(receipts()).toBe(receiptsBefore);
+    expect((await call('POST', path, { ...header(), ...extra, details: [line] })).code).toBe(200);
   });
 
   it('a payment raises the paid amount and the payment status', async () => {

@@ -299,9 +299,13 @@ export function register(r: Router, _state: StandInState): void {
       const individual = tenantIsIndividual(ctx.store);
       if (!individual && (b.details as Rec[] | undefined)?.some((d) => d.locationId !== null && d.locationId !== undefined && d.locationId !== ''))
         return fail('当前租户不支持直接入库到货位');
+      // As a purchase order: the number shown is kept, so a quick purchase whose answer was lost is found by it.
+      const given = String(b.orderNo ?? '').trim();
+      const held = given ? refuseHeld(ctx.store, 'purchaseOrders', given) : null;
+      if (held) return held;
       const order: Rec = {
         id: newId(),
-        orderNo: nextNo(ctx.store, 'JH'),
+        orderNo: given || nextNo(ctx.store, 'JH'),
         orderType: 1,
         orderStatus: 0,
         paymentStatus: 0,

@@ -8,6 +8,7 @@ import { useRoute } from '../../ui/Navigator';
 import { openProductSkuSelector } from '../../document';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { ItemService } from '../../services/ItemService';
@@ -157,7 +158,10 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
     setS(ref.current);
   };
   const action = useAction();
-  const outcome = useUnknownOutcome({ id, numberOf: () => ref.current.orderNo, find: findSentPurchase, idOf: (r) => (present(newIdOf(r.data)) ? asStr(newIdOf(r.data)) : null) });
+  const saveOutcome = useUnknownOutcome({ id, numberOf: () => ref.current.orderNo, find: findSentPurchase, idOf: (r) => (present(newIdOf(r.data)) ? asStr(newIdOf(r.data)) : null) });
+  // A quick purchase always makes a new order, so it is looked for by the number of a new one only.
+  const quickOutcome = useUnknownOutcome({ numberOf: () => (id === null ? ref.current.orderNo : ''), find: findSentPurchase });
+  const outcome = quick ? quickOutcome : saveOutcome;
 
   const effectiveId = (): unknown => {
     const saved = ref.current.savedOrderId;
@@ -244,12 +248,12 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
       validate: () => saveProblem(ref.current),
       call: () => {
         // An order found after an unanswered save is updated, never made a second time.
-        const known = hasEffectiveId() ? effectiveId() : outcome.id;
+        const known = hasEffectiveId() ? effectiveId() : saveOutcome.id;
         created = !present(known) || asStr(known) === '';
         const body = orderBody(header(), orderStatus, quick, created ? undefined : known, created ? ref.current.orderNo : '');
         return created ? InventoryService.createPurchase(body) : InventoryService.updatePurchase(body);
       },
-      unknown: outcome,
+      unknown: saveOutcome,
       unknownText,
       failText: '保存失败',
       successText: showMsg ? (orderStatus !== 0 ? '已保存草稿' : '已提交') : undefined,
@@ -257,7 +261,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
         if (created) {
           const newId = newIdOf(res.data);
           if (present(newId)) patch({ savedOrderId: newId, orderStatus });
-        } else if (!hasEffectiveId() && outcome.id) patch({ savedOrderId: outcome.id, orderStatus });
+        } else if (!hasEffectiveId() && saveOutcome.id) patch({ savedOrderId: saveOutcome.id, orderStatus });
       },
       end: autoPop && (orderStatus === 0 || showMsg) ? 'pop' : undefined,
     });
@@ -295,7 +299,12 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
     let newId: unknown = null;
     const ok = await action.run({
       validate: () => quickProblem(ref.current),
-      call: () => InventoryService.quickReceipt(quickBody(header())),
+      // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
+      call: async () =>
+        quickOutcome.id !== null ? ApiResponse.ok({ id: quickOutcome.id }) : InventoryService.quickReceipt(quickBody(header(), id === null ? ref.current.orderNo : '')),
+      unknown: quickOutcome,
+      unknownText,
+      foundText: '该进货单已收货，不再重复提交',
       onSuccess: (res) => {
         newId = newIdOf(res.data);
         if (present(newId)) patch({ savedOrderId: newId });

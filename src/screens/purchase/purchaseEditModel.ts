@@ -2,7 +2,7 @@
 // the stored order), its rules around a save, and how a save whose answer never came is looked for
 // before the next send.
 import Decimal from 'decimal.js';
-import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
+import { failed, findByNumber, idOfNumber, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -207,22 +207,20 @@ export async function openReceiptIdOf(orderId: string): Promise<string> {
 
 /** The id of the order of exactly this number among the rows of a search (which matches parts of numbers). */
 export function heldPurchaseId(rows: readonly JsonMap[], no: string): string | null {
-  const row = rows.find((o) => asStr(o.orderNo).trim() === no && present(o.id) && asStr(o.id) !== '');
-  return row ? asStr(row.id) : null;
+  return idOfNumber(rows, 'orderNo', no);
 }
 
-/** The id of the order a save got no answer for: by the id it carried, else by its number; null: not held. */
-export async function findSentPurchase(sent: SentMark): Promise<Loaded<string | null>> {
-  if (sent.id !== null) {
-    const r = await InventoryService.getPurchaseDetail(sent.id);
-    if (isTransportFailure(r)) return failed(r);
-    return { ok: true, value: r.success && isMap(r.data) ? sent.id : null };
-  }
-  if (sent.no === '') return { ok: true, value: null };
-  const r = await InventoryService.getPurchaseList({ pageSize: 30, orderNo: sent.no, noCache: true });
-  if (!r.success) return failed(r);
-  return { ok: true, value: heldPurchaseId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
-}
+/**
+ * The id of the order a save or a quick purchase got no answer for: by the id it carried, else by its
+ * number; null: not held. A quick purchase found so has made its receipt too, which the order's
+ * records name (`openReceiptIdOf`).
+ */
+export const findSentPurchase: (sent: SentMark) => Promise<Loaded<string | null>> = findByNumber({
+  key: 'orderNo',
+  search: (no) => InventoryService.getPurchaseList({ pageSize: 30, orderNo: no, noCache: true }),
+  rows: (data) => readList(data, ROWS_OR_DATA_LIST).rows,
+  detail: (id) => InventoryService.getPurchaseDetail(id),
+});
 
 /** What the user put into the form, as one text: two forms hold the same input when these agree. */
 export function purchaseInput(s: {

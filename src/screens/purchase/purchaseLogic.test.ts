@@ -13,6 +13,7 @@ import {
   newIdOf,
   orderBody,
   paymentBody,
+  quickBody,
   receiptRowText,
   returnableSum,
   sortRows,
@@ -142,6 +143,15 @@ describe('order body', () => {
     expect(orderBody(state, -2, false, undefined, ' CG20250301501 ').orderNo).toBe('CG20250301501');
     expect('orderNo' in orderBody(state, -2, false, '77', 'CG20250301501')).toBe(false);
     expect('orderNo' in orderBody(state, -2, false, undefined, '  ')).toBe(false);
+  });
+
+  it.each([
+    ['a new order', (no: string) => orderBody(state, -2, false, undefined, no)],
+    ['a quick purchase', (no: string) => quickBody(state, no)],
+  ])('%s carries the number it was shown with, trimmed and last; a blank one is left out', (_n, body) => {
+    expect(Object.keys(body(' CG20250301501 ')).at(-1)).toBe('orderNo');
+    expect(body(' CG20250301501 ').orderNo).toBe('CG20250301501');
+    expect('orderNo' in body('  ')).toBe(false);
   });
 
   it.each([

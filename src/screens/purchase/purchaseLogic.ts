@@ -165,8 +165,9 @@ export function orderBody(s: HeaderState, status: number, quick: boolean, id?: u
   return body;
 }
 
-export function quickBody(s: HeaderState): JsonMap {
-  return {
+/** The quick purchase; like a new order it carries the number it was shown with, last, so a lost answer is found by it. */
+export function quickBody(s: HeaderState, orderNo = ''): JsonMap {
+  const body: JsonMap = {
     orderType: 1,
     merchantId: s.merchantId,
     warehouseId: s.warehouseId,
@@ -175,6 +176,8 @@ export function quickBody(s: HeaderState): JsonMap {
     photoUrls: JSON.stringify(s.photoUrls),
     details: s.details.map(lineBody),
   };
+  if (orderNo.trim() !== '') body.orderNo = orderNo.trim();
+  return body;
 }
 
 /** The new id of a create answer: its "id" when it is a map, else the data itself. */

@@ -22,6 +22,7 @@ import { skuField } from '../return/purchaseReturnLogic';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
 import '../purchase/purchase.css';
 import './receipt.css';
+import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
 
 const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
@@ -215,9 +216,9 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                           {spec && <div className="pur-line-attrs">规格 {spec}</div>}
                         </div>
                       </div>
-                      <div className="ret-chips-row">
+                      <div className={css.chips} data-testid="receipt-detail-chips">
                         <span>数量 {numOf(l.quantity)}</span>
-                        {bins.length > 0 ? <span className="ret-blue">{bins.join(' / ')}</span> : <span className="pur-muted">货位：未分配</span>}
+                        {bins.length > 0 ? <span className={css.bins}>{bins.join(' / ')}</span> : <span className="pur-muted">货位：未分配</span>}
                       </div>
                       {asStr(l.remark) && <div className="pur-note">{asStr(l.remark)}</div>}
                     </div>

@@ -80,7 +80,7 @@ import { EDIT_BADGE, EDIT_INK } from './palette';
 import { MerchantBox, SalesSearchDialog } from './parts/ShipmentEditParts';
 import { detailKind } from './shipmentDetailModel';
 import { showProductionInventorySelector, showProductionOrderPicker, showReturnInventorySelector } from './parts/ShipmentPickers';
-import './shipment.css';
+import css from './shipmentEdit.module.css';
 
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import { bracketedWebPictureList } from '../../utils/pictures';
@@ -113,7 +113,7 @@ export function ShipmentEditScreen(props: ShipmentEditScreenProps) {
     viewOnly || !load.value || load.error ? null : action.busy ? (
       <SpinLoading style={{ '--size': '18px' }} />
     ) : (
-      <button type="button" className="se-bar-save" onClick={() => saveDraft.current()}>
+      <button type="button" className={css.barSave} onClick={() => saveDraft.current()}>
         暂存
       </button>
     );
@@ -643,19 +643,19 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   const sum = total();
 
   const header = (
-    <div className="se-card" data-testid="shipment-header">
-      <div className="se-row">
-        <span className="se-label">出库单号：</span>
-        <span className="se-mono-chip">{s.orderNo}</span>
-        <span className="se-badge" style={{ background: statusBadge[1], color: statusBadge[2] }}>
+    <div className={css.card} data-testid="shipment-header">
+      <div className={css.row}>
+        <span className={css.label}>出库单号：</span>
+        <span className={css.monoChip}>{s.orderNo}</span>
+        <span className={css.badge} style={{ background: statusBadge[1], color: statusBadge[2] }}>
           <i style={{ background: statusBadge[2] }} />
           {statusBadge[0]}
         </span>
       </div>
       {!viewOnly && !salesReadonly ? (
-        <div className="se-row">
-          <span className="se-label">仓库：</span>
-          <div className="se-grow" aria-label="仓库">
+        <div className={css.row}>
+          <span className={css.label}>仓库：</span>
+          <div className={css.grow} aria-label="仓库">
             <TypeSelector<string>
               items={whItems}
               value={s.warehouseId}
@@ -668,18 +668,18 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           </div>
         </div>
       ) : (
-        <div className="se-row">
-          <span className="se-chip">🏬 {s.warehouseName}</span>
+        <div className={css.row}>
+          <span className={css.chip}>🏬 {s.warehouseName}</span>
         </div>
       )}
-      <div className="se-row">
-        <span className="se-label">出库类型：</span>
+      <div className={css.row}>
+        <span className={css.label}>出库类型：</span>
         {typeFixed ? (
-          <span className="se-chip" style={{ background: s.optType === null ? 'transparent' : EDIT_INK.typeChip }} data-testid="type-fixed">
+          <span className={css.chip} style={{ background: s.optType === null ? 'transparent' : EDIT_INK.typeChip }} data-testid="type-fixed">
             {typeLabel(s.optType)}
           </span>
         ) : (
-          <div className="se-grow" aria-label="出库类型">
+          <div className={css.grow} aria-label="出库类型">
             <TypeSelector<number> items={SHIPMENT_TYPE_ITEMS} value={s.optType} onChanged={onOptTypeChanged} hint="请选择" height={44} icon={<span>⇅</span>} />
           </div>
         )}
@@ -688,12 +688,12 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       {!viewOnly && s.optType === 2 ? salesFields() : null}
       {!viewOnly && s.optType === 3 ? productionFields() : null}
       {viewOnly && s.merchantName !== '' ? (
-        <div className="se-row">
-          <span className="se-label">客户：</span>
+        <div className={css.row}>
+          <span className={css.label}>客户：</span>
           <span>{s.merchantName}</span>
         </div>
       ) : null}
-      <div className="se-remark">
+      <div className={css.remark}>
         {viewOnly ? (
           <span>{s.remark || '暂无备注'}</span>
         ) : (
@@ -715,16 +715,16 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   function returnFields(): ReactNode {
     const reasons = returnReasonOptions(s.returnReason).map((r) => new TypeItem(r.value, r.value, r.description, null, r.color, r.bg));
     return (
-      <div className="se-block" data-testid="return-fields">
+      <div className={css.block} data-testid="return-fields">
         {s.sourceLocked ? (
-          <div className="se-linked">
-            <div className="se-linked-title">✔ 已关联入库单</div>
-            <div className="se-mono">{s.sourceReceiptNo}</div>
-            <div className="se-linked-box">
+          <div className={css.linked}>
+            <div className={css.linkedTitle}>✔ 已关联入库单</div>
+            <div className={css.mono}>{s.sourceReceiptNo}</div>
+            <div className={css.linkedBox}>
               <div>供应商：{s.merchantName || '-'}</div>
               <div>仓库：{s.sourceWarehouseName || '-'}</div>
               {s.bizOrderNo !== '' ? <div>供应商单号：{s.bizOrderNo}</div> : null}
-              <div className="se-figs">
+              <div className={css.figs}>
                 <span>商品 {s.sourceTotalQty} 件</span>
                 <span>总金额 ¥{s.sourceTotalAmount.toFixed(2)}</span>
               </div>
@@ -741,14 +741,14 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               rebuild();
             }}
           >
-            <button type="button" className="se-pick" onClick={() => void openSupplierSelector()}>
+            <button type="button" className={css.pick} onClick={() => void openSupplierSelector()}>
               请选择供应商 <DownOutline />
             </button>
           </MerchantBox>
         )}
-        <div className="se-box">
-          <div className="se-box-head">
-            ⓘ 退货原因 <span className="se-required">必填</span>
+        <div className={css.box}>
+          <div className={css.boxHead}>
+            ⓘ 退货原因 <span className={css.required}>必填</span>
           </div>
           <div aria-label="退货原因">
             <TypeSelector<string>
@@ -773,9 +773,9 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     const label = s.sourceType === '2' ? '销售订单号' : '销售单号';
     const canType = s.merchantId !== '' && !salesReadonly;
     return (
-      <div className="se-block" data-testid="sales-fields">
-        <div className="se-box-head">
-          ▍销售信息 <small className="se-muted">必填字段</small>
+      <div className={css.block} data-testid="sales-fields">
+        <div className={css.boxHead}>
+          ▍销售信息 <small className={css.muted}>必填字段</small>
         </div>
         <MerchantBox
           label="客户"
@@ -789,16 +789,16 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           }}
         >
           {!salesReadonly ? (
-            <div className="se-search">
+            <div className={css.search}>
               <Input placeholder="输入客户名称搜索或新建" value={s.customerSearch} onChange={onCustomerSearch} clearable aria-label="客户搜索" />
               {s.customerSearch !== '' ? (
-                <div className="se-suggest">
+                <div className={css.suggest}>
                   {s.customerResults.slice(0, 8).map((m) => (
-                    <button type="button" key={asStr(m.id)} className="se-suggest-row" onClick={() => selectCustomer(asStr(m.id), asStr(m.merchantName))}>
+                    <button type="button" key={asStr(m.id)} className={css.suggestRow} onClick={() => selectCustomer(asStr(m.id), asStr(m.merchantName))}>
                       🏢 {asStr(m.merchantName)} <small>#{asStr(m.id)}</small>
                     </button>
                   ))}
-                  <button type="button" className="se-suggest-row se-new" onClick={() => selectCustomer('', s.customerSearch.trim())}>
+                  <button type="button" className={`${css.suggestRow} ${css.new}`} onClick={() => selectCustomer('', s.customerSearch.trim())}>
                     新建客户：<b>{s.customerSearch.trim()}</b>
                   </button>
                 </div>
@@ -806,14 +806,14 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             </div>
           ) : null}
         </MerchantBox>
-        <div className="se-box">
-          <div className="se-box-head">
-            🧾 {label} <span className="se-required">必填</span>
+        <div className={css.box}>
+          <div className={css.boxHead}>
+            🧾 {label} <span className={css.required}>必填</span>
           </div>
-          <div className="se-row">
+          <div className={css.row}>
             <Input
               aria-label={label}
-              className="se-grow"
+              className={css.grow}
               disabled={!canType}
               placeholder={s.merchantId === '' ? '请先选择客户' : '输入或扫描销售单号'}
               value={s.bizOrderNo}
@@ -822,15 +822,15 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
                 rebuild();
               }}
             />
-            <button type="button" className="se-icon-btn" aria-label="搜索销售单号" disabled={s.merchantId === ''} onClick={() => void salesSearch()}>
+            <button type="button" className={css.iconBtn} aria-label="搜索销售单号" disabled={s.merchantId === ''} onClick={() => void salesSearch()}>
               <SearchOutline />
             </button>
           </div>
         </div>
         {s.deliveryDate !== '' ? (
-          <div className="se-row">
-            <span className="se-label">交货日期：</span>
-            <span className="se-chip">📅 {s.deliveryDate.slice(0, 10)} 🔒 自动带出</span>
+          <div className={css.row}>
+            <span className={css.label}>交货日期：</span>
+            <span className={css.chip}>📅 {s.deliveryDate.slice(0, 10)} 🔒 自动带出</span>
           </div>
         ) : null}
       </div>
@@ -840,21 +840,21 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   function productionFields(): ReactNode {
     if (!s.sourceLocked)
       return (
-        <div className="se-block se-import" data-testid="production-fields">
-          <div className="se-import-title">📋 从已有的生产工单导入</div>
-          <div className="se-muted">导入后只能生产进货入库单下的商品明细</div>
-          <button type="button" className="se-import-btn" onClick={() => void productionSearch()}>
+        <div className={`${css.block} ${css.import}`} data-testid="production-fields">
+          <div className={css.importTitle}>📋 从已有的生产工单导入</div>
+          <div className={css.muted}>导入后只能生产进货入库单下的商品明细</div>
+          <button type="button" className={css.importBtn} onClick={() => void productionSearch()}>
             ⬇ 从生产工单导入
           </button>
         </div>
       );
     return (
-      <div className="se-block se-linked" data-testid="production-fields">
-        <div className="se-linked-title">✔ 已关联生产工单</div>
-        <div className="se-mono">{s.bizOrderNo}</div>
+      <div className={`${css.block} ${css.linked}`} data-testid="production-fields">
+        <div className={css.linkedTitle}>✔ 已关联生产工单</div>
+        <div className={css.mono}>{s.bizOrderNo}</div>
         <button
           type="button"
-          className="se-relink"
+          className={css.relink}
           onClick={() => {
             s.sourceLocked = false;
             s.bizOrderNo = '';
@@ -869,10 +869,10 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         >
           ↻ 重新选择
         </button>
-        <div className="se-linked-box">
+        <div className={css.linkedBox}>
           <div>生产部门：{s.productionDept || '-'}</div>
           <div>生产日期：{s.productionDate || '-'}</div>
-          <div className="se-figs">
+          <div className={css.figs}>
             <span>商品 {s.sourceTotalQty} 件</span>
             <span>总金额 ¥{s.sourceTotalAmount.toFixed(2)}</span>
           </div>
@@ -883,14 +883,14 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   const attachments =
     s.attachments.length === 0 && viewOnly ? null : (
-      <div className="se-card" data-testid="attachments">
-        <div className="se-box-head">📎 附件{s.attachments.length > 0 ? `(${s.attachments.length})` : ''}</div>
-        <div className="se-thumbs">
+      <div className={css.card} data-testid="attachments">
+        <div className={css.boxHead}>📎 附件{s.attachments.length > 0 ? `(${s.attachments.length})` : ''}</div>
+        <div className={css.thumbs}>
           {s.attachments.map((u, i) => (
             <button
               type="button"
               key={`${u}-${i}`}
-              className="se-thumb"
+              className={css.thumb}
               aria-label={`附件 ${i + 1}`}
               onClick={() => ImageViewer.show({ image: u })}
               onContextMenu={(ev) => {
@@ -901,7 +901,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               <img src={u} alt="" onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
               {!viewOnly ? (
                 <span
-                  className="se-thumb-del"
+                  className={css.thumbDel}
                   role="button"
                   aria-label="删除附件"
                   onClick={(ev) => {
@@ -915,7 +915,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             </button>
           ))}
           {!viewOnly && s.attachments.length < 9 ? (
-            <button type="button" className="se-thumb se-add-thumb" aria-label="添加附件" onClick={() => void uploadAttachment()}>
+            <button type="button" className={`${css.thumb} ${css.addThumb}`} aria-label="添加附件" onClick={() => void uploadAttachment()}>
               <PictureOutline />
             </button>
           ) : null}
@@ -946,14 +946,14 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     const availText = avail === null || avail === undefined ? '-' : asStr(avail);
     const qtyInput = (key: string, value: unknown, onChange: (v: string) => void, label: string) =>
       lineLocked ? (
-        <span className="se-locked">{asStr(value) || '-'}</span>
+        <span className={css.locked}>{asStr(value) || '-'}</span>
       ) : (
-        <input className="se-qty" aria-label={label} inputMode="decimal" data-key={key} value={asStr(value)} onChange={(ev) => onChange(ev.target.value)} />
+        <input className={css.qty} aria-label={label} inputMode="decimal" data-key={key} value={asStr(value)} onChange={(ev) => onChange(ev.target.value)} />
       );
     const priceInput = lineLocked || e._priceCtl === undefined ? (
-      <span className="se-locked">{asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span>
+      <span className={css.locked}>{asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span>
     ) : (
-      <input className="se-qty" aria-label="单价" inputMode="decimal" value={asStr(e._priceCtl)} onChange={(ev) => setPrice(e, ev.target.value)} />
+      <input className={css.qty} aria-label="单价" inputMode="decimal" value={asStr(e._priceCtl)} onChange={(ev) => setPrice(e, ev.target.value)} />
     );
     let binText: string;
     let binColor: string;
@@ -965,29 +965,29 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       binColor = e._locRecommended === true ? EDIT_INK.binRecommended : asStr(e.locationId) !== '' ? EDIT_INK.binSet : EDIT_INK.binNone;
     }
     return (
-      <div className="se-line" key={index} data-testid="line-card">
+      <div className={css.line} key={index} data-testid="line-card">
         {!lineLocked ? (
-          <button type="button" className="se-line-del" aria-label="删除商品" onClick={() => removeDetail(e)}>
+          <button type="button" className={css.lineDel} aria-label="删除商品" onClick={() => removeDetail(e)}>
             <DeleteOutline />
           </button>
         ) : null}
-        <div className="se-line-top">
+        <div className={css.lineTop}>
           {img ? (
-            <img className="se-line-img" src={img} alt="" onClick={() => ImageViewer.show({ image: img })} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+            <img className={css.lineImg} src={img} alt="" onClick={() => ImageViewer.show({ image: img })} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
           ) : null}
-          <div className="se-line-info">
-            <div className="se-line-title">
-              <span className="se-code-chip">{asStr(e.skuCode) || '-'}</span> <span className="se-ellipsis">{asStr(e.skuName) || '-'}</span>
+          <div className={css.lineInfo}>
+            <div className={css.lineTitle}>
+              <span className={css.codeChip}>{asStr(e.skuCode) || '-'}</span> <span className={css.ellipsis}>{asStr(e.skuName) || '-'}</span>
             </div>
-            <div className="se-muted">
-              款号：{asStr(e.spuCode) || '-'} {asStr(e.categoryName) ? <span className="se-cat">{asStr(e.categoryName)}</span> : null}
+            <div className={css.muted}>
+              款号：{asStr(e.spuCode) || '-'} {asStr(e.categoryName) ? <span className={css.cat}>{asStr(e.categoryName)}</span> : null}
             </div>
-            <div className="se-muted se-attr-row">
-              {attrs ? <span className="se-attr">🏷 {attrs}</span> : <span />}
+            <div className={`${css.muted} ${css.attrRow}`}>
+              {attrs ? <span className={css.attr}>🏷 {attrs}</span> : <span />}
               {!type1 ? <span>单价 {asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span> : null}
             </div>
             {type1 && (num0(e._costPrice).gt(0) || e._lastPrice !== undefined) ? (
-              <div className="se-muted">
+              <div className={css.muted}>
                 {num0(e._costPrice).gt(0) ? `成本价 ¥${_fmtFixed(e._costPrice)} ` : ''}
                 {e._lastPrice !== undefined ? `最近进货价 ¥${_fmtFixed(e._lastPrice)}` : ''}
               </div>
@@ -995,55 +995,55 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           </div>
         </div>
         {split ? (
-          <div className="se-split" data-testid="split-row">
-            <div className="se-split-row">
-              <label className="se-col">
+          <div className={css.split} data-testid="split-row">
+            <div className={css.splitRow}>
+              <label className={css.col}>
                 <span style={{ color: EDIT_INK.good }}>良品</span> <small>可退 {availText}</small>
                 {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, avail), '良品数量')}
               </label>
               {num0(e._defectAvail).gt(0) ? (
-                <label className="se-col">
+                <label className={css.col}>
                   <span style={{ color: EDIT_INK.defect }}>次品</span> <small>可退 {asStr(e._defectAvail ?? '0')}</small>
                   {qtyInput('qc_次品', e._defectQtyCtl, (v) => setSplit(e, '_defectQtyCtl', v, e._defectAvail ?? 0), '次品数量')}
                 </label>
               ) : (
-                <span className="se-col" />
+                <span className={css.col} />
               )}
             </div>
-            <div className="se-split-row">
+            <div className={css.splitRow}>
               {num0(e._scrapAvail).gt(0) ? (
-                <label className="se-col">
+                <label className={css.col}>
                   <span style={{ color: EDIT_INK.scrap }}>报废</span> <small>可退 {asStr(e._scrapAvail ?? '0')}</small>
                   {qtyInput('qc_报废', e._scrapQtyCtl, (v) => setSplit(e, '_scrapQtyCtl', v, e._scrapAvail ?? 0), '报废数量')}
                 </label>
               ) : (
-                <span className="se-col" />
+                <span className={css.col} />
               )}
-              <label className="se-col">
+              <label className={css.col}>
                 <span>单价</span>
                 {priceInput}
               </label>
             </div>
           </div>
         ) : type1 ? (
-          <div className="se-split-row">
-            <label className="se-col">
+          <div className={css.splitRow}>
+            <label className={css.col}>
               <span>数量</span>
               {qtyInput(`qty_${index}`, e._quantityCtl, (v) => setQty(e, v, true), '数量')}
             </label>
-            <label className="se-col">
+            <label className={css.col}>
               <span>单价</span>
               {priceInput}
             </label>
           </div>
         ) : (
-          <div className="se-row">
+          <div className={css.row}>
             <span>数量</span>
             {qtyInput(`qty_${index}`, e._quantityCtl, (v) => setQty(e, v, false), '数量')}
           </div>
         )}
         {s.optType === 1 || s.optType === 3 ? (
-          <div className="se-chips">
+          <div className={css.chips}>
             <span>
               {s.optType === 1 ? '可退' : '可出'} <b style={{ color: EDIT_INK.limit }}>{availText}</b>
             </span>
@@ -1055,13 +1055,13 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             </span>
           </div>
         ) : present(avail) ? (
-          <div className="se-muted">库存: {asStr(avail)}</div>
+          <div className={css.muted}>库存: {asStr(avail)}</div>
         ) : null}
         {showBin ? (
-          <div className="se-bin" style={{ color: binColor, background: qty.gt(0) ? EDIT_INK.binBg : EDIT_INK.binIdleBg }} data-testid="bin-row">
+          <div className={css.bin} style={{ color: binColor, background: qty.gt(0) ? EDIT_INK.binBg : EDIT_INK.binIdleBg }} data-testid="bin-row">
             <LocationFill /> {binText}
             {qty.gt(0) && e._locRecommended === true ? (
-              <span className="se-tag" style={{ background: recommendTagColor(asStr(e._recommendTag)) }}>
+              <span className={css.tag} data-testid="recommend-tag" style={{ background: recommendTagColor(asStr(e._recommendTag)) }}>
                 {recommendTagLabel(asStr(e._recommendTag))}
               </span>
             ) : null}
@@ -1072,19 +1072,19 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
   }
 
   const lines = (
-    <div className="se-card">
-      <div className="se-box-head">
-        📦 商品明细 <span className="se-pill">{s.details.length}件</span>
+    <div className={css.card}>
+      <div className={css.boxHead}>
+        📦 商品明细 <span className={css.pill}>{s.details.length}件</span>
       </div>
       {s.details.length === 0 ? (
-        <div className="se-empty">
+        <div className={css.empty}>
           <div>暂无商品明细</div>
           <small>请先选择仓库后添加商品</small>
         </div>
       ) : (
         <>
           {s.details.map(card)}
-          <div className="se-summary" data-testid="items-summary">
+          <div className={css.summary} data-testid="items-summary">
             <span>合计数量：{sumQuantity(s.details, s.optType, individual()).toFixed()}</span>
             <span>合计金额：¥{sum.toFixed(2)}</span>
           </div>
@@ -1097,7 +1097,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     viewOnly || (id !== null && s.optType === 2) ? null : (
       <button
         type="button"
-        className="se-add"
+        className={css.add}
         style={noWarehouse(s.warehouseId) ? { color: EDIT_INK.disabled, opacity: 0.5 } : undefined}
         onClick={showSkuSelector}
       >
@@ -1107,42 +1107,42 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   const refund =
     viewOnly || s.optType !== 1 ? null : (
-      <div className="se-card" data-testid="refund-section">
-        <div className="se-box-head">
-          💰 退款与结算 <small className="se-muted">按成本价计算</small>
+      <div className={css.card} data-testid="refund-section">
+        <div className={css.boxHead}>
+          💰 退款与结算 <small className={css.muted}>按成本价计算</small>
         </div>
-        <div className="se-stats">
-          <div className="se-stat">
+        <div className={css.stats}>
+          <div className={css.stat}>
             <small>退货件数</small>
             <b>{sumQuantity(s.details, 1, individual()).trunc().toFixed()} 件</b>
           </div>
-          <div className="se-stat">
+          <div className={css.stat}>
             <small>退货金额</small>
             <b>¥{fmtAmt(sum)}</b>
           </div>
-          <div className={`se-stat ${s.refundEnabled ? 'se-hl' : ''}`}>
+          <div className={s.refundEnabled ? `${css.stat} ${css.hl}` : css.stat}>
             <small>退款金额</small>
             <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan(s))}` : '¥0'}</b>
           </div>
         </div>
-        <div className="se-finrow">
+        <div className={css.finrow}>
           <span>本次退货金额</span>
           <b>¥{fmtAmt(sum)}</b>
         </div>
-        <div className="se-finrow">
+        <div className={css.finrow}>
           <span>供应商退款金额</span>
           <b>{s.refundEnabled ? `¥${fmtAmt(refundPlan(s))}` : '-'}</b>
         </div>
-        <div className="se-finrow">
+        <div className={css.finrow}>
           <span>应付抵扣</span>
           <b>¥{fmtAmt(Decimal.max(sum.minus(refundPlan(s)), 0))}</b>
         </div>
-        <div className="se-question">供应商是否退还此笔款项？</div>
-        <div className="se-choices">
+        <div className={css.question}>供应商是否退还此笔款项？</div>
+        <div className={css.choices}>
           <button
             type="button"
             aria-pressed={!s.refundEnabled}
-            className={!s.refundEnabled ? 'se-choice se-on-green' : 'se-choice'}
+            className={!s.refundEnabled ? `${css.choice} ${css.onGreen}` : css.choice}
             onClick={() => {
               s.refundEnabled = false;
               rebuild();
@@ -1153,7 +1153,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
           <button
             type="button"
             aria-pressed={s.refundEnabled}
-            className={s.refundEnabled ? 'se-choice se-on-orange' : 'se-choice'}
+            className={s.refundEnabled ? `${css.choice} ${css.onOrange}` : css.choice}
             onClick={() => {
               s.refundEnabled = true;
               if (!num0(s.refundAmount).gt(0)) s.refundAmount = sum.toFixed(2);
@@ -1165,11 +1165,11 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         </div>
         {s.refundEnabled ? (
           <>
-            <div className="se-row">
-              <span className="se-label">退款金额</span>
+            <div className={css.row}>
+              <span className={css.label}>退款金额</span>
               <Input
                 aria-label="退款金额"
-                className="se-grow"
+                className={css.grow}
                 placeholder="默认=退货金额，可改为部分退款"
                 value={s.refundAmount}
                 onChange={(v) => {
@@ -1179,7 +1179,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               />
               <button
                 type="button"
-                className="se-full"
+                className={css.full}
                 onClick={() => {
                   s.refundAmount = sum.toFixed(2);
                   rebuild();
@@ -1188,17 +1188,17 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
                 全额
               </button>
             </div>
-            <button type="button" className="se-pick" aria-label="退款方式" onClick={() => void pickRefundMethod()}>
+            <button type="button" className={css.pick} aria-label="退款方式" onClick={() => void pickRefundMethod()}>
               退款方式 <b>{PAYMENT_METHODS.find((m) => m.code === s.refundMethod && m.code >= 1 && m.code <= 5)?.label ?? '请选择'}</b> <DownOutline />
             </button>
-            <div className="se-note-warn">
+            <div className={css.noteWarn}>
               {sum.minus(refundPlan(s)).gt(0)
                 ? `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan(s))}，余下 ¥${fmtAmt(sum.minus(refundPlan(s)))} 抵扣应付 ¥${fmtAmt(sum.minus(refundPlan(s)))}`
                 : `提交后自动完成出库，供应商退款 ¥${fmtAmt(refundPlan(s))}`}
             </div>
           </>
         ) : (
-          <div className="se-note-info">本单不退款，退货金额 ¥{fmtAmt(sum)} 将在对账中自动抵扣应付账款</div>
+          <div className={css.noteInfo}>本单不退款，退货金额 ¥{fmtAmt(sum)} 将在对账中自动抵扣应付账款</div>
         )}
       </div>
     );
@@ -1208,7 +1208,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     switch (k) {
       case 'busy':
         return (
-          <div key={k} className="se-busy">
+          <div key={k} className={css.busy}>
             <SpinLoading style={{ '--size': '24px' }} />
           </div>
         );
@@ -1224,7 +1224,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             style={ActionButtonStyle.primary}
             icon={<CheckCircleOutline />}
             onTap={() => outbound()}
-            className={viewOnly ? undefined : 'se-wide'}
+            className={viewOnly ? undefined : css.wide}
           />
         );
       case 'void':
@@ -1235,7 +1235,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   return (
     <UnfocusGesture>
-      <div className="se-body">
+      <div className={css.body}>
         <OutcomeNotice outcome={outcome} />
         {header}
         {attachments}

@@ -6,21 +6,21 @@ import { useLoad } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { searchSalesShipments } from '../shipmentEditModel';
-import '../shipment.css';
+import css from './ShipmentEditParts.module.css';
 
 /** A required merchant: its name on a chip with 清除, or the control that picks one. */
 export function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {
   return (
-    <div className="se-box">
-      <div className="se-box-head">
-        👤 {label} <span className="se-required">必填</span>
+    <div className={css.box}>
+      <div className={css.boxHead}>
+        👤 {label} <span className={css.required}>必填</span>
         {clearable ? (
-          <button type="button" className="se-clear" onClick={onClear}>
+          <button type="button" className={css.clear} onClick={onClear}>
             清除
           </button>
         ) : null}
       </div>
-      {name !== '' ? <div className="se-name-chip">{name}</div> : children}
+      {name !== '' ? <div className={css.nameChip}>{name}</div> : children}
     </div>
   );
 }
@@ -36,29 +36,29 @@ export function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehou
   };
   const rows = found.value ?? [];
   return (
-    <div className="sd-confirm" role="dialog" aria-label="搜索销售单号">
-      <div className="sd-confirm-title">搜索销售单号</div>
-      <div className="se-row">
-        <Input className="se-grow" placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={search} enterKeyHint="search" />
-        <button type="button" className="se-full" onClick={search}>
+    <div className={css.dialog} role="dialog" aria-label="搜索销售单号">
+      <div className={css.dialogTitle}>搜索销售单号</div>
+      <div className={css.row}>
+        <Input className={css.grow} placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={search} enterKeyHint="search" />
+        <button type="button" className={css.full} onClick={search}>
           查询
         </button>
       </div>
-      <div className="se-search-results">
+      <div className={css.searchResults}>
         {found.loading ? (
           <SpinLoading />
         ) : rows.length > 0 ? (
           rows.map((r, i) => (
-            <button type="button" key={i} className="se-suggest-row" onClick={() => onPick(r)}>
+            <button type="button" key={i} className={css.suggestRow} onClick={() => onPick(r)}>
               🧾 {asStr(r.orderNo) || asStr(r.bizOrderNo) || '-'}
               <small>销售日期：{(asStr(r.createTime) || asStr(r.orderDate)).slice(0, 10)}</small>
             </button>
           ))
         ) : (
-          <div className="se-muted">{kw !== '' ? '未找到匹配销售单号' : '请输入关键词搜索'}</div>
+          <div className={css.muted}>{kw !== '' ? '未找到匹配销售单号' : '请输入关键词搜索'}</div>
         )}
       </div>
-      <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onPick(undefined)}>
+      <button type="button" className={css.btn} onClick={() => onPick(undefined)}>
         取消
       </button>
     </div>

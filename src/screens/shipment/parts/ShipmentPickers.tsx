@@ -13,7 +13,7 @@ import { useLoad, type Loaded } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
 import { AREA_VARS, PICKER_INK } from '../palette';
-import '../shipment.css';
+import css from './ShipmentPickers.module.css';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
@@ -99,22 +99,22 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
 
   const title = kind === 'return' ? '选择退货商品' : '选择生产出库商品';
   return (
-    <div className="sp-dialog" role="dialog" aria-label={title} style={AREA_VARS}>
-      <div className="sp-head">
-        <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className="sp-chip">{rows.length}种</span>
+    <div className={css.dialog} role="dialog" aria-label={title} style={AREA_VARS}>
+      <div className={css.head}>
+        <b style={{ color: accent }}>{kind === 'return' ? '↩' : '🏭'}</b> {title} <span className={css.chip}>{rows.length}种</span>
         {selected.size > 0 ? (
-          <span className="sp-chip" style={{ background: accent, color: PICKER_INK.onAccent }}>
+          <span className={css.chip} style={{ background: accent, color: PICKER_INK.onAccent }}>
             已选 {selected.size}
           </span>
         ) : null}
       </div>
-      <div className="sp-body">
+      <div className={css.body}>
         {loading ? (
           <div className="tarvo-center">
             <SpinLoading />
           </div>
         ) : rows.length === 0 ? (
-          <div className="se-empty">{kind === 'return' ? '该入库单下暂无库存' : '暂无生产入库库存'}</div>
+          <div className={css.empty}>{kind === 'return' ? '该入库单下暂无库存' : '暂无生产入库库存'}</div>
         ) : (
           rows.map((row) => {
             const sid = rowSkuId(row);
@@ -133,7 +133,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               const returned = inbound.gt(returnable) ? inbound.minus(returnable) : new Decimal(0);
               const limit = returnable.lt(inbound) ? returnable : inbound;
               figures = (
-                <div className="sp-figs">
+                <div className={css.figs}>
                   <span>
                     入库 <b>{inbound.toFixed()}</b>
                   </span>
@@ -154,10 +154,10 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               const avail = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
               const can = Decimal.min(stock, avail);
               figures = (
-                <div className="sp-figs">
+                <div className={css.figs}>
                   <span>库存：{stock.trunc().toFixed()}</span>
                   {can.gt(0) ? <span style={{ color: PICKER_INK.productionAccent }}>可出：{can.trunc().toFixed()}</span> : <span style={{ color: PICKER_INK.none }}>已发完</span>}
-                  {bin !== '-' ? <span className="se-muted">📍 {bin}</span> : null}
+                  {bin !== '-' ? <span className={css.muted}>📍 {bin}</span> : null}
                 </div>
               );
             }
@@ -165,39 +165,39 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
               <button
                 type="button"
                 key={sid}
-                className="sp-card"
+                className={css.card}
                 data-testid="inventory-card"
                 aria-pressed={on}
                 style={{ border: on ? `2px solid ${accent}` : `1px solid ${isPresent ? PICKER_INK.present : PICKER_INK.border}` }}
                 onClick={() => toggle(sid)}
               >
-                {img ? <img className="sp-img" src={img} alt="" /> : null}
-                <div className="sp-info">
+                {img ? <img className={css.img} src={img} alt="" /> : null}
+                <div className={css.info}>
                   <div>
-                    <span className="se-code-chip">{asStr(sku.skuCode) || asStr(row.skuCode) || '-'}</span>
+                    <span className={css.codeChip}>{asStr(sku.skuCode) || asStr(row.skuCode) || '-'}</span>
                     {asStr(sku.costPrice) !== '' ? <span style={{ color: PICKER_INK.cost }}> ¥{asStr(sku.costPrice)}</span> : null}
                   </div>
-                  {asStr(sku.skuName) || asStr(row.skuName) ? <div className="sp-name">{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
-                  <div className="se-muted">
-                    {style} {asStr(spu.categoryName) ? <span className="se-cat">{asStr(spu.categoryName)}</span> : null}
+                  {asStr(sku.skuName) || asStr(row.skuName) ? <div className={css.name}>{asStr(sku.skuName) || asStr(row.skuName)}</div> : null}
+                  <div className={css.muted}>
+                    {style} {asStr(spu.categoryName) ? <span className={css.cat}>{asStr(spu.categoryName)}</span> : null}
                   </div>
-                  {attrs ? <div className="se-attr">🏷 {attrs}</div> : null}
+                  {attrs ? <div className={css.attr}>🏷 {attrs}</div> : null}
                   {figures}
                   {kind === 'return' ? <div style={{ color: bin === '-' ? PICKER_INK.none : PICKER_INK.bin }}>货位：{bin}</div> : null}
                 </div>
-                {isPresent ? <CheckCircleFill style={{ color: PICKER_INK.cost }} /> : <span className="sp-box" style={{ borderColor: on ? accent : PICKER_INK.box, background: on ? accent : undefined }} />}
+                {isPresent ? <CheckCircleFill style={{ color: PICKER_INK.cost }} /> : <span className={css.box} style={{ borderColor: on ? accent : PICKER_INK.box, background: on ? accent : undefined }} />}
               </button>
             );
           })
         )}
       </div>
-      <div className="sd-actions sp-foot">
-        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => close(null)}>
+      <div className={`${css.actions} ${css.foot}`}>
+        <button type="button" className={css.btn} onClick={() => close(null)}>
           取消
         </button>
         <button
           type="button"
-          className="sd-btn sp-confirm"
+          className={`${css.btn} ${css.confirm}`}
           style={{ background: selected.size === 0 ? (kind === 'return' ? PICKER_INK.returnIdle : PICKER_INK.productionIdle) : accent, flex: 2 }}
           disabled={selected.size === 0}
           onClick={() => close(rows.filter((r) => selected.has(rowSkuId(r))))}
@@ -243,22 +243,22 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
   const [selected, setSelected] = useState<JsonMap | null>(null);
   const shown = filterOrders(orders, text);
   return (
-    <div className="sp-sheet" role="dialog" aria-label="选择生产入库单" style={AREA_VARS}>
-      <div className="sp-drag" />
-      <div className="sp-head">
+    <div className={css.sheet} role="dialog" aria-label="选择生产入库单" style={AREA_VARS}>
+      <div className={css.drag} />
+      <div className={css.head}>
         <b>选择生产入库单</b>
-        <span className="sp-chip" style={{ color: PICKER_INK.productionAccent, background: PICKER_INK.chipBg }}>
+        <span className={css.chip} style={{ color: PICKER_INK.productionAccent, background: PICKER_INK.chipBg }}>
           {shown.length} 单
         </span>
       </div>
-      <div className="se-muted">共 {orders.length} 单 · 点击选中后导入</div>
-      <div className="se-row">
-        <Input className="se-grow" placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
-        <button type="button" className="sp-import" disabled={selected === null} onClick={() => close(selected)}>
+      <div className={css.muted}>共 {orders.length} 单 · 点击选中后导入</div>
+      <div className={css.row}>
+        <Input className={css.grow} placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
+        <button type="button" className={css.import} disabled={selected === null} onClick={() => close(selected)}>
           ⬇ 导入
         </button>
       </div>
-      <div className="sp-list">
+      <div className={css.list}>
         {shown.map((o, i) => {
           const on = selected !== null && asStr(selected.id) === asStr(o.id);
           const qty = num0(asStr(o.totalQuantity)).trunc().toFixed();
@@ -269,21 +269,21 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
               key={`${asStr(o.id)}-${i}`}
               role="option"
               aria-selected={on}
-              className="sp-order"
+              className={css.order}
               data-testid="production-order"
               style={{ background: on ? PICKER_INK.chipBg : PICKER_INK.card, border: `${on ? '1.5px' : '1px'} solid ${on ? PICKER_INK.productionAccent : PICKER_INK.edge}` }}
               onPointerDown={() => setSelected(o)}
             >
               <div>
-                <span className="se-mono-chip">{asStr(o.orderNo)}</span>
-                {asStr(o.bizOrderNo) ? <span className="se-mono-chip" style={{ color: PICKER_INK.receiptNo, background: PICKER_INK.receiptNoBg }}>{asStr(o.bizOrderNo)}</span> : null}
+                <span className={css.monoChip}>{asStr(o.orderNo)}</span>
+                {asStr(o.bizOrderNo) ? <span className={css.monoChip} style={{ color: PICKER_INK.receiptNo, background: PICKER_INK.receiptNoBg }}>{asStr(o.bizOrderNo)}</span> : null}
               </div>
               {o.productionDept === '' ? null : <div>生产部门：<b>{o.productionDept === undefined || o.productionDept === null ? '-' : asStr(o.productionDept)}</b></div>}
-              <div className="se-muted">
+              <div className={css.muted}>
                 {asStr(o.warehouseName) ? <span style={{ color: PICKER_INK.warehouse }}>🏬 {asStr(o.warehouseName)} </span> : null}
                 {date ? <span style={{ color: PICKER_INK.date }}>📅 入库:{date}</span> : null}
               </div>
-              <div className="sp-figs">
+              <div className={css.figs}>
                 <span>
                   <b style={{ color: PICKER_INK.qty }}>{qty}件</b> 商品 · 入库:{qty}
                 </span>

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { PermissionService } from '../../services/PermissionService';
+import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { stubRoutes } from '../../test/argsPage';
+import { BubbleTip } from '../../ui/BubbleTip';
+import { appNavigatorKey, Navigator, useRoute } from '../../ui/Navigator';
+import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types';
+import { PurchaseEditScreen } from './PurchaseEditScreen';
+
+const ORDER = '1870000000000012345';
+const RECEIPT = '1870000000000054321';
+const W = '1870000000000000077';
+const M = '1870000000000000011';
+const NO = 'CG20250301050';
+const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
+const cut = () => new TypeError('Failed to fetch');
+
+// The picker hands back one SKU as soon as it opens.
+function PickOne(p: ProductSkuSelectorProps) {
+  const route = useRoute();
+  useEffect(() => {
+    route.pop();
+    p.onConfirm([{ skuId: '9007199254740993', skuName: '青花瓷盘', spuCode: 'S-1', costPrice: 12.5, warehouseStockList: [] }]);
+    // once, as the picker confirms once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+beforeEach(async () => {
+  await freshCache();
+  stubRoutes({ productSkuSelector: PickOne });
+  PermissionService.instance.tenantType = 1;
+});
+afterEach(() => {
+  Http.use(null);
+  BubbleTip.clear();
+  PermissionService.instance.tenantType = null;
+});
+
+function serve(routes: Record<string, Reply | Reply[]>) {
+  return installFakeHttp({
+    '/wms/merchant/listNoPage': ok([{ id: M, merchantName: '甲供应', merchantCode: 'GYS0001' }]),
+    '/wms/warehouse/listNoPage': ok([{ id: W, warehouseName: '一号仓' }]),
+    '/wms/purchaseOrder/generateNo': ok(NO),
+    ...routes,
+  });
+}
+
+/** A quick purchase filled in and sent once, whose answer never comes. */
+async function sentUnanswered() {
+  render(<Navigator ref={appNavigatorKey} home={<PurchaseEditScreen quick />} />);
+  await screen.findByText(NO);
+  fireEvent.click(screen.getByRole('button', { name: /请选择供应商/ }));
+  fireEvent.click(await screen.findByText('甲供应'));
+  fireEvent.change(screen.getByLabelText('供应商单号'), { target: { value: 'SO-77' } });
+  fireEvent.click(screen.getByRole('button', { name: /添加商品/ }));
+  await screen.findByText('青花瓷盘');
+  const send = () => fireEvent.click(screen.getByRole('button', { name: /确认收货/ }));
+  send();
+  await screen.findByTestId('doc-unsure');
+  return send;
+}
+
+const quickSends = (http: ReturnType<typeof installFakeHttp>) => http.requests.filter((r) => r.path === '/wms/purchaseOrder/quickReceipt');
+
+describe('a quick purchase whose answer never came', () => {
+  it('carries the number it was shown with, and is not sent again once the server is found to hold it', async () => {
+    const http = serve({
+      'POST /wms/purchaseOrder/quickReceipt': cut(),
+      '/wms/purchaseOrder/list': ok({ rows: [{ id: '1', orderNo: `${NO}1` }, { id: ORDER, orderNo: NO }], total: 2 }),
+      [`/wms/purchaseOrder/records/${ORDER}`]: ok({ receipts: [{ id: RECEIPT, orderStatus: 0 }] }),
+    });
+    const send = await sentUnanswered();
+    const first = JSON.parse(String(quickSends(http)[0].body)) as Record<string, unknown>;
+    expect(first).toMatchObject({ orderNo: NO, supplierOrderNo: 'SO-77', merchantId: M });
+
+    send();
+    // Found: it ends as a success would, asking to warehouse the receipt the order made.
+    await screen.findByText('已生成待入库单，是否现在去入库？');
+    expect(http.requests.find((r) => r.path === '/wms/purchaseOrder/list')!.query.get('orderNo')).toBe(NO);
+    expect(quickSends(http)).toHaveLength(1);
+  });
+
+  it('is sent once more when the server holds no order of that number', async () => {
+    const http = serve({
+      'POST /wms/purchaseOrder/quickReceipt': [cut(), ok({ id: ORDER, receiptId: RECEIPT })],
+      '/wms/purchaseOrder/list': ok({ rows: [{ id: '1', orderNo: `${NO}1` }], total: 1 }),
+      [`/wms/purchaseOrder/records/${ORDER}`]: ok({ receipts: [] }),
+    });
+    const send = await sentUnanswered();
+    send();
+    await waitFor(() => expect(quickSends(http)).toHaveLength(2));
+    expect(JSON.parse(String(quickSends(http)[1].body))).toMatchObject({ orderNo: NO });
+  });
+
+  it('sends nothing while the question gets no answer either', async () => {
+    const http = serve({
+      'POST /wms/purchaseOrder/quickReceipt': cut(),
+      '/wms/purchaseOrder/list': cut(),
+    });
+    const send = await sentUnanswered();
+    send();
+    await screen.findByText('无法确认单据是否已保存，请检查网络后重试');
+    expect(quickSends(http)).toHaveLength(1);
+    expect(screen.getByTestId('doc-unsure')).toBeTruthy();
+  });
+});
