@@ -199,11 +199,11 @@ describe('the writes of an editor', () => {
     expect(show).toHaveBeenLastCalledWith('保存成功', { type: 'success', durationMs: 800 });
   });
 
-  it.each<[string, Partial<Parameters<ReturnType<typeof useAction>['run']>[0]>, string]>([
-    ['a validation text', { validate: () => '请输入退款金额' }, '请输入退款金额'],
-    ['a refusal', { call: async () => refused('余额不足') }, '余额不足'],
-    ['a send that returned nothing', { call: async () => null, failText: '申请退款失败' }, '申请退款失败'],
-  ])('with a place for its refusals, %s goes there and not into a tip', async (_what, steps, text) => {
+  it.each<[string, Partial<Parameters<ReturnType<typeof useAction>['run']>[0]>, string, string]>([
+    ['a validation text', { validate: () => '请输入退款金额' }, '请输入退款金额', 'invalid'],
+    ['a refusal', { call: async () => refused('余额不足') }, '余额不足', 'failed'],
+    ['a send that returned nothing', { call: async () => null, failText: '申请退款失败' }, '申请退款失败', 'failed'],
+  ])('with a place for its refusals, %s goes there and not into a tip', async (_what, steps, text, kind) => {
     const show = vi.spyOn(BubbleTip, 'show');
     show.mockClear();
     const refusal = vi.fn();
@@ -213,7 +213,7 @@ describe('the writes of an editor', () => {
       done = await result.current.run({ call: async () => ApiResponse.ok(null), ...steps, refusal });
     });
     expect(done).toBe(false);
-    expect(refusal).toHaveBeenCalledExactlyOnceWith(text);
+    expect(refusal).toHaveBeenCalledExactlyOnceWith(text, kind);
     expect(show).not.toHaveBeenCalled();
     expect(result.current.busy).toBe(false);
   });
@@ -378,7 +378,7 @@ describe('a save whose answer never came', () => {
     expect(refusal).not.toHaveBeenCalled();
     await send();
     expect(call).toHaveBeenCalledOnce();
-    expect(refusal).toHaveBeenCalledExactlyOnceWith('无法确认单据是否已保存，请检查网络后重试');
+    expect(refusal).toHaveBeenCalledExactlyOnceWith('无法确认单据是否已保存，请检查网络后重试', 'failed');
   });
 
   it('an id answered earlier is what the next send and the question carry', async () => {

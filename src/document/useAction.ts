@@ -39,10 +39,10 @@ export interface ActionSteps {
   onFailure?: (r: ApiResponse | null) => void;
   /**
    * Shows this action's refusals in place of their tips, so a sheet that stays open can say them
-   * inside itself: the validation's text, the failure's text, and that an unanswered send could not be
-   * checked. An unanswered send still tips.
+   * inside itself: the validation's text ('invalid'), the failure's text and that an unanswered send
+   * could not be checked ('failed'). An unanswered send still tips.
    */
-  refusal?: (text: string) => void;
+  refusal?: (text: string, kind: 'invalid' | 'failed') => void;
 }
 
 export interface ActionRunner {
@@ -68,7 +68,7 @@ export function useAction(): ActionRunner {
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
       const tip = (text: string, type: BubbleTipType) => BubbleTip.show(text, { type, durationMs: s.tipMs, position: s.tipPosition });
-      const refuse = (text: string, type: BubbleTipType) => (s.refusal ? s.refusal(text) : tip(text, type));
+      const refuse = (text: string, type: BubbleTipType) => (s.refusal ? s.refusal(text, type === BubbleTipType.warning ? 'invalid' : 'failed') : tip(text, type));
       const missing = s.validate?.();
       if (missing) {
         refuse(missing, BubbleTipType.warning);
