@@ -124,6 +124,32 @@ describe('receipt bills', () => {
     expect(await page.getByRole('dialog', { name: '补充核销' }).count()).toBe(0);
   });
 
+  it('a write-off whose answer never came is not made twice', async () => {
+    await h.standIn.reset();
+    const page = await openReceipts();
+    const open = top(page).getByTestId('sales-card').filter({ has: page.getByRole('button', { name: '核销', exact: true }) }).first();
+    const no = (await open.locator('[data-no]').first().getAttribute('data-no'))!;
+    const stored = () => h.standIn.state.store.list('receiptBills').find((b) => b.receiptNo === no)!;
+    const written = Number(stored().writeoffAmount);
+    await open.getByRole('button', { name: '核销', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '补充核销' });
+    await sheet.waitFor();
+    await sheet.getByTestId('writeoff-card').first().click();
+    await sheet.getByTestId('writeoff-card').first().locator('input').fill('0.5');
+    // The server writes off, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/receiptBill/writeoff/', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await sheet.getByRole('button', { name: '确认核销' }).click();
+    await page.clock.fastForward('00:31');
+    await sheet.getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => Number(stored().writeoffAmount), { timeout: 10_000 }).toBe(written + 0.5);
+    h.clearRequests();
+    await sheet.getByRole('button', { name: '确认核销' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(h.requests('/wms/receiptBill/writeoff/')).toHaveLength(0);
+    expect(Number(stored().writeoffAmount)).toBe(written + 0.5);
+  });
+
   it('filters the refunding bills, reverses one, applies for a refund, and saves and voids a draft', async () => {
     await h.standIn.reset();
     const page = await openReceipts();
