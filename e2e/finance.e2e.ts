@@ -124,6 +124,32 @@ describe('receipt bills', () => {
     expect(await page.getByRole('dialog', { name: '补充核销' }).count()).toBe(0);
   });
 
+  it('a write-off whose answer never came is not made twice', async () => {
+    await h.standIn.reset();
+    const page = await openReceipts();
+    const open = top(page).getByTestId('sales-card').filter({ has: page.getByRole('button', { name: '核销', exact: true }) }).first();
+    const no = (await open.locator('[data-no]').first().getAttribute('data-no'))!;
+    const stored = () => h.standIn.state.store.list('receiptBills').find((b) => b.receiptNo === no)!;
+    const written = Number(stored().writeoffAmount);
+    await open.getByRole('button', { name: '核销', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '补充核销' });
+    await sheet.waitFor();
+    await sheet.getByTestId('writeoff-card').first().click();
+    await sheet.getByTestId('writeoff-card').first().locator('input').fill('0.5');
+    // The server writes off, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/receiptBill/writeoff/', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await sheet.getByRole('button', { name: '确认核销' }).click();
+    await page.clock.fastForward('00:31');
+    await sheet.getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => Number(stored().writeoffAmount), { timeout: 10_000 }).toBe(written + 0.5);
+    h.clearRequests();
+    await sheet.getByRole('button', { name: '确认核销' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(h.requests('/wms/receiptBill/writeoff/')).toHaveLength(0);
+    expect(Number(stored().writeoffAmount)).toBe(written + 0.5);
+  });
+
   it('filters the refunding bills, reverses one, applies for a refund, and saves and voids a draft', async () => {
     await h.standIn.reset();
     const page = await openReceipts();
@@ -392,6 +418,51 @@ describe('advance receipts', () => {
     await page.getByText('现金', { exact: true }).last().click();
     await more.getByRole('button', { name: '确认追加' }).click();
     await tip(page, '追加成功');
+  });
+
+  it('an append or a refund application from a card whose answer never came is made once', async () => {
+    await h.standIn.reset();
+    const page = await openAdvances();
+    const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    const no = (await partial.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const stored = () => h.standIn.state.store.list('advanceReceipts').find((a) => a.advanceNo === no)!;
+    const total = Number(stored().totalAmount);
+    await advCards(page).filter({ hasText: no }).getByRole('button', { name: '追加' }).click();
+    const append = page.getByRole('dialog', { name: '追加预收' });
+    await append.getByLabel('追加金额').fill('50');
+    await append.getByRole('button', { name: '现金' }).click();
+    // The server stores the append, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/advanceReceipt/append/', method: 'PUT', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await append.getByRole('button', { name: '确认追加' }).click();
+    await page.clock.fastForward('00:31');
+    await append.getByTestId('doc-unsure').waitFor();
+    expect(await append.getByLabel('追加金额').inputValue()).toBe('50');
+    await expect.poll(() => Number(stored().totalAmount), { timeout: 10_000 }).toBe(total + 50);
+    h.clearRequests();
+    await append.getByRole('button', { name: '确认追加' }).click();
+    await append.waitFor({ state: 'detached' });
+    expect(h.requests('/wms/advanceReceipt/append/')).toHaveLength(0);
+    expect(Number(stored().totalAmount)).toBe(total + 50);
+
+    const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    const rno = (await refundable.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const ordersBefore = h.standIn.state.store.list('refundOrders').length;
+    await refundable.getByRole('button', { name: '申请退款' }).click();
+    const sheet = page.getByRole('dialog', { name: '申请退款' });
+    await sheet.getByRole('button', { name: '支付宝' }).click();
+    await sheet.getByLabel('退款金额').fill('10');
+    h.fault({ match: '/wms/advanceReceipt/applyRefund', method: 'POST', fault: 'delay', delayMs: 1500 });
+    await sheet.getByRole('button', { name: /提交申请/ }).click();
+    await page.clock.fastForward('00:31');
+    await sheet.getByTestId('doc-unsure').waitFor();
+    await expect.poll(() => h.standIn.state.store.list('refundOrders').length, { timeout: 10_000 }).toBe(ordersBefore + 1);
+    h.clearRequests();
+    await sheet.getByRole('button', { name: /提交申请/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(h.requests('/wms/advanceReceipt/applyRefund')).toHaveLength(0);
+    expect(h.standIn.state.store.list('refundOrders')).toHaveLength(ordersBefore + 1);
+    await expect.poll(() => advCards(page).filter({ hasText: rno }).innerText()).toContain('退款中');
   });
 
   it('shows where a receipt bill\'s money went, and opens the advance made from its surplus', async () => {

@@ -1,10 +1,11 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import iconv from 'iconv-lite';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PrintedBlock } from '../server/tcpRelay.ts';
 import { recordPrints, startHarness, tokenFor, type Harness } from './harness.ts';
 import { invoiceList, todaysInvoices } from './salesInvoicePages.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -55,7 +56,8 @@ describe('printer settings', () => {
       expect(await devices.getByText('3台').count()).toBe(1);
       expect(await devices.getByTestId('device-row').count()).toBe(3);
       expect(await page.getByRole('region', { name: '打印设置' }).count()).toBe(1);
-      expect(await page.getByRole('region', { name: '打印历史' }).getByTestId('history-row').count()).toBe(10);
+      const history = page.getByRole('region', { name: '打印历史' });
+      expect((await listWindow(history)).held).toBe(10);
 
       await page.getByRole('radio', { name: '直连' }).click();
       await expect.poll(() => page.getByTestId('method-hint').innerText()).toBe('蓝牙 / WiFi 打印机 · 打印到当前已连接的设备');
@@ -71,7 +73,8 @@ describe('printer settings', () => {
       expect(await first.innerText()).toContain('在线');
       expect(h.standIn.state.store.list('printers')[0]).toMatchObject({ address: `127.0.0.1:${printer.port}` });
 
-      const movement = page.getByRole('region', { name: '打印历史' }).getByTestId('history-row').filter({ hasText: '调拨单' }).first();
+      const movement = history.getByTestId('history-row').filter({ hasText: '调拨单' }).first();
+      await reveal(history, movement);
       const number = /MV\d+/.exec(await movement.innerText())![0];
       await movement.click();
       await page.getByText('重打任务已发送').waitFor();
@@ -89,7 +92,30 @@ describe('printer settings', () => {
       for (let i = 0; i < 10; i++) if (await page.getByLabel('减少份数').isEnabled()) await page.getByLabel('减少份数').click();
       await expect.poll(() => page.getByTestId('copies').innerText()).toBe('1');
 
-      await page.getByRole('region', { name: '打印历史' }).getByRole('button', { name: '清空' }).click();
+      // A finger's swipe to the left shows a row's delete: a record leaves the list, a printer the known ones.
+      const cdp = await page.context().newCDPSession(page);
+      const swipeDelete = async (row: Locator) => {
+        await row.scrollIntoViewIfNeeded();
+        const box = (await row.boundingBox())!;
+        const y = box.y + box.height / 2;
+        const x = box.x + box.width - 20;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const swipe = row.locator('xpath=ancestor::div[contains(concat(" ", normalize-space(@class), " "), " adm-swipe-action ")][1]');
+        await swipe.locator('.adm-swipe-action-actions-right .adm-button').click();
+      };
+      const records = (await listWindow(history)).held;
+      await swipeDelete(movement);
+      await expect.poll(async () => (await listWindow(history)).held).toBe(records - 1);
+      const printers = (await listWindow(devices)).held;
+      await swipeDelete(devices.getByTestId('device-row').filter({ hasNotText: '在线' }).last());
+      await devices.getByText(`${printers - 1}台`).waitFor();
+      expect((await listWindow(devices)).held).toBe(printers - 1);
+      // A swipe is no tap: the row swiped was not connected to.
+      expect(await page.getByTestId('printer-status').innerText()).toBe('已连接');
+
+      await history.getByRole('button', { name: '清空' }).click();
       await page.getByText('确认清空所有打印记录？').waitFor();
       await page.locator('.adm-dialog').getByRole('button', { name: '清空' }).click();
       await page.getByText('暂无打印记录').waitFor();

@@ -68,6 +68,33 @@ describe('refund orders', () => {
     await page.getByRole('tab', { name: '工作台', selected: true }).waitFor();
   });
 
+  it('a confirmation whose answer never came is not sent again once the order, read again, shows it', async () => {
+    await h.standIn.reset();
+    const page = await openRefunds();
+    const order = h.standIn.state.store.list('refundOrders')[0];
+    const stored = () => h.standIn.state.store.list('refundOrders').find((r) => String(r.id) === String(order.id))!;
+    const card = top(page).getByTestId('refund-card').filter({ hasText: String(order.refundNo) });
+    await card.getByRole('button', { name: /确认退款/ }).click();
+    const sheet = page.locator('.refund-sheet');
+    await page.getByRole('textbox', { name: '实际退款金额' }).fill('15');
+    await sheet.locator('.tarvo-ts-field').click();
+    await page.getByRole('menuitem', { name: /银行卡/ }).click();
+    // The server decides, but its answer comes after the client has given up.
+    h.fault({ match: '/wms/refundOrder/confirm/', method: 'PUT', fault: 'delay', delayMs: 1500 });
+    await page.clock.install();
+    await sheet.getByRole('button', { name: /确认退款/ }).click();
+    await page.clock.fastForward('00:31');
+    await sheet.getByTestId('doc-unsure').waitFor();
+    expect(await page.getByRole('textbox', { name: '实际退款金额' }).inputValue()).toBe('15');
+    await expect.poll(() => stored().refundStatus, { timeout: 10_000 }).toBe(1);
+    h.clearRequests();
+    await sheet.getByRole('button', { name: /确认退款/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await card.getByText('已退款').waitFor();
+    expect(h.requests('/wms/refundOrder/confirm/')).toHaveLength(0);
+    expect(h.requests(`/wms/refundOrder/${String(order.id)}`).length).toBeGreaterThan(0);
+  });
+
   it('opens a statement difference refund’s source from its card', async () => {
     const store = h.standIn.state.store;
     const st = store.list('refundOrders').find((r) => r.sourceType === 3 && r.sourceId && r.sourceNo)!;

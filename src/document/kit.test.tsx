@@ -199,6 +199,34 @@ describe('the writes of an editor', () => {
     expect(show).toHaveBeenLastCalledWith('保存成功', { type: 'success', durationMs: 800 });
   });
 
+  it.each<[string, Partial<Parameters<ReturnType<typeof useAction>['run']>[0]>, string, string]>([
+    ['a validation text', { validate: () => '请输入退款金额' }, '请输入退款金额', 'invalid'],
+    ['a refusal', { call: async () => refused('余额不足') }, '余额不足', 'failed'],
+    ['a send that returned nothing', { call: async () => null, failText: '申请退款失败' }, '申请退款失败', 'failed'],
+  ])('with a place for its refusals, %s goes there and not into a tip', async (_what, steps, text, kind) => {
+    const show = vi.spyOn(BubbleTip, 'show');
+    show.mockClear();
+    const refusal = vi.fn();
+    const { result } = renderHook(() => useAction());
+    let done!: boolean;
+    await act(async () => {
+      done = await result.current.run({ call: async () => ApiResponse.ok(null), ...steps, refusal });
+    });
+    expect(done).toBe(false);
+    expect(refusal).toHaveBeenCalledExactlyOnceWith(text, kind);
+    expect(show).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('with a place for its refusals, a success still tips and the place hears nothing', async () => {
+    const show = vi.spyOn(BubbleTip, 'show');
+    const refusal = vi.fn();
+    const { result } = renderHook(() => useAction());
+    await act(async () => void (await result.current.run({ call: async () => ApiResponse.ok(null), successText: '申请成功', refusal })));
+    expect(refusal).not.toHaveBeenCalled();
+    expect(show).toHaveBeenLastCalledWith('申请成功', expect.objectContaining({ type: 'success' }));
+  });
+
   it('shows its tips where the action asks, at the bottom for a list void', async () => {
     const show = vi.spyOn(BubbleTip, 'show');
     const { result } = renderHook(() => useAction());
@@ -337,6 +365,20 @@ describe('a save whose answer never came', () => {
     expect(await screen.findByText('无法确认单据是否已保存，请检查网络后重试')).toBeInTheDocument();
     expect(hook.result.current.outcome.unsure).toBe(true);
     expect((await save(ApiResponse.ok(null))).sentWith).toEqual(['77']);
+  });
+
+  it('a sheet that shows its refusals itself hears that the question got no answer, and still gets the tip of the unanswered send', async () => {
+    const find = vi.fn(async (): Promise<Loaded<string | null>> => ({ ok: false, msg: '请求超时', transport: true }));
+    const refusal = vi.fn();
+    const hook = renderHook(() => ({ outcome: useUnknownOutcome({ numberOf: () => '', find }), action: useAction() }));
+    const call = vi.fn(async () => timedOut());
+    const send = () => act(async () => void (await hook.result.current.action.run({ unknown: hook.result.current.outcome, call, refusal })));
+    await send();
+    expect(await screen.findByText('请求超时，单据可能已保存，再次提交前将先核对')).toBeInTheDocument();
+    expect(refusal).not.toHaveBeenCalled();
+    await send();
+    expect(call).toHaveBeenCalledOnce();
+    expect(refusal).toHaveBeenCalledExactlyOnceWith('无法确认单据是否已保存，请检查网络后重试', 'failed');
   });
 
   it('an id answered earlier is what the next send and the question carry', async () => {

@@ -37,6 +37,12 @@ export interface ActionSteps {
   /** 'pop': after a success (and `onSuccess`) the page closes with `CHANGED`. */
   end?: 'pop';
   onFailure?: (r: ApiResponse | null) => void;
+  /**
+   * Shows this action's refusals in place of their tips, so a sheet that stays open can say them
+   * inside itself: the validation's text ('invalid'), the failure's text and that an unanswered send
+   * could not be checked ('failed'). An unanswered send still tips.
+   */
+  refusal?: (text: string, kind: 'invalid' | 'failed') => void;
 }
 
 export interface ActionRunner {
@@ -62,9 +68,10 @@ export function useAction(): ActionRunner {
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
       const tip = (text: string, type: BubbleTipType) => BubbleTip.show(text, { type, durationMs: s.tipMs, position: s.tipPosition });
+      const refuse = (text: string, type: BubbleTipType) => (s.refusal ? s.refusal(text, type === BubbleTipType.warning ? 'invalid' : 'failed') : tip(text, type));
       const missing = s.validate?.();
       if (missing) {
-        tip(missing, BubbleTipType.warning);
+        refuse(missing, BubbleTipType.warning);
         return false;
       }
       running.current = true;
@@ -76,7 +83,7 @@ export function useAction(): ActionRunner {
           const before = await s.unknown.beforeSend();
           if (!mounted.current) return false;
           if (!before.go) {
-            tip(before.msg, BubbleTipType.error);
+            refuse(before.msg, BubbleTipType.error);
             return false;
           }
           if (before.found) tip(s.foundText ?? FOUND_TIP, BubbleTipType.success);
@@ -97,7 +104,7 @@ export function useAction(): ActionRunner {
           return true;
         }
         if (unanswered && s.unknown) tip((s.unknownText ?? unknownTip)(r!.msg ?? ''), BubbleTipType.warning);
-        else tip(failureText(r, s.failText ?? '操作失败'), BubbleTipType.error);
+        else refuse(failureText(r, s.failText ?? '操作失败'), BubbleTipType.error);
         s.onFailure?.(r);
         return false;
       } finally {

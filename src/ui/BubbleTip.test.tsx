@@ -56,6 +56,42 @@ describe('BubbleTip lifetime', () => {
     expect(tips()).toHaveLength(0);
   });
 
+  it('the same tip again while it is shown is drawn once and stays for the new duration from the second call', async () => {
+    await show(() => BubbleTip.show('保存失败', { type: BubbleTipType.error }));
+    await advance(1500);
+    await show(() => BubbleTip.show('保存失败', { type: BubbleTipType.error }));
+    expect(tips().map((t) => t.textContent)).toEqual(['保存失败']);
+    // The first call's timer would have ended it here.
+    await advance(500 + 320);
+    expect(tips()).toHaveLength(1);
+    expect(tips()[0].dataset.phase).toBe('shown');
+    await advance(2000 - 500 - 320);
+    expect(tips()[0].dataset.phase).toBe('leaving');
+    await advance(320);
+    expect(tips()).toHaveLength(0);
+  });
+
+  it.each([
+    ['another text', '保存失败', { type: BubbleTipType.error }, '网络异常', { type: BubbleTipType.error }],
+    ['another tone', '保存失败', { type: BubbleTipType.error }, '保存失败', { type: BubbleTipType.warning }],
+    ['another place', '保存失败', {}, '保存失败', { position: BubbleTipPosition.bottom }],
+  ])('a tip with %s still stacks', async (_what, first, firstOpts, second, secondOpts) => {
+    await show(() => BubbleTip.show(first, firstOpts));
+    await advance(100);
+    await show(() => BubbleTip.show(second, secondOpts));
+    expect(tips().map((t) => t.textContent)).toEqual([first, second]);
+  });
+
+  it('the same tip during the exit of the first one is a new tip', async () => {
+    await show(() => BubbleTip.show('已复制'));
+    await advance(2000 + 100);
+    expect(tips()[0].dataset.phase).toBe('leaving');
+    await show(() => BubbleTip.show('已复制'));
+    expect(tips().map((t) => t.dataset.phase)).toEqual(['leaving', 'entering']);
+    await advance(320);
+    expect(tips().map((t) => t.dataset.phase)).toEqual(['shown']);
+  });
+
   it('a tap during the entrance removes at once; a later tap runs the exit first, and the timer then does nothing', async () => {
     await show(() => BubbleTip.show('入场中'));
     await advance(100);

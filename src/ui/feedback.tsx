@@ -44,6 +44,8 @@ interface Entry {
   content?: ReactNode;
   phase: Phase;
   stopBack?: () => void;
+  /** The timer that ends a message that goes by itself. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 let entries: readonly Entry[] = [];
@@ -63,6 +65,7 @@ function setPhase(id: number, phase: Phase) {
 function removeEntry(id: number) {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
+  clearTimeout(e.timer);
   e.stopBack?.();
   publish(entries.filter((x) => x.id !== id));
 }
@@ -71,6 +74,7 @@ function removeEntry(id: number) {
 export function dismissFeedback(id: number): void {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
+  clearTimeout(e.timer);
   e.stopBack?.();
   if (e.phase !== 'shown' || e.place === 'bar' || e.place === 'progress') {
     removeEntry(id);
@@ -88,10 +92,35 @@ function ensureHost() {
   createRoot(host).render(<FeedbackOverlay />);
 }
 
-/** Shows a message and gives its id; a snack bar or progress replaces the one of its kind shown. */
+// Counted from the call; a value of 0 or below fires at the next turn of the event loop.
+function endLater(e: Entry, durationMs: number | undefined) {
+  clearTimeout(e.timer);
+  const id = e.id;
+  e.timer = setTimeout(() => dismissFeedback(id), Math.max(0, durationMs ?? 2000));
+}
+
+/** A floating tip already shown with this text and tone in this place, not yet leaving. */
+function sameTip(message: string, tone: FeedbackTone, place: FeedbackPlace): Entry | undefined {
+  if (place !== 'middle' && place !== 'bottom') return undefined;
+  return entries.find((e) => e.place === place && e.tone === tone && e.message === message && !e.content && e.phase !== 'leaving');
+}
+
+/**
+ * Shows a message and gives its id; a snack bar or progress replaces the one of its kind shown. A
+ * floating tip identical to one still shown (a repeated tap, a second failure) is not drawn twice:
+ * the shown one stays for the new duration.
+ */
 export function showFeedback(message: string | null | undefined, opts: FeedbackOptions = {}): number {
   ensureHost();
   const place = opts.place ?? 'middle';
+  const tone = opts.tone ?? 'info';
+  if (!opts.content && !opts.persistent) {
+    const shown = sameTip(message ?? '', tone, place);
+    if (shown) {
+      endLater(shown, opts.durationMs);
+      return shown.id;
+    }
+  }
   const id = nextId++;
   const persistent = !!opts.persistent || place === 'progress';
   const replaced = place === 'bar' || place === 'progress' ? entries.filter((e) => e.place === place) : [];
@@ -99,7 +128,7 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
   const entry: Entry = {
     id,
     message: message ?? '',
-    tone: opts.tone ?? 'info',
+    tone,
     place,
     raised: place !== 'progress' && openBackEntries() > 0,
     color: opts.color,
@@ -116,15 +145,17 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
     const e = entries.find((x) => x.id === id);
     if (e && e.phase === 'entering') setPhase(id, 'shown');
   }, FEEDBACK_ANIM_MS);
-  // Counted from the creation; a value of 0 or below fires at the next turn of the event loop.
-  if (!persistent) setTimeout(() => dismissFeedback(id), Math.max(0, opts.durationMs ?? 2000));
+  if (!persistent) endLater(entry, opts.durationMs);
   return id;
 }
 
 /** Closes every message of a place (or all), at once. */
 export function clearFeedback(place?: FeedbackPlace): void {
   const gone = entries.filter((e) => !place || e.place === place);
-  for (const e of gone) e.stopBack?.();
+  for (const e of gone) {
+    clearTimeout(e.timer);
+    e.stopBack?.();
+  }
   publish(entries.filter((e) => !gone.includes(e)));
 }
 

@@ -34,7 +34,7 @@ import {
   refundSums,
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
-import { AdvanceRefundTag, appendTo, showAppendSheet } from './parts/AdvanceCard';
+import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
 import './finance.css';
 
 
@@ -62,7 +62,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const openThen = (opened: Promise<boolean>, again: boolean) => void opened.then(() => again && reload());
 
   const append = async (a: JsonMap) => {
-    const done = await showAppendSheet(amt(a.remainingAmount), (amount, m) => appendTo(id, amount, m), 'detail');
+    const done = await showAppendSheet(id, amt(a.remainingAmount), 'detail');
     if (done === true) {
       BubbleTip.show('追加成功', { type: BubbleTipType.success });
       markChanged();

@@ -13,7 +13,7 @@ import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widget
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listStats } from './receiptBillModel';
 import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
-import { AdvanceCard, appendTo, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
+import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import './finance.css';
 import { dayText } from '../../utils/dates';
 
@@ -97,7 +97,7 @@ export function AdvanceReceiptScreen() {
       case 'view':
         return void openPage('advanceReceiptDetail', { id }).then(reload);
       case 'append':
-        return void showAppendSheet(remaining, (amount, m) => appendTo(id, amount, m)).then((done) => done === true && reload());
+        return void showAppendSheet(id, remaining).then((done) => done === true && reload());
       case 'void':
         return void action.run({
           confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
@@ -121,11 +121,10 @@ export function AdvanceReceiptScreen() {
         return void showRefundSheet({
           variant: 'advance',
           availableAmount: remaining,
+          id,
           documentNumber: advNo(adv),
-          onSubmit: async (amount, reason, m) => {
-            const res = await InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber());
-            if (!res.success) throw new Error(res.msgOr('申请退款失败'));
-          },
+          send: (amount, reason, m) => InventoryService.applyRefundAdvance(id, reason, m, amount.toNumber()),
+          reread: () => InventoryService.getAdvanceReceipt(id),
         }).then((done) => done === true && reload());
     }
   });

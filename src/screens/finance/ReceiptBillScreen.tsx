@@ -12,7 +12,6 @@ import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { _fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import './finance.css';
 import { dayText } from '../../utils/dates';
 
@@ -127,13 +126,10 @@ export function ReceiptBillScreen() {
         return void showRefundSheet({
           variant: 'receipt',
           availableAmount: amt(bill.remainingAmount),
+          id,
           documentNumber: asStr(bill.receiptNo),
-          onSubmit: async (amount, reason, m) => {
-            const res = await InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber());
-            if (res.success) return true;
-            BubbleTip.show(res.msgOr('申请退款失败'), { type: BubbleTipType.error });
-            return false;
-          },
+          send: (amount, reason, m) => InventoryService.applyRefundReceiptBill(id, reason, m, amount.toNumber()),
+          reread: () => InventoryService.getReceiptBill(id),
         }).then((done) => done === true && reload());
     }
   });

@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
 import {
   _fmtAmountShort,
+  appendProblem,
   actualShown,
   advHeaderTone,
   advanceFlow,
@@ -216,4 +217,17 @@ describe('choosing a source bill', () => {
     expect(cleared).toEqual({ source: null, customerId: null, customerName: null, paymentMethod: 0, amount: '' });
     expect('phone' in cleared).toBe(false);
   });
+});
+
+describe('what an append lacks', () => {
+  it.each<[string, number, string | null]>([
+    ['', 1, '请输入有效的追加金额'],
+    ['.', 1, '请输入有效的追加金额'],
+    ['0', 1, '请输入有效的追加金额'],
+    ['0.00', 0, '请输入有效的追加金额'],
+    ['12', 0, '请选择收款方式'],
+    ['50.01', 0, '请选择收款方式'],
+    ['50.01', 4, null],
+    ['1234567890123', 2, '请输入有效的追加金额'],
+  ])('%j with method %i: %s', (amount, method, problem) => expect(appendProblem(amount, method)).toBe(problem));
 });

@@ -281,3 +281,11 @@ export function refundSums(orders: readonly JsonMap[]) {
     actual: orders.reduce((s, o) => s.plus(amt(o.actualRefundAmount)), amt(0)),
   };
 }
+
+/** What an append lacks: a positive amount, then a method; null when it can be sent. */
+export function appendProblem(amount: string, method: number): string | null {
+  const a = parseAmount(amount);
+  if (!a || !a.gt(0)) return '请输入有效的追加金额';
+  if (method === 0) return '请选择收款方式';
+  return null;
+}

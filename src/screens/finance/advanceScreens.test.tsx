@@ -164,6 +164,35 @@ describe('advance receipt detail', () => {
     expect(screen.getByTestId('advance-header').textContent).toContain('¥1050');
   });
 
+  it.each([
+    ['shows it: not sent again, the sheet closes as appended', advance({ totalAmount: 1050, remainingAmount: 550 }), 1, true],
+    ['does not show it: sent again', advance(), 2, true],
+    ['moved another way: nothing sent, the sheet stays', advance({ remainingAmount: 530 }), 1, false],
+  ])('an append that got no answer, when the advance read again %s', async (_what, reread, sends, closed) => {
+    await openDetail([advance(), reread]);
+    http.on(`PUT /wms/advanceReceipt/append/${ID}`, new Error('socket hang up'), json({ code: 200, msg: '追加成功' }));
+    fireEvent.click(screen.getByRole('button', { name: '追加预收' }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: '追加预收' });
+    fireEvent.change(within(sheet).getByLabelText('追加金额'), { target: { value: '50' } });
+    fireEvent.click(within(sheet).getByTestId('payment-method-field'));
+    await settle();
+    fireEvent.click(screen.getAllByText('现金').at(-1)!);
+    await settle();
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认追加' }));
+    await settle();
+    expect(within(sheet).getByTestId('doc-unsure')).toBeInTheDocument();
+    // The amount typed after the unanswered send is not what the question checks.
+    fireEvent.change(within(sheet).getByLabelText('追加金额'), { target: { value: '70' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认追加' }));
+    await settle();
+    await settle();
+    const appends = http.requests.filter((r) => r.path.startsWith('/wms/advanceReceipt/append/'));
+    expect(appends.map((r) => r.query.get('amount'))).toEqual(['50.0', '70.0'].slice(0, sends));
+    expect(screen.queryByRole('dialog', { name: '追加预收' }) === null).toBe(closed);
+    if (!closed) expect(within(sheet).getByRole('alert').textContent).toContain('无法确认单据是否已保存');
+  });
+
   it('a first load that fails shows "加载失败"', async () => {
     http = installFakeHttp({ [`/wms/advanceReceipt/${ID}`]: json({ code: 500, msg: '预收款单不存在' }) });
     render(<Navigator ref={appNavigatorKey} home={<AdvanceReceiptDetailScreen id={ID} />} />);

@@ -1,21 +1,21 @@
 // "打印机设置": the current printer, the known printers, paper, method and copies, and the print
 // history with reprint. Everything shown belongs to PrintService.instance.
 import { useCallback, useReducer, useRef, useState, type UIEvent } from 'react';
-import { PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
-import { CheckOutline, CloseOutline, DeleteOutline, HistogramOutline, RedoOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { HistogramOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PrintService } from '../../services/PrintService';
 import { LodopPrintService } from '../../services/print/lodop';
-import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod } from '../../services/print/printerModel';
-import { useLoad, type Loaded } from '../../document';
+import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod, type PrinterDevice } from '../../services/print/printerModel';
+import { useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
+import { BluetoothIcon, PrinterIcon } from './parts/printerIcons';
+import { DeviceRow, HistoryRow } from './parts/PrinterRows';
 import { showPrinterSearch } from './PrinterSearchDialog';
 import { Card, Footer } from './parts/PrinterParts';
 import './printer.css';
-import { relativeTime } from '../../utils/dates';
 
 /** The hint under the print method. */
 export function methodHint(method: PrintMethod, pending: number): string {
@@ -34,7 +34,7 @@ async function loadPendingCount(): Promise<Loaded<number>> {
 export function PrinterSettingsScreen() {
   const svc = PrintService.instance;
   const status = useValueNotifier(svc.statusNotifier);
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [stamp, rebuild] = useReducer((x: number) => x + 1, 0);
   const [hidden, setHidden] = useState<Set<string>>(new Set());
   const busy = useRef(new Set<string>());
 
@@ -67,19 +67,28 @@ export function PrinterSettingsScreen() {
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 200) return;
-    if (svc.hasMoreDevices && !svc.loadingMoreDevices) after(svc.loadMoreDevices());
-    if (svc.hasMoreHistory && !svc.loadingMoreHistory) after(svc.loadMoreHistory());
-    rebuild();
+    let started = false;
+    if (svc.hasMoreDevices && !svc.loadingMoreDevices) {
+      after(svc.loadMoreDevices());
+      started = true;
+    }
+    if (svc.hasMoreHistory && !svc.loadingMoreHistory) {
+      after(svc.loadMoreHistory());
+      started = true;
+    }
+    // Only a page being fetched changes what is drawn (the line under its list).
+    if (started) rebuild();
   };
 
-  const reprint = async (item: PrintHistoryItem) => {
-    try {
-      await svc.reprint(item);
-      BubbleTip.show('重打任务已发送', { durationMs: 1000, type: BubbleTipType.success });
-    } catch (e) {
-      BubbleTip.show(`重打失败: ${failureText(e)}`, { type: BubbleTipType.error });
-    }
-  };
+  const reprint = useStableCallback((item: PrintHistoryItem) => {
+    void svc.reprint(item).then(
+      () => BubbleTip.show('重打任务已发送', { durationMs: 1000, type: BubbleTipType.success }),
+      (e: unknown) => BubbleTip.show(`重打失败: ${failureText(e)}`, { type: BubbleTipType.error }),
+    );
+  });
+  const connect = useStableCallback((d: PrinterDevice) => once(`connect:${d.address}`, () => svc.connect(d.address, d.name)));
+  const remove = useStableCallback((d: PrinterDevice) => after(svc.removeDevice(d.address)));
+  const hide = useStableCallback((key: string) => setHidden((x) => new Set(x).add(key)));
 
   const clear = async () => {
     const yes = await confirmDialog({ title: '清空历史', content: '确认清空所有打印记录？', confirmText: '清空', confirmDanger: true });
@@ -88,6 +97,8 @@ export function PrinterSettingsScreen() {
 
   const s = status.status;
   const devices = svc.deviceHistory;
+  // A record's key is its place in the whole history, so hiding one keeps the others' keys.
+  const historyRows = svc.printHistory.map((item, i) => ({ item, key: `print_${item.id}_${i}` })).filter((r) => !hidden.has(r.key));
   const history = svc.printHistory;
   const ready = svc.isPrinterReady;
 
@@ -127,43 +138,16 @@ export function PrinterSettingsScreen() {
         {devices.length === 0 ? (
           <div className="printer-empty">暂无历史设备</div>
         ) : (
-          <>
-            {devices.map((d) => {
+          <VirtualList
+            rows={devices}
+            keyOf={(d) => d.address}
+            estimate={68}
+            renderRow={(d) => {
               const current = d.address === svc.currentAddress;
-              const online = current && ready;
-              const tone = online ? 'online' : current ? 'offline' : 'idle';
-              return (
-                <SwipeAction
-                  key={d.address}
-                  rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => after(svc.removeDevice(d.address)) }]}
-                >
-                  <div
-                    className="printer-device-row"
-                    data-testid="device-row"
-                    role="button"
-                    tabIndex={0}
-                    onClick={() => !current && once(`connect:${d.address}`, () => svc.connect(d.address, d.name))}
-                  >
-                    <span className={`printer-tile ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
-                    <div className="printer-row-text">
-                      <div className={`printer-row-name ${tone}`}>
-                        <span className="printer-ellipsis">{d.name}</span>
-                        <span className="printer-badge grey">{d.connectionType === 'wifi' ? 'WiFi' : '蓝牙'}</span>
-                        {online && <span className="printer-badge green">在线</span>}
-                        {current && !online && <span className="printer-badge orange">离线</span>}
-                      </div>
-                      <div className="printer-row-address">{d.address}</div>
-                    </div>
-                    <div className="printer-row-meta">
-                      <div>{relativeTime(d.lastConnectedAt)}</div>
-                      <div>已连{d.connectCount}次</div>
-                    </div>
-                  </div>
-                </SwipeAction>
-              );
-            })}
-            <Footer loading={svc.loadingMoreDevices} hasMore={svc.hasMoreDevices} />
-          </>
+              return <DeviceRow device={d} current={current} online={current && ready} stamp={stamp} onConnect={connect} onRemove={remove} />;
+            }}
+            footer={<Footer loading={svc.loadingMoreDevices} hasMore={svc.hasMoreDevices} />}
+          />
         )}
       </Card>
 
@@ -241,33 +225,13 @@ export function PrinterSettingsScreen() {
             <div>暂无打印记录</div>
           </div>
         ) : (
-          <>
-            {history.map((h, i) => {
-              const key = `print_${h.id}_${i}`;
-              if (hidden.has(key)) return null;
-              return (
-                <SwipeAction
-                  key={key}
-                  rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => setHidden((x) => new Set(x).add(key)) }]}
-                >
-                  <div className="printer-history-row" data-testid="history-row" role="button" tabIndex={0} onClick={() => void reprint(h)}>
-                    <span className={`printer-tile ${h.success ? 'online' : 'failed'}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
-                    <div className="printer-row-text">
-                      <div className="printer-row-name printer-ellipsis">{h.title}</div>
-                      <div className="printer-row-address">
-                        {relativeTime(h.printedAt)}
-                        {'  '}
-                        {h.copies}份{'  '}
-                        {h.paperSize}
-                      </div>
-                    </div>
-                    <RedoOutline className="printer-replay" />
-                  </div>
-                </SwipeAction>
-              );
-            })}
-            <Footer loading={svc.loadingMoreHistory} hasMore={svc.hasMoreHistory} />
-          </>
+          <VirtualList
+            rows={historyRows}
+            keyOf={(r) => r.key}
+            estimate={64}
+            renderRow={(r) => <HistoryRow item={r.item} rowKey={r.key} stamp={stamp} onReprint={reprint} onHide={hide} />}
+            footer={<Footer loading={svc.loadingMoreHistory} hasMore={svc.hasMoreHistory} />}
+          />
         )}
       </Card>
     </PullToRefresh>

@@ -1,12 +1,16 @@
 import { palette } from '../../../ui/theme';
 import { tint, ADVANCE_REFUND_TONE } from '../palette';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
-import { openOverlay } from '../../../widgets/pickerOverlay';
+import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
+import { ApiResponse } from '../../../services/ApiResponse';
+import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
+import { appendLanded, findChange, UNSURE_CHANGE } from '../sheetOutcomeModel';
+import { useHoldBack } from './useHoldBack';
+import { SheetAmountField } from './financeSheets';
 import { InventoryService } from '../../../services/InventoryService';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -20,6 +24,7 @@ import {
   advStatus,
   advStatusLabel,
   advanceRules,
+  appendProblem,
   deductedOf,
   deductionProgress,
   oneDecimalTile,
@@ -41,127 +46,96 @@ export function AdvanceRefundTag({ value }: { value: unknown }) {
 }
 
 /**
- * The two 追加预收 sheets: the card's ("card": the method grid of codes 1 to 5, a tip-less failure) and
- * the detail's own ("detail": the balance in its shortest text, `PaymentMethodField`, a call that throws
- * also tipped). Resolves true after an append; while it runs nothing closes the sheet.
+ * The two 追加预收 sheets: the card's ("card": the method grid of codes 1 to 5) and the detail's own
+ * ("detail": the balance in its shortest text, `PaymentMethodField`). Resolves true after an append;
+ * while it runs nothing closes the sheet. An append that got no answer is sent again only once the
+ * advance, read again, shows it was not stored.
  */
-export function showAppendSheet(
-  available: Decimal,
-  onConfirm: (amount: string, method: number) => Promise<true | string>,
-  variant: AppendVariant = 'card',
-): Promise<boolean | null> {
-  const state = { submitting: false };
-  return openOverlay<boolean | null>(
-    (h) => (
-      <Popup visible={h.visible} onMaskClick={() => !state.submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-        <AppendSheet available={available} onConfirm={onConfirm} variant={variant} state={state} onClose={h.close} />
-      </Popup>
-    ),
-    null,
-    { canDismiss: () => !state.submitting },
-  );
+export function showAppendSheet(id: string, available: Decimal, variant: AppendVariant = 'card'): Promise<boolean | null> {
+  return openOverlay<boolean | null>((h) => <AppendSheet id={id} available={available} variant={variant} h={h} />, null);
 }
 
 export type AppendVariant = 'card' | 'detail';
 
-function AppendSheet({ available, onConfirm, variant, state, onClose }: {
-  available: Decimal;
-  onConfirm: (amount: string, method: number) => Promise<true | string>;
-  variant: AppendVariant;
-  state: { submitting: boolean };
-  onClose: (v: boolean | null) => void;
-}) {
+function AppendSheet({ id, available, variant, h }: { id: string; available: Decimal; variant: AppendVariant; h: OverlayHandle<boolean | null> }) {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState(0);
   const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const action = useAction();
+  const outcome = useUnknownOutcome({
+    // The amount goes with the mark, so the question after no answer checks what was sent.
+    numberOf: () => parseAmount(amount)?.toString() ?? '',
+    find: findChange(id, () => InventoryService.getAdvanceReceipt(id), appendLanded(available)),
+  });
+  const submitting = action.busy;
+  useHoldBack(submitting);
   const detail = variant === 'detail';
-  const confirm = async () => {
-    if (state.submitting) return;
-    state.submitting = true;
-    setSubmitting(true);
+  const onClose = (v: boolean | null) => h.close(v);
+  const confirm = () => {
+    if (submitting) return;
     setMessage(null);
-    let r: true | string;
-    try {
-      r = await onConfirm(amount, method);
-    } catch {
-      r = detail ? '追加失败，请稍后重试' : '操作失败';
-      if (detail && alive.current) BubbleTip.show(r, { type: BubbleTipType.error });
-    }
-    state.submitting = false;
-    if (!alive.current) return;
-    if (r === true) return onClose(true);
-    setSubmitting(false);
-    setMessage(typeof r === 'string' ? r : '操作失败');
+    void action.run({
+      validate: () => appendProblem(amount, method),
+      unknown: outcome,
+      // An append the server was found to hold is not sent again.
+      call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber())),
+      foundText: '追加成功',
+      failText: '追加失败',
+      refusal: (text) => setMessage(text),
+      onSuccess: () => onClose(true),
+    });
   };
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="追加预收">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <b>追加预收</b>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(detail ? null : false)}>
-          <CloseOutline />
-        </button>
-      </div>
-      <div className="fin-balance">
-        <span>{detail ? '当前可用余额' : '可用余额'}</span>
-        <b>¥{detail ? _fmtAmount(available) : two(available)}</b>
-      </div>
-      <div className="fin-section">追加金额</div>
-      <div className={`fin-amount${message ? ' fin-error' : ''}`}>
-        <span>¥</span>
-        <input
-          aria-label="追加金额"
-          inputMode="decimal"
+    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+      <div className="fin-sheet-body" role="dialog" aria-label="追加预收">
+        <div className="fin-handle" />
+        <div className="fin-sheet-head">
+          <b>追加预收</b>
+          <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(detail ? null : false)}>
+            <CloseOutline />
+          </button>
+        </div>
+        <div className="fin-balance">
+          <span>{detail ? '当前可用余额' : '可用余额'}</span>
+          <b>¥{detail ? _fmtAmount(available) : two(available)}</b>
+        </div>
+        <SheetAmountField
+          label="追加金额"
           placeholder={detail ? '输入追加金额' : '输入金额'}
           value={amount}
-          onChange={(e) => {
-            setAmount(amountInput(e.target.value));
+          invalid={!!message}
+          onChange={(t) => {
+            setAmount(amountInput(t));
             setMessage(null);
           }}
         />
+        {message && (
+          <div className="fin-msg" role="alert">
+            <ExclamationCircleFill /> {message}
+          </div>
+        )}
+        <div className="fin-section">收款方式</div>
+        {detail ? (
+          <PaymentMethodField value={method} onChanged={(c) => !submitting && setMethod(c)} />
+        ) : (
+          <div className="fin-grid three">
+            {Object.entries(METHOD_LABELS).map(([c, label]) => (
+              <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+        <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
+        <Button block color="primary" className="fin-submit" disabled={submitting} onClick={confirm}>
+          {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认追加'}
+        </Button>
+        <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+          取消
+        </Button>
       </div>
-      {message && (
-        <div className="fin-msg" role="alert">
-          <ExclamationCircleFill /> {message}
-        </div>
-      )}
-      <div className="fin-section">收款方式</div>
-      {detail ? (
-        <PaymentMethodField value={method} onChanged={(c) => !state.submitting && setMethod(c)} />
-      ) : (
-        <div className="fin-grid three">
-          {Object.entries(METHOD_LABELS).map(([c, label]) => (
-            <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
-      <Button block color="primary" className="fin-submit" disabled={submitting} onClick={() => void confirm()}>
-        {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认追加'}
-      </Button>
-      <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
-        取消
-      </Button>
-    </div>
+    </Popup>
   );
-}
-
-/** The append of a record: the checks, then the request; true, or the text to show. */
-export async function appendTo(id: string, amount: string, method: number): Promise<true | string> {
-  const a = parseAmount(amount);
-  if (!a || !a.gt(0)) return '请输入有效的追加金额';
-  if (method === 0) return '请选择收款方式';
-  const res = await InventoryService.appendAdvanceReceipt(id, method, a.toNumber());
-  return res.success ? true : res.msgOr('追加失败');
 }
 
 export function editRemark(initial: string): Promise<string | null> {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
+import { ApiResponse } from '../../../services/ApiResponse';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { fullRefundText, showRefundSheet, showReverseConfirm } from './financeSheets';
 
@@ -10,15 +11,25 @@ afterEach(() => disposeOverlays());
 // A tip's timers outlive the last test: let them run out while the document still exists.
 afterAll(() => new Promise((r) => setTimeout(r, 2500)));
 
-async function openSheet(variant: 'receipt' | 'advance', available: string, onSubmit = vi.fn(async () => true as boolean | void)) {
+type Send = (amount: Decimal, reason: number, method: number) => Promise<ApiResponse>;
+
+async function openSheet(
+  variant: 'receipt' | 'advance',
+  available: string,
+  onSubmit = vi.fn<Send>(async () => ApiResponse.ok(null)),
+  reread = vi.fn(async () => ApiResponse.ok({ refundStatus: 0 })),
+) {
   render(<Navigator ref={appNavigatorKey} home={<div />} />);
   let result!: Promise<boolean | null>;
   act(() => {
-    result = showRefundSheet({ variant, availableAmount: new Decimal(available), documentNumber: 'SK1', onSubmit });
+    result = showRefundSheet({ variant, id: '1870000000000000001', availableAmount: new Decimal(available), documentNumber: 'SK1', send: onSubmit, reread });
   });
   await settle();
-  return { result, onSubmit, sheet: screen.getByRole('dialog', { name: '申请退款' }) };
+  return { result, onSubmit, reread, sheet: screen.getByRole('dialog', { name: '申请退款' }) };
 }
+
+const refusedWith = (msg: string) => new ApiResponse(false, null, msg, 500);
+const tipTexts = () => [...document.querySelectorAll('.bubble-tip')].map((t) => t.textContent);
 
 describe('refund sheets', () => {
   it.each([
@@ -49,9 +60,7 @@ describe('refund sheets', () => {
   });
 
   it('the advance sheet opens empty, refuses "." and shows the refusal; the sheet stays with its input', async () => {
-    const onSubmit = vi.fn(async () => {
-      throw new Error('余额不足');
-    });
+    const onSubmit = vi.fn<Send>(async () => refusedWith('余额不足'));
     const { sheet } = await openSheet('advance', '50', onSubmit);
     const amount = within(sheet).getByLabelText('退款金额') as HTMLInputElement;
     expect(amount.value).toBe('');
@@ -70,8 +79,8 @@ describe('refund sheets', () => {
   });
 
   it('a submission in flight keeps the sheet: its close icon and cancel are disabled, a second tap sends nothing', async () => {
-    let release!: (v: boolean) => void;
-    const onSubmit = vi.fn(() => new Promise<boolean>((r) => (release = r)));
+    let release!: (v: ApiResponse) => void;
+    const onSubmit = vi.fn<Send>(() => new Promise<ApiResponse>((r) => (release = r)));
     const { sheet, result } = await openSheet('receipt', '20', onSubmit);
     fireEvent.click(within(sheet).getByRole('button', { name: '微信' }));
     const submit = within(sheet).getByRole('button', { name: /提交申请/ });
@@ -81,8 +90,61 @@ describe('refund sheets', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect((within(sheet).getByRole('button', { name: '关闭' }) as HTMLButtonElement).disabled).toBe(true);
     expect((within(sheet).getByRole('button', { name: '取消' }) as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => release(true));
+    await act(async () => release(ApiResponse.ok(null)));
     expect(await result).toBe(true);
+  });
+
+  it('a refused receipt application tips the server message and says so in the sheet, which keeps its input', async () => {
+    const onSubmit = vi.fn<Send>(async () => refusedWith('该收款单已在退款中'));
+    const { sheet } = await openSheet('receipt', '20', onSubmit);
+    fireEvent.click(within(sheet).getByRole('button', { name: '银行卡' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /提交申请/ }));
+    await settle();
+    expect(within(sheet).getByRole('alert').textContent).toContain('申请退款失败，请重试');
+    expect(tipTexts()).toContain('该收款单已在退款中');
+    expect((within(sheet).getByLabelText('退款金额') as HTMLInputElement).value).toBe('20.00');
+    expect(screen.getByRole('dialog', { name: '申请退款' })).toBe(sheet);
+  });
+});
+
+describe('a refund application whose answer never came', () => {
+  const timedOut = () => ApiResponse.failure('请求超时');
+
+  async function unanswered(reread: () => Promise<ApiResponse>, second: ApiResponse = ApiResponse.ok(null)) {
+    const onSubmit = vi.fn<Send>().mockResolvedValueOnce(timedOut()).mockResolvedValue(second);
+    const opened = await openSheet('advance', '50', onSubmit, vi.fn(reread));
+    const amount = within(opened.sheet).getByLabelText('退款金额') as HTMLInputElement;
+    fireEvent.change(amount, { target: { value: '12.5' } });
+    fireEvent.click(within(opened.sheet).getByRole('button', { name: '微信' }));
+    fireEvent.click(within(opened.sheet).getByRole('button', { name: /提交申请/ }));
+    await settle();
+    expect(within(opened.sheet).getByTestId('doc-unsure').textContent).toContain('不会重复提交');
+    expect(amount.value).toBe('12.5');
+    expect(opened.reread).not.toHaveBeenCalled();
+    fireEvent.click(within(opened.sheet).getByRole('button', { name: /提交申请/ }));
+    await settle();
+    return { ...opened, amount };
+  }
+
+  it('is not sent again when the advance shows it: the sheet closes as applied', async () => {
+    const { onSubmit, reread, result } = await unanswered(async () => ApiResponse.ok({ refundStatus: 1 }));
+    expect(reread).toHaveBeenCalledOnce();
+    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(await result).toBe(true);
+  });
+
+  it('is sent again when the advance does not show it', async () => {
+    const { onSubmit, result } = await unanswered(async () => ApiResponse.ok({ refundStatus: 0 }));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(await result).toBe(true);
+  });
+
+  it('is not sent while the advance cannot be read: the sheet says why and keeps its input', async () => {
+    const { onSubmit, sheet, amount } = await unanswered(async () => timedOut());
+    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(within(sheet).getByRole('alert').textContent).toContain('无法确认单据是否已保存，请检查网络后重试');
+    expect(amount.value).toBe('12.5');
+    expect(within(sheet).getByTestId('doc-unsure')).toBeInTheDocument();
   });
 });
 

@@ -1,26 +1,31 @@
 // The refund application sheets of receipt bills and advance receipts, the reversal dialog and the
 // leftover dialog of a confirmation. Each is a promise overlay; a sheet whose write runs cannot be
 // closed by its close icon, the mask or the back action until the answer is in.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, ExclamationCircleFill, LockOutline, RedoOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { openOverlay } from '../../../widgets/pickerOverlay';
+import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { ApiResponse } from '../../../services/ApiResponse';
+import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
 import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from '../receiptBillModel';
+import { findChange, refundApplied, UNSURE_CHANGE } from '../sheetOutcomeModel';
+import { useHoldBack } from './useHoldBack';
 import '../finance.css';
 
 export type RefundVariant = 'receipt' | 'advance';
 
 export interface RefundSheetProps {
   variant: RefundVariant;
+  /** The bill's or advance's id. */
+  id: string;
   availableAmount: Decimal;
   documentNumber: string;
-  /**
-   * Sends the application. Receipt bills yield true when accepted; advance receipts resolve on success
-   * and reject with the server's message.
-   */
-  onSubmit: (amount: Decimal, reason: number, method: number) => Promise<boolean | void>;
+  /** Sends the application. */
+  send: (amount: Decimal, reason: number, method: number) => Promise<ApiResponse>;
+  /** Reads the document again: after an unanswered application its refund status tells whether it was stored. */
+  reread: () => Promise<ApiResponse>;
 }
 
 const REASONS: [number, string][] = [
@@ -39,41 +44,21 @@ export function fullRefundText(variant: RefundVariant, available: Decimal): stri
 
 /** Opens the refund sheet; true after a successful application, false or null otherwise. */
 export function showRefundSheet(p: RefundSheetProps): Promise<boolean | null> {
-  const state = { submitting: false };
-  return openOverlay<boolean | null>(
-    (h) => (
-      <Popup
-        visible={h.visible}
-        onMaskClick={() => !state.submitting && h.close(null)}
-        afterClose={h.afterClose}
-        bodyClassName="fin-sheet"
-      >
-        <RefundSheet {...p} state={state} onClose={(v) => h.close(v)} />
-      </Popup>
-    ),
-    null,
-    { canDismiss: () => !state.submitting },
-  );
+  return openOverlay<boolean | null>((h) => <RefundSheet {...p} h={h} />, null);
 }
 
-function RefundSheet({ variant, availableAmount, documentNumber, onSubmit, state, onClose }: RefundSheetProps & {
-  state: { submitting: boolean };
-  onClose: (v: boolean) => void;
-}) {
+function RefundSheet({ variant, id, availableAmount, documentNumber, send, reread, h }: RefundSheetProps & { h: OverlayHandle<boolean | null> }) {
   // Filled rounded down to the cent, so the sheet never offers more than the balance.
   const [amount, setAmount] = useState(variant === 'receipt' ? twoDown(availableAmount) : '');
   const [method, setMethod] = useState(0);
   const [reason, setReason] = useState(4);
   const [remark, setRemark] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const action = useAction();
+  const outcome = useUnknownOutcome({ numberOf: () => '', find: findChange(id, reread, refundApplied) });
+  const submitting = action.busy;
+  useHoldBack(submitting);
+  const onClose = (v: boolean) => h.close(v);
 
   const typedAmount = (text: string) => {
     const t = amountInput(text);
@@ -84,115 +69,123 @@ function RefundSheet({ variant, availableAmount, documentNumber, onSubmit, state
     } else setMessage(null);
   };
 
-  const submit = async () => {
-    if (state.submitting) return;
-    const problem = checkRefund(amount, availableAmount, method);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    state.submitting = true;
-    setSubmitting(true);
+  const refused = (text: string, kind: 'invalid' | 'failed') => {
+    if (kind === 'invalid' || outcome.unsure) return setMessage(text);
+    if (variant === 'advance') return setMessage(`操作失败: Exception: ${text}`);
+    BubbleTip.show(text, { type: BubbleTipType.error });
+    setMessage('申请退款失败，请重试');
+  };
+
+  const submit = () => {
+    if (submitting) return;
     setMessage(null);
-    try {
-      const result = await onSubmit(parseAmount(amount)!, reason, method);
-      if (!alive.current) return;
-      if (variant === 'advance' || result === true) {
-        BubbleTip.show('申请成功', { type: BubbleTipType.success });
-        onClose(true);
-        return;
-      }
-      setMessage('申请退款失败，请重试');
-    } catch (e) {
-      setMessage(`操作失败: ${e instanceof Error ? `Exception: ${e.message}` : String(e)}`);
-    } finally {
-      state.submitting = false;
-      setSubmitting(false);
-    }
+    void action.run({
+      validate: () => checkRefund(amount, availableAmount, method),
+      unknown: outcome,
+      // An application the server was found to hold is not sent again.
+      call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : send(parseAmount(amount)!, reason, method)),
+      successText: '申请成功',
+      foundText: '申请成功',
+      failText: '申请退款失败',
+      refusal: refused,
+      onSuccess: () => onClose(true),
+    });
   };
 
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="申请退款">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
-        <b>申请退款</b>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
-          <CloseOutline />
-        </button>
+    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+      <div className="fin-sheet-body" role="dialog" aria-label="申请退款">
+        <div className="fin-handle" />
+        <div className="fin-sheet-head">
+          <b>申请退款</b>
+          <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+            <CloseOutline />
+          </button>
+        </div>
+        <div className="fin-balance">
+          <span>可用余额</span>
+          <b>¥{two(availableAmount)}</b>
+          <span className="fin-chip">{documentNumber}</span>
+        </div>
+        <SheetAmountField label="退款金额" placeholder="输入退款金额" value={amount} invalid={!!message} onChange={typedAmount} />
+        <div className="fin-under">
+          {availableAmount.gt(0) && (
+            <button
+              type="button"
+              className="fin-link"
+              onClick={() => {
+                setAmount(twoDown(availableAmount));
+                setMessage(null);
+              }}
+            >
+              全额退款 ¥{fullRefundText(variant, availableAmount)}
+            </button>
+          )}
+          {message && (
+            <span className="fin-msg" role="alert">
+              <ExclamationCircleFill /> {message}
+            </span>
+          )}
+        </div>
+        <div className="fin-section">退款方式</div>
+        <div className="fin-grid three">
+          {Object.entries(METHOD_LABELS).map(([c, label]) => (
+            <button
+              key={c}
+              type="button"
+              className={`fin-tile${method === Number(c) ? ' on' : ''}`}
+              aria-pressed={method === Number(c)}
+              onClick={() => {
+                setMethod(Number(c));
+                setMessage(null);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="fin-section">退款原因</div>
+        <div className="fin-grid two">
+          {REASONS.map(([c, label]) => (
+            <button key={c} type="button" className={`fin-tile${reason === c ? ' on' : ''}`} aria-pressed={reason === c} onClick={() => setReason(c)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="fin-section">备注说明</div>
+        <textarea className="fin-remark" rows={3} placeholder="退款备注说明（选填）" value={remark} onChange={(e) => setRemark(e.target.value)} />
+        <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
+        <Button block color="primary" className="fin-submit" disabled={submitting} onClick={submit}>
+          {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : (
+            <>
+              <CheckOutline /> 提交申请
+            </>
+          )}
+        </Button>
+        <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+          取消
+        </Button>
       </div>
-      <div className="fin-balance">
-        <span>可用余额</span>
-        <b>¥{two(availableAmount)}</b>
-        <span className="fin-chip">{documentNumber}</span>
-      </div>
-      <div className="fin-section">退款金额</div>
-      <div className={`fin-amount${message ? ' fin-error' : ''}`}>
+    </Popup>
+  );
+}
+
+/** The amount field of a sheet: "¥", the input, red while the sheet shows a problem. */
+export function SheetAmountField({ label, placeholder, value, invalid, onChange }: {
+  label: string;
+  placeholder: string;
+  value: string;
+  invalid: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <div className="fin-section">{label}</div>
+      <div className={`fin-amount${invalid ? ' fin-error' : ''}`}>
         <span>¥</span>
-        <input
-          aria-label="退款金额"
-          inputMode="decimal"
-          placeholder="输入退款金额"
-          value={amount}
-          onChange={(e) => typedAmount(e.target.value)}
-        />
+        <input aria-label={label} inputMode="decimal" placeholder={placeholder} value={value} onChange={(e) => onChange(e.target.value)} />
       </div>
-      <div className="fin-under">
-        {availableAmount.gt(0) && (
-          <button
-            type="button"
-            className="fin-link"
-            onClick={() => {
-              setAmount(twoDown(availableAmount));
-              setMessage(null);
-            }}
-          >
-            全额退款 ¥{fullRefundText(variant, availableAmount)}
-          </button>
-        )}
-        {message && (
-          <span className="fin-msg" role="alert">
-            <ExclamationCircleFill /> {message}
-          </span>
-        )}
-      </div>
-      <div className="fin-section">退款方式</div>
-      <div className="fin-grid three">
-        {Object.entries(METHOD_LABELS).map(([c, label]) => (
-          <button
-            key={c}
-            type="button"
-            className={`fin-tile${method === Number(c) ? ' on' : ''}`}
-            aria-pressed={method === Number(c)}
-            onClick={() => {
-              setMethod(Number(c));
-              setMessage(null);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="fin-section">退款原因</div>
-      <div className="fin-grid two">
-        {REASONS.map(([c, label]) => (
-          <button key={c} type="button" className={`fin-tile${reason === c ? ' on' : ''}`} aria-pressed={reason === c} onClick={() => setReason(c)}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="fin-section">备注说明</div>
-      <textarea className="fin-remark" rows={3} placeholder="退款备注说明（选填）" value={remark} onChange={(e) => setRemark(e.target.value)} />
-      <Button block color="primary" className="fin-submit" disabled={submitting} onClick={() => void submit()}>
-        {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : (
-          <>
-            <CheckOutline /> 提交申请
-          </>
-        )}
-      </Button>
-      <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
-        取消
-      </Button>
-    </div>
+    </>
   );
 }
 

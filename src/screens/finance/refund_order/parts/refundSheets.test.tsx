@@ -67,6 +67,39 @@ describe('the refund sheets', () => {
   });
 });
 
+describe('a refund decision whose answer never came', () => {
+  it.each([
+    ['确认退款', 'confirm', 1, () => showRefundConfirmSheet('7', 'TK1', 1, new Decimal(20))],
+    ['驳回退款', 'reject', 2, () => showRefundRejectSheet('7')],
+  ] as const)('%s is sent again only while the order is still pending; once it shows the decision the sheet closes', async (_t, path, decided, open) => {
+    const http = installFakeHttp({
+      [`PUT /wms/refundOrder/${path}/7`]: new Error('socket hang up'),
+      '/wms/refundOrder/7': [json({ code: 200, data: { id: '7', refundStatus: 0 } }), json({ code: 200, data: { id: '7', refundStatus: decided } })],
+    });
+    let result: boolean | null | undefined;
+    await act(async () => {
+      void open().then((r) => (result = r));
+    });
+    await waitFor(() => expect(document.querySelector('.refund-sheet')).not.toBeNull());
+    const field = document.querySelector('textarea');
+    if (field) fireEvent.change(field, { target: { value: '重复申请' } });
+    const confirm = screen.getByRole('button', { name: decided === 1 ? /确认退款/ : /确认驳回/ });
+    const sends = () => http.requests.filter((r) => r.path === `/wms/refundOrder/${path}/7`).length;
+    fireEvent.click(confirm);
+    expect(await screen.findByTestId('doc-unsure')).toBeInTheDocument();
+    await waitFor(() => expect(confirm).toBeEnabled());
+    // Still pending: the decision goes again, and its answer is lost again.
+    fireEvent.click(confirm);
+    await waitFor(() => expect(sends()).toBe(2));
+    await waitFor(() => expect(confirm).toBeEnabled());
+    expect(result).toBeUndefined();
+    // Now the order shows the decision: nothing is sent, the sheet closes as decided.
+    fireEvent.click(confirm);
+    await waitFor(() => expect(result).toBe(true));
+    expect(sends()).toBe(2);
+  });
+});
+
 describe('the refund sheets over the keyboard', () => {
   const kb = new FakeKeyboard();
   afterEach(() => kb.setInset(0));

@@ -1,28 +1,23 @@
 // The two sheets that finish a pending refund order: confirm with the amount actually paid back,
 // or reject with a reason. Both close with true only after the server accepted; false on 取消 or
-// the close icon; null when dismissed. While a request runs nothing closes them.
-import { useEffect, useRef, useState } from 'react';
+// the close icon; null when dismissed. While a request runs nothing closes them. A decision that got
+// no answer is sent again only once the order, read again, is still pending.
+import { useState } from 'react';
 import { Popup, SpinLoading, TextArea } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, CloseOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { openOverlay, type OverlayHandle } from '../../../../widgets/pickerOverlay';
-import { pushBackEntry } from '../../../../ui/backStack';
 import { KeyboardDismissBar } from '../../../../widgets/KeyboardDismissBar';
 import { TypeItem, TypeSelector } from '../../../../widgets/TypeSelector';
 import { InventoryService } from '../../../../services/InventoryService';
-import type { ApiResponse } from '../../../../services/ApiResponse';
+import { ApiResponse } from '../../../../services/ApiResponse';
+import { OutcomeNotice, useAction, useUnknownOutcome, type ActionSteps } from '../../../../document';
+import { decisionLanded, findChange, UNSURE_CHANGE } from '../../sheetOutcomeModel';
+import { useHoldBack } from '../../parts/useHoldBack';
 import { checkConfirm, METHODS } from '../refundModel';
 import '../refund_order.css';
 
 type Result = boolean | null;
-
-/** Holds the back action while a request runs, so the sheet cannot be closed under it. */
-function useHoldBack(hold: boolean) {
-  useEffect(() => {
-    if (!hold) return;
-    return pushBackEntry(() => undefined, { sticky: true });
-  }, [hold]);
-}
 
 interface SheetFrame {
   h: OverlayHandle<Result>;
@@ -32,11 +27,13 @@ interface SheetFrame {
   title: string;
   confirmLabel: string;
   onSubmit: () => void;
+  /** Says while the last decision got no answer that it may have been made. */
+  notice: React.ReactNode;
   children: React.ReactNode;
 }
 
 /** The frame both sheets share: head with close, the sheet's fields, 取消 and the confirming button. */
-function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }: SheetFrame) {
+function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, notice, children }: SheetFrame) {
   useHoldBack(busy);
   return (
     <Popup
@@ -55,6 +52,7 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }:
           </button>
         </div>
         {children}
+        {notice}
         <div className="refund-sheet-actions">
           <button type="button" className="refund-btn refund-btn-outline" disabled={busy} onClick={() => h.close(false)}>
             取消
@@ -77,22 +75,28 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, children }:
   );
 }
 
-/** One request at a time: the sheet closes with true on success, else shows "操作失败: " and the message. */
-function useSubmit(h: OverlayHandle<Result>, setError: (e: string) => void) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const run = async (call: () => Promise<ApiResponse>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+/**
+ * One decision at a time through `useAction`: the sheet closes with true on success, else shows
+ * "操作失败: " and the message; a problem of the input shows as it is. A decision that got no answer
+ * is sent again only once the order, read again, is still pending (status 0).
+ */
+function useDecision(h: OverlayHandle<Result>, id: string, decided: 1 | 2, setError: (e: string) => void) {
+  const action = useAction();
+  const outcome = useUnknownOutcome({ numberOf: () => '', find: findChange(id, () => InventoryService.getRefundOrder(id), decisionLanded(decided)) });
+  const run = (validate: ActionSteps['validate'], call: () => Promise<ApiResponse>) => {
     setError('');
-    const r = await call();
-    busyRef.current = false;
-    if (r.success) return h.close(true);
-    setBusy(false);
-    setError(`操作失败: ${r.msg ?? ''}`);
+    void action.run({
+      validate,
+      unknown: outcome,
+      // A decision the server was found to hold is not sent again.
+      call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : call()),
+      foundText: decided === 1 ? '退款已确认' : '退款已驳回',
+      failText: '操作失败',
+      refusal: (text, kind) => setError(kind === 'invalid' || outcome.unsure ? text : `操作失败: ${text}`),
+      onSuccess: () => h.close(true),
+    });
   };
-  return { busy, busyRef, run };
+  return { busy: action.busy, run, notice: <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} /> };
 }
 
 const METHOD_ITEMS = [1, 2, 3, 4, 5].map((c) => new TypeItem<number>(c, METHODS[c]));
@@ -106,17 +110,18 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
   const [txn, setTxn] = useState('');
   const [refundMethod, setRefundMethod] = useState(method);
   const [error, setError] = useState('');
-  const { busy, busyRef, run } = useSubmit(h, setError);
+  const { busy, run, notice } = useDecision(h, id, 1, setError);
 
   const submit = () => {
-    if (busyRef.current) return;
     const c = checkConfirm(amount, applied, refundMethod);
-    if (!c.ok) return setError(c.error);
-    void run(() => InventoryService.confirmRefundOrder(id, refundMethod, txn, c.amount.toNumber()));
+    run(
+      () => (c.ok ? null : c.error),
+      () => InventoryService.confirmRefundOrder(id, refundMethod, txn, c.ok ? c.amount.toNumber() : 0),
+    );
   };
 
   return (
-    <Sheet h={h} busy={busy} tone="green" Icon={CheckCircleOutline} title="确认退款" confirmLabel="确认退款" onSubmit={submit}>
+    <Sheet h={h} busy={busy} tone="green" Icon={CheckCircleOutline} title="确认退款" confirmLabel="确认退款" onSubmit={submit} notice={notice}>
       <div className="refund-sheet-info">
         <span className="refund-yen">¥</span>
         <div>
@@ -166,17 +171,18 @@ export function showRefundRejectSheet(id: string): Promise<Result> {
 function RejectSheet({ h, id }: { h: OverlayHandle<Result>; id: string }) {
   const [reason, setReason] = useState('');
   const [error, setError] = useState('');
-  const { busy, busyRef, run } = useSubmit(h, setError);
+  const { busy, run, notice } = useDecision(h, id, 2, setError);
 
   const submit = () => {
-    if (busyRef.current) return;
     const t = reason.trim();
-    if (!t) return setError('请输入驳回原因');
-    void run(() => InventoryService.rejectRefundOrder(id, t));
+    run(
+      () => (t ? null : '请输入驳回原因'),
+      () => InventoryService.rejectRefundOrder(id, t),
+    );
   };
 
   return (
-    <Sheet h={h} busy={busy} tone="red" Icon={CloseCircleOutline} title="驳回退款" confirmLabel="确认驳回" onSubmit={submit}>
+    <Sheet h={h} busy={busy} tone="red" Icon={CloseCircleOutline} title="驳回退款" confirmLabel="确认驳回" onSubmit={submit} notice={notice}>
       <div className="refund-warn">
         <ExclamationTriangleOutline />
         <div>

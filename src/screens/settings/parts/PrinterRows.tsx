@@ -1,0 +1,74 @@
+// The rows of the printer page's two lists, memoised: the virtualised list draws a row again only
+// when its printer or record, its flags or the page's stamp (what the service holds changed) do.
+import { memo } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { CheckOutline, CloseOutline, DeleteOutline, RedoOutline } from 'antd-mobile-icons';
+import type { PrintHistoryItem, PrinterDevice } from '../../../services/print/printerModel';
+import { relativeTime } from '../../../utils/dates';
+import { BluetoothIcon, WifiIcon } from './printerIcons';
+import '../printer.css';
+
+export interface DeviceRowProps {
+  device: PrinterDevice;
+  /** The printer the service is set to. */
+  current: boolean;
+  /** Set to it and connected. */
+  online: boolean;
+  /** Bumped whenever the service's state was drawn again, so the relative times follow. */
+  stamp: number;
+  onConnect: (d: PrinterDevice) => void;
+  onRemove: (d: PrinterDevice) => void;
+}
+
+export const DeviceRow = memo(function DeviceRow({ device: d, current, online, onConnect, onRemove }: DeviceRowProps) {
+  const tone = online ? 'online' : current ? 'offline' : 'idle';
+  return (
+    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onRemove(d) }]}>
+      <div className="printer-device-row" data-testid="device-row" role="button" tabIndex={0} onClick={() => !current && onConnect(d)}>
+        <span className={`printer-tile ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
+        <div className="printer-row-text">
+          <div className={`printer-row-name ${tone}`}>
+            <span className="printer-ellipsis">{d.name}</span>
+            <span className="printer-badge grey">{d.connectionType === 'wifi' ? 'WiFi' : '蓝牙'}</span>
+            {online && <span className="printer-badge green">在线</span>}
+            {current && !online && <span className="printer-badge orange">离线</span>}
+          </div>
+          <div className="printer-row-address">{d.address}</div>
+        </div>
+        <div className="printer-row-meta">
+          <div>{relativeTime(d.lastConnectedAt)}</div>
+          <div>已连{d.connectCount}次</div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+});
+
+export interface HistoryRowProps {
+  item: PrintHistoryItem;
+  /** The row's key in the list; the swipe's delete hides it by this key. */
+  rowKey: string;
+  stamp: number;
+  onReprint: (item: PrintHistoryItem) => void;
+  onHide: (rowKey: string) => void;
+}
+
+export const HistoryRow = memo(function HistoryRow({ item: h, rowKey, onReprint, onHide }: HistoryRowProps) {
+  return (
+    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onHide(rowKey) }]}>
+      <div className="printer-history-row" data-testid="history-row" role="button" tabIndex={0} onClick={() => onReprint(h)}>
+        <span className={`printer-tile ${h.success ? 'online' : 'failed'}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
+        <div className="printer-row-text">
+          <div className="printer-row-name printer-ellipsis">{h.title}</div>
+          <div className="printer-row-address">
+            {relativeTime(h.printedAt)}
+            {'  '}
+            {h.copies}份{'  '}
+            {h.paperSize}
+          </div>
+        </div>
+        <RedoOutline className="printer-replay" />
+      </div>
+    </SwipeAction>
+  );
+});
