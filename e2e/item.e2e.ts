@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
@@ -416,11 +416,22 @@ describe('keeping the catalogue, as a new user would', () => {
     const supplier = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '静安锁具配件厂')!;
     expect(supplier).toMatchObject({ merchantCode: 'supplier_11', merchantType: 2, contactPerson: '静经理', email: null });
 
-    // 10. Save: the draft question, 立即启用, then the read-only view; the list has the item.
+    // 10. Save: the draft question, 立即启用; the answer never comes, though the server stores the item.
+    // Saved again, the item is found by its code and updated, then the read-only view; the list has it once.
+    await sendTimingOut(h, page, {
+      match: '/wms/spu/withSkus', method: 'POST', delayMs: 1500,
+      send: async () => {
+        await ed.getByRole('button', { name: '保存' }).click();
+        await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
+        await page.getByRole('button', { name: '立即启用' }).click();
+      },
+      notice: /单据可能已保存/,
+    });
+    await expect.poll(() => h.standIn.state.store.list('spus').filter((s) => s.spuCode === code).length, { timeout: 10_000 }).toBe(1);
+    expect(await ed.getByLabel('商品名称').inputValue()).toBe('黄铜静音门锁');
     await ed.getByRole('button', { name: '保存' }).click();
-    await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
-    await page.getByRole('button', { name: '立即启用' }).click();
     await top(page).getByText('商品详情').waitFor();
+    expect(h.standIn.state.store.list('spus').filter((s) => s.spuCode === code)).toHaveLength(1);
     await top(page).getByText('已启用').waitFor();
     const saved = h.standIn.state.store.list('spus').find((s) => s.spuCode === code)!;
     expect(saved).toMatchObject({ status: 1, merchantCode: 'supplier_11', merchantName: '静安锁具配件厂' });
@@ -435,6 +446,12 @@ describe('keeping the catalogue, as a new user would', () => {
     const edit = top(page);
     await edit.getByText('编辑商品').waitFor();
     await expect.poll(() => edit.getByTestId('ied-sku-row').count()).toBe(1);
+    // Back with a changed field asks first; 继续编辑 keeps the editor and what was typed.
+    await edit.getByLabel('原编号').fill('OLD-7');
+    await edit.locator('.adm-nav-bar-back').click();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await edit.getByText('编辑商品').waitFor();
+    expect(await edit.getByLabel('原编号').inputValue()).toBe('OLD-7');
     await edit.getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
     const skuDialog = page.getByRole('dialog', { name: '编辑SKU' });
     await skuDialog.getByLabel('销售价').fill('128');

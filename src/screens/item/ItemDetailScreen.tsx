@@ -2,9 +2,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { FailedState, LoadingState, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditBarActions, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -30,7 +29,7 @@ import {
   loadEditorCategories,
   loadEditorSuppliers,
   loadItemSkus,
-  loadStoredItem,
+  loadEditorStart,
   parseAttrText,
   parseSkuImageList,
   proposeSkuCode,
@@ -224,16 +223,13 @@ const EMPTY: EditorValues = { spuCode: '', spuName: '', unit: '', description: '
  * failure with 重试 and no 保存, since saving the list row's fields would overwrite what the row does not carry.
  */
 export function ItemDetailScreen({ item }: { item?: JsonMap }) {
-  const isEdit = present(item);
-  const id = isEdit && present(item.id) ? asStr(item.id) : null;
-  const stored = useLoad(() => loadStoredItem(id ?? ''), { enabled: id !== null });
-  if (id !== null && stored.value === null)
-    return (
-      <ScreenScaffold title="编辑商品" bodyClassName="skd-body">
-        {stored.error ? <FailedState error={stored.error} onRetry={() => void stored.reload()} /> : <LoadingState />}
-      </ScreenScaffold>
-    );
-  return <ItemEditor item={item} stored={stored.value} />;
+  const id = present(item) && present(item.id) ? asStr(item.id) : null;
+  const load = useLoad(() => loadEditorStart(id), { deps: [id] });
+  return (
+    <DocumentEditPage title={present(item) ? '编辑商品' : '新增商品'} load={load}>
+      {(start) => <ItemEditor item={item} stored={start.stored} />}
+    </DocumentEditPage>
+  );
 }
 
 function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }) {
@@ -268,7 +264,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   latest.current = { f, rows, itemData };
   const set = (patch: Partial<typeof f>) => setF((old) => ({ ...old, ...patch }));
   // Leaving with input not saved asks first (an existing item's SKUs are written at once).
-  const leave = useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
+  useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
   const generating = coder.busy;
   const saving = saver.busy;
 
@@ -475,21 +471,18 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   );
 
   return (
-    <ScreenScaffold
-      title={isEdit ? '编辑商品' : '新增商品'}
-      onBack={leave}
-      right={
-        saving ? (
+    <>
+      <EditBarActions>
+        {saving ? (
           <SpinLoading style={{ '--size': '20px' }} aria-label="保存中" />
         ) : (
           <button type="button" className="ied-save" onClick={save}>
             保存
           </button>
-        )
-      }
-      bodyClassName="skd-body"
-    >
+        )}
+      </EditBarActions>
       <div className="skd-scroll ied" style={editorColours}>
+        <OutcomeNotice outcome={outcome} />
         {card(
           <div className="pdv-status">
             <span>商品状态</span>
@@ -704,7 +697,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
           'ied-skus',
         )}
       </div>
-    </ScreenScaffold>
+    </>
   );
 }
 
