@@ -39,21 +39,21 @@ describe('the SKU detail', () => {
     const detail = top(page);
     await detail.getByText('不锈钢合页 4寸 拉丝').waitFor();
     // Prices with the detail's own format, the item's supplier and the attribute names of its category.
-    await detail.locator('.skd-prices').getByText('¥6.80').waitFor();
-    await detail.locator('.skd-prices').getByText('¥12.50').waitFor();
-    await detail.locator('.skd-pairs').getByText('上海鼎盛五金贸易有限公司').waitFor();
+    await detail.getByTestId('sku-prices').getByText('¥6.80').waitFor();
+    await detail.getByTestId('sku-prices').getByText('¥12.50').waitFor();
+    await detail.getByTestId('sku-pairs').getByText('上海鼎盛五金贸易有限公司').waitFor();
     const attrs = detail.getByTestId('skd-attrs');
-    await expect.poll(() => attrs.locator('.skd-pair-label').allTextContents()).toEqual(['规格', '表面']);
-    expect(await attrs.locator('.skd-pair-value').allTextContents()).toEqual(['4寸', '拉丝']);
+    await expect.poll(() => attrs.getByTestId('pair-label').allTextContents()).toEqual(['规格', '表面']);
+    expect(await attrs.getByTestId('pair-value').allTextContents()).toEqual(['4寸', '拉丝']);
     // 7. Every warehouse holding it (the counting warehouse too) opens after the load; a tap closes one.
     const blocks = detail.getByTestId('skd-warehouse');
     await expect.poll(() => blocks.count()).toBe(3);
-    expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(2);
-    expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);
+    expect(await blocks.nth(0).getByTestId('wh-loc').count()).toBe(2);
+    expect(await blocks.nth(1).getByTestId('wh-loc').count()).toBe(1);
     await detail.getByTestId('skd-stock').getByText('总库存: 23').waitFor();
-    await blocks.nth(0).locator('.skd-wh-head').click();
-    expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(0);
-    expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);
+    await blocks.nth(0).getByTestId('wh-head').click();
+    expect(await blocks.nth(0).getByTestId('wh-loc').count()).toBe(0);
+    expect(await blocks.nth(1).getByTestId('wh-loc').count()).toBe(1);
     // 9. The copy icon beside SKU编码.
     await detail.getByRole('button', { name: '复制SKU编码' }).click();
     await page.getByText('已复制SKU编码').waitFor();
@@ -206,7 +206,7 @@ describe('the item list', () => {
     await cards.first().getByText('款号：WJ-1001').waitFor();
     await cards.first().click();
     await top(page).getByText('SKU详情').waitFor();
-    await top(page).locator('.skd-row-value', { hasText: 'SKU-20240001' }).waitFor();
+    await top(page).getByTestId('info-value').filter({ hasText: 'SKU-20240001' }).waitFor();
     h.clearRequests();
     await top(page).getByRole('button', { name: /查看SPU/ }).click();
     await top(page).getByText('商品管理', { exact: true }).waitFor();
