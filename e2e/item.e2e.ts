@@ -112,6 +112,12 @@ async function openItemList(page: Page): Promise<Page> {
   await top(page).getByText('商品管理', { exact: true }).waitFor();
   return page;
 }
+/** The element lies within the screen's width (a centred dialog once ran past its right side). */
+async function fitsScreen(page: Page, el: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await el.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
 const lastSpu = () => h.requests('/wms/spu/list').at(-1)?.query ?? {};
 
 describe('the item list', () => {
@@ -345,6 +351,7 @@ describe('keeping the catalogue, as a new user would', () => {
     await top(page).getByRole('button', { name: '分类', exact: true }).click();
     const filter = page.getByRole('dialog', { name: '选择分类' });
     await filter.getByTestId('icf-recent').getByRole('button', { name: '门锁把手' }).waitFor();
+    await fitsScreen(page, filter.getByRole('button', { name: '取消' }));
     await filter.getByRole('button', { name: '全部' }).click();
     await expect.poll(() => lastSpu().categoryId).toBeUndefined();
 
@@ -386,6 +393,8 @@ describe('keeping the catalogue, as a new user would', () => {
     await ed.getByRole('button', { name: /添加SKU/ }).click();
     const dialog = page.getByRole('dialog', { name: '新增SKU' });
     expect(await dialog.getByLabel('SKU编码').inputValue()).toBe(`${code}-1`);
+    await fitsScreen(page, dialog.getByRole('button', { name: '新增' }));
+    await fitsScreen(page, dialog.getByLabel('销售价'));
     expect(await dialog.getByLabel('SKU名称').inputValue()).toBe('黄铜静音门锁');
     await dialog.getByLabel('成本价').fill('58');
     await dialog.getByRole('button', { name: '新增' }).click();

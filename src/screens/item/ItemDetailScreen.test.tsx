@@ -225,10 +225,10 @@ describe('an existing item', () => {
     await open({ id: ITEM, spuCode: 'MS-1001' });
     await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(2));
     // Two pictures read from a list value: a stack with its count.
-    expect(screen.getAllByTestId('ied-sku-row')[0].querySelector('.ied-sku-stack-count')?.textContent).toBe('2');
+    expect(within(screen.getAllByTestId('ied-sku-row')[0]).getByTestId('sku-stack-count').textContent).toBe('2');
     fireEvent.click(within(screen.getAllByTestId('ied-sku-row')[0]).getByRole('button', { name: '编辑' }));
     const dialog = await screen.findByRole('dialog', { name: '编辑SKU' });
-    expect(dialog.querySelectorAll('.ied-pic img')).toHaveLength(2);
+    expect(within(dialog).getAllByTestId('ied-pic').filter((p) => p.querySelector('img'))).toHaveLength(2);
     fireEvent.change(within(dialog).getByLabelText('销售价'), { target: { value: '128' } });
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(snack()).toBe('SKU编码 MS-1001-1 已存在'));
