@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
@@ -39,21 +39,21 @@ describe('the SKU detail', () => {
     const detail = top(page);
     await detail.getByText('不锈钢合页 4寸 拉丝').waitFor();
     // Prices with the detail's own format, the item's supplier and the attribute names of its category.
-    await detail.locator('.skd-prices').getByText('¥6.80').waitFor();
-    await detail.locator('.skd-prices').getByText('¥12.50').waitFor();
-    await detail.locator('.skd-pairs').getByText('上海鼎盛五金贸易有限公司').waitFor();
+    await detail.getByTestId('sku-prices').getByText('¥6.80').waitFor();
+    await detail.getByTestId('sku-prices').getByText('¥12.50').waitFor();
+    await detail.getByTestId('sku-pairs').getByText('上海鼎盛五金贸易有限公司').waitFor();
     const attrs = detail.getByTestId('skd-attrs');
-    await expect.poll(() => attrs.locator('.skd-pair-label').allTextContents()).toEqual(['规格', '表面']);
-    expect(await attrs.locator('.skd-pair-value').allTextContents()).toEqual(['4寸', '拉丝']);
+    await expect.poll(() => attrs.getByTestId('pair-label').allTextContents()).toEqual(['规格', '表面']);
+    expect(await attrs.getByTestId('pair-value').allTextContents()).toEqual(['4寸', '拉丝']);
     // 7. Every warehouse holding it (the counting warehouse too) opens after the load; a tap closes one.
     const blocks = detail.getByTestId('skd-warehouse');
     await expect.poll(() => blocks.count()).toBe(3);
-    expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(2);
-    expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);
+    expect(await blocks.nth(0).getByTestId('wh-loc').count()).toBe(2);
+    expect(await blocks.nth(1).getByTestId('wh-loc').count()).toBe(1);
     await detail.getByTestId('skd-stock').getByText('总库存: 23').waitFor();
-    await blocks.nth(0).locator('.skd-wh-head').click();
-    expect(await blocks.nth(0).locator('.skd-loc').count()).toBe(0);
-    expect(await blocks.nth(1).locator('.skd-loc').count()).toBe(1);
+    await blocks.nth(0).getByTestId('wh-head').click();
+    expect(await blocks.nth(0).getByTestId('wh-loc').count()).toBe(0);
+    expect(await blocks.nth(1).getByTestId('wh-loc').count()).toBe(1);
     // 9. The copy icon beside SKU编码.
     await detail.getByRole('button', { name: '复制SKU编码' }).click();
     await page.getByText('已复制SKU编码').waitFor();
@@ -111,6 +111,12 @@ async function openItemList(page: Page): Promise<Page> {
   await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '商品管理' }).click();
   await top(page).getByText('商品管理', { exact: true }).waitFor();
   return page;
+}
+/** The element lies within the screen's width (a centred dialog once ran past its right side). */
+async function fitsScreen(page: Page, el: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await el.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 const lastSpu = () => h.requests('/wms/spu/list').at(-1)?.query ?? {};
 
@@ -206,7 +212,7 @@ describe('the item list', () => {
     await cards.first().getByText('款号：WJ-1001').waitFor();
     await cards.first().click();
     await top(page).getByText('SKU详情').waitFor();
-    await top(page).locator('.skd-row-value', { hasText: 'SKU-20240001' }).waitFor();
+    await top(page).getByTestId('info-value').filter({ hasText: 'SKU-20240001' }).waitFor();
     h.clearRequests();
     await top(page).getByRole('button', { name: /查看SPU/ }).click();
     await top(page).getByText('商品管理', { exact: true }).waitFor();
@@ -345,6 +351,7 @@ describe('keeping the catalogue, as a new user would', () => {
     await top(page).getByRole('button', { name: '分类', exact: true }).click();
     const filter = page.getByRole('dialog', { name: '选择分类' });
     await filter.getByTestId('icf-recent').getByRole('button', { name: '门锁把手' }).waitFor();
+    await fitsScreen(page, filter.getByRole('button', { name: '取消' }));
     await filter.getByRole('button', { name: '全部' }).click();
     await expect.poll(() => lastSpu().categoryId).toBeUndefined();
 
@@ -386,6 +393,8 @@ describe('keeping the catalogue, as a new user would', () => {
     await ed.getByRole('button', { name: /添加SKU/ }).click();
     const dialog = page.getByRole('dialog', { name: '新增SKU' });
     expect(await dialog.getByLabel('SKU编码').inputValue()).toBe(`${code}-1`);
+    await fitsScreen(page, dialog.getByRole('button', { name: '新增' }));
+    await fitsScreen(page, dialog.getByLabel('销售价'));
     expect(await dialog.getByLabel('SKU名称').inputValue()).toBe('黄铜静音门锁');
     await dialog.getByLabel('成本价').fill('58');
     await dialog.getByRole('button', { name: '新增' }).click();
@@ -416,11 +425,22 @@ describe('keeping the catalogue, as a new user would', () => {
     const supplier = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '静安锁具配件厂')!;
     expect(supplier).toMatchObject({ merchantCode: 'supplier_11', merchantType: 2, contactPerson: '静经理', email: null });
 
-    // 10. Save: the draft question, 立即启用, then the read-only view; the list has the item.
+    // 10. Save: the draft question, 立即启用; the answer never comes, though the server stores the item.
+    // Saved again, the item is found by its code and updated, then the read-only view; the list has it once.
+    await sendTimingOut(h, page, {
+      match: '/wms/spu/withSkus', method: 'POST', delayMs: 1500,
+      send: async () => {
+        await ed.getByRole('button', { name: '保存' }).click();
+        await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
+        await page.getByRole('button', { name: '立即启用' }).click();
+      },
+      notice: /单据可能已保存/,
+    });
+    await expect.poll(() => h.standIn.state.store.list('spus').filter((s) => s.spuCode === code).length, { timeout: 10_000 }).toBe(1);
+    expect(await ed.getByLabel('商品名称').inputValue()).toBe('黄铜静音门锁');
     await ed.getByRole('button', { name: '保存' }).click();
-    await page.getByText('当前商品状态为草稿，是否立即启用？').waitFor();
-    await page.getByRole('button', { name: '立即启用' }).click();
     await top(page).getByText('商品详情').waitFor();
+    expect(h.standIn.state.store.list('spus').filter((s) => s.spuCode === code)).toHaveLength(1);
     await top(page).getByText('已启用').waitFor();
     const saved = h.standIn.state.store.list('spus').find((s) => s.spuCode === code)!;
     expect(saved).toMatchObject({ status: 1, merchantCode: 'supplier_11', merchantName: '静安锁具配件厂' });
@@ -435,6 +455,12 @@ describe('keeping the catalogue, as a new user would', () => {
     const edit = top(page);
     await edit.getByText('编辑商品').waitFor();
     await expect.poll(() => edit.getByTestId('ied-sku-row').count()).toBe(1);
+    // Back with a changed field asks first; 继续编辑 keeps the editor and what was typed.
+    await edit.getByLabel('原编号').fill('OLD-7');
+    await edit.locator('.adm-nav-bar-back').click();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await edit.getByText('编辑商品').waitFor();
+    expect(await edit.getByLabel('原编号').inputValue()).toBe('OLD-7');
     await edit.getByTestId('ied-sku-row').getByRole('button', { name: '编辑', exact: true }).click();
     const skuDialog = page.getByRole('dialog', { name: '编辑SKU' });
     await skuDialog.getByLabel('销售价').fill('128');

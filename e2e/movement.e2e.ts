@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { recordPrints, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
-import { listWindow } from './listWindow.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,6 +12,18 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+/** A card of the source stock picker, drawn: the picker draws only the cards near its viewport, so it scrolls from the top until the card is in the page. */
+async function stockCard(page: Page, skuCode: string) {
+  const sheet = page.locator('.iss-sheet');
+  const card = sheet.locator(`[data-testid="iss-card"][data-sku="${skuCode}"]`);
+  await sheet.locator('[data-testid="doc-list"]').first().evaluate((el) => el.parentElement!.scrollTo(0, 0));
+  // The list has drawn its top before the card is looked for, so a card of the old window is not taken.
+  await sheet.locator('[data-testid="doc-list-row"][data-index="0"]').waitFor();
+  await reveal(sheet, card);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 const printedPages = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 
@@ -74,9 +86,11 @@ describe('stock transfers', () => {
     const picker = page.getByRole('dialog', { name: '选择调拨商品' });
     await picker.waitFor();
     const skus = store.list('skus');
-    const two = page.locator(`[data-testid="iss-card"][data-sku="${String(skus[0].skuCode)}"]`);
-    const one = page.locator(`[data-testid="iss-card"][data-sku="${String(skus[2].skuCode)}"]`);
-    await two.waitFor();
+    // The warehouse's stock is long: only the cards near the viewport are drawn.
+    await expect.poll(async () => (await listWindow(page.locator('.iss-sheet'))).held).toBeGreaterThan(30);
+    const drawn = await listWindow(page.locator('.iss-sheet'));
+    expect(drawn.drawn).toBeLessThan(drawn.held);
+    const two = await stockCard(page, String(skus[0].skuCode));
     expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
     expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
     // The card: its picture 80 by 80 (or the placeholder), the cost price as sent, the category and attributes.
@@ -94,8 +108,10 @@ describe('stock transfers', () => {
     await viewer.getByRole('button', { name: '关闭' }).click();
     await viewer.waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="iss-card"][aria-checked="true"]').count()).toBe(0);
-    await two.click();
-    await one.click();
+    await (await stockCard(page, String(skus[0].skuCode))).click();
+    await (await stockCard(page, String(skus[2].skuCode))).click();
+    // A ticked card scrolled out of the page and back keeps its tick.
+    expect(await (await stockCard(page, String(skus[0].skuCode))).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '确认添加 (2)' }).click();
     const lines = top(page).getByTestId('mv-line');
     await expect.poll(() => lines.count()).toBe(2);

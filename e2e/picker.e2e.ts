@@ -74,7 +74,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     h.clearRequests();
     await picker.getByRole('button', { name: '扫码选商品' }).click();
     await top(page).getByText('SKU详情').waitFor({ timeout: 20_000 });
-    await top(page).locator('.skd-row-value', { hasText: SCANNED }).waitFor();
+    await top(page).getByTestId('info-value').filter({ hasText: SCANNED }).waitFor();
     // The scan's look-up (pageSize 1), then the detail page's read by code; a SKU batch of the
     // reset's reload may land in between.
     const byCode = h.requests('/wms/sku/list').filter((r) => r.query.skuCode !== undefined);
@@ -100,7 +100,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     // 6. A tap on a card's picture opens its SKU.
     await first.locator('.psk-pic-area').click();
     await top(page).getByText('SKU详情').waitFor();
-    await top(page).locator('.skd-row-value', { hasText: 'SKU-20240001' }).waitFor();
+    await top(page).getByTestId('info-value').filter({ hasText: 'SKU-20240001' }).waitFor();
     await top(page).locator('.adm-nav-bar-back').click();
     await pictures.waitFor();
     // Typing leaves the picture view for the list.

@@ -23,7 +23,7 @@ describe('the camera scanner', () => {
     await page.getByRole('button', { name: '扫一扫' }).click();
     const detail = page.locator('.tarvo-page[data-top="true"]');
     await detail.getByText('SKU详情').waitFor({ timeout: 20_000 });
-    await detail.locator('.skd-row-value', { hasText: CODE }).waitFor();
+    await detail.getByTestId('info-value').filter({ hasText: CODE }).waitFor();
     expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
     // The camera keeps showing the code, but only the first detection counts.
     await page.waitForTimeout(800);

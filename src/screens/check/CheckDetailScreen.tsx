@@ -7,7 +7,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { DocumentDetailPage, openPage, useAction, useLoad, useMarkChanged } from '../../document';
-import { statusOf } from './checkModel';
+import { statusOf } from '../../services/domain/lineReaders';
 import { detailActions, detailHead, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';
 import { CheckDetailLines, CheckFlowCard, CheckInfoCards, CheckSpacer } from './parts/CheckDetailParts';
 import { gradientOf, HEADER_INK, INK } from './palette';

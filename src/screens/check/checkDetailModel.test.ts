@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkers, detailActions, detailLook, detailTotals, detailVoidBody, diffSign, enrichDetail, headerFigures, infoGroups, locNames, parseItemAttrs, skuField } from './checkDetailModel';
+import { checkers, detailActions, detailLook, detailTotals, detailVoidBody, diffSign, enrichDetail, headerFigures, infoGroups, locNames } from './checkDetailModel';
 import { qtyText, signedText } from './checkModel';
 
 describe('the count detail', () => {
@@ -13,24 +13,6 @@ describe('the count detail', () => {
     [{ locationId: 55 }, ['货位 55']],
     [{}, []],
   ])('bin names of %j', (line, names) => expect(locNames(line)).toEqual(names));
-
-  it('reads SKU fields nested first', () => {
-    expect(skuField({ itemSku: { skuName: '扳手' }, skuName: '旧', skuCode: 'C1' }, 'skuName')).toBe('扳手');
-    expect(skuField({ itemSku: { skuName: '扳手' }, skuCode: 'C1' }, 'skuCode')).toBe('C1');
-    expect(skuField({}, 'spuCode')).toBeNull();
-  });
-
-  it.each([
-    [{ 颜色: '红', 尺码: ' L ' }, '红 / L'],
-    ['{"颜色":"红","尺码":" L "}', '红 / L'],
-    ['[]', ''],
-    ['{}', ''],
-    ['null', ''],
-    ['均码', '均码'],
-    ['{"重量":5}', '{"重量":5}'],
-    [[{ name: '颜色', value: '红' }, { name: '尺码' }], '红 / 尺码'],
-    ['["红"]', '["红"]'],
-  ])('attributes of %j', (v, text) => expect(parseItemAttrs(v)).toBe(text));
 
   it.each([
     [[{ quantity: 10, checkQuantity: 12 }], '10', '12', '+2'],

@@ -10,16 +10,9 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { failed, type Loaded } from '../../document/load';
-import { binTable, hasWarehouse, qtyText, statusOf, readQty, qtyOf, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
+import { binTable, hasWarehouse, qtyText, readQty, qtyOf, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
-import { quotedPairs } from '../../utils/attributes';
-
-/** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */
-export function skuField(line: JsonMap, key: string): string | null {
-  if (isMap(line.itemSku) && line.itemSku[key] !== undefined && line.itemSku[key] !== null) return asStr(line.itemSku[key]);
-  if (present(line[key])) return asStr(line[key]);
-  return null;
-}
+import { statusOf } from '../../services/domain/lineReaders';
 
 function areaBin(m: JsonMap): string {
   const area = asStr(m.areaName);
@@ -42,24 +35,6 @@ export function locNames(line: JsonMap): string[] {
   if (own !== '') return [own];
   const id = asStr(line.locationId);
   return id !== '' ? [`货位 ${id}`] : [];
-}
-
-export function parseItemAttrs(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (isMap(v))
-    return Object.values(v)
-      .map((x) => asStr(x).trim())
-      .filter((x) => x !== '')
-      .join(' / ');
-  if (Array.isArray(v)) {
-    if (v.length === 0) return '';
-    return v.map((e) => (isMap(e) ? asStr(e.value ?? e.name ?? '') : asStr(e))).join(' / ');
-  }
-  const t = asStr(v);
-  if (t === '' || t === '{}' || t === '[]' || t === 'null') return '';
-  if (!t.startsWith('{')) return t;
-  const d = quotedPairs(t);
-  return typeof d === 'string' ? d : [...d.values()].map((x) => x.trim()).filter((x) => x !== '').join(' / ');
 }
 
 export interface DetailTotals {

@@ -1,4 +1,5 @@
 // The stock count editor: what it loads, what it asks before a write, and what stops a write.
+import { statusOf } from '../../services/domain/lineReaders';
 import { PLAIN_LIST, readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { present } from '../../utils/present';
 import { InventoryService } from '../../services/InventoryService';
@@ -7,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { failed, type Loaded } from '../../document/load';
 import { findByNumber } from '../../document/findSent';
-import { applyBinNames, countedText, countedTextFromServer, countedUnreadable, lineFromServer, missingBinTip, rememberLines, statusOf, type CountLine, type SkuMemory } from './checkModel';
+import { applyBinNames, countedText, countedTextFromServer, countedUnreadable, lineFromServer, missingBinTip, rememberLines, type CountLine, type SkuMemory } from './checkModel';
 import type { StatusKind } from './palette';
 
 /** What the editor starts from: the stored count, or a new number. */

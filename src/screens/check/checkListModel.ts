@@ -10,7 +10,8 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { failed, type Loaded } from '../../document/load';
 import type { RangeQuery } from '../../document/RangeList';
 import { filterByNo, fmtCardTime, rowsOfToday } from '../../document/listRules';
-import { addQty, qtyOf, statusOf, voidBody, ZERO, type Qty } from './checkModel';
+import { statusOf } from '../../services/domain/lineReaders';
+import { addQty, qtyOf, voidBody, ZERO, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
 
 /** Segment index → "orderStatus" (null: all). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupLines } from '../../document';
 import { parseJson, stringifyJson } from '../../utils/json';
+import { statusOf } from '../../services/domain/lineReaders';
 import {
   addCounted,
   applyAggregate,
@@ -26,7 +27,6 @@ import {
   saveBody,
   signedText,
   statusLabel,
-  statusOf,
   submitBody,
   sumQty,
   takenByBin,

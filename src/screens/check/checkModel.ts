@@ -9,17 +9,9 @@ import { isJsonDecimal } from '../../utils/json';
 export { addQty, qtyOf, qtyText, qtyValue, readQty, signedText, subQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
 import { addQty, qtyOf, qtyText, qtyValue, readQty, sumQty, wholeText, ZERO, type Qty } from '../../utils/qty';
 import { present } from '../../utils/present';
+import { statusOf } from '../../services/domain/lineReaders';
 
 // ---- status ----
-
-const INT = /^[+-]?\d+$/;
-
-/** "orderStatus" as an integer or numeric text; missing or unreadable as 0. */
-export function statusOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  const t = asStr(v).trim();
-  return INT.test(t) ? Number(t) : 0;
-}
 
 /** The list card reads integers only; anything else counts as 0 (numeric text included). */
 export function cardStatusOf(v: unknown): number {

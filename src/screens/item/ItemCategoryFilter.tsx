@@ -6,6 +6,10 @@ import type { JsonMap } from '../../utils/json';
 import { CategoryRecentCache, type RecentCategory } from '../../widgets/CategoryRecentCache';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { textForm } from '../../widgets/product_picker/skuMap';
+import page from './parts/itemPage.module.css';
+import form from './parts/itemForm.module.css';
+import css from './ItemCategoryFilter.module.css';
+import { FIT_SCREEN } from './parts/dialogFit';
 
 export interface CategoryOption {
   id: string;
@@ -57,10 +61,10 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
     close({ kind: 'pick', id: o.id, name: o.name });
   };
   return (
-    <div className="icf" role="dialog" aria-label="选择分类">
-      <div className="icf-title">
+    <div className={css.root} role="dialog" aria-label="选择分类">
+      <div className={css.title}>
         <AppstoreOutline /> 选择分类
-        <span className="icf-search">
+        <span className={css.search}>
           <SearchOutline />
           <input aria-label="搜索" placeholder="搜索" value={query} onChange={(e) => setQuery(e.target.value)} />
           {query !== '' && (
@@ -70,33 +74,33 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
           )}
         </span>
       </div>
-      <div className="icf-body">
+      <div className={css.body}>
         {options.length === 0 ? (
-          <div className="skd-hint">暂无分类</div>
+          <div className={page.hint}>暂无分类</div>
         ) : shown.length === 0 ? (
-          <div className="skd-hint">未匹配到分类</div>
+          <div className={page.hint}>未匹配到分类</div>
         ) : (
           <>
             {q === '' && recent.length > 0 && (
-              <div className="icf-recent" data-testid="icf-recent">
-                <div className="icf-recent-head">
+              <div className={css.recent} data-testid="icf-recent">
+                <div className={css.recentHead}>
                   <ClockCircleOutline /> 最近选择
                 </div>
-                <div className="ied-chips">
+                <div className={form.chips}>
                   {recent.map((e, i) => (
-                    <button key={i} type="button" className={`ied-chip ${e.code !== '' && e.code === currentId ? 'ied-chip-on' : ''}`} onClick={() => tapRecent(e)}>
+                    <button key={i} type="button" className={`${form.chip} ${e.code !== '' && e.code === currentId ? form.chipOn : ''}`} onClick={() => tapRecent(e)}>
                       {e.name || e.code}
                     </button>
                   ))}
                 </div>
               </div>
             )}
-            <div className="ied-chips" data-testid="icf-options">
-              <button type="button" className={`ied-chip ${currentId === null ? 'ied-chip-on' : ''}`} onClick={() => close({ kind: 'all' })}>
+            <div className={form.chips} data-testid="icf-options">
+              <button type="button" className={`${form.chip} ${currentId === null ? form.chipOn : ''}`} onClick={() => close({ kind: 'all' })}>
                 全部
               </button>
               {shown.map((o) => (
-                <button key={o.id} type="button" className={`ied-chip ${o.id === currentId ? 'ied-chip-on' : ''}`} onClick={() => close({ kind: 'pick', id: o.id, name: o.name })}>
+                <button key={o.id} type="button" className={`${form.chip} ${o.id === currentId ? form.chipOn : ''}`} onClick={() => close({ kind: 'pick', id: o.id, name: o.name })}>
                   {o.name}
                 </button>
               ))}
@@ -104,7 +108,7 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
           </>
         )}
       </div>
-      <div className="ied-dialog-actions">
+      <div className={form.dialogActions}>
         <Button onClick={() => close(null)}>取消</Button>
       </div>
     </div>
@@ -114,7 +118,7 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
 export function showItemCategoryFilter(options: CategoryOption[], currentId: string | null): Promise<CategoryPick> {
   return openOverlay<CategoryPick>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
+      <CenterPopup style={FIT_SCREEN} visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
         <Dialog options={options} currentId={currentId} close={close} />
       </CenterPopup>
     ),

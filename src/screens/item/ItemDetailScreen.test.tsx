@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http, type HttpRequest } from '../../platform/http';
@@ -6,6 +6,7 @@ import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
+import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { ItemDetailScreen } from './ItemDetailScreen';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   ImagePicker.use(picker);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => disposeOverlays());
   Http.use(null);
   ImagePicker.use(null);
@@ -139,6 +141,23 @@ describe('a new item', () => {
 });
 
 describe('an existing item', () => {
+  // Whatever way the stored item fails to arrive, no form opens that a 保存 could write over it.
+  it.each([
+    ['a cut connection', () => installFakeHttp({ '/wms/spu/list': new Error('net::ERR_CONNECTION_RESET') })],
+    ['a read that throws', () => {
+      installFakeHttp();
+      vi.spyOn(ItemService, 'getSpuDetail').mockRejectedValue(new TypeError('boom'));
+    }],
+    ['an answer without the item', () => installFakeHttp({ '/wms/spu/list': json({ code: 200, rows: [] }) })],
+  ])('after %s shows the failure with 重试 and no form', async (_, install) => {
+    install();
+    await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套' });
+    await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(screen.queryByLabelText('款号')).toBeNull();
+    expect(screen.queryByTestId('ied-skus')).toBeNull();
+  });
+
   it('shows a failed reload with a retry and no save, then edits the reloaded item: 重新编号 while a draft, a failed regeneration reported', async () => {
     const stored = { id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, categoryName: '门锁把手', status: 2, merchantCode: 'supplier_3', merchantName: '甲' };
     const http = installFakeHttp({
@@ -206,10 +225,10 @@ describe('an existing item', () => {
     await open({ id: ITEM, spuCode: 'MS-1001' });
     await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(2));
     // Two pictures read from a list value: a stack with its count.
-    expect(screen.getAllByTestId('ied-sku-row')[0].querySelector('.ied-sku-stack-count')?.textContent).toBe('2');
+    expect(within(screen.getAllByTestId('ied-sku-row')[0]).getByTestId('sku-stack-count').textContent).toBe('2');
     fireEvent.click(within(screen.getAllByTestId('ied-sku-row')[0]).getByRole('button', { name: '编辑' }));
     const dialog = await screen.findByRole('dialog', { name: '编辑SKU' });
-    expect(dialog.querySelectorAll('.ied-pic img')).toHaveLength(2);
+    expect(within(dialog).getAllByTestId('ied-pic').filter((p) => p.querySelector('img'))).toHaveLength(2);
     fireEvent.change(within(dialog).getByLabelText('销售价'), { target: { value: '128' } });
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(snack()).toBe('SKU编码 MS-1001-1 已存在'));

@@ -2,9 +2,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { FailedState, LoadingState, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditBarActions, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -30,7 +29,7 @@ import {
   loadEditorCategories,
   loadEditorSuppliers,
   loadItemSkus,
-  loadStoredItem,
+  loadEditorStart,
   parseAttrText,
   parseSkuImageList,
   proposeSkuCode,
@@ -40,10 +39,16 @@ import {
   statusLook,
   uploadedUrl,
 } from './itemEditorModel';
-import './item.css';
+import page from './parts/itemPage.module.css';
+import form from './parts/itemForm.module.css';
+import skuRow from './parts/skuRow.module.css';
+import css from './ItemDetailScreen.module.css';
 import { lenientPictureList } from '../../utils/pictures';
 import { editorColours, ITEM_ACCENT as EDITOR_BLUE } from './palette';
 import { badgeClass } from './parts/ProductCard';
+import { FIT_SCREEN } from './parts/dialogFit';
+
+const TONE_CLASS: Record<(typeof ITEM_STATUSES)[number]['tone'], string> = { green: css.toneGreen, amber: css.toneAmber, red: css.toneRed };
 
 const msg = (text: string, isError = false) => BubbleTip.show(text, { type: isError ? BubbleTipType.error : BubbleTipType.success });
 const always = () => true;
@@ -70,13 +75,13 @@ async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku'): Promis
 
 function Field({ label, hint, value, onChange, required, error, width }: { label: string; hint: string; value: string; onChange: (v: string) => void; required?: boolean; error?: string | null; width?: string }) {
   return (
-    <label className="ied-field" style={width ? { flex: `0 0 ${width}` } : undefined}>
-      <span className="ied-label">
+    <label className={form.field} style={width ? { flex: `0 0 ${width}` } : undefined}>
+      <span className={form.label}>
         {label}
-        {required && <span className="ied-star"> *</span>}
+        {required && <span className={form.star}> *</span>}
       </span>
       <input aria-label={label} value={value} placeholder={hint} onChange={(e) => onChange(e.target.value)} />
-      {error && <span className="ied-error">{error}</span>}
+      {error && <span className={form.error}>{error}</span>}
     </label>
   );
 }
@@ -129,31 +134,31 @@ function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: 
     });
   };
   return (
-    <div className="ied-dialog" role="dialog" aria-label={row ? '编辑SKU' : '新增SKU'} style={editorColours}>
-      <div className="ied-dialog-title">{row ? '编辑SKU' : '新增SKU'}</div>
-      <div className="ied-dialog-body">
-        <div className="ied-band">基本信息</div>
+    <div className={form.dialog} role="dialog" aria-label={row ? '编辑SKU' : '新增SKU'} style={editorColours}>
+      <div className={form.dialogTitle}>{row ? '编辑SKU' : '新增SKU'}</div>
+      <div className={form.dialogBody}>
+        <div className={css.band}>基本信息</div>
         <Field label="SKU编码" required hint="如：C01-白" value={code} onChange={setCode} />
         <Field label="SKU名称" hint="可选" value={name} onChange={setName} />
-        <div className="ied-row">
+        <div className={form.row}>
           <Field label="成本价" hint="¥0.000" value={cost} onChange={(v) => setCost(onlyDecimal(v))} />
           <Field label="销售价" hint="¥0.000" value={selling} onChange={(v) => setSelling(onlyDecimal(v))} />
         </div>
-        <div className="ied-band">SKU图片</div>
-        <div className="ied-pics">
+        <div className={css.band}>SKU图片</div>
+        <div className={css.pics}>
           {images.map((u, i) => (
-            <span key={`${i}-${u}`} className="ied-pic">
-              <button type="button" className="ied-pic-btn" onClick={() => void showImagePreview(u)} aria-label="查看图片">
+            <span key={`${i}-${u}`} className={css.pic} data-testid="ied-pic">
+              <button type="button" className={css.picBtn} onClick={() => void showImagePreview(u)} aria-label="查看图片">
                 <img src={u} alt="" />
               </button>
-              <button type="button" className="ied-pic-x" aria-label="移除图片" onClick={() => setImages((l) => l.filter((_, k) => k !== i))}>
+              <button type="button" className={css.picX} aria-label="移除图片" onClick={() => setImages((l) => l.filter((_, k) => k !== i))}>
                 <CloseOutline />
               </button>
             </span>
           ))}
           <button
             type="button"
-            className="ied-upload"
+            className={css.upload}
             onClick={async () => {
               setUploading(true);
               const url = await pickImageAndUpload(code.trim() || 'temp', 'sku');
@@ -165,18 +170,18 @@ function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: 
             <span>上传</span>
           </button>
         </div>
-        {keyed.length > 0 && <div className="ied-band">规格属性</div>}
+        {keyed.length > 0 && <div className={css.band}>规格属性</div>}
         {keyed.map((d) => {
           const key = d.attrKey!;
           const label = d.attrName || key;
           const choice = isChoice(d);
           return (
-            <div key={key} className="ied-attr">
+            <div key={key} className={css.attr}>
               <Field label={label} hint={choice ? '请选择或输入' : d.defaultValue || `请输入${d.attrName ?? ''}`} value={attrs[key] ?? ''} onChange={(v) => setAttrs((a) => ({ ...a, [key]: v }))} />
               {choice && d.options.length > 0 && (
-                <div className="ied-chips">
+                <div className={form.chips}>
                   {d.options.map((o) => (
-                    <button key={o} type="button" className={`ied-chip ${attrs[key] === o ? 'ied-chip-on' : ''}`} onClick={() => setAttrs((a) => ({ ...a, [key]: o }))}>
+                    <button key={o} type="button" className={`${form.chip} ${attrs[key] === o ? form.chipOn : ''}`} onClick={() => setAttrs((a) => ({ ...a, [key]: o }))}>
                       {o}
                     </button>
                   ))}
@@ -186,7 +191,7 @@ function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: 
           );
         })}
       </div>
-      <div className="ied-dialog-actions">
+      <div className={form.dialogActions}>
         <Button onClick={close} disabled={busy}>
           取消
         </Button>
@@ -224,16 +229,13 @@ const EMPTY: EditorValues = { spuCode: '', spuName: '', unit: '', description: '
  * failure with 重试 and no 保存, since saving the list row's fields would overwrite what the row does not carry.
  */
 export function ItemDetailScreen({ item }: { item?: JsonMap }) {
-  const isEdit = present(item);
-  const id = isEdit && present(item.id) ? asStr(item.id) : null;
-  const stored = useLoad(() => loadStoredItem(id ?? ''), { enabled: id !== null });
-  if (id !== null && stored.value === null)
-    return (
-      <ScreenScaffold title="编辑商品" bodyClassName="skd-body">
-        {stored.error ? <FailedState error={stored.error} onRetry={() => void stored.reload()} /> : <LoadingState />}
-      </ScreenScaffold>
-    );
-  return <ItemEditor item={item} stored={stored.value} />;
+  const id = present(item) && present(item.id) ? asStr(item.id) : null;
+  const load = useLoad(() => loadEditorStart(id), { deps: [id] });
+  return (
+    <DocumentEditPage title={present(item) ? '编辑商品' : '新增商品'} load={load}>
+      {(start) => <ItemEditor item={item} stored={start.stored} />}
+    </DocumentEditPage>
+  );
 }
 
 function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }) {
@@ -268,7 +270,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   latest.current = { f, rows, itemData };
   const set = (patch: Partial<typeof f>) => setF((old) => ({ ...old, ...patch }));
   // Leaving with input not saved asks first (an existing item's SKUs are written at once).
-  const leave = useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
+  useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
   const generating = coder.busy;
   const saving = saver.busy;
 
@@ -333,7 +335,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     const busyRef = { current: false };
     void openOverlay<void>(
       ({ visible, close, afterClose }) => (
-        <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => undefined}>
+        <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => undefined}>
           <SkuDialog
             row={row}
             proposedCode={proposeSkuCode(cur.f.spuCode, cur.rows)}
@@ -408,11 +410,11 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   const askEnable = () =>
     openOverlay<boolean | null>(
       ({ visible, close, afterClose }) => (
-        <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-          <div className="ied-dialog" role="dialog" aria-label="提示">
-            <div className="ied-dialog-title">提示</div>
-            <div className="ied-dialog-body">当前商品状态为草稿，是否立即启用？</div>
-            <div className="ied-dialog-actions">
+        <CenterPopup style={FIT_SCREEN} visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
+          <div className={form.dialog} role="dialog" aria-label="提示">
+            <div className={form.dialogTitle}>提示</div>
+            <div className={form.dialogBody}>当前商品状态为草稿，是否立即启用？</div>
+            <div className={form.dialogActions}>
               <Button fill="none" onClick={() => close(false)}>
                 保持草稿
               </Button>
@@ -469,45 +471,42 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   const look = statusLook(f.status);
   const codeButton = !isEdit ? '智能编号' : f.status === 2 ? '重新编号' : null;
   const card = (children: ReactNode, testId?: string) => (
-    <section className="skd-card" data-testid={testId}>
+    <section className={page.card} data-testid={testId}>
       {children}
     </section>
   );
 
   return (
-    <ScreenScaffold
-      title={isEdit ? '编辑商品' : '新增商品'}
-      onBack={leave}
-      right={
-        saving ? (
+    <>
+      <EditBarActions>
+        {saving ? (
           <SpinLoading style={{ '--size': '20px' }} aria-label="保存中" />
         ) : (
-          <button type="button" className="ied-save" onClick={save}>
+          <button type="button" className={css.save} onClick={save}>
             保存
           </button>
-        )
-      }
-      bodyClassName="skd-body"
-    >
-      <div className="skd-scroll ied" style={editorColours}>
+        )}
+      </EditBarActions>
+      <div className={page.scroll} style={editorColours}>
+        <OutcomeNotice outcome={outcome} />
         {card(
-          <div className="pdv-status">
+          <div className={skuRow.status}>
             <span>商品状态</span>
             <button
               type="button"
-              className={`${badgeClass(look.tone)} ied-status`}
+              className={`${badgeClass(look.tone)} ${css.status}`}
               aria-label={`商品状态 ${look.chip}`}
               onClick={async () => {
                 const cur = latest.current.f.status;
                 const v = await openOverlay<number | null>(
                   ({ visible, close, afterClose }) => (
                     <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-                      <div className="ied-status-sheet" role="dialog" aria-label="选择状态" style={editorColours}>
-                        <div className="ied-dialog-title">选择状态</div>
+                      <div className={css.statusSheet} role="dialog" aria-label="选择状态" style={editorColours}>
+                        <div className={form.dialogTitle}>选择状态</div>
                         {ITEM_STATUSES.map((o) => (
-                          <button key={o.value} type="button" className={`ied-status-option ied-tone-${o.tone}`} data-on={o.value === cur || undefined} onClick={() => close(o.value)}>
-                            <span className="ied-status-icon">{o.value === 1 ? <CheckCircleOutline /> : o.value === 2 ? <EditSOutline /> : <CloseCircleOutline />}</span>
-                            <span className="ied-status-text">
+                          <button key={o.value} type="button" className={`${css.statusOption} ${TONE_CLASS[o.tone]}`} data-on={o.value === cur || undefined} onClick={() => close(o.value)}>
+                            <span className={css.statusIcon}>{o.value === 1 ? <CheckCircleOutline /> : o.value === 2 ? <EditSOutline /> : <CloseCircleOutline />}</span>
+                            <span className={css.statusText}>
                               <b>{o.option}</b>
                               <small>{o.hint}</small>
                             </span>
@@ -528,16 +527,16 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         )}
         {card(
           <>
-            <div className="skd-title">商品基础信息</div>
-            <div className="ied-row">
+            <div className={page.title}>商品基础信息</div>
+            <div className={form.row}>
               <Field label="款号" required hint="如：BB01" value={f.spuCode} onChange={(v) => set({ spuCode: v })} error={errors.spuCode} width="58%" />
               <Field label="原编号" hint="旧系统编号" value={f.originCode} onChange={(v) => set({ originCode: v })} />
             </div>
-            <div className="ied-row">
+            <div className={form.row}>
               <Field label="商品名称" required hint="如：HYC1986" value={f.spuName} onChange={(v) => set({ spuName: v })} error={errors.spuName} />
               <Field label="单位" required hint="个" value={f.unit} onChange={(v) => set({ unit: v })} error={errors.unit} width="80px" />
               {codeButton && (
-                <button type="button" className={`ied-code ${isEdit ? 'ied-code-regen' : 'ied-code-new'}`} disabled={generating} onClick={() => void generateCode()}>
+                <button type="button" className={`${css.code} ${isEdit ? css.codeRegen : css.codeNew}`} disabled={generating} onClick={() => void generateCode()}>
                   {generating ? <SpinLoading style={{ '--size': '16px' }} /> : codeButton}
                 </button>
               )}
@@ -546,22 +545,22 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         )}
         {card(
           <>
-            <div className="skd-head">
-              <span className="skd-title">
-                所属类目<span className="ied-star"> *</span>
+            <div className={page.head}>
+              <span className={page.title}>
+                所属类目<span className={form.star}> *</span>
               </span>
               {categories.loading ? (
                 <SpinLoading style={{ '--size': '16px' }} aria-label="类目加载中" />
               ) : (
-                <button type="button" className={`ied-link ${f.categoryId === null ? 'ied-link-idle' : ''}`} onClick={() => void chooseCategory()}>
+                <button type="button" className={`${css.link} ${f.categoryId === null ? css.linkIdle : ''}`} onClick={() => void chooseCategory()}>
                   <EditSOutline /> {f.categoryId === null ? '选择' : '切换'}
                 </button>
               )}
             </div>
             {f.categoryId === null ? (
-              <div className="ied-idle-hint">点击右侧"选择"按钮</div>
+              <div className={css.idleHint}>点击右侧"选择"按钮</div>
             ) : (
-              <span className="ied-chip ied-chip-on" data-testid="ied-category-chip">
+              <span className={`${form.chip} ${form.chipOn}`} data-testid="ied-category-chip">
                 {f.categoryName ?? `ID:${f.categoryId}`}
               </span>
             )}
@@ -570,36 +569,36 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         )}
         {card(
           <>
-            <div className="skd-head">
-              <span className="skd-title">供应商</span>
+            <div className={page.head}>
+              <span className={page.title}>供应商</span>
               {suppliers.loading ? (
                 <SpinLoading style={{ '--size': '16px' }} aria-label="供应商加载中" />
               ) : (
-                <button type="button" className={`ied-link ${f.merchantCode ? '' : 'ied-link-idle'}`} onClick={() => void chooseSupplier()}>
+                <button type="button" className={`${css.link} ${f.merchantCode ? '' : css.linkIdle}`} onClick={() => void chooseSupplier()}>
                   <EditSOutline /> {f.merchantCode ? '切换' : '选择'}
                 </button>
               )}
             </div>
             {f.merchantName ? (
-              <span className="ied-chip ied-chip-on" data-testid="ied-supplier-chip">
+              <span className={`${form.chip} ${form.chipOn}`} data-testid="ied-supplier-chip">
                 {f.merchantName}
-                <button type="button" className="ied-chip-x" aria-label="清除供应商" onClick={() => set({ merchantCode: '', merchantName: '' })}>
+                <button type="button" className={css.chipX} aria-label="清除供应商" onClick={() => set({ merchantCode: '', merchantName: '' })}>
                   <CloseCircleFill />
                 </button>
               </span>
             ) : (
-              <div className="ied-idle-hint">点击右侧"选择"按钮</div>
+              <div className={css.idleHint}>点击右侧"选择"按钮</div>
             )}
           </>,
           'ied-supplier',
         )}
-        <div className="ied-desc">
-          <div className="ied-desc-head">
+        <div className={css.desc}>
+          <div className={css.descHead}>
             <FileOutline /> <span>商品描述</span>
             {f.description !== '' && (
               <>
-                <span className={`ied-desc-count ${f.description.length > 500 ? 'ied-desc-over' : ''}`}>{f.description.length} 字</span>
-                <button type="button" className="ied-link" onClick={() => set({ description: '' })}>
+                <span className={`${css.descCount} ${f.description.length > 500 ? css.descOver : ''}`}>{f.description.length} 字</span>
+                <button type="button" className={css.link} onClick={() => set({ description: '' })}>
                   清空
                 </button>
               </>
@@ -609,25 +608,25 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         </div>
         {card(
           <>
-            <div className="skd-head">
-              <span className="skd-title">商品图片</span>
-              <button type="button" className="ied-link" disabled={uploadingImage} onClick={() => void addPicture()}>
+            <div className={page.head}>
+              <span className={page.title}>商品图片</span>
+              <button type="button" className={css.link} disabled={uploadingImage} onClick={() => void addPicture()}>
                 {uploadingImage && <SpinLoading style={{ '--size': '14px' }} />} 添加图片
               </button>
             </div>
-            <div className="ied-pics" data-testid="ied-pictures">
+            <div className={css.pics} data-testid="ied-pictures">
               {f.imageUrls.length === 0 && !uploadingImage && (
-                <button type="button" className="ied-upload ied-upload-lg" onClick={() => void addPicture()}>
+                <button type="button" className={`${css.upload} ${css.uploadLg}`} onClick={() => void addPicture()}>
                   <PictureOutline />
                   <span>点击上传</span>
                 </button>
               )}
               {f.imageUrls.map((u, i) => (
-                <span key={`${i}-${u}`} className="ied-pic">
-                  <button type="button" className="ied-pic-btn ied-item-pic" onClick={() => void showImagePreview(u)} aria-label="查看图片">
+                <span key={`${i}-${u}`} className={css.pic}>
+                  <button type="button" className={`${css.picBtn} ${css.itemPic}`} onClick={() => void showImagePreview(u)} aria-label="查看图片">
                     <img src={u} alt="" />
                   </button>
-                  <button type="button" className="ied-pic-x" aria-label="移除图片" onClick={() => set({ imageUrls: f.imageUrls.filter((_, k) => k !== i) })}>
+                  <button type="button" className={css.picX} aria-label="移除图片" onClick={() => set({ imageUrls: f.imageUrls.filter((_, k) => k !== i) })}>
                     <CloseOutline />
                   </button>
                 </span>
@@ -637,27 +636,27 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         )}
         {card(
           <>
-            <div className="skd-head">
-              <span className="skd-title">规格 / SKU 明细</span>
-              <span className="ied-sku-actions">
+            <div className={page.head}>
+              <span className={page.title}>规格 / SKU 明细</span>
+              <span className={css.skuActions}>
                 {rows.length >= 2 && (
-                  <button type="button" className="ied-link" onClick={() => void fillFromFirst()}>
+                  <button type="button" className={css.link} onClick={() => void fillFromFirst()}>
                     批量填充
                   </button>
                 )}
-                <button type="button" className="ied-link" disabled={!f.categoryId} onClick={() => openSkuDialog(null, null)}>
+                <button type="button" className={css.link} disabled={!f.categoryId} onClick={() => openSkuDialog(null, null)}>
                   <AddOutline /> 添加SKU
                 </button>
               </span>
             </div>
-            {defs.length === 0 && f.categoryId && !attributes.loading && <div className="skd-hint">该类目下没有定义规格属性</div>}
+            {defs.length === 0 && f.categoryId && !attributes.loading && <div className={page.hint}>该类目下没有定义规格属性</div>}
             {attributes.loading && <SpinLoading style={{ '--size': '16px' }} />}
             {skus.loading ? (
-              <div className="trc-center">
+              <div className={page.spinCenter}>
                 <SpinLoading />
               </div>
             ) : rows.length === 0 ? (
-              <div className="skd-hint">暂无SKU，请先选择类目后添加</div>
+              <div className={page.hint}>暂无SKU，请先选择类目后添加</div>
             ) : (
               rows.map((r, i) => {
                 const attrs = parseAttrText(r.attributes).map(([, v]) => v).filter((v) => v !== '');
@@ -665,34 +664,34 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
                 const code = textForm(r.skuCode);
                 const name = textForm(r.skuName);
                 return (
-                  <div key={i} className="pdv-sku" data-testid="ied-sku-row">
+                  <div key={i} className={skuRow.sku} data-testid="ied-sku-row">
                     {pics.length === 1 ? (
-                      <button type="button" className="ied-pic-btn ied-sku-pic" onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
+                      <button type="button" className={`${css.picBtn} ${css.skuPic}`} onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
                         <img src={pics[0]} alt="" />
                       </button>
                     ) : pics.length > 1 ? (
-                      <button type="button" className="ied-sku-stack" onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
-                        <img className="ied-sku-stack-back" src={pics[1]} alt="" />
-                        <img className="ied-sku-stack-front" src={pics[0]} alt="" />
-                        <span className="ied-sku-stack-count">{pics.length}</span>
+                      <button type="button" className={css.skuStack} onClick={() => void showImagePreview(pics[0], { allImages: pics, initialIndex: 0 })} aria-label="查看图片">
+                        <img className={css.skuStackBack} src={pics[1]} alt="" />
+                        <img className={css.skuStackFront} src={pics[0]} alt="" />
+                        <span className={css.skuStackCount} data-testid="sku-stack-count">{pics.length}</span>
                       </button>
                     ) : (
-                      <button type="button" className="pdv-sku-ph" onClick={() => openSkuDialog(r, i)} aria-label="编辑SKU图片">
+                      <button type="button" className={skuRow.skuPh} onClick={() => openSkuDialog(r, i)} aria-label="编辑SKU图片">
                         <PictureOutline />
                       </button>
                     )}
-                    <div className="pdv-sku-main">
-                      <div className="pdv-sku-name">{code || name ? `${code}${code && name ? '  ' : ''}${name}` : '未设置'}</div>
-                      {attrs.length > 0 && <span className="pdv-price pdv-price-sell">{attrs.join('/')}</span>}
-                      <div className="pdv-sku-line">
+                    <div className={skuRow.skuMain}>
+                      <div className={skuRow.skuName}>{code || name ? `${code}${code && name ? '  ' : ''}${name}` : '未设置'}</div>
+                      {attrs.length > 0 && <span className={`${skuRow.price} ${skuRow.priceSell}`}>{attrs.join('/')}</span>}
+                      <div className={skuRow.skuLine}>
                         成本 ¥{fmtPrice(r.costPrice)} 售价 ¥{fmtPrice(r.sellingPrice)}
                       </div>
                     </div>
-                    <span className="ied-sku-btns">
-                      <button type="button" className="skd-copy" aria-label="编辑" onClick={() => openSkuDialog(r, i)}>
+                    <span className={css.skuBtns}>
+                      <button type="button" className={page.copy} aria-label="编辑" onClick={() => openSkuDialog(r, i)}>
                         <EditSOutline />
                       </button>
-                      <button type="button" className="skd-copy" aria-label="删除" onClick={() => void deleteRow(r, i)}>
+                      <button type="button" className={page.copy} aria-label="删除" onClick={() => void deleteRow(r, i)}>
                         <CloseOutline />
                       </button>
                     </span>
@@ -704,7 +703,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
           'ied-skus',
         )}
       </div>
-    </ScreenScaffold>
+    </>
   );
 }
 

@@ -14,13 +14,15 @@ import { Thumb } from '../../widgets/pictures/Thumb';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { attrLabelMap, formatPrice, attrSummaryText, loadProductView, viewStatus } from './productViewModel';
 import { badgeClass } from './parts/ProductCard';
-import './item.css';
+import page from './parts/itemPage.module.css';
+import skuRow from './parts/skuRow.module.css';
+import css from './ProductDetailViewScreen.module.css';
 import { jsonPictureList } from '../../utils/pictures';
 
 import { present } from '../../utils/present';
 
 function PdvThumb({ url, size, onTap, badge }: { url: string; size: number; onTap: () => void; badge?: string }) {
-  return <Thumb url={url} className="pdv-thumb" size={size} onOpen={onTap} button loadingBox badge={badge} />;
+  return <Thumb url={url} className={css.thumb} classes={{ box: css.thumbBox, badge: css.thumbBadge }} size={size} onOpen={onTap} button loadingBox badge={badge} />;
 }
 
 const openPreview = (url: string, list: string[]) => {
@@ -30,9 +32,9 @@ const openPreview = (url: string, list: string[]) => {
 
 function Row({ label, children, top }: { label: string; children: ReactNode; top?: boolean }) {
   return (
-    <div className={`pdv-row ${top ? 'pdv-row-top' : ''}`}>
-      <span className="pdv-label">{label}</span>
-      <span className="pdv-value">{children}</span>
+    <div className={`${css.row} ${top ? css.rowTop : ''}`}>
+      <span className={css.label}>{label}</span>
+      <span className={css.value}>{children}</span>
     </div>
   );
 }
@@ -48,11 +50,11 @@ function Description({ text }: { text: string }) {
   if (text === '') return <>—</>;
   return (
     <>
-      <span ref={ref} className={open ? '' : 'pdv-clamp'} data-testid="pdv-description">
+      <span ref={ref} className={open ? '' : css.clamp} data-testid="pdv-description">
         {text}
       </span>
       {(overflows || open) && (
-        <button type="button" className="pdv-toggle" onClick={() => setOpen(!open)}>
+        <button type="button" className={css.toggle} onClick={() => setOpen(!open)}>
           {open ? '收起' : '展开'}
         </button>
       )}
@@ -63,16 +65,16 @@ function Description({ text }: { text: string }) {
 function SkuPictures({ images }: { images: string[] }) {
   if (images.length === 0)
     return (
-      <span className="pdv-sku-ph">
+      <span className={skuRow.skuPh}>
         <PictureOutline />
       </span>
     );
   if (images.length === 1) return <PdvThumb url={images[0]} size={60} onTap={() => openPreview(images[0], images)} />;
   return (
-    <button type="button" className="pdv-stack" onClick={() => openPreview(images[0], images)} aria-label="查看图片">
-      <img className="pdv-stack-back" src={images[1]} alt="" />
-      <img className="pdv-stack-front" src={images[0]} alt="" />
-      <span className="pdv-stack-count">{images.length}</span>
+    <button type="button" className={css.stack} onClick={() => openPreview(images[0], images)} aria-label="查看图片">
+      <img className={css.stackBack} src={images[1]} alt="" />
+      <img className={css.stackFront} src={images[0]} alt="" />
+      <span className={css.stackCount}>{images.length}</span>
     </button>
   );
 }
@@ -96,25 +98,25 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
   let body: ReactNode;
   if (loading && shown.length === 0)
     body = (
-      <div className="skd-center" aria-busy="true">
+      <div className={page.center} aria-busy="true">
         <SpinLoading color="primary" />
       </div>
     );
   else
     body = (
-      <div className="skd-scroll pdv">
-        <section className="skd-card pdv-status">
+      <div className={page.scroll}>
+        <section className={`${page.card} ${skuRow.status}`}>
           <span>商品状态</span>
           <span className={badgeClass(status.tone)}>{status.label}</span>
         </section>
-        <section className="skd-card">
-          <div className="skd-title">基础信息</div>
+        <section className={page.card}>
+          <div className={page.title}>基础信息</div>
           <Row label="款号">
             {str('spuCode')}
             {str('spuCode') !== '' && (
               <button
                 type="button"
-                className="skd-copy"
+                className={page.copy}
                 aria-label="复制款号"
                 onClick={() =>
                   void Clipboard.setText(str('spuCode')).then(
@@ -134,51 +136,51 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
             <Description text={str('description')} />
           </Row>
         </section>
-        <section className="skd-card">
-          <div className="skd-title">分类与单位</div>
+        <section className={page.card}>
+          <div className={page.title}>分类与单位</div>
           <Row label="所属类目">
-            <span className="pdv-tag">{dash(str('categoryName'))}</span>
+            <span className={css.tag}>{dash(str('categoryName'))}</span>
           </Row>
           <Row label="单位">{dash(str('unit'))}</Row>
         </section>
-        <section className="skd-card" data-testid="pdv-images">
-          <div className="skd-title">商品图片</div>
+        <section className={page.card} data-testid="pdv-images">
+          <div className={page.title}>商品图片</div>
           {images.length === 0 ? (
-            <div className="skd-hint">
+            <div className={page.hint}>
               <PictureOutline fontSize={32} />
             </div>
           ) : (
-            <div className="pdv-thumbs">
+            <div className={css.thumbs}>
               {images.map((u, i) => (
                 <PdvThumb key={i} url={u} size={72} onTap={() => openPreview(u, images)} badge={images.length > 3 && i === images.length - 1 ? `+${images.length - 3}` : undefined} />
               ))}
             </div>
           )}
         </section>
-        <section className="skd-card" data-testid="pdv-skus">
-          <div className="skd-title">规格 / SKU 明细</div>
+        <section className={page.card} data-testid="pdv-skus">
+          <div className={page.title}>规格 / SKU 明细</div>
           {shown.length === 0 ? (
-            <div className="skd-hint">
+            <div className={page.hint}>
               <FolderOutline /> {present(data.mergeTargetId) ? 'SKU 已在主 SPU 下管理' : '该类目下没有定义规格属性'}
             </div>
           ) : (
             shown.map((s, i) => {
               const stock = present(s.stockQuantity) ? s.stockQuantity : s.stock;
               return (
-                <div key={i} className="pdv-sku" data-testid="pdv-sku">
+                <div key={i} className={skuRow.sku} data-testid="pdv-sku">
                   <SkuPictures images={jsonPictureList(s.images)} />
-                  <div className="pdv-sku-main">
-                    <div className="pdv-sku-name">{present(s.skuName) ? textForm(s.skuName) : '—'}</div>
-                    <div className="pdv-prices">
-                      {present(s.costPrice) && <span className="pdv-price pdv-price-cost">成本 ¥{formatPrice(s.costPrice)}</span>}
-                      {present(s.sellingPrice) && <span className="pdv-price pdv-price-sell">销售 ¥{formatPrice(s.sellingPrice)}</span>}
+                  <div className={skuRow.skuMain}>
+                    <div className={skuRow.skuName}>{present(s.skuName) ? textForm(s.skuName) : '—'}</div>
+                    <div className={skuRow.prices}>
+                      {present(s.costPrice) && <span className={`${skuRow.price} ${skuRow.priceCost}`}>成本 ¥{formatPrice(s.costPrice)}</span>}
+                      {present(s.sellingPrice) && <span className={`${skuRow.price} ${skuRow.priceSell}`}>销售 ¥{formatPrice(s.sellingPrice)}</span>}
                     </div>
-                    <div className="pdv-sku-line">
+                    <div className={skuRow.skuLine}>
                       编码：{present(s.skuCode) ? textForm(s.skuCode) : '—'}
                       {'   |   规格：'}
                       {attrSummaryText(s, labels)}
                     </div>
-                    {present(stock) && <div className="pdv-sku-line">库存：{textForm(stock)} 件</div>}
+                    {present(stock) && <div className={skuRow.skuLine}>库存：{textForm(stock)} 件</div>}
                   </div>
                 </div>
               );
@@ -188,7 +190,7 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
       </div>
     );
   return (
-    <ScreenScaffold title="商品详情" bodyClassName="skd-body">
+    <ScreenScaffold title="商品详情" bodyClassName={page.body}>
       {body}
     </ScreenScaffold>
   );

@@ -24,7 +24,8 @@ import { Thumb } from '../../widgets/pictures/Thumb';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { aggregateInventoryByWarehouse, formatPrice3, formatQuantity, loadSkuDetail, parseAttrMap, parseSkuImages, totalStock } from './skuDetailModel';
 import { TraceSection, useTrace } from './TraceSection';
-import './item.css';
+import page from './parts/itemPage.module.css';
+import css from './SkuDetailScreen.module.css';
 
 export interface SkuDetailScreenProps {
   skuCode: string;
@@ -33,7 +34,7 @@ export interface SkuDetailScreenProps {
 }
 
 function Picture({ url, onTap }: { url: string; onTap: () => void }) {
-  return <Thumb url={url} className="skd-pic" onOpen={onTap} button loadingBox />;
+  return <Thumb url={url} className={css.pic} classes={{ box: css.picBox }} onOpen={onTap} button loadingBox />;
 }
 
 function ImageSection({ images }: { images: string[] }) {
@@ -41,18 +42,18 @@ function ImageSection({ images }: { images: string[] }) {
   const open = (url: string) => void showImagePreview(url, { allImages: images, initialIndex: Math.max(0, images.indexOf(url)) });
   if (images.length === 0)
     return (
-      <div className="skd-images skd-images-none" data-testid="skd-no-picture">
+      <div className={`${css.images} ${css.imagesNone}`} data-testid="skd-no-picture">
         <PictureOutline fontSize={64} />
       </div>
     );
   if (images.length === 1)
     return (
-      <div className="skd-images">
+      <div className={css.images}>
         <Picture url={images[0]} onTap={() => open(images[0])} />
       </div>
     );
   return (
-    <div className="skd-images">
+    <div className={css.images}>
       <Swiper indicator={() => null} onIndexChange={setIndex}>
         {images.map((u, i) => (
           <Swiper.Item key={i}>
@@ -60,9 +61,9 @@ function ImageSection({ images }: { images: string[] }) {
           </Swiper.Item>
         ))}
       </Swiper>
-      <div className="skd-dots">
+      <div className={css.dots}>
         {images.map((_, i) => (
-          <span key={i} className={`skd-dot ${i === index ? 'skd-dot-on' : ''}`} />
+          <span key={i} className={`${css.dot} ${i === index ? css.dotOn : ''}`} />
         ))}
       </div>
     </div>
@@ -70,20 +71,20 @@ function ImageSection({ images }: { images: string[] }) {
 }
 
 const Card = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <section className="skd-card" data-testid={testId}>
+  <section className={page.card} data-testid={testId}>
     {children}
   </section>
 );
 
 function InfoRow({ label, value, copy }: { label: string; value: string; copy?: boolean }) {
   return (
-    <div className="skd-row">
-      <span className="skd-row-label">{label}</span>
-      <span className={`skd-row-value ${value === '' ? 'skd-pale' : ''}`}>{value === '' ? '—' : value}</span>
+    <div className={css.row}>
+      <span className={css.rowLabel}>{label}</span>
+      <span className={`${css.rowValue} ${value === '' ? css.pale : ''}`} data-testid="info-value">{value === '' ? '—' : value}</span>
       {copy && value !== '' && (
         <button
           type="button"
-          className="skd-copy"
+          className={page.copy}
           aria-label={`复制${label}`}
           onClick={() =>
             void Clipboard.setText(value).then(
@@ -104,9 +105,9 @@ function Pair({ label, value, dash = true }: { label: string; value: unknown; da
   const text = absent ? '' : textForm(value);
   const show = absent ? (dash ? '—' : '') : text;
   return (
-    <div className="skd-pair">
-      <div className="skd-pair-label">{label}</div>
-      <div className={`skd-pair-value ${absent || text === '' ? 'skd-pale' : ''}`}>{show}</div>
+    <div className={css.pair}>
+      <div className={css.pairLabel} data-testid="pair-label">{label}</div>
+      <div className={`${css.pairValue} ${absent || text === '' ? css.pale : ''}`} data-testid="pair-value">{show}</div>
     </div>
   );
 }
@@ -115,12 +116,12 @@ function StockSection({ rows, expanded, toggle }: { rows: JsonMap[]; expanded: S
   const blocks = aggregateInventoryByWarehouse(rows);
   return (
     <Card testId="skd-stock">
-      <div className="skd-head">
-        <span className="skd-title">库存分布</span>
-        <span className="skd-total">总库存: {formatQuantity(totalStock(rows))}</span>
+      <div className={page.head}>
+        <span className={page.title}>库存分布</span>
+        <span className={css.total}>总库存: {formatQuantity(totalStock(rows))}</span>
       </div>
       {blocks.length === 0 ? (
-        <div className="skd-hint">
+        <div className={page.hint}>
           <ShopbagOutline /> 暂无库存记录
         </div>
       ) : (
@@ -128,14 +129,14 @@ function StockSection({ rows, expanded, toggle }: { rows: JsonMap[]; expanded: S
           const key = asStr(b.warehouseId);
           const open = expanded.has(key);
           return (
-            <div key={key} className="skd-wh" data-testid="skd-warehouse">
-              <button type="button" className="skd-wh-head" aria-expanded={open} onClick={() => toggle(key)}>
+            <div key={key} className={css.wh} data-testid="skd-warehouse">
+              <button type="button" className={css.whHead} data-testid="wh-head" aria-expanded={open} onClick={() => toggle(key)}>
                 <ShopbagOutline />
-                <span className="skd-wh-name">
+                <span className={css.whName}>
                   <span>{b.warehouseName || `仓库#${key}`}</span>
                   <small>{b.locations.length} 个货位</small>
                 </span>
-                <span className="skd-wh-qty">
+                <span className={css.whQty}>
                   <b>{formatQuantity(b.totalQuantity)}</b>
                   {b.totalCanSell > 0 && <small>可出: {formatQuantity(b.totalCanSell)}</small>}
                 </span>
@@ -143,9 +144,9 @@ function StockSection({ rows, expanded, toggle }: { rows: JsonMap[]; expanded: S
               </button>
               {open &&
                 b.locations.map((l, i) => (
-                  <div key={i} className="skd-loc">
+                  <div key={i} className={css.loc} data-testid="wh-loc">
                     <LocationOutline /> <span>{l.locationName}</span>
-                    <span className="skd-loc-qty">{formatQuantity(l.quantity)}</span>
+                    <span className={css.locQty}>{formatQuantity(l.quantity)}</span>
                   </div>
                 ))}
             </div>
@@ -189,7 +190,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
   if (detail.loading) body = <LoadingState />;
   else if (!loaded)
     body = (
-      <div className="skd-center" role="alert">
+      <div className={page.center} role="alert">
         <CloseCircleOutline fontSize={48} color="var(--tarvo-color-danger)" />
         <div>加载失败</div>
         <Button color="primary" fill="outline" onClick={() => void detail.reload()}>
@@ -204,13 +205,13 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
     const attrs = parseAttrMap(sku.attributes, names);
     const description = spu && present(spu.description) && textForm(spu.description) !== '' ? spu.description : undefined;
     body = (
-      <div className="skd-scroll" ref={scroller} onScroll={onScroll} data-testid="skd-scroll">
+      <div className={page.scroll} ref={scroller} onScroll={onScroll} data-testid="skd-scroll">
         <ImageSection images={parseSkuImages(sku.images, imageUrl)} />
         <Card>
-          <div className="skd-head">
-            <span className="skd-title">基础信息</span>
+          <div className={page.head}>
+            <span className={page.title}>基础信息</span>
             {itemId !== '' && (
-              <button type="button" className="skd-link" onClick={() => void openPage('itemList', { spuId: itemId })}>
+              <button type="button" className={css.link} onClick={() => void openPage('itemList', { spuId: itemId })}>
                 查看SPU <LinkOutline />
               </button>
             )}
@@ -220,8 +221,8 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
           {str('remark') !== '' && <InfoRow label="备注" value={str('remark')} />}
           {spu && (
             <>
-              <div className="skd-divider" />
-              <div className="skd-pairs">
+              <div className={css.divider} />
+              <div className={css.pairs} data-testid="sku-pairs">
                 <Pair label="供应商" value={spu.merchantName} />
                 <Pair label="分类" value={spu.categoryName} />
                 <Pair label="单位" value={spu.unit} />
@@ -229,12 +230,12 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
               </div>
             </>
           )}
-          <div className="skd-prices">
-            <div className="skd-price skd-cost">
+          <div className={css.prices} data-testid="sku-prices">
+            <div className={`${css.price} ${css.cost}`}>
               <small>成本价</small>
               <b>¥{formatPrice3(sku.costPrice)}</b>
             </div>
-            <div className="skd-price skd-sell">
+            <div className={`${css.price} ${css.sell}`}>
               <small>销售价</small>
               <b>¥{formatPrice3(sku.sellingPrice)}</b>
             </div>
@@ -242,10 +243,10 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
         </Card>
         {attrs.length > 0 && (
           <Card testId="skd-attrs">
-            <div className="skd-head">
-              <span className="skd-title">规格属性</span>
+            <div className={page.head}>
+              <span className={page.title}>规格属性</span>
             </div>
-            <div className="skd-pairs">
+            <div className={css.pairs} data-testid="sku-pairs">
               {attrs.map(([name, value]) => (
                 <Pair key={name} label={name} value={value} />
               ))}
@@ -280,7 +281,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
   }
 
   return (
-    <ScreenScaffold title="SKU详情" bodyClassName="skd-body">
+    <ScreenScaffold title="SKU详情" bodyClassName={page.body}>
       {body}
     </ScreenScaffold>
   );

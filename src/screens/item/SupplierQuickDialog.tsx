@@ -6,6 +6,9 @@ import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { autoSupplierCode, supplierBody, type SupplierInput } from './itemEditorModel';
+import form from './parts/itemForm.module.css';
+import css from './SupplierQuickDialog.module.css';
+import { FIT_SCREEN } from './parts/dialogFit';
 
 export interface SupplierQuickOptions {
   /** The suppliers as last loaded, from which the new code is counted. */
@@ -20,10 +23,10 @@ const EMPTY: SupplierInput = { name: '', mobile: '', contact: '', level: '', ban
 
 function Input({ label, k, hint, v, set, required, type, lines }: { label: string; k: keyof SupplierInput; hint: string; v: SupplierInput; set: (k: keyof SupplierInput, t: string) => void; required?: boolean; type?: string; lines?: number }) {
   return (
-    <label className="ied-field">
-      <span className="ied-label">
+    <label className={form.field}>
+      <span className={form.label}>
         {label}
-        {required && <span className="ied-star"> *</span>}
+        {required && <span className={form.star}> *</span>}
       </span>
       {lines ? (
         <textarea aria-label={label} rows={lines} placeholder={hint} value={v[k]} onChange={(e) => set(k, e.target.value)} />
@@ -56,25 +59,25 @@ function Dialog({ o, busyRef, done, cancel }: { o: SupplierQuickOptions; busyRef
   };
   const p = { v, set };
   return (
-    <div className="ied-dialog" role="dialog" aria-label="新增往来单位">
-      <div className="ied-dialog-title">
+    <div className={form.dialog} role="dialog" aria-label="新增往来单位">
+      <div className={form.dialogTitle}>
         <AddCircleOutline /> 新增往来单位
       </div>
-      <div className="ied-dialog-body ied-supplier-form">
-        <label className="ied-field">
-          <span className="ied-label">企业类型</span>
+      <div className={form.dialogBody}>
+        <label className={form.field}>
+          <span className={form.label}>企业类型</span>
           <select aria-label="企业类型" value={2} disabled onChange={() => undefined}>
             <option value={1}>客户</option>
             <option value={2}>供应商</option>
           </select>
         </label>
         <Input label="名称" k="name" hint="必填" required {...p} />
-        <div className="ied-row">
+        <div className={form.row}>
           <Input label="手机号" k="mobile" hint="必填" type="tel" required {...p} />
           <Input label="联系人" k="contact" hint="必填" required {...p} />
         </div>
         <Input label="级别" k="level" hint="请输入级别" {...p} />
-        <button type="button" className="ied-more" aria-expanded={more} onClick={() => setMore((m) => !m)}>
+        <button type="button" className={css.more} aria-expanded={more} onClick={() => setMore((m) => !m)}>
           <span>更多信息</span>
           {more ? <UpOutline /> : <DownOutline />}
         </button>
@@ -83,14 +86,14 @@ function Dialog({ o, busyRef, done, cancel }: { o: SupplierQuickOptions; busyRef
           <Input label="开户行" k="bankName" hint="可选" {...p} />
           <Input label="银行账户" k="bankAccount" hint="可选" {...p} />
           <Input label="地址" k="address" hint="可选" {...p} />
-          <div className="ied-row">
+          <div className={form.row}>
             <Input label="座机号" k="tel" hint="可选" type="tel" {...p} />
             <Input label="邮箱" k="email" hint="可选" type="email" {...p} />
           </div>
           <Input label="备注" k="remark" hint="可选" lines={2} {...p} />
         </div>
       </div>
-      <div className="ied-dialog-actions">
+      <div className={form.dialogActions}>
         <Button fill="none" disabled={busy} onClick={cancel}>
           取消
         </Button>
@@ -113,7 +116,7 @@ export function showSupplierQuickDialog(o: SupplierQuickOptions): Promise<{ code
   const busyRef = { current: false };
   return openOverlay<{ code: string; name: string } | null>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => !busyRef.current && close(null)}>
+      <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => !busyRef.current && close(null)}>
         <Dialog o={o} busyRef={busyRef} done={(r) => close(r)} cancel={() => close(null)} />
       </CenterPopup>
     ),

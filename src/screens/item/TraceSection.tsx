@@ -27,6 +27,8 @@ import {
   type RowLook,
   type TraceList,
 } from './skuDetailModel';
+import page from './parts/itemPage.module.css';
+import css from './TraceSection.module.css';
 
 export type Tab = 0 | 1 | 2;
 
@@ -150,34 +152,34 @@ function RowCard({ row, look, title, detail, amount, right, action, onOpen }: {
   const operator = textForm(row.createBy) || '-';
   const warehouse = row.warehouseName === null || row.warehouseName === undefined ? '-' : textForm(row.warehouseName);
   return (
-    <div className={`trc-row trc-${look.accent}`} data-testid="trace-row">
-      <div className="trc-line1">
-        <span className="trc-icon">{ICONS[look.icon]}</span>
-        <span className="trc-title">{title}</span>
-        <span className="trc-date">{formatDate(row.orderDate)}</span>
+    <div className={`${css.row} ${css[look.accent]}`} data-testid="trace-row">
+      <div className={css.line1}>
+        <span className={css.icon}>{ICONS[look.icon]}</span>
+        <span className={css.title}>{title}</span>
+        <span className={css.date}>{formatDate(row.orderDate)}</span>
       </div>
-      <div className="trc-line2">
-        <button type="button" className="trc-no" onClick={onOpen}>
+      <div className={css.line2}>
+        <button type="button" className={css.no} onClick={onOpen}>
           {textForm(row.orderNo)}
         </button>
-        {look.tag !== '' && <span className="trc-tag">{look.tag}</span>}
+        {look.tag !== '' && <span className={css.tag}>{look.tag}</span>}
       </div>
-      <div className="trc-line3">
+      <div className={css.line3}>
         <span>{detail}</span>
         <span>{'  金额 '}</span>
-        <b className="trc-amount">{amount}</b>
+        <b className={css.amount}>{amount}</b>
         {right && (
-          <span className="trc-right">
+          <span className={css.right}>
             {right[0]} {right[1]}
           </span>
         )}
       </div>
-      <div className="trc-divider" />
-      <div className="trc-chips">
-        <span className="trc-chip trc-chip-em">
+      <div className={css.divider} />
+      <div className={css.chips}>
+        <span className={`${css.chip} ${css.chipEm}`}>
           <ShopbagOutline /> 仓库 {warehouse}
         </span>
-        <span className="trc-chip">
+        <span className={css.chip}>
           <UserOutline /> {action} {operator}
         </span>
       </div>
@@ -280,21 +282,21 @@ export function TraceSection({ trace, openRow }: { trace: Trace; openRow: (tab: 
   let lists: ReactNode;
   if (state.loading)
     lists = (
-      <div className="trc-center">
+      <div className={page.spinCenter}>
         <SpinLoading color="primary" />
       </div>
     );
   else if (state.error !== null)
     lists = (
-      <div className="trc-center trc-error" role="alert">
+      <div className={`${page.spinCenter} ${css.error}`} role="alert">
         {state.error}
       </div>
     );
   else
     lists = state.lists.map((l, i) => (
-      <div key={i} className="trc-list" hidden={i !== tab} data-testid={`trace-list-${i}`}>
+      <div key={i} className={css.list} hidden={i !== tab} data-testid={`trace-list-${i}`}>
         {l.rows.length === 0 ? (
-          <div className="trc-empty">
+          <div className={css.empty}>
             <FileOutline fontSize={32} />
             <div>{TABS[i].empty}</div>
           </div>
@@ -304,7 +306,7 @@ export function TraceSection({ trace, openRow }: { trace: Trace; openRow: (tab: 
               <div key={`${textForm(row.orderId)}-${k}`}>{traceRow(i as Tab, row, () => openRow(i as Tab, row))}</div>
             ))}
             {l.hasMore && (
-              <div className="trc-center">
+              <div className={page.spinCenter}>
                 <SpinLoading color="primary" style={{ '--size': '20px' }} />
               </div>
             )}
@@ -314,45 +316,45 @@ export function TraceSection({ trace, openRow }: { trace: Trace; openRow: (tab: 
     ));
 
   return (
-    <section className="skd-card trc" data-testid="skd-trace">
-      <div className="trc-top">
+    <section className={`${page.card} ${css.root}`} data-testid="skd-trace">
+      <div className={css.top}>
         <span>
           本店销售 {salesQty} 个
         </span>
-        <span className="trc-chip-amount">总金额 ¥{salesAmount}</span>
+        <span className={css.chipAmount}>总金额 ¥{salesAmount}</span>
       </div>
-      <div className="trc-heading">
-        <span className="trc-bar" />
+      <div className={css.heading}>
+        <span className={css.bar} />
         部门销售情况
       </div>
-      <div className="trc-dept">
-        <span className="trc-dept-chip">{dept}</span>
+      <div className={css.dept}>
+        <span className={css.deptChip}>{dept}</span>
         <span>
-          已售 <b className="trc-red">{salesQty}</b> 个
+          已售 <b className={css.red}>{salesQty}</b> 个
         </span>
         <span>
-          金额 <b className="trc-red">¥{salesAmount}</b>
+          金额 <b className={css.red}>¥{salesAmount}</b>
         </span>
       </div>
-      <div className="trc-cards" ref={cards}>
+      <div className={css.cards} ref={cards}>
         {TABS.map((t, i) => (
-          <button key={t.title} type="button" className={`trc-card trc-${t.accent} ${i === tab ? 'trc-card-on' : ''}`} aria-pressed={i === tab} onClick={() => switchTab(i as Tab)}>
-            <span className="trc-card-top">
-              <span className="trc-card-icon">{t.icon}</span>
+          <button key={t.title} type="button" className={`${css.card} ${css[t.accent]} ${i === tab ? css.cardOn : ''}`} aria-pressed={i === tab} onClick={() => switchTab(i as Tab)}>
+            <span className={css.cardTop}>
+              <span className={css.cardIcon}>{t.icon}</span>
               {t.title}
             </span>
-            <span className="trc-card-qty">
+            <span className={css.cardQty}>
               {t.label} <b>{formatQuantitySafe(parseNumSafe(state.summaries[t.summary]?.totalQty))}</b> 个
             </span>
           </button>
         ))}
       </div>
-      <div className="trc-dots">
+      <div className={css.dots}>
         {TABS.map((t, i) => (
-          <span key={t.title} className={`trc-dot ${i === tab ? 'trc-dot-on' : ''}`} />
+          <span key={t.title} className={`${css.dot} ${i === tab ? css.dotOn : ''}`} />
         ))}
       </div>
-      <div className="trc-lists" onPointerDown={down} onPointerUp={up}>
+      <div className={css.lists} onPointerDown={down} onPointerUp={up}>
         {lists}
       </div>
     </section>

@@ -286,6 +286,13 @@ export async function loadStoredItem(id: string): Promise<Loaded<JsonMap>> {
   });
 }
 
+/** What the editor opens on: an item with an id is edited only over its stored record; a new one, or one passed without an id, over nothing stored. */
+export async function loadEditorStart(id: string | null): Promise<Loaded<{ stored: JsonMap | null }>> {
+  if (id === null) return { ok: true, value: { stored: null } };
+  const r = await loadStoredItem(id);
+  return r.ok ? { ok: true, value: { stored: r.value } } : r;
+}
+
 /** The categories an item may be put in; none when they cannot be read. */
 export async function loadEditorCategories(): Promise<Loaded<JsonMap[]>> {
   const res = await ItemService.getCategoryList();

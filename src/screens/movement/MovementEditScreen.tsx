@@ -24,6 +24,7 @@ import {
   useLines,
   useLoad,
   useUnknownOutcome,
+  VirtualList,
   type ActionRunner,
   type ActionSteps,
 } from '../../document';
@@ -149,6 +150,7 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
       existingSkuIds: now.map((l) => l.skuId),
       existingQuantities: held,
       title: '选择调拨商品',
+      List: VirtualList,
       titleIcon: <SwapOutline />,
       accentColor: INK.picker,
       emptyText: '源仓暂无库存',

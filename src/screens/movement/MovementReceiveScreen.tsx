@@ -15,7 +15,8 @@ import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPick
 import { scanCode } from '../../widgets/scanCode';
 import { failureText } from '../../document/load';
 import { useAction, useLines, useLoad, type ActionRunner } from '../../document';
-import { fmtWh, loadWarehouseNames, statusOf, yuan } from './movementModel';
+import { fmtWh, loadWarehouseNames, yuan } from './movementModel';
+import { statusOf } from '../../services/domain/lineReaders';
 import {
   lineNumber,
   MAX_PHOTOS,

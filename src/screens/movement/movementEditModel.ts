@@ -14,7 +14,7 @@ import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { statusOf } from '../check/checkModel';
+import { statusOf } from '../../services/domain/lineReaders';
 export { aggregateStock, movable, stockSkuId } from '../../widgets/inventory_sku_selector/stockRows';
 
 /** Keys that never leave the phone. */

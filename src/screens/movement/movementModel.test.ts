@@ -1,6 +1,6 @@
 import { segmentIndex } from '../../document';
 import { describe, expect, it } from 'vitest';
-import { qtyText } from '../check/checkModel';
+import { qtyText } from '../../utils/qty';
 import { flowOf } from './movementModel';
 import {
   amountSum,

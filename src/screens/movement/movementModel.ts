@@ -14,12 +14,9 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { RangeQuery } from '../../document/RangeList';
 import { rowsOfToday } from '../../document/listRules';
 import { failed, fromResponse, type Loaded } from '../../document/load';
-import { statusOf } from '../check/checkModel';
+import { statusOf } from '../../services/domain/lineReaders';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { statusKind, type StatusKind } from './palette';
-
-export { statusOf };
-export { parseItemAttrs, skuField } from '../check/checkDetailModel';
 
 /** Segment index → "orderStatus" (null: all). */
 export const SEGMENT_STATUS: readonly (number | null)[] = [null, 0, 2, 1, -1];

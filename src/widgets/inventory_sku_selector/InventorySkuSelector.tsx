@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, PictureOutline, TagOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
@@ -23,9 +23,22 @@ export interface InventorySkuSelectorProps {
   accentColor: string;
   emptyText: string;
   confirmText: string;
+  /** Draws the cards: the kit's virtual list, handed in by the caller, since a widget lies below the kit. */
+  List: CardList;
 }
 
+export interface CardListProps<T> {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  keyOf: (row: T, index: number) => string;
+  /** Height of a card not measured yet (px). */
+  estimate?: number;
+}
+export type CardList = <T>(p: CardListProps<T>) => ReactNode;
+
 const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
+const key = (row: JsonMap) => asStr(stockSkuId(row));
+const ZERO = qtyOf(0);
 
 /** Bin names of stock rows that lack one, from the warehouse's bins. */
 async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonMap[]> {
@@ -77,6 +90,79 @@ const binOf = (row: JsonMap): string => {
   return '-';
 };
 
+interface StockCardProps {
+  row: JsonMap;
+  on: boolean;
+  /** Already a line of the document: shown ticked, not tickable. */
+  taken: boolean;
+  /** The quantity the document's lines already take of this SKU. */
+  held: Qty;
+  accent: string;
+  onToggle: (row: JsonMap) => void;
+}
+
+/** One SKU's stock: picture, codes, category and attributes, stock and movable quantity, bin. */
+const StockCard = memo(function StockCard({ row, on, taken, held, accent, onToggle }: StockCardProps) {
+  const sku = isMap(row.itemSku) ? row.itemSku : {};
+  const spu = isMap(row.itemSpu) ? row.itemSpu : {};
+  const m = movable(qtyOf(row.quantity), held);
+  const bin = binOf(row);
+  const cost = stockCostText(row);
+  const attrs = stockAttrsText(sku.attributes);
+  return (
+    <div
+      className="iss-card"
+      data-testid="iss-card"
+      data-sku={asStr(sku.skuCode ?? row.skuCode)}
+      role="checkbox"
+      aria-checked={on}
+      aria-disabled={taken || undefined}
+      style={{ borderColor: on ? accent : taken ? CARD_BORDER.taken : CARD_BORDER.free, borderWidth: on ? 2 : 1 }}
+      onClick={() => onToggle(row)}
+    >
+      <div className="iss-card-main">
+        <StockPicture url={stockPicture(row)} />
+        <div className="iss-card-text">
+          <div className="iss-card-top">
+            <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
+            {cost !== null ? (
+              <span className="iss-cost" data-testid="iss-cost">
+                {cost}
+              </span>
+            ) : null}
+            <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
+            {taken ? <CheckCircleFill style={{ color: TAKEN_MARK }} /> : <span className="iss-box" style={{ background: on ? accent : undefined }} />}
+          </div>
+          <div className="iss-spu">
+            <span>{styleLine(row)}</span>
+            {asStr(spu.categoryName) !== '' ? (
+              <span className="iss-chip" data-testid="iss-category">
+                {asStr(spu.categoryName)}
+              </span>
+            ) : null}
+          </div>
+          {attrs !== '' ? (
+            <div className="iss-attrs" data-testid="iss-attrs">
+              <TagOutline /> {attrs}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div className="iss-qty">
+        <span>
+          库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
+        </span>
+        <span style={{ color: m.d.gt(0) ? accent : MUTED_INK }}>
+          可移 <b>{wholeText(m)}</b>
+        </span>
+      </div>
+      <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? MUTED_INK : BIN_INK }}>
+        货位：{bin === '' ? '-' : bin}
+      </div>
+    </div>
+  );
+});
+
 /** The stock of a warehouse, one card per SKU; resolves with the ticked rows in list order, or null. */
 export function showInventorySkuSelector(p: InventorySkuSelectorProps): Promise<JsonMap[] | null> {
   return openOverlay<JsonMap[] | null>((h) => <Selector {...p} visible={h.visible} close={h.close} afterClose={h.afterClose} />, null);
@@ -106,14 +192,18 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
     };
   }, [warehouseId]);
 
-  const taken = (row: JsonMap) => p.existingSkuIds.some((id) => id === stockSkuId(row));
-  const held = (row: JsonMap) => p.existingQuantities.get(asStr(stockSkuId(row))) ?? qtyOf(0);
-  const key = (row: JsonMap) => asStr(stockSkuId(row));
-  const toggle = (row: JsonMap) => {
-    if (taken(row)) return;
-    const k = key(row);
-    setSelected((s) => (s.includes(k) ? s.filter((x) => x !== k) : [...s, k]));
-  };
+  const { existingSkuIds, existingQuantities } = p;
+  const taken = useCallback((row: JsonMap) => existingSkuIds.some((id) => id === stockSkuId(row)), [existingSkuIds]);
+  const held = (row: JsonMap) => existingQuantities.get(key(row)) ?? ZERO;
+  // One toggle for every card, so a card redraws only when its own tick changes.
+  const toggle = useCallback(
+    (row: JsonMap) => {
+      if (taken(row)) return;
+      const k = key(row);
+      setSelected((s) => (s.includes(k) ? s.filter((x) => x !== k) : [...s, k]));
+    },
+    [taken],
+  );
   const confirm = () => {
     const picked = (items ?? []).filter((r) => selected.includes(key(r))).map((r) => ({ ...r, _movableQty: movable(qtyOf(r.quantity), held(r)).d.toNumber() }));
     p.close(picked);
@@ -137,69 +227,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
         ) : items.length === 0 ? (
           <div className="iss-empty">{p.emptyText}</div>
         ) : (
-          items.map((row) => {
-            const sku = isMap(row.itemSku) ? row.itemSku : {};
-            const spu = isMap(row.itemSpu) ? row.itemSpu : {};
-            const isTaken = taken(row);
-            const on = selected.includes(key(row));
-            const m = movable(qtyOf(row.quantity), held(row));
-            const bin = binOf(row);
-            const cost = stockCostText(row);
-            const attrs = stockAttrsText(sku.attributes);
-            return (
-              <div
-                key={key(row)}
-                className="iss-card"
-                data-testid="iss-card"
-                data-sku={asStr(sku.skuCode ?? row.skuCode)}
-                role="checkbox"
-                aria-checked={on}
-                aria-disabled={isTaken || undefined}
-                style={{ borderColor: on ? p.accentColor : isTaken ? CARD_BORDER.taken : CARD_BORDER.free, borderWidth: on ? 2 : 1 }}
-                onClick={() => toggle(row)}
-              >
-                <div className="iss-card-main">
-                  <StockPicture url={stockPicture(row)} />
-                  <div className="iss-card-text">
-                    <div className="iss-card-top">
-                      <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
-                      {cost !== null ? (
-                        <span className="iss-cost" data-testid="iss-cost">
-                          {cost}
-                        </span>
-                      ) : null}
-                      <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
-                      {isTaken ? <CheckCircleFill style={{ color: TAKEN_MARK }} /> : <span className="iss-box" style={{ background: on ? p.accentColor : undefined }} />}
-                    </div>
-                    <div className="iss-spu">
-                      <span>{styleLine(row)}</span>
-                      {asStr(spu.categoryName) !== '' ? (
-                        <span className="iss-chip" data-testid="iss-category">
-                          {asStr(spu.categoryName)}
-                        </span>
-                      ) : null}
-                    </div>
-                    {attrs !== '' ? (
-                      <div className="iss-attrs" data-testid="iss-attrs">
-                        <TagOutline /> {attrs}
-                      </div>
-                    ) : null}
-                  </div>
-                </div>
-                <div className="iss-qty">
-                  <span>
-                    库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
-                  </span>
-                  <span style={{ color: m.d.gt(0) ? p.accentColor : MUTED_INK }}>
-                    可移 <b>{wholeText(m)}</b>
-                  </span>
-                </div>
-                <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? MUTED_INK : BIN_INK }}>
-                  货位：{bin === '' ? '-' : bin}
-                </div>
-              </div>
-            );
-          })
+          <p.List rows={items} keyOf={key} estimate={150} renderRow={(row) => <StockCard row={row} on={selected.includes(key(row))} taken={taken(row)} held={held(row)} accent={p.accentColor} onToggle={toggle} />} />
         )}
       </div>
       <div className="iss-actions">
