@@ -2,13 +2,12 @@
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
-import { present } from '../../utils/present';
 import { DotLoading, Input, ProgressBar } from 'antd-mobile';
-import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
+import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
-import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -17,22 +16,8 @@ import { amountWithSep } from '../../models/Statement';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { DropdownMenu } from '../../widgets/filterBuilders';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
-import {
-  balanceSum,
-  cellFontSize,
-  cellText,
-  countText,
-  figure,
-  fmtAmountShort,
-  fmtLastDate,
-  leftBarColor,
-  rowTags,
-  summaryAmountFontSize,
-  summaryCountFontSize,
-  tagBg,
-  tagFg,
-  firstPageBusy,
-} from './overviewModel';
+import { balanceSum, countText, fmtAmountShort, summaryAmountFontSize, summaryCountFontSize, firstPageBusy } from './overviewModel';
+import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
 import './statement.css';
 
@@ -47,32 +32,6 @@ const SORT_ITEMS = [
   { value: 'balance', label: '按欠款' },
   { value: 'date', label: '按日期' },
 ];
-
-/** The red dot of a "待对账" tag; it breathes unless the user asked for less motion. */
-export function PulsingDot({ color }: { color: string }) {
-  return <span className="st-pulsing-dot" style={{ background: color, boxShadow: `0 0 5px 2px ${color}3C` }} data-testid="pulsing-dot" />;
-}
-
-function TagPill({ label, color }: { label: string; color: string }) {
-  return (
-    <span className="sto-tag" style={{ color: tagFg(color), background: tagBg(color) }}>
-      {label === '待对账' ? <PulsingDot color={pal('red-600')} /> : <span className="sto-tag-dot" style={{ background: tagFg(color) }} />}
-      {label}
-    </span>
-  );
-}
-
-function Cell({ label, value, color }: { label: string; value: Decimal | null; color: string }) {
-  const { text, muted } = cellText(value);
-  return (
-    <div className={`sto-cell${muted ? ' sto-cell-muted' : ''}`}>
-      <span className="sto-cell-label">{label}</span>
-      <span className="sto-cell-value" style={{ color: muted ? pal('slate-400') : color, fontSize: cellFontSize(text) }}>
-        {text}
-      </span>
-    </div>
-  );
-}
 
 export function StatementOverviewScreen() {
   const [isSupplier, setIsSupplier] = useState(false);
@@ -151,6 +110,7 @@ export function StatementOverviewScreen() {
     );
     if (shown()) load();
   };
+  const onOpen = useStableCallback((row: JsonMap) => void navigateToDetail(row));
 
   const totalBalance = summary ? readDecimal(summary.totalBalance) : null;
   const pendingCount = summary ? readDecimal(summary.pendingCount) : null;
@@ -270,46 +230,8 @@ export function StatementOverviewScreen() {
             )}
           </span>
         )}
-        renderItem={(row) => {
-          const tags = rowTags(row);
-          const tip = asStr(row.tip);
-          const last = fmtLastDate(row.lastStatementDate);
-          const bar = leftBarColor(row);
-          const overdue = row.overdueDays;
-          return (
-            <div className="sto-card" role="button" style={{ ['--sto-bar' as string]: bar }} onClick={() => void navigateToDetail(row)}>
-              <div className="sto-card-top">
-                {isSupplier ? <ShopbagOutline /> : <UserOutline />}
-                <span className="sto-card-name">{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>
-                <span className="sto-tags">
-                  {tags.map((t, i) => (
-                    <TagPill key={i} label={t.label} color={t.color} />
-                  ))}
-                </span>
-              </div>
-              <div className="sto-card-second">
-                <span>编码：{asStr(row[isSupplier ? 'supplierCode' : 'customerCode'])}</span>
-                {tip ? (
-                  <span className="sto-tip">
-                    <StarOutline /> {tip}
-                  </span>
-                ) : null}
-              </div>
-              <div className="sto-cells">
-                <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color={pal('red-600')} />
-                <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color={pal('blue-900')} />
-                <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color={pal('amber-600')} />
-                <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color={pal('violet-600')} />
-              </div>
-              <div className="sto-card-bottom">
-                <span>
-                  <ClockCircleOutline /> 最近对账: {last ?? '从未对账'}
-                </span>
-                {present(overdue) ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
-              </div>
-            </div>
-          );
-        }}
+        virtual
+        renderItem={(row) => <OverviewCard row={row} isSupplier={isSupplier} onOpen={onOpen} />}
       />
     </ScreenScaffold>
   );
