@@ -8,7 +8,7 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { usePopGuard, useRoute } from '../../../ui/Navigator';
-import { FailedState, failureOf, openPage, useAction, useLoad, usePageShown, type Loaded } from '../../../document';
+import { FailedState, failureOf, openPage, OutcomeNotice, useAction, useLoad, usePageShown, useUnknownOutcome, type Loaded, type SentMark } from '../../../document';
 import { ApiResponse } from '../../../services/ApiResponse';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
@@ -18,7 +18,7 @@ import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/Act
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
 import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
-import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft, type SendOutcome } from './editorActions';
+import { fetchPeriod, findSentStatement, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft, type SendOutcome } from './editorActions';
 import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
 import {
   adjustmentRefusal,
@@ -47,6 +47,8 @@ import './statementEditor.css';
 const TIP_TYPE: Record<TipType, BubbleTipType> = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success };
 const tip = (message: string, type: TipType = 'warning') => BubbleTip.show(message, { type: TIP_TYPE[type] });
 const showTip = (t: Tip) => tip(t.message, t.type);
+const unknownText = (msg: string) => `${msg}，对账单可能已保存，再次提交前将先核对`;
+const UNSURE = '上次提交未收到服务器应答，对账单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
 export function StatementCreateScreen(props: EditorParams) {
   const route = useRoute();
@@ -138,10 +140,25 @@ export function StatementCreateScreen(props: EditorParams) {
 
   // The refusals keep their own tip kinds (some are errors), so they are checked before the runner.
   const refusal = () => validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
-  const answerOf = (out: SendOutcome) => (out.ok ? ApiResponse.ok(null) : ApiResponse.failure(out.message));
+  const answerOf = (out: SendOutcome) => (out.ok ? ApiResponse.ok(null) : (out.unanswered ?? ApiResponse.failure(out.message)));
+  // A send whose answer never came may have stored the statement: before the next one the server is
+  // asked for it by its id or its number, and a held one is updated (or, confirmed already, not sent).
+  const outcome = useUnknownOutcome({
+    id: st.statementId,
+    numberOf: () => stRef.current.statementNo,
+    find: async (sent: SentMark) => {
+      const r = await findSentStatement(stRef.current.isSupplier, sent);
+      if (!r.ok) return r;
+      update((s) => ({ ...s, heldConfirmed: r.value?.confirmed === true }));
+      return { ok: true, value: r.value?.id ?? null };
+    },
+  });
   const saved = {
     onSuccess: () => update((s) => ({ ...s, dirty: false })),
     end: 'pop' as const,
+    unknown: outcome,
+    unknownText,
+    foundText: '该对账单已在服务器上，本次不再新建',
   };
 
   const handleConfirm = () => {
@@ -160,7 +177,7 @@ export function StatementCreateScreen(props: EditorParams) {
         return showConfirmDialog(s);
       },
       call: async () => {
-        const out = await sendConfirmation(stRef.current, texts());
+        const out = await sendConfirmation(stRef.current, texts(), outcome.id);
         if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
         return answerOf(out);
       },
@@ -174,7 +191,7 @@ export function StatementCreateScreen(props: EditorParams) {
     const bad = refusal();
     if (bad) return showTip(bad);
     void saver.run({
-      call: async () => answerOf(await sendDraft(stRef.current, texts())),
+      call: async () => answerOf(await sendDraft(stRef.current, texts(), outcome.id)),
       successText: '草稿保存成功',
       ...saved,
     });
@@ -253,6 +270,7 @@ export function StatementCreateScreen(props: EditorParams) {
   else
     body = (
       <>
+        <OutcomeNotice outcome={outcome} text={UNSURE} />
         <section className="stme-section">
           <div className="stme-heading">
             <span className="stme-accent" />
