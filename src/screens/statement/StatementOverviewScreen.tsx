@@ -19,7 +19,7 @@ import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import { balanceSum, countText, fmtAmountShort, summaryAmountFontSize, summaryCountFontSize, firstPageBusy } from './overviewModel';
 import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
-import './statement.css';
+import css from './StatementOverviewScreen.module.css';
 
 type Tab = 'pending' | 'done' | 'debt' | null;
 
@@ -123,31 +123,31 @@ export function StatementOverviewScreen() {
   const header = (
     <>
       {summaryBusy ? (
-        <ProgressBar percent={60} className="sto-busy" aria-busy="true" />
+        <ProgressBar percent={60} className={css.busy} aria-busy="true" />
       ) : summary === null ? null : (
-        <div className="sto-summary">
-          <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
-            <span className="sto-sum-label">
+        <div className={css.summary}>
+          <button type="button" className={tab === 'debt' ? `${css.sumCard} ${css.sumOn}` : css.sumCard} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
+            <span className={css.sumLabel}>
               {isSupplier ? '总应付' : '总欠款'}
               {tab === 'debt' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
+            <span className={css.sumValue} style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
               {debtText}
             </span>
           </button>
           <button
             type="button"
-            className={`sto-sum-card${tab === 'pending' ? ' sto-sum-on' : ''}`}
+            className={tab === 'pending' ? `${css.sumCard} ${css.sumOn}` : css.sumCard}
             style={{ ['--sto-c' as string]: pal('blue-900') }}
             onClick={() => onTabChanged(tab === 'pending' ? '全部' : '待对账')}
           >
-            <span className="sto-sum-label">
+            <span className={css.sumLabel}>
               待对账
               {tab === 'pending' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
+            <span className={css.sumValue} style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
               {pendingText}
-              <span className="sto-sum-unit" style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
+              <span className={css.sumUnit} style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
                 {' '}
                 家
               </span>
@@ -156,11 +156,11 @@ export function StatementOverviewScreen() {
         </div>
       )}
       {tab ? (
-        <div className="sto-result-bar" data-testid="filter-result">
+        <div className={css.resultBar} data-testid="filter-result">
           <span>
             筛选结果：{list.total} 家{word}（{isSupplier ? '应付' : '欠款'} ¥{fmtAmountShort(sum)}）
           </span>
-          <button type="button" className="sto-clear" onClick={() => onTabChanged('全部')}>
+          <button type="button" className={css.clear} onClick={() => onTabChanged('全部')}>
             清除筛选
           </button>
         </div>
@@ -169,17 +169,17 @@ export function StatementOverviewScreen() {
   );
 
   return (
-    <ScreenScaffold title="对账单" bodyClassName="sto-body">
-      <div className="sto-type-switch" role="tablist">
-        <button type="button" role="tab" aria-selected={!isSupplier} className={!isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(false)}>
+    <ScreenScaffold title="对账单" bodyClassName={css.body}>
+      <div className={css.typeSwitch} role="tablist">
+        <button type="button" role="tab" aria-selected={!isSupplier} className={!isSupplier ? css.typeOn : undefined} onClick={() => switchType(false)}>
           <UserOutline /> 客户
         </button>
-        <button type="button" role="tab" aria-selected={isSupplier} className={isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(true)}>
+        <button type="button" role="tab" aria-selected={isSupplier} className={isSupplier ? css.typeOn : undefined} onClick={() => switchType(true)}>
           <ShopbagOutline /> 供应商
         </button>
       </div>
-      <div className="sto-search-row">
-        <div className="sto-search">
+      <div className={css.searchRow}>
+        <div className={css.search}>
           <SearchOutline />
           <Input
             placeholder={`搜索${word}名称或编码`}
@@ -200,14 +200,14 @@ export function StatementOverviewScreen() {
             enterKeyHint="search"
           />
         </div>
-        <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className="sto-chip" />
-        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className="sto-chip" />
+        <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className={css.chip} />
+        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className={css.chip} />
       </div>
-      <div className="sto-meta">
-        <button type="button" className="sto-period" onClick={openPeriodPicker}>
+      <div className={css.meta}>
+        <button type="button" className={css.period} onClick={openPeriodPicker}>
           <CalendarOutline /> 账期 {period.start} ~ {period.end} <DownOutline />
         </button>
-        <span className="sto-count">
+        <span>
           {isSupplier ? '总供应商 ' : '总客户 '}
           {merchantCount} 家
         </span>
