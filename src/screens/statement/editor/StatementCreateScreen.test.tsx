@@ -37,7 +37,7 @@ async function open(page: ReactElement): Promise<{ result: Promise<unknown> }> {
     result = appNavigatorKey.current!.push(page);
   });
   await screen.findByTestId('statement-editor');
-  await waitFor(() => expect(document.querySelector('.stme-page [aria-busy="true"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-testid="statement-editor"] [aria-busy="true"]')).toBeNull());
   return { result };
 }
 

@@ -42,7 +42,8 @@ import {
 import { AutoIncludeSection, InvoiceSection, type InvoiceActions } from './InvoiceSection';
 import { CustomerField, DateField, SupplierField, type MerchantPick } from './MerchantField';
 import { FieldRow, SummarySection } from './SummarySection';
-import './statementEditor.css';
+import shared from './editorShared.module.css';
+import css from './StatementCreateScreen.module.css';
 
 const TIP_TYPE: Record<TipType, BubbleTipType> = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success };
 const tip = (message: string, type: TipType = 'warning') => BubbleTip.show(message, { type: TIP_TYPE[type] });
@@ -237,21 +238,21 @@ export function StatementCreateScreen(props: EditorParams) {
   const bottomBar = (
     <ActionBar>
       {saver.busy ? (
-        <div className="stme-bar-busy" aria-busy="true">
+        <div className={css.barBusy} aria-busy="true">
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
       ) : (
-        <div className="stme-bar">
+        <div className={css.bar}>
           {count > 0 && !st.isDisputeStatement ? (
-            <div className="stme-bar-dispute" data-testid="stme-dispute-line">
+            <div className={css.barDispute} data-testid="stme-dispute-line">
               <ExclamationTriangleOutline /> {count} 张争议SI将单独生成争议对账单
             </div>
           ) : null}
           {loadFailed ? null : (
-            <div className="stme-bar-row">
-              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
-              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className="stme-b2" />
-              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className="stme-b3" />
+            <div className={css.barRow}>
+              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className={css.b1} />
+              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className={css.b2} />
+              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className={css.b3} />
             </div>
           )}
         </div>
@@ -271,31 +272,31 @@ export function StatementCreateScreen(props: EditorParams) {
     body = (
       <>
         <OutcomeNotice outcome={outcome} text={UNSURE} />
-        <section className="stme-section">
-          <div className="stme-heading">
-            <span className="stme-accent" />
+        <section className={shared.section}>
+          <div className={shared.heading}>
+            <span className={shared.accent} />
             <b>基本信息</b>
           </div>
-          <div className="stme-panel">
-            <div className="stme-no-row">
-              <span className="stme-field-label">对账单号</span>
-              <span className="stme-no-pill stme-mono" data-testid="stme-no">
+          <div className={shared.panel}>
+            <div className={css.noRow}>
+              <span className={shared.fieldLabel}>对账单号</span>
+              <span className={`${css.noPill} ${shared.mono}`} data-testid="stme-no">
                 {st.statementNo || '加载中...'}
               </span>
             </div>
             <FieldRow label={isSupplier ? '供应商' : '客户'}>{isSupplier ? <SupplierField {...merchantField} /> : <CustomerField {...merchantField} />}</FieldRow>
             <FieldRow label="账期">
-              <div className="stme-period">
+              <div className={css.period}>
                 <DateField text={st.periodStart} placeholder="开始日期" locked={isEdit} onPick={onPeriod('periodStart')} />
                 <DateField text={st.periodEnd} placeholder="结束日期" locked={isEdit} onPick={onPeriod('periodEnd')} />
               </div>
             </FieldRow>
             {st.isDisputeStatement ? (
-              <div className="stme-dispute-notice">
+              <div className={css.disputeNotice}>
                 <ExclamationTriangleOutline /> 本单为争议对账单，争议标记不可修改，如需调整请走「解决争议」或「作废」流程
               </div>
             ) : (
-              <button type="button" className="stme-fetch" aria-label="拉取数据" aria-busy={fetcher.busy || undefined} onClick={onFetch}>
+              <button type="button" className={css.fetch} aria-label="拉取数据" aria-busy={fetcher.busy || undefined} onClick={onFetch}>
                 {fetcher.busy ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '拉取数据'}
               </button>
             )}
@@ -319,9 +320,9 @@ export function StatementCreateScreen(props: EditorParams) {
     );
 
   return (
-    <ScreenScaffold title={isEdit ? '编辑对账单' : '新增对账单'} onBack={() => void leave()} footer={bottomBar} bodyClassName="stme-body">
+    <ScreenScaffold title={isEdit ? '编辑对账单' : '新增对账单'} onBack={() => void leave()} footer={bottomBar} bodyClassName={css.body}>
       <UnfocusGesture>
-        <div className="stme-page" data-testid="statement-editor">
+        <div className={css.page} data-testid="statement-editor">
           {body}
         </div>
       </UnfocusGesture>
