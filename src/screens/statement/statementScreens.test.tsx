@@ -144,6 +144,23 @@ describe('one-merchant list', () => {
     expect(screen.queryByTestId('merchant-summary')).toBeNull();
     expect(screen.getByText('客户对账')).toBeTruthy();
   });
+
+  it.each([
+    ['refused', json({ code: 500, msg: '服务繁忙' })],
+    ['without an answer', new Error('socket hang up')],
+  ])('a reload whose balances come %s keeps the ones shown', async (_n, failure) => {
+    const http = installFakeHttp({
+      'GET /wms/statement/app/statement/overview/77': [json({ code: 200, data: { realTimeBalance: '12345.67', advanceBalance: 0, receiptUnreconciled: 0 } }), failure],
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="77" merchantName="岚城超市" isSupplier={false} />} />);
+    await settle();
+    expect(within(screen.getByTestId('merchant-summary')).getByText('¥12,345.7')).toBeTruthy();
+    // a search is a full load: the list and the balances again
+    fireEvent.keyDown(screen.getByPlaceholderText('搜索对账单号/客户'), { key: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(http.paths().filter((p) => p.endsWith('/overview/77'))).toHaveLength(2));
+    await settle();
+    expect(within(screen.getByTestId('merchant-summary')).getByText('¥12,345.7')).toBeTruthy();
+  });
 });
 
 describe('void dialogs', () => {
