@@ -21,6 +21,9 @@ describe('statements', () => {
     await top(page).getByText('总欠款').waitFor();
     const first = h.requests('/wms/statement/app/statement/overview')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '10', periodStartDate: start, periodEndDate: end, sortBy: 'balance' });
+    // a merchant waiting for its statement breathes while its card is in view
+    const waiting = top(page).locator('[data-testid="doc-list-row"] > [role="button"]').filter({ has: page.getByTestId('pulsing-dot') }).first();
+    await expect.poll(() => waiting.getAttribute('data-on')).toBe('true');
     // its cards are drawn near the viewport only; scrolling down asks for the next pages up to the last line
     const customers = h.standIn.state.store.list('statementOverview').length;
     await reveal(top(page), top(page).getByText('—— 没有更多了 ——'));
@@ -89,6 +92,9 @@ describe('statements', () => {
 
     // 8. the confirmed statement's detail: close it, the bar then offers reopening
     const mCard = top(page).getByRole('article', { name: String(main.statementNo), exact: true });
+    // a confirmed statement's ring runs while its card is in view
+    await mCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => mCard.getAttribute('data-on')).toBe('true');
     await mCard.getByRole('button', { name: '详情' }).click();
     await top(page).getByTestId('std-band').getByText('已确认').waitFor();
     await top(page).getByText(/销售单明细（6条）/).waitFor();

@@ -1,11 +1,12 @@
 // One merchant of the statement overview: its tags, code, tip, four balances and last statement.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type Decimal from 'decimal.js';
 import { ClockCircleOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
 import { mix, palette as pal } from '../../ui/theme';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { useOnScreen } from '../../utils/useOnScreen';
 import { cellFontSize, cellText, figure, fmtLastDate, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import css from './OverviewCard.module.css';
 
@@ -47,8 +48,10 @@ export const OverviewCard = memo(function OverviewCard({ row, isSupplier, onOpen
   const tip = asStr(row.tip);
   const last = fmtLastDate(row.lastStatementDate);
   const overdue = row.overdueDays;
+  const ref = useRef<HTMLDivElement>(null);
+  const on = useOnScreen(ref, tags.some((t) => t.label === '待对账'));
   return (
-    <div className={css.card} role="button" style={{ ['--sto-bar' as string]: leftBarColor(row) }} onClick={() => onOpen(row)}>
+    <div ref={ref} data-on={on || undefined} className={css.card} role="button" style={{ ['--sto-bar' as string]: leftBarColor(row) }} onClick={() => onOpen(row)}>
       <div className={css.cardTop}>
         {isSupplier ? <ShopbagOutline /> : <UserOutline />}
         <span className={css.cardName}>{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>

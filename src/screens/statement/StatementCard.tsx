@@ -19,9 +19,10 @@ import {
   UnlockOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useBackDismiss } from '../../widgets/pickerOverlay';
 import type { JsonMap } from '../../utils/json';
+import { useOnScreen } from '../../utils/useOnScreen';
 import { asStr } from '../../utils/jsonRead';
 import {
   amountOf,
@@ -116,6 +117,8 @@ export const StatementCard = memo(function StatementCard({ statement: rec, merch
   const created = asStr(rec.createTime);
   const { buttons, more } = splitActions(cardActions(rec, isSupplier));
   const act = (key: StatementAction) => onAction(rec, key);
+  const ref = useRef<HTMLDivElement>(null);
+  const on = useOnScreen(ref, status === 2);
   const btn = (it: ActionItem) => (
     <button
       type="button"
@@ -133,7 +136,7 @@ export const StatementCard = memo(function StatementCard({ statement: rec, merch
   );
 
   return (
-    <div className={dispute ? `${css.card} ${css.cardDispute}` : css.card} role="article" aria-label={statementNoOf(rec)} onClick={() => onTap(rec)}>
+    <div ref={ref} data-on={on || undefined} className={dispute ? `${css.card} ${css.cardDispute}` : css.card} role="article" aria-label={statementNoOf(rec)} onClick={() => onTap(rec)}>
       {dispute ? (
         <div className={css.disputeBanner}>
           <ExclamationTriangleOutline /> 争议对账单 <span className={css.disputePill}>争议</span>

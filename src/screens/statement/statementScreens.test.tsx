@@ -8,6 +8,7 @@ import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { StatementCard } from './StatementCard';
+import { OverviewCard } from './OverviewCard';
 import { StatementScreen } from './StatementScreen';
 import { NO_LISTS, nextLists, StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
@@ -69,6 +70,24 @@ describe('statement card', () => {
     expect(screen.getByTestId('pulse-dot')).toBeTruthy();
     expect(screen.getByText('退款 ¥0.01')).toBeTruthy();
     expect(screen.getByTestId('st-status').textContent).toBe('已确认');
+  });
+});
+
+describe("the cards' attention animations", () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Only a card with something to animate watches whether it is on screen (the browser flow sees it run).
+  it.each([
+    ['a confirmed statement pulses', () => <StatementCard statement={{ id: '1', statementNo: 'DZ01', status: 2 }} merchantNames={new Map()} onTap={() => undefined} onAction={() => undefined} isSupplier={false} />, 'article', true],
+    ['a draft has nothing to pulse', () => <StatementCard statement={{ id: '2', statementNo: 'DZ02', status: 0 }} merchantNames={new Map()} onTap={() => undefined} onAction={() => undefined} isSupplier={false} />, 'article', false],
+    ['a merchant waiting for its statement breathes', () => <OverviewCard row={{ customerId: '1', customerName: '甲', tags: [{ label: '待对账', color: 'orange' }] }} isSupplier={false} onOpen={() => undefined} />, 'button', true],
+    ['a settled merchant has nothing to breathe', () => <OverviewCard row={{ customerId: '2', customerName: '乙' }} isSupplier={false} onOpen={() => undefined} />, 'button', false],
+  ])('%s', (_n, card, role, animates) => {
+    const observe = vi.spyOn(IntersectionObserver.prototype, 'observe');
+    render(card());
+    const el = screen.getByRole(role);
+    expect(observe.mock.calls.some(([target]) => target === el)).toBe(animates);
+    // nothing runs before the page says the card is in view
+    expect(el.hasAttribute('data-on')).toBe(false);
   });
 });
 
