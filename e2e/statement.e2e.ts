@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { defaultPeriod } from '../server/fixtures/47-statement.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,6 +21,16 @@ describe('statements', () => {
     await top(page).getByText('总欠款').waitFor();
     const first = h.requests('/wms/statement/app/statement/overview')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '10', periodStartDate: start, periodEndDate: end, sortBy: 'balance' });
+    // a merchant waiting for its statement breathes while its card is in view
+    const waiting = top(page).locator('[data-testid="doc-list-row"] > [role="button"]').filter({ has: page.getByTestId('pulsing-dot') }).first();
+    await expect.poll(() => waiting.getAttribute('data-on')).toBe('true');
+    // its cards are drawn near the viewport only; scrolling down asks for the next pages up to the last line
+    const customers = h.standIn.state.store.list('statementOverview').length;
+    await reveal(top(page), top(page).getByText('—— 没有更多了 ——'));
+    expect(h.requests('/wms/statement/app/statement/overview').at(-1)!.query.pageNum).toBe(String(Math.ceil(customers / 10)));
+    const drawn = await listWindow(top(page));
+    expect(drawn.held).toBe(customers);
+    expect(drawn.drawn).toBeLessThan(customers);
 
     // 2. suppliers: their own path; the payable card filters and the bar clears it
     await top(page).getByRole('tab', { name: '供应商' }).click();
@@ -81,6 +92,9 @@ describe('statements', () => {
 
     // 8. the confirmed statement's detail: close it, the bar then offers reopening
     const mCard = top(page).getByRole('article', { name: String(main.statementNo), exact: true });
+    // a confirmed statement's ring runs while its card is in view
+    await mCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => mCard.getAttribute('data-on')).toBe('true');
     await mCard.getByRole('button', { name: '详情' }).click();
     await top(page).getByTestId('std-band').getByText('已确认').waitFor();
     await top(page).getByText(/销售单明细（6条）/).waitFor();

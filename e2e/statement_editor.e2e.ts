@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { openTile, sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { defaultPeriod } from '../server/fixtures/47-statement.ts';
 import { FIRST_CUSTOMER, FIVE_INVOICES } from '../server/fixtures/48-statement-fetch.ts';
 
@@ -68,6 +68,35 @@ describe('the statement editor', () => {
     expect((dispute.details as { sourceId: unknown }[]).map((r) => String(r.sourceId))).toEqual(FIVE_INVOICES.slice(0, 2));
     await top(page).getByRole('article', { name: no, exact: true }).getByTestId('st-status').filter({ hasText: '已确认' }).waitFor();
     await top(page).getByRole('article', { name: `${no}-D`, exact: true }).getByTestId('st-status').filter({ hasText: '草稿' }).waitFor();
+
+    // 7. last year's period saved as a draft whose answer never comes: the page keeps its input and says
+    // so; saved again, the server is asked for the statement's number first and its one draft is updated
+    await top(page).getByRole('button', { name: '新增对账单' }).first().click();
+    await top(page).getByTestId('statement-editor').waitFor();
+    await expect.poll(() => top(page).getByTestId('stme-no').textContent()).toMatch(/^DZ\d{12}$/);
+    const draftNo = String(await top(page).getByTestId('stme-no').textContent());
+    for (const field of ['开始日期', '结束日期']) {
+      await top(page).getByRole('button', { name: field }).click();
+      const calendar = page.getByRole('dialog', { name: '选择日期' });
+      await calendar.getByRole('button', { name: '上一年' }).click();
+      await calendar.getByRole('button', { name: '确定' }).click();
+      await calendar.waitFor({ state: 'detached' });
+    }
+    await sendTimingOut(h, page, {
+      match: '/wms/statement/draft',
+      send: () => top(page).getByRole('button', { name: '保存草稿' }).click(),
+      notice: '请求超时，对账单可能已保存，再次提交前将先核对',
+    });
+    const drafts = () => store.list('statements').filter((r) => r.statementNo === draftNo);
+    await expect.poll(() => drafts().length).toBe(1);
+    expect(await top(page).getByRole('button', { name: '开始日期' }).textContent()).toBe(`${Number(start.slice(0, 4)) - 1}${start.slice(4)}`);
+    await top(page).getByLabel('备注').fill('超时后再存');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByRole('status').filter({ hasText: '草稿保存成功' }).waitFor();
+    expect(h.requests('/wms/statement/list').filter((r) => r.query.keyword === draftNo)).toHaveLength(1);
+    expect(drafts()).toHaveLength(1);
+    expect(drafts()[0]).toMatchObject({ status: 0, remark: '超时后再存' });
+    await top(page).getByRole('article', { name: no, exact: true }).waitFor();
 
     // 9. a new one with a changed period: the browser's back asks, 继续编辑 stays
     await top(page).getByRole('button', { name: '新增对账单' }).first().click();

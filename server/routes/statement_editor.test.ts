@@ -141,4 +141,30 @@ describe('drafts and confirmations', () => {
     expect(s.state.store.list('statements').filter((x) => x.statementNo === 'DZ-T2')).toHaveLength(1);
     expect(s.state.store.find('statements', cid)).toMatchObject({ remark: 'b', openingBalance: 2, status: 0 });
   });
+
+  // A send whose answer never came is sent again: the number it carried is held, so no second statement.
+  it.each([
+    ['a customer draft', '/wms/statement/draft', 'POST', 'statements', CROSS_CUSTOMER],
+    ['a supplier draft', '/wms/supplier/statement/draft', 'POST', 'supplierStatements', SUPPLIER],
+    ['a customer confirmation', '/wms/statement/confirm', 'PUT', 'statements', DEBT_CUSTOMER],
+  ])('%s with a number the store holds is refused', async (_n, path, method, collection, merchant) => {
+    const no = `DZ-HELD-${collection}-${merchant}`;
+    const stored = s.state.store.list(collection);
+    const other = stored.find((r) => String(r.merchantId) !== idOf(merchant))!;
+    const before = other.statementNo;
+    other.statementNo = no;
+    try {
+      // a period of its own, so nothing overlaps: only the number is held
+      const body = { statementNo: no, merchantId: idOf(merchant), periodStartDate: '2020-01-01', periodEndDate: '2020-01-31', openingBalance: 0, adjustmentAmount: 0, invoiceIds: [], historyDebt: true };
+      const count = stored.length;
+      const r = await call(method, path, body);
+      expect(r.json).toMatchObject({ code: 500, msg: `对账单号 ${no} 已存在` });
+      expect(s.state.store.list(collection)).toHaveLength(count);
+      // a free number goes through
+      expect((await call(method, path, { ...body, statementNo: `${no}-2` })).json.code).toBe(200);
+      expect(s.state.store.list(collection)).toHaveLength(count + 1);
+    } finally {
+      other.statementNo = before;
+    }
+  });
 });

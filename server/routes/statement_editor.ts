@@ -263,6 +263,12 @@ function header(ctx: Ctx, supplier: boolean, b: Rec, ownId: string): string | Re
   return merchant;
 }
 
+/** A statement number is unique: a new statement with a number the store holds is refused. */
+function heldNumber(store: Store, supplier: boolean, b: Rec): string | null {
+  const no = text(b.statementNo);
+  return no && store.list(collection(supplier)).some((s) => text(s.statementNo) === no) ? `对账单号 ${no} 已存在` : null;
+}
+
 function applyInputs(rec: Rec, b: Rec): void {
   for (const k of ['openingBalance', 'adjustmentAmount']) if (b[k] !== undefined) rec[k] = money(cents(b[k]));
   for (const k of ['adjustmentReason', 'remark']) if (b[k] !== undefined) rec[k] = text(b[k]);
@@ -281,6 +287,8 @@ function draft(supplier: boolean) {
     const m = header(ctx, supplier, b, ownId);
     if (typeof m === 'string') return fail(m);
     if (!rec) {
+      const held = heldNumber(ctx.store, supplier, b);
+      if (held) return fail(held);
       rec = newRecord(ctx, supplier, b, m);
       ctx.store.list(collection(supplier)).push(rec);
     } else Object.assign(rec, { merchantId: m.id, merchantName: m.merchantName, periodStartDate: b.periodStartDate, periodEndDate: b.periodEndDate });
@@ -346,6 +354,8 @@ function confirmCustomer(ctx: Ctx) {
     if (!text(b.statementNo)) return fail('缺少必要参数：statementNo');
     const m = header(ctx, false, b, '');
     if (typeof m === 'string') return fail(m);
+    const held = heldNumber(ctx.store, false, b);
+    if (held) return fail(held);
     rec = newRecord(ctx, false, b, m);
     applyInputs(rec, b);
     fillDocuments(ctx.store, rec, false, b.historyDebt === true ? [] : idList(b.invoiceIds), new Set());

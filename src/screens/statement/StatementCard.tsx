@@ -19,9 +19,10 @@ import {
   UnlockOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useBackDismiss } from '../../widgets/pickerOverlay';
 import type { JsonMap } from '../../utils/json';
+import { useOnScreen } from '../../utils/useOnScreen';
 import { asStr } from '../../utils/jsonRead';
 import {
   amountOf,
@@ -35,7 +36,8 @@ import {
 } from '../../models/Statement';
 import { statusLook } from './palette';
 import { cardActions, cardDay, splitActions, type ActionItem, type StatementAction } from './statementListModel';
-import './statement.css';
+import css from './StatementCard.module.css';
+import shared from './statementShared.module.css';
 
 const ICONS: Record<string, ReactNode> = {
   view: <EyeOutline />,
@@ -63,14 +65,14 @@ function customerName(rec: JsonMap, names: ReadonlyMap<string, string>): string 
 }
 
 function BalanceCell({ label, value, highlighted, muted, success }: { label: string; value: string; highlighted?: boolean; muted?: boolean; success?: boolean }) {
-  const cls = ['st-cell'];
-  if (highlighted) cls.push('st-cell-hl');
-  if (success) cls.push('st-cell-success');
-  else if (muted) cls.push('st-cell-muted');
+  const cls = [css.cell];
+  if (highlighted) cls.push(css.cellHl);
+  if (success) cls.push(css.cellSuccess);
+  else if (muted) cls.push(css.cellMuted);
   return (
     <div className={cls.join(' ')}>
-      <span className="st-cell-label">{label}</span>
-      <span className="st-cell-value">{value}</span>
+      <span className={css.cellLabel}>{label}</span>
+      <span className={css.cellValue}>{value}</span>
     </div>
   );
 }
@@ -80,8 +82,9 @@ function MoreMenu({ items, onPick }: { items: readonly ActionItem[]; onPick: (ke
   const [open, setOpen] = useState(false);
   useBackDismiss(open, () => setOpen(false));
   return (
-    <span onClick={(e) => e.stopPropagation()} className="st-more-wrap">
+    <span onClick={(e) => e.stopPropagation()} className={css.moreWrap}>
       <Popover.Menu
+        className={css.moreMenu}
         trigger="click"
         placement="bottom-end"
         visible={open}
@@ -92,7 +95,7 @@ function MoreMenu({ items, onPick }: { items: readonly ActionItem[]; onPick: (ke
           onPick(a.key as StatementAction);
         }}
       >
-        <button type="button" className="st-action st-more" aria-label="更多操作" title="更多操作">
+        <button type="button" className={`${css.action} ${css.more}`} aria-label="更多操作" title="更多操作">
           <MoreOutline />
         </button>
       </Popover.Menu>
@@ -114,11 +117,13 @@ export const StatementCard = memo(function StatementCard({ statement: rec, merch
   const created = asStr(rec.createTime);
   const { buttons, more } = splitActions(cardActions(rec, isSupplier));
   const act = (key: StatementAction) => onAction(rec, key);
+  const ref = useRef<HTMLDivElement>(null);
+  const on = useOnScreen(ref, status === 2);
   const btn = (it: ActionItem) => (
     <button
       type="button"
       key={it.key}
-      className="st-action"
+      className={css.action}
       style={{ color: it.color, background: mix(it.color, 8) }}
       onClick={(e) => {
         e.stopPropagation();
@@ -131,58 +136,58 @@ export const StatementCard = memo(function StatementCard({ statement: rec, merch
   );
 
   return (
-    <div className={`st-card${dispute ? ' st-card-dispute' : ''}`} role="article" aria-label={statementNoOf(rec)} onClick={() => onTap(rec)}>
+    <div ref={ref} data-on={on || undefined} className={dispute ? `${css.card} ${css.cardDispute}` : css.card} role="article" aria-label={statementNoOf(rec)} onClick={() => onTap(rec)}>
       {dispute ? (
-        <div className="st-dispute-banner">
-          <ExclamationTriangleOutline /> 争议对账单 <span className="st-dispute-pill">争议</span>
+        <div className={css.disputeBanner}>
+          <ExclamationTriangleOutline /> 争议对账单 <span className={css.disputePill}>争议</span>
         </div>
       ) : null}
-      <div className="st-card-head">
-        <span className="st-card-icon">{isSupplier ? <ShopbagOutline /> : <UserOutline />}</span>
-        <div className="st-card-party">
-          <div className="st-card-name">{customerName(rec, merchantNames)}</div>
-          <div className="st-card-no">{statementNoOf(rec)} · 对账单</div>
+      <div className={css.cardHead}>
+        <span className={css.cardIcon}>{isSupplier ? <ShopbagOutline /> : <UserOutline />}</span>
+        <div className={css.cardParty}>
+          <div className={css.cardName}>{customerName(rec, merchantNames)}</div>
+          <div className={css.cardNo}>{statementNoOf(rec)} · 对账单</div>
         </div>
-        <span className="st-chip" style={{ color: look.fg, background: look.bg }} data-testid="st-status">
-          <span className="st-chip-dot-box">
-            {status === 2 ? <span className="st-pulse-dot" data-testid="pulse-dot" /> : null}
-            <span className="st-chip-dot" style={{ background: look.fg }} />
+        <span className={css.chip} style={{ color: look.fg, background: look.bg }} data-testid="st-status">
+          <span className={css.chipDotBox}>
+            {status === 2 ? <span className={css.pulseDot} data-testid="pulse-dot" /> : null}
+            <span className={css.chipDot} style={{ background: look.fg }} />
           </span>
           {statusLabel(status)}
         </span>
       </div>
-      <div className="st-card-body">
-        <div className="st-period">
+      <div className={css.cardBody}>
+        <div className={css.period}>
           <CalendarOutline /> {cardDay(asStr(rec.periodStartDate))} ~ {cardDay(asStr(rec.periodEndDate))}
         </div>
-        <div className="st-amount-label">{isSupplier ? '本期应付' : '本期应收'}</div>
-        <div className="st-amount">{yuan2(amount)}</div>
-        <div className="st-settled">
+        <div className={css.amountLabel}>{isSupplier ? '本期应付' : '本期应收'}</div>
+        <div className={css.amount}>{yuan2(amount)}</div>
+        <div className={css.settled}>
           <CheckCircleOutline />
           <span>{isSupplier ? '已付' : '已收'}</span>
-          <span className={settled.gt(0) ? 'st-green' : 'st-grey'}>{yuan2(settled)}</span>
+          <span className={settled.gt(0) ? css.green : css.grey}>{yuan2(settled)}</span>
           {refund.gt(0) ? (
             <>
-              <span className="st-divider" />
+              <span className={shared.divider} />
               <RedoOutline />
-              <span className="st-orange">退款 {yuan2(refund)}</span>
+              <span className={css.orange}>退款 {yuan2(refund)}</span>
             </>
           ) : null}
         </div>
-        <div className="st-balances">
+        <div className={css.balances}>
           <BalanceCell label="期初" value={yuan2(opening)} muted={opening.isZero()} />
-          <span className="st-balance-divider" />
+          <span className={css.balanceDivider} />
           <BalanceCell label="调整" value={yuan2(adjust)} muted={adjust.isZero()} />
-          <span className="st-balance-divider" />
+          <span className={css.balanceDivider} />
           <BalanceCell label="期末" value={yuan2(closing)} highlighted success={closing.gt(0)} />
         </div>
         {created ? (
-          <div className="st-created">
+          <div className={css.created}>
             <ClockCircleOutline /> 创建于 {created}
           </div>
         ) : null}
       </div>
-      <div className="st-footer">
+      <div className={css.footer}>
         {buttons.map(btn)}
         {more.length > 0 ? <MoreMenu items={more} onPick={act} /> : null}
       </div>

@@ -62,6 +62,7 @@ import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
 import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { SectionCard } from '../../document';
 import './statement.css';
+import shared from './statementShared.module.css';
 
 export interface StatementDetailScreenProps {
   id: string;
@@ -542,7 +543,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                       {date}
                       {order ? (
                         <>
-                          <span className="st-divider" />
+                          <span className={shared.divider} />
                           {order}
                         </>
                       ) : null}

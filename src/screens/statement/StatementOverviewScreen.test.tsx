@@ -90,28 +90,44 @@ describe('statement overview', () => {
     await screen.findByText('—— 没有更多了 ——');
   });
 
-  it('an unsuccessful next page says nothing; only a next page that never got an answer tips 加载更多失败', async () => {
-    // The list asks for its next page when its end is laid out in view; the test DOM lays nothing out.
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.parentElement;
-      },
+  describe('a next page that fails', () => {
+    // A phone shows the end of ten cards at once, so the list asks for its next page by itself; the
+    // test DOM lays nothing out, so its scroller is given a phone's height.
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 2400 });
     });
-    const ten = Array.from({ length: 10 }, (_, i) => ({ customerId: `${i + 1}`, customerName: `客户${i + 1}`, realTimeBalance: 1 }));
-    const http = installFakeHttp({ [C]: [answer(ten, 30, { totalBalance: 30, pendingCount: 0, totalCustomerCount: 30 }), json({ code: 500, msg: '服务繁忙' })] });
-    render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
-    await screen.findByText('客户10');
-    await waitFor(() => expect(http.requests.filter((r) => r.path === C && r.query.get('pageNum') === '2').length).toBeGreaterThan(0));
-    await settle();
-    expect(screen.queryByText('加载更多失败')).toBeNull();
+    afterEach(() => {
+      delete (HTMLElement.prototype as { clientHeight?: unknown }).clientHeight;
+    });
+    const rows = (from: number) => Array.from({ length: 10 }, (_, i) => ({ customerId: `${from + i}`, customerName: `客户${from + i}`, realTimeBalance: 1 }));
 
-    Http.use(null);
-    installFakeHttp({ [C]: [answer(ten, 30, { totalBalance: 30, pendingCount: 0, totalCustomerCount: 30 }), new Error('socket hang up')] });
-    act(() => disposeOverlays());
-    fireEvent.click(screen.getByText('总欠款'));
-    await screen.findByText('加载更多失败');
-    expect(screen.getByText('客户10')).toBeTruthy();
-    delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
+    it.each([
+      ['an unsuccessful answer says nothing', json({ code: 500, msg: '服务繁忙' }), false],
+      ['no answer tips 加载更多失败', new Error('socket hang up'), true],
+    ])('%s, keeps the rows shown and asks again on its retry', async (_n, failure, tips) => {
+      let secondPages = 0;
+      const http = installFakeHttp({
+        [C]: (req) => {
+          const pageNum = new URL(req.url, 'http://app.local').searchParams.get('pageNum');
+          if (pageNum === '1') return answer(rows(1), 30, { totalBalance: 30, pendingCount: 0, totalCustomerCount: 30 });
+          return ++secondPages === 1 ? failure : answer(rows(11), 30);
+        },
+      });
+      render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
+      await screen.findByText('客户10');
+      const retry = await screen.findByText('点击重试');
+      await settle();
+      expect(screen.queryByText('加载更多失败') !== null).toBe(tips);
+      expect(screen.getByText('客户1')).toBeTruthy();
+      expect(screen.getByText('客户10')).toBeTruthy();
+      // the failed page waits for its retry: nothing is asked by itself meanwhile
+      expect(http.requests.filter((r) => r.query.get('pageNum') === '2').length).toBe(1);
+
+      fireEvent.click(retry);
+      await screen.findByText('客户11');
+      expect(screen.getByText('客户1')).toBeTruthy();
+      expect(http.requests.filter((r) => r.query.get('pageNum') === '2').length).toBe(2);
+      expect(screen.queryByText('点击重试')).toBeNull();
+    });
   });
 });

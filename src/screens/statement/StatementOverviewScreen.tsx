@@ -2,13 +2,12 @@
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
-import { present } from '../../utils/present';
 import { DotLoading, Input, ProgressBar } from 'antd-mobile';
-import { CalendarOutline, CheckOutline, ClockCircleOutline, DownOutline, SearchOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
+import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { routePage } from '../../ui/routes';
-import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -17,24 +16,10 @@ import { amountWithSep } from '../../models/Statement';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { DropdownMenu } from '../../widgets/filterBuilders';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
-import {
-  balanceSum,
-  cellFontSize,
-  cellText,
-  countText,
-  figure,
-  fmtAmountShort,
-  fmtLastDate,
-  leftBarColor,
-  rowTags,
-  summaryAmountFontSize,
-  summaryCountFontSize,
-  tagBg,
-  tagFg,
-  firstPageBusy,
-} from './overviewModel';
+import { balanceSum, countText, fmtAmountShort, summaryAmountFontSize, summaryCountFontSize, firstPageBusy } from './overviewModel';
+import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
-import './statement.css';
+import css from './StatementOverviewScreen.module.css';
 
 type Tab = 'pending' | 'done' | 'debt' | null;
 
@@ -47,32 +32,6 @@ const SORT_ITEMS = [
   { value: 'balance', label: '按欠款' },
   { value: 'date', label: '按日期' },
 ];
-
-/** The red dot of a "待对账" tag; it breathes unless the user asked for less motion. */
-export function PulsingDot({ color }: { color: string }) {
-  return <span className="st-pulsing-dot" style={{ background: color, boxShadow: `0 0 5px 2px ${color}3C` }} data-testid="pulsing-dot" />;
-}
-
-function TagPill({ label, color }: { label: string; color: string }) {
-  return (
-    <span className="sto-tag" style={{ color: tagFg(color), background: tagBg(color) }}>
-      {label === '待对账' ? <PulsingDot color={pal('red-600')} /> : <span className="sto-tag-dot" style={{ background: tagFg(color) }} />}
-      {label}
-    </span>
-  );
-}
-
-function Cell({ label, value, color }: { label: string; value: Decimal | null; color: string }) {
-  const { text, muted } = cellText(value);
-  return (
-    <div className={`sto-cell${muted ? ' sto-cell-muted' : ''}`}>
-      <span className="sto-cell-label">{label}</span>
-      <span className="sto-cell-value" style={{ color: muted ? pal('slate-400') : color, fontSize: cellFontSize(text) }}>
-        {text}
-      </span>
-    </div>
-  );
-}
 
 export function StatementOverviewScreen() {
   const [isSupplier, setIsSupplier] = useState(false);
@@ -151,6 +110,7 @@ export function StatementOverviewScreen() {
     );
     if (shown()) load();
   };
+  const onOpen = useStableCallback((row: JsonMap) => void navigateToDetail(row));
 
   const totalBalance = summary ? readDecimal(summary.totalBalance) : null;
   const pendingCount = summary ? readDecimal(summary.pendingCount) : null;
@@ -163,31 +123,31 @@ export function StatementOverviewScreen() {
   const header = (
     <>
       {summaryBusy ? (
-        <ProgressBar percent={60} className="sto-busy" aria-busy="true" />
+        <ProgressBar percent={60} className={css.busy} aria-busy="true" />
       ) : summary === null ? null : (
-        <div className="sto-summary">
-          <button type="button" className={`sto-sum-card${tab === 'debt' ? ' sto-sum-on' : ''}`} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
-            <span className="sto-sum-label">
+        <div className={css.summary}>
+          <button type="button" className={tab === 'debt' ? `${css.sumCard} ${css.sumOn}` : css.sumCard} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
+            <span className={css.sumLabel}>
               {isSupplier ? '总应付' : '总欠款'}
               {tab === 'debt' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
+            <span className={css.sumValue} style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
               {debtText}
             </span>
           </button>
           <button
             type="button"
-            className={`sto-sum-card${tab === 'pending' ? ' sto-sum-on' : ''}`}
+            className={tab === 'pending' ? `${css.sumCard} ${css.sumOn}` : css.sumCard}
             style={{ ['--sto-c' as string]: pal('blue-900') }}
             onClick={() => onTabChanged(tab === 'pending' ? '全部' : '待对账')}
           >
-            <span className="sto-sum-label">
+            <span className={css.sumLabel}>
               待对账
               {tab === 'pending' ? <CheckOutline /> : null}
             </span>
-            <span className="sto-sum-value" style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
+            <span className={css.sumValue} style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
               {pendingText}
-              <span className="sto-sum-unit" style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
+              <span className={css.sumUnit} style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
                 {' '}
                 家
               </span>
@@ -196,11 +156,11 @@ export function StatementOverviewScreen() {
         </div>
       )}
       {tab ? (
-        <div className="sto-result-bar" data-testid="filter-result">
+        <div className={css.resultBar} data-testid="filter-result">
           <span>
             筛选结果：{list.total} 家{word}（{isSupplier ? '应付' : '欠款'} ¥{fmtAmountShort(sum)}）
           </span>
-          <button type="button" className="sto-clear" onClick={() => onTabChanged('全部')}>
+          <button type="button" className={css.clear} onClick={() => onTabChanged('全部')}>
             清除筛选
           </button>
         </div>
@@ -209,17 +169,17 @@ export function StatementOverviewScreen() {
   );
 
   return (
-    <ScreenScaffold title="对账单" bodyClassName="sto-body">
-      <div className="sto-type-switch" role="tablist">
-        <button type="button" role="tab" aria-selected={!isSupplier} className={!isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(false)}>
+    <ScreenScaffold title="对账单" bodyClassName={css.body}>
+      <div className={css.typeSwitch} role="tablist">
+        <button type="button" role="tab" aria-selected={!isSupplier} className={!isSupplier ? css.typeOn : undefined} onClick={() => switchType(false)}>
           <UserOutline /> 客户
         </button>
-        <button type="button" role="tab" aria-selected={isSupplier} className={isSupplier ? 'sto-type-on' : ''} onClick={() => switchType(true)}>
+        <button type="button" role="tab" aria-selected={isSupplier} className={isSupplier ? css.typeOn : undefined} onClick={() => switchType(true)}>
           <ShopbagOutline /> 供应商
         </button>
       </div>
-      <div className="sto-search-row">
-        <div className="sto-search">
+      <div className={css.searchRow}>
+        <div className={css.search}>
           <SearchOutline />
           <Input
             placeholder={`搜索${word}名称或编码`}
@@ -240,14 +200,14 @@ export function StatementOverviewScreen() {
             enterKeyHint="search"
           />
         </div>
-        <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className="sto-chip" />
-        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className="sto-chip" />
+        <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className={css.chip} />
+        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className={css.chip} />
       </div>
-      <div className="sto-meta">
-        <button type="button" className="sto-period" onClick={openPeriodPicker}>
+      <div className={css.meta}>
+        <button type="button" className={css.period} onClick={openPeriodPicker}>
           <CalendarOutline /> 账期 {period.start} ~ {period.end} <DownOutline />
         </button>
-        <span className="sto-count">
+        <span>
           {isSupplier ? '总供应商 ' : '总客户 '}
           {merchantCount} 家
         </span>
@@ -270,46 +230,8 @@ export function StatementOverviewScreen() {
             )}
           </span>
         )}
-        renderItem={(row) => {
-          const tags = rowTags(row);
-          const tip = asStr(row.tip);
-          const last = fmtLastDate(row.lastStatementDate);
-          const bar = leftBarColor(row);
-          const overdue = row.overdueDays;
-          return (
-            <div className="sto-card" role="button" style={{ ['--sto-bar' as string]: bar }} onClick={() => void navigateToDetail(row)}>
-              <div className="sto-card-top">
-                {isSupplier ? <ShopbagOutline /> : <UserOutline />}
-                <span className="sto-card-name">{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>
-                <span className="sto-tags">
-                  {tags.map((t, i) => (
-                    <TagPill key={i} label={t.label} color={t.color} />
-                  ))}
-                </span>
-              </div>
-              <div className="sto-card-second">
-                <span>编码：{asStr(row[isSupplier ? 'supplierCode' : 'customerCode'])}</span>
-                {tip ? (
-                  <span className="sto-tip">
-                    <StarOutline /> {tip}
-                  </span>
-                ) : null}
-              </div>
-              <div className="sto-cells">
-                <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color={pal('red-600')} />
-                <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color={pal('blue-900')} />
-                <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color={pal('amber-600')} />
-                <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color={pal('violet-600')} />
-              </div>
-              <div className="sto-card-bottom">
-                <span>
-                  <ClockCircleOutline /> 最近对账: {last ?? '从未对账'}
-                </span>
-                {present(overdue) ? <span className="sto-overdue">逾期{asStr(overdue)}天</span> : null}
-              </div>
-            </div>
-          );
-        }}
+        virtual
+        renderItem={(row) => <OverviewCard row={row} isSupplier={isSupplier} onOpen={onOpen} />}
       />
     </ScreenScaffold>
   );

@@ -2,12 +2,13 @@
 // filter panel and the expiry check). Each card's actions go through `handleAction`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
+import { present } from '../../utils/present';
 import { DatePicker, Input } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { EmptyState, failed, openPage, PagedList, useLoad, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -77,6 +78,8 @@ function InboxIcon() {
   );
 }
 
+const NO_MERCHANTS: JsonMap[] = [];
+
 interface Summary {
   realTimeBalance: string | null;
   advanceBalance: string | null;
@@ -118,8 +121,6 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const [period, setPeriod] = useState<{ start: Date | null; end: Date | null }>(() =>
     periodStart && periodEnd ? { start: periodStart, end: periodEnd } : defaultPeriod(atMidnight(new Date())),
   );
-  const [merchants, setMerchants] = useState<JsonMap[]>([]);
-  const [summary, setSummary] = useState<Summary | null>(null);
   const [today, setToday] = useState<{ count: number; total: Decimal }>({ count: 0, total: new Decimal(0) });
   const [searchText, setSearchText] = useState('');
   const [searchQuery, setSearchQuery] = useState('');
@@ -129,6 +130,27 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const [tick, setTick] = useState(0);
   const load = useCallback(() => setTick((t) => t + 1), []);
   const busy = useRef(false);
+
+  // Both reload with the list; a failed one keeps what was shown.
+  const merchantList = useLoad(
+    async (): Promise<Loaded<JsonMap[]>> => {
+      const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
+      return r.success && present(r.data) ? { ok: true, value: readList(r.data, ROWS_ELSE_DATA).rows } : failed(r);
+    },
+    { deps: [tick, isSupplier, oneMerchant, merchantId], keepOnFailure: true },
+  );
+  const merchants = merchantList.value ?? NO_MERCHANTS;
+  // the balances of the merchant header belong to customers only
+  const summary = useLoad(
+    async (): Promise<Loaded<Summary>> => {
+      const r = await InventoryService.getStatementCustomerSummary(merchantId);
+      if (!r.success || !isMap(r.data)) return failed(r);
+      const d = r.data;
+      const t = (k: string) => (d[k] === undefined || d[k] === null ? null : asStr(d[k]));
+      return { ok: true, value: { realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') } };
+    },
+    { deps: [tick, isSupplier, oneMerchant, merchantId], enabled: oneMerchant && !isSupplier, keepOnFailure: true },
+  ).value;
 
   const merchantNames = useMemo(() => {
     const m = new Map<string, string>();
@@ -159,28 +181,6 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     { pageSize: 20, deps: [tick] },
   );
 
-  useEffect(() => {
-    let live = true;
-    void ItemService.getSupplierList(null, isSupplier ? '2' : '1').then((r) => {
-      if (!live || !r.success || r.data === null || r.data === undefined) return;
-      setMerchants(readList(r.data, ROWS_ELSE_DATA).rows);
-    });
-    // the balances of the merchant header belong to customers only
-    if (oneMerchant && !isSupplier) {
-      void InventoryService.getStatementCustomerSummary(merchantId).then(
-        (r) => {
-          if (!live || !r.success || !isMap(r.data)) return;
-          const d = r.data;
-          const t = (k: string) => (d[k] === undefined || d[k] === null ? null : asStr(d[k]));
-          setSummary({ realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') });
-        },
-        (e: unknown) => console.debug('[对账单-客户汇总] 加载异常: ', e),
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [tick, isSupplier, oneMerchant, merchantId]);
 
   const viewDetail = async (rec: JsonMap) => {
     if (rec.id === null || rec.id === undefined) return;

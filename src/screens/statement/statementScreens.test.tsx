@@ -8,6 +8,7 @@ import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { StatementCard } from './StatementCard';
+import { OverviewCard } from './OverviewCard';
 import { StatementScreen } from './StatementScreen';
 import { NO_LISTS, nextLists, StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
@@ -69,6 +70,24 @@ describe('statement card', () => {
     expect(screen.getByTestId('pulse-dot')).toBeTruthy();
     expect(screen.getByText('退款 ¥0.01')).toBeTruthy();
     expect(screen.getByTestId('st-status').textContent).toBe('已确认');
+  });
+});
+
+describe("the cards' attention animations", () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Only a card with something to animate watches whether it is on screen (the browser flow sees it run).
+  it.each([
+    ['a confirmed statement pulses', () => <StatementCard statement={{ id: '1', statementNo: 'DZ01', status: 2 }} merchantNames={new Map()} onTap={() => undefined} onAction={() => undefined} isSupplier={false} />, 'article', true],
+    ['a draft has nothing to pulse', () => <StatementCard statement={{ id: '2', statementNo: 'DZ02', status: 0 }} merchantNames={new Map()} onTap={() => undefined} onAction={() => undefined} isSupplier={false} />, 'article', false],
+    ['a merchant waiting for its statement breathes', () => <OverviewCard row={{ customerId: '1', customerName: '甲', tags: [{ label: '待对账', color: 'orange' }] }} isSupplier={false} onOpen={() => undefined} />, 'button', true],
+    ['a settled merchant has nothing to breathe', () => <OverviewCard row={{ customerId: '2', customerName: '乙' }} isSupplier={false} onOpen={() => undefined} />, 'button', false],
+  ])('%s', (_n, card, role, animates) => {
+    const observe = vi.spyOn(IntersectionObserver.prototype, 'observe');
+    render(card());
+    const el = screen.getByRole(role);
+    expect(observe.mock.calls.some(([target]) => target === el)).toBe(animates);
+    // nothing runs before the page says the card is in view
+    expect(el.hasAttribute('data-on')).toBe(false);
   });
 });
 
@@ -143,6 +162,23 @@ describe('one-merchant list', () => {
     expect(sup.paths().some((p) => p.includes('/overview/'))).toBe(false);
     expect(screen.queryByTestId('merchant-summary')).toBeNull();
     expect(screen.getByText('客户对账')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', json({ code: 500, msg: '服务繁忙' })],
+    ['without an answer', new Error('socket hang up')],
+  ])('a reload whose balances come %s keeps the ones shown', async (_n, failure) => {
+    const http = installFakeHttp({
+      'GET /wms/statement/app/statement/overview/77': [json({ code: 200, data: { realTimeBalance: '12345.67', advanceBalance: 0, receiptUnreconciled: 0 } }), failure],
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="77" merchantName="岚城超市" isSupplier={false} />} />);
+    await settle();
+    expect(within(screen.getByTestId('merchant-summary')).getByText('¥12,345.7')).toBeTruthy();
+    // a search is a full load: the list and the balances again
+    fireEvent.keyDown(screen.getByPlaceholderText('搜索对账单号/客户'), { key: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(http.paths().filter((p) => p.endsWith('/overview/77'))).toHaveLength(2));
+    await settle();
+    expect(within(screen.getByTestId('merchant-summary')).getByText('¥12,345.7')).toBeTruthy();
   });
 });
 

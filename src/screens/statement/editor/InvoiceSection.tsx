@@ -25,6 +25,8 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { decOr0 } from '../../../utils/salesCalc';
 import { formatWriteoffTimeNew } from '../../../models/Statement';
+import shared from './editorShared.module.css';
+import css from './InvoiceSection.module.css';
 import {
   amtFixed2,
   amtGroupedCut,
@@ -61,14 +63,14 @@ function AmountTile({ label, text, color }: { label: string; text: string; color
   const kind = /应收|应付/.test(label) ? 'due' : /已收|已付/.test(label) ? 'got' : 'left';
   const icon = kind === 'due' ? <FileOutline /> : kind === 'got' ? <PayCircleOutline /> : <InformationCircleOutline />;
   return (
-    <div className="stme-tile" data-kind={kind} data-has={has || undefined} style={has ? { borderColor: color } : undefined}>
-      <div className="stme-tile-head">
-        <span className="stme-tile-badge" style={{ background: has ? color : pal('slate-400') }}>
+    <div className={css.tile} data-kind={kind} data-has={has || undefined} style={has ? { borderColor: color } : undefined}>
+      <div className={css.tileHead}>
+        <span className={css.tileBadge} style={{ background: has ? color : pal('slate-400') }}>
           {icon}
         </span>
         <span>{label}</span>
       </div>
-      <div className="stme-tile-amount" style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+      <div className={css.tileAmount} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -80,22 +82,22 @@ function SubRow({ row, color, last }: { row: JsonMap; color: string; last: boole
   const ck = asStr(row.ckNo);
   const time = formatWriteoffTimeNew(row.writeoffTime);
   return (
-    <div className="stme-sub-row" data-last={last || undefined}>
-      <span className="stme-sub-dot" style={{ background: color }} />
-      <div className="stme-sub-main">
-        <div className="stme-mono">{own || '—'}</div>
+    <div className={css.subRow} data-last={last || undefined}>
+      <span className={css.subDot} style={{ background: color }} />
+      <div className={css.subMain}>
+        <div className={shared.mono}>{own || '—'}</div>
         {ck ? (
-          <div className="stme-sub-line">
+          <div className={css.subLine}>
             <TruckOutline /> {ck}
           </div>
         ) : null}
         {time ? (
-          <div className="stme-sub-line">
+          <div className={css.subLine}>
             <ClockCircleOutline /> {time}
           </div>
         ) : null}
       </div>
-      <span className="stme-sub-amount" style={{ color }}>
+      <span className={css.subAmount} style={{ color }}>
         -¥{decOr0(row.writeoffAmount).toFixed(2, Decimal.ROUND_HALF_UP)}
       </span>
     </div>
@@ -105,11 +107,11 @@ function SubRow({ row, color, last }: { row: JsonMap; color: string; last: boole
 function SubSection({ title, rows, color, icon }: { title: string; rows: JsonMap[]; color: string; icon: ReactNode }) {
   if (rows.length === 0) return null;
   return (
-    <div className="stme-sub-section">
-      <div className="stme-sub-head">
-        <span className="stme-sub-bar" style={{ background: color }} />
+    <div >
+      <div className={css.subHead}>
+        <span className={css.subBar} style={{ background: color }} />
         {icon} {title}
-        <span className="stme-grey">（{rows.length}）</span>
+        <span className={shared.grey}>（{rows.length}）</span>
       </div>
       {rows.map((r, i) => (
         <SubRow key={i} row={r} color={color} last={i === rows.length - 1} />
@@ -141,16 +143,16 @@ function InvoiceCard({ s, row, a }: { s: EditorState; row: JsonMap; a: InvoiceAc
   const receipts = s.receiptDetails.filter((r) => asStr(r.siNo) === no);
   return (
     <div
-      className="stme-card"
+      className={css.card}
       data-testid="stme-invoice"
       data-selected={selected || undefined}
       data-disputed={disputed || undefined}
       onClick={disputed ? undefined : selectOrWarn}
     >
-      <div className="stme-card-top">
+      <div className={css.cardTop}>
         <button
           type="button"
-          className="stme-check"
+          className={css.check}
           aria-label="选择"
           aria-pressed={selected}
           data-locked={locked || undefined}
@@ -163,53 +165,53 @@ function InvoiceCard({ s, row, a }: { s: EditorState; row: JsonMap; a: InvoiceAc
         </button>
         <button
           type="button"
-          className="stme-card-no"
+          className={css.cardNo}
           onClick={(e) => {
             e.stopPropagation();
             a.openSource(row, key);
           }}
         >
-          <span className="stme-mono stme-ellipsis">{no}</span>
-          <span className="stme-chip-link">
+          <span className={`${shared.mono} ${shared.ellipsis}`}>{no}</span>
+          <span className={css.chipLink}>
             <LinkOutline /> 详情
           </span>
         </button>
-        <span className="stme-state" data-disputed={disputed || undefined}>
+        <span className={css.state} data-disputed={disputed || undefined}>
           {disputed ? '争议' : '正常'}
         </span>
       </div>
-      <div className="stme-card-meta">
+      <div className={css.cardMeta}>
         <CalendarOutline /> {rowDate(row)}
         {orderNo ? (
           <>
-            <span className="stme-divider" />
-            <FileOutline /> <span className="stme-mono">{orderNo}</span>
+            <span className={css.divider} />
+            <FileOutline /> <span className={shared.mono}>{orderNo}</span>
           </>
         ) : null}
       </div>
-      <div className="stme-tiles">
+      <div className={css.tiles}>
         <AmountTile label={s.isSupplier ? '应付' : '应收'} text={`¥${amtGroupedCut(rowReceivable(row))}`} color={pal('blue-600')} />
         <AmountTile label={s.isSupplier ? '已付' : '已收'} text={`¥${amtGroupedCut(rowReceived(row))}`} color={pal('emerald-600')} />
         <AmountTile label="余额" text={`¥${amtGroupedCut(balance)}`} color={balance.gt(0) ? SHADE.deepOrange : pal('slate-400')} />
       </div>
       {advances.length > 0 || (!s.isSupplier && receipts.length > 0) || (s.isSupplier && receipts.length > 0) ? (
-        <div className="stme-sub">
+        <div className={css.sub}>
           {s.isSupplier ? null : <SubSection title="预收抵扣" rows={advances} color={pal('emerald-600')} icon={<PayCircleOutline />} />}
           <SubSection title="收款核销" rows={receipts} color={pal('blue-600')} icon={<PayCircleOutline />} />
         </div>
       ) : null}
-      <div className="stme-card-actions" onClick={(e) => e.stopPropagation()}>
+      <div className={css.cardActions} onClick={(e) => e.stopPropagation()}>
         {s.isSupplier ? null : locked ? (
-          <span className="stme-dispute" data-locked="true">
+          <span className={css.dispute} data-locked="true">
             <LockOutline /> 争议锁定
           </span>
         ) : (
-          <button type="button" className="stme-dispute" data-on={disputed || undefined} onClick={() => a.toggleDispute(key)}>
+          <button type="button" className={css.dispute} data-on={disputed || undefined} onClick={() => a.toggleDispute(key)}>
             <ExclamationTriangleOutline /> {disputed ? '已标记' : '标记争议'}
           </button>
         )}
         {locked ? null : (
-          <button type="button" className="stme-remove" onClick={() => a.tip(`该${kind}必须纳入本期对账，无法移除。如有异议请标记‘争议’。`)}>
+          <button type="button" className={css.remove} onClick={() => a.tip(`该${kind}必须纳入本期对账，无法移除。如有异议请标记‘争议’。`)}>
             <DeleteOutline /> 移除
           </button>
         )}
@@ -225,32 +227,32 @@ export function InvoiceSection({ s, expanded, a, initLoading }: { s: EditorState
   const shown = total > COLLAPSED && !expanded ? s.invoices.slice(0, COLLAPSED) : s.invoices;
   const onAll = () => (s.allSelected ? a.tip(`该账期内的${kind}必须全部纳入对账。如有异议请标记‘争议’，否则无法确认对账。`) : a.selectAll());
   return (
-    <section className="stme-section" data-testid="stme-invoices">
-      <div className="stme-heading">
-        <span className="stme-accent" />
+    <section className={shared.section} data-testid="stme-invoices">
+      <div className={shared.heading}>
+        <span className={shared.accent} />
         <b>{kind}</b>
-        <span className="stme-grey">共 {total} 张</span>
+        <span className={shared.grey}>共 {total} 张</span>
       </div>
-      <div className="stme-panel">
-        <div className="stme-notice">
+      <div className={shared.panel}>
+        <div className={css.notice}>
           <InformationCircleOutline /> 账期内所有{kind}必须全部纳入对账。如有异议请标记‘争议’，否则无法确认对账。
         </div>
-        <div className="stme-allbar">
-          <button type="button" className="stme-check" aria-pressed={s.allSelected} aria-label="全选框" onClick={onAll}>
+        <div className={css.allbar}>
+          <button type="button" className={css.check} aria-pressed={s.allSelected} aria-label="全选框" onClick={onAll}>
             {s.allSelected ? <CheckOutline /> : null}
           </button>
-          <button type="button" className="stme-link" onClick={onAll}>
+          <button type="button" className={css.link} onClick={onAll}>
             全选
           </button>
-          <span className="stme-divider" />
+          <span className={css.divider} />
           <span>已选 {selectedInvoices(s).length} 张</span>
-          <span className="stme-allbar-sum stme-mono">合计 ¥{amtFixed2(totalReceivable(s))}</span>
+          <span className={`${css.allbarSum} ${shared.mono}`}>合计 ¥{amtFixed2(totalReceivable(s))}</span>
         </div>
         {shown.map((row, i) => (
           <InvoiceCard key={`${rowKey(row)}-${i}`} s={s} row={row} a={a} />
         ))}
         {total > COLLAPSED ? (
-          <button type="button" className="stme-expand" onClick={a.toggleExpanded}>
+          <button type="button" className={css.expand} onClick={a.toggleExpanded}>
             {expanded ? (
               <>
                 <UpOutline /> 收起（共 {total} 张）
@@ -272,25 +274,25 @@ export function AutoIncludeSection({ s }: { s: EditorState }) {
   if (!s.isSupplier || s.refundDetails.length === 0) return null;
   const rows = s.refundDetails;
   return (
-    <section className="stme-section stme-auto" data-testid="stme-auto">
-      <div className="stme-auto-info">
+    <section className={shared.section} data-testid="stme-auto">
+      <div className={css.autoInfo}>
         <InformationCircleOutline /> 本次对账按账期自动纳入以下单据（退货出库计入本期退货）
       </div>
-      <div className="stme-auto-head">
+      <div className={css.autoHead}>
         <UndoOutline /> <b>退货出库</b>
-        <span className="stme-grey">
+        <span className={shared.grey}>
           共 {rows.length} 张 · 合计 ¥{amtGroupedCut(totalRefund(s))}
         </span>
       </div>
-      <div className="stme-auto-list">
+      <div className={css.autoList}>
         {rows.slice(0, 5).map((r, i) => (
-          <div className="stme-auto-row" key={i}>
-            <span className="stme-sub-dot" style={{ background: pal('amber-500') }} />
-            <span className="stme-mono">{asStr(r.siNo) || '—'}</span>
-            <span className="stme-auto-amount">¥{amtGroupedCut(decOr0(r.refundAmount))}</span>
+          <div className={css.autoRow} key={i}>
+            <span className={css.subDot} style={{ background: pal('amber-500') }} />
+            <span className={shared.mono}>{asStr(r.siNo) || '—'}</span>
+            <span className={css.autoAmount}>¥{amtGroupedCut(decOr0(r.refundAmount))}</span>
           </div>
         ))}
-        {rows.length > 5 ? <div className="stme-grey">… 等 {rows.length - 5} 张</div> : null}
+        {rows.length > 5 ? <div className={shared.grey}>… 等 {rows.length - 5} 张</div> : null}
       </div>
     </section>
   );

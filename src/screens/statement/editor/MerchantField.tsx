@@ -7,6 +7,8 @@ import { asStr } from '../../../utils/jsonRead';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
 import { showSupplierSelector } from '../../../widgets/SupplierSelector';
 import { showChineseDatePicker } from './editorCalendar';
+import shared from './editorShared.module.css';
+import css from './MerchantField.module.css';
 
 export function DateField({ text, placeholder, locked, onPick }: { text: string; placeholder: string; locked: boolean; onPick: (day: string) => void }) {
   const open = async () => {
@@ -15,9 +17,9 @@ export function DateField({ text, placeholder, locked, onPick }: { text: string;
     if (day !== null) onPick(day);
   };
   return (
-    <button type="button" className="stme-date" data-locked={locked || undefined} aria-label={placeholder} onClick={() => void open()}>
+    <button type="button" className={css.date} data-locked={locked || undefined} aria-label={placeholder} onClick={() => void open()}>
       <CalendarOutline />
-      <span className={text ? 'stme-date-text' : 'stme-date-hint'}>{text || placeholder}</span>
+      <span className={text ? css.dateText : css.dateHint}>{text || placeholder}</span>
       {locked ? <LockOutline /> : <DownOutline />}
     </button>
   );
@@ -46,11 +48,11 @@ export function CustomerField({ isEdit, merchants, merchantName, presetId, prese
   if (merchantName !== '') {
     const clearable = !isEdit && !presetId && !presetName;
     return (
-      <div className="stme-chip" data-locked={isEdit || undefined} data-testid="stme-merchant-chip">
+      <div className={css.chip} data-locked={isEdit || undefined} data-testid="stme-merchant-chip">
         {isEdit ? <LockOutline /> : <UserOutline />}
-        <b className="stme-ellipsis">{merchantName}</b>
+        <b className={shared.ellipsis}>{merchantName}</b>
         {clearable ? (
-          <button type="button" className="stme-chip-clear" aria-label="清除客户" onClick={() => onPick({ id: null, name: '', dirty: false })}>
+          <button type="button" className={css.chipClear} aria-label="清除客户" onClick={() => onPick({ id: null, name: '', dirty: false })}>
             <CloseOutline />
           </button>
         ) : null}
@@ -85,18 +87,18 @@ export function SupplierField({ isEdit, merchants, merchantId, merchantName, pre
     }
   };
   return (
-    <div className="stme-supplier">
-      <div className="stme-supplier-top">
-        <button type="button" className="stme-supplier-action" data-state={action} onClick={() => void open()}>
+    <div className={css.supplier}>
+      <div className={css.supplierTop}>
+        <button type="button" className={css.supplierAction} data-state={action} onClick={() => void open()}>
           <EditSOutline /> {action}
         </button>
       </div>
       {merchantName !== '' ? (
-        <span className="stme-pill" data-locked={isEdit || undefined}>
+        <span className={css.pill} data-locked={isEdit || undefined}>
           {merchantName}
         </span>
       ) : (
-        <span className="stme-grey">点击右侧&quot;选择&quot;按钮</span>
+        <span className={shared.grey}>点击右侧&quot;选择&quot;按钮</span>
       )}
     </div>
   );

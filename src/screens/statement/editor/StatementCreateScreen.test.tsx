@@ -37,7 +37,7 @@ async function open(page: ReactElement): Promise<{ result: Promise<unknown> }> {
     result = appNavigatorKey.current!.push(page);
   });
   await screen.findByTestId('statement-editor');
-  await waitFor(() => expect(document.querySelector('.stme-page [aria-busy="true"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-testid="statement-editor"] [aria-busy="true"]')).toBeNull());
   return { result };
 }
 
@@ -382,5 +382,117 @@ describe('the period calendar (dates)', () => {
     expect(april.days[9]).toMatchObject({ day: 10, disabled: true, current: true, today: true });
     expect(april.days[10].disabled).toBe(true);
     expect(dayText(calendarStart('bad', now))).toBe('2025-04-10');
+  });
+});
+
+describe('a send whose answer never came', () => {
+  const NO = 'DZ202503150001';
+  const HELD = '1790000000000009101';
+  const lost = () => new Error('socket hang up');
+  // The number search matches parts of numbers: the dispute draft split off is no match.
+  const listed = (status: number | null) =>
+    json(`{"code":200,"total":2,"rows":[{"id":1790000000000009102,"statementNo":"${NO}-D","status":0}${status === null ? '' : `,{"id":${HELD},"statementNo":"${NO}","status":${status}}`}]}`);
+  const fetched = ok({ openingBalance: 0, invoices: [{ id: 1, invoiceNo: 'SI-1', actualAmount: 5 }] });
+  const sends = (http: ReturnType<typeof customerRoutes>) => http.paths().filter((p) => p.startsWith('POST') || p.startsWith('PUT') || p.startsWith('GET /wms/statement/list'));
+  const confirm = async () => {
+    fireEvent.click(button('确认'));
+    fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
+  };
+  const draft = async () => fireEvent.click(button('保存草稿'));
+  // the bar shows its buttons again once the send has ended
+  const unsure = async () => {
+    await screen.findByTestId('doc-unsure');
+    await screen.findByRole('button', { name: '保存草稿' });
+  };
+
+  it.each([
+    ['a draft found as a draft is updated by its id', draft, 'POST /wms/statement/draft', listed(0), ['POST /wms/statement/draft', 'GET /wms/statement/list', 'POST /wms/statement/draft'], '草稿保存成功', `"id":${HELD}`],
+    ['a confirmation found confirmed is not sent again', confirm, 'PUT /wms/statement/confirm', listed(2), ['PUT /wms/statement/confirm', 'GET /wms/statement/list'], '对账单确认成功', null],
+    ['a confirmation not found is sent again as new', confirm, 'PUT /wms/statement/confirm', listed(null), ['PUT /wms/statement/confirm', 'GET /wms/statement/list', 'PUT /wms/statement/confirm'], '对账单确认成功', `"statementNo":"${NO}"`],
+    ['a draft found, then confirmed: the stored draft by its id', null, 'POST /wms/statement/draft', listed(0), ['POST /wms/statement/draft', 'GET /wms/statement/list', 'PUT /wms/statement/confirm'], '对账单确认成功', `"id":${HELD}`],
+  ])('%s', async (_n, again, route, found, want, success, lastBody) => {
+    const http = customerRoutes({ '/wms/statement/fetch': fetched, [route]: [lost(), ok({ statementId: HELD })], 'PUT /wms/statement/confirm': route.startsWith('PUT') ? [lost(), ok(null)] : ok(null), '/wms/statement/list': found });
+    const { result } = await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    await screen.findByText(NO);
+    fireEvent.click(button('拉取数据'));
+    await screen.findAllByTestId('stme-invoice');
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '月结' } });
+    await (route.startsWith('PUT') ? confirm() : draft());
+    expect(await screen.findByText(/对账单可能已保存，再次提交前将先核对/)).toBeTruthy();
+    // the page keeps its input and says the statement may have been saved
+    await unsure();
+    expect(screen.getByTestId('doc-unsure').textContent).toContain('对账单可能已保存');
+    expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('月结');
+    expect(screen.getAllByTestId('stme-invoice')).toHaveLength(1);
+
+    await (again ?? confirm)();
+    expect(await screen.findByText(success)).toBeTruthy();
+    await expect(result).resolves.toBe(true);
+    expect(sends(http)).toEqual(want);
+    expect(http.requests.find((r) => r.path === '/wms/statement/list')!.query.get('keyword')).toBe(NO);
+    const last = http.requests.filter((r) => r.method === 'POST' || r.method === 'PUT').at(-1)!;
+    if (lastBody !== null) expect(String(last.body)).toContain(lastBody);
+  });
+
+  it('a question that gets no answer sends nothing and keeps the notice; the next one answered goes on', async () => {
+    const http = customerRoutes({ 'POST /wms/statement/draft': [lost(), ok({ statementId: HELD })], '/wms/statement/list': [lost(), listed(0)] });
+    const { result } = await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" periodStart="2025-03-01" periodEnd="2025-03-14" />);
+    await screen.findByText(NO);
+    fireEvent.click(button('保存草稿'));
+    await unsure();
+    fireEvent.click(button('保存草稿'));
+    expect(await screen.findByText('无法确认单据是否已保存，请检查网络后重试')).toBeTruthy();
+    expect(sends(http)).toEqual(['POST /wms/statement/draft', 'GET /wms/statement/list']);
+    await unsure();
+
+    fireEvent.click(button('保存草稿'));
+    expect(await screen.findByText('草稿保存成功')).toBeTruthy();
+    await expect(result).resolves.toBe(true);
+    expect(sends(http)).toEqual(['POST /wms/statement/draft', 'GET /wms/statement/list', 'GET /wms/statement/list', 'POST /wms/statement/draft']);
+    expect(String(http.requests.at(-1)!.body)).toContain(`"id":${HELD}`);
+  });
+
+  it('a stored draft whose confirmation got no answer is asked for by its id, and found confirmed is done', async () => {
+    const ID = '1790000000000007001';
+    const record = (status: number) => ok({ id: ID, statementNo: 'DZ7', status, merchantId: CUSTOMER, periodStartDate: '2025-02-01', periodEndDate: '2025-02-28', details: [{ sourceId: '1790000000000004801', sourceNo: 'SI-9', receivableAmount: 90 }] });
+    const http = customerRoutes({ [`/wms/statement/detail/${ID}`]: [record(0), record(2)], 'PUT /wms/statement/confirm': lost() });
+    const { result } = await open(<StatementCreateScreen id={ID} />);
+    await screen.findByText('SI-9');
+    await confirm();
+    await unsure();
+    await confirm();
+    expect(await screen.findByText('对账单确认成功')).toBeTruthy();
+    await expect(result).resolves.toBe(true);
+    expect(http.paths().filter((p) => p.startsWith('PUT') || p.startsWith('GET /wms/statement/detail') || p.startsWith('GET /wms/statement/list'))).toEqual([
+      `GET /wms/statement/detail/${ID}`,
+      'PUT /wms/statement/confirm',
+      `GET /wms/statement/detail/${ID}`,
+    ]);
+  });
+
+  it('a supplier confirmation with no answer after its draft: the draft found is confirmed, no second draft', async () => {
+    const SUP = '1790000000000004711';
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': ok([{ id: SUP, merchantName: '恒泰钢材供应站', merchantCode: 'S1' }]),
+      '/wms/supplier/statement/initData': ok({ generatedNo: 'GDZ1' }),
+      '/wms/supplier/statement/fetch': ok({ openingBalance: 0, receiptOrders: [{ id: 41, orderNo: 'RK-1', totalAmount: 3 }] }),
+      '/wms/supplier/statement/draft': json(`{"code":200,"data":{"statementId":${HELD}}}`),
+      [`PUT /wms/supplier/statement/confirm/${HELD}`]: [lost(), ok(null)],
+      '/wms/supplier/statement/list': json(`{"code":200,"total":1,"rows":[{"id":${HELD},"statementNo":"GDZ1","status":0}]}`),
+    });
+    const { result } = await open(<StatementCreateScreen isSupplier merchantId={SUP} merchantName="恒泰钢材供应站" />);
+    fireEvent.click(button('拉取数据'));
+    await screen.findByText('RK-1');
+    await confirm();
+    await unsure();
+    await confirm();
+    expect(await screen.findByText('对账单确认成功')).toBeTruthy();
+    await expect(result).resolves.toBe(true);
+    expect(http.paths().filter((p) => !p.includes('listNoPage') && !p.includes('initData') && !p.includes('/fetch'))).toEqual([
+      'POST /wms/supplier/statement/draft',
+      `PUT /wms/supplier/statement/confirm/${HELD}`,
+      'GET /wms/supplier/statement/list',
+      `PUT /wms/supplier/statement/confirm/${HELD}`,
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
 import { usePopGuard, useRoute } from '../../../ui/Navigator';
-import { FailedState, failureOf, openPage, useAction, useLoad, usePageShown, type Loaded } from '../../../document';
+import { FailedState, failureOf, openPage, OutcomeNotice, useAction, useLoad, usePageShown, useUnknownOutcome, type Loaded, type SentMark } from '../../../document';
 import { ApiResponse } from '../../../services/ApiResponse';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { purchaseOrderIdOf } from '../../../models/Statement';
@@ -18,7 +18,7 @@ import { ActionBar, ActionButton, ActionButtonStyle } from '../../../widgets/Act
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { UnfocusGesture } from '../../../widgets/UnfocusGesture';
 import { TextEditingController, useTextEditingController, ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
-import { fetchPeriod, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft, type SendOutcome } from './editorActions';
+import { fetchPeriod, findSentStatement, generateStatementNo, loadDraft, loadMerchants, sendConfirmation, sendDraft, type SendOutcome } from './editorActions';
 import { askExit, askPeriodGap, showAllDisputedDialog, showConfirmDialog, showOpeningBalanceDialog } from './editorDialogs';
 import {
   adjustmentRefusal,
@@ -42,11 +42,14 @@ import {
 import { AutoIncludeSection, InvoiceSection, type InvoiceActions } from './InvoiceSection';
 import { CustomerField, DateField, SupplierField, type MerchantPick } from './MerchantField';
 import { FieldRow, SummarySection } from './SummarySection';
-import './statementEditor.css';
+import shared from './editorShared.module.css';
+import css from './StatementCreateScreen.module.css';
 
 const TIP_TYPE: Record<TipType, BubbleTipType> = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success };
 const tip = (message: string, type: TipType = 'warning') => BubbleTip.show(message, { type: TIP_TYPE[type] });
 const showTip = (t: Tip) => tip(t.message, t.type);
+const unknownText = (msg: string) => `${msg}，对账单可能已保存，再次提交前将先核对`;
+const UNSURE = '上次提交未收到服务器应答，对账单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
 export function StatementCreateScreen(props: EditorParams) {
   const route = useRoute();
@@ -138,10 +141,25 @@ export function StatementCreateScreen(props: EditorParams) {
 
   // The refusals keep their own tip kinds (some are errors), so they are checked before the runner.
   const refusal = () => validate(stRef.current, new Date()) ?? adjustmentRefusal(adjustment.text);
-  const answerOf = (out: SendOutcome) => (out.ok ? ApiResponse.ok(null) : ApiResponse.failure(out.message));
+  const answerOf = (out: SendOutcome) => (out.ok ? ApiResponse.ok(null) : (out.unanswered ?? ApiResponse.failure(out.message)));
+  // A send whose answer never came may have stored the statement: before the next one the server is
+  // asked for it by its id or its number, and a held one is updated (or, confirmed already, not sent).
+  const outcome = useUnknownOutcome({
+    id: st.statementId,
+    numberOf: () => stRef.current.statementNo,
+    find: async (sent: SentMark) => {
+      const r = await findSentStatement(stRef.current.isSupplier, sent);
+      if (!r.ok) return r;
+      update((s) => ({ ...s, heldConfirmed: r.value?.confirmed === true }));
+      return { ok: true, value: r.value?.id ?? null };
+    },
+  });
   const saved = {
     onSuccess: () => update((s) => ({ ...s, dirty: false })),
     end: 'pop' as const,
+    unknown: outcome,
+    unknownText,
+    foundText: '该对账单已在服务器上，本次不再新建',
   };
 
   const handleConfirm = () => {
@@ -160,7 +178,7 @@ export function StatementCreateScreen(props: EditorParams) {
         return showConfirmDialog(s);
       },
       call: async () => {
-        const out = await sendConfirmation(stRef.current, texts());
+        const out = await sendConfirmation(stRef.current, texts(), outcome.id);
         if (!out.ok && out.keptDraft && shown()) update((n) => ({ ...n, keptDraft: out.keptDraft ?? null }));
         return answerOf(out);
       },
@@ -174,7 +192,7 @@ export function StatementCreateScreen(props: EditorParams) {
     const bad = refusal();
     if (bad) return showTip(bad);
     void saver.run({
-      call: async () => answerOf(await sendDraft(stRef.current, texts())),
+      call: async () => answerOf(await sendDraft(stRef.current, texts(), outcome.id)),
       successText: '草稿保存成功',
       ...saved,
     });
@@ -220,21 +238,21 @@ export function StatementCreateScreen(props: EditorParams) {
   const bottomBar = (
     <ActionBar>
       {saver.busy ? (
-        <div className="stme-bar-busy" aria-busy="true">
+        <div className={css.barBusy} aria-busy="true">
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
       ) : (
-        <div className="stme-bar">
+        <div className={css.bar}>
           {count > 0 && !st.isDisputeStatement ? (
-            <div className="stme-bar-dispute" data-testid="stme-dispute-line">
+            <div className={css.barDispute} data-testid="stme-dispute-line">
               <ExclamationTriangleOutline /> {count} 张争议SI将单独生成争议对账单
             </div>
           ) : null}
           {loadFailed ? null : (
-            <div className="stme-bar-row">
-              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className="stme-b1" />
-              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className="stme-b2" />
-              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className="stme-b3" />
+            <div className={css.barRow}>
+              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className={css.b1} />
+              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className={css.b2} />
+              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className={css.b3} />
             </div>
           )}
         </div>
@@ -253,31 +271,32 @@ export function StatementCreateScreen(props: EditorParams) {
   else
     body = (
       <>
-        <section className="stme-section">
-          <div className="stme-heading">
-            <span className="stme-accent" />
+        <OutcomeNotice outcome={outcome} text={UNSURE} />
+        <section className={shared.section}>
+          <div className={shared.heading}>
+            <span className={shared.accent} />
             <b>基本信息</b>
           </div>
-          <div className="stme-panel">
-            <div className="stme-no-row">
-              <span className="stme-field-label">对账单号</span>
-              <span className="stme-no-pill stme-mono" data-testid="stme-no">
+          <div className={shared.panel}>
+            <div className={css.noRow}>
+              <span className={shared.fieldLabel}>对账单号</span>
+              <span className={`${css.noPill} ${shared.mono}`} data-testid="stme-no">
                 {st.statementNo || '加载中...'}
               </span>
             </div>
             <FieldRow label={isSupplier ? '供应商' : '客户'}>{isSupplier ? <SupplierField {...merchantField} /> : <CustomerField {...merchantField} />}</FieldRow>
             <FieldRow label="账期">
-              <div className="stme-period">
+              <div className={css.period}>
                 <DateField text={st.periodStart} placeholder="开始日期" locked={isEdit} onPick={onPeriod('periodStart')} />
                 <DateField text={st.periodEnd} placeholder="结束日期" locked={isEdit} onPick={onPeriod('periodEnd')} />
               </div>
             </FieldRow>
             {st.isDisputeStatement ? (
-              <div className="stme-dispute-notice">
+              <div className={css.disputeNotice}>
                 <ExclamationTriangleOutline /> 本单为争议对账单，争议标记不可修改，如需调整请走「解决争议」或「作废」流程
               </div>
             ) : (
-              <button type="button" className="stme-fetch" aria-label="拉取数据" aria-busy={fetcher.busy || undefined} onClick={onFetch}>
+              <button type="button" className={css.fetch} aria-label="拉取数据" aria-busy={fetcher.busy || undefined} onClick={onFetch}>
                 {fetcher.busy ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '拉取数据'}
               </button>
             )}
@@ -301,9 +320,9 @@ export function StatementCreateScreen(props: EditorParams) {
     );
 
   return (
-    <ScreenScaffold title={isEdit ? '编辑对账单' : '新增对账单'} onBack={() => void leave()} footer={bottomBar} bodyClassName="stme-body">
+    <ScreenScaffold title={isEdit ? '编辑对账单' : '新增对账单'} onBack={() => void leave()} footer={bottomBar} bodyClassName={css.body}>
       <UnfocusGesture>
-        <div className="stme-page" data-testid="statement-editor">
+        <div className={css.page} data-testid="statement-editor">
           {body}
         </div>
       </UnfocusGesture>

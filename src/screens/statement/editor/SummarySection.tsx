@@ -15,12 +15,14 @@ import {
   type EditorState,
 } from './editorModel';
 import { amountFontSize, tileHasValue } from './InvoiceSection';
+import shared from './editorShared.module.css';
+import css from './SummarySection.module.css';
 
 export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="stme-field-row">
-      <span className="stme-field-label">{label}：</span>
-      <div className="stme-field-body">{children}</div>
+    <div className={css.fieldRow}>
+      <span className={shared.fieldLabel}>{label}：</span>
+      <div className={css.fieldBody}>{children}</div>
     </div>
   );
 }
@@ -28,12 +30,12 @@ export function FieldRow({ label, children }: { label: string; children: ReactNo
 function SummaryTile({ color, label, text, prominent }: { color: string; label: string; text: string; prominent?: boolean }) {
   const has = tileHasValue(text);
   return (
-    <div className="stme-sum-tile" data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, ${pal('white')}, ${mix(color, prominent ? 15 : 8)})` } : undefined}>
-      <div className="stme-sum-label">
-        <span className="stme-sum-disc" style={{ background: has ? color : pal('slate-400') }} />
-        <span className="stme-ellipsis">{label}</span>
+    <div className={css.sumTile} data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, ${pal('white')}, ${mix(color, prominent ? 15 : 8)})` } : undefined}>
+      <div className={css.sumLabel}>
+        <span className={css.sumDisc} style={{ background: has ? color : pal('slate-400') }} />
+        <span className={shared.ellipsis}>{label}</span>
       </div>
-      <div className="stme-sum-value" data-testid={`sum-${label}`} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
+      <div className={css.sumValue} data-testid={`sum-${label}`} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
         {text}
       </div>
     </div>
@@ -57,14 +59,14 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
   const onAdjustmentChange = adjustment.onChange!;
   return (
     <>
-      <section className="stme-section">
-        <div className="stme-heading">
-          <span className="stme-accent" />
+      <section className={shared.section}>
+        <div className={shared.heading}>
+          <span className={shared.accent} />
           <b>调整与说明</b>
         </div>
-        <div className="stme-panel">
+        <div className={shared.panel}>
           <FieldRow label="调整金额">
-            <label className="stme-input">
+            <label className={css.input}>
               <span>¥ </span>
               <input
                 {...adjustment}
@@ -80,19 +82,19 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
             </label>
           </FieldRow>
           <FieldRow label="调整原因">
-            <textarea {...reason} className="stme-textarea" rows={2} aria-label="调整原因" placeholder="调整金额不为0时必填" />
+            <textarea {...reason} className={css.textarea} rows={2} aria-label="调整原因" placeholder="调整金额不为0时必填" />
           </FieldRow>
           <FieldRow label="备注">
-            <textarea {...remark} className="stme-textarea" rows={3} aria-label="备注" placeholder="选填" />
+            <textarea {...remark} className={css.textarea} rows={3} aria-label="备注" placeholder="选填" />
           </FieldRow>
         </div>
       </section>
-      <section className="stme-section">
-        <div className="stme-heading">
-          <span className="stme-accent" />
+      <section className={shared.section}>
+        <div className={shared.heading}>
+          <span className={shared.accent} />
           <b>金额汇总</b>
         </div>
-        <div className="stme-panel stme-sum-grid" data-testid="stme-summary">
+        <div className={`${shared.panel} ${css.sumGrid}`} data-testid="stme-summary">
           <SummaryTile color={pal('indigo-500')} label="期初余额" text={y(s.openingBalance)} />
           <SummaryTile color={pal('blue-500')} label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
           <SummaryTile color={pal('emerald-500')} label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />

@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { Http } from '../../../platform/http';
 import { freshCache } from '../../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../../test/fakeHttp';
-import { sendConfirmation } from './editorActions';
+import { findSentStatement, sendConfirmation } from './editorActions';
 import { initialState, type EditorState } from './editorModel';
 
 const ok = (data: unknown) => json({ code: 200, msg: '操作成功', data });
@@ -58,5 +58,24 @@ describe('supplier confirmations', () => {
       message: '确认对账单失败',
       keptDraft: { id: '1790000000000009003', merchantId: '7', periodStart: '2025-03-01', periodEnd: '2025-03-31' },
     });
+  });
+});
+
+describe('asking for the statement of a send whose answer never came', () => {
+  const BIG = '1790000000000009101';
+  const rows = `[{"id":1790000000000009102,"statementNo":"DZ1-D","status":0},{"id":${BIG},"statementNo":"DZ1","status":2}]`;
+  it.each([
+    ['by its number: only the row of exactly that number', false, { no: 'DZ1', id: null }, { '/wms/statement/list': json(`{"code":200,"rows":${rows},"total":2}`) }, { ok: true, value: { id: BIG, confirmed: true } }, ['GET /wms/statement/list']],
+    ['a number not held: none', false, { no: 'DZ9', id: null }, { '/wms/statement/list': json(`{"code":200,"rows":${rows},"total":2}`) }, { ok: true, value: null }, ['GET /wms/statement/list']],
+    ['no number and no id: none, nothing asked', false, { no: '', id: null }, {}, { ok: true, value: null }, []],
+    ['a known id: its detail', true, { no: 'GDZ1', id: BIG }, { [`/wms/supplier/statement/detail/${BIG}`]: ok({ id: BIG, status: 0 }) }, { ok: true, value: { id: BIG, confirmed: false } }, [`GET /wms/supplier/statement/detail/${BIG}`]],
+    ['a known id the server no longer holds: none', false, { no: 'DZ1', id: BIG }, { [`/wms/statement/detail/${BIG}`]: json({ code: 500, msg: '对账单不存在' }) }, { ok: true, value: null }, [`GET /wms/statement/detail/${BIG}`]],
+    ['a search that gets no answer: a failure', false, { no: 'DZ1', id: null }, { '/wms/statement/list': new Error('socket hang up') }, { ok: false, transport: true }, ['GET /wms/statement/list']],
+    ['a detail that gets no answer: a failure', false, { no: 'DZ1', id: BIG }, { [`/wms/statement/detail/${BIG}`]: new Error('socket hang up') }, { ok: false, transport: true }, [`GET /wms/statement/detail/${BIG}`]],
+  ])('%s', async (_n, isSupplier, sent, routes, want, asked) => {
+    const http = installFakeHttp(routes);
+    expect(await findSentStatement(isSupplier, sent)).toMatchObject(want);
+    expect(http.paths()).toEqual(asked);
+    if (asked[0]?.includes('/list')) expect(http.requests[0].query.get('keyword')).toBe(sent.no);
   });
 });

@@ -5,6 +5,8 @@ import type Decimal from 'decimal.js';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import type { ApiResponse } from '../../../services/ApiResponse';
+import { readList } from '../../../services/domain/listAnswer';
+import { failed, idOfNumber, isTransportFailure, type Loaded, type SentMark } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
 import {
@@ -14,13 +16,15 @@ import {
   editCustomerConfirmBody,
   emptyPeriodTip,
   fetchVerdict,
-  keptDraftId,
+  heldOf,
   newCustomerConfirmBody,
   openingSetTip,
   statementNoOf,
+  storedIdOf,
   supplierConfirmation,
   supplierDraftOnConfirmBody,
   type EditorState,
+  type HeldStatement,
   type Texts,
   type TipType,
 } from './editorModel';
@@ -123,41 +127,75 @@ function errorText(e: unknown): string {
   return (e instanceof Error ? e.message : asStr(e)).replace(/^(Exception:|Error:)\s*/, '');
 }
 
-export type SendOutcome = { ok: true } | { ok: false; message: string; keptDraft?: EditorState['keptDraft'] };
+/** A failed send: the tip's text; `unanswered` holds an answer that never came, so the outcome is unknown. */
+export type SendOutcome = { ok: true } | { ok: false; message: string; keptDraft?: EditorState['keptDraft']; unanswered?: ApiResponse };
 
-/** Sends the confirmation in its case; a new supplier statement is stored as a draft first, once. */
-export async function sendConfirmation(s: EditorState, t: Texts): Promise<SendOutcome> {
+const refused = (r: ApiResponse, message: string, keptDraft?: EditorState['keptDraft']): SendOutcome => {
+  const out: SendOutcome = keptDraft ? { ok: false, message, keptDraft } : { ok: false, message };
+  if (isTransportFailure(r)) out.unanswered = r;
+  return out;
+};
+
+/**
+ * Sends the confirmation in its case; a new supplier statement is stored as a draft first, once.
+ * `held` is the statement the server was found to hold after a send whose answer never came: a draft
+ * is confirmed by its id, and one found confirmed is not sent again.
+ */
+export async function sendConfirmation(s: EditorState, t: Texts, held: string | null = null): Promise<SendOutcome> {
+  if (s.heldConfirmed) return { ok: true };
   try {
+    const stored = storedIdOf(s, held);
     if (s.isSupplier) {
-      let id = s.isEdit ? s.statementId : keptDraftId(s);
+      let id = stored;
       let kept: EditorState['keptDraft'] | undefined;
       if (id === null) {
         const draft = await InventoryService.draftSupplierStatement(supplierDraftOnConfirmBody(s, t));
-        if (!draft.success) return { ok: false, message: draft.msgOr('创建草稿失败') };
+        if (!draft.success) return refused(draft, draft.msgOr('创建草稿失败'));
         const got = isMap(draft.data) ? asStr(draft.data.statementId) : '';
         if (got === '') return { ok: false, message: '无法获取对账单ID' };
         id = got;
         kept = { id, merchantId: s.merchantId, periodStart: s.periodStart, periodEnd: s.periodEnd };
       }
       const r = await InventoryService.confirmSupplierStatement(id, supplierConfirmation(s, t));
-      if (!r.success) return { ok: false, message: r.msgOr('确认对账单失败'), keptDraft: kept };
+      if (!r.success) return refused(r, r.msgOr('确认对账单失败'), kept);
       return { ok: true };
     }
-    const body = s.isEdit ? editCustomerConfirmBody(s, t) : newCustomerConfirmBody(s, t);
+    // A customer draft the server holds is confirmed as the edit page confirms it, by its id.
+    const body = stored !== null ? editCustomerConfirmBody({ ...s, statementId: stored }, t) : newCustomerConfirmBody(s, t);
     const r = await InventoryService.confirmStatement(body);
-    return r.success ? { ok: true } : { ok: false, message: r.msgOr('确认对账单失败') };
+    return r.success ? { ok: true } : refused(r, r.msgOr('确认对账单失败'));
   } catch (e) {
     return { ok: false, message: errorText(e) };
   }
 }
 
-/** Stores the statement as a draft; the failure text is the one the tip shows. */
-export async function sendDraft(s: EditorState, t: Texts): Promise<SendOutcome> {
-  const body = draftBody(s, t);
+/** Stores the statement as a draft (an update of one the server holds); the failure text is the one the tip shows. */
+export async function sendDraft(s: EditorState, t: Texts, held: string | null = null): Promise<SendOutcome> {
+  const body = draftBody(s, t, held);
   try {
     const r = s.isSupplier ? await InventoryService.draftSupplierStatement(body) : await InventoryService.draftStatement(body);
-    return r.success ? { ok: true } : { ok: false, message: `保存失败: Exception: ${r.msgOr('保存草稿失败')}` };
+    return r.success ? { ok: true } : refused(r, `保存失败: Exception: ${r.msgOr('保存草稿失败')}`);
   } catch (e) {
     return { ok: false, message: `保存失败: ${e instanceof Error ? e.message : asStr(e)}` };
   }
+}
+
+/**
+ * Asks the server for the statement of a send whose answer never came: by the id known (the edited
+ * one, or one found before), else by the number it was sent with. A failure when the question got no
+ * answer either, so nothing is sent.
+ */
+export async function findSentStatement(isSupplier: boolean, sent: SentMark): Promise<Loaded<HeldStatement | null>> {
+  if (sent.id !== null) {
+    const r = isSupplier ? await InventoryService.getSupplierStatement(sent.id) : await InventoryService.getStatement(sent.id);
+    if (isTransportFailure(r)) return failed(r);
+    return { ok: true, value: heldOf(r.success && isMap(r.data) ? r.data : null, sent.id) };
+  }
+  if (sent.no === '') return { ok: true, value: null };
+  const o = { pageNum: 1, keyword: sent.no };
+  const r = isSupplier ? await InventoryService.listSupplierStatement(o) : await InventoryService.listStatement(o);
+  if (!r.success) return failed(r);
+  const rows = readList(r.data).rows;
+  const id = idOfNumber(rows, 'statementNo', sent.no);
+  return { ok: true, value: id === null ? null : heldOf(rows.find((row) => asStr(row.id) === id) ?? null, id) };
 }

@@ -6,6 +6,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { dayText } from '../../../utils/dates';
+import css from './editorCalendar.module.css';
 
 export const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -59,8 +60,8 @@ function CalendarDialog({ start, now, onDone }: { start: Date; now: Date; onDone
   const [cur, setCur] = useState(start);
   const { blanks, days } = calendarCells(cur, now);
   return (
-    <div className="stme-cal" role="dialog" aria-label="选择日期">
-      <div className="stme-cal-year">
+    <div className={css.cal} role="dialog" aria-label="选择日期">
+      <div className={css.calYear}>
         <button type="button" aria-label="上一年" onClick={() => setCur(shiftYear(cur, -1))}>
           <LeftOutline />
         </button>
@@ -69,7 +70,7 @@ function CalendarDialog({ start, now, onDone }: { start: Date; now: Date; onDone
           <RightOutline />
         </button>
       </div>
-      <div className="stme-cal-month">
+      <div className={css.calMonth}>
         <button type="button" aria-label="上个月" onClick={() => setCur(shiftMonthInYear(cur, -1))}>
           <LeftOutline />
         </button>
@@ -78,20 +79,20 @@ function CalendarDialog({ start, now, onDone }: { start: Date; now: Date; onDone
           <RightOutline />
         </button>
       </div>
-      <div className="stme-cal-grid">
+      <div className={css.calGrid}>
         {WEEKDAYS.map((w) => (
-          <span key={w} className="stme-cal-week">
+          <span key={w} className={css.calWeek}>
             {w}
           </span>
         ))}
         {Array.from({ length: blanks }, (_, i) => (
-          <span key={`b${i}`} className="stme-cal-blank" data-testid="cal-blank" />
+          <span key={`b${i}`}  data-testid="cal-blank" />
         ))}
         {days.map((c) => (
           <button
             key={c.day}
             type="button"
-            className="stme-cal-day"
+            className={css.calDay}
             data-current={c.current || undefined}
             data-today={(c.today && !c.current) || undefined}
             aria-disabled={c.disabled || undefined}
@@ -102,11 +103,11 @@ function CalendarDialog({ start, now, onDone }: { start: Date; now: Date; onDone
           </button>
         ))}
       </div>
-      <div className="stme-cal-actions">
-        <button type="button" className="stme-cal-cancel" onClick={() => onDone(null)}>
+      <div className={css.calActions}>
+        <button type="button" className={css.calCancel} onClick={() => onDone(null)}>
           取消
         </button>
-        <button type="button" className="stme-cal-ok" onClick={() => onDone(dayText(cur))}>
+        <button type="button" className={css.calOk} onClick={() => onDone(dayText(cur))}>
           确定
         </button>
       </div>

@@ -20,6 +20,7 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { usePageShown } from '../../../document';
+import css from './editorDialogs.module.css';
 import {
   amtPlainShortest,
   closingBalance,
@@ -51,24 +52,24 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
     close(read.value ?? new Decimal(-1));
   };
   return (
-    <div className="stme-ob" role="dialog" aria-label="首次对账">
-      <div className="stme-ob-band" />
-      <div className="stme-ob-head">
-        <FlagOutline className="stme-ob-flag" />
+    <div className={css.ob} role="dialog" aria-label="首次对账">
+      <div className={css.obBand} />
+      <div className={css.obHead}>
+        <FlagOutline className={css.obFlag} />
         <div>
-          <div className="stme-ob-title">首次对账</div>
-          <div className="stme-ob-sub">请设置该客户的期初余额</div>
+          <div className={css.obTitle}>首次对账</div>
+          <div className={css.obSub}>请设置该客户的期初余额</div>
         </div>
       </div>
-      <div className="stme-ob-formula">
+      <div className={css.obFormula}>
         <CalculatorOutline />
         <span>{isSupplier ? '期末 = 期初 + 应付 − 已付 − 退货 + 退款 + 调整' : '期末 = 期初 + 应收 − 已收 + 退款 + 调整'}</span>
       </div>
-      {historyDebt ? <div className="stme-ob-debt">该客户无销售交易和对账单记录，期初余额即为历史欠款金额，无需销售单即可完成对账。</div> : null}
-      <div className="stme-ob-label">
+      {historyDebt ? <div className={css.obDebt}>该客户无销售交易和对账单记录，期初余额即为历史欠款金额，无需销售单即可完成对账。</div> : null}
+      <div className={css.obLabel}>
         期初余额<span>（元）</span>
       </div>
-      <label className="stme-ob-input">
+      <label className={css.obInput}>
         <span>¥ </span>
         <input
           ref={input}
@@ -80,15 +81,15 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
           onChange={(e) => setValue(openingChars(e.currentTarget.value))}
         />
         {value !== '' ? (
-          <button type="button" aria-label="清除" className="stme-ob-clear" onClick={() => setValue('')}>
+          <button type="button" aria-label="清除" className={css.obClear} onClick={() => setValue('')}>
             <CloseCircleFill />
           </button>
         ) : null}
       </label>
-      <div className="stme-ob-hint">默认 0，留空跳过即可</div>
-      <div className="stme-ob-actions">
+      <div className={css.obHint}>默认 0，留空跳过即可</div>
+      <div className={css.obActions}>
         <ActionButton label="跳过" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
-        <ActionButton label="确认录入" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className="stme-ob-ok" />
+        <ActionButton label="确认录入" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className={css.obOk} />
       </div>
     </div>
   );
@@ -115,19 +116,19 @@ export async function askPeriodGap(message: string): Promise<boolean> {
 
 function InfoRow({ icon, label, value }: { icon: React.ReactNode; label: string; value: string }) {
   return (
-    <div className="stme-cf-row">
-      <span className="stme-cf-row-icon">{icon}</span>
-      <span className="stme-cf-row-label">{label}：</span>
-      <span className="stme-cf-row-value">{value}</span>
+    <div className={css.cfRow}>
+      <span className={css.cfRowIcon}>{icon}</span>
+      <span className={css.cfRowLabel}>{label}：</span>
+      <span className={css.cfRowValue}>{value}</span>
     </div>
   );
 }
 
 function MetricCard({ tone, label, value, highlight }: { tone: 'amber' | 'grey' | 'blue'; label: string; value: string; highlight?: boolean }) {
   return (
-    <div className="stme-cf-metric" data-tone={tone} data-highlight={highlight || undefined}>
-      <div className="stme-cf-metric-label">{label}</div>
-      <div className="stme-cf-metric-value">{value}</div>
+    <div className={css.cfMetric} data-tone={tone} data-highlight={highlight || undefined}>
+      <div className={css.cfMetricLabel}>{label}</div>
+      <div className={css.cfMetricValue}>{value}</div>
     </div>
   );
 }
@@ -136,13 +137,13 @@ function MetricCard({ tone, label, value, highlight }: { tone: 'amber' | 'grey' 
 export async function showConfirmDialog(s: EditorState): Promise<boolean> {
   const count = disputeCount(s);
   const r = await showModal<boolean>((close) => (
-    <div className="stme-cf" role="dialog" aria-label="确认对账单">
-      <div className="stme-cf-title">
+    <div className={css.cf} role="dialog" aria-label="确认对账单">
+      <div className={css.cfTitle}>
         <UnorderedListOutline /> 确认对账单
       </div>
       <InfoRow icon={<UserOutline />} label={s.isSupplier ? '供应商' : '客户'} value={s.merchantName} />
       <InfoRow icon={<CalendarOutline />} label="账期" value={`${s.periodStart} ~ ${s.periodEnd}`} />
-      <div className="stme-cf-metrics">
+      <div className={css.cfMetrics}>
         {s.historyDebt ? (
           <MetricCard tone="amber" label="期初" value={`¥${amtPlainShortest(s.openingBalance)}`} />
         ) : (
@@ -151,11 +152,11 @@ export async function showConfirmDialog(s: EditorState): Promise<boolean> {
         <MetricCard tone="blue" label="期末余额" value={`¥${amtPlainShortest(closingBalance(s))}`} highlight />
       </div>
       {count > 0 && !s.isDisputeStatement ? (
-        <div className="stme-cf-dispute" data-testid="confirm-dispute-notice">
+        <div className={css.cfDispute} data-testid="confirm-dispute-notice">
           <b>{count} 张</b> 争议SI将<b>单独生成争议对账单</b>，不计入本单
         </div>
       ) : null}
-      <div className="stme-cf-actions">
+      <div className={css.cfActions}>
         <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
         <ActionButton label="确认提交" color={pal('blue-900')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>
@@ -168,17 +169,17 @@ export async function showConfirmDialog(s: EditorState): Promise<boolean> {
 export async function showAllDisputedDialog(s: EditorState): Promise<void> {
   const kind = orderLabel(s);
   await showModal<boolean>((close) => (
-    <div className="stme-ad" role="dialog" aria-label="确认争议对账单">
-      <div className="stme-ad-band">
+    <div className={css.ad} role="dialog" aria-label="确认争议对账单">
+      <div className={css.adBand}>
         <ExclamationTriangleOutline />
       </div>
-      <div className="stme-ad-title">确认争议对账单</div>
-      <div className="stme-ad-sub">全部勾选的{kind}均为争议单</div>
-      <div className="stme-ad-box">
-        <span className="stme-ad-box-label">{kind}</span>
+      <div className={css.adTitle}>确认争议对账单</div>
+      <div className={css.adSub}>全部勾选的{kind}均为争议单</div>
+      <div className={css.adBox}>
+        <span className={css.adBoxLabel}>{kind}</span>
         <span>共 {selectedInvoices(s).length} 张，全部为争议</span>
       </div>
-      <div className="stme-ad-text">全部勾选{kind}均被标记为争议。请先【保存草稿】，进入编辑页后可直接确认（系统将生成独立争议对账单）。</div>
+      <div className={css.adText}>全部勾选{kind}均被标记为争议。请先【保存草稿】，进入编辑页后可直接确认（系统将生成独立争议对账单）。</div>
       <ActionButton label="知道了" color={pal('orange-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
     </div>
   ));
@@ -187,13 +188,13 @@ export async function showAllDisputedDialog(s: EditorState): Promise<void> {
 /** Unsaved changes: true for "确认退出". */
 export async function askExit(): Promise<boolean> {
   const r = await showModal<boolean>((close) => (
-    <div className="stme-exit" role="dialog" aria-label="确认退出">
-      <div className="stme-exit-icon">
+    <div className={css.exit} role="dialog" aria-label="确认退出">
+      <div className={css.exitIcon}>
         <ExclamationCircleOutline />
       </div>
-      <div className="stme-exit-title">确认退出</div>
-      <div className="stme-exit-text">当前页面有未保存的修改，退出后将丢失所有数据。</div>
-      <div className="stme-exit-actions">
+      <div className={css.exitTitle}>确认退出</div>
+      <div className={css.exitText}>当前页面有未保存的修改，退出后将丢失所有数据。</div>
+      <div className={css.exitActions}>
         <ActionButton label="继续编辑" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
         <ActionButton label="确认退出" color={pal('red-600')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>

@@ -20,6 +20,7 @@ import {
   editCustomerConfirmBody,
   emptyPeriodTip,
   fetchVerdict,
+  heldOf,
   initialState,
   newCustomerConfirmBody,
   openingDefaultText,
@@ -28,6 +29,7 @@ import {
   readOpening,
   rowReceivable,
   selectRow,
+  storedIdOf,
   supplierConfirmation,
   toggleDispute,
   totalReceivable,
@@ -382,5 +384,36 @@ describe('request bodies', () => {
     expect(s).toMatchObject({ selected: { 1: true, 2: true }, allSelected: true, disputed: { 2: true }, dirty: true });
     s = toggleDispute(s, '2');
     expect(s).toMatchObject({ selected: { 1: true, 2: true }, disputed: { 2: false } });
+  });
+});
+
+describe('the stored statement a send goes to', () => {
+  const kept = { id: 'K', merchantId: '11', periodStart: '2025-03-01', periodEnd: '2025-03-31' };
+  it.each([
+    ['a new one with nothing held: none', customer(), null, null],
+    ['a new one the server was found to hold: that one', customer(), 'H', 'H'],
+    ['the one edited, whatever was found', customer({ isEdit: true, statementId: 'E' }), 'H', 'E'],
+    ['the kept supplier draft before one found', supplier({ keptDraft: kept }), 'H', 'K'],
+    ['a kept draft of another period: the one found', supplier({ keptDraft: { ...kept, periodEnd: '2025-03-30' } }), 'H', 'H'],
+  ])('%s', (_n, s, held, want) => {
+    expect(storedIdOf(s, held)).toBe(want);
+    // the draft updates that one, or stores a new one without an id
+    const body = draftBody(s, texts, held);
+    expect(body.id ?? null).toBe(want);
+  });
+
+  it.each([
+    ['a draft: confirm it by its id', { status: 0 }, { id: '9', confirmed: false }],
+    ['a draft whose status came as text', { status: '0' }, { id: '9', confirmed: false }],
+    ['confirmed: nothing left to confirm', { status: 2 }, { id: '9', confirmed: true }],
+    ['closed since', { status: 3 }, { id: '9', confirmed: true }],
+    ['voided: none', { status: -1 }, null],
+    ['without a status: none', {}, null],
+  ])('a held record %s', (_n, rec, want) => {
+    expect(heldOf(rec, '9')).toEqual(want);
+  });
+
+  it('no record is none', () => {
+    expect(heldOf(null, '9')).toBeNull();
   });
 });

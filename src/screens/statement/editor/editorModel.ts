@@ -10,7 +10,7 @@ import { decOr0, toCents } from '../../../utils/salesCalc';
 import { fmtThousand } from '../../../utils/numFormat';
 import { filterDecimal, filterSignedDecimal, parseAmount } from '../../../utils/parseAmount';
 import type { SupplierConfirmation } from '../../../services/inventory/statement';
-import { isDisputeNo, rowDisputed, rowDue, rowSettled } from '../../../models/Statement';
+import { isDisputeNo, rowDisputed, rowDue, rowSettled, STATEMENT_CLOSED, STATEMENT_CONFIRMED, STATEMENT_DRAFT, statementStatus } from '../../../models/Statement';
 
 const ZERO = new Decimal(0);
 
@@ -21,6 +21,8 @@ export interface EditorState {
   statementId: string | null;
   /** The draft a new supplier statement was stored as when its confirmation then failed. */
   keptDraft: { id: string; merchantId: string | null; periodStart: string; periodEnd: string } | null;
+  /** After a send whose answer never came, the server was found to hold this statement confirmed. */
+  heldConfirmed: boolean;
   isDisputeStatement: boolean;
   statementNo: string;
   merchants: JsonMap[];
@@ -100,6 +102,7 @@ export function emptyState(isSupplier: boolean, isEdit: boolean, statementId: st
     isEdit,
     statementId,
     keptDraft: null,
+    heldConfirmed: false,
     isDisputeStatement: false,
     statementNo: '',
     merchants: [],
@@ -135,6 +138,29 @@ export function initialState(p: EditorParams): EditorState {
 export function keptDraftId(s: EditorState): string | null {
   const k = s.keptDraft;
   return k && k.merchantId === s.merchantId && k.periodStart === s.periodStart && k.periodEnd === s.periodEnd ? k.id : null;
+}
+
+/**
+ * The stored statement a send goes to: the one edited, the kept supplier draft, else `held`, the one
+ * the server was found to hold after a send whose answer never came; null for a new one.
+ */
+export function storedIdOf(s: EditorState, held: string | null = null): string | null {
+  return s.isEdit ? s.statementId : (keptDraftId(s) ?? held);
+}
+
+export interface HeldStatement {
+  id: string;
+  /** Confirmed (or closed since): nothing is left to confirm. */
+  confirmed: boolean;
+}
+
+/** What the server's record of a sent statement means for the next send; a voided one is none. */
+export function heldOf(rec: JsonMap | null, id: string): HeldStatement | null {
+  if (!rec) return null;
+  const status = statementStatus(rec);
+  if (status === STATEMENT_DRAFT) return { id, confirmed: false };
+  if (status === STATEMENT_CONFIRMED || status === STATEMENT_CLOSED) return { id, confirmed: true };
+  return null;
 }
 
 /** A new statement opened for a merchant: the merchant and the passed or default period. */
@@ -527,7 +553,7 @@ export function supplierDraftOnConfirmBody(s: EditorState, t: Texts): JsonMap {
 }
 
 /** The body of "保存草稿"; the remark goes exactly as typed. */
-export function draftBody(s: EditorState, t: Texts): JsonMap {
+export function draftBody(s: EditorState, t: Texts, held: string | null = null): JsonMap {
   const body: JsonMap = {
     merchantId: s.merchantId,
     periodStartDate: s.periodStart,
@@ -545,8 +571,9 @@ export function draftBody(s: EditorState, t: Texts): JsonMap {
     body.invoiceIds = uniqueIds([selectedInvoices(s).map(rowIdValue), disputedIds(s)]);
     body.disputeInvoiceIds = disputedIds(s);
   }
-  // A supplier draft left by a failed confirmation is updated, not stored twice.
-  const id = s.isEdit ? s.statementId : keptDraftId(s);
+  // A draft the server already holds (left by a failed confirmation, or by a send whose answer never
+  // came) is updated, not stored twice.
+  const id = storedIdOf(s, held);
   if (id !== null) body.id = id;
   body.statementNo = s.statementNo;
   body.openingBalance = money(s.openingBalance);
