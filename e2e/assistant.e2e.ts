@@ -77,8 +77,15 @@ describe('the assistant', () => {
     // Back at the question field, the newest message comes into view once the keyboard is up.
     const list = panel(page).locator('.chat-list');
     expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(100);
-    await list.evaluate((e) => e.scrollTo({ top: 0 }));
-    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+    // A late layout of the last answer may still follow it to the end; scroll up until it stays.
+    await expect
+      .poll(() =>
+        list.evaluate((e) => {
+          e.scrollTo({ top: 0 });
+          return e.scrollTop;
+        }),
+      )
+      .toBe(0);
     await panel(page).getByRole('textbox', { name: '输入你想问的' }).focus();
     await expect.poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop), { timeout: 3000 }).toBeLessThan(2);
   });
