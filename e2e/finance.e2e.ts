@@ -244,7 +244,7 @@ describe('advance receipts', () => {
     await page.getByRole('button', { name: '继续编辑' }).click();
     expect(await top(page).getByLabel('金额').inputValue()).toBe('321');
 
-    const no = await top(page).locator('.fin-pill').first().innerText();
+    const no = await top(page).getByTestId('advance-no').innerText();
     const stored = () => h.standIn.state.store.list('advanceReceipts').filter((a) => a.advanceNo === no);
     // The server stores the advance, but its answer comes after the client has given up.
     await sendTimingOut(h, page, {
@@ -312,7 +312,7 @@ describe('advance receipts', () => {
     await sheet.getByLabel('筛选收款单').fill('岚城');
     expect(await sheet.getByTestId('import-row').first().innerText()).toMatch(/可用\s*¥\d+\.\d{2}[\s\S]*已收 ¥\d+\.\d{2} · 已核销 ¥\d+\.\d{2}/);
     await sheet.getByTestId('import-row').first().click();
-    expect(await sheet.getByTestId('import-row').first().locator('.fin-import-mark[data-on="true"]').count()).toBe(1);
+    expect(await sheet.getByTestId('import-row').first().locator('[data-testid="import-mark"][data-on="true"]').count()).toBe(1);
     await sheet.getByRole('button', { name: '导入' }).click();
     await top(page).getByTestId('linked-receipt').waitFor();
     expect(await top(page).getByTestId('linked-receipt').innerText()).toContain('已选择来源收款单');

@@ -38,7 +38,7 @@ describe('supplier payments', () => {
     await top(page).getByText('新增付款单').waitFor();
     await top(page).getByRole('button', { name: '选择供应商' }).click();
     await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
-    await page.locator('.pay-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    await page.getByTestId('supplier-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
 
     // the unpaid orders lie beyond the first 50: the editor asks again for all of them
     const orders = top(page).getByTestId('pay-order');
@@ -146,7 +146,7 @@ describe('supplier payments', () => {
     await top(page).getByText('新增付款单').waitFor();
     await top(page).getByRole('button', { name: '选择供应商' }).click();
     await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
-    await page.locator('.pay-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    await page.getByTestId('supplier-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
     await top(page).getByTestId('pay-order').first().waitFor();
     const payments = () => h.standIn.state.store.list('payments').filter((p) => p.supplierName === ABC_SUPPLIER);
     const before = payments().length;

@@ -40,12 +40,12 @@ describe('refund orders', () => {
     await card.getByRole('button', { name: /确认退款/ }).click();
     const amount = page.getByRole('textbox', { name: '实际退款金额' });
     await amount.fill('20.01');
-    await page.locator('.refund-sheet').getByRole('button', { name: /确认退款/ }).click();
+    await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
     await page.getByText('实际退款金额不能超过申请金额').waitFor();
     await amount.fill('12.345');
-    await page.locator('.refund-sheet .tarvo-ts-field').click();
+    await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
     await page.getByRole('menuitem', { name: /银行卡/ }).click();
-    await page.locator('.refund-sheet').getByRole('button', { name: /确认退款/ }).click();
+    await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
     await card.getByText('已退款').waitFor();
     const put = h.requests('/wms/refundOrder/confirm/').at(-1)!;
     expect(put.query).toMatchObject({ actualAmount: '12.35', refundMethod: '3' });
@@ -54,7 +54,7 @@ describe('refund orders', () => {
     // reject another from its detail
     const other = h.standIn.state.store.list('refundOrders').find((r, i) => i > 0 && r.refundStatus === 0)!;
     const otherCard = top(page).getByTestId('refund-card').filter({ hasText: String(other.refundNo) });
-    await otherCard.locator('.refund-card-btn', { hasText: '详情' }).click();
+    await otherCard.getByTestId('refund-card-btn').filter({ hasText: '详情' }).click();
     await top(page).getByText('待处理退款申请。').waitFor();
     await top(page).getByRole('button', { name: '驳回' }).click();
     await page.getByRole('textbox', { name: '驳回原因' }).fill('   ');
@@ -75,7 +75,7 @@ describe('refund orders', () => {
     const stored = () => h.standIn.state.store.list('refundOrders').find((r) => String(r.id) === String(order.id))!;
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(order.refundNo) });
     await card.getByRole('button', { name: /确认退款/ }).click();
-    const sheet = page.locator('.refund-sheet');
+    const sheet = page.getByTestId('refund-sheet');
     await page.getByRole('textbox', { name: '实际退款金额' }).fill('15');
     await sheet.locator('.tarvo-ts-field').click();
     await page.getByRole('menuitem', { name: /银行卡/ }).click();
@@ -106,7 +106,7 @@ describe('refund orders', () => {
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(st.refundNo) });
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: '详情', exact: true }).first().waitFor();
-    await card.locator('.refund-source-chip').click();
+    await card.getByTestId('refund-source-chip').click();
     await top(page).getByText(String(stmt.statementNo), { exact: true }).first().waitFor();
     expect(h.requests(`/wms/statement/detail/${String(stmt.id)}`).length).toBeGreaterThan(0);
   });
@@ -115,12 +115,12 @@ describe('refund orders', () => {
     const page = await openRefunds();
     await withPhoneCjkWidths(page);
     await page.setViewportSize({ width: 360, height: 780 });
-    const metas = top(page).getByTestId('refund-card').locator('.refund-meta-row .refund-meta');
+    const metas = top(page).getByTestId('refund-card').locator('[data-testid="refund-meta-row"] [data-testid="refund-meta"]');
     await expect.poll(() => metas.count()).toBeGreaterThan(4);
     const fits = await metas.evaluateAll((els) =>
       els.map((m) => {
-        const label = m.querySelector('.refund-meta-label')!;
-        const value = m.querySelector('.refund-meta-value') as HTMLElement;
+        const label = m.querySelector('[data-testid="refund-meta-label"]')!;
+        const value = m.querySelector('[data-testid="refund-meta-value"]') as HTMLElement;
         const r = document.createRange();
         r.selectNodeContents(label);
         const lines = new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size;

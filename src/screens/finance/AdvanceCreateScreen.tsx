@@ -17,13 +17,14 @@ import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { _fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
 import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';
 import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
-import './finance.css';
+import fin from './parts/finance.module.css';
+import styles from './AdvanceCreateScreen.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
 
 export function AdvanceCreateScreen() {
   const load = useLoad(loadAdvanceEditor);
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentEditPage title="新增预收款单" load={load} aboveActions={<KeyboardDismissBar />}>
         {(start) => <AdvanceEditor start={start} />}
       </DocumentEditPage>
@@ -131,7 +132,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
       ) : (
         <>
           <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={save} className="fin-wide" />
+          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={save} className={styles.wide} />
         </>
       )}
     </EditActions>
@@ -141,44 +142,44 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
     <>
       <OutcomeNotice outcome={outcome} />
           <div ref={scroller}>
-            <section className="fin-card" aria-label="来源类型">
-              <div className="fin-card-title">来源类型</div>
-              <div className="fin-pills">
+            <section className={fin.card} aria-label="来源类型">
+              <div className={fin.cardTitle}>来源类型</div>
+              <div className={fin.pills}>
                 {(
                   [
                     [1, '超额转预收'],
                     [2, '手工录入'],
                   ] as const
                 ).map(([m, label]) => (
-                  <button key={m} type="button" className={`fin-pill-tab${form.mode === m ? ' on' : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m })}>
+                  <button key={m} type="button" className={`${fin.pillTab} ${form.mode === m ? fin.on : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m })}>
                     {label}
                   </button>
                 ))}
               </div>
-              <div className="fin-note">注：销售订单预收由系统自动生成</div>
+              <div className={fin.note}>注：销售订单预收由系统自动生成</div>
               {form.mode === 1 && (
                 <>
-                  <div className="fin-select-row">
+                  <div className={fin.selectRow}>
                     <span>来源收款单号</span>
                     <span>
-                      <button type="button" className="fin-link" onClick={() => void findReceipt()}>
+                      <button type="button" className={fin.link} onClick={() => void findReceipt()}>
                         搜索
                       </button>
-                      <button type="button" className="fin-link" onClick={() => void importReceipt()}>
+                      <button type="button" className={fin.link} onClick={() => void importReceipt()}>
                         导入
                       </button>
                     </span>
                   </div>
                   {form.source ? (
-                    <div className="fin-linked" data-testid="linked-receipt">
+                    <div className={styles.linked} data-testid="linked-receipt">
                       <div>
-                        <CheckCircleFill /> 已选择来源收款单 <span className="fin-mono">{form.source.no}</span>
+                        <CheckCircleFill /> 已选择来源收款单 <span className={fin.mono}>{form.source.no}</span>
                       </div>
                       <div>
                         客户：{form.customerName}
-                        {form.phone && <span className="fin-muted"> {form.phone}</span>}
+                        {form.phone && <span className={fin.muted}> {form.phone}</span>}
                       </div>
-                      <div className="fin-figures" style={{ margin: '6px 0' }}>
+                      <div className={fin.figures} style={{ margin: '6px 0' }}>
                         <div>
                           <span>收款金额</span>
                           <b>¥{_fmtAmountShort(sourceFigures.total)}</b>
@@ -197,29 +198,31 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                       </Button>
                     </div>
                   ) : (
-                    <button type="button" className="fin-add" onClick={() => void importReceipt()}>
-                      <DownlandOutline /> 导入来源收款单 <span className="fin-muted">从有余额的收款单中转入预收</span>
+                    <button type="button" className={fin.add} onClick={() => void importReceipt()}>
+                      <DownlandOutline /> 导入来源收款单 <span className={fin.muted}>从有余额的收款单中转入预收</span>
                     </button>
                   )}
                 </>
               )}
             </section>
 
-            <section className="fin-card" aria-label="基本信息">
-              <div className="fin-card-title">基本信息</div>
-              <div className="fin-row">
+            <section className={fin.card} aria-label="基本信息">
+              <div className={fin.cardTitle}>基本信息</div>
+              <div className={fin.row}>
                 <span>预收款单号</span>
-                <span className="fin-mono fin-pill">{form.advanceNo}</span>
+                <span className={`${fin.mono} ${fin.pill}`} data-testid="advance-no">
+                  {form.advanceNo}
+                </span>
               </div>
-              <div className="fin-row fin-row-top">
+              <div className={`${fin.row} ${fin.rowTop}`}>
                 <span>客户：</span>
                 {form.customerName !== null ? (
-                  <div className="fin-chosen" data-testid="customer-chip">
+                  <div className={fin.chosen} data-testid="customer-chip">
                     <span>{form.customerName}</span>
                     {!locked && (
                       <button
                         type="button"
-                        className="fin-icon-btn"
+                        className={fin.iconBtn}
                         aria-label="移除客户"
                         onClick={() => {
                           set({ customerId: null, customerName: null });
@@ -232,22 +235,22 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                     )}
                   </div>
                 ) : (
-                  <div className="fin-customer-search">
-                    <div className="fin-search-field">
+                  <div className={fin.customerSearch}>
+                    <div className={fin.searchField}>
                       <SearchOutline />
                       <input aria-label="客户" placeholder="输入客户名称搜索或新建" value={keyword} onChange={(e) => onKeyword(e.target.value)} />
                     </div>
                     {keyword && (
-                      <div className="fin-suggestions">
+                      <div className={fin.suggestions}>
                         {matches.length === 0 ? (
-                          <button type="button" className="fin-suggestion" onClick={() => createNewCustomer(keyword)}>
+                          <button type="button" className={fin.suggestion} onClick={() => createNewCustomer(keyword)}>
                             新建客户 "{keyword}"
                           </button>
                         ) : (
                           matches.map((c, i) => (
-                            <button key={`${i}:${asStr(c.id)}`} type="button" className="fin-suggestion" onClick={() => selectCustomer(c)}>
+                            <button key={`${i}:${asStr(c.id)}`} type="button" className={fin.suggestion} onClick={() => selectCustomer(c)}>
                               <b>{asStr(c.merchantName)}</b>
-                              {customerPhone(c) && <span className="fin-muted">{customerPhone(c)}</span>}
+                              {customerPhone(c) && <span className={fin.muted}>{customerPhone(c)}</span>}
                             </button>
                           ))
                         )}
@@ -256,49 +259,49 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                   </div>
                 )}
               </div>
-              <label className="fin-row">
+              <label className={fin.row}>
                 <span>电话：</span>
                 <input type="tel" placeholder="选择客户后自动带出" value={form.phone} onChange={(e) => set({ phone: e.target.value })} />
               </label>
-              <label className="fin-row">
+              <label className={fin.row}>
                 <span>金额：</span>¥
                 <input aria-label="金额" inputMode="decimal" placeholder="输入预收金额" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
               </label>
-              {form.mode === 1 && <div className="fin-note">≤ 收款单剩余金额 ¥{_fmtAmountShort(form.source?.remaining ?? 0)}</div>}
-              <div className="fin-row">
+              {form.mode === 1 && <div className={fin.note}>≤ 收款单剩余金额 ¥{_fmtAmountShort(form.source?.remaining ?? 0)}</div>}
+              <div className={fin.row}>
                 <span>方式：</span>
                 <PaymentMethodField value={form.paymentMethod} onChanged={(c) => set({ paymentMethod: c })} />
               </div>
-              <div className="fin-row">
+              <div className={fin.row}>
                 <span>日期：</span>
                 <button
                   type="button"
-                  className="fin-date"
+                  className={fin.date}
                   onClick={() => void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))}
                 >
                   {form.receiptDate ? form.receiptDate.slice(0, 19) : '请选择'}
                 </button>
               </div>
-              <label className="fin-row">
+              <label className={fin.row}>
                 <span>备注：</span>
                 <input placeholder="可选备注" value={form.remark} onChange={(e) => set({ remark: e.target.value })} />
               </label>
             </section>
 
             {problems.length > 0 && (
-              <section className="fin-card fin-hint" aria-label="待完善信息">
-                <div className="fin-card-title">待完善信息</div>
-                <div className="fin-muted">
-                  还差 {problems.length} 项即可提交 <span className="fin-chip">{problems.length} 项</span>
+              <section className={`${fin.card} ${styles.hint}`} aria-label="待完善信息">
+                <div className={fin.cardTitle}>待完善信息</div>
+                <div className={fin.muted}>
+                  还差 {problems.length} 项即可提交 <span className={fin.chip}>{problems.length} 项</span>
                 </div>
                 {problems.map((p, i) => (
-                  <button key={p.field} type="button" className="fin-suggestion" onClick={() => scrollTo(p.field)}>
+                  <button key={p.field} type="button" className={fin.suggestion} onClick={() => scrollTo(p.field)}>
                     {i + 1}. {p.msg} ›
                   </button>
                 ))}
               </section>
             )}
-            <div className="fin-note" style={{ margin: '8px 16px' }}>
+            <div className={fin.note} style={{ margin: '8px 16px' }}>
               <InformationCircleOutline />{' '}
               {form.mode === 1 ? '确认后将生成预收款单（已审核）。同步更新来源收款单剩余金额和状态。' : '确认后将生成预收款单（已审核）。'}
             </div>

@@ -35,17 +35,19 @@ import {
 } from './advanceModel';
 import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
-import './finance.css';
+import { headerClass } from './parts/headerLook';
+import fin from './parts/finance.module.css';
+import styles from './AdvanceReceiptDetailScreen.module.css';
 
 
 function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
   const style = { color: fg, background: bg };
   return onTap ? (
-    <button type="button" className="fin-tag fin-tag-btn" style={style} onClick={onTap}>
+    <button type="button" className={`${fin.tag} ${styles.tagBtn}`} style={style} onClick={onTap}>
       {icon} {text}
     </button>
   ) : (
-    <span className="fin-tag" style={style}>
+    <span className={fin.tag} style={style}>
       {icon} {text}
     </span>
   );
@@ -71,7 +73,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   };
 
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentDetailPage
         title="预收款单详情"
         doc={doc}
@@ -100,22 +102,22 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           const text = (k: string) => (present(a[k]) ? asStr(a[k]) : '');
           return (
             <>
-              <div className={`fin-header ${advHeaderTone(s)}`} data-testid="advance-header">
-                <div className="fin-header-top">
-                  <span className="fin-mono">{advNo(a)}</span>
-                  <span className="fin-header-chip">{advStatusLabel(s)}</span>
+              <div className={headerClass(advHeaderTone(s))} data-testid="advance-header">
+                <div className={fin.headerTop}>
+                  <span className={fin.mono}>{advNo(a)}</span>
+                  <span className={fin.headerChip}>{advStatusLabel(s)}</span>
                 </div>
-                <div className="fin-header-sub">
+                <div className={styles.headerSub}>
                   <span>
                     {text('customerName') || '-'} · {sourceHeaderLabel(a.sourceType)}
                   </span>
                   {amt(a.remainingAmount).gt(0) && (
-                    <button type="button" className="fin-header-link" onClick={() => openThen(openPage('salesInvoice'), true)}>
+                    <button type="button" className={styles.headerLink} onClick={() => openThen(openPage('salesInvoice'), true)}>
                       去开销售单
                     </button>
                   )}
                 </div>
-                <div className="fin-header-figures">
+                <div className={fin.headerFigures}>
                   <div>
                     <small>预收总额</small>
                     <b>¥{_fmtAmount(a.totalAmount)}</b>
@@ -124,7 +126,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     <small>已抵扣</small>
                     <b>¥{_fmtAmount(deductedOf(a))}</b>
                   </div>
-                  <div className="fin-yellow">
+                  <div className={fin.yellow}>
                     <small>可用余额</small>
                     <b>¥{_fmtAmount(a.remainingAmount)}</b>
                   </div>
@@ -136,36 +138,36 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               </div>
               <FinanceFlowCard {...flow} />
               <SectionCard title="基本信息">
-                <div className="fin-group">单据信息</div>
-                <InfoRow label="预收款单号" value={<span className="fin-mono">{advNo(a)}</span>} />
+                <div className={fin.group}>单据信息</div>
+                <InfoRow label="预收款单号" value={<span className={fin.mono}>{advNo(a)}</span>} />
                 <InfoRow label="创建时间" value={text('createTime') || '-'} />
-                <div className="fin-group">客户信息</div>
+                <div className={fin.group}>客户信息</div>
                 <InfoRow label="客户名称" value={text('customerName') || '-'} />
                 <InfoRow label="客户电话" value={text('customerPhone') || '-'} />
-                <div className="fin-group">来源信息</div>
+                <div className={fin.group}>来源信息</div>
                 <InfoRow label="来源类型" value={<Chip text={source} fg={sourceTone(source)} bg={tint(sourceTone(source), 10)} />} />
                 {present(a.sourceOrderNo) && (
                   <InfoRow
                     label="来源销售订单"
                     value={
                       present(a.sourceOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(openPage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
+                        <button type="button" className={fin.link} onClick={() => openThen(openPage('salesOrderDetail', { id: asStr(a.sourceOrderId) }), true)}>
                           {asStr(a.sourceOrderNo)} →
                         </button>
                       ) : (
-                        <b className="fin-blue">{asStr(a.sourceOrderNo)} →</b>
+                        <b className={fin.blue}>{asStr(a.sourceOrderNo)} →</b>
                       )
                     }
                   />
                 )}
-                {present(a.sourceReceiptNo) && <InfoRow label="来源收款单" value={<span className="fin-mono">{asStr(a.sourceReceiptNo)}</span>} />}
-                <div className="fin-group">收款信息</div>
+                {present(a.sourceReceiptNo) && <InfoRow label="来源收款单" value={<span className={fin.mono}>{asStr(a.sourceReceiptNo)}</span>} />}
+                <div className={fin.group}>收款信息</div>
                 <InfoRow label="收款方式" value={METHOD_LABELS[advMethod(a)] ?? '-'} />
                 <InfoRow label="收款日期" value={text('receiptDate') || '-'} />
                 <InfoRow label="退款状态" value={<AdvanceRefundTag value={a.refundStatus} />} />
                 {text('remark') ? (
-                  <div className="fin-remark-box">
-                    <div className="fin-muted">备注</div>
+                  <div className={fin.remarkBox}>
+                    <div className={fin.muted}>备注</div>
                     <div>{text('remark')}</div>
                   </div>
                 ) : (
@@ -175,18 +177,18 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               <SectionCard title="金额信息">
                 <InfoRow label="预收总金额" value={`¥${_fmtAmount(a.totalAmount)}`} />
                 <InfoRow label="已抵扣金额" value={`- ¥${_fmtAmount(deductedOf(a))}`} />
-                <InfoRow label="可用余额" value={<b className="fin-blue">¥{_fmtAmount(a.remainingAmount)}</b>} />
+                <InfoRow label="可用余额" value={<b className={fin.blue}>¥{_fmtAmount(a.remainingAmount)}</b>} />
                 {(present(a.refundOrderNo) || present(a.refundOrderId)) && (
                   <InfoRow
                     label="关联退款单"
                     value={
                       // Without its own id the number is only shown: the advance's id names no refund order.
                       present(a.refundOrderId) ? (
-                        <button type="button" className="fin-link" onClick={() => openThen(openPage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
+                        <button type="button" className={fin.link} onClick={() => openThen(openPage('refundOrderDetail', { id: asStr(a.refundOrderId) }), false)}>
                           {text('refundOrderNo') || `#${asStr(a.refundOrderId)}`}
                         </button>
                       ) : (
-                        <span className="fin-mono">{text('refundOrderNo')}</span>
+                        <span className={fin.mono}>{text('refundOrderNo')}</span>
                       )
                     }
                   />
@@ -195,20 +197,20 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
               {lines.length > 0 && (
                 <SectionCard title="核销明细">
                   <div data-testid="deduction-summary">
-                    <div className="fin-under">
+                    <div className={fin.under}>
                       <span>
-                        <span className="fin-muted">● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
+                        <span className={fin.muted}>● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className="fin-muted">● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
-                    <div className="fin-under">
-                      <div className="fin-bar" style={{ flex: 1 }}>
-                        <div className="fin-bar-fill" style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? palette('emerald-500') : FIN.progress }} />
+                    <div className={fin.under}>
+                      <div className={fin.bar} style={{ flex: 1 }}>
+                        <div className={fin.barFill} style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? palette('emerald-500') : FIN.progress }} />
                         <span style={{ color: ratio.ratio > 0.5 ? palette('white') : palette('slate-600') }}>{ratio.pct}%</span>
                       </div>
-                      <span className="fin-chip">{lines.length}条</span>
+                      <span className={fin.chip}>{lines.length}条</span>
                     </div>
                   </div>
                   {shown.map((l, i) => {
@@ -217,16 +219,16 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
                     const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
                     return (
-                      <div key={i} className="fin-line-item" data-testid="deduction-line">
-                        <span className="fin-tag" style={{ color: palette('white'), background: FIN.progress }}>
+                      <div key={i} className={fin.lineItem} data-testid="deduction-line">
+                        <span className={fin.tag} style={{ color: palette('white'), background: FIN.progress }}>
                           {i + 1}
                         </span>
                         {docNo ? (
-                          <button type="button" className="fin-link fin-mono" onClick={() => openThen(openPage('shipment', { salesOnly: false, keyword: docNo }), true)}>
+                          <button type="button" className={`${fin.link} ${fin.mono}`} onClick={() => openThen(openPage('shipment', { salesOnly: false, keyword: docNo }), true)}>
                             {docNo}
                           </button>
                         ) : (
-                          <span className="fin-muted">-</span>
+                          <span className={fin.muted}>-</span>
                         )}
                         {inv && (
                           <Chip
@@ -238,16 +240,16 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
                         {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
-                        <b className="fin-deduct">- ¥{_fmtAmount(l.writeoffAmount)}</b>
+                        <b className={styles.deduct}>- ¥{_fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
                   })}
                   {lines.length > 3 && !expanded && (
-                    <button type="button" className="fin-link" onClick={() => setExpanded(true)}>
+                    <button type="button" className={fin.link} onClick={() => setExpanded(true)}>
                       <DownOutline /> 展开更多 ({lines.length - 3})
                     </button>
                   )}
-                  <div className="fin-foot-panel">
+                  <div className={fin.footPanel}>
                     <div>
                       已抵扣合计 <b>- ¥{_fmtAmount(used)}</b>
                     </div>
@@ -264,31 +266,31 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                     return (
                       <div
                         key={i}
-                        className="fin-refund-item"
+                        className={styles.refundItem}
                         data-testid="refund-line"
                         role={open ? 'button' : undefined}
                         tabIndex={open ? 0 : undefined}
                         onClick={open}
                       >
-                        <div className="fin-under">
-                          <span className="fin-mono">{asStr(o.refundNo)}</span>
+                        <div className={fin.under}>
+                          <span className={fin.mono}>{asStr(o.refundNo)}</span>
                           <Chip text={st[0]} fg={st[1]} bg={st[2]} />
                         </div>
-                        <div className="fin-line" />
-                        <div className="fin-chips">
+                        <div className={fin.line} />
+                        <div className={styles.chips}>
                           <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
                           {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
                           {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
                         </div>
                         {time && (
-                          <div className="fin-muted">
+                          <div className={fin.muted}>
                             <ClockCircleOutline /> {time}
                           </div>
                         )}
                       </div>
                     );
                   })}
-                  <div className="fin-foot-panel">
+                  <div className={fin.footPanel}>
                     <div>
                       申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(sums.applied)}</b>
                     </div>

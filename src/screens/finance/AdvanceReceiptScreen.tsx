@@ -14,7 +14,7 @@ import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingContr
 import { listStats } from './receiptBillModel';
 import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
-import './finance.css';
+import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
@@ -130,17 +130,17 @@ export function AdvanceReceiptScreen() {
   });
 
   const panel = panelOpen ? (
-    <div className="fin-panel" data-testid="advance-filter-panel">
+    <div className={fin.panel} data-testid="advance-filter-panel">
       {buildFilterGroup(
         '关联',
         <div>
           <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
-          <DropdownMenu items={SOURCE_FILTERS} value={source ?? -9} onSelect={(v) => setSource(v === -9 ? null : v)} className="fin-method-filter" />
-          <div className="fin-search-field fin-method-filter">
+          <DropdownMenu items={SOURCE_FILTERS} value={source ?? -9} onSelect={(v) => setSource(v === -9 ? null : v)} className={fin.methodFilter} />
+          <div className={`${fin.searchField} ${fin.methodFilter}`}>
             <input aria-label="来源单号" placeholder="输入来源单号" value={sourceNo} onChange={(e) => setSourceNo(e.target.value)} />
           </div>
           {/* Shown and cleared by 重置; the list has no key for it, so no query carries it. */}
-          <div className="fin-search-field fin-method-filter">
+          <div className={`${fin.searchField} ${fin.methodFilter}`}>
             <input aria-label="商品名称" placeholder="输入商品名称" value={productName} onChange={(e) => setProductName(e.target.value)} />
           </div>
         </div>,
@@ -150,7 +150,7 @@ export function AdvanceReceiptScreen() {
   ) : null;
 
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentListPage
         title="预收款单"
         barActions={<PanelToggle open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />}

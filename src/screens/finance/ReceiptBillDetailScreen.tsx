@@ -26,7 +26,8 @@ import {
   statusLabel,
 } from './receiptBillModel';
 import { SettlementSections } from './parts/SettlementSections';
-import './finance.css';
+import { headerClass } from './parts/headerLook';
+import fin from './parts/finance.module.css';
 import { showWriteoffSheet } from './parts/writeoffSheet';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
@@ -68,7 +69,7 @@ function headerTone(s: number): string {
 
 function Link({ text, onOpen }: { text: string; onOpen: (() => void) | null }) {
   return onOpen ? (
-    <button type="button" className="fin-link" onClick={onOpen}>
+    <button type="button" className={fin.link} onClick={onOpen}>
       {text} →
     </button>
   ) : (
@@ -126,7 +127,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
   const reloadAfter = (opened: Promise<boolean>) => void opened.then(() => void doc.reload());
 
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentDetailPage
         title="收款单详情"
         doc={doc}
@@ -167,15 +168,15 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
           const has = (k: string) => present(b[k]);
           return (
             <>
-              <div className={`fin-header ${headerTone(s)}`} data-testid="receipt-header">
-                <div className="fin-header-top">
-                  <span className="fin-mono">{asStr(b.receiptNo)}</span>
-                  <span className="fin-header-chip">{statusLabel(s)}</span>
+              <div className={headerClass(headerTone(s))} data-testid="receipt-header">
+                <div className={fin.headerTop}>
+                  <span className={fin.mono}>{asStr(b.receiptNo)}</span>
+                  <span className={fin.headerChip}>{statusLabel(s)}</span>
                 </div>
                 <div>
                   {asStr(b.customerName) || '-'} · {method}
                 </div>
-                <div className="fin-header-figures">
+                <div className={fin.headerFigures}>
                   <div>
                     <small>收款金额</small>
                     <b>¥{_fmtAmount(total)}</b>
@@ -184,7 +185,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                     <small>已核销</small>
                     <b>¥{_fmtAmount(written)}</b>
                   </div>
-                  <div className="fin-yellow">
+                  <div className={fin.yellow}>
                     <small>未核销</small>
                     <b>¥{_fmtAmount(b.remainingAmount)}</b>
                   </div>
@@ -196,16 +197,16 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
               </div>
               <FinanceFlowCard {...flow} />
               <SectionCard title="基本信息">
-                <div className="fin-group">单据信息</div>
-                <InfoRow label="收款单号" value={<span className="fin-mono">{asStr(b.receiptNo)}</span>} />
+                <div className={fin.group}>单据信息</div>
+                <InfoRow label="收款单号" value={<span className={fin.mono}>{asStr(b.receiptNo)}</span>} />
                 <InfoRow label="单据状态" value={statusLabel(s)} />
                 <InfoRow label="创建时间" value={asStr(b.createTime) || '-'} />
-                <div className="fin-group">客户信息</div>
+                <div className={fin.group}>客户信息</div>
                 <InfoRow label="客户名称" value={asStr(b.customerName) || '-'} />
                 <InfoRow label="客户电话" value={asStr(b.customerPhone) || '-'} />
                 {(has('sourceOrderNo') || has('refundOrderNo') || has('reverseSourceNo')) && (
                   <>
-                    <div className="fin-group">来源信息</div>
+                    <div className={fin.group}>来源信息</div>
                     {has('sourceOrderNo') && (
                       <InfoRow
                         label="来源销售单"
@@ -241,12 +242,12 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                     )}
                   </>
                 )}
-                <div className="fin-group">收款信息</div>
+                <div className={fin.group}>收款信息</div>
                 <InfoRow label="收款方式" value={method || '-'} />
                 <InfoRow label="收款日期" value={asStr(b.receiptDate) || '-'} />
                 {asStr(b.remark) ? (
-                  <div className="fin-remark-box">
-                    <div className="fin-muted">备注</div>
+                  <div className={fin.remarkBox}>
+                    <div className={fin.muted}>备注</div>
                     <div>{asStr(b.remark)}</div>
                   </div>
                 ) : (

@@ -12,7 +12,7 @@ import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { _fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
-import './finance.css';
+import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
 
 const SEGMENTS = [
@@ -135,12 +135,12 @@ export function ReceiptBillScreen() {
   });
 
   const panel = panelOpen ? (
-    <div className="fin-panel" data-testid="receipt-filter-panel">
+    <div className={fin.panel} data-testid="receipt-filter-panel">
       {buildFilterGroup(
         '关联',
         <div>
           <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
-          <DropdownMenu items={METHOD_FILTERS} value={method ?? 0} onSelect={(v) => setMethod(v === 0 ? null : v)} className="fin-method-filter" />
+          <DropdownMenu items={METHOD_FILTERS} value={method ?? 0} onSelect={(v) => setMethod(v === 0 ? null : v)} className={fin.methodFilter} />
         </div>,
       )}
       {buildFilterActions(reset, () => runSearch())}
@@ -148,7 +148,7 @@ export function ReceiptBillScreen() {
   ) : null;
 
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentListPage
         title="收款单"
         barActions={<PanelToggle open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />}

@@ -43,7 +43,8 @@ import {
 } from './receiptBillModel';
 import { showLeftoverDialog } from './parts/financeSheets';
 import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
-import './finance.css';
+import fin from './parts/finance.module.css';
+import styles from './ReceiptCreateScreen.module.css';
 import { pickInvoices } from './parts/invoicePicker';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
@@ -53,7 +54,7 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
   const billId = id ?? null;
   const load = useLoad(() => loadReceiptEditor(billId), { deps: [billId] });
   return (
-    <div className="fin-area fin-screen">
+    <div className={fin.screen}>
       <DocumentEditPage title="新增收款单" load={load} aboveActions={<KeyboardDismissBar />}>
         {(start) => <ReceiptEditor billId={billId} start={start} />}
       </DocumentEditPage>
@@ -221,38 +222,38 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
   return (
     <>
       <OutcomeNotice outcome={outcome} />
-        <section className="fin-card" aria-label="基本信息">
-          <div className="fin-card-title">基本信息</div>
-          <div className="fin-row">
+        <section className={fin.card} aria-label="基本信息">
+          <div className={fin.cardTitle}>基本信息</div>
+          <div className={fin.row}>
             <span>收款单号</span>
-            <span className="fin-mono fin-pill" data-testid="receipt-no">
+            <span className={`${fin.mono} ${fin.pill}`} data-testid="receipt-no">
               {form.receiptNo}
             </span>
           </div>
-          <div className="fin-row fin-row-top">
+          <div className={`${fin.row} ${fin.rowTop}`}>
             <span>客户</span>
             {form.customerName ? (
-              <div className="fin-chosen" data-testid="customer-chip">
+              <div className={fin.chosen} data-testid="customer-chip">
                 <UserOutline /> <span>{form.customerName}</span>
-                <button type="button" className="fin-icon-btn" aria-label="移除客户" onClick={clearCustomer}>
+                <button type="button" className={fin.iconBtn} aria-label="移除客户" onClick={clearCustomer}>
                   <CloseCircleFill />
                 </button>
               </div>
             ) : (
-              <div className="fin-customer-search">
-                <div className="fin-search-field">
+              <div className={fin.customerSearch}>
+                <div className={fin.searchField}>
                   <SearchOutline />
                   <input aria-label="客户" placeholder="输入客户名称搜索或新建" value={query} onChange={(e) => onQuery(e.target.value)} />
                   {query && (
-                    <button type="button" className="fin-icon-btn" aria-label="清除" onClick={() => onQuery('')}>
+                    <button type="button" className={fin.iconBtn} aria-label="清除" onClick={() => onQuery('')}>
                       <CloseCircleFill />
                     </button>
                   )}
                 </div>
                 {query && (
-                  <div className="fin-suggestions">
+                  <div className={fin.suggestions}>
                     {matches.length === 0 ? (
-                      <button type="button" className="fin-suggestion" onClick={() => createNewCustomer(query)}>
+                      <button type="button" className={fin.suggestion} onClick={() => createNewCustomer(query)}>
                         新建客户 "{query}"
                       </button>
                     ) : (
@@ -260,11 +261,11 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
                         <button
                           key={`${i}:${asStr(c.id)}`}
                           type="button"
-                          className="fin-suggestion"
+                          className={fin.suggestion}
                           onClick={() => selectCustomer(asStr(c.id), asStr(c.merchantName), customerPhone(c))}
                         >
                           <b>{asStr(c.merchantName)}</b>
-                          {customerPhone(c) && <span className="fin-muted">{customerPhone(c)}</span>}
+                          {customerPhone(c) && <span className={fin.muted}>{customerPhone(c)}</span>}
                         </button>
                       ))
                     )}
@@ -273,59 +274,59 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
               </div>
             )}
           </div>
-          <label className="fin-row">
+          <label className={fin.row}>
             <span>电话：</span>
             <PhoneFill />
             <input type="tel" placeholder="选择客户后自动带出" value={form.phone} onChange={(e) => set({ phone: e.target.value })} />
           </label>
-          <div className="fin-row">
+          <div className={fin.row}>
             <span>日期：</span>
             <button
               type="button"
-              className="fin-date"
+              className={fin.date}
               onClick={() =>
                 void showDateTimePickerDialog(form.receiptDate, true).then((t) => t && set({ receiptDate: t }))
               }
             >
-              {form.receiptDate ? form.receiptDate.slice(0, 19) : <span className="fin-muted">请选择</span>}
+              {form.receiptDate ? form.receiptDate.slice(0, 19) : <span className={fin.muted}>请选择</span>}
             </button>
           </div>
-          <label className="fin-row">
+          <label className={fin.row}>
             <span>备注：</span>
             <input placeholder="可选备注" value={form.remark} onChange={(e) => set({ remark: e.target.value })} />
           </label>
         </section>
 
-        <section className="fin-card" aria-label="核销明细">
-          <div className="fin-card-title">核销明细（选择销售单核销）</div>
-          <div className="fin-pills">
+        <section className={fin.card} aria-label="核销明细">
+          <div className={fin.cardTitle}>核销明细（选择销售单核销）</div>
+          <div className={fin.pills}>
             {(['按销售单核销', '不核销（挂账）'] as const).map((label, m) => (
-              <button key={label} type="button" className={`fin-pill-tab${form.mode === m ? ' on' : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m as 0 | 1 })}>
+              <button key={label} type="button" className={`${fin.pillTab} ${form.mode === m ? fin.on : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m as 0 | 1 })}>
                 {label}
               </button>
             ))}
           </div>
           {form.mode === 1 ? (
-            <div className="fin-note">收款单暂不核销，后续可在详情页手动核销。</div>
+            <div className={fin.note}>收款单暂不核销，后续可在详情页手动核销。</div>
           ) : !form.customerId ? (
-            <div className="fin-note">请先选择客户</div>
+            <div className={fin.note}>请先选择客户</div>
           ) : (
             <>
               {invoices.length === 0 && form.lines.length === 0 && (
-                <button type="button" className="fin-link" onClick={() => void loadUnsettled(true)}>
+                <button type="button" className={fin.link} onClick={() => void loadUnsettled(true)}>
                   加载未结清销售单
                 </button>
               )}
-              {invoices.length > 0 && <div className="fin-note">该客户 {invoices.length} 张未结清销售单，点击勾选后填写金额</div>}
+              {invoices.length > 0 && <div className={fin.note}>该客户 {invoices.length} 张未结清销售单，点击勾选后填写金额</div>}
               {(invoices.length > 0 || form.lines.length > 0) && (
-                <div className="fin-select-row">
-                  <button type="button" className="fin-link" onClick={() => set({ lines: selectAll(invoices, form.lines) })}>
+                <div className={fin.selectRow}>
+                  <button type="button" className={fin.link} onClick={() => set({ lines: selectAll(invoices, form.lines) })}>
                     全选
                   </button>
-                  <button type="button" className="fin-link" onClick={() => set({ lines: [] })}>
+                  <button type="button" className={fin.link} onClick={() => set({ lines: [] })}>
                     清空
                   </button>
-                  <span className={form.lines.length ? 'fin-blue' : 'fin-muted'}>
+                  <span className={form.lines.length ? fin.blue : fin.muted}>
                     已选 {form.lines.length}/{distinctNos}
                   </span>
                 </div>
@@ -365,39 +366,39 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
                   />
                 );
               })}
-              <button type="button" className="fin-add" onClick={() => void openPicker()}>
+              <button type="button" className={fin.add} onClick={() => void openPicker()}>
                 添加核销明细（选择销售单）
               </button>
             </>
           )}
         </section>
 
-        <section className="fin-card" aria-label="财务">
-          <div className="fin-card-title">财务</div>
+        <section className={fin.card} aria-label="财务">
+          <div className={fin.cardTitle}>财务</div>
           <button
             type="button"
-            className="fin-method"
+            className={styles.method}
             onClick={() =>
               void showPaymentMethodPicker(form.paymentMethod).then((c) => c !== latestForm().paymentMethod && set({ paymentMethod: c }))
             }
           >
-            <span className="fin-muted">收款方式</span>
+            <span className={fin.muted}>收款方式</span>
             <b style={{ color: form.paymentMethod >= 1 ? pm?.color : undefined }}>
-              {form.paymentMethod < 1 ? <span className="fin-muted">请选择收款方式</span> : methodLabel(form.paymentMethod) || pm?.label}
+              {form.paymentMethod < 1 ? <span className={fin.muted}>请选择收款方式</span> : methodLabel(form.paymentMethod) || pm?.label}
             </b>
           </button>
-          <div className="fin-amount-row">
+          <div className={styles.amountRow}>
             <span>收款金额</span>
-            <span className="fin-muted">{form.lines.length ? `本次核销 ¥${_fmtAmount(after)}` : '未添加核销明细'}</span>
+            <span className={fin.muted}>{form.lines.length ? `本次核销 ¥${_fmtAmount(after)}` : '未添加核销明细'}</span>
           </div>
-          <div className={`fin-amount${over ? ' fin-error fin-over' : ''}`}>
+          <div className={`${fin.amount} ${over ? `${fin.error} ${styles.over}` : ''}`}>
             <span>¥</span>
             <input aria-label="收款金额" inputMode="decimal" placeholder="0.00" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
-            <button type="button" className="fin-link" onClick={() => after.gt(0) && set({ amount: two(after) })}>
+            <button type="button" className={fin.link} onClick={() => after.gt(0) && set({ amount: two(after) })}>
               全额
             </button>
           </div>
-          <div className={`fin-note${over ? ' fin-note-blue' : ''}`} data-testid="receipt-info">
+          <div className={`${fin.note} ${over ? fin.noteBlue : ''}`} data-testid="receipt-info">
             {info}
           </div>
         </section>

@@ -37,7 +37,8 @@ import { findSentPayment, loadPaymentEditor, loadUnpaidOrders } from './paymentE
 import { Info, Section } from './parts/PaymentSections';
 import { pickPaymentDate, showPaymentSheet, showSupplierPicker } from './parts/paymentSheets';
 import { FLOW_TIP, INK, tint } from './palette';
-import './payment.css';
+import shared from './parts/payment.module.css';
+import styles from './PaymentEditScreen.module.css';
 
 const errorTip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
 const httpOnly = (u: string) => /^https?:\/\//i.test(u);
@@ -69,13 +70,13 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
   const chip = editorStatusColor(saved?.status ?? null);
   const right =
     id !== null ? (
-      <span className="pay-bar-right">
+      <span className={styles.barRight}>
         {look.label && (
-          <span className="pay-chip" style={{ color: chip, background: tint(chip, 10) }}>
+          <span className={shared.chip} style={{ color: chip, background: tint(chip, 10) }}>
             {look.label}
           </span>
         )}
-        <button type="button" className="pay-bar-reverse" disabled={action.busy} onClick={reverse}>
+        <button type="button" className={styles.barReverse} disabled={action.busy} onClick={reverse}>
           红冲
         </button>
       </span>
@@ -185,7 +186,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
   const detailAmount = saved?.totalAmount ?? new Decimal(0);
 
   return (
-    <div className="pay-body">
+    <div className={styles.body}>
       <OutcomeNotice outcome={outcome} />
       {view && (
         <StatusFlowCard
@@ -197,13 +198,13 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         />
       )}
       <Section title="供应商">
-        <div className={`pay-supplier ${supplier ? 'pay-supplier-on' : ''}`} role="button" tabIndex={0} aria-label="选择供应商" onClick={() => void pickSupplier()}>
+        <div className={`${styles.supplier} ${supplier ? styles.supplierOn : ''}`} role="button" tabIndex={0} aria-label="选择供应商" onClick={() => void pickSupplier()}>
           <ShopbagOutline />
-          <span className="pay-supplier-name">{supplier ? supplier.name : <span className="pay-muted">请选择供应商</span>}</span>
+          <span className={styles.supplierName}>{supplier ? supplier.name : <span className={shared.muted}>请选择供应商</span>}</span>
           {supplier && !view ? (
             <button
               type="button"
-              className="pay-icon-btn"
+              className={shared.iconBtn}
               aria-label="清除供应商"
               onClick={(e) => {
                 e.stopPropagation();
@@ -222,10 +223,10 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
       {view && (
         <>
           <Section>
-            <div className="pay-group">单据信息</div>
+            <div className={styles.group}>单据信息</div>
             {saved?.paymentNo && <Info label="付款单号" value={saved.paymentNo} mono />}
             <Info label="单据状态" value={look.label || '-'} />
-            <div className="pay-group">付款详情</div>
+            <div className={styles.group}>付款详情</div>
             <Info label="付款金额" value={`¥${fmt2(detailAmount.gt(0) ? detailAmount : pay)}`} bold />
             {methodName(method) && <Info label="付款方式" value={methodName(method)} />}
             <Info label="付款日期" value={dayjs(paymentDate).format('YYYY-MM-DD')} />
@@ -233,13 +234,13 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
           </Section>
           {orderTotal.gt(0) && (
             <Section>
-              <div className="pay-group">关联订单</div>
+              <div className={styles.group}>关联订单</div>
               <Info label="订单总额" value={`¥${fmt2(orderTotal)}`} />
               <Info label="已付金额" value={`¥${fmt2(paidTotal)}`} />
-              <div className="pay-progress">
+              <div className={shared.progress}>
                 <div style={{ width: `${ratio.times(100).toFixed(1)}%` }} />
               </div>
-              <div className="pay-progress-text">已付 {ratio.times(100).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toFixed(1)}%</div>
+              <div className={styles.progressText}>已付 {ratio.times(100).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toFixed(1)}%</div>
             </Section>
           )}
         </>
@@ -247,10 +248,10 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
 
       {!view && (
         <Section>
-          <div className="pay-toggle">
+          <div className={styles.toggle}>
             <div>
-              <div className="pay-bold">按单结算</div>
-              <div className="pay-muted">{byOrder ? '选择关联的进货订单，每单填写本次付款金额' : '不关联单据，直接付款'}</div>
+              <div className={shared.bold}>按单结算</div>
+              <div className={shared.muted}>{byOrder ? '选择关联的进货订单，每单填写本次付款金额' : '不关联单据，直接付款'}</div>
             </div>
             <Switch checked={byOrder} onChange={setByOrder} aria-label="按单结算" />
           </div>
@@ -258,27 +259,27 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
       )}
 
       {((view && orders.length > 0) || (!view && byOrder && orders.length > 0)) && (
-        <Section title="选择结算单据" right={<span className="pay-muted">共 {orders.length} 单</span>}>
+        <Section title="选择结算单据" right={<span className={shared.muted}>共 {orders.length} 单</span>}>
           {orders.map((o, i) => (
-            <div key={`${i}:${asStr(o.id)}`} className={`pay-order ${o.checked && !view ? 'pay-order-on' : ''}`} data-testid="pay-order">
-              <div className="pay-order-row">
+            <div key={`${i}:${asStr(o.id)}`} className={`${styles.order} ${o.checked && !view ? styles.orderOn : ''}`} data-testid="pay-order">
+              <div className={styles.orderRow}>
                 {!view && (
-                  <button type="button" className="pay-icon-btn" aria-label="选择订单" aria-pressed={o.checked} onClick={() => setOrder(i, { checked: !o.checked })}>
-                    {o.checked ? <CheckCircleFill className="pay-radio-on" /> : <span className="pay-radio" />}
+                  <button type="button" className={shared.iconBtn} aria-label="选择订单" aria-pressed={o.checked} onClick={() => setOrder(i, { checked: !o.checked })}>
+                    {o.checked ? <CheckCircleFill className={shared.radioOn} /> : <span className={shared.radio} />}
                   </button>
                 )}
-                <span className="pay-mono">{o.orderNo}</span>
-                <span className="pay-due">应付 ¥{fmt2(unpaidOf(o))}</span>
+                <span className={shared.mono}>{o.orderNo}</span>
+                <span className={styles.due}>应付 ¥{fmt2(unpaidOf(o))}</span>
               </div>
-              <div className="pay-order-row pay-muted">
+              <div className={`${styles.orderRow} ${shared.muted}`}>
                 <span>{o.createTime}</span>
                 <span>
                   总金额 ¥{fmt2(o.total)} 已付 ¥{fmt2(o.paid)}
                 </span>
               </div>
-              <div className="pay-order-row">
+              <div className={styles.orderRow}>
                 {!view && (
-                  <label className="pay-amount">
+                  <label className={styles.amount}>
                     本次付款{' '}
                     <input
                       inputMode="decimal"
@@ -290,14 +291,14 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
                     元
                   </label>
                 )}
-                <button type="button" className="pay-link" onClick={() => openOrder(o)}>
+                <button type="button" className={styles.link} onClick={() => openOrder(o)}>
                   详情 <RightOutline />
                 </button>
               </div>
             </div>
           ))}
-          <div className="pay-summary" data-testid="pay-summary">
-            已选 {orders.filter((o) => o.checked).length} 单 应付 ¥{fmt2(unpaid)} <span className="pay-red">实付 ¥{fmt2(view ? new Decimal(0) : pay)}</span>
+          <div className={styles.summary} data-testid="pay-summary">
+            已选 {orders.filter((o) => o.checked).length} 单 应付 ¥{fmt2(unpaid)} <span className={shared.red}>实付 ¥{fmt2(view ? new Decimal(0) : pay)}</span>
           </div>
         </Section>
       )}
@@ -306,11 +307,11 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         <Section>
           <Info label="付款合计" value={`¥${fmt2(pay)}`} />
           <Info label="剩余应付" value={`¥${fmt2(unpaid.minus(pay))}`} color={unpaid.minus(pay).gt(0) ? INK.red : INK.settled} />
-          <div className="pay-info">
-            <span className="pay-info-label">业务日期</span>
+          <div className={shared.info}>
+            <span className={shared.infoLabel}>业务日期</span>
             <button
               type="button"
-              className="pay-chip-btn"
+              className={styles.chipBtn}
               onClick={async () => {
                 const d = await pickPaymentDate(paymentDate);
                 if (d) setPaymentDate(d);
@@ -320,19 +321,19 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
             </button>
           </div>
           <Info label="业务员" value={createBy || '(当前操作员)'} />
-          <div className="pay-info">
-            <span className="pay-info-label">附件{attachments.length > 0 ? `(${attachments.length})` : ''}</span>
+          <div className={shared.info}>
+            <span className={shared.infoLabel}>附件{attachments.length > 0 ? `(${attachments.length})` : ''}</span>
             {attachments.length < 9 && (
-              <button type="button" className="pay-chip-btn" disabled={uploading} onClick={() => void addAttachment()}>
+              <button type="button" className={styles.chipBtn} disabled={uploading} onClick={() => void addAttachment()}>
                 <PictureOutline /> 添加
               </button>
             )}
           </div>
-          <div className="pay-thumbs">
+          <div className={styles.thumbs}>
             {attachments.map((u, i) => (
-              <div className="pay-thumb" key={`${i}:${u}`} data-testid="pay-thumb">
-                {httpOnly(u) ? <img src={u} alt="" /> : <span className="pay-thumb-broken" />}
-                <button type="button" className="pay-thumb-remove" aria-label="删除附件" onClick={() => setAttachments((a) => a.filter((_, j) => j !== i))}>
+              <div className={styles.thumb} key={`${i}:${u}`} data-testid="pay-thumb">
+                {httpOnly(u) ? <img src={u} alt="" /> : <span />}
+                <button type="button" className={styles.thumbRemove} aria-label="删除附件" onClick={() => setAttachments((a) => a.filter((_, j) => j !== i))}>
                   ×
                 </button>
               </div>
@@ -343,7 +344,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
 
       {!view && !byOrder && (
         <Section title="付款金额">
-          <input className="pay-input" inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, null))} />
+          <input className={shared.input} inputMode="decimal" placeholder="输入付款金额" aria-label="付款金额" value={direct} onChange={(e) => setDirect(clampAmount(e.target.value, null))} />
         </Section>
       )}
 
@@ -353,9 +354,9 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
 
       {view && shownAttachments.length > 0 && (
         <Section title={`附件(${shownAttachments.length})`}>
-          <div className="pay-thumbs">
+          <div className={styles.thumbs}>
             {shownAttachments.map((u, i) => (
-              <button type="button" className="pay-thumb pay-thumb-lg" key={`${i}:${u}`} onClick={() => showImagePreview(u)}>
+              <button type="button" className={`${styles.thumb} ${styles.thumbLg}`} key={`${i}:${u}`} onClick={() => showImagePreview(u)}>
                 <img src={u} alt="" />
               </button>
             ))}
@@ -366,13 +367,13 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
       {!view && (
         <EditActions>
           {action.busy ? (
-            <div className="pay-saving">
+            <div className={styles.saving}>
               <SpinLoading color="primary" />
             </div>
           ) : (
             <>
               <ActionButton label="取消" color={INK.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-              <ActionButton label="付款" color={INK.navy} style={ActionButtonStyle.primary} onTap={() => void openPaymentSheet()} className="pay-wide" />
+              <ActionButton label="付款" color={INK.navy} style={ActionButtonStyle.primary} onTap={() => void openPaymentSheet()} />
             </>
           )}
         </EditActions>

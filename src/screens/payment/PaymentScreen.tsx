@@ -15,7 +15,8 @@ import { filterPayments, fmt2, METHOD_ITEMS, REVERSE_QUESTION, sentSupplierId, S
 import { loadSuppliers } from './paymentEditModel';
 import { PaymentCard } from './parts/PaymentCard';
 import { INK } from './palette';
-import './payment.css';
+import shared from './parts/payment.module.css';
+import styles from './PaymentScreen.module.css';
 
 export function PaymentScreen() {
   const [status, setStatus] = useState<number | null>(null);
@@ -76,12 +77,12 @@ export function PaymentScreen() {
   };
 
   const filterPanel = panel ? (
-    <div className="pay-filter">
+    <div className={styles.filter}>
       {buildFilterGroup(
         '关联',
-        <div className="pay-filter-col">
+        <div className={styles.filterCol}>
           {supplier ? (
-            <div className="pay-supplier-chip">
+            <div className={shared.supplierChip}>
               {supplier.name}
               <button type="button" aria-label="清除供应商" onClick={() => (setSupplier(null), setSuggestions([]))}>
                 ×
@@ -89,11 +90,11 @@ export function PaymentScreen() {
             </div>
           ) : (
             <>
-              <input className="pay-input" placeholder="输入供应商名称搜索" aria-label="供应商筛选" value={query} onChange={(e) => setQuery(e.target.value)} />
+              <input className={shared.input} placeholder="输入供应商名称搜索" aria-label="供应商筛选" value={query} onChange={(e) => setQuery(e.target.value)} />
               {query !== '' && (
-                <div className="pay-suggestions">
+                <div className={shared.suggestions}>
                   {suggestions.length === 0 ? (
-                    <div className="pay-muted">未找到 "{query}"</div>
+                    <div className={shared.muted}>未找到 "{query}"</div>
                   ) : (
                     suggestions.map((s) => (
                       <button
@@ -138,14 +139,14 @@ export function PaymentScreen() {
       }
       header={
         <>
-          <div className="pay-tabs" role="tablist">
+          <div className={styles.tabs} role="tablist">
             {STATUS_TABS.map((t) => (
               <button
                 type="button"
                 role="tab"
                 key={t.label}
                 aria-selected={status === t.value}
-                className={`pay-tab ${status === t.value ? 'pay-tab-on' : ''}`}
+                className={`${styles.tab} ${status === t.value ? styles.tabOn : ''}`}
                 onClick={() => t.value !== status && setStatus(t.value)}
               >
                 {t.label}
@@ -153,7 +154,7 @@ export function PaymentScreen() {
             ))}
           </div>
           <form
-            className="pay-search"
+            className={shared.search}
             onSubmit={(e) => {
               e.preventDefault();
               search();
@@ -164,7 +165,7 @@ export function PaymentScreen() {
             {paymentNo !== '' && (
               <button
                 type="button"
-                className="pay-search-clear"
+                className={styles.searchClear}
                 aria-label="清除付款单号"
                 onClick={() => {
                   setPaymentNo('');

@@ -32,14 +32,14 @@ import {
 } from '../advanceModel';
 import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from '../receiptBillModel';
 import { PaymentMethodField } from '../../../widgets/PaymentMethod';
-import '../finance.css';
+import fin from './finance.module.css';
 
 
 export function AdvanceRefundTag({ value }: { value: unknown }) {
   const label = advRefundLabel(value);
   const [fg, bg] = ADVANCE_REFUND_TONE[label];
   return (
-    <span className="fin-tag" style={{ color: fg, background: bg }}>
+    <span className={fin.tag} style={{ color: fg, background: bg }}>
       {label}
     </span>
   );
@@ -86,16 +86,16 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
     });
   };
   return (
-    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-      <div className="fin-sheet-body" role="dialog" aria-label="追加预收">
-        <div className="fin-handle" />
-        <div className="fin-sheet-head">
+    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
+      <div className={fin.sheetBody} role="dialog" aria-label="追加预收">
+        <div className={fin.handle} />
+        <div className={fin.sheetHead}>
           <b>追加预收</b>
-          <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(detail ? null : false)}>
+          <button type="button" className={fin.iconBtn} aria-label="关闭" disabled={submitting} onClick={() => onClose(detail ? null : false)}>
             <CloseOutline />
           </button>
         </div>
-        <div className="fin-balance">
+        <div className={fin.balance}>
           <span>{detail ? '当前可用余额' : '可用余额'}</span>
           <b>¥{detail ? _fmtAmount(available) : two(available)}</b>
         </div>
@@ -110,27 +110,27 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
           }}
         />
         {message && (
-          <div className="fin-msg" role="alert">
+          <div className={fin.msg} role="alert">
             <ExclamationCircleFill /> {message}
           </div>
         )}
-        <div className="fin-section">收款方式</div>
+        <div className={fin.section}>收款方式</div>
         {detail ? (
           <PaymentMethodField value={method} onChanged={(c) => !submitting && setMethod(c)} />
         ) : (
-          <div className="fin-grid three">
+          <div className={`${fin.grid} ${fin.three}`}>
             {Object.entries(METHOD_LABELS).map(([c, label]) => (
-              <button key={c} type="button" className={`fin-tile${method === Number(c) ? ' on' : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
+              <button key={c} type="button" className={`${fin.tile} ${method === Number(c) ? fin.on : ''}`} aria-pressed={method === Number(c)} onClick={() => setMethod(Number(c))}>
                 {label}
               </button>
             ))}
           </div>
         )}
         <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
-        <Button block color="primary" className="fin-submit" disabled={submitting} onClick={confirm}>
+        <Button block color="primary" className={fin.submit} disabled={submitting} onClick={confirm}>
           {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认追加'}
         </Button>
-        <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+        <Button block className={fin.cancel} disabled={submitting} onClick={() => onClose(false)}>
           取消
         </Button>
       </div>
@@ -141,7 +141,7 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
 export function editRemark(initial: string): Promise<string | null> {
   return openOverlay<string | null>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
         <RemarkSheet initial={initial} onClose={h.close} />
       </Popup>
     ),
@@ -152,18 +152,18 @@ export function editRemark(initial: string): Promise<string | null> {
 function RemarkSheet({ initial, onClose }: { initial: string; onClose: (v: string | null) => void }) {
   const [text, setText] = useState(initial);
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="编辑备注">
-      <div className="fin-sheet-head">
+    <div className={fin.sheetBody} role="dialog" aria-label="编辑备注">
+      <div className={fin.sheetHead}>
         <b>编辑备注</b>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" onClick={() => onClose(null)}>
+        <button type="button" className={fin.iconBtn} aria-label="关闭" onClick={() => onClose(null)}>
           <CloseOutline />
         </button>
       </div>
-      <textarea className="fin-remark" rows={5} maxLength={200} placeholder="输入备注信息..." aria-label="备注" value={text} onChange={(e) => setText(e.target.value.slice(0, 200))} />
-      <div className="fin-muted" style={{ textAlign: 'right' }}>
+      <textarea className={fin.remark} rows={5} maxLength={200} placeholder="输入备注信息..." aria-label="备注" value={text} onChange={(e) => setText(e.target.value.slice(0, 200))} />
+      <div className={fin.muted} style={{ textAlign: 'right' }}>
         {text.length} / 200
       </div>
-      <div className="fin-actions" style={{ padding: '8px 0 0' }}>
+      <div className={fin.actions} style={{ padding: '8px 0 0' }}>
         <Button onClick={() => onClose(null)}>取消</Button>
         <Button color="primary" onClick={() => onClose(text)}>
           保存备注
@@ -179,7 +179,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
   const len = text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
   return (
-    <div className={`fin-money${muted ? ' zero' : ''}`} data-testid="advance-tile" style={{ background: tint(accent, 8) }}>
+    <div className={`${fin.money} ${muted ? fin.zero : ''}`} data-testid="advance-tile" style={{ background: tint(accent, 8) }}>
       <span>{label}</span>
       <b style={{ color: muted ? undefined : accent, fontSize: size }}>{text}</b>
     </div>
@@ -190,15 +190,15 @@ export function DeductionProgress({ deducted, total }: { deducted: Decimal; tota
   const p = deductionProgress(deducted, total);
   const color = p.state === 'full' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
   return (
-    <div className="fin-progress" data-testid="deduction-progress" data-state={p.state}>
-      <div className="fin-progress-line">
-        <span className="fin-muted">已抵扣 </span>
-        <b className="fin-mono" style={{ color }}>
+    <div className={fin.progress} data-testid="deduction-progress" data-state={p.state}>
+      <div className={fin.progressLine}>
+        <span className={fin.muted}>已抵扣 </span>
+        <b className={fin.mono} style={{ color }}>
           ¥{deducted.lte(0) ? '0.00' : _fmtAmountShort(deducted)}
         </b>
-        <span className="fin-muted"> / 总额 </span>
+        <span className={fin.muted}> / 总额 </span>
         <b>¥{_fmtAmountShort(total)}</b>
-        <span className="fin-progress-end" style={{ color }}>
+        <span className={fin.progressEnd} style={{ color }}>
           {p.state === 'full' ? (
             <>
               100% <CheckCircleFill />
@@ -212,8 +212,8 @@ export function DeductionProgress({ deducted, total }: { deducted: Decimal; tota
           )}
         </span>
       </div>
-      <div className="fin-track">
-        {p.state !== 'none' && <div className={`fin-fill${p.state === 'full' ? ' complete' : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
+      <div className={fin.track}>
+        {p.state !== 'none' && <div className={`${fin.fill} ${p.state === 'full' ? fin.complete : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
       </div>
     </div>
   );
@@ -243,7 +243,7 @@ export const AdvanceCard = memo(function AdvanceCard({
     <button
       key={label}
       type="button"
-      className="fin-act"
+      className={fin.act}
       style={onTap ? { color, background: tint(color, 8) } : { color: palette('slate-300') }}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ?? undefined}
@@ -254,28 +254,28 @@ export const AdvanceCard = memo(function AdvanceCard({
 
   const body = (
     <div data-testid="advance-card" data-no={no}>
-      <div className="fin-tiles">
+      <div className={fin.tiles}>
         <Tile label="预收总额" value={adv.totalAmount} accent={palette('blue-600')} />
         <Tile label="已抵扣" value={adv.writeoffAmount} accent={palette('emerald-600')} />
         <Tile label="可用余额" value={adv.remainingAmount} accent={palette('amber-600')} />
       </div>
-      <div className="fin-line" />
-      <div className="fin-meta-row">
-        <div className="fin-meta">
+      <div className={fin.line} />
+      <div className={fin.metaRow}>
+        <div className={fin.meta}>
           <span>预收来源</span>·<b>{sourceLabel(adv.sourceType)}</b>
         </div>
-        <div className="fin-meta">
+        <div className={fin.meta}>
           <span>收款方式</span>·<b>{METHOD_LABELS[method] ?? '-'}</b>
         </div>
       </div>
-      <div className="fin-meta">
+      <div className={fin.meta}>
         <span>退款状态</span>·<AdvanceRefundTag value={adv.refundStatus} />
       </div>
       <DeductionProgress deducted={deductedOf(adv)} total={amt(adv.totalAmount)} />
     </div>
   );
   const actions = (
-    <div className="fin-card-actions">
+    <div className={fin.cardActions}>
       {btn('查看', palette('blue-900'), tap('view'))}
       {rules.append && btn('追加', palette('blue-600'), tap('append'))}
       {rules.void && btn('作废', palette('red-600'), tap('void'))}

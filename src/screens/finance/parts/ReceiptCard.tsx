@@ -21,12 +21,13 @@ import {
   statusLabel,
   writeoffProgress,
 } from '../receiptBillModel';
+import fin from './finance.module.css';
 
 
 export function RefundStatusTag({ status }: { status: number }) {
   const [fg, bg] = RECEIPT_REFUND_TONES[status] ?? [FIN.noRefund, palette('gray-100')];
   return (
-    <span className="fin-tag" style={{ color: fg, background: bg }}>
+    <span className={fin.tag} style={{ color: fg, background: bg }}>
       {refundLabel(status)}
     </span>
   );
@@ -44,7 +45,7 @@ export function MoneyTile({ label, text, accent }: { label: string; text: string
   const len = tile.text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
   return (
-    <div className={`fin-money${zero ? ' zero' : ''}`} data-testid="money-tile" style={{ background: pale }}>
+    <div className={`${fin.money} ${zero ? fin.zero : ''}`} data-testid="money-tile" style={{ background: pale }}>
       <span>{label}</span>
       <b style={{ color: zero ? undefined : color, fontSize: size }}>{tile.text}</b>
     </div>
@@ -55,15 +56,15 @@ export function WriteoffProgress({ written, total }: { written: Decimal; total: 
   const p = writeoffProgress(written, total);
   const color = p.state === 'complete' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
   return (
-    <div className="fin-progress" data-testid="writeoff-progress" data-state={p.state}>
-      <div className="fin-progress-line">
-        <span className="fin-muted">已核销 </span>
-        <b className="fin-mono" style={{ color }}>
+    <div className={fin.progress} data-testid="writeoff-progress" data-state={p.state}>
+      <div className={fin.progressLine}>
+        <span className={fin.muted}>已核销 </span>
+        <b className={fin.mono} style={{ color }}>
           ¥{written.lte(0) ? '0.00' : _fmtAmount(written)}
         </b>
-        <span className="fin-muted"> / 总额 </span>
+        <span className={fin.muted}> / 总额 </span>
         <b>¥{_fmtAmount(total)}</b>
-        <span className="fin-progress-end" style={{ color }}>
+        <span className={fin.progressEnd} style={{ color }}>
           {p.state === 'complete' ? (
             <>
               100% <CheckCircleFill />
@@ -73,12 +74,12 @@ export function WriteoffProgress({ written, total }: { written: Decimal; total: 
               {p.pct}% <ClockCircleFill />
             </>
           ) : (
-            <i className="fin-empty-bar">—</i>
+            <i>—</i>
           )}
         </span>
       </div>
-      <div className="fin-track">
-        {p.state !== 'empty' && <div className={`fin-fill${p.state === 'complete' ? ' complete' : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
+      <div className={fin.track}>
+        {p.state !== 'empty' && <div className={`${fin.fill} ${p.state === 'complete' ? fin.complete : ''}`} style={{ width: `${p.ratio * 100}%` }} />}
       </div>
     </div>
   );
@@ -86,7 +87,7 @@ export function WriteoffProgress({ written, total }: { written: Decimal; total: 
 
 function Meta({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
   return (
-    <div className="fin-meta" style={color ? { color } : undefined}>
+    <div className={fin.meta} style={color ? { color } : undefined}>
       <span>{label}</span>
       <span>·</span>
       {children}
@@ -128,7 +129,7 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
     <button
       key={label}
       type="button"
-      className="fin-act"
+      className={fin.act}
       style={{ color, background: tint(color, 8) }}
       aria-disabled={what ? undefined : true}
       onClick={what ? () => onAct(what, bill) : undefined}
@@ -138,7 +139,7 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
   );
 
   const actions = (
-    <div className="fin-card-actions">
+    <div className={fin.cardActions}>
       {act('查看', palette('blue-900'), 'view')}
       {rules.canEdit && act('编辑', palette('blue-900'), 'edit')}
       {rules.canConfirm && act('确认收款', FIN.confirmGreen, 'confirm')}
@@ -151,13 +152,13 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
 
   const body = (
     <div data-testid="receipt-card" data-no={receiptNo}>
-      <div className="fin-tiles">
+      <div className={fin.tiles}>
         <MoneyTile label="收款总额" text={`¥${_fmtAmount(total)}`} accent={palette('blue-500')} />
         <MoneyTile label="已核销" text={`¥${_fmtAmount(written)}`} accent={palette('emerald-500')} />
         <MoneyTile label="未核销" text={`¥${_fmtAmount(remaining)}`} accent={palette('amber-500')} />
       </div>
-      <div className="fin-line" />
-      <div className="fin-meta-row">
+      <div className={fin.line} />
+      <div className={fin.metaRow}>
         <Meta label="收款方式" color={pm?.color}>
           <b>{method >= 1 && method <= 5 ? methodLabel(method) : '-'}</b>
         </Meta>
@@ -170,7 +171,7 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
       </Meta>
       {asStr(bill.reverseSourceNo) && (
         <Meta label="红冲自">
-          <b className="fin-mono">{asStr(bill.reverseSourceNo)}</b>
+          <b className={fin.mono}>{asStr(bill.reverseSourceNo)}</b>
         </Meta>
       )}
       <WriteoffProgress written={written} total={total} />

@@ -12,6 +12,7 @@ import { asStr, isMap } from '../../../utils/jsonRead';
 import { METHOD_LABELS, _fmtAmount, amt, code } from '../receiptBillModel';
 import { firstList } from '../advanceModel';
 import { actualShown } from '../advanceModel';
+import fin from './finance.module.css';
 
 export interface SettlementFigures {
   writeoffSum: Decimal;
@@ -46,7 +47,7 @@ export function writeoffTypeChip(d: JsonMap): [string, string, string] {
 }
 
 const chip = ([text, fg, bg]: [string, string, string]) => (
-  <span className="fin-tag" style={{ color: fg, background: bg }}>
+  <span className={fin.tag} style={{ color: fg, background: bg }}>
     {text}
   </span>
 );
@@ -68,26 +69,26 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
       {(details.length > 0 || adv) && (
         <SectionCard title="核销明细">
           <div data-testid="settlement-writeoff">
-            <div className="fin-under">
+            <div className={fin.under}>
               <span>
-                <span className="fin-muted">{f.hasOverflow ? '已处理' : '已核销'}</span> <b className="fin-mono">¥{_fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
+                <span className={fin.muted}>{f.hasOverflow ? '已处理' : '已核销'}</span> <b className={fin.mono}>¥{_fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
               </span>
               <span>
-                <span className="fin-muted">剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(bill.remainingAmount)}</b>
+                <span className={fin.muted}>剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(bill.remainingAmount)}</b>
               </span>
             </div>
-            <div className="fin-bar">
-              <div className="fin-bar-fill" style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? palette('emerald-500') : FIN.progress }} />
+            <div className={fin.bar}>
+              <div className={fin.barFill} style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? palette('emerald-500') : FIN.progress }} />
               <span style={{ color: f.progress > 0.5 ? palette('white') : palette('slate-600') }}>{pct}%</span>
             </div>
-            <span className="fin-chip">{details.length}条</span>
+            <span className={fin.chip}>{details.length}条</span>
             {f.hasOverflow && (
               <>
-                <div className="fin-under">
-                  <span className="fin-chip">核销 ¥{_fmtAmount(f.writeoffSum)}</span>
-                  <span className="fin-chip">转预收 ¥{_fmtAmount(f.overflow)}</span>
+                <div className={fin.under}>
+                  <span className={fin.chip}>核销 ¥{_fmtAmount(f.writeoffSum)}</span>
+                  <span className={fin.chip}>转预收 ¥{_fmtAmount(f.overflow)}</span>
                 </div>
-                <div className="fin-note fin-note-blue">
+                <div className={`${fin.note} ${fin.noteBlue}`}>
                   <InformationCircleOutline /> <b>超额已转预收</b> 收款金额 ¥{_fmtAmount(total)}，已核销 ¥{_fmtAmount(f.writeoffSum)}，超额 ¥{_fmtAmount(f.overflow)} 已转入预收款单。
                 </div>
               </>
@@ -97,21 +98,21 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
               const inv = asStr(d.salesInvoiceNo ?? d.invoiceNo);
               const a = amt(d.writeoffAmount);
               return (
-                <div key={i} className="fin-line-item" data-testid="settlement-line">
-                  <span className="fin-tag" style={{ color: palette('white'), background: a.isNegative() ? palette('red-600') : palette('blue-600') }}>
+                <div key={i} className={fin.lineItem} data-testid="settlement-line">
+                  <span className={fin.tag} style={{ color: palette('white'), background: a.isNegative() ? palette('red-600') : palette('blue-600') }}>
                     {i + 1}
                   </span>
                   {no ? (
-                    <button type="button" className="fin-link fin-mono" onClick={() => void openPage('shipment', { salesOnly: false, keyword: no })}>
+                    <button type="button" className={`${fin.link} ${fin.mono}`} onClick={() => void openPage('shipment', { salesOnly: false, keyword: no })}>
                       {no}
                     </button>
                   ) : (
-                    <span className="fin-muted">-</span>
+                    <span className={fin.muted}>-</span>
                   )}
                   {inv && (
                     <button
                       type="button"
-                      className="fin-link"
+                      className={fin.link}
                       onClick={() => {
                         if (present(d.salesInvoiceId))
                           void openPage('salesInvoiceDetail', { id: asStr(d.salesInvoiceId) }).then(reload);
@@ -121,7 +122,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                     </button>
                   )}
                   {chip(writeoffTypeChip(d))}
-                  {asStr(d.writeoffTime) && <span className="fin-muted">{asStr(d.writeoffTime).slice(0, 16)}</span>}
+                  {asStr(d.writeoffTime) && <span className={fin.muted}>{asStr(d.writeoffTime).slice(0, 16)}</span>}
                   <b style={{ marginLeft: 'auto', color: a.isNegative() ? palette('red-600') : palette('amber-600') }}>
                     {a.isNegative() ? '-' : '+'} ¥{_fmtAmount(a.abs())}
                   </b>
@@ -129,11 +130,11 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
               );
             })}
             {details.length > 3 && !expanded && (
-              <button type="button" className="fin-link" onClick={() => setExpanded(true)}>
+              <button type="button" className={fin.link} onClick={() => setExpanded(true)}>
                 <DownOutline /> 展开更多 ({details.length - 3})
               </button>
             )}
-            <div className="fin-foot-panel">
+            <div className={fin.footPanel}>
               <div>
                 已核销合计 <b>{signedSum(f.writeoffSum)}</b>
               </div>
@@ -142,7 +143,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                   转预收金额 <b>¥{_fmtAmount(f.overflow)}</b>
                 </div>
               )}
-              <div className="fin-line" />
+              <div className={fin.line} />
               <div>
                 收款总金额 <b>¥{_fmtAmount(total)}</b>
               </div>
@@ -154,15 +155,15 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
         <SectionCard title="转预收预收款单">
           <div data-testid="settlement-advance">
             {asStr(adv.advanceNo) ? (
-              <button type="button" className="fin-link fin-mono" onClick={() => void openPage('advanceReceiptDetail', { id: asStr(adv.id) })}>
+              <button type="button" className={`${fin.link} ${fin.mono}`} onClick={() => void openPage('advanceReceiptDetail', { id: asStr(adv.id) })}>
                 {asStr(adv.advanceNo)}
               </button>
             ) : (
               <span>预收款单</span>
             )}{' '}
             {chip(SETTLEMENT_ADVANCE_TONES[code(adv.status, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
-            <div className="fin-muted">来源：超收转预收（新增）</div>
-            <div className="fin-figures" style={{ margin: '6px 0' }}>
+            <div className={fin.muted}>来源：超收转预收（新增）</div>
+            <div className={fin.figures} style={{ margin: '6px 0' }}>
               <div>
                 <span>转入金额</span>
                 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(adv.totalAmount)}</b>
@@ -176,7 +177,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 <b style={{ color: palette('blue-600') }}>¥{_fmtAmount(adv.remainingAmount)}</b>
               </div>
             </div>
-            {asStr(adv.receiptDate) && <div className="fin-muted">日期：{asStr(adv.receiptDate)}</div>}
+            {asStr(adv.receiptDate) && <div className={fin.muted}>日期：{asStr(adv.receiptDate)}</div>}
           </div>
         </SectionCard>
       )}
@@ -189,27 +190,27 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             // Left out only when present and unreadable; an absent one shows 0.
             const actualBad = !actualShown(o.actualRefundAmount);
             return (
-              <div key={i} className="fin-line-item" data-testid="settlement-refund">
-                <span className="fin-tag" style={{ color: palette('white'), background: palette('red-600') }}>
+              <div key={i} className={fin.lineItem} data-testid="settlement-refund">
+                <span className={fin.tag} style={{ color: palette('white'), background: palette('red-600') }}>
                   {i + 1}
                 </span>
-                <span className="fin-muted">退款单号</span>
+                <span className={fin.muted}>退款单号</span>
                 {canOpen ? (
-                  <button type="button" className="fin-link fin-mono" onClick={() => void openPage('refundOrderDetail', { id: asStr(o.id) }).then(reload)}>
+                  <button type="button" className={`${fin.link} ${fin.mono}`} onClick={() => void openPage('refundOrderDetail', { id: asStr(o.id) }).then(reload)}>
                     {no}
                   </button>
                 ) : (
-                  <span className="fin-mono">{no}</span>
+                  <span className={fin.mono}>{no}</span>
                 )}
                 {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
                 <span style={{ color: palette('amber-600') }}>申请 ¥{_fmtAmount(o.refundAmount)}</span>
                 {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>}
-                {METHOD_LABELS[code(o.refundMethod, -9)] && <span className="fin-chip">{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}
-                {time.length >= 10 && <span className="fin-muted">{time.slice(0, 16)}</span>}
+                {METHOD_LABELS[code(o.refundMethod, -9)] && <span className={fin.chip}>{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}
+                {time.length >= 10 && <span className={fin.muted}>{time.slice(0, 16)}</span>}
               </div>
             );
           })}
-          <div className="fin-foot-panel">
+          <div className={fin.footPanel}>
             <div>
               申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(applied)}</b>
             </div>

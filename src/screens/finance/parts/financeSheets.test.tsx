@@ -164,6 +164,6 @@ describe('reversal dialog', () => {
     expect(text.includes('反向核销')).toBe(written !== '0.00');
     expect(text.includes('退还未用预收')).toBe(remaining !== '0.00');
     expect(text).toContain('客户-');
-    expect(d.querySelector('.fin-info .fin-chip')).toBeNull();
+    expect(within(d).queryByTestId('reverse-method')).toBeNull();
   });
 });

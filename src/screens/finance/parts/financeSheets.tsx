@@ -12,7 +12,8 @@ import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
 import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from '../receiptBillModel';
 import { findChange, refundApplied, UNSURE_CHANGE } from '../sheetOutcomeModel';
 import { useHoldBack } from './useHoldBack';
-import '../finance.css';
+import fin from './finance.module.css';
+import styles from './financeSheets.module.css';
 
 export type RefundVariant = 'receipt' | 'advance';
 
@@ -93,26 +94,26 @@ function RefundSheet({ variant, id, availableAmount, documentNumber, send, rerea
   };
 
   return (
-    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-      <div className="fin-sheet-body" role="dialog" aria-label="申请退款">
-        <div className="fin-handle" />
-        <div className="fin-sheet-head">
+    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
+      <div className={fin.sheetBody} role="dialog" aria-label="申请退款">
+        <div className={fin.handle} />
+        <div className={fin.sheetHead}>
           <b>申请退款</b>
-          <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+          <button type="button" className={fin.iconBtn} aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
             <CloseOutline />
           </button>
         </div>
-        <div className="fin-balance">
+        <div className={fin.balance}>
           <span>可用余额</span>
           <b>¥{two(availableAmount)}</b>
-          <span className="fin-chip">{documentNumber}</span>
+          <span className={fin.chip}>{documentNumber}</span>
         </div>
         <SheetAmountField label="退款金额" placeholder="输入退款金额" value={amount} invalid={!!message} onChange={typedAmount} />
-        <div className="fin-under">
+        <div className={fin.under}>
           {availableAmount.gt(0) && (
             <button
               type="button"
-              className="fin-link"
+              className={fin.link}
               onClick={() => {
                 setAmount(twoDown(availableAmount));
                 setMessage(null);
@@ -122,18 +123,18 @@ function RefundSheet({ variant, id, availableAmount, documentNumber, send, rerea
             </button>
           )}
           {message && (
-            <span className="fin-msg" role="alert">
+            <span className={fin.msg} role="alert">
               <ExclamationCircleFill /> {message}
             </span>
           )}
         </div>
-        <div className="fin-section">退款方式</div>
-        <div className="fin-grid three">
+        <div className={fin.section}>退款方式</div>
+        <div className={`${fin.grid} ${fin.three}`}>
           {Object.entries(METHOD_LABELS).map(([c, label]) => (
             <button
               key={c}
               type="button"
-              className={`fin-tile${method === Number(c) ? ' on' : ''}`}
+              className={`${fin.tile} ${method === Number(c) ? fin.on : ''}`}
               aria-pressed={method === Number(c)}
               onClick={() => {
                 setMethod(Number(c));
@@ -144,25 +145,25 @@ function RefundSheet({ variant, id, availableAmount, documentNumber, send, rerea
             </button>
           ))}
         </div>
-        <div className="fin-section">退款原因</div>
-        <div className="fin-grid two">
+        <div className={fin.section}>退款原因</div>
+        <div className={`${fin.grid} ${fin.two}`}>
           {REASONS.map(([c, label]) => (
-            <button key={c} type="button" className={`fin-tile${reason === c ? ' on' : ''}`} aria-pressed={reason === c} onClick={() => setReason(c)}>
+            <button key={c} type="button" className={`${fin.tile} ${reason === c ? fin.on : ''}`} aria-pressed={reason === c} onClick={() => setReason(c)}>
               {label}
             </button>
           ))}
         </div>
-        <div className="fin-section">备注说明</div>
-        <textarea className="fin-remark" rows={3} placeholder="退款备注说明（选填）" value={remark} onChange={(e) => setRemark(e.target.value)} />
+        <div className={fin.section}>备注说明</div>
+        <textarea className={fin.remark} rows={3} placeholder="退款备注说明（选填）" value={remark} onChange={(e) => setRemark(e.target.value)} />
         <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
-        <Button block color="primary" className="fin-submit" disabled={submitting} onClick={submit}>
+        <Button block color="primary" className={fin.submit} disabled={submitting} onClick={submit}>
           {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : (
             <>
               <CheckOutline /> 提交申请
             </>
           )}
         </Button>
-        <Button block className="fin-cancel" disabled={submitting} onClick={() => onClose(false)}>
+        <Button block className={fin.cancel} disabled={submitting} onClick={() => onClose(false)}>
           取消
         </Button>
       </div>
@@ -180,8 +181,8 @@ export function SheetAmountField({ label, placeholder, value, invalid, onChange 
 }) {
   return (
     <>
-      <div className="fin-section">{label}</div>
-      <div className={`fin-amount${invalid ? ' fin-error' : ''}`}>
+      <div className={fin.section}>{label}</div>
+      <div className={`${fin.amount} ${invalid ? fin.error : ''}`}>
         <span>¥</span>
         <input aria-label={label} inputMode="decimal" placeholder={placeholder} value={value} onChange={(e) => onChange(e.target.value)} />
       </div>
@@ -202,19 +203,19 @@ export interface ReverseTexts {
 export function showReverseConfirm(t: ReverseTexts): Promise<boolean | null> {
   return openOverlay<boolean | null>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-dialog">
-        <div role="dialog" aria-label="确认红冲" className="fin-reverse">
-          <div className="fin-reverse-band">
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={fin.dialog}>
+        <div role="dialog" aria-label="确认红冲">
+          <div className={styles.reverseBand}>
             <ExclamationCircleFill />
           </div>
-          <div className="fin-dialog-title">确认红冲</div>
-          <div className="fin-lock">
+          <div className={fin.dialogTitle}>确认红冲</div>
+          <div className={styles.lock}>
             <LockOutline /> 此操作不可恢复
           </div>
-          <div className="fin-info">
+          <div className={styles.info}>
             <div>
               <span>收款单号</span>
-              <b className="fin-mono fin-red">{t.receiptNo}</b>
+              <b className={`${fin.mono} ${styles.red}`}>{t.receiptNo}</b>
             </div>
             <div>
               <span>客户</span>
@@ -222,24 +223,28 @@ export function showReverseConfirm(t: ReverseTexts): Promise<boolean | null> {
             </div>
             <div>
               <span>收款金额</span>
-              <b className="fin-mono fin-red">¥{t.total}</b>
-              {t.method && <span className="fin-chip">{t.method}</span>}
+              <b className={`${fin.mono} ${styles.red}`}>¥{t.total}</b>
+              {t.method && (
+                <span className={fin.chip} data-testid="reverse-method">
+                  {t.method}
+                </span>
+              )}
             </div>
             {!zeroText(t.written) && (
               <div>
                 <span>已核销</span>
-                <b className="fin-muted">¥{t.written}</b>
+                <b className={fin.muted}>¥{t.written}</b>
               </div>
             )}
           </div>
-          <div className="fin-warning">
+          <div className={styles.warning}>
             <b>⚠️ 红冲将执行以下操作</b>
             {!zeroText(t.written) && <div>● 反向核销：已关联销售单将恢复未收状态</div>}
             {!zeroText(t.remaining) && <div>● 退还未用预收：将剩余金额退回收款单</div>}
             <div>● 生成红冲凭证：新增负数红冲单（不可操作）</div>
             <div>● 不可恢复：红冲后直接生效，无法撤销；如红冲错误请重新录入正确单据</div>
           </div>
-          <div className="fin-actions">
+          <div className={fin.actions}>
             <Button onClick={() => h.close(false)}>取消</Button>
             <Button color="danger" onClick={() => h.close(true)}>
               <RedoOutline /> 确认红冲
@@ -256,7 +261,7 @@ export function showReverseConfirm(t: ReverseTexts): Promise<boolean | null> {
 export function showLeftoverDialog(receipt: Decimal, written: Decimal, leftover: Decimal): Promise<boolean | null> {
   return openOverlay<boolean | null>(
     (h) => (
-      <CenterPopup visible={h.visible} afterClose={h.afterClose} bodyClassName="fin-dialog">
+      <CenterPopup visible={h.visible} afterClose={h.afterClose} bodyClassName={fin.dialog}>
         <Leftover receipt={receipt} written={written} leftover={leftover} onClose={h.close} />
       </CenterPopup>
     ),
@@ -267,10 +272,10 @@ export function showLeftoverDialog(receipt: Decimal, written: Decimal, leftover:
 function Leftover({ receipt, written, leftover, onClose }: { receipt: Decimal; written: Decimal; leftover: Decimal; onClose: (v: boolean | null) => void }) {
   const [transfer, setTransfer] = useState(true);
   return (
-    <div role="dialog" aria-label="剩余金额处理" className="fin-leftover">
-      <div className="fin-dialog-title">剩余金额处理</div>
-      <div className="fin-muted">请选择剩余金额的处理方式</div>
-      <div className="fin-figures">
+    <div role="dialog" aria-label="剩余金额处理" className={styles.leftover}>
+      <div className={fin.dialogTitle}>剩余金额处理</div>
+      <div className={fin.muted}>请选择剩余金额的处理方式</div>
+      <div className={fin.figures}>
         <div>
           <span>本次收款</span>
           <b>¥{two(receipt)}</b>
@@ -279,7 +284,7 @@ function Leftover({ receipt, written, leftover, onClose }: { receipt: Decimal; w
           <span>已核销</span>
           <b>¥{two(written)}</b>
         </div>
-        <div className="fin-strong">
+        <div className={styles.strong}>
           <span>剩余</span>
           <b>¥{two(leftover)}</b>
         </div>
@@ -290,14 +295,14 @@ function Leftover({ receipt, written, leftover, onClose }: { receipt: Decimal; w
           [false, '挂账', '保留为收款单余额'],
         ] as const
       ).map(([v, label, line]) => (
-        <button key={label} type="button" className={`fin-option${transfer === v ? ' on' : ''}`} aria-pressed={transfer === v} onClick={() => setTransfer(v)}>
+        <button key={label} type="button" className={`${styles.option} ${transfer === v ? styles.on : ''}`} aria-pressed={transfer === v} onClick={() => setTransfer(v)}>
           <b>{label}</b>
-          {v && <span className="fin-badge">推荐</span>}
-          <span className="fin-muted">{line}</span>
-          {transfer === v && <CheckOutline className="fin-check" />}
+          {v && <span className={styles.badge}>推荐</span>}
+          <span className={fin.muted}>{line}</span>
+          {transfer === v && <CheckOutline className={styles.check} />}
         </button>
       ))}
-      <div className="fin-actions">
+      <div className={fin.actions}>
         <Button onClick={() => onClose(null)}>取消</Button>
         <Button color="primary" onClick={() => onClose(transfer)}>
           确认

@@ -13,13 +13,14 @@ import {
   pickerTotal,
   two,
 } from '../receiptBillModel';
-import '../finance.css';
+import fin from './finance.module.css';
+import styles from './invoicePicker.module.css';
 
 /** The invoice picker: the candidates, ticked in any order; resolves with them in the order ticked. */
 export function pickInvoices(candidates: JsonMap[]): Promise<JsonMap[] | null> {
   return openOverlay<JsonMap[] | null>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
         <InvoicePicker candidates={candidates} onClose={h.close} />
       </Popup>
     ),
@@ -32,18 +33,18 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
   const toggle = (i: number) => setPicked((p) => (p.includes(i) ? p.filter((x) => x !== i) : [...p, i]));
   const total = pickerTotal(picked.map((i) => candidates[i]));
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="选择核销明细">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
+    <div className={fin.sheetBody} role="dialog" aria-label="选择核销明细">
+      <div className={fin.handle} />
+      <div className={fin.sheetHead}>
         <div>
           <b>选择核销明细</b>
-          <div className="fin-muted">选择未结清销售单进行核销</div>
+          <div className={fin.muted}>选择未结清销售单进行核销</div>
         </div>
-        <button type="button" className="fin-icon-btn" aria-label="关闭" onClick={() => onClose(null)}>
+        <button type="button" className={fin.iconBtn} aria-label="关闭" onClick={() => onClose(null)}>
           ×
         </button>
       </div>
-      <div className="fin-under">
+      <div className={fin.under}>
         <span>
           已选 {picked.length}/{candidates.length}
         </span>
@@ -54,18 +55,18 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
         const no = asStr(inv.invoiceNo ?? inv.siNo) || '-';
         const ship = asStr(inv.shipmentNo ?? inv.ckNo) || '-';
         return (
-          <button key={i} type="button" className={`fin-pick${on ? ' on' : ''}`} aria-pressed={on} data-testid="picker-tile" onClick={() => toggle(i)}>
-            <span className="fin-mono">{no}</span>
-            {on && <span className="fin-badge-inline">已选</span>}
-            <span className="fin-muted">出库 {ckText(ship)}</span>
-            <span className="fin-muted">
+          <button key={i} type="button" className={`${fin.pick} ${on ? fin.on : ''}`} aria-pressed={on} data-testid="picker-tile" onClick={() => toggle(i)}>
+            <span className={fin.mono}>{no}</span>
+            {on && <span className={styles.badgeInline}>已选</span>}
+            <span className={fin.muted}>出库 {ckText(ship)}</span>
+            <span className={fin.muted}>
               应收 ¥{_fmtAmount(amt(inv.actualAmount))} 已收 ¥{_fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
               {two(amt(inv.actualAmount).minus(amt(inv.receivedAmount)))}
             </span>
           </button>
         );
       })}
-      <div className="fin-actions">
+      <div className={fin.actions}>
         <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
         <ActionButton
           label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}

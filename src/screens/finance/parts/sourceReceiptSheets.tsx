@@ -9,13 +9,14 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { _fmtAmountShort, importFilter } from '../advanceModel';
 import { code, methodLabel, two } from '../receiptBillModel';
 import { searchBills } from '../advanceEditModel';
-import '../finance.css';
+import fin from './finance.module.css';
+import styles from './sourceReceiptSheets.module.css';
 
 /** "搜索": a server search among the bills with a balance; the chosen bill, or null. */
 export function searchReceipt(currentId: string): Promise<JsonMap | null> {
   return openOverlay<JsonMap | null>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-dialog">
+      <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={fin.dialog}>
         <SearchDialog currentId={currentId} onClose={h.close} />
       </CenterPopup>
     ),
@@ -38,32 +39,32 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
   let body;
   if (searching)
     body = (
-      <div className="fin-search-empty">
+      <div className={styles.searchEmpty}>
         <SpinLoading color="primary" />
       </div>
     );
   else if (results.length > 0)
     body = (
-      <div className="fin-search-results">
+      <div className={styles.searchResults}>
         {results.map((b, i) => {
           const label = methodLabel(code(b.paymentMethod, -1));
           return (
             <button
               key={`${i}:${asStr(b.id)}`}
               type="button"
-              className={`fin-pick${asStr(b.id) === currentId && currentId ? ' on' : ''}`}
+              className={`${fin.pick} ${asStr(b.id) === currentId && currentId ? fin.on : ''}`}
               data-testid="search-row"
               onClick={() => onClose(b)}
             >
-              <span className="fin-under">
-                <span className="fin-mono">{asStr(b.receiptNo)}</span>
+              <span className={fin.under}>
+                <span className={fin.mono}>{asStr(b.receiptNo)}</span>
                 <b>可用 ¥{_fmtAmountShort(b.remainingAmount)}</b>
               </span>
-              <span className="fin-under">
+              <span className={fin.under}>
                 <span>{asStr(b.customerName)}</span>
-                <span className="fin-muted">{label}</span>
+                <span className={fin.muted}>{label}</span>
               </span>
-              <span className="fin-muted">
+              <span className={fin.muted}>
                 收款 ¥{two(b.totalAmount)} 已核销 ¥{two(b.writeoffAmount)}
               </span>
             </button>
@@ -73,21 +74,21 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
     );
   else if (text)
     body = (
-      <div className="fin-search-empty">
+      <div className={styles.searchEmpty}>
         <CloseCircleOutline /> 未匹配到符合条件的收款单
       </div>
     );
   else
     body = (
-      <div className="fin-search-empty">
+      <div className={styles.searchEmpty}>
         <SearchOutline /> 请输入关键词查询
       </div>
     );
   return (
-    <div role="dialog" aria-label="搜索有余额的收款单" className="fin-search-dialog">
-      <div className="fin-dialog-title">搜索有余额的收款单</div>
-      <div className="fin-select-row">
-        <div className="fin-search-field" style={{ flex: 1 }}>
+    <div role="dialog" aria-label="搜索有余额的收款单">
+      <div className={fin.dialogTitle}>搜索有余额的收款单</div>
+      <div className={fin.selectRow}>
+        <div className={fin.searchField} style={{ flex: 1 }}>
           <SearchOutline />
           <input aria-label="搜索收款单" placeholder="输入收款单号或客户名称搜索..." value={text} onChange={(e) => setText(e.target.value)} />
         </div>
@@ -106,7 +107,7 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
 export function pickReceipt(bills: JsonMap[]): Promise<JsonMap | null> {
   return openOverlay<JsonMap | null>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
         <ImportSheet bills={bills} onClose={h.close} />
       </Popup>
     ),
@@ -119,26 +120,30 @@ function ImportRow({ bill: b, selected }: { bill: JsonMap; selected: boolean }) 
   const phone = asStr(b.customerPhone);
   return (
     <>
-      <span className="fin-import-line">
-        <span className="fin-mono">{asStr(b.receiptNo)}</span>
-        {label && <span className="fin-import-method">{label}</span>}
-        <span className="fin-import-mark" data-on={selected} aria-hidden="true">
+      <span className={styles.importLine}>
+        <span className={fin.mono}>{asStr(b.receiptNo)}</span>
+        {label && (
+          <span className={styles.importMethod} data-testid="import-method">
+            {label}
+          </span>
+        )}
+        <span className={styles.importMark} data-testid="import-mark" data-on={selected} aria-hidden="true">
           {selected && <CheckOutline />}
         </span>
       </span>
-      <span className="fin-import-line">
-        <span className="fin-import-name">{asStr(b.customerName) || '未命名客户'}</span>
+      <span className={styles.importLine}>
+        <span className={styles.importName}>{asStr(b.customerName) || '未命名客户'}</span>
         {phone && (
-          <span className="fin-muted">
+          <span className={fin.muted}>
             <PhoneFill /> {phone}
           </span>
         )}
       </span>
-      <span className="fin-import-line">
+      <span className={styles.importLine}>
         <span>
-          可用 <b className="fin-import-amount">¥{two(b.remainingAmount)}</b>
+          可用 <b className={styles.importAmount}>¥{two(b.remainingAmount)}</b>
         </span>
-        <span className="fin-muted fin-import-end">
+        <span className={`${fin.muted} ${styles.importEnd}`}>
           已收 ¥{two(b.totalAmount)} · 已核销 ¥{two(b.writeoffAmount)}
         </span>
       </span>
@@ -151,17 +156,17 @@ function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMa
   const [picked, setPicked] = useState<JsonMap | null>(null);
   const shown = importFilter(bills, filter);
   return (
-    <div className="fin-sheet-body" role="dialog" aria-label="选择来源收款单">
-      <div className="fin-handle" />
-      <div className="fin-sheet-head">
+    <div className={fin.sheetBody} role="dialog" aria-label="选择来源收款单">
+      <div className={fin.handle} />
+      <div className={fin.sheetHead}>
         <div>
           <b>选择来源收款单</b>
-          <div className="fin-muted">共 {bills.length} 单 · 点击选中后导入</div>
+          <div className={fin.muted}>共 {bills.length} 单 · 点击选中后导入</div>
         </div>
-        <span className="fin-chip">{bills.length} 单</span>
+        <span className={fin.chip}>{bills.length} 单</span>
       </div>
-      <div className="fin-select-row">
-        <div className="fin-search-field" style={{ flex: 1 }}>
+      <div className={fin.selectRow}>
+        <div className={fin.searchField} style={{ flex: 1 }}>
           <SearchOutline />
           <input aria-label="筛选收款单" placeholder="搜索收款单号或客户名称..." value={filter} onChange={(e) => setFilter(e.target.value)} />
         </div>
@@ -175,7 +180,7 @@ function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMa
         <button
           key={`${i}:${asStr(b.id)}`}
           type="button"
-          className={`fin-pick${picked === b ? ' on' : ''}`}
+          className={`${fin.pick} ${picked === b ? fin.on : ''}`}
           aria-pressed={picked === b}
           data-testid="import-row"
           onClick={() => setPicked(b)}

@@ -24,7 +24,8 @@ import {
 } from '../receiptBillModel';
 import { findChange, UNSURE_CHANGE, writeoffLanded } from '../sheetOutcomeModel';
 import { useHoldBack } from './useHoldBack';
-import '../finance.css';
+import fin from './finance.module.css';
+import styles from './writeoffSheet.module.css';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
 
@@ -87,20 +88,20 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
   };
 
   return (
-    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName="fin-sheet">
-      <div className="fin-sheet-body" role="dialog" aria-label="补充核销">
-        <div className="fin-handle" />
-        <div className="fin-sheet-head">
+    <Popup visible={h.visible} onMaskClick={() => !submitting && h.close(null)} afterClose={h.afterClose} bodyClassName={fin.sheet}>
+      <div className={fin.sheetBody} role="dialog" aria-label="补充核销">
+        <div className={fin.handle} />
+        <div className={fin.sheetHead}>
           <div>
             <b>补充核销</b>
-            <div className="fin-muted">选择未结清销售单进行核销</div>
+            <div className={fin.muted}>选择未结清销售单进行核销</div>
           </div>
-          <button type="button" className="fin-icon-btn" aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
+          <button type="button" className={fin.iconBtn} aria-label="关闭" disabled={submitting} onClick={() => onClose(false)}>
             ×
           </button>
         </div>
-        <div className="fin-under">
-          <span className="fin-chip">
+        <div className={fin.under}>
+          <span className={fin.chip}>
             已选 {chosen.length}/{lines.length}
           </span>
           <span style={{ color: left.lt(0) ? palette('red-600') : palette('amber-600') }}>剩余可核销 ¥{_fmtAmount(left)}</span>
@@ -123,14 +124,14 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
           />
         ))}
         <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
-        <div className="fin-sheet-foot">
+        <div className={styles.sheetFoot}>
           <div>
             <div>核销合计：¥{_fmtAmount(total)}</div>
-            <div className="fin-muted" style={left.lt(0) ? { color: palette('red-600') } : undefined}>
+            <div className={fin.muted} style={left.lt(0) ? { color: palette('red-600') } : undefined}>
               剩余可核销：¥{_fmtAmount(left)}
             </div>
           </div>
-          <button type="button" className="fin-confirm" disabled={!canSubmit} onClick={submit}>
+          <button type="button" className={styles.confirm} disabled={!canSubmit} onClick={submit}>
             {submitting ? <SpinLoading style={{ '--size': '18px' }} /> : '确认核销'}
           </button>
         </div>

@@ -28,7 +28,8 @@ import {
 } from './refundModel';
 import { openRefundSource } from './parts/RefundCard';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './parts/refundSheets';
-import './refund_order.css';
+import shared from './parts/refund.module.css';
+import styles from './RefundOrderDetailScreen.module.css';
 
 /** The flow's five steps and its tip, by status. */
 export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string; color: string; bg: string; icon: ReactNode } } {
@@ -51,21 +52,21 @@ export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="refund-section" aria-label={title}>
-      <div className="refund-section-title">
-        <span className="refund-section-bar" />
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.sectionTitle}>
+        <span className={styles.sectionBar} />
         {title}
       </div>
-      <div className="refund-section-body">{children}</div>
+      <div className={styles.sectionBody}>{children}</div>
     </section>
   );
 }
 
 function Field({ label, value, mono, blue, wrap, onTap }: { label: string; value: string; mono?: boolean; blue?: boolean; wrap?: boolean; onTap?: () => void }) {
-  const cls = `refund-field-value ${mono ? 'refund-mono' : ''} ${blue ? 'refund-blue' : ''} ${wrap ? 'refund-wrap' : ''}`;
+  const cls = `${styles.fieldValue} ${mono ? shared.mono : ''} ${blue ? styles.blue : ''} ${wrap ? styles.wrap : ''}`;
   return (
-    <div className="refund-info-row">
-      <span className="refund-info-label">{label}</span>
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
       {onTap ? (
         <button type="button" className={cls} onClick={onTap}>
           {value}
@@ -130,17 +131,17 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
         const src = sourceType(r);
         const srcNo = asStr(r.sourceNo);
         return (
-          <div className="refund-detail">
+          <div className={styles.detail}>
             <StatusFlowCard steps={flow.steps} tipText={flow.tip.text} tipColor={flow.tip.color} tipBgColor={flow.tip.bg} tipIcon={flow.tip.icon} />
             <Section title="基本信息">
-              <div className="refund-group-title">单据信息</div>
+              <div className={styles.groupTitle}>单据信息</div>
               <Field label="退款单号" value={asStr(r.refundNo)} mono />
               <Field label="申请时间" value={orDash(r.applyTime)} />
               <Field label="退款时间" value={orDash(r.refundTime)} />
               <Field label="创建时间" value={orDash(r.createTime)} />
-              <div className="refund-group-title">客户信息</div>
+              <div className={styles.groupTitle}>客户信息</div>
               <Field label="客户名称" value={orDash(r.customerName)} />
-              <div className="refund-group-title">退款信息</div>
+              <div className={styles.groupTitle}>退款信息</div>
               <Field label="退款原因" value={reasonText(r.refundReasonType)} />
               <Field label="交易流水号" value={orDash(r.transactionNo)} />
               <Field label="备注" value={orDash(r.remark)} wrap />

@@ -17,7 +17,8 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { amountOf, FILTER_REASONS, fmtAmountShort, SOURCE_TYPES, METHODS } from './refundModel';
 import { RefundCard } from './parts/RefundCard';
-import './refund_order.css';
+import shared from './parts/refund.module.css';
+import styles from './RefundOrderScreen.module.css';
 
 const STATUS_ITEMS = [
   { value: 0, label: '全部' },
@@ -116,10 +117,10 @@ export function RefundOrderScreen() {
   const reload = useStableCallback(() => void list.refresh());
 
   const filterPanel = panel ? (
-    <div className="refund-filter">
+    <div className={styles.filter}>
       {buildFilterGroup(
         '信息',
-        <div className="refund-filter-pair">
+        <div className={styles.filterPair}>
           <DropdownMenu items={REASON_ITEMS} value={reason} onSelect={setReason} />
           <DropdownMenu items={METHOD_ITEMS} value={method} onSelect={setMethod} />
         </div>,
@@ -127,9 +128,9 @@ export function RefundOrderScreen() {
       {buildFilterDivider()}
       {buildFilterGroup(
         '关联',
-        <div className="refund-filter-col">
+        <div className={styles.filterCol}>
           {customer ? (
-            <div className="refund-customer-chosen">
+            <div className={styles.customerChosen}>
               {customer.name}
               <button type="button" aria-label="清除客户" onClick={() => (setCustomer(null), setMatches([]))}>
                 ×
@@ -137,11 +138,11 @@ export function RefundOrderScreen() {
             </div>
           ) : (
             <>
-              <input className="refund-text" placeholder="输入客户名称搜索" aria-label="客户" value={keyword} onChange={(e) => onCustomerSearch(e.target.value)} />
+              <input className={shared.text} placeholder="输入客户名称搜索" aria-label="客户" value={keyword} onChange={(e) => onCustomerSearch(e.target.value)} />
               {keyword !== '' && (
-                <div className="refund-matches">
+                <div className={styles.matches}>
                   {matches.length === 0 ? (
-                    <div className="refund-muted">未找到 "{keyword}"</div>
+                    <div className={styles.muted}>未找到 "{keyword}"</div>
                   ) : (
                     matches.map((m) => (
                       <button
@@ -163,7 +164,7 @@ export function RefundOrderScreen() {
           )}
           <DropdownMenu items={SOURCE_ITEMS} value={source} onSelect={setSource} />
           <input
-            className="refund-text"
+            className={shared.text}
             placeholder="输入来源单号"
             aria-label="来源单号"
             defaultValue={sourceNo.text}

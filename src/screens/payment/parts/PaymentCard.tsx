@@ -8,14 +8,16 @@ import { present } from '../../../utils/present';
 import { WalletIcon } from '../../../widgets/PaymentMethod';
 import { INK, REMARK_LOOK, tint } from '../palette';
 import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from '../paymentModel';
+import shared from './payment.module.css';
+import styles from './PaymentCard.module.css';
 
 function Money({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <div className="pay-money" style={{ background: tint(color, 8) }}>
-      <div className="pay-money-value" style={{ color }}>
+    <div className={styles.money} style={{ background: tint(color, 8) }}>
+      <div className={styles.moneyValue} style={{ color }}>
         {value}
       </div>
-      <div className="pay-money-label">{label}</div>
+      <div className={styles.moneyLabel}>{label}</div>
     </div>
   );
 }
@@ -37,34 +39,34 @@ export const PaymentCard = memo(function PaymentCard({
   const remark = asStr(row.remark);
   const linked = linkedOrderCount(row.purchaseOrderIds);
   return (
-    <article className="pay-card" data-testid="payment-card" style={{ borderLeftColor: look.stripe }} onClick={() => onOpen(row)}>
-      <div className="pay-card-head">
-        <span className="pay-card-supplier">{supplierOf(row, names)}</span>
-        <span className="pay-chip" style={{ color: look.color, background: look.bg }}>
+    <article className={styles.card} data-testid="payment-card" style={{ borderLeftColor: look.stripe }} onClick={() => onOpen(row)}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardSupplier}>{supplierOf(row, names)}</span>
+        <span className={shared.chip} style={{ color: look.color, background: look.bg }}>
           {look.label}
         </span>
       </div>
-      <div className="pay-card-no">
-        <span className="pay-mono">{present(row.paymentNo) ? asStr(row.paymentNo) : '(无单号)'}</span>
-        {remark && <span className="pay-remark" style={remark === '定金' ? REMARK_LOOK.deposit : REMARK_LOOK.plain}>
+      <div className={styles.cardNo}>
+        <span className={shared.mono}>{present(row.paymentNo) ? asStr(row.paymentNo) : '(无单号)'}</span>
+        {remark && <span className={styles.remark} style={remark === '定金' ? REMARK_LOOK.deposit : REMARK_LOOK.plain}>
             {remark}
           </span>}
-        {linked > 0 && <span className="pay-linked">{linked} 单</span>}
+        {linked > 0 && <span className={styles.linked}>{linked} 单</span>}
       </div>
-      <div className="pay-money-row">
+      <div className={styles.moneyRow}>
         <Money label="付款总额" value={`¥${fmtAmtShort(row.totalAmount)}`} color={INK.navy} />
         <Money label="已核销" value={`¥${fmtAmtShort(row.writeoffAmount)}`} color={INK.written} />
         <Money label="未核销" value={`¥${fmtAmtShort(row.remainingAmount)}`} color={INK.open} />
       </div>
-      <div className="pay-strip">
+      <div className={styles.strip}>
         <CalendarOutline /> {dateText(row.paymentDate)}
-        <span className="pay-strip-divider" />
+        <span className={styles.stripDivider} />
         <WalletIcon /> {cardMethod(row.paymentMethod)}
       </div>
-      <div className="pay-actions">
+      <div className={styles.actions}>
         <button
           type="button"
-          className="pay-act"
+          className={styles.act}
           style={{ color: INK.navy }}
           onClick={(e) => {
             e.stopPropagation();
@@ -76,7 +78,7 @@ export const PaymentCard = memo(function PaymentCard({
         {status !== -1 && status !== -2 && (
           <button
             type="button"
-            className="pay-act"
+            className={styles.act}
             style={{ color: INK.red }}
             onClick={(e) => {
               e.stopPropagation();

@@ -1,11 +1,13 @@
 // The editor's section card and its label-and-value row.
 import type { ReactNode } from 'react';
+import shared from './payment.module.css';
+import styles from './PaymentSections.module.css';
 
 export function Section({ title, children, right }: { title?: string; children: ReactNode; right?: ReactNode }) {
   return (
-    <section className="pay-section" aria-label={title}>
+    <section className={styles.section} aria-label={title}>
       {title && (
-        <div className="pay-section-title">
+        <div className={styles.sectionTitle}>
           {title}
           {right}
         </div>
@@ -17,9 +19,9 @@ export function Section({ title, children, right }: { title?: string; children: 
 
 export function Info({ label, value, bold, mono, color }: { label: string; value: string; bold?: boolean; mono?: boolean; color?: string }) {
   return (
-    <div className="pay-info">
-      <span className="pay-info-label">{label}</span>
-      <span className={`pay-info-value ${bold ? 'pay-bold' : ''} ${mono ? 'pay-mono' : ''}`} style={color ? { color } : undefined}>
+    <div className={shared.info}>
+      <span className={shared.infoLabel}>{label}</span>
+      <span className={`${styles.infoValue} ${bold ? shared.bold : ''} ${mono ? shared.mono : ''}`} style={color ? { color } : undefined}>
         {value}
       </span>
     </div>

@@ -8,6 +8,8 @@ import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay'
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { fmt2, METHOD_CHOICES, methodCode, methodName } from '../paymentModel';
+import shared from './payment.module.css';
+import styles from './paymentSheets.module.css';
 
 const SHEET_CORNERS = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
 
@@ -21,12 +23,12 @@ function SupplierPicker({ h, suppliers }: { h: OverlayHandle<JsonMap | null>; su
   const shown = k ? suppliers.filter((s) => asStr(s.merchantName).toLowerCase().includes(k)) : suppliers;
   return (
     <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyStyle={SHEET_CORNERS}>
-      <div className="pay-picker">
-        <div className="pay-picker-search">
+      <div className={styles.picker}>
+        <div className={styles.pickerSearch}>
           <SearchOutline />
           <input autoFocus placeholder="搜索供应商..." aria-label="搜索供应商" value={q} onChange={(e) => setQ(e.target.value)} />
         </div>
-        <div className="pay-picker-list">
+        <div className={shared.pickerList} data-testid="supplier-picker-list">
           {shown.map((s, i) => (
             <button type="button" key={`${i}:${asStr(s.id)}`} onClick={() => h.close(s)}>
               <ShopbagOutline /> {asStr(s.merchantName)}
@@ -47,28 +49,28 @@ function PaymentSheet({ h, current, pay, unpaid }: { h: OverlayHandle<number | n
   const [name, setName] = useState<string | null>(current === null ? null : methodName(current) || null);
   return (
     <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyStyle={SHEET_CORNERS}>
-      <div className="pay-sheet" role="dialog" aria-label="付款">
-        <div className="pay-sheet-head">
+      <div className={styles.sheet} role="dialog" aria-label="付款">
+        <div className={styles.sheetHead}>
           <strong>付款</strong>
-          <span className="pay-sheet-total">
-            本次付款 <b className="pay-red">¥{fmt2(pay)}</b>
+          <span>
+            本次付款 <b className={shared.red}>¥{fmt2(pay)}</b>
           </span>
         </div>
         {METHOD_CHOICES.map(([n]) => (
-          <button type="button" key={n} className="pay-sheet-row" aria-pressed={name === n} onClick={() => setName(n)}>
-            {name === n ? <CheckCircleFill className="pay-radio-on" /> : <span className="pay-radio" />}
-            <span className="pay-sheet-name">{n}</span>
+          <button type="button" key={n} className={styles.sheetRow} aria-pressed={name === n} onClick={() => setName(n)}>
+            {name === n ? <CheckCircleFill className={shared.radioOn} /> : <span className={shared.radio} />}
+            <span className={styles.sheetName}>{n}</span>
             {name === n && <span>¥{fmt2(pay)}</span>}
           </button>
         ))}
-        <div className="pay-sheet-foot">
+        <div className={styles.sheetFoot}>
           <div>
             <div>已付 ¥{fmt2(pay)}</div>
             <div>剩余 ¥{fmt2(unpaid.minus(pay))}</div>
           </div>
           <button
             type="button"
-            className="pay-primary"
+            className={styles.primary}
             onClick={() => {
               if (name === null) return void BubbleTip.show('请选择付款方式', { type: BubbleTipType.error, durationMs: 4000 });
               h.close(methodCode(name));

@@ -26,6 +26,8 @@ import {
   statusLook,
 } from '../refundModel';
 import { showRefundConfirmSheet, showRefundRejectSheet } from './refundSheets';
+import shared from './refund.module.css';
+import styles from './RefundCard.module.css';
 
 /** Opens a refund order's source document (advance receipt, receipt bill or statement). */
 export async function openRefundSource(r: JsonMap): Promise<boolean> {
@@ -54,12 +56,12 @@ export function MoneyCard({ label, amount, accent }: { label: string; amount: De
   const pale = PALE[accent] ?? palette('emerald-50');
   return (
     <div
-      className={`refund-money ${positive ? '' : 'refund-money-zero'}`}
+      className={`${styles.money} ${positive ? '' : styles.moneyZero}`}
       style={positive ? { borderColor: mix(accent, 20), background: `linear-gradient(135deg, ${mix(palette('white'), 96)}, ${mix(pale, 22)})` } : undefined}
       data-testid="money-card"
     >
-      <div className="refund-money-label">{label}</div>
-      <div className="refund-money-figure" style={{ fontSize: moneyCardFontSize(text), color: positive ? accent : undefined }}>
+      <div className={styles.moneyLabel}>{label}</div>
+      <div className={styles.moneyFigure} style={{ fontSize: moneyCardFontSize(text), color: positive ? accent : undefined }}>
         {text}
       </div>
     </div>
@@ -68,15 +70,15 @@ export function MoneyCard({ label, amount, accent }: { label: string; amount: De
 
 function Meta({ icon, label, value, accent }: { icon: ReactNode; label: string; value: string; accent?: string }) {
   return (
-    <span className="refund-meta">
-      <span className="refund-meta-icon" style={accent ? { color: accent, background: mix(accent, 10) } : undefined}>
+    <span className={styles.meta} data-testid="refund-meta">
+      <span className={styles.metaIcon} style={accent ? { color: accent, background: mix(accent, 10) } : undefined}>
         {icon}
       </span>
-      <span className="refund-meta-label" style={accent ? { color: accent } : undefined}>
+      <span className={styles.metaLabel} data-testid="refund-meta-label" style={accent ? { color: accent } : undefined}>
         {label}
       </span>
-      <span className="refund-meta-dot">·</span>
-      <span className="refund-meta-value">{value}</span>
+      <span className={styles.metaDot}>·</span>
+      <span className={styles.metaValue} data-testid="refund-meta-value">{value}</span>
     </span>
   );
 }
@@ -112,34 +114,35 @@ export const RefundCard = memo(function RefundCard({ row, names, reload }: { row
     );
 
   return (
-    <article className="refund-card" data-testid="refund-card">
-      <span className="refund-card-bar" style={{ background: look.bar }} />
-      <div className="refund-card-head">
-        <span className="refund-chip-customer">
+    <article className={styles.card} data-testid="refund-card">
+      <span className={styles.cardBar} style={{ background: look.bar }} />
+      <div className={styles.cardHead}>
+        <span className={styles.chipCustomer}>
           <UserOutline /> 客户
         </span>
-        <span className="refund-card-customer">{customerNameOf(row, names)}</span>
-        <span className="refund-pill" style={{ color: look.fg, background: look.bg }}>
-          <span className="refund-pill-dot" style={{ background: look.fg }} />
+        <span className={styles.cardCustomer}>{customerNameOf(row, names)}</span>
+        <span className={styles.pill} style={{ color: look.fg, background: look.bg }}>
+          <span className={styles.pillDot} style={{ background: look.fg }} />
           {look.label}
         </span>
       </div>
-      <div className="refund-mono refund-card-no">{asStr(row.refundNo)}</div>
-      <div className="refund-money-row">
+      <div className={`${shared.mono} ${styles.cardNo}`}>{asStr(row.refundNo)}</div>
+      <div className={styles.moneyRow}>
         <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent={palette('blue-500')} />
         <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent={palette('emerald-500')} />
       </div>
-      <div className="refund-divider" />
-      <div className="refund-meta-row">
+      <div className={styles.divider} />
+      <div className={styles.metaRow} data-testid="refund-meta-row">
         <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent={palette('indigo-700')} />
         <Meta icon={<MethodIcon />} label="退款方式" value={methodText(row.refundMethod) || '-'} accent={pm?.color} />
       </div>
-      <div className="refund-source">
-        <LinkOutline /> 来源单 · <span className="refund-mono">{srcNo}</span>
+      <div className={styles.source}>
+        <LinkOutline /> 来源单 · <span className={shared.mono}>{srcNo}</span>
         {showChip && (
           <button
             type="button"
-            className="refund-source-chip"
+            className={styles.sourceChip}
+            data-testid="refund-source-chip"
             onClick={async () => {
               if (await openRefundSource(row)) reload();
             }}
@@ -149,9 +152,9 @@ export const RefundCard = memo(function RefundCard({ row, names, reload }: { row
         )}
       </div>
       <Meta icon={<CalendarOutline />} label="申请时间" value={asStr(row.applyTime) || '-'} />
-      <div className="refund-card-actions">
+      <div className={styles.cardActions}>
         {actions.map((a) => (
-          <button type="button" key={a.key} className="refund-card-btn" style={{ color: a.color }} onClick={() => void a.run()}>
+          <button type="button" key={a.key} className={styles.cardBtn} data-testid="refund-card-btn" style={{ color: a.color }} onClick={() => void a.run()}>
             {a.icon} {a.label}
           </button>
         ))}

@@ -51,7 +51,7 @@ describe('the refund sheets', () => {
     await act(async () => {
       void showRefundRejectSheet('7').then((r) => (result = r));
     });
-    await waitFor(() => expect(document.querySelector('.refund-sheet')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-testid="refund-sheet"]')).not.toBeNull());
     const field = document.querySelector('textarea') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: /确认驳回/ }));
@@ -80,7 +80,7 @@ describe('a refund decision whose answer never came', () => {
     await act(async () => {
       void open().then((r) => (result = r));
     });
-    await waitFor(() => expect(document.querySelector('.refund-sheet')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-testid="refund-sheet"]')).not.toBeNull());
     const field = document.querySelector('textarea');
     if (field) fireEvent.change(field, { target: { value: '重复申请' } });
     const confirm = screen.getByRole('button', { name: decided === 1 ? /确认退款/ : /确认驳回/ });

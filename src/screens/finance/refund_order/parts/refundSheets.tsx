@@ -15,7 +15,8 @@ import { OutcomeNotice, useAction, useUnknownOutcome, type ActionSteps } from '.
 import { decisionLanded, findChange, UNSURE_CHANGE } from '../../sheetOutcomeModel';
 import { useHoldBack } from '../../parts/useHoldBack';
 import { checkConfirm, METHODS } from '../refundModel';
-import '../refund_order.css';
+import shared from './refund.module.css';
+import styles from './refundSheets.module.css';
 
 type Result = boolean | null;
 
@@ -33,6 +34,11 @@ interface SheetFrame {
 }
 
 /** The frame both sheets share: head with close, the sheet's fields, 取消 and the confirming button. */
+const TONE = {
+  green: { head: styles.green, button: styles.btnGreen },
+  red: { head: styles.red, button: styles.btnRed },
+};
+
 function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, notice, children }: SheetFrame) {
   useHoldBack(busy);
   return (
@@ -43,21 +49,21 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, notice, chi
       bodyStyle={{ borderTopLeftRadius: 28, borderTopRightRadius: 28 }}
       showCloseButton={false}
     >
-      <div className="refund-sheet">
-        <div className={`refund-sheet-head refund-${tone}`}>
-          <Icon className="refund-sheet-icon" />
-          <span className="refund-sheet-title">{title}</span>
-          <button type="button" className="refund-sheet-close" aria-label="关闭" disabled={busy} onClick={() => h.close(false)}>
+      <div className={styles.sheet} data-testid="refund-sheet">
+        <div className={`${styles.sheetHead} ${TONE[tone].head}`}>
+          <Icon className={styles.sheetIcon} />
+          <span className={styles.sheetTitle}>{title}</span>
+          <button type="button" className={styles.sheetClose} aria-label="关闭" disabled={busy} onClick={() => h.close(false)}>
             <CloseOutline />
           </button>
         </div>
         {children}
         {notice}
-        <div className="refund-sheet-actions">
-          <button type="button" className="refund-btn refund-btn-outline" disabled={busy} onClick={() => h.close(false)}>
+        <div className={styles.sheetActions}>
+          <button type="button" className={`${styles.btn} ${styles.btnOutline}`} disabled={busy} onClick={() => h.close(false)}>
             取消
           </button>
-          <button type="button" className={`refund-btn refund-btn-${tone}`} disabled={busy} onClick={onSubmit}>
+          <button type="button" className={`${styles.btn} ${TONE[tone].button}`} disabled={busy} onClick={onSubmit}>
             {busy ? (
               <>
                 <SpinLoading color="white" style={{ '--size': '16px' }} /> 处理中...
@@ -122,18 +128,18 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
 
   return (
     <Sheet h={h} busy={busy} tone="green" Icon={CheckCircleOutline} title="确认退款" confirmLabel="确认退款" onSubmit={submit} notice={notice}>
-      <div className="refund-sheet-info">
-        <span className="refund-yen">¥</span>
+      <div className={styles.sheetInfo}>
+        <span className={styles.yen}>¥</span>
         <div>
           <div>
-            退款单 <span className="refund-mono">{refundNo}</span>
+            退款单 <span className={shared.mono}>{refundNo}</span>
           </div>
           <div>申请金额：¥{applied.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}</div>
         </div>
       </div>
-      <label className={`refund-field ${error ? 'refund-field-error' : ''}`}>
-        <span className="refund-field-label">实际退款金额</span>
-        <span className="refund-amount-input">
+      <label className={`${styles.field} ${error ? styles.fieldError : ''}`}>
+        <span className={styles.fieldLabel}>实际退款金额</span>
+        <span className={styles.amountInput}>
           ¥{' '}
           <input
             inputMode="decimal"
@@ -147,18 +153,18 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
           />
         </span>
         {error && (
-          <span className="refund-error" role="alert">
+          <span className={styles.error} role="alert">
             {error}
           </span>
         )}
       </label>
-      <div className="refund-field">
-        <span className="refund-field-label">退款方式</span>
+      <div className={styles.field}>
+        <span className={styles.fieldLabel}>退款方式</span>
         <TypeSelector items={METHOD_ITEMS} value={refundMethod === 0 ? null : refundMethod} onChanged={(v) => setRefundMethod(v ?? 0)} hint="请选择退款方式" />
       </div>
-      <label className="refund-field">
-        <span className="refund-field-label">交易流水号</span>
-        <input className="refund-text" placeholder="交易流水号（可选）" aria-label="交易流水号" value={txn} onChange={(e) => setTxn(e.target.value)} />
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>交易流水号</span>
+        <input className={shared.text} placeholder="交易流水号（可选）" aria-label="交易流水号" value={txn} onChange={(e) => setTxn(e.target.value)} />
       </label>
     </Sheet>
   );
@@ -183,15 +189,15 @@ function RejectSheet({ h, id }: { h: OverlayHandle<Result>; id: string }) {
 
   return (
     <Sheet h={h} busy={busy} tone="red" Icon={CloseCircleOutline} title="驳回退款" confirmLabel="确认驳回" onSubmit={submit} notice={notice}>
-      <div className="refund-warn">
+      <div className={styles.warn}>
         <ExclamationTriangleOutline />
         <div>
           <strong>确认驳回此退款申请？</strong>
           <div>驳回后退款单状态将变为"已驳回"，客户将不会收到退款。请输入驳回原因说明原因。</div>
         </div>
       </div>
-      <div className={`refund-field ${error ? 'refund-field-error' : ''}`}>
-        <span className="refund-field-label">驳回原因 *</span>
+      <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
+        <span className={styles.fieldLabel}>驳回原因 *</span>
         <TextArea
           placeholder="请输入驳回原因..."
           aria-label="驳回原因"
@@ -203,9 +209,9 @@ function RejectSheet({ h, id }: { h: OverlayHandle<Result>; id: string }) {
             if (error) setError('');
           }}
         />
-        <span className="refund-counter">{reason.length} / 200</span>
+        <span className={styles.counter}>{reason.length} / 200</span>
         {error && (
-          <span className="refund-error" role="alert">
+          <span className={styles.error} role="alert">
             {error}
           </span>
         )}
