@@ -1,5 +1,5 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
-// filter panel and the expiry check). Each card's actions go through `handleAction`.
+// filter panel and the expiry check). Each card's actions go through `useStatementActions`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
 import { present } from '../../utils/present';
@@ -20,7 +20,7 @@ import { openOverlay } from '../../widgets/pickerOverlay';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import { StatementCard } from './StatementCard';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
-import { handleAction } from './statementActions';
+import { useStatementActions } from './statementActions';
 import { fmtDateShort, summaryFontSize, todayStats, type StatementAction } from './statementListModel';
 import { addDays, atMidnight, dayKey, defaultPeriod, firstOfMonth, parseDay } from './periodPicker';
 import './statement.css';
@@ -129,7 +129,6 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   // every full load gets a new number: the list starts again from page 1 with what is set now
   const [tick, setTick] = useState(0);
   const load = useCallback(() => setTick((t) => t + 1), []);
-  const busy = useRef(false);
 
   // Both reload with the list; a failed one keeps what was shown.
   const merchantList = useLoad(
@@ -188,9 +187,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
   const onTapCard = useStableCallback((rec: JsonMap) => void viewDetail(rec));
-  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => onAction(rec, key));
-  const onAction = (rec: JsonMap, key: StatementAction) =>
-    void handleAction(rec, key, { isSupplier, reload: load, shown, viewDetail, openEditor, busy });
+  const runAction = useStatementActions({ isSupplier, reload: load, shown, viewDetail, openEditor });
+  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => void runAction(rec, key));
 
   const createStatement = async () => {
     await openPage(
@@ -297,7 +295,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     <div className="stl-bar-actions">
       {oneMerchant ? null : (
         <>
-          <button type="button" className="stl-bar-btn" aria-label="检查过期" title="检查过期" onClick={() => onAction({}, 'checkExpired')}>
+          <button type="button" className="stl-bar-btn" aria-label="检查过期" title="检查过期" onClick={() => void runAction({}, 'checkExpired')}>
             <CheckShieldOutline />
           </button>
           <button type="button" className="stl-bar-btn" aria-label={showFilters ? '收起筛选' : '筛选'} onClick={() => setShowFilters((v) => !v)}>
