@@ -62,7 +62,7 @@ describe('statements', () => {
     const empty = top(page).getByTestId('doc-empty');
     await empty.getByText('暂无对账单数据').waitFor();
     await empty.getByText('试试新增对账单或切换筛选').waitFor();
-    await top(page).locator('.stl-keyword .adm-input-clear').click();
+    await top(page).getByTestId('stl-keyword').locator('.adm-input-clear').click();
     await top(page).getByRole('article').first().waitFor();
 
     // 7. the dispute draft under the confirmed statement: merging is offered first, voiding directly chosen

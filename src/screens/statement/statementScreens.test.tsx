@@ -316,7 +316,7 @@ describe('statement detail', () => {
     installFakeHttp({ [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec(extra) }) });
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('销售单明细（6条）');
-    expect([...document.querySelectorAll('.std-bar .action-button')].map((b) => b.textContent)).toEqual(labels);
+    expect([...screen.getByTestId('std-bar').querySelectorAll('.action-button')].map((b) => b.textContent)).toEqual(labels);
   });
 
   it('shows five rows and the toggle, the write-off time and the refund minus the adjustment', async () => {
@@ -344,7 +344,7 @@ describe('statement detail', () => {
     });
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('加载失败');
-    expect(document.querySelector('.std-bar')).toBeNull();
+    expect(screen.queryByTestId('std-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByText('销售单明细（6条）');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -406,7 +406,7 @@ describe('statement detail', () => {
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('销售单明细（6条）');
     for (const tip of [text, '对账单已锁定']) {
-      fireEvent.click(within(document.querySelector('.std-bar')!).getByRole('button', { name: button }));
+      fireEvent.click(within(screen.getByTestId('std-bar')).getByRole('button', { name: button }));
       const dialogs = await screen.findAllByRole('dialog');
       fireEvent.click(within(dialogs[dialogs.length - 1]).getByRole('button', { name: confirmLabel }));
       await screen.findByText(tip);
@@ -441,7 +441,7 @@ describe('period picker dialog', () => {
     const onClose = vi.fn();
     render(<StatementDateFilterDialog start={null} end={null} accent="#2563EB" onConfirm={onConfirm} onClose={onClose} now={() => new Date(2026, 2, 15, 9)} />);
     expect(screen.getByText('2026年3月')).toBeTruthy();
-    expect(document.querySelectorAll('.sdf-day').length).toBe(42);
+    expect(screen.getAllByTestId('sdf-day').length).toBe(42);
     fireEvent.click(document.querySelector('[data-day="15"]')!);
     expect(screen.getByText('对账数据不包含当天')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-day="20"]')!);
