@@ -75,7 +75,7 @@ describe('the assistant', () => {
     expect(bodies[0]).toMatch(/^\{"query":"怎么退货"\}$/);
 
     // Back at the question field, the newest message comes into view once the keyboard is up.
-    const list = panel(page).locator('.chat-list');
+    const list = panel(page).getByTestId('chat-list');
     expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(100);
     await list.evaluate((e) => e.scrollTo({ top: 0 }));
     await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
