@@ -75,7 +75,7 @@ describe('the assistant', () => {
     expect(bodies[0]).toMatch(/^\{"query":"怎么退货"\}$/);
 
     // Back at the question field, the newest message comes into view once the keyboard is up.
-    const list = panel(page).locator('.chat-list');
+    const list = panel(page).getByTestId('chat-list');
     expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(100);
     // A late layout of the last answer may still follow it to the end; scroll up until it stays.
     await expect

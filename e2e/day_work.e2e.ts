@@ -223,7 +223,7 @@ describe("a day's work", () => {
       await top(page).getByText('总欠款').waitFor();
       await top(page).getByText(String(overview.customerName), { exact: true }).click();
       const summary = top(page).getByTestId('merchant-summary');
-      const cell = (label: string) => summary.locator('.stl-summary-cell').filter({ hasText: label });
+      const cell = (label: string) => summary.getByTestId('stl-summary-cell').filter({ hasText: label });
       await cell('预收余额').waitFor();
       // The summary shows one decimal.
       expect(figure((await cell('预收余额').innerText()).replace('预收余额', ''))).toBeCloseTo(Number(base.advanceBalance) + 300, 1);

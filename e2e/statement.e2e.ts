@@ -62,7 +62,7 @@ describe('statements', () => {
     const empty = top(page).getByTestId('doc-empty');
     await empty.getByText('暂无对账单数据').waitFor();
     await empty.getByText('试试新增对账单或切换筛选').waitFor();
-    await top(page).locator('.stl-keyword .adm-input-clear').click();
+    await top(page).getByTestId('stl-keyword').locator('.adm-input-clear').click();
     await top(page).getByRole('article').first().waitFor();
 
     // 7. the dispute draft under the confirmed statement: merging is offered first, voiding directly chosen
@@ -112,5 +112,26 @@ describe('statements', () => {
     expect(main.status).toBe(3);
     await top(page).getByRole('button', { name: '返回列表' }).click();
     await mCard.getByTestId('st-status').filter({ hasText: '已关闭' }).waitFor();
+
+    // 9. a reopen from the card whose answer never comes is stored meanwhile: tapped again, the page
+    // reads the statement, finds it reopened and sends nothing twice
+    const reopens = () => h.requests(`/wms/statement/reopen/${String(main.id)}`).length;
+    const reopen = async () => {
+      await mCard.getByRole('button', { name: '重新打开' }).click();
+      await page.getByRole('dialog', { name: '重新打开' }).getByRole('button', { name: '重新打开' }).click();
+    };
+    h.fault({ match: '/wms/statement/reopen/', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await reopen();
+    await page.clock.fastForward('00:31');
+    await page.getByText(/，操作可能已生效，再次操作前将先核对$/).first().waitFor();
+    await expect.poll(() => main.status).toBe(2);
+    await mCard.getByTestId('st-status').filter({ hasText: '已关闭' }).waitFor();
+    const reads = h.requests(`/wms/statement/detail/${String(main.id)}`).length;
+    await reopen();
+    await page.getByRole('status').filter({ hasText: '已重新打开' }).waitFor();
+    await mCard.getByTestId('st-status').filter({ hasText: '已确认' }).waitFor();
+    expect(h.requests(`/wms/statement/detail/${String(main.id)}`).length).toBe(reads + 1);
+    expect(reopens()).toBe(1);
   });
 });

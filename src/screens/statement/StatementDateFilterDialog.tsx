@@ -18,7 +18,7 @@ import {
   tapDay,
   type DayRange,
 } from './periodPicker';
-import './statement.css';
+import styles from './StatementDateFilterDialog.module.css';
 
 const NO_TODAY = '对账数据不包含当天';
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
@@ -46,50 +46,51 @@ export function StatementDateFilterDialog({ start, end, accent, onConfirm, onClo
   };
 
   return (
-    <div className="sdf-dialog" role="dialog" aria-label="选择日期范围" style={{ ['--sdf-accent' as string]: accent }}>
-      <div className="sdf-header">
-        <span className="sdf-title">选择日期范围</span>
-        <button type="button" className="sdf-close" aria-label="关闭" onClick={onClose}>
+    <div className={styles.dialog} role="dialog" aria-label="选择日期范围" style={{ ['--sdf-accent' as string]: accent }}>
+      <div className={styles.header}>
+        <span className={styles.title}>选择日期范围</span>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <CloseOutline />
         </button>
       </div>
-      <div className="sdf-banner" data-testid="sdf-range">
+      <div className={styles.banner} data-testid="sdf-range">
         <CalendarOutline /> {rangeText(sel)}
       </div>
-      <div className="sdf-month-nav">
-        <button type="button" className="sdf-nav" aria-label="上个月" onClick={() => setViewMonth(new Date(viewMonth.getFullYear(), viewMonth.getMonth() - 1, 1))}>
+      <div className={styles.monthNav}>
+        <button type="button" className={styles.nav} aria-label="上个月" onClick={() => setViewMonth(new Date(viewMonth.getFullYear(), viewMonth.getMonth() - 1, 1))}>
           <LeftOutline />
         </button>
-        <span className="sdf-month-title">
+        <span className={styles.monthTitle}>
           {viewMonth.getFullYear()}年{viewMonth.getMonth() + 1}月
         </span>
-        <button type="button" className="sdf-nav" aria-label="下个月" onClick={() => setViewMonth(new Date(viewMonth.getFullYear(), viewMonth.getMonth() + 1, 1))}>
+        <button type="button" className={styles.nav} aria-label="下个月" onClick={() => setViewMonth(new Date(viewMonth.getFullYear(), viewMonth.getMonth() + 1, 1))}>
           <RightOutline />
         </button>
       </div>
-      <div className="sdf-week">
+      <div className={styles.week}>
         {WEEK.map((w) => (
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="sdf-grid" role="grid">
+      <div className={styles.grid} role="grid">
         {monthCells(viewMonth).map(({ date, inMonth }) => {
           const isToday = isSameDay(date, t);
           const tappable = inMonth && date < t;
           const edge = (sel.start && isSameDay(date, sel.start)) || (sel.end && isSameDay(date, sel.end));
           const within = isInRange(sel, date);
-          const cls = ['sdf-day'];
-          if (!inMonth) cls.push('sdf-out');
-          else if (date >= t) cls.push('sdf-later');
-          if (edge) cls.push('sdf-edge');
-          else if (within) cls.push('sdf-within');
-          if (isToday && !within) cls.push('sdf-today');
-          if (edge || isToday) cls.push('sdf-bold');
+          const cls = [styles.day];
+          if (!inMonth) cls.push(styles.out);
+          else if (date >= t) cls.push(styles.later);
+          if (edge) cls.push(styles.edge);
+          else if (within) cls.push(styles.within);
+          if (isToday && !within) cls.push(styles.today);
+          if (edge || isToday) cls.push(styles.bold);
           return (
             <button
               type="button"
               key={`${date.getMonth()}-${date.getDate()}`}
               className={cls.join(' ')}
+              data-testid="sdf-day"
               data-day={inMonth ? date.getDate() : undefined}
               aria-disabled={!tappable}
               onClick={() => {
@@ -102,7 +103,7 @@ export function StatementDateFilterDialog({ start, end, accent, onConfirm, onClo
           );
         })}
       </div>
-      <div className="sdf-quick">
+      <div className={styles.quick}>
         <button type="button" onClick={() => quick(quickLast7(today()), firstOfMonth(today()))}>
           近7天
         </button>
@@ -120,13 +121,13 @@ export function StatementDateFilterDialog({ start, end, accent, onConfirm, onClo
           本月
         </button>
       </div>
-      <div className="sdf-footer">
-        <button type="button" className="sdf-cancel" onClick={onClose}>
+      <div className={styles.footer}>
+        <button type="button" className={styles.cancel} onClick={onClose}>
           取消
         </button>
         <button
           type="button"
-          className="sdf-confirm"
+          className={styles.confirm}
           onClick={() => {
             const r = confirmedRange(sel, today());
             onConfirm(r.start, r.end);

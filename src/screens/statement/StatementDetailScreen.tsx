@@ -61,7 +61,7 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowCard, type FlowStep } from '../../widgets/StatusFlow';
 import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { SectionCard } from '../../document';
-import './statement.css';
+import styles from './StatementDetailScreen.module.css';
 import shared from './statementShared.module.css';
 
 export interface StatementDetailScreenProps {
@@ -138,11 +138,14 @@ export function nextLists(prev: DetailLists, rec: JsonMap, isSupplier: boolean):
 /** A refusal with the server's own message, else the action's own text (never the envelope's fixed one). */
 const refusedAs = (r: ApiResponse, fallback: string): ApiResponse => (r.success ? r : ApiResponse.failure(r.msgOr(fallback), r.code));
 
+// the band's look by `statusBand`
+const BAND: Record<ReturnType<typeof statusBand>, string> = { blue: styles.bandBlue, green: styles.bandGreen, grey: styles.bandGrey };
+
 function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: boolean }) {
   return (
-    <div className={`std-stat${amber ? ' std-stat-amber' : ''}`}>
-      <div className="std-stat-value">{amountTenthsText(value)}</div>
-      <div className="std-stat-label">{label}</div>
+    <div className={amber ? `${styles.stat} ${styles.statAmber}` : styles.stat}>
+      <div className={styles.statValue}>{amountTenthsText(value)}</div>
+      <div className={styles.statLabel}>{label}</div>
     </div>
   );
 }
@@ -150,12 +153,12 @@ function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: 
 function AmountTile({ label, value, color }: { label: string; value: Decimal; color: string }) {
   const text = amountTenthsText(value);
   return (
-    <div className="std-tile">
-      <div className="std-tile-label">
-        <span className="std-tile-dot" style={{ background: color }} />
+    <div className={styles.tile}>
+      <div className={styles.tileLabel}>
+        <span className={styles.tileDot} style={{ background: color }} />
         {label}
       </div>
-      <div className="std-tile-value" style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+      <div className={styles.tileValue} style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -163,14 +166,14 @@ function AmountTile({ label, value, color }: { label: string; value: Decimal; co
 }
 
 function InfoField({ label, value, emphasis, multiLine, blue, suffix }: { label: string; value: string; emphasis?: boolean; multiLine?: boolean; blue?: boolean; suffix?: string }) {
-  const cls = ['std-field'];
-  if (emphasis) cls.push('std-field-emphasis');
-  if (multiLine) cls.push('std-field-multi');
-  if (blue) cls.push('std-field-blue');
+  const cls = [styles.field];
+  if (emphasis) cls.push(styles.fieldEmphasis);
+  if (multiLine) cls.push(styles.fieldMulti);
+  if (blue) cls.push(styles.fieldBlue);
   return (
     <div className={cls.join(' ')}>
-      <span className="std-field-label">{label}</span>
-      <span className="std-field-value">
+      <span className={styles.fieldLabel}>{label}</span>
+      <span className={styles.fieldValue}>
         {value}
         {suffix ?? ''}
       </span>
@@ -180,9 +183,9 @@ function InfoField({ label, value, emphasis, multiLine, blue, suffix }: { label:
 
 function InfoGroup({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="std-group">
-      <div className="std-group-title">
-        <span className="std-group-bar" />
+    <div className={styles.group}>
+      <div className={styles.groupTitle}>
+        <span className={styles.groupBar} />
         {title}
       </div>
       {children}
@@ -193,9 +196,9 @@ function InfoGroup({ title, children }: { title: string; children: ReactNode }) 
 function AmountCol({ label, value, color }: { label: string; value: Decimal; color: string }) {
   const text = yuan2(value);
   return (
-    <div className="std-col">
-      <span className="std-col-label">{label}</span>
-      <span className="std-col-value" style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+    <div className={styles.col}>
+      <span className={styles.colLabel}>{label}</span>
+      <span className={styles.colValue} style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
         {text}
       </span>
     </div>
@@ -205,8 +208,8 @@ function AmountCol({ label, value, color }: { label: string; value: Decimal; col
 function WriteoffSection({ title, rows, color }: { title: string; rows: readonly JsonMap[]; color: string }) {
   if (rows.length === 0) return null;
   return (
-    <div className="std-wo-section">
-      <div className="std-wo-title" style={{ color }}>
+    <div className={styles.woSection}>
+      <div className={styles.woTitle} style={{ color }}>
         {title}({rows.length})
       </div>
       {rows.map((w, i) => {
@@ -214,20 +217,20 @@ function WriteoffSection({ title, rows, color }: { title: string; rows: readonly
         const ck = asStr(w.ckNo);
         const time = formatWriteoffTimeNew(w.writeoffTime);
         return (
-          <div className="std-wo-row" key={i}>
-            <span className="std-wo-dot" style={{ background: color }} />
-            <span className="std-wo-no">{no}</span>
+          <div className={styles.woRow} key={i}>
+            <span className={styles.woDot} style={{ background: color }} />
+            <span className={styles.woNo}>{no}</span>
             {ck ? (
-              <span className="std-wo-meta">
+              <span className={styles.woMeta}>
                 <TruckOutline /> {ck}
               </span>
             ) : null}
             {time ? (
-              <span className="std-wo-meta">
+              <span className={styles.woMeta}>
                 <ClockCircleOutline /> {time}
               </span>
             ) : null}
-            <span className="std-wo-amount">-{yuan2(amountOf(w, 'writeoffAmount'))}</span>
+            <span className={styles.woAmount}>-{yuan2(amountOf(w, 'writeoffAmount'))}</span>
           </div>
         );
       })}
@@ -257,19 +260,19 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
 
   if (!rec) {
     return (
-      <div className="tarvo-screen std-screen">
-        <div className="std-band std-band-blue">
-          <div className="std-band-row">
-            <button type="button" className="std-back" aria-label="返回" onClick={() => route.pop()}>
+      <div className={`tarvo-screen ${styles.screen}`}>
+        <div className={`${styles.band} ${styles.bandBlue}`}>
+          <div className={styles.bandRow}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
               <LeftOutline />
             </button>
           </div>
         </div>
-        <div className="tarvo-screen-body std-empty">
+        <div className={`tarvo-screen-body ${styles.empty}`}>
           {!doc.settled || doc.loading ? (
             <SpinLoading color="primary" aria-busy="true" />
           ) : (
-            <div className="std-failed" role="alert">
+            <div className={styles.failed} role="alert">
               <div>加载失败</div>
               <Button size="small" color="primary" fill="outline" onClick={() => void doc.reload()}>
                 重试
@@ -426,34 +429,34 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
   const attachment = asStr(rec.attachmentUrl);
 
   return (
-    <div className="tarvo-screen std-screen">
-      <div className={`std-band std-band-${statusBand(status)}`} data-testid="std-band">
-        <div className="std-band-row">
-          <button type="button" className="std-back" aria-label="返回" onClick={() => route.pop()}>
+    <div className={`tarvo-screen ${styles.screen}`}>
+      <div className={`${styles.band} ${BAND[statusBand(status)]}`} data-testid="std-band">
+        <div className={styles.bandRow}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
             <LeftOutline />
           </button>
-          <span className="std-no">{no}</span>
-          <span className="std-pill">{statusLabel(status)}</span>
+          <span className={styles.no}>{no}</span>
+          <span className={styles.pill}>{statusLabel(status)}</span>
         </div>
-        <div className="std-band-line">
+        <div className={styles.bandLine}>
           {asStr(rec.merchantName) || '-'} · {asStr(rec.periodStartDate)} ~ {asStr(rec.periodEndDate)}
         </div>
-        <div className="std-stats">
+        <div className={styles.stats}>
           <Stat label="期初" value={amountOf(rec, 'openingBalance')} />
           <Stat label={isSupplier ? '应付' : '应收'} value={periodAmount(rec, isSupplier)} />
           <Stat label={isSupplier ? '已付' : '已收'} value={settledAmount(rec, isSupplier)} />
           <Stat label="期末" value={closing} amber />
         </div>
         {refund.gt(0) ? (
-          <div className="std-refund-strip">
+          <div className={styles.refundStrip}>
             <RedoOutline /> 本期退款 {amountTenthsText(refund)}
           </div>
         ) : null}
       </div>
-      <div className="tarvo-screen-body std-body">
+      <div className={`tarvo-screen-body ${styles.body}`}>
         <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tipColor={tip.color} tipBgColor={tip.bg} tipIcon={tip.icon} />
         {isExpired(rec) ? (
-          <div className="std-expired" role="alert">
+          <div className={styles.expired} role="alert">
             <ExclamationTriangleOutline /> 关联销售单金额已变动，数据可能已过期。请检查后重新确认对账单。
           </div>
         ) : null}
@@ -481,7 +484,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
           ) : null}
         </SectionCard>
         <SectionCard title="金额汇总">
-          <div className="std-tiles">
+          <div className={styles.tiles}>
             <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color={pal('blue-600')} />
             <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color={pal('red-600')} />
             <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color={pal('emerald-600')} />
@@ -499,9 +502,9 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
               </>
             )}
           </div>
-          <div className={`std-closing${closing.isNegative() && !closing.toDecimalPlaces(2).isZero() ? ' std-closing-neg' : ''}`}>
+          <div className={closing.isNegative() && !closing.toDecimalPlaces(2).isZero() ? `${styles.closing} ${styles.closingNeg}` : styles.closing}>
             <span>期末余额</span>
-            <span className="std-closing-value">{amountTenthsText(closing)}</span>
+            <span className={styles.closingValue}>{amountTenthsText(closing)}</span>
           </div>
         </SectionCard>
         {rows.length > 0 ? (
@@ -515,20 +518,20 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
               const t = sourceTypeOf(row);
               const srcNo = asStr(row.sourceNo);
               return (
-                <div key={`${i}:${asStr(row.id)}`} className={`std-doc${disputed ? ' std-doc-dispute' : ''}`} data-testid="std-doc">
-                  <div className="std-doc-top">
-                    <span className="std-doc-no" onClick={open} role={open ? 'link' : undefined}>
+                <div key={`${i}:${asStr(row.id)}`} className={disputed ? `${styles.doc} ${styles.docDispute}` : styles.doc} data-testid="std-doc">
+                  <div className={styles.docTop}>
+                    <span className={styles.docNo} onClick={open} role={open ? 'link' : undefined}>
                       {srcNo}
                     </span>
                     {isSupplier ? (
-                      <span className="std-doc-tag" style={{ color: sourceTypeColor(t), borderColor: sourceTypeColor(t) }} onClick={open}>
+                      <span className={styles.docTag} style={{ color: sourceTypeColor(t), borderColor: sourceTypeColor(t) }} onClick={open}>
                         {sourceTypeName(t)}
                       </span>
                     ) : null}
-                    <span className="std-doc-chip" onClick={open} role={open ? 'button' : undefined}>
+                    <span className={styles.docChip} onClick={open} role={open ? 'button' : undefined}>
                       详情
                     </span>
-                    <span className={`std-doc-state${disputed ? ' std-doc-state-dispute' : ''}`}>
+                    <span className={disputed ? `${styles.docState} ${styles.docStateDispute}` : styles.docState}>
                       {disputed ? (
                         <>
                           <ExclamationTriangleOutline /> 争议
@@ -539,7 +542,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                     </span>
                   </div>
                   {date || order ? (
-                    <div className="std-doc-meta">
+                    <div className={styles.docMeta}>
                       {date}
                       {order ? (
                         <>
@@ -549,7 +552,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                       ) : null}
                     </div>
                   ) : null}
-                  <div className="std-doc-cols">
+                  <div className={styles.docCols}>
                     <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color={pal('blue-600')} />
                     <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color={pal('emerald-600')} />
                     <AmountCol label="余额" value={rowBalance(row)} color={pal('blue-600')} />
@@ -559,7 +562,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
                       const adv = advances.filter((w) => asStr(w.siNo) === srcNo);
                       const rcp = receipts.filter((w) => asStr(w.siNo) === srcNo);
                       return adv.length + rcp.length > 0 ? (
-                        <div className="std-wo-box">
+                        <div className={styles.woBox}>
                           <WriteoffSection title="预收抵扣" rows={adv} color={pal('amber-600')} />
                           <WriteoffSection title="收款核销" rows={rcp} color={pal('emerald-600')} />
                         </div>
@@ -570,7 +573,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
               );
             })}
             {rows.length > 5 ? (
-              <button type="button" className="std-toggle" onClick={() => setExpanded((v) => !v)}>
+              <button type="button" className={styles.toggle} onClick={() => setExpanded((v) => !v)}>
                 {expanded ? (
                   <>
                     收起 <UpOutline />
@@ -588,7 +591,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
         <div style={{ height: 80 }} />
       </div>
       <ActionBar>
-        <div className="std-bar">{buttons}</div>
+        <div className={styles.bar} data-testid="std-bar">{buttons}</div>
       </ActionBar>
     </div>
   );

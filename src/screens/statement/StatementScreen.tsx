@@ -1,5 +1,5 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
-// filter panel and the expiry check). Each card's actions go through `handleAction`.
+// filter panel and the expiry check). Each card's actions go through `useStatementActions`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
 import { present } from '../../utils/present';
@@ -20,10 +20,10 @@ import { openOverlay } from '../../widgets/pickerOverlay';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import { StatementCard } from './StatementCard';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
-import { handleAction } from './statementActions';
+import { useStatementActions } from './statementActions';
 import { fmtDateShort, summaryFontSize, todayStats, type StatementAction } from './statementListModel';
 import { addDays, atMidnight, dayKey, defaultPeriod, firstOfMonth, parseDay } from './periodPicker';
-import './statement.css';
+import styles from './StatementScreen.module.css';
 
 export interface StatementScreenProps {
   /** Empty: every merchant of the kind. */
@@ -90,12 +90,12 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
   const v = decOr0(value);
   const text = `¥${amountWithSep(v)}`;
   return (
-    <div className="stl-summary-cell">
-      <div className="stl-summary-label">
-        <span className="stl-summary-dot" style={{ background: accent }} />
+    <div className={styles.summaryCell} data-testid="stl-summary-cell">
+      <div className={styles.summaryLabel}>
+        <span className={styles.summaryDot} style={{ background: accent }} />
         {label}
       </div>
-      <div className="stl-summary-value" style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
+      <div className={styles.summaryValue} style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -129,7 +129,6 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   // every full load gets a new number: the list starts again from page 1 with what is set now
   const [tick, setTick] = useState(0);
   const load = useCallback(() => setTick((t) => t + 1), []);
-  const busy = useRef(false);
 
   // Both reload with the list; a failed one keeps what was shown.
   const merchantList = useLoad(
@@ -188,9 +187,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
   const onTapCard = useStableCallback((rec: JsonMap) => void viewDetail(rec));
-  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => onAction(rec, key));
-  const onAction = (rec: JsonMap, key: StatementAction) =>
-    void handleAction(rec, key, { isSupplier, reload: load, shown, viewDetail, openEditor, busy });
+  const runAction = useStatementActions({ isSupplier, reload: load, shown, viewDetail, openEditor });
+  const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => void runAction(rec, key));
 
   const createStatement = async () => {
     await openPage(
@@ -243,32 +241,32 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && shown() && set(d)));
 
   const panel = showFilters ? (
-    <div className="stl-panel">
+    <div className={styles.panel}>
       {buildFilterGroup('时间', buildFilterDateRange(() => dateField(timeFrom, '选择开始日期', setTimeFrom), () => dateField(timeTo, '选择结束日期', setTimeTo)))}
       {buildFilterDivider()}
       {buildFilterGroup('创建时间', buildFilterDateRange(() => dateField(createStart, '创建开始日期', setCreateStart), () => dateField(createEnd, '创建结束日期', setCreateEnd)))}
       {buildFilterDivider()}
       {buildFilterGroup(
         '关联',
-        <div className="stl-merchant-filter">
+        <div className={styles.merchantFilter}>
           {merchantFilter.name ? (
-            <span className="stl-merchant-chip">
+            <span className={styles.merchantChip}>
               <UserOutline /> {merchantFilter.name}
               <button type="button" aria-label="移除" onClick={() => setMerchantFilter({ id: null, name: null })}>
                 <CloseOutline />
               </button>
             </span>
           ) : (
-            <div className="stl-merchant-search">
+            <div className={styles.merchantSearch}>
               <Input placeholder={isSupplier ? '输入供应商名称搜索' : '输入客户名称搜索'} value={searchText} onChange={onSearchChanged} clearable onClear={() => onSearchChanged('')} />
               {searchQuery ? (
-                <div className="stl-merchant-results" role="listbox">
+                <div className={styles.merchantResults} role="listbox">
                   {searchResults.map((m) => (
                     <div
                       key={asStr(m.id)}
                       role="option"
                       aria-selected={false}
-                      className="stl-merchant-result"
+                      className={styles.merchantResult}
                       onClick={() => {
                         (document.activeElement as HTMLElement | null)?.blur();
                         setMerchantFilter({ id: asStr(m.id), name: asStr(m.merchantName) });
@@ -294,18 +292,18 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   ) : null;
 
   const barRight = (
-    <div className="stl-bar-actions">
+    <div className={styles.barActions}>
       {oneMerchant ? null : (
         <>
-          <button type="button" className="stl-bar-btn" aria-label="检查过期" title="检查过期" onClick={() => onAction({}, 'checkExpired')}>
+          <button type="button" className={styles.barBtn} aria-label="检查过期" title="检查过期" onClick={() => void runAction({}, 'checkExpired')}>
             <CheckShieldOutline />
           </button>
-          <button type="button" className="stl-bar-btn" aria-label={showFilters ? '收起筛选' : '筛选'} onClick={() => setShowFilters((v) => !v)}>
+          <button type="button" className={styles.barBtn} aria-label={showFilters ? '收起筛选' : '筛选'} onClick={() => setShowFilters((v) => !v)}>
             {showFilters ? <CloseOutline /> : <FilterOutline />}
           </button>
         </>
       )}
-      <button type="button" className="stl-bar-btn" aria-label="新增对账单" onClick={() => void createStatement()}>
+      <button type="button" className={styles.barBtn} aria-label="新增对账单" onClick={() => void createStatement()}>
         <AddOutline />
       </button>
     </div>
@@ -328,11 +326,12 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       title={oneMerchant ? (merchantName ?? '客户对账') : '对账单'}
       onBack={oneMerchant ? () => route.pop(true) : undefined}
       right={barRight}
-      bodyClassName="stl-body"
+      bodyClassName={styles.body}
     >
-      <div className="stl-search-row">
+      <div className={styles.searchRow}>
         <Input
-          className="stl-keyword"
+          className={styles.keyword}
+          data-testid="stl-keyword"
           placeholder={isSupplier ? '搜索对账单号/供应商' : '搜索对账单号/客户'}
           value={keyword}
           onChange={setKeyword}
@@ -351,20 +350,20 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
             setStatusFilter(v);
             load();
           }}
-          className="stl-status"
+          className={styles.status}
         />
       </div>
       {panel}
-      <div className="stl-meta">
-        <button type="button" className="stl-period" onClick={openPeriodPicker}>
+      <div className={styles.meta}>
+        <button type="button" className={styles.period} onClick={openPeriodPicker}>
           <CalendarOutline /> {fmtDateShort(period.start)} ~ {fmtDateShort(period.end)} <DownOutline />
         </button>
-        <span className="stl-today">
+        <span className={styles.today}>
           {today.count}单  合计 ¥{today.total.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}
         </span>
       </div>
       {oneMerchant && !isSupplier && summary ? (
-        <div className="stl-summary" data-testid="merchant-summary">
+        <div className={styles.summary} data-testid="merchant-summary">
           <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={pal('red-600')} />
           <DetailCard label="预收余额" value={summary.advanceBalance} accent={pal('amber-600')} />
           <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={pal('violet-600')} />
@@ -381,7 +380,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
           )}
         />
       )}
-      <button type="button" className="stl-fab" aria-label="新增" onClick={() => void createStatement()}>
+      <button type="button" className={styles.fab} aria-label="新增" onClick={() => void createStatement()}>
         <AddOutline />
       </button>
     </ScreenScaffold>

@@ -5,7 +5,7 @@ import { palette as pal } from '../../ui/theme';
 import { SHADE } from './palette';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { isExpired, periodAmount, showsResolveButton, statementStatus } from '../../models/Statement';
+import { isExpired, periodAmount, showsResolveButton, statementStatus, statusCodeOrNull } from '../../models/Statement';
 
 export type StatementAction = 'view' | 'edit' | 'confirm' | 'cancel' | 'unconfirm' | 'close' | 'reopen' | 'resolveDispute' | 'checkExpired';
 
@@ -83,3 +83,23 @@ export function summaryFontSize(text: string): number {
 
 /** A period text of a card: a date-time is cut to its date. */
 export const cardDay = (t: string): string => (t.length >= 10 ? t.slice(0, 10) : t);
+
+/** A lifecycle step on one statement: the status it was sent from and the statuses it leads to. */
+export interface StatusChange {
+  id: string;
+  key: StatementAction;
+  isSupplier: boolean;
+  from: number | null;
+  to: readonly number[];
+}
+
+/** The statement read again after a step that got no answer: the step is on it, it is not, or it cannot be told. */
+export type ChangeLanded = 'stored' | 'absent' | 'unclear';
+
+export function changeLanded(rec: JsonMap, change: StatusChange): ChangeLanded {
+  // an unreadable status is no evidence either way
+  const now = statusCodeOrNull(rec.status);
+  if (now === null) return 'unclear';
+  if (change.to.includes(now)) return 'stored';
+  return now === change.from ? 'absent' : 'unclear';
+}

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { balanceSum, cellText, firstPageBusy, fmtAmountShort, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import { confirmedRange, dayKey, defaultPeriod, isInRange, monthCells, quickLast30, quickLast7, quickThisMonth, rangeText, tapDay } from './periodPicker';
-import { cardActions, isTodayText, splitActions, todayStats } from './statementListModel';
+import { cardActions, changeLanded, isTodayText, splitActions, todayStats } from './statementListModel';
 import { hexOf } from '../../test/themeColour';
 import { mix } from '../../ui/theme';
 
@@ -144,5 +144,24 @@ describe('overview summary wait', () => {
     ['page 1 failed', { pageNum: 0, error: failure, refreshing: false }, false],
   ])('%s', (_, state, busy) => {
     expect(firstPageBusy(state)).toBe(busy);
+  });
+});
+
+describe('a lifecycle step read again', () => {
+  const close = { id: '1', key: 'close' as const, isSupplier: false, from: 2, to: [3] };
+  const unconfirm = { id: '1', key: 'unconfirm' as const, isSupplier: false, from: 2, to: [0, -1] };
+  it.each([
+    [close, { status: 3 }, 'stored'],
+    [close, { status: '3' }, 'stored'],
+    [close, { status: 2 }, 'absent'],
+    [close, { status: 0 }, 'unclear'],
+    [close, {}, 'unclear'],
+    [close, { status: 'x' }, 'unclear'],
+    [unconfirm, { status: 0 }, 'stored'],
+    [unconfirm, { status: -1 }, 'stored'],
+    [unconfirm, { status: 3 }, 'unclear'],
+    [{ ...close, from: null }, { status: 2 }, 'unclear'],
+  ])('%o read as %o is %s', (change, rec, landed) => {
+    expect(changeLanded(rec, change)).toBe(landed);
   });
 });

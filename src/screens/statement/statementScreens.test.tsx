@@ -143,6 +143,70 @@ describe('all-merchants list', () => {
   });
 });
 
+describe('a card step whose answer never came', () => {
+  const row = { id: ID, statementNo: 'DZ09', status: 2, merchantId: '9' };
+  const closeOnCard = async () => {
+    const card = await screen.findByRole('article');
+    fireEvent.click(within(card).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
+  };
+  const closes = (http: ReturnType<typeof installFakeHttp>) => http.paths().filter((p) => p === `PUT /wms/statement/close/${ID}`).length;
+
+  it.each([
+    ['found closed: counts as done and is not sent again', json({ code: 200, data: { ...row, status: 3 } }), 1, '已关闭'],
+    ['found as the card showed it: is sent again', json({ code: 200, data: row }), 2, '已关闭'],
+    ['found changed some other way: sends nothing', json({ code: 200, data: { ...row, status: 0 } }), 1, '无法确认单据是否已保存，请检查网络后重试'],
+    ['not read either: sends nothing', new Error('socket hang up'), 1, '无法确认单据是否已保存，请检查网络后重试'],
+    ['read as no record: sends nothing', json({ code: 200, data: 'x' }), 1, '无法确认单据是否已保存，请检查网络后重试'],
+  ])('%s', async (_n, reread, sent, tip) => {
+    const http = installFakeHttp({
+      'GET /wms/statement/list': json({ code: 200, rows: [row], total: 1 }),
+      [`PUT /wms/statement/close/${ID}`]: [new Error('socket hang up'), json({ code: 200, data: null })],
+      [`GET /wms/statement/detail/${ID}`]: reread,
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="" isSupplier={false} />} />);
+    await settle();
+    const lists = () => http.paths().filter((p) => p === 'GET /wms/statement/list').length;
+    await closeOnCard();
+    await screen.findByText(/，操作可能已生效，再次操作前将先核对$/);
+    BubbleTip.clear();
+    const before = lists();
+    expect(http.paths()).not.toContain(`GET /wms/statement/detail/${ID}`);
+    await closeOnCard();
+    await screen.findByText(tip);
+    await settle();
+    expect(http.paths()).toContain(`GET /wms/statement/detail/${ID}`);
+    expect(closes(http)).toBe(sent);
+    // only a step done reloads the list
+    expect(lists()).toBe(tip === '已关闭' ? before + 1 : before);
+  });
+
+  it('asks nothing before another statement\'s step and reads the supplier kind on its own path', async () => {
+    const other = { ...row, id: '77', statementNo: 'DZ10', status: 3 };
+    const http = installFakeHttp({
+      'GET /wms/supplier/statement/list': json({ code: 200, rows: [row, other], total: 2 }),
+      [`PUT /wms/supplier/statement/close/${ID}`]: [new Error('socket hang up'), json({ code: 200, data: null })],
+      [`GET /wms/supplier/statement/detail/${ID}`]: json({ code: 200, data: { ...row, status: 3 } }),
+    });
+    render(<Navigator ref={appNavigatorKey} home={<StatementScreen merchantId="" isSupplier />} />);
+    await settle();
+    const [first, second] = await screen.findAllByRole('article');
+    fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
+    await screen.findByText(/操作可能已生效/);
+    BubbleTip.clear();
+    fireEvent.click(within(second).getByRole('button', { name: '重新打开' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '重新打开' })).getByRole('button', { name: '重新打开' }));
+    await screen.findByText('已重新打开');
+    expect(http.paths()).toContain('PUT /wms/supplier/statement/reopen/77');
+    expect(http.paths().some((p) => p.includes('/detail/'))).toBe(false);
+    fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
+    // the unanswered close was forgotten once another step went through: it is sent again
+    await waitFor(() => expect(http.paths().filter((p) => p.endsWith(`/close/${ID}`))).toHaveLength(2));
+  });
+});
+
 describe('one-merchant list', () => {
   it('shows the merchant balances on a customer list and never asks for them on a supplier list', async () => {
     const http = installFakeHttp({
@@ -252,7 +316,7 @@ describe('statement detail', () => {
     installFakeHttp({ [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec(extra) }) });
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('销售单明细（6条）');
-    expect([...document.querySelectorAll('.std-bar .action-button')].map((b) => b.textContent)).toEqual(labels);
+    expect([...screen.getByTestId('std-bar').querySelectorAll('.action-button')].map((b) => b.textContent)).toEqual(labels);
   });
 
   it('shows five rows and the toggle, the write-off time and the refund minus the adjustment', async () => {
@@ -280,7 +344,7 @@ describe('statement detail', () => {
     });
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('加载失败');
-    expect(document.querySelector('.std-bar')).toBeNull();
+    expect(screen.queryByTestId('std-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByText('销售单明细（6条）');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -342,7 +406,7 @@ describe('statement detail', () => {
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('销售单明细（6条）');
     for (const tip of [text, '对账单已锁定']) {
-      fireEvent.click(within(document.querySelector('.std-bar')!).getByRole('button', { name: button }));
+      fireEvent.click(within(screen.getByTestId('std-bar')).getByRole('button', { name: button }));
       const dialogs = await screen.findAllByRole('dialog');
       fireEvent.click(within(dialogs[dialogs.length - 1]).getByRole('button', { name: confirmLabel }));
       await screen.findByText(tip);
@@ -377,7 +441,7 @@ describe('period picker dialog', () => {
     const onClose = vi.fn();
     render(<StatementDateFilterDialog start={null} end={null} accent="#2563EB" onConfirm={onConfirm} onClose={onClose} now={() => new Date(2026, 2, 15, 9)} />);
     expect(screen.getByText('2026年3月')).toBeTruthy();
-    expect(document.querySelectorAll('.sdf-day').length).toBe(42);
+    expect(screen.getAllByTestId('sdf-day').length).toBe(42);
     fireEvent.click(document.querySelector('[data-day="15"]')!);
     expect(screen.getByText('对账数据不包含当天')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-day="20"]')!);

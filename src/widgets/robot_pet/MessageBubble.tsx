@@ -10,6 +10,8 @@ import type { JsonMap } from '../../utils/json';
 import { confirmDialog } from '../confirmDialog';
 import { showSnackBar } from '../SnackBar';
 import { AiSessionService, type ChatMessage } from './chat';
+import styles from './MessageBubble.module.css';
+import shared from './chatShared.module.css';
 import { RobotPetPainter } from './RobotPetWidget';
 
 const INLINE_REF = /\[来源\s*\d+\]/g;
@@ -27,9 +29,9 @@ const components: Components = {
     ) : (
       <span>{children}</span>
     ),
-  img: ({ alt }) => <span className="chat-img-alt">{alt ?? ''}</span>,
+  img: ({ alt }) => <span className={styles.imgAlt}>{alt ?? ''}</span>,
   table: ({ children }) => (
-    <div className="chat-table-scroll">
+    <div className={styles.tableScroll}>
       <table>{children}</table>
     </div>
   ),
@@ -39,7 +41,7 @@ const components: Components = {
 export const MarkdownBody = memo(function MarkdownBody({ data }: { data: string }) {
   if (!data) return null;
   return (
-    <div className="chat-md">
+    <div className={styles.md}>
       <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml urlTransform={safeUrl} components={components}>
         {data}
       </ReactMarkdown>
@@ -49,7 +51,7 @@ export const MarkdownBody = memo(function MarkdownBody({ data }: { data: string 
 
 export function TypingIndicator() {
   return (
-    <span className="chat-typing" aria-label="正在输入" data-testid="typing">
+    <span className={styles.typing} aria-label="正在输入" data-testid="typing">
       <i />
       <i />
       <i />
@@ -59,7 +61,7 @@ export function TypingIndicator() {
 
 export function Avatar({ size }: { size: number }) {
   return (
-    <span className="chat-avatar" style={{ width: size, height: size }}>
+    <span className={styles.avatar} style={{ width: size, height: size }}>
       <span style={{ transform: `scale(${size / 84})` }}>
         <RobotPetPainter mood="idle" blinking={false} />
       </span>
@@ -72,21 +74,21 @@ export function MessageBubble({ message }: { message: ChatMessage }) {
   const streaming = message.status === 'streaming';
   const text = user ? message.content : stripInlineRefs(message.content);
   return (
-    <div className={`chat-row ${user ? 'chat-row-user' : ''}`} data-testid={user ? 'msg-user' : 'msg-assistant'} data-status={message.status}>
+    <div className={user ? `${styles.row} ${styles.rowUser}` : styles.row} data-testid={user ? 'msg-user' : 'msg-assistant'} data-status={message.status}>
       {!user && <Avatar size={28} />}
-      <div className={`chat-bubble ${user ? 'chat-bubble-user' : ''}`}>
+      <div className={user ? `${styles.bubble} ${styles.bubbleUser}` : styles.bubble}>
         {streaming && message.content === '' ? (
           <TypingIndicator />
         ) : (
           <>
-            {user || streaming ? <span className="chat-plain">{text}</span> : <MarkdownBody data={text} />}
-            {streaming && <span className="chat-blink" data-testid="blinking" />}
+            {user || streaming ? <span className={styles.plain}>{text}</span> : <MarkdownBody data={text} />}
+            {streaming && <span className={styles.blink} data-testid="blinking" />}
           </>
         )}
         {message.sources.length > 0 && (
-          <div className="chat-sources">
+          <div className={styles.sources}>
             {message.sources.map((s, i) => (
-              <span key={i} className="chat-source" data-testid="source-chip">
+              <span key={i} className={styles.source} data-testid="source-chip">
                 <FileOutline /> {s}
               </span>
             ))}
@@ -150,41 +152,41 @@ export function HistorySheet({
   };
 
   return (
-    <div className="chat-history" role="dialog" aria-label="历史会话">
-      <div className="chat-history-head">
+    <div className={styles.history} role="dialog" aria-label="历史会话">
+      <div className={styles.historyHead}>
         <ClockCircleOutline />
         <span>{sessions ? `历史会话（${sessions.length}）` : '历史会话'}</span>
-        <button type="button" className="chat-icon-btn" aria-label="关闭" onClick={onClose}>
+        <button type="button" className={shared.iconBtn} aria-label="关闭" onClick={onClose}>
           <CloseOutline />
         </button>
       </div>
-      <div className="chat-history-body">
+      <div className={styles.historyBody}>
         {error ? (
-          <div className="chat-history-state">
+          <div className={styles.historyState}>
             加载失败，请检查网络后重试
-            <button type="button" className="chat-text-btn" onClick={() => setGen((g) => g + 1)}>
+            <button type="button" className={shared.textBtn} onClick={() => setGen((g) => g + 1)}>
               <LoopOutline /> 重试
             </button>
           </div>
         ) : sessions === null ? (
-          <div className="chat-history-state">
-            <span className="chat-spinner" />
+          <div className={styles.historyState}>
+            <span className={shared.spinner} />
           </div>
         ) : sessions.length === 0 ? (
-          <div className="chat-history-state">暂无历史会话</div>
+          <div className={styles.historyState}>暂无历史会话</div>
         ) : (
           sessions.map((s, i) => (
-            <div className="chat-history-row" key={`${i}:${asStr(s.id)}`} data-testid="history-row">
-              <button type="button" className="chat-history-open" onClick={() => onOpen(s)}>
+            <div className={styles.historyRow} key={`${i}:${asStr(s.id)}`} data-testid="history-row">
+              <button type="button" className={styles.historyOpen} onClick={() => onOpen(s)}>
                 <MessageOutline />
-                <span className="chat-history-text">
-                  <span className="chat-ellipsis">{asStr(s.title).trim() || '新会话'}</span>
-                  <span className="chat-muted">
+                <span className={styles.historyText}>
+                  <span className={shared.ellipsis}>{asStr(s.title).trim() || '新会话'}</span>
+                  <span className={shared.muted}>
                     {fmtSessionTime(s.lastTime)} · {s.msgCount === undefined || s.msgCount === null ? 0 : asStr(s.msgCount)} 条消息
                   </span>
                 </span>
               </button>
-              <button type="button" className="chat-icon-btn" aria-label="删除会话" onClick={() => void remove(asStr(s.id))}>
+              <button type="button" className={shared.iconBtn} aria-label="删除会话" onClick={() => void remove(asStr(s.id))}>
                 <DeleteOutline />
               </button>
             </div>

@@ -19,6 +19,8 @@ import {
 } from './chat';
 import { Avatar, HistorySheet, MessageBubble } from './MessageBubble';
 import { CHAT_VARS } from './palette';
+import styles from './PetChatPanel.module.css';
+import shared from './chatShared.module.css';
 
 const FAILED = '抱歉，回答出错了，请稍后重试。';
 const EMPTY = '抱歉，这个问题我没有组织好答案，请换个说法再试一次。';
@@ -276,20 +278,20 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
   };
 
   return (
-    <div className="chat-panel" data-testid="chat-panel" style={CHAT_VARS}>
-      <div className="chat-handle" />
-      <div className="chat-header">
+    <div className={styles.panel} data-testid="chat-panel" style={CHAT_VARS}>
+      <div className={styles.handle} />
+      <div className={styles.header}>
         <Avatar size={30} />
-        <div className="chat-title">
+        <div className={styles.title}>
           <strong>{assistantName}</strong>
-          <span className="chat-muted chat-ellipsis">{sessionTitle || '已连接 RAG 服务'}</span>
+          <span className={`${shared.muted} ${shared.ellipsis}`}>{sessionTitle || '已连接 RAG 服务'}</span>
         </div>
-        <button type="button" className="chat-icon-btn" aria-label="历史会话" title="历史会话" onClick={openHistory}>
+        <button type="button" className={shared.iconBtn} aria-label="历史会话" title="历史会话" onClick={openHistory}>
           <ClockCircleOutline />
         </button>
         <button
           type="button"
-          className="chat-icon-btn"
+          className={shared.iconBtn}
           aria-label="新会话"
           title="新会话"
           onClick={() => {
@@ -300,17 +302,17 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
         >
           <AddOutline />
         </button>
-        <button type="button" className="chat-icon-btn" aria-label="收起" title="收起" onClick={onClose}>
+        <button type="button" className={shared.iconBtn} aria-label="收起" title="收起" onClick={onClose}>
           <DownOutline />
         </button>
       </div>
       {resume && (
-        <div className="chat-resume" data-testid="resume-banner">
+        <div className={styles.resume} data-testid="resume-banner">
           <ClockCircleOutline />
-          <span className="chat-ellipsis">继续上次的对话：{resume.title}</span>
+          <span className={styles.resumeText}>继续上次的对话：{resume.title}</span>
           <button
             type="button"
-            className="chat-text-btn"
+            className={shared.textBtn}
             onClick={() => {
               const r = resume;
               setResume(null);
@@ -319,18 +321,18 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
           >
             继续
           </button>
-          <button type="button" className="chat-text-btn" onClick={() => setResume(null)}>
+          <button type="button" className={shared.textBtn} onClick={() => setResume(null)}>
             不用了
           </button>
         </div>
       )}
-      <div className="chat-list" ref={listRef}>
+      <div className={styles.list} ref={listRef} data-testid="chat-list">
         {hasMore && (
-          <div className="chat-more">
+          <div className={styles.more}>
             {loadingEarlier ? (
-              <span className="chat-spinner" />
+              <span className={shared.spinner} />
             ) : (
-              <button type="button" className="chat-text-btn" onClick={() => void loadEarlier()}>
+              <button type="button" className={shared.textBtn} onClick={() => void loadEarlier()}>
                 <ClockCircleOutline /> 加载更早消息
               </button>
             )}
@@ -341,16 +343,16 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
         ))}
       </div>
       {suggestions.length > 0 && (
-        <div className="chat-suggestions">
+        <div className={styles.suggestions}>
           {suggestions.map((s, i) => (
-            <button type="button" key={`${i}:${s}`} className="chat-chip" onClick={() => send(s)}>
+            <button type="button" key={`${i}:${s}`} className={styles.chip} onClick={() => send(s)}>
               {s}
             </button>
           ))}
         </div>
       )}
       <form
-        className="chat-input"
+        className={styles.input}
         // The sheet itself rises above an open keyboard, which covers the safe area.
         style={keyboard > 0 ? { paddingBottom: 8 } : undefined}
         onSubmit={(e) => {
@@ -379,11 +381,11 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
           }}
         />
         {streaming ? (
-          <button type="button" className="chat-send" aria-label="停止" onClick={abortStream}>
-            <span className="chat-stop" />
+          <button type="button" className={styles.send} aria-label="停止" onClick={abortStream}>
+            <span className={styles.stop} />
           </button>
         ) : (
-          <button type="submit" className="chat-send" aria-label="发送">
+          <button type="submit" className={styles.send} aria-label="发送">
             <UpOutline />
           </button>
         )}

@@ -8,7 +8,7 @@ import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
-import './chat.css';
+import styles from './RobotPetHost.module.css';
 import { CHAT_MASK, PET_VARS } from './palette';
 
 export const ASSISTANT_NAME = '岚石小助手';
@@ -41,7 +41,7 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
       bodyStyle={{ background: 'transparent', height: `${fraction * 100}vh` }}
     >
       <div
-        className="chat-drag"
+        className={styles.drag}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           drag.current = { y: e.clientY, f: fraction };

@@ -135,7 +135,7 @@ describe('the chat panel', () => {
     act(() => kb.setInset(260));
     expect(bar.style.paddingBottom).toBe('8px');
 
-    const list = screen.getAllByTestId('msg-assistant')[0].closest('.chat-list') as HTMLElement;
+    const list = screen.getAllByTestId('msg-assistant')[0].closest('[data-testid="chat-list"]') as HTMLElement;
     const scrolled = vi.fn();
     list.scrollTo = scrolled as unknown as typeof list.scrollTo;
     act(() => field.focus());
