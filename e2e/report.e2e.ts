@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const PINNED = new Date('2026-03-07T10:00:00+08:00');
-const report = (page: Page) => page.locator('.home-page[data-tab="数据"]');
+const report = (page: Page) => page.locator('[data-testid="home-page"][data-tab="数据"]');
 const stat = (page: Page, label: string) => report(page).getByTestId(`rp-stat-${label}`);
 const snack = (page: Page) => page.locator('.bubble-tip');
 
