@@ -26,7 +26,7 @@ async function signIn(pet: boolean): Promise<{ page: Page; scripts: string[] }> 
   await page.getByRole('button', { name: /张店长/ }).click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   // The hidden 数据 tab has loaded its figures: this is when it used to draw its chart.
-  await expect.poll(() => page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-stat-今日入库"] .rp-stat-value').textContent()).toBe('5');
+  await expect.poll(() => page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-stat-今日入库"] [data-testid="rp-stat-value"]').textContent()).toBe('5');
   await page.waitForLoadState('networkidle');
   return { page, scripts };
 }
