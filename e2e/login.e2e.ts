@@ -62,7 +62,7 @@ describe('logging in', () => {
     const page = await openLogin();
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByText('请选择一个身份开始体验岚石仓').waitFor();
-    expect(await page.locator('.select-user-role').allTextContents()).toEqual(['店长', '仓管员', '店员']);
+    expect(await page.locator('[data-testid="select-user-role"]').allTextContents()).toEqual(['店长', '仓管员', '店员']);
     await page.getByRole('button', { name: /张店长/ }).click();
     await expectHome(page);
   });

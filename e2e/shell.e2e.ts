@@ -179,8 +179,8 @@ describe('touch', () => {
     const login = await h.newPage();
     await login.goto(h.appUrl);
     await loginButton(login).waitFor();
-    await atLeast44(login, '.login-eye');
-    await atLeast44(login, '.login-mode');
+    await atLeast44(login, '[data-testid="login-eye"]');
+    await atLeast44(login, '[data-testid="login-mode"]');
 
     const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
     await page.goto(h.appUrl);
