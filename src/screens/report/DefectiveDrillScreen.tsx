@@ -78,7 +78,7 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
           )}
           {!showItems &&
             groups.map((g) => (
-              <button key={g.key} type="button" className={css.drillCatWarn} data-testid="rp-category" onClick={() => drillToCategory(g)}>
+              <button key={g.key} type="button" className={`${shared.card} ${shared.drillCat} ${shared.drillCatWarn}`} data-testid="rp-category" onClick={() => drillToCategory(g)}>
                 <div className={css.drillCatLeft}>
                   <div className={shared.drillCatName}>{g.categoryName}</div>
                   <div className={shared.muted}>残品数量 {qty(g.defectiveQuantity)} 件</div>
@@ -99,8 +99,8 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
                 <SkuImage images={r.images} />
                 <div className={shared.skuMid}>
                   <div className={shared.skuName}>{r.skuName || r.spuName}</div>
-                  {r.skuCode !== '' && <span className={css.skuCodeWarn}>{r.skuCode}</span>}
-                  <div className={css.wrap}>
+                  {r.skuCode !== '' && <span className={`${shared.skuCode} ${shared.skuCodeWarn}`}>{r.skuCode}</span>}
+                  <div className={`${shared.skuLine} ${shared.wrap}`}>
                     {r.defectQuantity > 0 && (
                       <span className={css.gradeDefect}>
                         次品 {wholeQty(r.defectQuantity)} 件 ¥{formatAmount(r.defectValue)}
@@ -115,7 +115,7 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
                 </div>
                 <div className={shared.skuRight}>
                   <div className={shared.skuQty}>{wholeQty(r.defectiveQuantity)} 件</div>
-                  <div className={css.warn}>¥{formatAmount(r.defectiveValue)}</div>
+                  <div className={`${shared.skuValue} ${shared.warn}`}>¥{formatAmount(r.defectiveValue)}</div>
                 </div>
               </div>
             ))}

@@ -12,6 +12,7 @@ import { CHART, STAT_COLORS } from './palette';
 import { ReportLook } from './parts/ReportLook';
 import { AlertSection, Legend, SectionTitle, StatCard, TrendBlock, WarehouseOverview } from './parts/ReportSections';
 import css from './ReportScreen.module.css';
+import shared from './parts/reportLook.module.css';
 
 export { ReportScreenState } from './ReportScreenState';
 export { ALERT_ROW_PX, ALERT_ROWS_SHOWN } from './parts/ReportSections';
@@ -58,7 +59,7 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
           <SectionTitle>库存总览</SectionTitle>
           <WarehouseOverview v={v} />
           <SectionTitle>出入库趋势</SectionTitle>
-          <div className={css.chartCard}>
+          <div className={`${shared.card} ${shared.chartCard}`}>
             <TrendBlock v={v} draw={chartWanted} />
             <div className={css.legend}>
               <Legend color={CHART.in} label="入库" />

@@ -218,7 +218,7 @@ export function AlertSection({ v }: { v: ReportView }) {
       </div>
     );
   return (
-    <div className={css.alerts} data-testid="rp-alerts">
+    <div className={`${shared.card} ${shared.alerts}`} data-testid="rp-alerts">
       <div className={css.alertsHead}>
         <icons.ExclamationTriangleOutline color={ALERT_COLORS.depleted.icon} />
         <span className={css.alertsTitle}>库存预警</span>
