@@ -13,7 +13,7 @@ const BASE = '/wms/businessAnalysis/app';
 // A busy machine (other flows in parallel) may take longer than the default second.
 const poll = <T,>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
 const reqs = (name: string) => h.requests(`${BASE}/${name}`);
-const titles = (page: Page) => topPage(page).locator('.ba-row-title').allInnerTexts();
+const titles = (page: Page) => topPage(page).getByTestId('ba-row-title').allInnerTexts();
 // The list draws only the rows near the viewport; this is how many it holds.
 const held = async (page: Page) => (await listWindow(topPage(page))).held;
 
@@ -44,7 +44,7 @@ describe('business analysis', () => {
   it('ranks customers, searches, narrows by month, pages; filters products by supplier; opens a supplier trend', async () => {
     await h.standIn.reset();
     const page = await openAnalysisHome();
-    expect(await topPage(page).locator('.ba-module-title').allInnerTexts()).toEqual(['供应商分析', '商品分析', '客户分析']);
+    expect(await topPage(page).getByTestId('ba-module-title').allInnerTexts()).toEqual(['供应商分析', '商品分析', '客户分析']);
 
     // 客户分析: one summary and one page of the whole current year
     h.clearRequests();
@@ -57,10 +57,10 @@ describe('business analysis', () => {
     expect(await look(0)).toEqual(['1', 'rgb(245, 158, 11)', 'rgb(255, 255, 255)']);
     expect(await look(1)).toEqual(['2', 'rgb(148, 163, 184)', 'rgb(255, 255, 255)']);
     expect(await look(2)).toEqual(['3', 'rgb(180, 83, 9)', 'rgb(255, 255, 255)']);
-    const credit = topPage(page).getByTestId('ba-row').nth(3).locator('.ba-stat[data-label="累计未收"] .ba-stat-value');
+    const credit = topPage(page).getByTestId('ba-row').nth(3).locator('[data-testid="ba-stat"][data-label="累计未收"] [data-testid="ba-stat-value"]');
     expect(await credit.innerText()).toBe('-¥50.00');
     expect(await credit.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(22, 163, 74)');
-    await poll(() => topPage(page).locator('.ba-metric[data-label="本期销售额"] .ba-metric-value').innerText()).toBe('¥412,680.90');
+    await poll(() => topPage(page).locator('[data-testid="ba-metric"][data-label="本期销售额"] [data-testid="ba-metric-value"]').innerText()).toBe('¥412,680.90');
 
     // The keyword waits for the pause, then reloads once
     h.clearRequests();

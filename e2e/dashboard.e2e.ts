@@ -16,7 +16,7 @@ async function home(user: string): Promise<Page> {
   return page;
 }
 
-const dash = (page: Page) => page.locator('.home-page[data-tab="首页"]');
+const dash = (page: Page) => page.locator('[data-testid="home-page"][data-tab="首页"]');
 const tiles = (page: Page) => dash(page).getByTestId('qa-tile').allTextContents();
 const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
@@ -44,7 +44,7 @@ describe('home dashboard', () => {
     await expect.poll(() => tiles(page)).toEqual(['商品管理', '销售订单', '销售单', '往来单位', '打印机设置']);
     await dash(page).getByText('暂无库存预警').waitFor();
     await dash(page).getByText('暂无待办事项').waitFor();
-    expect(await dash(page).locator('.stat-card').count()).toBe(0);
+    expect(await dash(page).getByTestId('stat-cards').count()).toBe(0);
     for (const p of ['/wms/receiptOrder/list', '/wms/shipmentOrder/list', '/wms/inventoryAlert/list']) expect(h.requests(p)).toHaveLength(0);
   });
 
@@ -64,7 +64,7 @@ describe('home dashboard', () => {
     const page = await home('demo_manager');
     const first = dash(page).getByTestId('pending-item').first();
     await first.waitFor();
-    const orderNo = (await first.locator('.pending-no').textContent())!;
+    const orderNo = (await first.locator('[data-testid="pending-no"]').textContent())!;
     const task = (await (await fetch(`${h.standIn.url}/prod-api/wms/task/pending?pageNum=1&pageSize=200`, {
       headers: { Authorization: `Bearer ${await tokenFor(h, 'demo_manager')}` },
     })).text());
@@ -95,7 +95,7 @@ describe('home dashboard', () => {
     await all.getByText('已办', { exact: true }).click();
     await all.getByText('已完成', { exact: true }).first().waitFor();
     await all.getByText('消息', { exact: true }).click();
-    await expect.poll(() => all.locator('.task-title').filter({ hasText: / 已完成$/ }).count()).toBeGreaterThan(0);
+    await expect.poll(() => all.locator('[data-testid="task-title"]').filter({ hasText: / 已完成$/ }).count()).toBeGreaterThan(0);
   });
 
   it('a code that matches nothing shows 未找到 SKU, typed into the scanner as a hand-held terminal does', async () => {

@@ -69,7 +69,7 @@ async function unreceivedToday(): Promise<number> {
 async function totalStock(code: string): Promise<number> {
   const page = await h.newPage({ token });
   await page.goto(h.appUrl);
-  await page.locator('.home-page[data-tab="首页"]').getByText('以图搜图').click();
+  await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
   const picker = top(page).getByRole('dialog', { name: '商品选择' });
   await picker.locator(`[data-sku-code="${code}"] .psk-pic-area`).click();
   await top(page).getByText('SKU详情').waitFor();

@@ -26,7 +26,7 @@ async function signIn(pet: boolean): Promise<{ page: Page; scripts: string[] }> 
   await page.getByRole('button', { name: /张店长/ }).click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   // The hidden 数据 tab has loaded its figures: this is when it used to draw its chart.
-  await expect.poll(() => page.locator('.home-page[data-tab="数据"] [data-testid="rp-stat-今日入库"] .rp-stat-value').textContent()).toBe('5');
+  await expect.poll(() => page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-stat-今日入库"] [data-testid="rp-stat-value"]').textContent()).toBe('5');
   await page.waitForLoadState('networkidle');
   return { page, scripts };
 }
@@ -43,7 +43,7 @@ describe('what signing in loads', () => {
     expect(fetched(scripts, 'markdown.')).toEqual([]);
 
     await page.getByRole('tab', { name: '数据' }).click();
-    await page.locator('.home-page[data-tab="数据"]').getByTestId('rp-trend-chart').waitFor();
+    await page.locator('[data-testid="home-page"][data-tab="数据"]').getByTestId('rp-trend-chart').waitFor();
     expect(fetched(scripts, 'echarts.')).toHaveLength(1);
     expect(fetched(scripts, 'markdown.')).toEqual([]);
 
@@ -57,7 +57,7 @@ describe('what signing in loads', () => {
     expect(fetched(scripts, 'RobotPetHost-')).toEqual([]);
     expect(await page.getByTestId('robot-pet-host').count()).toBe(0);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('.home-page[data-tab="我的"]').getByText('岚石助手').click();
+    await page.locator('[data-testid="home-page"][data-tab="我的"]').getByText('岚石助手').click();
     await page.getByTestId('pet-settings-dialog').getByRole('switch', { name: '显示助手' }).click();
     await page.getByRole('button', { name: '完成' }).click();
     await page.getByRole('button', { name: '岚石小助手', exact: true }).waitFor();

@@ -26,7 +26,7 @@ async function demoManager(): Promise<Page> {
 
 /** The SKU detail of a code, opened as a user does: the look-up by picture, then a card's picture. */
 async function openSku(page: Page, code: string): Promise<void> {
-  await page.locator('.home-page[data-tab="首页"]').getByText('以图搜图').click();
+  await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
   const picker = top(page).getByRole('dialog', { name: '商品选择' });
   await picker.locator(`[data-sku-code="${code}"] .psk-pic-area`).click();
   await top(page).getByText('SKU详情').waitFor();
@@ -95,7 +95,7 @@ describe('the SKU detail', () => {
 
   it('a failed look-up: the red message, then 加载失败 with 重试, which loads it', async () => {
     const page = await demoManager();
-    await page.locator('.home-page[data-tab="首页"]').getByText('以图搜图').click();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
     await picker.locator('[data-sku-code="SKU-20240005"]').waitFor();
     h.fault({ match: '/wms/sku/list', fault: 'status500' });
@@ -108,7 +108,7 @@ describe('the SKU detail', () => {
 });
 
 async function openItemList(page: Page): Promise<Page> {
-  await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '商品管理' }).click();
+  await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '商品管理' }).click();
   await top(page).getByText('商品管理', { exact: true }).waitFor();
   return page;
 }
@@ -272,7 +272,7 @@ describe('the item list', () => {
 describe('category management', () => {
   it('adds a top-level category with an upper-cased prefix, finds it, switches it off, and refuses to delete one with sub-categories', async () => {
     const page = await demoManager();
-    await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
     const screen = top(page);
     await screen.getByText('分类管理', { exact: true }).waitFor();
     // The tree's top rows are the root's children.
@@ -310,7 +310,7 @@ describe('keeping the catalogue, as a new user would', () => {
   it('gives a category an option, narrows the list to it, creates an item in it with a picture, a SKU and a new supplier, edits it and moves it', async () => {
     const page = await demoManager();
     // 3. A third-level category's menu in the tree: its attributes.
-    await page.locator('.home-page[data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
     const cats = top(page);
     await cats.getByTestId('cat-node').filter({ hasText: '五金工具' }).getByRole('button').first().click();
     await cats.getByRole('button', { name: '门锁把手 菜单', exact: true }).click();

@@ -62,7 +62,7 @@ describe('logging in', () => {
     const page = await openLogin();
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByText('请选择一个身份开始体验岚石仓').waitFor();
-    expect(await page.locator('.select-user-role').allTextContents()).toEqual(['店长', '仓管员', '店员']);
+    expect(await page.locator('[data-testid="select-user-role"]').allTextContents()).toEqual(['店长', '仓管员', '店员']);
     await page.getByRole('button', { name: /张店长/ }).click();
     await expectHome(page);
   });
@@ -76,11 +76,11 @@ describe('the home frame', () => {
     await expectHome(page);
     for (const [tab, title] of [['工作台', '工作台'], ['数据', '数据报表'], ['我的', '个人中心'], ['首页', '岚石仓']]) {
       await page.getByRole('tab', { name: tab }).click();
-      await page.locator(`.home-page[data-tab="${tab}"]`).getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
-      expect(await page.locator('.home-page[aria-hidden="false"]').count()).toBe(1);
+      await page.locator(`[data-testid="home-page"][data-tab="${tab}"]`).getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+      expect(await page.locator('[data-testid="home-page"][aria-hidden="false"]').count()).toBe(1);
     }
     // every page stays mounted beside the shown one
-    expect(await page.locator('.home-page').count()).toBe(4);
+    expect(await page.locator('[data-testid="home-page"]').count()).toBe(4);
   });
 
   it('a burst of writes that invalidate the shipment list leads to one pending-tasks request', async () => {

@@ -32,7 +32,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
   it('searches, filters, sorts, scans, searches by picture and opens a SKU', async () => {
     const page = await demoManager();
     h.clearRequests();
-    await page.locator('.home-page[data-tab="首页"]').getByText('以图搜图').click();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
     await picker.waitFor();
     // 1. Browse mode: nothing to select or confirm, the first page of enabled items.
@@ -114,7 +114,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     const page = await demoManager();
     await page.getByRole('tab', { name: '工作台' }).click();
     h.clearRequests();
-    await page.locator('.home-page[data-tab="工作台"]').getByRole('button', { name: '以图搜图' }).click();
+    await page.locator('[data-testid="home-page"][data-tab="工作台"]').getByRole('button', { name: '以图搜图' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
     await picker.locator('.psk-card').first().waitFor();
     await picker.getByTestId('psk-grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -159,6 +159,6 @@ describe('profile', () => {
     await expect.poll(cached).toBe(0);
     expect(await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('displayName')])).toEqual([null, null]);
     // The whole stack was replaced: the home screen is gone, not merely covered.
-    expect(await page.locator('.home-screen').count()).toBe(0);
+    expect(await page.locator('[data-testid="home-screen"]').count()).toBe(0);
   });
 });

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 const PINNED = new Date('2026-03-07T10:00:00+08:00');
-const report = (page: Page) => page.locator('.home-page[data-tab="数据"]');
+const report = (page: Page) => page.locator('[data-testid="home-page"][data-tab="数据"]');
 const stat = (page: Page, label: string) => report(page).getByTestId(`rp-stat-${label}`);
 const snack = (page: Page) => page.locator('.bubble-tip');
 
@@ -44,7 +44,7 @@ async function pull(page: Page, from: Locator): Promise<void> {
   await cdp.detach();
 }
 
-const value = async (page: Page, label: string) => ((await stat(page, label).locator('.rp-stat-value').textContent()) ?? '').trim();
+const value = async (page: Page, label: string) => ((await stat(page, label).getByTestId('rp-stat-value').textContent()) ?? '').trim();
 
 describe('data dashboard', () => {
   it('shows the flow figures and the seven-day chart, reloads only after 180 s, and falls back to counting', async () => {
@@ -174,7 +174,7 @@ describe('data dashboard', () => {
     await page.getByRole('tab', { name: '数据' }).click();
     await report(page).getByTestId('rp-defective').waitFor();
     // The defective summary's second line is whole on a phone's width, down to 360 px.
-    const sub = report(page).locator('.rp-defective .rp-summary-sub');
+    const sub = report(page).getByTestId('rp-defective').getByTestId('rp-summary-sub');
     const whole = () => sub.evaluate((e) => e.scrollWidth <= e.clientWidth);
     await withPhoneCjkWidths(page);
     expect(await sub.innerText()).toMatch(/^次品 \d+ \+ 报废 \d+ · ¥.+ 次品 \/ ¥.+ 报废$/);

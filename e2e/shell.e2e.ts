@@ -119,7 +119,7 @@ describe('feedback', () => {
     await page.getByRole('button', { name: '确认清除' }).click();
     const shown = page.locator('.tarvo-snackbar', { hasText: '缓存' });
     await shown.waitFor();
-    const tabBar = (await page.locator('.home-tabbar').boundingBox())!;
+    const tabBar = (await page.locator('[data-testid="home-tabbar"]').boundingBox())!;
     const b = (await shown.boundingBox())!;
     expect(b.y + b.height).toBeLessThanOrEqual(tabBar.y);
   });
@@ -179,15 +179,15 @@ describe('touch', () => {
     const login = await h.newPage();
     await login.goto(h.appUrl);
     await loginButton(login).waitFor();
-    await atLeast44(login, '.login-eye');
-    await atLeast44(login, '.login-mode');
+    await atLeast44(login, '[data-testid="login-eye"]');
+    await atLeast44(login, '[data-testid="login-mode"]');
 
     const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
     await page.goto(h.appUrl);
     await page.getByTestId('pending-item').first().waitFor();
-    await atLeast44(page, '.home-actions button');
-    await atLeast44(page, '.home-card-more');
-    await atLeast44(page, '.pending-btn');
+    await atLeast44(page, '[data-testid="home-actions"] button');
+    await atLeast44(page, '[data-testid="home-card-more"]');
+    await atLeast44(page, '[data-testid="pending-btn"]');
     await page.getByTestId('pending-section').getByText('查看全部').click();
     await expect.poll(() => page.locator('.tarvo-page').count()).toBe(2);
     await atLeast44(page, '.tarvo-page[data-top="true"] .adm-nav-bar-back');

@@ -53,7 +53,7 @@ describe('users and departments', () => {
     await snack(page, '操作成功');
     expect(lastRaw('PUT', '/system/user/changeStatus')).toBe('{"userId":1876543210987654321,"status":"1"}');
     await topPage(page).getByLabel('账号状态').selectOption({ label: '全部状态' });
-    await expect.poll(() => cardOf(page, 'zhao_liu').locator('.user-badge').innerText()).toContain('启用');
+    await expect.poll(() => cardOf(page, 'zhao_liu').getByTestId('user-status').innerText()).toContain('启用');
 
     // A new account: the checks in their order, then the save.
     await topPage(page).getByRole('button', { name: '新增用户' }).click();
@@ -105,7 +105,7 @@ describe('users and departments', () => {
     await h.standIn.reset();
     const page = await tryAs(h);
     await openMine(page, '部门管理');
-    const card = (name: string) => deptCards(page).filter({ has: page.locator('.user-card-name', { hasText: new RegExp(`^${name}$`) }) });
+    const card = (name: string) => deptCards(page).filter({ has: page.getByTestId('user-card-name').filter({ hasText: new RegExp(`^${name}$`) }) });
     await card('夜班组').getByRole('button', { name: '编辑' }).click();
     await topPage(page).locator('.adm-nav-bar-title', { hasText: '编辑部门' }).waitFor();
     const parent = topPage(page).getByLabel('上级部门');
@@ -168,7 +168,7 @@ describe('users and departments', () => {
     await deptCards(page).first().waitFor();
     expect(await topPage(page).getByRole('button', { name: '新增部门' }).count()).toBe(0);
     const first = deptCards(page).first();
-    expect(await first.locator('.user-actions button').allInnerTexts()).toEqual(['编辑']);
+    expect(await first.getByTestId('user-actions').locator('button').allInnerTexts()).toEqual(['编辑']);
     expect(await topPage(page).getByRole('button', { name: '删除' }).count()).toBe(0);
   });
 });

@@ -79,9 +79,11 @@ describe('the shell\'s stylesheets', () => {
   const files = [
     'src/ui/ui.css',
     ...list('src/screens/home/'),
+    ...list('src/screens/home/parts/'),
     ...list('src/screens/login/'),
     ...list('src/screens/notification/'),
-    'src/screens/settings/profile.css',
+    ...list('src/screens/settings/'),
+    ...list('src/screens/settings/parts/'),
     'src/ui/feedback.css',
     'src/document/list.css',
     'src/widgets/widgets.css',

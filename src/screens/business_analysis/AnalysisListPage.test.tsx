@@ -92,8 +92,8 @@ describe('AnalysisListPage', () => {
     const { summaries } = setup();
     await act(async () => {});
     await answer(summaries[0], r);
-    expect(metric('本期毛利').querySelector('.ba-metric-value')).toHaveTextContent(value);
-    expect(metric('本期毛利').querySelector('.ba-metric-caption')).toHaveTextContent(caption);
+    expect(metric('本期毛利').querySelector('[data-testid="ba-metric-value"]')).toHaveTextContent(value);
+    expect(metric('本期毛利').querySelector('[data-testid="ba-metric-caption"]')).toHaveTextContent(caption);
   });
 
   it('waits 400 ms after the last keystroke, ignores spaces around the applied keyword, and drops it when cleared', async () => {

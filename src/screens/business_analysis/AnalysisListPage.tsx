@@ -12,7 +12,7 @@ import { buildFilterDropdown } from '../../widgets/filterBuilders';
 import { PagedList, useLoad, usePagedList, type Loaded } from '../../document';
 import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { GREY } from './analysisFormat';
-import './businessAnalysis.css';
+import css from './AnalysisListPage.module.css';
 
 export const KEYWORD_PAUSE_MS = 400;
 /** How near the end of the list the next page is asked for. */
@@ -122,50 +122,50 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const shown = summary.state === 'failed' ? failedMetrics(metrics) : metrics;
 
   const header = (
-    <div className="ba-header">
-      <div className="ba-pickers">
-        <div className="ba-picker" data-testid="ba-year">
+    <div className={css.header}>
+      <div className={css.pickers}>
+        <div className={css.picker} data-testid="ba-year">
           {buildFilterDropdown<string>((v) => v && setYear(v), years, year, { icon: <ClockCircleOutline /> })}
         </div>
-        <div className="ba-picker" data-testid="ba-month">
+        <div className={css.picker} data-testid="ba-month">
           {buildFilterDropdown<number>((v) => setMonth(v ?? 0), MONTHS, month, { icon: <CalendarOutline /> })}
         </div>
       </div>
-      <div className="ba-search-line">
-        <label className="ba-search">
-          <SearchOutline className="ba-search-icon" />
+      <div className={css.searchLine}>
+        <label className={css.search}>
+          <SearchOutline className={css.searchIcon} />
           <input type="text" placeholder={searchHint} aria-label={searchHint} value={text} onChange={(e) => onKeywordChanged(e.target.value)} />
           {text !== '' ? (
-            <button type="button" className="ba-search-clear" aria-label="清除" onClick={() => onKeywordChanged('')}>
+            <button type="button" className={css.searchClear} aria-label="清除" onClick={() => onKeywordChanged('')}>
               <CloseOutline />
             </button>
           ) : null}
         </label>
         {extraLabel && onPickExtra ? (
-          <div className={`ba-extra${extra ? ' ba-extra-picked' : ''}`}>
-            <button type="button" className="ba-extra-pick" onClick={() => void pickExtra()} aria-label={extra ? extra.label : extraLabel}>
+          <div className={extra ? `${css.extra} ${css.extraPicked}` : css.extra}>
+            <button type="button" className={css.extraPick} onClick={() => void pickExtra()} aria-label={extra ? extra.label : extraLabel}>
               <ShopbagOutline />
-              <span className="ba-extra-label">{extra ? extra.label : extraLabel}</span>
+              <span className={css.extraLabel}>{extra ? extra.label : extraLabel}</span>
             </button>
             {extra ? (
-              <button type="button" className="ba-extra-clear" aria-label="清除筛选" onClick={() => setExtra(null)}>
+              <button type="button" className={css.extraClear} aria-label="清除筛选" onClick={() => setExtra(null)}>
                 <CloseOutline />
               </button>
             ) : null}
           </div>
         ) : null}
       </div>
-      <div className="ba-heading">数据概览</div>
-      <div className="ba-metrics" aria-busy={summary.state === 'loading'} data-summary={summary.state}>
+      <div className={css.heading}>数据概览</div>
+      <div className={css.metrics} aria-busy={summary.state === 'loading'} data-summary={summary.state}>
         {shown.map((m) => (
           <AnalysisMetricCard key={m.label} metric={m} loading={summary.state === 'loading'} />
         ))}
       </div>
-      <div className="ba-rules">
-        <button type="button" className="ba-rules-head" aria-expanded={rulesOpen} onClick={() => setRulesOpen((o) => !o)}>
+      <div className={css.rules}>
+        <button type="button" className={css.rulesHead} aria-expanded={rulesOpen} onClick={() => setRulesOpen((o) => !o)}>
           <UnorderedListOutline />
-          <span className="ba-rules-title">分析规则</span>
-          <span className="ba-rules-toggle">
+          <span className={css.rulesTitle}>分析规则</span>
+          <span className={css.rulesToggle}>
             {rulesOpen ? '收起' : '展开'}
             {rulesOpen ? <UpOutline /> : <DownOutline />}
           </span>
@@ -178,28 +178,28 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   return (
     <ScreenScaffold
       title={title}
-      bodyClassName="ba-body"
+      bodyClassName={css.body}
       right={
-        <button type="button" className="ba-bar-button" aria-label="刷新" title="刷新" onClick={refresh}>
+        <button type="button" className={css.barButton} aria-label="刷新" title="刷新" onClick={refresh}>
           <RedoOutline />
         </button>
       }
     >
       <PagedList
-        className="ba-list"
+        className={css.list}
         list={list}
         header={header}
-        renderItem={(row) => <div className="ba-row-gap">{buildRow(row, year)}</div>}
+        renderItem={(row) => <div className={css.rowGap}>{buildRow(row, year)}</div>}
         emptyText="暂无数据"
         threshold={MORE_THRESHOLD_PX}
         onRefresh={loadSummary}
         virtual
         footer={({ hasMore, retry }) => (
-          <div className="ba-footer" data-testid="ba-footer">
+          <div className={css.footer} data-testid="ba-footer">
             {list.loading ? (
               <DotLoading />
             ) : hasMore ? (
-              <button type="button" className="ba-more" onClick={() => retry()}>
+              <button type="button" className={css.more} onClick={() => retry()}>
                 上拉加载更多
               </button>
             ) : (

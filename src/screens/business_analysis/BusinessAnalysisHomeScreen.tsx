@@ -6,7 +6,8 @@ import { openPage } from '../../document';
 import { RuleLine } from './parts/analysisParts';
 import { mix } from '../../ui/theme';
 import { MODULE_ACCENTS } from './palette';
-import './businessAnalysis.css';
+import css from './BusinessAnalysisHomeScreen.module.css';
+import shared from './parts/analysisLook.module.css';
 
 const RULES = [
   '本期 = 所选年月；成本与销售额按对应单据日期归月。',
@@ -16,19 +17,19 @@ const RULES = [
 
 function _moduleCard(accent: string, description: string, icon: ReactNode, action: () => void, title: string) {
   return (
-    <button type="button" className="ba-module" data-testid="ba-module" onClick={action} key={title}>
-      <span className="ba-module-tile" style={{ background: mix(accent, 10), color: accent }}>
+    <button type="button" className={css.module} data-testid="ba-module" onClick={action} key={title}>
+      <span className={css.moduleTile} style={{ background: mix(accent, 10), color: accent }}>
         {icon}
       </span>
-      <span className="ba-module-text">
-        <span className="ba-module-title" style={{ display: 'block' }}>
+      <span className={css.moduleText}>
+        <span className={css.moduleTitle} data-testid="ba-module-title" style={{ display: 'block' }}>
           {title}
         </span>
-        <span className="ba-module-desc" style={{ display: 'block' }}>
+        <span className={css.moduleDesc} style={{ display: 'block' }}>
           {description}
         </span>
       </span>
-      <RightOutline className="ba-row-chevron" aria-hidden />
+      <RightOutline className={shared.rowChevron} aria-hidden />
     </button>
   );
 }
@@ -36,12 +37,12 @@ function _moduleCard(accent: string, description: string, icon: ReactNode, actio
 export function BusinessAnalysisHomeScreen() {
   return (
     <ScreenScaffold title="经营分析">
-      <div className="ba-home">
+      <div className={css.home}>
         {_moduleCard(MODULE_ACCENTS.supplier, '本期进货成本 / 销售额 / 毛利 / 库存成本，以及累计未付（应付余额）', <ShopbagOutline />, () => void openPage('supplierAnalysis'), '供应商分析')}
         {_moduleCard(MODULE_ACCENTS.product, '按 SKU 看进货、销售、毛利与库存，含累计未收（挂账）金额', <AppstoreOutline />, () => void openPage('productAnalysis'), '商品分析')}
         {_moduleCard(MODULE_ACCENTS.customer, '客户营业额排名、毛利与累计未收（应收账款余额）', <TeamOutline />, () => void openPage('customerAnalysis'), '客户分析')}
-        <div className="ba-home-rules">
-          <div className="ba-home-rules-head">
+        <div className={css.homeRules}>
+          <div className={css.homeRulesHead}>
             <UnorderedListOutline />
             <span>分析规则</span>
           </div>

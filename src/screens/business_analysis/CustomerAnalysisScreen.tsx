@@ -7,6 +7,7 @@ import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC, PLAIN_BADGE, RANK_BADGES } from './palette';
+import css from './CustomerAnalysisScreen.module.css';
 
 const RULES = [
   '本期 = 所选年月（月份选「全年」时为整年）。营业额、销售成本按销售单日期归月，红冲负数单自动冲减。',
@@ -24,7 +25,7 @@ export function rankOf(row: JsonMap): number {
 export function _rankBadge(rank: number) {
   const [fill, ink] = BADGES[rank] ?? PLAIN_BADGE;
   return (
-    <span className="ba-rank" data-testid="ba-rank" data-rank={rank} style={{ background: fill, color: ink }}>
+    <span className={css.rank} data-testid="ba-rank" data-rank={rank} style={{ background: fill, color: ink }}>
       {rank}
     </span>
   );

@@ -13,6 +13,7 @@ import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
+import css from './ProductAnalysisScreen.module.css';
 
 const RULES = [
   '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
@@ -46,21 +47,21 @@ function SkuThumb({ value }: { value: unknown }) {
   const first = images[0];
   if (!first)
     return (
-      <span className="ba-thumb" data-testid="ba-thumb-none">
+      <span className={css.thumb} data-testid="ba-thumb-none">
         <PictureOutline />
       </span>
     );
   if (broken === first)
     return (
-      <span className="ba-thumb" data-testid="ba-thumb-broken">
+      <span className={css.thumb} data-testid="ba-thumb-broken">
         <PictureWrongOutline />
       </span>
     );
   // The shared thumbnail has no broken look of its own: the slot hears the picture's error (React
   // carries it up the tree) and shows the broken-picture box instead.
   return (
-    <span className="ba-thumb-slot" onError={() => setBroken(first)}>
-      <Thumb pictures={images} className="ba-thumb" button />
+    <span className={css.thumbSlot} onError={() => setBroken(first)}>
+      <Thumb pictures={images} className={css.thumb} button />
     </span>
   );
 }

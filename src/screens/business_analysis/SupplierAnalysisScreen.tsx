@@ -12,6 +12,8 @@ import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
+import css from './SupplierAnalysisScreen.module.css';
+import shared from './parts/analysisLook.module.css';
 
 const RULES = [
   '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
@@ -37,9 +39,9 @@ export function trendMonths(data: unknown): JsonMap[] {
 
 function _trendItem(label: string, value: string, color = INK) {
   return (
-    <div className="ba-trend-item" data-label={label}>
-      <div className="ba-trend-label">{label}</div>
-      <div className="ba-trend-value" style={{ color }}>
+    <div className={css.trendItem} data-label={label}>
+      <div className={css.trendLabel}>{label}</div>
+      <div className={css.trendValue} style={{ color }}>
         {value}
       </div>
     </div>
@@ -53,25 +55,25 @@ function TrendSheet({ supplierId, name, year, close }: { supplierId: string; nam
     { deps: [supplierId, year] },
   ).value;
   return (
-    <div className="ba-sheet" data-testid="ba-trend" role="dialog" aria-label={`${name} · ${year}年趋势`}>
-      <div className="ba-sheet-head">
-        <div className="ba-sheet-title">{`${name} · ${year}年趋势`}</div>
-        <button type="button" className="ba-sheet-close" aria-label="关闭" onClick={close}>
+    <div className={css.sheet} data-testid="ba-trend" role="dialog" aria-label={`${name} · ${year}年趋势`}>
+      <div className={css.sheetHead}>
+        <div className={css.sheetTitle}>{`${name} · ${year}年趋势`}</div>
+        <button type="button" className={css.sheetClose} aria-label="关闭" onClick={close}>
           <CloseOutline />
         </button>
       </div>
-      <div className="ba-sheet-body">
+      <div className={css.sheetBody}>
         {months === null ? (
-          <div className="ba-sheet-center">
+          <div className={css.sheetCenter}>
             <SpinLoading color="primary" />
           </div>
         ) : months.length === 0 ? (
-          <div className="ba-sheet-center">暂无数据</div>
+          <div className={css.sheetCenter}>暂无数据</div>
         ) : (
           months.map((m, i) => (
-            <div className="ba-month" key={i} data-testid="ba-trend-month">
-              <div className="ba-month-no">{`${asStr(m.month)}月`}</div>
-              <div className="ba-month-items">
+            <div className={shared.month} key={i} data-testid="ba-trend-month">
+              <div className={css.monthNo}>{`${asStr(m.month)}月`}</div>
+              <div className={css.monthItems}>
                 {_trendItem('进货', moneyText(m.purchaseAmount))}
                 {_trendItem('销售', moneyText(m.saleAmount))}
                 {_trendItem('成本', moneyText(m.saleCost))}

@@ -17,7 +17,7 @@ afterEach(() => {
   Http.use(null);
 });
 
-const stat = (label: string) => document.querySelector(`.ba-stat[data-label="${label}"] .ba-stat-value`) as HTMLElement;
+const stat = (label: string) => document.querySelector(`[data-testid="ba-stat"][data-label="${label}"] [data-testid="ba-stat-value"]`) as HTMLElement;
 
 describe('customer rows', () => {
   it.each([
@@ -38,14 +38,14 @@ describe('customer rows', () => {
 
   it('shows - and 单据数 0 for a row without name or count; a loss colours profit and margin red; a credit is green', () => {
     render(<CustomerRow row={{ profit: -5, profitRate: '12', unreceivedAmount: -50, saleAmount: '1000' }} />);
-    expect(document.querySelector('.ba-row-title')).toHaveTextContent('-');
-    expect(document.querySelector('.ba-row-subtitle')).toHaveTextContent('单据数 0 · 本期营业额 ¥1,000.00');
+    expect(document.querySelector('[data-testid="ba-row-title"]')).toHaveTextContent('-');
+    expect(document.querySelector('[data-testid="ba-row-subtitle"]')).toHaveTextContent('单据数 0 · 本期营业额 ¥1,000.00');
     expect(stat('毛利').style.color).toBe('var(--tarvo-palette-red-600)');
     expect(stat('毛利率')).toHaveTextContent('12.00%');
     expect(stat('毛利率').style.color).toBe('var(--tarvo-palette-red-600)');
     expect(stat('累计未收')).toHaveTextContent('-¥50.00');
     expect(stat('累计未收').style.color).toBe('var(--tarvo-palette-green-600)');
-    expect(document.querySelector('.ba-row-chevron')).toBeNull();
+    expect(document.querySelector('[data-testid="ba-row-chevron"]')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -67,18 +67,18 @@ describe('product rows', () => {
 
   it('titles by name, else style number, else -; whole quantities without decimals', () => {
     const { rerender } = render(<ProductRow row={{ spuCode: 'SPU-1', purchaseQuantity: 12, saleQuantity: 2.5 }} />);
-    expect(document.querySelector('.ba-row-title')).toHaveTextContent('SPU-1');
-    expect(document.querySelector('.ba-row-subtitle')).toHaveTextContent('款号 SPU-1');
+    expect(document.querySelector('[data-testid="ba-row-title"]')).toHaveTextContent('SPU-1');
+    expect(document.querySelector('[data-testid="ba-row-subtitle"]')).toHaveTextContent('款号 SPU-1');
     expect(stat('进货量')).toHaveTextContent(/^12$/);
     expect(stat('销量')).toHaveTextContent('2.50');
     rerender(<ProductRow row={{}} />);
-    expect(document.querySelector('.ba-row-title')).toHaveTextContent('-');
-    expect(document.querySelector('.ba-row-subtitle')).toHaveTextContent('款号 -');
+    expect(document.querySelector('[data-testid="ba-row-title"]')).toHaveTextContent('-');
+    expect(document.querySelector('[data-testid="ba-row-subtitle"]')).toHaveTextContent('款号 -');
   });
 
   it('shows the first picture, the placeholder without one, and the broken look when it fails', () => {
     const { rerender } = render(<ProductRow row={{ skuImage: '["/p/1.png","/p/2.png"]' }} />);
-    const img = document.querySelector('.ba-thumb img') as HTMLImageElement;
+    const img = document.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('/p/1.png');
     fireEvent.error(img);
     expect(screen.getByTestId('ba-thumb-broken')).toBeInTheDocument();
@@ -130,6 +130,7 @@ describe('supplier rows and the trend', () => {
     render(<SupplierRow row={{ supplierId: 42, supplierName: '四二号', unpaidAmount: -260 }} year="2025" />);
     expect(stat('累计未付')).toHaveTextContent('-¥260.00');
     expect(stat('累计未付').style.color).toBe('var(--tarvo-palette-green-600)');
+    expect(screen.getByTestId('ba-row-chevron')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /四二号/ }));
     await screen.findByText('四二号 · 2025年趋势');
     await waitFor(() => expect(screen.getAllByTestId('ba-trend-month')).toHaveLength(2));
@@ -157,9 +158,9 @@ describe('business analysis home', () => {
     installFakeHttp({}, json({ code: 200, rows: [], total: 0, data: {} }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Navigator ref={appNavigatorKey} home={<BusinessAnalysisHomeScreen />} />);
-    const titles = [...document.querySelectorAll('.ba-module-title')].map((e) => e.textContent);
+    const titles = [...document.querySelectorAll('[data-testid="ba-module-title"]')].map((e) => e.textContent);
     expect(titles).toEqual(['供应商分析', '商品分析', '客户分析']);
-    expect(document.querySelectorAll('.ba-rule')).toHaveLength(3);
+    expect(document.querySelectorAll('[data-testid="ba-rule"]')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: /商品分析/ }));
     await screen.findByPlaceholderText('搜索商品名称 / 款号');
     await act(async () => appNavigatorKey.current?.pop());

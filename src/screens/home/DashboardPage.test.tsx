@@ -161,7 +161,7 @@ describe('statistics and sections', () => {
     await mount();
     fireEvent.click(within(screen.getByTestId('pending-section')).getByText('查看全部'));
     await settle();
-    expect(top().getAllByTestId('task-card').map((c) => c.querySelector('.task-title')!.textContent)).toEqual([
+    expect(top().getAllByTestId('task-card').map((c) => c.querySelector('[data-testid="task-title"]')!.textContent)).toEqual([
       '出库待拣货 CK20250601001',
       '采购待审 CG1',
       '入库待确认 RK1',
@@ -204,7 +204,7 @@ describe('statistics and sections', () => {
   it('without any of the four permissions the statistics take no space, and no alert request goes out', async () => {
     login(['wms:spu:all']);
     await mount();
-    expect(document.querySelector('.stat-cards')).toBeNull();
+    expect(screen.queryByTestId('stat-cards')).toBeNull();
     expect(count('/wms/inventoryAlert/list')).toBe(0);
     expect(within(screen.getByTestId('alert-card')).getByText('暂无库存预警')).toBeTruthy();
   });

@@ -19,7 +19,7 @@ import { ScannerDialog } from '../../widgets/ScannerDialog';
 import { StatCards } from './parts/StatCards';
 import { taskDocumentPage } from './tasks';
 import type { Dashboard } from './useDashboard';
-import './dashboard.css';
+import css from './DashboardPage.module.css';
 
 interface Props {
   dash: Dashboard;
@@ -100,7 +100,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
         className="tarvo-navbar"
         back={null}
         right={
-          <div className="home-actions">
+          <div className={css.actions} data-testid="home-actions">
             <button type="button" aria-label="扫一扫" title="扫一扫" onClick={() => void openScanner()}>
               <ScanningOutline />
             </button>
@@ -117,7 +117,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       </NavBar>
       <div className="tarvo-screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
-          <div className="home-dashboard">
+          <div className={css.dashboard}>
             <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />
             <StatCards state={state} open={(page) => open(page, true)} onRetry={() => void reloadDashboardData()} />
             <PendingSection

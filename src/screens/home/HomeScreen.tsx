@@ -11,7 +11,7 @@ import { ProfileScreen } from '../settings/ProfileScreen';
 import { DashboardPage } from './DashboardPage';
 import { useDashboard } from './useDashboard';
 import { WorkbenchPage } from './WorkbenchPage';
-import './home.css';
+import css from './HomeScreen.module.css';
 
 const ALERT_PATH = '/wms/inventoryAlert/list';
 const DOCUMENT_PATHS = ['/wms/receiptOrder/list', '/wms/shipmentOrder/list', '/wms/checkOrder/list', '/wms/movementOrder/list'];
@@ -84,12 +84,13 @@ export default function HomeScreen() {
   ];
 
   return (
-    <div className="home-screen">
-      <div className="home-pages">
+    <div className={css.screen} data-testid="home-screen">
+      <div className={css.pages}>
         {pages.map((p, i) => (
           <div
             key={i}
-            className="home-page"
+            className={css.page}
+            data-testid="home-page"
             data-tab={TABS[i].label}
             aria-hidden={i !== tab}
             style={i === tab ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
@@ -98,18 +99,18 @@ export default function HomeScreen() {
           </div>
         ))}
       </div>
-      <nav className="home-tabbar" role="tablist">
+      <nav className={css.tabbar} role="tablist" data-testid="home-tabbar">
         {TABS.map((t, i) => (
           <button
             key={t.label}
             type="button"
             role="tab"
             aria-selected={i === tab}
-            className={`home-tab${i === tab ? ' active' : ''}`}
+            className={i === tab ? `${css.tab} ${css.active}` : css.tab}
             onClick={() => onTabTap(i)}
           >
-            <span className="home-tab-icon">{t.icon}</span>
-            <span className="home-tab-label">{t.label}</span>
+            <span className={css.tabIcon}>{t.icon}</span>
+            <span>{t.label}</span>
           </button>
         ))}
       </nav>

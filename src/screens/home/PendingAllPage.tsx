@@ -7,7 +7,7 @@ import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
 import { DONE_GREEN } from './palette';
-import './dashboard.css';
+import css from './PendingAllPage.module.css';
 
 const DONE_LIMIT = 50;
 
@@ -18,11 +18,11 @@ const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { 
   const title = message ? `${plainTitle} 已完成` : plainTitle;
   const sub = message ? `操作人: ${plainSub}` : plainSub;
   return (
-    <div className="task-card" data-testid="task-card">
-      <span className="task-bar" style={{ background: barColor }} />
-      <div className="task-text">
-        <div className="task-title">{title}</div>
-        {sub !== '' && <div className="task-sub">{sub}</div>}
+    <div className={css.taskCard} data-testid="task-card">
+      <span className={css.taskBar} data-testid="task-bar" style={{ background: barColor }} />
+      <div className={css.taskText}>
+        <div className={css.taskTitle} data-testid="task-title">{title}</div>
+        {sub !== '' && <div className={css.taskSub} data-testid="task-sub">{sub}</div>}
       </div>
       {trailing}
     </div>
@@ -30,16 +30,16 @@ const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { 
 });
 
 const rowKey = (_row: JsonMap, i: number) => String(i);
-const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} barColor={DONE_GREEN} trailing={<span className="task-done">已完成</span>} />;
+const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} barColor={DONE_GREEN} trailing={<span className={css.taskDone}>已完成</span>} />;
 const messageRow = (row: JsonMap) => <TaskItem row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />;
 
 function Empty({ text }: { text: string }) {
-  return <div className="task-empty">{text}</div>;
+  return <div className={css.taskEmpty}>{text}</div>;
 }
 
 function Loading() {
   return (
-    <div className="task-empty" role="progressbar" aria-label="加载中">
+    <div className={css.taskEmpty} role="progressbar" aria-label="加载中">
       <DotLoading color="primary" />
     </div>
   );
@@ -77,8 +77,8 @@ export function PendingAllPage({ pending }: Props) {
   };
 
   return (
-    <ScreenScaffold title="待办事项" bodyClassName="pending-all-body">
-      <Tabs className="pending-all-tabs" defaultActiveKey="todo">
+    <ScreenScaffold title="待办事项" bodyClassName={css.pendingAllBody}>
+      <Tabs className={css.pendingAllTabs} defaultActiveKey="todo">
         <Tabs.Tab title="待办" key="todo">
           {pending.length === 0 ? (
             <Empty text="暂无待办事项" />
@@ -93,7 +93,7 @@ export function PendingAllPage({ pending }: Props) {
                   message={false}
                   barColor={taskTypeColor(taskTexts(row).taskType)}
                   trailing={
-                    <button type="button" className="task-btn" onClick={() => handle(row)}>
+                    <button type="button" className={css.taskBtn} onClick={() => handle(row)}>
                       去处理
                     </button>
                   }

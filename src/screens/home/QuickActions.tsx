@@ -3,6 +3,7 @@ import { MoreOutline, UpOutline } from 'antd-mobile-icons';
 import { AREAS, type AreaKey } from '../../ui/areas';
 import { PermissionService } from '../../services/PermissionService';
 import { QUICK_GREY } from './palette';
+import css from './QuickActions.module.css';
 
 export interface QuickActionDef {
   icon: ReactNode;
@@ -66,17 +67,17 @@ const GREY = QUICK_GREY;
 
 function ActionItem({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="qa-tile" data-testid="qa-tile" onClick={onTap}>
-      <span className="qa-icon" style={{ color }}>
+    <button type="button" className={css.qaTile} data-testid="qa-tile" onClick={onTap}>
+      <span className={css.qaIcon} style={{ color }}>
         {icon}
       </span>
-      <span className="qa-label">{label}</span>
+      <span className={css.qaLabel}>{label}</span>
     </button>
   );
 }
 
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return <div className="home-section-title">{children}</div>;
+  return <div className={css.sectionTitle}>{children}</div>;
 }
 
 interface Props {
@@ -90,15 +91,15 @@ export function QuickActions({ all, expanded, onToggle }: Props) {
   const visible = visibleActions(all);
   const shown = expanded ? visible : visible.slice(0, FOLDED_COUNT);
   return (
-    <div className="qa-grid" data-testid="qa-grid">
+    <div className={css.qaGrid} data-testid="qa-grid">
       {shown.map((a) => (
         <ActionItem key={a.label} color={a.color} icon={a.icon} label={a.label} onTap={a.action} />
       ))}
-      <button type="button" className="qa-tile qa-toggle" onClick={() => onToggle(!expanded)}>
-        <span className="qa-icon" style={{ color: GREY }}>
+      <button type="button" className={css.qaTile} onClick={() => onToggle(!expanded)}>
+        <span className={css.qaIcon} style={{ color: GREY }}>
           {expanded ? <UpOutline /> : <MoreOutline />}
         </span>
-        <span className="qa-label" style={{ color: GREY }}>
+        <span className={css.qaLabel} style={{ color: GREY }}>
           {expanded ? '收起' : '更多'}
         </span>
       </button>

@@ -22,7 +22,7 @@ import { PrintService } from '../../services/PrintService';
 import { Spinner } from '../../ui/Spinner';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
-import './login.css';
+import css from './LoginScreen.module.css';
 
 // The kit is imported file by file: the login route stays within its size budget.
 const NETWORK_FAILED = '网络异常，请检查连接';
@@ -106,16 +106,16 @@ export default function LoginScreen() {
   };
 
   return (
-    <div className="login-screen tarvo-screen-body">
-      <div className="login-inner">
-        <div className="login-logo" aria-hidden>
+    <div className={`${css.screen} tarvo-screen-body`}>
+      <div className={css.inner}>
+        <div className={css.logo} aria-hidden>
           <UploadOutline />
         </div>
-        <h1 className="login-title">岚石仓</h1>
-        <div className="login-subtitle">智慧仓储 · 高效管理</div>
-        <div className="login-card">
-          <label className="login-field">
-            {smsMode ? <PhonebookOutline /> : <span className="login-at">@</span>}
+        <h1 className={css.title}>岚石仓</h1>
+        <div className={css.subtitle}>智慧仓储 · 高效管理</div>
+        <div className={css.card}>
+          <label className={css.field}>
+            {smsMode ? <PhonebookOutline /> : <span className={css.at}>@</span>}
             <Input
               placeholder={smsMode ? '请输入手机号' : '用户名 / 手机号'}
               value={login}
@@ -126,17 +126,17 @@ export default function LoginScreen() {
             />
           </label>
           {smsMode ? (
-            <div className="login-code-row">
-              <label className="login-field">
+            <div className={css.codeRow}>
+              <label className={css.field}>
                 <MessageOutline />
                 <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
               </label>
-              <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className="login-sms-button">
+              <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className={css.smsButton}>
                 {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
               </Button>
             </div>
           ) : (
-            <label className="login-field">
+            <label className={css.field}>
               <LockOutline />
               <Input
                 placeholder="密码"
@@ -149,7 +149,7 @@ export default function LoginScreen() {
               />
               <button
                 type="button"
-                className="login-eye"
+                className={css.eye} data-testid="login-eye"
                 aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
@@ -157,7 +157,7 @@ export default function LoginScreen() {
               </button>
             </label>
           )}
-          <Checkbox checked={keepLogin} onChange={setKeepLogin} className="login-keep">
+          <Checkbox checked={keepLogin} onChange={setKeepLogin}>
             保持登录
           </Checkbox>
           <Button
@@ -166,7 +166,7 @@ export default function LoginScreen() {
             size="large"
             disabled={busy}
             onClick={() => void doLogin()}
-            className="login-button"
+            className={css.button}
             aria-label={busy ? '登录中' : undefined}
           >
             {busy ? (
@@ -177,14 +177,15 @@ export default function LoginScreen() {
               </>
             )}
           </Button>
-          <div className="login-or">
+          <div className={css.or}>
             <span>OR</span>
           </div>
-          <div className="login-modes">
+          <div className={css.modes}>
             <button
               type="button"
               aria-label="密码登录"
-              className={`login-mode${!smsMode ? ' active' : ''}`}
+              className={smsMode ? css.mode : `${css.mode} ${css.active}`}
+              data-testid="login-mode"
               onClick={() => smsMode && setSmsMode(false)}
             >
               <UserOutline />
@@ -192,14 +193,15 @@ export default function LoginScreen() {
             <button
               type="button"
               aria-label="短信登录"
-              className={`login-mode${smsMode ? ' active' : ''}`}
+              className={smsMode ? `${css.mode} ${css.active}` : css.mode}
+              data-testid="login-mode"
               onClick={() => !smsMode && setSmsMode(true)}
             >
               <PhonebookOutline />
             </button>
           </div>
         </div>
-        <div className="login-trial">
+        <div className={css.trial}>
           还没有账号？
           <Button fill="none" color="primary" size="small" onClick={openTrial}>
             立即试用

@@ -3,7 +3,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
 import { trialUsers, type TrialUser } from '../../models/TrialUser';
-import './login.css';
+import css from './SelectUserPage.module.css';
 
 function firstGrapheme(text: string): string {
   const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
@@ -30,25 +30,25 @@ export function SelectUserPage() {
 
   return (
     <ScreenScaffold title={<b>选择用户</b>}>
-      <div className="select-user-banner">
-        <span className="select-user-bulb">💡</span>
+      <div className={css.selectUserBanner}>
+        <span className={css.selectUserBulb}>💡</span>
         <span>请选择一个身份开始体验岚石仓</span>
       </div>
-      <div className="select-user-list">
+      <div className={css.selectUserList}>
         {users.map((u) => (
           <button
             key={u.id}
             type="button"
-            className={`select-user-card${chosen === u.id ? ' chosen' : ''}`}
+            className={chosen === u.id ? `${css.selectUserCard} ${css.chosen}` : css.selectUserCard}
             onClick={() => selectUser(u)}
             aria-pressed={chosen === u.id}
           >
-            <span className="select-user-avatar">{firstGrapheme(u.displayName)}</span>
-            <span className="select-user-text">
-              <span className="select-user-name">{u.displayName}</span>
-              <span className="select-user-role">{u.roleLabel}</span>
+            <span className={css.selectUserAvatar}>{firstGrapheme(u.displayName)}</span>
+            <span className={css.selectUserText}>
+              <span className={css.selectUserName}>{u.displayName}</span>
+              <span className={css.selectUserRole} data-testid="select-user-role">{u.roleLabel}</span>
             </span>
-            {chosen === u.id && <CheckCircleFill className="select-user-check" />}
+            {chosen === u.id && <CheckCircleFill className={css.selectUserCheck} />}
           </button>
         ))}
       </div>

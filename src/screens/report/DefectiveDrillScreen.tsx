@@ -8,7 +8,8 @@ import { buildCategories, type DefectiveCategory } from './drillModel';
 import { cardAmount, formatAmount, wholeQty, type DefectiveItemOverviewModel } from './overviewModels';
 import { SkuImage } from './parts/SkuThumb';
 import { GRADE_DOTS, REPORT_VARS } from './palette';
-import './report.css';
+import css from './DefectiveDrillScreen.module.css';
+import shared from './parts/reportLook.module.css';
 
 interface Props {
   warehouseName: string;
@@ -24,18 +25,18 @@ export function GroupGrades({ g }: { g: DefectiveCategory }) {
   const scrap = g.scrapQuantity.gt(0);
   if (!defect && !scrap) return null;
   return (
-    <div className="rp-grades" data-testid="rp-grades">
+    <div className={css.grades} data-testid="rp-grades">
       {defect && (
-        <span className="rp-grade-defect">
-          <i className="rp-dot" style={{ background: GRADE_DOTS.drillDefect }} />
+        <span className={css.gradeDefect}>
+          <i className={shared.dot} style={{ background: GRADE_DOTS.drillDefect }} />
           次品 {qty(g.defectQuantity)} 件 · ¥{cardAmount(g.defectValue)}
         </span>
       )}
       {scrap && (
         <>
-          <span className="rp-muted"> · </span>
-          <span className="rp-grade-scrap">
-            <i className="rp-dot" style={{ background: GRADE_DOTS.drillScrap }} />
+          <span className={shared.muted}> · </span>
+          <span className={css.gradeScrap}>
+            <i className={shared.dot} style={{ background: GRADE_DOTS.drillScrap }} />
             报废 {qty(g.scrapQuantity)} 件 · ¥{cardAmount(g.scrapValue)}
           </span>
         </>
@@ -62,59 +63,59 @@ export default function DefectiveDrillScreen({ warehouseName, defectiveAmount, i
   const groups = showItems ? [] : buildCategories(items);
 
   return (
-    <div className="rp-drill-page" style={REPORT_VARS}>
+    <div className={shared.drillPage} style={REPORT_VARS}>
       <ScreenScaffold
         title={showItems ? categoryName : warehouseName}
-        right={<span className="rp-drill-right">残品 ¥{formatAmount(defectiveAmount)}</span>}
+        right={<span className={shared.drillRight}>残品 ¥{formatAmount(defectiveAmount)}</span>}
         onBack={showItems ? backToCategories : () => route.pop()}
       >
-        <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
+        <div className={shared.drill} data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
           {!showItems && groups.length === 0 && (
-            <div className="rp-empty rp-drill-empty">
+            <div className={`${shared.empty} ${shared.drillEmpty}`}>
               <BoxOutline style={{ fontSize: 40 }} />
               <span>该仓库暂无残品库存</span>
             </div>
           )}
           {!showItems &&
             groups.map((g) => (
-              <button key={g.key} type="button" className="rp-card rp-drill-cat rp-drill-cat-warn" data-testid="rp-category" onClick={() => drillToCategory(g)}>
-                <div className="rp-drill-cat-left">
-                  <div className="rp-drill-cat-name">{g.categoryName}</div>
-                  <div className="rp-muted">残品数量 {qty(g.defectiveQuantity)} 件</div>
+              <button key={g.key} type="button" className={`${shared.card} ${shared.drillCat} ${shared.drillCatWarn}`} data-testid="rp-category" onClick={() => drillToCategory(g)}>
+                <div className={css.drillCatLeft}>
+                  <div className={shared.drillCatName}>{g.categoryName}</div>
+                  <div className={shared.muted}>残品数量 {qty(g.defectiveQuantity)} 件</div>
                   <GroupGrades g={g} />
                 </div>
-                <div className="rp-drill-cat-amount">¥{formatAmount(g.defectiveValue)}</div>
+                <div className={shared.drillCatAmount}>¥{formatAmount(g.defectiveValue)}</div>
               </button>
             ))}
           {showItems && categoryItems.length === 0 && (
-            <div className="rp-empty rp-drill-empty">
+            <div className={`${shared.empty} ${shared.drillEmpty}`}>
               <BoxOutline style={{ fontSize: 40 }} />
               <span>该分类下暂无残品库存</span>
             </div>
           )}
           {showItems &&
             categoryItems.map((r, i) => (
-              <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
+              <div key={i} className={`${shared.card} ${shared.sku}`} data-testid="rp-sku">
                 <SkuImage images={r.images} />
-                <div className="rp-sku-mid">
-                  <div className="rp-sku-name">{r.skuName || r.spuName}</div>
-                  {r.skuCode !== '' && <span className="rp-sku-code rp-sku-code-warn">{r.skuCode}</span>}
-                  <div className="rp-sku-line rp-wrap">
+                <div className={shared.skuMid}>
+                  <div className={shared.skuName}>{r.skuName || r.spuName}</div>
+                  {r.skuCode !== '' && <span className={`${shared.skuCode} ${shared.skuCodeWarn}`}>{r.skuCode}</span>}
+                  <div className={`${shared.skuLine} ${shared.wrap}`}>
                     {r.defectQuantity > 0 && (
-                      <span className="rp-grade-defect">
+                      <span className={css.gradeDefect}>
                         次品 {wholeQty(r.defectQuantity)} 件 ¥{formatAmount(r.defectValue)}
                       </span>
                     )}
                     {r.scrapQuantity > 0 && (
-                      <span className="rp-grade-scrap">
+                      <span className={css.gradeScrap}>
                         报废 {wholeQty(r.scrapQuantity)} 件 ¥{formatAmount(r.scrapValue)}
                       </span>
                     )}
                   </div>
                 </div>
-                <div className="rp-sku-right">
-                  <div className="rp-sku-qty">{wholeQty(r.defectiveQuantity)} 件</div>
-                  <div className="rp-sku-value rp-warn">¥{formatAmount(r.defectiveValue)}</div>
+                <div className={shared.skuRight}>
+                  <div className={shared.skuQty}>{wholeQty(r.defectiveQuantity)} 件</div>
+                  <div className={`${shared.skuValue} ${shared.warn}`}>¥{formatAmount(r.defectiveValue)}</div>
                 </div>
               </div>
             ))}

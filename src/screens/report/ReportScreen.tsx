@@ -11,7 +11,8 @@ import { defaultReportDeps, ReportScreenState, type ReportDeps } from './ReportS
 import { CHART, STAT_COLORS } from './palette';
 import { ReportLook } from './parts/ReportLook';
 import { AlertSection, Legend, SectionTitle, StatCard, TrendBlock, WarehouseOverview } from './parts/ReportSections';
-import './report.css';
+import css from './ReportScreen.module.css';
+import shared from './parts/reportLook.module.css';
 
 export { ReportScreenState } from './ReportScreenState';
 export { ALERT_ROW_PX, ALERT_ROWS_SHOWN } from './parts/ReportSections';
@@ -45,11 +46,11 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
 
   return (
     <ReportLook>
-    <ScreenScaffold title="数据报表" noBack={!back} bodyClassName="rp-body">
+    <ScreenScaffold title="数据报表" noBack={!back} bodyClassName={css.body}>
       <PullToRefresh onRefresh={() => state.loadAll()}>
-        <div className="rp-page" data-testid="report-page">
+        <div className={css.page} data-testid="report-page">
           <SectionTitle>数据概览</SectionTitle>
-          <div className="rp-stats">
+          <div className={css.stats}>
             <StatCard label="今日入库" icon={<icons.InboundOutline />} color={STAT_COLORS.todayIn} value={v.todayIn} v={v} />
             <StatCard label="今日出库" icon={<icons.OutboundOutline />} color={STAT_COLORS.todayOut} value={v.todayOut} v={v} />
             <StatCard label="本月入库" icon={<icons.BoxOutline />} color={STAT_COLORS.monthIn} value={v.monthIn} v={v} />
@@ -58,9 +59,9 @@ export function ReportScreen({ showBackButton, standalone, ref, deps, shown = tr
           <SectionTitle>库存总览</SectionTitle>
           <WarehouseOverview v={v} />
           <SectionTitle>出入库趋势</SectionTitle>
-          <div className="rp-card rp-chart-card">
+          <div className={`${shared.card} ${shared.chartCard}`}>
             <TrendBlock v={v} draw={chartWanted} />
-            <div className="rp-legend">
+            <div className={css.legend}>
               <Legend color={CHART.in} label="入库" />
               <Legend color={CHART.out} label="出库" />
             </div>

@@ -9,7 +9,8 @@ import { itemRows, stockValue } from './drillModel';
 import { fixed2, formatAmount, wholeQty, type CategoryOverviewModel, type ItemOverviewModel } from './overviewModels';
 import { SkuImage } from './parts/SkuThumb';
 import { REPORT_VARS } from './palette';
-import './report.css';
+import shared from './parts/reportLook.module.css';
+import css from './WarehouseDrillScreen.module.css';
 
 interface Props {
   warehouseName: string;
@@ -37,54 +38,54 @@ export default function WarehouseDrillScreen({ warehouseName, totalAmount, categ
   };
 
   const right = (
-    <span className="rp-drill-right">
+    <span className={shared.drillRight}>
       {showItems ? `${rows.length} 个单品 · ¥${formatAmount(categoryAmount)}` : `总金额 ¥${formatAmount(totalAmount)}`}
     </span>
   );
 
   return (
-    <div className="rp-drill-page" style={REPORT_VARS}>
+    <div className={shared.drillPage} style={REPORT_VARS}>
       <ScreenScaffold title={showItems ? categoryName : warehouseName} right={right} onBack={showItems ? backToCategories : () => route.pop()}>
-        <div className="rp-drill" data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
+        <div className={shared.drill} data-testid={showItems ? 'rp-drill-items' : 'rp-drill-categories'}>
           {!showItems &&
             categories.map((c, i) => (
-              <button key={i} type="button" className="rp-card rp-drill-cat" data-testid="rp-category" onClick={() => drillToCategory(c)}>
+              <button key={i} type="button" className={`${shared.card} ${shared.drillCat}`} data-testid="rp-category" onClick={() => drillToCategory(c)}>
                 <div>
-                  <div className="rp-drill-cat-name">{c.categoryName}</div>
-                  <div className="rp-muted">库存数量 {wholeQty(c.totalQuantity)} 件</div>
+                  <div className={shared.drillCatName}>{c.categoryName}</div>
+                  <div className={shared.muted}>库存数量 {wholeQty(c.totalQuantity)} 件</div>
                 </div>
-                <div className="rp-drill-cat-amount">¥{formatAmount(c.totalAmount)}</div>
+                <div className={shared.drillCatAmount}>¥{formatAmount(c.totalAmount)}</div>
               </button>
             ))}
           {showItems && rows.length === 0 && (
-            <div className="rp-empty rp-drill-empty">
+            <div className={`${shared.empty} ${shared.drillEmpty}`}>
               <BoxOutline style={{ fontSize: 40 }} />
               <span>该分类下暂无库存</span>
             </div>
           )}
           {showItems &&
             rows.map((r, i) => (
-              <div key={i} className="rp-card rp-sku" data-testid="rp-sku">
+              <div key={i} className={`${shared.card} ${shared.sku}`} data-testid="rp-sku">
                 <SkuImage images={r.images} />
-                <div className="rp-sku-mid">
-                  <div className="rp-sku-name">{r.skuName || r.spuName}</div>
-                  {r.skuCode !== '' && <span className="rp-sku-code">{r.skuCode}</span>}
-                  <div className="rp-sku-line">
-                    <span className="rp-sku-price">¥{fixed2(r.sellingPrice)}</span>
-                    <span className="rp-muted">成本 ¥{fixed2(r.costPrice)}</span>
+                <div className={shared.skuMid}>
+                  <div className={shared.skuName}>{r.skuName || r.spuName}</div>
+                  {r.skuCode !== '' && <span className={shared.skuCode}>{r.skuCode}</span>}
+                  <div className={shared.skuLine}>
+                    <span className={css.skuPrice}>¥{fixed2(r.sellingPrice)}</span>
+                    <span className={shared.muted}>成本 ¥{fixed2(r.costPrice)}</span>
                     {r.locationName !== '' && (
-                      <span className="rp-sku-bin" data-testid="rp-sku-bin">
+                      <span className={css.skuBin} data-testid="rp-sku-bin">
                         <EnvironmentOutline />
                         {r.locationName}
                       </span>
                     )}
                   </div>
                 </div>
-                <div className="rp-sku-right">
-                  <div className="rp-sku-qty" data-testid="rp-sku-qty">
+                <div className={shared.skuRight}>
+                  <div className={shared.skuQty} data-testid="rp-sku-qty">
                     {wholeQty(r.totalQuantity)} 件
                   </div>
-                  <div className="rp-sku-value">¥{formatAmount(stockValue(r))}</div>
+                  <div className={shared.skuValue}>¥{formatAmount(stockValue(r))}</div>
                 </div>
               </div>
             ))}

@@ -8,6 +8,8 @@ import { WifiPrinterScanner, type ScannedPrinter } from '../../services/print/co
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
+import css from './PrinterSearchDialog.module.css';
+import shared from './parts/printerLook.module.css';
 
 /** What the dialog hands back: a printer to connect, or nothing. */
 export type SearchChoice = { kind: 'ble' | 'wifi'; address: string; name: string | null } | null;
@@ -75,23 +77,23 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
   };
 
   return (
-    <div className="printer-search" role="dialog" aria-label="搜索打印机">
-      <div className="printer-search-head">
+    <div className={css.search} role="dialog" aria-label="搜索打印机">
+      <div className={css.searchHead}>
         <PrinterIcon />
-        <span className="printer-search-title">搜索打印机</span>
+        <span className={css.searchTitle}>搜索打印机</span>
         {(tab === 0 || scanning) && <SpinLoading style={{ '--size': '16px' }} />}
-        <button type="button" className="printer-icon-button" aria-label="关闭" onClick={() => onChoose(null)}>
+        <button type="button" className={css.iconButton} aria-label="关闭" onClick={() => onChoose(null)}>
           <CloseOutline />
         </button>
       </div>
-      <div className="printer-search-tabs" role="tablist">
+      <div className={css.searchTabs} role="tablist">
         {(['蓝牙', 'Wi-Fi'] as const).map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
             aria-selected={tab === i}
-            className={`printer-search-tab${tab === i ? ' selected' : ''}`}
+            className={tab === i ? `${css.searchTab} ${css.selected}` : css.searchTab}
             onClick={() => {
               if (tab === i) return;
               setTab(i);
@@ -104,80 +106,80 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
         ))}
       </div>
       {tab === 0 ? (
-        <div className="printer-search-body">
+        <div className={css.searchBody}>
           {devices.length > 0 ? (
             devices.map((d) => {
               const used = known.has(d.address);
               const name = d.name || '未知设备';
               return (
-                <div className="printer-search-row" key={d.address} data-testid="ble-row">
-                  <span className={`printer-tile ${used ? 'online' : 'blue'}`}>
+                <div className={shared.searchRow} key={d.address} data-testid="ble-row">
+                  <span className={`${shared.tile} ${used ? shared.online : shared.blue}`}>
                     <BluetoothIcon />
                   </span>
-                  <div className="printer-row-text">
-                    <div className="printer-row-name">
-                      <span className="printer-ellipsis">{name}</span>
-                      {used && <span className="printer-badge green">用过</span>}
+                  <div className={shared.rowText}>
+                    <div className={shared.rowName}>
+                      <span className={shared.ellipsis}>{name}</span>
+                      {used && <span className={`${shared.badge} ${shared.green}`}>用过</span>}
                     </div>
-                    <div className="printer-row-address">{d.address}</div>
+                    <div className={shared.rowAddress}>{d.address}</div>
                   </div>
-                  <button type="button" className="printer-small-button" onClick={() => onChoose({ kind: 'ble', address: d.address, name })}>
+                  <button type="button" className={css.smallButton} onClick={() => onChoose({ kind: 'ble', address: d.address, name })}>
                     连接
                   </button>
                 </div>
               );
             })
           ) : (
-            <div className="printer-search-empty">
+            <div className={css.searchEmpty}>
               <BluetoothIcon />
               <div>正在搜索蓝牙设备...</div>
-              <div className="printer-hint">请确保打印机已开启并靠近手机</div>
-              <button type="button" className="printer-outline-button" disabled={bondedLoading} onClick={readBonded}>
+              <div className={shared.hint}>请确保打印机已开启并靠近手机</div>
+              <button type="button" className={shared.outlineButton} disabled={bondedLoading} onClick={readBonded}>
                 读取已配对设备
               </button>
             </div>
           )}
         </div>
       ) : (
-        <div className="printer-search-body">
-          <div className="printer-section-title">手动连接</div>
-          <div className="printer-manual">
+        <div className={css.searchBody}>
+          <div className={css.sectionTitle}>手动连接</div>
+          <div className={shared.manual}>
             <WifiIcon />
             <Input value={typed} onChange={setTyped} placeholder="192.168.1.100" inputMode="decimal" aria-label="打印机地址" onEnterPress={manual} />
-            <button type="button" className="printer-small-button" onClick={manual}>
+            <button type="button" className={css.smallButton} onClick={manual}>
               连接
             </button>
           </div>
-          <div className="printer-hint">默认端口 9100，在 IP 后加冒号可自定义</div>
-          <div className="printer-section-title printer-auto">
+          <div className={shared.hint}>默认端口 9100，在 IP 后加冒号可自定义</div>
+          <div className={`${css.sectionTitle} ${css.auto}`}>
             <span>自动发现</span>
             {scanning && (
-              <span className="printer-progress">
+              <span className={css.progress}>
                 <SpinLoading style={{ '--size': '14px' }} />
                 {progress[0]}/{progress[1]}
               </span>
             )}
           </div>
-          <button type="button" className="printer-outline-button wide" disabled={scanning} onClick={rescan}>
+          <button type="button" className={`${shared.outlineButton} ${shared.wide}`} disabled={scanning} onClick={rescan}>
             {scanning ? '正在扫描...' : '扫描局域网打印机'}
           </button>
           {results.length > 0 ? (
             results.map((r) => (
-              <div className="printer-search-row" key={r.address} data-testid="lan-row">
-                <span className="printer-tile blue">
+              <div className={shared.searchRow} key={r.address} data-testid="lan-row">
+                <span className={`${shared.tile} ${shared.blue}`}>
                   <WifiIcon />
                 </span>
-                <div className="printer-row-text">
-                  <div className="printer-row-name printer-ellipsis">{r.name || '未知'}</div>
-                  <div className="printer-row-address">{r.address}</div>
+                <div className={shared.rowText}>
+                  <div className={`${shared.rowName} ${shared.ellipsis}`}>{r.name || '未知'}</div>
+                  <div className={shared.rowAddress}>{r.address}</div>
                 </div>
-                <button type="button" className="printer-small-button" onClick={() => onChoose({ kind: 'wifi', address: r.address ?? '', name: r.name ?? null })}>
+                <button type="button" className={css.smallButton} onClick={() => onChoose({ kind: 'wifi', address: r.address ?? '', name: r.name ?? null })}>
                   连接
                 </button>
               </div>
             ))
           ) : (
-            <div className="printer-search-idle">
+            <div className={css.searchIdle}>
               {scanning ? (
                 '正在扫描局域网设备...'
               ) : (
@@ -207,7 +209,7 @@ export function showPrinterSearch(isShown: () => boolean, after: () => void): vo
   });
   void openOverlay<SearchChoice>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="printer-search-popup">
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={css.searchPopup}>
         <PrinterSearchDialog onChoose={(c) => h.close(c)} />
       </Popup>
     ),

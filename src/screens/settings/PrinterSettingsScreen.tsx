@@ -15,7 +15,8 @@ import { BluetoothIcon, PrinterIcon } from './parts/printerIcons';
 import { DeviceRow, HistoryRow } from './parts/PrinterRows';
 import { showPrinterSearch } from './PrinterSearchDialog';
 import { Card, Footer } from './parts/PrinterParts';
-import './printer.css';
+import css from './PrinterSettingsScreen.module.css';
+import shared from './parts/printerLook.module.css';
 
 /** The hint under the print method. */
 export function methodHint(method: PrintMethod, pending: number): string {
@@ -96,6 +97,7 @@ export function PrinterSettingsScreen() {
   };
 
   const s = status.status;
+  const stateLook = s === 'connecting' ? css.connecting : s === 'connected' ? css.connected : '';
   const devices = svc.deviceHistory;
   // A record's key is its place in the whole history, so hiding one keeps the others' keys.
   const historyRows = svc.printHistory.map((item, i) => ({ item, key: `print_${item.id}_${i}` })).filter((r) => !hidden.has(r.key));
@@ -103,40 +105,40 @@ export function PrinterSettingsScreen() {
   const ready = svc.isPrinterReady;
 
   const body = loading ? (
-    <div className="printer-loading" data-testid="printer-loading">
+    <div className={css.loading} data-testid="printer-loading">
       <SpinLoading />
     </div>
   ) : (
     <PullToRefresh onRefresh={loadData}>
       <Card icon={<PrinterIcon />} title="当前打印机">
-        <div className="printer-status-row">
-          <span className={`printer-dot ${s === 'connecting' ? 'connecting' : s === 'connected' ? 'connected' : 'off'}`} />
-          <span className={`printer-status-text ${s === 'connecting' ? 'connecting' : s === 'connected' ? 'connected' : 'off'}`} data-testid="printer-status">
+        <div className={shared.statusRow}>
+          <span className={`${css.dot} ${stateLook}`} />
+          <span className={`${css.statusText} ${stateLook}`} data-testid="printer-status">
             {s === 'connecting' ? '连接中...' : s === 'connected' ? '已连接' : '未连接'}
           </span>
           {s === 'connected' && (
-            <button type="button" className="printer-text-button danger" onClick={() => once('disconnect', () => svc.disconnect())}>
+            <button type="button" className={`${css.textButton} ${css.danger}`} onClick={() => once('disconnect', () => svc.disconnect())}>
               断开
             </button>
           )}
         </div>
         {svc.currentName !== null && (
-          <div className="printer-current">
+          <div className={shared.current}>
             <PrinterIcon />
             <div>
-              <div className="printer-current-name">{svc.currentName}</div>
-              <div className="printer-row-address">{svc.currentAddress ?? ''}</div>
+              <div className={css.currentName}>{svc.currentName}</div>
+              <div className={shared.rowAddress}>{svc.currentAddress ?? ''}</div>
             </div>
           </div>
         )}
-        <button type="button" className="printer-outline-button wide" disabled={s === 'connecting'} onClick={() => showPrinterSearch(() => true, rebuild)}>
+        <button type="button" className={`${shared.outlineButton} ${shared.wide}`} disabled={s === 'connecting'} onClick={() => showPrinterSearch(() => true, rebuild)}>
           <SearchOutline /> 搜索新打印机
         </button>
       </Card>
 
       <Card icon={<HistogramOutline />} title="历史设备" extra={`${devices.length}台`}>
         {devices.length === 0 ? (
-          <div className="printer-empty">暂无历史设备</div>
+          <div className={css.empty}>暂无历史设备</div>
         ) : (
           <VirtualList
             rows={devices}
@@ -152,19 +154,19 @@ export function PrinterSettingsScreen() {
       </Card>
 
       <Card icon={<SetOutline />} title="打印设置">
-        <div className="printer-setting">
+        <div className={shared.setting}>
           <span>纸张规格</span>
-          <div className="printer-segments" role="radiogroup" aria-label="纸张规格">
+          <div className={css.segments} role="radiogroup" aria-label="纸张规格">
             {[PaperSize.inch2, PaperSize.inch3, PaperSize.inch4].map((p) => (
-              <button key={p} type="button" role="radio" aria-checked={svc.paperSize === p} className={svc.paperSize === p ? 'selected' : ''} onClick={() => after(svc.setPaperSize(p))}>
+              <button key={p} type="button" role="radio" aria-checked={svc.paperSize === p} className={svc.paperSize === p ? css.selected : undefined} onClick={() => after(svc.setPaperSize(p))}>
                 {PAPER_LABELS[p]}
               </button>
             ))}
           </div>
         </div>
-        <div className="printer-setting">
+        <div className={shared.setting}>
           <span>默认打印方式</span>
-          <div className="printer-segments" role="radiogroup" aria-label="默认打印方式">
+          <div className={css.segments} role="radiogroup" aria-label="默认打印方式">
             {(
               [
                 ['direct', '直连'],
@@ -176,7 +178,7 @@ export function PrinterSettingsScreen() {
                 type="button"
                 role="radio"
                 aria-checked={svc.printMethod === m}
-                className={svc.printMethod === m ? 'selected' : ''}
+                className={svc.printMethod === m ? css.selected : undefined}
                 onClick={() =>
                   after(
                     svc.setPrintMethod(m).then(() => {
@@ -190,13 +192,13 @@ export function PrinterSettingsScreen() {
             ))}
           </div>
         </div>
-        <div className={`printer-method-hint ${svc.printMethod}`} data-testid="method-hint">
+        <div className={`${css.methodHint} ${svc.printMethod === 'direct' ? css.direct : css.cloud}`} data-testid="method-hint">
           {svc.printMethod === 'direct' ? <BluetoothIcon /> : <UnorderedListOutline />}
           <span>{methodHint(svc.printMethod, pending)}</span>
         </div>
-        <div className="printer-setting">
+        <div className={shared.setting}>
           <span>打印份数</span>
-          <div className="printer-copies">
+          <div className={shared.copies}>
             <button type="button" aria-label="减少份数" disabled={!(svc.copies > 1)} onClick={() => after(svc.setCopies(svc.copies - 1))}>
               −
             </button>
@@ -213,14 +215,14 @@ export function PrinterSettingsScreen() {
         title="打印历史"
         extra={
           history.length > 0 && (
-            <button type="button" className="printer-text-button danger" onClick={clear}>
+            <button type="button" className={`${css.textButton} ${css.danger}`} onClick={clear}>
               清空
             </button>
           )
         }
       >
         {history.length === 0 ? (
-          <div className="printer-empty">
+          <div className={css.empty}>
             <PrinterIcon />
             <div>暂无打印记录</div>
           </div>
@@ -238,8 +240,8 @@ export function PrinterSettingsScreen() {
   );
 
   return (
-    <ScreenScaffold title="打印机设置" bodyClassName="printer-settings-body">
-      <div className="printer-scroll" onScroll={onScroll} data-testid="printer-scroll">
+    <ScreenScaffold title="打印机设置" bodyClassName={css.settingsBody}>
+      <div className={css.scroll} onScroll={onScroll} data-testid="printer-scroll">
         {body}
       </div>
     </ScreenScaffold>

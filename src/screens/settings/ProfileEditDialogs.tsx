@@ -5,7 +5,7 @@ import { ActionSheet, Dialog, Input } from 'antd-mobile';
 import { CameraOutline, LockOutline, MailOutline, PhonebookOutline, PicturesOutline, UserOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../../platform/imagePicker';
 import { trackOverlay } from '../../widgets/pickerOverlay';
-import './profile.css';
+import css from './ProfileEditDialogs.module.css';
 
 export interface EditValues {
   nickName: string;
@@ -55,10 +55,10 @@ function Field({
   disabled?: boolean;
 }) {
   return (
-    <label className={`profile-field${disabled ? ' disabled' : ''}`}>
-      <span className="profile-field-icon">{icon}</span>
-      <span className="profile-field-main">
-        <span className="profile-field-label">{label}</span>
+    <label className={disabled ? `${css.field} ${css.disabled}` : css.field}>
+      <span className={css.fieldIcon}>{icon}</span>
+      <span className={css.fieldMain}>
+        <span className={css.fieldLabel}>{label}</span>
         <Input
           type={type}
           value={value}
@@ -79,7 +79,7 @@ function EditForm({ initial, onChange }: { initial: EditValues; onChange: (v: Ed
     onChange(next);
   };
   return (
-    <div className="profile-form" data-testid="profile-edit-form">
+    <div className={css.form} data-testid="profile-edit-form">
       <Field icon={<UserOutline />} label="昵称" value={v.nickName} onChange={(nickName) => set({ nickName })} />
       <Field icon={<MailOutline />} label="邮箱" type="email" value={v.email} onChange={(email) => set({ email })} />
       <Field icon={<PhonebookOutline />} label="手机号" type="tel" value={v.phone} disabled />
@@ -141,7 +141,7 @@ function PasswordForm({ onChange }: { onChange: (v: PasswordInput) => void }) {
     onChange(next);
   };
   return (
-    <div className="profile-form" data-testid="password-form">
+    <div className={css.form} data-testid="password-form">
       <Field icon={<LockOutline />} label="当前密码" type="password" value={v.current} onChange={(current) => set({ current })} />
       <Field icon={<LockOutline />} label="新密码（至少6位）" type="password" value={v.next} onChange={(next) => set({ next })} />
       <Field icon={<LockOutline />} label="确认新密码" type="password" value={v.confirm} onChange={(confirm) => set({ confirm })} />
@@ -183,7 +183,7 @@ export function showChangePasswordDialog(
     };
     const handler = Dialog.show({
       title: (
-        <span className="profile-dialog-title">
+        <span className={css.dialogTitle}>
           <LockOutline />
           修改密码
         </span>
@@ -220,7 +220,7 @@ export function chooseAvatarSource(): Promise<ImageSource | null> {
         {
           key: 'camera',
           text: (
-            <span className="profile-sheet-entry">
+            <span className={css.sheetEntry}>
               <CameraOutline />
               拍照
             </span>
@@ -229,7 +229,7 @@ export function chooseAvatarSource(): Promise<ImageSource | null> {
         {
           key: 'gallery',
           text: (
-            <span className="profile-sheet-entry">
+            <span className={css.sheetEntry}>
               <PicturesOutline />
               从相册选择
             </span>

@@ -40,7 +40,7 @@ import {
 import { checkUpdate, clearCache, showPetSettingsDialog } from './settingsActions';
 import { Avatar, InfoRow } from './parts/ProfileParts';
 import { createDateOf, deptNameOf, field, mergeProfile, uploadedAvatarUrl, visibleProfileActions, type MergedProfile } from './profileModel';
-import './profile.css';
+import css from './ProfileScreen.module.css';
 
 
 function toast(message: string) {
@@ -222,7 +222,7 @@ export function ProfileScreen() {
   let body: ReactNode;
   if (!loaded.settled || (loaded.loading && !merged)) {
     body = (
-      <div className="tarvo-center profile-loading" data-testid="profile-loading">
+      <div className={`tarvo-center ${css.loading}`} data-testid="profile-loading">
         <SpinLoading color="primary" />
       </div>
     );
@@ -232,20 +232,20 @@ export function ProfileScreen() {
     const roleLine = `${userName ?? ''}${roleGroup ? ` · ${roleGroup}` : ''}`;
     body = (
       <PullToRefresh onRefresh={loadProfile}>
-        <div className="profile-content">
-          <div className="profile-card profile-avatar-card">
+        <div className={css.content}>
+          <div className={`${css.card} ${css.avatarCard}`}>
             <Avatar url={avatarUrl} onTap={() => void pickAndUploadAvatar()} />
-            <div className="profile-name" data-testid="profile-name">
+            <div className={css.name} data-testid="profile-name">
               {nickName ?? userName ?? '用户'}
             </div>
-            <div className="profile-sub">{roleLine}</div>
+            <div className={css.sub}>{roleLine}</div>
             <Button size="small" fill="outline" color="primary" shape="rounded" onClick={() => void showEditDialog()}>
               编辑资料
             </Button>
           </div>
 
-          <div className="profile-card">
-            <div className="profile-card-head">
+          <div className={css.card}>
+            <div className={css.cardHead}>
               <UserContactOutline />
               个人信息
             </div>
@@ -256,19 +256,19 @@ export function ProfileScreen() {
             <InfoRow icon={<CalendarOutline />} label="创建日期" value={createTime ? createDateOf(createTime) : '未知'} />
           </div>
 
-          <div className="profile-card profile-actions" data-testid="profile-actions">
+          <div className={`${css.card} ${css.actions}`} data-testid="profile-actions">
             {actions.map((a) => (
-              <button key={a.label} type="button" className="profile-action-row" onClick={a.onTap}>
-                <span className="profile-action-icon">{a.icon}</span>
-                <span className="profile-action-label">{a.label}</span>
-                {a.trailing ? <span className="profile-action-trailing">{a.trailing}</span> : null}
-                <RightOutline className="profile-action-chevron" />
+              <button key={a.label} type="button" className={css.actionRow} onClick={a.onTap}>
+                <span className={css.actionIcon}>{a.icon}</span>
+                <span className={css.actionLabel}>{a.label}</span>
+                {a.trailing ? <span className={css.actionTrailing}>{a.trailing}</span> : null}
+                <RightOutline className={css.actionChevron} />
               </button>
             ))}
           </div>
 
-          <Button block fill="outline" color="danger" className="profile-logout" onClick={() => void logout()}>
-            <span className="profile-logout-inner">
+          <Button block fill="outline" color="danger" onClick={() => void logout()}>
+            <span className={css.logoutInner}>
               <LogoutOutline />
               退出登录
             </span>

@@ -18,7 +18,7 @@ import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
 import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, sentRecordId, statusOf, txt, type DeptForm } from './userModel';
 import { UserLook } from './parts/UserLook';
-import './user.css';
+import look from './parts/userLook.module.css';
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */
 export function deptFormOf(record: JsonMap | null, optionIds: string[], tenantId: string): DeptForm {
@@ -93,9 +93,9 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
     });
 
   const text = (k: 'deptName' | 'orderNum' | 'leader' | 'phone' | 'email', label: string, hint: string, type = 'text', required = false) => (
-    <label className="user-field">
+    <label className={look.field}>
       <span>
-        {required && <span className="user-required">* </span>}
+        {required && <span className={look.required}>* </span>}
         {label}
       </span>
       <input placeholder={hint} type={type} inputMode={k === 'orderNum' ? 'numeric' : undefined} value={f[k]} onChange={(e) => set(k, e.target.value)} />
@@ -105,25 +105,25 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
   return (
     <>
       <EditActions>
-        <div className="user-bar">
+        <div className={look.bar}>
           {action.busy ? (
-            <div className="user-empty user-saving">
+            <div className={`${look.empty} ${look.saving}`}>
               <SpinLoading />
             </div>
           ) : (
-            <button type="button" className="user-btn" onClick={() => void save()}>
+            <button type="button" className={look.btn} onClick={() => void save()}>
               ✓ {record ? '保存修改' : '新增部门'}
             </button>
           )}
         </div>
       </EditActions>
       <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
-      <div className="user-form">
-        <section className="user-section">
+      <div className={look.form}>
+        <section className={look.section}>
           <h3>基本信息</h3>
-          <label className="user-field">
+          <label className={look.field}>
             <span>
-              <span className="user-required">* </span>上级部门
+              <span className={look.required}>* </span>上级部门
             </span>
             <select value={f.parentId} onChange={(e) => set('parentId', e.target.value)}>
               <option value="" disabled>
@@ -142,7 +142,7 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
           {text('leader', '负责人', '请输入负责人姓名')}
           {text('phone', '联系电话', '请输入联系电话', 'tel')}
           {text('email', '邮箱', '请输入邮箱地址', 'email')}
-          <div className="user-switch">
+          <div className={look.switch}>
             <span>部门状态</span>
             <span>
               <span style={{ color: f.status === '1' ? 'var(--tarvo-color-primary-deep)' : 'var(--tarvo-text-tertiary)' }}>{f.status === '1' ? '启用' : '停用'} </span>

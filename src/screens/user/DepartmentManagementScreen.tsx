@@ -13,7 +13,7 @@ import { DeptCard } from './parts/DeptCard';
 import { confirmDialog } from './parts/confirm';
 import { DepartmentEditScreen } from './DepartmentEditScreen';
 import { UserLook } from './parts/UserLook';
-import './user.css';
+import look from './parts/userLook.module.css';
 
 const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
@@ -48,7 +48,7 @@ export function DepartmentManagementScreen() {
       body: (
         <>
           <div>{`确定要删除部门「${name}」吗？`}</div>
-          <div className="user-dialog-note">删除操作不可撤销！</div>
+          <div className={look.dialogNote}>删除操作不可撤销！</div>
         </>
       ),
       cancel: '取消',
@@ -58,7 +58,7 @@ export function DepartmentManagementScreen() {
       title: '再次确认',
       tone: 'var(--user-danger-deep)',
       body: (
-        <div className="user-dialog-note">
+        <div className={look.dialogNote}>
           <div>{`即将永久删除「${name}」`}</div>
           <div>删除后数据不可恢复</div>
         </div>
@@ -86,14 +86,14 @@ export function DepartmentManagementScreen() {
   let body;
   if (!list.settled || (list.loading && list.value === null))
     body = (
-      <div className="user-empty">
+      <div className={look.empty}>
         <SpinLoading />
       </div>
     );
   else if (list.error && list.value === null) body = <FailedState error={list.error} onRetry={() => void load()} />;
   else if (shown.length === 0)
     body = (
-      <div className="user-empty">
+      <div className={look.empty}>
         <div>暂无部门数据</div>
         <div>试试新增部门或切换筛选</div>
       </div>
@@ -101,7 +101,7 @@ export function DepartmentManagementScreen() {
   else
     body = (
       <PullToRefresh onRefresh={async () => void (await load())}>
-        <div className="user-cards">
+        <div className={look.cards}>
           <VirtualList
             rows={shown}
             keyOf={(d, i) => `${i}:${txt(d.deptId)}`}
@@ -116,16 +116,16 @@ export function DepartmentManagementScreen() {
     <UserLook>
     <ScreenScaffold
       title="部门管理"
-      bodyClassName="user-area"
+      bodyClassName={look.area}
       right={
-        <button type="button" className="user-icon-btn" aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
+        <button type="button" className={look.iconBtn} aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
           {panel ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
     >
       {panel && (
-        <div className="user-filter">
-          <div className="user-filter-row">
+        <div className={look.filter}>
+          <div className={look.filterRow}>
             <input aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
             <select aria-label="部门状态" value={status} onChange={(e) => setStatus(e.target.value)}>
               <option value="all">{status === 'all' ? '部门状态' : '全部状态'}</option>
@@ -137,7 +137,7 @@ export function DepartmentManagementScreen() {
       )}
       {body}
       {can('system:dept:add') && (
-        <button type="button" className="user-fab" aria-label="新增部门" onClick={() => void openForm()}>
+        <button type="button" className={look.fab} aria-label="新增部门" onClick={() => void openForm()}>
           +
         </button>
       )}

@@ -22,7 +22,8 @@ import { confirmLeave } from './parts/confirm';
 import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, loadUsers, saveUser } from './userApi';
 import { checkUser, flattenUserDeptTree, formKey, optionText, sentRecordId, txt, userBody, withFirst, type UserForm } from './userModel';
 import { UserLook } from './parts/UserLook';
-import './user.css';
+import look from './parts/userLook.module.css';
+import css from './UserEditScreen.module.css';
 
 const blank = (): UserForm => ({
   nickName: '',
@@ -104,13 +105,13 @@ export function UserEditScreen({ user }: { user?: JsonMap }) {
 
 function Field({ label, required, children, note }: { label: string; required?: boolean; children: ReactNode; note?: string }) {
   return (
-    <label className="user-field">
+    <label className={look.field}>
       <span>
-        {required && <span className="user-required">* </span>}
+        {required && <span className={look.required}>* </span>}
         {label}
       </span>
       {children}
-      {note && <span className="user-note">{note}</span>}
+      {note && <span className={css.note}>{note}</span>}
     </label>
   );
 }
@@ -143,21 +144,21 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
   return (
     <>
       <EditActions>
-        <div className="user-bar">
+        <div className={look.bar}>
           {action.busy ? (
-            <div className="user-empty user-saving">
+            <div className={`${look.empty} ${look.saving}`}>
               <SpinLoading />
             </div>
           ) : (
-            <button type="button" className="user-btn" onClick={() => void save()}>
+            <button type="button" className={look.btn} onClick={() => void save()}>
               ✓ {record ? '保存修改' : '添加用户'}
             </button>
           )}
         </div>
       </EditActions>
       <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
-      <div className="user-form">
-        <section className="user-section">
+      <div className={look.form}>
+        <section className={look.section}>
           <h3>基本信息</h3>
           <Field label="用户姓名" required>
             <input placeholder="请输入用户姓名" value={f.nickName} onChange={(e) => set('nickName', e.target.value)} />
@@ -198,7 +199,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
               <option value="2">未知</option>
             </select>
           </Field>
-          <div className="user-switch">
+          <div className={look.switch}>
             <span>账号状态</span>
             <span>
               <span style={{ color: f.status === '1' ? 'var(--tarvo-color-primary-deep)' : 'var(--tarvo-text-tertiary)' }}>{f.status === '1' ? '启用' : '停用'} </span>
@@ -206,7 +207,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
             </span>
           </div>
         </section>
-        <section className="user-section">
+        <section className={look.section}>
           <h3>岗位</h3>
           <Field label="选择岗位">
             <select value={shownOr(post, loaded.posts.map((p) => txt(p.postId)))} onChange={(e) => set('postIds', withFirst(f.postIds, e.target.value))}>
@@ -221,7 +222,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
             </select>
           </Field>
         </section>
-        <section className="user-section">
+        <section className={look.section}>
           <h3>角色</h3>
           <Field label="选择角色" required>
             <select value={shownOr(role, loaded.roles.map((p) => txt(p.roleId)))} onChange={(e) => set('roleIds', withFirst(f.roleIds, e.target.value))}>
@@ -236,7 +237,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
             </select>
           </Field>
         </section>
-        <section className="user-section">
+        <section className={look.section}>
           <h3>其他</h3>
           <Field label="备注">
             <textarea rows={3} placeholder="请输入备注信息" value={f.remark} onChange={(e) => set('remark', e.target.value)} />

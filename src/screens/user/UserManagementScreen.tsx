@@ -20,7 +20,7 @@ import { confirmDialog } from './parts/confirm';
 import { UserEditScreen } from './UserEditScreen';
 import { UserCard } from './parts/UserCard';
 import { UserLook } from './parts/UserLook';
-import './user.css';
+import look from './parts/userLook.module.css';
 
 const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 
@@ -67,7 +67,7 @@ export function UserManagementScreen() {
             body: (
               <>
                 <div>{`确定要启用「${n}」吗？启用后该用户可正常登录系统。`}</div>
-                <div className="user-dialog-note ok">此操作将恢复该用户的系统访问权限。</div>
+                <div className={`${look.dialogNote} ${look.ok}`}>此操作将恢复该用户的系统访问权限。</div>
               </>
             ),
             cancel: '取消',
@@ -79,7 +79,7 @@ export function UserManagementScreen() {
             body: (
               <>
                 <div>{`确定要停用「${n}」吗？停用后该用户将无法登录系统，如需恢复可重新启用。`}</div>
-                <div className="user-dialog-note">此操作将立即生效，请谨慎操作。</div>
+                <div className={look.dialogNote}>此操作将立即生效，请谨慎操作。</div>
               </>
             ),
             cancel: '取消',
@@ -106,7 +106,7 @@ export function UserManagementScreen() {
       body: (
         <>
           <div>{`确定要删除用户「${n}」吗？`}</div>
-          <div className="user-dialog-note">
+          <div className={look.dialogNote}>
             <div>删除操作不可撤销！</div>
             <div>用户删除后，与该用户相关的所有数据将被移除。</div>
           </div>
@@ -119,7 +119,7 @@ export function UserManagementScreen() {
       title: '再次确认',
       tone: 'var(--user-danger-deep)',
       body: (
-        <div className="user-dialog-note">
+        <div className={look.dialogNote}>
           <div>{`即将永久删除「${n}」`}</div>
           <div>{`用户名：${txt(u.userName)}`}</div>
           <div>删除后数据不可恢复</div>
@@ -146,7 +146,7 @@ export function UserManagementScreen() {
   let body;
   if (!list.settled || (list.loading && list.value === null)) {
     body = (
-      <div className="user-empty">
+      <div className={look.empty}>
         <SpinLoading />
       </div>
     );
@@ -154,7 +154,7 @@ export function UserManagementScreen() {
     body = <FailedState error={list.error} onRetry={() => void load()} />;
   } else if (shown.length === 0) {
     body = (
-      <div className="user-empty">
+      <div className={look.empty}>
         <div>暂无用户数据</div>
         <div>试试新增用户或切换筛选</div>
       </div>
@@ -162,7 +162,7 @@ export function UserManagementScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={async () => void (await load())}>
-        <div className="user-cards">
+        <div className={look.cards}>
           <VirtualList
             rows={shown}
             keyOf={(u, i) => `${i}:${txt(u.userId)}`}
@@ -178,20 +178,20 @@ export function UserManagementScreen() {
     <UserLook>
     <ScreenScaffold
       title="用户管理"
-      bodyClassName="user-area"
+      bodyClassName={look.area}
       right={
-        <button type="button" className="user-icon-btn" aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
+        <button type="button" className={look.iconBtn} aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
           {panel ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
     >
       {panel && (
-        <div className="user-filter">
-          <div className="user-filter-row">
+        <div className={look.filter}>
+          <div className={look.filterRow}>
             <input aria-label="用户名" placeholder="用户名" value={name} onChange={(e) => setName(e.target.value)} />
             <input aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
           </div>
-          <div className="user-filter-row">
+          <div className={look.filterRow}>
             <select aria-label="选择部门" value={dept} onChange={(e) => setDept(e.target.value)}>
               <option value="">{dept === '' ? '选择部门' : '全部部门'}</option>
               {options.map((o) => (
@@ -209,7 +209,7 @@ export function UserManagementScreen() {
         </div>
       )}
       {body}
-      <button type="button" className="user-fab" aria-label="新增用户" onClick={() => void openForm()}>
+      <button type="button" className={look.fab} aria-label="新增用户" onClick={() => void openForm()}>
         +
       </button>
     </ScreenScaffold>

@@ -2,8 +2,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import '../businessAnalysis.css';
 import { present } from '../../../utils/present';
+import css from './analysisParts.module.css';
+import shared from './analysisLook.module.css';
 
 export { balanceColor, moneyText, numText, profitColor, rateText } from '../analysisFormat';
 
@@ -23,7 +24,7 @@ export interface PickedFilter {
 }
 
 /** One line of text, scaled down until it fits its box. */
-function FitText({ text, className, color }: { text: string; className: string; color: string }) {
+function FitText({ text, className, color, testId }: { text: string; className: string; color: string; testId: string }) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -46,8 +47,8 @@ function FitText({ text, className, color }: { text: string; className: string; 
     };
   }, [text]);
   return (
-    <div ref={box} className={className} style={{ color }}>
-      <span ref={inner} className="ba-fit" style={scale < 1 ? { fontSize: `${scale}em` } : undefined}>
+    <div ref={box} className={className} style={{ color }} data-testid={testId}>
+      <span ref={inner} className={css.fit} style={scale < 1 ? { fontSize: `${scale}em` } : undefined}>
         {text}
       </span>
     </div>
@@ -56,21 +57,21 @@ function FitText({ text, className, color }: { text: string; className: string; 
 
 export function AnalysisMetricCard({ metric, loading }: { metric: AnalysisMetric; loading: boolean }) {
   return (
-    <div className="ba-metric" data-testid="ba-metric" data-label={metric.label}>
-      <div className="ba-metric-head">
-        <span className="ba-metric-icon" style={{ color: metric.color }}>
+    <div className={css.metric} data-testid="ba-metric" data-label={metric.label}>
+      <div className={css.metricHead}>
+        <span className={css.metricIcon} style={{ color: metric.color }}>
           {metric.icon}
         </span>
-        <span className="ba-metric-label">{metric.label}</span>
+        <span className={css.metricLabel}>{metric.label}</span>
       </div>
       {loading ? (
-        <div className="ba-metric-value">
+        <div className={css.metricValue} data-testid="ba-metric-value">
           <SpinLoading style={{ '--size': '18px', '--color': metric.color }} aria-label="加载中" />
         </div>
       ) : (
-        <FitText className="ba-metric-value" text={metric.value} color={metric.color} />
+        <FitText className={css.metricValue} text={metric.value} color={metric.color} testId="ba-metric-value" />
       )}
-      {metric.caption !== undefined ? <div className="ba-metric-caption">{metric.caption}</div> : null}
+      {metric.caption !== undefined ? <div className={css.metricCaption} data-testid="ba-metric-caption">{metric.caption}</div> : null}
     </div>
   );
 }
@@ -83,9 +84,9 @@ export interface AnalysisStatProps {
 
 export function AnalysisStat({ label, value, color }: AnalysisStatProps) {
   return (
-    <div className="ba-stat" data-label={label}>
-      <div className="ba-stat-label">{label}</div>
-      <FitText className="ba-stat-value" text={value} color={color} />
+    <div className={css.stat} data-testid="ba-stat" data-label={label}>
+      <div className={css.statLabel}>{label}</div>
+      <FitText className={css.statValue} text={value} color={color} testId="ba-stat-value" />
     </div>
   );
 }
@@ -101,15 +102,15 @@ export interface AnalysisRowCardProps {
 export function AnalysisRowCard({ title, subtitle, stats, leading, onTap }: AnalysisRowCardProps) {
   const body = (
     <>
-      <div className="ba-row-top">
-        {present(leading) ? <div className="ba-row-leading">{leading}</div> : null}
-        <div className="ba-row-heads">
-          <div className="ba-row-title">{title}</div>
-          <div className="ba-row-subtitle">{subtitle}</div>
+      <div className={css.rowTop}>
+        {present(leading) ? <div className={css.rowLeading}>{leading}</div> : null}
+        <div className={css.rowHeads}>
+          <div className={css.rowTitle} data-testid="ba-row-title">{title}</div>
+          <div className={css.rowSubtitle} data-testid="ba-row-subtitle">{subtitle}</div>
         </div>
-        {onTap ? <RightOutline className="ba-row-chevron" aria-hidden /> : null}
+        {onTap ? <RightOutline className={shared.rowChevron} data-testid="ba-row-chevron" aria-hidden /> : null}
       </div>
-      <div className="ba-row-stats">
+      <div className={css.rowStats}>
         {stats.map((s, i) => (
           <AnalysisStat key={i} {...s} />
         ))}
@@ -118,13 +119,13 @@ export function AnalysisRowCard({ title, subtitle, stats, leading, onTap }: Anal
   );
   if (!onTap)
     return (
-      <div className="ba-row" data-testid="ba-row">
+      <div className={css.row} data-testid="ba-row">
         {body}
       </div>
     );
   return (
     <div
-      className="ba-row ba-row-tappable"
+      className={`${css.row} ${css.rowTappable}`}
       data-testid="ba-row"
       role="button"
       tabIndex={0}
@@ -141,9 +142,9 @@ export function AnalysisRowCard({ title, subtitle, stats, leading, onTap }: Anal
 /** The rules of a page, each led by its number in a small circle. */
 export function RuleLine({ n, text }: { n: number; text: string }) {
   return (
-    <div className="ba-rule">
-      <span className="ba-rule-no">{n}</span>
-      <span className="ba-rule-text">{text}</span>
+    <div className={css.rule} data-testid="ba-rule">
+      <span className={css.ruleNo}>{n}</span>
+      <span className={css.ruleText}>{text}</span>
     </div>
   );
 }

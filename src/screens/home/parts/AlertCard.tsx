@@ -3,6 +3,8 @@ import type { AlertProduct } from '../../../models/AlertProduct';
 import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
 import { SectionRows } from './SectionState';
 import { ALERT_COLORS, STOCK_INK } from '../palette';
+import shared from './homeLook.module.css';
+import css from './AlertCard.module.css';
 
 const ROW_HEIGHT = 46;
 
@@ -22,14 +24,14 @@ export function stockColor(stock: number): string {
 function AlertItem({ a }: { a: AlertProduct }) {
   const look = ALERT_LOOK[alertStatus(a)];
   return (
-    <div className="alert-item" data-testid="alert-item" style={{ height: ROW_HEIGHT }}>
-      <ExclamationTriangleOutline className="alert-icon" style={{ color: look.icon }} />
-      <span className="alert-code">{a.skuCode}</span>
-      <span className="alert-name">{a.skuName}</span>
-      <span className="alert-stock" style={{ color: stockColor(a.currentStock) }}>
+    <div className={shared.alertItem} data-testid="alert-item" style={{ height: ROW_HEIGHT }}>
+      <ExclamationTriangleOutline className={css.alertIcon} style={{ color: look.icon }} />
+      <span className={css.alertCode}>{a.skuCode}</span>
+      <span className={css.alertName}>{a.skuName}</span>
+      <span className={css.alertStock} style={{ color: stockColor(a.currentStock) }}>
         {`${Math.round(a.currentStock)}件`}
       </span>
-      <span className="alert-tag" style={{ color: look.text, background: look.bg }}>
+      <span className={shared.alertTag} style={{ color: look.text, background: look.bg }}>
         {look.label}
       </span>
     </div>
@@ -46,21 +48,21 @@ interface Props {
 /** 库存预警: the SKUs outside their limits, three in view and the rest by scrolling. */
 export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   return (
-    <section className="home-card" data-testid="alert-card">
-      <div className="home-card-head">
-        <ExclamationTriangleOutline className="home-card-icon" style={{ color: ALERT_COLORS.depleted.icon }} />
-        <span className="home-card-title">库存预警</span>
+    <section className={shared.card} data-testid="alert-card">
+      <div className={shared.cardHead}>
+        <ExclamationTriangleOutline className={shared.cardIcon} style={{ color: ALERT_COLORS.depleted.icon }} />
+        <span className={shared.cardTitle}>库存预警</span>
         {alerts.length > 0 && (
           <>
-            <span className="home-card-count">({alerts.length}项)</span>
-            <button type="button" className="home-card-more" onClick={onShowAll}>
+            <span className={shared.cardCount}>({alerts.length}项)</span>
+            <button type="button" className={shared.cardMore} data-testid="home-card-more" onClick={onShowAll}>
               查看全部
               <RightOutline />
             </button>
           </>
         )}
       </div>
-      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className="alert-list" empty="暂无库存预警">
+      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className={shared.alertList} empty="暂无库存预警">
         {alerts.map((a, i) => (
           <AlertItem key={`${a.skuId}-${i}`} a={a} />
         ))}

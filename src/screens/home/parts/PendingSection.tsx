@@ -4,6 +4,8 @@ import { taskTexts, taskTypeColor } from '../tasks';
 import { pendingTotal, type LoadStatus } from '../useDashboard';
 import { SectionRows } from './SectionState';
 import { taskButtonTint } from '../palette';
+import shared from './homeLook.module.css';
+import css from './PendingSection.module.css';
 
 const ROW_HEIGHT = 56;
 
@@ -20,18 +22,18 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
   const t = taskTexts(row);
   const color = taskTypeColor(t.taskType);
   return (
-    <div className="pending-item" data-testid="pending-item" style={{ height: ROW_HEIGHT }}>
-      <span className="pending-bar" style={{ background: color }} />
-      <div className="pending-text">
-        <div className="pending-line1">
-          <span className="pending-no">{t.orderNo}</span>
-          <span className="pending-name">{t.taskName}</span>
+    <div className={shared.pendingItem} data-testid="pending-item" style={{ height: ROW_HEIGHT }}>
+      <span className={css.pendingBar} style={{ background: color }} />
+      <div className={css.pendingText}>
+        <div className={css.pendingLine1}>
+          <span className={css.pendingNo} data-testid="pending-no">{t.orderNo}</span>
+          <span className={css.pendingName}>{t.taskName}</span>
         </div>
-        <div className="pending-line2">{`${t.createBy} · ${t.time}`}</div>
+        <div className={css.pendingLine2}>{`${t.createBy} · ${t.time}`}</div>
       </div>
       <button
         type="button"
-        className="pending-btn"
+        className={css.pendingBtn} data-testid="pending-btn"
         style={{ color, background: taskButtonTint(color) }}
         onClick={() => onHandle(t.taskType, row.orderId, row.warehouseId)}
       >
@@ -45,17 +47,17 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
 export function PendingSection({ rows, summary, onShowAll, onHandle, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   const total = pendingTotal(summary);
   return (
-    <section className="home-card" data-testid="pending-section">
-      <div className="home-card-head">
-        <FileOutline className="home-card-icon" />
-        <span className="home-card-title">待办事项</span>
-        {total > 0 && <span className="home-card-count">({total}项)</span>}
-        <button type="button" className="home-card-more" onClick={onShowAll}>
+    <section className={shared.card} data-testid="pending-section">
+      <div className={shared.cardHead}>
+        <FileOutline className={shared.cardIcon} />
+        <span className={shared.cardTitle}>待办事项</span>
+        {total > 0 && <span className={shared.cardCount}>({total}项)</span>}
+        <button type="button" className={shared.cardMore} data-testid="home-card-more" onClick={onShowAll}>
           查看全部
           <RightOutline />
         </button>
       </div>
-      <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className="pending-list" empty="暂无待办事项">
+      <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className={shared.pendingList} empty="暂无待办事项">
         {rows.map((row, i) => (
           <PendingItem key={i} row={row} onHandle={onHandle} />
         ))}

@@ -3,12 +3,13 @@ import { Skeleton } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { FailedState, failureOf } from '../../../document';
 import type { LoadStatus } from '../useDashboard';
+import css from './SectionState.module.css';
 
 /** A card's body by its load: skeleton rows while the first load runs, a failure with retry, else the content. */
 export function SectionBody({ status, rows = 3, onRetry, children }: { status: LoadStatus; rows?: number; onRetry: () => void; children: ReactNode }) {
   if (status.kind === 'loading')
     return (
-      <div className="home-skeleton" data-testid="section-skeleton" aria-busy="true">
+      <div className={css.skeleton} data-testid="section-skeleton" aria-busy="true">
         <Skeleton.Paragraph lineCount={rows} animated />
       </div>
     );
@@ -36,8 +37,8 @@ export function SectionRows({ status, onRetry, count, rowHeight, className, empt
           {children}
         </div>
       ) : (
-        <div className="home-empty">
-          <CheckCircleOutline className="home-empty-icon" />
+        <div className={css.empty}>
+          <CheckCircleOutline className={css.emptyIcon} />
           <span>{empty}</span>
         </div>
       )}

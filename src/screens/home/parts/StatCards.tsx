@@ -6,6 +6,7 @@ import { Skeleton } from 'antd-mobile';
 import { FailedState, failureOf } from '../../../document';
 import { STAT_COLORS } from '../palette';
 import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
+import css from './StatCards.module.css';
 
 interface CardDef {
   label: string;
@@ -32,17 +33,17 @@ interface Props {
 
 function StatCard({ label, count, status, icon, color, onTap }: { label: string; count: string; status: LoadStatus; icon: ReactNode; color: string; onTap: () => void }) {
   return (
-    <button type="button" className="stat-card" data-testid={`stat-${label}`} onClick={onTap}>
-      <span className="stat-card-head">
-        <span className="stat-card-icon" style={{ color }}>
+    <button type="button" className={css.statCard} data-testid={`stat-${label}`} onClick={onTap}>
+      <span className={css.statCardHead}>
+        <span className={css.statCardIcon} style={{ color }}>
           {icon}
         </span>
-        <span className="stat-card-label">{label}</span>
+        <span>{label}</span>
       </span>
       {status.kind === 'loading' ? (
-        <Skeleton className="stat-card-skeleton" animated data-testid="stat-skeleton" />
+        <Skeleton className={css.statCardSkeleton} animated data-testid="stat-skeleton" />
       ) : (
-        <span className="stat-card-count" style={{ color }} data-failed={status.kind === 'error' ? 'true' : undefined}>
+        <span className={css.statCardCount} style={{ color }} data-failed={status.kind === 'error' ? 'true' : undefined}>
           {status.kind === 'error' ? '--' : count}
         </span>
       )}
@@ -57,7 +58,7 @@ export function StatCards({ state, open, onRetry = () => undefined }: Props) {
   const failure = cards.map((c) => state.countStatus[c.field]).find((st) => st.kind === 'error');
   return (
     <>
-      <div className="stat-cards">
+      <div className={css.statCards} data-testid="stat-cards">
         {cards.map((c) => (
           <StatCard
             key={c.label}

@@ -5,6 +5,7 @@ import { BarChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { buildTrendOption, CHART_HEIGHT, type TrendChartState } from './trendOption';
+import shared from '../parts/reportLook.module.css';
 
 echarts.use([BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
@@ -39,5 +40,5 @@ export default function TrendBarChart(props: TrendChartState) {
     el.current?.setAttribute('data-series', JSON.stringify(option.series.map((s) => s.data)));
   }, [trendIn, trendOut, dayLabels, axisStep, axisMax, width]);
 
-  return <div ref={el} className="rp-chart-box" data-testid="rp-trend-chart" style={{ height: CHART_HEIGHT }} />;
+  return <div ref={el} className={shared.chartBox} data-testid="rp-trend-chart" style={{ height: CHART_HEIGHT }} />;
 }

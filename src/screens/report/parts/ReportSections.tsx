@@ -8,7 +8,8 @@ import { formatAmount, wholeQty } from '../overviewModels';
 import { ALERT_LOOK, alertQtyColor, alertQtyText, alertState } from '../reportData';
 import type { ReportView } from '../ReportScreenState';
 import { ALERT_COLORS, FAILED_MARK, GRADE_DOTS } from '../palette';
-import '../report.css';
+import css from './ReportSections.module.css';
+import shared from './reportLook.module.css';
 
 const TrendBarChart = lazy(() => import('../chart/TrendBarChart'));
 
@@ -16,14 +17,14 @@ export const ALERT_ROW_PX = 46;
 export const ALERT_ROWS_SHOWN = 6;
 
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return <h3 className="rp-section-title">{children}</h3>;
+  return <h3 className={css.sectionTitle}>{children}</h3>;
 }
 
 export function StatCard({ label, icon, color, value, v }: { label: string; icon: ReactNode; color: string; value: number; v: ReportView }) {
   return (
-    <div className="rp-card rp-stat" data-testid={`rp-stat-${label}`}>
-      <div className="rp-stat-head">
-        <span className="rp-stat-icon" style={{ color }}>
+    <div className={`${shared.card} ${css.stat}`} data-testid={`rp-stat-${label}`}>
+      <div className={css.statHead}>
+        <span className={css.statIcon} style={{ color }}>
           {icon}
         </span>
         <span>{label}</span>
@@ -31,7 +32,7 @@ export function StatCard({ label, icon, color, value, v }: { label: string; icon
       {v.statsLoading ? (
         <SpinLoading style={{ '--size': '18px', '--color': color }} aria-label="加载中" />
       ) : (
-        <div className="rp-stat-value" style={{ color }}>
+        <div className={css.statValue} data-testid="rp-stat-value" style={{ color }}>
           {v.statsFailed ? '-' : String(value)}
         </div>
       )}
@@ -41,7 +42,7 @@ export function StatCard({ label, icon, color, value, v }: { label: string; icon
 
 export function Legend({ color, label }: { color: string; label: string }) {
   return (
-    <span className="rp-legend-item">
+    <span className={css.legendItem}>
       <i style={{ background: color }} />
       {label}
     </span>
@@ -50,31 +51,31 @@ export function Legend({ color, label }: { color: string; label: string }) {
 
 function Spinner() {
   return (
-    <div className="rp-center">
+    <div className={css.center}>
       <SpinLoading color="primary" style={{ '--size': '24px' }} />
     </div>
   );
 }
 
 export function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
-  if (v.statsLoading) return <div className="rp-chart-empty">{<SpinLoading color="primary" style={{ '--size': '20px' }} />}</div>;
+  if (v.statsLoading) return <div className={css.chartEmpty}>{<SpinLoading color="primary" style={{ '--size': '20px' }} />}</div>;
   if (v.statsFailed)
     return (
-      <div className="rp-chart-empty" data-testid="rp-chart-failed">
+      <div className={css.chartEmpty} data-testid="rp-chart-failed">
         <ExclamationCircleOutline fontSize={32} color={FAILED_MARK} />
         <span>加载失败，下拉刷新重试</span>
       </div>
     );
   if (![...v.trendIn, ...v.trendOut].some((x) => x > 0))
     return (
-      <div className="rp-chart-empty">
+      <div className={css.chartEmpty}>
         <icons.HistogramOutline fontSize={32} />
         <span>最近 7 天暂无出入库记录</span>
       </div>
     );
-  if (!draw) return <div className="rp-chart-box" />;
+  if (!draw) return <div className={shared.chartBox} />;
   return (
-    <Suspense fallback={<div className="rp-chart-box" />}>
+    <Suspense fallback={<div className={shared.chartBox} />}>
       <TrendBarChart trendIn={v.trendIn} trendOut={v.trendOut} dayLabels={v.dayLabels} axisStep={v.axisStep} axisMax={v.axisMax} />
     </Suspense>
   );
@@ -84,13 +85,13 @@ export function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
 export function WarehouseOverview({ v }: { v: ReportView }) {
   if (v.overviewLoading)
     return (
-      <div className="rp-card">
+      <div className={shared.card}>
         <Spinner />
       </div>
     );
   if (v.overviewError && v.warehouses.length === 0)
     return (
-      <div className="rp-card rp-empty" data-testid="rp-overview-failed">
+      <div className={`${shared.card} ${shared.empty}`} data-testid="rp-overview-failed">
         <ExclamationCircleOutline fontSize={32} color={FAILED_MARK} />
         <span>加载失败，下拉刷新重试</span>
       </div>
@@ -106,42 +107,42 @@ export function WarehouseOverview({ v }: { v: ReportView }) {
 function NormalSection({ v }: { v: ReportView }) {
   if (v.warehouses.length === 0)
     return (
-      <div className="rp-card rp-empty">
+      <div className={`${shared.card} ${shared.empty}`}>
         <icons.BoxOutline style={{ fontSize: 32 }} />
         <span>暂无仓库库存数据</span>
       </div>
     );
   return (
-    <div className="rp-list" data-testid="rp-normal">
-      <div className="rp-card rp-summary">
-        <span className="rp-summary-tile">
+    <div className={css.list} data-testid="rp-normal">
+      <div className={`${shared.card} ${css.summary}`}>
+        <span className={css.summaryTile}>
           <icons.WarehouseOutline />
         </span>
-        <span className="rp-summary-label">库存总览</span>
-        <span className="rp-summary-qty">{wholeQty(v.totalQuantity)} 件</span>
-        <span className="rp-summary-amount">¥{formatAmount(v.totalAmount)}</span>
+        <span className={css.summaryLabel}>库存总览</span>
+        <span className={css.summaryQty}>{wholeQty(v.totalQuantity)} 件</span>
+        <span className={css.summaryAmount}>¥{formatAmount(v.totalAmount)}</span>
       </div>
       {v.warehouses.map((w, i) => (
         <button
           key={i}
           type="button"
-          className="rp-wh rp-wh-normal"
+          className={`${css.wh} ${css.whNormal}`}
           data-testid="rp-warehouse"
           onClick={() => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
         >
-          <div className="rp-wh-head">
+          <div className={css.whHead}>
             <icons.WarehouseOutline />
-            <span className="rp-wh-name">{w.warehouseName}</span>
+            <span className={css.whName}>{w.warehouseName}</span>
             <RightOutline />
           </div>
-          <div className="rp-wh-figures">
+          <div className={css.whFigures}>
             <div>
-              <div className="rp-wh-amount">¥{formatAmount(w.totalAmount)}</div>
-              <div className="rp-wh-caption">总库存金额</div>
+              <div className={css.whAmount}>¥{formatAmount(w.totalAmount)}</div>
+              <div className={css.whCaption}>总库存金额</div>
             </div>
-            <div className="rp-wh-right">
-              <div className="rp-wh-qty">{wholeQty(w.totalQuantity)}</div>
-              <div className="rp-wh-caption">总库存数量 (件)</div>
+            <div className={css.whRight}>
+              <div className={css.whQty}>{wholeQty(w.totalQuantity)}</div>
+              <div className={css.whCaption}>总库存数量 (件)</div>
             </div>
           </div>
         </button>
@@ -153,44 +154,44 @@ function NormalSection({ v }: { v: ReportView }) {
 function DefectiveSection({ v }: { v: ReportView }) {
   const d = v.defectiveOverview;
   return (
-    <div className="rp-list rp-defective" data-testid="rp-defective">
-      <div className="rp-card rp-summary">
-        <span className="rp-summary-tile rp-summary-tile-warn">
+    <div className={`${css.list} ${css.defective}`} data-testid="rp-defective">
+      <div className={`${shared.card} ${css.summary}`}>
+        <span className={`${css.summaryTile} ${css.summaryTileWarn}`}>
           <ExclamationCircleOutline />
         </span>
-        <div className="rp-summary-text">
-          <span className="rp-summary-label">残品库存总览</span>
-          <span className="rp-summary-sub">
+        <div className={css.summaryText}>
+          <span className={css.summaryLabel}>残品库存总览</span>
+          <span className={css.summarySub} data-testid="rp-summary-sub">
             次品 {wholeQty(d.totalDefectQuantity)} + 报废 {wholeQty(d.totalScrapQuantity)} · ¥{formatAmount(d.totalDefectAmount)} 次品 / ¥
             {formatAmount(d.totalScrapAmount)} 报废
           </span>
         </div>
-        <span className="rp-summary-qty">{wholeQty(d.totalDefectiveQuantity)} 件</span>
-        <span className="rp-summary-amount">¥{formatAmount(d.totalDefectiveAmount)}</span>
+        <span className={css.summaryQty}>{wholeQty(d.totalDefectiveQuantity)} 件</span>
+        <span className={css.summaryAmount}>¥{formatAmount(d.totalDefectiveAmount)}</span>
       </div>
       {d.warehouses.map((w, i) => (
         <button
           key={i}
           type="button"
-          className="rp-wh rp-wh-defective"
+          className={`${css.wh} ${css.whDefective}`}
           data-testid="rp-defective-warehouse"
           onClick={() => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
         >
-          <div className="rp-wh-head">
-            <span className="rp-wh-name">{w.warehouseName}</span>
+          <div className={css.whHead}>
+            <span className={css.whName}>{w.warehouseName}</span>
             <RightOutline />
           </div>
-          <div className="rp-wh-figures">
+          <div className={css.whFigures}>
             <div>
-              <div className="rp-wh-amount">¥{formatAmount(w.defectiveAmount)}</div>
-              <div className="rp-wh-caption">残品库存金额</div>
+              <div className={css.whAmount}>¥{formatAmount(w.defectiveAmount)}</div>
+              <div className={css.whCaption}>残品库存金额</div>
             </div>
-            <div className="rp-wh-right">
-              <div className="rp-wh-qty">{wholeQty(w.defectiveQuantity)}</div>
-              <div className="rp-wh-caption">残品库存数量 (件)</div>
+            <div className={css.whRight}>
+              <div className={css.whQty}>{wholeQty(w.defectiveQuantity)}</div>
+              <div className={css.whCaption}>残品库存数量 (件)</div>
             </div>
           </div>
-          <div className="rp-wh-strip">
+          <div className={shared.whStrip}>
             <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
             {'   '}
             <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
@@ -204,42 +205,42 @@ function DefectiveSection({ v }: { v: ReportView }) {
 export function AlertSection({ v }: { v: ReportView }) {
   if (v.alertsLoading)
     return (
-      <div className="rp-card">
+      <div className={shared.card}>
         <Spinner />
       </div>
     );
-  if (!v.alertAllowed) return <div className="rp-card rp-muted">暂无权限</div>;
+  if (!v.alertAllowed) return <div className={`${shared.card} ${shared.muted}`}>暂无权限</div>;
   if (v.alerts.length === 0)
     return (
-      <div className="rp-card rp-empty">
+      <div className={`${shared.card} ${shared.empty}`}>
         <icons.CheckCircleOutline fontSize={28} />
         <span>暂无库存预警</span>
       </div>
     );
   return (
-    <div className="rp-card rp-alerts" data-testid="rp-alerts">
-      <div className="rp-alerts-head">
+    <div className={`${shared.card} ${shared.alerts}`} data-testid="rp-alerts">
+      <div className={css.alertsHead}>
         <icons.ExclamationTriangleOutline color={ALERT_COLORS.depleted.icon} />
-        <span className="rp-alerts-title">库存预警</span>
-        <span className="rp-muted">({v.alerts.length}项)</span>
-        <button type="button" className="rp-link" onClick={() => void openPage('stockAlertSetting')}>
+        <span className={css.alertsTitle}>库存预警</span>
+        <span className={shared.muted}>({v.alerts.length}项)</span>
+        <button type="button" className={css.link} onClick={() => void openPage('stockAlertSetting')}>
           查看全部
           <RightOutline />
         </button>
       </div>
-      <div className="rp-alert-box" data-testid="rp-alert-box" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
+      <div className={css.alertBox} data-testid="rp-alert-box" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
         {v.alerts.map((a, i) => {
           const s = alertState(a);
           const look = ALERT_LOOK[s];
           return (
-            <div key={i} className="rp-alert-row" data-testid="rp-alert-row" style={{ height: ALERT_ROW_PX }}>
+            <div key={i} className={css.alertRow} data-testid="rp-alert-row" style={{ height: ALERT_ROW_PX }}>
               <icons.ExclamationTriangleOutline color={look.icon} />
-              <span className="rp-chip">{a.skuCode}</span>
-              <span className="rp-alert-name">{a.skuName}</span>
-              <span className="rp-chip rp-alert-qty" style={{ color: alertQtyColor(a.currentStock) }}>
+              <span className={css.chip}>{a.skuCode}</span>
+              <span className={css.alertName}>{a.skuName}</span>
+              <span className={`${css.chip} ${css.alertQty}`} style={{ color: alertQtyColor(a.currentStock) }}>
                 <b>{alertQtyText(a.currentStock)}</b>件
               </span>
-              <span className="rp-tag" style={{ background: look.bg, color: look.fg }}>
+              <span className={css.tag} style={{ background: look.bg, color: look.fg }}>
                 {s}
               </span>
             </div>

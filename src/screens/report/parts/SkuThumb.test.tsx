@@ -41,7 +41,7 @@ describe('SKU thumbnail', () => {
     });
     render(<SkuImage images="http://other.example.test/c.png" />);
     await tick();
-    expect(screen.getByTestId('rp-thumb-progress')).toHaveClass('rp-ring-turning');
+    expect(screen.getByTestId('rp-thumb-progress')).toHaveAttribute('data-turning', 'true');
     fireEvent.error(screen.getByTestId('rp-thumb').querySelector('img')!);
     expect(screen.getByTestId('rp-thumb-placeholder')).toBeInTheDocument();
   });

@@ -10,6 +10,7 @@ import { BoxOutline } from '../../../ui/areaIcons';
 import { httpPictureList } from '../../../utils/pictures';
 import { Thumb } from '../../../widgets/pictures/Thumb';
 import { RING } from '../palette';
+import css from './SkuThumb.module.css';
 
 export type PictureProgress =
   | { kind: 'streaming'; fraction: number | null }
@@ -65,7 +66,8 @@ function Ring({ fraction }: { fraction: number | null }) {
   const c = 2 * Math.PI * r;
   return (
     <svg
-      className={fraction === null ? 'rp-ring rp-ring-turning' : 'rp-ring'}
+      className={fraction === null ? css.ringTurning : undefined}
+      data-turning={fraction === null ? 'true' : undefined}
       width="22"
       height="22"
       viewBox="0 0 22 22"
@@ -90,7 +92,7 @@ function Ring({ fraction }: { fraction: number | null }) {
 
 function Placeholder() {
   return (
-    <span className="rp-thumb rp-thumb-empty" data-testid="rp-thumb-placeholder">
+    <span className={`${css.thumb} ${css.thumbEmpty}`} data-testid="rp-thumb-placeholder">
       <BoxOutline />
     </span>
   );
@@ -107,15 +109,15 @@ function Picture({ urls }: { urls: string[] }) {
   if (p.kind === 'failed' || plainState === 'failed') return <Placeholder />;
   if (p.kind === 'streaming')
     return (
-      <span className="rp-thumb rp-thumb-empty">
+      <span className={`${css.thumb} ${css.thumbEmpty}`}>
         <Ring fraction={p.fraction} />
       </span>
     );
   return (
-    <span className="rp-thumb-slot" data-testid="rp-thumb" onLoad={() => setPlainState('done')} onError={() => setPlainState('failed')}>
-      <Thumb url={p.src} className="rp-thumb" button onOpen={() => void showImagePreview(urls[0], { allImages: urls })} />
+    <span className={css.thumbSlot} data-testid="rp-thumb" onLoad={() => setPlainState('done')} onError={() => setPlainState('failed')}>
+      <Thumb url={p.src} className={css.thumb} button onOpen={() => void showImagePreview(urls[0], { allImages: urls })} />
       {p.kind === 'plain' && plainState === 'loading' && (
-        <span className="rp-thumb-cover">
+        <span className={css.thumbCover}>
           <Ring fraction={null} />
         </span>
       )}

@@ -1,15 +1,15 @@
 // The cards of the printer settings and the line under a paged list.
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import '../printer.css';
+import css from './PrinterParts.module.css';
 
 export function Card({ icon, title, extra, children }: { icon: ReactNode; title: string; extra?: ReactNode; children: ReactNode }) {
   return (
-    <section className="printer-card" aria-label={title}>
-      <div className="printer-card-head">
+    <section className={css.card} aria-label={title}>
+      <div className={css.cardHead}>
         {icon}
-        <span className="printer-card-title">{title}</span>
-        <span className="printer-card-extra">{extra}</span>
+        <span className={css.cardTitle}>{title}</span>
+        <span className={css.cardExtra}>{extra}</span>
       </div>
       {children}
     </section>
@@ -17,7 +17,7 @@ export function Card({ icon, title, extra, children }: { icon: ReactNode; title:
 }
 
 export function Footer({ loading, hasMore }: { loading: boolean; hasMore: boolean }) {
-  if (loading) return <div className="printer-footer"><SpinLoading style={{ '--size': '16px' }} /></div>;
-  if (!hasMore) return <div className="printer-footer">已加载全部</div>;
+  if (loading) return <div className={css.footer}><SpinLoading style={{ '--size': '16px' }} /></div>;
+  if (!hasMore) return <div className={css.footer}>已加载全部</div>;
   return null;
 }

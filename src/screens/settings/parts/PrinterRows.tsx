@@ -6,7 +6,8 @@ import { CheckOutline, CloseOutline, DeleteOutline, RedoOutline } from 'antd-mob
 import type { PrintHistoryItem, PrinterDevice } from '../../../services/print/printerModel';
 import { relativeTime } from '../../../utils/dates';
 import { BluetoothIcon, WifiIcon } from './printerIcons';
-import '../printer.css';
+import shared from './printerLook.module.css';
+import css from './PrinterRows.module.css';
 
 export interface DeviceRowProps {
   device: PrinterDevice;
@@ -21,21 +22,21 @@ export interface DeviceRowProps {
 }
 
 export const DeviceRow = memo(function DeviceRow({ device: d, current, online, onConnect, onRemove }: DeviceRowProps) {
-  const tone = online ? 'online' : current ? 'offline' : 'idle';
+  const tone = online ? shared.online : current ? shared.offline : '';
   return (
     <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onRemove(d) }]}>
-      <div className="printer-device-row" data-testid="device-row" role="button" tabIndex={0} onClick={() => !current && onConnect(d)}>
-        <span className={`printer-tile ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
-        <div className="printer-row-text">
-          <div className={`printer-row-name ${tone}`}>
-            <span className="printer-ellipsis">{d.name}</span>
-            <span className="printer-badge grey">{d.connectionType === 'wifi' ? 'WiFi' : '蓝牙'}</span>
-            {online && <span className="printer-badge green">在线</span>}
-            {current && !online && <span className="printer-badge orange">离线</span>}
+      <div className={shared.deviceRow} data-testid="device-row" role="button" tabIndex={0} onClick={() => !current && onConnect(d)}>
+        <span className={`${shared.tile} ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
+        <div className={shared.rowText}>
+          <div className={`${shared.rowName} ${tone}`}>
+            <span className={shared.ellipsis}>{d.name}</span>
+            <span className={`${shared.badge} ${shared.grey}`}>{d.connectionType === 'wifi' ? 'WiFi' : '蓝牙'}</span>
+            {online && <span className={`${shared.badge} ${shared.green}`}>在线</span>}
+            {current && !online && <span className={`${shared.badge} ${shared.orange}`}>离线</span>}
           </div>
-          <div className="printer-row-address">{d.address}</div>
+          <div className={shared.rowAddress}>{d.address}</div>
         </div>
-        <div className="printer-row-meta">
+        <div className={shared.rowMeta}>
           <div>{relativeTime(d.lastConnectedAt)}</div>
           <div>已连{d.connectCount}次</div>
         </div>
@@ -56,18 +57,18 @@ export interface HistoryRowProps {
 export const HistoryRow = memo(function HistoryRow({ item: h, rowKey, onReprint, onHide }: HistoryRowProps) {
   return (
     <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onHide(rowKey) }]}>
-      <div className="printer-history-row" data-testid="history-row" role="button" tabIndex={0} onClick={() => onReprint(h)}>
-        <span className={`printer-tile ${h.success ? 'online' : 'failed'}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
-        <div className="printer-row-text">
-          <div className="printer-row-name printer-ellipsis">{h.title}</div>
-          <div className="printer-row-address">
+      <div className={shared.historyRow} data-testid="history-row" role="button" tabIndex={0} onClick={() => onReprint(h)}>
+        <span className={`${shared.tile} ${h.success ? shared.online : shared.failed}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
+        <div className={shared.rowText}>
+          <div className={`${shared.rowName} ${shared.ellipsis}`}>{h.title}</div>
+          <div className={shared.rowAddress}>
             {relativeTime(h.printedAt)}
             {'  '}
             {h.copies}份{'  '}
             {h.paperSize}
           </div>
         </div>
-        <RedoOutline className="printer-replay" />
+        <RedoOutline className={css.replay} />
       </div>
     </SwipeAction>
   );

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { isActive, txt } from '../userModel';
+import look from './userLook.module.css';
 
 interface CardProps {
   dept: JsonMap;
@@ -14,23 +15,23 @@ interface CardProps {
 
 export const DeptCard = memo(function DeptCard({ dept: d, canEdit, canRemove, busy, onEdit, onRemove }: CardProps) {
   return (
-    <div className="user-card" data-testid="dept-card">
-      <div className="user-card-head">
-        <div className="user-card-name">{txt(d.deptName)}</div>
-        <span className={`user-badge ${isActive(d) ? 'on' : 'off'}`}>● {isActive(d) ? '启用' : '停用'}</span>
+    <div className={look.card} data-testid="dept-card">
+      <div className={look.cardHead}>
+        <div className={look.cardName} data-testid="user-card-name">{txt(d.deptName)}</div>
+        <span data-testid="user-status" className={`${look.badge} ${isActive(d) ? look.on : look.off}`}>● {isActive(d) ? '启用' : '停用'}</span>
       </div>
-      <div className="user-meta">
-        <span className="wide">负责人 {txt(d.leader) || '-'}</span>
-        <span className="wide">电话 {txt(d.phone) || '-'}</span>
+      <div className={look.meta}>
+        <span className={look.wide}>负责人 {txt(d.leader) || '-'}</span>
+        <span className={look.wide}>电话 {txt(d.phone) || '-'}</span>
       </div>
-      <div className="user-actions">
+      <div className={look.actions} data-testid="user-actions">
         {canEdit && (
-          <button type="button" className="user-btn" onClick={() => void onEdit(d)}>
+          <button type="button" className={look.btn} onClick={() => void onEdit(d)}>
             编辑
           </button>
         )}
         {canRemove && (
-          <button type="button" className="user-btn danger" disabled={busy} onClick={() => void onRemove(d)}>
+          <button type="button" className={`${look.btn} ${look.danger}`} disabled={busy} onClick={() => void onRemove(d)}>
             删除
           </button>
         )}

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { showModal } from '../../../widgets/ActionDialog';
 import { USER_VARS } from '../palette';
+import shared from './userLook.module.css';
+import css from './confirm.module.css';
 
 export interface ConfirmLook {
   title: string;
@@ -13,16 +15,16 @@ export interface ConfirmLook {
 
 export async function confirmDialog(look: ConfirmLook): Promise<boolean> {
   const yes = await showModal<boolean>((close) => (
-    <div className="user-dialog" role="dialog" aria-label={look.title} style={USER_VARS}>
-      <div className="user-dialog-title" style={{ color: look.tone }}>
+    <div className={shared.dialog} role="dialog" aria-label={look.title} style={USER_VARS}>
+      <div className={css.dialogTitle} style={{ color: look.tone }}>
         {look.title}
       </div>
-      <div className="user-dialog-body">{look.body}</div>
-      <div className="user-dialog-buttons">
-        <button type="button" className="user-btn" onClick={() => close(false)}>
+      <div className={css.dialogBody}>{look.body}</div>
+      <div className={shared.dialogButtons}>
+        <button type="button" className={shared.btn} onClick={() => close(false)}>
           {look.cancel}
         </button>
-        <button type="button" className="user-btn user-btn-filled" style={{ background: look.tone }} onClick={() => close(true)}>
+        <button type="button" className={`${shared.btn} ${css.btnFilled}`} style={{ background: look.tone }} onClick={() => close(true)}>
           {look.confirm}
         </button>
       </div>
