@@ -81,7 +81,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
           <button type="button" aria-label="返回" onClick={leave}>
             <LeftOutline />
           </button>
-          <b className="tarvo-mono">{text(o.orderNo)}</b>
+          <b className="so-mono">{text(o.orderNo)}</b>
           <span className="so-pill">{pill}</span>
         </div>
         <div className="so-head-sub">
@@ -140,7 +140,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                 <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openPage('shipment', { salesOnly: true, keyword: no }).then(load)}>
                   <span className="so-rec-badge" data-kind="ck">CK</span>
                   <span className="so-rec-main">
-                    <span className="tarvo-mono">{no}</span>
+                    <span className="so-mono">{no}</span>
                     <RecordTime at={s.createTime} />
                   </span>
                   <span className="so-rec-side">
@@ -160,7 +160,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                   <PayCircleOutline />
                 </span>
                 <span className="so-rec-main">
-                  <span className="tarvo-mono">{advNo || '-'}</span>
+                  <span className="so-mono">{advNo || '-'}</span>
                   <small>预收款单</small>
                 </span>
                 <span className="so-receipt-pill" data-look={receiptStatus(adv).look} data-testid="so-receipt-status">
@@ -207,7 +207,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                     XS
                   </span>
                   <span className="so-rec-main">
-                    <span className="tarvo-mono">{no}</span>
+                    <span className="so-mono">{no}</span>
                     <RecordTime at={v.createTime} />
                   </span>
                   <span className="so-rec-side">

@@ -30,7 +30,7 @@ export function Row({ label, value, mono }: { label: string; value: string; mono
   return (
     <div className="so-info-row">
       <span>{label}</span>
-      <b className={mono ? 'tarvo-mono' : undefined}>{value}</b>
+      <b className={mono ? 'so-mono' : undefined}>{value}</b>
     </div>
   );
 }
