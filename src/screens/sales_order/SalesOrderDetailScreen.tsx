@@ -155,7 +155,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
         )}
         <Section title="收款记录">
           {adv && Object.keys(adv).length > 0 ? (
-            <div className="so-receipt" data-testid="so-receipt">
+            <div data-testid="so-receipt">
               <div className={css.receiptStrip}>
                 <span className={css.recBadge} data-kind="ys">
                   <PayCircleOutline />
