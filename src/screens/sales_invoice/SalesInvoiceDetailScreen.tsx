@@ -150,7 +150,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const st = codeOf(rec.invoiceStatus) ?? -1;
     const src = codeOf(rec.sourceType);
     return (
-      <div className={`${css.header} ${css[`tone-${HEADER_TONE(st)}`]}`} data-testid="si-header" data-tone={HEADER_TONE(st)}>
+      <div className={`${css.header} ${css[`tone-${HEADER_TONE(st)}`] ?? ''}`} data-testid="si-header" data-tone={HEADER_TONE(st)}>
         <div className={css.headerRow}>
           <span className={css.headerNo}>{txt(rec.orderNo ?? rec.invoiceNo)}</span>
           <span className={css.headerChip}>
@@ -233,7 +233,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         <InfoRow label="收款方式" value={paymentMethodLabel(rec.paymentMethod) || '挂账'} />
         <InfoRow label="已收金额" value={`¥${fmtAmt(rec.receivedAmount)}`} />
         <InfoRow label="客户签署" value={<span data-testid="sign-state">{signStatusLabel(signer.state, signer.failed)}</span>} />
-        <InfoRow label="收款状态" value={<span className={`${css.badge} ${css[`tone-${badge[1]}`]}`}>{badge[0]}</span>} />
+        <InfoRow label="收款状态" value={<span className={`${css.badge} ${css[`tone-${badge[1]}`] ?? ''}`}>{badge[0]}</span>} />
         <InfoRow label="累计退货" value={`${txt(rec.returnQuantity ?? 0)}件 / ¥${fmtAmt(rec.returnAmount)}`} />
       </SectionCard>
     );
@@ -266,7 +266,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                   </div>
                   {desc && <div className={css.lineDesc}>规格 {desc}</div>}
                 </div>
-                <span className={`${css.pill} ${css[`tone-${v.state.tone}`]}`}>{v.state.label}</span>
+                <span className={`${css.pill} ${css[`tone-${v.state.tone}`] ?? ''}`}>{v.state.label}</span>
               </div>
               <div className={css.lineChips}>
                 <span className={`${shared.chipS} ${shared.grey}`}>数量 {fmtQty(v.qty)}</span>
@@ -389,7 +389,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                   </div>
                   <div className={css.docEnd}>
                     <b className={shared.mono}>¥{fmtAmt(v.amount)}</b>
-                    <span className={`${css.status} ${css[`tone-${st.tone}`]}`}>{st.label}</span>
+                    <span className={`${css.status} ${css[`tone-${st.tone}`] ?? ''}`}>{st.label}</span>
                     {v.advance && v.remaining > 0 && <span className={`${shared.chipS} ${shared.grey}`}>余 ¥{fmtAmt(v.remaining)}</span>}
                   </div>
                 </div>

@@ -210,7 +210,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const print = useStableCallback((row: JsonMap) => void printSalesInvoice(row, 'list', shown, printing));
 
   const stat = (label: string, value: number, tone: string) => (
-    <div className={`${css.stat} ${value > 0 ? css[`tone-${tone}`] : css.muted}`} data-testid="si-stat">
+    <div className={`${css.stat} ${value > 0 ? (css[`tone-${tone}`] ?? '') : css.muted}`} data-testid="si-stat">
       <span className={css.statLabel}>{label}</span>
       <span className={css.statValue}>{summaryAmountText(value)}</span>
     </div>

@@ -18,10 +18,10 @@ function StatusBadge({ importable, left }: { importable: boolean; left: string }
   return <span className={`${css.sopBadge}${importable ? ` ${css.open}` : ''}`}>{importable ? `未出 ${left}` : '已出完'}</span>;
 }
 
-const compactStat = (text: ReactNode, tone: string) => <span className={`${css.sopStat} ${css[tone]}`}>{text}</span>;
+const compactStat = (text: ReactNode, tone: string) => <span className={`${css.sopStat} ${css[tone] ?? ''}`}>{text}</span>;
 
 const compactTag = (icon: ReactNode, text: string, tone: string) => (
-  <span className={`${css.sopTag} ${css[tone]}`}>
+  <span className={`${css.sopTag} ${css[tone] ?? ''}`}>
     {icon}
     {text}
   </span>

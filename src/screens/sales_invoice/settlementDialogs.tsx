@@ -14,7 +14,7 @@ function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, (b
   return (
     <div className={css.settleFigures}>
       {items.map(([label, v, hi]) => (
-        <div key={label} className={`${css.settleFig}${hi === true ? ` ${css.hi}` : typeof hi === 'string' ? ` ${css[hi]}` : ''}`} data-testid="settle-fig">
+        <div key={label} className={`${css.settleFig}${hi === true ? ` ${css.hi}` : typeof hi === 'string' ? ` ${css[hi] ?? ''}` : ''}`} data-testid="settle-fig">
           <span>{label}</span>
           <b>{two(v)}</b>
         </div>

@@ -18,7 +18,7 @@ const PAY_TONE: Readonly<Record<number, string>> = { 0: 'red', 1: 'orange', 2: '
 const SOURCE_TONE: Readonly<Record<number, string>> = { 0: 'blue', 1: 'green', 2: 'orange', 3: 'red', 4: 'red' };
 function MetaCell({ label, value, tone, icon }: { label: string; value: ReactNode; tone?: string; icon?: ReactNode }) {
   return (
-    <div className={`${css.meta}${tone ? ` ${css[`tone-${tone}`]}` : ''}`}>
+    <div className={`${css.meta}${tone ? ` ${css[`tone-${tone}`] ?? ''}` : ''}`}>
       <span className={css.metaIcon}>{icon ?? <FileOutline />}</span>
       <span className={css.metaLabel}>{label}</span>
       <span className={css.metaSep}>·</span>
