@@ -77,7 +77,7 @@ export const SalesCard = memo(function SalesCard(p: SalesCardProps) {
         <span className={css.mono} data-testid="sales-card-order-no">{p.orderNo}</span>
         {p.dateText ? (
           <>
-            <span className="tarvo-sc-sep">·</span>
+            <span>·</span>
             <CalendarOutline />
             <span>{p.dateText}</span>
           </>
