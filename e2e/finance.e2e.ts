@@ -167,7 +167,7 @@ describe('receipt bills', () => {
 
     // Reverse a confirmed bill
     const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
-    const reversedNo = (await confirmed.locator('.tarvo-sc-no').innerText()).trim();
+    const reversedNo = (await confirmed.getByTestId('sales-card-no').innerText()).trim();
     await confirmed.getByRole('button', { name: '红冲' }).click();
     const dialog = page.getByRole('dialog', { name: '确认红冲' });
     await dialog.waitFor();
@@ -186,7 +186,7 @@ describe('receipt bills', () => {
       .filter({ has: page.getByRole('button', { name: '申请退款' }) })
       .filter({ hasText: '无退款' })
       .first();
-    const no = await refundable.locator('.tarvo-sc-no').innerText();
+    const no = await refundable.getByTestId('sales-card-no').innerText();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
     await sheet.waitFor();
@@ -208,7 +208,7 @@ describe('receipt bills', () => {
     await tip(page, '暂存成功');
     const draft = top(page).getByTestId('sales-card').filter({ hasText: '青禾便利' }).filter({ has: page.getByTestId('sales-card-status').getByText('草稿') }).first();
     await draft.waitFor();
-    const draftNo = (await draft.locator('.tarvo-sc-no').innerText()).trim();
+    const draftNo = (await draft.getByTestId('sales-card-no').innerText()).trim();
     await draft.getByRole('button', { name: '作废' }).click();
     await page.getByRole('button', { name: '确认' }).last().click();
     await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: draftNo }).innerText()).toContain('已作废');
@@ -360,7 +360,7 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
-    const no = (await partial.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const card = advCards(page).filter({ hasText: no });
     const before = await card.getByTestId('advance-tile').first().innerText();
     await card.getByRole('button', { name: '追加' }).click();
@@ -379,7 +379,7 @@ describe('advance receipts', () => {
     await tip(page, '备注保存成功');
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
-    const rno = (await refundable.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
     await sheet.getByRole('button', { name: '支付宝' }).click();
@@ -424,7 +424,7 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
-    const no = (await partial.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const stored = () => h.standIn.state.store.list('advanceReceipts').find((a) => a.advanceNo === no)!;
     const total = Number(stored().totalAmount);
     await advCards(page).filter({ hasText: no }).getByRole('button', { name: '追加' }).click();
@@ -446,7 +446,7 @@ describe('advance receipts', () => {
     expect(Number(stored().totalAmount)).toBe(total + 50);
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
-    const rno = (await refundable.locator('.tarvo-sc-no .tarvo-mono').innerText()).trim();
+    const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     const ordersBefore = h.standIn.state.store.list('refundOrders').length;
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });

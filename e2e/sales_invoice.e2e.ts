@@ -33,7 +33,7 @@ describe('sales invoice list and detail', () => {
     const customer = String(byNewest()[0].merchantName);
     await page.getByRole('button', { name: '筛选' }).click();
     await page.getByRole('textbox', { name: '输入客户名称搜索' }).fill(customer.slice(0, 4));
-    await page.locator('.si-match', { hasText: customer }).first().click();
+    await page.getByTestId('si-match').filter({ hasText: customer }).first().click();
     await page.locator('.filter-query').click();
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.merchantId).toBe(String(byNewest()[0].merchantId));
     expect(await page.getByTestId('si-panel').count()).toBe(0);
@@ -47,7 +47,7 @@ describe('sales invoice list and detail', () => {
     const head = page.getByTestId('si-header');
     await head.waitFor();
     expect(await head.innerText()).toContain('已完成 | 直接新建');
-    expect(await head.evaluate((e) => e.className)).toContain('tone-green');
+    expect(await head.getAttribute('data-tone')).toBe('green');
     await page.getByText('单据流转').waitFor();
     expect(await page.getByText('已出库', { exact: true }).count()).toBeGreaterThan(0);
     await page.getByText('商品明细（2个）').waitFor();
@@ -74,7 +74,7 @@ describe('sales invoice list and detail', () => {
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
-    expect(await head.evaluate((e) => e.className)).toContain('tone-grey');
+    expect(await head.getAttribute('data-tone')).toBe('grey');
     await page.getByText('销售单已取消，流程终止。').waitFor();
     expect(await page.getByText('已取消').count()).toBeGreaterThan(0);
   });
@@ -376,7 +376,7 @@ describe('red reversal', () => {
     const put = h.requests(`/wms/salesInvoice/reverse/${String(inv.id)}`);
     expect(put).toHaveLength(1);
     expect(put[0].query.reason).toBe('客户整单退回 & 重开');
-    await expect.poll(() => page.getByTestId('si-header').evaluate((e) => e.className)).toContain('tone-grey');
+    await expect.poll(() => page.getByTestId('si-header').getAttribute('data-tone')).toBe('grey');
     expect(await page.getByRole('button', { name: '红冲', exact: true }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '返回列表' }).count()).toBe(1);
   });

@@ -17,7 +17,8 @@ import { printSalesInvoice } from './invoicePrint';
 import { prepareShare, showShareSheet } from './SignShareSheet';
 import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import './salesInvoice.css';
+import css from './SalesInvoiceDetailScreen.module.css';
+import shared from './parts/salesInvoice.module.css';
 import { bracketedPictureList } from '../../utils/pictures';
 import { present } from '../../utils/present';
 import { BAR, TIP_COLORS } from './palette';
@@ -36,7 +37,7 @@ class SafeCard extends Component<{ title: string; children: () => ReactNode }, {
     if (this.state.error !== null) {
       const msg = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
       return (
-        <div className="si-card-error" role="alert">
+        <div className={css.cardError} role="alert">
           <CloseCircleOutline /> {this.props.title} 加载异常：{msg}
         </div>
       );
@@ -149,21 +150,21 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const st = codeOf(rec.invoiceStatus) ?? -1;
     const src = codeOf(rec.sourceType);
     return (
-      <div className={`si-header tone-${HEADER_TONE(st)}`} data-testid="si-header">
-        <div className="si-header-row">
-          <span className="si-header-no">{txt(rec.orderNo ?? rec.invoiceNo)}</span>
-          <span className="si-header-chip">
+      <div className={`${css.header} ${css[`tone-${HEADER_TONE(st)}`] ?? ''}`} data-testid="si-header" data-tone={HEADER_TONE(st)}>
+        <div className={css.headerRow}>
+          <span className={css.headerNo}>{txt(rec.orderNo ?? rec.invoiceNo)}</span>
+          <span className={css.headerChip}>
             {STATUS_LABELS[st] ?? ''} | {src !== null ? (SOURCE_LABELS[src] ?? '') : ''}
           </span>
         </div>
-        <div className="si-header-sub">
+        <div className={css.headerSub}>
           {txt(rec.merchantName)} · {txt(rec.warehouseName)}
         </div>
-        <div className="si-header-stats">
+        <div className={css.headerStats}>
           <div><b>{fmtQty(rec.totalQuantity)}</b><span>销售数量</span></div>
           <div><b>¥{fmtAmt(rec.actualAmount)}</b><span>折后金额</span></div>
-          <div className="faint"><b>¥{fmtAmt(rec.receivedAmount)}</b><span>已收金额</span></div>
-          <div className="amber"><b>{fmtQty(rec.returnQuantity)}</b><span>累计退货</span></div>
+          <div className={css.faint}><b>¥{fmtAmt(rec.receivedAmount)}</b><span>已收金额</span></div>
+          <div className={css.amber}><b>{fmtQty(rec.returnQuantity)}</b><span>累计退货</span></div>
         </div>
       </div>
     );
@@ -175,11 +176,11 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const extra = f.progress ? (
       <button
         type="button"
-        className={`si-progress ${f.progress.all ? 'all' : 'part'}`}
+        className={`${css.progress} ${f.progress.all ? css.all : css.part}`}
         onClick={() => f.progress!.firstNo && void open(routePage('shipment', { salesOnly: true, keyword: f.progress!.firstNo }))}
       >
         {f.progress.all ? <CheckCircleOutline /> : <TruckOutline />} {f.progress.all ? '全部已出库' : '部分出库'}
-        {f.progress.firstNo && <span className="si-mono">{f.progress.firstNo}</span>}
+        {f.progress.firstNo && <span className={shared.mono}>{f.progress.firstNo}</span>}
       </button>
     ) : undefined;
     return <StatusFlowCard steps={f.steps} tipText={f.tip.text} tipColor={color} tipBgColor={bg} tipIcon={TIP_ICON[f.tip.tone]} extra={extra} />;
@@ -190,31 +191,31 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const hasSource = present(rec.sourceOrderNo);
     return (
       <SectionCard title="基本与来源信息">
-        <div className="si-group-title">单据信息</div>
+        <div className={css.groupTitle}>单据信息</div>
         <InfoRow label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '-'} />
         {hasSource && (
           <div
             role="button"
             tabIndex={0}
-            className="si-link-row"
+            className={css.linkRow}
             onClick={() => {
               if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
               if (src === 3 || src === 4) void open(routePage('salesInvoiceDetail', { id: txt(rec.sourceOrderId) }));
               else void open(routePage('salesOrderDetail', { id: txt(rec.sourceOrderId) }));
             }}
           >
-            <InfoRow label="来源单号" value={<span className="si-blue">{txt(rec.sourceOrderNo)} →</span>} />
+            <InfoRow label="来源单号" value={<span className={shared.blue}>{txt(rec.sourceOrderNo)} →</span>} />
           </div>
         )}
         <InfoRow label="创建人" value={nz(rec.createBy) ?? '-'} />
         <InfoRow label="创建时间" value={nz(rec.createTime) ?? '-'} />
         {nz(rec.remark) && (
-          <div className="si-remark">
-            <div className="si-remark-label">备注</div>
+          <div className={css.remark}>
+            <div className={shared.remarkLabel}>备注</div>
             <div>{txt(rec.remark)}</div>
           </div>
         )}
-        <div className="si-group-title">客户信息</div>
+        <div className={css.groupTitle}>客户信息</div>
         <InfoRow label="仓库" value={nz(rec.warehouseName) ?? '-'} />
         <InfoRow label="客户" value={nz(rec.merchantName) ?? '-'} />
         {nz(rec.customerPhone) && <InfoRow label="电话" value={txt(rec.customerPhone)} />}
@@ -228,11 +229,11 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const badge = pay === 0 ? ['未收款', 'orange'] : pay === 1 ? ['部分收款', 'blue'] : pay === 2 ? ['已收款', 'green'] : ['-', 'grey'];
     return (
       <SectionCard title="财务与收款">
-        <InfoRow label="折后实收金额" value={<b className="si-mono">¥{fmtAmt(rec.actualAmount)}</b>} />
+        <InfoRow label="折后实收金额" value={<b className={shared.mono}>¥{fmtAmt(rec.actualAmount)}</b>} />
         <InfoRow label="收款方式" value={paymentMethodLabel(rec.paymentMethod) || '挂账'} />
         <InfoRow label="已收金额" value={`¥${fmtAmt(rec.receivedAmount)}`} />
         <InfoRow label="客户签署" value={<span data-testid="sign-state">{signStatusLabel(signer.state, signer.failed)}</span>} />
-        <InfoRow label="收款状态" value={<span className={`si-badge tone-${badge[1]}`}>{badge[0]}</span>} />
+        <InfoRow label="收款状态" value={<span className={`${css.badge} ${css[`tone-${badge[1]}`] ?? ''}`}>{badge[0]}</span>} />
         <InfoRow label="累计退货" value={`${txt(rec.returnQuantity ?? 0)}件 / ¥${fmtAmt(rec.returnAmount)}`} />
       </SectionCard>
     );
@@ -244,8 +245,8 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     const shippedAny = (Array.isArray(rec.shipments) ? rec.shipments : []).some((s) => isMap(s) && codeOf(s.orderStatus) === 1);
     const reversal = codeOf(rec.redFlag) === 1 || codeOf(rec.sourceType) === 4;
     return (
-      <section className="si-lines" aria-label="商品明细">
-        <div className="si-lines-title">商品明细（{lines.length}个）</div>
+      <section className={css.lines} aria-label="商品明细">
+        <div className={css.linesTitle}>商品明细（{lines.length}个）</div>
         {lines.map((raw, i) => {
           const l = isMap(raw) ? raw : {};
           const v = lineValues(l, shippedAny, reversal);
@@ -253,36 +254,36 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           const desc = skuDesc(l);
           const category = skuField(l, 'categoryName');
           return (
-            <div className="si-line" key={i} data-testid="si-line">
-              <div className="si-line-top">
-                {img ? <img className="si-line-img" src={img} alt="" /> : <span className="si-line-img ph"><PictureOutline /></span>}
-                <div className="si-line-text">
-                  <div className="si-line-name">{spuName(l)}</div>
-                  <div className="si-line-chips">
-                    <span className="si-chip-s grey">编号 {skuField(l, 'skuCode') ?? '-'}</span>
-                    <span className="si-chip-s blue">款号 {skuField(l, 'spuCode') ?? nz(l.spuCode) ?? '-'}</span>
-                    {category && <span className="si-chip-s green">{category}</span>}
+            <div className={css.line} key={i} data-testid="si-line">
+              <div className={css.lineTop}>
+                {img ? <img className={css.lineImg} src={img} alt="" /> : <span className={`${css.lineImg} ${css.ph}`}><PictureOutline /></span>}
+                <div className={css.lineText}>
+                  <div className={css.lineName}>{spuName(l)}</div>
+                  <div className={css.lineChips}>
+                    <span className={`${shared.chipS} ${shared.grey}`}>编号 {skuField(l, 'skuCode') ?? '-'}</span>
+                    <span className={`${shared.chipS} ${shared.blue}`}>款号 {skuField(l, 'spuCode') ?? nz(l.spuCode) ?? '-'}</span>
+                    {category && <span className={`${shared.chipS} ${shared.green}`}>{category}</span>}
                   </div>
-                  {desc && <div className="si-line-desc">规格 {desc}</div>}
+                  {desc && <div className={css.lineDesc}>规格 {desc}</div>}
                 </div>
-                <span className={`si-pill tone-${v.state.tone}`}>{v.state.label}</span>
+                <span className={`${css.pill} ${css[`tone-${v.state.tone}`] ?? ''}`}>{v.state.label}</span>
               </div>
-              <div className="si-line-chips">
-                <span className="si-chip-s grey">数量 {fmtQty(v.qty)}</span>
+              <div className={css.lineChips}>
+                <span className={`${shared.chipS} ${shared.grey}`}>数量 {fmtQty(v.qty)}</span>
                 {reversal ? (
-                  <span className="si-chip-s green">已入库 {fmtQty(Math.abs(v.qty))}</span>
+                  <span className={`${shared.chipS} ${shared.green}`}>已入库 {fmtQty(Math.abs(v.qty))}</span>
                 ) : (
-                  <span className={`si-chip-s ${v.toShip > 0 ? 'blue' : 'grey'}`}>待出库 {fmtQty(v.toShip)}</span>
+                  <span className={`${shared.chipS} ${v.toShip > 0 ? shared.blue : shared.grey}`}>待出库 {fmtQty(v.toShip)}</span>
                 )}
               </div>
-              <div className="si-line-prices">
+              <div className={css.linePrices}>
                 <span>单价 ¥{fmtPrice(v.unit)}</span>
-                {v.hasDiscount && <span className="si-orange">折扣价 ¥{fmtPrice(v.discounted)}</span>}
-                <span className="si-line-amount">
-                  小计 <b className="si-mono">¥{fmtAmt(v.amount)}</b>
+                {v.hasDiscount && <span className={shared.orange}>折扣价 ¥{fmtPrice(v.discounted)}</span>}
+                <span className={css.lineAmount}>
+                  小计 <b className={shared.mono}>¥{fmtAmt(v.amount)}</b>
                 </span>
               </div>
-              {nz(l.remark) && <div className="si-line-remark">{txt(l.remark)}</div>}
+              {nz(l.remark) && <div className={css.lineRemark}>{txt(l.remark)}</div>}
             </div>
           );
         })}
@@ -299,15 +300,15 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const r = isMap(raw) ? raw : {};
             const no = txt(r.orderNo);
             return (
-              <div key={i} className="si-doc-row" role="button" tabIndex={0} onClick={() => no && void open(routePage('receiptDetail', { id: txt(r.id), readOnly: true }))}>
-                <span className="si-doc-badge rk">RK</span>
-                <div className="si-doc-text">
-                  <div className="si-mono">{no}</div>
-                  {txt(r.createTime).length >= 16 && <div className="si-doc-time">{txt(r.createTime).slice(0, 16)}</div>}
+              <div key={i} className={css.docRow} role="button" tabIndex={0} onClick={() => no && void open(routePage('receiptDetail', { id: txt(r.id), readOnly: true }))}>
+                <span className={`${css.docBadge} ${css.rk}`}>RK</span>
+                <div className={css.docText}>
+                  <div className={shared.mono}>{no}</div>
+                  {txt(r.createTime).length >= 16 && <div className={css.docTime}>{txt(r.createTime).slice(0, 16)}</div>}
                 </div>
-                <div className="si-doc-end">
-                  <span className="si-chip-s green">{txt(r.totalQuantity ?? 0)} 件</span>
-                  <span className="si-green">已入库</span>
+                <div className={css.docEnd}>
+                  <span className={`${shared.chipS} ${shared.green}`}>{txt(r.totalQuantity ?? 0)} 件</span>
+                  <span className={css.green}>已入库</span>
                 </div>
               </div>
             );
@@ -318,10 +319,10 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     return (
       <SectionCard title="关联出库单">
         {shipments.length === 0 ? (
-          <div className="si-empty">
+          <div className={css.empty}>
             <TruckOutline />
             <div>暂无出库记录</div>
-            <div className="si-hint">确认销售单后自动生成出库单</div>
+            <div className={shared.hint}>确认销售单后自动生成出库单</div>
           </div>
         ) : (
           shipments.map((raw, i) => {
@@ -329,15 +330,15 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const no = txt(s.orderNo);
             const label = shipmentStatusLabel(s.orderStatus);
             return (
-              <div key={i} className="si-doc-row" data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(routePage('shipment', { salesOnly: true, keyword: no }))}>
-                <span className={`si-doc-badge ${label === '已完成' ? 'done' : label === '出库中' ? 'doing' : 'other'}`}>CK</span>
-                <div className="si-doc-text">
-                  <div className="si-mono">{no}</div>
-                  {txt(s.createTime).length >= 16 && <div className="si-doc-time">{txt(s.createTime).slice(0, 16)}</div>}
+              <div key={i} className={css.docRow} data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(routePage('shipment', { salesOnly: true, keyword: no }))}>
+                <span className={`${css.docBadge} ${label === '已完成' ? css.done : label === '出库中' ? css.doing : ''}`}>CK</span>
+                <div className={css.docText}>
+                  <div className={shared.mono}>{no}</div>
+                  {txt(s.createTime).length >= 16 && <div className={css.docTime}>{txt(s.createTime).slice(0, 16)}</div>}
                 </div>
-                <div className="si-doc-end">
-                  <span className="si-chip-s orange">{txt(s.totalQuantity ?? 0)} 件</span>
-                  <span className={codeOf(s.orderStatus) === 0 ? 'si-orange' : 'si-grey'}>{label}</span>
+                <div className={css.docEnd}>
+                  <span className={`${shared.chipS} ${shared.orange}`}>{txt(s.totalQuantity ?? 0)} 件</span>
+                  <span className={codeOf(s.orderStatus) === 0 ? shared.orange : shared.grey}>{label}</span>
                 </div>
               </div>
             );
@@ -352,17 +353,17 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     return (
       <SectionCard title="收款记录">
         {receipts.length === 0 ? (
-          <div className="si-empty">
+          <div className={css.empty}>
             <div>暂无收款记录</div>
-            <div className="si-hint">确认收款后显示收款单/预收款单</div>
+            <div className={shared.hint}>确认收款后显示收款单/预收款单</div>
           </div>
         ) : (
           <>
-            <div className="si-receipt-sum">
+            <div className={css.receiptSum}>
               <span>
                 {receipts.length} 笔 · 累计收款
               </span>
-              <b className="si-mono">¥{fmtAmt(receiptsTotal(receipts))}</b>
+              <b className={shared.mono}>¥{fmtAmt(receiptsTotal(receipts))}</b>
             </div>
             {receipts.map((raw, i) => {
               const r = isMap(raw) ? raw : {};
@@ -372,7 +373,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
               return (
                 <div
                   key={i}
-                  className="si-doc-row"
+                  className={css.docRow}
                   role="button"
                   tabIndex={0}
                   onClick={() =>
@@ -380,16 +381,16 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                     void open(v.advance ? routePage('advanceReceiptDetail', { id: txt(r.id) }) : routePage('receiptBillDetail', { id: txt(r.id), openWriteoff: false }))
                   }
                 >
-                  <span className={`si-doc-badge ${v.kind === '预收' ? 'doing' : 'done'}`}>{v.number.length >= 2 ? v.number[0] : v.kind === '预收' ? '💰' : '💵'}</span>
-                  <div className="si-doc-text">
-                    <div className="si-mono">{v.number}</div>
-                    <span className={`si-chip-s ${v.kind === '预收' ? 'orange' : 'green'}`}>{v.kind}</span>
-                    {v.time.length >= 16 && <span className="si-doc-time"> {v.time.slice(0, 16)}</span>}
+                  <span className={`${css.docBadge} ${v.kind === '预收' ? css.doing : css.done}`}>{v.number.length >= 2 ? v.number[0] : v.kind === '预收' ? '💰' : '💵'}</span>
+                  <div className={css.docText}>
+                    <div className={shared.mono}>{v.number}</div>
+                    <span className={`${shared.chipS} ${v.kind === '预收' ? shared.orange : shared.green}`}>{v.kind}</span>
+                    {v.time.length >= 16 && <span className={css.docTime}> {v.time.slice(0, 16)}</span>}
                   </div>
-                  <div className="si-doc-end">
-                    <b className="si-mono">¥{fmtAmt(v.amount)}</b>
-                    <span className={`si-status tone-${st.tone}`}>{st.label}</span>
-                    {v.advance && v.remaining > 0 && <span className="si-chip-s grey">余 ¥{fmtAmt(v.remaining)}</span>}
+                  <div className={css.docEnd}>
+                    <b className={shared.mono}>¥{fmtAmt(v.amount)}</b>
+                    <span className={`${css.status} ${css[`tone-${st.tone}`] ?? ''}`}>{st.label}</span>
+                    {v.advance && v.remaining > 0 && <span className={`${shared.chipS} ${shared.grey}`}>余 ¥{fmtAmt(v.remaining)}</span>}
                   </div>
                 </div>
               );
@@ -428,7 +429,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       }}
     >
       {(rec) => (
-        <div className="si-detail">
+        <div className={css.detail}>
           {header(rec)}
           <SafeCard title="流转">{() => flowCard(rec)}</SafeCard>
           <SafeCard title="基本信息">{() => infoCard(rec)}</SafeCard>

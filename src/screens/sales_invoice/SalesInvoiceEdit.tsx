@@ -65,7 +65,8 @@ import {
   validate,
 } from './invoiceEditModel';
 import { askLinkedSettlement, askSettlement } from './settlementDialogs';
-import './salesInvoice.css';
+import shared from './parts/salesInvoice.module.css';
+import css from './SalesInvoiceEdit.module.css';
 import { present } from '../../utils/present';
 import { EDITOR } from './palette';
 
@@ -222,7 +223,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       title: '新建客户',
       content: (
         <span>
-          <UserAddOutline /> 客户 "<b className="si-blue">{name}</b>" 不存在，请先创建客户。
+          <UserAddOutline /> 客户 "<b className={shared.blue}>{name}</b>" 不存在，请先创建客户。
         </span>
       ),
       confirmText: '去创建',
@@ -483,7 +484,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       ) : (
         <>
           <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} className="si-submit" onTap={() => void submit()} />
+          <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void submit()} />
         </>
       )}
     </EditActions>
@@ -491,11 +492,11 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
 
   const linked = present(form.sourceOrderId);
   const soSection = linked ? (
-    <section className="si-edit-card si-so si-so-linked" aria-label="已关联销售订单" data-testid="so-linked">
-      <div className="si-so-linked-title">
-        <CheckCircleOutline /> 已关联销售订单 <span className="si-mono">{txt(form.sourceOrderNo)}</span>
+    <section className={`${css.editCard} ${css.so} ${css.soLinked}`} aria-label="已关联销售订单" data-testid="so-linked">
+      <div className={css.soLinkedTitle}>
+        <CheckCircleOutline /> 已关联销售订单 <span className={shared.mono}>{txt(form.sourceOrderNo)}</span>
       </div>
-      <div className="si-so-panel">
+      <div className={css.soPanel}>
         <div>
           <UserOutline /> 客户：{txt(form.customerName)}
           {txt(form.customerPhone) !== '' && (
@@ -509,33 +510,33 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
             <LocationOutline /> 仓库：{txt(form.warehouseName)}
           </div>
         )}
-        <div className="si-so-stats">
-          <span className="si-so-stat blue">
+        <div className={css.soStats}>
+          <span className={`${css.soStat} ${css.blue}`}>
             <span>商品</span>
             <b>{t.qty.trunc().toFixed(0)} 件</b>
           </span>
-          <span className="si-so-stat orange">
+          <span className={`${css.soStat} ${css.orange}`}>
             <span>总金额</span>
             <b>¥{fmtAmt(t.after.toNumber())}</b>
           </span>
           {asNum(form.receivedAmount ?? 0) > 0 && (
-            <span className="si-so-stat green">
+            <span className={`${css.soStat} ${css.green}`}>
               <span>预收</span>
               <b>¥{fmtAmt(form.receivedAmount)}</b>
             </span>
           )}
         </div>
       </div>
-      <button type="button" className="si-so-btn outlined" onClick={() => void importFromOrder(true)}>
+      <button type="button" className={`${css.soBtn} ${css.outlined}`} onClick={() => void importFromOrder(true)}>
         <RedoOutline /> 重新选择
       </button>
     </section>
   ) : (
-    <section className="si-edit-card si-so si-so-empty" aria-label="关联销售订单">
-      <LinkOutline className="si-so-icon" />
+    <section className={`${css.editCard} ${css.so} ${css.soEmpty}`} aria-label="关联销售订单">
+      <LinkOutline className={css.soIcon} />
       <b>从已有的销售订单导入商品</b>
-      <span className="si-grey">导入后将自动填充客户、仓库及所有商品明细</span>
-      <button type="button" className="si-so-btn" onClick={() => void importFromOrder(false)}>
+      <span className={shared.grey}>导入后将自动填充客户、仓库及所有商品明细</span>
+      <button type="button" className={css.soBtn} onClick={() => void importFromOrder(false)}>
         <DownlandOutline /> 从销售订单导入
       </button>
     </section>
@@ -544,9 +545,9 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   return (
     <>
       {footer}
-      <div className="si-edit">
+      <div className={css.edit}>
         <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，销售单可能已创建。再次提交前会先向服务器核对，不会重复新建。" />
-        <div className="si-source" role="group" aria-label="来源">
+        <div className={css.source} role="group" aria-label="来源">
           <button type="button" aria-pressed={!fromOrder} onClick={() => chooseSource(0)}>
             <ShopbagOutline /> 直接销售
           </button>
@@ -555,15 +556,15 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           </button>
         </div>
         {fromOrder && soSection}
-        <section className="si-edit-card" aria-label="基本信息">
-          <div className="si-edit-title">基本信息</div>
-          <div className="si-edit-row">
+        <section className={css.editCard} aria-label="基本信息">
+          <div className={css.editTitle}>基本信息</div>
+          <div className={css.editRow}>
             <span>销售单号</span>
-            <span className="si-chip-s blue si-mono" data-testid="invoice-no">{txt(form.invoiceNo) || '生成中…'}</span>
+            <span className={`${shared.chipS} ${shared.blue} ${shared.mono}`} data-testid="invoice-no">{txt(form.invoiceNo) || '生成中…'}</span>
           </div>
-          <div className="si-edit-row">
+          <div className={css.editRow}>
             <span>仓库</span>
-            <div className="si-wh-picker" aria-label="仓库">
+            <div className={css.whPicker} aria-label="仓库">
               <TypeSelector<string>
                 items={warehouses.map((w) => new TypeItem(txt(w.id), txt(w.warehouseName)))}
                 value={form.warehouseId === null || form.warehouseId === undefined ? null : txt(form.warehouseId)}
@@ -576,10 +577,10 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
               />
             </div>
           </div>
-          <div className="si-edit-row column">
+          <div className={`${css.editRow} ${css.column}`}>
             <span>客户</span>
             {present(form.merchantId) ? (
-              <span className="si-chip" data-testid="customer-chip">
+              <span className={shared.chip} data-testid="customer-chip">
                 {txt(form.customerName)}
                 <button
                   type="button"
@@ -599,18 +600,18 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
               <CustomerSearchInput customers={customers} locked={false} onSelect={chooseCustomer} onCreate={(n) => void createCustomer(n)} />
             )}
           </div>
-          <div className="si-edit-row" role="button" tabIndex={0} onClick={() => void pickDate()}>
+          <div className={css.editRow} role="button" tabIndex={0} onClick={() => void pickDate()}>
             <span>销售日期</span>
             <span>{txt(form.saleDate)}</span>
           </div>
-          <div className="si-edit-row">
+          <div className={css.editRow}>
             <span>备注</span>
             <Input value={remark.text} onChange={(v) => ((remark.text = v), redraw())} placeholder="请输入备注（选填）" aria-label="备注" />
           </div>
           {canQuick && (
-            <div className="si-edit-row si-quick" data-testid="quick-shipment">
+            <div className={`${css.editRow} ${css.quick}`} data-testid="quick-shipment">
               <FireFill />
-              <span className="si-quick-texts">
+              <span className={css.quickTexts}>
                 <b>快捷出库</b>
                 <small>{form.quickShipment === true ? '已开启 · 确认即直接出库结算（需自行确认无需仓管操作）' : '关闭时需仓管审核出库'}</small>
               </span>
@@ -618,7 +619,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
             </div>
           )}
         </section>
-        <div className="si-edit-title">商品明细</div>
+        <div className={css.editTitle}>商品明细</div>
         <SalesProductPanel
           details={lines}
           warning={notice || null}
@@ -629,7 +630,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           totalBefore={t.before}
           totalAfter={t.after}
         />
-        <div className="si-edit-title">财务</div>
+        <div className={css.editTitle}>财务</div>
         <SalesPaymentPanel
           total={t.after.toNumber()}
           amountController={received}

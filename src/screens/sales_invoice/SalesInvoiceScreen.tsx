@@ -17,7 +17,8 @@ import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/M
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
-import './salesInvoice.css';
+import css from './SalesInvoiceScreen.module.css';
+import shared from './parts/salesInvoice.module.css';
 import { present } from '../../utils/present';
 import { LIST } from './palette';
 import { InvoiceCard } from './parts/InvoiceCard';
@@ -209,9 +210,9 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const print = useStableCallback((row: JsonMap) => void printSalesInvoice(row, 'list', shown, printing));
 
   const stat = (label: string, value: number, tone: string) => (
-    <div className={`si-stat ${value > 0 ? `tone-${tone}` : 'muted'}`} data-testid="si-stat">
-      <span className="si-stat-label">{label}</span>
-      <span className="si-stat-value">{summaryAmountText(value)}</span>
+    <div className={`${css.stat} ${value > 0 ? (css[`tone-${tone}`] ?? '') : css.muted}`} data-testid="si-stat">
+      <span className={css.statLabel}>{label}</span>
+      <span className={css.statValue}>{summaryAmountText(value)}</span>
     </div>
   );
 
@@ -240,13 +241,13 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
         initialEnd={query.end}
         onConfirm={(s, e) => runSearch({ start: s, end: e ?? s })}
       />
-      <div className="si-stats">
+      <div className={css.stats}>
         {stat('应收', stats.receivable, 'amber')}
         {stat('已收', stats.received, 'green')}
         {stat('未收', stats.unreceived, 'red')}
       </div>
       {banner && (
-        <div className="si-banner">
+        <div className={css.banner}>
           <FilterOutline /> 已按来源单号筛选：{sourceNo}
           <button
             type="button"
@@ -264,28 +265,29 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   );
 
   const customerSearch = customer ? (
-    <div className="si-chip">
+    <div className={shared.chip}>
       <UserOutline /> {customer.name}
       <button type="button" aria-label="清除客户" onClick={() => (setCustomer(null), setMatches([]))}>
         <CloseOutline />
       </button>
     </div>
   ) : (
-    <div className="si-customer-search">
-      <div className="si-input">
+    <div className={css.customerSearch}>
+      <div className={css.input}>
         <SearchOutline />
         <Input value={customerQuery} onChange={onCustomerQuery} placeholder="输入客户名称搜索" clearable onClear={() => onCustomerQuery('')} aria-label="输入客户名称搜索" />
       </div>
       {customerQuery !== '' && (
-        <div className="si-matches">
+        <div className={css.matches}>
           {matches.length === 0 ? (
-            <div className="si-match-none">未找到 "{customerQuery}"</div>
+            <div className={css.matchNone}>未找到 "{customerQuery}"</div>
           ) : (
             matches.map((m) => (
               <button
                 type="button"
                 key={txt(m.id)}
-                className="si-match"
+                className={css.match}
+                data-testid="si-match"
                 onClick={() => {
                   setCustomer({ id: txt(m.id), name: txt(m.merchantName) });
                   setCustomerQuery('');
@@ -302,19 +304,19 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   );
 
   const filterPanel = panel ? (
-    <div className="si-panel" data-testid="si-panel">
+    <div className={css.panel} data-testid="si-panel">
       {buildFilterGroup(
         '关联',
-        <div className="si-panel-fields">
+        <div className={css.panelFields}>
           {customerSearch}
           {buildFilterDropdown<string | null>(setWarehouseId, [[null, '全部仓库'], ...warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const)], warehouseId)}
           {buildFilterDropdown<number | null>(setSourceType, SOURCE_OPTIONS, sourceType)}
           {buildFilterDropdown<number | null>(setPaymentStatus, PAY_OPTIONS, paymentStatus)}
-          <div className="si-input">
+          <div className={css.input}>
             <FileOutline />
             <Input value={sourceNo} onChange={setSourceNo} placeholder="输入来源单号" aria-label="输入来源单号" />
           </div>
-          <div className="si-input">
+          <div className={css.input}>
             <FileOutline />
             <Input value={skuName} onChange={setSkuName} placeholder="输入商品名称" aria-label="输入商品名称" />
           </div>

@@ -9,18 +9,19 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { dateTag, filterOrders, pickerFigures } from './orderImport';
 import { fmtAmt, txt } from './invoiceModel';
-import './salesInvoice.css';
+import css from './SalesOrderPicker.module.css';
+import shared from './parts/salesInvoice.module.css';
 
 const whole = (d: { trunc(): { toFixed(n: number): string } }) => d.trunc().toFixed(0);
 
 function StatusBadge({ importable, left }: { importable: boolean; left: string }) {
-  return <span className={`si-sop-badge${importable ? ' open' : ''}`}>{importable ? `未出 ${left}` : '已出完'}</span>;
+  return <span className={`${css.sopBadge}${importable ? ` ${css.open}` : ''}`}>{importable ? `未出 ${left}` : '已出完'}</span>;
 }
 
-const compactStat = (text: ReactNode, tone: string) => <span className={`si-sop-stat ${tone}`}>{text}</span>;
+const compactStat = (text: ReactNode, tone: string) => <span className={`${css.sopStat} ${css[tone] ?? ''}`}>{text}</span>;
 
 const compactTag = (icon: ReactNode, text: string, tone: string) => (
-  <span className={`si-sop-tag ${tone}`}>
+  <span className={`${css.sopTag} ${css[tone] ?? ''}`}>
     {icon}
     {text}
   </span>
@@ -33,10 +34,10 @@ const OrderCard = memo(function OrderCard({ order, selected, onTouch }: { order:
   const name = txt(order.merchantName);
   const phone = txt(order.customerPhone);
   const wh = txt(order.warehouseName);
-  const frame = selected ? ' selected' : f.importable ? '' : ' done';
+  const frame = selected ? ` ${css.selected}` : f.importable ? '' : ` ${css.done}`;
   return (
     <div
-      className={`si-sop-card${frame}`}
+      className={`${css.sopCard}${frame}`}
       role="option"
       aria-selected={selected}
       tabIndex={0}
@@ -45,17 +46,17 @@ const OrderCard = memo(function OrderCard({ order, selected, onTouch }: { order:
       onPointerDown={() => onTouch(order)}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTouch(order)}
     >
-      <div className="si-sop-top">
-        <span className="si-sop-no si-mono">{txt(order.orderNo)}</span>
+      <div className={css.sopTop}>
+        <span className={`${css.sopNo} ${shared.mono}`}>{txt(order.orderNo)}</span>
         <StatusBadge importable={f.importable} left={f.left.toString()} />
-        <span className={`si-sop-mark${selected ? ' on' : f.importable ? '' : ' off'}`}>{selected && <CheckOutline />}</span>
+        <span className={`${css.sopMark}${selected ? ` ${css.on}` : f.importable ? '' : ` ${css.off}`}`}>{selected && <CheckOutline />}</span>
       </div>
       {name !== '' && (
-        <div className="si-sop-customer">
-          <span className="si-grey">客户：</span>
+        <div className={shared.sopCustomer}>
+          <span className={shared.grey}>客户：</span>
           <b>{name}</b>
           {phone !== '' && (
-            <span className="si-sop-phone">
+            <span className={css.sopPhone}>
               <PhonebookOutline />
               {phone}
             </span>
@@ -63,13 +64,13 @@ const OrderCard = memo(function OrderCard({ order, selected, onTouch }: { order:
         </div>
       )}
       {(wh !== '' || created || due) && (
-        <div className="si-sop-tags">
+        <div className={css.sopTags}>
           {wh !== '' && compactTag(<ShopbagOutline />, wh, 'sky')}
           {created && compactTag(<CalendarOutline />, `创建:${created}`, 'violet')}
           {due && compactTag(<ClockCircleOutline />, `交期:${due}`, 'amber')}
         </div>
       )}
-      <div className="si-sop-figures">
+      <div className={css.sopFigures}>
         {compactStat(
           <>
             {whole(f.total)}件<small>商品</small>
@@ -78,10 +79,10 @@ const OrderCard = memo(function OrderCard({ order, selected, onTouch }: { order:
         )}
         {compactStat(`${whole(f.out)}已出`, 'green')}
         {compactStat(`${whole(f.left)}未出`, f.importable ? 'amber' : 'grey')}
-        <span className="si-sop-bar" aria-hidden>
-          <span className={f.progress >= 1 ? 'full' : ''} style={{ width: `${f.progress * 100}%` } as CSSProperties} />
+        <span className={css.sopBar} aria-hidden>
+          <span className={f.progress >= 1 ? css.full : ''} style={{ width: `${f.progress * 100}%` } as CSSProperties} />
         </span>
-        <span className={`si-sop-amt si-mono${f.amount.gt(0) ? '' : ' zero'}`}>¥{fmtAmt(f.amount.toNumber())}</span>
+        <span className={`${css.sopAmt} ${shared.mono}${f.amount.gt(0) ? '' : ` ${css.zero}`}`}>¥{fmtAmt(f.amount.toNumber())}</span>
       </div>
     </div>
   );
@@ -99,32 +100,32 @@ export function SalesOrderPicker({ orders, onImport }: { orders: readonly JsonMa
     setSelected(o);
   });
   return (
-    <div className="si-sop" role="dialog" aria-label="选择销售订单">
-      <div className="si-sop-handle" />
-      <div className="si-sop-head">
-        <span className="si-sop-icon">
+    <div className={css.sop} role="dialog" aria-label="选择销售订单">
+      <div className={css.sopHandle} />
+      <div className={css.sopHead}>
+        <span className={css.sopIcon}>
           <LinkOutline />
         </span>
-        <div className="si-sop-titles">
+        <div className={css.sopTitles}>
           <b>选择销售订单</b>
-          <span className="si-grey">共 {orders.length} 单 · 点击选中后导入</span>
+          <span className={shared.grey}>共 {orders.length} 单 · 点击选中后导入</span>
         </div>
-        <span className="si-sop-pill" data-testid="so-count">
+        <span className={css.sopPill} data-testid="so-count">
           <ReceiptOutline />
           {listed.length} 单
         </span>
       </div>
-      <div className="si-sop-search">
+      <div className={css.sopSearch}>
         <label>
           <SearchOutline />
           <input value={query} placeholder="搜索订单号或客户名称..." aria-label="搜索订单号或客户名称" onChange={(e) => setQuery(e.target.value)} />
         </label>
-        <button type="button" className="si-sop-import" disabled={selected === null} onClick={() => selected && onImport(selected)}>
+        <button type="button" className={css.sopImport} disabled={selected === null} onClick={() => selected && onImport(selected)}>
           <DownlandOutline />
           导入
         </button>
       </div>
-      <div className="si-sop-list" role="listbox" aria-label="销售订单">
+      <div className={css.sopList} role="listbox" aria-label="销售订单">
         <VirtualList
           rows={listed}
           keyOf={(o, i) => `${txt(o.id)}-${i}`}
@@ -141,7 +142,7 @@ export function SalesOrderPicker({ orders, onImport }: { orders: readonly JsonMa
 export function showSalesOrderPicker(orders: readonly JsonMap[]): Promise<JsonMap | null> {
   return openOverlay<JsonMap | null>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="si-sop-popup">
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={css.sopPopup}>
         <SalesOrderPicker orders={orders} onImport={(o) => h.close(o)} />
       </Popup>
     ),

@@ -14,6 +14,8 @@ import { openOverlay } from '../../widgets/pickerOverlay';
 import { shareOrigin } from '../../widgets/shareOrigin';
 import { txt } from './invoiceModel';
 import { downloadQrBytes, qrFileName, shareText, type SignStateLoader } from './signShare';
+import css from './SignShareSheet.module.css';
+import shared from './parts/salesInvoice.module.css';
 
 export interface Prepared {
   data?: JsonMap;
@@ -95,16 +97,16 @@ function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<
 
   if (p?.error !== undefined)
     return (
-      <div className="si-share" role="dialog" aria-label="分享签字" ref={box}>
-        <div className="si-share-error">{p.error}</div>
-        <button type="button" className="printer-outline-button wide" onClick={close}>
+      <div className={css.share} role="dialog" aria-label="分享签字" ref={box}>
+        <div className={css.shareError}>{p.error}</div>
+        <button type="button" className={css.closeWide} onClick={close}>
           关闭
         </button>
       </div>
     );
   if (!p?.data)
     return (
-      <div className="si-share" role="dialog" aria-label="分享签字">
+      <div className={css.share} role="dialog" aria-label="分享签字">
         <SpinLoading /> 正在生成签字码…
       </div>
     );
@@ -115,28 +117,28 @@ function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<
   const url = txt(data.qrUrl);
   const qrError = txt(data.qrError);
   return (
-    <div className="si-share" role="dialog" aria-label="分享签字" ref={box}>
-      <div className="si-share-title">{signed() ? '客户已签署' : '待客户签署'}</div>
+    <div className={css.share} role="dialog" aria-label="分享签字" ref={box}>
+      <div className={css.shareTitle}>{signed() ? '客户已签署' : '待客户签署'}</div>
       <div>
         确认码 {code} · 有效期 {txt(hours)} 小时
       </div>
-      <div className="si-hint">{url ? '小程序码已生成，客户长按识别即可签字' : '摘要已复制，可直接粘贴到微信群'}</div>
+      <div className={shared.hint}>{url ? '小程序码已生成，客户长按识别即可签字' : '摘要已复制，可直接粘贴到微信群'}</div>
       {url ? (
-        <div className="si-share-qr">
+        <div className={css.shareQr}>
           {imgState === 'loading' && <SpinLoading />}
           {imgState === 'failed' ? (
-            <span className="si-orange">{'图片加载失败\n可稍后重试'}</span>
+            <span className={shared.orange}>{'图片加载失败\n可稍后重试'}</span>
           ) : (
             <img src={url} alt="小程序码" width={120} height={120} onLoad={() => setImgState('ok')} onError={() => setImgState('failed')} style={imgState === 'ok' ? undefined : { display: 'none' }} />
           )}
         </div>
       ) : (
-        qrError && <div className="si-orange">{`小程序码暂不可用：${qrError}\n（可先用下方摘要分享，客户在小程序里输入确认码即可）`}</div>
+        qrError && <div className={shared.orange}>{`小程序码暂不可用：${qrError}\n（可先用下方摘要分享，客户在小程序里输入确认码即可）`}</div>
       )}
       {url && (
         <button
           type="button"
-          className="si-share-row"
+          className={css.shareRow}
           onClick={() => {
             const origin = shareOrigin(box.current);
             close();
@@ -149,7 +151,7 @@ function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<
       )}
       <button
         type="button"
-        className="si-share-row"
+        className={css.shareRow}
         onClick={() => {
           const origin = shareOrigin(box.current);
           close();
@@ -161,7 +163,7 @@ function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<
       </button>
       <button
         type="button"
-        className="si-share-row"
+        className={css.shareRow}
         onClick={async () => {
           try {
             await Clipboard.setText(text);
@@ -183,7 +185,7 @@ function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<
 export function showShareSheet(prepare: () => Promise<Prepared>, signed: () => boolean, shown: () => boolean): Promise<void> {
   return openOverlay<void>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close()} afterClose={h.afterClose} bodyClassName="printer-search-popup">
+      <Popup visible={h.visible} onMaskClick={() => h.close()} afterClose={h.afterClose} bodyClassName={css.popup}>
         <SharePanel prepare={prepare} signed={signed} close={() => h.close()} shown={shown} />
       </Popup>
     ),

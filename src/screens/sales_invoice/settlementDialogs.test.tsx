@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
@@ -16,14 +16,14 @@ const linked = (A: number, R: number, T: number) => {
   return step;
 };
 const dialog = () => screen.findByRole('dialog', { name: '预收抵扣结算' });
-const figures = (el: HTMLElement) => [...el.querySelectorAll('.si-settle-fig')].map((f) => f.textContent);
+const figures = (el: HTMLElement) => [...within(el).queryAllByTestId('settle-fig')].map((f) => f.textContent);
 
 describe('预收抵扣结算', () => {
   it('with money short of the total offers 其他预收 or 差额挂账; the second answers on account', async () => {
     const answer = askLinkedSettlement(linked(30, 50, 100));
     const el = await dialog();
     expect(figures(el)).toEqual(['本次收款¥50.00', '定金抵扣¥30.00', '差额¥20.00']);
-    const [first, second] = [...el.querySelectorAll<HTMLElement>('.si-settle-option')];
+    const [first, second] = within(el).queryAllByTestId('settle-option');
     expect(first.textContent).toContain('其他预收');
     expect(first.textContent).toContain('推荐');
     expect(second.textContent).toContain('差额挂账');

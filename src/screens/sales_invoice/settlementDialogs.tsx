@@ -5,15 +5,16 @@ import { BillOutline, ReceivePaymentOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { showModal } from '../../widgets/ActionDialog';
 import type { Settlement } from './invoiceEditModel';
-import './salesInvoice.css';
+import css from './settlementDialogs.module.css';
+import shared from './parts/salesInvoice.module.css';
 
 const two = (d: Decimal) => `¥${d.toFixed(2, Decimal.ROUND_HALF_UP)}`;
 
 function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, (boolean | string)?]> }) {
   return (
-    <div className="si-settle-figures">
+    <div className={css.settleFigures}>
       {items.map(([label, v, hi]) => (
-        <div key={label} className={`si-settle-fig${hi === true ? ' hi' : typeof hi === 'string' ? ` ${hi}` : ''}`}>
+        <div key={label} className={`${css.settleFig}${hi === true ? ` ${css.hi}` : typeof hi === 'string' ? ` ${css[hi] ?? ''}` : ''}`} data-testid="settle-fig">
           <span>{label}</span>
           <b>{two(v)}</b>
         </div>
@@ -26,15 +27,15 @@ function Figures({ items }: { items: ReadonlyArray<readonly [string, Decimal, (b
 export async function askSettlement(s: Settlement): Promise<boolean> {
   const frame = (title: string, subtitle: string, figures: ReactNode, confirm: string) =>
     showModal<boolean>((close) => (
-      <div className="si-settle" role="dialog" aria-label={title}>
-        <div className="si-settle-title">{title}</div>
-        <div className="si-settle-sub">{subtitle}</div>
+      <div className={shared.settle} role="dialog" aria-label={title}>
+        <div className={shared.settleTitle}>{title}</div>
+        <div className={shared.settleSub}>{subtitle}</div>
         {figures}
-        <div className="si-settle-actions">
+        <div className={shared.settleActions}>
           <button type="button" onClick={() => close(false)}>
             取消
           </button>
-          <button type="button" className="primary" onClick={() => close(true)}>
+          <button type="button" className={shared.primary} onClick={() => close(true)}>
             {confirm}
           </button>
         </div>
@@ -66,35 +67,35 @@ export function askLinkedSettlement(s: Extract<Settlement, { kind: 'linked' }>):
   function Body({ close }: { close: (v?: boolean | null) => void }) {
     const [first, setFirst] = useState(true);
     return (
-      <div className="si-settle" role="dialog" aria-label="预收抵扣结算">
-        <div className="si-settle-title">预收抵扣结算</div>
-        <div className="si-settle-sub">选择差额处理方式</div>
+      <div className={shared.settle} role="dialog" aria-label="预收抵扣结算">
+        <div className={shared.settleTitle}>预收抵扣结算</div>
+        <div className={shared.settleSub}>选择差额处理方式</div>
         {(R.gt(0) || A.gt(0)) && (
           <Figures items={[['本次收款', R, R.isZero() ? 'zero' : undefined], ['定金抵扣', A, 'deposit'], over.gt(0) ? ['超收', over, true] : ['差额', gap, true]]} />
         )}
-        <div className="si-settle-options">
+        <div className={css.settleOptions}>
           {options.map(([label, desc], i) => {
             const selected = (i === 0) === first;
             return (
-              <button key={label} type="button" className="si-settle-option" aria-pressed={selected} onClick={() => setFirst(i === 0)}>
-                <span className="ico">
+              <button key={label} type="button" className={css.settleOption} data-testid="settle-option" aria-pressed={selected} onClick={() => setFirst(i === 0)}>
+                <span className={css.ico}>
                   {i === 0 ? <ReceivePaymentOutline /> : <BillOutline />}
-                  {selected && <span className="check">✓</span>}
+                  {selected && <span className={css.check}>✓</span>}
                 </span>
                 <b>
                   {label}
-                  {i === 0 && <span className="rec">推荐</span>}
+                  {i === 0 && <span className={css.rec}>推荐</span>}
                 </b>
                 <small>{desc}</small>
               </button>
             );
           })}
         </div>
-        <div className="si-settle-actions">
+        <div className={shared.settleActions}>
           <button type="button" onClick={() => close(null)}>
             取消
           </button>
-          <button type="button" className="primary" onClick={() => close(first)}>
+          <button type="button" className={shared.primary} onClick={() => close(first)}>
             确认
           </button>
         </div>

@@ -12,7 +12,8 @@ import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { runRemainShipment } from './remainShipment';
 import { codeOf, detailAmount, detailFlow, detailQty, findSalesInvoices, receiptStatus, text } from './salesOrderModel';
 import { dec } from '../../utils/decimal';
-import './salesOrder.css';
+import css from './SalesOrderDetailScreen.module.css';
+import shared from './parts/salesOrder.module.css';
 import { present } from '../../utils/present';
 import { DETAIL_VARS, FLOW_TIP, SECTION_ACCENT } from './palette';
 import { SHIPMENT_STATUS, Section, Row, EmptyRecord, RecordTime, DetailLine } from './parts/OrderDetailParts';
@@ -37,7 +38,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
   if (!doc.value && !doc.settled)
     return (
       <div className="tarvo-screen">
-        <div className="so-center">
+        <div className={css.center}>
           <SpinLoading />
         </div>
       </div>
@@ -45,10 +46,10 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
   if (!doc.value)
     return (
       <div className="tarvo-screen">
-        <button type="button" className="so-plain-back" aria-label="返回" onClick={leave}>
+        <button type="button" className={css.plainBack} aria-label="返回" onClick={leave}>
           <LeftOutline />
         </button>
-        <div className="so-center">订单不存在</div>
+        <div className={css.center}>订单不存在</div>
       </div>
     );
 
@@ -75,19 +76,19 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
   const advId = adv ? (adv.id ?? adv.advanceReceiptId ?? o.advanceReceiptId) : o.advanceReceiptId;
 
   return (
-    <div className="tarvo-screen so-detail" data-testid="sales-order-detail" style={DETAIL_VARS}>
-      <header className="so-head" data-status={st}>
-        <div className="so-head-row">
+    <div className={`tarvo-screen ${css.detail}`} data-testid="sales-order-detail" style={DETAIL_VARS}>
+      <header className={css.head} data-status={st}>
+        <div className={css.headRow}>
           <button type="button" aria-label="返回" onClick={leave}>
             <LeftOutline />
           </button>
-          <b className="tarvo-mono">{text(o.orderNo)}</b>
-          <span className="so-pill">{pill}</span>
+          <b className={shared.mono}>{text(o.orderNo)}</b>
+          <span className={css.pill}>{pill}</span>
         </div>
-        <div className="so-head-sub">
+        <div className={css.headSub}>
           {text(o.merchantName)} · {text(o.warehouseName)}
         </div>
-        <div className="so-head-figures" data-testid="so-head-figures">
+        <div className={css.headFigures} data-testid="so-head-figures">
           <span>
             <b>{detailQty(total)}</b>
             <small>订单数</small>
@@ -96,27 +97,27 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             <b>{detailQty(shipped)}</b>
             <small>已出库</small>
           </span>
-          <span className="so-pale">
+          <span className={css.pale}>
             <b data-testid="so-head-staged">{detailQty(staged)}</b>
             <small>出库中</small>
           </span>
-          <span className="so-amber">
+          <span className={css.amber}>
             <b>{detailQty(total.minus(shipped))}</b>
             <small>待出库</small>
           </span>
         </div>
       </header>
-      <div className="tarvo-screen-body so-detail-body">
+      <div className={`tarvo-screen-body ${css.detailBody}`}>
         <StatusFlowCard steps={flow.steps} tipText={tipLook.text} tipColor={tipLook.color} tipBgColor={tipLook.bg} tipIcon={tipLook.icon} />
         <Section title="基本信息">
-          <div className="so-group">单据信息</div>
+          <div className={css.group}>单据信息</div>
           <Row label="订单号" value={text(o.orderNo) || '-'} mono />
           {text(o.remark) !== '' && <Row label="备注" value={text(o.remark)} />}
-          <div className="so-group">客户信息</div>
+          <div className={css.group}>客户信息</div>
           <Row label="仓库" value={text(o.warehouseName) || '-'} />
           <Row label="客户" value={text(o.merchantName) || '-'} />
           {text(o.customerPhone) !== '' && <Row label="电话" value={text(o.customerPhone)} />}
-          <div className="so-group">交货信息</div>
+          <div className={css.group}>交货信息</div>
           <Row label="约定交货" value={text(o.deliveryDate) || '-'} />
           {text(o.actualDeliveryDate) !== '' && <Row label="实际交货" value={text(o.actualDeliveryDate)} />}
         </Section>
@@ -137,14 +138,14 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
             {shipments.map((s, i) => {
               const no = text(s.orderNo ?? s.shipmentNo);
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openPage('shipment', { salesOnly: true, keyword: no }).then(load)}>
-                  <span className="so-rec-badge" data-kind="ck">CK</span>
-                  <span className="so-rec-main">
-                    <span className="tarvo-mono">{no}</span>
+                <button type="button" className={css.rec} key={i} data-testid="so-shipment" disabled={no === ''} onClick={() => void openPage('shipment', { salesOnly: true, keyword: no }).then(load)}>
+                  <span className={css.recBadge} data-kind="ck">CK</span>
+                  <span className={css.recMain}>
+                    <span className={shared.mono}>{no}</span>
                     <RecordTime at={s.createTime} />
                   </span>
-                  <span className="so-rec-side">
-                    <span className="so-rec-pill">{text(s.totalQuantity ?? 0)} 件</span>
+                  <span className={css.recSide}>
+                    <span className={css.recPill}>{text(s.totalQuantity ?? 0)} 件</span>
                     <small>{SHIPMENT_STATUS[codeOf(s.orderStatus)] ?? text(s.orderStatus)}</small>
                   </span>
                 </button>
@@ -154,23 +155,23 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
         )}
         <Section title="收款记录">
           {adv && Object.keys(adv).length > 0 ? (
-            <div className="so-receipt" data-testid="so-receipt">
-              <div className="so-receipt-strip">
-                <span className="so-rec-badge" data-kind="ys">
+            <div data-testid="so-receipt">
+              <div className={css.receiptStrip}>
+                <span className={css.recBadge} data-kind="ys">
                   <PayCircleOutline />
                 </span>
-                <span className="so-rec-main">
-                  <span className="tarvo-mono">{advNo || '-'}</span>
+                <span className={css.recMain}>
+                  <span className={shared.mono}>{advNo || '-'}</span>
                   <small>预收款单</small>
                 </span>
-                <span className="so-receipt-pill" data-look={receiptStatus(adv).look} data-testid="so-receipt-status">
+                <span className={css.receiptPill} data-look={receiptStatus(adv).look} data-testid="so-receipt-status">
                   <i />
                   {receiptStatus(adv).label}
                 </span>
               </div>
               <button
                 type="button"
-                className="so-receipt-panel"
+                className={css.receiptPanel}
                 onClick={() => {
                   if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
                   void openPage('advanceReceiptDetail', { id: text(advId) }).then(load);
@@ -180,12 +181,12 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
                   <small>预收金额</small>
                   <b>¥{detailAmount(adv.totalAmount ?? adv.advanceAmount)}</b>
                 </span>
-                <i className="so-receipt-divider" />
-                <span className="so-receipt-remain">
+                <i className={css.receiptDivider} />
+                <span className={css.receiptRemain}>
                   <small>可用余额</small>
                   <b>¥{detailAmount(adv.remainAmount ?? adv.remainingAmount)}</b>
                 </span>
-                <span className="so-receipt-more">
+                <span className={css.receiptMore}>
                   <RightOutline /> 点击查看详情
                 </span>
               </button>
@@ -202,17 +203,17 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
               const no = text(v.invoiceNo ?? v.orderNo) || '-';
               const done = v.invoiceStatus === 1;
               return (
-                <button type="button" className="so-rec" key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openPage('salesInvoice', { invoiceNo: no }).then(load)}>
-                  <span className="so-rec-badge" data-kind={done ? 'done' : 'open'}>
+                <button type="button" className={css.rec} key={i} data-testid="so-invoice" disabled={no === '-'} onClick={() => void openPage('salesInvoice', { invoiceNo: no }).then(load)}>
+                  <span className={css.recBadge} data-kind={done ? 'done' : 'open'}>
                     XS
                   </span>
-                  <span className="so-rec-main">
-                    <span className="tarvo-mono">{no}</span>
+                  <span className={css.recMain}>
+                    <span className={shared.mono}>{no}</span>
                     <RecordTime at={v.createTime} />
                   </span>
-                  <span className="so-rec-side">
+                  <span className={css.recSide}>
                     <b>¥{detailAmount(v.actualAmount)}</b>
-                    <small className="so-invoice-pill" data-done={done}>
+                    <small className={css.invoicePill} data-done={done}>
                       {done ? '已完成' : '进行中'}
                     </small>
                   </span>
@@ -224,7 +225,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
         <OperationLogCard detail={o} />
         <div style={{ height: 80 }} />
       </div>
-      <div className="so-detail-bar">
+      <div className={css.detailBar}>
         {st === 0 && shipped.eq(0) && (
           <button
             type="button"

@@ -46,7 +46,8 @@ import {
   totals,
 } from './salesOrderModel';
 import type { EditorStart } from './salesOrderModel';
-import './salesOrder.css';
+import css from './SalesOrderEditScreen.module.css';
+import shared from './parts/salesOrder.module.css';
 import { present } from '../../utils/present';
 import { EDITOR_BUTTON } from './palette';
 
@@ -363,56 +364,56 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     <>
       <EditActions>
         {action.busy ? (
-          <div className="so-saving" data-testid="so-saving">
+          <div className={css.saving} data-testid="so-saving">
             <SpinLoading style={{ '--size': '22px' }} />
           </div>
         ) : (
-          <div className="so-bar">
+          <div className={css.bar}>
             <ActionButton label="返回" color={EDITOR_BUTTON.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
             {(!isEdit || s.orderStatus === 3) && <ActionButton label="保存草稿" color={EDITOR_BUTTON.save} style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
-            <span className="so-submit">
+            <span className={css.submit}>
               <ActionButton label="提交订单" color={EDITOR_BUTTON.save} style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
             </span>
           </div>
         )}
       </EditActions>
       <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
-        <div className="so-form" data-testid="sales-order-form">
-          <section className="so-card">
-            <div className="so-card-head">
+        <div className={css.form} data-testid="sales-order-form">
+          <section className={shared.card}>
+            <div className={css.cardHead}>
               <b>基本信息</b>
-              <span className="so-badge" style={{ color: status.fg, background: status.bg }}>
+              <span className={css.badge} style={{ color: status.fg, background: status.bg }}>
                 {status.label}
               </span>
             </div>
             {s.locked && (
-              <div className="so-banner">
+              <div className={css.banner}>
                 <ExclamationTriangleOutline /> 已有商品处于"出库暂存"状态，不能修改仓库/客户，不能删除已有暂存的商品行
               </div>
             )}
-            <div className="so-row">
-              <span className="so-label">销售单号</span>
-              <span className="so-no" data-testid="so-order-no">
+            <div className={css.row}>
+              <span className={css.label}>销售单号</span>
+              <span className={css.no} data-testid="so-order-no">
                 {orderNoCtl.text}
               </span>
             </div>
-            <div className="so-row">
-              <span className="so-label">仓库</span>
+            <div className={css.row}>
+              <span className={css.label}>仓库</span>
               {s.locked ? (
-                <span className="so-locked">
+                <span className={css.locked}>
                   <LockOutline /> 存在暂存商品，仓库不可修改
                 </span>
               ) : (
-                <div className="so-grow">
+                <div className={css.grow}>
                   <TypeSelector<string> items={warehouseItems} value={s.warehouseId} onChanged={changeWarehouse} hint="选择仓库" icon={<ShopbagOutline />} onEmpty={() => void noWarehouse()} />
                 </div>
               )}
             </div>
-            <div className="so-row">
-              <span className="so-label">客户</span>
-              <div className="so-grow">
+            <div className={css.row}>
+              <span className={css.label}>客户</span>
+              <div className={css.grow}>
                 {s.customerName !== '' ? (
-                  <span className="so-chip" data-muted={s.locked || undefined} data-testid="so-customer">
+                  <span className={shared.chip} data-muted={s.locked || undefined} data-testid="so-customer">
                     {s.locked ? <LockOutline /> : <UserOutline />} {s.customerName}
                     {!s.locked && (
                       <button
@@ -434,11 +435,11 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
                 )}
               </div>
             </div>
-            <div className="so-row">
-              <span className="so-label">交货日期</span>
+            <div className={css.row}>
+              <span className={css.label}>交货日期</span>
               <button
                 type="button"
-                className="so-date"
+                className={css.date}
                 data-empty={s.deliveryDate === '' || undefined}
                 onClick={async () => {
                   const d = await showDateTimePickerDialog(s.deliveryDate, false);
@@ -451,12 +452,12 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
                 {s.deliveryDate || '请选择'} <CalendarOutline />
               </button>
             </div>
-            <div className="so-row">
-              <span className="so-label">备注</span>
-              <input className="so-input" aria-label="备注" placeholder="请输入备注（选填）" maxLength={500} value={remark} onChange={(e) => setRemark(e.target.value)} />
+            <div className={css.row}>
+              <span className={css.label}>备注</span>
+              <input className={css.input} aria-label="备注" placeholder="请输入备注（选填）" maxLength={500} value={remark} onChange={(e) => setRemark(e.target.value)} />
             </div>
           </section>
-          <div className="so-section">商品明细</div>
+          <div className={css.section}>商品明细</div>
           <SalesProductPanel
             details={s.details}
             onAdd={() => void showPicker()}
@@ -466,7 +467,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
             totalBefore={t.before}
             totalAfter={t.after}
           />
-          <div className="so-section">财务</div>
+          <div className={css.section}>财务</div>
           <SalesPaymentPanel
             total={t.after.toNumber()}
             amountController={amountCtl}

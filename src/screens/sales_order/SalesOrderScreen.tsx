@@ -16,7 +16,8 @@ import { cancelBlockers, listStats, loadListMaps, priceText, text, ymd, type Act
 import { OrderCard } from './parts/OrderCard';
 import { showCancelDialog } from './parts/cancelDialog';
 import { ACCENT } from './palette';
-import './salesOrder.css';
+import css from './SalesOrderScreen.module.css';
+import shared from './parts/salesOrder.module.css';
 
 const STATUS_ITEMS = [
   { value: -1, label: '全部' },
@@ -155,11 +156,11 @@ export default function SalesOrderScreen() {
     <ScreenScaffold
       title="销售订单"
       right={
-        <div className="so-bar-actions">
-          <button type="button" className="so-bar-btn" aria-label="筛选" data-open={panel || undefined} onClick={() => setPanel((v) => !v)}>
+        <div className={css.barActions}>
+          <button type="button" className={css.barBtn} aria-label="筛选" data-open={panel || undefined} onClick={() => setPanel((v) => !v)}>
             <FilterOutline />
           </button>
-          <button type="button" className="so-bar-btn" aria-label="新建" onClick={() => void openEditor()}>
+          <button type="button" className={css.barBtn} aria-label="新建" onClick={() => void openEditor()}>
             <AddOutline />
           </button>
         </div>
@@ -181,24 +182,24 @@ export default function SalesOrderScreen() {
         }}
       />
       {panel && (
-        <div className="so-panel" data-testid="so-filter-panel">
+        <div className={css.panel} data-testid="so-filter-panel">
           {buildFilterGroup(
             '关联',
-            <div className="so-panel-body">
+            <div className={css.panelBody}>
               {customer ? (
-                <span className="so-chip">
+                <span className={shared.chip}>
                   <UserOutline /> {customer.name}
                   <button type="button" aria-label="清除客户" onClick={() => setCustomer(null)}>
                     ×
                   </button>
                 </span>
               ) : (
-                <div className="so-cust">
+                <div className={css.cust}>
                   <input aria-label="筛选客户" placeholder="输入客户名称搜索" value={custText} onChange={(e) => onCustText(e.target.value)} />
                   {custText !== '' && (
-                    <div className="so-cust-box">
+                    <div className={css.custBox}>
                       {matches.length === 0 ? (
-                        <div className="so-cust-none">未找到 "{custText}"</div>
+                        <div className={css.custNone}>未找到 "{custText}"</div>
                       ) : (
                         matches.map((c) => (
                           <button
@@ -242,7 +243,7 @@ export default function SalesOrderScreen() {
         onConfirm={(b, e) => setRange({ begin: b, end: e })}
       />
       <PagedList
-        className="so-list"
+        className={css.list}
         virtual
         list={list}
         keyOf={(o, i) => `${text(o.id)}-${i}`}
@@ -254,7 +255,7 @@ export default function SalesOrderScreen() {
               加载失败，<a onClick={retry}>点击重试</a>
             </span>
           ) : hasMore && list.loading ? (
-            <div className="so-more">
+            <div className={css.more}>
               <SpinLoading style={{ '--size': '18px' }} />
             </div>
           ) : null
@@ -266,7 +267,7 @@ export default function SalesOrderScreen() {
         )}
       />
       {fab && (
-        <button type="button" className="so-fab" aria-label="新建销售订单" onClick={() => void openEditor()}>
+        <button type="button" className={css.fab} aria-label="新建销售订单" onClick={() => void openEditor()}>
           <AddOutline />
         </button>
       )}

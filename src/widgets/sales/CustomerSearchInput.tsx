@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AddCircleOutline, CloseCircleFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import './sales.css';
+import css from './CustomerSearchInput.module.css';
 
 const PAUSE_MS = 300;
 
@@ -56,8 +56,8 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
   const trimmed = value.trim();
   const showPanel = matches.length > 0 || (value !== '' && !locked);
   return (
-    <div className="tarvo-cust" data-testid="customer-search">
-      <label className="tarvo-cust-field" data-locked={locked || undefined}>
+    <div className={css.cust} data-testid="customer-search">
+      <label className={css.custField} data-locked={locked || undefined}>
         <SearchOutline />
         <input
           type="text"
@@ -68,13 +68,13 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
           onChange={(e) => changed(e.target.value)}
         />
         {value !== '' && !locked && (
-          <button type="button" aria-label="清除" className="tarvo-cust-clear" onClick={() => changed('')}>
+          <button type="button" aria-label="清除" className={css.custClear} onClick={() => changed('')}>
             <CloseCircleFill />
           </button>
         )}
       </label>
       {showPanel && (trimmed !== '' || matches.length > 0) && (
-        <div className="tarvo-cust-panel" role="listbox">
+        <div className={css.custPanel} role="listbox">
           {matches.length > 0
             ? matches.map((c, i) => (
                 <button
@@ -82,7 +82,7 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
                   role="option"
                   aria-selected={false}
                   key={`${text(c.id)}-${i}`}
-                  className="tarvo-cust-option"
+                  className={css.custOption}
                   onClick={() => {
                     onSelect(text(c.id), text(c.merchantName), phoneOf(c));
                     reset();
@@ -100,7 +100,7 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
                   type="button"
                   role="option"
                   aria-selected={false}
-                  className="tarvo-cust-option tarvo-cust-create"
+                  className={`${css.custOption} ${css.custCreate}`}
                   onClick={() => {
                     onCreate(trimmed);
                     reset();

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, plainValue } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
 import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSection';
-import './sales.css';
+import css from './RemainShipmentDialog.module.css';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
 export function toNum(raw: unknown): number {
@@ -78,20 +78,20 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
     details: offered.filter((l) => toNum(l._outQty) > 0).map((l) => ({ detailId: l.detailId, outQty: Math.trunc(toNum(l._outQty)) })),
   });
   const cell = (label: string, v: unknown, tone?: 'green' | 'bold') => (
-    <span className="tarvo-rs-cell" data-tone={tone}>
+    <span className={css.rsCell} data-tone={tone}>
       <small>{label} </small>
       {numText(toNum(v))}
     </span>
   );
   return (
-    <div className="tarvo-rs" data-testid="remain-shipment">
-      <div className="tarvo-rs-head">
+    <div className={css.rs} data-testid="remain-shipment">
+      <div className={css.rsHead}>
         <b>销售出库暂存</b>
         <span>
           {selected.length}/{offered.length} 个
         </span>
       </div>
-      <label className="tarvo-rs-search">
+      <label className={css.rsSearch}>
         <SearchOutline />
         <input aria-label="搜索商品" placeholder="搜索商品名称 / 款号 / 编号" value={query} onChange={(e) => setQuery(e.target.value)} />
         {query !== '' && (
@@ -100,16 +100,16 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
           </button>
         )}
       </label>
-      <div className="tarvo-rs-list">
+      <div className={css.rsList}>
         {shown.length === 0 ? (
-          <div className="tarvo-rs-empty">未找到匹配商品</div>
+          <div className={css.rsEmpty}>未找到匹配商品</div>
         ) : (
           shown.map((l, i) => {
             const img = previewImages(l.images)[0];
             return (
-              <div className="tarvo-rs-line" key={`${t(l.detailId)}-${i}`} data-testid="remain-line">
-                <div className="tarvo-rs-line-head">
-                  {img ? <img src={img} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <span className="tarvo-rs-ph"><PictureOutline /></span>}
+              <div className={css.rsLine} key={`${t(l.detailId)}-${i}`} data-testid="remain-line">
+                <div className={css.rsLineHead}>
+                  {img ? <img src={img} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <span className={css.rsPh}><PictureOutline /></span>}
                   <div>
                     <b>{t(l.skuName) || t(l.spuName) || t(l.spuCode) || '-'}</b>
                     <small>
@@ -117,22 +117,22 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
                     </small>
                   </div>
                 </div>
-                <div className="tarvo-rs-cells">
+                <div className={css.rsCells}>
                   {cell('订单', l.quantity)}
                   {cell('已发', l.shippedQuantity)}
                   {cell('出库暂存', l.draftQuantity)}
                 </div>
-                <div className="tarvo-rs-cells">
+                <div className={css.rsCells}>
                   {cell('未发', l.pendingQuantity, 'green')}
                   {cell('库存', l.stockQuantity)}
                   {cell('可发', l.availableQty, 'bold')}
                   {toNum(l.pendingQuantity) !== toNum(l.availableQty) && (
-                    <button type="button" className="tarvo-rs-warn" aria-label="占用明细" onClick={() => showOccupationDetailDialog(Array.isArray(l.occupations) ? l.occupations : [], onOpen)}>
+                    <button type="button" className={css.rsWarn} aria-label="占用明细" onClick={() => showOccupationDetailDialog(Array.isArray(l.occupations) ? l.occupations : [], onOpen)}>
                       <ExclamationCircleOutline />
                     </button>
                   )}
                 </div>
-                <div className="tarvo-rs-input">
+                <div className={css.rsInput}>
                   <SendOutline /> 发出
                   <input aria-label="发出" inputMode="numeric" value={typeof l._ctrl === 'string' ? l._ctrl : '0'} onChange={(e) => onInput(l, e.target.value)} />
                   <small>最多{numText(toNum(l.availableQty))}</small>
@@ -142,7 +142,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
           })
         )}
       </div>
-      <div className="tarvo-rs-foot">
+      <div className={css.rsFoot}>
         <span data-testid="remain-summary">
           已选 {selected.length} 个 · 共 {sum} 件
         </span>
@@ -150,7 +150,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
           <button type="button" onClick={() => close(null)}>
             取消
           </button>
-          <button type="button" className="tarvo-rs-ok" disabled={selected.length === 0} onClick={() => close(result())}>
+          <button type="button" className={css.rsOk} disabled={selected.length === 0} onClick={() => close(result())}>
             确认发出
           </button>
         </div>

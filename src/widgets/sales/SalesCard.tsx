@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { CalendarOutline, UserOutline } from 'antd-mobile-icons';
 import { useOnScreen } from '../../utils/useOnScreen';
-import './sales.css';
+import css from './SalesCard.module.css';
 import { STATUS_BADGE } from './palette';
 
 export interface SalesCardProps {
@@ -33,22 +33,22 @@ function PulseRingDot() {
   const ref = useRef<HTMLSpanElement | null>(null);
   const on = useOnScreen(ref);
   return (
-    <span ref={ref} className="tarvo-pulse" data-testid="pulse-dot" data-on={on || undefined}>
-      <i className="tarvo-pulse-ring" />
-      <i className="tarvo-pulse-core" />
+    <span ref={ref} className={css.pulse} data-testid="pulse-dot" data-on={on || undefined}>
+      <i className={css.pulseRing} />
+      <i className={css.pulseCore} />
     </span>
   );
 }
 
 function ImageStrip({ urls, qty, amount }: { urls: readonly string[]; qty: string; amount?: string | null }) {
   return (
-    <div className="tarvo-sc-strip" data-testid="sales-card-images">
-      <div className="tarvo-sc-thumbs">
+    <div className={css.scStrip} data-testid="sales-card-images">
+      <div className={css.scThumbs}>
         {urls.map((u, i) => (
           <img key={`${u}-${i}`} src={u} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
         ))}
       </div>
-      <span className="tarvo-sc-badge">
+      <span className={css.scBadge}>
         {qty}件{amount ? <> · <small>¥</small>{amount.replace(/^¥/, '')}</> : null}
       </span>
     </div>
@@ -62,29 +62,29 @@ export const SalesCard = memo(function SalesCard(p: SalesCardProps) {
   const bg = p.statusBgOverride ?? c.bg;
   const urls = p.imageUrls ?? [];
   return (
-    <div className="tarvo-sc" data-testid="sales-card" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
-      <div className="tarvo-sc-head">
-        <span className="tarvo-sc-tag">
+    <div className={css.sc} data-testid="sales-card" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
+      <div className={css.scHead}>
+        <span className={css.scTag}>
           <UserOutline /> 客户
         </span>
-        <span className="tarvo-sc-customer">{p.customerName}</span>
-        <span className="tarvo-sc-status" style={{ color: fg, background: bg }} data-testid="sales-card-status">
-          {p.status === 0 ? <PulseRingDot /> : <i className="tarvo-sc-dot" style={{ background: fg }} />}
+        <span className={css.scCustomer}>{p.customerName}</span>
+        <span className={css.scStatus} style={{ color: fg, background: bg }} data-testid="sales-card-status">
+          {p.status === 0 ? <PulseRingDot /> : <i className={css.scDot} style={{ background: fg }} />}
           {p.statusText}
         </span>
       </div>
-      <div className="tarvo-sc-no">
-        <span className="tarvo-mono">{p.orderNo}</span>
+      <div className={css.scNo} data-testid="sales-card-no">
+        <span className={css.mono} data-testid="sales-card-order-no">{p.orderNo}</span>
         {p.dateText ? (
           <>
-            <span className="tarvo-sc-sep">·</span>
+            <span>·</span>
             <CalendarOutline />
             <span>{p.dateText}</span>
           </>
         ) : null}
       </div>
       {urls.length > 0 && <ImageStrip urls={urls} qty={p.totalQuantity ?? ''} amount={p.totalAmount} />}
-      <div className="tarvo-sc-divider" />
+      <div className={css.scDivider} />
       {p.body}
       {p.actions}
     </div>

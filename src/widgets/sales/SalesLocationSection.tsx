@@ -15,7 +15,7 @@ import { present } from '../../utils/present';
 import { openOverlay } from '../pickerOverlay';
 import { setAsideBackEntries } from '../../ui/backStack';
 import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
-import './sales.css';
+import css from './SalesLocationSection.module.css';
 
 /**
  * Opens the document holding stock by its page's name and resolves once that page closes: the kit's
@@ -28,19 +28,19 @@ export function SalesLocationSection({ detail, binLabel, onOpen }: { detail: Jso
   const v = binRowView(detail, binLabel);
   const differs = v.stock !== v.canSell;
   return (
-    <div className="tarvo-sales-bin" data-testid="sales-bin-row" data-muted={v.muted || undefined}>
+    <div className={css.bin} data-testid="sales-bin-row" data-muted={v.muted || undefined}>
       <LocationOutline />
-      <span className="tarvo-sales-bin-label">{v.label}</span>
-      <span className="tarvo-sales-bin-pill" data-differs={(!v.muted && differs) || undefined}>
+      <span className={css.binLabel}>{v.label}</span>
+      <span className={css.binPill} data-differs={(!v.muted && differs) || undefined}>
         库存 {v.stock}
-        <span className="tarvo-sales-bin-can" data-tone={v.muted ? 'muted' : differs ? 'amber' : 'green'}>
+        <span className={css.binCan} data-tone={v.muted ? 'muted' : differs ? 'amber' : 'green'}>
           可出 {v.canSell}
         </span>
       </span>
       {v.showInfo && (
         <button
           type="button"
-          className="tarvo-sales-bin-info"
+          className={css.binInfo}
           aria-label="占用明细"
           onClick={() => showOccupationDetailDialog(Array.isArray(detail._occupationGroups) ? detail._occupationGroups : [], onOpen)}
         >
@@ -77,55 +77,55 @@ function OccupationDialog({ entries, close, onOpen }: { entries: readonly unknow
   const groups = groupOccupations(entries);
   const total = occText(occupationTotal(groups));
   return (
-    <div className="tarvo-occ" data-testid="occupation-dialog">
-      <div className="tarvo-occ-head">
-        <InformationCircleOutline className="tarvo-occ-badge" />
-        <div className="tarvo-occ-titles">
+    <div className={css.occ} data-testid="occupation-dialog">
+      <div className={css.occHead}>
+        <InformationCircleOutline className={css.occBadge} />
+        <div className={css.occTitles}>
           <b>占用明细</b>
           <span>
             共 {groups.length} 个占用来源 · 合计 {total} 件
           </span>
         </div>
-        <button type="button" aria-label="关闭" className="tarvo-occ-close" onClick={close}>
+        <button type="button" aria-label="关闭" className={css.occClose} onClick={close}>
           <CloseOutline />
         </button>
       </div>
-      <div className="tarvo-occ-note">以下单据暂存了该商品库存，导致可出数量小于库存：</div>
-      <div className="tarvo-occ-list">
+      <div className={css.occNote}>以下单据暂存了该商品库存，导致可出数量小于库存：</div>
+      <div className={css.occList}>
         {groups.map((g, i) => {
           const { tone, icon: Icon } = sourceTone(g.sourceType);
           const hasId = present(g.sourceInvoiceId ?? g.sourceOrderId);
           return (
-            <div className="tarvo-occ-card" key={`${g.docType}|${g.docNo}|${i}`} data-testid="occupation-group">
-              <div className="tarvo-occ-card-head">
-                <span className="tarvo-occ-chip" data-tone={tone}>
+            <div className={css.occCard} key={`${g.docType}|${g.docNo}|${i}`} data-testid="occupation-group">
+              <div className={css.occCardHead}>
+                <span className={css.occChip} data-tone={tone}>
                   <Icon /> {g.docType}
                 </span>
-                <button type="button" className="tarvo-occ-no" onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
+                <button type="button" className={css.occNo} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
                   {g.docNo}
                 </button>
                 {hasId && (
-                  <button type="button" className="tarvo-occ-detail" data-tone={tone} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
+                  <button type="button" className={css.occDetail} data-tone={tone} onClick={(e) => void openSource(g, e.currentTarget.closest('.tarvo-picker-host'), onOpen)}>
                     详情 <RightOutline />
                   </button>
                 )}
               </div>
               {g.rows.map((r, j) => (
-                <div className="tarvo-occ-row" key={j}>
+                <div className={css.occRow} key={j}>
                   <TransportQRcodeOutline />
-                  <span className="tarvo-occ-ship">{r.shipmentNo}</span>
-                  <span className="tarvo-occ-qty">{occText(r.quantity)}件</span>
+                  <span className={css.occShip}>{r.shipmentNo}</span>
+                  <span className={css.occQty}>{occText(r.quantity)}件</span>
                 </div>
               ))}
             </div>
           );
         })}
       </div>
-      <div className="tarvo-occ-total">
+      <div className={css.occTotal}>
         <span>合计占用</span>
         <b>{total} 件</b>
       </div>
-      <button type="button" className="tarvo-occ-ok" onClick={close}>
+      <button type="button" className={css.occOk} onClick={close}>
         我知道了
       </button>
     </div>

@@ -16,7 +16,7 @@ import {
 import { TextEditingController, useControllerInput } from '../ZeroReplaceTextEditingController';
 import { SalesLocationSection, type OpenHolder } from './SalesLocationSection';
 import { lineImages } from './lineImages';
-import './sales.css';
+import css from './SalesProductItem.module.css';
 
 export interface SalesProductItemProps {
   detail: JsonMap;
@@ -80,7 +80,7 @@ function Field({
     <input
       {...bind}
       aria-label={label}
-      className="tarvo-sales-input"
+      className={css.input}
       inputMode={kind === 'qty' ? 'numeric' : 'decimal'}
       placeholder={kind === 'price' ? '0.000' : undefined}
       onFocus={(e) => {
@@ -97,12 +97,12 @@ function Field({
 
 function Cell({ label, locked, children, strong }: { label: string; locked: boolean; children: ReactNode; strong?: boolean }) {
   return (
-    <label className="tarvo-sales-cell" data-strong={strong || undefined}>
-      <span className="tarvo-sales-cell-label">
+    <label className={css.cell} data-strong={strong || undefined}>
+      <span className={css.cellLabel}>
         {label}
         {locked ? <LockOutline /> : <EditSOutline />}
       </span>
-      {locked ? <span className="tarvo-sales-locked">{children}</span> : children}
+      {locked ? <span className={css.locked}>{children}</span> : children}
     </label>
   );
 }
@@ -117,7 +117,7 @@ function RemarkField({ detail }: { detail: JsonMap }) {
     const want = detail.remark === undefined || detail.remark === null ? '' : asStr(detail.remark);
     if (ctl.text !== want) ctl.text = want;
   });
-  return <textarea {...bind} className="tarvo-sales-remark" placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
+  return <textarea {...bind} className={css.remark} placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
 }
 
 /** The card of one sales line; it edits the line map in place and reports every change. */
@@ -153,27 +153,28 @@ export function SalesProductItem(p: SalesProductItemProps) {
   const binLabel = asStr(d.displayLocName) || asStr(d.locationCode);
 
   return (
-    <div className="tarvo-sales-item" data-testid="sales-line" data-sku-id={asStr(d.skuId)}>
-      <div className="tarvo-sales-item-top">
+    <div className={css.item} data-testid="sales-line" data-sku-id={asStr(d.skuId)}>
+      <div className={css.itemTop}>
         {images.length > 0 && (
           <img
-            className="tarvo-sales-thumb"
+            className={css.thumb}
+            data-testid="sales-thumb"
             src={images[0]}
             alt=""
             onError={(e) => (e.currentTarget.style.display = 'none')}
             onClick={() => ImageViewer.Multi.show({ images, defaultIndex: 0 })}
           />
         )}
-        <div className="tarvo-sales-item-head">
-          <div className="tarvo-sales-item-title">
+        <div className={css.itemHead}>
+          <div className={css.itemTitle}>
             <span>{title}</span>
             {p.showRemove && (
-              <button type="button" aria-label="移除商品" className="tarvo-sales-remove" onClick={p.onRemove}>
+              <button type="button" aria-label="移除商品" className={css.remove} onClick={p.onRemove}>
                 <CloseOutline />
               </button>
             )}
           </div>
-          <div className="tarvo-sales-chips">
+          <div className={css.chips}>
             <span>SKU {asStr(d.skuCode) || '-'}</span>
             <span>款号 {asStr(d.spuCode) || '-'}</span>
             {asStr(d.categoryName) !== '' && <span>{asStr(d.categoryName)}</span>}
@@ -185,7 +186,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
           </div>
         </div>
       </div>
-      <div className="tarvo-sales-grid">
+      <div className={css.grid}>
         <Cell label="订单数量" locked={p.readOnly}>
           {p.readOnly || !qtyCtl ? typedQty : <Field ctl={qtyCtl} kind="qty" label="订单数量" onChanged={p.onQtyChanged} onCommit={p.onQtyCommit} />}
         </Cell>
@@ -224,14 +225,14 @@ export function SalesProductItem(p: SalesProductItemProps) {
         </Cell>
       </div>
       {label !== null && (
-        <div className="tarvo-sales-discount" data-testid="sales-discount">
+        <div className={css.discount} data-testid="sales-discount">
           折扣 {label}
           <i />
           总优惠 ¥{fmtAmtCut(lineDiscount(q, u, dp))}
         </div>
       )}
       {d._historyLoaded === true && (
-        <div className="tarvo-sales-history" data-none={d._historyTip === null || d._historyTip === undefined || undefined}>
+        <div className={css.history} data-none={d._historyTip === null || d._historyTip === undefined || undefined}>
           <HistogramOutline />
           <span>{d._historyTip === null || d._historyTip === undefined ? '当前客户暂无历史购买记录' : asStr(d._historyTip)}</span>
         </div>

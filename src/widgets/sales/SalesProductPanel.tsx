@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { AddOutline, ExclamationTriangleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { fmtAmtCut } from '../../utils/salesCalc';
-import './sales.css';
+import css from './SalesProductPanel.module.css';
 
 export interface SalesProductPanelProps {
   details: readonly JsonMap[];
@@ -21,33 +21,33 @@ export interface SalesProductPanelProps {
 /** The product lines of a sales document with the add button and its totals; it computes nothing. */
 export function SalesProductPanel({ details, warning, onAdd, itemBuilder, totalQty, outTotalQty, totalBefore, totalAfter }: SalesProductPanelProps) {
   const item = (label: string, value: string, blue?: boolean) => (
-    <div className="tarvo-sales-sum-item" data-blue={blue || undefined}>
+    <div className={css.sumItem} data-blue={blue || undefined}>
       {label}：<b>{value}</b>
     </div>
   );
   return (
-    <div className="tarvo-sales-panel" data-testid="sales-panel">
+    <div className={css.panel} data-testid="sales-panel">
       {warning ? (
-        <div className="tarvo-sales-warning">
+        <div className={css.warning}>
           <ExclamationTriangleOutline /> {warning}
         </div>
       ) : null}
       {details.length === 0 ? (
-        <div className="tarvo-sales-empty">
+        <div className={css.empty}>
           <UnorderedListOutline />
           <div>暂无商品明细</div>
-          <div className="tarvo-sales-empty-sub">请选择仓库后添加商品</div>
+          <div className={css.emptySub}>请选择仓库后添加商品</div>
         </div>
       ) : (
         details.map((d, i) => itemBuilder(i, d))
       )}
       {onAdd && (
-        <button type="button" className="tarvo-sales-add" onClick={onAdd}>
+        <button type="button" className={css.add} onClick={onAdd}>
           <AddOutline /> 添加商品
         </button>
       )}
       {details.length > 0 && (
-        <div className="tarvo-sales-summary" data-testid="sales-summary">
+        <div className={css.summary} data-testid="sales-summary">
           {item('商品总数', String(Math.trunc(totalQty)))}
           {item('发出总数', String(Math.trunc(outTotalQty)))}
           {item('折前金额', `¥${fmtAmtCut(totalBefore)}`)}

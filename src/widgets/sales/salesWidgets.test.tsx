@@ -176,7 +176,7 @@ describe('SalesProductItem', () => {
     expect(screen.getByText('销售单价').closest('label')!.textContent).toBe('销售单价¥0');
     expect(screen.getByText('¥2.125')).toBeTruthy();
     expect(screen.getByText('规格名')).toBeTruthy();
-    expect(document.querySelector('.tarvo-sales-thumb')).toBeNull();
+    expect(screen.queryByTestId('sales-thumb')).toBeNull();
     fireEvent.change(screen.getByLabelText('商品备注'), { target: { value: '加急' } });
     expect(d.remark).toBe('加急');
   });

@@ -12,34 +12,37 @@ import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { lineImages } from '../../../widgets/sales/lineImages';
 import { codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, txt } from '../invoiceModel';
 import { LIST } from '../palette';
-import '../salesInvoice.css';
+import css from './InvoiceCard.module.css';
 
 const PAY_TONE: Readonly<Record<number, string>> = { 0: 'red', 1: 'orange', 2: 'green' };
 const SOURCE_TONE: Readonly<Record<number, string>> = { 0: 'blue', 1: 'green', 2: 'orange', 3: 'red', 4: 'red' };
 function MetaCell({ label, value, tone, icon }: { label: string; value: ReactNode; tone?: string; icon?: ReactNode }) {
   return (
-    <div className={`si-meta${tone ? ` tone-${tone}` : ''}`}>
-      <span className="si-meta-icon">{icon ?? <FileOutline />}</span>
-      <span className="si-meta-label">{label}</span>
-      <span className="si-meta-sep">·</span>
-      <span className="si-meta-value">{value}</span>
+    <div className={`${css.meta}${tone ? ` ${css[`tone-${tone}`] ?? ''}` : ''}`}>
+      <span className={css.metaIcon}>{icon ?? <FileOutline />}</span>
+      <span className={css.metaLabel}>{label}</span>
+      <span className={css.metaSep}>·</span>
+      <span className={css.metaValue}>{value}</span>
     </div>
   );
 }
+
+// An unpaid bill keeps the bar's plain look.
+const PAY_STATE: Partial<Record<string, string>> = { full: css.payFull, partial: css.payPartial };
 
 export function PayProgressBar({ received, total }: { received: number; total: number }) {
   const p = payProgress(received, total, fmtPrice);
   if (!p) return null;
   return (
-    <div className={`si-pay si-pay-${p.state}`} data-testid="pay-progress">
-      <div className="si-pay-line">
+    <div className={`${css.pay} ${PAY_STATE[p.state] ?? ''}`} data-testid="pay-progress">
+      <div className={css.payLine}>
         <span>
-          已收 <b className="si-pay-received">{p.receivedText}</b> / 总额 ¥{fmtPrice(total)}
+          已收 <b className={css.payReceived}>{p.receivedText}</b> / 总额 ¥{fmtPrice(total)}
         </span>
-        <span className="si-pay-end">{p.state === 'full' ? '100% ✓' : p.state === 'partial' ? `${p.percent}%` : '—'}</span>
+        <span className={css.payEnd}>{p.state === 'full' ? '100% ✓' : p.state === 'partial' ? `${p.percent}%` : '—'}</span>
       </div>
-      <div className="si-pay-track">
-        <div className="si-pay-fill" style={{ width: `${p.ratio * 100}%` }} />
+      <div className={css.payTrack}>
+        <div className={css.payFill} style={{ width: `${p.ratio * 100}%` }} />
       </div>
     </div>
   );
@@ -78,12 +81,12 @@ export const InvoiceCard = memo(function InvoiceCard({ row, customerNames, onOpe
         totalQuantity={fmtQty(row.totalQuantity)}
         totalAmount={row.actualAmount === null || row.actualAmount === undefined ? null : `¥${fmtPrice(row.actualAmount)}`}
         body={
-          <div className="si-card-body">
-            <div className="si-meta-row">
+          <div className={css.cardBody}>
+            <div className={css.metaRow}>
               <MetaCell label="仓库" value={txt(row.warehouseName)} />
               <MetaCell label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '新建'} tone={src !== null ? SOURCE_TONE[src] : 'grey'} />
             </div>
-            <div className="si-meta-row">
+            <div className={css.metaRow}>
               <MetaCell label="收款状态" value={pay === 2 ? '已收款 ✓' : pay !== null ? (PAY_STATUS_LABELS[pay] ?? '') : ''} tone={pay !== null ? PAY_TONE[pay] : 'grey'} />
               <MetaCell label="收款方式" value={method?.label || '挂账'} icon={<MethodIcon />} />
             </div>
@@ -93,22 +96,22 @@ export const InvoiceCard = memo(function InvoiceCard({ row, customerNames, onOpe
           </div>
         }
         actions={
-          <div className="si-actions">
-            <button type="button" className="si-action" onClick={() => onOpen(txt(row.id))}>
+          <div className={css.actions}>
+            <button type="button" className={css.action} onClick={() => onOpen(txt(row.id))}>
               <EyeOutline /> 详情
             </button>
             {st === 1 && (
-              <button type="button" className="si-action print" onClick={() => onPrint(row)}>
+              <button type="button" className={`${css.action} ${css.print}`} onClick={() => onPrint(row)}>
                 <FileOutline /> 打印
               </button>
             )}
             {present(row.shipmentOrderId) && (
-              <button type="button" className="si-action" onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
+              <button type="button" className={css.action} onClick={() => void openPage('shipment', { salesOnly: true, sourceOrderNo: txt(row.orderNo) || undefined })}>
                 <TruckOutline /> 出库单
               </button>
             )}
             {src === 1 && present(row.sourceOrderId) && (
-              <button type="button" className="si-action order" onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
+              <button type="button" className={`${css.action} ${css.order}`} onClick={() => void openPage('salesOrderDetail', { id: txt(row.sourceOrderId) })}>
                 <FileOutline /> 销售订单
               </button>
             )}

@@ -8,7 +8,7 @@ import { lineImages } from '../../../widgets/sales/lineImages';
 import { toNum } from '../../../widgets/sales/RemainShipmentDialog';
 import { codeOf, ORDER_STATUS_LABEL, orderActions, orderFigures, priceText, splitActions, text, type ActionKey } from '../salesOrderModel';
 import { ACTION_INK } from '../palette';
-import '../salesOrder.css';
+import css from './OrderCard.module.css';
 
 const ACTION_LOOK: Record<ActionKey | 'view', { icon: typeof EyeOutline; color: string; label: string }> = {
   view: { icon: EyeOutline, color: ACTION_INK.view, label: '查看' },
@@ -43,7 +43,7 @@ export const OrderCard = memo(function OrderCard({
     const L = ACTION_LOOK[k];
     const Icon = L.icon;
     return (
-      <button type="button" key={k} className="so-act" style={{ color: L.color }} onClick={() => run(k)}>
+      <button type="button" key={k} className={css.act} style={{ color: L.color }} onClick={() => run(k)}>
         <Icon /> {label(k)}
       </button>
     );
@@ -60,51 +60,51 @@ export const OrderCard = memo(function OrderCard({
       totalQuantity={String(Math.trunc(toNum(o.totalQuantity)))}
       totalAmount={o.totalAmount === undefined || o.totalAmount === null ? null : `¥${priceText(toNum(o.totalAmount))}`}
       body={
-        <div className="so-card-body" data-testid="order-figures">
-          <div className="so-meta">
+        <div className={css.cardBody} data-testid="order-figures">
+          <div className={css.meta}>
             <span>
               <ShopbagOutline /> 仓库 · {warehouse}
             </span>
             <span>交货日 · {text(o.deliveryDate) || '-'}</span>
           </div>
-          <div className="so-meta">
+          <div className={css.meta}>
             <span>待出库 · {f.pending}件</span>
             <span data-testid="so-staged">发货中 · {f.draft}件</span>
           </div>
-          <div className="so-meta">
+          <div className={css.meta}>
             <span>剩余可发 · {f.remain}件</span>
           </div>
           {f.progress && (
-            <div className="so-progress" data-state={f.progress.state}>
-              <div className="so-progress-line">
+            <div className={css.progress} data-state={f.progress.state}>
+              <div className={css.progressLine}>
                 <span>
                   已出库 <b>{f.progress.state === 'none' ? '0件' : `${f.shipped}件`}</b> / 总数 {f.total}件
                 </span>
                 {f.progress.state === 'done' ? (
-                  <span className="so-ok">
+                  <span className={css.ok}>
                     100% <CheckCircleFill />
                   </span>
                 ) : f.progress.state === 'part' ? (
-                  <span className="so-part">
+                  <span className={css.part}>
                     {f.progress.percent}% <ClockCircleFill />
                   </span>
                 ) : (
-                  <span className="so-dash">—</span>
+                  <span className={css.dash}>—</span>
                 )}
               </div>
-              <div className="so-progress-track">{f.progress.state !== 'none' && <i style={{ width: `${f.progress.ratio * 100}%` }} />}</div>
+              <div className={css.progressTrack}>{f.progress.state !== 'none' && <i style={{ width: `${f.progress.ratio * 100}%` }} />}</div>
             </div>
           )}
         </div>
       }
       actions={
-        <div className="so-actions">
+        <div className={css.actions}>
           {btn('view')}
           {row.map(btn)}
           {menu.length > 0 && (
             <button
               type="button"
-              className="so-act"
+              className={css.act}
               aria-label="更多"
               onClick={() =>
                 ActionSheet.show({

@@ -8,7 +8,8 @@ import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { DELIVERY_LABEL, deliveryState, detailAmount, detailQty, formatSpecName, isSafePicture, parseItemImages, recordMinute, text } from '../salesOrderModel';
 import { fmtPrice } from '../../../utils/numFormat';
 import { dec } from '../../../utils/decimal';
-import '../salesOrder.css';
+import shared from './salesOrder.module.css';
+import css from './OrderDetailParts.module.css';
 import { present } from '../../../utils/present';
 import { SECTION_ACCENT } from '../palette';
 
@@ -16,8 +17,8 @@ export const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已
 
 export function Section({ title, accent, children }: { title: string; accent?: string; children: React.ReactNode }) {
   return (
-    <section className="so-card so-section-card">
-      <div className="so-section-title">
+    <section className={shared.card}>
+      <div className={css.sectionTitle}>
         <i style={{ background: accent ?? SECTION_ACCENT.plain }} />
         {title}
       </div>
@@ -28,17 +29,17 @@ export function Section({ title, accent, children }: { title: string; accent?: s
 
 export function Row({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
   return (
-    <div className="so-info-row">
+    <div className={css.infoRow}>
       <span>{label}</span>
-      <b className={mono ? 'tarvo-mono' : undefined}>{value}</b>
+      <b className={mono ? shared.mono : undefined}>{value}</b>
     </div>
   );
 }
 
 export function EmptyRecord({ icon, title, hint }: { icon: React.ReactNode; title: string; hint: string }) {
   return (
-    <div className="so-none">
-      <span className="so-none-icon">{icon}</span>
+    <div className={css.none}>
+      <span className={css.noneIcon}>{icon}</span>
       <span>{title}</span>
       <small>{hint}</small>
     </div>
@@ -59,12 +60,12 @@ function LinePicture({ url }: { url: string | undefined }) {
   const [broken, setBroken] = useState(false);
   if (!url || broken)
     return (
-      <span className="so-line-pic so-line-pic-none" data-testid="so-line-pic-none">
+      <span className={`${css.linePic} ${css.linePicNone}`} data-testid="so-line-pic-none">
         <PictureOutline />
       </span>
     );
   return (
-    <button type="button" className="so-line-pic" aria-label="查看图片" onClick={() => void showImagePreview(url)}>
+    <button type="button" className={css.linePic} aria-label="查看图片" onClick={() => void showImagePreview(url)}>
       <img src={url} alt="" onError={() => setBroken(true)} />
     </button>
   );
@@ -87,35 +88,35 @@ export function DetailLine({ line: l }: { line: JsonMap }) {
   const category = text(l.categoryName).trim();
   const remark = text(l.remark).trim();
   return (
-    <div className="so-line" data-testid="so-detail-line">
+    <div className={css.line} data-testid="so-detail-line">
       <LinePicture url={img} />
-      <div className="so-line-main">
-        <div className="so-line-head">
+      <div className={css.lineMain}>
+        <div className={css.lineHead}>
           <b>{text(pick('skuName')) || '-'}</b>
-          <span className="so-line-state" data-state={state} data-testid="so-line-state">
+          <span className={css.lineState} data-state={state} data-testid="so-line-state">
             {DELIVERY_LABEL[state]}
           </span>
         </div>
-        <div className="so-line-chips">
+        <div className={css.lineChips}>
           <span>编号 {text(pick('skuCode')) || '-'}</span>
           <span>款号 {text(pick('spuCode')) || '-'}</span>
-          {category !== '' && <span className="so-chip-green">{category}</span>}
+          {category !== '' && <span className={css.chipGreen}>{category}</span>}
         </div>
         {spec !== '' && <small>规格 {spec}</small>}
-        <div className="so-line-chips">
+        <div className={css.lineChips}>
           <span>数量 {detailQty(qty)}</span>
-          <span className={linePending.gt(0) ? 'so-chip-blue' : undefined}>待出库 {detailQty(linePending)}</span>
+          <span className={linePending.gt(0) ? css.chipBlue : undefined}>待出库 {detailQty(linePending)}</span>
         </div>
-        <div className="so-line-figs">
+        <div className={css.lineFigs}>
           <span>单价 ¥{fmtPrice(unit.toString())}</span>
-          {hasDisc && !disc.eq(unit) && <span className="so-line-disc">折扣价 ¥{fmtPrice(disc.toString())}</span>}
-          <span className="so-line-sum">
+          {hasDisc && !disc.eq(unit) && <span className={css.lineDisc}>折扣价 ¥{fmtPrice(disc.toString())}</span>}
+          <span className={css.lineSum}>
             <small>小计</small>
             <b>¥{detailAmount(amount.toNumber())}</b>
           </span>
         </div>
         {remark !== '' && (
-          <div className="so-line-remark">
+          <div className={css.lineRemark}>
             <EditSOutline /> {remark}
           </div>
         )}
