@@ -17,6 +17,8 @@ import {
   buildFilterTextField,
 } from '../../widgets/filterBuilders';
 import { showOptionSheet } from '../../widgets/OptionSheet';
+// its customer sheet draws the kit's option-sheet rows itself
+import '../../widgets/styles/OptionSheet.css';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../../utils/dates';

@@ -13,6 +13,7 @@ import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import '../../widgets/styles/ActionButton.css';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';

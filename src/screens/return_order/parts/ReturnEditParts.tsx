@@ -5,6 +5,7 @@ import { CheckCircleOutline, CloseOutline, SearchOutline, UserOutline } from 'an
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import type { EditState } from '../returnEditModel';
+import '../../../widgets/styles/OptionSheet.css';
 import ro from './returnOrder.module.css';
 
 export function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
