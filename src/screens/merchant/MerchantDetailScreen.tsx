@@ -131,7 +131,7 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
         </div>
       )}
       {(has('merchantLevel') || has('address') || has('email')) && (
-        <div className={ms.info}>
+        <div className={ms.infoList}>
           {has('merchantLevel') && (
             <div>
               <StarOutline /> 级别: {asStr(m.merchantLevel)}
