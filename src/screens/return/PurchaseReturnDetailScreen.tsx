@@ -110,7 +110,7 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
           <div className={ret.card}>
             <div className={ret.cardTitle}>基本信息</div>
             {info('退货单号', asStr(detail.orderNo) || '-')}
-            {info('出库状态', detailStatusText(status), status === 1 ? ret.blue : '')}
+            {info('出库状态', detailStatusText(status), status === 1 ? ret.blue : undefined)}
             {info('供应商', supplier)}
             {info('仓库', asStr(detail.warehouseName) || '-')}
             {info('退货原因', asStr(detail.returnReason) || '-')}
