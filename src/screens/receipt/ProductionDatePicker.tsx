@@ -5,7 +5,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { formatDate, parseDateTimeText } from '../../widgets/DateTimePickerDialog';
 import { cx } from '../../utils/cx';
-import rc from './parts/receipt.module.css';
+import styles from './ProductionDatePicker.module.css';
 
 export interface CalendarDay {
   y: number;
@@ -47,8 +47,8 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
   const { blanks, days } = monthGrid(sel.y, sel.m);
   const isToday = (d: number) => today.y === sel.y && today.m === sel.m && today.d === d;
   return (
-    <div className={rc.cal} data-testid="production-date-calendar">
-      <div className={rc.calRow}>
+    <div className={styles.cal} data-testid="production-date-calendar">
+      <div className={styles.calRow}>
         <button type="button" aria-label="上一年" onClick={() => setSel((s) => yearStep(s, -1))}>
           <LeftOutline />
         </button>
@@ -57,7 +57,7 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <RightOutline />
         </button>
       </div>
-      <div className={cx(rc.calRow, rc.calMonth)}>
+      <div className={cx(styles.calRow, styles.calMonth)}>
         <button type="button" aria-label="上一月" onClick={() => setSel((s) => monthStep(s, -1))}>
           <LeftOutline />
         </button>
@@ -66,9 +66,9 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <RightOutline />
         </button>
       </div>
-      <div className={rc.calGrid}>
+      <div className={styles.calGrid}>
         {WEEK.map((w) => (
-          <span key={w} className={rc.calWeek}>
+          <span key={w} className={styles.calWeek}>
             {w}
           </span>
         ))}
@@ -79,7 +79,7 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <button
             key={d}
             type="button"
-            className={rc.calDay}
+            className={styles.calDay}
             data-selected={d === sel.d || undefined}
             data-today={isToday(d) || undefined}
             aria-pressed={d === sel.d}
@@ -89,11 +89,11 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           </button>
         ))}
       </div>
-      <div className={rc.calActions}>
+      <div className={styles.calActions}>
         <button type="button" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className={rc.calOk} onClick={() => onConfirm(formatDate(sel))}>
+        <button type="button" className={styles.calOk} onClick={() => onConfirm(formatDate(sel))}>
           确定
         </button>
       </div>

@@ -20,7 +20,7 @@ import { listRowsOf } from '../purchase/listRows';
 import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptLogic';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
-import rc from './parts/receipt.module.css';
+import styles from './ReceiptScreen.module.css';
 
 export interface ReceiptScreenProps {
   keyword?: string | null;
@@ -162,7 +162,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
   const panel = (
     <>
       {showPanel && (
-        <div className={rc.filterPanel} role="region" aria-label="筛选">
+        <div className={styles.filterPanel} role="region" aria-label="筛选">
           {buildFilterGroup('入库类型', buildFilterStatusChips<number>(typeFilter, TYPE_CHIPS.map((c) => c[1]), (v) => setTypeFilter(v), TYPE_CHIPS.map((c) => c[0])))}
           {buildFilterDivider()}
           {buildFilterGroup('仓库', buildFilterDropdown<string | null>((v) => setWarehouse(v), [[null, '全部仓库'], ...[...names.entries()]], warehouse))}
@@ -182,7 +182,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
         </div>
       )}
       {returnFilter && (
-        <div className={rc.banner} data-testid="return-banner">
+        <div className={styles.banner} data-testid="return-banner">
           <FilterOutline /> 已按退货单号筛选：{returnFilter}
           <button type="button" onClick={() => setReturnFilter(null)}>
             清除
