@@ -17,7 +17,7 @@ async function cardNamed(page: Page, name: string) {
   await reveal(top(page), card);
   return card;
 }
-const names = (page: Page) => top(page).locator('[data-testid="merchant-card"] .merchant-name').allInnerTexts();
+const names = (page: Page) => top(page).locator('[data-testid="merchant-card"] [data-testid="merchant-name"]').allInnerTexts();
 
 /** A demo login as 店长, then 工作台 → 往来单位. Telephone links are recorded, since Chromium cannot follow them. */
 async function openMerchants(watch?: (page: Page) => void): Promise<Page> {
@@ -47,15 +47,15 @@ describe('merchants', () => {
     await h.standIn.reset();
     const page = await openMerchants();
     expect(await top(page).getByRole('tab', { name: '客户' }).getAttribute('aria-selected')).toBe('true');
-    const count = await top(page).locator('.merchant-count-line b').innerText();
+    const count = await top(page).locator('[data-testid="merchant-count"] b').innerText();
     expect(Number(count)).toBeGreaterThanOrEqual(20);
     // a window of cards in the page, not every merchant held
     const win = await listWindow(top(page));
     expect(win.held).toBeGreaterThanOrEqual(20);
     expect(win.drawn).toBeLessThan(win.held);
     const big = await cardNamed(page, '华东建材批发行');
-    await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
-    expect(await big.locator('.merchant-strip').textContent()).toContain('交易 12 笔');
+    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥500');
+    expect(await big.getByTestId('merchant-strip').textContent()).toContain('交易 12 笔');
 
     // Search
     h.clearRequests();
@@ -120,14 +120,14 @@ describe('merchants', () => {
     expect(bodies[0]).toMatch(/^\[\d+(,\d+)*\]$/);
     expect(bodies[0]).toMatch(/[[,]\d{19}[,\]]/);
     const big = await cardNamed(page, '华东建材批发行');
-    await expect.poll(() => big.locator('.merchant-strip').textContent()).toContain('应收 ¥500');
+    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥500');
   });
 
   it('opens a supplier with its statement and returns, and a customer with its net balance and invoices', async () => {
     await h.standIn.reset();
     const page = await openMerchants();
     await top(page).getByRole('tab', { name: '供应商' }).click();
-    await (await cardNamed(page, '瑞丰工具制造厂')).locator('.merchant-name').click();
+    await (await cardNamed(page, '瑞丰工具制造厂')).getByTestId('merchant-name').click();
     await top(page).getByText('供应商详情').waitFor();
     const fin = top(page).getByTestId('merchant-finance');
     await fin.waitFor();
@@ -150,7 +150,7 @@ describe('merchants', () => {
     await page.goBack();
 
     await top(page).getByRole('tab', { name: '客户' }).click();
-    await (await cardNamed(page, '西岭贸易商行')).locator('.merchant-name').click();
+    await (await cardNamed(page, '西岭贸易商行')).getByTestId('merchant-name').click();
     await top(page).getByText('客户详情').waitFor();
     const net = top(page).getByTestId('merchant-finance');
     await net.waitFor();
@@ -158,7 +158,7 @@ describe('merchants', () => {
     expect(text).toContain('净应付¥50');
     expect(text).toContain('应收¥100');
     expect(await top(page).getByTestId('merchant-invoice').count()).toBe(20);
-    const firstNo = await top(page).getByTestId('merchant-invoice').first().locator('.merchant-doc-no').innerText();
+    const firstNo = await top(page).getByTestId('merchant-invoice').first().getByTestId('merchant-doc-no').innerText();
     h.clearRequests();
     await top(page).getByTestId('merchant-invoice').first().getByRole('button', { name: '查看详情' }).click();
     // The invoice detail opens with the invoice's 19-digit id.

@@ -42,7 +42,7 @@ describe('purchase orders', () => {
 
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新建进货订单').waitFor();
-    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
+    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
     await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '确认订单' }).click();
     await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
@@ -73,8 +73,8 @@ describe('purchase orders', () => {
     await top(page).getByText('进货订单列表').waitFor();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新建进货订单').waitFor();
-    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
-    const no = /CG\d+/.exec((await top(page).locator('.pur-row').first().textContent())!)![0];
+    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
     await top(page).getByRole('button', { name: '请选择供应商' }).click();
     const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
     await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
@@ -217,7 +217,7 @@ describe('purchase orders', () => {
       ['净收', '5'],
     ])
       expect(await top(page).getByTestId(`hero-${label}`).textContent()).toBe(value + label);
-    expect(await top(page).locator('.pur-hero-pill').textContent()).toBe('部分到货');
+    expect(await top(page).getByTestId('hero-status').textContent()).toBe('部分到货');
     expect(await top(page).getByText('×10.0').count()).toBe(1);
     expect(await top(page).getByText('已收 4.0').count()).toBe(1);
     expect(await top(page).getByRole('button', { name: '确认订单' }).count()).toBe(0);
@@ -226,7 +226,7 @@ describe('purchase orders', () => {
     const dialog = page.getByRole('dialog', { name: '选择入库单' });
     await dialog.getByText('共 2 种商品，可退 5 件').waitFor();
     expect(await dialog.getByRole('button', { name: '确认' }).isDisabled()).toBe(true);
-    await dialog.locator('.pur-receipt-card').first().click();
+    await dialog.getByTestId('receipt-choice').first().click();
     const shipmentsBefore = store().list('shipmentOrders').length;
     await dialog.getByRole('button', { name: '确认' }).click();
     await top(page).locator('.adm-nav-bar-title').getByText('进货退货单').waitFor();
@@ -247,8 +247,8 @@ describe('purchase orders', () => {
     await top(page).getByText('进货单列表').waitFor();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('快捷进货').first().waitFor();
-    await expect.poll(() => top(page).locator('.pur-row').first().textContent()).toMatch(/CG\d+/);
-    const no = /CG\d+/.exec((await top(page).locator('.pur-row').first().textContent())!)![0];
+    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
     await top(page).getByRole('button', { name: '请选择供应商' }).click();
     const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
     await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();

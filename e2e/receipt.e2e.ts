@@ -49,8 +49,8 @@ describe('goods receipts', () => {
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('编辑入库').waitFor();
     const head = top(page).getByTestId('receipt-header');
-    await expect.poll(() => head.locator('.rc-mono-chip').first().textContent()).toMatch(/^RK\d+/);
-    expect(await head.locator('.rc-status').textContent()).toBe('未入库');
+    await expect.poll(() => head.getByTestId('goods-receipt-no').textContent()).toMatch(/^RK\d+/);
+    expect(await head.getByTestId('goods-receipt-status').textContent()).toBe('未入库');
     const firstWarehouse = String(store().list('warehouses')[0].warehouseName);
     await head.getByText(firstWarehouse).waitFor();
 
@@ -141,7 +141,7 @@ describe('goods receipts', () => {
     await page.getByRole('button', { name: '知道了' }).click();
     expect(h.requests('/wms/receiptOrder/warehousing').length).toBe(0);
 
-    await lines(page).nth(1).locator('.rc-bin').click();
+    await lines(page).nth(1).getByTestId('line-bin').click();
     await pickBin(page);
     await expect.poll(() => lines(page).nth(1).getByTestId('bin-text').textContent()).not.toContain('点击选择货位');
     const before = store().list('receiptOrders').length;
@@ -375,8 +375,8 @@ describe('goods receipts', () => {
     const page = await workbench('入库');
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     const head = top(page).getByTestId('receipt-header');
-    await expect.poll(() => head.locator('.rc-mono-chip').first().textContent()).toMatch(/^RK\d+/);
-    const no = (await head.locator('.rc-mono-chip').first().textContent())!.trim();
+    await expect.poll(() => head.getByTestId('goods-receipt-no').textContent()).toMatch(/^RK\d+/);
+    const no = (await head.getByTestId('goods-receipt-no').textContent())!.trim();
     await head.getByText('请选择').click();
     await page.getByRole('menuitem', { name: /进货入库/ }).click();
     await head.getByRole('button', { name: '选择' }).click();

@@ -87,7 +87,7 @@ describe('customer returns', () => {
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增退货单').waitFor();
     expect(await top(page).getByTestId('return-pill').textContent()).toBe('新建');
-    await expect.poll(() => top(page).locator('.rt-mono-chip').textContent()).toMatch(/^XT\d+/);
+    await expect.poll(() => top(page).getByTestId('return-no').textContent()).toMatch(/^XT\d+/);
 
     // The customer search: a mobile matches locally, the pick shows as a chip, × brings the search back.
     const sale = store().list('returnSales')[0];
@@ -201,8 +201,8 @@ describe('customer returns', () => {
     const page = await returnsList();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增退货单').waitFor();
-    await expect.poll(() => top(page).locator('.rt-mono-chip').textContent()).toMatch(/^XT\d+/);
-    const no = String(await top(page).locator('.rt-mono-chip').textContent());
+    await expect.poll(() => top(page).getByTestId('return-no').textContent()).toMatch(/^XT\d+/);
+    const no = String(await top(page).getByTestId('return-no').textContent());
     const sale = store().list('returnSales')[5];
     await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
     const sheet = page.getByRole('dialog', { name: '导入销售单' });

@@ -9,8 +9,9 @@ import { token } from '../ui/theme';
 import { showImagePreview } from './pictures/showImagePreview';
 import { Thumb } from './pictures/Thumb';
 import { isSafeImageUrl } from '../utils/pictures';
-import './PurchaseCard.css';
 import { present } from '../utils/present';
+import { cx } from '../utils/cx';
+import styles from './PurchaseCard.module.css';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const numOf = (v: unknown): Decimal => {
@@ -77,30 +78,30 @@ export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView
   const showEdit = status !== -1 && status !== 2 && !!onEdit;
   const showReceive = !!onReceive && (status === 0 || status === 1);
   return (
-    <div className="purchase-card" data-testid="purchase-card" aria-label={asStr(order.orderNo)}>
-      <div className="purchase-card-head">
-        <span className="purchase-card-merchant">{nameOr(order.merchantName, supplierNames, order.merchantId)}</span>
-        <span className="purchase-card-pill" style={{ color: st.color, background: st.bg }}>
+    <div className={styles.card} data-testid="purchase-card" aria-label={asStr(order.orderNo)}>
+      <div className={styles.head}>
+        <span className={styles.merchant}>{nameOr(order.merchantName, supplierNames, order.merchantId)}</span>
+        <span className={styles.pill} style={{ color: st.color, background: st.bg }}>
           <i style={{ background: st.color }} />
           {st.label}
         </span>
       </div>
-      <div className="purchase-card-no">{asStr(order.orderNo) || '(无单号)'}</div>
-      <div className="purchase-card-body">
+      <div className={styles.no}>{asStr(order.orderNo) || '(无单号)'}</div>
+      <div className={styles.body}>
         {images.length > 0 && (
-          <div className="purchase-card-thumbs">
+          <div className={styles.thumbs}>
             {images.slice(0, 3).map((u, i) => (
-              <Thumb key={i} url={isSafeImageUrl(u) ? u : null} className="purchase-card-thumb" button onOpen={() => showImagePreview(u, { allImages: images })} />
+              <Thumb key={i} url={isSafeImageUrl(u) ? u : null} className={styles.thumb} button onOpen={() => showImagePreview(u, { allImages: images })} />
             ))}
-            {images.length > 3 && <span className="purchase-card-thumb purchase-card-more">+{images.length - 3}</span>}
+            {images.length > 3 && <span className={cx(styles.thumb, styles.more)}>+{images.length - 3}</span>}
           </div>
         )}
-        <div className="purchase-card-figures">
+        <div className={styles.figures}>
           <span>{numOf(order.totalQuantity).toFixed(0, Decimal.ROUND_HALF_UP)} 件</span>
-          <span className="purchase-card-amount">¥{fmtCardAmount(order.totalAmount)}</span>
+          <span className={styles.amount}>¥{fmtCardAmount(order.totalAmount)}</span>
         </div>
       </div>
-      <div className="purchase-card-band">
+      <div className={styles.band}>
         <div>
           <span>日期 {asStr(order.createTime) || '-'}</span>
           <span>入库仓库 {nameOr(order.warehouseName, warehouseNames, order.warehouseId)}</span>
@@ -110,7 +111,7 @@ export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView
           <span style={{ color: pay.color }}>{pay.label}</span>
         </div>
       </div>
-      <div className="purchase-card-actions">
+      <div className={styles.actions}>
         <button type="button" onClick={onView}>
           <EyeOutline /> 查看
         </button>
@@ -120,7 +121,7 @@ export function PurchaseCard({ row: order, supplierNames, warehouseNames, onView
           </button>
         )}
         {showReceive && (
-          <button type="button" className="purchase-card-receive" onClick={onReceive}>
+          <button type="button" className={styles.receive} onClick={onReceive}>
             <ShopbagOutline /> 收货
           </button>
         )}

@@ -41,7 +41,11 @@ import {
   sourceTypePill,
   wholeQty,
 } from './merchantDetail';
-import './merchant.css';
+import { cx } from '../../utils/cx';
+import ms from './parts/merchant.module.css';
+
+/** The invoice's left stripe by its status; grey is the card's own border. */
+const STRIPE: Record<string, string | undefined> = { blue: ms.stripeBlue, green: ms.stripeGreen, red: ms.stripeRed };
 
 const push = (page: ReactElement) => void openPage(page);
 const NO_NAMES = { suppliers: new Map<string, string>(), warehouses: new Map<string, string>() };
@@ -66,19 +70,19 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
     <ScreenScaffold
       title={`${label}详情`}
       right={
-        <button type="button" className="merchant-icon-btn merchant-call" aria-label="拨打电话" onClick={call}>
+        <button type="button" className={cx(ms.iconBtn, ms.call)} aria-label="拨打电话" onClick={call}>
           <PhoneFill />
         </button>
       }
-      bodyClassName="merchant-area merchant-detail-body"
+      bodyClassName={ms.area}
     >
       {data === null ? (
-        <div className="merchant-center" aria-busy="true">
+        <div className={ms.center} aria-busy="true">
           <SpinLoading color="primary" />
         </div>
       ) : (
         <PullToRefresh onRefresh={async () => void (await detail.reload())}>
-          <div className="merchant-detail">
+          <div className={ms.detail}>
             <Header m={merchant} phone={phone} />
             <FinanceCard type={type} finance={data.finance} recent={data.recent} />
             <Documents
@@ -101,33 +105,33 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
 function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
   const has = (k: string) => present(m[k]);
   return (
-    <div className="merchant-panel merchant-header">
-      <div className="merchant-header-top">
-        <span className="merchant-tile">
+    <div className={ms.panel}>
+      <div className={ms.headerTop}>
+        <span className={ms.tile}>
           <ShopbagOutline />
         </span>
-        <div className="merchant-header-names">
-          <div className="merchant-name">{asStr(m.merchantName) || '-'}</div>
-          <div className="merchant-code-line">{asStr(m.merchantCode) || '-'}</div>
+        <div className={ms.headerNames}>
+          <div className={ms.name}>{asStr(m.merchantName) || '-'}</div>
+          <div className={ms.codeLine}>{asStr(m.merchantCode) || '-'}</div>
         </div>
-        <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
+        <span className={cx(ms.type, ms[_typeTone(m.merchantType)])}>{_typeLabel(m.merchantType)}</span>
       </div>
       {(has('contactPerson') || phone !== null) && (
-        <div className="merchant-header-strip">
+        <div className={ms.headerStrip}>
           {has('contactPerson') && (
             <span>
               <UserOutline /> {asStr(m.contactPerson)}
             </span>
           )}
           {phone !== null && (
-            <span className="merchant-phone-text">
+            <span className={ms.phoneText}>
               <PhoneFill /> {phone}
             </span>
           )}
         </div>
       )}
       {(has('merchantLevel') || has('address') || has('email')) && (
-        <div className="merchant-info">
+        <div className={ms.infoList}>
           {has('merchantLevel') && (
             <div>
               <StarOutline /> 级别: {asStr(m.merchantLevel)}
@@ -152,7 +156,7 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
 function RecentLine({ recent }: { recent: { count: number; qty: Decimal } }) {
   if (recent.count <= 0) return null;
   return (
-    <div className="merchant-recent">
+    <div className={ms.recent}>
       <span>
         <FileOutline /> {recent.count}笔
       </span>
@@ -174,20 +178,20 @@ function FinanceCard({ type, finance, recent }: { type: unknown; finance: JsonMa
     ];
     const last = asStr(f.lastStatementDate);
     return (
-      <div className="merchant-panel merchant-statement" data-testid="merchant-finance">
-        <div className="merchant-panel-title">
+      <div className={ms.panel} data-testid="merchant-finance">
+        <div className={ms.panelTitle}>
           <BankcardOutline /> 应付余额
         </div>
-        <div className="merchant-big danger">¥{_fmt(f.payableBalance)}</div>
-        <div className="merchant-cells">
+        <div className={cx(ms.big, ms.danger)}>¥{_fmt(f.payableBalance)}</div>
+        <div className={ms.cells}>
           {cells.map(([l, v, tone]) => (
-            <div key={l} className={`merchant-cell ${tone}${_bd(v).isZero() ? ' zero' : ''}`}>
+            <div key={l} className={cx(ms.cell, ms[tone], _bd(v).isZero() && ms.zero)}>
               <span>{l}</span>
               <b>¥{_fmt(v)}</b>
             </div>
           ))}
         </div>
-        <div className="merchant-last">
+        <div className={ms.last}>
           <HistogramOutline /> 最近对账: {last || '从未对账'}
         </div>
         <RecentLine recent={recent} />
@@ -196,18 +200,18 @@ function FinanceCard({ type, finance, recent }: { type: unknown; finance: JsonMa
   }
   const { net, payable } = netBalance(f);
   return (
-    <div className="merchant-panel merchant-net" data-testid="merchant-finance">
-      <div className={`merchant-net-head ${payable ? 'payable' : 'receivable'}`}>
+    <div className={ms.panel} data-testid="merchant-finance">
+      <div className={cx(ms.netHead, payable ? ms.payable : ms.receivable)}>
         <BankcardOutline /> {payable ? '净应付' : '净应收'}
       </div>
-      <div className={`merchant-big ${payable ? 'payable' : ''}`}>¥{_fmt(net.abs())}</div>
+      <div className={cx(ms.big, payable && ms.payable)}>¥{_fmt(net.abs())}</div>
       {type === 1 && (
-        <div className="merchant-chips">
-          <div className="merchant-chip receivable">
+        <div className={ms.chips}>
+          <div className={cx(ms.chip, ms.receivable)}>
             <span>应收</span>
             <b>¥{_fmt(f.receivableBalance)}</b>
           </div>
-          <div className="merchant-chip advance">
+          <div className={cx(ms.chip, ms.advance)}>
             <span>预收</span>
             <b>¥{_fmt(f.advanceReceiptBalance)}</b>
           </div>
@@ -220,9 +224,9 @@ function FinanceCard({ type, finance, recent }: { type: unknown; finance: JsonMa
 
 function Item({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <span className="merchant-item">
-      <span className="merchant-item-label">{label} </span>
-      <span className="merchant-item-value">{value}</span>
+    <span className={ms.item}>
+      <span className={ms.itemLabel}>{label} </span>
+      <span className={ms.itemValue}>{value}</span>
     </span>
   );
 }
@@ -231,7 +235,7 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
   return (
     <button
       type="button"
-      className="merchant-view"
+      className={ms.view}
       onClick={(e) => {
         e.stopPropagation();
         onClick();
@@ -258,39 +262,39 @@ function InvoiceCard({ row }: { row: JsonMap }) {
   const pay = paymentStatusPill(row.paymentStatus);
   const link = row.sourceType === 1 && present(row.sourceOrderId);
   return (
-    <div className={`merchant-doc stripe-${status.stripe}`} data-testid="merchant-invoice">
-      <div className="merchant-doc-top">
-        <span className="merchant-doc-tag sales">
+    <div className={cx(ms.doc, STRIPE[status.stripe])} data-testid="merchant-invoice">
+      <div className={ms.docTop}>
+        <span className={cx(ms.docTag, ms.sales)}>
           <FileOutline /> 销售单
         </span>
-        <b className="merchant-doc-no">{asStr(row.orderNo) || '(无单号)'}</b>
-        <span className={`merchant-pill ${status.tone}`}>
-          <i className="merchant-dot" />
+        <b className={ms.docNo} data-testid="merchant-doc-no">{asStr(row.orderNo) || '(无单号)'}</b>
+        <span className={cx(ms.pill, ms[status.tone])}>
+          <i className={ms.dot} />
           {status.label}
         </span>
       </div>
-      <div className="merchant-doc-line">
+      <div className={ms.docLine}>
         <Item label="折后金额" value={`¥${_siFmtAmt(row.actualAmount)}`} />
         <Item label="已收金额" value={`¥${_siFmtAmt(row.receivedAmount)}`} />
       </div>
-      <div className="merchant-doc-line">
+      <div className={ms.docLine}>
         <Item label="数量" value={`${wholeQty(row.totalQuantity)}件`} />
         <Item label="收款方式" value={invoicePaymentLabel(row.paymentMethod)} />
       </div>
-      <div className="merchant-doc-line">
+      <div className={ms.docLine}>
         <Item label="销售日期" value={_siFmtDate(row.saleDate)} />
-        <span className="merchant-item">
-          <span className="merchant-item-label">收款状态 </span>
-          {pay && <span className={`merchant-pill ${pay.tone}`}>{pay.label}</span>}
+        <span className={ms.item}>
+          <span className={ms.itemLabel}>收款状态 </span>
+          {pay && <span className={cx(ms.pill, ms[pay.tone])}>{pay.label}</span>}
         </span>
       </div>
-      <div className="merchant-doc-line">
-        <span className="merchant-item">
-          <span className="merchant-item-label">来源类型 </span>
-          <span className={`merchant-pill ${source.tone}`}>{source.label}</span>
+      <div className={ms.docLine}>
+        <span className={ms.item}>
+          <span className={ms.itemLabel}>来源类型 </span>
+          <span className={cx(ms.pill, ms[source.tone])}>{source.label}</span>
         </span>
         {link && (
-          <button type="button" className="merchant-source-link" onClick={() => push(routePage('salesOrderDetail', { id: asStr(row.sourceOrderId) }))}>
+          <button type="button" className={ms.sourceLink} onClick={() => push(routePage('salesOrderDetail', { id: asStr(row.sourceOrderId) }))}>
             <LinkOutline /> {asStr(row.sourceOrderNo)}
           </button>
         )}
@@ -310,23 +314,23 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const qty = _bd(row.totalQuantity);
   const amount = _bd(row.totalAmount);
   return (
-    <div className="merchant-doc stripe-red" data-testid="merchant-return" role="button" tabIndex={0} onClick={open}>
-      <div className="merchant-doc-top">
-        <span className="merchant-doc-tag back">
+    <div className={cx(ms.doc, ms.stripeRed)} data-testid="merchant-return" role="button" tabIndex={0} onClick={open}>
+      <div className={ms.docTop}>
+        <span className={cx(ms.docTag, ms.back)}>
           <UserOutline /> 退回至
         </span>
-        <b className="merchant-doc-no">{asStr(row.merchantName) || asStr(merchant.merchantName) || '供应商'}</b>
-        <span className={`merchant-pill ${status.tone}`}>
-          <i className="merchant-dot" />
+        <b className={ms.docNo}>{asStr(row.merchantName) || asStr(merchant.merchantName) || '供应商'}</b>
+        <span className={cx(ms.pill, ms[status.tone])}>
+          <i className={ms.dot} />
           {status.label}
         </span>
       </div>
-      <div className="merchant-code-line">{no}</div>
-      <div className="merchant-doc-line">
+      <div className={ms.codeLine}>{no}</div>
+      <div className={ms.docLine}>
         <Item label="日期" value={returnDate(row)} />
         <Item label="仓库" value={asStr(row.warehouseName) || '-'} />
       </div>
-      <div className="merchant-doc-line">
+      <div className={ms.docLine}>
         <Item label="数量" value={qty.gt(0) ? `${wholeQty(qty)} 件` : '-'} />
         <Item label="金额" value={amount.gt(0) ? `¥${_fmt(amount)}` : '-'} />
       </div>
@@ -349,14 +353,14 @@ interface DocumentsProps {
 function Documents({ type, label, merchant, orders, returns, returnsOpen, toggleReturns, names }: DocumentsProps) {
   if (orders.length === 0 && returns.length === 0)
     return (
-      <div className="merchant-panel merchant-center merchant-no-docs">
-        <FileOutline className="merchant-empty-icon" />
+      <div className={cx(ms.panel, ms.center)}>
+        <FileOutline className={ms.emptyIcon} />
         <div>暂无交易记录</div>
       </div>
     );
   return (
     <section className="merchant-docs" aria-label="交易记录">
-      <div className="merchant-docs-head">
+      <div className={ms.docsHead}>
         <span>
           <HistogramOutline /> 最近{label}交易
         </span>
@@ -376,14 +380,14 @@ function Documents({ type, label, merchant, orders, returns, returnsOpen, toggle
         ) : null,
       )}
       {type === 2 && (
-        <div className="merchant-panel merchant-returns">
-          <button type="button" className="merchant-returns-head" aria-expanded={returnsOpen} onClick={toggleReturns}>
+        <div className={ms.panel}>
+          <button type="button" className={ms.returnsHead} aria-expanded={returnsOpen} onClick={toggleReturns}>
             <span>退货单</span>
-            <span className="merchant-returns-count">{returns.length}笔</span>
-            <DownOutline className={`merchant-arrow${returnsOpen ? ' open' : ''}`} />
+            <span className={ms.returnsCount}>{returns.length}笔</span>
+            <DownOutline className={cx(ms.arrow, returnsOpen && ms.open)} />
           </button>
           {returnsOpen && (
-            <div className="merchant-returns-list">
+            <div className={ms.returnsList}>
               {returns.map((row, i) => (
                 <ReturnCard key={`${i}:${asStr(row.id)}`} row={row} merchant={merchant} />
               ))}

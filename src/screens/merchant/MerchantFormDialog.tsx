@@ -7,6 +7,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
+import ms from './parts/merchant.module.css';
 
 export interface MerchantFormOptions {
   /** The record to edit, or a map with only "merchantName" to pre-fill an add. */
@@ -30,7 +31,7 @@ export function showMerchantForm(o: MerchantFormOptions): Promise<MerchantFormRe
   const state = { saving: false };
   return openOverlay<MerchantFormResult | null>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => !state.saving && h.close(null)} afterClose={h.afterClose} className="merchant-form-popup">
+      <CenterPopup visible={h.visible} onMaskClick={() => !state.saving && h.close(null)} afterClose={h.afterClose} className={ms.formPopup}>
         <MerchantForm {...o} state={state} onDone={(r) => h.close(r)} onCancel={() => h.close(null)} />
       </CenterPopup>
     ),
@@ -51,8 +52,8 @@ interface FieldProps {
 function Field({ label, name, hint, values, set, type, lines = 1 }: FieldProps) {
   const id = `merchant-${name}`;
   return (
-    <label className="merchant-field" htmlFor={id}>
-      <span className="merchant-field-label">{label}</span>
+    <label className={ms.field} htmlFor={id}>
+      <span className={ms.fieldLabel}>{label}</span>
       {lines > 1 ? (
         <textarea id={id} rows={lines} placeholder={hint} value={values[name]} onChange={(e) => set(name, e.target.value)} />
       ) : (
@@ -106,26 +107,26 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
 
   const p = { values, set };
   return (
-    <div className="merchant-form" role="dialog" aria-label={edit ? '编辑往来单位' : '新增往来单位'}>
-      <div className="merchant-form-title">
+    <div className={ms.form} role="dialog" aria-label={edit ? '编辑往来单位' : '新增往来单位'}>
+      <div className={ms.formTitle}>
         {edit ? <EditSOutline /> : <AddCircleOutline />}
         <span>{edit ? '编辑往来单位' : '新增往来单位'}</span>
       </div>
-      <div className="merchant-form-body">
-        <label className="merchant-field" htmlFor="merchant-type">
-          <span className="merchant-field-label">企业类型</span>
+      <div className={ms.formBody}>
+        <label className={ms.field} htmlFor="merchant-type">
+          <span className={ms.fieldLabel}>企业类型</span>
           <select id="merchant-type" value={type} disabled={edit} onChange={(e) => setType(Number(e.target.value))}>
             <option value={1}>客户</option>
             <option value={2}>供应商</option>
           </select>
         </label>
         <Field label="名称 *" name="merchantName" hint="必填" {...p} />
-        <div className="merchant-field-row">
+        <div className={ms.fieldRow}>
           <Field label="手机号" name="mobile" hint="可选" type="tel" {...p} />
           <Field label="联系人 *" name="contactPerson" hint="必填" {...p} />
         </div>
         <Field label="级别" name="merchantLevel" hint="请输入级别" {...p} />
-        <button type="button" className="merchant-more" aria-expanded={more} onClick={() => setMore((m) => !m)}>
+        <button type="button" className={ms.more} aria-expanded={more} onClick={() => setMore((m) => !m)}>
           <span>更多信息</span>
           {more ? <UpOutline /> : <DownOutline />}
         </button>
@@ -134,7 +135,7 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
             <Field label="开户行" name="bankName" hint="可选" {...p} />
             <Field label="银行账户" name="bankAccount" hint="可选" {...p} />
             <Field label="地址" name="address" hint="可选" {...p} />
-            <div className="merchant-field-row">
+            <div className={ms.fieldRow}>
               <Field label="座机号" name="tel" hint="可选" type="tel" {...p} />
               <Field label="邮箱" name="email" hint="可选" type="email" {...p} />
             </div>
@@ -142,7 +143,7 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
           </>
         )}
       </div>
-      <div className="merchant-form-actions">
+      <div className={ms.formActions}>
         <Button disabled={saving} onClick={onCancel}>
           取消
         </Button>

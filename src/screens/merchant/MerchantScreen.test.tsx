@@ -70,13 +70,13 @@ describe('MerchantScreen', () => {
     // Ids travel as the text they arrived as; the server answers under that text.
     // the list's ids go back in the form they came: the big one bare, with all its digits
     expect(bodyOf(batch)).toBe(`[${BIG},2]`);
-    expect(cards().map((c) => c.querySelector('.merchant-strip')!.textContent)).toEqual(['应收 ¥120.50交易 4 笔详情 >', '应收 ¥3交易 0 笔详情 >']);
+    expect(cards().map((c) => c.querySelector('[data-testid="merchant-strip"]')!.textContent)).toEqual(['应收 ¥120.50交易 4 笔详情 >', '应收 ¥3交易 0 笔详情 >']);
     expect(screen.getByText('2', { selector: 'b' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: '供应商' }));
     fireEvent.click(screen.getByRole('tab', { name: '客户' }));
     await settle();
-    expect(cards().map((c) => c.querySelector('.merchant-strip')!.textContent)).toEqual(['应收 -交易 - 笔详情 >', '应收 ¥3交易 - 笔详情 >']);
+    expect(cards().map((c) => c.querySelector('[data-testid="merchant-strip"]')!.textContent)).toEqual(['应收 -交易 - 笔详情 >', '应收 ¥3交易 - 笔详情 >']);
   });
 
   it('shows only the newest search when answers come out of order, and a search of spaces sends no name', async () => {
@@ -97,7 +97,7 @@ describe('MerchantScreen', () => {
     await settle();
     release.forEach((r) => r());
     await settle();
-    expect(cards().map((c) => c.querySelector('.merchant-name')!.textContent)).toEqual(['华联二店']);
+    expect(cards().map((c) => c.querySelector('[data-testid="merchant-name"]')!.textContent)).toEqual(['华联二店']);
     fireEvent.change(input, { target: { value: '   ' } });
     await settle();
     const names = http.requests.filter((r) => r.path === '/wms/merchant/list').map((r) => r.query.get('merchantName'));
@@ -110,7 +110,7 @@ describe('MerchantScreen', () => {
     installFakeHttp({ '/wms/merchant/list': json(customers), 'POST /wms/merchant/batchFinance': json({ code: 200, data: {} }) });
     await open();
     const [first, second] = cards();
-    expect(second.querySelector('.merchant-phone')).toBeNull();
+    expect(second.querySelector('[data-testid="merchant-phone"]')).toBeNull();
     fireEvent.click(within(first).getByRole('button', { name: '拨打 0755-1234' }));
     await settle();
     expect(launcher.launched).toEqual(['tel:0755-1234']);
@@ -129,7 +129,7 @@ describe('MerchantScreen', () => {
     expect(screen.queryByText('应付余额 ↓')).toBeNull();
     fireEvent.click(screen.getByText('应收余额 ↓'));
     await settle();
-    expect(cards().map((c) => c.querySelector('.merchant-name')!.textContent)).toEqual(['c', 'a', 'b']);
+    expect(cards().map((c) => c.querySelector('[data-testid="merchant-name"]')!.textContent)).toEqual(['c', 'a', 'b']);
     expect(screen.getByRole('button', { name: '排序' }).textContent).toContain('应收');
     expect(http.requests.length).toBe(before);
   });

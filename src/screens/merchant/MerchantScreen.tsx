@@ -37,7 +37,8 @@ import {
   type SortKey,
 } from './merchantRecord';
 import { showMerchantForm } from './MerchantFormDialog';
-import './merchant.css';
+import { cx } from '../../utils/cx';
+import ms from './parts/merchant.module.css';
 
 export interface MerchantScreenProps {
   /** 1 opens the customer tab, any other value the supplier tab. */
@@ -59,21 +60,21 @@ const SORT_OPTIONS: { key: SortKey; label: string; tab?: 0 | 1; icon: typeof Tag
 function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
   return openOverlay<SortKey | null>(
     (h) => (
-      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName="merchant-sort-sheet">
-        <div className="merchant-sort-title">排序方式</div>
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={ms.sortSheet}>
+        <div className={ms.sortTitle}>排序方式</div>
         {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
           const Icon = o.icon;
           return (
             <button
               key={o.key}
               type="button"
-              className={`merchant-sort-row${o.key === current ? ' current' : ''}`}
+              className={cx(ms.sortRow, o.key === current && ms.current)}
               aria-pressed={o.key === current}
               onClick={() => h.close(o.key)}
             >
               <Icon />
               <span>{o.label}</span>
-              {o.key === current && <CheckOutline className="merchant-sort-check" />}
+              {o.key === current && <CheckOutline className={ms.sortCheck} />}
             </button>
           );
         })}
@@ -153,7 +154,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   let body;
   if (list.loading) {
     body = (
-      <div className="merchant-center" aria-busy="true">
+      <div className={ms.center} aria-busy="true">
         <SpinLoading color="primary" />
       </div>
     );
@@ -162,16 +163,16 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     body = <FailedState error={list.error} onRetry={() => void load()} />;
   } else if (held.rows.length === 0) {
     body = (
-      <div className="merchant-center merchant-empty">
-        <TeamOutline className="merchant-empty-icon" />
+      <div className={ms.center}>
+        <TeamOutline className={ms.emptyIcon} />
         <div>暂无往来单位</div>
-        <div className="merchant-empty-hint">点击右上角 + 新增</div>
+        <div className={ms.emptyHint}>点击右上角 + 新增</div>
       </div>
     );
   } else {
     body = (
       <PullToRefresh onRefresh={async () => void (await load())}>
-        <div className="merchant-cards">
+        <div className={ms.cards}>
           <VirtualList rows={held.rows} keyOf={merchantKey} estimate={150} resetKey={resetKey} renderRow={(m) => <MerchantCard m={m} financeKnown={held.financeKnown} onOpen={openDetail} onEdit={editCard} />} />
         </div>
       </PullToRefresh>
@@ -182,28 +183,28 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
     <ScreenScaffold
       title="往来单位"
       right={
-        <button type="button" className="merchant-icon-btn" aria-label="新增" onClick={() => void openForm()}>
+        <button type="button" className={ms.iconBtn} aria-label="新增" onClick={() => void openForm()}>
           <AddOutline />
         </button>
       }
-      bodyClassName="merchant-area merchant-list-body"
+      bodyClassName={ms.area}
     >
-      <div className="merchant-tabs" role="tablist">
+      <div className={ms.tabs} role="tablist">
         {(['客户', '供应商'] as const).map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
             aria-selected={tab === i}
-            className={`merchant-tab${tab === i ? ' current' : ''}`}
+            className={cx(ms.tab, tab === i && ms.current)}
             onClick={() => tab !== i && setTab(i as 0 | 1)}
           >
             {label}
           </button>
         ))}
       </div>
-      <div className="merchant-search">
-        <div className="merchant-search-field">
+      <div className={ms.search}>
+        <div className={ms.searchField}>
           <SearchOutline />
           <input
             type="search"
@@ -214,16 +215,16 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
             onKeyDown={(e) => e.key === 'Enter' && void load()}
           />
           {search && (
-            <button type="button" className="merchant-clear" aria-label="清除" onClick={() => setSearch('')}>
+            <button type="button" className={ms.clear} aria-label="清除" onClick={() => setSearch('')}>
               <CloseCircleFill />
             </button>
           )}
         </div>
-        <div className="merchant-count-line">
+        <div className={ms.countLine} data-testid="merchant-count">
           <span>
             共 <b>{held.total}</b> 条记录
           </span>
-          <button type="button" className="merchant-sort-btn" aria-label="排序" onClick={() => void pickSort()}>
+          <button type="button" className={ms.sortBtn} aria-label="排序" onClick={() => void pickSort()}>
             <UnorderedListOutline />
             <span>{_sortLabel(sortKey)}</span>
             <DownOutline />
@@ -241,9 +242,9 @@ function Figure({ label, value, known, tone }: { label: string; value: unknown; 
   const has = present(value);
   return (
     <>
-      <span className="merchant-fig-label">{label} </span>
-      <b className={`merchant-fig ${tone}`}>{has || known ? `¥${_fmt(value)}` : '-'}</b>
-      <span className="merchant-divider" />
+      <span className={ms.figLabel}>{label} </span>
+      <b className={cx(ms.fig, ms[tone])}>{has || known ? `¥${_fmt(value)}` : '-'}</b>
+      <span className={ms.divider} />
     </>
   );
 }
@@ -254,14 +255,15 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
   const phone = cardPhone(m);
   const hasCount = present(m.txCount);
   return (
-    <div className="merchant-card" data-testid="merchant-card" role="button" tabIndex={0} onClick={() => onOpen(m)}>
-      <div className="merchant-card-top">
-        <span className="merchant-code">{asStr(m.merchantCode) || '-'}</span>
-        <span className={`merchant-type ${_typeTone(m.merchantType)}`}>{_typeLabel(m.merchantType)}</span>
+    <div className={ms.card} data-testid="merchant-card" role="button" tabIndex={0} onClick={() => onOpen(m)}>
+      <div className={ms.cardTop}>
+        <span className={ms.code}>{asStr(m.merchantCode) || '-'}</span>
+        <span className={cx(ms.type, ms[_typeTone(m.merchantType)])}>{_typeLabel(m.merchantType)}</span>
         {phone && (
           <button
             type="button"
-            className="merchant-phone"
+            className={ms.phone}
+            data-testid="merchant-phone"
             aria-label={`拨打 ${phone}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -272,19 +274,19 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
           </button>
         )}
       </div>
-      <div className="merchant-name">{asStr(m.merchantName) || '-'}</div>
-      {present(m.contactPerson) && <div className="merchant-contact">{asStr(m.contactPerson)}</div>}
-      <div className="merchant-strip">
+      <div className={ms.name} data-testid="merchant-name">{asStr(m.merchantName) || '-'}</div>
+      {present(m.contactPerson) && <div className={ms.contact}>{asStr(m.contactPerson)}</div>}
+      <div className={ms.strip} data-testid="merchant-strip">
         {type !== 2 && <Figure label="应收" value={m.receivableBalance} known={financeKnown} tone="receivable" />}
         {type !== 1 && <Figure label="应付" value={m.payableBalance} known={financeKnown} tone="payable" />}
-        <span className="merchant-fig-label">交易 </span>
+        <span className={ms.figLabel}>交易 </span>
         <b>{hasCount || financeKnown ? txCountText(m.txCount) : '-'}</b>
-        <span className="merchant-fig-label"> 笔</span>
-        <span className="merchant-more-hint">详情 &gt;</span>
+        <span className={ms.figLabel}> 笔</span>
+        <span className={ms.moreHint}>详情 &gt;</span>
       </div>
       <button
         type="button"
-        className="merchant-edit"
+        className={ms.edit}
         onClick={(e) => {
           e.stopPropagation();
           onEdit(m);

@@ -53,12 +53,13 @@ import {
   unpaidOf,
   type HeaderState,
 } from './purchaseLogic';
-import './purchase.css';
 import { firstSafePicture, isSafeImageUrl } from '../../utils/pictures';
 import { attributeValuesText } from '../../utils/attributes';
 import { dayText } from '../../utils/dates';
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { Thumb } from '../../widgets/pictures/Thumb';
+import { cx } from '../../utils/cx';
+import pur from './parts/purchase.module.css';
 
 export interface PurchaseEditScreenProps {
   id?: string | null;
@@ -523,9 +524,9 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
   // ---- drawing ----
 
   const rightActions = (
-    <span className="pur-bar-actions">
+    <span className={pur.barActions}>
       {mode.showReturn && (
-        <button type="button" className="pur-bar-danger" onClick={() => void returnFromOrder()}>
+        <button type="button" className={pur.barDanger} onClick={() => void returnFromOrder()}>
           退货
         </button>
       )}
@@ -542,16 +543,16 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
     body = <ViewBody s={s} total={total} totalQty={totalQty} unpaid={unpaid} onBack={() => route.pop()} onCopy={copyCode} />;
   } else {
     body = (
-      <div className="pur-body">
+      <div className={pur.body}>
         <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
-        <div className="pur-section-title">基本信息</div>
-        <div className="pur-card">
+        <div className={pur.sectionTitle}>基本信息</div>
+        <div className={pur.card}>
           <Row label="单据编号">
-            <span className={s.orderNo ? '' : 'pur-muted'}>{s.orderNo || '自动生成'}</span>
+            <span className={s.orderNo ? '' : pur.muted}>{s.orderNo || '自动生成'}</span>
           </Row>
           <Row label="供应商单号">
             <input
-              className="pur-input"
+              className={pur.input}
               aria-label="供应商单号"
               value={s.supplierOrderNo}
               placeholder={quick ? '请输入供应商单号（必填）' : '请输入供应商单号（选填）'}
@@ -565,17 +566,17 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
             <Selector placeholder="请选择仓库" value={s.warehouseName} onTap={() => void pickWarehouse()} />
           </Row>
           <Row label="业务日期">
-            <button type="button" className="pur-selector" onClick={() => void pickDate()}>
+            <button type="button" className={pur.selector} onClick={() => void pickDate()}>
               <CalendarOutline /> {dayText(s.bizDate)}
             </button>
           </Row>
         </div>
-        <div className="pur-section-title">
-          商品明细 <span className="pur-badge">{s.details.length}件</span>
+        <div className={pur.sectionTitle}>
+          商品明细 <span className={pur.badge}>{s.details.length}件</span>
         </div>
-        <div className="pur-card">
+        <div className={pur.card}>
           {s.details.length === 0 ? (
-            <div className="pur-empty-hint">
+            <div className={pur.emptyHint}>
               <ShopbagOutline /> 点击上方「添加商品」选择进货商品
             </div>
           ) : (
@@ -593,7 +594,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
               />
             ))
           )}
-          <button type="button" className="pur-add-btn" onClick={() => void addProducts()}>
+          <button type="button" className={pur.addBtn} onClick={() => void addProducts()}>
             <AddOutline /> 添加商品
           </button>
         </div>
@@ -612,9 +613,9 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
           overAmountText="金额已超过应付金额，请调整"
           editable={s.paymentStatus !== 2 && s.orderStatus !== -1}
         />
-        <div className="pur-section-title">备注</div>
-        <div className="pur-card">
-          <textarea className="pur-textarea" rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+        <div className={pur.sectionTitle}>备注</div>
+        <div className={pur.card}>
+          <textarea className={pur.textarea} rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
         </div>
         <Photos urls={s.photoUrls} editable onRemove={(i) => patch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={() => void uploadPhoto()} />
         <div style={{ height: 24 }} />
@@ -623,31 +624,31 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
   }
 
   const footer = mode.viewOnly ? (
-    <div className="pur-bottom">
+    <div className={pur.bottom}>
       {s.paymentStatus !== 2 && (
-        <div className="pur-bottom-total">
+        <div className={pur.bottomTotal}>
           <small>应付金额</small>
           <b>¥{fixed2(total)}</b>
         </div>
       )}
-      <div className="pur-bottom-actions">
+      <div className={pur.bottomActions}>
         {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
           <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
             作废
           </Button>
         )}
-        {s.orderStatus === -1 && <span className="pur-tag-danger">已作废</span>}
+        {s.orderStatus === -1 && <span className={pur.tagDanger}>已作废</span>}
       </div>
     </div>
   ) : (
     <>
       <KeyboardDismissBar />
-      <div className="pur-bottom">
-        <div className="pur-bottom-total">
+      <div className={pur.bottom}>
+        <div className={pur.bottomTotal}>
           <small>{quick ? '入库金额' : '应付金额'}</small>
           <b>¥{fixed2(total)}</b>
         </div>
-        <div className="pur-bottom-actions">
+        <div className={pur.bottomActions}>
           {quick ? (
             <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
               <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
@@ -673,8 +674,8 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className="pur-row">
-      <div className="pur-row-label">{label}</div>
+    <div className={pur.row} data-testid="edit-row">
+      <div className={pur.rowLabel}>{label}</div>
       <div>{children}</div>
     </div>
   );
@@ -682,9 +683,9 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 
 function Selector({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" className="pur-selector" data-empty={value === ''} onClick={onTap}>
+    <button type="button" className={pur.selector} data-empty={value === ''} onClick={onTap}>
       <span>{value || placeholder}</span>
-      <span className="pur-arrow">▾</span>
+      <span className={pur.arrow}>▾</span>
     </button>
   );
 }
@@ -706,26 +707,26 @@ function LineCard(p: {
   const cost = toNum(l._costPrice);
   const last = l._lastPrice;
   return (
-    <div className="pur-line" data-testid="purchase-line">
-      <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={56} />
-      <div className="pur-line-main">
-        <div className="pur-line-head">
-          <span className="pur-chip">{asStr(l.skuCode)}</span>
-          <button type="button" className="pur-icon-danger" aria-label="删除" onClick={p.onDelete}>
+    <div className={pur.line} data-testid="purchase-line">
+      <Thumb url={firstSafePicture(asStr(l.images))} className={pur.thumb} size={56} />
+      <div className={pur.lineMain}>
+        <div className={pur.lineHead}>
+          <span className={pur.chip}>{asStr(l.skuCode)}</span>
+          <button type="button" className={pur.iconDanger} aria-label="删除" onClick={p.onDelete}>
             <DeleteOutline />
           </button>
         </div>
-        <div className="pur-line-name">{asStr(l.skuName)}</div>
+        <div className={pur.lineName}>{asStr(l.skuName)}</div>
         {code && (
-          <div className="pur-line-code">
+          <div className={pur.lineCode}>
             <span>{code}</span>
             <button type="button" aria-label="复制款号" onClick={() => p.onCopy(code)}>
               <FileOutline />
             </button>
           </div>
         )}
-        {attrs && <div className="pur-line-attrs">{attrs}</div>}
-        <div className="pur-line-inputs">
+        {attrs && <div className={pur.lineAttrs}>{attrs}</div>}
+        <div className={pur.lineInputs}>
           <label>
             <span>数量</span>
             <input inputMode="decimal" aria-label="数量" placeholder="0" value={asStr(l._qty)} onChange={(e) => p.onQty(e.target.value)} />
@@ -735,24 +736,24 @@ function LineCard(p: {
             <input inputMode="decimal" aria-label="单价" placeholder="0.000" value={asStr(l._price)} onChange={(e) => p.onPrice(e.target.value)} />
           </label>
         </div>
-        <div className="pur-line-amount">
+        <div className={pur.lineAmount}>
           <span>金额</span>
           <small>＝ 数量 × 单价</small>
           <b data-testid="line-amount">¥{amount > 0 ? new Decimal(amount).toFixed(2) : '0.00'}</b>
         </div>
         {(cost > 0 || (present(last))) && (
-          <div className="pur-line-prices">
+          <div className={pur.linePrices}>
             {cost > 0 && <span>成本价 ¥{_fmtFixed(cost)}</span>}
             {present(last) && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
           </div>
         )}
         {p.showBin && (
-          <button type="button" className="pur-bin-chip" data-empty={!present(l.locationId) || !present(l._locName)} onClick={p.onBin}>
+          <button type="button" className={pur.binChip} data-empty={!present(l.locationId) || !present(l._locName)} onClick={p.onBin}>
             <EnvironmentOutline /> {!present(l.locationId) || !present(l._locName) ? '选择货位' : asStr(l._locName)}
           </button>
         )}
         <textarea
-          className="pur-line-remark"
+          className={pur.lineRemark}
           rows={1}
           maxLength={200}
           aria-label="商品备注"
@@ -768,19 +769,19 @@ function LineCard(p: {
 function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editable: boolean; onRemove?: (i: number) => void; onUpload?: () => void }) {
   return (
     <>
-      <div className="pur-section-title">
-        附件 <span className="pur-count">{urls.length} 张</span>
+      <div className={pur.sectionTitle}>
+        附件 <span className={pur.count}>{urls.length} 张</span>
       </div>
-      <div className="pur-card" data-testid="purchase-photos">
+      <div className={pur.card} data-testid="purchase-photos">
         {urls.length === 0 ? (
-          <div className="pur-empty-line">暂无附件</div>
+          <div className={pur.emptyLine}>暂无附件</div>
         ) : (
-          <div className="pur-photos">
+          <div className={pur.photos}>
             {urls.map((u, i) => (
-              <span key={`${u}:${i}`} className="pur-photo">
-                <Thumb url={isSafeImageUrl(u) ? u : undefined} className="pur-thumb" size={80} />
+              <span key={`${u}:${i}`} className={pur.photo}>
+                <Thumb url={isSafeImageUrl(u) ? u : undefined} className={pur.thumb} size={80} />
                 {editable && (
-                  <button type="button" className="pur-photo-remove" aria-label="删除图片" onClick={() => onRemove?.(i)}>
+                  <button type="button" className={pur.photoRemove} aria-label="删除图片" onClick={() => onRemove?.(i)}>
                     <CloseOutline />
                   </button>
                 )}
@@ -789,7 +790,7 @@ function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editab
           </div>
         )}
         {editable && (
-          <button type="button" className="pur-add-btn" onClick={onUpload}>
+          <button type="button" className={pur.addBtn} onClick={onUpload}>
             <PictureOutline /> 上传图片
           </button>
         )}
@@ -821,19 +822,19 @@ function ViewBody({
   const returns = (Array.isArray(s.records?.returnShipments) ? s.records!.returnShipments : []).filter(isMap) as JsonMap[];
   const pay = s.paymentStatus === 2 ? ['已付清', 'green'] : s.paymentStatus === 1 ? ['部分付款', 'orange'] : ['未付款', 'red'];
   return (
-    <div className="pur-body pur-view">
-      <div className="pur-hero">
-        <div className="pur-hero-top">
+    <div className={pur.body}>
+      <div className={pur.hero}>
+        <div className={pur.heroTop}>
           <button type="button" aria-label="返回" onClick={onBack}>
             ‹
           </button>
-          <span className="pur-mono">{s.orderNo}</span>
-          <span className="pur-hero-pill">{headerStatusLabel(s.orderStatus)}</span>
+          <span className={pur.mono}>{s.orderNo}</span>
+          <span className={pur.heroPill} data-testid="hero-status">{headerStatusLabel(s.orderStatus)}</span>
         </div>
-        <div className="pur-hero-sub">
+        <div className={pur.heroSub}>
           {s.merchantName}  · {s.warehouseName}
         </div>
-        <div className="pur-hero-figs">
+        <div className={pur.heroFigs}>
           {(
             [
               ['订购', fig('ordered', totalQty.toNumber())],
@@ -849,13 +850,13 @@ function ViewBody({
           ))}
         </div>
       </div>
-      <div className="pur-card">
-        <div className="pur-flow" role="list" aria-label="状态">
+      <div className={pur.card}>
+        <div className={pur.flow} role="list" aria-label="状态">
           {steps.map((st, i) => (
-            <div key={i} className="pur-flow-col" role="listitem" style={{ opacity: st.hidden ? 0 : 1 }} data-state={st.cancelled ? 'cancelled' : st.done ? 'done' : st.current ? 'current' : 'idle'}>
-              {i > 0 && <span className="pur-flow-line" style={{ background: st.done || st.cancelled ? FLOW_COLOR.done : FLOW_COLOR.idle }} />}
+            <div key={i} className={pur.flowCol} role="listitem" style={{ opacity: st.hidden ? 0 : 1 }} data-state={st.cancelled ? 'cancelled' : st.done ? 'done' : st.current ? 'current' : 'idle'}>
+              {i > 0 && <span className={pur.flowLine} style={{ background: st.done || st.cancelled ? FLOW_COLOR.done : FLOW_COLOR.idle }} />}
               <span
-                className="pur-flow-dot"
+                className={pur.flowDot}
                 style={{ background: st.cancelled ? FLOW_COLOR.cancelled : st.done ? FLOW_COLOR.done : st.current ? FLOW_COLOR.current : FLOW_COLOR.idle }}
               >
                 {st.marker}
@@ -864,10 +865,10 @@ function ViewBody({
             </div>
           ))}
         </div>
-        <div className="pur-flow-tip" data-voided={s.orderStatus === -1} />
+        <div className={pur.flowTip} data-voided={s.orderStatus === -1} />
       </div>
-      <div className="pur-card">
-        <div className="pur-card-title">订单信息</div>
+      <div className={pur.card}>
+        <div className={pur.cardTitle}>订单信息</div>
         <ViewRow label="订单编号" value={s.orderNo} />
         {s.supplierOrderNo && <ViewRow label="供应商单号" value={s.supplierOrderNo} />}
         <ViewRow label="供应商" value={s.merchantName} />
@@ -875,59 +876,59 @@ function ViewBody({
         <ViewRow label="业务日期" value={dayText(s.bizDate)} />
         <ViewRow label="制单人" value={s.createBy} />
       </div>
-      <div className="pur-card">
-        <div className="pur-card-title">进货商品{s.details.length > 0 ? ` ${s.details.length} 项` : ''}</div>
+      <div className={pur.card}>
+        <div className={pur.cardTitle}>进货商品{s.details.length > 0 ? ` ${s.details.length} 项` : ''}</div>
         {s.details.map((l, i) => {
           const q = toNum(l.quantity);
           const r = toNum(l.receivedQuantity);
           const code = asStr(l.spuCode) || asStr(l.skuCode);
           const attrs = attributeValuesText(l.attributes);
           return (
-            <div key={i} className="pur-view-line" data-testid="view-line">
-              <div className="pur-view-line-main">
-                <Thumb url={firstSafePicture(asStr(l.images))} className="pur-thumb" size={60} />
-                <div className="pur-line-main">
-                  <div className="pur-line-name pur-one-line">{asStr(l.skuName)}</div>
+            <div key={i} className={pur.viewLine} data-testid="view-line">
+              <div className={pur.viewLineMain}>
+                <Thumb url={firstSafePicture(asStr(l.images))} className={pur.thumb} size={60} />
+                <div className={pur.lineMain}>
+                  <div className={cx(pur.lineName, pur.oneLine)}>{asStr(l.skuName)}</div>
                   {code && (
-                    <div className="pur-line-code">
+                    <div className={pur.lineCode}>
                       <span>{code}</span>
                       <button type="button" aria-label="复制款号" onClick={() => onCopy(code)}>
                         <FileOutline />
                       </button>
                     </div>
                   )}
-                  {attrs && <div className="pur-line-attrs pur-one-line">{attrs}</div>}
-                  <div className="pur-tags">
-                    <span className="pur-tag">¥{fmtPrice(toNum(l.unitPrice))}</span>
-                    <span className="pur-tag">×{fmtDouble(q)}</span>
-                    {r > 0 && <span className="pur-tag pur-tag-green">已收 {fmtDouble(r)}</span>}
+                  {attrs && <div className={cx(pur.lineAttrs, pur.oneLine)}>{attrs}</div>}
+                  <div className={pur.tags}>
+                    <span className={pur.tag}>¥{fmtPrice(toNum(l.unitPrice))}</span>
+                    <span className={pur.tag}>×{fmtDouble(q)}</span>
+                    {r > 0 && <span className={cx(pur.tag, pur.tagGreen)}>已收 {fmtDouble(r)}</span>}
                   </div>
                 </div>
-                <div className="pur-view-line-amount">
+                <div className={pur.viewLineAmount}>
                   <b>¥{fixed2(toNum(l.amount))}</b>
                   {r > 0 && r < q && (
-                    <span className="pur-progress" role="progressbar" aria-valuenow={Math.round((r / q) * 100)}>
+                    <span className={pur.progress} role="progressbar" aria-valuenow={Math.round((r / q) * 100)}>
                       <i style={{ width: `${(r / q) * 100}%` }} />
                     </span>
                   )}
                 </div>
               </div>
-              {asStr(l.remark) && <div className="pur-note">{asStr(l.remark)}</div>}
+              {asStr(l.remark) && <div className={pur.note}>{asStr(l.remark)}</div>}
             </div>
           );
         })}
         {s.details.length > 0 && (
-          <div className="pur-totals">
+          <div className={pur.totals}>
             <span>合计</span>
             <span>数量 {totalQty.toFixed(1)}</span>
-            <span className="pur-red">金额 ¥{fixed2(total)}</span>
+            <span className={pur.red}>金额 ¥{fixed2(total)}</span>
           </div>
         )}
       </div>
       {s.records && (
-        <div className="pur-card" data-testid="purchase-records">
-          <div className="pur-card-title">出入库记录</div>
-          <div className="pur-record-stats">
+        <div className={pur.card} data-testid="purchase-records">
+          <div className={pur.cardTitle}>出入库记录</div>
+          <div className={pur.recordStats}>
             {(
               [
                 ['订货', 'ordered'],
@@ -945,8 +946,8 @@ function ViewBody({
           {receipts.map((r, i) => {
             const t = receiptRowText(r);
             return (
-              <div key={`r${i}`} className="pur-record-row">
-                <span className={t.warehoused ? 'pur-green' : 'pur-muted'}>{t.warehoused ? '●' : '○'}</span>
+              <div key={`r${i}`} className={pur.recordRow}>
+                <span className={t.warehoused ? pur.green : pur.muted}>{t.warehoused ? '●' : '○'}</span>
                 <div>
                   <div>{t.title}</div>
                   <small>{t.subtitle}</small>
@@ -954,12 +955,12 @@ function ViewBody({
               </div>
             );
           })}
-          {receipts.length === 0 && returns.length === 0 && <div className="pur-empty-line">暂无记录</div>}
+          {receipts.length === 0 && returns.length === 0 && <div className={pur.emptyLine}>暂无记录</div>}
           {returns.map((r, i) => {
             const t = returnRowText(r);
             return (
-              <div key={`s${i}`} className="pur-record-row">
-                <span className="pur-orange">↩</span>
+              <div key={`s${i}`} className={pur.recordRow}>
+                <span className={pur.orange}>↩</span>
                 <div>
                   <div>{t.title}</div>
                   <small>{t.subtitle}</small>
@@ -969,11 +970,11 @@ function ViewBody({
           })}
         </div>
       )}
-      <div className="pur-card">
-        <div className="pur-card-title">
-          付款信息 <span className={`pur-pay-badge pur-${pay[1]}`}>{pay[0]}</span>
+      <div className={pur.card}>
+        <div className={pur.cardTitle}>
+          付款信息 <span className={cx(pur.payBadge, pur[pay[1]])}>{pay[0]}</span>
         </div>
-        <div className="pur-pay-figs" data-paid={s.paymentStatus === 2}>
+        <div className={pur.payFigs} data-paid={s.paymentStatus === 2}>
           <div>
             <small>应付金额</small>
             <b>¥{fixed2(total)}</b>
@@ -981,21 +982,21 @@ function ViewBody({
           {s.paidAmount.gt(0) && (
             <div>
               <small>已付金额</small>
-              <b className="pur-green">¥{fixed2(s.paidAmount)}</b>
+              <b className={pur.green}>¥{fixed2(s.paidAmount)}</b>
             </div>
           )}
           {unpaid.gt(0) && (
             <div>
               <small>未付金额</small>
-              <b className="pur-red">¥{fixed2(unpaid)}</b>
+              <b className={pur.red}>¥{fixed2(unpaid)}</b>
             </div>
           )}
         </div>
-        {s.paymentMethod !== null && <div className="pur-muted">付款方式：{methodNameOf(s.paymentMethod)}</div>}
+        {s.paymentMethod !== null && <div className={pur.muted}>付款方式：{methodNameOf(s.paymentMethod)}</div>}
       </div>
       {s.remark && (
-        <div className="pur-card">
-          <div className="pur-card-title">备注</div>
+        <div className={pur.card}>
+          <div className={pur.cardTitle}>备注</div>
           <div>{s.remark}</div>
         </div>
       )}
@@ -1007,9 +1008,9 @@ function ViewBody({
 
 function ViewRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className="pur-view-row">
-      <span className="pur-view-label">{label}：</span>
-      <span className={value ? 'pur-view-value' : 'pur-muted'}>{value || '-'}</span>
+    <div className={pur.viewRow}>
+      <span className={pur.viewLabel}>{label}：</span>
+      <span className={value ? pur.viewValue : pur.muted}>{value || '-'}</span>
     </div>
   );
 }

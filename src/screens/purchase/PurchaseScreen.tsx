@@ -17,7 +17,7 @@ import { loadPurchaseNames, loadPurchases } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
 import { showChoiceSheet } from './purchaseDialogs';
 import { PurchaseRow } from './parts/PurchaseRow';
-import './purchase.css';
+import pur from './parts/purchase.module.css';
 
 export interface PurchaseScreenProps {
   orderType: number;
@@ -88,7 +88,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const pickerField = (names: Record<string, string>, value: string | null, placeholder: string, set: (v: string | null) => void) => (
     <button
       type="button"
-      className="pur-filter-field"
+      className={pur.filterField}
       data-has-value={present(value) && present(names[value])}
       onClick={async () => {
         const picked = await showChoiceSheet(Object.entries(names), value);
@@ -125,7 +125,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
         }}
         onChanged={() => apply()}
       />
-      <div className="pur-today" data-testid="purchase-today">
+      <div className={pur.today} data-testid="purchase-today">
         <span>
           {now.getFullYear()}年{now.getMonth() + 1}月{now.getDate()}日
         </span>
@@ -137,7 +137,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
       panel={
         <>
       {showFilter && (
-        <div className="pur-filter-panel" role="region" aria-label="筛选">
+        <div className={pur.filterPanel} role="region" aria-label="筛选">
           {buildFilterGroup(
             '订单状态',
             buildFilterStatusChips<number>(status, ORDER_STATUS_CHIPS.map((c) => c[1]), (v) => setStatus(v ?? -100), ORDER_STATUS_CHIPS.map((c) => c[0])),
@@ -155,7 +155,7 @@ export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
                 () => buildDateField(start ? `${start.getMonth() + 1}/${start.getDate()}` : '开始日期', start !== null, () => setStart(null), () => void pickDate(start, setStart)),
                 () => buildDateField(end ? `${end.getMonth() + 1}/${end.getDate()}` : '结束日期', end !== null, () => setEnd(null), () => void pickDate(end, setEnd)),
               )}
-              <div className="pur-quick-dates">
+              <div className={pur.quickDates}>
                 {(
                   [
                     ['近一周', 7],

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { returnableSum } from './purchaseLogic';
-import './purchase.css';
+import pur from './parts/purchase.module.css';
 
 /** The searchable list picker: filters by the display value and the merchant or warehouse code. */
 export function filterPickList(list: readonly JsonMap[], displayKey: string, search: string): JsonMap[] {
@@ -30,15 +30,15 @@ function SearchablePicker({ list, displayKey, title, onPick }: { list: readonly 
   const [search, setSearch] = useState('');
   const shown = filterPickList(list, displayKey, search);
   return (
-    <div className="pur-dialog" role="dialog" aria-label={title}>
-      <div className="pur-dialog-title">{title}</div>
-      <div className="pur-search">
+    <div className={pur.dialog} role="dialog" aria-label={title}>
+      <div className={pur.dialogTitle}>{title}</div>
+      <div className={pur.search}>
         <SearchOutline />
         <input value={search} placeholder="输入名称或编号搜索..." onChange={(e) => setSearch(e.target.value)} aria-label="搜索" />
       </div>
-      <div className="pur-pick-list">
+      <div className={pur.pickList}>
         {shown.length === 0 ? (
-          <div className="pur-empty-line">无匹配结果</div>
+          <div className={pur.emptyLine}>无匹配结果</div>
         ) : (
           shown.map((m, i) => {
             const code = asStr(m.merchantCode ?? m.warehouseCode ?? '');
@@ -46,7 +46,7 @@ function SearchablePicker({ list, displayKey, title, onPick }: { list: readonly 
               <button
                 type="button"
                 key={`${asStr(m.id)}:${i}`}
-                className="pur-pick-row"
+                className={pur.pickRow}
                 onClick={() => onPick({ id: asStr(m.id), name: asStr(m[displayKey]), map: m })}
               >
                 <span>{asStr(m[displayKey])}</span>
@@ -77,8 +77,8 @@ export function showChoiceSheet(entries: ReadonlyArray<readonly [string, string]
   blurActive();
   return openOverlay<string | null | undefined>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose} bodyClassName="pur-sheet">
-        <div className="pur-sheet-head">
+      <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose} bodyClassName={pur.sheet}>
+        <div className={pur.sheetHead}>
           <span>选择</span>
           {selected !== null && (
             <button type="button" onClick={() => close(null)}>
@@ -86,9 +86,9 @@ export function showChoiceSheet(entries: ReadonlyArray<readonly [string, string]
             </button>
           )}
         </div>
-        <div className="pur-sheet-list">
+        <div className={pur.sheetList}>
           {entries.map(([id, name]) => (
-            <button type="button" key={id} className="pur-pick-row" data-selected={id === selected} onClick={() => close(id)}>
+            <button type="button" key={id} className={pur.pickRow} data-selected={id === selected} onClick={() => close(id)}>
               <span>{name}</span>
               {id === selected && <CheckOutline />}
             </button>
@@ -125,27 +125,27 @@ function NewSupplierForm({ onCancel, onSave, onEmptyName }: { onCancel: () => vo
   const [v, setV] = useState<NewSupplierInput>({ merchantName: '', mobile: '', contactPerson: '', merchantLevel: '', remark: '' });
   const [busy, setBusy] = useState(false);
   const field = (key: keyof NewSupplierInput, label: string, hint: string, type = 'text') => (
-    <label className="pur-form-field">
+    <label className={pur.formField}>
       <span>{label}</span>
       <input type={type} value={v[key]} placeholder={hint} aria-label={label} onChange={(e) => setV({ ...v, [key]: e.target.value })} />
     </label>
   );
   return (
-    <div className="pur-dialog" role="dialog" aria-label="新增供应商">
-      <div className="pur-dialog-title">
+    <div className={pur.dialog} role="dialog" aria-label="新增供应商">
+      <div className={pur.dialogTitle}>
         <AddOutline /> 新增供应商
       </div>
       {field('merchantName', '名称 *', '必填')}
-      <div className="pur-form-pair">
+      <div className={pur.formPair}>
         {field('mobile', '手机号', '选填', 'tel')}
         {field('contactPerson', '联系人', '选填')}
       </div>
       {field('merchantLevel', '级别', '选填')}
-      <label className="pur-form-field">
+      <label className={pur.formField}>
         <span>备注</span>
         <textarea rows={2} value={v.remark} placeholder="选填" aria-label="备注" onChange={(e) => setV({ ...v, remark: e.target.value })} />
       </label>
-      <div className="pur-dialog-actions">
+      <div className={pur.dialogActions}>
         <Button onClick={onCancel}>取消</Button>
         <Button
           color="primary"
@@ -179,26 +179,26 @@ export function showAddSupplierDialog(onEmptyName: () => void): Promise<NewSuppl
 function SelectReceipt({ receipts, onCancel, onConfirm }: { receipts: readonly JsonMap[]; onCancel: () => void; onConfirm: (r: JsonMap) => void }) {
   const [selected, setSelected] = useState<number | null>(null);
   return (
-    <div className="pur-dialog" role="dialog" aria-label="选择入库单">
-      <div className="pur-dialog-title">选择入库单</div>
-      <div className="pur-pick-list">
+    <div className={pur.dialog} role="dialog" aria-label="选择入库单">
+      <div className={pur.dialogTitle}>选择入库单</div>
+      <div className={pur.pickList}>
         {receipts.map((r, i) => {
           const { kinds, text } = returnableSum(r.details);
           return (
-            <button type="button" key={i} className="pur-receipt-card" data-selected={selected === i} onClick={() => setSelected(i)}>
-              <div className="pur-receipt-title">
+            <button type="button" key={i} className={pur.receiptCard} data-testid="receipt-choice" data-selected={selected === i} onClick={() => setSelected(i)}>
+              <div className={pur.receiptTitle}>
                 <FileOutline /> <b>{asStr(r.orderNo)}</b>
-                {selected === i && <CheckOutline className="pur-receipt-check" />}
+                {selected === i && <CheckOutline className={pur.receiptCheck} />}
               </div>
               <small>{asStr(r.createTime)}</small>
-              <div className="pur-receipt-returnable">
+              <div className={pur.receiptReturnable}>
                 共 {Array.isArray(r.details) ? kinds : 0} 种商品，可退 {text} 件
               </div>
             </button>
           );
         })}
       </div>
-      <div className="pur-dialog-actions">
+      <div className={pur.dialogActions}>
         <Button onClick={onCancel}>取消</Button>
         <Button color="primary" disabled={selected === null} onClick={() => {
             if (selected !== null) onConfirm(receipts[selected]);

@@ -4,7 +4,8 @@ import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { formatDate, parseDateTimeText } from '../../widgets/DateTimePickerDialog';
-import './receipt.css';
+import { cx } from '../../utils/cx';
+import styles from './ProductionDatePicker.module.css';
 
 export interface CalendarDay {
   y: number;
@@ -46,8 +47,8 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
   const { blanks, days } = monthGrid(sel.y, sel.m);
   const isToday = (d: number) => today.y === sel.y && today.m === sel.m && today.d === d;
   return (
-    <div className="rc-cal" data-testid="production-date-calendar">
-      <div className="rc-cal-row">
+    <div className={styles.cal} data-testid="production-date-calendar">
+      <div className={styles.calRow}>
         <button type="button" aria-label="上一年" onClick={() => setSel((s) => yearStep(s, -1))}>
           <LeftOutline />
         </button>
@@ -56,7 +57,7 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <RightOutline />
         </button>
       </div>
-      <div className="rc-cal-row rc-cal-month">
+      <div className={cx(styles.calRow, styles.calMonth)}>
         <button type="button" aria-label="上一月" onClick={() => setSel((s) => monthStep(s, -1))}>
           <LeftOutline />
         </button>
@@ -65,9 +66,9 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <RightOutline />
         </button>
       </div>
-      <div className="rc-cal-grid">
+      <div className={styles.calGrid}>
         {WEEK.map((w) => (
-          <span key={w} className="rc-cal-week">
+          <span key={w} className={styles.calWeek}>
             {w}
           </span>
         ))}
@@ -78,7 +79,7 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           <button
             key={d}
             type="button"
-            className="rc-cal-day"
+            className={styles.calDay}
             data-selected={d === sel.d || undefined}
             data-today={isToday(d) || undefined}
             aria-pressed={d === sel.d}
@@ -88,11 +89,11 @@ export function ProductionDateCalendar({ initialText, onCancel, onConfirm }: { i
           </button>
         ))}
       </div>
-      <div className="rc-cal-actions">
+      <div className={styles.calActions}>
         <button type="button" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="rc-cal-ok" onClick={() => onConfirm(formatDate(sel))}>
+        <button type="button" className={styles.calOk} onClick={() => onConfirm(formatDate(sel))}>
           确定
         </button>
       </div>

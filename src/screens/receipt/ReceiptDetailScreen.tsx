@@ -20,10 +20,10 @@ import { listRowsOf } from '../purchase/listRows';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../return/purchaseReturnLogic';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
-import '../purchase/purchase.css';
-import './receipt.css';
 import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
+import { cx } from '../../utils/cx';
+import rc from './parts/receipt.module.css';
 
 const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
   0: { label: '未入库', color: token.status.orange, tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
@@ -141,9 +141,9 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
         const attachments = attachmentsOf(r.attachments);
         return (
           <>
-            <HeaderCard color={look.color} title={<span className="pur-mono">{asStr(r.orderNo)}</span>} subtitle={`${asStr(r.merchantName)} · ${asStr(r.warehouseName)}`}>
-              <span className="rc-hero-pill">{look.label}</span>
-              <div className="pur-hero-figs">
+            <HeaderCard color={look.color} title={<span className={rc.mono}>{asStr(r.orderNo)}</span>} subtitle={`${asStr(r.merchantName)} · ${asStr(r.warehouseName)}`}>
+              <span className={rc.heroPill}>{look.label}</span>
+              <div className={rc.heroFigs}>
                 <div>
                   <b>{total}</b>
                   <small>总数量</small>
@@ -152,7 +152,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   <b>{done}</b>
                   <small>已入库</small>
                 </div>
-                <div className="rc-pending">
+                <div className={rc.pending}>
                   <b>{total - done}</b>
                   <small>待入库</small>
                 </div>
@@ -163,31 +163,31 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
               <StatusFlowTip text={look.tip} color={look.tipColor} bgColor={look.tipBg} icon={status === 1 ? <CheckCircleOutline /> : status === -1 ? <CloseCircleOutline /> : <EditSOutline />} />
             </SectionCard>
             <SectionCard title="基本信息">
-              <div className="rc-group">单据信息</div>
-              <InfoRow label="入库单号" value={<span className="pur-mono">{asStr(r.orderNo) || '-'}</span>} />
+              <div className={rc.group}>单据信息</div>
+              <InfoRow label="入库单号" value={<span className={rc.mono}>{asStr(r.orderNo) || '-'}</span>} />
               <InfoRow label="入库类型" value={optTypeLabel(r.optType)} />
               {related && (
                 <InfoRow
                   label={relLabel}
                   value={
                     type === 3 ? (
-                      <button type="button" className="rc-link" onClick={() => void openPage('shipment', { salesOnly: false, keyword: related })}>
+                      <button type="button" className={rc.link} onClick={() => void openPage('shipment', { salesOnly: false, keyword: related })}>
                         {related}
                       </button>
                     ) : (
-                      <span className="pur-mono">{related}</span>
+                      <span className={rc.mono}>{related}</span>
                     )
                   }
                 />
               )}
               {(asStr(r.merchantName) || asStr(r.merchantPhone)) && (
                 <>
-                  <div className="rc-group">供应商信息</div>
+                  <div className={rc.group}>供应商信息</div>
                   {asStr(r.merchantName) && <InfoRow label="供应商" value={asStr(r.merchantName)} />}
                   {asStr(r.merchantPhone) && <InfoRow label="电话" value={asStr(r.merchantPhone)} />}
                 </>
               )}
-              <div className="rc-group">入库信息</div>
+              <div className={rc.group}>入库信息</div>
               <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
               <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
               <InfoRow label="创建时间" value={asStr(r.createTime) || '-'} />
@@ -201,26 +201,26 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
                   const spec = lineAttributes(isMap(l.itemSku) ? l.itemSku.attributes : l.attributes);
                   const bins = detailLocNames(l);
                   return (
-                    <div key={i} className="pur-view-line" data-testid="receipt-detail-line">
-                      <div className="pur-view-line-main">
-                        <button type="button" className="rc-thumb" aria-label="商品图片" onClick={() => imgs[0] && void showImagePreview(imgs[0])}>
+                    <div key={i} className={rc.viewLine} data-testid="receipt-detail-line">
+                      <div className={rc.viewLineMain}>
+                        <button type="button" className={rc.thumb} aria-label="商品图片" onClick={() => imgs[0] && void showImagePreview(imgs[0])}>
                           {imgs[0] ? <img src={imgs[0]} alt="" /> : <PictureOutline />}
                         </button>
-                        <div className="pur-line-main">
-                          <div className="pur-line-name">{asStr(skuField(l, 'skuName')) || '-'}</div>
-                          <div className="pur-tags">
-                            <span className="pur-tag">编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
-                            <span className="pur-tag">款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
-                            {asStr(skuField(l, 'categoryName')) && <span className="pur-tag pur-tag-green">{asStr(skuField(l, 'categoryName'))}</span>}
+                        <div className={rc.lineMain}>
+                          <div className={rc.lineName}>{asStr(skuField(l, 'skuName')) || '-'}</div>
+                          <div className={rc.tags}>
+                            <span className={rc.tag}>编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
+                            <span className={rc.tag}>款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
+                            {asStr(skuField(l, 'categoryName')) && <span className={cx(rc.tag, rc.tagGreen)}>{asStr(skuField(l, 'categoryName'))}</span>}
                           </div>
-                          {spec && <div className="pur-line-attrs">规格 {spec}</div>}
+                          {spec && <div className={rc.lineAttrs}>规格 {spec}</div>}
                         </div>
                       </div>
                       <div className={css.chips} data-testid="receipt-detail-chips">
                         <span>数量 {numOf(l.quantity)}</span>
-                        {bins.length > 0 ? <span className={css.bins}>{bins.join(' / ')}</span> : <span className="pur-muted">货位：未分配</span>}
+                        {bins.length > 0 ? <span className={css.bins}>{bins.join(' / ')}</span> : <span className={rc.purMuted}>货位：未分配</span>}
                       </div>
-                      {asStr(l.remark) && <div className="pur-note">{asStr(l.remark)}</div>}
+                      {asStr(l.remark) && <div className={rc.note}>{asStr(l.remark)}</div>}
                     </div>
                   );
                 })}
@@ -228,9 +228,9 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
             )}
             {attachments.length > 0 && (
               <SectionCard title="附件">
-                <div className="pur-photos">
+                <div className={rc.photos}>
                   {attachments.map((u, i) => (
-                    <button key={i} type="button" className="rc-thumb" aria-label="查看附件" onClick={() => void showImagePreview(u)}>
+                    <button key={i} type="button" className={rc.thumb} aria-label="查看附件" onClick={() => void showImagePreview(u)}>
                       {isSafeImageUrl(u) ? <img src={u} alt="" /> : <PictureOutline />}
                     </button>
                   ))}

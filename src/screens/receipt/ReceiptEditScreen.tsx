@@ -68,8 +68,8 @@ import {
   warehousingBody,
   type ReceiptHeader,
 } from './receiptLogic';
-import '../purchase/purchase.css';
-import './receipt.css';
+import { cx } from '../../utils/cx';
+import rc from './parts/receipt.module.css';
 
 export interface ReceiptEditScreenProps {
   warehouseId?: string | null;
@@ -390,9 +390,9 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
       yes = await confirmDialog({
         title: '确认完成入库',
         content: (
-          <div className="rc-wh-dialog">
-            <div className="rc-muted">质检完成，将按质检结果分流入库库存</div>
-            <div className="rc-wh-box">
+          <div className={rc.whDialog}>
+            <div className={rc.muted}>质检完成，将按质检结果分流入库库存</div>
+            <div className={rc.whBox}>
               <div>
                 正常库存增加 <b>{good} 件</b>
               </div>
@@ -403,12 +403,12 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
                 次品 {defect} 件 + 报废 {scrap} 件
               </small>
             </div>
-            <div className="rc-wh-cols">
+            <div className={rc.whCols}>
               <span style={{ color: 'var(--tarvo-quality-good)' }}>良品 {good} 件</span>
               <span style={{ color: 'var(--tarvo-quality-partial)' }}>次品 {defect} 件</span>
               <span style={{ color: 'var(--tarvo-color-danger)' }}>报废 {scrap} 件</span>
             </div>
-            <div className="rc-muted">
+            <div className={rc.muted}>
               <LockOutline /> 入库完成后库存即生效，请确认质检结果无误
             </div>
           </div>
@@ -435,7 +435,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
   if (viewOnly) {
     footer =
       s.details.length > 0 ? (
-        <div className="pur-bottom">
+        <div className={rc.purBottom}>
           <Button fill="outline" style={{ flex: 1 }} onClick={() => printLabels(s.details)}>
             打印标签
           </Button>
@@ -445,7 +445,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
     footer = (
       <>
         <KeyboardDismissBar />
-        <div className="pur-bottom rc-bottom">
+        <div className={cx(rc.purBottom, rc.bottom)}>
           {action.busy ? (
             <DotLoading color="primary" />
           ) : (
@@ -473,26 +473,26 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
   return (
     <>
       <EditFooter>{footer}</EditFooter>
-      <div className="pur-body">
+      <div className={rc.body}>
         <OutcomeNotice outcome={outcome} />
-        <div className="pur-card" data-testid="receipt-header">
-          <div className="rc-head-row">
-            <span className="pur-muted">入库单号</span>
-            <span className="rc-mono-chip">{s.orderNo}</span>
-            <span className="rc-status" data-status={s.orderStatus}>
+        <div className={rc.card} data-testid="receipt-header">
+          <div className={rc.headRow}>
+            <span className={rc.purMuted}>入库单号</span>
+            <span className={rc.monoChip} data-testid="goods-receipt-no">{s.orderNo}</span>
+            <span className={rc.status} data-testid="goods-receipt-status" data-status={s.orderStatus}>
               {receiptStatusText(s.orderStatus)}
             </span>
           </div>
           {s.purchaseOrderNo && (
-            <div className="rc-head-row">
-              <span className="pur-muted">关联进货订单</span>
-              <span className="rc-mono-chip">{s.purchaseOrderNo}</span>
+            <div className={rc.headRow}>
+              <span className={rc.purMuted}>关联进货订单</span>
+              <span className={rc.monoChip}>{s.purchaseOrderNo}</span>
             </div>
           )}
-          <div className="rc-field">
-            <span className="pur-row-label">仓库</span>
+          <div className={rc.field}>
+            <span className={rc.rowLabel}>仓库</span>
             {returnLocked || viewOnly ? (
-              <span className="rc-chip">
+              <span className={rc.chip}>
                 {returnLocked && <LockOutline />} {s.warehouseName}
               </span>
             ) : (
@@ -514,10 +514,10 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
             )}
           </div>
           {mode !== ReceiptMode.createOnly && (
-            <div className="rc-field">
-              <span className="pur-row-label">入库类型</span>
+            <div className={rc.field}>
+              <span className={rc.rowLabel}>入库类型</span>
               {returnLocked || viewOnly ? (
-                <span className="rc-chip">
+                <span className={rc.chip}>
                   {returnLocked && <LockOutline />} {(s.optType !== null && OFFERED_TYPES.includes(s.optType as 1) && RECEIPT_TYPES[s.optType]) || '请选择'}
                 </span>
               ) : (
@@ -526,29 +526,29 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
             </div>
           )}
           {!viewOnly && s.optType === 1 && (
-            <div className="rc-type-box">
-              <div className="rc-type-title">
+            <div className={rc.typeBox}>
+              <div className={rc.typeTitle}>
                 生产信息 <small>必填字段</small>
               </div>
               <TextTile label="生产工单" hint="请输入工单编号" value={s.bizOrderNo} onChange={(v) => patch({ bizOrderNo: v })} />
               <TextTile label="生产部门" hint="请输入部门名称" value={s.productionDept} onChange={(v) => patch({ productionDept: v })} />
-              <button type="button" className="pur-selector" onClick={() => void pickProductionDate()}>
-                <CalendarOutline /> 生产日期 <small className="pur-red">必填</small>
-                <span className="rc-right">{s.productionDate || '点击选择日期'}</span>
+              <button type="button" className={rc.selector} onClick={() => void pickProductionDate()}>
+                <CalendarOutline /> 生产日期 <small className={rc.red}>必填</small>
+                <span className={rc.right}>{s.productionDate || '点击选择日期'}</span>
               </button>
             </div>
           )}
           {!viewOnly && s.optType === 2 && (
-            <div className="rc-type-box">
-              <div className="rc-type-title">
+            <div className={rc.typeBox}>
+              <div className={rc.typeTitle}>
                 进货信息 <small>必填字段</small>
               </div>
-              <div className="rc-supplier">
+              <div className={rc.supplier}>
                 <span>
-                  供应商 <small className="pur-red">必填</small>
+                  供应商 <small className={rc.red}>必填</small>
                 </span>
-                <span className={s.merchantName ? '' : 'pur-muted'}>{s.merchantName || '点击右侧"选择"按钮选择供应商'}</span>
-                <button type="button" className="rc-link" onClick={() => void pickSupplier()}>
+                <span className={s.merchantName ? '' : rc.purMuted}>{s.merchantName || '点击右侧"选择"按钮选择供应商'}</span>
+                <button type="button" className={rc.link} onClick={() => void pickSupplier()}>
                   {s.merchantName ? '切换' : '选择'}
                 </button>
               </div>
@@ -564,15 +564,15 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
             />
           )}
           {viewOnly && s.merchantName && (
-            <div className="rc-head-row">
-              <span className="pur-muted">供应商</span>
+            <div className={rc.headRow}>
+              <span className={rc.purMuted}>供应商</span>
               <span>{s.merchantName}</span>
             </div>
           )}
           {viewOnly ? (
-            <div className="rc-muted">{s.remark || '暂无备注'}</div>
+            <div className={rc.muted}>{s.remark || '暂无备注'}</div>
           ) : (
-            <textarea className="pur-textarea" rows={2} aria-label="备注" placeholder="添加备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+            <textarea className={rc.textarea} rows={2} aria-label="备注" placeholder="添加备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
           )}
         </div>
 
@@ -584,16 +584,16 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
           onRemove={(i) => patch((cur) => ({ attachments: cur.attachments.filter((_, k) => k !== i) }))}
         />
 
-        <div className="pur-section-title">
-          商品明细 <span className="pur-badge">{s.details.length}件</span>
+        <div className={rc.sectionTitle}>
+          商品明细 <span className={rc.badge}>{s.details.length}件</span>
           {!viewOnly && (
-            <button type="button" className="rc-add-lines" data-dimmed={noWarehouse(s.warehouseId)} onClick={() => void addProducts()}>
+            <button type="button" className={rc.addLines} data-dimmed={noWarehouse(s.warehouseId)} onClick={() => void addProducts()}>
               <AddOutline /> 添加商品
             </button>
           )}
         </div>
         {s.details.length > 0 && gradesLines(s.optType) && (
-          <div className="pur-card rc-batch">
+          <div className={cx(rc.card, rc.batch)}>
             <span>批量质检（一键设置全部商品）</span>
             <QuickQualityDropdown<number>
               items={QUALITY_ITEMS}
@@ -604,7 +604,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
           </div>
         )}
         {s.details.length === 0 ? (
-          <div className="pur-card pur-empty-hint">
+          <div className={cx(rc.card, rc.emptyHint)}>
             <div>暂无商品明细</div>
             <small>请先选择仓库后添加商品</small>
           </div>
@@ -636,7 +636,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
             />
           ))
         )}
-        {s.details.length > 0 && <div className="rc-summary">合计数量：{totalText}</div>}
+        {s.details.length > 0 && <div className={rc.summary}>合计数量：{totalText}</div>}
         <div style={{ height: 24 }} />
       </div>
     </>
@@ -645,9 +645,9 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
 
 function TextTile({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (v: string) => void }) {
   return (
-    <label className="rc-tile">
+    <label className={rc.tile}>
       <span>{label}</span>
-      <input className="pur-input" aria-label={label} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+      <input className={rc.input} aria-label={label} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
     </label>
   );
 }
@@ -679,27 +679,27 @@ function ReceiptLineCard(p: {
   const binText = active ? `货位：${asStr(l._displayLocName) || asStr(l.locationId) || '点击选择货位'}` : '货位：请先输入数量';
   const total = Math.trunc(q);
   return (
-    <div className="pur-card rc-line" data-testid="receipt-line">
-      <div className="rc-line-top">
-        <button type="button" className="rc-thumb" aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
+    <div className={cx(rc.card, rc.line)} data-testid="receipt-line">
+      <div className={rc.lineTop}>
+        <button type="button" className={rc.thumb} aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
           {img ? <img src={img} alt="" /> : <PictureOutline />}
         </button>
-        <div className="pur-line-main">
-          <div className="pur-line-name">{asStr(l.skuName) || '-'}</div>
-          <span className="pur-chip">{asStr(l.skuCode) || '-'}</span>
-          {spec && <div className="pur-line-attrs">{spec}</div>}
+        <div className={rc.lineMain}>
+          <div className={rc.lineName}>{asStr(l.skuName) || '-'}</div>
+          <span className={rc.purChip}>{asStr(l.skuCode) || '-'}</span>
+          {spec && <div className={rc.lineAttrs}>{spec}</div>}
         </div>
         {graded ? (
           <QualityCircleBadge value={grade} size={66} onChanged={p.onQuality} />
         ) : (
           !p.viewOnly && (
-            <button type="button" className="pur-icon-danger" aria-label="删除" onClick={p.onRemove}>
+            <button type="button" className={rc.iconDanger} aria-label="删除" onClick={p.onRemove}>
               <DeleteOutline />
             </button>
           )
         )}
       </div>
-      <div className="rc-qty">
+      <div className={rc.qty}>
         <span>数量</span>
         {p.viewOnly || p.qtyLocked ? (
           <b>
@@ -710,37 +710,38 @@ function ReceiptLineCard(p: {
         )}
       </div>
       {graded && grade === 4 && (
-        <div className="rc-split" data-testid="split-box">
-          <div className="rc-split-head">
+        <div className={rc.split} data-testid="split-box">
+          <div className={rc.splitHead}>
             <span>部分次品 / 报废拆分</span>
-            <span className="rc-good" data-good={goodOfSplit(l) >= 1}>
+            <span className={rc.good} data-good={goodOfSplit(l) >= 1}>
               良品 {goodOfSplit(l)}
             </span>
           </div>
-          <div className="rc-split-inputs">
+          <div className={rc.splitInputs}>
             <SplitInput label="次品" value={Math.trunc(numOf(l.defectQuantity))} onChange={(t) => p.onSplit('defectQuantity', t)} color="var(--tarvo-quality-defective)" />
             <SplitInput label="报废" value={Math.trunc(numOf(l.scrapQuantity))} onChange={(t) => p.onSplit('scrapQuantity', t)} color="var(--tarvo-quality-scrap)" />
           </div>
-          <small className="pur-muted">共 {total} 件</small>
+          <small className={rc.purMuted}>共 {total} 件</small>
         </div>
       )}
       {binRow && (
         <button
           type="button"
-          className="rc-bin"
+          className={rc.bin}
+          data-testid="line-bin"
           data-active={active}
           data-recommended={l._locRecommended === true}
           disabled={p.viewOnly || !active}
           onClick={p.onBin}
         >
           <EnvironmentOutline /> <span data-testid="bin-text">{binText}</span>
-          {active && l._locRecommended === true && <span className="rc-rec">推荐</span>}
-          {active && !p.viewOnly && <RightOutline className="rc-right" />}
+          {active && l._locRecommended === true && <span className={rc.rec}>推荐</span>}
+          {active && !p.viewOnly && <RightOutline className={rc.right} />}
         </button>
       )}
-      <div className="rc-line-foot">
+      <div className={rc.lineFoot}>
         <textarea
-          className="pur-line-remark"
+          className={rc.lineRemark}
           rows={1}
           maxLength={200}
           disabled={p.viewOnly}
@@ -749,7 +750,7 @@ function ReceiptLineCard(p: {
           value={asStr(l.remark)}
           onChange={(e) => p.onRemark(e.target.value)}
         />
-        <button type="button" className="rc-link" onClick={p.onLabel}>
+        <button type="button" className={rc.link} onClick={p.onLabel}>
           打印标签
         </button>
       </div>
@@ -759,7 +760,7 @@ function ReceiptLineCard(p: {
 
 function SplitInput({ label, value, onChange, color }: { label: string; value: number; onChange: (t: string) => void; color: string }) {
   return (
-    <label className="rc-split-input" style={{ color }}>
+    <label className={rc.splitInput} style={{ color }}>
       <span>{label}</span>
       <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))} />
     </label>

@@ -18,10 +18,9 @@ import { MultiDayFilter } from '../../widgets/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listRowsOf } from '../purchase/listRows';
 import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptLogic';
-import '../purchase/purchase.css';
-import './receipt.css';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
+import styles from './ReceiptScreen.module.css';
 
 export interface ReceiptScreenProps {
   keyword?: string | null;
@@ -163,7 +162,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
   const panel = (
     <>
       {showPanel && (
-        <div className="pur-filter-panel" role="region" aria-label="筛选">
+        <div className={styles.filterPanel} role="region" aria-label="筛选">
           {buildFilterGroup('入库类型', buildFilterStatusChips<number>(typeFilter, TYPE_CHIPS.map((c) => c[1]), (v) => setTypeFilter(v), TYPE_CHIPS.map((c) => c[0])))}
           {buildFilterDivider()}
           {buildFilterGroup('仓库', buildFilterDropdown<string | null>((v) => setWarehouse(v), [[null, '全部仓库'], ...[...names.entries()]], warehouse))}
@@ -183,7 +182,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
         </div>
       )}
       {returnFilter && (
-        <div className="rc-banner" data-testid="return-banner">
+        <div className={styles.banner} data-testid="return-banner">
           <FilterOutline /> 已按退货单号筛选：{returnFilter}
           <button type="button" onClick={() => setReturnFilter(null)}>
             清除

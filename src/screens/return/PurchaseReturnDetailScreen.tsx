@@ -15,8 +15,8 @@ import { isSafeImageUrl } from '../../utils/pictures';
 import { loadReturnDetail } from './purchaseReturnDetailModel';
 import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
 import { printPurchaseReturn } from './printPurchaseReturn';
-import '../purchase/purchase.css';
-import './return.css';
+import { cx } from '../../utils/cx';
+import styles from './PurchaseReturnDetailScreen.module.css';
 
 export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -30,7 +30,7 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   if (doc.loading && !detail)
     return (
       <ScreenScaffold title="进货退货单详情">
-        <div className="pur-state" aria-busy="true">
+        <div className={styles.state} aria-busy="true">
           <DotLoading color="primary" />
         </div>
       </ScreenScaffold>
@@ -38,7 +38,7 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   if (!detail)
     return (
       <ScreenScaffold title="进货退货单详情">
-        <div className="pur-state" role="alert">
+        <div className={styles.state} role="alert">
           <div>加载失败</div>
           {error && <small>{error}</small>}
           <Button size="small" color="primary" fill="outline" onClick={() => void load()}>
@@ -67,7 +67,7 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   };
 
   const info = (label: string, value: string, cls = '') => (
-    <div className="ret-info">
+    <div className={styles.info}>
       <span>{label}</span>
       <b className={cls}>{value}</b>
     </div>
@@ -76,18 +76,18 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
   return (
     <div className="tarvo-screen">
       <div className="tarvo-screen-body">
-        <div className="ret-hero" data-tone={tone}>
-          <div className="pur-hero-top">
+        <div className={styles.hero} data-tone={tone}>
+          <div className={styles.heroTop}>
             <button type="button" aria-label="返回" onClick={() => route.pop()}>
               ‹
             </button>
-            <span className="pur-mono">{asStr(detail.orderNo) || '-'}</span>
-            <span className="pur-hero-pill">{detailStatusText(status)}</span>
+            <span className={styles.mono}>{asStr(detail.orderNo) || '-'}</span>
+            <span className={styles.heroPill}>{detailStatusText(status)}</span>
           </div>
-          <div className="pur-hero-sub">
+          <div className={styles.heroSub}>
             {supplier} · {asStr(detail.warehouseName) || '-'}
           </div>
-          <div className="pur-hero-figs">
+          <div className={styles.heroFigs}>
             <div>
               <b>{totalQtyOf(lines)} 件</b>
               <small>退货件数</small>
@@ -106,11 +106,11 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
             </div>
           </div>
         </div>
-        <div className="pur-body">
-          <div className="pur-card">
-            <div className="pur-card-title">基本信息</div>
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <div className={styles.cardTitle}>基本信息</div>
             {info('退货单号', asStr(detail.orderNo) || '-')}
-            {info('出库状态', detailStatusText(status), status === 1 ? 'ret-blue' : '')}
+            {info('出库状态', detailStatusText(status), status === 1 ? styles.blue : undefined)}
             {info('供应商', supplier)}
             {info('仓库', asStr(detail.warehouseName) || '-')}
             {info('退货原因', asStr(detail.returnReason) || '-')}
@@ -120,43 +120,43 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
             {asStr(detail.remark) && info('备注', asStr(detail.remark))}
           </div>
           {(asStr(detail.sourceReceiptNo) || asStr(detail.bizOrderNo)) && (
-            <div className="pur-card">
-              <div className="pur-card-title">关联单据</div>
-              {asStr(detail.sourceReceiptNo) && info('原入库单号', asStr(detail.sourceReceiptNo), 'ret-blue')}
+            <div className={styles.card}>
+              <div className={styles.cardTitle}>关联单据</div>
+              {asStr(detail.sourceReceiptNo) && info('原入库单号', asStr(detail.sourceReceiptNo), styles.blue)}
               {asStr(detail.bizOrderNo) && info('供应商单号', asStr(detail.bizOrderNo))}
             </div>
           )}
           {lines.length > 0 && (
-            <div className="pur-card">
-              <div className="pur-card-title">商品明细（{lines.length}个）</div>
+            <div className={styles.card}>
+              <div className={styles.cardTitle}>商品明细（{lines.length}个）</div>
               {lines.map((l, i) => {
                 const v = returnLineView(l);
                 const img = v.images.find(isSafeImageUrl);
                 return (
-                  <div key={i} className="pur-view-line" data-testid="return-line">
-                    <div className="pur-view-line-main">
-                      <button type="button" className="ret-thumb" aria-label="查看图片" onClick={() => {
+                  <div key={i} className={styles.viewLine} data-testid="return-line">
+                    <div className={styles.viewLineMain}>
+                      <button type="button" className={styles.thumb} aria-label="查看图片" onClick={() => {
                           if (img) void showImagePreview(img, { allImages: v.images.filter(isSafeImageUrl) });
                         }}>
                         {img ? <img src={img} alt="" /> : <PictureOutline />}
                       </button>
-                      <div className="pur-line-main">
-                        <div className="pur-line-name">{v.name}</div>
-                        <div className="pur-tags">
-                          {v.skuCode && <span className="pur-tag">{v.skuCode}</span>}
-                          {v.spuCode && <span className="pur-tag">款号：{v.spuCode}</span>}
-                          {v.category && <span className="pur-tag">{v.category}</span>}
+                      <div className={styles.lineMain}>
+                        <div className={styles.lineName}>{v.name}</div>
+                        <div className={styles.tags}>
+                          {v.skuCode && <span className={styles.tag}>{v.skuCode}</span>}
+                          {v.spuCode && <span className={styles.tag}>款号：{v.spuCode}</span>}
+                          {v.category && <span className={styles.tag}>{v.category}</span>}
                         </div>
-                        {v.spec && <div className="pur-line-attrs">{v.spec}</div>}
+                        {v.spec && <div className={styles.lineAttrs}>{v.spec}</div>}
                       </div>
                     </div>
-                    <div className="ret-chips-row">
+                    <div className={styles.chipsRow}>
                       <span>数量 {fmtQty(v.quantity)}</span>
-                      {v.defect > 0 && <span className="pur-orange">次品 {fmtQty(v.defect)}</span>}
-                      {v.scrap > 0 && <span className="pur-red">报废 {fmtQty(v.scrap)}</span>}
+                      {v.defect > 0 && <span className={styles.orange}>次品 {fmtQty(v.defect)}</span>}
+                      {v.scrap > 0 && <span className={styles.red}>报废 {fmtQty(v.scrap)}</span>}
                       {v.bin && <span>货位：{v.bin}</span>}
                     </div>
-                    <div className="ret-price-row">
+                    <div className={styles.priceRow}>
                       <span>单价 ¥{v.price === null ? '-' : _fmtFixed(v.price)}</span>
                       <span>
                         小计 <b>¥{fmtAmt(v.amount)}</b>
@@ -167,21 +167,21 @@ export function PurchaseReturnDetailScreen({ id }: { id: string }) {
               })}
             </div>
           )}
-          <div className="pur-card" data-testid="refund-card">
-            <div className="pur-card-title">退款与结算</div>
-            {info('本次退货金额', `¥${money(st.total)}`, 'pur-mono')}
-            {info('供应商退款金额', st.willRefund ? `¥${money(st.refundAmount)}` : '-', st.willRefund ? 'pur-mono ret-blue' : 'pur-mono')}
-            {info('应付抵扣', `¥${money(st.offset)}`, 'pur-mono')}
+          <div className={styles.card} data-testid="refund-card">
+            <div className={styles.cardTitle}>退款与结算</div>
+            {info('本次退货金额', `¥${money(st.total)}`, styles.mono)}
+            {info('供应商退款金额', st.willRefund ? `¥${money(st.refundAmount)}` : '-', st.willRefund ? cx(styles.mono, styles.blue) : styles.mono)}
+            {info('应付抵扣', `¥${money(st.offset)}`, styles.mono)}
             {st.willRefund && refund && info('退款方式', paymentMethodLabel(refund.paymentMethod) || '-')}
             {st.willRefund && refund && asStr(refund.paymentDate) && info('退款时间', asStr(refund.paymentDate))}
-            <div className="ret-note" data-refund={st.willRefund}>
+            <div className={styles.note} data-refund={st.willRefund}>
               {settlementNote(st, (d) => fmtAmt(d.toNumber()))}
             </div>
           </div>
           <div style={{ height: 24 }} />
         </div>
       </div>
-      <div className="pur-bottom">
+      <div className={styles.bottom}>
         <Button fill="outline" onClick={() => route.pop()} style={{ flex: 1 }}>
           返回列表
         </Button>

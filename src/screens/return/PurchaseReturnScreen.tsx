@@ -14,8 +14,7 @@ import { ReturnCard } from './parts/ReturnCard';
 import { searchReturns, voidBody } from './purchaseReturnLogic';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
-import '../purchase/purchase.css';
-import './return.css';
+import styles from './PurchaseReturnScreen.module.css';
 
 const bad = (t: string) => BubbleTip.show(t, { type: BubbleTipType.error });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
@@ -83,20 +82,20 @@ export function PurchaseReturnScreen() {
   });
 
   const chip = (label: string, selected: boolean, onTap: () => void) => (
-    <button type="button" key={label} className="ret-chip" data-selected={selected} aria-pressed={selected} onClick={onTap}>
+    <button type="button" key={label} className={styles.chip} data-selected={selected} aria-pressed={selected} onClick={onTap}>
       {label}
     </button>
   );
   const rows = useMemo(() => searchReturns(list.value ?? [], search), [list.value, search]);
 
   const header = (
-    <div className="ret-filters">
-      <div className="ret-chips">
+    <div className={styles.filters}>
+      <div className={styles.chips}>
         {chip('全部', statusFilter === null && refundFilter === null, () => {
           setStatusFilter(null);
           setRefundFilter(null);
         })}
-        <span className="ret-divider" />
+        <span className={styles.divider} />
         {(
           [
             ['未出库', 0],
@@ -104,7 +103,7 @@ export function PurchaseReturnScreen() {
             ['作废', -1],
           ] as const
         ).map(([label, v]) => chip(label, statusFilter === v, () => setStatusFilter(statusFilter === v ? null : v)))}
-        <span className="ret-divider" />
+        <span className={styles.divider} />
         {(
           [
             ['未退款', false],
@@ -112,11 +111,11 @@ export function PurchaseReturnScreen() {
           ] as const
         ).map(([label, v]) => chip(label, refundFilter === v, () => setRefundFilter(refundFilter === v ? null : v)))}
       </div>
-      <div className="pur-search">
+      <div className={styles.search}>
         <SearchOutline />
         <input value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
         {search !== '' && (
-          <button type="button" className="ret-clear" aria-label="清除" onClick={() => setSearch('')}>
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setSearch('')}>
             ×
           </button>
         )}

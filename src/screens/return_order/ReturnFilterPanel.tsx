@@ -17,6 +17,8 @@ import {
   buildFilterTextField,
 } from '../../widgets/filterBuilders';
 import { showOptionSheet } from '../../widgets/OptionSheet';
+// its customer sheet draws the kit's option-sheet rows itself
+import '../../widgets/styles/OptionSheet.css';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../../utils/dates';
@@ -31,6 +33,8 @@ import {
   type Picked,
   type ReturnFilters,
 } from './returnListFilters';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;
@@ -46,16 +50,16 @@ export interface ReturnFilterPanelProps {
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className="ro-filter-row">
-      <span className="ro-filter-label">{label}</span>
-      <div className="ro-filter-control">{children}</div>
+    <div className={ro.filterRow}>
+      <span className={ro.filterLabel}>{label}</span>
+      <div className={ro.filterControl}>{children}</div>
     </div>
   );
 }
 
 function Face({ text, muted, label, onTap }: { text: string; muted: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ro-filter-face" data-muted={muted ? 'true' : 'false'} aria-label={label} onClick={onTap}>
+    <button type="button" className={ro.filterFace} data-muted={muted ? 'true' : 'false'} aria-label={label} onClick={onTap}>
       <span>{text}</span>
       <DownOutline />
     </button>
@@ -101,7 +105,7 @@ export function ReturnFilterPanel(p: ReturnFilterPanelProps) {
   };
 
   return (
-    <div className="doc-filter-panel ro-filter-panel" data-testid="return-filter-panel">
+    <div className={cx('doc-filter-panel', ro.filterPanel)} data-testid="return-filter-panel">
       {buildFilterGroup('状态', buildFilterStatusChips<number>(f.status, STATUS_LABELS, (v) => p.onChange({ status: v }), STATUS_VALUES))}
       {buildFilterDivider()}
       {buildFilterGroup(
@@ -122,7 +126,7 @@ export function ReturnFilterPanel(p: ReturnFilterPanelProps) {
       {buildFilterDivider()}
       {buildFilterGroup(
         '关联',
-        <div className="ro-filter-rows">
+        <div className={ro.filterRows}>
           <Row label="原出库单">{buildFilterTextField(p.originalOrderNo, 'CK-')}</Row>
           <Row label="仓库">
             <Face label="仓库" text={f.warehouse?.name || '选择仓库'} muted={!f.warehouse} onTap={() => void pickWarehouse()} />
@@ -140,7 +144,7 @@ export function ReturnFilterPanel(p: ReturnFilterPanelProps) {
       {buildFilterDivider()}
       {buildFilterGroup(
         '分类',
-        <div className="ro-filter-rows">
+        <div className={ro.filterRows}>
           {option('退货分类', '分类', CATEGORY_OPTIONS, f.category, 'category')}
           {option('质检结果', '质检', QUALITY_OPTIONS, f.quality, 'quality')}
           {option('退款状态', '状态', REFUND_OPTIONS, f.refundStatus, 'refundStatus')}
@@ -169,9 +173,9 @@ export function CustomerSheet({
   useEffect(() => () => clearTimeout(timer.current), []);
   const rows = sheetCustomers(customers, shown);
   return (
-    <div className="option-sheet ro-customer-sheet" role="dialog" aria-label="选择客户">
+    <div className="option-sheet" role="dialog" aria-label="选择客户">
       <div className="option-sheet-title">选择客户</div>
-      <div className="ro-sheet-search">
+      <div className={ro.sheetSearch}>
         <SearchOutline />
         <input
           aria-label="搜索客户"
@@ -187,7 +191,7 @@ export function CustomerSheet({
         />
       </div>
       <div className="option-sheet-list">
-        {rows.length === 0 ? <div className="ro-sheet-empty">暂无客户</div> : null}
+        {rows.length === 0 ? <div className={ro.sheetEmpty}>暂无客户</div> : null}
         {rows.map((c, i) => (
           <button
             key={`${asStr(c.id)}:${i}`}

@@ -9,6 +9,8 @@ import { BubbleTip } from '../../ui/BubbleTip';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
 import { roundedLineAmount } from '../../utils/salesCalc';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 const keyOf = (r: JsonMap) => asStr(r.originalDetailId);
 
@@ -38,27 +40,27 @@ export function ReturnLinesSection({
   };
 
   return (
-    <div className="ro-lines" data-testid="return-lines">
-      <div className="ro-lines-head">
-        <span className="ro-section-title">
-          <span className="ro-section-icon">
+    <div className={ro.lines} data-testid="return-lines">
+      <div className={ro.linesHead}>
+        <span className={ro.sectionTitle}>
+          <span className={ro.sectionIcon}>
             <UnorderedListOutline />
           </span>
           退货商品
         </span>
         {items.length > 0 && lines.length > 0 ? (
-          <span className="ro-lines-pill">
+          <span className={ro.linesPill}>
             已选 {selected} 项 · 共 {totalQtyOf(lines)} 件
           </span>
         ) : null}
         {items.length > 0 ? (
-          <button type="button" className="ro-chip" onClick={onReload}>
+          <button type="button" className={ro.chip} onClick={onReload}>
             <RedoOutline style={{ transform: `rotate(${reloadCount * 360}deg)`, transition: 'transform 600ms' }} /> 重新加载
           </button>
         ) : null}
       </div>
       {items.length === 0 ? (
-        <div className="rt-card ro-empty-hint">
+        <div className={cx(ro.card, ro.emptyHint)}>
           <ShopbagOutline />
           <b>暂无退货商品</b>
           <small>
@@ -66,7 +68,7 @@ export function ReturnLinesSection({
             <br />
             系统将自动带入可退商品清单
           </small>
-          <button type="button" className="rt-add-btn" onClick={onGoImport}>
+          <button type="button" className={ro.addBtn} onClick={onGoImport}>
             去导入销售单
           </button>
         </div>
@@ -77,15 +79,15 @@ export function ReturnLinesSection({
             if (!line) return null;
             return <LineCard key={keyOf(it)} item={it} line={line} onQty={(q) => updateQty(keyOf(it), q)} onRemove={() => onLines((cur) => cur.filter((l) => keyOf(l) !== keyOf(it)))} />;
           })}
-          <div className="ro-note ro-note-info">
+          <div className={cx(ro.note, ro.noteInfo)}>
             <InformationCircleOutline /> 质检 / 货位将在收货入库时填写
           </div>
           {lines.length === 0 ? (
-            <div className="rt-card ro-empty-hint">
+            <div className={cx(ro.card, ro.emptyHint)}>
               <ShopbagOutline />
               <b>已全部移除退货商品</b>
               <small>点击「重新加载」可从原销售单恢复全部商品</small>
-              <button type="button" className="rt-add-btn" onClick={onReload}>
+              <button type="button" className={ro.addBtn} onClick={onReload}>
                 重新加载
               </button>
             </div>
@@ -103,32 +105,32 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
   const price = amountOf(priceOf(item));
   const qty = amountOf(line.quantity).toNumber();
   return (
-    <div className="rt-card ro-line" data-testid="return-line">
-      <button type="button" className="ro-round ro-line-remove" aria-label="移除" onClick={onRemove}>
+    <div className={cx(ro.card, ro.line)} data-testid="return-line">
+      <button type="button" className={cx(ro.round, ro.lineRemove)} aria-label="移除" onClick={onRemove}>
         <CloseOutline />
       </button>
-      <div className="ro-line-main">
-        <button type="button" className="ro-thumb" aria-label="商品图片" onClick={() => urls[0] && showImagePreview(urls[0], { allImages: urls, initialIndex: 0 })}>
+      <div className={ro.roLineMain}>
+        <button type="button" className={ro.thumb} aria-label="商品图片" onClick={() => urls[0] && showImagePreview(urls[0], { allImages: urls, initialIndex: 0 })}>
           {urls[0] && !broken ? <img src={urls[0]} alt="" onError={() => setBroken(true)} /> : <ShopbagOutline />}
         </button>
-        <div className="ro-line-mid">
-          <div className="rt-line-name">{asStr(item.skuName)}</div>
-          <small className="rt-mono">{asStr(item.skuCode)}</small>
-          {max > 0 ? <small className="ro-max">可退上限 {fmtDouble(max)} 件</small> : null}
-          <div className="ro-tags">
+        <div className={ro.lineMid}>
+          <div className={ro.lineName} data-testid="line-name">{asStr(item.skuName)}</div>
+          <small className={ro.mono}>{asStr(item.skuCode)}</small>
+          {max > 0 ? <small className={ro.max}>可退上限 {fmtDouble(max)} 件</small> : null}
+          <div className={ro.tags}>
             {parseSkuAttributes(item.skuAttributes).map((a, i) => (
-              <span key={i} className="ro-tag">
+              <span key={i} className={ro.tag}>
                 {a}
               </span>
             ))}
           </div>
         </div>
-        <div className="ro-line-right">
-          <b className="ro-red">¥{fmtThousand(roundedLineAmount(qty, price), 2)}</b>
+        <div className={ro.lineRight}>
+          <b className={ro.red}>¥{fmtThousand(roundedLineAmount(qty, price), 2)}</b>
           <small>折扣单价 ¥{fmtThousand(price, 3)}</small>
         </div>
       </div>
-      <div className="ro-line-qty">
+      <div className={ro.lineQty}>
         <span>退货数量</span>
         <QtyStepper value={qty} max={max} onChanged={onQty} onAdjusted={(v) => BubbleTip.show(`已自动调整为可退最大数 ${fmtDouble(v)}`)} />
       </div>
@@ -162,7 +164,7 @@ export function QtyStepper({ value, max, onChanged, onAdjusted }: { value: numbe
     setQty(applied);
   };
   return (
-    <div className="ro-stepper">
+    <div className={ro.stepper}>
       <button type="button" aria-label="减少" disabled={!(qty > 0)} onClick={() => step(-1)}>
         −
       </button>

@@ -13,6 +13,7 @@ import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import '../../widgets/styles/ActionButton.css';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
@@ -20,7 +21,8 @@ import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
 import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
-import './return_order.css';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
   clock: <ClockCircleOutline />,
@@ -42,9 +44,9 @@ async function openLinked(page: React.ReactElement, after?: () => void) {
 
 function GradeBadges({ defect, scrap }: { defect: number; scrap: number }) {
   return (
-    <span className="ro-badges">
-      {defect > 0 && <span className="ro-badge ro-badge-defect">次品 {fmtQty(defect)}</span>}
-      {scrap > 0 && <span className="ro-badge ro-badge-scrap">报废 {fmtQty(scrap)}</span>}
+    <span className={ro.badges}>
+      {defect > 0 && <span className={cx(ro.badge, ro.badgeDefect)}>次品 {fmtQty(defect)}</span>}
+      {scrap > 0 && <span className={cx(ro.badge, ro.badgeScrap)}>报废 {fmtQty(scrap)}</span>}
     </span>
   );
 }
@@ -74,22 +76,22 @@ function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => 
       {rows.map((x) => {
         const body = (
           <>
-            <span className="ro-rel-icon" style={{ background: mix(x.color, 10), color: x.color }}>
+            <span className={ro.relIcon} style={{ background: mix(x.color, 10), color: x.color }}>
               {x.icon}
             </span>
-            <span className="ro-rel-no rt-mono">{x.no}</span>
-            <span className="ro-rel-tag" style={{ color: x.color, background: mix(x.color, 10) }}>
+            <span className={cx(ro.relNo, ro.mono)}>{x.no}</span>
+            <span className={ro.relTag} style={{ color: x.color, background: mix(x.color, 10) }}>
               <i style={{ background: x.color }} />
               {x.tag}
             </span>
           </>
         );
         return x.open ? (
-          <button key={x.testId} type="button" className="ro-rel-row" data-testid={x.testId} onClick={x.open}>
+          <button key={x.testId} type="button" className={ro.relRow} data-testid={x.testId} onClick={x.open}>
             {body}
           </button>
         ) : (
-          <div key={x.testId} className="ro-rel-row" data-testid={x.testId}>
+          <div key={x.testId} className={ro.relRow} data-testid={x.testId}>
             {body}
           </div>
         );
@@ -115,20 +117,20 @@ function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }
       category={skuFieldOf(l, 'categoryName') ?? ''}
       attrs={skuDescOf(l)}
     >
-      <div className="ro-line-foot">
-        <div className="ro-line-chips">
-          <span className="ro-chip">数量 {fmtQty(qty)}</span>
+      <div className={ro.lineFoot}>
+        <div className={ro.lineChips}>
+          <span className={ro.chip}>数量 {fmtQty(qty)}</span>
           {hasQuality && (
-            <span className="ro-chip ro-quality" data-testid="line-quality" style={{ color: qColor, background: `${qColor}1A` }}>
+            <span className={cx(ro.chip, ro.quality)} data-testid="line-quality" style={{ color: qColor, background: `${qColor}1A` }}>
               <i style={{ background: qColor }} />
               质检 {qText}
             </span>
           )}
           {badges && <GradeBadges defect={badges.defect} scrap={badges.scrap} />}
         </div>
-        <div className="ro-price-line">
+        <div className={ro.priceLine}>
           <span>单价 ¥{fmtPrice(price)}</span>
-          <span className="ro-subtotal">
+          <span className={ro.subtotal}>
             <small>小计</small>
             <b>¥{fmtAmt(amount)}</b>
           </span>
@@ -141,22 +143,22 @@ function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }
 function RefundCard({ f }: { f: RefundCardData }) {
   const body = (
     <>
-      <span className="ro-tk" style={{ background: `linear-gradient(135deg, ${f.gradient[0]}, ${f.gradient[1]})` }}>
+      <span className={ro.tk} style={{ background: `linear-gradient(135deg, ${f.gradient[0]}, ${f.gradient[1]})` }}>
         TK
       </span>
-      <span className="ro-refund-main">
-        <span className="rt-mono ro-refund-no">{f.refundNo}</span>
-        <span className="ro-refund-state" style={{ color: f.color }}>
+      <span className={ro.refundMain}>
+        <span className={cx(ro.mono, ro.refundNo)}>{f.refundNo}</span>
+        <span className={ro.refundState} style={{ color: f.color }}>
           <i style={{ background: f.color }} />
           {f.label}
         </span>
         {f.applyTime !== '' && <small>申请时间 {f.applyTime}</small>}
       </span>
-      <span className="ro-refund-sums">
+      <span className={ro.refundSums}>
         <b>¥{fmtAmt(f.amount)}</b>
         {f.actual !== null && <small>实退 ¥{fmtAmt(f.actual)}</small>}
         {f.openId !== '' && (
-          <small className="ro-refund-link">
+          <small className={ro.refundLink}>
             查看详情 <RightOutline />
           </small>
         )}
@@ -164,11 +166,11 @@ function RefundCard({ f }: { f: RefundCardData }) {
     </>
   );
   return f.openId !== '' ? (
-    <button type="button" className="ro-refund-card" data-testid="refund-card" onClick={() => void openLinked(routePage('refundOrderDetail', { id: f.openId }))}>
+    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openLinked(routePage('refundOrderDetail', { id: f.openId }))}>
       {body}
     </button>
   ) : (
-    <div className="ro-refund-card" data-testid="refund-card">
+    <div className={ro.refundCard} data-testid="refund-card">
       {body}
     </div>
   );
@@ -258,13 +260,13 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
       <header className="doc-detail-header" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="return-detail-header">
         <div className="doc-detail-head-row">
           {back(true)}
-          <span className="rt-mono doc-detail-no">{asStr(r.returnNo)}</span>
+          <span className={cx(ro.mono, 'doc-detail-no')}>{asStr(r.returnNo)}</span>
           <span className="doc-detail-chip" data-testid="return-status">
             {orderStatusText(s)}
           </span>
         </div>
         <div className="doc-detail-sub">{`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}</div>
-        <div className="rt-hero-figs">
+        <div className={ro.heroFigs}>
           <div>
             <b>¥{fmtAmt(r.returnAmount)}</b>
             <small>退货金额</small>
@@ -294,7 +296,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
           <InfoRow label="退款方式" value={paymentMethodLabel(codeOf(r.refundMethod) ?? 0) || '-'} />
           <InfoRow
             label="收货状态"
-            value={<span className={`ro-receive-chip${codeOf(r.receiveStatus) === 1 ? ' ro-received' : ''}`}>{codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'}</span>}
+            value={<span className={cx(ro.receiveChip, codeOf(r.receiveStatus) === 1 && ro.received)}>{codeOf(r.receiveStatus) === 1 ? '已收货' : '待收货'}</span>}
           />
           <InfoRow label="退货分类" value={categoryLabel(r.returnCategory)} />
           <InfoRow label="创建人" value={asStr(r.createBy) || '-'} />
@@ -334,7 +336,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
         {labels.map((label) => (
           <ActionButton
             key={label}
-            className={label === '入库单' ? 'ro-bar-wide' : undefined}
+            className={label === '入库单' ? ro.barWide : undefined}
             label={label}
             color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
             style={label === '取消' ? ActionButtonStyle.danger : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}

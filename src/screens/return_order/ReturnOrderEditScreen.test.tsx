@@ -169,7 +169,7 @@ describe('the return editor: set-up and the customer', () => {
     });
     await open(BIG);
     expect(http.requests.find((r) => r.path === '/wms/returnOrder/returnableItems')!.query.get('returnOrderId')).toBe(BIG);
-    expect(screen.getAllByTestId('return-line').map((l) => l.querySelector('.rt-line-name')!.textContent)).toEqual(['甲']);
+    expect(screen.getAllByTestId('return-line').map((l) => l.querySelector('[data-testid="line-name"]')!.textContent)).toEqual(['甲']);
     expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('旧备注');
     expect(screen.getByText('无理由退货')).toBeTruthy();
     // Only the visible line counts: 2 × 10.

@@ -46,7 +46,8 @@ import {
 import { CustomerBlock, FinStat, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { openShipmentPicker, shipmentLoader } from './ShipmentOrderPicker';
 import { CATEGORY_LOOK, INK } from './palette';
-import './return_order.css';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 const TIP_KIND = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success } as const;
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
@@ -220,54 +221,54 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   return (
     <>
       <UnfocusGesture>
-        <div className="rt-body ro-edit">
+        <div className={cx(ro.body, ro.edit)}>
           <OutcomeNotice outcome={outcome} text={UNSURE} />
           <SectionTitle icon={<FileOutline />} title="基本信息" />
-          <div className="rt-card ro-basic">
-            <div className="ro-field">
-              <span className="ro-field-label">退货单号</span>
-              <div className="ro-field-control ro-no-row">
+          <div className={cx(ro.card, ro.basic)}>
+            <div className={ro.field}>
+              <span className={ro.fieldLabel}>退货单号</span>
+              <div className={cx(ro.fieldControl, ro.noRow)}>
                 {s.returnNo ? (
-                  <span className="rt-mono rt-mono-chip">{s.returnNo}</span>
+                  <span className={cx(ro.mono, ro.monoChip)} data-testid="return-no">{s.returnNo}</span>
                 ) : (
-                  <span className="rt-muted">
+                  <span className={ro.muted}>
                     <DotLoading /> 加载中...
                   </span>
                 )}
-                <span className="ro-pill" data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
+                <span className={ro.pill} data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
                   {isEdit ? '草稿' : '新建'}
                 </span>
               </div>
             </div>
             {s.warehouseName ? (
-              <div className="ro-field">
-                <span className="ro-field-label">仓库</span>
-                <div className="ro-field-control">
-                  <span className="ro-chip-static">
+              <div className={ro.field}>
+                <span className={ro.fieldLabel}>仓库</span>
+                <div className={ro.fieldControl}>
+                  <span className={ro.chipStatic}>
                     <AppstoreOutline /> {s.warehouseName}
                   </span>
                 </div>
               </div>
             ) : null}
-            <div className="ro-field">
-              <span className="ro-field-label">客户</span>
-              <div className="ro-field-control">
+            <div className={ro.field}>
+              <span className={ro.fieldLabel}>客户</span>
+              <div className={ro.fieldControl}>
                 <CustomerBlock state={customer} onSearch={setCustomerQuery} onSelect={selectCustomer} onClear={clearCustomer} />
               </div>
             </div>
             <div ref={importRef} data-testid="shipment-import">
               <ShipmentImportCard state={s} onImport={() => void openShipmentImportDialog()} onClear={clearImportedShipment} />
             </div>
-            <div className="ro-field">
-              <span className="ro-field-label">退货分类</span>
-              <div className="ro-field-control">
+            <div className={ro.field}>
+              <span className={ro.fieldLabel}>退货分类</span>
+              <div className={ro.fieldControl}>
                 <TypeSelector<number> items={CATEGORY_ITEMS} value={s.returnCategory} hint="选择退货分类" icon={<AppstoreOutline />} onChanged={(v) => patch({ returnCategory: v })} />
               </div>
             </div>
-            <div className="ro-field">
-              <span className="ro-field-label">备注</span>
-              <div className="ro-field-control">
-                <textarea className="rt-textarea" rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+            <div className={ro.field}>
+              <span className={ro.fieldLabel}>备注</span>
+              <div className={ro.fieldControl}>
+                <textarea className={ro.textarea} rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
               </div>
             </div>
           </div>
@@ -284,40 +285,40 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
           {s.returnLines.length > 0 ? (
             <>
               <SectionTitle icon={<BankcardOutline />} title="收款与退款" />
-              <div className="rt-card ro-finance" data-testid="finance-card">
-                <div className="ro-fin-stats">
+              <div className={cx(ro.card, ro.finance)} data-testid="finance-card">
+                <div className={ro.finStats}>
                   <FinStat label="已收" value={`¥${fmtMoney(s.figures.receivedAmount)}`} />
                   <FinStat label="未收" value={`¥${fmtMoney(s.figures.unPaidAmount)}`} />
                   <FinStat label="累计已退" value={`¥${fmtMoney(s.figures.totalRefunded)}`} />
                 </div>
-                <div className="ro-fin-row">
+                <div className={ro.finRow}>
                   <span>本次退货</span>
                   <b>¥{fmtMoney(amount)}</b>
                 </div>
-                <div className="ro-fin-row">
+                <div className={ro.finRow}>
                   <span>
-                    应退金额 <small className="ro-estimate">预估</small>
+                    应退金额 <small className={ro.estimate}>预估</small>
                   </span>
                   <b>¥{fmtMoney(due)}</b>
                 </div>
                 {due.gt(0) ? (
                   <>
-                    <button type="button" className="ro-method" aria-label="退款方式" onClick={() => void pickRefundMethod()}>
-                      <span className="ro-method-tile" style={{ color: method?.color ?? INK.methodInk, background: method?.bgColor ?? INK.methodBg }}>
+                    <button type="button" className={ro.method} aria-label="退款方式" onClick={() => void pickRefundMethod()}>
+                      <span className={ro.methodTile} style={{ color: method?.color ?? INK.methodInk, background: method?.bgColor ?? INK.methodBg }}>
                         <MethodIcon />
                       </span>
-                      <span className="ro-method-text">
+                      <span className={ro.methodText}>
                         <small>退款方式</small>
                         <span data-muted={method ? 'false' : 'true'}>{method ? method.label : '请选择'}</span>
                       </span>
                     </button>
-                    <div className="ro-note ro-note-warn">
+                    <div className={cx(ro.note, ro.noteWarn)}>
                       <ExclamationCircleOutline /> {s.figures.unPaidAmount.gt(0) ? '本次退货金额超出未付金额，需退款 ' : '本次退货金额将全额退款 '}
                       <b>¥{fmtMoney(due)}</b>
                     </div>
                   </>
                 ) : (
-                  <div className="ro-note ro-note-info">
+                  <div className={cx(ro.note, ro.noteInfo)}>
                     <InformationCircleOutline /> 本次退货金额已抵减未付金额，无需退款
                   </div>
                 )}
@@ -329,7 +330,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
       </UnfocusGesture>
       <KeyboardDismissBar />
       <EditActions>
-        <div className="rt-bottom ro-edit-bar">
+        <div className={cx(ro.bottom, ro.editBar)}>
           {action.busy ? (
             <DotLoading color="primary" />
           ) : (

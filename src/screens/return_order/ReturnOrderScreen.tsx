@@ -22,7 +22,8 @@ import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receive
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
-import './return_order.css';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 const SEGMENTS = STATUS_LABELS.map((label, value) => ({ value, label }));
 const NONE: JsonMap[] = [];
@@ -125,7 +126,7 @@ export function ReturnOrderScreen() {
         }}
         onChanged={() => undefined}
       />
-      <div className="ro-search-go">
+      <div className={ro.searchGo}>
         <button type="button" onClick={runSearch}>
           搜索
         </button>
@@ -141,7 +142,7 @@ export function ReturnOrderScreen() {
           runSearch();
         }}
       />
-      <div className="ro-stats">
+      <div className={ro.stats}>
         <StatCard label="退货金额" amount={stats.returnAmount} tone="amber" />
         <StatCard label="退款金额" amount={stats.refundAmount} tone="red" />
       </div>
@@ -210,7 +211,7 @@ const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShie
 
 function Pill({ look, testId }: { look: PillLook; testId?: string }) {
   return (
-    <span className="ro-pill" data-testid={testId} style={{ color: look.color, background: look.bg }}>
+    <span className={ro.pill} data-testid={testId} style={{ color: look.color, background: look.bg }}>
       {look.text}
     </span>
   );
@@ -219,11 +220,11 @@ function Pill({ look, testId }: { look: PillLook; testId?: string }) {
 /** A labelled cell; a colour tints its icon tile and value. */
 function Cell({ icon, label, value, color }: { icon: React.ReactNode; label: string; value: React.ReactNode; color?: string }) {
   return (
-    <span className="ro-cell" style={color ? { ['--ro-cell' as string]: color } : undefined} data-tinted={color ? 'true' : undefined}>
-      <span className="ro-cell-icon">{icon}</span>
-      <span className="ro-cell-label">{label}</span>
-      <span className="ro-cell-sep">·</span>
-      <span className="ro-cell-value">{value}</span>
+    <span className={ro.cell} style={color ? { ['--ro-cell' as string]: color } : undefined} data-tinted={color ? 'true' : undefined}>
+      <span className={ro.cellIcon}>{icon}</span>
+      <span className={ro.cellLabel}>{label}</span>
+      <span className={ro.cellSep}>·</span>
+      <span className={ro.cellValue}>{value}</span>
     </span>
   );
 }
@@ -240,15 +241,15 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
   const methodColor = method?.color ?? pal('slate-500');
   const catColor = categoryColor(row.returnCategory);
   const grades = [
-    ['normalQuantity', '良品', 'ro-grade-good'],
-    ['scrapQuantity', '次品', 'ro-badge-defect'],
-    ['wasteQuantity', '报废', 'ro-badge-scrap'],
+    ['normalQuantity', '良品', ro.gradeGood],
+    ['scrapQuantity', '次品', ro.badgeDefect],
+    ['wasteQuantity', '报废', ro.badgeScrap],
   ].filter(([k]) => amountOf(row[k]).gt(0));
   return (
     <div
       aria-label={asStr(row.returnNo)}
       data-testid="return-order-card"
-      className="ro-card"
+      className={ro.roCard}
       onClick={(e) => {
         // A tap outside the buttons opens the detail.
         if (!(e.target as HTMLElement).closest('button')) onAction('详情', row);
@@ -258,7 +259,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         barColor={status.color}
         party={
           <>
-            <span className="rt-to ro-customer-tag">
+            <span className={cx(ro.to, ro.customerTag)}>
               <UserOutline /> 客户
             </span>{' '}
             <b>{customerNameOf(row)}</b>
@@ -269,15 +270,15 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         actions={actions}
       >
         {urls.length > 0 && <ProductImageGallery urls={urls} size={56} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}
-        <div className="rt-meta-row">
+        <div className={ro.metaRow}>
           <Cell icon={<AppstoreOutline />} label="仓库" value={asStr(row.warehouseName) || '-'} />
           <Cell icon={<ShopbagOutline />} label="收货状态" value={<Pill look={cardReceiveLook(row)} testId="card-receive" />} />
         </div>
-        <div className="rt-meta-row">
+        <div className={ro.metaRow}>
           <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
           <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: pal('red-600') }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
-        <div className="rt-meta-row">
+        <div className={ro.metaRow}>
           <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />
           <Cell icon={<HandPayCircleOutline />} label="退款状态" value={<Pill look={cardRefundLook(row)} testId="card-refund" />} />
         </div>
@@ -286,9 +287,9 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
             icon={<UnorderedListOutline />}
             label="质检"
             value={
-              <span className="ro-badges">
+              <span className={ro.badges}>
                 {grades.map(([k, label, cls]) => (
-                  <span key={k} className={`ro-badge ${cls}`}>
+                  <span key={k} className={cx(ro.badge, cls)}>
                     {label} {q(k)}
                   </span>
                 ))}

@@ -36,8 +36,9 @@ import {
   trimmedAmt,
   withRecommendation,
 } from './returnOrderLogic';
-import './return_order.css';
 import { roundedLineAmount } from '../../utils/salesCalc';
+import { cx } from '../../utils/cx';
+import ro from './parts/returnOrder.module.css';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
@@ -206,38 +207,38 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   };
 
   return (
-    <div className="rt-sheet ro-sheet ro-receive" role="dialog" aria-label="发起收货">
-      <div className="ro-handle" />
-      <div className="ro-receive-head">
+    <div className={cx(ro.sheet, ro.roSheet, ro.receive)} role="dialog" aria-label="发起收货">
+      <div className={ro.handle} />
+      <div className={ro.receiveHead}>
         <ShopbagOutline />
         <span>发起收货</span>
-        <button type="button" className="ro-close" aria-label="关闭" onClick={() => onDone(false)}>
+        <button type="button" className={ro.close} aria-label="关闭" onClick={() => onDone(false)}>
           <CloseOutline />
         </button>
       </div>
       {started.loading ? (
-        <div className="rt-state" aria-busy="true">
+        <div className={ro.state} aria-busy="true">
           <DotLoading color="primary" />
         </div>
       ) : lines.length === 0 ? (
-        <div className="rt-empty-line" role={loadError ? 'alert' : undefined}>
+        <div className={ro.emptyLine} role={loadError ? 'alert' : undefined}>
           {loadError ?? '无可退商品'}
         </div>
       ) : (
         <>
           {showSwitch && (
-            <div className="ro-quick">
-              <span className="ro-quick-title">
+            <div className={ro.quick}>
+              <span className={ro.quickTitle}>
                 <b>⚡ 快捷入库</b>
                 <small style={{ color: quick ? 'var(--tarvo-color-primary)' : 'var(--tarvo-text-tertiary)' }}>{quick ? '填质检+货位后直接入库' : '创建暂存入库单，交仓管处理'}</small>
               </span>
-              <button type="button" role="switch" aria-checked={quick} aria-label="快捷入库" className="ro-toggle" data-on={quick} onClick={toggleQuick}>
+              <button type="button" role="switch" aria-checked={quick} aria-label="快捷入库" className={ro.toggle} data-on={quick} onClick={toggleQuick}>
                 <i />
               </button>
             </div>
           )}
           {showQuality && (
-            <div className="rt-batch">
+            <div className={ro.batch}>
               <span>批量质检（一键设置全部商品）</span>
               <QuickQualityDropdown<number>
                 items={QUALITY_ITEMS}
@@ -250,13 +251,13 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
               />
             </div>
           )}
-          <div className="ro-receive-title">退货商品（{lines.length}）</div>
-          <div className="rt-pick-list">
+          <div className={ro.receiveTitle}>退货商品（{lines.length}）</div>
+          <div className={ro.pickList}>
             {lines.map((l, i) => (
               <ReceiveLine key={i} l={l} showQuality={showQuality} showBins={showBins} onGrade={(v) => patchLine(i, (x) => ({ ...x, qualityResult: v }))} onSplit={(k, t) => typeSplit(i, k, t)} onBin={() => void pickBin(i)} />
             ))}
           </div>
-          <div className="rt-dialog-actions" style={busy ? { opacity: 0.55, pointerEvents: 'none' } : undefined}>
+          <div className={ro.dialogActions} style={busy ? { opacity: 0.55, pointerEvents: 'none' } : undefined}>
             <Button onClick={() => onDone(false)}>取消</Button>
             <Button color="primary" style={{ flex: 2 }} onClick={submit}>
               {busy ? '提交中…' : '确认收货'}
@@ -285,42 +286,42 @@ function ReceiveLine(p: {
   const look = binRowLook(l);
   const noStock = l._recommended === false && absent(l.locationId);
   return (
-    <div className="ro-line ro-receive-line" data-testid="receive-line">
-      <div className="rt-line-top">
+    <div className={cx(ro.line, ro.receiveLine)} data-testid="receive-line">
+      <div className={ro.lineTop}>
         {url ? (
-          <button type="button" className="ro-receive-pic" aria-label="商品图片" onClick={() => void showImagePreview(url)}>
+          <button type="button" className={ro.receivePic} aria-label="商品图片" onClick={() => void showImagePreview(url)}>
             <Image src={url} width={50} height={50} fit="cover" />
           </button>
         ) : (
-          <span className="ro-receive-pic">
+          <span className={ro.receivePic}>
             <ShopbagOutline />
           </span>
         )}
-        <div className="rt-line-main">
-          <div className="rt-line-name">{asStr(l.skuName) || asStr(l.spuName) || '商品'}</div>
-          <small className="rt-muted" data-testid="receive-sub">
+        <div className={ro.lineMain}>
+          <div className={ro.lineName}>{asStr(l.skuName) || asStr(l.spuName) || '商品'}</div>
+          <small className={ro.muted} data-testid="receive-sub">
             退货 {qtyDecimalText(q)} 件 · 折扣单价 ¥{fmtPrice(amountOf(price).toNumber())}
             {noStock ? ' · 新品无库存' : ''}
           </small>
-          <div className="ro-receive-amt">
-            退货金额 <b className="rt-mono">¥{trimmedAmt(roundedLineAmount(q, price))}</b>
+          <div className={ro.receiveAmt}>
+            退货金额 <b className={ro.mono}>¥{trimmedAmt(roundedLineAmount(q, price))}</b>
           </div>
         </div>
         {p.showQuality && <QualityCircleBadge value={qualityOfLine(l.qualityResult)} size={60} onChanged={p.onGrade} />}
       </div>
       {p.showBins && l.qualityResult === 4 && (
-        <div className="rt-split" data-testid="receive-split">
-          <div className="rt-split-head">
+        <div className={ro.split} data-testid="receive-split">
+          <div className={ro.splitHead}>
             <span>
               <SplitMark /> 部分次品 / 报废拆分
             </span>
-            <span className="rt-good" data-good={good >= 1}>
+            <span className={ro.good} data-good={good >= 1}>
               良品 {good}
             </span>
           </div>
-          <div className="rt-split-inputs">
+          <div className={ro.splitInputs}>
             {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-              <label key={key} className="rt-split-input" style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
+              <label key={key} className={ro.splitInput} style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
                 <span>
                   {key === 'defectQuantity' ? <ExclamationCircleOutline /> : <StopOutline />} {key === 'defectQuantity' ? '次品' : '报废'}
                 </span>
@@ -337,14 +338,14 @@ function ReceiveLine(p: {
         </div>
       )}
       {p.showBins && !binRowHidden(l) && (
-        <button type="button" className="rt-bin ro-bin" data-tone={look.tone} onClick={p.onBin}>
+        <button type="button" className={cx(ro.bin, ro.roBin)} data-tone={look.tone} onClick={p.onBin}>
           <EnvironmentOutline /> <span data-testid="receive-bin">{look.text}</span>
           {look.tone !== 'off' && look.tag && (
-            <span className={look.tag === '已锁定' ? 'ro-tag-locked' : 'ro-tag-rec'} data-testid="receive-bin-tag">
+            <span className={look.tag === '已锁定' ? ro.tagLocked : ro.tagRec} data-testid="receive-bin-tag">
               {look.tag}
             </span>
           )}
-          {look.tone !== 'off' && <RightOutline className="ro-bin-chevron" />}
+          {look.tone !== 'off' && <RightOutline className={ro.binChevron} />}
         </button>
       )}
     </div>

@@ -13,6 +13,7 @@ import { fmtThousand } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { amountOf } from './returnOrderLogic';
+import ro from './parts/returnOrder.module.css';
 
 export interface SearchPage {
   rows: JsonMap[];
@@ -101,18 +102,18 @@ export function ShipmentOrderPicker({
   };
 
   return (
-    <div className="ro-picker" role="dialog" aria-label="导入销售单">
-      <div className="ro-picker-head">
+    <div className={ro.picker} role="dialog" aria-label="导入销售单">
+      <div className={ro.pickerHead}>
         <div>
           <b>导入销售单</b>
           <small>共 {total} 张可退销售单</small>
         </div>
-        <button type="button" className="ro-round" aria-label="关闭" onClick={() => onDone(null)}>
+        <button type="button" className={ro.round} aria-label="关闭" onClick={() => onDone(null)}>
           <CloseOutline />
         </button>
       </div>
-      <div className="ro-picker-search">
-        <div className="ro-sheet-search">
+      <div className={ro.pickerSearch}>
+        <div className={ro.sheetSearch}>
           <SearchOutline />
           <input
             aria-label="搜索销售单"
@@ -131,7 +132,7 @@ export function ShipmentOrderPicker({
           {text !== '' ? (
             <button
               type="button"
-              className="ro-clear"
+              className={ro.clear}
               aria-label="清除"
               onClick={() => {
                 setText('');
@@ -142,23 +143,23 @@ export function ShipmentOrderPicker({
             </button>
           ) : null}
         </div>
-        <button type="button" className="ro-search-btn" onClick={() => void search(text)}>
+        <button type="button" className={ro.searchBtn} onClick={() => void search(text)}>
           搜索
         </button>
       </div>
       <div
-        className="ro-picker-list"
+        className={ro.pickerList}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void loadNext();
         }}
       >
         {searching ? (
-          <div className="ro-sheet-empty">
+          <div className={ro.sheetEmpty}>
             <DotLoading color="primary" />
           </div>
         ) : rows.length === 0 ? (
-          <div className="ro-sheet-empty">暂无销售单</div>
+          <div className={ro.sheetEmpty}>暂无销售单</div>
         ) : (
           <>
             {rows.map((r, i) => {
@@ -168,17 +169,17 @@ export function ShipmentOrderPicker({
                 <div
                   key={`${asStr(r.id)}:${i}`}
                   role="button"
-                  className="ro-ship-row"
+                  className={ro.shipRow}
                   data-testid="sale-row"
                   data-full={can ? 'false' : 'true'}
                   data-selected={on ? 'true' : 'false'}
                   onClick={() => tapRow(r)}
                 >
-                  <div className="ro-ship-top">
-                    <b className="rt-mono">{titleOf(r)}</b>
+                  <div className={ro.shipTop}>
+                    <b className={ro.mono}>{titleOf(r)}</b>
                     <button
                       type="button"
-                      className="ro-chip"
+                      className={ro.chip}
                       onClick={(e) => {
                         e.stopPropagation();
                         openInvoice(r);
@@ -186,43 +187,43 @@ export function ShipmentOrderPicker({
                     >
                       详情 <RightOutline />
                     </button>
-                    <span className="ro-ship-badge" data-can={can ? 'true' : 'false'}>
+                    <span className={ro.shipBadge} data-can={can ? 'true' : 'false'}>
                       {can ? `可退 ${whole(r.canReturnQuantity)}` : '已退完'}
                     </span>
-                    <span className="ro-radio" data-on={on ? 'true' : 'false'} />
+                    <span className={ro.radio} data-on={on ? 'true' : 'false'} />
                   </div>
                   {asStr(r.merchantName) ? (
-                    <div className="ro-ship-customer">
-                      <UserOutline /> {asStr(r.merchantName)} {asStr(r.customerPhone) ? <small className="rt-mono">{asStr(r.customerPhone)}</small> : null}
+                    <div className={ro.shipCustomer}>
+                      <UserOutline /> {asStr(r.merchantName)} {asStr(r.customerPhone) ? <small className={ro.mono}>{asStr(r.customerPhone)}</small> : null}
                     </div>
                   ) : null}
-                  <div className="ro-ship-tags">
-                    {asStr(r.warehouseName) ? <span className="ro-tag">{asStr(r.warehouseName)}</span> : null}
-                    {asStr(r.salesDate).length >= 19 ? <span className="ro-tag">销售日期:{asStr(r.salesDate).slice(0, 19)}</span> : null}
+                  <div className={ro.shipTags}>
+                    {asStr(r.warehouseName) ? <span className={ro.tag}>{asStr(r.warehouseName)}</span> : null}
+                    {asStr(r.salesDate).length >= 19 ? <span className={ro.tag}>销售日期:{asStr(r.salesDate).slice(0, 19)}</span> : null}
                   </div>
-                  <div className="ro-ship-sums">
+                  <div className={ro.shipSums}>
                     <span>
                       {whole(r.totalQuantity)}件商品 | {whole(amountOf(r.totalQuantity).minus(amountOf(r.canReturnQuantity)))}已退 |{' '}
-                      <span className={can ? 'ro-green' : 'rt-muted'}>{whole(r.canReturnQuantity)}</span>可退
+                      <span className={can ? ro.green : ro.muted}>{whole(r.canReturnQuantity)}</span>可退
                     </span>
                     <b>¥{fmtThousand(r.amount, 2)}</b>
                   </div>
                 </div>
               );
             })}
-            <button type="button" className="ro-picker-foot" onClick={() => void loadNext()}>
+            <button type="button" className={ro.pickerFoot} onClick={() => void loadNext()}>
               {loadingMore ? <DotLoading /> : hasMore ? '上滑加载更多' : '已加载全部'}
             </button>
           </>
         )}
       </div>
-      <div className="ro-picker-bar">
-        <button type="button" className="ro-cancel" onClick={() => onDone(null)}>
+      <div className={ro.pickerBar}>
+        <button type="button" className={ro.cancel} onClick={() => onDone(null)}>
           取消
         </button>
         <button
           type="button"
-          className="ro-confirm"
+          className={ro.confirm}
           onClick={() => {
             if (!selected) return tip('请先选择一张出库单');
             onDone(selected);
@@ -246,7 +247,7 @@ export async function openShipmentPicker(loadPage: PageLoader, stillShown: () =>
   blurActive();
   return openOverlay<JsonMap | null>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName="ro-picker-body">
+      <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={ro.pickerBody}>
         <ShipmentOrderPicker initialRows={first.rows} initialTotal={first.total} loadPage={loadPage} onDone={(r) => close(r)} />
       </Popup>
     ),

@@ -1,5 +1,6 @@
 import { LockOutline, TruckOutline } from 'antd-mobile-icons';
 import { confirmDialog } from '../../widgets/confirmDialog';
+import ro from './parts/returnOrder.module.css';
 
 /** The figures the confirmation shows, each amount already written as the screen words it (no "¥"). */
 export interface ReturnConfirmFigures {
@@ -13,15 +14,15 @@ export interface ReturnConfirmFigures {
 export function confirmReturnDialog(f: ReturnConfirmFigures): Promise<boolean> {
   return confirmDialog({
     header: (
-      <span className="ro-dialog-icon">
+      <span className={ro.dialogIcon}>
         <TruckOutline />
       </span>
     ),
     title: '确认退货',
     content: (
-      <div className="ro-confirm">
-        <div className="ro-confirm-sub">{f.summary}</div>
-        <div className="ro-confirm-cols">
+      <div className={ro.confirm}>
+        <div className={ro.confirmSub}>{f.summary}</div>
+        <div className={ro.confirmCols}>
           <div>
             <small>退货商品</small>
             <b>{f.pieces} 件</b>
@@ -30,12 +31,12 @@ export function confirmReturnDialog(f: ReturnConfirmFigures): Promise<boolean> {
             <small>退货金额</small>
             <b>¥{f.amount}</b>
           </div>
-          <div className="ro-confirm-hi">
+          <div className={ro.confirmHi}>
             <small>应退金额</small>
             <b>¥{f.due}</b>
           </div>
         </div>
-        <div className="ro-confirm-steps">
+        <div className={ro.confirmSteps}>
           <small>确认后将执行</small>
           <ol>
             <li>退货单进入待收货状态，锁定可退数量</li>
@@ -43,7 +44,7 @@ export function confirmReturnDialog(f: ReturnConfirmFigures): Promise<boolean> {
             <li>质检、货位、退款单在入库完成后处理</li>
           </ol>
         </div>
-        <small className="rt-muted">
+        <small className={ro.muted}>
           <LockOutline /> 此操作不可撤销
         </small>
       </div>

@@ -25,6 +25,7 @@ import {
   isRefundMethod,
   reApplyMethodOf,
 } from './returnOrderLogic';
+import ro from './parts/returnOrder.module.css';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 
@@ -90,9 +91,9 @@ export function askCancelReturn(r: JsonMap, fromList: boolean): Promise<boolean>
       ? {
           title: '取消退货单',
           content: (
-            <div className="ro-cancel">
-              <div className="ro-cancel-no">
-                <FileOutline /> <b className="rt-mono">{no || '-'}</b>
+            <div className={ro.cancel}>
+              <div className={ro.cancelNo}>
+                <FileOutline /> <b className={ro.mono}>{no || '-'}</b>
               </div>
               <div>取消后将产生以下影响，且不可恢复：</div>
               <ul>
@@ -147,25 +148,25 @@ function ReApply({ initial, onDone }: { initial: number; onDone: (m: number | nu
   const [method, setMethod] = useState<number>(initial);
   const shown = REFUND_METHODS.find((m) => m.code === method);
   return (
-    <div className="rt-dialog" role="dialog" aria-label="重新申请退款">
-      <div className="rt-dialog-title">
+    <div className={ro.dialog} role="dialog" aria-label="重新申请退款">
+      <div className={ro.dialogTitle}>
         <LoopOutline /> 重新申请退款
       </div>
-      <div className="rt-reapply-note">退款单被驳回，重新申请将生成一张新退款单</div>
+      <div className={ro.reapplyNote}>退款单被驳回，重新申请将生成一张新退款单</div>
       <button
         type="button"
-        className="rt-selector"
+        className={ro.selector}
         onClick={async () => {
           const c = await pickPaymentMethod(method, REFUND_METHODS);
           if (c !== null && c !== method) setMethod(c);
         }}
       >
-        退款方式 <span className="rt-right">{shown ? shown.label : '请选择退款方式'}</span>
+        退款方式 <span className={ro.right}>{shown ? shown.label : '请选择退款方式'}</span>
       </button>
-      <div className="rt-reapply-note">
+      <div className={ro.reapplyNote}>
         <LockOutline /> 原退款单保留，新单生成后需财务重新审核
       </div>
-      <div className="rt-dialog-actions">
+      <div className={ro.dialogActions}>
         <Button onClick={() => onDone(null)}>取消</Button>
         <Button color="primary" style={{ flex: 2 }} onClick={() => onDone(method)}>
           确认申请

@@ -10,7 +10,7 @@ import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pic
 import { shortTime } from '../../return/purchaseReturnLogic';
 import { hasDefectQty, numOf, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptLogic';
 import css from './ReceiptCard.module.css';
-import '../receipt.css';
+import rc from './receipt.module.css';
 
 const BAR: Record<number, string> = { 1: token.status.blue, 2: token.status.green, 3: token.status.orange, 5: token.status.orange, 6: token.status.orange };
 
@@ -61,19 +61,19 @@ export const ReceiptCard = memo(function ReceiptCard({
             quantityText={!present(row.totalQuantity) ? undefined : asStr(row.totalQuantity)}
             footer={
               hasDefectQty(row) ? (
-                <span className="rc-qty-badges">
-                  {defect > 0 && <span className="rc-badge-defect">次品 {Math.trunc(defect)}</span>}
-                  {scrap > 0 && <span className="rc-badge-scrap">报废 {Math.trunc(scrap)}</span>}
+                <span className={rc.qtyBadges}>
+                  {defect > 0 && <span className={rc.badgeDefect}>次品 {Math.trunc(defect)}</span>}
+                  {scrap > 0 && <span className={rc.badgeScrap}>报废 {Math.trunc(scrap)}</span>}
                 </span>
               ) : undefined
             }
           />
         )}
-        <div className="rc-meta-row">
-          <span className="rc-type-pill">{optTypeLabel(row.optType)}</span>
+        <div className={rc.metaRow}>
+          <span className={rc.typePill}>{optTypeLabel(row.optType)}</span>
           <MetaItem label="仓库" value={names.get(asStr(row.warehouseId)) || asStr(row.warehouseId)} />
         </div>
-        <div className="rc-meta-row">
+        <div className={rc.metaRow}>
           <MetaItem label="制单" value={asStr(row.createBy) || '-'} />
           <MetaItem label="时间" value={shortTime(asStr(row.createTime))} />
         </div>

@@ -5,11 +5,13 @@ import { CheckCircleOutline, CloseOutline, SearchOutline, UserOutline } from 'an
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import type { EditState } from '../returnEditModel';
+import '../../../widgets/styles/OptionSheet.css';
+import ro from './returnOrder.module.css';
 
 export function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
   return (
-    <div className="ro-section-title">
-      <span className="ro-section-icon">{icon}</span>
+    <div className={ro.sectionTitle}>
+      <span className={ro.sectionIcon}>{icon}</span>
       <span>{title}</span>
     </div>
   );
@@ -19,7 +21,7 @@ export function FinStat({ label, value }: { label: string; value: string }) {
   return (
     <div>
       <small>{label}</small>
-      <b className="rt-mono">{value}</b>
+      <b className={ro.mono}>{value}</b>
     </div>
   );
 }
@@ -38,38 +40,38 @@ export function CustomerBlock({
 }) {
   if (state.customerName)
     return (
-      <span className="ro-customer-chip" data-testid="customer-chip">
-        <UserOutline /> <span className="ro-ellipsis">{state.customerName}</span>
-        <button type="button" className="ro-round" aria-label="清除客户" onClick={onClear}>
+      <span className={ro.customerChip} data-testid="customer-chip">
+        <UserOutline /> <span className={ro.ellipsis}>{state.customerName}</span>
+        <button type="button" className={ro.round} aria-label="清除客户" onClick={onClear}>
           <CloseOutline />
         </button>
       </span>
     );
   return (
-    <div className="ro-customer-search">
-      <div className="ro-sheet-search">
+    <div>
+      <div className={ro.sheetSearch}>
         <SearchOutline />
         <input aria-label="搜索客户" placeholder="搜索客户名称 / 手机号 / 编码" value={state.customerQuery} onChange={(e) => onSearch(e.target.value)} />
         {state.customerQuery !== '' ? (
-          <button type="button" className="ro-round" aria-label="清除搜索" onClick={() => onSearch('')}>
+          <button type="button" className={ro.round} aria-label="清除搜索" onClick={() => onSearch('')}>
             <CloseOutline />
           </button>
         ) : null}
       </div>
       {state.customerQuery !== '' ? (
-        <div className="ro-customer-results" role="listbox" aria-label="客户结果">
+        <div className={ro.customerResults} role="listbox" aria-label="客户结果">
           {state.customerResults.length === 0 ? (
-            <div className="ro-sheet-empty">未找到匹配的客户</div>
+            <div className={ro.sheetEmpty}>未找到匹配的客户</div>
           ) : (
             state.customerResults.map((c, i) => {
               const name = asStr(c.merchantName);
               const sub = [asStr(c.mobile) || asStr(c.tel), asStr(c.code) || asStr(c.merchantCode)].filter(Boolean).join(' · ');
               return (
-                <button key={`${asStr(c.id)}:${i}`} type="button" role="option" aria-selected={false} className="ro-customer-row" onClick={() => onSelect(c)}>
-                  <span className="ro-avatar">{name ? [...name][0] : '客'}</span>
+                <button key={`${asStr(c.id)}:${i}`} type="button" role="option" aria-selected={false} className={ro.customerRow} onClick={() => onSelect(c)}>
+                  <span className={ro.avatar}>{name ? [...name][0] : '客'}</span>
                   <span className="option-sheet-text">
-                    <span className="ro-ellipsis">{name}</span>
-                    {sub ? <small className="ro-ellipsis">{sub}</small> : null}
+                    <span className={ro.ellipsis}>{name}</span>
+                    {sub ? <small className={ro.ellipsis}>{sub}</small> : null}
                   </span>
                 </button>
               );
@@ -84,10 +86,10 @@ export function CustomerBlock({
 export function ShipmentImportCard({ state: s, onImport, onClear }: { state: EditState; onImport: () => void; onClear: () => void }) {
   if (s.originalOrderNo === null)
     return (
-      <div className="ro-import-hint">
+      <div className={ro.importHint}>
         <b>从已有的销售单导入商品</b>
         <small>导入后将自动填充客户、仓库及所有商品明细</small>
-        <button type="button" className="rt-add-btn" onClick={onImport}>
+        <button type="button" className={ro.addBtn} onClick={onImport}>
           选择需要退货的销售单
         </button>
       </div>
@@ -100,23 +102,23 @@ export function ShipmentImportCard({ state: s, onImport, onClear }: { state: Edi
     ['出库日期', s.shipmentDate ?? ''],
   ];
   return (
-    <div className="ro-import-linked">
-      <div className="ro-import-head">
+    <div className={ro.importLinked}>
+      <div className={ro.importHead}>
         <CheckCircleOutline />
         <div>
           <b>已关联原销售单</b>
-          <div className="rt-mono">{s.salesInvoiceNo || s.originalOrderNo}</div>
+          <div className={ro.mono}>{s.salesInvoiceNo || s.originalOrderNo}</div>
         </div>
-        <button type="button" className="rt-link" onClick={onClear}>
+        <button type="button" className={ro.link} onClick={onClear}>
           更换
         </button>
       </div>
       {rows
         .filter(([, v]) => v !== null)
         .map(([label, v]) => (
-          <div key={label} className="ro-import-row" data-customer={label === '客户' ? 'true' : 'false'}>
+          <div key={label} className={ro.importRow} data-customer={label === '客户' ? 'true' : 'false'}>
             <span>{label}：</span>
-            <span className="ro-ellipsis">{v}</span>
+            <span className={ro.ellipsis}>{v}</span>
           </div>
         ))}
     </div>
