@@ -275,6 +275,8 @@ describe('customer returns', () => {
     await top(page).getByText('商品明细（1个）').waitFor();
     const line = top(page).getByTestId('return-detail-line').first();
     expect(await line.getByTestId('line-quality').textContent()).toBe('质检 次品');
+    // The chip's tint is mixed from its ink, so it is drawn (a token plus a hex alpha was no colour).
+    expect(await line.getByTestId('line-quality').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
     expect(await line.textContent()).toContain('小计');
     const refund = top(page).getByTestId('refund-card').first();
     expect(await refund.textContent()).toContain('查看详情');

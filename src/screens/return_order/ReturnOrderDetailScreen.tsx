@@ -121,7 +121,7 @@ function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }
         <div className={ro.lineChips}>
           <span className={ro.chip}>数量 {fmtQty(qty)}</span>
           {hasQuality && (
-            <span className={cx(ro.chip, ro.quality)} data-testid="line-quality" style={{ color: qColor, background: `${qColor}1A` }}>
+            <span className={cx(ro.chip, ro.quality)} data-testid="line-quality" style={{ color: qColor, background: mix(qColor, 10) }}>
               <i style={{ background: qColor }} />
               质检 {qText}
             </span>
