@@ -82,6 +82,7 @@ describe('the shell\'s stylesheets', () => {
     ...list('src/screens/home/parts/'),
     ...list('src/screens/login/'),
     ...list('src/screens/notification/'),
+    ...list('src/screens/notification/parts/'),
     ...list('src/screens/settings/'),
     ...list('src/screens/settings/parts/'),
     'src/ui/feedback.css',

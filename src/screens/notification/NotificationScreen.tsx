@@ -6,7 +6,7 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { buildSections, notificationRows } from './notificationGroups';
 import { NotificationCard } from './parts/NotificationCard';
-import './notification.css';
+import css from './NotificationScreen.module.css';
 
 async function loadNotifications(): Promise<Loaded<JsonMap[]>> {
   const r = await InventoryService.getCompletedTasks();
@@ -25,20 +25,20 @@ export function NotificationScreen() {
   let body: ReactNode;
   if (!load.settled || load.loading) {
     body = (
-      <div className="tarvo-center notice-fill">
+      <div className={`tarvo-center ${css.fill}`}>
         <SpinLoading color="primary" />
       </div>
     );
   } else if (load.error) {
     body = <FailedState error={load.error} onRetry={() => void load.reload()} />;
   } else if (rows.length === 0) {
-    body = <div className="tarvo-center notice-fill notice-empty">暂无通知</div>;
+    body = <div className={`tarvo-center ${css.fill} ${css.empty}`}>暂无通知</div>;
   } else {
     body = (
-      <div className="notice-list">
+      <div className={css.list}>
         {buildSections(rows).map((s) => (
-          <section key={s.group} className="notice-section" data-testid="notice-section" aria-label={s.heading}>
-            <h3 className="notice-heading">{s.heading}</h3>
+          <section key={s.group} className={css.section} data-testid="notice-section" aria-label={s.heading}>
+            <h3 className={css.heading}>{s.heading}</h3>
             <VirtualList rows={s.rows} renderRow={drawCard} keyOf={cardKey} estimate={76} />
           </section>
         ))}
@@ -46,7 +46,7 @@ export function NotificationScreen() {
     );
   }
   return (
-    <ScreenScaffold title="通知中心" bodyClassName="notice-body-wrap">
+    <ScreenScaffold title="通知中心" bodyClassName={css.bodyWrap}>
       {body}
     </ScreenScaffold>
   );

@@ -6,6 +6,7 @@ import { asStr } from '../../../utils/jsonRead';
 import { clockOfDateTime } from '../../../utils/dates';
 import { BoxOutline, SwapOutline } from '../../../ui/shellIcons';
 import { KIND_COLORS, kindTint } from '../palette';
+import css from './NotificationCard.module.css';
 
 interface Kind {
   label: string;
@@ -27,14 +28,14 @@ export function kindOf(taskType: string): Kind {
 export const NotificationCard = memo(function NotificationCard({ row }: { row: JsonMap }) {
   const kind = kindOf(asStr(row.taskType));
   return (
-    <div className="notice-card" data-testid="notice-card">
-      <span className="notice-icon" style={{ color: kind.color, background: kindTint(kind.color) }}>
+    <div className={css.card} data-testid="notice-card">
+      <span className={css.icon} style={{ color: kind.color, background: kindTint(kind.color) }}>
         {kind.icon}
       </span>
-      <div className="notice-lines">
-        <div className="notice-title">{`${kind.label} ${asStr(row.orderNo)} 已完成`}</div>
-        <div className="notice-body">{`操作人: ${asStr(row.createBy)}`}</div>
-        <div className="notice-time">{clockOfDateTime(asStr(row.createTime))}</div>
+      <div className={css.lines}>
+        <div className={css.title}>{`${kind.label} ${asStr(row.orderNo)} 已完成`}</div>
+        <div className={css.body}>{`操作人: ${asStr(row.createBy)}`}</div>
+        <div className={css.time}>{clockOfDateTime(asStr(row.createTime))}</div>
       </div>
     </div>
   );
