@@ -1,33 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useState } from 'react';
 import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { disposeOverlays } from '../widgets/pickerOverlay';
-import { useLeaveGuard } from './leaveGuard';
+import { GuardedEditor } from '../test/guardedEditor';
 
 afterEach(() => {
   cleanup();
   disposeOverlays();
 });
 
-function Editor() {
-  const [text, setText] = useState('');
-  const leave = useLeaveGuard(() => text !== '');
-  return (
-    <div data-testid="editor">
-      <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />
-      <button type="button" onClick={leave}>
-        返回
-      </button>
-    </div>
-  );
-}
-
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
 
 async function open() {
   render(<Navigator ref={appNavigatorKey} home={<div>HOME</div>} />);
-  act(() => void appNavigatorKey.current!.push(<Editor />));
+  act(() => void appNavigatorKey.current!.push(<GuardedEditor closeLabel="返回" />));
   await screen.findByTestId('editor');
 }
 

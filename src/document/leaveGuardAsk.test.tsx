@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator } from '../ui/Navigator';
-import { useLeaveGuard } from './leaveGuard';
-
-function Editor({ ask }: { ask: () => Promise<boolean> }) {
-  const [text, setText] = useState('');
-  useLeaveGuard(() => text !== '', ask);
-  return <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />;
-}
+import { GuardedEditor } from '../test/guardedEditor';
 
 const back = () => act(() => window.history.back());
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -21,7 +14,7 @@ describe('leaving an editor with unsaved input', () => {
   ])('%s', async (_n, typed, answer, asked, depth) => {
     render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
     const ask = vi.fn(() => Promise.resolve(answer));
-    act(() => void appNavigatorKey.current!.push(<Editor ask={ask} />));
+    act(() => void appNavigatorKey.current!.push(<GuardedEditor ask={ask} />));
     await settle();
     if (typed) fireEvent.change(screen.getByLabelText('备注'), { target: { value: typed } });
     await back();

@@ -1,27 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appNavigatorKey, Navigator } from '../ui/Navigator';
-import { useLeaveGuard } from './leaveGuard';
+import { GuardedEditor } from '../test/guardedEditor';
 import { DocumentEditPage } from './DocumentEditPage';
-
-function Editor() {
-  const [text, setText] = useState('');
-  const leave = useLeaveGuard(() => text !== '');
-  return (
-    <div data-testid="editor">
-      <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />
-      <button type="button" onClick={() => void leave()}>
-        取消
-      </button>
-    </div>
-  );
-}
 
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
 const open = () => {
   render(<Navigator ref={appNavigatorKey} home={<div>list</div>} />);
-  act(() => void appNavigatorKey.current!.push(<Editor />));
+  act(() => void appNavigatorKey.current!.push(<GuardedEditor closeLabel="取消" />));
 };
 
 describe('leaving an editor', () => {
@@ -59,7 +45,7 @@ describe('the edit page\'s back arrow', () => {
       () =>
         void appNavigatorKey.current!.push(
           <DocumentEditPage title="编辑" actions={null}>
-            <Editor />
+            <GuardedEditor closeLabel="取消" />
           </DocumentEditPage>,
         ),
     );
