@@ -15,6 +15,7 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
 import { flag, nameOf, sortOrderOf } from '../categoryTree';
 import styles from './category.module.css';
+import { DialogActions } from './DialogActions';
 
 const bad = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
 
@@ -72,12 +73,7 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
         <span>类型</span>
         <Selector options={ATTR_TYPES} value={[type]} onChange={(v) => setType(v[0] ?? 'text')} />
       </div>
-      <div className={styles.dialogActions}>
-        <Button onClick={() => close(null)}>取消</Button>
-        <Button color="primary" loading={action.busy} disabled={action.busy} onClick={submit}>
-          确定
-        </Button>
-      </div>
+      <DialogActions busy={action.busy} onCancel={() => close(null)} onConfirm={submit} />
     </div>
   );
 }

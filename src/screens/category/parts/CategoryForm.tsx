@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, CenterPopup, Switch } from 'antd-mobile';
+import { CenterPopup, Switch } from 'antd-mobile';
 import { useAction } from '../../../document';
 import type { ApiResponse } from '../../../services/ApiResponse';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import styles from './category.module.css';
+import { DialogActions } from './DialogActions';
 
 export interface CategoryInput {
   name: string;
@@ -56,12 +57,7 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
           <Switch checked={f.on} onChange={(on) => setF({ ...f, on })} />
         </div>
       )}
-      <div className={styles.dialogActions}>
-        <Button onClick={() => close(false)}>取消</Button>
-        <Button color="primary" loading={action.busy} disabled={action.busy} onClick={submit}>
-          确定
-        </Button>
-      </div>
+      <DialogActions busy={action.busy} onCancel={() => close(false)} onConfirm={submit} />
     </div>
   );
 }
