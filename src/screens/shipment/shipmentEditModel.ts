@@ -298,8 +298,8 @@ export function saveProblem(s: EditState, status: 0 | -1): string | null {
   return status === -1 ? null : lineFigureProblem(s.details);
 }
 
-/** The typed refund, read by the parser. */
-export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额' });
+/** The typed refund, read by the parser; text that is no amount (or a negative one) asks for the refund. */
+export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额', message: '请填写退款金额' });
 
 /** The refund a ship-out books: the typed amount when it reads, else none. */
 export function refundPlan(s: EditState): Decimal {
