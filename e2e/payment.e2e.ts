@@ -77,6 +77,11 @@ describe('supplier payments', () => {
       await top(page).getByRole('button', { name: /添加/ }).click();
       await (await ch).setFiles(`${dir}receipt.jpg`);
     };
+    // a refusal inside a 200 answer says why
+    await page.route('**/prod-api/system/oss/upload', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"文件过大"}' }), { times: 1 });
+    await upload();
+    await page.getByRole('status').filter({ hasText: '文件过大' }).waitFor();
+    expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.fault({ match: '/system/oss/upload', fault: 'notJson' });
     await upload();
     await page.getByRole('status').filter({ hasText: /^上传异常: ./ }).waitFor();
