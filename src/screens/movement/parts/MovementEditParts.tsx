@@ -2,7 +2,7 @@
 // the line card, the summary and the buttons' row.
 import { memo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline } from 'antd-mobile-icons';
+import { CameraOutline, DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { quotedAttributeText } from '../../../utils/attributes';
@@ -182,6 +182,15 @@ export function TextButton({ label, onTap, disabled }: { label: string; onTap: (
   return (
     <button type="button" className={css.textButton} disabled={disabled} onClick={onTap}>
       {label}
+    </button>
+  );
+}
+
+/** A filled action with an add-photo icon: blue while it can act, grey once it cannot (5 of 5 photos). */
+export function PhotoButton({ label, onTap, disabled }: { label: string; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button type="button" className={css.photoButton} disabled={disabled} onClick={onTap}>
+      <CameraOutline /> {label}
     </button>
   );
 }
