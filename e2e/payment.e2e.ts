@@ -177,4 +177,23 @@ describe('supplier payments', () => {
     expect(h.requests('/wms/payment/list').some((r) => r.query.supplierId === String(payments()[0].supplierId))).toBe(true);
     expect(payments()).toHaveLength(before + 1);
   });
+
+  it('offers no voided or draft order of the supplier for payment', async () => {
+    await h.standIn.reset();
+    const orders = h.standIn.state.store.list('purchaseOrders');
+    const unpaid = orders.filter((o) => o.merchantName === ABC_SUPPLIER && o.paymentStatus !== 2 && o.paymentStatus !== '2');
+    unpaid[1].orderStatus = -1;
+    unpaid[2].orderStatus = -2;
+    const page = await openPayments();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.getByTestId('supplier-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    const cards = top(page).getByTestId('pay-order');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(unpaid.length - 2);
+    const shown = await cards.allTextContents();
+    for (const o of [unpaid[1], unpaid[2]]) expect(shown.some((t) => t.includes(String(o.orderNo)))).toBe(false);
+    await h.standIn.reset();
+  });
 });

@@ -69,6 +69,19 @@ describe('the editor rules', () => {
     ]);
   });
 
+  // One tap on 付款 would pay every pre-ticked order: a voided or draft one must not be among them.
+  it.each<[unknown, boolean]>([
+    [-1, false],
+    ['-1', false],
+    [-2, false],
+    [0, true],
+    [1, true],
+    [2, true],
+    [undefined, true],
+  ])('an order of status %j is offered: %s', (orderStatus, offered) => {
+    expect(unpaidOrders([{ id: 1, orderNo: 'P1', orderStatus, totalAmount: 100, paidAmount: 0 }]).length).toBe(offered ? 1 : 0);
+  });
+
   it.each([
     ['12.345', '70', '12.34'],
     ['1.2.3', '70', '1.23'],

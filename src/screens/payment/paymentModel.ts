@@ -99,11 +99,17 @@ export interface OrderEntry {
 
 export const unpaidOf = (o: OrderEntry): Decimal => o.total.minus(o.paid);
 
-/** The supplier's orders that are not paid up, each prefilled with what is left to pay. */
+/** A purchase order that may be paid: neither voided (-1) nor a draft (-2). */
+const payable = (r: JsonMap): boolean => {
+  const status = asWholeOrNull(r.orderStatus);
+  return status !== -1 && status !== -2;
+};
+
+/** The supplier's orders that may still be paid, each prefilled with what is left to pay. */
 export function unpaidOrders(rows: readonly JsonMap[]): OrderEntry[] {
   const out: OrderEntry[] = [];
   for (const r of rows) {
-    if ((asWholeOrNull(r.paymentStatus) ?? 0) === 2) continue;
+    if ((asWholeOrNull(r.paymentStatus) ?? 0) === 2 || !payable(r)) continue;
     const total = dec(r.totalAmount);
     const paid = dec(r.paidAmount);
     let remaining = total.minus(paid);
