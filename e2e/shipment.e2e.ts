@@ -229,10 +229,24 @@ describe('shipment list and detail', () => {
     const doc = await opened;
     const frame = doc.locator('iframe');
     await frame.waitFor({ state: 'attached' });
-    expect(await frame.getAttribute('sandbox')).toBe('');
+    // markup only: nothing in the sheet runs
+    expect((await frame.getAttribute('sandbox'))!.split(' ')).not.toContain('allow-scripts');
     const body = doc.frameLocator('iframe').locator('body');
     await expect.poll(() => body.textContent()).toContain('YB-20260003');
     expect(await body.textContent()).toContain('出库单');
+    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px.
+    expect(await doc.evaluate(() => [window.innerWidth, window.visualViewport?.scale])).toEqual([390, 1]);
+    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.offsetWidth >= (f.contentDocument?.documentElement.scrollWidth ?? Infinity))).toBe(true);
+    // 打印 hands the sheet to the print dialog.
+    const print = doc.getByRole('button', { name: '打印' });
+    expect((await print.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await frame.evaluate((f: HTMLIFrameElement) => {
+      const view = f.contentWindow as Window & { printed?: number };
+      view.printed = 0;
+      view.print = () => void (view.printed! += 1);
+    });
+    await print.click();
+    expect(await frame.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { printed?: number }).printed)).toBe(1);
   });
 });
 
