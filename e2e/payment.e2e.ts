@@ -144,7 +144,7 @@ describe('supplier payments', () => {
     await top(page).getByTestId('payment-card').first().waitFor();
   });
 
-  it('a payment sent without an answer is found before the next send and never made twice', async () => {
+  it('a payment sent without an answer is looked for a time-out later, found, and never made twice', async () => {
     await h.standIn.reset();
     const page = await openPayments();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
@@ -156,9 +156,9 @@ describe('supplier payments', () => {
     const payments = () => h.standIn.state.store.list('payments').filter((p) => p.supplierName === ABC_SUPPLIER);
     const before = payments().length;
 
-    // The server stores the payment, but its answer comes after the client has given up.
+    // The server holds the payment past the client's time-out, and stores it only later.
     await sendTimingOut(h, page, {
-      match: '/wms/payment', method: 'POST', delayMs: 1500,
+      match: '/wms/payment', method: 'POST', delayMs: 4000,
       send: async () => {
         await top(page).getByRole('button', { name: '付款', exact: true }).click();
         await page.getByRole('button', { name: /现金/ }).click();
@@ -166,11 +166,19 @@ describe('supplier payments', () => {
       },
       notice: /单据可能已保存/,
     });
-    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+    expect(payments()).toHaveLength(before);
 
+    // Paying again at once: nothing is asked or sent while the first request may still be held.
     h.clearRequests();
     await top(page).getByRole('button', { name: '付款', exact: true }).click();
     await page.getByRole('button', { name: '填好了' }).click();
+    await top(page).getByTestId('doc-unsure').filter({ hasText: '正在向服务器核对上次付款是否已保存，核对完成前不会再次付款' }).waitFor();
+    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+    expect(h.requests('/wms/payment/list')).toHaveLength(0);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    // A time-out later the server is asked, holds the payment, and it is not sent again.
+    await page.clock.fastForward('00:31');
     await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
     await top(page).getByTestId('payment-card').first().waitFor();
     expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);

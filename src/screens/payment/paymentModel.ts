@@ -334,6 +334,9 @@ export interface PaymentStart {
 export const sentKey = (body: JsonMap): string => `${asStr(body.supplierId)}|${asStr(body.paymentDate)}|${(body.totalAmount as Decimal).toFixed()}`;
 
 /** The payment the list holds for a key of `sentKey`: same supplier, date and time, and total. */
+/** What the page says while the next payment waits for the server to be asked about the last one. */
+export const PAYMENT_CHECKING = '正在向服务器核对上次付款是否已保存，核对完成前不会再次付款';
+
 export function paymentOfKey(rows: readonly JsonMap[], key: string): string | null {
   const [supplierId, date, total] = key.split('|');
   const hit = rows.find((r) => asStr(r.supplierId) === supplierId && asStr(r.paymentDate) === date && dec(r.totalAmount).eq(total));
