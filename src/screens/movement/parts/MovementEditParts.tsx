@@ -37,7 +37,7 @@ export function HeadCard({ children, testId }: { children: ReactNode; testId?: s
 /** 调拨单号 with its copy mark, the QR code and the status badge. */
 export function OrderNoRow({ orderNo, badge, onQr }: { orderNo: string; badge: { label: string; color: string; bg: string }; onQr: () => void }) {
   return (
-    <div className={css.row}>
+    <div className={`${css.row} ${css.noRow}`}>
       <span className={css.label}>调拨单号</span>
       <span className={`doc-mono ${css.noChip}`} data-testid="mv-order-no">
         {orderNo}
