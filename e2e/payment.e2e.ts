@@ -31,8 +31,15 @@ async function openPayments(): Promise<Page> {
 
 describe('supplier payments', () => {
   it('pays a supplier against its unpaid orders with a picture, then reverses the payment', async () => {
+    h.clearRequests();
+    const shanghaiDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const dayBefore = shanghaiDay();
     const page = await openPayments();
-    expect(h.requests('/wms/payment/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', paymentType: '1' });
+    // the list of today asks for today: the date bar's range goes with the request (either side of a midnight)
+    const asked = h.requests('/wms/payment/list')[0].query;
+    expect(asked).toMatchObject({ pageNum: '1', pageSize: '20', paymentType: '1', endTime: asked.beginTime });
+    expect([dayBefore, shanghaiDay()]).toContain(asked.beginTime);
+    const today = shanghaiDay();
 
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增付款单').waitFor();
@@ -96,7 +103,6 @@ describe('supplier payments', () => {
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
     // the business date: the toolkit's picker from 2020 to this year, today preselected
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     await top(page).getByRole('button', { name: today }).click();
     const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
     await years.first().waitFor();
@@ -136,11 +142,15 @@ describe('supplier payments', () => {
     expect(await clear.count()).toBe(0);
     await box.fill('FK');
     await clear.waitFor();
+    // the submitted number goes with the request
+    await box.press('Enter');
+    await expect.poll(() => h.requests('/wms/payment/list').at(-1)?.query.paymentNo).toBe('FK');
     const asked = h.requests('/wms/payment/list').length;
     await clear.click();
     expect(await box.inputValue()).toBe('');
     expect(await clear.count()).toBe(0);
     await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
+    expect(h.requests('/wms/payment/list').at(-1)!.query.paymentNo).toBeUndefined();
     await top(page).getByTestId('payment-card').first().waitFor();
   });
 

@@ -8,6 +8,7 @@ import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { parseDecimal } from '../../utils/salesCalc';
 import { filterDecimal, parseAmount } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
+import { dayText } from '../../utils/dates';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { present } from '../../utils/present';
 import { EDITOR_OTHER, OTHER_LOOK, STATUS_LOOK, type PaymentStatusLook } from './palette';
@@ -234,6 +235,16 @@ export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): Jso
       (f.method === null || asWholeOrNull(r.paymentMethod) === f.method) &&
       (f.supplierId === null || asStr(r.supplierId) === f.supplierId),
   );
+}
+
+/** What the list request carries of the date range (days as year-month-day) and the submitted number. */
+export function paymentQuery(q: { no: string; start: Date | null; end: Date | null }): { beginTime?: string; endTime?: string; paymentNo?: string } {
+  const end = q.end ?? q.start;
+  return {
+    ...(q.start ? { beginTime: dayText(q.start) } : {}),
+    ...(end ? { endTime: dayText(end) } : {}),
+    ...(q.no.trim() !== '' ? { paymentNo: q.no.trim() } : {}),
+  };
 }
 
 /** A supplier id that is not a number is not sent, only filtered on the phone. */
