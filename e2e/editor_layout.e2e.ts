@@ -249,7 +249,7 @@ function outside(page: Page): Promise<string[]> {
       return false;
     };
     const out: string[] = [];
-    for (const el of root.querySelectorAll('input, textarea, select, button, label, a[href], [role="button"]')) {
+    for (const el of Array.from(root.querySelectorAll('input, textarea, select, button, label, a[href], [role="button"]'))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       if ((r.left < -0.5 || r.right > width + 0.5) && !inRow(el)) {
@@ -257,7 +257,7 @@ function outside(page: Page): Promise<string[]> {
         out.push(`${el.tagName.toLowerCase()} "${name}" at x ${Math.round(r.left)}–${Math.round(r.right)}`);
       }
     }
-    for (const el of [document.scrollingElement, ...root.querySelectorAll('*')]) {
+    for (const el of [document.scrollingElement, ...Array.from(root.querySelectorAll('*'))]) {
       if (!el || (el !== document.scrollingElement && !scrolls(getComputedStyle(el).overflowY))) continue;
       if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} scrolls sideways to ${el.scrollWidth}`);
     }
