@@ -255,6 +255,22 @@ describe('the item list', () => {
     expect(h.requests('/wms/spu/list').filter((r) => r.query.id !== undefined).length).toBe(2);
   });
 
+  it('an item whose SKUs could not be read says so with 重试, and offers 添加SKU only once they are read', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    const card = top(page).getByTestId('item-card').first();
+    await card.waitFor();
+    h.fault({ match: '/wms/sku/list', fault: 'status500', times: 1 });
+    await card.getByRole('button', { name: '编辑' }).click();
+    const skus = top(page).getByTestId('ied-skus');
+    await skus.getByRole('button', { name: '重试' }).waitFor();
+    expect(await skus.getByText('暂无SKU，请先选择类目后添加').count()).toBe(0);
+    expect(await skus.getByRole('button', { name: /添加SKU/ }).isDisabled()).toBe(true);
+    await skus.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => skus.getByRole('button', { name: '重试' }).count()).toBe(0);
+    await expect.poll(() => skus.getByRole('button', { name: /添加SKU/ }).isDisabled()).toBe(false);
+  });
+
   it('shows no 编辑 to a user without the edit key', async () => {
     const page = await h.newPage();
     await page.goto(h.appUrl);

@@ -186,6 +186,25 @@ describe('stock transfers', () => {
     const uploads = (store.kv.get('uploads') as { fileName: string; itemCode: string; type: string }[]).slice(-2);
     expect(uploads.map((u) => [u.itemCode, u.type])).toEqual([[`MOV_${no}`, 'receipt'], [`MOV_${no}`, 'receipt']]);
     expect(uploads.every((u) => /^photo_\d+\.jpg$/.test(u.fileName))).toBe(true);
+    // At 5 of 5 添加凭证 is inert and drawn grey; below 5 it is blue again.
+    const addPhoto = top(page).getByRole('button', { name: '添加凭证' });
+    const look = () => addPhoto.evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).backgroundColor]);
+    expect(await look()).toEqual(['rgb(30, 64, 175)', 'rgb(238, 242, 255)']);
+    for (let i = 2; i < 5; i++) {
+      await addPhoto.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择').last().click();
+      await (await chooser).setFiles({ name: `收货 ${i}.jpg`, mimeType: 'image/jpeg', buffer: photoJpeg() });
+      await top(page).getByText(`${i + 1}/5`).waitFor();
+    }
+    expect(await addPhoto.isDisabled()).toBe(true);
+    expect(await look()).toEqual(['rgb(203, 213, 225)', 'rgb(241, 245, 249)']);
+    for (let n = 5; n > 2; n--) {
+      await top(page).getByRole('button', { name: '删除照片' }).last().click();
+      await top(page).getByText(`${n - 1}/5`).waitFor();
+    }
+    expect(await addPhoto.isDisabled()).toBe(false);
+    expect(await look()).toEqual(['rgb(30, 64, 175)', 'rgb(238, 242, 255)']);
 
     await top(page).getByRole('button', { name: '确认完成调拨' }).click();
     await page.locator('.adm-dialog').getByRole('button', { name: '确认完成' }).click();

@@ -31,8 +31,15 @@ async function openPayments(): Promise<Page> {
 
 describe('supplier payments', () => {
   it('pays a supplier against its unpaid orders with a picture, then reverses the payment', async () => {
+    h.clearRequests();
+    const shanghaiDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const dayBefore = shanghaiDay();
     const page = await openPayments();
-    expect(h.requests('/wms/payment/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', paymentType: '1' });
+    // the list of today asks for today: the date bar's range goes with the request (either side of a midnight)
+    const asked = h.requests('/wms/payment/list')[0].query;
+    expect(asked).toMatchObject({ pageNum: '1', pageSize: '20', paymentType: '1', endTime: asked.beginTime });
+    expect([dayBefore, shanghaiDay()]).toContain(asked.beginTime);
+    const today = shanghaiDay();
 
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增付款单').waitFor();
@@ -77,6 +84,11 @@ describe('supplier payments', () => {
       await top(page).getByRole('button', { name: /添加/ }).click();
       await (await ch).setFiles(`${dir}receipt.jpg`);
     };
+    // a refusal inside a 200 answer says why
+    await page.route('**/prod-api/system/oss/upload', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"文件过大"}' }), { times: 1 });
+    await upload();
+    await page.getByRole('status').filter({ hasText: '文件过大' }).waitFor();
+    expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.fault({ match: '/system/oss/upload', fault: 'notJson' });
     await upload();
     await page.getByRole('status').filter({ hasText: /^上传异常: ./ }).waitFor();
@@ -91,7 +103,6 @@ describe('supplier payments', () => {
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
     // the business date: the toolkit's picker from 2020 to this year, today preselected
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     await top(page).getByRole('button', { name: today }).click();
     const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
     await years.first().waitFor();
@@ -131,15 +142,19 @@ describe('supplier payments', () => {
     expect(await clear.count()).toBe(0);
     await box.fill('FK');
     await clear.waitFor();
+    // the submitted number goes with the request
+    await box.press('Enter');
+    await expect.poll(() => h.requests('/wms/payment/list').at(-1)?.query.paymentNo).toBe('FK');
     const asked = h.requests('/wms/payment/list').length;
     await clear.click();
     expect(await box.inputValue()).toBe('');
     expect(await clear.count()).toBe(0);
     await expect.poll(() => h.requests('/wms/payment/list').length).toBeGreaterThan(asked);
+    expect(h.requests('/wms/payment/list').at(-1)!.query.paymentNo).toBeUndefined();
     await top(page).getByTestId('payment-card').first().waitFor();
   });
 
-  it('a payment sent without an answer is found before the next send and never made twice', async () => {
+  it('a payment sent without an answer is looked for a time-out later, found, and never made twice', async () => {
     await h.standIn.reset();
     const page = await openPayments();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
@@ -151,9 +166,9 @@ describe('supplier payments', () => {
     const payments = () => h.standIn.state.store.list('payments').filter((p) => p.supplierName === ABC_SUPPLIER);
     const before = payments().length;
 
-    // The server stores the payment, but its answer comes after the client has given up.
+    // The server holds the payment past the client's time-out, and stores it only later.
     await sendTimingOut(h, page, {
-      match: '/wms/payment', method: 'POST', delayMs: 1500,
+      match: '/wms/payment', method: 'POST', delayMs: 4000,
       send: async () => {
         await top(page).getByRole('button', { name: '付款', exact: true }).click();
         await page.getByRole('button', { name: /现金/ }).click();
@@ -161,15 +176,42 @@ describe('supplier payments', () => {
       },
       notice: /单据可能已保存/,
     });
-    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+    expect(payments()).toHaveLength(before);
 
+    // Paying again at once: nothing is asked or sent while the first request may still be held.
     h.clearRequests();
     await top(page).getByRole('button', { name: '付款', exact: true }).click();
     await page.getByRole('button', { name: '填好了' }).click();
+    await top(page).getByTestId('doc-unsure').filter({ hasText: '正在向服务器核对上次付款是否已保存，核对完成前不会再次付款' }).waitFor();
+    await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(before + 1);
+    expect(h.requests('/wms/payment/list')).toHaveLength(0);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    // A time-out later the server is asked, holds the payment, and it is not sent again.
+    await page.clock.fastForward('00:31');
     await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
     await top(page).getByTestId('payment-card').first().waitFor();
     expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(h.requests('/wms/payment/list').some((r) => r.query.supplierId === String(payments()[0].supplierId))).toBe(true);
     expect(payments()).toHaveLength(before + 1);
+  });
+
+  it('offers no voided or draft order of the supplier for payment', async () => {
+    await h.standIn.reset();
+    const orders = h.standIn.state.store.list('purchaseOrders');
+    const unpaid = orders.filter((o) => o.merchantName === ABC_SUPPLIER && o.paymentStatus !== 2 && o.paymentStatus !== '2');
+    unpaid[1].orderStatus = -1;
+    unpaid[2].orderStatus = -2;
+    const page = await openPayments();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.getByTestId('supplier-picker-list').getByRole('button', { name: ABC_SUPPLIER }).click();
+    const cards = top(page).getByTestId('pay-order');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(unpaid.length - 2);
+    const shown = await cards.allTextContents();
+    for (const o of [unpaid[1], unpaid[2]]) expect(shown.some((t) => t.includes(String(o.orderNo)))).toBe(false);
+    await h.standIn.reset();
   });
 });

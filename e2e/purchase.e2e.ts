@@ -220,6 +220,8 @@ describe('purchase orders', () => {
     expect(await top(page).getByTestId('hero-status').textContent()).toBe('部分到货');
     expect(await top(page).getByText('×10.0').count()).toBe(1);
     expect(await top(page).getByText('已收 4.0').count()).toBe(1);
+    // the line's progress bar is named: 4 of 10 received
+    expect(await top(page).getByRole('progressbar', { name: '收货进度' }).getAttribute('aria-valuenow')).toBe('40');
     expect(await top(page).getByRole('button', { name: '确认订单' }).count()).toBe(0);
 
     await top(page).getByRole('button', { name: '退货' }).click();

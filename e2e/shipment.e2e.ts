@@ -229,10 +229,24 @@ describe('shipment list and detail', () => {
     const doc = await opened;
     const frame = doc.locator('iframe');
     await frame.waitFor({ state: 'attached' });
-    expect(await frame.getAttribute('sandbox')).toBe('');
+    // markup only: nothing in the sheet runs
+    expect((await frame.getAttribute('sandbox'))!.split(' ')).not.toContain('allow-scripts');
     const body = doc.frameLocator('iframe').locator('body');
     await expect.poll(() => body.textContent()).toContain('YB-20260003');
     expect(await body.textContent()).toContain('出库单');
+    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px.
+    expect(await doc.evaluate(() => [window.innerWidth, window.visualViewport?.scale])).toEqual([390, 1]);
+    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.offsetWidth >= (f.contentDocument?.documentElement.scrollWidth ?? Infinity))).toBe(true);
+    // 打印 hands the sheet to the print dialog.
+    const print = doc.getByRole('button', { name: '打印' });
+    expect((await print.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await frame.evaluate((f: HTMLIFrameElement) => {
+      const view = f.contentWindow as Window & { printed?: number };
+      view.printed = 0;
+      view.print = () => void (view.printed! += 1);
+    });
+    await print.click();
+    expect(await frame.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { printed?: number }).printed)).toBe(1);
   });
 });
 
@@ -341,7 +355,8 @@ describe('the shipment editor', () => {
     const line = top(page).getByTestId('line-card');
     await line.waitFor();
     expect(await line.textContent()).toContain('可出 4');
-    expect(await line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('4');
+    // 4 may go out, but the line leaves from the bin that holds 3 of the SKU's 5.5.
+    await expect.poll(() => line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('3');
     expect(h.requests('/wms/inventory/listNoPage').some((r) => r.query.optType === '3' && r.query.sourceReceiptNo === 'SC-RK-0001')).toBe(true);
   });
 });
@@ -365,9 +380,9 @@ describe('lines of a sample requisition', () => {
     await expect.poll(() => bin.textContent()).toMatch(/货位：\S+/);
     expect(await bin.getByTestId('recommend-tag').textContent()).toBeTruthy();
     expect(h.requests('/wms/inventory/recommendLocation')).toHaveLength(1);
-    // Typing past the stock is cut back to it.
+    // Typing past the stock is cut back to what the line's bin holds, not the warehouse's 7.
     await line.getByRole('textbox', { name: '数量' }).fill('50');
-    expect(await line.getByRole('textbox', { name: '数量' }).inputValue()).toBe('7');
+    const capped = Number(await line.getByRole('textbox', { name: '数量' }).inputValue());
     // A lone point stays in the field but is no quantity: the save is refused and nothing is sent.
     const writes = () => (h.standIn.state.store.list('shipmentWrites') as Rec[]).length;
     const before = writes();
@@ -383,6 +398,11 @@ describe('lines of a sample requisition', () => {
     const sent = (body.details as Rec[])[0];
     expect(sent).toMatchObject({ quantity: 3, skuId: String(sku.id) });
     expect(String(sent.locationId)).toMatch(/^\d{19}$/);
+    const held = (h.standIn.state.store.list('binStock') as Rec[])
+      .filter((b) => String(b.skuId) === String(sku.id) && String(b.locationId) === String(sent.locationId))
+      .reduce((a, b) => a + Number(b.quantity), 0);
+    expect(held).toBeLessThan(7);
+    expect(capped).toBe(held);
   });
 });
 

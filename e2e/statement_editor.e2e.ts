@@ -51,18 +51,23 @@ describe('the statement editor', () => {
     await cards.nth(0).getByRole('button', { name: /标记争议/ }).click();
     await cards.nth(1).getByRole('button', { name: /标记争议/ }).click();
     await top(page).getByTestId('stme-dispute-line').filter({ hasText: '2 张争议SI将单独生成争议对账单' }).waitFor();
+    // the balance shown is the one the confirmed statement keeps: the disputed invoices go apart
+    await top(page).getByTestId('stme-disputed-sum').waitFor();
+    const shownClosing = Number((await top(page).getByTestId('sum-期末余额').textContent())!.replace(/[¥,]/g, ''));
 
     // 6. confirmed: the list shows it confirmed beside the dispute draft split off from it
     await top(page).getByRole('button', { name: '确认', exact: true }).click();
     const confirm = page.getByRole('dialog', { name: '确认对账单' });
     await confirm.waitFor();
     await confirm.getByText('2 张', { exact: true }).waitFor();
+    await confirm.getByText(`¥${shownClosing}`, { exact: true }).waitFor();
     await confirm.getByRole('button', { name: '确认提交' }).click();
     await page.getByRole('status').filter({ hasText: '对账单确认成功' }).waitFor();
     const store = h.standIn.state.store;
     const main = store.list('statements').find((r) => r.statementNo === no)!;
     const dispute = store.list('statements').find((r) => r.statementNo === `${no}-D`)!;
     expect(main).toMatchObject({ status: 2, openingBalance: 2000 });
+    expect(Number(main.closingBalance)).toBe(shownClosing);
     expect((main.details as { sourceId: unknown }[]).map((r) => String(r.sourceId))).toEqual(FIVE_INVOICES.slice(2));
     expect(dispute).toMatchObject({ status: 0, parentStatementNo: no, parentStatus: 2 });
     expect((dispute.details as { sourceId: unknown }[]).map((r) => String(r.sourceId))).toEqual(FIVE_INVOICES.slice(0, 2));

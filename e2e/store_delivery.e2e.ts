@@ -14,6 +14,13 @@ const top = topPage;
 const loginAsManager = () => tryAs(h);
 
 const tip = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor();
+/** Signed in as the manager, one of the workbench's three delivery tiles opened. */
+async function openTile(tile: '门店配送' | '配送验收') {
+  const page = await loginAsManager();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: tile }).click();
+  return page;
+}
 
 describe('store deliveries', () => {
   it('drafts, submits, accepts and looks up a delivery, and cancels a draft', async () => {
@@ -185,10 +192,20 @@ describe('store deliveries', () => {
     expect(String(held()[0].id)).toBe(id);
   });
 
+  it('treats a delivery whose status is the text "2" as a draft: badge, buttons and an editable form', async () => {
+    const page = await openTile('门店配送');
+    const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250306001' });
+    await card.waitFor();
+    await card.getByText('草稿').waitFor();
+    expect(await card.getByRole('button').allInnerTexts()).toEqual(['编辑', '取消', '提交']);
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('配送单详情').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '提交', exact: true }).count()).toBe(1);
+  });
+
   it('opens no acceptance dialog when the lines cannot be read', async () => {
-    const page = await loginAsManager();
-    await page.getByRole('tab', { name: '工作台' }).click();
-    await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: '配送验收' }).click();
+    const page = await openTile('配送验收');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250304002' });
     await card.waitFor();
     h.fault({ match: '/wms/storeDelivery/1870000000000990002', fault: 'status500' });

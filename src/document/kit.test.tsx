@@ -381,6 +381,34 @@ describe('a save whose answer never came', () => {
     expect(refusal).toHaveBeenCalledExactlyOnceWith('无法确认单据是否已保存，请检查网络后重试', 'failed');
   });
 
+  // A request still held by the server is not found by a look made at once: the look waits.
+  it('with a settle time, asks the server no sooner than that after the unanswered send, checking meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const find = vi.fn(async (): Promise<Loaded<string | null>> => ({ ok: true, value: null }));
+      const hook = renderHook(() => ({ outcome: useUnknownOutcome({ numberOf: () => '', find, settleMs: 30_000 }), action: useAction() }));
+      const call = vi.fn<() => Promise<ApiResponse>>().mockResolvedValueOnce(timedOut()).mockResolvedValue(ApiResponse.ok(null));
+      const send = () => hook.result.current.action.run({ unknown: hook.result.current.outcome, call });
+      await act(async () => void (await send()));
+      await act(async () => vi.advanceTimersByTime(10_000));
+      let second!: Promise<boolean>;
+      await act(async () => void (second = send()));
+      expect(hook.result.current.outcome.checking).toBe(true);
+      await act(async () => vi.advanceTimersByTime(19_900));
+      expect(find).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(200));
+      await act(async () => void (await second));
+      expect(find).toHaveBeenCalledOnce();
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(hook.result.current.outcome).toMatchObject({ checking: false, unsure: false });
+      // Settled: later sends ask nothing and wait for nothing.
+      await act(async () => void (await send()));
+      expect(call).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an id answered earlier is what the next send and the question carry', async () => {
     const find = vi.fn(async (s: SentMark) => ({ ok: true as const, value: s.id }));
     const { hook, save } = setup(find, (r) => (typeof r.data === 'string' ? r.data : null));

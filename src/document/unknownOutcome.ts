@@ -25,6 +25,11 @@ export interface UnknownOutcomeOptions {
   find: (sent: SentMark) => Promise<Loaded<string | null>>;
   /** The id a successful answer carries, if any (a created draft's id); the next send is then an update. */
   idOf?: (r: ApiResponse) => string | null;
+  /**
+   * The least time after an unanswered send before the server is asked (a request still held there is
+   * not found yet); the next send waits for it. 0 when not given.
+   */
+  settleMs?: number;
 }
 
 /** How a send stands before it goes: send it, or stop (nothing sent, the tip already shown). */
@@ -35,6 +40,8 @@ export interface UnknownOutcome {
   readonly id: string | null;
   /** The last send got no answer: the document may have been saved. */
   readonly unsure: boolean;
+  /** The next send is waiting to ask the server, or asking it, whether it holds the document. */
+  readonly checking: boolean;
   /** Asks the server first when the last send got no answer. */
   beforeSend(): Promise<BeforeSend>;
   /** Records a send's answer: no answer marks the outcome unknown; a success may carry the id. */
@@ -49,6 +56,8 @@ export function useUnknownOutcome(options: UnknownOutcomeOptions): UnknownOutcom
   const pending = useRef<SentMark | null>(null);
   const lastNo = useRef('');
   const [unsure, setUnsure] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const unansweredAt = useRef(0);
   const [id, setId] = useState<string | null>(idRef.current);
 
   const takeId = (next: string) => {
@@ -64,16 +73,22 @@ export function useUnknownOutcome(options: UnknownOutcomeOptions): UnknownOutcom
       get unsure() {
         return pending.current !== null;
       },
+      checking,
       async beforeSend() {
         lastNo.current = opts.current.numberOf().trim();
         const mark = pending.current;
         if (!mark) return { go: true, found: false };
         let r: Loaded<string | null>;
+        setChecking(true);
         try {
+          const wait = unansweredAt.current + (opts.current.settleMs ?? 0) - Date.now();
+          if (wait > 0) await new Promise((done) => setTimeout(done, wait));
           r = await opts.current.find(mark);
         } catch (e) {
           console.debug('[unknownOutcome] find threw', e);
           r = { ok: false, msg: '', transport: true };
+        } finally {
+          setChecking(false);
         }
         // Still not known: sending again could make a second document.
         if (!r.ok) return { go: false, msg: '无法确认单据是否已保存，请检查网络后重试' };
@@ -86,6 +101,7 @@ export function useUnknownOutcome(options: UnknownOutcomeOptions): UnknownOutcom
       answered(r, transport) {
         if (transport) {
           pending.current = { no: lastNo.current, id: idRef.current };
+          unansweredAt.current = Date.now();
           setUnsure(true);
           return;
         }
@@ -93,8 +109,8 @@ export function useUnknownOutcome(options: UnknownOutcomeOptions): UnknownOutcom
         if (answeredId) takeId(answeredId);
       },
     }),
-    // `unsure` and `id` re-create the object so a page re-renders what it shows of them.
+    // `unsure`, `id` and `checking` re-create the object so a page re-renders what it shows of them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [unsure, id],
+    [unsure, id, checking],
   );
 }

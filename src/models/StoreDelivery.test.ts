@@ -5,7 +5,6 @@ import {
   createdId,
   deliveryBody,
   fromCode,
-  hasKnownStatus,
   matchesListSearch,
   matchesPlainSearch,
   nameMap,
@@ -32,14 +31,6 @@ describe('store delivery status', () => {
     expect(cardStatus({ orderStatus: '2' })).toBe(0);
     expect(cardStatus({})).toBe(0);
     expect(fromCode(cardStatus({ orderStatus: '2' }))).toBe(StoreDeliveryStatus.draft);
-  });
-
-  it('treats an unreadable status as unknown, so it is shown read-only', () => {
-    expect(hasKnownStatus({ orderStatus: 0 })).toBe(true);
-    expect(hasKnownStatus({})).toBe(false);
-    expect(hasKnownStatus({ orderStatus: '2' })).toBe(false);
-    expect(hasKnownStatus({ orderStatus: 7 })).toBe(false);
-    expect(hasKnownStatus({ orderStatus: 1.5 })).toBe(false);
   });
 });
 

@@ -31,12 +31,6 @@ export function cardStatus(record: JsonMap): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
 
-/** Whether the record's status is an integer the client knows; any other is shown read-only. */
-export function hasKnownStatus(record: JsonMap): boolean {
-  const v = record.orderStatus;
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 4;
-}
-
 export type NameMap = ReadonlyMap<string, string>;
 
 /** id → name from a merchant or warehouse list (already read into maps). */

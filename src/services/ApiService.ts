@@ -23,7 +23,8 @@ export interface WriteOptions {
   renew?: boolean;
 }
 
-const TIMEOUT_MS = 30_000;
+/** How long a request waits for its answer. */
+export const TIMEOUT_MS = 30_000;
 
 /** The messages of a request that never got an answer from the server. */
 export const TRANSPORT_MESSAGES: ReadonlySet<string> = new Set(['网络连接失败', '请求超时', '网络异常']);

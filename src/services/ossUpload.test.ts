@@ -15,7 +15,9 @@ describe('the attachment upload', () => {
     ['a success without an address', json({ code: 200, data: {} }), { ok: false, msg: null }],
     ['a success whose data is not a map', json({ code: 200, data: 'x.jpg' }), { ok: false, msg: null }],
     ['an address that is not http', json({ code: 200, data: { url: 'javascript:alert(1)' } }), { ok: false, msg: null }],
-    ['a refusal inside status 200', json({ code: 500, msg: '文件过大' }), { ok: false, msg: '上传失败' }],
+    ['a refusal inside status 200 says why', json({ code: 500, msg: '文件过大' }), { ok: false, msg: '文件过大' }],
+    ['a refusal inside status 200 without a message', json({ code: 500, msg: '  ' }), { ok: false, msg: '上传失败' }],
+    ['status 500 with a message', json({ code: 500, msg: '服务器内部错误' }, 500), { ok: false, msg: '上传失败' }],
     ['status 500', json({ code: 500 }, 500), { ok: false, msg: '上传失败' }],
     ['status 413 with a page', json('<html>too large</html>', 413, 'text/html'), { ok: false, msg: '上传失败' }],
     ['a page that is not JSON', json('<html>bad gateway</html>', 200, 'text/html'), { ok: false, msg: expect.stringMatching(/^上传异常: .+/) }],
@@ -30,7 +32,7 @@ describe('the attachment upload', () => {
     installFakeHttp({ 'POST /system/oss/upload': json({ code: 401, msg: '认证失败' }) });
     const ended = vi.fn();
     ApiService.onAuthFailed = ended;
-    expect(await uploadAttachment(img)).toMatchObject({ ok: false, msg: '上传失败' });
+    expect(await uploadAttachment(img)).toMatchObject({ ok: false, msg: '认证失败' });
     expect(ended).toHaveBeenCalledOnce();
   });
 

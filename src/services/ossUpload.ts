@@ -16,10 +16,12 @@ const LIMIT_MS = 30_000;
 /** A status other than 200 fails; a 200 body that is not a JSON object is an error on the way. */
 export async function uploadAttachment(image: PickedImage): Promise<OssUpload> {
   let r: ApiResponse;
+  let status: number;
   try {
     const res = await sendMultipart('/system/oss/upload', { field: 'file', bytes: image.bytes, fileName: image.name }, [], LIMIT_MS);
     r = ApiResponse.fromHttp(res.status, res.contentType, res.body);
-    if (res.status === 200) {
+    status = res.status;
+    if (status === 200) {
       const body = parseJson(decodeText(res.body, res.contentType));
       if (!isMap(body)) throw new Error('返回内容不是 JSON 对象');
     }
@@ -27,8 +29,9 @@ export async function uploadAttachment(image: PickedImage): Promise<OssUpload> {
     return { ok: false, msg: `上传异常: ${errorText(e)}` };
   }
   if (r.isAuthFailed) ApiService.onAuthFailed?.();
-  // A refusal in the envelope is a failure too, though its status is 200.
-  if (!r.success) return { ok: false, msg: '上传失败' };
+  // A refusal in the envelope under status 200 says why ("文件过大"), so a refused picture never
+  // silently fails to appear; any other status says "上传失败".
+  if (!r.success) return { ok: false, msg: status === 200 ? r.msgOr('上传失败') : '上传失败' };
   const url = isMap(r.data) ? asStr(r.data.url) : '';
   if (!/^https?:\/\//i.test(url)) return { ok: false, msg: null };
   return { ok: true, url };

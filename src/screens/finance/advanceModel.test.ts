@@ -114,6 +114,8 @@ describe('advance create screen', () => {
     expect(p.map((x) => x.msg)).toEqual(['未选择客户', '预收金额必须大于0', '未选择收款方式', '未选择来源收款单']);
     expect(p.map((x) => scrollOffset(x.field))).toEqual([0, 150, 150, 0]);
     expect(validateAdvance(form({ amount: '' })).map((x) => x.msg)).toEqual(['预收金额必须大于0']);
+    // Text that is no amount gets the field's own message, not the parser's.
+    expect(validateAdvance(form({ amount: '1.2.3' })).map((x) => x.msg)).toEqual(['预收金额必须大于0']);
     expect(validateAdvance(form({}))).toEqual([]);
   });
 

@@ -119,7 +119,7 @@ export interface Problem {
 export function validateAdvance(f: AdvanceForm): Problem[] {
   const out: Problem[] = [];
   if (!f.customerId) out.push({ msg: '未选择客户', field: 'customer' });
-  const refused = amountRefusal(f.amount, '预收金额');
+  const refused = amountRefusal(f.amount, '预收金额', '预收金额必须大于0');
   const a = parseAmount(f.amount);
   if (refused) out.push({ msg: refused, field: 'amount' });
   else if (!a || !a.gt(0)) out.push({ msg: '预收金额必须大于0', field: 'amount' });

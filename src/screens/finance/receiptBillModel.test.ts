@@ -191,6 +191,8 @@ describe('the receipt editor', () => {
     expect(stringifyJson(confirmBody(form({ amount: '999999999999.99', lines }), null, false).writeoffItems)).toContain('"writeoffAmount":999999999999.99');
     expect(validateReceipt(form({ amount: '12345678901234567890' }))).toBe('收款金额最多12位整数、2位小数');
     expect(validateReceipt(form({ amount: '1234567890123' }))).toBe('收款金额最多12位整数、2位小数');
+    // Text that is no amount gets the field's own message, not the parser's.
+    expect(validateReceipt(form({ amount: '1.2.3' }))).toBe('收款金额必须大于0');
   });
 
   it.each([

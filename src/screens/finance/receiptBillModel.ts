@@ -157,9 +157,9 @@ export function parseAmount(text: string): Decimal | null {
   return f.ok ? f.value : null;
 }
 
-/** The parser's refusal of a typed amount beyond its digit limit, named by the field; null when it reads. */
-export function amountRefusal(text: string, field: string): string | null {
-  const f = parseFigure(text, { field });
+/** The parser's refusal of a typed amount, in the field's own message (its digit limit named by the field); null when it reads. */
+export function amountRefusal(text: string, field: string, message?: string): string | null {
+  const f = parseFigure(text, { field, message });
   return f.ok ? null : f.message;
 }
 
@@ -315,7 +315,7 @@ export function validateReceipt(f: ReceiptForm): string | null {
   if (!f.customerId) return '未选择客户';
   if (f.mode === 0 && f.lines.length === 0) return '请添加核销明细，或切换为"不核销（挂账）"模式';
   if (f.paymentMethod === 0) return '未选择收款方式';
-  const refused = amountRefusal(f.amount, '收款金额');
+  const refused = amountRefusal(f.amount, '收款金额', '收款金额必须大于0');
   if (refused) return refused;
   if (!typed(f.amount).gt(0)) return '收款金额必须大于0';
   return null;

@@ -209,6 +209,30 @@ describe('an existing item', () => {
     expect(screen.queryByRole('button', { name: '智能编号' })).toBeNull();
   });
 
+  // A SKU added before the stored ones were read would be written beside one the server already holds.
+  it.each([
+    ['a request that never arrived', new TypeError('Failed to fetch'), '网络'],
+    ['a server error', json({ code: 500, msg: '服务器错误' }, 500), '服务器错误'],
+  ])('shows SKUs that could not be read (%s) as a failure with 重试, and offers 添加SKU only once they are read', async (_name, failure, text) => {
+    const http = installFakeHttp({
+      '/wms/merchant/listNoPage': json(SUPPLIERS),
+      '/wms/tenant-category/list': json(CATS),
+      '/wms/spu/list': json({ code: 200, data: { id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套', categoryId: CAT, status: 1 } }),
+      '/wms/sku/list': [failure, json({ code: 200, rows: [{ id: '1870000000000000601', skuCode: 'MS-1001-1', skuName: '黄铜' }] })],
+    });
+    await open({ id: ITEM, spuCode: 'MS-1001' });
+    const skus = card('ied-skus');
+    await within(skus).findByRole('button', { name: '重试' });
+    expect(skus.textContent).toContain(text);
+    expect(skus.textContent).not.toContain('暂无SKU');
+    expect((within(skus).getByRole('button', { name: /添加SKU/ }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(within(skus).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(1));
+    expect(within(skus).queryByRole('button', { name: '重试' })).toBeNull();
+    expect((within(skus).getByRole('button', { name: /添加SKU/ }) as HTMLButtonElement).disabled).toBe(false);
+    expect(http.paths().filter((p) => p === 'GET /wms/sku/list')).toHaveLength(2);
+  });
+
   it('writes a SKU at once, keeping the dialog and its input on a refusal; 批量填充 writes each copied row and reports refusals', async () => {
     const rows = [
       { id: '1870000000000000601', skuCode: 'MS-1001-1', skuName: '黄铜', costPrice: 58, sellingPrice: 118, images: ['http://127.0.0.1/p/1.jpg', 'http://127.0.0.1/p/2.jpg'], attributes: '{"material":"棉"}' },

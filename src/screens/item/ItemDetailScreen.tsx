@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { DocumentEditPage, EditBarActions, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
+import { DocumentEditPage, EditBarActions, FailedState, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -258,6 +258,8 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     setRows(skus.value);
   }
   const loadSkus = () => void skus.reload();
+  // Until an existing item's SKUs have been read, a new one could repeat one the server holds.
+  const skusRead = itemId === null || (!skus.loading && skus.error === null);
   const suppliersRef = useRef<JsonMap[]>([]);
   suppliersRef.current = suppliers.value ?? [];
   const [uploadingImage, setUploadingImage] = useState(false);
@@ -644,19 +646,20 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
                     批量填充
                   </button>
                 )}
-                <button type="button" className={css.link} disabled={!f.categoryId} onClick={() => openSkuDialog(null, null)}>
+                <button type="button" className={css.link} disabled={!f.categoryId || !skusRead} onClick={() => openSkuDialog(null, null)}>
                   <AddOutline /> 添加SKU
                 </button>
               </span>
             </div>
             {defs.length === 0 && f.categoryId && !attributes.loading && <div className={page.hint}>该类目下没有定义规格属性</div>}
             {attributes.loading && <SpinLoading style={{ '--size': '16px' }} />}
+            {skus.error && !skus.loading && <FailedState compact error={skus.error} onRetry={loadSkus} />}
             {skus.loading ? (
               <div className={page.spinCenter}>
                 <SpinLoading />
               </div>
             ) : rows.length === 0 ? (
-              <div className={page.hint}>暂无SKU，请先选择类目后添加</div>
+              !skus.error && <div className={page.hint}>暂无SKU，请先选择类目后添加</div>
             ) : (
               rows.map((r, i) => {
                 const attrs = parseAttrText(r.attributes).map(([, v]) => v).filter((v) => v !== '');

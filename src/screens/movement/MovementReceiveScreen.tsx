@@ -32,7 +32,7 @@ import {
   uploadName,
   type FoundTransfer,
 } from './movementReceiveModel';
-import { HeadCard, MovementPage, TextButton, editCss } from './parts/MovementEditParts';
+import { HeadCard, MovementPage, PhotoButton, TextButton, editCss } from './parts/MovementEditParts';
 import { RECEIVE_BADGE } from './palette';
 import css from './parts/MovementReceiveParts.module.css';
 
@@ -252,7 +252,7 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
                 </span>
               ))}
             </div>
-            <TextButton label="添加凭证" disabled={photos.length >= MAX_PHOTOS} onTap={() => void addPhoto()} />
+            <PhotoButton label="添加凭证" disabled={photos.length >= MAX_PHOTOS} onTap={() => void addPhoto()} />
           </HeadCard>
         ) : null}
       </MovementPage>

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { DocumentEditPage, EditActions, OutcomeNotice, openPage, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
+import { TIMEOUT_MS } from '../../services/ApiService';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { uploadAttachment } from '../../services/ossUpload';
@@ -25,6 +26,7 @@ import {
   payAmountRefusal,
   paymentFlow,
   paymentStatusLook,
+  PAYMENT_CHECKING,
   payTotal,
   REVERSE_QUESTION,
   sentKey,
@@ -110,8 +112,10 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
     [view, supplier, remark, direct, attachments],
   );
   const leave = useLeaveGuard(changed);
-  // A create whose answer never came is looked for before the next send, so a supplier is never paid twice.
-  const outcome = useUnknownOutcome({ numberOf: () => sent.current, find: findSentPayment });
+  // A create whose answer never came is looked for before the next send, so a supplier is never paid
+  // twice. Payments carry no number, so a request still held by the server is not found: the look
+  // waits one client time-out after the unanswered one timed out.
+  const outcome = useUnknownOutcome({ numberOf: () => sent.current, find: findSentPayment, settleMs: TIMEOUT_MS });
 
   const loadOrders = async (supplierId: string) => {
     if (!supplierId) return;
@@ -187,7 +191,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
 
   return (
     <div className={styles.body}>
-      <OutcomeNotice outcome={outcome} />
+      <OutcomeNotice outcome={outcome} text={outcome.checking ? PAYMENT_CHECKING : undefined} />
       {view && (
         <StatusFlowCard
           steps={flow.steps}

@@ -11,7 +11,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
-import { filterPayments, fmt2, METHOD_ITEMS, REVERSE_QUESTION, sentSupplierId, STATUS_TABS, suppliersNamed } from './paymentModel';
+import { filterPayments, fmt2, METHOD_ITEMS, paymentQuery, REVERSE_QUESTION, sentSupplierId, STATUS_TABS, suppliersNamed } from './paymentModel';
 import { loadSuppliers } from './paymentEditModel';
 import { PaymentCard } from './parts/PaymentCard';
 import { INK } from './palette';
@@ -24,6 +24,8 @@ export function PaymentScreen() {
   const [supplier, setSupplier] = useState<{ id: string; name: string } | null>(null);
   const [panel, setPanel] = useState(false);
   const [paymentNo, setPaymentNo] = useState('');
+  // What the list was last asked for: the submitted number box and the confirmed date range.
+  const [sent, setSent] = useState<{ no: string; start: Date | null; end: Date | null }>(() => ({ no: '', start: today(), end: today() }));
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
   const [gen, setGen] = useState(0);
@@ -39,9 +41,9 @@ export function PaymentScreen() {
   }, [query, suppliers]);
 
   const sentSupplier = sentSupplierId(supplier?.id ?? null);
-  const list = usePagedList((pageNum) => InventoryService.getPaymentList(pageNum, sentSupplier), {
+  const list = usePagedList((pageNum) => InventoryService.getPaymentList(pageNum, sentSupplier, paymentQuery(sent)), {
     pageSize: 20,
-    deps: [sentSupplier, gen],
+    deps: [sentSupplier, sent, gen],
     enabled: base.settled,
   });
   const rows = useMemo(() => filterPayments(list.rows, { status, method, supplierId: supplier?.id ?? null }), [list.rows, status, method, supplier]);
@@ -67,8 +69,9 @@ export function PaymentScreen() {
         onSuccess: reload,
       }),
   );
-  const search = () => {
+  const search = (no = paymentNo) => {
     setPanel(false);
+    setSent((q) => ({ ...q, no: no.trim() }));
     reload();
   };
   const clearSuggestions = () => {
@@ -122,8 +125,8 @@ export function PaymentScreen() {
         setSupplier(null);
         setPaymentNo('');
         clearSuggestions();
-        search();
-      }, search)}
+        search('');
+      }, () => search())}
     </div>
   ) : null;
 
@@ -169,7 +172,7 @@ export function PaymentScreen() {
                 aria-label="清除付款单号"
                 onClick={() => {
                   setPaymentNo('');
-                  search();
+                  search('');
                 }}
               >
                 <CloseCircleFill />
@@ -183,7 +186,7 @@ export function PaymentScreen() {
             orderCount={rows.length}
             totalQuantity={0}
             summaryText={`合计 ¥${fmt2(total)}`}
-            onConfirm={() => reload()}
+            onConfirm={(start, end) => setSent((q) => ({ ...q, start, end }))}
           />
         </>
       }

@@ -25,7 +25,7 @@ import {
   sentKey,
   suppliersNamed,
 } from './paymentModel';
-import { filterPayments, paymentFlow } from './paymentModel';
+import { filterPayments, paymentFlow, paymentQuery } from './paymentModel';
 
 describe('the payment card', () => {
   it.each([
@@ -67,6 +67,19 @@ describe('the editor rules', () => {
       ['C', ''],
       ['D', '80.00'],
     ]);
+  });
+
+  // One tap on 付款 would pay every pre-ticked order: a voided or draft one must not be among them.
+  it.each<[unknown, boolean]>([
+    [-1, false],
+    ['-1', false],
+    [-2, false],
+    [0, true],
+    [1, true],
+    [2, true],
+    [undefined, true],
+  ])('an order of status %j is offered: %s', (orderStatus, offered) => {
+    expect(unpaidOrders([{ id: 1, orderNo: 'P1', orderStatus, totalAmount: 100, paidAmount: 0 }]).length).toBe(offered ? 1 : 0);
   });
 
   it.each([
@@ -201,4 +214,13 @@ describe('a saved payment', () => {
   ])('suppliers named %j', (text, names) =>
     expect(suppliersNamed([{ merchantName: 'ABC食品' }, { merchantName: '青禾' }], text).map((s) => s.merchantName)).toEqual(names),
   );
+});
+
+describe('what the payment list asks for', () => {
+  const day = (d: string) => new Date(`${d}T00:00:00`);
+  it.each<[string, { no: string; start: Date | null; end: Date | null }, Record<string, string>]>([
+    ['a range and a number', { no: ' FK01 ', start: day('2026-03-01'), end: day('2026-03-07') }, { beginTime: '2026-03-01', endTime: '2026-03-07', paymentNo: 'FK01' }],
+    ['one day, no number', { no: '  ', start: day('2026-03-07'), end: null }, { beginTime: '2026-03-07', endTime: '2026-03-07' }],
+    ['no range', { no: '', start: null, end: null }, {}],
+  ])('%s', (_n, q, sent) => expect(paymentQuery(q)).toEqual(sent));
 });

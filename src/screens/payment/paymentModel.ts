@@ -8,6 +8,7 @@ import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { parseDecimal } from '../../utils/salesCalc';
 import { filterDecimal, parseAmount } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
+import { dayText } from '../../utils/dates';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { present } from '../../utils/present';
 import { EDITOR_OTHER, OTHER_LOOK, STATUS_LOOK, type PaymentStatusLook } from './palette';
@@ -99,11 +100,17 @@ export interface OrderEntry {
 
 export const unpaidOf = (o: OrderEntry): Decimal => o.total.minus(o.paid);
 
-/** The supplier's orders that are not paid up, each prefilled with what is left to pay. */
+/** A purchase order that may be paid: neither voided (-1) nor a draft (-2). */
+const payable = (r: JsonMap): boolean => {
+  const status = asWholeOrNull(r.orderStatus);
+  return status !== -1 && status !== -2;
+};
+
+/** The supplier's orders that may still be paid, each prefilled with what is left to pay. */
 export function unpaidOrders(rows: readonly JsonMap[]): OrderEntry[] {
   const out: OrderEntry[] = [];
   for (const r of rows) {
-    if ((asWholeOrNull(r.paymentStatus) ?? 0) === 2) continue;
+    if ((asWholeOrNull(r.paymentStatus) ?? 0) === 2 || !payable(r)) continue;
     const total = dec(r.totalAmount);
     const paid = dec(r.paidAmount);
     let remaining = total.minus(paid);
@@ -230,6 +237,16 @@ export function filterPayments(rows: readonly JsonMap[], f: PaymentFilters): Jso
   );
 }
 
+/** What the list request carries of the date range (days as year-month-day) and the submitted number. */
+export function paymentQuery(q: { no: string; start: Date | null; end: Date | null }): { beginTime?: string; endTime?: string; paymentNo?: string } {
+  const end = q.end ?? q.start;
+  return {
+    ...(q.start ? { beginTime: dayText(q.start) } : {}),
+    ...(end ? { endTime: dayText(end) } : {}),
+    ...(q.no.trim() !== '' ? { paymentNo: q.no.trim() } : {}),
+  };
+}
+
 /** A supplier id that is not a number is not sent, only filtered on the phone. */
 export const sentSupplierId = (id: string | null): string | null => (id !== null && /^\d+$/.test(id) ? id : null);
 
@@ -328,6 +345,9 @@ export interface PaymentStart {
 export const sentKey = (body: JsonMap): string => `${asStr(body.supplierId)}|${asStr(body.paymentDate)}|${(body.totalAmount as Decimal).toFixed()}`;
 
 /** The payment the list holds for a key of `sentKey`: same supplier, date and time, and total. */
+/** What the page says while the next payment waits for the server to be asked about the last one. */
+export const PAYMENT_CHECKING = '正在向服务器核对上次付款是否已保存，核对完成前不会再次付款';
+
 export function paymentOfKey(rows: readonly JsonMap[], key: string): string | null {
   const [supplierId, date, total] = key.split('|');
   const hit = rows.find((r) => asStr(r.supplierId) === supplierId && asStr(r.paymentDate) === date && dec(r.totalAmount).eq(total));

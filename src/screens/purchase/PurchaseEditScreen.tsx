@@ -907,7 +907,7 @@ function ViewBody({
                 <div className={pur.viewLineAmount}>
                   <b>¥{fixed2(toNum(l.amount))}</b>
                   {r > 0 && r < q && (
-                    <span className={pur.progress} role="progressbar" aria-valuenow={Math.round((r / q) * 100)}>
+                    <span className={pur.progress} role="progressbar" aria-label="收货进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((r / q) * 100)}>
                       <i style={{ width: `${(r / q) * 100}%` }} />
                     </span>
                   )}

@@ -5,6 +5,7 @@ import { ApiService } from '../../services/ApiService';
 import { jsonAnswer, recordRequests } from '../../services/domain/roadTestKit';
 import { PrintService } from '../../services/PrintService';
 import { BubbleTip } from '../../ui/BubbleTip';
+import { buildPrintHtml, normalisePrintLayout } from '../../services/print/printTemplateEngine';
 import { DEFAULT_FOOTER, invoicePrintData, payTypeOf, printSalesInvoice } from './invoicePrint';
 
 const ID = '1873264519283746501';
@@ -50,12 +51,53 @@ describe('invoice print data', () => {
       prevDebt: '120.5',
       totalDebt: 150.5,
     });
-    // 3 × 1.25 + 2.5 × 12.3456, rounded to one decimal
-    expect(d.totalAmount).toBe(34.6);
+    // the invoice's own amount due, whatever its lines add up to
+    expect(d.totalAmount).toBe(30);
+    // line amounts to the cent: 3 × 1.25, 2.5 × 12.3456
     expect(d.items).toEqual([
-      { spuCode: 'S1', category: '五金', skuName: '行名', locationCode: '', unit: '件', quantity: '3', unitPrice: '1.25', amount: '3.8', remark: '' },
-      { spuCode: '', category: '', skuName: '产品二', locationCode: '', unit: '', quantity: '2', unitPrice: '12.346', amount: '30.9', remark: '' },
+      { spuCode: 'S1', category: '五金', skuName: '行名', locationCode: '', unit: '件', quantity: '3', unitPrice: '1.25', amount: '3.75', remark: '' },
+      { spuCode: '', category: '', skuName: '产品二', locationCode: '', unit: '', quantity: '2', unitPrice: '12.346', amount: '30.86', remark: '' },
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the lines at their charged prices without an amount due', { actualAmount: undefined }, 34.61],
+    ['an amount due as text', { actualAmount: '33.5' }, 33.5],
+  ])('totals %s', (_n, over, total) => {
+    const d = invoicePrintData({ ...rec, ...over }, {}, 'detail');
+    expect(d.totalAmount).toBe(total);
+    expect(d.totalDebt).toBe(120.5 + total);
+  });
+
+  // The customer signs the printed sheet: its figures must be the invoice's, discount and all.
+  it('prints a discounted invoice at the prices and total it charges', () => {
+    const discounted = {
+      ...rec,
+      prevDebt: 120.5,
+      actualAmount: 91.5,
+      details: [
+        { quantity: 2, unitPrice: 30, discountUnitPrice: 27, itemSku: { skuName: '扳手' } },
+        { quantity: 1, unitPrice: 37.5, discountUnitPrice: null, itemSku: { skuName: '钳子' } },
+      ],
+    };
+    const layout = normalisePrintLayout({
+      sections: [
+        { section_type: 'table', fields: [{ key: 'skuName' }, { key: 'quantity' }, { key: 'unitPrice' }, { key: 'amount' }] },
+        { section_type: 'tfoot', fields: [{ key: 'capitalAmount' }, { key: 'amountNumber' }] },
+        { section_type: 'amount', fields: [{ key: 'totalAmount' }, { key: 'prevDebt' }, { key: 'totalDebt' }] },
+      ],
+    });
+    const html = buildPrintHtml({ ...layout, orderType: 6, data: invoicePrintData(discounted, layout.globalStyle, 'detail') });
+    const rows = [...html.matchAll(/<tr class="data-row">(.*?)<\/tr>/g)].map((m) => [...m[1].matchAll(/<td>(.*?)<\/td>/g)].map((c) => c[1])).slice(0, 2);
+    expect(rows).toEqual([
+      ['扳手', '2', '27', '54'],
+      ['钳子', '1', '37.5', '37.5'],
+    ]);
+    expect(html).toContain('玖拾壹元伍角');
+    expect(html).toContain('¥91.5<');
+    const amounts = Object.fromEntries([...html.matchAll(/<span class="label">([^<]+)：<\/span><span class="value">([^<]*)<\/span>/g)].map((m) => [m[1], m[2]]));
+    expect(amounts).toEqual({ 本单金额: '91.5', 上期欠数: '120.5', 总结欠金额: '212' });
+    expect(html).not.toContain('97.5');
   });
 
   it('differs on the list where the list differs', () => {

@@ -9,9 +9,9 @@ import { buildLodopPrintHtml, LodopPrintService, printOrderId } from '../../serv
 import { buildPrintHtml, normalisePrintLayout } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
+import { fmtAmt as fmtCents, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { fmtAmt, fmtQty, nz, txt } from './invoiceModel';
+import { fmtQty, nz, txt } from './invoiceModel';
 import { present } from '../../utils/present';
 
 /** The detail prints the record it shows; the list fetches the record of its row first. */
@@ -28,6 +28,15 @@ const or = (...vs: unknown[]): string => {
   return '';
 };
 const numOf = (v: unknown): Decimal => new Decimal(String(asNumOrNull(v) ?? 0));
+
+/**
+ * The price a line charges: its discounted price when it has one that reads as a number, else its
+ * unit price. The customer signs for what the invoice charges, never the price before discount.
+ */
+const chargedPrice = (l: JsonMap): unknown => (present(l.discountUnitPrice) && asNumOrNull(l.discountUnitPrice) !== null ? l.discountUnitPrice : l.unitPrice);
+
+/** A line's amount at the charged price, to the cent. */
+const lineAmount = (l: JsonMap): Decimal => numOf(l.quantity).times(numOf(chargedPrice(l))).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
 /** The list's number text: the shortest form, whole values without a point, other text unchanged. */
 export function listNum(v: unknown): string {
@@ -54,23 +63,22 @@ export function printLine(raw: unknown, variant: PrintVariant): JsonMap {
     locationCode: or(l.locationCode, l.locationName),
     unit: or(spu.unit),
     quantity: variant === 'detail' ? fmtQty(l.quantity) : listNum(l.quantity),
-    unitPrice: variant === 'detail' ? fmtPrice(l.unitPrice) : listNum(l.unitPrice),
-    amount: fmtAmt(numOf(l.quantity).times(numOf(l.unitPrice)).toNumber()),
+    unitPrice: variant === 'detail' ? fmtPrice(chargedPrice(l)) : listNum(chargedPrice(l)),
+    amount: fmtCents(lineAmount(l)),
     remark: or(l.remark),
   };
 }
 
-/** The print data map of an invoice. */
+/**
+ * The print data map of an invoice. Its total is the invoice's own amount due ("actualAmount"; the
+ * lines' charged amounts when the record has none), so 本单金额, its capitals and 总结欠金额 agree with
+ * what the invoice charges.
+ */
 export function invoicePrintData(rec: JsonMap, globalStyle: JsonMap, variant: PrintVariant): JsonMap {
   const user = PermissionService.instance.user;
   const lines = Array.isArray(rec.details) ? rec.details : [];
-  const total = lines
-    .reduce((a: Decimal, raw) => {
-      const l = isMap(raw) ? raw : {};
-      return a.plus(numOf(l.unitPrice).times(numOf(l.quantity)));
-    }, new Decimal(0))
-    .toDecimalPlaces(1, Decimal.ROUND_HALF_UP)
-    .toNumber();
+  const due = asNumOrNull(rec.actualAmount) !== null ? numOf(rec.actualAmount) : lines.reduce((a: Decimal, raw) => a.plus(lineAmount(isMap(raw) ? raw : {})), new Decimal(0));
+  const total = due.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   const updateBy = nz(rec.updateBy);
   return {
     companyName: or(globalStyle.companyName),
@@ -86,13 +94,13 @@ export function invoicePrintData(rec: JsonMap, globalStyle: JsonMap, variant: Pr
     salesOrderNo: or(rec.sourceOrderNo),
     payType: payTypeOf(rec.paymentMethod),
     footerText: rec.footerText === null || rec.footerText === undefined ? DEFAULT_FOOTER : txt(rec.footerText),
-    totalAmount: total,
+    totalAmount: total.toNumber(),
     totalQuantity: rec.totalQuantity ?? 0,
     createdBy: updateBy ?? or(rec.createBy),
     auditedBy: or(rec.updateBy),
     remark: or(rec.remark),
     prevDebt: rec.prevDebt ?? 0,
-    totalDebt: numOf(rec.prevDebt).plus(numOf(rec.actualAmount)).toNumber(),
+    totalDebt: numOf(rec.prevDebt).plus(total).toNumber(),
     items: lines.map((l) => printLine(l, variant)),
   };
 }

@@ -33,9 +33,13 @@ import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import {
   SHIPMENT_TYPES,
   computeQualitySummary,
+  amountText,
+  capText,
+  clampToCap,
   entryFromInventory,
   entryFromSku,
   isSplit,
+  lineCap,
   listOf,
   num0,
   outboundBody,
@@ -44,6 +48,7 @@ import {
   resolveMerchantId,
   returnReasonOptions,
   saveBody,
+  takeStock,
   totalAmount as sumAmount,
   totalQuantity as sumQuantity,
   typeLabel,
@@ -59,6 +64,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import {
   applySupplierPrices,
   fetchSkuStockIndex,
+  takeBinStocks,
   filterDigits,
   filterPrice,
   filterQty,
@@ -275,13 +281,9 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     void loadAreas(s);
     if (s.details.length > 0) {
       const index = await fetchSkuStockIndex(s.warehouseId);
-      for (const e of s.details) {
-        const hit = index.get(asStr(e.skuId));
-        e._availableStock = hit ? hit.stock.toNumber() : 0;
-        if (hit && hit.locationId) {
-          e.locationId = hit.locationId;
-          e._displayLocName = hit.locationName;
-        }
+      for (const e of index ? s.details : []) {
+        takeStock(e, index!.get(asStr(e.skuId)));
+        clampToCap(e, s.optType);
       }
       rebuild();
       if (await preloadDefectStock(s)) rebuild();
@@ -335,7 +337,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   function onQtyChanged(e: Entry, text: string) {
     const q = num0(text);
-    e._amountCtl = q.times(num0(asStr(e.unitPrice))).toFixed();
+    e._amountCtl = amountText(e, q);
     if (q.lte(0)) {
       e.locationId = '';
       e._displayLocName = '';
@@ -379,6 +381,9 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       e.locationId = locId ?? '';
       e._displayLocName = area ? `${area} ${bin}` : bin;
       e._locRecommended = true;
+      // The bin it now leaves from may hold less than was typed.
+      const cut = clampToCap(e, s.optType);
+      if (cut !== null) tip(`货位库存不足，数量已调整为 ${cut}`);
       rebuild();
     } catch {
       /* the line stays without a bin */
@@ -387,8 +392,8 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   function setQty(e: Entry, raw: string, digitsOnly: boolean) {
     let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
-    const avail = e._availableStock;
-    if (present(avail) && num0(t).gt(num0(avail))) t = asStr(avail);
+    const cap = lineCap(e, s.optType);
+    if (cap !== null && num0(t).gt(cap)) t = capText(cap, digitsOnly);
     e._quantityCtl = t;
     onQtyChanged(e, t);
   }
@@ -448,14 +453,11 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
       rebuild();
       if (noWarehouse(s.warehouseId)) return;
       const index = await fetchSkuStockIndex(s.warehouseId);
+      if (!index) return;
       for (const e of s.details) {
         if (present(e._availableStock)) continue;
-        const hit = index.get(asStr(e.skuId));
-        e._availableStock = hit ? hit.stock.toNumber() : 0;
-        if (hit && hit.locationId) {
-          e.locationId = hit.locationId;
-          e._displayLocName = hit.locationName;
-        }
+        takeStock(e, index.get(asStr(e.skuId)));
+        clampToCap(e, s.optType);
       }
       rebuild();
     });
@@ -483,7 +485,8 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         s.merchantId = fill.id;
         s.merchantName = fill.name;
       }
-      s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType, index.get(asStr(k.skuId)) ?? null))];
+      // Unread stock: the lines have no bin and no limit.
+      s.details = [...s.details, ...kept.map((k) => entryFromSku(k, s.optType, index ? (index.get(asStr(k.skuId)) ?? null) : null))];
       rebuild();
       if (await preloadDefectStock(s)) rebuild();
     });
@@ -494,8 +497,10 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     showReturnInventorySelector(s.warehouseId!, s.sourceReceiptNo.trim(), present, async (rows) => {
       const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
       if (kept.length === 0) return;
-      s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'return', s.optType))];
+      const added = kept.map((r) => entryFromInventory(r, 'return', s.optType));
+      s.details = [...s.details, ...added];
       rebuild();
+      await capByBins(added);
       if (await preloadDefectStock(s)) rebuild();
     });
   }
@@ -505,9 +510,18 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
     showProductionInventorySelector(s.warehouseId!, present, s.bizOrderNo.trim() || null, (rows) => {
       const kept = rows.filter((r) => !present.has(asStr(r.skuId)));
       if (kept.length === 0) return;
-      s.details = [...s.details, ...kept.map((r) => entryFromInventory(r, 'production', s.optType))];
+      const added = kept.map((r) => entryFromInventory(r, 'production', s.optType));
+      s.details = [...s.details, ...added];
       rebuild();
+      void capByBins(added);
     });
+  }
+
+  /** Lines that came from an inventory selector learn what their bins hold, and ship no more. */
+  async function capByBins(added: readonly Entry[]) {
+    if (!(await takeBinStocks(s))) return;
+    for (const e of added) clampToCap(e, s.optType);
+    rebuild();
   }
 
   // ---- type-specific blocks ----
@@ -999,7 +1013,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
             <div className={css.splitRow}>
               <label className={css.col}>
                 <span style={{ color: EDIT_INK.good }}>良品</span> <small>可退 {availText}</small>
-                {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, avail), '良品数量')}
+                {qtyInput('qc_良品', e._quantityCtl, (v) => setSplit(e, '_quantityCtl', v, lineCap(e, s.optType)), '良品数量')}
               </label>
               {num0(e._defectAvail).gt(0) ? (
                 <label className={css.col}>

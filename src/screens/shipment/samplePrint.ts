@@ -1,6 +1,6 @@
 // Printing a sample requisition: its detail and the active layout of outbound orders of type 4 are
-// rendered to HTML and shown in a page of its own, in a sandboxed frame that runs no script and
-// cannot reach the app's storage or its token.
+// rendered to HTML and shown in a page of its own with a 打印 button, in a sandboxed frame that runs
+// no script.
 import { InventoryService } from '../../services/InventoryService';
 import { buildPrintHtml, type PrintHtmlInput } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
@@ -34,20 +34,47 @@ export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderT
   return { globalStyle, sections, paperType, orientation, height };
 }
 
-/** Opens the document in a new page: the page holds only a frame with no script and an opaque origin. */
+/**
+ * Opens the document in a page of its own: a 打印 button over the sheet, which sits in a frame that
+ * runs no script (markup only; same origin, so this page can hand it to the print dialog). The page
+ * takes the phone's width, so the sheet shows at its own size, to be scrolled and zoomed, instead of
+ * being shrunk into a 980 px layout; printing keeps the sheet's paper.
+ */
 export function openSandboxed(html: string, fileName: string): void {
   const w = window.open('', '_blank');
   if (!w) throw new Error('无法打开打印页面');
   w.opener = null;
   const doc = w.document;
   doc.title = fileName;
+  const viewport = doc.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1';
+  doc.head.appendChild(viewport);
   const frame = doc.createElement('iframe');
-  frame.setAttribute('sandbox', '');
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('title', fileName);
-  frame.style.cssText = 'border:0;width:100%;height:100vh;display:block';
+  frame.style.cssText = 'border:0;display:block;width:100%;height:calc(100vh - 60px)';
+  // The frame takes the sheet's whole size: the page scrolls around it, with nothing squeezed inside.
+  frame.addEventListener('load', () => {
+    const sheet = frame.contentDocument?.documentElement;
+    if (!sheet) return;
+    frame.style.width = `${Math.max(sheet.scrollWidth, w.innerWidth)}px`;
+    frame.style.height = `${sheet.scrollHeight}px`;
+  });
   frame.srcdoc = html;
+  const print = doc.createElement('button');
+  print.type = 'button';
+  print.textContent = '打印';
+  print.style.cssText = 'position:fixed;top:8px;right:8px;z-index:1;min-width:88px;min-height:44px;font-size:16px;border-radius:8px';
+  print.addEventListener('click', () => {
+    const view = frame.contentWindow;
+    if (!view) return;
+    view.focus();
+    view.print();
+  });
   doc.body.style.margin = '0';
-  doc.body.appendChild(frame);
+  doc.body.style.paddingTop = '60px';
+  doc.body.append(print, frame);
 }
 
 const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error, position: BubbleTipPosition.bottom });

@@ -30,9 +30,10 @@ describe('what stops a write of the shipment editor', () => {
     ['暂存 of a line with a 20-digit quantity', () => saveProblem(form({ optType: 4, details: [{ skuName: '扳手', _quantityCtl: '12345678901234567890' }] }), 0), '第1行「扳手」数量最多12位整数、3位小数'],
     ['a void of that line goes: its lines are not kept', () => saveProblem(form({ optType: 4, details: [{ _quantityCtl: '12345678901234567890' }] }), -1), null],
     ['出库 of a line with a lone point', () => outboundProblem(form({ optType: 4, details: [{ skuName: '扳手', _quantityCtl: '.' }] }), new Decimal(0)), '第1行「扳手」请输入有效的数量'],
-    ['a refund that is no number', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '1,000', refundMethod: 1 }), new Decimal(10)), '请输入有效的退款金额'],
+    ['a refund that is no number', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '1,000', refundMethod: 1 }), new Decimal(10)), '请填写退款金额'],
+    ['a refund of a lone point', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '.', refundMethod: 1 }), new Decimal(10)), '请填写退款金额'],
     ['a 20-digit refund', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '12345678901234567890', refundMethod: 1 }), new Decimal(10)), '退款金额最多12位整数、2位小数'],
-    ['a negative refund', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '-5', refundMethod: 1 }), new Decimal(10)), '退款金额不能为负数'],
+    ['a negative refund', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '-5', refundMethod: 1 }), new Decimal(10)), '请填写退款金额'],
   ])('%s', (_n, check, tip) => expect(check()).toBe(tip));
 });
 

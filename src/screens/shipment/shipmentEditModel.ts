@@ -186,6 +186,8 @@ async function applyStored(s: EditState, d: JsonMap, id: string, viewOnly: boole
     const b = await StorageService.getBinList(null, s.warehouseId);
     if (b.success) enrichLocNames(s.details, listOf(b.data));
   }
+  // A line being edited ships no more than its bin holds.
+  if (!viewOnly && s.details.length > 0) await takeBinStocks(s);
   await preloadDefectStock(s);
   if (s.optType === 1 && !viewOnly) await restoreRefund(s, id);
   if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s, s.details.map((e) => asStr(e.skuId)));
@@ -266,16 +268,24 @@ export async function preloadDefectStock(s: EditState): Promise<boolean> {
   }
 }
 
-/** The warehouse's stock by SKU; empty when it cannot be read. */
-export async function fetchSkuStockIndex(warehouseId: string | null): Promise<ReturnType<typeof skuStockIndex>> {
+/** The warehouse's stock by SKU (empty without a warehouse); null when it cannot be read. */
+export async function fetchSkuStockIndex(warehouseId: string | null): Promise<ReturnType<typeof skuStockIndex> | null> {
   if (noWarehouse(warehouseId)) return new Map();
   try {
     const r = await InventoryService.getListNoPage(warehouseId);
-    if (!r.success || !present(r.data)) return new Map();
+    if (!r.success || !present(r.data)) return null;
     return skuStockIndex(listOf(r.data));
   } catch {
-    return new Map();
+    return null;
   }
+}
+
+/** Lines learn what each bin holds of their SKU (those that know it already keep it); false when unread. */
+export async function takeBinStocks(s: EditState): Promise<boolean> {
+  const index = await fetchSkuStockIndex(s.warehouseId);
+  if (index === null) return false;
+  for (const e of s.details) if (!isMap(e._binStocks)) e._binStocks = { ...(index.get(asStr(e.skuId))?.bins ?? {}) };
+  return true;
 }
 
 /**
@@ -298,8 +308,8 @@ export function saveProblem(s: EditState, status: 0 | -1): string | null {
   return status === -1 ? null : lineFigureProblem(s.details);
 }
 
-/** The typed refund, read by the parser. */
-export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额' });
+/** The typed refund, read by the parser; text that is no amount (or a negative one) asks for the refund. */
+export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额', message: '请填写退款金额' });
 
 /** The refund a ship-out books: the typed amount when it reads, else none. */
 export function refundPlan(s: EditState): Decimal {

@@ -7,10 +7,12 @@ import {
   applyBinNames,
   bottomActions,
   buildLocDisplayName,
+  clampToCap,
   computeQualitySummary,
   defectFigures,
   entryFromInventory,
   entryFromSku,
+  lineCap,
   lineFigureProblem,
   loadAttachments,
   loadedEntry,
@@ -22,6 +24,7 @@ import {
   skuStockIndex,
   sourceStockIndex,
   stripQtyZero,
+  takeStock,
   totalAmount,
   type ShipmentForm,
 } from './shipmentRecord';
@@ -152,8 +155,48 @@ describe('adding lines', () => {
       { skuId: 'S', quantity: 3 },
       { skuId: 'S', quantity: '4', locationId: 'B2', locationName: 'B 区 2' },
     ]);
-    expect(idx.get('S')).toMatchObject({ locationId: 'B2', locationName: 'B 区 2' });
+    expect(idx.get('S')).toMatchObject({ locationId: 'B2', locationName: 'B 区 2', bins: { '': 3, B2: 4 } });
     expect(idx.get('S')!.stock.toString()).toBe('7');
+  });
+
+  // 3 pieces in no bin and 4 in B2: a line leaving from B2 ships at most 4, not the warehouse's 7.
+  describe('the most a line ships', () => {
+    const stock = skuStockIndex([
+      { skuId: 'S', quantity: 3 },
+      { skuId: 'S', quantity: 4, locationId: 'B2' },
+      { skuId: 'S', quantity: 2.5, locationId: 'B3' },
+    ]).get('S');
+    const line = (over: Record<string, unknown>, optType: number | null = 4) => {
+      const e = entryFromSku({ skuId: 'S', costPrice: 2 }, optType);
+      takeStock(e, stock);
+      return Object.assign(e, over);
+    };
+
+    it.each<[string, Record<string, unknown>, number | null, string | null]>([
+      ['a line in B2', {}, 4, '4'],
+      ['a line moved to B3', { locationId: 'B3' }, 4, '2.5'],
+      ['a line in a bin without the SKU', { locationId: 'B9' }, 4, '0'],
+      ['a line without a bin: the warehouse', { locationId: '' }, 4, '9.5'],
+      ['a return without a bin: all it holds', { locationId: '', _availableStock: 20 }, 1, '9.5'],
+      ['a return whose receipt allows less than the bin holds', { _availableStock: 3 }, 1, '3'],
+      ['a line whose bins were never read', { _binStocks: undefined, _availableStock: 7 }, 4, '7'],
+      ['nothing known', { _binStocks: undefined, _availableStock: null }, 4, null],
+    ])('%s', (_n, over, optType, cap) => expect(lineCap(line(over), optType)?.toString() ?? null).toBe(cap));
+
+    it('cuts a quantity typed before its bin was known back to what the bin holds, with its amount', () => {
+      const e = line({ _quantityCtl: '7' });
+      expect(clampToCap(e, 4)).toBe('4');
+      expect([e._quantityCtl, e._amountCtl]).toEqual(['4', '8']);
+      expect(clampToCap(e, 4)).toBeNull();
+      // a return's field takes whole pieces
+      const r = line({ locationId: 'B3', _quantityCtl: '5' });
+      expect(clampToCap(r, 1)).toBe('2');
+    });
+
+    it('a return product picked where the SKU has no stock ships none', () => {
+      expect(lineCap(entryFromSku({ skuId: 'S' }, 1, null), 1)?.toString()).toBe('0');
+      expect(lineCap(entryFromSku({ skuId: 'S' }, 1, stock), 1)?.toString()).toBe('4');
+    });
   });
 
   it.each([

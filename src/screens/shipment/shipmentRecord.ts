@@ -507,23 +507,68 @@ export interface SkuStock {
   stock: Decimal;
   locationId: string;
   locationName: string;
+  /** The stock of each bin by its id ("" for the stock in no bin). */
+  bins: Record<string, number>;
 }
 
-/** Per SKU: the summed stock of the warehouse and the first bin found. */
+/** Per SKU: the summed stock of the warehouse, each bin's stock and the first bin found. */
 export function skuStockIndex(rows: readonly JsonMap[]): Map<string, SkuStock> {
   const index = new Map<string, SkuStock>();
   for (const r of rows) {
     if (r.skuId === undefined || r.skuId === null) continue;
     const key = asStr(r.skuId);
     let e = index.get(key);
-    if (!e) index.set(key, (e = { stock: new Decimal(0), locationId: '', locationName: '' }));
-    e.stock = e.stock.plus(num0(asStr(r.quantity)));
-    if (e.locationId === '' && asStr(r.locationId) !== '') {
-      e.locationId = asStr(r.locationId);
+    if (!e) index.set(key, (e = { stock: new Decimal(0), locationId: '', locationName: '', bins: {} }));
+    const q = num0(asStr(r.quantity));
+    e.stock = e.stock.plus(q);
+    const loc = asStr(r.locationId);
+    e.bins[loc] = toNumber(num0(e.bins[loc]).plus(q));
+    if (e.locationId === '' && loc !== '') {
+      e.locationId = loc;
       e.locationName = asStr(r.locationName);
     }
   }
   return index;
+}
+
+/** A line takes the warehouse's stock of its SKU: its limit, each bin's stock and the first bin holding it. */
+export function takeStock(e: Entry, hit: SkuStock | undefined): void {
+  e._availableStock = hit ? toNumber(hit.stock) : 0;
+  e._binStocks = hit ? { ...hit.bins } : {};
+  if (hit && hit.locationId) {
+    e.locationId = hit.locationId;
+    e._displayLocName = hit.locationName;
+  }
+}
+
+/**
+ * The most a line may ship: its available stock, and never more than the bin it leaves from holds; a
+ * return without a bin no more than the warehouse holds of it. Null: no limit is known.
+ */
+export function lineCap(e: Entry, optType: number | null): Decimal | null {
+  const avail = present(e._availableStock) ? num0(e._availableStock) : null;
+  const bins = e._binStocks;
+  if (!isMap(bins)) return avail;
+  const loc = asStr(e.locationId);
+  const held = loc !== '' ? num0(bins[loc]) : optType === 1 ? Object.values(bins).reduce((a: Decimal, v) => a.plus(num0(v)), new Decimal(0)) : null;
+  if (held === null) return avail;
+  return avail === null ? held : Decimal.min(avail, held);
+}
+
+/** The text a capped quantity field shows: whole pieces where the field takes digits only (returns). */
+export const capText = (cap: Decimal, digitsOnly: boolean): string => (cap.lt(0) ? '0' : digitsOnly ? cap.trunc().toFixed() : cap.toFixed());
+
+/** A line's amount text at a quantity: the quantity times its unit price. */
+export const amountText = (e: Entry, q: Decimal): string => q.times(num0(asStr(e.unitPrice))).toFixed();
+
+/** Cuts a line's quantity back to what its bin holds; the quantity now, or null when it was within. */
+export function clampToCap(e: Entry, optType: number | null): string | null {
+  const cap = lineCap(e, optType);
+  if (cap === null || !num0(asStr(e._quantityCtl)).gt(cap)) return null;
+  const t = capText(cap, optType === 1);
+  e._quantityCtl = t;
+  e._amountCtl = amountText(e, num0(t));
+  return t;
 }
 
 /** Defective (grade 2) and scrap (grade 3) quantity per SKU code. */
@@ -580,6 +625,8 @@ export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuSt
     _locModified: stock ? stock.locationId !== '' : false,
     _quantityCtl: '',
     _availableStock: stock === undefined ? null : stock === null ? null : toNumber(stock.stock),
+    // The return product selector read the warehouse: without rows the SKU holds nothing there.
+    ...(stock === undefined ? {} : { _binStocks: stock ? { ...stock.bins } : {} }),
   };
 }
 

@@ -77,11 +77,19 @@ describe('the store delivery editor', () => {
     expect(screen.queryByRole('button', { name: /添加/ })).toBeNull();
   });
 
-  it('shows a status it cannot read as read-only', async () => {
-    serve({ [`/wms/storeDelivery/${draft.id}`]: ok({ ...draft, orderStatus: '0' }) });
+  // A missing or non-integer status is a draft (the server decides what a write may do); an integer
+  // outside the table is shown read-only.
+  it.each([
+    ['text "2"', '2', true],
+    ['missing', undefined, true],
+    ['7', 7, false],
+  ])('opens a delivery of status %s editable: %s', async (_name, orderStatus, editable) => {
+    serve({ [`/wms/storeDelivery/${draft.id}`]: ok({ ...draft, orderStatus }) });
     render(<StoreDeliveryEditScreen orderId={draft.id} initialWarehouseId="" />);
-    await screen.findByText('x3');
-    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    await screen.findByText('合页');
+    expect(screen.queryByRole('button', { name: '保存' }) !== null).toBe(editable);
+    expect(screen.queryByRole('button', { name: '提交' }) !== null).toBe(editable);
+    expect(screen.queryByText('x3') !== null).toBe(!editable);
   });
 
   it('offers a retry and no save when the delivery cannot be loaded', async () => {

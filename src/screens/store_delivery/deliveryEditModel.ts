@@ -8,7 +8,7 @@ import { asInt, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { failed, type Loaded } from '../../document/load';
 import { findByNumber } from '../../document/findSent';
-import { createdId, hasKnownStatus } from '../../models/StoreDelivery';
+import { cardStatus, createdId } from '../../models/StoreDelivery';
 import { deliveryRows } from './deliveryListModel';
 
 /** What the form starts from: a new number, or the stored delivery. */
@@ -20,7 +20,7 @@ export interface DeliveryStart {
   storeName: string;
   remark: string;
   createTime: string;
-  /** Only a draft whose status the client reads is edited; anything else is shown. */
+  /** A draft is edited (a missing or non-integer status counts as one); anything else is shown. */
   editable: boolean;
   lines: JsonMap[];
 }
@@ -49,7 +49,7 @@ export async function loadEditor(orderId: string | null, initialWarehouseId: str
       storeName: asStr(d.storeName),
       remark: asStr(d.remark),
       createTime: asStr(d.createTime),
-      editable: hasKnownStatus(d) && d.orderStatus === 0,
+      editable: cardStatus(d) === 0,
       lines: Array.isArray(d.details) ? d.details.filter(isMap) : [],
     },
   };

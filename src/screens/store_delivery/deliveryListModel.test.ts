@@ -2,16 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { cardActions, receiveLines } from './deliveryListModel';
 
 describe('a working-list card', () => {
-  // A status the client cannot read offers nothing: it is only shown.
+  // A missing or non-integer status counts as a draft; an integer outside the table offers nothing.
   it.each([
     [0, ['编辑', '取消', '提交']],
     [1, ['取消']],
     [2, ['验收']],
     [3, []],
     [4, []],
-    ['0', []],
+    ['0', ['编辑', '取消', '提交']],
+    ['2', ['编辑', '取消', '提交']],
+    [1.5, ['编辑', '取消', '提交']],
+    [null, ['编辑', '取消', '提交']],
+    [undefined, ['编辑', '取消', '提交']],
     [7, []],
-    [undefined, []],
+    [-1, []],
   ])('of status %j offers %j', (orderStatus, labels) => expect(cardActions({ orderStatus }).map((a) => a.label)).toEqual(labels));
 });
 

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { fromResponse, type Loaded } from '../../document/load';
-import { cardStatus, hasKnownStatus, idAndNoBody, nameMap, type NameMap } from '../../models/StoreDelivery';
+import { cardStatus, idAndNoBody, nameMap, type NameMap } from '../../models/StoreDelivery';
 
 /** A list answer: a list, else an object's "rows", else its "data"; entries that are not maps are skipped. */
 export const deliveryRows = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
@@ -38,9 +38,11 @@ export async function loadDeliveries(status: number | null): Promise<Loaded<Json
 
 export type CardAction = 'edit' | 'submit' | 'cancel' | 'receive';
 
-/** The buttons of a working-list card, by status; a status the client does not know offers none. */
+/**
+ * The buttons of a working-list card, by status: a missing or non-integer status counts as a draft
+ * (each button asks first and the server decides); an integer outside the table offers none.
+ */
 export function cardActions(record: JsonMap): { label: string; action: CardAction }[] {
-  if (!hasKnownStatus(record)) return [];
   const code = cardStatus(record);
   const out: { label: string; action: CardAction }[] = [];
   if (code === 0) out.push({ label: '编辑', action: 'edit' });

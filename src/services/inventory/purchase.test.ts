@@ -41,6 +41,16 @@ describe('purchase reads', () => {
     expect(sent[0].url).toBe('/wms/payment/list?pageNum=1&pageSize=20&paymentType=1');
   });
 
+  it('getPaymentList sends the date range and the payment number when given, never an empty one', async () => {
+    const sent = recordRequests();
+    await S.getPaymentList(1, null, { beginTime: '2026-03-01', endTime: '2026-03-07', paymentNo: 'FK01' });
+    await S.getPaymentList(1, null, { beginTime: '2026-03-01', endTime: '2026-03-01', paymentNo: '' });
+    expect(sent.map((r) => r.url)).toEqual([
+      '/wms/payment/list?pageNum=1&pageSize=20&paymentType=1&beginTime=2026-03-01&endTime=2026-03-07&paymentNo=FK01',
+      '/wms/payment/list?pageNum=1&pageSize=20&paymentType=1&beginTime=2026-03-01&endTime=2026-03-01',
+    ]);
+  });
+
   it('getPurchaseList with noCache goes to the network and stores nothing', async () => {
     const sent = recordRequests();
     await S.getPurchaseList({ pageSize: 20 });

@@ -56,8 +56,12 @@ export const purchaseApi = {
       ['type', 'purchase'],
     ]),
 
-  getPaymentList: (pageNum: number, supplierId?: Scalar | null) =>
-    get('/wms/payment/list', q().put('pageNum', pageNum).put('pageSize', '20').given('supplierId', supplierId).put('paymentType', '1')),
+  /** The list's date range (year-month-day) and payment number restrict it when given. */
+  getPaymentList: (pageNum: number, supplierId?: Scalar | null, f: { beginTime?: string; endTime?: string; paymentNo?: string } = {}) =>
+    get(
+      '/wms/payment/list',
+      q().put('pageNum', pageNum).put('pageSize', '20').given('supplierId', supplierId).put('paymentType', '1').opt('beginTime', f.beginTime).opt('endTime', f.endTime).opt('paymentNo', f.paymentNo),
+    ),
   getPaymentDetail: (id: Id) => get(path`/wms/payment/${id}`),
   createPayment: (body: Body) => post('/wms/payment', body, PAYMENT_WRITE),
   /** The red reversal of a payment. */

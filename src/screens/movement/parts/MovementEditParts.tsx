@@ -2,7 +2,7 @@
 // the line card, the summary and the buttons' row.
 import { memo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline } from 'antd-mobile-icons';
+import { CameraOutline, DeleteOutline, EnvironmentOutline, FileOutline, ScanCodeOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { quotedAttributeText } from '../../../utils/attributes';
@@ -37,7 +37,7 @@ export function HeadCard({ children, testId }: { children: ReactNode; testId?: s
 /** 调拨单号 with its copy mark, the QR code and the status badge. */
 export function OrderNoRow({ orderNo, badge, onQr }: { orderNo: string; badge: { label: string; color: string; bg: string }; onQr: () => void }) {
   return (
-    <div className={css.row}>
+    <div className={`${css.row} ${css.noRow}`}>
       <span className={css.label}>调拨单号</span>
       <span className={`doc-mono ${css.noChip}`} data-testid="mv-order-no">
         {orderNo}
@@ -182,6 +182,15 @@ export function TextButton({ label, onTap, disabled }: { label: string; onTap: (
   return (
     <button type="button" className={css.textButton} disabled={disabled} onClick={onTap}>
       {label}
+    </button>
+  );
+}
+
+/** A filled action with an add-photo icon: blue while it can act, grey once it cannot (5 of 5 photos). */
+export function PhotoButton({ label, onTap, disabled }: { label: string; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button type="button" className={css.photoButton} disabled={disabled} onClick={onTap}>
+      <CameraOutline /> {label}
     </button>
   );
 }

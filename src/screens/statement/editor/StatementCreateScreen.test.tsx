@@ -77,10 +77,14 @@ describe('a new customer statement', () => {
     fireEvent.click(marks[0]);
     fireEvent.click(marks[1]);
     expect(screen.getByTestId('stme-dispute-line').textContent).toContain('2 张争议SI将单独生成争议对账单');
+    // 2000 + 1500 owed, of which the disputed 100 + 200 go to their own statement
+    expect(screen.getByTestId('sum-期末余额').textContent).toBe('¥3,200');
+    expect(screen.getByTestId('stme-disputed-sum').textContent).toBe('争议 ¥300 单独生成争议对账单，不计入期末余额');
 
     fireEvent.click(button('确认'));
-    await screen.findByRole('dialog', { name: '确认对账单' });
-    expect(screen.getByTestId('confirm-dispute-notice').textContent).toBe('2 张 争议SI将单独生成争议对账单，不计入本单');
+    const dialog = await screen.findByRole('dialog', { name: '确认对账单' });
+    expect(screen.getByTestId('confirm-dispute-notice').textContent).toBe('2 张 争议SI将单独生成争议对账单，不计入本单争议金额 ¥300');
+    expect(dialog.textContent).toContain('期末余额¥3200');
     fireEvent.click(button('确认提交'));
     expect(await screen.findByText('对账单确认成功')).toBeTruthy();
     await expect(result).resolves.toBe(true);

@@ -6,9 +6,11 @@ import { useControllerInput, type TextEditingController } from '../../../widgets
 import {
   adjustmentChars,
   amtGroupedCut,
-  closingBalance,
   closingLabel,
   closingText,
+  confirmedBalance,
+  disputedBalance,
+  nonZero,
   totalReceivable,
   totalReceived,
   totalRefund,
@@ -54,7 +56,9 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
   const adjustment = useControllerInput(inputs.adjustment, inputs.onAdjustment);
   const reason = useControllerInput(inputs.reason, inputs.onText);
   const remark = useControllerInput(inputs.remark, inputs.onText);
-  const closing = closingBalance(s);
+  // The balance the confirmed statement keeps: disputed rows go to their own statement.
+  const closing = confirmedBalance(s);
+  const disputed = disputedBalance(s);
   const y = (v: Decimal) => `¥${amtGroupedCut(v)}`;
   const onAdjustmentChange = adjustment.onChange!;
   return (
@@ -102,6 +106,11 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
           <SummaryTile color={pal('purple-500')} label="调整金额" text={y(s.adjustmentAmount)} />
           <SummaryTile color={pal('red-600')} label={closingLabel(s, closing)} text={closingText(closing)} prominent />
         </div>
+        {nonZero(disputed) ? (
+          <div className={css.disputed} data-testid="stme-disputed-sum">
+            争议 {closingText(disputed)} 单独生成争议对账单，不计入期末余额
+          </div>
+        ) : null}
       </section>
     </>
   );

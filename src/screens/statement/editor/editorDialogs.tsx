@@ -23,8 +23,9 @@ import { usePageShown } from '../../../document';
 import css from './editorDialogs.module.css';
 import {
   amtPlainShortest,
-  closingBalance,
+  confirmedBalance,
   disputeCount,
+  disputedBalance,
   openingChars,
   openingDefaultText,
   orderLabel,
@@ -149,11 +150,12 @@ export async function showConfirmDialog(s: EditorState): Promise<boolean> {
         ) : (
           <MetricCard tone="grey" label={s.isSupplier ? '入库单数' : '销售单数'} value={String(selectedInvoices(s).length)} />
         )}
-        <MetricCard tone="blue" label="期末余额" value={`¥${amtPlainShortest(closingBalance(s))}`} highlight />
+        <MetricCard tone="blue" label="期末余额" value={`¥${amtPlainShortest(confirmedBalance(s))}`} highlight />
       </div>
       {count > 0 && !s.isDisputeStatement ? (
         <div className={css.cfDispute} data-testid="confirm-dispute-notice">
           <b>{count} 张</b> 争议SI将<b>单独生成争议对账单</b>，不计入本单
+          <div className={css.cfDisputeSum}>争议金额 ¥{amtPlainShortest(disputedBalance(s))}</div>
         </div>
       ) : null}
       <div className={css.cfActions}>

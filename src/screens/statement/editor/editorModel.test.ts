@@ -11,6 +11,8 @@ import {
   applyFetch,
   applyPreset,
   closingBalance,
+  confirmedBalance,
+  disputedBalance,
   closingLabel,
   closingText,
   confirmGate,
@@ -213,6 +215,24 @@ describe('totals in decimals', () => {
     });
     expect([totalReceivable(s), totalReceived(s), totalRefund(s)].map(String)).toEqual(['15.5', '4', '1.25']);
     expect(disputeCount(s)).toBe(2);
+  });
+
+  // Confirming moves the disputed rows to their own statement: the balance shown is the one saved.
+  it('shows the balance without the disputed rows, and the disputed sum apart', () => {
+    const s = customer({
+      invoices: [inv(1, 4355.5), inv(2, 99.9), inv(3, 50, 20)],
+      selected: { '1': true, '2': true, '3': true },
+      disputed: { '2': true, '3': true },
+    });
+    expect(closingBalance(s).toString()).toBe('4485.4');
+    expect(disputedBalance(s).toString()).toBe('129.9');
+    expect(confirmedBalance(s).toString()).toBe('4355.5');
+    // the draft still carries the Part's figure, disputed rows included
+    expect(sent(draftBody(s, texts)).closingBalance).toBe(4485.4);
+    // a dispute statement keeps its rows
+    expect(confirmedBalance({ ...s, isDisputeStatement: true }).toString()).toBe('4485.4');
+    // a disputed row left unselected was never counted
+    expect(disputedBalance({ ...s, selected: { '1': true, '3': true } }).toString()).toBe('30');
   });
 
   it.each([

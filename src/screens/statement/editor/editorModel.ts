@@ -334,6 +334,23 @@ export function closingBalance(s: EditorState): Decimal {
 
 export const disputeCount = (s: EditorState) => Object.values(s.disputed).filter(Boolean).length;
 
+/**
+ * What the disputed rows add to the closing balance: their receivable less what was received on them
+ * (a supplier's payments are not per row). Confirming moves them to their own "-D" statement, so a
+ * dispute statement itself keeps them: 0.
+ */
+export function disputedBalance(s: EditorState): Decimal {
+  if (s.isDisputeStatement) return ZERO;
+  const rows = selectedInvoices(s).filter((r) => s.disputed[rowKey(r)] === true);
+  return sum(rows, (r) => (s.isSupplier ? rowDue(r) : rowDue(r).minus(rowSettled(r))));
+}
+
+/**
+ * The closing balance the confirmed statement keeps: without the disputed rows. The summary and the
+ * confirmation show it; the draft bodies carry `closingBalance`, which still counts them.
+ */
+export const confirmedBalance = (s: EditorState): Decimal => closingBalance(s).minus(disputedBalance(s));
+
 export function allCheckedDisputed(s: EditorState): boolean {
   const sel = selectedInvoices(s);
   return sel.length > 0 && sel.every((r) => s.disputed[rowKey(r)] === true);
