@@ -6,7 +6,7 @@ import { fail, ok } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, saleMoney } from '../ledger.ts';
+import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, returnOnInvoice, saleMoney } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
 
 const PERM = 'wms:return:all';
@@ -210,6 +210,7 @@ export function register(r: Router, _state: StandInState): void {
           if (!c || num(d.quantity) > num(c.canReturnQuantity)) return fail(`${String(d.skuName ?? '')} 退货数量超过可退数量`);
         }
         old.orderStatus = 1;
+        returnOnInvoice(ctx.store, old, 1);
         return ok(undefined, '确认成功');
       }
       const held = refuseHeld(ctx.store, 'returnOrders', b.returnNo, old?.id);
@@ -220,6 +221,7 @@ export function register(r: Router, _state: StandInState): void {
       const target = old ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(), refundList: [] };
       Object.assign(target, rec, { orderStatus: 1, receiveStatus: 0, refundStatus: num(rec.refundAmount) > 0 ? undefined : 4 });
       if (!old) ctx.store.list('returnOrders').push(target);
+      returnOnInvoice(ctx.store, target, 1);
       return ok(undefined, '确认成功');
     },
     { perm: PERM },
@@ -233,6 +235,8 @@ export function register(r: Router, _state: StandInState): void {
       const s = code(x.orderStatus);
       if (s !== 0 && s !== 1) return fail('当前状态不可取消');
       x.orderStatus = -1;
+      // A confirmed return gives back what it took from its invoice.
+      if (s === 1) returnOnInvoice(ctx.store, x, -1);
       return ok(undefined, '取消成功');
     },
     { perm: PERM },

@@ -5,7 +5,7 @@ import { fail, handled, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
-import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld } from '../ledger.ts';
+import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld, settleFromAdvances } from '../ledger.ts';
 import { HOUR, now as clockNow, shanghaiDay, shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
@@ -179,6 +179,8 @@ export function register(r: Router): void {
       };
       inv.paymentStatus = paymentStatusOf(inv);
       ctx.store.list('salesInvoices').push(inv);
+      // From an order: its deposit, and the customer's advances when asked, settle what is still open.
+      if (num(b.sourceType) === 1) settleFromAdvances(ctx.store, inv, ctx.store.list('salesOrders').find((o) => sameId(o.id, b.sourceOrderId)));
       // Confirming makes its shipment: the keeper's to ship, or shipped at once.
       invoiceShipment(ctx.store, inv, b.quickShipment === true, ctx.user);
       return ok(inv.id, '新增成功');
