@@ -13,37 +13,58 @@ const store = () => standIn().state.store;
 const manager = () => callAs(standIn(), 'demo_manager', true);
 const [start, end] = defaultPeriod();
 
-/** Every figure of one merchant as each screen's request answers it. */
-async function seen(call: Call, m: Rec) {
-  const supplier = String(m.merchantType) === '2';
-  const list = (await call('GET', `/wms/merchant/list?pageNum=1&pageSize=999&merchantType=${String(m.merchantType)}`)).rows as Rec[];
-  const row = list.find((r) => id(r.id) === id(m.id))!;
-  const batch = ((await call('POST', '/wms/merchant/batchFinance', [String(m.id)])).data as Rec)[id(m.id)] as unknown[];
-  const fin = (await call('GET', `/wms/merchant/${id(m.id)}/finance`)).data as Rec;
-  const docs = supplier
-    ? await call('GET', `/wms/purchaseOrder/list?pageNum=1&pageSize=999&merchantId=${id(m.id)}`)
-    : await call('GET', `/wms/salesInvoice/list?pageNum=1&pageSize=999&merchantId=${id(m.id)}`);
-  const path = supplier ? '/wms/supplier/statement/app/supplier/statement/overview' : '/wms/statement/app/statement/overview';
-  const overview = ((await call('GET', `${path}?pageNum=1&pageSize=999&periodStartDate=${start}&periodEndDate=${end}`)).data as Rec).list as Rec[];
-  const o = overview.find((r) => id(r[supplier ? 'supplierId' : 'customerId']) === id(m.id));
-  return {
-    list: num(supplier ? row.payableBalance : row.receivableBalance),
-    batch: num(batch[supplier ? 1 : 0]),
-    detail: num(supplier ? fin.payableBalance : fin.receivableBalance),
-    statement: o ? num(o.realTimeBalance) : undefined,
-    count: num(row.txCount),
-    batchCount: batch.length > 2 ? num(batch[2]) : undefined,
-    documents: num(docs.total),
-    advance: num(supplier ? fin.advancePaymentBalance : fin.advanceReceiptBalance),
-    statementAdvance: o ? num(o.advanceBalance) : undefined,
+type Figures = {
+  list: number;
+  batch: number;
+  detail: number;
+  statement: number | undefined;
+  count: number;
+  batchCount: number | undefined;
+  documents: number;
+  advance: number;
+  statementAdvance: number | undefined;
+};
+
+/** Every figure of the merchants as each screen's request answers it, the lists asked once. */
+async function booksSeen(call: Call): Promise<(m: Rec) => Promise<Figures>> {
+  const rows = async (path: string, key = 'rows') => {
+    const a = await call('GET', path);
+    return ((key === 'rows' ? a.rows : (a.data as Rec).list) ?? []) as Rec[];
+  };
+  const lists = { '1': await rows('/wms/merchant/list?pageNum=1&pageSize=999&merchantType=1'), '2': await rows('/wms/merchant/list?pageNum=1&pageSize=999&merchantType=2') };
+  const ids = store().list('merchants').map((m) => String(m.id));
+  const batch = (await call('POST', '/wms/merchant/batchFinance', ids)).data as Rec;
+  const invoices = await rows('/wms/salesInvoice/list?pageNum=1&pageSize=9999');
+  const orders = await rows('/wms/purchaseOrder/list?pageNum=1&pageSize=9999');
+  const q = `pageNum=1&pageSize=999&periodStartDate=${start}&periodEndDate=${end}`;
+  const overviews = { '1': await rows(`/wms/statement/app/statement/overview?${q}`, 'list'), '2': await rows(`/wms/supplier/statement/app/supplier/statement/overview?${q}`, 'list') };
+  return async (m) => {
+    const kind = String(m.merchantType) === '2' ? '2' : '1';
+    const supplier = kind === '2';
+    const row = lists[kind].find((r) => id(r.id) === id(m.id))!;
+    const entry = batch[id(m.id)] as unknown[];
+    const fin = (await call('GET', `/wms/merchant/${id(m.id)}/finance`)).data as Rec;
+    const o = overviews[kind].find((r) => id(r[supplier ? 'supplierId' : 'customerId']) === id(m.id));
+    return {
+      list: num(supplier ? row.payableBalance : row.receivableBalance),
+      batch: num(entry[supplier ? 1 : 0]),
+      detail: num(supplier ? fin.payableBalance : fin.receivableBalance),
+      statement: o ? num(o.realTimeBalance) : undefined,
+      count: num(row.txCount),
+      batchCount: entry.length > 2 ? num(entry[2]) : undefined,
+      documents: (supplier ? orders : invoices).filter((d) => id(d.merchantId) === id(m.id)).length,
+      advance: num(supplier ? fin.advancePaymentBalance : fin.advanceReceiptBalance),
+      statementAdvance: o ? num(o.advanceBalance) : undefined,
+    };
   };
 }
+const seen = async (call: Call, m: Rec) => (await booksSeen(call))(m);
 
 describe('one set of books', () => {
   it('shows every merchant with one balance and one count in its list, batch entry, detail and statement', async () => {
-    const call = await manager();
+    const figuresOf = await booksSeen(await manager());
     for (const m of store().list('merchants').filter((x) => ['1', '2'].includes(String(x.merchantType)))) {
-      const f = await seen(call, m);
+      const f = await figuresOf(m);
       const name = String(m.merchantName);
       expect(f.batch, name).toBe(f.list);
       expect(f.detail, name).toBe(f.list);
