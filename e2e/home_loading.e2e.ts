@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { flowSummary } from '../server/ledger.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,8 +26,9 @@ async function signIn(pet: boolean): Promise<{ page: Page; scripts: string[] }> 
   await page.getByRole('button', { name: '立即试用' }).click();
   await page.getByRole('button', { name: /张店长/ }).click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-  // The hidden 数据 tab has loaded its figures: this is when it used to draw its chart.
-  await expect.poll(() => page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-stat-今日入库"] [data-testid="rp-stat-value"]').textContent()).toBe('5');
+  // The hidden 数据 tab has loaded its figures (the stand-in's count of the day): this is when it used to draw its chart.
+  const todayIn = String(flowSummary(h.standIn.state.store).todayIn);
+  await expect.poll(() => page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-stat-今日入库"] [data-testid="rp-stat-value"]').textContent()).toBe(todayIn);
   await page.waitForLoadState('networkidle');
   return { page, scripts };
 }

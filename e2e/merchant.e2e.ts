@@ -53,9 +53,10 @@ describe('merchants', () => {
     const win = await listWindow(top(page));
     expect(win.held).toBeGreaterThanOrEqual(20);
     expect(win.drawn).toBeLessThan(win.held);
-    const big = await cardNamed(page, '华东建材批发行');
-    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥500');
-    expect(await big.getByTestId('merchant-strip').textContent()).toContain('交易 12 笔');
+    // The ledger's figures: 岚城超市 owes 67 on an invoice and 468.80 on older shipments, over two invoices.
+    const big = await cardNamed(page, '岚城超市');
+    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥535.80');
+    expect(await big.getByTestId('merchant-strip').textContent()).toContain('交易 2 笔');
 
     // Search
     h.clearRequests();
@@ -69,7 +70,7 @@ describe('merchants', () => {
     await top(page).getByRole('button', { name: '排序' }).click();
     await page.getByText('排序方式').waitFor();
     await page.getByRole('button', { name: '应收余额 ↓' }).click();
-    await expect.poll(async () => (await names(page))[0]).toBe('岚城超市');
+    await expect.poll(async () => (await names(page))[0]).toBe('西岭贸易商行');
     expect(await top(page).getByRole('button', { name: '排序' }).innerText()).toContain('应收');
 
     // Call the landline of the merchant without mobile
@@ -119,8 +120,8 @@ describe('merchants', () => {
     // no id quoted, and the 19-digit ones written out whole
     expect(bodies[0]).toMatch(/^\[\d+(,\d+)*\]$/);
     expect(bodies[0]).toMatch(/[[,]\d{19}[,\]]/);
-    const big = await cardNamed(page, '华东建材批发行');
-    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥500');
+    const big = await cardNamed(page, '岚城超市');
+    await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥535.80');
   });
 
   it('opens a supplier with its statement and returns, and a customer with its net balance and invoices', async () => {
@@ -155,8 +156,9 @@ describe('merchants', () => {
     const net = top(page).getByTestId('merchant-finance');
     await net.waitFor();
     const text = (await net.innerText()).replace(/\s/g, '');
-    expect(text).toContain('净应付¥50');
-    expect(text).toContain('应收¥100');
+    // Its invoices not yet paid, as the list showed them.
+    expect(text).toContain('净应收¥4658');
+    expect(text).toContain('应收¥4658');
     expect(await top(page).getByTestId('merchant-invoice').count()).toBe(20);
     const firstNo = await top(page).getByTestId('merchant-invoice').first().getByTestId('merchant-doc-no').innerText();
     h.clearRequests();

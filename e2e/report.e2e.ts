@@ -2,15 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { startHarness, topPage, type Harness } from './harness.ts';
-import { FALLBACK_EXPECT } from '../server/fixtures/55-report.ts';
+import { pinDashboard } from '../server/fixtures/55-report.ts';
+import { flowSummary } from '../server/ledger.ts';
+
+const PINNED = new Date('2026-03-07T10:00:00+08:00');
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
+  // The stand-in's day is the page's; the figures shown first are pinned, those counted on the page the ledger's.
+  await h.standIn.setNow(PINNED.getTime());
+  pinDashboard(h.standIn.state.store);
 });
 afterAll(() => h?.close());
 
-const PINNED = new Date('2026-03-07T10:00:00+08:00');
+/** What the page counts when the summary fails: the same documents the stand-in's own summary counts. */
+const counted = () => flowSummary(h.standIn.state.store) as { todayIn: number; monthIn: number; todayOut: number; monthOut: number };
 const report = (page: Page) => page.locator('[data-testid="home-page"][data-tab="数据"]');
 const stat = (page: Page, label: string) => report(page).getByTestId(`rp-stat-${label}`);
 const snack = (page: Page) => page.locator('.bubble-tip');
@@ -93,10 +100,12 @@ describe('data dashboard', () => {
     await expect.poll(() => h.requests('/wms/shipmentOrder/list').length).toBe(1);
     for (const p of ['/wms/receiptOrder/list', '/wms/shipmentOrder/list'])
       expect(h.requests(p)[0].query).toMatchObject({ pageNum: '1', pageSize: '5000', orderStatus: '1' });
-    await expect.poll(() => value(page, '今日入库')).toBe(String(FALLBACK_EXPECT.todayIn));
-    expect(await value(page, '本月入库')).toBe(String(FALLBACK_EXPECT.monthIn));
-    expect(await value(page, '今日出库')).toBe(String(FALLBACK_EXPECT.todayOut));
-    expect(await value(page, '本月出库')).toBe(String(FALLBACK_EXPECT.monthOut));
+    const want = counted();
+    expect(want.todayIn).not.toBe(5);
+    await expect.poll(() => value(page, '今日入库')).toBe(String(want.todayIn));
+    expect(await value(page, '本月入库')).toBe(String(want.monthIn));
+    expect(await value(page, '今日出库')).toBe(String(want.todayOut));
+    expect(await value(page, '本月出库')).toBe(String(want.monthOut));
 
     // Every flow request fails: no figure is shown as a fact.
     h.fault(['/wms/report/flowSummary', '/wms/receiptOrder/list', '/wms/shipmentOrder/list'].map((match) => ({ match, fault: 'status500' as const })));
@@ -229,7 +238,7 @@ describe('data dashboard', () => {
     h.fault({ match: '/wms/report/flowSummary', fault: 'status500' });
     await pull(page, report(page).getByText('数据概览'));
     await expect.poll(() => h.requests('/wms/receiptOrder/list').some((r) => r.query.pageSize === '5000')).toBe(true);
-    await expect.poll(() => value(page, '今日入库')).toBe(String(FALLBACK_EXPECT.todayIn));
+    await expect.poll(() => value(page, '今日入库')).toBe(String(counted().todayIn));
     expect(h.requests('/wms/shipmentOrder/list').filter((r) => r.query.pageSize === '5000')).toHaveLength(0);
     expect(h.requests('/wms/inventoryAlert/list')).toHaveLength(0);
   });

@@ -51,7 +51,8 @@ describe('statements', () => {
     await summary.getByText('实时欠款').waitFor();
     await summary.getByText('预收余额').waitFor();
     await summary.getByText('未核销收款').waitFor();
-    await summary.getByText('¥12,345.7').waitFor();
+    // The ledger's balance: its live invoices not yet paid.
+    await summary.getByText('¥66.8').waitFor();
     const listed = h.requests('/wms/statement/list').at(-1)!;
     expect(listed.query).toMatchObject({ pageNum: '1', pageSize: '20', merchantId: String(merchant.customerId), beginTime: start, endTime: end });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
-import { dispatchSubmitted } from '../server/routes/store_delivery.ts';
+import { DISPATCH_AFTER_MS } from '../server/routes/store_delivery.ts';
+import { now } from '../server/clock.ts';
 import { listWindow } from './listWindow.ts';
 
 let h: Harness;
@@ -76,8 +77,8 @@ describe('store deliveries', () => {
     const posted = h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST' && r.path === '/wms/storeDelivery');
     expect(posted.length).toBe(1);
 
-    // 6. dispatch, then accept at the store
-    expect(dispatchSubmitted(h.standIn.state.store)).toBeGreaterThan(0);
+    // 6. the stand-in dispatches it by itself a while after the submission; then accept at the store
+    await h.standIn.setNow(now() + DISPATCH_AFTER_MS + 1000, { reseed: false });
     await page.goBack();
     await group.getByRole('button', { name: '配送验收' }).click();
     const banner = top(page).getByTestId('receive-banner');

@@ -1,42 +1,18 @@
 // @vitest-environment node
 // What each step of a day's work hands the next document, read back through the routes the next
 // screen calls.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import type { Rec } from './store.ts';
-import { loginToken } from './testLogin.ts';
 import { NUMBER_HELD, stockOf } from './ledger.ts';
+import { useStandIn, callAs, firstCustomer, id, num, postAdvance, postInvoice, stocked as stockedIn, today, type Call } from './testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-type Call = (method: string, path: string, body?: unknown) => Promise<Rec>;
-async function as(username = 'demo_manager'): Promise<Call> {
-  const token = await loginToken(s, username);
-  return (method, path, body) =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then((x) => x.json() as Promise<Rec>);
-}
-const store = () => s.state.store;
-const id = (v: unknown) => String(v);
-const num = (v: unknown) => Number(v ?? 0);
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-
-/** A SKU with at least `need` in one bin of the first warehouse, nothing held, and that bin. */
-function stocked(need = 20) {
-  const w0 = store().list('warehouses')[0];
-  const held = Object.keys((store().kv.get('stockOccupied') ?? {}) as Rec);
-  const occupied = store().list('stockOccupations').map((o) => id(o.skuId));
-  const row = store()
-    .list('binStock')
-    .find((b) => id(b.warehouseId) === id(w0.id) && num(b.quantity) >= need && !held.some((k) => k.startsWith(`${id(b.skuId)}@`)) && !occupied.includes(id(b.skuId)));
-  const sku = store().list('skus').find((k) => id(k.id) === id(row!.skuId))!;
-  return { w0, sku, bin: row!.locationId, stock: () => stockOf(store(), sku.id, w0.id) };
-}
-const customer = () => store().list('merchants').find((m) => m.merchantType === 1)!;
+const standIn = useStandIn();
+const store = () => standIn().state.store;
+const as = (username = 'demo_manager') => callAs(standIn(), username);
+const stocked = (need = 20) => stockedIn(store(), need);
+const customer = () => firstCustomer(store());
+const invoice = (call: Call, received: number, quick: boolean, extra: Rec = {}) => postInvoice(call, store(), received, quick, extra);
+const advance = (call: Call, amount: number) => postAdvance(call, store(), amount);
 
 async function order(call: Call, quantity: number, toShip: number) {
   const { w0, sku, bin } = stocked();
@@ -52,34 +28,7 @@ async function order(call: Call, quantity: number, toShip: number) {
   return { o, sku, w0, bin };
 }
 
-async function invoice(call: Call, received: number, quick: boolean, extra: Rec = {}) {
-  const { w0, sku, bin } = stocked();
-  const c = customer();
-  const r = await call('POST', '/wms/salesInvoice', {
-    sourceType: 0,
-    warehouseId: id(w0.id),
-    merchantId: id(c.id),
-    saleDate: `${today()} 10:00:00`,
-    paymentMethod: 1,
-    receivedAmount: received,
-    quickShipment: quick,
-    details: [{ skuId: id(sku.id), quantity: 4, unitPrice: 25, discountUnitPrice: 25, amount: '100', locationId: id(bin) }],
-    ...extra,
-  });
-  expect(r.code).toBe(200);
-  // The answer's id has 19 digits, which JSON.parse rounds: the new invoice is the last stored.
-  const inv = store().list('salesInvoices').at(-1)!;
-  return { inv, sku, w0 };
-}
-
 const shipmentsOf = (inv: Rec) => store().list('shipmentOrders').filter((x) => id(x.salesInvoiceId) === id(inv.id));
-
-async function advance(call: Call, amount: number) {
-  const c = customer();
-  const r = await call('POST', '/wms/advanceReceipt', { customerId: id(c.id), totalAmount: amount, paymentMethod: 1, receiptDate: `${today()} 09:00:00` });
-  expect(r.code).toBe(200);
-  return store().list('advanceReceipts').at(-1)!;
-}
 
 describe('hand-overs between documents', () => {
   it.each([

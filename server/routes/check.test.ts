@@ -85,6 +85,23 @@ describe('stock count endpoints', () => {
     expect(listed[0]).toMatchObject({ orderStatus: 1, totalQuantity: 13 });
   });
 
+  it('a count or a receipt of a SKU into a bin it did not lie in makes that bin\'s row with the bin\'s name', async () => {
+    const wid = await warehouse();
+    const store = s.state.store;
+    const sku = store.list('skus')[0];
+    const empty = store.list('storageBins').find((b) => String(b.warehouseId) === wid && !store.list('binStock').some((x) => String(x.locationId) === String(b.id) && String(x.skuId) === String(sku.id)))!;
+    const no = (await call('GET', '/wms/checkOrder/generate/no')).json.data;
+    const line = `{"id":null,"spuCode":"","skuId":"${String(sku.id)}","quantity":0,"checkQuantity":2,"warehouseId":"${wid}","locationId":"${String(empty.id)}"}`;
+    expect((await call('POST', '/wms/checkOrder/check', `{"id":null,"orderNo":"${no}","warehouseId":"${wid}","orderStatus":1,"details":[${line}]}`)).json.code).toBe(200);
+    const rows = store.list('binStock').filter((x) => String(x.locationId) === String(empty.id) && String(x.skuId) === String(sku.id));
+    expect(rows).toEqual([expect.objectContaining({ quantity: 2, locationName: empty.binName, warehouseId: empty.warehouseId })]);
+    // Any stock put into a new bin goes the same way: a receipt into another empty bin.
+    const other = store.list('storageBins').find((b) => String(b.warehouseId) === wid && b !== empty && Number(b.status) <= 1 && !store.list('binStock').some((x) => String(x.locationId) === String(b.id) && String(x.skuId) === String(sku.id)))!;
+    const body = `{"warehouseId":"${wid}","optType":2,"details":[{"skuId":"${String(sku.id)}","quantity":3,"qualityResult":1,"locationId":"${String(other.id)}"}]}`;
+    expect((await call('POST', '/wms/receiptOrder/warehousing', body)).json.code).toBe(200);
+    expect(store.list('binStock').find((x) => String(x.locationId) === String(other.id) && String(x.skuId) === String(sku.id))).toMatchObject({ quantity: 3, locationName: other.binName });
+  });
+
   it('a SKU with stock in the warehouse but in no bin answers no locations', async () => {
     const wid = await warehouse();
     const skus = (await call('GET', '/wms/sku/list?pageNum=1&pageSize=3')).text;

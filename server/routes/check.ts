@@ -4,8 +4,8 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
-import { moveStock } from '../ledger.ts';
+import { moveStock, refuseHeld } from '../ledger.ts';
+import { now as clockNow, shanghaiText } from '../clock.ts';
 
 const PERM = 'wms:check:all';
 const num = (v: unknown) => {
@@ -55,7 +55,7 @@ export function listedByDay(ctx: Ctx, collection: string): Rec[] {
     .map(({ details: _d, operationLogs: _l, ...head }) => head);
 }
 
-const now = () => shanghaiText(Date.now());
+const now = () => shanghaiText();
 
 function storedLines(b: Rec): Rec[] {
   return (Array.isArray(b.details) ? (b.details as unknown[]) : []).filter((l): l is Rec => typeof l === 'object' && l !== null).map((l) => ({ ...l, id: l.id ?? newId() }));
@@ -74,24 +74,13 @@ function writable(ctx: Ctx, id: unknown): Rec | string {
   return c;
 }
 
-/** A new count may not take a number another count holds, as the real server refuses it. */
-function numberHeld(ctx: Ctx, no: unknown): boolean {
-  const t = String(no ?? '').trim();
-  return t !== '' && ctx.store.list('checkOrders').some((c) => String(c.orderNo ?? '').trim() === t);
-}
-const HELD = '盘点单号已存在';
+/** A new count may not take a number another count holds: the ledger's refusal, in the count's words. */
+const refuseNumber = (ctx: Ctx, no: unknown) => refuseHeld(ctx.store, 'checkOrders', no, undefined, '盘点单号已存在');
 
 /** Books a counted line: the bin's stock of the SKU becomes what was counted, through the one ledger. */
 function book(store: Store, warehouseId: unknown, l: Rec, orderNo: unknown) {
-  const diff = num(l.checkQuantity) - num(l.quantity);
-  const stock = store.list('binStock');
   const bin = store.list('storageBins').find((b) => sameId(b.id, l.locationId));
-  if (!stock.some((s) => sameId(s.skuId, l.skuId) && sameId(s.locationId, l.locationId))) {
-    const sku = skuOf(store, l.skuId);
-    stock.push({ id: newId(), skuId: sku?.id ?? l.skuId, spuId: sku?.spuId ?? null, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, locationName: bin?.binName ?? '', quantity: 0 });
-    store.set('binStock', stock);
-  }
-  moveStock(store, { skuId: l.skuId, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, quantity: diff, orderNo, orderType: 4 });
+  moveStock(store, { skuId: l.skuId, warehouseId: bin?.warehouseId ?? warehouseId, locationId: bin?.id ?? l.locationId, quantity: num(l.checkQuantity) - num(l.quantity), orderNo, orderType: 4 });
 }
 
 export function register(r: Router): void {
@@ -122,10 +111,11 @@ export function register(r: Router): void {
     (ctx) => {
       const b = (ctx.body ?? {}) as Rec;
       if (!b.warehouseId) return fail('请选择仓库', 500);
-      if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
+      const held = refuseNumber(ctx, b.orderNo);
+      if (held) return held;
       const c: Rec = {
         id: newId(),
-        orderNo: b.orderNo || `PD${Date.now()}`,
+        orderNo: b.orderNo || `PD${clockNow()}`,
         warehouseId: b.warehouseId,
         warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
         remark: b.remark ?? '',
@@ -175,10 +165,11 @@ export function register(r: Router): void {
       if (lines.some((l) => String(l.locationId ?? '') === '')) return fail('请为所有商品选择货位', 500);
       let c: Rec | string;
       if (b.id === null || b.id === undefined) {
-        if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
+        const held = refuseNumber(ctx, b.orderNo);
+        if (held) return held;
         c = {
           id: newId(),
-          orderNo: b.orderNo || `PD${Date.now()}`,
+          orderNo: b.orderNo || `PD${clockNow()}`,
           warehouseId: b.warehouseId,
           warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
           createBy: ctx.user?.nickName ?? '',

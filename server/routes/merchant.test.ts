@@ -41,7 +41,8 @@ describe('merchant routes', () => {
     const ids = idsIn(list.text);
     const body = `[${ids[0]},"${ids[1]}",1870000000000000000]`;
     const fin = json(await call('/wms/merchant/batchFinance', { method: 'POST', body }));
-    expect(fin.data).toEqual({ [ids[0]]: [500, 0, 12], [ids[1]]: ['120.5', 0, 4] });
+    // The ledger's figures: 华东建材批发行 owes nothing on its two invoices; 华联五金店 answers as text.
+    expect(fin.data).toEqual({ [ids[0]]: [0, 0, 2], [ids[1]]: ['0', '0', 3] });
     expect(s.state.store.kv.get(BATCH_BODIES)).toEqual([body]);
   });
 
@@ -74,6 +75,28 @@ describe('merchant routes', () => {
     const ret = json(await call(`/wms/shipmentOrder/list?optType=1&merchantId=${sid}&pageNum=1&pageSize=20`));
     expect(ret.rows!.map((r) => r.orderNo).sort()).toEqual(['TH20240605001', 'TH20240606002']);
     const fin = json(await call(`/wms/merchant/${sid}/finance`));
-    expect(fin.data).toMatchObject({ payableBalance: -12.5, lastStatementDate: '' });
+    // Its live orders (3600 unpaid, 980.5 received) less the return shipped (240).
+    expect(fin.data).toMatchObject({ payableBalance: 4340.5, lastStatementDate: '' });
+  });
+});
+
+describe('one merchant', () => {
+  it.each([
+    ['the manager', 'demo_manager'],
+    ['a receiver, whose goods receipt reads its supplier', 'demo_receiver'],
+  ])('answers one merchant by its 19-digit id to %s, and a missing one with a refusal', async (_who, user) => {
+    const supplier = s.state.store.list('merchants').find((m) => m.merchantName === '瑞丰工具制造厂')!;
+    const call = await as(user);
+    const found = await call(`/wms/merchant/${String(supplier.id)}`);
+    expect(found.text).toContain(`"id":${String(supplier.id)}`);
+    expect(json(found).data).toMatchObject({ merchantName: '瑞丰工具制造厂', merchantCode: 'supplier_00003', merchantType: 2 });
+    expect(json(await call('/wms/merchant/1870000000000000000'))).toMatchObject({ code: 500, msg: '往来单位不存在' });
+    // The fixed paths under it still answer as before.
+    expect(json(await call('/wms/merchant/listNoPage?merchantType=2')).code).toBe(200);
+  });
+
+  it('refuses it to an account that neither keeps merchants nor receives goods', async () => {
+    const supplier = s.state.store.list('merchants').find((m) => m.merchantName === '瑞丰工具制造厂')!;
+    expect(json(await (await as('dept_editor'))(`/wms/merchant/${String(supplier.id)}`)).code).toBe(403);
   });
 });

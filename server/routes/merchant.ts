@@ -1,11 +1,11 @@
-// Customers and suppliers: the lists, the batch balances, add and edit, the finance summary; and,
-// until their areas land, the least sales invoice and purchase order lists by merchant.
+// Customers and suppliers: the lists, the batch balances, one merchant, add and edit, the finance
+// summary. Every balance and count is read off the stored documents (ledger/books.ts).
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { financeMaps } from '../fixtures/30-merchants.ts';
-import { balanceDrift, moved } from '../ledger.ts';
+import { batchEntry, financeSummary, merchantFigures } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:merchant:all' };
 /** Raw bodies of the batch finance requests, for the tests. */
@@ -65,7 +65,13 @@ export function register(r: Router): void {
       const type = ctx.query.get('merchantType');
       const name = ctx.query.get('merchantName') ?? '';
       const list = ctx.store.list('merchants').filter((m) => (!type || text(m.merchantType) === type) && (!name || matches(m, name)));
-      return page(list, ctx.query);
+      const p = page(list, ctx.query);
+      // The figures ride on the rows too: a merchant whose batch entry is cut short still shows its own.
+      const rows = p.rows.map((m) => {
+        const f = merchantFigures(ctx.store, m);
+        return { ...m, receivableBalance: f.receivable, payableBalance: f.payable, txCount: f.count };
+      });
+      return { ...p, rows };
     },
     PERM,
   );
@@ -79,13 +85,10 @@ export function register(r: Router): void {
       ctx.store.kv.set(BATCH_BODIES, bodies);
       const ids = rawIds(raw);
       if (!ids) return fail('请求参数格式错误');
-      const { batch } = financeMaps(ctx.store);
-      const known = new Set(ctx.store.list('merchants').map((m) => text(m.id)));
       const data: Record<string, unknown> = {};
       for (const id of ids) {
-        if (!known.has(id)) continue;
-        const [rec = 0, pay = 0, ...rest] = batch.get(id) ?? [0, 0, 0];
-        data[id] = [moved(rec, balanceDrift(ctx.store, id).receivable), pay, ...rest];
+        const m = ctx.store.find('merchants', id);
+        if (m) data[id] = batchEntry(ctx.store, m);
       }
       return ok(data);
     },
@@ -98,7 +101,7 @@ export function register(r: Router): void {
       const body = (ctx.body ?? {}) as Rec;
       const problem = check(ctx, body);
       if (problem) return fail(problem);
-      const rec: Rec = { id: newId(), status: 0, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+      const rec: Rec = { id: newId(), status: 0, createTime: shanghaiText() };
       for (const k of FIELDS) if (body[k] !== undefined) rec[k] = body[k];
       ctx.store.list('merchants').push(rec);
       return ok(rec.id);
@@ -126,14 +129,19 @@ export function register(r: Router): void {
     (ctx) => {
       const rec = ctx.store.find('merchants', ctx.params.id);
       if (!rec) return fail('往来单位不存在');
-      const { batch, finance } = financeMaps(ctx.store);
-      const drift = balanceDrift(ctx.store, ctx.params.id);
-      const own = finance.get(ctx.params.id);
-      if (own) return ok({ ...own, receivableBalance: moved(own.receivableBalance, drift.receivable), advanceReceiptBalance: moved(own.advanceReceiptBalance ?? 0, drift.advance) });
-      const b = batch.get(ctx.params.id) ?? [0, 0, 0];
-      return ok({ receivableBalance: moved(b[0] ?? 0, drift.receivable), payableBalance: b[1] ?? 0, advanceReceiptBalance: moved(0, drift.advance), recentTransactions: [] });
+      return ok(financeSummary(ctx.store, rec));
     },
     PERM,
+  );
+
+  // One merchant record, as the goods receipt reads its supplier; after the fixed paths above.
+  r.get(
+    '/wms/merchant/:id',
+    (ctx) => {
+      const rec = ctx.store.find('merchants', ctx.params.id);
+      return rec ? ok(rec) : fail('往来单位不存在');
+    },
+    { perm: ['wms:merchant:all', 'wms:receipt:all', 'wms:purchaseOrder:all'] },
   );
 
   // The purchase order and sales invoice lists live in their areas' route files.

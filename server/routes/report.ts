@@ -1,21 +1,24 @@
-// The data dashboard: the flow summary, both stock overviews and a picture sent slowly. The
-// answers come from the fixtures; "report:malformedOverview" in the kv makes "warehouses" an object.
+// The data dashboard: the flow summary, both stock overviews and a picture sent slowly. The figures
+// are the ledger's, read off the store's receipts, shipments and stock. A test that pins figures sets
+// them in the kv ("report:flowSummary", "report:overview", "report:defective"), and
+// "report:malformedOverview" makes the stock overview's "warehouses" an object.
 import type { HandlerResult, Router } from '../router.ts';
 import { handled, ok } from '../router.ts';
 import { drawnPicture } from '../pictures.ts';
+import { defectiveOverview, flowSummary, stockOverview } from '../ledger.ts';
 
 const CHUNKS = 8;
 const CHUNK_MS = 120;
 
 export function register(r: Router): void {
-  r.get('/wms/report/flowSummary', (ctx) => ok(ctx.store.kv.get('report:flowSummary') ?? {}), { perm: ['wms:receipt:all', 'wms:shipment:all'] });
+  r.get('/wms/report/flowSummary', (ctx) => ok(ctx.store.kv.get('report:flowSummary') ?? flowSummary(ctx.store)), { perm: ['wms:receipt:all', 'wms:shipment:all'] });
 
   r.get('/wms/inventory/overview', (ctx) => {
-    const data = (ctx.store.kv.get('report:overview') ?? {}) as Record<string, unknown>;
+    const data = (ctx.store.kv.get('report:overview') ?? stockOverview(ctx.store)) as Record<string, unknown>;
     return ok(ctx.store.kv.get('report:malformedOverview') ? { ...data, warehouses: { note: '不是列表' } } : data);
   });
 
-  r.get('/wms/defectiveInventory/overview', (ctx) => ok(ctx.store.kv.get('report:defective') ?? {}));
+  r.get('/wms/defectiveInventory/overview', (ctx) => ok(ctx.store.kv.get('report:defective') ?? defectiveOverview(ctx.store)));
 
   // Public like the other pictures; sent in chunks so that a thumbnail can show the loaded fraction.
   r.get(

@@ -93,18 +93,36 @@ describe('statement routes', () => {
   it('pages the overview by 10 with the summary of the whole set, filtered and sorted', async () => {
     const call = await as('demo_manager');
     const q = `pageSize=10&periodStartDate=${start}&periodEndDate=${end}`;
+    const customers = store('merchants').filter((m) => String(m.merchantType) === '1').length;
     const first = await call(`/wms/statement/app/statement/overview?pageNum=1&${q}&sortBy=balance`);
-    expect(first.data!.total).toBe(25);
+    expect(first.data!.total).toBe(customers);
     expect((first.data!.list as unknown[]).length).toBe(10);
-    expect(first.data!.summary).toMatchObject({ totalCustomerCount: 25 });
-    const third = await call(`/wms/statement/app/statement/overview?pageNum=3&${q}`);
-    expect((third.data!.list as unknown[]).length).toBe(5);
+    expect(first.data!.summary).toMatchObject({ totalCustomerCount: customers });
+    const balances = (first.data!.list as Record<string, unknown>[]).map((r) => Number(r.realTimeBalance));
+    expect([...balances].sort((a, b) => b - a)).toEqual(balances);
+    const last = await call(`/wms/statement/app/statement/overview?pageNum=${Math.ceil(customers / 10)}&${q}`);
+    expect((last.data!.list as unknown[]).length).toBe(customers % 10 || 10);
     const debt = await call(`/wms/statement/app/statement/overview?pageNum=1&${q}&tab=debt`);
     expect((debt.data!.list as Record<string, unknown>[]).every((r) => Number(r.realTimeBalance) > 0)).toBe(true);
     const sup = await call(`/wms/supplier/statement/app/supplier/statement/overview?pageNum=1&${q}`);
     expect(sup.data!.summary).toHaveProperty('totalSupplierCount');
     expect((await call('/wms/statement/app/statement/overview?pageNum=1&pageSize=10')).code).toBe(500);
+    // One customer's header agrees with its overview row.
+    const all = (await call(`/wms/statement/app/statement/overview?pageNum=1&pageSize=999&periodStartDate=${start}&periodEndDate=${end}`)).data!.list as Record<string, unknown>[];
     const c0 = store('statementOverview')[0];
-    expect((await call(`/wms/statement/app/statement/overview/${String(c0.customerId)}`)).data).toMatchObject({ realTimeBalance: 12345.67, advanceBalance: 2000 });
+    const row = all.find((r) => String(r.customerCode) === String(c0.customerCode))!;
+    const one = (await call(`/wms/statement/app/statement/overview/${String(c0.customerId)}`)).data!;
+    expect(one).toEqual({ realTimeBalance: Number(row.realTimeBalance), advanceBalance: row.advanceBalance, receiptUnreconciled: row.receiptUnreconciled });
+  });
+
+  it('gives suppliers their own words: no customer tags, the payable, and a tip only for payments not written off', async () => {
+    const call = await as('demo_manager');
+    const q = `pageNum=1&pageSize=999&periodStartDate=${start}&periodEndDate=${end}`;
+    const rows = (await call(`/wms/supplier/statement/app/supplier/statement/overview?${q}`)).data!.list as Record<string, unknown>[];
+    const labels = rows.flatMap((r) => ((r.tags as Record<string, unknown>[] | undefined) ?? []).map((t) => t.label));
+    expect(labels).not.toContain('大客户');
+    expect(rows.map((r) => r.tip).filter(Boolean)).not.toContain('本月尚有未核销收款');
+    for (const r of rows) if (r.tip) expect(Number(r.receiptUnreconciled)).toBeGreaterThan(0);
+    expect(rows.every((r) => r.supplierId !== undefined && r.customerId === undefined)).toBe(true);
   });
 });

@@ -1,11 +1,12 @@
 // Statements of account, customer (/wms/statement, collection "statements") and supplier
 // (/wms/supplier/statement, "supplierStatements"): list, detail, the lifecycle steps and the
 // overviews. Number, fetch, draft and confirmation live in statement_editor.ts.
-import { balanceDrift, moved } from '../ledger.ts';
+import { customerBooks, supplierBooks } from '../ledger.ts';
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { sameId } from '../ids.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:statement:all' };
 const SUB_LISTS = ['details', 'detailList', 'advanceDetails', 'receiptDetails', 'refundDetails', 'refundPayments', 'operationLogs', 'logs'];
@@ -21,9 +22,7 @@ export function statusOf(r: Rec): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : -1;
 }
 
-export function stamp(now = Date.now()): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+export const stamp = (at?: number): string => shanghaiText(at);
 
 const isDispute = (r: Rec) => text(r.statementNo).endsWith('-D');
 const num = (v: unknown): number => {
@@ -200,21 +199,43 @@ function resolveDispute(rec: Rec, ctx: Ctx, all: Rec[]): string | Rec {
 
 // ---- overviews ----
 
-const nameKey = (kind: string) => `${kind}Name`;
+type Kind = 'customer' | 'supplier';
+const nameKey = (kind: Kind) => `${kind}Name`;
 
-function overview(ctx: Ctx, collection: string, kind: 'customer' | 'supplier'): Rec {
+/** A merchant's money as the overview shows it: its balance, its advance and what is not yet written off. */
+function moneyOf(store: Store, kind: Kind, id: unknown): { balance: number; advance: number; unreconciled: number } {
+  if (kind === 'customer') {
+    const b = customerBooks(store, id);
+    return { balance: b.receivable, advance: b.advance, unreconciled: b.unreconciled };
+  }
+  const b = supplierBooks(store, id);
+  return { balance: b.payable, advance: b.advance, unreconciled: b.unreconciled };
+}
+
+/**
+ * The overview rows: what a merchant keeps apart from money (tags, overdue days, its last statement)
+ * from the fixture rows, its money from the ledger. A row marked "_textBalance" writes its balance
+ * as text, as the server sometimes does.
+ */
+export function overviewRows(store: Store, kind: Kind): Rec[] {
+  return store.list(kind === 'customer' ? 'statementOverview' : 'supplierStatementOverview').map((row) => {
+    const out: Rec = {};
+    for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
+    const m = moneyOf(store, kind, row[`${kind}Id`]);
+    out.realTimeBalance = row._textBalance === true ? String(m.balance) : m.balance;
+    out.advanceBalance = m.advance;
+    out.receiptUnreconciled = m.unreconciled;
+    if (m.unreconciled > 0) out.tip = kind === 'customer' ? '本月尚有未核销收款' : '本月尚有未核销付款';
+    return out;
+  });
+}
+
+function overview(ctx: Ctx, kind: Kind): Rec {
   const q = ctx.query;
   const startDate = q.get('periodStartDate');
   const endDate = q.get('periodEndDate');
   if (!startDate || !endDate) return fail('账期开始和结束日期不能为空');
-  // A customer's figures move with its documents since seeding.
-  const all =
-    kind === 'customer'
-      ? ctx.store.list(collection).map((r) => {
-          const drift = balanceDrift(ctx.store, r.customerId);
-          return drift.receivable === 0 && drift.advance === 0 ? r : { ...r, realTimeBalance: moved(r.realTimeBalance, drift.receivable), advanceBalance: moved(r.advanceBalance, drift.advance) };
-        })
-      : ctx.store.list(collection);
+  const all = overviewRows(ctx.store, kind);
   const pending = (r: Rec) => Array.isArray(r.tags) && (r.tags as Rec[]).some((t) => t.label === '待对账');
   const tab = q.get('tab') ?? '';
   const keyword = q.get('keyword') ?? '';
@@ -237,18 +258,13 @@ export function register(r: Router): void {
   registerTwin(r, '/wms/statement', false);
   registerTwin(r, '/wms/supplier/statement', true);
   lifecycle(r, '/wms/statement', false, 'resolveDispute', resolveDispute);
-  r.get('/wms/statement/app/statement/overview', (ctx) => overview(ctx, 'statementOverview', 'customer'), PERM);
-  r.get('/wms/supplier/statement/app/supplier/statement/overview', (ctx) => overview(ctx, 'supplierStatementOverview', 'supplier'), PERM);
+  r.get('/wms/statement/app/statement/overview', (ctx) => overview(ctx, 'customer'), PERM);
+  r.get('/wms/supplier/statement/app/supplier/statement/overview', (ctx) => overview(ctx, 'supplier'), PERM);
   r.get(
     '/wms/statement/app/statement/overview/:merchantId',
     (ctx) => {
-      const row = ctx.store.list('statementOverview').find((x) => sameId(x.customerId, ctx.params.merchantId));
-      const drift = balanceDrift(ctx.store, ctx.params.merchantId);
-      return ok({
-        realTimeBalance: moved(row?.realTimeBalance ?? 0, drift.receivable),
-        advanceBalance: moved(row?.advanceBalance ?? 0, drift.advance),
-        receiptUnreconciled: row?.receiptUnreconciled ?? 0,
-      });
+      const m = moneyOf(ctx.store, 'customer', ctx.params.merchantId);
+      return ok({ realTimeBalance: m.balance, advanceBalance: m.advance, receiptUnreconciled: m.unreconciled });
     },
     PERM,
   );

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
-import { dispatchSubmitted } from './store_delivery.ts';
+import { DISPATCH_AFTER_MS } from './store_delivery.ts';
+import { now, setClock } from '../clock.ts';
 import { loginToken } from '../testLogin.ts';
 
 let s: StandIn;
@@ -44,8 +45,18 @@ describe('store delivery routes', () => {
     expect(JSON.parse(await call('/wms/storeDelivery/receive', 'POST', { id, orderNo: 'PS-T-1' }))).toMatchObject({ code: 500, msg: '只有配送中的配送单可以验收' });
     expect(JSON.parse(await call('/wms/storeDelivery/submit', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(200);
     expect(JSON.parse(await call('/wms/storeDelivery/submit', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(500);
-    expect(dispatchSubmitted(s.state.store)).toBeGreaterThan(0);
+    // The server dispatches it by itself a short while after the submission, seen at the next read.
+    expect(JSON.parse(await call(`/wms/storeDelivery/${id}`, 'GET')).data.orderStatus).toBe(1);
+    const fixtureSubmitted = s.state.store.list('storeDeliveries').filter((d) => d.orderStatus === 1 && String(d.id) !== id);
+    setClock(now() + DISPATCH_AFTER_MS + 1000);
+    try {
+      expect(await call('/wms/storeDelivery/list?orderStatus=2', 'GET')).toContain(`"id":${id}`);
+    } finally {
+      setClock(null);
+    }
     expect(rec().orderStatus).toBe(2);
+    // What the fixtures hold as submitted stays so.
+    expect(fixtureSubmitted.every((d) => d.orderStatus === 1)).toBe(true);
     expect(JSON.parse(await call('/wms/storeDelivery/cancel', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(500);
     expect(JSON.parse(await call('/wms/storeDelivery/receive', 'POST', { id, orderNo: 'PS-T-1' })).code).toBe(200);
     expect(rec()).toMatchObject({ orderStatus: 3, receiveBy: '张店长' });

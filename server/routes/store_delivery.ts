@@ -1,9 +1,11 @@
-// Store deliveries: drafts, submission, the server's own dispatch, acceptance at the store.
+// Store deliveries: drafts, submission, the server's own dispatch (a short while after the submission,
+// seen at the next read), acceptance at the store.
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, rows } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { refuseHeld } from '../ledger.ts';
+import { SECOND, now, shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:storeDelivery:all' };
 
@@ -20,10 +22,7 @@ const kvText = (store: Store, key: string, fallback: string) => {
 const deliveries = (ctx: Ctx) => ctx.store.list('storeDeliveries');
 const findDelivery = (ctx: Ctx, id: unknown) => deliveries(ctx).find((d) => sameId(d.id, id));
 
-function stamp(): string {
-  const d = new Date(Date.now() + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+const stamp = () => shanghaiText();
 
 function linesOf(ctx: Ctx, details: unknown): Rec[] | string {
   if (!Array.isArray(details) || details.length === 0) return '配送明细不能为空';
@@ -49,14 +48,32 @@ function storeName(ctx: Ctx, b: Rec): string {
   return String(b.storeName || m?.merchantName || '');
 }
 
-/** The server's dispatch: every submitted delivery goes on the road (配送中). */
-export function dispatchSubmitted(store: Store): number {
+/** How long a submitted delivery waits before the server puts it on the road (配送中). */
+export const DISPATCH_AFTER_MS = 10 * SECOND;
+const SUBMITTED_AT = 'deliverySubmittedAt';
+
+const submittedAt = (store: Store) => {
+  let m = store.kv.get(SUBMITTED_AT) as Record<string, number> | undefined;
+  if (!m) store.kv.set(SUBMITTED_AT, (m = {}));
+  return m;
+};
+
+/**
+ * The server's own dispatch, done when the deliveries are next read: a delivery submitted here at
+ * least `DISPATCH_AFTER_MS` ago by the clock goes on the road (配送中). The fixtures' submitted ones
+ * wait as they were seeded. Answers how many went.
+ */
+export function dispatchDue(store: Store): number {
+  const times = submittedAt(store);
   let n = 0;
-  for (const d of store.list('storeDeliveries'))
-    if (d.orderStatus === 1) {
-      d.orderStatus = 2;
-      n++;
-    }
+  for (const d of store.list('storeDeliveries')) {
+    const at = times[String(d.id)];
+    if (d.orderStatus !== 1 || at === undefined || now() - at < DISPATCH_AFTER_MS) continue;
+    d.orderStatus = 2;
+    d.dispatchTime = stamp();
+    delete times[String(d.id)];
+    n++;
+  }
   return n;
 }
 
@@ -64,6 +81,7 @@ export function register(r: Router): void {
   r.get(
     '/wms/storeDelivery/list',
     (ctx) => {
+      dispatchDue(ctx.store);
       const status = ctx.query.get('orderStatus');
       // As the real server: the number filter matches a part of the number.
       const no = (ctx.query.get('orderNo') ?? '').trim();
@@ -83,6 +101,7 @@ export function register(r: Router): void {
   r.get(
     '/wms/storeDelivery/:id',
     (ctx) => {
+      dispatchDue(ctx.store);
       const d = findDelivery(ctx, ctx.params.id);
       return d ? ok(d) : fail('配送单不存在');
     },
@@ -149,6 +168,7 @@ export function register(r: Router): void {
     r.post(
       `/wms/storeDelivery/${action}`,
       (ctx) => {
+        dispatchDue(ctx.store);
         const b = (ctx.body ?? {}) as Rec;
         const d = findDelivery(ctx, b.id);
         if (!d) return fail('配送单不存在');
@@ -159,7 +179,9 @@ export function register(r: Router): void {
       },
       PERM,
     );
-  step('submit', [0], 1, '只有草稿状态的配送单可以提交');
+  step('submit', [0], 1, '只有草稿状态的配送单可以提交', (d, ctx) => {
+    submittedAt(ctx.store)[String(d.id)] = now();
+  });
   step('cancel', [0, 1], 4, '当前状态的配送单不能取消');
   step('receive', [2], 3, '只有配送中的配送单可以验收', (d, ctx) => {
     d.receiveBy = ctx.user?.nickName;

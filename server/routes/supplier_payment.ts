@@ -1,19 +1,19 @@
-// Supplier payments: the list, one payment with its orders, the reversal (a delete), and the
-// attachment upload.
+// Supplier payments: the list (by supplier, type, business day and number), one payment with its
+// orders, creation against the supplier's live orders, the reversal (a delete), and the attachment
+// upload.
 import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
 import { pic } from '../pictures.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:paymentBill:all' };
 const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const money = (c: number) => c / 100;
 
-function stamp(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+const stamp = () => shanghaiText();
 
 function idsOf(p: Rec): string[] {
   try {
@@ -60,8 +60,14 @@ function create(ctx: Ctx) {
   for (const it of items) {
     const o = ctx.store.find('purchaseOrders', String(it.purchaseOrderId));
     if (!o) return fail('进货订单不存在');
+    if (!sameId(o.merchantId, supplier.id)) return fail(`订单 ${String(o.orderNo)} 不属于该供应商`);
+    // A draft is not yet owed, a voided order no longer: neither takes money.
+    if (Number(o.orderStatus) === -2) return fail(`订单 ${String(o.orderNo)} 尚未提交，不能付款`);
+    if (Number(o.orderStatus) === -1) return fail(`订单 ${String(o.orderNo)} 已作废，不能付款`);
     if (cents(it.amount) > cents(o.totalAmount) - cents(o.paidAmount)) return fail(`订单 ${String(o.orderNo)} 的付款金额超过应付金额`);
   }
+  const booked = items.reduce((t, it) => t + cents(it.amount), 0);
+  if (booked > total) return fail('付款明细合计超过付款金额');
   book(ctx.store, items, 1);
   const p: Rec = {
     id: newId(),
@@ -69,10 +75,11 @@ function create(ctx: Ctx) {
     paymentType: 1,
     supplierId: supplier.id,
     supplierName: supplier.merchantName,
-    status: 1,
+    // What its orders took is written off; the rest waits, an advance when no order took any.
+    status: booked >= total ? 3 : booked > 0 ? 2 : 1,
     totalAmount: money(total),
-    writeoffAmount: 0,
-    remainingAmount: money(total),
+    writeoffAmount: money(booked),
+    remainingAmount: money(total - booked),
     paymentMethod: Number(b.paymentMethod),
     paymentDate: b.paymentDate,
     remark: b.remark ?? '',
@@ -90,11 +97,19 @@ export function register(r: Router): void {
   r.get(
     '/wms/payment/list',
     (ctx) => {
-      const supplierId = ctx.query.get('supplierId');
-      const type = ctx.query.get('paymentType');
+      const q = ctx.query;
+      const supplierId = q.get('supplierId');
+      const type = q.get('paymentType');
+      // The business day (Shanghai) between "beginTime" and "endTime", and a part of the number.
+      const begin = (q.get('beginTime') ?? '').slice(0, 10);
+      const end = (q.get('endTime') ?? '').slice(0, 10);
+      const no = (q.get('paymentNo') ?? '').trim();
+      const day = (p: Rec) => String(p.paymentDate ?? p.createTime ?? '').slice(0, 10);
       const list = ctx.store
         .list('payments')
         .filter((p) => (!supplierId || String(p.supplierId) === supplierId) && (!type || String(p.paymentType ?? 1) === type))
+        .filter((p) => (!begin || day(p) >= begin) && (!end || day(p) <= end))
+        .filter((p) => !no || String(p.paymentNo ?? '').includes(no))
         .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')));
       return page(list, ctx.query);
     },
