@@ -93,7 +93,7 @@ export type Tone = NamedTone | PaletteColor;
 
 const NAMED = new Set<string>(TONES);
 /** Whether a tone is one of the named tones rather than a palette step. */
-export const isNamedTone = (tone: Tone): tone is NamedTone => NAMED.has(tone);
+const isNamedTone = (tone: Tone): tone is NamedTone => NAMED.has(tone);
 
 /** The ink of a tone: `var(--tarvo-tone-…)` for a named tone, the step itself for a palette step. */
 export function toneInk(tone: Tone): string {
