@@ -61,9 +61,10 @@ describe('data dashboard', () => {
     await expect.poll(() => value(page, '今日入库')).toBe('5');
     expect(await value(page, '本月出库')).toBe('17');
 
-    // The chart's SVG: seven bars of each colour, the axis of step 2.5, today's label last.
+    // The chart's SVG: seven bars of each colour (a colour value, in whichever case), the axis of step
+    // 2.5, today's label last.
     const chart = report(page).getByTestId('rp-trend-chart');
-    const bars = (colour: string) => chart.locator(`svg path[fill="${colour}"]`);
+    const bars = (colour: string) => chart.locator(`svg path[fill="${colour}" i]`);
     await expect.poll(() => bars('#2563EB').count()).toBe(7);
     expect(await bars('#F59E0B').count()).toBe(7);
     const texts = (await chart.locator('svg text').allTextContents()).map((t) => t.trim());

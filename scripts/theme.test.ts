@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone } from '../src/ui/theme.ts';
+import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone, type Tone } from '../src/ui/theme.ts';
 
 const root = new URL('../', import.meta.url);
 const css = readFileSync(new URL('src/ui/theme.css', root), 'utf8');
@@ -31,22 +31,48 @@ describe('theme tokens', () => {
 const refName = (ref: string) => /^var\((--[a-z0-9-]+)\)$/.exec(ref)?.[1] ?? ref;
 
 describe('tones and the palette', () => {
-  it('gives every tone an ink and a header gradient the theme defines, and a tint mixed from the ink', () => {
-    const names = TONES.flatMap((t) => [toneInk(t), toneGradient(t)]).map(refName);
+  const paletteSteps = [
+    'white',
+    'black',
+    ...Object.entries(PALETTE_SCALES).flatMap(([hue, list]) => (list as readonly number[]).map((n) => `${hue}-${n}`)),
+  ] as PaletteColor[];
+  const varsIn = (css: string) => [...css.matchAll(/var\((--[a-z0-9-]+)\)/g)].map((m) => m[1]);
+
+  it('gives every tone, named or a palette step, an ink and a header gradient the theme defines, and a tint mixed from the ink', () => {
+    const tones: Tone[] = [...TONES, ...paletteSteps];
+    const names = tones.flatMap((t) => [toneInk(t), toneGradient(t)]).flatMap(varsIn);
     expect(names.filter((n) => !defined.has(n))).toEqual([]);
+    expect(tones.filter((t) => varsIn(toneGradient(t)).length === 0)).toEqual([]);
     expect(toneTint('danger', 6)).toBe('color-mix(in srgb, var(--tarvo-tone-danger) 6%, transparent)');
     const status: readonly StatusTone[] = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan'];
     expect(status.every((t) => (TONES as readonly string[]).includes(t))).toBe(true);
   });
 
+  it.each<[Tone, string, string, string]>([
+    ['danger', 'var(--tarvo-tone-danger)', 'color-mix(in srgb, var(--tarvo-tone-danger) 10%, transparent)', 'var(--tarvo-gradient-danger)'],
+    ['orange', 'var(--tarvo-tone-orange)', 'color-mix(in srgb, var(--tarvo-tone-orange) 10%, transparent)', 'var(--tarvo-gradient-orange)'],
+    [
+      'violet-700',
+      'var(--tarvo-palette-violet-700)',
+      'color-mix(in srgb, var(--tarvo-palette-violet-700) 10%, transparent)',
+      'linear-gradient(135deg, var(--tarvo-palette-violet-700), color-mix(in srgb, var(--tarvo-palette-violet-700) 75%, var(--tarvo-palette-white)))',
+    ],
+    [
+      'teal-650',
+      'var(--tarvo-palette-teal-650)',
+      'color-mix(in srgb, var(--tarvo-palette-teal-650) 10%, transparent)',
+      'linear-gradient(135deg, var(--tarvo-palette-teal-650), color-mix(in srgb, var(--tarvo-palette-teal-650) 75%, var(--tarvo-palette-white)))',
+    ],
+  ])('draws the tone %s with ink %s, tint %s and head %s', (tone, ink, tint, head) => {
+    expect(toneInk(tone)).toBe(ink);
+    expect(toneTint(tone, 10)).toBe(tint);
+    expect(toneGradient(tone)).toEqual(head);
+  });
+
   const steps = [...css.matchAll(/--tarvo-palette-([a-z]+)-(\d+(?:-\d+)?)\s*:\s*#([0-9a-f]{6})\s*;/g)].map((m) => ({ hue: m[1], step: m[2], hex: m[3] }));
 
   it('names the same steps in the stylesheet and in the helper, with no numbered copies of a step', () => {
-    const helper = [
-      'white',
-      'black',
-      ...Object.entries(PALETTE_SCALES).flatMap(([hue, list]) => (list as readonly number[]).map((n) => `${hue}-${n}`)),
-    ] as PaletteColor[];
+    const helper = paletteSteps;
     expect(helper.map((n) => refName(palette(n))).filter((n) => !defined.has(n))).toEqual([]);
     expect(steps.map((s) => `${s.hue}-${s.step}`).filter((n) => !helper.includes(n as PaletteColor))).toEqual([]);
     expect(steps.filter((s) => s.step.includes('-'))).toEqual([]);
@@ -145,18 +171,102 @@ const LITERALS = [
   new RegExp(String.raw`['"]?${COLOUR_PROP}['"]?\s*:\s*['"\`]?[^;'"\`]*(?<![-\w#.])(?:${NAMED})(?![-\w(])`),
 ];
 
-/** The lines of a file that write a colour as a literal (comments set aside). */
-function literalLines(f: string): string[] {
-  return text
-    .get(f)!
-    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '))
-    .split('\n')
-    .map((line, i) => [i + 1, line.replace(/(^|\s)\/\/.*$/, '$1')] as const)
-    .filter(([, line]) => LITERALS.some((re) => re.test(line)))
-    .map(([n, line]) => `${f}:${n}: ${line.trim()}`);
+const KEYWORDS_BEFORE_VALUE = new Set(['return', 'typeof', 'case', 'do', 'else', 'in', 'of', 'void', 'yield', 'await', 'delete', 'instanceof', 'new', 'throw']);
+
+/**
+ * The source with its comments blanked, newlines kept so line numbers hold. Strings, template literals
+ * (their `${…}` code included) and regular expression literals are read as such, so a `/*` or `//` in
+ * one (`'image/*'`) opens no comment and a quote in a comment opens no string. A stylesheet has block
+ * comments and strings only. A string or a regular expression ends at the end of its line at the latest.
+ */
+function stripComments(src: string, stylesheet: boolean): string {
+  const n = src.length;
+  const blank = (from: number, to: number) => src.slice(from, to).replace(/[^\n]/g, ' ');
+  /** The open braces of each `${…}` being read, innermost last. */
+  const holes: number[] = [];
+  /** Whether a `/` here starts a regular expression rather than a division. */
+  let valueNext = true;
+  let out = '';
+  let i = 0;
+  const endOfQuoted = (from: number, quote: string) => {
+    let j = from + 1;
+    while (j < n && src[j] !== quote && src[j] !== '\n') j += src[j] === '\\' ? 2 : 1;
+    return Math.min(n, j + 1);
+  };
+  /** Reads template text from `from` (just past a backtick or a hole's closing brace) to its end or its next hole. */
+  const templateText = (from: number) => {
+    let j = from;
+    while (j < n && src[j] !== '`' && !(src[j] === '$' && src[j + 1] === '{')) j += src[j] === '\\' ? 2 : 1;
+    if (j >= n || src[j] === '`') return { end: Math.min(n, j + 1), hole: false };
+    return { end: j + 2, hole: true };
+  };
+  while (i < n) {
+    const c = src[i];
+    const d = src[i + 1];
+    let j = i + 1;
+    if (c === '/' && d === '*') {
+      const close = src.indexOf('*/', i + 2);
+      j = close < 0 ? n : close + 2;
+      out += blank(i, j);
+    } else if (!stylesheet && c === '/' && d === '/') {
+      const eol = src.indexOf('\n', i);
+      j = eol < 0 ? n : eol;
+      out += blank(i, j);
+    } else if (c === '"' || c === "'") {
+      j = endOfQuoted(i, c);
+      out += src.slice(i, j);
+      valueNext = false;
+    } else if (stylesheet) {
+      out += c;
+    } else if (c === '`' || (c === '}' && holes.at(-1) === 0)) {
+      if (c === '}') holes.pop();
+      const t = templateText(i + 1);
+      j = t.end;
+      out += src.slice(i, j);
+      if (t.hole) holes.push(0);
+      valueNext = t.hole;
+    } else if (c === '/' && valueNext) {
+      let inClass = false;
+      while (j < n && src[j] !== '\n' && (src[j] !== '/' || inClass)) {
+        if (src[j] === '[') inClass = true;
+        else if (src[j] === ']') inClass = false;
+        j += src[j] === '\\' ? 2 : 1;
+      }
+      j = Math.min(n, j + 1);
+      while (j < n && /[a-z]/.test(src[j])) j++;
+      out += src.slice(i, j);
+      valueNext = false;
+    } else if (/[\w$]/.test(c)) {
+      while (j < n && /[\w$]/.test(src[j])) j++;
+      const word = src.slice(i, j);
+      out += word;
+      valueNext = KEYWORDS_BEFORE_VALUE.has(word);
+    } else {
+      if (c === '{' && holes.length) holes[holes.length - 1]++;
+      if (c === '}' && holes.length) holes[holes.length - 1]--;
+      out += c;
+      if (!/\s/.test(c)) valueNext = !/[)\]]/.test(c);
+    }
+    i = j;
+  }
+  return out;
 }
 
-const exempt = (f: string) => f === 'src/ui/theme.css' || f === 'src/ui/theme.ts' || f.endsWith('/palette.ts');
+/** The lines of a source that write a colour as a literal (comments set aside), as `name:line: text`. */
+function literalLinesOf(name: string, source: string): string[] {
+  return stripComments(source, name.endsWith('.css'))
+    .split('\n')
+    .map((line, i) => [i + 1, line] as const)
+    .filter(([, line]) => LITERALS.some((re) => re.test(line)))
+    .map(([n, line]) => `${name}:${n}: ${line.trim()}`);
+}
+
+/**
+ * Where a literal colour may stand: the theme itself, and what is drawn where no theme reaches: the
+ * printed pages (the print service's own palette) and the pixels of a picture re-encoded for upload
+ * (the image picker's backdrop of a transparent picture).
+ */
+const OUTSIDE_THE_THEME = new Set(['src/ui/theme.css', 'src/ui/theme.ts', 'src/services/print/palette.ts', 'src/platform/imagePicker.ts']);
 /** Names the theme's helpers build (`v(\`tone-${tone}\`)`) are checked against the theme's own test above. */
 const built = (f: string, name: string) => f === 'src/ui/theme.ts' && name.endsWith('-');
 
@@ -168,8 +278,8 @@ describe('every stylesheet and source file', () => {
     expect(undefinedUses).toEqual([]);
   });
 
-  it('writes colours as tokens, outside the theme and the palettes', () => {
-    const offenders = sources.filter((f) => !exempt(f)).flatMap(literalLines);
+  it('writes colours as tokens or palette steps, a palette.ts included, outside the theme', () => {
+    const offenders = sources.filter((f) => !OUTSIDE_THE_THEME.has(f)).flatMap((f) => literalLinesOf(f, text.get(f)!));
     expect(offenders).toEqual([]);
   });
 
@@ -193,5 +303,24 @@ describe('every stylesheet and source file', () => {
     ['transparent and the current colour', `.a { border-color: transparent; fill: currentColor; }`],
   ])('lets %s pass', (_, line) => {
     expect(LITERALS.some((re) => re.test(line))).toBe(false);
+  });
+
+  // Each source ends in a real comment, which a stripper that is not string-aware would join to a false
+  // opener above it; the listed lines are those that still write a colour once comments are set aside.
+  it.each([
+    ['a glob in a string, which looks like a comment opener', 'a.ts', "input.accept = 'image/*';\ng.fillStyle = '#fff';\n/** a note */", [2]],
+    ['a // in a string', 'a.ts', 'const u = "see //here", c = \'#fff\';', [1]],
+    ['a comment opener in a template literal', 'a.ts', "const t = `${a}/*`;\nconst c = '#fff'; /* a note */", [2]],
+    ['a string inside a template hole', 'a.ts', "const t = `${f('/*')}`;\nconst c = '#fff'; /* a note */", [2]],
+    ['a template in a template, then a comment opener', 'a.ts', "const t = `a${`b${c}`}/*`;\nconst c = '#fff'; /* a note */", [2]],
+    ['a comment opener in a regular expression', 'a.ts', "const re = /a\\/*/;\nconst c = '#fff'; /* a note */", [2]],
+    ['a quote in a regular expression', 'a.ts', "const s = x.replace(/'/g, ''), c = '#fff'; // a note", [1]],
+    ['a division, not a regular expression', 'a.ts', "const h = (w - 2) / 2, c = '#fff'; // 1/2", [1]],
+    ['a colour in a line comment, and one after code', 'a.ts', "// '#fff'\nconst a = 1; // '#000'", []],
+    ['a colour in a block comment with a quote in it', 'a.ts', "/* it's '#fff'\n   still '#000' */\nconst c = '#123';", [3]],
+    ['a comment opener in a stylesheet string', 'a.css', ".a { content: '/*'; }\n.b { color: #fff; }\n/* a note */", [2]],
+    ['a colour in a stylesheet comment', 'a.css', '/* #fff */\n.b { color: var(--x); }', []],
+  ])('sets only comments aside: %s', (_, name, source, lines) => {
+    expect(literalLinesOf(name, source).map((l) => Number(l.split(':')[1]))).toEqual(lines);
   });
 });

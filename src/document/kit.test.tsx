@@ -702,6 +702,7 @@ describe('the label-and-value row and the tones of the parts', () => {
 
   it.each([
     ['a tone', { tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
+    ['a palette step as its tone', { tone: 'leaf-800' as const }, 'var(--tarvo-palette-leaf-800)'],
     ['a colour of its own', { color: 'var(--tarvo-text-inverse)' }, 'var(--tarvo-text-inverse)'],
   ])('Stat takes %s', (_n, look, ink) => {
     render(<Stat label="差异" value="3" {...look} />);

@@ -1,5 +1,5 @@
-// Colours as the theme paints them, for tests that check a Part's exact colour whether the code
-// names it as a palette step or as its own value. Tests run under Node from the project's root;
+// Colours as the theme paints them, for tests that check an exact colour whether the code names it
+// as a palette step or a test writes it as a value. Tests run under Node from the project's root;
 // the client's own types know no Node, so the file system is reached by name.
 const fsModule = 'node:fs';
 const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as { readFileSync: (path: string, encoding: 'utf8') => string };

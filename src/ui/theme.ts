@@ -79,15 +79,25 @@ export function statusColors(tone: StatusTone): { color: string; background: str
   return { color: v(`status-${tone}`), background: v(`status-${tone}-bg`) };
 }
 
-/** Every tone, status tones first. */
+/** The named tones, status tones first. */
 export const TONES = ['orange', 'green', 'purple', 'grey', 'blue', 'red', 'cyan', 'primary', 'success', 'warning', 'danger', 'info', 'neutral', 'teal'] as const;
 
-/** What a kit part or button is coloured by: a status tone or one of the theme's roles. */
-export type Tone = (typeof TONES)[number];
+/** A tone the theme names by its role or status: `'danger'`, `'orange'`. */
+export type NamedTone = (typeof TONES)[number];
 
-/** The ink of a tone, `var(--tarvo-tone-…)`. */
+/**
+ * What a kit part or button is coloured by: a named tone, or a step of the palette (`'violet-700'`)
+ * for an exact colour that no named tone is.
+ */
+export type Tone = NamedTone | PaletteColor;
+
+const NAMED = new Set<string>(TONES);
+/** Whether a tone is one of the named tones rather than a palette step. */
+const isNamedTone = (tone: Tone): tone is NamedTone => NAMED.has(tone);
+
+/** The ink of a tone: `var(--tarvo-tone-…)` for a named tone, the step itself for a palette step. */
 export function toneInk(tone: Tone): string {
-  return v(`tone-${tone}`);
+  return isNamedTone(tone) ? v(`tone-${tone}`) : palette(tone);
 }
 
 /** A tint of a tone's ink at `percent` % over transparent, mixed by the browser. */
@@ -100,9 +110,18 @@ export function mix(color: string, percent: number): string {
   return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 }
 
-/** The header gradient of a detail page of the given tone, `var(--tarvo-gradient-…)`. */
+/** How much white the light end of a palette step's header gradient holds, in %. */
+const GRADIENT_LIGHTEN = 25;
+
+/**
+ * The header gradient of a detail page of the given tone: `var(--tarvo-gradient-…)` for a named tone;
+ * for a palette step, the same dark-to-light gradient mixed from the step's ink alone (the step, then
+ * the step lightened with white), so an exact colour needs no second one.
+ */
 export function toneGradient(tone: Tone): string {
-  return v(`gradient-${tone}`);
+  if (isNamedTone(tone)) return v(`gradient-${tone}`);
+  const ink = palette(tone);
+  return `linear-gradient(135deg, ${ink}, color-mix(in srgb, ${ink} ${100 - GRADIENT_LIGHTEN}%, ${palette('white')}))`;
 }
 
 /** The steps of each hue of the palette in `theme.css`. */
@@ -115,19 +134,33 @@ export const PALETTE_SCALES = {
   yellow: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
   green: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
   emerald: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
-  cyan: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  teal: [50, 600, 650, 700, 800],
+  cyan: [50, 100, 200, 300, 400, 450, 500, 600, 700, 800, 900],
   sky: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
   blue: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
-  indigo: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  indigo: [50, 100, 200, 300, 400, 500, 550, 600, 700, 800, 900],
   violet: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
   purple: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
   pink: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+  rose: [500],
   neutral: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
-  steel: [50, 100, 200, 300, 400, 500, 600, 700, 900],
-  azure: [50, 200, 400, 500, 600, 700, 800],
-  gold: [50, 100, 400, 500, 600, 700],
+  steel: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
+  azure: [50, 200, 400, 500, 600, 700, 800, 900],
+  gold: [50, 100, 200, 300, 400, 500, 600, 700],
   leaf: [50, 100, 400, 500, 600, 700, 800],
-  coral: [400, 500],
+  coral: [50, 100, 200, 300, 400, 500, 600, 700],
+  pewter: [50, 100, 200, 400, 500, 600],
+  ash: [100, 300, 400, 500, 600, 700, 950],
+  mist: [50, 100, 200, 300, 400, 500, 800, 900, 950],
+  navy: [50, 100, 200, 800, 900],
+  marine: [50, 100, 200, 400, 500, 600, 700, 800, 900],
+  pine: [100, 300, 500, 600, 700, 800],
+  clover: [200, 400, 500],
+  tangerine: [50, 100, 400, 500, 800, 900, 950],
+  sand: [50, 100, 200, 300, 400, 500, 600],
+  scarlet: [50, 100, 400, 500, 600],
+  plum: [100, 400, 500, 600],
+  brown: [400, 500],
 } as const;
 
 type Scales = typeof PALETTE_SCALES;
@@ -137,4 +170,15 @@ export type PaletteColor = 'white' | 'black' | { [H in keyof Scales]: `${H}-${Sc
 /** A palette step, `var(--tarvo-palette-…)`, for colours no semantic token names. */
 export function palette(name: PaletteColor): string {
   return v(`palette-${name}`);
+}
+
+/**
+ * A palette step's colour value as the page's theme paints it (`'#2563eb'`), for the rare consumer that
+ * takes colour values, not CSS variables (a chart library that parses its colours); the variable itself
+ * where no theme is applied, as in a test without stylesheets.
+ */
+export function paletteValue(name: PaletteColor): string {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  const value = root ? getComputedStyle(root).getPropertyValue(`--tarvo-palette-${name}`).trim() : '';
+  return value || palette(name);
 }

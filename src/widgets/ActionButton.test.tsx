@@ -27,6 +27,7 @@ describe('ActionButton', () => {
 
   it.each([
     [{ tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
+    [{ tone: 'violet-700' as const }, 'var(--tarvo-palette-violet-700)'],
     [{ color: 'var(--tarvo-color-danger)' }, 'var(--tarvo-color-danger)'],
     [{ color: '#DC2626' }, '#DC2626'],
     [{}, 'var(--tarvo-tone-primary)'],

@@ -1,6 +1,6 @@
 // The colours of the analyses: what a figure's sign stands for, the rank badges, the summary cards,
-// the module tiles. The only file of the folder that names colours; a step of the theme's palette
-// where one is that colour, the pages' own value where none is.
+// the module tiles. The only file of the folder that names colours, each a step of the theme's
+// palette.
 import { palette as p } from '../../ui/theme';
 
 /** A profit or a credit. */
@@ -24,4 +24,4 @@ export const RANK_BADGES: Record<number, readonly [string, string]> = {
 export const PLAIN_BADGE = [p('slate-200'), p('slate-400')] as const;
 
 /** The accents of the three ways in. */
-export const MODULE_ACCENTS = { supplier: '#0F766E', product: p('blue-600'), customer: p('amber-700') } as const;
+export const MODULE_ACCENTS = { supplier: p('teal-700'), product: p('blue-600'), customer: p('amber-700') } as const;

@@ -1,7 +1,6 @@
 // The colours of the count pages: what a count's status, a line's difference and a bin stand for.
 // The only file of the area that names colours; everything else takes them from here or from the theme.
-// The Parts give exact colours: a step of the theme's palette where one is that colour, the Part's
-// own value where none is.
+// Each is a step of the theme's palette, the exact colour these pages have always had.
 import { mix, palette as p } from '../../ui/theme';
 
 /** How a count's status reads on every page. */
@@ -9,29 +8,29 @@ export type StatusKind = 'pending' | 'done' | 'voided';
 
 /** The list card: badge ink and pill, the bar along the left edge. */
 export const CARD_LOOK: Record<StatusKind, { ink: string; bg: string; bar: string }> = {
-  pending: { ink: p('orange-700'), bg: '#FEE9E6', bar: p('blue-600') },
-  done: { ink: '#0C4E6E', bg: p('sky-100'), bar: p('emerald-600') },
+  pending: { ink: p('orange-700'), bg: p('scarlet-100'), bar: p('blue-600') },
+  done: { ink: p('azure-900'), bg: p('sky-100'), bar: p('emerald-600') },
   voided: { ink: p('slate-500'), bg: p('slate-100'), bar: p('slate-400') },
 };
 
 /** The editor's status badge (its pending pill is paler than the list's). */
 export const EDIT_BADGE: Record<StatusKind, { ink: string; bg: string }> = {
-  pending: { ink: p('orange-700'), bg: '#FFF2F0' },
-  done: { ink: '#0C4E6E', bg: p('sky-100') },
+  pending: { ink: p('orange-700'), bg: p('scarlet-50') },
+  done: { ink: p('azure-900'), bg: p('sky-100') },
   voided: { ink: p('slate-500'), bg: p('slate-100') },
 };
 
 /** The detail's header gradient and the tip under its status flow. */
 export const DETAIL_LOOK: Record<StatusKind, { from: string; to: string; tipInk: string; tipBg: string }> = {
-  pending: { from: p('violet-700'), to: p('violet-500'), tipInk: p('violet-700'), tipBg: '#F3E9FF' },
+  pending: { from: p('violet-700'), to: p('violet-500'), tipInk: p('violet-700'), tipBg: p('plum-100') },
   done: { from: p('leaf-800'), to: p('leaf-500'), tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { from: '#616161', to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
+  voided: { from: p('ash-700'), to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
 };
 
 export const gradientOf = (kind: StatusKind): string => `linear-gradient(135deg, ${DETAIL_LOOK[kind].from}, ${DETAIL_LOOK[kind].to})`;
 
 /** The figures of the detail's header: white, the pending one amber, the difference faded. */
-export const HEADER_INK = { plain: p('white'), pending: '#FFD54F', faded: mix(p('white'), 70) };
+export const HEADER_INK = { plain: p('white'), pending: p('gold-200'), faded: mix(p('white'), 70) };
 
 /** A stored line's counted chip by the sign of its difference. */
 export const COUNTED_CHIP: Record<'zero' | 'more' | 'less', { bg: string; label: string; value: string }> = {
@@ -52,17 +51,17 @@ export const INK = {
   detailVoid: p('red-500'),
   /** The editor's 暂存, 提交盘点 and 作废. */
   save: p('blue-900'),
-  submit: '#0F6E3F',
+  submit: p('pine-800'),
   editVoid: p('red-600'),
   /** The editor's page behind its cards. */
   editBg: p('slate-50'),
   /** The storage-area chip above a group of lines. */
-  groupChip: '#1F3A5F',
+  groupChip: p('navy-900'),
   groupChipText: p('white'),
   /** A line's difference and counted text when book and count differ, and when they agree. */
   differs: p('orange-700'),
   diffZero: p('slate-500'),
-  countedSame: '#1F3A5F',
+  countedSame: p('navy-900'),
   /** The line card's blue: the style code, the bin pin, the 增加库存 square. */
   blue: p('blue-600'),
   onBlue: p('white'),

@@ -1,24 +1,24 @@
 // The colours of receipt bills, advance receipts and refund orders: the status tables of their tags,
-// chips and heads, and the few colours no step of the theme's palette is (the only literals of the
-// area). Other colours are named where they are drawn, as palette steps or mixes.
+// chips and heads, and the few inks the area's pages share, each a step of the theme's palette. Other
+// colours are named where they are drawn, as palette steps or mixes.
 import { mix, palette } from '../../ui/theme';
 
 export const FIN = {
   /** 确认收款 and its confirmation. */
-  confirmGreen: '#0F6E3F',
+  confirmGreen: palette('pine-800'),
   /** A refund status of none (无退款) and one the tables do not know. */
-  noRefund: '#909399',
+  noRefund: palette('pewter-500'),
   /** The progress of deductions and write-offs below full, and the line numbers. */
-  progress: '#4F6AF0',
+  progress: palette('indigo-550'),
   /** The refund card's 详情. */
-  refundView: '#2C3E66',
+  refundView: palette('navy-800'),
   /** The advance source 手工录入. */
-  manualSource: '#1565C0',
+  manualSource: palette('marine-800'),
   /** The head of a voided or rejected document, with neutral-500. */
-  voidedFrom: '#616161',
+  voidedFrom: palette('ash-700'),
 };
 
-/** A tint of a colour (a token included) over transparent; never a second hex written after it. */
+/** A tint of a colour (a token included) over transparent; never a second colour written after it. */
 export const tint = (ink: string, percent: number): string => mix(ink, percent);
 
 /** The kind of a deduction line: its label, ink and pill. */

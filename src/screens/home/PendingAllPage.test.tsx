@@ -7,6 +7,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { PendingAllPage, readCompleted } from './PendingAllPage';
 import { argsPage, stubRoutes } from '../../test/argsPage';
+import { hexOf } from '../../test/themeColour';
 
 // The area screens are chunks of their own; here pages that show the arguments they were opened with.
 stubRoutes({
@@ -60,11 +61,11 @@ describe('PendingAllPage', () => {
     tab('已办');
     expect(cards()).toHaveLength(50);
     expect(within(activePane()).getAllByText('已完成')).toHaveLength(50);
-    expect((cards()[0].querySelector('[data-testid="task-bar"]') as HTMLElement).style.background).toBe('#22A06B');
+    expect(hexOf((cards()[0].querySelector('[data-testid="task-bar"]') as HTMLElement).style.background)).toBe('#22A06B');
     tab('消息');
     expect(cards()).toHaveLength(60);
     expect(cards()[0].textContent).toBe('入库完成 RK1 已完成操作人: 李仓管 · 2025-06-01 08:09');
-    expect(cards().map((c) => (c.querySelector('[data-testid="task-bar"]') as HTMLElement).style.background).slice(0, 2)).toEqual(['var(--tarvo-palette-azure-500)', '#E74C3C']);
+    expect(cards().map((c) => hexOf((c.querySelector('[data-testid="task-bar"]') as HTMLElement).style.background)).slice(0, 2)).toEqual(['#2D7AFF', '#E74C3C']);
   });
 
   it('an empty pending list says so while the completed tasks still load', async () => {
@@ -103,7 +104,7 @@ describe('PendingAllPage', () => {
     expect(cards().map((c) => c.querySelector('[data-testid="task-title"]')!.textContent)).toEqual(['盘点待完成 PD1', '调拨待收货 DB1', '入库待确认 RK1']);
     expect(screen.getByText('李仓管 · 08:09')).toBeTruthy();
     expect(cards()[2].querySelector('[data-testid="task-sub"]')!.textContent).toBe(' · ');
-    expect(cards().map((c) => (c.querySelector('[data-testid="task-bar"]') as HTMLElement).style.background)).toEqual(['var(--tarvo-palette-azure-500)', '#0D9488', '#E74C3C']);
+    expect(cards().map((c) => hexOf((c.querySelector('[data-testid="task-bar"]') as HTMLElement).style.background))).toEqual(['#2D7AFF', '#0D9488', '#E74C3C']);
     const buttons = screen.getAllByText('去处理');
     fireEvent.click(buttons[2]);
     expect(appNavigatorKey.current!.depth()).toBe(1);

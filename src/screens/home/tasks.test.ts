@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeScreen } from '../../ui/routes';
 import { taskDocumentPage, taskTypeColor } from './tasks';
+import { hexOf } from '../../test/themeColour';
 
 const ID = '1870000000000095028';
 
@@ -31,10 +32,10 @@ describe('the document page of a task', () => {
   });
 
   it('colours by type, teal for the unknown', () => {
-    expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeColor)).toEqual([
+    expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeColor).map(hexOf)).toEqual([
       '#E74C3C',
       '#F39C12',
-      'var(--tarvo-palette-azure-500)',
+      '#2D7AFF',
       '#0D9488',
       '#0D9488',
       '#0D9488',

@@ -15,7 +15,7 @@ export const ORDER_TYPE_LOOK: Record<OrderTypeKey | 'unknown', { fg: string; bg:
 
 /** The grades' own pale grounds and the scrap figure, as the CSS variables the area's stylesheet reads. */
 export const stockColours = {
-  '--inv-defect-bg': '#fdf6ec',
-  '--inv-scrap-bg': '#fef0f0',
-  '--inv-scrap-value': '#f56c6c',
+  '--inv-defect-bg': p('tangerine-50'),
+  '--inv-scrap-bg': p('coral-100'),
+  '--inv-scrap-value': p('scarlet-400'),
 } as CSSProperties;

@@ -1,11 +1,12 @@
 // The colours of the stock alert page: the tags a row's stock earns against its thresholds.
 // The only file of the area that names colours.
 import type { StatusTag } from './alertModel';
+import { palette as p } from '../../ui/theme';
 
 export type AlertKind = 'empty' | 'low' | 'high';
 
 export const ALERT_TAGS: Record<AlertKind, Omit<StatusTag, 'text'>> = {
-  empty: { bg: '#FEE9E7', fg: '#B13E30' },
-  low: { bg: '#FDE8D0', fg: '#B86D1F' },
-  high: { bg: '#E4EEFF', fg: '#2D7AFF' },
+  empty: { bg: p('coral-200'), fg: p('coral-700') },
+  low: { bg: p('sand-200'), fg: p('sand-600') },
+  high: { bg: p('navy-100'), fg: p('azure-500') },
 };

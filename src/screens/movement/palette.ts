@@ -1,7 +1,6 @@
 // The colours of the transfer pages: what a transfer's status stands for, and the area's inks.
 // The only file of the area that names colours; everything else takes them from here or from the theme.
-// The Parts give exact colours: a step of the theme's palette where one is that colour, the Part's
-// own value where none is.
+// Each is a step of the theme's palette, the exact colour these pages have always had.
 import type { CSSProperties } from 'react';
 import { palette as p } from '../../ui/theme';
 
@@ -10,14 +9,14 @@ export type StatusKind = 'draft' | 'moving' | 'received' | 'voided';
 
 export const statusKind = (s: number): StatusKind => (s === -1 ? 'voided' : s === 2 ? 'moving' : s === 1 ? 'received' : 'draft');
 
-const ORANGE = '#E65100';
+const ORANGE = p('tangerine-900');
 const ORANGE_BG = p('gold-50');
-const DONE_INK = '#0C4E6E';
+const DONE_INK = p('azure-900');
 const NAVY = p('blue-900');
 
 /** The list card: badge ink and pill, the bar along the left edge. */
 export const CARD_LOOK: Record<StatusKind, { color: string; bg: string; bar: string }> = {
-  draft: { color: p('orange-700'), bg: '#FEE9E6', bar: p('blue-600') },
+  draft: { color: p('orange-700'), bg: p('scarlet-100'), bar: p('blue-600') },
   moving: { color: ORANGE, bg: ORANGE_BG, bar: p('amber-500') },
   received: { color: DONE_INK, bg: p('sky-100'), bar: p('emerald-600') },
   voided: { color: p('slate-500'), bg: p('slate-100'), bar: p('slate-400') },
@@ -25,7 +24,7 @@ export const CARD_LOOK: Record<StatusKind, { color: string; bg: string; bar: str
 
 /** The editor's status badge (its draft pill is paler than the list's). */
 export const EDIT_BADGE: Record<StatusKind, { color: string; bg: string }> = {
-  draft: { color: p('orange-700'), bg: '#FFF2F0' },
+  draft: { color: p('orange-700'), bg: p('scarlet-50') },
   moving: { color: ORANGE, bg: ORANGE_BG },
   received: { color: DONE_INK, bg: p('sky-100') },
   voided: { color: p('slate-500'), bg: p('slate-100') },
@@ -33,16 +32,16 @@ export const EDIT_BADGE: Record<StatusKind, { color: string; bg: string }> = {
 
 /** The detail's header gradient, and the tip under its status flow. */
 export const DETAIL_LOOK: Record<StatusKind, { from: string; to: string; tipInk: string; tipBg: string }> = {
-  draft: { from: NAVY, to: p('blue-600'), tipInk: NAVY, tipBg: '#E8EEF9' },
-  moving: { from: p('amber-600'), to: p('amber-500'), tipInk: p('amber-600'), tipBg: '#FDF6EC' },
+  draft: { from: NAVY, to: p('blue-600'), tipInk: NAVY, tipBg: p('navy-200') },
+  moving: { from: p('amber-600'), to: p('amber-500'), tipInk: p('amber-600'), tipBg: p('tangerine-50') },
   received: { from: p('leaf-800'), to: p('leaf-500'), tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { from: '#616161', to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
+  voided: { from: p('ash-700'), to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
 };
 
 export const gradientOf = (kind: StatusKind): string => `linear-gradient(135deg, ${DETAIL_LOOK[kind].from}, ${DETAIL_LOOK[kind].to})`;
 
 /** The figures of the detail's header: white, the pending one amber. */
-export const HEADER_INK = { plain: p('white'), pending: '#FFD54F' };
+export const HEADER_INK = { plain: p('white'), pending: p('gold-200') };
 
 /** The receiving page's badge: received, else waiting. */
 export const RECEIVE_BADGE = { done: { color: DONE_INK, bg: p('sky-100') }, waiting: { color: ORANGE, bg: ORANGE_BG } };
@@ -52,8 +51,8 @@ export const INK = {
   /** The list's date bar. */
   accent: p('blue-600'),
   /** The card's 打印, its 查看 and 编辑, its 作废. */
-  print: '#795548',
-  view: '#2C3E66',
+  print: p('brown-500'),
+  view: p('navy-800'),
   cardVoid: p('red-600'),
   /** The detail's 编辑 and 返回列表, its 作废. */
   detailAccent: NAVY,
@@ -75,9 +74,9 @@ export const AREA_VARS = {
   '--mv-orange-bg': ORANGE_BG,
   '--mv-done': DONE_INK,
   '--mv-done-bg': p('sky-100'),
-  '--mv-confirm': '#0F6E3F',
+  '--mv-confirm': p('pine-800'),
   '--mv-bin-on': p('leaf-800'),
   '--mv-bin-on-bg': p('leaf-100'),
-  '--mv-bin-on-border': '#A5D6A7',
+  '--mv-bin-on-border': p('clover-200'),
   '--mv-qr-faint': p('neutral-500'),
 } as CSSProperties;

@@ -29,7 +29,7 @@ export const tint = (ink: string, percent: number): string => mix(ink, percent);
 /** The card's remark tag: "定金" orange, any other remark green. */
 export const REMARK_LOOK = {
   plain: { color: p('leaf-800'), background: p('leaf-100') },
-  deposit: { color: '#EF6C00', background: p('gold-50') },
+  deposit: { color: p('tangerine-800'), background: p('gold-50') },
 };
 
 export const INK = {

@@ -1,48 +1,53 @@
 // The colours of the data dashboard and its drill-downs: flow figures, stock cards, alerts, the chart.
-// The only file of the folder that names colours; a step of the theme's palette where one is that
-// colour, the dashboard's own value where none is.
+// The only file of the folder that names colours, each a step of the theme's palette.
 import type { CSSProperties } from 'react';
-import { palette as p } from '../../ui/theme';
+import { palette as p, paletteValue, type PaletteColor } from '../../ui/theme';
 
 /** The four flow figures. */
-export const STAT_COLORS = { todayIn: '#2196F3', todayOut: '#FF9800', monthIn: '#4CAF50', monthOut: '#9C27B0' } as const;
+export const STAT_COLORS = { todayIn: p('marine-500'), todayOut: p('tangerine-500'), monthIn: p('clover-500'), monthOut: p('plum-500') } as const;
+
+/** The steps as colour values, each read from the theme when it is used. */
+function valuesWhenRead<K extends string>(steps: Record<K, PaletteColor>): Readonly<Record<K, string>> {
+  const getters = Object.entries<PaletteColor>(steps).map(([key, step]) => [key, { get: () => paletteValue(step), enumerable: true }]);
+  return Object.defineProperties({}, Object.fromEntries(getters)) as Record<K, string>;
+}
 
 /**
- * The chart's inks. ECharts draws them as SVG attributes and mixes them for its hover looks, which
- * needs colour values, not CSS variables: they stay literal here.
+ * The chart's inks, as colour values rather than the theme's variables: ECharts takes its colours as
+ * values it can parse.
  */
-export const CHART = {
-  in: '#2563EB',
-  out: '#F59E0B',
-  axisText: '#64748B',
-  splitLine: '#EEF2F8',
-  valueText: '#94A3B8',
-  tipBg: '#1E293B',
-  tipText: '#FFFFFF',
-} as const;
+export const CHART = valuesWhenRead({
+  in: 'blue-600',
+  out: 'amber-500',
+  axisText: 'slate-500',
+  splitLine: 'mist-100',
+  valueText: 'slate-400',
+  tipBg: 'slate-800',
+  tipText: 'white',
+});
 
 /** The failed-load mark. */
-export const FAILED_MARK = '#FFB3B3';
+export const FAILED_MARK = p('coral-300');
 
 /** The defect and scrap dots of a defective warehouse card, and of the drill-down. */
 export const GRADE_DOTS = { defect: p('orange-200'), scrap: p('red-200'), drillDefect: p('orange-400'), drillScrap: p('red-500') } as const;
 
 /** An alert's icon, pill and ink by its state, and the stock figure's ink. */
 export const ALERT_COLORS = {
-  depleted: { icon: '#E74C3C', bg: '#FEE9E7', fg: '#B13E30' },
-  low: { icon: '#F39C12', bg: '#FDE8D0', fg: '#B86D1F' },
-  over: { icon: p('azure-500'), bg: '#E4EEFF', fg: p('azure-500') },
+  depleted: { icon: p('scarlet-600'), bg: p('coral-200'), fg: p('coral-700') },
+  low: { icon: p('sand-500'), bg: p('sand-200'), fg: p('sand-600') },
+  over: { icon: p('azure-500'), bg: p('navy-100'), fg: p('azure-500') },
 } as const;
-export const STOCK_INK = { out: '#E74C3C', low: '#F39C12', plain: p('steel-900') } as const;
+export const STOCK_INK = { out: p('scarlet-600'), low: p('sand-500'), plain: p('steel-900') } as const;
 
 /** A picture's loading ring. */
 export const RING = { track: p('slate-200'), done: p('blue-600') } as const;
 
 /** The stylesheet's own colours, as its variables. */
 export const REPORT_VARS = {
-  '--rp-warn-bg': '#FFF3E8',
-  '--rp-warn-bg-soft': '#FFF8EE',
-  '--rp-normal-from': '#2A7DE1',
-  '--rp-normal-to': '#1A5BBF',
-  '--rp-defective-from': '#E8992E',
+  '--rp-warn-bg': p('sand-100'),
+  '--rp-warn-bg-soft': p('sand-50'),
+  '--rp-normal-from': p('marine-700'),
+  '--rp-normal-to': p('marine-900'),
+  '--rp-defective-from': p('sand-400'),
 } as CSSProperties;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlertProduct } from '../../models/AlertProduct';
+import { hexOf } from '../../test/themeColour';
 import {
   alertQtyColor,
   alertQtyText,
@@ -128,13 +129,13 @@ describe('stock alerts', () => {
 
   it.each([
     [{ currentStock: 0, minStock: 10 }, '已耗尽', '#E74C3C'],
-    [{ currentStock: 4, minStock: 10 }, '低库存', 'var(--tarvo-palette-steel-900)'],
+    [{ currentStock: 4, minStock: 10 }, '低库存', '#1D2B44'],
     [{ currentStock: 2, minStock: 10 }, '低库存', '#F39C12'],
-    [{ currentStock: 150, maxStock: 100 }, '超出上限', 'var(--tarvo-palette-steel-900)'],
+    [{ currentStock: 150, maxStock: 100 }, '超出上限', '#1D2B44'],
   ])('labels %j as %s with its figure in %s', (row, state, colour) => {
     const a = AlertProduct.fromJson(row);
     expect(alertState(a)).toBe(state);
-    expect(alertQtyColor(a.currentStock)).toBe(colour);
+    expect(hexOf(alertQtyColor(a.currentStock))).toBe(colour);
   });
 
   it.each([

@@ -1,35 +1,35 @@
 // The colours of the customer return pages: what a return's status, its refund, its receipt and its
-// category stand for. The only file of the area that names colours; steps of the theme's palette
-// where one is the colour, the value itself where none is.
+// category stand for. The only file of the area that names colours, each a step of the theme's
+// palette.
 import { palette as p } from '../../ui/theme';
 
-/** The colours of the return pages that are no step of the theme's palette, by what they stand for. */
+/** The colours of the return pages, by what they stand for. */
 export const SHADE = {
   /** Drafts, 未申请, 无需退款, 次品 counts: the pale grey of a state with nothing to do. */
-  mutedGrey: '#909399',
-  mutedGreyWash: '#F4F4F5',
-  greyWash: '#F5F5F5',
-  midGrey: '#757575',
-  darkGrey: '#616161',
+  mutedGrey: p('pewter-500'),
+  mutedGreyWash: p('pewter-100'),
+  greyWash: p('ash-100'),
+  midGrey: p('ash-600'),
+  darkGrey: p('ash-700'),
   /** 取消, 次品 and a rejected refund. */
-  softRed: '#F56C6C',
-  brightRed: '#E53935',
+  softRed: p('scarlet-400'),
+  brightRed: p('coral-600'),
   /** The red reversal among the related documents. */
-  rose: '#F43F5E',
+  rose: p('rose-500'),
   /** 确认退货 on the card. */
-  deepOrange: '#E65100',
+  deepOrange: p('tangerine-900'),
   /** 打印 on the card. */
-  brown: '#795548',
+  brown: p('brown-500'),
   /** The received figure in the detail's header. */
-  sun: '#FFD54F',
+  sun: p('gold-200'),
   /** 质量退货. */
-  teal: '#0D9488',
-  tealWash: '#F0FDFA',
+  teal: p('teal-600'),
+  tealWash: p('teal-50'),
   /** The washes behind a waiting, a draft, an arriving and a refunding state. */
-  amberWash: '#FDF6EC',
-  orangeWash: '#FFF7E6',
-  skyWash: '#E6F7FF',
-  blueWash: '#E8F0FE',
+  amberWash: p('tangerine-50'),
+  orangeWash: p('tangerine-100'),
+  skyWash: p('marine-50'),
+  blueWash: p('marine-100'),
 };
 
 /** The categories: 质量退货, 无理由退货, 其他退货. */

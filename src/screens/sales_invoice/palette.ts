@@ -1,6 +1,5 @@
 // The colours of the sales invoice pages, by what they stand for. The only file of the area that
-// names colours: a step of the theme's palette where one is the colour these pages have always had,
-// the page's own value where none is.
+// names colours, each a step of the theme's palette: the colour these pages have always had.
 import { palette as p } from '../../ui/theme';
 
 /** The tip under the detail's flow, by its kind. */
@@ -12,10 +11,10 @@ export const TIP_COLORS = {
 } as const;
 
 /** The detail's bar. */
-export const BAR = { print: '#795548', share: p('blue-600'), signed: p('red-600'), reverse: p('red-600'), back: p('blue-900') };
+export const BAR = { print: p('brown-500'), share: p('blue-600'), signed: p('red-600'), reverse: p('red-600'), back: p('blue-900') };
 
 /** The editor's buttons and the icon of its "no order to import" question. */
-export const EDITOR = { cancel: '#2C3E66', submit: p('blue-600'), askIcon: p('blue-600'), askIconBg: p('blue-50') };
+export const EDITOR = { cancel: p('navy-800'), submit: p('blue-600'), askIcon: p('blue-600'), askIconBg: p('blue-50') };
 
 /** The list: a red (reversing) invoice's badge and card, a reversed one's card, the search accent. */
-export const LIST = { redFg: p('red-600'), redBg: p('red-50'), redCard: '#FFF7F7', reversedCard: p('gray-50'), accent: p('blue-600') };
+export const LIST = { redFg: p('red-600'), redBg: p('red-50'), redCard: p('coral-50'), reversedCard: p('gray-50'), accent: p('blue-600') };

@@ -1,13 +1,12 @@
 // The colours of the sales order pages, by what they stand for. The only file of the area that names
-// colours: a step of the theme's palette where one is the colour these pages have always had, the
-// page's own value where none is.
+// colours, each a step of the theme's palette: the colour these pages have always had.
 import type { CSSProperties } from 'react';
 import { palette as p } from '../../ui/theme';
 
 /** The editor's status badge by order status (3 draft, 0 in progress, 1 done, 2 cancelled). */
 export const EDITOR_BADGE: Record<'draft' | 'progress' | 'done' | 'cancelled' | 'unknown', { fg: string; bg: string }> = {
-  progress: { fg: p('orange-700'), bg: '#FFF2F0' },
-  done: { fg: '#0C4E6E', bg: p('sky-100') },
+  progress: { fg: p('orange-700'), bg: p('scarlet-50') },
+  done: { fg: p('azure-900'), bg: p('sky-100') },
   cancelled: { fg: p('slate-500'), bg: p('slate-100') },
   draft: { fg: p('slate-500'), bg: p('slate-100') },
   unknown: { fg: p('slate-500'), bg: p('slate-100') },
@@ -24,11 +23,11 @@ export const FLOW_TIP = {
 };
 
 /** The ink of the list card's actions. */
-export const ACTION_INK = { view: '#2C3E66', edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };
+export const ACTION_INK = { view: p('navy-800'), edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };
 
 /** The list's search accent and the editor's buttons. */
 export const ACCENT = p('blue-600');
 export const EDITOR_BUTTON = { back: p('slate-400'), save: p('blue-600') };
 
-/** Colours the area's stylesheet reads that the theme's palette has no step for, set on the detail's root. */
-export const DETAIL_VARS = { '--so-grey-700': '#616161', '--so-amber-300': '#FFD54F' } as CSSProperties;
+/** Colours the area's stylesheet reads, set on the detail's root. */
+export const DETAIL_VARS = { '--so-grey-700': p('ash-700'), '--so-amber-300': p('gold-200') } as CSSProperties;

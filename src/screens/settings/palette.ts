@@ -1,12 +1,12 @@
-// The colours of the profile's settings dialogs. The only file of the folder that names colours; a
-// token of the theme where one is that colour, the dialogs' own value where none is.
-import { token } from '../../ui/theme';
+// The colours of the profile's settings dialogs. The only file of the folder that names colours: a
+// token of the theme where one is that colour, else a step of the theme's palette.
+import { palette as p, token } from '../../ui/theme';
 
 export const SETTINGS_INK = {
   /** The labels of the cache figures. */
-  statLabel: '#999',
+  statLabel: p('ash-500'),
   /** The box of the cache figures. */
-  statBox: '#f7f8fa',
+  statBox: p('pewter-50'),
   /** The clear-cache icon and its note. */
   warning: token.color.warning,
   /** 确认清除. */

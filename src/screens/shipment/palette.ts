@@ -9,15 +9,15 @@ export type DetailKind = 'pending' | 'shipped' | 'voided';
 
 /** The detail's head gradient and the tip under its status flow. */
 export const DETAIL_LOOK: Record<DetailKind, { from: string; to: string; tipInk: string; tipBg: string }> = {
-  pending: { from: p('blue-900'), to: p('blue-600'), tipInk: p('blue-900'), tipBg: '#E8EEF9' },
+  pending: { from: p('blue-900'), to: p('blue-600'), tipInk: p('blue-900'), tipBg: p('navy-200') },
   shipped: { from: p('leaf-800'), to: p('leaf-500'), tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { from: '#616161', to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
+  voided: { from: p('ash-700'), to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
 };
 
 export const gradientOf = (kind: DetailKind): string => `linear-gradient(135deg, ${DETAIL_LOOK[kind].from}, ${DETAIL_LOOK[kind].to})`;
 
 /** The figures of the detail's head: white, the waiting one amber, the amount faded. */
-export const HEADER_INK = { plain: p('white'), waiting: '#FFD54F', faded: mix(p('white'), 70) };
+export const HEADER_INK = { plain: p('white'), waiting: p('gold-200'), faded: mix(p('white'), 70) };
 
 /** The detail's rows, cards and buttons. */
 export const DETAIL_INK = {
@@ -25,7 +25,7 @@ export const DETAIL_INK = {
   link: p('blue-600'),
   cardBar: p('azure-400'),
   financeBar: p('gold-400'),
-  page: '#F8F9FC',
+  page: p('navy-50'),
   claim: p('emerald-600'),
   accent: p('blue-900'),
   void: p('red-500'),
@@ -33,8 +33,8 @@ export const DETAIL_INK = {
 
 /** The list card's status pill. */
 export const CARD_STATUS: Record<DetailKind, { color: string; bg: string }> = {
-  pending: { color: p('orange-700'), bg: '#FEE9E6' },
-  shipped: { color: '#0C4E6E', bg: p('sky-100') },
+  pending: { color: p('orange-700'), bg: p('scarlet-100') },
+  shipped: { color: p('azure-900'), bg: p('sky-100') },
   voided: { color: p('slate-500'), bg: p('slate-100') },
 };
 
@@ -49,18 +49,18 @@ export const TYPE_INK: Record<number, { chip: string; chipBg: string; prefix: st
 export const OTHER_TYPE_INK = { chip: p('slate-500'), chipBg: p('slate-100'), bar: p('slate-400') };
 
 /** The list card's buttons, the date bar. */
-export const LIST_INK = { action: '#2C3E66', claim: p('emerald-600'), void: p('red-600'), accent: p('blue-900') } as const;
+export const LIST_INK = { action: p('navy-800'), claim: p('emerald-600'), void: p('red-600'), accent: p('blue-900') } as const;
 
 /** The unclaimed banner of a list card. */
-export const BANNER = { from: p('coral-400'), to: '#FF9F43' };
+export const BANNER = { from: p('coral-400'), to: p('gold-300') };
 
 /** The sample requisition card's buttons and the page's add buttons. */
-export const SAMPLE_INK = { print: '#795548', action: '#2C3E66', void: p('red-600'), add: p('blue-900') } as const;
+export const SAMPLE_INK = { print: p('brown-500'), action: p('navy-800'), void: p('red-600'), add: p('blue-900') } as const;
 
 /** The editor's status badge. */
 export const EDIT_BADGE: Record<DetailKind, { ink: string; bg: string }> = {
-  pending: { ink: p('orange-700'), bg: '#FFF2F0' },
-  shipped: { ink: '#0C4E6E', bg: p('sky-100') },
+  pending: { ink: p('orange-700'), bg: p('scarlet-50') },
+  shipped: { ink: p('azure-900'), bg: p('sky-100') },
   voided: { ink: p('slate-500'), bg: p('slate-100') },
 };
 
@@ -68,7 +68,7 @@ export const EDIT_BADGE: Record<DetailKind, { ink: string; bg: string }> = {
 export const EDIT_INK = {
   primary: p('blue-900'),
   typeChip: p('indigo-50'),
-  hint: '#B6C0CE',
+  hint: p('mist-300'),
   /** A line's bin: fixed by its source, recommended, picked, none. */
   binFixed: p('slate-300'),
   binRecommended: p('emerald-600'),
@@ -82,7 +82,7 @@ export const EDIT_INK = {
   limit: p('red-600'),
   overReceipt: p('amber-500'),
   receipt: p('slate-700'),
-  disabled: '#BDBDBD',
+  disabled: p('ash-400'),
   save: p('blue-500'),
   outbound: p('emerald-500'),
   void: p('red-500'),
@@ -98,7 +98,7 @@ export const TYPE_CHOICE: Record<number, { color: string; bg: string }> = {
 
 /** The chooser's colours of the return reasons; a reason kept from old data is grey. */
 export const REASON_LOOK: Record<string, { color: string; bg: string }> = {
-  质量问题: { color: '#0D9488', bg: '#F0FDFA' },
+  质量问题: { color: p('teal-600'), bg: p('teal-50') },
   规格型号不符: { color: p('blue-600'), bg: p('blue-50') },
   包装破损: { color: p('amber-600'), bg: p('amber-50') },
   其他: { color: p('slate-500'), bg: p('slate-100') },
@@ -120,7 +120,7 @@ export const RECOMMEND_OTHER = p('emerald-500');
 /** The pickers of return and production stock, and of production receipts. */
 export const PICKER_INK = {
   returnAccent: p('red-600'),
-  productionAccent: '#E65100',
+  productionAccent: p('tangerine-900'),
   onAccent: p('white'),
   returnIdle: p('red-300'),
   productionIdle: p('amber-200'),
@@ -129,9 +129,9 @@ export const PICKER_INK = {
   none: p('slate-400'),
   cost: p('emerald-600'),
   bin: p('blue-600'),
-  present: '#E0E0E0',
+  present: p('ash-300'),
   border: p('slate-100'),
-  box: '#BDBDBD',
+  box: p('ash-400'),
   chipBg: p('orange-50'),
   receiptNo: p('emerald-600'),
   receiptNoBg: p('green-50'),
@@ -143,5 +143,5 @@ export const PICKER_INK = {
   edge: p('slate-200'),
 } as const;
 
-/** The area's inks without a step of the palette, as CSS variables for its stylesheet. */
-export const AREA_VARS = { '--ship-deep-orange': PICKER_INK.productionAccent, '--ship-navy': '#1F3A5F' } as Record<string, string>;
+/** The area's inks its stylesheet reads, as CSS variables. */
+export const AREA_VARS = { '--ship-deep-orange': PICKER_INK.productionAccent, '--ship-navy': p('navy-900') } as Record<string, string>;

@@ -1,18 +1,18 @@
-// The colours of the statement pages that are no step of the theme's palette, by what they stand
-// for, and the ink of a source document's type. The only file of the area that names colours
-// itself; every other file takes the theme's palette steps or these.
+// The colours of the statement pages by what they stand for, and the ink of a source document's
+// type, each a step of the theme's palette. The only file of the area that names colours itself;
+// every other file takes the theme's palette steps or these.
 import { palette as pal } from '../../ui/theme';
 
 export const SHADE = {
   /** The list card's 关闭 and the fallback of an unknown status. */
-  mutedGrey: '#909399',
-  mutedGreyWash: '#F4F4F5',
+  mutedGrey: pal('pewter-500'),
+  mutedGreyWash: pal('pewter-100'),
   /** The detail's 关闭. */
-  softRed: '#F56C6C',
+  softRed: pal('scarlet-400'),
   /** An invoice's balance still owed in the editor. */
-  deepOrange: '#E65100',
+  deepOrange: pal('tangerine-900'),
   /** The list card's 详情. */
-  navy: '#2C3E66',
+  navy: pal('navy-800'),
 };
 
 /** The ink of a supplier statement's source document by its type: 付款单, 退货单, 供应商退款, else 入库单. */

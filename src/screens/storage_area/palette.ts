@@ -4,15 +4,15 @@ import type { CSSProperties } from 'react';
 import { palette as p } from '../../ui/theme';
 
 /** One colour a shelf, repeating after eight (its tag, its cells' edge and code). */
-export const SHELF_COLOURS = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EF5350', '#26C6DA', '#8D6E63', '#78909C'];
+export const SHELF_COLOURS = [p('marine-400'), p('clover-400'), p('tangerine-400'), p('plum-400'), p('scarlet-500'), p('cyan-450'), p('brown-400'), p('mist-500')];
 export const shelfColour = (r: number) => SHELF_COLOURS[(((r - 1) % 8) + 8) % 8];
 
 /** A bin chip of the area card; a bin with a QR code is green. */
-export const BIN_CHIP = { border: '#c7d9f0', bg: p('indigo-50') };
-export const BIN_CHIP_QR = { border: '#a5d6a7', bg: '#e8f5e9' };
+export const BIN_CHIP = { border: p('marine-200'), bg: p('indigo-50') };
+export const BIN_CHIP_QR = { border: p('clover-200'), bg: p('leaf-100') };
 
 /** The head of the bin preview. */
-export const PREVIEW_HEAD = { from: '#1e88e5', to: '#42a5f5' };
+export const PREVIEW_HEAD = { from: p('marine-600'), to: p('marine-400') };
 
 /** The area's colours as the CSS variables its stylesheet reads. */
 export const areaColours = {

@@ -4,7 +4,7 @@ import { mix, palette as p } from '../../ui/theme';
 
 /** The ink of each status, by code; its pill is the ink at a tenth. */
 const STATUS_INK: Readonly<Record<number, string>> = {
-  0: '#8E9EAE',
+  0: p('mist-400'),
   1: p('amber-500'),
   2: p('blue-500'),
   3: p('emerald-500'),
@@ -25,4 +25,4 @@ export const statusLook = (code: number): { color: string; bg: string } => {
 };
 
 /** The area's teal, in three depths: tabs, icons and 编辑/验收; the banner; the card's 验收 button. */
-export const ACCENT = { plain: '#0D9488', strong: '#0F766E', deep: '#115E59' } as const;
+export const ACCENT = { plain: p('teal-600'), strong: p('teal-700'), deep: p('teal-800') } as const;

@@ -1,6 +1,5 @@
 // The colours of the account and department pages: statuses, dangerous actions, avatars.
-// The only file of the folder that names colours; a step of the theme's palette where one is that
-// colour, the pages' own value where none is.
+// The only file of the folder that names colours, each a step of the theme's palette.
 import type { CSSProperties } from 'react';
 import { palette as p } from '../../ui/theme';
 
@@ -8,9 +7,9 @@ import { palette as p } from '../../ui/theme';
 export const USER_VARS = {
   '--user-danger': p('red-700'),
   '--user-danger-deep': p('red-800'),
-  '--user-warn': '#EF5350',
+  '--user-warn': p('scarlet-500'),
   '--user-ok': p('green-700'),
-  '--user-on': '#0C4E6E',
+  '--user-on': p('azure-900'),
   '--user-on-bg': p('sky-100'),
   '--user-off': p('slate-500'),
   '--user-off-bg': p('slate-100'),
@@ -19,7 +18,7 @@ export const USER_VARS = {
 /** An account's avatar, by its id. */
 export const AVATAR_COLORS = [
   p('azure-800'),
-  '#0F6C4A',
+  p('pine-700'),
   p('amber-700'),
   p('violet-700'),
   p('cyan-600'),

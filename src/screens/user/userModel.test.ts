@@ -23,6 +23,7 @@ import {
 } from './userModel';
 import { formFromDetail } from './UserEditScreen';
 import { deptFormOf } from './DepartmentEditScreen';
+import { hexOf } from '../../test/themeColour';
 
 const users = [
   { userId: 1, userName: 'admin', nickName: '管理员', status: '1', dept: { deptId: 10, deptName: '总部' }, phonenumber: '13800000001' },
@@ -105,13 +106,13 @@ describe('the card texts', () => {
 
   it.each([
     [25, '#0F6C4A'],
-    ['abc', 'var(--tarvo-palette-azure-800)'],
-    [-1, 'var(--tarvo-palette-blue-600)'],
+    ['abc', '#2C6E9E'],
+    [-1, '#2563EB'],
     // Read from the wire: beyond 2^53 the id arrives as its digits.
     [parseJson('{"userId":1876543210987654321}') as { userId: unknown }, '#0F6C4A'],
   ])('avatar colour of %j', (id, colour) => {
     const u = typeof id === 'object' ? id : { userId: id };
-    expect(avatarColor(u as Record<string, unknown>)).toBe(colour);
+    expect(hexOf(avatarColor(u as Record<string, unknown>))).toBe(colour);
   });
 });
 

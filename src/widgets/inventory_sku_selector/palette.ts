@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { palette as p } from '../../ui/theme';
 
-export const CARD_BORDER = { taken: '#E0E0E0', free: '#EEF2F8' };
+export const CARD_BORDER = { taken: p('ash-300'), free: p('mist-100') };
 export const TAKEN_MARK = p('emerald-600');
 /** Nothing to move, and a card without a bin. */
 export const MUTED_INK = p('slate-400');
@@ -11,5 +11,5 @@ export const BIN_INK = p('blue-600');
 
 export const pickerColours = {
   '--iss-card-border': CARD_BORDER.free,
-  '--iss-box-border': '#bdbdbd',
+  '--iss-box-border': p('ash-400'),
 } as CSSProperties;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { axisText, barWidth, buildTrendOption, tooltipText } from './trendOption';
+import { hexOf } from '../../../test/themeColour';
 
 const state = {
   trendIn: [3, 0, 8, 2, 4, 1, 5],
@@ -33,9 +34,10 @@ describe('trend chart', () => {
 
   it('builds the option: fixed axis, colours, labels, tooltip and a short linear animation', () => {
     const o = buildTrendOption(state, 300);
-    expect(o.yAxis).toMatchObject({ min: 0, max: 10, interval: 2.5, splitLine: { lineStyle: { color: '#EEF2F8', width: 1 } } });
+    expect(o.yAxis).toMatchObject({ min: 0, max: 10, interval: 2.5, splitLine: { lineStyle: { width: 1 } } });
+    expect(hexOf(o.yAxis.splitLine.lineStyle.color)).toBe('#EEF2F8');
     expect(o.grid).toMatchObject({ left: 34, bottom: 28 });
-    expect(o.series.map((s) => [s.data, s.itemStyle.color, s.barWidth])).toEqual([
+    expect(o.series.map((s) => [s.data, hexOf(s.itemStyle.color), s.barWidth])).toEqual([
       [state.trendIn, '#2563EB', barWidth(300)],
       [state.trendOut, '#F59E0B', barWidth(300)],
     ]);
@@ -45,7 +47,7 @@ describe('trend chart', () => {
     expect([label('0', 0), label('5', 5), label('6', 6)]).toEqual(['3/1', '3/6', '{today|今天}']);
     expect(o.yAxis.axisLabel.formatter(7.5)).toBe('7.5');
     expect(o.tooltip.formatter({ dataIndex: 6, seriesIndex: 0 })).toBe('3/7<br/>入库 5');
-    expect(o.tooltip.backgroundColor).toBe('#1E293B');
+    expect(hexOf(o.tooltip.backgroundColor)).toBe('#1E293B');
   });
 
   it('cuts tooltip figures to whole numbers and shows today by its date', () => {
