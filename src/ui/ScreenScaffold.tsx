@@ -32,7 +32,7 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
     <header className={`adm-nav-bar tarvo-navbar ${className ?? ''}`}>
       <div className="adm-nav-bar-left">
         {onBack ? (
-          <button type="button" className="adm-nav-bar-back" aria-label="返回" onClick={onBack}>
+          <button type="button" className="adm-nav-bar-back tarvo-bare-button" aria-label="返回" onClick={onBack}>
             <span className="adm-nav-bar-back-arrow" aria-hidden="true">
               <LeftOutline />
             </span>

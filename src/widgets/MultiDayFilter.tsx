@@ -301,7 +301,7 @@ export function MultiDayFilter({
     <>
       <button
         type="button"
-        className="tarvo-mdf-bar"
+        className="tarvo-mdf-bar tarvo-bare-button"
         aria-haspopup="dialog"
         data-testid="multi-day-filter"
         onClick={() => {

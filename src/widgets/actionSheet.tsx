@@ -44,7 +44,7 @@ export function showActionSheet<K extends string>(o: ActionSheetOptions<K>): Pro
                 <div key={a.key} className="adm-action-sheet-button-item-wrapper">
                   <button
                     type="button"
-                    className={cx('adm-action-sheet-button-item', a.danger && 'adm-action-sheet-button-item-danger')}
+                    className={cx('adm-action-sheet-button-item tarvo-bare-button', a.danger && 'adm-action-sheet-button-item-danger')}
                     disabled={a.disabled}
                     aria-label={a.label}
                     aria-pressed={withCurrent ? a.key === o.current : undefined}
@@ -60,7 +60,7 @@ export function showActionSheet<K extends string>(o: ActionSheetOptions<K>): Pro
             </div>
             <div className="adm-action-sheet-cancel">
               <div className="adm-action-sheet-button-item-wrapper">
-                <button type="button" className="adm-action-sheet-button-item" onClick={() => close(null)}>
+                <button type="button" className="adm-action-sheet-button-item tarvo-bare-button" onClick={() => close(null)}>
                   <span className="adm-action-sheet-button-item-name">{o.cancelText ?? '取消'}</span>
                 </button>
               </div>

@@ -46,7 +46,7 @@ export function DropdownMenu<T>({
           key={i}
           role="option"
           aria-selected={it === selected}
-          className="dropdown-item"
+          className="dropdown-item tarvo-bare-button"
           // the list opens on the current choice, where a keyboard or a screen reader goes on from
           autoFocus={it === selected}
           onClick={() => {
@@ -67,7 +67,7 @@ export function DropdownMenu<T>({
       <button
         ref={face}
         type="button"
-        className={`dropdown-face ${className ?? ''}`}
+        className={`dropdown-face tarvo-bare-button ${className ?? ''}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label ? `${label}：${shown}` : undefined}

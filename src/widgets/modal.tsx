@@ -165,28 +165,23 @@ export function useModal<T extends HTMLElement = HTMLDivElement>(active = true):
 }
 
 /**
- * Wraps a sheet's or dialog's content. With `label`, the wrapper is the dialog, named by it; without,
- * it adds no box of its own and holds the content's own `role="dialog"` element (named by its
- * `aria-label`), as every sheet here draws one.
+ * Wraps a sheet's or dialog's content, adding no box of its own, and holds the dialog as a modal
+ * while `active`. The dialog is the content's own `role="dialog"` element (named by its
+ * `aria-label`), as most sheets here draw one; without one, the popup's body becomes the dialog,
+ * named by `label`.
  */
-export function ModalScope({ active = true, label, className, testId, children }: { active?: boolean; label?: string; className?: string; testId?: string; children: ReactNode }) {
+export function ModalScope({ active = true, label, testId, children }: { active?: boolean; label?: string; testId?: string; children: ReactNode }) {
   const [scope, setScope] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!active || !scope) return;
-    let dialog = label ? scope : scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    let dialog = scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
     if (!dialog) {
-      // content that names no dialog of its own: the wrapper becomes the box
-      dialog = scope;
-      scope.setAttribute('role', 'dialog');
+      dialog = scope.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? scope;
+      dialog.setAttribute('role', 'dialog');
+      if (label) dialog.setAttribute('aria-label', label);
     }
     return holdModal(dialog);
   }, [active, scope, label]);
-  if (label)
-    return (
-      <div ref={setScope} role="dialog" aria-label={label} className={className} data-testid={testId}>
-        {children}
-      </div>
-    );
   return (
     <div ref={setScope} className="tarvo-modal-scope" data-testid={testId}>
       {children}

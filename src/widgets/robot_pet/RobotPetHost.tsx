@@ -5,6 +5,7 @@ import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
@@ -63,7 +64,10 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
         }}
       />
       <Suspense fallback={null}>
-        <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+        {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
+        <ModalScope active={h.visible}>
+          <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+        </ModalScope>
       </Suspense>
     </Popup>
   );
