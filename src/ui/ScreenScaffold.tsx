@@ -46,15 +46,18 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
 }
 
 /**
- * A full page: a bar with centred title and back arrow, a scrolling body (the page's main landmark),
- * an optional footer.
+ * A full page: a bar with centred title and back arrow, a scrolling body (the page's main landmark,
+ * reached by the keyboard), an optional footer.
  */
 export function ScreenScaffold({ title, children, right, noBack, onBack, footer, bodyClassName }: Props) {
   const route = useRoute();
   return (
     <div className="tarvo-screen">
       <ScreenBar title={title} right={right} onBack={noBack ? undefined : (onBack ?? (() => route.pop()))} />
-      <main className={`tarvo-screen-body ${bodyClassName ?? ''}`}>{children}</main>
+      {/* focusable, so a keyboard can scroll a body that holds no control of its own */}
+      <main className={`tarvo-screen-body ${bodyClassName ?? ''}`} tabIndex={0}>
+        {children}
+      </main>
       {footer}
     </div>
   );

@@ -219,7 +219,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   );
   const chip = (label: string, onTap: () => void, opts: { active?: boolean; onClear?: () => void; icon?: ReactNode; aria?: string } = {}) => (
     <span className={`${styles.chip} ${opts.active ? styles.chipOn : ''}`}>
-      <button type="button" className={styles.chipMain} aria-label={opts.aria ?? label} onClick={onTap}>
+      {/* named by what it filters and, as shown, the current choice */}
+      <button type="button" className={styles.chipMain} aria-label={opts.aria && opts.aria !== label ? `${opts.aria}：${label}` : label} onClick={onTap}>
         <span className={styles.chipLabel}>{label}</span>
         {opts.icon ?? <DownOutline fontSize={10} />}
       </button>

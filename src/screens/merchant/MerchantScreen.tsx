@@ -224,7 +224,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
           <span>
             共 <b>{held.total}</b> 条记录
           </span>
-          <button type="button" className={ms.sortBtn} aria-label="排序" onClick={() => void pickSort()}>
+          <button type="button" className={ms.sortBtn} aria-label={`排序：${_sortLabel(sortKey)}`} onClick={() => void pickSort()}>
             <UnorderedListOutline />
             <span>{_sortLabel(sortKey)}</span>
             <DownOutline />

@@ -81,6 +81,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   const mood = useValueNotifier(m.mood);
   const area = useAreaSize();
   const mounted = useRef(true);
+  const [refocus, setRefocus] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -91,12 +92,17 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   const openPanel = useCallback(async () => {
     if (!navigatorKey.current) return;
     const was = m.enabled.value;
-    // The figure lies above everything, the sheet included: it steps aside while the chat is open.
+    // The figure lies above everything, the sheet included: it steps aside while the chat is open,
+    // and comes back with the focus the chat had, as a closed dialog gives it back to its opener.
+    setRefocus(false);
     m.enabled.value = false;
     try {
       await openOverlay<null>((h) => <ChatSheet h={h} scene={m.scene} />, null);
     } finally {
-      if (mounted.current) m.enabled.value = was;
+      if (mounted.current) {
+        setRefocus(true);
+        m.enabled.value = was;
+      }
     }
   }, [m, navigatorKey]);
 
@@ -111,6 +117,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
         initialLeft={start?.x ?? null}
         initialTop={start?.y ?? null}
         onTap={() => void openPanel()}
+        focusOnMount={refocus}
         onPositionChanged={(p) => m.savePosition(p, area)}
       />
     </div>
