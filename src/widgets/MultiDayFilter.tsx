@@ -62,6 +62,8 @@ export function monthGrid(viewMonth: Date): { date: Date; inMonth: boolean }[] {
 
 export type DateRange = { start: Date | null; end: Date | null };
 
+const bodyContainer = () => document.body;
+
 interface DateFilterDialogProps {
   initialStart: Date | null;
   initialEnd: Date | null;
@@ -328,6 +330,8 @@ export function MultiDayFilter({
         visible={open}
         onMaskClick={() => setOpen(false)}
         destroyOnClose
+        // over the page rather than inside it, so that everything beside the dialog can be made inert
+        getContainer={bodyContainer}
         maskStyle={{ background: mix(palette('black'), 54) }}
         style={{ '--min-width': 'min(340px, calc(100vw - 32px))', '--max-width': 'min(340px, calc(100vw - 32px))', '--border-radius': '20px' }}
       >
