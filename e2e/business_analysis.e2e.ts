@@ -18,7 +18,7 @@ const titles = (page: Page) => topPage(page).getByTestId('ba-row-title').allInne
 const held = async (page: Page) => (await listWindow(topPage(page))).held;
 
 async function choose(page: Page, testId: string, label: string) {
-  await topPage(page).getByTestId(testId).getByRole('combobox').click();
+  await topPage(page).getByTestId(testId).getByRole('button', { expanded: false }).click();
   await page.getByRole('option', { name: label, exact: true }).click();
 }
 

@@ -28,10 +28,10 @@ describe('refund orders', () => {
     expect(first.query.refundStatus).toBeUndefined();
 
     // the status segment: 待处理 sends 0
-    await top(page).locator('.search-bar [role="combobox"]').click();
+    await top(page).getByRole('button', { name: /^状态：/ }).click();
     await page.getByRole('option', { name: '待处理' }).click();
     await expect.poll(() => h.requests('/wms/refundOrder/list').some((r) => r.query.refundStatus === '0')).toBe(true);
-    await top(page).locator('.search-bar [role="combobox"]').click();
+    await top(page).getByRole('button', { name: /^状态：/ }).click();
     await page.getByRole('option', { name: '全部' }).click();
 
     // confirm the first order (applied 20): one cent over, then 12.345 by bank card

@@ -55,7 +55,7 @@ export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, 
     <header className={css.head} style={style} data-testid={testId ?? 'doc-detail-header'} data-status={status}>
       <div className={css.row}>
         <DetailBack onBack={onBack} />
-        <span className={css.number}>{number}</span>
+        <h1 className={css.number}>{number}</h1>
         {present(chip) && chip !== '' ? <span className={css.chip}>{chip}</span> : null}
       </div>
       {present(subtitle) && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}

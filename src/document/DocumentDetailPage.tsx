@@ -61,10 +61,11 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, head
   return (
     <div className="tarvo-screen doc-detail">
       {head ? (headerScrolls ? null : head) : <DetailBareBar onBack={onBack} />}
-      <div className="tarvo-screen-body doc-detail-body">
+      {/* the page's main landmark; a keyboard reaches it to scroll a detail that holds no control */}
+      <main className="tarvo-screen-body doc-detail-body" tabIndex={0}>
         {headerScrolls ? head : null}
         {body}
-      </div>
+      </main>
       {footer}
     </div>
   );

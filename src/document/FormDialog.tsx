@@ -1,9 +1,10 @@
 // The centred form dialog of the management pages (warehouses, storage areas, bins): a title, fields
 // with their inline messages, and a row of buttons whose confirm shows a spinner while its write runs.
 // It opens through the overlay road, so back closes it and the keyboard inset lifts it.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { openOverlay } from '../widgets/pickerOverlay';
+import { ModalScope } from '../widgets/modal';
 import { token } from '../ui/theme';
 import styles from './FormDialog.module.css';
 
@@ -14,7 +15,7 @@ export function openFormDialog<T>(body: (close: (v: T) => void) => ReactNode, di
   return openOverlay<T>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(dismiss)} afterClose={afterClose} style={popupStyle}>
-        {body(close)}
+        <ModalScope active={visible}>{body(close)}</ModalScope>
       </CenterPopup>
     ),
     dismiss,
@@ -22,9 +23,12 @@ export function openFormDialog<T>(body: (close: (v: T) => void) => ReactNode, di
 }
 
 export function FormDialog({ title, testId, children, actions }: { title: ReactNode; testId?: string; children: ReactNode; actions: ReactNode }) {
+  const titleId = useId();
   return (
-    <div className={styles.form} data-testid={testId}>
-      <div className={styles.title}>{title}</div>
+    <div className={styles.form} role="dialog" aria-labelledby={titleId} data-testid={testId}>
+      <div className={styles.title} id={titleId}>
+        {title}
+      </div>
       <div className={styles.body}>{children}</div>
       {actions}
     </div>
@@ -74,7 +78,7 @@ export function FormChips<V extends string | number>({ label, options, value, on
       <span className={styles.label}>{label}</span>
       <div className={styles.chips}>
         {options.map(([v, text]) => (
-          <button type="button" key={String(v)} data-on={value === v || undefined} onClick={() => onChange(v)}>
+          <button type="button" key={String(v)} aria-pressed={value === v} data-on={value === v || undefined} onClick={() => onChange(v)}>
             {text}
           </button>
         ))}
@@ -96,7 +100,7 @@ export function FormButtons({ buttons }: { buttons: readonly FormButton[] }) {
   return (
     <div className={styles.actions}>
       {buttons.map((b) => (
-        <button type="button" key={b.text} className={b.kind ? styles[b.kind] : undefined} disabled={b.busy} onClick={b.onClick}>
+        <button type="button" key={b.text} className={b.kind ? styles[b.kind] : undefined} disabled={b.busy} aria-busy={b.busy || undefined} aria-label={b.busy ? b.text : undefined} onClick={b.onClick}>
           {b.busy ? <SpinLoading style={{ '--size': '18px', '--color': token.text.inverse }} /> : b.text}
         </button>
       ))}

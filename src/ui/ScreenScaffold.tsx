@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useRoute } from './Navigator';
 
 interface Props {
@@ -14,21 +14,50 @@ interface Props {
   bodyClassName?: string;
 }
 
-/** A full page: a bar with centred title and back arrow, a scrolling body, an optional footer. */
+interface BarProps {
+  title: ReactNode;
+  right?: ReactNode;
+  /** The back arrow's action; none: the bar draws no arrow. */
+  onBack?: () => void;
+  className?: string;
+}
+
+/**
+ * A page's title bar: the back arrow (a button named 返回), the title as the page's heading, and the
+ * right slot. antd-mobile's NavBar draws its left slot as an unnamed `role="button"` even on a page
+ * without back, so the bar is drawn here with the NavBar's classes and looks.
+ */
+export function ScreenBar({ title, right, onBack, className }: BarProps) {
+  return (
+    <header className={`adm-nav-bar tarvo-navbar ${className ?? ''}`}>
+      <div className="adm-nav-bar-left">
+        {onBack ? (
+          <button type="button" className="adm-nav-bar-back tarvo-bare-button" aria-label="返回" onClick={onBack}>
+            <span className="adm-nav-bar-back-arrow" aria-hidden="true">
+              <LeftOutline />
+            </span>
+          </button>
+        ) : null}
+      </div>
+      <h1 className="adm-nav-bar-title">{title}</h1>
+      <div className="adm-nav-bar-right">{right}</div>
+    </header>
+  );
+}
+
+/**
+ * A full page: a bar with centred title and back arrow, a scrolling body (the page's main landmark,
+ * reached by the keyboard), an optional footer.
+ */
 export function ScreenScaffold({ title, children, right, noBack, onBack, footer, bodyClassName }: Props) {
   const route = useRoute();
   return (
     <div className="tarvo-screen">
-      <NavBar
-        className="tarvo-navbar"
-        back={noBack ? null : ''}
-        backIcon={!noBack}
-        onBack={onBack ?? (() => route.pop())}
-        right={right}
-      >
-        {title}
-      </NavBar>
-      <div className={`tarvo-screen-body ${bodyClassName ?? ''}`}>{children}</div>
+      <ScreenBar title={title} right={right} onBack={noBack ? undefined : (onBack ?? (() => route.pop()))} />
+      {/* focusable, so a keyboard can scroll a body that holds no control of its own */}
+      <main className={`tarvo-screen-body ${bodyClassName ?? ''}`} tabIndex={0}>
+        {children}
+      </main>
       {footer}
     </div>
   );

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import { asStr } from '../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from './ActionButton';
 import './styles/ActionDialog.css';
@@ -9,13 +10,14 @@ import { palette } from '../ui/theme';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back
- * action closes it without a value (and no longer pops the page beneath it).
+ * action closes it without a value (and no longer pops the page beneath it). The content's own
+ * `role="dialog"` element, named by its `aria-label`, is held as the modal.
  */
 export function showModal<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
   return openOverlay<T | undefined>(
     (h) => (
       <CenterPopup visible={h.visible} closeOnMaskClick={false} style={{ '--border-radius': '16px' }} afterClose={h.afterClose}>
-        {render((value) => h.close(value))}
+        <ModalScope active={h.visible}>{render((value) => h.close(value))}</ModalScope>
       </CenterPopup>
     ),
     undefined,

@@ -9,6 +9,7 @@ import { AppstoreOutline, CheckOutline, ClockCircleOutline, CloseCircleFill, Dow
 import type { JsonMap } from '../utils/json';
 import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache';
 import { openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import { textForm } from './product_picker/skuMap';
 import { palette, token } from '../ui/theme';
 
@@ -105,6 +106,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
         key={key}
         type="button"
         className="tarvo-cat-chip"
+        aria-pressed={on}
         data-chosen={on || undefined}
         style={on ? { background: color, borderColor: color, color: token.text.inverse, fontWeight: 600 } : undefined}
         onClick={() => select(pickOf(c))}
@@ -145,7 +147,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
                 {recent.map((e, i) => {
                   const on = currentId !== null && categories.some((c) => e.code !== '' && textForm(c.categoryCode) === e.code && textForm(c.id) === currentId);
                   return (
-                    <button key={i} type="button" className="tarvo-cat-chip" data-chosen={on || undefined} style={on ? { color, borderColor: color, fontWeight: 600 } : undefined} onClick={() => fromRecent(e)}>
+                    <button key={i} type="button" className="tarvo-cat-chip" aria-pressed={on} data-chosen={on || undefined} style={on ? { color, borderColor: color, fontWeight: 600 } : undefined} onClick={() => fromRecent(e)}>
                       {e.name || e.code}
                     </button>
                   );
@@ -216,7 +218,9 @@ export async function showCategorySelector(o: CategorySelectorOptions): Promise<
   const picked = await openOverlay<Pick | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--border-radius': '16px' }}>
-        <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? palette('azure-700')} close={close} />
+        <ModalScope active={visible}>
+          <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? palette('azure-700')} close={close} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -51,7 +51,8 @@ describe('CustomerSearchBar', () => {
   it('shows the label of the selected segment value and reports the picked value', async () => {
     const onSegmentChanged = vi.fn();
     render(<Bar c={new TextEditingController()} value={3} onSegmentChanged={onSegmentChanged} />);
-    const face = screen.getByRole('combobox');
+    // named by what it filters and the current choice, not only "已出库"
+    const face = screen.getByRole('button', { name: '状态：已出库' });
     expect(face.textContent).toBe('已出库');
     fireEvent.click(face);
     fireEvent.click((await screen.findAllByRole('option'))[1]);

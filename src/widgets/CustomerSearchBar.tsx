@@ -15,6 +15,8 @@ export interface CustomerSearchBarProps {
   segmentValue: number;
   segmentItems: readonly SegmentItem[];
   onSegmentChanged: (value: number) => void;
+  /** What the segment chooses, its name for a screen reader; default "状态". */
+  segmentLabel?: string;
   /** Every edit, with the whole text as typed. */
   onChanged: (text: string) => void;
   /** After the clear button has emptied the field. */
@@ -28,6 +30,7 @@ export function CustomerSearchBar({
   segmentValue,
   segmentItems,
   onSegmentChanged,
+  segmentLabel = '状态',
   onChanged,
   onClear,
 }: CustomerSearchBarProps) {
@@ -50,7 +53,7 @@ export function CustomerSearchBar({
         </button>
       ) : null}
       <span className="search-bar-separator" />
-      <DropdownMenu items={segmentItems} value={segmentValue} onSelect={onSegmentChanged} className="search-bar-segment" />
+      <DropdownMenu items={segmentItems} value={segmentValue} onSelect={onSegmentChanged} className="search-bar-segment" label={segmentLabel} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, ClockCircleOutline, DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
 import { mix, palette, token } from '../ui/theme';
@@ -207,6 +208,8 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
                   key={ci}
                   className="tarvo-dtp-cell"
                   data-day={d}
+                  aria-pressed={selected}
+                  aria-current={y === today.y && m === today.m && d === today.d ? 'date' : undefined}
                   data-selected={selected ? 'true' : undefined}
                   data-today={isToday ? 'true' : undefined}
                   style={
@@ -300,12 +303,14 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
       bodyClassName="tarvo-dtp-body"
       style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}
     >
-      <DateTimePickerDialogContent
-        initialText={initialText}
-        showTime={showTime}
-        onCancel={() => close(null)}
-        onConfirm={(text) => close(text)}
-      />
+      <ModalScope active={visible} label={showTime ? '选择日期时间' : '选择日期'}>
+        <DateTimePickerDialogContent
+          initialText={initialText}
+          showTime={showTime}
+          onCancel={() => close(null)}
+          onConfirm={(text) => close(text)}
+        />
+      </ModalScope>
     </CenterPopup>
   ), null);
 }

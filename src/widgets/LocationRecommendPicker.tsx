@@ -39,6 +39,7 @@ import {
   type TagStyle,
 } from './locationPickerModel';
 import { openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import './locationPicker.css';
 import { palette } from '../ui/theme';
 
@@ -333,6 +334,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         data-recommended={recommended || undefined}
         data-disabled={disabled || undefined}
         aria-disabled={disabled || undefined}
+        aria-pressed={selected}
         onClick={() => tapBin(e, areaName, disabled)}
       >
         <span className="tarvo-loc-marker" data-on={selected || undefined} data-green={(recommended && !disabled) || undefined}>
@@ -353,7 +355,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
 
   if (locked) {
     return (
-      <div className="tarvo-loc-dialog" data-testid="location-picker">
+      <div className="tarvo-loc-dialog" role="dialog" aria-label="货位信息" data-testid="location-picker">
         <div className="tarvo-loc-title">
           <span>货位信息</span>
         </div>
@@ -368,7 +370,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
   }
 
   return (
-    <div className="tarvo-loc-dialog" data-testid="location-picker">
+    <div className="tarvo-loc-dialog" role="dialog" aria-label="选择货位" data-testid="location-picker">
       <div className="tarvo-loc-title">
         <span>选择货位</span>
         <label className="tarvo-loc-search" data-open={searchOpen || undefined}>
@@ -400,11 +402,11 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         ) : (
           <>
             {header()}
-            <div className="tarvo-loc-seg" role="group">
-              <button type="button" data-active={!showAll || undefined} onClick={() => setShowAll((v) => !v)}>
+            <div className="tarvo-loc-seg" role="group" aria-label="货位范围">
+              <button type="button" aria-pressed={!showAll} data-active={!showAll || undefined} onClick={() => setShowAll((v) => !v)}>
                 仅可用 {availableCount}
               </button>
-              <button type="button" data-active={showAll || undefined} onClick={() => setShowAll((v) => !v)}>
+              <button type="button" aria-pressed={showAll} data-active={showAll || undefined} onClick={() => setShowAll((v) => !v)}>
                 全部 {allBins.length}
               </button>
             </div>
@@ -417,6 +419,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
                     <button
                       type="button"
                       className="tarvo-loc-zone-head"
+                      aria-expanded={v.expanded}
                       data-expanded={v.expanded || undefined}
                       onClick={() => toggleArea(v.area.id, v.expanded)}
                     >
@@ -463,7 +466,9 @@ export function showLocationRecommendPicker(props: LocationRecommendPickerProps)
         afterClose={afterClose}
         style={{ '--min-width': 'min(400px, calc(100vw - 24px))', '--max-width': 'min(400px, calc(100vw - 24px))', '--border-radius': '16px' }}
       >
-        <LocationRecommendPickerDialog {...props} close={close} />
+        <ModalScope active={visible}>
+          <LocationRecommendPickerDialog {...props} close={close} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -1,8 +1,9 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, DownFill, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { useBackDismiss } from './pickerOverlay';
+import { useModal } from './modal';
 import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
 import './styles/MultiDayFilter.css';
@@ -61,6 +62,8 @@ export function monthGrid(viewMonth: Date): { date: Date; inMonth: boolean }[] {
 
 export type DateRange = { start: Date | null; end: Date | null };
 
+const bodyContainer = () => document.body;
+
 interface DateFilterDialogProps {
   initialStart: Date | null;
   initialEnd: Date | null;
@@ -79,6 +82,8 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
     return new Date(base.getFullYear(), base.getMonth(), 1);
   });
   const now = today();
+  const modal = useModal();
+  const titleId = useId();
 
   const isInRange = (d: Date) => {
     if (!start) return false;
@@ -113,9 +118,9 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
   };
 
   return (
-    <div className="tarvo-mdf-dialog" data-testid="date-filter-dialog">
+    <div className="tarvo-mdf-dialog" role="dialog" aria-labelledby={titleId} ref={modal} data-testid="date-filter-dialog">
       <div className="tarvo-mdf-head">
-        <b>选择日期范围</b>
+        <b id={titleId}>选择日期范围</b>
         <button type="button" aria-label="关闭" onClick={onClose}>
           <CloseOutline />
         </button>
@@ -162,6 +167,8 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
               key={dayKey(date)}
               className="tarvo-mdf-cell"
               disabled={!tappable}
+              aria-pressed={inRange}
+              aria-current={isToday ? 'date' : undefined}
               data-date={`${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`}
               data-in-month={inMonth ? 'true' : 'false'}
               data-edge={edge ? 'true' : undefined}
@@ -254,7 +261,7 @@ export function MultiDayFilter({
   const [openCount, setOpenCount] = useState(0);
   const onConfirmRef = useRef(onConfirm);
   const reported = useRef(false);
-  const totalsRef = useRef<HTMLDivElement>(null);
+  const totalsRef = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     onConfirmRef.current = onConfirm;
@@ -294,9 +301,10 @@ export function MultiDayFilter({
 
   return (
     <>
-      <div
-        className="tarvo-mdf-bar"
-        role="button"
+      <button
+        type="button"
+        className="tarvo-mdf-bar tarvo-bare-button"
+        aria-haspopup="dialog"
         data-testid="multi-day-filter"
         onClick={() => {
           setOpenCount((n) => n + 1);
@@ -308,20 +316,22 @@ export function MultiDayFilter({
           {fmtRangeText(range.start, range.end)}
         </span>
         <DownFill className="tarvo-mdf-arrow" />
-        <div className="tarvo-mdf-totals" ref={totalsRef}>
-          <div className="tarvo-mdf-totals-inner">
+        <span className="tarvo-mdf-totals" ref={totalsRef}>
+          <span className="tarvo-mdf-totals-inner">
             {orderCount > 0 && <span className="tarvo-mdf-count">{orderCount} 单</span>}
             <span className="tarvo-mdf-summary" data-testid="mdf-summary">
               {summaryText ?? `合计 ${roundQty(totalQuantity)} 件`}
             </span>
             {trailingText != null && <span className="tarvo-mdf-trailing">{trailingText}</span>}
-          </div>
-        </div>
-      </div>
+          </span>
+        </span>
+      </button>
       <CenterPopup
         visible={open}
         onMaskClick={() => setOpen(false)}
         destroyOnClose
+        // over the page rather than inside it, so that everything beside the dialog can be made inert
+        getContainer={bodyContainer}
         maskStyle={{ background: mix(palette('black'), 54) }}
         style={{ '--min-width': 'min(340px, calc(100vw - 32px))', '--max-width': 'min(340px, calc(100vw - 32px))', '--border-radius': '20px' }}
       >

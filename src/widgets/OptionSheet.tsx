@@ -2,6 +2,7 @@
 import { Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { blurActive, openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import './styles/OptionSheet.css';
 
 export interface OptionRow<T> {
@@ -17,23 +18,25 @@ export function showOptionSheet<T>(title: string, rows: readonly OptionRow<T>[],
   return openOverlay<{ value: T } | undefined>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose} bodyClassName="option-sheet-body">
-        <div className="option-sheet" role="dialog" aria-label={title}>
-          <div className="option-sheet-title">{title}</div>
-          <div className="option-sheet-list" role="listbox">
-            {rows.map((r, i) => {
-              const on = selected !== undefined && Object.is(r.value, selected);
-              return (
-                <button key={i} type="button" role="option" aria-selected={on} className="option-sheet-row" onClick={() => close({ value: r.value })}>
-                  <span className="option-sheet-text">
-                    <span>{r.label}</span>
-                    {r.sub ? <small>{r.sub}</small> : null}
-                  </span>
-                  {on ? <CheckOutline className="option-sheet-check" /> : null}
-                </button>
-              );
-            })}
+        <ModalScope active={visible}>
+          <div className="option-sheet" role="dialog" aria-label={title}>
+            <div className="option-sheet-title">{title}</div>
+            <div className="option-sheet-list" role="listbox" aria-label={title}>
+              {rows.map((r, i) => {
+                const on = selected !== undefined && Object.is(r.value, selected);
+                return (
+                  <button key={i} type="button" role="option" aria-selected={on} className="option-sheet-row" onClick={() => close({ value: r.value })}>
+                    <span className="option-sheet-text">
+                      <span>{r.label}</span>
+                      {r.sub ? <small>{r.sub}</small> : null}
+                    </span>
+                    {on ? <CheckOutline className="option-sheet-check" /> : null}
+                  </button>
+                );
+              })}
+            </div>
           </div>
-        </div>
+        </ModalScope>
       </Popup>
     ),
     undefined,

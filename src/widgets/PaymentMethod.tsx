@@ -13,6 +13,7 @@ import {
 } from 'antd-mobile-icons';
 import { asStr } from '../utils/jsonRead';
 import { blurActive, openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import './styles/pickerButtons.css';
 import './styles/TypeSelector.css';
 import './styles/PaymentMethod.css';
@@ -57,6 +58,7 @@ function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; sel
     <button
       type="button"
       className="tarvo-pm-item"
+      aria-pressed={selected}
       data-selected={selected || undefined}
       data-code={data.code}
       style={
@@ -96,7 +98,7 @@ function PayMethodSheet({
   onTap: (code: number) => void;
 }) {
   return (
-    <div className="tarvo-pm-sheet" data-testid="payment-method-sheet">
+    <div className="tarvo-pm-sheet" role="dialog" aria-label={title} data-testid="payment-method-sheet">
       <div className="tarvo-pm-handle" />
       <div className="tarvo-pm-title">{title}</div>
       <div className="tarvo-pm-subtitle">{subtitle}</div>
@@ -124,7 +126,9 @@ export async function pickPaymentMethod(current: number, items?: readonly Paymen
       bodyClassName="tarvo-pm-popup"
       bodyStyle={{ background: 'transparent' }}
     >
-      <PayMethodSheet title="选择收款方式" subtitle="请选择客户实际付款方式" current={current} items={items} onTap={(c) => close(c)} />
+      <ModalScope active={visible}>
+        <PayMethodSheet title="选择收款方式" subtitle="请选择客户实际付款方式" current={current} items={items} onTap={(c) => close(c)} />
+      </ModalScope>
     </Popup>
   ), null);
   blurActive();
@@ -157,7 +161,7 @@ export function PaymentMethodField({ value, onChanged, placeholder, items }: Pay
     if (picked !== value) onChanged(picked);
   };
   return (
-    <div role="button" className="tarvo-pm-field" data-testid="payment-method-field" onClick={() => void onTap()}>
+    <button type="button" className="tarvo-pm-field tarvo-bare-button" aria-haspopup="dialog" data-testid="payment-method-field" onClick={() => void onTap()}>
       <span className="tarvo-pm-tile" data-testid="pm-field-icon" data-icon={current ? current.code : 'wallet'} style={{ background: mix(color, 12), color }}>
         <Icon />
       </span>
@@ -165,6 +169,6 @@ export function PaymentMethodField({ value, onChanged, placeholder, items }: Pay
         {current ? current.label : (placeholder ?? '请选择收款方式')}
       </span>
       <DownOutline className="tarvo-pm-arrow" />
-    </div>
+    </button>
   );
 }

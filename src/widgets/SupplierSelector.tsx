@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { ItemService } from '../services/ItemService';
@@ -6,6 +6,7 @@ import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { DATA_OR_ROWS_LIST, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
+import { ModalScope } from './modal';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import './styles/pickerButtons.css';
 import './styles/SupplierSelector.css';
@@ -49,6 +50,7 @@ export function SupplierSelectorDialog({
   const open = useRef(true);
   const local = suppliers ?? [];
   const k = search.trim().toLowerCase();
+  const titleId = useId();
 
   useEffect(() => {
     open.current = true;
@@ -116,6 +118,7 @@ export function SupplierSelectorDialog({
       type="button"
       key={key}
       className="tarvo-sup-chip"
+      aria-pressed={chosen}
       data-chosen={chosen || undefined}
       style={
         chosen
@@ -129,10 +132,12 @@ export function SupplierSelectorDialog({
   );
 
   return (
-    <div className="tarvo-sup-dialog" data-testid="supplier-selector">
+    <div className="tarvo-sup-dialog" role="dialog" aria-labelledby={titleId} data-testid="supplier-selector">
       <div className="tarvo-sup-title">
         <ShopbagOutline style={{ color: primaryColor, fontSize: 20 }} />
-        <span className="tarvo-sup-title-text">选择供应商</span>
+        <span className="tarvo-sup-title-text" id={titleId}>
+          选择供应商
+        </span>
         <label className="tarvo-sup-search">
           <SearchOutline />
           <input
@@ -182,6 +187,7 @@ export function SupplierSelectorDialog({
                         type="button"
                         key={`${code}-${i}`}
                         className="tarvo-sup-chip tarvo-sup-chip-recent"
+                        aria-pressed={chosen}
                         data-chosen={chosen || undefined}
                         style={
                           chosen
@@ -258,7 +264,9 @@ export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promis
       maskStyle={{ background: mix(palette('black'), 54) }}
       style={{ '--min-width': 'min(372px, calc(100vw - 32px))', '--max-width': 'min(372px, calc(100vw - 32px))', '--border-radius': '16px' }}
     >
-      <SupplierSelectorDialog {...opts} close={close} />
+      <ModalScope active={visible}>
+        <SupplierSelectorDialog {...opts} close={close} />
+      </ModalScope>
     </CenterPopup>
   ), null);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from './pickerOverlay';
@@ -55,6 +55,13 @@ interface MenuPlace {
   width: number;
 }
 
+/** Enter and Space work a control drawn without a button of its own, as they work a button. */
+function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  act();
+}
+
 function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void }) {
   const disabled = !item.enabled;
   const color = item.color ?? DEFAULT_COLOR;
@@ -63,9 +70,12 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
       <div
         role="menuitem"
         aria-disabled={disabled || undefined}
+        aria-current={selected || undefined}
+        tabIndex={disabled ? -1 : 0}
         data-selected={selected || undefined}
         className="tarvo-ts-row tarvo-ts-plain"
         onClick={() => !disabled && onPick()}
+        onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
       >
         <span
           className="tarvo-ts-label"
@@ -88,9 +98,12 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
     <div
       role="menuitem"
       aria-disabled={disabled || undefined}
+      aria-current={selected || undefined}
+      tabIndex={disabled ? -1 : 0}
       data-selected={selected || undefined}
       className="tarvo-ts-row tarvo-ts-icon"
       onClick={() => !disabled && onPick()}
+      onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
     >
       <span
         className="tarvo-ts-tile"
@@ -213,10 +226,14 @@ export function TypeSelector<T>({
       <div
         ref={fieldRef}
         role="button"
+        tabIndex={0}
+        aria-haspopup="menu"
+        aria-expanded={place !== null}
         className="tarvo-ts-field"
         data-testid="type-selector"
         style={{ height, borderRadius: radius }}
         onClick={showPicker}
+        onKeyDown={(e) => onActivateKey(e, showPicker)}
       >
         {leading}
         <span className="tarvo-ts-text" style={textStyle}>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { trackOverlay } from './pickerOverlay';
+import { ModalTitle } from './modal';
 
 export interface ConfirmOptions {
   title: ReactNode;
@@ -18,7 +19,7 @@ export interface ConfirmOptions {
   sticky?: boolean;
 }
 
-/** A modal question: true for the confirm action, false for cancel or a tap outside. */
+/** A modal question, named by its title: true for the confirm action, false for cancel or a tap outside. */
 export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
@@ -32,7 +33,8 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
     const ok = { key: 'ok', text: o.confirmText, bold: true, danger: o.confirmDanger, style: o.confirmStyle };
     const handler = Dialog.show({
       header: o.header,
-      title: o.title,
+      // the title names the dialog and makes it modal for a screen reader and the keyboard
+      title: <ModalTitle>{o.title}</ModalTitle>,
       content: o.content,
       closeOnMaskClick: o.closeOnMaskClick ?? true,
       actions: o.cancelText === null ? [ok] : [[{ key: 'cancel', text: o.cancelText ?? '取消' }, ok]],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -51,8 +51,8 @@ describe('dropdown', () => {
   it('shows "全部仓库" for null and reports the id of the chosen warehouse', async () => {
     const onChanged = vi.fn();
     const { rerender } = render(<>{buildFilterDropdown(onChanged, warehouses, null)}</>);
-    const face = screen.getByRole('combobox');
-    expect(face.textContent).toBe('全部仓库');
+    const face = screen.getByRole('button', { name: '全部仓库', expanded: false });
+    expect(face.getAttribute('aria-haspopup')).toBe('listbox');
     fireEvent.click(face);
     const options = await screen.findAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['全部仓库', '城东仓', '城西仓']);
@@ -60,15 +60,28 @@ describe('dropdown', () => {
     fireEvent.click(options[2]);
     expect(onChanged).toHaveBeenCalledWith('1900000000000000002');
     rerender(<>{buildFilterDropdown(onChanged, warehouses, '1900000000000000002')}</>);
-    expect(screen.getByRole('combobox').textContent).toBe('城西仓');
+    expect(screen.getByRole('button', { expanded: false }).textContent).toBe('城西仓');
   });
 
   it('takes the options as a list of pairs too, and a null choice is an ordinary one', async () => {
     const onChanged = vi.fn();
     render(<>{buildFilterDropdown<number | null>(onChanged, [[null, '全部'], [1, '生产入库']], 1, { icon: <span>i</span> })}</>);
-    fireEvent.click(screen.getByRole('combobox'));
+    fireEvent.click(screen.getByRole('button', { expanded: false }));
     fireEvent.click((await screen.findAllByRole('option'))[0]);
     expect(onChanged).toHaveBeenCalledWith(null);
+  });
+
+  it('in a group, the face is named by its label and choice, and its choices are reached by Tab', async () => {
+    const user = userEvent.setup();
+    render(<>{buildFilterGroup('仓库', buildFilterDropdown(vi.fn(), warehouses, null, { label: '仓库' }))}</>);
+    expect(screen.getByRole('group', { name: '仓库' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: '仓库：全部仓库', expanded: false }));
+    const list = await screen.findByRole('listbox', { name: '仓库' });
+    // the list opens on the current choice; Tab goes on to the next one
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('全部仓库'));
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('城东仓');
+    expect(list.contains(document.activeElement)).toBe(true);
   });
 });
 

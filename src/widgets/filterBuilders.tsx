@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, LoopOutline, SearchOutline } from 'antd-mobile-icons';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
@@ -14,64 +14,90 @@ export interface DropdownItem<T> {
   icon?: ReactNode;
 }
 
-/** A compact drop-down: its face shows the label of the item whose value equals `value`. */
+/**
+ * A compact drop-down: its face, a button named by `label` and the current choice, shows the label of
+ * the item whose value equals `value`; the list it opens is reached by Tab and read as a list of choices.
+ */
 export function DropdownMenu<T>({
   items,
   value,
   onSelect,
   className,
   faceIcon,
+  label,
 }: {
   items: readonly DropdownItem<T>[];
   value: T;
   onSelect: (v: T) => void;
   className?: string;
   faceIcon?: ReactNode;
+  /** What is chosen ("状态", "仓库"): with the current choice, the face's name for a screen reader. */
+  label?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const face = useRef<HTMLButtonElement>(null);
   const selected = items.find((it) => it.value === value);
+  const shown = selected?.label ?? '';
   const menu = (
-    <div className="dropdown-menu" role="listbox">
+    <div className="dropdown-menu" role="listbox" aria-label={label ?? shown}>
       {items.map((it, i) => (
-        <div
+        <button
+          type="button"
           key={i}
           role="option"
           aria-selected={it === selected}
-          className="dropdown-item"
+          className="dropdown-item tarvo-bare-button"
+          // the list opens on the current choice, where a keyboard or a screen reader goes on from
+          autoFocus={it === selected}
           onClick={() => {
             setOpen(false);
+            face.current?.focus({ preventScroll: true });
             onSelect(it.value);
           }}
         >
           {it.icon ? <span className="dropdown-item-icon">{it.icon}</span> : null}
           <span className="dropdown-item-label">{it.label}</span>
           {it === selected ? <CheckOutline className="dropdown-item-check" /> : null}
-        </div>
+        </button>
       ))}
     </div>
   );
   return (
     <Popover content={menu} visible={open} onVisibleChange={setOpen} trigger="click" placement="bottom-start" mode="light">
-      <div className={`dropdown-face ${className ?? ''}`} role="combobox" aria-expanded={open} tabIndex={0}>
+      <button
+        ref={face}
+        type="button"
+        className={`dropdown-face tarvo-bare-button ${className ?? ''}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={label ? `${label}：${shown}` : undefined}
+      >
         {faceIcon ?? (selected?.icon ? <span className="dropdown-item-icon">{selected.icon}</span> : null)}
-        <span className="dropdown-face-label">{selected?.label ?? ''}</span>
+        <span className="dropdown-face-label">{shown}</span>
         <DownOutline className="dropdown-arrow" />
-      </div>
+      </button>
     </Popover>
   );
 }
 
-/** A titled section of the panel: an accent bar and the title, then the control. */
-export function buildFilterGroup(title: string, control: ReactNode): ReactNode {
+function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
   return (
-    <div className="filter-group">
+    <div className="filter-group" role="group" aria-labelledby={titleId}>
       <div className="filter-group-head">
         <span className="filter-group-bar" />
-        <span className="filter-group-title">{title}</span>
+        <span className="filter-group-title" id={titleId}>
+          {title}
+        </span>
       </div>
-      <div className="filter-group-body">{control}</div>
+      <div className="filter-group-body">{children}</div>
     </div>
   );
+}
+
+/** A titled section of the panel: an accent bar and the title, then the control; the title names the group. */
+export function buildFilterGroup(title: string, control: ReactNode): ReactNode {
+  return <FilterGroup title={title}>{control}</FilterGroup>;
 }
 
 function FilterTextField({ controller, hint }: { controller: TextEditingController; hint: string }) {
@@ -101,13 +127,13 @@ export function buildFilterDropdown<T>(
   onChanged: (value: T) => void,
   options: FilterOptions<T>,
   value: T,
-  { icon }: { icon?: ReactNode } = {},
+  { icon, label }: { icon?: ReactNode; label?: string } = {},
 ): ReactNode {
   const entries = options instanceof Map ? [...options.entries()] : [...(options as ReadonlyArray<readonly [T, string]>)];
-  const items = entries.map(([v, label]) => ({ value: v, label, icon }));
+  const items = entries.map(([v, text]) => ({ value: v, label: text, icon }));
   return (
     <div className="filter-dropdown">
-      <DropdownMenu items={items} value={value} onSelect={onChanged} className="filter-dropdown-face" />
+      <DropdownMenu items={items} value={value} onSelect={onChanged} className="filter-dropdown-face" label={label} />
     </div>
   );
 }

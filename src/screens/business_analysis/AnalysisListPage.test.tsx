@@ -51,7 +51,7 @@ function type(text: string) {
 }
 async function choose(testId: string, label: string) {
   await act(async () => {
-    fireEvent.click(within(screen.getByTestId(testId)).getByRole('combobox'));
+    fireEvent.click(within(screen.getByTestId(testId)).getByRole('button', { expanded: false }));
   });
   await act(async () => {
     fireEvent.click(screen.getByRole('option', { name: label }));

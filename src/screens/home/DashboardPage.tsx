@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { openForResult, openPage } from '../../document';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
@@ -9,6 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { BubbleTip } from '../../ui/BubbleTip';
+import { ScreenBar } from '../../ui/ScreenScaffold';
 import { present } from '../../utils/present';
 import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
 import { AlertCard } from './parts/AlertCard';
@@ -96,9 +97,8 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
 
   return (
     <div className="tarvo-screen">
-      <NavBar
-        className="tarvo-navbar"
-        back={null}
+      <ScreenBar
+        title="岚石仓"
         right={
           <div className={css.actions} data-testid="home-actions">
             <button type="button" aria-label="扫一扫" title="扫一扫" onClick={() => void openScanner()}>
@@ -112,10 +112,8 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
             </button>
           </div>
         }
-      >
-        岚石仓
-      </NavBar>
-      <div className="tarvo-screen-body">
+      />
+      <main className="tarvo-screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
           <div className={css.dashboard}>
             <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />
@@ -138,7 +136,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
             />
           </div>
         </PullToRefresh>
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, HistogramOutline, UserOutline } from 'antd-mobile-icons';
 import { openPage } from '../../document';
 import { afterNextFrame } from '../../utils/frame';
@@ -27,6 +27,7 @@ const TABS: { label: string; icon: ReactNode }[] = [
 /** The four tabs every logged-in user lands on; each page stays alive while another is shown. */
 export default function HomeScreen() {
   const [tab, setTab] = useState(0);
+  const ids = useId();
   const tabRef = useRef(0);
   const dash = useDashboard();
   const reportKey = useRef<ReportScreenState>(null);
@@ -89,6 +90,9 @@ export default function HomeScreen() {
         {pages.map((p, i) => (
           <div
             key={i}
+            id={`${ids}-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`${ids}-tab-${i}`}
             className={css.page}
             data-testid="home-page"
             data-tab={TABS[i].label}
@@ -99,20 +103,27 @@ export default function HomeScreen() {
           </div>
         ))}
       </div>
-      <nav className={css.tabbar} role="tablist" data-testid="home-tabbar">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? `${css.tab} ${css.active}` : css.tab}
-            onClick={() => onTabTap(i)}
-          >
-            <span className={css.tabIcon}>{t.icon}</span>
-            <span>{t.label}</span>
-          </button>
-        ))}
+      {/* the tab bar is the app's navigation landmark; its tabs switch the four pages above */}
+      <nav className={css.tabbar} aria-label="主导航" data-testid="home-tabbar">
+        <div className={css.tablist} role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              id={`${ids}-tab-${i}`}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              aria-controls={`${ids}-panel-${i}`}
+              className={i === tab ? `${css.tab} ${css.active}` : css.tab}
+              onClick={() => onTabTap(i)}
+            >
+              <span className={css.tabIcon} aria-hidden="true">
+                {t.icon}
+              </span>
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

@@ -1,7 +1,6 @@
 // 商品管理: the catalogue page by page, with keyword fields, supplier, status and sort, label printing
 // and search by picture.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -16,7 +15,7 @@ import { present } from '../../utils/present';
 import { useListenable } from '../../utils/ValueNotifier';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { PermWidget } from '../../widgets/PermWidget';
-import { openOverlay } from '../../widgets/pickerOverlay';
+import { showActionSheet } from '../../widgets/actionSheet';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
@@ -46,20 +45,7 @@ const SEARCH_PAUSE_MS = 400;
 const warn = (msg: string) => BubbleTip.show(msg, { type: BubbleTipType.error, durationMs: 4000 });
 
 function pickFromSheet<T extends string>(title: string, options: readonly { key: T; label: string }[], current: string): Promise<T | null> {
-  return openOverlay<T | null>(
-    ({ visible, close, afterClose }) => (
-      <ActionSheet
-        visible={visible}
-        extra={title}
-        cancelText="取消"
-        actions={options.map((o) => ({ key: o.key, text: o.key === current ? `${o.label} ✓` : o.label }))}
-        onAction={(a) => close(a.key as T)}
-        onClose={() => close(null)}
-        afterClose={afterClose}
-      />
-    ),
-    null,
-  );
+  return showActionSheet<T>({ title, actions: options.map((o) => ({ key: o.key, text: o.label })), current: current as T });
 }
 
 export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
@@ -233,7 +219,8 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   );
   const chip = (label: string, onTap: () => void, opts: { active?: boolean; onClear?: () => void; icon?: ReactNode; aria?: string } = {}) => (
     <span className={`${styles.chip} ${opts.active ? styles.chipOn : ''}`}>
-      <button type="button" className={styles.chipMain} aria-label={opts.aria ?? label} onClick={onTap}>
+      {/* named by what it filters and, as shown, the current choice */}
+      <button type="button" className={styles.chipMain} aria-label={opts.aria && opts.aria !== label ? `${opts.aria}：${label}` : label} onClick={onTap}>
         <span className={styles.chipLabel}>{label}</span>
         {opts.icon ?? <DownOutline fontSize={10} />}
       </button>

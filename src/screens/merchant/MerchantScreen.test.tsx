@@ -123,14 +123,14 @@ describe('MerchantScreen', () => {
     });
     await open();
     const before = http.requests.length;
-    fireEvent.click(screen.getByRole('button', { name: '排序' }));
+    fireEvent.click(screen.getByRole('button', { name: /^排序：/ }));
     await settle();
     expect(screen.getByText('排序方式')).toBeTruthy();
     expect(screen.queryByText('应付余额 ↓')).toBeNull();
     fireEvent.click(screen.getByText('应收余额 ↓'));
     await settle();
     expect(cards().map((c) => c.querySelector('[data-testid="merchant-name"]')!.textContent)).toEqual(['c', 'a', 'b']);
-    expect(screen.getByRole('button', { name: '排序' }).textContent).toContain('应收');
+    expect(screen.getByRole('button', { name: /^排序：/ }).textContent).toContain('应收');
     expect(http.requests.length).toBe(before);
   });
 

@@ -224,7 +224,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
           <span>
             共 <b>{held.total}</b> 条记录
           </span>
-          <button type="button" className={ms.sortBtn} aria-label="排序" onClick={() => void pickSort()}>
+          <button type="button" className={ms.sortBtn} aria-label={`排序：${_sortLabel(sortKey)}`} onClick={() => void pickSort()}>
             <UnorderedListOutline />
             <span>{_sortLabel(sortKey)}</span>
             <DownOutline />
@@ -255,7 +255,8 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
   const phone = cardPhone(m);
   const hasCount = present(m.txCount);
   return (
-    <div className={ms.card} data-testid="merchant-card" role="button" tabIndex={0} onClick={() => onOpen(m)}>
+    // A tap anywhere opens the merchant; a keyboard and a screen reader reach it as the button of its name.
+    <div className={ms.card} data-testid="merchant-card" onClick={() => onOpen(m)}>
       <div className={ms.cardTop}>
         <span className={ms.code}>{asStr(m.merchantCode) || '-'}</span>
         <span className={cx(ms.type, ms[_typeTone(m.merchantType)])}>{_typeLabel(m.merchantType)}</span>
@@ -274,7 +275,17 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
           </button>
         )}
       </div>
-      <div className={ms.name} data-testid="merchant-name">{asStr(m.merchantName) || '-'}</div>
+      <button
+        type="button"
+        className={`tarvo-bare-button ${ms.nameButton}`}
+        data-testid="merchant-name"
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen(m);
+        }}
+      >
+        {asStr(m.merchantName) || '-'}
+      </button>
       {present(m.contactPerson) && <div className={ms.contact}>{asStr(m.contactPerson)}</div>}
       <div className={ms.strip} data-testid="merchant-strip">
         {type !== 2 && <Figure label="应收" value={m.receivableBalance} known={financeKnown} tone="receivable" />}
@@ -292,7 +303,7 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
           onEdit(m);
         }}
       >
-        <EditSOutline /> 编辑
+        <EditSOutline aria-hidden="true" /> 编辑
       </button>
     </div>
   );

@@ -202,9 +202,20 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         />
       )}
       <Section title="供应商">
-        <div className={`${styles.supplier} ${supplier ? styles.supplierOn : ''}`} role="button" tabIndex={0} aria-label="选择供应商" onClick={() => void pickSupplier()}>
+        {/* a tap anywhere picks; a keyboard and a screen reader pick through the name, its clear beside it */}
+        <div className={`${styles.supplier} ${supplier ? styles.supplierOn : ''}`} onClick={() => void pickSupplier()}>
           <ShopbagOutline />
-          <span className={styles.supplierName}>{supplier ? supplier.name : <span className={shared.muted}>请选择供应商</span>}</span>
+          <button
+            type="button"
+            className={`tarvo-bare-button ${styles.supplierName}`}
+            aria-label={supplier && !supplier.name ? '供应商' : undefined}
+            onClick={(e) => {
+              e.stopPropagation();
+              void pickSupplier();
+            }}
+          >
+            {supplier ? supplier.name : <span className={shared.muted}>请选择供应商</span>}
+          </button>
           {supplier && !view ? (
             <button
               type="button"

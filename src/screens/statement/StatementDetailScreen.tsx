@@ -453,7 +453,8 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
           </div>
         ) : null}
       </div>
-      <div className={`tarvo-screen-body ${styles.body}`}>
+      {/* the page's main landmark; a keyboard reaches it to scroll */}
+      <main className={`tarvo-screen-body ${styles.body}`} tabIndex={0}>
         <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tipColor={tip.color} tipBgColor={tip.bg} tipIcon={tip.icon} />
         {isExpired(rec) ? (
           <div className={styles.expired} role="alert">
@@ -589,7 +590,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
         ) : null}
         <OperationLogCard logs={lists.logs} />
         <div style={{ height: 80 }} />
-      </div>
+      </main>
       <ActionBar>
         <div className={styles.bar} data-testid="std-bar">{buttons}</div>
       </ActionBar>

@@ -13,6 +13,7 @@ import {
 } from 'antd-mobile-icons';
 import { ActionButton, ActionButtonStyle } from '../ActionButton';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import './voidDialogs.css';
 import { palette } from '../../ui/theme';
 
@@ -27,7 +28,7 @@ function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky
         afterClose={h.afterClose}
         style={{ '--background-color': 'transparent', '--min-width': '0', '--max-width': 'calc(100vw - 48px)' }}
       >
-        {render((v) => h.close(v))}
+        <ModalScope active={h.visible}>{render((v) => h.close(v))}</ModalScope>
       </CenterPopup>
     ),
     undefined,

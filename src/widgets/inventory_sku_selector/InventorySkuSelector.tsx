@@ -7,6 +7,7 @@ import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { qtyOf, wholeText, type Qty } from '../../utils/qty';
 import { showImagePreview } from '../pictures/showImagePreview';
 import { aggregateStock, movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
@@ -117,8 +118,14 @@ const StockCard = memo(function StockCard({ row, on, taken, held, accent, onTogg
       role="checkbox"
       aria-checked={on}
       aria-disabled={taken || undefined}
+      tabIndex={0}
       style={{ borderColor: on ? accent : taken ? CARD_BORDER.taken : CARD_BORDER.free, borderWidth: on ? 2 : 1 }}
       onClick={() => onToggle(row)}
+      onKeyDown={(e) => {
+        if (e.key !== ' ' && e.key !== 'Enter') return;
+        e.preventDefault();
+        onToggle(row);
+      }}
     >
       <div className="iss-card-main">
         <StockPicture url={stockPicture(row)} />
@@ -211,34 +218,36 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
   const n = selected.length;
   return (
     <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName="iss-sheet" bodyStyle={pickerColours}>
-      <div className="iss-head" role="dialog" aria-label={p.title}>
-        <span style={{ color: p.accentColor }}>{p.titleIcon}</span>
-        <span className="iss-title">{p.title}</span>
-        <span className="iss-chip">{items ? items.length : 0}种</span>
-        {n > 0 ? (
-          <span className="iss-chip" style={{ color: p.accentColor }}>
-            已选 {n}
-          </span>
-        ) : null}
-      </div>
-      <div className="iss-body">
-        {items === null ? (
-          <SpinLoading />
-        ) : items.length === 0 ? (
-          <div className="iss-empty">{p.emptyText}</div>
-        ) : (
-          <p.List rows={items} keyOf={key} estimate={150} renderRow={(row) => <StockCard row={row} on={selected.includes(key(row))} taken={taken(row)} held={held(row)} accent={p.accentColor} onToggle={toggle} />} />
-        )}
-      </div>
-      <div className="iss-actions">
-        <button type="button" onClick={() => p.close(null)}>
-          取消
-        </button>
-        <button type="button" className="iss-ok" disabled={n === 0} style={{ background: p.accentColor }} onClick={confirm}>
-          {p.confirmText}
-          {n > 0 ? ` (${n})` : ''}
-        </button>
-      </div>
+      <ModalScope active={p.visible} label={p.title}>
+        <div className="iss-head">
+          <span style={{ color: p.accentColor }}>{p.titleIcon}</span>
+          <span className="iss-title">{p.title}</span>
+          <span className="iss-chip">{items ? items.length : 0}种</span>
+          {n > 0 ? (
+            <span className="iss-chip" style={{ color: p.accentColor }}>
+              已选 {n}
+            </span>
+          ) : null}
+        </div>
+        <div className="iss-body">
+          {items === null ? (
+            <SpinLoading />
+          ) : items.length === 0 ? (
+            <div className="iss-empty">{p.emptyText}</div>
+          ) : (
+            <p.List rows={items} keyOf={key} estimate={150} renderRow={(row) => <StockCard row={row} on={selected.includes(key(row))} taken={taken(row)} held={held(row)} accent={p.accentColor} onToggle={toggle} />} />
+          )}
+        </div>
+        <div className="iss-actions">
+          <button type="button" onClick={() => p.close(null)}>
+            取消
+          </button>
+          <button type="button" className="iss-ok" disabled={n === 0} style={{ background: p.accentColor }} onClick={confirm}>
+            {p.confirmText}
+            {n > 0 ? ` (${n})` : ''}
+          </button>
+        </div>
+      </ModalScope>
     </Popup>
   );
 }

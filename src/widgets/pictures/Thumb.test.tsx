@@ -61,9 +61,9 @@ describe('Thumb', () => {
     expect((container.firstElementChild as HTMLElement).className).toBe('x-thumb x-thumb-empty');
   });
 
-  it('lays the badge over the picture of the button, which may carry its own name', () => {
+  it('lays the badge over the picture of the button, which may carry its own name; the badge is part of it', () => {
     const { getByRole } = render(<Thumb url="/c.png" className="x-thumb" button badge="+4" label="商品图片" />);
-    expect(getByRole('button', { name: '商品图片' }).querySelector('.x-thumb-badge')?.textContent).toBe('+4');
+    expect(getByRole('button', { name: '商品图片 +4' }).querySelector('.x-thumb-badge')?.textContent).toBe('+4');
   });
 
   it('with the loading box, shows the box until the picture loads and a broken mark after a failure, still tappable', () => {
@@ -78,7 +78,7 @@ describe('Thumb', () => {
     fireEvent.error(img()!);
     expect([img(), !!box()]).toEqual([null, true]);
     expect(box()!.innerHTML).not.toBe(loadingMark);
-    fireEvent.click(getByRole('button', { name: '查看图片' }));
+    fireEvent.click(getByRole('button', { name: '查看图片 +2' }));
     expect(onOpen).toHaveBeenCalledWith('/c.png');
     expect(container.querySelector('.x-thumb-badge')?.textContent).toBe('+2');
   });

@@ -50,10 +50,12 @@ export function Thumb(props: ThumbProps) {
   const mark = (s: State) => () => url && setSeen({ url, state: s });
   const style = size === undefined ? undefined : { width: size, height: size };
   const tap = open && url ? () => open(url) : undefined;
+  // the "+N" shown over the picture is part of the button's name, as a voice command would say it
+  const name = badge ? `${label} ${badge}` : label;
   if (url && state === 'failed' && hideBroken) return null;
   if (button && loadingBox && url)
     return (
-      <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
+      <button type="button" className={className} style={style} aria-label={name} onClick={tap}>
         {state !== 'ok' && <span className={boxClass}>{state === 'failed' ? <PictureWrongOutline /> : <PictureOutline />}</span>}
         {state !== 'failed' && (
           <img src={url} alt="" referrerPolicy={referrerPolicy} style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={mark('ok')} onError={mark('failed')} />
@@ -69,7 +71,7 @@ export function Thumb(props: ThumbProps) {
     );
   if (button)
     return (
-      <button type="button" className={className} style={style} aria-label={label} onClick={tap}>
+      <button type="button" className={className} style={style} aria-label={name} onClick={tap}>
         <img src={url} alt="" referrerPolicy={referrerPolicy} onError={mark('failed')} />
         {badge && <span className={badgeClass}>{badge}</span>}
       </button>

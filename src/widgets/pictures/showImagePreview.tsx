@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { Swiper, SpinLoading } from 'antd-mobile';
 import { CloseOutline, DownlandOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { saveImage } from '../saveImage';
 import { showSnackBar } from '../SnackBar';
 import './pictures.css';
@@ -164,7 +165,11 @@ export function showImagePreview(url: string, o: ImagePreviewOptions = {}): Prom
   return openOverlay<void>(
     ({ visible, close, afterClose }) => {
       if (!visible) setTimeout(afterClose, 0);
-      return visible ? <PreviewDialog images={images} start={index} close={() => close()} /> : null;
+      return visible ? (
+        <ModalScope>
+          <PreviewDialog images={images} start={index} close={() => close()} />
+        </ModalScope>
+      ) : null;
     },
     undefined,
   );

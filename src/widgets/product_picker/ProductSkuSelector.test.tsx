@@ -157,10 +157,11 @@ describe('the picker in each configuration of its callers', () => {
     }
 
     // A tap on another card.
+    if (c.tap === 'select') expect(within(card('A-1')).getByRole('button', { name: /^选择/, pressed: false })).toBeInTheDocument();
     tapPicture('A-1');
     if (c.tap === 'select') {
       expect(within(header).getByText(c.existingWarned ? '已选 1' : '已选 2')).toBeInTheDocument();
-      expect(within(card('A-1')).getByLabelText('已选中')).toBeInTheDocument();
+      expect(within(card('A-1')).getByRole('button', { name: /^选择/, pressed: true })).toBeInTheDocument();
     } else {
       const target = (c.tap === 'itemTap' ? props.onItemTap : props.onConfirm) as ReturnType<typeof vi.fn>;
       expect(target).toHaveBeenCalledTimes(2);

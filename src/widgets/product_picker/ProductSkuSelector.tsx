@@ -26,6 +26,7 @@ import { showCategorySelector } from '../CategorySelector';
 import { pickImageSource } from '../imageSourceSheet';
 import { PermWidget } from '../PermWidget';
 import { blurActive, openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { showSupplierSelector } from '../SupplierSelector';
 import { SkuCard } from './SkuCard';
 import {
@@ -109,21 +110,23 @@ function showSortDialog(current: SortKey): Promise<SortKey | null> {
   return openOverlay<SortKey | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <div className="psk-sort" role="dialog" aria-label="排序方式">
-          <div className="psk-sort-title">
-            <UnorderedListOutline />
-            <span>排序方式</span>
-            <button type="button" className="psk-icon-btn" aria-label="关闭" onClick={() => close(null)}>
-              <CloseOutline />
-            </button>
+        <ModalScope active={visible}>
+          <div className="psk-sort" role="dialog" aria-label="排序方式">
+            <div className="psk-sort-title">
+              <UnorderedListOutline />
+              <span>排序方式</span>
+              <button type="button" className="psk-icon-btn" aria-label="关闭" onClick={() => close(null)}>
+                <CloseOutline />
+              </button>
+            </div>
+            {rows.map(([key, label]) => (
+              <button key={label} type="button" className="psk-sort-row" aria-pressed={key === current} onClick={() => close(key)}>
+                <span>{label}</span>
+                {key !== '' && key === current && <CheckOutline color="var(--tarvo-color-primary)" />}
+              </button>
+            ))}
           </div>
-          {rows.map(([key, label]) => (
-            <button key={label} type="button" className="psk-sort-row" onClick={() => close(key)}>
-              <span>{label}</span>
-              {key !== '' && key === current && <CheckOutline color="var(--tarvo-color-primary)" />}
-            </button>
-          ))}
-        </div>
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -67,8 +67,15 @@ export function SkuCard(p: SkuCardProps): ReactNode {
   const price = (v: unknown) => (v === undefined || v === null ? '0' : textForm(v));
   const exceeds = p.exceedsOneLine ?? descExceedsOneLine;
   return (
-    <div className={`psk-card ${border}`} data-sku-code={textForm(m.skuCode)} aria-selected={checked}>
-      <button type="button" className="psk-pic-area" aria-label={`选择 ${name || textForm(m.skuCode)}`} onClick={p.onTapPicture}>
+    <div className={`psk-card ${border}`} data-sku-code={textForm(m.skuCode)}>
+      {/* The picture is the card's toggle: a screen reader hears whether the SKU is ticked. */}
+      <button
+        type="button"
+        className="psk-pic-area"
+        aria-label={`选择 ${name || textForm(m.skuCode)}${p.existing ? '（已添加）' : ''}`}
+        aria-pressed={p.browseMode || p.existing ? undefined : checked}
+        onClick={p.onTapPicture}
+      >
         <Picture url={firstImg(textForm(m.images))} />
         <span className="psk-code">{textForm(m.skuCode)}</span>
         <span className="psk-prices">
@@ -77,7 +84,7 @@ export function SkuCard(p: SkuCardProps): ReactNode {
           <span className="psk-sale">售价¥{price(m.sellingPrice)}</span>
         </span>
         {checked && (
-          <span className="psk-check" aria-label="已选中">
+          <span className="psk-check" aria-hidden="true">
             <CheckOutline />
           </span>
         )}

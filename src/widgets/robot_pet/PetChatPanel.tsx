@@ -1,10 +1,11 @@
 // The assistant's chat: a greeting, questions and streamed answers, stop, a new conversation, the
 // latest stored conversation (loaded at once within 24 hours, else offered), earlier messages, history.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ClockCircleOutline, DownOutline, AddOutline, UpOutline } from 'antd-mobile-icons';
 import { useKeyboardBottomInset } from '../../platform/keyboard';
 import { asStr } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { Popup } from 'antd-mobile';
 import {
   AiSessionService,
@@ -56,6 +57,7 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
   const [loadingEarlier, setLoadingEarlier] = useState(false);
   const [resume, setResume] = useState<{ id: string; title: string } | null>(null);
   const mounted = useRef(true);
+  const titleId = useId();
   const listRef = useRef<HTMLDivElement>(null);
   const abortRef = useRef<AbortController | null>(null);
   // The answer being received is found by its id: earlier messages may be inserted above it.
@@ -255,22 +257,24 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
     void openOverlay<null>(
       (h) => (
         <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ background: 'transparent' }}>
-          <HistorySheet
-            loader={() => AiSessionService.listSessions()}
-            onClose={() => h.close(null)}
-            onOpen={(r) => {
-              h.close(null);
-              userActed.current = true;
-              const id = asStr(r.id);
-              if (id) void loadSession(id, asStr(r.title).trim() || null);
-            }}
-            onDeleted={(id) => {
-              if (id === sessionId.current) {
+          <ModalScope active={h.visible}>
+            <HistorySheet
+              loader={() => AiSessionService.listSessions()}
+              onClose={() => h.close(null)}
+              onOpen={(r) => {
+                h.close(null);
                 userActed.current = true;
-                resetToNewSession();
-              }
-            }}
-          />
+                const id = asStr(r.id);
+                if (id) void loadSession(id, asStr(r.title).trim() || null);
+              }}
+              onDeleted={(id) => {
+                if (id === sessionId.current) {
+                  userActed.current = true;
+                  resetToNewSession();
+                }
+              }}
+            />
+          </ModalScope>
         </Popup>
       ),
       null,
@@ -278,12 +282,12 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
   };
 
   return (
-    <div className={styles.panel} data-testid="chat-panel" style={CHAT_VARS}>
+    <div className={styles.panel} role="dialog" aria-labelledby={titleId} data-testid="chat-panel" style={CHAT_VARS}>
       <div className={styles.handle} />
       <div className={styles.header}>
         <Avatar size={30} />
         <div className={styles.title}>
-          <strong>{assistantName}</strong>
+          <strong id={titleId}>{assistantName}</strong>
           <span className={`${shared.muted} ${shared.ellipsis}`}>{sessionTitle || '已连接 RAG 服务'}</span>
         </div>
         <button type="button" className={shared.iconBtn} aria-label="历史会话" title="历史会话" onClick={openHistory}>

@@ -5,6 +5,7 @@ import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
@@ -63,7 +64,10 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
         }}
       />
       <Suspense fallback={null}>
-        <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+        {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
+        <ModalScope active={h.visible}>
+          <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+        </ModalScope>
       </Suspense>
     </Popup>
   );
@@ -77,6 +81,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   const mood = useValueNotifier(m.mood);
   const area = useAreaSize();
   const mounted = useRef(true);
+  const [refocus, setRefocus] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -87,12 +92,17 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   const openPanel = useCallback(async () => {
     if (!navigatorKey.current) return;
     const was = m.enabled.value;
-    // The figure lies above everything, the sheet included: it steps aside while the chat is open.
+    // The figure lies above everything, the sheet included: it steps aside while the chat is open,
+    // and comes back with the focus the chat had, as a closed dialog gives it back to its opener.
+    setRefocus(false);
     m.enabled.value = false;
     try {
       await openOverlay<null>((h) => <ChatSheet h={h} scene={m.scene} />, null);
     } finally {
-      if (mounted.current) m.enabled.value = was;
+      if (mounted.current) {
+        setRefocus(true);
+        m.enabled.value = was;
+      }
     }
   }, [m, navigatorKey]);
 
@@ -107,6 +117,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
         initialLeft={start?.x ?? null}
         initialTop={start?.y ?? null}
         onTap={() => void openPanel()}
+        focusOnMount={refocus}
         onPositionChanged={(p) => m.savePosition(p, area)}
       />
     </div>

@@ -101,6 +101,8 @@ export interface RobotPetWidgetProps {
   onPositionChanged: (p: Pos) => void;
   /** Random source for the blink intervals (tests fix it). */
   random?: () => number;
+  /** Takes the keyboard focus when it appears (back from the chat it opened). */
+  focusOnMount?: boolean;
 }
 
 interface Drag {
@@ -111,7 +113,11 @@ interface Drag {
   samples: { t: number; x: number }[];
 }
 
-export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTop, onTap, onPositionChanged, random = Math.random }: RobotPetWidgetProps) {
+export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTop, onTap, onPositionChanged, random = Math.random, focusOnMount = false }: RobotPetWidgetProps) {
+  const figure = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusOnMount) figure.current?.focus({ preventScroll: true });
+  }, [focusOnMount]);
   const [pos, setPos] = useState<Pos>(() => initialPos(areaSize, initialLeft, initialTop));
   const [dragging, setDragging] = useState(false);
   const [blinking, setBlinking] = useState(false);
@@ -192,6 +198,7 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
   return (
     <div className="pet-area" style={{ width: areaSize.width, height: areaSize.height }}>
       <div
+        ref={figure}
         role="button"
         tabIndex={0}
         aria-label="岚石小助手"

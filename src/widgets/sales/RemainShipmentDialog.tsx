@@ -4,6 +4,7 @@ import { CloseCircleFill, ExclamationCircleOutline, PictureOutline, SearchOutlin
 import type { JsonMap } from '../../utils/json';
 import { asStr, plainValue } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSection';
 import css from './RemainShipmentDialog.module.css';
 
@@ -84,7 +85,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
     </span>
   );
   return (
-    <div className={css.rs} data-testid="remain-shipment">
+    <div className={css.rs} role="dialog" aria-label="销售出库暂存" data-testid="remain-shipment">
       <div className={css.rsHead}>
         <b>销售出库暂存</b>
         <span>
@@ -168,7 +169,9 @@ export function showRemainShipmentDialog(orderId: unknown, lines: JsonMap[], onO
   return openOverlay<RemainShipmentResult | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--min-width': 'min(400px, calc(100vw - 16px))', '--max-width': 'min(400px, calc(100vw - 16px))' }}>
-        <Dialog orderId={orderId} lines={lines} close={close} onOpen={onOpen} />
+        <ModalScope active={visible}>
+          <Dialog orderId={orderId} lines={lines} close={close} onOpen={onOpen} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -13,6 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import { setAsideBackEntries } from '../../ui/backStack';
 import { binRowView, groupOccupations, occText, occupationTotal, type OccupationGroup } from './occupation';
 import css from './SalesLocationSection.module.css';
@@ -77,7 +78,7 @@ function OccupationDialog({ entries, close, onOpen }: { entries: readonly unknow
   const groups = groupOccupations(entries);
   const total = occText(occupationTotal(groups));
   return (
-    <div className={css.occ} data-testid="occupation-dialog">
+    <div className={css.occ} role="dialog" aria-label="占用明细" data-testid="occupation-dialog">
       <div className={css.occHead}>
         <InformationCircleOutline className={css.occBadge} />
         <div className={css.occTitles}>
@@ -137,7 +138,9 @@ export function showOccupationDetailDialog(entries: readonly unknown[], onOpen: 
   void openOverlay<void>(
     ({ visible, close, afterClose }) => (
       <CenterPopup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} style={{ '--max-width': 'min(400px, calc(100vw - 24px))', '--min-width': 'min(400px, calc(100vw - 24px))' }}>
-        <OccupationDialog entries={entries} close={() => close()} onOpen={onOpen} />
+        <ModalScope active={visible}>
+          <OccupationDialog entries={entries} close={() => close()} onOpen={onOpen} />
+        </ModalScope>
       </CenterPopup>
     ),
     undefined,

@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { CloseOutline, InformationCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
 import css from './ShipmentChangeDialog.module.css';
 import { PROGRESS } from './palette';
 
@@ -31,7 +32,7 @@ function ProgressRow({ label, qty, colour, sum, bold }: { label: string; qty: nu
 function ConfirmDialog({ staged, shipped, added, close }: { staged: number; shipped: number; added: number; close: (v: boolean) => void }) {
   const sum = shipped + staged + added;
   return (
-    <div className={css.shipchg} data-testid="shipment-change-confirm">
+    <div className={css.shipchg} role="dialog" aria-label="发货数量变更确认" data-testid="shipment-change-confirm">
       <div className={css.shipchgHead}>
         <span className={css.shipchgBar} />
         <UnorderedListOutline className={css.shipchgIcon} />
@@ -71,7 +72,9 @@ export function showShipmentChangeConfirm(staged: number, shipped: number, added
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} afterClose={afterClose} style={{ '--max-width': 'min(380px, calc(100vw - 32px))', '--min-width': 'min(380px, calc(100vw - 32px))' }}>
-        <ConfirmDialog staged={staged} shipped={shipped} added={added} close={close} />
+        <ModalScope active={visible}>
+          <ConfirmDialog staged={staged} shipped={shipped} added={added} close={close} />
+        </ModalScope>
       </CenterPopup>
     ),
     false,

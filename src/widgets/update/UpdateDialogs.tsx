@@ -18,6 +18,7 @@ import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
 import { palette, token } from '../../ui/theme';
+import { ModalTitle } from '../modal';
 
 const RED = token.color.danger;
 const BLUE = token.color.primary;
@@ -66,7 +67,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
         ) : (
           <UpCircleOutline style={{ color: BLUE, fontSize: 22 }} />
         )}
-        <span>{force ? '重要更新' : '发现新版本'}</span>
+        <ModalTitle>{force ? '重要更新' : '发现新版本'}</ModalTitle>
       </div>
       <Box bg={token.color.primarySoft}>
         <div style={row}>
@@ -165,7 +166,7 @@ function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; s
       ) : (
         <>
           <style>{INDETERMINATE_CSS}</style>
-          <div className="tarvo-update-indeterminate" role="progressbar" aria-busy="true">
+          <div className="tarvo-update-indeterminate" role="progressbar" aria-busy="true" aria-label={s}>
             <div />
           </div>
         </>
@@ -190,7 +191,7 @@ export async function runWithProgressDialog<T>(title: string, work: ProgressWork
   const status = new ValueNotifier<string>('准备中...');
   let shown = true;
   const handler = Dialog.show({
-    title,
+    title: <ModalTitle>{title}</ModalTitle>,
     content: <ProgressBody progress={progress} status={status} />,
     closeOnMaskClick: false,
     afterClose: () => {
@@ -219,7 +220,7 @@ export function askRestart(): Promise<boolean> {
       title: (
         <span style={{ ...row, justifyContent: 'center' }}>
           <CheckCircleFill style={{ color: GREEN, fontSize: 22 }} />
-          更新完成
+          <ModalTitle>更新完成</ModalTitle>
         </span>
       ),
       content: <div data-testid="restart-dialog">热更新补丁已应用，重启应用后才能生效。</div>,

@@ -29,12 +29,24 @@ export const CategoryRow = memo(function CategoryRow({ row, onFlip, ...actions }
   const { c, depth, leaf, open } = row;
   return (
     <div className={styles.node} style={{ marginLeft: depth * 20 }} data-testid="cat-node">
-      <div className={styles.row} role="button" tabIndex={0} onClick={() => !leaf && onFlip(c)}>
-        <span className={styles.arrow}>{leaf ? null : open ? <DownOutline /> : <RightOutline />}</span>
-        <span className={styles.name}>
-          <span>{nameOf(c) || '(空)'}</span>
-          <small>排序: {sortOrderOf(c)}</small>
-        </span>
+      {/* a tap anywhere on the row opens or closes it; a keyboard and a screen reader use its name,
+          a button of its own beside the switch and the menu */}
+      <div className={styles.row} onClick={() => !leaf && onFlip(c)}>
+        <button
+          type="button"
+          className={`tarvo-bare-button ${styles.rowMain}`}
+          aria-expanded={leaf ? undefined : open}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (!leaf) onFlip(c);
+          }}
+        >
+          <span className={styles.arrow}>{leaf ? null : open ? <DownOutline /> : <RightOutline />}</span>
+          <span className={styles.name}>
+            <span>{nameOf(c) || '(空)'}</span>
+            <small>排序: {sortOrderOf(c)}</small>
+          </span>
+        </button>
         <Trailing c={c} childAllowed={!leaf} {...actions} />
       </div>
     </div>
@@ -44,11 +56,20 @@ export const CategoryRow = memo(function CategoryRow({ row, onFlip, ...actions }
 /** A search hit: the name with its path; a tap opens its menu. */
 export const CategoryHit = memo(function CategoryHit({ c, path, childAllowed, ...actions }: { c: JsonMap; path: string; childAllowed: boolean } & Actions) {
   return (
-    <div className={`${styles.row} ${styles.hit}`} role="button" tabIndex={0} onClick={() => actions.onMenu(c, childAllowed)} data-testid="cat-hit">
-      <span className={styles.name}>
-        <span>{nameOf(c)}</span>
-        {path !== '' && <small>{path}</small>}
-      </span>
+    <div className={`${styles.row} ${styles.hit}`} onClick={() => actions.onMenu(c, childAllowed)} data-testid="cat-hit">
+      <button
+        type="button"
+        className={`tarvo-bare-button ${styles.rowMain}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          actions.onMenu(c, childAllowed);
+        }}
+      >
+        <span className={styles.name}>
+          <span>{nameOf(c)}</span>
+          {path !== '' && <small>{path}</small>}
+        </span>
+      </button>
       <Trailing c={c} childAllowed={childAllowed} {...actions} />
     </div>
   );

@@ -34,7 +34,8 @@ export const ProductCard = memo(function ProductCard({
   };
   return (
     <div className={styles.row}>
-      <div className={styles.card} role="button" tabIndex={0} onClick={() => onOpen(product)} data-testid="item-card" data-code={code}>
+      {/* A tap anywhere opens the item; a keyboard and a screen reader reach the same through 查看. */}
+      <div className={styles.card} onClick={() => onOpen(product)} data-testid="item-card" data-code={code}>
         <div className={styles.left}>
           <Thumb url={parseFirstImage(product.images)} className={styles.thumb} />
           {skuCount > 0 && <span className={styles.skus}>{skuCount}个规格</span>}
@@ -69,11 +70,11 @@ export const ProductCard = memo(function ProductCard({
               打印
             </button>
             <button type="button" className={`${styles.act} ${styles.actView}`} onClick={stop(onOpen)}>
-              <EyeOutline /> 查看
+              <EyeOutline aria-hidden="true" /> 查看
             </button>
             {onEdit && (
               <button type="button" className={`${styles.act} ${styles.actEdit}`} onClick={stop(onEdit)}>
-                <EditSOutline /> 编辑
+                <EditSOutline aria-hidden="true" /> 编辑
               </button>
             )}
           </div>

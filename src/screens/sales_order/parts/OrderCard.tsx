@@ -1,8 +1,8 @@
 // The list's card of one order, memoised: its props are the row, the loaded names and one stable callback.
 import { memo } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { BillOutline, CheckCircleFill, ClockCircleFill, CloseCircleOutline, EditSOutline, EyeOutline, MoreOutline, ShopbagOutline, TruckOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
+import { showActionSheet } from '../../../widgets/actionSheet';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { lineImages } from '../../../widgets/sales/lineImages';
 import { toNum } from '../../../widgets/sales/RemainShipmentDialog';
@@ -106,13 +106,14 @@ export const OrderCard = memo(function OrderCard({
               type="button"
               className={css.act}
               aria-label="更多"
-              onClick={() =>
-                ActionSheet.show({
-                  actions: menu.map((k) => ({ key: k, text: <span style={{ color: ACTION_LOOK[k].color }}>{label(k)}</span> })),
-                  closeOnAction: true,
-                  onAction: (x) => run(x.key as ActionKey),
-                })
-              }
+              aria-haspopup="dialog"
+              onClick={async () => {
+                const k = await showActionSheet<ActionKey>({
+                  label: '更多操作',
+                  actions: menu.map((k) => ({ key: k, label: label(k), text: <span style={{ color: ACTION_LOOK[k].color }}>{label(k)}</span> })),
+                });
+                if (k) run(k);
+              }}
             >
               <MoreOutline />
             </button>

@@ -24,7 +24,7 @@ export interface DeviceRowProps {
 export const DeviceRow = memo(function DeviceRow({ device: d, current, online, onConnect, onRemove }: DeviceRowProps) {
   const tone = online ? shared.online : current ? shared.offline : '';
   return (
-    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onRemove(d) }]}>
+    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline role="img" aria-label="删除" />, color: 'danger', onClick: () => onRemove(d) }]}>
       <div className={shared.deviceRow} data-testid="device-row" role="button" tabIndex={0} onClick={() => !current && onConnect(d)}>
         <span className={`${shared.tile} ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
         <div className={shared.rowText}>
@@ -56,7 +56,7 @@ export interface HistoryRowProps {
 
 export const HistoryRow = memo(function HistoryRow({ item: h, rowKey, onReprint, onHide }: HistoryRowProps) {
   return (
-    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline />, color: 'danger', onClick: () => onHide(rowKey) }]}>
+    <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline role="img" aria-label="删除" />, color: 'danger', onClick: () => onHide(rowKey) }]}>
       <div className={shared.historyRow} data-testid="history-row" role="button" tabIndex={0} onClick={() => onReprint(h)}>
         <span className={`${shared.tile} ${h.success ? shared.online : shared.failed}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
         <div className={shared.rowText}>

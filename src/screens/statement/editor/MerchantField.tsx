@@ -17,7 +17,7 @@ export function DateField({ text, placeholder, locked, onPick }: { text: string;
     if (day !== null) onPick(day);
   };
   return (
-    <button type="button" className={css.date} data-locked={locked || undefined} aria-label={placeholder} onClick={() => void open()}>
+    <button type="button" className={css.date} data-locked={locked || undefined} aria-label={text ? `${placeholder}：${text}` : placeholder} onClick={() => void open()}>
       <CalendarOutline />
       <span className={text ? css.dateText : css.dateHint}>{text || placeholder}</span>
       {locked ? <LockOutline /> : <DownOutline />}

@@ -33,13 +33,28 @@ function CardFrame({
   onOpen?: () => void;
   children?: ReactNode;
 }) {
-  const open = onOpen ? { role: 'button', tabIndex: 0, onClick: onOpen } : {};
+  // A tap anywhere opens the delivery; a keyboard and a screen reader open it through its number,
+  // so the card's own buttons stay buttons of their own.
   return (
-    <div className={css.card} style={accent} data-testid="delivery-card" {...open}>
+    <div className={css.card} style={accent} data-testid="delivery-card" onClick={onOpen}>
       <div className={css.head}>
         <TruckOutline className={css.icon} />
         <div className={css.title}>
-          <div className={css.no}>{asStr(record.orderNo)}</div>
+          {onOpen ? (
+            <button
+              type="button"
+              className={`tarvo-bare-button ${css.noButton}`}
+              aria-label={asStr(record.orderNo) ? undefined : '配送单'}
+              onClick={(e) => {
+                e.stopPropagation();
+                onOpen();
+              }}
+            >
+              {asStr(record.orderNo)}
+            </button>
+          ) : (
+            <div className={css.no}>{asStr(record.orderNo)}</div>
+          )}
           {storeLine ? <div className={css.store}>{storeLine}</div> : null}
         </div>
         <DeliveryStatusBadge code={code} />

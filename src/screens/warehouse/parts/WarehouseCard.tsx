@@ -19,20 +19,28 @@ export const WarehouseCard = memo(function WarehouseCard({
 }) {
   return (
     <div className={styles.list}>
-      <div className={styles.card} data-testid="warehouse-card" role="button" tabIndex={0} onClick={() => onOpen(row)}>
-        <div className={styles.main}>
-          <div className={styles.name}>
+      {/* A tap anywhere edits the warehouse; a keyboard and a screen reader reach it as the button of its name. */}
+      <div className={styles.card} data-testid="warehouse-card" onClick={() => onOpen(row)}>
+        <button
+          type="button"
+          className={`tarvo-bare-button ${styles.main}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen(row);
+          }}
+        >
+          <span className={styles.name}>
             {asStr(row.warehouseName)}
             {row.status === 0 && <span className={styles.badge}>禁用</span>}
-          </div>
-          {asStr(row.warehouseCode) !== '' && <div className={styles.line}>编号: {asStr(row.warehouseCode)}</div>}
-          {asStr(row.address) !== '' && <div className={`${styles.line} ${styles.ellipsis}`}>{asStr(row.address)}</div>}
-          {present(row.deptId) && <div className={styles.line}>部门: {deptName}</div>}
-        </div>
+          </span>
+          {asStr(row.warehouseCode) !== '' && <span className={styles.line}>编号: {asStr(row.warehouseCode)}</span>}
+          {asStr(row.address) !== '' && <span className={`${styles.line} ${styles.ellipsis}`}>{asStr(row.address)}</span>}
+          {present(row.deptId) && <span className={styles.line}>部门: {deptName}</span>}
+        </button>
         <button
           type="button"
           className={styles.delete}
-          aria-label="删除"
+          aria-label={`删除 ${asStr(row.warehouseName)}`}
           onClick={(e) => {
             e.stopPropagation();
             onDelete(row);
