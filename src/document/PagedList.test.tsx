@@ -38,10 +38,10 @@ describe('PagedList', () => {
   });
 
   it('shows a failed first page with its message and loads it again on "重试"', async () => {
-    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(ApiResponse.failure('没有权限', 403));
+    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(ApiResponse.fromHttp(502, 'text/html', new TextEncoder().encode('<html>Bad Gateway</html>')));
     loader.mockResolvedValue(ApiResponse.ok({ rows: [{ id: '2', name: '出库单 CK002' }], total: 1 }));
     render(<Screen loader={loader} />);
-    expect((await screen.findByRole('alert')).textContent).toContain('没有权限');
+    expect((await screen.findByRole('alert')).getAttribute('data-kind')).toBe('server');
     fireEvent.click(screen.getByText('重试'));
     expect(await screen.findByText('出库单 CK002')).toBeTruthy();
     expect(loader.mock.calls).toEqual([

@@ -10,7 +10,7 @@ export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
 export { EmptyState, FailedState, LoadingState, failureOf, refusalOf } from './DocumentStates';
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
-export { absent, failed, failureKindOf, failureText, fromResponse, isNotSent, isTransportFailure, mayHaveArrived, readDocument, retryHelps, type FailureKind, type Loaded, type LoadFailure } from './load';
+export { absent, failed, failureKindOf, failureText, fromResponse, isNotSent, isTransportFailure, mayHaveArrived, readDocument, retryHelps, showsAsFailure, type FailureKind, type Loaded, type LoadFailure } from './load';
 export { notify, SNACK_MS, type MessageChannel, type MessageTone, type NotifyOptions } from './notify';
 export { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, startOver, useMarkChanged } from './navigation';
 export { openProductSkuSelector, pickerPages } from './productPicker';

@@ -76,7 +76,7 @@ describe('the data hooks', () => {
   ])('tell %s apart', async (_n, r, transport, kind, msg) => {
     const { result } = renderHook(() => useDocument(async () => r));
     await waitFor(() => expect(result.current.settled).toBe(true));
-    expect(result.current.error).toEqual({ ok: false, msg, transport, kind });
+    expect(result.current.error).toEqual(transport ? { ok: false, msg, transport } : { ok: false, msg, transport, kind });
     expect(isTransportFailure(r)).toBe(transport);
   });
 

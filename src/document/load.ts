@@ -19,7 +19,7 @@ export type LoadFailure = {
   msg: string;
   /** true: the request never got an answer (no network, time-out), so retrying may help. */
   transport: boolean;
-  /** How it failed; a failure made without one reads as 'transport' when `transport` is set, else as an older failure (shown with 重试). */
+  /** How it failed; none: 'transport' when `transport` is set, else a failure made by hand (shown with 重试). */
   kind?: FailureKind;
 };
 export type Loaded<T> = { ok: true; value: T } | LoadFailure;
@@ -45,8 +45,8 @@ export function failureKindOf(r: ApiResponse): Exclude<FailureKind, 'absent'> {
   return r.isServerError ? 'server' : 'refused';
 }
 
-/** Whether asking again may help: the request never arrived or the server failed (an older failure counts too). */
-export const retryHelps = (f: LoadFailure): boolean => f.kind !== 'refused' && f.kind !== 'absent';
+/** Whether to offer asking again: not for a refusal, which another try cannot change. */
+export const retryHelps = (f: LoadFailure): boolean => f.kind !== 'refused';
 
 /** The failure should be shown as the failure it is (with 重试), not as a page's not-found text. */
 export const showsAsFailure = (f: LoadFailure): boolean => f.transport || f.kind === 'transport' || f.kind === 'server';
@@ -57,8 +57,12 @@ export function failureText(r: ApiResponse | null | undefined, fallback: string)
 }
 
 export function failed(r: ApiResponse, fallback = '加载失败'): LoadFailure {
+  // A successful answer that a reader could not use holds no document.
+  if (r.success) return absent(fallback);
   const kind = failureKindOf(r);
-  return { ok: false, msg: failureText(r, fallback), transport: kind === 'transport', kind };
+  const msg = failureText(r, fallback);
+  // `transport` says it all for a request that never arrived.
+  return kind === 'transport' ? { ok: false, msg, transport: true } : { ok: false, msg, transport: false, kind };
 }
 
 /** A successful answer that did not hold what was asked for. */

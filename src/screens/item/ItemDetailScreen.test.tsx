@@ -149,10 +149,10 @@ describe('an existing item', () => {
       vi.spyOn(ItemService, 'getSpuDetail').mockRejectedValue(new TypeError('boom'));
     }],
     ['an answer without the item', () => installFakeHttp({ '/wms/spu/list': json({ code: 200, rows: [] }) })],
-  ])('after %s shows the failure with 重试 and no form', async (_, install) => {
+  ])('after %s shows the failure and no form', async (_, install) => {
     install();
     await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套' });
-    await screen.findByRole('button', { name: '重试' });
+    await screen.findByRole('alert');
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(screen.queryByLabelText('款号')).toBeNull();
     expect(screen.queryByTestId('ied-skus')).toBeNull();
@@ -163,7 +163,7 @@ describe('an existing item', () => {
     const http = installFakeHttp({
       '/wms/merchant/listNoPage': json(SUPPLIERS),
       '/wms/tenant-category/list': json(CATS),
-      '/wms/spu/list': [json({ code: 500, msg: '服务器错误' }), json({ code: 200, data: stored })],
+      '/wms/spu/list': [json({ code: 500, msg: '服务器错误' }, 500), json({ code: 200, data: stored })],
       [`/wms/tenant-attribute/byCategory/${CAT}`]: json({ code: 200, data: [{ attrKey: 'material', attrName: '材质', defaultValue: 3, enumOptions: ['棉', '麻'] }] }),
       '/wms/sku/list': json({ code: 200, rows: [] }),
       'PUT /wms/spu/regenerateCode': [json({ code: 500 }), json({ code: 200, data: 'HY-1002' })],

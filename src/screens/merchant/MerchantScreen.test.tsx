@@ -49,7 +49,7 @@ async function open(el = <MerchantScreen />) {
 describe('MerchantScreen', () => {
   it('shows a failed first load as a failure with 重试, not as an empty list, and loads again on 重试', async () => {
     installFakeHttp({
-      '/wms/merchant/list': [json({ code: 500, msg: '服务器错误' }), json(customers)],
+      '/wms/merchant/list': [json({ code: 500, msg: '服务器错误' }, 500), json(customers)],
       'POST /wms/merchant/batchFinance': json({ code: 200, data: {} }),
     });
     await open();
