@@ -42,6 +42,23 @@ export function FailedState({ error, onRetry, compact, text }: { error: LoadFail
   );
 }
 
+/**
+ * A reload that failed while the rows of an earlier load stay on screen: said above them, so the
+ * rows are never taken for the answer to the new search; 重试 unless it was a refusal.
+ */
+export function StaleRowsNotice({ error, onRetry }: { error: LoadFailure; onRetry: () => void }) {
+  return (
+    <div className="doc-stale" role="alert" data-testid="doc-stale">
+      <span className="doc-stale-text">刷新失败：{error.msg}，以下为上次加载的内容</span>
+      {retryHelps(error) ? (
+        <button type="button" className="doc-stale-retry" onClick={onRetry}>
+          重试
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /** A failure known only by its message (not by a load of the kit). */
 export const failureOf = (msg: string): LoadFailure => ({ ok: false, msg, transport: false });
 /** A refusal known only by its message: shown as its text alone. */

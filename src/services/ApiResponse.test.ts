@@ -60,6 +60,7 @@ describe('ApiResponse.fromHttp', () => {
   it.each([
     ['an HTTP 500 with an envelope', 500, '{"code":500,"msg":"服务器内部错误"}', 'application/json', true],
     ['a 502 page', 502, '<html>Bad Gateway</html>', 'text/html', true],
+    ['an address too long for the server (431, no body)', 431, '', 'text/plain', false],
     ['a 200 page that is not JSON', 200, '<html>portal</html>', 'text/html', true],
     ['a business refusal inside a 200', 200, '{"code":500,"msg":"文件过大"}', 'application/json', false],
     ['no right', 200, '{"code":403,"msg":"没有权限"}', 'application/json', false],

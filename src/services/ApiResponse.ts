@@ -96,7 +96,7 @@ export class ApiResponse {
       if (status === 200 && !isJson(text) && text.trim() !== '') {
         return new ApiResponse(false, text, UNREADABLE, status, UNREADABLE, status, true);
       }
-      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status, null, status, status !== 200);
+      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status, null, status);
     }
   }
 }

@@ -11,6 +11,7 @@ import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache'
 import { openOverlay } from './pickerOverlay';
 import { textForm } from './product_picker/skuMap';
 import { palette, token } from '../ui/theme';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -192,7 +193,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
         <span className="tarvo-sup-title-text">选择分类</span>
         <label className="tarvo-sup-search">
           <SearchOutline />
-          <input type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
           {search !== '' && (
             <button type="button" aria-label="清除" className="tarvo-sup-clear" onClick={() => setSearch('')}>
               <CloseCircleFill />

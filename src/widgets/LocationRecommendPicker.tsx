@@ -41,6 +41,7 @@ import {
 import { openOverlay } from './pickerOverlay';
 import './locationPicker.css';
 import { palette } from '../ui/theme';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -374,7 +375,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         <label className="tarvo-loc-search" data-open={searchOpen || undefined}>
           {searchOpen && (
             <>
-              <input
+              <input maxLength={SEARCH_MAX_LENGTH}
                 ref={searchRef}
                 type="text"
                 placeholder="搜索库区或货位名称"

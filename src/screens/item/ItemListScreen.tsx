@@ -5,7 +5,7 @@ import { ActionSheet } from 'antd-mobile';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
+import { moreWhilePagesFull, openPage, PagedList, usePagedList, useStableCallback } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -99,7 +99,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     enabled: !hadCache,
     initialRows: cached.current,
     list: { keys: ['rows'], pick: 'list' },
-    hasMore: ({ pageRows, pageSize }) => pageRows.length >= pageSize,
+    hasMore: moreWhilePagesFull,
     onPage: (pageNum, rows) => {
       if (pageNum !== 1) return;
       const f = latest.current.filters;

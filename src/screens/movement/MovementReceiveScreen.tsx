@@ -35,6 +35,7 @@ import {
 import { HeadCard, MovementPage, TextButton, editCss } from './parts/MovementEditParts';
 import { RECEIVE_BADGE } from './palette';
 import css from './parts/MovementReceiveParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning, durationMs: 4000 });
 
@@ -74,7 +75,7 @@ export default function MovementReceiveScreen() {
             <div className={css.heading}>扫描或输入调拨单号</div>
             <label className={css.field}>
               <ScanCodeOutline />
-              <input aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
+              <input maxLength={SEARCH_MAX_LENGTH} aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
               {no !== '' ? (
                 <button type="button" className="doc-bar-button" aria-label="清除单号" onClick={() => setNo('')}>
                   <CloseOutline />

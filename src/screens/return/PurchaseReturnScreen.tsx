@@ -15,6 +15,7 @@ import { searchReturns, voidBody } from './purchaseReturnLogic';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const bad = (t: string) => BubbleTip.show(t, { type: BubbleTipType.error });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
@@ -113,7 +114,7 @@ export function PurchaseReturnScreen() {
       </div>
       <div className={styles.search}>
         <SearchOutline />
-        <input value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
+        <input maxLength={SEARCH_MAX_LENGTH} value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
         {search !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={() => setSearch('')}>
             ×

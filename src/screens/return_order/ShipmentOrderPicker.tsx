@@ -14,6 +14,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { amountOf } from './returnOrderLogic';
 import ro from './parts/returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface SearchPage {
   rows: JsonMap[];
@@ -115,7 +116,7 @@ export function ShipmentOrderPicker({
       <div className={ro.pickerSearch}>
         <div className={ro.sheetSearch}>
           <SearchOutline />
-          <input
+          <input maxLength={SEARCH_MAX_LENGTH}
             aria-label="搜索销售单"
             placeholder="输入销售单号或客户名搜索"
             value={text}

@@ -14,6 +14,7 @@ import { confirmDialog } from './parts/confirm';
 import { DepartmentEditScreen } from './DepartmentEditScreen';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
@@ -126,7 +127,7 @@ export function DepartmentManagementScreen() {
       {panel && (
         <div className={look.filter}>
           <div className={look.filterRow}>
-            <input aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
             <select aria-label="部门状态" value={status} onChange={(e) => setStatus(e.target.value)}>
               <option value="all">{status === 'all' ? '部门状态' : '全部状态'}</option>
               <option value="1">启用</option>
