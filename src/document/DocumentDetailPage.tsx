@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useRoute } from '../ui/Navigator';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import type { JsonMap } from '../utils/json';
 import { ActionBar } from '../widgets/ActionButton';
@@ -40,6 +42,7 @@ export interface DocumentDetailPageProps<T = JsonMap> {
  * the server has no such document or refuses it.
  */
 export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refusedText, failedText, header, headerScrolls, onBack, children, actions }: DocumentDetailPageProps<T>) {
+  const route = useRoute();
   let body: ReactNode;
   let footer: ReactNode = null;
   let head: ReactNode = null;
@@ -69,8 +72,10 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refu
     <div className="tarvo-screen doc-detail">
       {head ? (headerScrolls ? null : head) : <DetailBareBar onBack={onBack} />}
       <div className="tarvo-screen-body doc-detail-body">
-        {headerScrolls ? head : null}
-        {body}
+        <ErrorBoundary onBack={onBack ?? (() => route.pop())}>
+          {headerScrolls ? head : null}
+          {body}
+        </ErrorBoundary>
       </div>
       {footer}
     </div>

@@ -160,7 +160,7 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
             style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
           >
             <RouteContext.Provider value={{ isTop, pop, popGuard: entry.guard }}>
-              <ErrorBoundary>{wrap ? wrap(content) : content}</ErrorBoundary>
+              <ErrorBoundary onBack={i > 0 ? () => pop(undefined) : undefined}>{wrap ? wrap(content) : content}</ErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';
 
 interface Props {
@@ -28,7 +29,10 @@ export function ScreenScaffold({ title, children, right, noBack, onBack, footer,
       >
         {title}
       </NavBar>
-      <div className={`tarvo-screen-body ${bodyClassName ?? ''}`}>{children}</div>
+      <div className={`tarvo-screen-body ${bodyClassName ?? ''}`}>
+        {/* A body that fails to build shows the failure under the bar, whose back arrow still works. */}
+        <ErrorBoundary onBack={onBack ?? (() => route.pop())}>{children}</ErrorBoundary>
+      </div>
       {footer}
     </div>
   );

@@ -1,6 +1,8 @@
 // How an area's routes file names its screens: each one a chunk of its own, loaded when first opened.
-import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBlock } from 'antd-mobile';
+import { ChunkLoadError, ErrorBoundary } from './ErrorBoundary';
+import { useRoute } from './Navigator';
 import { ScreenScaffold } from './ScreenScaffold';
 import { Spinner } from './Spinner';
 
@@ -28,21 +30,59 @@ export function pending<P extends Args>(title: string | ((p: P) => string)) {
   return Screen;
 }
 
-/** An area's screen, loaded as a chunk of its own when it is first opened. */
+/**
+ * An area's screen, loaded as a chunk of its own when it is first opened. A chunk that could not be
+ * fetched (offline) is not kept as failed: the page shows the failure under a bar with its back
+ * arrow, with 返回 and 重试, fetches it again when the network returns, and every later open of the
+ * page fetches it anew.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  const Screen = (props: P): ReactNode => (
-    // The CSS spinner: every routes file is in the entry, and antd-mobile's spinner would bring its
-    // animation library onto the login route.
-    <Suspense
-      fallback={
-        <div className="tarvo-center" aria-busy="true">
-          <Spinner size={32} />
-        </div>
-      }
-    >
-      <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
+  let Loaded: ComponentType<P> | null = null;
+  let attempt: Promise<void> | null = null;
+  let failure: ChunkLoadError | null = null;
+  const begin = () =>
+    (attempt ??= load().then(
+      (c) => {
+        Loaded = c;
+      },
+      (e) => {
+        console.debug('[lazyScreen] chunk failed', e);
+        failure = new ChunkLoadError(e);
+      },
+    ));
+  // Only a failed fetch is forgotten; one under way or done stays.
+  const forget = () => {
+    if (!failure) return;
+    failure = null;
+    attempt = null;
+  };
+
+  function Body(props: P) {
+    if (!Loaded && !failure) use(begin());
+    if (failure) throw failure;
+    const Page = Loaded!;
+    return <Page {...(props as P & React.JSX.IntrinsicAttributes)} />;
+  }
+
+  const Screen = (props: P): ReactNode => {
+    const route = useRoute();
+    // Opened anew: a chunk whose fetch failed before is asked for again.
+    useState(forget);
+    return (
+      <ErrorBoundary onRetry={forget} onBack={() => route.pop()} frame={(view) => <ScreenScaffold title="">{view}</ScreenScaffold>}>
+        {/* The CSS spinner: every routes file is in the entry, and antd-mobile's spinner would bring its
+            animation library onto the login route. */}
+        <Suspense
+          fallback={
+            <div className="tarvo-center" aria-busy="true">
+              <Spinner size={32} />
+            </div>
+          }
+        >
+          <Body {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  };
   return Screen;
 }
