@@ -1,5 +1,5 @@
 // How an area's routes file names its screens: each one a chunk of its own, loaded when first opened.
-import React, { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBlock } from 'antd-mobile';
 import { ChunkLoadError, ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';
@@ -58,8 +58,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function Body(props: P) {
-    if (!Loaded && !failure) use(begin());
     if (failure) throw failure;
+    // Suspends until the fetch settles (a fetch that fails settles too, as `failure`).
+    if (!Loaded) throw begin();
     const Page = Loaded!;
     return <Page {...(props as P & React.JSX.IntrinsicAttributes)} />;
   }

@@ -1,8 +1,8 @@
 // The list's card of one order, memoised: its props are the row, the loaded names and one stable callback.
 import { memo } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { BillOutline, CheckCircleFill, ClockCircleFill, CloseCircleOutline, EditSOutline, EyeOutline, MoreOutline, ShopbagOutline, TruckOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
+import { showActionMenu } from '../../../widgets/actionMenu';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { lineImages } from '../../../widgets/sales/lineImages';
 import { toNum } from '../../../widgets/sales/RemainShipmentDialog';
@@ -107,11 +107,7 @@ export const OrderCard = memo(function OrderCard({
               className={css.act}
               aria-label="更多"
               onClick={() =>
-                ActionSheet.show({
-                  actions: menu.map((k) => ({ key: k, text: <span style={{ color: ACTION_LOOK[k].color }}>{label(k)}</span> })),
-                  closeOnAction: true,
-                  onAction: (x) => run(x.key as ActionKey),
-                })
+                void showActionMenu(menu.map((k) => ({ key: k, text: <span style={{ color: ACTION_LOOK[k].color }}>{label(k)}</span> }))).then((k) => k && run(k))
               }
             >
               <MoreOutline />
