@@ -47,7 +47,7 @@ const PAGES = [
 const FEEDBACK = {
   group: ['**/widgets/SnackBar'],
   importNames: ['showSnackBar', 'hideSnackBar'],
-  message: "Give feedback through the kit's road: useAction's messages (channel 'tip' or 'snack'), the kit's notify (src/document/notify.ts) or BubbleTip.",
+  message: "Give feedback through the kit's road: useAction's messages (channel 'tip' or 'snack'), the kit's notify (src/ui/notify.ts) or BubbleTip.",
 };
 
 export default tseslint.config(

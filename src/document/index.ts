@@ -11,7 +11,7 @@ export { EmptyState, FailedState, LoadingState, StaleRowsNotice, failureOf, refu
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
 export { absent, failed, failureKindOf, failureText, fromResponse, isNotSent, isTransportFailure, mayHaveArrived, readDocument, retryHelps, showsAsFailure, type FailureKind, type Loaded, type LoadFailure } from './load';
-export { notify, SNACK_MS, type MessageChannel, type MessageTone, type NotifyOptions } from './notify';
+export { notify, SNACK_MS, type MessageChannel, type MessageTone, type NotifyOptions } from '../ui/notify';
 export { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, startOver, useMarkChanged } from './navigation';
 export { openProductSkuSelector, pickerPages } from './productPicker';
 export { NOT_SENT_TIP, useAction, type ActionRunner, type ActionSteps } from './useAction';

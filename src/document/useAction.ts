@@ -5,7 +5,7 @@ import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isNotSent, isTransportFailure } from './load';
 import { CHANGED } from './navigation';
-import { notify, type MessageChannel, type MessageTone } from './notify';
+import { notify, type MessageChannel, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
 
 export interface ActionSteps {
@@ -25,6 +25,10 @@ export interface ActionSteps {
   thrownText?: string | ((error: unknown) => string);
   /** Where this action's messages show: the floating tip (default) or the page's snack bar at the bottom. */
   channel?: MessageChannel;
+  /** The success message's channel where it differs from the others' (a green snack bar beside error tips). */
+  successChannel?: MessageChannel;
+  /** The tone of the validation's text; default a warning (a snack bar's orange). */
+  invalidTone?: MessageTone;
   /** How long this action's messages stay, in ms; default 2 s for a tip, 4 s for a snack bar. */
   tipMs?: number;
   /** Where this action's tips show; default the middle of the screen. */
@@ -76,11 +80,13 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, tone: MessageTone) => notify(text, { channel: s.channel, tone, durationMs: s.tipMs, position: s.tipPosition });
+      const tip = (text: string, tone: MessageTone) =>
+        notify(text, { channel: (tone === 'success' ? s.successChannel : undefined) ?? s.channel, tone, durationMs: s.tipMs, position: s.tipPosition });
       const refuse = (text: string, tone: MessageTone) => (s.refusal ? s.refusal(text, tone === 'warning' ? 'invalid' : 'failed') : tip(text, tone));
       const missing = s.validate?.();
       if (missing) {
-        refuse(missing, 'warning');
+        if (s.refusal) s.refusal(missing, 'invalid');
+        else tip(missing, s.invalidTone ?? 'warning');
         return false;
       }
       running.current = true;

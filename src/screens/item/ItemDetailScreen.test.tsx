@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
+import { clearFeedback } from '../../ui/feedback';
 import { Http, type HttpRequest } from '../../platform/http';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
@@ -40,7 +41,7 @@ afterEach(() => {
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** The newest tip's text. */
-const snack = () => [...document.querySelectorAll('.bubble-tip-text')].at(-1)?.textContent ?? null;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent ?? null;
 const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
 
 async function open(item?: JsonMap) {
@@ -185,7 +186,7 @@ describe('an existing item', () => {
     await waitFor(() => expect(snack()).toBe('生成失败'));
     expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
     // Another category: the code is regenerated at once, without a message.
-    await waitFor(() => expect(snack()).toBeNull(), { timeout: 3000 });
+    act(() => clearFeedback('bar'));
     fireEvent.click(within(card('ied-category')).getByRole('button', { name: /切换/ }));
     const picker = await screen.findByRole('dialog', { name: '选择分类' });
     fireEvent.click(within(picker).getByRole('button', { name: /五金工具/ }));

@@ -21,7 +21,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import {
   _autoGenerateCode,
   _callPhone,
@@ -124,7 +124,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
         route.pop({ ...res.body, id: res.data });
         return;
       }
-      BubbleTip.show(res.edit ? '更新成功' : '新增成功', { type: BubbleTipType.success });
+      notify(res.edit ? '更新成功' : '新增成功', { channel: 'snack', tone: 'success', durationMs: 2000 });
       void load();
     },
     [autoCode, initialType, load, openAddForm, route],

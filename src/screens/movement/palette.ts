@@ -81,3 +81,6 @@ export const AREA_VARS = {
   '--mv-bin-on-border': '#A5D6A7',
   '--mv-qr-faint': p('neutral-500'),
 } as CSSProperties;
+
+/** The receiving page's snack bar naming the lines that lack a bin. */
+export const RECEIVE_MISSING_BIN = '#E74C3C';

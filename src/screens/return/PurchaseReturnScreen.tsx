@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { ReturnCard } from './parts/ReturnCard';
 import { searchReturns, voidBody } from './purchaseReturnLogic';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
@@ -17,7 +17,8 @@ import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
-const bad = (t: string) => BubbleTip.show(t, { type: BubbleTipType.error });
+/** The list's failures: a red snack bar at the bottom. */
+const bad = (t: string) => notify(t, { channel: 'snack', tone: 'error' });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
 export function PurchaseReturnScreen() {
@@ -67,6 +68,7 @@ export function PurchaseReturnScreen() {
         return InventoryService.updateShipment(voidBody(row, d.data));
       },
       successText: '已作废',
+      channel: 'snack',
       onSuccess: reload,
     }),
   );

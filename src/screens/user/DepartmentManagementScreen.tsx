@@ -6,7 +6,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { deleteDept, loadDepts } from './userApi';
 import { filterDepts, txt } from './userModel';
 import { DeptCard } from './parts/DeptCard';
@@ -16,7 +16,8 @@ import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
-const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
+/** The page's floating snack bar, 2 s. */
+const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
 
 /** A list that could not be read keeps what the page holds. */
@@ -68,6 +69,8 @@ export function DepartmentManagementScreen() {
       confirm: '确认永久删除',
     });
     return action.run({
+      channel: 'snack',
+      tipMs: 2000,
       confirm: async () => (await first()) && second(),
       // Without an id the request would name the whole collection.
       call: async () => (txt(d.deptId) === '' ? null : deleteDept(d.deptId)),

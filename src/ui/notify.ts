@@ -1,10 +1,11 @@
 // A page's messages, in the channel the page names: the floating tip, or the snack bar at the bottom.
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../ui/BubbleTip';
-import { showFeedback } from '../ui/feedback';
+import { BubbleTip, BubbleTipPosition, BubbleTipType } from './BubbleTip';
+import { showFeedback } from './feedback';
 
 /** 'tip': the floating tip; 'snack': the page's snack bar at the bottom. */
 export type MessageChannel = 'tip' | 'snack';
-export type MessageTone = 'success' | 'warning' | 'error';
+/** 'info': the primary blue; 'plain': the toolkit's plain dark bar. A tip shows both as a warning. */
+export type MessageTone = 'success' | 'warning' | 'error' | 'info' | 'plain';
 
 export interface NotifyOptions {
   channel?: MessageChannel;
@@ -22,12 +23,13 @@ export interface NotifyOptions {
 export const SNACK_MS = 4000;
 
 /**
- * Shows one message: a snack bar in its tone's colour (warnings orange, success green, failures red),
- * or a floating tip.
+ * Shows one message: a snack bar in its tone's colour (warnings orange, success green, failures red,
+ * info blue, plain dark), or a floating tip.
  */
 export function notify(text: string, { channel = 'tip', tone = 'warning', durationMs, position, color }: NotifyOptions = {}): void {
   if (channel === 'snack') {
-    showFeedback(text, { place: 'bar', tone, durationMs: durationMs ?? SNACK_MS, color });
+    const plain = tone === 'plain';
+    showFeedback(text, { place: 'bar', tone: plain ? 'info' : tone, durationMs: durationMs ?? SNACK_MS, color: color ?? (plain ? 'var(--tarvo-snack-plain)' : undefined) });
     return;
   }
   const type = tone === 'success' ? BubbleTipType.success : tone === 'error' ? BubbleTipType.error : BubbleTipType.warning;
