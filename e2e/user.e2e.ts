@@ -11,7 +11,7 @@ afterAll(() => h?.close());
 
 const cards = (page: Page) => topPage(page).getByTestId('user-card');
 const deptCards = (page: Page) => topPage(page).getByTestId('dept-card');
-const snack = (page: Page, text: string) => page.locator('.bubble-tip', { hasText: text }).first().waitFor();
+const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).first().waitFor();
 const raw = () => h.standIn.state.store.list('systemRaw') as { method: string; path: string; raw: string }[];
 const lastRaw = (method: string, path: string) => raw().filter((r) => r.method === method && r.path === path).at(-1)?.raw ?? '';
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });

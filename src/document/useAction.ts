@@ -80,8 +80,7 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, tone: MessageTone) =>
-        notify(text, { channel: (tone === 'success' ? s.successChannel : undefined) ?? s.channel, tone, durationMs: s.tipMs, position: s.tipPosition });
+      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition });
       const refuse = (text: string, tone: MessageTone) => (s.refusal ? s.refusal(text, tone === 'warning' ? 'invalid' : 'failed') : tip(text, tone));
       const missing = s.validate?.();
       if (missing) {
@@ -117,7 +116,7 @@ export function useAction(): ActionRunner {
         s.unknown?.answered(r, unanswered);
         if (!mounted.current) return r?.success ?? false;
         if (r && r.success) {
-          if (s.successText) tip(s.successText, 'success');
+          if (s.successText) tip(s.successText, 'success', s.successChannel ?? s.channel);
           s.onSuccess?.(r);
           if (s.end === 'pop') route.current.pop(CHANGED);
           return true;
