@@ -31,12 +31,11 @@ export function pending<P extends Args>(title: string | ((p: P) => string)) {
 }
 
 /**
- * An area's screen, loaded as a chunk of its own when it is first opened. A chunk that could not be
- * fetched (offline) is not kept as failed: the page shows the failure under a bar with its back
- * arrow, with 返回 and 重试, fetches it again when the network returns, and every later open of the
- * page fetches it anew.
+ * A component in a chunk of its own, fetched when first drawn, with `fallback` while it comes. A fetch
+ * that failed (offline) is not kept: the component throws a `ChunkLoadError` to the nearest error
+ * boundary, whose 重试 (or the network's return) draws it again, and every new mount fetches anew.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode) {
   let Loaded: ComponentType<P> | null = null;
   let attempt: Promise<void> | null = null;
   let failure: ChunkLoadError | null = null;
@@ -61,27 +60,42 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (failure) throw failure;
     // Suspends until the fetch settles (a fetch that fails settles too, as `failure`).
     if (!Loaded) throw begin();
-    const Page = Loaded!;
+    const Page = Loaded;
     return <Page {...(props as P & React.JSX.IntrinsicAttributes)} />;
   }
 
-  const Screen = (props: P): ReactNode => {
-    const route = useRoute();
-    // Opened anew: a chunk whose fetch failed before is asked for again.
+  // The Suspense boundary sits inside, so this part mounts once per drawing and forgets a failure then.
+  const Lazy = (props: P): ReactNode => {
     useState(forget);
     return (
+      <Suspense fallback={fallback}>
+        <Body {...props} />
+      </Suspense>
+    );
+  };
+  return { Lazy, forget };
+}
+
+/**
+ * An area's screen, loaded as a chunk of its own when it is first opened. A chunk that could not be
+ * fetched (offline) is not kept as failed: the page shows the failure under a bar with its back
+ * arrow, with 返回 and 重试, fetches it again when the network returns, and every later open of the
+ * page fetches it anew.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  // The CSS spinner: every routes file is in the entry, and antd-mobile's spinner would bring its
+  // animation library onto the login route.
+  const { Lazy, forget } = lazyComponent(
+    load,
+    <div className="tarvo-center" aria-busy="true">
+      <Spinner size={32} />
+    </div>,
+  );
+  const Screen = (props: P): ReactNode => {
+    const route = useRoute();
+    return (
       <ErrorBoundary onRetry={forget} onBack={() => route.pop()} frame={(view) => <ScreenScaffold title="">{view}</ScreenScaffold>}>
-        {/* The CSS spinner: every routes file is in the entry, and antd-mobile's spinner would bring its
-            animation library onto the login route. */}
-        <Suspense
-          fallback={
-            <div className="tarvo-center" aria-busy="true">
-              <Spinner size={32} />
-            </div>
-          }
-        >
-          <Body {...props} />
-        </Suspense>
+        <Lazy {...props} />
       </ErrorBoundary>
     );
   };
