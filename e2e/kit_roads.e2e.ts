@@ -144,7 +144,8 @@ describe('writes and searches', () => {
     expect((await box.inputValue()).length).toBe(100);
     await box.fill('');
     await top(page).getByTestId('merchant-card').first().waitFor();
-    h.fault({ match: '/wms/merchant/list', fault: 'status500' });
+    // Every load from here fails, so whichever answer is the newest is a failure.
+    h.fault({ match: '/wms/merchant/list', fault: 'status500', times: -1 });
     await box.fill('华');
     await top(page).getByTestId('doc-stale').getByText(/刷新失败/).waitFor();
     expect(await top(page).getByTestId('merchant-card').first().innerText()).toBe(first);
