@@ -42,11 +42,12 @@ const PAGES = [
     message: "Open a page with the kit's openPage / openAndReload (src/document/navigation.tsx) and close it with useRoute().pop; never push on the navigator.",
   },
 ];
-// Document screens give feedback through the kit's road, not the snack bar.
+// Document screens give feedback through the kit's road, which draws the snack bar in its tones and
+// durations: the widgets' bare snack bar is not for them.
 const FEEDBACK = {
   group: ['**/widgets/SnackBar'],
   importNames: ['showSnackBar', 'hideSnackBar'],
-  message: "Give feedback through the kit's road: BubbleTip (src/ui/BubbleTip.tsx) or useAction's tips.",
+  message: "Give feedback through the kit's road: useAction's messages (channel 'tip' or 'snack'), the kit's notify (src/ui/notify.ts) or BubbleTip.",
 };
 
 export default tseslint.config(

@@ -174,6 +174,23 @@ describe('stock counts', () => {
     expect(await top(page).getByText('暂无盘库数据').count()).toBe(0);
   });
 
+  it('offline, a save says plainly that nothing was sent, and nothing is marked unsure', async () => {
+    await h.standIn.reset();
+    const page = await openCounts();
+    await newCount(page);
+    const code = String(h.standIn.state.store.list('skus')[0].skuCode);
+    await addSkus(page, [code]);
+    await lineOf(page, code).getByLabel('实际库存').fill('11');
+    h.clearRequests();
+    await page.context().setOffline(true);
+    await top(page).getByRole('button', { name: '暂存' }).click();
+    await page.getByText('网络未连接，本次未发送，请连接网络后重试').waitFor();
+    await page.context().setOffline(false);
+    expect(await page.getByText(/单据可能已保存/).count()).toBe(0);
+    expect(h.requests('/wms/checkOrder').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(await lineOf(page, code).getByLabel('实际库存').inputValue()).toBe('11');
+  });
+
   it('a save that got no answer is looked for by its number before the next one, which updates it', async () => {
     await h.standIn.reset();
     const page = await openCounts();

@@ -332,7 +332,10 @@ describe('stock transfers', () => {
     await draftCard.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将调拨单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
-    await page.getByText('已作废').first().waitFor();
+    // The list's void says so in its green snack bar at the bottom, not in a floating tip.
+    const bar = page.getByTestId('snack-bar').filter({ hasText: '已作废' });
+    await bar.waitFor();
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(76, 175, 80)');
     await expect.poll(() => draft.orderStatus).toBe(-1);
   });
 

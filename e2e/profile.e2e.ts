@@ -45,7 +45,7 @@ async function profileOf(userName: string): Promise<Page> {
   return page;
 }
 
-const snack = (page: Page, text: string) => page.locator('.bubble-tip', { hasText: text }).waitFor();
+const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).waitFor();
 const loginButton = (page: Page) => page.getByRole('button', { name: /登录 · 岚石仓/ });
 
 async function logout(page: Page) {
@@ -135,7 +135,7 @@ describe('profile', () => {
     await fc.setFiles([]);
     // The pick has ended: its file input is gone.
     await expect.poll(() => page.locator('input[type=file]').count()).toBe(0);
-    expect(await page.locator('.bubble-tip').count()).toBe(0);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(h.requests('/system/user/profile/avatar')).toHaveLength(0);
   });
 

@@ -340,13 +340,13 @@ describe('purchase returns', () => {
     await c.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将退货单 "${String(target.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
-    await page.locator('.bubble-tip[data-type="error"]').first().waitFor();
+    await page.locator('[data-testid="snack-bar"][data-tone="error"]').first().waitFor();
     expect(target.orderStatus).toBe(0);
     expect((target.details as Rec[]).length).toBe(1);
 
     await c.getByRole('button', { name: '作废' }).click();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
-    await page.locator('.bubble-tip').getByText('已作废').first().waitFor();
+    await page.getByTestId('snack-bar').getByText('已作废').first().waitFor();
     expect(target.orderStatus).toBe(-1);
     expect((target.details as Rec[]).length).toBe(1);
   });

@@ -37,7 +37,7 @@ describe('the back action closes what is open', () => {
     await page.getByRole('button', { name: '编辑资料' }).click();
     await form.getByLabel('昵称').fill('新名字');
     await page.getByRole('button', { name: '保存' }).click();
-    await page.locator('.bubble-tip[data-type="error"]').waitFor();
+    await page.locator('[data-testid="snack-bar"][data-tone="error"]').waitFor();
     expect(await form.getByLabel('昵称').inputValue()).toBe('新名字');
   });
 
@@ -67,7 +67,7 @@ describe('logging in under faults', () => {
     await page.getByPlaceholder('密码').fill('Demo@2025');
     h.fault({ match: '/appLogin', fault });
     await page.getByPlaceholder('密码').press('Enter');
-    await page.locator('.bubble-tip', { hasText: text }).waitFor();
+    await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor();
     expect(await page.getByPlaceholder('用户名 / 手机号').inputValue()).toBe('demo_manager');
     expect(await page.getByPlaceholder('密码').inputValue()).toBe('Demo@2025');
     expect(await page.locator('.adm-dialog').count()).toBe(0);
@@ -81,7 +81,7 @@ describe('logging in under faults', () => {
     await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
     await page.getByPlaceholder('密码').fill('x');
     await loginButton(page).click();
-    await page.locator('.bubble-tip', { hasText: '登录失败' }).waitFor();
+    await page.getByTestId('snack-bar').filter({ hasText: '登录失败' }).waitFor();
   });
 });
 
@@ -95,7 +95,7 @@ describe('feedback', () => {
     await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
     await page.getByPlaceholder('密码').fill('x');
     await loginButton(page).click();
-    const tip = page.locator('.bubble-tip');
+    const tip = page.getByTestId('snack-bar');
     await tip.waitFor();
     const box = (await tip.boundingBox())!;
     expect(box.height).toBeLessThan(100);
@@ -107,7 +107,7 @@ describe('feedback', () => {
     h.fault({ match: '/system/user/profile', method: 'PUT', fault: 'status500' });
     await page.getByRole('button', { name: '编辑资料' }).click();
     await page.getByRole('button', { name: '保存' }).click();
-    const tip = page.locator('.bubble-tip');
+    const tip = page.getByTestId('snack-bar');
     await tip.waitFor();
     const barBox = (await tip.boundingBox())!;
     const dialogBox = (await page.locator('.adm-dialog-body').boundingBox())!;

@@ -48,6 +48,12 @@ describe('sample requisitions', () => {
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAgH/ZkC1TwAAAABJRU5ErkJggg==', 'base64') });
     await top(page).getByText('附件(1)').waitFor();
+    // The picture opens on the overlay road: back closes it, and the editor stays.
+    await top(page).getByRole('button', { name: '附件 1' }).click();
+    await page.getByRole('dialog', { name: '图片预览' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: '图片预览' }).waitFor({ state: 'detached' });
+    await top(page).getByText('编辑出库').waitFor();
     const upload = writes().find((w) => w.path === '/wms/image/uploadItemImage')!.body as Rec;
     expect(upload.fileName).toMatch(/^shipment_\d+\.jpg$/);
     expect(upload.type).toBe('shipment');
@@ -85,7 +91,7 @@ describe('sample requisitions', () => {
     const dlg = page.getByRole('dialog', { name: '确认作废' });
     expect(await dlg.textContent()).toContain('确认将样版领用单 "YB-20260001" 作废吗？作废后不可恢复。');
     await dlg.getByRole('button', { name: '作废' }).click();
-    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('[data-testid="snack-bar"][data-tone="success"]').filter({ hasText: '已作废' }).waitFor();
     expect(order('YB-20260001').orderStatus).toBe(-1);
     const voided = writes().filter((w) => w.method === 'PUT' && w.path === '/wms/shipmentOrder').pop()!.body as Rec;
     expect((voided.details as Rec[]).length).toBe(1);
@@ -149,7 +155,7 @@ describe('shipment list and detail', () => {
     const plain = page.getByRole('dialog', { name: '确认作废' });
     expect(await plain.textContent()).toContain('确认将出库单 "CK-QT-0003" 作废吗？作废后不可恢复。');
     await plain.getByRole('button', { name: '作废' }).click();
-    await page.locator('.bubble-tip-bottom').filter({ hasText: '已作废' }).waitFor();
+    await page.locator('[data-testid="snack-bar"][data-tone="success"]').filter({ hasText: '已作废' }).waitFor();
     expect(order('CK-QT-0003').orderStatus).toBe(-1);
 
     // The detail of a claimed pending order.

@@ -11,7 +11,7 @@ afterAll(() => h?.close());
 
 const cards = (page: Page) => topPage(page).getByTestId('user-card');
 const deptCards = (page: Page) => topPage(page).getByTestId('dept-card');
-const snack = (page: Page, text: string) => page.locator('.bubble-tip', { hasText: text }).first().waitFor();
+const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text }).first().waitFor();
 const raw = () => h.standIn.state.store.list('systemRaw') as { method: string; path: string; raw: string }[];
 const lastRaw = (method: string, path: string) => raw().filter((r) => r.method === method && r.path === path).at(-1)?.raw ?? '';
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -119,6 +119,8 @@ describe('users and departments', () => {
     expect(put).toContain('"orderNum":12,');
     expect(put).toContain('"parentId":1234567890123456789,');
 
+    // The list kept its scroll position at 夜班组 (the last card); the first card is drawn at the top.
+    await topPage(page).locator('.tarvo-screen-body').evaluate((el) => el.scrollTo(0, 0));
     await card('岚石仓总部').getByRole('button', { name: '编辑' }).click();
     const top = topPage(page).getByLabel('上级部门');
     await expect.poll(() => top.inputValue()).toBe('0');

@@ -20,6 +20,7 @@ describe('lint', () => {
     ['the kit importing the app', 'src/document/Probe.ts', "import * as m from '../app/sessionEnd';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
     ['a service importing the low UI layer', 'src/services/Probe.ts', "import { BubbleTip } from '../ui/BubbleTip';\nexport const p = BubbleTip;\n", 'import-x/no-restricted-paths'],
     ['a screen importing a widget and the kit', 'src/screens/check/Probe.ts', "import { ActionButton } from '../../widgets/ActionButton';\nimport { openPage } from '../../document';\nexport const p = [ActionButton, openPage];\n", null],
+    ['a screen giving a snack bar through the kit', 'src/screens/movement/Probe.ts', "import { notify } from '../../document';\nexport const p = () => notify('已作废', { channel: 'snack', tone: 'success' });\n", null],
   ])('%s', async (_n, file, code, rule) => {
     const hit = await rulesHit(file, code);
     if (rule) expect(hit).toContain(rule);

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useRoute } from '../ui/Navigator';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import type { JsonMap } from '../utils/json';
 import { ActionBar } from '../widgets/ActionButton';
 import { DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
 import { FailedState, LoadingState } from './DocumentStates';
+import { showsAsFailure } from './load';
 import type { LoadState } from './useLoad';
 import './document.css';
 
@@ -11,8 +14,12 @@ export interface DocumentDetailPageProps<T = JsonMap> {
   /** The title bar's text; a page with a `header` draws no title bar. */
   title?: ReactNode;
   doc: LoadState<T>;
-  /** The text of a bare page when the server has no such document. */
+  /** The text of a bare page when the server has no such document, and (without `refusedText`) when it refuses the load. */
   notFoundText: string;
+  /** The text of a refused load (no right, a business message), from the server's message; default `notFoundText`. */
+  refusedText?: (msg: string) => string;
+  /** Words the message of a load that never arrived or that the server failed, shown with 重试. */
+  failedText?: (msg: string) => string;
   /**
    * The coloured head of the loaded document (tone, number, chip, subtitle, figures), with the back
    * arrow inside it; without a document the page shows the arrow alone.
@@ -29,20 +36,23 @@ export interface DocumentDetailPageProps<T = JsonMap> {
 }
 
 /**
- * The frame of a document detail: a progress while it loads (also on a reload), a retry when the
- * request never reached the server, a bare page when the server has no such document.
+ * The frame of a document detail: a progress while it loads (also on a reload); the failure with 重试
+ * when the request never reached the server or the server failed (a document that exists is never
+ * called gone because the network or the server broke); a bare page with the not-found text when
+ * the server has no such document or refuses it.
  */
-export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, header, headerScrolls, onBack, children, actions }: DocumentDetailPageProps<T>) {
+export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refusedText, failedText, header, headerScrolls, onBack, children, actions }: DocumentDetailPageProps<T>) {
+  const route = useRoute();
   let body: ReactNode;
   let footer: ReactNode = null;
   let head: ReactNode = null;
   const ready = !(doc.loading || !doc.settled) && doc.value !== null && doc.value !== undefined;
   if (doc.loading || !doc.settled) body = <LoadingState />;
-  else if (doc.error?.transport) body = <FailedState error={doc.error} onRetry={() => void doc.reload()} />;
+  else if (doc.error && showsAsFailure(doc.error)) body = <FailedState error={doc.error} text={failedText} onRetry={() => void doc.reload()} />;
   else if (!ready)
     body = (
       <div className="doc-state doc-not-found" data-testid="doc-not-found">
-        {notFoundText}
+        {doc.error?.kind === 'refused' && refusedText ? refusedText(doc.error.msg) : notFoundText}
       </div>
     );
   else {
@@ -63,8 +73,10 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, head
       {head ? (headerScrolls ? null : head) : <DetailBareBar onBack={onBack} />}
       {/* the page's main landmark; a keyboard reaches it to scroll a detail that holds no control */}
       <main className="tarvo-screen-body doc-detail-body" tabIndex={0}>
-        {headerScrolls ? head : null}
-        {body}
+        <ErrorBoundary onBack={onBack ?? (() => route.pop())}>
+          {headerScrolls ? head : null}
+          {body}
+        </ErrorBoundary>
       </main>
       {footer}
     </div>

@@ -5,7 +5,7 @@ import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { useListenable } from '../utils/ValueNotifier';
-import { EmptyState, FailedState, LoadingState, type EmptyLook } from './DocumentStates';
+import { EmptyState, FailedState, LoadingState, StaleRowsNotice, type EmptyLook } from './DocumentStates';
 import { PagedList, rowKey } from './PagedList';
 import type { PagedList as PagedListState } from './usePagedList';
 import type { LoadState } from './useLoad';
@@ -52,14 +52,23 @@ function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, v
   if (list.loading || !list.settled) return <LoadingState />;
   if (list.error && list.value === null) return <FailedState error={list.error} onRetry={() => void list.reload()} />;
   const shown = rows ?? list.value ?? [];
+  // A reload that failed keeps the earlier rows (`keepOnFailure`) and says so above them.
+  const stale = list.error ? <StaleRowsNotice error={list.error} onRetry={() => void list.reload()} /> : null;
   // An empty list offers no pull: the empty state stands alone.
-  if (shown.length === 0) return <EmptyState {...empty} />;
+  if (shown.length === 0)
+    return (
+      <>
+        {stale}
+        <EmptyState {...empty} />
+      </>
+    );
   return (
     <PullToRefresh
       onRefresh={async () => {
         await list.reload();
       }}
     >
+      {stale}
       <div className="doc-rows">
         {virtual ? (
           // another search on the phone starts at the top

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
-import type { LoadFailure } from './load';
+import { retryHelps, type LoadFailure } from './load';
 import './document.css';
 import './list.css';
 
@@ -13,14 +13,26 @@ export function LoadingState() {
   );
 }
 
-/** A load that failed: its message and a retry, never shown as an empty list. `compact`: in a card, without the picture. */
-export function FailedState({ error, onRetry, compact }: { error: LoadFailure; onRetry: () => void; compact?: boolean }) {
+/**
+ * A load that failed, never shown as an empty list: a request that never arrived or a server that
+ * failed shows its message under a picture with 重试; a refusal (no right, a business message) or an
+ * answer without the document shows its text alone, since asking again cannot help. `compact`: in a
+ * card, without the picture. `text` words the message for the page.
+ */
+export function FailedState({ error, onRetry, compact, text }: { error: LoadFailure; onRetry: () => void; compact?: boolean; text?: (msg: string) => string }) {
+  const msg = text ? text(error.msg) : error.msg;
+  if (!retryHelps(error))
+    return (
+      <div className={compact ? 'doc-state doc-state-compact' : 'doc-state doc-refused'} role="alert" data-testid="doc-failed" data-kind={error.kind}>
+        <span className="doc-state-msg">{msg}</span>
+      </div>
+    );
   return (
-    <div className={compact ? 'doc-state doc-state-compact' : 'doc-state'} role="alert" data-testid="doc-failed">
+    <div className={compact ? 'doc-state doc-state-compact' : 'doc-state'} role="alert" data-testid="doc-failed" data-kind={error.kind ?? (error.transport ? 'transport' : 'server')}>
       <ErrorBlock
         status="disconnected"
         title={error.transport ? '网络异常' : '加载失败'}
-        description={<span className="doc-state-msg">{error.msg}</span>}
+        description={<span className="doc-state-msg">{msg}</span>}
         image={compact ? <span /> : undefined}
       />
       <Button className="doc-retry" color="primary" fill="outline" onClick={onRetry}>
@@ -30,8 +42,27 @@ export function FailedState({ error, onRetry, compact }: { error: LoadFailure; o
   );
 }
 
+/**
+ * A reload that failed while the rows of an earlier load stay on screen: said above them, so the
+ * rows are never taken for the answer to the new search; 重试 unless it was a refusal.
+ */
+export function StaleRowsNotice({ error, onRetry }: { error: LoadFailure; onRetry: () => void }) {
+  return (
+    <div className="doc-stale" role="alert" data-testid="doc-stale">
+      <span className="doc-stale-text">刷新失败：{error.msg}，以下为上次加载的内容</span>
+      {retryHelps(error) ? (
+        <button type="button" className="doc-stale-retry" onClick={onRetry}>
+          重试
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /** A failure known only by its message (not by a load of the kit). */
 export const failureOf = (msg: string): LoadFailure => ({ ok: false, msg, transport: false });
+/** A refusal known only by its message: shown as its text alone. */
+export const refusalOf = (msg: string): LoadFailure => ({ ok: false, msg, transport: false, kind: 'refused' });
 
 /** The area's look of an empty list. */
 export interface EmptyLook {

@@ -6,6 +6,8 @@ import { EmptyState } from './DocumentStates';
 import { PagedList } from './PagedList';
 import { usePagedList, type PageLoader } from './usePagedList';
 
+const json500 = () => ApiResponse.fromHttp(500, 'application/json', new TextEncoder().encode('{"code":500,"msg":"服务器内部错误"}'));
+
 function Screen({ loader }: { loader: PageLoader }) {
   const list = usePagedList(loader, { pageSize: 10 });
   return <PagedList list={list} renderItem={(r) => <div>{asStr(r.name)}</div>} emptyText="暂无出库单" />;
@@ -38,16 +40,47 @@ describe('PagedList', () => {
   });
 
   it('shows a failed first page with its message and loads it again on "重试"', async () => {
-    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(ApiResponse.failure('没有权限', 403));
+    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(ApiResponse.fromHttp(502, 'text/html', new TextEncoder().encode('<html>Bad Gateway</html>')));
     loader.mockResolvedValue(ApiResponse.ok({ rows: [{ id: '2', name: '出库单 CK002' }], total: 1 }));
     render(<Screen loader={loader} />);
-    expect((await screen.findByRole('alert')).textContent).toContain('没有权限');
+    expect((await screen.findByRole('alert')).getAttribute('data-kind')).toBe('server');
     fireEvent.click(screen.getByText('重试'));
     expect(await screen.findByText('出库单 CK002')).toBeTruthy();
     expect(loader.mock.calls).toEqual([
       [1, 10],
       [1, 10],
     ]);
+  });
+
+  it.each([
+    ['a server that fails, with 重试', json500(), true],
+    ['a refusal (an address too long for the server), its text alone', ApiResponse.failure('请求失败', 431), false],
+  ])('a reload that fails keeps the rows and says so above them: %s', async (_n, bad, retry) => {
+    const rows = ApiResponse.ok({ rows: [{ id: '1', name: '出库单 CK001' }], total: 1 });
+    const loader = vi.fn<PageLoader>().mockResolvedValueOnce(rows).mockResolvedValueOnce(bad).mockResolvedValue(rows);
+    function Refreshing() {
+      const list = usePagedList(loader, { pageSize: 10 });
+      return (
+        <>
+          <button type="button" onClick={() => void list.refresh()}>
+            搜索
+          </button>
+          <PagedList list={list} renderItem={(r) => <div>{asStr(r.name)}</div>} />
+        </>
+      );
+    }
+    render(<Refreshing />);
+    await screen.findByText('出库单 CK001');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    const stale = await screen.findByTestId('doc-stale');
+    expect(stale.textContent).toContain('刷新失败');
+    expect(screen.getByText('出库单 CK001')).toBeTruthy();
+    const again = screen.queryByRole('button', { name: '重试' });
+    expect(again !== null).toBe(retry);
+    if (!again) return;
+    fireEvent.click(again);
+    await waitFor(() => expect(screen.queryByTestId('doc-stale')).toBeNull());
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 
   it('rows from the server are shown as text', async () => {

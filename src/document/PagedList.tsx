@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
-import { EmptyState, FailedState, LoadingState, type EmptyLook } from './DocumentStates';
+import { EmptyState, FailedState, LoadingState, StaleRowsNotice, type EmptyLook } from './DocumentStates';
 import type { LoadFailure } from './load';
 import type { PagedList as PagedListState } from './usePagedList';
-import { VirtualList } from './VirtualList';
+import { scrollParentOf, VirtualList } from './VirtualList';
 import './list.css';
 
 export interface PagedListProps {
@@ -38,18 +38,48 @@ export interface PagedListProps {
 export const rowKey = (row: JsonMap, i: number) => `${i}:${asStr(row.id)}`;
 
 /**
+ * Calls `onAway` once the element lies further than `threshold` px below its scroller's bottom,
+ * checked on every scroll while `active`.
+ */
+function useScrolledAway(el: RefObject<HTMLElement | null>, active: boolean, threshold: number, onAway: () => void) {
+  const latest = useRef(onAway);
+  latest.current = onAway;
+  useEffect(() => {
+    const node = el.current;
+    if (!active || !node) return;
+    const parent = scrollParentOf(node) ?? document.documentElement;
+    const onScroll = () => {
+      const bottom = parent === document.documentElement ? window.innerHeight : parent.getBoundingClientRect().bottom;
+      if (node.getBoundingClientRect().top - threshold > bottom) latest.current();
+    };
+    parent.addEventListener('scroll', onScroll, { passive: true });
+    return () => parent.removeEventListener('scroll', onScroll);
+  }, [el, active, threshold]);
+}
+
+/**
  * A server list: pull to refresh, the next page near the end, the loading, empty and failed states,
- * and only the rows near the viewport drawn. A failed next page waits for its retry.
+ * and only the rows near the viewport drawn. A failed next page says so with 点击重试, and a new
+ * scroll to the end asks for it again.
  */
 export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emptyText = '暂无数据', className, threshold, footer, onRefresh, onMoreFailed, estimate, virtual = false }: PagedListProps) {
   const [moreFailed, setMoreFailed] = useState(false);
+  // Drawn again after a failed page once the user scrolled away: the next scroll to the end asks again.
+  const [failures, setFailures] = useState(0);
+  const [endWatch, setEndWatch] = useState(0);
+  const endLine = useRef<HTMLDivElement | null>(null);
   const { loadMore, hasMore, loading, rows, generation } = list;
   useEffect(() => setMoreFailed(false), [generation, rows.length]);
   const more = useCallback(async () => {
+    setMoreFailed(false);
     const ok = await loadMore();
-    if (!ok) setMoreFailed(true);
+    if (!ok) {
+      setMoreFailed(true);
+      setFailures((n) => n + 1);
+    }
     return ok;
   }, [loadMore]);
+  useScrolledAway(endLine, !virtual && moreFailed && endWatch !== failures, threshold ?? 250, () => setEndWatch(failures));
   const error = list.error;
   useEffect(() => {
     if (moreFailed && error) onMoreFailed?.(error);
@@ -72,34 +102,37 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         {rows.map((row, i) => (
           <div key={keyOf(row, i)}>{renderItem(row, i)}</div>
         ))}
-        <InfiniteScroll
-          hasMore={hasMore}
-          threshold={threshold}
-          loadMore={async () => {
-            // InfiniteScroll offers its retry only for a rejected load.
-            if (!(await more())) throw new Error(list.error?.msg ?? '加载失败');
-          }}
-        >
-          {(more, failed, again) =>
-            footer ? (
-              footer({ hasMore: more, failed, retry: again })
-            ) : (
-              <span className="doc-list-more">
-                {failed ? (
-                  <>
-                    加载失败，<a onClick={again}>点击重试</a>
-                  </>
-                ) : more ? (
-                  <>
-                    加载中 <DotLoading />
-                  </>
-                ) : (
-                  '没有更多了'
-                )}
-              </span>
-            )
-          }
-        </InfiniteScroll>
+        <div ref={endLine}>
+          <InfiniteScroll
+            key={endWatch}
+            hasMore={hasMore}
+            threshold={threshold}
+            loadMore={async () => {
+              // InfiniteScroll offers its retry only for a rejected load; it stays failed until it is drawn again.
+              if (!(await more())) throw new Error(list.error?.msg ?? '加载失败');
+            }}
+          >
+            {(more, failed, again) =>
+              footer ? (
+                footer({ hasMore: more, failed: failed || moreFailed, retry: again })
+              ) : (
+                <span className="doc-list-more">
+                  {failed || moreFailed ? (
+                    <>
+                      加载失败，<a onClick={again}>点击重试</a>
+                    </>
+                  ) : more ? (
+                    <>
+                      加载中 <DotLoading />
+                    </>
+                  ) : (
+                    '没有更多了'
+                  )}
+                </span>
+              )
+            }
+          </InfiniteScroll>
+        </div>
       </>
     );
   } else {
@@ -129,7 +162,8 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         estimate={estimate}
         endThreshold={threshold}
         resetKey={generation}
-        onEndReached={hasMore && !loading && !moreFailed ? () => void more() : undefined}
+        // Also after a failed page: the list asks again when its end comes into reach anew.
+        onEndReached={hasMore && !loading ? () => void more() : undefined}
         footer={
           <div className="doc-list-more" data-testid="doc-list-more">
             {line}
@@ -146,6 +180,7 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         }}
       >
         {header}
+        {list.reloadFailed && list.error ? <StaleRowsNotice error={list.error} onRetry={() => void list.refresh()} /> : null}
         {body}
       </PullToRefresh>
     </div>

@@ -12,6 +12,7 @@ import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBa
 import { MultiDayFilter, today } from '../widgets/MultiDayFilter';
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import './document.css';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface PagedQueryBase {
   status: number | null;
@@ -89,7 +90,7 @@ export function PartyFilterField({ parties, value, onChange, placeholder }: { pa
     <div className="doc-party-search">
       <div className="doc-party-field">
         <SearchOutline />
-        <input aria-label="客户" placeholder={placeholder} value={query} onChange={(e) => type(e.target.value)} />
+        <input aria-label="客户" placeholder={placeholder} maxLength={SEARCH_MAX_LENGTH} value={query} onChange={(e) => type(e.target.value)} />
         {query && (
           <button type="button" className="doc-party-icon" aria-label="清除" onClick={() => type('')}>
             <CloseCircleFill />

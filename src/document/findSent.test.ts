@@ -36,6 +36,7 @@ describe('findByNumber', () => {
     ['a known id the detail refuses: null', { no: 'X', id: '9' }, ApiResponse.ok({ rows }), ApiResponse.failure('单据不存在'), { ok: true, value: null }],
     ['a search without an answer: a failure, so nothing is sent', { no: 'XSDD20261227001', id: null }, offline(), undefined, { ok: false, msg: '网络连接失败', transport: true }],
     ['a detail without an answer: a failure', { no: 'X', id: '9' }, ApiResponse.ok({ rows }), offline(), { ok: false, msg: '网络连接失败', transport: true }],
+    ['a detail the server fails: a failure, not "not held"', { no: 'X', id: '9' }, ApiResponse.ok({ rows }), ApiResponse.fromHttp(500, 'application/json', new TextEncoder().encode('{"code":500,"msg":"服务器内部错误"}')), { ok: false, msg: '服务器内部错误', transport: false, kind: 'server' }],
   ])('%s', async (_n, sent, search, detail, want) => {
     const { find, calls } = make(search, detail);
     expect(await find(sent)).toEqual(want);

@@ -33,7 +33,8 @@ export function findByNumber({ key, search, rows, detail }: FindByNumber): (sent
     if (id !== null) {
       if (!detail) return { ok: true, value: id };
       const r = await detail(id);
-      if (isTransportFailure(r)) return failed(r);
+      // Neither an unanswered question nor a failing server says the document is not there.
+      if (isTransportFailure(r) || r.isServerError) return failed(r);
       return { ok: true, value: r.success && isMap(r.data) ? id : null };
     }
     if (no === '') return { ok: true, value: null };

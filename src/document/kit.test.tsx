@@ -6,6 +6,7 @@ import { ApiResponse } from '../services/ApiResponse';
 import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { BubbleTip, BubbleTipPosition } from '../ui/BubbleTip';
+import { clearFeedback } from '../ui/feedback';
 import { DocumentCard } from './DocumentCard';
 import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
@@ -18,7 +19,8 @@ import { exactLineAmount, groupLines, sumLines, useLines, type EditLine } from '
 import { useLatestState } from './useLatest';
 import { fromResponse, isTransportFailure, type Loaded } from './load';
 import { CHANGED, openPage, useMarkChanged } from './navigation';
-import { useAction } from './useAction';
+import { NOT_SENT_TIP, useAction } from './useAction';
+import { NOT_SENT_MESSAGE } from '../services/ApiService';
 import { OutcomeNotice } from './OutcomeNotice';
 import { useUnknownOutcome, type SentMark } from './unknownOutcome';
 import { useLoad } from './useLoad';
@@ -31,10 +33,12 @@ function deferred<T>() {
 
 const offline = () => ApiResponse.failure('网络连接失败');
 const refused = (msg: string) => new ApiResponse(false, null, msg, 500);
+const http = (status: number, body: string, type = 'application/json') => ApiResponse.fromHttp(status, type, new TextEncoder().encode(body));
 
 afterEach(() => {
   act(() => PermissionService.instance.clear());
   BubbleTip.clear();
+  act(() => clearFeedback());
   document.querySelectorAll('.bubble-tip-host').forEach((n) => n.remove());
 });
 
@@ -63,13 +67,16 @@ describe('the data hooks', () => {
   });
 
   it.each([
-    ['a transport failure', offline(), true, '网络连接失败'],
-    ['a refusal', refused('盘点单不存在'), false, '盘点单不存在'],
-    ['an answer that is not a document', ApiResponse.ok([1, 2]), false, '单据不存在'],
-  ])('tell %s apart', async (_n, r, transport, msg) => {
+    ['a transport failure', offline(), true, 'transport', '网络连接失败'],
+    ['an HTTP 500', http(500, '{"code":500,"msg":"服务器内部错误"}'), false, 'server', '服务器内部错误'],
+    ['a body that is not JSON', http(200, '<html>Bad Gateway</html>', 'text/html'), false, 'server', '服务器返回了无法识别的内容'],
+    ['a refusal in the envelope', http(200, '{"code":403,"msg":"没有权限，请联系管理员授权"}'), false, 'refused', '没有权限，请联系管理员授权'],
+    ['a business refusal', refused('盘点单不存在'), false, 'refused', '盘点单不存在'],
+    ['an answer that is not a document', ApiResponse.ok([1, 2]), false, 'absent', '单据不存在'],
+  ])('tell %s apart', async (_n, r, transport, kind, msg) => {
     const { result } = renderHook(() => useDocument(async () => r));
     await waitFor(() => expect(result.current.settled).toBe(true));
-    expect(result.current.error).toEqual({ ok: false, msg, transport });
+    expect(result.current.error).toEqual(transport ? { ok: false, msg, transport } : { ok: false, msg, transport, kind });
     expect(isTransportFailure(r)).toBe(transport);
   });
 
@@ -114,6 +121,15 @@ describe('the list page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('PD001')).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refusal shows its text alone: no picture, no retry that cannot help', async () => {
+    render(<ListHarness fetch={async () => http(200, '{"code":403,"msg":"没有权限，请联系管理员授权"}')} />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('没有权限，请联系管理员授权');
+    expect(alert).not.toHaveTextContent('加载失败');
+    expect(alert.querySelector('.adm-error-block-image')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('an empty answer shows the empty state; the create button only with its permission', async () => {
@@ -234,6 +250,68 @@ describe('the writes of an editor', () => {
     expect(show).toHaveBeenLastCalledWith('已作废', expect.objectContaining({ type: 'success', position: 'bottom' }));
   });
 
+  it.each<[string, Partial<Parameters<ReturnType<typeof useAction>['run']>[0]>, string]>([
+    ['its own text', { thrownText: '提交失败，请重试' }, '提交失败，请重试'],
+    ['a text made from the error', { thrownText: (e) => `保存异常: ${e}` }, '保存异常: Error: 磁盘已满'],
+    ['none: the failure text', {}, '保存失败'],
+  ])('a call that throws shows %s as an error', async (_what, steps, text) => {
+    const show = vi.spyOn(BubbleTip, 'show');
+    const { result } = renderHook(() => useAction());
+    let done!: boolean;
+    await act(async () => {
+      done = await result.current.run({ call: async () => Promise.reject(new Error('磁盘已满')), failText: '保存失败', ...steps });
+    });
+    expect(done).toBe(false);
+    expect(show).toHaveBeenLastCalledWith(text, expect.objectContaining({ type: 'error' }));
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a sheet that keeps its refusals hears a throw too, and the tip shows it as well', async () => {
+    const show = vi.spyOn(BubbleTip, 'show');
+    const refusal = vi.fn();
+    const { result } = renderHook(() => useAction());
+    await act(async () => void (await result.current.run({ call: async () => Promise.reject(new Error('x')), failText: '追加失败', thrownText: '追加失败，请稍后重试', refusal })));
+    expect(refusal).toHaveBeenCalledExactlyOnceWith('追加失败，请稍后重试', 'failed');
+    expect(show).toHaveBeenLastCalledWith('追加失败，请稍后重试', expect.objectContaining({ type: 'error' }));
+  });
+
+  it('"serverText: false" shows its own failure text in place of the server\'s message', async () => {
+    const { result } = renderHook(() => useAction());
+    await act(async () => void (await result.current.run({ call: async () => refused('该出库单已被认领'), failText: '认领失败', serverText: false })));
+    expect(await screen.findByText('认领失败')).toBeInTheDocument();
+    expect(screen.queryByText('该出库单已被认领')).toBeNull();
+  });
+
+  it.each([
+    ['a success', async () => ApiResponse.ok(null), '已作废', 'success'],
+    ['a refusal', async () => refused('已发起调拨，不能作废'), '已发起调拨，不能作废', 'error'],
+  ])('on the snack bar channel %s shows at the bottom in its tone for 4 s unless the action says otherwise', async (_what, call, text, tone) => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useAction());
+      await act(async () => void (await result.current.run({ call, successText: '已作废', channel: 'snack' })));
+      const bar = screen.getByTestId('snack-bar');
+      expect(bar).toHaveTextContent(text);
+      expect(bar).toHaveAttribute('data-tone', tone);
+      expect(document.querySelector('.bubble-tip')).toBeNull();
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      await act(async () => void (await result.current.run({ call, successText: '已作废', channel: 'snack', tipMs: 1000 })));
+      act(() => vi.advanceTimersByTime(1100));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a validation on the snack bar channel is an orange warning bar', async () => {
+    const { result } = renderHook(() => useAction());
+    await act(async () => void (await result.current.run({ validate: () => '请先选择源仓库和目标仓库', call: async () => ApiResponse.ok(null), channel: 'snack' })));
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', 'warning');
+  });
+
   it('"pop" closes the page with "changed" after the success steps', async () => {
     const order: string[] = [];
     function Saver() {
@@ -297,6 +375,18 @@ describe('a save whose answer never came', () => {
     // Nothing left unsure: later sends ask nothing.
     await save(ApiResponse.ok(null));
     expect(find).toHaveBeenCalledOnce();
+  });
+
+  it('offline before sending: says plainly that nothing was sent, and nothing is unsure', async () => {
+    const find = vi.fn(async () => ({ ok: true as const, value: null }));
+    const { hook, save } = setup(find);
+    const first = await save(ApiResponse.failure(NOT_SENT_MESSAGE));
+    expect(first.ok).toBe(false);
+    expect(await screen.findByText(NOT_SENT_TIP)).toBeInTheDocument();
+    expect(screen.queryByText(/可能已保存/)).toBeNull();
+    expect(hook.result.current.outcome.unsure).toBe(false);
+    await save(ApiResponse.ok(null));
+    expect(find).not.toHaveBeenCalled();
   });
 
   it('a page whose found document needs no second send says so in its own words', async () => {
@@ -597,10 +687,44 @@ describe('the detail page', () => {
     expect(screen.getByRole('button', { name: '编辑' })).toBeInTheDocument();
   });
 
-  it('a refusal shows the bare not-found page with no actions', async () => {
-    render(<Detail fetch={async () => refused('不存在')} />);
+  it.each([
+    ['an HTTP 500', () => http(500, '{"code":500,"msg":"服务器内部错误"}')],
+    ['a body that is not JSON', () => http(200, '<html>Bad Gateway</html>', 'text/html')],
+  ])('%s shows the failure with a retry, never "not found"', async (_n, bad) => {
+    const fetch = vi.fn().mockResolvedValueOnce(bad()).mockResolvedValueOnce(ApiResponse.ok({ orderNo: 'PD9' }));
+    render(<Detail fetch={fetch} />);
+    expect(await screen.findByRole('alert')).toHaveAttribute('data-kind', 'server');
+    expect(screen.queryByText('盘点单不存在')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('单号 PD9')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal', async () => refused('不存在')],
+    ['an answer without the document', async () => ApiResponse.ok(null)],
+  ])('%s shows the bare not-found page with no actions', async (_n, fetch) => {
+    render(<Detail fetch={fetch} />);
     expect(await screen.findByText('盘点单不存在')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it("words a page's failures in its own texts: a refusal's message, a failure's with 重试", async () => {
+    function Worded({ fetch }: { fetch: () => Promise<ApiResponse> }) {
+      const doc = useDocument(fetch);
+      const worded = (m: string) => `加载失败：Exception: ${m}`;
+      return (
+        <DocumentDetailPage title="详情" doc={doc} notFoundText="订单不存在" refusedText={worded} failedText={worded}>
+          {() => null}
+        </DocumentDetailPage>
+      );
+    }
+    const { unmount } = render(<Worded fetch={async () => http(200, '{"code":403,"msg":"没有权限"}')} />);
+    expect(await screen.findByText('加载失败：Exception: 没有权限')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    unmount();
+    render(<Worded fetch={async () => offline()} />);
+    expect(await screen.findByText('加载失败：Exception: 网络连接失败')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 });
 

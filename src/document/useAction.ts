@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
-import { BubbleTip, BubbleTipType, type BubbleTipPosition } from '../ui/BubbleTip';
+import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
-import { failureText, isTransportFailure } from './load';
+import { failureText, isNotSent, isTransportFailure } from './load';
 import { CHANGED } from './navigation';
+import { notify, type MessageChannel, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
 
 export interface ActionSteps {
@@ -18,7 +19,17 @@ export interface ActionSteps {
   successText?: string;
   /** The failure tip when the answer carries no message. */
   failText?: string;
-  /** How long this action's tips stay, in ms; default the tip's own. */
+  /** false: a refusal always shows `failText`, never the server's message. */
+  serverText?: boolean;
+  /** The tip when the call throws instead of answering (a text, or one made from the error); default `failText`. */
+  thrownText?: string | ((error: unknown) => string);
+  /** Where this action's messages show: the floating tip (default) or the page's snack bar at the bottom. */
+  channel?: MessageChannel;
+  /** The success message's channel where it differs from the others' (a green snack bar beside error tips). */
+  successChannel?: MessageChannel;
+  /** The tone of the validation's text; default a warning (a snack bar's orange). */
+  invalidTone?: MessageTone;
+  /** How long this action's messages stay, in ms; default 2 s for a tip, 4 s for a snack bar. */
   tipMs?: number;
   /** Where this action's tips show; default the middle of the screen. */
   tipPosition?: BubbleTipPosition;
@@ -54,6 +65,8 @@ export interface ActionRunner {
 
 export const unknownTip = (msg: string) => `${msg}，单据可能已保存，再次提交前将先核对`;
 export const FOUND_TIP = '该单据已保存，本次按修改提交';
+/** The browser was offline: the write never left the phone. */
+export const NOT_SENT_TIP = '网络未连接，本次未发送，请连接网络后重试';
 
 /** The writes of a page, one at a time: validate → confirm → call → tip → what follows a success. */
 export function useAction(): ActionRunner {
@@ -67,11 +80,12 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, type: BubbleTipType) => BubbleTip.show(text, { type, durationMs: s.tipMs, position: s.tipPosition });
-      const refuse = (text: string, type: BubbleTipType) => (s.refusal ? s.refusal(text, type === BubbleTipType.warning ? 'invalid' : 'failed') : tip(text, type));
+      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition });
+      const refuse = (text: string, tone: MessageTone) => (s.refusal ? s.refusal(text, tone === 'warning' ? 'invalid' : 'failed') : tip(text, tone));
       const missing = s.validate?.();
       if (missing) {
-        refuse(missing, BubbleTipType.warning);
+        if (s.refusal) s.refusal(missing, 'invalid');
+        else tip(missing, s.invalidTone ?? 'warning');
         return false;
       }
       running.current = true;
@@ -83,28 +97,40 @@ export function useAction(): ActionRunner {
           const before = await s.unknown.beforeSend();
           if (!mounted.current) return false;
           if (!before.go) {
-            refuse(before.msg, BubbleTipType.error);
+            refuse(before.msg, 'error');
             return false;
           }
-          if (before.found) tip(s.foundText ?? FOUND_TIP, BubbleTipType.success);
+          if (before.found) tip(s.foundText ?? FOUND_TIP, 'success');
         }
         let r: ApiResponse | null = null;
+        let threw: { error: unknown } | null = null;
         try {
           r = await s.call();
         } catch (e) {
           console.debug('[useAction] call threw', e);
+          threw = { error: e };
         }
-        const unanswered = r !== null && isTransportFailure(r);
+        // Offline before sending: nothing left the phone, so nothing is unsure.
+        const notSent = r !== null && isNotSent(r);
+        const unanswered = r !== null && !notSent && isTransportFailure(r);
         s.unknown?.answered(r, unanswered);
         if (!mounted.current) return r?.success ?? false;
         if (r && r.success) {
-          if (s.successText) tip(s.successText, BubbleTipType.success);
+          if (s.successText) tip(s.successText, 'success', s.successChannel ?? s.channel);
           s.onSuccess?.(r);
           if (s.end === 'pop') route.current.pop(CHANGED);
           return true;
         }
-        if (unanswered && s.unknown) tip((s.unknownText ?? unknownTip)(r!.msg ?? ''), BubbleTipType.warning);
-        else refuse(failureText(r, s.failText ?? '操作失败'), BubbleTipType.error);
+        const fallback = s.failText ?? '操作失败';
+        if (threw) {
+          const t = s.thrownText;
+          const text = typeof t === 'function' ? t(threw.error) : (t ?? fallback);
+          // Said inside a sheet that keeps its refusals, and tipped too: the call broke, it was not refused.
+          if (s.refusal) s.refusal(text, 'failed');
+          tip(text, 'error');
+        } else if (notSent) refuse(NOT_SENT_TIP, 'error');
+        else if (unanswered && s.unknown) tip((s.unknownText ?? unknownTip)(r!.msg ?? ''), 'warning');
+        else refuse(s.serverText === false ? fallback : failureText(r, fallback), 'error');
         s.onFailure?.(r);
         return false;
       } finally {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../services/ApiResponse';
 import type { JsonMap } from '../utils/json';
-import { usePagedList, type PageLoader } from './usePagedList';
+import { moreWhilePagesFull, usePagedList, type PageLoader } from './usePagedList';
 
 const rowsFor = (tag: string, page: number, n: number): JsonMap[] =>
   Array.from({ length: n }, (_, i) => ({ id: `${tag}-${page}-${i}`, name: `${tag}${page}.${i}` }));
@@ -172,6 +172,23 @@ describe('usePagedList', () => {
       await result.current.reload();
     });
     expect(result.current.error).toMatchObject({ msg: '请求超时', transport: true });
+  });
+
+  it.each([
+    ['by the total', undefined, false],
+    ['while pages are full', moreWhilePagesFull, true],
+  ])('a first page of exactly 20 of a total of 20: a further page %s: %s', async (_n, rule, more) => {
+    const l = controlledLoader();
+    const { result } = renderHook(() => usePagedList(l.loader, { pageSize: 20, hasMore: rule }));
+    await waitFor(() => expect(l.calls).toHaveLength(1));
+    await l.answer(0, 20, 20);
+    expect(result.current.hasMore).toBe(more);
+    if (!more) return;
+    act(() => void result.current.loadMore());
+    expect(l.calls[1].pageNum).toBe(2);
+    await l.answer(1, 20, 0);
+    expect(result.current.hasMore).toBe(false);
+    expect(result.current.rows).toHaveLength(20);
   });
 
   it('starts from kept rows without a load, takes its own next-page rule and tells each kept page', async () => {

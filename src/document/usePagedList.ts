@@ -38,6 +38,8 @@ export interface PagedList {
   loaded: boolean;
   /** The last failed load; null after a success. */
   error: LoadFailure | null;
+  /** Page 1 failed again while the rows of an earlier answer stay shown (a refresh, a search that kept them). */
+  reloadFailed: boolean;
   /** Bumped whenever the list starts again without its rows (a changed filter), so a view goes back to the top. */
   generation: number;
   /** Page 1 again, keeping the rows until the answer is in. Resolves false on failure. */
@@ -57,12 +59,16 @@ interface State {
   refreshing: boolean;
   loaded: boolean;
   error: LoadFailure | null;
+  /** The page whose load failed last; 0 after a success. */
+  failedPage: number;
   generation: number;
 }
 
-const EMPTY: Omit<State, 'generation'> = { rows: [], total: 0, pageNum: 0, hasMore: false, loading: false, refreshing: false, loaded: false, error: null };
+const EMPTY: Omit<State, 'generation'> = { rows: [], total: 0, pageNum: 0, hasMore: false, loading: false, refreshing: false, loaded: false, error: null, failedPage: 0 };
 const THREW: LoadFailure = { ok: false, msg: '加载失败', transport: false };
 const moreByTotal = ({ pageRows, rows, total }: { pageRows: readonly JsonMap[]; rows: readonly JsonMap[]; total: number }) => pageRows.length > 0 && rows.length < total;
+/** The next-page rule of lists that ask again after every full page, whatever the total says (a page of exactly 20 of 20 too). */
+export const moreWhilePagesFull = ({ pageRows, pageSize }: { pageRows: readonly JsonMap[]; pageSize: number }): boolean => pageRows.length >= pageSize;
 
 function shallowSame(a: readonly unknown[], b: readonly unknown[]) {
   return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
@@ -122,7 +128,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
         running.current = null;
         if (!r || !r.success) {
           const error = r ? failed(r) : THREW;
-          setState((s) => ({ ...s, loading: false, refreshing: false, error }));
+          setState((s) => ({ ...s, loading: false, refreshing: false, error, failedPage: page }));
           return false;
         }
         const opts = optionsRef.current;
@@ -131,7 +137,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
         rowsRef.current = rows;
         pageRef.current = page;
         const hasMore = (opts.hasMore ?? moreByTotal)({ pageRows, rows, total, pageSize });
-        setState((s) => ({ rows, total, pageNum: page, hasMore, loading: false, refreshing: false, loaded: true, error: null, generation: s.generation }));
+        setState((s) => ({ rows, total, pageNum: page, hasMore, loading: false, refreshing: false, loaded: true, error: null, failedPage: 0, generation: s.generation }));
         opts.onPage?.(page, pageRows);
         return true;
       })();
@@ -168,8 +174,10 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
     [],
   );
 
+  const { failedPage, ...shown } = state;
   return {
-    ...state,
+    ...shown,
+    reloadFailed: state.error !== null && failedPage === 1 && state.rows.length > 0,
     hasMore: state.hasMore && !state.refreshing,
     refresh,
     loadMore,

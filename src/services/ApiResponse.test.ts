@@ -56,4 +56,16 @@ describe('ApiResponse.fromHttp', () => {
     expect(r.isAuthFailed).toBe(auth);
     expect(r.isKickedOut).toBe(kicked);
   });
+
+  it.each([
+    ['an HTTP 500 with an envelope', 500, '{"code":500,"msg":"服务器内部错误"}', 'application/json', true],
+    ['a 502 page', 502, '<html>Bad Gateway</html>', 'text/html', true],
+    ['an address too long for the server (431, no body)', 431, '', 'text/plain', false],
+    ['a 200 page that is not JSON', 200, '<html>portal</html>', 'text/html', true],
+    ['a business refusal inside a 200', 200, '{"code":500,"msg":"文件过大"}', 'application/json', false],
+    ['no right', 200, '{"code":403,"msg":"没有权限"}', 'application/json', false],
+    ['a success', 200, '{"code":200,"data":1}', 'application/json', false],
+  ])('%s: a server error %s', (_n, status, body, type, serverError) => {
+    expect(ApiResponse.fromHttp(status, type, new TextEncoder().encode(body)).isServerError).toBe(serverError);
+  });
 });

@@ -36,7 +36,19 @@ export class ApiResponse {
     readonly code: number,
     /** The server's own message, null when the answer carried none (then `msg` is a fixed text). */
     readonly serverMsg: string | null = msg,
+    /** The HTTP status the answer came with (200 also for answers made by the client itself). */
+    readonly httpStatus: number = 200,
+    /** The body was not a JSON envelope (a proxy's page, a broken answer). */
+    readonly unreadable: boolean = false,
   ) {}
+
+  /**
+   * The server failed rather than refused: an HTTP 5xx or a body that is not the envelope. Asking
+   * again may help, as with a request that never arrived; a refusal in the envelope it would not.
+   */
+  get isServerError(): boolean {
+    return !this.success && (this.httpStatus >= 500 || this.unreadable);
+  }
 
   /** The server's own message, else the caller's fallback text (never the envelope's fixed texts). */
   msgOr(fallback: string): string {
@@ -78,13 +90,13 @@ export class ApiResponse {
       const success = code === 200;
       const data = 'data' in json ? json.data : json;
       const own = typeof rawMsg === 'string' ? rawMsg : null;
-      return new ApiResponse(success, data, own ?? (success ? '操作成功' : '操作失败'), code, own);
+      return new ApiResponse(success, data, own ?? (success ? '操作成功' : '操作失败'), code, own, status);
     } catch {
       // A proxy's or portal's page is not an answer of the server: never a success, never cached.
       if (status === 200 && !isJson(text) && text.trim() !== '') {
-        return new ApiResponse(false, text, UNREADABLE, status, UNREADABLE);
+        return new ApiResponse(false, text, UNREADABLE, status, UNREADABLE, status, true);
       }
-      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status, null);
+      return new ApiResponse(status === 200, text, status === 200 ? '成功' : '请求失败', status, null, status);
     }
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http, TimeoutError } from '../platform/http';
+import { FakeNetwork, Network } from '../platform/network';
 import { KeyValueStores, MemoryKeyValueStore } from '../platform/keyValueStore';
 import { installFakeHttp, json } from '../test/fakeHttp';
 import Decimal from 'decimal.js';
 import { parseAmount } from '../utils/parseAmount';
-import { ApiService, sseLines } from './ApiService';
+import { ApiService, NOT_SENT_MESSAGE, sseLines } from './ApiService';
 import { CacheEventBus, type CacheRefreshEvent } from './CacheEventBus';
 import { CacheService } from './CacheService';
 
@@ -16,7 +17,10 @@ beforeEach(async () => {
   ApiService.onKickedOut = null;
   ApiService.onRefreshToken = null;
 });
-afterEach(() => Http.use(null));
+afterEach(() => {
+  Http.use(null);
+  Network.use(null);
+});
 
 const authFailed = json({ code: 401, msg: '认证失败' });
 
@@ -54,6 +58,20 @@ describe('requests', () => {
     const r = await ApiService.post('/x');
     expect(r).toMatchObject({ success: false, data: null, msg, code: 200 });
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('offline, a write is not sent at all and says so; a read still goes out', async () => {
+    const net = new FakeNetwork();
+    Network.use(net);
+    net.set(false);
+    const http = installFakeHttp();
+    const w = await ApiService.post('/wms/checkOrder', { body: { orderNo: 'PD1' } });
+    expect(w).toMatchObject({ success: false, msg: NOT_SENT_MESSAGE, code: 200 });
+    expect(http.requests).toHaveLength(0);
+    await ApiService.get('/wms/checkOrder/list');
+    expect(http.paths()).toEqual(['GET /wms/checkOrder/list']);
+    net.set(true);
+    expect((await ApiService.put('/wms/checkOrder', { body: {} })).success).toBe(true);
   });
 
   it('times out after 30 seconds', async () => {

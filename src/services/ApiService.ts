@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { classifyTransportError, sendWithTimeout, type HttpResponse } from '../platform/http';
+import { Network } from '../platform/network';
 import { stringifyJson } from '../utils/json';
 import { ApiResponse } from './ApiResponse';
 import { CacheEventBus } from './CacheEventBus';
@@ -26,8 +27,11 @@ export interface WriteOptions {
 /** How long a request waits for its answer. */
 export const TIMEOUT_MS = 30_000;
 
+/** A write not sent at all: the device was offline before it would have left. */
+export const NOT_SENT_MESSAGE = '网络未连接';
+
 /** The messages of a request that never got an answer from the server. */
-export const TRANSPORT_MESSAGES: ReadonlySet<string> = new Set(['网络连接失败', '请求超时', '网络异常']);
+export const TRANSPORT_MESSAGES: ReadonlySet<string> = new Set(['网络连接失败', '请求超时', '网络异常', NOT_SENT_MESSAGE]);
 
 /** Message of a transport failure of the REST client. */
 export function transportMessage(e: unknown): string {
@@ -146,6 +150,8 @@ export class ApiService {
     body: string | undefined,
     prefixes: readonly string[] | undefined,
   ): Promise<ApiResponse> {
+    // Offline: the write never leaves the device, and the caller may say so plainly.
+    if (!Network.online()) return ApiResponse.failure(NOT_SENT_MESSAGE);
     let r: ApiResponse;
     try {
       r = decode(await sendWithTimeout({ method, url, headers: headers(), body }, TIMEOUT_MS));

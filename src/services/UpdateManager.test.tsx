@@ -11,7 +11,6 @@ import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { FakeShell, Shell } from '../platform/shell';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
-import { BubbleTip } from '../ui/BubbleTip';
 import { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { UpdateManager } from './UpdateManager';
@@ -80,11 +79,11 @@ beforeEach(() => {
   Preferences.use(prefs);
   AppInfo.use(new FakeAppInfo('1.0.0'));
   tips = [];
-  vi.spyOn(BubbleTip, 'show').mockImplementation((m) => void tips.push(m ?? ''));
   get = vi.spyOn(ApiService, 'get');
   answer({ hasUpdate: false });
   UpdateManager.navigatorKey = { current: {} as NavigatorHandle };
-  UpdateManager.ui = updateUi;
+  // The tips go to a plain snack bar for 3 s (updateUi); here they are collected as said.
+  UpdateManager.ui = { ...updateUi, showTip: (m) => void tips.push(m) };
   Files.use(new MemoryFiles());
   net = new FakeDownloads();
   Download.use(net);
@@ -364,5 +363,26 @@ describe('render smoke', () => {
     await idle();
     expect(screen.getByText('最新版本：v')).toBeInTheDocument();
     expect(screen.queryByText(/当前版本/)).toBeNull();
+  });
+});
+
+describe("the update's tips", () => {
+  it.each([
+    ['success', '已是最新版本', 'info'],
+    ['error', '更新失败：Exception: 网络异常', 'error'],
+  ] as const)('a %s tip is a snack bar at the bottom for 3 s', async (tone, text, look) => {
+    vi.useFakeTimers();
+    try {
+      act(() => updateUi.showTip(text, tone));
+      const bar = screen.getByTestId('snack-bar');
+      expect(bar).toHaveTextContent(text);
+      expect(bar).toHaveAttribute('data-tone', look);
+      act(() => vi.advanceTimersByTime(2900));
+      expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -51,6 +51,29 @@ interface RouteInfo {
 
 const RouteContext = createContext<RouteInfo>({ isTop: true, pop: () => undefined });
 
+// The pages on the stack, by id, so that an overlay opened by a page closes when that page goes.
+type PagesListener = (ids: readonly number[]) => void;
+let livePages: readonly number[] = [];
+const pagesListeners = new Set<PagesListener>();
+
+function pagesChanged(ids: readonly number[]) {
+  livePages = ids;
+  for (const l of [...pagesListeners]) l(ids);
+}
+
+/** The page on top, to which whatever is opened now belongs; null without a navigator. */
+export function currentPageId(): number | null {
+  return livePages.length > 0 ? livePages[livePages.length - 1] : null;
+}
+
+/** Told of every change of the stack, with the ids of the pages on it; returns the function that stops it. */
+export function onPagesChanged(listener: PagesListener): () => void {
+  pagesListeners.add(listener);
+  return () => {
+    pagesListeners.delete(listener);
+  };
+}
+
 /**
  * Lets the page refuse the back action (the browser's or the phone's back): while mounted, `mayPop`
  * is asked first and the page stays when it answers false. The page's own `pop` is never held back.
@@ -93,6 +116,12 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
     setStack(next);
     // The back road keeps one history entry above the app while a page can be popped.
     backBaseChanged();
+    pagesChanged(next.map((e) => e.id));
+  }, []);
+
+  useEffect(() => {
+    pagesChanged(stackRef.current.map((e) => e.id));
+    return () => pagesChanged([]);
   }, []);
 
   const pop = useCallback(
@@ -160,7 +189,7 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
             style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
           >
             <RouteContext.Provider value={{ isTop, pop, popGuard: entry.guard }}>
-              <ErrorBoundary>{wrap ? wrap(content) : content}</ErrorBoundary>
+              <ErrorBoundary onBack={i > 0 ? () => pop(undefined) : undefined}>{wrap ? wrap(content) : content}</ErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

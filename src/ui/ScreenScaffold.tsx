@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';
 
 interface Props {
@@ -56,7 +57,8 @@ export function ScreenScaffold({ title, children, right, noBack, onBack, footer,
       <ScreenBar title={title} right={right} onBack={noBack ? undefined : (onBack ?? (() => route.pop()))} />
       {/* focusable, so a keyboard can scroll a body that holds no control of its own */}
       <main className={`tarvo-screen-body ${bodyClassName ?? ''}`} tabIndex={0}>
-        {children}
+        {/* A body that fails to build shows the failure under the bar, whose back arrow still works. */}
+        <ErrorBoundary onBack={onBack ?? (() => route.pop())}>{children}</ErrorBoundary>
       </main>
       {footer}
     </div>

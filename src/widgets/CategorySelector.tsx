@@ -12,6 +12,7 @@ import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { textForm } from './product_picker/skuMap';
 import { palette, token } from '../ui/theme';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -194,7 +195,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
         <span className="tarvo-sup-title-text">选择分类</span>
         <label className="tarvo-sup-search">
           <SearchOutline />
-          <input type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
           {search !== '' && (
             <button type="button" aria-label="清除" className="tarvo-sup-clear" onClick={() => setSearch('')}>
               <CloseCircleFill />

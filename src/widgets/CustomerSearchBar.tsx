@@ -2,6 +2,7 @@ import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { DropdownMenu } from './filterBuilders';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
 import './styles/CustomerSearchBar.css';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface SegmentItem {
   value: number;
@@ -38,7 +39,7 @@ export function CustomerSearchBar({
   return (
     <div className="search-bar">
       <SearchOutline className="search-bar-icon" />
-      <input type="text" className="search-bar-field" placeholder={`搜索${label}名称或编码`} autoComplete="off" {...input} />
+      <input maxLength={SEARCH_MAX_LENGTH} type="text" className="search-bar-field" placeholder={`搜索${label}名称或编码`} autoComplete="off" {...input} />
       {controller.text !== '' ? (
         <button
           type="button"

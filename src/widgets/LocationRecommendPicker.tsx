@@ -42,6 +42,7 @@ import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import './locationPicker.css';
 import { palette } from '../ui/theme';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -376,7 +377,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         <label className="tarvo-loc-search" data-open={searchOpen || undefined}>
           {searchOpen && (
             <>
-              <input
+              <input maxLength={SEARCH_MAX_LENGTH}
                 ref={searchRef}
                 type="text"
                 placeholder="搜索库区或货位名称"

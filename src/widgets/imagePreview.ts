@@ -1,12 +1,8 @@
-// The full-screen picture viewer on a black ground, over one picture or a list. The back action
-// closes it, not the page beneath.
-import { ImageViewer } from 'antd-mobile';
-import { listenBack } from './pickerOverlay';
+// The full-screen picture viewer, over one picture or a list: the one viewer of `pictures/`, which
+// opens through the overlay road, so the back action closes it (not the page beneath), and it
+// closes with the page it was opened on and at the end of a session.
+import { showImagePreview as openViewer } from './pictures/showImagePreview';
 
 export function showImagePreview(url: string, opts: { allImages?: readonly string[]; initialIndex?: number } = {}): void {
-  const images = opts.allImages && opts.allImages.length > 0 ? [...opts.allImages] : [url];
-  const index = Math.min(Math.max(0, Math.trunc(opts.initialIndex ?? 0)), images.length - 1);
-  let stop: () => void = () => undefined;
-  const viewer = ImageViewer.Multi.show({ images, defaultIndex: index, afterClose: () => stop() });
-  stop = listenBack(() => viewer.close());
+  void openViewer(url, opts);
 }

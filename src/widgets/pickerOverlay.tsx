@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Dialog, Toast } from 'antd-mobile';
 import { clearBackEntries, pushBackEntry } from '../ui/backStack';
+import { currentPageId, onPagesChanged } from '../ui/Navigator';
 import { clearFeedback } from '../ui/feedback';
 import { holdKeyboardInsetVariable } from '../platform/keyboard';
 import './styles/keyboardInset.css';
@@ -24,6 +25,22 @@ export function listenBack(onBack: () => void): () => void {
 }
 
 /**
+ * Closes an overlay (through `dispose`) once the page that was on top when it opened leaves the
+ * stack: popped, replaced, or every page gone at a session's end. Returns the function that stops it.
+ */
+function closeWithPage(dispose: () => void): () => void {
+  const owner = currentPageId();
+  if (owner === null) return () => undefined;
+  const stop = onPagesChanged((ids) => {
+    if (ids.includes(owner)) return;
+    stop();
+    // The stack changes inside a page's handler; unmount after it.
+    setTimeout(dispose, 0);
+  });
+  return stop;
+}
+
+/**
  * Puts an overlay shown by other means (antd-mobile's imperative Dialog or ActionSheet) on the one
  * back road: back calls `onBack` (or nothing, when `sticky`), and a session end closes it through
  * `dispose`. Returns the function to call when the overlay has closed.
@@ -32,12 +49,15 @@ export function trackOverlay(onBack: () => void, dispose: () => void, opts: { st
   const stopBack = pushBackEntry(onBack, opts);
   const entry = () => {
     live.delete(entry);
+    stopOwner();
     stopBack();
     dispose();
   };
   live.add(entry);
+  const stopOwner = closeWithPage(() => live.has(entry) && entry());
   return () => {
     live.delete(entry);
+    stopOwner();
     stopBack();
   };
 }
@@ -56,7 +76,7 @@ export function useBackDismiss(open: boolean, onDismiss: () => void): void {
 
 const live = new Set<() => void>();
 
-/** Unmounts every open overlay at once (a session end, or between tests); their promises stay open. */
+/** Unmounts every open overlay at once (a session end, or between tests); their promises stay open. A page that closes unmounts the overlays it opened the same way. */
 export function disposeOverlays(): void {
   for (const dispose of [...live]) dispose();
 }
@@ -92,6 +112,7 @@ export function openOverlay<T>(
 
   const dispose = () => {
     live.delete(dispose);
+    stopOwner();
     releaseInset();
     stopBack();
     clearTimeout(fallback);
@@ -99,6 +120,8 @@ export function openOverlay<T>(
     el.remove();
   };
   live.add(dispose);
+  // The page it was opened on takes it along when it closes.
+  const stopOwner = closeWithPage(() => live.has(dispose) && dispose());
 
   const remove = () => {
     if (removed) return;

@@ -51,6 +51,7 @@ export function TenantCategoryScreen() {
     const on = isOn(c);
     const word = on ? '禁用' : '启用';
     void action.run({
+      channel: 'snack',
       confirm: () => confirmDialog({ title: `确认${word}`, content: `确定要${word}分类 "${textForm(c.categoryName)}" 吗？`, confirmText: '确定', cancelText: '取消' }),
       call: () => ItemService.updateTenantCategory({ id: c.id, isDisplay: on ? 0 : 1 }),
       successText: `${word} 成功`,
@@ -61,6 +62,7 @@ export function TenantCategoryScreen() {
 
   const remove = (c: JsonMap) =>
     void action.run({
+      channel: 'snack',
       confirm: () => confirmDialog({ title: '确认删除', content: `确定删除分类 "${textForm(c.categoryName)}" 吗？`, confirmText: '删除', cancelText: '取消', confirmDanger: true }),
       call: () => ItemService.deleteTenantCategory(asStr(c.id)),
       successText: '已删除',

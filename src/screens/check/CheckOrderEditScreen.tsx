@@ -168,6 +168,7 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
       call: () => InventoryService.submitCheck(submitBody(head(1), lines.values())),
       successText: '盘点已提交',
       failText: '提交失败',
+      thrownText: '提交失败，请重试',
       tipMs: 3500,
       end: 'pop',
     });

@@ -76,7 +76,7 @@ describe('the count detail', () => {
 
 describe('the count editor', () => {
   it('a count that could not be read shows the failure with a retry and no buttons', async () => {
-    installFakeHttp({ '/wms/storageArea/listNoPage': ok([]), [`/wms/checkOrder/${ID}`]: json({ code: 500, msg: '服务器繁忙' }) });
+    installFakeHttp({ '/wms/storageArea/listNoPage': ok([]), [`/wms/checkOrder/${ID}`]: json({ code: 500, msg: '服务器繁忙' }, 500) });
     render(<Navigator ref={appNavigatorKey} home={<CheckOrderEditScreen warehouseId={W} warehouseName="主仓" orderId={ID} />} />);
     expect(await screen.findByText('服务器繁忙')).toBeTruthy();
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();

@@ -20,6 +20,7 @@ import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from '
 import fin from './parts/finance.module.css';
 import styles from './AdvanceCreateScreen.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export function AdvanceCreateScreen() {
   const load = useLoad(loadAdvanceEditor);
@@ -238,7 +239,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                   <div className={fin.customerSearch}>
                     <div className={fin.searchField}>
                       <SearchOutline />
-                      <input aria-label="客户" placeholder="输入客户名称搜索或新建" value={keyword} onChange={(e) => onKeyword(e.target.value)} />
+                      <input maxLength={SEARCH_MAX_LENGTH} aria-label="客户" placeholder="输入客户名称搜索或新建" value={keyword} onChange={(e) => onKeyword(e.target.value)} />
                     </div>
                     {keyword && (
                       <div className={fin.suggestions}>

@@ -16,6 +16,7 @@ import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -137,11 +138,11 @@ export function AdvanceReceiptScreen() {
           <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
           <DropdownMenu items={SOURCE_FILTERS} value={source ?? -9} onSelect={(v) => setSource(v === -9 ? null : v)} className={fin.methodFilter} />
           <div className={`${fin.searchField} ${fin.methodFilter}`}>
-            <input aria-label="来源单号" placeholder="输入来源单号" value={sourceNo} onChange={(e) => setSourceNo(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="来源单号" placeholder="输入来源单号" value={sourceNo} onChange={(e) => setSourceNo(e.target.value)} />
           </div>
           {/* Shown and cleared by 重置; the list has no key for it, so no query carries it. */}
           <div className={`${fin.searchField} ${fin.methodFilter}`}>
-            <input aria-label="商品名称" placeholder="输入商品名称" value={productName} onChange={(e) => setProductName(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="商品名称" placeholder="输入商品名称" value={productName} onChange={(e) => setProductName(e.target.value)} />
           </div>
         </div>,
       )}

@@ -46,6 +46,7 @@ import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receipt
 import fin from './parts/finance.module.css';
 import styles from './ReceiptCreateScreen.module.css';
 import { pickInvoices } from './parts/invoicePicker';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
 const error = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
@@ -243,7 +244,7 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
               <div className={fin.customerSearch}>
                 <div className={fin.searchField}>
                   <SearchOutline />
-                  <input aria-label="客户" placeholder="输入客户名称搜索或新建" value={query} onChange={(e) => onQuery(e.target.value)} />
+                  <input maxLength={SEARCH_MAX_LENGTH} aria-label="客户" placeholder="输入客户名称搜索或新建" value={query} onChange={(e) => onQuery(e.target.value)} />
                   {query && (
                     <button type="button" className={fin.iconBtn} aria-label="清除" onClick={() => onQuery('')}>
                       <CloseCircleFill />

@@ -8,7 +8,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { ScreenBar } from '../../ui/ScreenScaffold';
 import { present } from '../../utils/present';
 import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
@@ -53,7 +53,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       openSku(skuCode, asStrOrNull(row.spuId), null);
       return;
     }
-    BubbleTip.show(`未找到 SKU: ${code}`, { durationMs: 2000 });
+    notify(`未找到 SKU: ${code}`, { channel: 'snack', tone: 'plain', durationMs: 2000 });
   };
 
   const openScanner = async () => {

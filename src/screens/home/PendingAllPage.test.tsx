@@ -42,7 +42,7 @@ afterEach(() => Http.use(null));
 
 describe('PendingAllPage', () => {
   it('a failed load of the finished tasks says so with a retry in 已办 and 消息, not an empty list', async () => {
-    http = installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: done(2) })] });
+    http = installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }, 500), json({ code: 200, data: done(2) })] });
     await open([]);
     tab('已办');
     expect(within(activePane()).getByTestId('doc-failed').textContent).toContain('服务器内部错误');

@@ -14,7 +14,7 @@ afterEach(() => Http.use(null));
 
 describe('the alert settings page', () => {
   it('a failed load is a failure with a retry, not an empty list, and offers nothing to save until it loads', async () => {
-    const http = installFakeHttp({ '/wms/inventoryAlert/list': [json({ code: 500, msg: '网络异常' }), json({ code: 200, data: [row] })] });
+    const http = installFakeHttp({ '/wms/inventoryAlert/list': [json({ code: 500, msg: '网络异常' }, 500), json({ code: 200, data: [row] })] });
     render(<StockAlertSettingPage />);
     await screen.findByTestId('doc-failed');
     expect(screen.getByText('网络异常')).toBeTruthy();

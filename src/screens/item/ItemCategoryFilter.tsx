@@ -10,6 +10,7 @@ import page from './parts/itemPage.module.css';
 import form from './parts/itemForm.module.css';
 import css from './ItemCategoryFilter.module.css';
 import { FIT_SCREEN } from './parts/dialogFit';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface CategoryOption {
   id: string;
@@ -66,7 +67,7 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
         <AppstoreOutline /> 选择分类
         <span className={css.search}>
           <SearchOutline />
-          <input aria-label="搜索" placeholder="搜索" value={query} onChange={(e) => setQuery(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索" placeholder="搜索" value={query} onChange={(e) => setQuery(e.target.value)} />
           {query !== '' && (
             <button type="button" aria-label="清除搜索" onClick={() => setQuery('')}>
               <CloseCircleFill />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
+import { clearFeedback } from '../../ui/feedback';
 import { Http, type HttpRequest } from '../../platform/http';
 import { FakeImagePicker, ImagePicker } from '../../platform/imagePicker';
 import { MemoryPreferences, Preferences } from '../../platform/preferences';
@@ -40,7 +41,7 @@ afterEach(() => {
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** The newest tip's text. */
-const snack = () => [...document.querySelectorAll('.bubble-tip-text')].at(-1)?.textContent ?? null;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent ?? null;
 const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
 
 async function open(item?: JsonMap) {
@@ -149,10 +150,10 @@ describe('an existing item', () => {
       vi.spyOn(ItemService, 'getSpuDetail').mockRejectedValue(new TypeError('boom'));
     }],
     ['an answer without the item', () => installFakeHttp({ '/wms/spu/list': json({ code: 200, rows: [] }) })],
-  ])('after %s shows the failure with 重试 and no form', async (_, install) => {
+  ])('after %s shows the failure and no form', async (_, install) => {
     install();
     await open({ id: ITEM, spuCode: 'MS-1001', spuName: '门锁', unit: '套' });
-    await screen.findByRole('button', { name: '重试' });
+    await screen.findByRole('alert');
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(screen.queryByLabelText('款号')).toBeNull();
     expect(screen.queryByTestId('ied-skus')).toBeNull();
@@ -163,7 +164,7 @@ describe('an existing item', () => {
     const http = installFakeHttp({
       '/wms/merchant/listNoPage': json(SUPPLIERS),
       '/wms/tenant-category/list': json(CATS),
-      '/wms/spu/list': [json({ code: 500, msg: '服务器错误' }), json({ code: 200, data: stored })],
+      '/wms/spu/list': [json({ code: 500, msg: '服务器错误' }, 500), json({ code: 200, data: stored })],
       [`/wms/tenant-attribute/byCategory/${CAT}`]: json({ code: 200, data: [{ attrKey: 'material', attrName: '材质', defaultValue: 3, enumOptions: ['棉', '麻'] }] }),
       '/wms/sku/list': json({ code: 200, rows: [] }),
       'PUT /wms/spu/regenerateCode': [json({ code: 500 }), json({ code: 200, data: 'HY-1002' })],
@@ -185,7 +186,7 @@ describe('an existing item', () => {
     await waitFor(() => expect(snack()).toBe('生成失败'));
     expect((screen.getByLabelText('款号') as HTMLInputElement).value).toBe('MS-1001');
     // Another category: the code is regenerated at once, without a message.
-    await waitFor(() => expect(snack()).toBeNull(), { timeout: 3000 });
+    act(() => clearFeedback('bar'));
     fireEvent.click(within(card('ied-category')).getByRole('button', { name: /切换/ }));
     const picker = await screen.findByRole('dialog', { name: '选择分类' });
     fireEvent.click(within(picker).getByRole('button', { name: /五金工具/ }));

@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CheckOutline, CloseCircleFill, CloseCircleOutline, CloseOutline, DownOutline, EditSOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { DocumentEditPage, EditBarActions, FailedState, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import type { AttributeVo } from '../../models/AttributeVo';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -50,7 +50,8 @@ import { FIT_SCREEN } from './parts/dialogFit';
 
 const TONE_CLASS: Record<(typeof ITEM_STATUSES)[number]['tone'], string> = { green: css.toneGreen, amber: css.toneAmber, red: css.toneRed };
 
-const msg = (text: string, isError = false) => BubbleTip.show(text, { type: isError ? BubbleTipType.error : BubbleTipType.success });
+/** The editor's message line: a snack bar at the bottom, red for an error, green otherwise. */
+const msg = (text: string, isError = false) => notify(text, { channel: 'snack', tone: isError ? 'error' : 'success' });
 const always = () => true;
 
 /** Takes or chooses a photo and uploads it; the picture's address, or null (cancelled or failed). */
@@ -127,6 +128,7 @@ function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busyRef }: 
       call: p.call,
       successText: p.successText,
       failText: '操作失败',
+      channel: 'snack',
       onSuccess: () => {
         close();
         p.after();
@@ -283,6 +285,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
       validate: () => (cur.categoryId ? null : isEdit ? '请先选择类目' : '请先选择所属类目'),
       call: () => (isEdit ? ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : ItemService.generateSpuCode(cur.categoryId!)),
       failText: isEdit ? '生成失败' : '自动编号失败',
+      channel: 'snack',
       onSuccess: (res) => {
         if (!present(res.data)) return msg(res.msgOr(isEdit ? '生成失败' : '自动编号失败'), true);
         const code = extractCode(res.data);
@@ -383,7 +386,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
       if (await ask()) setRows((old) => old.filter((_, i) => i !== index));
       return;
     }
-    void rowsAction.run({ confirm: ask, call: () => ItemService.deleteSku(asStr(row.id)), successText: '已删除', failText: '删除失败', onSuccess: loadSkus });
+    void rowsAction.run({ confirm: ask, call: () => ItemService.deleteSku(asStr(row.id)), successText: '已删除', failText: '删除失败', channel: 'snack', onSuccess: loadSkus });
   };
 
   const fillFromFirst = async () => {
@@ -460,6 +463,8 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         return isEdit || storedId ? ItemService.updateSpu(body) : ItemService.addSpuWithSkus(body);
       },
       failText: '保存失败',
+      thrownText: (e) => `保存异常: ${e instanceof Error ? e.message : String(e)}`,
+      channel: 'snack',
       onSuccess: (res) => {
         if (!isEdit && isMap(res.data) && present(res.data.id) && !present(body.id)) body.id = res.data.id;
         const shown = { ...body };

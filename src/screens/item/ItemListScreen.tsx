@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AddOutline, CameraOutline, CloseCircleFill, DownOutline, FilterOutline, FolderOutline, RedoOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { openPage, PagedList, usePagedList, useStableCallback } from '../../document';
+import { notify } from '../../ui/notify';
+import { moreWhilePagesFull, openPage, PagedList, usePagedList, useStableCallback } from '../../document';
 import { ImagePicker } from '../../platform/imagePicker';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -42,7 +42,8 @@ import { ProductCard } from './parts/ProductCard';
 import styles from './parts/ItemList.module.css';
 
 const SEARCH_PAUSE_MS = 400;
-const warn = (msg: string) => BubbleTip.show(msg, { type: BubbleTipType.error, durationMs: 4000 });
+/** The list's bar at the bottom, 4 s: red for a failed search by picture. */
+const warn = (msg: string) => notify(msg, { channel: 'snack', tone: 'error', durationMs: 4000 });
 
 function pickFromSheet<T extends string>(title: string, options: readonly { key: T; label: string }[], current: string): Promise<T | null> {
   return showActionSheet<T>({ title, actions: options.map((o) => ({ key: o.key, text: o.label })), current: current as T });
@@ -85,7 +86,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
     enabled: !hadCache,
     initialRows: cached.current,
     list: { keys: ['rows'], pick: 'list' },
-    hasMore: ({ pageRows, pageSize }) => pageRows.length >= pageSize,
+    hasMore: moreWhilePagesFull,
     onPage: (pageNum, rows) => {
       if (pageNum !== 1) return;
       const f = latest.current.filters;
@@ -143,7 +144,7 @@ export function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   const openEdit = useStableCallback((p: JsonMap) => void openPage('itemDetail', { item: p }).then(afterScreen));
 
   const handlePrint = useStableCallback(async (product: JsonMap) => {
-    const bar = (msg: string, isError = false) => BubbleTip.show(msg, { durationMs: 4000, type: isError ? BubbleTipType.error : BubbleTipType.warning });
+    const bar = (msg: string, isError = false) => notify(msg, { channel: 'snack', tone: isError ? 'error' : 'plain', durationMs: 4000 });
     const id = present(product.id) ? asStr(product.id) : '';
     const name = present(product.spuName) ? textForm(product.spuName) : '未知商品';
     if (id === '') return bar('商品数据异常，无法打印');

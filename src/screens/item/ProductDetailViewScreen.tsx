@@ -6,7 +6,7 @@ import { ContentOutline, FolderOutline, PictureOutline } from 'antd-mobile-icons
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { Clipboard } from '../../platform/clipboard';
 import { useLoad } from '../../document';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
@@ -120,8 +120,8 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
                 aria-label="复制款号"
                 onClick={() =>
                   void Clipboard.setText(str('spuCode')).then(
-                    () => BubbleTip.show('已复制款号', { type: BubbleTipType.success, durationMs: 1000 }),
-                    (e: unknown) => BubbleTip.show(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error }),
+                    () => notify('已复制款号', { channel: 'snack', tone: 'plain', durationMs: 1000 }),
+                    (e: unknown) => notify(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { channel: 'snack', tone: 'error' }),
                   )
                 }
               >

@@ -14,7 +14,7 @@ import {
 } from 'antd-mobile-icons';
 import { LoadingState, openPage, useLoad } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { Clipboard } from '../../platform/clipboard';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -88,8 +88,8 @@ function InfoRow({ label, value, copy }: { label: string; value: string; copy?: 
           aria-label={`复制${label}`}
           onClick={() =>
             void Clipboard.setText(value).then(
-              () => BubbleTip.show(`已复制${label}`, { type: BubbleTipType.success, durationMs: 1000 }),
-              (e: unknown) => BubbleTip.show(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { type: BubbleTipType.error }),
+              () => notify(`已复制${label}`, { channel: 'snack', tone: 'plain', durationMs: 1000 }),
+              (e: unknown) => notify(`复制失败: ${e instanceof Error ? e.message : String(e)}`, { channel: 'snack', tone: 'error' }),
             )
           }
         >
@@ -166,7 +166,7 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
   const loaded = detail.value;
 
   useEffect(() => {
-    if (detail.error) BubbleTip.show(`获取SKU详情失败: ${detail.error.msg}`, { type: BubbleTipType.error, durationMs: 3000 });
+    if (detail.error) notify(`获取SKU详情失败: ${detail.error.msg}`, { channel: 'snack', tone: 'error', durationMs: 3000 });
   }, [detail.error]);
   // The stock's warehouses start open; then the trace is asked for.
   useEffect(() => {

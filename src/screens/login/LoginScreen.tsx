@@ -11,7 +11,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { appFlow } from '../../ui/appFlow';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { openForResult, replacePage } from '../../document/navigation';
 import { useAction } from '../../document/useAction';
 import type { TrialUser } from '../../models/TrialUser';
@@ -27,8 +27,9 @@ import css from './LoginScreen.module.css';
 // The kit is imported file by file: the login route stays within its size budget.
 const NETWORK_FAILED = '网络异常，请检查连接';
 
+/** The login screen's floating snack bar: 2 s, red for an error, the primary blue otherwise. */
 function toast(message: string, { isError = false } = {}) {
-  BubbleTip.show(message, { type: isError ? BubbleTipType.error : BubbleTipType.success });
+  notify(message, { channel: 'snack', tone: isError ? 'error' : 'info', durationMs: 2000 });
 }
 
 /** Home after a login: printers and warm-up start in the background, the login page is replaced. */
@@ -74,7 +75,7 @@ export default function LoginScreen() {
   }, [counting]);
 
   const signIn = (send: () => Promise<ApiResponse>) =>
-    action.run({ call: () => loginAnswer(send), failText: '登录失败', onSuccess: afterLogin });
+    action.run({ call: () => loginAnswer(send), failText: '登录失败', channel: 'snack', tipMs: 2000, onSuccess: afterLogin });
 
   const doLogin = () =>
     signIn(() => (smsMode ? AuthService.smsLogin(login.trim(), code.trim()) : AuthService.appLogin(login.trim(), password)));

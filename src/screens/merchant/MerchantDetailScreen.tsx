@@ -21,7 +21,7 @@ import { openPage, useLoad, type LoadState } from '../../document';
 import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
 import { _bd, _callPhone, _fmt, _typeLabel, _typeTone } from './merchantRecord';
 import {
@@ -44,6 +44,9 @@ import {
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';
 
+/** The detail's messages: a plain snack bar. */
+const say = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
+
 /** The invoice's left stripe by its status; grey is the card's own border. */
 const STRIPE: Record<string, string | undefined> = { blue: ms.stripeBlue, green: ms.stripeGreen, red: ms.stripeRed };
 
@@ -62,7 +65,7 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
   const phone = detailPhone(merchant);
   const call = () => {
     if (phone) _callPhone(phone);
-    else BubbleTip.show('暂无联系电话');
+    else say('暂无联系电话');
   };
 
   const label = _typeLabel(type);
@@ -249,7 +252,7 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
 /** Opens a document row: the invoice detail or the purchase order, read-only. */
 export function _openTransaction(row: JsonMap): void {
   if (row.id === undefined || row.id === null) {
-    BubbleTip.show(`订单编号: ${asStr(row.orderNo)}`);
+    say(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
   if (row.orderType === 'sales_invoice') push(routePage('salesInvoiceDetail', { id: asStr(row.id) }));
@@ -308,7 +311,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const status = returnStatusPill(row.orderStatus);
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
-    if (row.id === undefined || row.id === null) BubbleTip.show(`退货单号: ${no}`);
+    if (row.id === undefined || row.id === null) say(`退货单号: ${no}`);
     else push(routePage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false }));
   };
   const qty = _bd(row.totalQuantity);

@@ -3,7 +3,7 @@ import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, DownOutline, EditSOutline, UpOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
@@ -81,7 +81,7 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
     if (busy.current) return;
     const problem = checkMerchantForm(values);
     if (problem) {
-      BubbleTip.show(problem, { type: BubbleTipType.error });
+      notify(problem, { channel: 'snack', tone: 'error', durationMs: 2000 });
       return;
     }
     busy.current = true;
@@ -97,7 +97,7 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
         onDone({ edit, body, data: res.data });
         return;
       }
-      BubbleTip.show(res.msgOr('操作失败'), { type: BubbleTipType.error });
+      notify(res.msgOr('操作失败'), { channel: 'snack', tone: 'error', durationMs: 2000 });
     } finally {
       busy.current = false;
       state.saving = false;

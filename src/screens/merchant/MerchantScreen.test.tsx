@@ -49,7 +49,7 @@ async function open(el = <MerchantScreen />) {
 describe('MerchantScreen', () => {
   it('shows a failed first load as a failure with 重试, not as an empty list, and loads again on 重试', async () => {
     installFakeHttp({
-      '/wms/merchant/list': [json({ code: 500, msg: '服务器错误' }), json(customers)],
+      '/wms/merchant/list': [json({ code: 500, msg: '服务器错误' }, 500), json(customers)],
       'POST /wms/merchant/batchFinance': json({ code: 200, data: {} }),
     });
     await open();
@@ -58,6 +58,22 @@ describe('MerchantScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await settle();
     expect(cards()).toHaveLength(2);
+  });
+
+  it('a search the server refuses keeps the rows and says so above them; the box takes at most 100 characters', async () => {
+    const http = installFakeHttp({
+      '/wms/merchant/list': [json(customers), { status: 431, contentType: null, body: new Uint8Array() }, json(customers)],
+      'POST /wms/merchant/batchFinance': json({ code: 200, data: {} }),
+    });
+    await open();
+    expect(cards()).toHaveLength(2);
+    const box = screen.getByRole('searchbox', { name: '搜索' }) as HTMLInputElement;
+    expect(box.maxLength).toBe(100);
+    fireEvent.change(box, { target: { value: '华' } });
+    await settle();
+    expect(screen.getByTestId('doc-stale').textContent).toContain('刷新失败');
+    expect(cards()).toHaveLength(2);
+    expect(http.requests.filter((r) => r.path === '/wms/merchant/list').at(-1)?.query.get('merchantName')).toBe('华');
   });
 
   it('shows the balances by id text, and "-" for figures the list lacks when the balances fail', async () => {

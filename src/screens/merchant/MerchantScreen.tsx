@@ -15,12 +15,13 @@ import {
 } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { FailedState, openPage, useLoad, useStableCallback, VirtualList } from '../../document';
+import { FailedState, openPage, StaleRowsNotice, useLoad, useStableCallback, VirtualList } from '../../document';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import {
   _autoGenerateCode,
   _callPhone,
@@ -123,7 +124,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
         route.pop({ ...res.body, id: res.data });
         return;
       }
-      BubbleTip.show(res.edit ? '更新成功' : '新增成功', { type: BubbleTipType.success });
+      notify(res.edit ? '更新成功' : '新增成功', { channel: 'snack', tone: 'success', durationMs: 2000 });
       void load();
     },
     [autoCode, initialType, load, openAddForm, route],
@@ -164,6 +165,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   } else if (held.rows.length === 0) {
     body = (
       <div className={ms.center}>
+        {list.error ? <StaleRowsNotice error={list.error} onRetry={() => void load()} /> : null}
         <TeamOutline className={ms.emptyIcon} />
         <div>暂无往来单位</div>
         <div className={ms.emptyHint}>点击右上角 + 新增</div>
@@ -172,6 +174,8 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   } else {
     body = (
       <PullToRefresh onRefresh={async () => void (await load())}>
+        {/* A search or refresh that failed keeps the rows it had: said above them. */}
+        {list.error ? <StaleRowsNotice error={list.error} onRetry={() => void load()} /> : null}
         <div className={ms.cards}>
           <VirtualList rows={held.rows} keyOf={merchantKey} estimate={150} resetKey={resetKey} renderRow={(m) => <MerchantCard m={m} financeKnown={held.financeKnown} onOpen={openDetail} onEdit={editCard} />} />
         </div>
@@ -210,6 +214,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
             type="search"
             aria-label="搜索"
             placeholder="搜索名称/编号/手机号..."
+            maxLength={SEARCH_MAX_LENGTH}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && void load()}

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ShopbagOutline, StarOutline } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { SwapOutline } from '../../ui/shellIcons';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -59,7 +59,8 @@ import { showQrCodeDialog } from './parts/QrCodeDialog';
 import { EDIT_BADGE, INK, statusKind } from './palette';
 import type { MovementEditScreenArgs } from './routes';
 
-const warn = (m: string, durationMs = 4000) => BubbleTip.show(m, { type: BubbleTipType.warning, durationMs });
+/** Every message of the editor is the page's snack bar: warnings on orange. */
+const warn = (m: string, durationMs = 4000) => notify(m, { channel: 'snack', tone: 'warning', durationMs });
 const STATUS_TEXT: Record<string, string> = { '-1': '已作废', '1': '已调拨', '2': '调拨中' };
 
 /** Drafts a transfer from the source warehouse's stock, or continues a draft. */
@@ -171,6 +172,7 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
     unknown: outcome,
     unknownText: unsureTip,
     failText: '操作失败',
+    channel: 'snack',
     tipMs: 4000,
     end: 'pop',
     ...s,

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, CheckCircleOutline, CloseOutline, EnvironmentOutline, RightOutline, ScanCodeOutline, SearchOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -33,10 +33,12 @@ import {
   type FoundTransfer,
 } from './movementReceiveModel';
 import { HeadCard, MovementPage, PhotoButton, TextButton, editCss } from './parts/MovementEditParts';
-import { RECEIVE_BADGE } from './palette';
+import { RECEIVE_BADGE, RECEIVE_MISSING_BIN } from './palette';
 import css from './parts/MovementReceiveParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
-const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning, durationMs: 4000 });
+/** The page's snack bar: warnings on orange, 4 s. */
+const warn = (m: string) => notify(m, { channel: 'snack', tone: 'warning', durationMs: 4000 });
 
 /** Finds a transfer in transit by its number and receives it with a bin per line and photos. */
 export default function MovementReceiveScreen() {
@@ -74,7 +76,7 @@ export default function MovementReceiveScreen() {
             <div className={css.heading}>扫描或输入调拨单号</div>
             <label className={css.field}>
               <ScanCodeOutline />
-              <input aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
+              <input maxLength={SEARCH_MAX_LENGTH} aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
               {no !== '' ? (
                 <button type="button" className="doc-bar-button" aria-label="清除单号" onClick={() => setNo('')}>
                   <CloseOutline />
@@ -160,16 +162,20 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
     }
   };
 
-  const confirm = () =>
+  const confirm = () => {
+    // Lines without a bin are named on red for 3 s, before anything is asked.
+    const missing = missingBins(lines.values());
+    if (missing) return notify(missing, { channel: 'snack', tone: 'error', color: RECEIVE_MISSING_BIN, durationMs: 3000 });
     void action.run({
-      validate: () => missingBins(lines.values()),
       confirm: () => confirmDialog(RECEIVE_QUESTION),
       call: () => InventoryService.receiveMovement(receiveBody(found.orderNo, order, lines.values(), photos)),
       successText: '调拨完成，已更新库存',
       failText: '操作失败',
+      channel: 'snack',
       tipMs: 4000,
       end: 'pop',
     });
+  };
 
   const badge = status === 1 ? RECEIVE_BADGE.done : RECEIVE_BADGE.waiting;
   const all = lines.lines;

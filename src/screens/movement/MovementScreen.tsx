@@ -47,6 +47,7 @@ export default function MovementScreen({ initialStatus }: MovementScreenArgs) {
       call: () => voidFromList(row),
       successText: '已作废',
       failText: '操作失败',
+      channel: 'snack',
       onSuccess: () => void reload(),
     });
   });

@@ -80,3 +80,6 @@ export const AREA_VARS = {
   '--mv-bin-on-border': p('clover-200'),
   '--mv-qr-faint': p('neutral-500'),
 } as CSSProperties;
+
+/** The receiving page's snack bar naming the lines that lack a bin. */
+export const RECEIVE_MISSING_BIN = '#E74C3C';

@@ -16,7 +16,7 @@ function mount() {
 
 describe('NotificationScreen', () => {
   it('a failed load says so with a retry, not as 暂无通知; the retry loads again', async () => {
-    installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }), json({ code: 200, data: [] })] });
+    installFakeHttp({ '/wms/task/completed': [json({ code: 500, msg: '服务器内部错误' }, 500), json({ code: 200, data: [] })] });
     mount();
     const failure = await screen.findByTestId('doc-failed');
     expect(failure.textContent).toContain('服务器内部错误');

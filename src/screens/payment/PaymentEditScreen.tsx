@@ -13,6 +13,7 @@ import { InventoryService } from '../../services/InventoryService';
 import { uploadAttachment } from '../../services/ossUpload';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { showImagePreview } from '../../widgets/imagePreview';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -64,6 +65,8 @@ export function PaymentEditScreen({ id = null, viewOnly = false }: PaymentEditSc
       call: () => InventoryService.deletePayment(id),
       successText: '已红冲',
       failText: '红冲失败',
+      // The success a green snack bar, a failure the error tip.
+      successChannel: 'snack',
       end: 'pop',
     });
   };
@@ -153,6 +156,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
       call: async () => (outcome.id !== null ? ApiResponse.ok(outcome.id) : InventoryService.createPayment(body!)),
       successText: '付款单创建成功',
       failText: '创建失败',
+      successChannel: 'snack',
       tipMs: 4000,
       end: 'pop',
     });
@@ -174,7 +178,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
     const r = await uploadAttachment(img);
     setUploading(false);
     if (r.ok) setAttachments((a) => [...a, r.url]);
-    else if (r.msg) BubbleTip.show(r.msg, { type: BubbleTipType.error, durationMs: 4000 });
+    else if (r.msg) notify(r.msg, { channel: 'snack', tone: 'error', durationMs: 4000 });
   };
 
   const setOrder = (i: number, patch: Partial<OrderEntry>) => setOrders((os) => os.map((o, j) => (j === i ? { ...o, ...patch } : o)));

@@ -275,6 +275,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
           paymentBody({ merchantId: ref.current.merchantId ?? '', amount, bizDate: ref.current.bizDate, now: new Date(), methodName, orderId: effectiveId() }),
         ),
       failText: '记录失败',
+      thrownText: (e) => `支付异常: ${e instanceof Error ? e.message : String(e)}`,
       onSuccess: () => void reloadDetail(),
     });
 

@@ -7,12 +7,13 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { listRowsOf } from './listRows';
 import { receivePrefill } from './purchaseLogic';
 import { present } from '../../utils/present';
 
-const merr = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error });
+/** A red snack bar at the bottom of the list, not the shared tip. */
+const merr = (message: string) => notify(message, { channel: 'snack', tone: 'error' });
 
 /** Resolves true when the receipt editor was opened and has closed again. */
 export async function createReceiptFromPurchase(row: JsonMap, shown: () => boolean): Promise<boolean> {

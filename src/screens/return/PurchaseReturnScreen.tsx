@@ -9,14 +9,16 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { ReturnCard } from './parts/ReturnCard';
 import { searchReturns, voidBody } from './purchaseReturnLogic';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
-const bad = (t: string) => BubbleTip.show(t, { type: BubbleTipType.error });
+/** The list's failures: a red snack bar at the bottom. */
+const bad = (t: string) => notify(t, { channel: 'snack', tone: 'error' });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
 export function PurchaseReturnScreen() {
@@ -66,6 +68,7 @@ export function PurchaseReturnScreen() {
         return InventoryService.updateShipment(voidBody(row, d.data));
       },
       successText: '已作废',
+      channel: 'snack',
       onSuccess: reload,
     }),
   );
@@ -113,7 +116,7 @@ export function PurchaseReturnScreen() {
       </div>
       <div className={styles.search}>
         <SearchOutline />
-        <input value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
+        <input maxLength={SEARCH_MAX_LENGTH} value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
         {search !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={() => setSearch('')}>
             ×

@@ -35,6 +35,7 @@ import {
 } from './returnListFilters';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;
@@ -177,7 +178,7 @@ export function CustomerSheet({
       <div className="option-sheet-title">选择客户</div>
       <div className={ro.sheetSearch}>
         <SearchOutline />
-        <input
+        <input maxLength={SEARCH_MAX_LENGTH}
           aria-label="搜索客户"
           placeholder="搜索客户"
           value={text}

@@ -122,10 +122,10 @@ describe('the return editor: set-up and the customer', () => {
   });
 
   it('a saved return that cannot be read shows the failure with a retry and no bar', async () => {
-    const http = serve({ [`/wms/returnOrder/detail/${BIG}`]: [json({ code: 500, msg: '退货单不存在' }), json({ code: 200, data: { id: BIG, returnNo: 'XT9', originalOrderId: SALE, details: [] } })] });
+    const http = serve({ [`/wms/returnOrder/detail/${BIG}`]: [json({ code: 500, msg: '退货单读取失败' }, 500), json({ code: 200, data: { id: BIG, returnNo: 'XT9', originalOrderId: SALE, details: [] } })] });
     http.on('/wms/returnOrder/returnableItems', json({ code: 200, data: { returnable: true, items: [], salesReceipt: {} } }));
     await open(BIG);
-    expect(screen.getByRole('alert').textContent).toContain('退货单不存在');
+    expect(screen.getByRole('alert').textContent).toContain('退货单读取失败');
     expect(screen.queryByRole('button', { name: /保存草稿/ })).toBeNull();
     expect(http.paths()).not.toContain('GET /wms/returnOrder/generateNo');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));

@@ -87,4 +87,21 @@ describe('the shipment picker', () => {
     fireEvent.click(screen.getByRole('button', { name: /确认导入 XSD3/ }));
     expect(m.picked()).toMatchObject({ orderNo: 'CK3' });
   });
+
+  it.each([
+    ['a search', true, '搜索失败，请稍后重试'],
+    ['a next page', false, '加载更多失败，请稍后重试'],
+  ])('%s that breaks says so in the sheet\'s words and keeps the rows', async (_n, searching, text) => {
+    mount([row(1)], 5, async () => {
+      throw new TypeError('rows is not iterable');
+    });
+    if (searching) {
+      fireEvent.change(screen.getByLabelText('搜索销售单'), { target: { value: 'CK' } });
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    } else fireEvent.click(footer());
+    await settle();
+    expect(document.querySelector('.bubble-tip[data-type="error"]')?.textContent).toContain(text);
+    expect(screen.getByText('XSD1')).toBeTruthy();
+  });
 });
+

@@ -14,6 +14,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { amountOf } from './returnOrderLogic';
 import ro from './parts/returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface SearchPage {
   rows: JsonMap[];
@@ -58,7 +59,14 @@ export function ShipmentOrderPicker({
   const list = usePagedList(
     async (pageNum) => {
       const keyword = pageNum === 1 ? keywords.current.asked : keywords.current.shown;
-      const res = await loadPage(keyword, pageNum, pageSizeFor(keyword));
+      let res: SearchPage | { error: string };
+      try {
+        res = await loadPage(keyword, pageNum, pageSizeFor(keyword));
+      } catch (e) {
+        // An unexpected error is said in the sheet's own words; the rows stay.
+        console.debug('[退货单-导入销售单] 查询异常', e);
+        res = { error: pageNum === 1 ? '搜索失败，请稍后重试' : '加载更多失败，请稍后重试' };
+      }
       return 'error' in res ? ApiResponse.failure(res.error) : ApiResponse.ok({ rows: res.rows, total: res.total });
     },
     {
@@ -115,7 +123,7 @@ export function ShipmentOrderPicker({
       <div className={ro.pickerSearch}>
         <div className={ro.sheetSearch}>
           <SearchOutline />
-          <input
+          <input maxLength={SEARCH_MAX_LENGTH}
             aria-label="搜索销售单"
             placeholder="输入销售单号或客户名搜索"
             value={text}

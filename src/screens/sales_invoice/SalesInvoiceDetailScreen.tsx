@@ -12,7 +12,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { barButtons, codeOf, fmtAmt, fmtDateTime, fmtQty, lineValues, nz, receiptRow, receiptStatus, receiptsTotal, shipmentStatusLabel, skuDesc, skuField, SOURCE_LABELS, spuName, STATUS_LABELS, soldToday, statusFlow, txt } from './invoiceModel';
+import { barButtons, codeOf, fmtAmt, fmtDateTime, fmtQty, lineValues, loadFailedText, nz, receiptRow, receiptStatus, receiptsTotal, shipmentStatusLabel, skuDesc, skuField, SOURCE_LABELS, spuName, STATUS_LABELS, soldToday, statusFlow, txt } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import { prepareShare, showShareSheet } from './SignShareSheet';
 import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
@@ -406,6 +406,8 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       title="销售单详情"
       doc={doc}
       notFoundText="订单不存在"
+      refusedText={loadFailedText}
+      failedText={loadFailedText}
       actions={(rec) => {
         const bar = barButtons(rec);
         return (

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseOutline, FileOutline, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
+import { DocumentListPage, openPage, useLoad, moreWhilePagesFull, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -22,6 +22,7 @@ import shared from './parts/salesInvoice.module.css';
 import { present } from '../../utils/present';
 import { LIST } from './palette';
 import { InvoiceCard } from './parts/InvoiceCard';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const SEGMENTS = [
   { value: -1, label: '全部' },
@@ -133,7 +134,8 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     },
     [query],
   );
-  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookups.settled });
+  // A page of 20 rows counts as full: the next one is asked for even when the total says 20.
+  const paged = usePagedList(loader, { pageSize: 20, deps: [query], enabled: lookups.settled, hasMore: moreWhilePagesFull });
 
   useEffect(() => {
     if (!paged.loaded) return;
@@ -275,7 +277,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     <div className={css.customerSearch}>
       <div className={css.input}>
         <SearchOutline />
-        <Input value={customerQuery} onChange={onCustomerQuery} placeholder="输入客户名称搜索" clearable onClear={() => onCustomerQuery('')} aria-label="输入客户名称搜索" />
+        <Input maxLength={SEARCH_MAX_LENGTH} value={customerQuery} onChange={onCustomerQuery} placeholder="输入客户名称搜索" clearable onClear={() => onCustomerQuery('')} aria-label="输入客户名称搜索" />
       </div>
       {customerQuery !== '' && (
         <div className={css.matches}>
@@ -314,11 +316,11 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
           {buildFilterDropdown<number | null>(setPaymentStatus, PAY_OPTIONS, paymentStatus)}
           <div className={css.input}>
             <FileOutline />
-            <Input value={sourceNo} onChange={setSourceNo} placeholder="输入来源单号" aria-label="输入来源单号" />
+            <Input maxLength={SEARCH_MAX_LENGTH} value={sourceNo} onChange={setSourceNo} placeholder="输入来源单号" aria-label="输入来源单号" />
           </div>
           <div className={css.input}>
             <FileOutline />
-            <Input value={skuName} onChange={setSkuName} placeholder="输入商品名称" aria-label="输入商品名称" />
+            <Input maxLength={SEARCH_MAX_LENGTH} value={skuName} onChange={setSkuName} placeholder="输入商品名称" aria-label="输入商品名称" />
           </div>
         </div>,
       )}

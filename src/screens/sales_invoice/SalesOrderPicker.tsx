@@ -11,6 +11,7 @@ import { dateTag, filterOrders, pickerFigures } from './orderImport';
 import { fmtAmt, txt } from './invoiceModel';
 import css from './SalesOrderPicker.module.css';
 import shared from './parts/salesInvoice.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const whole = (d: { trunc(): { toFixed(n: number): string } }) => d.trunc().toFixed(0);
 
@@ -118,7 +119,7 @@ export function SalesOrderPicker({ orders, onImport }: { orders: readonly JsonMa
       <div className={css.sopSearch}>
         <label>
           <SearchOutline />
-          <input value={query} placeholder="搜索订单号或客户名称..." aria-label="搜索订单号或客户名称" onChange={(e) => setQuery(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} value={query} placeholder="搜索订单号或客户名称..." aria-label="搜索订单号或客户名称" onChange={(e) => setQuery(e.target.value)} />
         </label>
         <button type="button" className={css.sopImport} disabled={selected === null} onClick={() => selected && onImport(selected)}>
           <DownlandOutline />

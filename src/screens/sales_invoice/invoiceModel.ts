@@ -10,6 +10,9 @@ export const STATUS_LABELS: Readonly<Record<number, string>> = { 0: '进行中',
 export const SOURCE_LABELS: Readonly<Record<number, string>> = { 0: '直接新建', 1: '订单生成', 2: '换货生成', 3: '退货红冲', 4: '销售单红冲' };
 export const PAY_STATUS_LABELS: Readonly<Record<number, string>> = { 0: '未收款', 1: '部分收款', 2: '已收款' };
 
+/** The detail page's text of a load that failed or was refused ("订单不存在" is kept for an answer without an invoice). */
+export const loadFailedText = (msg: string): string => `加载失败：Exception: ${msg}`;
+
 /** An integer code of a record, or null when it is missing or not an integer. */
 export function codeOf(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BillOutline, CheckCircleOutline, CloseCircleOutline, FileOutline, LeftOutline, PayCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
-import { openPage, useAction, useDocument, useMarkChanged, usePageShown } from '../../document';
+import { FailedState, openPage, showsAsFailure, useAction, useDocument, useMarkChanged, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -35,7 +35,7 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
   };
   const leave = () => route.pop(changed ? true : undefined);
 
-  if (!doc.value && !doc.settled)
+  if (!doc.value && (!doc.settled || doc.loading))
     return (
       <div className="tarvo-screen">
         <div className={css.center}>
@@ -49,7 +49,8 @@ export function SalesOrderDetailScreen({ id }: { id: string }) {
         <button type="button" className={css.plainBack} aria-label="返回" onClick={leave}>
           <LeftOutline />
         </button>
-        <div className={css.center}>订单不存在</div>
+        {/* A document that exists is never called gone because the network or the server failed. */}
+        {doc.error && showsAsFailure(doc.error) ? <FailedState error={doc.error} onRetry={() => void load()} /> : <div className={css.center}>订单不存在</div>}
       </div>
     );
 

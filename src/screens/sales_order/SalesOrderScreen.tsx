@@ -18,6 +18,7 @@ import { showCancelDialog } from './parts/cancelDialog';
 import { ACCENT } from './palette';
 import css from './SalesOrderScreen.module.css';
 import shared from './parts/salesOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const STATUS_ITEMS = [
   { value: -1, label: '全部' },
@@ -195,7 +196,7 @@ export default function SalesOrderScreen() {
                 </span>
               ) : (
                 <div className={css.cust}>
-                  <input aria-label="筛选客户" placeholder="输入客户名称搜索" value={custText} onChange={(e) => onCustText(e.target.value)} />
+                  <input maxLength={SEARCH_MAX_LENGTH} aria-label="筛选客户" placeholder="输入客户名称搜索" value={custText} onChange={(e) => onCustText(e.target.value)} />
                   {custText !== '' && (
                     <div className={css.custBox}>
                       {matches.length === 0 ? (

@@ -323,6 +323,7 @@ describe('finding an order whose save got no answer', () => {
   it.each([
     ['held', json({ code: 200, data: { id: '55' } }), { ok: true, value: '1900000000000000055' }],
     ['refused', json({ code: 500, msg: '订单不存在' }), { ok: true, value: null }],
+    ['the server failing', json({ code: 500, msg: '服务器内部错误' }, 500), { ok: false, msg: '服务器内部错误', transport: false, kind: 'server' }],
     ['unanswered', cut(), { ok: false, msg: '网络连接失败', transport: true }],
   ])('by an id it carried: %s', async (_n, answer, found) => {
     const http = installFakeHttp({ '/wms/salesOrder/1900000000000000055': answer });

@@ -6,7 +6,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { PrintService } from '../../services/PrintService';
 import { WifiPrinterScanner, type ScannedPrinter } from '../../services/print/connections';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { BubbleTip } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { BluetoothIcon, PrinterIcon, WifiIcon } from './parts/printerIcons';
 import css from './PrinterSearchDialog.module.css';
 import shared from './parts/printerLook.module.css';
@@ -66,7 +66,7 @@ export function PrinterSearchDialog({ onChoose }: { onChoose: (c: SearchChoice) 
     await svc.loadBondedDevices();
     setBondedLoading(false);
     const n = svc.discoveredDevices.length - before;
-    BubbleTip.show(n > 0 ? `已加载 ${n} 台已配对设备` : '未找到已配对设备，请先在系统蓝牙中配对', { durationMs: 2000 });
+    notify(n > 0 ? `已加载 ${n} 台已配对设备` : '未找到已配对设备，请先在系统蓝牙中配对', { channel: 'snack', tone: 'plain', durationMs: 2000 });
   };
 
   const devices = svc.discoveredDevices;
@@ -204,8 +204,8 @@ export function showPrinterSearch(isShown: () => boolean, after: () => void): vo
   const svc = PrintService.instance;
   void svc.startDiscovery().then((r) => {
     if (!isShown()) return;
-    if (r === 'noPermission') BubbleTip.show('缺少蓝牙权限，请在系统设置中授予', { durationMs: 3000 });
-    if (r === 'bluetoothOff') BubbleTip.show('请先开启手机蓝牙', { durationMs: 3000 });
+    if (r === 'noPermission') notify('缺少蓝牙权限，请在系统设置中授予', { channel: 'snack', tone: 'plain', durationMs: 3000 });
+    if (r === 'bluetoothOff') notify('请先开启手机蓝牙', { channel: 'snack', tone: 'plain', durationMs: 3000 });
   });
   void openOverlay<SearchChoice>(
     (h) => (

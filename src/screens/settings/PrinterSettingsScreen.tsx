@@ -8,7 +8,7 @@ import { PrintService } from '../../services/PrintService';
 import { LodopPrintService } from '../../services/print/lodop';
 import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod, type PrinterDevice } from '../../services/print/printerModel';
 import { useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { BluetoothIcon, PrinterIcon } from './parts/printerIcons';
@@ -83,8 +83,8 @@ export function PrinterSettingsScreen() {
 
   const reprint = useStableCallback((item: PrintHistoryItem) => {
     void svc.reprint(item).then(
-      () => BubbleTip.show('重打任务已发送', { durationMs: 1000, type: BubbleTipType.success }),
-      (e: unknown) => BubbleTip.show(`重打失败: ${failureText(e)}`, { type: BubbleTipType.error }),
+      () => notify('重打任务已发送', { channel: 'snack', tone: 'plain', durationMs: 1000 }),
+      (e: unknown) => notify(`重打失败: ${failureText(e)}`, { channel: 'snack', tone: 'error' }),
     );
   });
   const connect = useStableCallback((d: PrinterDevice) => once(`connect:${d.address}`, () => svc.connect(d.address, d.name)));

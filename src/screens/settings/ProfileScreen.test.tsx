@@ -64,7 +64,7 @@ async function mount() {
   render(<Navigator ref={appNavigatorKey} home={<ProfileScreen />} />);
   await waitFor(() => expect(screen.queryByTestId('profile-actions') ?? screen.queryByTestId('doc-failed')).not.toBeNull());
 }
-const snack = () => [...document.querySelectorAll('.bubble-tip')].at(-1)?.textContent ?? null;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent ?? null;
 const infoValue = (label: string) => document.querySelector(`[data-label="${label}"]`)?.textContent;
 const menu = () => within(screen.getByTestId('profile-actions')).getAllByRole('button').map((b) => b.textContent);
 const put = (path: string) => http.requests.filter((r) => r.method === 'PUT' && r.path === path);
@@ -185,7 +185,7 @@ describe('ProfileScreen', () => {
     fireEvent.change(within(dialog).getByLabelText('邮箱'), { target: { value: 'bad@' } });
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(snack()).toBe('邮箱格式不正确'));
-    expect([...document.querySelectorAll('.bubble-tip')].at(-1)?.getAttribute('data-type')).toBe('error');
+    expect([...document.querySelectorAll('[data-testid="snack-bar"]')].at(-1)?.getAttribute('data-tone')).toBe('error');
     expect(screen.getByTestId('profile-name').textContent).toBe('李仓管');
     const kept = screen.getByTestId('profile-edit-form');
     expect(within(kept).getByLabelText('昵称')).toHaveValue('新名字');
@@ -230,7 +230,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(snack()).toBe('修改密码失败，旧密码错误'));
     // the dialog and what was typed stay, so the current password can be corrected
     expect(within(screen.getByTestId('password-form')).getByLabelText('新密码（至少6位）')).toHaveValue('abc123');
-    expect([...document.querySelectorAll('.bubble-tip')].at(-1)?.getAttribute('data-type')).toBe('error');
+    expect([...document.querySelectorAll('[data-testid="snack-bar"]')].at(-1)?.getAttribute('data-tone')).toBe('error');
   });
 
   async function changeAvatar(entry: '拍照' | '从相册选择') {

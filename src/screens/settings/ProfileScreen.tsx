@@ -25,7 +25,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { hideProgress, showProgress } from '../../widgets/SnackBar';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { failureOf, FailedState, openPage, startOver, useAction, useLoad, type Loaded } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
@@ -43,13 +43,14 @@ import { createDateOf, deptNameOf, field, mergeProfile, uploadedAvatarUrl, visib
 import css from './ProfileScreen.module.css';
 
 
+/** The profile screens' floating snack bar, 2 s. */
 function toast(message: string) {
-  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.success });
+  notify(message, { channel: 'snack', tone: 'plain', durationMs: 2000 });
 }
 
-/** Failures in the error tone, so they never look like a success. */
+/** Failures on red, so they never look like a success. */
 function failure(message: string) {
-  BubbleTip.show(message, { durationMs: 2000, type: BubbleTipType.error });
+  notify(message, { channel: 'snack', tone: 'error', durationMs: 2000 });
 }
 
 /** The profile as loaded: both answers failing is a failure (fallback texts would read as the user's own). */

@@ -12,14 +12,15 @@ import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier'
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { hideProgress, showProgress } from '../../widgets/SnackBar';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { showFeedback } from '../../ui/feedback';
 import { SETTINGS_INK } from './palette';
 
 const TIP_MS = 4000;
 
-function tip(message: string, type: BubbleTipType): void {
-  BubbleTip.show(message, { type, durationMs: TIP_MS });
+/** The cache's snack bars: 4 s, grey when there is nothing to clear, red when clearing failed. */
+function tip(message: string, tone: 'plain' | 'error'): void {
+  notify(message, { channel: 'snack', tone, durationMs: TIP_MS, color: tone === 'plain' ? 'var(--tarvo-snack-grey)' : undefined });
 }
 
 function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
@@ -68,7 +69,7 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
   const sizeText = CacheService.formattedSize();
   const stats = CacheService.stats();
   if (stats.total === 0) {
-    tip('当前无缓存数据', BubbleTipType.warning);
+    tip('当前无缓存数据', 'plain');
     return;
   }
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
@@ -79,7 +80,7 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
   } catch (e) {
     console.debug('[Settings] 清除缓存失败', e);
     hideProgress();
-    tip('清除失败，请重试', BubbleTipType.error);
+    tip('清除失败，请重试', 'error');
     return;
   }
   hideProgress();

@@ -1,7 +1,6 @@
 // Sample requisitions (样版领用): outbound orders of type 4, by status, searched locally.
 import { useMemo, useState } from 'react';
 import { openPage, useAction, useLoad, useStableCallback } from '../../document';
-import { BubbleTipPosition } from '../../ui/BubbleTip';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -36,7 +35,7 @@ export function SampleShipmentScreen() {
       call: () => voidWithDetail(row, sampleVoidBody),
       successText: '已作废',
       failText: '操作失败',
-      tipPosition: BubbleTipPosition.bottom,
+      channel: 'snack',
       onSuccess: reload,
     });
 

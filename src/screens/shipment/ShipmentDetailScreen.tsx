@@ -32,7 +32,9 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
       confirm: () => confirmClaim(rec, qtyFormat(rec.totalQuantity)),
       call: () => InventoryService.claimShipment(asStr(rec.id ?? id)),
       successText: '认领成功',
+      // A failed claim says so in its own words, not the server's.
       failText: '认领失败',
+      serverText: false,
       end: 'pop',
     });
 

@@ -2,7 +2,9 @@
 // only looked at and shipped out. The form lives in one mutable state object; `rebuild` redraws.
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Decimal from 'decimal.js';
-import { ActionSheet, ImageViewer, Input, SpinLoading, TextArea } from 'antd-mobile';
+import { Input, SpinLoading, TextArea } from 'antd-mobile';
+import { pickImageSource } from '../../widgets/imageSourceSheet';
+import { showImagePreview } from '../../widgets/imagePreview';
 import {
   AddOutline,
   CheckCircleOutline,
@@ -17,7 +19,7 @@ import {
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
-import { ImagePicker, type ImageSource } from '../../platform/imagePicker';
+import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
@@ -597,20 +599,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
 
   async function uploadAttachment() {
     if (s.attachments.length + s.uploading >= 9) return;
-    const src = await new Promise<ImageSource | null>((resolve) => {
-      const h = ActionSheet.show({
-        extra: '添加附件',
-        actions: [
-          { key: 'camera', text: '拍照' },
-          { key: 'gallery', text: '从相册选择' },
-        ],
-        onAction: (a) => {
-          resolve(a.key as ImageSource);
-          h.close();
-        },
-        onClose: () => resolve(null),
-      });
-    });
+    const src = await pickImageSource('添加附件');
     if (!src) return;
     s.uploading++;
     try {
@@ -906,7 +895,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
               key={`${u}-${i}`}
               className={css.thumb}
               aria-label={`附件 ${i + 1}`}
-              onClick={() => ImageViewer.show({ image: u })}
+              onClick={() => showImagePreview(u)}
               onContextMenu={(ev) => {
                 ev.preventDefault();
                 if (!viewOnly) void removeAttachment(i);
@@ -987,7 +976,7 @@ function ShipmentEditor(props: ShipmentEditScreenProps & { start: EditState; act
         ) : null}
         <div className={css.lineTop}>
           {img ? (
-            <img className={css.lineImg} src={img} alt="" onClick={() => ImageViewer.show({ image: img })} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+            <img className={css.lineImg} src={img} alt="" onClick={() => showImagePreview(img)} onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
           ) : null}
           <div className={css.lineInfo}>
             <div className={css.lineTitle}>

@@ -7,7 +7,6 @@ import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useSta
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { BubbleTipPosition } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
@@ -58,7 +57,9 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       confirm: () => confirmClaim(row, claimTotal(row)),
       call: () => InventoryService.claimShipment(asStr(row.id)),
       successText: '认领成功',
+      // A failed claim says so in its own words, not the server's.
       failText: '认领失败',
+      serverText: false,
       onSuccess: reload,
     });
 
@@ -83,7 +84,7 @@ export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: Sh
       call: () => voidWithDetail(row, listVoidBody),
       successText: '已作废',
       failText: '操作失败',
-      tipPosition: BubbleTipPosition.bottom,
+      channel: 'snack',
       onSuccess: reload,
     });
   };

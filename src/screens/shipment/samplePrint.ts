@@ -5,7 +5,7 @@ import { InventoryService } from '../../services/InventoryService';
 import { buildPrintHtml, type PrintHtmlInput } from '../../services/print/printTemplateEngine';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { present } from '../../utils/present';
 import { samplePrintData, samplePrintFileName } from './shipmentView';
 
@@ -77,7 +77,8 @@ export function openSandboxed(html: string, fileName: string): void {
   doc.body.append(print, frame);
 }
 
-const fail = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error, position: BubbleTipPosition.bottom });
+/** The print's failures: a red snack bar at the bottom of the screen. */
+const fail = (m: string) => notify(m, { channel: 'snack', tone: 'error' });
 
 export async function printSampleOrder(row: JsonMap): Promise<void> {
   try {

@@ -64,7 +64,7 @@ describe('statement overview', () => {
   });
 
   it('shows a failed first page as a failure, not as zeros', async () => {
-    installFakeHttp({ [C]: json({ code: 500, msg: '服务繁忙' }) });
+    installFakeHttp({ [C]: json({ code: 500, msg: '服务繁忙' }, 500) });
     render(<Navigator ref={appNavigatorKey} home={<StatementOverviewScreen />} />);
     await screen.findByText('服务繁忙');
     await waitFor(() => expect(screen.queryByText('总欠款')).toBeNull());

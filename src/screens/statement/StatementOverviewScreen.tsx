@@ -20,6 +20,7 @@ import { balanceSum, countText, fmtAmountShort, summaryAmountFontSize, summaryCo
 import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
 import css from './StatementOverviewScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 type Tab = 'pending' | 'done' | 'debt' | null;
 
@@ -181,7 +182,7 @@ export function StatementOverviewScreen() {
       <div className={css.searchRow}>
         <div className={css.search}>
           <SearchOutline />
-          <Input
+          <Input maxLength={SEARCH_MAX_LENGTH}
             placeholder={`搜索${word}名称或编码`}
             value={searchText}
             onChange={onSearchChanged}

@@ -19,7 +19,7 @@ import {
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -46,7 +46,8 @@ import type { StoreDeliveryEditScreenArgs } from './routes';
 
 
 const TIP_MS = 4000;
-const tip = (text: string) => BubbleTip.show(text, { type: BubbleTipType.warning, durationMs: TIP_MS });
+/** The page's plain snack bar (look-ups and checks); saves and submits say green or red. */
+const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: TIP_MS });
 
 export default function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDeliveryEditScreenArgs) {
   const load = useLoad(() => loadEditor(orderId, initialWarehouseId), { deps: [orderId, initialWarehouseId] });
@@ -138,6 +139,8 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
       },
       successText: '保存成功',
       failText: '保存失败',
+      channel: 'snack',
+      invalidTone: 'plain',
       tipMs: TIP_MS,
       end: 'pop',
     });
@@ -165,6 +168,8 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
       },
       successText: '提交成功',
       failText: '操作失败',
+      channel: 'snack',
+      invalidTone: 'plain',
       tipMs: TIP_MS,
       end: 'pop',
     });

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { DocumentListPage, useAction, useStableCallback } from '../../document';
 import { failureText } from '../../document/load';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -29,7 +29,7 @@ export default function StoreDeliveryReceiveScreen() {
   const ask = async (record: JsonMap): Promise<boolean> => {
     const detail = await InventoryService.getStoreDeliveryDetail(asStr(record.id));
     if (!detail.success) {
-      BubbleTip.show(failureText(detail, '操作失败'), { type: BubbleTipType.error, durationMs: 4000 });
+      notify(failureText(detail, '操作失败'), { channel: 'snack', tone: 'error', durationMs: 4000 });
       return false;
     }
     return confirmDialog({
@@ -53,7 +53,7 @@ export default function StoreDeliveryReceiveScreen() {
     if (action.busy) return;
     setAccepting(asStr(record.id));
     void action
-      .run({ confirm: () => ask(record), call: () => sendWrite('receive', record), successText: '验收完成', failText: '操作失败', tipMs: 4000, onSuccess: () => void reload() })
+      .run({ confirm: () => ask(record), call: () => sendWrite('receive', record), successText: '验收完成', failText: '操作失败', channel: 'snack', tipMs: 4000, onSuccess: () => void reload() })
       .finally(() => setAccepting(null));
   });
 

@@ -46,6 +46,7 @@ export default function StoreDeliveryScreen({ initialStatus = null }: StoreDeliv
       call: () => sendWrite(a, record),
       successText: w.done,
       failText: '操作失败',
+      channel: 'snack',
       tipMs: 4000,
       onSuccess: () => void reload(),
     });

@@ -12,7 +12,7 @@ import {
   type Loaded as LoadedValue,
   type SentMark,
 } from '../../document';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import type { JsonMap } from '../../utils/json';
 import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
@@ -86,9 +86,13 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
       validate: () => checkDept(f),
       call: () => saveDept(deptBody(f, storedRecord()), !storedRecord()),
       failText: '操作失败',
+      // The form's refusals and results: a floating snack bar for 2 s.
+      channel: 'snack',
+      invalidTone: 'plain',
+      tipMs: 2000,
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      onSuccess: (r) => notify(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { channel: 'snack', tone: 'plain', durationMs: 2000 }),
       end: 'pop',
     });
 

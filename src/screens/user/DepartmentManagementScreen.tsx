@@ -6,7 +6,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { deleteDept, loadDepts } from './userApi';
 import { filterDepts, txt } from './userModel';
 import { DeptCard } from './parts/DeptCard';
@@ -14,8 +14,10 @@ import { confirmDialog } from './parts/confirm';
 import { DepartmentEditScreen } from './DepartmentEditScreen';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
-const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
+/** The page's floating snack bar, 2 s. */
+const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
 const can = (key: string) => PermissionService.instance.hasPermission(key);
 
 /** A list that could not be read keeps what the page holds. */
@@ -67,6 +69,8 @@ export function DepartmentManagementScreen() {
       confirm: '确认永久删除',
     });
     return action.run({
+      channel: 'snack',
+      tipMs: 2000,
       confirm: async () => (await first()) && second(),
       // Without an id the request would name the whole collection.
       call: async () => (txt(d.deptId) === '' ? null : deleteDept(d.deptId)),
@@ -126,7 +130,7 @@ export function DepartmentManagementScreen() {
       {panel && (
         <div className={look.filter}>
           <div className={look.filterRow}>
-            <input aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
             <select aria-label="部门状态" value={status} onChange={(e) => setStatus(e.target.value)}>
               <option value="all">{status === 'all' ? '部门状态' : '全部状态'}</option>
               <option value="1">启用</option>

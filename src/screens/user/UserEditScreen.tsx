@@ -14,7 +14,7 @@ import {
   type Loaded as LoadedValue,
   type SentMark,
 } from '../../document';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -135,9 +135,13 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
       validate: () => checkUser(f, !storedRecord()),
       call: () => saveUser(userBody(f, storedRecord()), !storedRecord()),
       failText: '操作失败',
+      // The form's refusals and results: a floating snack bar for 2 s.
+      channel: 'snack',
+      invalidTone: 'plain',
+      tipMs: 2000,
       unknown: outcome,
       unknownText: unsureTip,
-      onSuccess: (r) => BubbleTip.show(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { durationMs: 2000, type: BubbleTipType.success }),
+      onSuccess: (r) => notify(r.msgOr(storedRecord() ? '修改成功' : '新增成功'), { channel: 'snack', tone: 'plain', durationMs: 2000 }),
       end: 'pop',
     });
 

@@ -5,7 +5,7 @@ import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { changeStatus, deleteUser, loadDeptTree, loadRoles, loadUsers } from './userApi';
 import {
@@ -22,7 +22,8 @@ import { UserCard } from './parts/UserCard';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
 
-const tip = (text: string) => BubbleTip.show(text, { durationMs: 2000, type: BubbleTipType.success });
+/** The page's floating snack bar, 2 s. */
+const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
 
 /** A list that could not be read: null, so the page keeps what it holds. */
 const listOf = async (load: () => Promise<JsonMap[] | null>): Promise<Loaded<JsonMap[]>> => {
@@ -87,6 +88,8 @@ export function UserManagementScreen() {
           },
     );
     return action.run({
+      channel: 'snack',
+      tipMs: 2000,
       confirm: ask,
       // Without an id the request would name no account.
       call: async () => (txt(u.userId) === '' ? null : changeStatus(u.userId, enabling ? '1' : '0')),
@@ -129,6 +132,8 @@ export function UserManagementScreen() {
       confirm: '确认永久删除',
     });
     return action.run({
+      channel: 'snack',
+      tipMs: 2000,
       confirm: async () => (await first()) && second(),
       call: async () => (txt(u.userId) === '' ? null : deleteUser(u.userId)),
       failText: '删除失败',

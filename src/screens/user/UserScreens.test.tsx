@@ -32,7 +32,7 @@ describe('the user form', () => {
   it('offers no save while the detail is missing, and fills the form after 重试', async () => {
     const http = installFakeHttp({
       ...options,
-      'GET /system/user/1876543210987654321': [json({ code: 500, msg: '服务繁忙' }), json({ code: 200, data: { user: { nickName: '赵六', userName: 'zhao' }, roleIds: [2], postIds: [] } })],
+      'GET /system/user/1876543210987654321': [json({ code: 500, msg: '服务繁忙' }, 500), json({ code: 200, data: { user: { nickName: '赵六', userName: 'zhao' }, roleIds: [2], postIds: [] } })],
     });
     await open(<UserEditScreen user={{ userId: '1876543210987654321', userName: 'zhao' }} />);
     expect(screen.getByText('服务繁忙')).toBeTruthy();

@@ -7,6 +7,7 @@ import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSection';
 import css from './RemainShipmentDialog.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
 export function toNum(raw: unknown): number {
@@ -94,7 +95,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
       </div>
       <label className={css.rsSearch}>
         <SearchOutline />
-        <input aria-label="搜索商品" placeholder="搜索商品名称 / 款号 / 编号" value={query} onChange={(e) => setQuery(e.target.value)} />
+        <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索商品" placeholder="搜索商品名称 / 款号 / 编号" value={query} onChange={(e) => setQuery(e.target.value)} />
         {query !== '' && (
           <button type="button" aria-label="清除" onClick={() => setQuery('')}>
             <CloseCircleFill />

@@ -1,5 +1,4 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ImageViewer } from 'antd-mobile';
 import { CloseOutline, EditSOutline, HistogramOutline, LockOutline, TagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr, plainValue } from '../../utils/jsonRead';
@@ -17,6 +16,7 @@ import { TextEditingController, useControllerInput } from '../ZeroReplaceTextEdi
 import { SalesLocationSection, type OpenHolder } from './SalesLocationSection';
 import { lineImages } from './lineImages';
 import css from './SalesProductItem.module.css';
+import { showImagePreview } from '../imagePreview';
 
 export interface SalesProductItemProps {
   detail: JsonMap;
@@ -162,7 +162,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
             src={images[0]}
             alt=""
             onError={(e) => (e.currentTarget.style.display = 'none')}
-            onClick={() => ImageViewer.Multi.show({ images, defaultIndex: 0 })}
+            onClick={() => showImagePreview(images[0], { allImages: images })}
           />
         )}
         <div className={css.itemHead}>

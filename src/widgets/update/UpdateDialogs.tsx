@@ -16,7 +16,7 @@ import { useValueNotifier, ValueNotifier } from '../../utils/ValueNotifier';
 import { holdBackKey } from './backKey';
 import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
-import { BubbleTip, BubbleTipPosition, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { palette, token } from '../../ui/theme';
 import { ModalTitle } from '../modal';
 
@@ -260,7 +260,6 @@ export const updateUi: UpdateUi = {
   askUpdate,
   runWithProgressDialog,
   askRestart,
-  // Low on the screen, like a snack bar, so that it never covers a dialog.
-  showTip: (message, tone) =>
-    BubbleTip.show(message, { durationMs: 3000, type: tone as BubbleTipType, position: BubbleTipPosition.bottom }),
+  // A plain snack bar for 3 s (a failure on red, a warning on orange).
+  showTip: (message, tone) => notify(message, { channel: 'snack', tone: tone === 'success' ? 'plain' : tone, durationMs: 3000 }),
 };

@@ -6,7 +6,7 @@ import { fromResponse, LoadingState, useAction, useLoad, type Loaded } from '../
 import { AttributeVo } from '../../../models/AttributeVo';
 import { CacheService } from '../../../services/CacheService';
 import { ItemService } from '../../../services/ItemService';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { notify } from '../../../ui/notify';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
@@ -17,7 +17,7 @@ import { flag, nameOf, sortOrderOf } from '../categoryTree';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
 
-const bad = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
+const bad = (m: string) => notify(m, { channel: 'snack', tone: 'error' });
 
 /** The definitions of a category in their order, read fresh. */
 async function loadDefinitions(categoryId: string): Promise<Loaded<JsonMap[]>> {
@@ -53,6 +53,7 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
   const action = useAction();
   const submit = () =>
     void action.run({
+      channel: 'snack',
       validate: () => (key.trim() === '' ? '请输入属性键' : name.trim() === '' ? '请输入显示名称' : null),
       call: () => ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 }),
       failText: '添加失败',

@@ -37,6 +37,7 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
   // A refusal keeps the dialog open with everything typed.
   const submit = () =>
     void action.run({
+      channel: 'snack',
       validate: () => (f.name.trim() === '' ? '请输入分类名称' : null),
       call: () => send(f),
       successText,

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../utils/json';
 import { textForm } from '../../../widgets/product_picker/skuMap';
 import { isOn, nameOf, sortOrderOf, type TreeRow } from '../categoryTree';
 import styles from './category.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 interface Actions {
   onToggle: (c: JsonMap) => void;
@@ -94,7 +95,7 @@ export function CategoryBar({ onExpand, onCollapse, onAdd }: { onExpand: () => v
 export function CategorySearch({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
     <div className={styles.search}>
-      <input aria-label="搜索分类" placeholder="搜索分类名称或编号前缀" value={value} onChange={(e) => onChange(e.target.value)} />
+      <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索分类" placeholder="搜索分类名称或编号前缀" value={value} onChange={(e) => onChange(e.target.value)} />
       {value.trim() !== '' && (
         <button type="button" className={styles.barBtn} onClick={() => onChange('')}>
           清除

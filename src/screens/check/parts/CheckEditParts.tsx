@@ -7,6 +7,7 @@ import { EmptyState } from '../../../document';
 import { EDIT_BADGE, INK, type StatusKind } from '../palette';
 import { BoxIcon } from './checkIcons';
 import styles from './CheckEditParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** The white card on top: number and status, warehouse and creator, the remark. */
 export function CheckOrderHead(p: {
@@ -70,7 +71,7 @@ export function CheckLineSearch({ text, onText }: { text: string; onText: (t: st
   return (
     <div className={styles.search}>
       <SearchOutline />
-      <input aria-label="搜索商品" placeholder="搜索商品编码/名称/款号..." value={text} onChange={(e) => onText(e.target.value)} />
+      <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索商品" placeholder="搜索商品编码/名称/款号..." value={text} onChange={(e) => onText(e.target.value)} />
       {text !== '' ? (
         <button type="button" className={styles.clear} aria-label="清除搜索" onClick={() => onText('')}>
           <CloseCircleFill />

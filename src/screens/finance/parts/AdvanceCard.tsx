@@ -81,6 +81,8 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
       call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber())),
       foundText: '追加成功',
       failText: '追加失败',
+      // The detail's sheet says a call that broke in its own words, in the field and in a tip.
+      thrownText: detail ? '追加失败，请稍后重试' : '操作失败',
       refusal: (text) => setMessage(text),
       onSuccess: () => onClose(true),
     });

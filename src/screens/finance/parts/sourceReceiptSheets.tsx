@@ -11,6 +11,7 @@ import { code, methodLabel, two } from '../receiptBillModel';
 import { searchBills } from '../advanceEditModel';
 import fin from './finance.module.css';
 import styles from './sourceReceiptSheets.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** "搜索": a server search among the bills with a balance; the chosen bill, or null. */
 export function searchReceipt(currentId: string): Promise<JsonMap | null> {
@@ -90,7 +91,7 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
       <div className={fin.selectRow}>
         <div className={fin.searchField} style={{ flex: 1 }}>
           <SearchOutline />
-          <input aria-label="搜索收款单" placeholder="输入收款单号或客户名称搜索..." value={text} onChange={(e) => setText(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索收款单" placeholder="输入收款单号或客户名称搜索..." value={text} onChange={(e) => setText(e.target.value)} />
         </div>
         <Button color="primary" size="small" disabled={searching} onClick={() => void search()}>
           {searching ? <SpinLoading style={{ '--size': '14px' }} /> : '查询'}
@@ -168,7 +169,7 @@ function ImportSheet({ bills, onClose }: { bills: JsonMap[]; onClose: (v: JsonMa
       <div className={fin.selectRow}>
         <div className={fin.searchField} style={{ flex: 1 }}>
           <SearchOutline />
-          <input aria-label="筛选收款单" placeholder="搜索收款单号或客户名称..." value={filter} onChange={(e) => setFilter(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} aria-label="筛选收款单" placeholder="搜索收款单号或客户名称..." value={filter} onChange={(e) => setFilter(e.target.value)} />
         </div>
         <Button color="primary" size="small" disabled={!picked} onClick={() => {
             if (picked) onClose(picked);

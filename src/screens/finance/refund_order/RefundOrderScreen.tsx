@@ -19,6 +19,7 @@ import { amountOf, FILTER_REASONS, fmtAmountShort, SOURCE_TYPES, METHODS } from 
 import { RefundCard } from './parts/RefundCard';
 import shared from './parts/refund.module.css';
 import styles from './RefundOrderScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const STATUS_ITEMS = [
   { value: 0, label: '全部' },
@@ -138,7 +139,7 @@ export function RefundOrderScreen() {
             </div>
           ) : (
             <>
-              <input className={shared.text} placeholder="输入客户名称搜索" aria-label="客户" value={keyword} onChange={(e) => onCustomerSearch(e.target.value)} />
+              <input maxLength={SEARCH_MAX_LENGTH} className={shared.text} placeholder="输入客户名称搜索" aria-label="客户" value={keyword} onChange={(e) => onCustomerSearch(e.target.value)} />
               {keyword !== '' && (
                 <div className={styles.matches}>
                   {matches.length === 0 ? (
@@ -163,7 +164,7 @@ export function RefundOrderScreen() {
             </>
           )}
           <DropdownMenu items={SOURCE_ITEMS} value={source} onSelect={setSource} />
-          <input
+          <input maxLength={SEARCH_MAX_LENGTH}
             className={shared.text}
             placeholder="输入来源单号"
             aria-label="来源单号"

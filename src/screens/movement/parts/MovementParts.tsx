@@ -1,7 +1,7 @@
 // Small parts every transfer page uses: a bar button, the copy mark, the white section of a page.
 import type { ReactNode } from 'react';
 import { FileOutline } from 'antd-mobile-icons';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { notify } from '../../../ui/notify';
 
 /** An icon button of a title bar or a card head, named for readers. */
 export function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -17,7 +17,7 @@ export function CopyNumber({ no, done }: { no: string; done: string }) {
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(no);
-      BubbleTip.show(done, { type: BubbleTipType.success, durationMs: 1000 });
+      notify(done, { channel: 'snack', tone: 'plain', durationMs: 1000 });
     } catch (e) {
       console.debug('[Movement] copy', e);
     }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DatePicker, Popup } from 'antd-mobile';
 import { CheckCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { notify } from '../../../ui/notify';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -72,7 +72,7 @@ function PaymentSheet({ h, current, pay, unpaid }: { h: OverlayHandle<number | n
             type="button"
             className={styles.primary}
             onClick={() => {
-              if (name === null) return void BubbleTip.show('请选择付款方式', { type: BubbleTipType.error, durationMs: 4000 });
+              if (name === null) return void notify('请选择付款方式', { channel: 'snack', tone: 'error', durationMs: 4000 });
               h.close(methodCode(name));
             }}
           >

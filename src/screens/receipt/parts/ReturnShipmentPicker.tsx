@@ -8,6 +8,7 @@ import { asStr } from '../../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
 import { filterShipments, samePick, shipmentCardText } from '../receiptImportModel';
 import css from './ReturnShipmentPicker.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** The import panel that "重新选择" opens; resolves true when its button was pressed. */
 export function showReturnImportPanel(): Promise<boolean> {
@@ -96,7 +97,7 @@ function Picker({ list, onDone }: { list: readonly JsonMap[]; onDone: (s: JsonMa
       <div className={css.searchRow}>
         <label className={css.search}>
           <SearchOutline />
-          <input value={search} aria-label="搜索退货出库单" placeholder="搜索单号或供应商名称..." onChange={(e) => setSearch(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} value={search} aria-label="搜索退货出库单" placeholder="搜索单号或供应商名称..." onChange={(e) => setSearch(e.target.value)} />
         </label>
         <Button color="primary" size="small" disabled={!picked} onClick={() => onDone(picked)}>
           导入

@@ -1,9 +1,11 @@
 // The sections of the data dashboard: flow figures, the stock overviews, the chart, the alerts.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { openPage } from '../../../document/navigation';
 import * as icons from '../../../ui/areaIcons';
+import { ErrorBoundary } from '../../../ui/ErrorBoundary';
+import { lazyComponent } from '../../../ui/lazyScreen';
 import { formatAmount, wholeQty } from '../overviewModels';
 import { ALERT_LOOK, alertQtyColor, alertQtyText, alertState } from '../reportData';
 import type { ReportView } from '../ReportScreenState';
@@ -11,7 +13,8 @@ import { ALERT_COLORS, FAILED_MARK, GRADE_DOTS } from '../palette';
 import css from './ReportSections.module.css';
 import shared from './reportLook.module.css';
 
-const TrendBarChart = lazy(() => import('../chart/TrendBarChart'));
+// Its own chunk (ECharts); a fetch that failed offline is tried again by the page's 重试 or the network's return.
+const { Lazy: TrendBarChart } = lazyComponent(() => import('../chart/TrendBarChart').then((m) => m.default), <div className={shared.chartBox} />);
 
 export const ALERT_ROW_PX = 46;
 export const ALERT_ROWS_SHOWN = 6;
@@ -75,9 +78,10 @@ export function TrendBlock({ v, draw }: { v: ReportView; draw: boolean }) {
     );
   if (!draw) return <div className={shared.chartBox} />;
   return (
-    <Suspense fallback={<div className={shared.chartBox} />}>
+    // A chart whose code could not be fetched fails alone, with 重试, not the whole tab.
+    <ErrorBoundary>
       <TrendBarChart trendIn={v.trendIn} trendOut={v.trendOut} dayLabels={v.dayLabels} axisStep={v.axisStep} axisMax={v.axisMax} />
-    </Suspense>
+    </ErrorBoundary>
   );
 }
 

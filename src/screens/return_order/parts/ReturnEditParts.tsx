@@ -7,6 +7,7 @@ import { asStr } from '../../../utils/jsonRead';
 import type { EditState } from '../returnEditModel';
 import '../../../widgets/styles/OptionSheet.css';
 import ro from './returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 export function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
   return (
@@ -51,7 +52,7 @@ export function CustomerBlock({
     <div>
       <div className={ro.sheetSearch}>
         <SearchOutline />
-        <input aria-label="搜索客户" placeholder="搜索客户名称 / 手机号 / 编码" value={state.customerQuery} onChange={(e) => onSearch(e.target.value)} />
+        <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索客户" placeholder="搜索客户名称 / 手机号 / 编码" value={state.customerQuery} onChange={(e) => onSearch(e.target.value)} />
         {state.customerQuery !== '' ? (
           <button type="button" className={ro.round} aria-label="清除搜索" onClick={() => onSearch('')}>
             <CloseOutline />

@@ -8,6 +8,7 @@ import { asStr } from '../../../utils/jsonRead';
 import { SAMPLE_INK } from '../palette';
 import { SAMPLE_TABS } from '../shipmentListModel';
 import css from './SampleListParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 export function SampleTabs({ status, onPick }: { status: number | null; onPick: (v: number | null) => void }) {
   return (
@@ -31,7 +32,7 @@ export function SampleSearch({ text, onText, onSubmit }: { text: string; onText:
       }}
     >
       <SearchOutline />
-      <input aria-label="出库单号搜索" placeholder="出库单号搜索..." value={text} enterKeyHint="search" onChange={(ev) => onText(ev.target.value)} />
+      <input maxLength={SEARCH_MAX_LENGTH} aria-label="出库单号搜索" placeholder="出库单号搜索..." value={text} enterKeyHint="search" onChange={(ev) => onText(ev.target.value)} />
       {text !== '' ? (
         <button type="button" aria-label="清除" className={css.clear} onClick={() => onText('')}>
           ×

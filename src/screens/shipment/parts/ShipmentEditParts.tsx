@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { searchSalesShipments } from '../shipmentEditModel';
 import css from './ShipmentEditParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** A required merchant: its name on a chip with 清除, or the control that picks one. */
 export function MerchantBox({ label, name, clearable, onClear, children }: { label: string; name: string; clearable: boolean; onClear: () => void; children: ReactNode }) {
@@ -39,7 +40,7 @@ export function SalesSearchDialog({ warehouseId, merchantId, onPick }: { warehou
     <div className={css.dialog} role="dialog" aria-label="搜索销售单号">
       <div className={css.dialogTitle}>搜索销售单号</div>
       <div className={css.row}>
-        <Input className={css.grow} placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={search} enterKeyHint="search" />
+        <Input maxLength={SEARCH_MAX_LENGTH} className={css.grow} placeholder="输入销售单号关键词（如 XS-2026）" value={kw} onChange={setKw} onEnterPress={search} enterKeyHint="search" />
         <button type="button" className={css.full} onClick={search}>
           查询
         </button>

@@ -14,6 +14,7 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
@@ -253,7 +254,7 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
       </div>
       <div className={css.muted}>共 {orders.length} 单 · 点击选中后导入</div>
       <div className={css.row}>
-        <Input className={css.grow} placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
+        <Input maxLength={SEARCH_MAX_LENGTH} className={css.grow} placeholder="搜索单号或生产部门..." value={text} onChange={setText} aria-label="搜索生产入库单" />
         <button type="button" className={css.import} disabled={selected === null} onClick={() => close(selected)}>
           ⬇ 导入
         </button>

@@ -6,7 +6,7 @@ import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import type { ApiResponse } from '../../../services/ApiResponse';
 import { readList } from '../../../services/domain/listAnswer';
-import { failed, idOfNumber, isTransportFailure, type Loaded, type SentMark } from '../../../document';
+import { failed, idOfNumber, isTransportFailure, mayHaveArrived, type Loaded, type SentMark } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
 import {
@@ -132,7 +132,7 @@ export type SendOutcome = { ok: true } | { ok: false; message: string; keptDraft
 
 const refused = (r: ApiResponse, message: string, keptDraft?: EditorState['keptDraft']): SendOutcome => {
   const out: SendOutcome = keptDraft ? { ok: false, message, keptDraft } : { ok: false, message };
-  if (isTransportFailure(r)) out.unanswered = r;
+  if (mayHaveArrived(r)) out.unanswered = r;
   return out;
 };
 
