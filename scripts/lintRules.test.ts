@@ -20,6 +20,8 @@ describe('lint', () => {
     ['the kit importing the app', 'src/document/Probe.ts', "import * as m from '../app/sessionEnd';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
     ['a service importing the low UI layer', 'src/services/Probe.ts', "import { BubbleTip } from '../ui/BubbleTip';\nexport const p = BubbleTip;\n", 'import-x/no-restricted-paths'],
     ['a screen importing a widget and the kit', 'src/screens/check/Probe.ts', "import { ActionButton } from '../../widgets/ActionButton';\nimport { openPage } from '../../document';\nexport const p = [ActionButton, openPage];\n", null],
+    ['an area importing another area', 'src/screens/receipt/Probe.ts', "import * as m from '../purchase/purchaseListModel';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
+    ['an area importing its own parts', 'src/screens/purchase/Probe.ts', "import * as m from './purchaseListModel';\nexport const p = m;\n", null],
     ['a screen giving a snack bar through the kit', 'src/screens/movement/Probe.ts', "import { notify } from '../../document';\nexport const p = () => notify('已作废', { channel: 'snack', tone: 'success' });\n", null],
   ])('%s', async (_n, file, code, rule) => {
     const hit = await rulesHit(file, code);
@@ -37,7 +39,37 @@ describe('lint', () => {
     ['a list preset written out', preset],
     ['a snack bar', snack],
   ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
-    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)/)]));
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/present/)]));
     expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);
+  }, 60_000);
+
+  // Every way of writing "neither null nor undefined" (or its negation) by hand, and forms that are not it.
+  it.each([
+    ['a !== null && a !== undefined', true],
+    ['a !== undefined && a !== null', true],
+    ['null !== a && undefined !== a', true],
+    ['ok && a.b !== null && n > 0 && a.b !== undefined', true],
+    ['a === null || a === undefined', true],
+    ['a != null', true],
+    ['a == null', true],
+    ['a != undefined', true],
+    ['a !== null && b !== undefined', false],
+    ['a !== null', false],
+    ['a !== null || a !== undefined', false],
+    ['present(a) && a !== 0', false],
+  ])('%s: present() is asked for: %s', async (expr, hit) => {
+    const code = `import { present } from '../../utils/present';\nexport const p = (a: any, b: any, ok: boolean, n: number) => [present, ${expr}];\n`;
+    const rules = await rulesHit('src/screens/check/Probe.ts', code);
+    if (hit) expect(rules).toContain('tarvo/present');
+    else expect(rules).not.toContain('tarvo/present');
+  }, 60_000);
+
+  it('a file over 600 lines and a function over 250 fail outside the tests and the fixtures', async () => {
+    const fn = `export function big() {\n${'  void 0;\n'.repeat(260)}}\n`;
+    const long = `${'export const x = 1;\n'}${'// a line\n'.repeat(610)}`;
+    expect(await rulesHit('src/screens/check/Probe.ts', fn)).toContain('max-lines-per-function');
+    expect(await rulesHit('server/routes/probe.ts', long)).toContain('max-lines');
+    expect(await rulesHit('server/fixtures/99-probe.ts', long)).toEqual([]);
+    expect(await rulesHit('src/screens/check/Probe.test.ts', fn)).toEqual([]);
   }, 60_000);
 });
