@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
@@ -69,7 +69,7 @@ describe('receipt bills', () => {
     await picker.waitFor({ state: 'detached' });
 
     await top(page).getByRole('button', { name: /收款方式/ }).click();
-    await page.getByText('微信', { exact: true }).last().click();
+    await overlay(page).getByText('微信', { exact: true }).click();
     await top(page).getByLabel('收款金额').fill('300');
     await top(page).getByRole('button', { name: '确认收款' }).click();
     await tip(page, 'XS20250602002 请填写核销金额（必须大于 0）');
@@ -157,11 +157,11 @@ describe('receipt bills', () => {
     // 退款中 sends the refund status alone
     h.clearRequests();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('退款中', { exact: true }).last().click();
+    await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/receiptBill/list').at(-1)!.query.status).toBeUndefined();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('全部', { exact: true }).last().click();
+    await overlay(page).getByText('全部', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query.refundStatus).toBeUndefined();
     await cards(page).first().waitFor();
 
@@ -202,7 +202,7 @@ describe('receipt bills', () => {
     await top(page).getByRole('button', { name: /青禾便利/ }).click();
     await top(page).getByRole('button', { name: '不核销（挂账）' }).click();
     await top(page).getByRole('button', { name: /收款方式/ }).click();
-    await page.getByText('现金', { exact: true }).last().click();
+    await overlay(page).getByText('现金', { exact: true }).click();
     await top(page).getByLabel('收款金额').fill('100');
     await top(page).getByRole('button', { name: '保存草稿' }).click();
     await tip(page, '暂存成功');
@@ -210,7 +210,7 @@ describe('receipt bills', () => {
     await draft.waitFor();
     const draftNo = (await draft.getByTestId('sales-card-no').innerText()).trim();
     await draft.getByRole('button', { name: '作废' }).click();
-    await page.getByRole('button', { name: '确认' }).last().click();
+    await overlay(page).getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: draftNo }).innerText()).toContain('已作废');
   });
 });
@@ -237,7 +237,7 @@ describe('advance receipts', () => {
     await top(page).getByLabel('客户').fill('南湾');
     await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
     await top(page).getByTestId('payment-method-field').click();
-    await page.getByText('挂账', { exact: true }).last().click();
+    await overlay(page).getByText('挂账', { exact: true }).click();
     await top(page).getByLabel('金额').fill('321');
     // back with typed input asks; 继续编辑 keeps it
     await top(page).getByRole('button', { name: '取消' }).click();
@@ -271,11 +271,11 @@ describe('advance receipts', () => {
     const page = await openAdvances();
     expect(h.requests('/wms/advanceReceipt/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('退款中', { exact: true }).last().click();
+    await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/advanceReceipt/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/advanceReceipt/list').at(-1)!.query.status).toBeUndefined();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('全部', { exact: true }).last().click();
+    await overlay(page).getByText('全部', { exact: true }).click();
     await top(page).getByTestId('advance-card').first().waitFor();
 
     // By hand
@@ -287,7 +287,7 @@ describe('advance receipts', () => {
     await top(page).getByLabel('客户').fill('南湾');
     await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
     await top(page).getByTestId('payment-method-field').click();
-    await page.getByText('挂账', { exact: true }).last().click();
+    await overlay(page).getByText('挂账', { exact: true }).click();
     // an amount beyond the digit limit is refused, never rounded and saved
     await top(page).getByLabel('金额').fill('12345678901234567890');
     const postsBefore = h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST').length;
@@ -415,7 +415,7 @@ describe('advance receipts', () => {
     await more.getByRole('button', { name: '确认追加' }).click();
     await more.getByText('请选择收款方式').waitFor();
     await more.getByTestId('payment-method-field').click();
-    await page.getByText('现金', { exact: true }).last().click();
+    await overlay(page).getByText('现金', { exact: true }).click();
     await more.getByRole('button', { name: '确认追加' }).click();
     await tip(page, '追加成功');
   });
@@ -470,7 +470,7 @@ describe('advance receipts', () => {
     const page = await openReceipts();
     await top(page).getByPlaceholder('搜索收款单名称或编码').fill('SK-OVERFLOW');
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('完全核销', { exact: true }).last().click();
+    await overlay(page).getByText('完全核销', { exact: true }).click();
     const bill = top(page).getByTestId('sales-card').filter({ hasText: 'SK-OVERFLOW-01' });
     await bill.getByRole('button', { name: '查看' }).click();
     const section = top(page).getByTestId('settlement-writeoff');

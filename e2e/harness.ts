@@ -136,6 +136,13 @@ export function cacheEntries(page: Page): Promise<number> {
 /** The page's top page (the one shown). */
 export const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
+/**
+ * The overlay shown last (a dialog, a sheet, an action sheet, a picker, a popover menu). A flow that
+ * opened one taps inside it: a locator over the whole page can resolve to the page behind before the
+ * overlay is drawn, and a tap on that misses.
+ */
+export const overlay = (page: Page) => page.locator('.adm-popup-body:visible, .adm-center-popup-wrap:visible, .adm-popover:visible').last();
+
 /** A new user's way in: 立即试用, then a demo identity (张店长, 李仓管 or 王店员); ends on the home tab. */
 export async function tryAs(h: Harness, identity: RegExp | string = /张店长/, opts: { pet?: boolean } = {}): Promise<Page> {
   const page = await h.newPage(opts);

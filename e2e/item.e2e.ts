@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
@@ -301,7 +301,7 @@ describe('category management', () => {
     await screen.getByLabel('搜索分类').fill('电工照明');
     await screen.getByRole('button', { name: '电工照明 菜单', exact: true }).click();
     await page.locator('.adm-action-sheet').getByText('删除').click();
-    await page.getByRole('button', { name: '删除' }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('该分类下存在子分类，不能删除').waitFor();
   });
 });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
 
@@ -113,7 +112,6 @@ describe('refund orders', () => {
 
   it('fits each card\'s labels and types in their row on a narrow phone', async () => {
     const page = await openRefunds();
-    await withPhoneCjkWidths(page);
     await page.setViewportSize({ width: 360, height: 780 });
     const metas = top(page).getByTestId('refund-card').locator('[data-testid="refund-meta-row"] [data-testid="refund-meta"]');
     await expect.poll(() => metas.count()).toBeGreaterThan(4);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { startHarness, topPage, type Harness } from './harness.ts';
 import { FALLBACK_EXPECT } from '../server/fixtures/55-report.ts';
 
@@ -176,7 +175,6 @@ describe('data dashboard', () => {
     // The defective summary's second line is whole on a phone's width, down to 360 px.
     const sub = report(page).getByTestId('rp-defective').getByTestId('rp-summary-sub');
     const whole = () => sub.evaluate((e) => e.scrollWidth <= e.clientWidth);
-    await withPhoneCjkWidths(page);
     expect(await sub.innerText()).toMatch(/^次品 \d+ \+ 报废 \d+ · ¥.+ 次品 \/ ¥.+ 报废$/);
     expect(await whole()).toBe(true);
     await page.setViewportSize({ width: 360, height: 780 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
+import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -32,7 +32,7 @@ async function everyCardText(page: Page): Promise<string[]> {
       const text = await row.getByTestId('return-order-card').textContent();
       texts.set(Number(await row.getAttribute('data-index')), text ?? '');
     }
-    if (texts.size < held && !(await scrollListBy(top(page)))) await page.waitForTimeout(100);
+    if (texts.size < held && !(await scrollListBy(top(page)))) await nextPageSettled(top(page));
   }
   expect(texts.size).toBe(held);
   return [...texts.values()];

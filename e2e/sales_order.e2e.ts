@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
+import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
 
 let h: Harness;
@@ -118,7 +118,7 @@ describe('sales orders', () => {
     await detail.getByRole('button', { name: '返回列表' }).click();
 
     await card.getByRole('button', { name: '更多' }).click();
-    await page.getByText('取消订单', { exact: true }).last().click();
+    await overlay(page).getByText('取消订单', { exact: true }).click();
     const cancel = page.getByTestId('cancel-dialog');
     await cancel.getByText('暂无法取消订单').waitFor();
     expect(await cancel.innerText()).toContain('该订单存在 3 件暂存出库单，请联系仓库作废后重试。');
@@ -381,7 +381,7 @@ describe('the order list at length', () => {
       for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
         const w = await listWindow(scope);
         widest = Math.max(widest, w.drawn);
-        if (!(await scrollListBy(scope, 8))) await page.waitForTimeout(100);
+        if (!(await scrollListBy(scope, 8))) await nextPageSettled(scope);
       }
       await last.waitFor();
       const end = await listWindow(scope);

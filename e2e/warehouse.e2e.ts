@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, topPage as top, type Harness } from './harness.ts';
+import { overlay, startHarness, topPage as top, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
@@ -124,13 +124,13 @@ describe('warehouses', () => {
     await tip(page).getByText('更新成功').waitFor();
     await tapUncovered(detail.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库位 "B2-1-2" 吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await tip(page).getByText('已删除').waitFor();
     await area.getByText('库位：5个').waitFor();
 
     await tapUncovered(area.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库区 "五金配件区" 及所有库位吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     // the bin's tip may still show beside this one
     await tip(page).getByText('已删除').last().waitFor();
     await page.getByText('暂无库区').waitFor();
@@ -143,12 +143,12 @@ describe('warehouses', () => {
       r.request().method() === 'DELETE' ? r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }) : r.fallback(),
     );
     await tapUncovered(card.getByRole('button', { name: '删除' }));
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await tip(page).getByText('删除失败').waitFor();
     await page.unrouteAll();
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     // the bin's tip may still show beside this one
     await tip(page).getByText('已删除').last().waitFor();
     await card.waitFor({ state: 'detached' });

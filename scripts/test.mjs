@@ -29,19 +29,24 @@ function aptInstall(pkgs, why) {
   return true;
 }
 
-function ensureChromium() {
+// The workbench headings carry emoji and every screen is Chinese: without the colour emoji font and a
+// CJK font they are drawn as boxes, and the flows' layout checks would measure glyphs no phone draws.
+const FONTS = ['fonts-noto-cjk', 'fonts-noto-color-emoji'];
+
+function ensureBrowser() {
   const set = process.env.CHROMIUM_PATH;
   const haveChromium = (set && existsSync(set)) || which('chromium') || which('chromium-browser') || which('google-chrome');
-  // The workbench headings carry emoji: without a colour emoji font they are drawn as empty boxes.
-  const haveEmoji = !which('dpkg-query') || debInstalled('fonts-noto-color-emoji');
-  const missing = [...(haveChromium ? [] : ['chromium']), ...(haveEmoji ? [] : ['fonts-noto-color-emoji'])];
+  const fonts = which('dpkg-query') ? FONTS.filter((f) => !debInstalled(f)) : [];
+  const missing = [...(haveChromium ? [] : ['chromium']), ...fonts];
   if (missing.length === 0) return;
   if (aptInstall(missing, 'browser flows')) return;
+  const how = `sudo apt-get install ${missing.join(' ')}`;
   if (!haveChromium) {
-    console.error('[test] Chromium is missing. Install it with "sudo apt-get install chromium fonts-noto-color-emoji", or set CHROMIUM_PATH.');
+    console.error(`[test] Chromium is missing. Install it with "${how}", or set CHROMIUM_PATH.`);
     process.exit(1);
   }
-  console.warn('[test] fonts-noto-color-emoji is missing: emoji show as boxes. Install it with "sudo apt-get install fonts-noto-color-emoji".');
+  // The flows themselves refuse to run without a CJK font; a missing emoji font only draws boxes.
+  console.warn(`[test] ${fonts.join(' and ')} ${fonts.length > 1 ? 'are' : 'is'} missing. Install ${fonts.length > 1 ? 'them' : 'it'} with "${how}".`);
 }
 
 function step(name, cmd, args, env = {}) {
@@ -53,7 +58,7 @@ function step(name, cmd, args, env = {}) {
   }
 }
 
-ensureChromium();
+ensureBrowser();
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (server, flows)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);

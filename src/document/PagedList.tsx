@@ -131,7 +131,7 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         resetKey={generation}
         onEndReached={hasMore && !loading && !moreFailed ? () => void more() : undefined}
         footer={
-          <div className="doc-list-more" data-testid="doc-list-more">
+          <div className="doc-list-more" data-testid="doc-list-more" data-state={moreFailed ? 'failed' : !hasMore ? 'end' : loading ? 'loading' : 'more'}>
             {line}
           </div>
         }
