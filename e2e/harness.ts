@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
@@ -71,8 +72,14 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
           for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
         }, storage);
       }
+      await installClock(ctx);
       const page = await ctx.newPage();
       page.on('pageerror', (e) => console.error('[pageerror]', e.message));
+      const open = new Set<Request>();
+      page.on('request', (r) => void (API.test(r.url()) && open.add(r)));
+      page.on('requestfinished', (r) => void open.delete(r));
+      page.on('requestfailed', (r) => void open.delete(r));
+      inFlight.set(page, open);
       return page;
     },
     fault(f) {
@@ -96,6 +103,31 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       if (!stopped) await standIn.close();
     },
   };
+}
+
+/**
+ * Every page runs on Playwright's clock from its first script, running on in real time, so a flow can
+ * move it (`runFor`, `fastForward`) and the page's own timers and frames follow it. A later
+ * `install()` without a time keeps to the flows' clock.
+ */
+async function installClock(ctx: BrowserContext): Promise<void> {
+  const install = ctx.clock.install.bind(ctx.clock);
+  ctx.clock.install = (o = {}) => install({ ...o, time: o.time ?? Date.now() });
+  await ctx.clock.install();
+}
+
+const API = /\/prod-api\//;
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Waits until every request the page has sent to the server has its answer: the loads a step set
+ * off are in, however long a busy machine takes. A request the page has yet to send (behind a timer)
+ * is not waited for; run the page's clock for that.
+ */
+export async function loadsSettled(page: Page): Promise<void> {
+  // a round trip into the page: what it sent before is reported by then
+  await page.evaluate(() => 0);
+  await expect.poll(() => inFlight.get(page)?.size ?? 0, { timeout: 30_000 }).toBe(0);
 }
 
 /** A token for a demo account, issued by the stand-in as a login would. */

@@ -56,25 +56,31 @@ export async function nextPageSettled(scope: Locator): Promise<void> {
 }
 
 /**
- * Scrolls until `target` is in the page, then waits for it: first down to the list's end (each next
- * page let in), then up to its top.
+ * Scrolls until `target` is in the page, then waits for it: down to the list's end (each next page
+ * let in), then up to its top, and on again while the list is still coming in (a tab just switched).
  */
-export async function reveal(scope: Locator, target: Locator, maxSteps = 80): Promise<void> {
-  const found = async () => (await target.count()) > 0;
-  if ((await listIn(scope).count()) > 0) {
-    walk: for (const step of [0.8, -0.8]) {
-      for (let i = 0; i < maxSteps; i++) {
-        if (await found()) break walk;
-        if (await scrollListBy(scope, step)) continue;
-        if (step < 0) break;
-        // at the end: a next page may be on its way
-        const before = await listIn(scope).getAttribute('data-count');
-        await nextPageSettled(scope);
-        if ((await listIn(scope).getAttribute('data-count')) === before) break;
-      }
+export async function reveal(scope: Locator, target: Locator, timeout = 30_000): Promise<void> {
+  const list = listIn(scope);
+  await list.waitFor({ timeout });
+  const until = Date.now() + timeout;
+  let step = 0.8;
+  let stuck = 0;
+  while ((await target.count()) === 0 && Date.now() < until) {
+    if (await scrollListBy(scope, step)) {
+      stuck = 0;
+      continue;
     }
+    if (step > 0) {
+      // at the end: a next page may be on its way
+      const held = await list.getAttribute('data-count');
+      await nextPageSettled(scope);
+      if ((await list.getAttribute('data-count')) !== held) continue;
+    }
+    // a list that fits its screen has nowhere to go: only its rows coming in can bring the target
+    if (++stuck >= 2) break;
+    step = -step;
   }
-  await target.first().waitFor();
+  await target.first().waitFor({ timeout: Math.max(until - Date.now(), 1_000) });
 }
 
 /** Rows of the list in the page right now, and how many the list holds. */
