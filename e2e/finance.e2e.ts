@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
@@ -120,7 +120,9 @@ describe('receipt bills', () => {
     await sheet.getByRole('button', { name: '确认核销' }).click();
     await tip(page, '核销成功');
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    // the list's reload is in and the page's timers have run on: the sheet stays closed
+    await loadsSettled(page);
+    await page.clock.runFor(600);
     expect(await page.getByRole('dialog', { name: '补充核销' }).count()).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
@@ -68,7 +68,9 @@ describe('the SKU detail', () => {
     await expect.poll(() => trace.getByTestId('trace-list-0').getByTestId('trace-row').count()).toBe(20);
     await trace.getByRole('button', { name: /本店销售记录/ }).click();
     await expect.poll(() => trace.getByTestId('trace-list-1').getByTestId('trace-row').count()).toBe(20);
-    await page.waitForTimeout(350);
+    // a tab switch holds the paging for 300 ms: the page's clock runs past it
+    await page.clock.runFor(350);
+    await loadsSettled(page);
     h.clearRequests();
     await detail.getByTestId('skd-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => h.requests('/wms/skuTrace/salesInboundTrace').length).toBe(1);
@@ -240,7 +242,8 @@ describe('the item list', () => {
     await openItemList(page);
     const card = top(page).getByTestId('item-card').first();
     await card.waitFor();
-    await page.waitForTimeout(300);
+    // the list's own reads are answered: the one failure below is the editor's
+    await loadsSettled(page);
     h.clearRequests();
     h.fault({ match: '/wms/spu/list', fault: 'status500', times: 1 });
     await card.getByRole('button', { name: '编辑' }).click();
@@ -417,7 +420,7 @@ describe('keeping the catalogue, as a new user would', () => {
     h.fault({ match: '/wms/merchant', method: 'POST', fault: 'status500' });
     await form.getByRole('button', { name: '新增' }).click();
     await expect.poll(() => h.requests('/wms/merchant').filter((r) => r.method === 'POST').length).toBe(1);
-    await page.waitForTimeout(300);
+    await page.getByText('服务器内部错误').first().waitFor();
     expect(await form.getByLabel('名称').inputValue()).toBe('静安锁具配件厂');
     await form.getByRole('button', { name: '新增' }).click();
     await page.getByText('新增成功').waitFor();

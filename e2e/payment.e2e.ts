@@ -85,7 +85,8 @@ describe('supplier payments', () => {
     const sent = h.requests('/system/oss/upload').length;
     await upload();
     await expect.poll(() => h.requests('/system/oss/upload').length).toBe(sent + 1);
-    await page.waitForTimeout(600);
+    // 添加 is back once the answer is handled
+    await expect.poll(() => top(page).getByRole('button', { name: /添加/ }).isEnabled()).toBe(true);
     expect(await page.getByRole('status').filter({ hasText: /上传/ }).count()).toBe(0);
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.standIn.state.store.kv.delete('ossUploadNoUrl');

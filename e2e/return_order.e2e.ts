@@ -357,7 +357,8 @@ describe('customer returns', () => {
     const said = await dlg.innerText();
     for (const want of ['退款单被驳回，重新申请将生成一张新退款单', '原退款单保留，新单生成后需财务重新审核', '请选择退款方式']) expect(said).toContain(want);
     await page.mouse.click(180, 40);
-    await page.waitForTimeout(400);
+    // a sheet that closed would have finished its animation by then
+    await page.clock.runFor(400);
     expect(await dlg.count()).toBe(1);
     await dlg.getByRole('button', { name: '确认申请' }).click();
     await expect.poll(() => h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`).at(-1)!.query).toEqual({ refundMethod: '6' });

@@ -97,10 +97,14 @@ describe('new sales invoice', () => {
     await picker.waitFor();
     for (const code of codes) {
       const card = picker.locator(`[data-sku-code="${code}"]`);
-      for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-        await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 2000));
-        await page.waitForTimeout(300);
-      }
+      // down the grid until the card is drawn, its next pages coming in as it goes
+      await expect
+        .poll(async () => {
+          if ((await card.count()) > 0) return true;
+          await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 2000));
+          return false;
+        })
+        .toBe(true);
       await card.locator('.psk-pic-area').click();
     }
     await picker.getByRole('button', { name: /确认\(/ }).click();
@@ -404,7 +408,8 @@ describe('sharing for signature', () => {
     // The customer signs; back in the foreground the detail reads it.
     const states = h.standIn.state.store.kv.get('shareStates') as Record<string, Record<string, unknown>>;
     states[String(inv.id)].status = 2;
-    await page.waitForTimeout(1600);
+    // an unasked read of the state comes at most once in 1.5 s: the page's clock runs past that
+    await page.clock.fastForward(1_600);
     await page.evaluate(() => {
       const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
       set('hidden');

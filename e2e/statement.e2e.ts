@@ -84,7 +84,7 @@ describe('statements', () => {
     expect(main.status).toBe(2);
     // a tap outside leaves it open
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await success.waitFor();
     await success.getByRole('button', { name: '我知道了' }).click();
     await success.waitFor({ state: 'detached' });

@@ -157,7 +157,7 @@ describe('self-update', () => {
     expect(await dialog.getByText('稍后再说').count()).toBe(0);
     await page.goBack();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await dialog.isVisible()).toBe(true);
 
     kv({ updateCase: 'optional' });

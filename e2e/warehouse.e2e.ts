@@ -271,7 +271,7 @@ describe('warehouses', () => {
       await page.mouse.up();
     };
     await drag(13);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await page.getByText('确认移除').count()).toBe(0);
     await drag(14);
     await page.getByText('确认移除', { exact: true }).first().waitFor();
