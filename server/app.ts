@@ -7,6 +7,7 @@ import { loadModules, seededStore, type Store } from './store.ts';
 import { withOrigin } from './pictures.ts';
 import { findAccount, hasPerm, type Account } from './accounts.ts';
 import { attachTcpRelay } from './tcpRelay.ts';
+import { now, setClock, type ClockSetting } from './clock.ts';
 
 export const API_PREFIX = '/prod-api';
 
@@ -114,7 +115,13 @@ export interface StandIn {
   url: string;
   port: number;
   state: StandInState;
+  /** Reseeds every fixture from the clock and forgets tokens, faults, the request log and SMS codes. */
   reset(): Promise<void>;
+  /**
+   * Sets the clock (null: the real time again); it runs on from the set point. Unless `reseed` is
+   * false the fixtures are seeded again on the clock's day, keeping tokens, faults and the log.
+   */
+  setNow(at: ClockSetting, opts?: { reseed?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -126,9 +133,12 @@ export interface StandInOptions {
   control?: boolean;
   /** Origins allowed to call across origins, such as the app's own address. */
   allowOrigins?: string[];
+  /** The clock's time (epoch ms, a Date or a function answering epoch ms); the real time without it. */
+  now?: ClockSetting;
 }
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  if (opts.now !== undefined) setClock(opts.now);
   const state: StandInState = {
     store: await seededStore(),
     tokens: new Map(),
@@ -141,13 +151,20 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const controlsOn = opts.control ?? process.env.VITEST === 'true';
   let router = await buildRouter(state);
 
-  const reset = async () => {
+  const reseed = async () => {
     state.store = await seededStore();
+    router = await buildRouter(state);
+  };
+  const reset = async () => {
+    await reseed();
     state.tokens.clear();
     state.faults.length = 0;
     state.log.length = 0;
     state.smsCodes.clear();
-    router = await buildRouter(state);
+  };
+  const setNow = async (at: ClockSetting, o: { reseed?: boolean } = {}) => {
+    setClock(at);
+    if (o.reseed !== false) await reseed();
   };
 
   const control = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
@@ -162,6 +179,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (p === '/faults' && req.method === 'DELETE') {
       state.faults.length = 0;
       return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/clock' && req.method === 'POST') {
+      const { now: at, reseed } = body as { now?: unknown; reseed?: unknown };
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return sendJson(res, 400, { ok: false, msg: 'now: epoch milliseconds or null' });
+      await setNow(at as number | null, { reseed: reseed !== false });
+      return sendJson(res, 200, { ok: true, now: now() });
     }
     if (p === '/reset') {
       await reset();
@@ -210,7 +233,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const method = req.method ?? 'GET';
     const path = url.pathname.slice(API_PREFIX.length);
     const raw = await readBody(req);
-    state.log.push({ method, path, query: Object.fromEntries(url.searchParams), at: Date.now() });
+    state.log.push({ method, path, query: Object.fromEntries(url.searchParams), at: now() });
 
     const fault = takeFault(state, method, path);
     if (fault) {
@@ -293,6 +316,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     port,
     state,
     reset,
+    setNow,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

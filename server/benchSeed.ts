@@ -2,16 +2,12 @@
 // created today (Asia/Shanghai, where the lists' default ranges lie), newest first. No route or test uses it.
 import type { Store } from './store.ts';
 import { newId } from './ids.ts';
+import { SECOND, dayDigits, shanghaiText, todayAgo } from './clock.ts';
 
 type Rec = Record<string, unknown>;
 
-/** "YYYY-MM-DD HH:mm:ss" in Asia/Shanghai, `secondsAgo` before now but never before today's midnight. */
-function todayAt(secondsAgo: number, now = Date.now()): string {
-  const sh = now + 8 * 3_600_000;
-  const midnight = Math.floor(sh / 86_400_000) * 86_400_000;
-  const t = new Date(Math.max(midnight + 1000, sh - secondsAgo * 1000)).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
-}
+/** "YYYY-MM-DD HH:mm:ss" in Asia/Shanghai, in the order of `secondsAgo` before now, between today's midnight and now. */
+const todayAt = (secondsAgo: number): string => shanghaiText(todayAgo(secondsAgo * SECOND));
 
 function copies(templates: Rec[], n: number, no: (i: number) => string): Rec[] {
   if (templates.length === 0) throw new Error('no fixture to copy');
@@ -25,7 +21,7 @@ function copies(templates: Rec[], n: number, no: (i: number) => string): Rec[] {
 
 /** Replaces the sales orders with `n` of today, and adds `n` sales shipments (销售出库) of today. */
 export function seedBenchLists(store: Store, n = 2000): void {
-  const day = todayAt(0).slice(0, 10).replace(/-/g, '');
+  const day = dayDigits();
   const orders = store.list('salesOrders').filter((o) => Number(o.orderStatus) !== -1);
   store.set('salesOrders', copies(orders, n, (i) => `XSDD${day}B${String(i + 1).padStart(5, '0')}`));
   const shipments = store.list('shipmentOrders').filter((s) => Number(s.optType) === 2);

@@ -6,6 +6,7 @@ import { startStandIn, type StandIn } from './app.ts';
 import type { Rec } from './store.ts';
 import { loginToken } from './testLogin.ts';
 import { NUMBER_HELD, stockOf } from './ledger.ts';
+import { shanghaiDay } from './clock.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ async function as(username = 'demo_manager'): Promise<Call> {
 const store = () => s.state.store;
 const id = (v: unknown) => String(v);
 const num = (v: unknown) => Number(v ?? 0);
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const today = () => shanghaiDay();
 
 /** A SKU with at least `need` in one bin of the first warehouse, nothing held, and that bin. */
 function stocked(need = 20) {

@@ -6,6 +6,7 @@ import type { Account } from './accounts.ts';
 import type { Rec, Store } from './store.ts';
 import { fail } from './router.ts';
 import { newId, sameId } from './ids.ts';
+import { dayDigits, shanghaiText } from './clock.ts';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => {
@@ -18,10 +19,8 @@ export const yuan = (c: number) => c / 100;
 const lines = (d: Rec): Rec[] => (Array.isArray(d.details) ? (d.details as Rec[]) : []);
 
 /** Now in Asia/Shanghai as "yyyy-MM-dd HH:mm:ss". */
-export function stamp(at = Date.now()): string {
-  return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-const day = () => stamp().slice(0, 10).replace(/-/g, '');
+export const stamp = (at?: number): string => shanghaiText(at);
+const day = () => dayDigits();
 
 // ---------------------------------------------------------------- document numbers
 

@@ -21,6 +21,11 @@ export class Store {
     this.collections.set(name, records);
   }
 
+  /** The names of the collections held. */
+  names(): string[] {
+    return [...this.collections.keys()];
+  }
+
   find(name: string, id: string): Rec | undefined {
     return this.list(name).find((r) => String(r.id) === id);
   }

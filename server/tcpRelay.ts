@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackIPv4 } from '../src/platform/loopback.ts';
 import type { Store } from './store.ts';
+import { now } from './clock.ts';
 
 export interface PrintedBlock {
   /** "host:port" for the relay, "bt:<id>" for the simulated Bluetooth adapter. */
@@ -18,7 +19,7 @@ export interface PrintedBlock {
 
 export function recordBytes(store: Store, printer: string, bytes: Buffer): void {
   const list = (store.kv.get('printerBytes') as PrintedBlock[] | undefined) ?? [];
-  list.push({ printer, bytes, at: Date.now() });
+  list.push({ printer, bytes, at: now() });
   store.kv.set('printerBytes', list);
 }
 

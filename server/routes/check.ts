@@ -4,8 +4,8 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { moveStock } from '../ledger.ts';
+import { now as clockNow, shanghaiText } from '../clock.ts';
 
 const PERM = 'wms:check:all';
 const num = (v: unknown) => {
@@ -55,7 +55,7 @@ export function listedByDay(ctx: Ctx, collection: string): Rec[] {
     .map(({ details: _d, operationLogs: _l, ...head }) => head);
 }
 
-const now = () => shanghaiText(Date.now());
+const now = () => shanghaiText();
 
 function storedLines(b: Rec): Rec[] {
   return (Array.isArray(b.details) ? (b.details as unknown[]) : []).filter((l): l is Rec => typeof l === 'object' && l !== null).map((l) => ({ ...l, id: l.id ?? newId() }));
@@ -125,7 +125,7 @@ export function register(r: Router): void {
       if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
       const c: Rec = {
         id: newId(),
-        orderNo: b.orderNo || `PD${Date.now()}`,
+        orderNo: b.orderNo || `PD${clockNow()}`,
         warehouseId: b.warehouseId,
         warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
         remark: b.remark ?? '',
@@ -178,7 +178,7 @@ export function register(r: Router): void {
         if (numberHeld(ctx, b.orderNo)) return fail(HELD, 500);
         c = {
           id: newId(),
-          orderNo: b.orderNo || `PD${Date.now()}`,
+          orderNo: b.orderNo || `PD${clockNow()}`,
           warehouseId: b.warehouseId,
           warehouseName: ctx.store.list('warehouses').find((w) => sameId(w.id, b.warehouseId))?.warehouseName ?? '',
           createBy: ctx.user?.nickName ?? '',

@@ -6,6 +6,7 @@ import { fail, ok } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceReceived, nextNumber, refuseHeld, unsettled } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const BILL = { perm: 'wms:receiptBill:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -21,10 +22,7 @@ const docId = (d: Rec) => d.ckId ?? d.targetDocId ?? d.id;
 const docNo = (d: Rec) => text(d.invoiceNo ?? d.siNo ?? d.salesInvoiceNo);
 const docLeft = (d: Rec) => cents(d.actualAmount) - cents(d.receivedAmount);
 
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600_000).toISOString();
-  return `${d.slice(0, 10)} ${d.slice(11, 19)}`;
-}
+const now = () => shanghaiText();
 
 const COLLECTION: Record<string, string> = { SK: 'receiptBills', YS: 'advanceReceipts', TK: 'refundOrders' };
 function nextNo(ctx: Ctx, prefix: string, key: string): string {

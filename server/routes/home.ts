@@ -4,6 +4,7 @@ import { ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { completedAt } from '../fixtures/20-home.ts';
+import { now as clockNow } from '../clock.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 
@@ -46,7 +47,7 @@ export function register(r: Router, _state: StandInState): void {
   });
 
   r.get('/wms/task/completed', (ctx) => {
-    const now = Date.now();
+    const now = clockNow();
     const list = ctx.store
       .list('completedTasks')
       .filter((t) => TASKS.some((x) => x.type === t.taskType && can(ctx, x.perm)))

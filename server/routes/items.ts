@@ -6,6 +6,7 @@ import { sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
 import { MISSING_PIC, drawnPicture, pic } from '../pictures.ts';
 import { newId } from '../ids.ts';
+import { now as clockNow, shanghaiText, shiftDay } from '../clock.ts';
 
 const ITEM_KEY = 'wms:spu:all';
 
@@ -78,10 +79,7 @@ export function skuTrace(ctx: Ctx, skuId: string): Rec | null {
   const customers = merchants.filter((m) => m.merchantType === 1);
   const price = Number(sku.sellingPrice) || 10;
   const cost = Number(sku.costPrice) || 5;
-  const day = (i: number) => {
-    const d = new Date(Date.UTC(2024, 5, 28) - i * 86_400_000);
-    return `${d.toISOString().slice(0, 10)} ${String(8 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`;
-  };
+  const day = (i: number) => `${shiftDay('2024-06-28', -i)} ${String(8 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`;
   const id = (kind: number, i: number) => 1_880_000_000_000_000_000n + BigInt(at) * 10_000n + BigInt(kind) * 1000n + BigInt(i);
   const wh = (i: number) => warehouses[i % warehouses.length];
   const inbound = Array.from({ length: 25 }, (_, i) => {
@@ -220,7 +218,7 @@ export function register(r: Router): void {
     { perm: ITEM_KEY },
   );
 
-  const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = () => shanghaiText();
   const spuOf = (ctx: Ctx, id: unknown) => ctx.store.list('spus').find((s) => sameId(s.id, id));
   const nextCode = (ctx: Ctx, categoryId: string) => {
     const cat = ctx.store.list('categories').find((c) => sameId(c.id, categoryId));
@@ -324,7 +322,7 @@ export function register(r: Router): void {
     const field = (n: string) => parts.find((p) => p.name === n)?.data.toString('utf8') ?? '';
     const type = field('type');
     const itemCode = field('itemCode').replace(/[^\w-]/g, '') || 'temp';
-    const name = `up-${type}-${itemCode}-${Date.now().toString(36)}.jpg`;
+    const name = `up-${type}-${itemCode}-${clockNow().toString(36)}.jpg`;
     ctx.store.kv.set(`picture:${name}`, { type: file.contentType ?? 'image/jpeg', data: Buffer.from(file.data) });
     const entry = { fileName: file.fileName, size: file.data.length, itemCode: field('itemCode'), type };
     const log = (ctx.store.kv.get('uploads') as Rec[] | undefined) ?? [];

@@ -6,6 +6,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { financeMaps } from '../fixtures/30-merchants.ts';
 import { balanceDrift, moved } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:merchant:all' };
 /** Raw bodies of the batch finance requests, for the tests. */
@@ -98,7 +99,7 @@ export function register(r: Router): void {
       const body = (ctx.body ?? {}) as Rec;
       const problem = check(ctx, body);
       if (problem) return fail(problem);
-      const rec: Rec = { id: newId(), status: 0, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+      const rec: Rec = { id: newId(), status: 0, createTime: shanghaiText() };
       for (const k of FIELDS) if (body[k] !== undefined) rec[k] = body[k];
       ctx.store.list('merchants').push(rec);
       return ok(rec.id);

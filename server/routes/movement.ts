@@ -6,11 +6,11 @@ import QRCode from 'qrcode';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { moveStock, nextNumber, refuseHeld, stockOf } from '../ledger.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { listedByDay } from './check.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = 'wms:movement:all';
-const now = () => shanghaiText(Date.now());
+const now = () => shanghaiText();
 
 function view(store: Store, t: Rec): Rec {
   const skus = store.list('skus');

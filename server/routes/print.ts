@@ -5,11 +5,9 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId } from '../ids.ts';
 import { recordBytes } from '../tcpRelay.ts';
+import { shanghaiText } from '../clock.ts';
 
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+const now = () => shanghaiText();
 
 export function register(r: Router): void {
   r.get('/wms/printConfig/active', (ctx) => {

@@ -7,8 +7,8 @@ import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld } from '../ledger.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { orderLine, summarise } from '../fixtures/30-purchase.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PURCHASE = 'wms:purchaseOrder:all';
 const SHIPMENT = 'wms:shipment:all';
@@ -17,7 +17,7 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 const money = (n: number) => Math.round(n * 100) / 100;
-const now = () => shanghaiText(Date.now());
+const now = () => shanghaiText();
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 const who = (ctx: Ctx) => ctx.user?.nickName ?? '';
 

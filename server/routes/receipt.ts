@@ -6,8 +6,8 @@ import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { goodPart, nextNumber, receiveGoods, refuseHeld } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const RECEIPT = 'wms:receipt:all';
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
@@ -125,7 +125,7 @@ export function register(r: Router, _state: StandInState): void {
       if (typeof lines === 'string') return fail(lines);
       const held = refuseHeld(ctx.store, 'receiptOrders', h.orderNo);
       if (held) return held;
-      const rec: Rec = { ...h, id: newId(), orderNo: h.orderNo || nextNo(ctx.store), orderStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()), details: lines, ...sums(lines) };
+      const rec: Rec = { ...h, id: newId(), orderNo: h.orderNo || nextNo(ctx.store), orderStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(), details: lines, ...sums(lines) };
       ctx.store.list('receiptOrders').push(rec);
       return ok(rec.id, '操作成功');
     },
@@ -168,7 +168,7 @@ export function register(r: Router, _state: StandInState): void {
       if (lines.length === 0) return fail('请添加商品');
       const held = refuseHeld(ctx.store, 'receiptOrders', h.orderNo, target?.id);
       if (held) return held;
-      const rec: Rec = target ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
+      const rec: Rec = target ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText() };
       const next: Rec = { ...rec, ...h, orderNo: rec.orderNo ?? (h.orderNo || nextNo(ctx.store)), details: lines, ...sums(lines) };
       const refused = warehouse(ctx, next);
       if (refused) return fail(refused);

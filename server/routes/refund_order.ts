@@ -4,12 +4,13 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { sameId } from '../ids.ts';
 import { refundConfirmed, refundRejected } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:advance:all' };
 const orders = (ctx: Ctx) => ctx.store.list('refundOrders');
 
 function stamp(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return shanghaiText();
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));

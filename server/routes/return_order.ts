@@ -6,8 +6,8 @@ import { fail, ok } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, saleMoney } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -187,7 +187,7 @@ export function register(r: Router, _state: StandInState): void {
       const rec = fromBody(ctx, b, false, old?.id);
       if (typeof rec === 'string') return fail(rec);
       if (old) Object.assign(old, rec);
-      else ctx.store.list('returnOrders').push({ ...rec, id: newId(), orderStatus: 0, receiveStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()), refundList: [] });
+      else ctx.store.list('returnOrders').push({ ...rec, id: newId(), orderStatus: 0, receiveStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(), refundList: [] });
       return ok(undefined, '暂存成功');
     },
     { perm: PERM },
@@ -217,7 +217,7 @@ export function register(r: Router, _state: StandInState): void {
       const rec = fromBody(ctx, b, true, old?.id);
       if (typeof rec === 'string') return fail(rec);
       if (num(rec.refundAmount) > 0 && ![1, 2, 3, 4, 5].includes(num(rec.refundMethod))) return fail('该退货需退款，请选择退款方式');
-      const target = old ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()), refundList: [] };
+      const target = old ?? { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(), refundList: [] };
       Object.assign(target, rec, { orderStatus: 1, receiveStatus: 0, refundStatus: num(rec.refundAmount) > 0 ? undefined : 4 });
       if (!old) ctx.store.list('returnOrders').push(target);
       return ok(undefined, '确认成功');
@@ -288,7 +288,7 @@ export function register(r: Router, _state: StandInState): void {
         defectQuantity: lines.reduce((s, l) => s + num(l.defectQuantity), 0),
         scrapQuantity: lines.reduce((s, l) => s + num(l.scrapQuantity), 0),
         createBy: ctx.user?.nickName,
-        createTime: shanghaiText(Date.now()),
+        createTime: shanghaiText(),
         details: lines.map((l) => ({ id: newId(), skuId: l.skuId, spuCode: l.spuCode, quantity: l.quantity, amount: l.amount, qualityResult: l.qualityResult, defectQuantity: l.defectQuantity, scrapQuantity: l.scrapQuantity, locationId: l.locationId, skuName: l.skuName, skuCode: l.skuCode })),
       };
       ctx.store.list('receiptOrders').push(receipt);

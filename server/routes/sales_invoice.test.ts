@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { INVOICEABLE } from '../fixtures/25-sales_order.ts';
 import { loginToken } from '../testLogin.ts';
+import { shanghaiDay } from '../clock.ts';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ async function as(username: string) {
     );
 }
 const invoices = () => s.state.store.list('salesInvoices') as Rec[];
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const today = () => shanghaiDay();
 
 describe('sales invoice routes', () => {
   it('lists with filters and a summary that leaves red invoices out of the money', async () => {

@@ -6,6 +6,7 @@ import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld } from '../ledger.ts';
+import { HOUR, now as clockNow, shanghaiDay, shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 // The editor's own line keys, which never belong in a stored invoice line.
@@ -139,7 +140,7 @@ export function register(r: Router): void {
       const skus = ctx.store.list('skus');
       const total = cents(lines.reduce((a, l) => a + num(l.amount), 0));
       const received = num(b.receivedAmount);
-      const now = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const now = shanghaiText();
       const details = lines.map((l) => {
         const sku = skus.find((k) => sameId(k.id, l.skuId)) ?? {};
         return {
@@ -197,7 +198,7 @@ export function register(r: Router): void {
     const m = shares(ctx);
     if (num(m[ctx.params.id]?.status) === 2) return fail('该单据客户已签署，无需重复分享');
     const shortCode = String(100000 + ((Number(String(inv.id).slice(-6)) * 7) % 900000));
-    const expireTime = new Date(Date.now() + 8 * 3_600_000 + 72 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const expireTime = shanghaiText(clockNow() + 72 * HOUR);
     m[ctx.params.id] = { status: 1, shortCode, expireTime };
     const data: Rec = { shortCode, expireTime, expireHours: 72, invoiceNo: inv.orderNo, actualAmount: inv.actualAmount };
     if (withQr) data.qrUrl = `http://${String(ctx.req.headers.host)}/prod-api/wms/invoice-share/qr/${shortCode}.png`;
@@ -235,12 +236,12 @@ export function register(r: Router): void {
     (ctx) => {
       const inv = ctx.store.find('salesInvoices', ctx.params.id);
       if (!inv) return fail('销售单不存在');
-      const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+      const today = shanghaiDay();
       if (num(inv.invoiceStatus) !== 1) return fail('只有已完成的销售单可以红冲');
       if (num(inv.redFlag) === 1) return fail('红冲单不可再次红冲');
       if (num(inv.returnQuantity) > 0) return fail('该销售单已发生退货，不可整单红冲');
       if (text(inv.saleDate).slice(0, 10) !== today) return fail('仅当天的销售单可红冲');
-      const now = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const now = shanghaiText();
       const reason = ctx.query.get('reason');
       inv.invoiceStatus = 4;
       const neg = (v: unknown) => -num(v);

@@ -5,13 +5,14 @@ import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld, settleOrder, skuFlat, stageShipment } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:salesOrder:all' };
 const num = (v: unknown) => {
   const n = Number(typeof v === 'string' ? v.trim() : v);
   return Number.isFinite(n) ? n : 0;
 };
-const now = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const now = () => shanghaiText();
 
 function skuParts(store: Store, skuId: unknown) {
   const s = store.list('skus').find((x) => sameId(x.id, skuId));

@@ -5,8 +5,8 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, handled, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { shanghaiText } from '../fixtures/20-home.ts';
 import { inventoryRows, nextNumber, refuseHeld, releaseStaged, shipOut } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
 // Newest first; a row without a creation time goes last.
@@ -130,7 +130,7 @@ export function register(r: Router): void {
         orderStatus: 0,
         warehouseName: warehouseName(ctx, b.warehouseId),
         createBy: ctx.user?.nickName,
-        createTime: shanghaiText(Date.now()),
+        createTime: shanghaiText(),
         details: storeLines(ctx, b.details),
       });
       return ok(undefined, '新增成功');
@@ -174,7 +174,7 @@ export function register(r: Router): void {
       if (held) return held;
       const staged = ((target?.details as Rec[] | undefined) ?? []).map((l) => ({ ...l }));
       if (!target) {
-        target = { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText(Date.now()) };
+        target = { id: newId(), createBy: ctx.user?.nickName, createTime: shanghaiText() };
         orders(ctx).push(target);
       }
       const me = ctx.user;
@@ -182,9 +182,9 @@ export function register(r: Router): void {
       if (!target.pickerUserId && me) {
         target.pickerUserId = me.userId;
         target.pickerUserName = me.nickName;
-        target.pickerTime = shanghaiText(Date.now());
+        target.pickerTime = shanghaiText();
       } else if (me && !sameId(target.pickerUserId, me.userId)) {
-        remark += `【非配货员出库】配货员：${String(target.pickerUserName ?? '-')}，操作人：${me.nickName}，时间：${shanghaiText(Date.now())}`;
+        remark += `【非配货员出库】配货员：${String(target.pickerUserName ?? '-')}，操作人：${me.nickName}，时间：${shanghaiText()}`;
       }
       for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'details') target[k] = v;
       target.orderNo = b.orderNo || target.orderNo || nextNo(ctx);
@@ -214,7 +214,7 @@ export function register(r: Router): void {
       if (o.pickerUserId) return fail('该单据已被认领');
       o.pickerUserId = ctx.user?.userId;
       o.pickerUserName = ctx.user?.nickName;
-      o.pickerTime = shanghaiText(Date.now());
+      o.pickerTime = shanghaiText();
       return ok(undefined, '认领成功');
     },
     PERM,

@@ -6,6 +6,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { sameId } from '../ids.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:statement:all' };
 const SUB_LISTS = ['details', 'detailList', 'advanceDetails', 'receiptDetails', 'refundDetails', 'refundPayments', 'operationLogs', 'logs'];
@@ -21,9 +22,7 @@ export function statusOf(r: Rec): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : -1;
 }
 
-export function stamp(now = Date.now()): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+export const stamp = (at?: number): string => shanghaiText(at);
 
 const isDispute = (r: Rec) => text(r.statementNo).endsWith('-D');
 const num = (v: unknown): number => {

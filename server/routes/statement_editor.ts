@@ -6,6 +6,7 @@ import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { SCENARIOS, SOURCES, type Scenario } from '../fixtures/48-statement-fetch.ts';
+import { shanghaiDay, shanghaiText, shiftDay } from '../clock.ts';
 
 const PERM = { perm: 'wms:statement:all' };
 const CUSTOMER = '/wms/statement';
@@ -19,17 +20,9 @@ const cents = (v: unknown): number => {
 const money = (c: number) => c / 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Now in the server's zone (Asia/Shanghai). */
-function shanghai(now = Date.now()): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-const today = () => shanghai().slice(0, 10);
+const shanghai = () => shanghaiText();
+const today = () => shanghaiDay();
 
-function shiftDay(day: string, by: number): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + by);
-  return d.toISOString().slice(0, 10);
-}
 
 const collection = (supplier: boolean) => (supplier ? 'supplierStatements' : 'statements');
 const statusOf = (s: Rec): number => {

@@ -4,6 +4,7 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { stockOf } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 function skuView(ctx: Ctx, skuId: unknown, skuCode?: unknown): { itemSku: Rec; itemSpu: Rec } {
   const skus = ctx.store.list('skus');
@@ -98,7 +99,7 @@ export function register(r: Router): void {
             images: item.images,
             currentStock: sku ? Number(sku.stock ?? 0) : 0,
             ...limits,
-            createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+            createTime: shanghaiText(),
           });
         }
       }

@@ -4,6 +4,7 @@ import { fail, ok, rows } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { refuseHeld } from '../ledger.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:storeDelivery:all' };
 
@@ -20,10 +21,7 @@ const kvText = (store: Store, key: string, fallback: string) => {
 const deliveries = (ctx: Ctx) => ctx.store.list('storeDeliveries');
 const findDelivery = (ctx: Ctx, id: unknown) => deliveries(ctx).find((d) => sameId(d.id, id));
 
-function stamp(): string {
-  const d = new Date(Date.now() + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+const stamp = () => shanghaiText();
 
 function linesOf(ctx: Ctx, details: unknown): Rec[] | string {
   if (!Array.isArray(details) || details.length === 0) return '配送明细不能为空';

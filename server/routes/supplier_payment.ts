@@ -6,14 +6,13 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
 import { pic } from '../pictures.ts';
+import { shanghaiText } from '../clock.ts';
 
 const PERM = { perm: 'wms:paymentBill:all' };
 const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const money = (c: number) => c / 100;
 
-function stamp(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+const stamp = () => shanghaiText();
 
 function idsOf(p: Rec): string[] {
   try {

@@ -3,8 +3,9 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { shanghaiText } from '../clock.ts';
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => shanghaiText();
 
 const num = (v: unknown) => Number(v) || 0;
 
