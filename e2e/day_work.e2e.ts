@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, topPage, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -18,7 +19,7 @@ afterAll(() => h?.close());
 const top = topPage;
 const store = () => h.standIn.state.store;
 const id = (v: unknown) => String(v);
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const today = () => shanghaiDay();
 
 /** The user's REST call; ids go out as their digits. */
 async function api(method: string, path: string, body?: unknown): Promise<Rec> {

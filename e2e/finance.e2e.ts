@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { reveal, scrollListBy } from './listWindow.ts';
+import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 const cards = (page: Page) => top(page).getByTestId('receipt-card');
-const todayInShanghai = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const todayInShanghai = () => shanghaiDay();
 const tip = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 
 async function openReceipts(): Promise<Page> {

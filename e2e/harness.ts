@@ -4,6 +4,7 @@ import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { now, setTimeOfDay } from './clock.ts';
 import { apiProxy } from '../scripts/devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -25,7 +26,16 @@ export interface Harness {
 }
 
 export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
-  const standIn = await startStandIn({ quiet: true, control: true });
+  const at = setTimeOfDay();
+  const standIn = await startStandIn({ quiet: true, control: true, now: at ?? undefined });
+  if (at !== null) {
+    // Each reset starts again at the set time, so a file of many flows never runs past midnight at 23:55.
+    const reset = standIn.reset;
+    standIn.reset = async () => {
+      await standIn.setNow(setTimeOfDay(), { reseed: false });
+      await reset();
+    };
+  }
   const server: PreviewServer = await preview({
     root,
     configFile: false,
@@ -106,13 +116,13 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
 }
 
 /**
- * Every page runs on Playwright's clock from its first script, running on in real time, so a flow can
- * move it (`runFor`, `fastForward`) and the page's own timers and frames follow it. A later
- * `install()` without a time keeps to the flows' clock.
+ * Every page runs on Playwright's clock from its first script, starting at the flows' clock (the
+ * stand-in's) and running on in real time, so a flow can move it (`runFor`, `fastForward`) and the
+ * page's own timers and frames follow it. A later `install()` without a time keeps to the flows' clock.
  */
 async function installClock(ctx: BrowserContext): Promise<void> {
   const install = ctx.clock.install.bind(ctx.clock);
-  ctx.clock.install = (o = {}) => install({ ...o, time: o.time ?? Date.now() });
+  ctx.clock.install = (o = {}) => install({ ...o, time: o.time ?? now() });
   await ctx.clock.install();
 }
 

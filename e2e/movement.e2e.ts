@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recordPrints, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { shanghaiText } from '../server/fixtures/20-home.ts';
+import { now, shanghaiText } from './clock.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
@@ -260,7 +260,7 @@ describe('stock transfers', () => {
     const store = h.standIn.state.store;
     // A draft of today, so that today's list holds one to void.
     const draft = store.list('movementOrders').find((t) => t.orderStatus === 0)!;
-    draft.createTime = shanghaiText(Date.now() - 60_000);
+    draft.createTime = shanghaiText(now() - 60_000);
     h.clearRequests();
     const page = await openTransfers({ recordPrints: true });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { openTile, sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
 import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
 
 let h: Harness;
@@ -92,7 +93,7 @@ describe('supplier payments', () => {
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
 
     // the business date: the toolkit's picker from 2020 to this year, today preselected
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = shanghaiDay();
     await top(page).getByRole('button', { name: today }).click();
     const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
     await years.first().waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
 import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
@@ -38,7 +39,7 @@ async function everyCardText(page: Page): Promise<string[]> {
   return [...texts.values()];
 }
 
-const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === shanghaiDay();
 
 describe('customer returns', () => {
   it('narrows the list by two panel filters and 重置 brings every return of the day back', async () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
+import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -443,7 +443,7 @@ describe('the list filters and a saved sales shipment', () => {
 
 describe('the shipment list at length', () => {
   it('holds 600 pending orders in one page but draws a window of them, animates only cards on screen, and reaches the last', async () => {
-    const day = todayShanghai();
+    const day = shanghaiDay();
     const list = h.standIn.state.store.list('shipmentOrders');
     const model = list.find((o) => Number(o.orderStatus) === 0)!;
     const added = Array.from({ length: 600 }, (_, i) => ({

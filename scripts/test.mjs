@@ -1,7 +1,10 @@
-// `npm test`: type check, lint, unit and component tests, build, size budget, browser flows.
-import { spawnSync, execFileSync } from 'node:child_process';
+// `npm test`: type checks, lint, unit and component tests (and the date tests again under UTC), build,
+// size budget, the browser flows, and the flows of today's lists again at 00:05 and 23:55 Shanghai time.
+// After the build the steps run side by side: the checks and unit tests keep the cores busy while the
+// browser flows mostly wait on their pages. Each step's output is printed as a whole when it ends.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { DATE_TEST_NAMES, dateTestFiles } from './dateTests.mjs';
+import { availableParallelism } from 'node:os';
 
 function which(name) {
   try {
@@ -49,23 +52,43 @@ function ensureBrowser() {
   console.warn(`[test] ${fonts.join(' and ')} ${fonts.length > 1 ? 'are' : 'is'} missing. Install ${fonts.length > 1 ? 'them' : 'it'} with "${how}".`);
 }
 
+/** Runs one step to its end; its output is kept and printed as one block. */
 function step(name, cmd, args, env = {}) {
-  console.log(`\n[test] ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) {
-    console.error(`[test] ${name} failed`);
-    process.exit(r.status ?? 1);
-  }
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '0', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('close', (code) => {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      const text = Buffer.concat(out).toString('utf8').trimEnd();
+      console.log(`\n[test] ${name}: ${code === 0 ? 'passed' : 'FAILED'} in ${secs} s${text ? '\n' + text : ''}`);
+      resolve({ name, ok: code === 0 });
+    });
+  });
 }
 
+const began = Date.now();
 ensureBrowser();
-step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('type check (server, flows)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('unit and component tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' });
-// Only the files that hold date tests are set up a second time.
-step('date tests under UTC', 'npx', ['vitest', 'run', '--testNamePattern', DATE_TEST_NAMES, ...dateTestFiles()], { TZ: 'UTC' });
-step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-step('size of the login route', 'node', ['scripts/checkSize.mjs']);
-step('browser flows', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { E2E_SKIP_BUILD: '1' });
-console.log('\n[test] all checks passed');
+// The flows run against the built app, so the build comes first (a few seconds).
+const built = await step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const size = built.ok ? await step('size of the login route', 'node', ['scripts/checkSize.mjs']) : null;
+// Half the cores for the unit tests: the other half carries the browser flows beside them.
+const unitWorkers = String(Math.max(1, Math.floor(availableParallelism() / 2)));
+const results = await Promise.all([
+  step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']),
+  step('type check (server, flows)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  step('unit and component tests (Asia/Shanghai), and the date tests under UTC', 'npx', ['vitest', 'run', '--maxWorkers', unitWorkers]),
+  built.ok
+    ? step('browser flows, and the flows of today at 00:05 and 23:55 Shanghai time (stand-in and flows in UTC)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { E2E_SKIP_BUILD: '1' })
+    : Promise.resolve({ name: 'browser flows (not run: the build failed)', ok: false }),
+]);
+const failed = [built, size, ...results].filter((r) => r && !r.ok).map((r) => r.name);
+const total = ((Date.now() - began) / 1000).toFixed(0);
+if (failed.length) {
+  console.error(`\n[test] failed after ${total} s: ${failed.join('; ')}`);
+  process.exit(1);
+}
+console.log(`\n[test] all checks passed in ${total} s`);
