@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { dateTestFiles } from './scripts/dateTests.mjs';
 
-const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
+const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'];
 
 // Two runs in one pool: every unit test under Asia/Shanghai, the users' zone, and the date tests again
 // under UTC, where a date taken from the process's zone shows. `--project unit` runs the first alone.
@@ -22,7 +22,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'unit', include: UNIT_TESTS, env: { TZ: 'Asia/Shanghai' } } },
       // only the files that hold a date test are set up again (scripts/dateTests.mjs)
-      { extends: true, test: { name: 'dates in UTC', include: dateTestFiles(), setupFiles: ['src/test/datesInUtc.ts'], env: { TZ: 'UTC' } } },
+      { extends: true, test: { name: 'dates in UTC', include: [...dateTestFiles(), 'e2e/clock.test.ts'], setupFiles: ['src/test/datesInUtc.ts'], env: { TZ: 'UTC' } } },
     ],
   },
 });

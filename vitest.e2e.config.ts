@@ -2,9 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). A
-// flow mostly waits on its page, so a file takes about half a core: as many files at once as there are
-// cores, at most twelve. E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, availableParallelism()));
+// flow mostly waits on its page, so a file takes about two thirds of a core: as many files at once as
+// there are cores, at most eight. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, availableParallelism()));
 
 // The flows whose list opens on today (and the home's tasks): the boundary runs them again just after
 // and just before Shanghai midnight, with the stand-in and the flows' own process in UTC, where a date
@@ -42,6 +42,10 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what it checks and ends as soon as it holds; its ceiling only says how long a
+    // broken flow takes to fail. Vitest's own second is shorter than any of the page's answers on a
+    // busy machine; ten seconds, as the unit tests' waits and the slow polls here already had.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       ...(runs === 'boundary' ? [] : [{ extends: true as const, test: { name: 'flows', include: ['e2e/**/*.e2e.ts'] } }]),
       ...(runs === 'flows'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { reveal, scrollListBy } from './listWindow.ts';
+import { reveal, scrollToNextPage } from './listWindow.ts';
 import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
@@ -43,12 +43,8 @@ describe('receipt bills', () => {
     expect(first.query.status).toBeUndefined();
     // the list draws only the cards near the screen: scrolling to its end asks for page 2
     await reveal(top(page), top(page).locator('[data-testid="doc-list-row"][data-index="19"]'));
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page), 3);
-        return h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2');
-      })
-      .toBe(true);
+    await scrollToNextPage(top(page));
+    expect(h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2')).toBe(true);
 
     // A new bill
     await top(page).getByRole('button', { name: '新建', exact: true }).click();

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
@@ -72,6 +72,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
         acceptDownloads: true,
       });
       contexts.push(ctx);
+      ofTheTest.push(ctx);
       // The assistant's figure floats above every page; flows of other areas tap where it stands.
       const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
@@ -125,6 +126,13 @@ async function installClock(ctx: BrowserContext): Promise<void> {
   ctx.clock.install = (o = {}) => install({ ...o, time: o.time ?? now() });
   await ctx.clock.install();
 }
+
+// The pages a test opened close when it ends, passed or failed: a page of a test that timed out
+// must not go on sending into the next test's store.
+const ofTheTest: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of ofTheTest.splice(0)) await c.close().catch(() => undefined);
+});
 
 const API = /\/prod-api\//;
 const inFlight = new WeakMap<Page, Set<Request>>();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { listWindow, scrollListBy } from './listWindow.ts';
+import { listWindow, scrollToNextPage } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
@@ -133,12 +133,8 @@ describe('the item list', () => {
     expect(lastSpu()).toEqual({ pageNum: '1', pageSize: '20' });
     // Only the cards near the viewport are drawn; page 2 comes near the end.
     expect(await cards.count()).toBeLessThan(20);
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page));
-        return lastSpu().pageNum;
-      })
-      .toBe('2');
+    await scrollToNextPage(top(page));
+    expect(lastSpu().pageNum).toBe('2');
     await expect.poll(() => held(page)).toBeGreaterThan(20);
     // 2. A name narrows the rows through the server.
     await top(page).getByLabel('名称').fill('合页');

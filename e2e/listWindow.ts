@@ -55,6 +55,15 @@ export async function nextPageSettled(scope: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Scrolls down until the list's next page has come in (or it says there is none): one page, no more. */
+export async function scrollToNextPage(scope: Locator): Promise<void> {
+  const list = listIn(scope);
+  const held = await list.getAttribute('data-count');
+  const grown = async () => (await list.getAttribute('data-count')) !== held;
+  while (!(await grown()) && (await scrollListBy(scope, 3)));
+  if (!(await grown())) await nextPageSettled(scope);
+}
+
 /**
  * Scrolls until `target` is in the page, then waits for it: down to the list's end (each next page
  * let in), then up to its top, and on again while the list is still coming in (a tab just switched).

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { overlay, startHarness, topPage as top, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
+import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -170,12 +170,8 @@ describe('warehouses', () => {
     // The board draws only the cards near the viewport; the next page comes near the end.
     await expect.poll(async () => (await listWindow(top(page))).held).toBe(20);
     expect((await listWindow(top(page))).drawn).toBeLessThan(20);
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page));
-        return h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2');
-      })
-      .toBe(true);
+    await scrollToNextPage(top(page));
+    expect(h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
 
     const card = page.getByTestId('stock-card').first();
     const code = (await card.getByTestId('sku-code').innerText()).trim();
