@@ -2,9 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). A
-// flow mostly waits on its page, so a file takes about two thirds of a core: as many files at once as
-// there are cores, at most eight. E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, availableParallelism()));
+// flow mostly waits on its page, so a file takes about two thirds of a core: one and a half files per
+// core, at most twelve. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.round(availableParallelism() * 1.5)));
 
 // The flows whose list opens on today (and the home's tasks): the boundary runs them again just after
 // and just before Shanghai midnight, with the stand-in and the flows' own process in UTC, where a date
