@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -136,6 +137,7 @@ describe('stock counts', () => {
     await page.getByRole('option', { name: '已完成' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('1');
     const done = top(page).getByTestId('doc-card').filter({ hasText: no });
+    await reveal(top(page), done);
     await done.getByRole('button', { name: '查看' }).click();
     const header = top(page).getByTestId('check-detail-header');
     await header.waitFor();

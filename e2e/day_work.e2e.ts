@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, topPage, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import { shanghaiDay } from './clock.ts';
 import type { Rec } from '../server/store.ts';
 
@@ -85,6 +86,7 @@ async function totalStock(code: string): Promise<number> {
 async function confirmRefund(refundNo: string, amount: string): Promise<void> {
   const page = await workbench('退款单');
   const card = top(page).getByTestId('refund-card').filter({ hasText: refundNo });
+  await reveal(top(page), card);
   await card.getByRole('button', { name: /确认退款/ }).click();
   await page.getByRole('textbox', { name: '实际退款金额' }).fill(amount);
   await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
@@ -157,7 +159,9 @@ describe("a day's work", () => {
     const invoice = store().list('salesInvoices').find((v) => v.orderNo === invoiceNo)!;
     {
       const page = await workbench('销售单');
-      await page.getByTestId('sales-card').filter({ hasText: invoiceNo }).getByRole('button', { name: /详情/ }).click();
+      const card = page.getByTestId('sales-card').filter({ hasText: invoiceNo });
+      await reveal(top(page), card);
+      await card.getByRole('button', { name: /详情/ }).click();
       await page.getByTestId('si-header').waitFor();
       const ship = store().list('shipmentOrders').find((s) => id(s.salesInvoiceId) === id(invoice.id))!;
       const row = page.getByTestId('si-shipment').filter({ hasText: String(ship.orderNo) });
@@ -186,6 +190,7 @@ describe("a day's work", () => {
     {
       const page = await workbench('预收款单');
       const card = top(page).getByTestId('sales-card').filter({ hasText: String(adv.advanceNo) });
+      await reveal(top(page), card);
       await expect.poll(() => card.innerText()).toMatch(/部分退款/);
       expect(await card.innerText()).toMatch(/300/);
       await page.close();
@@ -213,6 +218,7 @@ describe("a day's work", () => {
     {
       const page = await workbench('销售退货');
       const card = top(page).getByTestId('return-order-card').filter({ hasText: String(ret.returnNo) });
+      await reveal(top(page), card);
       await expect.poll(() => card.innerText()).toMatch(/已完成/);
       expect(await card.innerText()).toMatch(/已退款/);
       await page.close();

@@ -127,6 +127,7 @@ describe('receipt bills', () => {
     await h.standIn.reset();
     const page = await openReceipts();
     const open = top(page).getByTestId('sales-card').filter({ has: page.getByRole('button', { name: '核销', exact: true }) }).first();
+    await reveal(top(page), open);
     const no = (await open.locator('[data-no]').first().getAttribute('data-no'))!;
     const stored = () => h.standIn.state.store.list('receiptBills').find((b) => b.receiptNo === no)!;
     const written = Number(stored().writeoffAmount);
@@ -166,6 +167,7 @@ describe('receipt bills', () => {
 
     // Reverse a confirmed bill
     const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
+    await reveal(top(page), confirmed);
     const reversedNo = (await confirmed.getByTestId('sales-card-no').innerText()).trim();
     await confirmed.getByRole('button', { name: '红冲' }).click();
     const dialog = page.getByRole('dialog', { name: '确认红冲' });
@@ -185,6 +187,7 @@ describe('receipt bills', () => {
       .filter({ has: page.getByRole('button', { name: '申请退款' }) })
       .filter({ hasText: '无退款' })
       .first();
+    await reveal(top(page), refundable);
     const no = await refundable.getByTestId('sales-card-no').innerText();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
@@ -193,6 +196,7 @@ describe('receipt bills', () => {
     await sheet.getByRole('button', { name: /提交申请/ }).click();
     await tip(page, '申请成功');
     const again = top(page).getByTestId('sales-card').filter({ hasText: no.trim() });
+    await reveal(top(page), again);
     await expect.poll(() => again.innerText()).toContain('退款中');
 
     // A draft, then void it
@@ -206,6 +210,7 @@ describe('receipt bills', () => {
     await top(page).getByRole('button', { name: '保存草稿' }).click();
     await tip(page, '暂存成功');
     const draft = top(page).getByTestId('sales-card').filter({ hasText: '青禾便利' }).filter({ has: page.getByTestId('sales-card-status').getByText('草稿') }).first();
+    await reveal(top(page), draft);
     await draft.waitFor();
     const draftNo = (await draft.getByTestId('sales-card-no').innerText()).trim();
     await draft.getByRole('button', { name: '作废' }).click();
@@ -359,8 +364,10 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    await reveal(top(page), partial);
     const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const card = advCards(page).filter({ hasText: no });
+    await reveal(top(page), card);
     const before = await card.getByTestId('advance-tile').first().innerText();
     await card.getByRole('button', { name: '追加' }).click();
     const append = page.getByRole('dialog', { name: '追加预收' });
@@ -378,6 +385,7 @@ describe('advance receipts', () => {
     await tip(page, '备注保存成功');
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    await reveal(top(page), refundable);
     const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
@@ -423,6 +431,7 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    await reveal(top(page), partial);
     const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const stored = () => h.standIn.state.store.list('advanceReceipts').find((a) => a.advanceNo === no)!;
     const total = Number(stored().totalAmount);
@@ -445,6 +454,7 @@ describe('advance receipts', () => {
     expect(Number(stored().totalAmount)).toBe(total + 50);
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    await reveal(top(page), refundable);
     const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     const ordersBefore = h.standIn.state.store.list('refundOrders').length;
     await refundable.getByRole('button', { name: '申请退款' }).click();
@@ -471,6 +481,7 @@ describe('advance receipts', () => {
     await top(page).locator('.search-bar-segment').click();
     await overlay(page).getByText('完全核销', { exact: true }).click();
     const bill = top(page).getByTestId('sales-card').filter({ hasText: 'SK-OVERFLOW-01' });
+    await reveal(top(page), bill);
     await bill.getByRole('button', { name: '查看' }).click();
     const section = top(page).getByTestId('settlement-writeoff');
     await section.waitFor();

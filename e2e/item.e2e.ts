@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { listWindow, scrollToNextPage } from './listWindow.ts';
+import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
@@ -161,7 +161,9 @@ describe('the item list', () => {
   it('opens the five-picture item read-only, views and saves a picture, and reloads the list on return', async () => {
     const page = await demoManager();
     await openItemList(page);
-    await top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页' }).click();
+    const hinge = top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页' });
+    await reveal(top(page), hinge);
+    await hinge.click();
     const view = top(page);
     await view.getByText('商品详情').waitFor();
     await view.getByText('已启用').waitFor();
@@ -447,6 +449,7 @@ describe('keeping the catalogue, as a new user would', () => {
     expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)).toMatchObject({ costPrice: 58, sellingPrice: 118, attributes: '{"material":"棉"}' });
     await top(page).locator('.adm-nav-bar-back').click();
     const card = top(page).getByTestId('item-card').filter({ hasText: '黄铜静音门锁' });
+    await reveal(top(page), card);
     await card.waitFor();
 
     // 11. Its 编辑: a SKU is written at once.

@@ -70,11 +70,17 @@ export async function scrollToNextPage(scope: Locator): Promise<void> {
  */
 export async function reveal(scope: Locator, target: Locator, timeout = 30_000): Promise<void> {
   const list = listIn(scope);
-  await list.waitFor({ timeout });
+  // the row itself, or the list it is to be found in
+  await target.first().or(list).first().waitFor({ timeout });
   const until = Date.now() + timeout;
   let step = 0.8;
   let stuck = 0;
   while ((await target.count()) === 0 && Date.now() < until) {
+    if ((await list.count()) === 0) {
+      // the list is loading again (a filter, a tab): wait for it or the row
+      await target.first().or(list).first().waitFor({ timeout: Math.max(until - Date.now(), 1) }).catch(() => undefined);
+      continue;
+    }
     if (await scrollListBy(scope, step)) {
       stuck = 0;
       continue;

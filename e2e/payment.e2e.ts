@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { openTile, sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
 
 let h: Harness;
@@ -117,6 +118,7 @@ describe('supplier payments', () => {
 
     // view it and reverse it
     const card = top(page).getByTestId('payment-card').filter({ hasText: String(created.paymentNo) });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /查看/ }).click();
     await top(page).getByText('付款单号').waitFor();
     await top(page).getByRole('button', { name: '红冲' }).click();

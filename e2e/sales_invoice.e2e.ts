@@ -43,6 +43,7 @@ describe('sales invoice list and detail', () => {
     const page = await openList(h);
     const inv = byNewest()[0];
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -71,6 +72,7 @@ describe('sales invoice list and detail', () => {
     const inv = byNewest().find((r) => r.invoiceStatus === 2)!;
     await pickStatus(page, '已取消');
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -368,7 +370,9 @@ describe('red reversal', () => {
   it('reverses a completed invoice of today with a reason; the bar then offers only 返回列表', async () => {
     const page = await openList(h);
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && Number(r.receivedAmount) > 0 && !r.returnQuantity && r.redFlag !== 1)!;
-    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
+    await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await page.getByRole('button', { name: '红冲', exact: true }).click();
     const dlg = page.getByRole('dialog', { name: '红冲销售单' });
@@ -391,7 +395,9 @@ describe('sharing for signature', () => {
     const page = await openList(h);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && r.redFlag !== 1)!;
-    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
+    await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('未发送');
     await page.getByRole('button', { name: '分享签字' }).click();

@@ -63,6 +63,7 @@ describe('warehouses', () => {
     await form.getByRole('button', { name: '新增' }).click();
     await tip(page).getByText('新增成功').waitFor();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
+    await reveal(top(page), card);
     await card.waitFor();
     expect(await card.innerText()).toContain('部门: 华东批发部');
 
@@ -108,6 +109,7 @@ describe('warehouses', () => {
     await form.getByRole('button', { name: '创建' }).click();
     await tip(page).getByText('创建成功').waitFor();
     const area = page.getByTestId('area-card').filter({ hasText: '五金配件区' });
+    await reveal(top(page), area);
     await area.getByText('库位：6个').waitFor();
     expect(await area.getByTestId('bin-row-label').allInnerTexts()).toEqual(['排1', '排2']);
     const created = h.requests('/wms/wizard/createAreaAndBins');
@@ -138,6 +140,7 @@ describe('warehouses', () => {
     await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '仓库管理', exact: true }).click();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
+    await reveal(top(page), card);
     // A refusal that carries no message shows the screen's own text, not the envelope's "操作失败".
     await page.route('**/prod-api/wms/warehouse/**', (r) =>
       r.request().method() === 'DELETE' ? r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }) : r.fallback(),
