@@ -1,20 +1,59 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB): one
-// file per two cores, leaving the rest to the browsers' own threads, at most eight at once. E2E_WORKERS
-// overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+// Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). A
+// flow mostly waits on its page, so a file takes about two thirds of a core: one and a half files per
+// core, at most twelve. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.round(availableParallelism() * 1.5)));
+
+// The flows whose list opens on today (and the home's tasks): the boundary runs them again just after
+// and just before Shanghai midnight, with the stand-in and the flows' own process in UTC, where a date
+// taken from the process's zone is a day off at 00:05. The browser keeps Asia/Shanghai.
+export const BOUNDARY_FLOWS = [
+  'check', // counts
+  'movement', // transfers
+  'receipt', // goods receipts
+  'shipment',
+  'purchase',
+  'sales_order',
+  'sales_invoice',
+  'return_order', // customer returns
+  'store_delivery',
+  'finance', // receipt bills and advance receipts
+  'refund_order',
+  'payment', // supplier payments
+  'dashboard', // home and its tasks
+  'workbench', // the completed tasks under 今天
+  'day_work', // a day's work across the areas
+].map((f) => `e2e/${f}.e2e.ts`);
+
+export const BOUNDARY_TIMES = ['00:05', '23:55'];
+
+// E2E_PROJECT picks one run: "flows" (every flow at the real time) or "boundary" (the boundary at both
+// times); without it both run in one pool.
+const runs = process.env.E2E_PROJECT;
 
 // Browser flows: the built app in headless Chromium against the stand-in server.
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what it checks and ends as soon as it holds; its ceiling only says how long a
+    // broken flow takes to fail. Vitest's own second is shorter than any of the page's answers on a
+    // busy machine; ten seconds, as the unit tests' waits and the slow polls here already had.
+    expect: { poll: { timeout: 10_000 } },
+    projects: [
+      ...(runs === 'boundary' ? [] : [{ extends: true as const, test: { name: 'flows', include: ['e2e/**/*.e2e.ts'] } }]),
+      ...(runs === 'flows'
+        ? []
+        : BOUNDARY_TIMES.map((at) => ({
+            extends: true as const,
+            test: { name: `boundary ${at}`, include: BOUNDARY_FLOWS, env: { TZ: 'UTC', E2E_SHANGHAI_TIME: at } },
+          }))),
+    ],
   },
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -64,10 +66,7 @@ describe('stock counts', () => {
     // 1. Today's counts.
     const listed = () => h.requests('/wms/checkOrder/list').filter((r) => r.query.beginTime !== undefined);
     await expect.poll(() => listed().length).toBeGreaterThan(0);
-    const day = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const day = shanghaiDay();
     expect(listed()[0].query).toMatchObject({ pageNum: '1', pageSize: '999', beginTime: day, endTime: day });
     expect(listed()[0].query.orderStatus).toBeUndefined();
     await top(page).getByTestId('doc-card').first().waitFor();
@@ -138,6 +137,7 @@ describe('stock counts', () => {
     await page.getByRole('option', { name: '已完成' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('1');
     const done = top(page).getByTestId('doc-card').filter({ hasText: no });
+    await reveal(top(page), done);
     await done.getByRole('button', { name: '查看' }).click();
     const header = top(page).getByTestId('check-detail-header');
     await header.waitFor();

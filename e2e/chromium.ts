@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, or the first of the usual names on PATH. */
 export function findChromium(): string | null {
@@ -25,3 +26,36 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+export const CJK_FONT_HINT = 'Install one with "sudo apt-get install fonts-noto-cjk" (npm test installs it itself when it runs as root).';
+
+/**
+ * Null when Chromium draws Chinese with a CJK font, as the users' phones do; otherwise what it draws
+ * them with. Without such a font every ideograph is a box 0.6 em wide, so a check that a row fits, a
+ * target's size or a sheet's width would measure glyphs no phone draws.
+ */
+export async function missingCjkFont(browser: Browser): Promise<string | null> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<html lang="zh-CN"><body style="font: 20px sans-serif"><p id="t">岚石仓总部</p></body></html>');
+    // An ideograph of a CJK face is one em wide; with none, it is drawn as the box of a code point no font holds.
+    const drawn = await page.evaluate(() => {
+      const c = document.createElement('canvas').getContext('2d')!;
+      c.font = '20px sans-serif';
+      const box = c.measureText('\u{10FFFD}').width;
+      return [...'岚石仓总部'].every((ch) => {
+        const w = c.measureText(ch).width;
+        return Math.abs(w - 20) < 0.5 && Math.abs(w - box) > 0.5;
+      });
+    });
+    if (drawn) return null;
+    const cdp = await page.context().newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#t' });
+    await cdp.send('CSS.enable');
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName).join(', ') || 'no font';
+  } finally {
+    await page.close();
+  }
+}

@@ -134,6 +134,7 @@ async function merchantBooks(name: string): Promise<{ list: number; listCount: n
 async function confirmRefund(refundNo: string, amount: string): Promise<void> {
   const page = await workbench('退款单');
   const card = top(page).getByTestId('refund-card').filter({ hasText: refundNo });
+  await reveal(top(page), card);
   await card.getByRole('button', { name: /确认退款/ }).click();
   await page.getByRole('textbox', { name: '实际退款金额' }).fill(amount);
   await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
@@ -209,7 +210,9 @@ describe("a day's work", () => {
     const invoice = store().list('salesInvoices').find((v) => v.orderNo === invoiceNo)!;
     {
       const page = await workbench('销售单');
-      await page.getByTestId('sales-card').filter({ hasText: invoiceNo }).getByRole('button', { name: /详情/ }).click();
+      const card = page.getByTestId('sales-card').filter({ hasText: invoiceNo });
+      await reveal(top(page), card);
+      await card.getByRole('button', { name: /详情/ }).click();
       await page.getByTestId('si-header').waitFor();
       const ship = store().list('shipmentOrders').find((s) => id(s.salesInvoiceId) === id(invoice.id))!;
       const row = page.getByTestId('si-shipment').filter({ hasText: String(ship.orderNo) });
@@ -238,6 +241,7 @@ describe("a day's work", () => {
     {
       const page = await workbench('预收款单');
       const card = top(page).getByTestId('sales-card').filter({ hasText: String(adv.advanceNo) });
+      await reveal(top(page), card);
       await expect.poll(() => card.innerText()).toMatch(/部分退款/);
       expect(await card.innerText()).toMatch(/300/);
       await page.close();
@@ -270,6 +274,7 @@ describe("a day's work", () => {
     {
       const page = await workbench('销售退货');
       const card = top(page).getByTestId('return-order-card').filter({ hasText: String(ret.returnNo) });
+      await reveal(top(page), card);
       await expect.poll(() => card.innerText()).toMatch(/已完成/);
       expect(await card.innerText()).toMatch(/已退款/);
       await page.close();

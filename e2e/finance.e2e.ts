@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { reveal, scrollListBy } from './listWindow.ts';
+import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { reveal, scrollToNextPage } from './listWindow.ts';
+import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 const cards = (page: Page) => top(page).getByTestId('receipt-card');
-const todayInShanghai = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const todayInShanghai = () => shanghaiDay();
 const tip = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 
 async function openReceipts(): Promise<Page> {
@@ -42,12 +43,8 @@ describe('receipt bills', () => {
     expect(first.query.status).toBeUndefined();
     // the list draws only the cards near the screen: scrolling to its end asks for page 2
     await reveal(top(page), top(page).locator('[data-testid="doc-list-row"][data-index="19"]'));
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page), 3);
-        return h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2');
-      })
-      .toBe(true);
+    await scrollToNextPage(top(page));
+    expect(h.requests('/wms/receiptBill/list').some((r) => r.query.pageNum === '2')).toBe(true);
 
     // A new bill
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
@@ -69,7 +66,7 @@ describe('receipt bills', () => {
     await picker.waitFor({ state: 'detached' });
 
     await top(page).getByRole('button', { name: /收款方式/ }).click();
-    await page.getByText('微信', { exact: true }).last().click();
+    await overlay(page).getByText('微信', { exact: true }).click();
     await top(page).getByLabel('收款金额').fill('300');
     await top(page).getByRole('button', { name: '确认收款' }).click();
     await tip(page, 'XS20250602002 请填写核销金额（必须大于 0）');
@@ -120,7 +117,9 @@ describe('receipt bills', () => {
     await sheet.getByRole('button', { name: '确认核销' }).click();
     await tip(page, '核销成功');
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    // the list's reload is in and the page's timers have run on: the sheet stays closed
+    await loadsSettled(page);
+    await page.clock.runFor(600);
     expect(await page.getByRole('dialog', { name: '补充核销' }).count()).toBe(0);
   });
 
@@ -128,6 +127,7 @@ describe('receipt bills', () => {
     await h.standIn.reset();
     const page = await openReceipts();
     const open = top(page).getByTestId('sales-card').filter({ has: page.getByRole('button', { name: '核销', exact: true }) }).first();
+    await reveal(top(page), open);
     const no = (await open.locator('[data-no]').first().getAttribute('data-no'))!;
     const stored = () => h.standIn.state.store.list('receiptBills').find((b) => b.receiptNo === no)!;
     const written = Number(stored().writeoffAmount);
@@ -157,16 +157,17 @@ describe('receipt bills', () => {
     // 退款中 sends the refund status alone
     h.clearRequests();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('退款中', { exact: true }).last().click();
+    await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/receiptBill/list').at(-1)!.query.status).toBeUndefined();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('全部', { exact: true }).last().click();
+    await overlay(page).getByText('全部', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query.refundStatus).toBeUndefined();
     await cards(page).first().waitFor();
 
     // Reverse a confirmed bill
     const confirmed = top(page).getByTestId('sales-card').filter({ has: page.getByTestId('sales-card-status').getByText('已审核') }).first();
+    await reveal(top(page), confirmed);
     const reversedNo = (await confirmed.getByTestId('sales-card-no').innerText()).trim();
     await confirmed.getByRole('button', { name: '红冲' }).click();
     const dialog = page.getByRole('dialog', { name: '确认红冲' });
@@ -186,6 +187,7 @@ describe('receipt bills', () => {
       .filter({ has: page.getByRole('button', { name: '申请退款' }) })
       .filter({ hasText: '无退款' })
       .first();
+    await reveal(top(page), refundable);
     const no = await refundable.getByTestId('sales-card-no').innerText();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
@@ -194,6 +196,7 @@ describe('receipt bills', () => {
     await sheet.getByRole('button', { name: /提交申请/ }).click();
     await tip(page, '申请成功');
     const again = top(page).getByTestId('sales-card').filter({ hasText: no.trim() });
+    await reveal(top(page), again);
     await expect.poll(() => again.innerText()).toContain('退款中');
 
     // A draft, then void it
@@ -202,15 +205,16 @@ describe('receipt bills', () => {
     await top(page).getByRole('button', { name: /青禾便利/ }).click();
     await top(page).getByRole('button', { name: '不核销（挂账）' }).click();
     await top(page).getByRole('button', { name: /收款方式/ }).click();
-    await page.getByText('现金', { exact: true }).last().click();
+    await overlay(page).getByText('现金', { exact: true }).click();
     await top(page).getByLabel('收款金额').fill('100');
     await top(page).getByRole('button', { name: '保存草稿' }).click();
     await tip(page, '暂存成功');
     const draft = top(page).getByTestId('sales-card').filter({ hasText: '青禾便利' }).filter({ has: page.getByTestId('sales-card-status').getByText('草稿') }).first();
+    await reveal(top(page), draft);
     await draft.waitFor();
     const draftNo = (await draft.getByTestId('sales-card-no').innerText()).trim();
     await draft.getByRole('button', { name: '作废' }).click();
-    await page.getByRole('button', { name: '确认' }).last().click();
+    await overlay(page).getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => top(page).getByTestId('sales-card').filter({ hasText: draftNo }).innerText()).toContain('已作废');
   });
 });
@@ -237,7 +241,7 @@ describe('advance receipts', () => {
     await top(page).getByLabel('客户').fill('南湾');
     await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
     await top(page).getByTestId('payment-method-field').click();
-    await page.getByText('挂账', { exact: true }).last().click();
+    await overlay(page).getByText('挂账', { exact: true }).click();
     await top(page).getByLabel('金额').fill('321');
     // back with typed input asks; 继续编辑 keeps it
     await top(page).getByRole('button', { name: '取消' }).click();
@@ -271,11 +275,11 @@ describe('advance receipts', () => {
     const page = await openAdvances();
     expect(h.requests('/wms/advanceReceipt/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('退款中', { exact: true }).last().click();
+    await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/advanceReceipt/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/advanceReceipt/list').at(-1)!.query.status).toBeUndefined();
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('全部', { exact: true }).last().click();
+    await overlay(page).getByText('全部', { exact: true }).click();
     await top(page).getByTestId('advance-card').first().waitFor();
 
     // By hand
@@ -287,7 +291,7 @@ describe('advance receipts', () => {
     await top(page).getByLabel('客户').fill('南湾');
     await top(page).getByRole('button', { name: /南湾生鲜/ }).click();
     await top(page).getByTestId('payment-method-field').click();
-    await page.getByText('挂账', { exact: true }).last().click();
+    await overlay(page).getByText('挂账', { exact: true }).click();
     // an amount beyond the digit limit is refused, never rounded and saved
     await top(page).getByLabel('金额').fill('12345678901234567890');
     const postsBefore = h.requests('/wms/advanceReceipt').filter((r) => r.method === 'POST').length;
@@ -360,8 +364,10 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    await reveal(top(page), partial);
     const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const card = advCards(page).filter({ hasText: no });
+    await reveal(top(page), card);
     const before = await card.getByTestId('advance-tile').first().innerText();
     await card.getByRole('button', { name: '追加' }).click();
     const append = page.getByRole('dialog', { name: '追加预收' });
@@ -379,6 +385,7 @@ describe('advance receipts', () => {
     await tip(page, '备注保存成功');
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    await reveal(top(page), refundable);
     const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     await refundable.getByRole('button', { name: '申请退款' }).click();
     const sheet = page.getByRole('dialog', { name: '申请退款' });
@@ -415,7 +422,7 @@ describe('advance receipts', () => {
     await more.getByRole('button', { name: '确认追加' }).click();
     await more.getByText('请选择收款方式').waitFor();
     await more.getByTestId('payment-method-field').click();
-    await page.getByText('现金', { exact: true }).last().click();
+    await overlay(page).getByText('现金', { exact: true }).click();
     await more.getByRole('button', { name: '确认追加' }).click();
     await tip(page, '追加成功');
   });
@@ -424,6 +431,7 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openAdvances();
     const partial = advCards(page).filter({ has: page.getByTestId('sales-card-status').getByText('部分抵扣') }).filter({ has: page.getByRole('button', { name: '追加' }) }).first();
+    await reveal(top(page), partial);
     const no = (await partial.getByTestId('sales-card-order-no').innerText()).trim();
     const stored = () => h.standIn.state.store.list('advanceReceipts').find((a) => a.advanceNo === no)!;
     const total = Number(stored().totalAmount);
@@ -446,6 +454,7 @@ describe('advance receipts', () => {
     expect(Number(stored().totalAmount)).toBe(total + 50);
 
     const refundable = advCards(page).filter({ has: page.getByRole('button', { name: '申请退款' }) }).filter({ hasText: '无退款' }).first();
+    await reveal(top(page), refundable);
     const rno = (await refundable.getByTestId('sales-card-order-no').innerText()).trim();
     const ordersBefore = h.standIn.state.store.list('refundOrders').length;
     await refundable.getByRole('button', { name: '申请退款' }).click();
@@ -470,8 +479,9 @@ describe('advance receipts', () => {
     const page = await openReceipts();
     await top(page).getByPlaceholder('搜索收款单名称或编码').fill('SK-OVERFLOW');
     await top(page).locator('.search-bar-segment').click();
-    await page.getByText('完全核销', { exact: true }).last().click();
+    await overlay(page).getByText('完全核销', { exact: true }).click();
     const bill = top(page).getByTestId('sales-card').filter({ hasText: 'SK-OVERFLOW-01' });
+    await reveal(top(page), bill);
     await bill.getByRole('button', { name: '查看' }).click();
     const section = top(page).getByTestId('settlement-writeoff');
     await section.waitFor();

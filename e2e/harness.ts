@@ -1,8 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { now, setTimeOfDay } from './clock.ts';
 import { apiProxy } from '../scripts/devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,7 +26,16 @@ export interface Harness {
 }
 
 export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
-  const standIn = await startStandIn({ quiet: true, control: true });
+  const at = setTimeOfDay();
+  const standIn = await startStandIn({ quiet: true, control: true, now: at ?? undefined });
+  if (at !== null) {
+    // Each reset starts again at the set time, so a file of many flows never runs past midnight at 23:55.
+    const reset = standIn.reset;
+    standIn.reset = async () => {
+      await standIn.setNow(setTimeOfDay(), { reseed: false });
+      await reset();
+    };
+  }
   const server: PreviewServer = await preview({
     root,
     configFile: false,
@@ -61,6 +72,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
         acceptDownloads: true,
       });
       contexts.push(ctx);
+      ofTheTest.push(ctx);
       // The assistant's figure floats above every page; flows of other areas tap where it stands.
       const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
@@ -71,8 +83,14 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
           for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
         }, storage);
       }
+      await installClock(ctx);
       const page = await ctx.newPage();
       page.on('pageerror', (e) => console.error('[pageerror]', e.message));
+      const open = new Set<Request>();
+      page.on('request', (r) => void (API.test(r.url()) && open.add(r)));
+      page.on('requestfinished', (r) => void open.delete(r));
+      page.on('requestfailed', (r) => void open.delete(r));
+      inFlight.set(page, open);
       return page;
     },
     fault(f) {
@@ -96,6 +114,38 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       if (!stopped) await standIn.close();
     },
   };
+}
+
+/**
+ * Every page runs on Playwright's clock from its first script, starting at the flows' clock (the
+ * stand-in's) and running on in real time, so a flow can move it (`runFor`, `fastForward`) and the
+ * page's own timers and frames follow it. A later `install()` without a time keeps to the flows' clock.
+ */
+async function installClock(ctx: BrowserContext): Promise<void> {
+  const install = ctx.clock.install.bind(ctx.clock);
+  ctx.clock.install = (o = {}) => install({ ...o, time: o.time ?? now() });
+  await ctx.clock.install();
+}
+
+// The pages a test opened close when it ends, passed or failed: a page of a test that timed out
+// must not go on sending into the next test's store.
+const ofTheTest: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of ofTheTest.splice(0)) await c.close().catch(() => undefined);
+});
+
+const API = /\/prod-api\//;
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Waits until every request the page has sent to the server has its answer: the loads a step set
+ * off are in, however long a busy machine takes. A request the page has yet to send (behind a timer)
+ * is not waited for; run the page's clock for that.
+ */
+export async function loadsSettled(page: Page): Promise<void> {
+  // a round trip into the page: what it sent before is reported by then
+  await page.evaluate(() => 0);
+  await expect.poll(() => inFlight.get(page)?.size ?? 0, { timeout: 30_000 }).toBe(0);
 }
 
 /** A token for a demo account, issued by the stand-in as a login would. */
@@ -135,6 +185,13 @@ export function cacheEntries(page: Page): Promise<number> {
 
 /** The page's top page (the one shown). */
 export const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+
+/**
+ * The overlay shown last (a dialog, a sheet, an action sheet, a picker, a popover menu). A flow that
+ * opened one taps inside it: a locator over the whole page can resolve to the page behind before the
+ * overlay is drawn, and a tap on that misses.
+ */
+export const overlay = (page: Page) => page.locator('.adm-popup-body:visible, .adm-center-popup-wrap:visible, .adm-popover:visible').last();
 
 /** A new user's way in: 立即试用, then a demo identity (张店长, 李仓管 or 王店员); ends on the home tab. */
 export async function tryAs(h: Harness, identity: RegExp | string = /张店长/, opts: { pet?: boolean } = {}): Promise<Page> {

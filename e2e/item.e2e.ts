@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { listWindow, scrollListBy } from './listWindow.ts';
+import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 
 let h: Harness;
@@ -68,7 +68,9 @@ describe('the SKU detail', () => {
     await expect.poll(() => trace.getByTestId('trace-list-0').getByTestId('trace-row').count()).toBe(20);
     await trace.getByRole('button', { name: /本店销售记录/ }).click();
     await expect.poll(() => trace.getByTestId('trace-list-1').getByTestId('trace-row').count()).toBe(20);
-    await page.waitForTimeout(350);
+    // a tab switch holds the paging for 300 ms: the page's clock runs past it
+    await page.clock.runFor(350);
+    await loadsSettled(page);
     h.clearRequests();
     await detail.getByTestId('skd-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => h.requests('/wms/skuTrace/salesInboundTrace').length).toBe(1);
@@ -131,12 +133,8 @@ describe('the item list', () => {
     expect(lastSpu()).toEqual({ pageNum: '1', pageSize: '20' });
     // Only the cards near the viewport are drawn; page 2 comes near the end.
     expect(await cards.count()).toBeLessThan(20);
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page));
-        return lastSpu().pageNum;
-      })
-      .toBe('2');
+    await scrollToNextPage(top(page));
+    expect(lastSpu().pageNum).toBe('2');
     await expect.poll(() => held(page)).toBeGreaterThan(20);
     // 2. A name narrows the rows through the server.
     await top(page).getByLabel('名称').fill('合页');
@@ -163,7 +161,9 @@ describe('the item list', () => {
   it('opens the five-picture item read-only, views and saves a picture, and reloads the list on return', async () => {
     const page = await demoManager();
     await openItemList(page);
-    await top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页' }).click();
+    const hinge = top(page).getByTestId('item-card').filter({ hasText: '不锈钢合页' });
+    await reveal(top(page), hinge);
+    await hinge.click();
     const view = top(page);
     await view.getByText('商品详情').waitFor();
     await view.getByText('已启用').waitFor();
@@ -240,7 +240,8 @@ describe('the item list', () => {
     await openItemList(page);
     const card = top(page).getByTestId('item-card').first();
     await card.waitFor();
-    await page.waitForTimeout(300);
+    // the list's own reads are answered: the one failure below is the editor's
+    await loadsSettled(page);
     h.clearRequests();
     h.fault({ match: '/wms/spu/list', fault: 'status500', times: 1 });
     await card.getByRole('button', { name: '编辑' }).click();
@@ -317,7 +318,7 @@ describe('category management', () => {
     await screen.getByLabel('搜索分类').fill('电工照明');
     await screen.getByRole('button', { name: '电工照明 菜单', exact: true }).click();
     await page.locator('.adm-action-sheet').getByText('删除').click();
-    await page.getByRole('button', { name: '删除' }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('该分类下存在子分类，不能删除').waitFor();
   });
 });
@@ -433,7 +434,7 @@ describe('keeping the catalogue, as a new user would', () => {
     h.fault({ match: '/wms/merchant', method: 'POST', fault: 'status500' });
     await form.getByRole('button', { name: '新增' }).click();
     await expect.poll(() => h.requests('/wms/merchant').filter((r) => r.method === 'POST').length).toBe(1);
-    await page.waitForTimeout(300);
+    await page.getByText('服务器内部错误').first().waitFor();
     expect(await form.getByLabel('名称').inputValue()).toBe('静安锁具配件厂');
     await form.getByRole('button', { name: '新增' }).click();
     await page.getByText('新增成功').waitFor();
@@ -464,6 +465,7 @@ describe('keeping the catalogue, as a new user would', () => {
     expect(h.standIn.state.store.list('skus').find((s) => s.skuCode === `${code}-1`)).toMatchObject({ costPrice: 58, sellingPrice: 118, attributes: '{"material":"棉"}' });
     await top(page).locator('.adm-nav-bar-back').click();
     const card = top(page).getByTestId('item-card').filter({ hasText: '黄铜静音门锁' });
+    await reveal(top(page), card);
     await card.waitFor();
 
     // 11. Its 编辑: a SKU is written at once.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { loadsSettled, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -89,7 +89,11 @@ describe('the home frame', () => {
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByRole('button', { name: /张店长/ }).click();
     await expectHome(page);
-    await page.waitForTimeout(1000);
+    // The dashboard's first loads are in; its clock stands still, so however slow the writes, the
+    // refresh they ask for waits for all three.
+    await page.getByTestId('pending-section').getByTestId('section-skeleton').waitFor({ state: 'detached' });
+    await loadsSettled(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const ok = await page.evaluate(async () => {
       type Api = { get(p: string, o: unknown): Promise<{ data: { rows: { id: string; orderStatus: unknown }[] } }>; put(p: string, o: unknown): Promise<{ success: boolean }> };
       const api = (window as unknown as { __tarvoTest: { ApiService: Api } }).__tarvoTest.ApiService;
@@ -103,7 +107,8 @@ describe('the home frame', () => {
     });
     expect(ok).toEqual([true, true, true]);
     const afterWrites = h.requests('/wms/task/pending').length;
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1_200);
+    await loadsSettled(page);
     expect(h.requests('/wms/task/pending').length - afterWrites).toBe(1);
   });
 });

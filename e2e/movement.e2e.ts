@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recordPrints, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { shanghaiText } from '../server/fixtures/20-home.ts';
+import { now, shanghaiText } from './clock.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
@@ -137,7 +137,9 @@ describe('stock transfers', () => {
     const started = store.list('movementOrders').find((t) => t.orderNo === no)!;
     expect(started).toMatchObject({ orderStatus: 2, totalQuantity: '9.00' });
     await top(page).getByText('调拨管理').waitFor();
-    await expect.poll(() => top(page).getByTestId('doc-card').filter({ hasText: no }).getByTestId('doc-badge').innerText()).toBe('调拨中');
+    const startedCard = top(page).getByTestId('doc-card').filter({ hasText: no });
+    await reveal(top(page), startedCard);
+    await expect.poll(() => startedCard.getByTestId('doc-badge').innerText()).toBe('调拨中');
 
     // Receiving at the target: an unknown number, then the new one.
     await top(page).getByRole('button', { name: '扫码收货' }).click();
@@ -279,7 +281,7 @@ describe('stock transfers', () => {
     const store = h.standIn.state.store;
     // A draft of today, so that today's list holds one to void.
     const draft = store.list('movementOrders').find((t) => t.orderStatus === 0)!;
-    draft.createTime = shanghaiText(Date.now() - 60_000);
+    draft.createTime = shanghaiText(now() - 60_000);
     h.clearRequests();
     const page = await openTransfers({ recordPrints: true });
 
@@ -299,6 +301,7 @@ describe('stock transfers', () => {
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('1');
     const received = store.list('movementOrders').find((t) => t.orderStatus === 1 && String(t.orderNo).endsWith('101'))!;
     const card = top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: '查看' }).click();
     const header = top(page).getByTestId('mv-detail-header');
     await header.waitFor();
@@ -317,7 +320,9 @@ describe('stock transfers', () => {
 
     // 打印 asks for the layout of type 4 and hands the page to the print dialog.
     h.clearRequests();
-    await top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) }).getByRole('button', { name: '打印' }).click();
+    const printed = top(page).getByTestId('doc-card').filter({ hasText: String(received.orderNo) });
+    await reveal(top(page), printed);
+    await printed.getByRole('button', { name: '打印' }).click();
     await expect.poll(() => h.requests('/wms/printConfig/active').map((r) => r.query.orderType)).toEqual(['4']);
     await expect.poll(async () => (await printedPages(page)).length, { timeout: 10_000 }).toBe(1);
     expect((await printedPages(page))[0]).toContain(String(received.orderNo));
@@ -329,6 +334,7 @@ describe('stock transfers', () => {
     await page.getByRole('option', { name: '未调拨' }).click();
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('0');
     const draftCard = top(page).getByTestId('doc-card').filter({ hasText: String(draft.orderNo) });
+    await reveal(top(page), draftCard);
     await draftCard.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将调拨单 "${String(draft.orderNo)}" 作废吗？作废后不可恢复。`).waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { openTile, sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 import { ABC_SUPPLIER } from '../server/fixtures/46-payment.ts';
 
 let h: Harness;
@@ -32,7 +34,6 @@ async function openPayments(): Promise<Page> {
 describe('supplier payments', () => {
   it('pays a supplier against its unpaid orders with a picture, then reverses the payment', async () => {
     h.clearRequests();
-    const shanghaiDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     const dayBefore = shanghaiDay();
     const page = await openPayments();
     // the list of today asks for today: the date bar's range goes with the request (either side of a midnight)
@@ -97,7 +98,8 @@ describe('supplier payments', () => {
     const sent = h.requests('/system/oss/upload').length;
     await upload();
     await expect.poll(() => h.requests('/system/oss/upload').length).toBe(sent + 1);
-    await page.waitForTimeout(600);
+    // 添加 is back once the answer is handled
+    await expect.poll(() => top(page).getByRole('button', { name: /添加/ }).isEnabled()).toBe(true);
     expect(await page.getByRole('status').filter({ hasText: /上传/ }).count()).toBe(0);
     expect(await top(page).getByTestId('pay-thumb').count()).toBe(1);
     h.standIn.state.store.kv.delete('ossUploadNoUrl');
@@ -126,6 +128,7 @@ describe('supplier payments', () => {
 
     // view it and reverse it
     const card = top(page).getByTestId('payment-card').filter({ hasText: String(created.paymentNo) });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /查看/ }).click();
     await top(page).getByText('付款单号').waitFor();
     await top(page).getByRole('button', { name: '红冲' }).click();

@@ -261,6 +261,7 @@ describe('label printing from the item list', () => {
       const skus = h.standIn.state.store.list('skus');
       const spu = spus.find((p) => skus.filter((k) => String(k.spuId) === String(p.id)).length >= 2)!;
       const card = page.getByTestId('item-card').filter({ hasText: String(spu.spuName) }).first();
+      await reveal(page.locator('body'), card);
       await card.waitFor();
       await card.getByRole('button', { name: /打印/ }).click();
       const dlg = page.getByRole('dialog', { name: '打印标签' });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { cacheEntries, startHarness, tokenFor, type Harness } from './harness.ts';
+import { cacheEntries, loadsSettled, startHarness, tokenFor, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -151,7 +151,8 @@ describe('profile', () => {
 
     await page.getByRole('button', { name: /退出登录/ }).click();
     await page.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '取消' }).waitFor({ state: 'hidden' });
+    await loadsSettled(page);
     expect(h.requests('/logout')).toHaveLength(0);
 
     await logout(page);

@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { shanghaiText } from '../server/fixtures/20-home.ts';
+import { now, shanghaiText } from './clock.ts';
 
-const shanghaiNow = () => shanghaiText(Date.now() - 60_000);
+const shanghaiNow = () => shanghaiText(now() - 60_000);
 
 let h: Harness;
 beforeAll(async () => {

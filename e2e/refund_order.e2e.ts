@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { withPhoneCjkWidths } from './cjkWidth.ts';
 import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
 
 let h: Harness;
@@ -37,6 +37,7 @@ describe('refund orders', () => {
     // confirm the first order (applied 20): one cent over, then 12.345 by bank card
     const order = h.standIn.state.store.list('refundOrders')[0];
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(order.refundNo) });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /确认退款/ }).click();
     const amount = page.getByRole('textbox', { name: '实际退款金额' });
     await amount.fill('20.01');
@@ -54,6 +55,7 @@ describe('refund orders', () => {
     // reject another from its detail
     const other = h.standIn.state.store.list('refundOrders').find((r, i) => i > 0 && r.refundStatus === 0)!;
     const otherCard = top(page).getByTestId('refund-card').filter({ hasText: String(other.refundNo) });
+    await reveal(top(page), otherCard);
     await otherCard.getByTestId('refund-card-btn').filter({ hasText: '详情' }).click();
     await top(page).getByText('待处理退款申请。').waitFor();
     await top(page).getByRole('button', { name: '驳回' }).click();
@@ -74,6 +76,7 @@ describe('refund orders', () => {
     const order = h.standIn.state.store.list('refundOrders')[0];
     const stored = () => h.standIn.state.store.list('refundOrders').find((r) => String(r.id) === String(order.id))!;
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(order.refundNo) });
+    await reveal(top(page), card);
     await card.getByRole('button', { name: /确认退款/ }).click();
     const sheet = page.getByTestId('refund-sheet');
     await page.getByRole('textbox', { name: '实际退款金额' }).fill('15');
@@ -104,7 +107,7 @@ describe('refund orders', () => {
     st.sourceNo = stmt.statementNo;
     const page = await openRefunds();
     const card = top(page).getByTestId('refund-card').filter({ hasText: String(st.refundNo) });
-    await card.scrollIntoViewIfNeeded();
+    await reveal(top(page), card);
     await card.getByRole('button', { name: '详情', exact: true }).first().waitFor();
     await card.getByTestId('refund-source-chip').click();
     await top(page).getByText(String(stmt.statementNo), { exact: true }).first().waitFor();
@@ -113,7 +116,6 @@ describe('refund orders', () => {
 
   it('fits each card\'s labels and types in their row on a narrow phone', async () => {
     const page = await openRefunds();
-    await withPhoneCjkWidths(page);
     await page.setViewportSize({ width: 360, height: 780 });
     const metas = top(page).getByTestId('refund-card').locator('[data-testid="refund-meta-row"] [data-testid="refund-meta"]');
     await expect.poll(() => metas.count()).toBeGreaterThan(4);

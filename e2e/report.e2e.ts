@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { withPhoneCjkWidths } from './cjkWidth.ts';
-import { startHarness, topPage, type Harness } from './harness.ts';
+import { loadsSettled, startHarness, topPage, type Harness } from './harness.ts';
 import { pinDashboard } from '../server/fixtures/55-report.ts';
 import { flowSummary } from '../server/ledger.ts';
 
@@ -33,10 +32,14 @@ async function tryAtPinnedDay(): Promise<Page> {
   return page;
 }
 
+/** The pull indicator above `from` is back at rest: an earlier pull's loads are in, and it takes a new one. */
+const pullAtRest = (from: Locator) =>
+  expect.poll(() => from.evaluate((e) => e.closest('.adm-pull-to-refresh')?.querySelector('.adm-pull-to-refresh-head')?.getBoundingClientRect().height ?? 0)).toBe(0);
+
 /** A finger pulling the dashboard down from its top, far enough to refresh. */
 async function pull(page: Page, from: Locator): Promise<void> {
   // The indicator of an earlier pull lingers a moment after its loads end and takes no new pull.
-  await page.waitForTimeout(900);
+  await pullAtRest(from);
   await from.evaluate((e) => {
     const body = e.closest('.tarvo-screen-body');
     if (body) body.scrollTop = 0;
@@ -86,7 +89,7 @@ describe('data dashboard', () => {
     h.clearRequests();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '数据' }).click();
-    await page.waitForTimeout(400);
+    await loadsSettled(page);
     expect(h.requests('/wms/report/flowSummary')).toHaveLength(0);
     await page.clock.fastForward(181_000);
     await page.getByRole('tab', { name: '首页' }).click();
@@ -186,7 +189,6 @@ describe('data dashboard', () => {
     // The defective summary's second line is whole on a phone's width, down to 360 px.
     const sub = report(page).getByTestId('rp-defective').getByTestId('rp-summary-sub');
     const whole = () => sub.evaluate((e) => e.scrollWidth <= e.clientWidth);
-    await withPhoneCjkWidths(page);
     expect(await sub.innerText()).toMatch(/^次品 \d+ \+ 报废 \d+ · ¥.+ 次品 \/ ¥.+ 报废$/);
     expect(await whole()).toBe(true);
     await page.setViewportSize({ width: 360, height: 780 });
@@ -209,7 +211,9 @@ describe('data dashboard', () => {
     h.standIn.state.store.kv.set('report:malformedOverview', true);
     await pull(page, report(page).getByText('数据概览'));
     await expect.poll(() => h.requests('/wms/inventory/overview').length).toBeGreaterThan(2);
-    await page.waitForTimeout(300);
+    // the pull ends once its loads are drawn
+    await pullAtRest(report(page).getByText('数据概览'));
+    await loadsSettled(page);
     expect(await report(page).getByTestId('rp-overview-failed').count()).toBe(0);
     expect(await report(page).getByTestId('rp-warehouse').count()).toBe(2);
     h.standIn.state.store.kv.delete('report:malformedOverview');

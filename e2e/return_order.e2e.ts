@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
+import { shanghaiDay } from './clock.ts';
+import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
 let h: Harness;
@@ -32,13 +33,13 @@ async function everyCardText(page: Page): Promise<string[]> {
       const text = await row.getByTestId('return-order-card').textContent();
       texts.set(Number(await row.getAttribute('data-index')), text ?? '');
     }
-    if (texts.size < held && !(await scrollListBy(top(page)))) await page.waitForTimeout(100);
+    if (texts.size < held && !(await scrollListBy(top(page)))) await nextPageSettled(top(page));
   }
   expect(texts.size).toBe(held);
   return [...texts.values()];
 }
 
-const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const todayOf = (r: Rec) => String(r.createTime).slice(0, 10) === shanghaiDay();
 
 describe('customer returns', () => {
   it('narrows the list by two panel filters and 重置 brings every return of the day back', async () => {
@@ -357,7 +358,8 @@ describe('customer returns', () => {
     const said = await dlg.innerText();
     for (const want of ['退款单被驳回，重新申请将生成一张新退款单', '原退款单保留，新单生成后需财务重新审核', '请选择退款方式']) expect(said).toContain(want);
     await page.mouse.click(180, 40);
-    await page.waitForTimeout(400);
+    // a sheet that closed would have finished its animation by then
+    await page.clock.runFor(400);
     expect(await dlg.count()).toBe(1);
     await dlg.getByRole('button', { name: '确认申请' }).click();
     await expect.poll(() => h.requests(`/wms/returnOrder/reApplyRefund/${String(rejected.id)}`).at(-1)!.query).toEqual({ refundMethod: '6' });

@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 import type { Rec } from '../server/store.ts';
 import { tokenFor, type Harness } from './harness.ts';
+import { shanghaiDay } from './clock.ts';
 
-export const todayText = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+export const todayText = () => shanghaiDay();
 
 /** Today's invoices of the stand-in, newest first, as the list shows them. */
 export function todaysInvoices(h: Harness): Rec[] {

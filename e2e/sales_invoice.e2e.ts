@@ -43,6 +43,7 @@ describe('sales invoice list and detail', () => {
     const page = await openList(h);
     const inv = byNewest()[0];
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -71,6 +72,7 @@ describe('sales invoice list and detail', () => {
     const inv = byNewest().find((r) => r.invoiceStatus === 2)!;
     await pickStatus(page, '已取消');
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -97,10 +99,14 @@ describe('new sales invoice', () => {
     await picker.waitFor();
     for (const code of codes) {
       const card = picker.locator(`[data-sku-code="${code}"]`);
-      for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-        await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 2000));
-        await page.waitForTimeout(300);
-      }
+      // down the grid until the card is drawn, its next pages coming in as it goes
+      await expect
+        .poll(async () => {
+          if ((await card.count()) > 0) return true;
+          await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 2000));
+          return false;
+        })
+        .toBe(true);
       await card.locator('.psk-pic-area').click();
     }
     await picker.getByRole('button', { name: /确认\(/ }).click();
@@ -364,7 +370,9 @@ describe('red reversal', () => {
   it('reverses a completed invoice of today with a reason; the bar then offers only 返回列表', async () => {
     const page = await openList(h);
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && Number(r.receivedAmount) > 0 && !r.returnQuantity && r.redFlag !== 1)!;
-    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
+    await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await page.getByRole('button', { name: '红冲', exact: true }).click();
     const dlg = page.getByRole('dialog', { name: '红冲销售单' });
@@ -387,7 +395,9 @@ describe('sharing for signature', () => {
     const page = await openList(h);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && r.redFlag !== 1)!;
-    await page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) }).getByRole('button', { name: /详情/ }).click();
+    const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
+    await reveal(page.locator('body'), card);
+    await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('未发送');
     await page.getByRole('button', { name: '分享签字' }).click();
@@ -404,7 +414,8 @@ describe('sharing for signature', () => {
     // The customer signs; back in the foreground the detail reads it.
     const states = h.standIn.state.store.kv.get('shareStates') as Record<string, Record<string, unknown>>;
     states[String(inv.id)].status = 2;
-    await page.waitForTimeout(1600);
+    // an unasked read of the state comes at most once in 1.5 s: the page's clock runs past that
+    await page.clock.fastForward(1_600);
     await page.evaluate(() => {
       const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
       set('hidden');

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
-import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
+import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { dayDigits, shanghaiDay } from './clock.ts';
+import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -90,7 +90,7 @@ describe('sales orders', () => {
 
   it('stages the rest of an order, shows it in the detail, refuses to cancel it, and cancels another', async () => {
     const page = await openOrders();
-    const day = todayShanghai().replace(/-/g, '');
+    const day = dayDigits();
     const first = h.requests('/wms/salesOrder/list')[0];
     expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20' });
     expect(first.query.beginTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -118,7 +118,7 @@ describe('sales orders', () => {
     await detail.getByRole('button', { name: '返回列表' }).click();
 
     await card.getByRole('button', { name: '更多' }).click();
-    await page.getByText('取消订单', { exact: true }).last().click();
+    await overlay(page).getByText('取消订单', { exact: true }).click();
     const cancel = page.getByTestId('cancel-dialog');
     await cancel.getByText('暂无法取消订单').waitFor();
     expect(await cancel.innerText()).toContain('该订单存在 3 件暂存出库单，请联系仓库作废后重试。');
@@ -144,7 +144,7 @@ describe('sales orders', () => {
 
   it('edits a staged order behind the shipment-change confirmation', async () => {
     const page = await openOrders();
-    const day = todayShanghai().replace(/-/g, '');
+    const day = dayDigits();
     const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}001"]`);
     await card.getByRole('button', { name: /编辑/ }).click();
     const form = top(page).getByTestId('sales-order-form');
@@ -195,7 +195,7 @@ describe('sales orders', () => {
 
   it('the detail draws its flow card and its sections: lines, receipt, no shipments, no invoices', async () => {
     const page = await openOrders();
-    const day = todayShanghai().replace(/-/g, '');
+    const day = dayDigits();
     const order = orders().find((o) => o.orderNo === `XSDD${day}015`)!;
     const lines = order.details as Record<string, unknown>[];
     const sku = h.standIn.state.store.list('skus').find((s) => String(s.id) === String(lines[0].skuId))!;
@@ -297,7 +297,7 @@ describe('sales orders', () => {
 
   it('an edit made from the detail reloads the list however the detail is left; an unreadable order offers no save', async () => {
     const page = await openOrders();
-    const day = todayShanghai().replace(/-/g, '');
+    const day = dayDigits();
     const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${day}008"]`);
     await reveal(top(page), card);
     await card.getByRole('button', { name: /查看/ }).click();
@@ -361,7 +361,7 @@ describe('sales orders', () => {
 
 describe('the order list at length', () => {
   it('keeps only a window of cards in the page while 320 orders page in, and reaches the last one', async () => {
-    const day = todayShanghai();
+    const day = shanghaiDay();
     const model = orders()[0];
     const added = Array.from({ length: 320 }, (_, i) => ({
       ...model,
@@ -382,7 +382,7 @@ describe('the order list at length', () => {
       for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
         const w = await listWindow(scope);
         widest = Math.max(widest, w.drawn);
-        if (!(await scrollListBy(scope, 8))) await page.waitForTimeout(100);
+        if (!(await scrollListBy(scope, 8))) await nextPageSettled(scope);
       }
       await last.waitFor();
       const end = await listWindow(scope);

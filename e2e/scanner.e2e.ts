@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { loadsSettled, startHarness, tokenFor, type Harness } from './harness.ts';
 import { writeQrMjpeg } from './fixtures/qrVideo.ts';
 
 const CODE = 'SKU-20240001';
@@ -26,7 +26,8 @@ describe('the camera scanner', () => {
     await detail.getByTestId('info-value').filter({ hasText: CODE }).waitFor();
     expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
     // The camera keeps showing the code, but only the first detection counts.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
+    await loadsSettled(page);
     // One look-up by the scan (pageSize 1); the detail page then reads the SKU by its code.
     const lookups = h.requests('/wms/sku/list').filter((r) => r.query.pageSize === '1');
     expect(lookups).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cacheEntries, startHarness, tokenFor, type Harness } from './harness.ts';
+import { now } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,7 +13,7 @@ beforeEach(() => h.standIn.reset());
 async function profilePage(): Promise<Page> {
   const token = await tokenFor(h, 'demo_manager');
   // A check was just made, so the automatic one 5 s after start stays quiet.
-  const page = await h.newPage({ token, storage: { last_update_check_time: String(Date.now()) } });
+  const page = await h.newPage({ token, storage: { last_update_check_time: String(now()) } });
   await page.goto(h.appUrl);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('profile-actions').waitFor();

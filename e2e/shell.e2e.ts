@@ -201,7 +201,7 @@ describe('texts, fonts and serving', () => {
     page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
     await page.goto(h.appUrl);
     await loginButton(page).waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle');
     expect(missing).toEqual([]);
     const manifest = await (await fetch(new URL('manifest.webmanifest', h.appUrl))).json();
     expect(manifest.name).toBe('岚石仓');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
+import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,6 +14,13 @@ afterAll(() => h?.close());
 const top = (page: Page) => page.locator('.tarvo-page').last();
 const writes = () => h.standIn.state.store.list('shipmentWrites') as Rec[];
 const order = (no: string) => h.standIn.state.store.list('shipmentOrders').find((o) => o.orderNo === no)!;
+
+/** A card of the top page's list by its text, revealed first: the list draws only the rows near its window. */
+async function shown(page: Page, testId: string, text: string) {
+  const card = top(page).getByTestId(testId).filter({ hasText: text });
+  await reveal(top(page), card);
+  return card;
+}
 
 async function workbench(tile: string) {
   const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
@@ -68,7 +75,7 @@ describe('sample requisitions', () => {
 
     // 查看 on a requisition whose line names only a bin under maintenance.
     await top(page).getByRole('tab', { name: '全部' }).click();
-    const card = top(page).getByTestId('sample-card').filter({ hasText: 'YB-20260002' });
+    const card = await shown(page, 'sample-card', 'YB-20260002');
     await card.getByRole('button', { name: /查看/ }).click();
     await top(page).getByText('出库详情').waitFor();
     await top(page).getByRole('button', { name: '完成出库' }).click();
@@ -86,7 +93,7 @@ describe('sample requisitions', () => {
     expect(typeof shipped.totalQuantity).toBe('string');
 
     // 作废 on a pending card.
-    const pending = top(page).getByTestId('sample-card').filter({ hasText: 'YB-20260001' });
+    const pending = await shown(page, 'sample-card', 'YB-20260001');
     await pending.getByRole('button', { name: /作废/ }).click();
     const dlg = page.getByRole('dialog', { name: '确认作废' });
     expect(await dlg.textContent()).toContain('确认将样版领用单 "YB-20260001" 作废吗？作废后不可恢复。');
@@ -99,8 +106,7 @@ describe('sample requisitions', () => {
 
   it('an editor whose order cannot be read offers a retry and no 暂存, 完成出库 or 作废', async () => {
     const page = await workbench('样版领用');
-    const card = top(page).getByTestId('sample-card').filter({ hasText: 'CK-QT-0003' });
-    await card.waitFor();
+    const card = await shown(page, 'sample-card', 'CK-QT-0003');
     const id = String(order('CK-QT-0003').id);
     h.fault({ match: `/wms/shipmentOrder/${id}`, fault: 'status500' });
     await card.getByRole('button', { name: /编辑/ }).click();
@@ -122,7 +128,7 @@ describe('shipment list and detail', () => {
     expect(await cards.filter({ hasText: 'CK-TH-0008' }).count()).toBe(0);
 
     // Claim a pending unclaimed order.
-    const unclaimed = cards.filter({ hasText: 'CK-QT-0003' });
+    const unclaimed = await shown(page, 'shipment-card', 'CK-QT-0003');
     expect(await unclaimed.textContent()).toContain('配货员待认领');
     await unclaimed.getByRole('button', { name: '认领' }).click();
     const claim = page.getByRole('dialog', { name: '确认认领配货' });
@@ -130,11 +136,12 @@ describe('shipment list and detail', () => {
     for (const label of ['出库单', '客户', '合计']) expect(text).toContain(label);
     await claim.getByRole('button', { name: '确认认领' }).click();
     await page.getByText('认领成功').waitFor();
-    await expect.poll(() => cards.filter({ hasText: 'CK-QT-0003' }).textContent()).toContain('认领时间');
+    // the list loads again from its top
+    await expect.poll(async () => (await shown(page, 'shipment-card', 'CK-QT-0003')).textContent()).toContain('认领时间');
     expect(await cards.filter({ hasText: 'CK-QT-0003' }).textContent()).toContain('配货员');
 
     // A staged shipment is deleted with a reason.
-    const staged = cards.filter({ hasText: 'CK-ZC-0001' });
+    const staged = await shown(page, 'shipment-card', 'CK-ZC-0001');
     await staged.getByRole('button', { name: '作废' }).click();
     const dlg = page.getByRole('dialog', { name: '作废暂存出库单' });
     await dlg.waitFor();
@@ -151,7 +158,7 @@ describe('shipment list and detail', () => {
     expect(order('CK-ZC-0001').orderStatus).toBe(-1);
 
     // Any other pending order is voided by sending it back with status -1.
-    await cards.filter({ hasText: 'CK-QT-0003' }).getByRole('button', { name: '作废' }).click();
+    await (await shown(page, 'shipment-card', 'CK-QT-0003')).getByRole('button', { name: '作废' }).click();
     const plain = page.getByRole('dialog', { name: '确认作废' });
     expect(await plain.textContent()).toContain('确认将出库单 "CK-QT-0003" 作废吗？作废后不可恢复。');
     await plain.getByRole('button', { name: '作废' }).click();
@@ -159,7 +166,7 @@ describe('shipment list and detail', () => {
     expect(order('CK-QT-0003').orderStatus).toBe(-1);
 
     // The detail of a claimed pending order.
-    await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
+    await (await shown(page, 'shipment-card', 'CK-XS-0002')).getByRole('button', { name: '查看' }).click();
     const head = top(page).getByTestId('detail-header');
     await head.waitFor();
     expect(await head.textContent()).toContain('CK-XS-0002');
@@ -213,13 +220,13 @@ describe('shipment list and detail', () => {
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
     for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
     // The lines' own product pictures draw (not a one-pixel square); a card without pictures shows the placeholder.
-    const pictured = cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-picture').first();
+    const pictured = (await shown(page, 'shipment-card', 'CK-XS-0002')).getByTestId('shipment-card-picture').first();
     await expect.poll(() => pictured.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
     expect(await cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-placeholder').count()).toBe(0);
-    const bare = cards.filter({ hasText: 'CK-XS-0007' });
+    const bare = await shown(page, 'shipment-card', 'CK-XS-0007');
     expect(await bare.getByTestId('shipment-card-picture').count()).toBe(0);
     expect(await bare.getByTestId('shipment-card-placeholder').count()).toBe(1);
-    await cards.filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '查看' }).click();
+    await (await shown(page, 'shipment-card', 'CK-XS-0002')).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();
     expect(await top(page).getByText('金额汇总').count()).toBe(1);
     expect(await top(page).getByTestId('detail-header').textContent()).toContain('金额');
@@ -228,8 +235,7 @@ describe('shipment list and detail', () => {
 
   it('prints a sample requisition into a page of its own, whose document runs sandboxed', async () => {
     const page = await workbench('样版领用');
-    const card = top(page).getByTestId('sample-card').filter({ hasText: 'YB-20260003' });
-    await card.waitFor();
+    const card = await shown(page, 'sample-card', 'YB-20260003');
     const opened = page.context().waitForEvent('page');
     await card.getByRole('button', { name: /打印/ }).click();
     const doc = await opened;
@@ -454,7 +460,7 @@ describe('the list filters and a saved sales shipment', () => {
     expect(h.requests('/wms/shipmentOrder/list')[0].query).toMatchObject({ optType: '2', pageNum: '1', pageSize: '999' });
     await expect.poll(async () => (await top(page).getByTestId('shipment-card').allTextContents()).every((t) => t.includes('销售出库'))).toBe(true);
 
-    await top(page).getByTestId('shipment-card').filter({ hasText: 'CK-XS-0002' }).getByRole('button', { name: '编辑' }).click();
+    await (await shown(page, 'shipment-card', 'CK-XS-0002')).getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('编辑出库').waitFor();
     const header = top(page).getByTestId('shipment-header');
     await expect.poll(() => header.getByTestId('type-fixed').textContent()).toBe('销售出库');
@@ -469,7 +475,7 @@ describe('the list filters and a saved sales shipment', () => {
 
 describe('the shipment list at length', () => {
   it('holds 600 pending orders in one page but draws a window of them, animates only cards on screen, and reaches the last', async () => {
-    const day = todayShanghai();
+    const day = shanghaiDay();
     const list = h.standIn.state.store.list('shipmentOrders');
     const model = list.find((o) => Number(o.orderStatus) === 0)!;
     const added = Array.from({ length: 600 }, (_, i) => ({

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { openTile, overlay, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { defaultPeriod } from '../server/fixtures/47-statement.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
@@ -72,7 +72,7 @@ describe('statements', () => {
     const dCard = top(page).getByRole('article', { name: String(dispute.statementNo), exact: true });
     await dCard.getByText('争议对账单').waitFor();
     await dCard.getByRole('button', { name: '更多操作' }).click();
-    await page.getByText('作废', { exact: true }).last().click();
+    await overlay(page).getByText('作废', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '确认作废争议对账单' });
     await dialog.waitFor();
     expect(await dialog.getByRole('radio', { name: /方案一：合并主单后作废/ }).getAttribute('aria-checked')).toBe('true');
@@ -85,7 +85,7 @@ describe('statements', () => {
     expect(main.status).toBe(2);
     // a tap outside leaves it open
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await success.waitFor();
     await success.getByRole('button', { name: '我知道了' }).click();
     await success.waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { DISPATCH_AFTER_MS } from '../server/routes/store_delivery.ts';
 import { now } from '../server/clock.ts';
-import { listWindow } from './listWindow.ts';
+import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -73,6 +73,7 @@ describe('store deliveries', () => {
     await page.getByRole('button', { name: '确认提交' }).click();
     await tip(page, '提交成功');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: orderNo });
+    await reveal(top(page), card);
     await card.getByText('已提交').waitFor();
     const posted = h.requests('/wms/storeDelivery').filter((r) => r.method === 'POST' && r.path === '/wms/storeDelivery');
     expect(posted.length).toBe(1);
@@ -82,7 +83,7 @@ describe('store deliveries', () => {
     await page.goBack();
     await group.getByRole('button', { name: '配送验收' }).click();
     const banner = top(page).getByTestId('receive-banner');
-    await top(page).getByTestId('delivery-card').filter({ hasText: orderNo }).waitFor();
+    await reveal(top(page), top(page).getByTestId('delivery-card').filter({ hasText: orderNo }));
     const before = Number((await banner.locator('strong').innerText()).replace(/\D/g, ''));
     await top(page).getByTestId('delivery-card').filter({ hasText: orderNo }).getByRole('button', { name: /验收/ }).click();
     const dialog = page.getByTestId('receive-dialog');
@@ -118,6 +119,7 @@ describe('store deliveries', () => {
     await group.getByRole('button', { name: '门店配送' }).click();
     await top(page).getByRole('tab', { name: '草稿' }).click();
     const draft = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250301001' });
+    await reveal(top(page), draft);
     await draft.getByRole('button', { name: '取消' }).click();
     await page.getByText('确认取消配送单 "PS20250301001" 吗？').waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '取消' }).click();
@@ -208,6 +210,7 @@ describe('store deliveries', () => {
   it('opens no acceptance dialog when the lines cannot be read', async () => {
     const page = await openTile('配送验收');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250304002' });
+    await reveal(top(page), card);
     await card.waitFor();
     h.fault({ match: '/wms/storeDelivery/1870000000000990002', fault: 'status500' });
     await card.getByRole('button', { name: /验收/ }).click();

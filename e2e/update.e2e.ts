@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { now } from './clock.ts';
 import { PATCH_FILES, RELEASE_KEY, type Release } from '../server/fixtures/90-update.ts';
 import type { DownloadLogEntry } from '../server/routes/update.ts';
 
@@ -66,7 +67,7 @@ describe('self-update', () => {
     for (const text of ['发现新版本', '最新版本：v1.1.0', '当前版本：v1.0.0', '300.1 KB', '更新内容：', '稍后再说'])
       await dialog.getByText(text, { exact: true }).waitFor();
     expect(h.requests('/api/app/version').map((r) => r.query)).toEqual([{ currentVersion: '1.0.0', platform: 'android' }]);
-    expect(Number(await page.evaluate(() => localStorage.getItem('last_update_check_time')))).toBeGreaterThan(Date.now() - 60_000);
+    expect(Number(await page.evaluate(() => localStorage.getItem('last_update_check_time')))).toBeGreaterThan(now() - 60_000);
 
     const handedOver = page.waitForEvent('download', { timeout: 30_000 });
     await dialog.getByText('立即更新', { exact: true }).click();
@@ -157,7 +158,7 @@ describe('self-update', () => {
     expect(await dialog.getByText('稍后再说').count()).toBe(0);
     await page.goBack();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await dialog.isVisible()).toBe(true);
 
     kv({ updateCase: 'optional' });

@@ -119,8 +119,8 @@ describe('users and departments', () => {
     expect(put).toContain('"orderNum":12,');
     expect(put).toContain('"parentId":1234567890123456789,');
 
-    // The list kept its scroll position at 夜班组 (the last card); the first card is drawn at the top.
-    await topPage(page).locator('.tarvo-screen-body').evaluate((el) => el.scrollTo(0, 0));
+    // the list keeps its place after the save: the top of the tree lies above the drawn window
+    await reveal(topPage(page), card('岚石仓总部'));
     await card('岚石仓总部').getByRole('button', { name: '编辑' }).click();
     const top = topPage(page).getByLabel('上级部门');
     await expect.poll(() => top.inputValue()).toBe('0');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, topPage as top, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollListBy } from './listWindow.ts';
+import { overlay, startHarness, topPage as top, type Harness } from './harness.ts';
+import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -63,6 +63,7 @@ describe('warehouses', () => {
     await form.getByRole('button', { name: '新增' }).click();
     await tip(page).getByText('新增成功').waitFor();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
+    await reveal(top(page), card);
     await card.waitFor();
     expect(await card.innerText()).toContain('部门: 华东批发部');
 
@@ -108,6 +109,7 @@ describe('warehouses', () => {
     await form.getByRole('button', { name: '创建' }).click();
     await tip(page).getByText('创建成功').waitFor();
     const area = page.getByTestId('area-card').filter({ hasText: '五金配件区' });
+    await reveal(top(page), area);
     await area.getByText('库位：6个').waitFor();
     expect(await area.getByTestId('bin-row-label').allInnerTexts()).toEqual(['排1', '排2']);
     const created = h.requests('/wms/wizard/createAreaAndBins');
@@ -124,13 +126,13 @@ describe('warehouses', () => {
     await tip(page).getByText('更新成功').waitFor();
     await tapUncovered(detail.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库位 "B2-1-2" 吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await tip(page).getByText('已删除').waitFor();
     await area.getByText('库位：5个').waitFor();
 
     await tapUncovered(area.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除库区 "五金配件区" 及所有库位吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     // the bin's tip may still show beside this one
     await tip(page).getByText('已删除').last().waitFor();
     await page.getByText('暂无库区').waitFor();
@@ -138,17 +140,18 @@ describe('warehouses', () => {
     await page.locator('.adm-nav-bar-back').click();
     await page.getByRole('button', { name: '仓库管理', exact: true }).click();
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
+    await reveal(top(page), card);
     // A refusal that carries no message shows the screen's own text, not the envelope's "操作失败".
     await page.route('**/prod-api/wms/warehouse/**', (r) =>
       r.request().method() === 'DELETE' ? r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }) : r.fallback(),
     );
     await tapUncovered(card.getByRole('button', { name: '删除' }));
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await tip(page).getByText('删除失败').waitFor();
     await page.unrouteAll();
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
-    await page.getByRole('button', { name: '删除', exact: true }).last().click();
+    await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     // the bin's tip may still show beside this one
     await tip(page).getByText('已删除').last().waitFor();
     await card.waitFor({ state: 'detached' });
@@ -170,12 +173,8 @@ describe('warehouses', () => {
     // The board draws only the cards near the viewport; the next page comes near the end.
     await expect.poll(async () => (await listWindow(top(page))).held).toBe(20);
     expect((await listWindow(top(page))).drawn).toBeLessThan(20);
-    await expect
-      .poll(async () => {
-        await scrollListBy(top(page));
-        return h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2');
-      })
-      .toBe(true);
+    await scrollToNextPage(top(page));
+    expect(h.requests('/wms/inventory/boardList/item').some((r) => r.query.pageNum === '2')).toBe(true);
 
     const card = page.getByTestId('stock-card').first();
     const code = (await card.getByTestId('sku-code').innerText()).trim();
@@ -271,7 +270,7 @@ describe('warehouses', () => {
       await page.mouse.up();
     };
     await drag(13);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await page.getByText('确认移除').count()).toBe(0);
     await drag(14);
     await page.getByText('确认移除', { exact: true }).first().waitFor();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import { loadsSettled, startHarness, tokenFor, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,7 +38,8 @@ describe('workbench', () => {
     await page.locator('.tarvo-page[data-top="true"]').getByText('盘库管理').waitFor();
     await page.goBack();
     await warehouse.waitFor();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
+    await loadsSettled(page);
     expect(h.requests('/wms/task/pending').length).toBe(before);
   });
 

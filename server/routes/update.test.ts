@@ -74,10 +74,12 @@ describe('the downloads', () => {
   it('answers a range with 206 from the asked byte, and a range past the end with 416', async () => {
     const size = release().apk.bytes.length;
     const part = await fetch(url(), { headers: { Range: 'bytes=1000-' } });
+    const partBody = new Uint8Array(await part.arrayBuffer());
+    // asked at once: a slow comparison first would leave the kept-alive connection idle past its time-out
+    const past = await fetch(url(), { headers: { Range: `bytes=${size}-` } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 1000-${size - 1}/${size}`);
-    expect(new Uint8Array(await part.arrayBuffer())).toEqual(release().apk.bytes.subarray(1000));
-    const past = await fetch(url(), { headers: { Range: `bytes=${size}-` } });
+    expect(md5(partBody)).toBe(md5(release().apk.bytes.subarray(1000)));
     expect(past.status).toBe(416);
     expect(past.headers.get('content-range')).toBe(`bytes */${size}`);
     expect(s.state.store.kv.get('downloadLog')).toEqual([

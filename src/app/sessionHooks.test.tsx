@@ -28,20 +28,20 @@ describe('session hooks', () => {
   it('six forced-offline answers at once show one dialog, and one tap ends the session once', async () => {
     for (let i = 0; i < 6; i++) ApiService.onKickedOut!();
     ApiService.onAuthFailed!();
-    await screen.findByText('重新登录', undefined, { timeout: 3000 });
+    await screen.findByText('重新登录');
     await settle();
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     fireEvent.click(screen.getByText('重新登录'));
     await waitFor(() => expect(toLogin).toBe(1));
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog-body')).toHaveLength(0));
     await settle();
-    expect(document.querySelectorAll('.adm-dialog-body')).toHaveLength(0);
     expect(ApiService.token).toBeNull();
     expect(toLogin).toBe(1);
   });
 
   it('the forced-offline dialog stays under the back action', async () => {
     ApiService.onKickedOut!();
-    await screen.findByText('账号已被强制下线', undefined, { timeout: 3000 });
+    await screen.findByText('账号已被强制下线');
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     await settle();
     expect(screen.getByText('账号已被强制下线')).toBeInTheDocument();
@@ -50,6 +50,7 @@ describe('session hooks', () => {
 
   it('concurrent authentication failures end the session once', async () => {
     for (let i = 0; i < 4; i++) ApiService.onAuthFailed!();
+    await waitFor(() => expect(toLogin).toBe(1));
     await settle();
     expect(toLogin).toBe(1);
   });

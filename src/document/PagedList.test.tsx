@@ -117,5 +117,7 @@ describe('PagedList', () => {
     expect(screen.getAllByTestId('doc-list-row').map((r) => r.textContent)).toEqual(['单据0', '单据1', '单据2']);
     // the end of the list says so, with nothing left running
     expect(screen.getByTestId('doc-list-more').textContent).toBe('没有更多了');
+    // flows wait on this state at the end of a list instead of a time
+    expect(screen.getByTestId('doc-list-more').getAttribute('data-state')).toBe('end');
   });
 });

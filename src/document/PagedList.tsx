@@ -165,7 +165,7 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         // Also after a failed page: the list asks again when its end comes into reach anew.
         onEndReached={hasMore && !loading ? () => void more() : undefined}
         footer={
-          <div className="doc-list-more" data-testid="doc-list-more">
+          <div className="doc-list-more" data-testid="doc-list-more" data-state={moreFailed ? 'failed' : !hasMore ? 'end' : loading ? 'loading' : 'more'}>
             {line}
           </div>
         }

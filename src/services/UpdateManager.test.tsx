@@ -54,7 +54,7 @@ const patchUpdate = () => ({ ...apkUpdate(), updateType: 'hotfix', downloadUrl: 
 async function checkWithDialog(isManual = false) {
   let done = false;
   const run = UpdateManager.instance.checkForUpdates({ isManual }).then(() => (done = true));
-  await screen.findByTestId('update-dialog', {}, { timeout: 3000 });
+  await screen.findByTestId('update-dialog', {});
   return { run, isDone: () => done };
 }
 
@@ -103,7 +103,7 @@ afterEach(async () => {
   Dialog.clear();
   UpdateManager.resetForTest();
   // let closing dialogs finish before the next test
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 describe('the once-a-day rule of the automatic check', () => {
@@ -215,7 +215,7 @@ describe('the update dialog', () => {
     const first = await checkWithDialog();
     await tapOutside();
     await first.run;
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     const second = await checkWithDialog(true);
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     await second.run;
@@ -276,7 +276,7 @@ describe('running an update from the dialog', () => {
     net.answer(PATCH_URL, { status: 200, chunks: [PATCH] });
     const { run, isDone } = await checkWithDialog();
     fireEvent.click(screen.getByText('立即更新(热更)'));
-    await screen.findByTestId('restart-dialog', {}, { timeout: 3000 });
+    await screen.findByTestId('restart-dialog', {});
     expect(screen.getByText('更新完成')).toBeInTheDocument();
     expect(prefs.map.get('last_applied_patch')).toBe(PATCH_URL);
     expect(prefs.map.get('first_update_done')).toBe('true');
@@ -292,7 +292,7 @@ describe('running an update from the dialog', () => {
     net.answer(PATCH_URL, { status: 200, chunks: [PATCH] });
     const { run } = await checkWithDialog();
     fireEvent.click(screen.getByText('立即更新(热更)'));
-    fireEvent.click(await screen.findByText('稍后重启', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByText('稍后重启', {}));
     await run;
     expect(closer.exits).toBe(0);
   });
@@ -341,7 +341,7 @@ describe('the progress dialog', () => {
     expect(screen.getByText('正在下载...')).toBeInTheDocument();
     finish();
     await expect(run).resolves.toBe('ok');
-    await waitFor(() => expect(screen.queryByTestId('update-progress')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('update-progress')).toBeNull());
   });
 
   it('closes and passes the error on when the work fails', async () => {
@@ -350,7 +350,7 @@ describe('the progress dialog', () => {
       throw new Error('磁盘已满');
     });
     await expect(run).rejects.toThrow('磁盘已满');
-    await waitFor(() => expect(screen.queryByTestId('update-progress')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('update-progress')).toBeNull());
   });
 });
 

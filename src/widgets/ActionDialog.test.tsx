@@ -48,7 +48,7 @@ describe('showActionDialog', () => {
     expect(screen.getByText('【仓库管理】').className).toBe('action-dialog-em');
     fireEvent.click(screen.getByText('去创建'));
     await expect(result).resolves.toBe(true);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('answers false for "取消" and ignores a tap outside', async () => {

@@ -39,7 +39,7 @@ async function open(currentId: string | null = null, categories = CATS) {
   const dialog = await screen.findByRole('dialog', { name: '选择分类' });
   return { onSelect, done: () => done, dialog };
 }
-const gone = () => waitFor(() => expect(screen.queryByRole('dialog', { name: '选择分类' })).toBeNull(), { timeout: 2000 });
+const gone = () => waitFor(() => expect(screen.queryByRole('dialog', { name: '选择分类' })).toBeNull());
 const names = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.textContent);
 
 describe('grouping and search', () => {

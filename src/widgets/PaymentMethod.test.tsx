@@ -15,7 +15,7 @@ async function openSheet(current: number, items?: typeof PAYMENT_METHODS) {
 
 const row = (code: number) => document.querySelector(`.tarvo-pm-item[data-code="${code}"]`) as HTMLElement;
 const dismiss = () => fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
-const sheetsGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull(), { timeout: 2000 });
+const sheetsGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
 
 describe('paymentMethodLabel', () => {
   it.each([

@@ -60,7 +60,7 @@ const openSheet = async () => {
   return screen.findByTestId('payment-method-sheet');
 };
 const row = (code: number) => document.querySelector(`.tarvo-pm-item[data-code="${code}"]`) as HTMLElement;
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull(), { timeout: 2000 });
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
 
 let tip: { mock: { calls: unknown[][] } };
 beforeEach(() => {

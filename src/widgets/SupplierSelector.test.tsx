@@ -12,6 +12,8 @@ vi.mock('../services/ItemService', () => ({
 }));
 
 const KEY = '_tarvo_supplier_recent';
+/** Longer than the pause after typing before the selector searches. */
+const SEARCH_PAUSE = 1_000;
 const SUPPLIERS: JsonMap[] = [
   { id: '1900000000000000001', merchantCode: 'GYS001', merchantName: '华东五金' },
   { id: '1900000000000000002', merchantCode: 'AB-02', merchantName: '宏达建材' },
@@ -39,7 +41,7 @@ async function open(opts: SupplierSelectorOptions) {
 
 const chips = () => [...screen.getByTestId('sup-list').querySelectorAll('button')].map((b) => b.textContent);
 const type = (text: string) => fireEvent.change(screen.getByLabelText('搜索供应商'), { target: { value: text } });
-const gone = () => waitFor(() => expect(screen.queryByTestId('supplier-selector')).toBeNull(), { timeout: 2000 });
+const gone = () => waitFor(() => expect(screen.queryByTestId('supplier-selector')).toBeNull());
 const storedCodes = () => (JSON.parse(prefs.map.get(KEY) ?? '[]') as JsonMap[]).map((r) => r.code);
 
 beforeEach(() => {
@@ -49,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => disposeOverlays());
+  vi.useRealTimers();
 });
 
 describe('showSupplierSelector', () => {
@@ -58,7 +61,7 @@ describe('showSupplierSelector', () => {
     expect(screen.getByTestId('supplier-selector').textContent).toContain('未匹配到供应商');
     expect(screen.queryByTestId('sup-recent')).toBeNull();
     type('远方');
-    await waitFor(() => expect(chips()).toEqual(['远方供应']), { timeout: 2000 });
+    await waitFor(() => expect(chips()).toEqual(['远方供应']));
     expect(getSupplierList).toHaveBeenCalledWith('远方');
     fireEvent.click(screen.getByRole('button', { name: '远方供应' }));
     await expect(result).resolves.toEqual({ id: 'R1', name: '远方供应' });
@@ -71,7 +74,7 @@ describe('showSupplierSelector', () => {
     await open({ suppliers: SUPPLIERS });
     type('AB');
     expect(chips()).toEqual(['宏达建材', 'Abc 木业']);
-    await screen.findByTestId('sup-spinner', {}, { timeout: 2000 });
+    await screen.findByTestId('sup-spinner', {});
     expect(chips()).toEqual(['华东五金', '宏达建材', 'Abc 木业', 'GYS004']);
     await act(async () => answer.resolve(ApiResponse.ok({ rows: [] })));
     expect(screen.queryByTestId('sup-spinner')).toBeNull();
@@ -79,7 +82,7 @@ describe('showSupplierSelector', () => {
 
     getSupplierList.mockResolvedValueOnce(ApiResponse.ok({ data: [{ merchantCode: 'AB9', merchantName: '安邦物流' }] }));
     type('AB ');
-    await waitFor(() => expect(chips()).toEqual(['安邦物流']), { timeout: 2000 });
+    await waitFor(() => expect(chips()).toEqual(['安邦物流']));
     expect(getSupplierList).toHaveBeenLastCalledWith('AB ');
   });
 
@@ -88,12 +91,12 @@ describe('showSupplierSelector', () => {
     await open({ suppliers: SUPPLIERS });
     type('星');
     type('星辰');
-    await waitFor(() => expect(chips()).toEqual(['星辰']), { timeout: 2000 });
+    await waitFor(() => expect(chips()).toEqual(['星辰']));
     expect(getSupplierList).toHaveBeenCalledTimes(1);
     expect(getSupplierList).toHaveBeenCalledWith('星辰');
     getSupplierList.mockResolvedValueOnce(ApiResponse.failure('网络连接失败'));
     type('星辰x');
-    await waitFor(() => expect(getSupplierList).toHaveBeenCalledTimes(2), { timeout: 2000 });
+    await waitFor(() => expect(getSupplierList).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('sup-spinner')).toBeNull());
     expect(chips()).toEqual(['星辰']);
   });
@@ -104,15 +107,17 @@ describe('showSupplierSelector', () => {
     getSupplierList.mockResolvedValueOnce(ApiResponse.ok([{ merchantCode: 'AB9', merchantName: 'AB 建材' }]));
     await open({ suppliers: SUPPLIERS });
     type('A');
-    await waitFor(() => expect(getSupplierList).toHaveBeenCalledWith('A'), { timeout: 2000 });
+    await waitFor(() => expect(getSupplierList).toHaveBeenCalledWith('A'));
     type('AB');
-    await waitFor(() => expect(chips()).toEqual(['AB 建材']), { timeout: 2000 });
+    await waitFor(() => expect(chips()).toEqual(['AB 建材']));
     await act(async () => older.resolve(ApiResponse.ok([{ merchantCode: 'A1', merchantName: 'A 五金' }])));
     expect(chips()).toEqual(['AB 建材']);
     expect(screen.getByLabelText('搜索供应商')).toHaveValue('AB');
   });
 
   it('clearing the search shows all local suppliers and the recent section, without a request', async () => {
+    // the page's timers run on the test's clock, so the pause of a search can be run past
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     prefs.map.set(KEY, JSON.stringify([{ code: 'GYS003', name: 'Abc 木业', count: 2 }]));
     await open({ suppliers: SUPPLIERS });
     await screen.findByTestId('sup-recent');
@@ -121,7 +126,8 @@ describe('showSupplierSelector', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(chips()).toHaveLength(4);
     await screen.findByTestId('sup-recent');
-    await new Promise((r) => setTimeout(r, 500));
+    // a search the typing left behind would have started by now
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_PAUSE));
     expect(getSupplierList).not.toHaveBeenCalled();
   });
 
@@ -183,6 +189,8 @@ describe('showSupplierSelector', () => {
   });
 
   it('取消 and 添加 answer cancel; 添加 also calls onAddSupplier and cancels the pending search', async () => {
+    // the page's timers run on the test's clock, so the pause of a search can be run past
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     let { result } = await open({ suppliers: SUPPLIERS });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await expect(result).resolves.toEqual({ cancel: true });
@@ -195,7 +203,8 @@ describe('showSupplierSelector', () => {
     await expect(result).resolves.toEqual({ cancel: true });
     expect(onAddSupplier).toHaveBeenCalledTimes(1);
     await gone();
-    await new Promise((r) => setTimeout(r, 500));
+    // a search the typing left behind would have started by now
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_PAUSE));
     expect(getSupplierList).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../platform/keyboard';
 import { ActionBar } from './ActionButton';
 import { openOverlay } from './pickerOverlay';
@@ -35,9 +35,7 @@ describe('sheets and bars above the keyboard', () => {
     expect(inset()).toBe('310px');
     act(() => close('picked'));
     expect(await choice).toBe('picked');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 650));
-    });
-    expect(inset()).toBe('');
+    // the sheet lets go of the keyboard once it has closed
+    await waitFor(() => expect(inset()).toBe(''));
   });
 });

@@ -67,7 +67,7 @@ describe('category management when the server refuses', () => {
     const lists = http.requests.filter((r) => r.path === '/wms/tenant-category/list').length;
     fireEvent.click(await within(dialog).findByRole('button', { name: '确定' }));
     await screen.findByText('新增成功');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增子分类 — 顶级' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增子分类 — 顶级' })).toBeNull());
     expect(http.requests.filter((r) => r.path === '/wms/tenant-category/list').length).toBe(lists + 1);
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
 import { Http } from '../../platform/http';
@@ -35,8 +35,6 @@ afterEach(() => {
   disposeOverlays();
   Http.use(null);
 });
-// A tip's timers outlive the last test: let them run out while the document still exists.
-afterAll(() => new Promise((r) => setTimeout(r, 2500)));
 
 const advance = (o: JsonMap = {}): JsonMap => ({
   id: ID,

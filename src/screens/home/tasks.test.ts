@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '../../test/appPages';
 import { routeScreen } from '../../ui/routes';
 import { taskDocumentPage, taskTypeColor } from './tasks';
 import { hexOf } from '../../test/themeColour';

@@ -131,7 +131,7 @@ describe('a new item', () => {
     expect(bodyOf(http.requests.find((r) => r.method === 'POST')!)).toMatchObject({ merchantCode: 'supplier_11', merchantName: '新星锁具', merchantType: 2, email: 'qian@example.invalid', tel: null, remark: null });
     fireEvent.click(await within(dialog).findByRole('button', { name: '新增' }));
     await waitFor(() => expect(snack()).toBe('新增成功'));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增往来单位' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增往来单位' })).toBeNull());
     await waitFor(() => expect(card('ied-supplier').textContent).toContain('新星锁具'));
     // The list is asked again after the creation.
     expect(http.requests.filter((r) => r.path === '/wms/merchant/listNoPage')).toHaveLength(2);
@@ -263,7 +263,7 @@ describe('an existing item', () => {
     expect(sent).toMatchObject({ id: '1870000000000000601', sellingPrice: 128, images: '["http://127.0.0.1/p/1.jpg","http://127.0.0.1/p/2.jpg"]', attributes: '{"material":"棉"}', spuId: ITEM, tenantId: 7, categoryId: CAT });
     fireEvent.click(await within(dialog).findByRole('button', { name: '保存' }));
     await waitFor(() => expect(snack()).toBe('SKU更新成功'));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '编辑SKU' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '编辑SKU' })).toBeNull());
     await waitFor(() => expect(screen.getAllByTestId('ied-sku-row')).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: '批量填充' }));
     await waitFor(() => expect(snack()).toBe('1 行填充失败'));

@@ -82,4 +82,4 @@ export const AREA_VARS = {
 } as CSSProperties;
 
 /** The receiving page's snack bar naming the lines that lack a bin. */
-export const RECEIVE_MISSING_BIN = '#E74C3C';
+export const RECEIVE_MISSING_BIN = p('scarlet-600');

@@ -21,6 +21,7 @@ beforeEach(async () => {
   Preferences.use(prefs);
 });
 afterEach(async () => {
+  vi.useRealTimers();
   Dialog.clear();
   act(() => Toast.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
@@ -49,6 +50,8 @@ describe('clearCache', () => {
     expect(screen.getByText(CacheService.formattedSize())).toBeInTheDocument();
     expect(screen.getByText('2 条')).toBeInTheDocument();
     expect(screen.getByText('1 条')).toBeInTheDocument();
+    // the bar's timers run on the test's clock, so "long after" takes no time
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     fireEvent.click(screen.getByText('确认清除'));
     await act(() => done);
     expect(CacheService.stats().total).toBe(0);
@@ -56,7 +59,7 @@ describe('clearCache', () => {
     const bar = await screen.findByTestId('snack-bar');
     expect(bar.textContent).toContain('缓存已清除，数据正在后台静默预加载');
     // persistent: still there long after a normal bar would have gone
-    await act(() => new Promise((r) => setTimeout(r, 2500)));
+    await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(screen.getByTestId('snack-bar')).toBeInTheDocument();
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());

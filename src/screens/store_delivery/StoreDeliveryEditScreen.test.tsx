@@ -49,7 +49,7 @@ async function draftNew() {
   render(<StoreDeliveryEditScreen orderId={null} initialWarehouseId="" />);
   await waitFor(() => expect((screen.getByRole('textbox', { name: '配送单号' }) as HTMLInputElement).value).toBe('PS99'));
     fireEvent.change(screen.getByRole('textbox', { name: '搜索门店' }), { target: { value: '三店' } });
-    fireEvent.click(await screen.findByRole('button', { name: '高新三店' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '高新三店' }));
     fireEvent.click(screen.getByRole('button', { name: /添加/ }));
     fireEvent.change(await screen.findByPlaceholderText('输入商品编码或名称'), { target: { value: ' SKU001 ' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -116,14 +116,17 @@ describe('the store delivery editor', () => {
     await waitFor(() => expect((screen.getByRole('textbox', { name: '配送单号' }) as HTMLInputElement).value).toBe('PS99'));
 
     fireEvent.change(screen.getByRole('textbox', { name: '搜索门店' }), { target: { value: '三店' } });
-    fireEvent.click(await screen.findByRole('button', { name: '高新三店' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '高新三店' }));
     fireEvent.click(screen.getByRole('button', { name: /添加/ }));
     fireEvent.change(await screen.findByPlaceholderText('输入商品编码或名称'), { target: { value: ' SKU001 ' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('合页');
 
     const submitOnce = async () => {
-      fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      // the refusal's tip shows before the action ends: a tap while it runs is ignored
+      const submit = screen.getByRole('button', { name: '提交' });
+      await waitFor(() => expect(submit).toBeEnabled());
+      fireEvent.click(submit);
       fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
     };
     await submitOnce();

@@ -231,7 +231,7 @@ describe('selection, scan and confirm', () => {
     expect(screen.getByText('已选 2')).toBeInTheDocument();
     api.getSpuList.mockResolvedValue(ApiResponse.ok({ rows: [], total: 0 }));
     fireEvent.change(screen.getByLabelText('名称'), { target: { value: '无此商品' } });
-    await screen.findByText('请输入关键词搜索商品', undefined, { timeout: 2000 });
+    await screen.findByText('请输入关键词搜索商品', undefined);
     expect(screen.getByText('已选 2')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确认(2)' }));
     expect((props.onConfirm as ReturnType<typeof vi.fn>).mock.calls[0][0].map((m: SkuMap) => m.skuCode)).toEqual(['B-1', 'A-1']);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
@@ -8,8 +8,6 @@ import { fullRefundText, showRefundSheet, showReverseConfirm } from './financeSh
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => disposeOverlays());
-// A tip's timers outlive the last test: let them run out while the document still exists.
-afterAll(() => new Promise((r) => setTimeout(r, 2500)));
 
 type Send = (amount: Decimal, reason: number, method: number) => Promise<ApiResponse>;
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { appNavigatorKey, Navigator } from '../../../ui/Navigator';
@@ -23,7 +23,6 @@ afterEach(() => {
   disposeOverlays();
   Http.use(null);
 });
-afterAll(() => new Promise((r) => setTimeout(r, 2500)));
 
 async function open(routes: Record<string, Reply | Reply[]>, limit = '100') {
   const http = installFakeHttp(routes);
