@@ -1,8 +1,10 @@
 // What a load ends in: a value, or a failure that says whether the server was reached at all.
 import type { ApiResponse } from '../services/ApiResponse';
-import { TRANSPORT_MESSAGES } from '../services/ApiService';
 import type { JsonMap } from '../utils/json';
 import { isMap } from '../utils/jsonRead';
+import { failureText, isTransportFailure } from './answerFailure';
+
+export { failureText, isTransportFailure } from './answerFailure';
 
 export type LoadFailure = {
   ok: false;
@@ -11,16 +13,6 @@ export type LoadFailure = {
   transport: boolean;
 };
 export type Loaded<T> = { ok: true; value: T } | LoadFailure;
-
-/** An unsuccessful answer whose request never reached the server. */
-export function isTransportFailure(r: ApiResponse): boolean {
-  return !r.success && r.code === 200 && TRANSPORT_MESSAGES.has(r.msg ?? '');
-}
-
-/** The server's own message trimmed, else the fallback (never the envelope's fixed "操作失败"). */
-export function failureText(r: ApiResponse | null | undefined, fallback: string): string {
-  return r ? r.msgOr(fallback) : fallback;
-}
 
 export function failed(r: ApiResponse, fallback = '加载失败'): LoadFailure {
   return { ok: false, msg: failureText(r, fallback), transport: isTransportFailure(r) };

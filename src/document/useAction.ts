@@ -3,7 +3,7 @@ import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
 import { BubbleTip, BubbleTipType, type BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
-import { failureText, isTransportFailure } from './load';
+import { failureText, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
 import type { UnknownOutcome } from './unknownOutcome';
 

@@ -25,8 +25,7 @@ export interface WriteOptions {
 
 const TIMEOUT_MS = 30_000;
 
-/** The messages of a request that never got an answer from the server. */
-export const TRANSPORT_MESSAGES: ReadonlySet<string> = new Set(['网络连接失败', '请求超时', '网络异常']);
+export { TRANSPORT_MESSAGES } from './transportMessages';
 
 /** Message of a transport failure of the REST client. */
 export function transportMessage(e: unknown): string {

@@ -1,0 +1,14 @@
+// How a failed answer reads, apart from the loaders: the writes of a page (`useAction`) need these
+// two and nothing of the JSON readers, so the login screen draws without them.
+import type { ApiResponse } from '../services/ApiResponse';
+import { TRANSPORT_MESSAGES } from '../services/transportMessages';
+
+/** An unsuccessful answer whose request never reached the server. */
+export function isTransportFailure(r: ApiResponse): boolean {
+  return !r.success && r.code === 200 && TRANSPORT_MESSAGES.has(r.msg ?? '');
+}
+
+/** The server's own message trimmed, else the fallback (never the envelope's fixed "操作失败"). */
+export function failureText(r: ApiResponse | null | undefined, fallback: string): string {
+  return r ? r.msgOr(fallback) : fallback;
+}
