@@ -8,7 +8,7 @@
 // - the home screen's elements with 2,000 stock alerts over those with the fixtures' few;
 // - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
-// BENCH_ONLY=lists runs one half.
+// BENCH_ONLY=lists runs one half (BENCH_ONLY=home or areas one part of the second).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
@@ -308,8 +308,6 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   } finally {
     await close();
   }
-  await homeBench(browser, appUrl, standIn);
-  await areaBench(browser, appUrl, standIn);
 }
 
 /** The elements of the signed-in home screen once its alerts are in (the 首页 and 数据 tabs both show them), and how many alerts it shows. */
@@ -320,7 +318,8 @@ async function homeElements(browser: Browser, appUrl: string, standIn: StandIn):
     const head = page.locator('[data-testid="home-page"][data-tab="首页"] [data-testid="alert-card"]').getByText(/^\(\d+项\)$/);
     await head.waitFor({ timeout: 300_000 });
     const text = (await head.textContent()) ?? '';
-    await page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-alerts"]').getByText(text).waitFor({ timeout: 300_000 });
+    // the 数据 tab is hidden beneath 首页: its box is in the page, not visible
+    await page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-alerts"]').getByText(text).waitFor({ state: 'attached', timeout: 300_000 });
     await page.waitForLoadState('networkidle');
     return { elements: await domSize(page), alerts: Number(/\d+/.exec(text)![0]) };
   } finally {
@@ -370,8 +369,12 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    if (only !== 'lists') await loginBench(browser, app.url, bare.url);
-    if (only !== 'login') await listBench(browser, app.url, standIn);
+    // BENCH_ONLY: login, lists (the long lists, home and the areas), or one of home and areas
+    const part = (name: string) => !only || only === name || (only === 'lists' && name !== 'login');
+    if (part('login')) await loginBench(browser, app.url, bare.url);
+    if (only === 'lists' || !only) await listBench(browser, app.url, standIn);
+    if (part('home')) await homeBench(browser, app.url, standIn);
+    if (part('areas')) await areaBench(browser, app.url, standIn);
   } finally {
     await browser.close();
     await new Promise<void>((r) => app.server.httpServer.close(() => r()));
