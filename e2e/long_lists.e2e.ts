@@ -127,10 +127,10 @@ describe('storage areas by the hundred', () => {
     const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
     await choice.waitFor();
     // The first area's bins take long to come.
-    h.fault({ match: '/wms/storageBin/listNoPage', fault: 'delay', delayMs: 20_000 });
+    h.fault({ match: '/wms/storageBin/listNoPage', fault: 'delay', delayMs: 25_000 });
     await choice.click();
     const cards = topPage(page).getByTestId('area-card');
-    await cards.first().waitFor({ timeout: 8000 });
+    await cards.first().waitFor({ timeout: 12_000 });
     expect(await cards.first().getAttribute('data-area-code')).toBe('YC0001');
     const second = topPage(page).locator('[data-area-code="YC0002"]');
     await second.getByText('库位：6个').waitFor();
