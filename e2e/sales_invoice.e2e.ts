@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, topPage, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
 import { invoiceList as openList, pickStatus, todayText, todaysInvoices } from './salesInvoicePages.ts';
 
@@ -21,12 +21,12 @@ describe('sales invoice list and detail', () => {
     expect(stats.map((s) => s.split('\n')[0])).toEqual(['应收', '已收', '未收']);
     expect(await page.getByText(/\d+ 单/).count()).toBeGreaterThan(0);
     expect(await page.getByText(/合计 \d+ 件/).count()).toBeGreaterThan(0);
-    expect((await listWindow(page.locator('body'))).held).toBe(20);
+    expect((await listWindow(topPage(page))).held).toBe(20);
 
     // The oldest of today's invoices is on the second page, below the drawn window.
-    await reveal(page.locator('body'), page.getByTestId('sales-card').filter({ hasText: String(byNewest().at(-1)!.orderNo) }));
+    await reveal(topPage(page), page.getByTestId('sales-card').filter({ hasText: String(byNewest().at(-1)!.orderNo) }));
     expect(h.requests('/wms/salesInvoice/list').some((r) => r.query.pageNum === '2')).toBe(true);
-    expect((await listWindow(page.locator('body'))).held).toBe(byNewest().length);
+    expect((await listWindow(topPage(page))).held).toBe(byNewest().length);
 
     await pickStatus(page, '已完成');
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.invoiceStatus).toBe('1');

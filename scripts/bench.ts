@@ -1,11 +1,14 @@
 // `npm run bench`, at 4x CPU throttle in headless Chromium, a benchmark and not a test (`npm test` does
 // not run it, and nothing asserts its figures):
-// - how much later the login screen is ready than a bare page of the login screen's own controls (two
-//   antd-mobile inputs, a check box and a button, no Form): when the login button is visible and enabled;
-// - two long lists against the stand-in seeded with 2,000 rows each (server/benchSeed.ts): the sales orders,
-//   paged by 20, and the sales shipments, one page of 999, each scrolled to its end.
+// - how much later the login screen is ready than a bare page of the login screen's own controls
+//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form): when the login button
+//   is visible and enabled;
+// - long lists against the stand-in seeded by server/benchSeed.ts: the sales orders (2,000, paged by 20),
+//   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
+// - the home screen's elements with 2,000 stock alerts over those with the fixtures' few;
+// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
-// BENCH_ONLY=lists runs one half.
+// BENCH_ONLY=lists runs one half (BENCH_ONLY=home or areas one part of the second).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
@@ -13,7 +16,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../server/app.ts';
-import { emptyBenchLists, seedBenchLists } from '../server/benchSeed.ts';
+import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists } from '../server/benchSeed.ts';
 import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,6 +24,9 @@ const bareRoot = `${root}node_modules/.bench/bare`;
 const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
 const ROWS = Number(process.env.BENCH_ROWS || 2000);
+// The whole lists hold one page of this many rows.
+const WHOLE_ROWS = 999;
+const LOGIN_GOAL = 1.15;
 // A list that draws every row takes minutes per page near the end at this throttle: each list stops
 // after this many seconds of scrolling and says so.
 const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
@@ -38,18 +44,21 @@ function writeBarePage(): void {
     `import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { useState } from 'react';
-import { Button, Checkbox, Input } from 'antd-mobile';
+import { Button, Checkbox, ConfigProvider, Input } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 function Bare() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [keep, setKeep] = useState(true);
   return (
-    <div>
-      <Input placeholder="用户名 / 手机号" value={user} onChange={setUser} clearable />
-      <Input type="password" placeholder="密码" value={password} onChange={setPassword} clearable />
-      <Checkbox checked={keep} onChange={setKeep}>保持登录</Checkbox>
-      <Button block color="primary" size="large" onClick={() => undefined}>登录</Button>
-    </div>
+    <ConfigProvider locale={zhCN}>
+      <div>
+        <Input placeholder="用户名 / 手机号" value={user} onChange={setUser} clearable />
+        <Input type="password" placeholder="密码" value={password} onChange={setPassword} clearable />
+        <Checkbox checked={keep} onChange={setKeep}>保持登录</Checkbox>
+        <Button block color="primary" size="large" onClick={() => undefined}>登录</Button>
+      </div>
+    </ConfigProvider>
   );
 }
 createRoot(document.getElementById('root')!).render(<Bare />);
@@ -111,7 +120,7 @@ async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Pr
   const b = median(times.bare);
   console.log(`login screen ready: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`bare page ready:    ${b.toFixed(0)} ms (median of ${RUNS}; runs ${times.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most 1.2) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
   console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
 }
 
@@ -122,11 +131,14 @@ interface ListSpec {
   row: string;
   /** Whether the list loads page by page as it nears its end (else it holds every row at once). */
   paged: boolean;
+  /** Its idle frames are compared with those of the same list emptied. */
+  idle?: boolean;
 }
 
 const LISTS: ListSpec[] = [
   { name: 'sales orders (paged by 20)', tile: '销售订单', row: '[data-testid="so-card"]', paged: true },
-  { name: 'sales shipments (one page of 999)', tile: '销售出库', row: '[data-testid="shipment-card"]', paged: false },
+  { name: `sales shipments (one page of ${WHOLE_ROWS})`, tile: '销售出库', row: '[data-testid="shipment-card"]', paged: false, idle: true },
+  { name: `stock counts (one list of ${WHOLE_ROWS})`, tile: '盘库', row: '[data-testid="doc-card"]', paged: false },
 ];
 
 /** A signed-in page (a token in its storage, the assistant off) at 4x CPU throttle, with long tasks recorded. */
@@ -155,11 +167,13 @@ async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page:
   return { page, close: () => ctx.close() };
 }
 
-async function openList(page: Page, appUrl: string, spec: ListSpec): Promise<void> {
+async function openTile(page: Page, appUrl: string, tile: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('tab', { name: '工作台' }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: spec.tile, exact: true }).first().click();
+  await page.getByRole('button', { name: tile, exact: true }).first().click();
 }
+
+const openList = (page: Page, appUrl: string, spec: ListSpec) => openTile(page, appUrl, spec.tile);
 
 /** Marks the scrolling box around the list's first row with data-bench-scroller. */
 async function markScroller(page: Page, row: string): Promise<void> {
@@ -238,6 +252,7 @@ function idleFps(page: Page): Promise<number> {
 
 async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
   seedBenchLists(standIn.state.store, ROWS);
+  seedBenchCounts(standIn.state.store, WHOLE_ROWS);
   let fullFps = 0;
   for (const spec of LISTS) {
     const { page, close } = await signedInPage(browser, standIn);
@@ -248,7 +263,7 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
       await page.waitForLoadState('networkidle');
       const firstDom = await domSize(page);
       console.log(`${spec.name}: first rows shown ${((Date.now() - opened) / 1000).toFixed(1)} s after the start`);
-      if (!spec.paged) fullFps = await idleFps(page);
+      if (spec.idle) fullFps = await idleFps(page);
       await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
       const times: number[] = [];
       const stopAt = Date.now() + LIST_SECONDS * 1000;
@@ -289,7 +304,53 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
     await page.locator('.tarvo-page[data-top="true"]').getByText(/暂无/).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const emptyFps = await idleFps(page);
-    console.log(`\nidle frames per second, 999 rows over an empty list: ${(fullFps / emptyFps).toFixed(2)} (goal: at least 0.9; ${fullFps.toFixed(1)} / ${emptyFps.toFixed(1)})`);
+    console.log(`\nidle frames per second, ${WHOLE_ROWS} rows over an empty list: ${(fullFps / emptyFps).toFixed(2)} (goal: at least 0.9; ${fullFps.toFixed(1)} / ${emptyFps.toFixed(1)})`);
+  } finally {
+    await close();
+  }
+}
+
+/** The elements of the signed-in home screen once its alerts are in (the 首页 and 数据 tabs both show them), and how many alerts it shows. */
+async function homeElements(browser: Browser, appUrl: string, standIn: StandIn): Promise<{ elements: number; alerts: number }> {
+  const { page, close } = await signedInPage(browser, standIn);
+  try {
+    await page.goto(appUrl);
+    const head = page.locator('[data-testid="home-page"][data-tab="首页"] [data-testid="alert-card"]').getByText(/^\(\d+项\)$/);
+    await head.waitFor({ timeout: 300_000 });
+    const text = (await head.textContent()) ?? '';
+    // the 数据 tab is hidden beneath 首页: its box is in the page, not visible
+    await page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-alerts"]').getByText(text).waitFor({ state: 'attached', timeout: 300_000 });
+    await page.waitForLoadState('networkidle');
+    return { elements: await domSize(page), alerts: Number(/\d+/.exec(text)![0]) };
+  } finally {
+    await close();
+  }
+}
+
+async function homeBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  const store = standIn.state.store;
+  const fixtures = [...store.list('inventoryAlerts')];
+  const few = await homeElements(browser, appUrl, standIn);
+  seedBenchAlerts(store, ROWS);
+  const many = await homeElements(browser, appUrl, standIn);
+  store.set('inventoryAlerts', fixtures);
+  console.log(
+    `\nhome with ${many.alerts} stock alerts over home with the fixtures' ${few.alerts}: ${(many.elements / few.elements).toFixed(2)} elements (goal: at most 1.2; ${few.elements} → ${many.elements})`,
+  );
+}
+
+async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  seedBenchAreas(standIn.state.store, ROWS);
+  const { page, close } = await signedInPage(browser, standIn);
+  try {
+    await openTile(page, appUrl, '库区管理');
+    const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
+    await choice.waitFor({ timeout: 300_000 });
+    const picked = Date.now();
+    await choice.click();
+    await page.locator('.tarvo-page[data-top="true"] [data-testid="area-card"]').first().waitFor({ timeout: 300_000 });
+    const shown = (Date.now() - picked) / 1000;
+    console.log(`\n库区管理 with ${ROWS} storage areas: first rows ${shown.toFixed(1)} s after the warehouse is picked (goal: at most 3 s) at ${THROTTLE}x CPU throttle`);
   } finally {
     await close();
   }
@@ -308,8 +369,12 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    if (only !== 'lists') await loginBench(browser, app.url, bare.url);
-    if (only !== 'login') await listBench(browser, app.url, standIn);
+    // BENCH_ONLY: login, lists (the long lists, home and the areas), or one of home and areas
+    const part = (name: string) => !only || only === name || (only === 'lists' && name !== 'login');
+    if (part('login')) await loginBench(browser, app.url, bare.url);
+    if (only === 'lists' || !only) await listBench(browser, app.url, standIn);
+    if (part('home')) await homeBench(browser, app.url, standIn);
+    if (part('areas')) await areaBench(browser, app.url, standIn);
   } finally {
     await browser.close();
     await new Promise<void>((r) => app.server.httpServer.close(() => r()));

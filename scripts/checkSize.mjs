@@ -1,31 +1,33 @@
-// The JavaScript that start-up and the login route load must stay under 150 KB gzip.
+// The JavaScript the login screen's first frame loads (the entry and what it imports) must stay
+// under LIMIT gzip. The chunks fetched once it is drawn (what its buttons do, the services) are listed
+// beside it and not counted.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT = 150 * 1024;
+const LIMIT = 90 * 1024;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const seen = new Set();
 
-function walk(key, withDynamic) {
-  if (seen.has(key)) return;
+function walk(key, seen) {
+  if (seen.has(key) || !manifest[key]) return;
   seen.add(key);
-  const c = manifest[key];
-  if (!c) return;
-  for (const k of c.imports ?? []) walk(k, false);
-  if (withDynamic) for (const k of c.dynamicImports ?? []) if (withDynamic(k)) walk(k, false);
+  for (const k of manifest[key].imports ?? []) walk(k, seen);
 }
+
+const gz = (key) => (manifest[key].file.endsWith('.js') ? gzipSync(readFileSync(`dist/${manifest[key].file}`)).length : 0);
+const line = (key) => `  ${(gz(key) / 1024).toFixed(1).padStart(7)} KB  ${manifest[key].file}`;
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-walk(entry, (k) => k.includes('screens/login/'));
-let total = 0;
-const lines = [];
-for (const k of seen) {
-  const file = manifest[k].file;
-  if (!file.endsWith('.js')) continue;
-  const n = gzipSync(readFileSync(`dist/${file}`)).length;
-  total += n;
-  lines.push(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-}
-console.log(lines.join('\n'));
+const first = new Set();
+if (entry) walk(entry, first);
+// What the login screen and the start-up fetch after the first frame.
+const after = new Set();
+for (const k of first)
+  for (const d of manifest[k].dynamicImports ?? []) if (d.includes('screens/login/') || d.endsWith('app/session.ts')) walk(d, after);
+for (const k of first) after.delete(k);
+
+const total = [...first].reduce((n, k) => n + gz(k), 0);
+console.log([...first].filter((k) => gz(k) > 0).map(line).join('\n'));
 console.log(`login route: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT / 1024} KB)`);
+const later = [...after].reduce((n, k) => n + gz(k), 0);
+console.log(`fetched once the login screen is drawn: ${(later / 1024).toFixed(1)} KB gzip in ${after.size} chunks`);
 if (!entry || total > LIMIT) process.exit(1);

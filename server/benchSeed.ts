@@ -1,5 +1,6 @@
-// Long lists for `npm run bench` only: copies of the fixtures' own sales orders and sales shipments, all
-// created today (Asia/Shanghai, where the lists' default ranges lie), newest first. No route or test uses it.
+// Long lists for `npm run bench` (and the browser flow of long lists, with fewer rows): copies of the
+// fixtures' own records. Documents are created today (Asia/Shanghai, where the lists' default ranges
+// lie), newest first. No route uses it.
 import type { Store } from './store.ts';
 import { newId } from './ids.ts';
 import { SECOND, dayDigits, shanghaiText, todayAgo } from './clock.ts';
@@ -32,4 +33,47 @@ export function seedBenchLists(store: Store, n = 2000): void {
 export function emptyBenchLists(store: Store): void {
   store.set('salesOrders', []);
   store.set('shipmentOrders', store.list('shipmentOrders').filter((s) => Number(s.optType) !== 2));
+}
+
+/**
+ * Makes `n` stock alerts out of the fixtures' alerts that lie outside their limits, each copy with an
+ * id of its own; copies of one alert name the same SKU, as alert rows may.
+ */
+export function seedBenchAlerts(store: Store, n = 2000): void {
+  const outside = store.list('inventoryAlerts').filter((a) => {
+    const stock = Number(a.currentStock);
+    const below = a.minStock !== undefined && a.minStock !== null && a.minStock !== '' && stock < Number(a.minStock);
+    const above = a.maxStock !== undefined && a.maxStock !== null && a.maxStock !== '' && stock > Number(a.maxStock);
+    return below || above;
+  });
+  if (outside.length === 0) throw new Error('no alert to copy');
+  store.set(
+    'inventoryAlerts',
+    Array.from({ length: n }, (_, i) => ({ ...structuredClone(outside[i % outside.length]), id: newId(), skuName: `${String(outside[i % outside.length].skuName)} ${i + 1}` })),
+  );
+}
+
+export const BENCH_WAREHOUSE = '压测仓库';
+
+/** Adds the warehouse 压测仓库 with `n` storage areas of `binsPerArea` bins each (two shelves). */
+export function seedBenchAreas(store: Store, n = 2000, binsPerArea = 6): void {
+  const warehouse = { id: newId(), warehouseCode: 'YC', warehouseName: BENCH_WAREHOUSE, status: 0, orderNum: 99, createTime: todayAt(0) };
+  store.list('warehouses').push(warehouse);
+  const areas = store.list('storageAreas');
+  const bins = store.list('storageBins');
+  for (let i = 0; i < n; i++) {
+    const code = `YC${String(i + 1).padStart(4, '0')}`;
+    const area = { id: newId(), areaCode: code, areaName: `压测库区 ${i + 1}`, areaType: '存储区', warehouseId: warehouse.id, warehouseName: BENCH_WAREHOUSE, status: 0, createTime: todayAt(0) };
+    areas.push(area);
+    for (let b = 0; b < binsPerArea; b++) {
+      const rowNum = b < binsPerArea / 2 ? 1 : 2;
+      bins.push({ id: newId(), binCode: `${code}-${rowNum}-${b + 1}`, binName: '', areaId: area.id, areaName: area.areaName, warehouseId: warehouse.id, warehouseName: BENCH_WAREHOUSE, rowNum, cellNum: b + 1, status: 0, binType: 0 });
+    }
+  }
+}
+
+/** Replaces the stock counts with `n` copies of the fixtures' counts, all of today. */
+export function seedBenchCounts(store: Store, n = 999): void {
+  const day = todayAt(0).slice(0, 10).replace(/-/g, '');
+  store.set('checkOrders', copies(store.list('checkOrders'), n, (i) => `PD${day}B${String(i + 1).padStart(4, '0')}`));
 }

@@ -1,67 +1,54 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AuthService } from '../services/AuthService';
-import { CacheService } from '../services/CacheService';
-import { CacheWarmer } from '../services/CacheWarmer';
-import { PrintService } from '../services/PrintService';
 import { UnfocusGesture } from '../widgets/UnfocusGesture';
-import { RobotPetScope } from '../widgets/robot_pet/RobotPetScope';
 import { appNavigatorKey, Navigator } from '../ui/Navigator';
-import { installSessionHooks } from './sessionHooks';
-import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage } from './routes';
+import { afterNextFrame } from '../utils/frame';
+import { startsSignedIn } from './earlyStart';
+import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage, startedServices } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
 
+type PetScope = Awaited<ReturnType<typeof startedServices>>['RobotPetScope'];
+
 export function TarvoApp() {
-  const [checking, setChecking] = useState(true);
-  const [loggedIn, setLoggedIn] = useState(false);
-  const mounted = useRef(true);
+  // Without a stored token the login screen is the first frame; the services load once it is drawn.
+  const [start, setStart] = useState<'checking' | 'login' | 'home'>(startsSignedIn ? 'checking' : 'login');
+  const [Pet, setPet] = useState<PetScope | null>(null);
 
-  // A layout effect, so that a start without a token ends its check inside the task that committed
-  // the progress page: the login screen replaces it before any frame is drawn or laid out.
   useLayoutEffect(() => {
-    mounted.current = true;
-    const uninstall = installSessionHooks({
-      ready: () => !!appNavigatorKey.current,
-      toLogin: () => {
-        if (mounted.current) setLoggedIn(false);
-        appNavigatorKey.current?.pushAndRemoveAll(loginRoute());
-      },
-    });
-
-    void (async () => {
-      const token = await AuthService.getToken();
-      if (token) {
-        await CacheService.whenReady();
-        // A failure is ignored here: the start screen follows the stored token alone, and the
-        // screens that need the permissions offer to load them again.
-        await AuthService.loadPermission();
-        void PrintService.instance.refreshAfterLogin().catch(() => undefined);
-        CacheWarmer.warmupAfterLogin();
-        // The progress page stays until the home screen's code is there, so it is drawn at once.
-        await homeScreenLoaded();
-      }
-      if (!mounted.current) return;
-      flushSync(() => {
-        setLoggedIn(!!token);
-        setChecking(false);
+    let mounted = true;
+    const run = async () => {
+      const services = await startedServices();
+      if (!mounted) return;
+      setPet(() => services.RobotPetScope);
+      if (!startsSignedIn) return;
+      const signedIn = await services.restoreSession();
+      // The progress page stays until the home screen's code is there, so it is drawn at once.
+      if (signedIn) await homeScreenLoaded();
+      if (!mounted) return;
+      flushSync(() => setStart(signedIn ? 'home' : 'login'));
+    };
+    const started = () =>
+      run().catch((e) => {
+        console.debug('[Start] services unavailable', e);
+        if (mounted) setStart('login');
       });
-    })();
+    if (startsSignedIn) void started();
+    else afterNextFrame(started);
     return () => {
-      mounted.current = false;
-      uninstall();
+      mounted = false;
     };
   }, []);
 
   // The status bar style follows every build of the application object.
   useEffect(() => setStatusBarStyle());
-  const home = checking ? <ProgressPage /> : loggedIn ? homeRoute() : loginRoute();
+  const home = start === 'checking' ? <ProgressPage /> : start === 'home' ? homeRoute() : loginRoute();
   return (
     <ConfigProvider locale={zhCN}>
-      <RobotPetScope navigatorKey={appNavigatorKey}>
-        <Navigator ref={appNavigatorKey} home={home} wrap={(c) => <UnfocusGesture>{c}</UnfocusGesture>} />
-      </RobotPetScope>
+      <Navigator ref={appNavigatorKey} home={home} wrap={(c) => <UnfocusGesture>{c}</UnfocusGesture>} />
+      {/* The assistant's layer above every page while a user is logged in; it comes with the services. */}
+      {Pet && <Pet navigatorKey={appNavigatorKey}>{null}</Pet>}
     </ConfigProvider>
   );
 }

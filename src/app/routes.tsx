@@ -3,6 +3,29 @@ import LoginScreen from '../screens/login/LoginScreen';
 import { appFlow } from '../ui/appFlow';
 import { Spinner } from '../ui/Spinner';
 import { installRoutes } from '../ui/routes';
+import { earlyCache } from './earlyStart';
+
+type Session = typeof import('./session');
+let session: Promise<Session> | null = null;
+
+/**
+ * The services, started once: the login screen is drawn without them, and everything a signed-in user
+ * reaches waits for them (the home screen's chunk does), so no request goes out before the session
+ * hooks are installed.
+ */
+export function startedServices(): Promise<Session> {
+  return (session ??= import('./session').then(
+    async (m) => {
+      await m.startServices(await earlyCache?.catch(() => undefined));
+      return m;
+    },
+    (e: unknown) => {
+      // a chunk that could not be fetched is asked for again next time
+      session = null;
+      throw e;
+    },
+  ));
+}
 
 // The login screen is part of the entry: a start without a session draws it in the first frame,
 // with no chunk to wait for. The home screen is a chunk of its own, asked for once; start-up asks
@@ -31,7 +54,7 @@ function chunk(importer: () => Promise<{ default: ComponentType }>): Chunk {
 // The table of every area's pages comes with the home screen: only a signed-in user opens them, and the
 // table's lazy imports would weigh on the login route.
 const home = chunk(() =>
-  Promise.all([import('../screens/home/HomeScreen'), import('./routeTable')]).then(([screen, table]) => {
+  Promise.all([import('../screens/home/HomeScreen'), import('./routeTable'), startedServices()]).then(([screen, table]) => {
     installRoutes(table.routeTable);
     return screen;
   }),

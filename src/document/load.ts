@@ -1,8 +1,10 @@
 // What a load ends in: a value, or a failure that says whether the server was reached at all.
 import type { ApiResponse } from '../services/ApiResponse';
-import { NOT_SENT_MESSAGE, TRANSPORT_MESSAGES } from '../services/ApiService';
 import type { JsonMap } from '../utils/json';
 import { isMap } from '../utils/jsonRead';
+import { failureText, isNotSent, isTransportFailure } from './answerFailure';
+
+export { failureText, isNotSent, isTransportFailure } from './answerFailure';
 
 /**
  * How a load failed, each with its own look:
@@ -24,16 +26,6 @@ export type LoadFailure = {
 };
 export type Loaded<T> = { ok: true; value: T } | LoadFailure;
 
-/** An unsuccessful answer whose request never reached the server. */
-export function isTransportFailure(r: ApiResponse): boolean {
-  return !r.success && r.code === 200 && TRANSPORT_MESSAGES.has(r.msg ?? '');
-}
-
-/** A write the device never sent, since it was offline before sending: nothing can have been stored. */
-export function isNotSent(r: ApiResponse): boolean {
-  return !r.success && r.code === 200 && r.msg === NOT_SENT_MESSAGE;
-}
-
 /** A write whose answer never came although it may have left the device: its outcome is unknown. */
 export function mayHaveArrived(r: ApiResponse): boolean {
   return isTransportFailure(r) && !isNotSent(r);
@@ -50,11 +42,6 @@ export const retryHelps = (f: LoadFailure): boolean => f.kind !== 'refused';
 
 /** The failure should be shown as the failure it is (with 重试), not as a page's not-found text. */
 export const showsAsFailure = (f: LoadFailure): boolean => f.transport || f.kind === 'transport' || f.kind === 'server';
-
-/** The server's own message trimmed, else the fallback (never the envelope's fixed "操作失败"). */
-export function failureText(r: ApiResponse | null | undefined, fallback: string): string {
-  return r ? r.msgOr(fallback) : fallback;
-}
 
 export function failed(r: ApiResponse, fallback = '加载失败'): LoadFailure {
   // A successful answer that a reader could not use holds no document.

@@ -3,7 +3,7 @@ import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
 import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
-import { failureText, isNotSent, isTransportFailure } from './load';
+import { failureText, isNotSent, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
 import { notify, type MessageChannel, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';

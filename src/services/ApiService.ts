@@ -27,11 +27,8 @@ export interface WriteOptions {
 /** How long a request waits for its answer. */
 export const TIMEOUT_MS = 30_000;
 
-/** A write not sent at all: the device was offline before it would have left. */
-export const NOT_SENT_MESSAGE = '网络未连接';
-
-/** The messages of a request that never got an answer from the server. */
-export const TRANSPORT_MESSAGES: ReadonlySet<string> = new Set(['网络连接失败', '请求超时', '网络异常', NOT_SENT_MESSAGE]);
+export { NOT_SENT_MESSAGE, TRANSPORT_MESSAGES } from './transportMessages';
+import { NOT_SENT_MESSAGE } from './transportMessages';
 
 /** Message of a transport failure of the REST client. */
 export function transportMessage(e: unknown): string {

@@ -9,6 +9,10 @@ import { addedRow, alertsChanged, edit, filterRows, loadAlerts, localIsoNow, row
 import { AddSkuButton, AlertActions, AlertCard, AlertEmpty, AlertRows, AlertSearch } from './parts/AlertCard';
 import { openAddSkuSheet } from './parts/AddSkuSheet';
 
+// A row has no id of its own and two rows may name one SKU; the list is replaced whole, so the SKU
+// and the place in the list tell the rows apart.
+const rowKey = (r: AlertRow, i: number) => `${r.p.skuId}#${i}`;
+
 const tip = (text: string, ok: boolean) => BubbleTip.show(text, ok ? { type: BubbleTipType.success } : { type: BubbleTipType.error, durationMs: 4000 });
 
 /** 库存预警设置: low, high and slow-moving thresholds per SKU, saved in one batch. */
@@ -95,7 +99,7 @@ export default function StockAlertSettingPage() {
             <AlertEmpty searching={search.length > 0} />
           ) : (
             <AlertRows>
-              <VirtualList rows={shown} keyOf={(r) => r.p.skuId} estimate={220} renderRow={(r) => <AlertCard row={r} onChange={change} onCopy={copy} onRemove={remove} />} />
+              <VirtualList rows={shown} keyOf={rowKey} estimate={220} renderRow={(r) => <AlertCard row={r} onChange={change} onCopy={copy} onRemove={remove} />} />
             </AlertRows>
           )}
           <EditActions>

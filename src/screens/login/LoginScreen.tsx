@@ -1,58 +1,29 @@
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
-import {
-  EyeInvisibleOutline,
-  EyeOutline,
-  LockOutline,
-  MessageOutline,
-  PhonebookOutline,
-  RightOutline,
-  UploadOutline,
-  UserOutline,
-} from 'antd-mobile-icons';
-import { appFlow } from '../../ui/appFlow';
-import { notify } from '../../ui/notify';
-import { openForResult, replacePage } from '../../document/navigation';
+import { EyeInvisibleOutline, LockOutline, PhonebookOutline, RightOutline, UploadOutline, UserOutline } from 'antd-mobile-icons';
 import { useAction } from '../../document/useAction';
+import type { ApiResponse } from '../../services/ApiResponse';
 import type { TrialUser } from '../../models/TrialUser';
-import { ApiResponse } from '../../services/ApiResponse';
-import { AuthService, tokenOf } from '../../services/AuthService';
-import { CacheWarmer } from '../../services/CacheWarmer';
-import { PrintService } from '../../services/PrintService';
+import { notify } from '../../ui/notify';
 import { Spinner } from '../../ui/Spinner';
-import { config } from '../../config';
-import { SelectUserPage } from './SelectUserPage';
+import { afterNextFrame } from '../../utils/frame';
 import css from './LoginScreen.module.css';
 
-// The kit is imported file by file: the login route stays within its size budget.
-const NETWORK_FAILED = '网络异常，请检查连接';
+// The screen carries its controls only: what its buttons do comes in a chunk of its own, fetched once
+// the screen is drawn (the kit is imported file by file, and the REST client stays out as well).
+type Actions = typeof import('./loginActions');
+const actions = (): Promise<Actions> => import('./loginActions');
 
-/** The login screen's floating snack bar: 2 s, red for an error, the primary blue otherwise. */
-function toast(message: string, { isError = false } = {}) {
-  notify(message, { channel: 'snack', tone: isError ? 'error' : 'info', durationMs: 2000 });
-}
-
-/** Home after a login: printers and warm-up start in the background, the login page is replaced. */
-function afterLogin() {
-  void PrintService.instance.refreshAfterLogin().catch(() => undefined);
-  CacheWarmer.warmupAfterLogin();
-  replacePage(appFlow.homePage());
-}
-
-/** A success that carried no token would only bounce back here on the first request. */
-function loggedIn(r: ApiResponse): boolean {
-  return r.success && tokenOf(r.data) !== '';
-}
-
-/** The answer of a login as the action reads it: a success without a token is a failure. */
-async function loginAnswer(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
-  let r: ApiResponse;
+/** Runs `work` with the actions; a chunk that cannot be fetched means no network. */
+async function withActions(work: (a: Actions) => Promise<unknown>): Promise<void> {
+  let a: Actions;
   try {
-    r = await send();
+    a = await actions();
   } catch {
-    return ApiResponse.failure(NETWORK_FAILED);
+    notify('网络异常，请检查连接', { channel: 'snack', tone: 'error', durationMs: 2000 });
+    return;
   }
-  return r.success && !loggedIn(r) ? ApiResponse.failure('登录失败') : r;
+  await work(a);
 }
 
 export default function LoginScreen() {
@@ -74,37 +45,43 @@ export default function LoginScreen() {
     return () => clearInterval(t);
   }, [counting]);
 
-  const signIn = (send: () => Promise<ApiResponse>) =>
-    action.run({ call: () => loginAnswer(send), failText: '登录失败', channel: 'snack', tipMs: 2000, onSuccess: afterLogin });
+  // Fetched once the screen is drawn, so a tap rarely waits for it; it brings the icons drawn only
+  // after a tap (the open eye, the code field's).
+  const [later, setLater] = useState<Actions | null>(null);
+  useEffect(() => {
+    let on = true;
+    afterNextFrame(() => void actions().then((a) => on && setLater(a), () => undefined));
+    return () => {
+      on = false;
+    };
+  }, []);
+  const iconSlot = <span className={css.iconSlot} />;
 
-  const doLogin = () =>
-    signIn(() => (smsMode ? AuthService.smsLogin(login.trim(), code.trim()) : AuthService.appLogin(login.trim(), password)));
-
-  const trialLogin = (u: TrialUser) => signIn(() => AuthService.appLogin(u.loginName, config.demoPassword));
-
-  const sendSms = async () => {
-    const phone = login.trim();
-    if (phone.length < 10) {
-      toast('请输入正确的手机号', { isError: true });
-      return;
-    }
-    try {
-      const r = await AuthService.sendSmsCode(phone);
-      if (!r.success) {
-        toast(r.msgOr('发送失败，请稍后重试'), { isError: true });
-        return;
-      }
-      setCountdown(60);
-      toast('验证码已发送');
-    } catch {
-      toast(NETWORK_FAILED, { isError: true });
-    }
+  const signIn = (send: (a: Actions) => Promise<ApiResponse>) => {
+    let loaded: Actions | null = null;
+    return action.run({
+      call: async () => send((loaded = await actions())),
+      failText: '登录失败',
+      channel: 'snack',
+      tipMs: 2000,
+      onSuccess: () => loaded?.afterLogin(),
+    });
   };
 
-  const openTrial = async () => {
-    const u = await openForResult<TrialUser>(<SelectUserPage />);
-    if (u) await trialLogin(u);
-  };
+  const doLogin = () => signIn((a) => (smsMode ? a.smsLogin(login.trim(), code.trim()) : a.passwordLogin(login.trim(), password)));
+
+  const trialLogin = (u: TrialUser) => signIn((a) => a.trialLogin(u));
+
+  const sendSms = () =>
+    withActions(async (a) => {
+      if (await a.sendSmsCode(login.trim())) setCountdown(60);
+    });
+
+  const openTrial = () =>
+    withActions(async (a) => {
+      const u = await a.pickTrialUser();
+      if (u) await trialLogin(u);
+    });
 
   return (
     <div className={`${css.screen} tarvo-screen-body`}>
@@ -129,7 +106,7 @@ export default function LoginScreen() {
           {smsMode ? (
             <div className={css.codeRow}>
               <label className={css.field}>
-                <MessageOutline />
+                {later ? <later.MessageOutline /> : iconSlot}
                 <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
               </label>
               <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className={css.smsButton}>
@@ -154,7 +131,7 @@ export default function LoginScreen() {
                 aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                {passwordHidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+                {passwordHidden ? <EyeInvisibleOutline /> : later ? <later.EyeOutline /> : iconSlot}
               </button>
             </label>
           )}

@@ -11,7 +11,8 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { AddAreaButton, AreaCard, AreaSearchBox, CreateAreaButton } from './parts/AreaCard';
 import { AreaDialog } from './parts/AreaDialog';
 import { BinDetail, BinEditor, WarehouseChoice, type BinDetailResult } from './parts/BinDialogs';
-import { loadAreas, loadWarehouseChoices, text, type AreaRow } from './storageAreaModel';
+import { useAreaBins } from './areaBins';
+import { loadAreas, loadBins, loadWarehouseChoices, text } from './storageAreaModel';
 
 /** 库区管理: the areas of one warehouse with their bins by shelf. */
 export default function StorageAreaScreen({ warehouseId: givenId, warehouseName: givenName }: { warehouseId?: string; warehouseName?: string }) {
@@ -20,6 +21,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
   const [keyword, setKeyword] = useState('');
   const warehouseId = warehouse?.id ?? null;
   const areas = useLoad(() => loadAreas(warehouseId ?? '', keyword), { deps: [warehouseId, keyword], enabled: warehouseId !== null });
+  const bins = useAreaBins(areas.value, loadBins);
   const action = useAction();
 
   // Without a warehouse the page asks for one first; with none at all it offers to create one.
@@ -54,13 +56,14 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
     void areas.reload();
   };
 
-  const openArea = useStableCallback(async (area: AreaRow | null) => {
+  const openArea = useStableCallback(async (area: JsonMap | null) => {
     if (!warehouseId) return;
-    const ok = await openFormDialog<boolean>((close) => <AreaDialog area={area} warehouseId={warehouseId} close={close} />, false);
+    const areaBins = area ? bins.of(area) : [];
+    const ok = await openFormDialog<boolean>((close) => <AreaDialog area={area} bins={areaBins} warehouseId={warehouseId} close={close} />, false);
     if (ok) changed(area ? '更新成功' : '创建成功');
   });
 
-  const deleteArea = useStableCallback((area: AreaRow) => {
+  const deleteArea = useStableCallback((area: JsonMap) => {
     if (!present(area.id)) return;
     void action.run({
       confirm: () => confirmDialog({ title: '确认删除', content: `确定删除库区 "${text(area.areaName)}" 及所有库位吗？`, confirmText: '删除', confirmDanger: true }),
@@ -102,7 +105,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
         </AreaSearchBox>
       }
       list={areas}
-      renderRow={(a) => <AreaCard area={a as AreaRow} onEdit={openArea} onDelete={deleteArea} onBin={showBin} />}
+      renderRow={(a) => <AreaCard area={a} bins={bins.of(a)} onShown={bins.want} onEdit={openArea} onDelete={deleteArea} onBin={showBin} />}
       keyOf={(a, i) => `${text(a.id)}-${i}`}
       empty={empty}
       virtual

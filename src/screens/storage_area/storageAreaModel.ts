@@ -166,24 +166,15 @@ export function areaUpdateBody(f: AreaForm, area: JsonMap): JsonMap {
   };
 }
 
-/** An area of the list with its bins (none when they could not be read). */
-export interface AreaRow extends JsonMap {
-  areaBins: JsonMap[];
+/** The areas of a warehouse matching a keyword; their bins are asked for area by area (`loadBins`). */
+export async function loadAreas(warehouseId: string, keyword: string): Promise<Loaded<JsonMap[]>> {
+  return fromResponse(await StorageService.getAreaList(warehouseId, keyword), recordsOf);
 }
 
-/** The areas of a warehouse matching a keyword, each with its bins, asked for all at once. */
-export async function loadAreas(warehouseId: string, keyword: string): Promise<Loaded<AreaRow[]>> {
-  const r = await StorageService.getAreaList(warehouseId, keyword);
-  const read = fromResponse(r, recordsOf);
-  if (!read.ok) return read;
-  const rows = await Promise.all(
-    read.value.map(async (a): Promise<AreaRow> => {
-      if (!present(a.id)) return { ...a, areaBins: [] };
-      const b = await StorageService.getBinList(text(a.id));
-      return { ...a, areaBins: b.success && present(b.data) ? recordsOf(b.data) : [] };
-    }),
-  );
-  return { ok: true, value: rows };
+/** The bins of one area; null when they cannot be read (the area keeps what it showed). */
+export async function loadBins(areaId: string): Promise<JsonMap[] | null> {
+  const b = await StorageService.getBinList(areaId);
+  return b.success && present(b.data) ? recordsOf(b.data) : null;
 }
 
 /** The warehouses to choose from; none when they cannot be read. */

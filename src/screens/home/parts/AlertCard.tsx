@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
+import { VirtualList } from '../../../document';
 import type { AlertProduct } from '../../../models/AlertProduct';
 import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
 import { SectionRows } from './SectionState';
@@ -21,10 +23,10 @@ export function stockColor(stock: number): string {
   return STOCK_INK.plain;
 }
 
-function AlertItem({ a }: { a: AlertProduct }) {
+const AlertItem = memo(function AlertItem({ a, last }: { a: AlertProduct; last: boolean }) {
   const look = ALERT_LOOK[alertStatus(a)];
   return (
-    <div className={shared.alertItem} data-testid="alert-item" style={{ height: ROW_HEIGHT }}>
+    <div className={shared.alertItem} data-testid="alert-item" data-last={last || undefined} style={{ height: ROW_HEIGHT }}>
       <ExclamationTriangleOutline className={css.alertIcon} style={{ color: look.icon }} />
       <span className={css.alertCode}>{a.skuCode}</span>
       <span className={css.alertName}>{a.skuName}</span>
@@ -36,7 +38,10 @@ function AlertItem({ a }: { a: AlertProduct }) {
       </span>
     </div>
   );
-}
+});
+
+// An alert has no id of its own and two may name one SKU: the SKU and the place tell them apart.
+const alertKey = (a: AlertProduct, i: number) => `${a.skuId}#${i}`;
 
 interface Props {
   alerts: readonly AlertProduct[];
@@ -45,7 +50,10 @@ interface Props {
   onRetry?: () => void;
 }
 
-/** 库存预警: the SKUs outside their limits, three in view and the rest by scrolling. */
+/**
+ * 库存预警: the SKUs outside their limits, three in view and the rest by scrolling inside the box. Only
+ * the rows near the box's view are drawn, so thousands of alerts cost the home page a few rows.
+ */
 export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   return (
     <section className={shared.card} data-testid="alert-card">
@@ -63,9 +71,7 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
         )}
       </div>
       <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className={shared.alertList} empty="暂无库存预警">
-        {alerts.map((a, i) => (
-          <AlertItem key={`${a.skuId}-${i}`} a={a} />
-        ))}
+        <VirtualList rows={alerts} keyOf={alertKey} estimate={ROW_HEIGHT} renderRow={(a, i) => <AlertItem a={a} last={i === alerts.length - 1} />} />
       </SectionRows>
     </section>
   );

@@ -1,8 +1,10 @@
 // The sections of the data dashboard: flow figures, the stock overviews, the chart, the alerts.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { openPage } from '../../../document/navigation';
+import { VirtualList } from '../../../document/VirtualList';
+import type { AlertProduct } from '../../../models/AlertProduct';
 import * as icons from '../../../ui/areaIcons';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
 import { lazyComponent } from '../../../ui/lazyScreen';
@@ -233,24 +235,30 @@ export function AlertSection({ v }: { v: ReportView }) {
         </button>
       </div>
       <div className={css.alertBox} data-testid="rp-alert-box" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
-        {v.alerts.map((a, i) => {
-          const s = alertState(a);
-          const look = ALERT_LOOK[s];
-          return (
-            <div key={i} className={css.alertRow} data-testid="rp-alert-row" style={{ height: ALERT_ROW_PX }}>
-              <icons.ExclamationTriangleOutline color={look.icon} />
-              <span className={css.chip}>{a.skuCode}</span>
-              <span className={css.alertName}>{a.skuName}</span>
-              <span className={`${css.chip} ${css.alertQty}`} style={{ color: alertQtyColor(a.currentStock) }}>
-                <b>{alertQtyText(a.currentStock)}</b>件
-              </span>
-              <span className={css.tag} style={{ background: look.bg, color: look.fg }}>
-                {s}
-              </span>
-            </div>
-          );
-        })}
+        <VirtualList rows={v.alerts} keyOf={alertKey} estimate={ALERT_ROW_PX} renderRow={(a, i) => <AlertRow a={a} last={i === v.alerts.length - 1} />} />
       </div>
     </div>
   );
 }
+
+// An alert has no id of its own and two may name one SKU: the SKU and the place tell them apart.
+const alertKey = (a: AlertProduct, i: number) => `${a.skuId}#${i}`;
+
+/** One alert of the box; only the rows near the box's view are drawn. */
+const AlertRow = memo(function AlertRow({ a, last }: { a: AlertProduct; last: boolean }) {
+  const s = alertState(a);
+  const look = ALERT_LOOK[s];
+  return (
+    <div className={css.alertRow} data-testid="rp-alert-row" data-last={last || undefined} style={{ height: ALERT_ROW_PX }}>
+      <icons.ExclamationTriangleOutline color={look.icon} />
+      <span className={css.chip}>{a.skuCode}</span>
+      <span className={css.alertName}>{a.skuName}</span>
+      <span className={`${css.chip} ${css.alertQty}`} style={{ color: alertQtyColor(a.currentStock) }}>
+        <b>{alertQtyText(a.currentStock)}</b>件
+      </span>
+      <span className={css.tag} style={{ background: look.bg, color: look.fg }}>
+        {s}
+      </span>
+    </div>
+  );
+});

@@ -1,23 +1,28 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { AddOutline, EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { areaColours } from '../palette';
-import { binRows, chipLabel, text, type AreaRow } from '../storageAreaModel';
+import { binRows, chipLabel, text } from '../storageAreaModel';
 import styles from './storageArea.module.css';
 
-/** One area: name with 编辑 and 删除, code, bin count and type, its bins by shelf. */
+/** One area: name with 编辑 and 删除, code, bin count and type, its bins by shelf (none until they arrive). */
 export const AreaCard = memo(function AreaCard({
   area,
+  bins: list,
+  onShown,
   onEdit,
   onDelete,
   onBin,
 }: {
-  area: AreaRow;
-  onEdit: (a: AreaRow) => void;
-  onDelete: (a: AreaRow) => void;
+  area: JsonMap;
+  bins: readonly JsonMap[];
+  /** The card is drawn: its bins are wanted first. */
+  onShown: (a: JsonMap) => void;
+  onEdit: (a: JsonMap) => void;
+  onDelete: (a: JsonMap) => void;
   onBin: (b: JsonMap) => void;
 }) {
-  const list = area.areaBins;
+  useEffect(() => onShown(area), [area, onShown]);
   return (
     <div className={styles.list} style={areaColours}>
       <div className={styles.card} data-testid="area-card" data-area-code={text(area.areaCode)}>

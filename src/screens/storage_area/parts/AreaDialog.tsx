@@ -63,9 +63,9 @@ function BinPreview({ f, codes }: { f: AreaForm; codes: readonly string[] }) {
 }
 
 /** 新建库区 (with its grid of bins) and 编辑库区; closes with true once the server has accepted it. */
-export function AreaDialog({ area, warehouseId, close }: { area: JsonMap | null; warehouseId: string; close: (ok: boolean) => void }) {
+export function AreaDialog({ area, bins, warehouseId, close }: { area: JsonMap | null; bins: readonly JsonMap[]; warehouseId: string; close: (ok: boolean) => void }) {
   const isEdit = area !== null;
-  const [f, setF] = useState<AreaForm>(() => areaFormOf(area, area && Array.isArray(area.areaBins) ? (area.areaBins as JsonMap[]) : []));
+  const [f, setF] = useState<AreaForm>(() => areaFormOf(area, bins));
   const [errors, setErrors] = useState<AreaErrors>({});
   const [codes, setCodes] = useState<string[]>([]);
   const action = useAction();
