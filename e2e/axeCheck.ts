@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { topPage, tryAs, type Harness } from './harness.ts';
+import { reveal } from './listWindow.ts';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -123,7 +124,7 @@ export interface AreaCase {
   /** The editor is a dialog over the list (a form dialog, a sheet) rather than a page. */
   editorDialog?: boolean;
   /** A list reached through a page of its own first (a choice, an overview). */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page, h: Harness) => Promise<void>;
 }
 
 export const AREAS: AreaCase[] = [
@@ -162,9 +163,11 @@ export const AREAS: AreaCase[] = [
     card: (top) => top.getByRole('article'),
     detail: /^详情$/,
     editor: '新增对账单',
-    before: async (page) => {
-      const merchant = topPage(page).locator('[data-testid="doc-list-row"] > [role="button"]').first();
-      await merchant.waitFor();
+    before: async (page, h) => {
+      // a customer with statements of the period
+      const name = String(h.standIn.state.store.list('statements')[0]?.merchantName);
+      const merchant = topPage(page).locator('[data-testid="doc-list-row"] > [role="button"]').filter({ hasText: name }).first();
+      await reveal(topPage(page), merchant);
       await check(page, '对账单: overview');
       await opens(page, merchant);
     },
@@ -188,7 +191,7 @@ export async function checkArea(h: Harness, a: AreaCase): Promise<void> {
     const page = await signedIn(h);
     await openArea(page, a.tile);
     const top = topPage(page);
-    await a.before?.(page);
+    await a.before?.(page, h);
     const cards = typeof a.card === 'function' ? a.card(top) : a.card ? top.getByTestId(a.card) : null;
     await cards?.first().waitFor();
     await check(page, `${a.tile}: list`);

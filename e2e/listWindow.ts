@@ -3,7 +3,9 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
-const listIn = (scope: Locator) => scope.locator('[data-testid="doc-list"]').first();
+// The list the user sees: a page beneath the top one (home, with its alert box) keeps its lists drawn
+// but hidden.
+const listIn = (scope: Locator) => scope.locator('[data-testid="doc-list"]:visible').first();
 
 /**
  * Scrolls the list inside `scope` by about `screens` screens (negative: up); false when it could not
@@ -44,7 +46,7 @@ function drawnInView(el: Element): boolean {
  */
 export async function nextPageSettled(scope: Locator): Promise<void> {
   const list = listIn(scope);
-  const more = scope.locator('[data-testid="doc-list-more"]').first();
+  const more = scope.locator('[data-testid="doc-list-more"]:visible').first();
   if ((await more.count()) === 0) return;
   const held = await list.getAttribute('data-count');
   await expect

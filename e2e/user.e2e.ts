@@ -106,6 +106,7 @@ describe('users and departments', () => {
     const page = await tryAs(h);
     await openMine(page, '部门管理');
     const card = (name: string) => deptCards(page).filter({ has: page.getByTestId('user-card-name').filter({ hasText: new RegExp(`^${name}$`) }) });
+    await reveal(topPage(page), card('夜班组'));
     await card('夜班组').getByRole('button', { name: '编辑' }).click();
     await topPage(page).locator('.adm-nav-bar-title', { hasText: '编辑部门' }).waitFor();
     const parent = topPage(page).getByLabel('上级部门');

@@ -263,7 +263,7 @@ describe("a supplier's books", () => {
     const day = (await call('GET', '/wms/payment/list?pageNum=1&pageSize=999&beginTime=2025-03-02&endTime=2025-03-03')).rows as Rec[];
     expect(day.map((p) => p.paymentNo)).toEqual(['FK20250302', 'FK20250301']);
     expect(((await call('GET', `/wms/payment/list?pageNum=1&pageSize=999&beginTime=${today()}&endTime=${today()}`)).rows as Rec[]).every((p) => String(p.paymentDate).startsWith(today()))).toBe(true);
-    expect(((await call('GET', '/wms/payment/list?pageNum=1&pageSize=999&paymentNo=0304')).rows as Rec[]).map((p) => p.paymentNo)).toEqual(['FK20250304']);
+    expect(((await call('GET', '/wms/payment/list?pageNum=1&pageSize=999&paymentNo=250304')).rows as Rec[]).map((p) => p.paymentNo)).toEqual(['FK20250304']);
     // Every seeded payment of goods names its supplier and number.
     const goods = (await call('GET', '/wms/payment/list?pageNum=1&pageSize=999&paymentType=1')).rows as Rec[];
     expect(goods.every((p) => p.paymentNo && store().list('merchants').some((m) => id(m.id) === id(p.supplierId)))).toBe(true);

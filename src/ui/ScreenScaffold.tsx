@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+// The bar is drawn with the toolkit's NavBar classes, not its component: its stylesheet comes by itself.
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { LeftOutline } from 'antd-mobile-icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';

@@ -234,7 +234,7 @@ export function AlertSection({ v }: { v: ReportView }) {
           <RightOutline />
         </button>
       </div>
-      <div className={css.alertBox} data-testid="rp-alert-box" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
+      <div className={css.alertBox} data-testid="rp-alert-box" tabIndex={0} role="region" aria-label="库存预警" style={{ height: ALERT_ROW_PX * Math.min(v.alerts.length, ALERT_ROWS_SHOWN) }}>
         <VirtualList rows={v.alerts} keyOf={alertKey} estimate={ALERT_ROW_PX} renderRow={(a, i) => <AlertRow a={a} last={i === v.alerts.length - 1} />} />
       </div>
     </div>
