@@ -1,31 +1,5 @@
 // Glyphs of the shell that the icon set lacks, drawn like its outline icons (1em, current colour).
-import type { CSSProperties } from 'react';
-
-interface Props {
-  style?: CSSProperties;
-  className?: string;
-}
-
-const svg = (paths: string) =>
-  function Icon({ style, className }: Props) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width="1em"
-        height="1em"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        style={style}
-        className={className}
-      >
-        <path d={paths} />
-      </svg>
-    );
-  };
+import { outlineGlyph as svg } from './glyph';
 
 /** A storage box. */
 export const BoxOutline = svg('M3 7.5 12 3l9 4.5v9L12 21l-9-4.5v-9ZM3 7.5l9 4.5 9-4.5M12 12v9');

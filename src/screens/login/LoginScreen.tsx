@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
-import { EyeInvisibleOutline, LockOutline, PhonebookOutline, RightOutline, UploadOutline, UserOutline } from 'antd-mobile-icons';
+import { EyeClosedGlyph, EyeGlyph, ForwardGlyph, LockGlyph, MessageGlyph, PersonGlyph, PhonebookGlyph, UploadGlyph } from './loginIcons';
 import { useAction } from '../../document/useAction';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { TrialUser } from '../../models/TrialUser';
@@ -45,17 +45,8 @@ export default function LoginScreen() {
     return () => clearInterval(t);
   }, [counting]);
 
-  // Fetched once the screen is drawn, so a tap rarely waits for it; it brings the icons drawn only
-  // after a tap (the open eye, the code field's).
-  const [later, setLater] = useState<Actions | null>(null);
-  useEffect(() => {
-    let on = true;
-    afterNextFrame(() => void actions().then((a) => on && setLater(a), () => undefined));
-    return () => {
-      on = false;
-    };
-  }, []);
-  const iconSlot = <span className={css.iconSlot} />;
+  // Fetched once the screen is drawn, so a tap rarely waits for it.
+  useEffect(() => afterNextFrame(() => void actions().catch(() => undefined)), []);
 
   const signIn = (send: (a: Actions) => Promise<ApiResponse>) => {
     let loaded: Actions | null = null;
@@ -87,13 +78,13 @@ export default function LoginScreen() {
     <div className={`${css.screen} tarvo-screen-body`}>
       <div className={css.inner}>
         <div className={css.logo} aria-hidden>
-          <UploadOutline />
+          <UploadGlyph />
         </div>
         <h1 className={css.title}>岚石仓</h1>
         <div className={css.subtitle}>智慧仓储 · 高效管理</div>
         <div className={css.card}>
           <label className={css.field}>
-            {smsMode ? <PhonebookOutline /> : <span className={css.at}>@</span>}
+            {smsMode ? <PhonebookGlyph /> : <span className={css.at}>@</span>}
             <Input
               placeholder={smsMode ? '请输入手机号' : '用户名 / 手机号'}
               value={login}
@@ -106,7 +97,7 @@ export default function LoginScreen() {
           {smsMode ? (
             <div className={css.codeRow}>
               <label className={css.field}>
-                {later ? <later.MessageOutline /> : iconSlot}
+                <MessageGlyph />
                 <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
               </label>
               <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className={css.smsButton}>
@@ -115,7 +106,7 @@ export default function LoginScreen() {
             </div>
           ) : (
             <label className={css.field}>
-              <LockOutline />
+              <LockGlyph />
               <Input
                 placeholder="密码"
                 type={passwordHidden ? 'password' : 'text'}
@@ -131,7 +122,7 @@ export default function LoginScreen() {
                 aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                {passwordHidden ? <EyeInvisibleOutline /> : later ? <later.EyeOutline /> : iconSlot}
+                {passwordHidden ? <EyeClosedGlyph /> : <EyeGlyph />}
               </button>
             </label>
           )}
@@ -151,7 +142,7 @@ export default function LoginScreen() {
               <Spinner size={20} tone="white" label="登录中" />
             ) : (
               <>
-                登录 · 岚石仓 <RightOutline />
+                登录 · 岚石仓 <ForwardGlyph />
               </>
             )}
           </Button>
@@ -166,7 +157,7 @@ export default function LoginScreen() {
               data-testid="login-mode"
               onClick={() => smsMode && setSmsMode(false)}
             >
-              <UserOutline />
+              <PersonGlyph />
             </button>
             <button
               type="button"
@@ -175,7 +166,7 @@ export default function LoginScreen() {
               data-testid="login-mode"
               onClick={() => !smsMode && setSmsMode(true)}
             >
-              <PhonebookOutline />
+              <PhonebookGlyph />
             </button>
           </div>
         </div>

@@ -12,8 +12,6 @@ import { PrintService } from '../../services/PrintService';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
 
-export { EyeOutline, MessageOutline } from 'antd-mobile-icons';
-
 const NETWORK_FAILED = '网络异常，请检查连接';
 
 /** The login screen's floating snack bar: 2 s, red for an error, the primary blue otherwise. */
