@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { shanghaiDay } from './clock.ts';
-import { reveal } from './listWindow.ts';
+import { listWindow, reveal } from './listWindow.ts';
+import { hoursAgoText } from '../server/clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -160,6 +161,29 @@ describe('stock counts', () => {
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
     await page.getByText('已作废').waitFor();
     await expect.poll(() => h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === pendingNo)?.orderStatus).toBe(-1);
+  });
+
+  it('draws a day of 200 counts only near the view, in one request, and every count can be reached', async () => {
+    await h.standIn.reset();
+    h.clearRequests();
+    const counts = h.standIn.state.store.list('checkOrders');
+    const first = counts.find((c) => c.orderStatus === 1)!;
+    const at = hoursAgoText(1);
+    for (let i = 0; i < 200; i++)
+      counts.push({ ...first, id: `9${String(i).padStart(18, '0')}`, orderNo: `PDLONG${String(i).padStart(4, '0')}`, orderStatus: 0, createTime: at, details: [] });
+    const page = await openCounts();
+    const held = () => listWindow(top(page));
+    await expect.poll(async () => (await held()).held).toBeGreaterThan(200);
+    const { drawn, held: all } = await held();
+    expect(drawn).toBeLessThan(60);
+    expect(h.requests('/wms/checkOrder/list').filter((r) => r.query.beginTime !== undefined).every((r) => r.query.pageSize === '999')).toBe(true);
+    // whichever end of the 200 lies outside the drawn window, scrolling reaches it, and the list keeps all it held
+    for (const no of ['PDLONG0199', 'PDLONG0000']) {
+      const card = top(page).getByTestId('doc-card').filter({ hasText: no });
+      await reveal(top(page), card);
+      await card.getByRole('button', { name: '查看' }).waitFor();
+    }
+    expect((await held()).held).toBe(all);
   });
 
   it('a failed list load shows the failure with a retry, not an empty list', async () => {

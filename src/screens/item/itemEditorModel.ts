@@ -183,7 +183,7 @@ export function attributeDefs(list: readonly unknown[]): AttributeVo[] {
     const m = isMap(d) ? d : {};
     const clean: JsonMap = {};
     for (const [k, v] of Object.entries(m)) {
-      if (v === null || v === undefined || typeof v === 'string') clean[k] = v;
+      if (!present(v) || typeof v === 'string') clean[k] = v;
       else if (typeof v === 'object') clean[k] = JSON.stringify(v);
       else clean[k] = String(v);
     }

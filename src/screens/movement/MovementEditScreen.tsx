@@ -56,7 +56,7 @@ import {
 import { yuan } from './movementModel';
 import { EditButtons, HeadCard, LinesHead, MovementPage, NoLines, OrderNoRow, RemarkField, TextButton, TransferLineCard, TransferSummary, WarehouseRow } from './parts/MovementEditParts';
 import { showQrCodeDialog } from './parts/QrCodeDialog';
-import { EDIT_BADGE, INK, statusKind } from './palette';
+import { EDIT_BADGE, INK, statusKind, TONE } from './palette';
 import type { MovementEditScreenArgs } from './routes';
 
 /** Every message of the editor is the page's snack bar: warnings on orange. */
@@ -273,9 +273,9 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
       )}
       <EditActions>
         <EditButtons busy={action.busy}>
-          <ActionButton label="暂存" color={INK.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />
-          <ActionButton label="发起调拨" color={INK.start} style={ActionButtonStyle.primary} onTap={() => void start_()} />
-          {orderId !== null && start.status === 0 ? <ActionButton label="作废" color={INK.editVoid} style={ActionButtonStyle.outlined} onTap={() => void voidIt()} /> : null}
+          <ActionButton label="暂存" tone={TONE.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />
+          <ActionButton label="发起调拨" tone={TONE.start} style={ActionButtonStyle.primary} onTap={() => void start_()} />
+          {orderId !== null && start.status === 0 ? <ActionButton label="作废" tone={TONE.editVoid} style={ActionButtonStyle.outlined} onTap={() => void voidIt()} /> : null}
         </EditButtons>
       </EditActions>
     </MovementPage>
