@@ -10,7 +10,7 @@ export const itemRoutes = {
   itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.ItemListScreen)),
   productDetailView: lazyScreen(() => import('./ProductDetailViewScreen').then((m) => m.ProductDetailViewScreen)),
   imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen)),
-  itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.ItemDetailScreen)),
+  itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.default)),
   skuDetail: lazyScreen(() => import('./SkuDetailScreen').then((m) => m.SkuDetailScreen)),
   productSkuSelector: lazyScreen<ProductSkuSelectorProps>(() => import('./ProductPickerPage').then((m) => m.ProductPickerPage)),
 };

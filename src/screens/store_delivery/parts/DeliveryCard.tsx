@@ -92,7 +92,7 @@ export const DeliveryCard = memo(function DeliveryCard({
 }) {
   return (
     <CardFrame record={record} code={cardStatus(record)} warehouses={warehouses} onOpen={() => onOpen(record)} storeLine={storeNameOf(record, stores)}>
-      <span className={css.actions}>
+      <span className={css.actions} data-testid="delivery-actions">
         {cardActions(record).map((b) => (
           <button
             type="button"
@@ -173,7 +173,7 @@ export const DeliveryReceiveCard = memo(function DeliveryReceiveCard({
         ) : null
       }
     >
-      <span className={css.actions}>
+      <span className={css.actions} data-testid="delivery-actions">
         <button type="button" className={`${css.act} ${css.accept}`} disabled={accepting} onClick={() => onAccept(record)}>
           {accepting ? (
             <>
