@@ -53,7 +53,6 @@ const PENDING_SIZE = [
   'src/screens/finance/AdvanceCreateScreen.tsx',
   'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
   'src/screens/finance/ReceiptCreateScreen.tsx',
-  'src/screens/item/ItemListScreen.tsx',
   'src/screens/payment/PaymentEditScreen.tsx',
   'src/screens/purchase/PurchaseEditScreen.tsx',
   'src/screens/receipt/ReceiptEditScreen.tsx',

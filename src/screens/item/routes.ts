@@ -7,7 +7,7 @@ import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types
 type Args = Record<string, unknown>;
 
 export const itemRoutes = {
-  itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.ItemListScreen)),
+  itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.default)),
   productDetailView: lazyScreen(() => import('./ProductDetailViewScreen').then((m) => m.ProductDetailViewScreen)),
   imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen)),
   itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.default)),
