@@ -6,7 +6,11 @@ import { statusOf } from '../../services/domain/lineReaders';
 import { detailActions, detailHead, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';
 import { CheckDetailLines, CheckFlowCard, CheckInfoCards, CheckSpacer } from './parts/CheckDetailParts';
 import { DETAIL_LOOK, PENDING_FIGURE, TONE } from './palette';
-import type { CheckDetailScreenArgs } from './routes';
+
+/** The route's arguments. */
+export interface CheckDetailScreenArgs {
+  id: string;
+}
 
 /** One stock count: figures, flow, lines and log; a pending one can be edited or voided. */
 export default function CheckDetailScreen({ id }: CheckDetailScreenArgs) {

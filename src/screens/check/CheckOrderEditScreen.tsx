@@ -35,7 +35,16 @@ import { CheckLineCard } from './parts/CheckLineCard';
 import { CheckEditActions, CheckEditBody, CheckLineGroup, CheckLineSearch, CheckLinesHead, CheckNoLines, CheckOrderHead, CheckSaving, CheckSummary } from './parts/CheckEditParts';
 import { showAddStockDialog } from './parts/addStockDialog';
 import { TONE } from './palette';
-import type { CheckOrderEditScreenArgs } from './routes';
+
+/** The route's arguments. */
+export interface CheckOrderEditScreenArgs {
+  warehouseId: string;
+  warehouseName: string;
+  /** null: a new count. */
+  orderId: string | null;
+  /** Passed by some callers; the editor does not read it. */
+  flag?: boolean;
+}
 
 /** Counts the stock of one warehouse: a new count, or a pending one continued. */
 export default function CheckOrderEditScreen(props: CheckOrderEditScreenArgs) {

@@ -10,7 +10,12 @@ import { CheckCard } from './parts/CheckCard';
 import { pickWarehouse } from './parts/CreateSheet';
 import { BoxIcon } from './parts/checkIcons';
 import { INK } from './palette';
-import type { CheckScreenArgs } from './routes';
+
+/** The route's arguments. */
+export interface CheckScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
 
 /** The stock counts of a date range, by status and number: one request of up to 999, drawn virtualised. */
 export default function CheckScreen({ initialStatus }: CheckScreenArgs) {

@@ -7,7 +7,11 @@ import { detailActions, detailFigures, detailLook, detailVoidBody, loadDetail, v
 import { statusOf } from '../../services/domain/lineReaders';
 import { MovementDetailLines, MovementFlowCard, MovementInfoCards, MovementPhotos, MovementSpacer } from './parts/MovementDetailParts';
 import { DETAIL_LOOK, PENDING_FIGURE, TONE } from './palette';
-import type { MovementDetailScreenArgs } from './routes';
+
+/** The route's arguments. */
+export interface MovementDetailScreenArgs {
+  id: string;
+}
 
 /** One transfer: figures, flow, data, amounts, receipt photos, lines and log; a draft can be edited or voided. */
 export default function MovementDetailScreen({ id }: MovementDetailScreenArgs) {

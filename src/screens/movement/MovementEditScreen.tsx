@@ -57,11 +57,18 @@ import { yuan } from './movementModel';
 import { EditButtons, HeadCard, LinesHead, MovementPage, NoLines, OrderNoRow, RemarkField, TextButton, TransferLineCard, TransferSummary, WarehouseRow } from './parts/MovementEditParts';
 import { showQrCodeDialog } from './parts/QrCodeDialog';
 import { EDIT_BADGE, INK, statusKind, TONE } from './palette';
-import type { MovementEditScreenArgs } from './routes';
 
 /** Every message of the editor is the page's snack bar: warnings on orange. */
 const warn = (m: string, durationMs = 4000) => notify(m, { channel: 'snack', tone: 'warning', durationMs });
 const STATUS_TEXT: Record<string, string> = { '-1': '已作废', '1': '已调拨', '2': '调拨中' };
+
+/** The route's arguments. */
+export interface MovementEditScreenArgs {
+  /** null: a new transfer. */
+  id: string | null;
+  /** Passed false by every caller; nothing depends on it. */
+  flag?: boolean;
+}
 
 /** Drafts a transfer from the source warehouse's stock, or continues a draft. */
 export default function MovementEditScreen({ id }: MovementEditScreenArgs) {

@@ -42,12 +42,19 @@ import {
 } from './deliveryEditModel';
 import { DeliveryHead, DeliveryLine, DeliverySection, LinesHead, NoLines, SaveButton, StorePicker, SubmitBarButton } from './parts/DeliveryEditParts';
 import { showSkuSearchDialog } from './parts/SkuSearchDialog';
-import type { StoreDeliveryEditScreenArgs } from './routes';
 
 
 const TIP_MS = 4000;
 /** The page's plain snack bar (look-ups and checks); saves and submits say green or red. */
 const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: TIP_MS });
+
+/** The route's arguments. */
+export interface StoreDeliveryEditScreenArgs {
+  /** null: a new delivery. */
+  orderId: string | null;
+  /** The warehouse a delivery without one starts with. */
+  initialWarehouseId: string;
+}
 
 export default function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDeliveryEditScreenArgs) {
   const load = useLoad(() => loadEditor(orderId, initialWarehouseId), { deps: [orderId, initialWarehouseId] });
