@@ -1,7 +1,6 @@
 // The item editor: a new item with its SKUs in one request, or an existing one (its SKUs written at once).
 // The sections are in parts/ItemEditorSections, the SKU dialog in parts/SkuDialog, the rules in itemEditorModel.
 import { useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
 import { DocumentEditPage, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
@@ -9,7 +8,6 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { showCategorySelector } from '../../widgets/CategorySelector';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { openOverlay } from '../../widgets/pickerOverlay';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { showSupplierQuickDialog } from './SupplierQuickDialog';
@@ -31,9 +29,8 @@ import {
 } from './itemEditorModel';
 import page from './parts/itemPage.module.css';
 import { editorColours, ITEM_ACCENT as EDITOR_BLUE } from './palette';
-import { FIT_SCREEN } from './parts/dialogFit';
 import { msg } from './parts/editorMessage';
-import { pickImageAndUpload, SkuDialog } from './parts/SkuDialog';
+import { pickImageAndUpload, showSkuDialog } from './parts/SkuDialog';
 import { askEnable, BasicInfoCard, CategoryCard, DescriptionCard, PicturesCard, SaveBarButton, SkusCard, StatusCard, SupplierCard } from './parts/ItemEditorSections';
 
 const always = () => true;
@@ -149,37 +146,26 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
 
   const openSkuDialog = (row: JsonMap | null, index: number | null) => {
     const cur = latest.current;
-    const busyRef = { current: false };
-    void openOverlay<void>(
-      ({ visible, close, afterClose }) => (
-        <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => undefined}>
-          <SkuDialog
-            row={row}
-            proposedCode={proposeSkuCode(cur.f.spuCode, cur.rows)}
-            itemName={cur.f.spuName.trim()}
-            defs={defs}
-            busyRef={busyRef}
-            close={() => close()}
-            plan={(input) => {
-              const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
-              if ('error' in r) return { error: r.error };
-              if (!isEdit) {
-                setRows((old) => (row && index !== null && index < old.length ? old.map((x, i) => (i === index ? r.body : x)) : [...old, r.body]));
-                return { kept: true };
-              }
-              if (Object.keys(latest.current.itemData).length === 0) return { kept: true };
-              return {
-                call: () => (present(r.body.id) ? ItemService.updateSku(r.body) : ItemService.addSku(r.body)),
-                successText: row ? 'SKU更新成功' : 'SKU新增成功',
-                after: loadSkus,
-              };
-            }}
-          />
-        </CenterPopup>
-      ),
-      undefined,
-      { canDismiss: () => !busyRef.current },
-    );
+    void showSkuDialog({
+      row,
+      proposedCode: proposeSkuCode(cur.f.spuCode, cur.rows),
+      itemName: cur.f.spuName.trim(),
+      defs,
+      plan: (input) => {
+        const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
+        if ('error' in r) return { error: r.error };
+        if (!isEdit) {
+          setRows((old) => (row && index !== null && index < old.length ? old.map((x, i) => (i === index ? r.body : x)) : [...old, r.body]));
+          return { kept: true };
+        }
+        if (Object.keys(latest.current.itemData).length === 0) return { kept: true };
+        return {
+          call: () => (present(r.body.id) ? ItemService.updateSku(r.body) : ItemService.addSku(r.body)),
+          successText: row ? 'SKU更新成功' : 'SKU新增成功',
+          after: loadSkus,
+        };
+      },
+    });
   };
 
   const deleteRow = async (row: JsonMap, index: number) => {

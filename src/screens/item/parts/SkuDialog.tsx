@@ -1,6 +1,6 @@
 // The SKU dialog of the item editor (新增SKU / 编辑SKU), its input field and the picture upload it shares with the item's pictures.
 import { useState } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { CloseOutline, PictureOutline } from 'antd-mobile-icons';
 import { useAction } from '../../../document';
 import type { AttributeVo } from '../../../models/AttributeVo';
@@ -15,6 +15,9 @@ import { textForm } from '../../../widgets/product_picker/skuMap';
 import { isChoice, parseAttrText, parseSkuImageList, uploadedUrl } from '../itemEditorModel';
 import { editorColours } from '../palette';
 import { msg } from './editorMessage';
+import { FIT_SCREEN } from './dialogFit';
+import { ModalScope } from '../../../widgets/modal';
+import { openOverlay } from '../../../widgets/pickerOverlay';
 import form from './itemForm.module.css';
 import css from '../ItemDetailScreen.module.css';
 
@@ -164,5 +167,21 @@ export function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busy
         </Button>
       </div>
     </div>
+  );
+}
+
+/** Opens the SKU dialog; while its write runs, the back action and a tap outside leave it open. */
+export function showSkuDialog(p: Omit<SkuDialogProps, 'close' | 'busyRef'>): Promise<void> {
+  const busyRef = { current: false };
+  return openOverlay<void>(
+    ({ visible, close, afterClose }) => (
+      <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => undefined}>
+        <ModalScope active={visible}>
+          <SkuDialog {...p} busyRef={busyRef} close={() => close()} />
+        </ModalScope>
+      </CenterPopup>
+    ),
+    undefined,
+    { canDismiss: () => !busyRef.current },
   );
 }
