@@ -23,6 +23,7 @@ import {
   useLeaveGuard,
   useLines,
   useLoad,
+  useStableCallback,
   useUnknownOutcome,
   VirtualList,
   type ActionRunner,
@@ -92,8 +93,6 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
   const [remark, setRemark] = useState(start.remark);
   const [status, setStatus] = useState(start.status);
   const lines = useLines<JsonMap>({ initial: start.lines });
-  const targetRef = useRef(target);
-  targetRef.current = target;
   const orderNo = start.orderNo;
   const both = chosen(source) && chosen(target);
 
@@ -114,26 +113,24 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
   const shown = (v: string | null) => (v !== null && items.some((i) => i.value === v) ? v : null);
 
   const { find, update, current, remove } = lines;
-  const recommend = useCallback(
-    (key: string) => {
-      const line = find(key)?.value;
-      const wid = targetRef.current;
-      if (!line || !present(line.skuId) || wid === null) return;
-      const q = lineQty(line);
-      if (q.d.lte(0)) return;
-      const asked = asStr(line[QTY]);
-      void InventoryService.recommendLocation({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
-        .then((r) => {
-          if (!r.success || !isMap(r.data)) return;
-          const loc = asStr(r.data.locationId);
-          if (loc === '') return;
-          // An answer for a quantity the user has changed since, or for a removed line, plans nothing.
-          update(key, (l) => (asStr(l[QTY]) === asked && l[ASKED] === asked ? { ...l, targetLocationId: loc } : l));
-        })
-        .catch((e: unknown) => console.debug('[MovementEdit] recommendation', e));
-    },
-    [find, update, current],
-  );
+  // Stable for the memoised cards, and always asking for the target warehouse chosen now.
+  const recommend = useStableCallback((key: string) => {
+    const line = find(key)?.value;
+    const wid = target;
+    if (!line || !present(line.skuId) || wid === null) return;
+    const q = lineQty(line);
+    if (q.d.lte(0)) return;
+    const asked = asStr(line[QTY]);
+    void InventoryService.recommendLocation({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
+      .then((r) => {
+        if (!r.success || !isMap(r.data)) return;
+        const loc = asStr(r.data.locationId);
+        if (loc === '') return;
+        // An answer for a quantity the user has changed since, or for a removed line, plans nothing.
+        update(key, (l) => (asStr(l[QTY]) === asked && l[ASKED] === asked ? { ...l, targetLocationId: loc } : l));
+      })
+      .catch((e: unknown) => console.debug('[MovementEdit] recommendation', e));
+  });
 
   const typed = useCallback(
     (key: string, text: string) => {
