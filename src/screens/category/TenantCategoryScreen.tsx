@@ -9,7 +9,7 @@ import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showActionSheet, type SheetAction } from '../../widgets/actionSheet';
 import { textForm } from '../../widgets/product_picker/skuMap';
-import { addBody, breadcrumb, editBody, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTree';
+import { addBody, breadcrumb, editBody, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTreeModel';
 import { showAttributeManager } from './parts/AttributeManager';
 import { openCategoryForm } from './parts/CategoryForm';
 import { bodyClass, CategoryBar, CategoryHit, CategoryNote, CategoryRow, CategoryRows, CategorySearch } from './parts/CategoryRow';

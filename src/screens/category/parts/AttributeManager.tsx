@@ -13,7 +13,7 @@ import { present } from '../../../utils/present';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
-import { flag, nameOf, sortOrderOf } from '../categoryTree';
+import { flag, nameOf, sortOrderOf } from '../categoryTreeModel';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
 import { ModalScope } from '../../../widgets/modal';
