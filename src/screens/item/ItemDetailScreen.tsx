@@ -1,6 +1,6 @@
 // The item editor: a new item with its SKUs in one request, or an existing one (its SKUs written at once).
 // The sections are in parts/ItemEditorSections, the SKU dialog in parts/SkuDialog, the rules in itemEditorModel.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DocumentEditPage, OutcomeNotice, replacePage, useAction, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
@@ -71,24 +71,20 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   const loadSkus = () => void skus.reload();
   // Until an existing item's SKUs have been read, a new one could repeat one the server holds.
   const skusRead = itemId === null || (!skus.loading && skus.error === null);
-  const suppliersRef = useRef<JsonMap[]>([]);
-  suppliersRef.current = suppliers.value ?? [];
   const [uploadingImage, setUploadingImage] = useState(false);
   const saver = useAction();
   const coder = useAction();
   const rowsAction = useAction();
   // A new item whose save got no answer is asked after by its code before it is sent again.
-  const outcome = useUnknownOutcome({ id: itemId, numberOf: () => latest.current.f.spuCode.trim(), find: findSentItem });
-  const latest = useRef({ f, rows, itemData });
-  latest.current = { f, rows, itemData };
+  const outcome = useUnknownOutcome({ id: itemId, numberOf: () => f.spuCode.trim(), find: findSentItem });
   const set = (patch: Partial<typeof f>) => setF((old) => ({ ...old, ...patch }));
   // Leaving with input not saved asks first (an existing item's SKUs are written at once).
-  useLeaveGuard(() => JSON.stringify(latest.current.f) !== JSON.stringify(initial) || (!isEdit && latest.current.rows.length > 0));
+  useLeaveGuard(() => JSON.stringify(f) !== JSON.stringify(initial) || (!isEdit && rows.length > 0));
   const generating = coder.busy;
   const saving = saver.busy;
 
   const generateCode = () => {
-    const cur = latest.current.f;
+    const cur = f;
     if (isEdit && !present(item.id)) return;
     void coder.run({
       validate: () => (cur.categoryId ? null : isEdit ? '请先选择类目' : '请先选择所属类目'),
@@ -110,7 +106,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
       currentId: f.categoryId,
       primaryColor: EDITOR_BLUE,
       onSelect: (id, name) => {
-        if (id === latest.current.f.categoryId) return;
+        if (id === f.categoryId) return;
         set({ categoryId: id, categoryName: name });
         // An existing item takes a code of its new category at once, as the server numbers codes per category.
         if (isEdit && present(item.id))
@@ -121,7 +117,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     });
 
   const addSupplier = async () => {
-    const made = await showSupplierQuickDialog({ suppliers: () => suppliersRef.current, alive: always, msg, primaryColor: EDITOR_BLUE });
+    const made = await showSupplierQuickDialog({ suppliers: () => suppliers.value ?? [], alive: always, msg, primaryColor: EDITOR_BLUE });
     if (!made) return;
     msg('新增成功');
     await suppliers.reload();
@@ -136,29 +132,29 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   };
 
   const addPicture = async () => {
-    const code = latest.current.f.spuCode.trim();
+    const code = f.spuCode.trim();
     if (code === '') return msg('请先填写款号再上传图片', true);
     setUploadingImage(true);
     const url = await pickImageAndUpload(code, 'spu');
-    if (url) set({ imageUrls: [...latest.current.f.imageUrls, url] });
+    // the pictures as they stand when the upload ends
+    if (url) setF((old) => ({ ...old, imageUrls: [...old.imageUrls, url] }));
     setUploadingImage(false);
   };
 
   const openSkuDialog = (row: JsonMap | null, index: number | null) => {
-    const cur = latest.current;
     void showSkuDialog({
       row,
-      proposedCode: proposeSkuCode(cur.f.spuCode, cur.rows),
-      itemName: cur.f.spuName.trim(),
+      proposedCode: proposeSkuCode(f.spuCode, rows),
+      itemName: f.spuName.trim(),
       defs,
       plan: (input) => {
-        const r = skuDialogBody(input, row, isEdit ? latest.current.itemData : null);
+        const r = skuDialogBody(input, row, isEdit ? itemData : null);
         if ('error' in r) return { error: r.error };
         if (!isEdit) {
           setRows((old) => (row && index !== null && index < old.length ? old.map((x, i) => (i === index ? r.body : x)) : [...old, r.body]));
           return { kept: true };
         }
-        if (Object.keys(latest.current.itemData).length === 0) return { kept: true };
+        if (Object.keys(itemData).length === 0) return { kept: true };
         return {
           call: () => (present(r.body.id) ? ItemService.updateSku(r.body) : ItemService.addSku(r.body)),
           successText: row ? 'SKU更新成功' : 'SKU新增成功',
@@ -188,7 +184,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
   };
 
   const fillFromFirst = async () => {
-    const cur = latest.current.rows;
+    const cur = rows;
     if (cur.length < 2) return;
     const first = cur[0];
     const filled = cur.map((r, i) =>
@@ -202,7 +198,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     // An existing item's rows live on the server: each copied row is written, then the rows reload.
     let failed = 0;
     for (const r of filled.slice(1)) {
-      const res = await ItemService.updateSku(skuRowBody(r, latest.current.itemData));
+      const res = await ItemService.updateSku(skuRowBody(r, itemData));
       if (!res.success) failed++;
     }
     if (failed > 0) msg(`${failed} 行填充失败`, true);
@@ -212,7 +208,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
 
   const save = () => {
     if (saving) return;
-    const cur = latest.current.f;
+    const cur = f;
     const errs: Record<string, string | null> = {
       spuCode: cur.spuCode.trim() === '' ? '请输入款号 *' : null,
       spuName: cur.spuName.trim() === '' ? '请输入商品名称 *' : null,
@@ -223,7 +219,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     let status = cur.status;
     let body: JsonMap = {};
     void saver.run({
-      validate: () => (!cur.categoryId ? '请选择所属类目' : latest.current.rows.length === 0 ? '请至少添加一个SKU' : null),
+      validate: () => (!cur.categoryId ? '请选择所属类目' : rows.length === 0 ? '请至少添加一个SKU' : null),
       confirm: async () => {
         if (status !== 2) return true;
         const answer = await askEnable();
@@ -236,7 +232,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
       call: () => {
         // A new item found stored after an unanswered save is updated, not made twice.
         const storedId = isEdit ? null : outcome.id;
-        body = saveBody({ ...cur, status }, isEdit ? latest.current.itemData : storedId ? { id: storedId } : null, latest.current.rows);
+        body = saveBody({ ...cur, status }, isEdit ? itemData : storedId ? { id: storedId } : null, rows);
         return isEdit || storedId ? ItemService.updateSpu(body) : ItemService.addSpuWithSkus(body);
       },
       failText: '保存失败',
