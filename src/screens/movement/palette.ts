@@ -9,10 +9,10 @@ export type StatusKind = 'draft' | 'moving' | 'received' | 'voided';
 
 export const statusKind = (s: number): StatusKind => (s === -1 ? 'voided' : s === 2 ? 'moving' : s === 1 ? 'received' : 'draft');
 
-const ORANGE = p('tangerine-900');
-const ORANGE_BG = p('gold-50');
+const MOVING_INK = p('tangerine-900');
+const MOVING_BG = p('gold-50');
 const DONE_INK = p('azure-900');
-const NAVY = p('blue-900');
+const DRAFT_INK = p('blue-900');
 
 /** The list card: the badge's tone (its pill a tint of it) and the bar along the left edge. */
 export const CARD_TONE: Record<StatusKind, { badge: Tone; bar: Tone }> = {
@@ -25,14 +25,14 @@ export const CARD_TONE: Record<StatusKind, { badge: Tone; bar: Tone }> = {
 /** The editor's status badge (its draft pill is paler than the list's). */
 export const EDIT_BADGE: Record<StatusKind, { color: string; bg: string }> = {
   draft: { color: p('orange-700'), bg: p('scarlet-50') },
-  moving: { color: ORANGE, bg: ORANGE_BG },
+  moving: { color: MOVING_INK, bg: MOVING_BG },
   received: { color: DONE_INK, bg: p('sky-100') },
   voided: { color: p('slate-500'), bg: p('slate-100') },
 };
 
 /** The detail's header (the tone of its gradient), and the tip under its status flow. */
 export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tipInk: string; tipBg: string }> = {
-  draft: { head: 'blue-900', tipInk: NAVY, tipBg: p('navy-200') },
+  draft: { head: 'blue-900', tipInk: DRAFT_INK, tipBg: p('navy-200') },
   moving: { head: 'amber-600', tipInk: p('amber-600'), tipBg: p('tangerine-50') },
   received: { head: 'leaf-800', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
   voided: { head: 'ash-700', tipInk: p('red-600'), tipBg: p('red-50') },
@@ -42,7 +42,7 @@ export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tipInk: string; tipBg
 export const PENDING_FIGURE: Tone = 'gold-200';
 
 /** The receiving page's badge: received, else waiting. */
-export const RECEIVE_BADGE = { done: { color: DONE_INK, bg: p('sky-100') }, waiting: { color: ORANGE, bg: ORANGE_BG } };
+export const RECEIVE_BADGE = { done: { color: DONE_INK, bg: p('sky-100') }, waiting: { color: MOVING_INK, bg: MOVING_BG } };
 
 /** The colours of the pages that are not a status. */
 export const INK = {
@@ -72,8 +72,8 @@ export const TONE = {
  * bin in orange, the receipt's green and the bin chooser's states.
  */
 export const AREA_VARS = {
-  '--mv-orange': ORANGE,
-  '--mv-orange-bg': ORANGE_BG,
+  '--mv-orange': MOVING_INK,
+  '--mv-orange-bg': MOVING_BG,
   '--mv-done': DONE_INK,
   '--mv-done-bg': p('sky-100'),
   '--mv-confirm': p('pine-800'),
