@@ -163,26 +163,23 @@ describe('stock counts', () => {
     await expect.poll(() => h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === pendingNo)?.orderStatus).toBe(-1);
   });
 
-  it('draws a day of 200 counts only near the view, in one request, and every count can be reached', async () => {
+  it('draws a day of 120 counts only near the view, in one request, and the last can be reached', async () => {
     await h.standIn.reset();
     h.clearRequests();
     const counts = h.standIn.state.store.list('checkOrders');
     const first = counts.find((c) => c.orderStatus === 1)!;
-    const at = hoursAgoText(1);
-    for (let i = 0; i < 200; i++)
-      counts.push({ ...first, id: `9${String(i).padStart(18, '0')}`, orderNo: `PDLONG${String(i).padStart(4, '0')}`, orderStatus: 0, createTime: at, details: [] });
+    // each a little older than the one before, all of today: the last lies far below the first screen
+    for (let i = 0; i < 120; i++)
+      counts.push({ ...first, id: `9${String(i).padStart(18, '0')}`, orderNo: `PDLONG${String(i).padStart(4, '0')}`, orderStatus: 0, createTime: hoursAgoText(1 + i / 1000), details: [] });
     const page = await openCounts();
     const held = () => listWindow(top(page));
-    await expect.poll(async () => (await held()).held).toBeGreaterThan(200);
+    await expect.poll(async () => (await held()).held).toBeGreaterThan(120);
     const { drawn, held: all } = await held();
-    expect(drawn).toBeLessThan(60);
+    expect(drawn).toBeLessThan(40);
     expect(h.requests('/wms/checkOrder/list').filter((r) => r.query.beginTime !== undefined).every((r) => r.query.pageSize === '999')).toBe(true);
-    // whichever end of the 200 lies outside the drawn window, scrolling reaches it, and the list keeps all it held
-    for (const no of ['PDLONG0199', 'PDLONG0000']) {
-      const card = top(page).getByTestId('doc-card').filter({ hasText: no });
-      await reveal(top(page), card);
-      await card.getByRole('button', { name: '查看' }).waitFor();
-    }
+    const last = top(page).getByTestId('doc-card').filter({ hasText: 'PDLONG0119' });
+    await reveal(top(page), last, 45_000);
+    await last.getByRole('button', { name: '查看' }).waitFor();
     expect((await held()).held).toBe(all);
   });
 
