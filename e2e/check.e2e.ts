@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { shanghaiDay } from './clock.ts';
-import { reveal } from './listWindow.ts';
+import { listWindow, reveal } from './listWindow.ts';
+import { hoursAgoText } from '../server/clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -160,6 +161,26 @@ describe('stock counts', () => {
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();
     await page.getByText('已作废').waitFor();
     await expect.poll(() => h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === pendingNo)?.orderStatus).toBe(-1);
+  });
+
+  it('draws a day of 120 counts only near the view, in one request, and the last can be reached', async () => {
+    await h.standIn.reset();
+    h.clearRequests();
+    const counts = h.standIn.state.store.list('checkOrders');
+    const first = counts.find((c) => c.orderStatus === 1)!;
+    // each a little older than the one before, all of today: the last lies far below the first screen
+    for (let i = 0; i < 120; i++)
+      counts.push({ ...first, id: `9${String(i).padStart(18, '0')}`, orderNo: `PDLONG${String(i).padStart(4, '0')}`, orderStatus: 0, createTime: hoursAgoText(1 + i / 1000), details: [] });
+    const page = await openCounts();
+    const held = () => listWindow(top(page));
+    await expect.poll(async () => (await held()).held).toBeGreaterThan(120);
+    const { drawn, held: all } = await held();
+    expect(drawn).toBeLessThan(40);
+    expect(h.requests('/wms/checkOrder/list').filter((r) => r.query.beginTime !== undefined).every((r) => r.query.pageSize === '999')).toBe(true);
+    const last = top(page).getByTestId('doc-card').filter({ hasText: 'PDLONG0119' });
+    await reveal(top(page), last, 45_000);
+    await last.getByRole('button', { name: '查看' }).waitFor();
+    expect((await held()).held).toBe(all);
   });
 
   it('a failed list load shows the failure with a retry, not an empty list', async () => {

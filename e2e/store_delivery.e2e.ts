@@ -200,8 +200,7 @@ describe('store deliveries', () => {
     const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250306001' });
     await card.waitFor();
     await card.getByText('草稿').waitFor();
-    // the number opens the detail; the draft's actions follow it
-    expect(await card.getByRole('button').allInnerTexts()).toEqual(['PS20250306001', '编辑', '取消', '提交']);
+    expect(await card.getByTestId('delivery-actions').getByRole('button').allInnerTexts()).toEqual(['编辑', '取消', '提交']);
     await card.getByRole('button', { name: '编辑' }).click();
     await top(page).getByText('配送单详情').waitFor();
     await top(page).getByRole('button', { name: '保存' }).waitFor();

@@ -52,7 +52,7 @@ export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, 
   const count = figures?.length ?? 0;
   const style = { ...headStyle(tone, gradient), ...(count > 0 && count !== 4 ? { '--head-figures': count } : null) } as CSSProperties;
   return (
-    <header className={css.head} style={style} data-testid={testId ?? 'doc-detail-header'} data-status={status}>
+    <header className={css.head} style={style} data-testid={testId ?? 'doc-detail-header'} data-status={status} data-tone={tone}>
       <div className={css.row}>
         <DetailBack onBack={onBack} />
         <h1 className={css.number}>{number}</h1>

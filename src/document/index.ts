@@ -27,5 +27,6 @@ export { useStableCallback } from './useStableCallback';
 export { usePageShown } from './usePageShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
+export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
 export { findByNumber, idOfNumber, type FindByNumber } from './findSent';

@@ -5,7 +5,7 @@ import { Http, type HttpRequest } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { TenantCategoryScreen } from './TenantCategoryScreen';
+import TenantCategoryScreen from './TenantCategoryScreen';
 
 const ROOT = '1870000000000000001';
 const WJ = '1870000000000000002';

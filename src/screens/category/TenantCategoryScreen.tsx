@@ -1,6 +1,5 @@
 // 分类管理: the tenant's category tree with search, add, edit, the on/off switch and delete.
 import { useMemo, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { FailedState, LoadingState, useAction, useLoad, useStableCallback, VirtualList } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -8,14 +7,17 @@ import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { openOverlay } from '../../widgets/pickerOverlay';
+import { showActionSheet, type SheetAction } from '../../widgets/actionSheet';
 import { textForm } from '../../widgets/product_picker/skuMap';
-import { addBody, breadcrumb, editBody, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTree';
+import { addBody, breadcrumb, editBody, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTreeModel';
 import { showAttributeManager } from './parts/AttributeManager';
 import { openCategoryForm } from './parts/CategoryForm';
 import { bodyClass, CategoryBar, CategoryHit, CategoryNote, CategoryRow, CategoryRows, CategorySearch } from './parts/CategoryRow';
 
-export function TenantCategoryScreen() {
+type MenuKey = 'attr' | 'edit' | 'addChild' | 'delete';
+
+/** 分类管理: the tenant's category tree, searched by name, with a menu per category. */
+export default function TenantCategoryScreen() {
   // A failed reload keeps the tree shown.
   const categories = useLoad(loadCategories, { keepOnFailure: true });
   const list = useMemo(() => categories.value ?? [], [categories.value]);
@@ -71,16 +73,13 @@ export function TenantCategoryScreen() {
     });
 
   const menu = useStableCallback(async (c: JsonMap, childAllowed: boolean) => {
-    const actions = [
+    const actions: SheetAction<MenuKey>[] = [
       { key: 'attr', text: '属性' },
       { key: 'edit', text: '编辑' },
-      ...(childAllowed ? [{ key: 'addChild', text: '添加子分类' }] : []),
-      ...(!flag(c.isStandard) ? [{ key: 'delete', text: '删除', danger: true }] : []),
+      ...(childAllowed ? [{ key: 'addChild' as const, text: '添加子分类' }] : []),
+      ...(!flag(c.isStandard) ? [{ key: 'delete' as const, text: '删除', danger: true }] : []),
     ];
-    const key = await openOverlay<string | null>(
-      ({ visible, close, afterClose }) => <ActionSheet visible={visible} actions={actions} onAction={(a) => close(String(a.key))} onClose={() => close(null)} afterClose={afterClose} />,
-      null,
-    );
+    const key = await showActionSheet({ label: textForm(c.categoryName) || '操作', actions });
     if (key === 'attr') void showAttributeManager(c);
     else if (key === 'edit') void edit(c);
     else if (key === 'addChild') void add(c);
@@ -142,4 +141,3 @@ export function TenantCategoryScreen() {
   );
 }
 
-export default TenantCategoryScreen;

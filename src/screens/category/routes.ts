@@ -4,7 +4,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const categoryRoutes = {
-  tenantCategory: lazyScreen(() => import('./TenantCategoryScreen').then((m) => m.TenantCategoryScreen)),
+  tenantCategory: lazyScreen(() => import('./TenantCategoryScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

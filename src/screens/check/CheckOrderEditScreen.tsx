@@ -34,8 +34,17 @@ import { chipText, EDIT_QUESTIONS, editBadge, findSentCount, loadAddedStock, loa
 import { CheckLineCard } from './parts/CheckLineCard';
 import { CheckEditActions, CheckEditBody, CheckLineGroup, CheckLineSearch, CheckLinesHead, CheckNoLines, CheckOrderHead, CheckSaving, CheckSummary } from './parts/CheckEditParts';
 import { showAddStockDialog } from './parts/addStockDialog';
-import { INK } from './palette';
-import type { CheckOrderEditScreenArgs } from './routes';
+import { TONE } from './palette';
+
+/** The route's arguments. */
+export interface CheckOrderEditScreenArgs {
+  warehouseId: string;
+  warehouseName: string;
+  /** null: a new count. */
+  orderId: string | null;
+  /** Passed by some callers; the editor does not read it. */
+  flag?: boolean;
+}
 
 /** Counts the stock of one warehouse: a new count, or a pending one continued. */
 export default function CheckOrderEditScreen(props: CheckOrderEditScreenArgs) {
@@ -220,9 +229,9 @@ function CheckEditor({ warehouseId, warehouseName, orderId, start, action }: Che
           <CheckSaving />
         ) : (
           <CheckEditActions>
-            <ActionButton label="暂存" color={INK.save} style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
-            <ActionButton label="提交盘点" color={INK.submit} style={ActionButtonStyle.primary} onTap={() => void submit()} />
-            {orderId !== null ? <ActionButton label="作废" color={INK.editVoid} style={ActionButtonStyle.outlined} onTap={() => void save(-1)} /> : null}
+            <ActionButton label="暂存" tone={TONE.save} style={ActionButtonStyle.outlined} onTap={() => void save(0)} />
+            <ActionButton label="提交盘点" tone={TONE.submit} style={ActionButtonStyle.primary} onTap={() => void submit()} />
+            {orderId !== null ? <ActionButton label="作废" tone={TONE.editVoid} style={ActionButtonStyle.outlined} onTap={() => void save(-1)} /> : null}
           </CheckEditActions>
         )}
       </EditActions>

@@ -10,9 +10,14 @@ import { CheckCard } from './parts/CheckCard';
 import { pickWarehouse } from './parts/CreateSheet';
 import { BoxIcon } from './parts/checkIcons';
 import { INK } from './palette';
-import type { CheckScreenArgs } from './routes';
 
-/** The stock counts of a date range, by status and number. */
+/** The route's arguments. */
+export interface CheckScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
+
+/** The stock counts of a date range, by status and number: one request of up to 999, drawn virtualised. */
 export default function CheckScreen({ initialStatus }: CheckScreenArgs) {
   const filters = useRangeList({ initialStatus, segments: SEGMENT_STATUS });
   const list = useLoad(() => loadCounts(filters.query()), { deps: filters.deps });
@@ -56,6 +61,7 @@ export default function CheckScreen({ initialStatus }: CheckScreenArgs) {
       panel={<NumberFilterPanel list={filters} hint="盘库单号" onQuery={() => void reload()} />}
       list={list}
       rows={shown}
+      virtual
       renderRow={(row) => <CheckCard row={row} onView={view} onEdit={edit} onVoid={voidCheck} voiding={action.busy} />}
       empty={{ icon: <BoxIcon />, ...EMPTY_TEXT }}
     />

@@ -38,7 +38,7 @@ describe('the count detail', () => {
     installFakeHttp({ [`/wms/checkOrder/${ID}`]: ok(count({ orderStatus: 2 })), '/wms/warehouse/listNoPage': ok([]), '/wms/storageBin/listNoPage': ok([]) });
     render(<Navigator ref={appNavigatorKey} home={<CheckDetailScreen id={ID} />} />);
     const header = await screen.findByTestId('check-detail-header');
-    expect(header.style.background).toContain('violet-700');
+    expect(header.dataset.tone).toBe('violet-700');
     expect(within(header).getByText('待盘库')).toBeTruthy();
     expect(buttons()).toEqual(['返回列表']);
     expect(screen.getByText('货位 55')).toBeTruthy();

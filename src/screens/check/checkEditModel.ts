@@ -32,7 +32,7 @@ export async function loadEditor(warehouseId: string, orderId: string | null): P
   const empty: EditorStart = { orderNo: '', remark: '', createBy: '', createTime: '', orderStatus: 0, lines: [], memory: rememberLines([]), areaMessage };
   if (orderId === null) {
     const no = await InventoryService.generateCheckNo();
-    return { ok: true, value: { ...empty, orderNo: no.success && no.data !== null && no.data !== undefined ? asStr(no.data) : '' } };
+    return { ok: true, value: { ...empty, orderNo: no.success && present(no.data) ? asStr(no.data) : '' } };
   }
   const r = await InventoryService.getCheckOrder(orderId);
   // Saving an empty form over a count that could not be read would wipe it: no form at all.
@@ -70,7 +70,7 @@ export async function loadAddedStock(warehouseId: string, skuIds: readonly strin
   if (skuIds.length === 0) return null;
   try {
     const r = await InventoryService.aggregateInventoryBySkus(warehouseId, [...skuIds]);
-    if (!r.success || r.data === null || r.data === undefined) return null;
+    if (!r.success || !present(r.data)) return null;
     return readList(r.data, PLAIN_LIST).rows;
   } catch (e) {
     console.debug('[CheckOrderEdit] stock of added SKUs', e);

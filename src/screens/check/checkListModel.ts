@@ -65,7 +65,7 @@ export function cardTexts(row: JsonMap): { number: string; quantity: string; by:
   const remark = asStr(row.remark).trim();
   return {
     number: asStr(row.orderNo) || '盘点单',
-    quantity: row.totalQuantity === null || row.totalQuantity === undefined ? '-' : asStr(row.totalQuantity),
+    quantity: !present(row.totalQuantity) ? '-' : asStr(row.totalQuantity),
     by: asStr(row.createBy) || '-',
     time: fmtCardTime(row.createTime),
     remark: remark === '' ? '-' : remark,

@@ -83,7 +83,7 @@ export function saveBody(head: BodyHead, lines: readonly JsonMap[]): JsonMap {
     checkQuantity: l.checkQuantity ?? null,
     inventoryId: nullIfEmpty(l.inventoryId),
     warehouseId: head.warehouseId,
-    locationId: l.locationId === null || l.locationId === undefined ? '' : asStr(l.locationId),
+    locationId: !present(l.locationId) ? '' : asStr(l.locationId),
   }));
   return body(head, sumQty(details.map((l) => qtyOf(l.quantity))), details);
 }
@@ -99,9 +99,9 @@ export function submitBody(head: BodyHead, lines: readonly JsonMap[]): JsonMap {
     checkQuantity: l.checkQuantity ?? null,
     inventoryId: nullIfEmpty(l.inventoryId),
     warehouseId: head.warehouseId,
-    locationId: l.locationId === null || l.locationId === undefined ? '' : asStr(l.locationId),
+    locationId: !present(l.locationId) ? '' : asStr(l.locationId),
   }));
-  const counted = details.map((l) => (l.checkQuantity === null || l.checkQuantity === undefined ? qtyOf(l.quantity) : qtyOf(l.checkQuantity)));
+  const counted = details.map((l) => (!present(l.checkQuantity) ? qtyOf(l.quantity) : qtyOf(l.checkQuantity)));
   return body(head, sumQty(counted), details);
 }
 
@@ -210,7 +210,7 @@ export interface SkuMemory {
 export function rememberLines(lines: readonly JsonMap[]): SkuMemory {
   const m: SkuMemory = { book: new Map(), locationId: new Map(), locationName: new Map() };
   for (const l of lines) {
-    if (l.skuId === null || l.skuId === undefined) continue;
+    if (!present(l.skuId)) continue;
     const k = asStr(l.skuId);
     m.book.set(k, qtyValue(qtyOf(l.quantity)));
     if (asStr(l.locationId) !== '') m.locationId.set(k, asStr(l.locationId));
@@ -297,7 +297,7 @@ export function applyBinNames(lines: readonly JsonMap[], bins: readonly JsonMap[
 export function binTable(bins: readonly JsonMap[]): Map<string, { bin: string; area: string }> {
   const t = new Map<string, { bin: string; area: string }>();
   for (const b of bins) {
-    if (b.id === null || b.id === undefined) continue;
+    if (!present(b.id)) continue;
     t.set(asStr(b.id), { bin: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
   }
   return t;
@@ -315,7 +315,7 @@ export function applyBinPick(line: JsonMap, pick: { id?: unknown; displayName?: 
   }
   return {
     ...line,
-    locationId: pick.id === null || pick.id === undefined ? null : asStr(pick.id),
+    locationId: !present(pick.id) ? null : asStr(pick.id),
     locationName: name,
     areaName,
     binName,
@@ -356,7 +356,7 @@ export const lineName = (l: JsonMap): string => asStr(l.skuName) || asStr(l.skuC
 /** A line has no bin for the submit. */
 export function lacksBin(l: JsonMap): boolean {
   if (present(l.binName)) return asStr(l.binName) === '';
-  return l.locationId === null || l.locationId === undefined || asStr(l.locationId) === '';
+  return !present(l.locationId) || asStr(l.locationId) === '';
 }
 
 /** "请为 甲、乙、丙等5个 选择货位", or null when every line has a bin. */

@@ -1,16 +1,16 @@
 // The colours of the count pages: what a count's status, a line's difference and a bin stand for.
 // The only file of the area that names colours; everything else takes them from here or from the theme.
-// Each is a step of the theme's palette, the exact colour these pages have always had.
-import { mix, palette as p } from '../../ui/theme';
+// Each is a step of the theme's palette: a tone for the kit's parts and buttons, a colour for the area's own styles.
+import { palette as p, type Tone } from '../../ui/theme';
 
 /** How a count's status reads on every page. */
 export type StatusKind = 'pending' | 'done' | 'voided';
 
-/** The list card: badge ink and pill, the bar along the left edge. */
-export const CARD_LOOK: Record<StatusKind, { ink: string; bg: string; bar: string }> = {
-  pending: { ink: p('orange-700'), bg: p('scarlet-100'), bar: p('blue-600') },
-  done: { ink: p('azure-900'), bg: p('sky-100'), bar: p('emerald-600') },
-  voided: { ink: p('slate-500'), bg: p('slate-100'), bar: p('slate-400') },
+/** The list card: the badge's tone (its pill a tint of it) and the bar along the left edge. */
+export const CARD_TONE: Record<StatusKind, { badge: Tone; bar: Tone }> = {
+  pending: { badge: 'orange-700', bar: 'blue-600' },
+  done: { badge: 'azure-900', bar: 'emerald-600' },
+  voided: { badge: 'slate-500', bar: 'slate-400' },
 };
 
 /** The editor's status badge (its pending pill is paler than the list's). */
@@ -20,17 +20,29 @@ export const EDIT_BADGE: Record<StatusKind, { ink: string; bg: string }> = {
   voided: { ink: p('slate-500'), bg: p('slate-100') },
 };
 
-/** The detail's header gradient and the tip under its status flow. */
-export const DETAIL_LOOK: Record<StatusKind, { from: string; to: string; tipInk: string; tipBg: string }> = {
-  pending: { from: p('violet-700'), to: p('violet-500'), tipInk: p('violet-700'), tipBg: p('plum-100') },
-  done: { from: p('leaf-800'), to: p('leaf-500'), tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { from: p('ash-700'), to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
+/** The detail's header (the tone of its gradient) and the tip under its status flow. */
+export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tipInk: string; tipBg: string }> = {
+  pending: { head: 'violet-700', tipInk: p('violet-700'), tipBg: p('plum-100') },
+  done: { head: 'leaf-800', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
+  voided: { head: 'ash-700', tipInk: p('red-600'), tipBg: p('red-50') },
 };
 
-export const gradientOf = (kind: StatusKind): string => `linear-gradient(135deg, ${DETAIL_LOOK[kind].from}, ${DETAIL_LOOK[kind].to})`;
+/** The detail's pending figure on the head (the others white, the difference faded). */
+export const PENDING_FIGURE: Tone = 'gold-200';
 
-/** The figures of the detail's header: white, the pending one amber, the difference faded. */
-export const HEADER_INK = { plain: p('white'), pending: p('gold-200'), faded: mix(p('white'), 70) };
+/** The tones of the pages' buttons and card actions. */
+export const TONE = {
+  /** The detail's 编辑 and 返回列表. */
+  detailAccent: 'violet-700',
+  /** The detail's 作废. */
+  detailVoid: 'red-500',
+  /** The editor's 暂存, 提交盘点 and 作废. */
+  save: 'blue-900',
+  submit: 'pine-800',
+  editVoid: 'red-600',
+  /** The list card's 作废. */
+  cardVoid: 'red-600',
+} as const satisfies Record<string, Tone>;
 
 /** A stored line's counted chip by the sign of its difference. */
 export const COUNTED_CHIP: Record<'zero' | 'more' | 'less', { bg: string; label: string; value: string }> = {
@@ -43,16 +55,6 @@ export const COUNTED_CHIP: Record<'zero' | 'more' | 'less', { bg: string; label:
 export const INK = {
   /** The list's date bar. */
   accent: p('blue-600'),
-  /** The list card's 作废. */
-  cardVoid: p('red-600'),
-  /** The detail's 编辑, 返回列表 and its summary card. */
-  detailAccent: p('violet-700'),
-  /** The detail's 作废. */
-  detailVoid: p('red-500'),
-  /** The editor's 暂存, 提交盘点 and 作废. */
-  save: p('blue-900'),
-  submit: p('pine-800'),
-  editVoid: p('red-600'),
   /** The editor's page behind its cards. */
   editBg: p('slate-50'),
   /** The storage-area chip above a group of lines. */
@@ -62,9 +64,9 @@ export const INK = {
   differs: p('orange-700'),
   diffZero: p('slate-500'),
   countedSame: p('navy-900'),
-  /** The line card's blue: the style code, the bin pin, the 增加库存 square. */
-  blue: p('blue-600'),
-  onBlue: p('white'),
+  /** The line card's accent: the style code, the bin pin, the 增加库存 square. */
+  lineAccent: p('blue-600'),
+  onLineAccent: p('white'),
   /** A line's bin text when it has a bin, and when it has none. */
   binSet: p('blue-600'),
   binNone: p('slate-400'),

@@ -2,22 +2,9 @@
 // first opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
-
-export interface CheckScreenArgs {
-  /** null or absent: every status. */
-  initialStatus?: number | null;
-}
-export interface CheckDetailScreenArgs {
-  id: string;
-}
-export interface CheckOrderEditScreenArgs {
-  warehouseId: string;
-  warehouseName: string;
-  /** null: a new count. */
-  orderId: string | null;
-  /** Passed by some callers; the editor does not read it. */
-  flag?: boolean;
-}
+import type { CheckScreenArgs } from './CheckScreen';
+import type { CheckDetailScreenArgs } from './CheckDetailScreen';
+import type { CheckOrderEditScreenArgs } from './CheckOrderEditScreen';
 
 export const checkRoutes = {
   check: lazyScreen<CheckScreenArgs>(() => import('./CheckScreen').then((m) => m.default)),

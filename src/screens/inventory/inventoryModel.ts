@@ -10,7 +10,7 @@ import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { ORDER_TYPE_LOOK } from './palette';
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+export const text = (v: unknown): string => (!present(v) ? '' : asStr(v));
 
 export const skuOf = (row: JsonMap): JsonMap => (isMap(row.itemSku) ? row.itemSku : {});
 export const skuNameOf = (row: JsonMap) => text(skuOf(row).skuName) || text(row.skuName) || '-';
@@ -20,7 +20,7 @@ export const skuCodeOf = (row: JsonMap) => text(skuOf(row).skuCode) || text(row.
 export function pageOf(data: unknown): { rows: JsonMap[]; total: number | null } {
   const { rows } = readList(data, ROWS_ELSE_DATA);
   let total: number | null = null;
-  if (isMap(data) && data.total !== undefined && data.total !== null) {
+  if (isMap(data) && present(data.total)) {
     const t = String(data.total).trim();
     total = /^\d+$/.test(t) ? parseInt(t, 10) : null;
   }
@@ -39,7 +39,7 @@ export interface BoardPage {
 export function takeBoardPage(rows: readonly JsonMap[], total: number | null, shownIds: Set<string>, shownCount: number): BoardPage {
   const taken: JsonMap[] = [];
   for (const r of rows) {
-    const id = r.id === undefined || r.id === null ? 'null' : asStr(r.id);
+    const id = !present(r.id) ? 'null' : asStr(r.id);
     if (id !== 'null') {
       if (shownIds.has(id)) continue;
       shownIds.add(id);
@@ -81,7 +81,7 @@ export function aggregateDefectiveBySku(rows: readonly JsonMap[]): JsonMap[] {
 }
 
 export function warehouseNameOf(list: readonly JsonMap[], id: unknown): string {
-  if (id === undefined || id === null) return '-';
+  if (!present(id)) return '-';
   const t = text(id);
   const w = list.find((x) => text(x.id) === t);
   return w ? text(w.warehouseName) || t : t;

@@ -7,6 +7,7 @@ import { fromResponse, type Loaded } from '../../document';
 import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { ALERT_TAGS } from './palette';
+import { present } from '../../utils/present';
 
 export interface AlertRow {
   p: AlertProduct;
@@ -91,7 +92,7 @@ export function sortByCreateTime(rows: AlertRow[]): AlertRow[] {
 
 /** The picture rule of the alert rows: a list, a JSON array text, or comma-separated URLs. */
 export function alertImages(v: unknown): string[] {
-  const clean = (xs: unknown[]) => xs.map((x) => (x === null || x === undefined ? '' : asStr(x)).trim()).filter((x) => x !== '');
+  const clean = (xs: unknown[]) => xs.map((x) => (!present(x) ? '' : asStr(x)).trim()).filter((x) => x !== '');
   let list: string[] = [];
   if (Array.isArray(v)) list = clean(v);
   else if (typeof v === 'string') {
@@ -123,12 +124,12 @@ export function alertRowsOf(data: unknown): AlertRow[] {
   return readList(data, PLAIN_LIST).rows.map((m) => rowOf(AlertProduct.fromJson(m)));
 }
 
-export function candidatesOf(data: unknown, present: ReadonlySet<string>): Candidate[] {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : asStr(v));
+export function candidatesOf(data: unknown, listed: ReadonlySet<string>): Candidate[] {
+  const t = (v: unknown) => (!present(v) ? '' : asStr(v));
   const out: Candidate[] = [];
   for (const s of readList(data).rows) {
     const id = t(s.id) || t(s.skuId);
-    if (present.has(id)) continue;
+    if (listed.has(id)) continue;
     out.push({ id, skuCode: t(s.skuCode), skuName: t(s.skuName), spuName: t(s.spuName) || t(s.skuName), images: s.images });
   }
   return out;
@@ -141,7 +142,7 @@ export function localIsoNow(d = new Date()): string {
 }
 
 export function addedRow(c: Candidate, now: string): AlertRow {
-  const images = Array.isArray(c.images) ? c.images.map((x) => asStr(x)).join(',') : c.images === undefined || c.images === null ? '' : asStr(c.images);
+  const images = Array.isArray(c.images) ? c.images.map((x) => asStr(x)).join(',') : !present(c.images) ? '' : asStr(c.images);
   return rowOf(new AlertProduct(c.id, c.skuCode, c.skuName, c.spuName, 0, images, null, null, null, now), true);
 }
 
@@ -155,7 +156,7 @@ export async function loadCandidates(keyword: string, listed: ReadonlySet<string
   const q: Record<string, string> = { pageSize: '1000' };
   if (keyword.trim() !== '') q.keyword = keyword.trim();
   const r = await ApiService.get('/wms/sku/list', { params: q });
-  return { ok: true, value: r.success && r.data !== null && r.data !== undefined ? candidatesOf(r.data, listed) : [] };
+  return { ok: true, value: r.success && present(r.data) ? candidatesOf(r.data, listed) : [] };
 }
 
 /**

@@ -28,7 +28,7 @@ function Card({ record }: { record: JsonMap }) {
 }
 
 /** The matches of a search by picture, in the order given. */
-export function ImageSearchResultScreen({ results }: { results: JsonMap[] }) {
+export default function ImageSearchResultScreen({ results }: { results: JsonMap[] }) {
   return (
     <ScreenScaffold title={<b>以图搜图</b>} bodyClassName={css.body}>
       <div className={css.count}>
@@ -50,4 +50,3 @@ export function ImageSearchResultScreen({ results }: { results: JsonMap[] }) {
   );
 }
 
-export default ImageSearchResultScreen;

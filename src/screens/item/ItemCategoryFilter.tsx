@@ -11,6 +11,7 @@ import form from './parts/itemForm.module.css';
 import css from './ItemCategoryFilter.module.css';
 import { FIT_SCREEN } from './parts/dialogFit';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { ModalScope } from '../../widgets/modal';
 
 export interface CategoryOption {
   id: string;
@@ -120,7 +121,9 @@ export function showItemCategoryFilter(options: CategoryOption[], currentId: str
   return openOverlay<CategoryPick>(
     ({ visible, close, afterClose }) => (
       <CenterPopup style={FIT_SCREEN} visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <Dialog options={options} currentId={currentId} close={close} />
+        <ModalScope active={visible}>
+          <Dialog options={options} currentId={currentId} close={close} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

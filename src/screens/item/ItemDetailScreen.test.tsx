@@ -10,7 +10,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ItemDetailScreen } from './ItemDetailScreen';
+import ItemDetailScreen from './ItemDetailScreen';
 
 const ITEM = '1870000000000000501';
 const CAT = '1870000000000000003';

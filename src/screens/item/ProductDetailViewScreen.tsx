@@ -79,7 +79,7 @@ function SkuPictures({ images }: { images: string[] }) {
   );
 }
 
-export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
+export default function ProductDetailViewScreen({ item }: { item: JsonMap }) {
   // The record it was opened with shows at once; the stored one replaces it once read.
   const fresh = useLoad(() => loadProductView(item));
   const data = fresh.value?.data ?? item;
@@ -196,4 +196,3 @@ export function ProductDetailViewScreen({ item }: { item: JsonMap }) {
   );
 }
 
-export default ProductDetailViewScreen;

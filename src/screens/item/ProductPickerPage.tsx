@@ -3,6 +3,6 @@ import { pickerPages } from '../../document';
 import { ProductSkuSelector } from '../../widgets/product_picker/ProductSkuSelector';
 import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types';
 
-export function ProductPickerPage(props: ProductSkuSelectorProps) {
+export default function ProductPickerPage(props: ProductSkuSelectorProps) {
   return <ProductSkuSelector {...props} pages={pickerPages} />;
 }

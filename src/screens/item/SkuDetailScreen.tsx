@@ -157,7 +157,7 @@ function StockSection({ rows, expanded, toggle }: { rows: JsonMap[]; expanded: S
   );
 }
 
-export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenProps) {
+export default function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenProps) {
   const detail = useLoad(() => loadSkuDetail(skuCode));
   const [expanded, setExpanded] = useState<Set<string>>(new Set());
   const trace = useTrace();
@@ -287,4 +287,3 @@ export function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailScreenPro
   );
 }
 
-export default SkuDetailScreen;

@@ -9,6 +9,7 @@ import { autoSupplierCode, supplierBody, type SupplierInput } from './itemEditor
 import form from './parts/itemForm.module.css';
 import css from './SupplierQuickDialog.module.css';
 import { FIT_SCREEN } from './parts/dialogFit';
+import { ModalScope } from '../../widgets/modal';
 
 export interface SupplierQuickOptions {
   /** The suppliers as last loaded, from which the new code is counted. */
@@ -117,7 +118,9 @@ export function showSupplierQuickDialog(o: SupplierQuickOptions): Promise<{ code
   return openOverlay<{ code: string; name: string } | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => !busyRef.current && close(null)}>
-        <Dialog o={o} busyRef={busyRef} done={(r) => close(r)} cancel={() => close(null)} />
+        <ModalScope active={visible}>
+          <Dialog o={o} busyRef={busyRef} done={(r) => close(r)} cancel={() => close(null)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -29,6 +29,7 @@ import {
 } from './skuDetailModel';
 import page from './parts/itemPage.module.css';
 import css from './TraceSection.module.css';
+import { present } from '../../utils/present';
 
 export type Tab = 0 | 1 | 2;
 
@@ -150,7 +151,7 @@ function RowCard({ row, look, title, detail, amount, right, action, onOpen }: {
   onOpen: () => void;
 }) {
   const operator = textForm(row.createBy) || '-';
-  const warehouse = row.warehouseName === null || row.warehouseName === undefined ? '-' : textForm(row.warehouseName);
+  const warehouse = !present(row.warehouseName) ? '-' : textForm(row.warehouseName);
   return (
     <div className={`${css.row} ${css[look.accent]}`} data-testid="trace-row">
       <div className={css.line1}>
@@ -188,7 +189,7 @@ function RowCard({ row, look, title, detail, amount, right, action, onOpen }: {
 }
 
 const money = (v: unknown) => `¥${formatPriceSafe(parseNumSafe(v))}`;
-const nameOr = (v: unknown) => (v === null || v === undefined ? '-' : textForm(v));
+const nameOr = (v: unknown) => (!present(v) ? '-' : textForm(v));
 
 export function traceRow(tab: Tab, row: JsonMap, onOpen: () => void): ReactNode {
   if (tab === 0)

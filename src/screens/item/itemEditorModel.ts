@@ -7,6 +7,7 @@ import { parseJson } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { AttributeVo } from '../../models/AttributeVo';
 import { present } from '../../utils/present';
+import { lenientPictureList } from '../../utils/pictures';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -183,7 +184,7 @@ export function attributeDefs(list: readonly unknown[]): AttributeVo[] {
     const m = isMap(d) ? d : {};
     const clean: JsonMap = {};
     for (const [k, v] of Object.entries(m)) {
-      if (v === null || v === undefined || typeof v === 'string') clean[k] = v;
+      if (!present(v) || typeof v === 'string') clean[k] = v;
       else if (typeof v === 'object') clean[k] = JSON.stringify(v);
       else clean[k] = String(v);
     }
@@ -327,3 +328,26 @@ export async function findSentItem(sent: SentMark): Promise<Loaded<string | null
   const res = await ItemService.getSpuList({ keywordCode: sent.no, pageNum: 1, pageSize: 50, noCache: true });
   return fromResponse(res, (d) => itemIdByCode(listOfAnswer(d, ['rows']), sent.no));
 }
+
+export type EditorValues = ReturnType<typeof valuesOf>;
+
+/** The editor's fields from a stored item or a list row; a status that is no number reads `missingStatus`. */
+export function valuesOf(r: JsonMap, missingStatus: number) {
+  return {
+    spuCode: textForm(r.spuCode),
+    spuName: textForm(r.spuName),
+    unit: textForm(r.unit),
+    description: textForm(r.description),
+    originCode: textForm(r.originCode),
+    itemText: textForm(r.itemText),
+    categoryId: present(r.categoryId) ? asStr(r.categoryId) : null,
+    categoryName: present(r.categoryName) ? textForm(r.categoryName) : null,
+    merchantCode: textForm(r.merchantCode),
+    merchantName: textForm(r.merchantName),
+    status: typeof r.status === 'number' ? r.status : present(r.status) && /^-?\d+$/.test(textForm(r.status)) ? Number(textForm(r.status)) : missingStatus,
+    imageUrls: lenientPictureList(r.images),
+  };
+}
+
+/** The fields of a new item. */
+export const EMPTY_VALUES: EditorValues = { spuCode: '', spuName: '', unit: '', description: '', originCode: '', itemText: '', categoryId: null, categoryName: null, merchantCode: '', merchantName: '', status: 2, imageUrls: [] };

@@ -101,16 +101,16 @@ export const skuCountOf = (product: JsonMap): number => intKey(product.skuCount,
 
 /** The card's picture: the first of a list or a JSON list text, a JSON text, or a bare http URL. */
 export function parseFirstImage(images: unknown): string | null {
-  if (images === null || images === undefined) return null;
+  if (!present(images)) return null;
   if (Array.isArray(images) && images.length > 0) {
     const first = images[0];
-    return first === null || first === undefined ? null : textForm(first);
+    return !present(first) ? null : textForm(first);
   }
   const text = textForm(images);
   if (text === '' || text === '[]') return null;
   try {
     const d = parseJson(text);
-    if (Array.isArray(d) && d.length > 0) return d[0] === null || d[0] === undefined ? null : textForm(d[0]);
+    if (Array.isArray(d) && d.length > 0) return !present(d[0]) ? null : textForm(d[0]);
     if (typeof d === 'string' && d !== '') return d;
   } catch {
     // not JSON
@@ -136,7 +136,7 @@ export function sortByScore(results: readonly JsonMap[]): JsonMap[] {
   const score = (r: JsonMap) => {
     const v = r.score ?? r.visualScore;
     const n = typeof v === 'number' ? v : Number(textForm(v));
-    return v === null || v === undefined || Number.isNaN(n) ? 0 : n;
+    return !present(v) || Number.isNaN(n) ? 0 : n;
   };
   return [...results].sort((a, b) => score(b) - score(a));
 }

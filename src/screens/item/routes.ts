@@ -7,12 +7,12 @@ import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types
 type Args = Record<string, unknown>;
 
 export const itemRoutes = {
-  itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.ItemListScreen)),
-  productDetailView: lazyScreen(() => import('./ProductDetailViewScreen').then((m) => m.ProductDetailViewScreen)),
-  imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.ImageSearchResultScreen)),
-  itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.ItemDetailScreen)),
-  skuDetail: lazyScreen(() => import('./SkuDetailScreen').then((m) => m.SkuDetailScreen)),
-  productSkuSelector: lazyScreen<ProductSkuSelectorProps>(() => import('./ProductPickerPage').then((m) => m.ProductPickerPage)),
+  itemList: lazyScreen<{ spuId?: string | null }>(() => import('./ItemListScreen').then((m) => m.default)),
+  productDetailView: lazyScreen(() => import('./ProductDetailViewScreen').then((m) => m.default)),
+  imageSearchResult: lazyScreen(() => import('./ImageSearchResultScreen').then((m) => m.default)),
+  itemDetail: lazyScreen<{ item?: Args }>(() => import('./ItemDetailScreen').then((m) => m.default)),
+  skuDetail: lazyScreen(() => import('./SkuDetailScreen').then((m) => m.default)),
+  productSkuSelector: lazyScreen<ProductSkuSelectorProps>(() => import('./ProductPickerPage').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

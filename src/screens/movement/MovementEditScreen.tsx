@@ -23,6 +23,7 @@ import {
   useLeaveGuard,
   useLines,
   useLoad,
+  useStableCallback,
   useUnknownOutcome,
   VirtualList,
   type ActionRunner,
@@ -56,12 +57,19 @@ import {
 import { yuan } from './movementModel';
 import { EditButtons, HeadCard, LinesHead, MovementPage, NoLines, OrderNoRow, RemarkField, TextButton, TransferLineCard, TransferSummary, WarehouseRow } from './parts/MovementEditParts';
 import { showQrCodeDialog } from './parts/QrCodeDialog';
-import { EDIT_BADGE, INK, statusKind } from './palette';
-import type { MovementEditScreenArgs } from './routes';
+import { EDIT_BADGE, INK, statusKind, TONE } from './palette';
 
 /** Every message of the editor is the page's snack bar: warnings on orange. */
 const warn = (m: string, durationMs = 4000) => notify(m, { channel: 'snack', tone: 'warning', durationMs });
 const STATUS_TEXT: Record<string, string> = { '-1': '已作废', '1': '已调拨', '2': '调拨中' };
+
+/** The route's arguments. */
+export interface MovementEditScreenArgs {
+  /** null: a new transfer. */
+  id: string | null;
+  /** Passed false by every caller; nothing depends on it. */
+  flag?: boolean;
+}
 
 /** Drafts a transfer from the source warehouse's stock, or continues a draft. */
 export default function MovementEditScreen({ id }: MovementEditScreenArgs) {
@@ -85,8 +93,6 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
   const [remark, setRemark] = useState(start.remark);
   const [status, setStatus] = useState(start.status);
   const lines = useLines<JsonMap>({ initial: start.lines });
-  const targetRef = useRef(target);
-  targetRef.current = target;
   const orderNo = start.orderNo;
   const both = chosen(source) && chosen(target);
 
@@ -107,26 +113,24 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
   const shown = (v: string | null) => (v !== null && items.some((i) => i.value === v) ? v : null);
 
   const { find, update, current, remove } = lines;
-  const recommend = useCallback(
-    (key: string) => {
-      const line = find(key)?.value;
-      const wid = targetRef.current;
-      if (!line || !present(line.skuId) || wid === null) return;
-      const q = lineQty(line);
-      if (q.d.lte(0)) return;
-      const asked = asStr(line[QTY]);
-      void InventoryService.recommendLocation({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
-        .then((r) => {
-          if (!r.success || !isMap(r.data)) return;
-          const loc = asStr(r.data.locationId);
-          if (loc === '') return;
-          // An answer for a quantity the user has changed since, or for a removed line, plans nothing.
-          update(key, (l) => (asStr(l[QTY]) === asked && l[ASKED] === asked ? { ...l, targetLocationId: loc } : l));
-        })
-        .catch((e: unknown) => console.debug('[MovementEdit] recommendation', e));
-    },
-    [find, update, current],
-  );
+  // Stable for the memoised cards, and always asking for the target warehouse chosen now.
+  const recommend = useStableCallback((key: string) => {
+    const line = find(key)?.value;
+    const wid = target;
+    if (!line || !present(line.skuId) || wid === null) return;
+    const q = lineQty(line);
+    if (q.d.lte(0)) return;
+    const asked = asStr(line[QTY]);
+    void InventoryService.recommendLocation({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
+      .then((r) => {
+        if (!r.success || !isMap(r.data)) return;
+        const loc = asStr(r.data.locationId);
+        if (loc === '') return;
+        // An answer for a quantity the user has changed since, or for a removed line, plans nothing.
+        update(key, (l) => (asStr(l[QTY]) === asked && l[ASKED] === asked ? { ...l, targetLocationId: loc } : l));
+      })
+      .catch((e: unknown) => console.debug('[MovementEdit] recommendation', e));
+  });
 
   const typed = useCallback(
     (key: string, text: string) => {
@@ -273,9 +277,9 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
       )}
       <EditActions>
         <EditButtons busy={action.busy}>
-          <ActionButton label="暂存" color={INK.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />
-          <ActionButton label="发起调拨" color={INK.start} style={ActionButtonStyle.primary} onTap={() => void start_()} />
-          {orderId !== null && start.status === 0 ? <ActionButton label="作废" color={INK.editVoid} style={ActionButtonStyle.outlined} onTap={() => void voidIt()} /> : null}
+          <ActionButton label="暂存" tone={TONE.save} style={ActionButtonStyle.outlined} onTap={() => save(0)} />
+          <ActionButton label="发起调拨" tone={TONE.start} style={ActionButtonStyle.primary} onTap={() => void start_()} />
+          {orderId !== null && start.status === 0 ? <ActionButton label="作废" tone={TONE.editVoid} style={ActionButtonStyle.outlined} onTap={() => void voidIt()} /> : null}
         </EditButtons>
       </EditActions>
     </MovementPage>

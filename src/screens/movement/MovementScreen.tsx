@@ -12,9 +12,14 @@ import { printMovement } from './movementPrint';
 import { MovementCard, type CardAction } from './parts/MovementCard';
 import { BarButton } from './parts/MovementParts';
 import { INK } from './palette';
-import type { MovementScreenArgs } from './routes';
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
+
+/** The route's arguments. */
+export interface MovementScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
 
 /** The transfers of a date range, by status and number. */
 export default function MovementScreen({ initialStatus }: MovementScreenArgs) {

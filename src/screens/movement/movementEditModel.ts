@@ -82,7 +82,7 @@ export function lineFromServer(l: JsonMap): JsonMap {
   const q = qtyOf(asStr(l.quantity));
   const amount = qtyOf(asStr(l.amount));
   let price: unknown = s ? s.costPrice : null;
-  if ((price === null || price === undefined) && !q.d.isZero()) price = amount.d.div(q.d).toString();
+  if ((!present(price)) && !q.d.isZero()) price = amount.d.div(q.d).toString();
   return {
     id: l.id,
     skuId: l.skuId,
@@ -103,7 +103,7 @@ export function lineFromServer(l: JsonMap): JsonMap {
 /** The typed text of a quantity field, cut to the movable quantity when it is above it. */
 export function capTyped(l: JsonMap, text: string): string {
   const avail = l[AVAILABLE];
-  if (avail === null || avail === undefined) return text;
+  if (!present(avail)) return text;
   const typed = readQty(text);
   const a = qtyOf(avail);
   return typed && typed.d.gt(a.d) ? qtyText(a) : text;
@@ -113,7 +113,7 @@ export function capTyped(l: JsonMap, text: string): string {
 export function applyBins(lines: readonly JsonMap[], bins: readonly unknown[]): JsonMap[] {
   const t = new Map<string, { name: string; area: string; status: string }>();
   for (const b of bins)
-    if (isMap(b) && b.id !== null && b.id !== undefined)
+    if (isMap(b) && present(b.id))
       t.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName), status: asStr(b.status) });
   return lines.map((l) => {
     const out = { ...l };

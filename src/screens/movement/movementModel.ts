@@ -69,7 +69,7 @@ const numOrZero = (v: unknown): number => qtyValue(readQty(typeof v === 'number'
 
 /** The void of the list: the row's header over the fetched detail, lines reduced to identity, quantity, amount and warehouses. */
 export function listVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const pick = (a: unknown, b: unknown) => (a === null || a === undefined ? b : a);
+  const pick = (a: unknown, b: unknown) => (!present(a) ? b : a);
   return {
     id: row.id,
     orderNo: asStr(pick(row.orderNo, detail.orderNo)),
@@ -132,7 +132,7 @@ export function amountSum(details: unknown): Decimal {
     .filter(isMap)
     .reduce((acc, l) => {
       const sku = isMap(l.itemSku) ? l.itemSku : null;
-      const price = sku && sku.costPrice !== null && sku.costPrice !== undefined ? sku.costPrice : l.costPrice;
+      const price = sku && present(sku.costPrice) ? sku.costPrice : l.costPrice;
       return acc.plus(decimalOf(price).times(decimalOf(l.quantity)));
     }, new Decimal(0));
 }
@@ -150,7 +150,7 @@ export const yuan = (d: Decimal): string => `¥${d.toFixed(2, Decimal.ROUND_HALF
 export function binTexts(bins: readonly unknown[]): Map<string, string> {
   const m = new Map<string, string>();
   for (const b of bins) {
-    if (!isMap(b) || b.id === null || b.id === undefined) continue;
+    if (!isMap(b) || !present(b.id)) continue;
     const name = asStr(b.binName) || asStr(b.binCode);
     const area = asStr(b.areaName);
     m.set(asStr(b.id), area !== '' ? `${area} ${name}` : name);
@@ -195,7 +195,7 @@ export function locNames(l: JsonMap): string[] {
 
 /** The receipt photos: a list, or the JSON text of one; anything else none. */
 export function parsePhotoUrls(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map(asStr).filter((x) => x !== '');
   const t = asStr(v);
   if (t === '' || t === 'null' || t === '[]') return [];
@@ -218,6 +218,10 @@ export function detailLook(s: number): DetailLook {
   if (s === 2) return { kind: 'moving', chip: '调拨中' };
   return { kind: 'draft', chip: s === 0 ? '待调拨' : '' };
 }
+
+/** The detail's buttons: 编辑 and 作废 for a draft, else 返回列表. */
+export const detailActions = (s: number): { edit: boolean; void: boolean; back: boolean } =>
+  s === 0 ? { edit: true, void: true, back: false } : { edit: false, void: false, back: true };
 
 /** The detail's 单据流转: its steps and the tip under them, by status. */
 export function flowOf(s: number): { steps: FlowStep[]; tip: { text: string; kind: StatusKind } } {

@@ -7,11 +7,12 @@ import { Opener } from '../../platform/opener';
 import type { JsonMap } from '../../utils/json';
 import { asList, asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { present } from '../../utils/present';
 
 const TRANSFER = 4;
 
 const text = (v: unknown): string => asStr(v);
-const textOrNone = (v: unknown): string | null => (v === null || v === undefined ? null : asStr(v));
+const textOrNone = (v: unknown): string | null => (!present(v) ? null : asStr(v));
 
 /** The paper height as a whole number (140.6 → 140); null when it is not a number. */
 export function paperHeight(paperConfig: unknown): number | null {
@@ -59,7 +60,7 @@ export async function printMovement(row: JsonMap): Promise<string | null> {
   const tip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
   try {
     const d = await InventoryService.getMovementDetail(asStr(row.id));
-    if (!d.success || d.data === null || d.data === undefined) {
+    if (!d.success || !present(d.data)) {
       tip('加载数据失败');
       return null;
     }
@@ -72,7 +73,7 @@ export async function printMovement(row: JsonMap): Promise<string | null> {
       return null;
     }
     const html = buildPrintHtml({
-      height: data.paperConfig === undefined || data.paperConfig === null ? null : paperHeight(data.paperConfig),
+      height: !present(data.paperConfig) ? null : paperHeight(data.paperConfig),
       globalStyle: layout.globalStyle,
       orderType: TRANSFER,
       orientation: layout.orientation,

@@ -2,20 +2,9 @@
 // opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
-
-export interface MovementScreenArgs {
-  /** null or absent: every status. */
-  initialStatus?: number | null;
-}
-export interface MovementEditScreenArgs {
-  /** null: a new transfer. */
-  id: string | null;
-  /** Passed false by every caller; nothing depends on it. */
-  flag?: boolean;
-}
-export interface MovementDetailScreenArgs {
-  id: string;
-}
+import type { MovementScreenArgs } from './MovementScreen';
+import type { MovementEditScreenArgs } from './MovementEditScreen';
+import type { MovementDetailScreenArgs } from './MovementDetailScreen';
 
 export const movementRoutes = {
   movement: lazyScreen<MovementScreenArgs>(() => import('./MovementScreen').then((m) => m.default)),

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, SearchOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openFormDialog, openPage, useAction, useLoad, useStableCallback } from '../../document';
+import { DocumentListPage, openFormDialog, openPage, useAction, useLoad, usePageShown, useStableCallback } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { StorageService } from '../../services/StorageService';
@@ -24,29 +24,27 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
   const bins = useAreaBins(areas.value, loadBins);
   const action = useAction();
 
-  // Without a warehouse the page asks for one first; with none at all it offers to create one.
+  // Without a warehouse the page asks for one first; with none at all it offers to create one. Each
+  // step after an await asks whether the page is still there.
+  const shown = usePageShown();
   useEffect(() => {
     if (givenId) return;
-    let open = true;
     const pick = async (): Promise<void> => {
       const list = await loadWarehouseChoices();
-      if (!open) return;
+      if (!shown()) return;
       if (list.length === 0) {
         const go = await confirmDialog({ title: '暂无仓库', content: '请先到仓库管理新建仓库', confirmText: '去新建' });
-        if (!open) return;
+        if (!shown()) return;
         if (!go) return route.pop();
         await openPage('warehouse', { returnAfterCreate: false });
-        return open ? pick() : undefined;
+        return shown() ? pick() : undefined;
       }
       const chosen = await openFormDialog<JsonMap | null>((close) => <WarehouseChoice list={list} close={close} />, null);
-      if (!open) return;
+      if (!shown()) return;
       if (!chosen) return route.pop();
       setWarehouse({ id: text(chosen.id), name: text(chosen.warehouseName) });
     };
     void pick();
-    return () => {
-      open = false;
-    };
     // once, for the warehouse the page was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -17,7 +17,7 @@ const BIN_TYPE: Record<number, string> = { 0: '通用', 1: '材料', 2: '成品'
 export const MAX_SHELVES = 50;
 export const MAX_LAYERS = 20;
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+export const text = (v: unknown): string => (!present(v) ? '' : asStr(v));
 
 /** The list of an area, bin or warehouse answer: a list, or a map's "data" (else "rows"). */
 export const recordsOf = (data: unknown): JsonMap[] => readList(data, DATA_ELSE_ROWS).rows;
@@ -62,8 +62,8 @@ export function initialBinStatus(b: JsonMap): number {
 
 export function binUpdateBody(b: JsonMap, name: string, qr: string, status: number): JsonMap {
   const orNull = (k: string) => (b[k] === undefined ? null : b[k]);
-  const or0 = (k: string) => (b[k] === undefined || b[k] === null ? 0 : b[k]);
-  const orEmpty = (k: string) => (b[k] === undefined || b[k] === null ? '' : b[k]);
+  const or0 = (k: string) => (!present(b[k]) ? 0 : b[k]);
+  const orEmpty = (k: string) => (!present(b[k]) ? '' : b[k]);
   return {
     id: b.id,
     binName: name.trim(),

@@ -139,6 +139,38 @@ describe('the store delivery editor', () => {
     expect(bodyOf('POST /wms/storeDelivery/submit', 1)).toEqual({ id: '1870000000000990009', orderNo: 'PS99' });
   });
 
+  // A refusal of the storing step of 提交 shows in the plain snack bar; a refusal of the submit itself in red.
+  it.each([
+    ['the create', { 'POST /wms/storeDelivery': refused('门店已停用') }, '门店已停用', 'info'],
+    ['the create, without a message', { 'POST /wms/storeDelivery': json({ code: 500 }) }, '创建失败', 'info'],
+    ['the create, without an id', { 'POST /wms/storeDelivery': ok(null) }, '创建成功但未获取到订单ID，请返回列表手动提交', 'info'],
+    ['the submit', { 'POST /wms/storeDelivery': ok('1870000000000990009'), '/wms/storeDelivery/submit': refused('库存不足') }, '库存不足', 'error'],
+  ])('a refusal of %s says so in the snack bar of its tone', async (_name, routes, text, tone) => {
+    serve({
+      '/wms/merchant/listNoPage': ok([{ id: 12, merchantName: '高新三店' }]),
+      '/wms/sku/listNoPage': ok([{ id: '9', skuCode: 'SKU001', skuName: '合页' }]),
+      ...routes,
+    });
+    await draftNew();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
+    const bar = () => [...document.querySelectorAll('[data-testid="snack-bar"]')].find((b) => b.textContent?.includes(text));
+    await waitFor(() => expect(bar()).toBeTruthy());
+    expect(bar()!.getAttribute('data-tone')).toBe(tone);
+  });
+
+  it('an update of a draft refused on 提交 says so plainly and submits nothing', async () => {
+    serve({ [`/wms/storeDelivery/${draft.id}`]: ok(draft), 'PUT /wms/storeDelivery': refused('配送单已锁定') });
+    render(<StoreDeliveryEditScreen orderId={draft.id} initialWarehouseId="" />);
+    await screen.findByText('合页');
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
+    const bar = () => [...document.querySelectorAll('[data-testid="snack-bar"]')].find((b) => b.textContent?.includes('配送单已锁定'));
+    await waitFor(() => expect(bar()).toBeTruthy());
+    expect(bar()!.getAttribute('data-tone')).toBe('info');
+    expect(sent('POST /wms/storeDelivery/submit').length).toBe(0);
+  });
+
   it('a save that got no answer is looked for by its number before the next one, which then updates it', async () => {
     serve({
       '/wms/merchant/listNoPage': ok([{ id: 12, merchantName: '高新三店' }]),

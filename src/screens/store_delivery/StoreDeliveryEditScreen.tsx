@@ -42,12 +42,19 @@ import {
 } from './deliveryEditModel';
 import { DeliveryHead, DeliveryLine, DeliverySection, LinesHead, NoLines, SaveButton, StorePicker, SubmitBarButton } from './parts/DeliveryEditParts';
 import { showSkuSearchDialog } from './parts/SkuSearchDialog';
-import type { StoreDeliveryEditScreenArgs } from './routes';
 
 
 const TIP_MS = 4000;
 /** The page's plain snack bar (look-ups and checks); saves and submits say green or red. */
 const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: TIP_MS });
+
+/** The route's arguments. */
+export interface StoreDeliveryEditScreenArgs {
+  /** null: a new delivery. */
+  orderId: string | null;
+  /** The warehouse a delivery without one starts with. */
+  initialWarehouseId: string;
+}
 
 export default function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDeliveryEditScreenArgs) {
   const load = useLoad(() => loadEditor(orderId, initialWarehouseId), { deps: [orderId, initialWarehouseId] });
@@ -145,34 +152,49 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
       end: 'pop',
     });
 
-  // Stored first (created or updated), then submitted; the user is asked before anything goes.
-  const submit = () =>
+  // Stored first (created or updated), then submitted; the user is asked before anything goes. A
+  // refusal of the storing step says so in the plain snack bar, a refusal of the submit itself in red.
+  const submit = () => {
+    let storeRefused = false;
+    let broke = false;
     void action.run({
       validate: () => submitProblem(input()),
       confirm: () => confirmDialog({ title: '确认提交', content: '提交后配送单将进入配送流程', confirmText: '确认提交', cancelText: '返回' }),
       unknown: outcome,
       call: async () => {
-        const b = body();
-        if (!present(b.id)) {
-          const c = await InventoryService.createStoreDelivery(b);
-          // An unanswered create stays unanswered, so the next send asks for it first.
-          if (!c.success) return isTransportFailure(c) || c.serverMsg ? c : ApiResponse.failure('创建失败', c.code);
-          const id = createdId(c.data);
-          if (id === null) return ApiResponse.failure('创建成功但未获取到订单ID，请返回列表手动提交', 500);
-          created.current = id;
-        } else {
-          const u = await InventoryService.updateStoreDelivery(b);
-          if (!u.success) return u;
+        try {
+          const b = body();
+          if (!present(b.id)) {
+            const c = await InventoryService.createStoreDelivery(b);
+            // An unanswered create stays unanswered, so the next send asks for it first.
+            storeRefused = !c.success && !isTransportFailure(c);
+            if (!c.success) return isTransportFailure(c) || c.serverMsg ? c : ApiResponse.failure('创建失败', c.code);
+            const id = createdId(c.data);
+            storeRefused = id === null;
+            if (id === null) return ApiResponse.failure('创建成功但未获取到订单ID，请返回列表手动提交', 500);
+            created.current = id;
+          } else {
+            const u = await InventoryService.updateStoreDelivery(b);
+            storeRefused = !u.success && !isTransportFailure(u);
+            if (!u.success) return u;
+          }
+          return await InventoryService.submitStoreDelivery({ id: outcome.id ?? created.current, orderNo: orderNo.trim() });
+        } catch (e) {
+          // the kit tips a call that broke itself
+          broke = true;
+          throw e;
         }
-        return InventoryService.submitStoreDelivery({ id: outcome.id ?? created.current, orderNo: orderNo.trim() });
+      },
+      refusal: (text, kind) => {
+        if (!broke) notify(text, { channel: 'snack', tone: kind === 'invalid' || storeRefused ? 'plain' : 'error', durationMs: TIP_MS });
       },
       successText: '提交成功',
       failText: '操作失败',
       channel: 'snack',
-      invalidTone: 'plain',
       tipMs: TIP_MS,
       end: 'pop',
     });
+  };
 
   return (
     <>

@@ -13,7 +13,12 @@ import { DeliveryCard } from './parts/DeliveryCard';
 import { DeliverySearch, StatusTabs } from './parts/DeliveryListParts';
 import { ACCENT } from './palette';
 import { useDeliveries } from './useDeliveries';
-import type { StoreDeliveryScreenArgs } from './routes';
+
+/** The route's arguments. */
+export interface StoreDeliveryScreenArgs {
+  /** null or absent: every status. */
+  initialStatus?: number | null;
+}
 
 export default function StoreDeliveryScreen({ initialStatus = null }: StoreDeliveryScreenArgs) {
   const [status, setStatus] = useState<number | null>(initialStatus);

@@ -2,17 +2,8 @@
 // opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
-
-export interface StoreDeliveryScreenArgs {
-  /** null or absent: every status. */
-  initialStatus?: number | null;
-}
-export interface StoreDeliveryEditScreenArgs {
-  /** null: a new delivery. */
-  orderId: string | null;
-  /** The warehouse a delivery without one starts with. */
-  initialWarehouseId: string;
-}
+import type { StoreDeliveryScreenArgs } from './StoreDeliveryScreen';
+import type { StoreDeliveryEditScreenArgs } from './StoreDeliveryEditScreen';
 
 export const storeDeliveryRoutes = {
   storeDelivery: lazyScreen<StoreDeliveryScreenArgs>(() => import('./StoreDeliveryScreen').then((m) => m.default)),

@@ -13,7 +13,7 @@ import { present } from '../../utils/present';
  * text because department ids exceed 2^53 like every other id of the server.
  */
 export function deptIdOf(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
+  if (!present(v)) return null;
   const t = (typeof v === 'number' ? (Number.isInteger(v) ? String(v) : '') : String(v)).trim();
   return /^[+-]?\d+$/.test(t) ? t.replace(/^\+/, '') : '0';
 }
@@ -22,7 +22,7 @@ export function deptMap(rows: readonly unknown[]): Map<string, string> {
   const m = new Map<string, string>();
   for (const r of rows) {
     if (!isMap(r) || !('deptId' in r)) continue;
-    m.set(deptIdOf(r.deptId) ?? '0', r.deptName === undefined || r.deptName === null ? '' : asStr(r.deptName));
+    m.set(deptIdOf(r.deptId) ?? '0', !present(r.deptName) ? '' : asStr(r.deptName));
   }
   return m;
 }
@@ -44,7 +44,7 @@ export interface WarehouseForm {
 }
 
 export function formOf(wh?: JsonMap | null): WarehouseForm {
-  const t = (k: string) => (wh && wh[k] !== undefined && wh[k] !== null ? asStr(wh[k]) : '');
+  const t = (k: string) => (wh && present(wh[k]) ? asStr(wh[k]) : '');
   let deptId: string | null = wh ? deptIdOf(wh.deptId) : null;
   if (deptId === '0' && !/^\s*[+-]?0+\s*$/.test(String(wh?.deptId))) deptId = null;
   const st = wh?.status;
@@ -55,7 +55,7 @@ export function formOf(wh?: JsonMap | null): WarehouseForm {
     contactPerson: t('contactPerson'),
     contactPhone: t('contactPhone'),
     remark: t('remark'),
-    status: st === undefined || st === null ? 1 : typeof st === 'number' ? st : /^\s*-?\d+\s*$/.test(String(st)) ? parseInt(String(st), 10) : 1,
+    status: !present(st) ? 1 : typeof st === 'number' ? st : /^\s*-?\d+\s*$/.test(String(st)) ? parseInt(String(st), 10) : 1,
     deptId,
   };
 }

@@ -13,9 +13,10 @@ import { present } from '../../../utils/present';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
-import { flag, nameOf, sortOrderOf } from '../categoryTree';
+import { flag, nameOf, sortOrderOf } from '../categoryTreeModel';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
+import { ModalScope } from '../../../widgets/modal';
 
 const bad = (m: string) => notify(m, { channel: 'snack', tone: 'error' });
 
@@ -39,7 +40,7 @@ function ask<T>(render: (close: (v: T | null) => void) => ReactNode): Promise<T 
   return openOverlay<T | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        {render(close)}
+        <ModalScope active={visible}>{render(close)}</ModalScope>
       </CenterPopup>
     ),
     null,
@@ -243,7 +244,9 @@ export function showAttributeManager(category: JsonMap): Promise<void> {
   return openOverlay<void>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => close()}>
-        <Manager category={category} close={() => close()} />
+        <ModalScope active={visible}>
+          <Manager category={category} close={() => close()} />
+        </ModalScope>
       </CenterPopup>
     ),
     undefined,

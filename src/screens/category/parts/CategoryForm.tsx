@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../services/ApiResponse';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
+import { ModalScope } from '../../../widgets/modal';
 
 export interface CategoryInput {
   name: string;
@@ -68,7 +69,9 @@ export function openCategoryForm(p: FormProps): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} afterClose={afterClose} onMaskClick={() => close(false)}>
-        <CategoryForm {...p} close={close} />
+        <ModalScope active={visible}>
+          <CategoryForm {...p} close={close} />
+        </ModalScope>
       </CenterPopup>
     ),
     false,

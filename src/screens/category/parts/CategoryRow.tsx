@@ -3,7 +3,7 @@ import { Switch } from 'antd-mobile';
 import { AddOutline, DownOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { textForm } from '../../../widgets/product_picker/skuMap';
-import { isOn, nameOf, sortOrderOf, type TreeRow } from '../categoryTree';
+import { isOn, nameOf, sortOrderOf, type TreeRow } from '../categoryTreeModel';
 import styles from './category.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 

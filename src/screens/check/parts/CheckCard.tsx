@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { DocumentCard, MetaItem, type CardAction } from '../../../document';
 import { cardLook, cardTexts } from '../checkListModel';
-import { CARD_LOOK, INK } from '../palette';
+import { CARD_TONE, TONE } from '../palette';
 import { BoxIcon } from './checkIcons';
 import styles from './CheckCard.module.css';
 
@@ -18,21 +18,21 @@ export interface CheckCardProps {
 /** A count of the list: warehouse, status, number, quantity, operator, time, remark; 编辑 and 作废 while pending. */
 export const CheckCard = memo(function CheckCard({ row, onView, onEdit, onVoid, voiding }: CheckCardProps) {
   const look = cardLook(row.orderStatus);
-  const colours = CARD_LOOK[look.kind];
+  const tones = CARD_TONE[look.kind];
   const t = cardTexts(row);
   const actions: CardAction[] = [{ label: '查看', onTap: () => onView(row) }];
   if (look.editable)
-    actions.push({ label: '编辑', onTap: () => onEdit(row) }, { label: '作废', onTap: () => onVoid(row), color: INK.cardVoid, disabled: voiding });
+    actions.push({ label: '编辑', onTap: () => onEdit(row) }, { label: '作废', onTap: () => onVoid(row), tone: TONE.cardVoid, disabled: voiding });
   return (
     <DocumentCard
-      barColor={colours.bar}
+      bar={tones.bar}
       party={
         <span className={styles.party}>
           <span className={styles.tag}>仓库</span>
           {String(row.warehouseName ?? '')}
         </span>
       }
-      status={{ text: look.badge, color: colours.ink, bg: colours.bg }}
+      status={{ text: look.badge, tone: tones.badge }}
       number={t.number}
       actions={actions}
     >

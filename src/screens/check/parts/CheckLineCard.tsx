@@ -10,6 +10,7 @@ import { INK } from '../palette';
 import styles from './CheckLineCard.module.css';
 import { bracketedPicturesOrOne } from '../../../utils/pictures';
 import { quotedAttributeText } from '../../../utils/attributes';
+import { present } from '../../../utils/present';
 
 export interface CheckLineCardProps {
   /** The kit's key of the line; every callback gets it. */
@@ -41,7 +42,7 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
   const attrs = quotedAttributeText(asStr(line.attributes));
   const bad = readTyped(countedText) === null;
   const name = asStr(line.skuName) || asStr(line.skuCode) || '-';
-  const image = line.images === null || line.images === undefined ? undefined : bracketedPicturesOrOne(asStr(line.images))[0];
+  const image = !present(line.images) ? undefined : bracketedPicturesOrOne(asStr(line.images))[0];
   return (
     <div className={styles.card} data-testid="check-line" data-sku={asStr(line.skuCode)}>
       <div className={styles.top}>
@@ -53,7 +54,7 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
               {name}
             </span>
           </div>
-          <div className={styles.spu} style={{ color: INK.blue }}>
+          <div className={styles.spu} style={{ color: INK.lineAccent }}>
             款号：{asStr(line.spuCode) || '-'}
           </div>
           {attrs !== '' ? (
@@ -91,14 +92,14 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
               onChange={(e) => onType(lineKey, e.target.value)}
             />
           </label>
-          <button type="button" className={styles.addStock} style={{ background: INK.blue, color: INK.onBlue }} aria-label="增加库存" onClick={() => onAddStock(lineKey)}>
+          <button type="button" className={styles.addStock} style={{ background: INK.lineAccent, color: INK.onLineAccent }} aria-label="增加库存" onClick={() => onAddStock(lineKey)}>
             <AddOutline />
           </button>
         </div>
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.bin} onClick={() => onPickBin(lineKey)}>
-          <EnvironmentOutline style={{ color: INK.blue }} /> 当前货位：
+          <EnvironmentOutline style={{ color: INK.lineAccent }} /> 当前货位：
           <span data-testid="bin" style={{ color: lineHasBin(line) ? INK.binSet : INK.binNone }}>
             {locDisplay(line)}
           </span>

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import styles from './CreateSheet.module.css';
+import { ModalScope } from '../../../widgets/modal';
 
 export interface PickedWarehouse {
   id: string;
@@ -34,6 +35,7 @@ function CreateSheet({
   const name = () => asStr(warehouses.find((w) => asStr(w.id) === id)?.warehouseName);
   return (
     <Popup visible={visible} onMaskClick={() => onClose(null)} afterClose={afterClose} bodyClassName={styles.sheet}>
+      <ModalScope active={visible} label="新建盘点单">
       <div className={styles.handle} />
       <div className={styles.title}>新建盘点单</div>
       {/* The platform's own drop-down: a long list of warehouses scrolls and is read aloud as one control. */}
@@ -50,6 +52,7 @@ function CreateSheet({
       <button type="button" className={styles.start} disabled={id === ''} onClick={() => onClose({ id, name: name() })}>
         开始盘点
       </button>
+      </ModalScope>
     </Popup>
   );
 }

@@ -3,6 +3,7 @@ import { CenterPopup } from 'antd-mobile';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { readTyped, type Qty } from '../checkModel';
 import styles from './addStockDialog.module.css';
+import { ModalScope } from '../../../widgets/modal';
 
 /** 增加库存: a quantity above 0, or null when cancelled. */
 export function showAddStockDialog(): Promise<Qty | null> {
@@ -18,6 +19,7 @@ function AddStock({ visible, close, afterClose }: { visible: boolean; close: (v:
   };
   return (
     <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={styles.dialog}>
+      <ModalScope active={visible} label="增加库存">
       <div className={styles.title}>增加库存</div>
       <label className={styles.field}>
         增加数量
@@ -31,6 +33,7 @@ function AddStock({ visible, close, afterClose }: { visible: boolean; close: (v:
           确定
         </button>
       </div>
+      </ModalScope>
     </CenterPopup>
   );
 }

@@ -7,6 +7,7 @@ import { Thumb } from '../../../widgets/pictures/Thumb';
 import { allImagesOf, bizTypeLabel, intOr0, orderTypeInfo, signedQuantity, skuCodeOf, skuNameOf, text, warehouseNameOf } from '../inventoryModel';
 import { stockColours } from '../palette';
 import styles from './inventory.module.css';
+import { present } from '../../../utils/present';
 
 /** One ledger record: its type, grade and business, number and time, the SKU, the signed quantity, stock before and after. */
 export const HistoryCard = memo(function HistoryCard({ r, defective, warehouses }: { r: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {
@@ -16,7 +17,7 @@ export const HistoryCard = memo(function HistoryCard({ r, defective, warehouses 
   const sku = isMap(r.itemSku) ? r.itemSku : {};
   const first = allImagesOf(sku.images).slice(0, 1);
   const o = intOr0(r.orderType);
-  const amount = r.amount === undefined || r.amount === null ? '' : text(r.amount);
+  const amount = !present(r.amount) ? '' : text(r.amount);
   const loc = text(r.locationName ?? r._displayLocName);
   const tone = o === 1 ? 'in' : o === 2 ? 'out' : 'none';
   return (
@@ -49,8 +50,8 @@ export const HistoryCard = memo(function HistoryCard({ r, defective, warehouses 
       </div>
       <div className={styles.historyRow}>
         <span>
-          库存：{r.beforeQuantity === undefined || r.beforeQuantity === null ? '-' : text(r.beforeQuantity)} →{' '}
-          {r.afterQuantity === undefined || r.afterQuantity === null ? '-' : text(r.afterQuantity)}
+          库存：{!present(r.beforeQuantity) ? '-' : text(r.beforeQuantity)} →{' '}
+          {!present(r.afterQuantity) ? '-' : text(r.afterQuantity)}
         </span>
         <span className={styles.wh}>
           <ShopbagOutline /> {warehouseNameOf(warehouses, r.warehouseId)}

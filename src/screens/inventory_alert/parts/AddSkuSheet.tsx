@@ -5,6 +5,7 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { Thumb } from '../../../widgets/pictures/Thumb';
 import { alertImages, loadCandidates, type Candidate } from '../alertModel';
 import styles from './alert.module.css';
+import { ModalScope } from '../../../widgets/modal';
 
 export interface AddResult {
   chosen: Candidate[];
@@ -67,7 +68,9 @@ export function openAddSkuSheet(listed: ReadonlySet<string>): Promise<AddResult 
   return openOverlay<AddResult | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={styles.sheet}>
-        <AddSkuSheet listed={listed} close={close} />
+        <ModalScope active={visible} label="选择商品">
+          <AddSkuSheet listed={listed} close={close} />
+        </ModalScope>
       </Popup>
     ),
     null,

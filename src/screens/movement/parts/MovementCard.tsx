@@ -6,7 +6,8 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { cardLook, fmtWh } from '../movementModel';
-import { AREA_VARS, CARD_LOOK, INK } from '../palette';
+import type { Tone } from '../../../ui/theme';
+import { AREA_VARS, CARD_TONE, TONE } from '../palette';
 import css from './MovementCard.module.css';
 
 export type CardAction = 'print' | 'view' | 'edit' | 'void';
@@ -32,14 +33,14 @@ export const MovementCard = memo(function MovementCard({
   onAction: (action: CardAction, row: JsonMap) => void;
 }) {
   const look = cardLook(row.orderStatus);
-  const ink = CARD_LOOK[look.kind];
-  const act = (label: string, action: CardAction, color: string, icon: ReactNode, disabled = false) => ({ label, color, icon, disabled, onTap: () => onAction(action, row) });
-  const actions = [act('打印', 'print', INK.print, <PrinterOutline />), act('查看', 'view', INK.view, <EyeOutline />)];
-  if (look.editable) actions.push(act('编辑', 'edit', INK.view, <EditSOutline />), act('作废', 'void', INK.cardVoid, <StopOutline />, voiding));
+  const tones = CARD_TONE[look.kind];
+  const act = (label: string, action: CardAction, tone: Tone, icon: ReactNode, disabled = false) => ({ label, tone, icon, disabled, onTap: () => onAction(action, row) });
+  const actions = [act('打印', 'print', TONE.print, <PrinterOutline />), act('查看', 'view', TONE.view, <EyeOutline />)];
+  if (look.editable) actions.push(act('编辑', 'edit', TONE.view, <EditSOutline />), act('作废', 'void', TONE.cardVoid, <StopOutline />, voiding));
   return (
     <div style={AREA_VARS}>
       <DocumentCard
-        barColor={ink.bar}
+        bar={tones.bar}
         party={
           <span className={css.route}>
             <Tag />
@@ -48,7 +49,7 @@ export const MovementCard = memo(function MovementCard({
             </b>
           </span>
         }
-        status={{ text: look.badge, color: ink.color, bg: ink.bg }}
+        status={{ text: look.badge, tone: tones.badge }}
         number={asStr(row.orderNo) || '调拨单'}
         actions={actions}
       >

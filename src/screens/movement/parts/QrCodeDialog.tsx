@@ -7,6 +7,8 @@ import { seg } from '../../../services/domain/road';
 import { parseJson } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
+import { ModalTitle } from '../../../widgets/modal';
+import { useLoad, type Loaded } from '../../../document';
 import css from './QrCodeDialog.module.css';
 
 const LIMIT_MS = 15_000;
@@ -46,37 +48,44 @@ export function showQrCodeDialog(orderNo: string): Promise<void> {
   return openOverlay<void>((h) => <QrDialog orderNo={orderNo} visible={h.visible} close={() => h.close()} afterClose={h.afterClose} />, undefined);
 }
 
-function QrDialog({ orderNo, visible, close, afterClose }: { orderNo: string; visible: boolean; close: () => void; afterClose: () => void }) {
-  const [state, setState] = useState<{ url?: string; error?: string } | null>(null);
+/** The QR request as a load: the picture, or the dialog's error text. */
+async function loadQrPicture(orderNo: string): Promise<Loaded<Blob>> {
+  const o = await loadQr(orderNo);
+  return 'image' in o ? { ok: true, value: o.image } : { ok: false, msg: o.error, transport: false };
+}
+
+/** A page address of a picture, given up when the picture changes or the dialog goes. */
+function useObjectUrl(picture: Blob | null): string | undefined {
+  const [url, setUrl] = useState<string>();
   useEffect(() => {
-    let live = true;
-    let url: string | undefined;
-    void loadQr(orderNo).then((o) => {
-      if (!live) return;
-      if ('image' in o) {
-        url = URL.createObjectURL(o.image);
-        setState({ url });
-      } else setState({ error: o.error });
-    });
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [orderNo]);
+    if (!picture) return;
+    const u = URL.createObjectURL(picture);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [picture]);
+  return picture ? url : undefined;
+}
+
+function QrDialog({ orderNo, visible, close, afterClose }: { orderNo: string; visible: boolean; close: () => void; afterClose: () => void }) {
+  const qr = useLoad(() => loadQrPicture(orderNo), { deps: [orderNo] });
+  const url = useObjectUrl(qr.value);
+  const error = qr.error?.msg;
   return (
     <CenterPopup visible={visible} afterClose={afterClose} bodyClassName={css.dialog} role="dialog" aria-label="调拨单二维码">
-      <div className={css.title}>调拨单二维码</div>
-      {state === null ? (
+      <div className={css.title}>
+        <ModalTitle>调拨单二维码</ModalTitle>
+      </div>
+      {error ? (
+        <div className={css.error}>
+          <CloseCircleOutline />
+          <div>{error}</div>
+        </div>
+      ) : url ? (
+        <img className={css.img} src={url} alt="调拨单二维码" width={200} height={200} />
+      ) : (
         <div className={css.box}>
           <SpinLoading />
         </div>
-      ) : state.error ? (
-        <div className={css.error}>
-          <CloseCircleOutline />
-          <div>{state.error}</div>
-        </div>
-      ) : (
-        <img className={css.img} src={state.url} alt="调拨单二维码" width={200} height={200} />
       )}
       <div className={`doc-mono ${css.no}`}>{orderNo}</div>
       <button type="button" className={css.close} onClick={close}>

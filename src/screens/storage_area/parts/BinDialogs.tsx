@@ -5,6 +5,7 @@ import { StorageService } from '../../../services/StorageService';
 import type { JsonMap } from '../../../utils/json';
 import { BIN_STATUS, binTypeLabel, binUpdateBody, initialBinStatus, limitLabel, statusLabel, text } from '../storageAreaModel';
 import styles from './storageArea.module.css';
+import { present } from '../../../utils/present';
 
 /** 编辑库位: name, QR text and status; closes with true once saved. */
 export function BinEditor({ bin, close }: { bin: JsonMap; close: (ok: boolean) => void }) {
@@ -78,7 +79,7 @@ export function BinDetail({ bin, close, onEdit }: { bin: JsonMap; close: (r: Bin
       {row('状态', statusLabel(bin.status))}
       {row('最大容量', limitLabel(bin.maxCapacity))}
       {row('最大承重', limitLabel(bin.maxWeight, ' kg'))}
-      {row('当前数量', bin.currentQuantity === undefined || bin.currentQuantity === null ? '0' : text(bin.currentQuantity))}
+      {row('当前数量', !present(bin.currentQuantity) ? '0' : text(bin.currentQuantity))}
       {text(bin.qrCode) !== '' && (
         <div className={`${styles.infoRow} ${styles.qr}`}>
           二维码: <code>{text(bin.qrCode)}</code>

@@ -9,13 +9,13 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { cardStatus, fromCode, storeNameOf, warehouseNameOf, type NameMap } from '../../../models/StoreDelivery';
 import { cardActions, type CardAction } from '../deliveryListModel';
-import { ACCENT, statusLook } from '../palette';
+import { ACCENT, statusTone } from '../palette';
 import css from './DeliveryCard.module.css';
 
 const accent = { '--delivery-accent': ACCENT.plain, '--delivery-accent-deep': ACCENT.deep } as CSSProperties;
 
 export function DeliveryStatusBadge({ code }: { code: number }) {
-  return <StatusBadge look={{ text: fromCode(code).label, ...statusLook(code) }} />;
+  return <StatusBadge look={{ text: fromCode(code).label, tone: statusTone(code) }} />;
 }
 
 function CardFrame({
@@ -92,7 +92,7 @@ export const DeliveryCard = memo(function DeliveryCard({
 }) {
   return (
     <CardFrame record={record} code={cardStatus(record)} warehouses={warehouses} onOpen={() => onOpen(record)} storeLine={storeNameOf(record, stores)}>
-      <span className={css.actions}>
+      <span className={css.actions} data-testid="delivery-actions">
         {cardActions(record).map((b) => (
           <button
             type="button"
@@ -173,7 +173,7 @@ export const DeliveryReceiveCard = memo(function DeliveryReceiveCard({
         ) : null
       }
     >
-      <span className={css.actions}>
+      <span className={css.actions} data-testid="delivery-actions">
         <button type="button" className={`${css.act} ${css.accept}`} disabled={accepting} onClick={() => onAccept(record)}>
           {accepting ? (
             <>

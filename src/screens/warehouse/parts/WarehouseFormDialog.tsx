@@ -5,6 +5,7 @@ import { WarehouseService } from '../../../services/WarehouseService';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { bodyOf, deptIdOf, findSentWarehouse, formOf, validate, type FormErrors, type WarehouseForm } from '../warehouseModel';
+import { present } from '../../../utils/present';
 
 const STATUSES = [
   [1, '启用'],
@@ -30,7 +31,7 @@ function WarehouseFormDialog({ wh, depts, close }: { wh: JsonMap | null; depts: 
       call: () => {
         const id = isEdit ? wh.id : outcome.id;
         const body = bodyOf(f, wh, id);
-        return id === null || id === undefined ? WarehouseService.add(body) : WarehouseService.update(body);
+        return !present(id) ? WarehouseService.add(body) : WarehouseService.update(body);
       },
       failText: '操作失败',
       onSuccess: (r) => close(r),
@@ -58,7 +59,7 @@ function WarehouseFormDialog({ wh, depts, close }: { wh: JsonMap | null; depts: 
           <option value="">请选择</option>
           {depts.map((d, i) => (
             <option key={i} value={deptIdOf(d.deptId) ?? '0'}>
-              {d.deptName === undefined || d.deptName === null ? '' : asStr(d.deptName)}
+              {!present(d.deptName) ? '' : asStr(d.deptName)}
             </option>
           ))}
         </select>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addBody, breadcrumb, editBody, isLeaf, matches, topRows, visibleRows } from './categoryTree';
+import { addBody, breadcrumb, editBody, isLeaf, matches, topRows, visibleRows } from './categoryTreeModel';
 
 const ROOT = '1870000000000000001';
 const A = '1870000000000000002';
