@@ -39,10 +39,11 @@ import {
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
+import { present } from '../../utils/present';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
-const absent = (v: unknown) => v === null || v === undefined;
+const absent = (v: unknown) => !present(v);
 
 /** Saved lines take from the returnable items only what they lack. */
 export function fillSavedLines(saved: readonly JsonMap[], data: unknown): JsonMap[] {

@@ -63,6 +63,7 @@ import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { SectionCard } from '../../document';
 import styles from './StatementDetailScreen.module.css';
 import shared from './statementShared.module.css';
+import { present } from '../../utils/present';
 
 export interface StatementDetailScreenProps {
   id: string;
@@ -126,7 +127,7 @@ export const NO_LISTS: DetailLists = { details: [], advances: [], receipts: [], 
  */
 export function nextLists(prev: DetailLists, rec: JsonMap, isSupplier: boolean): DetailLists {
   const take = (v: unknown, old: JsonMap[], pick: (rows: JsonMap[]) => JsonMap[] = (rows) => rows) =>
-    v === null || v === undefined ? [] : Array.isArray(v) ? pick(v.filter(isMap)) : old;
+    !present(v) ? [] : Array.isArray(v) ? pick(v.filter(isMap)) : old;
   return {
     details: take(rec.details ?? rec.detailList, prev.details, isSupplier ? goodsOnly : undefined),
     advances: take(rec.advanceDetails, prev.advances),

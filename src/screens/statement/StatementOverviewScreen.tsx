@@ -21,6 +21,7 @@ import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
 import css from './StatementOverviewScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { present } from '../../utils/present';
 
 type Tab = 'pending' | 'done' | 'debt' | null;
 
@@ -59,7 +60,7 @@ export function StatementOverviewScreen() {
       if (!shown()) return r;
       if (pageNum === 1) {
         // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
-        const unreadable = r.success && !(isMap(r.data) && (r.data.list === undefined || r.data.list === null || Array.isArray(r.data.list)));
+        const unreadable = r.success && !(isMap(r.data) && (!present(r.data.list) || Array.isArray(r.data.list)));
         if (isTransportFailure(r) || unreadable) BubbleTip.show('数据加载异常，请下拉刷新重试', { type: BubbleTipType.error });
         if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
       }
@@ -98,12 +99,12 @@ export function StatementOverviewScreen() {
     });
   const navigateToDetail = async (row: JsonMap) => {
     const raw = row[isSupplier ? 'supplierId' : 'customerId'];
-    if (raw === undefined || raw === null) return;
+    if (!present(raw)) return;
     const name = row[isSupplier ? 'supplierName' : 'customerName'];
     await openPage(
       routePage('statement', {
         merchantId: asStr(raw),
-        merchantName: name === undefined || name === null ? null : asStr(name),
+        merchantName: present(name) ? asStr(name) : null,
         periodStart: parseDay(period.start),
         periodEnd: parseDay(period.end),
         isSupplier,

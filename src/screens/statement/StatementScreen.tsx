@@ -145,7 +145,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       const r = await InventoryService.getStatementCustomerSummary(merchantId);
       if (!r.success || !isMap(r.data)) return failed(r);
       const d = r.data;
-      const t = (k: string) => (d[k] === undefined || d[k] === null ? null : asStr(d[k]));
+      const t = (k: string) => (present(d[k]) ? asStr(d[k]) : null);
       return { ok: true, value: { realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') } };
     },
     { deps: [tick, isSupplier, oneMerchant, merchantId], enabled: oneMerchant && !isSupplier, keepOnFailure: true },
@@ -182,7 +182,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
 
 
   const viewDetail = async (rec: JsonMap) => {
-    if (rec.id === null || rec.id === undefined) return;
+    if (!present(rec.id)) return;
     if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && shown()) load();
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });

@@ -66,7 +66,7 @@ export const presetMerchantId = (p: EditorParams): string | null => {
 
 export const presetMerchantName = (p: EditorParams): string => asStr(p.merchantName ?? '');
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+const text = (v: unknown): string => (present(v) ? asStr(v) : '');
 
 /** The key of a document row in the selection and dispute maps: its id as text. */
 export function rowKey(row: JsonMap): string {
@@ -180,7 +180,7 @@ export function statementNoOf(isSupplier: boolean, data: unknown): string | null
     const no = isMap(data) ? text(data.generatedNo) : '';
     return no === '' ? null : no;
   }
-  if (data === null || data === undefined || typeof data === 'object') return null;
+  if (!present(data) || typeof data === 'object') return null;
   const no = text(data);
   return no === '' ? null : no;
 }
