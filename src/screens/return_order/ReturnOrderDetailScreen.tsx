@@ -1,7 +1,7 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
-import { mix, palette as pal, token } from '../../ui/theme';
-import { SHADE } from './palette';
+import { mix, palette as pal } from '../../ui/theme';
+import { BAR_TONE, SHADE } from './palette';
 import { present } from '../../utils/present';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
@@ -338,7 +338,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             key={label}
             className={label === '入库单' ? ro.barWide : undefined}
             label={label}
-            color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
+            tone={BAR_TONE[label] ?? 'primary'}
             style={label === '取消' ? ActionButtonStyle.danger : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
             disabled={busy && label !== '返回列表' && label !== '入库单'}
             onTap={tap[label]}

@@ -190,7 +190,7 @@ describe('the return card actions', () => {
   ])('a return %j carries an icon in each button colour', (row, looks) => {
     render(<ReturnOrderCard row={{ id: BIG, returnNo: 'XT1', ...row }} onAction={() => undefined} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => [b.textContent, iconOf(b), hexOf(b.style.color)])).toEqual(looks);
+    expect(buttons.map((b) => [b.textContent, iconOf(b), hexOf(b.style.getPropertyValue('--doc-ink'))])).toEqual(looks);
   });
 });
 

@@ -2,7 +2,7 @@
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { memo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { ACTION_TONE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
@@ -195,16 +195,16 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
   );
 }
 
-const ACTION_LOOK: Readonly<Record<string, { color: string; icon: React.ReactNode }>> = {
-  详情: { color: pal('slate-500'), icon: <EyeOutline /> },
-  取消: { color: SHADE.softRed, icon: <CloseCircleOutline /> },
-  编辑: { color: pal('azure-400'), icon: <EditSOutline /> },
-  确认退货: { color: SHADE.deepOrange, icon: <CheckCircleOutline /> },
-  发起收货: { color: pal('leaf-400'), icon: <ShopbagOutline /> },
-  重新退款: { color: pal('gold-400'), icon: <LoopOutline /> },
-  入库单: { color: pal('azure-400'), icon: <AppstoreOutline /> },
+const ACTION_ICON: Readonly<Record<string, React.ReactNode>> = {
+  详情: <EyeOutline />,
+  取消: <CloseCircleOutline />,
+  编辑: <EditSOutline />,
+  确认退货: <CheckCircleOutline />,
+  发起收货: <ShopbagOutline />,
+  重新退款: <LoopOutline />,
+  入库单: <AppstoreOutline />,
   // The icon set has no printer; a sheet stands for the printed page.
-  打印: { color: SHADE.brown, icon: <FileOutline /> },
+  打印: <FileOutline />,
 };
 
 const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
@@ -234,7 +234,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const amount = present(row.returnAmount) ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), ...ACTION_LOOK[label] }));
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), tone: ACTION_TONE[label], icon: ACTION_ICON[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
@@ -256,7 +256,6 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
       }}
     >
       <DocumentCard
-        barColor={status.color}
         party={
           <>
             <span className={cx(ro.to, ro.customerTag)}>

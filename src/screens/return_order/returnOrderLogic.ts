@@ -1,8 +1,8 @@
 // The rules of customer returns that hold no screen state: codes and their labels, line amounts,
 // the refund due, the editor's checks and bodies, and the receiving body.
 import Decimal from 'decimal.js';
-import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { palette as pal, type Tone } from '../../ui/theme';
+import { SHADE, STATUS_TONE } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
@@ -40,17 +40,10 @@ export interface PillLook {
   bg: string;
 }
 
-const ORDER_PILL: Readonly<Record<string, [string, string]>> = {
-  草稿: [SHADE.mutedGrey, SHADE.greyWash],
-  待收货: [pal('gold-400'), SHADE.amberWash],
-  入库中: [pal('azure-400'), SHADE.skyWash],
-  已完成: [pal('leaf-400'), pal('leaf-100')],
-};
-/** The card's status pill, coloured by its text. */
-export function cardStatusLook(r: JsonMap): PillLook {
+/** The card's status, toned by its text (its pill and the bar along the card's edge). */
+export function cardStatusLook(r: JsonMap): { text: string; tone: Tone } {
   const text = orderStatusText(orderStatusOf(r));
-  const [color, bg] = ORDER_PILL[text] ?? [SHADE.mutedGrey, SHADE.greyWash];
-  return { text, color, bg };
+  return { text, tone: STATUS_TONE[text] ?? STATUS_TONE.草稿 };
 }
 
 const REFUND_PILL: Readonly<Record<string, [string, string]>> = {

@@ -1,8 +1,8 @@
 // One statement, read-only: header band, status flow, expiry warning, facts, amounts, documents
 // with their write-offs and the log; a confirmed or closed one can be unconfirmed, closed or reopened.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { palette as pal } from '../../ui/theme';
-import { SHADE, sourceTypeColor } from './palette';
+import { palette as pal, type Tone } from '../../ui/theme';
+import { BUTTON_TONE, sourceTypeColor } from './palette';
 import { Button, SpinLoading } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -402,25 +402,25 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
     void doc.reload();
   };
 
-  type Def = { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
+  type Def = { label: string; icon: ReactNode; tone: Tone; run: () => Promise<boolean> };
   const defs: Def[] = [];
   if ((status === 0 && showsResolveButton(rec)) || status === 2) {
-    defs.push({ label: '撤销确认', icon: <UndoOutline />, color: pal('gold-400'), run: doUnconfirm });
-    defs.push({ label: '关闭', icon: <CloseOutline />, color: SHADE.softRed, run: doClose });
+    defs.push({ label: '撤销确认', icon: <UndoOutline />, tone: BUTTON_TONE.unconfirm, run: doUnconfirm });
+    defs.push({ label: '关闭', icon: <CloseOutline />, tone: BUTTON_TONE.close, run: doClose });
   } else if (status === 3) {
-    defs.push({ label: '重新打开', icon: <UnlockOutline />, color: pal('azure-400'), run: doReopen });
+    defs.push({ label: '重新打开', icon: <UnlockOutline />, tone: BUTTON_TONE.reopen, run: doReopen });
   }
   const tap = (f: () => unknown) => () => {
     if (!action.busy) void f();
   };
-  const back = <ActionButton key="back" label="返回列表" color={pal('slate-500')} icon={<LeftOutline />} style={ActionButtonStyle.outlined} onTap={tap(() => route.pop(CHANGED))} />;
+  const back = <ActionButton key="back" label="返回列表" tone={BUTTON_TONE.leave} icon={<LeftOutline />} style={ActionButtonStyle.outlined} onTap={tap(() => route.pop(CHANGED))} />;
   const buttons =
     defs.length === 0
       ? [back]
       : defs.length === 1
-        ? [back, <ActionButton key="a" label={defs[0].label} icon={defs[0].icon} color={defs[0].color} style={ActionButtonStyle.primary} onTap={tap(defs[0].run)} />]
+        ? [back, <ActionButton key="a" label={defs[0].label} icon={defs[0].icon} tone={defs[0].tone} style={ActionButtonStyle.primary} onTap={tap(defs[0].run)} />]
         : defs.map((d, i) => (
-            <ActionButton key={d.label} label={d.label} icon={d.icon} color={d.color} style={i === 0 ? ActionButtonStyle.primary : ActionButtonStyle.outlined} onTap={tap(d.run)} />
+            <ActionButton key={d.label} label={d.label} icon={d.icon} tone={d.tone} style={i === 0 ? ActionButtonStyle.primary : ActionButtonStyle.outlined} onTap={tap(d.run)} />
           ));
 
   const shown = expanded ? rows : rows.slice(0, 5);

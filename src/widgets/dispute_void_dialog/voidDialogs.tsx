@@ -76,7 +76,7 @@ export function NormalVoidDialog({ statementNo, periodText, title, message, conf
         </div>
         <div className="void-actions">
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
+          <ActionButton label={confirmText} tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>
@@ -174,7 +174,7 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
         </div>
         <div className="void-actions">
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(undefined)} />
-          <ActionButton label="确认" color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
+          <ActionButton label="确认" tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
         </div>
       </div>
     </div>
@@ -209,7 +209,7 @@ export function DirectVoidSuccessDialog({ onClose }: { onClose: () => void }) {
           <div className="void-note-sub">此时争议销售单会重新出现在待选列表中</div>
         </div>
         <div className="void-actions">
-          <ActionButton label="我知道了" color={palette('green-500')} style={ActionButtonStyle.primary} onTap={onClose} />
+          <ActionButton label="我知道了" tone="green-500" style={ActionButtonStyle.primary} onTap={onClose} />
         </div>
       </div>
     </div>

@@ -3,7 +3,7 @@
 // and confirms (splitting off disputed invoices) or saves a draft. With unsaved changes the back
 // arrow and the system back ask first.
 import { useCallback, useRef, useState } from 'react';
-import { palette as pal } from '../../../ui/theme';
+import { BUTTON_TONE } from '../palette';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationTriangleOutline, FileOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../../ui/ScreenScaffold';
@@ -250,9 +250,9 @@ export function StatementCreateScreen(props: EditorParams) {
           ) : null}
           {loadFailed ? null : (
             <div className={css.barRow}>
-              <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className={css.b1} />
-              <ActionButton label="保存草稿" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className={css.b2} />
-              <ActionButton label="确认" color={pal('blue-900')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className={css.b3} />
+              <ActionButton label="取消" tone={BUTTON_TONE.leave} style={ActionButtonStyle.outlined} onTap={() => route.pop(false)} className={css.b1} />
+              <ActionButton label="保存草稿" tone={BUTTON_TONE.save} style={ActionButtonStyle.primary} icon={<FileOutline />} onTap={handleDraft} className={css.b2} />
+              <ActionButton label="确认" tone={BUTTON_TONE.confirm} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={handleConfirm} className={css.b3} />
             </div>
           )}
         </div>
