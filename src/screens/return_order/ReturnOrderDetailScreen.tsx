@@ -5,7 +5,6 @@ import { BAR_TONE, SHADE } from './palette';
 import { present } from '../../utils/present';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -36,12 +35,6 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
 
 const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
 
-/** Pushes a linked document; the detail reloads when it closes. */
-async function openLinked(page: React.ReactElement, after?: () => void) {
-  await openPage(page);
-  after?.();
-}
-
 function GradeBadges({ defect, scrap }: { defect: number; scrap: number }) {
   return (
     <span className={ro.badges}>
@@ -63,12 +56,12 @@ interface RelatedRow {
 function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => void }) {
   const idOf = (v: unknown) => asStr(v);
   const rows: RelatedRow[] = [];
-  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
-    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
+  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, open: () => unknown, testId: string) => {
+    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void open() : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
+  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => openPage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
   if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
@@ -166,7 +159,7 @@ function RefundCard({ f }: { f: RefundCardData }) {
     </>
   );
   return f.openId !== '' ? (
-    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openLinked(routePage('refundOrderDetail', { id: f.openId }))}>
+    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openPage('refundOrderDetail', { id: f.openId })}>
       {body}
     </button>
   ) : (
@@ -188,7 +181,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   };
 
   const openReceipts = async (r: JsonMap) => {
-    await openPage(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
+    await openPage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false });
     reload();
   };
   const tenantType = PermissionService.instance.tenantType;

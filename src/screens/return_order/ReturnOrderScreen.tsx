@@ -6,7 +6,6 @@ import { ACTION_TONE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
-import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -89,16 +88,17 @@ export function ReturnOrderScreen() {
   };
 
   const reload = () => void paged.reload();
-  const open = async (page: React.ReactElement) => {
-    await openPage(page);
+  /** Every page the list opens reloads it once closed. */
+  const reloadAfter = async (opened: Promise<boolean>) => {
+    await opened;
     if (shown()) reload();
   };
 
   const act = async (label: string, r: JsonMap) => {
     const id = asStr(r.id);
-    if (label === '详情') return open(routePage('returnOrderDetail', { id }));
-    if (label === '编辑') return open(routePage('returnOrderEdit', { id }));
-    if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
+    if (label === '详情') return reloadAfter(openPage('returnOrderDetail', { id }));
+    if (label === '编辑') return reloadAfter(openPage('returnOrderEdit', { id }));
+    if (label === '入库单') return reloadAfter(openPage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return printReturnOrder(id, shown);
@@ -171,7 +171,7 @@ export function ReturnOrderScreen() {
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
-      onCreate={() => void open(routePage('returnOrderEdit', {}))}
+      onCreate={() => void reloadAfter(openPage('returnOrderEdit', {}))}
       createPerm="wms:return:all"
       header={header}
       panel={panel}

@@ -1,6 +1,6 @@
 // One statement, read-only: header band, status flow, expiry warning, facts, amounts, documents
 // with their write-offs and the log; a confirmed or closed one can be unconfirmed, closed or reopened.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette as pal, type Tone } from '../../ui/theme';
 import { BUTTON_TONE, sourceTypeColor } from './palette';
 import { Button, SpinLoading } from 'antd-mobile';
@@ -23,7 +23,6 @@ import {
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { CHANGED, fromResponse, openPage, readDocument, useAction, useLoad, useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ApiResponse } from '../../services/ApiResponse';
@@ -239,6 +238,24 @@ function WriteoffSection({ title, rows, color }: { title: string; rows: readonly
   );
 }
 
+/** Opens a source document of the statement read-only: an invoice, or a supplier's shipment, payment, purchase order or receipt. */
+function openSource(row: JsonMap, sourceId: string, isSupplier: boolean): Promise<boolean> {
+  if (!isSupplier) return openPage('salesInvoiceDetail', { id: sourceId });
+  const t = sourceTypeOf(row);
+  const po = purchaseOrderIdOf(row);
+  if (t === 2) return openPage('shipmentDetail', { id: sourceId, hideAmounts: false, readOnly: true });
+  if (t === 3 || t === 4) return openPage('paymentEdit', { id: sourceId, viewOnly: true });
+  if (po) return openPage('purchaseEdit', { id: po, viewOnly: true, quick: false });
+  return openPage('receiptEdit', {
+    warehouseId: asStr(row.warehouseId) || '0',
+    warehouseName: '',
+    id: sourceId,
+    viewOnly: true,
+    initialData: null,
+    mode: ReceiptMode.full,
+  });
+}
+
 export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenProps) {
   const route = useRoute();
   const markChanged = useMarkChanged();
@@ -381,24 +398,7 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
     });
 
   const openDetail = async (row: JsonMap, sourceId: string) => {
-    let page: ReactElement;
-    if (!isSupplier) page = routePage('salesInvoiceDetail', { id: sourceId });
-    else {
-      const t = sourceTypeOf(row);
-      const po = purchaseOrderIdOf(row);
-      if (t === 2) page = routePage('shipmentDetail', { id: sourceId, hideAmounts: false, readOnly: true });
-      else if (t === 3 || t === 4) page = routePage('paymentEdit', { id: sourceId, viewOnly: true });
-      else if (po) page = routePage('purchaseEdit', { id: po, viewOnly: true, quick: false });
-      else page = routePage('receiptEdit', {
-        warehouseId: asStr(row.warehouseId) || '0',
-        warehouseName: '',
-        id: sourceId,
-        viewOnly: true,
-        initialData: null,
-        mode: ReceiptMode.full,
-      });
-    }
-    await openPage(page);
+    await openSource(row, sourceId, isSupplier);
     void doc.reload();
   };
 

@@ -6,7 +6,6 @@ import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
 import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -101,15 +100,13 @@ export function StatementOverviewScreen() {
     const raw = row[isSupplier ? 'supplierId' : 'customerId'];
     if (!present(raw)) return;
     const name = row[isSupplier ? 'supplierName' : 'customerName'];
-    await openPage(
-      routePage('statement', {
-        merchantId: asStr(raw),
-        merchantName: present(name) ? asStr(name) : null,
-        periodStart: parseDay(period.start),
-        periodEnd: parseDay(period.end),
-        isSupplier,
-      }),
-    );
+    await openPage('statement', {
+      merchantId: asStr(raw),
+      merchantName: present(name) ? asStr(name) : null,
+      periodStart: parseDay(period.start),
+      periodEnd: parseDay(period.end),
+      isSupplier,
+    });
     if (shown()) load();
   };
   const onOpen = useStableCallback((row: JsonMap) => void navigateToDetail(row));
