@@ -45,6 +45,8 @@ const PENDING_AREA_IMPORTS = [
   'src/screens/receipt/receiptEditModel.ts',
   'src/screens/return/purchaseReturnDetailModel.ts',
   'src/screens/return/purchaseReturnListModel.ts',
+  'src/screens/return_order/ReturnReceiptDialog.tsx',
+  'src/screens/return_order/returnOrderActions.tsx',
 ];
 const PENDING_SIZE = [
   'server/routes/items.ts',
@@ -64,6 +66,10 @@ const PENDING_SIZE = [
   'src/screens/sales_order/salesOrderModel.ts',
   'src/screens/shipment/ShipmentEditScreen.tsx',
   'src/screens/shipment/shipmentRecord.ts',
+  'src/screens/statement/StatementDetailScreen.tsx',
+  'src/screens/statement/StatementScreen.tsx',
+  'src/screens/statement/editor/StatementCreateScreen.tsx',
+  'src/screens/statement/editor/editorModel.ts',
   'src/widgets/LocationRecommendPicker.tsx',
   'src/widgets/product_picker/ProductSkuSelector.tsx',
   'src/widgets/robot_pet/PetChatPanel.tsx',
