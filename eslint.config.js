@@ -68,7 +68,6 @@ const PENDING_SIZE = [
   'src/screens/shipment/shipmentRecord.ts',
   'src/screens/statement/StatementDetailScreen.tsx',
   'src/screens/statement/StatementScreen.tsx',
-  'src/screens/statement/editor/StatementCreateScreen.tsx',
   'src/screens/statement/editor/editorModel.ts',
   'src/widgets/LocationRecommendPicker.tsx',
   'src/widgets/product_picker/ProductSkuSelector.tsx',
