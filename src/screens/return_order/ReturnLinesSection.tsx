@@ -8,7 +8,7 @@ import { asStr } from '../../utils/jsonRead';
 import { fmtDouble, fmtThousand } from '../../utils/numFormat';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showImagePreview } from '../../widgets/imagePreview';
-import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
+import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderModel';
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';

@@ -22,7 +22,7 @@ import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/PaymentMethod'
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
 import { lineKeyOf, ReturnLinesSection } from './ReturnLinesSection';
-import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderLogic';
+import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderModel';
 import {
   editedSince,
   editorStateOf,
@@ -58,7 +58,7 @@ const CATEGORY_ITEMS = [
 const unknownText = (msg: string) => `${msg}，退货单可能已保存，再次提交前将先核对`;
 const UNSURE = '上次提交未收到服务器应答，退货单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
-export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
+export default function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
   const editId = id || null;
   const load = useLoad(() => loadReturnEditor(editId), { deps: [editId] });
   const action = useAction();

@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ReturnOrderCard, ReturnOrderScreen } from './ReturnOrderScreen';
+import ReturnOrderScreen, { ReturnOrderCard } from './ReturnOrderScreen';
 import { listRequest, NO_FILTERS } from './returnListFilters';
 import { hexOf } from '../../test/themeColour';
 

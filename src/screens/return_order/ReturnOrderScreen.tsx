@@ -18,7 +18,7 @@ import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/P
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
-import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
+import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderModel';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import { cx } from '../../utils/cx';
@@ -29,7 +29,7 @@ const NONE: JsonMap[] = [];
 const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
 
-export function ReturnOrderScreen() {
+export default function ReturnOrderScreen() {
   const search = useTextEditingController(() => new TextEditingController());
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
   const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);

@@ -35,7 +35,7 @@ import {
   returnableItemsOf,
   trimmedAmt,
   withRecommendation,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';

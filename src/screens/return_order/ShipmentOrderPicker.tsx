@@ -12,7 +12,7 @@ import { asStr } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { amountOf } from './returnOrderLogic';
+import { amountOf } from './returnOrderModel';
 import ro from './parts/returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 

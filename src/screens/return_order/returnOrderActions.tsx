@@ -24,7 +24,7 @@ import {
   amountOf,
   isRefundMethod,
   reApplyMethodOf,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import ro from './parts/returnOrder.module.css';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });

@@ -256,7 +256,7 @@ function openSource(row: JsonMap, sourceId: string, isSupplier: boolean): Promis
   });
 }
 
-export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenProps) {
+export default function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenProps) {
   const route = useRoute();
   const markChanged = useMarkChanged();
   // the lists now on screen: a reload whose list is not a list keeps them
@@ -599,4 +599,3 @@ export function StatementDetailScreen({ id, isSupplier }: StatementDetailScreenP
   );
 }
 
-export default StatementDetailScreen;

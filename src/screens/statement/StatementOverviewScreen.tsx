@@ -34,7 +34,12 @@ const SORT_ITEMS = [
   { value: 'date', label: '按日期' },
 ];
 
-export function StatementOverviewScreen() {
+export interface StatementOverviewArgs {
+  /** Passed by the list of areas; the overview does not read it. */
+  flag?: boolean;
+}
+
+export default function StatementOverviewScreen(_: StatementOverviewArgs) {
   const [isSupplier, setIsSupplier] = useState(false);
   const [tab, setTab] = useState<Tab>(null);
   const [sortBy, setSortBy] = useState('balance');
@@ -236,4 +241,3 @@ export function StatementOverviewScreen() {
   );
 }
 
-export default StatementOverviewScreen;

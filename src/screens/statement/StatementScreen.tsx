@@ -102,7 +102,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
   );
 }
 
-export function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
+export default function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
   const route = useRoute();
   const oneMerchant = merchantId !== '';
   const shown = usePageShown();
@@ -387,4 +387,3 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   );
 }
 
-export default StatementScreen;

@@ -9,7 +9,7 @@ import { parseJson } from '../../../utils/json';
 import { BubbleTip } from '../../../ui/BubbleTip';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { clearBackEntries } from '../../../ui/backStack';
-import { StatementCreateScreen } from './StatementCreateScreen';
+import StatementCreateScreen from './StatementCreateScreen';
 import { calendarCells, calendarStart, shiftMonthInYear, shiftYear } from './editorCalendar';
 import { dayText } from '../../../utils/dates';
 

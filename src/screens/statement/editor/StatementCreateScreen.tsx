@@ -48,7 +48,7 @@ const showTip = (t: Tip) => tip(t.message, t.type);
 const unknownText = (msg: string) => `${msg}，对账单可能已保存，再次提交前将先核对`;
 const UNSURE = '上次提交未收到服务器应答，对账单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
-export function StatementCreateScreen(props: EditorParams) {
+export default function StatementCreateScreen(props: EditorParams) {
   const load = useLoad(() => loadEditor(props, new Date()));
   return (
     <DocumentEditPage title={initialState(props).isEdit ? '编辑对账单' : '新增对账单'} load={load}>

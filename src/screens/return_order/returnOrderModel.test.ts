@@ -39,7 +39,7 @@ import {
   totalQtyOf,
   validate,
   type EditorState,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
 import { fmtDouble } from '../../utils/numFormat';
 import { roundedLineAmount } from '../../utils/salesCalc';

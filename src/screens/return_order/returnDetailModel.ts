@@ -7,7 +7,7 @@ import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { bracketedPictureList } from '../../utils/pictures';
-import { codeOf } from './returnOrderLogic';
+import { codeOf } from './returnOrderModel';
 
 /** The detail's codes: a missing order state counts as cancelled, a missing refund state as 0. */
 export const detailCodes = (r: JsonMap | null): { o: number; r: number } => ({
