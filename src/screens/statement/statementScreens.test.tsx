@@ -10,7 +10,8 @@ import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialo
 import { StatementCard } from './StatementCard';
 import { OverviewCard } from './OverviewCard';
 import StatementScreen from './StatementScreen';
-import StatementDetailScreen, { NO_LISTS, nextLists, supplierDetailTitle } from './StatementDetailScreen';
+import StatementDetailScreen from './StatementDetailScreen';
+import { NO_LISTS, nextLists, supplierDetailTitle } from './statementDetailModel';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
 import { argsPage, stubRoutes } from '../../test/argsPage';
 
