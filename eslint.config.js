@@ -66,7 +66,6 @@ const PENDING_SIZE = [
   'src/screens/sales_order/salesOrderModel.ts',
   'src/screens/shipment/ShipmentEditScreen.tsx',
   'src/screens/shipment/shipmentRecord.ts',
-  'src/screens/statement/editor/editorModel.ts',
   'src/widgets/LocationRecommendPicker.tsx',
   'src/widgets/product_picker/ProductSkuSelector.tsx',
   'src/widgets/robot_pet/PetChatPanel.tsx',

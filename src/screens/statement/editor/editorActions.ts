@@ -16,22 +16,17 @@ import {
   draftInputs,
   initialState,
   type EditorParams,
-  draftBody,
-  editCustomerConfirmBody,
   emptyPeriodTip,
   fetchVerdict,
   heldOf,
-  newCustomerConfirmBody,
   openingSetTip,
   statementNoOf,
   storedIdOf,
-  supplierConfirmation,
-  supplierDraftOnConfirmBody,
   type EditorState,
   type HeldStatement,
-  type Texts,
   type TipType,
 } from './editorModel';
+import { draftBody, editCustomerConfirmBody, newCustomerConfirmBody, supplierConfirmation, supplierDraftOnConfirmBody, type Texts } from './bodyModel';
 
 export async function loadMerchants(isSupplier: boolean): Promise<JsonMap[] | null> {
   const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
