@@ -40,6 +40,7 @@ import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 import { present } from '../../utils/present';
+import { ModalScope } from '../../widgets/modal';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
@@ -359,7 +360,9 @@ export function showReturnReceiptDialog(record: JsonMap): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(false)} afterClose={afterClose} bodyStyle={{ maxHeight: '84vh', overflowY: 'auto', borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-        <ReceiptSheet record={record} onDone={(ok) => close(ok)} />
+        <ModalScope active={visible}>
+          <ReceiptSheet record={record} onDone={(ok) => close(ok)} />
+        </ModalScope>
       </Popup>
     ),
     false,

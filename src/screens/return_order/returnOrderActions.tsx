@@ -26,6 +26,7 @@ import {
   reApplyMethodOf,
 } from './returnOrderModel';
 import ro from './parts/returnOrder.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 
@@ -181,7 +182,9 @@ function showReApplyDialog(initial: number): Promise<number | null> {
   return openOverlay<number | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} afterClose={afterClose} position="bottom">
-        <ReApply initial={initial} onDone={(m) => close(m)} />
+        <ModalScope active={visible}>
+          <ReApply initial={initial} onDone={(m) => close(m)} />
+        </ModalScope>
       </Popup>
     ),
     null,

@@ -21,6 +21,7 @@ import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { usePageShown } from '../../../document';
 import css from './editorDialogs.module.css';
+import { ModalScope } from '../../../widgets/modal';
 import {
   amtPlainShortest,
   confirmedBalance,
@@ -102,7 +103,9 @@ export async function showOpeningBalanceDialog(value: Decimal, isSupplier: boole
   const v = await openOverlay<Decimal | undefined>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => h.close(undefined)} afterClose={h.afterClose} style={{ '--border-radius': '16px', '--max-width': '92vw' }}>
-        <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
+        <ModalScope active={h.visible}>
+          <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
+        </ModalScope>
       </CenterPopup>
     ),
     undefined,
