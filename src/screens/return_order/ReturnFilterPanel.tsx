@@ -36,6 +36,7 @@ import {
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { ModalScope } from '../../widgets/modal';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;
@@ -217,7 +218,9 @@ function showCustomerSheet(customers: readonly JsonMap[], query: string, onQuery
   return openOverlay<Picked | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <CustomerSheet customers={customers} initialQuery={query} onQuery={onQuery} onPick={(c) => close(c)} />
+        <ModalScope active={visible}>
+          <CustomerSheet customers={customers} initialQuery={query} onQuery={onQuery} onPick={(c) => close(c)} />
+        </ModalScope>
       </Popup>
     ),
     null,

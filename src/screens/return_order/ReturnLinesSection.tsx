@@ -2,41 +2,50 @@
 // quantity stepper; removing a line and bringing every line back.
 import { useEffect, useState } from 'react';
 import { CloseOutline, InformationCircleOutline, RedoOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import type { Lines } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtDouble, fmtThousand } from '../../utils/numFormat';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showImagePreview } from '../../widgets/imagePreview';
-import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderLogic';
+import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderModel';
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 
-const keyOf = (r: JsonMap) => asStr(r.originalDetailId);
+/** A return line's identity: the sale's line it returns. */
+export const lineKeyOf = (r: JsonMap) => asStr(r.originalDetailId);
+const keyOf = lineKeyOf;
 
 export function ReturnLinesSection({
   items,
-  lines,
+  lines: kept,
   reloadCount,
   onReload,
   onGoImport,
-  onLines,
 }: {
   items: readonly JsonMap[];
-  lines: readonly JsonMap[];
+  /** The editor's lines, one for each returnable line still in the return. */
+  lines: Lines<JsonMap>;
   reloadCount: number;
   onReload: () => void;
   onGoImport: () => void;
-  onLines: (f: (cur: readonly JsonMap[]) => JsonMap[]) => void;
 }) {
+  const lines = kept.lines.map((l) => l.value);
+  const lineOf = (key: string) => kept.current().find((l) => keyOf(l.value) === key);
   const selected = lines.filter((l) => amountOf(l.quantity).gt(0)).length;
 
   /** Applies a requested quantity within 0 and the line's maximum; answers what was applied. */
   const updateQty = (key: string, requested: number): number => {
-    if (!lines.some((l) => keyOf(l) === key)) return 0;
+    const line = lineOf(key);
+    if (!line) return 0;
     const { value } = clampQty(requested, maxOf(items, key));
-    onLines((cur) => cur.map((l) => (keyOf(l) === key ? { ...l, quantity: value, amount: roundedLineAmount(value, priceOf(l)).toNumber() } : l)));
+    kept.update(line.key, (l) => ({ ...l, quantity: value, amount: roundedLineAmount(value, priceOf(l)).toNumber() }));
     return value;
+  };
+  const removeLine = (key: string) => {
+    const line = lineOf(key);
+    if (line) kept.remove(line.key);
   };
 
   return (
@@ -77,7 +86,7 @@ export function ReturnLinesSection({
           {items.map((it) => {
             const line = lines.find((l) => keyOf(l) === keyOf(it));
             if (!line) return null;
-            return <LineCard key={keyOf(it)} item={it} line={line} onQty={(q) => updateQty(keyOf(it), q)} onRemove={() => onLines((cur) => cur.filter((l) => keyOf(l) !== keyOf(it)))} />;
+            return <LineCard key={keyOf(it)} item={it} line={line} onQty={(q) => updateQty(keyOf(it), q)} onRemove={() => removeLine(keyOf(it))} />;
           })}
           <div className={cx(ro.note, ro.noteInfo)}>
             <InformationCircleOutline /> 质检 / 货位将在收货入库时填写

@@ -6,8 +6,8 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ReturnOrderDetailScreen } from './ReturnOrderDetailScreen';
-import { lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailLogic';
+import ReturnOrderDetailScreen from './ReturnOrderDetailScreen';
+import { lineFigures, qualityColor, qualityText, refundCards, skuDescOf, spuNameOf } from './returnDetailModel';
 import { hexOf } from '../../test/themeColour';
 
 const BIG = '1876543210987654321';

@@ -1,11 +1,10 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
-import { mix, palette as pal, token } from '../../ui/theme';
-import { SHADE } from './palette';
+import { mix, palette as pal } from '../../ui/theme';
+import { BAR_TONE, SHADE } from './palette';
 import { present } from '../../utils/present';
 import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { routePage } from '../../ui/routes';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -18,9 +17,9 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
-import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailLogic';
+import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailModel';
 import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
-import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderLogic';
+import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderModel';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 
@@ -35,12 +34,6 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
 
 
 const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
-
-/** Pushes a linked document; the detail reloads when it closes. */
-async function openLinked(page: React.ReactElement, after?: () => void) {
-  await openPage(page);
-  after?.();
-}
 
 function GradeBadges({ defect, scrap }: { defect: number; scrap: number }) {
   return (
@@ -63,12 +56,12 @@ interface RelatedRow {
 function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => void }) {
   const idOf = (v: unknown) => asStr(v);
   const rows: RelatedRow[] = [];
-  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, page: () => React.ReactElement, testId: string) => {
-    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void openLinked(page()) : null, testId });
+  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, open: () => unknown, testId: string) => {
+    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void open() : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => routePage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => routePage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
+  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => openPage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
   if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
@@ -166,7 +159,7 @@ function RefundCard({ f }: { f: RefundCardData }) {
     </>
   );
   return f.openId !== '' ? (
-    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openLinked(routePage('refundOrderDetail', { id: f.openId }))}>
+    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openPage('refundOrderDetail', { id: f.openId })}>
       {body}
     </button>
   ) : (
@@ -176,7 +169,7 @@ function RefundCard({ f }: { f: RefundCardData }) {
   );
 }
 
-export function ReturnOrderDetailScreen({ id }: { id: string }) {
+export default function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const shown = usePageShown();
   const action = useAction();
@@ -188,7 +181,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
   };
 
   const openReceipts = async (r: JsonMap) => {
-    await openPage(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false }));
+    await openPage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: false });
     reload();
   };
   const tenantType = PermissionService.instance.tenantType;
@@ -338,7 +331,7 @@ export function ReturnOrderDetailScreen({ id }: { id: string }) {
             key={label}
             className={label === '入库单' ? ro.barWide : undefined}
             label={label}
-            color={label === '取消' ? token.color.danger : label === '确认退货' ? token.status.orange : label === '发起收货' ? token.status.green : label === '返回列表' ? token.text.secondary : token.color.primary}
+            tone={BAR_TONE[label] ?? 'primary'}
             style={label === '取消' ? ActionButtonStyle.danger : label === '返回列表' ? ActionButtonStyle.outlined : ActionButtonStyle.primary}
             disabled={busy && label !== '返回列表' && label !== '入库单'}
             onTap={tap[label]}

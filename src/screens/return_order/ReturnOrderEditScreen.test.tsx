@@ -6,7 +6,7 @@ import { parseJson, type JsonMap } from '../../utils/json';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ReturnOrderEditScreen } from './ReturnOrderEditScreen';
+import ReturnOrderEditScreen from './ReturnOrderEditScreen';
 
 const BIG = '1876543210987654321';
 const SALE = '1876543210987654399';

@@ -6,29 +6,23 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import {
   AppstoreOutline,
-  BankcardOutline,
   CheckCircleOutline,
-  ExclamationCircleOutline,
   FileOutline,
-  InformationCircleOutline,
   MoreOutline,
   SmileOutline,
 } from 'antd-mobile-icons';
-import { usePopGuard, useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import { ApiResponse } from '../../services/ApiResponse';
-import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { fmtThousand } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmDialog } from '../../widgets/confirmDialog';
 import { confirmReturnDialog } from './returnConfirmDialog';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
-import { PAYMENT_METHODS, pickPaymentMethod, WalletIcon } from '../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
-import { ReturnLinesSection } from './ReturnLinesSection';
-import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderLogic';
+import { lineKeyOf, ReturnLinesSection } from './ReturnLinesSection';
+import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderModel';
 import {
   editedSince,
   editorStateOf,
@@ -43,16 +37,16 @@ import {
   type EditState,
   type EditTip,
 } from './returnEditModel';
-import { CustomerBlock, FinStat, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
+import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
+import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
 import { openShipmentPicker, shipmentLoader } from './ShipmentOrderPicker';
-import { CATEGORY_LOOK, INK } from './palette';
+import { CATEGORY_LOOK } from './palette';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 
 const TIP_KIND = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success } as const;
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const showTip = (t: EditTip) => tip(t.text, TIP_KIND[t.kind], t.ms);
-export const fmtMoney = (v: unknown): string => fmtThousand(v, 2);
 const REFUND_METHODS = PAYMENT_METHODS.filter((m) => isRefundMethod(m.code));
 
 const CATEGORY_ITEMS = [
@@ -64,7 +58,7 @@ const CATEGORY_ITEMS = [
 const unknownText = (msg: string) => `${msg}，退货单可能已保存，再次提交前将先核对`;
 const UNSURE = '上次提交未收到服务器应答，退货单可能已保存。再次提交前会先向服务器核对，不会重复新建。';
 
-export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
+export default function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
   const editId = id || null;
   const load = useLoad(() => loadReturnEditor(editId), { deps: [editId] });
   const action = useAction();
@@ -76,14 +70,17 @@ export function ReturnOrderEditScreen({ id = null }: { id?: string | null }) {
 }
 
 function ReturnEditor({ id, start, action }: { id: string | null; start: EditStart; action: ActionRunner }) {
-  const route = useRoute();
   const isEdit = id !== null;
-  const [s, setS] = useState<EditState>(start.state);
-  const ref = useRef(s);
+  // The lines in the kit's lines, every other field in state; `current()` is the whole form as it is now.
+  const lines = useLines<JsonMap>({ initial: start.state.returnLines, identity: lineKeyOf });
+  const [fields, setFields, latestFields] = useLatestState<EditState>(start.state);
+  const current = (): EditState => ({ ...latestFields(), returnLines: lines.values() });
   const patch = (p: Partial<EditState> | ((cur: EditState) => Partial<EditState>)) => {
-    ref.current = { ...ref.current, ...(typeof p === 'function' ? p(ref.current) : p) };
-    setS(ref.current);
+    const { returnLines, ...rest } = typeof p === 'function' ? p(current()) : p;
+    setFields((cur) => ({ ...cur, ...rest }));
+    if (returnLines) lines.reset(returnLines);
   };
+  const s: EditState = { ...fields, returnLines: lines.lines.map((l) => l.value) };
   const importRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (start.tip) showTip(start.tip);
@@ -118,14 +115,14 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   useEffect(() => {
     const got = returnable.value;
     if (!got) return;
-    const out = returnableOutcome(got.res, ref.current, false);
+    const out = returnableOutcome(got.res, current(), false);
     patch(out.patch);
     if (out.tip) showTip(out.tip);
-    else if (got.ask.imported && ref.current.returnableItems.length > 0) tip('已关联原销售单', BubbleTipType.success);
+    else if (got.ask.imported && current().returnableItems.length > 0) tip('已关联原销售单', BubbleTipType.success);
     // each answer is applied once
   }, [returnable.value]);
   const askReturnable = (imported: boolean) => {
-    const orderId = ref.current.originalOrderId;
+    const orderId = current().originalOrderId;
     if (orderId) setAsk((a) => ({ orderId, imported, n: (a?.n ?? 0) + 1 }));
   };
   const reloadAllItems = () => {
@@ -137,11 +134,11 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   // ---- the shipment ----
   const openShipmentImportDialog = async () => {
     const picked = await openShipmentPicker(
-      shipmentLoader(() => ({ merchantId: ref.current.merchantId, warehouseId: ref.current.warehouseId })),
+      shipmentLoader(() => ({ merchantId: current().merchantId, warehouseId: current().warehouseId })),
       () => true,
     );
     if (!picked) return;
-    const linked = importedShipment(picked, ref.current);
+    const linked = importedShipment(picked, current());
     if (!linked) return tip('选择的出库单无效');
     patch(linked);
     askReturnable(true);
@@ -153,21 +150,13 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   };
 
   // ---- leaving and submitting ----
-  const dirty = () => editedSince(start.state, ref.current);
-  const leave = async () => {
-    if (dirty() && !(await confirmDialog({ title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true }))) return;
-    route.pop();
-  };
-  usePopGuard(() => {
-    if (action.busy || !dirty()) return !action.busy;
-    void leave();
-    return false;
-  });
+  // While a save runs, back asks too: the answer may still make the return.
+  const leave = useLeaveGuard(() => action.busy || editedSince(start.state, current()));
 
-  const outcome = useUnknownOutcome({ id, numberOf: () => ref.current.returnNo ?? '', find: findSentReturn });
+  const outcome = useUnknownOutcome({ id, numberOf: () => current().returnNo ?? '', find: findSentReturn });
   const send = (call: () => Promise<ApiResponse>, confirm?: () => Promise<boolean>, checkLimits = false, okText = '', failText = '') =>
     void action.run({
-      validate: () => validate(editorStateOf(ref.current, outcome.id), checkLimits),
+      validate: () => validate(editorStateOf(current(), outcome.id), checkLimits),
       confirm,
       unknown: outcome,
       unknownText,
@@ -184,13 +173,13 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
       end: 'pop',
     });
 
-  const handleDraft = () => send(() => InventoryService.saveReturnOrderDraft(returnBody(editorStateOf(ref.current, outcome.id), false)), undefined, false, '暂存成功', '暂存失败');
+  const handleDraft = () => send(() => InventoryService.saveReturnOrderDraft(returnBody(editorStateOf(current(), outcome.id), false)), undefined, false, '暂存成功', '暂存失败');
 
   const handleConfirm = () =>
     send(
-      () => InventoryService.confirmReturnOrder(outcome.id, returnBody(editorStateOf(ref.current, outcome.id), true)),
+      () => InventoryService.confirmReturnOrder(outcome.id, returnBody(editorStateOf(current(), outcome.id), true)),
       () => {
-        const st = editorStateOf(ref.current, outcome.id);
+        const st = editorStateOf(current(), outcome.id);
         const amount = returnAmountOf(st.lines);
         const due = refundDue(amount, st.figures);
         return confirmReturnDialog({
@@ -206,7 +195,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
     );
 
   const pickRefundMethod = async () => {
-    const c = await pickPaymentMethod(ref.current.refundMethod ?? 0, REFUND_METHODS);
+    const c = await pickPaymentMethod(current().refundMethod ?? 0, REFUND_METHODS);
     // A dismissed sheet changes nothing; only 1 to 5 refund anything.
     if (c !== null && isRefundMethod(c)) patch({ refundMethod: c });
   };
@@ -215,7 +204,6 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   const amount = returnAmountOf(s.returnLines);
   const due = refundDue(amount, s.figures);
   const method = REFUND_METHODS.find((m) => m.code === s.refundMethod);
-  const MethodIcon = method?.icon ?? WalletIcon;
   const customer = { customerName: s.customerName, customerQuery, customerResults };
 
   return (
@@ -275,55 +263,14 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
 
           <ReturnLinesSection
             items={s.returnableItems}
-            lines={s.returnLines}
+            lines={lines}
             reloadCount={reloadCount}
             onReload={reloadAllItems}
             onGoImport={() => importRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
-            onLines={(f) => patch((cur) => ({ returnLines: f(cur.returnLines) }))}
           />
 
           {s.returnLines.length > 0 ? (
-            <>
-              <SectionTitle icon={<BankcardOutline />} title="收款与退款" />
-              <div className={cx(ro.card, ro.finance)} data-testid="finance-card">
-                <div className={ro.finStats}>
-                  <FinStat label="已收" value={`¥${fmtMoney(s.figures.receivedAmount)}`} />
-                  <FinStat label="未收" value={`¥${fmtMoney(s.figures.unPaidAmount)}`} />
-                  <FinStat label="累计已退" value={`¥${fmtMoney(s.figures.totalRefunded)}`} />
-                </div>
-                <div className={ro.finRow}>
-                  <span>本次退货</span>
-                  <b>¥{fmtMoney(amount)}</b>
-                </div>
-                <div className={ro.finRow}>
-                  <span>
-                    应退金额 <small className={ro.estimate}>预估</small>
-                  </span>
-                  <b>¥{fmtMoney(due)}</b>
-                </div>
-                {due.gt(0) ? (
-                  <>
-                    <button type="button" className={ro.method} aria-label="退款方式" onClick={() => void pickRefundMethod()}>
-                      <span className={ro.methodTile} style={{ color: method?.color ?? INK.methodInk, background: method?.bgColor ?? INK.methodBg }}>
-                        <MethodIcon />
-                      </span>
-                      <span className={ro.methodText}>
-                        <small>退款方式</small>
-                        <span data-muted={method ? 'false' : 'true'}>{method ? method.label : '请选择'}</span>
-                      </span>
-                    </button>
-                    <div className={cx(ro.note, ro.noteWarn)}>
-                      <ExclamationCircleOutline /> {s.figures.unPaidAmount.gt(0) ? '本次退货金额超出未付金额，需退款 ' : '本次退货金额将全额退款 '}
-                      <b>¥{fmtMoney(due)}</b>
-                    </div>
-                  </>
-                ) : (
-                  <div className={cx(ro.note, ro.noteInfo)}>
-                    <InformationCircleOutline /> 本次退货金额已抵减未付金额，无需退款
-                  </div>
-                )}
-              </div>
-            </>
+            <ReturnFinanceSection figures={s.figures} amount={amount} due={due} method={method} onPickMethod={() => void pickRefundMethod()} />
           ) : null}
           <div style={{ height: 24 }} />
         </div>
@@ -335,7 +282,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
             <DotLoading color="primary" />
           ) : (
             <>
-              <Button style={{ flex: 5 }} onClick={() => void leave()}>
+              <Button style={{ flex: 5 }} onClick={leave}>
                 取消
               </Button>
               <Button style={{ flex: 5 }} color="primary" fill="outline" onClick={handleDraft}>

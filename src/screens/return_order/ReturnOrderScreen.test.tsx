@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { ReturnOrderCard, ReturnOrderScreen } from './ReturnOrderScreen';
+import ReturnOrderScreen, { ReturnOrderCard } from './ReturnOrderScreen';
 import { listRequest, NO_FILTERS } from './returnListFilters';
 import { hexOf } from '../../test/themeColour';
 
@@ -190,7 +190,7 @@ describe('the return card actions', () => {
   ])('a return %j carries an icon in each button colour', (row, looks) => {
     render(<ReturnOrderCard row={{ id: BIG, returnNo: 'XT1', ...row }} onAction={() => undefined} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => [b.textContent, iconOf(b), hexOf(b.style.color)])).toEqual(looks);
+    expect(buttons.map((b) => [b.textContent, iconOf(b), hexOf(b.style.getPropertyValue('--doc-ink'))])).toEqual(looks);
   });
 });
 

@@ -2,11 +2,10 @@
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { memo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { ACTION_TONE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
-import { routePage } from '../../ui/routes';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -19,7 +18,7 @@ import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/P
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
-import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderLogic';
+import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderModel';
 import { ReturnFilterPanel } from './ReturnFilterPanel';
 import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
 import { cx } from '../../utils/cx';
@@ -30,7 +29,7 @@ const NONE: JsonMap[] = [];
 const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(status));
 
 
-export function ReturnOrderScreen() {
+export default function ReturnOrderScreen() {
   const search = useTextEditingController(() => new TextEditingController());
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
   const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);
@@ -89,16 +88,17 @@ export function ReturnOrderScreen() {
   };
 
   const reload = () => void paged.reload();
-  const open = async (page: React.ReactElement) => {
-    await openPage(page);
+  /** Every page the list opens reloads it once closed. */
+  const reloadAfter = async (opened: Promise<boolean>) => {
+    await opened;
     if (shown()) reload();
   };
 
   const act = async (label: string, r: JsonMap) => {
     const id = asStr(r.id);
-    if (label === '详情') return open(routePage('returnOrderDetail', { id }));
-    if (label === '编辑') return open(routePage('returnOrderEdit', { id }));
-    if (label === '入库单') return open(routePage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
+    if (label === '详情') return reloadAfter(openPage('returnOrderDetail', { id }));
+    if (label === '编辑') return reloadAfter(openPage('returnOrderEdit', { id }));
+    if (label === '入库单') return reloadAfter(openPage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return printReturnOrder(id, shown);
@@ -171,7 +171,7 @@ export function ReturnOrderScreen() {
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
-      onCreate={() => void open(routePage('returnOrderEdit', {}))}
+      onCreate={() => void reloadAfter(openPage('returnOrderEdit', {}))}
       createPerm="wms:return:all"
       header={header}
       panel={panel}
@@ -195,16 +195,16 @@ function StatCard({ label, amount, tone }: { label: string; amount: number; tone
   );
 }
 
-const ACTION_LOOK: Readonly<Record<string, { color: string; icon: React.ReactNode }>> = {
-  详情: { color: pal('slate-500'), icon: <EyeOutline /> },
-  取消: { color: SHADE.softRed, icon: <CloseCircleOutline /> },
-  编辑: { color: pal('azure-400'), icon: <EditSOutline /> },
-  确认退货: { color: SHADE.deepOrange, icon: <CheckCircleOutline /> },
-  发起收货: { color: pal('leaf-400'), icon: <ShopbagOutline /> },
-  重新退款: { color: pal('gold-400'), icon: <LoopOutline /> },
-  入库单: { color: pal('azure-400'), icon: <AppstoreOutline /> },
+const ACTION_ICON: Readonly<Record<string, React.ReactNode>> = {
+  详情: <EyeOutline />,
+  取消: <CloseCircleOutline />,
+  编辑: <EditSOutline />,
+  确认退货: <CheckCircleOutline />,
+  发起收货: <ShopbagOutline />,
+  重新退款: <LoopOutline />,
+  入库单: <AppstoreOutline />,
   // The icon set has no printer; a sheet stands for the printed page.
-  打印: { color: SHADE.brown, icon: <FileOutline /> },
+  打印: <FileOutline />,
 };
 
 const CATEGORY_ICON: Readonly<Record<number, React.ReactNode>> = { 1: <CheckShieldOutline />, 2: <FrownOutline />, 3: <MoreOutline /> };
@@ -234,7 +234,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
   const status = cardStatusLook(row);
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const amount = present(row.returnAmount) ? row.returnAmount : row.refundAmount;
-  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), ...ACTION_LOOK[label] }));
+  const actions: CardAction[] = cardActions(row).map((label) => ({ label, onTap: () => onAction(label, row), tone: ACTION_TONE[label], icon: ACTION_ICON[label] }));
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
@@ -256,7 +256,6 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
       }}
     >
       <DocumentCard
-        barColor={status.color}
         party={
           <>
             <span className={cx(ro.to, ro.customerTag)}>

@@ -1,10 +1,10 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SHADE } from './palette';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
-import { useAction, useLoad, usePageShown, type Loaded } from '../../document';
+import { useAction, useLatestState, useLoad, usePageShown, type Loaded } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
@@ -35,14 +35,16 @@ import {
   returnableItemsOf,
   trimmedAmt,
   withRecommendation,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
+import { present } from '../../utils/present';
+import { ModalScope } from '../../widgets/modal';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
-const absent = (v: unknown) => v === null || v === undefined;
+const absent = (v: unknown) => !present(v);
 
 /** Saved lines take from the returnable items only what they lack. */
 export function fillSavedLines(saved: readonly JsonMap[], data: unknown): JsonMap[] {
@@ -64,30 +66,26 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
   const [tenantType, setTenantType] = useState(PermissionService.instance.tenantType);
   const simplified = tenantType === 5;
   const showSwitch = PermissionService.instance.hasPermission('wms:return:quickInWarehouse') && !simplified;
-  const [lines, setLines] = useState<JsonMap[]>([]);
-  const [quick, setQuick] = useState(false);
+  // the lines and the switch as they are now, also after an await
+  const [lines, setLines, latestLines] = useLatestState<JsonMap[]>([]);
+  const [quick, setQuick, latestQuick] = useLatestState(false);
   const [batch, setBatch] = useState<number | null>(null);
   const action = useAction();
   const busy = action.busy;
-  const linesRef = useRef<JsonMap[]>([]);
-  const quickRef = useRef(false);
   const warehouseId = asStr(record.warehouseId);
   const showQuality = quick && !simplified;
   const showBins = quick || simplified;
 
-  const update = (next: JsonMap[]) => {
-    linesRef.current = next;
-    setLines(next);
-  };
+  const update = (next: JsonMap[]) => setLines(next);
   const patchLine = (i: number, f: (l: JsonMap) => JsonMap) => {
-    const next = linesRef.current.map((l, k) => (k === i ? f(l) : l));
+    const next = latestLines().map((l, k) => (k === i ? f(l) : l));
     update(next);
   };
 
   // Lines are walked one at a time; a bin the user picked by hand is never replaced.
   const recommend = async () => {
-    for (let i = 0; i < linesRef.current.length; i++) {
-      const l = linesRef.current[i];
+    for (let i = 0; i < latestLines().length; i++) {
+      const l = latestLines()[i];
       const sku = asStr(l.skuId);
       const w = asStr(l.warehouseId) || warehouseId;
       if (sku === '' || w === '' || l._picked === true) continue;
@@ -95,7 +93,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
         const res = await InventoryService.recommendLocation({ warehouseId: w, skuId: sku, quantity: askQtyOf(l) });
         if (!shown()) return;
         const r = isMap(res.data) ? res.data : null;
-        const cur = linesRef.current[i];
+        const cur = latestLines()[i];
         if (!cur || cur._picked === true) continue;
         if (r && !absent(r.locationId ?? r.id)) patchLine(i, (x) => withRecommendation(x, r));
         else if (absent(cur.locationId)) patchLine(i, (x) => ({ ...x, _recommended: false }));
@@ -133,27 +131,26 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       const { items, blocked } = returnableItemsOf(res.data);
       if (blocked) tip(blocked, BubbleTipType.warning, 3500);
       update(items.map((l) => ({ ...l })));
-      if (quickRef.current && items.length > 0) void recommend();
+      if (latestQuick() && items.length > 0) void recommend();
     }
-    if (tt === 5 && linesRef.current.length > 0) void recommend();
+    if (tt === 5 && latestLines().length > 0) void recommend();
     return { ok: true, value: true };
   };
   const started = useLoad(loadLines);
   const loadError = started.error?.msg ?? null;
 
   const toggleQuick = () => {
-    const on = !quickRef.current;
-    quickRef.current = on;
+    const on = !latestQuick();
     setQuick(on);
-    if (on && linesRef.current.length > 0) {
+    if (on && latestLines().length > 0) {
       setBatch(1);
-      update(linesRef.current.map((l) => ({ ...l, qualityResult: 1 })));
+      update(latestLines().map((l) => ({ ...l, qualityResult: 1 })));
       void recommend();
     }
   };
 
   const pickBin = async (i: number) => {
-    const l = linesRef.current[i];
+    const l = latestLines()[i];
     const w = asStr(l.warehouseId) || warehouseId;
     if (w === '') return tip('仓库缺失，无法选择货位');
     if (l._recommendLocked === true) {
@@ -246,7 +243,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
                 hint="选择质检"
                 onChanged={(v) => {
                   setBatch(v);
-                  update(linesRef.current.map((l) => ({ ...l, qualityResult: v })));
+                  update(latestLines().map((l) => ({ ...l, qualityResult: v })));
                 }}
               />
             </div>
@@ -358,7 +355,9 @@ export function showReturnReceiptDialog(record: JsonMap): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(false)} afterClose={afterClose} bodyStyle={{ maxHeight: '84vh', overflowY: 'auto', borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-        <ReceiptSheet record={record} onDone={(ok) => close(ok)} />
+        <ModalScope active={visible}>
+          <ReceiptSheet record={record} onDone={(ok) => close(ok)} />
+        </ModalScope>
       </Popup>
     ),
     false,

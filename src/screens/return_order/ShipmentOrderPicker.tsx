@@ -12,9 +12,10 @@ import { asStr } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { amountOf } from './returnOrderLogic';
+import { amountOf } from './returnOrderModel';
 import ro from './parts/returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { ModalScope } from '../../widgets/modal';
 
 export interface SearchPage {
   rows: JsonMap[];
@@ -256,7 +257,9 @@ export async function openShipmentPicker(loadPage: PageLoader, stillShown: () =>
   return openOverlay<JsonMap | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={ro.pickerBody}>
-        <ShipmentOrderPicker initialRows={first.rows} initialTotal={first.total} loadPage={loadPage} onDone={(r) => close(r)} />
+        <ModalScope active={visible}>
+          <ShipmentOrderPicker initialRows={first.rows} initialTotal={first.total} loadPage={loadPage} onDone={(r) => close(r)} />
+        </ModalScope>
       </Popup>
     ),
     null,

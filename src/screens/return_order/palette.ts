@@ -1,34 +1,29 @@
 // The colours of the customer return pages: what a return's status, its refund, its receipt and its
 // category stand for. The only file of the area that names colours, each a step of the theme's
 // palette.
-import { palette as p } from '../../ui/theme';
+import { palette as p, type Tone } from '../../ui/theme';
 
 /** The colours of the return pages, by what they stand for. */
 export const SHADE = {
-  /** Drafts, 未申请, 无需退款, 次品 counts: the pale grey of a state with nothing to do. */
+  /** A cancelled return, 未申请, 无需退款 and 报废 counts: the pale grey of a state with nothing to do. */
   mutedGrey: p('pewter-500'),
   mutedGreyWash: p('pewter-100'),
   greyWash: p('ash-100'),
   midGrey: p('ash-600'),
   darkGrey: p('ash-700'),
-  /** 取消, 次品 and a rejected refund. */
+  /** 次品 and a rejected refund. */
   softRed: p('scarlet-400'),
   brightRed: p('coral-600'),
   /** The red reversal among the related documents. */
   rose: p('rose-500'),
-  /** 确认退货 on the card. */
-  deepOrange: p('tangerine-900'),
-  /** 打印 on the card. */
-  brown: p('brown-500'),
   /** The received figure in the detail's header. */
   sun: p('gold-200'),
   /** 质量退货. */
   teal: p('teal-600'),
   tealWash: p('teal-50'),
-  /** The washes behind a waiting, a draft, an arriving and a refunding state. */
+  /** The washes behind a waiting, a draft and a refunding state. */
   amberWash: p('tangerine-50'),
   orangeWash: p('tangerine-100'),
-  skyWash: p('marine-50'),
   blueWash: p('marine-100'),
 };
 
@@ -44,4 +39,32 @@ export const INK = {
   /** The refund method's tile before a method is chosen. */
   methodInk: p('blue-600'),
   methodBg: p('blue-50'),
+};
+
+/** The card's buttons, by what each does. */
+export const ACTION_TONE: Readonly<Record<string, Tone>> = {
+  详情: 'slate-500',
+  取消: 'scarlet-400',
+  编辑: 'azure-400',
+  确认退货: 'tangerine-900',
+  发起收货: 'leaf-400',
+  重新退款: 'gold-400',
+  入库单: 'azure-400',
+  打印: 'brown-500',
+};
+
+/** The detail's bar: 取消 warns, 确认退货 and 发起收货 move the return on, 返回列表 only leaves. */
+export const BAR_TONE: Readonly<Record<string, Tone>> = {
+  取消: 'danger',
+  确认退货: 'orange',
+  发起收货: 'green',
+  返回列表: 'neutral',
+};
+
+/** The card's status, which also colours the bar along its left edge: a draft grey, waiting gold, arriving azure, done green. */
+export const STATUS_TONE: Readonly<Record<string, Tone>> = {
+  草稿: 'pewter-500',
+  待收货: 'gold-400',
+  入库中: 'azure-400',
+  已完成: 'leaf-400',
 };

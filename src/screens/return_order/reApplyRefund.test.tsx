@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { reApplyRefund } from './returnOrderActions';
-import { reApplyMethodOf } from './returnOrderLogic';
+import { reApplyMethodOf } from './returnOrderModel';
 
 const ID = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -9,7 +9,7 @@ import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { codeOf, customersOf, lineFromDetail, mergeReturnable, returnableItemsOf, saleFiguresOf, type EditorState, type SaleFigures } from './returnOrderLogic';
+import { codeOf, customersOf, lineFromDetail, mergeReturnable, returnableItemsOf, saleFiguresOf, type EditorState, type SaleFigures } from './returnOrderModel';
 
 export interface EditState {
   customers: JsonMap[];

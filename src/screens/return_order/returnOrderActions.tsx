@@ -24,8 +24,9 @@ import {
   amountOf,
   isRefundMethod,
   reApplyMethodOf,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import ro from './parts/returnOrder.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 
@@ -181,7 +182,9 @@ function showReApplyDialog(initial: number): Promise<number | null> {
   return openOverlay<number | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} afterClose={afterClose} position="bottom">
-        <ReApply initial={initial} onDone={(m) => close(m)} />
+        <ModalScope active={visible}>
+          <ReApply initial={initial} onDone={(m) => close(m)} />
+        </ModalScope>
       </Popup>
     ),
     null,
@@ -214,7 +217,7 @@ export async function receiveFromRow(row: JsonMap): Promise<boolean> {
 const DEFAULT_FOOTER =
   '客户需知：1、收到货如有质量问题请于3天内通知我方处理，逾期恕不负责，本单据经客户确认并签名生效。 2、本店所售商品不含洗水，高温高压或者其它工艺，请试好再用。 3、本凭证经签名后可做为客户欠款凭证。（1）存根（白）（2）财务（黄）3）客户（红）';
 
-const textOr = (v: unknown, fallback = ''): string => (v === null || v === undefined ? fallback : asStr(v));
+const textOr = (v: unknown, fallback = ''): string => (!present(v) ? fallback : asStr(v));
 /** A debt figure: a number only when given as non-empty text. */
 const debtOf = (v: unknown): number => (present(v) && asStr(v) !== '' ? amountOf(v).toNumber() : 0);
 
@@ -295,7 +298,7 @@ export async function printReturnOrder(id: string, shown: () => boolean): Promis
     const sections = layoutList(c.sections);
     if (sections.length === 0) return show('未配置销售单打印模板，请先在打印配置中设置', BubbleTipType.error);
     const globalStyle = layoutMap(c.globalStyle);
-    const paper = paperOf(c.paperConfig === null || c.paperConfig === undefined ? {} : layoutMap(c.paperConfig));
+    const paper = paperOf(present(c.paperConfig) ? layoutMap(c.paperConfig) : {});
     const user = PermissionService.instance.user;
     const data = returnPrintData(rec, globalStyle, user?.deptName ?? null);
     const common = { globalStyle, orderType: OrderType.customerReturn, paperType: paper.paperType, sections, data };

@@ -4,9 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const returnOrderRoutes = {
-  returnOrder: lazyScreen(() => import('./ReturnOrderScreen').then((m) => m.ReturnOrderScreen)),
-  returnOrderDetail: lazyScreen(() => import('./ReturnOrderDetailScreen').then((m) => m.ReturnOrderDetailScreen)),
-  returnOrderEdit: lazyScreen(() => import('./ReturnOrderEditScreen').then((m) => m.ReturnOrderEditScreen)),
+  returnOrder: lazyScreen(() => import('./ReturnOrderScreen').then((m) => m.default)),
+  returnOrderDetail: lazyScreen(() => import('./ReturnOrderDetailScreen').then((m) => m.default)),
+  returnOrderEdit: lazyScreen(() => import('./ReturnOrderEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

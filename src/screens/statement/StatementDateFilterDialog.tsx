@@ -19,6 +19,7 @@ import {
   type DayRange,
 } from './periodPicker';
 import styles from './StatementDateFilterDialog.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 const NO_TODAY = '对账数据不包含当天';
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
@@ -152,7 +153,9 @@ export function showStatementDateFilterDialog(p: Omit<StatementDateFilterDialogP
         maskStyle={{ background: mix(pal('black'), 54) }}
         style={{ '--min-width': '0', '--max-width': 'calc(100vw - 24px)', '--border-radius': '16px' }}
       >
-        <StatementDateFilterDialog {...p} onClose={() => h.close()} />
+        <ModalScope active={h.visible}>
+          <StatementDateFilterDialog {...p} onClose={() => h.close()} />
+        </ModalScope>
       </CenterPopup>
     ),
     undefined,

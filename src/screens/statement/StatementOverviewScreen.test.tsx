@@ -5,7 +5,7 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { StatementOverviewScreen } from './StatementOverviewScreen';
+import StatementOverviewScreen from './StatementOverviewScreen';
 import { argsPage, stubRoutes } from '../../test/argsPage';
 
 // The area screens are chunks of their own; here pages that show what they were opened with.

@@ -6,7 +6,6 @@ import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { routePage } from '../../ui/routes';
 import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -21,6 +20,7 @@ import { OverviewCard } from './OverviewCard';
 import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
 import css from './StatementOverviewScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { present } from '../../utils/present';
 
 type Tab = 'pending' | 'done' | 'debt' | null;
 
@@ -34,7 +34,12 @@ const SORT_ITEMS = [
   { value: 'date', label: '按日期' },
 ];
 
-export function StatementOverviewScreen() {
+export interface StatementOverviewArgs {
+  /** Passed by the list of areas; the overview does not read it. */
+  flag?: boolean;
+}
+
+export default function StatementOverviewScreen(_: StatementOverviewArgs) {
   const [isSupplier, setIsSupplier] = useState(false);
   const [tab, setTab] = useState<Tab>(null);
   const [sortBy, setSortBy] = useState('balance');
@@ -59,7 +64,7 @@ export function StatementOverviewScreen() {
       if (!shown()) return r;
       if (pageNum === 1) {
         // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
-        const unreadable = r.success && !(isMap(r.data) && (r.data.list === undefined || r.data.list === null || Array.isArray(r.data.list)));
+        const unreadable = r.success && !(isMap(r.data) && (!present(r.data.list) || Array.isArray(r.data.list)));
         if (isTransportFailure(r) || unreadable) BubbleTip.show('数据加载异常，请下拉刷新重试', { type: BubbleTipType.error });
         if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
       }
@@ -98,17 +103,15 @@ export function StatementOverviewScreen() {
     });
   const navigateToDetail = async (row: JsonMap) => {
     const raw = row[isSupplier ? 'supplierId' : 'customerId'];
-    if (raw === undefined || raw === null) return;
+    if (!present(raw)) return;
     const name = row[isSupplier ? 'supplierName' : 'customerName'];
-    await openPage(
-      routePage('statement', {
-        merchantId: asStr(raw),
-        merchantName: name === undefined || name === null ? null : asStr(name),
-        periodStart: parseDay(period.start),
-        periodEnd: parseDay(period.end),
-        isSupplier,
-      }),
-    );
+    await openPage('statement', {
+      merchantId: asStr(raw),
+      merchantName: present(name) ? asStr(name) : null,
+      periodStart: parseDay(period.start),
+      periodEnd: parseDay(period.end),
+      isSupplier,
+    });
     if (shown()) load();
   };
   const onOpen = useStableCallback((row: JsonMap) => void navigateToDetail(row));
@@ -238,4 +241,3 @@ export function StatementOverviewScreen() {
   );
 }
 
-export default StatementOverviewScreen;

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { palette as pal } from '../../ui/theme';
 import { present } from '../../utils/present';
-import { DatePicker, Input } from 'antd-mobile';
-import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline, UserOutline } from 'antd-mobile-icons';
+import { Input } from 'antd-mobile';
+import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
@@ -14,15 +14,14 @@ import { ItemService } from '../../services/ItemService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { decOr0 } from '../../utils/salesCalc';
-import { amountWithSep } from '../../models/Statement';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
+import { DropdownMenu } from '../../widgets/filterBuilders';
 import { StatementCard } from './StatementCard';
+import { StatementFilterPanel, type FilterDates } from './parts/StatementFilterPanel';
+import { MerchantSummary, type Summary } from './parts/MerchantSummary';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import { useStatementActions } from './statementActions';
-import { fmtDateShort, summaryFontSize, todayStats, type StatementAction } from './statementListModel';
-import { addDays, atMidnight, dayKey, defaultPeriod, firstOfMonth, parseDay } from './periodPicker';
+import { fmtDateShort, todayStats, type StatementAction } from './statementListModel';
+import { atMidnight, dayKey, defaultPeriod, firstOfMonth } from './periodPicker';
 import styles from './StatementScreen.module.css';
 
 export interface StatementScreenProps {
@@ -42,33 +41,6 @@ const STATUS_ITEMS: { value: number | null; label: string }[] = [
   { value: -1, label: '已作废' },
 ];
 
-const EXPIRY: [number | null, string][] = [
-  [null, '全部'],
-  [0, '正常'],
-  [1, '已过期'],
-];
-
-/** The toolkit's date picker: 1 January 2020 to yesterday; resolves the day as text or null. */
-function pickFilterDate(current: string): Promise<string | null> {
-  const yesterday = addDays(atMidnight(new Date()), -1);
-  const initial = parseDay(current) ?? yesterday;
-  return openOverlay<string | null>(
-    (h) => (
-      <DatePicker
-        visible={h.visible}
-        min={new Date(2020, 0, 1)}
-        max={yesterday}
-        defaultValue={initial > yesterday ? yesterday : initial}
-        precision="day"
-        onConfirm={(d) => h.close(dayKey(d))}
-        onClose={() => h.close(null)}
-        afterClose={h.afterClose}
-      />
-    ),
-    null,
-  );
-}
-
 function InboxIcon() {
   return (
     <svg width="1em" height="1em" viewBox="0 0 48 48" fill="none" stroke="currentColor" strokeWidth="3" strokeLinejoin="round" aria-hidden="true">
@@ -79,30 +51,9 @@ function InboxIcon() {
 }
 
 const NO_MERCHANTS: JsonMap[] = [];
+const NO_DATES: FilterDates = { timeFrom: '', timeTo: '', createStart: '', createEnd: '' };
 
-interface Summary {
-  realTimeBalance: string | null;
-  advanceBalance: string | null;
-  receiptUnreconciled: string | null;
-}
-
-function DetailCard({ label, value, accent }: { label: string; value: string | null; accent: string }) {
-  const v = decOr0(value);
-  const text = `¥${amountWithSep(v)}`;
-  return (
-    <div className={styles.summaryCell} data-testid="stl-summary-cell">
-      <div className={styles.summaryLabel}>
-        <span className={styles.summaryDot} style={{ background: accent }} />
-        {label}
-      </div>
-      <div className={styles.summaryValue} style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
-        {text}
-      </div>
-    </div>
-  );
-}
-
-export function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
+export default function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
   const route = useRoute();
   const oneMerchant = merchantId !== '';
   const shown = usePageShown();
@@ -113,10 +64,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const [merchantFilter, setMerchantFilter] = useState<{ id: string | null; name: string | null }>(
     oneMerchant ? { id: merchantId, name: merchantName } : { id: null, name: null },
   );
-  const [timeFrom, setTimeFrom] = useState('');
-  const [timeTo, setTimeTo] = useState('');
-  const [createStart, setCreateStart] = useState('');
-  const [createEnd, setCreateEnd] = useState('');
+  // the panel's dates
+  const [dates, setDates] = useState<FilterDates>(NO_DATES);
   const [expiredFilter, setExpiredFilter] = useState<number | null>(null);
   const [period, setPeriod] = useState<{ start: Date | null; end: Date | null }>(() =>
     periodStart && periodEnd ? { start: periodStart, end: periodEnd } : defaultPeriod(atMidnight(new Date())),
@@ -145,7 +94,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
       const r = await InventoryService.getStatementCustomerSummary(merchantId);
       if (!r.success || !isMap(r.data)) return failed(r);
       const d = r.data;
-      const t = (k: string) => (d[k] === undefined || d[k] === null ? null : asStr(d[k]));
+      const t = (k: string) => (present(d[k]) ? asStr(d[k]) : null);
       return { ok: true, value: { realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') } };
     },
     { deps: [tick, isSupplier, oneMerchant, merchantId], enabled: oneMerchant && !isSupplier, keepOnFailure: true },
@@ -168,8 +117,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
         merchantId: merchantFilter.id || null,
         beginTime: period.start ? dayKey(period.start) : null,
         endTime: period.end ? dayKey(period.end) : null,
-        createTimeStart: createStart || null,
-        createTimeEnd: createEnd || null,
+        createTimeStart: dates.createStart || null,
+        createTimeEnd: dates.createEnd || null,
         keyword: keyword || null,
         dataExpired: expiredFilter,
       };
@@ -180,9 +129,8 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     { pageSize: 20, deps: [tick] },
   );
 
-
   const viewDetail = async (rec: JsonMap) => {
-    if (rec.id === null || rec.id === undefined) return;
+    if (!present(rec.id)) return;
     if ((await openPage('statementDetail', { id: asStr(rec.id), isSupplier })) && shown()) load();
   };
   const openEditor = (id: string) => openPage('statementCreate', { id, isSupplier });
@@ -191,15 +139,13 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   const onCardAction = useStableCallback((rec: JsonMap, key: StatementAction) => void runAction(rec, key));
 
   const createStatement = async () => {
-    await openPage(
-      'statementCreate', {
-        isSupplier,
-        merchantId,
-        merchantName: merchantName ?? undefined,
-        periodStart: periodStart ? dayKey(periodStart) : undefined,
-        periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
-      },
-    );
+    await openPage('statementCreate', {
+      isSupplier,
+      merchantId,
+      merchantName: merchantName ?? undefined,
+      periodStart: periodStart ? dayKey(periodStart) : undefined,
+      periodEnd: periodEnd ? dayKey(periodEnd) : undefined,
+    });
     if (shown()) load();
   };
 
@@ -219,10 +165,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     setStatusFilter(null);
     setMerchantFilter(oneMerchant ? { id: merchantId, name: merchantName } : { id: null, name: null });
     setExpiredFilter(null);
-    setTimeFrom('');
-    setTimeTo('');
-    setCreateStart('');
-    setCreateEnd('');
+    setDates(NO_DATES);
     const now = atMidnight(new Date());
     setPeriod({ start: firstOfMonth(now), end: now });
     setSearchText('');
@@ -230,6 +173,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
     load();
   };
 
+  // a merchant picked in the panel clears the search that found it
   const onSearchChanged = (text: string) => {
     setSearchText(text);
     clearTimeout(debounce.current ?? undefined);
@@ -237,58 +181,28 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   };
   const searchResults = searchQuery ? merchants.filter((m) => asStr(m.merchantName).includes(searchQuery)) : [];
 
-  const dateField = (value: string, placeholder: string, set: (v: string) => void) =>
-    buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && shown() && set(d)));
-
   const panel = showFilters ? (
-    <div className={styles.panel}>
-      {buildFilterGroup('时间', buildFilterDateRange(() => dateField(timeFrom, '选择开始日期', setTimeFrom), () => dateField(timeTo, '选择结束日期', setTimeTo)))}
-      {buildFilterDivider()}
-      {buildFilterGroup('创建时间', buildFilterDateRange(() => dateField(createStart, '创建开始日期', setCreateStart), () => dateField(createEnd, '创建结束日期', setCreateEnd)))}
-      {buildFilterDivider()}
-      {buildFilterGroup(
-        '关联',
-        <div className={styles.merchantFilter}>
-          {merchantFilter.name ? (
-            <span className={styles.merchantChip}>
-              <UserOutline /> {merchantFilter.name}
-              <button type="button" aria-label="移除" onClick={() => setMerchantFilter({ id: null, name: null })}>
-                <CloseOutline />
-              </button>
-            </span>
-          ) : (
-            <div className={styles.merchantSearch}>
-              <Input placeholder={isSupplier ? '输入供应商名称搜索' : '输入客户名称搜索'} value={searchText} onChange={onSearchChanged} clearable onClear={() => onSearchChanged('')} />
-              {searchQuery ? (
-                <div className={styles.merchantResults} role="listbox">
-                  {searchResults.map((m) => (
-                    <div
-                      key={asStr(m.id)}
-                      role="option"
-                      aria-selected={false}
-                      className={styles.merchantResult}
-                      onClick={() => {
-                        (document.activeElement as HTMLElement | null)?.blur();
-                        setMerchantFilter({ id: asStr(m.id), name: asStr(m.merchantName) });
-                        setSearchText('');
-                        setSearchQuery('');
-                      }}
-                    >
-                      {asStr(m.merchantName)}
-                    </div>
-                  ))}
-                </div>
-              ) : null}
-            </div>
-          )}
-          {buildFilterDropdown<number | null>(setExpiredFilter, EXPIRY, expiredFilter)}
-        </div>,
-      )}
-      {buildFilterActions(resetFilters, () => {
+    <StatementFilterPanel
+      isSupplier={isSupplier}
+      dates={dates}
+      onDates={(p) => setDates((d) => ({ ...d, ...p }))}
+      merchant={merchantFilter}
+      onMerchant={(m) => {
+        setMerchantFilter(m);
+        setSearchText('');
+        setSearchQuery('');
+      }}
+      search={{ text: searchText, query: searchQuery, results: searchResults }}
+      onSearch={onSearchChanged}
+      expired={expiredFilter}
+      onExpired={setExpiredFilter}
+      shown={shown}
+      onReset={resetFilters}
+      onApply={() => {
         setShowFilters(false);
         load();
-      })}
-    </div>
+      }}
+    />
   ) : null;
 
   const barRight = (
@@ -362,13 +276,7 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
           {today.count}单  合计 ¥{today.total.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}
         </span>
       </div>
-      {oneMerchant && !isSupplier && summary ? (
-        <div className={styles.summary} data-testid="merchant-summary">
-          <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={pal('red-600')} />
-          <DetailCard label="预收余额" value={summary.advanceBalance} accent={pal('amber-600')} />
-          <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={pal('violet-600')} />
-        </div>
-      ) : null}
+      {oneMerchant && !isSupplier && summary ? <MerchantSummary summary={summary} /> : null}
       {list.loaded && list.rows.length === 0 ? (
         <EmptyState icon={<InboxIcon />} title="暂无对账单数据" hint="试试新增对账单或切换筛选" />
       ) : (
@@ -387,4 +295,3 @@ export function StatementScreen({ merchantId, merchantName = null, periodStart =
   );
 }
 
-export default StatementScreen;

@@ -1,14 +1,12 @@
 // The colours of the statement pages by what they stand for, and the ink of a source document's
 // type, each a step of the theme's palette. The only file of the area that names colours itself;
 // every other file takes the theme's palette steps or these.
-import { palette as pal } from '../../ui/theme';
+import { palette as pal, type Tone } from '../../ui/theme';
 
 export const SHADE = {
   /** The list card's 关闭 and the fallback of an unknown status. */
   mutedGrey: pal('pewter-500'),
   mutedGreyWash: pal('pewter-100'),
-  /** The detail's 关闭. */
-  softRed: pal('scarlet-400'),
   /** An invoice's balance still owed in the editor. */
   deepOrange: pal('tangerine-900'),
   /** The list card's 详情. */
@@ -48,3 +46,21 @@ export function statusLook(code: number): StatusLook {
       return { fg: SHADE.mutedGrey, bg: SHADE.mutedGreyWash };
   }
 }
+
+/** The buttons of the detail, the editor and its dialogs, by what each does. */
+export const BUTTON_TONE = {
+  /** 取消, 跳过, 继续编辑 and 返回列表: leave or go back, nothing sent. */
+  leave: 'slate-500',
+  /** 保存草稿 and 确认录入. */
+  save: 'blue-600',
+  /** 确认 and 确认提交: the statement is confirmed. */
+  confirm: 'blue-900',
+  /** 知道了 under a warning. */
+  warned: 'orange-500',
+  /** 确认退出: the input is dropped. */
+  discard: 'red-600',
+  /** The detail's 撤销确认, 关闭 and 重新打开. */
+  unconfirm: 'gold-400',
+  close: 'scarlet-400',
+  reopen: 'azure-400',
+} as const satisfies Record<string, Tone>;

@@ -1,21 +1,14 @@
 // The pages of this area that other pages open by name, each loaded as a chunk of its own when first
 // opened. The only file of the area that names its screens; the app's one route table gathers it.
+// Each page's arguments are its props, declared beside it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
-type Id = string;
-
 export const statementRoutes = {
-  statementOverview: lazyScreen<{ flag?: boolean }>(() =>
-    import('./StatementOverviewScreen').then((m) => m.StatementOverviewScreen),
-  ),
-  statementDetail: lazyScreen<{ id: Id; isSupplier: boolean }>(() =>
-    import('./StatementDetailScreen').then((m) => m.StatementDetailScreen),
-  ),
-  statement: lazyScreen<{ merchantId: string; merchantName?: string | null; periodStart?: Date | null; periodEnd?: Date | null; isSupplier: boolean }>(() =>
-    import('./StatementScreen').then((m) => m.StatementScreen),
-  ),
-  statementCreate: lazyScreen(() => import('./editor/StatementCreateScreen').then((m) => m.StatementCreateScreen)),
+  statementOverview: lazyScreen(() => import('./StatementOverviewScreen').then((m) => m.default)),
+  statementDetail: lazyScreen(() => import('./StatementDetailScreen').then((m) => m.default)),
+  statement: lazyScreen(() => import('./StatementScreen').then((m) => m.default)),
+  statementCreate: lazyScreen(() => import('./editor/StatementCreateScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

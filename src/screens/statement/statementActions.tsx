@@ -22,6 +22,7 @@ import { showActionConfirmDialog } from '../../widgets/ActionDialog';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { changeLanded, type StatementAction, type StatusChange } from './statementListModel';
+import { present } from '../../utils/present';
 
 export interface ActionContext {
   isSupplier: boolean;
@@ -123,7 +124,7 @@ const pickOf = (ctx: ActionContext) => <T,>(customer: T, supplier: T): T => (ctx
 /** The step of a card action; null when the action is no write (or was answered here). */
 async function stepOf(rec: JsonMap, key: StatementAction, ctx: ActionContext): Promise<Step | null> {
   const rawId = rec.id;
-  if (key !== 'checkExpired' && (rawId === null || rawId === undefined)) return null;
+  if (key !== 'checkExpired' && !present(rawId)) return null;
   const id = asStr(rawId);
   const no = statementNoOf(rec);
   const dispute = isDisputeNo(no);

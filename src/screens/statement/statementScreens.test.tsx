@@ -9,8 +9,9 @@ import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { StatementCard } from './StatementCard';
 import { OverviewCard } from './OverviewCard';
-import { StatementScreen } from './StatementScreen';
-import { NO_LISTS, nextLists, StatementDetailScreen, supplierDetailTitle } from './StatementDetailScreen';
+import StatementScreen from './StatementScreen';
+import StatementDetailScreen from './StatementDetailScreen';
+import { NO_LISTS, nextLists, supplierDetailTitle } from './statementDetailModel';
 import { StatementDateFilterDialog } from './StatementDateFilterDialog';
 import { argsPage, stubRoutes } from '../../test/argsPage';
 

@@ -14,7 +14,7 @@ import {
 import { ActionButton, ActionButtonStyle } from '../ActionButton';
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
-import './voidDialogs.css';
+import css from './voidDialogs.module.css';
 import { palette } from '../../ui/theme';
 
 /** A dialog in a root of its own: the back action dismisses it, and so does a tap outside unless `sticky`. */
@@ -37,12 +37,12 @@ function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky
 
 function Band({ tone, badge, title, sub }: { tone: 'red' | 'green'; badge: ReactNode; title?: string; sub?: string }) {
   return (
-    <div className={`void-band void-band-${tone}`}>
-      <span className="void-band-circle void-band-circle-a" />
-      <span className="void-band-circle void-band-circle-b" />
-      <span className="void-band-badge">{badge}</span>
-      {title ? <div className="void-band-title">{title}</div> : null}
-      {sub ? <div className="void-band-sub">{sub}</div> : null}
+    <div className={`${css.band} ${tone === 'red' ? css.bandRed : css.bandGreen}`}>
+      <span className={`${css.bandCircle} ${css.bandCircleA}`} />
+      <span className={`${css.bandCircle} ${css.bandCircleB}`} />
+      <span className={css.bandBadge}>{badge}</span>
+      {title ? <div className={css.bandTitle}>{title}</div> : null}
+      {sub ? <div className={css.bandSub}>{sub}</div> : null}
     </div>
   );
 }
@@ -57,26 +57,26 @@ export interface NormalVoidDialogProps {
 
 export function NormalVoidDialog({ statementNo, periodText, title, message, confirmText, onResult }: NormalVoidDialogProps & { onResult: (v: boolean) => void }) {
   return (
-    <div className="void-dialog" role="dialog" aria-label={title}>
+    <div className={css.dialog} role="dialog" aria-label={title}>
       <Band tone="red" badge={<DeleteOutline />} title={title} sub="Void Statement" />
-      <div className="void-body">
-        <div className="void-no-block">
+      <div className={css.body}>
+        <div className={css.noBlock}>
           <FileOutline />
-          <span className="void-no-label">对账单号</span>
-          <span className="void-no">{statementNo}</span>
+          <span className={css.noLabel}>对账单号</span>
+          <span className={css.no}>{statementNo}</span>
         </div>
         {periodText ? (
-          <div className="void-period">
+          <div className={css.period}>
             <CalendarOutline /> {periodText}
           </div>
         ) : null}
-        <div className="void-message">
+        <div className={css.message}>
           <InformationCircleOutline />
           <span>{message}</span>
         </div>
-        <div className="void-actions">
+        <div className={css.actions}>
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
+          <ActionButton label={confirmText} tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>
@@ -115,29 +115,29 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
   const [selected, setSelected] = useState<DisputeVoidChoice>(canMerge ? 'merge' : 'direct');
   const chip = parentStatusText ? statusChipColors(parentStatusText) : null;
   return (
-    <div className="void-dialog void-dialog-narrow" role="dialog" aria-label="确认作废争议对账单">
+    <div className={`${css.dialog} ${css.dialogNarrow}`} role="dialog" aria-label="确认作废争议对账单">
       <Band tone="red" badge={<ExclamationTriangleOutline />} />
-      <div className="void-body">
-        <div className="void-title">确认作废争议对账单</div>
-        <div className="void-lock-chip">
+      <div className={css.body}>
+        <div className={css.title}>确认作废争议对账单</div>
+        <div className={css.lockChip}>
           <LockOutline /> 此操作不可恢复
         </div>
-        <div className="void-info">
-          <div className="void-info-block">
-            <div className="void-info-label">争议单</div>
-            <div className="void-info-value void-info-red">{statementNo}</div>
+        <div className={css.info}>
+          <div className={css.infoBlock}>
+            <div className={css.infoLabel}>争议单</div>
+            <div className={`${css.infoValue} ${css.infoRed}`}>{statementNo}</div>
           </div>
-          <div className="void-info-block">
-            <div className="void-info-label">主对账单</div>
-            <div className="void-info-value">{parentNo}</div>
+          <div className={css.infoBlock}>
+            <div className={css.infoLabel}>主对账单</div>
+            <div className={css.infoValue}>{parentNo}</div>
             {chip ? (
-              <span className="void-status-chip" style={{ color: chip.fg, background: chip.bg }}>
+              <span className={css.statusChip} style={{ color: chip.fg, background: chip.bg }}>
                 {parentStatusText}
               </span>
             ) : null}
           </div>
         </div>
-        <div className="void-options" role="radiogroup">
+        <div className={css.options} role="radiogroup">
           {OPTIONS.map((o) => {
             const enabled = o.value === 'direct' || canMerge;
             const on = selected === o.value;
@@ -147,19 +147,19 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
                 role="radio"
                 aria-checked={on}
                 aria-disabled={!enabled}
-                className={`void-option${on ? ' void-option-on' : ''}${enabled ? '' : ' void-option-off'}`}
+                className={`${css.option}${on ? ` ${css.optionOn}` : ''}${enabled ? '' : ` ${css.optionOff}`}`}
                 onClick={enabled ? () => setSelected(o.value) : undefined}
               >
-                <span className="void-option-mark">{on ? <CheckOutline /> : null}</span>
-                <div className="void-option-text">
-                  <div className="void-option-title">{o.title}</div>
+                <span className={css.optionMark}>{on ? <CheckOutline /> : null}</span>
+                <div>
+                  <div className={css.optionTitle}>{o.title}</div>
                   {o.points.map((p) => (
-                    <div key={p} className="void-option-point">
+                    <div key={p} className={css.optionPoint}>
                       · {p}
                     </div>
                   ))}
                   {enabled ? null : (
-                    <div className="void-option-why">
+                    <div className={css.optionWhy}>
                       <InformationCircleOutline /> 主单状态不允许合并
                     </div>
                   )}
@@ -168,13 +168,13 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
             );
           })}
         </div>
-        <div className="void-tip">
+        <div className={css.tip}>
           <StarOutline />
           <span>直接作废后，争议销售单释放，如需重新处理请「反确认主单→草稿→重新拉取」</span>
         </div>
-        <div className="void-actions">
+        <div className={css.actions}>
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(undefined)} />
-          <ActionButton label="确认" color={palette('red-500')} style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
+          <ActionButton label="确认" tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
         </div>
       </div>
     </div>
@@ -188,8 +188,8 @@ export function showDisputeVoidDialog(p: DisputeVoidDialogProps): Promise<Disput
 
 function Note({ number, text }: { number: string; text: string }) {
   return (
-    <div className="void-note">
-      <span className="void-note-no">{number}</span>
+    <div className={css.note}>
+      <span className={css.noteNo}>{number}</span>
       <span>{text}</span>
     </div>
   );
@@ -197,19 +197,19 @@ function Note({ number, text }: { number: string; text: string }) {
 
 export function DirectVoidSuccessDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div className="void-dialog" role="dialog" aria-label="直接作废成功">
+    <div className={css.dialog} role="dialog" aria-label="直接作废成功">
       <Band tone="green" badge={<CheckOutline />} title="直接作废成功" sub="Void Successful" />
-      <div className="void-body">
-        <div className="void-notes-title">作废后请关注以下事项</div>
-        <div className="void-notes">
+      <div className={css.body}>
+        <div className={css.notesTitle}>作废后请关注以下事项</div>
+        <div className={css.notes}>
           <Note number="1." text="争议销售单已释放，但销售日期属于本账期" />
           <Note number="2." text="下期账期拉取时不会包含这些销售单（销售日期不符）" />
           <Note number="3." text="如需重新处理：" />
-          <div className="void-note-sub">请先「反确认」主对账单 → 回到草稿 → 重新拉取数据</div>
-          <div className="void-note-sub">此时争议销售单会重新出现在待选列表中</div>
+          <div className={css.noteSub}>请先「反确认」主对账单 → 回到草稿 → 重新拉取数据</div>
+          <div className={css.noteSub}>此时争议销售单会重新出现在待选列表中</div>
         </div>
-        <div className="void-actions">
-          <ActionButton label="我知道了" color={palette('green-500')} style={ActionButtonStyle.primary} onTap={onClose} />
+        <div className={css.actions}>
+          <ActionButton label="我知道了" tone="green-500" style={ActionButtonStyle.primary} onTap={onClose} />
         </div>
       </div>
     </div>

@@ -220,8 +220,8 @@ function InvoiceCard({ s, row, a }: { s: EditorState; row: JsonMap; a: InvoiceAc
   );
 }
 
-export function InvoiceSection({ s, expanded, a, initLoading }: { s: EditorState; expanded: boolean; a: InvoiceActions; initLoading: boolean }) {
-  if (s.invoices.length === 0 && !initLoading) return null;
+export function InvoiceSection({ s, expanded, a }: { s: EditorState; expanded: boolean; a: InvoiceActions }) {
+  if (s.invoices.length === 0) return null;
   const kind = orderLabel(s);
   const total = s.invoices.length;
   const shown = total > COLLAPSED && !expanded ? s.invoices.slice(0, COLLAPSED) : s.invoices;

@@ -9,7 +9,7 @@ import { parseJson } from '../../../utils/json';
 import { BubbleTip } from '../../../ui/BubbleTip';
 import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { clearBackEntries } from '../../../ui/backStack';
-import { StatementCreateScreen } from './StatementCreateScreen';
+import StatementCreateScreen from './StatementCreateScreen';
 import { calendarCells, calendarStart, shiftMonthInYear, shiftYear } from './editorCalendar';
 import { dayText } from '../../../utils/dates';
 
@@ -36,7 +36,8 @@ async function open(page: ReactElement): Promise<{ result: Promise<unknown> }> {
   act(() => {
     result = appNavigatorKey.current!.push(page);
   });
-  await screen.findByTestId('statement-editor');
+  // The form, or the failure of a draft that could not be read.
+  await waitFor(() => expect(screen.queryByTestId('statement-editor') ?? screen.queryByTestId('doc-failed')).toBeTruthy());
   await waitFor(() => expect(document.querySelector('[data-testid="statement-editor"] [aria-busy="true"]')).toBeNull());
   return { result };
 }
@@ -335,7 +336,7 @@ describe('a stored draft', () => {
 });
 
 describe('leaving the editor', () => {
-  it('with unsaved changes the system back asks; 继续编辑 stays, 确认退出 closes with false', async () => {
+  it('with unsaved changes the system back asks; 继续编辑 stays, 确认退出 closes it unchanged', async () => {
     customerRoutes({ '/wms/statement/fetch': ok({ openingBalance: 0, invoices: [{ id: 1, actualAmount: 1 }, { id: 2, actualAmount: 1 }] }) });
     const { result } = await open(<StatementCreateScreen merchantId={CUSTOMER} merchantName="北辰装修队" />);
     fireEvent.click(button('拉取数据'));
@@ -347,7 +348,7 @@ describe('leaving the editor', () => {
     expect(screen.getByTestId('statement-editor')).toBeTruthy();
     back();
     fireEvent.click(await screen.findByRole('button', { name: '确认退出' }));
-    await expect(result).resolves.toBe(false);
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('without changes the system back closes at once; 取消 closes with false', async () => {

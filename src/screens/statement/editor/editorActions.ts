@@ -12,22 +12,21 @@ import { asStr, isMap } from '../../../utils/jsonRead';
 import {
   applyDraft,
   applyFetch,
-  draftBody,
-  editCustomerConfirmBody,
+  applyPreset,
+  draftInputs,
+  initialState,
+  type EditorParams,
   emptyPeriodTip,
   fetchVerdict,
   heldOf,
-  newCustomerConfirmBody,
   openingSetTip,
   statementNoOf,
   storedIdOf,
-  supplierConfirmation,
-  supplierDraftOnConfirmBody,
   type EditorState,
   type HeldStatement,
-  type Texts,
   type TipType,
 } from './editorModel';
+import { draftBody, editCustomerConfirmBody, newCustomerConfirmBody, supplierConfirmation, supplierDraftOnConfirmBody, type Texts } from './bodyModel';
 
 export async function loadMerchants(isSupplier: boolean): Promise<JsonMap[] | null> {
   const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
@@ -45,6 +44,32 @@ export async function loadDraft(s: EditorState): Promise<{ state: EditorState; r
   const r = s.isSupplier ? await InventoryService.getSupplierStatement(s.statementId) : await InventoryService.getStatement(s.statementId);
   if (!r.success || !isMap(r.data)) return null;
   return { state: applyDraft(s, r.data), record: r.data };
+}
+
+/** What the editor opens with: its state, and the typed fields of a stored draft (none for a new statement). */
+export interface EditorStart {
+  state: EditorState;
+  inputs: { adjustment: string; reason: string; remark: string } | null;
+}
+
+/**
+ * The editor's start. A new statement always opens, with the merchants, a new number and the passed
+ * merchant and period where they could be read; a draft that could not be read is a failure (offer a
+ * retry, never a save over it).
+ */
+export async function loadEditor(params: EditorParams, now: Date): Promise<Loaded<EditorStart>> {
+  const draftFailed: Loaded<EditorStart> = { ok: false, msg: '对账单加载失败', transport: false };
+  const s0 = initialState(params);
+  try {
+    const [merchants, no] = await Promise.all([loadMerchants(s0.isSupplier), s0.isEdit ? Promise.resolve(null) : generateStatementNo(s0.isSupplier)]);
+    let s = merchants ? { ...s0, merchants } : s0;
+    if (no) s = { ...s, statementNo: no };
+    if (!s.isEdit) return { ok: true, value: { state: applyPreset(s, params, now), inputs: null } };
+    const d = await loadDraft(s);
+    return d ? { ok: true, value: { state: d.state, inputs: draftInputs(d.record) } } : draftFailed;
+  } catch {
+    return s0.isEdit ? draftFailed : { ok: true, value: { state: s0, inputs: null } };
+  }
 }
 
 export interface FetchDeps {

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { dayText } from '../../../utils/dates';
 import css from './editorCalendar.module.css';
+import { ModalScope } from '../../../widgets/modal';
 
 export const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -121,7 +122,9 @@ export function showChineseDatePicker(fieldText: string, now = new Date()): Prom
   return openOverlay<string | null>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '24px', '--max-width': '92vw' }}>
-        <CalendarDialog start={start} now={now} onDone={(v) => h.close(v)} />
+        <ModalScope active={h.visible}>
+          <CalendarDialog start={start} now={now} onDone={(v) => h.close(v)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -1,7 +1,7 @@
 // The editor's dialogs: the first reconciliation's opening balance, the confirmation summary, the
 // all-disputed notice, the period gap question and the exit question.
 import { useRef, useState } from 'react';
-import { palette as pal } from '../../../ui/theme';
+import { BUTTON_TONE } from '../palette';
 import Decimal from 'decimal.js';
 import {
   CalculatorOutline,
@@ -21,6 +21,7 @@ import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { usePageShown } from '../../../document';
 import css from './editorDialogs.module.css';
+import { ModalScope } from '../../../widgets/modal';
 import {
   amtPlainShortest,
   confirmedBalance,
@@ -89,8 +90,8 @@ function OpeningBalanceDialog({ initialValue, isSupplier, historyDebt, close }: 
       </label>
       <div className={css.obHint}>默认 0，留空跳过即可</div>
       <div className={css.obActions}>
-        <ActionButton label="跳过" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
-        <ActionButton label="确认录入" color={pal('blue-600')} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className={css.obOk} />
+        <ActionButton label="跳过" tone={BUTTON_TONE.leave} style={ActionButtonStyle.outlined} onTap={() => close(new Decimal(-1))} />
+        <ActionButton label="确认录入" tone={BUTTON_TONE.save} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={confirm} className={css.obOk} />
       </div>
     </div>
   );
@@ -102,7 +103,9 @@ export async function showOpeningBalanceDialog(value: Decimal, isSupplier: boole
   const v = await openOverlay<Decimal | undefined>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => h.close(undefined)} afterClose={h.afterClose} style={{ '--border-radius': '16px', '--max-width': '92vw' }}>
-        <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
+        <ModalScope active={h.visible}>
+          <OpeningBalanceDialog initialValue={value} isSupplier={isSupplier} historyDebt={historyDebt} close={h.close} />
+        </ModalScope>
       </CenterPopup>
     ),
     undefined,
@@ -159,8 +162,8 @@ export async function showConfirmDialog(s: EditorState): Promise<boolean> {
         </div>
       ) : null}
       <div className={css.cfActions}>
-        <ActionButton label="取消" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
-        <ActionButton label="确认提交" color={pal('blue-900')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
+        <ActionButton label="取消" tone={BUTTON_TONE.leave} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认提交" tone={BUTTON_TONE.confirm} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>
     </div>
   ));
@@ -182,7 +185,7 @@ export async function showAllDisputedDialog(s: EditorState): Promise<void> {
         <span>共 {selectedInvoices(s).length} 张，全部为争议</span>
       </div>
       <div className={css.adText}>全部勾选{kind}均被标记为争议。请先【保存草稿】，进入编辑页后可直接确认（系统将生成独立争议对账单）。</div>
-      <ActionButton label="知道了" color={pal('orange-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+      <ActionButton label="知道了" tone={BUTTON_TONE.warned} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
     </div>
   ));
 }
@@ -197,8 +200,8 @@ export async function askExit(): Promise<boolean> {
       <div className={css.exitTitle}>确认退出</div>
       <div className={css.exitText}>当前页面有未保存的修改，退出后将丢失所有数据。</div>
       <div className={css.exitActions}>
-        <ActionButton label="继续编辑" color={pal('slate-500')} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
-        <ActionButton label="确认退出" color={pal('red-600')} style={ActionButtonStyle.primary} onTap={() => close(true)} />
+        <ActionButton label="继续编辑" tone={BUTTON_TONE.leave} style={ActionButtonStyle.outlined} onTap={() => close(false)} />
+        <ActionButton label="确认退出" tone={BUTTON_TONE.discard} style={ActionButtonStyle.primary} onTap={() => close(true)} />
       </div>
     </div>
   ));

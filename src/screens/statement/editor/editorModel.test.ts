@@ -3,7 +3,6 @@ import Decimal from 'decimal.js';
 import { parseJson, stringifyJson } from '../../../utils/json';
 import type { JsonMap } from '../../../utils/json';
 import {
-  allIds,
   amtFixed2,
   amtGroupedCut,
   amtPlainShortest,
@@ -18,13 +17,10 @@ import {
   confirmGate,
   defaultPeriod,
   disputeCount,
-  draftBody,
-  editCustomerConfirmBody,
   emptyPeriodTip,
   fetchVerdict,
   heldOf,
   initialState,
-  newCustomerConfirmBody,
   openingDefaultText,
   adjustmentRefusal,
   readAdjustment,
@@ -32,7 +28,6 @@ import {
   rowReceivable,
   selectRow,
   storedIdOf,
-  supplierConfirmation,
   toggleDispute,
   totalReceivable,
   totalReceived,
@@ -40,6 +35,7 @@ import {
   validate,
   type EditorState,
 } from './editorModel';
+import { allIds, draftBody, editCustomerConfirmBody, newCustomerConfirmBody, supplierConfirmation } from './bodyModel';
 
 /** A body as it goes on the wire: its decimals written with all their digits, read back as JSON. */
 const sent = (body: object): Record<string, unknown> => JSON.parse(stringifyJson(body)!) as Record<string, unknown>;

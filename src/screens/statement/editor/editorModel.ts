@@ -1,5 +1,5 @@
 // The statement editor's state and its pure rules: the start, a loaded draft, a fetched period,
-// the totals and closing balance, the checks and the request bodies. Money is held in decimals and
+// the totals and closing balance and the checks (the request bodies are in bodyModel.ts). Money is held in decimals and
 // compared at the cent, so a settled account never reads as owing or owed "-¥0".
 import Decimal from 'decimal.js';
 import { present } from '../../../utils/present';
@@ -9,7 +9,6 @@ import { asMapList, asStr, isMap } from '../../../utils/jsonRead';
 import { decOr0, toCents } from '../../../utils/salesCalc';
 import { fmtThousand } from '../../../utils/numFormat';
 import { filterDecimal, filterSignedDecimal, parseAmount } from '../../../utils/parseAmount';
-import type { SupplierConfirmation } from '../../../services/inventory/statement';
 import { isDisputeNo, rowDisputed, rowDue, rowSettled, STATEMENT_CLOSED, STATEMENT_CONFIRMED, STATEMENT_DRAFT, statementStatus } from '../../../models/Statement';
 
 const ZERO = new Decimal(0);
@@ -66,7 +65,7 @@ export const presetMerchantId = (p: EditorParams): string | null => {
 
 export const presetMerchantName = (p: EditorParams): string => asStr(p.merchantName ?? '');
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+export const text = (v: unknown): string => (present(v) ? asStr(v) : '');
 
 /** The key of a document row in the selection and dispute maps: its id as text. */
 export function rowKey(row: JsonMap): string {
@@ -76,7 +75,7 @@ export function rowKey(row: JsonMap): string {
 }
 
 /** The id of a row as the server sent it (number or text). */
-const rowIdValue = (row: JsonMap): unknown => (present(row.id) ? row.id : row.sourceId);
+export const rowIdValue = (row: JsonMap): unknown => (present(row.id) ? row.id : row.sourceId);
 
 export function rowNo(row: JsonMap): string {
   return text(present(row.invoiceNo) ? row.invoiceNo : row.sourceNo);
@@ -180,7 +179,7 @@ export function statementNoOf(isSupplier: boolean, data: unknown): string | null
     const no = isMap(data) ? text(data.generatedNo) : '';
     return no === '' ? null : no;
   }
-  if (data === null || data === undefined || typeof data === 'object') return null;
+  if (!present(data) || typeof data === 'object') return null;
   const no = text(data);
   return no === '' ? null : no;
 }
@@ -471,130 +470,6 @@ export function confirmGate(s: EditorState, reasonText: string): ConfirmGate {
   if (allCheckedDisputed(s) && !s.isEdit) return { kind: 'allDisputed' };
   if (nonZero(s.adjustmentAmount) && reasonText.trim() === '') return { kind: 'tip', tip: { message: '调整金额不为0时，调整原因必填', type: 'warning' } };
   return { kind: 'ask' };
-}
-
-// ---- bodies ----
-
-/** Money as it goes into a body: rounded to the cent, with all its digits. */
-const money = (v: Decimal): Decimal => toCents(v);
-const orNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
-
-export function disputedIds(s: EditorState): unknown[] {
-  return s.invoices.filter((r) => s.disputed[rowKey(r)] === true).map(rowIdValue);
-}
-
-function uniqueIds(groups: unknown[][]): unknown[] {
-  const seen = new Set<string>();
-  const out: unknown[] = [];
-  for (const g of groups)
-    for (const id of g) {
-      if (!present(id)) continue;
-      const k = text(id);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      out.push(id);
-    }
-  return out;
-}
-
-/** The selected rows, the disputed ones, then every receipt, refund and refund payment, each once. */
-export function allIds(s: EditorState): unknown[] {
-  const ids = (rows: JsonMap[]) => rows.map((r) => r.id);
-  return uniqueIds([selectedInvoices(s).map(rowIdValue), disputedIds(s), ids(s.receiptDetails), ids(s.refundDetails), ids(s.refundPayments)]);
-}
-
-export interface Texts {
-  reason: string;
-  remark: string;
-}
-
-export function newCustomerConfirmBody(s: EditorState, t: Texts): JsonMap {
-  const disputes = disputedIds(s);
-  const body: JsonMap = {
-    statementNo: s.statementNo,
-    merchantId: s.merchantId,
-    periodStartDate: s.periodStart,
-    periodEndDate: s.periodEnd,
-    openingBalance: money(s.openingBalance),
-    adjustmentAmount: money(s.adjustmentAmount),
-    adjustmentReason: orNull(t.reason),
-    remark: orNull(t.remark),
-    invoiceIds: s.historyDebt ? [] : allIds(s),
-    disputeInvoiceIds: s.historyDebt || disputes.length === 0 ? null : disputes,
-  };
-  if (s.historyDebt) body.historyDebt = true;
-  return body;
-}
-
-export function editCustomerConfirmBody(s: EditorState, t: Texts): JsonMap {
-  const body: JsonMap = {
-    id: s.statementId,
-    adjustmentAmount: money(s.adjustmentAmount),
-    remark: orNull(t.remark),
-    totalReceivable: money(totalReceivable(s)),
-    totalReceived: money(s.summaryTotalReceived),
-    refundTotal: money(totalRefund(s)),
-    openingBalance: money(s.openingBalance),
-  };
-  const reason = orNull(t.reason);
-  if (reason !== null) body.adjustmentReason = reason;
-  const ids = allIds(s);
-  if (ids.length > 0) body.invoiceIds = ids;
-  const disputes = disputedIds(s);
-  if (disputes.length > 0) body.disputeInvoiceIds = disputes;
-  return body;
-}
-
-export function supplierConfirmation(s: EditorState, t: Texts): SupplierConfirmation {
-  return {
-    adjustmentAmount: money(s.adjustmentAmount),
-    openingBalance: money(s.openingBalance),
-    remark: orNull(t.remark),
-    sourceIds: allIds(s) as string[],
-    adjustmentReason: orNull(t.reason),
-    historyDebt: s.historyDebt,
-  };
-}
-
-/** The draft a new supplier statement is stored as before its confirmation. */
-export function supplierDraftOnConfirmBody(s: EditorState, t: Texts): JsonMap {
-  return {
-    statementNo: s.statementNo,
-    merchantId: s.merchantId,
-    periodStartDate: s.periodStart,
-    periodEndDate: s.periodEnd,
-    openingBalance: money(s.openingBalance),
-    adjustmentAmount: money(s.adjustmentAmount),
-    remark: t.remark.trim(),
-  };
-}
-
-/** The body of "保存草稿"; the remark goes exactly as typed. */
-export function draftBody(s: EditorState, t: Texts, held: string | null = null): JsonMap {
-  const body: JsonMap = {
-    merchantId: s.merchantId,
-    periodStartDate: s.periodStart,
-    periodEndDate: s.periodEnd,
-    totalReceivable: money(totalReceivable(s)),
-    totalReceived: money(totalReceived(s)),
-    closingBalance: money(closingBalance(s)),
-    adjustmentAmount: money(s.adjustmentAmount),
-    adjustmentReason: orNull(t.reason),
-    refundTotal: money(totalRefund(s)),
-    remark: t.remark,
-  };
-  if (s.isSupplier) body.sourceIds = allIds(s);
-  else {
-    body.invoiceIds = uniqueIds([selectedInvoices(s).map(rowIdValue), disputedIds(s)]);
-    body.disputeInvoiceIds = disputedIds(s);
-  }
-  // A draft the server already holds (left by a failed confirmation, or by a send whose answer never
-  // came) is updated, not stored twice.
-  const id = storedIdOf(s, held);
-  if (id !== null) body.id = id;
-  body.statementNo = s.statementNo;
-  body.openingBalance = money(s.openingBalance);
-  return body;
 }
 
 // ---- marks ----

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { hexOf } from '../../test/themeColour';
+import { toneInk } from '../../ui/theme';
 import {
   cardActions,
   categoryLabel,
@@ -38,7 +39,7 @@ import {
   totalQtyOf,
   validate,
   type EditorState,
-} from './returnOrderLogic';
+} from './returnOrderModel';
 import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
 import { fmtDouble } from '../../utils/numFormat';
 import { roundedLineAmount } from '../../utils/salesCalc';
@@ -335,7 +336,7 @@ describe('the card pills', () => {
     [{ orderStatus: 7 }, '未知', '#909399'],
   ])('status of %j reads %s in %s', (r, text, color) => {
     const look = cardStatusLook(r);
-    expect({ text: look.text, color: hexOf(look.color) }).toEqual({ text, color });
+    expect({ text: look.text, color: hexOf(toneInk(look.tone)) }).toEqual({ text, color });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The rules of customer returns that hold no screen state: codes and their labels, line amounts,
 // the refund due, the editor's checks and bodies, and the receiving body.
 import Decimal from 'decimal.js';
-import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { palette as pal, type Tone } from '../../ui/theme';
+import { SHADE, STATUS_TONE } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
@@ -15,7 +15,7 @@ import { roundedLineAmount } from '../../utils/salesCalc';
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  const t = v === null || v === undefined ? '' : String(v).trim();
+  const t = present(v) ? String(v).trim() : '';
   return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
 }
 
@@ -40,17 +40,10 @@ export interface PillLook {
   bg: string;
 }
 
-const ORDER_PILL: Readonly<Record<string, [string, string]>> = {
-  草稿: [SHADE.mutedGrey, SHADE.greyWash],
-  待收货: [pal('gold-400'), SHADE.amberWash],
-  入库中: [pal('azure-400'), SHADE.skyWash],
-  已完成: [pal('leaf-400'), pal('leaf-100')],
-};
-/** The card's status pill, coloured by its text. */
-export function cardStatusLook(r: JsonMap): PillLook {
+/** The card's status, toned by its text (its pill and the bar along the card's edge). */
+export function cardStatusLook(r: JsonMap): { text: string; tone: Tone } {
   const text = orderStatusText(orderStatusOf(r));
-  const [color, bg] = ORDER_PILL[text] ?? [SHADE.mutedGrey, SHADE.greyWash];
-  return { text, color, bg };
+  return { text, tone: STATUS_TONE[text] ?? STATUS_TONE.草稿 };
 }
 
 const REFUND_PILL: Readonly<Record<string, [string, string]>> = {
@@ -231,7 +224,7 @@ export function maxOf(items: readonly JsonMap[], key: string): number {
 
 /** The image addresses of a SKU: a list, a bracketed text of quoted addresses, or comma-separated text. */
 export function parseSkuImages(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map((x) => asStr(x).trim()).filter(Boolean);
   const t = String(v).trim();
   if (t === '' || t === 'null') return [];
@@ -246,7 +239,7 @@ export function parseSkuImages(v: unknown): string[] {
 
 /** The values of a SKU's attribute text "{色:红,码:L}"; keys are not shown. */
 export function parseSkuAttributes(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
+  if (!present(v)) return [];
   const t = (typeof v === 'string' ? v : JSON.stringify(v)).trim();
   if (t === '' || t === 'null' || !t.startsWith('{')) return [];
   const inner = t.slice(1, -1);
@@ -372,7 +365,7 @@ const hasBin = (l: JsonMap): boolean => present(l.locationId) && asStr(l.locatio
  */
 export function receivingCheck(lines: readonly JsonMap[], quick: boolean, simplified: boolean): string | null {
   const needsBin = (l: JsonMap) => receivingGood(l) > 0 && !hasBin(l);
-  if (!simplified && quick && lines.some((l) => l.qualityResult === null || l.qualityResult === undefined || needsBin(l))) return '请为所有商品填写质检结果和货位';
+  if (!simplified && quick && lines.some((l) => !present(l.qualityResult) || needsBin(l))) return '请为所有商品填写质检结果和货位';
   if ((quick || simplified) && lines.some(needsBin)) return '请为所有商品选择入库货位';
   return null;
 }
@@ -387,14 +380,14 @@ export const trimmedAmt = (v: Decimal): string => v.toFixed(2).replace(/0+$/, ''
 
 /** The picture of a receiving line: a bare address, or the first of a JSON list. */
 export function imageUrlFrom(v: unknown): string {
-  const t = v === null || v === undefined ? '' : String(v);
+  const t = present(v) ? String(v) : '';
   if (t === '') return '';
   if (!t.startsWith('[')) return t;
   try {
     const j: unknown = JSON.parse(t);
     if (!Array.isArray(j)) return t;
     if (j.length === 0) return '';
-    return j[0] === null || j[0] === undefined ? '' : String(j[0]);
+    return present(j[0]) ? String(j[0]) : '';
   } catch {
     return t;
   }

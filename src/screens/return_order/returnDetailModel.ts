@@ -7,7 +7,7 @@ import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { bracketedPictureList } from '../../utils/pictures';
-import { codeOf } from './returnOrderLogic';
+import { codeOf } from './returnOrderModel';
 
 /** The detail's codes: a missing order state counts as cancelled, a missing refund state as 0. */
 export const detailCodes = (r: JsonMap | null): { o: number; r: number } => ({
@@ -79,7 +79,7 @@ export function detailBar(rec: JsonMap | null): string[] {
 /** The header's 收货状态 figure. */
 export const detailReceiveText = (rec: JsonMap): string => (codeOf(rec.receiveStatus) === 1 ? '已收货' : detailCodes(rec).o === 2 ? '入库中' : '未收货');
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
+const textOf = (v: unknown): string => (!present(v) ? '' : typeof v === 'string' ? v : String(v));
 const numOf = (v: unknown): number => {
   const n = Number(textOf(v).trim());
   return textOf(v).trim() !== '' && Number.isFinite(n) ? n : 0;

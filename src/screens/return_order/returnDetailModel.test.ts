@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip } from './returnDetailLogic';
-import { cardTime } from './returnOrderLogic';
+import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip } from './returnDetailModel';
+import { cardTime } from './returnOrderModel';
 import { quickConfirmFigures } from './returnOrderActions';
 import { hexOf } from '../../test/themeColour';
 
