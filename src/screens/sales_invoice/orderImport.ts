@@ -10,6 +10,7 @@ import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 import { present } from '../../utils/present';
+import { leftToShip } from '../../services/domain/salesOrderQuantities';
 
 export interface PickerFigures {
   total: Decimal;
@@ -27,7 +28,7 @@ export function pickerFigures(o: JsonMap): PickerFigures {
   const S = decOr0(o.shippedQuantity);
   const T = decOr0(o.totalQuantity);
   const D = decOr0(o.draftQuantity);
-  const left = T.minus(S).minus(D);
+  const left = leftToShip(o);
   const raw = T.gt(0) ? S.plus(D).div(T).toNumber() : 0;
   return { total: T, out: S.plus(D), left, amount: decOr0(txt(o.totalAmount)), progress: Math.min(1, Math.max(0, raw)), importable: left.gt(0) };
 }

@@ -23,6 +23,7 @@ import { TextEditingController, ZeroReplaceTextEditingController } from '../../w
 import { dec } from '../../utils/decimal';
 import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
+import { leftToShip } from '../../services/domain/salesOrderQuantities';
 import { EDITOR_BADGE } from './palette';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
@@ -457,17 +458,22 @@ export interface OrderActions {
 /** The actions an order card offers, by its status and quantities. */
 export function orderActions(o: JsonMap): OrderActions {
   const st = codeOf(o.orderStatus);
-  const total = dec(o.totalQuantity);
   const shipped = dec(o.shippedQuantity);
   const staged = dec(o.draftQuantity);
   return {
     view: true,
     edit: st === 3 ? '继续编辑' : st === 0 && shipped.eq(0) ? '编辑' : null,
-    ship: st === 0 && total.minus(shipped).minus(staged).gt(0),
+    ship: st === 0 && leftToShip(o).gt(0),
     records: (st === 0 && (shipped.gt(0) || staged.gt(0))) || st === 1,
     invoices: (st === 0 && shipped.gt(0)) || st === 1,
     cancel: st === 0,
   };
+}
+
+/** The detail's 待出库 of the whole order: the server's "pendingQuantity" when it is a number, else what is left to ship. */
+export function pendingQuantity(o: JsonMap): Decimal {
+  const raw = o.pendingQuantity;
+  return present(raw) && !dec(raw).isNaN() && text(raw).trim() !== '' ? dec(raw) : leftToShip(o);
 }
 
 export type ActionKey = 'edit' | 'ship' | 'records' | 'invoices' | 'cancel';
