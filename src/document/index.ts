@@ -29,3 +29,4 @@ export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRang
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
 export { findByNumber, idOfNumber, type FindByNumber } from './findSent';
+export { createMissingCustomer, type NewCustomer } from './missingCustomer';

@@ -1,6 +1,5 @@
 import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, PictureOutline, TruckOutline } from 'antd-mobile-icons';
-import { routePage } from '../../ui/routes';
 import { useRoute } from '../../ui/Navigator';
 import { DocumentDetailPage, InfoRow, openPage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -141,10 +140,6 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     if (shown()) void doc.reload();
     void sign.current?.load(true);
   };
-  const open = async (page: ReactNode) => {
-    await openPage(page as never);
-    refresh();
-  };
 
   const header = (rec: JsonMap) => {
     const st = codeOf(rec.invoiceStatus) ?? -1;
@@ -177,7 +172,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
       <button
         type="button"
         className={`${css.progress} ${f.progress.all ? css.all : css.part}`}
-        onClick={() => f.progress!.firstNo && void open(routePage('shipment', { salesOnly: true, keyword: f.progress!.firstNo }))}
+        onClick={() => f.progress!.firstNo && void openPage('shipment', { salesOnly: true, keyword: f.progress!.firstNo }).then(refresh)}
       >
         {f.progress.all ? <CheckCircleOutline /> : <TruckOutline />} {f.progress.all ? '全部已出库' : '部分出库'}
         {f.progress.firstNo && <span className={shared.mono}>{f.progress.firstNo}</span>}
@@ -200,8 +195,8 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             className={css.linkRow}
             onClick={() => {
               if (rec.sourceOrderId === null || rec.sourceOrderId === undefined) return BubbleTip.show('来源订单ID缺失，无法跳转');
-              if (src === 3 || src === 4) void open(routePage('salesInvoiceDetail', { id: txt(rec.sourceOrderId) }));
-              else void open(routePage('salesOrderDetail', { id: txt(rec.sourceOrderId) }));
+              if (src === 3 || src === 4) void openPage('salesInvoiceDetail', { id: txt(rec.sourceOrderId) }).then(refresh);
+              else void openPage('salesOrderDetail', { id: txt(rec.sourceOrderId) }).then(refresh);
             }}
           >
             <InfoRow label="来源单号" value={<span className={shared.blue}>{txt(rec.sourceOrderNo)} →</span>} />
@@ -300,7 +295,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const r = isMap(raw) ? raw : {};
             const no = txt(r.orderNo);
             return (
-              <div key={i} className={css.docRow} role="button" tabIndex={0} onClick={() => no && void open(routePage('receiptDetail', { id: txt(r.id), readOnly: true }))}>
+              <div key={i} className={css.docRow} role="button" tabIndex={0} onClick={() => no && void openPage('receiptDetail', { id: txt(r.id), readOnly: true }).then(refresh)}>
                 <span className={`${css.docBadge} ${css.rk}`}>RK</span>
                 <div className={css.docText}>
                   <div className={shared.mono}>{no}</div>
@@ -330,7 +325,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             const no = txt(s.orderNo);
             const label = shipmentStatusLabel(s.orderStatus);
             return (
-              <div key={i} className={css.docRow} data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void open(routePage('shipment', { salesOnly: true, keyword: no }))}>
+              <div key={i} className={css.docRow} data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void openPage('shipment', { salesOnly: true, keyword: no }).then(refresh)}>
                 <span className={`${css.docBadge} ${label === '已完成' ? css.done : label === '出库中' ? css.doing : ''}`}>CK</span>
                 <div className={css.docText}>
                   <div className={shared.mono}>{no}</div>
@@ -378,7 +373,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
                   tabIndex={0}
                   onClick={() =>
                     hasId &&
-                    void open(v.advance ? routePage('advanceReceiptDetail', { id: txt(r.id) }) : routePage('receiptBillDetail', { id: txt(r.id), openWriteoff: false }))
+                    void (v.advance ? openPage('advanceReceiptDetail', { id: txt(r.id) }) : openPage('receiptBillDetail', { id: txt(r.id), openWriteoff: false })).then(refresh)
                   }
                 >
                   <span className={`${css.docBadge} ${v.kind === '预收' ? css.doing : css.done}`}>{v.number.length >= 2 ? v.number[0] : v.kind === '预收' ? '💰' : '💵'}</span>
@@ -413,19 +408,19 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         return (
           <>
             {bar.print && (
-              <ActionButton label="打印" color={BAR.print} style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', shown, printing)} />
+              <ActionButton label="打印" tone={BAR.print} style={ActionButtonStyle.primary} onTap={() => void printSalesInvoice(rec, 'detail', shown, printing)} />
             )}
             {bar.print && (
               <ActionButton
                 label={signSigned(signer.state) ? '撤销签字' : '分享签字'}
-                color={signSigned(signer.state) ? BAR.signed : BAR.share}
+                tone={signSigned(signer.state) ? BAR.signed : BAR.share}
                 style={ActionButtonStyle.primary}
                 disabled={signBusy}
                 onTap={() => void onSignAction()}
               />
             )}
-            {bar.reverse && <ActionButton label="红冲" color={BAR.reverse} style={ActionButtonStyle.primary} disabled={action.busy} onTap={() => reverse(rec)} />}
-            <ActionButton label="返回列表" color={BAR.back} style={ActionButtonStyle.primary} onTap={() => route.pop()} />
+            {bar.reverse && <ActionButton label="红冲" tone={BAR.reverse} style={ActionButtonStyle.primary} disabled={action.busy} onTap={() => reverse(rec)} />}
+            <ActionButton label="返回列表" tone={BAR.back} style={ActionButtonStyle.primary} onTap={() => route.pop()} />
           </>
         );
       }}

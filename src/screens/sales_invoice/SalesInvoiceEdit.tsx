@@ -13,11 +13,10 @@ import {
   RedoOutline,
   LocationOutline,
   ShopbagOutline,
-  UserAddOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { createMissingCustomer, DocumentEditPage, EditActions, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -68,7 +67,7 @@ import { askLinkedSettlement, askSettlement } from './settlementDialogs';
 import shared from './parts/salesInvoice.module.css';
 import css from './SalesInvoiceEdit.module.css';
 import { present } from '../../utils/present';
-import { EDITOR } from './palette';
+import { ASK_ICON, EDITOR } from './palette';
 
 export function SalesInvoiceEdit() {
   const start = useLoad(loadInvoiceStart);
@@ -219,25 +218,14 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   };
 
   const createCustomer = async (name: string) => {
-    const go = await confirmDialog({
-      title: '新建客户',
-      content: (
-        <span>
-          <UserAddOutline /> 客户 "<b className={shared.blue}>{name}</b>" 不存在，请先创建客户。
-        </span>
-      ),
-      confirmText: '去创建',
-    });
-    if (!go || !shown()) return;
-    // The merchant page answers the saved record.
-    const rec = await openForResult<JsonMap>('merchant', { initialType: 1, merchantName: name.trim(), openAddForm: true });
-    if (!shown() || !isMap(rec)) return;
+    const rec = await createMissingCustomer(name, shown, shared.blue);
+    if (!rec) return;
     const c = await ItemService.getCustomerList();
     if (!shown()) return;
     if (c.success) setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
-    form.merchantId = txt(rec.id);
-    form.customerName = (txt(rec.merchantName) || name).trim();
-    form.customerPhone = (txt(rec.mobile) || txt(rec.tel)).trim();
+    form.merchantId = rec.id;
+    form.customerName = rec.name;
+    form.customerPhone = rec.phone;
     redraw();
   };
 
@@ -330,8 +318,8 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       askAll: async (name) =>
         (await showActionDialog(`仓库「${name}」没有可导入的销售订单\n是否查看所有仓库的订单？`, '暂无关联订单', {
           icon: <InformationCircleOutline />,
-          iconBgColor: EDITOR.askIconBg,
-          iconColor: EDITOR.askIcon,
+          iconBgColor: ASK_ICON.bg,
+          iconColor: ASK_ICON.ink,
           primaryText: '查看全部',
         })) === true,
       customers: () => ItemService.getSupplierList(null, '1'),
@@ -483,8 +471,8 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
         <SpinLoading data-testid="si-saving" />
       ) : (
         <>
-          <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void submit()} />
+          <ActionButton label="取消" tone={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认销售单" tone={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void submit()} />
         </>
       )}
     </EditActions>

@@ -24,9 +24,10 @@ export const FLOW_TIP = {
 /** The ink of the list card's actions. */
 export const ACTION_INK = { view: p('navy-800'), edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };
 
-/** The list's search accent and the editor's buttons. */
+/** The list's search accent. */
 export const ACCENT = p('blue-600');
-export const EDITOR_BUTTON = { back: p('slate-400'), save: p('blue-600') };
+/** The tones of the editor's buttons: leave, save. */
+export const EDITOR_BUTTON = { back: 'slate-400', save: 'blue-600' } as const satisfies Record<string, Tone>;
 
 /** The detail's head by order status (1 done, 2 cancelled, any other in progress). */
 export function headTone(status: number): { tone: Tone; toneTo?: Tone } {
