@@ -43,7 +43,7 @@ describe('sales invoice list and detail', () => {
     const page = await openList(h);
     const inv = byNewest()[0];
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -72,7 +72,7 @@ describe('sales invoice list and detail', () => {
     const inv = byNewest().find((r) => r.invoiceStatus === 2)!;
     await pickStatus(page, '已取消');
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -371,7 +371,7 @@ describe('red reversal', () => {
     const page = await openList(h);
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && Number(r.receivedAmount) > 0 && !r.returnQuantity && r.redFlag !== 1)!;
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await page.getByRole('button', { name: '红冲', exact: true }).click();
@@ -396,7 +396,7 @@ describe('sharing for signature', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && r.redFlag !== 1)!;
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('未发送');
