@@ -249,7 +249,7 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
 
 /** Opens a document row: the invoice detail or the purchase order, read-only. */
 export function openTransaction(row: JsonMap): void {
-  if (row.id === undefined || row.id === null) {
+  if (!present(row.id)) {
     say(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
@@ -309,7 +309,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const status = returnStatusPill(row.orderStatus);
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
-    if (row.id === undefined || row.id === null) say(`退货单号: ${no}`);
+    if (!present(row.id)) say(`退货单号: ${no}`);
     else void openPage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false });
   };
   const qty = decimalOf(row.totalQuantity);

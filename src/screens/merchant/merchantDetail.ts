@@ -109,7 +109,7 @@ const INVOICE_PAYMENT: Record<number, string> = { 1: '微信', 2: '支付宝', 3
 const code = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 export function invoiceStatusPill(v: unknown): Pill & { stripe: string } {
-  const c = v === undefined || v === null ? -1 : code(v);
+  const c = !present(v) ? -1 : code(v);
   return (c !== null && INVOICE_STATUS[c]) || { label: '', tone: 'muted', stripe: 'grey' };
 }
 export function sourceTypePill(v: unknown): Pill {
@@ -185,7 +185,7 @@ export async function fetchOrders(idText: string, merchantType: unknown): Promis
 
 /** Rows of a name list: the data list, else its "rows", else its "data". */
 export function nameRows(res: ApiResponse): unknown[] {
-  if (!res.success || res.data === null || res.data === undefined) return [];
+  if (!res.success || !present(res.data)) return [];
   return readList(res.data, ROWS_ELSE_DATA).items;
 }
 

@@ -18,7 +18,7 @@ export function decimalOf(v: unknown): Decimal {
 
 /** As `decimalOf`, but null when the value is missing or does not read as a number. */
 export function bdOrNull(v: unknown): Decimal | null {
-  if (v === null || v === undefined) return null;
+  if (!present(v)) return null;
   if (Decimal.isDecimal(v)) return v;
   if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
@@ -44,7 +44,7 @@ export function typeOf(v: unknown): number | null {
 }
 
 export function typeLabel(v: unknown): string {
-  if (v === null || v === undefined) return '-';
+  if (!present(v)) return '-';
   const t = typeOf(v);
   if (t === 1) return '客户';
   if (t === 2) return '供应商';
@@ -84,7 +84,7 @@ export function financeIds(rows: readonly JsonMap[]): unknown[] {
 export function mergeFinance(rows: readonly JsonMap[], data: unknown): JsonMap[] | null {
   if (!isMap(data)) return null;
   return rows.map((r) => {
-    if (r.id === undefined || r.id === null) return r;
+    if (!present(r.id)) return r;
     const entry = data[asStr(r.id)];
     if (!Array.isArray(entry) || entry.length < 2) return r;
     const out: JsonMap = { ...r, receivableBalance: entry[0], payableBalance: entry[1] };

@@ -112,12 +112,12 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
     const wid = form.warehouseId;
-    if (wid === null || wid === undefined || lines.length === 0) return;
+    if (!present(wid) || lines.length === 0) return;
     const ids = [...new Set(lines.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
     if (ids.length === 0) return;
     try {
       const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
-      if (!r.success || r.data === null || r.data === undefined) return;
+      if (!r.success || !present(r.data)) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!shown() || txt(form.warehouseId) !== txt(wid)) return;
       const n = applyInventory(form.details as JsonMap[], stockRows(r.data));
@@ -134,12 +134,12 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   const fetchHistoryPrices = async () => {
     const lines = form.details as JsonMap[];
     const mid = form.merchantId;
-    if (mid === null || mid === undefined || txt(mid) === '') return;
+    if (!present(mid) || txt(mid) === '') return;
     const ids = lines.filter((l) => present(l.skuId)).map((l) => txt(l.skuId));
     if (ids.length === 0) return;
     const direct = asNum(form.sourceType ?? 0) !== 1;
     // An order's own sale is not its customer's history.
-    const exclude = direct || form.sourceOrderId === null || form.sourceOrderId === undefined ? null : txt(form.sourceOrderId);
+    const exclude = direct || !present(form.sourceOrderId) ? null : txt(form.sourceOrderId);
     let prices: JsonMap = {};
     try {
       const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
@@ -158,7 +158,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) await goCreateWarehouse();
       return;
     }
-    if (form.warehouseId === null || form.warehouseId === undefined) {
+    if (!present(form.warehouseId)) {
       BubbleTip.show('请先选择仓库', { type: BubbleTipType.warning });
       return;
     }
@@ -555,7 +555,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
             <div className={css.whPicker} aria-label="仓库">
               <TypeSelector<string>
                 items={warehouses.map((w) => new TypeItem(txt(w.id), txt(w.warehouseName)))}
-                value={form.warehouseId === null || form.warehouseId === undefined ? null : txt(form.warehouseId)}
+                value={!present(form.warehouseId) ? null : txt(form.warehouseId)}
                 onChanged={(v) => void chooseWarehouse(v)}
                 hint={warehouses.length === 0 ? '暂无仓库' : '选择仓库'}
                 icon={<LocationOutline />}

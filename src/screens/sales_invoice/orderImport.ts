@@ -118,7 +118,7 @@ export function advanceNote(form: JsonMap, advance: Decimal): string | null {
 /** Whether an invoice row still counts against its order: everything but voided (3) and cancelled (2). */
 export function isLiveInvoice(row: JsonMap): boolean {
   const s = row.invoiceStatus ?? row.status;
-  if (s === null || s === undefined) return false;
+  if (!present(s)) return false;
   const n = asNumOrNull(s);
   return n !== 2 && n !== 3;
 }
@@ -135,7 +135,7 @@ export interface SearchDeps {
 
 /** The orders the picker offers, or the tip that says why there are none (null: the editor left). */
 export async function searchOrders(warehouseId: unknown, warehouses: readonly JsonMap[], deps: SearchDeps): Promise<{ orders: JsonMap[] } | { tip: Tip } | null> {
-  if (warehouseId === null || warehouseId === undefined) return { tip: { msg: '请先选择仓库', type: 'warning' } };
+  if (!present(warehouseId)) return { tip: { msg: '请先选择仓库', type: 'warning' } };
   const W = txt(warehouseId);
   const wh = warehouses.find((w) => txt(w.id) === W);
   const name = wh ? txt(wh.warehouseName) : '未知仓库';
@@ -215,7 +215,7 @@ export async function readOrderForImport(form: JsonMap, summary: JsonMap, deps: 
   const orderCustomer = D.merchantId;
   const orderName = txt(D.merchantName) || txt(summary.merchantName);
   if (present(currentId) && txt(currentId) !== txt(orderCustomer)) {
-    const current = form.customerName === undefined || form.customerName === null ? '未知客户' : txt(form.customerName);
+    const current = !present(form.customerName) ? '未知客户' : txt(form.customerName);
     const yes = await deps.askSwitch(orderName, current);
     if (!deps.shown()) return null;
     if (!yes) return null;

@@ -125,7 +125,7 @@ function OrderSections({ o, reload }: { o: JsonMap; reload: () => void }) {
               type="button"
               className={css.receiptPanel}
               onClick={() => {
-                if (advId === undefined || advId === null || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
+                if (!present(advId) || text(advId) === '') return BubbleTip.show('预收款单ID缺失，无法跳转', { type: BubbleTipType.warning });
                 void openPage('advanceReceiptDetail', { id: text(advId) }).then(reload);
               }}
             >

@@ -160,7 +160,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
     try {
       const r = await InventoryService.aggregateInventoryBySkus(warehouseId, ids);
       if (!shown()) return;
-      if (!r.success || r.data === null || r.data === undefined) return;
+      if (!r.success || !present(r.data)) return;
       editAll((all) => applyStock(all, rowsOf(r.data)));
     } catch {
       if (shown()) tip('库存数据加载失败，请重试');

@@ -27,6 +27,7 @@ import { OrderCard } from './parts/OrderCard';
 import { showCancelDialog } from './parts/cancelDialog';
 import { ACCENT } from './palette';
 import css from './SalesOrderScreen.module.css';
+import { present } from '../../utils/present';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -113,7 +114,7 @@ export default function SalesOrderScreen() {
 
   const run = async (o: JsonMap, k: ActionKey | 'view') => {
     const id = text(o.id);
-    const no = o.orderNo === undefined || o.orderNo === null ? undefined : text(o.orderNo);
+    const no = !present(o.orderNo) ? undefined : text(o.orderNo);
     if (id === '' && k !== 'records' && k !== 'invoices') return;
     if (k === 'view') {
       if (await openPage('salesOrderDetail', { id })) load();

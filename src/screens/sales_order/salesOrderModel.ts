@@ -26,7 +26,7 @@ import { present } from '../../utils/present';
 import { leftToShip } from '../../services/domain/salesOrderQuantities';
 import { EDITOR_BADGE } from './palette';
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+export const text = (v: unknown): string => (!present(v) ? '' : asStr(v));
 const ZERO = new Decimal(0);
 
 /** An integer code: integers as they are, integer text parsed, else 0. */
@@ -63,7 +63,7 @@ export const priceText = (v: Decimal | number) => fmtCost(v instanceof Decimal ?
 
 /** The 规格 of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
 export function formatSpecName(attrs: unknown): string {
-  if (attrs === undefined || attrs === null) return '';
+  if (!present(attrs)) return '';
   if (isMap(attrs)) return Object.values(attrs).filter((v) => present(v) && text(v) !== '').map(text).join('/');
   const t = text(attrs);
   if (t === '' || !t.startsWith('{')) return t;
@@ -151,7 +151,7 @@ export function storedLine(raw: unknown): JsonMap {
     _outQtyCtl: new ZeroReplaceTextEditingController(qtyText(out)),
     _quantityCtl: new ZeroReplaceTextEditingController(qtyText(quantity)),
     _unitPriceCtl: new TextEditingController(priceText(unit)),
-    _discountCtl: new TextEditingController(rate === undefined || rate === null ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
+    _discountCtl: new TextEditingController(!present(rate) ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
     _src: p,
   };
   if (present(p.remark)) line.remark = text(p.remark);
@@ -170,7 +170,7 @@ export function storedLine(raw: unknown): JsonMap {
 
 /** The least quantity to ship of a stored line: what is shipped and staged already. */
 export function shipFloor(line: JsonMap): Decimal {
-  if (line.id === undefined || line.id === null) return ZERO;
+  if (!present(line.id)) return ZERO;
   return dec(line.shippedQuantity).plus(dec(line._draftQty));
 }
 
@@ -229,7 +229,7 @@ export function refreshDiscount(line: JsonMap): void {
 export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
   const map = isMap(data) ? data : {};
   for (const l of lines) {
-    if (l.skuId === undefined || l.skuId === null) continue;
+    if (!present(l.skuId)) continue;
     const h = map[text(l.skuId)];
     const tips: string[] = [];
     if (isMap(h) && present(h.last_quantity)) {
@@ -401,7 +401,7 @@ export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
       discountRate: l.discountRate === undefined ? null : l.discountRate,
       discountUnitPrice: present(l.discountUnitPrice) ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
       locationId: present(l.id) && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
-      remark: l.remark === undefined || l.remark === null ? '' : l.remark,
+      remark: !present(l.remark) ? '' : l.remark,
     })),
   };
 }
@@ -612,7 +612,7 @@ export const DELIVERY_LABEL = { done: '已交货', part: '部分交货', none: '
  * its quotes stripped. A bare address is not a picture list.
  */
 export function parseItemImages(v: unknown): string[] {
-  if (v === undefined || v === null) return [];
+  if (!present(v)) return [];
   if (Array.isArray(v)) return v.map((e) => text(e).trim()).filter((e) => e !== '');
   const t = text(v);
   if (t === '' || t === 'null' || !t.startsWith('[')) return [];
@@ -635,7 +635,7 @@ const RECEIPT_STATUS: Record<number, string> = { 0: '未使用', 1: '已审核',
 /** An advance receipt's status text and the status whose look it takes (0 when unknown). */
 export function receiptStatus(r: JsonMap): { label: string; look: number } {
   const raw = r.status ?? r.receiptStatus ?? r.advanceStatus;
-  if (raw === undefined || raw === null) return { label: '-', look: 0 };
+  if (!present(raw)) return { label: '-', look: 0 };
   const t = text(raw).trim();
   const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
   if (code !== null && code in RECEIPT_STATUS) return { label: RECEIPT_STATUS[code], look: code };
@@ -709,7 +709,7 @@ export function storedOrderStart(lists: { warehouses: JsonMap[]; customers: Json
     ...lists,
     orderNo: text(d.orderNo),
     remark: text(d.remark),
-    warehouseId: d.warehouseId === undefined || d.warehouseId === null ? null : text(d.warehouseId),
+    warehouseId: !present(d.warehouseId) ? null : text(d.warehouseId),
     customerId: text(d.merchantId),
     customerName: text(d.merchantName),
     customerPhone: text(d.customerPhone),

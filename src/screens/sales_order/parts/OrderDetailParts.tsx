@@ -80,9 +80,9 @@ export function DetailLine({ line: l }: { line: JsonMap }) {
   const unit = dec(l.unitPrice);
   const hasDisc = present(l.discountUnitPrice);
   const disc = hasDisc ? dec(l.discountUnitPrice) : unit;
-  const amount = l.amount === undefined || l.amount === null ? disc.times(qty) : new Decimal(dec(l.amount));
+  const amount = !present(l.amount) ? disc.times(qty) : new Decimal(dec(l.amount));
   const img = parseItemImages(sku ? sku.images : l.images).find(isSafePicture);
-  const linePending = l.pendingQuantity === undefined || l.pendingQuantity === null ? qty.minus(lineShipped) : dec(l.pendingQuantity);
+  const linePending = !present(l.pendingQuantity) ? qty.minus(lineShipped) : dec(l.pendingQuantity);
   const state = deliveryState(qty, lineShipped);
   const spec = formatSpecName(sku ? sku.attributes : l.attributes);
   const category = text(l.categoryName).trim();
