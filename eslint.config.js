@@ -63,7 +63,6 @@ const PENDING_SIZE = [
   'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
   'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
   'src/screens/sales_order/SalesOrderEditScreen.tsx',
-  'src/screens/sales_order/salesOrderModel.ts',
   'src/screens/shipment/ShipmentEditScreen.tsx',
   'src/screens/shipment/shipmentRecord.ts',
   'src/screens/statement/StatementDetailScreen.tsx',

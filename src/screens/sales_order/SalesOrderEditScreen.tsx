@@ -38,28 +38,10 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
-import {
-  applyHistory,
-  applyStock,
-  buildBody,
-  lineFigureError,
-  canRemove,
-  codeOf,
-  commitDiscountPrice,
-  commitUnitPrice,
-  editorStatus,
-  findSentOrder,
-  loadOrderEditor,
-  intText,
-  newLine,
-  onQtyChange,
-  orderedSum,
-  priceText,
-  shippedAndStaged,
-  text,
-  totals,
-} from './salesOrderModel';
-import type { EditorStart } from './salesOrderModel';
+import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, newLine, onQtyChange, orderedSum, shippedAndStaged, totals } from './orderLineModel';
+import { codeOf, intText, priceText, text } from './salesOrderModel';
+import { editorStatus, findSentOrder, loadOrderEditor } from './orderEditModel';
+import type { EditorStart } from './orderEditModel';
 import css from './SalesOrderEditScreen.module.css';
 import shared from './parts/salesOrder.module.css';
 import { present } from '../../utils/present';

@@ -22,7 +22,8 @@ import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../..
 import type { MultiDayFilterState } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { runRemainShipment } from './remainShipment';
-import { cancelBlockers, listStats, loadListMaps, priceText, text, ymd, type ActionKey, type ListMaps } from './salesOrderModel';
+import { cancelBlockers, listStats, loadListMaps, ymd, type ActionKey, type ListMaps } from './orderListModel';
+import { priceText, text } from './salesOrderModel';
 import { OrderCard } from './parts/OrderCard';
 import { showCancelDialog } from './parts/cancelDialog';
 import { ACCENT } from './palette';

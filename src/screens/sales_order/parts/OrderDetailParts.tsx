@@ -5,7 +5,9 @@ import { ClockCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-ic
 import type { JsonMap } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
-import { DELIVERY_LABEL, deliveryState, detailAmount, detailQty, formatSpecName, isSafePicture, parseItemImages, recordMinute, text } from '../salesOrderModel';
+import { DELIVERY_LABEL, deliveryState, detailAmount, detailQty, isSafePicture, parseItemImages, recordMinute } from '../orderDetailModel';
+import { formatSpecName } from '../orderLineModel';
+import { text } from '../salesOrderModel';
 import { fmtPrice } from '../../../utils/numFormat';
 import { dec } from '../../../utils/decimal';
 import shared from './salesOrder.module.css';
