@@ -61,8 +61,6 @@ const PENDING_SIZE = [
   'src/screens/receipt/receiptLogic.ts',
   'src/screens/return_order/ReturnOrderEditScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
-  'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
-  'src/screens/sales_order/SalesOrderEditScreen.tsx',
   'src/screens/shipment/ShipmentEditScreen.tsx',
   'src/screens/shipment/shipmentRecord.ts',
   'src/screens/statement/StatementDetailScreen.tsx',

@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
-import { SpinLoading } from 'antd-mobile';
-import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import {
   createMissingCustomer,
   DocumentEditPage,
-  EditActions,
   openPage,
   OutcomeNotice,
   useAction,
   useGuardedPop,
   useLatestState,
   useLeaveGuard,
-  useLines,
   useLoad,
   usePageShown,
   useUnknownOutcome,
@@ -24,28 +20,23 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { openProductSkuSelector } from '../../document';
-import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
-import { SalesProductItem } from '../../widgets/sales/SalesProductItem';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
-import { showShipmentChangeAlert, showShipmentChangeConfirm } from '../../widgets/sales/ShipmentChangeDialog';
+import { showShipmentChangeAlert } from '../../widgets/sales/ShipmentChangeDialog';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
-import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { parseDecimal, parseDiscountRateInput } from '../../utils/salesCalc';
-import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, newLine, onQtyChange, orderedSum, shippedAndStaged, totals } from './orderLineModel';
-import { codeOf, intText, priceText, text } from './salesOrderModel';
+import { applyHistory, applyStock, buildBody, lineFigureError, newLine, totals } from './orderLineModel';
+import { codeOf, priceText, text } from './salesOrderModel';
 import { editorStatus, findSentOrder, loadOrderEditor } from './orderEditModel';
 import type { EditorStart } from './orderEditModel';
 import css from './SalesOrderEditScreen.module.css';
-import shared from './parts/salesOrder.module.css';
 import { present } from '../../utils/present';
-import { EDITOR_BUTTON } from './palette';
+import { OrderBasicsSection, OrderEditBar } from './parts/OrderBasicsSection';
+import { useOrderLines } from './parts/useOrderLines';
+import { confirmOrderChange, OrderLineCard } from './parts/OrderLineCard';
 
 const SAVE_LIMIT_MS = 30_000;
 const tip = (m: string, type: BubbleTipType = BubbleTipType.warning) => BubbleTip.show(m, { type });
@@ -95,22 +86,8 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
   const patch = (p: Partial<typeof f>) => setF((x) => ({ ...x, ...p }));
   const locked = start.locked && isEdit;
   const { orderStatus, hasAdvance, advanceRemaining } = start;
-  const lines = useLines<JsonMap>({ initial: start.details });
+  const { lines, edit, editAll } = useOrderLines(start.details);
   const details = lines.lines.map((l) => l.value);
-  /** Changes one line through a rule that writes into it, on a copy, so the line is a new value. */
-  const edit = (key: string, rule: (line: JsonMap) => void) =>
-    lines.update(key, (v) => {
-      const c = { ...v };
-      rule(c);
-      return c;
-    });
-  /** The same for a rule over every line (stock, history prices). */
-  const editAll = (rule: (all: JsonMap[]) => void) => {
-    const held = lines.current();
-    const copies = held.map((l) => ({ ...l.value }));
-    rule(copies);
-    held.forEach((l, i) => lines.update(l.key, () => copies[i]));
-  };
 
   const loadWarehouses = async () => {
     const r = await WarehouseService.getList();
@@ -272,19 +249,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
       end: 'pop',
     });
 
-  /** Before a changed order goes: what it does to the shipments, and whether it completes the order. */
-  const confirmSubmit = async () => {
-    if (!isEdit) return true;
-    const { shipped, staged } = shippedAndStaged(lines.values());
-    if (shipped.gt(0) || staged.gt(0)) {
-      const added = totals(lines.values()).out.minus(shipped).minus(staged);
-      if (added.gt('0.001') && !(await showShipmentChangeConfirm(staged.toNumber(), shipped.toNumber(), added.toNumber()))) return false;
-    }
-    if (shipped.gt(0) && orderedSum(lines.values()).eq(shipped)) {
-      return confirmDialog({ title: '确认提交', content: '修改后订单已全部出库，订单将自动变更为已完成。确认提交？', confirmText: '确认提交' });
-    }
-    return true;
-  };
+  const confirmSubmit = () => confirmOrderChange(isEdit, lines.values());
 
   const t = totals(details);
   const editable = !isEdit || orderStatus === 3 || !hasAdvance || advanceRemaining.lte(0);
@@ -292,143 +257,32 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const item = (i: number, d: JsonMap) => {
     const key = lines.lines[i].key;
-    const change = (rule: (line: JsonMap) => void) => edit(key, rule);
-    return (
-    <SalesProductItem
-      key={key}
-      detail={d}
-      onOpenHolder={openPage}
-      outQtyReadOnly={false}
-      readOnly={false}
-      infoLabel="剩余应出"
-      showCost={false}
-      showRemove={canRemove(d, locked)}
-      onRemove={() => void removeLine(key)}
-      onQtyChanged={(v) => change((l) => onQtyChange(l, v))}
-      onOutQtyChanged={(v) => change((l) => (l._outQty = intText(v)))}
-      onDiscountChanged={(v) => {
-        const r = parseDiscountRateInput(v);
-        change((l) => (l.discountRate = r === null ? null : r.toNumber()));
-      }}
-      onUnitPriceChanged={(v) => change((l) => (l.unitPrice = (parseDecimal(v) ?? new Decimal(0)).toNumber()))}
-      onDiscountUnitPriceChanged={(v) => change((l) => (l.discountUnitPrice = (parseDecimal(v) ?? new Decimal(0)).toNumber()))}
-      onQtyCommit={() => {
-        const q = parseDecimal((d._quantityCtl as TextEditingController).text) ?? new Decimal(0);
-        if (q.lte(0)) tip('数量须>0');
-        else if (codeOf(d._canSellQty) < 1) tip('该规格在该仓库无库存，发货数量已设为 0');
-        change(() => undefined);
-      }}
-      onUnitPriceCommit={() =>
-        change((l) => {
-          const m = commitUnitPrice(l);
-          if (m) tip(m);
-        })
-      }
-      onDiscountUnitPriceCommit={() =>
-        change((l) => {
-          const m = commitDiscountPrice(l);
-          if (m) tip(m);
-        })
-      }
-      onOutQtyCommit={() => {
-        if (codeOf(d._outQty) < 0) tip('发出数量不能为负');
-        change(() => undefined);
-      }}
-    />
-    );
+    return <OrderLineCard key={key} line={d} locked={locked} onChange={(rule) => edit(key, rule)} onRemove={() => void removeLine(key)} />;
   };
-
-  const warehouseItems = f.warehouses.map((w) => new TypeItem<string>(text(w.id), text(w.warehouseName)));
 
   return (
     <>
-      <EditActions>
-        {action.busy ? (
-          <div className={css.saving} data-testid="so-saving">
-            <SpinLoading style={{ '--size': '22px' }} />
-          </div>
-        ) : (
-          <div className={css.bar}>
-            <ActionButton label="返回" tone={EDITOR_BUTTON.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-            {(!isEdit || orderStatus === 3) && <ActionButton label="保存草稿" tone={EDITOR_BUTTON.save} style={ActionButtonStyle.outlined} onTap={() => send(true)} />}
-            <span className={css.submit}>
-              <ActionButton label="提交订单" tone={EDITOR_BUTTON.save} style={ActionButtonStyle.primary} icon={<CheckOutline />} onTap={() => send(false, confirmSubmit)} />
-            </span>
-          </div>
-        )}
-      </EditActions>
+      <OrderEditBar busy={action.busy} draft={!isEdit || orderStatus === 3} onLeave={() => void leave()} onDraft={() => send(true)} onSubmit={() => send(false, confirmSubmit)} />
       <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
         <div className={css.form} data-testid="sales-order-form">
-          <section className={shared.card}>
-            <div className={css.cardHead}>
-              <b>基本信息</b>
-              <span className={css.badge} style={{ color: status.fg, background: status.bg }}>
-                {status.label}
-              </span>
-            </div>
-            {locked && (
-              <div className={css.banner}>
-                <ExclamationTriangleOutline /> 已有商品处于"出库暂存"状态，不能修改仓库/客户，不能删除已有暂存的商品行
-              </div>
-            )}
-            <div className={css.row}>
-              <span className={css.label}>销售单号</span>
-              <span className={css.no} data-testid="so-order-no">
-                {orderNo}
-              </span>
-            </div>
-            <div className={css.row}>
-              <span className={css.label}>仓库</span>
-              {locked ? (
-                <span className={css.locked}>
-                  <LockOutline /> 存在暂存商品，仓库不可修改
-                </span>
-              ) : (
-                <div className={css.grow}>
-                  <TypeSelector<string> items={warehouseItems} value={f.warehouseId} onChanged={changeWarehouse} hint="选择仓库" icon={<ShopbagOutline />} onEmpty={() => void noWarehouse()} />
-                </div>
-              )}
-            </div>
-            <div className={css.row}>
-              <span className={css.label}>客户</span>
-              <div className={css.grow}>
-                {f.customerName !== '' ? (
-                  <span className={shared.chip} data-muted={locked || undefined} data-testid="so-customer">
-                    {locked ? <LockOutline /> : <UserOutline />} {f.customerName}
-                    {!locked && (
-                      <button
-                        type="button"
-                        aria-label="清除客户"
-                        onClick={() => patch({ customerId: '', customerName: '', customerPhone: '' })}
-                      >
-                        <CloseOutline />
-                      </button>
-                    )}
-                  </span>
-                ) : (
-                  <CustomerSearchInput customers={f.customers} locked={locked} onSelect={selectCustomer} onCreate={(n) => void createCustomer(n)} />
-                )}
-              </div>
-            </div>
-            <div className={css.row}>
-              <span className={css.label}>交货日期</span>
-              <button
-                type="button"
-                className={css.date}
-                data-empty={f.deliveryDate === '' || undefined}
-                onClick={async () => {
-                  const d = await showDateTimePickerDialog(f.deliveryDate, false);
-                  if (d !== null && shown()) patch({ deliveryDate: d });
-                }}
-              >
-                {f.deliveryDate || '请选择'} <CalendarOutline />
-              </button>
-            </div>
-            <div className={css.row}>
-              <span className={css.label}>备注</span>
-              <input className={css.input} aria-label="备注" placeholder="请输入备注（选填）" maxLength={500} value={remark} onChange={(e) => setRemark(e.target.value)} />
-            </div>
-          </section>
+          <OrderBasicsSection
+            status={status}
+            locked={locked}
+            orderNo={orderNo}
+            warehouses={f.warehouses}
+            warehouseId={f.warehouseId}
+            onWarehouse={changeWarehouse}
+            onNoWarehouse={() => void noWarehouse()}
+            customers={f.customers}
+            customerName={f.customerName}
+            onClearCustomer={() => patch({ customerId: '', customerName: '', customerPhone: '' })}
+            onSelectCustomer={selectCustomer}
+            onCreateCustomer={(n) => void createCustomer(n)}
+            deliveryDate={f.deliveryDate}
+            onDeliveryDate={(d) => patch({ deliveryDate: d })}
+            remark={remark}
+            onRemark={setRemark}
+          />
           <div className={css.section}>商品明细</div>
           <SalesProductPanel
             details={details}
