@@ -399,3 +399,5 @@ function Documents({ type, label, merchant, orders, returns, returnsOpen, toggle
     </section>
   );
 }
+
+export default MerchantDetailScreen;

@@ -40,6 +40,7 @@ import {
 import { showMerchantForm } from './MerchantFormDialog';
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 export interface MerchantScreenProps {
   /** 1 opens the customer tab, any other value the supplier tab. */
@@ -62,23 +63,25 @@ function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
   return openOverlay<SortKey | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={ms.sortSheet}>
-        <div className={ms.sortTitle}>排序方式</div>
-        {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
-          const Icon = o.icon;
-          return (
-            <button
-              key={o.key}
-              type="button"
-              className={cx(ms.sortRow, o.key === current && ms.current)}
-              aria-pressed={o.key === current}
-              onClick={() => h.close(o.key)}
-            >
-              <Icon />
-              <span>{o.label}</span>
-              {o.key === current && <CheckOutline className={ms.sortCheck} />}
-            </button>
-          );
-        })}
+        <ModalScope active={h.visible} label="排序方式">
+          <div className={ms.sortTitle}>排序方式</div>
+          {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
+            const Icon = o.icon;
+            return (
+              <button
+                key={o.key}
+                type="button"
+                className={cx(ms.sortRow, o.key === current && ms.current)}
+                aria-pressed={o.key === current}
+                onClick={() => h.close(o.key)}
+              >
+                <Icon />
+                <span>{o.label}</span>
+                {o.key === current && <CheckOutline className={ms.sortCheck} />}
+              </button>
+            );
+          })}
+        </ModalScope>
       </Popup>
     ),
     null,
