@@ -54,7 +54,7 @@ async function orderFigures(orderNo: string): Promise<{ shipped: number; staged:
   await card.getByRole('button', { name: /查看/ }).click();
   const head = top(page).getByTestId('so-head-figures');
   await head.waitFor();
-  const cells = await head.locator('span').allInnerTexts();
+  const cells = await head.locator(':scope > *').allInnerTexts();
   const of = (label: string) => figure(cells.find((c) => c.includes(label))!.replace(label, ''));
   const out = { shipped: of('已出库'), staged: of('出库中') };
   await page.close();

@@ -32,8 +32,9 @@ describe('sales invoice list and detail', () => {
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.invoiceStatus).toBe('1');
     const customer = String(byNewest()[0].merchantName);
     await page.getByRole('button', { name: '筛选' }).click();
-    await page.getByRole('textbox', { name: '输入客户名称搜索' }).fill(customer.slice(0, 4));
-    await page.getByTestId('si-match').filter({ hasText: customer }).first().click();
+    const panel = page.getByTestId('si-panel');
+    await panel.getByRole('textbox', { name: '客户' }).fill(customer.slice(0, 4));
+    await panel.getByRole('button', { name: customer }).first().click();
     await page.locator('.filter-query').click();
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.merchantId).toBe(String(byNewest()[0].merchantId));
     expect(await page.getByTestId('si-panel').count()).toBe(0);
@@ -43,7 +44,7 @@ describe('sales invoice list and detail', () => {
     const page = await openList(h);
     const inv = byNewest()[0];
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -72,7 +73,7 @@ describe('sales invoice list and detail', () => {
     const inv = byNewest().find((r) => r.invoiceStatus === 2)!;
     await pickStatus(page, '已取消');
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     const head = page.getByTestId('si-header');
     await head.waitFor();
@@ -371,7 +372,7 @@ describe('red reversal', () => {
     const page = await openList(h);
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && Number(r.receivedAmount) > 0 && !r.returnQuantity && r.redFlag !== 1)!;
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await page.getByRole('button', { name: '红冲', exact: true }).click();
@@ -396,7 +397,7 @@ describe('sharing for signature', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.appUrl.replace(/\/$/, '') });
     const inv = todaysInvoices(h).find((r) => r.invoiceStatus === 1 && r.redFlag !== 1)!;
     const card = page.getByTestId('sales-card').filter({ hasText: String(inv.orderNo) });
-    await reveal(page.locator('body'), card);
+    await reveal(topPage(page), card);
     await card.getByRole('button', { name: /详情/ }).click();
     await page.getByTestId('si-header').waitFor();
     await expect.poll(() => page.getByTestId('sign-state').innerText()).toBe('未发送');

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useRoute } from '../ui/Navigator';
-import type { Tone } from '../ui/theme';
+import { toneInk, type Tone } from '../ui/theme';
 import { headStyle } from './headTone';
 import { Stat, type StatProps } from './DetailParts';
 import css from './DetailHeader.module.css';
@@ -10,6 +10,8 @@ import { present } from '../utils/present';
 export interface DetailHeaderProps {
   /** The head's colour: the tone's header gradient (`--tarvo-gradient-<tone>`). */
   tone?: Tone;
+  /** The gradient's light end, where the head runs between two exact steps (`tone` is its dark end). */
+  toneTo?: Tone;
   /** A background of its own (a gradient), for callers not yet on tones; `tone` is preferred. */
   gradient?: string;
   /** The document number, in monospace beside the back arrow. */
@@ -19,6 +21,8 @@ export interface DetailHeaderProps {
   subtitle?: ReactNode;
   /** The figures under the subtitle, in one row. */
   figures?: readonly StatProps[];
+  /** The row of figures, for tests. */
+  figuresTestId?: string;
   /** Below the figures (a notice strip). */
   children?: ReactNode;
   /** Instead of popping the page (a page that pops with a result). */
@@ -48,9 +52,10 @@ export function DetailBareBar({ onBack }: { onBack?: () => void }) {
 }
 
 /** The coloured head of a document detail: the back arrow, the number and its chip, a subtitle and the figures. */
-export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, children, onBack, testId, status }: DetailHeaderProps) {
+export function DetailHeader({ tone, toneTo, gradient, number, chip, subtitle, figures, figuresTestId, children, onBack, testId, status }: DetailHeaderProps) {
   const count = figures?.length ?? 0;
-  const style = { ...headStyle(tone, gradient), ...(count > 0 && count !== 4 ? { '--head-figures': count } : null) } as CSSProperties;
+  const background = tone && toneTo ? { background: `linear-gradient(135deg, ${toneInk(tone)}, ${toneInk(toneTo)})` } : headStyle(tone, gradient);
+  const style = { ...background, ...(count > 0 && count !== 4 ? { '--head-figures': count } : null) } as CSSProperties;
   return (
     <header className={css.head} style={style} data-testid={testId ?? 'doc-detail-header'} data-status={status} data-tone={tone}>
       <div className={css.row}>
@@ -60,7 +65,7 @@ export function DetailHeader({ tone, gradient, number, chip, subtitle, figures, 
       </div>
       {present(subtitle) && subtitle !== '' ? <div className={css.subtitle}>{subtitle}</div> : null}
       {count > 0 ? (
-        <div className={css.figures}>
+        <div className={css.figures} data-testid={figuresTestId}>
           {figures!.map((f, i) => (
             <Stat key={i} {...f} />
           ))}

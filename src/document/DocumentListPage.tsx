@@ -8,6 +8,7 @@ import { useListenable } from '../utils/ValueNotifier';
 import { EmptyState, FailedState, LoadingState, StaleRowsNotice, type EmptyLook } from './DocumentStates';
 import { PagedList, rowKey } from './PagedList';
 import type { PagedList as PagedListState } from './usePagedList';
+import type { LoadFailure } from './load';
 import type { LoadState } from './useLoad';
 import { VirtualList } from './VirtualList';
 import './document.css';
@@ -45,6 +46,8 @@ export interface OneShotListProps extends Common {
 export interface PagedListProps extends Common {
   /** A list paged with `usePagedList`: the same empty look and failure view as a whole list. */
   paged: PagedListState;
+  /** A next page that failed (a tip beside the list's own 点击重试). */
+  onMoreFailed?: (error: LoadFailure) => void;
 }
 
 /** The rows of a whole list: progress, failure with retry, empty, or the rows with pull to refresh. */
@@ -102,7 +105,7 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
       {panel}
       <div className="doc-list-rows">
         {'paged' in props ? (
-          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} virtual={props.virtual} />
+          <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} virtual={props.virtual} onMoreFailed={props.onMoreFailed} />
         ) : (
           <OneShotBody {...props} />
         )}

@@ -1,7 +1,7 @@
 // The frame of paged money lists whose filters apply on "查询": the applied query (a new one starts the
 // list again, also when nothing else changed), the parties' names, the party field of the filter panel
 // and the header of the search bar with its segment and the date bar.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import type { ApiResponse } from '../services/ApiResponse';
 import { readList, ROWS_OR_DATA_LIST } from '../services/domain/listAnswer';
@@ -9,7 +9,7 @@ import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { useMountedRef } from '../utils/useMountedRef';
 import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBar';
-import { MultiDayFilter, today } from '../widgets/MultiDayFilter';
+import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/MultiDayFilter';
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import './document.css';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
@@ -139,7 +139,14 @@ export interface PagedQueryHeaderProps {
   segments: readonly (SegmentItem & { status: number | null })[];
   accent: string;
   count: number;
-  summaryText: string;
+  /** The bar's figure; default "合计 n 件" of `quantity`. */
+  summaryText?: string;
+  /** The pieces of the rows shown, for the default figure. */
+  quantity?: number;
+  /** A second figure after the first (the orders' total amount). */
+  trailingText?: string;
+  /** The date bar, for a page whose reset shows it without a range. */
+  dateBar?: Ref<MultiDayFilterState>;
   /** The query shown: its status selects the segment, its range the date bar. */
   applied: PagedQueryBase;
   /** A new query: another status, or a confirmed range. */
@@ -166,12 +173,14 @@ export function PagedQueryHeader(p: PagedQueryHeaderProps) {
         onClear={p.onClear}
       />
       <MultiDayFilter
+        ref={p.dateBar}
         accentColor={p.accent}
         orderCount={p.count}
-        totalQuantity={0}
+        totalQuantity={p.quantity ?? 0}
         initialStart={p.applied.start}
         initialEnd={p.applied.end}
         summaryText={p.summaryText}
+        trailingText={p.trailingText}
         onConfirm={(start, end) => start && end && p.onQuery({ start, end })}
       />
     </>

@@ -8,7 +8,7 @@ import { appNavigatorKey, Navigator } from '../ui/Navigator';
 import { Http } from '../platform/http';
 import { freshCache } from '../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../test/fakeHttp';
-import { SalesOrderDetailScreen } from '../screens/sales_order/SalesOrderDetailScreen';
+import SalesOrderDetailScreen from '../screens/sales_order/SalesOrderDetailScreen';
 import { SalesInvoiceDetailScreen } from '../screens/sales_invoice/SalesInvoiceDetailScreen';
 import { ShipmentDetailScreen } from '../screens/shipment/ShipmentDetailScreen';
 import { ReceiptDetailScreen } from '../screens/receipt/ReceiptDetailScreen';

@@ -30,3 +30,4 @@ export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
 export { findByNumber, idOfNumber, type FindByNumber } from './findSent';
+export { createMissingCustomer, type NewCustomer } from './missingCustomer';

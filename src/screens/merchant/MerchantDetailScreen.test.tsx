@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { _fetchOrders } from './merchantDetail';
+import { fetchOrders } from './merchantDetail';
 
 const ID = '1870000000000007919';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
@@ -72,19 +72,19 @@ describe('MerchantDetailScreen', () => {
   });
 });
 
-describe('_fetchOrders', () => {
+describe('fetchOrders', () => {
   it('a failing return request gives no returns to replace the held ones; a non-map row empties the fetch', async () => {
     installFakeHttp({
       '/wms/purchaseOrder/list': json({ code: 200, rows: [{ id: 1 }] }),
       '/wms/shipmentOrder/list': json({ code: 500, msg: '失败' }),
     });
-    const r = await _fetchOrders(ID, 2);
+    const r = await fetchOrders(ID, 2);
     expect(r.orders.map((o) => [o._orderKind, o.orderType])).toEqual([['purchase_order', 'purchase_order']]);
     expect(r.returns).toBeNull();
     installFakeHttp({ '/wms/salesInvoice/list': json({ code: 200, rows: [{ id: 1 }, 'x'] }) });
-    expect(await _fetchOrders(ID, 1)).toEqual({ orders: [], returns: null });
+    expect(await fetchOrders(ID, 1)).toEqual({ orders: [], returns: null });
     const http = installFakeHttp();
-    expect(await _fetchOrders(ID, 3)).toEqual({ orders: [], returns: null });
+    expect(await fetchOrders(ID, 3)).toEqual({ orders: [], returns: null });
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { present } from '../../utils/present';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
@@ -18,18 +18,17 @@ import {
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { openPage, useLoad, type LoadState } from '../../document';
-import { routePage } from '../../ui/routes';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { notify } from '../../ui/notify';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
-import { _bd, _callPhone, _fmt, _typeLabel, _typeTone } from './merchantRecord';
+import { decimalOf, callPhone, amountText, typeLabel, typeTone } from './merchantRecord';
 import {
   loadMerchantDetail,
   loadNameMaps,
   type MerchantDetailData,
-  _siFmtAmt,
-  _siFmtDate,
+  invoiceAmountText,
+  invoiceDateText,
   detailPhone,
   invoicePaymentLabel,
   invoiceStatusPill,
@@ -50,7 +49,6 @@ const say = (text: string) => notify(text, { channel: 'snack', tone: 'plain', du
 /** The invoice's left stripe by its status; grey is the card's own border. */
 const STRIPE: Record<string, string | undefined> = { blue: ms.stripeBlue, green: ms.stripeGreen, red: ms.stripeRed };
 
-const push = (page: ReactElement) => void openPage(page);
 const NO_NAMES = { suppliers: new Map<string, string>(), warehouses: new Map<string, string>() };
 
 export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
@@ -64,11 +62,11 @@ export function MerchantDetailScreen({ merchant }: { merchant: JsonMap }) {
 
   const phone = detailPhone(merchant);
   const call = () => {
-    if (phone) _callPhone(phone);
+    if (phone) callPhone(phone);
     else say('暂无联系电话');
   };
 
-  const label = _typeLabel(type);
+  const label = typeLabel(type);
   return (
     <ScreenScaffold
       title={`${label}详情`}
@@ -117,7 +115,7 @@ function Header({ m, phone }: { m: JsonMap; phone: string | null }) {
           <div className={ms.name}>{asStr(m.merchantName) || '-'}</div>
           <div className={ms.codeLine}>{asStr(m.merchantCode) || '-'}</div>
         </div>
-        <span className={cx(ms.type, ms[_typeTone(m.merchantType)])}>{_typeLabel(m.merchantType)}</span>
+        <span className={cx(ms.type, ms[typeTone(m.merchantType)])}>{typeLabel(m.merchantType)}</span>
       </div>
       {(has('contactPerson') || phone !== null) && (
         <div className={ms.headerStrip}>
@@ -185,12 +183,12 @@ function FinanceCard({ type, finance, recent }: { type: unknown; finance: JsonMa
         <div className={ms.panelTitle}>
           <BankcardOutline /> 应付余额
         </div>
-        <div className={cx(ms.big, ms.danger)}>¥{_fmt(f.payableBalance)}</div>
+        <div className={cx(ms.big, ms.danger)}>¥{amountText(f.payableBalance)}</div>
         <div className={ms.cells}>
           {cells.map(([l, v, tone]) => (
-            <div key={l} className={cx(ms.cell, ms[tone], _bd(v).isZero() && ms.zero)}>
+            <div key={l} className={cx(ms.cell, ms[tone], decimalOf(v).isZero() && ms.zero)}>
               <span>{l}</span>
-              <b>¥{_fmt(v)}</b>
+              <b>¥{amountText(v)}</b>
             </div>
           ))}
         </div>
@@ -207,16 +205,16 @@ function FinanceCard({ type, finance, recent }: { type: unknown; finance: JsonMa
       <div className={cx(ms.netHead, payable ? ms.payable : ms.receivable)}>
         <BankcardOutline /> {payable ? '净应付' : '净应收'}
       </div>
-      <div className={cx(ms.big, payable && ms.payable)}>¥{_fmt(net.abs())}</div>
+      <div className={cx(ms.big, payable && ms.payable)}>¥{amountText(net.abs())}</div>
       {type === 1 && (
         <div className={ms.chips}>
           <div className={cx(ms.chip, ms.receivable)}>
             <span>应收</span>
-            <b>¥{_fmt(f.receivableBalance)}</b>
+            <b>¥{amountText(f.receivableBalance)}</b>
           </div>
           <div className={cx(ms.chip, ms.advance)}>
             <span>预收</span>
-            <b>¥{_fmt(f.advanceReceiptBalance)}</b>
+            <b>¥{amountText(f.advanceReceiptBalance)}</b>
           </div>
         </div>
       )}
@@ -250,13 +248,13 @@ function ViewButton({ label, onClick }: { label: string; onClick: () => void }) 
 }
 
 /** Opens a document row: the invoice detail or the purchase order, read-only. */
-export function _openTransaction(row: JsonMap): void {
-  if (row.id === undefined || row.id === null) {
+export function openTransaction(row: JsonMap): void {
+  if (!present(row.id)) {
     say(`订单编号: ${asStr(row.orderNo)}`);
     return;
   }
-  if (row.orderType === 'sales_invoice') push(routePage('salesInvoiceDetail', { id: asStr(row.id) }));
-  else if (row.orderType === 'purchase_order') push(routePage('purchaseEdit', { id: asStr(row.id), viewOnly: true, quick: false }));
+  if (row.orderType === 'sales_invoice') void openPage('salesInvoiceDetail', { id: asStr(row.id) });
+  else if (row.orderType === 'purchase_order') void openPage('purchaseEdit', { id: asStr(row.id), viewOnly: true, quick: false });
 }
 
 function InvoiceCard({ row }: { row: JsonMap }) {
@@ -277,15 +275,15 @@ function InvoiceCard({ row }: { row: JsonMap }) {
         </span>
       </div>
       <div className={ms.docLine}>
-        <Item label="折后金额" value={`¥${_siFmtAmt(row.actualAmount)}`} />
-        <Item label="已收金额" value={`¥${_siFmtAmt(row.receivedAmount)}`} />
+        <Item label="折后金额" value={`¥${invoiceAmountText(row.actualAmount)}`} />
+        <Item label="已收金额" value={`¥${invoiceAmountText(row.receivedAmount)}`} />
       </div>
       <div className={ms.docLine}>
         <Item label="数量" value={`${wholeQty(row.totalQuantity)}件`} />
         <Item label="收款方式" value={invoicePaymentLabel(row.paymentMethod)} />
       </div>
       <div className={ms.docLine}>
-        <Item label="销售日期" value={_siFmtDate(row.saleDate)} />
+        <Item label="销售日期" value={invoiceDateText(row.saleDate)} />
         <span className={ms.item}>
           <span className={ms.itemLabel}>收款状态 </span>
           {pay && <span className={cx(ms.pill, ms[pay.tone])}>{pay.label}</span>}
@@ -297,12 +295,12 @@ function InvoiceCard({ row }: { row: JsonMap }) {
           <span className={cx(ms.pill, ms[source.tone])}>{source.label}</span>
         </span>
         {link && (
-          <button type="button" className={ms.sourceLink} onClick={() => push(routePage('salesOrderDetail', { id: asStr(row.sourceOrderId) }))}>
+          <button type="button" className={ms.sourceLink} onClick={() => void openPage('salesOrderDetail', { id: asStr(row.sourceOrderId) })}>
             <LinkOutline /> {asStr(row.sourceOrderNo)}
           </button>
         )}
       </div>
-      <ViewButton label="查看详情" onClick={() => _openTransaction(row)} />
+      <ViewButton label="查看详情" onClick={() => openTransaction(row)} />
     </div>
   );
 }
@@ -311,11 +309,11 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const status = returnStatusPill(row.orderStatus);
   const no = asStr(row.orderNo) || '(无单号)';
   const open = () => {
-    if (row.id === undefined || row.id === null) say(`退货单号: ${no}`);
-    else push(routePage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false }));
+    if (!present(row.id)) say(`退货单号: ${no}`);
+    else void openPage('shipmentDetail', { id: asStr(row.id), hideAmounts: false, readOnly: false });
   };
-  const qty = _bd(row.totalQuantity);
-  const amount = _bd(row.totalAmount);
+  const qty = decimalOf(row.totalQuantity);
+  const amount = decimalOf(row.totalAmount);
   return (
     <div className={cx(ms.doc, ms.stripeRed)} data-testid="merchant-return" role="button" tabIndex={0} onClick={open}>
       <div className={ms.docTop}>
@@ -335,7 +333,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
       </div>
       <div className={ms.docLine}>
         <Item label="数量" value={qty.gt(0) ? `${wholeQty(qty)} 件` : '-'} />
-        <Item label="金额" value={amount.gt(0) ? `¥${_fmt(amount)}` : '-'} />
+        <Item label="金额" value={amount.gt(0) ? `¥${amountText(amount)}` : '-'} />
       </div>
       <ViewButton label="查看" onClick={open} />
     </div>
@@ -376,7 +374,7 @@ function Documents({ type, label, merchant, orders, returns, returnsOpen, toggle
             row={row}
             supplierNames={names.suppliers}
             warehouseNames={names.warehouses}
-            onView={() => _openTransaction(row)}
+            onView={() => openTransaction(row)}
           />
         ) : row._orderKind === 'sales_invoice' ? (
           <InvoiceCard key={`${i}:${asStr(row.id)}`} row={row} />
@@ -401,3 +399,5 @@ function Documents({ type, label, merchant, orders, returns, returnsOpen, toggle
     </section>
   );
 }
+
+export default MerchantDetailScreen;

@@ -8,6 +8,7 @@ import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
 import ms from './parts/merchant.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 export interface MerchantFormOptions {
   /** The record to edit, or a map with only "merchantName" to pre-fill an add. */
@@ -32,7 +33,9 @@ export function showMerchantForm(o: MerchantFormOptions): Promise<MerchantFormRe
   return openOverlay<MerchantFormResult | null>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => !state.saving && h.close(null)} afterClose={h.afterClose} className={ms.formPopup}>
-        <MerchantForm {...o} state={state} onDone={(r) => h.close(r)} onCancel={() => h.close(null)} />
+        <ModalScope active={h.visible}>
+          <MerchantForm {...o} state={state} onDone={(r) => h.close(r)} onCancel={() => h.close(null)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

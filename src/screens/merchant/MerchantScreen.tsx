@@ -23,13 +23,13 @@ import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { notify } from '../../ui/notify';
 import {
-  _autoGenerateCode,
-  _callPhone,
-  _fmt,
-  _sortLabel,
-  _sortList,
-  _typeLabel,
-  _typeTone,
+  autoGenerateCode,
+  callPhone,
+  amountText,
+  sortLabel,
+  sortList,
+  typeLabel,
+  typeTone,
   cardPhone,
   loadMerchantRows,
   readMerchantList,
@@ -40,6 +40,7 @@ import {
 import { showMerchantForm } from './MerchantFormDialog';
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 export interface MerchantScreenProps {
   /** 1 opens the customer tab, any other value the supplier tab. */
@@ -62,23 +63,25 @@ function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
   return openOverlay<SortKey | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={ms.sortSheet}>
-        <div className={ms.sortTitle}>排序方式</div>
-        {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
-          const Icon = o.icon;
-          return (
-            <button
-              key={o.key}
-              type="button"
-              className={cx(ms.sortRow, o.key === current && ms.current)}
-              aria-pressed={o.key === current}
-              onClick={() => h.close(o.key)}
-            >
-              <Icon />
-              <span>{o.label}</span>
-              {o.key === current && <CheckOutline className={ms.sortCheck} />}
-            </button>
-          );
-        })}
+        <ModalScope active={h.visible} label="排序方式">
+          <div className={ms.sortTitle}>排序方式</div>
+          {SORT_OPTIONS.filter((o) => o.tab === undefined || o.tab === tab).map((o) => {
+            const Icon = o.icon;
+            return (
+              <button
+                key={o.key}
+                type="button"
+                className={cx(ms.sortRow, o.key === current && ms.current)}
+                aria-pressed={o.key === current}
+                onClick={() => h.close(o.key)}
+              >
+                <Icon />
+                <span>{o.label}</span>
+                {o.key === current && <CheckOutline className={ms.sortCheck} />}
+              </button>
+            );
+          })}
+        </ModalScope>
       </Popup>
     ),
     null,
@@ -94,7 +97,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   const list = useLoad(() => loadMerchantRows(tab, search), { deps: [tab, search], keepOnFailure: true });
   const held = useMemo(() => {
     const v = list.value ?? { rows: [], total: 0, financeKnown: true };
-    return { ...v, rows: _sortList(v.rows, sortKey) };
+    return { ...v, rows: sortList(v.rows, sortKey) };
   }, [list.value, sortKey]);
   const heldRef = useRef(held);
   heldRef.current = held;
@@ -107,7 +110,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
       // The code must be new among all merchants of the type, not only among the rows on screen.
       const all = await ItemService.getMerchantList(null, type);
       const rows = all.success ? readMerchantList(all.data).rows : [];
-      return _autoGenerateCode(type, [...rows, ...heldRef.current.rows]);
+      return autoGenerateCode(type, [...rows, ...heldRef.current.rows]);
     },
     [],
   );
@@ -229,9 +232,9 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
           <span>
             共 <b>{held.total}</b> 条记录
           </span>
-          <button type="button" className={ms.sortBtn} aria-label={`排序：${_sortLabel(sortKey)}`} onClick={() => void pickSort()}>
+          <button type="button" className={ms.sortBtn} aria-label={`排序：${sortLabel(sortKey)}`} onClick={() => void pickSort()}>
             <UnorderedListOutline />
-            <span>{_sortLabel(sortKey)}</span>
+            <span>{sortLabel(sortKey)}</span>
             <DownOutline />
           </button>
         </div>
@@ -248,7 +251,7 @@ function Figure({ label, value, known, tone }: { label: string; value: unknown; 
   return (
     <>
       <span className={ms.figLabel}>{label} </span>
-      <b className={cx(ms.fig, ms[tone])}>{has || known ? `¥${_fmt(value)}` : '-'}</b>
+      <b className={cx(ms.fig, ms[tone])}>{has || known ? `¥${amountText(value)}` : '-'}</b>
       <span className={ms.divider} />
     </>
   );
@@ -264,7 +267,7 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
     <div className={ms.card} data-testid="merchant-card" onClick={() => onOpen(m)}>
       <div className={ms.cardTop}>
         <span className={ms.code}>{asStr(m.merchantCode) || '-'}</span>
-        <span className={cx(ms.type, ms[_typeTone(m.merchantType)])}>{_typeLabel(m.merchantType)}</span>
+        <span className={cx(ms.type, ms[typeTone(m.merchantType)])}>{typeLabel(m.merchantType)}</span>
         {phone && (
           <button
             type="button"
@@ -273,7 +276,7 @@ const MerchantCard = memo(function MerchantCard({ m, financeKnown, onOpen, onEdi
             aria-label={`拨打 ${phone}`}
             onClick={(e) => {
               e.stopPropagation();
-              _callPhone(phone);
+              callPhone(phone);
             }}
           >
             <PhoneFill />

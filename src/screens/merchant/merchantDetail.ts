@@ -13,7 +13,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
-import { _bd } from './merchantRecord';
+import { decimalOf } from './merchantRecord';
 
 dayjs.extend(customParseFormat);
 
@@ -25,7 +25,7 @@ export interface RecentFigures {
 const QTY_KINDS = new Set(['sales_invoice', 'purchase_order', 'sales_order']);
 
 /** Count and summed quantity of the recent transactions; a voided one (status the number -1) is skipped. */
-export function _parseFinanceTransactions(data: unknown, merchantType: unknown): RecentFigures {
+export function parseFinanceTransactions(data: unknown, merchantType: unknown): RecentFigures {
   const zero = { count: 0, qty: new Decimal(0) };
   if (!isMap(data) || !Array.isArray(data.recentTransactions)) return zero;
   let count = 0;
@@ -34,7 +34,7 @@ export function _parseFinanceTransactions(data: unknown, merchantType: unknown):
     if (!isMap(t)) continue;
     if (t.orderStatus === -1) continue;
     const kind = t.orderType;
-    if (t.direction === 1 && typeof kind === 'string' && QTY_KINDS.has(kind)) qty = qty.plus(_bd(t.totalQuantity));
+    if (t.direction === 1 && typeof kind === 'string' && QTY_KINDS.has(kind)) qty = qty.plus(decimalOf(t.totalQuantity));
     if ((merchantType === 1 && kind === 'sales_invoice') || (merchantType === 2 && kind === 'purchase_order')) count++;
   }
   return { count, qty };
@@ -51,7 +51,7 @@ export interface NetBalance {
 }
 
 export function netBalance(finance: JsonMap): NetBalance {
-  const net = _bd(finance.receivableBalance).minus(_bd(finance.payableBalance));
+  const net = decimalOf(finance.receivableBalance).minus(decimalOf(finance.payableBalance));
   return { net, payable: net.isNegative() && !net.isZero() };
 }
 
@@ -63,15 +63,15 @@ export function detailPhone(m: JsonMap): string | null {
 }
 
 /** Invoice amount: rounded to the cent, half away from zero; whole values without decimals. */
-export function _siFmtAmt(v: unknown): string {
-  const s = fmtAmt(_bd(v));
+export function invoiceAmountText(v: unknown): string {
+  const s = fmtAmt(decimalOf(v));
   return s === '-0' ? '0' : s;
 }
 
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY-MM-DDTHH:mm:ss', 'YYYY/MM/DD', 'YYYY/MM/DD HH:mm:ss'];
 
 /** Invoice date as year-month-day; "-" when missing or empty; a text that is no date unchanged. */
-export function _siFmtDate(v: unknown): string {
+export function invoiceDateText(v: unknown): string {
   const t = asStr(v);
   if (!t) return '-';
   const d = dayjs(t.replace(/\.\d+$/, ''), DATE_FORMATS, true);
@@ -109,7 +109,7 @@ const INVOICE_PAYMENT: Record<number, string> = { 1: '微信', 2: '支付宝', 3
 const code = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 export function invoiceStatusPill(v: unknown): Pill & { stripe: string } {
-  const c = v === undefined || v === null ? -1 : code(v);
+  const c = !present(v) ? -1 : code(v);
   return (c !== null && INVOICE_STATUS[c]) || { label: '', tone: 'muted', stripe: 'grey' };
 }
 export function sourceTypePill(v: unknown): Pill {
@@ -142,7 +142,7 @@ export function returnDate(row: JsonMap): string {
 
 /** Whole pieces of a quantity, cut toward zero. */
 export function wholeQty(v: unknown): string {
-  return _bd(v).trunc().toFixed(0);
+  return decimalOf(v).trunc().toFixed(0);
 }
 
 /** Rows of a document answer: a list, or a map whose "rows" is a list. Throws on a row that is no map. */
@@ -164,7 +164,7 @@ const rowsIfOk = (res: ApiResponse, kind: string): JsonMap[] | null =>
   res.success && present(res.data) ? tag(extractRows(res.data), kind) : null;
 
 /** The latest documents of a merchant; never fails (any failure gives no documents). */
-export async function _fetchOrders(idText: string, merchantType: unknown): Promise<FetchedOrders> {
+export async function fetchOrders(idText: string, merchantType: unknown): Promise<FetchedOrders> {
   try {
     if (merchantType === 1) {
       const res = await InventoryService.listSalesInvoice({ pageNum: 1, merchantId: idText });
@@ -185,7 +185,7 @@ export async function _fetchOrders(idText: string, merchantType: unknown): Promi
 
 /** Rows of a name list: the data list, else its "rows", else its "data". */
 export function nameRows(res: ApiResponse): unknown[] {
-  if (!res.success || res.data === null || res.data === undefined) return [];
+  if (!res.success || !present(res.data)) return [];
   return readList(res.data, ROWS_ELSE_DATA).items;
 }
 
@@ -218,13 +218,13 @@ export async function loadMerchantDetail(merchant: JsonMap, previous: MerchantDe
   if (!present(merchant.id)) return { ok: true, value: empty };
   const idText = asStr(merchant.id);
   const fin = await ItemService.getFinanceSummary(idText);
-  const docs = await _fetchOrders(idText, merchant.merchantType);
+  const docs = await fetchOrders(idText, merchant.merchantType);
   const got = fin.success && present(fin.data);
   return {
     ok: true,
     value: {
       finance: got ? (isMap(fin.data) ? { ...fin.data } : null) : empty.finance,
-      recent: got ? _parseFinanceTransactions(fin.data, merchant.merchantType) : empty.recent,
+      recent: got ? parseFinanceTransactions(fin.data, merchant.merchantType) : empty.recent,
       orders: docs.orders,
       returns: docs.returns ?? empty.returns,
     },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { _siFmtAmt, _siFmtDate, _parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetail';
+import { invoiceAmountText, invoiceDateText, parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetail';
 import {
-  _autoGenerateCode,
-  _fmt,
-  _sortList,
-  _typeLabel,
-  _typeTone,
+  autoGenerateCode,
+  amountText,
+  sortList,
+  typeLabel,
+  typeTone,
   buildMerchantBody,
   cardPhone,
   checkMerchantForm,
@@ -31,18 +31,18 @@ describe('amount texts', () => {
     [undefined, '0', '0'],
     ['abc', '0', '0'],
   ])('%s: list and detail %s, invoice card %s', (v, fmt, si) => {
-    expect(_fmt(v)).toBe(fmt);
-    expect(_siFmtAmt(v)).toBe(si);
+    expect(amountText(v)).toBe(fmt);
+    expect(invoiceAmountText(v)).toBe(si);
   });
   it('a net balance computed in decimals', () => {
-    expect(_fmt(new Decimal('0.1').plus('0.2'))).toBe('0.30');
+    expect(amountText(new Decimal('0.1').plus('0.2'))).toBe('0.30');
     const n = netBalance({ receivableBalance: 100, payableBalance: 150 });
-    expect([n.payable, _fmt(n.net.abs())]).toEqual([true, '50']);
+    expect([n.payable, amountText(n.net.abs())]).toEqual([true, '50']);
     expect(netBalance({ receivableBalance: '88', payableBalance: 88 }).payable).toBe(false);
   });
 });
 
-describe('_siFmtDate', () => {
+describe('invoiceDateText', () => {
   it.each([
     ['2024-03-05 10:20:30', '2024-03-05'],
     ['2024-03-05', '2024-03-05'],
@@ -50,7 +50,7 @@ describe('_siFmtDate', () => {
     ['上周三', '上周三'],
     ['', '-'],
     [undefined, '-'],
-  ])('%s → %s', (v, out) => expect(_siFmtDate(v)).toBe(out));
+  ])('%s → %s', (v, out) => expect(invoiceDateText(v)).toBe(out));
 });
 
 describe('list answer and balances', () => {
@@ -93,13 +93,13 @@ describe('list answer and balances', () => {
 
   it('sorts the receivable descending with text and missing balances, and names by code units', () => {
     const rows = [{ merchantName: '乙', receivableBalance: '120.5' }, { merchantName: '甲' }, { merchantName: 'B', receivableBalance: 500 }];
-    expect(_sortList(rows, 'receivable').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
-    expect(_sortList(rows, 'name').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
+    expect(sortList(rows, 'receivable').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
+    expect(sortList(rows, 'name').map((r) => r.merchantName)).toEqual(['B', '乙', '甲']);
   });
 
   it('reads the type and the phone as the cards need', () => {
-    expect([_typeLabel(1), _typeLabel('2'), _typeLabel(3), _typeLabel(undefined)]).toEqual(['客户', '供应商', '3', '-']);
-    expect([_typeTone('1'), _typeTone(3), _typeTone(undefined)]).toEqual(['customer', 'supplier', 'supplier']);
+    expect([typeLabel(1), typeLabel('2'), typeLabel(3), typeLabel(undefined)]).toEqual(['客户', '供应商', '3', '-']);
+    expect([typeTone('1'), typeTone(3), typeTone(undefined)]).toEqual(['customer', 'supplier', 'supplier']);
     expect(cardPhone({ mobile: '', tel: '0755-1234' })).toBe('');
     expect(cardPhone({ tel: '0755-1234' })).toBe('0755-1234');
     expect(detailPhone({ mobile: '', tel: '0755-1234' })).toBe('');
@@ -107,7 +107,7 @@ describe('list answer and balances', () => {
   });
 });
 
-describe('_autoGenerateCode', () => {
+describe('autoGenerateCode', () => {
   const recs = (...codes: (string | undefined)[]) => codes.map((merchantCode) => ({ merchantCode }));
   it.each([
     [1, recs('customer_00007', 'customer_00012', 'supplier_00100'), 'customer_00013'],
@@ -117,7 +117,7 @@ describe('_autoGenerateCode', () => {
     [1, recs('customer_99999'), 'customer_100000'],
     [1, recs('Customer_00005', undefined), 'customer_00001'],
     [2, recs('supplier_00100', 'supplier_00009'), 'supplier_00101'],
-  ])('type %s over %j gives %s', (type, records, code) => expect(_autoGenerateCode(type, records)).toBe(code));
+  ])('type %s over %j gives %s', (type, records, code) => expect(autoGenerateCode(type, records)).toBe(code));
 });
 
 describe('merchant form body', () => {
@@ -149,13 +149,13 @@ describe('merchant detail readers', () => {
         'not a map',
       ],
     };
-    const r = _parseFinanceTransactions(data, 1);
+    const r = parseFinanceTransactions(data, 1);
     expect([r.count, recentQtyText(r.qty)]).toEqual([3, '3']);
-    const only = _parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_invoice', totalQuantity: 0.2 }, { direction: 1, orderType: 'sales_invoice', totalQuantity: 0.7 }, { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 }] }, 1);
+    const only = parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_invoice', totalQuantity: 0.2 }, { direction: 1, orderType: 'sales_invoice', totalQuantity: 0.7 }, { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 }] }, 1);
     expect(recentQtyText(only.qty)).toBe('1');
-    expect(_parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_order', totalQuantity: 4 }] }, 1).count).toBe(0);
-    expect(_parseFinanceTransactions({ recentTransactions: [{ orderType: 'purchase_order' }] }, 2).count).toBe(1);
-    expect(_parseFinanceTransactions([], 1).count).toBe(0);
+    expect(parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_order', totalQuantity: 4 }] }, 1).count).toBe(0);
+    expect(parseFinanceTransactions({ recentTransactions: [{ orderType: 'purchase_order' }] }, 2).count).toBe(1);
+    expect(parseFinanceTransactions([], 1).count).toBe(0);
   });
 
   it('reads the card codes as numbers only', () => {

@@ -12,13 +12,13 @@ import { failed, type Loaded } from '../../document';
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number read tolerantly as an exact decimal: missing or unreadable gives 0. */
-export function _bd(v: unknown): Decimal {
+export function decimalOf(v: unknown): Decimal {
   return bdOrNull(v) ?? new Decimal(0);
 }
 
-/** As `_bd`, but null when the value is missing or does not read as a number. */
+/** As `decimalOf`, but null when the value is missing or does not read as a number. */
 export function bdOrNull(v: unknown): Decimal | null {
-  if (v === null || v === undefined) return null;
+  if (!present(v)) return null;
   if (Decimal.isDecimal(v)) return v;
   if (isJsonDecimal(v)) return new Decimal(v.literal);
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
@@ -30,8 +30,8 @@ export function bdOrNull(v: unknown): Decimal | null {
  * Amount text of the list and the detail: a whole value without decimals, any other with exactly two,
  * rounded half away from zero; no grouping (1200, -50, 1200.50, 0.00).
  */
-export function _fmt(v: unknown): string {
-  const d = _bd(v);
+export function amountText(v: unknown): string {
+  const d = decimalOf(v);
   if (d.isInteger()) return d.isZero() ? '0' : d.toFixed(0);
   return d.toFixed(2, Decimal.ROUND_HALF_UP);
 }
@@ -43,8 +43,8 @@ export function typeOf(v: unknown): number | null {
   return null;
 }
 
-export function _typeLabel(v: unknown): string {
-  if (v === null || v === undefined) return '-';
+export function typeLabel(v: unknown): string {
+  if (!present(v)) return '-';
   const t = typeOf(v);
   if (t === 1) return '客户';
   if (t === 2) return '供应商';
@@ -52,7 +52,7 @@ export function _typeLabel(v: unknown): string {
 }
 
 /** Chip class: the customer colours for type 1, the supplier colours for everything else. */
-export function _typeTone(v: unknown): 'customer' | 'supplier' {
+export function typeTone(v: unknown): 'customer' | 'supplier' {
   return typeOf(v) === 1 ? 'customer' : 'supplier';
 }
 
@@ -84,7 +84,7 @@ export function financeIds(rows: readonly JsonMap[]): unknown[] {
 export function mergeFinance(rows: readonly JsonMap[], data: unknown): JsonMap[] | null {
   if (!isMap(data)) return null;
   return rows.map((r) => {
-    if (r.id === undefined || r.id === null) return r;
+    if (!present(r.id)) return r;
     const entry = data[asStr(r.id)];
     if (!Array.isArray(entry) || entry.length < 2) return r;
     const out: JsonMap = { ...r, receivableBalance: entry[0], payableBalance: entry[1] };
@@ -103,17 +103,17 @@ export const SORT_LABELS: Record<SortKey, string> = {
   txCount: '交易笔数',
 };
 
-export function _sortLabel(key: string): string {
+export function sortLabel(key: string): string {
   return (SORT_LABELS as Record<string, string>)[key] ?? '排序';
 }
 
 const byUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A sorted copy: texts by UTF-16 code units ascending, figures descending (a missing one reads 0). */
-export function _sortList(rows: readonly JsonMap[], key: SortKey): JsonMap[] {
+export function sortList(rows: readonly JsonMap[], key: SortKey): JsonMap[] {
   const copy = [...rows];
   const text = (k: string) => (r: JsonMap) => asStr(r[k]);
-  const num = (k: string) => (r: JsonMap) => _bd(r[k]);
+  const num = (k: string) => (r: JsonMap) => decimalOf(r[k]);
   switch (key) {
     case 'name':
       return copy.sort((a, b) => byUnits(text('merchantName')(a), text('merchantName')(b)));
@@ -130,14 +130,14 @@ export function _sortList(rows: readonly JsonMap[], key: SortKey): JsonMap[] {
 
 /** Transaction count: the figure cut toward zero. */
 export function txCountText(v: unknown): string {
-  return _bd(v).trunc().toFixed(0);
+  return decimalOf(v).trunc().toFixed(0);
 }
 
 /**
  * The next automatic code for a type over the given records: the prefix and one more than the largest
  * number after it, padded to five digits. A code whose rest is not a decimal integer counts 0.
  */
-export function _autoGenerateCode(type: number, records: readonly JsonMap[]): string {
+export function autoGenerateCode(type: number, records: readonly JsonMap[]): string {
   const prefix = type === 1 ? 'customer_' : 'supplier_';
   let max = 0n;
   for (const r of records) {
@@ -201,11 +201,11 @@ export function formValuesOf(record: JsonMap | null | undefined): FormValues {
 
 /** Amount of the figure with "¥", or "-" when it is not known (the finance request failed). */
 export function moneyOrDash(v: unknown, known: boolean): string {
-  return known ? `¥${_fmt(v)}` : '-';
+  return known ? `¥${amountText(v)}` : '-';
 }
 
 /** The dialler with the number; a failure is not reported. */
-export function _callPhone(number: string): void {
+export function callPhone(number: string): void {
   void UrlLauncher.call(number).catch(() => undefined);
 }
 

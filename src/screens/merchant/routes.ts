@@ -4,8 +4,8 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const merchantRoutes = {
-  merchant: lazyScreen(() => import('./MerchantScreen').then((m) => m.MerchantScreen)),
-  merchantDetail: lazyScreen(() => import('./MerchantDetailScreen').then((m) => m.MerchantDetailScreen)),
+  merchant: lazyScreen(() => import('./MerchantScreen').then((m) => m.default)),
+  merchantDetail: lazyScreen(() => import('./MerchantDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

@@ -2,7 +2,7 @@
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
 import { useMemo, useReducer, useRef, useState } from 'react';
-import { Input, SpinLoading, Switch } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import {
   CheckCircleOutline,
   DownlandOutline,
@@ -13,11 +13,10 @@ import {
   RedoOutline,
   LocationOutline,
   ShopbagOutline,
-  UserAddOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentEditPage, EditActions, openForResult, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { createMissingCustomer, DocumentEditPage, EditActions, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -26,8 +25,6 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
-import { parseDiscountRateInput } from '../../utils/salesCalc';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -35,10 +32,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { openProductSkuSelector } from '../../document';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
-import { CustomerSearchInput } from '../../widgets/sales/CustomerSearchInput';
-import { lineCtl, SalesProductItem } from '../../widgets/sales/SalesProductItem';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
-import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 import { advanceNote, importLines, isLocked, readOrderForImport, searchOrders, type Tip } from './orderImport';
@@ -54,21 +48,19 @@ import {
   readInvoiceNo,
   startForm,
   type InvoiceStart,
-  discountedPriceCheck,
   lineFromSku,
-  onQtyTyped,
   requestBody,
   settlementSteps,
   totals,
-  typedPrice,
-  unitPriceFloor,
   validate,
 } from './invoiceEditModel';
 import { askLinkedSettlement, askSettlement } from './settlementDialogs';
 import shared from './parts/salesInvoice.module.css';
 import css from './SalesInvoiceEdit.module.css';
 import { present } from '../../utils/present';
-import { EDITOR } from './palette';
+import { ASK_ICON, EDITOR } from './palette';
+import { InvoiceLineCard } from './parts/InvoiceLineCard';
+import { InvoiceBasicsSection } from './parts/InvoiceBasicsSection';
 
 export function SalesInvoiceEdit() {
   const start = useLoad(loadInvoiceStart);
@@ -113,12 +105,12 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   const queryInventory = async () => {
     const lines = form.details as JsonMap[];
     const wid = form.warehouseId;
-    if (wid === null || wid === undefined || lines.length === 0) return;
+    if (!present(wid) || lines.length === 0) return;
     const ids = [...new Set(lines.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
     if (ids.length === 0) return;
     try {
       const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
-      if (!r.success || r.data === null || r.data === undefined) return;
+      if (!r.success || !present(r.data)) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!shown() || txt(form.warehouseId) !== txt(wid)) return;
       const n = applyInventory(form.details as JsonMap[], stockRows(r.data));
@@ -135,12 +127,12 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   const fetchHistoryPrices = async () => {
     const lines = form.details as JsonMap[];
     const mid = form.merchantId;
-    if (mid === null || mid === undefined || txt(mid) === '') return;
+    if (!present(mid) || txt(mid) === '') return;
     const ids = lines.filter((l) => present(l.skuId)).map((l) => txt(l.skuId));
     if (ids.length === 0) return;
     const direct = asNum(form.sourceType ?? 0) !== 1;
     // An order's own sale is not its customer's history.
-    const exclude = direct || form.sourceOrderId === null || form.sourceOrderId === undefined ? null : txt(form.sourceOrderId);
+    const exclude = direct || !present(form.sourceOrderId) ? null : txt(form.sourceOrderId);
     let prices: JsonMap = {};
     try {
       const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
@@ -159,7 +151,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       if (await showActionDialog('当前没有可用的仓库，请先到【仓库管理】创建仓库后再添加商品', '暂无仓库')) await goCreateWarehouse();
       return;
     }
-    if (form.warehouseId === null || form.warehouseId === undefined) {
+    if (!present(form.warehouseId)) {
       BubbleTip.show('请先选择仓库', { type: BubbleTipType.warning });
       return;
     }
@@ -219,25 +211,14 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   };
 
   const createCustomer = async (name: string) => {
-    const go = await confirmDialog({
-      title: '新建客户',
-      content: (
-        <span>
-          <UserAddOutline /> 客户 "<b className={shared.blue}>{name}</b>" 不存在，请先创建客户。
-        </span>
-      ),
-      confirmText: '去创建',
-    });
-    if (!go || !shown()) return;
-    // The merchant page answers the saved record.
-    const rec = await openForResult<JsonMap>('merchant', { initialType: 1, merchantName: name.trim(), openAddForm: true });
-    if (!shown() || !isMap(rec)) return;
+    const rec = await createMissingCustomer(name, shown, shared.blue);
+    if (!rec) return;
     const c = await ItemService.getCustomerList();
     if (!shown()) return;
     if (c.success) setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
-    form.merchantId = txt(rec.id);
-    form.customerName = (txt(rec.merchantName) || name).trim();
-    form.customerPhone = (txt(rec.mobile) || txt(rec.tel)).trim();
+    form.merchantId = rec.id;
+    form.customerName = rec.name;
+    form.customerPhone = rec.phone;
     redraw();
   };
 
@@ -330,8 +311,8 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       askAll: async (name) =>
         (await showActionDialog(`仓库「${name}」没有可导入的销售订单\n是否查看所有仓库的订单？`, '暂无关联订单', {
           icon: <InformationCircleOutline />,
-          iconBgColor: EDITOR.askIconBg,
-          iconColor: EDITOR.askIcon,
+          iconBgColor: ASK_ICON.bg,
+          iconColor: ASK_ICON.ink,
           primaryText: '查看全部',
         })) === true,
       customers: () => ItemService.getSupplierList(null, '1'),
@@ -408,73 +389,18 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
     });
   };
 
-  const row = (i: number, l: JsonMap) => {
-    const unitCtl = lineCtl(l, '_unitPriceCtl', fmtPrice(l.unitPrice));
-    const discCtl = lineCtl(l, '_discountUnitPriceCtl', fmtPrice(l.discountUnitPrice ?? l.unitPrice));
-    const locked = isLocked(form, l);
-    return (
-      <SalesProductItem
-        detail={l}
-        detailKey={txt(l._detailKey)}
-        onOpenHolder={openPage}
-        outQtyReadOnly
-        readOnly={locked}
-        infoLabel="成本价"
-        showCost
-        showRemove={!locked}
-        onRemove={() => {
-          if (locked) return;
-          lines.splice(i, 1);
-          redraw();
-        }}
-        onQtyChanged={(text) => {
-          const r = onQtyTyped(l, text);
-          if (r.notice !== null) {
-            setNotice(r.notice);
-            if (r.notice) BubbleTip.show(r.notice, { type: BubbleTipType.warning, durationMs: 3000 });
-          }
-          redraw();
-        }}
-        onQtyCommit={() => {
-          if (asNum(lineCtl(l, '_quantityCtl').text) <= 0) BubbleTip.show('数量须>0', { type: BubbleTipType.warning });
-          l._hasError = false;
-          redraw();
-        }}
-        onDiscountChanged={(text) => {
-          l.discountRate = parseDiscountRateInput(text)?.toNumber() ?? null;
-          redraw();
-        }}
-        onUnitPriceChanged={(text) => {
-          l.unitPrice = typedPrice(text);
-          redraw();
-        }}
-        onUnitPriceCommit={() => {
-          const f = unitPriceFloor(l, unitCtl.text);
-          if (f) {
-            l.unitPrice = f.price;
-            unitCtl.text = f.price > 0 ? fmtPrice(f.price) : '';
-            if (f.tip) BubbleTip.show(f.tip, { type: BubbleTipType.warning });
-          }
-          redraw();
-        }}
-        onDiscountUnitPriceChanged={(text) => {
-          l.discountUnitPrice = typedPrice(text);
-          // Back at the full price there is no discount left to send.
-          if (typedPrice(text) >= asNum(l.unitPrice)) l.discountRate = null;
-          redraw();
-        }}
-        onDiscountUnitPriceCommit={() => {
-          const f = discountedPriceCheck(l, unitCtl.text, discCtl.text);
-          if (f) {
-            l.discountUnitPrice = f.price;
-            discCtl.text = f.price > 0 ? fmtPrice(f.price) : '';
-            BubbleTip.show(f.tip, { type: BubbleTipType.warning });
-          }
-          redraw();
-        }}
-      />
-    );
-  };
+  const row = (i: number, l: JsonMap) => (
+    <InvoiceLineCard
+      line={l}
+      locked={isLocked(form, l)}
+      onRemove={() => {
+        lines.splice(i, 1);
+        redraw();
+      }}
+      onNotice={setNotice}
+      onChanged={redraw}
+    />
+  );
 
   const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
   const footer = (
@@ -483,8 +409,8 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
         <SpinLoading data-testid="si-saving" />
       ) : (
         <>
-          <ActionButton label="取消" color={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认销售单" color={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void submit()} />
+          <ActionButton label="取消" tone={EDITOR.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认销售单" tone={EDITOR.submit} style={ActionButtonStyle.primary} icon={<CheckCircleOutline />} onTap={() => void submit()} />
         </>
       )}
     </EditActions>
@@ -556,69 +482,27 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           </button>
         </div>
         {fromOrder && soSection}
-        <section className={css.editCard} aria-label="基本信息">
-          <div className={css.editTitle}>基本信息</div>
-          <div className={css.editRow}>
-            <span>销售单号</span>
-            <span className={`${shared.chipS} ${shared.blue} ${shared.mono}`} data-testid="invoice-no">{txt(form.invoiceNo) || '生成中…'}</span>
-          </div>
-          <div className={css.editRow}>
-            <span>仓库</span>
-            <div className={css.whPicker} aria-label="仓库">
-              <TypeSelector<string>
-                items={warehouses.map((w) => new TypeItem(txt(w.id), txt(w.warehouseName)))}
-                value={form.warehouseId === null || form.warehouseId === undefined ? null : txt(form.warehouseId)}
-                onChanged={(v) => void chooseWarehouse(v)}
-                hint={warehouses.length === 0 ? '暂无仓库' : '选择仓库'}
-                icon={<LocationOutline />}
-                height={40}
-                radius={10}
-                onEmpty={() => void noWarehouse()}
-              />
-            </div>
-          </div>
-          <div className={`${css.editRow} ${css.column}`}>
-            <span>客户</span>
-            {present(form.merchantId) ? (
-              <span className={shared.chip} data-testid="customer-chip">
-                {txt(form.customerName)}
-                <button
-                  type="button"
-                  aria-label="更换客户"
-                  onClick={() => {
-                    form.merchantId = null;
-                    form.customerName = '';
-                    form.customerPhone = '';
-                    clearHistoryPrices(lines);
-                    redraw();
-                  }}
-                >
-                  ×
-                </button>
-              </span>
-            ) : (
-              <CustomerSearchInput customers={customers} locked={false} onSelect={chooseCustomer} onCreate={(n) => void createCustomer(n)} />
-            )}
-          </div>
-          <div className={css.editRow} role="button" tabIndex={0} onClick={() => void pickDate()}>
-            <span>销售日期</span>
-            <span>{txt(form.saleDate)}</span>
-          </div>
-          <div className={css.editRow}>
-            <span>备注</span>
-            <Input value={remark.text} onChange={(v) => ((remark.text = v), redraw())} placeholder="请输入备注（选填）" aria-label="备注" />
-          </div>
-          {canQuick && (
-            <div className={`${css.editRow} ${css.quick}`} data-testid="quick-shipment">
-              <FireFill />
-              <span className={css.quickTexts}>
-                <b>快捷出库</b>
-                <small>{form.quickShipment === true ? '已开启 · 确认即直接出库结算（需自行确认无需仓管操作）' : '关闭时需仓管审核出库'}</small>
-              </span>
-              <Switch checked={form.quickShipment === true} onChange={(v) => void toggleQuick(v)} aria-label="快捷出库" />
-            </div>
-          )}
-        </section>
+        <InvoiceBasicsSection
+          form={form}
+          warehouses={warehouses}
+          customers={customers}
+          remark={remark}
+          canQuick={canQuick}
+          onWarehouse={(v) => void chooseWarehouse(v)}
+          onNoWarehouse={() => void noWarehouse()}
+          onClearCustomer={() => {
+            form.merchantId = null;
+            form.customerName = '';
+            form.customerPhone = '';
+            clearHistoryPrices(lines);
+            redraw();
+          }}
+          onChooseCustomer={chooseCustomer}
+          onCreateCustomer={(n) => void createCustomer(n)}
+          onPickDate={() => void pickDate()}
+          onChanged={redraw}
+          onQuick={(v) => void toggleQuick(v)}
+        />
         <div className={css.editTitle}>商品明细</div>
         <SalesProductPanel
           details={lines}

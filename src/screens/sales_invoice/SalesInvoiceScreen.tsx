@@ -2,8 +2,8 @@
 // receivable / received / unreceived figures of the selection, and one card per invoice.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { CloseOutline, FileOutline, FilterOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useLoad, moreWhilePagesFull, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
+import { FileOutline, FilterOutline } from 'antd-mobile-icons';
+import { DocumentListPage, openPage, PanelToggle, PartyFilterField, useLoad, moreWhilePagesFull, usePagedList, usePageShown, useStableCallback, type Loaded, type Party } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -18,7 +18,6 @@ import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingContr
 import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';
 import css from './SalesInvoiceScreen.module.css';
-import shared from './parts/salesInvoice.module.css';
 import { present } from '../../utils/present';
 import { LIST } from './palette';
 import { InvoiceCard } from './parts/InvoiceCard';
@@ -75,7 +74,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const search = useMemo(() => new TextEditingController(invoiceNo), [invoiceNo]);
   const dated = !sourceOrderNo && !invoiceNo;
   const [status, setStatus] = useState<number | null>(null);
-  const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
+  const [customer, setCustomer] = useState<Party | null>(null);
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [sourceType, setSourceType] = useState<number | null>(null);
   const [paymentStatus, setPaymentStatus] = useState<number | null>(null);
@@ -83,13 +82,10 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const [skuName, setSkuName] = useState('');
   const [banner, setBanner] = useState(!!sourceOrderNo);
   const [panel, setPanel] = useState(false);
-  const [customerQuery, setCustomerQuery] = useState('');
-  const [matches, setMatches] = useState<JsonMap[]>([]);
   const lookups = useLoad(loadListLookups);
   const customers = lookups.value?.customers ?? NONE;
   const warehouses = lookups.value?.warehouses ?? NONE;
   const dateBar = useRef<MultiDayFilterState>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const printing = useRef(false);
   const [query, setQuery] = useState<Query>(() => ({
     gen: 0,
@@ -107,8 +103,6 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   // The summary of the answer whose rows are shown: kept per search.
   const summaries = useRef(new Map<number, JsonMap | null>());
   const [stats, setStats] = useState<ListStats>({ count: 0, totalQuantity: 0, receivable: 0, received: 0, unreceived: 0 });
-
-  useEffect(() => () => clearTimeout(debounce.current), []);
 
   const customerNames = useMemo(() => new Map(customers.map((c) => [txt(c.id), txt(c.merchantName)])), [customers]);
 
@@ -169,8 +163,6 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     setSkuName('');
     setBanner(false);
     search.clear();
-    setCustomerQuery('');
-    setMatches([]);
     dateBar.current?.resetRange(today(), today());
     runSearch({
       status: null,
@@ -185,17 +177,6 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       end: today(),
     });
   };
-
-  const onCustomerQuery = (t: string) => {
-    setCustomerQuery(t);
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      if (!shown()) return;
-      const k = t.trim().toLowerCase();
-      setMatches(k ? customers.filter((c) => txt(c.merchantName).toLowerCase().includes(k)) : []);
-    }, 300);
-  };
-
 
   // Whatever the page did (a reversal too), the list shows the invoices as they are now.
   const openEditor = async () => {
@@ -266,51 +247,12 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
     </>
   );
 
-  const customerSearch = customer ? (
-    <div className={shared.chip}>
-      <UserOutline /> {customer.name}
-      <button type="button" aria-label="清除客户" onClick={() => (setCustomer(null), setMatches([]))}>
-        <CloseOutline />
-      </button>
-    </div>
-  ) : (
-    <div className={css.customerSearch}>
-      <div className={css.input}>
-        <SearchOutline />
-        <Input maxLength={SEARCH_MAX_LENGTH} value={customerQuery} onChange={onCustomerQuery} placeholder="输入客户名称搜索" clearable onClear={() => onCustomerQuery('')} aria-label="输入客户名称搜索" />
-      </div>
-      {customerQuery !== '' && (
-        <div className={css.matches}>
-          {matches.length === 0 ? (
-            <div className={css.matchNone}>未找到 "{customerQuery}"</div>
-          ) : (
-            matches.map((m) => (
-              <button
-                type="button"
-                key={txt(m.id)}
-                className={css.match}
-                data-testid="si-match"
-                onClick={() => {
-                  setCustomer({ id: txt(m.id), name: txt(m.merchantName) });
-                  setCustomerQuery('');
-                  setMatches([]);
-                }}
-              >
-                <UserOutline /> {txt(m.merchantName)}
-              </button>
-            ))
-          )}
-        </div>
-      )}
-    </div>
-  );
-
   const filterPanel = panel ? (
     <div className={css.panel} data-testid="si-panel">
       {buildFilterGroup(
         '关联',
         <div className={css.panelFields}>
-          {customerSearch}
+          <PartyFilterField parties={customers} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
           {buildFilterDropdown<string | null>(setWarehouseId, [[null, '全部仓库'], ...warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const)], warehouseId)}
           {buildFilterDropdown<number | null>(setSourceType, SOURCE_OPTIONS, sourceType)}
           {buildFilterDropdown<number | null>(setPaymentStatus, PAY_OPTIONS, paymentStatus)}
@@ -331,11 +273,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   return (
     <DocumentListPage
       title="销售单"
-      barActions={
-        <button type="button" className="doc-bar-button" aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel((p) => !p)}>
-          {panel ? <CloseOutline /> : <FilterOutline />}
-        </button>
-      }
+      barActions={<PanelToggle open={panel} onToggle={() => setPanel((p) => !p)} />}
       onCreate={() => void openEditor()}
       createPerm="wms:invoice:all"
       header={header}

@@ -12,6 +12,7 @@ import { fmtAmt, txt } from './invoiceModel';
 import css from './SalesOrderPicker.module.css';
 import shared from './parts/salesInvoice.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { ModalScope } from '../../widgets/modal';
 
 const whole = (d: { trunc(): { toFixed(n: number): string } }) => d.trunc().toFixed(0);
 
@@ -144,7 +145,9 @@ export function showSalesOrderPicker(orders: readonly JsonMap[]): Promise<JsonMa
   return openOverlay<JsonMap | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyClassName={css.sopPopup}>
-        <SalesOrderPicker orders={orders} onImport={(o) => h.close(o)} />
+        <ModalScope active={h.visible}>
+          <SalesOrderPicker orders={orders} onImport={(o) => h.close(o)} />
+        </ModalScope>
       </Popup>
     ),
     null,

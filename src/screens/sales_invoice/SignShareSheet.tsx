@@ -16,6 +16,7 @@ import { txt } from './invoiceModel';
 import { downloadQrBytes, qrFileName, shareText, type SignStateLoader } from './signShare';
 import css from './SignShareSheet.module.css';
 import shared from './parts/salesInvoice.module.css';
+import { ModalScope } from '../../widgets/modal';
 
 export interface Prepared {
   data?: JsonMap;
@@ -186,7 +187,9 @@ export function showShareSheet(prepare: () => Promise<Prepared>, signed: () => b
   return openOverlay<void>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close()} afterClose={h.afterClose} bodyClassName={css.popup}>
-        <SharePanel prepare={prepare} signed={signed} close={() => h.close()} shown={shown} />
+        <ModalScope active={h.visible}>
+          <SharePanel prepare={prepare} signed={signed} close={() => h.close()} shown={shown} />
+        </ModalScope>
       </Popup>
     ),
     undefined,

@@ -175,7 +175,7 @@ export function applyInventory(lines: JsonMap[], records: readonly unknown[]): s
   for (const r of records) if (isMap(r) && txt(r.skuId) !== '') byId.set(txt(r.skuId), { ...r });
   let notice = '';
   for (const l of lines) {
-    if (l.skuId === null || l.skuId === undefined) continue;
+    if (!present(l.skuId)) continue;
     const r = byId.get(txt(l.skuId));
     const stock = r ? count(r.stockQty) : 0;
     const sellable = r ? count(r.canSellQty) : 0;
@@ -304,10 +304,10 @@ export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0]): u
 /** The checks of a submission, in order; sets each line's error keys. */
 export function validate(form: JsonMap): FormError[] {
   const errors: FormError[] = [];
-  if (form.warehouseId === null || form.warehouseId === undefined) errors.push({ msg: '未选择仓库', field: 'warehouse' });
-  if ((form.merchantId === null || form.merchantId === undefined) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
+  if (!present(form.warehouseId)) errors.push({ msg: '未选择仓库', field: 'warehouse' });
+  if ((!present(form.merchantId)) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
   const fromOrder = asNum(form.sourceType ?? 0) === 1;
-  if (fromOrder && (form.sourceOrderId === null || form.sourceOrderId === undefined)) errors.push({ msg: '未选择关联的销售订单', field: 'sourceOrder' });
+  if (fromOrder && (!present(form.sourceOrderId))) errors.push({ msg: '未选择关联的销售订单', field: 'sourceOrder' });
   const lines = Array.isArray(form.details) ? (form.details as JsonMap[]) : [];
   lines.forEach((l, i) => {
     const name = txt(l.spuName ?? l.skuName ?? '');
@@ -350,7 +350,7 @@ export function validate(form: JsonMap): FormError[] {
   });
   if (lines.length === 0) errors.push({ msg: '未添加商品', field: 'products' });
   const r = dec(form.receivedAmount);
-  if ((form.paymentMethod === null || form.paymentMethod === undefined) && r.gt(0)) errors.push({ msg: '收款金额大于0时，必须选择收款方式', field: 'payment' });
+  if ((!present(form.paymentMethod)) && r.gt(0)) errors.push({ msg: '收款金额大于0时，必须选择收款方式', field: 'payment' });
   if (r.lt(0)) errors.push({ msg: '收款金额不能为负数', field: 'received' });
   return errors;
 }
@@ -422,7 +422,7 @@ export const SCREEN_KEYS: ReadonlySet<string> = new Set([
 export function requestBody(form: JsonMap): JsonMap {
   const pm = form.paymentMethod;
   const body: JsonMap = { ...form };
-  if (pm === null || pm === undefined || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
+  if (!present(pm) || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
   body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(l)) if (!SCREEN_KEYS.has(k)) out[k] = v;
@@ -454,7 +454,7 @@ function decText(v: unknown): number | null {
  */
 export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: boolean): void {
   for (const l of lines) {
-    if (l.skuId === null || l.skuId === undefined) continue;
+    if (!present(l.skuId)) continue;
     const e = prices[txt(l.skuId)];
     const parts: string[] = [];
     if (isMap(e) && present(e.last_quantity)) {

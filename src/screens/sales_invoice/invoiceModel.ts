@@ -22,7 +22,7 @@ export function codeOf(v: unknown): number | null {
 
 /** Text of a value, "" when absent. */
 export function txt(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
@@ -89,8 +89,8 @@ export function calcListStats(summary: JsonMap | null, rows: readonly JsonMap[],
       receivable,
       received,
       unreceived: un ?? new Decimal(String(receivable)).minus(String(received)).toNumber(),
-      count: summary.count === null || summary.count === undefined ? prev.count : Math.trunc(asNum(summary.count)),
-      totalQuantity: summary.totalQuantity === null || summary.totalQuantity === undefined ? prev.totalQuantity : asNum(summary.totalQuantity),
+      count: !present(summary.count) ? prev.count : Math.trunc(asNum(summary.count)),
+      totalQuantity: !present(summary.totalQuantity) ? prev.totalQuantity : asNum(summary.totalQuantity),
     };
   }
   let receivable = new Decimal(0);
@@ -216,7 +216,7 @@ export const RECEIPT_STATUS: Readonly<Record<number, { label: string; tone: stri
 
 /** Label and tone of a receipt status; an absent one reads "-", an unknown one its own text. */
 export function receiptStatus(v: unknown): { label: string; tone: string } {
-  if (v === null || v === undefined) return { label: '-', tone: 'grey' };
+  if (!present(v)) return { label: '-', tone: 'grey' };
   const c = codeOf(v);
   if (c !== null && RECEIPT_STATUS[c]) return RECEIPT_STATUS[c];
   return { label: txt(v), tone: 'grey' };
@@ -229,7 +229,7 @@ export function receiptRow(r: JsonMap) {
   return {
     number,
     advance,
-    kind: advance && (r.receiptNo === null || r.receiptNo === undefined) ? ('预收' as const) : ('收款' as const),
+    kind: advance && (!present(r.receiptNo)) ? ('预收' as const) : ('收款' as const),
     amount: asNum(advance ? r.writeoffAmount : r.totalAmount),
     remaining: asNum(r.remainAmount ?? r.remainingAmount),
     time: txt(r.createTime ?? r.receiptDate),
@@ -251,7 +251,7 @@ export function shipmentStatusLabel(v: unknown): string {
   if (c === 0) return '出库中';
   if (c === 1) return '已完成';
   if (c === -1) return '已作废';
-  return v === undefined || v === null ? 'null' : txt(v);
+  return !present(v) ? 'null' : txt(v);
 }
 
 export function skuField(line: JsonMap, key: string): string | null {
@@ -290,7 +290,7 @@ export function lineValues(line: JsonMap, shippedAny: boolean, reversal: boolean
   const dp = asNumOrNull(line.discountUnitPrice);
   const discounted = dp ?? unit;
   const amount =
-    line.amount === null || line.amount === undefined ? 0 : (asNumOrNull(line.amount) ?? new Decimal(String(discounted)).times(String(qty)).toNumber());
+    !present(line.amount) ? 0 : (asNumOrNull(line.amount) ?? new Decimal(String(discounted)).times(String(qty)).toNumber());
   const toShip = shippedAny ? qty - shipped : qty;
   const hasDiscount = present(line.discountUnitPrice) && discounted !== unit;
   const fullyShipped = shipped >= qty && qty > 0;

@@ -40,13 +40,13 @@ const lineAmount = (l: JsonMap): Decimal => numOf(l.quantity).times(numOf(charge
 
 /** The list's number text: the shortest form, whole values without a point, other text unchanged. */
 export function listNum(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   const n = asNumOrNull(v);
   return n === null ? txt(v) : String(n);
 }
 
 export function payTypeOf(method: unknown): string {
-  if (method === null || method === undefined) return '挂账';
+  if (!present(method)) return '挂账';
   return typeof method === 'number' && Number.isInteger(method) && PAY_TYPES[method] !== undefined ? PAY_TYPES[method] : '';
 }
 
@@ -87,13 +87,13 @@ export function invoicePrintData(rec: JsonMap, globalStyle: JsonMap, variant: Pr
     deptName: or(user?.deptName),
     orderNo: or(rec.orderNo, rec.invoiceNo),
     orderDate: or(rec.saleDate, rec.createTime),
-    orderStatus: rec.invoiceStatus === null || rec.invoiceStatus === undefined ? '0' : txt(rec.invoiceStatus),
+    orderStatus: !present(rec.invoiceStatus) ? '0' : txt(rec.invoiceStatus),
     customerName: or(rec.merchantName),
     // The seller's phone: sales invoices print it as the after-sales contact.
     customerPhone: or(rec.sellerPhone),
     salesOrderNo: or(rec.sourceOrderNo),
     payType: payTypeOf(rec.paymentMethod),
-    footerText: rec.footerText === null || rec.footerText === undefined ? DEFAULT_FOOTER : txt(rec.footerText),
+    footerText: !present(rec.footerText) ? DEFAULT_FOOTER : txt(rec.footerText),
     totalAmount: total.toNumber(),
     totalQuantity: rec.totalQuantity ?? 0,
     createdBy: updateBy ?? or(rec.createBy),
@@ -120,7 +120,7 @@ export async function printSalesInvoice(source: JsonMap, variant: PrintVariant, 
     let rec = source;
     if (variant === 'list') {
       const r = await InventoryService.getSalesInvoice(txt(source.id));
-      if (!r.success || r.data === null || r.data === undefined) return tip(shown, '加载销售单数据失败', BubbleTipType.error);
+      if (!r.success || !present(r.data)) return tip(shown, '加载销售单数据失败', BubbleTipType.error);
       rec = isMap(r.data) ? r.data : {};
     }
     const cfg = await InventoryService.getActivePrintConfig(6);

@@ -10,6 +10,7 @@ import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 import { present } from '../../utils/present';
+import { leftToShip } from '../../services/domain/salesOrderQuantities';
 
 export interface PickerFigures {
   total: Decimal;
@@ -27,7 +28,7 @@ export function pickerFigures(o: JsonMap): PickerFigures {
   const S = decOr0(o.shippedQuantity);
   const T = decOr0(o.totalQuantity);
   const D = decOr0(o.draftQuantity);
-  const left = T.minus(S).minus(D);
+  const left = leftToShip(o);
   const raw = T.gt(0) ? S.plus(D).div(T).toNumber() : 0;
   return { total: T, out: S.plus(D), left, amount: decOr0(txt(o.totalAmount)), progress: Math.min(1, Math.max(0, raw)), importable: left.gt(0) };
 }
@@ -117,7 +118,7 @@ export function advanceNote(form: JsonMap, advance: Decimal): string | null {
 /** Whether an invoice row still counts against its order: everything but voided (3) and cancelled (2). */
 export function isLiveInvoice(row: JsonMap): boolean {
   const s = row.invoiceStatus ?? row.status;
-  if (s === null || s === undefined) return false;
+  if (!present(s)) return false;
   const n = asNumOrNull(s);
   return n !== 2 && n !== 3;
 }
@@ -134,7 +135,7 @@ export interface SearchDeps {
 
 /** The orders the picker offers, or the tip that says why there are none (null: the editor left). */
 export async function searchOrders(warehouseId: unknown, warehouses: readonly JsonMap[], deps: SearchDeps): Promise<{ orders: JsonMap[] } | { tip: Tip } | null> {
-  if (warehouseId === null || warehouseId === undefined) return { tip: { msg: '请先选择仓库', type: 'warning' } };
+  if (!present(warehouseId)) return { tip: { msg: '请先选择仓库', type: 'warning' } };
   const W = txt(warehouseId);
   const wh = warehouses.find((w) => txt(w.id) === W);
   const name = wh ? txt(wh.warehouseName) : '未知仓库';
@@ -214,7 +215,7 @@ export async function readOrderForImport(form: JsonMap, summary: JsonMap, deps: 
   const orderCustomer = D.merchantId;
   const orderName = txt(D.merchantName) || txt(summary.merchantName);
   if (present(currentId) && txt(currentId) !== txt(orderCustomer)) {
-    const current = form.customerName === undefined || form.customerName === null ? '未知客户' : txt(form.customerName);
+    const current = !present(form.customerName) ? '未知客户' : txt(form.customerName);
     const yes = await deps.askSwitch(orderName, current);
     if (!deps.shown()) return null;
     if (!yes) return null;

@@ -4,9 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const salesInvoiceRoutes = {
-  salesInvoice: lazyScreen(() => import('./SalesInvoiceScreen').then((m) => m.SalesInvoiceScreen)),
-  salesInvoiceDetail: lazyScreen(() => import('./SalesInvoiceDetailScreen').then((m) => m.SalesInvoiceDetailScreen)),
-  salesInvoiceEdit: lazyScreen(() => import('./SalesInvoiceEdit').then((m) => m.SalesInvoiceEdit)),
+  salesInvoice: lazyScreen(() => import('./SalesInvoiceScreen').then((m) => m.default)),
+  salesInvoiceDetail: lazyScreen(() => import('./SalesInvoiceDetailScreen').then((m) => m.default)),
+  salesInvoiceEdit: lazyScreen(() => import('./SalesInvoiceEdit').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

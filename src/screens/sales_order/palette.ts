@@ -1,7 +1,6 @@
 // The colours of the sales order pages, by what they stand for. The only file of the area that names
 // colours, each a step of the theme's palette: the colour these pages have always had.
-import type { CSSProperties } from 'react';
-import { palette as p } from '../../ui/theme';
+import { palette as p, type Tone } from '../../ui/theme';
 
 /** The editor's status badge by order status (3 draft, 0 in progress, 1 done, 2 cancelled). */
 export const EDITOR_BADGE: Record<'draft' | 'progress' | 'done' | 'cancelled' | 'unknown', { fg: string; bg: string }> = {
@@ -25,9 +24,17 @@ export const FLOW_TIP = {
 /** The ink of the list card's actions. */
 export const ACTION_INK = { view: p('navy-800'), edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };
 
-/** The list's search accent and the editor's buttons. */
+/** The list's search accent. */
 export const ACCENT = p('blue-600');
-export const EDITOR_BUTTON = { back: p('slate-400'), save: p('blue-600') };
+/** The tones of the editor's buttons: leave, save. */
+export const EDITOR_BUTTON = { back: 'slate-400', save: 'blue-600' } as const satisfies Record<string, Tone>;
 
-/** Colours the area's stylesheet reads, set on the detail's root. */
-export const DETAIL_VARS = { '--so-grey-700': p('ash-700'), '--so-amber-300': p('gold-200') } as CSSProperties;
+/** The detail's head by order status (1 done, 2 cancelled, any other in progress). */
+export function headTone(status: number): { tone: Tone; toneTo?: Tone } {
+  if (status === 1) return { tone: 'green' };
+  if (status === 2) return { tone: 'ash-700', toneTo: 'neutral-500' };
+  return { tone: 'blue' };
+}
+
+/** The ink of the head's 待出库. */
+export const TO_SHIP: Tone = 'gold-200';

@@ -4,6 +4,7 @@ import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showRemainShipmentDialog, toNum } from '../../widgets/sales/RemainShipmentDialog';
+import { present } from '../../utils/present';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
 
@@ -13,7 +14,7 @@ export async function runRemainShipment(orderId: string, action: ActionRunner, s
   try {
     const r = await InventoryService.getRemainShipmentPreview(orderId);
     if (!shown()) return false;
-    if (!r.success || r.data === null || r.data === undefined) {
+    if (!r.success || !present(r.data)) {
       tip('获取预览数据失败', BubbleTipType.error);
       return false;
     }

@@ -5,7 +5,7 @@ import type { ArgsOf } from '../../ui/routes';
 
 export const salesOrderRoutes = {
   salesOrder: lazyScreen(() => import('./SalesOrderScreen').then((m) => m.default)),
-  salesOrderDetail: lazyScreen(() => import('./SalesOrderDetailScreen').then((m) => m.SalesOrderDetailScreen)),
+  salesOrderDetail: lazyScreen(() => import('./SalesOrderDetailScreen').then((m) => m.default)),
   salesOrderEdit: lazyScreen(() => import('./SalesOrderEditScreen').then((m) => m.default)),
 };
 

@@ -6,37 +6,10 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import {
-  applyHistory,
-  applyStock,
-  buildBody,
-  lineFigureError,
-  cancelBlockers,
-  deliveryState,
-  parseItemImages,
-  receiptStatus,
-  recordMinute,
-  canRemove,
-  commitDiscountPrice,
-  commitUnitPrice,
-  detailAmount,
-  detailFlow,
-  findSalesInvoices,
-  findSentOrder,
-  heldOrderId,
-  newOrderStart,
-  storedOrderStart,
-  formatSpecName,
-  newLine,
-  onQtyChange,
-  orderActions,
-  orderFigures,
-  shipmentProgressCheck,
-  splitActions,
-  storedLine,
-  totals,
-  loadListMaps,
-} from './salesOrderModel';
+import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, formatSpecName, newLine, onQtyChange, shipmentProgressCheck, storedLine, totals } from './orderLineModel';
+import { cancelBlockers, heldOrderId, orderActions, orderFigures, splitActions, loadListMaps } from './orderListModel';
+import { deliveryState, parseItemImages, receiptStatus, recordMinute, detailAmount, detailFlow, findSalesInvoices } from './orderDetailModel';
+import { findSentOrder, newOrderStart, storedOrderStart } from './orderEditModel';
 
 const ctl = (l: JsonMap, k: string) => l[k] as TextEditingController;
 const sku = (over: JsonMap = {}) => newLine({ skuId: '9007199254740993', skuName: 'A', spuName: '合页', sellingPrice: '12', costPrice: 10, skuAttributes: '{"color":"红","size":"L","x":""}', ...over });

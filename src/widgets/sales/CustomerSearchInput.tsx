@@ -3,6 +3,7 @@ import { AddCircleOutline, CloseCircleFill, SearchOutline, UserOutline } from 'a
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import css from './CustomerSearchInput.module.css';
+import { present } from '../../utils/present';
 
 const PAUSE_MS = 300;
 
@@ -13,7 +14,7 @@ export interface CustomerSearchInputProps {
   onCreate: (name: string) => void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : asStr(v));
+const text = (v: unknown) => (!present(v) ? '' : asStr(v));
 const phoneOf = (c: JsonMap) => text(c.mobile) || text(c.tel);
 
 /** Finds a loaded customer by name or mobile after a pause, or offers to create one. */

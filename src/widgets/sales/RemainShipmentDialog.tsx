@@ -8,6 +8,7 @@ import { ModalScope } from '../modal';
 import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSection';
 import css from './RemainShipmentDialog.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { present } from '../../utils/present';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
 export function toNum(raw: unknown): number {
@@ -26,8 +27,8 @@ export function numText(n: number): string {
 }
 
 export function previewImages(v: unknown): string[] {
-  const clean = (xs: unknown[]) => xs.map((x) => (x === null || x === undefined ? '' : asStr(x)).trim()).filter((x) => x !== '');
-  if (v === undefined || v === null) return [];
+  const clean = (xs: unknown[]) => xs.map((x) => (!present(x) ? '' : asStr(x)).trim()).filter((x) => x !== '');
+  if (!present(v)) return [];
   if (Array.isArray(v)) return clean(v);
   const t = asStr(v).trim();
   if (t === '' || t === '[]') return [];
@@ -59,7 +60,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
   const [, setTick] = useState(0);
   const [query, setQuery] = useState('');
   const offered = lines.filter((l) => toNum(l.pendingQuantity) > 0);
-  const t = (v: unknown) => (v === undefined || v === null ? '' : asStr(v));
+  const t = (v: unknown) => (!present(v) ? '' : asStr(v));
   const q = query.toLowerCase();
   const shown = q === '' ? offered : offered.filter((l) => [l.spuName, l.skuName, l.spuCode].some((x) => t(x).toLowerCase().includes(q)));
   const selected = offered.filter((l) => toNum(l._outQty) > 0);

@@ -61,7 +61,7 @@ function sourceTone(t: unknown): { tone: string; icon: typeof FileOutline } {
 /** Opens the holding document above the dialog, which waits hidden beneath it until it closes. */
 async function openSource(g: OccupationGroup, host: HTMLElement | null, onOpen: OpenHolder) {
   const id = g.sourceInvoiceId ?? g.sourceOrderId;
-  if (id === undefined || id === null || asStr(id) === '') return;
+  if (!present(id) || asStr(id) === '') return;
   const name = g.sourceType === 0 ? 'salesOrderDetail' : g.sourceType === 1 ? 'salesInvoiceDetail' : null;
   if (!name) return;
   if (host) host.style.display = 'none';

@@ -17,6 +17,7 @@ import { SalesLocationSection, type OpenHolder } from './SalesLocationSection';
 import { lineImages } from './lineImages';
 import css from './SalesProductItem.module.css';
 import { showImagePreview } from '../imagePreview';
+import { present } from '../../utils/present';
 
 export interface SalesProductItemProps {
   detail: JsonMap;
@@ -114,7 +115,7 @@ function RemarkField({ detail }: { detail: JsonMap }) {
   });
   // Keeps the field with a remark changed from outside.
   useLayoutEffect(() => {
-    const want = detail.remark === undefined || detail.remark === null ? '' : asStr(detail.remark);
+    const want = !present(detail.remark) ? '' : asStr(detail.remark);
     if (ctl.text !== want) ctl.text = want;
   });
   return <textarea {...bind} className={css.remark} placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
@@ -125,12 +126,12 @@ export function SalesProductItem(p: SalesProductItemProps) {
   const d = p.detail;
   if (!ctlOf(d, '_discountUnitPriceCtl')) {
     const v = plainValue(d.discountUnitPrice);
-    lineCtl(d, '_discountUnitPriceCtl', typeof v === 'number' ? fmtCost(v) : v === undefined || v === null ? '' : asStr(v));
+    lineCtl(d, '_discountUnitPriceCtl', typeof v === 'number' ? fmtCost(v) : !present(v) ? '' : asStr(v));
   }
   const { u, d: dp, q } = effectivePrices(d);
   const label = discountLabel(u, dp);
   // A line without a stored rate gets the exact one its prices give.
-  if ((d.discountRate === null || d.discountRate === undefined) && label !== null) d.discountRate = 1 - dp.div(u).toNumber();
+  if ((!present(d.discountRate)) && label !== null) d.discountRate = 1 - dp.div(u).toNumber();
 
   const priceChanged = (report: (t: string) => void) => (t: string) => {
     const dc = lineCtl(d, '_discountCtl');
@@ -232,9 +233,9 @@ export function SalesProductItem(p: SalesProductItemProps) {
         </div>
       )}
       {d._historyLoaded === true && (
-        <div className={css.history} data-none={d._historyTip === null || d._historyTip === undefined || undefined}>
+        <div className={css.history} data-none={!present(d._historyTip) || undefined}>
           <HistogramOutline />
-          <span>{d._historyTip === null || d._historyTip === undefined ? '当前客户暂无历史购买记录' : asStr(d._historyTip)}</span>
+          <span>{!present(d._historyTip) ? '当前客户暂无历史购买记录' : asStr(d._historyTip)}</span>
         </div>
       )}
       <SalesLocationSection detail={d} binLabel={binLabel} onOpen={p.onOpenHolder} />

@@ -2,6 +2,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asMapList, asStr, asTruncInt, isMap, plainValue } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 
 /** A quantity as number or text (blanks ignored); integer text stays integral, the rest is 0. */
 export function occQty(raw: unknown): number {
@@ -32,9 +33,9 @@ export function groupOccupations(entries: readonly unknown[]): OccupationGroup[]
   const groups = new Map<string, OccupationGroup>();
   for (const e of entries) {
     if (!isMap(e)) continue;
-    const docType = e.docType === undefined || e.docType === null ? '单据' : asStr(e.docType);
+    const docType = !present(e.docType) ? '单据' : asStr(e.docType);
     const docNo = e.docNo ?? e.salesOrderNo;
-    const no = docNo === undefined || docNo === null ? '-' : asStr(docNo);
+    const no = !present(docNo) ? '-' : asStr(docNo);
     const key = `${docType}|${no}`;
     let g = groups.get(key);
     if (!g) {
@@ -42,7 +43,7 @@ export function groupOccupations(entries: readonly unknown[]): OccupationGroup[]
       groups.set(key, g);
     }
     const details = e.details;
-    const row = (m: JsonMap) => ({ shipmentNo: m.shipmentNo === undefined || m.shipmentNo === null ? '' : asStr(m.shipmentNo), quantity: occQty(m.quantity) });
+    const row = (m: JsonMap) => ({ shipmentNo: !present(m.shipmentNo) ? '' : asStr(m.shipmentNo), quantity: occQty(m.quantity) });
     if (Array.isArray(details) && details.length > 0) {
       for (const d of details) if (isMap(d)) g.rows.push(row(d));
     }

@@ -75,11 +75,11 @@ export const InvoiceCard = memo(function InvoiceCard({ row, customerNames, onOpe
         statusFgOverride={red ? LIST.redFg : undefined}
         statusBgOverride={red ? LIST.redBg : undefined}
         backgroundColor={red ? LIST.redCard : st === 4 ? LIST.reversedCard : undefined}
-        orderNo={row.orderNo === null || row.orderNo === undefined ? '(无单号)' : txt(row.orderNo)}
+        orderNo={!present(row.orderNo) ? '(无单号)' : txt(row.orderNo)}
         dateText={fmtDateTime(row.saleDate)}
         imageUrls={lineImages(txt(row.firstProductImages))}
         totalQuantity={fmtQty(row.totalQuantity)}
-        totalAmount={row.actualAmount === null || row.actualAmount === undefined ? null : `¥${fmtPrice(row.actualAmount)}`}
+        totalAmount={!present(row.actualAmount) ? null : `¥${fmtPrice(row.actualAmount)}`}
         body={
           <div className={css.cardBody}>
             <div className={css.metaRow}>

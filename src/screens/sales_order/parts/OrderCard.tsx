@@ -6,9 +6,11 @@ import { showActionSheet } from '../../../widgets/actionSheet';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { lineImages } from '../../../widgets/sales/lineImages';
 import { toNum } from '../../../widgets/sales/RemainShipmentDialog';
-import { codeOf, ORDER_STATUS_LABEL, orderActions, orderFigures, priceText, splitActions, text, type ActionKey } from '../salesOrderModel';
+import { codeOf, ORDER_STATUS_LABEL, priceText, text } from '../salesOrderModel';
+import { orderActions, orderFigures, splitActions, type ActionKey } from '../orderListModel';
 import { ACTION_INK } from '../palette';
 import css from './OrderCard.module.css';
+import { present } from '../../../utils/present';
 
 const ACTION_LOOK: Record<ActionKey | 'view', { icon: typeof EyeOutline; color: string; label: string }> = {
   view: { icon: EyeOutline, color: ACTION_INK.view, label: '查看' },
@@ -55,10 +57,10 @@ export const OrderCard = memo(function OrderCard({
       customerName={customer}
       status={st}
       statusText={ORDER_STATUS_LABEL[st] ?? '-'}
-      orderNo={o.orderNo === undefined || o.orderNo === null ? '(无单号)' : text(o.orderNo)}
+      orderNo={!present(o.orderNo) ? '(无单号)' : text(o.orderNo)}
       imageUrls={lineImages(o.firstProductImages ?? '')}
       totalQuantity={String(Math.trunc(toNum(o.totalQuantity)))}
-      totalAmount={o.totalAmount === undefined || o.totalAmount === null ? null : `¥${priceText(toNum(o.totalAmount))}`}
+      totalAmount={!present(o.totalAmount) ? null : `¥${priceText(toNum(o.totalAmount))}`}
       body={
         <div className={css.cardBody} data-testid="order-figures">
           <div className={css.meta}>

@@ -5,7 +5,9 @@ import { ClockCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-ic
 import type { JsonMap } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
-import { DELIVERY_LABEL, deliveryState, detailAmount, detailQty, formatSpecName, isSafePicture, parseItemImages, recordMinute, text } from '../salesOrderModel';
+import { DELIVERY_LABEL, deliveryState, detailAmount, detailQty, isSafePicture, parseItemImages, recordMinute } from '../orderDetailModel';
+import { formatSpecName } from '../orderLineModel';
+import { text } from '../salesOrderModel';
 import { fmtPrice } from '../../../utils/numFormat';
 import { dec } from '../../../utils/decimal';
 import shared from './salesOrder.module.css';
@@ -80,9 +82,9 @@ export function DetailLine({ line: l }: { line: JsonMap }) {
   const unit = dec(l.unitPrice);
   const hasDisc = present(l.discountUnitPrice);
   const disc = hasDisc ? dec(l.discountUnitPrice) : unit;
-  const amount = l.amount === undefined || l.amount === null ? disc.times(qty) : new Decimal(dec(l.amount));
+  const amount = !present(l.amount) ? disc.times(qty) : new Decimal(dec(l.amount));
   const img = parseItemImages(sku ? sku.images : l.images).find(isSafePicture);
-  const linePending = l.pendingQuantity === undefined || l.pendingQuantity === null ? qty.minus(lineShipped) : dec(l.pendingQuantity);
+  const linePending = !present(l.pendingQuantity) ? qty.minus(lineShipped) : dec(l.pendingQuantity);
   const state = deliveryState(qty, lineShipped);
   const spec = formatSpecName(sku ? sku.attributes : l.attributes);
   const category = text(l.categoryName).trim();

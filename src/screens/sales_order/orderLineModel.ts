@@ -1,0 +1,396 @@
+// The editor's rules over an order's line maps: new and stored lines, stock per bin, the quantity to
+// ship never below shipped + staged, history prices, price checks, totals in cents and the request body.
+import Decimal from 'decimal.js';
+import type { JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/jsonRead';
+import { discountTextFor, roundedLineAmount, parseDecimal, parseDiscountRateInput, qtyText, readDecimal, sumCents, toCents } from '../../utils/salesCalc';
+import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { dec } from '../../utils/decimal';
+import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
+import { present } from '../../utils/present';
+import { ZERO, codeOf, ctl, ctlText, intText, priceText, text } from './salesOrderModel';
+
+/** The 规格 of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
+export function formatSpecName(attrs: unknown): string {
+  if (!present(attrs)) return '';
+  if (isMap(attrs)) return Object.values(attrs).filter((v) => present(v) && text(v) !== '').map(text).join('/');
+  const t = text(attrs);
+  if (t === '' || !t.startsWith('{')) return t;
+  try {
+    const o: unknown = JSON.parse(t);
+    if (!isMap(o)) return t;
+    return Object.values(o)
+      .filter((v) => present(v) && text(v) !== '')
+      .map((v) => (isMap(v) ? text(v.value ?? v.attrValue ?? JSON.stringify(v)) : text(v)))
+      .join('/');
+  } catch {
+    return t;
+  }
+}
+
+/** A line for a SKU picked in the product picker. */
+export function newLine(s: JsonMap): JsonMap {
+  const price = dec(text(s.sellingPrice).trim());
+  return {
+    skuId: s.skuId,
+    skuName: text(s.skuName) || text(s.spuName),
+    spuCode: text(s.spuCode),
+    spuName: text(s.spuName) || text(s.skuName),
+    specName: formatSpecName(s.skuAttributes),
+    images: s.skuImages ?? s.images ?? '',
+    skuCode: text(s.skuCode),
+    _stockQty: 0,
+    _canSellQty: 0,
+    _outQty: 0,
+    _outQtyCtl: new ZeroReplaceTextEditingController('0'),
+    displayLocName: '',
+    locationId: '',
+    _historyTip: null,
+    _quantityCtl: new ZeroReplaceTextEditingController('0'),
+    _unitPriceCtl: new TextEditingController(priceText(price)),
+    _discountCtl: new TextEditingController(''),
+    discountUnitPrice: price.toNumber(),
+    _originalUnitPrice: price.toNumber(),
+    costPrice: s.costPrice,
+  };
+}
+
+function locationsOf(v: unknown): JsonMap[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter(isMap).map((l) => ({
+    locationId: text(l.locationId),
+    locationName: text(l.locationName),
+    stockQty: Math.trunc(dec(l.stockQty).toNumber()),
+    canSellQty: Math.trunc(dec(l.canSellQty).toNumber()),
+  }));
+}
+
+/** A line for a stored line of a loaded order; quantities shown as they are stored. */
+export function storedLine(raw: unknown): JsonMap {
+  const p = isMap(raw) ? raw : {};
+  const sku = isMap(p.itemSku) ? p.itemSku : null;
+  const spu = isMap(p.itemSpu) ? p.itemSpu : null;
+  const quantity = dec(p.quantity);
+  const unit = dec(p.unitPrice);
+  const hasShip = readDecimal(p.shipmentQuantity) !== null;
+  const out = hasShip ? dec(p.shipmentQuantity) : quantity;
+  const rate = p.discountRate;
+  const rateNum = readDecimal(rate);
+  const line: JsonMap = {
+    id: p.id,
+    skuId: p.skuId,
+    spuCode: text(p.spuCode),
+    skuName: sku ? text(sku.skuName) : '',
+    specName: sku ? text(sku.skuName) : '',
+    spuName: spu ? text(spu.spuName) : '',
+    skuCode: sku ? text(sku.skuCode) : '',
+    images: spu ? text(spu.images) : '',
+    costPrice: sku ? sku.costPrice : p.costPrice,
+    quantity: quantity.toNumber(),
+    unitPrice: unit.toNumber(),
+    _originalUnitPrice: unit.toNumber(),
+    discountUnitPrice: (readDecimal(p.discountUnitPrice) ?? unit).toNumber(),
+    discountRate: rate === undefined ? null : rate,
+    pendingQuantity: p.pendingQuantity,
+    shippedQuantity: p.shippedQuantity,
+    _draftQty: p.draftQty,
+    _shipmentQuantityCached: p.shipmentQuantity,
+    _outQtyFromCache: hasShip,
+    _outQty: out.toNumber(),
+    _outQtyCtl: new ZeroReplaceTextEditingController(qtyText(out)),
+    _quantityCtl: new ZeroReplaceTextEditingController(qtyText(quantity)),
+    _unitPriceCtl: new TextEditingController(priceText(unit)),
+    _discountCtl: new TextEditingController(!present(rate) ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
+    _src: p,
+  };
+  if (present(p.remark)) line.remark = text(p.remark);
+  // Stock from the line's own bins.
+  const locs = locationsOf(p.locations).filter((l) => l.stockQty !== 0 || l.canSellQty !== 0);
+  if (present(p.skuId)) {
+    line._stockQty = locs.reduce((s, l) => s + (l.stockQty as number), 0);
+    line._canSellQty = locs.reduce((s, l) => s + (l.canSellQty as number), 0);
+    line._occupationGroups = Array.isArray(p.occupationGroups) ? p.occupationGroups : [];
+    line._allLocations = locs;
+    const own = text(p.locationName);
+    line.displayLocName = own !== '' ? own : locs.length === 0 ? '-' : locs.map((l) => text(l.locationName) || text(l.locationId)).join('、');
+  }
+  return line;
+}
+
+/** The least quantity to ship of a stored line: what is shipped and staged already. */
+export function shipFloor(line: JsonMap): Decimal {
+  if (!present(line.id)) return ZERO;
+  return dec(line.shippedQuantity).plus(dec(line._draftQty));
+}
+
+function setOut(line: JsonMap, v: Decimal) {
+  const floor = shipFloor(line);
+  const out = Decimal.max(v, floor);
+  line._outQty = out.toNumber();
+  const c = ctl(line, '_outQtyCtl');
+  if (c) c.text = qtyText(out);
+}
+
+/** After a stock refresh: the quantity to ship of each line not taken from the stored order. */
+export function recalcAllOutQty(lines: readonly JsonMap[]): void {
+  for (const l of lines) {
+    if (l._outQtyFromCache === true) continue;
+    const q = intText(ctlText(l, '_quantityCtl'));
+    if (q <= 0) continue;
+    setOut(l, Decimal.min(q, codeOf(l._canSellQty)));
+  }
+}
+
+/** The order quantity typed: the quantity to ship follows, up to what can be sold. */
+export function onQtyChange(line: JsonMap, t: string): void {
+  setOut(line, Decimal.min(intText(t), codeOf(line._canSellQty)));
+}
+
+/** Writes a stock answer's rows into the matching lines. */
+export function applyStock(lines: readonly JsonMap[], rows: readonly JsonMap[]): void {
+  for (const r of rows) {
+    const skuId = text(r.skuId);
+    if (skuId === '') continue;
+    const line = lines.find((l) => text(l.skuId) === skuId);
+    if (!line) continue;
+    line._stockQty = Math.trunc(dec(r.stockQty).toNumber());
+    line._canSellQty = Math.trunc(dec(r.canSellQty).toNumber());
+    line.displayLocName = text(r.locationName) || '-';
+    line._occupationGroups = Array.isArray(r.occupationGroups) ? r.occupationGroups : [];
+    const locs = locationsOf(r.locations);
+    line._allLocations = locs;
+    line.locationId = locs.length === 1 ? text(locs[0].locationId) : '';
+  }
+  recalcAllOutQty(lines);
+}
+
+/** After a price changed outside the card: the percentage and the rate from the current prices. */
+export function refreshDiscount(line: JsonMap): void {
+  const t = discountTextFor(line);
+  const c = ctl(line, '_discountCtl');
+  if (c) c.text = t;
+  else line._discountCtl = new TextEditingController(t);
+  const r = parseDiscountRateInput(t);
+  line.discountRate = r === null ? null : r.toNumber();
+}
+
+/** The customer's history: reprices a line to its last prices and composes its tip. */
+export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
+  const map = isMap(data) ? data : {};
+  for (const l of lines) {
+    if (!present(l.skuId)) continue;
+    const h = map[text(l.skuId)];
+    const tips: string[] = [];
+    if (isMap(h) && present(h.last_quantity)) {
+      const lu = dec(h.last_unit_price);
+      const ld = dec(h.last_discount_unit_price);
+      if (lu.gt(0)) {
+        const cu = parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO;
+        const cd = parseDecimal(ctlText(l, '_discountUnitPriceCtl')) ?? ZERO;
+        const target = ld.gt(0) ? ld : lu;
+        if (!lu.eq(cu) || !target.eq(cd)) {
+          l.unitPrice = lu.toNumber();
+          l.discountUnitPrice = target.toNumber();
+          const u = ctl(l, '_unitPriceCtl');
+          if (u) u.text = priceText(lu);
+          const d = ctl(l, '_discountUnitPriceCtl');
+          if (d) d.text = priceText(target);
+          else l._discountUnitPriceCtl = new TextEditingController(priceText(target));
+          refreshDiscount(l);
+        }
+      }
+      tips.push(`上次购买 ${Math.trunc(dec(h.last_quantity).toNumber())}件，原销售单价为 ${priceText(dec(l._originalUnitPrice))} 元`);
+    }
+    if (isMap(h) && present(h.min_price)) tips.push(`近6月最低价 ¥${priceText(dec(h.min_price))}`);
+    l._historyTip = tips.length > 0 ? tips.join(' ｜ ') : null;
+    l._historyLoaded = true;
+  }
+}
+
+const costOf = (line: JsonMap): Decimal | null => readDecimal(line.costPrice);
+
+/** The unit price field left: refused under the cost, and a discounted price above it brought down. */
+export function commitUnitPrice(line: JsonMap): string | null {
+  const uc = ctl(line, '_unitPriceCtl');
+  if (!uc) return null;
+  let u = parseDecimal(uc.text) ?? ZERO;
+  const cost = costOf(line);
+  let tip: string | null = null;
+  if (u.gt(0) && cost !== null && cost.gt(0) && u.lte(cost)) {
+    u = Decimal.max(cost, dec(line._originalUnitPrice));
+    uc.text = u.gt(0) ? priceText(u) : '';
+    tip = '销售单价不能低于成本价';
+  }
+  line.unitPrice = u.toNumber();
+  const dc = ctl(line, '_discountUnitPriceCtl');
+  const d = dc ? parseDecimal(dc.text) : null;
+  if (!tip && d !== null && d.gt(0) && u.gt(0) && d.gt(u)) {
+    if (dc) dc.text = priceText(u);
+    line.discountUnitPrice = u.toNumber();
+    tip = '折后单价不能大于销售单价';
+  }
+  refreshDiscount(line);
+  return tip;
+}
+
+/** The discounted price field left: kept between the cost and the unit price; empty means none. */
+export function commitDiscountPrice(line: JsonMap): string | null {
+  const dc = ctl(line, '_discountUnitPriceCtl');
+  if (!dc) return null;
+  const u = parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
+  const d = parseDecimal(dc.text) ?? ZERO;
+  const cost = costOf(line);
+  let tip: string | null = null;
+  if (d.lte(0)) {
+    // No discounted price is no discount: the unit price, shown in the field.
+    dc.text = u.gt(0) ? priceText(u) : '';
+    line.discountUnitPrice = u.toNumber();
+  } else if (u.gt(0) && d.gt(u)) tip = '折后单价不能大于销售单价';
+  else if (cost !== null && cost.gt(0) && d.lte(cost)) tip = '折后单价不能低于成本价';
+  else line.discountUnitPrice = d.toNumber();
+  if (tip) {
+    const v = Decimal.max(u, cost ?? ZERO);
+    dc.text = v.gt(0) ? priceText(v) : '';
+    line.discountUnitPrice = v.toNumber();
+  }
+  refreshDiscount(line);
+  return tip;
+}
+
+export interface Totals {
+  qty: Decimal;
+  out: Decimal;
+  before: Decimal;
+  after: Decimal;
+}
+
+/** The effective discounted price of a line for the totals. */
+function discounted(line: JsonMap): Decimal {
+  const v = line.discountUnitPrice;
+  const d = typeof v === 'number' ? new Decimal(v) : readDecimal(v);
+  return d ?? parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
+}
+
+export function totals(lines: readonly JsonMap[]): Totals {
+  const qty = lines.reduce((s, l) => s.plus(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO), ZERO);
+  const out = lines.reduce((s, l) => s.plus(dec(l._outQty)), ZERO);
+  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(ctlText(l, '_quantityCtl'))).times(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO))));
+  const after = sumCents(lines.map((l) => roundedLineAmount(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO, discounted(l))));
+  return { qty, out, before, after };
+}
+
+export interface OrderForm {
+  id: string | null;
+  orderNo: string;
+  warehouseId: string | null;
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+  deliveryDate: string;
+  remark: string;
+  paymentMethod: number;
+  prepaidAmount: Decimal;
+}
+
+const num = (d: Decimal) => d.toNumber();
+
+// What a line's fields hold, read by the one parser: a text the field shows but that is no plain
+// figure (a comma, a sum, an emoji, a minus, too many digits) is refused, never sent as 0 or rounded.
+const FIGURE_FIELDS: readonly [key: string, read: (t: string) => Figure][] = [
+  ['_quantityCtl', (t) => parseQuantity(t, { field: '数量' })],
+  ['_unitPriceCtl', (t) => parseAmount(t, { field: '单价', decimals: 6 })],
+  ['_discountUnitPriceCtl', (t) => parseAmount(t, { field: '折后单价', decimals: 6 })],
+];
+
+/** The first line field the parser refuses, worded with the line, or null when every field reads. */
+export function lineFigureError(lines: readonly JsonMap[]): string | null {
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i];
+    for (const [key, read] of FIGURE_FIELDS) {
+      const c = ctl(l, key);
+      if (!c) continue;
+      const f = read(c.text);
+      if (!f.ok) return `第${i + 1}行「${text(l.spuName) || text(l.skuName) || '-'}」${f.message}`;
+    }
+  }
+  return null;
+}
+
+/** A line field's exact figure for the body; an empty field counts 0. */
+const exact = (l: JsonMap, key: string, read: (t: string) => Figure): Decimal => {
+  const f = read(ctlText(l, key));
+  return f.ok && f.value ? f.value : ZERO;
+};
+const readQtyField = FIGURE_FIELDS[0][1];
+const readPriceField = FIGURE_FIELDS[1][1];
+
+export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
+  return {
+    id: f.id,
+    orderNo: f.orderNo.trim(),
+    warehouseId: f.warehouseId && f.warehouseId !== '' ? f.warehouseId : null,
+    merchantId: f.customerId === '' ? null : f.customerId,
+    merchantName: f.customerName,
+    customerPhone: f.customerPhone,
+    deliveryDate: f.deliveryDate,
+    remark: f.remark.trim(),
+    orderStatus: 0,
+    paymentMethod: f.paymentMethod,
+    prepaidAmount: num(f.prepaidAmount),
+    shipmentTotalQuantity: num(totals(lines).out),
+    details: lines.map((l) => ({
+      id: l.id ?? null,
+      skuId: l.skuId,
+      spuCode: l.spuCode,
+      warehouseId: f.warehouseId,
+      quantity: exact(l, '_quantityCtl', readQtyField),
+      shipmentQuantity: num(dec(l._outQty)),
+      shippedQuantity: num(dec(l.shippedQuantity)),
+      unitPrice: exact(l, '_unitPriceCtl', readPriceField),
+      discountRate: l.discountRate === undefined ? null : l.discountRate,
+      discountUnitPrice: present(l.discountUnitPrice) ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
+      locationId: present(l.id) && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
+      remark: !present(l.remark) ? '' : l.remark,
+    })),
+  };
+}
+
+export interface ChangeLineInfo {
+  productName: string;
+  skuCode: string;
+}
+
+/** Lines of a loaded order whose quantity to ship disagrees with what is shipped and staged. */
+export function shipmentProgressCheck(lines: readonly JsonMap[]): ChangeLineInfo[] {
+  const out: ChangeLineInfo[] = [];
+  for (const l of lines) {
+    const s = dec(l._shipmentQuantityCached);
+    const p = dec(l.shippedQuantity).plus(dec(l._draftQty));
+    if (!(s.gt(0) && p.gt(0))) continue;
+    const diff = s.minus(p).abs();
+    if (diff.lte('0.001')) continue;
+    if (diff.lte(1)) {
+      l._outQty = p.toNumber();
+      const c = ctl(l, '_outQtyCtl');
+      if (c) c.text = qtyText(p);
+    } else out.push({ productName: text(l.spuName) || text(l.skuName) || '-', skuCode: text(l.skuCode) });
+  }
+  return out;
+}
+
+/** Shipped and staged sums of the lines, for the shipment-change confirmation. */
+export function shippedAndStaged(lines: readonly JsonMap[]): { shipped: Decimal; staged: Decimal } {
+  return {
+    shipped: lines.reduce((s, l) => s.plus(dec(l.shippedQuantity)), ZERO),
+    staged: lines.reduce((s, l) => s.plus(dec(l._draftQty)), ZERO),
+  };
+}
+
+export function orderedSum(lines: readonly JsonMap[]): Decimal {
+  return lines.reduce((s, l) => s.plus(ctl(l, '_quantityCtl') ? (parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO) : dec(l.quantity)), ZERO);
+}
+
+/** While an order is locked for shipment, lines holding shipped or staged pieces stay. */
+export function canRemove(line: JsonMap, locked: boolean): boolean {
+  return !locked || shipFloor(line).lte(0);
+}
