@@ -37,16 +37,6 @@ const areaZones = AREAS.map((area) => ({
 // Files that still break the rules below, each named until its area is moved; the list only shrinks.
 const PENDING_AREA_IMPORTS = [
   'src/screens/home/HomeScreen.tsx',
-  'src/screens/receipt/PurchaseReceiptScreen.tsx',
-  'src/screens/receipt/ReceiptDetailScreen.tsx',
-  'src/screens/receipt/ReceiptEditScreen.tsx',
-  'src/screens/receipt/ReceiptScreen.tsx',
-  'src/screens/receipt/parts/ReceiptCard.tsx',
-  'src/screens/receipt/receiptEditModel.ts',
-  'src/screens/return/purchaseReturnDetailModel.ts',
-  'src/screens/return/purchaseReturnListModel.ts',
-  'src/screens/return_order/ReturnReceiptDialog.tsx',
-  'src/screens/return_order/returnOrderActions.tsx',
 ];
 const PENDING_SIZE = [
   'server/routes/items.ts',

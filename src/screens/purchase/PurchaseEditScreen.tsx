@@ -10,7 +10,8 @@ import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { supplierOnAdd } from '../../services/domain/supplierTakeOver';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { StorageService } from '../../services/StorageService';
@@ -28,7 +29,6 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { listRowsOf } from './listRows';
 import { detailFields, findSentPurchase, loadPurchaseDetail, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem, type PurchaseForm } from './purchaseEditModel';
 import { CHANGED, DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, openPage, useAction, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
 import { present } from '../../utils/present';
@@ -105,33 +105,6 @@ export function pickedLine(sku: JsonMap): JsonMap {
 export function withAmount(line: JsonMap): JsonMap {
   const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
   return { ...line, amount, _amt: amountFieldText(amount) };
-}
-
-/** The supplier warnings and take-over of adding SKUs (the order's supplier is never replaced). */
-export function supplierOnAdd(
-  picked: readonly JsonMap[],
-  cur: { merchantId: string | null; merchantCode: string; merchantName: string },
-  suppliers: readonly JsonMap[],
-): { warning: string | null; merchantId: string | null; merchantCode: string; merchantName: string } {
-  const codes = [...new Set(picked.map((s) => asStr(s.merchantCode)).filter((c) => c !== ''))];
-  let warning: string | null = null;
-  if (codes.length > 1) warning = '所选商品默认供应商不同，最终按单头供应商结算';
-  else if (codes.length === 1 && cur.merchantCode !== '' && cur.merchantCode !== codes[0]) {
-    const first = picked[0];
-    const name = !present(first.merchantName) ? asStr(first.merchantCode) : asStr(first.merchantName);
-    warning = `「${name}」默认供应商与当前供应商不一致，本次按「${cur.merchantName}」结算`;
-  }
-  let { merchantId, merchantCode, merchantName } = cur;
-  if (merchantCode === '' && picked.length > 0) {
-    const code = asStr(picked[0].merchantCode);
-    if (code !== '') {
-      merchantCode = code;
-      merchantName = asStr(picked[0].merchantName);
-      const match = suppliers.find((s) => asStr(s.merchantCode) === code);
-      if (match) merchantId = asStr(match.id);
-    }
-  }
-  return { warning, merchantId, merchantCode, merchantName };
 }
 
 export function PurchaseEditScreen({ id = null, viewOnly = false, quick = false }: PurchaseEditScreenProps) {
@@ -218,7 +191,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
     try {
       const res = await StorageService.getBinList(null, warehouseId);
       if (!shown() || !res.success || !present(res.data)) return;
-      patch({ locationOptions: listRowsOf(res.data) });
+      patch({ locationOptions: readList(res.data, ROWS_OR_DATA_LIST).rows });
     } catch {
       // the bins stay as they were
     }
@@ -410,7 +383,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
     const newId = asStr(res.data);
     const list = await ItemService.getSupplierList(null, '2');
     if (!shown() || !list.success || !present(list.data)) return;
-    const suppliers = listRowsOf(list.data);
+    const suppliers = readList(list.data, ROWS_OR_DATA_LIST).rows;
     const match = suppliers.find((m) => asStr(m.id) === newId);
     // The order names the supplier it will be saved against: the new one, even when the
     // reloaded list does not hold it yet.

@@ -14,7 +14,6 @@ import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed } from '../../utils/numFormat';
 import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { listRowsOf } from './listRows';
 import { fmtBlankZero, lineInputError } from './purchaseLogic';
 
 /** Everything the editor shows and sends. */
@@ -167,7 +166,7 @@ export async function loadPurchaseEditor(id: string | null): Promise<Loaded<Purc
   }
   for (const a of await lists) {
     if (!a.success || !present(a.data)) continue;
-    const rows = listRowsOf(a.data);
+    const rows = readList(a.data, ROWS_OR_DATA_LIST).rows;
     if (rows.length === 0) continue;
     if (present(rows[0].merchantName)) f.suppliers = rows;
     if (present(rows[0].warehouseName)) f.warehouses = rows;

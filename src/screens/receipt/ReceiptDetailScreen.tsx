@@ -16,9 +16,9 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
-import { listRowsOf } from '../purchase/listRows';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { isSafeImageUrl } from '../../utils/pictures';
-import { skuField } from '../return/purchaseReturnLogic';
+import { skuField } from '../../services/domain/lineReaders';
 import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
 import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
@@ -78,7 +78,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
     if (asStr(r.warehouseId) && lines.length > 0) {
       try {
         const bins = await StorageService.getBinList(null, asStr(r.warehouseId));
-        const list = bins.success ? listRowsOf(bins.data) : [];
+        const list = bins.success ? readList(bins.data, ROWS_OR_DATA_LIST).rows : [];
         for (const l of lines) {
           const b = asStr(l.locationId) ? list.find((x) => asStr(x.id) === asStr(l.locationId)) : undefined;
           const area = asStr(b?.areaName);

@@ -35,9 +35,10 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
-import { listRowsOf } from '../purchase/listRows';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { isSafeImageUrl } from '../../utils/pictures';
-import { supplierOnAdd } from '../purchase/PurchaseEditScreen';
+import { supplierOnAdd } from '../../services/domain/supplierTakeOver';
+import { splitValue } from '../../services/domain/qualitySplit';
 import {
   applyRecommendation,
   capSplit,
@@ -62,7 +63,6 @@ import {
   receiptStatusText,
   recommendBody,
   saveBody,
-  splitValue,
   sumText,
   TYPE_DESCRIPTIONS,
   warehousingBody,
@@ -124,7 +124,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
     const res = await StorageService.getAreaList(wid);
     if (!shown()) return;
     const msg = res.msg && res.msg !== '操作成功' ? res.msg : '';
-    patch({ areasError: msg, ...(res.success && present(res.data) ? { areas: listRowsOf(res.data) } : {}) });
+    patch({ areasError: msg, ...(res.success && present(res.data) ? { areas: readList(res.data, ROWS_OR_DATA_LIST).rows } : {}) });
   };
 
   const resolveSupplierName = async () => {
@@ -158,7 +158,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
     await openPage('warehouse', { returnAfterCreate: true });
     if (!shown()) return;
     const wh = await WarehouseService.getList();
-    if (shown() && wh.success) patch({ warehouses: listRowsOf(wh.data) });
+    if (shown() && wh.success) patch({ warehouses: readList(wh.data, ROWS_OR_DATA_LIST).rows });
   };
 
   const pickSupplier = async () => {
@@ -183,7 +183,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
     const res = await InventoryService.searchShipmentOrders(returnShipmentQuery(ref.current.warehouseId ?? ''));
     if (!shown()) return;
     if (!res.success) return tip('查询退货出库单失败');
-    const list = listRowsOf(res.data);
+    const list = readList(res.data, ROWS_OR_DATA_LIST).rows;
     if (list.length === 0) return tip('暂无退货出库单可导入');
     const { showReturnShipmentPicker } = await import('./parts/ReturnShipmentPicker');
     const picked = await showReturnShipmentPicker(list);

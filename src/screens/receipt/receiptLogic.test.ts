@@ -24,7 +24,6 @@ import {
   relatedOrderNo,
   saveBody,
   segmentOfStatus,
-  splitValue,
   statusOfSegment,
   sumText,
   warehousingBody,
@@ -90,17 +89,6 @@ describe('quality', () => {
         { _qty: '5' },
       ]),
     ).toEqual([15, 2, 4]);
-  });
-
-  it.each([
-    ['3', 5, 0, 3],
-    ['4', 5, 3, 2],
-    ['9', 5, 0, 5],
-    ['', 5, 0, 0],
-    ['04', 5, 0, 4],
-    ['2', 3, 5, 0],
-  ])('typed %j of %s with %s taken by the other part gives %s', (typed, total, other, v) => {
-    expect(splitValue(typed, total, other)).toBe(v);
   });
 
   it.each([

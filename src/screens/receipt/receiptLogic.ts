@@ -271,13 +271,6 @@ export function capSplit(l: JsonMap): JsonMap {
   return { ...l, defectQuantity: d, scrapQuantity: s };
 }
 
-/** A typed split value: digits only, capped at what the other part leaves of the quantity. */
-export function splitValue(typed: string, total: number, other: number): number {
-  const v = /^\d+$/.test(typed) ? parseInt(typed, 10) : 0;
-  const cap = total - other;
-  return v > cap ? Math.max(0, cap) : v;
-}
-
 /** The good part of a split line, between 0 and the whole part of the quantity. */
 export function goodOfSplit(l: JsonMap): number {
   const total = Math.trunc(lineQty(l));

@@ -4,7 +4,6 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const receiptRoutes = {
-  purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen)),
   receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.ReceiptScreen)),
   receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.ReceiptEditScreen)),
   receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen)),

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pictures/ProductImageGallery';
-import { shortTime } from '../../return/purchaseReturnLogic';
+import { monthDayClock } from '../../../utils/dates';
 import { hasDefectQty, numOf, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptLogic';
 import css from './ReceiptCard.module.css';
 import rc from './receipt.module.css';
@@ -75,7 +75,7 @@ export const ReceiptCard = memo(function ReceiptCard({
         </div>
         <div className={rc.metaRow}>
           <MetaItem label="制单" value={asStr(row.createBy) || '-'} />
-          <MetaItem label="时间" value={shortTime(asStr(row.createTime))} />
+          <MetaItem label="时间" value={monthDayClock(row.createTime)} />
         </div>
         {related && <MetaItem label="单号" value={related} />}
         {asStr(row.remark) && <MetaItem label="备注" value={asStr(row.remark)} />}
