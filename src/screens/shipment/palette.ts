@@ -2,7 +2,7 @@
 // The only file of the area that names colours; everything else takes them from here or from the theme.
 // The screens give exact colours: a step of the theme's palette where one is that colour, the value
 // itself where none is.
-import { mix, palette as p } from '../../ui/theme';
+import { mix, palette as p, type Tone } from '../../ui/theme';
 
 /** How an order's status reads on the detail. */
 export type DetailKind = 'pending' | 'shipped' | 'voided';
@@ -83,10 +83,10 @@ export const EDIT_INK = {
   overReceipt: p('amber-500'),
   receipt: p('slate-700'),
   disabled: p('ash-400'),
-  save: p('blue-500'),
-  outbound: p('emerald-500'),
-  void: p('red-500'),
 } as const;
+
+/** The editor's buttons. */
+export const EDIT_TONE = { save: 'blue-500', outbound: 'emerald-500', void: 'red-500' } as const satisfies Record<string, Tone>;
 
 /** The chooser's colours of the order types. */
 export const TYPE_CHOICE: Record<number, { color: string; bg: string }> = {

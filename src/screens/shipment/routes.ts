@@ -7,7 +7,7 @@ export const shipmentRoutes = {
   shipment: lazyScreen(() => import('./ShipmentScreen').then((m) => m.ShipmentScreen)),
   shipmentDetail: lazyScreen(() => import('./ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen)),
   sampleShipment: lazyScreen(() => import('./SampleShipmentScreen').then((m) => m.SampleShipmentScreen)),
-  shipmentEdit: lazyScreen(() => import('./ShipmentEditScreen').then((m) => m.ShipmentEditScreen)),
+  shipmentEdit: lazyScreen(() => import('./ShipmentEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {
