@@ -46,8 +46,6 @@ const PENDING_SIZE = [
   'src/screens/item/ItemDetailScreen.tsx',
   'src/screens/item/ItemListScreen.tsx',
   'src/screens/payment/PaymentEditScreen.tsx',
-  'src/screens/purchase/PurchaseEditScreen.tsx',
-  'src/screens/receipt/ReceiptEditScreen.tsx',
   'src/screens/receipt/receiptLogic.ts',
   'src/screens/return_order/ReturnOrderEditScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',

@@ -47,6 +47,9 @@ export interface ReceiptForm {
   batchQuality: number | null;
 }
 
+/** The form's fields beside its lines. */
+export type ReceiptHead = Omit<ReceiptForm, 'details'>;
+
 export interface ReceiptEditorArgs {
   warehouseId?: string | null;
   warehouseName?: string | null;

@@ -5,7 +5,7 @@ import type { ArgsOf } from '../../ui/routes';
 
 export const receiptRoutes = {
   receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.ReceiptScreen)),
-  receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.ReceiptEditScreen)),
+  receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.default)),
   receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen)),
 };
 
