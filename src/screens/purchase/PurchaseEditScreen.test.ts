@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickedLine, withAmount } from './PurchaseEditScreen';
+import { pickedLine, withAmount } from './purchaseEditModel';
 import { loadedLine } from './purchaseEditModel';
 
 describe('lines of the purchase editor', () => {

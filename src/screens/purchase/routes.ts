@@ -5,7 +5,7 @@ import type { ArgsOf } from '../../ui/routes';
 
 export const purchaseRoutes = {
   purchase: lazyScreen(() => import('./PurchaseScreen').then((m) => m.PurchaseScreen)),
-  purchaseEdit: lazyScreen(() => import('./PurchaseEditScreen').then((m) => m.PurchaseEditScreen)),
+  purchaseEdit: lazyScreen(() => import('./PurchaseEditScreen').then((m) => m.default)),
   purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.default)),
 };
 
