@@ -6,7 +6,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { sampleVoidBody } from './shipmentRecord';
+import { sampleVoidBody } from './shipmentModel';
 import { filterSamples, loadSamples, loadWarehouseNames, voidWithDetail } from './shipmentListModel';
 import { printSampleOrder } from './samplePrint';
 import { SampleCard } from './parts/SampleCard';

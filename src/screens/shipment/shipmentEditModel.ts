@@ -15,7 +15,8 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
 import { filterDecimal, filterDigits as digitsOnly, normaliseDigits, parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
-import { defectFigures, enrichLocNames, lineFigureProblem, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry, type SkuStock } from './shipmentRecord';
+import { lineFigureProblem, num0, parseNum, type Entry } from './shipmentModel';
+import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, resolveMerchantId, skuStockIndex, sourceStockIndex, type SkuStock } from './shipmentLineModel';
 
 export interface EditorArgs {
   warehouseId?: string | null;

@@ -7,8 +7,8 @@ import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { CARD_STATUS, OTHER_TYPE_INK, TYPE_INK } from './palette';
 import { detailKind } from './shipmentDetailModel';
-import { listOf } from './shipmentRecord';
-import { ymd } from './shipmentView';
+import { listOf } from './shipmentLineModel';
+import { ymd } from './shipmentViewModel';
 
 export const STATUS_ITEMS = [
   { value: 99, label: '全部' },

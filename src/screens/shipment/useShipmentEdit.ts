@@ -6,7 +6,8 @@ import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { computeQualitySummary, outboundBody, resolveMerchantId, saveBody, totalAmount, type Entry, type ShipmentForm } from './shipmentRecord';
+import { computeQualitySummary, outboundBody, saveBody, totalAmount, type Entry, type ShipmentForm } from './shipmentModel';
+import { resolveMerchantId } from './shipmentLineModel';
 import {
   defectStock,
   findSentShipment,

@@ -8,7 +8,8 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { amountText, capText, clampToCap, entryFromInventory, entryFromSku, lineCap, num0, takeStock, type Entry } from './shipmentRecord';
+import { num0, type Entry } from './shipmentModel';
+import { amountText, capText, clampToCap, entryFromInventory, entryFromSku, lineCap, takeStock } from './shipmentLineModel';
 import {
   edited,
   fetchSkuStockIndex,

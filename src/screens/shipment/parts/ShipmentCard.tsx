@@ -9,7 +9,7 @@ import { useOnScreen } from '../../../utils/useOnScreen';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { BANNER, LIST_INK } from '../palette';
 import { productImageUrls, statusLook, typeLook } from '../shipmentListModel';
-import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentView';
+import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentViewModel';
 import css from './ShipmentCard.module.css';
 
 type RowAction = (order: JsonMap) => void;

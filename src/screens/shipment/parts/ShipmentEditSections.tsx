@@ -5,7 +5,7 @@ import { DownOutline, PictureOutline } from 'antd-mobile-icons';
 import { fmtAmt } from '../../../utils/numFormat';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
-import { num0 } from '../shipmentRecord';
+import { num0 } from '../shipmentModel';
 import { refundPlan, type ShipmentHead } from '../shipmentEditModel';
 import type { HeadPatch } from '../useShipmentEdit';
 import css from './shipmentEdit.module.css';

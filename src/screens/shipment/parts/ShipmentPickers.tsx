@@ -11,7 +11,8 @@ import { asMap, asStr } from '../../../utils/jsonRead';
 import { present as given } from '../../../utils/present';
 import { useLoad, type Loaded } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
+import { num0, parseNum } from '../shipmentModel';
+import { aggregateInventoryBySku, applyBinNames, listOf, rowSkuId } from '../shipmentLineModel';
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
@@ -279,7 +280,7 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
                 <span className={css.monoChip}>{asStr(o.orderNo)}</span>
                 {asStr(o.bizOrderNo) ? <span className={css.monoChip} style={{ color: PICKER_INK.receiptNo, background: PICKER_INK.receiptNoBg }}>{asStr(o.bizOrderNo)}</span> : null}
               </div>
-              {o.productionDept === '' ? null : <div>生产部门：<b>{o.productionDept === undefined || o.productionDept === null ? '-' : asStr(o.productionDept)}</b></div>}
+              {o.productionDept === '' ? null : <div>生产部门：<b>{!given(o.productionDept) ? '-' : asStr(o.productionDept)}</b></div>}
               <div className={css.muted}>
                 {asStr(o.warehouseName) ? <span style={{ color: PICKER_INK.warehouse }}>🏬 {asStr(o.warehouseName)} </span> : null}
                 {date ? <span style={{ color: PICKER_INK.date }}>📅 入库:{date}</span> : null}
