@@ -46,7 +46,6 @@ const PENDING_SIZE = [
   'src/screens/item/ItemDetailScreen.tsx',
   'src/screens/item/ItemListScreen.tsx',
   'src/screens/payment/PaymentEditScreen.tsx',
-  'src/screens/receipt/receiptLogic.ts',
   'src/screens/return_order/ReturnOrderEditScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceEdit.tsx',

@@ -12,7 +12,7 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { loadPurchaseEditor, withAmount, type PurchaseForm } from './purchaseEditModel';
-import { fixed2, modeOf, toNum, typedLineField } from './purchaseLogic';
+import { fixed2, modeOf, toNum, typedLineField } from './purchaseModel';
 import { usePurchaseEdit, usePurchaseEditing, usePurchaseWrites } from './usePurchaseEdit';
 import { LineCard, Photos, Row, Selector } from './parts/PurchaseEditParts';
 import { ViewBody } from './parts/PurchaseView';

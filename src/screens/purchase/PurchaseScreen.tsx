@@ -12,7 +12,7 @@ import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseLogic';
+import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
 import { loadPurchaseNames, loadPurchases } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
 import { showChoiceSheet } from './purchaseDialogs';

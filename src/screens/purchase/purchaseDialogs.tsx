@@ -6,7 +6,7 @@ import { AddOutline, CheckOutline, FileOutline, SearchOutline } from 'antd-mobil
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { returnableSum } from './purchaseLogic';
+import { returnableSum } from './purchaseModel';
 import pur from './parts/purchase.module.css';
 
 /** The searchable list picker: filters by the display value and the merchant or warehouse code. */

@@ -14,7 +14,7 @@ import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed } from '../../utils/numFormat';
 import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { amountFieldText, fmtBlankZero, lineInputError, toNum } from './purchaseLogic';
+import { amountFieldText, fmtBlankZero, lineInputError, toNum } from './purchaseModel';
 import { roundedLineAmount } from '../../utils/salesCalc';
 
 /** Everything the editor shows and sends. */

@@ -9,7 +9,7 @@ import { asStr, asWholeOr } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { sortRows } from './purchaseLogic';
+import { sortRows } from './purchaseModel';
 
 export interface PurchaseFilters {
   search: string;

@@ -9,7 +9,7 @@ import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { receivePrefill } from './purchaseLogic';
+import { receivePrefill } from './purchaseModel';
 import { present } from '../../utils/present';
 
 /** A red snack bar at the bottom of the list, not the shared tip. */

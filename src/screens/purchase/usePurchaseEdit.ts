@@ -27,7 +27,7 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { detailFields, findSentPurchase, loadPurchaseDetail, openReceiptIdOf, pickedLine, purchaseInput, quickProblem, saveProblem, withAmount, type PurchaseForm } from './purchaseEditModel';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
-import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf, toNum, unpaidOf, type HeaderState } from './purchaseLogic';
+import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf, toNum, unpaidOf, type HeaderState } from './purchaseModel';
 
 type St = PurchaseForm;
 

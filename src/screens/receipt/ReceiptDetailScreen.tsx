@@ -19,7 +19,8 @@ import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/Statu
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../../services/domain/lineReaders';
-import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
+import { detailImages, lineAttributes, numOf } from './receiptModel';
+import { attachmentsOf, defectSummaryText, detailLocNames, hasDefectQty, optTypeLabel, receiptVoidBody } from './receiptRecordModel';
 import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';

@@ -16,7 +16,7 @@ import { AttachmentGrid } from '../../widgets/AttachmentGrid';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { QUALITY_ITEMS } from '../../widgets/quality/QualityGrades';
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
-import { gradesLines, lineQty, sumText } from './receiptLogic';
+import { gradesLines, lineQty, sumText } from './receiptModel';
 import { noWarehouse, useReceiptEdit, useReceiptHeadActions } from './useReceiptEdit';
 import { useReceiptLineActions, useReceiptWrites } from './useReceiptLines';
 import { ReceiptHeadCard } from './parts/ReceiptHeadCard';

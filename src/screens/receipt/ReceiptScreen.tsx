@@ -16,7 +16,7 @@ import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDivider, buildFilterDropdown, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { MultiDayFilter } from '../../widgets/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptLogic';
+import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptRecordModel';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
 import styles from './ReceiptScreen.module.css';

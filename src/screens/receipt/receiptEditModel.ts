@@ -13,7 +13,8 @@ import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { NO_SOURCE } from './receiptImportModel';
-import { attachmentsOf, gradesLines, loadedReceiptLine, prefillReceiptLine, qtyInputError } from './receiptLogic';
+import { gradesLines, loadedReceiptLine, prefillReceiptLine, qtyInputError } from './receiptModel';
+import { attachmentsOf } from './receiptRecordModel';
 
 /** Everything the editor shows and sends. */
 export interface ReceiptForm {

@@ -19,7 +19,7 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { showProductionDatePicker } from './ProductionDatePicker';
 import { linkOf, NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
 import { supplierNamed, type ReceiptForm, type ReceiptHead } from './receiptEditModel';
-import { receiptInput } from './receiptLogic';
+import { receiptInput } from './receiptRecordModel';
 
 export const tip = (text: string, type = BubbleTipType.warning) => BubbleTip.show(text, { type });
 export const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';

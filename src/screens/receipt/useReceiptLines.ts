@@ -13,24 +13,8 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
-import {
-  applyRecommendation,
-  gradesLines,
-  labelOfLine,
-  labelTitle,
-  lineQty,
-  missingBins,
-  numOf,
-  occupiedByBin,
-  onQtyChanged,
-  pickedReceiptLine,
-  qtyInputError,
-  qualitySummary,
-  recommendBody,
-  saveBody,
-  warehousingBody,
-  type ReceiptHeader,
-} from './receiptLogic';
+import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary } from './receiptModel';
+import { applyRecommendation, labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody, type ReceiptHeader } from './receiptRecordModel';
 import { noWarehouse, tip, type ReceiptEdit } from './useReceiptEdit';
 
 const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';

@@ -13,7 +13,7 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { loadReturnDetail } from './purchaseReturnDetailModel';
-import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
+import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import { cx } from '../../utils/cx';
 import styles from './PurchaseReturnDetailScreen.module.css';

@@ -11,7 +11,7 @@ import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
 import { ReturnCard } from './parts/ReturnCard';
-import { searchReturns, voidBody } from './purchaseReturnLogic';
+import { searchReturns, voidBody } from './purchaseReturnModel';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { mapOf, paperOf } from '../../services/domain/printPaper';
-import { purchaseReturnPrintData, sectionsOf } from './purchaseReturnLogic';
+import { purchaseReturnPrintData, sectionsOf } from './purchaseReturnModel';
 
 function showPrintTip(shown: () => boolean, text: string, isError: boolean) {
   if (shown()) BubbleTip.show(text, { type: isError ? BubbleTipType.error : BubbleTipType.success });

@@ -5,7 +5,7 @@ import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { binTexts } from './purchaseReturnLogic';
+import { binTexts } from './purchaseReturnModel';
 
 export interface ReturnDetail {
   detail: JsonMap;

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { applyRefundFilter } from './purchaseReturnLogic';
+import { applyRefundFilter } from './purchaseReturnModel';
 
 export interface ReturnNames {
   warehouses: Record<string, string>;

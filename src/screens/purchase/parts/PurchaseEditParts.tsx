@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { _fmtFixed } from '../../../utils/numFormat';
 import { present } from '../../../utils/present';
-import { toNum } from '../purchaseLogic';
+import { toNum } from '../purchaseModel';
 import { firstSafePicture, isSafeImageUrl } from '../../../utils/pictures';
 import { attributeValuesText } from '../../../utils/attributes';
 import { Thumb } from '../../../widgets/pictures/Thumb';

@@ -5,7 +5,7 @@ import { token } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
 import { fmtDouble, fmtPrice } from '../../../utils/numFormat';
-import { fixed2, flowSteps, headerStatusLabel, methodNameOf, receiptRowText, returnRowText, summaryText, toNum } from '../purchaseLogic';
+import { fixed2, flowSteps, headerStatusLabel, methodNameOf, receiptRowText, returnRowText, summaryText, toNum } from '../purchaseModel';
 import { firstSafePicture } from '../../../utils/pictures';
 import { attributeValuesText } from '../../../utils/attributes';
 import { dayText } from '../../../utils/dates';

@@ -8,7 +8,8 @@ import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pictures/ProductImageGallery';
 import { monthDayClock } from '../../../utils/dates';
-import { hasDefectQty, numOf, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptLogic';
+import { numOf } from '../receiptModel';
+import { hasDefectQty, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptRecordModel';
 import css from './ReceiptCard.module.css';
 import rc from './receipt.module.css';
 

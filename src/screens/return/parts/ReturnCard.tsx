@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { monthDayClock } from '../../../utils/dates';
-import { refundRowText, returnBadge, returnStatusOf } from '../purchaseReturnLogic';
+import { refundRowText, returnBadge, returnStatusOf } from '../purchaseReturnModel';
 import css from './ReturnCard.module.css';
 
 export interface ReturnCardProps {

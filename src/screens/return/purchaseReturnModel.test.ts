@@ -22,7 +22,7 @@ import {
   totalQtyOf,
   voidBody,
   SUPPLIER_FOOTER,
-} from './purchaseReturnLogic';
+} from './purchaseReturnModel';
 
 describe('return card', () => {
   it.each([

@@ -23,8 +23,8 @@ import {
   lineBody,
   todayStats,
   unpaidOf,
-} from './purchaseLogic';
-import { amountFieldText } from './purchaseLogic';
+} from './purchaseModel';
+import { amountFieldText } from './purchaseModel';
 
 describe('amounts', () => {
   it('three lines of 0.1 total exactly 0.3, and the field text is empty for zero or less', () => {
