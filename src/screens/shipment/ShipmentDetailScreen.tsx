@@ -13,7 +13,7 @@ import { detailVoidBody } from './shipmentModel';
 import { detailButtons, parseAttachments, qtyFormat } from './shipmentViewModel';
 import { detailHead, flowOf, loadDetail, NOT_FOUND, statusOf, voidQuestion } from './shipmentDetailModel';
 import { ShipmentAttachments, ShipmentDetailBody, ShipmentDetailLines, ShipmentFinanceCard, ShipmentFlowCard, ShipmentInfoCard } from './parts/ShipmentDetailParts';
-import { DETAIL_INK, gradientOf, HEADER_INK } from './palette';
+import { DETAIL_LOOK, DETAIL_TONE, HEADER_INK } from './palette';
 
 export interface ShipmentDetailScreenProps {
   id: string;
@@ -57,10 +57,10 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
 
   const bar = (rec: JsonMap) =>
     detailButtons(rec, readOnly).map((b) => {
-      if (b.key === 'claim') return <ActionButton key="c" label="认领" color={DETAIL_INK.claim} style={ActionButtonStyle.outlined} icon={<SetOutline />} disabled={action.busy} onTap={() => claim(rec)} />;
-      if (b.key === 'edit') return <ActionButton key="e" label="编辑" color={DETAIL_INK.accent} style={ActionButtonStyle.outlined} onTap={() => edit(rec)} />;
-      if (b.key === 'void') return <ActionButton key="v" label="作废" color={DETAIL_INK.void} style={ActionButtonStyle.danger} disabled={action.busy} onTap={() => voidOrder(rec)} />;
-      return <ActionButton key="b" label="返回列表" color={DETAIL_INK.accent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />;
+      if (b.key === 'claim') return <ActionButton key="c" label="认领" tone={DETAIL_TONE.claim} style={ActionButtonStyle.outlined} icon={<SetOutline />} disabled={action.busy} onTap={() => claim(rec)} />;
+      if (b.key === 'edit') return <ActionButton key="e" label="编辑" tone={DETAIL_TONE.accent} style={ActionButtonStyle.outlined} onTap={() => edit(rec)} />;
+      if (b.key === 'void') return <ActionButton key="v" label="作废" tone={DETAIL_TONE.void} style={ActionButtonStyle.danger} disabled={action.busy} onTap={() => voidOrder(rec)} />;
+      return <ActionButton key="b" label="返回列表" tone={DETAIL_TONE.accent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />;
     });
 
   return (
@@ -70,7 +70,7 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
       header={(rec) => {
         const h = detailHead(rec, hideAmounts);
         return {
-          gradient: gradientOf(h.kind),
+          tone: DETAIL_LOOK[h.kind].tone,
           number: h.number,
           chip: h.chip,
           subtitle: h.subtitle,
