@@ -31,7 +31,7 @@ const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
-export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
+export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const shown = usePageShown();
   const search = useTextEditingController(() => new TextEditingController());
   const [status, setStatus] = useState(-100);

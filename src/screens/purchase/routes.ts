@@ -4,7 +4,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const purchaseRoutes = {
-  purchase: lazyScreen(() => import('./PurchaseScreen').then((m) => m.PurchaseScreen)),
+  purchase: lazyScreen(() => import('./PurchaseScreen').then((m) => m.default)),
   purchaseEdit: lazyScreen(() => import('./PurchaseEditScreen').then((m) => m.default)),
   purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.default)),
 };

@@ -56,7 +56,7 @@ export function receiptFlow(status: number): FlowStep[] {
 
 const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrderNo'], 2: ['进货订单', 'purchaseOrderNo'], 3: ['退货出库单', 'sourceShipmentNo'] };
 
-export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
+export default function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
   const route = useRoute();
   const action = useAction();
   const busy = action.busy;

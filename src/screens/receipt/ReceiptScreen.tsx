@@ -54,7 +54,7 @@ const TYPE_CHIPS: readonly (readonly [number | null, string])[] = [
 ];
 
 
-export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = false }: ReceiptScreenProps) {
+export default function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = false }: ReceiptScreenProps) {
   const action = useAction();
   const search = useTextEditingController(() => new TextEditingController(keyword ?? ''));
   const orderNoField = useTextEditingController(() => new TextEditingController());

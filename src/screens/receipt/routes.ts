@@ -4,9 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const receiptRoutes = {
-  receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.ReceiptScreen)),
+  receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.default)),
   receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.default)),
-  receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen)),
+  receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

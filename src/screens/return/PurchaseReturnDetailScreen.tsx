@@ -18,7 +18,7 @@ import { printPurchaseReturn } from './printPurchaseReturn';
 import { cx } from '../../utils/cx';
 import styles from './PurchaseReturnDetailScreen.module.css';
 
-export function PurchaseReturnDetailScreen({ id }: { id: string }) {
+export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const shown = usePageShown();
   const doc = useLoad(() => loadReturnDetail(id), { deps: [id] });

@@ -21,7 +21,7 @@ import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 const bad = (t: string) => notify(t, { channel: 'snack', tone: 'error' });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
-export function PurchaseReturnScreen() {
+export default function PurchaseReturnScreen() {
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<number | null>(null);
   const [refundFilter, setRefundFilter] = useState<boolean | null>(null);

@@ -14,7 +14,7 @@ import { SampleAddButton, SampleFab, SampleRows, SampleSearch, SampleTabs } from
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 
-export function SampleShipmentScreen() {
+export default function SampleShipmentScreen() {
   const [status, setStatus] = useState<number | null>(null);
   const [search, setSearch] = useState('');
   const names = useLoad(loadWarehouseNames, { deps: [] });

@@ -21,7 +21,7 @@ export interface ShipmentDetailScreenProps {
   readOnly?: boolean;
 }
 
-export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false }: ShipmentDetailScreenProps) {
+export default function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false }: ShipmentDetailScreenProps) {
   const route = useRoute();
   const markChanged = useMarkChanged();
   const doc = useLoad(() => loadDetail(id), { deps: [id] });

@@ -28,7 +28,7 @@ export interface ShipmentScreenProps {
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 const EMPTY = { icon: <EmptyIcon />, title: '暂无出库数据', hint: '试试新增出库单或切换筛选' };
 
-export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
+export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
   const searchCtl = useRef(new TextEditingController(keyword ?? '')).current;
   const orderNoCtl = useRef(new TextEditingController(keyword ?? '')).current;
   const [search, setSearch] = useState(keyword ?? '');
