@@ -1,5 +1,6 @@
 // The shipment editor's own pickers: returnable stock of a goods receipt, production stock, and
 // the received production receipts a production shipment is linked to.
+import { ModalScope } from '../../../widgets/modal';
 import { useState } from 'react';
 import Decimal from 'decimal.js';
 import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
@@ -215,7 +216,9 @@ function openInventory(p: Omit<InvProps, 'close'>, onConfirm: (rows: JsonMap[]) 
   void openOverlay<JsonMap[] | null>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '16px' }}>
-        <InventorySelector {...p} close={h.close} />
+        <ModalScope active={h.visible}>
+          <InventorySelector {...p} close={h.close} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,
@@ -303,7 +306,9 @@ export function showProductionOrderPicker(orders: JsonMap[]): Promise<JsonMap | 
   return openOverlay<JsonMap | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} onClose={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '60vh' }}>
-        <ProductionOrderPicker orders={orders} close={h.close} />
+        <ModalScope active={h.visible}>
+          <ProductionOrderPicker orders={orders} close={h.close} />
+        </ModalScope>
       </Popup>
     ),
     null,
