@@ -13,7 +13,7 @@ import { detailVoidBody } from './shipmentModel';
 import { detailButtons, parseAttachments, qtyFormat } from './shipmentViewModel';
 import { detailHead, flowOf, loadDetail, NOT_FOUND, statusOf, voidQuestion } from './shipmentDetailModel';
 import { ShipmentAttachments, ShipmentDetailBody, ShipmentDetailLines, ShipmentFinanceCard, ShipmentFlowCard, ShipmentInfoCard } from './parts/ShipmentDetailParts';
-import { DETAIL_LOOK, DETAIL_TONE, HEADER_INK } from './palette';
+import { DETAIL_LOOK, DETAIL_TONE, HEADER_INK, HEADER_TONE } from './palette';
 
 export interface ShipmentDetailScreenProps {
   id: string;
@@ -75,9 +75,9 @@ export default function ShipmentDetailScreen({ id, hideAmounts = false, readOnly
           chip: h.chip,
           subtitle: h.subtitle,
           figures: [
-            { label: '总数量', value: h.total, color: HEADER_INK.plain },
-            { label: '已出库', value: h.shipped, color: HEADER_INK.plain },
-            { label: '待出库', value: h.waiting, color: HEADER_INK.waiting },
+            { label: '总数量', value: h.total, tone: HEADER_TONE.plain },
+            { label: '已出库', value: h.shipped, tone: HEADER_TONE.plain },
+            { label: '待出库', value: h.waiting, tone: HEADER_TONE.waiting },
             ...(h.amount !== null ? [{ label: '金额', value: h.amount, color: HEADER_INK.faded }] : []),
           ],
           testId: 'detail-header',

@@ -15,7 +15,9 @@ export const DETAIL_LOOK: Record<DetailKind, { tone: Tone; tipInk: string; tipBg
 };
 
 /** The figures of the detail's head: white, the waiting one amber, the amount faded. */
-export const HEADER_INK = { plain: p('white'), waiting: p('gold-200'), faded: mix(p('white'), 70) };
+export const HEADER_INK = { faded: mix(p('white'), 70) };
+/** The head's figures. */
+export const HEADER_TONE = { plain: 'white', waiting: 'gold-200' } as const satisfies Record<string, Tone>;
 
 /** The detail's rows, cards and buttons. */
 export const DETAIL_INK = {
