@@ -10,8 +10,8 @@ import { freshCache } from '../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../test/fakeHttp';
 import SalesOrderDetailScreen from '../screens/sales_order/SalesOrderDetailScreen';
 import { SalesInvoiceDetailScreen } from '../screens/sales_invoice/SalesInvoiceDetailScreen';
-import { ShipmentDetailScreen } from '../screens/shipment/ShipmentDetailScreen';
-import { ReceiptDetailScreen } from '../screens/receipt/ReceiptDetailScreen';
+import ShipmentDetailScreen from '../screens/shipment/ShipmentDetailScreen';
+import ReceiptDetailScreen from '../screens/receipt/ReceiptDetailScreen';
 import CheckDetailScreen from '../screens/check/CheckDetailScreen';
 import MovementDetailScreen from '../screens/movement/MovementDetailScreen';
 

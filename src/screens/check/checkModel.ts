@@ -1,5 +1,6 @@
 // Stock count records: reading numbers and statuses, the request bodies, the editor's lines, the
 // groups and the bin texts. Pure, so every rule is tested by table.
+import { skuLineFields } from '../../services/domain/skuLine';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMapList, asStr, isMap } from '../../utils/jsonRead';
 import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
@@ -232,14 +233,7 @@ export function lineFromSku(sku: JsonMap, warehouseId: string, memory: SkuMemory
   const k = asStr(sku.skuId);
   const book = memory.book.has(k) ? memory.book.get(k)! : pickerStock(sku, warehouseId);
   return {
-    inventoryId: null,
-    spuId: sku.spuId,
-    spuCode: sku.spuCode,
-    skuId: sku.skuId,
-    skuCode: sku.skuCode,
-    skuName: sku.skuName,
-    images: sku.skuImages,
-    attributes: asStr(sku.skuAttributes),
+    ...skuLineFields(sku),
     quantity: book,
     checkQuantity: book,
     locationId: memory.locationId.get(k) ?? '',

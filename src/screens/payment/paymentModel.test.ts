@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { paymentMethodCode } from '../../services/domain/paymentMethodCode';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
 import { palette } from '../../ui/theme';
@@ -10,7 +11,6 @@ import {
   fmtAmtShort,
   linkedOrderCount,
   METHOD_CHOICES,
-  methodCode,
   methodName,
   paymentBody,
   payAmountRefusal,
@@ -143,8 +143,8 @@ describe('the editor rules', () => {
   });
 
   it('maps the dialog names to codes and back', () => {
-    expect(METHOD_CHOICES.map(([n]) => methodCode(n))).toEqual([4, 1, 2, 3, 3, 3, 3, 5]);
-    expect(methodCode('银行卡')).toBe(3);
+    expect(METHOD_CHOICES.map(([n]) => paymentMethodCode(n))).toEqual([4, 1, 2, 3, 3, 3, 3, 5]);
+    expect(paymentMethodCode('银行卡')).toBe(3);
     expect(methodName(3)).toBe('银行卡');
     expect(methodName(6)).toBe('');
   });

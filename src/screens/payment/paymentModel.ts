@@ -33,24 +33,6 @@ export const METHOD_CHOICES: readonly (readonly [string, number])[] = [
   ['建设银行', 3],
   ['其他', 5],
 ];
-export function methodCode(name: string): number {
-  switch (name) {
-    case '微信':
-      return 1;
-    case '支付宝':
-      return 2;
-    case '银行卡':
-    case '工商银行':
-    case '农业银行':
-    case '中国银行':
-    case '建设银行':
-      return 3;
-    case '现金':
-      return 4;
-    default:
-      return 5;
-  }
-}
 export const methodName = (code: number | null): string => (code === null ? '' : (METHOD_LABELS[code] ?? ''));
 
 /** The card's short amount: 10000 and above in 万 with one decimal and "w", else no decimals. */

@@ -9,7 +9,7 @@ import { stubRoutes } from '../../test/argsPage';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { appNavigatorKey, Navigator, useRoute } from '../../ui/Navigator';
 import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types';
-import { PurchaseEditScreen } from './PurchaseEditScreen';
+import PurchaseEditScreen from './PurchaseEditScreen';
 
 const ORDER = '1870000000000012345';
 const RECEIPT = '1870000000000054321';

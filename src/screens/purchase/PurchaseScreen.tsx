@@ -12,7 +12,7 @@ import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseLogic';
+import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
 import { loadPurchaseNames, loadPurchases } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
 import { showChoiceSheet } from './purchaseDialogs';
@@ -31,7 +31,7 @@ const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
-export function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
+export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const shown = usePageShown();
   const search = useTextEditingController(() => new TextEditingController());
   const [status, setStatus] = useState(-100);

@@ -1,12 +1,13 @@
 // The dialogs and sheets of the purchase screens, all on the one overlay road (the back action
 // closes them, not the page beneath).
+import { ModalScope } from '../../widgets/modal';
 import { useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckOutline, FileOutline, SearchOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { returnableSum } from './purchaseLogic';
+import { returnableSum } from './purchaseModel';
 import pur from './parts/purchase.module.css';
 
 /** The searchable list picker: filters by the display value and the merchant or warehouse code. */
@@ -65,7 +66,9 @@ export function showSearchablePicker(list: readonly JsonMap[], displayKey: strin
   return openOverlay<Picked | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <SearchablePicker list={list} displayKey={displayKey} title={title} onPick={(p) => close(p)} />
+        <ModalScope active={visible}>
+          <SearchablePicker list={list} displayKey={displayKey} title={title} onPick={(p) => close(p)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,
@@ -78,22 +81,24 @@ export function showChoiceSheet(entries: ReadonlyArray<readonly [string, string]
   return openOverlay<string | null | undefined>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose} bodyClassName={pur.sheet}>
-        <div className={pur.sheetHead}>
-          <span>选择</span>
-          {selected !== null && (
-            <button type="button" onClick={() => close(null)}>
-              清除选择
-            </button>
-          )}
-        </div>
-        <div className={pur.sheetList}>
-          {entries.map(([id, name]) => (
-            <button type="button" key={id} className={pur.pickRow} data-selected={id === selected} onClick={() => close(id)}>
-              <span>{name}</span>
-              {id === selected && <CheckOutline />}
-            </button>
-          ))}
-        </div>
+        <ModalScope active={visible} label="选择">
+          <div className={pur.sheetHead}>
+            <span>选择</span>
+            {selected !== null && (
+              <button type="button" onClick={() => close(null)}>
+                清除选择
+              </button>
+            )}
+          </div>
+          <div className={pur.sheetList}>
+            {entries.map(([id, name]) => (
+              <button type="button" key={id} className={pur.pickRow} data-selected={id === selected} onClick={() => close(id)}>
+                <span>{name}</span>
+                {id === selected && <CheckOutline />}
+              </button>
+            ))}
+          </div>
+        </ModalScope>
       </Popup>
     ),
     undefined,
@@ -169,7 +174,9 @@ export function showAddSupplierDialog(onEmptyName: () => void): Promise<NewSuppl
   return openOverlay<NewSupplierInput | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} afterClose={afterClose}>
-        <NewSupplierForm onCancel={() => close(null)} onSave={(i) => close(i)} onEmptyName={onEmptyName} />
+        <ModalScope active={visible}>
+          <NewSupplierForm onCancel={() => close(null)} onSave={(i) => close(i)} onEmptyName={onEmptyName} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,
@@ -215,7 +222,9 @@ export function showSelectReceiptDialog(receipts: readonly JsonMap[]): Promise<J
   return openOverlay<JsonMap | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
-        <SelectReceipt receipts={receipts} onCancel={() => close(null)} onConfirm={(r) => close(r)} />
+        <ModalScope active={visible}>
+          <SelectReceipt receipts={receipts} onCancel={() => close(null)} onConfirm={(r) => close(r)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -5,7 +5,7 @@ import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
-import { typedLineField } from './purchaseLogic';
+import { typedLineField } from './purchaseModel';
 
 describe('what stops a save', () => {
   const line = { skuId: '1', quantity: 1, unitPrice: 2, _qty: '1', _price: '2' };

@@ -14,8 +14,8 @@ import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed } from '../../utils/numFormat';
 import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { listRowsOf } from './listRows';
-import { fmtBlankZero, lineInputError } from './purchaseLogic';
+import { amountFieldText, fmtBlankZero, lineInputError, toNum } from './purchaseModel';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 /** Everything the editor shows and sends. */
 export interface PurchaseForm {
@@ -167,7 +167,7 @@ export async function loadPurchaseEditor(id: string | null): Promise<Loaded<Purc
   }
   for (const a of await lists) {
     if (!a.success || !present(a.data)) continue;
-    const rows = listRowsOf(a.data);
+    const rows = readList(a.data, ROWS_OR_DATA_LIST).rows;
     if (rows.length === 0) continue;
     if (present(rows[0].merchantName)) f.suppliers = rows;
     if (present(rows[0].warehouseName)) f.warehouses = rows;
@@ -241,4 +241,38 @@ export function purchaseInput(s: {
     s.photoUrls,
     s.details.map((l) => [asStr(l.skuId), asStr(l._qty), asStr(l._price), asStr(l.remark), asStr(l.locationId)]),
   ]);
+}
+
+/** A line made from a picked SKU, at its default price. */
+export function pickedLine(sku: JsonMap): JsonMap {
+  const last = sku.lastPurchasePrice;
+  const source = present(last) ? last : sku.costPrice;
+  const price = toNum(source);
+  const text = (v: unknown) => asStr(v);
+  const line: JsonMap = {
+    spuCode: sku.spuCode,
+    spuName: text(sku.spuName) || text(sku.skuName),
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    skuName: text(sku.skuName) || text(sku.spuName),
+    images: sku.skuImages,
+    attributes: text(sku.skuAttributes),
+    unit: text(sku.unit),
+    unitPrice: price,
+    quantity: 1,
+    amount: 0,
+    locationId: null,
+    _qty: '1',
+    _price: _fmtFixed(source),
+    _costPrice: toNum(sku.costPrice),
+    _lastPrice: last ?? null,
+    _amt: '',
+    remark: text(sku.remark),
+  };
+  return withAmount(line);
+}
+
+export function withAmount(line: JsonMap): JsonMap {
+  const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
+  return { ...line, amount, _amt: amountFieldText(amount) };
 }

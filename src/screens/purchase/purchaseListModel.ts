@@ -8,8 +8,8 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
-import { listRowsOf } from './listRows';
-import { sortRows } from './purchaseLogic';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { sortRows } from './purchaseModel';
 
 export interface PurchaseFilters {
   search: string;
@@ -51,7 +51,7 @@ export async function loadPurchaseNames(): Promise<Loaded<PurchaseNames>> {
   const names: PurchaseNames = { suppliers: {}, warehouses: {}, warehouseIds: '' };
   for (const res of answers) {
     if (!res.success || !present(res.data)) continue;
-    const list = listRowsOf(res.data);
+    const list = readList(res.data, ROWS_OR_DATA_LIST).rows;
     for (const r of list) {
       if (present(r.merchantName)) names.suppliers[asStr(r.id)] = asStr(r.merchantName);
       if (present(r.warehouseName)) names.warehouses[asStr(r.id)] = asStr(r.warehouseName);
@@ -73,7 +73,7 @@ export interface ListPick extends PurchaseFilters {
 export async function loadPurchases(f: ListPick): Promise<Loaded<JsonMap[]>> {
   const res = await InventoryService.getPurchaseList(purchaseListQuery(f));
   if (!res.success || !present(res.data)) return failed(res);
-  let list = listRowsOf(res.data);
+  let list = readList(res.data, ROWS_OR_DATA_LIST).rows;
   if (f.payment !== null) list = list.filter((r) => asWholeOr(r.paymentStatus, 0) === f.payment);
   sortRows(list, f.sortMode);
   return { ok: true, value: list };

@@ -8,8 +8,8 @@ import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
-import { listRowsOf } from './listRows';
-import { receivePrefill } from './purchaseLogic';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { receivePrefill } from './purchaseModel';
 import { present } from '../../utils/present';
 
 /** A red snack bar at the bottom of the list, not the shared tip. */
@@ -21,7 +21,7 @@ export async function createReceiptFromPurchase(row: JsonMap, shown: () => boole
   try {
     console.debug('[_createReceiptFromPurchase] order', id);
     const drafts = await InventoryService.getReceiptList({ pageSize: 1, orderStatus: 0, purchaseOrderId: id });
-    const pending = drafts.success ? listRowsOf(drafts.data) : [];
+    const pending = drafts.success ? readList(drafts.data, ROWS_OR_DATA_LIST).rows : [];
     console.debug('[_createReceiptFromPurchase] drafts', drafts.success, pending.length);
     if (pending.length > 0) {
       const go = await confirmDialog({

@@ -4,8 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const purchaseRoutes = {
-  purchase: lazyScreen(() => import('./PurchaseScreen').then((m) => m.PurchaseScreen)),
-  purchaseEdit: lazyScreen(() => import('./PurchaseEditScreen').then((m) => m.PurchaseEditScreen)),
+  purchase: lazyScreen(() => import('./PurchaseScreen').then((m) => m.default)),
+  purchaseEdit: lazyScreen(() => import('./PurchaseEditScreen').then((m) => m.default)),
+  purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

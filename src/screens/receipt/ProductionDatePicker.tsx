@@ -1,4 +1,5 @@
 // The production date's own calendar: one month from Monday, year and month arrows, 取消 / 确定.
+import { ModalScope } from '../../widgets/modal';
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
@@ -106,7 +107,9 @@ export function showProductionDatePicker(initialText: string): Promise<string | 
   return openOverlay<string | null>(
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}>
-        <ProductionDateCalendar initialText={initialText} onCancel={() => close(null)} onConfirm={(text) => close(text)} />
+        <ModalScope active={visible} label="生产日期">
+          <ProductionDateCalendar initialText={initialText} onCancel={() => close(null)} onConfirm={(text) => close(text)} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,

@@ -4,7 +4,7 @@ import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } 
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad } from '../../document';
 import { failed } from '../../document/load';
 import { useRoute } from '../../ui/Navigator';
-import { token } from '../../ui/theme';
+import { token, type Tone } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -16,19 +16,20 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
-import { listRowsOf } from '../purchase/listRows';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { isSafeImageUrl } from '../../utils/pictures';
-import { skuField } from '../return/purchaseReturnLogic';
-import { attachmentsOf, defectSummaryText, detailImages, detailLocNames, hasDefectQty, lineAttributes, numOf, optTypeLabel, receiptVoidBody } from './receiptLogic';
+import { skuField } from '../../services/domain/lineReaders';
+import { detailImages, lineAttributes, numOf } from './receiptModel';
+import { attachmentsOf, defectSummaryText, detailLocNames, hasDefectQty, optTypeLabel, receiptVoidBody } from './receiptRecordModel';
 import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
 import rc from './parts/receipt.module.css';
 
-const LOOK: Record<number, { label: string; color: string; tip: string; tipColor: string; tipBg: string }> = {
-  0: { label: '未入库', color: token.status.orange, tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
-  1: { label: '已入库', color: token.status.green, tip: '已完成入库，库存已更新。', tipColor: token.status.green, tipBg: token.status.greenBg },
-  [-1]: { label: '已作废', color: token.status.grey, tip: '该入库单已作废。', tipColor: token.color.danger, tipBg: token.color.dangerSoft },
+const LOOK: Record<number, { label: string; tone: Tone; tip: string; tipColor: string; tipBg: string }> = {
+  0: { label: '未入库', tone: 'orange', tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
+  1: { label: '已入库', tone: 'green', tip: '已完成入库，库存已更新。', tipColor: token.status.green, tipBg: token.status.greenBg },
+  [-1]: { label: '已作废', tone: 'grey', tip: '该入库单已作废。', tipColor: token.color.danger, tipBg: token.color.dangerSoft },
 };
 
 export function receiptFlow(status: number): FlowStep[] {
@@ -55,7 +56,7 @@ export function receiptFlow(status: number): FlowStep[] {
 
 const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrderNo'], 2: ['进货订单', 'purchaseOrderNo'], 3: ['退货出库单', 'sourceShipmentNo'] };
 
-export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
+export default function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
   const route = useRoute();
   const action = useAction();
   const busy = action.busy;
@@ -78,7 +79,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
     if (asStr(r.warehouseId) && lines.length > 0) {
       try {
         const bins = await StorageService.getBinList(null, asStr(r.warehouseId));
-        const list = bins.success ? listRowsOf(bins.data) : [];
+        const list = bins.success ? readList(bins.data, ROWS_OR_DATA_LIST).rows : [];
         for (const l of lines) {
           const b = asStr(l.locationId) ? list.find((x) => asStr(x.id) === asStr(l.locationId)) : undefined;
           const area = asStr(b?.areaName);
@@ -121,17 +122,17 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
       actions={(r) =>
         !readOnly && asWholeOr(r.orderStatus, 0) === 0 ? (
           <>
-            <ActionButton label="编辑" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
+            <ActionButton label="编辑" tone="blue-900" style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
             <ActionButton label="作废" tone="danger" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
           </>
         ) : (
-          <ActionButton label="返回列表" color={token.color.primaryDeep} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="返回列表" tone="blue-900" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
         )
       }
     >
       {(r) => {
         const status = asWholeOr(r.orderStatus, 0);
-        const look = LOOK[status] ?? { ...LOOK[0], label: '', color: token.color.primaryStrong };
+        const look = LOOK[status] ?? { ...LOOK[0], label: '', tone: 'blue-600' as Tone };
         const type = asWholeOr(r.optType, 0);
         const total = numOf(r.totalQuantity);
         const done = status === 1 ? total : 0;
@@ -141,7 +142,7 @@ export function ReceiptDetailScreen({ id, readOnly = false }: { id: string; read
         const attachments = attachmentsOf(r.attachments);
         return (
           <>
-            <HeaderCard color={look.color} title={<span className={rc.mono}>{asStr(r.orderNo)}</span>} subtitle={`${asStr(r.merchantName)} · ${asStr(r.warehouseName)}`}>
+            <HeaderCard tone={look.tone} title={<span className={rc.mono}>{asStr(r.orderNo)}</span>} subtitle={`${asStr(r.merchantName)} · ${asStr(r.warehouseName)}`}>
               <span className={rc.heroPill}>{look.label}</span>
               <div className={rc.heroFigs}>
                 <div>

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback } from '../../document';
 import { ReceiptCard } from './parts/ReceiptCard';
-import { ROWS_THEN_DATA } from '../../services/domain/listAnswer';
+import { readList, ROWS_OR_DATA_LIST, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
@@ -16,8 +16,7 @@ import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDivider, buildFilterDropdown, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { MultiDayFilter } from '../../widgets/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { listRowsOf } from '../purchase/listRows';
-import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptLogic';
+import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptRecordModel';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
 import styles from './ReceiptScreen.module.css';
@@ -55,7 +54,7 @@ const TYPE_CHIPS: readonly (readonly [number | null, string])[] = [
 ];
 
 
-export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = false }: ReceiptScreenProps) {
+export default function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = false }: ReceiptScreenProps) {
   const action = useAction();
   const search = useTextEditingController(() => new TextEditingController(keyword ?? ''));
   const orderNoField = useTextEditingController(() => new TextEditingController());
@@ -71,7 +70,7 @@ export function ReceiptScreen({ keyword = null, returnNo = null, returnsOnly = f
 
   const warehouses = useLoad(async () => {
     const res = await WarehouseService.getList();
-    return { ok: true as const, value: res.success ? listRowsOf(res.data) : [] };
+    return { ok: true as const, value: res.success ? readList(res.data, ROWS_OR_DATA_LIST).rows : [] };
   });
   const names = useMemo(() => {
     const m = new Map<string, string>();

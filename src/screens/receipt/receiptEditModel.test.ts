@@ -3,7 +3,7 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { findSentReceipt, heldReceiptId, loadReceiptEditor, saveProblem, warehousingProblem, type ReceiptEditorArgs } from './receiptEditModel';
-import { onQtyChanged } from './receiptLogic';
+import { onQtyChanged } from './receiptModel';
 
 describe('what stops a save or a warehousing', () => {
   const line = onQtyChanged({ skuId: '1' }, '2');

@@ -11,9 +11,10 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { listRowsOf } from '../purchase/listRows';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { NO_SOURCE } from './receiptImportModel';
-import { attachmentsOf, gradesLines, loadedReceiptLine, prefillReceiptLine, qtyInputError } from './receiptLogic';
+import { gradesLines, loadedReceiptLine, prefillReceiptLine, qtyInputError } from './receiptModel';
+import { attachmentsOf } from './receiptRecordModel';
 
 /** Everything the editor shows and sends. */
 export interface ReceiptForm {
@@ -46,6 +47,9 @@ export interface ReceiptForm {
   returnImported: boolean;
   batchQuality: number | null;
 }
+
+/** The form's fields beside its lines. */
+export type ReceiptHead = Omit<ReceiptForm, 'details'>;
 
 export interface ReceiptEditorArgs {
   warehouseId?: string | null;
@@ -141,7 +145,7 @@ export async function withBinNames(warehouseId: string, details: readonly JsonMa
   try {
     const res = await StorageService.getBinList(null, warehouseId);
     if (!res.success) return [...details];
-    const bins = listRowsOf(res.data).filter((b) => ['0', '1', '空位', '使用中', '占用'].includes(asStr(b.status)));
+    const bins = readList(res.data, ROWS_OR_DATA_LIST).rows.filter((b) => ['0', '1', '空位', '使用中', '占用'].includes(asStr(b.status)));
     return details.map((l) => {
       const b = bins.find((x) => asStr(x.id) === asStr(l.locationId));
       return b ? { ...l, _displayLocName: `${asStr(b.areaName)} ${asStr(b.binName) || asStr(b.binCode)}` } : l;
@@ -165,13 +169,13 @@ export async function loadReceiptEditor(a: ReceiptEditorArgs): Promise<Loaded<Re
     if (no.success && present(no.data) && !f.orderNo) f.orderNo = asStr(no.data);
   }
   const depts = await ApiService.get('/system/dept/list');
-  const deptIds = (depts.success ? listRowsOf(depts.data) : [])
+  const deptIds = (depts.success ? readList(depts.data, ROWS_OR_DATA_LIST).rows : [])
     .map((d) => asStr(d.deptId))
     .filter((x) => x !== '')
     .join(',');
   const [wh, sup] = await Promise.all([WarehouseService.getList(deptIds || null), ItemService.getSupplierList()]);
-  f.warehouses = wh.success ? listRowsOf(wh.data) : [];
-  f.suppliers = sup.success ? listRowsOf(sup.data) : [];
+  f.warehouses = wh.success ? readList(wh.data, ROWS_OR_DATA_LIST).rows : [];
+  f.suppliers = sup.success ? readList(sup.data, ROWS_OR_DATA_LIST).rows : [];
   if (isNew && !a.initialData && noWarehouse(f.warehouseId) && f.warehouses.length > 0) {
     f.warehouseId = asStr(f.warehouses[0].id);
     f.warehouseName = asStr(f.warehouses[0].warehouseName);
@@ -217,5 +221,5 @@ export async function findSentReceipt(sent: SentMark): Promise<Loaded<string | n
   if (sent.no === '') return { ok: true, value: null };
   const r = await InventoryService.getReceiptList({ pageSize: 30, orderNo: sent.no });
   if (!r.success) return failed(r);
-  return { ok: true, value: heldReceiptId(listRowsOf(r.data), sent.no) };
+  return { ok: true, value: heldReceiptId(readList(r.data, ROWS_OR_DATA_LIST).rows, sent.no) };
 }

@@ -4,10 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const receiptRoutes = {
-  purchaseReceipt: lazyScreen(() => import('./PurchaseReceiptScreen').then((m) => m.PurchaseReceiptScreen)),
-  receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.ReceiptScreen)),
-  receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.ReceiptEditScreen)),
-  receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.ReceiptDetailScreen)),
+  receipt: lazyScreen(() => import('./ReceiptScreen').then((m) => m.default)),
+  receiptEdit: lazyScreen(() => import('./ReceiptEditScreen').then((m) => m.default)),
+  receiptDetail: lazyScreen(() => import('./ReceiptDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

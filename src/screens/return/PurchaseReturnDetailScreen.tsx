@@ -13,12 +13,12 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { loadReturnDetail } from './purchaseReturnDetailModel';
-import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnLogic';
+import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import { cx } from '../../utils/cx';
 import styles from './PurchaseReturnDetailScreen.module.css';
 
-export function PurchaseReturnDetailScreen({ id }: { id: string }) {
+export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const shown = usePageShown();
   const doc = useLoad(() => loadReturnDetail(id), { deps: [id] });

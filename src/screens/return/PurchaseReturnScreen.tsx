@@ -11,7 +11,7 @@ import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
 import { ReturnCard } from './parts/ReturnCard';
-import { searchReturns, voidBody } from './purchaseReturnLogic';
+import { searchReturns, voidBody } from './purchaseReturnModel';
 import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';
@@ -21,7 +21,7 @@ import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 const bad = (t: string) => notify(t, { channel: 'snack', tone: 'error' });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
-export function PurchaseReturnScreen() {
+export default function PurchaseReturnScreen() {
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<number | null>(null);
   const [refundFilter, setRefundFilter] = useState<boolean | null>(null);

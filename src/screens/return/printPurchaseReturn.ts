@@ -9,7 +9,8 @@ import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEng
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { mapOf, paperOf, purchaseReturnPrintData, sectionsOf } from './purchaseReturnLogic';
+import { mapOf, paperOf } from '../../services/domain/printPaper';
+import { purchaseReturnPrintData, sectionsOf } from './purchaseReturnModel';
 
 function showPrintTip(shown: () => boolean, text: string, isError: boolean) {
   if (shown()) BubbleTip.show(text, { type: isError ? BubbleTipType.error : BubbleTipType.success });

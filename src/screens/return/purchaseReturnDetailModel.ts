@@ -4,8 +4,8 @@ import { InventoryService } from '../../services/InventoryService';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { listRowsOf } from '../purchase/listRows';
-import { binTexts } from './purchaseReturnLogic';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { binTexts } from './purchaseReturnModel';
 
 export interface ReturnDetail {
   detail: JsonMap;
@@ -23,7 +23,7 @@ export async function loadReturnDetail(id: string): Promise<Loaded<ReturnDetail>
   if (wid !== '' && lines.length > 0) {
     try {
       const bins = await StorageService.getBinList(null, wid);
-      const texts = bins.success ? binTexts(listRowsOf(bins.data)) : {};
+      const texts = bins.success ? binTexts(readList(bins.data, ROWS_OR_DATA_LIST).rows) : {};
       for (const l of lines) {
         const t = texts[asStr(l.locationId)];
         if (t) l._locName = t;

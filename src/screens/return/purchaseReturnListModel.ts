@@ -7,8 +7,8 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { listRowsOf } from '../purchase/listRows';
-import { applyRefundFilter } from './purchaseReturnLogic';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { applyRefundFilter } from './purchaseReturnModel';
 
 export interface ReturnNames {
   warehouses: Record<string, string>;
@@ -19,9 +19,9 @@ export interface ReturnNames {
 export async function loadReturnNames(): Promise<Loaded<ReturnNames>> {
   const [wh, sup] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList()]);
   const warehouses: Record<string, string> = {};
-  if (wh.success) for (const r of listRowsOf(wh.data)) warehouses[asStr(r.id)] = asStr(r.warehouseName);
+  if (wh.success) for (const r of readList(wh.data, ROWS_OR_DATA_LIST).rows) warehouses[asStr(r.id)] = asStr(r.warehouseName);
   const suppliers: Record<string, string> = {};
-  if (sup.success) for (const r of listRowsOf(sup.data)) suppliers[asStr(r.id)] = asStr(r.merchantName);
+  if (sup.success) for (const r of readList(sup.data, ROWS_OR_DATA_LIST).rows) suppliers[asStr(r.id)] = asStr(r.merchantName);
   return { ok: true, value: { warehouses, suppliers } };
 }
 
@@ -32,7 +32,7 @@ export const refundOf = (row: JsonMap): JsonMap | null => (isMap(row._refund) ? 
 export async function loadReturns(status: number | null, refund: boolean | null): Promise<Loaded<JsonMap[]>> {
   const res = await InventoryService.getShipmentList({ pageSize: 999, orderStatus: status, optType: 1 });
   if (!res.success || !present(res.data)) return failed(res);
-  const rows = listRowsOf(res.data);
+  const rows = readList(res.data, ROWS_OR_DATA_LIST).rows;
   const found: Record<string, JsonMap> = {};
   const ids = rows.filter((r) => present(r.id)).map((r) => asStr(r.id));
   if (ids.length > 0) {

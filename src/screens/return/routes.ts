@@ -4,8 +4,8 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const returnRoutes = {
-  purchaseReturn: lazyScreen(() => import('./PurchaseReturnScreen').then((m) => m.PurchaseReturnScreen)),
-  purchaseReturnDetail: lazyScreen(() => import('./PurchaseReturnDetailScreen').then((m) => m.PurchaseReturnDetailScreen)),
+  purchaseReturn: lazyScreen(() => import('./PurchaseReturnScreen').then((m) => m.default)),
+  purchaseReturnDetail: lazyScreen(() => import('./PurchaseReturnDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

@@ -18,7 +18,7 @@ import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
 import { QUALITY_ITEMS, SplitMark, qualityOfLine } from '../../widgets/quality/QualityGrades';
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
-import { splitValue } from '../receipt/receiptLogic';
+import { splitValue } from '../../services/domain/qualitySplit';
 import {
   amountOf,
   askQtyOf,

@@ -19,7 +19,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { confirmReturnDialog } from './returnConfirmDialog';
 import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { paperOf } from '../return/purchaseReturnLogic';
+import { paperOf } from '../../services/domain/printPaper';
 import {
   amountOf,
   isRefundMethod,

@@ -1,27 +1,28 @@
 // Sample requisitions (样版领用): outbound orders of type 4, by status, searched locally.
 import { useMemo, useState } from 'react';
 import { openPage, useAction, useLoad, useStableCallback } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { sampleVoidBody } from './shipmentRecord';
+import { sampleVoidBody } from './shipmentModel';
 import { filterSamples, loadSamples, loadWarehouseNames, voidWithDetail } from './shipmentListModel';
 import { printSampleOrder } from './samplePrint';
-import { useOneAtATime } from './useOneAtATime';
 import { SampleCard } from './parts/SampleCard';
 import { SampleAddButton, SampleFab, SampleRows, SampleSearch, SampleTabs } from './parts/SampleListParts';
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 
-export function SampleShipmentScreen() {
+export default function SampleShipmentScreen() {
   const [status, setStatus] = useState<number | null>(null);
   const [search, setSearch] = useState('');
   const names = useLoad(loadWarehouseNames, { deps: [] });
   const list = useLoad(() => loadSamples(status), { deps: [status], enabled: names.settled, keepOnFailure: true });
   const warehouseNames = names.value ?? NO_NAMES;
   const action = useAction();
-  const once = useOneAtATime();
+  // A print says its own outcome; its runner only keeps a second tap from starting another.
+  const printing = useAction();
 
   const reload = () => void list.reload();
   const open = (row: JsonMap | null, viewOnly: boolean) => {
@@ -39,7 +40,15 @@ export function SampleShipmentScreen() {
       onSuccess: reload,
     });
 
-  const onPrint = useStableCallback(once(printSampleOrder));
+  const onPrint = useStableCallback(
+    (row: JsonMap) =>
+      void printing.run({
+        call: async () => {
+          await printSampleOrder(row);
+          return ApiResponse.ok(null);
+        },
+      }),
+  );
   const onView = useStableCallback((row: JsonMap) => open(row, true));
   const onEdit = useStableCallback((row: JsonMap) => open(row, false));
   const onVoid = useStableCallback(voidOrder);

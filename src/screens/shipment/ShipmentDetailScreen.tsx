@@ -9,11 +9,11 @@ import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { detailVoidBody } from './shipmentRecord';
-import { detailButtons, parseAttachments, qtyFormat } from './shipmentView';
+import { detailVoidBody } from './shipmentModel';
+import { detailButtons, parseAttachments, qtyFormat } from './shipmentViewModel';
 import { detailHead, flowOf, loadDetail, NOT_FOUND, statusOf, voidQuestion } from './shipmentDetailModel';
 import { ShipmentAttachments, ShipmentDetailBody, ShipmentDetailLines, ShipmentFinanceCard, ShipmentFlowCard, ShipmentInfoCard } from './parts/ShipmentDetailParts';
-import { DETAIL_INK, gradientOf, HEADER_INK } from './palette';
+import { DETAIL_LOOK, DETAIL_TONE, HEADER_INK, HEADER_TONE } from './palette';
 
 export interface ShipmentDetailScreenProps {
   id: string;
@@ -21,7 +21,7 @@ export interface ShipmentDetailScreenProps {
   readOnly?: boolean;
 }
 
-export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false }: ShipmentDetailScreenProps) {
+export default function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false }: ShipmentDetailScreenProps) {
   const route = useRoute();
   const markChanged = useMarkChanged();
   const doc = useLoad(() => loadDetail(id), { deps: [id] });
@@ -57,10 +57,10 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
 
   const bar = (rec: JsonMap) =>
     detailButtons(rec, readOnly).map((b) => {
-      if (b.key === 'claim') return <ActionButton key="c" label="认领" color={DETAIL_INK.claim} style={ActionButtonStyle.outlined} icon={<SetOutline />} disabled={action.busy} onTap={() => claim(rec)} />;
-      if (b.key === 'edit') return <ActionButton key="e" label="编辑" color={DETAIL_INK.accent} style={ActionButtonStyle.outlined} onTap={() => edit(rec)} />;
-      if (b.key === 'void') return <ActionButton key="v" label="作废" color={DETAIL_INK.void} style={ActionButtonStyle.danger} disabled={action.busy} onTap={() => voidOrder(rec)} />;
-      return <ActionButton key="b" label="返回列表" color={DETAIL_INK.accent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />;
+      if (b.key === 'claim') return <ActionButton key="c" label="认领" tone={DETAIL_TONE.claim} style={ActionButtonStyle.outlined} icon={<SetOutline />} disabled={action.busy} onTap={() => claim(rec)} />;
+      if (b.key === 'edit') return <ActionButton key="e" label="编辑" tone={DETAIL_TONE.accent} style={ActionButtonStyle.outlined} onTap={() => edit(rec)} />;
+      if (b.key === 'void') return <ActionButton key="v" label="作废" tone={DETAIL_TONE.void} style={ActionButtonStyle.danger} disabled={action.busy} onTap={() => voidOrder(rec)} />;
+      return <ActionButton key="b" label="返回列表" tone={DETAIL_TONE.accent} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />;
     });
 
   return (
@@ -70,14 +70,14 @@ export function ShipmentDetailScreen({ id, hideAmounts = false, readOnly = false
       header={(rec) => {
         const h = detailHead(rec, hideAmounts);
         return {
-          gradient: gradientOf(h.kind),
+          tone: DETAIL_LOOK[h.kind].tone,
           number: h.number,
           chip: h.chip,
           subtitle: h.subtitle,
           figures: [
-            { label: '总数量', value: h.total, color: HEADER_INK.plain },
-            { label: '已出库', value: h.shipped, color: HEADER_INK.plain },
-            { label: '待出库', value: h.waiting, color: HEADER_INK.waiting },
+            { label: '总数量', value: h.total, tone: HEADER_TONE.plain },
+            { label: '已出库', value: h.shipped, tone: HEADER_TONE.plain },
+            { label: '待出库', value: h.waiting, tone: HEADER_TONE.waiting },
             ...(h.amount !== null ? [{ label: '金额', value: h.amount, color: HEADER_INK.faded }] : []),
           ],
           testId: 'detail-header',

@@ -12,8 +12,8 @@ import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { confirmClaim, confirmDanger, showVoidPendingShipmentDialog } from '../../widgets/shipment/shipmentDialogs';
-import { listVoidBody } from './shipmentRecord';
-import { calcTodayStats, filterShipments, voidDialogTexts } from './shipmentView';
+import { listVoidBody } from './shipmentModel';
+import { calcTodayStats, filterShipments, voidDialogTexts } from './shipmentViewModel';
 import { claimTotal, isStaged, loadShipments, loadWarehouseNames, STATUS_ITEMS, voidWithDetail } from './shipmentListModel';
 import { ShipmentCard } from './parts/ShipmentCard';
 import { EmptyIcon, ShipmentListFilter, SourceFilterStrip } from './parts/ShipmentListParts';
@@ -28,7 +28,7 @@ export interface ShipmentScreenProps {
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 const EMPTY = { icon: <EmptyIcon />, title: '暂无出库数据', hint: '试试新增出库单或切换筛选' };
 
-export function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
+export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
   const searchCtl = useRef(new TextEditingController(keyword ?? '')).current;
   const orderNoCtl = useRef(new TextEditingController(keyword ?? '')).current;
   const [search, setSearch] = useState(keyword ?? '');

@@ -5,7 +5,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { appNavigatorKey, Navigator } from '../../ui/Navigator';
-import { ShipmentEditScreen } from './ShipmentEditScreen';
+import ShipmentEditScreen from './ShipmentEditScreen';
 
 const ID = '1870000000000012345';
 const W = '1870000000000000077';

@@ -2,22 +2,22 @@
 // The only file of the area that names colours; everything else takes them from here or from the theme.
 // The screens give exact colours: a step of the theme's palette where one is that colour, the value
 // itself where none is.
-import { mix, palette as p } from '../../ui/theme';
+import { mix, palette as p, type Tone } from '../../ui/theme';
 
 /** How an order's status reads on the detail. */
 export type DetailKind = 'pending' | 'shipped' | 'voided';
 
-/** The detail's head gradient and the tip under its status flow. */
-export const DETAIL_LOOK: Record<DetailKind, { from: string; to: string; tipInk: string; tipBg: string }> = {
-  pending: { from: p('blue-900'), to: p('blue-600'), tipInk: p('blue-900'), tipBg: p('navy-200') },
-  shipped: { from: p('leaf-800'), to: p('leaf-500'), tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { from: p('ash-700'), to: p('neutral-500'), tipInk: p('red-600'), tipBg: p('red-50') },
+/** The detail's head (the tone's gradient) and the tip under its status flow. */
+export const DETAIL_LOOK: Record<DetailKind, { tone: Tone; tipInk: string; tipBg: string }> = {
+  pending: { tone: 'blue', tipInk: p('blue-900'), tipBg: p('navy-200') },
+  shipped: { tone: 'green', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
+  voided: { tone: 'grey', tipInk: p('red-600'), tipBg: p('red-50') },
 };
 
-export const gradientOf = (kind: DetailKind): string => `linear-gradient(135deg, ${DETAIL_LOOK[kind].from}, ${DETAIL_LOOK[kind].to})`;
-
 /** The figures of the detail's head: white, the waiting one amber, the amount faded. */
-export const HEADER_INK = { plain: p('white'), waiting: p('gold-200'), faded: mix(p('white'), 70) };
+export const HEADER_INK = { faded: mix(p('white'), 70) };
+/** The head's figures. */
+export const HEADER_TONE = { plain: 'white', waiting: 'gold-200' } as const satisfies Record<string, Tone>;
 
 /** The detail's rows, cards and buttons. */
 export const DETAIL_INK = {
@@ -26,10 +26,10 @@ export const DETAIL_INK = {
   cardBar: p('azure-400'),
   financeBar: p('gold-400'),
   page: p('navy-50'),
-  claim: p('emerald-600'),
-  accent: p('blue-900'),
-  void: p('red-500'),
 } as const;
+
+/** The detail's buttons. */
+export const DETAIL_TONE = { claim: 'emerald-600', accent: 'blue-900', void: 'red-500' } as const satisfies Record<string, Tone>;
 
 /** The list card's status pill. */
 export const CARD_STATUS: Record<DetailKind, { color: string; bg: string }> = {
@@ -39,14 +39,14 @@ export const CARD_STATUS: Record<DetailKind, { color: string; bg: string }> = {
 };
 
 /** By order type (1 return, 2 sales, 3 production, 4 other): the type chip, the party's prefix, the card's bar. */
-export const TYPE_INK: Record<number, { chip: string; chipBg: string; prefix: string; prefixBg: string; bar: string }> = {
-  1: { chip: p('red-600'), chipBg: p('red-50'), prefix: p('amber-700'), prefixBg: p('amber-50'), bar: p('red-600') },
-  2: { chip: p('blue-700'), chipBg: p('blue-50'), prefix: p('blue-700'), prefixBg: p('blue-50'), bar: p('blue-600') },
-  3: { chip: p('violet-600'), chipBg: p('violet-50'), prefix: p('violet-700'), prefixBg: p('violet-50'), bar: p('violet-600') },
-  4: { chip: p('slate-500'), chipBg: p('slate-100'), prefix: p('slate-500'), prefixBg: p('slate-100'), bar: p('slate-500') },
+export const TYPE_INK: Record<number, { chip: string; chipBg: string; prefix: string; prefixBg: string; bar: Tone }> = {
+  1: { chip: p('red-600'), chipBg: p('red-50'), prefix: p('amber-700'), prefixBg: p('amber-50'), bar: 'red-600' },
+  2: { chip: p('blue-700'), chipBg: p('blue-50'), prefix: p('blue-700'), prefixBg: p('blue-50'), bar: 'blue-600' },
+  3: { chip: p('violet-600'), chipBg: p('violet-50'), prefix: p('violet-700'), prefixBg: p('violet-50'), bar: 'violet-600' },
+  4: { chip: p('slate-500'), chipBg: p('slate-100'), prefix: p('slate-500'), prefixBg: p('slate-100'), bar: 'slate-500' },
 };
 /** A type the list does not know. */
-export const OTHER_TYPE_INK = { chip: p('slate-500'), chipBg: p('slate-100'), bar: p('slate-400') };
+export const OTHER_TYPE_INK: { chip: string; chipBg: string; bar: Tone } = { chip: p('slate-500'), chipBg: p('slate-100'), bar: 'slate-400' };
 
 /** The list card's buttons, the date bar. */
 export const LIST_INK = { action: p('navy-800'), claim: p('emerald-600'), void: p('red-600'), accent: p('blue-900') } as const;
@@ -83,10 +83,10 @@ export const EDIT_INK = {
   overReceipt: p('amber-500'),
   receipt: p('slate-700'),
   disabled: p('ash-400'),
-  save: p('blue-500'),
-  outbound: p('emerald-500'),
-  void: p('red-500'),
 } as const;
+
+/** The editor's buttons. */
+export const EDIT_TONE = { save: 'blue-500', outbound: 'emerald-500', void: 'red-500' } as const satisfies Record<string, Tone>;
 
 /** The chooser's colours of the order types. */
 export const TYPE_CHOICE: Record<number, { color: string; bg: string }> = {

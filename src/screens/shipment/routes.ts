@@ -4,10 +4,10 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const shipmentRoutes = {
-  shipment: lazyScreen(() => import('./ShipmentScreen').then((m) => m.ShipmentScreen)),
-  shipmentDetail: lazyScreen(() => import('./ShipmentDetailScreen').then((m) => m.ShipmentDetailScreen)),
-  sampleShipment: lazyScreen(() => import('./SampleShipmentScreen').then((m) => m.SampleShipmentScreen)),
-  shipmentEdit: lazyScreen(() => import('./ShipmentEditScreen').then((m) => m.ShipmentEditScreen)),
+  shipment: lazyScreen(() => import('./ShipmentScreen').then((m) => m.default)),
+  shipmentDetail: lazyScreen(() => import('./ShipmentDetailScreen').then((m) => m.default)),
+  sampleShipment: lazyScreen(() => import('./SampleShipmentScreen').then((m) => m.default)),
+  shipmentEdit: lazyScreen(() => import('./ShipmentEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

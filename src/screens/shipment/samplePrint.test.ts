@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildPrintHtml } from '../../services/print/printTemplateEngine';
 import { readLayout } from './samplePrint';
-import { samplePrintData, samplePrintFileName } from './shipmentView';
+import { samplePrintData, samplePrintFileName } from './shipmentViewModel';
 
 const field = (key: string) => ({ field_key: key, label: key, visible: true });
 const SECTIONS = [

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { notify } from '../../ui/notify';
 import { present } from '../../utils/present';
-import { samplePrintData, samplePrintFileName } from './shipmentView';
+import { samplePrintData, samplePrintFileName } from './shipmentViewModel';
 
 function decoded(v: unknown, want: 'map' | 'list'): unknown {
   let x = v;
@@ -26,8 +26,8 @@ export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderT
   let height: number | null = null;
   if (present(m.paperConfig)) {
     const pc = decoded(m.paperConfig, 'map') as JsonMap;
-    paperType = pc.paperType === undefined || pc.paperType === null ? '241-2' : asStr(pc.paperType);
-    orientation = pc.orientation === undefined || pc.orientation === null ? 'portrait' : asStr(pc.orientation);
+    paperType = !present(pc.paperType) ? '241-2' : asStr(pc.paperType);
+    orientation = !present(pc.orientation) ? 'portrait' : asStr(pc.orientation);
     const h = Number.parseFloat(asStr(pc.height));
     height = Number.isFinite(h) && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(asStr(pc.height)) ? Math.trunc(h) : null;
   }

@@ -10,8 +10,9 @@ import { bracketedWebPictureList } from '../../utils/pictures';
 import { present } from '../../utils/present';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { DetailKind } from './palette';
-import { listOf, num0 } from './shipmentRecord';
-import { enrichDetailBins, hasPicker, locNames, plainNumber, qtyFormat } from './shipmentView';
+import { num0 } from './shipmentModel';
+import { listOf } from './shipmentLineModel';
+import { enrichDetailBins, hasPicker, locNames, plainNumber, qtyFormat } from './shipmentViewModel';
 
 export const NOT_FOUND = '出库单不存在';
 

@@ -3,7 +3,21 @@ import Decimal from 'decimal.js';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { filterDigits, filterPrice, filterQty, findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
+import {
+  filterDigits,
+  filterPrice,
+  filterQty,
+  findSentShipment,
+  initialState,
+  inputSnapshot,
+  outboundProblem,
+  saveProblem,
+  withBinStocks,
+  withDefectStock,
+  withReturnPrices,
+  withSupplierPrice,
+  type EditState,
+} from './shipmentEditModel';
 
 const ID = '1870000000000012345';
 const W = '1870000000000000077';
@@ -89,5 +103,45 @@ describe('quantity and price input', () => {
     expect(filterPrice('１９．９')).toBe('19.9');
     expect(filterPrice('19.9999')).toBe('19.999');
     expect(filterPrice('abc')).toBe('');
+  });
+});
+
+describe('figures a line takes from what the editor reads', () => {
+  const prices = { '11': { last_unit_price: '7.5' }, '12': { last_unit_price: '0' } };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an untyped price becomes the supplier’s last', { skuId: '11', unitPrice: '6' }, { unitPrice: '7.5', _priceCtl: '7.500', _lastPrice: 7.5 }],
+    ['a typed price stays, the last price shows beside it', { skuId: '11', unitPrice: '6', _priceCtl: '6', _priceEdited: true }, { unitPrice: '6', _priceCtl: '6', _lastPrice: 7.5 }],
+    ['a last price of 0 is none', { skuId: '12', unitPrice: '6' }, {}],
+  ])('%s', (_n, line, after) => expect(withSupplierPrice(line, prices)).toEqual({ ...line, ...after }));
+
+  it('leaves the line it was given alone, so a memoised card sees a new one', () => {
+    const line = { skuId: '11', unitPrice: '6' };
+    const next = withSupplierPrice(line, prices);
+    expect(next).not.toBe(line);
+    expect(line).toEqual({ skuId: '11', unitPrice: '6' });
+    expect(withSupplierPrice(line, {})).toBe(line);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['the cost shows, the price field starts from the price', { unitPrice: '6.8', costPrice: 5 }, { _costPrice: 5, _priceCtl: '6.800' }],
+    ['no cost: the price stands for it', { unitPrice: '6.8' }, { _costPrice: 6.8, _priceCtl: '6.800' }],
+    ['no price: an empty field', { unitPrice: '' }, { _costPrice: undefined, _priceCtl: '' }],
+    ['a field typed into keeps its text', { unitPrice: '6.8', _priceCtl: '7' }, { _costPrice: 6.8, _priceCtl: '7' }],
+  ])('a return line: %s', (_n, line, after) => expect(withReturnPrices(line)).toEqual({ ...line, ...after }));
+
+  it('a return line already shown so is the same line', () => {
+    const once = withReturnPrices({ unitPrice: '6.8', costPrice: 5 });
+    expect(withReturnPrices(once)).toBe(once);
+  });
+
+  it('defective and scrap stock is read into a line once, and a known bin stock stays', () => {
+    const figures = { defect: new Map([['A', new Decimal(2)]]), scrap: new Map([['A', new Decimal(1)]]) };
+    expect(withDefectStock({ skuCode: 'A' }, figures)).toMatchObject({ _defectAvail: 2, _scrapAvail: 1, _defectLoaded: true });
+    const loaded = { skuCode: 'A', _defectLoaded: true, _defectAvail: 5 };
+    expect(withDefectStock(loaded, figures)).toBe(loaded);
+    const index = new Map([['11', { stock: new Decimal(3), locationId: '', locationName: '', bins: { '7': 3 } }]]);
+    expect(withBinStocks({ skuId: '11' }, index)._binStocks).toEqual({ '7': 3 });
+    const known = { skuId: '11', _binStocks: { '8': 1 } };
+    expect(withBinStocks(known, index)).toBe(known);
   });
 });

@@ -1,4 +1,4 @@
-// The shipment editor's form and what fills it: the state every block of the editor reads and writes,
+// The shipment editor's form and what fills it: the header fields and the lines the editor starts from,
 // its load (warehouses, suppliers, a new number or the stored order with its stock, bins, defective
 // stock, booked refund and the supplier's prices), the stock reads of added lines, and the look-up of
 // a save whose answer never came.
@@ -15,7 +15,8 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
 import { filterDecimal, filterDigits as digitsOnly, normaliseDigits, parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
-import { defectFigures, enrichLocNames, lineFigureProblem, listOf, loadAttachments, loadedEntry, num0, parseNum, resolveMerchantId, skuStockIndex, sourceStockIndex, type Entry } from './shipmentRecord';
+import { lineFigureProblem, num0, parseNum, type Entry } from './shipmentModel';
+import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, resolveMerchantId, skuStockIndex, sourceStockIndex, type SkuStock } from './shipmentLineModel';
 
 export interface EditorArgs {
   warehouseId?: string | null;
@@ -26,24 +27,21 @@ export interface EditorArgs {
   optType?: number | null;
 }
 
-export interface EditState {
+/** The form's fields beside its lines. */
+export interface ShipmentHead {
   orderNo: string;
   remark: string;
   attachments: string[];
-  uploading: number;
   pickerUserId: string | null;
   pickerUserName: string | null;
   optType: number | null;
   merchantId: string;
   merchantName: string;
   merchants: JsonMap[];
-  customerSearch: string;
-  customerResults: JsonMap[];
   warehouses: JsonMap[];
   orderStatus: number;
   warehouseId: string | null;
   warehouseName: string;
-  details: Entry[];
   returnReason: string;
   deliveryDate: string;
   sourceType: string;
@@ -59,8 +57,11 @@ export interface EditState {
   refundAmount: string;
   refundMethod: number | null;
   sourceLocked: boolean;
-  detailsByType: Map<number | null, Entry[]>;
-  lastPriceRequested: Set<string>;
+}
+
+/** The form as loaded, and as the checks of a write read it: the fields and the lines' values. */
+export interface EditState extends ShipmentHead {
+  details: Entry[];
 }
 
 export const noWarehouse = (w: string | null) => w === null || w === '' || w === '0';
@@ -72,15 +73,12 @@ export function initialState(p: EditorArgs): EditState {
     orderNo: '',
     remark: '',
     attachments: [],
-    uploading: 0,
     pickerUserId: null,
     pickerUserName: null,
     optType: p.id ? null : (p.optType ?? null),
     merchantId: '',
     merchantName: '',
     merchants: [],
-    customerSearch: '',
-    customerResults: [],
     warehouses: [],
     orderStatus: 0,
     warehouseId: w === '' || w === '0' ? null : w,
@@ -101,20 +99,43 @@ export function initialState(p: EditorArgs): EditState {
     refundAmount: '',
     refundMethod: null,
     sourceLocked: false,
-    detailsByType: new Map(),
-    lastPriceRequested: new Set(),
   };
 }
+
+/** What a change of type clears: the links, the refund and the party of the type before. */
+export const TYPE_RESET: Readonly<Partial<ShipmentHead>> = {
+  bizOrderNo: '',
+  sourceReceiptNo: '',
+  productionDept: '',
+  productionDate: '',
+  refundAmount: '',
+  returnReason: '',
+  refundEnabled: false,
+  refundMethod: null,
+  sourceLocked: false,
+  merchantId: '',
+  merchantName: '',
+  sourceType: '',
+  sourceOrderId: '',
+  deliveryDate: '',
+  sourceWarehouseName: '',
+  sourceTotalQty: 0,
+  sourceTotalAmount: new Decimal(0),
+};
 
 const intOrNull = (v: unknown): number | null => {
   const n = parseNum(asStr(v));
   return n && n.isInteger() ? n.toNumber() : null;
 };
 
-/** The warehouses to pick from; a failed answer keeps the ones held. */
-export async function loadWarehouses(s: EditState): Promise<void> {
+/** The warehouses to pick from; null when they cannot be read (the ones held stay). */
+export async function warehouseList(): Promise<JsonMap[] | null> {
   const r = await WarehouseService.getList();
-  if (r.success && present(r.data)) s.warehouses = listOf(r.data);
+  return r.success && present(r.data) ? listOf(r.data) : null;
+}
+
+async function loadWarehouses(s: EditState): Promise<void> {
+  s.warehouses = (await warehouseList()) ?? s.warehouses;
 }
 
 async function loadSuppliers(s: EditState): Promise<void> {
@@ -123,8 +144,8 @@ async function loadSuppliers(s: EditState): Promise<void> {
 }
 
 /** Reads the warehouse's storage areas, as the server expects before bins are recommended. */
-export async function loadAreas(s: EditState): Promise<void> {
-  if (!noWarehouse(s.warehouseId)) await StorageService.getAreaList(s.warehouseId);
+export async function loadAreas(warehouseId: string | null): Promise<void> {
+  if (!noWarehouse(warehouseId)) await StorageService.getAreaList(warehouseId);
 }
 
 /**
@@ -140,7 +161,7 @@ export async function loadEditor(args: EditorArgs): Promise<Loaded<EditState>> {
     s.warehouseId = asStr(s.warehouses[0].id);
     s.warehouseName = asStr(s.warehouses[0].warehouseName);
   }
-  await loadAreas(s);
+  await loadAreas(s.warehouseId);
   if (!id) {
     const r = await InventoryService.generateShipmentNo();
     if (r.success && present(r.data)) s.orderNo = asStr(r.data);
@@ -224,48 +245,84 @@ async function restoreRefund(s: EditState, id: string): Promise<void> {
   }
 }
 
-/** The supplier's last prices, put into lines whose price was not typed. */
-export async function applySupplierPrices(s: EditState, skuIds: string[]): Promise<void> {
+/** A copy of a line with `change` made to it, so a memoised card sees a new line. */
+export function edited(e: Entry, change: (copy: Entry) => void): Entry {
+  const copy = { ...e };
+  change(copy);
+  return copy;
+}
+
+/** The supplier's last price of each SKU asked for; null when there is none to ask or no answer. */
+export async function supplierPrices(merchantId: string, skuIds: readonly string[]): Promise<JsonMap | null> {
   const ids = [...new Set(skuIds.filter((x) => x !== ''))];
-  if (ids.length === 0 || s.merchantId === '') return;
+  if (ids.length === 0 || merchantId === '') return null;
   try {
-    const r = await InventoryService.getSupplierHistoryPrice(s.merchantId, ids);
-    if (!r.success || !isMap(r.data)) return;
-    const data = r.data;
-    for (const e of s.details) {
-      const p = data[asStr(e.skuId)];
-      const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
-      if (!price || !price.gt(0)) continue;
-      e._lastPrice = price.toNumber();
-      if (e._priceEdited !== true) {
-        e.unitPrice = price.toFixed();
-        e._priceCtl = _fmtFixed(price.toFixed());
-      }
-    }
+    const r = await InventoryService.getSupplierHistoryPrice(merchantId, ids);
+    return r.success && isMap(r.data) ? r.data : null;
   } catch (e) {
     console.debug('[shipment_edit] supplier prices', e);
+    return null;
   }
 }
 
-/** The defective and scrap stock of a return's lines not read yet; true when lines changed. */
-export async function preloadDefectStock(s: EditState): Promise<boolean> {
-  if (s.optType !== 1 || noWarehouse(s.warehouseId)) return false;
-  const lines = s.details.filter((e) => e._defectLoaded !== true);
-  if (lines.length === 0) return false;
-  try {
-    const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId: s.warehouseId });
-    if (!r.success || !present(r.data)) return false;
-    const { defect, scrap } = defectFigures(readList(r.data).rows);
-    for (const e of lines) {
-      e._defectAvail = defect.get(asStr(e.skuCode))?.toNumber() ?? 0;
-      e._scrapAvail = scrap.get(asStr(e.skuCode))?.toNumber() ?? 0;
-      e._defectLoaded = true;
+/** A line with the supplier's last price of its SKU, which it takes as its price unless one was typed. */
+export function withSupplierPrice(e: Entry, prices: JsonMap): Entry {
+  const p = prices[asStr(e.skuId)];
+  const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
+  if (!price || !price.gt(0)) return e;
+  return edited(e, (c) => {
+    c._lastPrice = price.toNumber();
+    if (c._priceEdited !== true) {
+      c.unitPrice = price.toFixed();
+      c._priceCtl = _fmtFixed(price.toFixed());
     }
-    return true;
+  });
+}
+
+async function applySupplierPrices(s: EditState, skuIds: string[]): Promise<void> {
+  const prices = await supplierPrices(s.merchantId, skuIds);
+  if (prices) s.details = s.details.map((e) => withSupplierPrice(e, prices));
+}
+
+/** A return's line shows its cost (else its price) and starts its price field from its price. */
+export function withReturnPrices(e: Entry): Entry {
+  const p = num0(asStr(e.unitPrice));
+  const c = num0(asStr(e._costPrice ?? e.costPrice));
+  const cost = c.gt(0) ? c.toNumber() : p.gt(0) ? p.toNumber() : e._costPrice;
+  const priceCtl = e._priceCtl === undefined ? (p.gt(0) ? _fmtFixed(p.toFixed()) : '') : e._priceCtl;
+  return cost === e._costPrice && priceCtl === e._priceCtl ? e : { ...e, _costPrice: cost, _priceCtl: priceCtl };
+}
+
+export type DefectFigures = ReturnType<typeof defectFigures>;
+
+/** The warehouse's defective and scrap stock by SKU code, for a return; null when there is none to read. */
+export async function defectStock(optType: number | null, warehouseId: string | null): Promise<DefectFigures | null> {
+  if (optType !== 1 || noWarehouse(warehouseId)) return null;
+  try {
+    const r = await InventoryService.getDefectiveInventoryList({ pageSize: 9999, warehouseId });
+    if (!r.success || !present(r.data)) return null;
+    return defectFigures(readList(r.data).rows);
   } catch (err) {
     console.debug('[shipment_edit] 预取残品库存异常: ', err);
-    return false;
+    return null;
   }
+}
+
+/** A line that has not read its defective and scrap stock yet takes it from the figures. */
+export function withDefectStock(e: Entry, figures: DefectFigures): Entry {
+  if (e._defectLoaded === true) return e;
+  return {
+    ...e,
+    _defectAvail: figures.defect.get(asStr(e.skuCode))?.toNumber() ?? 0,
+    _scrapAvail: figures.scrap.get(asStr(e.skuCode))?.toNumber() ?? 0,
+    _defectLoaded: true,
+  };
+}
+
+async function preloadDefectStock(s: EditState): Promise<void> {
+  if (!s.details.some((e) => e._defectLoaded !== true)) return;
+  const figures = await defectStock(s.optType, s.warehouseId);
+  if (figures) s.details = s.details.map((e) => withDefectStock(e, figures));
 }
 
 /** The warehouse's stock by SKU (empty without a warehouse); null when it cannot be read. */
@@ -280,12 +337,14 @@ export async function fetchSkuStockIndex(warehouseId: string | null): Promise<Re
   }
 }
 
-/** Lines learn what each bin holds of their SKU (those that know it already keep it); false when unread. */
-export async function takeBinStocks(s: EditState): Promise<boolean> {
+/** A line learns what each bin holds of its SKU; one that knows it already keeps it. */
+export function withBinStocks(e: Entry, index: ReadonlyMap<string, SkuStock>): Entry {
+  return isMap(e._binStocks) ? e : { ...e, _binStocks: { ...(index.get(asStr(e.skuId))?.bins ?? {}) } };
+}
+
+async function takeBinStocks(s: EditState): Promise<void> {
   const index = await fetchSkuStockIndex(s.warehouseId);
-  if (index === null) return false;
-  for (const e of s.details) if (!isMap(e._binStocks)) e._binStocks = { ...(index.get(asStr(e.skuId))?.bins ?? {}) };
-  return true;
+  if (index) s.details = s.details.map((e) => withBinStocks(e, index));
 }
 
 /**
@@ -309,10 +368,10 @@ export function saveProblem(s: EditState, status: 0 | -1): string | null {
 }
 
 /** The typed refund, read by the parser; text that is no amount (or a negative one) asks for the refund. */
-export const refundFigure = (s: EditState): Figure => parseAmount(s.refundAmount, { field: '退款金额', message: '请填写退款金额' });
+export const refundFigure = (s: ShipmentHead): Figure => parseAmount(s.refundAmount, { field: '退款金额', message: '请填写退款金额' });
 
 /** The refund a ship-out books: the typed amount when it reads, else none. */
-export function refundPlan(s: EditState): Decimal {
+export function refundPlan(s: ShipmentHead): Decimal {
   const f = refundFigure(s);
   return s.refundEnabled && f.ok && f.value ? f.value : new Decimal(0);
 }
@@ -360,8 +419,6 @@ export function inputSnapshot(s: EditState): string {
   ]);
 }
 
-export const LEAVE_QUESTION = { title: '确认退出', content: '当前页面有未保存的修改，退出后将丢失所有数据。', confirmText: '确认退出', cancelText: '继续编辑', confirmDanger: true };
-
 /** A customer's sales shipments of a warehouse whose sales number holds the keyword; none when they cannot be read. */
 export async function searchSalesShipments(warehouseId: string, merchantId: string, keyword: string): Promise<Loaded<JsonMap[]>> {
   try {
@@ -372,8 +429,8 @@ export async function searchSalesShipments(warehouseId: string, merchantId: stri
   }
 }
 
-// The Part's filters of typed quantities and prices, with full-width digits (as Chinese input
-// methods type them) read as digits: "１２" is 12, not an empty field.
+// The filters of typed quantities and prices, with full-width digits (as Chinese input methods type
+// them) read as digits: "１２" is 12, not an empty field.
 
 /** Digits and one point, no sign (quantities). */
 export function filterQty(t: string): string {

@@ -3,7 +3,7 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { filterSamples, isStaged, productImageUrls, statusLook, typeLook, voidWithDetail } from './shipmentListModel';
-import { listVoidBody } from './shipmentRecord';
+import { listVoidBody } from './shipmentModel';
 
 describe('the shipment card', () => {
   it.each([

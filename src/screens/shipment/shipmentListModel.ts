@@ -1,4 +1,5 @@
 // The shipment list: its query, the card's look and texts, and the whole-order void of a row.
+import type { Tone } from '../../ui/theme';
 import { fromResponse, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -7,8 +8,8 @@ import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { CARD_STATUS, OTHER_TYPE_INK, TYPE_INK } from './palette';
 import { detailKind } from './shipmentDetailModel';
-import { listOf } from './shipmentRecord';
-import { ymd } from './shipmentView';
+import { listOf } from './shipmentLineModel';
+import { ymd } from './shipmentViewModel';
 
 export const STATUS_ITEMS = [
   { value: 99, label: '全部' },
@@ -58,7 +59,7 @@ const TYPE_ICON: Record<number, string> = { 1: '↩', 2: '🛍', 3: '🏭' };
 const PREFIX_TEXT: Record<number, string> = { 1: '退回至', 2: '客户', 3: '生产部门', 4: '客户' };
 
 /** The card's colours and marks by order type. */
-export function typeLook(type: number): { icon: string; chip: string; chipBg: string; bar: string; prefix: { text: string; color: string; bg: string } | null } {
+export function typeLook(type: number): { icon: string; chip: string; chipBg: string; bar: Tone; prefix: { text: string; color: string; bg: string } | null } {
   const ink = TYPE_INK[type];
   if (!ink) return { icon: '▦', ...OTHER_TYPE_INK, prefix: null };
   // the type chip of an "other" order keeps the unknown type's mark

@@ -7,7 +7,8 @@ import { notify } from '../../../ui/notify';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { fmt2, METHOD_CHOICES, methodCode, methodName } from '../paymentModel';
+import { paymentMethodCode } from '../../../services/domain/paymentMethodCode';
+import { fmt2, METHOD_CHOICES, methodName } from '../paymentModel';
 import shared from './payment.module.css';
 import styles from './paymentSheets.module.css';
 
@@ -73,7 +74,7 @@ function PaymentSheet({ h, current, pay, unpaid }: { h: OverlayHandle<number | n
             className={styles.primary}
             onClick={() => {
               if (name === null) return void notify('请选择付款方式', { channel: 'snack', tone: 'error', durationMs: 4000 });
-              h.close(methodCode(name));
+              h.close(paymentMethodCode(name));
             }}
           >
             填好了

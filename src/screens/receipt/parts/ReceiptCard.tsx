@@ -2,17 +2,18 @@
 // done with it in its status.
 import { memo } from 'react';
 import { DocumentCard, MetaItem, type CardAction } from '../../../document';
-import { statusColors, token } from '../../../ui/theme';
+import { statusColors, token, type Tone } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pictures/ProductImageGallery';
-import { shortTime } from '../../return/purchaseReturnLogic';
-import { hasDefectQty, numOf, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptLogic';
+import { monthDayClock } from '../../../utils/dates';
+import { numOf } from '../receiptModel';
+import { hasDefectQty, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptRecordModel';
 import css from './ReceiptCard.module.css';
 import rc from './receipt.module.css';
 
-const BAR: Record<number, string> = { 1: token.status.blue, 2: token.status.green, 3: token.status.orange, 5: token.status.orange, 6: token.status.orange };
+const BAR: Record<number, Tone> = { 1: 'blue', 2: 'green', 3: 'orange', 5: 'orange', 6: 'orange' };
 
 const PREFIX: Record<number, string> = { 1: '生产部门', 2: '供应商', 3: '退回至' };
 
@@ -44,7 +45,7 @@ export const ReceiptCard = memo(function ReceiptCard({
   return (
     <div aria-label={asStr(row.orderNo)} data-testid="receipt-card">
       <DocumentCard
-        barColor={BAR[type] ?? token.status.grey}
+        bar={BAR[type] ?? 'grey'}
         party={
           <>
             {PREFIX[type] && <span className={css.to}>{PREFIX[type]}</span>} <b>{receiptDisplayName(row)}</b>
@@ -75,7 +76,7 @@ export const ReceiptCard = memo(function ReceiptCard({
         </div>
         <div className={rc.metaRow}>
           <MetaItem label="制单" value={asStr(row.createBy) || '-'} />
-          <MetaItem label="时间" value={shortTime(asStr(row.createTime))} />
+          <MetaItem label="时间" value={monthDayClock(row.createTime)} />
         </div>
         {related && <MetaItem label="单号" value={related} />}
         {asStr(row.remark) && <MetaItem label="备注" value={asStr(row.remark)} />}

@@ -1,5 +1,6 @@
 // The sheets of the goods receipt editor's return import: the panel that "重新选择" opens, and the
 // sheet in which one shipped return shipment is picked.
+import { ModalScope } from '../../../widgets/modal';
 import { memo, useState } from 'react';
 import { Button, Popup } from 'antd-mobile';
 import { CheckOutline, LinkOutline, SearchOutline, SendOutline, UnorderedListOutline } from 'antd-mobile-icons';
@@ -16,16 +17,18 @@ export function showReturnImportPanel(): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(false)} afterClose={afterClose} bodyClassName={css.sheet}>
-        <div className={css.panel} role="dialog" aria-label="从已有的退货出库单导入">
-          <div className={css.handle} />
-          <div className={css.panelTitle}>
-            <LinkOutline /> 从已有的退货出库单导入
+        <ModalScope active={visible}>
+          <div className={css.panel} role="dialog" aria-label="从已有的退货出库单导入">
+            <div className={css.handle} />
+            <div className={css.panelTitle}>
+              <LinkOutline /> 从已有的退货出库单导入
+            </div>
+            <div className={css.muted}>导入后只能选择退货出库供应商下的商品明细</div>
+            <Button block color="primary" onClick={() => close(true)}>
+              从退货出库导入
+            </Button>
           </div>
-          <div className={css.muted}>导入后只能选择退货出库供应商下的商品明细</div>
-          <Button block color="primary" onClick={() => close(true)}>
-            从退货出库导入
-          </Button>
-        </div>
+        </ModalScope>
       </Popup>
     ),
     false,
@@ -118,7 +121,9 @@ export function showReturnShipmentPicker(list: readonly JsonMap[]): Promise<Json
   return openOverlay<JsonMap | null>(
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={css.sheet}>
-        <Picker list={list} onDone={(s) => close(s)} />
+        <ModalScope active={visible}>
+          <Picker list={list} onDone={(s) => close(s)} />
+        </ModalScope>
       </Popup>
     ),
     null,

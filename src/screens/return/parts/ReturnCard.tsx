@@ -6,7 +6,8 @@ import { statusColors, token } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
-import { refundRowText, returnBadge, returnStatusOf, shortTime } from '../purchaseReturnLogic';
+import { monthDayClock } from '../../../utils/dates';
+import { refundRowText, returnBadge, returnStatusOf } from '../purchaseReturnModel';
 import css from './ReturnCard.module.css';
 
 export interface ReturnCardProps {
@@ -52,7 +53,7 @@ export const ReturnCard = memo(function ReturnCard(p: ReturnCardProps) {
       <div className={css.no}>{asStr(o.orderNo) || '(无单号)'}</div>
       <div className={css.panel}>
         <div className={css.pair}>
-          <Meta label="日期" value={shortTime(asStr(o.createTime))} />
+          <Meta label="日期" value={monthDayClock(o.createTime)} />
           <Meta label="仓库" value={p.warehouseNames[wid] || wid} />
         </div>
         <div className={css.pair}>

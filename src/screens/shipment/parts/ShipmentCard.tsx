@@ -9,7 +9,7 @@ import { useOnScreen } from '../../../utils/useOnScreen';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { BANNER, LIST_INK } from '../palette';
 import { productImageUrls, statusLook, typeLook } from '../shipmentListModel';
-import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentView';
+import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentViewModel';
 import css from './ShipmentCard.module.css';
 
 type RowAction = (order: JsonMap) => void;
@@ -64,7 +64,7 @@ export const ShipmentCard = memo(function ShipmentCard({
   );
   return (
     <div ref={ref} className={status === 0 ? `${css.wrap} ${css.pending}` : css.wrap} data-testid="shipment-card" data-on={onScreen || undefined}>
-      <DocumentCard barColor={look.bar} party={party} status={statusLook(status)} number={asStr(order.orderNo) || '出库单'} actions={actions}>
+      <DocumentCard bar={look.bar} party={party} status={statusLook(status)} number={asStr(order.orderNo) || '出库单'} actions={actions}>
         <div className={css.gallery}>
           {pics.map((u, i) => (
             <img

@@ -1,5 +1,6 @@
 // The shipment editor's own pickers: returnable stock of a goods receipt, production stock, and
 // the received production receipts a production shipment is linked to.
+import { ModalScope } from '../../../widgets/modal';
 import { useState } from 'react';
 import Decimal from 'decimal.js';
 import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
@@ -11,7 +12,8 @@ import { asMap, asStr } from '../../../utils/jsonRead';
 import { present as given } from '../../../utils/present';
 import { useLoad, type Loaded } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { aggregateInventoryBySku, applyBinNames, listOf, num0, parseNum, rowSkuId } from '../shipmentRecord';
+import { num0, parseNum } from '../shipmentModel';
+import { aggregateInventoryBySku, applyBinNames, listOf, rowSkuId } from '../shipmentLineModel';
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
@@ -214,7 +216,9 @@ function openInventory(p: Omit<InvProps, 'close'>, onConfirm: (rows: JsonMap[]) 
   void openOverlay<JsonMap[] | null>(
     (h) => (
       <CenterPopup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} style={{ '--border-radius': '16px' }}>
-        <InventorySelector {...p} close={h.close} />
+        <ModalScope active={h.visible}>
+          <InventorySelector {...p} close={h.close} />
+        </ModalScope>
       </CenterPopup>
     ),
     null,
@@ -279,7 +283,7 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
                 <span className={css.monoChip}>{asStr(o.orderNo)}</span>
                 {asStr(o.bizOrderNo) ? <span className={css.monoChip} style={{ color: PICKER_INK.receiptNo, background: PICKER_INK.receiptNoBg }}>{asStr(o.bizOrderNo)}</span> : null}
               </div>
-              {o.productionDept === '' ? null : <div>生产部门：<b>{o.productionDept === undefined || o.productionDept === null ? '-' : asStr(o.productionDept)}</b></div>}
+              {o.productionDept === '' ? null : <div>生产部门：<b>{!given(o.productionDept) ? '-' : asStr(o.productionDept)}</b></div>}
               <div className={css.muted}>
                 {asStr(o.warehouseName) ? <span style={{ color: PICKER_INK.warehouse }}>🏬 {asStr(o.warehouseName)} </span> : null}
                 {date ? <span style={{ color: PICKER_INK.date }}>📅 入库:{date}</span> : null}
@@ -302,7 +306,9 @@ export function showProductionOrderPicker(orders: JsonMap[]): Promise<JsonMap | 
   return openOverlay<JsonMap | null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} onClose={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '60vh' }}>
-        <ProductionOrderPicker orders={orders} close={h.close} />
+        <ModalScope active={h.visible}>
+          <ProductionOrderPicker orders={orders} close={h.close} />
+        </ModalScope>
       </Popup>
     ),
     null,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { fmtAmt } from '../../utils/numFormat';
+import { monthDayClock } from '../../utils/dates';
 import {
   applyRefundFilter,
   binTexts,
   dateOnly,
   defaultFooter,
   lineLocName,
-  paperOf,
   parseQuotedImages,
   printStatusLabel,
   purchaseReturnPrintData,
@@ -19,11 +19,10 @@ import {
   sectionsOf,
   settlement,
   settlementNote,
-  shortTime,
   totalQtyOf,
   voidBody,
   SUPPLIER_FOOTER,
-} from './purchaseReturnLogic';
+} from './purchaseReturnModel';
 
 describe('return card', () => {
   it.each([
@@ -47,8 +46,8 @@ describe('return card', () => {
     ['2024-05-01', '2024-05-01'],
     ['', ''],
     ['05/01 10', '05/01 '],
-  ])('short time of %j is %j', (v, text) => {
-    expect(shortTime(v)).toBe(text);
+  ])('the card date of %j is %j', (v, text) => {
+    expect(monthDayClock(v)).toBe(text);
   });
 
   it('badges by status', () => {
@@ -142,10 +141,7 @@ describe('return print data', () => {
     expect(dateOnly(v)).toBe(d);
   });
 
-  it('paper, sections and status labels', () => {
-    expect(paperOf({})).toEqual({ paperType: '241-2', height: null, orientation: 'portrait' });
-    expect(paperOf('{"height":140.8}')).toEqual({ paperType: '241-2', height: 140, orientation: 'portrait' });
-    expect(paperOf({ paperType: 'A4', height: 'x', orientation: 'landscape' })).toEqual({ paperType: 'A4', height: null, orientation: 'landscape' });
+  it('sections and status labels', () => {
     expect(sectionsOf('[{"a":1}]')).toEqual([{ a: 1 }]);
     expect(sectionsOf('{"a":1}')).toBeNull();
     expect([-1, 0, 1, 5, '1'].map(printStatusLabel)).toEqual(['已作废', '暂存', '已出库', '5', '已出库']);

@@ -1,33 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
-import {
-  listOf,
-  aggregateInventoryBySku,
-  applyBinNames,
-  bottomActions,
-  buildLocDisplayName,
-  clampToCap,
-  computeQualitySummary,
-  defectFigures,
-  entryFromInventory,
-  entryFromSku,
-  lineCap,
-  lineFigureProblem,
-  loadAttachments,
-  loadedEntry,
-  outboundBody,
-  reduceLine,
-  resolveMerchantId,
-  returnReasonOptions,
-  saveBody,
-  skuStockIndex,
-  sourceStockIndex,
-  stripQtyZero,
-  takeStock,
-  totalAmount,
-  type ShipmentForm,
-} from './shipmentRecord';
+import { computeQualitySummary, lineFigureProblem, outboundBody, reduceLine, saveBody, totalAmount, type ShipmentForm } from './shipmentModel';
+import { listOf, aggregateInventoryBySku, applyBinNames, bottomActions, buildLocDisplayName, clampToCap, defectFigures, entryFromInventory, entryFromSku, lineCap, loadAttachments, loadedEntry, resolveMerchantId, returnReasonOptions, skuStockIndex, sourceStockIndex, stripQtyZero, takeStock } from './shipmentLineModel';
 
 const BIG = '1870000000000007919';
 /** A body as the server reads it. */

@@ -16,8 +16,8 @@ import {
   relatedOrder,
   samplePrintData,
   voidDialogTexts,
-} from './shipmentView';
-import { detailVoidBody, listVoidBody } from './shipmentRecord';
+} from './shipmentViewModel';
+import { detailVoidBody, listVoidBody } from './shipmentModel';
 
 const BIG = '1870000000001029470';
 const now = new Date(2026, 2, 7, 15, 0, 0);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { paymentMethodCode } from '../../services/domain/paymentMethodCode';
 import Decimal from 'decimal.js';
 import { parseJson, stringifyJson, type JsonMap } from '../../utils/json';
 import {
@@ -8,7 +9,6 @@ import {
   fmtBlankZero,
   headerStatusLabel,
   methodNameOf,
-  methodNameToKey,
   modeOf,
   newIdOf,
   orderBody,
@@ -23,8 +23,8 @@ import {
   lineBody,
   todayStats,
   unpaidOf,
-} from './purchaseLogic';
-import { amountFieldText } from './purchaseLogic';
+} from './purchaseModel';
+import { amountFieldText } from './purchaseModel';
 
 describe('amounts', () => {
   it('three lines of 0.1 total exactly 0.3, and the field text is empty for zero or less', () => {
@@ -62,11 +62,7 @@ describe('payment', () => {
     [0, '其他', 5],
   ])('chosen code %s is paid as %s, sent as %s', (code, name, sent) => {
     expect(methodNameOf(code)).toBe(name);
-    expect(methodNameToKey(name)).toBe(sent);
-  });
-
-  it('bank names count as 银行卡', () => {
-    expect(['工商银行', '农业银行', '中国银行', '建设银行'].map(methodNameToKey)).toEqual([3, 3, 3, 3]);
+    expect(paymentMethodCode(name)).toBe(sent);
   });
 
   it('the body pairs the business day with the time of now and keeps the order id as text', () => {

@@ -1,6 +1,6 @@
 // The quick purchase list: the purchase order list over order type 1.
-import { PurchaseScreen } from '../purchase/PurchaseScreen';
+import PurchaseScreen from './PurchaseScreen';
 
-export function PurchaseReceiptScreen() {
+export default function PurchaseReceiptScreen() {
   return <PurchaseScreen orderType={1} quick />;
 }

@@ -1,5 +1,6 @@
 // The rules of the purchase order editor and list that hold no screen state: numbers, amounts,
 // request bodies, the mode of the editor, the status flow and the receiving prefill.
+import { paymentMethodCode } from '../../services/domain/paymentMethodCode';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { isJsonDecimal, parseJson } from '../../utils/json';
@@ -42,25 +43,6 @@ const CODE_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '�
 /** The name a chosen payment code is paid under: 5, 6 and anything else go as "其他". */
 export const methodNameOf = (code: number | null | undefined): string => (present(code) && CODE_NAMES[code as number]) || '其他';
 
-export function methodNameToKey(name: string): number {
-  switch (name) {
-    case '微信':
-      return 1;
-    case '支付宝':
-      return 2;
-    case '银行卡':
-    case '工商银行':
-    case '农业银行':
-    case '中国银行':
-    case '建设银行':
-      return 3;
-    case '现金':
-      return 4;
-    default:
-      return 5;
-  }
-}
-
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** The day of the business date with the time of now, yyyy-MM-dd HH:mm:ss. */
@@ -83,7 +65,7 @@ export function paymentBody(o: {
     supplierId: o.merchantId,
     totalAmount: o.amount,
     paymentDate: paymentDate(o.bizDate, o.now),
-    paymentMethod: methodNameToKey(o.methodName),
+    paymentMethod: paymentMethodCode(o.methodName),
     remark: '',
     purchaseOrderIds: JSON.stringify([asStr(o.orderId)]),
     items: [{ purchaseOrderId: o.orderId, amount: o.amount }],

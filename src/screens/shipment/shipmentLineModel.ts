@@ -1,363 +1,13 @@
-// The outbound stock order (出库单): code tables, the editor's line entry, the reduction of an entry
-// to a sent line and the request bodies. Quantities and amounts are computed in decimals.
+// A shipment's lines: read from a saved order, made from a picked SKU or stock row with the stock
+// they may ship, and how the line card reads them.
+import { skuLineFields } from '../../services/domain/skuLine';
 import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
-import { isJsonDecimal, type JsonMap } from '../../utils/json';
-import { asList, asMap, asStr, isMap } from '../../utils/jsonRead';
+import type { JsonMap } from '../../utils/json';
+import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { parseAmount, parseQuantity } from '../../utils/parseAmount';
-import { BodyDecimal } from '../../utils/decimal';
-import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG, TYPE_CHOICE } from './palette';
-
-export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
-  { value: 1, label: '退货出库', description: '进货退货出库', ...TYPE_CHOICE[1] },
-  { value: 2, label: '销售出库', description: '客户订单出库', ...TYPE_CHOICE[2] },
-  { value: 3, label: '生产出库', description: '工单领料出库', ...TYPE_CHOICE[3] },
-  { value: 4, label: '其他出库', description: '其他原因出库', ...TYPE_CHOICE[4] },
-];
-
-export function typeLabel(t: number | null): string {
-  return SHIPMENT_TYPES.find((x) => x.value === t)?.label ?? '请选择';
-}
-
-/** The editor's line: the line keys plus working keys that begin with "_" and are never sent. */
-export type Entry = JsonMap;
-
-const INT = /^[+-]?\d+$/;
-const DEC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A number read from a value or typed text (an integer, else a decimal); null when it does not parse. */
-export function parseNum(v: unknown): Decimal | null {
-  if (v instanceof Decimal) return v;
-  if (isJsonDecimal(v)) return new Decimal(v.literal);
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
-  if (typeof v === 'bigint') return new Decimal(v.toString());
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  if (!INT.test(t) && !DEC.test(t)) return null;
-  return new Decimal(t);
-}
-
-export function num0(v: unknown): Decimal {
-  return parseNum(v) ?? new Decimal(0);
-}
-
-/** A decimal as a JS number, for the editor's working keys (never for a body: it may lose digits). */
-export function toNumber(d: Decimal): number {
-  return Number(d.toString());
-}
-
-/** Shortest decimal text with at least one digit after the point (100 → "100.0", 59.7 → "59.7"). */
-export function decimalText(d: Decimal): string {
-  const s = d.toFixed();
-  return s.includes('.') ? s : `${s}.0`;
-}
-
-/** Text of a quantity sum: no decimals when whole. */
-export function quantityText(d: Decimal): string {
-  return d.toFixed();
-}
-
-/** The plain text of a number as typed or held: integers without a point, decimals in their shortest form. */
-export function plainText(d: Decimal): string {
-  return d.toFixed();
-}
-
-export const sameId = (a: unknown, b: unknown): boolean => asStr(a) !== '' && asStr(a) === asStr(b);
-
-/** A line is split into good, defect and scrap for returns outside tenant type 5 when such stock exists. */
-export function isSplit(e: Entry, optType: number | null, individual: boolean): boolean {
-  if (optType !== 1 || individual) return false;
-  return num0(e._defectAvail).gt(0) || num0(e._scrapAvail).gt(0);
-}
-
-export interface SentLine {
-  id: unknown;
-  skuId: unknown;
-  spuCode: unknown;
-  quantity: Decimal;
-  amount: Decimal;
-  unitPrice: unknown;
-  warehouseId: string | null;
-  locationId: unknown;
-  sourceSalesOrderDetailId: unknown;
-  qualityResult: number | null;
-  goodQuantity: Decimal | null;
-  defectQuantity: Decimal;
-  scrapQuantity: Decimal;
-}
-
-// The typed fields of a line and the names their warnings give. The quantity fields take digits and
-// one point, the split columns digits only, prices three decimals: the parser refuses what is left
-// (a lone ".", more digits than it allows), never rounding it.
-const QTY_FIELDS = [
-  ['_quantityCtl', '数量'],
-  ['_defectQtyCtl', '次品数量'],
-  ['_scrapQtyCtl', '报废数量'],
-] as const;
-const PRICE_RULES = { field: '单价', decimals: 3 };
-
-
-/** A typed quantity as the parser reads it; blank, or refused (the save stops before), counts 0. */
-function qtyOf(v: unknown): Decimal {
-  const f = parseQuantity(asStr(v), { field: '数量' });
-  return f.ok && f.value ? f.value : new Decimal(0);
-}
-
-/**
- * A line's unit price: a typed one by the parser, one the editor put in (cost, the supplier's last
- * price, a stored line's) read exactly as it came; null when blank or unreadable.
- */
-export function linePrice(e: Entry): Decimal | null {
-  const t = asStr(e.unitPrice);
-  if (e._priceEdited !== true) return parseNum(t);
-  const f = parseAmount(t, PRICE_RULES);
-  return f.ok ? f.value : null;
-}
-
-/** The first typed figure of the lines that the parser refuses, worded with its line; null when all read. */
-export function lineFigureProblem(entries: readonly Entry[]): string | null {
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i];
-    const name = asStr(e.skuName) || asStr(e.spuCode) || asStr(e.skuCode) || '-';
-    const figures = QTY_FIELDS.map(([key, field]) => parseQuantity(asStr(e[key]), { field }));
-    if (e._priceEdited === true) figures.push(parseAmount(asStr(e.unitPrice), PRICE_RULES));
-    const refused = figures.find((f) => !f.ok);
-    if (refused && !refused.ok) return `第${i + 1}行「${name}」${refused.message}`;
-  }
-  return null;
-}
-
-/**
- * The sent form of an entry. The amount is the sent quantity times the unit price, so lines made
- * by the inventory pickers (whose amount field was never typed) agree with the header total.
- */
-export function reduceLine(e: Entry, warehouseId: string | null, individual: boolean): SentLine {
-  const good = qtyOf(e._quantityCtl);
-  const splitNow = !individual && (num0(e._defectAvail).gt(0) || num0(e._scrapAvail).gt(0));
-  let quantity = good;
-  let goodQuantity: Decimal | null = null;
-  let qualityResult: number | null = null;
-  let defect = new Decimal(0);
-  let scrap = new Decimal(0);
-  if (splitNow) {
-    defect = qtyOf(e._defectQtyCtl);
-    scrap = qtyOf(e._scrapQtyCtl);
-    quantity = good.plus(defect).plus(scrap);
-    goodQuantity = good;
-    qualityResult = defect.gt(0) || scrap.gt(0) ? 4 : 1;
-  }
-  const price = linePrice(e);
-  const loc = asStr(e.locationId);
-  return {
-    id: e.id ?? null,
-    skuId: e.skuId ?? null,
-    spuCode: e.spuCode ?? null,
-    quantity,
-    amount: new BodyDecimal(quantity).times(price ?? 0),
-    unitPrice: price ?? e.unitPrice ?? null,
-    warehouseId,
-    locationId: loc === '' ? null : e.locationId,
-    sourceSalesOrderDetailId: e.sourceSalesOrderDetailId ?? null,
-    qualityResult,
-    goodQuantity,
-    defectQuantity: defect,
-    scrapQuantity: scrap,
-  };
-}
-
-/** Σ quantity × unit price; a split return line counts its defect and scrap parts too. */
-export function totalAmount(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new BodyDecimal(0);
-  for (const e of entries) {
-    let q = qtyOf(e._quantityCtl);
-    if (isSplit(e, optType, individual)) q = q.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-    sum = sum.plus(new BodyDecimal(q).times(linePrice(e) ?? 0));
-  }
-  return sum;
-}
-
-/** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
-export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
-  let sum = new BodyDecimal(0);
-  for (const e of entries) {
-    sum = sum.plus(qtyOf(e._quantityCtl));
-    if (optType === 1 && !individual) sum = sum.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-  }
-  return sum;
-}
-
-export function computeQualitySummary(entries: readonly Entry[]): { hasDefect: boolean; text: string } {
-  let good = new Decimal(0);
-  let defect = new Decimal(0);
-  let scrap = new Decimal(0);
-  for (const e of entries) {
-    good = good.plus(qtyOf(e._quantityCtl));
-    defect = defect.plus(qtyOf(e._defectQtyCtl));
-    scrap = scrap.plus(qtyOf(e._scrapQtyCtl));
-  }
-  const parts: string[] = [];
-  if (good.gt(0)) parts.push(`良品 ${good.trunc().toFixed()}`);
-  if (defect.gt(0)) parts.push(`次品 ${defect.trunc().toFixed()}`);
-  if (scrap.gt(0)) parts.push(`报废 ${scrap.trunc().toFixed()}`);
-  return { hasDefect: defect.gt(0) || scrap.gt(0), text: parts.join(' / ') };
-}
-
-/** The form fields that go into a save or ship-out body. */
-export interface ShipmentForm {
-  id: unknown;
-  orderNo: string;
-  warehouseId: string | null;
-  optType: number | null;
-  merchantId: string;
-  merchantName: string;
-  bizOrderNo: string;
-  sourceType: string;
-  sourceOrderId: string;
-  sourceReceiptNo: string;
-  returnReason: string;
-  productionDept: string;
-  productionDate: string;
-  deliveryDate: string;
-  remark: string;
-  attachments: readonly string[];
-  details: readonly Entry[];
-  individual: boolean;
-}
-
-const blankNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
-const intOrNull = (t: string): number | string | null => {
-  const s = t.trim();
-  if (!INT.test(s)) return null;
-  // Source ids may be 19 digits: such a value stays its text.
-  return Number.isSafeInteger(Number(s)) ? Number(s) : s;
-};
-
-function bodyCore(f: ShipmentForm, resolvedMerchantId: string) {
-  const lines = f.details.map((e) => reduceLine(e, f.warehouseId, f.individual));
-  let qty = new BodyDecimal(0);
-  for (const l of lines) qty = qty.plus(l.quantity);
-  return {
-    lines,
-    qty,
-    head: {
-      id: f.id ?? null,
-      orderNo: f.orderNo.trim(),
-      warehouseId: f.warehouseId,
-      optType: f.optType,
-      merchantId: resolvedMerchantId === '' ? null : resolvedMerchantId,
-      merchantName: f.merchantName,
-      bizOrderNo: blankNull(f.bizOrderNo),
-      sourceType: intOrNull(f.sourceType),
-      sourceOrderId: intOrNull(f.sourceOrderId),
-      sourceReceiptNo: blankNull(f.sourceReceiptNo),
-      returnReason: blankNull(f.returnReason),
-      productionDept: blankNull(f.productionDept),
-      productionDate: blankNull(f.productionDate),
-      deliveryDate: f.deliveryDate === '' ? null : f.deliveryDate,
-      remark: f.remark.trim(),
-      attachments: f.attachments.length > 0 ? JSON.stringify(f.attachments) : null,
-    },
-  };
-}
-
-export function saveBody(f: ShipmentForm, resolvedMerchantId: string, orderStatus: 0 | -1): JsonMap {
-  const { lines, qty, head } = bodyCore(f, resolvedMerchantId);
-  return {
-    ...head,
-    orderStatus,
-    totalAmount: totalAmount(f.details, f.optType, f.individual),
-    totalQuantity: qty,
-    details: lines,
-  };
-}
-
-export function outboundBody(f: ShipmentForm, resolvedMerchantId: string, refund: { amount: Decimal; method: number | null } | null): JsonMap {
-  const { lines, qty, head } = bodyCore(f, resolvedMerchantId);
-  const { warehouseId, ...rest } = head;
-  const body: JsonMap = {
-    ...rest,
-    orderStatus: 1,
-    totalAmount: decimalText(totalAmount(f.details, f.optType, f.individual)),
-    totalQuantity: quantityText(qty),
-    warehouseId,
-    details: lines,
-  };
-  if (refund && refund.amount.gt(0)) {
-    body.refundAmount = decimalText(refund.amount);
-    body.refundMethod = refund.method;
-  }
-  return body;
-}
-
-const first = (...vs: unknown[]): unknown => vs.find((v) => present(v));
-
-function voidLines(detail: JsonMap, warehouseId: string): JsonMap[] {
-  return asList(detail.details)
-    .filter(isMap)
-    .map((l) => ({
-      id: l.id,
-      skuId: l.skuId,
-      spuCode: isMap(l.itemSpu) ? asStr(l.itemSpu.spuCode) : asStr(l.spuCode),
-      quantity: num0(asStr(l.quantity)),
-      amount: num0(asStr(l.amount)),
-      warehouseId,
-    }));
-}
-
-/** The whole-order void of the shipment list: row values first, then the fresh detail's. */
-export function listVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const wid = asStr(row.warehouseId);
-  return {
-    id: row.id,
-    orderNo: first(row.orderNo, detail.orderNo, ''),
-    warehouseId: wid,
-    optType: first(detail.optType, row.optType) ?? null,
-    merchantId: first(detail.merchantId, row.merchantId, row.customerId) ?? null,
-    merchantName: first(detail.merchantName, row.merchantName, row.customerName, ''),
-    remark: first(row.remark, detail.remark, ''),
-    orderStatus: -1,
-    totalAmount: first(row.totalAmount, detail.totalAmount, 0),
-    totalQuantity: first(row.totalQuantity, detail.totalQuantity, 0),
-    details: voidLines(detail, wid),
-  };
-}
-
-/** The sample requisition list's void: as the list's, with the type fixed at 4. */
-export function sampleVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const wid = asStr(row.warehouseId);
-  return {
-    id: row.id,
-    orderNo: first(row.orderNo, detail.orderNo, ''),
-    warehouseId: wid,
-    optType: 4,
-    merchantId: first(detail.merchantId, row.merchantId) ?? null,
-    merchantName: asStr(first(detail.merchantName, row.merchantName, '')),
-    remark: first(row.remark, detail.remark, ''),
-    orderStatus: -1,
-    totalAmount: first(row.totalAmount, detail.totalAmount, 0),
-    totalQuantity: first(row.totalQuantity, detail.totalQuantity, 0),
-    details: voidLines(detail, wid),
-  };
-}
-
-/** The detail screen's void, from its loaded record. */
-export function detailVoidBody(id: unknown, rec: JsonMap): JsonMap {
-  const wid = asStr(rec.warehouseId);
-  return {
-    id,
-    orderNo: rec.orderNo ?? '',
-    warehouseId: wid,
-    optType: rec.optType ?? null,
-    merchantId: first(rec.merchantId, rec.customerId) ?? null,
-    merchantName: asStr(first(rec.merchantName, rec.customerName, '')),
-    remark: rec.remark ?? '',
-    orderStatus: -1,
-    totalAmount: rec.totalAmount ?? 0,
-    totalQuantity: rec.totalQuantity ?? 0,
-    details: voidLines(rec, wid),
-  };
-}
+import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG } from './palette';
+import { num0, parseNum, toNumber, type Entry } from './shipmentModel';
 
 // ---- readers of saved orders ----
 
@@ -378,7 +28,7 @@ export function loadAttachments(v: unknown): string[] {
 
 /** "2.50" → "2.5", "3.0" → "3", "0.0" → "0"; null → "". */
 export function stripQtyZero(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   const t = asStr(v);
   if (t === '' || !t.includes('.')) return t;
   const s = t.replace(/\.?0+$/, '');
@@ -421,7 +71,7 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
   }
   const pk = priceKey(optType);
   const priceRaw = sku ? sku[pk] : line[pk];
-  const unitPrice = priceRaw === undefined || priceRaw === null ? (sku ? null : '') : asStr(priceRaw);
+  const unitPrice = !present(priceRaw) ? (sku ? null : '') : asStr(priceRaw);
   const loc = asStr(line.locationId);
   const key = stockKey(line.skuId, loc);
   const avail = stock.get(key) ?? null;
@@ -475,7 +125,7 @@ export const listOf = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_
 export function sourceStockIndex(rows: readonly JsonMap[], mode: 'receipt' | 'all' | 'production'): Map<string, Decimal> {
   const index = new Map<string, Decimal>();
   for (const r of rows) {
-    if (r.skuId === undefined || r.skuId === null || asStr(r.skuId) === '') continue;
+    if (!present(r.skuId) || asStr(r.skuId) === '') continue;
     const received = parseNum(asStr(r.receiptQuantity)) ?? parseNum(asStr(r.quantity)) ?? new Decimal(0);
     const available = parseNum(asStr(r.receiptAvailable)) ?? new Decimal(0);
     let add: Decimal;
@@ -515,7 +165,7 @@ export interface SkuStock {
 export function skuStockIndex(rows: readonly JsonMap[]): Map<string, SkuStock> {
   const index = new Map<string, SkuStock>();
   for (const r of rows) {
-    if (r.skuId === undefined || r.skuId === null) continue;
+    if (!present(r.skuId)) continue;
     const key = asStr(r.skuId);
     let e = index.get(key);
     if (!e) index.set(key, (e = { stock: new Decimal(0), locationId: '', locationName: '', bins: {} }));
@@ -608,14 +258,7 @@ export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuSt
   const pk = priceKey(optType);
   return {
     ...baseNew(),
-    inventoryId: null,
-    spuId: sku.spuId,
-    spuCode: sku.spuCode,
-    skuId: sku.skuId,
-    skuCode: sku.skuCode,
-    skuName: sku.skuName,
-    images: sku.skuImages,
-    attributes: asStr(sku.skuAttributes),
+    ...skuLineFields(sku),
     categoryName: asStr(sku.categoryName),
     unitPrice: asStr(sku[pk]),
     costPrice: sku.costPrice,
@@ -702,7 +345,7 @@ export function aggregateInventoryBySku(rows: readonly JsonMap[]): JsonMap[] {
 export function applyBinNames(rows: JsonMap[], bins: readonly JsonMap[]): void {
   const index = new Map<string, { name: string; area: string }>();
   for (const b of bins) {
-    if (b.id === undefined || b.id === null) continue;
+    if (!present(b.id)) continue;
     index.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
   }
   for (const r of rows) {

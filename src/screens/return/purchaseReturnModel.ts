@@ -43,22 +43,6 @@ export function refundRowText(refund: JsonMap): string {
   return parts.join(' · ');
 }
 
-/** yyyy-MM-dd HH:mm:ss as MM-dd HH:mm; other shapes as far as they go. */
-export function shortTime(v: string | null | undefined): string {
-  if (!v) return '';
-  try {
-    const parts = v.split(' ');
-    if (parts.length < 2) return v;
-    const d = parts[0].split('-');
-    const date = d.length >= 3 ? `${d[1]}-${d[2]}` : parts[0];
-    const t = parts[1].split(':');
-    const time = t.length >= 2 ? `${t[0]}:${t[1]}` : '';
-    return `${date} ${time}`;
-  } catch {
-    return v;
-  }
-}
-
 // ---- list ----
 
 export function applyRefundFilter(rows: JsonMap[], refunds: Readonly<Record<string, JsonMap>>, filter: boolean | null): JsonMap[] {
@@ -164,7 +148,7 @@ export function lineLocName(l: JsonMap): string {
   return id ? `货位 ${id}` : '';
 }
 
-export const skuField = (l: JsonMap, key: string): unknown => {
+const skuField = (l: JsonMap, key: string): unknown => {
   const sku = l.itemSku;
   if (isMap(sku) && present(sku[key])) return sku[key];
   return l[key];
@@ -249,16 +233,6 @@ export function printStatusLabel(v: unknown): string {
   return asStr(v);
 }
 
-/** A map or the JSON text of one; anything else is empty. */
-export function mapOf(v: unknown): JsonMap {
-  if (isMap(v)) return { ...v };
-  if (typeof v === 'string' && v !== '') {
-    const j = parseJson(v);
-    if (isMap(j)) return j;
-  }
-  return {};
-}
-
 export function sectionsOf(v: unknown): unknown[] | null {
   if (Array.isArray(v)) return v;
   if (typeof v === 'string' && v !== '') {
@@ -266,23 +240,6 @@ export function sectionsOf(v: unknown): unknown[] | null {
     if (Array.isArray(j)) return j;
   }
   return null;
-}
-
-export interface Paper {
-  paperType: string;
-  height: number | null;
-  orientation: string;
-}
-
-export function paperOf(v: unknown): Paper {
-  const p = mapOf(v);
-  if (Object.keys(p).length === 0) return { paperType: '241-2', height: null, orientation: 'portrait' };
-  const h = decOrNull(asStr(p.height));
-  return {
-    paperType: !present(p.paperType) ? '241-2' : asStr(p.paperType),
-    height: h ? Math.trunc(h.toNumber()) : null,
-    orientation: !present(p.orientation) ? 'portrait' : asStr(p.orientation),
-  };
 }
 
 const printNum = (v: unknown): number => decOrNull(asStr(v))?.toNumber() ?? 0;

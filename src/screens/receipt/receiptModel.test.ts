@@ -1,39 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyRecommendation,
-  capSplit,
-  detailLocNames,
-  goodOfSplit,
-  hasDefectQty,
-  lineAttributes,
-  lineImages,
-  loadedReceiptLine,
-  locDisplayName,
-  missingBins,
-  needsBinRow,
-  occupiedByBin,
-  onQtyChanged,
-  qtyInputError,
-  lineQty,
-  prefillReceiptLine,
-  productText,
-  qualitySummary,
-  receiptDisplayName,
-  receiptTodayStats,
-  recommendBody,
-  relatedOrderNo,
-  saveBody,
-  segmentOfStatus,
-  splitValue,
-  statusOfSegment,
-  sumText,
-  warehousingBody,
-  type ReceiptHeader,
-  labelBin,
-  receiptInput,
-  labelOfLine,
-  labelTitle,
-} from './receiptLogic';
+import { capSplit, goodOfSplit, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
+import { applyRecommendation, detailLocNames, hasDefectQty, occupiedByBin, receiptDisplayName, receiptTodayStats, recommendBody, relatedOrderNo, saveBody, segmentOfStatus, statusOfSegment, warehousingBody, type ReceiptHeader, labelBin, receiptInput, labelOfLine, labelTitle } from './receiptRecordModel';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
   id: '1870000000000000001',
@@ -90,17 +57,6 @@ describe('quality', () => {
         { _qty: '5' },
       ]),
     ).toEqual([15, 2, 4]);
-  });
-
-  it.each([
-    ['3', 5, 0, 3],
-    ['4', 5, 3, 2],
-    ['9', 5, 0, 5],
-    ['', 5, 0, 0],
-    ['04', 5, 0, 4],
-    ['2', 3, 5, 0],
-  ])('typed %j of %s with %s taken by the other part gives %s', (typed, total, other, v) => {
-    expect(splitValue(typed, total, other)).toBe(v);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
-import { num0, parseNum } from './shipmentRecord';
+import { num0, parseNum } from './shipmentModel';
 import { isWebOrPath } from '../../utils/pictures';
 
 const INT = /^[+-]?\d+$/;
@@ -44,7 +44,7 @@ export function filterShipments(rows: readonly JsonMap[], search: string): JsonM
 
 /** The card's quantity: "-" when missing, whole values without decimals, others with two. */
 export function fmtCardQty(v: unknown): string {
-  if (v === undefined || v === null) return '-';
+  if (!present(v)) return '-';
   if (typeof v === 'number' && Number.isInteger(v)) return String(v);
   const d = parseNum(typeof v === 'number' ? v : asStr(v));
   if (d === null) return asStr(v);
@@ -56,7 +56,7 @@ export function optTypeOf(row: JsonMap): number {
 }
 
 export function optTypeLabel(v: unknown): string {
-  if (v === undefined || v === null) return '-';
+  if (!present(v)) return '-';
   const n = asWholeOr(v, NaN);
   const labels: Record<number, string> = { 1: '退货出库', 2: '销售出库', 3: '生产出库', 4: '其他出库' };
   return labels[n] ?? asStr(v);
@@ -109,9 +109,9 @@ export function cardActions(row: JsonMap, opts: { salesOnly: boolean; canEdit: b
 
 /** The six texts of the staged-shipment void dialog. */
 export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string, string>): string[] {
-  const qty = row.totalQuantity === undefined || row.totalQuantity === null ? '-' : num0(asStr(row.totalQuantity)).trunc().toFixed();
+  const qty = !present(row.totalQuantity) ? '-' : num0(asStr(row.totalQuantity)).trunc().toFixed();
   let amount: string;
-  if (row.totalAmount === undefined || row.totalAmount === null) amount = '0.00';
+  if (!present(row.totalAmount)) amount = '0.00';
   else {
     const d = num0(asStr(row.totalAmount));
     const s = d.toFixed();
@@ -131,7 +131,7 @@ export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string
 
 /** "-" when missing; whole values as integers; other decimals with exactly two decimals. */
 export function qtyFormat(v: unknown): string {
-  if (v === undefined || v === null) return '-';
+  if (!present(v)) return '-';
   // A value already read (a Decimal) is formatted as it stands; its text would be empty.
   const d = parseNum(v) ?? parseNum(asStr(v));
   if (d === null) return asStr(v);
@@ -222,7 +222,7 @@ export function detailButtons(rec: JsonMap, readOnly: boolean): DetailButton[] {
 // ---- the sample requisition print ----
 
 const txt = (v: unknown): string => asStr(v);
-const nullable = (v: unknown): string | null => (v === undefined || v === null ? null : asStr(v));
+const nullable = (v: unknown): string | null => (!present(v) ? null : asStr(v));
 
 /** The data map the print engine reads for a sample requisition. */
 export function samplePrintData(detail: JsonMap, style: JsonMap): JsonMap {

@@ -1,0 +1,256 @@
+// What the shipment editor does to its lines: typed quantities, splits and prices, the bin recommended
+// for a quantity, lines added from the pickers of each type with the stock they may ship.
+import { useEffect, useRef } from 'react';
+import Decimal from 'decimal.js';
+import { openProductSkuSelector } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { num0, type Entry } from './shipmentModel';
+import { amountText, capText, clampToCap, entryFromInventory, entryFromSku, lineCap, takeStock } from './shipmentLineModel';
+import {
+  edited,
+  fetchSkuStockIndex,
+  filterDigits,
+  filterPrice,
+  filterQty,
+  noWarehouse,
+  supplierPrices,
+  withBinStocks,
+  withReturnPrices,
+  withSupplierPrice,
+} from './shipmentEditModel';
+import { showProductionInventorySelector, showReturnInventorySelector } from './parts/ShipmentPickers';
+import type { ShipmentEdit } from './useShipmentEdit';
+
+export const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
+
+export type SplitField = '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl';
+
+const entryQty = (e: Entry): Decimal => num0(asStr(e._quantityCtl));
+
+/** A line's bin is gone: the quantity it was chosen for changed, or there is none. */
+function clearedBin(e: Entry, q: Decimal): Entry {
+  return edited(e, (c) => {
+    c._amountCtl = amountText(c, q);
+    if (q.lte(0)) {
+      c.locationId = '';
+      c._displayLocName = '';
+      c._locModified = false;
+      c._locRecommended = false;
+      c._recommendLocationId = null;
+      return;
+    }
+    if (c._locModified === true) return;
+    c.locationId = '';
+    c._displayLocName = '';
+    c._locRecommended = false;
+    c._recommendLocationId = null;
+  });
+}
+
+/** The line's recommended bin; it takes it unless a bin was picked by hand. Null: the cut quantity, when the bin holds less. */
+function withRecommendation(e: Entry, d: JsonMap, optType: number | null): { line: Entry; cut: string | null } {
+  const locId = present(d.locationId) ? asStr(d.locationId) : null;
+  const bin = asStr(d.binName) || asStr(d.binCode);
+  const area = asStr(d.areaName);
+  const c: Entry = { ...e, _recommendLocationId: locId, _recommendBinName: bin, _recommendAreaName: area, _recommendReason: asStr(d.reason), _recommendTag: asStr(d.recommendTag) };
+  if (c._locModified === true) return { line: c, cut: null };
+  if (asStr(c.locationId) !== '' && c._locRecommended !== true) return { line: c, cut: null };
+  c.locationId = locId ?? '';
+  c._displayLocName = area ? `${area} ${bin}` : bin;
+  c._locRecommended = true;
+  // The bin it now leaves from may hold less than was typed.
+  return { line: c, cut: clampToCap(c, optType) };
+}
+
+export function useShipmentLineActions(edit: ShipmentEdit) {
+  const { lines, headNow, patch, mapLines, fillDefects, shown } = edit;
+  // Per line, its newest recommendation request: an answer to an older one is dropped.
+  const recommendAsk = useRef(new Map<string, object>());
+  // The SKUs whose last supplier price was asked for once.
+  const priceAsked = useRef(new Set<string>());
+
+  // A return's lines show their cost and start their price field from their price; each SKU asks once for
+  // the supplier's last price.
+  const { optType, merchantId } = edit.head;
+  useEffect(() => {
+    if (optType !== 1) return;
+    mapLines(withReturnPrices);
+    const ask = lines.lines.map((l) => l.value).filter((e) => asStr(e.skuId) !== '' && e._lastPrice === undefined && !priceAsked.current.has(asStr(e.skuId)));
+    if (ask.length === 0) return;
+    const ids = ask.map((e) => asStr(e.skuId));
+    for (const sid of ids) priceAsked.current.add(sid);
+    void supplierPrices(merchantId, ids).then((prices) => {
+      if (prices && shown()) mapLines((e) => withSupplierPrice(e, prices));
+    });
+    // mapLines, shown and the lines' api are the same on every render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lines.lines, optType, merchantId]);
+
+  async function fetchRecommend(key: string) {
+    const e = lines.find(key)?.value;
+    const h = headNow();
+    if (!e || !present(e.skuId) || noWarehouse(h.warehouseId)) return;
+    const q = entryQty(e);
+    if (q.lte(0)) return;
+    const ask = {};
+    recommendAsk.current.set(key, ask);
+    const occupied = lines
+      .current()
+      .filter((o) => o.key !== key && asStr(o.value.locationId) !== '' && entryQty(o.value).gt(0))
+      .map((o) => ({ locationId: asStr(o.value.locationId), quantity: entryQty(o.value).toNumber() }));
+    try {
+      const r = await InventoryService.recommendLocation({ skuId: e.skuId, warehouseId: h.warehouseId, quantity: q.toNumber(), currentOccupied: occupied });
+      if (!shown() || !r.success || !present(r.data) || recommendAsk.current.get(key) !== ask) return;
+      const now = lines.find(key)?.value;
+      if (!now) return;
+      const { line, cut } = withRecommendation(now, isMap(r.data) ? r.data : {}, headNow().optType);
+      lines.update(key, () => line);
+      if (cut !== null) tip(`货位库存不足，数量已调整为 ${cut}`);
+    } catch {
+      /* the line stays without a bin */
+    }
+  }
+
+  function onQtyChanged(key: string, text: string) {
+    const e = lines.find(key)?.value;
+    if (!e) return;
+    const q = num0(text);
+    lines.update(key, () => clearedBin(e, q));
+    if (q.gt(0) && e._locModified !== true) void fetchRecommend(key);
+  }
+
+  function setQty(key: string, raw: string, digitsOnly: boolean) {
+    const e = lines.find(key)?.value;
+    if (!e) return;
+    let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
+    const cap = lineCap(e, headNow().optType);
+    if (cap !== null && num0(t).gt(cap)) t = capText(cap, digitsOnly);
+    lines.update(key, { _quantityCtl: t });
+    onQtyChanged(key, t);
+  }
+
+  function setSplit(key: string, field: SplitField, raw: string, avail: unknown) {
+    let t = filterDigits(raw);
+    // A present 0 caps at 0; only a missing figure means no limit.
+    if (present(avail)) {
+      const a = num0(avail).trunc();
+      if (num0(t).gt(a)) t = a.toFixed();
+    }
+    lines.update(key, { [field]: t });
+    if (field === '_quantityCtl') onQtyChanged(key, t);
+  }
+
+  function setPrice(key: string, raw: string) {
+    const t = filterPrice(raw);
+    lines.update(key, { _priceEdited: true, _priceCtl: t, unitPrice: t });
+    onQtyChanged(key, asStr(lines.find(key)?.value._quantityCtl));
+  }
+
+  const presentIds = () => new Set(lines.current().map((l) => asStr(l.value.skuId)));
+  const withStock = (index: Awaited<ReturnType<typeof fetchSkuStockIndex>>, optType: number | null) => (e: Entry) =>
+    present(e._availableStock) || !index
+      ? e
+      : edited(e, (c) => {
+          takeStock(c, index.get(asStr(c.skuId)));
+          clampToCap(c, optType);
+        });
+
+  function openSkuPicker(includeDefective: boolean, onPicked: (skus: JsonMap[]) => void) {
+    void openProductSkuSelector({
+      warehouseId: headNow().warehouseId,
+      existingSkuIds: [...presentIds()],
+      allowExisting: false,
+      onConfirm: (skus) => onPicked(skus as unknown as JsonMap[]),
+      pageSize: 20,
+      browseMode: false,
+      includeDefective,
+      showScan: false,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+    });
+  }
+
+  function openReturnProducts() {
+    const onOrder = presentIds();
+    openSkuPicker(true, async (skus) => {
+      const kept = skus.filter((k) => !onOrder.has(asStr(k.skuId)));
+      if (kept.length === 0) return;
+      const h = headNow();
+      const codes = [...new Set(kept.map((k) => asStr(k.merchantCode)).filter((c) => c !== ''))];
+      if (codes.length > 1) tip('所选商品默认供应商不同，最终按单头供应商结算');
+      else if (codes.length === 1 && h.merchantId !== '') {
+        const cur = h.merchants.find((m) => asStr(m.id) === h.merchantId);
+        if (cur && asStr(cur.merchantCode) !== '' && asStr(cur.merchantCode) !== codes[0])
+          tip(`「${asStr(kept[0].merchantName) || codes[0]}」默认供应商与当前供应商不一致，本次按「${h.merchantName}」结算`);
+      }
+      let fill: { id: string; name: string } | null = null;
+      if (h.merchantId === '' && asStr(kept[0].merchantCode) !== '') {
+        const m = h.merchants.find((x) => asStr(x.merchantCode) === asStr(kept[0].merchantCode));
+        if (m) fill = { id: asStr(m.id), name: asStr(kept[0].merchantName) };
+      }
+      const index = await fetchSkuStockIndex(h.warehouseId);
+      if (!shown()) return;
+      if (fill) patch({ merchantId: fill.id, merchantName: fill.name });
+      // Unread stock: the lines have no bin and no limit.
+      lines.add(
+        kept.map((k) => entryFromSku(k, h.optType, index ? (index.get(asStr(k.skuId)) ?? null) : null)),
+        'bottom',
+      );
+      await fillDefects();
+    });
+  }
+
+  /** Lines that came from an inventory selector learn what their bins hold, and ship no more. */
+  async function capByBins(keys: readonly string[]) {
+    const index = await fetchSkuStockIndex(headNow().warehouseId);
+    if (index === null || !shown()) return;
+    mapLines((e) => withBinStocks(e, index));
+    const opt = headNow().optType;
+    for (const k of keys) lines.update(k, (e) => edited(e, (c) => void clampToCap(c, opt)));
+  }
+
+  function openFromInventory(kind: 'return' | 'production') {
+    const h = headNow();
+    const onOrder = presentIds();
+    const onRows = async (rows: JsonMap[]) => {
+      const kept = rows.filter((r) => !onOrder.has(asStr(r.skuId)));
+      if (kept.length === 0) return;
+      const added = lines.add(
+        kept.map((r) => entryFromInventory(r, kind, headNow().optType)),
+        'bottom',
+      );
+      await capByBins(added.map((l) => l.key));
+      if (kind === 'return') await fillDefects();
+    };
+    if (kind === 'return') showReturnInventorySelector(asStr(h.warehouseId), h.sourceReceiptNo.trim(), onOrder, (rows) => void onRows(rows));
+    else showProductionInventorySelector(asStr(h.warehouseId), onOrder, h.bizOrderNo.trim() || null, (rows) => void onRows(rows));
+  }
+
+  function showSkuSelector() {
+    const h = headNow();
+    if (noWarehouse(h.warehouseId)) return tip('请先选择仓库再添加商品');
+    if (h.optType === 2 && (h.merchantId === '' || h.bizOrderNo.trim() === '')) return tip('销售出库须先选择客户并填写销售单号');
+    if (h.optType === 1) return h.sourceLocked ? openFromInventory('return') : openReturnProducts();
+    if (h.optType === 3) return openFromInventory('production');
+    openSkuPicker(false, async (skus) => {
+      const onOrder = presentIds();
+      const kept = skus.filter((k) => !onOrder.has(asStr(k.skuId)));
+      if (kept.length === 0) return;
+      const opt = headNow().optType;
+      lines.add(
+        kept.map((k) => entryFromSku(k, opt)),
+        'bottom',
+      );
+      const wid = headNow().warehouseId;
+      if (noWarehouse(wid)) return;
+      const index = await fetchSkuStockIndex(wid);
+      if (index && shown()) mapLines(withStock(index, opt));
+    });
+  }
+
+  return { setQty, setSplit, setPrice, remove: (key: string) => lines.remove(key), showSkuSelector, withStock };
+}
