@@ -1,8 +1,10 @@
 // The assistant's figure, loaded once a logged-in user has it switched on; the chat panel (with the
 // markdown renderer) is a chunk of its own, loaded when the chat first opens.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { lazyComponent } from '../../ui/lazyScreen';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { ModalScope } from '../modal';
@@ -14,7 +16,9 @@ import { CHAT_MASK, PET_VARS } from './palette';
 
 export const ASSISTANT_NAME = '岚石小助手';
 
-const PetChatPanel = lazy(() => import('./PetChatPanel').then((m) => ({ default: m.PetChatPanel })));
+// A fetch that failed (offline) is not kept: the sheet says so with 重试, and the panel is fetched
+// again on 重试, when the network returns, and at the next opening.
+const { Lazy: PetChatPanel, forget: forgetPanel } = lazyComponent(() => import('./PetChatPanel').then((m) => m.PetChatPanel), null);
 
 function useAreaSize() {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -63,12 +67,12 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
           });
         }}
       />
-      <Suspense fallback={null}>
-        {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
-        <ModalScope active={h.visible}>
+      {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
+      <ModalScope active={h.visible}>
+        <ErrorBoundary show="always" onRetry={forgetPanel} frame={(view) => <div className={styles.failed}>{view}</div>}>
           <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
-        </ModalScope>
-      </Suspense>
+        </ErrorBoundary>
+      </ModalScope>
     </Popup>
   );
 }
