@@ -76,8 +76,6 @@ const PENDING_SIZE = [
   'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 const PENDING_PRESENT = [
-  'src/document/DocumentDetailPage.tsx',
-  'src/document/DocumentEditPage.tsx',
   'src/screens/business_analysis/ProductAnalysisScreen.tsx',
   'src/screens/check/checkEditModel.ts',
   'src/screens/check/checkListModel.ts',
@@ -134,23 +132,11 @@ const PENDING_PRESENT = [
   'src/screens/storage_area/storageAreaModel.ts',
   'src/screens/warehouse/parts/WarehouseFormDialog.tsx',
   'src/screens/warehouse/warehouseModel.ts',
-  'src/widgets/LocationRecommendPicker.tsx',
-  'src/widgets/MultiDayFilter.tsx',
-  'src/widgets/SalesPaymentPanel.tsx',
-  'src/widgets/TypeSelector.tsx',
-  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
-  'src/widgets/inventory_sku_selector/stockRows.ts',
-  'src/widgets/locationPickerModel.ts',
-  'src/widgets/product_picker/SkuCard.tsx',
-  'src/widgets/quality/QualityGrades.tsx',
-  'src/widgets/robot_pet/MessageBubble.tsx',
-  'src/widgets/robot_pet/chat.ts',
   'src/widgets/sales/CustomerSearchInput.tsx',
   'src/widgets/sales/RemainShipmentDialog.tsx',
   'src/widgets/sales/SalesLocationSection.tsx',
   'src/widgets/sales/SalesProductItem.tsx',
   'src/widgets/sales/occupation.ts',
-  'src/widgets/saveImage.ts',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

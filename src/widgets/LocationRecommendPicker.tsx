@@ -43,6 +43,7 @@ import { ModalScope } from './modal';
 import './locationPicker.css';
 import { palette } from '../ui/theme';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
+import { present } from '../utils/present';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -309,7 +310,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         </b>
       </div>
       <div className="tarvo-loc-locked-reason">
-        {lockedReason === undefined || lockedReason === null ? '该规格商品已有库存，固定存放于此货位' : lockedReason}
+        {present(lockedReason) ? lockedReason : '该规格商品已有库存，固定存放于此货位'}
       </div>
     </div>
   );
