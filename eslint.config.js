@@ -72,7 +72,6 @@ const PENDING_SIZE = [
   'src/screens/statement/editor/StatementCreateScreen.tsx',
   'src/screens/statement/editor/editorModel.ts',
   'src/widgets/LocationRecommendPicker.tsx',
-  'src/widgets/product_picker/ProductSkuSelector.tsx',
   'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 const PENDING_PRESENT = [
