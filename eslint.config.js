@@ -71,7 +71,6 @@ const PENDING_SIZE = [
   'src/screens/statement/StatementScreen.tsx',
   'src/screens/statement/editor/StatementCreateScreen.tsx',
   'src/screens/statement/editor/editorModel.ts',
-  'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 const PENDING_PRESENT = [
   'src/screens/business_analysis/ProductAnalysisScreen.tsx',
