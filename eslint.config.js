@@ -49,7 +49,6 @@ const PENDING_AREA_IMPORTS = [
   'src/screens/return_order/returnOrderActions.tsx',
 ];
 const PENDING_SIZE = [
-  'server/routes/items.ts',
   'src/screens/finance/AdvanceCreateScreen.tsx',
   'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
   'src/screens/finance/ReceiptCreateScreen.tsx',
