@@ -34,7 +34,7 @@ describe('sales invoice list and detail', () => {
     await page.getByRole('button', { name: '筛选' }).click();
     await page.getByRole('textbox', { name: '输入客户名称搜索' }).fill(customer.slice(0, 4));
     await page.getByTestId('si-match').filter({ hasText: customer }).first().click();
-    await page.locator('.filter-query').click();
+    await page.getByTestId('filter-query').click();
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.merchantId).toBe(String(byNewest()[0].merchantId));
     expect(await page.getByTestId('si-panel').count()).toBe(0);
   });

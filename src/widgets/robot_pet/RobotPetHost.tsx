@@ -8,6 +8,7 @@ import { lazyComponent } from '../../ui/lazyScreen';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { ModalScope } from '../modal';
+import type { PetChatPanelProps } from './PetChatPanel';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
@@ -18,7 +19,20 @@ export const ASSISTANT_NAME = '岚石小助手';
 
 // A fetch that failed (offline) is not kept: the sheet says so with 重试, and the panel is fetched
 // again on 重试, when the network returns, and at the next opening.
-const { Lazy: PetChatPanel, forget: forgetPanel } = lazyComponent(() => import('./PetChatPanel').then((m) => m.PetChatPanel), null);
+// The scope mounts with the panel, once its code has come, so it holds the panel's own dialog.
+const { Lazy: ScopedChatPanel, forget: forgetPanel } = lazyComponent(
+  () =>
+    import('./PetChatPanel').then(({ PetChatPanel }) =>
+      function ScopedPanel({ active, ...props }: PetChatPanelProps & { active: boolean }) {
+        return (
+          <ModalScope active={active}>
+            <PetChatPanel {...props} />
+          </ModalScope>
+        );
+      },
+    ),
+  null,
+);
 
 function useAreaSize() {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -68,11 +82,17 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
         }}
       />
       {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
-      <ModalScope active={h.visible}>
-        <ErrorBoundary show="always" onRetry={forgetPanel} frame={(view) => <div className={styles.failed}>{view}</div>}>
-          <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
-        </ErrorBoundary>
-      </ModalScope>
+      <ErrorBoundary
+        show="always"
+        onRetry={forgetPanel}
+        frame={(view) => (
+          <ModalScope active={h.visible} label={ASSISTANT_NAME}>
+            <div className={styles.failed}>{view}</div>
+          </ModalScope>
+        )}
+      >
+        <ScopedChatPanel active={h.visible} scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+      </ErrorBoundary>
     </Popup>
   );
 }
