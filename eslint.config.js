@@ -39,19 +39,13 @@ const PENDING_AREA_IMPORTS = [
   'src/screens/home/HomeScreen.tsx',
 ];
 const PENDING_SIZE = [
-  'server/routes/items.ts',
   'src/screens/finance/AdvanceCreateScreen.tsx',
   'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
   'src/screens/finance/ReceiptCreateScreen.tsx',
   'src/screens/payment/PaymentEditScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
-  'src/widgets/LocationRecommendPicker.tsx',
-  'src/widgets/product_picker/ProductSkuSelector.tsx',
-  'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 const PENDING_PRESENT = [
-  'src/document/DocumentDetailPage.tsx',
-  'src/document/DocumentEditPage.tsx',
   'src/screens/business_analysis/ProductAnalysisScreen.tsx',
   'src/screens/finance/advanceModel.ts',
   'src/screens/finance/receiptBillModel.ts',
@@ -60,18 +54,6 @@ const PENDING_PRESENT = [
   'src/screens/report/ReportScreenState.ts',
   'src/screens/report/overviewModels.ts',
   'src/screens/report/reportData.ts',
-  'src/widgets/LocationRecommendPicker.tsx',
-  'src/widgets/MultiDayFilter.tsx',
-  'src/widgets/SalesPaymentPanel.tsx',
-  'src/widgets/TypeSelector.tsx',
-  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
-  'src/widgets/inventory_sku_selector/stockRows.ts',
-  'src/widgets/locationPickerModel.ts',
-  'src/widgets/product_picker/SkuCard.tsx',
-  'src/widgets/quality/QualityGrades.tsx',
-  'src/widgets/robot_pet/MessageBubble.tsx',
-  'src/widgets/robot_pet/chat.ts',
-  'src/widgets/saveImage.ts',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

@@ -120,3 +120,49 @@ describe('the assistant', () => {
     expect(await lastAnswer(page).innerText()).toContain('先说一半，再说');
   });
 });
+
+describe('the assistant whose code could not be fetched', () => {
+  /** Holds back a chunk's script while `blocked` says so; answers how many fetches it refused. */
+  const hold = async (page: Page, chunk: RegExp, blocked: () => boolean) => {
+    const held = { refused: 0 };
+    await page.route(chunk, (r) => {
+      if (!blocked()) return r.continue();
+      held.refused++;
+      return r.abort('internetdisconnected');
+    });
+    return held;
+  };
+
+  it('the chat sheet says so with 重试, and opens the chat once the code comes', async () => {
+    const page = await h.newPage({ pet: true });
+    let blocked = true;
+    await hold(page, /\/assets\/[^/]*PetChatPanel[^/]*\.js$/, () => blocked);
+    await page.goto(h.appUrl);
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByRole('button', { name: /张店长/ }).click();
+    await pet(page).click();
+    const failure = page.getByRole('alert').filter({ hasText: '页面加载失败' });
+    await failure.waitFor();
+    expect(await panel(page).count()).toBe(0);
+    blocked = false;
+    await failure.getByRole('button', { name: '重试' }).click();
+    await panel(page).getByText('你好，我是岚石小助手 👋').waitFor();
+  });
+
+  it('the figure left out offline comes back by itself when the network returns', async () => {
+    const page = await h.newPage({ pet: true });
+    let blocked = true;
+    const held = await hold(page, /\/assets\/RobotPetHost[^/]*\.js$/, () => blocked);
+    await page.goto(h.appUrl);
+    await page.getByRole('button', { name: '立即试用' }).click();
+    await page.getByRole('button', { name: /张店长/ }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    // the host's fetch was asked for and refused before the figure is looked for
+    await expect.poll(() => held.refused).toBeGreaterThan(0);
+    expect(await pet(page).count()).toBe(0);
+    blocked = false;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await pet(page).waitFor();
+  });
+});

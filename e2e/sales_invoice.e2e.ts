@@ -35,7 +35,7 @@ describe('sales invoice list and detail', () => {
     const panel = page.getByTestId('si-panel');
     await panel.getByRole('textbox', { name: '客户' }).fill(customer.slice(0, 4));
     await panel.getByRole('button', { name: customer }).first().click();
-    await page.locator('.filter-query').click();
+    await page.getByTestId('filter-query').click();
     await expect.poll(() => h.requests('/wms/salesInvoice/list').at(-1)?.query.merchantId).toBe(String(byNewest()[0].merchantId));
     expect(await page.getByTestId('si-panel').count()).toBe(0);
   });

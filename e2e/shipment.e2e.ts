@@ -203,7 +203,7 @@ describe('shipment list and detail', () => {
     const figures = await head.locator('.doc-stat').allInnerTexts();
     expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([`${String(rec.totalQuantity)} 总数量`, '0 已出库', `${String(rec.totalQuantity)} 待出库`, '¥860 金额']);
     expect(await head.textContent()).toContain(String(rec.orderNo));
-    expect(await top(page).locator('.flow-col:not([data-hidden]) .flow-label').allInnerTexts()).toEqual(['创建', '出库', '待出库']);
+    expect(await top(page).locator('[data-testid="flow-col"]:not([data-hidden]) [data-testid="flow-label"]').allInnerTexts()).toEqual(['创建', '出库', '待出库']);
     expect(await top(page).getByTestId('finance-card').textContent()).toContain('¥860');
     // the back arrow sits in the coloured head and leads home
     await head.getByRole('button', { name: '返回' }).click();

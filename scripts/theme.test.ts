@@ -114,7 +114,6 @@ describe('the shell\'s stylesheets', () => {
     'src/ui/feedback.css',
     'src/document/list.css',
     'src/widgets/widgets.css',
-    'src/widgets/pickers.css',
     ...list('src/widgets/styles/'),
   ];
   const read = (f: string) => readFileSync(new URL(f, root), 'utf8');

@@ -118,6 +118,14 @@ export function skuTrace(ctx: Ctx, skuId: string): Rec | null {
 }
 
 export function register(r: Router): void {
+  registerTraceAndAttributes(r);
+  registerCatalogue(r);
+  registerCategories(r);
+  registerPictures(r);
+}
+
+/** A SKU's trace, and the attributes of a category. */
+function registerTraceAndAttributes(r: Router): void {
   r.get(
     '/wms/skuTrace/salesInboundTrace',
     (ctx) => {
@@ -150,7 +158,10 @@ export function register(r: Router): void {
     list.splice(i, 1);
     return ok(undefined, '删除成功');
   });
+}
 
+/** Items and SKUs: the list, one item, its code, the writes, the item pictures uploaded. */
+function registerCatalogue(r: Router): void {
   r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: ITEM_KEY });
 
   r.get(
@@ -332,7 +343,9 @@ export function register(r: Router): void {
     ctx.store.list('shipmentWrites').push({ method: 'POST', path: ctx.path, query: Object.fromEntries(ctx.query), body: entry });
     return ok({ url: pic(name) }, '上传成功');
   }, WRITE);
+}
 
+function registerCategories(r: Router): void {
   // Tenant categories: a flat list whose tree follows "parentId".
   const cats = (ctx: Ctx) => ctx.store.list('categories');
   const asId = (v: unknown) => (v === null || v === undefined || v === '' ? 0n : BigInt(String(v)));
@@ -364,7 +377,9 @@ export function register(r: Router): void {
     list.splice(i, 1);
     return ok(undefined, '删除成功');
   });
+}
 
+function registerPictures(r: Router): void {
   // Pictures are public, as on the real picture host: an <img> sends no token.
   r.get(
     '/wms/image/file/:name',

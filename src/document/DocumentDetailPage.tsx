@@ -9,6 +9,7 @@ import { FailedState, LoadingState } from './DocumentStates';
 import { showsAsFailure } from './load';
 import type { LoadState } from './useLoad';
 import './document.css';
+import { present } from '../utils/present';
 
 export interface DocumentDetailPageProps<T = JsonMap> {
   /** The title bar's text; a page with a `header` draws no title bar. */
@@ -46,7 +47,7 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refu
   let body: ReactNode;
   let footer: ReactNode = null;
   let head: ReactNode = null;
-  const ready = !(doc.loading || !doc.settled) && doc.value !== null && doc.value !== undefined;
+  const ready = !(doc.loading || !doc.settled) && present(doc.value);
   if (doc.loading || !doc.settled) body = <LoadingState />;
   else if (doc.error && showsAsFailure(doc.error)) body = <FailedState error={doc.error} text={failedText} onRetry={() => void doc.reload()} />;
   else if (!ready)

@@ -6,6 +6,7 @@ import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
 import { useGuardedPop } from './leaveGuard';
 import './document.css';
+import { present } from '../utils/present';
 
 type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
 
@@ -80,7 +81,7 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
     const value = (load as LoadState<T>).value;
     // A value already loaded stays on screen while it loads again; a failure never shows a form.
     if (load!.error) return waiting(<FailedState error={load!.error} onRetry={() => void load!.reload()} />);
-    if (value === null || value === undefined) return waiting(<LoadingState />);
+    if (!present(value)) return waiting(<LoadingState />);
     return (
       <ScreenScaffold
         title={title}

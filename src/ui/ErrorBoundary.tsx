@@ -28,11 +28,20 @@ function ErrorActions({ onBack, onRetry }: { onBack?: () => void; onRetry?: () =
   );
 }
 
-/** What a page shows instead of a view that failed to build; the assistant's failures show nothing. */
-export function errorView(error: unknown, componentStack = '', actions: { onBack?: () => void; onRetry?: () => void } = {}): ReactNode {
+/**
+ * What a page shows instead of a view that failed to build. The assistant's failures over a page show
+ * nothing; `show` draws the view always (a sheet of its own the user opened) or never.
+ */
+export function errorView(
+  error: unknown,
+  componentStack = '',
+  actions: { onBack?: () => void; onRetry?: () => void } = {},
+  show?: 'always' | 'never',
+): ReactNode {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.debug('[WidgetError] ' + text);
-  if (text.includes('RobotPet') || componentStack.includes('robot_pet') || componentStack.includes('RobotPet')) return null;
+  const assistant = text.includes('RobotPet') || componentStack.includes('robot_pet') || componentStack.includes('RobotPet');
+  if (show === 'never' || (assistant && show !== 'always')) return null;
   const chunk = error instanceof ChunkLoadError;
   // Plain markup: this is part of start-up, and antd-mobile's error block brings large pictures.
   return (
@@ -52,6 +61,8 @@ interface Props {
   onBack?: () => void;
   /** The frame the error view stands in (a bare page with its back arrow), when the view has none of its own. */
   frame?: (view: ReactNode) => ReactNode;
+  /** `'always'`: the view even for the assistant's failures (a sheet of its own the user opened); `'never'`: nothing, the failure logged only. */
+  show?: 'always' | 'never';
 }
 
 interface State {
@@ -87,7 +98,7 @@ export class ErrorBoundary extends Component<Props, State> {
   };
   override render() {
     if (!this.state.error) return this.props.children;
-    const view = errorView(this.state.error, this.state.stack, { onBack: this.props.onBack, onRetry: this.retry });
+    const view = errorView(this.state.error, this.state.stack, { onBack: this.props.onBack, onRetry: this.retry }, this.props.show);
     return this.props.frame && view !== null ? this.props.frame(view) : view;
   }
 }

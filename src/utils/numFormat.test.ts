@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { _fmtFixed, fmtAmt, fmtPrice, fmtQty, fmtThousand } from './numFormat';
+import { fmtFixed, fmtAmt, fmtPrice, fmtQty, fmtThousand } from './numFormat';
 
 describe('number formats', () => {
   it.each([
@@ -40,11 +40,11 @@ describe('number formats', () => {
     ['fmtPrice', fmtPrice, 0.0005, '0.001'],
     ['fmtPrice', fmtPrice, -0.0005, '-0.001'],
     ['fmtPrice', fmtPrice, 10, '10'],
-    ['_fmtFixed', _fmtFixed, undefined, '0.000'],
-    ['_fmtFixed', _fmtFixed, 2, '2.000'],
-    ['_fmtFixed', _fmtFixed, '1.23456', '1.235'],
-    ['_fmtFixed', _fmtFixed, -1.0005, '-1.000'],
-    ['_fmtFixed', _fmtFixed, -0.0004, '-0.000'],
+    ['fmtFixed', fmtFixed, undefined, '0.000'],
+    ['fmtFixed', fmtFixed, 2, '2.000'],
+    ['fmtFixed', fmtFixed, '1.23456', '1.235'],
+    ['fmtFixed', fmtFixed, -1.0005, '-1.000'],
+    ['fmtFixed', fmtFixed, -0.0004, '-0.000'],
     ['fmtQty', fmtQty, 3.99, '3'],
     ['fmtQty', fmtQty, -3.99, '-3'],
     ['fmtQty', fmtQty, '12.7', '12'],

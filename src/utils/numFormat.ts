@@ -86,9 +86,12 @@ export function fmtPrice(v: unknown): string {
 }
 
 /** Exactly 3 decimals, zeros kept; "0.000" for anything that is not a number. */
-export function _fmtFixed(v: unknown): string {
+export function fmtFixed(v: unknown): string {
   return writeFixed(_toNum(v) ?? 0, 3);
 }
+
+/** @deprecated The old name of `fmtFixed`, kept until the pages that still import it move to the new one. */
+export const _fmtFixed = fmtFixed;
 
 const I64_MAX = (1n << 63n) - 1n;
 const I64_MIN = -(1n << 63n);

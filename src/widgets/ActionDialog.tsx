@@ -139,7 +139,7 @@ export function ActionConfirmDialog({
         ) : null}
         <div className="confirm-dialog-actions">
           <ActionButton label={cancelText} tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} color={palette('gold-400')} style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
+          <ActionButton label={confirmText} tone="gold-400" style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>

@@ -1,8 +1,8 @@
 // The category picker: the tenant's categories as collapsible groups, a search over all of them, and
 // the most picked ones first.
 // The title row and search field look like the supplier selector's.
-import './styles/SupplierSelector.css';
-import './styles/CategorySelector.css';
+import sup from './SupplierSelector.module.css';
+import styles from './CategorySelector.module.css';
 import { useEffect, useState } from 'react';
 import { Button, CenterPopup } from 'antd-mobile';
 import { AppstoreOutline, CheckOutline, ClockCircleOutline, CloseCircleFill, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
@@ -106,7 +106,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
       <button
         key={key}
         type="button"
-        className="tarvo-cat-chip"
+        className={styles.chip}
         aria-pressed={on}
         data-chosen={on || undefined}
         style={on ? { background: color, borderColor: color, color: token.text.inverse, fontWeight: 600 } : undefined}
@@ -119,15 +119,15 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
 
   const q = search.trim();
   let content;
-  if (categories.length === 0) content = <div className="tarvo-cat-empty">暂无可用类目</div>;
+  if (categories.length === 0) content = <div className={styles.empty}>暂无可用类目</div>;
   else if (q !== '') {
     const hits = searchCategories(categories, q);
     content =
       hits.length === 0 ? (
-        <div className="tarvo-cat-empty">未匹配到分类</div>
+        <div className={styles.empty}>未匹配到分类</div>
       ) : (
-        <div className="tarvo-cat-scroll">
-          <div className="tarvo-cat-wrap" data-testid="cat-search-hits">
+        <div className={styles.scroll}>
+          <div className={styles.wrap} data-testid="cat-search-hits">
             {hits.map((c, i) => chip(c, `${i}`))}
           </div>
         </div>
@@ -136,25 +136,25 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
     const groups = buildCategoryGroups(categories);
     content =
       groups.length === 0 ? (
-        <div className="tarvo-cat-empty">未匹配到分类</div>
+        <div className={styles.empty}>未匹配到分类</div>
       ) : (
-        <div className="tarvo-cat-scroll">
+        <div className={styles.scroll}>
           {recent.length > 0 && (
             <div className="tarvo-cat-recent" data-testid="cat-recent">
-              <div className="tarvo-cat-recent-head">
+              <div className={styles.recentHead}>
                 <ClockCircleOutline /> 最近选择
               </div>
-              <div className="tarvo-cat-wrap">
+              <div className={styles.wrap}>
                 {recent.map((e, i) => {
                   const on = currentId !== null && categories.some((c) => e.code !== '' && textForm(c.categoryCode) === e.code && textForm(c.id) === currentId);
                   return (
-                    <button key={i} type="button" className="tarvo-cat-chip" aria-pressed={on} data-chosen={on || undefined} style={on ? { color, borderColor: color, fontWeight: 600 } : undefined} onClick={() => fromRecent(e)}>
+                    <button key={i} type="button" className={styles.chip} aria-pressed={on} data-chosen={on || undefined} style={on ? { color, borderColor: color, fontWeight: 600 } : undefined} onClick={() => fromRecent(e)}>
                       {e.name || e.code}
                     </button>
                   );
                 })}
               </div>
-              <div className="tarvo-cat-divider" />
+              <div className={styles.divider} />
             </div>
           )}
           {groups.map((g) => {
@@ -164,7 +164,7 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
               <div key={g.name} className="tarvo-cat-group" data-testid="cat-group">
                 <button
                   type="button"
-                  className="tarvo-cat-group-head"
+                  className={styles.groupHead}
                   aria-expanded={open}
                   style={holds ? { color } : undefined}
                   onClick={() =>
@@ -177,10 +177,10 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
                   }
                 >
                   {open ? <DownOutline /> : <RightOutline />}
-                  <span className="tarvo-cat-group-name">{g.name}</span>
+                  <span className={styles.groupName}>{g.name}</span>
                   {holds && <CheckOutline aria-label="当前分类所在" />}
                 </button>
-                {open && <div className="tarvo-cat-wrap tarvo-cat-members">{g.members.map((c, i) => chip(c, `${i}`))}</div>}
+                {open && <div className={`${styles.wrap} ${styles.members}`}>{g.members.map((c, i) => chip(c, `${i}`))}</div>}
               </div>
             );
           })}
@@ -189,22 +189,22 @@ function SelectorDialog({ categories, currentId, color, close }: { categories: r
   }
 
   return (
-    <div className="tarvo-sup-dialog" role="dialog" aria-label="选择分类">
-      <div className="tarvo-sup-title">
+    <div className={sup.dialog} role="dialog" aria-label="选择分类">
+      <div className={sup.title}>
         <AppstoreOutline style={{ color, fontSize: 20 }} />
-        <span className="tarvo-sup-title-text">选择分类</span>
-        <label className="tarvo-sup-search">
+        <span className={sup.titleText}>选择分类</span>
+        <label className={sup.search}>
           <SearchOutline />
           <input maxLength={SEARCH_MAX_LENGTH} type="text" placeholder="搜索" aria-label="搜索分类" value={search} onChange={(e) => setSearch(e.target.value)} />
           {search !== '' && (
-            <button type="button" aria-label="清除" className="tarvo-sup-clear" onClick={() => setSearch('')}>
+            <button type="button" aria-label="清除" className={sup.clear} onClick={() => setSearch('')}>
               <CloseCircleFill />
             </button>
           )}
         </label>
       </div>
-      <div className="tarvo-cat-content">{content}</div>
-      <div className="tarvo-cat-actions">
+      <div className={styles.content}>{content}</div>
+      <div className={styles.actions}>
         <Button fill="none" onClick={() => close(null)}>
           取消
         </Button>

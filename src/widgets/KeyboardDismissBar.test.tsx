@@ -16,7 +16,7 @@ describe('KeyboardDismissBar', () => {
       </>,
     );
     expect(screen.queryByText('收起键盘')).toBeNull();
-    expect(container.querySelector('.keyboard-dismiss-bar')).toBeNull();
+    expect(container.querySelector('[data-testid="keyboard-dismiss-bar"]')).toBeNull();
     const input = screen.getByLabelText('备注');
     input.focus();
     act(() => kb.setInset(300));

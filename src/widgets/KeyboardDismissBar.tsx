@@ -1,5 +1,5 @@
 import { useKeyboardBottomInset } from '../platform/keyboard';
-import './styles/KeyboardDismissBar.css';
+import styles from './KeyboardDismissBar.module.css';
 
 function KeyboardHideIcon() {
   return (
@@ -20,7 +20,7 @@ export function KeyboardDismissBar() {
     if (active instanceof HTMLElement && active !== document.body) active.blur();
   };
   return (
-    <div className="keyboard-dismiss-bar" role="button" onClick={dismiss}>
+    <div className={styles.bar} data-testid="keyboard-dismiss-bar" role="button" onClick={dismiss}>
       <KeyboardHideIcon />
       <span>收起键盘</span>
     </div>

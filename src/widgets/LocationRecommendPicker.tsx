@@ -1,22 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
-import {
-  AppstoreOutline,
-  CheckCircleOutline,
-  CheckOutline,
-  ClockCircleOutline,
-  CloseCircleFill,
-  DownOutline,
-  ExclamationTriangleOutline,
-  LocationOutline,
-  LockOutline,
-  RightOutline,
-  SearchOutline,
-  UnorderedListOutline,
-} from 'antd-mobile-icons';
+import { AppstoreOutline, CloseCircleFill, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { StorageService } from '../services/StorageService';
 import { PLAIN_LIST, readList } from '../services/domain/listAnswer';
-import { asNum, asStr } from '../utils/jsonRead';
+import { asStr } from '../utils/jsonRead';
 import {
   areaViews,
   binLabel,
@@ -24,24 +11,16 @@ import {
   confirmDisplayName,
   disabledReason,
   isAvailable,
-  lockedLabel,
-  orderOccupiedHint,
   parseWarehouseBins,
   plainQuantity,
   quantityPhrase,
-  recommendLabel,
-  statusStyle,
-  styleForTag,
-  tappedCard,
   type BinEntry,
   type ParsedBins,
-  type TagIcon,
-  type TagStyle,
 } from './locationPickerModel';
+import { BinRow, LockedCard, RecommendCard, TappedBinCard } from './LocationPickerParts';
 import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import './locationPicker.css';
-import { palette } from '../ui/theme';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface LocationRecommendPickerProps {
@@ -79,43 +58,6 @@ const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 350;
 const HINT_MS = 1000;
 
-function TagGlyph({ icon, color }: { icon: TagIcon; color: string }) {
-  const style = { color, fontSize: 14, flex: 'none' } as const;
-  switch (icon) {
-    case 'box':
-    case 'stack':
-      return <UnorderedListOutline style={style} />;
-    case 'category':
-    case 'grid':
-      return <AppstoreOutline style={style} />;
-    case 'warning':
-      return <ExclamationTriangleOutline style={style} />;
-    case 'pin':
-      return <LocationOutline style={style} />;
-    default:
-      return <CheckCircleOutline style={style} />;
-  }
-}
-
-function Chip({ style }: { style: TagStyle }) {
-  if (style.chip === '') return null;
-  return (
-    <span className="tarvo-loc-chip" style={{ background: style.border, color: style.text }}>
-      {style.chip}
-    </span>
-  );
-}
-
-function OccupiedRow({ hint }: { hint: string | null }) {
-  if (!hint) return null;
-  return (
-    <div className="tarvo-loc-occupied" data-testid="loc-occupied">
-      <ClockCircleOutline />
-      <span>{hint}</span>
-    </div>
-  );
-}
-
 /** A dark box over the screen for 1 s; every tap gets its own. */
 function showBinDisabledHint(e: BinEntry) {
   const box = document.createElement('div');
@@ -144,10 +86,6 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
     warehouseId,
     currentLocationId = '',
     recommendLocationId,
-    recommendBinName,
-    recommendAreaName,
-    recommendReason,
-    recommendTag,
     quantity,
     skuId = '',
     spuId = '',
@@ -155,7 +93,6 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
     orderOccupied = {},
     actionLabel = '入库',
     locked = false,
-    lockedReason,
     close,
   } = props;
   const [selectedId, setSelectedId] = useState<string | null>(currentLocationId !== '' ? currentLocationId : null);
@@ -256,102 +193,10 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
 
   const phrase = quantityPhrase(actionLabel, quantity);
 
-  const recommendCard = () => {
-    const has = recId !== '';
-    const found = has ? allBins.find((b) => asStr(b.id) === recId) : undefined;
-    const label = recommendLabel(found, recommendAreaName, recommendBinName);
-    const st = styleForTag(recommendTag);
-    const colour = has ? st.text : palette('steel-300');
-    return (
-      <div className="tarvo-loc-card" data-testid="loc-card" data-card="recommend" style={{ background: st.background, borderColor: st.border }}>
-        <div className="tarvo-loc-card-line">
-          <span style={{ color: st.text }}>{phrase}</span>
-          <span style={{ color: colour, opacity: has ? 0.5 : 1 }}>→</span>
-          <b style={{ color: colour }}>{label}</b>
-          <Chip style={st} />
-        </div>
-        <div className="tarvo-loc-card-hint" style={{ color: st.hint }}>
-          <TagGlyph icon={st.icon} color={st.hint} />
-          <span>{recommendReason ? recommendReason : '暂无推荐，请手动选择货位'}</span>
-        </div>
-        {has && <OccupiedRow hint={orderOccupiedHint(orderOccupied, recId)} />}
-      </div>
-    );
-  };
-
-  const tappedBinCard = (e: BinEntry) => {
-    const c = tappedCard(e, actionLabel, quantity);
-    return (
-      <div className="tarvo-loc-card" data-testid="loc-card" data-card="tapped" style={{ background: c.style.background, borderColor: c.style.border }}>
-        <div className="tarvo-loc-card-line">
-          <span style={{ color: c.style.text }}>{c.title}</span>
-          <Chip style={c.style} />
-        </div>
-        <div className="tarvo-loc-card-hint" style={{ color: c.style.hint }}>
-          <TagGlyph icon={c.style.icon} color={c.style.hint} />
-          <span>{c.hint}</span>
-        </div>
-        <OccupiedRow hint={orderOccupiedHint(orderOccupied, asStr(e.id))} />
-      </div>
-    );
-  };
-
-  const lockedCard = () => (
-    <div className="tarvo-loc-card tarvo-loc-locked" data-testid="loc-card" data-card="locked">
-      <div className="tarvo-loc-card-line tarvo-loc-locked-title">
-        <LockOutline />
-        <span>货位已锁定</span>
-      </div>
-      <div className="tarvo-loc-card-line">
-        <span className="tarvo-loc-locked-key">固定货位：</span>
-        <b className="tarvo-loc-locked-bin">
-          {lockedLabel(allBins, currentLocationId, recommendLocationId, recommendAreaName, recommendBinName)}
-        </b>
-      </div>
-      <div className="tarvo-loc-locked-reason">
-        {lockedReason === undefined || lockedReason === null ? '该规格商品已有库存，固定存放于此货位' : lockedReason}
-      </div>
-    </div>
-  );
-
   const header = () => {
-    if (tapped === null || (recId !== '' && asStr(tapped.id) === recId)) return recommendCard();
-    return tappedBinCard(tapped);
-  };
-
-  const binRow = (e: BinEntry, areaName: string): ReactNode => {
-    const id = asStr(e.id);
-    const selected = selectedId !== null && id === selectedId;
-    const recommended = recId !== '' && id === recId;
-    const disabled = showAll && !isAvailable(e);
-    const st = statusStyle(e.status);
-    return (
-      <button
-        type="button"
-        key={id}
-        className="tarvo-loc-bin"
-        data-bin-id={id}
-        data-selected={selected || undefined}
-        data-recommended={recommended || undefined}
-        data-disabled={disabled || undefined}
-        aria-disabled={disabled || undefined}
-        aria-pressed={selected}
-        onClick={() => tapBin(e, areaName, disabled)}
-      >
-        <span className="tarvo-loc-marker" data-on={selected || undefined} data-green={(recommended && !disabled) || undefined}>
-          {selected && <CheckOutline />}
-        </span>
-        <span className="tarvo-loc-bin-label">
-          {areaName} {binLabel(e)}
-          {recommended && <span className="tarvo-loc-rec-badge">推荐</span>}
-        </span>
-        <span className="tarvo-loc-qty">{Math.trunc(asNum(e.currentQuantity))}</span>
-        <span className="tarvo-loc-status" style={{ color: st.text }}>
-          <i style={{ background: st.dot, boxShadow: `0 0 0 1.5px ${st.halo}` }} />
-          {st.label}
-        </span>
-      </button>
-    );
+    if (tapped === null || (recId !== '' && asStr(tapped.id) === recId))
+      return <RecommendCard {...props} recId={recId} allBins={allBins} phrase={phrase} orderOccupied={orderOccupied} />;
+    return <TappedBinCard e={tapped} actionLabel={actionLabel} quantity={quantity} orderOccupied={orderOccupied} />;
   };
 
   if (locked) {
@@ -360,7 +205,13 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
         <div className="tarvo-loc-title">
           <span>货位信息</span>
         </div>
-        <div className="tarvo-loc-locked-body">{loading ? <SpinLoading className="tarvo-loc-spinner" /> : lockedCard()}</div>
+        <div className="tarvo-loc-locked-body">
+          {loading ? (
+            <SpinLoading className="tarvo-loc-spinner" />
+          ) : (
+            <LockedCard {...props} allBins={allBins} currentLocationId={currentLocationId} />
+          )}
+        </div>
         <div className="tarvo-loc-actions">
           <button type="button" onClick={() => close(null)}>
             关闭
@@ -433,7 +284,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
                       (v.bins.length === 0 ? (
                         <div className="tarvo-loc-area-empty">该库区暂无可用货位</div>
                       ) : (
-                        v.bins.map((e) => binRow(e, v.area.areaName))
+                        v.bins.map((e) => <BinRow key={asStr(e.id)} e={e} areaName={v.area.areaName} selectedId={selectedId} recId={recId} showAll={showAll} onTap={tapBin} />)
                       ))}
                   </section>
                 ))

@@ -8,6 +8,7 @@ import './styles/pickerButtons.css';
 import './styles/DateTimePickerDialog.css';
 import './styles/MultiDayFilter.css';
 import { mix, palette, token } from '../ui/theme';
+import { present } from '../utils/present';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -322,7 +323,7 @@ export function MultiDayFilter({
             <span className="tarvo-mdf-summary" data-testid="mdf-summary">
               {summaryText ?? `合计 ${roundQty(totalQuantity)} 件`}
             </span>
-            {trailingText != null && <span className="tarvo-mdf-trailing">{trailingText}</span>}
+            {present(trailingText) && <span className="tarvo-mdf-trailing">{trailingText}</span>}
           </span>
         </span>
       </button>

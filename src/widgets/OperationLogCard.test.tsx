@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../utils/json';
-import { OperationLogCard, _formatTime, avatarColor, logEntriesOf } from './OperationLogCard';
+import { OperationLogCard, formatLogTime, avatarColor, logEntriesOf } from './OperationLogCard';
 
 const entry = (i: number, extra: JsonMap = {}): JsonMap => ({
   content: `操作${i}`,
@@ -150,6 +150,6 @@ describe('log time of day', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // 10:30 local time on 2025-03-08, whatever the zone
     vi.setSystemTime(new Date(2025, 2, 8, 10, 30, 0));
-    expect(_formatTime(text)).toBe(expected);
+    expect(formatLogTime(text)).toBe(expected);
   });
 });

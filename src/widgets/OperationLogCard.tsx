@@ -49,7 +49,7 @@ function readMoment(s: string): Date | null {
 }
 
 /** 今天 hh:mm, 昨天 hh:mm, MM-DD hh:mm this year, the date and time of an older year. */
-export function _formatTime(s: string): string {
+export function formatLogTime(s: string): string {
   if (!s) return '';
   const fallback = s.slice(0, 16);
   try {
@@ -135,7 +135,7 @@ function LogItem({ entry, index, isLast }: { entry: JsonMap; index: number; isLa
   const avatarUrl = asStr(entry.avatarUrl);
   const description = asStr(entry.description);
   const kind = kindOf(entry.businessType);
-  const time = _formatTime(asStr(entry.time));
+  const time = formatLogTime(asStr(entry.time));
   const otherModule = asStr(entry.method) === '跨模块联动';
   return (
     <div className="log-item" data-testid="log-item">

@@ -207,7 +207,7 @@ export function SalesPaymentPanel({
           </div>
         </div>
       </div>
-      {warningText != null && (
+      {present(warningText) && (
         <div className="tarvo-spp-warning" data-testid="spp-warning">
           <InformationCircleOutline />
           <span>{warningText}</span>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRoute } from '../ui/Navigator';
 import { cameraFailure, Scanner, type ScanSession } from '../platform/scanner';
-import './scanner.css';
+import styles from './ScannerDialog.module.css';
 
 /**
  * The full-screen scanner, pushed as a page; it closes with the first code it reads. A hand-held
@@ -76,24 +76,24 @@ export function ScannerDialog({ title, hint }: { title?: string; hint?: string }
   };
 
   return (
-    <div className="scanner-dialog" role="dialog" aria-label={title ?? '扫一扫'}>
-      {title !== undefined && <h2 className="scanner-title">{title}</h2>}
-      <video ref={videoRef} className="scanner-video" muted playsInline autoPlay data-testid="scanner-video" />
-      <div className="scanner-frame" aria-hidden="true" />
+    <div className={styles.dialog} role="dialog" aria-label={title ?? '扫一扫'}>
+      {title !== undefined && <h2 className={styles.title}>{title}</h2>}
+      <video ref={videoRef} className={styles.video} muted playsInline autoPlay data-testid="scanner-video" />
+      <div className={styles.frame} aria-hidden="true" />
       {error && (
-        <div className="scanner-error" role="alert">
+        <div className={styles.error} role="alert">
           {error}
-          <div className="scanner-error-sub">可在下方输入条码</div>
+          <div className={styles.errorSub}>可在下方输入条码</div>
         </div>
       )}
-      <button type="button" className="scanner-close" aria-label="关闭" onClick={() => route.pop()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.pop()}>
         <CloseOutline />
       </button>
-      <div className="scanner-bottom">
-        <div className="scanner-hint">{hint ?? '将二维码对准框内扫描'}</div>
-        <form className="scanner-manual" onSubmit={submit}>
+      <div className={styles.bottom}>
+        <div className={styles.hint}>{hint ?? '将二维码对准框内扫描'}</div>
+        <form className={styles.manual} onSubmit={submit}>
           <input
-            className="scanner-input"
+            className={styles.input}
             value={typed}
             onChange={(e) => setTyped(e.target.value)}
             placeholder="输入条码后回车"
@@ -101,7 +101,7 @@ export function ScannerDialog({ title, hint }: { title?: string; hint?: string }
             enterKeyHint="search"
             autoComplete="off"
           />
-          <button type="submit" className="scanner-submit">
+          <button type="submit" className={styles.submit}>
             确定
           </button>
         </form>

@@ -8,7 +8,7 @@ const [GR, B, G] = ['leaf-400', 'azure-400', 'steel-100'].map((n) => `var(--tarv
 const step = (marker: string, label: string, flags: Partial<FlowStep> = {}): FlowStep => ({ marker, label, ...flags });
 
 function cols(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('.flow-col')];
+  return [...container.querySelectorAll<HTMLElement>('[data-testid="flow-col"]')];
 }
 
 describe('StatusFlowRow', () => {
@@ -23,10 +23,10 @@ describe('StatusFlowRow', () => {
     const { container } = render(<StatusFlowRow steps={[step('1', '审核', flags)]} />);
     const [col] = cols(container);
     expect(col.dataset.state).toBe(state);
-    const circle = col.querySelector<HTMLElement>('.flow-circle')!;
+    const circle = col.querySelector<HTMLElement>('[data-testid="flow-circle"]')!;
     expect(circle.textContent).toBe(markerText);
     expect(circle.querySelector('[data-mark]')?.getAttribute('data-mark') ?? null).toBe(mark);
-    const label = col.querySelector<HTMLElement>('.flow-label')!;
+    const label = col.querySelector<HTMLElement>('[data-testid="flow-label"]')!;
     expect(label.style.color.toLowerCase()).toMatch(new RegExp(labelColor.replace(/[()]/g, '\\$&')));
     expect(label.style.fontWeight).toBe(weight);
     if (state === 'pending') expect(circle.style.border).toMatch(/2px solid/);
@@ -35,10 +35,10 @@ describe('StatusFlowRow', () => {
   it('draws one column and no connector for one step, and an empty row for none', () => {
     const one = render(<StatusFlowRow steps={[step('1', '创建', { done: true })]} />);
     expect(cols(one.container)).toHaveLength(1);
-    expect(one.container.querySelector('.flow-line')).toBeNull();
+    expect(one.container.querySelector('[data-testid="flow-line"]')).toBeNull();
     one.unmount();
     const none = render(<StatusFlowRow steps={[]} />);
-    expect(none.container.querySelector('.flow-row')?.children).toHaveLength(0);
+    expect(none.container.querySelector('[data-testid="flow-row"]')?.children).toHaveLength(0);
   });
 
   it('keeps a hidden step in its place, with the connector leading to it invisible', () => {
@@ -49,7 +49,7 @@ describe('StatusFlowRow', () => {
     );
     expect(cols(container)).toHaveLength(4);
     expect(cols(container)[2].style.opacity).toBe('0');
-    const lines = [...container.querySelectorAll<HTMLElement>('.flow-line')];
+    const lines = [...container.querySelectorAll<HTMLElement>('[data-testid="flow-line"]')];
     expect(lines.map((l) => l.style.opacity)).toEqual(['1', '0', '0']);
     // the connector leaving a hidden step is drawn by the usual rules: grey
     expect(lines[2].dataset.colors).toBe(`${G} ${G}`);
@@ -81,15 +81,15 @@ describe('StatusFlowCard', () => {
       />,
     );
     expect(screen.getByText('单据流转')).toBeTruthy();
-    expect(screen.getByText('待审核').closest('.flow-col')?.getAttribute('data-state')).toBe('current');
+    expect(screen.getByText('待审核').closest('[data-testid="flow-col"]')?.getAttribute('data-state')).toBe('current');
     const extra = screen.getByText('发货进度 1/3');
-    const tip = screen.getByText('单据待审核，审核后可出库').closest<HTMLElement>('.flow-tip')!;
+    const tip = screen.getByText('单据待审核，审核后可出库').closest<HTMLElement>('[data-testid="flow-tip"]')!;
     expect(extra.compareDocumentPosition(tip) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(tip.style.background).toMatch(/#EFF6FF|rgb\(239, 246, 255\)/i);
   });
 
   it('StatusFlowTip shows its text in its colour', () => {
     render(<StatusFlowTip text="已作废" color="#DC2626" bgColor="#FEF2F2" icon={<span>x</span>} />);
-    expect(screen.getByText('已作废').closest<HTMLElement>('.flow-tip')!.style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
+    expect(screen.getByText('已作废').closest<HTMLElement>('[data-testid="flow-tip"]')!.style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
   });
 });

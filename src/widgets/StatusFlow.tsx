@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
-import './styles/StatusFlow.css';
+import styles from './StatusFlow.module.css';
 import { mix, palette, token } from '../ui/theme';
 
 /** One stage of a document's life; the caller decides every state. */
@@ -42,15 +42,15 @@ function FlowCol({ step }: { step: FlowStep }) {
     boxShadow: step.done || step.current ? `0 2px 8px ${mix(step.done ? GREEN : BLUE, 30)}` : 'none',
   };
   let inside: ReactNode;
-  if (step.done) inside = <CheckOutline className="flow-mark" data-mark="check" />;
-  else if (step.rejected) inside = <CloseOutline className="flow-mark" data-mark="cross" />;
+  if (step.done) inside = <CheckOutline className={styles.flowMark} data-mark="check" />;
+  else if (step.rejected) inside = <CloseOutline className={styles.flowMark} data-mark="cross" />;
   else inside = <span style={{ color: step.current ? token.text.inverse : MUTED }}>{step.marker}</span>;
   return (
-    <div className="flow-col" data-state={state} data-hidden={step.hidden ? 'true' : undefined} style={step.hidden ? { opacity: 0 } : undefined}>
-      <div className="flow-circle" style={circle}>
+    <div className={styles.flowCol} data-testid="flow-col" data-state={state} data-hidden={step.hidden ? 'true' : undefined} style={step.hidden ? { opacity: 0 } : undefined}>
+      <div className={styles.flowCircle} data-testid="flow-circle" style={circle}>
         {inside}
       </div>
-      <div className="flow-label" style={{ color: LABEL[state], fontWeight: state === 'pending' ? 400 : 600 }}>
+      <div className={styles.flowLabel} data-testid="flow-label" style={{ color: LABEL[state], fontWeight: state === 'pending' ? 400 : 600 }}>
         {step.label}
       </div>
     </div>
@@ -69,7 +69,8 @@ function FlowLine({ a, b }: { a: FlowStep; b: FlowStep }) {
   const [from, to] = connectorColors(a, b);
   return (
     <div
-      className="flow-line"
+      className={styles.flowLine}
+      data-testid="flow-line"
       data-colors={`${from} ${to}`}
       style={{ background: `linear-gradient(to right, ${from}, ${to})`, opacity: b.hidden ? 0 : 1 }}
     />
@@ -83,7 +84,7 @@ export function StatusFlowRow({ steps }: { steps: readonly FlowStep[] }) {
     children.push(<FlowCol key={`c${i}`} step={s} />);
     if (i < steps.length - 1) children.push(<FlowLine key={`l${i}`} a={s} b={steps[i + 1]} />);
   });
-  return <div className="flow-row">{children}</div>;
+  return <div className={styles.flowRow} data-testid="flow-row">{children}</div>;
 }
 
 export interface StatusFlowTipProps {
@@ -96,9 +97,9 @@ export interface StatusFlowTipProps {
 /** The one-line tip under the row: what happens next. */
 export function StatusFlowTip({ text, color, bgColor, icon }: StatusFlowTipProps) {
   return (
-    <div className="flow-tip" style={{ background: bgColor, color, borderLeftColor: color }}>
-      <span className="flow-tip-icon">{icon}</span>
-      <span className="flow-tip-text">{text}</span>
+    <div className={styles.flowTip} data-testid="flow-tip" style={{ background: bgColor, color, borderLeftColor: color }}>
+      <span className={styles.flowTipIcon}>{icon}</span>
+      <span className={styles.flowTipText}>{text}</span>
     </div>
   );
 }

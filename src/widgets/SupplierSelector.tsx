@@ -9,7 +9,7 @@ import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import './styles/pickerButtons.css';
-import './styles/SupplierSelector.css';
+import styles from './SupplierSelector.module.css';
 import { mix, palette, token } from '../ui/theme';
 import { present } from '../utils/present';
 
@@ -117,7 +117,7 @@ export function SupplierSelectorDialog({
     <button
       type="button"
       key={key}
-      className="tarvo-sup-chip"
+      className={styles.chip}
       aria-pressed={chosen}
       data-chosen={chosen || undefined}
       style={
@@ -132,13 +132,13 @@ export function SupplierSelectorDialog({
   );
 
   return (
-    <div className="tarvo-sup-dialog" role="dialog" aria-labelledby={titleId} data-testid="supplier-selector">
-      <div className="tarvo-sup-title">
+    <div className={styles.dialog} role="dialog" aria-labelledby={titleId} data-testid="supplier-selector">
+      <div className={styles.title}>
         <ShopbagOutline style={{ color: primaryColor, fontSize: 20 }} />
-        <span className="tarvo-sup-title-text" id={titleId}>
+        <span className={styles.titleText} id={titleId}>
           选择供应商
         </span>
-        <label className="tarvo-sup-search">
+        <label className={styles.search}>
           <SearchOutline />
           <input
             type="text"
@@ -151,7 +151,7 @@ export function SupplierSelectorDialog({
             <button
               type="button"
               aria-label="清除"
-              className="tarvo-sup-clear"
+              className={styles.clear}
               onClick={() => {
                 // The text that was typed no longer stands: its pending search goes too.
                 clearTimeout(debounce.current);
@@ -166,18 +166,18 @@ export function SupplierSelectorDialog({
         </label>
         {searching && <SpinLoading data-testid="sup-spinner" style={{ '--size': '16px', '--color': token.color.primaryDeep }} />}
       </div>
-      <div className="tarvo-sup-content">
+      <div className={styles.content}>
         {displayed.length === 0 ? (
-          <div className="tarvo-sup-empty">{searching ? '搜索中...' : '未匹配到供应商'}</div>
+          <div className={styles.empty}>{searching ? '搜索中...' : '未匹配到供应商'}</div>
         ) : (
           <>
             {showRecent && recent.length > 0 && (
               <div className="tarvo-sup-recent" data-testid="sup-recent">
-                <div className="tarvo-sup-recent-head">
+                <div className={styles.recentHead}>
                   <ClockCircleOutline />
                   <span>最近选择</span>
                 </div>
-                <div className="tarvo-sup-wrap tarvo-sup-wrap-recent">
+                <div className={`${styles.wrap} ${styles.wrapRecent}`}>
                   {recent.map((r, i) => {
                     const code = asStr(r.code);
                     const name = asStr(r.name);
@@ -186,7 +186,7 @@ export function SupplierSelectorDialog({
                       <button
                         type="button"
                         key={`${code}-${i}`}
-                        className="tarvo-sup-chip tarvo-sup-chip-recent"
+                        className={`${styles.chip} ${styles.chipRecent}`}
                         aria-pressed={chosen}
                         data-chosen={chosen || undefined}
                         style={
@@ -206,11 +206,11 @@ export function SupplierSelectorDialog({
                     );
                   })}
                 </div>
-                <div className="tarvo-sup-divider" />
+                <div className={styles.divider} />
               </div>
             )}
-            <div className="tarvo-sup-scroll">
-              <div className="tarvo-sup-wrap" data-testid="sup-list">
+            <div className={styles.scroll}>
+              <div className={styles.wrap} data-testid="sup-list">
                 {displayed.map((s, i) => {
                   const code = asStr(s.merchantCode);
                   const name = asStr(s.merchantName);
@@ -221,7 +221,7 @@ export function SupplierSelectorDialog({
           </>
         )}
       </div>
-      <div className="tarvo-sup-actions">
+      <div className={styles.actions}>
         {onAddSupplier && (
           <button
             type="button"
@@ -237,7 +237,7 @@ export function SupplierSelectorDialog({
         )}
         <button
           type="button"
-          className="tarvo-sup-cancel"
+          className={styles.cancel}
           onClick={() => {
             cancelSearch();
             close({ cancel: true });

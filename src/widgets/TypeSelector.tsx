@@ -165,7 +165,7 @@ export function TypeSelector<T>({
 
   const hasValue = present(value);
   const selectedItem = hasValue ? items.find((it) => it.value === value) : undefined;
-  const isPlain = items.length === 0 || items[0].icon == null;
+  const isPlain = items.length === 0 || !present(items[0].icon);
   const coloured = !isPlain && !!selectedItem;
 
   const showPicker = () => {

@@ -2,7 +2,7 @@
 // amounts and, while selected, the amount written off now. The owner keeps the line and its text.
 import type Decimal from 'decimal.js';
 import { CalendarOutline, CheckOutline, ExclamationCircleOutline, PayCircleOutline } from 'antd-mobile-icons';
-import './writeoffItemCard.css';
+import styles from './WriteoffItemCard.module.css';
 
 export interface WriteoffItemCardProps {
   invoiceNumber: string;
@@ -27,7 +27,7 @@ export function WriteoffItemCard(p: WriteoffItemCardProps) {
   const withField = p.selected && p.amount !== null;
   return (
     <div
-      className={`woc${p.selected ? ' woc-selected' : ''}`}
+      className={`${styles.card}${p.selected ? ` ${styles.selected}` : ''}`}
       data-testid="writeoff-card"
       data-invoice={p.invoiceNumber}
       role="button"
@@ -35,38 +35,38 @@ export function WriteoffItemCard(p: WriteoffItemCardProps) {
       aria-pressed={p.selected}
       onClick={p.onTap}
     >
-      <div className="woc-head">
-        <span className="woc-no">{p.invoiceNumber}</span>
+      <div className={styles.head}>
+        <span className={styles.no}>{p.invoiceNumber}</span>
         {p.saleDateText && (
-          <span className="woc-date">
+          <span className={styles.date}>
             <CalendarOutline /> {p.saleDateText}
           </span>
         )}
-        <span className="woc-dot">{p.selected && <CheckOutline />}</span>
+        <span className={styles.dot}>{p.selected && <CheckOutline />}</span>
       </div>
-      <div className="woc-ship">
-        <span className="woc-tag">出库</span>
-        <span className="woc-mono">{'CK' + p.shipmentNumber.replace(/^CK/, '')}</span>
+      <div className={styles.ship}>
+        <span className={styles.tag}>出库</span>
+        <span className={styles.mono}>{'CK' + p.shipmentNumber.replace(/^CK/, '')}</span>
       </div>
-      <div className="woc-amounts">
+      <div className={styles.amounts}>
         <span>
           应收 <b>{money(p.receivable)}</b>
         </span>
-        <i className="woc-sep" />
+        <i className={styles.sep} />
         <span>
           已收 <b>{money(p.received)}</b>
         </span>
-        <span className="woc-remaining">
+        <span className={styles.remaining}>
           <small>剩余</small>
           <b>{money(p.remaining)}</b>
         </span>
       </div>
       {withField && (
-        <div className="woc-field-row" onClick={(e) => e.stopPropagation()}>
+        <div className={styles.fieldRow} onClick={(e) => e.stopPropagation()}>
           <PayCircleOutline />
           <span>本次核销</span>
           <input
-            className={`woc-input${p.overLimit ? ' woc-over' : ''}`}
+            className={`${styles.input}${p.overLimit ? ` ${styles.over}` : ''}`}
             inputMode="decimal"
             placeholder="0.00"
             aria-label={`${p.invoiceNumber} 本次核销`}
@@ -74,13 +74,13 @@ export function WriteoffItemCard(p: WriteoffItemCardProps) {
             onChange={(e) => p.onAmountChanged?.(e.target.value)}
           />
           <span>元</span>
-          <button type="button" className="woc-fill" onClick={() => p.onFill?.()}>
+          <button type="button" className={styles.fill} onClick={() => p.onFill?.()}>
             填满
           </button>
         </div>
       )}
       {withField && p.overLimit && (
-        <div className="woc-warn">
+        <div className={styles.warn}>
           <ExclamationCircleOutline /> 核销金额超过剩余应收
         </div>
       )}

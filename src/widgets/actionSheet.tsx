@@ -7,7 +7,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { cx } from '../utils/cx';
 import { ModalScope } from './modal';
 import { blurActive, openOverlay } from './pickerOverlay';
-import './styles/actionSheet.css';
+import styles from './actionSheet.module.css';
 
 export interface SheetAction<K extends string> {
   key: K;
@@ -37,7 +37,7 @@ export function showActionSheet<K extends string>(o: ActionSheetOptions<K>): Pro
     ({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} className="adm-action-sheet-popup">
         <ModalScope active={visible}>
-          <div className="adm-action-sheet tarvo-action-sheet" role="dialog" aria-label={o.title ?? o.label ?? '操作'}>
+          <div className={`adm-action-sheet ${styles.sheet}`} role="dialog" aria-label={o.title ?? o.label ?? '操作'}>
             {o.title ? <div className="adm-action-sheet-extra">{o.title}</div> : null}
             <div className="adm-action-sheet-button-list">
               {o.actions.map((a) => (
@@ -52,7 +52,7 @@ export function showActionSheet<K extends string>(o: ActionSheetOptions<K>): Pro
                   >
                     <span className="adm-action-sheet-button-item-name">
                       {a.text}
-                      {withCurrent && a.key === o.current ? <CheckOutline className="tarvo-action-sheet-check" aria-hidden="true" /> : null}
+                      {withCurrent && a.key === o.current ? <CheckOutline className={styles.check} aria-hidden="true" /> : null}
                     </span>
                   </button>
                 </div>

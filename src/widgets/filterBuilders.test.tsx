@@ -105,7 +105,7 @@ describe('date fields, range, divider and actions', () => {
     const onTap = vi.fn();
     const onClear = vi.fn();
     render(<>{buildDateField('创建结束日期', false, onClear, onTap)}</>);
-    const field = screen.getByText('创建结束日期').closest<HTMLElement>('.filter-date-field')!;
+    const field = screen.getByText('创建结束日期').closest<HTMLElement>('[data-testid="filter-date-field"]')!;
     expect(field.dataset.hasValue).toBe('false');
     expect(screen.queryByLabelText('清除日期')).toBeNull();
     fireEvent.click(screen.getByText('创建结束日期'));

@@ -2,8 +2,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, LoopOutline, SearchOutline } from 'antd-mobile-icons';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './styles/dropdownMenu.css';
-import './styles/filterBuilders.css';
+import styles from './filterBuilders.module.css';
 
 // The pieces of the list screens' filter panels. None keeps a value of its own: the screen passes
 // every value in, hears the user's choices through callbacks and rebuilds.
@@ -39,14 +38,14 @@ export function DropdownMenu<T>({
   const selected = items.find((it) => it.value === value);
   const shown = selected?.label ?? '';
   const menu = (
-    <div className="dropdown-menu" role="listbox" aria-label={label ?? shown}>
+    <div className={styles.dropdownMenu} role="listbox" aria-label={label ?? shown}>
       {items.map((it, i) => (
         <button
           type="button"
           key={i}
           role="option"
           aria-selected={it === selected}
-          className="dropdown-item tarvo-bare-button"
+          className={`${styles.dropdownItem} tarvo-bare-button`}
           // the list opens on the current choice, where a keyboard or a screen reader goes on from
           autoFocus={it === selected}
           onClick={() => {
@@ -55,9 +54,9 @@ export function DropdownMenu<T>({
             onSelect(it.value);
           }}
         >
-          {it.icon ? <span className="dropdown-item-icon">{it.icon}</span> : null}
-          <span className="dropdown-item-label">{it.label}</span>
-          {it === selected ? <CheckOutline className="dropdown-item-check" /> : null}
+          {it.icon ? <span className={styles.dropdownItemIcon}>{it.icon}</span> : null}
+          <span className={styles.dropdownItemLabel}>{it.label}</span>
+          {it === selected ? <CheckOutline className={styles.dropdownItemCheck} /> : null}
         </button>
       ))}
     </div>
@@ -67,14 +66,14 @@ export function DropdownMenu<T>({
       <button
         ref={face}
         type="button"
-        className={`dropdown-face tarvo-bare-button ${className ?? ''}`}
+        className={`${styles.dropdownFace} tarvo-bare-button ${className ?? ''}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label ? `${label}：${shown}` : undefined}
       >
-        {faceIcon ?? (selected?.icon ? <span className="dropdown-item-icon">{selected.icon}</span> : null)}
-        <span className="dropdown-face-label">{shown}</span>
-        <DownOutline className="dropdown-arrow" />
+        {faceIcon ?? (selected?.icon ? <span className={styles.dropdownItemIcon}>{selected.icon}</span> : null)}
+        <span className={styles.dropdownFaceLabel}>{shown}</span>
+        <DownOutline className={styles.dropdownArrow} />
       </button>
     </Popover>
   );
@@ -84,13 +83,13 @@ function FilterGroup({ title, children }: { title: string; children: ReactNode }
   const titleId = useId();
   return (
     <div className="filter-group" role="group" aria-labelledby={titleId}>
-      <div className="filter-group-head">
-        <span className="filter-group-bar" />
-        <span className="filter-group-title" id={titleId}>
+      <div className={styles.filterGroupHead}>
+        <span className={styles.filterGroupBar} />
+        <span className={styles.filterGroupTitle} id={titleId}>
           {title}
         </span>
       </div>
-      <div className="filter-group-body">{children}</div>
+      <div className={styles.filterGroupBody}>{children}</div>
     </div>
   );
 }
@@ -103,11 +102,11 @@ export function buildFilterGroup(title: string, control: ReactNode): ReactNode {
 function FilterTextField({ controller, hint }: { controller: TextEditingController; hint: string }) {
   const input = useControllerInput(controller);
   return (
-    <div className="filter-input">
-      <FileOutline className="filter-input-icon" />
-      <input type="text" className="filter-input-field" placeholder={hint} {...input} />
+    <div className={styles.filterInput}>
+      <FileOutline className={styles.filterInputIcon} />
+      <input type="text" className={styles.filterInputField} placeholder={hint} {...input} />
       {controller.text !== '' ? (
-        <button type="button" className="filter-clear" aria-label="清除" onClick={() => controller.clear()}>
+        <button type="button" className={styles.filterClear} aria-label="清除" onClick={() => controller.clear()}>
           <CloseOutline />
         </button>
       ) : null}
@@ -132,8 +131,8 @@ export function buildFilterDropdown<T>(
   const entries = options instanceof Map ? [...options.entries()] : [...(options as ReadonlyArray<readonly [T, string]>)];
   const items = entries.map(([v, text]) => ({ value: v, label: text, icon }));
   return (
-    <div className="filter-dropdown">
-      <DropdownMenu items={items} value={value} onSelect={onChanged} className="filter-dropdown-face" label={label} />
+    <div className={styles.filterDropdown}>
+      <DropdownMenu items={items} value={value} onSelect={onChanged} className={styles.filterDropdownFace} label={label} />
     </div>
   );
 }
@@ -146,7 +145,7 @@ export function buildFilterStatusChips<T>(
   values: readonly (T | null)[],
 ): ReactNode {
   return (
-    <div className="filter-chips">
+    <div className={styles.filterChips}>
       {labels.map((label, i) => {
         const v = i < values.length ? values[i] : null;
         const selected = v === current;
@@ -154,7 +153,7 @@ export function buildFilterStatusChips<T>(
           <button
             type="button"
             key={i}
-            className="filter-chip"
+            className={styles.filterChip}
             aria-pressed={selected}
             data-selected={selected ? 'true' : 'false'}
             onClick={() => onSelect(v)}
@@ -174,7 +173,7 @@ export function buildFilterDateRange(buildStart: () => ReactNode, buildEnd: () =
   return (
     <div className="filter-date-range">
       {start}
-      <div className="filter-date-to">
+      <div className={styles.filterDateTo}>
         <span>至</span>
       </div>
       {end}
@@ -183,17 +182,17 @@ export function buildFilterDateRange(buildStart: () => ReactNode, buildEnd: () =
 }
 
 export function buildFilterDivider(): ReactNode {
-  return <div className="filter-divider" role="separator" />;
+  return <div className={styles.filterDivider} role="separator" />;
 }
 
 /** "查询" taking the free width, then "重置". */
 export function buildFilterActions(onReset: () => void, onQuery: () => void): ReactNode {
   return (
-    <div className="filter-actions">
-      <button type="button" className="filter-query" onClick={onQuery}>
+    <div className={styles.filterActions}>
+      <button type="button" className={styles.filterQuery} data-testid="filter-query" onClick={onQuery}>
         <SearchOutline /> 查询
       </button>
-      <button type="button" className="filter-reset" onClick={onReset}>
+      <button type="button" className={styles.filterReset} onClick={onReset}>
         <LoopOutline /> 重置
       </button>
     </div>
@@ -203,12 +202,12 @@ export function buildFilterActions(onReset: () => void, onQuery: () => void): Re
 /** A date box: the date (dark) or its placeholder (grey); × clears a value, a tap elsewhere opens the picker. */
 export function buildDateField(text: string, hasValue: boolean, onClear: () => void, onTap: () => void): ReactNode {
   return (
-    <div className="filter-date-field" role="button" data-has-value={hasValue ? 'true' : 'false'} onClick={onTap}>
-      <CalendarOutline className="filter-input-icon" />
-      <span className="filter-date-text">{text}</span>
+    <div className={styles.filterDateField} data-testid="filter-date-field" role="button" data-has-value={hasValue ? 'true' : 'false'} onClick={onTap}>
+      <CalendarOutline className={styles.filterInputIcon} />
+      <span className={styles.filterDateText}>{text}</span>
       {hasValue ? (
         <span
-          className="filter-date-clear"
+          className={styles.filterDateClear}
           role="button"
           aria-label="清除日期"
           onClick={(e) => {
@@ -219,7 +218,7 @@ export function buildDateField(text: string, hasValue: boolean, onClear: () => v
           <CloseOutline />
         </span>
       ) : (
-        <DownOutline className="dropdown-arrow" />
+        <DownOutline className={styles.dropdownArrow} />
       )}
     </div>
   );

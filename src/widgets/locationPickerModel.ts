@@ -16,7 +16,7 @@ export interface ParsedBins {
   binsByArea: Map<string, BinEntry[]>;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : asStr(v));
+const text = (v: unknown): string => (present(v) ? asStr(v) : '');
 
 /** One statistics row (snake_case) as a bin entry; missing values stay missing. */
 function entryOf(row: JsonMap, areaId: string): BinEntry {

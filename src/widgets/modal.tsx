@@ -3,7 +3,7 @@
 // TalkBack's swipes and of the keyboard), and when it closes focus goes back to what opened it.
 // antd-mobile's Popup, CenterPopup and Dialog draw the box; these helpers give it the semantics.
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode, type RefCallback } from 'react';
-import './styles/modal.css';
+import styles from './modal.module.css';
 
 interface Held {
   dialog: HTMLElement;
@@ -183,7 +183,7 @@ export function ModalScope({ active = true, label, testId, children }: { active?
     return holdModal(dialog);
   }, [active, scope, label]);
   return (
-    <div ref={setScope} className="tarvo-modal-scope" data-testid={testId}>
+    <div ref={setScope} className={styles.scope} data-testid={testId}>
       {children}
     </div>
   );

@@ -2,6 +2,7 @@ import { apiOrigin } from '../config';
 import { Gallery } from '../platform/gallery';
 import { sendWithTimeout } from '../platform/http';
 import { ApiService } from '../services/ApiService';
+import { present } from '../utils/present';
 
 const PICTURE_TYPES = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 const TIMEOUT_MS = 30_000;
@@ -57,6 +58,6 @@ export async function saveImage(url: string, name: string): Promise<string> {
   if (res.status !== 200) throw new SaveImageError(`下载失败 (HTTP ${res.status})`);
   if (res.body.length === 0) throw new SaveImageError('下载内容为空');
   const answer = await Gallery.saveImage({ bytes: res.body, name: fileName });
-  if (answer === null || answer === undefined) throw new SaveImageError('保存失败');
+  if (!present(answer)) throw new SaveImageError('保存失败');
   return answer;
 }

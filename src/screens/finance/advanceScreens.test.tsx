@@ -312,7 +312,7 @@ describe('receipt and advance create: the keyboard strip', () => {
     const amount = screen.getByLabelText(field);
     amount.focus();
     act(() => kb.setInset(280));
-    const strip = screen.getByText('收起键盘').closest('.keyboard-dismiss-bar')!;
+    const strip = screen.getByText('收起键盘').closest('[data-testid="keyboard-dismiss-bar"]')!;
     // Between the scrolling form and the buttons.
     expect(strip.previousElementSibling?.classList.contains('tarvo-screen-body')).toBe(true);
     const next = strip.nextElementSibling;

@@ -12,7 +12,7 @@ import { present } from '../../utils/present';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
-import { scanCode } from '../../widgets/scanCode';
+import { scanCode } from '../../document/scanCode';
 import { failureText } from '../../document/load';
 import { useAction, useLines, useLoad, type ActionRunner } from '../../document';
 import { fmtWh, loadWarehouseNames, yuan } from './movementModel';

@@ -187,7 +187,7 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
         if (!live) return;
         if (!r.success || !present(r.data)) return setItems([]);
         let rows = rowsOf(r.data);
-        if (rows.some((x) => ['locationName', '_displayLocName', '_locationBinName'].every((k) => x[k] === null || x[k] === undefined))) rows = await withBinNames(warehouseId, rows);
+        if (rows.some((x) => ['locationName', '_displayLocName', '_locationBinName'].every((k) => !present(x[k])))) rows = await withBinNames(warehouseId, rows);
         if (live) setItems(aggregateStock(rows));
       } catch (e) {
         console.debug('[InventorySkuSelector] load', e);

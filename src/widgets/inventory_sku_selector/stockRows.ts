@@ -46,7 +46,7 @@ export function aggregateStock(rows: readonly unknown[]): JsonMap[] {
 
 /** The attributes of a SKU as one text: a JSON object's non-empty values joined by " | "; other text as it is. */
 export function stockAttrsText(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   let o: unknown = v;
   if (typeof v === 'string') {
     if (!v.startsWith('{')) return v;
@@ -66,7 +66,7 @@ export function stockAttrsText(v: unknown): string {
 /** Picture addresses of a bracketed list text (quotes dropped, pieces trimmed), or one bare address. */
 export function stockImageUrls(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(asStr);
-  const t = v === null || v === undefined ? '' : asStr(v);
+  const t = present(v) ? asStr(v) : '';
   if (t === '') return [];
   if (!t.startsWith('[')) return [t];
   const inner = t.slice(1, -1);
@@ -87,7 +87,7 @@ export function stockPicture(row: JsonMap): string | null {
 /** The cost price as received, after "¥"; null when the SKU has none. */
 export function stockCostText(row: JsonMap): string | null {
   const c = sku(row).costPrice;
-  if (c === null || c === undefined) return null;
+  if (!present(c)) return null;
   const t = asStr(c);
   return t === '' ? null : `¥${t}`;
 }

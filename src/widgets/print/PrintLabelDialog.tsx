@@ -5,7 +5,7 @@ import { showModal } from '../ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { PrintService, type SkuLabelItem } from '../../services/PrintService';
 import { failureText } from '../../services/print/printerModel';
-import './print.css';
+import styles from './PrintLabelDialog.module.css';
 
 /** One line offered in the dialog; callers pass a count of 1. */
 export interface LabelItem {
@@ -41,37 +41,37 @@ export function PrintLabelDialog({ title, items, onClose }: { title: string; ite
     onClose(labels);
   };
   return (
-    <div className="print-label-dialog" role="dialog" aria-label="打印标签">
-      <div className="print-label-title">打印标签 — {title}</div>
-      <div className="print-label-hint">设置每种商品打印的标签数量</div>
-      <div className="print-label-list">
+    <div className={styles.dialog} role="dialog" aria-label="打印标签">
+      <div className={styles.title}>打印标签 — {title}</div>
+      <div className={styles.hint}>设置每种商品打印的标签数量</div>
+      <div className={styles.list}>
         {lines.map((l, i) => {
           const head = l.title || l.skuName;
           return (
-            <div className="print-label-row" key={i} data-testid="label-row">
-              <div className="print-label-text">
-                <div className="print-label-head">{head}</div>
-                {l.skuName && l.skuName !== head && <div className="print-label-sub">{l.skuName}</div>}
-                <div className="print-label-code">编码: {l.skuCode}</div>
+            <div className={styles.row} key={i} data-testid="label-row">
+              <div className={styles.text}>
+                <div className={styles.head}>{head}</div>
+                {l.skuName && l.skuName !== head && <div className={styles.sub}>{l.skuName}</div>}
+                <div className={styles.code}>编码: {l.skuCode}</div>
               </div>
-              <button type="button" className="print-label-step" aria-label="减少" onClick={() => change(i, -1)}>
+              <button type="button" className={styles.step} aria-label="减少" onClick={() => change(i, -1)}>
                 <MinusOutline />
               </button>
-              <span className="print-label-count" data-testid="label-count">
+              <span className={styles.count} data-testid="label-count">
                 {l.count}
               </span>
-              <button type="button" className="print-label-step" aria-label="增加" onClick={() => change(i, 1)}>
+              <button type="button" className={styles.step} aria-label="增加" onClick={() => change(i, 1)}>
                 <AddOutline />
               </button>
             </div>
           );
         })}
       </div>
-      <div className="print-label-actions">
+      <div className={styles.actions}>
         <button type="button" className="print-label-cancel" onClick={() => onClose()}>
           取消
         </button>
-        <button type="button" className="print-label-confirm" onClick={confirm}>
+        <button type="button" className={styles.confirm} onClick={confirm}>
           确认打印
         </button>
       </div>

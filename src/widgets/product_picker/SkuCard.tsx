@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { CheckOutline, DownOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
 import type { SkuMap } from './types';
 import { firstImg, stockLines, textForm } from './skuMap';
+import { present } from '../../utils/present';
 
 export interface SkuCardProps {
   map: SkuMap;
@@ -56,7 +57,7 @@ function Picture({ url }: { url: string }) {
 /** One SKU of the picker's grid: its picture selects or hands it over; the lower part shows more. */
 export function SkuCard(p: SkuCardProps): ReactNode {
   const m = p.map;
-  if (m.skuId === undefined || m.skuId === null) return <div className="psk-card psk-card-empty" data-testid="psk-empty-card" />;
+  if (!present(m.skuId)) return <div className="psk-card psk-card-empty" data-testid="psk-empty-card" />;
   const checked = p.selected && !p.existing && !p.browseMode;
   const border = p.selected && !p.browseMode ? 'psk-card-selected' : p.existing ? 'psk-card-existing' : '';
   const name = textForm(m.skuName) || textForm(m.spuName);
@@ -64,7 +65,7 @@ export function SkuCard(p: SkuCardProps): ReactNode {
   const desc = textForm(m.description);
   const manyWarehouses = Array.isArray(m.warehouseStockList) && m.warehouseStockList.length >= 3;
   const stock = stockLines(m, p.stockExpanded);
-  const price = (v: unknown) => (v === undefined || v === null ? '0' : textForm(v));
+  const price = (v: unknown) => (present(v) ? textForm(v) : '0');
   const exceeds = p.exceedsOneLine ?? descExceedsOneLine;
   return (
     <div className={`psk-card ${border}`} data-sku-code={textForm(m.skuCode)}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { useBackDismiss } from '../pickerOverlay';
 import { gradeOf, NO_GRADE, QUALITY_GRADES } from './QualityGrades';
-import './quality.css';
+import styles from './quality.module.css';
 
 export interface QualityCircleBadgeProps {
   value: number | null | undefined;
@@ -19,19 +19,19 @@ export function QualityCircleBadge({ value, onChanged, size }: QualityCircleBadg
   const label = g?.label ?? NO_GRADE.label;
   const color = g?.color ?? NO_GRADE.color;
   const menu = (
-    <div className="qlt-menu" role="menu" aria-label="质检">
+    <div className={styles.menu} role="menu" aria-label="质检">
       {QUALITY_GRADES.map((x) => (
         <button
           key={x.code}
           type="button"
           role="menuitem"
-          className="qlt-badge-row"
+          className={styles.badgeRow}
           onClick={() => {
             setOpen(false);
             onChanged(x.code);
           }}
         >
-          <span className="qlt-dot" style={{ background: x.color }} />
+          <span className={styles.dot} style={{ background: x.color }} />
           {x.label}
         </button>
       ))}
@@ -41,19 +41,19 @@ export function QualityCircleBadge({ value, onChanged, size }: QualityCircleBadg
     <Popover content={menu} visible={open} onVisibleChange={setOpen} trigger="click" placement="bottom" mode="light">
       <button
         type="button"
-        className={`qlt-badge ${g ? '' : 'qlt-badge-none'}`}
+        className={`${styles.badge} ${g ? '' : styles.badgeNone}`}
         title={`质检：${label}`}
         aria-label={`质检：${label}`}
         data-grade={g?.code ?? ''}
         style={{ width: size, height: size, ['--qlt-color' as string]: color }}
       >
-        <span className="qlt-word" style={{ fontSize: 0.136 * size, marginBottom: 0.045 * size }}>
+        <span className={styles.word} style={{ fontSize: 0.136 * size, marginBottom: 0.045 * size }}>
           质检
         </span>
-        <span className="qlt-mark" style={{ width: 0.333 * size, height: 0.333 * size, fontSize: 0.182 * size }}>
+        <span className={styles.mark} style={{ width: 0.333 * size, height: 0.333 * size, fontSize: 0.182 * size }}>
           {g?.badgeMark ?? NO_GRADE.badgeMark}
         </span>
-        <span className="qlt-label" style={{ fontSize: 0.166 * size, marginTop: 0.045 * size }}>
+        <span className={styles.label} style={{ fontSize: 0.166 * size, marginTop: 0.045 * size }}>
           {label}
         </span>
       </button>

@@ -1,6 +1,7 @@
 // The four quality grades of stock lines as the receiving screens show them.
 import type { ReactNode } from 'react';
 import { CheckShieldFill, CheckShieldOutline, ExclamationCircleOutline, ForbidFill, QuestionCircleOutline, StopOutline } from 'antd-mobile-icons';
+import { present } from '../../utils/present';
 
 export interface QuickQualityItem<T = number> {
   value: T;
@@ -53,7 +54,7 @@ export const QUALITY_ITEMS: QuickQualityItem<number>[] = QUALITY_GRADES.map((g) 
 
 /** A line's "qualityResult" read as text and parsed as an integer; none when missing or not one. */
 export function qualityOfLine(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
+  if (!present(v)) return null;
   const t = String(v).trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }

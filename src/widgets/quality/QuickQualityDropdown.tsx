@@ -3,7 +3,7 @@ import { Popover } from 'antd-mobile';
 import { CheckOutline, DownOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from '../pickerOverlay';
 import { UpDownMark, type QuickQualityItem } from './QualityGrades';
-import './quality.css';
+import styles from './quality.module.css';
 
 export interface QuickQualityDropdownProps<T> {
   items: readonly QuickQualityItem<T>[];
@@ -19,7 +19,7 @@ export function QuickQualityDropdown<T>({ items, value, onChanged, hint }: Quick
   useBackDismiss(open, () => setOpen(false));
   const selected = items.find((i) => i.value === value) ?? null;
   const menu = (
-    <div className="qlt-menu" role="menu" aria-label={hint}>
+    <div className={styles.menu} role="menu" aria-label={hint}>
       {items.map((item, i) => {
         const current = selected !== null && item.value === selected.value;
         return (
@@ -28,20 +28,20 @@ export function QuickQualityDropdown<T>({ items, value, onChanged, hint }: Quick
             type="button"
             role="menuitemradio"
             aria-checked={current}
-            className="qlt-drop-row"
+            className={styles.dropRow}
             onClick={() => {
               setOpen(false);
               onChanged(item.value);
             }}
           >
-            <span className="qlt-tile" style={{ ['--qlt-color' as string]: item.color }}>
+            <span className={styles.tile} style={{ ['--qlt-color' as string]: item.color }}>
               {item.icon}
             </span>
-            <span className={current ? 'qlt-drop-current' : 'qlt-drop-label'} style={current ? { color: item.color } : undefined}>
+            <span className={current ? styles.dropCurrent : styles.dropLabel} style={current ? { color: item.color } : undefined}>
               {item.label}
             </span>
             {current && (
-              <span className="qlt-drop-check" style={{ background: item.color }}>
+              <span className={styles.dropCheck} style={{ background: item.color }}>
                 <CheckOutline />
               </span>
             )}
@@ -54,7 +54,7 @@ export function QuickQualityDropdown<T>({ items, value, onChanged, hint }: Quick
     <Popover content={menu} visible={open} onVisibleChange={setOpen} trigger="click" placement="bottom-start" mode="light">
       <button
         type="button"
-        className={`qlt-chip ${selected ? 'qlt-chip-on' : ''}`}
+        className={`${styles.chip} ${selected ? styles.chipOn : ''}`}
         style={selected ? { ['--qlt-color' as string]: selected.color } : undefined}
         aria-label={selected ? selected.label : hint}
       >

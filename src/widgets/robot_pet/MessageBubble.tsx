@@ -13,6 +13,7 @@ import { AiSessionService, type ChatMessage } from './chat';
 import styles from './MessageBubble.module.css';
 import shared from './chatShared.module.css';
 import { RobotPetPainter } from './RobotPetWidget';
+import { present } from '../../utils/present';
 
 const INLINE_REF = /\[来源\s*\d+\]/g;
 export const stripInlineRefs = (t: string) => t.replace(INLINE_REF, '');
@@ -101,7 +102,7 @@ export function MessageBubble({ message }: { message: ChatMessage }) {
 
 /** "2024-05-06T08:30:00" → "05-06 08:30"; shorter texts whole. */
 export function fmtSessionTime(v: unknown): string {
-  if (v === null || v === undefined) return '';
+  if (!present(v)) return '';
   const t = asStr(v).replace(/T/g, ' ');
   return t.length < 16 ? t : t.slice(5, 16);
 }
@@ -182,7 +183,7 @@ export function HistorySheet({
                 <span className={styles.historyText}>
                   <span className={shared.ellipsis}>{asStr(s.title).trim() || '新会话'}</span>
                   <span className={shared.muted}>
-                    {fmtSessionTime(s.lastTime)} · {s.msgCount === undefined || s.msgCount === null ? 0 : asStr(s.msgCount)} 条消息
+                    {fmtSessionTime(s.lastTime)} · {present(s.msgCount) ? asStr(s.msgCount) : 0} 条消息
                   </span>
                 </span>
               </button>

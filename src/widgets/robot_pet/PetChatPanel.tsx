@@ -1,12 +1,7 @@
 // The assistant's chat: a greeting, questions and streamed answers, stop, a new conversation, the
 // latest stored conversation (loaded at once within 24 hours, else offered), earlier messages, history.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { ClockCircleOutline, DownOutline, AddOutline, UpOutline } from 'antd-mobile-icons';
-import { useKeyboardBottomInset } from '../../platform/keyboard';
 import { asStr } from '../../utils/jsonRead';
-import { openOverlay } from '../pickerOverlay';
-import { ModalScope } from '../modal';
-import { Popup } from 'antd-mobile';
 import {
   AiSessionService,
   chatMessage,
@@ -18,10 +13,10 @@ import {
   type ChatMessage,
   type ChatMessageStatus,
 } from './chat';
-import { Avatar, HistorySheet, MessageBubble } from './MessageBubble';
+import { ChatHeader, ChatInput, EarlierMessages, openHistorySheet, ResumeBanner, Suggestions, useScrollToBottom } from './ChatParts';
+import { MessageBubble } from './MessageBubble';
 import { CHAT_VARS } from './palette';
 import styles from './PetChatPanel.module.css';
-import shared from './chatShared.module.css';
 
 const FAILED = '抱歉，回答出错了，请稍后重试。';
 const EMPTY = '抱歉，这个问题我没有组织好答案，请换个说法再试一次。';
@@ -79,18 +74,7 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
     };
   }, []);
 
-  const keyboard = useKeyboardBottomInset();
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-  }, []);
-
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
-      const el = listRef.current;
-      if (el) el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-    });
-  }, []);
+  const scrollToBottom = useScrollToBottom(listRef);
 
   const applyPending = useCallback(
     (status?: ChatMessageStatus) => {
@@ -254,147 +238,55 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
 
   const openHistory = () => {
     abortStream();
-    void openOverlay<null>(
-      (h) => (
-        <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose} bodyStyle={{ background: 'transparent' }}>
-          <ModalScope active={h.visible}>
-            <HistorySheet
-              loader={() => AiSessionService.listSessions()}
-              onClose={() => h.close(null)}
-              onOpen={(r) => {
-                h.close(null);
-                userActed.current = true;
-                const id = asStr(r.id);
-                if (id) void loadSession(id, asStr(r.title).trim() || null);
-              }}
-              onDeleted={(id) => {
-                if (id === sessionId.current) {
-                  userActed.current = true;
-                  resetToNewSession();
-                }
-              }}
-            />
-          </ModalScope>
-        </Popup>
-      ),
-      null,
-    );
+    openHistorySheet({
+      onOpen: (r) => {
+        userActed.current = true;
+        const id = asStr(r.id);
+        if (id) void loadSession(id, asStr(r.title).trim() || null);
+      },
+      onDeleted: (id) => {
+        if (id === sessionId.current) {
+          userActed.current = true;
+          resetToNewSession();
+        }
+      },
+    });
   };
 
   return (
     <div className={styles.panel} role="dialog" aria-labelledby={titleId} data-testid="chat-panel" style={CHAT_VARS}>
       <div className={styles.handle} />
-      <div className={styles.header}>
-        <Avatar size={30} />
-        <div className={styles.title}>
-          <strong id={titleId}>{assistantName}</strong>
-          <span className={`${shared.muted} ${shared.ellipsis}`}>{sessionTitle || '已连接 RAG 服务'}</span>
-        </div>
-        <button type="button" className={shared.iconBtn} aria-label="历史会话" title="历史会话" onClick={openHistory}>
-          <ClockCircleOutline />
-        </button>
-        <button
-          type="button"
-          className={shared.iconBtn}
-          aria-label="新会话"
-          title="新会话"
-          onClick={() => {
-            abortStream();
-            userActed.current = true;
-            resetToNewSession();
-          }}
-        >
-          <AddOutline />
-        </button>
-        <button type="button" className={shared.iconBtn} aria-label="收起" title="收起" onClick={onClose}>
-          <DownOutline />
-        </button>
-      </div>
+      <ChatHeader
+        titleId={titleId}
+        assistantName={assistantName}
+        sessionTitle={sessionTitle}
+        onHistory={openHistory}
+        onNew={() => {
+          abortStream();
+          userActed.current = true;
+          resetToNewSession();
+        }}
+        onClose={onClose}
+      />
       {resume && (
-        <div className={styles.resume} data-testid="resume-banner">
-          <ClockCircleOutline />
-          <span className={styles.resumeText}>继续上次的对话：{resume.title}</span>
-          <button
-            type="button"
-            className={shared.textBtn}
-            onClick={() => {
-              const r = resume;
-              setResume(null);
-              void loadSession(r.id, r.title);
-            }}
-          >
-            继续
-          </button>
-          <button type="button" className={shared.textBtn} onClick={() => setResume(null)}>
-            不用了
-          </button>
-        </div>
+        <ResumeBanner
+          title={resume.title}
+          onResume={() => {
+            const r = resume;
+            setResume(null);
+            void loadSession(r.id, r.title);
+          }}
+          onDismiss={() => setResume(null)}
+        />
       )}
       <div className={styles.list} ref={listRef} data-testid="chat-list">
-        {hasMore && (
-          <div className={styles.more}>
-            {loadingEarlier ? (
-              <span className={shared.spinner} />
-            ) : (
-              <button type="button" className={shared.textBtn} onClick={() => void loadEarlier()}>
-                <ClockCircleOutline /> 加载更早消息
-              </button>
-            )}
-          </div>
-        )}
+        {hasMore && <EarlierMessages loading={loadingEarlier} onLoad={() => void loadEarlier()} />}
         {messages.map((m) => (
           <MessageBubble key={m.id} message={m} />
         ))}
       </div>
-      {suggestions.length > 0 && (
-        <div className={styles.suggestions}>
-          {suggestions.map((s, i) => (
-            <button type="button" key={`${i}:${s}`} className={styles.chip} onClick={() => send(s)}>
-              {s}
-            </button>
-          ))}
-        </div>
-      )}
-      <form
-        className={styles.input}
-        // The sheet itself rises above an open keyboard, which covers the safe area.
-        style={keyboard > 0 ? { paddingBottom: 8 } : undefined}
-        onSubmit={(e) => {
-          e.preventDefault();
-          send();
-        }}
-      >
-        <textarea
-          aria-label="输入你想问的"
-          placeholder="输入你想问的"
-          rows={1}
-          maxLength={2000}
-          value={input}
-          enterKeyHint="send"
-          onChange={(e) => setInput(e.target.value)}
-          onFocus={() => {
-            // After the keyboard has opened, so the last message stays in view above it.
-            if (focusTimer.current) clearTimeout(focusTimer.current);
-            focusTimer.current = setTimeout(() => mounted.current && scrollToBottom(), 300);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              send();
-            }
-          }}
-        />
-        {streaming ? (
-          <button type="button" className={styles.send} aria-label="停止" onClick={abortStream}>
-            <span className={styles.stop} />
-          </button>
-        ) : (
-          <button type="submit" className={styles.send} aria-label="发送">
-            <UpOutline />
-          </button>
-        )}
-      </form>
+      <Suggestions items={suggestions} onPick={send} />
+      <ChatInput input={input} setInput={setInput} streaming={streaming} onSend={() => send()} onStop={abortStream} onFocusSettled={scrollToBottom} />
     </div>
   );
 }
-

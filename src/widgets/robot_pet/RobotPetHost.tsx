@@ -1,11 +1,14 @@
 // The assistant's figure, loaded once a logged-in user has it switched on; the chat panel (with the
 // markdown renderer) is a chunk of its own, loaded when the chat first opens.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Popup } from 'antd-mobile';
 import { useValueNotifier } from '../../utils/ValueNotifier';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { lazyComponent } from '../../ui/lazyScreen';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { openOverlay, type OverlayHandle } from '../pickerOverlay';
 import { ModalScope } from '../modal';
+import type { PetChatPanelProps } from './PetChatPanel';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
 import './robot_pet.css';
@@ -14,7 +17,22 @@ import { CHAT_MASK, PET_VARS } from './palette';
 
 export const ASSISTANT_NAME = '岚石小助手';
 
-const PetChatPanel = lazy(() => import('./PetChatPanel').then((m) => ({ default: m.PetChatPanel })));
+// A fetch that failed (offline) is not kept: the sheet says so with 重试, and the panel is fetched
+// again on 重试, when the network returns, and at the next opening.
+// The scope mounts with the panel, once its code has come, so it holds the panel's own dialog.
+const { Lazy: ScopedChatPanel, forget: forgetPanel } = lazyComponent(
+  () =>
+    import('./PetChatPanel').then(({ PetChatPanel }) =>
+      function ScopedPanel({ active, ...props }: PetChatPanelProps & { active: boolean }) {
+        return (
+          <ModalScope active={active}>
+            <PetChatPanel {...props} />
+          </ModalScope>
+        );
+      },
+    ),
+  null,
+);
 
 function useAreaSize() {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -63,12 +81,18 @@ function ChatSheet({ h, scene }: { h: OverlayHandle<null>; scene: string | null 
           });
         }}
       />
-      <Suspense fallback={null}>
-        {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
-        <ModalScope active={h.visible}>
-          <PetChatPanel scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
-        </ModalScope>
-      </Suspense>
+      {/* the panel names itself by the assistant; the scope holds it as a modal while the sheet is up */}
+      <ErrorBoundary
+        show="always"
+        onRetry={forgetPanel}
+        frame={(view) => (
+          <ModalScope active={h.visible} label={ASSISTANT_NAME}>
+            <div className={styles.failed}>{view}</div>
+          </ModalScope>
+        )}
+      >
+        <ScopedChatPanel active={h.visible} scene={scene} assistantName={ASSISTANT_NAME} onClose={() => h.close(null)} />
+      </ErrorBoundary>
     </Popup>
   );
 }

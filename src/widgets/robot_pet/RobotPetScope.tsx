@@ -1,10 +1,14 @@
-import { Component, lazy, Suspense, useEffect, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { useValueNotifier } from '../../utils/ValueNotifier';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { lazyComponent } from '../../ui/lazyScreen';
 import type { NavigatorHandle } from '../../ui/Navigator';
 import { RobotPetManager } from './RobotPetManager';
 
-const RobotPetHost = lazy(() => import('./RobotPetHost'));
+// A fetch that failed (offline) is not kept: the figure is fetched again when the network returns
+// and at the next login.
+const { Lazy: RobotPetHost } = lazyComponent(() => import('./RobotPetHost').then((m) => m.default), null);
 
 interface ScopeProps {
   children: ReactNode;
@@ -18,9 +22,11 @@ export function RobotPetScope({ children, navigatorKey }: ScopeProps) {
     <>
       {children}
       {loggedIn && (
-        <PetBoundary>
+        // A fault of the figure never covers the screen: it is logged and the figure left out. A figure
+        // whose code could not be fetched is drawn again, fetched anew, when the network comes back.
+        <ErrorBoundary show="never">
           <PetGate navigatorKey={navigatorKey} />
-        </PetBoundary>
+        </ErrorBoundary>
       )}
     </>
   );
@@ -39,23 +45,5 @@ function PetGate({ navigatorKey }: { navigatorKey: RefObject<NavigatorHandle | n
     void m.loadPrefs();
   }, [m]);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <RobotPetHost navigatorKey={navigatorKey} />
-    </Suspense>
-  );
-}
-
-/** A fault of the figure never covers the screen: it is logged and the figure is left out. */
-class PetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    console.debug('[RobotPet] 构建异常，已安全跳过渲染: ', error, '\n', (error as Error | undefined)?.stack ?? '');
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
+  return <RobotPetHost navigatorKey={navigatorKey} />;
 }

@@ -135,7 +135,7 @@ export function seqOf(r: unknown): number | null {
 /** A server time: epoch ms or s, ISO text ("T" or a space), or [y, m, d, h, mi, s]; null otherwise. */
 export function parseServerTime(v: unknown): Date | null {
   try {
-    if (v === null || v === undefined) return null;
+    if (!present(v)) return null;
     if (v instanceof Date) return v;
     if (typeof v === 'number') {
       const n = Number(v);
