@@ -12,13 +12,11 @@ export interface StatProps {
   tone?: Tone;
   /** On a coloured head: the figure to look at (amber), or a quiet one. */
   emphasis?: 'accent' | 'dim';
-  /** A colour of its own, for callers not yet on tones. */
-  color?: string;
 }
 
 /** A figure of a detail's header: the value above its label. */
-export function Stat({ label, value, tone, emphasis, color }: StatProps) {
-  const ink = tone ? toneInk(tone) : color;
+export function Stat({ label, value, tone, emphasis }: StatProps) {
+  const ink = tone ? toneInk(tone) : undefined;
   const cls = emphasis ? ` ${emphasis === 'accent' ? head.accent : head.dim}` : '';
   return (
     <div className={`doc-stat${cls}`}>

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { token } from '../ui/theme';
 import { DocumentCard, StatusBadge } from './DocumentCard';
 
 const ink = (el: Element | null) => (el as HTMLElement).style.getPropertyValue('--doc-ink');
@@ -17,21 +16,20 @@ describe('DocumentCard tones', () => {
 
   it.each([
     ['a bar tone', { bar: 'grey' as const }, 'var(--tarvo-tone-grey)'],
-    ['an old bar colour', { barColor: token.color.primary }, token.color.primary],
+    ['a palette step as the bar', { bar: 'azure-700' as const }, 'var(--tarvo-palette-azure-700)'],
   ])('takes %s over the status tone', (_, props, expected) => {
     const { container } = render(<DocumentCard {...props} party="主仓" status={{ text: '已作废', tone: 'red' }} number="PD002" />);
     expect(ink(container.querySelector('.doc-card-bar'))).toBe(expected);
   });
 
-  it('keeps the old colour props working, a theme token included', () => {
-    render(<StatusBadge look={{ text: '待入库', color: token.status.orange, bg: token.status.orangeBg }} />);
+  it('draws a status without a tone in the plain look of the kit', () => {
+    render(<StatusBadge look={{ text: '待入库' }} />);
     const badge = screen.getByTestId('doc-badge');
     expect(badge.dataset.tone).toBeUndefined();
-    expect(ink(badge)).toBe(token.status.orange);
-    expect(badge.style.background).toBe(token.status.orangeBg);
+    expect(ink(badge)).toBe('');
   });
 
-  it('inks a warning action by its tone or its old colour, and leaves a plain one to the kit', () => {
+  it('inks a warning action by its tone, a palette step included, and leaves a plain one to the kit', () => {
     const onVoid = vi.fn();
     render(
       <DocumentCard
@@ -41,7 +39,7 @@ describe('DocumentCard tones', () => {
         actions={[
           { label: '查看', onTap: () => undefined },
           { label: '作废', onTap: onVoid, tone: 'danger' },
-          { label: '删除', onTap: () => undefined, color: token.color.danger },
+          { label: '删除', onTap: () => undefined, tone: 'red-600' },
         ]}
       />,
     );
@@ -49,7 +47,7 @@ describe('DocumentCard tones', () => {
     expect(view.dataset.inked).toBeUndefined();
     expect(ink(view)).toBe('');
     expect([voidIt.dataset.inked, ink(voidIt)]).toEqual(['true', 'var(--tarvo-tone-danger)']);
-    expect([remove.dataset.inked, ink(remove)]).toEqual(['true', token.color.danger]);
+    expect([remove.dataset.inked, ink(remove)]).toEqual(['true', 'var(--tarvo-palette-red-600)']);
     fireEvent.click(voidIt);
     expect(onVoid).toHaveBeenCalledTimes(1);
   });

@@ -6,27 +6,18 @@ export interface StatusLook {
   text: string;
   /** The pill's ink; its tint is mixed from it. */
   tone?: Tone;
-  /** @deprecated Give `tone` instead. The text and dot colour. */
-  color?: string;
-  /** @deprecated Give `tone` instead. The pill's background. */
-  bg?: string;
 }
 
-/**
- * The ink a part is drawn with, as the `--doc-ink` its stylesheet mixes from; an old colour prop is also
- * set on `property` inline, as it was before tones.
- */
-function inkStyle(tone: Tone | undefined, color: string | undefined, property: 'color' | 'background' = 'color'): CSSProperties | undefined {
-  if (tone) return { '--doc-ink': toneInk(tone) } as CSSProperties;
-  return color ? ({ '--doc-ink': color, [property]: color } as CSSProperties) : undefined;
+/** The ink a part is drawn with, as the `--doc-ink` its stylesheet mixes from. */
+function inkStyle(tone: Tone | undefined): CSSProperties | undefined {
+  return tone ? ({ '--doc-ink': toneInk(tone) } as CSSProperties) : undefined;
 }
 
 /** A dot and the status text on a pill. */
 export function StatusBadge({ look }: { look: StatusLook }) {
-  const style = look.tone ? inkStyle(look.tone, undefined) : { ...inkStyle(undefined, look.color), background: look.bg };
   return (
-    <span className="doc-badge" data-tone={look.tone} style={style} data-testid="doc-badge">
-      <span className="doc-badge-dot" style={look.tone ? undefined : inkStyle(undefined, look.color, 'background')} />
+    <span className="doc-badge" data-tone={look.tone} style={inkStyle(look.tone)} data-testid="doc-badge">
+      <span className="doc-badge-dot" />
       {look.text}
     </span>
   );
@@ -48,8 +39,6 @@ export interface CardAction {
   onTap: () => void;
   /** The tone of a warning action (void: `danger`); absent, the kit's plain look. */
   tone?: Tone;
-  /** @deprecated Give `tone` instead. Any CSS colour, a theme token included. */
-  color?: string;
   /** A small icon before the label, in the label's colour. */
   icon?: ReactNode;
   disabled?: boolean;
@@ -58,8 +47,6 @@ export interface CardAction {
 export interface DocumentCardProps {
   /** The tone of the bar along the left edge; absent, the status's tone. */
   bar?: Tone;
-  /** @deprecated Give `bar` (or the status's tone) instead. */
-  barColor?: string;
   /** The party or warehouse at the left of the head. */
   party: ReactNode;
   status: StatusLook;
@@ -75,10 +62,10 @@ const ICON_STYLE = { display: 'inline-flex', marginRight: 4, verticalAlign: '-0.
 const NO_ACTIONS: readonly CardAction[] = [];
 
 /** The row of a document list; memoised, so a list's new page renders only its own rows. */
-export const DocumentCard = memo(function DocumentCard({ bar, barColor, party, status, number, children, actions = NO_ACTIONS }: DocumentCardProps) {
+export const DocumentCard = memo(function DocumentCard({ bar, party, status, number, children, actions = NO_ACTIONS }: DocumentCardProps) {
   return (
     <article className="doc-card" data-testid="doc-card">
-      <span className="doc-card-bar" style={inkStyle(bar ?? (barColor ? undefined : status.tone), barColor, 'background')} />
+      <span className="doc-card-bar" style={inkStyle(bar ?? status.tone)} />
       <div className="doc-card-head">
         <div className="doc-card-party">{party}</div>
         <StatusBadge look={status} />
@@ -92,9 +79,9 @@ export const DocumentCard = memo(function DocumentCard({ bar, barColor, party, s
               key={a.label}
               type="button"
               className="doc-card-button"
-              data-inked={a.tone || a.color ? 'true' : undefined}
+              data-inked={a.tone ? 'true' : undefined}
               disabled={a.disabled}
-              style={inkStyle(a.tone, a.color)}
+              style={inkStyle(a.tone)}
               onClick={a.onTap}
             >
               {a.icon ? (

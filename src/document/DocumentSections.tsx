@@ -36,21 +36,18 @@ export function InfoRow({ label, value, mono, column }: { label: string; value: 
 /** The coloured head of a detail: the status, the number and a few figures. */
 export function HeaderCard({
   tone,
-  color,
   title,
   subtitle,
   children,
 }: {
   /** The card's colour: the tone's header gradient. */
   tone?: Tone;
-  /** A background of its own, for callers not yet on tones. */
-  color?: string;
   title: ReactNode;
   subtitle?: ReactNode;
   children?: ReactNode;
 }) {
   return (
-    <section className="doc-header-card" style={headStyle(tone, color)} data-testid="doc-header">
+    <section className="doc-header-card" style={headStyle(tone)} data-testid="doc-header">
       <div className="doc-header-title">{title}</div>
       {subtitle ? <div className="doc-header-subtitle">{subtitle}</div> : null}
       {children ? <div className="doc-header-body">{children}</div> : null}

@@ -147,7 +147,7 @@ describe('the card', () => {
   it('draws number, status and only the actions given', () => {
     const onVoid = vi.fn();
     render(
-      <DocumentCard barColor="#2563EB" party="主仓" status={{ text: '待盘库', color: '#C2410C', bg: '#FEE9E6' }} number="PD001" actions={[{ label: '作废', onTap: onVoid }]} />,
+      <DocumentCard bar="primary" party="主仓" status={{ text: '待盘库', tone: 'orange' }} number="PD001" actions={[{ label: '作废', onTap: onVoid }]} />,
     );
     expect(screen.getByTestId('doc-badge')).toHaveTextContent('待盘库');
     fireEvent.click(screen.getByRole('button', { name: '作废' }));
@@ -827,17 +827,17 @@ describe('the label-and-value row and the tones of the parts', () => {
   it.each([
     ['a tone', { tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
     ['a palette step as its tone', { tone: 'leaf-800' as const }, 'var(--tarvo-palette-leaf-800)'],
-    ['a colour of its own', { color: 'var(--tarvo-text-inverse)' }, 'var(--tarvo-text-inverse)'],
+    ['no tone: the text colour around it', {}, ''],
   ])('Stat takes %s', (_n, look, ink) => {
     render(<Stat label="差异" value="3" {...look} />);
     expect(screen.getByText('3').style.color).toBe(ink);
   });
 
-  it('HeaderCard takes a tone, or a background of its own', () => {
+  it('HeaderCard takes the gradient of its tone', () => {
     const { rerender } = render(<HeaderCard tone="green" title="已完成" />);
     expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-green)');
-    rerender(<HeaderCard color="var(--tarvo-color-primary)" title="进行中" />);
-    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-color-primary)');
+    rerender(<HeaderCard tone="violet-700" title="进行中" />);
+    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-violet-700)');
   });
 });
 

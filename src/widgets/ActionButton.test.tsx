@@ -14,7 +14,7 @@ describe('ActionButton', () => {
     ['e\u0301e\u0301x', ActionButtonStyle.outlined, 12.5, 14],
   ])('%s (%s): text %d, icon %d', (label, style, text, icon) => {
     expect(actionButtonSizes(label, style)).toEqual({ text, icon });
-    render(<ActionButton label={label} color="#2563EB" style={style} icon={<span>+</span>} onTap={() => undefined} />);
+    render(<ActionButton label={label} tone="primary" style={style} icon={<span>+</span>} onTap={() => undefined} />);
     const b = screen.getByRole('button');
     expect(b.style.fontSize).toBe(`${text}px`);
     expect((b.querySelector('.action-button-icon') as HTMLElement).style.fontSize).toBe(`${icon}px`);
@@ -28,10 +28,8 @@ describe('ActionButton', () => {
   it.each([
     [{ tone: 'danger' as const }, 'var(--tarvo-tone-danger)'],
     [{ tone: 'violet-700' as const }, 'var(--tarvo-palette-violet-700)'],
-    [{ color: 'var(--tarvo-color-danger)' }, 'var(--tarvo-color-danger)'],
-    [{ color: '#DC2626' }, '#DC2626'],
     [{}, 'var(--tarvo-tone-primary)'],
-  ])('inks its look from %o, whatever form the colour takes', (ink, expected) => {
+  ])('inks its look from %o', (ink, expected) => {
     render(<ActionButton label="作废" {...ink} style={ActionButtonStyle.danger} onTap={() => undefined} />);
     const b = screen.getByRole('button');
     expect(b.style.getPropertyValue('--action-ink')).toBe(expected);
@@ -42,12 +40,12 @@ describe('ActionButton', () => {
 
   it('calls onTap on a tap; without onTap, or disabled, it does not react', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} onTap={onTap} />);
+    const { rerender } = render(<ActionButton label="保存" tone="primary" style={ActionButtonStyle.primary} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} onTap={onTap} disabled />);
+    rerender(<ActionButton label="保存" tone="primary" style={ActionButtonStyle.primary} onTap={onTap} disabled />);
     fireEvent.click(screen.getByRole('button'));
-    rerender(<ActionButton label="保存" color="#2563EB" style={ActionButtonStyle.primary} />);
+    rerender(<ActionButton label="保存" tone="primary" style={ActionButtonStyle.primary} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
@@ -57,7 +55,7 @@ describe('ActionButton', () => {
     render(
       <ActionBar>
         <div className="action-bar-row">
-          <ActionButton label="取消" color="#64748B" style={ActionButtonStyle.outlined} />
+          <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} />
         </div>
       </ActionBar>,
     );

@@ -32,10 +32,8 @@ export function actionButtonSizes(label: string, style: ActionButtonStyle): { te
 
 export interface ActionButtonProps {
   label: string;
-  /** What every part of its look derives from. */
+  /** What every part of its look derives from; none: the primary tone. */
   tone?: Tone;
-  /** @deprecated A colour; give `tone` instead. Any CSS colour, a theme token included. */
-  color?: string;
   /** Absent: the button does not react. */
   onTap?: () => void;
   style: ActionButtonStyle;
@@ -46,9 +44,9 @@ export interface ActionButtonProps {
 }
 
 /** A button of the bottom action bars and of the confirmation dialogs; its look is mixed in CSS from one ink. */
-export function ActionButton({ label, tone, color, onTap, style, icon, disabled, className }: ActionButtonProps) {
+export function ActionButton({ label, tone = 'primary', onTap, style, icon, disabled, className }: ActionButtonProps) {
   const sizes = actionButtonSizes(label, style);
-  const ink = tone ? toneInk(tone) : (color ?? toneInk('primary'));
+  const ink = toneInk(tone);
   const inert = disabled || !onTap;
   const look = { '--action-ink': ink, fontSize: sizes.text, opacity: disabled ? 0.55 : undefined } as CSSProperties;
   return (
