@@ -265,12 +265,6 @@ export const METHOD_ITEMS: readonly { value: number | null; label: string }[] = 
   ...Object.entries(METHOD_LABELS).map(([k, v]) => ({ value: Number(k), label: v })),
 ];
 
-/** Suppliers whose name holds the typed text, ignoring case; none for an empty text. */
-export function suppliersNamed(suppliers: readonly JsonMap[], text: string): JsonMap[] {
-  const k = text.trim().toLowerCase();
-  return k ? suppliers.filter((s) => asStr(s.merchantName).toLowerCase().includes(k)) : [];
-}
-
 /** The flow of a saved payment: four steps and a tip, by status. */
 export function paymentFlow(status: number | null): { steps: FlowStep[]; tip: string; red: boolean } {
   if (status === -1 || status === -2) {
