@@ -36,7 +36,6 @@ const areaZones = AREAS.map((area) => ({
 }));
 // Files that still break the rules below, each named until its area is moved; the list only shrinks.
 const PENDING_AREA_IMPORTS = [
-  'src/screens/home/HomeScreen.tsx',
   'src/screens/receipt/PurchaseReceiptScreen.tsx',
   'src/screens/receipt/ReceiptDetailScreen.tsx',
   'src/screens/receipt/ReceiptEditScreen.tsx',
