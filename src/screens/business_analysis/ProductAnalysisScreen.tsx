@@ -24,7 +24,7 @@ const RULES = [
 const elementText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
 
 /** The picture addresses of "skuImage": a list, the text of a JSON list, or one address. */
-export function _parseSkuImages(value: unknown): string[] {
+export function parseSkuImages(value: unknown): string[] {
   if (value === null || value === undefined) return [];
   if (Array.isArray(value)) return value.map(elementText).filter((s) => s !== '');
   const t = elementText(value).trim();
@@ -42,7 +42,7 @@ export function _parseSkuImages(value: unknown): string[] {
 const loadable = (u: string) => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
 
 function SkuThumb({ value }: { value: unknown }) {
-  const images = _parseSkuImages(value).filter(loadable);
+  const images = parseSkuImages(value).filter(loadable);
   const [broken, setBroken] = useState<string | null>(null);
   const first = images[0];
   if (!first)
@@ -67,7 +67,7 @@ function SkuThumb({ value }: { value: unknown }) {
 }
 
 /** The 48 px thumbnail of a SKU: its first picture, opening the viewer on all of them. */
-export function _buildSkuThumb(value: unknown) {
+export function buildSkuThumb(value: unknown) {
   return <SkuThumb value={value} />;
 }
 
@@ -87,7 +87,7 @@ export function ProductRow({ row }: { row: JsonMap }) {
     <AnalysisRowCard
       title={textOr(row.skuName, textOr(row.spuCode, '-'))}
       subtitle={`款号 ${textOr(row.spuCode, '-')}`}
-      leading={_buildSkuThumb(row.skuImage)}
+      leading={buildSkuThumb(row.skuImage)}
       stats={[
         { label: '进货量', value: numText(row.purchaseQuantity), color: INK },
         { label: '进货成本', value: moneyText(row.purchaseAmount), color: INK },

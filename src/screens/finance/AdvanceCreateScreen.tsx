@@ -14,7 +14,7 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import { _fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
+import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
 import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';
 import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
 import fin from './parts/finance.module.css';
@@ -183,15 +183,15 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                       <div className={fin.figures} style={{ margin: '6px 0' }}>
                         <div>
                           <span>收款金额</span>
-                          <b>¥{_fmtAmountShort(sourceFigures.total)}</b>
+                          <b>¥{fmtAmountShort(sourceFigures.total)}</b>
                         </div>
                         <div>
                           <span>已核销</span>
-                          <b>¥{_fmtAmountShort(sourceFigures.written)}</b>
+                          <b>¥{fmtAmountShort(sourceFigures.written)}</b>
                         </div>
                         <div>
                           <span>可用</span>
-                          <b>¥{_fmtAmountShort(form.source.remaining)}</b>
+                          <b>¥{fmtAmountShort(form.source.remaining)}</b>
                         </div>
                       </div>
                       <Button block size="small" onClick={clearSource}>
@@ -268,7 +268,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                 <span>金额：</span>¥
                 <input aria-label="金额" inputMode="decimal" placeholder="输入预收金额" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
               </label>
-              {form.mode === 1 && <div className={fin.note}>≤ 收款单剩余金额 ¥{_fmtAmountShort(form.source?.remaining ?? 0)}</div>}
+              {form.mode === 1 && <div className={fin.note}>≤ 收款单剩余金额 ¥{fmtAmountShort(form.source?.remaining ?? 0)}</div>}
               <div className={fin.row}>
                 <span>方式：</span>
                 <PaymentMethodField value={form.paymentMethod} onChanged={(c) => set({ paymentMethod: c })} />

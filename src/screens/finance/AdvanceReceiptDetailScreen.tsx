@@ -33,7 +33,7 @@ import {
   firstList,
   refundSums,
 } from './advanceModel';
-import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
+import { METHOD_LABELS, fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
 import { headerClass } from './parts/headerLook';
 import fin from './parts/finance.module.css';
@@ -120,15 +120,15 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <div className={fin.headerFigures}>
                   <div>
                     <small>预收总额</small>
-                    <b>¥{_fmtAmount(a.totalAmount)}</b>
+                    <b>¥{fmtAmount(a.totalAmount)}</b>
                   </div>
                   <div>
                     <small>已抵扣</small>
-                    <b>¥{_fmtAmount(deductedOf(a))}</b>
+                    <b>¥{fmtAmount(deductedOf(a))}</b>
                   </div>
                   <div className={fin.yellow}>
                     <small>可用余额</small>
-                    <b>¥{_fmtAmount(a.remainingAmount)}</b>
+                    <b>¥{fmtAmount(a.remainingAmount)}</b>
                   </div>
                   <div>
                     <small>抵扣进度</small>
@@ -175,9 +175,9 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 )}
               </SectionCard>
               <SectionCard title="金额信息">
-                <InfoRow label="预收总金额" value={`¥${_fmtAmount(a.totalAmount)}`} />
-                <InfoRow label="已抵扣金额" value={`- ¥${_fmtAmount(deductedOf(a))}`} />
-                <InfoRow label="可用余额" value={<b className={fin.blue}>¥{_fmtAmount(a.remainingAmount)}</b>} />
+                <InfoRow label="预收总金额" value={`¥${fmtAmount(a.totalAmount)}`} />
+                <InfoRow label="已抵扣金额" value={`- ¥${fmtAmount(deductedOf(a))}`} />
+                <InfoRow label="可用余额" value={<b className={fin.blue}>¥{fmtAmount(a.remainingAmount)}</b>} />
                 {(present(a.refundOrderNo) || present(a.refundOrderId)) && (
                   <InfoRow
                     label="关联退款单"
@@ -199,10 +199,10 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   <div data-testid="deduction-summary">
                     <div className={fin.under}>
                       <span>
-                        <span className={fin.muted}>● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
+                        <span className={fin.muted}>● 已抵扣</span> <b>¥{fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
                     <div className={fin.under}>
@@ -240,7 +240,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
                         {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
-                        <b className={styles.deduct}>- ¥{_fmtAmount(l.writeoffAmount)}</b>
+                        <b className={styles.deduct}>- ¥{fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
                   })}
@@ -251,13 +251,13 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   )}
                   <div className={fin.footPanel}>
                     <div>
-                      已抵扣合计 <b>- ¥{_fmtAmount(used)}</b>
+                      已抵扣合计 <b>- ¥{fmtAmount(used)}</b>
                     </div>
                   </div>
                 </SectionCard>
               )}
               {refunds.length > 0 && (
-                <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
+                <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${fmtAmount(sums.applied)} · 实退 ¥${fmtAmount(sums.actual)}）`}>
                   {refunds.map((o, i) => {
                     const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
                     const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
@@ -278,8 +278,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         </div>
                         <div className={fin.line} />
                         <div className={styles.chips}>
-                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
-                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
+                          <Chip text={`申请 ¥${fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
+                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
                           {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
                         </div>
                         {time && (
@@ -292,10 +292,10 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   })}
                   <div className={fin.footPanel}>
                     <div>
-                      申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(sums.applied)}</b>
+                      申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(sums.applied)}</b>
                     </div>
                     <div>
-                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{_fmtAmount(sums.actual)}</b>
+                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{fmtAmount(sums.actual)}</b>
                     </div>
                   </div>
                 </SectionCard>

@@ -15,7 +15,7 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { type FlowStep } from '../../widgets/StatusFlow';
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
-  _fmtAmount,
+  fmtAmount,
   amt,
   billMethod,
   billRefundStatus,
@@ -179,15 +179,15 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                 <div className={fin.headerFigures}>
                   <div>
                     <small>收款金额</small>
-                    <b>¥{_fmtAmount(total)}</b>
+                    <b>¥{fmtAmount(total)}</b>
                   </div>
                   <div>
                     <small>已核销</small>
-                    <b>¥{_fmtAmount(written)}</b>
+                    <b>¥{fmtAmount(written)}</b>
                   </div>
                   <div className={fin.yellow}>
                     <small>未核销</small>
-                    <b>¥{_fmtAmount(b.remainingAmount)}</b>
+                    <b>¥{fmtAmount(b.remainingAmount)}</b>
                   </div>
                   <div>
                     <small>核销进度</small>

@@ -15,7 +15,7 @@ import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PAYMENT_METHODS, showPaymentMethodPicker } from '../../widgets/PaymentMethod';
 import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
 import {
-  _fmtAmount,
+  fmtAmount,
   amountInput,
   amt,
   clampAmount,
@@ -42,7 +42,7 @@ import {
   type WriteoffLine,
 } from './receiptBillModel';
 import { showLeftoverDialog } from './parts/financeSheets';
-import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
+import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptBillEditModel';
 import fin from './parts/finance.module.css';
 import styles from './ReceiptCreateScreen.module.css';
 import { pickInvoices } from './parts/invoicePicker';
@@ -208,7 +208,7 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
         ? '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」'
         : form.mode === 1
           ? '不核销（挂账）模式：收款金额仅记账，不抵扣销售单'
-          : `确认后自动入账本次收款 · 本次核销金额 ¥${_fmtAmount(after)}`;
+          : `确认后自动入账本次收款 · 本次核销金额 ¥${fmtAmount(after)}`;
 
   const actions = busy ? (
     <SpinLoading color="primary" />
@@ -390,7 +390,7 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
           </button>
           <div className={styles.amountRow}>
             <span>收款金额</span>
-            <span className={fin.muted}>{form.lines.length ? `本次核销 ¥${_fmtAmount(after)}` : '未添加核销明细'}</span>
+            <span className={fin.muted}>{form.lines.length ? `本次核销 ¥${fmtAmount(after)}` : '未添加核销明细'}</span>
           </div>
           <div className={`${fin.amount} ${over ? `${fin.error} ${styles.over}` : ''}`}>
             <span>¥</span>

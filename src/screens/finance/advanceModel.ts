@@ -5,7 +5,8 @@ import { SOURCE_TONES } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { _fullDate, amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
+import { amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
+import { fmtAmt } from '../../utils/numFormat';
 
 /** A code from an integer or integer text; "1.0" is none. */
 function codeOrNull(v: unknown): number | null {
@@ -56,22 +57,16 @@ export function advanceRules(a: JsonMap): AdvanceRules {
   };
 }
 
-/** Two decimals, then ".00" or one final "0" cut: 12.5, 12, 12.34, 0. */
-export function _fmtAmountShort(v: unknown): string {
-  const t = amt(v).toFixed(2, Decimal.ROUND_HALF_UP);
-  const s = t.endsWith('.00') ? t.slice(0, -3) : t.endsWith('0') ? t.slice(0, -1) : t;
-  return s === '-0' ? '0' : s;
-}
+/** Two decimals, half away from zero, trailing zeros cut: 12.5, 12, 12.34, 0. */
+export const fmtAmountShort = fmtAmt;
 
 /** The tile: one decimal, halves away from zero, grouped; ".0" is left out. */
 export function oneDecimalTile(v: unknown): string {
-  const d = amt(_fmtAmountShort(v)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
+  const d = amt(fmtAmountShort(v)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
   const [int, frac] = d.abs().toFixed(1).split('.');
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `¥${d.isNegative() && !d.isZero() ? '-' : ''}${grouped}${frac !== '0' ? '.' + frac : ''}`;
 }
-
-export const _shortDate = (t: string) => _fullDate(t);
 
 /**
  * Deduction progress from the deducted amount over the total: full only when the deducted amount

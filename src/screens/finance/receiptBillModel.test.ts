@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
 import {
-  _fmtAmount,
-  _fullDate,
+  fmtAmount,
+  fullDate,
   amountInput,
   billRules,
   billStatus,
@@ -63,7 +63,7 @@ describe('receipt bill record', () => {
     [new Decimal('0.1').plus('0.2'), '0.3'],
     [1234.5678, '1234.5678'],
     [undefined, '0'],
-  ])('_fmtAmount(%s) is %s', (v, t) => expect(_fmtAmount(v)).toBe(t));
+  ])('fmtAmount(%s) is %s', (v, t) => expect(fmtAmount(v)).toBe(t));
 
   it.each([
     ['¥1234.5', '¥1,234.5', false],
@@ -80,9 +80,11 @@ describe('receipt bill record', () => {
     ['2024-3-5', '2024-03-05 00:00:00'],
     ['2024-03-05T08:09:10', '2024-03-05 08:09:10'],
     ['2024-03-05 08:09:10.123', '2024-03-05 08:09:10'],
+    ['2024-5-6 9:05:03', '2024-05-06 09:05:03'],
+    ['2024-05-06', '2024-05-06 00:00:00'],
     ['昨天', '昨天'],
     ['', ''],
-  ])('_fullDate(%s) is %s', (t, out) => expect(_fullDate(t)).toBe(out));
+  ])('fullDate(%s) is %s', (t, out) => expect(fullDate(t)).toBe(out));
 
   it.each([
     [40, 10000, 'partial', 1],

@@ -71,7 +71,7 @@ export function billRules(b: JsonMap): BillRules {
 }
 
 /** Shortest text of an amount: no rounding, trailing zeros and a bare point cut (1200, 0.5, 0.3). */
-export function _fmtAmount(v: unknown): string {
+export function fmtAmount(v: unknown): string {
   const d = amt(v);
   const s = d.toFixed();
   return s === '-0' ? '0' : s;
@@ -104,7 +104,7 @@ export function moneyTile(text: string): { text: string; value: Decimal } {
 const p2 = (n: string | number) => String(n).padStart(2, '0');
 
 /** A date-time text as yyyy-MM-dd HH:mm:ss, without any time-zone shift. */
-export function _fullDate(text: string): string {
+export function fullDate(text: string): string {
   if (!text) return '';
   const t = text.replace('T', ' ');
   const full = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?$/.exec(t);

@@ -7,7 +7,7 @@ import { asStr } from '../../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import {
-  _fmtAmount,
+  fmtAmount,
   amt,
   ckText,
   pickerTotal,
@@ -60,7 +60,7 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
             {on && <span className={styles.badgeInline}>已选</span>}
             <span className={fin.muted}>出库 {ckText(ship)}</span>
             <span className={fin.muted}>
-              应收 ¥{_fmtAmount(amt(inv.actualAmount))} 已收 ¥{_fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
+              应收 ¥{fmtAmount(amt(inv.actualAmount))} 已收 ¥{fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
               {two(amt(inv.actualAmount).minus(amt(inv.receivedAmount)))}
             </span>
           </button>
