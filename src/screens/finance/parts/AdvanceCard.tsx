@@ -76,12 +76,15 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
     void action.run({
       validate: () => appendProblem(amount, method),
       unknown: outcome,
-      // An append the server was found to hold is not sent again.
-      call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber())),
+      // An append the server was found to hold is not sent again. The list card's sheet says a call that
+      // broke once, as "操作失败" in its field; the detail's in its own words, in the field and in a tip.
+      call: () => {
+        const send = () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber()));
+        return detail ? send() : send().catch((e: unknown) => (console.debug('[AdvanceCard] append threw', e), ApiResponse.failure('操作失败')));
+      },
       foundText: '追加成功',
       failText: '追加失败',
-      // The detail's sheet says a call that broke in its own words, in the field and in a tip.
-      thrownText: detail ? '追加失败，请稍后重试' : '操作失败',
+      thrownText: '追加失败，请稍后重试',
       refusal: (text) => setMessage(text),
       onSuccess: () => onClose(true),
     });
