@@ -1,5 +1,6 @@
 // 商品分析: per SKU what was bought and sold, the profit, the open receivables and the stock;
 // the list can be narrowed to one supplier's products.
+import { present } from '../../utils/present';
 import { useState } from 'react';
 import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, PictureOutline, PictureWrongOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { ItemService } from '../../services/ItemService';
@@ -21,11 +22,11 @@ const RULES = [
   '累计未收 = 未收清销售单按「1 − 实收/应收」把明细金额分摊到该 SKU 后求和，不受年月限制，与本期销售额不可直接相减。',
 ];
 
-const elementText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
+const elementText = (v: unknown): string => (typeof v === 'string' ? v : !present(v) ? '' : typeof v === 'object' ? '' : String(v));
 
 /** The picture addresses of "skuImage": a list, the text of a JSON list, or one address. */
 export function parseSkuImages(value: unknown): string[] {
-  if (value === null || value === undefined) return [];
+  if (!present(value)) return [];
   if (Array.isArray(value)) return value.map(elementText).filter((s) => s !== '');
   const t = elementText(value).trim();
   if (t === '') return [];

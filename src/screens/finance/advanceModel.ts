@@ -31,7 +31,7 @@ export function sourceLabel(v: unknown): string {
 
 /** The refund status is compared as sent: the text "1" is none of 0, 1 and 3. */
 export function advRefundLabel(v: unknown): string {
-  if (v === undefined || v === null || v === 0) return '无退款';
+  if (!present(v) || v === 0) return '无退款';
   if (v === 1) return '退款中';
   if (v === 3) return '部分退款';
   return '已退款';
@@ -53,7 +53,7 @@ export function advanceRules(a: JsonMap): AdvanceRules {
     append: live && remaining.gt(0),
     void: s === 0,
     showRefund: live,
-    canRefund: live && remaining.gt(0) && (r === undefined || r === null || r === 0 || r === 3),
+    canRefund: live && remaining.gt(0) && (!present(r) || r === 0 || r === 3),
   };
 }
 
@@ -250,7 +250,7 @@ export function usedRatio(used: Decimal, total: Decimal): { ratio: number; pct: 
 
 /** A refund order's actual amount chip is left out only when the value is present and not a number. */
 export function actualShown(v: unknown): boolean {
-  if (v === undefined || v === null) return true;
+  if (!present(v)) return true;
   if (typeof v === 'number') return Number.isFinite(v);
   return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(asStr(v));
 }

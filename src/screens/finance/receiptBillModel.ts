@@ -64,7 +64,7 @@ export function billRules(b: JsonMap): BillRules {
     canConfirm: draft,
     canVoid: draft,
     canWriteoff: (s === 1 || s === 2) && r !== 1,
-    canReverse: (s === 1 || s === 2 || s === 3) && (b.reverseSourceId === undefined || b.reverseSourceId === null),
+    canReverse: (s === 1 || s === 2 || s === 3) && !present(b.reverseSourceId),
     showRefund,
     canRefund: showRefund && amt(b.remainingAmount).gt(0) && (r === 0 || r === 3),
   };

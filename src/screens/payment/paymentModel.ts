@@ -82,7 +82,7 @@ export function supplierOf(r: JsonMap, names: ReadonlyMap<string, string>): stri
 }
 
 export function dateText(v: unknown): string {
-  if (v === undefined || v === null) return '-';
+  if (!present(v)) return '-';
   const t = asStr(v);
   return t.length >= 10 ? t.slice(0, 10) : t;
 }
