@@ -54,7 +54,6 @@ const PENDING_SIZE = [
   'src/screens/finance/ReceiptCreateScreen.tsx',
   'src/screens/item/ItemDetailScreen.tsx',
   'src/screens/item/ItemListScreen.tsx',
-  'src/screens/payment/PaymentEditScreen.tsx',
   'src/screens/purchase/PurchaseEditScreen.tsx',
   'src/screens/receipt/ReceiptEditScreen.tsx',
   'src/screens/receipt/receiptLogic.ts',
