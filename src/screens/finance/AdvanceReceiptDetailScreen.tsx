@@ -1,7 +1,7 @@
 import { present } from '../../utils/present';
 import { palette } from '../../ui/theme';
-import { FIN, tint, DEDUCTION_KINDS, REFUND_ORDER_STATES } from './palette';
-import { useState, type ReactNode } from 'react';
+import { FIN, tint, DEDUCTION_KINDS } from './palette';
+import { useState } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
@@ -15,7 +15,6 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
-  actualShown,
   advHeaderTone,
   advMethod,
   advNo,
@@ -25,33 +24,19 @@ import {
   deductedOf,
   headerProgress,
   lineTime,
-  refundTime,
   sourceHeaderLabel,
   sourceLabel,
   sourceTone,
   usedRatio,
   firstList,
-  refundSums,
 } from './advanceModel';
 import { METHOD_LABELS, fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
+import { Chip, RefundOrdersSection } from './parts/AdvanceDetailSections';
 import { headerClass } from './parts/headerLook';
 import fin from './parts/finance.module.css';
 import styles from './AdvanceReceiptDetailScreen.module.css';
 
-
-function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
-  const style = { color: fg, background: bg };
-  return onTap ? (
-    <button type="button" className={`${fin.tag} ${styles.tagBtn}`} style={style} onClick={onTap}>
-      {icon} {text}
-    </button>
-  ) : (
-    <span className={fin.tag} style={style}>
-      {icon} {text}
-    </span>
-  );
-}
 
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -97,7 +82,6 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           const used = lines.reduce((sum, l) => sum.plus(amt(l.writeoffAmount)), new Decimal(0));
           const ratio = usedRatio(used, amt(a.totalAmount));
           const shown = lines.length > 3 && !expanded ? lines.slice(0, 3) : lines;
-          const sums = refundSums(refunds);
           const source = sourceLabel(a.sourceType);
           const text = (k: string) => (present(a[k]) ? asStr(a[k]) : '');
           return (
@@ -256,50 +240,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   </div>
                 </SectionCard>
               )}
-              {refunds.length > 0 && (
-                <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${fmtAmount(sums.applied)} · 实退 ¥${fmtAmount(sums.actual)}）`}>
-                  {refunds.map((o, i) => {
-                    const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
-                    const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
-                    const method = METHOD_LABELS[code(o.refundMethod, -9)];
-                    const time = refundTime(asStr(o.refundTime ?? o.applyTime));
-                    return (
-                      <div
-                        key={i}
-                        className={styles.refundItem}
-                        data-testid="refund-line"
-                        role={open ? 'button' : undefined}
-                        tabIndex={open ? 0 : undefined}
-                        onClick={open}
-                      >
-                        <div className={fin.under}>
-                          <span className={fin.mono}>{asStr(o.refundNo)}</span>
-                          <Chip text={st[0]} fg={st[1]} bg={st[2]} />
-                        </div>
-                        <div className={fin.line} />
-                        <div className={styles.chips}>
-                          <Chip text={`申请 ¥${fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
-                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
-                          {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
-                        </div>
-                        {time && (
-                          <div className={fin.muted}>
-                            <ClockCircleOutline /> {time}
-                          </div>
-                        )}
-                      </div>
-                    );
-                  })}
-                  <div className={fin.footPanel}>
-                    <div>
-                      申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(sums.applied)}</b>
-                    </div>
-                    <div>
-                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{fmtAmount(sums.actual)}</b>
-                    </div>
-                  </div>
-                </SectionCard>
-              )}
+              {refunds.length > 0 && <RefundOrdersSection refunds={refunds} onOpen={(refundId) => openThen(openPage('refundOrderDetail', { id: refundId }), true)} />}
               <OperationLogCard detail={a} />
               <div style={{ height: 80 }} />
             </>
