@@ -49,7 +49,6 @@ const PENDING_AREA_IMPORTS = [
 ];
 const PENDING_SIZE = [
   'server/routes/items.ts',
-  'src/screens/finance/ReceiptCreateScreen.tsx',
   'src/screens/item/ItemDetailScreen.tsx',
   'src/screens/item/ItemListScreen.tsx',
   'src/screens/purchase/PurchaseEditScreen.tsx',

@@ -1,11 +1,17 @@
 // The colours of receipt bills, advance receipts and refund orders: the status tables of their tags,
 // chips and heads, and the few inks the area's pages share, each a step of the theme's palette. Other
 // colours are named where they are drawn, as palette steps or mixes.
-import { mix, palette } from '../../ui/theme';
+import { mix, palette, type Tone } from '../../ui/theme';
+
+/** The tones of the area's buttons that no named tone is. */
+export const FIN_TONE = {
+  /** 确认收款 and its confirmation. */
+  confirm: 'pine-800',
+} as const satisfies Record<string, Tone>;
 
 export const FIN = {
-  /** 确认收款 and its confirmation. */
-  confirmGreen: palette('pine-800'),
+  /** 确认收款's confirmation dialog (the button itself is `FIN_TONE.confirm`). */
+  confirmGreen: palette(FIN_TONE.confirm),
   /** A refund status of none (无退款) and one the tables do not know. */
   noRefund: palette('pewter-500'),
   /** The progress of deductions and write-offs below full, and the line numbers. */

@@ -28,6 +28,7 @@ import {
   type ReceiptForm,
   validateReceipt,
   type WriteoffLine,
+  receiptInfo,
 } from './receiptBillModel';
 
 const ID = '1870000000000007919';
@@ -158,6 +159,13 @@ describe('the receipt editor', () => {
     lines: [line(120, '120'), line(80, '80', 'XS2')],
     ...o,
   });
+
+  it.each<[string, Partial<ReceiptForm>, boolean, string]>([
+    ['no line yet', { lines: [] }, false, '请先在核销明细中添加销售单核销'],
+    ['more received than written off', {}, true, '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」'],
+    ['挂账', { mode: 1 }, false, '不核销（挂账）模式：收款金额仅记账，不抵扣销售单'],
+    ['written off in full', {}, false, '确认后自动入账本次收款 · 本次核销金额 ¥200'],
+  ])('says under the amount, for %s: %s', (_n, o, over, text) => expect(receiptInfo(form(o), over, new Decimal(200))).toBe(text));
 
   it.each([
     ['40', 'refuse'],

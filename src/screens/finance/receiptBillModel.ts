@@ -413,3 +413,11 @@ export const RECEIPT_QUESTIONS = {
   }),
   void: { title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true } satisfies ConfirmOptions,
 };
+
+/** The line under the amount received: what a confirmation will do with it. */
+export function receiptInfo(form: ReceiptForm, over: boolean, after: Decimal): string {
+  if (form.lines.length === 0) return '请先在核销明细中添加销售单核销';
+  if (over) return '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」';
+  if (form.mode === 1) return '不核销（挂账）模式：收款金额仅记账，不抵扣销售单';
+  return `确认后自动入账本次收款 · 本次核销金额 ¥${fmtAmount(after)}`;
+}
