@@ -68,8 +68,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           if (s === -1) return null;
           return (
             <>
-              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-              {(s === 1 || s === 2) && <ActionButton label="追加预收" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
+              <ActionButton label="返回列表" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && <ActionButton label="追加预收" tone="blue-600" style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
             </>
           );
         }}

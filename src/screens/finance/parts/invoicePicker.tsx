@@ -1,5 +1,4 @@
 // 选择核销明细: the customer's unsettled invoices not chosen yet, resolved in the order they were ticked.
-import { palette } from '../../../ui/theme';
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { JsonMap } from '../../../utils/json';
@@ -67,10 +66,10 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
         );
       })}
       <div className={fin.actions}>
-        <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
+        <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
         <ActionButton
           label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          color={palette('blue-600')}
+          tone="blue-600"
           style={ActionButtonStyle.primary}
           onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
         />
