@@ -77,3 +77,5 @@ export const customerAnalysis: AnalysisListConfig = {
 export function CustomerAnalysisScreen() {
   return <AnalysisListPage {...customerAnalysis} />;
 }
+
+export default CustomerAnalysisScreen;

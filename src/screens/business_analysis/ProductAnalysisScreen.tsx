@@ -137,3 +137,5 @@ export function ProductAnalysisScreen() {
   return <AnalysisListPage {...productAnalysis} />;
 }
 
+
+export default ProductAnalysisScreen;

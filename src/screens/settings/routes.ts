@@ -6,7 +6,7 @@ import type { ArgsOf } from '../../ui/routes';
 export const settingsRoutes = {
   /** 我的, the home screen's fourth tab. */
   profile: lazyScreen(() => import('./ProfileScreen').then((m) => m.default)),
-  printerSettings: lazyScreen(() => import('./PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen)),
+  printerSettings: lazyScreen(() => import('./PrinterSettingsScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {
