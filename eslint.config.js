@@ -36,24 +36,11 @@ const areaZones = AREAS.map((area) => ({
 }));
 // Files that still break the rules below, each named until its area is moved; the list only shrinks.
 const PENDING_AREA_IMPORTS = [
-  'src/screens/home/HomeScreen.tsx',
 ];
 const PENDING_SIZE = [
-  'src/screens/finance/AdvanceCreateScreen.tsx',
-  'src/screens/finance/AdvanceReceiptDetailScreen.tsx',
-  'src/screens/finance/ReceiptCreateScreen.tsx',
-  'src/screens/payment/PaymentEditScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
 ];
 const PENDING_PRESENT = [
-  'src/screens/business_analysis/ProductAnalysisScreen.tsx',
-  'src/screens/finance/advanceModel.ts',
-  'src/screens/finance/receiptBillModel.ts',
-  'src/screens/finance/refund_order/refundModel.ts',
-  'src/screens/payment/paymentModel.ts',
-  'src/screens/report/ReportScreenState.ts',
-  'src/screens/report/overviewModels.ts',
-  'src/screens/report/reportData.ts',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

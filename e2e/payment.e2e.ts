@@ -157,6 +157,19 @@ describe('supplier payments', () => {
     await top(page).getByTestId('payment-card').first().waitFor();
   });
 
+  it('filters the list by a supplier found by name, and clears it', async () => {
+    const page = await openPayments();
+    const payee = h.standIn.state.store.list('payments').find((p) => p.paymentType === 1 && p.supplierName)!;
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    h.clearRequests();
+    await top(page).getByRole('textbox', { name: '供应商' }).fill(String(payee.supplierName).slice(0, 2));
+    await top(page).getByRole('button', { name: String(payee.supplierName) }).click();
+    await expect.poll(() => h.requests('/wms/payment/list').at(-1)?.query.supplierId).toBe(String(payee.supplierId));
+    await top(page).getByRole('button', { name: '清除供应商' }).click();
+    await top(page).getByRole('textbox', { name: '供应商' }).waitFor();
+    await expect.poll(() => h.requests('/wms/payment/list').at(-1)?.query.supplierId ?? null).toBe(null);
+  });
+
   it('a payment sent without an answer is looked for a time-out later, found, and never made twice', async () => {
     await h.standIn.reset();
     const page = await openPayments();

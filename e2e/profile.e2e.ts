@@ -113,7 +113,7 @@ describe('profile', () => {
     await page.getByRole('button', { name: '更换头像' }).click();
     await page.locator('.adm-action-sheet-extra', { hasText: '更换头像' }).waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('option', { name: '从相册选择' }).click();
+    await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '从相册选择' }).click();
     await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: png(1024, 640, [200, 40, 40]) });
     await snack(page, '头像已更新');
 
@@ -129,7 +129,7 @@ describe('profile', () => {
     const page = await profileOf('demo_manager');
     await page.getByRole('button', { name: '更换头像' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('option', { name: '拍照' }).click();
+    await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '拍照' }).click();
     const fc = await chooser;
     expect(await fc.element().getAttribute('capture')).toBe('environment');
     await fc.setFiles([]);

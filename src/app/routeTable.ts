@@ -10,6 +10,7 @@ import { inventoryAlertRoutes } from '../screens/inventory_alert/routes';
 import { itemRoutes } from '../screens/item/routes';
 import { merchantRoutes } from '../screens/merchant/routes';
 import { movementRoutes } from '../screens/movement/routes';
+import { notificationRoutes } from '../screens/notification/routes';
 import { paymentRoutes } from '../screens/payment/routes';
 import { purchaseRoutes } from '../screens/purchase/routes';
 import { receiptRoutes } from '../screens/receipt/routes';
@@ -36,6 +37,7 @@ export const routeTable: RouteTable = {
   ...itemRoutes,
   ...merchantRoutes,
   ...movementRoutes,
+  ...notificationRoutes,
   ...paymentRoutes,
   ...purchaseRoutes,
   ...receiptRoutes,

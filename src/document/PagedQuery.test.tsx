@@ -61,4 +61,23 @@ describe('paged query lists', () => {
       vi.useRealTimers();
     }
   });
+
+  it('names the party it searches to a screen reader: a supplier field is 供应商', async () => {
+    vi.useFakeTimers();
+    try {
+      function Host() {
+        const [p, setP] = useState<Party | null>(null);
+        return <PartyFilterField parties={parties} value={p} onChange={setP} placeholder="输入供应商名称搜索" label="供应商" />;
+      }
+      render(<Host />);
+      expect(screen.queryByLabelText('客户')).toBeNull();
+      fireEvent.change(screen.getByLabelText('供应商'), { target: { value: 'lan' } });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      fireEvent.click(screen.getByRole('button', { name: /Lan City 超市/ }));
+      fireEvent.click(screen.getByRole('button', { name: '清除供应商' }));
+      expect(screen.getByLabelText('供应商')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

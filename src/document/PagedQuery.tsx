@@ -65,8 +65,11 @@ export function partiesNamed(parties: readonly JsonMap[], text: string): JsonMap
   return q ? parties.filter((c) => asStr(c.merchantName).toLowerCase().includes(q)) : [];
 }
 
-/** The party field of a filter panel: a search over the parties by name (300 ms), or the chosen one. */
-export function PartyFilterField({ parties, value, onChange, placeholder }: { parties: readonly JsonMap[]; value: Party | null; onChange: (p: Party | null) => void; placeholder: string }) {
+/**
+ * The party field of a filter panel: a search over the parties by name (300 ms), or the chosen one;
+ * `label` names the party (客户, 供应商) to a screen reader.
+ */
+export function PartyFilterField({ parties, value, onChange, placeholder, label = '客户' }: { parties: readonly JsonMap[]; value: Party | null; onChange: (p: Party | null) => void; placeholder: string; label?: string }) {
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,7 +84,7 @@ export function PartyFilterField({ parties, value, onChange, placeholder }: { pa
     return (
       <div className="doc-party-chosen">
         <UserOutline /> <span>{value.name}</span>
-        <button type="button" className="doc-party-icon" aria-label="清除客户" onClick={() => onChange(null)}>
+        <button type="button" className="doc-party-icon" aria-label={`清除${label}`} onClick={() => onChange(null)}>
           <CloseCircleFill />
         </button>
       </div>
@@ -90,7 +93,7 @@ export function PartyFilterField({ parties, value, onChange, placeholder }: { pa
     <div className="doc-party-search">
       <div className="doc-party-field">
         <SearchOutline />
-        <input aria-label="客户" placeholder={placeholder} maxLength={SEARCH_MAX_LENGTH} value={query} onChange={(e) => type(e.target.value)} />
+        <input aria-label={label} placeholder={placeholder} maxLength={SEARCH_MAX_LENGTH} value={query} onChange={(e) => type(e.target.value)} />
         {query && (
           <button type="button" className="doc-party-icon" aria-label="清除" onClick={() => type('')}>
             <CloseCircleFill />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeOps, ID, op } from '../../services/domain/roadTestKit';
-import { BusinessAnalysisService as S, _params } from './BusinessAnalysisService';
+import { BusinessAnalysisService as S, analysisParams } from './BusinessAnalysisService';
 
 const P = '/wms/businessAnalysis/app';
 
@@ -12,12 +12,12 @@ describeOps('business analysis', S, [
   op('getSupplierTrend', () => S.getSupplierTrend(ID, '2025'), `GET ${P}/supplierTrend?month=0&year=2025&supplierId=${ID}`),
 ]);
 
-describe('_params', () => {
+describe('analysisParams', () => {
   it.each([
-    ['empty keyword, no supplier', _params(0, '2026', { keyword: '', pageNum: 1, pageSize: 20 }), { month: '0', year: '2026', pageNum: '1', pageSize: '20' }],
-    ['every value', _params(7, '2025', { supplierId: '42', keyword: 'x', pageNum: 3, pageSize: 20 }), { month: '7', year: '2025', supplierId: '42', keyword: 'x', pageNum: '3', pageSize: '20' }],
-    ['an empty year and supplier', _params(0, '', { supplierId: '' }), { month: '0' }],
-    ['month and year only', _params(12, '2024'), { month: '12', year: '2024' }],
+    ['empty keyword, no supplier', analysisParams(0, '2026', { keyword: '', pageNum: 1, pageSize: 20 }), { month: '0', year: '2026', pageNum: '1', pageSize: '20' }],
+    ['every value', analysisParams(7, '2025', { supplierId: '42', keyword: 'x', pageNum: 3, pageSize: 20 }), { month: '7', year: '2025', supplierId: '42', keyword: 'x', pageNum: '3', pageSize: '20' }],
+    ['an empty year and supplier', analysisParams(0, '', { supplierId: '' }), { month: '0' }],
+    ['month and year only', analysisParams(12, '2024'), { month: '12', year: '2024' }],
   ])('%s', (_name, query, expected) => {
     const params = query.params ?? {};
     expect(params).toEqual(expected);

@@ -22,7 +22,7 @@ export function rankOf(row: JsonMap): number {
   return asWholeOrNull(row.rankNo) ?? 0;
 }
 
-export function _rankBadge(rank: number) {
+export function rankBadge(rank: number) {
   const [fill, ink] = BADGES[rank] ?? PLAIN_BADGE;
   return (
     <span className={css.rank} data-testid="ba-rank" data-rank={rank} style={{ background: fill, color: ink }}>
@@ -51,7 +51,7 @@ export function CustomerRow({ row }: { row: JsonMap }) {
     <AnalysisRowCard
       title={textOr(row.customerName, '-')}
       subtitle={`单据数 ${textOr(row.orderCount, '0')} · 本期营业额 ${moneyText(row.saleAmount)}`}
-      leading={_rankBadge(rankOf(row))}
+      leading={rankBadge(rankOf(row))}
       stats={[
         { label: '销售成本', value: moneyText(row.saleCost), color: INK },
         { label: '毛利', value: moneyText(row.profit), color: profitColor(row.profit) },
@@ -77,3 +77,5 @@ export const customerAnalysis: AnalysisListConfig = {
 export function CustomerAnalysisScreen() {
   return <AnalysisListPage {...customerAnalysis} />;
 }
+
+export default CustomerAnalysisScreen;

@@ -1,5 +1,6 @@
 // 商品分析: per SKU what was bought and sold, the profit, the open receivables and the stock;
 // the list can be narrowed to one supplier's products.
+import { present } from '../../utils/present';
 import { useState } from 'react';
 import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, PictureOutline, PictureWrongOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { ItemService } from '../../services/ItemService';
@@ -21,11 +22,11 @@ const RULES = [
   '累计未收 = 未收清销售单按「1 − 实收/应收」把明细金额分摊到该 SKU 后求和，不受年月限制，与本期销售额不可直接相减。',
 ];
 
-const elementText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
+const elementText = (v: unknown): string => (typeof v === 'string' ? v : !present(v) ? '' : typeof v === 'object' ? '' : String(v));
 
 /** The picture addresses of "skuImage": a list, the text of a JSON list, or one address. */
-export function _parseSkuImages(value: unknown): string[] {
-  if (value === null || value === undefined) return [];
+export function parseSkuImages(value: unknown): string[] {
+  if (!present(value)) return [];
   if (Array.isArray(value)) return value.map(elementText).filter((s) => s !== '');
   const t = elementText(value).trim();
   if (t === '') return [];
@@ -42,7 +43,7 @@ export function _parseSkuImages(value: unknown): string[] {
 const loadable = (u: string) => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'));
 
 function SkuThumb({ value }: { value: unknown }) {
-  const images = _parseSkuImages(value).filter(loadable);
+  const images = parseSkuImages(value).filter(loadable);
   const [broken, setBroken] = useState<string | null>(null);
   const first = images[0];
   if (!first)
@@ -67,7 +68,7 @@ function SkuThumb({ value }: { value: unknown }) {
 }
 
 /** The 48 px thumbnail of a SKU: its first picture, opening the viewer on all of them. */
-export function _buildSkuThumb(value: unknown) {
+export function buildSkuThumb(value: unknown) {
   return <SkuThumb value={value} />;
 }
 
@@ -87,7 +88,7 @@ export function ProductRow({ row }: { row: JsonMap }) {
     <AnalysisRowCard
       title={textOr(row.skuName, textOr(row.spuCode, '-'))}
       subtitle={`款号 ${textOr(row.spuCode, '-')}`}
-      leading={_buildSkuThumb(row.skuImage)}
+      leading={buildSkuThumb(row.skuImage)}
       stats={[
         { label: '进货量', value: numText(row.purchaseQuantity), color: INK },
         { label: '进货成本', value: moneyText(row.purchaseAmount), color: INK },
@@ -136,3 +137,5 @@ export function ProductAnalysisScreen() {
   return <AnalysisListPage {...productAnalysis} />;
 }
 
+
+export default ProductAnalysisScreen;

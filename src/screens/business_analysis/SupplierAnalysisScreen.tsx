@@ -134,3 +134,5 @@ export const supplierAnalysis: AnalysisListConfig = {
 export function SupplierAnalysisScreen() {
   return <AnalysisListPage {...supplierAnalysis} />;
 }
+
+export default SupplierAnalysisScreen;

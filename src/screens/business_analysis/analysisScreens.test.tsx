@@ -9,7 +9,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { BusinessAnalysisHomeScreen } from './BusinessAnalysisHomeScreen';
 import { CustomerRow, rankOf } from './CustomerAnalysisScreen';
-import { ProductRow, _parseSkuImages, pickSupplier } from './ProductAnalysisScreen';
+import { ProductRow, parseSkuImages, pickSupplier } from './ProductAnalysisScreen';
 import { SupplierRow, _showTrend, trendMonths } from './SupplierAnalysisScreen';
 
 afterEach(() => {
@@ -63,7 +63,7 @@ describe('product rows', () => {
     ['{"url":"/x.png"}', ['{"url":"/x.png"}']],
     ['[not json', ['[not json']],
     [12, ['12']],
-  ])('_parseSkuImages(%j)', (v, out) => expect(_parseSkuImages(v)).toEqual(out));
+  ])('parseSkuImages(%j)', (v, out) => expect(parseSkuImages(v)).toEqual(out));
 
   it('titles by name, else style number, else -; whole quantities without decimals', () => {
     const { rerender } = render(<ProductRow row={{ spuCode: 'SPU-1', purchaseQuantity: 12, saleQuantity: 2.5 }} />);

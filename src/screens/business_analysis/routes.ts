@@ -4,10 +4,10 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const businessAnalysisRoutes = {
-  businessAnalysisHome: lazyScreen(() => import('./BusinessAnalysisHomeScreen').then((m) => m.BusinessAnalysisHomeScreen)),
-  supplierAnalysis: lazyScreen(() => import('./SupplierAnalysisScreen').then((m) => m.SupplierAnalysisScreen)),
-  productAnalysis: lazyScreen(() => import('./ProductAnalysisScreen').then((m) => m.ProductAnalysisScreen)),
-  customerAnalysis: lazyScreen(() => import('./CustomerAnalysisScreen').then((m) => m.CustomerAnalysisScreen)),
+  businessAnalysisHome: lazyScreen(() => import('./BusinessAnalysisHomeScreen').then((m) => m.default)),
+  supplierAnalysis: lazyScreen(() => import('./SupplierAnalysisScreen').then((m) => m.default)),
+  productAnalysis: lazyScreen(() => import('./ProductAnalysisScreen').then((m) => m.default)),
+  customerAnalysis: lazyScreen(() => import('./CustomerAnalysisScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

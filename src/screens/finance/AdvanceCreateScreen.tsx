@@ -1,8 +1,7 @@
-import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { useEffect, useRef, useState } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
-import { CheckCircleFill, CloseCircleFill, DownlandOutline, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { SpinLoading } from 'antd-mobile';
+import { CloseCircleFill, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { dismissFeedback, showFeedback } from '../../ui/feedback';
@@ -14,7 +13,8 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
-import { _fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
+import { SourceSection } from './parts/AdvanceSourceSection';
+import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
 import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';
 import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
 import fin from './parts/finance.module.css';
@@ -132,8 +132,8 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
         <SpinLoading color="primary" />
       ) : (
         <>
-          <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={save} className={styles.wide} />
+          <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认" tone="blue-600" style={ActionButtonStyle.primary} onTap={save} className={styles.wide} />
         </>
       )}
     </EditActions>
@@ -143,69 +143,14 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
     <>
       <OutcomeNotice outcome={outcome} />
           <div ref={scroller}>
-            <section className={fin.card} aria-label="来源类型">
-              <div className={fin.cardTitle}>来源类型</div>
-              <div className={fin.pills}>
-                {(
-                  [
-                    [1, '超额转预收'],
-                    [2, '手工录入'],
-                  ] as const
-                ).map(([m, label]) => (
-                  <button key={m} type="button" className={`${fin.pillTab} ${form.mode === m ? fin.on : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m })}>
-                    {label}
-                  </button>
-                ))}
-              </div>
-              <div className={fin.note}>注：销售订单预收由系统自动生成</div>
-              {form.mode === 1 && (
-                <>
-                  <div className={fin.selectRow}>
-                    <span>来源收款单号</span>
-                    <span>
-                      <button type="button" className={fin.link} onClick={() => void findReceipt()}>
-                        搜索
-                      </button>
-                      <button type="button" className={fin.link} onClick={() => void importReceipt()}>
-                        导入
-                      </button>
-                    </span>
-                  </div>
-                  {form.source ? (
-                    <div className={styles.linked} data-testid="linked-receipt">
-                      <div>
-                        <CheckCircleFill /> 已选择来源收款单 <span className={fin.mono}>{form.source.no}</span>
-                      </div>
-                      <div>
-                        客户：{form.customerName}
-                        {form.phone && <span className={fin.muted}> {form.phone}</span>}
-                      </div>
-                      <div className={fin.figures} style={{ margin: '6px 0' }}>
-                        <div>
-                          <span>收款金额</span>
-                          <b>¥{_fmtAmountShort(sourceFigures.total)}</b>
-                        </div>
-                        <div>
-                          <span>已核销</span>
-                          <b>¥{_fmtAmountShort(sourceFigures.written)}</b>
-                        </div>
-                        <div>
-                          <span>可用</span>
-                          <b>¥{_fmtAmountShort(form.source.remaining)}</b>
-                        </div>
-                      </div>
-                      <Button block size="small" onClick={clearSource}>
-                        重新选择
-                      </Button>
-                    </div>
-                  ) : (
-                    <button type="button" className={fin.add} onClick={() => void importReceipt()}>
-                      <DownlandOutline /> 导入来源收款单 <span className={fin.muted}>从有余额的收款单中转入预收</span>
-                    </button>
-                  )}
-                </>
-              )}
-            </section>
+            <SourceSection
+              form={form}
+              figures={sourceFigures}
+              onMode={(mode) => set({ mode })}
+              onFind={() => void findReceipt()}
+              onImport={() => void importReceipt()}
+              onClear={clearSource}
+            />
 
             <section className={fin.card} aria-label="基本信息">
               <div className={fin.cardTitle}>基本信息</div>
@@ -268,7 +213,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
                 <span>金额：</span>¥
                 <input aria-label="金额" inputMode="decimal" placeholder="输入预收金额" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
               </label>
-              {form.mode === 1 && <div className={fin.note}>≤ 收款单剩余金额 ¥{_fmtAmountShort(form.source?.remaining ?? 0)}</div>}
+              {form.mode === 1 && <div className={fin.note}>≤ 收款单剩余金额 ¥{fmtAmountShort(form.source?.remaining ?? 0)}</div>}
               <div className={fin.row}>
                 <span>方式：</span>
                 <PaymentMethodField value={form.paymentMethod} onChanged={(c) => set({ paymentMethod: c })} />

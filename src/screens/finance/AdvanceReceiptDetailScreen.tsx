@@ -1,7 +1,7 @@
 import { present } from '../../utils/present';
 import { palette } from '../../ui/theme';
-import { FIN, tint, DEDUCTION_KINDS, REFUND_ORDER_STATES } from './palette';
-import { useState, type ReactNode } from 'react';
+import { FIN, tint, DEDUCTION_KINDS } from './palette';
+import { useState } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useDocument, useMarkChanged } from '../../document';
@@ -15,7 +15,6 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
-  actualShown,
   advHeaderTone,
   advMethod,
   advNo,
@@ -25,33 +24,19 @@ import {
   deductedOf,
   headerProgress,
   lineTime,
-  refundTime,
   sourceHeaderLabel,
   sourceLabel,
   sourceTone,
   usedRatio,
   firstList,
-  refundSums,
 } from './advanceModel';
-import { METHOD_LABELS, _fmtAmount, amt, code } from './receiptBillModel';
+import { METHOD_LABELS, fmtAmount, amt, code } from './receiptBillModel';
 import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
+import { Chip, RefundOrdersSection } from './parts/AdvanceDetailSections';
 import { headerClass } from './parts/headerLook';
 import fin from './parts/finance.module.css';
 import styles from './AdvanceReceiptDetailScreen.module.css';
 
-
-function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
-  const style = { color: fg, background: bg };
-  return onTap ? (
-    <button type="button" className={`${fin.tag} ${styles.tagBtn}`} style={style} onClick={onTap}>
-      {icon} {text}
-    </button>
-  ) : (
-    <span className={fin.tag} style={style}>
-      {icon} {text}
-    </span>
-  );
-}
 
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -83,8 +68,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           if (s === -1) return null;
           return (
             <>
-              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-              {(s === 1 || s === 2) && <ActionButton label="追加预收" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
+              <ActionButton label="返回列表" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && <ActionButton label="追加预收" tone="blue-600" style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
             </>
           );
         }}
@@ -97,7 +82,6 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           const used = lines.reduce((sum, l) => sum.plus(amt(l.writeoffAmount)), new Decimal(0));
           const ratio = usedRatio(used, amt(a.totalAmount));
           const shown = lines.length > 3 && !expanded ? lines.slice(0, 3) : lines;
-          const sums = refundSums(refunds);
           const source = sourceLabel(a.sourceType);
           const text = (k: string) => (present(a[k]) ? asStr(a[k]) : '');
           return (
@@ -120,15 +104,15 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <div className={fin.headerFigures}>
                   <div>
                     <small>预收总额</small>
-                    <b>¥{_fmtAmount(a.totalAmount)}</b>
+                    <b>¥{fmtAmount(a.totalAmount)}</b>
                   </div>
                   <div>
                     <small>已抵扣</small>
-                    <b>¥{_fmtAmount(deductedOf(a))}</b>
+                    <b>¥{fmtAmount(deductedOf(a))}</b>
                   </div>
                   <div className={fin.yellow}>
                     <small>可用余额</small>
-                    <b>¥{_fmtAmount(a.remainingAmount)}</b>
+                    <b>¥{fmtAmount(a.remainingAmount)}</b>
                   </div>
                   <div>
                     <small>抵扣进度</small>
@@ -175,9 +159,9 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 )}
               </SectionCard>
               <SectionCard title="金额信息">
-                <InfoRow label="预收总金额" value={`¥${_fmtAmount(a.totalAmount)}`} />
-                <InfoRow label="已抵扣金额" value={`- ¥${_fmtAmount(deductedOf(a))}`} />
-                <InfoRow label="可用余额" value={<b className={fin.blue}>¥{_fmtAmount(a.remainingAmount)}</b>} />
+                <InfoRow label="预收总金额" value={`¥${fmtAmount(a.totalAmount)}`} />
+                <InfoRow label="已抵扣金额" value={`- ¥${fmtAmount(deductedOf(a))}`} />
+                <InfoRow label="可用余额" value={<b className={fin.blue}>¥{fmtAmount(a.remainingAmount)}</b>} />
                 {(present(a.refundOrderNo) || present(a.refundOrderId)) && (
                   <InfoRow
                     label="关联退款单"
@@ -199,10 +183,10 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   <div data-testid="deduction-summary">
                     <div className={fin.under}>
                       <span>
-                        <span className={fin.muted}>● 已抵扣</span> <b>¥{_fmtAmount(used)}</b>
+                        <span className={fin.muted}>● 已抵扣</span> <b>¥{fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(a.remainingAmount)}</b>
+                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
                     <div className={fin.under}>
@@ -240,7 +224,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
                         {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
-                        <b className={styles.deduct}>- ¥{_fmtAmount(l.writeoffAmount)}</b>
+                        <b className={styles.deduct}>- ¥{fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );
                   })}
@@ -251,55 +235,12 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                   )}
                   <div className={fin.footPanel}>
                     <div>
-                      已抵扣合计 <b>- ¥{_fmtAmount(used)}</b>
+                      已抵扣合计 <b>- ¥{fmtAmount(used)}</b>
                     </div>
                   </div>
                 </SectionCard>
               )}
-              {refunds.length > 0 && (
-                <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${_fmtAmount(sums.applied)} · 实退 ¥${_fmtAmount(sums.actual)}）`}>
-                  {refunds.map((o, i) => {
-                    const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
-                    const open = present(o.id) ? () => openThen(openPage('refundOrderDetail', { id: asStr(o.id) }), true) : undefined;
-                    const method = METHOD_LABELS[code(o.refundMethod, -9)];
-                    const time = refundTime(asStr(o.refundTime ?? o.applyTime));
-                    return (
-                      <div
-                        key={i}
-                        className={styles.refundItem}
-                        data-testid="refund-line"
-                        role={open ? 'button' : undefined}
-                        tabIndex={open ? 0 : undefined}
-                        onClick={open}
-                      >
-                        <div className={fin.under}>
-                          <span className={fin.mono}>{asStr(o.refundNo)}</span>
-                          <Chip text={st[0]} fg={st[1]} bg={st[2]} />
-                        </div>
-                        <div className={fin.line} />
-                        <div className={styles.chips}>
-                          <Chip text={`申请 ¥${_fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
-                          {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${_fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
-                          {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
-                        </div>
-                        {time && (
-                          <div className={fin.muted}>
-                            <ClockCircleOutline /> {time}
-                          </div>
-                        )}
-                      </div>
-                    );
-                  })}
-                  <div className={fin.footPanel}>
-                    <div>
-                      申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(sums.applied)}</b>
-                    </div>
-                    <div>
-                      实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{_fmtAmount(sums.actual)}</b>
-                    </div>
-                  </div>
-                </SectionCard>
-              )}
+              {refunds.length > 0 && <RefundOrdersSection refunds={refunds} onOpen={(refundId) => openThen(openPage('refundOrderDetail', { id: refundId }), true)} />}
               <OperationLogCard detail={a} />
               <div style={{ height: 80 }} />
             </>

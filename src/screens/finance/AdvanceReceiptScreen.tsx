@@ -12,7 +12,7 @@ import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listStats } from './receiptBillModel';
-import { _fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
+import { fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
@@ -163,7 +163,7 @@ export function AdvanceReceiptScreen() {
             segments={SEGMENTS}
             accent={palette('blue-600')}
             count={stats.count}
-            summaryText={`合计 ¥${_fmtAmountShort(stats.sum)}`}
+            summaryText={`合计 ¥${fmtAmountShort(stats.sum)}`}
             applied={applied}
             onQuery={runSearch}
             onClear={() => runSearch({ advanceNo: '' })}

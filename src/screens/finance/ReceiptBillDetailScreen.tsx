@@ -1,6 +1,5 @@
-import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
-import { FIN } from './palette';
+import { FIN_TONE } from './palette';
 import { useEffect, useRef } from 'react';
 import type Decimal from 'decimal.js';
 import { DocumentDetailPage, InfoRow, SectionCard, openPage, useAction, useDocument } from '../../document';
@@ -15,7 +14,7 @@ import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { type FlowStep } from '../../widgets/StatusFlow';
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {
-  _fmtAmount,
+  fmtAmount,
   amt,
   billMethod,
   billRefundStatus,
@@ -139,20 +138,20 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
               <>
                 <ActionButton
                   label="编辑"
-                  color={palette('blue-900')}
+                  tone="blue-900"
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
                   onTap={() => void openPage('receiptCreate', { id }).then((c) => c && void doc.reload())}
                 />
-                <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} disabled={busy} onTap={() => confirm(b)} />
-                <ActionButton label="作废" color={palette('red-600')} style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
+                <ActionButton label="确认收款" tone={FIN_TONE.confirm} style={ActionButtonStyle.primary} disabled={busy} onTap={() => confirm(b)} />
+                <ActionButton label="作废" tone="red-600" style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
               </>
             );
           return (
             <>
-              <ActionButton label="返回列表" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              <ActionButton label="返回列表" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
               {(s === 1 || s === 2) && (
-                <ActionButton label="补充核销" color={palette('blue-600')} style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
+                <ActionButton label="补充核销" tone="blue-600" style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
               )}
             </>
           );
@@ -179,15 +178,15 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                 <div className={fin.headerFigures}>
                   <div>
                     <small>收款金额</small>
-                    <b>¥{_fmtAmount(total)}</b>
+                    <b>¥{fmtAmount(total)}</b>
                   </div>
                   <div>
                     <small>已核销</small>
-                    <b>¥{_fmtAmount(written)}</b>
+                    <b>¥{fmtAmount(written)}</b>
                   </div>
                   <div className={fin.yellow}>
                     <small>未核销</small>
-                    <b>¥{_fmtAmount(b.remainingAmount)}</b>
+                    <b>¥{fmtAmount(b.remainingAmount)}</b>
                   </div>
                   <div>
                     <small>核销进度</small>

@@ -9,7 +9,7 @@ import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { _fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
+import { fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import fin from './parts/finance.module.css';
@@ -160,7 +160,7 @@ export function ReceiptBillScreen() {
             segments={SEGMENTS}
             accent={palette('blue-600')}
             count={stats.count}
-            summaryText={`合计 ¥${_fmtAmount(stats.sum)}`}
+            summaryText={`合计 ¥${fmtAmount(stats.sum)}`}
             applied={applied}
             onQuery={runSearch}
             onClear={() => runSearch({ receiptNo: '' })}

@@ -1,6 +1,5 @@
-import { palette } from '../../ui/theme';
 import { present } from '../../utils/present';
-import { FIN } from './palette';
+import { FIN_TONE } from './palette';
 import { useCallback, useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
@@ -12,40 +11,32 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { PAYMENT_METHODS, showPaymentMethodPicker } from '../../widgets/PaymentMethod';
-import { WriteoffItemCard } from '../../widgets/WriteoffItemCard';
+import { showPaymentMethodPicker } from '../../widgets/PaymentMethod';
 import {
-  _fmtAmount,
-  amountInput,
   amt,
-  clampAmount,
   confirmBody,
   customerMatches,
   customerPhone,
   draftBody,
   exactCustomer,
-  invoiceNoOf,
   leftoverCourse,
   lineCheck,
   lineFromInvoice,
-  methodLabel,
-  overLimit,
   parseAmount,
   pickerCandidates,
   rowsOrData,
-  selectAll,
   totalAfter,
-  two,
-  twoDown,
+  receiptInfo,
   validateReceipt,
   type ReceiptForm,
   type WriteoffLine,
 } from './receiptBillModel';
 import { showLeftoverDialog } from './parts/financeSheets';
-import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptEditModel';
+import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptBillEditModel';
 import fin from './parts/finance.module.css';
-import styles from './ReceiptCreateScreen.module.css';
 import { pickInvoices } from './parts/invoicePicker';
+import { WriteoffSection } from './parts/WriteoffSection';
+import { MoneySection } from './parts/MoneySection';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
@@ -181,7 +172,6 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
     });
   };
 
-  const lineOf = (inv: JsonMap) => form.lines.find((l) => l.invoiceNo === invoiceNoOf(inv));
   const setLine = (line: WriteoffLine, patch: Partial<WriteoffLine>) =>
     setForm((f) => ({ ...f, lines: f.lines.map((l) => (l === line ? { ...l, ...patch } : l)) }));
   const addLine = (inv: JsonMap) => setForm((f) => ({ ...f, lines: [...f.lines, lineFromInvoice(inv)] }));
@@ -198,25 +188,16 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
   const after = totalAfter(form.lines);
   const receipt = parseAmount(form.amount) ?? amt(0);
   const over = receipt.gt(after) && after.gt(0);
-  const pm = PAYMENT_METHODS.find((m) => m.code === form.paymentMethod);
-  const distinctNos = new Set(invoices.map((inv) => asStr(inv.invoiceNo ?? inv.siNo ?? inv.salesInvoiceNo))).size;
 
-  const info =
-    form.lines.length === 0
-      ? '请先在核销明细中添加销售单核销'
-      : over
-        ? '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」'
-        : form.mode === 1
-          ? '不核销（挂账）模式：收款金额仅记账，不抵扣销售单'
-          : `确认后自动入账本次收款 · 本次核销金额 ¥${_fmtAmount(after)}`;
+  const info = receiptInfo(form, over, after);
 
   const actions = busy ? (
     <SpinLoading color="primary" />
   ) : (
     <>
-      <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-      <ActionButton label="保存草稿" color={palette('blue-900')} style={ActionButtonStyle.outlined} onTap={handleDraft} />
-      <ActionButton label="确认收款" color={FIN.confirmGreen} style={ActionButtonStyle.primary} onTap={handleConfirm} />
+      <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+      <ActionButton label="保存草稿" tone="blue-900" style={ActionButtonStyle.outlined} onTap={handleDraft} />
+      <ActionButton label="确认收款" tone={FIN_TONE.confirm} style={ActionButtonStyle.primary} onTap={handleConfirm} />
     </>
   );
 
@@ -298,111 +279,26 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
           </label>
         </section>
 
-        <section className={fin.card} aria-label="核销明细">
-          <div className={fin.cardTitle}>核销明细（选择销售单核销）</div>
-          <div className={fin.pills}>
-            {(['按销售单核销', '不核销（挂账）'] as const).map((label, m) => (
-              <button key={label} type="button" className={`${fin.pillTab} ${form.mode === m ? fin.on : ''}`} aria-pressed={form.mode === m} onClick={() => set({ mode: m as 0 | 1 })}>
-                {label}
-              </button>
-            ))}
-          </div>
-          {form.mode === 1 ? (
-            <div className={fin.note}>收款单暂不核销，后续可在详情页手动核销。</div>
-          ) : !form.customerId ? (
-            <div className={fin.note}>请先选择客户</div>
-          ) : (
-            <>
-              {invoices.length === 0 && form.lines.length === 0 && (
-                <button type="button" className={fin.link} onClick={() => void loadUnsettled(true)}>
-                  加载未结清销售单
-                </button>
-              )}
-              {invoices.length > 0 && <div className={fin.note}>该客户 {invoices.length} 张未结清销售单，点击勾选后填写金额</div>}
-              {(invoices.length > 0 || form.lines.length > 0) && (
-                <div className={fin.selectRow}>
-                  <button type="button" className={fin.link} onClick={() => set({ lines: selectAll(invoices, form.lines) })}>
-                    全选
-                  </button>
-                  <button type="button" className={fin.link} onClick={() => set({ lines: [] })}>
-                    清空
-                  </button>
-                  <span className={form.lines.length ? fin.blue : fin.muted}>
-                    已选 {form.lines.length}/{distinctNos}
-                  </span>
-                </div>
-              )}
-              {invoices.map((inv, i) => {
-                const line = lineOf(inv);
-                const base = lineFromInvoice(inv);
-                return line ? (
-                  <WriteoffItemCard
-                    key={i}
-                    invoiceNumber={line.invoiceNo}
-                    shipmentNumber={line.shipmentNo}
-                    saleDateText=""
-                    receivable={line.receivable}
-                    received={line.received}
-                    remaining={line.remaining}
-                    selected
-                    amount={line.amount}
-                    onTap={() => removeLine(line)}
-                    onFill={() => setLine(line, { amount: twoDown(line.remaining.lt(0) ? 0 : line.remaining) })}
-                    onAmountChanged={(t) => setLine(line, { amount: clampAmount(t, line.remaining) })}
-                    overLimit={overLimit(line)}
-                  />
-                ) : (
-                  <WriteoffItemCard
-                    key={i}
-                    invoiceNumber={base.invoiceNo}
-                    shipmentNumber={base.shipmentNo}
-                    saleDateText={asStr(inv.saleDate ?? inv.sale_date)}
-                    receivable={base.receivable}
-                    received={base.received}
-                    remaining={base.remaining}
-                    selected={false}
-                    amount={null}
-                    onTap={() => addLine(inv)}
-                    overLimit={false}
-                  />
-                );
-              })}
-              <button type="button" className={fin.add} onClick={() => void openPicker()}>
-                添加核销明细（选择销售单）
-              </button>
-            </>
-          )}
-        </section>
+        <WriteoffSection
+          form={form}
+          invoices={invoices}
+          onMode={(mode) => set({ mode })}
+          onLines={(lines) => set({ lines })}
+          onLoad={() => void loadUnsettled(true)}
+          onAdd={addLine}
+          onRemove={removeLine}
+          onChange={setLine}
+          onPick={() => void openPicker()}
+        />
 
-        <section className={fin.card} aria-label="财务">
-          <div className={fin.cardTitle}>财务</div>
-          <button
-            type="button"
-            className={styles.method}
-            onClick={() =>
-              void showPaymentMethodPicker(form.paymentMethod).then((c) => c !== latestForm().paymentMethod && set({ paymentMethod: c }))
-            }
-          >
-            <span className={fin.muted}>收款方式</span>
-            <b style={{ color: form.paymentMethod >= 1 ? pm?.color : undefined }}>
-              {form.paymentMethod < 1 ? <span className={fin.muted}>请选择收款方式</span> : methodLabel(form.paymentMethod) || pm?.label}
-            </b>
-          </button>
-          <div className={styles.amountRow}>
-            <span>收款金额</span>
-            <span className={fin.muted}>{form.lines.length ? `本次核销 ¥${_fmtAmount(after)}` : '未添加核销明细'}</span>
-          </div>
-          <div className={`${fin.amount} ${over ? `${fin.error} ${styles.over}` : ''}`}>
-            <span>¥</span>
-            <input aria-label="收款金额" inputMode="decimal" placeholder="0.00" value={form.amount} onChange={(e) => set({ amount: amountInput(e.target.value) })} />
-            <button type="button" className={fin.link} onClick={() => after.gt(0) && set({ amount: two(after) })}>
-              全额
-            </button>
-          </div>
-          <div className={`${fin.note} ${over ? fin.noteBlue : ''}`} data-testid="receipt-info">
-            {info}
-          </div>
-        </section>
+        <MoneySection
+          form={form}
+          after={after}
+          over={over}
+          info={info}
+          onMethod={() => void showPaymentMethodPicker(form.paymentMethod).then((c) => c !== latestForm().paymentMethod && set({ paymentMethod: c }))}
+          onAmount={(amount) => set({ amount })}
+        />
         <div style={{ height: 24 }} />
       <EditActions>{actions}</EditActions>
     </>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
 import {
-  _fmtAmountShort,
+  fmtAmountShort,
   appendProblem,
   actualShown,
   advHeaderTone,
@@ -11,7 +11,6 @@ import {
   refundTime,
   selectReceiptRow,
   usedRatio,
-  _shortDate,
   advStatus,
   advRefundLabel,
   advanceRules,
@@ -65,7 +64,7 @@ describe('advance receipt record', () => {
     [0.05, '0.05'],
     [12.5, '12.5'],
     [0, '0'],
-  ])('_fmtAmountShort(%s) is %s', (v, t) => expect(_fmtAmountShort(v)).toBe(t));
+  ])('fmtAmountShort(%s) is %s', (v, t) => expect(fmtAmountShort(v)).toBe(t));
 
   it.each([
     [20000.5, '¥20,000.5'],
@@ -74,12 +73,6 @@ describe('advance receipt record', () => {
     [0, '¥0'],
     [-5.25, '¥-5.3'],
   ])('the tile of %s is %s', (v, t) => expect(oneDecimalTile(v)).toBe(t));
-
-  it.each([
-    ['2024-5-6 9:05:03', '2024-05-06 09:05:03'],
-    ['2024-05-06', '2024-05-06 00:00:00'],
-    ['明天', '明天'],
-  ])('_shortDate(%s) is %s', (t, out) => expect(_shortDate(t)).toBe(out));
 
   it('shows the real deduction, full only at the total, and the header from the deducted amount', () => {
     expect(deductionProgress(new Decimal(4), new Decimal(1000))).toMatchObject({ state: 'partial', pct: 1 });

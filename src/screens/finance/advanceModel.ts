@@ -5,7 +5,8 @@ import { SOURCE_TONES } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { _fullDate, amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
+import { amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
+import { fmtAmt } from '../../utils/numFormat';
 
 /** A code from an integer or integer text; "1.0" is none. */
 function codeOrNull(v: unknown): number | null {
@@ -30,7 +31,7 @@ export function sourceLabel(v: unknown): string {
 
 /** The refund status is compared as sent: the text "1" is none of 0, 1 and 3. */
 export function advRefundLabel(v: unknown): string {
-  if (v === undefined || v === null || v === 0) return '无退款';
+  if (!present(v) || v === 0) return '无退款';
   if (v === 1) return '退款中';
   if (v === 3) return '部分退款';
   return '已退款';
@@ -52,26 +53,20 @@ export function advanceRules(a: JsonMap): AdvanceRules {
     append: live && remaining.gt(0),
     void: s === 0,
     showRefund: live,
-    canRefund: live && remaining.gt(0) && (r === undefined || r === null || r === 0 || r === 3),
+    canRefund: live && remaining.gt(0) && (!present(r) || r === 0 || r === 3),
   };
 }
 
-/** Two decimals, then ".00" or one final "0" cut: 12.5, 12, 12.34, 0. */
-export function _fmtAmountShort(v: unknown): string {
-  const t = amt(v).toFixed(2, Decimal.ROUND_HALF_UP);
-  const s = t.endsWith('.00') ? t.slice(0, -3) : t.endsWith('0') ? t.slice(0, -1) : t;
-  return s === '-0' ? '0' : s;
-}
+/** Two decimals, half away from zero, trailing zeros cut: 12.5, 12, 12.34, 0. */
+export const fmtAmountShort = fmtAmt;
 
 /** The tile: one decimal, halves away from zero, grouped; ".0" is left out. */
 export function oneDecimalTile(v: unknown): string {
-  const d = amt(_fmtAmountShort(v)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
+  const d = amt(fmtAmountShort(v)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP);
   const [int, frac] = d.abs().toFixed(1).split('.');
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `¥${d.isNegative() && !d.isZero() ? '-' : ''}${grouped}${frac !== '0' ? '.' + frac : ''}`;
 }
-
-export const _shortDate = (t: string) => _fullDate(t);
 
 /**
  * Deduction progress from the deducted amount over the total: full only when the deducted amount
@@ -255,7 +250,7 @@ export function usedRatio(used: Decimal, total: Decimal): { ratio: number; pct: 
 
 /** A refund order's actual amount chip is left out only when the value is present and not a number. */
 export function actualShown(v: unknown): boolean {
-  if (v === undefined || v === null) return true;
+  if (!present(v)) return true;
   if (typeof v === 'number') return Number.isFinite(v);
   return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(asStr(v));
 }

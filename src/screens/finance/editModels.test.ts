@@ -3,7 +3,7 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { findSentAdvance } from './advanceEditModel';
-import { emptyReceipt, findSentReceipt, formFromBill, loadReceiptEditor } from './receiptEditModel';
+import { emptyReceipt, findSentReceipt, formFromBill, loadReceiptEditor } from './receiptBillEditModel';
 
 beforeEach(async () => {
   await freshCache();

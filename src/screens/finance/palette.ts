@@ -1,11 +1,17 @@
 // The colours of receipt bills, advance receipts and refund orders: the status tables of their tags,
 // chips and heads, and the few inks the area's pages share, each a step of the theme's palette. Other
 // colours are named where they are drawn, as palette steps or mixes.
-import { mix, palette } from '../../ui/theme';
+import { mix, palette, type Tone } from '../../ui/theme';
+
+/** The tones of the area's buttons that no named tone is. */
+export const FIN_TONE = {
+  /** 确认收款 and its confirmation. */
+  confirm: 'pine-800',
+} as const satisfies Record<string, Tone>;
 
 export const FIN = {
-  /** 确认收款 and its confirmation. */
-  confirmGreen: palette('pine-800'),
+  /** 确认收款's confirmation dialog (the button itself is `FIN_TONE.confirm`). */
+  confirmGreen: palette(FIN_TONE.confirm),
   /** A refund status of none (无退款) and one the tables do not know. */
   noRefund: palette('pewter-500'),
   /** The progress of deductions and write-offs below full, and the line numbers. */
@@ -14,8 +20,6 @@ export const FIN = {
   refundView: palette('navy-800'),
   /** The advance source 手工录入. */
   manualSource: palette('marine-800'),
-  /** The head of a voided or rejected document, with neutral-500. */
-  voidedFrom: palette('ash-700'),
 };
 
 /** A tint of a colour (a token included) over transparent; never a second colour written after it. */
@@ -67,12 +71,13 @@ export interface StatusLook {
   fg: string;
   bg: string;
   bar: string;
-  gradient: [string, string];
+  /** The detail's head: its gradient mixed from this one step. */
+  head: Tone;
 }
 
 export const REFUND_STATUS_LOOK: Record<number, StatusLook> = {
-  0: { label: '待处理', fg: palette('gold-400'), bg: palette('gold-50'), bar: palette('amber-500'), gradient: [palette('blue-900'), palette('blue-600')] },
-  1: { label: '已退款', fg: palette('leaf-800'), bg: palette('leaf-100'), bar: palette('emerald-600'), gradient: [palette('leaf-800'), palette('leaf-500')] },
-  2: { label: '已驳回', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [FIN.voidedFrom, palette('neutral-500')] },
+  0: { label: '待处理', fg: palette('gold-400'), bg: palette('gold-50'), bar: palette('amber-500'), head: 'blue-900' },
+  1: { label: '已退款', fg: palette('leaf-800'), bg: palette('leaf-100'), bar: palette('emerald-600'), head: 'leaf-800' },
+  2: { label: '已驳回', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), head: 'ash-700' },
 };
-export const REFUND_OTHER_LOOK: StatusLook = { label: '', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), gradient: [palette('blue-900'), palette('blue-600')] };
+export const REFUND_OTHER_LOOK: StatusLook = { label: '', fg: palette('slate-500'), bg: palette('slate-100'), bar: palette('slate-400'), head: 'blue-900' };

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
 import {
-  _fmtAmount,
-  _fullDate,
+  fmtAmount,
+  fullDate,
   amountInput,
   billRules,
   billStatus,
@@ -28,6 +28,7 @@ import {
   type ReceiptForm,
   validateReceipt,
   type WriteoffLine,
+  receiptInfo,
 } from './receiptBillModel';
 
 const ID = '1870000000000007919';
@@ -63,7 +64,7 @@ describe('receipt bill record', () => {
     [new Decimal('0.1').plus('0.2'), '0.3'],
     [1234.5678, '1234.5678'],
     [undefined, '0'],
-  ])('_fmtAmount(%s) is %s', (v, t) => expect(_fmtAmount(v)).toBe(t));
+  ])('fmtAmount(%s) is %s', (v, t) => expect(fmtAmount(v)).toBe(t));
 
   it.each([
     ['¥1234.5', '¥1,234.5', false],
@@ -80,9 +81,11 @@ describe('receipt bill record', () => {
     ['2024-3-5', '2024-03-05 00:00:00'],
     ['2024-03-05T08:09:10', '2024-03-05 08:09:10'],
     ['2024-03-05 08:09:10.123', '2024-03-05 08:09:10'],
+    ['2024-5-6 9:05:03', '2024-05-06 09:05:03'],
+    ['2024-05-06', '2024-05-06 00:00:00'],
     ['昨天', '昨天'],
     ['', ''],
-  ])('_fullDate(%s) is %s', (t, out) => expect(_fullDate(t)).toBe(out));
+  ])('fullDate(%s) is %s', (t, out) => expect(fullDate(t)).toBe(out));
 
   it.each([
     [40, 10000, 'partial', 1],
@@ -156,6 +159,13 @@ describe('the receipt editor', () => {
     lines: [line(120, '120'), line(80, '80', 'XS2')],
     ...o,
   });
+
+  it.each<[string, Partial<ReceiptForm>, boolean, string]>([
+    ['no line yet', { lines: [] }, false, '请先在核销明细中添加销售单核销'],
+    ['more received than written off', {}, true, '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」'],
+    ['挂账', { mode: 1 }, false, '不核销（挂账）模式：收款金额仅记账，不抵扣销售单'],
+    ['written off in full', {}, false, '确认后自动入账本次收款 · 本次核销金额 ¥200'],
+  ])('says under the amount, for %s: %s', (_n, o, over, text) => expect(receiptInfo(form(o), over, new Decimal(200))).toBe(text));
 
   it.each([
     ['40', 'refuse'],

@@ -64,14 +64,14 @@ export function billRules(b: JsonMap): BillRules {
     canConfirm: draft,
     canVoid: draft,
     canWriteoff: (s === 1 || s === 2) && r !== 1,
-    canReverse: (s === 1 || s === 2 || s === 3) && (b.reverseSourceId === undefined || b.reverseSourceId === null),
+    canReverse: (s === 1 || s === 2 || s === 3) && !present(b.reverseSourceId),
     showRefund,
     canRefund: showRefund && amt(b.remainingAmount).gt(0) && (r === 0 || r === 3),
   };
 }
 
 /** Shortest text of an amount: no rounding, trailing zeros and a bare point cut (1200, 0.5, 0.3). */
-export function _fmtAmount(v: unknown): string {
+export function fmtAmount(v: unknown): string {
   const d = amt(v);
   const s = d.toFixed();
   return s === '-0' ? '0' : s;
@@ -104,7 +104,7 @@ export function moneyTile(text: string): { text: string; value: Decimal } {
 const p2 = (n: string | number) => String(n).padStart(2, '0');
 
 /** A date-time text as yyyy-MM-dd HH:mm:ss, without any time-zone shift. */
-export function _fullDate(text: string): string {
+export function fullDate(text: string): string {
   if (!text) return '';
   const t = text.replace('T', ' ');
   const full = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?$/.exec(t);
@@ -413,3 +413,11 @@ export const RECEIPT_QUESTIONS = {
   }),
   void: { title: '确认作废', content: '确认作废该收款单？', confirmText: '确认', confirmDanger: true } satisfies ConfirmOptions,
 };
+
+/** The line under the amount received: what a confirmation will do with it. */
+export function receiptInfo(form: ReceiptForm, over: boolean, after: Decimal): string {
+  if (form.lines.length === 0) return '请先在核销明细中添加销售单核销';
+  if (over) return '收款金额超过本次核销金额，超额部分确认时可选「转预收」或「挂账」';
+  if (form.mode === 1) return '不核销（挂账）模式：收款金额仅记账，不抵扣销售单';
+  return `确认后自动入账本次收款 · 本次核销金额 ¥${fmtAmount(after)}`;
+}

@@ -4,14 +4,14 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const financeRoutes = {
-  receiptBill: lazyScreen(() => import('./ReceiptBillScreen').then((m) => m.ReceiptBillScreen)),
-  receiptCreate: lazyScreen(() => import('./ReceiptCreateScreen').then((m) => m.ReceiptCreateScreen)),
-  receiptBillDetail: lazyScreen(() => import('./ReceiptBillDetailScreen').then((m) => m.ReceiptBillDetailScreen)),
-  advanceReceipt: lazyScreen(() => import('./AdvanceReceiptScreen').then((m) => m.AdvanceReceiptScreen)),
-  advanceCreate: lazyScreen(() => import('./AdvanceCreateScreen').then((m) => m.AdvanceCreateScreen)),
-  advanceReceiptDetail: lazyScreen(() => import('./AdvanceReceiptDetailScreen').then((m) => m.AdvanceReceiptDetailScreen)),
-  refundOrder: lazyScreen(() => import('./refund_order/RefundOrderScreen').then((m) => m.RefundOrderScreen)),
-  refundOrderDetail: lazyScreen(() => import('./refund_order/RefundOrderDetailScreen').then((m) => m.RefundOrderDetailScreen)),
+  receiptBill: lazyScreen(() => import('./ReceiptBillScreen').then((m) => m.default)),
+  receiptCreate: lazyScreen(() => import('./ReceiptCreateScreen').then((m) => m.default)),
+  receiptBillDetail: lazyScreen(() => import('./ReceiptBillDetailScreen').then((m) => m.default)),
+  advanceReceipt: lazyScreen(() => import('./AdvanceReceiptScreen').then((m) => m.default)),
+  advanceCreate: lazyScreen(() => import('./AdvanceCreateScreen').then((m) => m.default)),
+  advanceReceiptDetail: lazyScreen(() => import('./AdvanceReceiptDetailScreen').then((m) => m.default)),
+  refundOrder: lazyScreen(() => import('./refund_order/RefundOrderScreen').then((m) => m.default)),
+  refundOrderDetail: lazyScreen(() => import('./refund_order/RefundOrderDetailScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

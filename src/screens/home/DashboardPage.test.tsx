@@ -136,6 +136,8 @@ describe('statistics and sections', () => {
     expect(within(pending).getByText('李仓管 · 2025-06-01')).toBeTruthy();
     const alerts = within(screen.getByTestId('alert-card')).getAllByTestId('alert-item');
     expect(alerts.map((a) => a.textContent)).toEqual(['SKU-NEG填缝剂-3件已耗尽', 'SKU-LOW合页4件低库存', 'SKU-OVER筒灯80件超出上限']);
+    // the box the rows scroll in is reached by the keyboard and named to a screen reader
+    expect(within(screen.getByTestId('alert-card')).getByRole('region', { name: '库存预警列表' }).tabIndex).toBe(0);
   });
 
   it('处理 opens the task document and reloads on close; an unknown type or a missing id opens nothing', async () => {

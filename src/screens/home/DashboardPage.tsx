@@ -18,7 +18,7 @@ import { PendingSection } from './parts/PendingSection';
 import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
 import { ScannerDialog } from '../../widgets/ScannerDialog';
 import { StatCards } from './parts/StatCards';
-import { taskDocumentPage } from './tasks';
+import { taskDocumentOpener, type PageOpener } from './tasks';
 import type { Dashboard } from './useDashboard';
 import css from './DashboardPage.module.css';
 
@@ -36,10 +36,11 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   latest.current = { reloadDashboardData, onSelectTab };
 
   /** Opens a page; with `reload` the whole dashboard reloads when it closes (a gone screen drops the answers). */
-  const open = (page: ReactElement, reload: boolean) => {
-    const closed = openPage(page);
+  const openThen = (opener: PageOpener, reload: boolean) => {
+    const closed = opener();
     if (reload) void closed.then(() => latest.current.reloadDashboardData());
   };
+  const open = (page: ReactElement, reload: boolean) => openThen(() => openPage(page), reload);
 
   const openSku = (skuCode: string, spuId: string | null, imageUrl: string | null) => {
     void openPage('skuDetail', { skuCode, spuId, imageUrl });
@@ -91,8 +92,8 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   });
 
   const handlePendingTask = (taskType: string, orderId: unknown, warehouseId: unknown) => {
-    const page = taskDocumentPage(taskType, orderId, warehouseId, false);
-    if (page) open(page, true);
+    const opener = taskDocumentOpener(taskType, orderId, warehouseId, false);
+    if (opener) openThen(opener, true);
   };
 
   return (
@@ -117,7 +118,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
         <PullToRefresh onRefresh={reloadDashboardData}>
           <div className={css.dashboard}>
             <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />
-            <StatCards state={state} open={(page) => open(page, true)} onRetry={() => void reloadDashboardData()} />
+            <StatCards state={state} open={(opener) => openThen(opener, true)} onRetry={() => void reloadDashboardData()} />
             <PendingSection
               rows={state.pendingTasks}
               summary={state.pendingSummary}

@@ -5,9 +5,7 @@ import { afterNextFrame } from '../../utils/frame';
 import { Lifecycle } from '../../platform/lifecycle';
 import { useCacheEvents } from '../../services/useCacheEvents';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { NotificationScreen } from '../notification/NotificationScreen';
-import { ReportScreen, type ReportScreenState } from '../report/ReportScreen';
-import { ProfileScreen } from '../settings/ProfileScreen';
+import { routeScreen } from '../../ui/routes';
 import { DashboardPage } from './DashboardPage';
 import { useDashboard } from './useDashboard';
 import { WorkbenchPage } from './WorkbenchPage';
@@ -24,13 +22,20 @@ const TABS: { label: string; icon: ReactNode }[] = [
   { label: '我的', icon: <UserOutline /> },
 ];
 
-/** The four tabs every logged-in user lands on; each page stays alive while another is shown. */
+/**
+ * The four tabs every logged-in user lands on; each page stays alive while another is shown. 数据 and
+ * 我的 are their areas' pages, drawn through their routes (each a chunk of its own).
+ */
 export default function HomeScreen() {
   const [tab, setTab] = useState(0);
   const ids = useId();
   const tabRef = useRef(0);
   const dash = useDashboard();
-  const reportKey = useRef<ReportScreenState>(null);
+  // Each new value has the 数据 tab load its figures again.
+  const [reportReload, setReportReload] = useState(0);
+  const reloadReport = useCallback(() => setReportReload((n) => n + 1), []);
+  const Report = routeScreen('report');
+  const Profile = routeScreen('profile');
   const pendingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { reloadDashboardData, loadAlertData, loadPendingTasks } = dash;
 
@@ -53,7 +58,7 @@ export default function HomeScreen() {
     afterNextFrame(() => reloadDashboardData());
     const offResume = Lifecycle.onResume(() => {
       if (tabRef.current === 0) void reloadDashboardData();
-      else if (tabRef.current === 2) reportKey.current?.reload();
+      else if (tabRef.current === 2) reloadReport();
     });
     return () => {
       offResume();
@@ -69,7 +74,7 @@ export default function HomeScreen() {
   const onTabTap = (i: number) => {
     selectTab(i);
     if (i === 0) void reloadDashboardData();
-    else if (i === 2) reportKey.current?.reload();
+    else if (i === 2) reloadReport();
   };
 
   const pages = [
@@ -77,11 +82,11 @@ export default function HomeScreen() {
       key="dash"
       dash={dash}
       onSelectTab={selectTab}
-      onOpenNotifications={() => void openPage(<NotificationScreen />)}
+      onOpenNotifications={() => void openPage('notifications')}
     />,
     <WorkbenchPage key="work" />,
-    <ReportScreen key="report" standalone={false} ref={reportKey} shown={tab === 2} />,
-    <ProfileScreen key="me" />,
+    <Report key="report" shown={tab === 2} reloadKey={reportReload} />,
+    <Profile key="me" />,
   ];
 
   return (

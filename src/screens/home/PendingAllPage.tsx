@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { failed, FailedState, openPage, useLoad, VirtualList, type Loaded } from '../../document';
+import { failed, FailedState, useLoad, VirtualList, type Loaded } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { taskDocumentPage, taskTexts, taskTypeColor } from './tasks';
+import { taskDocumentOpener, taskTexts, taskTypeColor } from './tasks';
 import { DONE_GREEN } from './palette';
 import css from './PendingAllPage.module.css';
 
@@ -72,8 +72,7 @@ export function PendingAllPage({ pending }: Props) {
   const failure = done.error ? <FailedState error={done.error} onRetry={() => void done.reload()} /> : null;
 
   const handle = (row: JsonMap) => {
-    const page = taskDocumentPage(taskTexts(row).taskType, row.orderId, row.warehouseId, true);
-    if (page) void openPage(page);
+    void taskDocumentOpener(taskTexts(row).taskType, row.orderId, row.warehouseId, true)?.();
   };
 
   return (

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { openPage } from '../../document';
 import { AREAS, STORE_DELIVERY, type Area, type AreaKey } from '../../ui/areas';
-import { routePage } from '../../ui/routes';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
@@ -129,22 +128,20 @@ export function WorkbenchPage() {
       const code = pickedSkuCode(sku);
       if (!code) return;
       // The picker stays beneath the detail page.
-      nav(routePage('skuDetail', { skuCode: code, spuId: optText(sku.spuId), imageUrl: optText(sku.imageUrl) }));
+      void openPage('skuDetail', { skuCode: code, spuId: optText(sku.spuId), imageUrl: optText(sku.imageUrl) });
     };
-    nav(
-      routePage('productSkuSelector', {
-        warehouseId: null,
-        existingSkuIds: [],
-        allowExisting: false,
-        onConfirm: onConfirm,
-        pageSize: 10,
-        browseMode: true,
-        includeDefective: false,
-        showScan: true,
-        scanOpensDetail: true,
-        enableDetailEntry: false,
-      }),
-    );
+    void openPage('productSkuSelector', {
+      warehouseId: null,
+      existingSkuIds: [],
+      allowExisting: false,
+      onConfirm: onConfirm,
+      pageSize: 10,
+      browseMode: true,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: true,
+      enableDetailEntry: false,
+    });
   };
 
   const perms = PermissionService.instance;

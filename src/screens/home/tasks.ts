@@ -1,6 +1,5 @@
 // Warehouse task rows as the home dashboard and the all-tasks page show them.
-import type { ReactElement } from 'react';
-import { routePage } from '../../ui/routes';
+import { openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
@@ -13,24 +12,27 @@ export function taskTypeColor(taskType: string): string {
   return Object.hasOwn(TYPE_COLORS, taskType) ? TYPE_COLORS[taskType] : TEAL;
 }
 
+/** Opens a page by its route name; resolves with whether the page changed something. */
+export type PageOpener = () => Promise<boolean>;
+
 /**
- * The document page of a task, or null when there is nothing to open. `unknownAsMovement`: a type
- * the client does not know is taken for a stock transfer (the all-tasks page does so).
+ * What opens the document page of a task, or null when there is nothing to open. `unknownAsMovement`:
+ * a type the client does not know is taken for a stock transfer (the all-tasks page does so).
  */
-export function taskDocumentPage(taskType: string, orderId: unknown, warehouseId: unknown, unknownAsMovement: boolean): ReactElement | null {
+export function taskDocumentOpener(taskType: string, orderId: unknown, warehouseId: unknown, unknownAsMovement: boolean): PageOpener | null {
   const id = asStr(orderId);
   if (id === '') return null;
   switch (taskType) {
     case 'receipt':
-      return routePage('receiptDetail', { id, readOnly: false });
+      return () => openPage('receiptDetail', { id, readOnly: false });
     case 'shipment':
-      return routePage('shipmentDetail', { id, hideAmounts: false, readOnly: false });
+      return () => openPage('shipmentDetail', { id, hideAmounts: false, readOnly: false });
     case 'check':
-      return routePage('checkOrderEdit', { warehouseId: asStr(warehouseId), warehouseName: '', orderId: id, flag: false });
+      return () => openPage('checkOrderEdit', { warehouseId: asStr(warehouseId), warehouseName: '', orderId: id, flag: false });
     case 'movement':
-      return routePage('movementDetail', { id });
+      return () => openPage('movementDetail', { id });
     default:
-      return unknownAsMovement ? routePage('movementDetail', { id }) : null;
+      return unknownAsMovement ? () => openPage('movementDetail', { id }) : null;
   }
 }
 

@@ -51,3 +51,5 @@ export function NotificationScreen() {
     </ScreenScaffold>
   );
 }
+
+export default NotificationScreen;

@@ -2,10 +2,9 @@
 // pictures attached; a saved one is shown with its flow, orders and attachments and can be reversed.
 import { useCallback, useRef, useState } from 'react';
 import { SpinLoading, Switch, TextArea } from 'antd-mobile';
-import { CheckCircleFill, CloseCircleFill, CloseCircleOutline, InformationCircleOutline, PictureOutline, RightOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
+import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentEditPage, EditActions, OutcomeNotice, openPage, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { TIMEOUT_MS } from '../../services/ApiService';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -14,15 +13,12 @@ import { uploadAttachment } from '../../services/ossUpload';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { notify } from '../../ui/notify';
-import { showImagePreview } from '../../widgets/imagePreview';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { asStr } from '../../utils/jsonRead';
 import {
   clampAmount,
   editorStatusColor,
-  fmt2,
-  methodName,
   paymentBody,
   payAmountRefusal,
   paymentFlow,
@@ -32,19 +28,18 @@ import {
   REVERSE_QUESTION,
   sentKey,
   totalUnpaid,
-  unpaidOf,
   type OrderEntry,
   type PaymentStart,
 } from './paymentModel';
 import { findSentPayment, loadPaymentEditor, loadUnpaidOrders } from './paymentEditModel';
-import { Info, Section } from './parts/PaymentSections';
-import { pickPaymentDate, showPaymentSheet, showSupplierPicker } from './parts/paymentSheets';
-import { FLOW_TIP, INK, tint } from './palette';
+import { Section } from './parts/PaymentSections';
+import { OrderSection, PaySettings, SavedAttachments, SavedSummary, SupplierSection } from './parts/PaymentFormSections';
+import { showPaymentSheet, showSupplierPicker } from './parts/paymentSheets';
+import { BUTTON_TONE, FLOW_TIP, tint } from './palette';
 import shared from './parts/payment.module.css';
 import styles from './PaymentEditScreen.module.css';
 
 const errorTip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
-const httpOnly = (u: string) => /^https?:\/\//i.test(u);
 
 export interface PaymentEditScreenProps {
   id?: string | null;
@@ -182,15 +177,10 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
   };
 
   const setOrder = (i: number, patch: Partial<OrderEntry>) => setOrders((os) => os.map((o, j) => (j === i ? { ...o, ...patch } : o)));
-  const openOrder = (o: OrderEntry) => void openPage('purchaseEdit', { id: asStr(o.id), viewOnly: false, quick: false });
 
   const look = paymentStatusLook(status);
   const flow = paymentFlow(status);
   const tip = flow.red ? FLOW_TIP.red : FLOW_TIP.blue;
-  const orderTotal = orders.reduce((s, o) => s.plus(o.total), new Decimal(0));
-  const paidTotal = orders.reduce((s, o) => s.plus(o.paid), new Decimal(0));
-  const ratio = orderTotal.gt(0) ? Decimal.min(1, Decimal.max(0, paidTotal.div(orderTotal))) : new Decimal(0);
-  const shownAttachments = attachments.filter(httpOnly);
   const detailAmount = saved?.totalAmount ?? new Decimal(0);
 
   return (
@@ -205,65 +195,9 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
           tipIcon={flow.red ? <CloseCircleOutline /> : <InformationCircleOutline />}
         />
       )}
-      <Section title="供应商">
-        {/* a tap anywhere picks; a keyboard and a screen reader pick through the name, its clear beside it */}
-        <div className={`${styles.supplier} ${supplier ? styles.supplierOn : ''}`} onClick={() => void pickSupplier()}>
-          <ShopbagOutline />
-          <button
-            type="button"
-            className={`tarvo-bare-button ${styles.supplierName}`}
-            aria-label={supplier && !supplier.name ? '供应商' : undefined}
-            onClick={(e) => {
-              e.stopPropagation();
-              void pickSupplier();
-            }}
-          >
-            {supplier ? supplier.name : <span className={shared.muted}>请选择供应商</span>}
-          </button>
-          {supplier && !view ? (
-            <button
-              type="button"
-              className={shared.iconBtn}
-              aria-label="清除供应商"
-              onClick={(e) => {
-                e.stopPropagation();
-                setSupplier(null);
-                setOrders([]);
-              }}
-            >
-              <CloseCircleFill />
-            </button>
-          ) : (
-            <SearchOutline />
-          )}
-        </div>
-      </Section>
+      <SupplierSection supplier={supplier} view={view} onPick={() => void pickSupplier()} onClear={() => (setSupplier(null), setOrders([]))} />
 
-      {view && (
-        <>
-          <Section>
-            <div className={styles.group}>单据信息</div>
-            {saved?.paymentNo && <Info label="付款单号" value={saved.paymentNo} mono />}
-            <Info label="单据状态" value={look.label || '-'} />
-            <div className={styles.group}>付款详情</div>
-            <Info label="付款金额" value={`¥${fmt2(detailAmount.gt(0) ? detailAmount : pay)}`} bold />
-            {methodName(method) && <Info label="付款方式" value={methodName(method)} />}
-            <Info label="付款日期" value={dayjs(paymentDate).format('YYYY-MM-DD')} />
-            {remark && <Info label="备注" value={remark} />}
-          </Section>
-          {orderTotal.gt(0) && (
-            <Section>
-              <div className={styles.group}>关联订单</div>
-              <Info label="订单总额" value={`¥${fmt2(orderTotal)}`} />
-              <Info label="已付金额" value={`¥${fmt2(paidTotal)}`} />
-              <div className={shared.progress}>
-                <div style={{ width: `${ratio.times(100).toFixed(1)}%` }} />
-              </div>
-              <div className={styles.progressText}>已付 {ratio.times(100).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toFixed(1)}%</div>
-            </Section>
-          )}
-        </>
-      )}
+      {view && <SavedSummary paymentNo={saved?.paymentNo ?? ''} statusLabel={look.label} amount={detailAmount.gt(0) ? detailAmount : pay} method={method} paymentDate={paymentDate} remark={remark} orders={orders} />}
 
       {!view && (
         <Section>
@@ -278,87 +212,21 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
       )}
 
       {((view && orders.length > 0) || (!view && byOrder && orders.length > 0)) && (
-        <Section title="选择结算单据" right={<span className={shared.muted}>共 {orders.length} 单</span>}>
-          {orders.map((o, i) => (
-            <div key={`${i}:${asStr(o.id)}`} className={`${styles.order} ${o.checked && !view ? styles.orderOn : ''}`} data-testid="pay-order">
-              <div className={styles.orderRow}>
-                {!view && (
-                  <button type="button" className={shared.iconBtn} aria-label="选择订单" aria-pressed={o.checked} onClick={() => setOrder(i, { checked: !o.checked })}>
-                    {o.checked ? <CheckCircleFill className={shared.radioOn} /> : <span className={shared.radio} />}
-                  </button>
-                )}
-                <span className={shared.mono}>{o.orderNo}</span>
-                <span className={styles.due}>应付 ¥{fmt2(unpaidOf(o))}</span>
-              </div>
-              <div className={`${styles.orderRow} ${shared.muted}`}>
-                <span>{o.createTime}</span>
-                <span>
-                  总金额 ¥{fmt2(o.total)} 已付 ¥{fmt2(o.paid)}
-                </span>
-              </div>
-              <div className={styles.orderRow}>
-                {!view && (
-                  <label className={styles.amount}>
-                    本次付款{' '}
-                    <input
-                      inputMode="decimal"
-                      placeholder="0"
-                      aria-label={`本次付款 ${o.orderNo}`}
-                      value={o.amount}
-                      onChange={(e) => setOrder(i, { amount: clampAmount(e.target.value, unpaidOf(o)) })}
-                    />{' '}
-                    元
-                  </label>
-                )}
-                <button type="button" className={styles.link} onClick={() => openOrder(o)}>
-                  详情 <RightOutline />
-                </button>
-              </div>
-            </div>
-          ))}
-          <div className={styles.summary} data-testid="pay-summary">
-            已选 {orders.filter((o) => o.checked).length} 单 应付 ¥{fmt2(unpaid)} <span className={shared.red}>实付 ¥{fmt2(view ? new Decimal(0) : pay)}</span>
-          </div>
-        </Section>
+        <OrderSection orders={orders} view={view} pay={pay} unpaid={unpaid} setOrder={setOrder} />
       )}
 
       {!view && byOrder && orders.length > 0 && (
-        <Section>
-          <Info label="付款合计" value={`¥${fmt2(pay)}`} />
-          <Info label="剩余应付" value={`¥${fmt2(unpaid.minus(pay))}`} color={unpaid.minus(pay).gt(0) ? INK.red : INK.settled} />
-          <div className={shared.info}>
-            <span className={shared.infoLabel}>业务日期</span>
-            <button
-              type="button"
-              className={styles.chipBtn}
-              onClick={async () => {
-                const d = await pickPaymentDate(paymentDate);
-                if (d) setPaymentDate(d);
-              }}
-            >
-              {dayjs(paymentDate).format('YYYY-MM-DD')}
-            </button>
-          </div>
-          <Info label="业务员" value={createBy || '(当前操作员)'} />
-          <div className={shared.info}>
-            <span className={shared.infoLabel}>附件{attachments.length > 0 ? `(${attachments.length})` : ''}</span>
-            {attachments.length < 9 && (
-              <button type="button" className={styles.chipBtn} disabled={uploading} onClick={() => void addAttachment()}>
-                <PictureOutline /> 添加
-              </button>
-            )}
-          </div>
-          <div className={styles.thumbs}>
-            {attachments.map((u, i) => (
-              <div className={styles.thumb} key={`${i}:${u}`} data-testid="pay-thumb">
-                {httpOnly(u) ? <img src={u} alt="" /> : <span />}
-                <button type="button" className={styles.thumbRemove} aria-label="删除附件" onClick={() => setAttachments((a) => a.filter((_, j) => j !== i))}>
-                  ×
-                </button>
-              </div>
-            ))}
-          </div>
-        </Section>
+        <PaySettings
+          pay={pay}
+          unpaid={unpaid}
+          paymentDate={paymentDate}
+          onDate={setPaymentDate}
+          createBy={createBy}
+          attachments={attachments}
+          uploading={uploading}
+          onAdd={() => void addAttachment()}
+          onRemove={(i) => setAttachments((a) => a.filter((_, j) => j !== i))}
+        />
       )}
 
       {!view && !byOrder && (
@@ -371,17 +239,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         <TextArea rows={3} placeholder="备注信息（可选）" readOnly={view} value={remark} onChange={setRemark} />
       </Section>
 
-      {view && shownAttachments.length > 0 && (
-        <Section title={`附件(${shownAttachments.length})`}>
-          <div className={styles.thumbs}>
-            {shownAttachments.map((u, i) => (
-              <button type="button" className={`${styles.thumb} ${styles.thumbLg}`} key={`${i}:${u}`} onClick={() => showImagePreview(u)}>
-                <img src={u} alt="" />
-              </button>
-            ))}
-          </div>
-        </Section>
-      )}
+      {view && <SavedAttachments attachments={attachments} />}
 
       {!view && (
         <EditActions>
@@ -391,8 +249,8 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
             </div>
           ) : (
             <>
-              <ActionButton label="取消" color={INK.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-              <ActionButton label="付款" color={INK.navy} style={ActionButtonStyle.primary} onTap={() => void openPaymentSheet()} />
+              <ActionButton label="取消" tone={BUTTON_TONE.cancel} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+              <ActionButton label="付款" tone={BUTTON_TONE.pay} style={ActionButtonStyle.primary} onTap={() => void openPaymentSheet()} />
             </>
           )}
         </EditActions>

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentListPage, openPage, useAction, useLoad, usePagedList, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, type Party, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
@@ -11,7 +11,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
-import { filterPayments, fmt2, METHOD_ITEMS, paymentQuery, REVERSE_QUESTION, sentSupplierId, STATUS_TABS, suppliersNamed } from './paymentModel';
+import { filterPayments, fmt2, METHOD_ITEMS, paymentQuery, REVERSE_QUESTION, sentSupplierId, STATUS_TABS } from './paymentModel';
 import { loadSuppliers } from './paymentEditModel';
 import { PaymentCard } from './parts/PaymentCard';
 import { INK } from './palette';
@@ -21,24 +21,16 @@ import styles from './PaymentScreen.module.css';
 export function PaymentScreen() {
   const [status, setStatus] = useState<number | null>(null);
   const [method, setMethod] = useState<number | null>(null);
-  const [supplier, setSupplier] = useState<{ id: string; name: string } | null>(null);
+  const [supplier, setSupplier] = useState<Party | null>(null);
   const [panel, setPanel] = useState(false);
   const [paymentNo, setPaymentNo] = useState('');
   // What the list was last asked for: the submitted number box and the confirmed date range.
   const [sent, setSent] = useState<{ no: string; start: Date | null; end: Date | null }>(() => ({ no: '', start: today(), end: today() }));
-  const [query, setQuery] = useState('');
-  const [suggestions, setSuggestions] = useState<JsonMap[]>([]);
   const [gen, setGen] = useState(0);
   const base = useLoad(async () => ({ ok: true as const, value: await loadSuppliers() }));
   const suppliers = useMemo(() => base.value ?? [], [base.value]);
   const names = useMemo(() => new Map(suppliers.map((s) => [asStr(s.id), asStr(s.merchantName)])), [suppliers]);
   const action = useAction();
-
-  // The suggestions follow the typing after a pause.
-  useEffect(() => {
-    const t = setTimeout(() => setSuggestions(suppliersNamed(suppliers, query)), 300);
-    return () => clearTimeout(t);
-  }, [query, suppliers]);
 
   const sentSupplier = sentSupplierId(supplier?.id ?? null);
   const list = usePagedList((pageNum) => InventoryService.getPaymentList(pageNum, sentSupplier, paymentQuery(sent)), {
@@ -74,48 +66,13 @@ export function PaymentScreen() {
     setSent((q) => ({ ...q, no: no.trim() }));
     reload();
   };
-  const clearSuggestions = () => {
-    setQuery('');
-    setSuggestions([]);
-  };
 
   const filterPanel = panel ? (
     <div className={styles.filter}>
       {buildFilterGroup(
         '关联',
         <div className={styles.filterCol}>
-          {supplier ? (
-            <div className={shared.supplierChip}>
-              {supplier.name}
-              <button type="button" aria-label="清除供应商" onClick={() => (setSupplier(null), setSuggestions([]))}>
-                ×
-              </button>
-            </div>
-          ) : (
-            <>
-              <input className={shared.input} placeholder="输入供应商名称搜索" aria-label="供应商筛选" value={query} onChange={(e) => setQuery(e.target.value)} />
-              {query !== '' && (
-                <div className={shared.suggestions}>
-                  {suggestions.length === 0 ? (
-                    <div className={shared.muted}>未找到 "{query}"</div>
-                  ) : (
-                    suggestions.map((s) => (
-                      <button
-                        type="button"
-                        key={asStr(s.id)}
-                        onClick={() => {
-                          setSupplier({ id: asStr(s.id), name: asStr(s.merchantName) });
-                          clearSuggestions();
-                        }}
-                      >
-                        {asStr(s.merchantName)}
-                      </button>
-                    ))
-                  )}
-                </div>
-              )}
-            </>
-          )}
+          <PartyFilterField parties={suppliers} value={supplier} onChange={setSupplier} placeholder="输入供应商名称搜索" label="供应商" />
           <DropdownMenu items={[...METHOD_ITEMS]} value={method} onSelect={setMethod} />
         </div>,
       )}
@@ -124,7 +81,6 @@ export function PaymentScreen() {
         setMethod(null);
         setSupplier(null);
         setPaymentNo('');
-        clearSuggestions();
         search('');
       }, () => search())}
     </div>

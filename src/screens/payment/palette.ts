@@ -1,6 +1,6 @@
 // The colours of the supplier payment pages: what a payment's status, its amounts and its buttons stand
 // for. The only file of the area that names colours; the rest takes them from here or from the theme.
-import { mix, palette as p } from '../../ui/theme';
+import { mix, palette as p, type Tone } from '../../ui/theme';
 
 export interface PaymentStatusLook {
   label: string;
@@ -33,7 +33,7 @@ export const REMARK_LOOK = {
 };
 
 export const INK = {
-  /** The list's date bar, the card's 付款总额 and 查看, the editor's 付款. */
+  /** The list's date bar, the card's 付款总额 and 查看 (the editor's 付款 is `BUTTON_TONE.pay`). */
   navy: p('blue-900'),
   /** The card's 已核销. */
   written: p('azure-700'),
@@ -43,9 +43,13 @@ export const INK = {
   red: p('red-600'),
   /** Nothing left to pay. */
   settled: p('leaf-800'),
-  /** The editor's 取消. */
-  cancel: p('slate-500'),
 };
+
+/** The editor's bar: 付款 the list's navy, 取消 grey. */
+export const BUTTON_TONE = {
+  pay: 'blue-900',
+  cancel: 'slate-500',
+} as const satisfies Record<string, Tone>;
 
 /** The tip under the flow of a saved payment: red once it ended, else blue. */
 export const FLOW_TIP = {

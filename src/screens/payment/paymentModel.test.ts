@@ -23,7 +23,6 @@ import {
   paymentOfKey,
   readSavedPayment,
   sentKey,
-  suppliersNamed,
 } from './paymentModel';
 import { filterPayments, paymentFlow, paymentQuery } from './paymentModel';
 
@@ -206,14 +205,6 @@ describe('a saved payment', () => {
     expect(s.totalAmount.toFixed(2)).toBe('10.50');
     expect(readSavedPayment({ paymentDate: '2025-02-03 10:00:00' }).paymentDate?.getDate()).toBe(3);
   });
-
-  it.each([
-    ['abc', ['ABC食品']],
-    ['  ', []],
-    ['无', []],
-  ])('suppliers named %j', (text, names) =>
-    expect(suppliersNamed([{ merchantName: 'ABC食品' }, { merchantName: '青禾' }], text).map((s) => s.merchantName)).toEqual(names),
-  );
 });
 
 describe('what the payment list asks for', () => {

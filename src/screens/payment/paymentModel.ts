@@ -64,7 +64,7 @@ export function supplierOf(r: JsonMap, names: ReadonlyMap<string, string>): stri
 }
 
 export function dateText(v: unknown): string {
-  if (v === undefined || v === null) return '-';
+  if (!present(v)) return '-';
   const t = asStr(v);
   return t.length >= 10 ? t.slice(0, 10) : t;
 }
@@ -246,12 +246,6 @@ export const METHOD_ITEMS: readonly { value: number | null; label: string }[] = 
   { value: null, label: '全部付款方式' },
   ...Object.entries(METHOD_LABELS).map(([k, v]) => ({ value: Number(k), label: v })),
 ];
-
-/** Suppliers whose name holds the typed text, ignoring case; none for an empty text. */
-export function suppliersNamed(suppliers: readonly JsonMap[], text: string): JsonMap[] {
-  const k = text.trim().toLowerCase();
-  return k ? suppliers.filter((s) => asStr(s.merchantName).toLowerCase().includes(k)) : [];
-}
 
 /** The flow of a saved payment: four steps and a tip, by status. */
 export function paymentFlow(status: number | null): { steps: FlowStep[]; tip: string; red: boolean } {

@@ -4,8 +4,8 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const paymentRoutes = {
-  payment: lazyScreen(() => import('./PaymentScreen').then((m) => m.PaymentScreen)),
-  paymentEdit: lazyScreen(() => import('./PaymentEditScreen').then((m) => m.PaymentEditScreen)),
+  payment: lazyScreen(() => import('./PaymentScreen').then((m) => m.default)),
+  paymentEdit: lazyScreen(() => import('./PaymentEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

@@ -66,6 +66,25 @@ describe('ReportScreen', () => {
     expect(screen.getByTestId('trend-chart')).toBeInTheDocument();
   });
 
+  it('at each new reload key loads figures older than three minutes again, not at the first key', async () => {
+    const flow = vi.fn(async () => ok({ todayIn: 5, trendIn: [0, 0, 0, 0, 0, 0, 0] }));
+    let at = new Date(2026, 2, 7, 10).getTime();
+    const d = deps({ getFlowSummary: flow, now: () => new Date(at) });
+    const { rerender } = render(<ReportScreen deps={d} shown={false} reloadKey={0} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(flow).toHaveBeenCalledTimes(1);
+    at += 181_000;
+    rerender(<ReportScreen deps={d} shown reloadKey={0} />);
+    expect(flow).toHaveBeenCalledTimes(1);
+    rerender(<ReportScreen deps={d} shown reloadKey={1} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(flow).toHaveBeenCalledTimes(2);
+  });
+
   it('shows "-" and the failure in the chart block when no flow request delivered', async () => {
     await mount(deps({ getFlowSummary: async () => bad(), getReceiptList: async () => bad(), getShipmentList: async () => bad() }));
     for (const label of ['今日入库', '今日出库', '本月入库', '本月出库']) expect(within(screen.getByTestId(`rp-stat-${label}`)).getByText('-')).toBeInTheDocument();

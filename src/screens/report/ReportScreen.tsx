@@ -1,7 +1,7 @@
 // The data dashboard (数据报表): flow figures, stock overviews, the seven-day chart and the alerts.
-// The home screen imports this file eagerly, so the chart library and the drill-downs load lazily; as the
-// 数据 tab it loads its figures at once but asks for the chart library only when the tab is first shown.
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+// The home screen draws it as its 数据 tab through the route `report`: it loads its figures at once but
+// asks for the chart library only when the tab is first shown; the drill-downs load lazily.
+import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -14,39 +14,45 @@ import { AlertSection, Legend, SectionTitle, StatCard, TrendBlock, WarehouseOver
 import css from './ReportScreen.module.css';
 import shared from './parts/reportLook.module.css';
 
-export { ReportScreenState } from './ReportScreenState';
-export { ALERT_ROW_PX, ALERT_ROWS_SHOWN } from './parts/ReportSections';
 
-interface Props {
+/** What the route `report` opens the page with: a page of its own, or the home screen's 数据 tab. */
+export interface ReportArgs {
   /** A page of its own (from the workbench) with a back arrow, rather than the 数据 tab. */
   showBackButton?: boolean;
-  /** The older name of `showBackButton`, still passed by the home tab. */
-  standalone?: boolean;
-  ref?: Ref<ReportScreenState>;
   /** False while the page is built but not on screen (the home screen's hidden tab): no chart is drawn yet. */
   shown?: boolean;
+  /** Each new value loads every figure again (the tab tapped, the app back in front). */
+  reloadKey?: number;
+}
+
+interface Props extends ReportArgs {
   /** Tests hand in their own services, clock and permissions. */
   deps?: ReportDeps;
 }
 
 const showRedBar = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error, durationMs: 3000 });
 
-export function ReportScreen({ showBackButton, standalone, ref, deps, shown = true }: Props) {
+export function ReportScreen({ showBackButton = false, deps, shown = true, reloadKey = 0 }: Props) {
   const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar)));
   // Once drawn, the chart stays while the tab is hidden again.
   const [chartWanted, setChartWanted] = useState(shown);
   if (shown && !chartWanted) setChartWanted(true);
-  useImperativeHandle(ref, () => state, [state]);
   useEffect(() => {
     void state.start();
     return () => state.dispose();
   }, [state]);
+  // The first key is the start's own load.
+  const loadedKey = useRef(reloadKey);
+  useEffect(() => {
+    if (loadedKey.current === reloadKey) return;
+    loadedKey.current = reloadKey;
+    state.reload();
+  }, [reloadKey, state]);
   const v = useValueNotifier(state.view);
-  const back = showBackButton ?? standalone ?? false;
 
   return (
     <ReportLook>
-    <ScreenScaffold title="数据报表" noBack={!back} bodyClassName={css.body}>
+    <ScreenScaffold title="数据报表" noBack={!showBackButton} bodyClassName={css.body}>
       <PullToRefresh onRefresh={() => state.loadAll()}>
         <div className={css.page} data-testid="report-page">
           <SectionTitle>数据概览</SectionTitle>

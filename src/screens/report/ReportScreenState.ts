@@ -1,5 +1,6 @@
 // The dashboard's loads and the state they fill. One instance per dashboard; the home screen reaches
 // the one of its 数据 tab through a ref and calls `reload`.
+import { present } from '../../utils/present';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { CacheEventBus } from '../../services/CacheEventBus';
 import { InventoryService } from '../../services/InventoryService';
@@ -195,7 +196,7 @@ export class ReportScreenState {
     // The fallback counts the documents itself; the flag belongs to this load alone.
     let gotData = false;
     const accumulate = (kind: 'in' | 'out') => (res: ApiResponse | null) => {
-      if (!current() || !res?.success || res.data === null || res.data === undefined) return;
+      if (!current() || !res?.success || !present(res.data)) return;
       gotData = true;
       const c: FlowCount = countDocuments(res.data, bounds);
       const v = this.view.value;

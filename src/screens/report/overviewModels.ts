@@ -1,6 +1,7 @@
 // The two stock overview answers as read-only records, and the amount texts of the report area.
 // Numbers are read tolerantly; a child list that is not a list of objects makes the answer
 // malformed (the load that reads it fails), except a category's items.
+import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { isMap, plainValue } from '../../utils/jsonRead';
@@ -22,7 +23,7 @@ export const num = (raw: unknown): number => {
 
 /** A text field: null or missing the default, anything else its text. */
 export function text(v: unknown, dflt: string): string {
-  if (v === null || v === undefined) return dflt;
+  if (!present(v)) return dflt;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
@@ -34,7 +35,7 @@ const sentOf = (v: unknown): string | number | null => (typeof v === 'number' ||
 
 function children<T>(m: JsonMap, key: string, read: (j: JsonMap) => T): T[] {
   const v = m[key];
-  if (v === undefined || v === null) return [];
+  if (!present(v)) return [];
   if (!Array.isArray(v)) throw new MalformedOverview(key);
   return v.map((e) => {
     if (!isMap(e)) throw new MalformedOverview(key);

@@ -14,7 +14,7 @@ export const zeros = (): number[] => Array.from({ length: DAYS }, () => 0);
 export function toInt(raw: unknown): number {
   const v = plainValue(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-  const n = asWholeOrNull(v === null || v === undefined ? '0' : typeof v === 'string' ? v : String(v));
+  const n = asWholeOrNull(!present(v) ? '0' : typeof v === 'string' ? v : String(v));
   return n === null || !Number.isFinite(n) ? 0 : n;
 }
 

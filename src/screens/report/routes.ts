@@ -2,9 +2,10 @@
 // opened. The only file of the area that names its screens; the app's one route table gathers it.
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
+import type { ReportArgs } from './ReportScreen';
 
 export const reportRoutes = {
-  report: lazyScreen<{ showBackButton?: boolean }>(() => import('./ReportScreen').then((m) => m.ReportScreen)),
+  report: lazyScreen<ReportArgs>(() => import('./ReportScreen').then((m) => m.default)),
   warehouseDrill: lazyScreen(() => import('./WarehouseDrillScreen').then((m) => m.default)),
   defectiveDrill: lazyScreen(() => import('./DefectiveDrillScreen').then((m) => m.default)),
 };

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { checkPasswordInput, profileUpdateBody } from './ProfileEditDialogs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { checkPasswordInput, chooseAvatarSource, profileUpdateBody } from './ProfileEditDialogs';
+
+afterEach(() => disposeOverlays());
 
 describe('checkPasswordInput', () => {
   it.each([
@@ -24,5 +28,21 @@ describe('profileUpdateBody', () => {
       phonenumber: '13800000002',
     });
     expect(profileUpdateBody({ nickName: '', email: '', phone: '' })).toEqual({});
+  });
+});
+
+describe('chooseAvatarSource', () => {
+  it.each([
+    ['拍照', 'camera'],
+    ['从相册选择', 'gallery'],
+    ['取消', null],
+  ])('%s answers %j', async (choice, source) => {
+    let answer!: Promise<string | null>;
+    await act(async () => {
+      answer = chooseAvatarSource();
+    });
+    const sheet = await screen.findByRole('dialog', { name: '更换头像' });
+    fireEvent.click(within(sheet).getByRole('button', { name: choice }));
+    await expect(answer).resolves.toBe(source);
   });
 });

@@ -1,10 +1,11 @@
 // The profile's own dialogs: editing the nick name and e-mail, changing the password, and the
 // source sheet of a new avatar. Each returns a promise of what the user chose.
 import { useState, type ReactNode } from 'react';
-import { ActionSheet, Dialog, Input } from 'antd-mobile';
+import { Dialog, Input } from 'antd-mobile';
 import { CameraOutline, LockOutline, MailOutline, PhonebookOutline, PicturesOutline, UserOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../../platform/imagePicker';
 import { trackOverlay } from '../../widgets/pickerOverlay';
+import { showActionSheet } from '../../widgets/actionSheet';
 import css from './ProfileEditDialogs.module.css';
 
 export interface EditValues {
@@ -205,41 +206,29 @@ export function showChangePasswordDialog(
 
 /** "更换头像": the camera or the gallery; null when the sheet is dismissed. */
 export function chooseAvatarSource(): Promise<ImageSource | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (r: ImageSource | null) => {
-      if (settled) return;
-      settled = true;
-      untrack();
-      handler.close();
-      resolve(r);
-    };
-    const handler = ActionSheet.show({
-      extra: '更换头像',
-      actions: [
-        {
-          key: 'camera',
-          text: (
-            <span className={css.sheetEntry}>
-              <CameraOutline />
-              拍照
-            </span>
-          ),
-        },
-        {
-          key: 'gallery',
-          text: (
-            <span className={css.sheetEntry}>
-              <PicturesOutline />
-              从相册选择
-            </span>
-          ),
-        },
-      ],
-      cancelText: '取消',
-      onAction: (a) => finish(a.key === 'camera' ? 'camera' : 'gallery'),
-      onClose: () => finish(null),
-    });
-    const untrack = trackOverlay(() => finish(null), () => handler.close());
+  return showActionSheet<ImageSource>({
+    title: '更换头像',
+    actions: [
+      {
+        key: 'camera',
+        label: '拍照',
+        text: (
+          <span className={css.sheetEntry}>
+            <CameraOutline />
+            拍照
+          </span>
+        ),
+      },
+      {
+        key: 'gallery',
+        label: '从相册选择',
+        text: (
+          <span className={css.sheetEntry}>
+            <PicturesOutline />
+            从相册选择
+          </span>
+        ),
+      },
+    ],
   });
 }

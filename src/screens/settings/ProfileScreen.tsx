@@ -285,3 +285,5 @@ export function ProfileScreen() {
     </ScreenScaffold>
   );
 }
+
+export default ProfileScreen;

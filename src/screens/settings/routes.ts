@@ -4,7 +4,9 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const settingsRoutes = {
-  printerSettings: lazyScreen(() => import('./PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen)),
+  /** 我的, the home screen's fourth tab. */
+  profile: lazyScreen(() => import('./ProfileScreen').then((m) => m.default)),
+  printerSettings: lazyScreen(() => import('./PrinterSettingsScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

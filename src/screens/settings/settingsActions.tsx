@@ -6,8 +6,6 @@ import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, Smile
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';
 import { UpdateManager } from '../../services/UpdateManager';
-import { appNavigatorKey } from '../../ui/Navigator';
-import { updateUi } from '../../widgets/update/UpdateDialogs';
 import { useValueNotifier, type ValueNotifier } from '../../utils/ValueNotifier';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -90,10 +88,8 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
   showFeedback('缓存已清除，数据正在后台静默预加载', { place: 'bar', tone: 'success', persistent: true, actionText: '完成' });
 }
 
-/** "检查更新": the update check on request, which reports every outcome. */
+/** "检查更新": the update check on request, which reports every outcome (the app wires its dialogs). */
 export function checkUpdate(): Promise<void> {
-  UpdateManager.navigatorKey = appNavigatorKey;
-  UpdateManager.ui ??= updateUi;
   return UpdateManager.instance.checkForUpdates({ isManual: true });
 }
 

@@ -158,3 +158,5 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
     </>
   );
 }
+
+export default DepartmentEditScreen;

@@ -149,3 +149,5 @@ export function DepartmentManagementScreen() {
     </UserLook>
   );
 }
+
+export default DepartmentManagementScreen;

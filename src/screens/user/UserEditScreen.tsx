@@ -251,3 +251,5 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
     </>
   );
 }
+
+export default UserEditScreen;

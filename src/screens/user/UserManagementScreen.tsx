@@ -221,3 +221,5 @@ export function UserManagementScreen() {
     </UserLook>
   );
 }
+
+export default UserManagementScreen;

@@ -4,8 +4,8 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { ArgsOf } from '../../ui/routes';
 
 export const userRoutes = {
-  userManagement: lazyScreen(() => import('./UserManagementScreen').then((m) => m.UserManagementScreen)),
-  departmentManagement: lazyScreen(() => import('./DepartmentManagementScreen').then((m) => m.DepartmentManagementScreen)),
+  userManagement: lazyScreen(() => import('./UserManagementScreen').then((m) => m.default)),
+  departmentManagement: lazyScreen(() => import('./DepartmentManagementScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

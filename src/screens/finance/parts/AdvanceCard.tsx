@@ -15,8 +15,7 @@ import { InventoryService } from '../../../services/InventoryService';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import {
-  _fmtAmountShort,
-  _shortDate,
+  fmtAmountShort,
   advDate,
   advMethod,
   advNo,
@@ -30,7 +29,7 @@ import {
   oneDecimalTile,
   sourceLabel,
 } from '../advanceModel';
-import { METHOD_LABELS, _fmtAmount, amountInput, amt, parseAmount, two } from '../receiptBillModel';
+import { METHOD_LABELS, fmtAmount, fullDate, amountInput, amt, parseAmount, two } from '../receiptBillModel';
 import { PaymentMethodField } from '../../../widgets/PaymentMethod';
 import fin from './finance.module.css';
 
@@ -77,12 +76,15 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
     void action.run({
       validate: () => appendProblem(amount, method),
       unknown: outcome,
-      // An append the server was found to hold is not sent again.
-      call: () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber())),
+      // An append the server was found to hold is not sent again. The list card's sheet says a call that
+      // broke once, as "操作失败" in its field; the detail's in its own words, in the field and in a tip.
+      call: () => {
+        const send = () => (outcome.id !== null ? Promise.resolve(ApiResponse.ok(null)) : InventoryService.appendAdvanceReceipt(id, method, parseAmount(amount)!.toNumber()));
+        return detail ? send() : send().catch((e: unknown) => (console.debug('[AdvanceCard] append threw', e), ApiResponse.failure('操作失败')));
+      },
       foundText: '追加成功',
       failText: '追加失败',
-      // The detail's sheet says a call that broke in its own words, in the field and in a tip.
-      thrownText: detail ? '追加失败，请稍后重试' : '操作失败',
+      thrownText: '追加失败，请稍后重试',
       refusal: (text) => setMessage(text),
       onSuccess: () => onClose(true),
     });
@@ -99,7 +101,7 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
         </div>
         <div className={fin.balance}>
           <span>{detail ? '当前可用余额' : '可用余额'}</span>
-          <b>¥{detail ? _fmtAmount(available) : two(available)}</b>
+          <b>¥{detail ? fmtAmount(available) : two(available)}</b>
         </div>
         <SheetAmountField
           label="追加金额"
@@ -196,10 +198,10 @@ export function DeductionProgress({ deducted, total }: { deducted: Decimal; tota
       <div className={fin.progressLine}>
         <span className={fin.muted}>已抵扣 </span>
         <b className={fin.mono} style={{ color }}>
-          ¥{deducted.lte(0) ? '0.00' : _fmtAmountShort(deducted)}
+          ¥{deducted.lte(0) ? '0.00' : fmtAmountShort(deducted)}
         </b>
         <span className={fin.muted}> / 总额 </span>
-        <b>¥{_fmtAmountShort(total)}</b>
+        <b>¥{fmtAmountShort(total)}</b>
         <span className={fin.progressEnd} style={{ color }}>
           {p.state === 'full' ? (
             <>
@@ -292,7 +294,7 @@ export const AdvanceCard = memo(function AdvanceCard({
       status={kind}
       statusText={advStatusLabel(status)}
       orderNo={no}
-      dateText={_shortDate(advDate(adv)) || null}
+      dateText={fullDate(advDate(adv)) || null}
       body={body}
       actions={actions}
     />

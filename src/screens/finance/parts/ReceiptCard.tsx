@@ -8,8 +8,8 @@ import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import {
-  _fmtAmount,
-  _fullDate,
+  fmtAmount,
+  fullDate,
   amt,
   billMethod,
   billRefundStatus,
@@ -60,10 +60,10 @@ export function WriteoffProgress({ written, total }: { written: Decimal; total: 
       <div className={fin.progressLine}>
         <span className={fin.muted}>已核销 </span>
         <b className={fin.mono} style={{ color }}>
-          ¥{written.lte(0) ? '0.00' : _fmtAmount(written)}
+          ¥{written.lte(0) ? '0.00' : fmtAmount(written)}
         </b>
         <span className={fin.muted}> / 总额 </span>
-        <b>¥{_fmtAmount(total)}</b>
+        <b>¥{fmtAmount(total)}</b>
         <span className={fin.progressEnd} style={{ color }}>
           {p.state === 'complete' ? (
             <>
@@ -123,7 +123,7 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
   const written = amt(bill.writeoffAmount);
   const remaining = amt(bill.remainingAmount);
   const pm = PAYMENT_METHODS.find((m) => m.code === method);
-  const date = _fullDate(asStr(bill.receiptDate));
+  const date = fullDate(asStr(bill.receiptDate));
 
   const act = (label: string, color: string, what: ReceiptAct | null) => (
     <button
@@ -153,9 +153,9 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
   const body = (
     <div data-testid="receipt-card" data-no={receiptNo}>
       <div className={fin.tiles}>
-        <MoneyTile label="收款总额" text={`¥${_fmtAmount(total)}`} accent={palette('blue-500')} />
-        <MoneyTile label="已核销" text={`¥${_fmtAmount(written)}`} accent={palette('emerald-500')} />
-        <MoneyTile label="未核销" text={`¥${_fmtAmount(remaining)}`} accent={palette('amber-500')} />
+        <MoneyTile label="收款总额" text={`¥${fmtAmount(total)}`} accent={palette('blue-500')} />
+        <MoneyTile label="已核销" text={`¥${fmtAmount(written)}`} accent={palette('emerald-500')} />
+        <MoneyTile label="未核销" text={`¥${fmtAmount(remaining)}`} accent={palette('amber-500')} />
       </div>
       <div className={fin.line} />
       <div className={fin.metaRow}>

@@ -9,7 +9,7 @@ import Decimal from 'decimal.js';
 import { SectionCard, openPage } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
-import { METHOD_LABELS, _fmtAmount, amt, code } from '../receiptBillModel';
+import { METHOD_LABELS, fmtAmount, amt, code } from '../receiptBillModel';
 import { firstList } from '../advanceModel';
 import { actualShown } from '../advanceModel';
 import fin from './finance.module.css';
@@ -35,7 +35,7 @@ export function settlementFigures(bill: JsonMap): SettlementFigures {
 /** The footer's signed sum: "¥0.00" for zero, "¥-50" below, "+¥50" above. */
 export function signedSum(d: Decimal): string {
   if (d.isZero()) return '¥0.00';
-  return d.isNegative() ? `¥${_fmtAmount(d)}` : `+¥${_fmtAmount(d)}`;
+  return d.isNegative() ? `¥${fmtAmount(d)}` : `+¥${fmtAmount(d)}`;
 }
 
 export function writeoffTypeChip(d: JsonMap): [string, string, string] {
@@ -71,10 +71,10 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
           <div data-testid="settlement-writeoff">
             <div className={fin.under}>
               <span>
-                <span className={fin.muted}>{f.hasOverflow ? '已处理' : '已核销'}</span> <b className={fin.mono}>¥{_fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
+                <span className={fin.muted}>{f.hasOverflow ? '已处理' : '已核销'}</span> <b className={fin.mono}>¥{fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
               </span>
               <span>
-                <span className={fin.muted}>剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{_fmtAmount(bill.remainingAmount)}</b>
+                <span className={fin.muted}>剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{fmtAmount(bill.remainingAmount)}</b>
               </span>
             </div>
             <div className={fin.bar}>
@@ -85,11 +85,11 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             {f.hasOverflow && (
               <>
                 <div className={fin.under}>
-                  <span className={fin.chip}>核销 ¥{_fmtAmount(f.writeoffSum)}</span>
-                  <span className={fin.chip}>转预收 ¥{_fmtAmount(f.overflow)}</span>
+                  <span className={fin.chip}>核销 ¥{fmtAmount(f.writeoffSum)}</span>
+                  <span className={fin.chip}>转预收 ¥{fmtAmount(f.overflow)}</span>
                 </div>
                 <div className={`${fin.note} ${fin.noteBlue}`}>
-                  <InformationCircleOutline /> <b>超额已转预收</b> 收款金额 ¥{_fmtAmount(total)}，已核销 ¥{_fmtAmount(f.writeoffSum)}，超额 ¥{_fmtAmount(f.overflow)} 已转入预收款单。
+                  <InformationCircleOutline /> <b>超额已转预收</b> 收款金额 ¥{fmtAmount(total)}，已核销 ¥{fmtAmount(f.writeoffSum)}，超额 ¥{fmtAmount(f.overflow)} 已转入预收款单。
                 </div>
               </>
             )}
@@ -124,7 +124,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                   {chip(writeoffTypeChip(d))}
                   {asStr(d.writeoffTime) && <span className={fin.muted}>{asStr(d.writeoffTime).slice(0, 16)}</span>}
                   <b style={{ marginLeft: 'auto', color: a.isNegative() ? palette('red-600') : palette('amber-600') }}>
-                    {a.isNegative() ? '-' : '+'} ¥{_fmtAmount(a.abs())}
+                    {a.isNegative() ? '-' : '+'} ¥{fmtAmount(a.abs())}
                   </b>
                 </div>
               );
@@ -140,12 +140,12 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
               </div>
               {f.hasOverflow && (
                 <div>
-                  转预收金额 <b>¥{_fmtAmount(f.overflow)}</b>
+                  转预收金额 <b>¥{fmtAmount(f.overflow)}</b>
                 </div>
               )}
               <div className={fin.line} />
               <div>
-                收款总金额 <b>¥{_fmtAmount(total)}</b>
+                收款总金额 <b>¥{fmtAmount(total)}</b>
               </div>
             </div>
           </div>
@@ -166,15 +166,15 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             <div className={fin.figures} style={{ margin: '6px 0' }}>
               <div>
                 <span>转入金额</span>
-                <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(adv.totalAmount)}</b>
+                <b style={{ color: palette('amber-600') }}>¥{fmtAmount(adv.totalAmount)}</b>
               </div>
               <div>
                 <span>已抵扣</span>
-                <b style={{ color: palette('emerald-600') }}>¥{_fmtAmount(adv.deductedAmount)}</b>
+                <b style={{ color: palette('emerald-600') }}>¥{fmtAmount(adv.deductedAmount)}</b>
               </div>
               <div>
                 <span>可用余额</span>
-                <b style={{ color: palette('blue-600') }}>¥{_fmtAmount(adv.remainingAmount)}</b>
+                <b style={{ color: palette('blue-600') }}>¥{fmtAmount(adv.remainingAmount)}</b>
               </div>
             </div>
             {asStr(adv.receiptDate) && <div className={fin.muted}>日期：{asStr(adv.receiptDate)}</div>}
@@ -182,7 +182,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
         </SectionCard>
       )}
       {refunds.length > 0 && (
-        <SectionCard title={`关联退款单（${refunds.length}条 · 合计 ¥${_fmtAmount(applied)}）`}>
+        <SectionCard title={`关联退款单（${refunds.length}条 · 合计 ¥${fmtAmount(applied)}）`}>
           {refunds.map((o, i) => {
             const no = asStr(o.refundNo);
             const canOpen = !!no && present(o.id);
@@ -203,8 +203,8 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                   <span className={fin.mono}>{no}</span>
                 )}
                 {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
-                <span style={{ color: palette('amber-600') }}>申请 ¥{_fmtAmount(o.refundAmount)}</span>
-                {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{_fmtAmount(o.actualRefundAmount)}</span>}
+                <span style={{ color: palette('amber-600') }}>申请 ¥{fmtAmount(o.refundAmount)}</span>
+                {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{fmtAmount(o.actualRefundAmount)}</span>}
                 {METHOD_LABELS[code(o.refundMethod, -9)] && <span className={fin.chip}>{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}
                 {time.length >= 10 && <span className={fin.muted}>{time.slice(0, 16)}</span>}
               </div>
@@ -212,11 +212,11 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
           })}
           <div className={fin.footPanel}>
             <div>
-              申请合计 <b style={{ color: palette('amber-600') }}>¥{_fmtAmount(applied)}</b>
+              申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(applied)}</b>
             </div>
             {actual.gt(0) && (
               <div>
-                实退合计 <b style={{ color: palette('emerald-600') }}>¥{_fmtAmount(actual)}</b>
+                实退合计 <b style={{ color: palette('emerald-600') }}>¥{fmtAmount(actual)}</b>
               </div>
             )}
           </div>

@@ -9,7 +9,7 @@ import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay'
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { ApiResponse } from '../../../services/ApiResponse';
 import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
-import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, _fmtAmount, METHOD_LABELS } from '../receiptBillModel';
+import { amountInput, checkRefund, parseAmount, two, twoDown, zeroText, fmtAmount, METHOD_LABELS } from '../receiptBillModel';
 import { findChange, refundApplied, UNSURE_CHANGE } from '../sheetOutcomeModel';
 import { useHoldBack } from './useHoldBack';
 import fin from './finance.module.css';
@@ -38,7 +38,7 @@ const REASONS: [number, string][] = [
 
 /** The link's amount: the shortest text for a receipt bill, two decimals with ".00" or one final "0" cut for an advance. */
 export function fullRefundText(variant: RefundVariant, available: Decimal): string {
-  if (variant === 'receipt') return _fmtAmount(available);
+  if (variant === 'receipt') return fmtAmount(available);
   const t = two(available);
   return t.endsWith('.00') ? t.slice(0, -3) : t.endsWith('0') ? t.slice(0, -1) : t;
 }

@@ -1,5 +1,4 @@
 // 选择核销明细: the customer's unsettled invoices not chosen yet, resolved in the order they were ticked.
-import { palette } from '../../../ui/theme';
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { JsonMap } from '../../../utils/json';
@@ -7,7 +6,7 @@ import { asStr } from '../../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import {
-  _fmtAmount,
+  fmtAmount,
   amt,
   ckText,
   pickerTotal,
@@ -60,17 +59,17 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
             {on && <span className={styles.badgeInline}>已选</span>}
             <span className={fin.muted}>出库 {ckText(ship)}</span>
             <span className={fin.muted}>
-              应收 ¥{_fmtAmount(amt(inv.actualAmount))} 已收 ¥{_fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
+              应收 ¥{fmtAmount(amt(inv.actualAmount))} 已收 ¥{fmtAmount(amt(inv.receivedAmount))} 剩余 ¥
               {two(amt(inv.actualAmount).minus(amt(inv.receivedAmount)))}
             </span>
           </button>
         );
       })}
       <div className={fin.actions}>
-        <ActionButton label="取消" color={palette('slate-500')} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
+        <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
         <ActionButton
           label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          color={palette('blue-600')}
+          tone="blue-600"
           style={ActionButtonStyle.primary}
           onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
         />

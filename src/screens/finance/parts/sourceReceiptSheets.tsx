@@ -6,7 +6,7 @@ import { useLoad } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { _fmtAmountShort, importFilter } from '../advanceModel';
+import { fmtAmountShort, importFilter } from '../advanceModel';
 import { code, methodLabel, two } from '../receiptBillModel';
 import { searchBills } from '../advanceEditModel';
 import fin from './finance.module.css';
@@ -59,7 +59,7 @@ function SearchDialog({ currentId, onClose }: { currentId: string; onClose: (v: 
             >
               <span className={fin.under}>
                 <span className={fin.mono}>{asStr(b.receiptNo)}</span>
-                <b>可用 ¥{_fmtAmountShort(b.remainingAmount)}</b>
+                <b>可用 ¥{fmtAmountShort(b.remainingAmount)}</b>
               </span>
               <span className={fin.under}>
                 <span>{asStr(b.customerName)}</span>

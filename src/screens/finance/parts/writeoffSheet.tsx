@@ -13,7 +13,7 @@ import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay'
 import { WriteoffItemCard } from '../../../widgets/WriteoffItemCard';
 import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
 import {
-  _fmtAmount,
+  fmtAmount,
   amountInput,
   amt,
   overLimit,
@@ -104,7 +104,7 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
           <span className={fin.chip}>
             已选 {chosen.length}/{lines.length}
           </span>
-          <span style={{ color: left.lt(0) ? palette('red-600') : palette('amber-600') }}>剩余可核销 ¥{_fmtAmount(left)}</span>
+          <span style={{ color: left.lt(0) ? palette('red-600') : palette('amber-600') }}>剩余可核销 ¥{fmtAmount(left)}</span>
         </div>
         {lines.map((l, i) => (
           <WriteoffItemCard
@@ -126,9 +126,9 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
         <OutcomeNotice outcome={outcome} text={UNSURE_CHANGE} />
         <div className={styles.sheetFoot}>
           <div>
-            <div>核销合计：¥{_fmtAmount(total)}</div>
+            <div>核销合计：¥{fmtAmount(total)}</div>
             <div className={fin.muted} style={left.lt(0) ? { color: palette('red-600') } : undefined}>
-              剩余可核销：¥{_fmtAmount(left)}
+              剩余可核销：¥{fmtAmount(left)}
             </div>
           </div>
           <button type="button" className={styles.confirm} disabled={!canSubmit} onClick={submit}>

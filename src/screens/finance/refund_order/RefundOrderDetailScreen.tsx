@@ -102,7 +102,7 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
       header={(r) => {
         const look = statusLook(refundStatus(r));
         return {
-          gradient: `linear-gradient(135deg, ${look.gradient[0]}, ${look.gradient[1]})`,
+          tone: look.head,
           number: asStr(r.refundNo),
           chip: look.label,
           subtitle: `${orDash(r.customerName)} · ${sourceText(sourceType(r))}`,
@@ -118,11 +118,11 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
       actions={(r) =>
         refundStatus(r) === 0 ? (
           <>
-            <ActionButton label="驳回" color={palette('red-600')} style={ActionButtonStyle.danger} onTap={() => void onReject()} />
-            <ActionButton label="确认退款" color={palette('leaf-400')} style={ActionButtonStyle.primary} onTap={() => void onConfirm(r)} />
+            <ActionButton label="驳回" tone="red-600" style={ActionButtonStyle.danger} onTap={() => void onReject()} />
+            <ActionButton label="确认退款" tone="leaf-400" style={ActionButtonStyle.primary} onTap={() => void onConfirm(r)} />
           </>
         ) : (
-          <ActionButton label="返回列表" color={palette('azure-400')} style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={popToFirst} />
+          <ActionButton label="返回列表" tone="azure-400" style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={popToFirst} />
         )
       }
     >

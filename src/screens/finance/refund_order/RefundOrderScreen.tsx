@@ -1,11 +1,11 @@
 // 退款单: refund orders page by page with the server's filters; the cards open the detail, the source
 // document and the confirm and reject sheets, and the list reloads after each.
 import { palette } from '../../../ui/theme';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
-import { DocumentListPage, useLoad, usePagedList, useStableCallback } from '../../../document';
+import { DocumentListPage, type Party, PartyFilterField, useLoad, usePagedList, useStableCallback } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
@@ -13,7 +13,6 @@ import { CustomerSearchBar } from '../../../widgets/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/MultiDayFilter';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu } from '../../../widgets/filterBuilders';
 import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
-import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { amountOf, FILTER_REASONS, fmtAmountShort, SOURCE_TYPES, METHODS } from './refundModel';
 import { RefundCard } from './parts/RefundCard';
@@ -33,26 +32,17 @@ const METHOD_ITEMS: { value: number | null; label: string }[] = [{ value: null, 
 
 const ymd = (d: Date | null) => (d ? dayjs(d).format('YYYY-MM-DD') : null);
 
-/** Customers whose name holds the keyword, ignoring case, in the list's order. */
-export function matchCustomers(customers: readonly JsonMap[], keyword: string): JsonMap[] {
-  const k = keyword.trim().toLowerCase();
-  if (!k) return [];
-  return customers.filter((c) => asStr(c.merchantName).toLowerCase().includes(k));
-}
-
 export function RefundOrderScreen() {
   const [status, setStatus] = useState<number | null>(null);
   const refundNo = useRef(new TextEditingController()).current;
   const sourceNo = useRef(new TextEditingController()).current;
   const [, redraw] = useState(0);
   const [panel, setPanel] = useState(false);
-  const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
+  const [customer, setCustomer] = useState<Party | null>(null);
   const [source, setSource] = useState<number | null>(null);
   const [reason, setReason] = useState<number | null>(null);
   const [method, setMethod] = useState<number | null>(null);
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
-  const [keyword, setKeyword] = useState('');
-  const [matches, setMatches] = useState<JsonMap[]>([]);
   const [gen, setGen] = useState(0);
   const dateBar = useRef<MultiDayFilterState>(null);
   // Typed filters are sent with the next load, not as they are typed.
@@ -64,11 +54,6 @@ export function RefundOrderScreen() {
     return { ok: true as const, value: r.success ? readList(r.data, ROWS_OR_DATA_LIST).rows : [] };
   });
   const customers = useMemo(() => base.value ?? [], [base.value]);
-  // The matches follow the typing after a pause.
-  useEffect(() => {
-    const t = setTimeout(() => setMatches(matchCustomers(customers, keyword)), 300);
-    return () => clearTimeout(t);
-  }, [customers, keyword]);
 
   const names = useMemo(() => new Map(customers.map((c) => [asStr(c.id), asStr(c.merchantName)])), [customers]);
 
@@ -109,12 +94,9 @@ export function RefundOrderScreen() {
     dateBar.current?.resetRange(null, null);
     setReason(null);
     setMethod(null);
-    setKeyword('');
-    setMatches([]);
     search();
   };
 
-  const onCustomerSearch = (text: string) => setKeyword(text);
   const reload = useStableCallback(() => void list.refresh());
 
   const filterPanel = panel ? (
@@ -130,39 +112,7 @@ export function RefundOrderScreen() {
       {buildFilterGroup(
         '关联',
         <div className={styles.filterCol}>
-          {customer ? (
-            <div className={styles.customerChosen}>
-              {customer.name}
-              <button type="button" aria-label="清除客户" onClick={() => (setCustomer(null), setMatches([]))}>
-                ×
-              </button>
-            </div>
-          ) : (
-            <>
-              <input maxLength={SEARCH_MAX_LENGTH} className={shared.text} placeholder="输入客户名称搜索" aria-label="客户" value={keyword} onChange={(e) => onCustomerSearch(e.target.value)} />
-              {keyword !== '' && (
-                <div className={styles.matches}>
-                  {matches.length === 0 ? (
-                    <div className={styles.muted}>未找到 "{keyword}"</div>
-                  ) : (
-                    matches.map((m) => (
-                      <button
-                        type="button"
-                        key={asStr(m.id)}
-                        onClick={() => {
-                          setCustomer({ id: asStr(m.id), name: asStr(m.merchantName) });
-                          setKeyword('');
-                          setMatches([]);
-                        }}
-                      >
-                        {asStr(m.merchantName)}
-                      </button>
-                    ))
-                  )}
-                </div>
-              )}
-            </>
-          )}
+          <PartyFilterField parties={customers} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
           <DropdownMenu items={SOURCE_ITEMS} value={source} onSelect={setSource} />
           <input maxLength={SEARCH_MAX_LENGTH}
             className={shared.text}

@@ -98,7 +98,7 @@ export function detailAmount(v: unknown): string {
 
 /** "¥" and exactly two decimals; "-" for a null value where the screen asks for it. */
 export function twoDecimals(v: unknown, dashWhenNull = false): string {
-  if (dashWhenNull && (v === null || v === undefined)) return '-';
+  if (dashWhenNull && !present(v)) return '-';
   return '¥' + amountOf(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 }
 

@@ -70,7 +70,7 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
           </>
         )}
       </div>
-      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className={shared.alertList} empty="暂无库存预警" label="库存预警">
+      <SectionRows status={status} onRetry={onRetry} count={alerts.length} rowHeight={ROW_HEIGHT} className={shared.alertList} empty="暂无库存预警" scrollLabel="库存预警列表">
         <VirtualList rows={alerts} keyOf={alertKey} estimate={ROW_HEIGHT} renderRow={(a, i) => <AlertItem a={a} last={i === alerts.length - 1} />} />
       </SectionRows>
     </section>

@@ -57,7 +57,7 @@ export function PendingSection({ rows, summary, onShowAll, onHandle, status = { 
           <RightOutline />
         </button>
       </div>
-      <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className={shared.pendingList} empty="暂无待办事项" label="待办事项">
+      <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className={shared.pendingList} empty="暂无待办事项" scrollLabel="待办事项列表">
         {rows.map((row, i) => (
           <PendingItem key={i} row={row} onHandle={onHandle} />
         ))}

@@ -25,17 +25,18 @@ interface RowsProps {
   rowHeight: number;
   className: string;
   empty: string;
-  /** The box's name: it scrolls, so it takes the keyboard's focus and a screen reader names it. */
-  label: string;
+  /** A box whose rows scroll inside it: its name, so a keyboard can reach it and a screen reader names it. */
+  scrollLabel?: string;
   children: ReactNode;
 }
 
 /** A card's rows, three in view and the rest by scrolling; the empty look when there are none. */
-export function SectionRows({ status, onRetry, count, rowHeight, className, empty, label, children }: RowsProps) {
+export function SectionRows({ status, onRetry, count, rowHeight, className, empty, scrollLabel, children }: RowsProps) {
+  const scrolls = scrollLabel ? { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 } : null;
   return (
     <SectionBody status={status} onRetry={onRetry}>
       {count > 0 ? (
-        <div className={className} style={{ maxHeight: Math.min(count, 3) * rowHeight }} tabIndex={0} role="region" aria-label={label}>
+        <div className={className} style={{ maxHeight: Math.min(count, 3) * rowHeight }} {...scrolls}>
           {children}
         </div>
       ) : (

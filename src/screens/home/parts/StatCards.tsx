@@ -1,11 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 'antd-mobile-icons';
-import { routePage } from '../../../ui/routes';
 import { PermissionService } from '../../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
-import { FailedState, failureOf } from '../../../document';
+import { FailedState, failureOf, openPage } from '../../../document';
 import { STAT_COLORS } from '../palette';
 import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
+import type { PageOpener } from '../tasks';
 import css from './StatCards.module.css';
 
 interface CardDef {
@@ -14,20 +14,20 @@ interface CardDef {
   icon: ReactNode;
   color: string;
   field: CountField;
-  page: () => ReactElement;
+  page: PageOpener;
 }
 
 const CARDS: CardDef[] = [
-  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: STAT_COLORS.receipt, field: 'receiptCount', page: () => routePage('receipt', { returnsOnly: false }) },
-  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: STAT_COLORS.shipment, field: 'shipmentCount', page: () => routePage('shipment', { salesOnly: false }) },
-  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: STAT_COLORS.check, field: 'checkCount', page: () => routePage('check', { initialStatus: 0 }) },
-  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: STAT_COLORS.movement, field: 'movementCount', page: () => routePage('movement', { initialStatus: 2 }) },
+  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: STAT_COLORS.receipt, field: 'receiptCount', page: () => openPage('receipt', { returnsOnly: false }) },
+  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: STAT_COLORS.shipment, field: 'shipmentCount', page: () => openPage('shipment', { salesOnly: false }) },
+  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: STAT_COLORS.check, field: 'checkCount', page: () => openPage('check', { initialStatus: 0 }) },
+  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: STAT_COLORS.movement, field: 'movementCount', page: () => openPage('movement', { initialStatus: 2 }) },
 ];
 
 interface Props {
   state: DashboardState;
-  /** Opens a page; the dashboard reloads when it closes. */
-  open: (page: ReactElement) => void;
+  /** Opens a card's list through its opener; the dashboard reloads when it closes. */
+  open: (opener: PageOpener) => void;
   onRetry?: () => void;
 }
 
@@ -67,7 +67,7 @@ export function StatCards({ state, open, onRetry = () => undefined }: Props) {
             status={state.countStatus[c.field]}
             icon={c.icon}
             color={c.color}
-            onTap={() => open(c.page())}
+            onTap={() => open(c.page)}
           />
         ))}
       </div>

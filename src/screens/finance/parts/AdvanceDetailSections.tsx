@@ -1,0 +1,76 @@
+// Parts of the advance receipt's detail: its chips and the section of the refund orders made from it.
+import type { ReactNode } from 'react';
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { SectionCard } from '../../../document';
+import { palette } from '../../../ui/theme';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { present } from '../../../utils/present';
+import { actualShown, refundSums, refundTime } from '../advanceModel';
+import { REFUND_ORDER_STATES } from '../palette';
+import { METHOD_LABELS, code, fmtAmount } from '../receiptBillModel';
+import fin from './finance.module.css';
+import styles from '../AdvanceReceiptDetailScreen.module.css';
+
+/** A coloured tag; with `onTap` a button. */
+export function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
+  const style = { color: fg, background: bg };
+  return onTap ? (
+    <button type="button" className={`${fin.tag} ${styles.tagBtn}`} style={style} onClick={onTap}>
+      {icon} {text}
+    </button>
+  ) : (
+    <span className={fin.tag} style={style}>
+      {icon} {text}
+    </span>
+  );
+}
+
+/** 关联退款单: each refund order with its state, amounts and method, and the two sums; a tap opens one with an id. */
+export function RefundOrdersSection({ refunds, onOpen }: { refunds: readonly JsonMap[]; onOpen: (id: string) => void }) {
+  const sums = refundSums(refunds);
+  return (
+    <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${fmtAmount(sums.applied)} · 实退 ¥${fmtAmount(sums.actual)}）`}>
+      {refunds.map((o, i) => {
+        const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
+        const open = present(o.id) ? () => onOpen(asStr(o.id)) : undefined;
+        const method = METHOD_LABELS[code(o.refundMethod, -9)];
+        const time = refundTime(asStr(o.refundTime ?? o.applyTime));
+        return (
+          <div
+            key={i}
+            className={styles.refundItem}
+            data-testid="refund-line"
+            role={open ? 'button' : undefined}
+            tabIndex={open ? 0 : undefined}
+            onClick={open}
+          >
+            <div className={fin.under}>
+              <span className={fin.mono}>{asStr(o.refundNo)}</span>
+              <Chip text={st[0]} fg={st[1]} bg={st[2]} />
+            </div>
+            <div className={fin.line} />
+            <div className={styles.chips}>
+              <Chip text={`申请 ¥${fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
+              {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
+              {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
+            </div>
+            {time && (
+              <div className={fin.muted}>
+                <ClockCircleOutline /> {time}
+              </div>
+            )}
+          </div>
+        );
+      })}
+      <div className={fin.footPanel}>
+        <div>
+          申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(sums.applied)}</b>
+        </div>
+        <div>
+          实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{fmtAmount(sums.actual)}</b>
+        </div>
+      </div>
+    </SectionCard>
+  );
+}

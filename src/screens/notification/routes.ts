@@ -1,0 +1,12 @@
+// The pages of this area that other pages open by name, each loaded as a chunk of its own when first
+// opened. The only file of the area that names its screens; the app's one route table gathers it.
+import { lazyScreen } from '../../ui/lazyScreen';
+import type { ArgsOf } from '../../ui/routes';
+
+export const notificationRoutes = {
+  notifications: lazyScreen(() => import('./NotificationScreen').then((m) => m.default)),
+};
+
+declare module '../../ui/routes' {
+  interface RouteArgs extends ArgsOf<typeof notificationRoutes> {}
+}
