@@ -13,7 +13,7 @@ import {
 } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { ApiResponse } from '../../services/ApiResponse';
-import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmReturnDialog } from './returnConfirmDialog';
@@ -112,15 +112,16 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   const [ask, setAsk] = useState<{ orderId: string; imported: boolean; n: number } | null>(null);
   const [reloadCount, setReloadCount] = useState(0);
   const returnable = useLoad(async () => ({ ok: true as const, value: { res: await loadReturnable(ask!.orderId, id), ask: ask! } }), { deps: [ask], enabled: ask !== null });
-  useEffect(() => {
-    const got = returnable.value;
-    if (!got) return;
+  // each answer is applied once
+  const applyReturnable = useStableCallback((got: { res: Awaited<ReturnType<typeof loadReturnable>>; ask: { imported: boolean } }) => {
     const out = returnableOutcome(got.res, current(), false);
     patch(out.patch);
     if (out.tip) showTip(out.tip);
     else if (got.ask.imported && current().returnableItems.length > 0) tip('已关联原销售单', BubbleTipType.success);
-    // each answer is applied once
-  }, [returnable.value]);
+  });
+  useEffect(() => {
+    if (returnable.value) applyReturnable(returnable.value);
+  }, [returnable.value, applyReturnable]);
   const askReturnable = (imported: boolean) => {
     const orderId = current().originalOrderId;
     if (orderId) setAsk((a) => ({ orderId, imported, n: (a?.n ?? 0) + 1 }));
