@@ -90,8 +90,6 @@ export function fmtFixed(v: unknown): string {
   return writeFixed(_toNum(v) ?? 0, 3);
 }
 
-/** @deprecated The old name of `fmtFixed`, kept until the pages that still import it move to the new one. */
-export const _fmtFixed = fmtFixed;
 
 const I64_MAX = (1n << 63n) - 1n;
 const I64_MIN = -(1n << 63n);

@@ -11,7 +11,7 @@ import { ROWS_OR_DATA_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { _fmtFixed } from '../../utils/numFormat';
+import { fmtFixed } from '../../utils/numFormat';
 import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { amountFieldText, fmtBlankZero, lineInputError, toNum } from './purchaseModel';
@@ -82,7 +82,7 @@ export function loadedLine(raw: JsonMap): JsonMap {
   if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
   if (!present(line.remark)) line.remark = '';
   line._qty = fmtBlankZero(raw.quantity);
-  line._price = _fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
+  line._price = fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
   line._amt = fmtBlankZero(raw.amount);
   return line;
 }
@@ -263,7 +263,7 @@ export function pickedLine(sku: JsonMap): JsonMap {
     amount: 0,
     locationId: null,
     _qty: '1',
-    _price: _fmtFixed(source),
+    _price: fmtFixed(source),
     _costPrice: toNum(sku.costPrice),
     _lastPrice: last ?? null,
     _amt: '',

@@ -16,7 +16,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
-import { _fmtFixed } from '../../utils/numFormat';
+import { fmtFixed } from '../../utils/numFormat';
 import { decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
@@ -375,7 +375,7 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
         if (!isMap(entry) || !present(entry.last_unit_price)) return l;
         const p = decOrNull(entry.last_unit_price);
         if (!p || !p.gt(0)) return l;
-        return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: _fmtFixed(entry.last_unit_price) });
+        return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: fmtFixed(entry.last_unit_price) });
       }),
     }));
   };

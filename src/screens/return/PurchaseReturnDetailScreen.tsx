@@ -7,7 +7,7 @@ import { openPage, useLoad, usePageShown } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { _fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
+import { fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -157,7 +157,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
                       {v.bin && <span>货位：{v.bin}</span>}
                     </div>
                     <div className={styles.priceRow}>
-                      <span>单价 ¥{v.price === null ? '-' : _fmtFixed(v.price)}</span>
+                      <span>单价 ¥{v.price === null ? '-' : fmtFixed(v.price)}</span>
                       <span>
                         小计 <b>¥{fmtAmt(v.amount)}</b>
                       </span>

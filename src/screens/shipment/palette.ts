@@ -49,6 +49,8 @@ export const TYPE_INK: Record<number, { chip: string; chipBg: string; prefix: st
 export const OTHER_TYPE_INK: { chip: string; chipBg: string; bar: Tone } = { chip: p('slate-500'), chipBg: p('slate-100'), bar: 'slate-400' };
 
 /** The list card's buttons, the date bar. */
+/** The list card's action tones. */
+export const LIST_TONE = { action: 'navy-800', claim: 'emerald-600', void: 'red-600' } as const;
 export const LIST_INK = { action: p('navy-800'), claim: p('emerald-600'), void: p('red-600'), accent: p('blue-900') } as const;
 
 /** The unclaimed banner of a list card. */

@@ -12,7 +12,7 @@ import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { _fmtFixed, fmtAmt } from '../../utils/numFormat';
+import { fmtFixed, fmtAmt } from '../../utils/numFormat';
 import { filterDecimal, filterDigits as digitsOnly, normaliseDigits, parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 import { lineFigureProblem, num0, parseNum, type Entry } from './shipmentModel';
@@ -274,7 +274,7 @@ export function withSupplierPrice(e: Entry, prices: JsonMap): Entry {
     c._lastPrice = price.toNumber();
     if (c._priceEdited !== true) {
       c.unitPrice = price.toFixed();
-      c._priceCtl = _fmtFixed(price.toFixed());
+      c._priceCtl = fmtFixed(price.toFixed());
     }
   });
 }
@@ -289,7 +289,7 @@ export function withReturnPrices(e: Entry): Entry {
   const p = num0(asStr(e.unitPrice));
   const c = num0(asStr(e._costPrice ?? e.costPrice));
   const cost = c.gt(0) ? c.toNumber() : p.gt(0) ? p.toNumber() : e._costPrice;
-  const priceCtl = e._priceCtl === undefined ? (p.gt(0) ? _fmtFixed(p.toFixed()) : '') : e._priceCtl;
+  const priceCtl = e._priceCtl === undefined ? (p.gt(0) ? fmtFixed(p.toFixed()) : '') : e._priceCtl;
   return cost === e._costPrice && priceCtl === e._priceCtl ? e : { ...e, _costPrice: cost, _priceCtl: priceCtl };
 }
 

@@ -4,7 +4,7 @@ import { CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOu
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { _fmtFixed } from '../../../utils/numFormat';
+import { fmtFixed } from '../../../utils/numFormat';
 import { present } from '../../../utils/present';
 import { toNum } from '../purchaseModel';
 import { firstSafePicture, isSafeImageUrl } from '../../../utils/pictures';
@@ -82,8 +82,8 @@ export function LineCard(p: {
         </div>
         {(cost > 0 || (present(last))) && (
           <div className={pur.linePrices}>
-            {cost > 0 && <span>成本价 ¥{_fmtFixed(cost)}</span>}
-            {present(last) && <span>上次进货价 ¥{_fmtFixed(last)}</span>}
+            {cost > 0 && <span>成本价 ¥{fmtFixed(cost)}</span>}
+            {present(last) && <span>上次进货价 ¥{fmtFixed(last)}</span>}
           </div>
         )}
         {p.showBin && (

@@ -2,7 +2,7 @@
 // done with it in its status.
 import { memo } from 'react';
 import { DocumentCard, MetaItem, type CardAction } from '../../../document';
-import { statusColors, token, type Tone } from '../../../ui/theme';
+import { statusColors, type Tone } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
@@ -38,7 +38,7 @@ export const ReceiptCard = memo(function ReceiptCard({
   const look = { text: receiptStatusText(status), ...statusColors(tone), bg: statusColors(tone).background };
   const urls = parseProductImageUrls(asStr(row.firstProductImages));
   const actions: CardAction[] = [{ label: '查看', onTap: () => onView(row) }];
-  if (!returnsOnly && status === 0) actions.push({ label: '编辑', onTap: () => onEdit(row) }, { label: '作废', onTap: () => onVoid(row), color: token.color.danger });
+  if (!returnsOnly && status === 0) actions.push({ label: '编辑', onTap: () => onEdit(row) }, { label: '作废', onTap: () => onVoid(row), tone: 'danger' });
   const related = relatedOrderNo(row);
   const defect = numOf(row.defectQuantity);
   const scrap = numOf(row.scrapQuantity);

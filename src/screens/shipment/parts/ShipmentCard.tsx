@@ -7,7 +7,7 @@ import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { monthDayClock } from '../../../utils/dates';
 import { useOnScreen } from '../../../utils/useOnScreen';
 import { showImagePreview } from '../../../widgets/imagePreview';
-import { BANNER, LIST_INK } from '../palette';
+import { BANNER, LIST_TONE } from '../palette';
 import { productImageUrls, statusLook, typeLook } from '../shipmentListModel';
 import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentViewModel';
 import css from './ShipmentCard.module.css';
@@ -48,10 +48,10 @@ export const ShipmentCard = memo(function ShipmentCard({
   const rel = relatedOrder(order);
   const pics = productImageUrls(asStr(order.firstProductImages));
   const wid = asStr(order.warehouseId);
-  const actions: CardAction[] = [{ label: '查看', onTap: () => view(order), color: LIST_INK.action }];
-  if (acts.edit && edit) actions.push({ label: '编辑', onTap: () => edit(order), color: LIST_INK.action });
-  if (acts.claim) actions.push({ label: '认领', onTap: () => claim(order), color: LIST_INK.claim, disabled: busy });
-  if (acts.void && voidIt) actions.push({ label: '作废', onTap: () => voidIt(order), color: LIST_INK.void, disabled: busy });
+  const actions: CardAction[] = [{ label: '查看', onTap: () => view(order), tone: LIST_TONE.action }];
+  if (acts.edit && edit) actions.push({ label: '编辑', onTap: () => edit(order), tone: LIST_TONE.action });
+  if (acts.claim) actions.push({ label: '认领', onTap: () => claim(order), tone: LIST_TONE.claim, disabled: busy });
+  if (acts.void && voidIt) actions.push({ label: '作废', onTap: () => voidIt(order), tone: LIST_TONE.void, disabled: busy });
   const party: ReactNode = (
     <span className={css.party}>
       {look.prefix ? (

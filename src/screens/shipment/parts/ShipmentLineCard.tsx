@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { DeleteOutline, LocationFill } from 'antd-mobile-icons';
 import type { EditLine } from '../../../document';
 import { asStr } from '../../../utils/jsonRead';
-import { _fmtFixed } from '../../../utils/numFormat';
+import { fmtFixed } from '../../../utils/numFormat';
 import { present } from '../../../utils/present';
 import { bracketedWebPictureList } from '../../../utils/pictures';
 import { quotedAttributeText } from '../../../utils/attributes';
@@ -59,7 +59,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
     );
   const priceInput =
     locked || e._priceCtl === undefined ? (
-      <span className={css.locked}>{asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span>
+      <span className={css.locked}>{asStr(e.unitPrice).trim() === '' ? '-' : fmtFixed(e.unitPrice)}</span>
     ) : (
       <input className={css.qty} aria-label="单价" inputMode="decimal" value={asStr(e._priceCtl)} onChange={(ev) => p.onPrice(key, ev.target.value)} />
     );
@@ -133,12 +133,12 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
           </div>
           <div className={`${css.muted} ${css.attrRow}`}>
             {attrs ? <span className={css.attr}>🏷 {attrs}</span> : <span />}
-            {!type1 ? <span>单价 {asStr(e.unitPrice).trim() === '' ? '-' : _fmtFixed(e.unitPrice)}</span> : null}
+            {!type1 ? <span>单价 {asStr(e.unitPrice).trim() === '' ? '-' : fmtFixed(e.unitPrice)}</span> : null}
           </div>
           {type1 && (num0(e._costPrice).gt(0) || e._lastPrice !== undefined) ? (
             <div className={css.muted}>
-              {num0(e._costPrice).gt(0) ? `成本价 ¥${_fmtFixed(e._costPrice)} ` : ''}
-              {e._lastPrice !== undefined ? `最近进货价 ¥${_fmtFixed(e._lastPrice)}` : ''}
+              {num0(e._costPrice).gt(0) ? `成本价 ¥${fmtFixed(e._costPrice)} ` : ''}
+              {e._lastPrice !== undefined ? `最近进货价 ¥${fmtFixed(e._lastPrice)}` : ''}
             </div>
           ) : null}
         </div>
