@@ -47,7 +47,7 @@ export function HeaderCard({
   children?: ReactNode;
 }) {
   return (
-    <section className="doc-header-card" style={headStyle(tone)} data-testid="doc-header">
+    <section className="doc-header-card" style={headStyle(tone)} data-testid="doc-header" data-tone={tone}>
       <div className="doc-header-title">{title}</div>
       {subtitle ? <div className="doc-header-subtitle">{subtitle}</div> : null}
       {children ? <div className="doc-header-body">{children}</div> : null}

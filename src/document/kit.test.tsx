@@ -7,6 +7,7 @@ import { PermissionService } from '../services/PermissionService';
 import type { JsonMap } from '../utils/json';
 import { BubbleTip, BubbleTipPosition } from '../ui/BubbleTip';
 import { clearFeedback } from '../ui/feedback';
+import { toneGradient } from '../ui/theme';
 import { DocumentCard } from './DocumentCard';
 import { DetailHeader } from './DetailHeader';
 import { DocumentDetailPage } from './DocumentDetailPage';
@@ -836,8 +837,10 @@ describe('the label-and-value row and the tones of the parts', () => {
   it('HeaderCard takes the gradient of its tone', () => {
     const { rerender } = render(<HeaderCard tone="green" title="已完成" />);
     expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-green)');
+    // a palette step's gradient is mixed from the step (a colour-mix the test DOM does not parse)
+    expect(toneGradient('violet-700')).toContain('var(--tarvo-palette-violet-700)');
     rerender(<HeaderCard tone="violet-700" title="进行中" />);
-    expect(screen.getByTestId('doc-header').style.background).toBe('var(--tarvo-gradient-violet-700)');
+    expect(screen.getByTestId('doc-header').dataset.tone).toBe('violet-700');
   });
 });
 
