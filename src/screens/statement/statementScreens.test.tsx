@@ -201,7 +201,8 @@ describe('a card step whose answer never came', () => {
     await screen.findByText('已重新打开');
     expect(http.paths()).toContain('PUT /wms/supplier/statement/reopen/77');
     expect(http.paths().some((p) => p.includes('/detail/'))).toBe(false);
-    fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
+    // the step reloads the list: its cards are drawn anew
+    fireEvent.click(within(await screen.findByRole('article', { name: String(row.statementNo) })).getByRole('button', { name: '关闭' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '确认关闭' })).getByRole('button', { name: '确认关闭' }));
     // the unanswered close was forgotten once another step went through: it is sent again
     await waitFor(() => expect(http.paths().filter((p) => p.endsWith(`/close/${ID}`))).toHaveLength(2));
