@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTile, startHarness, topPage, type Harness } from './harness.ts';
+import { loadsSettled, openTile, startHarness, topPage, type Harness } from './harness.ts';
 import { listWindow } from './listWindow.ts';
 
 let h: Harness;
@@ -115,6 +115,9 @@ describe('business analysis', () => {
     h.clearRequests();
     await choose(page, 'ba-year', '2025年');
     await poll(() => reqs('supplierSummary').map((r) => r.query.year)).toEqual(['2025']);
+    // the year's rows are in and drawn before the first is read
+    await loadsSettled(page);
+    await poll(async () => (await titles(page))[0]).toBeTruthy();
     const first = (await titles(page))[0];
     h.clearRequests();
     await topPage(page).getByTestId('ba-row').first().click();
