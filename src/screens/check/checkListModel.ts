@@ -60,7 +60,7 @@ export function cardLook(v: unknown): CardLook {
   return { badge: '待盘库', kind: 'pending', editable: s === 0 };
 }
 
-/** The texts of a card, as the Part's fallbacks write them. */
+/** The texts of a card, each with its fallback when the record lacks it. */
 export function cardTexts(row: JsonMap): { number: string; quantity: string; by: string; time: string; remark: string } {
   const remark = asStr(row.remark).trim();
   return {

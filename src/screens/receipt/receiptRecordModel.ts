@@ -61,8 +61,8 @@ function tail(h: ReceiptHeader): JsonMap {
   return t;
 }
 
-export function saveBody(h: ReceiptHeader, lines: readonly JsonMap[], status: number): JsonMap {
-  const details = sentRecords(lines, h.warehouseId);
+/** The header as saving and warehousing send it. */
+function headerFields(h: ReceiptHeader): JsonMap {
   return {
     id: h.id ?? null,
     orderNo: h.orderNo.trim(),
@@ -76,6 +76,13 @@ export function saveBody(h: ReceiptHeader, lines: readonly JsonMap[], status: nu
     sourceShipmentDate: h.sourceShipmentDate === '' ? null : h.sourceShipmentDate,
     remark: h.remark.trim(),
     attachments: h.attachments.length === 0 ? null : JSON.stringify(h.attachments),
+  };
+}
+
+export function saveBody(h: ReceiptHeader, lines: readonly JsonMap[], status: number): JsonMap {
+  const details = sentRecords(lines, h.warehouseId);
+  return {
+    ...headerFields(h),
     orderStatus: status,
     totalAmount: totalAmountOf(lines),
     totalQuantity: details.reduce((s, d) => s.plus(d.quantity as number), new Decimal(0)).toNumber(),
@@ -91,18 +98,7 @@ export function saveBody(h: ReceiptHeader, lines: readonly JsonMap[], status: nu
 export function warehousingBody(h: ReceiptHeader, lines: readonly JsonMap[]): JsonMap {
   const details = sentRecords(lines, h.warehouseId);
   return {
-    id: h.id ?? null,
-    orderNo: h.orderNo.trim(),
-    warehouseId: h.warehouseId,
-    optType: h.optType,
-    merchantId: h.merchantId === '' ? null : h.merchantId,
-    bizOrderNo: orNull(h.bizOrderNo),
-    productionDept: orNull(h.productionDept),
-    productionDate: orNull(h.productionDate),
-    sourceShipmentNo: orNull(h.sourceShipmentNo),
-    sourceShipmentDate: h.sourceShipmentDate === '' ? null : h.sourceShipmentDate,
-    remark: h.remark.trim(),
-    attachments: h.attachments.length === 0 ? null : JSON.stringify(h.attachments),
+    ...headerFields(h),
     orderStatus: 1,
     totalAmount: totalAmountOf(lines),
     totalQuantity: sumText(lines.map((l) => l._qty).filter((_, i) => sentRecords([lines[i]], h.warehouseId).length > 0)),

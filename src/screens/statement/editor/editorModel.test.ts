@@ -223,7 +223,7 @@ describe('totals in decimals', () => {
     expect(closingBalance(s).toString()).toBe('4485.4');
     expect(disputedBalance(s).toString()).toBe('129.9');
     expect(confirmedBalance(s).toString()).toBe('4355.5');
-    // the draft still carries the Part's figure, disputed rows included
+    // the draft still carries the balance with the disputed rows included, as the server expects
     expect(sent(draftBody(s, texts)).closingBalance).toBe(4485.4);
     // a dispute statement keeps its rows
     expect(confirmedBalance({ ...s, isDisputeStatement: true }).toString()).toBe('4485.4');
