@@ -33,12 +33,12 @@ describe('the assistant', () => {
     await page.mouse.up();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pet_left_ratio'))).not.toBeNull();
     await expect.poll(async () => (await pet(page).boundingBox())!.x).toBeLessThan(150);
-    // flung to the right it becomes the grey tab
+    // dragged far into the right half it becomes the grey tab (a fling's speed depends on how fast a
+    // busy machine delivers the moves, so the unit tests hold that rule)
     const b2 = (await pet(page).boundingBox())!;
     await page.mouse.move(b2.x + 30, b2.y + 40);
     await page.mouse.down();
-    await page.mouse.move(b2.x + 60, b2.y + 40, { steps: 1 });
-    await page.mouse.move(b2.x + 160, b2.y + 40, { steps: 1 });
+    for (let i = 1; i <= 10; i++) await page.mouse.move(b2.x + 30 + i * 22, b2.y + 40, { steps: 2 });
     await page.mouse.up();
     await page.getByTestId('robot-pet-tab').waitFor();
     await page.getByTestId('robot-pet-tab').click();
