@@ -13,3 +13,10 @@ export function setTimeOfDay(env = process.env.E2E_SHANGHAI_TIME, real = Date.no
   if (!m) throw new Error(`E2E_SHANGHAI_TIME takes a time of day in Shanghai as "HH:mm", not "${env}"`);
   return shanghaiMidnight(real) + Number(m[1]) * HOUR + Number(m[2]) * MINUTE;
 }
+
+/**
+ * True in the boundary step. A flow that reads and writes no date (a layout, a long list, a read that
+ * failed, a guard before leaving) proves nothing more at midnight, so it skips itself there:
+ * `it.skipIf(atBoundary)(…)`.
+ */
+export const atBoundary = setTimeOfDay() !== null;
