@@ -25,6 +25,17 @@ async function fakePrinter(host = '127.0.0.1', port = 0): Promise<{ server: Serv
   await new Promise<void>((r) => server.listen(port, host, r));
   return { server, port: (server.address() as { port: number }).port, received, sockets };
 }
+/** A printer on port 9100 of 127.a.b.7, on the first random subnet whose port is free. */
+async function printerOnFreeSubnet(): Promise<{ host: string; printer: Awaited<ReturnType<typeof fakePrinter>> }> {
+  for (let tries = 0; ; tries++) {
+    const host = `127.${1 + Math.floor(Math.random() * 254)}.${1 + Math.floor(Math.random() * 254)}.7`;
+    try {
+      return { host, printer: await fakePrinter(host, 9100) };
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries > 20) throw e;
+    }
+  }
+}
 const stop = (p: { server: Server; sockets: Socket[] }) =>
   new Promise<void>((r) => {
     p.sockets.forEach((s) => s.destroy());
@@ -129,8 +140,10 @@ describe('printer settings', () => {
   });
 
   it('finds a printer by the scan of the test network and lists the simulated Bluetooth devices', async () => {
-    h.standIn.state.store.kv.set('scanInterface', '127.0.0.7');
-    const printer = await fakePrinter('127.0.0.7', 9100);
+    // The scan reaches port 9100 of the interface's /24, so another run on this machine may hold that
+    // port on a given address: the printer stands on a loopback subnet of its own.
+    const { host, printer } = await printerOnFreeSubnet();
+    h.standIn.state.store.kv.set('scanInterface', host);
     try {
       const page = await settings({ 'tarvo.sppSim': 'ok' });
       await page.getByRole('button', { name: /搜索新打印机/ }).click();
@@ -145,11 +158,11 @@ describe('printer settings', () => {
       await dialog.getByText(/\d+\/254/).waitFor();
       const row = dialog.getByTestId('lan-row');
       await row.waitFor({ timeout: 30_000 });
-      expect(await row.innerText()).toContain('网络打印机 (127.0.0.7)');
-      expect(await row.innerText()).toContain('127.0.0.7:9100');
+      expect(await row.innerText()).toContain(`网络打印机 (${host})`);
+      expect(await row.innerText()).toContain(`${host}:9100`);
       await row.getByRole('button', { name: '连接' }).click();
       await expect.poll(() => page.getByTestId('printer-status').innerText(), { timeout: 10_000 }).toBe('已连接');
-      expect(await page.getByRole('region', { name: '当前打印机' }).innerText()).toContain('127.0.0.7:9100');
+      expect(await page.getByRole('region', { name: '当前打印机' }).innerText()).toContain(`${host}:9100`);
     } finally {
       await stop(printer);
     }

@@ -6,6 +6,7 @@ import type { Rec } from '../store.ts';
 import { newId } from '../ids.ts';
 import { recordBytes } from '../tcpRelay.ts';
 import { shanghaiText } from '../clock.ts';
+import { isLoopbackIPv4 } from '../../src/platform/loopback.ts';
 
 const now = () => shanghaiText();
 
@@ -93,7 +94,7 @@ export function register(r: Router): void {
     (ctx) => {
       const extra = ctx.store.kv.get('scanInterface');
       const list = [{ address: '127.0.0.1', internal: true }];
-      if (typeof extra === 'string' && /^127\.0\.0\.\d+$/.test(extra)) list.push({ address: extra, internal: false });
+      if (typeof extra === 'string' && isLoopbackIPv4(extra)) list.push({ address: extra, internal: false });
       return ok(list);
     },
     { auth: false },
