@@ -35,7 +35,7 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
-import { advanceNote, importLines, isLocked, readOrderForImport, searchOrders, type Tip } from './orderImport';
+import { advanceNote, importLines, isLocked, readOrderForImport, searchOrders, type Tip } from './orderImportModel';
 import { showSalesOrderPicker } from './SalesOrderPicker';
 import {
   applyHistoryPrices,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { invoiceAmountText, invoiceDateText, parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetail';
+import { invoiceAmountText, invoiceDateText, parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetailModel';
 import {
   autoGenerateCode,
   amountText,
@@ -13,7 +13,7 @@ import {
   formValuesOf,
   mergeFinance,
   readMerchantList,
-} from './merchantRecord';
+} from './merchantRecordModel';
 
 const ID = '1870000000000007919';
 
@@ -65,7 +65,7 @@ describe('list answer and balances', () => {
   });
 
   it('reads the name lists and the document rows through the one list reader', async () => {
-    const { nameRows } = await import('./merchantDetail');
+    const { nameRows } = await import('./merchantDetailModel');
     const ok = (data: unknown) => ({ success: true, data, msg: '', code: 200 }) as never;
     expect(nameRows(ok([{ id: 1 }, 'x']))).toEqual([{ id: 1 }, 'x']);
     expect(nameRows(ok({ rows: [{ id: 2 }], data: [{ id: 3 }] }))).toEqual([{ id: 2 }]);

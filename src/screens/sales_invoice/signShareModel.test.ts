@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../services/ApiResponse';
 import { Clipboard, FakeClipboard } from '../../platform/clipboard';
 import { prepareShare } from './SignShareSheet';
-import { qrFileName, shareText, signStatusLabel, signSigned, SignStateLoader } from './signShare';
+import { qrFileName, shareText, signStatusLabel, signSigned, SignStateLoader } from './signShareModel';
 
 afterEach(() => Clipboard.use(null));
 
