@@ -40,6 +40,28 @@ describe('signature state', () => {
     await loader.load();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('hands every change to the page: a load, a failed load and a local update', async () => {
+    const answers = [ApiResponse.ok({ status: 1 }), ApiResponse.failure('网络异常')];
+    const views: unknown[] = [];
+    const loader = new SignStateLoader(async () => answers.shift()!, (v) => views.push(v));
+    await loader.load(true);
+    await loader.load(true);
+    loader.applyLocal(9, 'K7');
+    expect(views).toEqual([
+      { state: { status: 1 }, failed: false },
+      { state: { status: 1 }, failed: true },
+      { state: { status: 9, shortCode: 'K7' }, failed: false },
+    ]);
+  });
+
+  it('hands nothing to a page that is gone', async () => {
+    const onChange = vi.fn();
+    const loader = new SignStateLoader(async () => ApiResponse.ok({ status: 2 }), onChange, () => false);
+    await loader.load(true);
+    loader.applyLocal(9);
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });
 
 describe('sharing', () => {
