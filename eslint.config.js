@@ -38,7 +38,6 @@ const areaZones = AREAS.map((area) => ({
 const PENDING_AREA_IMPORTS = [
 ];
 const PENDING_SIZE = [
-  'src/screens/sales_invoice/SalesInvoiceEdit.tsx',
 ];
 const PENDING_PRESENT = [
 ];

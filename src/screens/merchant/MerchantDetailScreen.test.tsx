@@ -6,7 +6,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { fetchOrders } from './merchantDetail';
+import { fetchOrders } from './merchantDetailModel';
 
 const ID = '1870000000000007919';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

@@ -22,7 +22,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { notify } from '../../ui/notify';
 import { PurchaseCard } from '../../widgets/PurchaseCard';
-import { decimalOf, callPhone, amountText, typeLabel, typeTone } from './merchantRecord';
+import { decimalOf, callPhone, amountText, typeLabel, typeTone } from './merchantRecordModel';
 import {
   loadMerchantDetail,
   loadNameMaps,
@@ -39,7 +39,7 @@ import {
   returnStatusPill,
   sourceTypePill,
   wholeQty,
-} from './merchantDetail';
+} from './merchantDetailModel';
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';
 

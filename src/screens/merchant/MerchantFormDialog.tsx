@@ -6,7 +6,7 @@ import { openOverlay } from '../../widgets/pickerOverlay';
 import { notify } from '../../ui/notify';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
-import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecord';
+import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecordModel';
 import ms from './parts/merchant.module.css';
 import { ModalScope } from '../../widgets/modal';
 

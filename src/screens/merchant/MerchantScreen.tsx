@@ -36,7 +36,7 @@ import {
   txCountText,
   typeOf,
   type SortKey,
-} from './merchantRecord';
+} from './merchantRecordModel';
 import { showMerchantForm } from './MerchantFormDialog';
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';

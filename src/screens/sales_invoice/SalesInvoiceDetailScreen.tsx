@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../ui/Navigator';
 import { DocumentDetailPage, useAction, useDocument, usePageShown } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
@@ -7,9 +7,9 @@ import { isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { barButtons, loadFailedText, soldToday, txt } from './invoiceModel';
-import { printSalesInvoice } from './invoicePrint';
+import { printSalesInvoice } from './invoicePrintModel';
 import { prepareShare, showShareSheet } from './SignShareSheet';
-import { signSigned, signStatusLabel, SignStateLoader } from './signShare';
+import { signSigned, signStatusLabel, SignStateLoader, type SignView } from './signShareModel';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { BAR } from './palette';
 import { InvoiceDetailBody } from './parts/InvoiceDetailSections';
@@ -21,9 +21,10 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
   const route = useRoute();
   const doc = useDocument(() => InventoryService.getSalesInvoice(txt(id)));
   const printing = useRef(false);
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  // The signature as last loaded, drawn by the bar and the detail's sign row.
+  const [signView, setSignView] = useState<SignView>({ state: null, failed: false });
   const sign = useRef<SignStateLoader | null>(null);
-  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), rebuild, shown);
+  sign.current ??= new SignStateLoader(() => InventoryService.getInvoiceShareState(txt(id)), setSignView, shown);
   const signer = sign.current;
   useEffect(() => {
     void signer.load();
@@ -115,8 +116,8 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
             )}
             {bar.print && (
               <ActionButton
-                label={signSigned(signer.state) ? '撤销签字' : '分享签字'}
-                tone={signSigned(signer.state) ? BAR.signed : BAR.share}
+                label={signSigned(signView.state) ? '撤销签字' : '分享签字'}
+                tone={signSigned(signView.state) ? BAR.signed : BAR.share}
                 style={ActionButtonStyle.primary}
                 disabled={signBusy}
                 onTap={() => void onSignAction()}
@@ -128,7 +129,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
         );
       }}
     >
-      {(rec) => <InvoiceDetailBody rec={rec} ctx={{ refresh, signLabel: signStatusLabel(signer.state, signer.failed) }} />}
+      {(rec) => <InvoiceDetailBody rec={rec} ctx={{ refresh, signLabel: signStatusLabel(signView.state, signView.failed) }} />}
     </DocumentDetailPage>
   );
 }

@@ -16,7 +16,7 @@ import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../..
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
-import { printSalesInvoice } from './invoicePrint';
+import { printSalesInvoice } from './invoicePrintModel';
 import css from './SalesInvoiceScreen.module.css';
 import { present } from '../../utils/present';
 import { LIST } from './palette';

@@ -7,7 +7,7 @@ import { useStableCallback, VirtualList } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { dateTag, filterOrders, pickerFigures } from './orderImport';
+import { dateTag, filterOrders, pickerFigures } from './orderImportModel';
 import { fmtAmt, txt } from './invoiceModel';
 import css from './SalesOrderPicker.module.css';
 import shared from './parts/salesInvoice.module.css';

@@ -13,7 +13,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { shareOrigin } from '../../widgets/shareOrigin';
 import { txt } from './invoiceModel';
-import { downloadQrBytes, qrFileName, shareText, type SignStateLoader } from './signShare';
+import { downloadQrBytes, qrFileName, shareText, type SignStateLoader } from './signShareModel';
 import css from './SignShareSheet.module.css';
 import shared from './parts/salesInvoice.module.css';
 import { ModalScope } from '../../widgets/modal';

@@ -10,7 +10,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { runRemainShipment } from './remainShipment';
+import { runRemainShipment } from './remainShipmentModel';
 import { codeOf, text } from './salesOrderModel';
 import { detailAmount, detailFlow, detailQty, findSalesInvoices, receiptStatus } from './orderDetailModel';
 import { pendingQuantity } from './orderListModel';

@@ -21,7 +21,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import type { MultiDayFilterState } from '../../widgets/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { runRemainShipment } from './remainShipment';
+import { runRemainShipment } from './remainShipmentModel';
 import { cancelBlockers, listStats, loadListMaps, ymd, type ActionKey, type ListMaps } from './orderListModel';
 import { priceText, text } from './salesOrderModel';
 import { OrderCard } from './parts/OrderCard';

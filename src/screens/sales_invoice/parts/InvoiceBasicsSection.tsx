@@ -5,17 +5,16 @@ import type { JsonMap } from '../../../utils/json';
 import { present } from '../../../utils/present';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
-import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import { txt } from '../invoiceModel';
 import css from '../SalesInvoiceEdit.module.css';
 import shared from './salesInvoice.module.css';
 
 export interface InvoiceBasicsProps {
-  /** The invoice under edit; the card reads it, its callbacks change it. */
+  /** The invoice's fields; the card reads them, its callbacks change them. */
   form: JsonMap;
   warehouses: readonly JsonMap[];
   customers: readonly JsonMap[];
-  remark: TextEditingController;
+  remark: string;
   /** The user may ship at once (快捷出库). */
   canQuick: boolean;
   onWarehouse: (id: string | null) => void;
@@ -24,8 +23,7 @@ export interface InvoiceBasicsProps {
   onChooseCustomer: (id: string, name: string, phone: string) => void;
   onCreateCustomer: (typed: string) => void;
   onPickDate: () => void;
-  /** The remark was typed. */
-  onChanged: () => void;
+  onRemark: (text: string) => void;
   onQuick: (on: boolean) => void;
 }
 
@@ -75,7 +73,7 @@ export function InvoiceBasicsSection(p: InvoiceBasicsProps) {
       </div>
       <div className={css.editRow}>
         <span>备注</span>
-        <Input value={p.remark.text} onChange={(v) => ((p.remark.text = v), p.onChanged())} placeholder="请输入备注（选填）" aria-label="备注" />
+        <Input value={p.remark} onChange={p.onRemark} placeholder="请输入备注（选填）" aria-label="备注" />
       </div>
       {p.canQuick && (
         <div className={`${css.editRow} ${css.quick}`} data-testid="quick-shipment">

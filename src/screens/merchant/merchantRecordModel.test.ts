@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { invoiceAmountText, invoiceDateText, parseFinanceTransactions, netBalance, recentQtyText, detailPhone, invoiceStatusPill, sourceTypePill, paymentStatusPill, invoicePaymentLabel, returnStatusPill, returnDate } from './merchantDetail';
+import { invoiceAmountText, netBalance, detailPhone } from './merchantDetailModel';
 import {
   autoGenerateCode,
   amountText,
@@ -13,7 +13,7 @@ import {
   formValuesOf,
   mergeFinance,
   readMerchantList,
-} from './merchantRecord';
+} from './merchantRecordModel';
 
 const ID = '1870000000000007919';
 
@@ -42,17 +42,6 @@ describe('amount texts', () => {
   });
 });
 
-describe('invoiceDateText', () => {
-  it.each([
-    ['2024-03-05 10:20:30', '2024-03-05'],
-    ['2024-03-05', '2024-03-05'],
-    ['2024-05-01T08:30:00', '2024-05-01'],
-    ['上周三', '上周三'],
-    ['', '-'],
-    [undefined, '-'],
-  ])('%s → %s', (v, out) => expect(invoiceDateText(v)).toBe(out));
-});
-
 describe('list answer and balances', () => {
   it('three rows with a total "37" keep the total; a list of four with a non-map keeps three rows and counts four', () => {
     const a = readMerchantList({ rows: [{ id: 1 }, { id: 2 }, { id: 3 }], total: '37' });
@@ -65,7 +54,7 @@ describe('list answer and balances', () => {
   });
 
   it('reads the name lists and the document rows through the one list reader', async () => {
-    const { nameRows } = await import('./merchantDetail');
+    const { nameRows } = await import('./merchantDetailModel');
     const ok = (data: unknown) => ({ success: true, data, msg: '', code: 200 }) as never;
     expect(nameRows(ok([{ id: 1 }, 'x']))).toEqual([{ id: 1 }, 'x']);
     expect(nameRows(ok({ rows: [{ id: 2 }], data: [{ id: 3 }] }))).toEqual([{ id: 2 }]);
@@ -135,37 +124,4 @@ describe('merchant form body', () => {
     [{ merchantName: 'a', contactPerson: ' ' }, '联系人不能为空'],
     [{ merchantName: 'a', contactPerson: 'b' }, null],
   ])('checks %j', (r, msg) => expect(checkMerchantForm(formValuesOf(r))).toBe(msg));
-});
-
-describe('merchant detail readers', () => {
-  it('counts the recent transactions and sums their quantity exactly', () => {
-    const data = {
-      recentTransactions: [
-        { direction: 1, orderType: 'sales_invoice', orderStatus: 1, totalQuantity: 0.2 },
-        { direction: 1, orderType: 'sales_invoice', totalQuantity: '0.7' },
-        { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 },
-        { direction: 1, orderType: 'sales_invoice', orderStatus: -1, totalQuantity: 50 },
-        { direction: 1, orderType: 'sales_invoice', orderStatus: '-1', totalQuantity: 2 },
-        'not a map',
-      ],
-    };
-    const r = parseFinanceTransactions(data, 1);
-    expect([r.count, recentQtyText(r.qty)]).toEqual([3, '3']);
-    const only = parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_invoice', totalQuantity: 0.2 }, { direction: 1, orderType: 'sales_invoice', totalQuantity: 0.7 }, { direction: 1, orderType: 'sales_order', totalQuantity: 0.1 }] }, 1);
-    expect(recentQtyText(only.qty)).toBe('1');
-    expect(parseFinanceTransactions({ recentTransactions: [{ direction: 1, orderType: 'sales_order', totalQuantity: 4 }] }, 1).count).toBe(0);
-    expect(parseFinanceTransactions({ recentTransactions: [{ orderType: 'purchase_order' }] }, 2).count).toBe(1);
-    expect(parseFinanceTransactions([], 1).count).toBe(0);
-  });
-
-  it('reads the card codes as numbers only', () => {
-    expect(invoiceStatusPill(1).label).toBe('已完成');
-    expect(invoiceStatusPill(undefined)).toMatchObject({ label: '', stripe: 'grey' });
-    expect(invoiceStatusPill('1').label).toBe('');
-    expect([sourceTypePill(4).label, sourceTypePill('1').label]).toEqual(['销售单红冲', '新建']);
-    expect([paymentStatusPill(2)?.label, paymentStatusPill('1')]).toEqual(['已收款', null]);
-    expect([invoicePaymentLabel(5), invoicePaymentLabel(6), invoicePaymentLabel(0)]).toEqual(['预收抵扣', '其他', '-']);
-    expect([returnStatusPill('1').label, returnStatusPill(undefined).label, returnStatusPill(-1).label]).toEqual(['已出库', '未出库', '已作废']);
-    expect([returnDate({ createTime: '2024-05-01T08:30:00' }), returnDate({ orderDate: '2024-6' }), returnDate({})]).toEqual(['2024-05-01', '2024-6', '-']);
-  });
 });

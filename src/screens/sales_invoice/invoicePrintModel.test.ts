@@ -6,7 +6,7 @@ import { jsonAnswer, recordRequests } from '../../services/domain/roadTestKit';
 import { PrintService } from '../../services/PrintService';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { buildPrintHtml, normalisePrintLayout } from '../../services/print/printTemplateEngine';
-import { DEFAULT_FOOTER, invoicePrintData, payTypeOf, printSalesInvoice } from './invoicePrint';
+import { DEFAULT_FOOTER, invoicePrintData, payTypeOf, printSalesInvoice } from './invoicePrintModel';
 
 const ID = '1873264519283746501';
 const rec = {

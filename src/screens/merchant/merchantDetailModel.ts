@@ -13,7 +13,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
-import { decimalOf } from './merchantRecord';
+import { decimalOf } from './merchantRecordModel';
 
 dayjs.extend(customParseFormat);
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../services/ApiResponse';
 import { Clipboard, FakeClipboard } from '../../platform/clipboard';
 import { prepareShare } from './SignShareSheet';
-import { qrFileName, shareText, signStatusLabel, signSigned, SignStateLoader } from './signShare';
+import { qrFileName, shareText, signStatusLabel, signSigned, SignStateLoader } from './signShareModel';
 
 afterEach(() => Clipboard.use(null));
 
@@ -39,6 +39,28 @@ describe('signature state', () => {
     loader.applyLocal(9);
     await loader.load();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands every change to the page: a load, a failed load and a local update', async () => {
+    const answers = [ApiResponse.ok({ status: 1 }), ApiResponse.failure('网络异常')];
+    const views: unknown[] = [];
+    const loader = new SignStateLoader(async () => answers.shift()!, (v) => views.push(v));
+    await loader.load(true);
+    await loader.load(true);
+    loader.applyLocal(9, 'K7');
+    expect(views).toEqual([
+      { state: { status: 1 }, failed: false },
+      { state: { status: 1 }, failed: true },
+      { state: { status: 9, shortCode: 'K7' }, failed: false },
+    ]);
+  });
+
+  it('hands nothing to a page that is gone', async () => {
+    const onChange = vi.fn();
+    const loader = new SignStateLoader(async () => ApiResponse.ok({ status: 2 }), onChange, () => false);
+    await loader.load(true);
+    loader.applyLocal(9);
+    expect(onChange).not.toHaveBeenCalled();
   });
 });
 

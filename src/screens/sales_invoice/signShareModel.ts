@@ -27,8 +27,14 @@ export function qrFileName(shortCode: string): string {
   return `invoice_sign_qr_${shortCode.replace(/[^A-Za-z0-9_-]/g, '')}.png`;
 }
 
+/** What a page draws of the signature: the last state the server gave, and whether the last load failed. */
+export interface SignView {
+  state: JsonMap | null;
+  failed: boolean;
+}
+
 /**
- * The signature state of one invoice: at most one load in flight, and unforced loads at most once
+ * The signature state of one invoice: every change is handed to `onChange` for the page's state; at most one load in flight, and unforced loads at most once
  * in 1500 ms counted from the end of the last load or local update.
  */
 export class SignStateLoader {
@@ -39,7 +45,7 @@ export class SignStateLoader {
 
   constructor(
     private readonly fetch: () => Promise<ApiResponse>,
-    private readonly onChange: () => void,
+    private readonly onChange: (view: SignView) => void,
     private readonly alive: () => boolean = () => true,
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -55,11 +61,11 @@ export class SignStateLoader {
           this.state = { ...r.data };
           this.failed = false;
         } else this.failed = true;
-        this.onChange();
+        this.report();
       } catch {
         if (this.alive()) {
           this.failed = true;
-          this.onChange();
+          this.report();
         }
       } finally {
         this.last = this.now();
@@ -67,6 +73,10 @@ export class SignStateLoader {
       }
     })();
     return this.inFlight;
+  }
+
+  private report(): void {
+    this.onChange({ state: this.state, failed: this.failed });
   }
 
   applyLocal(status: number, shortCode?: string, expireTime?: unknown): void {
@@ -77,7 +87,7 @@ export class SignStateLoader {
     this.state = next;
     this.failed = false;
     this.last = this.now();
-    this.onChange();
+    this.report();
   }
 }
 

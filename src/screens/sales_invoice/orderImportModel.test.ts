@@ -6,7 +6,7 @@ import { fmtPrice } from '../../utils/numFormat';
 import { lineCtl } from '../../widgets/sales/SalesProductItem';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { newForm, requestBody, settlementSteps, totals, validate } from './invoiceEditModel';
-import { advanceNote, dateTag, filterOrders, importLines, isLiveInvoice, isLocked, pickerFigures, readOrderForImport, searchOrders, type ImportDeps } from './orderImport';
+import { advanceNote, dateTag, filterOrders, importLines, isLiveInvoice, isLocked, pickerFigures, readOrderForImport, searchOrders, type ImportDeps } from './orderImportModel';
 
 const ORDER_ID = '1873264519283746999';
 const fail = (msg = '失败') => new ApiResponse(false, null, msg, 500);
