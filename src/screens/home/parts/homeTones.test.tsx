@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { PermissionService } from '../../../services/PermissionService';
+import { hexOf } from '../../../test/themeColour';
+import type { DashboardState } from '../useDashboard';
+import { QuickActions } from '../QuickActions';
+import { PendingSection } from './PendingSection';
+import { StatCards } from './StatCards';
+
+const OK = { kind: 'ok' } as const;
+const state: DashboardState = {
+  countStatus: { receiptCount: OK, shipmentCount: OK, checkCount: OK, movementCount: OK },
+  pendingStatus: OK,
+  alertStatus: OK,
+  receiptCount: 3,
+  shipmentCount: 4,
+  checkCount: 1,
+  movementCount: 2,
+  pendingTasks: [],
+  pendingSummary: {},
+  alerts: [],
+  quickActionsExpanded: false,
+};
+
+beforeEach(() => {
+  PermissionService.instance.loadFromAppInfo({ user: { userId: '1', nickName: '测试' }, permissions: ['*:*:*'] });
+});
+afterEach(() => PermissionService.instance.loadFromAppInfo({ user: { userId: '1', nickName: '测试' }, permissions: [] }));
+
+// The home cards draw the tones of their palette: the same steps as ever.
+describe('the colours the home tab draws', () => {
+  it.each([
+    ['入库单', '#2D7AFF'],
+    ['出库单', '#F39C12'],
+    ['盘点中', '#22A06B'],
+    ['调拨中', '#0D9488'],
+  ])('the %s card: its icon and its count in %s', (label, hex) => {
+    render(<StatCards state={state} open={() => undefined} />);
+    const card = screen.getByTestId(`stat-${label}`);
+    const inks = [...card.querySelectorAll<HTMLElement>('[style]')].map((e) => e.style.color).filter((c) => c !== '').map(hexOf);
+    expect(inks).toEqual([hex, hex]);
+  });
+
+  it.each([
+    ['receipt', '--tarvo-palette-scarlet-600'],
+    ['shipment', '--tarvo-palette-sand-500'],
+    ['check', '--tarvo-palette-azure-500'],
+    ['movement', '--tarvo-palette-teal-600'],
+    ['purchase', '--tarvo-palette-teal-600'],
+  ])('a pending %s task: the bar and 处理 in its type\'s step', (taskType, step) => {
+    render(<PendingSection rows={[{ taskType, orderNo: 'NO-1', orderId: '1' }]} summary={{}} onShowAll={() => undefined} onHandle={() => undefined} />);
+    const bar = screen.getByTestId('pending-item').querySelector<HTMLElement>('span')!;
+    const button = screen.getByTestId('pending-btn');
+    expect([bar.style.background, button.style.color]).toEqual([`var(${step})`, `var(${step})`]);
+  });
+
+  it('更多 of the folded shortcuts is grey', () => {
+    render(<QuickActions all={[]} expanded={false} onToggle={() => undefined} />);
+    const more = screen.getByText('更多');
+    expect([hexOf(more.style.color), hexOf((more.previousElementSibling as HTMLElement).style.color)]).toEqual(['#9AA3AF', '#9AA3AF']);
+  });
+});
