@@ -26,14 +26,14 @@ export const TASK_BUTTON_TINT = 10;
 export const STAT_TONES: Readonly<Record<'receipt' | 'shipment' | 'check' | 'movement', Tone>> = { receipt: BLUE, shipment: AMBER, check: DONE_GREEN, movement: TEAL };
 
 /** 库存预警: the icon, the tag's ink and its pill, by how far the stock is outside its limits. */
-export const ALERT_COLORS = {
-  depleted: { icon: p(RED), text: p('coral-700'), bg: p('coral-200') },
-  low: { icon: p(AMBER), text: p('sand-600'), bg: p('sand-200') },
-  over: { icon: p(BLUE), text: p(BLUE), bg: p('navy-100') },
-} as const;
+export const ALERT_TONES = {
+  depleted: { icon: RED, text: 'coral-700', bg: 'coral-200' },
+  low: { icon: AMBER, text: 'sand-600', bg: 'sand-200' },
+  over: { icon: BLUE, text: BLUE, bg: 'navy-100' },
+} as const satisfies Record<string, { icon: Tone; text: Tone; bg: Tone }>;
 
 /** A stock figure: red when used up, amber up to 3, else dark. */
-export const STOCK_INK = { out: p(RED), low: p(AMBER), plain: p('steel-900') } as const;
+export const STOCK_TONES = { out: RED, low: AMBER, plain: 'steel-900' } as const satisfies Record<string, Tone>;
 
 /** The folded shortcuts' 更多 / 收起. */
 export const QUICK_GREY: Tone = 'pewter-400';

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { PermissionService } from '../../../services/PermissionService';
 import { hexOf } from '../../../test/themeColour';
 import type { DashboardState } from '../useDashboard';
 import { QuickActions } from '../QuickActions';
+import { AlertProduct } from '../../../models/AlertProduct';
+import { AlertCard } from './AlertCard';
 import { PendingSection } from './PendingSection';
 import { StatCards } from './StatCards';
 
@@ -58,5 +60,18 @@ describe('the colours the home tab draws', () => {
     render(<QuickActions all={[]} expanded={false} onToggle={() => undefined} />);
     const more = screen.getByText('更多');
     expect([hexOf(more.style.color), hexOf((more.previousElementSibling as HTMLElement).style.color)]).toEqual(['#9AA3AF', '#9AA3AF']);
+  });
+
+  it.each([
+    ['已耗尽', { currentStock: 0, minStock: 5 }, ['#E74C3C', '#E74C3C', '#B13E30', '#FEE9E7']],
+    ['低库存', { currentStock: 2, minStock: 5 }, ['#F39C12', '#F39C12', '#B86D1F', '#FDE8D0']],
+    ['超出上限', { currentStock: 150, maxStock: 100 }, ['#2D7AFF', '#1D2B44', '#2D7AFF', '#E4EEFF']],
+  ])('a %s alert: its icon, its stock, its tag\'s ink and pill', (label, limits, hexes) => {
+    render(<AlertCard alerts={[AlertProduct.fromJson({ skuCode: 'S-1', skuName: '青花瓷盘', ...limits })]} onShowAll={() => undefined} />);
+    const row = screen.getByTestId('alert-item');
+    const tag = within(row).getByText(label);
+    const icon = row.querySelector<HTMLElement>('svg, [style]')!;
+    const stock = within(row).getByText(/件$/);
+    expect([icon.style.color, stock.style.color, tag.style.color, tag.style.background].map(hexOf)).toEqual(hexes);
   });
 });
