@@ -24,6 +24,7 @@ export { moreWhilePagesFull, usePagedList, type PageLoader, type PagedList as Pa
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableCallback } from './useStableCallback';
+export { useObjectUrl } from './useObjectUrl';
 export { usePageShown } from './usePageShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';

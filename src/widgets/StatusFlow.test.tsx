@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InformationCircleOutline } from 'antd-mobile-icons';
+import { hexOf } from '../test/themeColour';
 import { StatusFlowCard, StatusFlowRow, StatusFlowTip, connectorColors, type FlowStep } from './StatusFlow';
 
 const [GR, B, G] = ['leaf-400', 'azure-400', 'steel-100'].map((n) => `var(--tarvo-palette-${n})`);
@@ -91,5 +92,22 @@ describe('StatusFlowCard', () => {
   it('StatusFlowTip shows its text in its colour', () => {
     render(<StatusFlowTip text="已作废" color="#DC2626" bgColor="#FEF2F2" icon={<span>x</span>} />);
     expect(screen.getByText('已作废').closest<HTMLElement>('[data-testid="flow-tip"]')!.style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
+  });
+});
+
+describe('the tip in tones', () => {
+  it.each([
+    [{ tone: 'red-600', tint: 'red-50' }, '#DC2626', '#FEF2F2'],
+    [{ tone: 'blue-500', tint: 'blue-50' }, '#3B82F6', '#EFF6FF'],
+  ] as const)('StatusFlowTip draws %j as its ink, border and background', (tones, ink, bg) => {
+    render(<StatusFlowTip text="待处理" icon={<span>i</span>} {...tones} />);
+    const tip = screen.getByTestId('flow-tip');
+    expect([tip.style.color, tip.style.borderLeftColor, tip.style.background].map(hexOf)).toEqual([ink, ink, bg]);
+  });
+
+  it('StatusFlowCard hands its tip\'s tones to the tip', () => {
+    render(<StatusFlowCard steps={[step('1', '创建', { current: true })]} tipText="已驳回" tipIcon={<span>x</span>} tip={{ tone: 'red-600', tint: 'red-50' }} />);
+    const tip = screen.getByText('已驳回').closest<HTMLElement>('[data-testid="flow-tip"]')!;
+    expect([tip.style.color, tip.style.background].map(hexOf)).toEqual(['#DC2626', '#FEF2F2']);
   });
 });

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import styles from './StatusFlow.module.css';
-import { mix, palette, token } from '../ui/theme';
+import { mix, palette, token, toneInk, type Tone } from '../ui/theme';
 
 /** One stage of a document's life; the caller decides every state. */
 export interface FlowStep {
@@ -87,15 +87,31 @@ export function StatusFlowRow({ steps }: { steps: readonly FlowStep[] }) {
   return <div className={styles.flowRow} data-testid="flow-row">{children}</div>;
 }
 
-export interface StatusFlowTipProps {
-  text: string;
-  color: string;
-  bgColor: string;
-  icon: ReactNode;
+/** The tip's tones: its ink (text and left border) and the step it lies on. */
+export interface FlowTipTones {
+  tone: Tone;
+  tint: Tone;
+}
+
+export type StatusFlowTipProps = { text: string; icon: ReactNode } & (
+  | FlowTipTones
+  | {
+      /** @deprecated Give `tone` and `tint`: the colours go once every caller passes tones. */
+      color: string;
+      /** @deprecated As `color`. */
+      bgColor: string;
+    }
+);
+
+/** The tip's ink and background: its tones resolved, or the colours a caller not yet on tones gives. */
+function tipColours(p: FlowTipTones | { color: string; bgColor: string }): { color: string; background: string } {
+  return 'tone' in p ? { color: toneInk(p.tone), background: toneInk(p.tint) } : { color: p.color, background: p.bgColor };
 }
 
 /** The one-line tip under the row: what happens next. */
-export function StatusFlowTip({ text, color, bgColor, icon }: StatusFlowTipProps) {
+export function StatusFlowTip(props: StatusFlowTipProps) {
+  const { text, icon } = props;
+  const { color, background: bgColor } = tipColours(props);
   return (
     <div className={styles.flowTip} data-testid="flow-tip" style={{ background: bgColor, color, borderLeftColor: color }}>
       <span className={styles.flowTipIcon}>{icon}</span>
@@ -104,18 +120,26 @@ export function StatusFlowTip({ text, color, bgColor, icon }: StatusFlowTipProps
   );
 }
 
-export interface StatusFlowCardProps {
+export type StatusFlowCardProps = {
   steps: readonly FlowStep[];
   tipText: string;
-  tipColor: string;
-  tipBgColor: string;
   tipIcon: ReactNode;
   /** Between the row and the tip (the invoice detail's shipment progress). */
   extra?: ReactNode;
-}
+} & (
+  | { tip: FlowTipTones }
+  | {
+      /** @deprecated Give `tip` (its tones): the colours go once every caller passes tones. */
+      tipColor: string;
+      /** @deprecated As `tipColor`. */
+      tipBgColor: string;
+    }
+);
 
 /** "单据流转": where the document stands in its life. */
-export function StatusFlowCard({ steps, tipText, tipColor, tipBgColor, tipIcon, extra }: StatusFlowCardProps) {
+export function StatusFlowCard(props: StatusFlowCardProps) {
+  const { steps, tipText, tipIcon, extra } = props;
+  const tip = 'tip' in props ? props.tip : { color: props.tipColor, bgColor: props.tipBgColor };
   return (
     <section className="section-card">
       <div className="section-card-head">
@@ -128,7 +152,7 @@ export function StatusFlowCard({ steps, tipText, tipColor, tipBgColor, tipIcon, 
           <StatusFlowRow steps={steps} />
         </div>
         {extra}
-        <StatusFlowTip text={tipText} color={tipColor} bgColor={tipBgColor} icon={tipIcon} />
+        <StatusFlowTip text={tipText} icon={tipIcon} {...tip} />
       </div>
     </section>
   );

@@ -1,7 +1,7 @@
 import { present } from '../../utils/present';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { CloseCircleFill, InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { InformationCircleOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { dismissFeedback, showFeedback } from '../../ui/feedback';
@@ -15,12 +15,12 @@ import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { SourceSection } from './parts/AdvanceSourceSection';
 import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
-import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';
+import { amountInput, amt, customerPhone } from './receiptBillModel';
+import { CustomerSearchField, useCustomerSearch } from './parts/CustomerSearch';
 import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
 import fin from './parts/finance.module.css';
 import styles from './AdvanceCreateScreen.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export function AdvanceCreateScreen() {
   const load = useLoad(loadAdvanceEditor);
@@ -38,39 +38,18 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
   const customers = start.customers;
   const [sourceFigures, setSourceFigures] = useState({ total: amt(0), written: amt(0) });
   const [problems, setProblems] = useState<Problem[]>([]);
-  const [keyword, setKeyword] = useState('');
-  const [matches, setMatches] = useState<JsonMap[]>([]);
+  const search = useCustomerSearch(customers, (c) => set({ customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) }));
   const scroller = useRef<HTMLDivElement | null>(null);
   const action = useAction();
   const saving = action.busy;
   const set = (patch: Partial<AdvanceForm>) => setForm((f) => ({ ...f, ...patch }));
-  const leave = useLeaveGuard(() => latestForm() !== start.form || keyword.trim() !== '');
+  const leave = useLeaveGuard(() => latestForm() !== start.form || search.typed);
   // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
   const outcome = useUnknownOutcome({ numberOf: () => latestForm().advanceNo, find: findSentAdvance });
 
-  // The matches follow the typing after a pause.
-  useEffect(() => {
-    const t = setTimeout(() => setMatches(customerMatches(customers, keyword)), 300);
-    return () => clearTimeout(t);
-  }, [customers, keyword]);
-
-  const selectCustomer = (c: JsonMap) => {
-    set({ customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) });
-    setKeyword('');
-    setMatches([]);
-  };
-  const createNewCustomer = (name: string) => {
-    BubbleTip.show(`客户"${name}"不存在，请选择已有客户`, { type: BubbleTipType.warning });
-    setKeyword('');
-    setMatches([]);
-  };
-  const onKeyword = (t: string) => setKeyword(t);
+  /** A typed customer never chosen: an exact name is taken, else it is refused. Returns the form to check. */
   const autoCommit = (): AdvanceForm => {
-    const f = latestForm();
-    if (f.customerId !== null || !keyword.trim()) return f;
-    const c = exactCustomer(customers, keyword);
-    if (c) selectCustomer(c);
-    else createNewCustomer(keyword.trim());
+    if (latestForm().customerId === null) search.commit();
     return latestForm();
   };
 
@@ -162,48 +141,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
               </div>
               <div className={`${fin.row} ${fin.rowTop}`}>
                 <span>客户：</span>
-                {form.customerName !== null ? (
-                  <div className={fin.chosen} data-testid="customer-chip">
-                    <span>{form.customerName}</span>
-                    {!locked && (
-                      <button
-                        type="button"
-                        className={fin.iconBtn}
-                        aria-label="移除客户"
-                        onClick={() => {
-                          set({ customerId: null, customerName: null });
-                          setKeyword('');
-                          setMatches([]);
-                        }}
-                      >
-                        <CloseCircleFill />
-                      </button>
-                    )}
-                  </div>
-                ) : (
-                  <div className={fin.customerSearch}>
-                    <div className={fin.searchField}>
-                      <SearchOutline />
-                      <input maxLength={SEARCH_MAX_LENGTH} aria-label="客户" placeholder="输入客户名称搜索或新建" value={keyword} onChange={(e) => onKeyword(e.target.value)} />
-                    </div>
-                    {keyword && (
-                      <div className={fin.suggestions}>
-                        {matches.length === 0 ? (
-                          <button type="button" className={fin.suggestion} onClick={() => createNewCustomer(keyword)}>
-                            新建客户 "{keyword}"
-                          </button>
-                        ) : (
-                          matches.map((c, i) => (
-                            <button key={`${i}:${asStr(c.id)}`} type="button" className={fin.suggestion} onClick={() => selectCustomer(c)}>
-                              <b>{asStr(c.merchantName)}</b>
-                              {customerPhone(c) && <span className={fin.muted}>{customerPhone(c)}</span>}
-                            </button>
-                          ))
-                        )}
-                      </div>
-                    )}
-                  </div>
-                )}
+                <CustomerSearchField search={search} chosen={form.customerName} onRemove={locked ? undefined : () => set({ customerId: null, customerName: null })} />
               </div>
               <label className={fin.row}>
                 <span>电话：</span>

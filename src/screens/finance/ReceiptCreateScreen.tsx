@@ -1,8 +1,8 @@
 import { present } from '../../utils/present';
 import { FIN_TONE } from './palette';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { CloseCircleFill, PhoneFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { PhoneFill, UserOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -15,10 +15,8 @@ import { showPaymentMethodPicker } from '../../widgets/PaymentMethod';
 import {
   amt,
   confirmBody,
-  customerMatches,
   customerPhone,
   draftBody,
-  exactCustomer,
   leftoverCourse,
   lineCheck,
   lineFromInvoice,
@@ -37,7 +35,7 @@ import fin from './parts/finance.module.css';
 import { pickInvoices } from './parts/invoicePicker';
 import { WriteoffSection } from './parts/WriteoffSection';
 import { MoneySection } from './parts/MoneySection';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { CustomerSearchField, useCustomerSearch } from './parts/CustomerSearch';
 
 const warn = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
 const error = (m: string) => BubbleTip.show(m, { type: BubbleTipType.error });
@@ -57,21 +55,14 @@ export function ReceiptCreateScreen({ id }: { id?: string | null }) {
 function ReceiptEditor({ billId, start }: { billId: string | null; start: ReceiptStart }) {
   const [form, setForm, latestForm] = useLatestState<ReceiptForm>(start.form);
   const customers = start.customers;
-  const [query, setQuery] = useState('');
-  const [matches, setMatches] = useState<JsonMap[]>([]);
+  const search = useCustomerSearch(customers, (c) => selectCustomer(c));
   const [invoices, setInvoices] = useState<JsonMap[]>([]);
   const action = useAction();
   const busy = action.busy;
   const set = (patch: Partial<ReceiptForm>) => setForm((f) => ({ ...f, ...patch }));
-  const leave = useLeaveGuard(() => latestForm() !== start.form || query.trim() !== '');
+  const leave = useLeaveGuard(() => latestForm() !== start.form || search.typed);
   // A save whose answer never came is looked for by its number before the next send, so it is never made twice.
   const outcome = useUnknownOutcome({ id: billId, numberOf: () => latestForm().receiptNo, find: findSentReceipt });
-
-  // The matches follow the typing after a pause.
-  useEffect(() => {
-    const t = setTimeout(() => setMatches(customerMatches(customers, query)), 300);
-    return () => clearTimeout(t);
-  }, [customers, query]);
 
   const loadUnsettled = useCallback(
     async (manual = false) => {
@@ -89,38 +80,19 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
     [latestForm],
   );
 
-  const selectCustomer = (cid: string, name: string, phone: string) => {
-    set({ customerId: cid, customerName: name, phone });
-    setQuery('');
-    setMatches([]);
+  const selectCustomer = (c: JsonMap) => {
+    set({ customerId: asStr(c.id), customerName: asStr(c.merchantName), phone: customerPhone(c) });
     void loadUnsettled();
-  };
-
-  const onQuery = (text: string) => setQuery(text);
-
-  const createNewCustomer = (name: string) => {
-    warn(`客户"${name}"不存在，请选择已有客户`);
-    setQuery('');
-    setMatches([]);
   };
 
   /** A typed customer never chosen: an exact name is taken, else it is refused. Returns the form to check. */
   const autoCommitCustomer = (): ReceiptForm => {
-    const f = latestForm();
-    if (f.customerId || !query.trim()) return f;
-    const c = exactCustomer(customers, query);
-    if (c) {
-      selectCustomer(asStr(c.id), asStr(c.merchantName), customerPhone(c));
-      return latestForm();
-    }
-    createNewCustomer(query);
-    return f;
+    if (!latestForm().customerId) search.commit();
+    return latestForm();
   };
 
   const clearCustomer = () => {
     set({ customerId: null, customerName: null, phone: '', lines: [] });
-    setQuery('');
-    setMatches([]);
     setInvoices([]);
   };
 
@@ -214,47 +186,7 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
           </div>
           <div className={`${fin.row} ${fin.rowTop}`}>
             <span>客户</span>
-            {form.customerName ? (
-              <div className={fin.chosen} data-testid="customer-chip">
-                <UserOutline /> <span>{form.customerName}</span>
-                <button type="button" className={fin.iconBtn} aria-label="移除客户" onClick={clearCustomer}>
-                  <CloseCircleFill />
-                </button>
-              </div>
-            ) : (
-              <div className={fin.customerSearch}>
-                <div className={fin.searchField}>
-                  <SearchOutline />
-                  <input maxLength={SEARCH_MAX_LENGTH} aria-label="客户" placeholder="输入客户名称搜索或新建" value={query} onChange={(e) => onQuery(e.target.value)} />
-                  {query && (
-                    <button type="button" className={fin.iconBtn} aria-label="清除" onClick={() => onQuery('')}>
-                      <CloseCircleFill />
-                    </button>
-                  )}
-                </div>
-                {query && (
-                  <div className={fin.suggestions}>
-                    {matches.length === 0 ? (
-                      <button type="button" className={fin.suggestion} onClick={() => createNewCustomer(query)}>
-                        新建客户 "{query}"
-                      </button>
-                    ) : (
-                      matches.map((c, i) => (
-                        <button
-                          key={`${i}:${asStr(c.id)}`}
-                          type="button"
-                          className={fin.suggestion}
-                          onClick={() => selectCustomer(asStr(c.id), asStr(c.merchantName), customerPhone(c))}
-                        >
-                          <b>{asStr(c.merchantName)}</b>
-                          {customerPhone(c) && <span className={fin.muted}>{customerPhone(c)}</span>}
-                        </button>
-                      ))
-                    )}
-                  </div>
-                )}
-              </div>
-            )}
+            <CustomerSearchField search={search} chosen={form.customerName || null} icon={<UserOutline />} clearable onRemove={clearCustomer} />
           </div>
           <label className={fin.row}>
             <span>电话：</span>

@@ -9,6 +9,16 @@ export const FIN_TONE = {
   confirm: 'pine-800',
 } as const satisfies Record<string, Tone>;
 
+/** The status flow's tip, by where the document stands: its ink and the step it lies on. */
+export const FLOW_TIP = {
+  /** The flow has ended: rejected, voided. */
+  ended: { tone: 'red-600', tint: 'red-50' },
+  /** Waiting for the next step. */
+  open: { tone: 'blue-500', tint: 'blue-50' },
+  /** A refund paid out. */
+  refunded: { tone: 'leaf-800', tint: 'leaf-100' },
+} as const satisfies Record<string, { tone: Tone; tint: Tone }>;
+
 export const FIN = {
   /** 确认收款's confirmation dialog (the button itself is `FIN_TONE.confirm`). */
   confirmGreen: palette(FIN_TONE.confirm),

@@ -5,13 +5,14 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { taskDocumentOpener, taskTexts, taskTypeColor } from './tasks';
+import { toneInk, type Tone } from '../../ui/theme';
+import { taskDocumentOpener, taskTexts, taskTypeTone } from './tasks';
 import { DONE_GREEN } from './palette';
 import css from './PendingAllPage.module.css';
 
 const DONE_LIMIT = 50;
 
-const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { row: JsonMap; message: boolean; barColor: string; trailing?: ReactNode }) {
+const TaskItem = memo(function TaskItem({ row, message, bar, trailing }: { row: JsonMap; message: boolean; bar: Tone; trailing?: ReactNode }) {
   const t = taskTexts(row);
   const plainTitle = `${t.taskName} ${t.orderNo}`;
   const plainSub = `${t.createBy} · ${t.time}`;
@@ -19,7 +20,7 @@ const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { 
   const sub = message ? `操作人: ${plainSub}` : plainSub;
   return (
     <div className={css.taskCard} data-testid="task-card">
-      <span className={css.taskBar} data-testid="task-bar" style={{ background: barColor }} />
+      <span className={css.taskBar} data-testid="task-bar" style={{ background: toneInk(bar) }} />
       <div className={css.taskText}>
         <div className={css.taskTitle} data-testid="task-title">{title}</div>
         {sub !== '' && <div className={css.taskSub} data-testid="task-sub">{sub}</div>}
@@ -30,8 +31,8 @@ const TaskItem = memo(function TaskItem({ row, message, barColor, trailing }: { 
 });
 
 const rowKey = (_row: JsonMap, i: number) => String(i);
-const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} barColor={DONE_GREEN} trailing={<span className={css.taskDone}>已完成</span>} />;
-const messageRow = (row: JsonMap) => <TaskItem row={row} message barColor={taskTypeColor(taskTexts(row).taskType)} />;
+const doneRow = (row: JsonMap) => <TaskItem row={row} message={false} bar={DONE_GREEN} trailing={<span className={css.taskDone}>已完成</span>} />;
+const messageRow = (row: JsonMap) => <TaskItem row={row} message bar={taskTypeTone(taskTexts(row).taskType)} />;
 
 function Empty({ text }: { text: string }) {
   return <div className={css.taskEmpty}>{text}</div>;
@@ -90,7 +91,7 @@ export function PendingAllPage({ pending }: Props) {
                 <TaskItem
                   row={row}
                   message={false}
-                  barColor={taskTypeColor(taskTexts(row).taskType)}
+                  bar={taskTypeTone(taskTexts(row).taskType)}
                   trailing={
                     <button type="button" className={css.taskBtn} onClick={() => handle(row)}>
                       去处理

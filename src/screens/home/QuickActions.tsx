@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { MoreOutline, UpOutline } from 'antd-mobile-icons';
 import { AREAS, type AreaKey } from '../../ui/areas';
 import { PermissionService } from '../../services/PermissionService';
+import { toneInk } from '../../ui/theme';
 import { QUICK_GREY } from './palette';
 import css from './QuickActions.module.css';
 
@@ -63,7 +64,6 @@ export function visibleActions(all: readonly QuickActionDef[]): QuickActionDef[]
 }
 
 const FOLDED_COUNT = 7;
-const GREY = QUICK_GREY;
 
 function ActionItem({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -96,10 +96,10 @@ export function QuickActions({ all, expanded, onToggle }: Props) {
         <ActionItem key={a.label} color={a.color} icon={a.icon} label={a.label} onTap={a.action} />
       ))}
       <button type="button" className={css.qaTile} onClick={() => onToggle(!expanded)}>
-        <span className={css.qaIcon} style={{ color: GREY }}>
+        <span className={css.qaIcon} style={{ color: toneInk(QUICK_GREY) }}>
           {expanded ? <UpOutline /> : <MoreOutline />}
         </span>
-        <span className={css.qaLabel} style={{ color: GREY }}>
+        <span className={css.qaLabel} style={{ color: toneInk(QUICK_GREY) }}>
           {expanded ? '收起' : '更多'}
         </span>
       </button>

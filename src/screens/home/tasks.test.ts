@@ -3,7 +3,8 @@ import '../../test/appPages';
 import { appNavigatorKey, type NavigatorHandle } from '../../ui/Navigator';
 import { routeScreen } from '../../ui/routes';
 import { pushedPage } from '../../test/pushedPage';
-import { taskDocumentOpener, taskTypeColor } from './tasks';
+import { toneInk } from '../../ui/theme';
+import { taskDocumentOpener, taskTypeTone } from './tasks';
 import { hexOf } from '../../test/themeColour';
 
 const ID = '1870000000000095028';
@@ -48,7 +49,7 @@ describe('the document page of a task', () => {
   });
 
   it('colours by type, teal for the unknown', () => {
-    expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeColor).map(hexOf)).toEqual([
+    expect(['receipt', 'shipment', 'check', 'movement', 'purchase', 'toString'].map(taskTypeTone).map(toneInk).map(hexOf)).toEqual([
       '#E74C3C',
       '#F39C12',
       '#2D7AFF',

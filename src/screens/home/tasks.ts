@@ -3,13 +3,12 @@ import { openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
-import { TASK_TYPE_COLORS as TYPE_COLORS, TEAL } from './palette';
+import type { Tone } from '../../ui/theme';
+import { TASK_TYPE_TONES, TEAL } from './palette';
 
-export { TEAL };
-
-/** The colour that tells a task's type; teal for a type the client does not know. */
-export function taskTypeColor(taskType: string): string {
-  return Object.hasOwn(TYPE_COLORS, taskType) ? TYPE_COLORS[taskType] : TEAL;
+/** The tone that tells a task's type; teal for a type the client does not know. */
+export function taskTypeTone(taskType: string): Tone {
+  return Object.hasOwn(TASK_TYPE_TONES, taskType) ? TASK_TYPE_TONES[taskType] : TEAL;
 }
 
 /** Opens a page by its route name; resolves with whether the page changed something. */

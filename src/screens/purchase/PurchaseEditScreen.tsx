@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, useLoad } from '../../document';
+import { DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, useLoad, useStableCallback } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { PermissionService } from '../../services/PermissionService';
 import { dayText } from '../../utils/dates';
@@ -14,7 +14,7 @@ import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { loadPurchaseEditor, withAmount, type PurchaseForm } from './purchaseEditModel';
 import { fixed2, modeOf, toNum, typedLineField } from './purchaseModel';
 import { usePurchaseEdit, usePurchaseEditing, usePurchaseWrites } from './usePurchaseEdit';
-import { LineCard, Photos, Row, Selector } from './parts/PurchaseEditParts';
+import { LineCard, Photos, Row, Selector, type LineHandlers } from './parts/PurchaseEditParts';
 import { ViewBody } from './parts/PurchaseView';
 import pur from './parts/purchase.module.css';
 
@@ -40,11 +40,18 @@ export default function PurchaseEditScreen({ id = null, viewOnly = false, quick 
 function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null; viewOnlyParam: boolean; quick: boolean; start: PurchaseForm }) {
   const route = useRoute();
   const edit = usePurchaseEdit(id, viewOnlyParam, quick, start);
-  const { s, patch, payAmount, outcome, mode, total, totalQty, unpaid } = edit;
+  const { s, lines, patch, payAmount, outcome, mode, total, totalQty, unpaid } = edit;
   const { action, saveBase, saveAndSubmit, quickReceipt, invalid, returnFromOrder } = usePurchaseWrites(edit);
-  const { setLine, pickSupplier, pickWarehouse, pickDate, addProducts, pickBin, copyCode, uploadPhoto } = usePurchaseEditing(edit);
+  const { setLine, removeLine, pickSupplier, pickWarehouse, pickDate, addProducts, pickBin, copyCode, uploadPhoto } = usePurchaseEditing(edit);
   const isIndividual = PermissionService.instance.tenantType === 5;
-
+  const handlers: LineHandlers = {
+    onCopy: useStableCallback(copyCode),
+    onDelete: useStableCallback(removeLine),
+    onQty: useStableCallback((key: string, t: string) => setLine(key, (x) => withAmount(typedLineField(x, 'quantity', t)))),
+    onPrice: useStableCallback((key: string, t: string) => setLine(key, (x) => withAmount(typedLineField(x, 'unitPrice', t)))),
+    onRemark: useStableCallback((key: string, t: string) => setLine(key, (x) => ({ ...x, remark: t }))),
+    onBin: useStableCallback((key: string) => void pickBin(key)),
+  };
 
   const rightActions = (
     <span className={pur.barActions}>
@@ -98,24 +105,12 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
           商品明细 <span className={pur.badge}>{s.details.length}件</span>
         </div>
         <div className={pur.card}>
-          {s.details.length === 0 ? (
+          {lines.lines.length === 0 ? (
             <div className={pur.emptyHint}>
               <ShopbagOutline /> 点击上方「添加商品」选择进货商品
             </div>
           ) : (
-            s.details.map((l, i) => (
-              <LineCard
-                key={i}
-                line={l}
-                showBin={quick && isIndividual}
-                onCopy={copyCode}
-                onDelete={() => patch((cur) => ({ details: cur.details.filter((_, k) => k !== i) }))}
-                onQty={(t) => setLine(i, (x) => withAmount(typedLineField(x, 'quantity', t)))}
-                onPrice={(t) => setLine(i, (x) => withAmount(typedLineField(x, 'unitPrice', t)))}
-                onRemark={(t) => setLine(i, (x) => ({ ...x, remark: t }))}
-                onBin={() => void pickBin(i)}
-              />
-            ))
+            lines.lines.map((l) => <LineCard key={l.key} line={l} showBin={quick && isIndividual} {...handlers} />)
           )}
           <button type="button" className={pur.addBtn} onClick={() => void addProducts()}>
             <AddOutline /> 添加商品

@@ -1,7 +1,8 @@
-// The purchase order editor's state and what it does: the form in state (read as it is now after an
-// await), its loads after the form stands, its writes and its editing.
+// The purchase order editor's state and what it does: the header fields in state (read as they are now
+// after an await), the lines in the kit's `useLines`, its loads after the form stands, its writes and
+// its editing.
 import { useEffect, useState } from 'react';
-import { CHANGED, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, usePageShown, useUnknownOutcome } from '../../document';
+import { CHANGED, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, useLines, usePageShown, useUnknownOutcome } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -29,7 +30,8 @@ import { detailFields, findSentPurchase, loadPurchaseDetail, openReceiptIdOf, pi
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf, toNum, unpaidOf, type HeaderState } from './purchaseModel';
 
-type St = PurchaseForm;
+/** The editor's fields but its lines, which `useLines` keeps. */
+type St = Omit<PurchaseForm, 'details'>;
 
 const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
 const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
@@ -41,7 +43,15 @@ export type PurchaseEdit = ReturnType<typeof usePurchaseEdit>;
 export function usePurchaseEdit(id: string | null, viewOnlyParam: boolean, quick: boolean, start: PurchaseForm) {
   const shown = usePageShown();
   const payAmount = useTextEditingController(() => new TextEditingController('0.00'));
-  const [s, setS, now] = useLatestState<St>(start);
+  const [head, setS, now] = useLatestState<St>(() => {
+    const { details: _lines, ...h } = start;
+    return h;
+  });
+  const lines = useLines<JsonMap>({ initial: start.details });
+  /** The form with its lines as they are now, also after an await. */
+  const whole = (): PurchaseForm => ({ ...now(), details: lines.values() });
+  /** The form as last rendered. */
+  const s: PurchaseForm = { ...head, details: lines.lines.map((l) => l.value) };
   const patch = (p: Partial<St> | ((cur: St) => Partial<St>)) => {
     if (shown()) setS((cur) => ({ ...cur, ...(typeof p === 'function' ? p(cur) : p) }));
   };
@@ -58,7 +68,7 @@ export function usePurchaseEdit(id: string | null, viewOnlyParam: boolean, quick
     const e = effectiveId();
     return present(e) && asStr(e) !== '';
   };
-  const totals = (st: St) => {
+  const totals = (st: PurchaseForm) => {
     const total = sumOf(st.details, 'amount');
     return { total, qty: sumOf(st.details, 'quantity'), unpaid: unpaidOf(total, st.paidAmount) };
   };
@@ -67,7 +77,7 @@ export function usePurchaseEdit(id: string | null, viewOnlyParam: boolean, quick
   const [baseline] = useState(() => purchaseInput(start));
   const mode = modeOf({ id, savedOrderId: s.savedOrderId, viewOnlyParam, quick, orderStatus: s.orderStatus, receivedQty: s.receivedQty });
   const { total, qty: totalQty, unpaid } = totals(s);
-  useLeaveGuard(() => !mode.viewOnly && purchaseInput(now()) !== baseline);
+  useLeaveGuard(() => !mode.viewOnly && purchaseInput(whole()) !== baseline);
 
   // ---- loading ----
 
@@ -76,8 +86,10 @@ export function usePurchaseEdit(id: string | null, viewOnlyParam: boolean, quick
     const res = await loadPurchaseDetail(asStr(effectiveId()));
     if (!shown()) return;
     if (!res.ok) return error(`加载失败: ${res.msg}`);
-    payAmount.text = totals(now()).unpaid.toFixed(2);
-    patch(detailFields(res.value, now().photoUrls));
+    payAmount.text = totals(whole()).unpaid.toFixed(2);
+    const { details, ...fields } = detailFields(res.value, now().photoUrls);
+    patch(fields);
+    if (details) lines.reset(details);
   };
 
   const loadRecords = async () => {
@@ -116,12 +128,13 @@ export function usePurchaseEdit(id: string | null, viewOnlyParam: boolean, quick
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { id, quick, s, now, patch, shown, payAmount, saveOutcome, quickOutcome, outcome, effectiveId, hasEffectiveId, totals, mode, total, totalQty, unpaid, reloadDetail, loadRecords, loadLocationOptions };
+  return { id, quick, s, now, whole, lines, patch, shown, payAmount, saveOutcome, quickOutcome, outcome, effectiveId, hasEffectiveId, totals, mode, total, totalQty, unpaid, reloadDetail, loadRecords, loadLocationOptions };
 }
 
 /** 暂存, 确认订单 with its payment, 确认收货 of a quick purchase, 作废, and a return from a receipt of the order. */
 export function usePurchaseWrites(edit: PurchaseEdit) {
-  const { id, quick, now, patch, shown, payAmount, saveOutcome, quickOutcome, effectiveId, hasEffectiveId, reloadDetail, loadRecords } = edit;
+  const { id, quick, now, whole, patch, shown, payAmount, saveOutcome, quickOutcome, effectiveId, hasEffectiveId, reloadDetail, loadRecords } = edit;
+  const { lines } = edit;
   const route = useRoute();
   const action = useAction();
   // ---- saving ----
@@ -132,13 +145,13 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
     remark: now().remark,
     supplierOrderNo: now().supplierOrderNo,
     photoUrls: now().photoUrls,
-    details: now().details,
+    details: lines.values(),
   });
 
   const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
     let created = false;
     return action.run({
-      validate: () => saveProblem(now()),
+      validate: () => saveProblem(whole()),
       call: () => {
         // An order found after an unanswered save is updated, never made a second time.
         const known = hasEffectiveId() ? effectiveId() : saveOutcome.id;
@@ -192,7 +205,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
   const quickReceipt = async () => {
     let newId: unknown = null;
     const ok = await action.run({
-      validate: () => quickProblem(now()),
+      validate: () => quickProblem(whole()),
       // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
       call: async () =>
         quickOutcome.id !== null ? ApiResponse.ok({ id: quickOutcome.id }) : InventoryService.quickReceipt(quickBody(header(), id === null ? now().orderNo : '')),
@@ -278,11 +291,13 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
 
 /** The header's pickers, the lines added, typed and given a bin, the code copied, the photos. */
 export function usePurchaseEditing(edit: PurchaseEdit) {
-  const { quick, now, patch, shown, loadLocationOptions } = edit;
+  const { quick, now, lines, patch, shown, loadLocationOptions } = edit;
   // ---- editing ----
 
-  const setLine = (index: number, change: (l: JsonMap) => JsonMap) =>
-    patch((cur) => ({ details: cur.details.map((l, i) => (i === index ? change(l) : l)) }));
+  const setLine = (key: string, change: (l: JsonMap) => JsonMap) => {
+    if (shown()) lines.update(key, change);
+  };
+  const removeLine = (key: string) => lines.remove(key);
 
   const pickSupplier = async () => {
     const st = now();
@@ -334,10 +349,9 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
   };
 
   const addProducts = async () => {
-    const st = now();
-    if (st.warehouseId === null) return error('请先选择仓库再添加商品');
+    if (now().warehouseId === null) return error('请先选择仓库再添加商品');
     await openProductSkuSelector({
-      existingSkuIds: st.details.map((l) => asStr(l.skuId)),
+      existingSkuIds: lines.values().map((l) => asStr(l.skuId)),
       allowExisting: false,
       pageSize: 20,
       browseMode: false,
@@ -351,43 +365,35 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
   };
 
   const onPicked = async (skus: JsonMap[]) => {
-    const have = new Set(now().details.map((l) => asStr(l.skuId)));
+    const have = new Set(lines.values().map((l) => asStr(l.skuId)));
     const fresh = skus.filter((k) => !have.has(asStr(k.skuId)));
     if (fresh.length === 0) return;
     const sup = supplierOnAdd(fresh, now(), now().suppliers);
     if (sup.warning) BubbleTip.show(sup.warning, { type: BubbleTipType.warning });
-    const from = now().details.length;
-    patch((cur) => ({
-      merchantId: sup.merchantId,
-      merchantCode: sup.merchantCode,
-      merchantName: sup.merchantName,
-      details: [...cur.details, ...fresh.map(pickedLine)],
-    }));
+    patch({ merchantId: sup.merchantId, merchantCode: sup.merchantCode, merchantName: sup.merchantName });
+    const added = lines.add(fresh.map(pickedLine), 'bottom');
     const merchantId = now().merchantId;
     if (!merchantId) return;
     const res = await InventoryService.getSupplierHistoryPrice(merchantId, fresh.map((k) => asStr(k.skuId)));
     if (!shown() || !res.success || !isMap(res.data)) return;
     const prices = res.data;
-    patch((cur) => ({
-      details: cur.details.map((l, i) => {
-        if (i < from) return l;
-        const entry = prices[asStr(l.skuId)];
-        if (!isMap(entry) || !present(entry.last_unit_price)) return l;
-        const p = decOrNull(entry.last_unit_price);
-        if (!p || !p.gt(0)) return l;
-        return withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: fmtFixed(entry.last_unit_price) });
-      }),
-    }));
+    for (const { key, value } of added) {
+      const entry = prices[asStr(value.skuId)];
+      if (!isMap(entry) || !present(entry.last_unit_price)) continue;
+      const p = decOrNull(entry.last_unit_price);
+      if (!p || !p.gt(0)) continue;
+      setLine(key, (l) => withAmount({ ...l, unitPrice: p.toNumber(), _lastPrice: entry.last_unit_price, _price: fmtFixed(entry.last_unit_price) }));
+    }
   };
 
-  const pickBin = async (index: number) => {
+  const pickBin = async (key: string) => {
     const bins = now().locationOptions;
     if (bins.length === 0) return error('当前仓库没有可用货位');
     const picked = await showSearchablePicker(bins, 'binName', '选择货位');
     if (!picked) return;
     // Ids stay text: they exceed what a double holds.
     const binId = /^\d+$/.test(picked.id) ? picked.id : null;
-    setLine(index, (l) => ({ ...l, locationId: binId, _locName: asStr(picked.map.binName) }));
+    setLine(key, (l) => ({ ...l, locationId: binId, _locName: asStr(picked.map.binName) }));
   };
 
   const copyCode = async (code: string) => {
@@ -420,5 +426,5 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     } else error(res.msgOr('上传失败'));
   };
 
-  return { setLine, pickSupplier, pickWarehouse, pickDate, addProducts, pickBin, copyCode, uploadPhoto };
+  return { setLine, removeLine, pickSupplier, pickWarehouse, pickDate, addProducts, pickBin, copyCode, uploadPhoto };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiResponse } from '../../services/ApiResponse';
 import { PictureStream } from '../../platform/pictureStream';
+import { hexOf } from '../../test/themeColour';
 import { ReportScreen } from './ReportScreen';
 import type { ReportDeps } from './ReportScreenState';
 import WarehouseDrillScreen from './WarehouseDrillScreen';
@@ -102,6 +103,23 @@ describe('ReportScreen', () => {
   it('shows the overview failure only while no warehouses are held', async () => {
     await mount(deps({ getOverview: async () => ok({ warehouses: 'x' }) }));
     expect(screen.getByTestId('rp-overview-failed')).toHaveTextContent('加载失败，下拉刷新重试');
+  });
+
+  // The flow figures and the legends draw the tones of the palette: the same steps as ever.
+  it.each([
+    ['今日入库', '#2196F3'],
+    ['今日出库', '#FF9800'],
+    ['本月入库', '#4CAF50'],
+    ['本月出库', '#9C27B0'],
+  ])('the %s card draws its figure in %s', async (label, hex) => {
+    await mount(deps());
+    expect(hexOf(within(screen.getByTestId(`rp-stat-${label}`)).getByTestId('rp-stat-value').style.color)).toBe(hex);
+  });
+
+  it('the legend marks 入库 blue and 出库 amber, as the chart draws them', async () => {
+    await mount(deps());
+    const mark = (label: string) => hexOf(screen.getByText(label, { selector: 'span' }).querySelector('i')!.style.background);
+    expect([mark('入库'), mark('出库')]).toEqual(['#2563EB', '#F59E0B']);
   });
 });
 

@@ -8,7 +8,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import * as icons from '../../ui/areaIcons';
 import { useValueNotifier } from '../../utils/ValueNotifier';
 import { defaultReportDeps, ReportScreenState, type ReportDeps } from './ReportScreenState';
-import { CHART, STAT_COLORS } from './palette';
+import { CHART_STEPS, STAT_TONES } from './palette';
 import { ReportLook } from './parts/ReportLook';
 import { AlertSection, Legend, SectionTitle, StatCard, TrendBlock, WarehouseOverview } from './parts/ReportSections';
 import css from './ReportScreen.module.css';
@@ -57,10 +57,10 @@ export function ReportScreen({ showBackButton = false, deps, shown = true, reloa
         <div className={css.page} data-testid="report-page">
           <SectionTitle>数据概览</SectionTitle>
           <div className={css.stats}>
-            <StatCard label="今日入库" icon={<icons.InboundOutline />} color={STAT_COLORS.todayIn} value={v.todayIn} v={v} />
-            <StatCard label="今日出库" icon={<icons.OutboundOutline />} color={STAT_COLORS.todayOut} value={v.todayOut} v={v} />
-            <StatCard label="本月入库" icon={<icons.BoxOutline />} color={STAT_COLORS.monthIn} value={v.monthIn} v={v} />
-            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} color={STAT_COLORS.monthOut} value={v.monthOut} v={v} />
+            <StatCard label="今日入库" icon={<icons.InboundOutline />} tone={STAT_TONES.todayIn} value={v.todayIn} v={v} />
+            <StatCard label="今日出库" icon={<icons.OutboundOutline />} tone={STAT_TONES.todayOut} value={v.todayOut} v={v} />
+            <StatCard label="本月入库" icon={<icons.BoxOutline />} tone={STAT_TONES.monthIn} value={v.monthIn} v={v} />
+            <StatCard label="本月出库" icon={<icons.ShopbagOutline />} tone={STAT_TONES.monthOut} value={v.monthOut} v={v} />
           </div>
           <SectionTitle>库存总览</SectionTitle>
           <WarehouseOverview v={v} />
@@ -68,8 +68,8 @@ export function ReportScreen({ showBackButton = false, deps, shown = true, reloa
           <div className={`${shared.card} ${shared.chartCard}`}>
             <TrendBlock v={v} draw={chartWanted} />
             <div className={css.legend}>
-              <Legend color={CHART.in} label="入库" />
-              <Legend color={CHART.out} label="出库" />
+              <Legend tone={CHART_STEPS.in} label="入库" />
+              <Legend tone={CHART_STEPS.out} label="出库" />
             </div>
           </div>
           <SectionTitle>库存预警</SectionTitle>

@@ -1,10 +1,27 @@
 // The colours of the data dashboard and its drill-downs: flow figures, stock cards, alerts, the chart.
-// The only file of the folder that names colours, each a step of the theme's palette.
+// The only file of the folder that names colours, each a step of the theme's palette: the flow figures
+// and the chart's series as tones, resolved where they are drawn.
 import type { CSSProperties } from 'react';
-import { palette as p, paletteValue, type PaletteColor } from '../../ui/theme';
+import { palette as p, paletteValue, type PaletteColor, type Tone } from '../../ui/theme';
 
 /** The four flow figures. */
-export const STAT_COLORS = { todayIn: p('marine-500'), todayOut: p('tangerine-500'), monthIn: p('clover-500'), monthOut: p('plum-500') } as const;
+export const STAT_TONES: Readonly<Record<'todayIn' | 'todayOut' | 'monthIn' | 'monthOut', Tone>> = {
+  todayIn: 'marine-500',
+  todayOut: 'tangerine-500',
+  monthIn: 'clover-500',
+  monthOut: 'plum-500',
+};
+
+/** The chart's steps: the two series (their legend too), the axes and the tooltip. */
+export const CHART_STEPS = {
+  in: 'blue-600',
+  out: 'amber-500',
+  axisText: 'slate-500',
+  splitLine: 'mist-100',
+  valueText: 'slate-400',
+  tipBg: 'slate-800',
+  tipText: 'white',
+} as const satisfies Record<string, PaletteColor>;
 
 /** The steps as colour values, each read from the theme when it is used. */
 function valuesWhenRead<K extends string>(steps: Record<K, PaletteColor>): Readonly<Record<K, string>> {
@@ -16,15 +33,7 @@ function valuesWhenRead<K extends string>(steps: Record<K, PaletteColor>): Reado
  * The chart's inks, as colour values rather than the theme's variables: ECharts takes its colours as
  * values it can parse.
  */
-export const CHART = valuesWhenRead({
-  in: 'blue-600',
-  out: 'amber-500',
-  axisText: 'slate-500',
-  splitLine: 'mist-100',
-  valueText: 'slate-400',
-  tipBg: 'slate-800',
-  tipText: 'white',
-});
+export const CHART = valuesWhenRead(CHART_STEPS);
 
 /** The failed-load mark. */
 export const FAILED_MARK = p('coral-300');

@@ -1,6 +1,6 @@
-import { palette } from '../../../ui/theme';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
+import { FLOW_TIP } from '../palette';
 
 /** The status flow of a money document: a red tip when its flow has ended, else a blue one. */
 export function FinanceFlowCard({ steps, tip, tone }: { steps: FlowStep[]; tip: string; tone: 'red' | 'blue' }) {
@@ -9,8 +9,7 @@ export function FinanceFlowCard({ steps, tip, tone }: { steps: FlowStep[]; tip: 
     <StatusFlowCard
       steps={steps}
       tipText={tip}
-      tipColor={red ? palette('red-600') : palette('blue-500')}
-      tipBgColor={red ? palette('red-50') : palette('blue-50')}
+      tip={red ? FLOW_TIP.ended : FLOW_TIP.open}
       tipIcon={red ? <CloseCircleOutline /> : <InformationCircleOutline />}
     />
   );

@@ -1,6 +1,5 @@
 // A refund order in full: header with the amounts, the flow, the information, the amounts, the source
 // with its link and the log; a pending one is confirmed or rejected from the bottom bar.
-import { palette } from '../../../ui/theme';
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, popToFirst, useDocument } from '../../../document';
@@ -9,7 +8,8 @@ import { InventoryService } from '../../../services/InventoryService';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/OperationLogCard';
-import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
+import { StatusFlowCard, type FlowStep, type FlowTipTones } from '../../../widgets/StatusFlow';
+import { FLOW_TIP } from '../palette';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import {
@@ -32,7 +32,7 @@ import shared from './parts/refund.module.css';
 import styles from './RefundOrderDetailScreen.module.css';
 
 /** The flow's five steps and its tip, by status. */
-export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string; color: string; bg: string; icon: ReactNode } } {
+export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: FlowTipTones & { text: string; icon: ReactNode } } {
   const s = refundStatus(r);
   const pending = s === 0;
   const refunded = s === 1;
@@ -44,10 +44,10 @@ export function refundFlow(r: JsonMap): { steps: FlowStep[]; tip: { text: string
     { marker: '', label: '', hidden: true },
     { marker: '', label: '', hidden: true },
   ];
-  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, color: palette('red-600'), bg: palette('red-50'), icon: <CloseCircleOutline /> } };
+  if (rejected) return { steps, tip: { text: `已驳回。原因：${asStr(r.rejectReason)}`, ...FLOW_TIP.ended, icon: <CloseCircleOutline /> } };
   if (refunded)
-    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, color: palette('leaf-800'), bg: palette('leaf-100'), icon: <CheckCircleOutline /> } };
-  return { steps, tip: { text: '待处理退款申请。', color: palette('blue-500'), bg: palette('blue-50'), icon: <InformationCircleOutline /> } };
+    return { steps, tip: { text: `退款成功。${asStr(r.confirmTime) || asStr(r.refundTime)}`, ...FLOW_TIP.refunded, icon: <CheckCircleOutline /> } };
+  return { steps, tip: { text: '待处理退款申请。', ...FLOW_TIP.open, icon: <InformationCircleOutline /> } };
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -132,7 +132,7 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
         const srcNo = asStr(r.sourceNo);
         return (
           <div className={styles.detail}>
-            <StatusFlowCard steps={flow.steps} tipText={flow.tip.text} tipColor={flow.tip.color} tipBgColor={flow.tip.bg} tipIcon={flow.tip.icon} />
+            <StatusFlowCard steps={flow.steps} tipText={flow.tip.text} tip={flow.tip} tipIcon={flow.tip.icon} />
             <Section title="基本信息">
               <div className={styles.groupTitle}>单据信息</div>
               <Field label="退款单号" value={asStr(r.refundNo)} mono />

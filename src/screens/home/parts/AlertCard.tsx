@@ -4,36 +4,37 @@ import { VirtualList } from '../../../document';
 import type { AlertProduct } from '../../../models/AlertProduct';
 import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
 import { SectionRows } from './SectionState';
-import { ALERT_COLORS, STOCK_INK } from '../palette';
+import { toneInk, type Tone } from '../../../ui/theme';
+import { ALERT_TONES, STOCK_TONES } from '../palette';
 import shared from './homeLook.module.css';
 import css from './AlertCard.module.css';
 
 const ROW_HEIGHT = 46;
 
-export const ALERT_LOOK: Record<AlertStatus, { label: string; icon: string; text: string; bg: string }> = {
-  depleted: { label: '已耗尽', ...ALERT_COLORS.depleted },
-  low: { label: '低库存', ...ALERT_COLORS.low },
-  over: { label: '超出上限', ...ALERT_COLORS.over },
+export const ALERT_LOOK: Record<AlertStatus, { label: string; icon: Tone; text: Tone; bg: Tone }> = {
+  depleted: { label: '已耗尽', ...ALERT_TONES.depleted },
+  low: { label: '低库存', ...ALERT_TONES.low },
+  over: { label: '超出上限', ...ALERT_TONES.over },
 };
 
 /** Red when used up (also below zero), orange up to 3, else dark. */
-export function stockColor(stock: number): string {
-  if (stock <= 0) return STOCK_INK.out;
-  if (stock <= 3) return STOCK_INK.low;
-  return STOCK_INK.plain;
+export function stockTone(stock: number): Tone {
+  if (stock <= 0) return STOCK_TONES.out;
+  if (stock <= 3) return STOCK_TONES.low;
+  return STOCK_TONES.plain;
 }
 
 const AlertItem = memo(function AlertItem({ a, last }: { a: AlertProduct; last: boolean }) {
   const look = ALERT_LOOK[alertStatus(a)];
   return (
     <div className={shared.alertItem} data-testid="alert-item" data-last={last || undefined} style={{ height: ROW_HEIGHT }}>
-      <ExclamationTriangleOutline className={css.alertIcon} style={{ color: look.icon }} />
+      <ExclamationTriangleOutline className={css.alertIcon} style={{ color: toneInk(look.icon) }} />
       <span className={css.alertCode}>{a.skuCode}</span>
       <span className={css.alertName}>{a.skuName}</span>
-      <span className={css.alertStock} style={{ color: stockColor(a.currentStock) }}>
+      <span className={css.alertStock} style={{ color: toneInk(stockTone(a.currentStock)) }}>
         {`${Math.round(a.currentStock)}件`}
       </span>
-      <span className={shared.alertTag} style={{ color: look.text, background: look.bg }}>
+      <span className={shared.alertTag} style={{ color: toneInk(look.text), background: toneInk(look.bg) }}>
         {look.label}
       </span>
     </div>
@@ -58,7 +59,7 @@ export function AlertCard({ alerts, onShowAll, status = { kind: 'ok' }, onRetry 
   return (
     <section className={shared.card} data-testid="alert-card">
       <div className={shared.cardHead}>
-        <ExclamationTriangleOutline className={shared.cardIcon} style={{ color: ALERT_COLORS.depleted.icon }} />
+        <ExclamationTriangleOutline className={shared.cardIcon} style={{ color: toneInk(ALERT_TONES.depleted.icon) }} />
         <span className={shared.cardTitle}>库存预警</span>
         {alerts.length > 0 && (
           <>

@@ -1,9 +1,10 @@
 import { FileOutline, RightOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
-import { taskTexts, taskTypeColor } from '../tasks';
+import { toneInk, toneTint } from '../../../ui/theme';
+import { taskTexts, taskTypeTone } from '../tasks';
 import { pendingTotal, type LoadStatus } from '../useDashboard';
 import { SectionRows } from './SectionState';
-import { taskButtonTint } from '../palette';
+import { TASK_BUTTON_TINT } from '../palette';
 import shared from './homeLook.module.css';
 import css from './PendingSection.module.css';
 
@@ -20,7 +21,8 @@ interface Props {
 
 function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandle'] }) {
   const t = taskTexts(row);
-  const color = taskTypeColor(t.taskType);
+  const tone = taskTypeTone(t.taskType);
+  const color = toneInk(tone);
   return (
     <div className={shared.pendingItem} data-testid="pending-item" style={{ height: ROW_HEIGHT }}>
       <span className={css.pendingBar} style={{ background: color }} />
@@ -34,7 +36,7 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
       <button
         type="button"
         className={css.pendingBtn} data-testid="pending-btn"
-        style={{ color, background: taskButtonTint(color) }}
+        style={{ color, background: toneTint(tone, TASK_BUTTON_TINT) }}
         onClick={() => onHandle(t.taskType, row.orderId, row.warehouseId)}
       >
         处理

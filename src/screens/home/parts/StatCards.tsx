@@ -3,7 +3,8 @@ import { ContentOutline, DownCircleOutline, LoopOutline, UpCircleOutline } from 
 import { PermissionService } from '../../../services/PermissionService';
 import { Skeleton } from 'antd-mobile';
 import { FailedState, failureOf, openPage } from '../../../document';
-import { STAT_COLORS } from '../palette';
+import { toneInk, type Tone } from '../../../ui/theme';
+import { STAT_TONES } from '../palette';
 import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
 import type { PageOpener } from '../tasks';
 import css from './StatCards.module.css';
@@ -12,16 +13,16 @@ interface CardDef {
   label: string;
   perm: string;
   icon: ReactNode;
-  color: string;
+  tone: Tone;
   field: CountField;
   page: PageOpener;
 }
 
 const CARDS: CardDef[] = [
-  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, color: STAT_COLORS.receipt, field: 'receiptCount', page: () => openPage('receipt', { returnsOnly: false }) },
-  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, color: STAT_COLORS.shipment, field: 'shipmentCount', page: () => openPage('shipment', { salesOnly: false }) },
-  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, color: STAT_COLORS.check, field: 'checkCount', page: () => openPage('check', { initialStatus: 0 }) },
-  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, color: STAT_COLORS.movement, field: 'movementCount', page: () => openPage('movement', { initialStatus: 2 }) },
+  { label: '入库单', perm: 'wms:receipt:all', icon: <DownCircleOutline />, tone: STAT_TONES.receipt, field: 'receiptCount', page: () => openPage('receipt', { returnsOnly: false }) },
+  { label: '出库单', perm: 'wms:shipment:all', icon: <UpCircleOutline />, tone: STAT_TONES.shipment, field: 'shipmentCount', page: () => openPage('shipment', { salesOnly: false }) },
+  { label: '盘点中', perm: 'wms:check:all', icon: <ContentOutline />, tone: STAT_TONES.check, field: 'checkCount', page: () => openPage('check', { initialStatus: 0 }) },
+  { label: '调拨中', perm: 'wms:movement:all', icon: <LoopOutline />, tone: STAT_TONES.movement, field: 'movementCount', page: () => openPage('movement', { initialStatus: 2 }) },
 ];
 
 interface Props {
@@ -31,7 +32,8 @@ interface Props {
   onRetry?: () => void;
 }
 
-function StatCard({ label, count, status, icon, color, onTap }: { label: string; count: string; status: LoadStatus; icon: ReactNode; color: string; onTap: () => void }) {
+function StatCard({ label, count, status, icon, tone, onTap }: { label: string; count: string; status: LoadStatus; icon: ReactNode; tone: Tone; onTap: () => void }) {
+  const color = toneInk(tone);
   return (
     <button type="button" className={css.statCard} data-testid={`stat-${label}`} onClick={onTap}>
       <span className={css.statCardHead}>
@@ -66,7 +68,7 @@ export function StatCards({ state, open, onRetry = () => undefined }: Props) {
             count={String(state[c.field])}
             status={state.countStatus[c.field]}
             icon={c.icon}
-            color={c.color}
+            tone={c.tone}
             onTap={() => open(c.page)}
           />
         ))}

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { errorText, sendWithTimeout, type HttpResponse } from '../../../platform/http';
@@ -8,7 +7,7 @@ import { parseJson } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ModalTitle } from '../../../widgets/modal';
-import { useLoad, type Loaded } from '../../../document';
+import { useLoad, useObjectUrl, type Loaded } from '../../../document';
 import css from './QrCodeDialog.module.css';
 
 const LIMIT_MS = 15_000;
@@ -52,18 +51,6 @@ export function showQrCodeDialog(orderNo: string): Promise<void> {
 async function loadQrPicture(orderNo: string): Promise<Loaded<Blob>> {
   const o = await loadQr(orderNo);
   return 'image' in o ? { ok: true, value: o.image } : { ok: false, msg: o.error, transport: false };
-}
-
-/** A page address of a picture, given up when the picture changes or the dialog goes. */
-function useObjectUrl(picture: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!picture) return;
-    const u = URL.createObjectURL(picture);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [picture]);
-  return picture ? url : undefined;
 }
 
 function QrDialog({ orderNo, visible, close, afterClose }: { orderNo: string; visible: boolean; close: () => void; afterClose: () => void }) {

@@ -1,7 +1,8 @@
 // The purchase editor's rows, selectors, line cards and photo strip.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
+import type { EditLine } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { fmtFixed } from '../../../utils/numFormat';
@@ -29,17 +30,20 @@ export function Selector({ placeholder, value, onTap }: { placeholder: string; v
   );
 }
 
-export function LineCard(p: {
-  line: JsonMap;
-  showBin: boolean;
+/** What a line card does, each taking the line's key: the same functions for every card. */
+export interface LineHandlers {
   onCopy: (code: string) => void;
-  onDelete: () => void;
-  onQty: (t: string) => void;
-  onPrice: (t: string) => void;
-  onRemark: (t: string) => void;
-  onBin: () => void;
-}) {
-  const l = p.line;
+  onDelete: (key: string) => void;
+  onQty: (key: string, t: string) => void;
+  onPrice: (key: string, t: string) => void;
+  onRemark: (key: string, t: string) => void;
+  onBin: (key: string) => void;
+}
+
+/** A line of the order (memoised: it draws again only when its line or the bin's showing changed). */
+export const LineCard = memo(function LineCard(p: LineHandlers & { line: EditLine<JsonMap>; showBin: boolean }) {
+  const l = p.line.value;
+  const key = p.line.key;
   const code = asStr(l.spuCode) || asStr(l.skuCode);
   const attrs = attributeValuesText(l.attributes);
   const amount = toNum(l.amount);
@@ -51,7 +55,7 @@ export function LineCard(p: {
       <div className={pur.lineMain}>
         <div className={pur.lineHead}>
           <span className={pur.chip}>{asStr(l.skuCode)}</span>
-          <button type="button" className={pur.iconDanger} aria-label="删除" onClick={p.onDelete}>
+          <button type="button" className={pur.iconDanger} aria-label="删除" onClick={() => p.onDelete(key)}>
             <DeleteOutline />
           </button>
         </div>
@@ -68,11 +72,11 @@ export function LineCard(p: {
         <div className={pur.lineInputs}>
           <label>
             <span>数量</span>
-            <input inputMode="decimal" aria-label="数量" placeholder="0" value={asStr(l._qty)} onChange={(e) => p.onQty(e.target.value)} />
+            <input inputMode="decimal" aria-label="数量" placeholder="0" value={asStr(l._qty)} onChange={(e) => p.onQty(key, e.target.value)} />
           </label>
           <label>
             <span>单价</span>
-            <input inputMode="decimal" aria-label="单价" placeholder="0.000" value={asStr(l._price)} onChange={(e) => p.onPrice(e.target.value)} />
+            <input inputMode="decimal" aria-label="单价" placeholder="0.000" value={asStr(l._price)} onChange={(e) => p.onPrice(key, e.target.value)} />
           </label>
         </div>
         <div className={pur.lineAmount}>
@@ -87,7 +91,7 @@ export function LineCard(p: {
           </div>
         )}
         {p.showBin && (
-          <button type="button" className={pur.binChip} data-empty={!present(l.locationId) || !present(l._locName)} onClick={p.onBin}>
+          <button type="button" className={pur.binChip} data-empty={!present(l.locationId) || !present(l._locName)} onClick={() => p.onBin(key)}>
             <EnvironmentOutline /> {!present(l.locationId) || !present(l._locName) ? '选择货位' : asStr(l._locName)}
           </button>
         )}
@@ -98,12 +102,12 @@ export function LineCard(p: {
           aria-label="商品备注"
           placeholder="商品备注（选填）"
           value={asStr(l.remark)}
-          onChange={(e) => p.onRemark(e.target.value)}
+          onChange={(e) => p.onRemark(key, e.target.value)}
         />
       </div>
     </div>
   );
-}
+});
 
 export function Photos({ urls, editable, onRemove, onUpload }: { urls: string[]; editable: boolean; onRemove?: (i: number) => void; onUpload?: () => void }) {
   return (

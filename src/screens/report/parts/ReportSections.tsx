@@ -7,6 +7,7 @@ import { VirtualList } from '../../../document/VirtualList';
 import type { AlertProduct } from '../../../models/AlertProduct';
 import * as icons from '../../../ui/areaIcons';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
+import { toneInk, type Tone } from '../../../ui/theme';
 import { lazyComponent } from '../../../ui/lazyScreen';
 import { formatAmount, wholeQty } from '../overviewModels';
 import { ALERT_LOOK, alertQtyColor, alertQtyText, alertState } from '../reportData';
@@ -25,7 +26,8 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   return <h3 className={css.sectionTitle}>{children}</h3>;
 }
 
-export function StatCard({ label, icon, color, value, v }: { label: string; icon: ReactNode; color: string; value: number; v: ReportView }) {
+export function StatCard({ label, icon, tone, value, v }: { label: string; icon: ReactNode; tone: Tone; value: number; v: ReportView }) {
+  const color = toneInk(tone);
   return (
     <div className={`${shared.card} ${css.stat}`} data-testid={`rp-stat-${label}`}>
       <div className={css.statHead}>
@@ -45,10 +47,10 @@ export function StatCard({ label, icon, color, value, v }: { label: string; icon
   );
 }
 
-export function Legend({ color, label }: { color: string; label: string }) {
+export function Legend({ tone, label }: { tone: Tone; label: string }) {
   return (
     <span className={css.legendItem}>
-      <i style={{ background: color }} />
+      <i style={{ background: toneInk(tone) }} />
       {label}
     </span>
   );

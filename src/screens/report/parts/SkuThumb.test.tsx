@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PictureStream, type PictureFetch } from '../../../platform/pictureStream';
 import { ApiService } from '../../../services/ApiService';
@@ -52,5 +52,29 @@ describe('SKU thumbnail', () => {
     render(<SkuImage images="无图" />);
     await tick();
     expect(screen.getAllByTestId('rp-thumb-placeholder')).toHaveLength(2);
+  });
+
+  it('stops the stream when the thumbnail goes, and gives up the picture\'s address when it goes after loading', async () => {
+    const signals: AbortSignal[] = [];
+    PictureStream.use((_url, _headers, _onProgress, signal) => {
+      signals.push(signal);
+      return new Promise(() => undefined);
+    });
+    const streaming = render(<SkuImage images="http://other.example.test/slow.png" />);
+    await tick();
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    streaming.unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    PictureStream.use(async () => ({ status: 200, blob: new Blob(['x'], { type: 'image/png' }) }));
+    const loaded = render(<SkuImage images="http://other.example.test/done.png" />);
+    await tick();
+    const src = screen.getByTestId('rp-thumb').querySelector('img')!.getAttribute('src')!;
+    expect(src.startsWith('blob:')).toBe(true);
+    expect(revoke).not.toHaveBeenCalledWith(src);
+    loaded.unmount();
+    expect(revoke).toHaveBeenCalledWith(src);
+    revoke.mockRestore();
   });
 });

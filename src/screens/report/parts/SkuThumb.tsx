@@ -1,7 +1,8 @@
 // The 56 × 56 SKU thumbnail of the drill-downs. A picture is streamed when its host lets us read it,
 // so the ring shows the loaded fraction (Content-Length); otherwise it is a plain picture with a
 // turning ring. The bearer token goes only to the server's own origin.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLoad, useObjectUrl, type Loaded } from '../../../document';
 import { ApiService } from '../../../services/ApiService';
 import { PictureStream } from '../../../platform/pictureStream';
 import { isOwnOrigin } from '../../../widgets/saveImage';
@@ -12,53 +13,52 @@ import { Thumb } from '../../../widgets/pictures/Thumb';
 import { RING } from '../palette';
 import css from './SkuThumb.module.css';
 
+/** The state of one picture: streamed with its fraction, ready, shown plainly, or failed. */
 export type PictureProgress =
   | { kind: 'streaming'; fraction: number | null }
   | { kind: 'ready'; src: string }
   | { kind: 'plain'; src: string }
   | { kind: 'failed' };
 
-/** The state of one picture: streamed with its fraction, ready, shown plainly, or failed. */
+/** The picture streamed as a load: its bytes, or null when the host does not let the page read it; a missing picture fails. */
+async function streamPicture(url: string, onFraction: (f: number | null) => void, signal: AbortSignal): Promise<Loaded<Blob | null>> {
+  const headers: Record<string, string> = {};
+  const token = ApiService.token;
+  if (token && isOwnOrigin(url)) headers.Authorization = `Bearer ${token}`;
+  let answer;
+  try {
+    answer = await PictureStream.fetch(url, headers, (loaded, total) => onFraction(total ? Math.min(1, loaded / total) : null), signal);
+  } catch {
+    // The host does not let the page read the picture: an ordinary picture instead.
+    return { ok: true, value: null };
+  }
+  if (!answer.blob || answer.status < 200 || answer.status >= 300) return { ok: false, msg: '图片加载失败', transport: false };
+  return { ok: true, value: answer.blob };
+}
+
+/**
+ * The state of one picture: streamed with its fraction, ready, shown plainly, or failed. The stream is
+ * the kit's load (an answer for a thumbnail gone or an older address is dropped); it is stopped when
+ * the address changes or the thumbnail goes.
+ */
 export function useImageProgress(url: string | null): PictureProgress {
-  const [state, setState] = useState<PictureProgress>({ kind: 'streaming', fraction: null });
-  useEffect(() => {
-    if (!url) {
-      setState({ kind: 'failed' });
-      return;
-    }
-    const ctl = new AbortController();
-    let objectUrl: string | null = null;
-    let alive = true;
-    setState({ kind: 'streaming', fraction: null });
-    const headers: Record<string, string> = {};
-    const token = ApiService.token;
-    if (token && isOwnOrigin(url)) headers.Authorization = `Bearer ${token}`;
-    PictureStream.fetch(
-      url,
-      headers,
-      (loaded, total) => {
-        if (alive) setState({ kind: 'streaming', fraction: total ? Math.min(1, loaded / total) : null });
-      },
-      ctl.signal,
-    ).then(
-      (answer) => {
-        if (!alive) return;
-        if (!answer.blob || answer.status < 200 || answer.status >= 300) return setState({ kind: 'failed' });
-        objectUrl = URL.createObjectURL(answer.blob);
-        setState({ kind: 'ready', src: objectUrl });
-      },
-      () => {
-        // The host does not let the page read the picture: an ordinary picture instead.
-        if (alive) setState({ kind: 'plain', src: url });
-      },
-    );
-    return () => {
-      alive = false;
-      ctl.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url]);
-  return state;
+  const [fraction, setFraction] = useState<number | null>(null);
+  const stream = useRef<AbortController | null>(null);
+  useEffect(() => () => stream.current?.abort(), []);
+  const picture = useLoad(
+    () => {
+      stream.current?.abort();
+      const ctl = (stream.current = new AbortController());
+      setFraction(null);
+      return streamPicture(url ?? '', setFraction, ctl.signal);
+    },
+    { deps: [url], enabled: !!url },
+  );
+  const src = useObjectUrl(picture.value);
+  if (!url || picture.error) return { kind: 'failed' };
+  if (picture.loading || !picture.settled) return { kind: 'streaming', fraction };
+  if (picture.value === null) return { kind: 'plain', src: url };
+  return src ? { kind: 'ready', src } : { kind: 'streaming', fraction };
 }
 
 function Ring({ fraction }: { fraction: number | null }) {
