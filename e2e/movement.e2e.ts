@@ -77,7 +77,7 @@ describe('stock transfers', () => {
     };
     await pick('mv-source', String(wa.warehouseName));
     await pick('mv-target', String(wa.warehouseName));
-    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
     await page.getByText('源仓库和目标仓库不能相同').waitFor();
     await pick('mv-target', String(wb.warehouseName));
 
@@ -258,7 +258,7 @@ describe('stock transfers', () => {
     await sendTimingOut(h, page, {
       match: '/wms/movementOrder', method: 'POST',
       send: async () => {
-        await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+        await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
       },
       notice: '请求超时，调拨单可能已保存，再次提交前将先核对',
     });
@@ -266,7 +266,7 @@ describe('stock transfers', () => {
     const id = String(held()[0].id);
 
     h.clearRequests();
-    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
     await page.getByText('操作成功').first().waitFor();
     await top(page).getByText('调拨管理').waitFor();
     // Asked by the number it was sent with, then sent once more: as an update of the transfer found.

@@ -332,7 +332,7 @@ describe('sales orders', () => {
     await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
     await form.getByLabel('备注').fill('还没想好');
     // the form's own 返回, not the bar's arrow (also named 返回)
-    await top(page).locator('.action-bar').getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '返回' }).click();
     const ask = page.locator('.adm-dialog');
     await ask.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
     await ask.getByRole('button', { name: '继续编辑' }).click();

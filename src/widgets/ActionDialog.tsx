@@ -4,7 +4,7 @@ import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobil
 import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { asStr } from '../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from './ActionButton';
+import { ActionButton, ActionButtonStyle } from './action_button/ActionButton';
 import './styles/ActionDialog.css';
 import { palette } from '../ui/theme';
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { qtyText, ZERO } from '../../utils/qty';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showInventorySkuSelector } from '../../widgets/inventory_sku_selector/InventorySkuSelector';

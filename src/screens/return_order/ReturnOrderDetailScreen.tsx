@@ -11,8 +11,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import '../../widgets/styles/ActionButton.css';
+import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
@@ -325,7 +324,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
         <div style={{ height: 80 }} />
       </div>
       <ActionBar>
-        <div className="action-bar-row">
+        <ActionBarRow className={ro.barRow}>
         {labels.map((label) => (
           <ActionButton
             key={label}
@@ -337,7 +336,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
             onTap={tap[label]}
           />
         ))}
-        </div>
+        </ActionBarRow>
       </ActionBar>
     </div>
   );

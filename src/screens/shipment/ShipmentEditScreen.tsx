@@ -6,7 +6,7 @@ import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CloseCircleOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditActions, EditBarActions, OutcomeNotice, useLoad, useStableCallback, type EditLine } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { showActionConfirmDialog, showModal } from '../../widgets/ActionDialog';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';

@@ -43,7 +43,7 @@ import {
 } from '../../models/Statement';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { showActionConfirmDialog } from '../../widgets/ActionDialog';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';

@@ -6,7 +6,7 @@ import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, Unord
 import { DocumentDetailPage, popToFirst, useDocument } from '../../../document';
 import { present } from '../../../utils/present';
 import { InventoryService } from '../../../services/InventoryService';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/OperationLogCard';
 import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';

@@ -3,7 +3,7 @@
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { EditActions, usePageShown } from '../../../document';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { EDITOR_BUTTON } from '../palette';
 import type { JsonMap } from '../../../utils/json';
 import { showDateTimePickerDialog } from '../../../widgets/DateTimePickerDialog';

@@ -17,7 +17,7 @@ import {
 import { CenterPopup } from 'antd-mobile';
 import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { usePageShown } from '../../../document';
 import css from './editorDialogs.module.css';

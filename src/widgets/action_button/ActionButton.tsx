@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { toneInk, type Tone } from '../ui/theme';
-import { useKeyboardInsetVariable } from '../platform/keyboard';
-import './styles/ActionButton.css';
-import './styles/keyboardInset.css';
+import { toneInk, type Tone } from '../../ui/theme';
+import { useKeyboardInsetVariable } from '../../platform/keyboard';
+import { cx } from '../../utils/cx';
+import inset from '../keyboardInset.module.css';
+import styles from './ActionButton.module.css';
 
 export enum ActionButtonStyle {
   primary = 'primary',
@@ -52,7 +53,7 @@ export function ActionButton({ label, tone = 'primary', onTap, style, icon, disa
   return (
     <button
       type="button"
-      className={`action-button ${className ?? ''}`}
+      className={cx(styles.button, className)}
       data-style={style}
       aria-disabled={inert ? 'true' : undefined}
       disabled={disabled}
@@ -60,11 +61,11 @@ export function ActionButton({ label, tone = 'primary', onTap, style, icon, disa
       onClick={inert ? undefined : () => onTap?.()}
     >
       {icon ? (
-        <span className="action-button-icon" style={{ fontSize: sizes.icon }}>
+        <span className={styles.icon} style={{ fontSize: sizes.icon }}>
           {icon}
         </span>
       ) : null}
-      <span className="action-button-label">{label}</span>
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }
@@ -72,5 +73,14 @@ export function ActionButton({ label, tone = 'primary', onTap, style, icon, disa
 /** The white bar pinned at the bottom of detail and edit screens, clear of the system's bottom inset. */
 export function ActionBar({ children }: { children: ReactNode }) {
   useKeyboardInsetVariable();
-  return <div className="action-bar tarvo-above-keyboard">{children}</div>;
+  return (
+    <div className={cx(styles.bar, inset.aboveKeyboard)} data-testid="action-bar">
+      {children}
+    </div>
+  );
+}
+
+/** The bar's buttons side by side, each an equal share of its width. */
+export function ActionBarRow({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={cx(styles.row, className)}>{children}</div>;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ActionBar, ActionButton, ActionButtonStyle, actionButtonSizes, perceivedLength } from './ActionButton';
+import styles from './ActionButton.module.css';
+import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle, actionButtonSizes, perceivedLength } from './ActionButton';
 
 describe('ActionButton', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('ActionButton', () => {
     render(<ActionButton label={label} tone="primary" style={style} icon={<span>+</span>} onTap={() => undefined} />);
     const b = screen.getByRole('button');
     expect(b.style.fontSize).toBe(`${text}px`);
-    expect((b.querySelector('.action-button-icon') as HTMLElement).style.fontSize).toBe(`${icon}px`);
+    expect((b.querySelector(`.${styles.icon}`) as HTMLElement).style.fontSize).toBe(`${icon}px`);
   });
 
   it('counts user-perceived characters', () => {
@@ -54,11 +55,11 @@ describe('ActionButton', () => {
   it('ActionBar holds its child', () => {
     render(
       <ActionBar>
-        <div className="action-bar-row">
+        <ActionBarRow>
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} />
-        </div>
+        </ActionBarRow>
       </ActionBar>,
     );
-    expect(screen.getByText('取消').closest('.action-bar')).not.toBeNull();
+    expect(screen.getByText('取消').closest('[data-testid="action-bar"]')).not.toBeNull();
   });
 });
