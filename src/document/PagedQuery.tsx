@@ -9,7 +9,7 @@ import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { useMountedRef } from '../utils/useMountedRef';
 import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBar';
-import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/MultiDayFilter';
+import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/date_picker/MultiDayFilter';
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import './document.css';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';

@@ -14,7 +14,6 @@ import {
 import { asStr } from '../utils/jsonRead';
 import { blurActive, openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
-import './styles/pickerButtons.css';
 import './styles/TypeSelector.css';
 import './styles/PaymentMethod.css';
 import { mix, palette, token } from '../ui/theme';

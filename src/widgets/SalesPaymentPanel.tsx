@@ -18,7 +18,6 @@ import { asNum } from '../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './styles/pickerButtons.css';
 import './styles/PaymentMethod.css';
 import './styles/SalesPaymentPanel.css';
 import { mix, palette, token } from '../ui/theme';

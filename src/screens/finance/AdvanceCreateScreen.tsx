@@ -11,7 +11,7 @@ import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { PaymentMethodField } from '../../widgets/PaymentMethod';
 import { SourceSection } from './parts/AdvanceSourceSection';
 import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';

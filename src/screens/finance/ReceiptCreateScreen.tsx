@@ -10,7 +10,7 @@ import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { showPaymentMethodPicker } from '../../widgets/PaymentMethod';
 import {
   amt,

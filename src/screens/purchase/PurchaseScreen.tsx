@@ -10,7 +10,7 @@ import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
 import { loadPurchaseNames, loadPurchases } from './purchaseListModel';

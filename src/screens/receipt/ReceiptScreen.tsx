@@ -14,7 +14,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDivider, buildFilterDropdown, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
-import { MultiDayFilter } from '../../widgets/MultiDayFilter';
+import { MultiDayFilter } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { receiptTodayStats, receiptVoidBody, segmentOfStatus, statusOfSegment } from './receiptRecordModel';
 import { dayText } from '../../utils/dates';

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
-import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
+import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';

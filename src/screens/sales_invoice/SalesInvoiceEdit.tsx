@@ -29,7 +29,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/Act
 import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { openProductSkuSelector } from '../../document';
 import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';

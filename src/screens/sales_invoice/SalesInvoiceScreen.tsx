@@ -13,7 +13,7 @@ import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
-import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/MultiDayFilter';
+import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrint';

@@ -6,7 +6,7 @@ import { EditActions, usePageShown } from '../../../document';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { EDITOR_BUTTON } from '../palette';
 import type { JsonMap } from '../../../utils/json';
-import { showDateTimePickerDialog } from '../../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
 import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
 import { text } from '../salesOrderModel';

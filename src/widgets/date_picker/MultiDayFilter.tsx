@@ -2,13 +2,13 @@ import { useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useStat
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, DownFill, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useBackDismiss } from './pickerOverlay';
-import { useModal } from './modal';
-import './styles/pickerButtons.css';
-import './styles/DateTimePickerDialog.css';
-import './styles/MultiDayFilter.css';
-import { mix, palette, token } from '../ui/theme';
-import { present } from '../utils/present';
+import { useBackDismiss } from '../pickerOverlay';
+import { useModal } from '../modal';
+import { cx } from '../../utils/cx';
+import cal from './calendar.module.css';
+import styles from './MultiDayFilter.module.css';
+import { mix, palette, token } from '../../ui/theme';
+import { present } from '../../utils/present';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -119,18 +119,18 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
   };
 
   return (
-    <div className="tarvo-mdf-dialog" role="dialog" aria-labelledby={titleId} ref={modal} data-testid="date-filter-dialog">
-      <div className="tarvo-mdf-head">
+    <div className={styles.dialog} role="dialog" aria-labelledby={titleId} ref={modal} data-testid="date-filter-dialog">
+      <div className={cx(styles.head, cal.navButtons)}>
         <b id={titleId}>选择日期范围</b>
         <button type="button" aria-label="关闭" onClick={onClose}>
           <CloseOutline />
         </button>
       </div>
-      <div className="tarvo-mdf-banner" style={{ color: accentColor }}>
+      <div className={styles.banner} style={{ color: accentColor }}>
         <CalendarOutline />
         <span data-testid="mdf-banner">{fmtRangeText(start, end)}</span>
       </div>
-      <div className="tarvo-mdf-nav">
+      <div className={cx(styles.nav, cal.navButtons)}>
         <button type="button" aria-label="上个月" onClick={() => stepMonth(-1)}>
           <LeftOutline />
         </button>
@@ -141,12 +141,12 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
           <RightOutline />
         </button>
       </div>
-      <div className="tarvo-mdf-week">
+      <div className={cal.week}>
         {WEEK_SUN.map((w) => (
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="tarvo-mdf-grid" data-testid="mdf-grid">
+      <div className={styles.grid} data-testid="mdf-grid">
         {monthGrid(viewMonth).map(({ date, inMonth }) => {
           const future = dayKey(date) > dayKey(now);
           const tappable = inMonth && !future;
@@ -166,7 +166,7 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
             <button
               type="button"
               key={dayKey(date)}
-              className="tarvo-mdf-cell"
+              className={styles.cell}
               disabled={!tappable}
               aria-pressed={inRange}
               aria-current={isToday ? 'date' : undefined}
@@ -187,7 +187,7 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
           );
         })}
       </div>
-      <div className="tarvo-mdf-quick">
+      <div className={cx(styles.quick, cal.quick)}>
         <button type="button" onClick={() => preset(now, now)}>
           今日
         </button>
@@ -201,11 +201,11 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
           本月
         </button>
       </div>
-      <div className="tarvo-mdf-actions">
-        <button type="button" className="tarvo-pk-outline" onClick={onClose}>
+      <div className={cal.actions}>
+        <button type="button" className={cal.outline} onClick={onClose}>
           取消
         </button>
-        <button type="button" className="tarvo-pk-fill" style={{ background: accentColor }} onClick={confirm}>
+        <button type="button" className={cx(cal.fill, cal.wide)} style={{ background: accentColor }} onClick={confirm}>
           确定
         </button>
       </div>
@@ -304,7 +304,7 @@ export function MultiDayFilter({
     <>
       <button
         type="button"
-        className="tarvo-mdf-bar tarvo-bare-button"
+        className={cx(styles.bar, 'tarvo-bare-button')}
         aria-haspopup="dialog"
         data-testid="multi-day-filter"
         onClick={() => {
@@ -312,18 +312,18 @@ export function MultiDayFilter({
           setOpen(true);
         }}
       >
-        <CalendarOutline className="tarvo-mdf-bar-icon" />
-        <span className="tarvo-mdf-range" data-testid="mdf-range">
+        <CalendarOutline className={styles.barIcon} />
+        <span className={styles.range} data-testid="mdf-range">
           {fmtRangeText(range.start, range.end)}
         </span>
-        <DownFill className="tarvo-mdf-arrow" />
-        <span className="tarvo-mdf-totals" ref={totalsRef}>
-          <span className="tarvo-mdf-totals-inner">
-            {orderCount > 0 && <span className="tarvo-mdf-count">{orderCount} 单</span>}
-            <span className="tarvo-mdf-summary" data-testid="mdf-summary">
+        <DownFill className={styles.arrow} />
+        <span className={styles.totals} ref={totalsRef}>
+          <span className={styles.totalsInner}>
+            {orderCount > 0 && <span className={styles.count}>{orderCount} 单</span>}
+            <span className={styles.summary} data-testid="mdf-summary">
               {summaryText ?? `合计 ${roundQty(totalQuantity)} 件`}
             </span>
-            {present(trailingText) && <span className="tarvo-mdf-trailing">{trailingText}</span>}
+            {present(trailingText) && <span className={styles.trailing}>{trailingText}</span>}
           </span>
         </span>
       </button>

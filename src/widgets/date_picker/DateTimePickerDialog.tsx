@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, ClockCircleOutline, DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { openOverlay } from './pickerOverlay';
-import { ModalScope } from './modal';
-import './styles/pickerButtons.css';
-import './styles/DateTimePickerDialog.css';
-import { mix, palette, token } from '../ui/theme';
+import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
+import { cx } from '../../utils/cx';
+import cal from './calendar.module.css';
+import styles from './DateTimePickerDialog.module.css';
+import { mix, palette, token } from '../../ui/theme';
 
 const ACCENT = token.color.primaryStrong;
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];
@@ -160,19 +161,19 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
 
   return (
-    <div className="tarvo-dtp" data-testid="date-time-picker">
-      <div className="tarvo-dtp-banner">
+    <div className={styles.picker} data-testid="date-time-picker">
+      <div className={styles.banner}>
         <CalendarOutline />
         <span data-testid="dtp-date">{formatDate(selectedDate)}</span>
         {showTime && (
           <>
-            <span className="tarvo-dtp-sep" />
+            <span className={styles.sep} />
             <ClockCircleOutline />
             <span data-testid="dtp-time">{formatTime(...time)}</span>
           </>
         )}
       </div>
-      <div className="tarvo-dtp-nav">
+      <div className={cx(styles.nav, cal.navButtons)}>
         <button type="button" aria-label="上一年" onClick={() => stepYear(-1)}>
           <LeftOutline />
         </button>
@@ -181,7 +182,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
           <RightOutline />
         </button>
       </div>
-      <div className="tarvo-dtp-nav">
+      <div className={cx(styles.nav, cal.navButtons)}>
         <button type="button" aria-label="上个月" onClick={() => stepMonth(-1)}>
           <LeftOutline />
         </button>
@@ -190,23 +191,23 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
           <RightOutline />
         </button>
       </div>
-      <div className="tarvo-dtp-week">
+      <div className={cal.week}>
         {WEEK_MON.map((w) => (
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="tarvo-dtp-grid" data-testid="dtp-grid">
+      <div data-testid="dtp-grid">
         {rows.map((row, ri) => (
-          <div className="tarvo-dtp-row" key={ri}>
+          <div className={styles.row} key={ri}>
             {row.map((d, ci) => {
-              if (d === null) return <span key={ci} className="tarvo-dtp-cell tarvo-dtp-blank" data-blank="true" />;
+              if (d === null) return <span key={ci} className={cx(styles.cell, styles.blank)} data-blank="true" />;
               const selected = d === selectedDate.d;
               const isToday = !selected && y === today.y && m === today.m && d === today.d;
               return (
                 <button
                   type="button"
                   key={ci}
-                  className="tarvo-dtp-cell"
+                  className={styles.cell}
                   data-day={d}
                   aria-pressed={selected}
                   aria-current={y === today.y && m === today.m && d === today.d ? 'date' : undefined}
@@ -222,7 +223,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
                   onClick={() => setSelectedDate({ y, m, d })}
                 >
                   {d}
-                  {isToday && <i className="tarvo-dtp-dot" style={{ background: ACCENT }} />}
+                  {isToday && <i className={styles.dot} style={{ background: ACCENT }} />}
                 </button>
               );
             })}
@@ -230,17 +231,17 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
         ))}
       </div>
       {showTime && (
-        <div className="tarvo-dtp-time">
-          <div className="tarvo-dtp-captions">
+        <div className={styles.time}>
+          <div className={styles.captions}>
             <span>时</span>
             <span>分</span>
             <span>秒</span>
           </div>
-          <div className="tarvo-dtp-fields">
+          <div className={styles.fields}>
             {(['时', '分', '秒'] as const).map((label, i) => (
-              <span key={label} className="tarvo-dtp-field-wrap">
-                {i > 0 && <span className="tarvo-dtp-colon">:</span>}
-                <span className="tarvo-dtp-field">
+              <span key={label} className={styles.fieldWrap}>
+                {i > 0 && <span className={styles.colon}>:</span>}
+                <span className={styles.field}>
                   <button type="button" aria-label={`${label}加一`} onClick={() => adjustTime(i, 1)}>
                     <UpOutline />
                   </button>
@@ -258,7 +259,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
               </span>
             ))}
           </div>
-          <div className="tarvo-dtp-quick">
+          <div className={cx(styles.quick, cal.quick)}>
             <button
               type="button"
               onClick={() => {
@@ -277,11 +278,11 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
           </div>
         </div>
       )}
-      <div className="tarvo-dtp-actions">
-        <button type="button" className="tarvo-pk-outline" onClick={onCancel}>
+      <div className={cal.actions}>
+        <button type="button" className={cal.outline} onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="tarvo-pk-fill" style={{ background: ACCENT }} onClick={confirm}>
+        <button type="button" className={cal.fill} style={{ background: ACCENT }} onClick={confirm}>
           确定
         </button>
       </div>
@@ -300,7 +301,7 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
       onMaskClick={() => close(null)}
       afterClose={afterClose}
       maskStyle={{ background: mix(palette('black'), 54) }}
-      bodyClassName="tarvo-dtp-body"
+      bodyClassName={styles.body}
       style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}
     >
       <ModalScope active={visible} label={showTime ? '选择日期时间' : '选择日期'}>
