@@ -137,7 +137,7 @@ async function confirmRefund(refundNo: string, amount: string): Promise<void> {
   await reveal(top(page), card);
   await card.getByRole('button', { name: /确认退款/ }).click();
   await page.getByRole('textbox', { name: '实际退款金额' }).fill(amount);
-  await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
+  await page.getByTestId('refund-sheet').getByTestId('type-selector').click();
   await page.getByRole('menuitem', { name: /微信/ }).click();
   await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
   await card.getByText('已退款').waitFor();

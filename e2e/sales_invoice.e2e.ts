@@ -150,7 +150,7 @@ describe('new sales invoice', () => {
     await expect.poll(() => cards.nth(0).innerText()).toMatch(/折后总金额\s*¥100\b/);
 
     await page.getByTestId('spp-method').click();
-    await page.getByTestId('payment-method-sheet').locator('.tarvo-pm-item', { hasText: '微信' }).click();
+    await page.getByTestId('payment-method-sheet').getByTestId('payment-method-option').filter({ hasText: '微信' }).click();
     const amount = page.getByTestId('sales-payment-panel').locator('input');
     await amount.click();
     await amount.pressSequentially('40');

@@ -12,7 +12,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/Act
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
-import { PaymentMethodField } from '../../widgets/PaymentMethod';
+import { PaymentMethodField } from '../../widgets/payment_method/PaymentMethod';
 import { SourceSection } from './parts/AdvanceSourceSection';
 import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
 import { amountInput, amt, customerMatches, customerPhone, exactCustomer } from './receiptBillModel';

@@ -11,7 +11,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/Act
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
-import { showPaymentMethodPicker } from '../../widgets/PaymentMethod';
+import { showPaymentMethodPicker } from '../../widgets/payment_method/PaymentMethod';
 import {
   amt,
   confirmBody,

@@ -12,7 +12,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/Act
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showInventorySkuSelector } from '../../widgets/inventory_sku_selector/InventorySkuSelector';
-import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../widgets/type_selector/TypeSelector';
 import {
   DocumentEditPage,
   EditActions,

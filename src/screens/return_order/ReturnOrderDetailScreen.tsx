@@ -13,7 +13,7 @@ import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailModel';

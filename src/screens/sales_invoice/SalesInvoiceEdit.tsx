@@ -31,7 +31,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { openProductSkuSelector } from '../../document';
-import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';

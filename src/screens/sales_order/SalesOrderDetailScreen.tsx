@@ -8,7 +8,7 @@ import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { runRemainShipment } from './remainShipment';
 import { codeOf, text } from './salesOrderModel';

@@ -26,7 +26,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { openProductSkuSelector } from '../../document';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { showShipmentChangeAlert } from '../../widgets/sales/ShipmentChangeDialog';
-import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { applyHistory, applyStock, buildBody, lineFigureError, newLine, totals } from './orderLineModel';
 import { codeOf, priceText, text } from './salesOrderModel';

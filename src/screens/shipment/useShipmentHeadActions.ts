@@ -12,7 +12,7 @@ import { present } from '../../utils/present';
 import { BubbleTipType } from '../../ui/BubbleTip';
 import { showActionDialog } from '../../widgets/ActionDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
-import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/PaymentMethod';
+import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/payment_method/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { num0, type Entry } from './shipmentModel';

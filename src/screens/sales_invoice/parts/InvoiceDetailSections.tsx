@@ -9,7 +9,7 @@ import { isMap } from '../../../utils/jsonRead';
 import { fmtPrice } from '../../../utils/numFormat';
 import { BubbleTip } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/OperationLogCard';
-import { paymentMethodLabel } from '../../../widgets/PaymentMethod';
+import { paymentMethodLabel } from '../../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../../widgets/StatusFlow';
 import { codeOf, fmtAmt, fmtDateTime, fmtQty, lineValues, nz, receiptRow, receiptStatus, receiptsTotal, shipmentStatusLabel, skuDesc, skuField, SOURCE_LABELS, spuName, STATUS_LABELS, statusFlow, txt } from '../invoiceModel';
 import css from './InvoiceDetailSections.module.css';

@@ -8,7 +8,7 @@ import { EDITOR_BUTTON } from '../palette';
 import type { JsonMap } from '../../../utils/json';
 import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { text } from '../salesOrderModel';
 import css from '../SalesOrderEditScreen.module.css';
 import shared from './salesOrder.module.css';

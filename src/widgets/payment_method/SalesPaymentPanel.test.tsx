@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BubbleTip } from '../ui/BubbleTip';
-import { disposeOverlays } from './pickerOverlay';
+import { BubbleTip } from '../../ui/BubbleTip';
+import { disposeOverlays } from '../pickerOverlay';
+import styles from './SalesPaymentPanel.module.css';
 import { LOCKED_MESSAGE, NO_PAYMENT_MESSAGE, SalesPaymentPanel, twoDecimals } from './SalesPaymentPanel';
-import { TextEditingController } from './ZeroReplaceTextEditingController';
+import { TextEditingController } from '../ZeroReplaceTextEditingController';
 
 type Event = ['amount', number] | ['method', number] | ['full'];
 
@@ -59,7 +60,7 @@ const openSheet = async () => {
   fireEvent.click(screen.getByTestId('spp-method'));
   return screen.findByTestId('payment-method-sheet');
 };
-const row = (code: number) => document.querySelector(`.tarvo-pm-item[data-code="${code}"]`) as HTMLElement;
+const row = (code: number) => document.querySelector(`[data-testid="payment-method-option"][data-code="${code}"]`) as HTMLElement;
 const sheetGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
 
 let tip: { mock: { calls: unknown[][] } };
@@ -105,7 +106,7 @@ describe('SalesPaymentPanel amounts', () => {
     typeAmount('88.81');
     expect(isOver()).toBe(true);
     expect(screen.getByTestId('spp-info').textContent).toBe('预收款已超过折后金额，请调整');
-    expect(screen.getByTestId('spp-info').className).toContain('tarvo-spp-info-over');
+    expect(screen.getByTestId('spp-info').className).toContain(styles.infoOver);
   });
 
   it('a total computed in binary (0.1 + 0.2) is met by 0.30', () => {

@@ -11,12 +11,12 @@ import {
   MoreOutline,
   PayCircleOutline,
 } from 'antd-mobile-icons';
-import { asStr } from '../utils/jsonRead';
-import { blurActive, openOverlay } from './pickerOverlay';
-import { ModalScope } from './modal';
-import './styles/TypeSelector.css';
-import './styles/PaymentMethod.css';
-import { mix, palette, token } from '../ui/theme';
+import { asStr } from '../../utils/jsonRead';
+import { blurActive, openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
+import { cx } from '../../utils/cx';
+import styles from './PaymentMethod.module.css';
+import { mix, palette, token } from '../../ui/theme';
 
 export type MethodIcon = ComponentType<{ style?: CSSProperties; className?: string }>;
 
@@ -56,7 +56,8 @@ function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; sel
   return (
     <button
       type="button"
-      className="tarvo-pm-item"
+      className={styles.item}
+      data-testid="payment-method-option"
       aria-pressed={selected}
       data-selected={selected || undefined}
       data-code={data.code}
@@ -67,15 +68,15 @@ function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; sel
       }
       onClick={() => onTap(selected ? -1 : data.code)}
     >
-      {selected && <span className="tarvo-pm-bar" style={{ background: data.color }} />}
-      <span className="tarvo-pm-tile" style={selected ? { background: data.color, color: token.text.inverse } : { background: data.bgColor, color: data.color }}>
+      {selected && <span className={styles.bar} style={{ background: data.color }} />}
+      <span className={styles.tile} style={selected ? { background: data.color, color: token.text.inverse } : { background: data.bgColor, color: data.color }}>
         <Icon />
       </span>
-      <span className="tarvo-pm-label" style={selected ? { color: data.color, fontWeight: 700 } : { color: token.text.primary }}>
+      <span className={styles.label} style={selected ? { color: data.color, fontWeight: 700 } : { color: token.text.primary }}>
         {data.label}
       </span>
       {selected && (
-        <span className="tarvo-pm-check" style={{ background: data.color }}>
+        <span className={styles.check} style={{ background: data.color }}>
           <CheckOutline />
         </span>
       )}
@@ -97,11 +98,11 @@ function PayMethodSheet({
   onTap: (code: number) => void;
 }) {
   return (
-    <div className="tarvo-pm-sheet" role="dialog" aria-label={title} data-testid="payment-method-sheet">
-      <div className="tarvo-pm-handle" />
-      <div className="tarvo-pm-title">{title}</div>
-      <div className="tarvo-pm-subtitle">{subtitle}</div>
-      <div className="tarvo-pm-list">
+    <div className={styles.sheet} role="dialog" aria-label={title} data-testid="payment-method-sheet">
+      <div className={styles.handle} />
+      <div className={styles.title}>{title}</div>
+      <div className={styles.subtitle}>{subtitle}</div>
+      <div className={styles.list}>
         {(items ?? PAYMENT_METHODS).map((m) => (
           <PayMethodItem key={m.code} data={m} selected={m.code === current} onTap={onTap} />
         ))}
@@ -122,7 +123,6 @@ export async function pickPaymentMethod(current: number, items?: readonly Paymen
       onMaskClick={() => close(null)}
       onClose={() => close(null)}
       afterClose={afterClose}
-      bodyClassName="tarvo-pm-popup"
       bodyStyle={{ background: 'transparent' }}
     >
       <ModalScope active={visible}>
@@ -160,14 +160,14 @@ export function PaymentMethodField({ value, onChanged, placeholder, items }: Pay
     if (picked !== value) onChanged(picked);
   };
   return (
-    <button type="button" className="tarvo-pm-field tarvo-bare-button" aria-haspopup="dialog" data-testid="payment-method-field" onClick={() => void onTap()}>
-      <span className="tarvo-pm-tile" data-testid="pm-field-icon" data-icon={current ? current.code : 'wallet'} style={{ background: mix(color, 12), color }}>
+    <button type="button" className={cx(styles.field, 'tarvo-bare-button')} aria-haspopup="dialog" data-testid="payment-method-field" onClick={() => void onTap()}>
+      <span className={styles.tile} data-testid="pm-field-icon" data-icon={current ? current.code : 'wallet'} style={{ background: mix(color, 12), color }}>
         <Icon />
       </span>
-      <span className="tarvo-pm-field-text" style={{ color: current ? token.text.primary : token.text.tertiary }}>
+      <span className={styles.fieldText} style={{ color: current ? token.text.primary : token.text.tertiary }}>
         {current ? current.label : (placeholder ?? '请选择收款方式')}
       </span>
-      <DownOutline className="tarvo-pm-arrow" />
+      <DownOutline className={styles.arrow} />
     </button>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
-import { useBackDismiss } from './pickerOverlay';
-import './styles/TypeSelector.css';
-import { token } from '../ui/theme';
-import { present } from '../utils/present';
+import { useBackDismiss } from '../pickerOverlay';
+import { cx } from '../../utils/cx';
+import styles from './TypeSelector.module.css';
+import { token } from '../../ui/theme';
+import { present } from '../../utils/present';
 
 const BLUE = token.color.primaryStrong;
 const DEFAULT_COLOR = token.color.primary;
@@ -73,20 +74,20 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
         aria-current={selected || undefined}
         tabIndex={disabled ? -1 : 0}
         data-selected={selected || undefined}
-        className="tarvo-ts-row tarvo-ts-plain"
+        className={cx(styles.row, styles.plain)}
         onClick={() => !disabled && onPick()}
         onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
       >
         <span
-          className="tarvo-ts-label"
+          className={styles.label}
           style={disabled ? { color: token.text.disabled } : selected ? { color: BLUE, fontWeight: 700 } : { color: token.text.primary }}
         >
           {item.label}
         </span>
         {disabled ? (
-          <LockOutline className="tarvo-ts-lock" />
+          <LockOutline className={styles.lock} />
         ) : selected ? (
-          <span className="tarvo-ts-check" style={{ background: BLUE }} data-testid="ts-check">
+          <span className={styles.check} style={{ background: BLUE }} data-testid="ts-check">
             <CheckOutline />
           </span>
         ) : null}
@@ -101,12 +102,12 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
       aria-current={selected || undefined}
       tabIndex={disabled ? -1 : 0}
       data-selected={selected || undefined}
-      className="tarvo-ts-row tarvo-ts-icon"
+      className={cx(styles.row, styles.icon)}
       onClick={() => !disabled && onPick()}
       onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
     >
       <span
-        className="tarvo-ts-tile"
+        className={styles.tile}
         style={
           disabled
             ? { background: token.bg.muted, color: token.text.disabled }
@@ -117,16 +118,16 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
       >
         {item.icon}
       </span>
-      <span className="tarvo-ts-texts">
-        <span className="tarvo-ts-label" style={{ color: disabled ? token.text.disabled : selected ? color : token.text.primary, fontWeight: 700 }}>
+      <span className={styles.texts}>
+        <span className={styles.label} style={{ color: disabled ? token.text.disabled : selected ? color : token.text.primary, fontWeight: 700 }}>
           {item.label}
         </span>
-        {second ? <span className="tarvo-ts-desc">{second}</span> : null}
+        {second ? <span className={styles.desc}>{second}</span> : null}
       </span>
       {disabled ? (
-        <LockOutline className="tarvo-ts-lock" />
+        <LockOutline className={styles.lock} />
       ) : selected ? (
-        <span className="tarvo-ts-check" style={{ background: color }} data-testid="ts-check">
+        <span className={styles.check} style={{ background: color }} data-testid="ts-check">
           <CheckOutline />
         </span>
       ) : null}
@@ -207,11 +208,11 @@ export function TypeSelector<T>({
   };
 
   const leading = !showIcon ? null : coloured ? (
-    <span className="tarvo-ts-lead" style={{ color: selectedItem!.color ?? DEFAULT_COLOR }}>
+    <span className={styles.lead} style={{ color: selectedItem!.color ?? DEFAULT_COLOR }}>
       {selectedItem!.icon}
     </span>
   ) : (
-    <span className="tarvo-ts-lead" style={{ color: token.text.secondary }}>
+    <span className={styles.lead} style={{ color: token.text.secondary }}>
       {icon}
     </span>
   );
@@ -229,25 +230,25 @@ export function TypeSelector<T>({
         tabIndex={0}
         aria-haspopup="menu"
         aria-expanded={place !== null}
-        className="tarvo-ts-field"
+        className={styles.field}
         data-testid="type-selector"
         style={{ height, borderRadius: radius }}
         onClick={showPicker}
         onKeyDown={(e) => onActivateKey(e, showPicker)}
       >
         {leading}
-        <span className="tarvo-ts-text" style={textStyle}>
+        <span className={styles.text} style={textStyle}>
           {selectedItem ? selectedItem.label : hint}
         </span>
-        <DownOutline className="tarvo-ts-arrow" />
+        <DownOutline className={styles.arrow} />
       </div>
       {place &&
         createPortal(
-          <div className="tarvo-ts-layer" data-testid="ts-layer" onClick={() => setPlace(null)}>
+          <div className={styles.layer} data-testid="ts-layer" onClick={() => setPlace(null)}>
             <div
               ref={menuRef}
               role="menu"
-              className="tarvo-ts-menu"
+              className={styles.menu}
               style={{
                 left: place.left,
                 top: shiftTop ?? place.top,

@@ -14,14 +14,14 @@ import {
   PayCircleOutline,
   ReceivePaymentOutline,
 } from 'antd-mobile-icons';
-import { asNum } from '../utils/jsonRead';
-import { BubbleTip, BubbleTipType } from '../ui/BubbleTip';
+import { asNum } from '../../utils/jsonRead';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
-import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './styles/PaymentMethod.css';
-import './styles/SalesPaymentPanel.css';
-import { mix, palette, token } from '../ui/theme';
-import { present } from '../utils/present';
+import { useControllerInput, type TextEditingController } from '../ZeroReplaceTextEditingController';
+import { cx } from '../../utils/cx';
+import styles from './SalesPaymentPanel.module.css';
+import { mix, palette, token } from '../../ui/theme';
+import { present } from '../../utils/present';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -136,50 +136,50 @@ export function SalesPaymentPanel({
   const infoText = (over ? overAmountText : hint) || `确认后自动生成收款单 · 金额不超过 ¥${twoDecimals(total)}`;
 
   return (
-    <div className="tarvo-spp" data-testid="sales-payment-panel" data-over={over || undefined}>
-      <div role="button" className="tarvo-spp-method" data-testid="spp-method" onClick={() => void onMethodTap()}>
-        <span className="tarvo-spp-tile" style={{ background: mix(color, 12), color }}>
+    <div className={styles.panel} data-testid="sales-payment-panel" data-over={over || undefined}>
+      <div role="button" className={styles.method} data-testid="spp-method" onClick={() => void onMethodTap()}>
+        <span className={styles.tile} style={{ background: mix(color, 12), color }}>
           <Icon />
         </span>
-        <span className="tarvo-spp-method-texts">
-          <span className="tarvo-spp-caption">收款方式</span>
-          <span className="tarvo-spp-method-label" data-testid="spp-method-label" style={hasMethod ? undefined : { color: token.text.tertiary }}>
+        <span className={styles.methodTexts}>
+          <span className={styles.caption}>收款方式</span>
+          <span className={styles.methodLabel} data-testid="spp-method-label" style={hasMethod ? undefined : { color: token.text.tertiary }}>
             {hasMethod ? (option?.label ?? '') : '请选择收款方式'}
           </span>
         </span>
         {editable ? (
-          <DownOutline className="tarvo-spp-end" />
+          <DownOutline className={styles.end} />
         ) : (
-          <LockOutline className="tarvo-spp-end" data-testid="spp-method-lock" />
+          <LockOutline className={styles.end} data-testid="spp-method-lock" />
         )}
       </div>
-      <div className="tarvo-spp-divider" />
-      <div className="tarvo-spp-amount">
-        <span className="tarvo-spp-tile" style={{ background: token.bg.muted, color: over ? RED : token.text.secondary }}>
+      <div className={styles.divider} />
+      <div className={styles.amount}>
+        <span className={styles.tile} style={{ background: token.bg.muted, color: over ? RED : token.text.secondary }}>
           <ReceivePaymentOutline />
         </span>
-        <div className="tarvo-spp-amount-body">
-          <div className="tarvo-spp-header">
-            <span className="tarvo-spp-caption">{amountLabel}</span>
+        <div className={styles.amountBody}>
+          <div className={styles.header}>
+            <span className={styles.caption}>{amountLabel}</span>
             {!editable && (
-              <span className="tarvo-spp-flag" data-testid="spp-locked">
+              <span className={styles.flag} data-testid="spp-locked">
                 <LockOutline /> 已锁定
               </span>
             )}
             {editable && noPayment && (
-              <span className="tarvo-spp-flag" data-testid="spp-no-payment">
+              <span className={styles.flag} data-testid="spp-no-payment">
                 <CloseCircleOutline /> 未支付不填金额
               </span>
             )}
-            <span className="tarvo-spp-total" data-testid="spp-total">
+            <span className={styles.total} data-testid="spp-total">
               {totalLabel} ¥{twoDecimals(total)}
             </span>
           </div>
-          <div className="tarvo-spp-box" style={{ borderColor: over ? RED : token.border.normal }}>
-            <span className="tarvo-spp-yen" style={{ color: over ? RED : undefined }}>
+          <div className={styles.box} style={{ borderColor: over ? RED : token.border.normal }}>
+            <span className={styles.yen} style={{ color: over ? RED : undefined }}>
               ¥
             </span>
-            <span className="tarvo-spp-input-wrap">
+            <span className={styles.inputWrap}>
               <input
                 {...input}
                 onChange={onChange}
@@ -191,12 +191,12 @@ export function SalesPaymentPanel({
               />
               {!editable && (
                 // A disabled input swallows taps; this layer answers them while locked.
-                <span className="tarvo-spp-input-guard" data-testid="spp-amount-guard" onClick={() => warn(LOCKED_MESSAGE)} />
+                <span className={styles.inputGuard} data-testid="spp-amount-guard" onClick={() => warn(LOCKED_MESSAGE)} />
               )}
             </span>
             <button
               type="button"
-              className="tarvo-spp-full"
+              className={styles.full}
               data-greyed={noPayment || undefined}
               style={noPayment ? { opacity: 0.4 } : undefined}
               onClick={onFullTap}
@@ -207,13 +207,13 @@ export function SalesPaymentPanel({
         </div>
       </div>
       {present(warningText) && (
-        <div className="tarvo-spp-warning" data-testid="spp-warning">
+        <div className={styles.warning} data-testid="spp-warning">
           <InformationCircleOutline />
           <span>{warningText}</span>
         </div>
       )}
       {hint !== '' && (
-        <div className={over ? 'tarvo-spp-info tarvo-spp-info-over' : 'tarvo-spp-info'} data-testid="spp-info">
+        <div className={cx(styles.info, over && styles.infoOver)} data-testid="spp-info">
           {over ? <ExclamationTriangleOutline /> : <InformationCircleOutline />}
           <span>{infoText}</span>
         </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TypeItem, TypeSelector } from './TypeSelector';
+import styles from './TypeSelector.module.css';
 
 const warehouses = [new TypeItem('7000000000000000001', '一号仓'), new TypeItem('7000000000000000002', '二号仓')];
 
@@ -48,9 +49,9 @@ describe('TypeSelector', () => {
     const { onChanged } = renderSelector({ items: warehouses, value: '7000000000000000002' });
     expect(field().textContent).toBe('W二号仓');
     fireEvent.click(field());
-    expect(screen.getByRole('menu').className).toBe('tarvo-ts-menu');
+    expect(screen.getByRole('menu').className).toBe(styles.menu);
     expect(rows()[1].getAttribute('data-selected')).toBe('true');
-    expect(rows()[1].className).toContain('tarvo-ts-plain');
+    expect(rows()[1].className).toContain(styles.plain);
     fireEvent.click(rows()[1]);
     expect(onChanged).toHaveBeenCalledWith('7000000000000000002');
     expect(screen.queryByRole('menu')).toBeNull();
@@ -63,7 +64,7 @@ describe('TypeSelector', () => {
   it('an icon on the first option gives the whole list the icon look', () => {
     renderSelector({ items: [shipmentTypes[1], new TypeItem(9, '无图标')], value: 9 });
     fireEvent.click(field());
-    expect(rows().every((r) => r.className.includes('tarvo-ts-icon'))).toBe(true);
+    expect(rows().every((r) => r.className.includes(styles.icon))).toBe(true);
   });
 
   it('a disabled option shows its lock and reason and cannot be picked', () => {
@@ -82,14 +83,14 @@ describe('TypeSelector', () => {
 
   it('the coloured field shows the chosen option in its colour', () => {
     renderSelector({ items: shipmentTypes, value: 2 });
-    const text = field().querySelector('.tarvo-ts-text') as HTMLElement;
+    const text = field().querySelector(`.${styles.text}`) as HTMLElement;
     expect(text.textContent).toBe('调拨出库');
     expect(text.style.color).toMatch(/#16A34A|rgb\(22, 163, 74\)/i);
   });
 
   it('uses the hint style only while nothing is chosen', () => {
     renderSelector({ items: warehouses, hintStyle: { color: 'rgb(1, 2, 3)' } });
-    expect((field().querySelector('.tarvo-ts-text') as HTMLElement).style.color).toBe('rgb(1, 2, 3)');
+    expect((field().querySelector(`.${styles.text}`) as HTMLElement).style.color).toBe('rgb(1, 2, 3)');
   });
 
   it('dismissing the list by a tap outside, Escape or the back action calls nothing', () => {

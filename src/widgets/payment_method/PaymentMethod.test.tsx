@@ -13,7 +13,7 @@ async function openSheet(current: number, items?: typeof PAYMENT_METHODS) {
   return { result, sheet };
 }
 
-const row = (code: number) => document.querySelector(`.tarvo-pm-item[data-code="${code}"]`) as HTMLElement;
+const row = (code: number) => document.querySelector(`[data-testid="payment-method-option"][data-code="${code}"]`) as HTMLElement;
 const dismiss = () => fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
 const sheetsGone = () => waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
 
@@ -40,7 +40,7 @@ describe('showPaymentMethodPicker', () => {
     const { result, sheet } = await openSheet(2);
     expect(sheet.textContent).toContain('选择收款方式');
     expect(sheet.textContent).toContain('请选择客户实际付款方式');
-    expect(sheet.querySelectorAll('.tarvo-pm-item')).toHaveLength(7);
+    expect(sheet.querySelectorAll('[data-testid="payment-method-option"]')).toHaveLength(7);
     expect(row(2).getAttribute('data-selected')).toBe('true');
     fireEvent.click(row(4));
     await expect(result).resolves.toBe(4);
@@ -60,7 +60,7 @@ describe('showPaymentMethodPicker', () => {
 
   it('a current code missing from the offered list marks nothing and survives a dismissal', async () => {
     const { result, sheet } = await openSheet(0, REFUND_METHODS);
-    expect(sheet.querySelectorAll('.tarvo-pm-item')).toHaveLength(5);
+    expect(sheet.querySelectorAll('[data-testid="payment-method-option"]')).toHaveLength(5);
     expect(sheet.querySelector('[data-selected]')).toBeNull();
     dismiss();
     await expect(result).resolves.toBe(0);
@@ -81,7 +81,7 @@ describe('PaymentMethodField', () => {
     expect(screen.getByTestId('pm-field-icon').getAttribute('data-icon')).toBe('wallet');
     fireEvent.click(screen.getByTestId('payment-method-field'));
     await screen.findByTestId('payment-method-sheet');
-    expect(document.querySelectorAll('.tarvo-pm-item')).toHaveLength(5);
+    expect(document.querySelectorAll('[data-testid="payment-method-option"]')).toHaveLength(5);
     fireEvent.click(row(1));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(1));
     await sheetsGone();
