@@ -134,7 +134,7 @@ describe('stock counts', () => {
     // 7. 已完成 asks for status 1; the new count's detail is green.
     await top(page).getByText('盘库管理').waitFor();
     h.clearRequests();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已完成' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('1');
     const done = top(page).getByTestId('doc-card').filter({ hasText: no });
@@ -150,7 +150,7 @@ describe('stock counts', () => {
     // 8. Back, 待盘库, void a count.
     await page.goBack();
     await top(page).getByText('盘库管理').waitFor();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '待盘库' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('0');
     const pending = top(page).getByTestId('doc-card').first();
@@ -188,7 +188,7 @@ describe('stock counts', () => {
     const page = await openCounts();
     await top(page).getByTestId('doc-card').first().waitFor();
     h.fault({ match: '/wms/checkOrder/list', fault: 'status500' });
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已完成' }).click();
     await top(page).getByRole('button', { name: '重试' }).waitFor();
     expect(await top(page).getByTestId('doc-card').count()).toBe(0);

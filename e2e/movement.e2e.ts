@@ -296,7 +296,7 @@ describe('stock transfers', () => {
     expect(win.held).toBeGreaterThanOrEqual(win.drawn);
 
     // 已调拨 → the received transfer's detail.
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已调拨' }).click();
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('1');
     const received = store.list('movementOrders').find((t) => t.orderStatus === 1 && String(t.orderNo).endsWith('101'))!;
@@ -330,7 +330,7 @@ describe('stock transfers', () => {
     expect(await page.getByText(/打印失败/).count()).toBe(0);
 
     // 未调拨 → void the draft.
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '未调拨' }).click();
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('0');
     const draftCard = top(page).getByTestId('doc-card').filter({ hasText: String(draft.orderNo) });

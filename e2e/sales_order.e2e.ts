@@ -213,7 +213,7 @@ describe('sales orders', () => {
       await card.getByRole('button', { name: /查看/ }).click();
       const detail = top(page).getByTestId('sales-order-detail');
       await detail.getByText('单据流转').waitFor();
-      const flow = detail.locator('.section-card').filter({ hasText: '单据流转' });
+      const flow = detail.getByTestId('status-flow');
       expect((await flow.boundingBox())!.height).toBeGreaterThan(80);
 
       await detail.getByText('商品明细（2个）').waitFor();

@@ -8,7 +8,7 @@ import { readList, ROWS_OR_DATA_LIST } from '../services/domain/listAnswer';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
 import { useMountedRef } from '../utils/useMountedRef';
-import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBar';
+import { CustomerSearchBar, type SegmentItem } from '../widgets/customer_search_bar/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/date_picker/MultiDayFilter';
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import './document.css';

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {

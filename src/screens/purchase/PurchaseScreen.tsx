@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
+import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';

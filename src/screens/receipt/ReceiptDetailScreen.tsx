@@ -13,7 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';

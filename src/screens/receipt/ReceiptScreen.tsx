@@ -12,7 +12,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
+import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { buildFilterActions, buildFilterDivider, buildFilterDropdown, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { MultiDayFilter } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';

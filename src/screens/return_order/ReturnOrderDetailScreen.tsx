@@ -12,7 +12,7 @@ import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';

@@ -12,7 +12,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
+import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';

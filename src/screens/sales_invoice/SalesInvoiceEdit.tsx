@@ -26,7 +26,7 @@ import { readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
-import { showActionConfirmDialog, showActionDialog } from '../../widgets/ActionDialog';
+import { showActionConfirmDialog, showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';

@@ -11,7 +11,7 @@ import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
+import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';

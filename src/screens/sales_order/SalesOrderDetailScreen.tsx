@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { runRemainShipment } from './remainShipment';

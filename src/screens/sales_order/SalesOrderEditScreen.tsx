@@ -20,7 +20,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { showActionDialog } from '../../widgets/ActionDialog';
+import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { openProductSkuSelector } from '../../document';

@@ -7,7 +7,7 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { confirmClaim, confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { detailVoidBody } from './shipmentModel';
 import { detailButtons, parseAttachments, qtyFormat } from './shipmentViewModel';

@@ -7,7 +7,7 @@ import { AddOutline, CheckCircleOutline, CloseCircleOutline, ExclamationTriangle
 import { DocumentEditPage, EditActions, EditBarActions, OutcomeNotice, useLoad, useStableCallback, type EditLine } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
-import { showActionConfirmDialog, showModal } from '../../widgets/ActionDialog';
+import { showActionConfirmDialog, showModal } from '../../widgets/action_dialog/ActionDialog';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { totalAmount, totalQuantity, type Entry } from './shipmentModel';

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { BubbleTipType } from '../../ui/BubbleTip';
-import { showActionDialog } from '../../widgets/ActionDialog';
+import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/payment_method/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';

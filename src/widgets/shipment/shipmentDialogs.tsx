@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, ExclamationTriangleOutline, LockOutline, SetOutline } from 'antd-mobile-icons';
 import { asStr } from '../../utils/jsonRead';
-import { showActionConfirmDialog, showModal } from '../ActionDialog';
+import { showActionConfirmDialog, showModal } from '../action_dialog/ActionDialog';
 import './shipmentDialogs.css';
 
 /** Title, text, "取消" and a red confirm button: true only for the confirm button. */

@@ -8,7 +8,7 @@ import { present } from '../../../utils/present';
 import { InventoryService } from '../../../services/InventoryService';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
-import { OperationLogCard } from '../../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../../widgets/operation_log/OperationLogCard';
 import { StatusFlowCard, type FlowStep } from '../../../widgets/StatusFlow';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { fmtPrice } from '../../../utils/numFormat';
 import { BubbleTip } from '../../../ui/BubbleTip';
-import { OperationLogCard } from '../../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../../widgets/operation_log/OperationLogCard';
 import { paymentMethodLabel } from '../../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../../widgets/StatusFlow';
 import { codeOf, fmtAmt, fmtDateTime, fmtQty, lineValues, nz, receiptRow, receiptStatus, receiptsTotal, shipmentStatusLabel, skuDesc, skuField, SOURCE_LABELS, spuName, STATUS_LABELS, statusFlow, txt } from '../invoiceModel';

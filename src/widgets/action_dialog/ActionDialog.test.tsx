@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ActionConfirmDialog, buildHighlightedContent, showActionConfirmDialog, showActionDialog } from './ActionDialog';
+import styles from './ActionDialog.module.css';
 
 function highlighted(message: string) {
   const { container, unmount } = render(<div>{buildHighlightedContent(message)}</div>);
-  const ems = [...container.querySelectorAll('.action-dialog-em')].map((e) => e.textContent);
+  const ems = [...container.querySelectorAll(`.${styles.actionEm}`)].map((e) => e.textContent);
   const text = container.textContent;
   unmount();
   return { ems, text };
@@ -28,7 +29,7 @@ describe('highlighted message', () => {
   it('builds server text as text, never as markup', () => {
     const r = render(<div>{buildHighlightedContent('<b onclick="x()">粗</b>【<img src=x>】')}</div>);
     expect(r.container.querySelector('img, b')).toBeNull();
-    expect(r.container.querySelector('.action-dialog-em')?.textContent).toBe('【<img src=x>】');
+    expect(r.container.querySelector(`.${styles.actionEm}`)?.textContent).toBe('【<img src=x>】');
   });
 });
 
@@ -45,7 +46,7 @@ async function openDialog() {
 describe('showActionDialog', () => {
   it('answers true for the primary button', async () => {
     const { result } = await openDialog();
-    expect(screen.getByText('【仓库管理】').className).toBe('action-dialog-em');
+    expect(screen.getByText('【仓库管理】').className).toBe(styles.actionEm);
     fireEvent.click(screen.getByText('去创建'));
     await expect(result).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -120,11 +121,11 @@ describe('ActionConfirmDialog', () => {
         onResult={() => undefined}
       />,
     );
-    const rows = document.querySelectorAll('.confirm-dialog-row');
-    expect(rows[0].querySelector('.confirm-dialog-row-icon svg')).not.toBeNull();
-    expect(rows[0].querySelector('.confirm-dialog-row-value')?.textContent).toBe('12');
+    const rows = document.querySelectorAll(`.${styles.confirmRow}`);
+    expect(rows[0].querySelector(`.${styles.confirmRowIcon} svg`)).not.toBeNull();
+    expect(rows[0].querySelector(`.${styles.confirmRowValue}`)?.textContent).toBe('12');
     expect(rows[1].querySelector('[data-testid="own"]')).not.toBeNull();
-    expect(rows[1].querySelector('.confirm-dialog-row-value')?.textContent).toBe('');
+    expect(rows[1].querySelector(`.${styles.confirmRowValue}`)?.textContent).toBe('');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerSearchBar } from './CustomerSearchBar';
-import { TextEditingController } from './ZeroReplaceTextEditingController';
+import { TextEditingController } from '../ZeroReplaceTextEditingController';
 
 describe('CustomerSearchBar', () => {
   const items = [

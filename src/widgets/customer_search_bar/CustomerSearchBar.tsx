@@ -1,8 +1,8 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
-import { DropdownMenu } from './filterBuilders';
-import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
-import './styles/CustomerSearchBar.css';
-import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
+import { DropdownMenu } from '../filterBuilders';
+import { useControllerInput, type TextEditingController } from '../ZeroReplaceTextEditingController';
+import styles from './CustomerSearchBar.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface SegmentItem {
   value: number;
@@ -37,13 +37,13 @@ export function CustomerSearchBar({
 }: CustomerSearchBarProps) {
   const input = useControllerInput(controller, onChanged);
   return (
-    <div className="search-bar">
-      <SearchOutline className="search-bar-icon" />
-      <input maxLength={SEARCH_MAX_LENGTH} type="text" className="search-bar-field" placeholder={`搜索${label}名称或编码`} autoComplete="off" {...input} />
+    <div className={styles.bar}>
+      <SearchOutline className={styles.icon} />
+      <input maxLength={SEARCH_MAX_LENGTH} type="text" className={styles.field} placeholder={`搜索${label}名称或编码`} autoComplete="off" {...input} />
       {controller.text !== '' ? (
         <button
           type="button"
-          className="search-bar-clear"
+          className={styles.clear}
           aria-label="清除"
           onClick={() => {
             controller.clear();
@@ -53,8 +53,8 @@ export function CustomerSearchBar({
           <CloseCircleFill />
         </button>
       ) : null}
-      <span className="search-bar-separator" />
-      <DropdownMenu items={segmentItems} value={segmentValue} onSelect={onSegmentChanged} className="search-bar-segment" label={segmentLabel} />
+      <span className={styles.separator} />
+      <DropdownMenu items={segmentItems} value={segmentValue} onSelect={onSegmentChanged} className={styles.segment} testId="search-segment" label={segmentLabel} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { ClockCircleOutline, DownOutline, InformationCircleOutline, UpOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../utils/json';
-import { asStr, isMap } from '../utils/jsonRead';
-import './styles/OperationLogCard.css';
-import { mix, palette, token } from '../ui/theme';
+import type { JsonMap } from '../../utils/json';
+import { asStr, isMap } from '../../utils/jsonRead';
+import card from '../sectionCard.module.css';
+import styles from './OperationLogCard.module.css';
+import { mix, palette, token } from '../../ui/theme';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
   1: { badge: '新建', color: palette('emerald-500') },
@@ -83,7 +84,7 @@ const isWebAddress = (u: string) => /^https?:\/\//i.test(u.trim());
 
 function InitialAvatar({ name }: { name: string }) {
   return (
-    <span className="log-avatar" style={{ background: avatarColor(name) }}>
+    <span className={styles.avatar} style={{ background: avatarColor(name) }}>
       {(Array.from(name)[0] ?? '').toUpperCase()}
     </span>
   );
@@ -93,7 +94,7 @@ function Avatar({ name, url }: { name: string; url: string }) {
   const [failed, setFailed] = useState(false);
   // Only a web address goes into the picture; anything else shows the initial.
   if (!url || failed || !isWebAddress(url)) return <InitialAvatar name={name} />;
-  return <img className="log-avatar" src={url.trim()} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />;
+  return <img className={styles.avatar} src={url.trim()} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />;
 }
 
 function OtherModuleTag() {
@@ -112,7 +113,7 @@ function OtherModuleTag() {
   };
   return (
     <span
-      className="log-other-tag"
+      className={styles.otherTag}
       title="此操作由其他模块触发"
       onPointerDown={press}
       onPointerUp={release}
@@ -121,7 +122,7 @@ function OtherModuleTag() {
     >
       其他模块
       {tip ? (
-        <span className="log-tooltip" role="tooltip">
+        <span className={styles.tooltip} role="tooltip">
           此操作由其他模块触发
         </span>
       ) : null}
@@ -138,34 +139,34 @@ function LogItem({ entry, index, isLast }: { entry: JsonMap; index: number; isLa
   const time = formatLogTime(asStr(entry.time));
   const otherModule = asStr(entry.method) === '跨模块联动';
   return (
-    <div className="log-item" data-testid="log-item">
-      <div className="log-rail">
+    <div className={styles.item} data-testid="log-item">
+      <div className={styles.rail}>
         <span
-          className="log-dot"
+          className={styles.dot}
           data-filled={index === 0 ? 'true' : 'false'}
           style={index === 0 ? { background: kind.color, borderColor: kind.color } : { borderColor: kind.color }}
         />
-        {isLast ? null : <span className="log-rail-line" />}
+        {isLast ? null : <span className={styles.railLine} />}
       </div>
-      <div className="log-box">
-        <div className="log-head">
+      <div className={styles.box}>
+        <div className={styles.head}>
           {name ? (
             <>
               <Avatar name={name} url={avatarUrl} />
-              <span className="log-name">{name}</span>
+              <span className={styles.name}>{name}</span>
             </>
           ) : null}
-          <span className="log-time">{time}</span>
+          <span className={styles.time}>{time}</span>
         </div>
-        <div className="log-content">
-          <span className="log-badge" style={{ color: kind.color, background: mix(kind.color, 12) }}>
+        <div className={styles.content}>
+          <span className={styles.badge} style={{ color: kind.color, background: mix(kind.color, 12) }}>
             {kind.badge}
           </span>
           <span>{content}</span>
           {otherModule ? <OtherModuleTag /> : null}
         </div>
         {description ? (
-          <div className="log-description" style={{ borderLeftColor: kind.color }}>
+          <div className={styles.description} style={{ borderLeftColor: kind.color }}>
             {description}
           </div>
         ) : null}
@@ -182,7 +183,7 @@ function CollapsibleLogs({ items, total }: { items: ReactNode[]; total: number }
     <div>
       {shown}
       {collapsible ? (
-        <button type="button" className="log-toggle" onClick={() => setExpanded(!expanded)}>
+        <button type="button" className={styles.toggle} onClick={() => setExpanded(!expanded)}>
           {expanded ? (
             <>
               收起 <UpOutline />
@@ -200,15 +201,15 @@ function CollapsibleLogs({ items, total }: { items: ReactNode[]; total: number }
 
 function SectionCard({ trailing, children }: { trailing?: string; children: ReactNode }) {
   return (
-    <section className="section-card">
-      <div className="section-card-head">
-        <span className="section-card-bar" />
-        <ClockCircleOutline className="section-card-icon" />
-        <span className="section-card-title">操作日志</span>
-        {trailing ? <span className="section-card-trailing">{trailing}</span> : null}
+    <section className={card.card}>
+      <div className={card.head}>
+        <span className={card.bar} />
+        <ClockCircleOutline className={styles.icon} />
+        <span className={card.title}>操作日志</span>
+        {trailing ? <span className={card.trailing}>{trailing}</span> : null}
       </div>
-      <div className="section-card-divider" />
-      <div className="section-card-body">{children}</div>
+      <div className={card.divider} />
+      <div className={card.body}>{children}</div>
     </section>
   );
 }
@@ -219,7 +220,7 @@ export function OperationLogCard({ detail, logs }: { detail?: JsonMap | null; lo
   if (entries.length === 0) {
     return (
       <SectionCard>
-        <div className="log-empty">
+        <div className={styles.empty}>
           <InformationCircleOutline /> 暂无操作记录
         </div>
       </SectionCard>

@@ -1,12 +1,13 @@
 import { type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { ExclamationTriangleOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { openOverlay } from './pickerOverlay';
-import { ModalScope } from './modal';
-import { asStr } from '../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from './action_button/ActionButton';
-import './styles/ActionDialog.css';
-import { palette } from '../ui/theme';
+import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
+import { asStr } from '../../utils/jsonRead';
+import { ActionButton, ActionButtonStyle } from '../action_button/ActionButton';
+import { cx } from '../../utils/cx';
+import styles from './ActionDialog.module.css';
+import { palette } from '../../ui/theme';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back
@@ -34,7 +35,7 @@ export function buildHighlightedContent(message: string): ReactNode {
     const at = m.index ?? 0;
     if (at > last) parts.push(message.slice(last, at));
     parts.push(
-      <span key={at} className="action-dialog-em">
+      <span key={at} className={styles.actionEm}>
         {m[0]}
       </span>,
     );
@@ -59,16 +60,16 @@ export interface ActionDialogOptions {
 export function showActionDialog(message: string, title: string, options: ActionDialogOptions = {}): Promise<boolean | undefined> {
   const { icon, iconBgColor = palette('orange-50'), iconColor = palette('amber-500'), primaryText = '去创建' } = options;
   return showModal<boolean>((close) => (
-    <div className="action-dialog" role="dialog" aria-label={title}>
-      <div className="action-dialog-icon" style={{ background: iconBgColor, color: iconColor }}>
+    <div className={styles.action} role="dialog" aria-label={title}>
+      <div className={styles.actionIcon} style={{ background: iconBgColor, color: iconColor }}>
         {icon ?? <ExclamationTriangleOutline />}
       </div>
-      <div className="action-dialog-title">{title}</div>
-      <div className="action-dialog-message">{buildHighlightedContent(message)}</div>
-      <button type="button" className="action-dialog-primary" onClick={() => close(true)}>
+      <div className={styles.actionTitle}>{title}</div>
+      <div className={styles.actionMessage}>{buildHighlightedContent(message)}</div>
+      <button type="button" className={styles.actionPrimary} onClick={() => close(true)}>
         {primaryText}
       </button>
-      <button type="button" className="action-dialog-cancel" onClick={() => close(false)}>
+      <button type="button" className={styles.actionCancel} onClick={() => close(false)}>
         取消
       </button>
     </div>
@@ -108,36 +109,36 @@ export function ActionConfirmDialog({
   let box: ReactNode = null;
   if (rows && rows.length > 0) {
     box = (
-      <div className="confirm-dialog-box" data-testid="confirm-rows">
+      <div className={styles.confirmBox} data-testid="confirm-rows">
         {rows.map((r, i) => (
-          <div className="confirm-dialog-row" key={i}>
-            <span className="confirm-dialog-row-icon">{r.icon ?? <InformationCircleOutline />}</span>
-            <span className="confirm-dialog-row-label">{asStr(r.label)}</span>
-            <span className="confirm-dialog-row-value">{asStr(r.value)}</span>
+          <div className={styles.confirmRow} key={i}>
+            <span className={styles.confirmRowIcon}>{r.icon ?? <InformationCircleOutline />}</span>
+            <span className={styles.confirmRowLabel}>{asStr(r.label)}</span>
+            <span className={styles.confirmRowValue}>{asStr(r.value)}</span>
           </div>
         ))}
       </div>
     );
   } else if (warning) {
     box = (
-      <div className="confirm-dialog-box confirm-dialog-warning" data-testid="confirm-warning">
+      <div className={cx(styles.confirmBox, styles.confirmWarning)} data-testid="confirm-warning">
         {warning}
       </div>
     );
   }
   return (
-    <div className="confirm-dialog" role="dialog" aria-label={title}>
-      <div className="confirm-dialog-header">{icon}</div>
-      <div className="confirm-dialog-body">
-        <div className="confirm-dialog-title">{title}</div>
+    <div className={styles.confirm} role="dialog" aria-label={title}>
+      <div className={styles.confirmHeader}>{icon}</div>
+      <div className={styles.confirmBody}>
+        <div className={styles.confirmTitle}>{title}</div>
         {box}
         {note ? (
-          <div className="confirm-dialog-note" data-testid="confirm-note">
-            <span className="confirm-dialog-note-icon">{noteIcon}</span>
+          <div className={styles.confirmNote} data-testid="confirm-note">
+            <span className={styles.confirmNoteIcon}>{noteIcon}</span>
             <span>{note}</span>
           </div>
         ) : null}
-        <div className="confirm-dialog-actions">
+        <div className={styles.confirmActions}>
           <ActionButton label={cancelText} tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
           <ActionButton label={confirmText} tone="gold-400" style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
         </div>

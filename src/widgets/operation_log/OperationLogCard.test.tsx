@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../../utils/json';
 import { OperationLogCard, formatLogTime, avatarColor, logEntriesOf } from './OperationLogCard';
+import card from '../sectionCard.module.css';
+import styles from './OperationLogCard.module.css';
 
 const entry = (i: number, extra: JsonMap = {}): JsonMap => ({
   content: `操作${i}`,
@@ -34,7 +36,7 @@ describe('OperationLogCard entries', () => {
   it('without entries shows "暂无操作记录" and no count', () => {
     render(<OperationLogCard detail={{ operationLogs: [], logs: [entry(1)] }} />);
     expect(screen.getByText('暂无操作记录')).toBeTruthy();
-    expect(document.querySelector('.section-card-trailing')).toBeNull();
+    expect(document.querySelector(`.${card.trailing}`)).toBeNull();
   });
 });
 
@@ -68,7 +70,7 @@ describe('one entry', () => {
     ['2', '操作'],
   ])('businessType %j gives the badge %s', (businessType, badge) => {
     render(<OperationLogCard logs={[{ content: '提交', businessType }]} />);
-    expect(document.querySelector('.log-badge')?.textContent).toBe(badge);
+    expect(document.querySelector(`.${styles.badge}`)?.textContent).toBe(badge);
   });
 
   it('shows the initial without an avatar address, for a failed picture and for a non-web address', () => {
@@ -81,29 +83,29 @@ describe('one entry', () => {
         ]}
       />,
     );
-    const avatars = [...document.querySelectorAll('.log-avatar')];
+    const avatars = [...document.querySelectorAll(`.${styles.avatar}`)];
     expect(avatars[0].tagName).toBe('SPAN');
     expect(avatars[0].textContent).toBe('L');
     expect(avatars[1].tagName).toBe('IMG');
     fireEvent.error(avatars[1]);
-    expect(document.querySelectorAll('.log-avatar')[1].textContent).toBe('王');
-    expect(document.querySelectorAll('.log-avatar')[2].tagName).toBe('SPAN');
+    expect(document.querySelectorAll(`.${styles.avatar}`)[1].textContent).toBe('王');
+    expect(document.querySelectorAll(`.${styles.avatar}`)[2].tagName).toBe('SPAN');
     expect(document.querySelectorAll('img')).toHaveLength(0);
   });
 
   it('without "operName" shows only the time in the header', () => {
     render(<OperationLogCard logs={[{ content: '系统同步', time: '2019-01-01 08:00:00' }]} />);
-    const head = document.querySelector('.log-head')!;
+    const head = document.querySelector(`.${styles.head}`)!;
     expect(head.children).toHaveLength(1);
     expect(head.textContent).toBe('2019-01-01 08:00');
   });
 
   it('fills the first dot only and draws no line under the last one', () => {
     render(<OperationLogCard logs={[entry(1), entry(2)]} />);
-    const dots = [...document.querySelectorAll<HTMLElement>('.log-dot')];
+    const dots = [...document.querySelectorAll<HTMLElement>(`.${styles.dot}`)];
     expect(dots.map((d) => d.dataset.filled)).toEqual(['true', 'false']);
-    const rails = [...document.querySelectorAll('.log-rail')];
-    expect(rails.map((r) => !!r.querySelector('.log-rail-line'))).toEqual([true, false]);
+    const rails = [...document.querySelectorAll(`.${styles.rail}`)];
+    expect(rails.map((r) => !!r.querySelector(`.${styles.railLine}`))).toEqual([true, false]);
   });
 
   it('marks an operation of another module and explains it on a long press', async () => {
