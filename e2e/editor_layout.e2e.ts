@@ -162,7 +162,7 @@ const EDITORS: [string, (page: Page) => Promise<Locator>][] = [
         await page.getByRole('menuitem', { name: String(w.warehouseName) }).click();
       }
       await top(page).getByRole('button', { name: '添加商品' }).click();
-      const sheet = page.locator('.iss-sheet');
+      const sheet = page.getByTestId('iss-sheet');
       const card = sheet.locator(`[data-testid="iss-card"][data-sku="${skuCode(0)}"]`);
       await sheet.locator('[data-testid="doc-list-row"][data-index="0"]').waitFor();
       await reveal(sheet, card);

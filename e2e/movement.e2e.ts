@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
 /** A card of the source stock picker, drawn: the picker draws only the cards near its viewport, so it scrolls from the top until the card is in the page. */
 async function stockCard(page: Page, skuCode: string) {
-  const sheet = page.locator('.iss-sheet');
+  const sheet = page.getByTestId('iss-sheet');
   const card = sheet.locator(`[data-testid="iss-card"][data-sku="${skuCode}"]`);
   await sheet.locator('[data-testid="doc-list"]').first().evaluate((el) => el.parentElement!.scrollTo(0, 0));
   // The list has drawn its top before the card is looked for, so a card of the old window is not taken.
@@ -87,21 +87,21 @@ describe('stock transfers', () => {
     await picker.waitFor();
     const skus = store.list('skus');
     // The warehouse's stock is long: only the cards near the viewport are drawn.
-    await expect.poll(async () => (await listWindow(page.locator('.iss-sheet'))).held).toBeGreaterThan(30);
-    const drawn = await listWindow(page.locator('.iss-sheet'));
+    await expect.poll(async () => (await listWindow(page.getByTestId('iss-sheet'))).held).toBeGreaterThan(30);
+    const drawn = await listWindow(page.getByTestId('iss-sheet'));
     expect(drawn.drawn).toBeLessThan(drawn.held);
     const two = await stockCard(page, String(skus[0].skuCode));
     expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
-    expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
+    expect(await two.getByTestId('iss-bin').innerText()).toBe('货位：-');
     // The card: its picture 80 by 80 (or the placeholder), the cost price as sent, the category and attributes.
     const spu0 = store.list('spus').find((p) => String(p.id) === String(skus[0].spuId))!;
-    const pic = two.locator('.iss-pic');
+    const pic = two.getByTestId(/^iss-pic(-empty)?$/);
     expect(await pic.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([80, 80]);
     expect(await two.getByTestId('iss-cost').innerText()).toBe(`¥${String(skus[0].costPrice)}`);
     expect(await two.getByTestId('iss-category').innerText()).toBe(String(spu0.categoryName));
     for (const chip of await page.getByTestId('iss-attrs').all()) expect(await chip.innerText()).not.toMatch(/[{}"]/);
     // A tap on the picture previews it and ticks nothing.
-    const shownPic = page.locator('[data-testid="iss-card"] button.iss-pic').first();
+    const shownPic = page.locator('[data-testid="iss-card"] [data-testid="iss-pic"]').first();
     await shownPic.click();
     const viewer = page.getByRole('dialog', { name: '图片预览' });
     await viewer.waitFor();
