@@ -51,10 +51,10 @@ async function pickBin(page: Page, code: string, area: string, name: string) {
   await lineOf(page, code).getByRole('button', { name: /当前货位/ }).click();
   const picker = page.getByTestId('location-picker');
   await picker.waitFor();
-  const bin = picker.locator('.tarvo-loc-bin', { hasText: name });
-  if ((await bin.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: area }).click();
+  const bin = picker.getByTestId('loc-bin').filter({ hasText: name });
+  if ((await bin.count()) === 0) await picker.getByTestId('loc-zone-head').filter({ hasText: area }).click();
   await bin.click();
-  await picker.locator('.tarvo-loc-ok').click();
+  await picker.getByTestId('loc-ok').click();
   await top(page).locator(`[data-testid="check-group"][data-area="${area}"]`).waitFor();
 }
 

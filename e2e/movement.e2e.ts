@@ -174,8 +174,8 @@ describe('stock transfers', () => {
       await rcLines.nth(i).getByRole('button', { name: /点击选择调入货位/ }).click();
       const binPicker = page.getByTestId('location-picker');
       await binPicker.waitFor();
-      await binPicker.locator('.tarvo-loc-bin').nth(i).click();
-      await binPicker.locator('.tarvo-loc-ok').click();
+      await binPicker.getByTestId('loc-bin').nth(i).click();
+      await binPicker.getByTestId('loc-ok').click();
       await rcLines.nth(i).getByText(/调入货位: /).waitFor();
     }
     for (let i = 0; i < 2; i++) {

@@ -28,8 +28,8 @@ async function workbench(tile: string): Promise<Page> {
 async function pickBin(page: Page) {
   const picker = page.getByTestId('location-picker');
   await picker.waitFor();
-  const bins = picker.locator('.tarvo-loc-bin:not([data-disabled])');
-  if ((await bins.count()) === 0) await picker.locator('.tarvo-loc-zone-head').first().click();
+  const bins = picker.locator('[data-testid="loc-bin"]:not([data-disabled])');
+  if ((await bins.count()) === 0) await picker.getByTestId('loc-zone-head').first().click();
   await bins.first().click();
   await picker.getByRole('button', { name: '确定' }).click();
 }

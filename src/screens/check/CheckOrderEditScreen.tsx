@@ -5,7 +5,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { openProductSkuSelector } from '../../document';
 import { DocumentEditPage, EditActions, OutcomeNotice, groupLines, openPage, useAction, useLines, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';

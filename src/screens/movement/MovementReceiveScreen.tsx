@@ -12,7 +12,7 @@ import { present } from '../../utils/present';
 import { ActionBar } from '../../widgets/action_button/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { scanCode } from '../../document/scanCode';
 import { failureText } from '../../document/load';
 import { useAction, useLines, useLoad, type ActionRunner } from '../../document';

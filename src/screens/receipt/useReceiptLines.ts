@@ -10,7 +10,7 @@ import { present } from '../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
 import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
 import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary } from './receiptModel';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { AppstoreOutline, CloseCircleFill, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
-import { StorageService } from '../services/StorageService';
-import { PLAIN_LIST, readList } from '../services/domain/listAnswer';
-import { asStr } from '../utils/jsonRead';
+import { StorageService } from '../../services/StorageService';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { asStr } from '../../utils/jsonRead';
 import {
   areaViews,
   binLabel,
@@ -18,10 +18,10 @@ import {
   type ParsedBins,
 } from './locationPickerModel';
 import { BinRow, LockedCard, RecommendCard, TappedBinCard } from './LocationPickerParts';
-import { openOverlay } from './pickerOverlay';
-import { ModalScope } from './modal';
-import './locationPicker.css';
-import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
+import { openOverlay } from '../pickerOverlay';
+import { ModalScope } from '../modal';
+import styles from './locationPicker.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface LocationRecommendPickerProps {
   warehouseId: string;
@@ -61,7 +61,7 @@ const HINT_MS = 1000;
 /** A dark box over the screen for 1 s; every tap gets its own. */
 function showBinDisabledHint(e: BinEntry) {
   const box = document.createElement('div');
-  box.className = 'tarvo-loc-disabled-hint';
+  box.className = styles.disabledHint;
   box.textContent = `${binLabel(e)}：${disabledReason(e.status)}`;
   document.body.appendChild(box);
   setTimeout(() => box.remove(), HINT_MS);
@@ -201,18 +201,18 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
 
   if (locked) {
     return (
-      <div className="tarvo-loc-dialog" role="dialog" aria-label="货位信息" data-testid="location-picker">
-        <div className="tarvo-loc-title">
+      <div className={styles.dialog} role="dialog" aria-label="货位信息" data-testid="location-picker">
+        <div className={styles.title}>
           <span>货位信息</span>
         </div>
-        <div className="tarvo-loc-locked-body">
+        <div className={styles.lockedBody}>
           {loading ? (
-            <SpinLoading className="tarvo-loc-spinner" />
+            <SpinLoading className={styles.spinner} />
           ) : (
             <LockedCard {...props} allBins={allBins} currentLocationId={currentLocationId} />
           )}
         </div>
-        <div className="tarvo-loc-actions">
+        <div className={styles.actions}>
           <button type="button" onClick={() => close(null)}>
             关闭
           </button>
@@ -222,10 +222,10 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
   }
 
   return (
-    <div className="tarvo-loc-dialog" role="dialog" aria-label="选择货位" data-testid="location-picker">
-      <div className="tarvo-loc-title">
+    <div className={styles.dialog} role="dialog" aria-label="选择货位" data-testid="location-picker">
+      <div className={styles.title}>
         <span>选择货位</span>
-        <label className="tarvo-loc-search" data-open={searchOpen || undefined}>
+        <label className={styles.search} data-open={searchOpen || undefined}>
           {searchOpen && (
             <>
               <input maxLength={SEARCH_MAX_LENGTH}
@@ -237,24 +237,24 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
                 onChange={(ev) => setKeyword(ev.target.value)}
               />
               {keyword !== '' && (
-                <button type="button" aria-label="清除" className="tarvo-loc-clear" onClick={() => setKeyword('')}>
+                <button type="button" aria-label="清除" className={styles.clear} onClick={() => setKeyword('')}>
                   <CloseCircleFill />
                 </button>
               )}
             </>
           )}
         </label>
-        <button type="button" aria-label="搜索" className="tarvo-loc-search-btn" onClick={toggleSearch}>
+        <button type="button" aria-label="搜索" className={styles.searchBtn} onClick={toggleSearch}>
           <SearchOutline />
         </button>
       </div>
-      <div className="tarvo-loc-body">
+      <div className={styles.body}>
         {loading ? (
-          <SpinLoading className="tarvo-loc-spinner" />
+          <SpinLoading className={styles.spinner} />
         ) : (
           <>
             {header()}
-            <div className="tarvo-loc-seg" role="group" aria-label="货位范围">
+            <div className={styles.seg} role="group" aria-label="货位范围">
               <button type="button" aria-pressed={!showAll} data-active={!showAll || undefined} onClick={() => setShowAll((v) => !v)}>
                 仅可用 {availableCount}
               </button>
@@ -262,27 +262,28 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
                 全部 {allBins.length}
               </button>
             </div>
-            <div className="tarvo-loc-list" ref={listRef} data-testid="loc-list">
+            <div className={styles.list} ref={listRef} data-testid="loc-list">
               {parsed.areas.length === 0 ? (
-                <div className="tarvo-loc-empty">{emptyHint !== '' ? emptyHint : '暂无可选库区'}</div>
+                <div className={styles.empty}>{emptyHint !== '' ? emptyHint : '暂无可选库区'}</div>
               ) : (
                 views.map((v) => (
-                  <section key={v.area.id} className="tarvo-loc-area" data-area-id={v.area.id}>
+                  <section key={v.area.id} className={styles.area} data-area-id={v.area.id}>
                     <button
                       type="button"
-                      className="tarvo-loc-zone-head"
+                      className={styles.zoneHead}
+                      data-testid="loc-zone-head"
                       aria-expanded={v.expanded}
                       data-expanded={v.expanded || undefined}
                       onClick={() => toggleArea(v.area.id, v.expanded)}
                     >
                       <AppstoreOutline />
-                      <span className="tarvo-loc-zone-name">{v.area.areaName}</span>
-                      <span className="tarvo-loc-zone-count">{v.bins.length} 个货位</span>
+                      <span className={styles.zoneName}>{v.area.areaName}</span>
+                      <span className={styles.zoneCount}>{v.bins.length} 个货位</span>
                       {v.expanded ? <DownOutline /> : <RightOutline />}
                     </button>
                     {v.expanded &&
                       (v.bins.length === 0 ? (
-                        <div className="tarvo-loc-area-empty">该库区暂无可用货位</div>
+                        <div className={styles.areaEmpty}>该库区暂无可用货位</div>
                       ) : (
                         v.bins.map((e) => <BinRow key={asStr(e.id)} e={e} areaName={v.area.areaName} selectedId={selectedId} recId={recId} showAll={showAll} onTap={tapBin} />)
                       ))}
@@ -293,11 +294,11 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
           </>
         )}
       </div>
-      <div className="tarvo-loc-actions">
+      <div className={styles.actions}>
         <button type="button" onClick={() => close(null)}>
           取消
         </button>
-        <button type="button" className="tarvo-loc-ok" disabled={selectedId === null || selectedId === ''} onClick={confirm}>
+        <button type="button" className={styles.ok} data-testid="loc-ok" disabled={selectedId === null || selectedId === ''} onClick={confirm}>
           确定
         </button>
       </div>

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../services/ApiResponse';
-import type { BinStatsOptions } from '../services/StorageService';
+import { ApiResponse } from '../../services/ApiResponse';
+import type { BinStatsOptions } from '../../services/StorageService';
 import { showLocationRecommendPicker, type LocationPick, type LocationRecommendPickerProps } from './LocationRecommendPicker';
-import { disposeOverlays } from './pickerOverlay';
+import { disposeOverlays } from '../pickerOverlay';
+import styles from './locationPicker.module.css';
 
 const getBinStats = vi.fn<(o: BinStatsOptions) => Promise<ApiResponse>>();
-vi.mock('../services/StorageService', () => ({
+vi.mock('../../services/StorageService', () => ({
   StorageService: { getBinStatsByWarehouse: (o: BinStatsOptions) => getBinStats(o) },
 }));
 
@@ -29,7 +30,7 @@ async function open(p: Partial<LocationRecommendPickerProps> = {}) {
 
 const ok = () => screen.getByRole('button', { name: '确定' });
 const card = () => screen.getByTestId('loc-card');
-const head = (id: string) => document.querySelector(`[data-area-id="${id}"] .tarvo-loc-zone-head`) as HTMLElement;
+const head = (id: string) => document.querySelector(`[data-area-id="${id}"] [data-testid="loc-zone-head"]`) as HTMLElement;
 const bin = (id: string) => document.querySelector(`[data-bin-id="${id}"]`) as HTMLElement | null;
 
 beforeEach(() => {
@@ -38,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => disposeOverlays());
-  document.querySelectorAll('.tarvo-loc-disabled-hint').forEach((e) => e.remove());
+  document.querySelectorAll(`.${styles.disabledHint}`).forEach((e) => e.remove());
 });
 
 describe('LocationRecommendPicker', () => {
@@ -82,7 +83,7 @@ describe('LocationRecommendPicker', () => {
     fireEvent.click(within(seg).getByText('仅可用 3'));
     fireEvent.click(head('22'));
     fireEvent.click(bin('202')!);
-    expect(document.querySelector('.tarvo-loc-disabled-hint')!.textContent).toBe('B2：维护中，仓库维护中');
+    expect(document.querySelector(`.${styles.disabledHint}`)!.textContent).toBe('B2：维护中，仓库维护中');
     fireEvent.click(head('11'));
     expect(bin('101')!.dataset.selected).toBe('true');
   });

@@ -1,8 +1,8 @@
 // What the bin picker computes from the bin statistics and its inputs, apart from drawing.
-import type { JsonMap } from '../utils/json';
-import { asNum, asStr, isMap } from '../utils/jsonRead';
-import { palette, token } from '../ui/theme';
-import { present } from '../utils/present';
+import type { JsonMap } from '../../utils/json';
+import { asNum, asStr, isMap } from '../../utils/jsonRead';
+import { palette, token } from '../../ui/theme';
+import { present } from '../../utils/present';
 
 export type BinEntry = JsonMap;
 

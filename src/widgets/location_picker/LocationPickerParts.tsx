@@ -10,9 +10,9 @@ import {
   LockOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { palette } from '../ui/theme';
-import { asNum, asStr } from '../utils/jsonRead';
-import { present } from '../utils/present';
+import { palette } from '../../ui/theme';
+import { asNum, asStr } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import {
   binLabel,
   isAvailable,
@@ -26,6 +26,8 @@ import {
   type TagIcon,
   type TagStyle,
 } from './locationPickerModel';
+import { cx } from '../../utils/cx';
+import styles from './locationPicker.module.css';
 
 function TagGlyph({ icon, color }: { icon: TagIcon; color: string }) {
   const style = { color, fontSize: 14, flex: 'none' } as const;
@@ -48,7 +50,7 @@ function TagGlyph({ icon, color }: { icon: TagIcon; color: string }) {
 export function Chip({ style }: { style: TagStyle }) {
   if (style.chip === '') return null;
   return (
-    <span className="tarvo-loc-chip" style={{ background: style.border, color: style.text }}>
+    <span className={styles.chip} style={{ background: style.border, color: style.text }}>
       {style.chip}
     </span>
   );
@@ -57,7 +59,7 @@ export function Chip({ style }: { style: TagStyle }) {
 export function OccupiedRow({ hint }: { hint: string | null }) {
   if (!hint) return null;
   return (
-    <div className="tarvo-loc-occupied" data-testid="loc-occupied">
+    <div className={styles.occupied} data-testid="loc-occupied">
       <ClockCircleOutline />
       <span>{hint}</span>
     </div>
@@ -82,14 +84,14 @@ export function RecommendCard(p: {
   const st = styleForTag(recommendTag);
   const colour = has ? st.text : palette('steel-300');
   return (
-    <div className="tarvo-loc-card" data-testid="loc-card" data-card="recommend" style={{ background: st.background, borderColor: st.border }}>
-      <div className="tarvo-loc-card-line">
+    <div className={styles.card} data-testid="loc-card" data-card="recommend" style={{ background: st.background, borderColor: st.border }}>
+      <div className={styles.cardLine}>
         <span style={{ color: st.text }}>{phrase}</span>
         <span style={{ color: colour, opacity: has ? 0.5 : 1 }}>→</span>
         <b style={{ color: colour }}>{label}</b>
         <Chip style={st} />
       </div>
-      <div className="tarvo-loc-card-hint" style={{ color: st.hint }}>
+      <div className={styles.cardHint} style={{ color: st.hint }}>
         <TagGlyph icon={st.icon} color={st.hint} />
         <span>{recommendReason ? recommendReason : '暂无推荐，请手动选择货位'}</span>
       </div>
@@ -102,12 +104,12 @@ export function RecommendCard(p: {
 export function TappedBinCard({ e, actionLabel, quantity, orderOccupied }: { e: BinEntry; actionLabel: string; quantity: number; orderOccupied: Readonly<Record<string, number>> }) {
   const c = tappedCard(e, actionLabel, quantity);
   return (
-    <div className="tarvo-loc-card" data-testid="loc-card" data-card="tapped" style={{ background: c.style.background, borderColor: c.style.border }}>
-      <div className="tarvo-loc-card-line">
+    <div className={styles.card} data-testid="loc-card" data-card="tapped" style={{ background: c.style.background, borderColor: c.style.border }}>
+      <div className={styles.cardLine}>
         <span style={{ color: c.style.text }}>{c.title}</span>
         <Chip style={c.style} />
       </div>
-      <div className="tarvo-loc-card-hint" style={{ color: c.style.hint }}>
+      <div className={styles.cardHint} style={{ color: c.style.hint }}>
         <TagGlyph icon={c.style.icon} color={c.style.hint} />
         <span>{c.hint}</span>
       </div>
@@ -127,18 +129,18 @@ export function LockedCard(p: {
 }) {
   const { allBins, currentLocationId, recommendLocationId, recommendAreaName, recommendBinName, lockedReason } = p;
   return (
-  <div className="tarvo-loc-card tarvo-loc-locked" data-testid="loc-card" data-card="locked">
-    <div className="tarvo-loc-card-line tarvo-loc-locked-title">
+  <div className={cx(styles.card, styles.locked)} data-testid="loc-card" data-card="locked">
+    <div className={cx(styles.cardLine, styles.lockedTitle)}>
       <LockOutline />
       <span>货位已锁定</span>
     </div>
-    <div className="tarvo-loc-card-line">
-      <span className="tarvo-loc-locked-key">固定货位：</span>
-      <b className="tarvo-loc-locked-bin">
+    <div className={styles.cardLine}>
+      <span className={styles.lockedKey}>固定货位：</span>
+      <b className={styles.lockedBin}>
         {lockedLabel(allBins, currentLocationId, recommendLocationId, recommendAreaName, recommendBinName)}
       </b>
     </div>
-    <div className="tarvo-loc-locked-reason">
+    <div className={styles.lockedReason}>
       {present(lockedReason) ? lockedReason : '该规格商品已有库存，固定存放于此货位'}
     </div>
   </div>
@@ -157,7 +159,8 @@ export function BinRow(p: { e: BinEntry; areaName: string; selectedId: string | 
     <button
       type="button"
       key={id}
-      className="tarvo-loc-bin"
+      className={styles.bin}
+      data-testid="loc-bin"
       data-bin-id={id}
       data-selected={selected || undefined}
       data-recommended={recommended || undefined}
@@ -166,15 +169,15 @@ export function BinRow(p: { e: BinEntry; areaName: string; selectedId: string | 
       aria-pressed={selected}
       onClick={() => p.onTap(e, areaName, disabled)}
     >
-      <span className="tarvo-loc-marker" data-on={selected || undefined} data-green={(recommended && !disabled) || undefined}>
+      <span className={styles.marker} data-on={selected || undefined} data-green={(recommended && !disabled) || undefined}>
         {selected && <CheckOutline />}
       </span>
-      <span className="tarvo-loc-bin-label">
+      <span className={styles.binLabel}>
         {areaName} {binLabel(e)}
-        {recommended && <span className="tarvo-loc-rec-badge">推荐</span>}
+        {recommended && <span className={styles.recBadge}>推荐</span>}
       </span>
-      <span className="tarvo-loc-qty">{Math.trunc(asNum(e.currentQuantity))}</span>
-      <span className="tarvo-loc-status" style={{ color: st.text }}>
+      <span className={styles.qty}>{Math.trunc(asNum(e.currentQuantity))}</span>
+      <span className={styles.status} style={{ color: st.text }}>
         <i style={{ background: st.dot, boxShadow: `0 0 0 1.5px ${st.halo}` }} />
         {st.label}
       </span>
