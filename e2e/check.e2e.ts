@@ -40,8 +40,8 @@ async function newCount(page: Page) {
 async function addSkus(page: Page, codes: string[]) {
   await top(page).getByRole('button', { name: '添加商品' }).click();
   const pickerPage = top(page).getByRole('dialog', { name: '商品选择' });
-  await pickerPage.locator('.psk-card').first().waitFor();
-  for (const code of codes) await pickerPage.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+  await pickerPage.locator('[data-testid="psk-card"]').first().waitFor();
+  for (const code of codes) await pickerPage.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await pickerPage.getByRole('button', { name: `确认(${codes.length})` }).click();
   await top(page).getByText('编辑盘库').waitFor();
 }

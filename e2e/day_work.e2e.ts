@@ -75,7 +75,7 @@ async function totalStock(code: string): Promise<number> {
   await page.goto(h.appUrl);
   await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
   const picker = top(page).getByRole('dialog', { name: '商品选择' });
-  await picker.locator(`[data-sku-code="${code}"] .psk-pic-area`).click();
+  await picker.locator(`[data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await top(page).getByText('SKU详情').waitFor();
   const stock = top(page).getByTestId('skd-stock');
   await expect.poll(() => stock.innerText()).toMatch(/总库存: \d/);

@@ -79,11 +79,11 @@ describe('goods receipts', () => {
     };
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card').first().waitFor();
-    const shown = (await picker.locator('.psk-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku-code') ?? ''))).filter(Boolean);
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
+    const shown = (await picker.locator('[data-testid="psk-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku-code') ?? ''))).filter(Boolean);
     const stocked = shown.find(hasStock)!;
     const bare = shown.find((c) => !hasStock(c)) ?? shown.find((c) => c !== stocked)!;
-    for (const code of [stocked, bare]) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).first().click();
+    for (const code of [stocked, bare]) await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).first().click();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     await expect.poll(() => lines(page).count()).toBe(2);
     // Opened before any purchase return: each picture still keeps its thumbnail size, and nothing scrolls sideways.
@@ -385,7 +385,7 @@ describe('goods receipts', () => {
     await head.getByLabel('供应商单号').fill('SUP-OUT-1');
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     await expect.poll(() => lines(page).count()).toBe(1);
     await head.getByLabel('备注').fill('第一次');

@@ -108,7 +108,7 @@ describe('new sales invoice', () => {
           return false;
         })
         .toBe(true);
-      await card.locator('.psk-pic-area').click();
+      await card.locator('[data-testid="psk-pic-area"]').click();
     }
     await picker.getByRole('button', { name: /确认\(/ }).click();
   }

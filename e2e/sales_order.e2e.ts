@@ -41,8 +41,8 @@ describe('sales orders', () => {
 
     await form.getByRole('button', { name: /添加商品/ }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card').first().waitFor();
-    for (const code of ['SKU-20240007', 'SKU-20240008']) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
+    for (const code of ['SKU-20240007', 'SKU-20240008']) await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
     await picker.getByText('已选 2').waitFor();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     const held = h.standIn.state.store.list('skus').find((s) => s.skuCode === 'SKU-20240007')!;
@@ -58,7 +58,7 @@ describe('sales orders', () => {
     await occ.waitFor({ state: 'detached' });
 
     await form.getByRole('button', { name: /添加商品/ }).click();
-    await picker.locator('.psk-card[data-sku-code="SKU-20240007"] .psk-pic-area').click();
+    await picker.locator('[data-testid="psk-card"][data-sku-code="SKU-20240007"] [data-testid="psk-pic-area"]').click();
     await page.getByText(/已在列表中/).first().waitFor();
     await picker.getByRole('button', { name: '返回' }).first().click();
     await form.waitFor();

@@ -267,7 +267,7 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
                 <div className={styles.empty}>{emptyHint !== '' ? emptyHint : '暂无可选库区'}</div>
               ) : (
                 views.map((v) => (
-                  <section key={v.area.id} className={styles.area} data-area-id={v.area.id}>
+                  <section key={v.area.id} data-area-id={v.area.id}>
                     <button
                       type="button"
                       className={styles.zoneHead}
