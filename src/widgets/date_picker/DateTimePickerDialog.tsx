@@ -173,7 +173,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
           </>
         )}
       </div>
-      <div className={cx(styles.nav, cal.navButtons)}>
+      <div className={cx(cal.nav, cal.navButtons)}>
         <button type="button" aria-label="上一年" onClick={() => stepYear(-1)}>
           <LeftOutline />
         </button>
@@ -182,7 +182,7 @@ export function DateTimePickerDialogContent({ initialText, showTime, onCancel, o
           <RightOutline />
         </button>
       </div>
-      <div className={cx(styles.nav, cal.navButtons)}>
+      <div className={cx(cal.nav, cal.navButtons)}>
         <button type="button" aria-label="上个月" onClick={() => stepMonth(-1)}>
           <LeftOutline />
         </button>

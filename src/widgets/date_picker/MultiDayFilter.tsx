@@ -130,7 +130,7 @@ export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConf
         <CalendarOutline />
         <span data-testid="mdf-banner">{fmtRangeText(start, end)}</span>
       </div>
-      <div className={cx(styles.nav, cal.navButtons)}>
+      <div className={cx(cal.nav, cal.navButtons)}>
         <button type="button" aria-label="上个月" onClick={() => stepMonth(-1)}>
           <LeftOutline />
         </button>
