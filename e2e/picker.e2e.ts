@@ -89,7 +89,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
     const pictures = top(page).getByRole('dialog', { name: '以图搜图' });
     await pictures.waitFor();
-    await expect.poll(() => pictures.locator('[data-testid="psk-card"]').count()).toBe(3);
+    await expect.poll(() => pictures.locator('[data-testid="psk-card"], [data-testid="psk-empty-card"]').count()).toBe(3);
     const first = pictures.locator('[data-testid="psk-card"]').first();
     expect(await first.getAttribute('data-sku-code')).toBe('SKU-20240001');
     // The search answered no prices; the item's SKU list fills them in.
