@@ -40,8 +40,8 @@ async function newCount(page: Page) {
 async function addSkus(page: Page, codes: string[]) {
   await top(page).getByRole('button', { name: '添加商品' }).click();
   const pickerPage = top(page).getByRole('dialog', { name: '商品选择' });
-  await pickerPage.locator('.psk-card').first().waitFor();
-  for (const code of codes) await pickerPage.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+  await pickerPage.locator('[data-testid="psk-card"]').first().waitFor();
+  for (const code of codes) await pickerPage.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await pickerPage.getByRole('button', { name: `确认(${codes.length})` }).click();
   await top(page).getByText('编辑盘库').waitFor();
 }
@@ -51,10 +51,10 @@ async function pickBin(page: Page, code: string, area: string, name: string) {
   await lineOf(page, code).getByRole('button', { name: /当前货位/ }).click();
   const picker = page.getByTestId('location-picker');
   await picker.waitFor();
-  const bin = picker.locator('.tarvo-loc-bin', { hasText: name });
-  if ((await bin.count()) === 0) await picker.locator('.tarvo-loc-zone-head', { hasText: area }).click();
+  const bin = picker.getByTestId('loc-bin').filter({ hasText: name });
+  if ((await bin.count()) === 0) await picker.getByTestId('loc-zone-head').filter({ hasText: area }).click();
   await bin.click();
-  await picker.locator('.tarvo-loc-ok').click();
+  await picker.getByTestId('loc-ok').click();
   await top(page).locator(`[data-testid="check-group"][data-area="${area}"]`).waitFor();
 }
 
@@ -134,7 +134,7 @@ describe('stock counts', () => {
     // 7. 已完成 asks for status 1; the new count's detail is green.
     await top(page).getByText('盘库管理').waitFor();
     h.clearRequests();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已完成' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('1');
     const done = top(page).getByTestId('doc-card').filter({ hasText: no });
@@ -150,7 +150,7 @@ describe('stock counts', () => {
     // 8. Back, 待盘库, void a count.
     await page.goBack();
     await top(page).getByText('盘库管理').waitFor();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '待盘库' }).click();
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('0');
     const pending = top(page).getByTestId('doc-card').first();
@@ -188,7 +188,7 @@ describe('stock counts', () => {
     const page = await openCounts();
     await top(page).getByTestId('doc-card').first().waitFor();
     h.fault({ match: '/wms/checkOrder/list', fault: 'status500' });
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已完成' }).click();
     await top(page).getByRole('button', { name: '重试' }).waitFor();
     expect(await top(page).getByTestId('doc-card').count()).toBe(0);

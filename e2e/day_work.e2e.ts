@@ -75,7 +75,7 @@ async function totalStock(code: string): Promise<number> {
   await page.goto(h.appUrl);
   await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
   const picker = top(page).getByRole('dialog', { name: '商品选择' });
-  await picker.locator(`[data-sku-code="${code}"] .psk-pic-area`).click();
+  await picker.locator(`[data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await top(page).getByText('SKU详情').waitFor();
   const stock = top(page).getByTestId('skd-stock');
   await expect.poll(() => stock.innerText()).toMatch(/总库存: \d/);
@@ -137,7 +137,7 @@ async function confirmRefund(refundNo: string, amount: string): Promise<void> {
   await reveal(top(page), card);
   await card.getByRole('button', { name: /确认退款/ }).click();
   await page.getByRole('textbox', { name: '实际退款金额' }).fill(amount);
-  await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
+  await page.getByTestId('refund-sheet').getByTestId('type-selector').click();
   await page.getByRole('menuitem', { name: /微信/ }).click();
   await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
   await card.getByText('已退款').waitFor();

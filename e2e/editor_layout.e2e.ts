@@ -47,8 +47,8 @@ async function createFrom(page: Page, tile: string, button: string, title: strin
 async function pickSkus(page: Page, codes: string[]): Promise<void> {
   await top(page).getByRole('button', { name: /添加商品/ }).click();
   const picker = page.getByRole('dialog', { name: '商品选择' });
-  await picker.locator('.psk-card').first().waitFor();
-  for (const code of codes) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+  await picker.locator('[data-testid="psk-card"]').first().waitFor();
+  for (const code of codes) await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await picker.getByRole('button', { name: `确认(${codes.length})` }).click();
 }
 
@@ -162,7 +162,7 @@ const EDITORS: [string, (page: Page) => Promise<Locator>][] = [
         await page.getByRole('menuitem', { name: String(w.warehouseName) }).click();
       }
       await top(page).getByRole('button', { name: '添加商品' }).click();
-      const sheet = page.locator('.iss-sheet');
+      const sheet = page.getByTestId('iss-sheet');
       const card = sheet.locator(`[data-testid="iss-card"][data-sku="${skuCode(0)}"]`);
       await sheet.locator('[data-testid="doc-list-row"][data-index="0"]').waitFor();
       await reveal(sheet, card);

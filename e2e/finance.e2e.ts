@@ -156,11 +156,11 @@ describe('receipt bills', () => {
 
     // 退款中 sends the refund status alone
     h.clearRequests();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/receiptBill/list').at(-1)!.query.status).toBeUndefined();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await overlay(page).getByText('全部', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/receiptBill/list').at(-1)?.query.refundStatus).toBeUndefined();
     await cards(page).first().waitFor();
@@ -274,11 +274,11 @@ describe('advance receipts', () => {
     h.clearRequests();
     const page = await openAdvances();
     expect(h.requests('/wms/advanceReceipt/list')[0].query).toMatchObject({ pageNum: '1', pageSize: '20', beginTime: todayInShanghai(), endTime: todayInShanghai() });
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await overlay(page).getByText('退款中', { exact: true }).click();
     await expect.poll(() => h.requests('/wms/advanceReceipt/list').at(-1)?.query).toMatchObject({ refundStatus: '1' });
     expect(h.requests('/wms/advanceReceipt/list').at(-1)!.query.status).toBeUndefined();
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await overlay(page).getByText('全部', { exact: true }).click();
     await top(page).getByTestId('advance-card').first().waitFor();
 
@@ -478,7 +478,7 @@ describe('advance receipts', () => {
     await h.standIn.reset();
     const page = await openReceipts();
     await top(page).getByPlaceholder('搜索收款单名称或编码').fill('SK-OVERFLOW');
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await overlay(page).getByText('完全核销', { exact: true }).click();
     const bill = top(page).getByTestId('sales-card').filter({ hasText: 'SK-OVERFLOW-01' });
     await reveal(top(page), bill);

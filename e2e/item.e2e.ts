@@ -28,7 +28,7 @@ async function demoManager(): Promise<Page> {
 async function openSku(page: Page, code: string): Promise<void> {
   await page.locator('[data-testid="home-page"][data-tab="首页"]').getByText('以图搜图').click();
   const picker = top(page).getByRole('dialog', { name: '商品选择' });
-  await picker.locator(`[data-sku-code="${code}"] .psk-pic-area`).click();
+  await picker.locator(`[data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
   await top(page).getByText('SKU详情').waitFor();
 }
 
@@ -101,7 +101,7 @@ describe('the SKU detail', () => {
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
     await picker.locator('[data-sku-code="SKU-20240005"]').waitFor();
     h.fault({ match: '/wms/sku/list', fault: 'status500' });
-    await picker.locator('[data-sku-code="SKU-20240005"] .psk-pic-area').click();
+    await picker.locator('[data-sku-code="SKU-20240005"] [data-testid="psk-pic-area"]').click();
     await page.getByText(/^获取SKU详情失败: /).waitFor();
     await top(page).getByText('加载失败').waitFor();
     await top(page).getByRole('button', { name: '重试' }).click();

@@ -39,7 +39,7 @@ describe('the on-screen keyboard', () => {
     await page.getByRole('button', { name: '预收款单', exact: true }).click();
     await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
     await topPage(page).getByText('新增预收款单').waitFor();
-    const bar = topPage(page).locator('.action-bar');
+    const bar = topPage(page).getByTestId('action-bar');
     expect(await bottomOf(bar)).toBeCloseTo(PHONE.height, 0);
 
     await topPage(page).getByLabel('金额').focus();

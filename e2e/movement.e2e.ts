@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
 
 /** A card of the source stock picker, drawn: the picker draws only the cards near its viewport, so it scrolls from the top until the card is in the page. */
 async function stockCard(page: Page, skuCode: string) {
-  const sheet = page.locator('.iss-sheet');
+  const sheet = page.getByTestId('iss-sheet');
   const card = sheet.locator(`[data-testid="iss-card"][data-sku="${skuCode}"]`);
   await sheet.locator('[data-testid="doc-list"]').first().evaluate((el) => el.parentElement!.scrollTo(0, 0));
   // The list has drawn its top before the card is looked for, so a card of the old window is not taken.
@@ -77,7 +77,7 @@ describe('stock transfers', () => {
     };
     await pick('mv-source', String(wa.warehouseName));
     await pick('mv-target', String(wa.warehouseName));
-    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
     await page.getByText('源仓库和目标仓库不能相同').waitFor();
     await pick('mv-target', String(wb.warehouseName));
 
@@ -87,21 +87,21 @@ describe('stock transfers', () => {
     await picker.waitFor();
     const skus = store.list('skus');
     // The warehouse's stock is long: only the cards near the viewport are drawn.
-    await expect.poll(async () => (await listWindow(page.locator('.iss-sheet'))).held).toBeGreaterThan(30);
-    const drawn = await listWindow(page.locator('.iss-sheet'));
+    await expect.poll(async () => (await listWindow(page.getByTestId('iss-sheet'))).held).toBeGreaterThan(30);
+    const drawn = await listWindow(page.getByTestId('iss-sheet'));
     expect(drawn.drawn).toBeLessThan(drawn.held);
     const two = await stockCard(page, String(skus[0].skuCode));
     expect(await two.getByTestId('iss-stock').innerText()).toBe('7');
-    expect(await two.locator('.iss-bin').innerText()).toBe('货位：-');
+    expect(await two.getByTestId('iss-bin').innerText()).toBe('货位：-');
     // The card: its picture 80 by 80 (or the placeholder), the cost price as sent, the category and attributes.
     const spu0 = store.list('spus').find((p) => String(p.id) === String(skus[0].spuId))!;
-    const pic = two.locator('.iss-pic');
+    const pic = two.getByTestId(/^iss-pic(-empty)?$/);
     expect(await pic.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([80, 80]);
     expect(await two.getByTestId('iss-cost').innerText()).toBe(`¥${String(skus[0].costPrice)}`);
     expect(await two.getByTestId('iss-category').innerText()).toBe(String(spu0.categoryName));
     for (const chip of await page.getByTestId('iss-attrs').all()) expect(await chip.innerText()).not.toMatch(/[{}"]/);
     // A tap on the picture previews it and ticks nothing.
-    const shownPic = page.locator('[data-testid="iss-card"] button.iss-pic').first();
+    const shownPic = page.locator('[data-testid="iss-card"] [data-testid="iss-pic"]').first();
     await shownPic.click();
     const viewer = page.getByRole('dialog', { name: '图片预览' });
     await viewer.waitFor();
@@ -174,8 +174,8 @@ describe('stock transfers', () => {
       await rcLines.nth(i).getByRole('button', { name: /点击选择调入货位/ }).click();
       const binPicker = page.getByTestId('location-picker');
       await binPicker.waitFor();
-      await binPicker.locator('.tarvo-loc-bin').nth(i).click();
-      await binPicker.locator('.tarvo-loc-ok').click();
+      await binPicker.getByTestId('loc-bin').nth(i).click();
+      await binPicker.getByTestId('loc-ok').click();
       await rcLines.nth(i).getByText(/调入货位: /).waitFor();
     }
     for (let i = 0; i < 2; i++) {
@@ -258,7 +258,7 @@ describe('stock transfers', () => {
     await sendTimingOut(h, page, {
       match: '/wms/movementOrder', method: 'POST',
       send: async () => {
-        await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+        await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
       },
       notice: '请求超时，调拨单可能已保存，再次提交前将先核对',
     });
@@ -266,7 +266,7 @@ describe('stock transfers', () => {
     const id = String(held()[0].id);
 
     h.clearRequests();
-    await top(page).locator('.action-bar').getByRole('button', { name: '暂存' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '暂存' }).click();
     await page.getByText('操作成功').first().waitFor();
     await top(page).getByText('调拨管理').waitFor();
     // Asked by the number it was sent with, then sent once more: as an update of the transfer found.
@@ -296,7 +296,7 @@ describe('stock transfers', () => {
     expect(win.held).toBeGreaterThanOrEqual(win.drawn);
 
     // 已调拨 → the received transfer's detail.
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '已调拨' }).click();
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('1');
     const received = store.list('movementOrders').find((t) => t.orderStatus === 1 && String(t.orderNo).endsWith('101'))!;
@@ -330,7 +330,7 @@ describe('stock transfers', () => {
     expect(await page.getByText(/打印失败/).count()).toBe(0);
 
     // 未调拨 → void the draft.
-    await top(page).locator('.search-bar-segment').click();
+    await top(page).getByTestId('search-segment').click();
     await page.getByRole('option', { name: '未调拨' }).click();
     await expect.poll(() => listed().at(-1)?.query.orderStatus).toBe('0');
     const draftCard = top(page).getByTestId('doc-card').filter({ hasText: String(draft.orderNo) });

@@ -38,7 +38,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     // 1. Browse mode: nothing to select or confirm, the first page of enabled items.
     expect(await picker.getByText(/^已选/).count()).toBe(0);
     expect(await picker.getByRole('button', { name: /^确认/ }).count()).toBe(0);
-    await picker.locator('.psk-card').first().waitFor();
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
     expect(lastSpuQuery()).toMatchObject({ pageNum: '1', pageSize: '10', status: '1', orderByColumn: 'create_time', isAsc: 'desc' });
     // One SKU request for all items of the page.
     expect(h.requests('/wms/sku/list').at(-1)!.query.pageSize).toBe('9999');
@@ -48,7 +48,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await expect.poll(() => lastSpuQuery().keywordCode).toBe('DG-200');
     expect(lastSpuQuery().status).toBe('1');
     await expect
-      .poll(async () => (await picker.locator('.psk-card .psk-name').allTextContents()).every((t) => t.startsWith('LED') || /灯|开关|插座|电线|漏电|排插/.test(t)))
+      .poll(async () => (await picker.locator('[data-testid="psk-card"] [data-testid="psk-name"]').allTextContents()).every((t) => t.startsWith('LED') || /灯|开关|插座|电线|漏电|排插/.test(t)))
       .toBe(true);
     await expect.poll(() => picker.getByText('LED 筒灯 7W 暖白').count()).toBe(1);
     await picker.getByLabel('编号', { exact: true }).fill('');
@@ -58,7 +58,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await picker.getByRole('button', { name: '供应商' }).click();
     await page.getByText('选择供应商').waitFor();
     await page.locator('.tarvo-picker-host').getByText('宁波恒达电器有限公司').click();
-    await expect.poll(() => picker.locator('.psk-chip-active').first().textContent()).toBe('宁波恒达电器有限公司');
+    await expect.poll(() => picker.locator('[data-testid="psk-chip"][data-active]').first().textContent()).toBe('宁波恒达电器有限公司');
     await expect.poll(() => lastSpuQuery().merchantCode).toBe('GYS0002');
     await picker.getByRole('button', { name: '排序' }).click();
     await page.getByRole('dialog', { name: '排序方式' }).getByText('最早优先').click();
@@ -68,7 +68,7 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await picker.getByRole('button', { name: /重置/ }).click();
     await expect.poll(() => lastSpuQuery().isAsc).toBe('desc');
     expect(lastSpuQuery().merchantCode).toBeUndefined();
-    await expect.poll(() => picker.locator('.psk-chip-active').count()).toBe(0);
+    await expect.poll(() => picker.locator('[data-testid="psk-chip"][data-active]').count()).toBe(0);
 
     // 4. The scan button reads the label through the camera and opens that SKU over the picker.
     h.clearRequests();
@@ -89,16 +89,16 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
     const pictures = top(page).getByRole('dialog', { name: '以图搜图' });
     await pictures.waitFor();
-    await expect.poll(() => pictures.locator('.psk-card').count()).toBe(3);
-    const first = pictures.locator('.psk-card').first();
+    await expect.poll(() => pictures.locator('[data-testid="psk-card"], [data-testid="psk-empty-card"]').count()).toBe(3);
+    const first = pictures.locator('[data-testid="psk-card"]').first();
     expect(await first.getAttribute('data-sku-code')).toBe('SKU-20240001');
     // The search answered no prices; the item's SKU list fills them in.
-    await expect.poll(() => first.locator('.psk-prices').textContent()).toBe('成本¥6.8  售价¥12.5');
+    await expect.poll(() => first.locator('[data-testid="psk-prices"]').textContent()).toBe('成本¥6.8  售价¥12.5');
     // The result without "itemId" has no SKU id: an empty box.
     expect(await pictures.getByTestId('psk-empty-card').count()).toBe(1);
 
     // 6. A tap on a card's picture opens its SKU.
-    await first.locator('.psk-pic-area').click();
+    await first.locator('[data-testid="psk-pic-area"]').click();
     await top(page).getByText('SKU详情').waitFor();
     await top(page).getByTestId('info-value').filter({ hasText: 'SKU-20240001' }).waitFor();
     await top(page).locator('.adm-nav-bar-back').click();
@@ -116,10 +116,10 @@ describe('the product picker, as the home screen opens it to look a SKU up', () 
     h.clearRequests();
     await page.locator('[data-testid="home-page"][data-tab="工作台"]').getByRole('button', { name: '以图搜图' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card').first().waitFor();
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
     await picker.getByTestId('psk-grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lastSpuQuery().pageNum).toBe('2');
-    await expect.poll(() => picker.locator('.psk-card').count()).toBeGreaterThan(15);
+    await expect.poll(() => picker.locator('[data-testid="psk-card"]').count()).toBeGreaterThan(15);
 
     h.fault({ match: '/wms/image/searchByImage', fault: 'status500' });
     await picker.getByRole('button', { name: '以图搜图' }).click();

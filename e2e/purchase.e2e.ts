@@ -81,7 +81,7 @@ describe('purchase orders', () => {
     await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     await top(page).getByTestId('purchase-line').first().waitFor();
     await top(page).getByLabel('备注', { exact: true }).fill('第一次');
@@ -258,7 +258,7 @@ describe('purchase orders', () => {
     await top(page).getByLabel('供应商单号').fill('SO-QUICK-1');
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     await top(page).getByTestId('purchase-line').first().waitFor();
 

@@ -28,8 +28,8 @@ async function workbench(tile: string): Promise<Page> {
 async function pickBin(page: Page) {
   const picker = page.getByTestId('location-picker');
   await picker.waitFor();
-  const bins = picker.locator('.tarvo-loc-bin:not([data-disabled])');
-  if ((await bins.count()) === 0) await picker.locator('.tarvo-loc-zone-head').first().click();
+  const bins = picker.locator('[data-testid="loc-bin"]:not([data-disabled])');
+  if ((await bins.count()) === 0) await picker.getByTestId('loc-zone-head').first().click();
   await bins.first().click();
   await picker.getByRole('button', { name: '确定' }).click();
 }
@@ -79,11 +79,11 @@ describe('goods receipts', () => {
     };
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card').first().waitFor();
-    const shown = (await picker.locator('.psk-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku-code') ?? ''))).filter(Boolean);
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
+    const shown = (await picker.locator('[data-testid="psk-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sku-code') ?? ''))).filter(Boolean);
     const stocked = shown.find(hasStock)!;
     const bare = shown.find((c) => !hasStock(c)) ?? shown.find((c) => c !== stocked)!;
-    for (const code of [stocked, bare]) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).first().click();
+    for (const code of [stocked, bare]) await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).first().click();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     await expect.poll(() => lines(page).count()).toBe(2);
     // Opened before any purchase return: each picture still keeps its thumbnail size, and nothing scrolls sideways.
@@ -385,7 +385,7 @@ describe('goods receipts', () => {
     await head.getByLabel('供应商单号').fill('SUP-OUT-1');
     await top(page).getByRole('button', { name: '添加商品' }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card .psk-pic-area').first().click();
+    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     await expect.poll(() => lines(page).count()).toBe(1);
     await head.getByLabel('备注').fill('第一次');

@@ -45,7 +45,7 @@ describe('refund orders', () => {
     await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
     await page.getByText('实际退款金额不能超过申请金额').waitFor();
     await amount.fill('12.345');
-    await page.getByTestId('refund-sheet').locator('.tarvo-ts-field').click();
+    await page.getByTestId('refund-sheet').getByTestId('type-selector').click();
     await page.getByRole('menuitem', { name: /银行卡/ }).click();
     await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
     await card.getByText('已退款').waitFor();
@@ -81,7 +81,7 @@ describe('refund orders', () => {
     await card.getByRole('button', { name: /确认退款/ }).click();
     const sheet = page.getByTestId('refund-sheet');
     await page.getByRole('textbox', { name: '实际退款金额' }).fill('15');
-    await sheet.locator('.tarvo-ts-field').click();
+    await sheet.getByTestId('type-selector').click();
     await page.getByRole('menuitem', { name: /银行卡/ }).click();
     // The server decides, but its answer comes after the client has given up.
     h.fault({ match: '/wms/refundOrder/confirm/', method: 'PUT', fault: 'delay', delayMs: 1500 });

@@ -147,9 +147,9 @@ describe('data dashboard', () => {
     const thumb = first.getByTestId('rp-thumb');
     await thumb.waitFor();
     await thumb.click();
-    await page.locator('.pv-page').waitFor();
+    await page.getByTestId('preview-page').waitFor();
     await page.goBack();
-    await expect.poll(() => page.locator('.pv-page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('preview-page').count()).toBe(0);
     // A picture that cannot be had, and a text that is no address, show the placeholder.
     expect(await drill.getByTestId('rp-sku').last().getByTestId('rp-thumb-placeholder').count()).toBe(1);
 

@@ -24,6 +24,6 @@ export async function invoiceList(h: Harness, storage: Record<string, string> = 
 }
 
 export async function pickStatus(page: Page, label: string): Promise<void> {
-  await page.locator('.search-bar-segment').click();
+  await page.getByTestId('search-segment').click();
   await page.getByRole('option', { name: label }).click();
 }

@@ -109,7 +109,7 @@ describe('new sales invoice', () => {
           return false;
         })
         .toBe(true);
-      await card.locator('.psk-pic-area').click();
+      await card.locator('[data-testid="psk-pic-area"]').click();
     }
     await picker.getByRole('button', { name: /确认\(/ }).click();
   }
@@ -151,7 +151,7 @@ describe('new sales invoice', () => {
     await expect.poll(() => cards.nth(0).innerText()).toMatch(/折后总金额\s*¥100\b/);
 
     await page.getByTestId('spp-method').click();
-    await page.getByTestId('payment-method-sheet').locator('.tarvo-pm-item', { hasText: '微信' }).click();
+    await page.getByTestId('payment-method-sheet').getByTestId('payment-method-option').filter({ hasText: '微信' }).click();
     const amount = page.getByTestId('sales-payment-panel').locator('input');
     await amount.click();
     await amount.pressSequentially('40');

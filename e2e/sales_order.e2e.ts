@@ -41,8 +41,8 @@ describe('sales orders', () => {
 
     await form.getByRole('button', { name: /添加商品/ }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('.psk-card').first().waitFor();
-    for (const code of ['SKU-20240007', 'SKU-20240008']) await picker.locator(`.psk-card[data-sku-code="${code}"] .psk-pic-area`).click();
+    await picker.locator('[data-testid="psk-card"]').first().waitFor();
+    for (const code of ['SKU-20240007', 'SKU-20240008']) await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
     await picker.getByText('已选 2').waitFor();
     await picker.getByRole('button', { name: '确认(2)' }).click();
     const held = h.standIn.state.store.list('skus').find((s) => s.skuCode === 'SKU-20240007')!;
@@ -58,7 +58,7 @@ describe('sales orders', () => {
     await occ.waitFor({ state: 'detached' });
 
     await form.getByRole('button', { name: /添加商品/ }).click();
-    await picker.locator('.psk-card[data-sku-code="SKU-20240007"] .psk-pic-area').click();
+    await picker.locator('[data-testid="psk-card"][data-sku-code="SKU-20240007"] [data-testid="psk-pic-area"]').click();
     await page.getByText(/已在列表中/).first().waitFor();
     await picker.getByRole('button', { name: '返回' }).first().click();
     await form.waitFor();
@@ -213,7 +213,7 @@ describe('sales orders', () => {
       await card.getByRole('button', { name: /查看/ }).click();
       const detail = top(page).getByTestId('sales-order-detail');
       await detail.getByText('单据流转').waitFor();
-      const flow = detail.locator('.section-card').filter({ hasText: '单据流转' });
+      const flow = detail.getByTestId('status-flow');
       expect((await flow.boundingBox())!.height).toBeGreaterThan(80);
 
       await detail.getByText('商品明细（2个）').waitFor();
@@ -332,7 +332,7 @@ describe('sales orders', () => {
     await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
     await form.getByLabel('备注').fill('还没想好');
     // the form's own 返回, not the bar's arrow (also named 返回)
-    await top(page).locator('.action-bar').getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('action-bar').getByRole('button', { name: '返回' }).click();
     const ask = page.locator('.adm-dialog');
     await ask.getByText('当前页面有未保存的修改，退出后将丢失所有数据。').waitFor();
     await ask.getByRole('button', { name: '继续编辑' }).click();

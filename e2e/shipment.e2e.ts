@@ -306,7 +306,7 @@ describe('the shipment editor', () => {
     const sku = store().list('skus')[2];
     await top(page).getByRole('button', { name: /添加商品/ }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator(`.psk-card[data-sku-code="${String(sku.skuCode)}"] .psk-pic-area`).click();
+    await picker.locator(`[data-testid="psk-card"][data-sku-code="${String(sku.skuCode)}"] [data-testid="psk-pic-area"]`).click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     const card = top(page).getByTestId('line-card');
     await card.getByTestId('split-row').waitFor();
@@ -382,7 +382,7 @@ describe('lines of a sample requisition', () => {
     const sku = h.standIn.state.store.list('skus')[0];
     await top(page).getByRole('button', { name: /添加商品/ }).click();
     const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator(`.psk-card[data-sku-code="${String(sku.skuCode)}"] .psk-pic-area`).click();
+    await picker.locator(`[data-testid="psk-card"][data-sku-code="${String(sku.skuCode)}"] [data-testid="psk-pic-area"]`).click();
     await picker.getByRole('button', { name: '确认(1)' }).click();
     const line = top(page).getByTestId('line-card');
     await expect.poll(() => line.textContent()).toContain('库存: 7');

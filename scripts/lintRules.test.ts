@@ -16,10 +16,10 @@ async function rulesHit(filePath: string, code: string): Promise<string[]> {
 describe('lint', () => {
   it.each([
     ['a widget importing a screen', 'src/widgets/Probe.ts', "import * as m from '../screens/check/checkModel';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
-    ['the low UI layer importing a widget', 'src/ui/Probe.ts', "import { ActionButton } from '../widgets/ActionButton';\nexport const p = ActionButton;\n", 'import-x/no-restricted-paths'],
+    ['the low UI layer importing a widget', 'src/ui/Probe.ts', "import { ActionButton } from '../widgets/action_button/ActionButton';\nexport const p = ActionButton;\n", 'import-x/no-restricted-paths'],
     ['the kit importing the app', 'src/document/Probe.ts', "import * as m from '../app/sessionEnd';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
     ['a service importing the low UI layer', 'src/services/Probe.ts', "import { BubbleTip } from '../ui/BubbleTip';\nexport const p = BubbleTip;\n", 'import-x/no-restricted-paths'],
-    ['a screen importing a widget and the kit', 'src/screens/check/Probe.ts', "import { ActionButton } from '../../widgets/ActionButton';\nimport { openPage } from '../../document';\nexport const p = [ActionButton, openPage];\n", null],
+    ['a screen importing a widget and the kit', 'src/screens/check/Probe.ts', "import { ActionButton } from '../../widgets/action_button/ActionButton';\nimport { openPage } from '../../document';\nexport const p = [ActionButton, openPage];\n", null],
     ['an area importing another area', 'src/screens/receipt/Probe.ts', "import * as m from '../purchase/purchaseListModel';\nexport const p = m;\n", 'import-x/no-restricted-paths'],
     ['an area importing its own parts', 'src/screens/purchase/Probe.ts', "import * as m from './purchaseListModel';\nexport const p = m;\n", null],
     ['a screen giving a snack bar through the kit', 'src/screens/movement/Probe.ts', "import { notify } from '../../document';\nexport const p = () => notify('已作废', { channel: 'snack', tone: 'success' });\n", null],

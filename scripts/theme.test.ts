@@ -113,8 +113,9 @@ describe('the shell\'s stylesheets', () => {
     ...list('src/screens/settings/parts/'),
     'src/ui/feedback.css',
     'src/document/list.css',
-    'src/widgets/widgets.css',
-    ...list('src/widgets/styles/'),
+    ...readdirSync(new URL('src/widgets/', root), { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => `src/widgets/${f}`),
   ];
   const read = (f: string) => readFileSync(new URL(f, root), 'utf8');
 

@@ -3,7 +3,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useRoute } from '../ui/Navigator';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import type { JsonMap } from '../utils/json';
-import { ActionBar } from '../widgets/ActionButton';
+import { ActionBar } from '../widgets/action_button/ActionButton';
 import { DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
 import { FailedState, LoadingState } from './DocumentStates';
 import { showsAsFailure } from './load';

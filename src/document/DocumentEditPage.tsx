@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
-import { ActionBar } from '../widgets/ActionButton';
+import { ActionBar } from '../widgets/action_button/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
 import { useGuardedPop } from './leaveGuard';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../widgets/widgets.css';
+import card from '../widgets/sectionCard.module.css';
 import type { Tone } from '../ui/theme';
 import { headStyle } from './headTone';
 import './document.css';
@@ -7,14 +7,14 @@ import './document.css';
 /** A titled white card of a detail or edit page. */
 export function SectionCard({ title, trailing, children }: { title: ReactNode; trailing?: ReactNode; children: ReactNode }) {
   return (
-    <section className="section-card">
-      <div className="section-card-head">
-        <span className="section-card-bar" />
-        <span className="section-card-title">{title}</span>
-        {trailing ? <span className="section-card-trailing">{trailing}</span> : null}
+    <section className={card.card}>
+      <div className={card.head}>
+        <span className={card.bar} />
+        <span className={card.title}>{title}</span>
+        {trailing ? <span className={card.trailing}>{trailing}</span> : null}
       </div>
-      <div className="section-card-divider" />
-      <div className="section-card-body">{children}</div>
+      <div className={card.divider} />
+      <div className={card.body}>{children}</div>
     </section>
   );
 }

@@ -5,7 +5,7 @@ import { useRoute } from '../ui/Navigator';
 import type { Tone } from '../ui/theme';
 import type { ApiResponse } from '../services/ApiResponse';
 import type { JsonMap } from '../utils/json';
-import { ActionButton, ActionButtonStyle } from '../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../widgets/action_button/ActionButton';
 import { confirmDialog, type ConfirmOptions } from '../widgets/confirmDialog';
 import { useAction } from './useAction';
 import { useMarkChanged } from './navigation';

@@ -3,9 +3,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { useListenable } from '../utils/ValueNotifier';
-import { CustomerSearchBar, type SegmentItem } from '../widgets/CustomerSearchBar';
+import { CustomerSearchBar, type SegmentItem } from '../widgets/customer_search_bar/CustomerSearchBar';
 import { buildFilterActions, buildFilterGroup, buildFilterTextField } from '../widgets/filterBuilders';
-import { MultiDayFilter, today } from '../widgets/MultiDayFilter';
+import { MultiDayFilter, today } from '../widgets/date_picker/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../utils/dates';
 import './document.css';

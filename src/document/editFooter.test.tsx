@@ -31,7 +31,7 @@ describe("the form's own footer", () => {
     const foot = screen.getByTestId('own-footer');
     expect(foot).toHaveTextContent('合计 C区');
     expect(foot.closest('.doc-edit')).toBeNull();
-    expect(foot.closest('.action-bar')).toBeNull();
+    expect(foot.closest('[data-testid="action-bar"]')).toBeNull();
   });
 
   it('is not drawn while the load has failed', async () => {

@@ -607,7 +607,7 @@ describe('the edit page with its form rendered from the loaded value', () => {
     const fetch = vi.fn(async () => ApiResponse.ok({ remark: 'A区' }));
     render(<Page fetch={fetch} />);
     expect(await screen.findByLabelText('备注')).toHaveValue('A区');
-    expect(screen.getByRole('button', { name: '保存 A区' }).closest('.action-bar')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '保存 A区' }).closest('[data-testid="action-bar"]')).not.toBeNull();
     // the strip above the buttons stands in the footer, before the bar
     const above = screen.getByTestId('above');
     expect(above.nextElementSibling?.contains(screen.getByRole('button', { name: '保存 A区' }))).toBe(true);

@@ -80,7 +80,7 @@ export function useKeyboardBottomInset(): number {
 }
 
 /**
- * The root's CSS variable that sheets and bars lift themselves by (src/widgets/styles/keyboardInset.css):
+ * The root's CSS variable that sheets and bars lift themselves by (src/widgets/keyboardInset.module.css):
  * a measured value, not a theme token, hence no "--tarvo-" prefix.
  */
 export const KEYBOARD_INSET_VAR = '--keyboard-inset';

@@ -3,7 +3,7 @@ import { Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { blurActive, openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
-import './styles/OptionSheet.css';
+import styles from './OptionSheet.module.css';
 
 export interface OptionRow<T> {
   value: T;
@@ -17,20 +17,20 @@ export function showOptionSheet<T>(title: string, rows: readonly OptionRow<T>[],
   blurActive();
   return openOverlay<{ value: T } | undefined>(
     ({ visible, close, afterClose }) => (
-      <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose} bodyClassName="option-sheet-body">
+      <Popup visible={visible} onMaskClick={() => close(undefined)} afterClose={afterClose}>
         <ModalScope active={visible}>
-          <div className="option-sheet" role="dialog" aria-label={title}>
-            <div className="option-sheet-title">{title}</div>
-            <div className="option-sheet-list" role="listbox" aria-label={title}>
+          <div className={styles.sheet} role="dialog" aria-label={title}>
+            <div className={styles.title}>{title}</div>
+            <div className={styles.list} role="listbox" aria-label={title}>
               {rows.map((r, i) => {
                 const on = selected !== undefined && Object.is(r.value, selected);
                 return (
-                  <button key={i} type="button" role="option" aria-selected={on} className="option-sheet-row" onClick={() => close({ value: r.value })}>
-                    <span className="option-sheet-text">
+                  <button key={i} type="button" role="option" aria-selected={on} className={styles.row} onClick={() => close({ value: r.value })}>
+                    <span className={styles.text}>
                       <span>{r.label}</span>
                       {r.sub ? <small>{r.sub}</small> : null}
                     </span>
-                    {on ? <CheckOutline className="option-sheet-check" /> : null}
+                    {on ? <CheckOutline className={styles.check} /> : null}
                   </button>
                 );
               })}

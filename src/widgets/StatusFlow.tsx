@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import styles from './StatusFlow.module.css';
+import card from './sectionCard.module.css';
 import { mix, palette, token, toneInk, type Tone } from '../ui/theme';
 
 /** One stage of a document's life; the caller decides every state. */
@@ -141,13 +142,13 @@ export function StatusFlowCard(props: StatusFlowCardProps) {
   const { steps, tipText, tipIcon, extra } = props;
   const tip = 'tip' in props ? props.tip : { color: props.tipColor, bgColor: props.tipBgColor };
   return (
-    <section className="section-card">
-      <div className="section-card-head">
-        <span className="section-card-bar" />
-        <span className="section-card-title">单据流转</span>
+    <section className={card.card} data-testid="status-flow">
+      <div className={card.head}>
+        <span className={card.bar} />
+        <span className={card.title}>单据流转</span>
       </div>
-      <div className="section-card-divider" />
-      <div className="section-card-body">
+      <div className={card.divider} />
+      <div className={card.body}>
         <div className="flow-row-box">
           <StatusFlowRow steps={steps} />
         </div>

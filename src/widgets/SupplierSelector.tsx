@@ -8,7 +8,6 @@ import { DATA_OR_ROWS_LIST, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { SupplierRecentCache } from './SupplierRecentCache';
-import './styles/pickerButtons.css';
 import styles from './SupplierSelector.module.css';
 import { mix, palette, token } from '../ui/theme';
 import { present } from '../utils/present';

@@ -24,6 +24,7 @@ export function DropdownMenu<T>({
   className,
   faceIcon,
   label,
+  testId,
 }: {
   items: readonly DropdownItem<T>[];
   value: T;
@@ -32,6 +33,8 @@ export function DropdownMenu<T>({
   faceIcon?: ReactNode;
   /** What is chosen ("状态", "仓库"): with the current choice, the face's name for a screen reader. */
   label?: string;
+  /** The face's test id. */
+  testId?: string;
 }) {
   const [open, setOpen] = useState(false);
   const face = useRef<HTMLButtonElement>(null);
@@ -70,6 +73,7 @@ export function DropdownMenu<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label ? `${label}：${shown}` : undefined}
+        data-testid={testId}
       >
         {faceIcon ?? (selected?.icon ? <span className={styles.dropdownItemIcon}>{selected.icon}</span> : null)}
         <span className={styles.dropdownFaceLabel}>{shown}</span>

@@ -1,7 +1,7 @@
-import './product_picker/picker.css';
 import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../platform/imagePicker';
 import { showActionSheet } from './actionSheet';
+import styles from './imageSourceSheet.module.css';
 
 /** The bottom sheet "拍照" / "从相册选择", under `heading` when given; null when dismissed without a choice. */
 export function pickImageSource(heading?: string): Promise<ImageSource | null> {
@@ -9,8 +9,8 @@ export function pickImageSource(heading?: string): Promise<ImageSource | null> {
     title: heading,
     label: '选择图片来源',
     actions: [
-      { key: 'camera', text: <span className="tarvo-sheet-entry"><CameraOutline aria-hidden="true" /> 拍照</span> },
-      { key: 'gallery', text: <span className="tarvo-sheet-entry"><PicturesOutline aria-hidden="true" /> 从相册选择</span> },
+      { key: 'camera', text: <span className={styles.entry}><CameraOutline aria-hidden="true" /> 拍照</span> },
+      { key: 'gallery', text: <span className={styles.entry}><PicturesOutline aria-hidden="true" /> 从相册选择</span> },
     ],
   });
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import { FakeKeyboard, Keyboard, KEYBOARD_INSET_VAR } from '../platform/keyboard';
-import { ActionBar } from './ActionButton';
+import { ActionBar } from './action_button/ActionButton';
 import { openOverlay } from './pickerOverlay';
+import lift from './keyboardInset.module.css';
 
 const inset = () => document.documentElement.style.getPropertyValue(KEYBOARD_INSET_VAR);
 
@@ -15,7 +16,7 @@ describe('sheets and bars above the keyboard', () => {
     const bar = render(<ActionBar>保存</ActionBar>);
     act(() => kb.setInset(260));
     expect(inset()).toBe('260px');
-    expect(bar.container.querySelector('.action-bar')).toHaveClass('tarvo-above-keyboard');
+    expect(bar.getByTestId('action-bar')).toHaveClass(lift.aboveKeyboard);
     bar.unmount();
     expect(inset()).toBe('');
   });

@@ -5,7 +5,7 @@ import { confirmDialog } from './confirmDialog';
 import { heldModals } from './modal';
 import { showOptionSheet } from './OptionSheet';
 import { disposeOverlays } from './pickerOverlay';
-import { showActionDialog } from './ActionDialog';
+import { showActionDialog } from './action_dialog/ActionDialog';
 
 afterEach(() => disposeOverlays());
 

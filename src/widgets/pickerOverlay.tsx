@@ -5,7 +5,7 @@ import { clearBackEntries, pushBackEntry } from '../ui/backStack';
 import { currentPageId, onPagesChanged } from '../ui/Navigator';
 import { clearFeedback } from '../ui/feedback';
 import { holdKeyboardInsetVariable } from '../platform/keyboard';
-import './styles/keyboardInset.css';
+import './keyboardInset.module.css';
 
 export interface OverlayHandle<T> {
   /** Whether the overlay is (still) meant to be shown; false once it closes, while it animates out. */

@@ -1,6 +1,6 @@
 import { InventoryService } from '../../services/InventoryService';
 import { asStr } from '../../utils/jsonRead';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { DocumentDetailPage, openPage, PendingDetailBar, useDetailVoid, useLoad } from '../../document';
 import { statusOf } from '../../services/domain/lineReaders';
 import { detailActions, detailHead, detailLook, detailVoidBody, detailVoidQuestion, loadDetail, NOT_FOUND } from './checkDetailModel';

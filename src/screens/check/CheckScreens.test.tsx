@@ -31,7 +31,7 @@ const count = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-const buttons = () => [...document.querySelectorAll('.action-bar button')].map((b) => b.textContent);
+const buttons = () => [...document.querySelectorAll('[data-testid="action-bar"] button')].map((b) => b.textContent);
 
 describe('the count detail', () => {
   it('an unlisted status is drawn as pending but offers only 返回列表', async () => {

@@ -9,9 +9,9 @@ import { useRoute } from '../../ui/Navigator';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
 import {

@@ -7,11 +7,11 @@ import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
-import { showPaymentMethodPicker } from '../../widgets/PaymentMethod';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
+import { showPaymentMethodPicker } from '../../widgets/payment_method/PaymentMethod';
 import {
   amt,
   confirmBody,

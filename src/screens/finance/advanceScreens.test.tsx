@@ -80,7 +80,7 @@ describe('advance receipt detail', () => {
   ])('%j: "去开销售单" %s, bar %j', async (o, link, bar) => {
     await openDetail(advance(o));
     expect(!!screen.queryByRole('button', { name: '去开销售单' })).toBe(link);
-    const buttons = [...document.querySelectorAll('.action-bar button')].map((b) => b.textContent?.trim());
+    const buttons = [...document.querySelectorAll('[data-testid="action-bar"] button')].map((b) => b.textContent?.trim());
     expect(buttons).toEqual(bar);
   });
 
@@ -316,7 +316,7 @@ describe('receipt and advance create: the keyboard strip', () => {
     // Between the scrolling form and the buttons.
     expect(strip.previousElementSibling?.classList.contains('tarvo-screen-body')).toBe(true);
     const next = strip.nextElementSibling;
-    expect(next?.classList.contains('action-bar') || next?.firstElementChild?.classList.contains('action-bar')).toBe(true);
+    expect(next?.getAttribute('data-testid') === 'action-bar' || next?.firstElementChild?.getAttribute('data-testid') === 'action-bar').toBe(true);
     fireEvent.click(strip);
     expect(document.activeElement).not.toBe(amount);
     act(() => kb.setInset(0));

@@ -7,7 +7,7 @@ import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import {
   appendUniqueByOrderId,

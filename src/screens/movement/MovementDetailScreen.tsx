@@ -1,7 +1,7 @@
 import { InventoryService } from '../../services/InventoryService';
 import { asStr } from '../../utils/jsonRead';
 import { qtyText } from '../../utils/qty';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { DocumentDetailPage, openPage, PendingDetailBar, useDetailVoid, useLoad } from '../../document';
 import { detailActions, detailFigures, detailLook, detailVoidBody, loadDetail, voidQuestion, yuan } from './movementModel';
 import { statusOf } from '../../services/domain/lineReaders';

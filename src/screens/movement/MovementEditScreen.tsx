@@ -8,11 +8,11 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { qtyText, ZERO } from '../../utils/qty';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { showActionDialog } from '../../widgets/ActionDialog';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
+import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showInventorySkuSelector } from '../../widgets/inventory_sku_selector/InventorySkuSelector';
-import { TypeItem, TypeSelector } from '../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../widgets/type_selector/TypeSelector';
 import {
   DocumentEditPage,
   EditActions,

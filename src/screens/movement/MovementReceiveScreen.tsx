@@ -9,9 +9,10 @@ import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
+import { ActionBar } from '../../widgets/action_button/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { scanCode } from '../../document/scanCode';
 import { failureText } from '../../document/load';
 import { useAction, useLines, useLoad, type ActionRunner } from '../../document';
@@ -184,7 +185,7 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
       title="调拨收货"
       footer={
         status === 2 || status === 1 ? (
-          <div className="action-bar">
+          <ActionBar>
             {status === 1 ? (
               <div className={css.done}>该调拨单已完成</div>
             ) : action.busy ? (
@@ -196,7 +197,7 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
                 <CheckCircleOutline /> 确认完成调拨
               </button>
             )}
-          </div>
+          </ActionBar>
         ) : null
       }
     >

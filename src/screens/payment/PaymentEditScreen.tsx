@@ -10,7 +10,7 @@ import { TIMEOUT_MS } from '../../services/ApiService';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { uploadAttachment } from '../../services/ossUpload';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { notify } from '../../ui/notify';
 import { StatusFlowCard } from '../../widgets/StatusFlow';

@@ -5,7 +5,7 @@ import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons
 import Decimal from 'decimal.js';
 import { DocumentListPage, openPage, type Party, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
+import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';

@@ -10,7 +10,7 @@ import { PermissionService } from '../../services/PermissionService';
 import { dayText } from '../../utils/dates';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { SalesPaymentPanel } from '../../widgets/SalesPaymentPanel';
+import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
 import { loadPurchaseEditor, withAmount, type PurchaseForm } from './purchaseEditModel';
 import { fixed2, modeOf, toNum, typedLineField } from './purchaseModel';
 import { usePurchaseEdit, usePurchaseEditing, usePurchaseWrites } from './usePurchaseEdit';

@@ -23,7 +23,7 @@ import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { detailFields, findSentPurchase, loadPurchaseDetail, openReceiptIdOf, pickedLine, purchaseInput, quickProblem, saveProblem, withAmount, type PurchaseForm } from './purchaseEditModel';

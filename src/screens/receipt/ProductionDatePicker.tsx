@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { formatDate, parseDateTimeText } from '../../widgets/DateTimePickerDialog';
+import { formatDate, parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
 import { cx } from '../../utils/cx';
 import styles from './ProductionDatePicker.module.css';
 

@@ -8,7 +8,7 @@ import { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';

@@ -6,7 +6,7 @@ import { Popup } from 'antd-mobile';
 import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { showDateTimePickerDialog } from '../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import {
   buildDateField,
   buildFilterActions,
@@ -17,8 +17,6 @@ import {
   buildFilterTextField,
 } from '../../widgets/filterBuilders';
 import { showOptionSheet } from '../../widgets/OptionSheet';
-// its customer sheet draws the kit's option-sheet rows itself
-import '../../widgets/styles/OptionSheet.css';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../../utils/dates';
@@ -175,8 +173,8 @@ export function CustomerSheet({
   useEffect(() => () => clearTimeout(timer.current), []);
   const rows = sheetCustomers(customers, shown);
   return (
-    <div className="option-sheet" role="dialog" aria-label="选择客户">
-      <div className="option-sheet-title">选择客户</div>
+    <div className={ro.optionSheet} role="dialog" aria-label="选择客户">
+      <div className={ro.optionTitle}>选择客户</div>
       <div className={ro.sheetSearch}>
         <SearchOutline />
         <input maxLength={SEARCH_MAX_LENGTH}
@@ -192,17 +190,17 @@ export function CustomerSheet({
           }}
         />
       </div>
-      <div className="option-sheet-list">
+      <div className={ro.optionList}>
         {rows.length === 0 ? <div className={ro.sheetEmpty}>暂无客户</div> : null}
         {rows.map((c, i) => (
           <button
             key={`${asStr(c.id)}:${i}`}
             type="button"
-            className="option-sheet-row"
+            className={ro.optionRow}
             data-testid="customer-row"
             onClick={() => onPick({ id: asStr(c.id), name: asStr(c.merchantName) })}
           >
-            <span className="option-sheet-text">
+            <span className={ro.optionText}>
               <span>{asStr(c.merchantName)}</span>
               {asStr(c.mobile) ? <small>{asStr(c.mobile)}</small> : null}
             </span>

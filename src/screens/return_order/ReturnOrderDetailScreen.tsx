@@ -11,10 +11,9 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import '../../widgets/styles/ActionButton.css';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
-import { paymentMethodLabel } from '../../widgets/PaymentMethod';
+import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
+import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailModel';
@@ -325,7 +324,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
         <div style={{ height: 80 }} />
       </div>
       <ActionBar>
-        <div className="action-bar-row">
+        <ActionBarRow className={ro.barRow}>
         {labels.map((label) => (
           <ActionButton
             key={label}
@@ -337,7 +336,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
             onTap={tap[label]}
           />
         ))}
-        </div>
+        </ActionBarRow>
       </ActionBar>
     </div>
   );

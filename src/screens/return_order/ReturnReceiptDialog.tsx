@@ -12,7 +12,7 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showLocationRecommendPicker } from '../../widgets/LocationRecommendPicker';
+import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';

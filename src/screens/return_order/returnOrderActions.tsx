@@ -17,7 +17,7 @@ import { fmtAmt, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { confirmReturnDialog } from './returnConfirmDialog';
-import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/payment_method/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { paperOf } from '../../services/domain/printPaper';
 import {

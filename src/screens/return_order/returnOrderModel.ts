@@ -9,7 +9,7 @@ import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { readDecimal } from '../../utils/salesCalc';
 import { decOrNull } from '../../utils/decimal';
-import { parseDateTimeText } from '../../widgets/DateTimePickerDialog';
+import { parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
 import { roundedLineAmount } from '../../utils/salesCalc';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */

@@ -4,7 +4,7 @@ import { DocumentDetailPage, useAction, useDocument, usePageShown } from '../../
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { barButtons, loadFailedText, soldToday, txt } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrintModel';

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { BillOutline, ReceivePaymentOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { showModal } from '../../widgets/ActionDialog';
+import { showModal } from '../../widgets/action_dialog/ActionDialog';
 import type { Settlement } from './invoiceEditModel';
 import css from './settlementDialogs.module.css';
 import shared from './parts/salesInvoice.module.css';

@@ -19,7 +19,7 @@ import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
-import type { MultiDayFilterState } from '../../widgets/MultiDayFilter';
+import type { MultiDayFilterState } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { runRemainShipment } from './remainShipmentModel';
 import { cancelBlockers, listStats, loadListMaps, ymd, type ActionKey, type ListMaps } from './orderListModel';

@@ -7,8 +7,8 @@ import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useSta
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { CustomerSearchBar } from '../../widgets/CustomerSearchBar';
-import { MultiDayFilter, today } from '../../widgets/MultiDayFilter';
+import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
+import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, buildFilterStatusChips, buildFilterTextField } from '../../widgets/filterBuilders';
 import { confirmClaim, confirmDanger, showVoidPendingShipmentDialog } from '../../widgets/shipment/shipmentDialogs';

@@ -42,9 +42,9 @@ import {
   statusLabel,
 } from '../../models/Statement';
 import { ReceiptMode } from '../../models/ReceiptMode';
-import { showActionConfirmDialog } from '../../widgets/ActionDialog';
-import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/ActionButton';
-import { OperationLogCard } from '../../widgets/OperationLogCard';
+import { showActionConfirmDialog } from '../../widgets/action_dialog/ActionDialog';
+import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
+import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { flowSteps, flowTip, nextLists, NO_LISTS, refusedAs, supplierDetailTitle, type DetailLists, type FlowTip } from './statementDetailModel';

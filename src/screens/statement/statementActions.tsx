@@ -18,7 +18,7 @@ import {
   statusCodeOrNull,
 } from '../../models/Statement';
 import { failed, useAction, useStableCallback, useUnknownOutcome } from '../../document';
-import { showActionConfirmDialog } from '../../widgets/ActionDialog';
+import { showActionConfirmDialog } from '../../widgets/action_dialog/ActionDialog';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { changeLanded, type StatementAction, type StatusChange } from './statementListModel';

@@ -318,7 +318,7 @@ describe('statement detail', () => {
     installFakeHttp({ [`GET /wms/statement/detail/${ID}`]: json({ code: 200, data: rec(extra) }) });
     render(<Navigator ref={appNavigatorKey} home={<StatementDetailScreen id={ID} isSupplier={false} />} />);
     await screen.findByText('销售单明细（6条）');
-    expect([...screen.getByTestId('std-bar').querySelectorAll('.action-button')].map((b) => b.textContent)).toEqual(labels);
+    expect([...screen.getByTestId('std-bar').querySelectorAll('button')].map((b) => b.textContent)).toEqual(labels);
   });
 
   it('shows five rows and the toggle, the write-off time and the refund minus the adjustment', async () => {

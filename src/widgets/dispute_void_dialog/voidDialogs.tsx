@@ -11,7 +11,7 @@ import {
   LockOutline,
   StarOutline,
 } from 'antd-mobile-icons';
-import { ActionButton, ActionButtonStyle } from '../ActionButton';
+import { ActionButton, ActionButtonStyle } from '../action_button/ActionButton';
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import css from './voidDialogs.module.css';

@@ -13,7 +13,8 @@ import { showImagePreview } from '../pictures/showImagePreview';
 import { aggregateStock, movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
 import { BIN_INK, CARD_BORDER, MUTED_INK, pickerColours, TAKEN_MARK } from './palette';
 import { present } from '../../utils/present';
-import './inventorySkuSelector.css';
+import { cx } from '../../utils/cx';
+import styles from './InventorySkuSelector.module.css';
 
 export interface InventorySkuSelectorProps {
   warehouseId: string;
@@ -58,14 +59,15 @@ function StockPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed)
     return (
-      <span className="iss-pic iss-pic-empty" data-testid="iss-pic-empty" aria-hidden="true">
+      <span className={cx(styles.pic, styles.picEmpty)} data-testid="iss-pic-empty" aria-hidden="true">
         <PictureOutline />
       </span>
     );
   return (
     <button
       type="button"
-      className="iss-pic"
+      className={styles.pic}
+      data-testid="iss-pic"
       aria-label="查看图片"
       onClick={(e) => {
         e.stopPropagation();
@@ -112,7 +114,7 @@ const StockCard = memo(function StockCard({ row, on, taken, held, accent, onTogg
   const attrs = stockAttrsText(sku.attributes);
   return (
     <div
-      className="iss-card"
+      className={styles.card}
       data-testid="iss-card"
       data-sku={asStr(sku.skuCode ?? row.skuCode)}
       role="checkbox"
@@ -127,35 +129,35 @@ const StockCard = memo(function StockCard({ row, on, taken, held, accent, onTogg
         onToggle(row);
       }}
     >
-      <div className="iss-card-main">
+      <div className={styles.cardMain}>
         <StockPicture url={stockPicture(row)} />
-        <div className="iss-card-text">
-          <div className="iss-card-top">
+        <div className={styles.cardText}>
+          <div className={styles.cardTop}>
             <b>{asStr(sku.skuCode ?? row.skuCode) || '-'}</b>
             {cost !== null ? (
-              <span className="iss-cost" data-testid="iss-cost">
+              <span className={styles.cost} data-testid="iss-cost">
                 {cost}
               </span>
             ) : null}
-            <span className="iss-name">{asStr(sku.skuName ?? row.skuName) || '-'}</span>
-            {taken ? <CheckCircleFill style={{ color: TAKEN_MARK }} /> : <span className="iss-box" style={{ background: on ? accent : undefined }} />}
+            <span className={styles.name}>{asStr(sku.skuName ?? row.skuName) || '-'}</span>
+            {taken ? <CheckCircleFill style={{ color: TAKEN_MARK }} /> : <span className={styles.box} style={{ background: on ? accent : undefined }} />}
           </div>
-          <div className="iss-spu">
+          <div className={styles.spu}>
             <span>{styleLine(row)}</span>
             {asStr(spu.categoryName) !== '' ? (
-              <span className="iss-chip" data-testid="iss-category">
+              <span className={styles.chip} data-testid="iss-category">
                 {asStr(spu.categoryName)}
               </span>
             ) : null}
           </div>
           {attrs !== '' ? (
-            <div className="iss-attrs" data-testid="iss-attrs">
+            <div className={styles.attrs} data-testid="iss-attrs">
               <TagOutline /> {attrs}
             </div>
           ) : null}
         </div>
       </div>
-      <div className="iss-qty">
+      <div className={styles.qty}>
         <span>
           库存 <b data-testid="iss-stock">{asStr(row._stockText)}</b>
         </span>
@@ -163,7 +165,7 @@ const StockCard = memo(function StockCard({ row, on, taken, held, accent, onTogg
           可移 <b>{wholeText(m)}</b>
         </span>
       </div>
-      <div className="iss-bin" style={{ color: bin === '-' || bin === '' ? MUTED_INK : BIN_INK }}>
+      <div className={styles.bin} data-testid="iss-bin" style={{ color: bin === '-' || bin === '' ? MUTED_INK : BIN_INK }}>
         货位：{bin === '' ? '-' : bin}
       </div>
     </div>
@@ -217,32 +219,32 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
   };
   const n = selected.length;
   return (
-    <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName="iss-sheet" bodyStyle={pickerColours}>
+    <Popup visible={p.visible} onMaskClick={() => p.close(null)} afterClose={p.afterClose} bodyClassName={styles.sheet} bodyStyle={pickerColours}>
       <ModalScope active={p.visible} label={p.title}>
-        <div className="iss-head">
+        <div className={styles.head}>
           <span style={{ color: p.accentColor }}>{p.titleIcon}</span>
-          <span className="iss-title">{p.title}</span>
-          <span className="iss-chip">{items ? items.length : 0}种</span>
+          <span className={styles.title}>{p.title}</span>
+          <span className={styles.chip}>{items ? items.length : 0}种</span>
           {n > 0 ? (
-            <span className="iss-chip" style={{ color: p.accentColor }}>
+            <span className={styles.chip} style={{ color: p.accentColor }}>
               已选 {n}
             </span>
           ) : null}
         </div>
-        <div className="iss-body">
+        <div className={styles.body} data-testid="iss-sheet">
           {items === null ? (
             <SpinLoading />
           ) : items.length === 0 ? (
-            <div className="iss-empty">{p.emptyText}</div>
+            <div className={styles.empty}>{p.emptyText}</div>
           ) : (
             <p.List rows={items} keyOf={key} estimate={150} renderRow={(row) => <StockCard row={row} on={selected.includes(key(row))} taken={taken(row)} held={held(row)} accent={p.accentColor} onToggle={toggle} />} />
           )}
         </div>
-        <div className="iss-actions">
+        <div className={styles.actions}>
           <button type="button" onClick={() => p.close(null)}>
             取消
           </button>
-          <button type="button" className="iss-ok" disabled={n === 0} style={{ background: p.accentColor }} onClick={confirm}>
+          <button type="button" className={styles.ok} disabled={n === 0} style={{ background: p.accentColor }} onClick={confirm}>
             {p.confirmText}
             {n > 0 ? ` (${n})` : ''}
           </button>

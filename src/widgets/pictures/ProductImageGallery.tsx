@@ -3,7 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { PictureOutline, RightOutline } from 'antd-mobile-icons';
 import { showImagePreview } from './showImagePreview';
 import { Thumb } from './Thumb';
-import './pictures.css';
+import { cx } from '../../utils/cx';
+import styles from './ProductImageGallery.module.css';
 
 /** The picture addresses of a card's "firstProductImages" text. */
 export function parseProductImageUrls(text: string): string[] {
@@ -41,7 +42,7 @@ export interface ProductImageGalleryProps {
 
 function GalleryThumb({ url, size, all }: { url: string; size: number; all: readonly string[] }) {
   const open = (u: string) => void showImagePreview(u, { allImages: all });
-  return <Thumb url={url} className="pig-thumb" size={size} onOpen={open} button label="商品图片" hideBroken referrerPolicy="no-referrer" />;
+  return <Thumb url={url} className={styles.thumb} size={size} onOpen={open} button label="商品图片" hideBroken referrerPolicy="no-referrer" />;
 }
 
 export function ProductImageGallery({ urls, size, quantityText, amountText, footer }: ProductImageGalleryProps) {
@@ -51,10 +52,10 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
   const lastPage = Math.floor((n - 1) / 3);
   const hasQty = !!quantityText;
   const badges = hasQty && (
-    <div className="pig-badges" style={{ minHeight: size }}>
-      <div className="pig-qty">{quantityText}件</div>
+    <div className={styles.badges} style={{ minHeight: size }}>
+      <div className={styles.qty}>{quantityText}件</div>
       {amountText ? (
-        <div className="pig-amount">
+        <div className={styles.amount}>
           <small>¥</small>
           <span>{amountText.replace('¥', '')}</span>
         </div>
@@ -64,19 +65,19 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
   );
   if (n === 0)
     return hasQty ? (
-      <div className="pig">
-        <div className="pig-placeholder" style={{ height: size }}>
+      <div className={styles.gallery}>
+        <div className={styles.placeholder} style={{ height: size }}>
           <PictureOutline />
         </div>
         {badges}
       </div>
     ) : (
-      <div className="pig-empty" />
+      <div className={styles.empty} />
     );
   if (n <= 3)
     return (
-      <div className="pig">
-        <div className="pig-row">
+      <div className={styles.gallery}>
+        <div className={styles.row}>
           {urls.map((u, i) => (
             <GalleryThumb key={`img-${i}-${u}`} url={u} size={size} all={urls} />
           ))}
@@ -91,21 +92,21 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
     if (p !== null && p !== page) setPage(p);
   };
   return (
-    <div className="pig">
-      <div className="pig-strip-wrap">
-        <div className="pig-strip" ref={strip} onScroll={onScroll} data-testid="pig-strip">
+    <div className={styles.gallery}>
+      <div className={styles.stripWrap}>
+        <div className={styles.strip} ref={strip} onScroll={onScroll} data-testid="pig-strip">
           {urls.map((u, i) => (
             <GalleryThumb key={i} url={u} size={size} all={urls} />
           ))}
         </div>
         {page < lastPage && (
-          <span className="pig-hint" data-testid="pig-hint">
+          <span className={styles.hint} data-testid="pig-hint">
             <RightOutline />
           </span>
         )}
-        <div className="pig-dots">
+        <div className={styles.dots}>
           {Array.from({ length: lastPage + 1 }, (_, i) => (
-            <span key={i} className={`pig-dot ${i === page ? 'pig-dot-on' : ''}`} data-testid="pig-dot" />
+            <span key={i} className={cx(styles.dot, i === page && styles.dotOn)} data-testid="pig-dot" />
           ))}
         </div>
       </div>

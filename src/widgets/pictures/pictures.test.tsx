@@ -4,6 +4,8 @@ import { disposeOverlays } from '../pickerOverlay';
 import { hideSnackBar } from '../SnackBar';
 import { pageAt, parseProductImageUrls, ProductImageGallery } from './ProductImageGallery';
 import { clampZoom, flingCloses, previewFileName, previewStart, showImagePreview } from './showImagePreview';
+import gallery from './ProductImageGallery.module.css';
+import viewer from './showImagePreview.module.css';
 
 const saved: [string, string][] = [];
 let saveResult: () => Promise<string> = async () => 'ok';
@@ -71,7 +73,7 @@ describe('the picture viewer', () => {
   it('shows one picture without a counter, and a failed picture says so', async () => {
     act(() => void showImagePreview('http://h/broken.png'));
     const dialog = await screen.findByRole('dialog', { name: '图片预览' });
-    expect(dialog.querySelector('.pv-counter')!.textContent).toBe('');
+    expect(dialog.querySelector(`.${viewer.counter}`)!.textContent).toBe('');
     fireEvent.error(dialog.querySelector('img')!);
     expect(await screen.findByText('图片加载失败')).toBeInTheDocument();
   });
@@ -121,6 +123,6 @@ describe('the picture strip of document cards', () => {
     render(<ProductImageGallery urls={['http://h/1.png', 'http://h/2.png']} size={62} amountText="5" footer={<span>次品 1</span>} />);
     expect(screen.queryByText('次品 1')).toBeNull();
     fireEvent.error(document.querySelector('img')!);
-    expect(document.querySelectorAll('.pig-thumb')).toHaveLength(1);
+    expect(document.querySelectorAll(`.${gallery.thumb}`)).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { saveImage } from '../saveImage';
 import { showSnackBar } from '../SnackBar';
-import './pictures.css';
+import styles from './showImagePreview.module.css';
 
 export interface ImagePreviewOptions {
   allImages?: readonly string[] | null;
@@ -74,7 +74,8 @@ function ZoomablePicture({ url, onFling }: { url: string; onFling: () => void })
 
   return (
     <div
-      className="pv-page"
+      className={styles.page}
+      data-testid="preview-page"
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -83,18 +84,18 @@ function ZoomablePicture({ url, onFling }: { url: string; onFling: () => void })
       onDoubleClick={() => setZoom((z) => (z === 1 ? 2 : 1))}
     >
       {state === 'loading' && (
-        <span className="pv-loading">
+        <span className={styles.loading}>
           <SpinLoading color="white" />
         </span>
       )}
       {state === 'failed' ? (
-        <div className="pv-failed">
+        <div className={styles.failed}>
           <PictureWrongOutline fontSize={48} />
           <div>图片加载失败</div>
         </div>
       ) : (
         <img
-          className="pv-img"
+          className={styles.img}
           src={url}
           alt=""
           draggable={false}
@@ -138,17 +139,17 @@ function PreviewDialog({ images, start, close }: { images: string[]; start: numb
   };
 
   return (
-    <div className="pv" role="dialog" aria-label="图片预览">
-      <div className="pv-bar">
-        <button type="button" className="pv-btn" aria-label="关闭" onClick={close}>
+    <div className={styles.viewer} role="dialog" aria-label="图片预览">
+      <div className={styles.bar}>
+        <button type="button" className={styles.btn} aria-label="关闭" onClick={close}>
           <CloseOutline fontSize={28} />
         </button>
-        <span className="pv-counter">{images.length > 1 ? `${index + 1} / ${images.length}` : ''}</span>
-        <button type="button" className="pv-btn" aria-label="保存图片" title="保存图片" onClick={() => void save()}>
+        <span className={styles.counter}>{images.length > 1 ? `${index + 1} / ${images.length}` : ''}</span>
+        <button type="button" className={styles.btn} aria-label="保存图片" title="保存图片" onClick={() => void save()}>
           {saving ? <SpinLoading color="white" style={{ '--size': '22px' }} /> : <DownlandOutline fontSize={24} />}
         </button>
       </div>
-      <Swiper className="pv-swiper" defaultIndex={start} indicator={() => null} onIndexChange={setIndex} stuckAtBoundary>
+      <Swiper className={styles.swiper} defaultIndex={start} indicator={() => null} onIndexChange={setIndex} stuckAtBoundary>
         {images.map((u, i) => (
           <Swiper.Item key={i}>
             <ZoomablePicture url={u} onFling={close} />

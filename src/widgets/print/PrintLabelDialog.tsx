@@ -1,7 +1,7 @@
 // The label dialog: how many labels each SKU gets, then the labels print on the connected printer.
 import { useState } from 'react';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
-import { showModal } from '../ActionDialog';
+import { showModal } from '../action_dialog/ActionDialog';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { PrintService, type SkuLabelItem } from '../../services/PrintService';
 import { failureText } from '../../services/print/printerModel';

@@ -9,19 +9,23 @@ import { SkuCard } from './SkuCard';
 import { listShape, textForm } from './skuMap';
 import { toggle, type PickerCore } from './pickerState';
 import type { SkuMap } from './types';
+import { cx } from '../../utils/cx';
+import styles from './ProductSkuSelector.module.css';
 
 export function FilterChip({ label, active, action, aria }: { label: string; active: boolean; action: () => unknown; aria: string }) {
   return (
     <button
       type="button"
-      className={`psk-chip ${active ? 'psk-chip-active' : ''}`}
+      className={cx(styles.chip, active && styles.chipActive)}
+      data-testid="psk-chip"
+      data-active={active || undefined}
       aria-label={aria}
       onClick={() => {
         blurActive();
         void action();
       }}
     >
-      <span className="psk-chip-label">{label}</span>
+      <span className={styles.chipLabel}>{label}</span>
       <DownOutline fontSize={10} />
     </button>
   );
@@ -29,8 +33,8 @@ export function FilterChip({ label, active, action, aria }: { label: string; act
 
 export function SearchField({ label, value, onType, onSubmit }: { label: string; value: string; onType: (v: string) => void; onSubmit: () => void }) {
   return (
-    <label className="psk-field">
-      <span className="psk-field-label">{label}</span>
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
       <input
         aria-label={label}
         value={value}
@@ -66,8 +70,8 @@ interface BodyProps {
 function PickerGrid({ items, c, act, browseMode, enableDetailEntry }: BodyProps & { items: SkuMap[] }) {
   const { st, rebuild } = c;
   return (
-    <div className="psk-scroll" onScroll={(e) => act.onGridScroll(e.currentTarget)} onTouchMove={blurActive} data-testid="psk-grid">
-      <div className="psk-grid">
+    <div className={styles.scroll} onScroll={(e) => act.onGridScroll(e.currentTarget)} onTouchMove={blurActive} data-testid="psk-grid">
+      <div className={styles.grid}>
         {items.map((m, i) => {
           const key = act.keyOf(m);
           const code = textForm(present(m.skuCode) ? m.skuCode : m.itemCode);
@@ -97,7 +101,7 @@ function PickerGrid({ items, c, act, browseMode, enableDetailEntry }: BodyProps 
           );
         })}
         {st.loadingMore && (
-          <div className="psk-more">
+          <div className={styles.more}>
             <SpinLoading style={{ '--size': '20px' }} />
           </div>
         )}
@@ -112,22 +116,22 @@ export function PickerBody(props: BodyProps): ReactNode {
   if (st.view === 'imageSearch') {
     if (st.imageBusy)
       return (
-        <div className="psk-center">
+        <div className={styles.center}>
           <SpinLoading />
         </div>
       );
     if (st.imageResults.length > 0) return <PickerGrid items={st.imageResults} {...props} />;
     return (
-      <div className="psk-center psk-empty">
+      <div className={cx(styles.center, styles.empty)}>
         <SearchOutline fontSize={56} />
         <div>未找到匹配商品</div>
-        <div className="psk-empty-sub">换个图片试试</div>
+        <div className={styles.emptySub}>换个图片试试</div>
       </div>
     );
   }
   if (st.loading)
     return (
-      <div className="psk-center">
+      <div className={styles.center}>
         <SpinLoading />
       </div>
     );
@@ -135,5 +139,5 @@ export function PickerBody(props: BodyProps): ReactNode {
     const items: SkuMap[] = st.rows.flatMap((row) => (Array.isArray(row._skus) ? row._skus.map((k) => listShape(row, k)) : []));
     return <PickerGrid items={items} {...props} />;
   }
-  return <div className="psk-center psk-empty">请输入关键词搜索商品</div>;
+  return <div className={cx(styles.center, styles.empty)}>请输入关键词搜索商品</div>;
 }

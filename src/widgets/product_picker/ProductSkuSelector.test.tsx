@@ -13,6 +13,7 @@ import { pickerPages } from '../../document/productPicker';
 import { ProductSkuSelector } from './ProductSkuSelector';
 import type { ProductSkuSelectorProps, SkuMap } from './types';
 import { stubRoutes } from '../../test/argsPage';
+import styles from './ProductSkuSelector.module.css';
 
 const api = {
   getSpuList: vi.fn<(o: SpuListOptions) => Promise<ApiResponse>>(),
@@ -98,7 +99,7 @@ async function open(props: Partial<ProductSkuSelectorProps>) {
 }
 
 const picker = () => screen.getByRole('dialog', { name: '商品选择' });
-const card = (code: string) => document.querySelector(`.psk [data-sku-code="${code}"]`) as HTMLElement;
+const card = (code: string) => document.querySelector(`.${styles.picker} [data-sku-code="${code}"]`) as HTMLElement;
 const tapPicture = (code: string) => fireEvent.click(within(card(code)).getByRole('button', { name: /^选择/ }));
 const topScreen = () => document.querySelector('.tarvo-page[data-top="true"]') as HTMLElement;
 
@@ -140,8 +141,8 @@ describe('the picker in each configuration of its callers', () => {
     expect(api.getSkuListBySpuIds.mock.calls[0]).toEqual([[SPU_A, SPU_B], props.includeDefective]);
 
     // The header.
-    const header = picker().querySelector('.psk-header') as HTMLElement;
-    const order = [...header.children].map((el) => (el.classList.contains('psk-flex') ? 'flex' : el.getAttribute('aria-label') ?? el.textContent));
+    const header = picker().querySelector(`.${styles.header}`) as HTMLElement;
+    const order = [...header.children].map((el) => (el.classList.contains(styles.flex) ? 'flex' : el.getAttribute('aria-label') ?? el.textContent));
     const scanAt = order.indexOf('扫码选商品');
     expect(scanAt < 0 ? 'none' : scanAt < order.indexOf('flex') ? 'afterTitle' : 'end').toBe(c.scan);
     expect(within(header).queryByText('已选 0') !== null).toBe(!props.browseMode);
@@ -429,7 +430,7 @@ describe('cards', () => {
     expect(within(a1).getByText('一号仓: 12')).toBeInTheDocument();
     expect(within(a1).getByText('仓库: 0')).toBeInTheDocument();
     expect(within(a1).queryByText('三号仓: 4')).toBeNull();
-    fireEvent.click(a1.querySelector('.psk-lower')!);
+    fireEvent.click(a1.querySelector(`.${styles.lower}`)!);
     expect(within(card('A-1')).getByText('三号仓: 4')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '新增商品' }));
     expect(onAddProduct).toHaveBeenCalledTimes(1);

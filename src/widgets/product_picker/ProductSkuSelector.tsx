@@ -13,7 +13,8 @@ import { FilterChip, PickerBody, SearchField } from './PickerParts';
 import { searchActions, usePickerCore } from './pickerState';
 import { listOfAnswer } from './skuMap';
 import type { PickerPages, ProductSkuSelectorProps } from './types';
-import './picker.css';
+import { cx } from '../../utils/cx';
+import styles from './ProductSkuSelector.module.css';
 
 /** The picker as a page; open it with the kit's `openProductSkuSelector` (the route "productSkuSelector"). */
 export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps & { pages: PickerPages }): ReactNode {
@@ -49,7 +50,7 @@ export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps 
   const inPictures = st.view === 'imageSearch';
   const n = st.selection.size;
   const scanButton = (
-    <button type="button" className="psk-icon-btn psk-scan" aria-label="扫码选商品" title="扫码选商品" onClick={() => void openScanner()}>
+    <button type="button" className={cx(styles.iconBtn, styles.scan)} aria-label="扫码选商品" title="扫码选商品" onClick={() => void openScanner()}>
       <ScanningOutline />
     </button>
   );
@@ -67,61 +68,61 @@ export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps 
   const sortLabel = st.sortKey === 'newest' ? '最新' : st.sortKey === 'oldest' ? '最早' : '排序';
 
   return (
-    <div className="psk" role="dialog" aria-label={inPictures ? '以图搜图' : '商品选择'}>
-      <div className="psk-header">
-        <button type="button" className="psk-icon-btn" aria-label="返回" onClick={() => route.pop()}>
+    <div className={styles.picker} role="dialog" aria-label={inPictures ? '以图搜图' : '商品选择'}>
+      <div className={styles.header}>
+        <button type="button" className={styles.iconBtn} aria-label="返回" onClick={() => route.pop()}>
           <LeftOutline />
         </button>
-        <span className="psk-title">{inPictures ? '以图搜图' : '商品选择'}</span>
+        <span className={styles.title}>{inPictures ? '以图搜图' : '商品选择'}</span>
         {showScan && !browseMode && !inPictures && scanButton}
-        <span className="psk-flex" />
+        <span className={styles.flex} />
         {!browseMode && (
           <>
-            <span className="psk-count">已选 {n}</span>
+            <span className={styles.count}>已选 {n}</span>
             {n > 0 && (
-              <button type="button" className="psk-reset-sel" onClick={resetSelection}>
+              <button type="button" className={styles.resetSel} onClick={resetSelection}>
                 重置
               </button>
             )}
-            <button type="button" className="psk-confirm" disabled={n === 0} onClick={doConfirm}>
+            <button type="button" className={styles.confirm} disabled={n === 0} onClick={doConfirm}>
               确认({n})
             </button>
           </>
         )}
         {showScan && (browseMode || inPictures) && scanButton}
       </div>
-      <div className="psk-search">
-        <div className="psk-search-row">
+      <div className={styles.search}>
+        <div className={styles.searchRow}>
           <SearchField label="编号" value={st.code} onType={(v) => onType('code', v)} onSubmit={() => submit('code')} />
           <SearchField label="原编号" value={st.origin} onType={(v) => onType('origin', v)} onSubmit={() => submit('origin')} />
         </div>
-        <div className="psk-name-box">
+        <div className={styles.nameBox}>
           <SearchField label="名称" value={st.name} onType={(v) => onType('name', v)} onSubmit={() => submit('name')} />
-          <button type="button" className="psk-icon-btn" aria-label="以图搜图" onClick={() => void showImageSearchPicker()}>
+          <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={() => void showImageSearchPicker()}>
             <CameraOutline />
           </button>
-          <button type="button" className="psk-search-btn" onClick={() => submit('code')}>
+          <button type="button" className={styles.searchBtn} onClick={() => submit('code')}>
             搜索
           </button>
         </div>
       </div>
-      <div className="psk-filters">
+      <div className={styles.filters}>
         <FilterChip label={supplierLabel} active={st.supplierCode !== null} action={showSupplierFilter} aria="供应商" />
         <FilterChip label={categoryLabel} active={st.categoryId !== null} action={showCategoryFilter} aria="类目" />
         <FilterChip label={sortLabel} active={st.sortKey !== ''} action={showSortFilter} aria="排序" />
-        <span className="psk-filter-slot">
+        <span className={styles.filterSlot}>
           {(st.supplierCode !== null || st.categoryId !== null || st.sortKey !== '') && (
-            <button type="button" className="psk-filter-reset" onClick={resetFilters}>
+            <button type="button" className={styles.filterReset} onClick={resetFilters}>
               <RedoOutline /> 重置
             </button>
           )}
         </span>
       </div>
-      <div className="psk-body">
+      <div className={styles.body}>
         <PickerBody c={c} act={{ keyOf, isExisting, tapCard, openSkuDetail, onGridScroll }} browseMode={browseMode} enableDetailEntry={enableDetailEntry} />
         {props.onAddProduct && !browseMode && !inPictures && (
           <PermWidget perm="wms:spu:add">
-            <button type="button" className="psk-add" aria-label="新增商品" onClick={() => void openAddProduct()}>
+            <button type="button" className={styles.add} aria-label="新增商品" onClick={() => void openAddProduct()}>
               <AddOutline />
             </button>
           </PermWidget>

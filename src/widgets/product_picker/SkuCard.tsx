@@ -3,6 +3,8 @@ import { CheckOutline, DownOutline, PictureOutline, RightOutline } from 'antd-mo
 import type { SkuMap } from './types';
 import { firstImg, stockLines, textForm } from './skuMap';
 import { present } from '../../utils/present';
+import { cx } from '../../utils/cx';
+import styles from './ProductSkuSelector.module.css';
 
 export interface SkuCardProps {
   map: SkuMap;
@@ -47,19 +49,19 @@ function Picture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed)
     return (
-      <div className="psk-pic-placeholder" aria-hidden="true">
+      <div className={styles.picPlaceholder} aria-hidden="true">
         <PictureOutline />
       </div>
     );
-  return <img className="psk-pic" src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  return <img className={styles.pic} src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }
 
 /** One SKU of the picker's grid: its picture selects or hands it over; the lower part shows more. */
 export function SkuCard(p: SkuCardProps): ReactNode {
   const m = p.map;
-  if (!present(m.skuId)) return <div className="psk-card psk-card-empty" data-testid="psk-empty-card" />;
+  if (!present(m.skuId)) return <div className={cx(styles.card, styles.cardEmpty)} data-testid="psk-empty-card" />;
   const checked = p.selected && !p.existing && !p.browseMode;
-  const border = p.selected && !p.browseMode ? 'psk-card-selected' : p.existing ? 'psk-card-existing' : '';
+  const border = p.selected && !p.browseMode ? styles.cardSelected : p.existing ? styles.cardExisting : undefined;
   const name = textForm(m.skuName) || textForm(m.spuName);
   const merchant = textForm(m.merchantName);
   const desc = textForm(m.description);
@@ -68,36 +70,37 @@ export function SkuCard(p: SkuCardProps): ReactNode {
   const price = (v: unknown) => (present(v) ? textForm(v) : '0');
   const exceeds = p.exceedsOneLine ?? descExceedsOneLine;
   return (
-    <div className={`psk-card ${border}`} data-sku-code={textForm(m.skuCode)}>
+    <div className={cx(styles.card, border)} data-testid="psk-card" data-sku-code={textForm(m.skuCode)}>
       {/* The picture is the card's toggle: a screen reader hears whether the SKU is ticked. */}
       <button
         type="button"
-        className="psk-pic-area"
+        className={styles.picArea}
+        data-testid="psk-pic-area"
         aria-label={`选择 ${name || textForm(m.skuCode)}${p.existing ? '（已添加）' : ''}`}
         aria-pressed={p.browseMode || p.existing ? undefined : checked}
         onClick={p.onTapPicture}
       >
         <Picture url={firstImg(textForm(m.images))} />
-        <span className="psk-code">{textForm(m.skuCode)}</span>
-        <span className="psk-prices">
+        <span className={styles.code}>{textForm(m.skuCode)}</span>
+        <span className={styles.prices} data-testid="psk-prices">
           成本¥{price(m.costPrice)}
           {'  '}
-          <span className="psk-sale">售价¥{price(m.sellingPrice)}</span>
+          <span className={styles.sale}>售价¥{price(m.sellingPrice)}</span>
         </span>
         {checked && (
-          <span className="psk-check" aria-hidden="true">
+          <span className={styles.check} aria-hidden="true">
             <CheckOutline />
           </span>
         )}
-        {p.existing && <span className="psk-added">已添加</span>}
+        {p.existing && <span className={styles.added}>已添加</span>}
       </button>
-      <div className="psk-lower" onClick={manyWarehouses ? p.onToggleStock : undefined}>
-        <div className="psk-name-row">
-          <span className="psk-name">{name}</span>
+      <div className={styles.lower} onClick={manyWarehouses ? p.onToggleStock : undefined}>
+        <div className={styles.nameRow}>
+          <span className={styles.name} data-testid="psk-name">{name}</span>
           {p.showDetail && (
             <button
               type="button"
-              className="psk-detail"
+              className={styles.detail}
               onClick={(e) => {
                 e.stopPropagation();
                 p.onOpenDetail();
@@ -108,29 +111,29 @@ export function SkuCard(p: SkuCardProps): ReactNode {
             </button>
           )}
         </div>
-        {merchant !== '' && <div className="psk-line">供应商: {merchant}</div>}
+        {merchant !== '' && <div className={styles.line}>供应商: {merchant}</div>}
         {desc !== '' &&
           (exceeds(desc) ? (
             <div
-              className={`psk-desc ${p.descExpanded ? '' : 'psk-desc-clamped'}`}
+              className={cx(styles.desc, !p.descExpanded && styles.descClamped)}
               onClick={(e) => {
                 e.stopPropagation();
                 p.onToggleDesc();
               }}
             >
-              <span className="psk-desc-text">描述: {desc}</span>
-              <span className="psk-desc-toggle">{p.descExpanded ? '收起' : '展开'}</span>
+              <span className={styles.descText}>描述: {desc}</span>
+              <span className={styles.descToggle}>{p.descExpanded ? '收起' : '展开'}</span>
             </div>
           ) : (
-            <div className="psk-line psk-desc-one">描述: {desc}</div>
+            <div className={styles.line}>描述: {desc}</div>
           ))}
         {stock.lines.map((l, i) => (
-          <div key={i} className="psk-line">
+          <div key={i} className={styles.line}>
             {l}
           </div>
         ))}
         {stock.more && (
-          <div className="psk-line">
+          <div className={styles.line}>
             {'...  '}
             <DownOutline fontSize={10} />
           </div>

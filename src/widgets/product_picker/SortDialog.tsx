@@ -4,6 +4,7 @@ import { CheckOutline, CloseOutline, UnorderedListOutline } from 'antd-mobile-ic
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import type { SortKey } from './pickerState';
+import styles from './ProductSkuSelector.module.css';
 
 export function showSortDialog(current: SortKey): Promise<SortKey | null> {
   const rows: [SortKey, string][] = [
@@ -15,16 +16,16 @@ export function showSortDialog(current: SortKey): Promise<SortKey | null> {
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose}>
         <ModalScope active={visible}>
-          <div className="psk-sort" role="dialog" aria-label="排序方式">
-            <div className="psk-sort-title">
+          <div className={styles.sort} role="dialog" aria-label="排序方式">
+            <div className={styles.sortTitle}>
               <UnorderedListOutline />
               <span>排序方式</span>
-              <button type="button" className="psk-icon-btn" aria-label="关闭" onClick={() => close(null)}>
+              <button type="button" className={styles.iconBtn} aria-label="关闭" onClick={() => close(null)}>
                 <CloseOutline />
               </button>
             </div>
             {rows.map(([key, label]) => (
-              <button key={label} type="button" className="psk-sort-row" aria-pressed={key === current} onClick={() => close(key)}>
+              <button key={label} type="button" className={styles.sortRow} aria-pressed={key === current} onClick={() => close(key)}>
                 <span>{label}</span>
                 {key !== '' && key === current && <CheckOutline color="var(--tarvo-color-primary)" />}
               </button>

@@ -11,7 +11,6 @@ import { ModalScope } from '../modal';
 import type { PetChatPanelProps } from './PetChatPanel';
 import { RobotPetManager } from './RobotPetManager';
 import { RobotPetWidget } from './RobotPetWidget';
-import './robot_pet.css';
 import styles from './RobotPetHost.module.css';
 import { CHAT_MASK, PET_VARS } from './palette';
 
@@ -133,7 +132,7 @@ export function RobotPetHost({ navigatorKey }: { navigatorKey: RefObject<Navigat
   if (!enabled || area.width <= 0 || area.height <= 0) return null;
   const start = m.initialPosition(area);
   return (
-    <div className="pet-layer" data-testid="robot-pet-host" style={PET_VARS}>
+    <div className={styles.layer} data-testid="robot-pet-host" style={PET_VARS}>
       <RobotPetWidget
         areaSize={area}
         mood={mood}

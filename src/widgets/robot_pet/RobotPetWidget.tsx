@@ -18,7 +18,7 @@ import {
   type Pos,
   type Size,
 } from './petGeometry';
-import './robot_pet.css';
+import styles from './RobotPetWidget.module.css';
 import { FIGURE } from './palette';
 
 export type PetMood = 'idle' | 'dragging';
@@ -196,14 +196,14 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
   const collapsed = isCollapsed(pos, areaSize);
   const hh = handleHeight(areaSize);
   return (
-    <div className="pet-area" style={{ width: areaSize.width, height: areaSize.height }}>
+    <div className={styles.area} style={{ width: areaSize.width, height: areaSize.height }}>
       <div
         ref={figure}
         role="button"
         tabIndex={0}
         aria-label="岚石小助手"
         data-testid="robot-pet"
-        className={`pet-figure ${dragging ? 'pet-dragging' : ''}`}
+        className={dragging ? `${styles.figure} ${styles.dragging}` : styles.figure}
         style={{ left: pos.x, top: pos.y, width: PET_W, height: PET_H }}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -211,7 +211,7 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
         onPointerCancel={onUp}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
       >
-        <div className={`pet-breath ${breathing ? 'pet-breathing' : ''}`} style={{ animationPlayState: animate ? 'running' : 'paused' }}>
+        <div className={breathing ? `${styles.breath} ${styles.breathing}` : styles.breath} style={{ animationPlayState: animate ? 'running' : 'paused' }}>
           <RobotPetPainter mood={dragging ? 'dragging' : mood} blinking={blinking} tilt={dragging ? 0.12 : 0} />
         </div>
       </div>
@@ -221,7 +221,7 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
           tabIndex={0}
           aria-label="展开岚石小助手"
           data-testid="robot-pet-tab"
-          className="pet-tab"
+          className={styles.tab}
           style={{ top: handleTop(pos, areaSize), height: hh }}
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -245,7 +245,7 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
             onPositionChanged(p);
           }}
         >
-          <span className="pet-tab-bar" />
+          <span className={styles.tabBar} />
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VoidPendingShipmentDialog } from './shipmentDialogs';
+import styles from './shipmentDialogs.module.css';
 
 const texts = { orderNo: 'CK1', salesOrderNo: '', customer: '', warehouse: '一号仓', quantity: '12', amount: '300.0' };
 
@@ -23,13 +24,13 @@ describe('the staged-shipment void dialog', () => {
   it('shows "-" for empty names and an empty sales order in a plain field; 取消 returns nothing', () => {
     const onResult = vi.fn();
     const { container } = render(<VoidPendingShipmentDialog texts={texts} onResult={onResult} />);
-    const boxes = [...container.querySelectorAll('.vp-mono-box')];
-    expect(boxes.map((b) => [b.textContent, b.classList.contains('vp-hl')])).toEqual([
+    const boxes = [...container.querySelectorAll(`.${styles.monoBox}`)];
+    expect(boxes.map((b) => [b.textContent, b.classList.contains(styles.hl)])).toEqual([
       ['CK1', true],
       ['-', false],
     ]);
-    expect(container.querySelector('.vp-iconrow')!.textContent).toContain('客户 -');
-    expect(container.querySelector('.vp-amount')!.textContent).toBe('¥300.0');
+    expect(container.querySelector(`.${styles.iconrow}`)!.textContent).toContain('客户 -');
+    expect(container.querySelector(`.${styles.amount}`)!.textContent).toBe('¥300.0');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onResult).toHaveBeenCalledWith(undefined);
   });

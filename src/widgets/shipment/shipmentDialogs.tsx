@@ -4,20 +4,21 @@ import { useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, ExclamationTriangleOutline, LockOutline, SetOutline } from 'antd-mobile-icons';
 import { asStr } from '../../utils/jsonRead';
-import { showActionConfirmDialog, showModal } from '../ActionDialog';
-import './shipmentDialogs.css';
+import { showActionConfirmDialog, showModal } from '../action_dialog/ActionDialog';
+import { cx } from '../../utils/cx';
+import styles from './shipmentDialogs.module.css';
 
 /** Title, text, "取消" and a red confirm button: true only for the confirm button. */
 export async function confirmDanger(title: string, text: ReactNode, confirmText: string): Promise<boolean> {
   const r = await showModal<boolean>((close) => (
-    <div className="sd-confirm" role="dialog" aria-label={title}>
-      <div className="sd-confirm-title">{title}</div>
-      <div className="sd-confirm-text">{text}</div>
-      <div className="sd-actions">
-        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => close(false)}>
+    <div className={styles.confirm} role="dialog" aria-label={title}>
+      <div className={styles.confirmTitle}>{title}</div>
+      <div className={styles.confirmText}>{text}</div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.btn} onClick={() => close(false)}>
           取消
         </button>
-        <button type="button" className="sd-btn sd-btn-danger" onClick={() => close(true)}>
+        <button type="button" className={cx(styles.btn, styles.btnDanger)} onClick={() => close(true)}>
           {confirmText}
         </button>
       </div>
@@ -37,9 +38,9 @@ export interface VoidPendingTexts {
 
 function MonoField({ label, value, highlight = true }: { label: string; value: string; highlight?: boolean }) {
   return (
-    <div className="vp-mono">
-      <div className="vp-mono-label">{label}</div>
-      <div className={`vp-mono-box ${highlight ? 'vp-hl' : ''}`}>{value === '' ? '-' : value}</div>
+    <div className={styles.mono}>
+      <div className={styles.monoLabel}>{label}</div>
+      <div className={cx(styles.monoBox, highlight && styles.hl)}>{value === '' ? '-' : value}</div>
     </div>
   );
 }
@@ -48,52 +49,52 @@ export function VoidPendingShipmentDialog({ texts, onResult }: { texts: VoidPend
   const [reason, setReason] = useState('');
   const empty = reason.trim() === '';
   return (
-    <div className="vp-dialog" role="dialog" aria-label="作废暂存出库单">
-      <div className="vp-head">
-        <span className="vp-ring">
+    <div className={styles.dialog} role="dialog" aria-label="作废暂存出库单">
+      <div className={styles.head}>
+        <span className={styles.ring}>
           <ExclamationTriangleOutline />
         </span>
       </div>
-      <div className="vp-title">作废暂存出库单</div>
-      <div className="vp-badge">
+      <div className={styles.title}>作废暂存出库单</div>
+      <div className={styles.badge}>
         <LockOutline /> 此操作不可恢复
       </div>
-      <div className="vp-info">
-        <div className="vp-row2">
+      <div className={styles.info}>
+        <div className={styles.row2}>
           <MonoField label="出库单号" value={texts.orderNo} />
           <MonoField label="关联销售单" value={texts.salesOrderNo} highlight={texts.salesOrderNo !== ''} />
         </div>
-        <div className="vp-iconrow">
-          <span className="vp-l">客户</span> <b>{texts.customer || '-'}</b>
-          <span className="vp-sep" />
-          <span className="vp-l">仓库</span> <span>{texts.warehouse || '-'}</span>
+        <div className={styles.iconrow}>
+          <span className={styles.l}>客户</span> <b>{texts.customer || '-'}</b>
+          <span className={styles.sep} />
+          <span className={styles.l}>仓库</span> <span>{texts.warehouse || '-'}</span>
         </div>
-        <div className="vp-divider" />
-        <div className="vp-figures">
+        <div className={styles.divider} />
+        <div className={styles.figures}>
           <div>
-            <div className="vp-l">出库数量</div>
-            <div className="vp-qty">
+            <div className={styles.l}>出库数量</div>
+            <div className={styles.qty}>
               {texts.quantity}
               <small>件</small>
             </div>
           </div>
-          <div className="vp-amount">¥{texts.amount}</div>
+          <div className={styles.amount}>¥{texts.amount}</div>
         </div>
       </div>
-      <div className="vp-warning">
-        <div className="vp-warning-title">⚠️ 作废后联动处理</div>
+      <div className={styles.warning}>
+        <div className={styles.warningTitle}>⚠️ 作废后联动处理</div>
         <div>● 关联销售单将同步取消</div>
         <div>● 已收金额将生成退款单</div>
       </div>
-      <div className="vp-reason">
+      <div className={styles.reason}>
         <EditSOutline />
         <Input placeholder="请输入作废原因" maxLength={50} value={reason} onChange={setReason} aria-label="作废原因" />
       </div>
-      <div className="sd-actions">
-        <button type="button" className="sd-btn sd-btn-cancel" onClick={() => onResult(undefined)}>
+      <div className={styles.actions}>
+        <button type="button" className={styles.btn} onClick={() => onResult(undefined)}>
           取消
         </button>
-        <button type="button" className="sd-btn sd-btn-danger" disabled={empty} onClick={() => onResult(reason.trim())}>
+        <button type="button" className={cx(styles.btn, styles.btnDanger)} disabled={empty} onClick={() => onResult(reason.trim())}>
           <DeleteOutline /> 确认作废
         </button>
       </div>

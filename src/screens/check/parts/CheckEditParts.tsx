@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import { EmptyState } from '../../../document';
+import { ActionBarRow } from '../../../widgets/action_button/ActionButton';
 import { EDIT_BADGE, INK, type StatusKind } from '../palette';
 import { BoxIcon } from './checkIcons';
 import styles from './CheckEditParts.module.css';
@@ -120,7 +121,7 @@ export function CheckEditBody({ children }: { children: ReactNode }) {
 
 /** The buttons' row, or a spinner while a write runs. */
 export function CheckEditActions({ children }: { children: ReactNode }) {
-  return <div className={`action-bar-row ${styles.actions}`}>{children}</div>;
+  return <ActionBarRow className={styles.actions}>{children}</ActionBarRow>;
 }
 
 /** In place of the buttons while a write runs. */

@@ -30,7 +30,7 @@ import {
   sourceLabel,
 } from '../advanceModel';
 import { METHOD_LABELS, fmtAmount, fullDate, amountInput, amt, parseAmount, two } from '../receiptBillModel';
-import { PaymentMethodField } from '../../../widgets/PaymentMethod';
+import { PaymentMethodField } from '../../../widgets/payment_method/PaymentMethod';
 import fin from './finance.module.css';
 
 

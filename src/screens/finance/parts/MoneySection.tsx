@@ -1,7 +1,7 @@
 // The receipt bill editor's 财务: the method, the amount received (全额: what is written off) and the
 // line that says what a confirmation will do.
 import type Decimal from 'decimal.js';
-import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
+import { PAYMENT_METHODS } from '../../../widgets/payment_method/PaymentMethod';
 import { amountInput, fmtAmount, methodLabel, two, type ReceiptForm } from '../receiptBillModel';
 import fin from './finance.module.css';
 import styles from '../ReceiptCreateScreen.module.css';

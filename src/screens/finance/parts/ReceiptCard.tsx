@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
-import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
+import { PAYMENT_METHODS } from '../../../widgets/payment_method/PaymentMethod';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import {
   fmtAmount,

@@ -5,9 +5,9 @@ import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline, Unord
 import { DocumentDetailPage, popToFirst, useDocument } from '../../../document';
 import { present } from '../../../utils/present';
 import { InventoryService } from '../../../services/InventoryService';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
-import { OperationLogCard } from '../../../widgets/OperationLogCard';
+import { OperationLogCard } from '../../../widgets/operation_log/OperationLogCard';
 import { StatusFlowCard, type FlowStep, type FlowTipTones } from '../../../widgets/StatusFlow';
 import { FLOW_TIP } from '../palette';
 import type { JsonMap } from '../../../utils/json';

@@ -9,8 +9,8 @@ import { DocumentListPage, type Party, PartyFilterField, useLoad, usePagedList, 
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
-import { CustomerSearchBar } from '../../../widgets/CustomerSearchBar';
-import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/MultiDayFilter';
+import { CustomerSearchBar } from '../../../widgets/customer_search_bar/CustomerSearchBar';
+import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu } from '../../../widgets/filterBuilders';
 import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import { asStr } from '../../../utils/jsonRead';

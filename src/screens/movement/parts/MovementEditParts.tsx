@@ -9,6 +9,7 @@ import { quotedAttributeText } from '../../../utils/attributes';
 import { bracketedPicturesOrOne } from '../../../utils/pictures';
 import { present } from '../../../utils/present';
 import { qtyText, readQty } from '../../../utils/qty';
+import { ActionBarRow } from '../../../widgets/action_button/ActionButton';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { AVAILABLE, QTY, qtyFieldBad } from '../movementEditModel';
 import { AREA_VARS } from '../palette';
@@ -175,7 +176,7 @@ export function EditButtons({ busy, children }: { busy: boolean; children: React
         <SpinLoading style={{ '--size': '20px' }} />
       </div>
     );
-  return <div className={`action-bar-row ${css.actions}`}>{children}</div>;
+  return <ActionBarRow className={css.actions}>{children}</ActionBarRow>;
 }
 
 export function TextButton({ label, onTap, disabled }: { label: string; onTap: () => void; disabled?: boolean }) {

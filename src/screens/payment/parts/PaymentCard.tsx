@@ -5,7 +5,7 @@ import { CalendarOutline, EyeOutline, UndoOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
-import { WalletIcon } from '../../../widgets/PaymentMethod';
+import { WalletIcon } from '../../../widgets/payment_method/PaymentMethod';
 import { INK, REMARK_LOOK, tint } from '../palette';
 import { cardMethod, dateText, fmtAmtShort, linkedOrderCount, paymentStatusLook, supplierOf } from '../paymentModel';
 import shared from './payment.module.css';

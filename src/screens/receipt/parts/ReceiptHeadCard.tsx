@@ -3,8 +3,8 @@
 import { CalendarOutline, LockOutline } from 'antd-mobile-icons';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { asStr } from '../../../utils/jsonRead';
-import { showActionDialog } from '../../../widgets/ActionDialog';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
+import { showActionDialog } from '../../../widgets/action_dialog/ActionDialog';
+import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import type { ReceiptHead } from '../receiptEditModel';
 import { OFFERED_TYPES, RECEIPT_TYPES, TYPE_DESCRIPTIONS } from '../receiptModel';
 import { receiptStatusText } from '../receiptRecordModel';

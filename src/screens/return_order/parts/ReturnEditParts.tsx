@@ -5,7 +5,6 @@ import { CheckCircleOutline, CloseOutline, SearchOutline, UserOutline } from 'an
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import type { EditState } from '../returnEditModel';
-import '../../../widgets/styles/OptionSheet.css';
 import ro from './returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
@@ -70,7 +69,7 @@ export function CustomerBlock({
               return (
                 <button key={`${asStr(c.id)}:${i}`} type="button" role="option" aria-selected={false} className={ro.customerRow} onClick={() => onSelect(c)}>
                   <span className={ro.avatar}>{name ? [...name][0] : '客'}</span>
-                  <span className="option-sheet-text">
+                  <span className={ro.optionText}>
                     <span className={ro.ellipsis}>{name}</span>
                     {sub ? <small className={ro.ellipsis}>{sub}</small> : null}
                   </span>

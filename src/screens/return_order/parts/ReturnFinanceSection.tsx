@@ -3,7 +3,7 @@
 import { BankcardOutline, ExclamationCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { fmtThousand } from '../../../utils/numFormat';
-import { WalletIcon, type PaymentMethodData } from '../../../widgets/PaymentMethod';
+import { WalletIcon, type PaymentMethodData } from '../../../widgets/payment_method/PaymentMethod';
 import type { EditState } from '../returnEditModel';
 import { INK } from '../palette';
 import { cx } from '../../../utils/cx';

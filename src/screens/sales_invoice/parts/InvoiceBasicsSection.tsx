@@ -4,7 +4,7 @@ import { FireFill, LocationOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { present } from '../../../utils/present';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { txt } from '../invoiceModel';
 import css from '../SalesInvoiceEdit.module.css';
 import shared from './salesInvoice.module.css';

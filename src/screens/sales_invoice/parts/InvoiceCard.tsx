@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asNum } from '../../../utils/jsonRead';
 import { fmtPrice } from '../../../utils/numFormat';
 import { present } from '../../../utils/present';
-import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, WalletIcon } from '../../../widgets/payment_method/PaymentMethod';
 import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { lineImages } from '../../../widgets/sales/lineImages';
 import { codeOf, fmtAmt, fmtDateTime, fmtQty, PAY_STATUS_LABELS, payProgress, SOURCE_LABELS, STATUS_LABELS, txt } from '../invoiceModel';

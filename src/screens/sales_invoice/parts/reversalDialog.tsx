@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { InfoRow } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
-import { showModal } from '../../../widgets/ActionDialog';
+import { showModal } from '../../../widgets/action_dialog/ActionDialog';
 import { fmtAmt, nz, txt } from '../invoiceModel';
 import shared from './salesInvoice.module.css';
 import css from './reversalDialog.module.css';

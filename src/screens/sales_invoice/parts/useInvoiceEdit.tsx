@@ -23,8 +23,8 @@ import type { JsonMap } from '../../../utils/json';
 import { asNum, isMap } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
-import { showActionConfirmDialog, showActionDialog } from '../../../widgets/ActionDialog';
-import { showDateTimePickerDialog } from '../../../widgets/DateTimePickerDialog';
+import { showActionConfirmDialog, showActionDialog } from '../../../widgets/action_dialog/ActionDialog';
+import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import { ZeroReplaceTextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import {
   applyHistoryPrices,

@@ -7,7 +7,7 @@ import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import type { JsonMap } from '../../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
-import { showActionDialog } from '../../../widgets/ActionDialog';
+import { showActionDialog } from '../../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { fmtAmt, txt } from '../invoiceModel';
 import { importLines, readOrderForImport, searchOrders, type Tip } from '../orderImportModel';

@@ -3,12 +3,12 @@
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { EditActions, usePageShown } from '../../../document';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { EDITOR_BUTTON } from '../palette';
 import type { JsonMap } from '../../../utils/json';
-import { showDateTimePickerDialog } from '../../../widgets/DateTimePickerDialog';
+import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { text } from '../salesOrderModel';
 import css from '../SalesOrderEditScreen.module.css';
 import shared from './salesOrder.module.css';

@@ -1,6 +1,6 @@
 // The question before an order is cancelled: what blocks it, or what cancelling does.
 import type { JsonMap } from '../../../utils/json';
-import { showModal } from '../../../widgets/ActionDialog';
+import { showModal } from '../../../widgets/action_dialog/ActionDialog';
 import { toNum } from '../../../widgets/sales/RemainShipmentDialog';
 import { text } from '../salesOrderModel';
 import css from './cancelDialog.module.css';

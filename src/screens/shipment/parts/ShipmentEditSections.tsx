@@ -4,7 +4,7 @@ import { Input } from 'antd-mobile';
 import { DownOutline, PictureOutline } from 'antd-mobile-icons';
 import { fmtAmt } from '../../../utils/numFormat';
 import { showImagePreview } from '../../../widgets/imagePreview';
-import { PAYMENT_METHODS } from '../../../widgets/PaymentMethod';
+import { PAYMENT_METHODS } from '../../../widgets/payment_method/PaymentMethod';
 import { num0 } from '../shipmentModel';
 import { refundPlan, type ShipmentHead } from '../shipmentEditModel';
 import type { HeadPatch } from '../useShipmentEdit';

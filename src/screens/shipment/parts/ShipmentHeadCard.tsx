@@ -7,7 +7,7 @@ import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
-import { TypeItem, TypeSelector } from '../../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { SHIPMENT_TYPES, typeLabel } from '../shipmentModel';
 import { returnReasonOptions } from '../shipmentLineModel';
 import type { ShipmentHead } from '../shipmentEditModel';

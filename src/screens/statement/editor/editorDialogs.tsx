@@ -15,9 +15,9 @@ import {
   CalendarOutline,
 } from 'antd-mobile-icons';
 import { CenterPopup } from 'antd-mobile';
-import { showModal, showActionConfirmDialog } from '../../../widgets/ActionDialog';
+import { showModal, showActionConfirmDialog } from '../../../widgets/action_dialog/ActionDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/ActionButton';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { usePageShown } from '../../../document';
 import css from './editorDialogs.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
-import { showModal } from '../../../widgets/ActionDialog';
+import { showModal } from '../../../widgets/action_dialog/ActionDialog';
 import css from './SkuSearchDialog.module.css';
 
 /** 搜索商品: the typed code or name, trimmed; undefined when cancelled. */

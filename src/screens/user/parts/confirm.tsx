@@ -1,6 +1,6 @@
 // The confirmation dialogs of the account and department pages; any close but the confirm button is no.
 import type { ReactNode } from 'react';
-import { showModal } from '../../../widgets/ActionDialog';
+import { showModal } from '../../../widgets/action_dialog/ActionDialog';
 import { USER_VARS } from '../palette';
 import shared from './userLook.module.css';
 import css from './confirm.module.css';

@@ -6,7 +6,7 @@ import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, In
 import Decimal from 'decimal.js';
 import { mix, palette } from '../../../../ui/theme';
 import { openPage } from '../../../../document';
-import { PAYMENT_METHODS, WalletIcon } from '../../../../widgets/PaymentMethod';
+import { PAYMENT_METHODS, WalletIcon } from '../../../../widgets/payment_method/PaymentMethod';
 import type { JsonMap } from '../../../../utils/json';
 import { asStr } from '../../../../utils/jsonRead';
 import {

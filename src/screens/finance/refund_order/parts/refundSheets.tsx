@@ -8,7 +8,7 @@ import { CheckCircleOutline, CloseCircleOutline, CloseOutline, ExclamationTriang
 import Decimal from 'decimal.js';
 import { openOverlay, type OverlayHandle } from '../../../../widgets/pickerOverlay';
 import { KeyboardDismissBar } from '../../../../widgets/KeyboardDismissBar';
-import { TypeItem, TypeSelector } from '../../../../widgets/TypeSelector';
+import { TypeItem, TypeSelector } from '../../../../widgets/type_selector/TypeSelector';
 import { InventoryService } from '../../../../services/InventoryService';
 import { ApiResponse } from '../../../../services/ApiResponse';
 import { OutcomeNotice, useAction, useUnknownOutcome, type ActionSteps } from '../../../../document';

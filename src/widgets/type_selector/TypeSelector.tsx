@@ -1,0 +1,269 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
+import { useBackDismiss } from '../pickerOverlay';
+import { cx } from '../../utils/cx';
+import styles from './TypeSelector.module.css';
+import { token } from '../../ui/theme';
+import { present } from '../../utils/present';
+
+const BLUE = token.color.primaryStrong;
+const DEFAULT_COLOR = token.color.primary;
+
+/** One option of a `TypeSelector`. */
+export class TypeItem<T> {
+  constructor(
+    readonly value: T,
+    readonly label: string,
+    readonly description?: string | null,
+    readonly icon?: ReactNode,
+    readonly color?: string | null,
+    readonly bgColor?: string | null,
+    readonly enabled: boolean = true,
+    readonly disabledReason?: string | null,
+  ) {}
+
+  copyWith({ enabled, disabledReason }: { enabled?: boolean; disabledReason?: string | null }): TypeItem<T> {
+    return new TypeItem(
+      this.value,
+      this.label,
+      this.description,
+      this.icon,
+      this.color,
+      this.bgColor,
+      enabled ?? this.enabled,
+      disabledReason === undefined ? this.disabledReason : disabledReason,
+    );
+  }
+}
+
+export interface TypeSelectorProps<T> {
+  items: readonly TypeItem<T>[];
+  value?: T | null;
+  onChanged: (value: T | null) => void;
+  hint: string;
+  icon?: ReactNode;
+  height?: number;
+  onEmpty?: () => void;
+  showIcon?: boolean;
+  hintStyle?: CSSProperties;
+  radius?: number;
+}
+
+interface MenuPlace {
+  left: number;
+  top: number;
+  width: number;
+}
+
+/** Enter and Space work a control drawn without a button of its own, as they work a button. */
+function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  act();
+}
+
+function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void }) {
+  const disabled = !item.enabled;
+  const color = item.color ?? DEFAULT_COLOR;
+  if (plain) {
+    return (
+      <div
+        role="menuitem"
+        aria-disabled={disabled || undefined}
+        aria-current={selected || undefined}
+        tabIndex={disabled ? -1 : 0}
+        data-selected={selected || undefined}
+        className={cx(styles.row, styles.plain)}
+        onClick={() => !disabled && onPick()}
+        onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
+      >
+        <span
+          className={styles.label}
+          style={disabled ? { color: token.text.disabled } : selected ? { color: BLUE, fontWeight: 700 } : { color: token.text.primary }}
+        >
+          {item.label}
+        </span>
+        {disabled ? (
+          <LockOutline className={styles.lock} />
+        ) : selected ? (
+          <span className={styles.check} style={{ background: BLUE }} data-testid="ts-check">
+            <CheckOutline />
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+  const second = disabled ? (item.disabledReason ?? item.description) : item.description;
+  return (
+    <div
+      role="menuitem"
+      aria-disabled={disabled || undefined}
+      aria-current={selected || undefined}
+      tabIndex={disabled ? -1 : 0}
+      data-selected={selected || undefined}
+      className={cx(styles.row, styles.icon)}
+      onClick={() => !disabled && onPick()}
+      onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
+    >
+      <span
+        className={styles.tile}
+        style={
+          disabled
+            ? { background: token.bg.muted, color: token.text.disabled }
+            : selected
+              ? { background: item.bgColor ?? undefined, color }
+              : { background: token.bg.muted, color: token.text.tertiary }
+        }
+      >
+        {item.icon}
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.label} style={{ color: disabled ? token.text.disabled : selected ? color : token.text.primary, fontWeight: 700 }}>
+          {item.label}
+        </span>
+        {second ? <span className={styles.desc}>{second}</span> : null}
+      </span>
+      {disabled ? (
+        <LockOutline className={styles.lock} />
+      ) : selected ? (
+        <span className={styles.check} style={{ background: color }} data-testid="ts-check">
+          <CheckOutline />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The one-line choice field of the edit forms. The caller owns the value: every accepted pick is
+ * reported through `onChanged`, also a pick of the current value.
+ */
+export function TypeSelector<T>({
+  items,
+  value,
+  onChanged,
+  hint,
+  icon,
+  height = 50,
+  onEmpty,
+  showIcon = true,
+  hintStyle,
+  radius = 16,
+}: TypeSelectorProps<T>) {
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const [shiftTop, setShiftTop] = useState<number | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const hasValue = present(value);
+  const selectedItem = hasValue ? items.find((it) => it.value === value) : undefined;
+  const isPlain = items.length === 0 || !present(items[0].icon);
+  const coloured = !isPlain && !!selectedItem;
+
+  const showPicker = () => {
+    if (items.length === 0) {
+      onEmpty?.();
+      return;
+    }
+    const el = fieldRef.current;
+    if (!el || !el.isConnected) return;
+    const r = el.getBoundingClientRect();
+    setShiftTop(null);
+    setPlace({ left: r.left, top: r.top + r.height, width: r.width });
+  };
+
+  // A menu that would run off the bottom is moved up to fit, as a popup menu does.
+  useLayoutEffect(() => {
+    const menu = menuRef.current;
+    if (!place || !menu || shiftTop !== null) return;
+    const limit = window.innerHeight - 8;
+    const h = menu.offsetHeight;
+    if (h > 0 && place.top + h > limit) setShiftTop(Math.max(8, limit - h));
+  }, [place, shiftTop]);
+
+  useBackDismiss(place !== null, () => setPlace(null));
+
+  useEffect(() => {
+    if (!place) return;
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && setPlace(null);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [place]);
+
+  const pick = (result: T) => {
+    setPlace(null);
+    if (!mounted.current) return;
+    const match = items.find((it) => it.value === result);
+    if (match && !match.enabled) return;
+    onChanged(result);
+  };
+
+  const leading = !showIcon ? null : coloured ? (
+    <span className={styles.lead} style={{ color: selectedItem!.color ?? DEFAULT_COLOR }}>
+      {selectedItem!.icon}
+    </span>
+  ) : (
+    <span className={styles.lead} style={{ color: token.text.secondary }}>
+      {icon}
+    </span>
+  );
+
+  const textStyle: CSSProperties =
+    !selectedItem && hintStyle
+      ? hintStyle
+      : { color: coloured ? (selectedItem!.color ?? DEFAULT_COLOR) : token.text.primary };
+
+  return (
+    <>
+      <div
+        ref={fieldRef}
+        role="button"
+        tabIndex={0}
+        aria-haspopup="menu"
+        aria-expanded={place !== null}
+        className={styles.field}
+        data-testid="type-selector"
+        style={{ height, borderRadius: radius }}
+        onClick={showPicker}
+        onKeyDown={(e) => onActivateKey(e, showPicker)}
+      >
+        {leading}
+        <span className={styles.text} style={textStyle}>
+          {selectedItem ? selectedItem.label : hint}
+        </span>
+        <DownOutline className={styles.arrow} />
+      </div>
+      {place &&
+        createPortal(
+          <div className={styles.layer} data-testid="ts-layer" onClick={() => setPlace(null)}>
+            <div
+              ref={menuRef}
+              role="menu"
+              className={styles.menu}
+              style={{
+                left: place.left,
+                top: shiftTop ?? place.top,
+                width: place.width,
+                maxHeight: `calc(100vh - 16px)`,
+              }}
+              onClick={(e) => e.stopPropagation()}
+            >
+              {items.map((it, i) => (
+                <Row key={i} item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} />
+              ))}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
