@@ -10,7 +10,7 @@ import { asStr } from '../../utils/jsonRead';
 import { fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
 import { paymentMethodLabel } from '../../widgets/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { loadReturnDetail } from './purchaseReturnDetailModel';
 import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnModel';
@@ -74,8 +74,8 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
   );
 
   return (
-    <div className="tarvo-screen">
-      <div className="tarvo-screen-body">
+    <div className={scaffoldLooks.screen}>
+      <div className={scaffoldLooks.body} data-testid="screen-body">
         <div className={styles.hero} data-tone={tone}>
           <div className={styles.heroTop}>
             <button type="button" aria-label="返回" onClick={() => route.pop()}>
