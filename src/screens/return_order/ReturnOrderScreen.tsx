@@ -258,7 +258,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
       <DocumentCard
         party={
           <>
-            <span className={cx(ro.to, ro.customerTag)}>
+            <span className={cx(docLooks.prefix, ro.customerTag)}>
               <UserOutline /> 客户
             </span>{' '}
             <b>{customerNameOf(row)}</b>

@@ -16,7 +16,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { createMissingCustomer, DocumentEditPage, EditActions, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome } from '../../document';
+import { createMissingCustomer, DocumentEditPage, EditActions, openPage, OutcomeNotice, useAction, useGuardedPop, useLeaveGuard, useLoad, usePageShown, useUnknownOutcome, docLooks } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -418,7 +418,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
 
   const linked = present(form.sourceOrderId);
   const soSection = linked ? (
-    <section className={`${css.editCard} ${css.so} ${css.soLinked}`} aria-label="已关联销售订单" data-testid="so-linked">
+    <section className={`${docLooks.card} ${css.so} ${css.soLinked}`} aria-label="已关联销售订单" data-testid="so-linked">
       <div className={css.soLinkedTitle}>
         <CheckCircleOutline /> 已关联销售订单 <span className={shared.mono}>{txt(form.sourceOrderNo)}</span>
       </div>
@@ -458,7 +458,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       </button>
     </section>
   ) : (
-    <section className={`${css.editCard} ${css.so} ${css.soEmpty}`} aria-label="关联销售订单">
+    <section className={`${docLooks.card} ${css.so} ${css.soEmpty}`} aria-label="关联销售订单">
       <LinkOutline className={css.soIcon} />
       <b>从已有的销售订单导入商品</b>
       <span className={shared.grey}>导入后将自动填充客户、仓库及所有商品明细</span>

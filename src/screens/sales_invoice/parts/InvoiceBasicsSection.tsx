@@ -9,6 +9,7 @@ import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEdit
 import { txt } from '../invoiceModel';
 import css from '../SalesInvoiceEdit.module.css';
 import shared from './salesInvoice.module.css';
+import { docLooks } from '../../../document';
 
 export interface InvoiceBasicsProps {
   /** The invoice under edit; the card reads it, its callbacks change it. */
@@ -31,7 +32,7 @@ export interface InvoiceBasicsProps {
 
 export function InvoiceBasicsSection(p: InvoiceBasicsProps) {
   return (
-    <section className={css.editCard} aria-label="基本信息">
+    <section className={docLooks.card} aria-label="基本信息">
       <div className={css.editTitle}>基本信息</div>
       <div className={css.editRow}>
         <span>销售单号</span>
