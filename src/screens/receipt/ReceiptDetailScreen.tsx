@@ -209,7 +209,7 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
                         </button>
                         <div className={rc.lineMain}>
                           <div className={rc.lineName}>{asStr(skuField(l, 'skuName')) || '-'}</div>
-                          <div className={rc.tags}>
+                          <div className={docLooks.tags}>
                             <span className={docLooks.tag}>编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
                             <span className={docLooks.tag}>款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
                             {asStr(skuField(l, 'categoryName')) && <span className={cx(docLooks.tag, rc.tagGreen)}>{asStr(skuField(l, 'categoryName'))}</span>}

@@ -142,7 +142,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
                       </button>
                       <div className={styles.lineMain}>
                         <div className={styles.lineName}>{v.name}</div>
-                        <div className={styles.tags}>
+                        <div className={docLooks.tags}>
                           {v.skuCode && <span className={docLooks.tag}>{v.skuCode}</span>}
                           {v.spuCode && <span className={docLooks.tag}>款号：{v.spuCode}</span>}
                           {v.category && <span className={docLooks.tag}>{v.category}</span>}

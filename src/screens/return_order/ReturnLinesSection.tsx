@@ -127,7 +127,7 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
           <div className={ro.lineName} data-testid="line-name">{asStr(item.skuName)}</div>
           <small className={ro.mono}>{asStr(item.skuCode)}</small>
           {max > 0 ? <small className={ro.max}>可退上限 {fmtDouble(max)} 件</small> : null}
-          <div className={ro.tags}>
+          <div className={docLooks.tags}>
             {parseSkuAttributes(item.skuAttributes).map((a, i) => (
               <span key={i} className={ro.tag}>
                 {a}

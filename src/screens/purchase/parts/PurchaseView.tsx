@@ -116,7 +116,7 @@ export function ViewBody({
                     </div>
                   )}
                   {attrs && <div className={cx(pur.lineAttrs, pur.oneLine)}>{attrs}</div>}
-                  <div className={pur.tags}>
+                  <div className={docLooks.tags}>
                     <span className={docLooks.tag}>¥{fmtPrice(toNum(l.unitPrice))}</span>
                     <span className={docLooks.tag}>×{fmtDouble(q)}</span>
                     {r > 0 && <span className={cx(docLooks.tag, pur.tagGreen)}>已收 {fmtDouble(r)}</span>}
