@@ -82,7 +82,7 @@ export function watched(page: Page): Page {
   return page;
 }
 
-const pages = (page: Page) => page.locator('.tarvo-page').count();
+const pages = (page: Page) => page.locator('[data-testid="page"]').count();
 
 /** Taps `target` and waits for the page it opens on top of the current one. */
 export async function opens(page: Page, target: Locator): Promise<void> {

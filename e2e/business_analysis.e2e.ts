@@ -80,7 +80,7 @@ describe('business analysis', () => {
     await topPage(page).getByRole('button', { name: '清除', exact: true }).click();
     await poll(() => held(page)).toBe(20);
     expect(reqs('customerRank').map((r) => r.query.keyword)).toEqual([undefined]);
-    await topPage(page).locator('.tarvo-screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topPage(page).locator('[data-testid="screen-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await poll(() => topPage(page).getByTestId('ba-footer').innerText()).toBe('共 35 条');
     expect(reqs('customerRank').map((r) => r.query.pageNum)).toEqual(['1', '2']);
     expect(await held(page)).toBe(35);

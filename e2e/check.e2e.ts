@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 
 async function openCounts(): Promise<Page> {
   const page = await h.newPage();
@@ -155,7 +155,7 @@ describe('stock counts', () => {
     await expect.poll(() => h.requests('/wms/checkOrder/list').at(-1)?.query.orderStatus).toBe('0');
     const pending = top(page).getByTestId('doc-card').first();
     await pending.getByRole('button', { name: '作废' }).waitFor();
-    const pendingNo = await pending.locator('.doc-card-no').innerText();
+    const pendingNo = await pending.getByTestId('doc-card-no').innerText();
     await pending.getByRole('button', { name: '作废' }).click();
     await page.getByText(`确认将盘库单 "${pendingNo}" 作废吗？作废后不可恢复。`).waitFor();
     await page.locator('.adm-dialog').getByRole('button', { name: '作废' }).click();

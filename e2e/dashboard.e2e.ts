@@ -19,7 +19,7 @@ async function home(user: string): Promise<Page> {
 
 const dash = (page: Page) => page.locator('[data-testid="home-page"][data-tab="首页"]');
 const tiles = (page: Page) => dash(page).getByTestId('qa-tile').allTextContents();
-const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const topPage = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 
 describe('home dashboard', () => {
   it('店长 sees all four counts and all eighteen tiles; folding leaves seven and 更多', async () => {

@@ -236,7 +236,7 @@ const EDITORS: [string, (page: Page) => Promise<Locator>][] = [
 function outside(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
-    const root = document.querySelector('.tarvo-page[data-top="true"]');
+    const root = document.querySelector('[data-testid="page"][data-top="true"]');
     if (!root) return ['no page shown'];
     const scrolls = (o: string) => o === 'auto' || o === 'scroll';
     // A row made to scroll sideways (tabs, chips) is reached by scrolling it; a page's body that

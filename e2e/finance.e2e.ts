@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const cards = (page: Page) => top(page).getByTestId('receipt-card');
 const todayInShanghai = () => shanghaiDay();
 const tip = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
@@ -28,7 +28,7 @@ async function openReceipts(): Promise<Page> {
 }
 
 /** Scrolls the top page's list back to its start (only the cards near the screen are drawn). */
-const toTop = (page: Page) => top(page).locator('.tarvo-screen-body').first().evaluate((e) => e.scrollTo(0, 0));
+const toTop = (page: Page) => top(page).locator('[data-testid="screen-body"]').first().evaluate((e) => e.scrollTo(0, 0));
 
 /** A bill's card by its number. */
 const card = (page: Page, no: string) => top(page).getByTestId('sales-card').filter({ has: page.locator(`[data-no="${no}"]`) });

@@ -184,7 +184,7 @@ export function cacheEntries(page: Page): Promise<number> {
 }
 
 /** The page's top page (the one shown). */
-export const topPage = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+export const topPage = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 
 /**
  * The overlay shown last (a dialog, a sheet, an action sheet, a picker, a popover menu). A flow that

@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 /** How many rows the top page's list holds (it draws only those near the viewport). */
 const held = async (page: Page) => (await listWindow(top(page))).held;
 

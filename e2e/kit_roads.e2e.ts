@@ -51,7 +51,7 @@ describe('a page whose code could not be fetched', () => {
     await holdTransferChunk(page, () => blocked);
     await openTransfers(page);
     await top(page).getByRole('alert').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(1);
     blocked = false;
     await page.getByRole('region', { name: '🏭 仓库业务' }).getByRole('button', { name: '调拨', exact: true }).click();
     await top(page).getByText('调拨管理').waitFor();
@@ -107,7 +107,7 @@ describe('paging', () => {
     const asked = () => h.requests('/wms/salesInvoice/list').filter((r) => r.query.pageNum === '2').length;
     await expect.poll(asked).toBe(1);
     // Away from the end and back: page 2 is asked for again, and fails again.
-    await page.locator('body').evaluate(() => document.querySelector<HTMLElement>('.tarvo-page[data-top="true"] .tarvo-screen-body')!.scrollTo(0, 0));
+    await page.locator('body').evaluate(() => document.querySelector<HTMLElement>('[data-testid="page"][data-top="true"] [data-testid="screen-body"]')!.scrollTo(0, 0));
     await toEnd(page);
     await expect.poll(asked).toBe(2);
     await page.getByText('加载失败，点击重试').waitFor();

@@ -19,7 +19,7 @@ async function openLogin() {
 
 async function expectHome(page: Page) {
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-  await expect.poll(() => page.locator('.tarvo-page[data-top="true"] .adm-nav-bar-title').first().textContent()).toBe('岚石仓');
+  await expect.poll(() => page.locator('[data-testid="page"][data-top="true"] .adm-nav-bar-title').first().textContent()).toBe('岚石仓');
 }
 
 describe('logging in', () => {

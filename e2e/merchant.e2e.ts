@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const cards = (page: Page) => top(page).getByTestId('merchant-card');
 /** The card of a merchant; the list draws only the cards near its viewport, so its scroller walks to it. */
 async function cardNamed(page: Page, name: string) {

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 
 /** A card of the source stock picker, drawn: the picker draws only the cards near its viewport, so it scrolls from the top until the card is in the page. */
 async function stockCard(page: Page, skuCode: string) {
@@ -307,8 +307,8 @@ describe('stock transfers', () => {
     await header.waitFor();
     expect(await header.getAttribute('data-status')).toBe('1');
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(46, 125, 50)');
-    expect(await header.locator('.doc-stat').nth(1).innerText()).toContain('12');
-    expect(await top(page).getByTestId('mv-photos').locator('.doc-thumb').count()).toBe(2);
+    expect(await header.getByTestId('doc-stat').nth(1).innerText()).toContain('12');
+    expect(await top(page).getByTestId('mv-photos').locator(':scope > *').count()).toBe(2);
     const detailCopy = top(page).getByRole('button', { name: '复制单号' });
     expect(await detailCopy.locator('svg').count()).toBe(1);
     expect((await detailCopy.innerText()).trim()).toBe('');

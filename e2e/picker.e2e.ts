@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const lastSpuQuery = () => h.requests('/wms/spu/list').at(-1)?.query ?? {};
 
 async function demoManager(): Promise<Page> {

@@ -244,7 +244,7 @@ describe('invoice printing', () => {
       const card = cardOf(ready, inv.orderNo);
       await card.getByRole('button', { name: /详情/ }).click();
       await ready.getByTestId('si-header').waitFor();
-      await ready.locator('.tarvo-action-bar, .doc-detail').first().waitFor();
+      await ready.locator('.tarvo-action-bar, [data-testid="doc-detail"]').first().waitFor();
       await ready.getByRole('button', { name: '打印', exact: true }).click();
       await expect.poll(() => ready.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length), { timeout: 10_000 }).toBe(1);
       const html = await ready.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const store = () => h.standIn.state.store;
 const orders = () => store().list('purchaseOrders');
 

@@ -41,7 +41,7 @@ async function pull(page: Page, from: Locator): Promise<void> {
   // The indicator of an earlier pull lingers a moment after its loads end and takes no new pull.
   await pullAtRest(from);
   await from.evaluate((e) => {
-    const body = e.closest('.tarvo-screen-body');
+    const body = e.closest('[data-testid="screen-body"]');
     if (body) body.scrollTop = 0;
   });
   const box = (await from.boundingBox())!;
@@ -140,7 +140,7 @@ describe('data dashboard', () => {
     expect(await first.getByTestId('rp-sku-bin').count()).toBe(0);
     // Its picture arrives slowly with a known size: the ring shows the fraction; once there it opens the viewer.
     await page.waitForFunction(() => {
-      const ring = document.querySelector('.tarvo-page[data-top="true"] [data-testid="rp-thumb-progress"][aria-valuenow]');
+      const ring = document.querySelector('[data-testid="page"][data-top="true"] [data-testid="rp-thumb-progress"][aria-valuenow]');
       const n = Number(ring?.getAttribute('aria-valuenow'));
       return n > 0 && n < 100;
     });
@@ -163,7 +163,7 @@ describe('data dashboard', () => {
     await drill.getByTestId('rp-drill-categories').waitFor();
     await drill.locator('.adm-nav-bar-back').click();
     await page.getByRole('tab', { name: '数据', selected: true }).waitFor();
-    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(1);
 
     await report(page).getByTestId('rp-defective-warehouse').first().click();
     const groups = topPage(page).getByTestId('rp-category');

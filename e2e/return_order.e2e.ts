@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const store = () => h.standIn.state.store;
 
 async function returnsList(): Promise<Page> {
@@ -141,7 +141,7 @@ describe('customer returns', () => {
     const card = top(page).locator(`[aria-label="${String(made.returnNo)}"]`);
     await reveal(top(page), card);
     await card.getByText('待收货').first().waitFor();
-    expect(await card.locator('.doc-card-button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
+    expect(await card.getByTestId('doc-card-actions').getByRole('button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
     // Each action shows its icon in the action's colour.
     for (const [label, icon, color] of [
       ['详情', 'EyeOutline', 'rgb(100, 116, 139)'],

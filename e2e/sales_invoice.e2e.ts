@@ -59,7 +59,7 @@ describe('sales invoice list and detail', () => {
     const loads = () => h.requests(`/wms/salesInvoice/${String(inv.id)}`).length;
     const before = loads();
     await page.getByTestId('si-shipment').first().click();
-    await page.locator('.tarvo-page[data-top="true"]').getByText('销售出库').first().waitFor();
+    await page.locator('[data-testid="page"][data-top="true"]').getByText('销售出库').first().waitFor();
     await page.goBack();
     await head.waitFor();
     await expect.poll(loads).toBe(before + 1);
@@ -249,7 +249,7 @@ describe('new sales invoice', () => {
     await line.getByRole('button', { name: '占用明细' }).click();
     const occ = page.getByTestId('occupation-dialog');
     await occ.getByRole('button', { name: String(order.orderNo) }).click();
-    const detail = page.locator('.tarvo-page[data-top="true"]').getByTestId('sales-order-detail');
+    const detail = page.locator('[data-testid="page"][data-top="true"]').getByTestId('sales-order-detail');
     await detail.getByText(String(order.orderNo)).first().waitFor();
     expect(h.requests(`/wms/salesOrder/${String(order.id)}`).length).toBeGreaterThan(0);
     expect(await occ.isVisible()).toBe(false);

@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page[data-top="true"]');
+const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const orders = () => h.standIn.state.store.list('salesOrders');
 
 async function openOrders(): Promise<Page> {

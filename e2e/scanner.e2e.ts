@@ -21,7 +21,7 @@ describe('the camera scanner', () => {
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     h.clearRequests();
     await page.getByRole('button', { name: '扫一扫' }).click();
-    const detail = page.locator('.tarvo-page[data-top="true"]');
+    const detail = page.locator('[data-testid="page"][data-top="true"]');
     await detail.getByText('SKU详情').waitFor({ timeout: 20_000 });
     await detail.getByTestId('info-value').filter({ hasText: CODE }).waitFor();
     expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
@@ -33,7 +33,7 @@ describe('the camera scanner', () => {
     expect(lookups).toHaveLength(1);
     expect(lookups[0].query).toEqual({ skuCode: CODE, pageSize: '1' });
     // The home screen is still beneath the detail page.
-    await page.locator('.tarvo-page[data-top="true"] .adm-nav-bar-back').click();
+    await page.locator('[data-testid="page"][data-top="true"] .adm-nav-bar-back').click();
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   });
 });

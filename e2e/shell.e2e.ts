@@ -45,9 +45,9 @@ describe('the back action closes what is open', () => {
     const page = await profilePage();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('pending-section').getByText('查看全部').click();
-    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(2);
     await page.goBack();
-    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(1);
     expect(await page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
     // nothing left to close: the page is still the app, not a blank one
     expect(await page.getByTestId('pending-section').count()).toBe(1);
@@ -189,8 +189,8 @@ describe('touch', () => {
     await atLeast44(page, '[data-testid="home-card-more"]');
     await atLeast44(page, '[data-testid="pending-btn"]');
     await page.getByTestId('pending-section').getByText('查看全部').click();
-    await expect.poll(() => page.locator('.tarvo-page').count()).toBe(2);
-    await atLeast44(page, '.tarvo-page[data-top="true"] .adm-nav-bar-back');
+    await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(2);
+    await atLeast44(page, '[data-testid="page"][data-top="true"] .adm-nav-bar-back');
   });
 });
 
@@ -240,7 +240,7 @@ describe('texts and fonts', () => {
       const d = document.createElement('div');
       d.id = 'font-probe';
       d.textContent = '¥1,234.50 库存 12 件 📦';
-      document.querySelector('.tarvo-page')!.appendChild(d);
+      document.querySelector('[data-testid="page"]')!.appendChild(d);
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');

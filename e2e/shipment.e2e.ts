@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const top = (page: Page) => page.locator('.tarvo-page').last();
+const top = (page: Page) => page.locator('[data-testid="page"]').last();
 const writes = () => h.standIn.state.store.list('shipmentWrites') as Rec[];
 const order = (no: string) => h.standIn.state.store.list('shipmentOrders').find((o) => o.orderNo === no)!;
 
@@ -200,7 +200,7 @@ describe('shipment list and detail', () => {
     await task.first().getByText('处理').click();
     const head = top(page).getByTestId('detail-header');
     await head.waitFor();
-    const figures = await head.locator('.doc-stat').allInnerTexts();
+    const figures = await head.getByTestId('doc-stat').allInnerTexts();
     expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([`${String(rec.totalQuantity)} 总数量`, '0 已出库', `${String(rec.totalQuantity)} 待出库`, '¥860 金额']);
     expect(await head.textContent()).toContain(String(rec.orderNo));
     expect(await top(page).locator('[data-testid="flow-col"]:not([data-hidden]) [data-testid="flow-label"]').allInnerTexts()).toEqual(['创建', '出库', '待出库']);
@@ -504,7 +504,7 @@ describe('the shipment list at length', () => {
             document.getAnimations().filter((a) => {
               if (a.playState !== 'running') return false;
               const t = (a.effect as KeyframeEffect | null)?.target;
-              if (!t || !t.closest('.tarvo-page[data-top="true"] [data-testid="doc-list"]')) return false;
+              if (!t || !t.closest('[data-testid="page"][data-top="true"] [data-testid="doc-list"]')) return false;
               // a card partly on screen runs all of its animations
               const r = (t.closest('[data-testid="shipment-card"]') ?? t).getBoundingClientRect();
               return r.bottom < 0 || r.top > window.innerHeight;

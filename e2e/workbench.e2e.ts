@@ -36,7 +36,7 @@ describe('workbench', () => {
     await expect.poll(() => h.requests('/wms/task/pending').length).toBeGreaterThan(0);
     const before = h.requests('/wms/task/pending').length;
     await warehouse.getByRole('button', { name: '盘库' }).click();
-    await page.locator('.tarvo-page[data-top="true"]').getByText('盘库管理').waitFor();
+    await page.locator('[data-testid="page"][data-top="true"]').getByText('盘库管理').waitFor();
     await page.goBack();
     await warehouse.waitFor();
     await page.clock.runFor(700);
@@ -62,7 +62,7 @@ describe('workbench', () => {
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('button', { name: '报表', exact: true }).click();
     await page.getByText('数据报表').last().waitFor();
-    expect(await page.locator('.tarvo-page').last().locator('.adm-nav-bar-back-arrow').count()).toBe(1);
+    expect(await page.locator('[data-testid="page"]').last().locator('.adm-nav-bar-back-arrow').count()).toBe(1);
     await page.goBack();
     await page.getByRole('region', { name: '🏢 综合业务' }).waitFor();
     expect(await page.getByRole('tab', { name: '工作台' }).getAttribute('aria-selected')).toBe('true');

@@ -177,9 +177,9 @@ const openList = (page: Page, appUrl: string, spec: ListSpec) => openTile(page, 
 
 /** Marks the scrolling box around the list's first row with data-bench-scroller. */
 async function markScroller(page: Page, row: string): Promise<void> {
-  await page.locator(`.tarvo-page[data-top="true"] ${row}`).first().waitFor({ timeout: 300_000 });
+  await page.locator(`[data-testid="page"][data-top="true"] ${row}`).first().waitFor({ timeout: 300_000 });
   await page.evaluate((sel) => {
-    let e: HTMLElement | null = document.querySelector(`.tarvo-page[data-top="true"] ${sel}`);
+    let e: HTMLElement | null = document.querySelector(`[data-testid="page"][data-top="true"] ${sel}`);
     while (e && !(e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))) e = e.parentElement;
     (e ?? (document.scrollingElement as HTMLElement)).setAttribute('data-bench-scroller', '');
   }, row);
@@ -285,7 +285,7 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
       }
       const endDom = await domSize(page);
       const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-      const rows = await page.locator(`.tarvo-page[data-top="true"] ${spec.row}`).count();
+      const rows = await page.locator(`[data-testid="page"][data-top="true"] ${spec.row}`).count();
       const first = times.slice(0, 10);
       const last = times.slice(-10);
       const how = capped ? `stopped after ${LIST_SECONDS} s (BENCH_LIST_SECONDS), before the end` : ended ? 'to the end' : `stopped after ${times.length} steps, before the end`;
@@ -301,7 +301,7 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   const { page, close } = await signedInPage(browser, standIn);
   try {
     await openList(page, appUrl, LISTS[1]);
-    await page.locator('.tarvo-page[data-top="true"]').getByText(/暂无/).first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="page"][data-top="true"]').getByText(/暂无/).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const emptyFps = await idleFps(page);
     console.log(`\nidle frames per second, ${WHOLE_ROWS} rows over an empty list: ${(fullFps / emptyFps).toFixed(2)} (goal: at least 0.9; ${fullFps.toFixed(1)} / ${emptyFps.toFixed(1)})`);
@@ -348,7 +348,7 @@ async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
     await choice.waitFor({ timeout: 300_000 });
     const picked = Date.now();
     await choice.click();
-    await page.locator('.tarvo-page[data-top="true"] [data-testid="area-card"]').first().waitFor({ timeout: 300_000 });
+    await page.locator('[data-testid="page"][data-top="true"] [data-testid="area-card"]').first().waitFor({ timeout: 300_000 });
     const shown = (Date.now() - picked) / 1000;
     console.log(`\n库区管理 with ${ROWS} storage areas: first rows ${shown.toFixed(1)} s after the warehouse is picked (goal: at most 3 s) at ${THROTTLE}x CPU throttle`);
   } finally {

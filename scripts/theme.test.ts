@@ -104,6 +104,8 @@ describe('the shell\'s stylesheets', () => {
       .map((f) => `${dir}${f}`);
   const files = [
     'src/ui/ui.css',
+    ...list('src/ui/').filter((f) => f.endsWith('.module.css')),
+    ...list('src/document/'),
     ...list('src/screens/home/'),
     ...list('src/screens/home/parts/'),
     ...list('src/screens/login/'),
@@ -112,7 +114,6 @@ describe('the shell\'s stylesheets', () => {
     ...list('src/screens/settings/'),
     ...list('src/screens/settings/parts/'),
     'src/ui/feedback.css',
-    'src/document/list.css',
     ...readdirSync(new URL('src/widgets/', root), { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.css'))
       .map((f) => `src/widgets/${f}`),

@@ -4,6 +4,7 @@ import { appFlow } from '../ui/appFlow';
 import { Spinner } from '../ui/Spinner';
 import { installRoutes } from '../ui/routes';
 import { earlyCache } from './earlyStart';
+import { scaffoldLooks } from '../ui/ScreenScaffold';
 
 type Session = typeof import('./session');
 let session: Promise<Session> | null = null;
@@ -67,7 +68,7 @@ export async function homeScreenLoaded(): Promise<void> {
 
 export function ProgressPage() {
   return (
-    <div className="tarvo-center" data-testid="startup-progress">
+    <div className={scaffoldLooks.center} data-testid="startup-progress">
       <Spinner />
     </div>
   );

@@ -3,7 +3,8 @@ import { Thumb as Picture } from '../widgets/pictures/Thumb';
 import { toneInk, type Tone } from '../ui/theme';
 import { InfoRow } from './DocumentSections';
 import head from './DetailHeader.module.css';
-import './document.css';
+import css from './DetailParts.module.css';
+import looks from './looks.module.css';
 
 export interface StatProps {
   label: string;
@@ -17,13 +18,13 @@ export interface StatProps {
 /** A figure of a detail's header: the value above its label. */
 export function Stat({ label, value, tone, emphasis }: StatProps) {
   const ink = tone ? toneInk(tone) : undefined;
-  const cls = emphasis ? ` ${emphasis === 'accent' ? head.accent : head.dim}` : '';
+  const cls = emphasis ? (emphasis === 'accent' ? head.accent : head.dim) : undefined;
   return (
-    <div className={`doc-stat${cls}`}>
-      <div className="doc-stat-value" style={ink ? { color: ink } : undefined}>
+    <div className={cls} data-testid="doc-stat">
+      <div className={css.statValue} style={ink ? { color: ink } : undefined}>
         {value}
       </div>
-      <div className="doc-stat-label" style={{ color: ink, opacity: 0.8 }}>
+      <div className={css.statLabel} style={{ color: ink, opacity: 0.8 }}>
         {label}
       </div>
     </div>
@@ -35,9 +36,14 @@ export function Field({ label, value, mono }: { label: string; value: string; mo
   return <InfoRow label={label} value={value} mono={mono} column />;
 }
 
-/** A 56-point picture that opens the viewer; a placeholder without one or when it fails to load. */
-export function Thumb({ url, onOpen }: { url: string | undefined; onOpen: (url: string) => void }) {
-  return <Picture url={url} className="doc-thumb" onOpen={onOpen} button />;
+const THUMB_CLASSES = { empty: css.thumbEmpty };
+
+/**
+ * A 56-point picture that opens the viewer; a placeholder without one or when it fails to load.
+ * `className` adds an area's own class (another size).
+ */
+export function Thumb({ url, onOpen, className }: { url: string | undefined; onOpen: (url: string) => void; className?: string }) {
+  return <Picture url={url} className={className ? `${css.thumb} ${className}` : css.thumb} classes={THUMB_CLASSES} onOpen={onOpen} button />;
 }
 
 /** A line of a detail: its picture, name, codes, category and attributes, then the area's own row. */
@@ -53,20 +59,20 @@ export function DetailItemCard(p: {
   children: ReactNode;
 }) {
   return (
-    <div className="doc-item" data-testid={p.testId}>
-      <div className="doc-item-top">
+    <div className={css.item} data-testid={p.testId}>
+      <div className={css.itemTop}>
         <Thumb url={p.image} onOpen={p.onOpenImage} />
-        <div className="doc-item-info">
-          <div className="doc-item-name">{p.name || '-'}</div>
-          <div className="doc-item-tags">
-            <span className="doc-chip">编号 {p.skuCode || '-'}</span>
-            <span className="doc-chip">款号 {p.spuCode || '-'}</span>
-            {p.category !== '' ? <span className="doc-chip doc-chip-green">{p.category}</span> : null}
+        <div className={css.itemInfo}>
+          <div className={css.itemName}>{p.name || '-'}</div>
+          <div className={css.itemTags}>
+            <span className={looks.chip}>编号 {p.skuCode || '-'}</span>
+            <span className={looks.chip}>款号 {p.spuCode || '-'}</span>
+            {p.category !== '' ? <span className={`${looks.chip} ${looks.chipGreen}`}>{p.category}</span> : null}
           </div>
-          {p.attrs !== '' ? <div className="doc-item-attrs">规格 {p.attrs}</div> : null}
+          {p.attrs !== '' ? <div className={css.itemAttrs}>规格 {p.attrs}</div> : null}
         </div>
       </div>
-      <div className="doc-item-row">{p.children}</div>
+      <div className={css.itemRow}>{p.children}</div>
     </div>
   );
 }
@@ -74,10 +80,10 @@ export function DetailItemCard(p: {
 /** The bin chip of a detail line: the names joined by " / ", or "货位：未分配". */
 export function BinChip({ names, testId }: { names: readonly string[]; testId?: string }) {
   return names.length > 0 ? (
-    <span className="doc-bin-chip" data-testid={testId}>
+    <span className={css.binChip} data-testid={testId}>
       {names.join(' / ')}
     </span>
   ) : (
-    <span className="doc-bin-chip doc-bin-none">货位：未分配</span>
+    <span className={`${css.binChip} ${css.binNone}`}>货位：未分配</span>
   );
 }

@@ -6,20 +6,20 @@ const ink = (el: Element | null) => (el as HTMLElement).style.getPropertyValue('
 
 describe('DocumentCard tones', () => {
   it('draws the pill and the bar from the status tone; its tint is left to the stylesheet', () => {
-    const { container } = render(<DocumentCard party="主仓" status={{ text: '待盘库', tone: 'orange' }} number="PD001" />);
+    render(<DocumentCard party="主仓" status={{ text: '待盘库', tone: 'orange' }} number="PD001" />);
     const badge = screen.getByTestId('doc-badge');
     expect(badge.dataset.tone).toBe('orange');
     expect(ink(badge)).toBe('var(--tarvo-tone-orange)');
     expect(badge.style.background).toBe('');
-    expect(ink(container.querySelector('.doc-card-bar'))).toBe('var(--tarvo-tone-orange)');
+    expect(ink(screen.getByTestId('doc-card-bar'))).toBe('var(--tarvo-tone-orange)');
   });
 
   it.each([
     ['a bar tone', { bar: 'grey' as const }, 'var(--tarvo-tone-grey)'],
     ['a palette step as the bar', { bar: 'azure-700' as const }, 'var(--tarvo-palette-azure-700)'],
   ])('takes %s over the status tone', (_, props, expected) => {
-    const { container } = render(<DocumentCard {...props} party="主仓" status={{ text: '已作废', tone: 'red' }} number="PD002" />);
-    expect(ink(container.querySelector('.doc-card-bar'))).toBe(expected);
+    render(<DocumentCard {...props} party="主仓" status={{ text: '已作废', tone: 'red' }} number="PD002" />);
+    expect(ink(screen.getByTestId('doc-card-bar'))).toBe(expected);
   });
 
   it('draws a status without a tone in the plain look of the kit', () => {

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { toneInk, type Tone } from '../ui/theme';
-import './document.css';
+import css from './DocumentCard.module.css';
+import looks from './looks.module.css';
 
 export interface StatusLook {
   text: string;
@@ -16,8 +17,8 @@ function inkStyle(tone: Tone | undefined): CSSProperties | undefined {
 /** A dot and the status text on a pill. */
 export function StatusBadge({ look }: { look: StatusLook }) {
   return (
-    <span className="doc-badge" data-tone={look.tone} style={inkStyle(look.tone)} data-testid="doc-badge">
-      <span className="doc-badge-dot" />
+    <span className={looks.badge} data-tone={look.tone} style={inkStyle(look.tone)} data-testid="doc-badge">
+      <span className={looks.badgeDot} data-dot />
       {look.text}
     </span>
   );
@@ -26,10 +27,10 @@ export function StatusBadge({ look }: { look: StatusLook }) {
 /** A small icon, the label, and the value on one line. */
 export function MetaItem({ icon, label, value, muted }: { icon?: ReactNode; label: string; value: ReactNode; muted?: boolean }) {
   return (
-    <span className="doc-meta-item">
-      {icon ? <span className="doc-meta-icon">{icon}</span> : null}
-      <span className="doc-meta-label">{label} </span>
-      <span className={`doc-meta-value${muted ? ' doc-muted' : ''}`}>{value}</span>
+    <span className={css.metaItem}>
+      {icon ? <span>{icon}</span> : null}
+      <span>{label} </span>
+      <span className={muted ? `${css.metaValue} ${looks.muted}` : css.metaValue}>{value}</span>
     </span>
   );
 }
@@ -64,21 +65,21 @@ const NO_ACTIONS: readonly CardAction[] = [];
 /** The row of a document list; memoised, so a list's new page renders only its own rows. */
 export const DocumentCard = memo(function DocumentCard({ bar, party, status, number, children, actions = NO_ACTIONS }: DocumentCardProps) {
   return (
-    <article className="doc-card" data-testid="doc-card">
-      <span className="doc-card-bar" style={inkStyle(bar ?? status.tone)} />
-      <div className="doc-card-head">
-        <div className="doc-card-party">{party}</div>
+    <article className={css.card} data-testid="doc-card">
+      <span className={css.bar} data-testid="doc-card-bar" style={inkStyle(bar ?? status.tone)} />
+      <div className={css.head}>
+        <div className={css.party}>{party}</div>
         <StatusBadge look={status} />
       </div>
-      <div className="doc-card-no">{number}</div>
-      {children ? <div className="doc-card-meta">{children}</div> : null}
+      <div className={css.no} data-testid="doc-card-no">{number}</div>
+      {children ? <div className={css.meta}>{children}</div> : null}
       {actions.length > 0 ? (
-        <div className="doc-card-actions">
+        <div className={css.actions} data-testid="doc-card-actions">
           {actions.map((a) => (
             <button
               key={a.label}
               type="button"
-              className="doc-card-button"
+              className={css.button}
               data-inked={a.tone ? 'true' : undefined}
               disabled={a.disabled}
               style={inkStyle(a.tone)}

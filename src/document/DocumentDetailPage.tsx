@@ -5,10 +5,11 @@ import { ScreenScaffold } from '../ui/ScreenScaffold';
 import type { JsonMap } from '../utils/json';
 import { ActionBar } from '../widgets/action_button/ActionButton';
 import { DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
-import { FailedState, LoadingState } from './DocumentStates';
+import { FailedState, LoadingState, NotFoundState } from './DocumentStates';
 import { showsAsFailure } from './load';
 import type { LoadState } from './useLoad';
-import './document.css';
+import scaffold from '../ui/ScreenScaffold.module.css';
+import looks from './looks.module.css';
 import { present } from '../utils/present';
 
 export interface DocumentDetailPageProps<T = JsonMap> {
@@ -52,14 +53,16 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refu
   else if (doc.error && showsAsFailure(doc.error)) body = <FailedState error={doc.error} text={failedText} onRetry={() => void doc.reload()} />;
   else if (!ready)
     body = (
-      <div className="doc-state doc-not-found" data-testid="doc-not-found">
-        {doc.error?.kind === 'refused' && refusedText ? refusedText(doc.error.msg) : notFoundText}
-      </div>
+      <NotFoundState>{doc.error?.kind === 'refused' && refusedText ? refusedText(doc.error.msg) : notFoundText}</NotFoundState>
     );
   else {
     const d = doc.value as T;
     if (header) head = <DetailHeader onBack={onBack} {...header(d)} />;
-    body = <div className="doc-detail">{children(d)}</div>;
+    body = (
+      <div className={looks.detail} data-testid="doc-detail">
+        {children(d)}
+      </div>
+    );
     const row = actions?.(d);
     if (row) footer = <ActionBar>{row}</ActionBar>;
   }
@@ -70,10 +73,10 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refu
       </ScreenScaffold>
     );
   return (
-    <div className="tarvo-screen doc-detail">
+    <div className={`${scaffold.screen} ${looks.detail}`} data-testid="doc-detail">
       {head ? (headerScrolls ? null : head) : <DetailBareBar onBack={onBack} />}
       {/* the page's main landmark; a keyboard reaches it to scroll a detail that holds no control */}
-      <main className="tarvo-screen-body doc-detail-body" tabIndex={0}>
+      <main className={`${scaffold.body} ${looks.detailBody}`} data-testid="screen-body" tabIndex={0}>
         <ErrorBoundary onBack={onBack ?? (() => route.pop())}>
           {headerScrolls ? head : null}
           {body}

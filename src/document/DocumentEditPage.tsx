@@ -5,7 +5,7 @@ import { ActionBar } from '../widgets/action_button/ActionButton';
 import { FailedState, LoadingState } from './DocumentStates';
 import type { LoadState } from './useLoad';
 import { useGuardedPop } from './leaveGuard';
-import './document.css';
+import css from './DocumentEditPage.module.css';
 import { present } from '../utils/present';
 
 type LoadView = Pick<LoadState<unknown>, 'loading' | 'settled' | 'error' | 'reload'>;
@@ -88,7 +88,7 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
         right={
           <>
             {right}
-            <span ref={setBarSlot} className="doc-edit-bar" />
+            <span ref={setBarSlot} className={css.bar} />
           </>
         }
         onBack={onBack}
@@ -101,7 +101,9 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
       >
         <FooterSlot.Provider value={slot}>
           <BarSlot.Provider value={barSlot}>
-            <div className="doc-edit">{props.children(value)}</div>
+            <div className={css.edit} data-testid="doc-edit">
+              {props.children(value)}
+            </div>
           </BarSlot.Provider>
         </FooterSlot.Provider>
       </ScreenScaffold>
@@ -121,7 +123,9 @@ export function DocumentEditPage<T>(props: DocumentEditPageProps<T>) {
         </>
       }
     >
-      <div className="doc-edit">{props.children}</div>
+      <div className={css.edit} data-testid="doc-edit">
+        {props.children}
+      </div>
     </ScreenScaffold>
   );
 }

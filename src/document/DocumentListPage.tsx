@@ -11,7 +11,8 @@ import type { PagedList as PagedListState } from './usePagedList';
 import type { LoadFailure } from './load';
 import type { LoadState } from './useLoad';
 import { VirtualList } from './VirtualList';
-import './document.css';
+import css from './DocumentListPage.module.css';
+import looks from './looks.module.css';
 
 export type { EmptyLook };
 
@@ -72,7 +73,7 @@ function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, v
       }}
     >
       {stale}
-      <div className="doc-rows">
+      <div className={css.cards}>
         {virtual ? (
           // another search on the phone starts at the top
           <VirtualList rows={shown} renderRow={renderRow} keyOf={keyOf} estimate={estimate} resetKey={keyOf(shown[0], 0)} />
@@ -90,20 +91,20 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
   const { title, barActions, onCreate, createPerm, header, panel, empty, renderRow, keyOf } = props;
   const canCreate = !!onCreate && (!createPerm || PermissionService.instance.hasPermission(createPerm));
   const right = (
-    <div className="doc-bar-actions">
+    <div className={css.barActions}>
       {barActions}
       {canCreate ? (
-        <button type="button" className="doc-bar-button" aria-label="新建" onClick={onCreate}>
+        <button type="button" className={looks.barButton} aria-label="新建" onClick={onCreate}>
           <AddOutline />
         </button>
       ) : null}
     </div>
   );
   return (
-    <ScreenScaffold title={title} right={right} bodyClassName="doc-list-body">
-      <div className="doc-list-header">{header}</div>
+    <ScreenScaffold title={title} right={right} bodyClassName={css.body}>
+      <div className={css.header}>{header}</div>
       {panel}
-      <div className="doc-list-rows">
+      <div className={css.rows}>
         {'paged' in props ? (
           <PagedList list={props.paged} renderItem={renderRow} keyOf={keyOf} empty={empty} estimate={props.estimate} virtual={props.virtual} onMoreFailed={props.onMoreFailed} />
         ) : (
@@ -111,7 +112,7 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
         )}
       </div>
       {canCreate ? (
-        <button type="button" className="doc-fab" aria-label="新建单据" onClick={onCreate}>
+        <button type="button" className={looks.fab} aria-label="新建单据" onClick={onCreate}>
           <AddOutline />
         </button>
       ) : null}

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import card from '../widgets/sectionCard.module.css';
 import type { Tone } from '../ui/theme';
 import { headStyle } from './headTone';
-import './document.css';
+import css from './DocumentSections.module.css';
+import looks from './looks.module.css';
 
 /** A titled white card of a detail or edit page. */
 export function SectionCard({ title, trailing, children }: { title: ReactNode; trailing?: ReactNode; children: ReactNode }) {
@@ -19,16 +20,19 @@ export function SectionCard({ title, trailing, children }: { title: ReactNode; t
   );
 }
 
+const INFO = { row: css.row, label: css.label, value: css.value };
+const FIELD = { row: looks.field, label: looks.fieldLabel, value: looks.fieldValue };
+
 /**
  * A label and its value on one row; `column`: the label in a fixed-width column (the detail's
  * information rows); `mono`: the value in monospace (numbers of documents).
  */
 export function InfoRow({ label, value, mono, column }: { label: string; value: ReactNode; mono?: boolean; column?: boolean }) {
-  const k = column ? 'doc-field' : 'doc-info';
+  const k = column ? FIELD : INFO;
   return (
-    <div className={column ? 'doc-field' : 'doc-info-row'}>
-      <span className={`${k}-label`}>{label}</span>
-      <span className={`${k}-value${mono ? ' doc-mono' : ''}`}>{value}</span>
+    <div className={k.row}>
+      <span className={k.label}>{label}</span>
+      <span className={mono ? `${k.value} ${looks.mono}` : k.value}>{value}</span>
     </div>
   );
 }
@@ -47,10 +51,10 @@ export function HeaderCard({
   children?: ReactNode;
 }) {
   return (
-    <section className="doc-header-card" style={headStyle(tone)} data-testid="doc-header" data-tone={tone}>
-      <div className="doc-header-title">{title}</div>
-      {subtitle ? <div className="doc-header-subtitle">{subtitle}</div> : null}
-      {children ? <div className="doc-header-body">{children}</div> : null}
+    <section className={css.card} style={headStyle(tone)} data-testid="doc-header" data-tone={tone}>
+      <div className={css.title}>{title}</div>
+      {subtitle ? <div className={css.subtitle}>{subtitle}</div> : null}
+      {children ? <div className={css.body}>{children}</div> : null}
     </section>
   );
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { retryHelps, type LoadFailure } from './load';
-import './document.css';
-import './list.css';
+import css from './DocumentStates.module.css';
 
 /** The centred progress of a page or list that is loading. */
 export function LoadingState() {
   return (
-    <div className="doc-state" aria-busy="true" data-testid="doc-loading">
+    <div className={css.state} aria-busy="true" data-testid="doc-loading">
       <SpinLoading color="primary" />
     </div>
   );
@@ -23,19 +22,19 @@ export function FailedState({ error, onRetry, compact, text }: { error: LoadFail
   const msg = text ? text(error.msg) : error.msg;
   if (!retryHelps(error))
     return (
-      <div className={compact ? 'doc-state doc-state-compact' : 'doc-state doc-refused'} role="alert" data-testid="doc-failed" data-kind={error.kind}>
-        <span className="doc-state-msg">{msg}</span>
+      <div className={compact ? `${css.state} ${css.compact}` : `${css.state} ${css.refused}`} role="alert" data-testid="doc-failed" data-kind={error.kind}>
+        <span className={css.msg}>{msg}</span>
       </div>
     );
   return (
-    <div className={compact ? 'doc-state doc-state-compact' : 'doc-state'} role="alert" data-testid="doc-failed" data-kind={error.kind ?? (error.transport ? 'transport' : 'server')}>
+    <div className={compact ? `${css.state} ${css.compact}` : css.state} role="alert" data-testid="doc-failed" data-kind={error.kind ?? (error.transport ? 'transport' : 'server')}>
       <ErrorBlock
         status="disconnected"
         title={error.transport ? '网络异常' : '加载失败'}
-        description={<span className="doc-state-msg">{msg}</span>}
+        description={<span className={css.msg}>{msg}</span>}
         image={compact ? <span /> : undefined}
       />
-      <Button className="doc-retry" color="primary" fill="outline" onClick={onRetry}>
+      <Button className={css.retry} color="primary" fill="outline" onClick={onRetry}>
         重试
       </Button>
     </div>
@@ -48,10 +47,10 @@ export function FailedState({ error, onRetry, compact, text }: { error: LoadFail
  */
 export function StaleRowsNotice({ error, onRetry }: { error: LoadFailure; onRetry: () => void }) {
   return (
-    <div className="doc-stale" role="alert" data-testid="doc-stale">
-      <span className="doc-stale-text">刷新失败：{error.msg}，以下为上次加载的内容</span>
+    <div className={css.stale} role="alert" data-testid="doc-stale">
+      <span className={css.staleText}>刷新失败：{error.msg}，以下为上次加载的内容</span>
       {retryHelps(error) ? (
-        <button type="button" className="doc-stale-retry" onClick={onRetry}>
+        <button type="button" className={css.staleRetry} onClick={onRetry}>
           重试
         </button>
       ) : null}
@@ -73,13 +72,22 @@ export interface EmptyLook {
   action?: ReactNode;
 }
 
+/** A detail without its document: its text alone (the page's not-found or refusal text). */
+export function NotFoundState({ children }: { children: ReactNode }) {
+  return (
+    <div className={`${css.state} ${css.notFound}`} data-testid="doc-not-found">
+      {children}
+    </div>
+  );
+}
+
 /** Nothing to show: a large icon, a title, a hint and the area's action. */
 export function EmptyState({ icon, title, hint, action }: EmptyLook) {
   return (
-    <div className="doc-state doc-empty" data-testid="doc-empty">
-      {icon ? <div className="doc-empty-icon">{icon}</div> : null}
-      <div className="doc-empty-title">{title}</div>
-      {hint ? <div className="doc-empty-hint">{hint}</div> : null}
+    <div className={css.state} data-testid="doc-empty">
+      {icon ? <div className={css.emptyIcon}>{icon}</div> : null}
+      <div className={css.emptyTitle}>{title}</div>
+      {hint ? <div className={css.emptyHint}>{hint}</div> : null}
       {action}
     </div>
   );

@@ -6,7 +6,7 @@ import { EmptyState, FailedState, LoadingState, StaleRowsNotice, type EmptyLook 
 import type { LoadFailure } from './load';
 import type { PagedList as PagedListState } from './usePagedList';
 import { scrollParentOf, VirtualList } from './VirtualList';
-import './list.css';
+import looks from './looks.module.css';
 
 export interface PagedListProps {
   list: PagedListState;
@@ -116,7 +116,7 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
               footer ? (
                 footer({ hasMore: more, failed: failed || moreFailed, retry: again })
               ) : (
-                <span className="doc-list-more">
+                <span className={looks.listMore}>
                   {failed || moreFailed ? (
                     <>
                       加载失败，<a onClick={again}>点击重试</a>
@@ -165,7 +165,7 @@ export function PagedList({ list, renderItem, keyOf = rowKey, header, empty, emp
         // Also after a failed page: the list asks again when its end comes into reach anew.
         onEndReached={hasMore && !loading ? () => void more() : undefined}
         footer={
-          <div className="doc-list-more" data-testid="doc-list-more" data-state={moreFailed ? 'failed' : !hasMore ? 'end' : loading ? 'loading' : 'more'}>
+          <div className={looks.listMore} data-testid="doc-list-more" data-state={moreFailed ? 'failed' : !hasMore ? 'end' : loading ? 'loading' : 'more'}>
             {line}
           </div>
         }

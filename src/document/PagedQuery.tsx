@@ -11,7 +11,8 @@ import { useMountedRef } from '../utils/useMountedRef';
 import { CustomerSearchBar, type SegmentItem } from '../widgets/customer_search_bar/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/date_picker/MultiDayFilter';
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
-import './document.css';
+import css from './PagedQuery.module.css';
+import looks from './looks.module.css';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface PagedQueryBase {
@@ -82,34 +83,34 @@ export function PartyFilterField({ parties, value, onChange, placeholder, label 
   };
   if (value)
     return (
-      <div className="doc-party-chosen">
+      <div className={css.chosen}>
         <UserOutline /> <span>{value.name}</span>
-        <button type="button" className="doc-party-icon" aria-label={`清除${label}`} onClick={() => onChange(null)}>
+        <button type="button" className={css.icon} aria-label={`清除${label}`} onClick={() => onChange(null)}>
           <CloseCircleFill />
         </button>
       </div>
     );
   return (
-    <div className="doc-party-search">
-      <div className="doc-party-field">
+    <div>
+      <div className={css.field}>
         <SearchOutline />
         <input aria-label={label} placeholder={placeholder} maxLength={SEARCH_MAX_LENGTH} value={query} onChange={(e) => type(e.target.value)} />
         {query && (
-          <button type="button" className="doc-party-icon" aria-label="清除" onClick={() => type('')}>
+          <button type="button" className={css.icon} aria-label="清除" onClick={() => type('')}>
             <CloseCircleFill />
           </button>
         )}
       </div>
       {query && (
-        <div className="doc-party-suggestions">
+        <div className={css.suggestions}>
           {suggestions.length === 0 ? (
-            <div className="doc-party-none">未找到 "{query}"</div>
+            <div className={css.none}>未找到 "{query}"</div>
           ) : (
             suggestions.map((c, i) => (
               <button
                 key={`${i}:${asStr(c.id)}`}
                 type="button"
-                className="doc-party-suggestion"
+                className={css.suggestion}
                 onClick={() => {
                   onChange({ id: asStr(c.id), name: asStr(c.merchantName) });
                   setQuery('');
@@ -129,7 +130,7 @@ export function PartyFilterField({ parties, value, onChange, placeholder, label 
 /** The bar button that opens and closes a filter panel. */
 export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
-    <button type="button" className="doc-bar-button" aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
+    <button type="button" className={looks.barButton} aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
       <FilterOutline />
     </button>
   );

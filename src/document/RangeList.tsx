@@ -8,7 +8,7 @@ import { buildFilterActions, buildFilterGroup, buildFilterTextField } from '../w
 import { MultiDayFilter, today } from '../widgets/date_picker/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../utils/dates';
-import './document.css';
+import looks from './looks.module.css';
 
 export interface RangeQuery {
   orderStatus: number | null;
@@ -73,7 +73,7 @@ export type RangeList = ReturnType<typeof useRangeList>;
 /** The bar button that opens and closes the filter panel. */
 export function FilterToggle({ list }: { list: RangeList }) {
   return (
-    <button type="button" className="doc-bar-button" aria-label={list.showFilter ? '关闭筛选' : '筛选'} onClick={() => list.setShowFilter((v) => !v)}>
+    <button type="button" className={looks.barButton} aria-label={list.showFilter ? '关闭筛选' : '筛选'} onClick={() => list.setShowFilter((v) => !v)}>
       {list.showFilter ? <CloseOutline /> : <FilterOutline />}
     </button>
   );
@@ -107,7 +107,7 @@ export function RangeListHeader(p: { list: RangeList; label: string; items: read
 export function NumberFilterPanel({ list, hint, onQuery }: { list: RangeList; hint: string; onQuery: () => void }): ReactNode {
   if (!list.showFilter) return null;
   return (
-    <div className="doc-filter-panel">
+    <div className={looks.filterPanel}>
       {buildFilterGroup('单号', buildFilterTextField(list.orderNo, hint))}
       {buildFilterActions(
         () => list.orderNo.clear(),

@@ -3,7 +3,7 @@
 // away as before; cards are measured, so they may have any height.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import './list.css';
+import css from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
   rows: readonly T[];
@@ -114,14 +114,15 @@ export function VirtualList<T>({ rows, renderRow, keyOf, estimate = 160, onEndRe
 
   return (
     <>
-      <div ref={root} className="doc-vlist" data-testid="doc-list" data-count={rows.length} style={{ height: total }}>
+      <div ref={root} className={css.list} data-vlist data-testid="doc-list" data-count={rows.length} style={{ height: total }}>
         {items.map((it) => (
           <div
             key={it.key}
             ref={v.measureElement}
             data-index={it.index}
             data-testid="doc-list-row"
-            className="doc-vrow"
+            data-vrow
+            className={css.row}
             style={{ transform: `translateY(${it.start - v.options.scrollMargin}px)` }}
           >
             {renderRow(rows[it.index], it.index)}

@@ -30,7 +30,7 @@ describe("the form's own footer", () => {
     fireEvent.change(await screen.findByLabelText('备注'), { target: { value: 'C区' } });
     const foot = screen.getByTestId('own-footer');
     expect(foot).toHaveTextContent('合计 C区');
-    expect(foot.closest('.doc-edit')).toBeNull();
+    expect(foot.closest('[data-testid="doc-edit"]')).toBeNull();
     expect(foot.closest('[data-testid="action-bar"]')).toBeNull();
   });
 

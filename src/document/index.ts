@@ -7,7 +7,9 @@ export { createdDay, filterByNo, fmtCardTime, rowsOfToday } from './listRules';
 export { DocumentEditPage, EditActions, EditBarActions, EditFooter } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';
 export { HeaderCard, InfoRow, SectionCard } from './DocumentSections';
-export { EmptyState, FailedState, LoadingState, StaleRowsNotice, failureOf, refusalOf } from './DocumentStates';
+export { EmptyState, FailedState, LoadingState, NotFoundState, StaleRowsNotice, failureOf, refusalOf } from './DocumentStates';
+/** The kit's looks that areas use too (`docLooks.barButton`, `.chip`, `.mono`, `.badge` …): `looks.module.css`. */
+export { default as docLooks } from './looks.module.css';
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
 export { absent, failed, failureKindOf, failureText, fromResponse, isNotSent, isTransportFailure, mayHaveArrived, readDocument, retryHelps, showsAsFailure, type FailureKind, type Loaded, type LoadFailure } from './load';

@@ -25,6 +25,8 @@ import { NOT_SENT_MESSAGE } from '../services/ApiService';
 import { OutcomeNotice } from './OutcomeNotice';
 import { useUnknownOutcome, type SentMark } from './unknownOutcome';
 import { useLoad } from './useLoad';
+import sections from './DocumentSections.module.css';
+import looks from './looks.module.css';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -598,7 +600,7 @@ describe('the edit page with its form rendered from the loaded value', () => {
     fireEvent.change(await screen.findByLabelText('备注'), { target: { value: 'C区' } });
     const submit = screen.getByRole('button', { name: '提交 C区' });
     expect(submit.closest('.adm-nav-bar')).not.toBeNull();
-    expect(submit.closest('.doc-edit')).toBeNull();
+    expect(submit.closest('[data-testid="doc-edit"]')).toBeNull();
     expect(screen.getByRole('button', { name: '刷新' }).closest('.adm-nav-bar')).not.toBeNull();
   });
 
@@ -764,7 +766,7 @@ describe('the detail page with its coloured head', () => {
     expect(head).toHaveTextContent('待盘库');
     expect(head).toHaveTextContent('主仓 · 盘点人：王芳');
     expect(head.style.background).toBe('var(--tarvo-gradient-purple)');
-    expect([...head.querySelectorAll('.doc-stat')].map((n) => n.textContent)).toEqual(['12账面数量', '3待盘', '-1差异']);
+    expect([...head.querySelectorAll('[data-testid="doc-stat"]')].map((n) => n.textContent)).toEqual(['12账面数量', '3待盘', '-1差异']);
     expect(screen.queryByRole('navigation')).toBeNull();
     fireEvent.click(within(head).getByRole('button', { name: '返回' }));
     expect(await closed).toBe(false);
@@ -792,7 +794,7 @@ describe('the detail page with its coloured head', () => {
     const head = screen.getByTestId('return-detail-header');
     expect(head.style.background).toContain('linear-gradient');
     expect(head.style.getPropertyValue('--head-figures')).toBe('3');
-    expect(head.querySelectorAll('.doc-stat')).toHaveLength(3);
+    expect(head.querySelectorAll('[data-testid="doc-stat"]')).toHaveLength(3);
     expect(screen.getByTestId('detail-receive')).toHaveTextContent('已收货');
     expect(head).toHaveTextContent('本期退款 ¥2.0');
     // The row holds the arrow and the number alone: an empty chip draws nothing.
@@ -820,9 +822,10 @@ describe('the label-and-value row and the tones of the parts', () => {
         <Field label="仓库" value="主仓" />
       </>,
     );
-    expect(screen.getByText('PD1')).toHaveClass('doc-info-value', 'doc-mono');
-    expect(screen.getByText('主仓')).toHaveClass('doc-field-value');
-    expect(screen.getByText('仓库').parentElement).toHaveClass('doc-field');
+    expect(screen.getByText('PD1')).toHaveClass(sections.value, looks.mono);
+    expect(screen.getByText('PD1')).not.toHaveClass(looks.fieldValue);
+    expect(screen.getByText('主仓')).toHaveClass(looks.fieldValue);
+    expect(screen.getByText('仓库').parentElement).toHaveClass(looks.field);
   });
 
   it.each([

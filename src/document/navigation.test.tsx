@@ -8,7 +8,7 @@ import { usePageShown } from './usePageShown';
 
 stubRoutes({ checkDetail: argsPage('盘库单详情'), merchant: ({ merchantName }: { merchantName?: string }) => <Closer write={false} result={merchantName ? { id: '1900000000000000077', merchantName } : undefined} /> });
 
-const top = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
+const top = () => document.querySelector('[data-testid="page"][data-top="true"] [data-screen]');
 
 function Closer({ write, result }: { write: boolean; result?: unknown }) {
   const route = useRoute();
@@ -128,7 +128,7 @@ describe('pages that answer, and pages in place of others', () => {
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('login')).toBeTruthy();
     act(() => startOver(<div>home</div>));
-    expect(document.querySelectorAll('.tarvo-page')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="page"]')).toHaveLength(1);
     expect(screen.getByText('home')).toBeTruthy();
   });
 });

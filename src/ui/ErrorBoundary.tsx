@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Network } from '../platform/network';
+import css from './ErrorBoundary.module.css';
 
 /** A page's code that could not be fetched (offline, a chunk the server did not send). */
 export class ChunkLoadError extends Error {
@@ -13,14 +14,14 @@ export class ChunkLoadError extends Error {
 function ErrorActions({ onBack, onRetry }: { onBack?: () => void; onRetry?: () => void }) {
   if (!onBack && !onRetry) return null;
   return (
-    <div className="tarvo-error-view-actions">
+    <div className={css.actions}>
       {onBack ? (
-        <button type="button" className="tarvo-error-view-button" onClick={onBack}>
+        <button type="button" className={css.button} onClick={onBack}>
           返回
         </button>
       ) : null}
       {onRetry ? (
-        <button type="button" className="tarvo-error-view-button tarvo-error-view-primary" onClick={onRetry}>
+        <button type="button" className={`${css.button} ${css.primary}`} onClick={onRetry}>
           重试
         </button>
       ) : null}
@@ -45,9 +46,9 @@ export function errorView(
   const chunk = error instanceof ChunkLoadError;
   // Plain markup: this is part of start-up, and antd-mobile's error block brings large pictures.
   return (
-    <div className="tarvo-error-view" role="alert">
-      <div className="tarvo-error-view-title">{chunk ? '页面加载失败' : '页面出错了'}</div>
-      <div className="tarvo-error-view-text">{chunk ? '网络异常，页面未能打开，请检查网络后重试' : text}</div>
+    <div className={css.view} role="alert">
+      <div className={css.title}>{chunk ? '页面加载失败' : '页面出错了'}</div>
+      <div className={css.text}>{chunk ? '网络异常，页面未能打开，请检查网络后重试' : text}</div>
       <ErrorActions {...actions} />
     </div>
   );

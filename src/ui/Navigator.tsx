@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
+import css from './Navigator.module.css';
 import { backBaseChanged, setBackBase } from './backStack';
 
 export interface NavigatorHandle {
@@ -176,14 +177,15 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
   }, [pop]);
 
   return (
-    <div className="tarvo-navigator">
+    <div className={css.navigator}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const content = entry.element ?? home;
         return (
           <div
             key={entry.id}
-            className="tarvo-page"
+            className={css.page}
+            data-testid="page"
             data-top={isTop ? 'true' : 'false'}
             aria-hidden={!isTop}
             style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}

@@ -4,6 +4,10 @@ import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { LeftOutline } from 'antd-mobile-icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';
+import css from './ScreenScaffold.module.css';
+
+/** The scaffold's looks for a page that lays out its own (`screen`, `body`, `center`). */
+export { default as scaffoldLooks } from './ScreenScaffold.module.css';
 
 interface Props {
   title: ReactNode;
@@ -32,7 +36,7 @@ interface BarProps {
  */
 export function ScreenBar({ title, right, onBack, className }: BarProps) {
   return (
-    <header className={`adm-nav-bar tarvo-navbar ${className ?? ''}`}>
+    <header className={`adm-nav-bar ${css.navbar} ${className ?? ''}`}>
       <div className="adm-nav-bar-left">
         {onBack ? (
           <button type="button" className="adm-nav-bar-back tarvo-bare-button" aria-label="返回" onClick={onBack}>
@@ -55,10 +59,10 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
 export function ScreenScaffold({ title, children, right, noBack, onBack, footer, bodyClassName }: Props) {
   const route = useRoute();
   return (
-    <div className="tarvo-screen">
+    <div className={css.screen} data-testid="screen">
       <ScreenBar title={title} right={right} onBack={noBack ? undefined : (onBack ?? (() => route.pop()))} />
       {/* focusable, so a keyboard can scroll a body that holds no control of its own */}
-      <main className={`tarvo-screen-body ${bodyClassName ?? ''}`} tabIndex={0}>
+      <main className={`${css.body} ${bodyClassName ?? ''}`} data-testid="screen-body" tabIndex={0}>
         {/* A body that fails to build shows the failure under the bar, whose back arrow still works. */}
         <ErrorBoundary onBack={onBack ?? (() => route.pop())}>{children}</ErrorBoundary>
       </main>

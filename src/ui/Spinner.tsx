@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import css from './Spinner.module.css';
 
 /**
  * A circular progress indicator drawn by CSS alone. The start-up page, the login button and the
@@ -6,5 +7,5 @@ import type { CSSProperties } from 'react';
  */
 export function Spinner({ size = 40, tone = 'primary', label = '加载中' }: { size?: number; tone?: 'primary' | 'white'; label?: string }) {
   const style = { '--tarvo-spinner-size': `${size}px` } as CSSProperties;
-  return <span className={`tarvo-spinner tarvo-spinner-${tone}`} style={style} role="progressbar" aria-label={label} />;
+  return <span className={tone === 'white' ? `${css.spinner} ${css.white}` : css.spinner} style={style} role="progressbar" aria-label={label} />;
 }

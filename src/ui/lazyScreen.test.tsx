@@ -42,7 +42,7 @@ describe('a page whose code could not be fetched', () => {
     });
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('页面加载失败');
-    expect(alert.closest('.tarvo-screen')?.querySelector('.adm-nav-bar-back')).not.toBeNull();
+    expect(alert.closest('[data-testid="screen"]')?.querySelector('.adm-nav-bar-back')).not.toBeNull();
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: '重试' })));
     expect(await screen.findByText('单号 YK001')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);

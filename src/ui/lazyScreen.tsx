@@ -3,7 +3,8 @@ import React, { Suspense, useState, type ComponentType, type ReactNode } from 'r
 import { ErrorBlock } from 'antd-mobile';
 import { ChunkLoadError, ErrorBoundary } from './ErrorBoundary';
 import { useRoute } from './Navigator';
-import { ScreenScaffold } from './ScreenScaffold';
+import { scaffoldLooks, ScreenScaffold } from './ScreenScaffold';
+import css from './lazyScreen.module.css';
 import { Spinner } from './Spinner';
 
 type Args = Record<string, unknown>;
@@ -21,7 +22,7 @@ export function pending<P extends Args>(title: string | ((p: P) => string)) {
     const t = typeof title === 'function' ? title(props) : title;
     return (
       <ScreenScaffold title={t}>
-        <div className="tarvo-pending-screen" data-screen={t} data-args={describe(props)}>
+        <div className={css.pending} data-screen={t} data-args={describe(props)}>
           <ErrorBlock status="empty" title="功能开发中" description={null} />
         </div>
       </ScreenScaffold>
@@ -87,7 +88,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // animation library onto the login route.
   const { Lazy, forget } = lazyComponent(
     load,
-    <div className="tarvo-center" aria-busy="true">
+    <div className={scaffoldLooks.center} aria-busy="true">
       <Spinner size={32} />
     </div>,
   );

@@ -21,6 +21,7 @@ import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from '
 import fin from './parts/finance.module.css';
 import styles from './AdvanceCreateScreen.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
+import { scaffoldLooks } from '../../ui/ScreenScaffold';
 
 export function AdvanceCreateScreen() {
   const load = useLoad(loadAdvanceEditor);
@@ -102,7 +103,7 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
     });
   };
 
-  const scrollTo = (field: string) => scroller.current?.closest('.tarvo-screen-body')?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });
+  const scrollTo = (field: string) => scroller.current?.closest(`.${scaffoldLooks.body}`)?.scrollTo({ top: scrollOffset(field), behavior: 'smooth' });
   const locked = form.mode === 1 && !!form.source;
 
   const footer = (

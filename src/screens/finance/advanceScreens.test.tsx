@@ -24,7 +24,7 @@ stubRoutes({
 const ID = '1870000000000007919';
 const BILL = '1870000000000008821';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const topScreen = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
+const topScreen = () => document.querySelector('[data-testid="page"][data-top="true"] [data-screen]');
 const back = () => act(() => appNavigatorKey.current!.pop());
 
 let http: ReturnType<typeof installFakeHttp>;
@@ -314,7 +314,7 @@ describe('receipt and advance create: the keyboard strip', () => {
     act(() => kb.setInset(280));
     const strip = screen.getByText('收起键盘').closest('[data-testid="keyboard-dismiss-bar"]')!;
     // Between the scrolling form and the buttons.
-    expect(strip.previousElementSibling?.classList.contains('tarvo-screen-body')).toBe(true);
+    expect(strip.previousElementSibling?.getAttribute('data-testid')).toBe('screen-body');
     const next = strip.nextElementSibling;
     expect(next?.getAttribute('data-testid') === 'action-bar' || next?.firstElementChild?.getAttribute('data-testid') === 'action-bar').toBe(true);
     fireEvent.click(strip);

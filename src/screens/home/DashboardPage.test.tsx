@@ -40,8 +40,8 @@ function login(permissions: string[]) {
   act(() => PermissionService.instance.loadFromAppInfo({ user: { userId: '1', nickName: '测试' }, permissions }));
 }
 
-const top = () => within(document.querySelector<HTMLElement>('.tarvo-page[data-top="true"]')!);
-const topScreen = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
+const top = () => within(document.querySelector<HTMLElement>('[data-testid="page"][data-top="true"]')!);
+const topScreen = () => document.querySelector('[data-testid="page"][data-top="true"] [data-screen]');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const count = (path: string) => http.requests.filter((r) => r.path === path).length;
 

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { notify } from '../../ui/notify';
-import { ScreenBar } from '../../ui/ScreenScaffold';
+import { scaffoldLooks, ScreenBar } from '../../ui/ScreenScaffold';
 import { present } from '../../utils/present';
 import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
 import { AlertCard } from './parts/AlertCard';
@@ -97,7 +97,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   };
 
   return (
-    <div className="tarvo-screen">
+    <div className={scaffoldLooks.screen}>
       <ScreenBar
         title="岚石仓"
         right={
@@ -114,7 +114,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
           </div>
         }
       />
-      <main className="tarvo-screen-body">
+      <main className={scaffoldLooks.body} data-testid="screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
           <div className={css.dashboard}>
             <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />

@@ -17,7 +17,7 @@ stubRoutes({
 
 const ID = '1870000000000205894';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-const topScreen = () => document.querySelector('.tarvo-page[data-top="true"] [data-screen]');
+const topScreen = () => document.querySelector('[data-testid="page"][data-top="true"] [data-screen]');
 const activePane = () => [...document.querySelectorAll<HTMLElement>('.adm-tabs-content')].find((e) => e.style.display === 'block')!;
 const cards = () => within(activePane()).getAllByTestId('task-card');
 

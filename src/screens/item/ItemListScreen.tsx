@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AddOutline, FolderOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { moreWhilePagesFull, openPage, PagedList, usePagedList, useStableCallback } from '../../document';
+import { moreWhilePagesFull, openPage, PagedList, usePagedList, useStableCallback, docLooks } from '../../document';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
@@ -228,7 +228,7 @@ export default function ItemListScreen({ spuId = null }: { spuId?: string | null
       />
       <div className={styles.list}>{list}</div>
       <PermWidget perm="wms:spu:add">
-        <button type="button" className={`doc-fab ${styles.fab}`} aria-label="新增商品" onClick={add}>
+        <button type="button" className={`${docLooks.fab} ${styles.fab}`} aria-label="新增商品" onClick={add}>
           <AddOutline />
         </button>
       </PermWidget>

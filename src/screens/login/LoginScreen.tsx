@@ -8,6 +8,7 @@ import { notify } from '../../ui/notify';
 import { Spinner } from '../../ui/Spinner';
 import { afterNextFrame } from '../../utils/frame';
 import css from './LoginScreen.module.css';
+import { scaffoldLooks } from '../../ui/ScreenScaffold';
 
 // The screen carries its controls only: what its buttons do comes in a chunk of its own, fetched once
 // the screen is drawn (the kit is imported file by file, and the REST client stays out as well).
@@ -75,7 +76,7 @@ export default function LoginScreen() {
     });
 
   return (
-    <div className={`${css.screen} tarvo-screen-body`}>
+    <div className={`${css.screen} ${scaffoldLooks.body}`} data-testid="screen-body">
       <div className={css.inner}>
         <div className={css.logo} aria-hidden>
           <UploadGlyph />

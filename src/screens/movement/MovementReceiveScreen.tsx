@@ -15,7 +15,7 @@ import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { scanCode } from '../../document/scanCode';
 import { failureText } from '../../document/load';
-import { useAction, useLines, useLoad, type ActionRunner } from '../../document';
+import { useAction, useLines, useLoad, type ActionRunner, docLooks } from '../../document';
 import { fmtWh, loadWarehouseNames, yuan } from './movementModel';
 import { statusOf } from '../../services/domain/lineReaders';
 import {
@@ -79,7 +79,7 @@ export default function MovementReceiveScreen() {
               <ScanCodeOutline />
               <input maxLength={SEARCH_MAX_LENGTH} aria-label="调拨单号" placeholder="输入调拨单号（如 YK...）" value={no} onChange={(e) => setNo(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && search(no)} />
               {no !== '' ? (
-                <button type="button" className="doc-bar-button" aria-label="清除单号" onClick={() => setNo('')}>
+                <button type="button" className={docLooks.barButton} aria-label="清除单号" onClick={() => setNo('')}>
                   <CloseOutline />
                 </button>
               ) : null}
@@ -204,10 +204,10 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
       <MovementPage>
         <HeadCard testId="mv-rc-order">
           <div className={editCss.row}>
-            <span className="doc-badge" style={{ color: badge.color, background: badge.bg }}>
+            <span className={`${docLooks.badge} ${editCss.status}`} style={{ color: badge.color, background: badge.bg }}>
               {status === 1 ? '已完成' : '待收货'}
             </span>
-            <b className="doc-mono">{asStr(order.orderNo)}</b>
+            <b className={docLooks.mono}>{asStr(order.orderNo)}</b>
           </div>
           <Row label="调拨单号" value={found.orderNo} />
           <Row label="源仓库" value={fmtWh(asStr(order.sourceWarehouseId), names)} />
@@ -221,7 +221,7 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
           <>
             <div className={editCss.linesHead}>
               <span className={editCss.linesTitle}>应到货明细</span>
-              <span className="doc-chip">{all.length}件</span>
+              <span className={docLooks.chip}>{all.length}件</span>
             </div>
             {all.map(({ key, value: l }) => {
               const sku = isMap(l.itemSku) ? l.itemSku : {};
@@ -230,7 +230,7 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
                 <div key={key} className={editCss.line} data-testid="mv-rc-line">
                   <div className={editCss.title}>
                     <span className={editCss.name}>{asStr(sku.skuName ?? l.skuName) || '-'}</span>
-                    <span className="doc-chip">{asStr(sku.skuCode ?? l.skuCode) || '-'}</span>
+                    <span className={docLooks.chip}>{asStr(sku.skuCode ?? l.skuCode) || '-'}</span>
                     <span>x {present(l.quantity) ? asStr(l.quantity) : '-'}</span>
                   </div>
                   {/* The line reads the status as the whole screen does, so a "2" sent as text can be received. */}
@@ -269,8 +269,8 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div className="doc-field">
-      <span className="doc-field-label">{label}</span>
+    <div className={docLooks.field}>
+      <span className={docLooks.fieldLabel}>{label}</span>
       <span>{value}</span>
     </div>
   );

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { failed, FailedState, useLoad, VirtualList, type Loaded } from '../../document';
 import { SpinLoading } from 'antd-mobile';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { buildSections, notificationRows } from './notificationGroups';
@@ -25,14 +25,14 @@ export function NotificationScreen() {
   let body: ReactNode;
   if (!load.settled || load.loading) {
     body = (
-      <div className={`tarvo-center ${css.fill}`}>
+      <div className={`${scaffoldLooks.center} ${css.fill}`}>
         <SpinLoading color="primary" />
       </div>
     );
   } else if (load.error) {
     body = <FailedState error={load.error} onRetry={() => void load.reload()} />;
   } else if (rows.length === 0) {
-    body = <div className={`tarvo-center ${css.fill} ${css.empty}`}>暂无通知</div>;
+    body = <div className={`${scaffoldLooks.center} ${css.fill} ${css.empty}`}>暂无通知</div>;
   } else {
     body = (
       <div className={css.list}>

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentListPage, openPage, type Party, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, type Party, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
@@ -92,7 +92,7 @@ export function PaymentScreen() {
       onCreate={create}
       createPerm="wms:paymentBill:all"
       barActions={
-        <button type="button" className="doc-bar-button" aria-label="筛选" onClick={() => setPanel((p) => !p)}>
+        <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
           <FilterOutline />
         </button>
       }

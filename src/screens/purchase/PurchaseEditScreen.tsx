@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, useLoad, useStableCallback } from '../../document';
+import { DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, useLoad, useStableCallback, docLooks } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { PermissionService } from '../../services/PermissionService';
 import { dayText } from '../../utils/dates';
@@ -76,7 +76,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
       <div className={pur.body}>
         <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
         <div className={pur.sectionTitle}>基本信息</div>
-        <div className={pur.card}>
+        <div className={docLooks.card}>
           <Row label="单据编号">
             <span className={s.orderNo ? '' : pur.muted}>{s.orderNo || '自动生成'}</span>
           </Row>
@@ -104,7 +104,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
         <div className={pur.sectionTitle}>
           商品明细 <span className={pur.badge}>{s.details.length}件</span>
         </div>
-        <div className={pur.card}>
+        <div className={docLooks.card}>
           {lines.lines.length === 0 ? (
             <div className={pur.emptyHint}>
               <ShopbagOutline /> 点击上方「添加商品」选择进货商品
@@ -132,7 +132,7 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null
           editable={s.paymentStatus !== 2 && s.orderStatus !== -1}
         />
         <div className={pur.sectionTitle}>备注</div>
-        <div className={pur.card}>
+        <div className={docLooks.card}>
           <textarea className={pur.textarea} rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
         </div>
         <Photos urls={s.photoUrls} editable onRemove={(i) => patch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={() => void uploadPhoto()} />

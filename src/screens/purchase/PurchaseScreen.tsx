@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Radio } from 'antd-mobile';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useLoad, useStableCallback, usePageShown } from '../../document';
+import { DocumentListPage, openPage, useLoad, useStableCallback, usePageShown, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
@@ -106,7 +106,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
     <DocumentListPage
       title={title}
       barActions={
-        <button type="button" className="doc-bar-button" aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
+        <button type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
           <FilterOutline />
         </button>
       }

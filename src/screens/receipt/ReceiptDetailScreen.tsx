@@ -1,7 +1,7 @@
 // One goods receipt, read-only: header figures, status flow, information, lines with their bins,
 // attachments and the operation log; a pending receipt can be edited or voided here.
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
-import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad } from '../../document';
+import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad, docLooks } from '../../document';
 import { failed } from '../../document/load';
 import { useRoute } from '../../ui/Navigator';
 import { token, type Tone } from '../../ui/theme';
@@ -209,10 +209,10 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
                         </button>
                         <div className={rc.lineMain}>
                           <div className={rc.lineName}>{asStr(skuField(l, 'skuName')) || '-'}</div>
-                          <div className={rc.tags}>
-                            <span className={rc.tag}>编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
-                            <span className={rc.tag}>款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
-                            {asStr(skuField(l, 'categoryName')) && <span className={cx(rc.tag, rc.tagGreen)}>{asStr(skuField(l, 'categoryName'))}</span>}
+                          <div className={docLooks.tags}>
+                            <span className={docLooks.tag}>编号 {asStr(skuField(l, 'skuCode')) || '-'}</span>
+                            <span className={docLooks.tag}>款号 {asStr(skuField(l, 'spuCode')) || '-'}</span>
+                            {asStr(skuField(l, 'categoryName')) && <span className={cx(docLooks.tag, rc.tagGreen)}>{asStr(skuField(l, 'categoryName'))}</span>}
                           </div>
                           {spec && <div className={rc.lineAttrs}>规格 {spec}</div>}
                         </div>

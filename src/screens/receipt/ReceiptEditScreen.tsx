@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CheckOutline, CloseCircleOutline, LockOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditFooter, OutcomeNotice, useLoad, useStableCallback } from '../../document';
+import { DocumentEditPage, EditFooter, OutcomeNotice, useLoad, useStableCallback, docLooks } from '../../document';
 import { loadReceiptEditor, readsStored, type ReceiptForm } from './receiptEditModel';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { PermissionService } from '../../services/PermissionService';
@@ -169,7 +169,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
           )}
         </div>
         {lines.lines.length > 0 && gradesLines(s.optType) && (
-          <div className={cx(rc.card, rc.batch)}>
+          <div className={cx(docLooks.card, rc.batch)}>
             <span>批量质检（一键设置全部商品）</span>
             <QuickQualityDropdown<number>
               items={QUALITY_ITEMS}
@@ -180,7 +180,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
           </div>
         )}
         {lines.lines.length === 0 ? (
-          <div className={cx(rc.card, rc.emptyHint)}>
+          <div className={cx(docLooks.card, rc.emptyHint)}>
             <div>暂无商品明细</div>
             <small>请先选择仓库后添加商品</small>
           </div>

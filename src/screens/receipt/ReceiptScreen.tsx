@@ -2,7 +2,7 @@
 // panel (type, warehouse, number), a return-number banner, and the cards with view, edit and void.
 import { useEffect, useMemo, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback, docLooks } from '../../document';
 import { ReceiptCard } from './parts/ReceiptCard';
 import { readList, ROWS_OR_DATA_LIST, ROWS_THEN_DATA } from '../../services/domain/listAnswer';
 import { token } from '../../ui/theme';
@@ -195,7 +195,7 @@ export default function ReceiptScreen({ keyword = null, returnNo = null, returns
     <DocumentListPage
       title={title}
       barActions={
-        <button type="button" className="doc-bar-button" aria-label="筛选" aria-pressed={showPanel} onClick={() => setShowPanel(!showPanel)}>
+        <button type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={showPanel} onClick={() => setShowPanel(!showPanel)}>
           <FilterOutline />
         </button>
       }

@@ -3,14 +3,14 @@
 import { Button, DotLoading } from 'antd-mobile';
 import { EditSOutline, PictureOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
-import { openPage, useLoad, usePageShown } from '../../document';
+import { openPage, useLoad, usePageShown, docLooks } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { fmtFixed, fmtAmt, fmtQty } from '../../utils/numFormat';
 import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { loadReturnDetail } from './purchaseReturnDetailModel';
 import { detailStatusText, returnLineView, returnStatusOf, settlement, settlementNote, totalQtyOf } from './purchaseReturnModel';
@@ -74,8 +74,8 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
   );
 
   return (
-    <div className="tarvo-screen">
-      <div className="tarvo-screen-body">
+    <div className={scaffoldLooks.screen}>
+      <div className={scaffoldLooks.body} data-testid="screen-body">
         <div className={styles.hero} data-tone={tone}>
           <div className={styles.heroTop}>
             <button type="button" aria-label="返回" onClick={() => route.pop()}>
@@ -107,7 +107,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
           </div>
         </div>
         <div className={styles.body}>
-          <div className={styles.card}>
+          <div className={docLooks.card}>
             <div className={styles.cardTitle}>基本信息</div>
             {info('退货单号', asStr(detail.orderNo) || '-')}
             {info('出库状态', detailStatusText(status), status === 1 ? styles.blue : undefined)}
@@ -120,14 +120,14 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
             {asStr(detail.remark) && info('备注', asStr(detail.remark))}
           </div>
           {(asStr(detail.sourceReceiptNo) || asStr(detail.bizOrderNo)) && (
-            <div className={styles.card}>
+            <div className={docLooks.card}>
               <div className={styles.cardTitle}>关联单据</div>
               {asStr(detail.sourceReceiptNo) && info('原入库单号', asStr(detail.sourceReceiptNo), styles.blue)}
               {asStr(detail.bizOrderNo) && info('供应商单号', asStr(detail.bizOrderNo))}
             </div>
           )}
           {lines.length > 0 && (
-            <div className={styles.card}>
+            <div className={docLooks.card}>
               <div className={styles.cardTitle}>商品明细（{lines.length}个）</div>
               {lines.map((l, i) => {
                 const v = returnLineView(l);
@@ -142,10 +142,10 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
                       </button>
                       <div className={styles.lineMain}>
                         <div className={styles.lineName}>{v.name}</div>
-                        <div className={styles.tags}>
-                          {v.skuCode && <span className={styles.tag}>{v.skuCode}</span>}
-                          {v.spuCode && <span className={styles.tag}>款号：{v.spuCode}</span>}
-                          {v.category && <span className={styles.tag}>{v.category}</span>}
+                        <div className={docLooks.tags}>
+                          {v.skuCode && <span className={docLooks.tag}>{v.skuCode}</span>}
+                          {v.spuCode && <span className={docLooks.tag}>款号：{v.spuCode}</span>}
+                          {v.category && <span className={docLooks.tag}>{v.category}</span>}
                         </div>
                         {v.spec && <div className={styles.lineAttrs}>{v.spec}</div>}
                       </div>
@@ -167,7 +167,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
               })}
             </div>
           )}
-          <div className={styles.card} data-testid="refund-card">
+          <div className={docLooks.card} data-testid="refund-card">
             <div className={styles.cardTitle}>退款与结算</div>
             {info('本次退货金额', `¥${money(st.total)}`, styles.mono)}
             {info('供应商退款金额', st.willRefund ? `¥${money(st.refundAmount)}` : '-', st.willRefund ? cx(styles.mono, styles.blue) : styles.mono)}

@@ -35,6 +35,7 @@ import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { ModalScope } from '../../widgets/modal';
+import { docLooks } from '../../document';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;
@@ -105,7 +106,7 @@ export function ReturnFilterPanel(p: ReturnFilterPanelProps) {
   };
 
   return (
-    <div className={cx('doc-filter-panel', ro.filterPanel)} data-testid="return-filter-panel">
+    <div className={cx(docLooks.filterPanel, ro.filterPanel)} data-testid="return-filter-panel">
       {buildFilterGroup('状态', buildFilterStatusChips<number>(f.status, STATUS_LABELS, (v) => p.onChange({ status: v }), STATUS_VALUES))}
       {buildFilterDivider()}
       {buildFilterGroup(

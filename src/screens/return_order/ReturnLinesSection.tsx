@@ -12,6 +12,7 @@ import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf,
 import { roundedLineAmount } from '../../utils/salesCalc';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
+import { docLooks } from '../../document';
 
 /** A return line's identity: the sale's line it returns. */
 export const lineKeyOf = (r: JsonMap) => asStr(r.originalDetailId);
@@ -69,7 +70,7 @@ export function ReturnLinesSection({
         ) : null}
       </div>
       {items.length === 0 ? (
-        <div className={cx(ro.card, ro.emptyHint)}>
+        <div className={cx(docLooks.card, ro.emptyHint)}>
           <ShopbagOutline />
           <b>暂无退货商品</b>
           <small>
@@ -92,7 +93,7 @@ export function ReturnLinesSection({
             <InformationCircleOutline /> 质检 / 货位将在收货入库时填写
           </div>
           {lines.length === 0 ? (
-            <div className={cx(ro.card, ro.emptyHint)}>
+            <div className={cx(docLooks.card, ro.emptyHint)}>
               <ShopbagOutline />
               <b>已全部移除退货商品</b>
               <small>点击「重新加载」可从原销售单恢复全部商品</small>
@@ -114,7 +115,7 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
   const price = amountOf(priceOf(item));
   const qty = amountOf(line.quantity).toNumber();
   return (
-    <div className={cx(ro.card, ro.line)} data-testid="return-line">
+    <div className={cx(docLooks.card, ro.line)} data-testid="return-line">
       <button type="button" className={cx(ro.round, ro.lineRemove)} aria-label="移除" onClick={onRemove}>
         <CloseOutline />
       </button>
@@ -126,7 +127,7 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
           <div className={ro.lineName} data-testid="line-name">{asStr(item.skuName)}</div>
           <small className={ro.mono}>{asStr(item.skuCode)}</small>
           {max > 0 ? <small className={ro.max}>可退上限 {fmtDouble(max)} 件</small> : null}
-          <div className={ro.tags}>
+          <div className={docLooks.tags}>
             {parseSkuAttributes(item.skuAttributes).map((a, i) => (
               <span key={i} className={ro.tag}>
                 {a}

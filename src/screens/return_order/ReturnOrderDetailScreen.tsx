@@ -3,8 +3,9 @@
 import { mix, palette as pal } from '../../ui/theme';
 import { BAR_TONE, SHADE } from './palette';
 import { present } from '../../utils/present';
-import { DetailItemCard, FailedState, InfoRow, LoadingState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
+import { DetailItemCard, docLooks, FailedState, InfoRow, LoadingState, NotFoundState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
+import { scaffoldLooks } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -186,24 +187,22 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
   const tenantType = PermissionService.instance.tenantType;
 
   const back = (white: boolean) => (
-    <button type="button" className={`doc-bar-button${white ? ' doc-white' : ''}`} aria-label="返回" onClick={() => route.pop()}>
+    <button type="button" className={white ? `${docLooks.barButton} ${ro.white}` : docLooks.barButton} aria-label="返回" onClick={() => route.pop()}>
       <LeftOutline />
     </button>
   );
   const r = doc.value;
   if (!r)
     return (
-      <div className="tarvo-screen doc-detail">
+      <div className={`${scaffoldLooks.screen} ${docLooks.detail}`} data-testid="doc-detail">
         {/* No header without a record; the arrow still leads out. */}
-        <div className="doc-detail-bare-bar">{back(false)}</div>
+        <div className={ro.detailBareBar}>{back(false)}</div>
         {doc.loading || !doc.settled ? (
           <LoadingState />
         ) : doc.error?.transport ? (
           <FailedState error={doc.error} onRetry={() => void doc.reload()} />
         ) : (
-          <div className="doc-state doc-not-found" data-testid="doc-not-found">
-            加载失败
-          </div>
+          <NotFoundState>加载失败</NotFoundState>
         )}
       </div>
     );
@@ -248,16 +247,16 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
   const refunds = refundCards(r);
   const summary = defectSummaryOf(r, tenantType);
   return (
-    <div className="tarvo-screen doc-detail">
-      <header className="doc-detail-header" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="return-detail-header">
-        <div className="doc-detail-head-row">
+    <div className={`${scaffoldLooks.screen} ${docLooks.detail}`} data-testid="doc-detail">
+      <header className={ro.detailHeader} style={{ background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="return-detail-header">
+        <div className={ro.detailHeadRow}>
           {back(true)}
-          <span className={cx(ro.mono, 'doc-detail-no')}>{asStr(r.returnNo)}</span>
-          <span className="doc-detail-chip" data-testid="return-status">
+          <span className={cx(ro.mono, ro.detailNo)}>{asStr(r.returnNo)}</span>
+          <span className={ro.detailChip} data-testid="return-status">
             {orderStatusText(s)}
           </span>
         </div>
-        <div className="doc-detail-sub">{`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}</div>
+        <div className={ro.detailSub}>{`${customerNameOf(r)} · ${asStr(r.originalOrderNo) || '-'}`}</div>
         <div className={ro.heroFigs}>
           <div>
             <b>¥{fmtAmt(r.returnAmount)}</b>
@@ -279,7 +278,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
           </div>
         </div>
       </header>
-      <div className="tarvo-screen-body doc-detail-body">
+      <div className={`${scaffoldLooks.body} ${docLooks.detailBody}`} data-testid="screen-body">
         <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
         <SectionCard title="基本信息">
           <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />

@@ -13,7 +13,7 @@ import {
 } from 'antd-mobile-icons';
 import { InventoryService } from '../../services/InventoryService';
 import { ApiResponse } from '../../services/ApiResponse';
-import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmReturnDialog } from './returnConfirmDialog';
@@ -213,7 +213,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
         <div className={cx(ro.body, ro.edit)}>
           <OutcomeNotice outcome={outcome} text={UNSURE} />
           <SectionTitle icon={<FileOutline />} title="基本信息" />
-          <div className={cx(ro.card, ro.basic)}>
+          <div className={cx(docLooks.card, ro.basic)}>
             <div className={ro.field}>
               <span className={ro.fieldLabel}>退货单号</span>
               <div className={cx(ro.fieldControl, ro.noRow)}>

@@ -5,7 +5,7 @@ import { palette as pal } from '../../ui/theme';
 import { ACTION_TONE } from './palette';
 import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
 import { token } from '../../ui/theme';
 import { InventoryService } from '../../services/InventoryService';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -167,7 +167,7 @@ export default function ReturnOrderScreen() {
     <DocumentListPage
       title="销售退货"
       barActions={
-        <button type="button" className="doc-bar-button" aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setShowFilter((v) => !v)}>
+        <button type="button" className={docLooks.barButton} aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setShowFilter((v) => !v)}>
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }
@@ -258,7 +258,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
       <DocumentCard
         party={
           <>
-            <span className={cx(ro.to, ro.customerTag)}>
+            <span className={cx(docLooks.prefix, ro.customerTag)}>
               <UserOutline /> 客户
             </span>{' '}
             <b>{customerNameOf(row)}</b>

@@ -13,7 +13,7 @@ import {
   UserSetOutline,
 } from 'antd-mobile-icons';
 import { appFlow } from '../../ui/appFlow';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
@@ -223,7 +223,7 @@ export function ProfileScreen() {
   let body: ReactNode;
   if (!loaded.settled || (loaded.loading && !merged)) {
     body = (
-      <div className={`tarvo-center ${css.loading}`} data-testid="profile-loading">
+      <div className={`${scaffoldLooks.center} ${css.loading}`} data-testid="profile-loading">
         <SpinLoading color="primary" />
       </div>
     );

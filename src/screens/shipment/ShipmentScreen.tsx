@@ -3,7 +3,7 @@
 import { present } from '../../utils/present';
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -159,7 +159,7 @@ export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrder
       title={salesOnly ? '销售出库' : '出库管理'}
       barActions={
         salesOnly ? null : (
-          <button type="button" className="doc-bar-button" aria-label="筛选" onClick={() => setShowFilter((v) => !v)}>
+          <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setShowFilter((v) => !v)}>
             <FilterOutline style={{ opacity: showFilter ? 0.5 : 1 }} />
           </button>
         )

@@ -9,6 +9,7 @@ import { asStr } from '../../utils/jsonRead';
 import { useOnScreen } from '../../utils/useOnScreen';
 import { cellFontSize, cellText, figure, fmtLastDate, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import css from './OverviewCard.module.css';
+import { docLooks } from '../../document';
 
 /** The red dot of a "待对账" tag; it breathes unless the user asked for less motion. */
 export function PulsingDot({ color }: { color: string }) {
@@ -55,7 +56,7 @@ export const OverviewCard = memo(function OverviewCard({ row, isSupplier, onOpen
       <div className={css.cardTop}>
         {isSupplier ? <ShopbagOutline /> : <UserOutline />}
         <span className={css.cardName}>{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>
-        <span className={css.tags}>
+        <span className={docLooks.tags}>
           {tags.map((t, i) => (
             <TagPill key={i} label={t.label} color={t.color} />
           ))}

@@ -50,6 +50,7 @@ import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
 import { flowSteps, flowTip, nextLists, NO_LISTS, refusedAs, supplierDetailTitle, type DetailLists, type FlowTip } from './statementDetailModel';
 import { AmountsSection, DocRow, FactsSection, Stat } from './parts/StatementDetailParts';
 import styles from './StatementDetailScreen.module.css';
+import { scaffoldLooks } from '../../ui/ScreenScaffold';
 
 const TIP_ICON: Record<FlowTip['icon'], ReactNode> = {
   voided: <CloseCircleOutline />,
@@ -106,7 +107,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
 
   if (!rec) {
     return (
-      <div className={`tarvo-screen ${styles.screen}`}>
+      <div className={`${scaffoldLooks.screen} ${styles.screen}`}>
         <div className={`${styles.band} ${styles.bandBlue}`}>
           <div className={styles.bandRow}>
             <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
@@ -114,7 +115,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
             </button>
           </div>
         </div>
-        <div className={`tarvo-screen-body ${styles.empty}`}>
+        <div className={`${scaffoldLooks.body} ${styles.empty}`} data-testid="screen-body">
           {!doc.settled || doc.loading ? (
             <SpinLoading color="primary" aria-busy="true" />
           ) : (
@@ -252,7 +253,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
   const shown = expanded ? rows : rows.slice(0, 5);
 
   return (
-    <div className={`tarvo-screen ${styles.screen}`}>
+    <div className={`${scaffoldLooks.screen} ${styles.screen}`}>
       <div className={`${styles.band} ${BAND[statusBand(status)]}`} data-testid="std-band">
         <div className={styles.bandRow}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
@@ -277,7 +278,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
         ) : null}
       </div>
       {/* the page's main landmark; a keyboard reaches it to scroll */}
-      <main className={`tarvo-screen-body ${styles.body}`} tabIndex={0}>
+      <main className={`${scaffoldLooks.body} ${styles.body}`} data-testid="screen-body" tabIndex={0}>
         <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tipColor={tip.color} tipBgColor={tip.bg} tipIcon={TIP_ICON[tip.icon]} />
         {isExpired(rec) ? (
           <div className={styles.expired} role="alert">

@@ -59,7 +59,7 @@ describe('statement overview', () => {
     expect(http.requests.at(-1)!.query.get('tab')).toBe('debt');
     fireEvent.click(screen.getByText('甲'));
     await settle();
-    const opened = document.querySelector('.tarvo-page[data-top="true"] [data-screen="对账单列表"]')!;
+    const opened = document.querySelector('[data-testid="page"][data-top="true"] [data-screen="对账单列表"]')!;
     expect(opened.getAttribute('data-args')).toContain('merchantId="1"');
   });
 

@@ -6,7 +6,7 @@ import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -222,7 +222,7 @@ export default function StatementOverviewScreen(_: StatementOverviewArgs) {
         keyOf={(row, i) => `${i}:${asStr(row[isSupplier ? 'supplierId' : 'customerId'])}`}
         emptyText={searchText ? `未找到相关${word}` : `暂无${word}`}
         footer={({ hasMore, failed, retry }) => (
-          <span className="doc-list-more">
+          <span className={docLooks.listMore}>
             {failed ? (
               <>
                 加载失败，<a onClick={retry}>点击重试</a>

@@ -431,7 +431,7 @@ describe('statement detail', () => {
     expect(screen.queryByText('FK1')).toBeNull();
     fireEvent.click(screen.getByText('RK1'));
     await settle();
-    const opened = document.querySelector('.tarvo-page[data-top="true"] [data-screen="入库单"]')!;
+    const opened = document.querySelector('[data-testid="page"][data-top="true"] [data-screen="入库单"]')!;
     expect(opened.getAttribute('data-args')).toContain('warehouseId="0"');
     expect(opened.getAttribute('data-args')).toContain('id="5"');
   });

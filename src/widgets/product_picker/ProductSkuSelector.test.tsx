@@ -101,7 +101,7 @@ async function open(props: Partial<ProductSkuSelectorProps>) {
 const picker = () => screen.getByRole('dialog', { name: '商品选择' });
 const card = (code: string) => document.querySelector(`.${styles.picker} [data-sku-code="${code}"]`) as HTMLElement;
 const tapPicture = (code: string) => fireEvent.click(within(card(code)).getByRole('button', { name: /^选择/ }));
-const topScreen = () => document.querySelector('.tarvo-page[data-top="true"]') as HTMLElement;
+const topScreen = () => document.querySelector('[data-testid="page"][data-top="true"]') as HTMLElement;
 
 type Tap = 'select' | 'itemTap' | 'confirm';
 interface Config {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { JsonMap } from '../../../utils/json';
-import { DocumentCard, MetaItem, type CardAction } from '../../../document';
+import { DocumentCard, MetaItem, type CardAction, docLooks } from '../../../document';
 import { cardLook, cardTexts } from '../checkListModel';
 import { CARD_TONE, TONE } from '../palette';
 import { BoxIcon } from './checkIcons';
@@ -47,7 +47,7 @@ export const CheckCard = memo(function CheckCard({ row, onView, onEdit, onVoid, 
         <MetaItem label="时间" value={t.time} />
       </div>
       <div className={styles.remark}>
-        备注 <span className={t.remark === '-' ? 'doc-muted' : ''}>{t.remark}</span>
+        备注 <span className={t.remark === '-' ? docLooks.muted : ''}>{t.remark}</span>
       </div>
     </DocumentCard>
   );

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asList, asStr, isMap } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { StatusFlowRow, StatusFlowTip } from '../../../widgets/StatusFlow';
-import { BinChip, DetailItemCard, Field, SectionCard } from '../../../document';
+import { BinChip, DetailItemCard, Field, SectionCard, docLooks } from '../../../document';
 import { qtyText } from '../checkModel';
 import { diffSign, headerFigures, infoGroups, lineQuantities, locNames, type DetailLook } from '../checkDetailModel';
 import { parseItemAttrs, skuField } from '../../../services/domain/lineReaders';
@@ -40,7 +40,7 @@ export function CheckInfoCards({ doc }: { doc: JsonMap }) {
       <SectionCard title="基本信息">
         {infoGroups(doc).map((g) => (
           <div key={g.title}>
-            <div className="doc-info-group">{g.title}</div>
+            <div className={docLooks.infoGroup}>{g.title}</div>
             {g.fields.map((x) => (
               <Field key={x.label} label={x.label} value={x.value} mono={x.mono} />
             ))}
@@ -73,8 +73,8 @@ function DetailLine({ line }: { line: JsonMap }) {
       category={skuField(line, 'categoryName') ?? ''}
       attrs={parseItemAttrs(sku ? sku.attributes : line.attributes)}
     >
-      <span className="doc-chip">账面 {qtyText(q.book)}</span>
-      <span className="doc-chip" style={{ background: chip.bg }} data-testid="counted-chip">
+      <span className={docLooks.chip}>账面 {qtyText(q.book)}</span>
+      <span className={docLooks.chip} style={{ background: chip.bg }} data-testid="counted-chip">
         <span style={{ color: chip.label }}>实盘</span> <b style={{ color: chip.value }}>{qtyText(q.counted)}</b>
       </span>
       <BinChip names={locNames(line)} />
@@ -87,8 +87,8 @@ export function CheckDetailLines({ doc }: { doc: JsonMap }) {
   const lines = asList(doc.details);
   if (lines.length === 0) return null;
   return (
-    <section className="doc-lines">
-      <div className="doc-lines-title">商品明细（{lines.length}个）</div>
+    <section className={docLooks.lines}>
+      <div className={docLooks.linesTitle}>商品明细（{lines.length}个）</div>
       {lines.filter(isMap).map((l, i) => (
         <DetailLine key={`${i}:${asStr(l.id)}`} line={l} />
       ))}

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, FileOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { EmptyState } from '../../../document';
+import { EmptyState, docLooks } from '../../../document';
 import { ActionBarRow } from '../../../widgets/action_button/ActionButton';
 import { EDIT_BADGE, INK, type StatusKind } from '../palette';
 import { BoxIcon } from './checkIcons';
@@ -25,11 +25,11 @@ export function CheckOrderHead(p: {
     <section className={styles.head}>
       <div className={styles.headRow}>
         <span className={styles.label}>盘库单号</span>
-        <span className={`doc-mono ${styles.noChip}`} data-testid="order-no">
+        <span className={`${docLooks.mono} ${styles.noChip}`} data-testid="order-no">
           {p.orderNo}
         </span>
-        <span className={`doc-badge ${styles.badge}`} style={{ color: b.ink, background: b.bg }} data-testid="edit-status">
-          <span className="doc-badge-dot" style={{ background: b.ink }} />
+        <span className={`${docLooks.badge} ${styles.badge}`} style={{ color: b.ink, background: b.bg }} data-testid="edit-status">
+          <span className={docLooks.badgeDot} style={{ background: b.ink }} />
           {p.badge.label}
         </span>
       </div>
@@ -57,7 +57,7 @@ export function CheckLinesHead({ chip, onAdd }: { chip: string; onAdd: () => voi
     <div className={styles.linesHead}>
       <BoxIcon />
       <span className={styles.linesTitle}>商品明细</span>
-      <span className="doc-chip" data-testid="line-count">
+      <span className={docLooks.chip} data-testid="line-count">
         {chip}
       </span>
       <button type="button" className={styles.add} aria-label="添加商品" onClick={onAdd}>

@@ -11,6 +11,7 @@ import styles from './CheckLineCard.module.css';
 import { bracketedPicturesOrOne } from '../../../utils/pictures';
 import { quotedAttributeText } from '../../../utils/attributes';
 import { present } from '../../../utils/present';
+import { docLooks } from '../../../document';
 
 export interface CheckLineCardProps {
   /** The kit's key of the line; every callback gets it. */
@@ -49,7 +50,7 @@ export const CheckLineCard = memo(function CheckLineCard({ lineKey, line, counte
         <Picture url={image} />
         <div className={styles.info}>
           <div className={styles.title}>
-            <span className="doc-chip">{asStr(line.skuCode) || '-'}</span>
+            <span className={docLooks.chip}>{asStr(line.skuCode) || '-'}</span>
             <span className={styles.name} data-testid="line-name">
               {name}
             </span>

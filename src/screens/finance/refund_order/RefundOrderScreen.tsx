@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
-import { DocumentListPage, type Party, PartyFilterField, useLoad, usePagedList, useStableCallback } from '../../../document';
+import { DocumentListPage, type Party, PartyFilterField, useLoad, usePagedList, useStableCallback, docLooks } from '../../../document';
 import { InventoryService } from '../../../services/InventoryService';
 import { ItemService } from '../../../services/ItemService';
 import { readList, ROWS_OR_DATA_LIST } from '../../../services/domain/listAnswer';
@@ -131,7 +131,7 @@ export function RefundOrderScreen() {
     <DocumentListPage
       title="退款单"
       barActions={
-        <button type="button" className="doc-bar-button" aria-label="筛选" onClick={() => setPanel((p) => !p)}>
+        <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
           <FilterOutline />
         </button>
       }

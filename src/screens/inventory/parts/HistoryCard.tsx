@@ -8,6 +8,7 @@ import { allImagesOf, bizTypeLabel, intOr0, orderTypeInfo, signedQuantity, skuCo
 import { stockColours } from '../palette';
 import styles from './inventory.module.css';
 import { present } from '../../../utils/present';
+import { docLooks } from '../../../document';
 
 /** One ledger record: its type, grade and business, number and time, the SKU, the signed quantity, stock before and after. */
 export const HistoryCard = memo(function HistoryCard({ r, defective, warehouses }: { r: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {
@@ -22,7 +23,7 @@ export const HistoryCard = memo(function HistoryCard({ r, defective, warehouses 
   const tone = o === 1 ? 'in' : o === 2 ? 'out' : 'none';
   return (
     <div className={styles.row} style={stockColours}>
-    <div className={styles.card} data-testid="history-card">
+    <div className={`${docLooks.card} ${styles.card}`} data-testid="history-card">
       <div className={styles.cardHead}>
         <span className={styles.tag} style={{ color: t.fg, background: t.bg }}>
           {t.label}

@@ -8,6 +8,7 @@ import { Thumb } from '../../../widgets/pictures/Thumb';
 import { allImagesOf, fmtTotalQty, formatAttr, formatPrice, parseAttrMap, skuCodeOf, skuNameOf, skuOf, text, warehouseNameOf } from '../inventoryModel';
 import { stockColours } from '../palette';
 import styles from './inventory.module.css';
+import { docLooks } from '../../../document';
 
 /** A SKU's stock: name and code (copied on a tap), picture, price, attributes, bin, warehouse and quantity. */
 export const StockCard = memo(function StockCard({ row, defective, warehouses }: { row: JsonMap; defective: boolean; warehouses: readonly JsonMap[] }) {
@@ -19,7 +20,7 @@ export const StockCard = memo(function StockCard({ row, defective, warehouses }:
   const scrapQty = dec(row.scrapQty);
   return (
     <div className={styles.row} style={stockColours}>
-    <div className={styles.card} data-testid="stock-card">
+    <div className={`${docLooks.card} ${styles.card}`} data-testid="stock-card">
       <div className={styles.cardHead}>
         {defective && defectQty.gt(0) && <span className={`${styles.tag} ${styles.defect}`}>次品</span>}
         {defective && scrapQty.gt(0) && <span className={`${styles.tag} ${styles.scrap}`}>报废</span>}

@@ -6,6 +6,7 @@ import { Thumb } from '../../../widgets/pictures/Thumb';
 import { textForm } from '../../../widgets/product_picker/skuMap';
 import { parseFirstImage, resolveStatus, skuCountOf } from '../itemListModel';
 import styles from './ItemList.module.css';
+import { docLooks } from '../../../document';
 
 const BADGE: Record<string, string | undefined> = { green: styles.badgeGreen, amber: styles.badgeAmber, red: styles.badgeRed };
 
@@ -48,7 +49,7 @@ export const ProductCard = memo(function ProductCard({
             </span>
           </div>
           {(tags.some((t) => t !== '') || unit !== '') && (
-            <div className={styles.tags}>
+            <div className={docLooks.tags}>
               {tags.map((t, i) =>
                 t !== '' ? (
                   <span key={i} className={styles.tag}>

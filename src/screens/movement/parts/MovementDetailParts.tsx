@@ -1,7 +1,7 @@
 // The sections of a transfer's detail: flow, data, amounts, receipt photos and lines.
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, TruckOutline } from 'antd-mobile-icons';
-import { BinChip, DetailItemCard, Field, SectionCard, Thumb } from '../../../document';
+import { BinChip, DetailItemCard, Field, SectionCard, Thumb, docLooks } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asList, asStr, isMap } from '../../../utils/jsonRead';
 import { bracketedPictureList } from '../../../utils/pictures';
@@ -41,14 +41,14 @@ export function MovementInfoCards({ doc: d }: { doc: JsonMap }) {
   return (
     <>
       <SectionCard title="基本信息">
-        <div className="doc-info-group">单据信息</div>
+        <div className={docLooks.infoGroup}>单据信息</div>
         <div className={css.copyRow}>
           <Field label="调拨单号" value={no} mono />
           <CopyNumber no={no} done="已复制" />
         </div>
         <Field label="调出仓库" value={asStr(d.sourceWarehouseName) || '-'} />
         <Field label="调入仓库" value={asStr(d.targetWarehouseName) || '-'} />
-        <div className="doc-info-group">调拨信息</div>
+        <div className={docLooks.infoGroup}>调拨信息</div>
         <Field label="收货人" value={asStr(d.updateBy) || asStr(d.createBy) || '-'} />
         <Field label="创建人" value={asStr(d.createBy) || '-'} />
         <Field label="创建时间" value={asStr(d.createTime) || '-'} />
@@ -71,7 +71,7 @@ export function MovementPhotos({ doc }: { doc: JsonMap }) {
     <SectionCard title="收货凭证">
       <div className={css.photos} data-testid="mv-photos">
         {photos.map((u, i) => (
-          <Thumb key={`${i}:${u}`} url={u} onOpen={showImagePreview} />
+          <Thumb key={`${i}:${u}`} url={u} onOpen={showImagePreview} className={css.photo} />
         ))}
       </div>
     </SectionCard>
@@ -92,7 +92,7 @@ function LineCard({ line }: { line: JsonMap }) {
       category={skuField(line, 'categoryName') ?? ''}
       attrs={parseItemAttrs(sku ? sku.attributes : line.attributes)}
     >
-      <span className="doc-chip">数量 {qtyText(qtyOf(line.quantity))}</span>
+      <span className={docLooks.chip}>数量 {qtyText(qtyOf(line.quantity))}</span>
       <BinChip names={locNames(line)} testId="mv-bins" />
     </DetailItemCard>
   );
@@ -103,8 +103,8 @@ export function MovementDetailLines({ doc }: { doc: JsonMap }) {
   const lines = asList(doc.details);
   if (lines.length === 0) return null;
   return (
-    <section className="doc-lines">
-      <div className="doc-lines-title">商品明细（{lines.length}个）</div>
+    <section className={docLooks.lines}>
+      <div className={docLooks.linesTitle}>商品明细（{lines.length}个）</div>
       {lines.filter(isMap).map((l, i) => (
         <LineCard key={`${i}:${asStr(l.id)}`} line={l} />
       ))}

@@ -11,6 +11,7 @@ import { present } from '../../../utils/present';
 import { qtyText, readQty } from '../../../utils/qty';
 import { ActionBarRow } from '../../../widgets/action_button/ActionButton';
 import { showImagePreview } from '../../../widgets/imagePreview';
+import { EmptyState, docLooks } from '../../../document';
 import { AVAILABLE, QTY, qtyFieldBad } from '../movementEditModel';
 import { AREA_VARS } from '../palette';
 import { BarButton, CopyNumber } from './MovementParts';
@@ -40,15 +41,15 @@ export function OrderNoRow({ orderNo, badge, onQr }: { orderNo: string; badge: {
   return (
     <div className={`${css.row} ${css.noRow}`}>
       <span className={css.label}>调拨单号</span>
-      <span className={`doc-mono ${css.noChip}`} data-testid="mv-order-no">
+      <span className={`${docLooks.mono} ${css.noChip}`} data-testid="mv-order-no">
         {orderNo}
       </span>
       <CopyNumber no={orderNo} done="调拨单号已复制" />
       <BarButton label="二维码" onTap={onQr}>
         <ScanCodeOutline />
       </BarButton>
-      <span className="doc-badge" style={{ color: badge.color, background: badge.bg }} data-testid="mv-edit-status">
-        <span className="doc-badge-dot" style={{ background: badge.color }} />
+      <span className={`${docLooks.badge} ${css.status}`} style={{ color: badge.color, background: badge.bg }} data-testid="mv-edit-status">
+        <span className={docLooks.badgeDot} style={{ background: badge.color }} />
         {badge.label}
       </span>
     </div>
@@ -81,7 +82,7 @@ export function LinesHead({ count, ready, onAdd }: { count: number; ready: boole
   return (
     <div className={css.linesHead}>
       <span className={css.linesTitle}>商品明细</span>
-      <span className="doc-chip">{count}件</span>
+      <span className={docLooks.chip}>{count}件</span>
       <button type="button" className={`${css.add}${ready ? '' : ` ${css.addOff}`}`} aria-label="添加商品" onClick={onAdd}>
         +
       </button>
@@ -91,10 +92,7 @@ export function LinesHead({ count, ready, onAdd }: { count: number; ready: boole
 
 export function NoLines() {
   return (
-    <div className="doc-state doc-empty">
-      <div className="doc-empty-title">暂无商品明细</div>
-      <div className="doc-empty-hint">请先选择仓库后添加商品</div>
-    </div>
+    <EmptyState title="暂无商品明细" hint="请先选择仓库后添加商品" />
   );
 }
 
@@ -123,7 +121,7 @@ export const TransferLineCard = memo(function TransferLineCard({
         </button>
         <div className={css.info}>
           <div className={css.title}>
-            <span className="doc-chip">{asStr(line.skuCode) || '-'}</span>
+            <span className={docLooks.chip}>{asStr(line.skuCode) || '-'}</span>
             <span className={css.name}>{asStr(line.skuName) || '-'}</span>
           </div>
           <div className={css.small}>款号：{asStr(line.spuCode) || '-'}</div>

@@ -2,11 +2,12 @@
 import type { ReactNode } from 'react';
 import { FileOutline } from 'antd-mobile-icons';
 import { notify } from '../../../ui/notify';
+import { docLooks } from '../../../document';
 
 /** An icon button of a title bar or a card head, named for readers. */
 export function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="doc-bar-button" aria-label={label} title={label} onClick={onTap}>
+    <button type="button" className={docLooks.barButton} aria-label={label} title={label} onClick={onTap}>
       {children}
     </button>
   );
@@ -23,7 +24,7 @@ export function CopyNumber({ no, done }: { no: string; done: string }) {
     }
   };
   return (
-    <button type="button" className="doc-bar-button" aria-label="复制单号" onClick={() => void copy()}>
+    <button type="button" className={docLooks.barButton} aria-label="复制单号" onClick={() => void copy()}>
       <FileOutline />
     </button>
   );

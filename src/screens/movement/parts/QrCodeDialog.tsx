@@ -7,7 +7,7 @@ import { parseJson } from '../../../utils/json';
 import { isMap } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { ModalTitle } from '../../../widgets/modal';
-import { useLoad, useObjectUrl, type Loaded } from '../../../document';
+import { useLoad, useObjectUrl, type Loaded, docLooks } from '../../../document';
 import css from './QrCodeDialog.module.css';
 
 const LIMIT_MS = 15_000;
@@ -74,7 +74,7 @@ function QrDialog({ orderNo, visible, close, afterClose }: { orderNo: string; vi
           <SpinLoading />
         </div>
       )}
-      <div className={`doc-mono ${css.no}`}>{orderNo}</div>
+      <div className={`${docLooks.mono} ${css.no}`}>{orderNo}</div>
       <button type="button" className={css.close} onClick={close}>
         关闭
       </button>

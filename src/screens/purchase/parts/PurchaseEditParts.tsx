@@ -12,6 +12,7 @@ import { firstSafePicture, isSafeImageUrl } from '../../../utils/pictures';
 import { attributeValuesText } from '../../../utils/attributes';
 import { Thumb } from '../../../widgets/pictures/Thumb';
 import pur from './purchase.module.css';
+import { docLooks } from '../../../document';
 export function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className={pur.row} data-testid="edit-row">
@@ -115,7 +116,7 @@ export function Photos({ urls, editable, onRemove, onUpload }: { urls: string[];
       <div className={pur.sectionTitle}>
         附件 <span className={pur.count}>{urls.length} 张</span>
       </div>
-      <div className={pur.card} data-testid="purchase-photos">
+      <div className={docLooks.card} data-testid="purchase-photos">
         {urls.length === 0 ? (
           <div className={pur.emptyLine}>暂无附件</div>
         ) : (

@@ -14,6 +14,7 @@ import { cx } from '../../../utils/cx';
 import type { PurchaseForm } from '../purchaseEditModel';
 import { Photos } from './PurchaseEditParts';
 import pur from './purchase.module.css';
+import { docLooks } from '../../../document';
 
 type St = PurchaseForm;
 const FLOW_COLOR = { cancelled: token.color.danger, done: token.color.success, current: token.color.primary, idle: token.border.strong };
@@ -67,7 +68,7 @@ export function ViewBody({
           ))}
         </div>
       </div>
-      <div className={pur.card}>
+      <div className={docLooks.card}>
         <div className={pur.flow} role="list" aria-label="状态">
           {steps.map((st, i) => (
             <div key={i} className={pur.flowCol} role="listitem" style={{ opacity: st.hidden ? 0 : 1 }} data-state={st.cancelled ? 'cancelled' : st.done ? 'done' : st.current ? 'current' : 'idle'}>
@@ -84,7 +85,7 @@ export function ViewBody({
         </div>
         <div className={pur.flowTip} data-voided={s.orderStatus === -1} />
       </div>
-      <div className={pur.card}>
+      <div className={docLooks.card}>
         <div className={pur.cardTitle}>订单信息</div>
         <ViewRow label="订单编号" value={s.orderNo} />
         {s.supplierOrderNo && <ViewRow label="供应商单号" value={s.supplierOrderNo} />}
@@ -93,7 +94,7 @@ export function ViewBody({
         <ViewRow label="业务日期" value={dayText(s.bizDate)} />
         <ViewRow label="制单人" value={s.createBy} />
       </div>
-      <div className={pur.card}>
+      <div className={docLooks.card}>
         <div className={pur.cardTitle}>进货商品{s.details.length > 0 ? ` ${s.details.length} 项` : ''}</div>
         {s.details.map((l, i) => {
           const q = toNum(l.quantity);
@@ -115,10 +116,10 @@ export function ViewBody({
                     </div>
                   )}
                   {attrs && <div className={cx(pur.lineAttrs, pur.oneLine)}>{attrs}</div>}
-                  <div className={pur.tags}>
-                    <span className={pur.tag}>¥{fmtPrice(toNum(l.unitPrice))}</span>
-                    <span className={pur.tag}>×{fmtDouble(q)}</span>
-                    {r > 0 && <span className={cx(pur.tag, pur.tagGreen)}>已收 {fmtDouble(r)}</span>}
+                  <div className={docLooks.tags}>
+                    <span className={docLooks.tag}>¥{fmtPrice(toNum(l.unitPrice))}</span>
+                    <span className={docLooks.tag}>×{fmtDouble(q)}</span>
+                    {r > 0 && <span className={cx(docLooks.tag, pur.tagGreen)}>已收 {fmtDouble(r)}</span>}
                   </div>
                 </div>
                 <div className={pur.viewLineAmount}>
@@ -143,7 +144,7 @@ export function ViewBody({
         )}
       </div>
       {s.records && (
-        <div className={pur.card} data-testid="purchase-records">
+        <div className={docLooks.card} data-testid="purchase-records">
           <div className={pur.cardTitle}>出入库记录</div>
           <div className={pur.recordStats}>
             {(
@@ -187,7 +188,7 @@ export function ViewBody({
           })}
         </div>
       )}
-      <div className={pur.card}>
+      <div className={docLooks.card}>
         <div className={pur.cardTitle}>
           付款信息 <span className={cx(pur.payBadge, pur[pay[1]])}>{pay[0]}</span>
         </div>
@@ -212,7 +213,7 @@ export function ViewBody({
         {s.paymentMethod !== null && <div className={pur.muted}>付款方式：{methodNameOf(s.paymentMethod)}</div>}
       </div>
       {s.remark && (
-        <div className={pur.card}>
+        <div className={docLooks.card}>
           <div className={pur.cardTitle}>备注</div>
           <div>{s.remark}</div>
         </div>

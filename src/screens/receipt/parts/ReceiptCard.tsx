@@ -1,7 +1,7 @@
 // One goods receipt in the list: who it came from, its status, pictures and figures, and what can be
 // done with it in its status.
 import { memo } from 'react';
-import { DocumentCard, MetaItem, type CardAction } from '../../../document';
+import { DocumentCard, MetaItem, type CardAction, docLooks } from '../../../document';
 import { statusColors, type Tone } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOr } from '../../../utils/jsonRead';
@@ -10,7 +10,6 @@ import { ProductImageGallery, parseProductImageUrls } from '../../../widgets/pic
 import { monthDayClock } from '../../../utils/dates';
 import { numOf } from '../receiptModel';
 import { hasDefectQty, optTypeLabel, receiptDisplayName, receiptStatusText, relatedOrderNo } from '../receiptRecordModel';
-import css from './ReceiptCard.module.css';
 import rc from './receipt.module.css';
 
 const BAR: Record<number, Tone> = { 1: 'blue', 2: 'green', 3: 'orange', 5: 'orange', 6: 'orange' };
@@ -48,7 +47,7 @@ export const ReceiptCard = memo(function ReceiptCard({
         bar={BAR[type] ?? 'grey'}
         party={
           <>
-            {PREFIX[type] && <span className={css.to}>{PREFIX[type]}</span>} <b>{receiptDisplayName(row)}</b>
+            {PREFIX[type] && <span className={docLooks.prefix}>{PREFIX[type]}</span>} <b>{receiptDisplayName(row)}</b>
           </>
         }
         status={look}

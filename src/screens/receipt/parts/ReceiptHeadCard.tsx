@@ -11,6 +11,7 @@ import { receiptStatusText } from '../receiptRecordModel';
 import { noWarehouse, type ReceiptHeadActions, type ReceiptPatch } from '../useReceiptEdit';
 import { ReturnLinkFields } from './ReturnLinkFields';
 import rc from './receipt.module.css';
+import { docLooks } from '../../../document';
 
 const typeItems = OFFERED_TYPES.map((t) => new TypeItem<number>(t, RECEIPT_TYPES[t], TYPE_DESCRIPTIONS[t]));
 
@@ -27,7 +28,7 @@ export function ReceiptHeadCard(p: { head: ReceiptHead; patch: (p: ReceiptPatch)
   const { head: s, patch, acts, viewOnly, returnLocked, mode } = p;
   const warehouseItems = s.warehouses.map((w) => new TypeItem<string>(asStr(w.id), asStr(w.warehouseName)));
   return (
-    <div className={rc.card} data-testid="receipt-header">
+    <div className={docLooks.card} data-testid="receipt-header">
       <div className={rc.headRow}>
         <span className={rc.purMuted}>入库单号</span>
         <span className={rc.monoChip} data-testid="goods-receipt-no">{s.orderNo}</span>

@@ -13,6 +13,7 @@ import { qualityOfLine } from '../../../widgets/quality/QualityGrades';
 import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf } from '../receiptModel';
 import type { SplitKey } from '../useReceiptLines';
 import rc from './receipt.module.css';
+import { docLooks } from '../../../document';
 
 export interface ReceiptLineHandlers {
   onQty: (key: string, t: string) => void;
@@ -42,7 +43,7 @@ export const ReceiptLineCard = memo(function ReceiptLineCard(
   const binText = active ? `货位：${asStr(l._displayLocName) || asStr(l.locationId) || '点击选择货位'}` : '货位：请先输入数量';
   const total = Math.trunc(q);
   return (
-    <div className={cx(rc.card, rc.line)} data-testid="receipt-line">
+    <div className={cx(docLooks.card, rc.line)} data-testid="receipt-line">
       <div className={rc.lineTop}>
         <button type="button" className={rc.thumb} aria-label="商品图片" onClick={() => img && void showImagePreview(img)}>
           {img ? <img src={img} alt="" /> : <PictureOutline />}

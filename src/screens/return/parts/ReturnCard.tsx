@@ -9,6 +9,7 @@ import { present } from '../../../utils/present';
 import { monthDayClock } from '../../../utils/dates';
 import { refundRowText, returnBadge, returnStatusOf } from '../purchaseReturnModel';
 import css from './ReturnCard.module.css';
+import { docLooks } from '../../../document';
 
 export interface ReturnCardProps {
   order: JsonMap;
@@ -41,7 +42,7 @@ export const ReturnCard = memo(function ReturnCard(p: ReturnCardProps) {
   return (
     <div className={css.card} data-testid="return-card" aria-label={asStr(o.orderNo)}>
       <div className={css.head}>
-        <span className={css.to}>
+        <span className={docLooks.prefix}>
           <UserOutline /> 退回至
         </span>
         <span className={css.supplier}>{supplier}</span>

@@ -9,6 +9,7 @@ import { INK } from '../palette';
 import { cx } from '../../../utils/cx';
 import { FinStat, SectionTitle } from './ReturnEditParts';
 import ro from './returnOrder.module.css';
+import { docLooks } from '../../../document';
 
 export const fmtMoney = (v: unknown): string => fmtThousand(v, 2);
 
@@ -29,7 +30,7 @@ export function ReturnFinanceSection({
   return (
     <>
       <SectionTitle icon={<BankcardOutline />} title="收款与退款" />
-      <div className={cx(ro.card, ro.finance)} data-testid="finance-card">
+      <div className={cx(docLooks.card, ro.finance)} data-testid="finance-card">
         <div className={ro.finStats}>
           <FinStat label="已收" value={`¥${fmtMoney(figures.receivedAmount)}`} />
           <FinStat label="未收" value={`¥${fmtMoney(figures.unPaidAmount)}`} />

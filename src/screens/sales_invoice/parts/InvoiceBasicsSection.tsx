@@ -8,6 +8,7 @@ import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelec
 import { txt } from '../invoiceModel';
 import css from '../SalesInvoiceEdit.module.css';
 import shared from './salesInvoice.module.css';
+import { docLooks } from '../../../document';
 
 export interface InvoiceBasicsProps {
   /** The invoice's fields; the card reads them, its callbacks change them. */
@@ -29,7 +30,7 @@ export interface InvoiceBasicsProps {
 
 export function InvoiceBasicsSection(p: InvoiceBasicsProps) {
   return (
-    <section className={css.editCard} aria-label="基本信息">
+    <section className={docLooks.card} aria-label="基本信息">
       <div className={css.editTitle}>基本信息</div>
       <div className={css.editRow}>
         <span>销售单号</span>

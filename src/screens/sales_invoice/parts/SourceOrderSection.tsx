@@ -1,6 +1,7 @@
 // The editor's source: the segments 直接销售 / 关联销售订单, and the card of the linked order (or the
 // invitation to import one).
 import { CheckCircleOutline, DownlandOutline, LinkOutline, LocationOutline, PhonebookOutline, RedoOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
+import { docLooks } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asNum } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
@@ -33,7 +34,7 @@ export interface SourceOrderProps {
 export function SourceOrderSection({ head, totals: t, onImport }: SourceOrderProps) {
   if (!present(head.sourceOrderId))
     return (
-      <section className={`${css.editCard} ${css.so} ${css.soEmpty}`} aria-label="关联销售订单">
+      <section className={`${docLooks.card} ${css.so} ${css.soEmpty}`} aria-label="关联销售订单">
         <LinkOutline className={css.soIcon} />
         <b>从已有的销售订单导入商品</b>
         <span className={shared.grey}>导入后将自动填充客户、仓库及所有商品明细</span>
@@ -43,7 +44,7 @@ export function SourceOrderSection({ head, totals: t, onImport }: SourceOrderPro
       </section>
     );
   return (
-    <section className={`${css.editCard} ${css.so} ${css.soLinked}`} aria-label="已关联销售订单" data-testid="so-linked">
+    <section className={`${docLooks.card} ${css.so} ${css.soLinked}`} aria-label="已关联销售订单" data-testid="so-linked">
       <div className={css.soLinkedTitle}>
         <CheckCircleOutline /> 已关联销售订单 <span className={shared.mono}>{txt(head.sourceOrderNo)}</span>
       </div>

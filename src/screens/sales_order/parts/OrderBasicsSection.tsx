@@ -2,7 +2,7 @@
 // and its bar.
 import { CalendarOutline, CheckOutline, CloseOutline, ExclamationTriangleOutline, LockOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { EditActions, usePageShown } from '../../../document';
+import { EditActions, usePageShown, docLooks } from '../../../document';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/ActionButton';
 import { EDITOR_BUTTON } from '../palette';
 import type { JsonMap } from '../../../utils/json';
@@ -37,7 +37,7 @@ export function OrderBasicsSection(p: OrderBasicsProps) {
   const shown = usePageShown();
   const warehouseItems = p.warehouses.map((w) => new TypeItem<string>(text(w.id), text(w.warehouseName)));
   return (
-    <section className={shared.card}>
+    <section className={docLooks.card}>
       <div className={css.cardHead}>
         <b>基本信息</b>
         <span className={css.badge} style={{ color: p.status.fg, background: p.status.bg }}>

@@ -14,12 +14,13 @@ import shared from './salesOrder.module.css';
 import css from './OrderDetailParts.module.css';
 import { present } from '../../../utils/present';
 import { SECTION_ACCENT } from '../palette';
+import { docLooks } from '../../../document';
 
 export const SHIPMENT_STATUS: Record<number, string> = { 0: '出库中', 1: '已出库', [-1]: '已作废' };
 
 export function Section({ title, accent, children }: { title: string; accent?: string; children: React.ReactNode }) {
   return (
-    <section className={shared.card}>
+    <section className={docLooks.card}>
       <div className={css.sectionTitle}>
         <i style={{ background: accent ?? SECTION_ACCENT.plain }} />
         {title}

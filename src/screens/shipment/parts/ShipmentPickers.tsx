@@ -17,6 +17,7 @@ import { aggregateInventoryBySku, applyBinNames, listOf, rowSkuId } from '../shi
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { scaffoldLooks } from '../../../ui/ScreenScaffold';
 
 /** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
 export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
@@ -113,7 +114,7 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
       </div>
       <div className={css.body}>
         {loading ? (
-          <div className="tarvo-center">
+          <div className={scaffoldLooks.center}>
             <SpinLoading />
           </div>
         ) : rows.length === 0 ? (

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../utils/json';
 import { areaColours } from '../palette';
 import { binRows, chipLabel, text } from '../storageAreaModel';
 import styles from './storageArea.module.css';
+import { docLooks } from '../../../document';
 
 /** One area: name with 编辑 and 删除, code, bin count and type, its bins by shelf (none until they arrive). */
 export const AreaCard = memo(function AreaCard({
@@ -25,7 +26,7 @@ export const AreaCard = memo(function AreaCard({
   useEffect(() => onShown(area), [area, onShown]);
   return (
     <div className={styles.list} style={areaColours}>
-      <div className={styles.card} data-testid="area-card" data-area-code={text(area.areaCode)}>
+      <div className={`${docLooks.card} ${styles.card}`} data-testid="area-card" data-area-code={text(area.areaCode)}>
         <div className={styles.cardHead}>
           <b>{text(area.areaName)}</b>
           <button type="button" className={styles.chip} onClick={() => onEdit(area)}>
