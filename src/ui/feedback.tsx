@@ -99,19 +99,21 @@ let root: Root | null = null;
  */
 export function loadFeedbackView(): Promise<void> {
   if (view) return Promise.resolve();
-  return (viewLoad ??= import('./FeedbackOverlay').then(
-    (m) => {
-      view = m.feedbackView;
-      viewFailed = false;
-      root?.render(<FeedbackLayer />);
-    },
-    (e: unknown) => {
-      console.debug('[Feedback] overlay unavailable', e);
-      viewLoad = null;
-      viewFailed = true;
-      root?.render(<FeedbackLayer />);
-    },
-  ));
+  return (viewLoad ??= fetchView());
+}
+
+// Awaited inside a try: the bundler's wrapper of `import()` also fetches the chunk's stylesheet, and
+// a failure of that skips a handler chained onto the import itself.
+async function fetchView(): Promise<void> {
+  try {
+    view = (await import('./FeedbackOverlay')).feedbackView;
+    viewFailed = false;
+  } catch (e) {
+    console.debug('[Feedback] overlay unavailable', e);
+    viewLoad = null;
+    viewFailed = true;
+  }
+  root?.render(<FeedbackLayer />);
 }
 
 function FeedbackLayer() {

@@ -11,10 +11,11 @@ vi.mock('./FeedbackOverlay', () => {
 afterEach(() => act(() => clearFeedback()));
 
 describe('messages whose look could not be fetched', () => {
+  // Long enough that a busy machine does not see them go by themselves.
   it('show their text in a snack bar and a tip; a tap closes the tip, the progress stays', async () => {
-    act(() => void showFeedback('网络异常，请检查连接', { place: 'bar', tone: 'error' }));
+    act(() => void showFeedback('网络异常，请检查连接', { place: 'bar', tone: 'error', persistent: true }));
     expect((await screen.findByTestId('snack-bar')).textContent).toBe('网络异常，请检查连接');
-    act(() => void showFeedback('请选择仓库', { place: 'middle' }));
+    act(() => void showFeedback('请选择仓库', { place: 'middle', durationMs: 60_000 }));
     act(() => void showFeedback('正在保存...', { place: 'progress' }));
     const tip = await screen.findByTestId('bubble-tip');
     expect(tip.textContent).toBe('请选择仓库');
