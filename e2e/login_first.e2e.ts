@@ -35,4 +35,41 @@ describe('the login screen first', () => {
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     expect(h.requests('/appLogin')).toHaveLength(1);
   });
+
+  // The messages' look is a chunk of its own as well: when it cannot be fetched either, the text is
+  // drawn plain.
+  it.each([
+    ['its actions', /\/assets\/loginActions-[^/]*\.js$/],
+    ['its actions and the messages\' look', /\/assets\/(loginActions|FeedbackOverlay)-[^/]*\.(js|css)$/],
+  ])('says "网络异常，请检查连接" when %s cannot be fetched', async (_what, chunks) => {
+    const page = await h.newPage();
+    const refused: string[] = [];
+    await page.route(chunks, (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      void route.abort('internetdisconnected');
+    });
+    await page.goto(h.appUrl);
+    await page.getByRole('button', { name: '短信登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: '网络异常，请检查连接' }).waitFor();
+    expect(refused.some((p) => p.includes('/loginActions-'))).toBe(true);
+    expect(h.standIn.state.smsCodes.has('13800000002')).toBe(false);
+  });
+
+  it('signs in when the first fetch of the shell\'s stylesheet failed: the services are fetched again', async () => {
+    const page = await h.newPage();
+    let refused = 0;
+    await page.route(/\/assets\/themeShell-[^/]*\.css$/, (route) => {
+      if (refused++ === 0) void route.abort('internetdisconnected');
+      else void route.continue();
+    });
+    await page.goto(h.appUrl);
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill(process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.getByRole('button', { name: /登录 · 岚石仓/ }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    expect(refused).toBeGreaterThan(1);
+  });
 });

@@ -46,7 +46,7 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
     await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
+    await page.locator('[data-testid="bubble-tip"]').getByText('请选择供应商').waitFor();
     await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
 
     // Typed input is not lost by back without asking.
@@ -128,7 +128,7 @@ describe('purchase orders', () => {
     await amount.fill('50');
     const before = store().list('payments').length;
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.locator('.bubble-tip').getByText('已提交').first().waitFor();
+    await page.locator('[data-testid="bubble-tip"]').getByText('已提交').first().waitFor();
     await top(page).getByText('进货订单列表').waitFor();
     await expect.poll(async () => (await shownCard(page, String(draft.orderNo))).textContent()).toContain('部分付款');
     expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
@@ -163,7 +163,7 @@ describe('purchase orders', () => {
     const line = top(page).getByTestId('purchase-line').first();
     await line.waitFor();
     h.clearRequests();
-    const snack = page.locator('.bubble-tip');
+    const snack = page.locator('[data-testid="bubble-tip"]');
     for (const [field, text, message] of [
       ['数量', '1,000', '请输入有效的数量'],
       ['数量', '-5', '数量不能为负数'],
@@ -296,7 +296,7 @@ describe('purchase orders', () => {
     await top(page).getByPlaceholder('请输入供应商单号（必填）').waitFor();
     expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认收货' }).click();
-    await page.locator('.bubble-tip').getByText('请选择供应商').waitFor();
+    await page.locator('[data-testid="bubble-tip"]').getByText('请选择供应商').waitFor();
   });
 });
 

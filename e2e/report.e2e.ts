@@ -19,7 +19,7 @@ afterAll(() => h?.close());
 const counted = () => flowSummary(h.standIn.state.store) as { todayIn: number; monthIn: number; todayOut: number; monthOut: number };
 const report = (page: Page) => page.locator('[data-testid="home-page"][data-tab="数据"]');
 const stat = (page: Page, label: string) => report(page).getByTestId(`rp-stat-${label}`);
-const snack = (page: Page) => page.locator('.bubble-tip');
+const snack = (page: Page) => page.locator('[data-testid="bubble-tip"]');
 
 /** A new user at the pinned day: 立即试用, then 店长. */
 async function tryAtPinnedDay(): Promise<Page> {

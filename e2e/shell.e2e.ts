@@ -117,7 +117,7 @@ describe('feedback', () => {
 
     await page.getByRole('button', { name: '清除缓存' }).click();
     await page.getByRole('button', { name: '确认清除' }).click();
-    const shown = page.locator('.tarvo-snackbar', { hasText: '缓存' });
+    const shown = page.locator('[data-testid="snack-bar"]', { hasText: '缓存' });
     await shown.waitFor();
     const tabBar = (await page.locator('[data-testid="home-tabbar"]').boundingBox())!;
     const b = (await shown.boundingBox())!;

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
+import { themeStylesheet } from '../src/test/themeColour.ts';
 import { PALETTE_SCALES, TONES, palette, statusColors, toneGradient, toneInk, toneTint, token, type PaletteColor, type StatusTone, type Tone } from '../src/ui/theme.ts';
 
 const root = new URL('../', import.meta.url);
-const css = readFileSync(new URL('src/ui/theme.css', root), 'utf8');
+const css = themeStylesheet;
 
 const defined = new Set([...css.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]));
 
@@ -113,7 +114,6 @@ describe('the shell\'s stylesheets', () => {
     ...list('src/screens/notification/parts/'),
     ...list('src/screens/settings/'),
     ...list('src/screens/settings/parts/'),
-    'src/ui/feedback.css',
     ...readdirSync(new URL('src/widgets/', root), { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.css'))
       .map((f) => `src/widgets/${f}`),
@@ -267,7 +267,7 @@ function literalLinesOf(name: string, source: string): string[] {
  * printed pages (the print service's own palette) and the pixels of a picture re-encoded for upload
  * (the image picker's backdrop of a transparent picture).
  */
-const OUTSIDE_THE_THEME = new Set(['src/ui/theme.css', 'src/ui/theme.ts', 'src/services/print/palette.ts', 'src/platform/imagePicker.ts']);
+const OUTSIDE_THE_THEME = new Set(['src/ui/theme.css', 'src/ui/themeShell.css', 'src/ui/theme.ts', 'src/services/print/palette.ts', 'src/platform/imagePicker.ts']);
 /** Names the theme's helpers build (`v(\`tone-${tone}\`)`) are checked against the theme's own test above. */
 const built = (f: string, name: string) => f === 'src/ui/theme.ts' && name.endsWith('-');
 

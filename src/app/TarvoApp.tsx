@@ -8,6 +8,7 @@ import { afterNextFrame } from '../utils/frame';
 import { startsSignedIn } from './earlyStart';
 import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage, startedServices } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { loadFeedbackView } from '../ui/feedback';
 
 type PetScope = Awaited<ReturnType<typeof startedServices>>['RobotPetScope'];
 
@@ -36,6 +37,8 @@ export function TarvoApp() {
       });
     if (startsSignedIn) void started();
     else afterNextFrame(started);
+    // The messages' look, before any message: the login screen draws none in its first frame.
+    afterNextFrame(loadFeedbackView);
     return () => {
       mounted = false;
     };

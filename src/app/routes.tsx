@@ -15,17 +15,22 @@ let session: Promise<Session> | null = null;
  * hooks are installed.
  */
 export function startedServices(): Promise<Session> {
-  return (session ??= import('./session').then(
-    async (m) => {
-      await m.startServices(await earlyCache?.catch(() => undefined));
-      return m;
-    },
-    (e: unknown) => {
-      // a chunk that could not be fetched is asked for again next time
-      session = null;
-      throw e;
-    },
-  ));
+  return (session ??= startServices());
+}
+
+async function startServices(): Promise<Session> {
+  let m: Session;
+  // Awaited inside a try: the bundler's wrapper of `import()` also fetches the chunk's stylesheets,
+  // and a failure of those skips a handler chained onto the import itself.
+  try {
+    m = await import('./session');
+  } catch (e) {
+    // a chunk that could not be fetched is asked for again next time
+    session = null;
+    throw e;
+  }
+  await m.startServices(await earlyCache?.catch(() => undefined));
+  return m;
 }
 
 // The login screen is part of the entry: a start without a session draws it in the first frame,

@@ -2,6 +2,8 @@
 // once when a token is stored): the response cache, the print service, the REST client's session hooks,
 // the test hooks, the update check, and the check of a stored session.
 import './antdRender';
+// The tokens every page past the login screen draws with: here, before home or any area is drawn.
+import '../ui/themeShell.css';
 import { AuthService } from '../services/AuthService';
 import { CacheService } from '../services/CacheService';
 import { CacheWarmer } from '../services/CacheWarmer';

@@ -296,7 +296,7 @@ describe('the writes of an editor', () => {
       const bar = screen.getByTestId('snack-bar');
       expect(bar).toHaveTextContent(text);
       expect(bar).toHaveAttribute('data-tone', tone);
-      expect(document.querySelector('.bubble-tip')).toBeNull();
+      expect(document.querySelector('[data-testid="bubble-tip"]')).toBeNull();
       act(() => vi.advanceTimersByTime(3900));
       expect(screen.queryByTestId('snack-bar')).not.toBeNull();
       act(() => vi.advanceTimersByTime(200));

@@ -3,6 +3,8 @@
 // with `stubRoutes`), and no animations. Every .test.tsx file gets it from the setup; a .test.ts file
 // that needs it imports this module.
 await import('../app/antdRender');
+// The feedback overlay's look, which the app fetches after its first frame, is there from the start.
+await (await import('../ui/feedback')).loadFeedbackView();
 const { installRoutes } = await import('../ui/routes');
 installRoutes((await import('../app/routeTable')).routeTable);
 // Without animations a dialog closes at once: a busy machine cannot leave one open into the next test.

@@ -4,7 +4,9 @@
 const fsModule = 'node:fs';
 const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as { readFileSync: (path: string, encoding: 'utf8') => string };
 const root = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
-const css = readFileSync(`${root}/src/ui/theme.css`, 'utf8');
+/** The theme's two sheets as one text: the first frame's tokens and the shell's. */
+export const themeStylesheet = ['src/ui/theme.css', 'src/ui/themeShell.css'].map((f) => readFileSync(`${root}/${f}`, 'utf8')).join('\n');
+const css = themeStylesheet;
 const steps = new Map([...css.matchAll(/(--tarvo-palette-[a-z]+(?:-\d+)?)\s*:\s*(#[0-9a-fA-F]{6})\s*;/g)].map((m) => [m[1], m[2].toUpperCase()]));
 
 /** A colour as its hex: a palette step read from the theme, a literal as written (in upper case). */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from './BubbleTip';
 
 function tips() {
-  return [...document.querySelectorAll<HTMLElement>('.bubble-tip')];
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="bubble-tip"]')];
 }
 
 async function advance(ms: number) {
@@ -32,7 +32,7 @@ describe('BubbleTip lifetime', () => {
     const [tip] = tips();
     expect(tip.textContent).toContain('请选择仓库');
     expect(tip.dataset.type).toBe(BubbleTipType.warning);
-    expect(tip.closest('.bubble-tip-middle')).not.toBeNull();
+    expect(tip.dataset.place).toBe('middle');
     expect(tip.dataset.phase).toBe('entering');
     await advance(320);
     expect(tips()[0].dataset.phase).toBe('shown');
@@ -49,7 +49,7 @@ describe('BubbleTip lifetime', () => {
     await advance(100);
     await show(() => BubbleTip.show('第二条', { durationMs: 4000, position: BubbleTipPosition.bottom, type: BubbleTipType.success }));
     expect(tips().map((t) => t.textContent)).toEqual(['第一条', '第二条']);
-    expect(tips()[1].closest('.bubble-tip-bottom')).not.toBeNull();
+    expect(tips()[1].dataset.place).toBe('bottom');
     await advance(1200 - 100 + 320);
     expect(tips().map((t) => t.textContent)).toEqual(['第二条']);
     await advance(4000);
@@ -125,9 +125,9 @@ describe('BubbleTip lifetime', () => {
   it('an empty message still shows the bubble with its icon and close mark', async () => {
     await show(() => BubbleTip.show(''));
     const [tip] = tips();
-    expect(tip.querySelector('.bubble-tip-bar')).not.toBeNull();
-    expect(tip.querySelector('.bubble-tip-icon svg')).not.toBeNull();
-    expect(tip.querySelector('.bubble-tip-close')).not.toBeNull();
+    expect(tip.querySelector('[data-part="accent"]')).not.toBeNull();
+    expect(tip.querySelector('[data-part="icon"] svg')).not.toBeNull();
+    expect(tip.querySelector('[aria-label="关闭"]')).not.toBeNull();
   });
 });
 
@@ -146,7 +146,7 @@ describe('BubbleTip.showLocked', () => {
     ['', 'B-03', undefined, ['货位已锁定', '固定货位：B-03']],
   ])('reason %j, bin %j, stock %j', async (reason, bin, stock, lines) => {
     await show(() => BubbleTip.showLocked(reason, bin, stock));
-    const lock = document.querySelector('.bubble-tip-lock')!;
+    const lock = document.querySelector('[data-testid="locked-bin"]')!;
     expect([...lock.children].map((c) => c.textContent)).toEqual(lines);
     expect(tips()[0].dataset.type).toBe('warning');
     await advance(2500 + 320);

@@ -1,5 +1,6 @@
 // The bubble tip: a floating message, an option of the one feedback component.
 import { clearFeedback, FEEDBACK_ANIM_MS, showFeedback } from './feedback';
+import css from './BubbleTip.module.css';
 
 export enum BubbleTipType {
   warning = 'warning',
@@ -23,17 +24,17 @@ export const BUBBLE_ANIM_MS = FEEDBACK_ANIM_MS;
 
 function LockedNotice({ bin, reason, stock }: { bin: string; reason?: string; stock?: string }) {
   return (
-    <div className="bubble-tip-lock">
-      <div className="bubble-tip-lock-title">货位已锁定</div>
+    <div data-testid="locked-bin">
+      <div className={css.title}>货位已锁定</div>
       <div>
-        固定货位：<b className="bubble-tip-em">{bin}</b>
+        固定货位：<b className={css.em}>{bin}</b>
       </div>
       {stock ? (
-        <div className="bubble-tip-small">
-          当前存量：<b className="bubble-tip-em">{stock}</b>
+        <div className={css.small}>
+          当前存量：<b className={css.em}>{stock}</b>
         </div>
       ) : null}
-      {reason ? <div className="bubble-tip-small bubble-tip-dim">{reason}</div> : null}
+      {reason ? <div className={`${css.small} ${css.dim}`}>{reason}</div> : null}
     </div>
   );
 }

@@ -12,13 +12,13 @@ afterEach(() => {
   Dialog.clear();
 });
 
-const bar = () => document.querySelector<HTMLElement>('.tarvo-snackbar');
+const bar = () => document.querySelector<HTMLElement>('[data-testid="snack-bar"]');
 
 describe('the one feedback component', () => {
   it('a new snack bar replaces the shown one; tones are told apart', () => {
     act(() => showSnackBar('保存成功'));
     act(() => showSnackBar('保存失败', { isError: true }));
-    expect(document.querySelectorAll('.tarvo-snackbar')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="snack-bar"]')).toHaveLength(1);
     expect(bar()!.textContent).toBe('保存失败');
     expect(bar()!.dataset.tone).toBe('error');
   });
@@ -39,13 +39,13 @@ describe('the one feedback component', () => {
     await screen.findByText('确定？');
     act(() => showSnackBar('网络异常', { isError: true }));
     act(() => BubbleTip.show('请选择仓库'));
-    expect(document.querySelector('.tarvo-snackbar-host')!.classList.contains('raised')).toBe(true);
-    expect(document.querySelector('.bubble-tip-top')).not.toBeNull();
+    expect(bar()!.dataset.raised).toBe('true');
+    expect(document.querySelector('[data-testid="bubble-tip"]')?.getAttribute('data-place')).toBe('top');
   });
 
   it('long texts are drawn in the three-line clamp, and the progress blocks until hidden', () => {
     act(() => showSnackBar('错'.repeat(5000)));
-    expect(bar()!.querySelector('.tarvo-feedback-text')!.textContent).toHaveLength(5000);
+    expect(bar()!.querySelector('[data-testid="snack-bar-text"]')!.textContent).toHaveLength(5000);
     act(() => showProgress('正在保存...'));
     expect(screen.getByTestId('progress').textContent).toBe('正在保存...');
     act(() => hideProgress());

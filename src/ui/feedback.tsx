@@ -1,12 +1,11 @@
 // The one feedback component of the app: snack bars, floating tips and the modal progress are
 // entries of one overlay, drawn above every page. Position, tone and duration are options, so
 // each screen keeps its own texts, colours, places and durations.
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CheckCircleOutline, CloseOutline, ExclamationCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+// This file holds the messages; their look (`FeedbackOverlay.tsx` and its styles) is a chunk of its
+// own, fetched once the first frame is drawn, since the login screen draws no message before a tap.
+import { useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { openBackEntries, pushBackEntry } from './backStack';
-import { Spinner } from './Spinner';
-import './feedback.css';
 
 export type FeedbackTone = 'success' | 'warning' | 'error' | 'info';
 /** "bar": the bottom snack bar; "middle"/"bottom": a floating tip; "progress": the modal spinner. */
@@ -29,9 +28,9 @@ export interface FeedbackOptions {
 /** Length of the entrance and of the exit animation. */
 export const FEEDBACK_ANIM_MS = 320;
 
-type Phase = 'entering' | 'shown' | 'leaving';
+export type Phase = 'entering' | 'shown' | 'leaving';
 
-interface Entry {
+export interface Entry {
   id: number;
   message: string;
   tone: FeedbackTone;
@@ -84,12 +83,88 @@ export function dismissFeedback(id: number): void {
   setTimeout(() => removeEntry(id), FEEDBACK_ANIM_MS);
 }
 
+/** The overlay's look, once its chunk is there: it draws the entries and closes one on a tap. */
+export interface FeedbackView {
+  Overlay: ComponentType<{ list: readonly Entry[]; dismiss: (id: number) => void }>;
+}
+let view: FeedbackView | null = null;
+let viewLoad: Promise<void> | null = null;
+let viewFailed = false;
+let root: Root | null = null;
+
+/**
+ * Fetches the overlay's look (once the first frame is drawn, so the first message never waits for
+ * it). A fetch that failed is tried again with the next message; meanwhile the messages are drawn
+ * plain, so "网络异常，请检查连接" still shows when the network is gone.
+ */
+export function loadFeedbackView(): Promise<void> {
+  if (view) return Promise.resolve();
+  return (viewLoad ??= fetchView());
+}
+
+// Awaited inside a try: the bundler's wrapper of `import()` also fetches the chunk's stylesheet, and
+// a failure of that skips a handler chained onto the import itself.
+async function fetchView(): Promise<void> {
+  try {
+    view = (await import('./FeedbackOverlay')).feedbackView;
+    viewFailed = false;
+  } catch (e) {
+    console.debug('[Feedback] overlay unavailable', e);
+    viewLoad = null;
+    viewFailed = true;
+  }
+  root?.render(<FeedbackLayer />);
+}
+
+function FeedbackLayer() {
+  const list = useSyncExternalStore(subscribe, () => entries);
+  if (view) return <view.Overlay list={list} dismiss={dismissFeedback} />;
+  return viewFailed ? <PlainFeedback list={list} /> : null;
+}
+
+const PLAIN: CSSProperties = {
+  position: 'fixed',
+  left: 'var(--tarvo-space-4)',
+  right: 'var(--tarvo-space-4)',
+  bottom: 'calc(var(--tarvo-tabbar-height) + var(--tarvo-space-4))',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 'var(--tarvo-space-2)',
+};
+const PLAIN_MESSAGE: CSSProperties = {
+  padding: 'var(--tarvo-space-2) var(--tarvo-space-4)',
+  borderRadius: 'var(--tarvo-radius-md)',
+  background: 'var(--tarvo-bg-feedback)',
+  color: 'var(--tarvo-text-inverse)',
+  fontSize: 'var(--tarvo-font-md)',
+  overflowWrap: 'anywhere',
+};
+
+/** The messages without their look: what the user must read when the look could not be fetched. */
+function PlainFeedback({ list }: { list: readonly Entry[] }) {
+  return (
+    <div style={PLAIN}>
+      {list.map((e) => (
+        <div key={e.id} role="status" data-testid={e.place === 'bar' ? 'snack-bar' : e.place === 'progress' ? 'progress' : 'bubble-tip'} style={PLAIN_MESSAGE} onClick={e.place === 'progress' ? undefined : () => dismissFeedback(e.id)}>
+          {e.content ?? e.message}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function ensureHost() {
+  if (!view) void loadFeedbackView();
   if (host && host.isConnected) return;
   host = document.createElement('div');
+  // The overlay root: above every page and dialog; only the messages themselves take touches.
   host.className = 'tarvo-feedback-host';
+  host.style.position = 'relative';
+  host.style.zIndex = 'var(--tarvo-z-feedback)';
   document.body.appendChild(host);
-  createRoot(host).render(<FeedbackOverlay />);
+  root = createRoot(host);
+  root.render(<FeedbackLayer />);
 }
 
 // Counted from the call; a value of 0 or below fires at the next turn of the event loop.
@@ -164,80 +239,4 @@ function subscribe(cb: () => void) {
   return () => {
     listeners.delete(cb);
   };
-}
-
-function FeedbackOverlay() {
-  const list = useSyncExternalStore(subscribe, () => entries);
-  return (
-    <>
-      {list.map((e) =>
-        e.place === 'bar' ? (
-          <SnackBarView key={e.id} entry={e} />
-        ) : e.place === 'progress' ? (
-          <ProgressView key={e.id} entry={e} />
-        ) : (
-          <TipView key={e.id} entry={e} />
-        ),
-      )}
-    </>
-  );
-}
-
-function SnackBarView({ entry }: { entry: Entry }) {
-  return (
-    <div className={`tarvo-snackbar-host${entry.raised ? ' raised' : ''}`}>
-      <div
-        role="status"
-        data-testid="snack-bar"
-        className="tarvo-snackbar"
-        data-tone={entry.tone}
-        data-error={entry.tone === 'error' ? 'true' : 'false'}
-        style={entry.color ? { background: entry.color } : undefined}
-      >
-        <span className="tarvo-snackbar-text tarvo-feedback-text">{entry.message}</span>
-        {entry.persistent && (
-          <button type="button" className="tarvo-snackbar-action" onClick={() => dismissFeedback(entry.id)}>
-            {entry.actionText ?? '知道了'}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function ProgressView({ entry }: { entry: Entry }) {
-  return (
-    <div className="tarvo-progress-mask" data-testid="progress" role="alertdialog" aria-busy="true" aria-label={entry.message}>
-      <div className="tarvo-progress-box">
-        <Spinner size={32} label={entry.message || '加载中'} />
-        {entry.message ? <div className="tarvo-progress-text tarvo-feedback-text">{entry.message}</div> : null}
-      </div>
-    </div>
-  );
-}
-
-function TipIcon({ tone }: { tone: FeedbackTone }) {
-  if (tone === 'success') return <CheckCircleOutline />;
-  if (tone === 'error') return <ExclamationCircleOutline />;
-  return <InformationCircleOutline />;
-}
-
-function TipView({ entry }: { entry: Entry }) {
-  const position = entry.raised ? 'top' : entry.place;
-  return (
-    <div className="bubble-tip-layer">
-      <div className={`bubble-tip-box bubble-tip-${position}`}>
-        <div className="bubble-tip" role="status" data-type={entry.tone} data-phase={entry.phase} onClick={() => dismissFeedback(entry.id)}>
-          <span className="bubble-tip-bar" />
-          <span className="bubble-tip-icon">
-            <TipIcon tone={entry.tone} />
-          </span>
-          <div className="bubble-tip-content">
-            {entry.content ?? <div className="bubble-tip-text tarvo-feedback-text">{entry.message}</div>}
-          </div>
-          <CloseOutline className="bubble-tip-close" aria-label="关闭" />
-        </div>
-      </div>
-    </div>
-  );
 }

@@ -1,6 +1,7 @@
 /**
- * Names of the design tokens of `theme.css`, for inline styles and props that take a colour
- * (`color={token.status.orange}`), so code refers to the palette rather than to literal colours.
+ * Names of the design tokens of `theme.css` and `themeShell.css`, for inline styles and props that
+ * take a colour (`color={token.status.orange}`), so code refers to the palette rather than to
+ * literal colours.
  */
 const v = (name: string) => `var(--tarvo-${name})`;
 
@@ -124,7 +125,7 @@ export function toneGradient(tone: Tone): string {
   return `linear-gradient(135deg, ${ink}, color-mix(in srgb, ${ink} ${100 - GRADIENT_LIGHTEN}%, ${palette('white')}))`;
 }
 
-/** The steps of each hue of the palette in `theme.css`. */
+/** The steps of each hue of the palette in `themeShell.css` (the login's few in `theme.css`). */
 export const PALETTE_SCALES = {
   slate: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],
   gray: [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950],

@@ -41,7 +41,7 @@ afterEach(() => {
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** The newest tip's text. */
-const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent ?? null;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar-text"]')].at(-1)?.textContent ?? null;
 const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
 
 async function open(item?: JsonMap) {

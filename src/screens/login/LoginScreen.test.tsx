@@ -14,7 +14,7 @@ function mount() {
   return render(<Navigator ref={appNavigatorKey} home={<LoginScreen />} />);
 }
 const loginButton = () => screen.getByRole('button', { name: /登录 · 岚石仓|登录中/ });
-const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar-text"]')].at(-1)?.textContent;
 
 beforeEach(() => {
   vi.spyOn(PrintService.instance, 'refreshAfterLogin').mockResolvedValue();

@@ -1,6 +1,8 @@
 // What the login screen's buttons do, apart from the screen: the session, the printers, the cache
 // warm-up and the demo identities' page come in this chunk, fetched once the screen is drawn, so the
 // screen itself carries only its controls.
+// The demo identities' page draws with the shell's tokens.
+import '../../ui/themeShell.css';
 import { appFlow } from '../../ui/appFlow';
 import { notify } from '../../ui/notify';
 import { openForResult, replacePage } from '../../document/navigation';

@@ -58,6 +58,6 @@ describe('NotificationScreen', () => {
     installFakeHttp({ '/wms/task/completed': reply });
     mount();
     await screen.findByText('暂无通知');
-    expect(document.querySelector('.tarvo-snackbar')).toBeNull();
+    expect(document.querySelector('[data-testid="snack-bar"]')).toBeNull();
   });
 });

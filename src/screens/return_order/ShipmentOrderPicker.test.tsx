@@ -100,7 +100,7 @@ describe('the shipment picker', () => {
       fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     } else fireEvent.click(footer());
     await settle();
-    expect(document.querySelector('.bubble-tip[data-type="error"]')?.textContent).toContain(text);
+    expect(document.querySelector('[data-testid="bubble-tip"][data-type="error"]')?.textContent).toContain(text);
     expect(screen.getByText('XSD1')).toBeTruthy();
   });
 });

@@ -64,7 +64,7 @@ async function mount() {
   render(<Navigator ref={appNavigatorKey} home={<ProfileScreen />} />);
   await waitFor(() => expect(screen.queryByTestId('profile-actions') ?? screen.queryByTestId('doc-failed')).not.toBeNull());
 }
-const snack = () => [...document.querySelectorAll('[data-testid="snack-bar"] .tarvo-snackbar-text')].at(-1)?.textContent ?? null;
+const snack = () => [...document.querySelectorAll('[data-testid="snack-bar-text"]')].at(-1)?.textContent ?? null;
 const infoValue = (label: string) => document.querySelector(`[data-label="${label}"]`)?.textContent;
 const menu = () => within(screen.getByTestId('profile-actions')).getAllByRole('button').map((b) => b.textContent);
 const put = (path: string) => http.requests.filter((r) => r.method === 'PUT' && r.path === path);

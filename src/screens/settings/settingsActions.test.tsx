@@ -38,7 +38,7 @@ async function seedCache(fresh: number, expired: number) {
 describe('clearCache', () => {
   it('an empty cache is reported instead of asking', async () => {
     await act(() => clearCache());
-    expect(document.querySelector('[data-testid="snack-bar"] .tarvo-snackbar-text')?.textContent).toBe('当前无缓存数据');
+    expect(document.querySelector('[data-testid="snack-bar-text"]')?.textContent).toBe('当前无缓存数据');
     expect(document.querySelector('.adm-dialog')).toBeNull();
   });
 
@@ -92,7 +92,7 @@ describe('clearCache', () => {
     await screen.findByTestId('clear-cache-dialog');
     fireEvent.click(screen.getByText('确认清除'));
     await act(() => done);
-    await waitFor(() => expect(document.querySelector('[data-testid="snack-bar"] .tarvo-snackbar-text')?.textContent).toBe('清除失败，请重试'));
+    await waitFor(() => expect(document.querySelector('[data-testid="snack-bar-text"]')?.textContent).toBe('清除失败，请重试'));
     expect(rewarm).not.toHaveBeenCalled();
   });
 

@@ -13,7 +13,7 @@ vi.mock('../../../services/InventoryService', async (load) => {
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const tipTexts = () => [...document.querySelectorAll('.bubble-tip')].map((t) => t.textContent);
+const tipTexts = () => [...document.querySelectorAll('[data-testid="bubble-tip"]')].map((t) => t.textContent);
 afterEach(() => disposeOverlays());
 
 describe('the append sheet of the advance list card', () => {

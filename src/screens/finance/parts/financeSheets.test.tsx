@@ -27,7 +27,7 @@ async function openSheet(
 }
 
 const refusedWith = (msg: string) => new ApiResponse(false, null, msg, 500);
-const tipTexts = () => [...document.querySelectorAll('.bubble-tip')].map((t) => t.textContent);
+const tipTexts = () => [...document.querySelectorAll('[data-testid="bubble-tip"]')].map((t) => t.textContent);
 
 describe('refund sheets', () => {
   it.each([

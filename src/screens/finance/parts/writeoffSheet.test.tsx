@@ -10,7 +10,7 @@ import { showWriteoffSheet } from './writeoffSheet';
 
 const BILL = '1870000000000008821';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const tipTexts = () => [...document.querySelectorAll('.bubble-tip')].map((t) => t.textContent);
+const tipTexts = () => [...document.querySelectorAll('[data-testid="bubble-tip"]')].map((t) => t.textContent);
 const docs = [
   { id: '11', invoiceNo: 'XS001', shipmentNo: 'CK001', totalAmount: 120, receivedAmount: 0 },
   { id: '12', invoiceNo: 'XS002', shipmentNo: 'CK002', totalAmount: 80, receivedAmount: 30 },
