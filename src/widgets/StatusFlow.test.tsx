@@ -75,8 +75,7 @@ describe('StatusFlowCard', () => {
       <StatusFlowCard
         steps={[step('1', '创建', { done: true }), step('2', '待审核', { current: true }), step('3', '已完成')]}
         tipText="单据待审核，审核后可出库"
-        tipColor="#2563EB"
-        tipBgColor="#EFF6FF"
+        tip={{ tone: 'blue-600', tint: 'blue-50' }}
         tipIcon={<InformationCircleOutline />}
         extra={<div>发货进度 1/3</div>}
       />,
@@ -86,12 +85,12 @@ describe('StatusFlowCard', () => {
     const extra = screen.getByText('发货进度 1/3');
     const tip = screen.getByText('单据待审核，审核后可出库').closest<HTMLElement>('[data-testid="flow-tip"]')!;
     expect(extra.compareDocumentPosition(tip) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(tip.style.background).toMatch(/#EFF6FF|rgb\(239, 246, 255\)/i);
+    expect(hexOf(tip.style.background)).toBe('#EFF6FF');
   });
 
   it('StatusFlowTip shows its text in its colour', () => {
-    render(<StatusFlowTip text="已作废" color="#DC2626" bgColor="#FEF2F2" icon={<span>x</span>} />);
-    expect(screen.getByText('已作废').closest<HTMLElement>('[data-testid="flow-tip"]')!.style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
+    render(<StatusFlowTip text="已作废" tone="red-600" tint="red-50" icon={<span>x</span>} />);
+    expect(hexOf(screen.getByText('已作废').closest<HTMLElement>('[data-testid="flow-tip"]')!.style.color)).toBe('#DC2626');
   });
 });
 

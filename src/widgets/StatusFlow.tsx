@@ -94,53 +94,31 @@ export interface FlowTipTones {
   tint: Tone;
 }
 
-export type StatusFlowTipProps = { text: string; icon: ReactNode } & (
-  | FlowTipTones
-  | {
-      /** @deprecated Give `tone` and `tint`: the colours go once every caller passes tones. */
-      color: string;
-      /** @deprecated As `color`. */
-      bgColor: string;
-    }
-);
-
-/** The tip's ink and background: its tones resolved, or the colours a caller not yet on tones gives. */
-function tipColours(p: FlowTipTones | { color: string; bgColor: string }): { color: string; background: string } {
-  return 'tone' in p ? { color: toneInk(p.tone), background: toneInk(p.tint) } : { color: p.color, background: p.bgColor };
-}
+export type StatusFlowTipProps = { text: string; icon: ReactNode } & FlowTipTones;
 
 /** The one-line tip under the row: what happens next. */
-export function StatusFlowTip(props: StatusFlowTipProps) {
-  const { text, icon } = props;
-  const { color, background: bgColor } = tipColours(props);
+export function StatusFlowTip({ text, icon, tone, tint }: StatusFlowTipProps) {
+  const color = toneInk(tone);
   return (
-    <div className={styles.flowTip} data-testid="flow-tip" style={{ background: bgColor, color, borderLeftColor: color }}>
+    <div className={styles.flowTip} data-testid="flow-tip" style={{ background: toneInk(tint), color, borderLeftColor: color }}>
       <span className={styles.flowTipIcon}>{icon}</span>
       <span className={styles.flowTipText}>{text}</span>
     </div>
   );
 }
 
-export type StatusFlowCardProps = {
+export interface StatusFlowCardProps {
   steps: readonly FlowStep[];
   tipText: string;
   tipIcon: ReactNode;
+  /** The tip's tones. */
+  tip: FlowTipTones;
   /** Between the row and the tip (the invoice detail's shipment progress). */
   extra?: ReactNode;
-} & (
-  | { tip: FlowTipTones }
-  | {
-      /** @deprecated Give `tip` (its tones): the colours go once every caller passes tones. */
-      tipColor: string;
-      /** @deprecated As `tipColor`. */
-      tipBgColor: string;
-    }
-);
+}
 
 /** "单据流转": where the document stands in its life. */
-export function StatusFlowCard(props: StatusFlowCardProps) {
-  const { steps, tipText, tipIcon, extra } = props;
-  const tip = 'tip' in props ? props.tip : { color: props.tipColor, bgColor: props.tipBgColor };
+export function StatusFlowCard({ steps, tipText, tipIcon, tip, extra }: StatusFlowCardProps) {
   return (
     <section className={card.card} data-testid="status-flow">
       <div className={card.head}>
@@ -153,7 +131,7 @@ export function StatusFlowCard(props: StatusFlowCardProps) {
           <StatusFlowRow steps={steps} />
         </div>
         {extra}
-        <StatusFlowTip text={tipText} icon={tipIcon} {...tip} />
+        <StatusFlowTip text={tipText} icon={tipIcon} tone={tip.tone} tint={tip.tint} />
       </div>
     </section>
   );

@@ -2,6 +2,7 @@
 // The only file of the area that names colours; everything else takes them from here or from the theme.
 // Each is a step of the theme's palette: a tone for the kit's parts and buttons, a colour for the area's own styles.
 import { palette as p, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 /** How a count's status reads on every page. */
 export type StatusKind = 'pending' | 'done' | 'voided';
@@ -21,10 +22,10 @@ export const EDIT_BADGE: Record<StatusKind, { ink: string; bg: string }> = {
 };
 
 /** The detail's header (the tone of its gradient) and the tip under its status flow. */
-export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tipInk: string; tipBg: string }> = {
-  pending: { head: 'violet-700', tipInk: p('violet-700'), tipBg: p('plum-100') },
-  done: { head: 'leaf-800', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { head: 'ash-700', tipInk: p('red-600'), tipBg: p('red-50') },
+export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tip: FlowTipTones }> = {
+  pending: { head: 'violet-700', tip: { tone: 'violet-700', tint: 'plum-100' } },
+  done: { head: 'leaf-800', tip: { tone: 'leaf-800', tint: 'leaf-100' } },
+  voided: { head: 'ash-700', tip: { tone: 'red-600', tint: 'red-50' } },
 };
 
 /** The detail's pending figure on the head (the others white, the difference faded). */

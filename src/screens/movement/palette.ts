@@ -2,6 +2,7 @@
 // The only file of the area that names colours; everything else takes them from here or from the theme.
 // Each is a step of the theme's palette: a tone for the kit's parts and buttons, a colour for the area's own styles.
 import type { CSSProperties } from 'react';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 import { palette as p, type Tone } from '../../ui/theme';
 
 /** How a transfer's status reads on every page. */
@@ -12,7 +13,6 @@ export const statusKind = (s: number): StatusKind => (s === -1 ? 'voided' : s ==
 const MOVING_INK = p('tangerine-900');
 const MOVING_BG = p('gold-50');
 const DONE_INK = p('azure-900');
-const DRAFT_INK = p('blue-900');
 
 /** The list card: the badge's tone (its pill a tint of it) and the bar along the left edge. */
 export const CARD_TONE: Record<StatusKind, { badge: Tone; bar: Tone }> = {
@@ -31,11 +31,11 @@ export const EDIT_BADGE: Record<StatusKind, { color: string; bg: string }> = {
 };
 
 /** The detail's header (the tone of its gradient), and the tip under its status flow. */
-export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tipInk: string; tipBg: string }> = {
-  draft: { head: 'blue-900', tipInk: DRAFT_INK, tipBg: p('navy-200') },
-  moving: { head: 'amber-600', tipInk: p('amber-600'), tipBg: p('tangerine-50') },
-  received: { head: 'leaf-800', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { head: 'ash-700', tipInk: p('red-600'), tipBg: p('red-50') },
+export const DETAIL_LOOK: Record<StatusKind, { head: Tone; tip: FlowTipTones }> = {
+  draft: { head: 'blue-900', tip: { tone: 'blue-900', tint: 'navy-200' } },
+  moving: { head: 'amber-600', tip: { tone: 'amber-600', tint: 'tangerine-50' } },
+  received: { head: 'leaf-800', tip: { tone: 'leaf-800', tint: 'leaf-100' } },
+  voided: { head: 'ash-700', tip: { tone: 'red-600', tint: 'red-50' } },
 };
 
 /** The detail's pending figure on the head (the others white). */

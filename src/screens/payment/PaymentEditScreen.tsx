@@ -180,7 +180,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
 
   const look = paymentStatusLook(status);
   const flow = paymentFlow(status);
-  const tip = flow.red ? FLOW_TIP.red : FLOW_TIP.blue;
+  const tip = flow.red ? FLOW_TIP.ended : FLOW_TIP.open;
   const detailAmount = saved?.totalAmount ?? new Decimal(0);
 
   return (
@@ -190,8 +190,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         <StatusFlowCard
           steps={flow.steps}
           tipText={flow.tip}
-          tipColor={tip.ink}
-          tipBgColor={tip.bg}
+          tip={tip}
           tipIcon={flow.red ? <CloseCircleOutline /> : <InformationCircleOutline />}
         />
       )}

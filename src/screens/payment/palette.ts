@@ -1,6 +1,7 @@
 // The colours of the supplier payment pages: what a payment's status, its amounts and its buttons stand
 // for. The only file of the area that names colours; the rest takes them from here or from the theme.
 import { mix, palette as p, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 export interface PaymentStatusLook {
   label: string;
@@ -51,8 +52,8 @@ export const BUTTON_TONE = {
   cancel: 'slate-500',
 } as const satisfies Record<string, Tone>;
 
-/** The tip under the flow of a saved payment: red once it ended, else blue. */
+/** The tip under the flow of a saved payment (its ink and the step it lies on): red once it ended, else blue. */
 export const FLOW_TIP = {
-  red: { ink: p('red-600'), bg: p('red-50') },
-  blue: { ink: p('blue-500'), bg: p('blue-50') },
-};
+  ended: { tone: 'red-600', tint: 'red-50' },
+  open: { tone: 'blue-500', tint: 'blue-50' },
+} as const satisfies Record<string, FlowTipTones>;

@@ -4,7 +4,7 @@ import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } 
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad, docLooks } from '../../document';
 import { failed } from '../../document/load';
 import { useRoute } from '../../ui/Navigator';
-import { token, type Tone } from '../../ui/theme';
+import type { Tone } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -15,7 +15,7 @@ import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/Act
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { StatusFlowRow, StatusFlowTip, type FlowStep } from '../../widgets/StatusFlow';
+import { StatusFlowRow, StatusFlowTip, type FlowStep, type FlowTipTones } from '../../widgets/StatusFlow';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../../services/domain/lineReaders';
@@ -25,11 +25,12 @@ import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
 import rc from './parts/receipt.module.css';
+import { FLOW_TIP } from './palette';
 
-const LOOK: Record<number, { label: string; tone: Tone; tip: string; tipColor: string; tipBg: string }> = {
-  0: { label: '未入库', tone: 'orange', tip: '待入库状态，可编辑后确认收货。', tipColor: token.status.orange, tipBg: token.status.orangeBg },
-  1: { label: '已入库', tone: 'green', tip: '已完成入库，库存已更新。', tipColor: token.status.green, tipBg: token.status.greenBg },
-  [-1]: { label: '已作废', tone: 'grey', tip: '该入库单已作废。', tipColor: token.color.danger, tipBg: token.color.dangerSoft },
+const LOOK: Record<number, { label: string; tone: Tone; tip: string; tipTones: FlowTipTones }> = {
+  0: { label: '未入库', tone: 'orange', tip: '待入库状态，可编辑后确认收货。', tipTones: FLOW_TIP.pending },
+  1: { label: '已入库', tone: 'green', tip: '已完成入库，库存已更新。', tipTones: FLOW_TIP.received },
+  [-1]: { label: '已作废', tone: 'grey', tip: '该入库单已作废。', tipTones: FLOW_TIP.voided },
 };
 
 export function receiptFlow(status: number): FlowStep[] {
@@ -161,7 +162,7 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
             </HeaderCard>
             <SectionCard title="单据流转">
               <StatusFlowRow steps={receiptFlow(status)} />
-              <StatusFlowTip text={look.tip} color={look.tipColor} bgColor={look.tipBg} icon={status === 1 ? <CheckCircleOutline /> : status === -1 ? <CloseCircleOutline /> : <EditSOutline />} />
+              <StatusFlowTip text={look.tip} {...look.tipTones} icon={status === 1 ? <CheckCircleOutline /> : status === -1 ? <CloseCircleOutline /> : <EditSOutline />} />
             </SectionCard>
             <SectionCard title="基本信息">
               <div className={rc.group}>单据信息</div>

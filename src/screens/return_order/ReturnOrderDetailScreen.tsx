@@ -279,7 +279,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
         </div>
       </header>
       <div className={`${scaffoldLooks.body} ${docLooks.detailBody}`} data-testid="screen-body">
-        <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tipColor={flowTip.color} tipBgColor={flowTip.bg} tipIcon={TIP_ICON[flowTip.icon]} />
+        <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tip={flowTip} tipIcon={TIP_ICON[flowTip.icon]} />
         <SectionCard title="基本信息">
           <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
           <InfoRow label="客户" value={customerNameOf(r)} />

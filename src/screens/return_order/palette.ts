@@ -2,14 +2,13 @@
 // category stand for. The only file of the area that names colours, each a step of the theme's
 // palette.
 import { palette as p, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 /** The colours of the return pages, by what they stand for. */
 export const SHADE = {
   /** A cancelled return, 未申请, 无需退款 and 报废 counts: the pale grey of a state with nothing to do. */
   mutedGrey: p('pewter-500'),
   mutedGreyWash: p('pewter-100'),
-  greyWash: p('ash-100'),
-  midGrey: p('ash-600'),
   darkGrey: p('ash-700'),
   /** 次品 and a rejected refund. */
   softRed: p('scarlet-400'),
@@ -21,11 +20,25 @@ export const SHADE = {
   /** 质量退货. */
   teal: p('teal-600'),
   tealWash: p('teal-50'),
-  /** The washes behind a waiting, a draft and a refunding state. */
+  /** The washes behind a waiting and a refunding state. */
   amberWash: p('tangerine-50'),
-  orangeWash: p('tangerine-100'),
   blueWash: p('marine-100'),
 };
+
+/** The tip under the detail's flow, by where the return stands: its ink and the step it lies on. */
+export const FLOW_TIP = {
+  /** Cancelled, or a state the detail does not know. */
+  idle: { tone: 'pewter-500', tint: 'ash-100' },
+  /** A draft waiting to be confirmed, and a refund rejected. */
+  toRedo: { tone: 'amber-700', tint: 'tangerine-100' },
+  /** Waiting for the receipt or for the refund. */
+  waiting: { tone: 'gold-400', tint: 'tangerine-50' },
+  /** Receiving, or refunding. */
+  running: { tone: 'blue-500', tint: 'blue-50' },
+  done: { tone: 'leaf-800', tint: 'leaf-100' },
+  /** Received, and no refund is due. */
+  noRefund: { tone: 'ash-600', tint: 'ash-100' },
+} as const satisfies Record<string, FlowTipTones>;
 
 /** The categories: 质量退货, 无理由退货, 其他退货. */
 export const CATEGORY_LOOK: Record<1 | 2 | 3, { ink: string; bg: string }> = {

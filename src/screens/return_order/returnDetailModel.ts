@@ -1,8 +1,8 @@
 // What the return detail shows for a state: the header's gradient, the five-step flow with its tip,
 // and the buttons of its bottom bar.
-import type { FlowStep } from '../../widgets/StatusFlow';
+import type { FlowStep, FlowTipTones } from '../../widgets/StatusFlow';
 import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { FLOW_TIP, SHADE } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
@@ -45,24 +45,22 @@ export function detailFlow(o: number, r: number): FlowStep[] {
   ];
 }
 
-export interface FlowTip {
+export interface FlowTip extends FlowTipTones {
   text: string;
-  color: string;
-  bg: string;
   icon: 'clock' | 'pencil' | 'box' | 'check' | 'cross' | 'info';
 }
 
 export function detailTip(o: number, r: number): FlowTip {
-  if (o === -1) return { text: '退货单已取消', color: SHADE.mutedGrey, bg: SHADE.greyWash, icon: 'clock' };
-  if (o === 0) return { text: '退货草稿，等待确认退货', color: pal('amber-700'), bg: SHADE.orangeWash, icon: 'pencil' };
-  if (o === 1) return { text: '退货已确认，等待发起收货', color: pal('gold-400'), bg: SHADE.amberWash, icon: 'clock' };
-  if (o === 2) return { text: '收货处理中，等待入库完成', color: pal('blue-500'), bg: pal('blue-50'), icon: 'box' };
-  if (o !== 3) return { text: '退货处理中', color: SHADE.mutedGrey, bg: SHADE.greyWash, icon: 'clock' };
-  if (r === 2) return { text: '退货流程已完成', color: pal('leaf-800'), bg: pal('leaf-100'), icon: 'check' };
-  if (r === 4) return { text: '收货完成，无需退款', color: SHADE.midGrey, bg: SHADE.greyWash, icon: 'check' };
-  if (r === 3) return { text: '退款已驳回，请重新申请', color: pal('amber-700'), bg: SHADE.orangeWash, icon: 'cross' };
-  if (r === 1) return { text: '退款处理中', color: pal('blue-500'), bg: pal('blue-50'), icon: 'info' };
-  return { text: '收货完成，等待退款', color: pal('gold-400'), bg: SHADE.amberWash, icon: 'clock' };
+  if (o === -1) return { text: '退货单已取消', ...FLOW_TIP.idle, icon: 'clock' };
+  if (o === 0) return { text: '退货草稿，等待确认退货', ...FLOW_TIP.toRedo, icon: 'pencil' };
+  if (o === 1) return { text: '退货已确认，等待发起收货', ...FLOW_TIP.waiting, icon: 'clock' };
+  if (o === 2) return { text: '收货处理中，等待入库完成', ...FLOW_TIP.running, icon: 'box' };
+  if (o !== 3) return { text: '退货处理中', ...FLOW_TIP.idle, icon: 'clock' };
+  if (r === 2) return { text: '退货流程已完成', ...FLOW_TIP.done, icon: 'check' };
+  if (r === 4) return { text: '收货完成，无需退款', ...FLOW_TIP.noRefund, icon: 'check' };
+  if (r === 3) return { text: '退款已驳回，请重新申请', ...FLOW_TIP.toRedo, icon: 'cross' };
+  if (r === 1) return { text: '退款处理中', ...FLOW_TIP.running, icon: 'info' };
+  return { text: '收货完成，等待退款', ...FLOW_TIP.waiting, icon: 'clock' };
 }
 
 /** The buttons of the detail's bar, left to right; none without a record. */

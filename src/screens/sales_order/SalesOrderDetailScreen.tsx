@@ -52,17 +52,17 @@ function OrderSections({ o, reload }: { o: JsonMap; reload: () => void }) {
   const adv = isMap(o.advanceReceipt) ? o.advanceReceipt : null;
   const tipLook =
     flow.tip === 'cancelled'
-      ? { text: '订单已取消，流程终止。', ...FLOW_TIP.cancelled, icon: <CloseCircleOutline /> }
+      ? { text: '订单已取消，流程终止。', tip: FLOW_TIP.cancelled, icon: <CloseCircleOutline /> }
       : flow.tip === 'completed'
-        ? { text: '已完成为最终状态。', ...FLOW_TIP.completed, icon: <CheckCircleOutline /> }
-        : { text: '全部出库后自动变更为"已完成"。', ...FLOW_TIP.running, icon: <FileOutline /> };
+        ? { text: '已完成为最终状态。', tip: FLOW_TIP.completed, icon: <CheckCircleOutline /> }
+        : { text: '全部出库后自动变更为"已完成"。', tip: FLOW_TIP.running, icon: <FileOutline /> };
   const lines = Array.isArray(o.details) ? o.details.map((d) => (isMap(d) ? d : {})) : [];
   const shipments = Array.isArray(o.shipments) ? o.shipments.map((d) => (isMap(d) ? d : {})) : [];
   const advNo = adv ? ['advanceNo', 'receiptNo', 'advanceReceiptNo', 'orderNo'].map((k) => text(adv[k]).trim()).find((x) => x !== '') || text(o.receiptNo) || text(o.advanceReceiptNo) : '';
   const advId = adv ? (adv.id ?? adv.advanceReceiptId ?? o.advanceReceiptId) : o.advanceReceiptId;
   return (
     <div className={css.detailBody}>
-      <StatusFlowCard steps={flow.steps} tipText={tipLook.text} tipColor={tipLook.color} tipBgColor={tipLook.bg} tipIcon={tipLook.icon} />
+      <StatusFlowCard steps={flow.steps} tipText={tipLook.text} tip={tipLook.tip} tipIcon={tipLook.icon} />
       <Section title="基本信息">
         <div className={css.group}>单据信息</div>
         <Row label="订单号" value={text(o.orderNo) || '-'} mono />

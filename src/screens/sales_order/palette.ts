@@ -1,6 +1,7 @@
 // The colours of the sales order pages, by what they stand for. The only file of the area that names
 // colours, each a step of the theme's palette: the colour these pages have always had.
 import { palette as p, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 /** The editor's status badge by order status (3 draft, 0 in progress, 1 done, 2 cancelled). */
 export const EDITOR_BADGE: Record<'draft' | 'progress' | 'done' | 'cancelled' | 'unknown', { fg: string; bg: string }> = {
@@ -14,12 +15,12 @@ export const EDITOR_BADGE: Record<'draft' | 'progress' | 'done' | 'cancelled' | 
 /** The bar before a detail section's title: blue, the money section amber. */
 export const SECTION_ACCENT = { plain: p('azure-400'), finance: p('gold-400') };
 
-/** The tip under the detail's flow, by where the order stands. */
+/** The tip under the detail's flow, by where the order stands: its ink and the step it lies on. */
 export const FLOW_TIP = {
-  cancelled: { color: p('red-600'), bg: p('red-50') },
-  completed: { color: p('leaf-800'), bg: p('leaf-100') },
-  running: { color: p('amber-600'), bg: p('amber-100') },
-};
+  cancelled: { tone: 'red-600', tint: 'red-50' },
+  completed: { tone: 'leaf-800', tint: 'leaf-100' },
+  running: { tone: 'amber-600', tint: 'amber-100' },
+} as const satisfies Record<string, FlowTipTones>;
 
 /** The ink of the list card's actions. */
 export const ACTION_INK = { view: p('navy-800'), edit: p('slate-700'), ship: p('gold-400'), records: p('slate-700'), invoices: p('slate-700'), cancel: p('red-600') };

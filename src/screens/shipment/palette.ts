@@ -3,15 +3,16 @@
 // The screens give exact colours: a step of the theme's palette where one is that colour, the value
 // itself where none is.
 import { mix, palette as p, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 /** How an order's status reads on the detail. */
 export type DetailKind = 'pending' | 'shipped' | 'voided';
 
 /** The detail's head (the tone's gradient) and the tip under its status flow. */
-export const DETAIL_LOOK: Record<DetailKind, { tone: Tone; tipInk: string; tipBg: string }> = {
-  pending: { tone: 'blue', tipInk: p('blue-900'), tipBg: p('navy-200') },
-  shipped: { tone: 'green', tipInk: p('leaf-800'), tipBg: p('leaf-100') },
-  voided: { tone: 'grey', tipInk: p('red-600'), tipBg: p('red-50') },
+export const DETAIL_LOOK: Record<DetailKind, { tone: Tone; tip: FlowTipTones }> = {
+  pending: { tone: 'blue', tip: { tone: 'blue-900', tint: 'navy-200' } },
+  shipped: { tone: 'green', tip: { tone: 'leaf-800', tint: 'leaf-100' } },
+  voided: { tone: 'grey', tip: { tone: 'red-600', tint: 'red-50' } },
 };
 
 /** The figures of the detail's head: white, the waiting one amber, the amount faded. */

@@ -279,7 +279,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
       </div>
       {/* the page's main landmark; a keyboard reaches it to scroll */}
       <main className={`${scaffoldLooks.body} ${styles.body}`} data-testid="screen-body" tabIndex={0}>
-        <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tipColor={tip.color} tipBgColor={tip.bg} tipIcon={TIP_ICON[tip.icon]} />
+        <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tip={tip} tipIcon={TIP_ICON[tip.icon]} />
         {isExpired(rec) ? (
           <div className={styles.expired} role="alert">
             <ExclamationTriangleOutline /> 关联销售单金额已变动，数据可能已过期。请检查后重新确认对账单。

@@ -2,6 +2,7 @@
 // type, each a step of the theme's palette. The only file of the area that names colours itself;
 // every other file takes the theme's palette steps or these.
 import { palette as pal, type Tone } from '../../ui/theme';
+import type { FlowTipTones } from '../../widgets/StatusFlow';
 
 export const SHADE = {
   /** The list card's 关闭 and the fallback of an unknown status. */
@@ -48,6 +49,14 @@ export function statusLook(code: number): StatusLook {
 }
 
 /** The buttons of the detail, the editor and its dialogs, by what each does. */
+/** The tip under the detail's flow, by the statement's status: its ink and the step it lies on. */
+export const FLOW_TIP = {
+  voided: { tone: 'red-600', tint: 'red-50' },
+  closed: { tone: 'gray-500', tint: 'gray-100' },
+  confirmed: { tone: 'blue-600', tint: 'blue-50' },
+  draft: { tone: 'blue-500', tint: 'blue-50' },
+} as const satisfies Record<string, FlowTipTones>;
+
 export const BUTTON_TONE = {
   /** 取消, 跳过, 继续编辑 and 返回列表: leave or go back, nothing sent. */
   leave: 'slate-500',

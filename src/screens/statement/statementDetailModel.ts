@@ -1,12 +1,12 @@
 // The rules of a statement's detail that hold no screen state: the status flow and its tip, the
 // document section's title, the lists a reload keeps, and the refusal texts of its steps.
 import { ApiResponse } from '../../services/ApiResponse';
-import { palette as pal } from '../../ui/theme';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { sourceTypeOf } from '../../models/Statement';
-import type { FlowStep } from '../../widgets/StatusFlow';
+import type { FlowStep, FlowTipTones } from '../../widgets/StatusFlow';
+import { FLOW_TIP } from './palette';
 
 /** The font size of an amount by the length of its text. */
 export function amountFontSize(text: string): number {
@@ -27,19 +27,17 @@ export function flowSteps(status: number): FlowStep[] {
   ];
 }
 
-/** The tip under the status flow: its text, icon and colours. */
-export interface FlowTip {
+/** The tip under the status flow: its text, icon and tones. */
+export interface FlowTip extends FlowTipTones {
   text: string;
   icon: 'voided' | 'closed' | 'confirmed' | 'draft';
-  color: string;
-  bg: string;
 }
 
 export function flowTip(status: number, rec: JsonMap): FlowTip {
-  if (status === -1) return { text: '该对账单已作废。', icon: 'voided', color: pal('red-600'), bg: pal('red-50') };
-  if (status === 3) return { text: `已关闭。${asStr(rec.closeTime)}`, icon: 'closed', color: pal('gray-500'), bg: pal('gray-100') };
-  if (status === 2) return { text: `已确认，不可再修改。${asStr(rec.confirmTime)}`, icon: 'confirmed', color: pal('blue-600'), bg: pal('blue-50') };
-  return { text: '草稿状态，可编辑后确认对账。', icon: 'draft', color: pal('blue-500'), bg: pal('blue-50') };
+  if (status === -1) return { text: '该对账单已作废。', icon: 'voided', ...FLOW_TIP.voided };
+  if (status === 3) return { text: `已关闭。${asStr(rec.closeTime)}`, icon: 'closed', ...FLOW_TIP.closed };
+  if (status === 2) return { text: `已确认，不可再修改。${asStr(rec.confirmTime)}`, icon: 'confirmed', ...FLOW_TIP.confirmed };
+  return { text: '草稿状态，可编辑后确认对账。', icon: 'draft', ...FLOW_TIP.draft };
 }
 
 /** The document section's title of a supplier statement: goods receipts and returns counted apart. */

@@ -27,7 +27,7 @@ export function CheckFlowCard({ look }: { look: DetailLook }) {
       <div className="flow-row-box">
         <StatusFlowRow steps={look.steps} />
       </div>
-      <StatusFlowTip text={look.tip.text} color={c.tipInk} bgColor={c.tipBg} icon={TIP_ICON[look.tip.icon]} />
+      <StatusFlowTip text={look.tip.text} {...c.tip} icon={TIP_ICON[look.tip.icon]} />
     </SectionCard>
   );
 }

@@ -29,7 +29,7 @@ export function MovementFlowCard({ status }: { status: number }) {
       <div className={css.flowBox}>
         <StatusFlowRow steps={flow.steps} />
       </div>
-      <StatusFlowTip text={flow.tip.text} color={look.tipInk} bgColor={look.tipBg} icon={TIP_ICON[flow.tip.kind]} />
+      <StatusFlowTip text={flow.tip.text} {...look.tip} icon={TIP_ICON[flow.tip.kind]} />
     </SectionCard>
   );
 }

@@ -16,7 +16,7 @@ import css from './InvoiceDetailSections.module.css';
 import shared from './salesInvoice.module.css';
 import { bracketedPictureList } from '../../../utils/pictures';
 import { present } from '../../../utils/present';
-import { TIP_COLORS } from '../palette';
+import { FLOW_TIP } from '../palette';
 
 /** What the sections need of their page: a reload after a page they opened closes, the signature state's text. */
 export interface SectionContext {
@@ -143,7 +143,6 @@ function header(rec: JsonMap) {
 
 function flowCard(rec: JsonMap, ctx: SectionContext) {
   const f = statusFlow(rec);
-  const [color, bg] = TIP_COLORS[f.tip.tone];
   const extra = f.progress ? (
     <button
       type="button"
@@ -154,7 +153,7 @@ function flowCard(rec: JsonMap, ctx: SectionContext) {
       {f.progress.firstNo && <span className={shared.mono}>{f.progress.firstNo}</span>}
     </button>
   ) : undefined;
-  return <StatusFlowCard steps={f.steps} tipText={f.tip.text} tipColor={color} tipBgColor={bg} tipIcon={TIP_ICON[f.tip.tone]} extra={extra} />;
+  return <StatusFlowCard steps={f.steps} tipText={f.tip.text} tip={FLOW_TIP[f.tip.tone]} tipIcon={TIP_ICON[f.tip.tone]} extra={extra} />;
 }
 
 function infoCard(rec: JsonMap, ctx: SectionContext) {

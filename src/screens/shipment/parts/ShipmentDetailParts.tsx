@@ -52,7 +52,7 @@ export function ShipmentFlowCard({ flow }: { flow: DetailFlow }) {
   return (
     <Card title="单据流转">
       <StatusFlowRow steps={flow.steps} />
-      <StatusFlowTip text={flow.tip.text} color={c.tipInk} bgColor={c.tipBg} icon={TIP_ICON[flow.tip.icon]} />
+      <StatusFlowTip text={flow.tip.text} {...c.tip} icon={TIP_ICON[flow.tip.icon]} />
     </Card>
   );
 }
