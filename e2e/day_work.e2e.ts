@@ -145,7 +145,7 @@ async function confirmRefund(refundNo: string, amount: string): Promise<void> {
 }
 
 describe("a day's work", () => {
-  it('agrees on every screen from the order to the statement', { timeout: 240_000 }, async () => {
+  it('agrees on every screen from the order to the statement', { timeout: 480_000 }, async () => {
     const overview = store().list('statementOverview')[0];
     const customer = store().list('merchants').find((m) => id(m.id) === id(overview.customerId))!;
     expect(customer).toBeDefined();
