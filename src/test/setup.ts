@@ -1,13 +1,16 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { forgetBareInts } from '../utils/json';
+import { watchMessages } from './messages';
 
 // A wait for what a test checks: how long a busy machine may take to draw an answer before the test fails.
 configure({ asyncUtilTimeout: 10_000 });
 
 const dom = typeof window !== 'undefined';
+
+if (dom) beforeEach(() => watchMessages());
 
 afterEach(async () => {
   cleanup();
