@@ -126,19 +126,25 @@ describe('storage areas by the hundred', () => {
     await openTile(page, '库区管理');
     const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
     await choice.waitFor();
-    // The first area's bins take long to come.
-    h.fault({ match: '/wms/storageBin/listNoPage', fault: 'delay', delayMs: 25_000 });
-    await choice.click();
-    const cards = topPage(page).getByTestId('area-card');
-    await cards.first().waitFor({ timeout: 12_000 });
-    expect(await cards.first().getAttribute('data-area-code')).toBe('YC0001');
-    const second = topPage(page).locator('[data-area-code="YC0002"]');
-    await second.getByText('库位：6个').waitFor();
-    expect(await second.getByTestId('bin-row-label').allInnerTexts()).toEqual(['排1', '排2']);
-    expect(await cards.first().innerText()).toContain('库位：0个');
-    const last = topPage(page).locator('[data-area-code="YC0200"]');
-    await reveal(topPage(page), last);
-    await last.getByText('库位：6个').waitFor();
-    expect((await listWindow(topPage(page))).drawn).toBeLessThan(30);
+    // The first area's bins are held until the others are seen, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    h.fault({ match: '/wms/storageBin/listNoPage', fault: 'delay', until: held });
+    try {
+      await choice.click();
+      const cards = topPage(page).getByTestId('area-card');
+      await cards.first().waitFor({ timeout: 12_000 });
+      expect(await cards.first().getAttribute('data-area-code')).toBe('YC0001');
+      const second = topPage(page).locator('[data-area-code="YC0002"]');
+      await second.getByText('库位：6个').waitFor();
+      expect(await second.getByTestId('bin-row-label').allInnerTexts()).toEqual(['排1', '排2']);
+      expect(await cards.first().innerText()).toContain('库位：0个');
+      const last = topPage(page).locator('[data-area-code="YC0200"]');
+      await reveal(topPage(page), last);
+      await last.getByText('库位：6个').waitFor();
+      expect((await listWindow(topPage(page))).drawn).toBeLessThan(30);
+    } finally {
+      release();
+    }
   });
 });

@@ -21,6 +21,8 @@ export interface Fault {
   /** How many requests it applies to; 0 or missing: one. -1: until cleared. */
   times?: number;
   delayMs?: number;
+  /** A delay that lasts until this settles instead: a test releases it once it has seen the wait. */
+  until?: Promise<unknown>;
 }
 
 export interface LoggedRequest {
@@ -239,7 +241,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (fault) {
       switch (fault.fault) {
         case 'delay':
-          await new Promise((r) => setTimeout(r, fault.delayMs ?? 35_000));
+          await (fault.until ?? new Promise((r) => setTimeout(r, fault.delayMs ?? 35_000)));
           break;
         case 'status500':
           return sendJson(res, 500, { code: 500, msg: '服务器内部错误' });

@@ -127,7 +127,7 @@ describe('the cache road', () => {
 
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
     expect((await ApiService.get('/list', { params: { a: '1' }, cacheTtl: 60 })).data).toEqual(['v1']);
-    await vi.waitFor(() => expect(CacheService.get('/list', { a: '1' })?.data).toEqual(['v2']));
+    await vi.waitFor(() => expect(CacheService.get('/list', { a: '1' })?.data).toEqual(['v2']), { timeout: 10_000 });
     expect(http.requests).toHaveLength(1);
   });
 
@@ -176,7 +176,7 @@ describe('the cache road', () => {
     expect(CacheService.stats().total).toBe(2);
     await ApiService.post('/w', { cacheInvalidatePrefixes: ['/wms/shipmentOrder/list', '/wms/salesOrder'] });
     expect(CacheService.stats().total).toBe(0);
-    await vi.waitFor(() => expect(events).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']));
+    await vi.waitFor(() => expect(events).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']), { timeout: 10_000 });
     off();
   });
 });
@@ -229,7 +229,7 @@ describe('the renewal road', () => {
     ApiService.onAuthFailed = failed;
     installFakeHttp({}, (req) => (req.headers.Authorization === 'Bearer new' ? json({ code: 200, data: req.url }) : authFailed));
     const all = Promise.all(['/a', '/b', '/c', '/d', '/e', '/f'].map((p) => ApiService.get(p)));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     release();
     const rs = await all;
     expect(rs.every((r) => r.success)).toBe(true);

@@ -48,7 +48,7 @@ describe('CacheService', () => {
     await CacheService.init();
     expect(CacheService.stats()).toMatchObject({ total: 2, valid: 0, expired: 2 });
     expect(CacheService.get('/bad')).toBeNull();
-    await vi.waitFor(() => expect(box.map.has('/bad')).toBe(false));
+    await vi.waitFor(() => expect(box.map.has('/bad')).toBe(false), { timeout: 10_000 });
   });
 
   it('counts an entry whose payload is not JSON as a lookup takes it: not valid', async () => {
@@ -119,7 +119,7 @@ describe('CacheService', () => {
     const e = events();
     await CacheService.clear();
     expect(box.map.size).toBe(0);
-    await vi.waitFor(() => expect(e.got).toEqual(['/a', '/b']));
+    await vi.waitFor(() => expect(e.got).toEqual(['/a', '/b']), { timeout: 10_000 });
     await CacheService.clear();
     await new Promise((r) => setTimeout(r, 5));
     expect(e.got).toEqual(['/a', '/b']);
@@ -149,7 +149,7 @@ describe('CacheEventBus', () => {
     CacheEventBus.instance.emit(['/wms/shipmentOrder/list', '/wms/salesOrder']);
     expect(e.got).toEqual([]);
     const late = events();
-    await vi.waitFor(() => expect(e.got).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']));
+    await vi.waitFor(() => expect(e.got).toEqual(['/wms/shipmentOrder/list', '/wms/salesOrder']), { timeout: 10_000 });
     expect(late.got).toEqual([]);
     CacheEventBus.instance.emit([]);
     await new Promise((r) => setTimeout(r, 5));

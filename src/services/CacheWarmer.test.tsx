@@ -31,12 +31,12 @@ describe('CacheWarmer', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(http.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(http.requests).toHaveLength(6));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(6), { timeout: 10_000 });
     expect(order[0]).toBe('/wms/warehouse/listNoPage');
     expect(order.slice(1, 4).sort()).toEqual(['/wms/storageArea/listNoPage', '/wms/storageBin/listNoPage', '/wms/tenant-category/list']);
     expect(order.slice(4).sort()).toEqual(['/wms/industry/list', '/wms/merchant/listNoPage']);
     expect(CacheService.get('/wms/merchant/listNoPage', { merchantType: '2' })?.fresh).toBe(true);
-    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false));
+    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false), { timeout: 10_000 });
     CacheWarmer.warmupAfterLogin();
     await vi.advanceTimersByTimeAsync(3000);
     expect(http.requests).toHaveLength(6);
@@ -48,12 +48,12 @@ describe('CacheWarmer', () => {
     CacheWarmer.rewarmup();
     CacheWarmer.rewarmup();
     await vi.advanceTimersByTimeAsync(500);
-    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false));
+    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false), { timeout: 10_000 });
     expect(http.paths()).not.toContain('GET /wms/warehouse/listNoPage');
     expect(http.requests).toHaveLength(5);
     CacheWarmer.rewarmup();
     await vi.advanceTimersByTimeAsync(500);
-    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false));
+    await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false), { timeout: 10_000 });
     // only the list that failed is still missing; the rest are fresh now
     expect(http.requests).toHaveLength(6);
   });

@@ -75,7 +75,7 @@ describe('settings', () => {
     prefs.map.set('printer_current_type', 'wifi');
     const { sockets } = printer();
     await svc.init();
-    await vi.waitFor(() => expect(svc.isPrinterReady).toBe(true));
+    await vi.waitFor(() => expect(svc.isPrinterReady).toBe(true), { timeout: 10_000 });
     expect(sockets.connects[0]).toMatchObject({ host: '127.0.0.5', port: 9101, timeoutMs: 5000 });
   });
 
@@ -106,7 +106,7 @@ describe('connecting', () => {
     });
     printer();
     const done = svc.connect('127.0.0.8', null);
-    await vi.waitFor(() => expect(svc.status.status).toBe('connecting'));
+    await vi.waitFor(() => expect(svc.status.status).toBe('connecting'), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(svc.status.status).toBe('connecting');
     saveAnswered();

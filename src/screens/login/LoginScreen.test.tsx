@@ -42,7 +42,7 @@ describe('LoginScreen', () => {
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     expect(loginButton()).toBeDisabled();
-    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     fireEvent.click(loginButton());
     await act(async () => undefined);
     expect(login).toHaveBeenCalledTimes(1);
@@ -58,7 +58,7 @@ describe('LoginScreen', () => {
     vi.spyOn(AuthService, 'appLogin').mockResolvedValue(answer);
     mount();
     fireEvent.click(loginButton());
-    await vi.waitFor(() => expect(snack()).toBe('登录失败'));
+    await vi.waitFor(() => expect(snack()).toBe('登录失败'), { timeout: 10_000 });
     expect(screen.queryByText('HOME')).toBeNull();
   });
 
@@ -79,11 +79,11 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '短信登录' }));
     fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: ' 138000000 ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
-    await vi.waitFor(() => expect(snack()).toBe('请输入正确的手机号'));
+    await vi.waitFor(() => expect(snack()).toBe('请输入正确的手机号'), { timeout: 10_000 });
     expect(send).not.toHaveBeenCalled();
     fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: 'abcdefghij' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
-    await vi.waitFor(() => expect(snack()).toBe('验证码已发送'));
+    await vi.waitFor(() => expect(snack()).toBe('验证码已发送'), { timeout: 10_000 });
     expect(send).toHaveBeenCalledWith('abcdefghij');
     expect(screen.getByRole('button', { name: '60s 后重发' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(15_000));

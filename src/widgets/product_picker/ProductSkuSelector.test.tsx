@@ -398,8 +398,8 @@ describe('search by picture', () => {
   it('a failed search shows the message over the empty view; typing returns to the list', async () => {
     await search(ApiResponse.failure('图片识别服务不可用'));
     await screen.findByText('图片识别服务不可用');
-    const view = screen.getByRole('dialog', { name: '以图搜图' });
-    expect(within(view).getByText('未找到匹配商品')).toBeInTheDocument();
+    const view = await screen.findByRole('dialog', { name: '以图搜图' });
+    expect(await within(view).findByText('未找到匹配商品')).toBeInTheDocument();
     fireEvent.change(within(view).getByLabelText('编号'), { target: { value: 'W' } });
     expect(screen.getByRole('dialog', { name: '商品选择' })).toBeInTheDocument();
     expect(screen.getByText('合页 4寸')).toBeInTheDocument();

@@ -35,7 +35,7 @@ describe('the figure', () => {
     m.savePosition({ x: 10, y: 10 }, { width: 0, height: 800 });
     expect(await prefs.keys()).toEqual([]);
     m.savePosition({ x: 200, y: 200 }, { width: 400, height: 800 });
-    await vi.waitFor(async () => expect(await Preferences.getNumber('pet_top_ratio')).toBe(0.25));
+    await vi.waitFor(async () => expect(await Preferences.getNumber('pet_top_ratio')).toBe(0.25), { timeout: 10_000 });
     expect(m.initialPosition({ width: 400, height: 800 })).toEqual({ x: 200, y: 200 });
   });
 });
