@@ -126,10 +126,12 @@ describe('storage areas by the hundred', () => {
     await openTile(page, '库区管理');
     const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
     await choice.waitFor();
-    // The first area's bins are held until the others are seen, however slow the machine.
+    // The first area's bins are held until the others are seen, however slow the machine (the
+    // cache's warm-up asks for every bin at about this time too: it is not held).
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    h.fault({ match: '/wms/storageBin/listNoPage', fault: 'delay', until: held });
+    const first = h.standIn.state.store.list('storageAreas').find((a) => a.areaCode === 'YC0001')!;
+    h.fault({ match: '/wms/storageBin/listNoPage', query: { areaId: String(first.id) }, fault: 'delay', until: held });
     try {
       await choice.click();
       const cards = topPage(page).getByTestId('area-card');

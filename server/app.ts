@@ -21,6 +21,8 @@ export interface Fault {
   /** How many requests it applies to; 0 or missing: one. -1: until cleared. */
   times?: number;
   delayMs?: number;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
   /** A delay that lasts until this settles instead: a test releases it once it has seen the wait. */
   until?: Promise<unknown>;
 }
@@ -102,8 +104,9 @@ export function userOf(state: StandInState, token: string | null): Account | nul
   return name ? findAccount(state.store, name) ?? null : null;
 }
 
-function takeFault(state: StandInState, method: string, path: string): Fault | null {
-  const i = state.faults.findIndex((f) => path.startsWith(f.match) && (!f.method || f.method === method));
+function takeFault(state: StandInState, method: string, path: string, query: URLSearchParams): Fault | null {
+  const asked = (f: Fault) => Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v);
+  const i = state.faults.findIndex((f) => path.startsWith(f.match) && (!f.method || f.method === method) && asked(f));
   if (i < 0) return null;
   const f = state.faults[i];
   const times = f.times ?? 1;
@@ -237,7 +240,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const raw = await readBody(req);
     state.log.push({ method, path, query: Object.fromEntries(url.searchParams), at: now() });
 
-    const fault = takeFault(state, method, path);
+    const fault = takeFault(state, method, path, url.searchParams);
     if (fault) {
       switch (fault.fault) {
         case 'delay':
