@@ -66,18 +66,19 @@ function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
 function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void }) {
   const disabled = !item.enabled;
   const color = item.color ?? DEFAULT_COLOR;
+  const pick = () => !disabled && onPick();
+  const menuItem = {
+    role: 'menuitem',
+    'aria-disabled': disabled || undefined,
+    'aria-current': selected || undefined,
+    tabIndex: disabled ? -1 : 0,
+    'data-selected': selected || undefined,
+    onClick: pick,
+    onKeyDown: (e: ReactKeyboardEvent) => onActivateKey(e, pick),
+  } as const;
   if (plain) {
     return (
-      <div
-        role="menuitem"
-        aria-disabled={disabled || undefined}
-        aria-current={selected || undefined}
-        tabIndex={disabled ? -1 : 0}
-        data-selected={selected || undefined}
-        className={cx(styles.row, styles.plain)}
-        onClick={() => !disabled && onPick()}
-        onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
-      >
+      <div {...menuItem} className={cx(styles.row, styles.plain)}>
         <span
           className={styles.label}
           style={disabled ? { color: token.text.disabled } : selected ? { color: BLUE, fontWeight: 700 } : { color: token.text.primary }}
@@ -96,16 +97,7 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
   }
   const second = disabled ? (item.disabledReason ?? item.description) : item.description;
   return (
-    <div
-      role="menuitem"
-      aria-disabled={disabled || undefined}
-      aria-current={selected || undefined}
-      tabIndex={disabled ? -1 : 0}
-      data-selected={selected || undefined}
-      className={cx(styles.row, styles.icon)}
-      onClick={() => !disabled && onPick()}
-      onKeyDown={(e) => onActivateKey(e, () => !disabled && onPick())}
-    >
+    <div {...menuItem} className={cx(styles.row, styles.icon)}>
       <span
         className={styles.tile}
         style={
