@@ -151,9 +151,11 @@ describe('statistics and sections', () => {
     // The shipment detail opens above the dashboard and reads the task's order by its id.
     expect(appNavigatorKey.current!.depth()).toBe(2);
     // The detail is a lazy chunk: a busy machine may take a while to load it.
-    await vi.waitFor(() => expect(count(`/wms/shipmentOrder/${ORDER_ID}`)).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(count(`/wms/shipmentOrder/${ORDER_ID}`)).toBe(1), { timeout: 10_000 });
     const before = count('/wms/task/pending');
     act(() => appNavigatorKey.current!.pop());
+    await vi.waitFor(() => expect(count('/wms/task/pending')).toBe(before + 1), { timeout: 10_000 });
+    // One reload, not one per render.
     await settle();
     expect(count('/wms/task/pending')).toBe(before + 1);
   });
