@@ -56,35 +56,40 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(opts.chromiumArgs ?? [])] });
   const contexts: BrowserContext[] = [];
   let stopped = false;
+  spares.set(browser, []);
 
   return {
     appUrl,
     standIn,
     browser,
     async newPage(o = {}) {
-      const ctx = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        acceptDownloads: true,
-      });
-      contexts.push(ctx);
-      ofTheTest.push(ctx);
       // The assistant's figure floats above every page; flows of other areas tap where it stands.
       const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
-      if (Object.keys(storage).length) {
-        await ctx.addInitScript((s: Record<string, string>) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-        }, storage);
+      const spare = spares.get(browser)!.pop();
+      let ctx: BrowserContext;
+      let page: Page;
+      if (spare) {
+        ({ ctx, page } = spare);
+        // The clock of a new document starts again at the flows' clock and runs on in real time.
+        await ctx.clock.install();
+      } else {
+        ctx = await browser.newContext({
+          viewport: PHONE,
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+          timezoneId: 'Asia/Shanghai',
+          acceptDownloads: true,
+        });
+        contexts.push(ctx);
+        await installClock(ctx);
+        page = await ctx.newPage();
       }
-      await installClock(ctx);
-      const page = await ctx.newPage();
+      const reuse: Reuse = { ctx, page, appUrl, dirty: false, seed: await seedStorage(page, storage), restore: [] };
+      watchChanges(reuse);
+      ofTheTest.push(reuse);
       page.on('pageerror', (e) => console.error('[pageerror]', e.message));
       const open = new Set<Request>();
       page.on('request', (r) => void (API.test(r.url()) && open.add(r)));
@@ -108,6 +113,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       await standIn.close();
     },
     async close() {
+      spares.delete(browser);
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await new Promise<void>((r) => server.httpServer.close(() => r()));
@@ -127,11 +133,100 @@ async function installClock(ctx: BrowserContext): Promise<void> {
   await ctx.clock.install();
 }
 
-// The pages a test opened close when it ends, passed or failed: a page of a test that timed out
-// must not go on sending into the next test's store.
-const ofTheTest: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of ofTheTest.splice(0)) await c.close().catch(() => undefined);
+/** Puts the test's keys into the page's storage before the app's first script, once per tab. */
+async function seedStorage(page: Page, storage: Record<string, string>): Promise<{ dispose(): Promise<void> }> {
+  return page.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, storage);
+}
+
+/**
+ * A test's page and its context. Once the test ends, a page the test left as the harness made it
+ * (no routes, scripts, clock moves, CDP sessions, permissions, other pages or network changes of its
+ * own) is emptied and kept for the next test of the file: it keeps its renderer and its caches of the
+ * app's code, which a new context pays for again (about two CPU-seconds a flow). Anything else closes.
+ */
+interface Reuse {
+  ctx: BrowserContext;
+  page: Page;
+  appUrl: string;
+  dirty: boolean;
+  seed: { dispose(): Promise<void> };
+  /** The methods replaced by `watchChanges`, to put back once the test is over. */
+  restore: (() => void)[];
+}
+
+// The kept pages of each browser, ready for the next test.
+const spares = new Map<Browser, { ctx: BrowserContext; page: Page }[]>();
+
+/** Marks the context as changed by the test when it calls anything that outlives a page's load. */
+function watchChanges(r: Reuse): void {
+  const mark = <T extends object>(target: T, names: string[]) => {
+    const own = target as Record<string, unknown>;
+    for (const name of names) {
+      const original = own[name] as (...args: unknown[]) => unknown;
+      if (typeof original !== 'function') continue;
+      const hadOwn = Object.prototype.hasOwnProperty.call(own, name);
+      own[name] = function (this: unknown, ...args: unknown[]) {
+        r.dirty = true;
+        return original.apply(this, args);
+      };
+      r.restore.push(() => {
+        if (hadOwn) own[name] = original;
+        else delete own[name];
+      });
+    }
+  };
+  mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'grantPermissions', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
+  mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'waitForEvent']);
+  mark(r.ctx.clock, ['install', 'fastForward', 'runFor', 'pauseAt', 'setFixedTime', 'setSystemTime', 'resume']);
+}
+
+/** Empties a page the test left unchanged: its storage, its listeners, back to a blank document. */
+async function keep(r: Reuse): Promise<boolean> {
+  if (r.dirty || r.page.isClosed() || r.ctx.pages().length !== 1) return false;
+  try {
+    await r.seed.dispose();
+    await r.page.removeAllListeners();
+    await r.page.goto(`${r.appUrl}favicon.svg`, { timeout: 15_000 });
+    await r.page.evaluate(async () => {
+      localStorage.clear();
+      sessionStorage.clear();
+      const dbs = await indexedDB.databases();
+      await Promise.all(
+        dbs.map(
+          (d) =>
+            new Promise<void>((resolve, reject) => {
+              const del = indexedDB.deleteDatabase(d.name!);
+              del.onsuccess = () => resolve();
+              del.onerror = () => reject(del.error);
+              del.onblocked = () => reject(new Error(`database ${d.name} still open`));
+            }),
+        ),
+      );
+    });
+    await r.page.goto('about:blank', { timeout: 15_000 });
+    await r.ctx.clearCookies();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The pages a test opened are emptied for the next test or closed when it ends, passed or failed: a
+// page of a test that timed out must not go on sending into the next test's store.
+const ofTheTest: Reuse[] = [];
+afterEach(async (t) => {
+  const passed = t.task.result?.state !== 'fail' && !t.task.result?.errors?.length;
+  for (const r of ofTheTest.splice(0)) {
+    // the next test gets the page without this one's marks
+    for (const undo of r.restore.splice(0).reverse()) undo();
+    const pool = spares.get(r.ctx.browser()!);
+    if (passed && pool && (await keep(r))) pool.push({ ctx: r.ctx, page: r.page });
+    else await r.ctx.close().catch(() => undefined);
+  }
 });
 
 const API = /\/prod-api\//;

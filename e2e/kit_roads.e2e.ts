@@ -2,7 +2,7 @@
 // refused or failed, a next page that failed, a write made offline, a search the server refuses.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, topPage as top, type Harness } from './harness.ts';
+import { loadsSettled, startHarness, tokenFor, topPage as top, type Harness } from './harness.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { invoiceList } from './salesInvoicePages.ts';
 
@@ -147,8 +147,10 @@ describe('writes and searches', () => {
     // Every load from here fails, so whichever answer is the newest is a failure.
     h.fault({ match: '/wms/merchant/list', fault: 'status500', times: -1 });
     await box.fill('华');
+    // The search goes out after a pause in typing; a reload of the emptied box may still fail first.
+    await expect.poll(() => h.requests('/wms/merchant/list').at(-1)?.query.merchantName).toBe('华');
+    await loadsSettled(page);
     await top(page).getByTestId('doc-stale').getByText(/刷新失败/).waitFor();
     expect(await top(page).getByTestId('merchant-card').first().innerText()).toBe(first);
-    expect(h.requests('/wms/merchant/list').at(-1)?.query.merchantName).toBe('华');
   });
 });
