@@ -96,7 +96,8 @@ describe('a new customer statement', () => {
     expect(body).toContain(`"invoiceIds":[${ids.join(',')}]`);
     expect(body).toContain(`"disputeInvoiceIds":[${ids.slice(0, 2).join(',')}]`);
     expect(body).toContain('"openingBalance":2000');
-  });
+    // A whole statement in one test, some twenty steps: its ceiling is that of a few.
+  }, 60_000);
 
   it.each([
     ['an overlap with its message', ok({ periodOverlap: true, periodConflictMsg: '与 DZ01 重叠' }), '与 DZ01 重叠'],
