@@ -144,7 +144,7 @@ async function seedStorage(page: Page, storage: Record<string, string>): Promise
 
 /**
  * A test's page and its context. Once the test ends, a page the test left as the harness made it
- * (no routes, scripts, clock moves, CDP sessions, permissions, other pages or network changes of its
+ * (no routes, scripts, clock moves, time-outs, CDP sessions, permissions, other pages or network changes of its
  * own) is emptied and kept for the next test of the file: it keeps its renderer and its caches of the
  * app's code, which a new context pays for again (about two CPU-seconds a flow). Anything else closes.
  */
@@ -179,8 +179,8 @@ function watchChanges(r: Reuse): void {
       });
     }
   };
-  mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'grantPermissions', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
-  mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'waitForEvent']);
+  mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'grantPermissions', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
+  mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'waitForEvent']);
   mark(r.ctx.clock, ['install', 'fastForward', 'runFor', 'pauseAt', 'setFixedTime', 'setSystemTime', 'resume']);
 }
 
