@@ -157,7 +157,7 @@ describe('warehouses', () => {
     await card.waitFor({ state: 'detached' });
   });
 
-  it('looks up good and defective stock by warehouse, pages on scrolling, copies a SKU code', async () => {
+  it('looks up good and defective stock by warehouse (a failed read of the defective says so), pages on scrolling, copies a SKU code', async () => {
     const page = await asManager();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: '库存统计', exact: true }).click();
@@ -181,7 +181,12 @@ describe('warehouses', () => {
     await card.getByRole('button', { name: '复制规格编号' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
+    // The first read of the defective stock fails: the tab says so with 重试, not 暂无残品库存.
+    h.fault({ match: '/wms/defectiveInventory/list', query: { pageSize: '999' }, fault: 'status500', times: 1 });
     await page.getByRole('tab', { name: '残品库存' }).click();
+    await top(page).getByTestId('doc-failed').waitFor();
+    expect(await top(page).getByText('暂无残品库存').count()).toBe(0);
+    await top(page).getByTestId('doc-failed').getByRole('button', { name: '重试' }).click();
     const bad = page.getByTestId('stock-card').first();
     await bad.waitFor();
     const texts = await page.getByTestId('stock-card').allInnerTexts();

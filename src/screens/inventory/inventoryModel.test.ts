@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json } from '../../test/fakeHttp';
 import {
   aggregateDefectiveBySku,
   allImagesOf,
   bizTypeLabel,
+  EMPTY_FILTER,
   fmtTotalQty,
   formatAttr,
   formatPrice,
   historyOf,
+  loadDefectiveGroups,
   orderTypeInfo,
   pageOf,
   parseAttrMap,
@@ -102,5 +107,30 @@ describe('card texts', () => {
     // Without a total the rows count themselves (the hand-written reader said 0 records).
     expect(historyOf({ rows: [{}, {}] }).total).toBe(2);
     expect(historyOf({ rows: null, total: 4 })).toEqual({ rows: [], total: 4 });
+  });
+});
+
+describe('the defective stock', () => {
+  beforeEach(async () => {
+    await freshCache();
+  });
+  afterEach(() => Http.use(null));
+
+  it('a list that cannot be read is a failure with its reason, never an empty stock', async () => {
+    installFakeHttp({ '/wms/defectiveInventory/list': json({ code: 500, msg: '残品库存查询失败' }) });
+    expect(await loadDefectiveGroups(EMPTY_FILTER)).toMatchObject({ ok: false });
+  });
+
+  it('a list that is read is grouped by SKU; an answer without rows is an empty stock', async () => {
+    const rowsOf = [
+      { skuId: '1790000000000000001', skuName: 'A', quantity: 2 },
+      { skuId: '1790000000000000001', skuName: 'A', quantity: 3 },
+    ];
+    installFakeHttp({ '/wms/defectiveInventory/list': json({ code: 200, rows: rowsOf, total: 2 }) });
+    const read = await loadDefectiveGroups(EMPTY_FILTER);
+    expect(read).toEqual({ ok: true, value: aggregateDefectiveBySku(rowsOf) });
+    expect(read.ok && read.value).toHaveLength(1);
+    installFakeHttp({ '/wms/defectiveInventory/list': json({ code: 200 }) });
+    expect(await loadDefectiveGroups(EMPTY_FILTER)).toEqual({ ok: true, value: [] });
   });
 });

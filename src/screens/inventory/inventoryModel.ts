@@ -267,10 +267,10 @@ export async function probeDefective(f: StockFilter): Promise<Loaded<boolean>> {
   });
 }
 
-/** The defective stock under the filter, grouped by SKU; none when it cannot be read. */
+/** The defective stock under the filter, grouped by SKU; a list that cannot be read is a failure, not none. */
 export async function loadDefectiveGroups(f: StockFilter): Promise<Loaded<JsonMap[]>> {
   const r = await InventoryService.getDefectiveInventoryList({ pageSize: 999, ...defectiveFilter(f) });
-  return { ok: true, value: aggregateDefectiveBySku(rowsOr(r)) };
+  return fromResponse(r, (d) => aggregateDefectiveBySku(present(d) ? pageOf(d).rows : []));
 }
 
 export interface Ledgers {
