@@ -1,4 +1,4 @@
-// The picker's drawn parts: a filter chip, a search field, the grid of SKU cards and the body that
+// The picker's drawn parts: a filter chip, the grid of SKU cards and the body that
 // shows the grid, the picture search's results or what is missing.
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -28,27 +28,6 @@ export function FilterChip({ label, active, action, aria }: { label: string; act
       <span className={styles.chipLabel}>{label}</span>
       <DownOutline fontSize={10} />
     </button>
-  );
-}
-
-export function SearchField({ label, value, onType, onSubmit }: { label: string; value: string; onType: (v: string) => void; onSubmit: () => void }) {
-  return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>{label}</span>
-      <input
-        aria-label={label}
-        value={value}
-        enterKeyHint="search"
-        autoComplete="off"
-        onChange={(e) => onType(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onSubmit();
-          }
-        }}
-      />
-    </label>
   );
 }
 

@@ -9,7 +9,8 @@ import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { PermWidget } from '../PermWidget';
 import { filterActions, pictureActions, selectionActions } from './pickerActions';
-import { FilterChip, PickerBody, SearchField } from './PickerParts';
+import { FilterChip, PickerBody } from './PickerParts';
+import { KeywordSearch } from '../KeywordSearch';
 import { searchActions, usePickerCore } from './pickerState';
 import { listOfAnswer } from './skuMap';
 import type { PickerPages, ProductSkuSelectorProps } from './types';
@@ -92,19 +93,19 @@ export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps 
         {showScan && (browseMode || inPictures) && scanButton}
       </div>
       <div className={styles.search}>
-        <div className={styles.searchRow}>
-          <SearchField label="编号" value={st.code} onType={(v) => onType('code', v)} onSubmit={() => submit('code')} />
-          <SearchField label="原编号" value={st.origin} onType={(v) => onType('origin', v)} onSubmit={() => submit('origin')} />
-        </div>
-        <div className={styles.nameBox}>
-          <SearchField label="名称" value={st.name} onType={(v) => onType('name', v)} onSubmit={() => submit('name')} />
-          <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={() => void showImageSearchPicker()}>
-            <CameraOutline />
-          </button>
-          <button type="button" className={styles.searchBtn} onClick={() => submit('code')}>
-            搜索
-          </button>
-        </div>
+        <KeywordSearch
+          fields={[
+            { label: '编号', value: st.code, onType: (v) => onType('code', v), onSubmit: () => submit('code') },
+            { label: '原编号', value: st.origin, onType: (v) => onType('origin', v), onSubmit: () => submit('origin') },
+            { label: '名称', value: st.name, onType: (v) => onType('name', v), onSubmit: () => submit('name') },
+          ]}
+          tools={
+            <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={() => void showImageSearchPicker()}>
+              <CameraOutline />
+            </button>
+          }
+          onSearch={() => submit('code')}
+        />
       </div>
       <div className={styles.filters}>
         <FilterChip label={supplierLabel} active={st.supplierCode !== null} action={showSupplierFilter} aria="供应商" />

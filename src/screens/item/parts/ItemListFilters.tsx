@@ -3,30 +3,10 @@ import type { ReactNode } from 'react';
 import { CameraOutline, CloseCircleFill, DownOutline, FilterOutline, RedoOutline } from 'antd-mobile-icons';
 import type { Filters } from '../itemListModel';
 import { ITEM_ACCENT as ACCENT } from '../palette';
+import { KeywordSearch, type KeywordSlot } from '../../../widgets/KeywordSearch';
 import styles from './ItemList.module.css';
 
 type Keyword = 'code' | 'sourceCode' | 'name';
-
-function KeywordField({ label, value, onChange, onSearch }: { label: string; value: string; onChange: (v: string) => void; onSearch: () => void }) {
-  return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>{label}</span>
-      <input
-        aria-label={label}
-        value={value}
-        enterKeyHint="search"
-        autoComplete="off"
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onSearch();
-          }
-        }}
-      />
-    </label>
-  );
-}
 
 function Chip({ label, onTap, active, onClear, icon, aria }: { label: string; onTap: () => void; active?: boolean; onClear?: () => void; icon?: ReactNode; aria?: string }) {
   return (
@@ -64,22 +44,18 @@ export interface ItemListFiltersProps {
 
 export function ItemListFilters(p: ItemListFiltersProps) {
   const { filters } = p;
-  const field = (label: string, k: Keyword) => <KeywordField label={label} value={filters[k]} onChange={(v) => p.onKeyword(k, v)} onSearch={p.onSearch} />;
+  const slot = (label: string, k: Keyword): KeywordSlot => ({ label, value: filters[k], onType: (v) => p.onKeyword(k, v), onSubmit: p.onSearch });
   return (
     <div className={styles.header}>
-      <div className={styles.searchRow}>
-        {field('编号', 'code')}
-        {field('原编码', 'sourceCode')}
-      </div>
-      <div className={styles.nameBox}>
-        {field('名称', 'name')}
-        <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={p.onPictureSearch}>
-          <CameraOutline />
-        </button>
-        <button type="button" className={styles.searchBtn} onClick={p.onSearch}>
-          搜索
-        </button>
-      </div>
+      <KeywordSearch
+        fields={[slot('编号', 'code'), slot('原编码', 'sourceCode'), slot('名称', 'name')]}
+        tools={
+          <button type="button" className={styles.iconBtn} aria-label="以图搜图" onClick={p.onPictureSearch}>
+            <CameraOutline />
+          </button>
+        }
+        onSearch={p.onSearch}
+      />
       <div className={styles.filters}>
         <Chip
           label={p.categoryName ?? '全部分类'}
