@@ -287,8 +287,10 @@ describe('label printing from the item list', () => {
       await page.getByText('打印完成：3 张标签').waitFor({ timeout: 15_000 });
       const blocks = (h.standIn.state.store.kv.get('printerBytes') as PrintedBlock[]).filter((b) => b.printer === `127.0.0.1:${printer.port}`);
       expect(blocks).toHaveLength(3);
-      expect(blocks[1].at - blocks[0].at).toBeGreaterThanOrEqual(950);
-      expect(blocks[2].at - blocks[1].at).toBeGreaterThanOrEqual(950);
+      // A second apart on the page's clock, which keeps to real time in steps of up to 100 ms: a
+      // timer set just before a step is counted from the step before it.
+      expect(blocks[1].at - blocks[0].at).toBeGreaterThanOrEqual(900);
+      expect(blocks[2].at - blocks[1].at).toBeGreaterThanOrEqual(900);
       const programs = blocks.map((b) => iconv.decode(b.bytes, 'gbk'));
       expect(programs.every((p) => p.startsWith('CLS\r\nSIZE 40 mm, 30 mm\r\n') && p.endsWith('PRINT 1,1\r\n'))).toBe(true);
       const history = h.standIn.state.store.list('printHistory')[0];
