@@ -50,7 +50,8 @@ async function addSkus(page: Page, codes: string[]) {
 async function pickBin(page: Page, code: string, area: string, name: string) {
   await lineOf(page, code).getByRole('button', { name: /当前货位/ }).click();
   const picker = page.getByTestId('location-picker');
-  await picker.waitFor();
+  // The bins load after the dialog opens: look for the bin once the list is drawn.
+  await picker.getByTestId('loc-list').waitFor();
   const bin = picker.getByTestId('loc-bin').filter({ hasText: name });
   if ((await bin.count()) === 0) await picker.getByTestId('loc-zone-head').filter({ hasText: area }).click();
   await bin.click();

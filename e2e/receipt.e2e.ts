@@ -27,7 +27,8 @@ async function workbench(tile: string): Promise<Page> {
 
 async function pickBin(page: Page) {
   const picker = page.getByTestId('location-picker');
-  await picker.waitFor();
+  // The bins load after the dialog opens: count them once the list is drawn.
+  await picker.getByTestId('loc-list').waitFor();
   const bins = picker.locator('[data-testid="loc-bin"]:not([data-disabled])');
   if ((await bins.count()) === 0) await picker.getByTestId('loc-zone-head').first().click();
   await bins.first().click();
