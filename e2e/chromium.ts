@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, or the first of the usual names on PATH. */
-export function findChromium(): string | null {
+function findChromium(): string | null {
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,7 +19,7 @@ export function findChromium(): string | null {
   return null;
 }
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -26,6 +28,46 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+// Headless Chromium still builds a browser window's omnibox popups, each a page of its own in a
+// renderer of its own for every new context: about a quarter of the flows' CPU went to them.
+const DISABLED_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup'];
+
+const DISABLE = '--disable-features=';
+let playwrightDisable: string | null | undefined;
+
+/**
+ * The --disable-features switch Playwright passes Chromium itself. Chromium keeps only the last one
+ * it is given, so ours has to carry Playwright's features too: they are read once from a stand-in
+ * executable that records the arguments it is started with and exits.
+ */
+async function playwrightDisabledFeatures(): Promise<string | null> {
+  if (playwrightDisable !== undefined) return playwrightDisable;
+  const dir = mkdtempSync(join(tmpdir(), 'chromium-args-'));
+  const exe = join(dir, 'record');
+  writeFileSync(exe, '#!/bin/sh\nprintf \'%s\\n\' "$@" > "$0.args"\nexit 1\n', { mode: 0o755 });
+  try {
+    await chromium.launch({ executablePath: exe, timeout: 10_000 }).then((b) => b.close(), () => undefined);
+    playwrightDisable = readFileSync(`${exe}.args`, 'utf8').split('\n').find((a) => a.startsWith(DISABLE)) ?? null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return playwrightDisable;
+}
+
+/** Debian's Chromium as the flows and the bench drive it: headless, without the GPU. */
+export async function launchChromium(options: Omit<LaunchOptions, 'executablePath'> = {}): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const own = await playwrightDisabledFeatures();
+  const features = [...(own ? own.slice(DISABLE.length).split(',').filter(Boolean) : []), ...DISABLED_FEATURES];
+  return chromium.launch({
+    ...options,
+    executablePath,
+    args: [...CHROMIUM_ARGS, DISABLE + features.join(','), ...(options.args ?? [])],
+    ignoreDefaultArgs: own ? [own] : undefined,
+  });
+}
 
 export const CJK_FONT_HINT = 'Install one with "sudo apt-get install fonts-noto-cjk" (npm test installs it itself when it runs as root).';
 

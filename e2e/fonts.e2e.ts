@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium, missingCjkFont } from './chromium.ts';
+import { launchChromium, missingCjkFont } from './chromium.ts';
 
 const browsers: Browser[] = [];
 afterAll(() => Promise.all(browsers.map((b) => b.close())));
@@ -21,7 +21,7 @@ async function launch(hideCjk: boolean): Promise<Browser> {
     );
     env.FONTCONFIG_FILE = conf;
   }
-  const b = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS, env });
+  const b = await launchChromium({ env });
   browsers.push(b);
   return b;
 }

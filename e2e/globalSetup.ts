@@ -1,13 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, CJK_FONT_HINT, findChromium, missingCjkFont } from './chromium.ts';
+import { CJK_FONT_HINT, launchChromium, missingCjkFont } from './chromium.ts';
 
 // The flows run against the built app in Chromium with real Chinese glyphs; `npm test` builds the app
 // once before them.
 export default async function setup(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const drawnWith = await missingCjkFont(browser);
     if (drawnWith) throw new Error(`The browser flows need a CJK font: Chromium draws Chinese with ${drawnWith}. ${CJK_FONT_HINT}`);

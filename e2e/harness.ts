@@ -1,9 +1,9 @@
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
-import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { launchChromium } from './chromium.ts';
 import { now, setTimeOfDay } from './clock.ts';
 import { apiProxy } from '../scripts/devProxy.ts';
 
@@ -51,9 +51,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
   const port = typeof addr === 'object' && addr ? addr.port : 4173;
   const appUrl = `http://127.0.0.1:${port}/`;
   standIn.state.allowOrigins.push(`http://127.0.0.1:${port}`);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(opts.chromiumArgs ?? [])] });
+  const browser = await launchChromium({ args: opts.chromiumArgs ?? [] });
   const contexts: BrowserContext[] = [];
   let stopped = false;
   spares.set(browser, []);

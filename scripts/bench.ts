@@ -13,8 +13,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { type Browser, type Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../server/app.ts';
 import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists } from '../server/benchSeed.ts';
 import { apiProxy } from './devProxy.ts';
@@ -365,9 +365,7 @@ async function main(): Promise<void> {
   const app = await serve(root, standIn.url);
   standIn.state.allowOrigins.push(app.url.replace(/\/$/, ''));
   const bare = await serve(bareRoot);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     // BENCH_ONLY: login, lists (the long lists, home and the areas), or one of home and areas
     const part = (name: string) => !only || only === name || (only === 'lists' && name !== 'login');
