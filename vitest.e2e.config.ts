@@ -6,9 +6,11 @@ import { defineConfig } from 'vitest/config';
 // core, at most twelve. E2E_WORKERS overrides it.
 const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.round(availableParallelism() * 1.5)));
 
-// The flows whose list opens on today (and the home's tasks): the boundary runs them again just after
-// and just before Shanghai midnight, with the stand-in and the flows' own process in UTC, where a date
-// taken from the process's zone is a day off at 00:05. The browser keeps Asia/Shanghai.
+// The flows whose list opens on today (and the home's tasks): the boundary runs them just after and
+// just before Shanghai midnight, the hours where a day ends, with the stand-in and the flows' own
+// process in UTC, where a date taken from the process's zone is a day off at 00:05. The browser keeps
+// Asia/Shanghai. Those two runs stand for every hour, so the full run does not run them a third time
+// at the real one; the second run (23:55) leaves out their flows that read and write no date.
 export const BOUNDARY_FLOWS = [
   'check', // counts
   'movement', // transfers
@@ -30,7 +32,7 @@ export const BOUNDARY_FLOWS = [
 export const BOUNDARY_TIMES = ['00:05', '23:55'];
 
 // E2E_PROJECT picks one run: "flows" (every flow at the real time) or "boundary" (the boundary at both
-// times); without it both run in one pool.
+// times); without it both run in one pool, the flows without the boundary's files.
 const runs = process.env.E2E_PROJECT;
 
 // Browser flows: the built app in headless Chromium against the stand-in server.
@@ -47,12 +49,18 @@ export default defineConfig({
     // busy machine; ten seconds, as the unit tests' waits and the slow polls here already had.
     expect: { poll: { timeout: 10_000 } },
     projects: [
-      ...(runs === 'boundary' ? [] : [{ extends: true as const, test: { name: 'flows', include: ['e2e/**/*.e2e.ts'] } }]),
+      ...(runs === 'boundary'
+        ? []
+        : [{ extends: true as const, test: { name: 'flows', include: ['e2e/**/*.e2e.ts'], exclude: runs === 'flows' ? [] : BOUNDARY_FLOWS } }]),
       ...(runs === 'flows'
         ? []
-        : BOUNDARY_TIMES.map((at) => ({
+        : BOUNDARY_TIMES.map((at, i) => ({
             extends: true as const,
-            test: { name: `boundary ${at}`, include: BOUNDARY_FLOWS, env: { TZ: 'UTC', E2E_SHANGHAI_TIME: at } },
+            test: {
+              name: `boundary ${at}`,
+              include: BOUNDARY_FLOWS,
+              env: { TZ: 'UTC', E2E_SHANGHAI_TIME: at, E2E_DATES_ONLY: i > 0 ? '1' : '' },
+            },
           }))),
     ],
   },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { atBoundary, shanghaiDay } from './clock.ts';
+import { datesOnly, shanghaiDay } from './clock.ts';
 import { listWindow, reveal } from './listWindow.ts';
 import { hoursAgoText } from '../server/clock.ts';
 
@@ -164,7 +164,7 @@ describe('stock counts', () => {
     await expect.poll(() => h.standIn.state.store.list('checkOrders').find((c) => c.orderNo === pendingNo)?.orderStatus).toBe(-1);
   });
 
-  it.skipIf(atBoundary)('draws a day of 120 counts only near the view, in one request, and the last can be reached', async () => {
+  it.skipIf(datesOnly)('draws a day of 120 counts only near the view, in one request, and the last can be reached', async () => {
     await h.standIn.reset();
     h.clearRequests();
     const counts = h.standIn.state.store.list('checkOrders');
@@ -184,7 +184,7 @@ describe('stock counts', () => {
     expect((await held()).held).toBe(all);
   });
 
-  it.skipIf(atBoundary)('a failed list load shows the failure with a retry, not an empty list', async () => {
+  it.skipIf(datesOnly)('a failed list load shows the failure with a retry, not an empty list', async () => {
     await h.standIn.reset();
     const page = await openCounts();
     await top(page).getByTestId('doc-card').first().waitFor();
@@ -196,7 +196,7 @@ describe('stock counts', () => {
     expect(await top(page).getByText('暂无盘库数据').count()).toBe(0);
   });
 
-  it.skipIf(atBoundary)('offline, a save says plainly that nothing was sent, and nothing is marked unsure', async () => {
+  it.skipIf(datesOnly)('offline, a save says plainly that nothing was sent, and nothing is marked unsure', async () => {
     await h.standIn.reset();
     const page = await openCounts();
     await newCount(page);

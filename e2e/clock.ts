@@ -15,8 +15,8 @@ export function setTimeOfDay(env = process.env.E2E_SHANGHAI_TIME, real = Date.no
 }
 
 /**
- * True in the boundary step. A flow that reads and writes no date (a layout, a long list, a read that
- * failed, a guard before leaving) proves nothing more at midnight, so it skips itself there:
- * `it.skipIf(atBoundary)(…)`.
+ * True in the boundary's second run (23:55). A flow that reads and writes no date (a layout, a long
+ * list, a read that failed, a guard before leaving) proves nothing more at a second hour, so it runs
+ * once, at 00:05 (or at the time the run names): `it.skipIf(datesOnly)(…)`.
  */
-export const atBoundary = setTimeOfDay() !== null;
+export const datesOnly = process.env.E2E_DATES_ONLY === '1';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow } from './listWindow.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ describe('home dashboard', () => {
     await expect.poll(() => tiles(page)).toHaveLength(18);
   });
 
-  it.skipIf(atBoundary)('店员 sees fewer tiles, no counts and no alerts, and no list he may not read is asked for', async () => {
+  it.skipIf(datesOnly)('店员 sees fewer tiles, no counts and no alerts, and no list he may not read is asked for', async () => {
     h.clearRequests();
     const page = await home('demo_clerk');
     await expect.poll(() => tiles(page)).toEqual(['商品管理', '销售订单', '销售单', '往来单位', '打印机设置']);
@@ -99,7 +99,7 @@ describe('home dashboard', () => {
     await expect.poll(() => all.locator('[data-testid="task-title"]').filter({ hasText: / 已完成$/ }).count()).toBeGreaterThan(0);
   });
 
-  it.skipIf(atBoundary)('a code that matches nothing shows 未找到 SKU, typed into the scanner as a hand-held terminal does', async () => {
+  it.skipIf(datesOnly)('a code that matches nothing shows 未找到 SKU, typed into the scanner as a hand-held terminal does', async () => {
     const page = await home('demo_manager');
     await page.getByRole('button', { name: '扫一扫' }).click();
     const field = page.getByLabel('条码');
@@ -110,7 +110,7 @@ describe('home dashboard', () => {
     expect(h.requests('/wms/sku/list').at(-1)!.query).toEqual({ skuCode: 'NO-SUCH-CODE', pageSize: '1' });
   });
 
-  it.skipIf(atBoundary)('以图搜图 opens the SKU picker in browse mode', async () => {
+  it.skipIf(datesOnly)('以图搜图 opens the SKU picker in browse mode', async () => {
     const page = await home('demo_manager');
     await dash(page).getByText('以图搜图').click();
     const picker = topPage(page).getByRole('dialog', { name: '商品选择' });

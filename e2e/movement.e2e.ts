@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recordPrints, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { atBoundary, now, shanghaiText } from './clock.ts';
+import { datesOnly, now, shanghaiText } from './clock.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
@@ -216,7 +216,7 @@ describe('stock transfers', () => {
     expect(JSON.parse(String(received.photoUrls))).toHaveLength(2);
   });
 
-  it.skipIf(atBoundary)('asks before a new transfer with a chosen warehouse is left, by the back arrow or the browser', async () => {
+  it.skipIf(datesOnly)('asks before a new transfer with a chosen warehouse is left, by the back arrow or the browser', async () => {
     await h.standIn.reset();
     const [wa] = h.standIn.state.store.list('warehouses');
     const page = await openTransfers();
@@ -345,7 +345,7 @@ describe('stock transfers', () => {
     await expect.poll(() => draft.orderStatus).toBe(-1);
   });
 
-  it.skipIf(atBoundary)('the detail tells a transfer the server does not have from a request that never reached it', async () => {
+  it.skipIf(datesOnly)('the detail tells a transfer the server does not have from a request that never reached it', async () => {
     await h.standIn.reset();
     const page = await openTransfers();
     await top(page).getByTestId('doc-card').first().waitFor();

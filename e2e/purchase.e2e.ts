@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -138,7 +138,7 @@ describe('purchase orders', () => {
     expect(String(pay[0].paymentDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it.skipIf(atBoundary)('a draft whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
+  it.skipIf(datesOnly)('a draft whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
     const draft = orders().find((o) => o.orderStatus === -2 && o.orderType === 0 && (o.details as Rec[]).length > 0)!;
     const page = await workbench('进货订单');
     const c = await shownCard(page, String(draft.orderNo));
@@ -153,7 +153,7 @@ describe('purchase orders', () => {
     await top(page).getByRole('button', { name: '暂存' }).waitFor();
   });
 
-  it.skipIf(atBoundary)('refuses a line quantity or price it cannot read, and saves full-width digits as the exact figures', async () => {
+  it.skipIf(datesOnly)('refuses a line quantity or price it cannot read, and saves full-width digits as the exact figures', async () => {
     const drafts = orders().filter((o) => o.orderStatus === -2 && o.orderType === 0);
     const biggest = [...drafts].sort((a, b) => Number(b.totalAmount) - Number(a.totalAmount))[0];
     const draft = drafts.filter((o) => o !== biggest).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))[0];
@@ -286,7 +286,7 @@ describe('purchase orders', () => {
     expect(receipts()).toHaveLength(1);
   });
 
-  it.skipIf(atBoundary)('a quick purchase without a supplier order number is refused', async () => {
+  it.skipIf(datesOnly)('a quick purchase without a supplier order number is refused', async () => {
     const page = await workbench('进货单');
     await top(page).getByText('进货单列表').waitFor();
     await expect.poll(() => top(page).getByTestId('purchase-card').count()).toBeGreaterThan(0);

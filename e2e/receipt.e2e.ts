@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { atBoundary, now, shanghaiText } from './clock.ts';
+import { datesOnly, now, shanghaiText } from './clock.ts';
 
 const shanghaiNow = () => shanghaiText(now() - 60_000);
 
@@ -349,7 +349,7 @@ describe('goods receipts', () => {
     }
   });
 
-  it.skipIf(atBoundary)('a pending receipt whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
+  it.skipIf(datesOnly)('a pending receipt whose read failed offers only 重试, never a save over it; 重试 loads it', async () => {
     const draft = store()
       .list('receiptOrders')
       .find((r) => r.orderStatus === 0 && ((r.details as Rec[] | undefined) ?? []).length > 0)!;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openTile, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import { shanghaiToday } from '../server/fixtures/45-refund_order.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -115,7 +115,7 @@ describe('refund orders', () => {
     expect(h.requests(`/wms/statement/detail/${String(stmt.id)}`).length).toBeGreaterThan(0);
   });
 
-  it.skipIf(atBoundary)('fits each card\'s labels and types in their row on a narrow phone', async () => {
+  it.skipIf(datesOnly)('fits each card\'s labels and types in their row on a narrow phone', async () => {
     const page = await openRefunds();
     await page.setViewportSize({ width: 360, height: 780 });
     const metas = top(page).getByTestId('refund-card').locator('[data-testid="refund-meta-row"] [data-testid="refund-meta"]');

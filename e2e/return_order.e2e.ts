@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
-import { atBoundary, shanghaiDay } from './clock.ts';
+import { datesOnly, shanghaiDay } from './clock.ts';
 import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 
@@ -242,7 +242,7 @@ describe('customer returns', () => {
     expect(String(held()[0].id)).toBe(id);
   });
 
-  it.skipIf(atBoundary)('back from the return editor with unsaved input asks first', async () => {
+  it.skipIf(datesOnly)('back from the return editor with unsaved input asks first', async () => {
     const page = await returnsList();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('新增退货单').waitFor();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sendTimingOut, startHarness, topPage, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
 import { invoiceList as openList, pickStatus, todayText, todaysInvoices } from './salesInvoicePages.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -296,7 +296,7 @@ describe('new sales invoice', () => {
     expect(await page.getByRole('dialog', { name: '快捷出库确认' }).count()).toBe(0);
   });
 
-  it.skipIf(atBoundary)('without warehouses the warehouse field says so and leads to the warehouse page', async () => {
+  it.skipIf(datesOnly)('without warehouses the warehouse field says so and leads to the warehouse page', async () => {
     const warehouses = h.standIn.state.store.list('warehouses');
     const kept = warehouses.splice(0, warehouses.length);
     try {
@@ -311,7 +311,7 @@ describe('new sales invoice', () => {
     }
   });
 
-  it.skipIf(atBoundary)('refuses a price that is no number with the field\'s message and sends nothing, then sends readable prices with every digit', async () => {
+  it.skipIf(datesOnly)('refuses a price that is no number with the field\'s message and sends nothing, then sends readable prices with every digit', async () => {
     const page = await openEditor();
     const customer = h.standIn.state.store.list('merchants').find((m) => m.merchantType === 1)!;
     await page.getByRole('textbox', { name: '客户' }).fill(String(customer.merchantName).slice(0, 3));
@@ -341,7 +341,7 @@ describe('new sales invoice', () => {
     expect(body).toContain('"amount":"246913578024.25"');
   });
 
-  it.skipIf(atBoundary)('asks before a changed invoice is left, and leaves an untouched one at once', async () => {
+  it.skipIf(datesOnly)('asks before a changed invoice is left, and leaves an untouched one at once', async () => {
     let page = await openEditor();
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('新建销售单').waitFor({ state: 'detached' });
@@ -360,7 +360,7 @@ describe('new sales invoice', () => {
     await page.getByText('新建销售单').waitFor({ state: 'detached' });
   });
 
-  it.skipIf(atBoundary)('sends nothing for an empty invoice and names its first problem', async () => {
+  it.skipIf(datesOnly)('sends nothing for an empty invoice and names its first problem', async () => {
     const page = await openEditor();
     await page.getByRole('button', { name: /确认销售单/ }).click();
     await page.getByText('未填写客户').waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
-import { atBoundary, dayDigits, shanghaiDay } from './clock.ts';
+import { datesOnly, dayDigits, shanghaiDay } from './clock.ts';
 import { listWindow, nextPageSettled, reveal, scrollListBy } from './listWindow.ts';
 
 let h: Harness;
@@ -172,7 +172,7 @@ describe('sales orders', () => {
     expect((orders().find((o) => o.orderNo === `XSDD${day}001`)!.details as Record<string, unknown>[]).find((l) => String(l.id) === String(staged.id))).toMatchObject({ quantity: 8 });
   });
 
-  it.skipIf(atBoundary)('keeps the form when the submission gets no answer within 30 s', async () => {
+  it.skipIf(datesOnly)('keeps the form when the submission gets no answer within 30 s', async () => {
     const page = await openOrders();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     const form = top(page).getByTestId('sales-order-form');
@@ -325,7 +325,7 @@ describe('sales orders', () => {
     await top(page).getByRole('button', { name: '提交订单' }).waitFor();
   });
 
-  it.skipIf(atBoundary)('asks before a changed order is left, by its button and by the bar\'s arrow', async () => {
+  it.skipIf(datesOnly)('asks before a changed order is left, by its button and by the bar\'s arrow', async () => {
     const page = await openOrders();
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     const form = top(page).getByTestId('sales-order-form');
@@ -360,7 +360,7 @@ describe('sales orders', () => {
 });
 
 describe('the order list at length', () => {
-  it.skipIf(atBoundary)('keeps only a window of cards in the page while 320 orders page in, and reaches the last one', async () => {
+  it.skipIf(datesOnly)('keeps only a window of cards in the page while 320 orders page in, and reaches the last one', async () => {
     const day = shanghaiDay();
     const model = orders()[0];
     const added = Array.from({ length: 320 }, (_, i) => ({

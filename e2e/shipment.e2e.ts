@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollListBy } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
-import { atBoundary, shanghaiDay } from './clock.ts';
+import { datesOnly, shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -104,7 +104,7 @@ describe('sample requisitions', () => {
     expect((voided.details as Rec[]).length).toBe(1);
   });
 
-  it.skipIf(atBoundary)('an editor whose order cannot be read offers a retry and no 暂存, 完成出库 or 作废', async () => {
+  it.skipIf(datesOnly)('an editor whose order cannot be read offers a retry and no 暂存, 完成出库 or 作废', async () => {
     const page = await workbench('样版领用');
     const card = await shown(page, 'sample-card', 'CK-QT-0003');
     const id = String(order('CK-QT-0003').id);
@@ -233,7 +233,7 @@ describe('shipment list and detail', () => {
     expect(await top(page).getByRole('button').filter({ hasText: /^(编辑|作废|认领|返回列表)$/ }).allInnerTexts()).toEqual(['返回列表']);
   });
 
-  it.skipIf(atBoundary)('prints a sample requisition into a page of its own, whose document runs sandboxed', async () => {
+  it.skipIf(datesOnly)('prints a sample requisition into a page of its own, whose document runs sandboxed', async () => {
     const page = await workbench('样版领用');
     const card = await shown(page, 'sample-card', 'YB-20260003');
     const opened = page.context().waitForEvent('page');
@@ -269,7 +269,7 @@ describe('the shipment editor', () => {
     await page.getByRole('menuitem').filter({ hasText: option }).first().click();
   };
 
-  it.skipIf(atBoundary)("opens a sales shipment's number search in a dialog of its own look, and 取消 closes it", async () => {
+  it.skipIf(datesOnly)("opens a sales shipment's number search in a dialog of its own look, and 取消 closes it", async () => {
     const page = await workbench('出库');
     await top(page).getByTestId('shipment-card').first().waitFor();
     const card = top(page).getByTestId('shipment-card').filter({ hasText: 'CK-XS-0002' });
@@ -474,7 +474,7 @@ describe('the list filters and a saved sales shipment', () => {
 });
 
 describe('the shipment list at length', () => {
-  it.skipIf(atBoundary)('holds 600 pending orders in one page but draws a window of them, animates only cards on screen, and reaches the last', async () => {
+  it.skipIf(datesOnly)('holds 600 pending orders in one page but draws a window of them, animates only cards on screen, and reaches the last', async () => {
     const day = shanghaiDay();
     const list = h.standIn.state.store.list('shipmentOrders');
     const model = list.find((o) => Number(o.orderStatus) === 0)!;
@@ -564,7 +564,7 @@ describe('a save that got no answer', () => {
 });
 
 describe('leaving the editor with changed input', () => {
-  it.skipIf(atBoundary)('asks first, by the back action and by the title bar, and stays on 继续编辑', async () => {
+  it.skipIf(datesOnly)('asks first, by the back action and by the title bar, and stays on 继续编辑', async () => {
     const page = await workbench('样版领用');
     await top(page).getByTestId('sample-card').first().waitFor();
     await top(page).getByRole('button', { name: '新增', exact: true }).click();

@@ -4,7 +4,7 @@ import { sendTimingOut, startHarness, topPage, tryAs, type Harness } from './har
 import { DISPATCH_AFTER_MS } from '../server/routes/store_delivery.ts';
 import { now } from '../server/clock.ts';
 import { listWindow, reveal } from './listWindow.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -127,7 +127,7 @@ describe('store deliveries', () => {
     await tip(page, '已取消');
   });
 
-  it.skipIf(atBoundary)('asks before a new delivery with a store chosen is left, by the back arrow or the browser', async () => {
+  it.skipIf(datesOnly)('asks before a new delivery with a store chosen is left, by the back arrow or the browser', async () => {
     const page = await loginAsManager();
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('region', { name: '🚚 门店配送' }).getByRole('button', { name: '门店配送' }).click();
@@ -196,7 +196,7 @@ describe('store deliveries', () => {
     expect(String(held()[0].id)).toBe(id);
   });
 
-  it.skipIf(atBoundary)('treats a delivery whose status is the text "2" as a draft: badge, buttons and an editable form', async () => {
+  it.skipIf(datesOnly)('treats a delivery whose status is the text "2" as a draft: badge, buttons and an editable form', async () => {
     const page = await openTile('门店配送');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250306001' });
     await card.waitFor();
@@ -208,7 +208,7 @@ describe('store deliveries', () => {
     expect(await top(page).getByRole('button', { name: '提交', exact: true }).count()).toBe(1);
   });
 
-  it.skipIf(atBoundary)('opens no acceptance dialog when the lines cannot be read', async () => {
+  it.skipIf(datesOnly)('opens no acceptance dialog when the lines cannot be read', async () => {
     const page = await openTile('配送验收');
     const card = top(page).getByTestId('delivery-card').filter({ hasText: 'PS20250304002' });
     await reveal(top(page), card);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadsSettled, startHarness, tokenFor, type Harness } from './harness.ts';
-import { atBoundary } from './clock.ts';
+import { datesOnly } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ async function home(userName: string) {
 }
 
 describe('workbench', () => {
-  it.skipIf(atBoundary)('shows a 仓管员 the warehouse groups and none of the sales entries, and opening a tile reloads nothing', async () => {
+  it.skipIf(datesOnly)('shows a 仓管员 the warehouse groups and none of the sales entries, and opening a tile reloads nothing', async () => {
     const page = await home('demo_keeper');
     await page.getByRole('tab', { name: '工作台' }).click();
     const warehouse = page.getByRole('region', { name: '🏭 仓库业务' });
@@ -44,7 +44,7 @@ describe('workbench', () => {
     expect(h.requests('/wms/task/pending').length).toBe(before);
   });
 
-  it.skipIf(atBoundary)('shows a 店员 the sales groups and not the warehouse ones', async () => {
+  it.skipIf(datesOnly)('shows a 店员 the sales groups and not the warehouse ones', async () => {
     const page = await home('demo_clerk');
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('region', { name: '📦 销售业务' }).waitFor();
@@ -57,7 +57,7 @@ describe('workbench', () => {
     expect(await page.getByRole('region', { name: '🚚 门店配送' }).count()).toBe(0);
   });
 
-  it.skipIf(atBoundary)('opens the report as a page with a back arrow, leaving the 数据 tab unselected', async () => {
+  it.skipIf(datesOnly)('opens the report as a page with a back arrow, leaving the 数据 tab unselected', async () => {
     const page = await home('demo_manager');
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('button', { name: '报表', exact: true }).click();

@@ -1,5 +1,5 @@
 // `npm test`: type checks, lint, unit and component tests (and the date tests again under UTC), build,
-// size budget, the browser flows, and the flows of today's lists again at 00:05 and 23:55 Shanghai time.
+// size budget, the browser flows, with the flows of today's lists at 00:05 and 23:55 Shanghai time.
 // After the build the steps run side by side: the checks and unit tests keep the cores busy while the
 // browser flows mostly wait on their pages. Each step's output is printed as a whole when it ends.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
@@ -82,7 +82,7 @@ const results = await Promise.all([
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   step('unit and component tests (Asia/Shanghai), and the date tests under UTC', 'npx', ['vitest', 'run', '--maxWorkers', unitWorkers]),
   built.ok
-    ? step('browser flows, and the flows of today at 00:05 and 23:55 Shanghai time (stand-in and flows in UTC)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { E2E_SKIP_BUILD: '1' })
+    ? step('browser flows, those of today at 00:05 and 23:55 Shanghai time (stand-in and flows in UTC)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { E2E_SKIP_BUILD: '1' })
     : Promise.resolve({ name: 'browser flows (not run: the build failed)', ok: false }),
 ]);
 const failed = [built, size, ...results].filter((r) => r && !r.ok).map((r) => r.name);
