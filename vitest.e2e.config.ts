@@ -1,10 +1,12 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). A
-// flow mostly waits on its page, so a file takes about two thirds of a core: one and a half files per
-// core, at most twelve. E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.round(availableParallelism() * 1.5)));
+// Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). One
+// file per core, at most twelve: with more files than cores beside the unit tests, every wait of a flow
+// (the page's clock, Playwright's retries, the polls) runs longer and the suite spends more CPU, not less
+// time (on 8 cores, twelve files at once took 7½ minutes and 3,500 CPU-seconds, eight took 5 minutes
+// and 2,400). E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, availableParallelism()));
 
 // The flows whose list opens on today (and the home's tasks): the boundary runs them just after and
 // just before Shanghai midnight, the hours where a day ends, with the stand-in and the flows' own
