@@ -32,9 +32,19 @@ async function tryAtPinnedDay(): Promise<Page> {
   return page;
 }
 
-/** The pull indicator above `from` is back at rest: an earlier pull's loads are in, and it takes a new one. */
+/**
+ * The pull indicator above `from` is back at rest: an earlier pull's loads are in, and it takes a new
+ * one. It takes none until it reads 下拉刷新 again, a frame after its height is back at 0.
+ */
 const pullAtRest = (from: Locator) =>
-  expect.poll(() => from.evaluate((e) => e.closest('.adm-pull-to-refresh')?.querySelector('.adm-pull-to-refresh-head')?.getBoundingClientRect().height ?? 0)).toBe(0);
+  expect
+    .poll(() =>
+      from.evaluate((e) => {
+        const head = e.closest('.adm-pull-to-refresh')?.querySelector('.adm-pull-to-refresh-head');
+        return head ? `${head.getBoundingClientRect().height} ${head.textContent?.trim()}` : 'none';
+      }),
+    )
+    .toBe('0 下拉刷新');
 
 /** A finger pulling the dashboard down from its top, far enough to refresh. */
 async function pull(page: Page, from: Locator): Promise<void> {
