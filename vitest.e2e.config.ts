@@ -42,7 +42,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/setup.ts'],
     fileParallelism: true,
+    isolate: false,
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { afterEach, expect } from 'vitest';
+import { expect, type TestContext } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
@@ -25,9 +25,30 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+// The flow files of a worker process run one after another in it (the flows' config keeps no file
+// apart): the modules and the browser stay loaded from one file to the next, while each file gets
+// a stand-in, a preview server and browser contexts of its own. Loading Playwright and Vite and
+// starting Chromium again for each file cost about 4 CPU-seconds.
+let shared: Promise<Browser> | null = null;
+
+/** The process's browser with the flows' own switches, started again if it went away. */
+function sharedBrowser(): Promise<Browser> {
+  const started = shared;
+  if (started) {
+    return started.then(
+      (b) => (b.isConnected() ? b : ((shared = null), sharedBrowser())),
+      () => ((shared = null), sharedBrowser()),
+    );
+  }
+  const next = launchChromium();
+  shared = next;
+  return next;
+}
+
 export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
   const at = setTimeOfDay();
-  const standIn = await startStandIn({ quiet: true, control: true, now: at ?? undefined });
+  // null sets the real time again, after a file of the same process that set a time of its own
+  const standIn = await startStandIn({ quiet: true, control: true, now: at });
   if (at !== null) {
     // Each reset starts again at the set time, so a file of many flows never runs past midnight at 23:55.
     const reset = standIn.reset;
@@ -51,10 +72,12 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
   const port = typeof addr === 'object' && addr ? addr.port : 4173;
   const appUrl = `http://127.0.0.1:${port}/`;
   standIn.state.allowOrigins.push(`http://127.0.0.1:${port}`);
-  const browser = await launchChromium({ args: opts.chromiumArgs ?? [] });
+  const own = Boolean(opts.chromiumArgs?.length);
+  const browser = own ? await launchChromium({ args: opts.chromiumArgs }) : await sharedBrowser();
   const contexts: BrowserContext[] = [];
   let stopped = false;
-  spares.set(browser, []);
+  // the pages kept for the next test of the file; none once the harness is closed
+  let spares: Spare[] | null = [];
 
   return {
     appUrl,
@@ -64,7 +87,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       // The assistant's figure floats above every page; flows of other areas tap where it stands.
       const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
-      const spare = spares.get(browser)!.pop();
+      const spare = spares?.pop();
       let ctx: BrowserContext;
       let page: Page;
       if (spare) {
@@ -85,7 +108,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
         await installClock(ctx);
         page = await ctx.newPage();
       }
-      const reuse: Reuse = { ctx, page, appUrl, dirty: false, seed: await seedStorage(page, storage), restore: [] };
+      const reuse: Reuse = { ctx, page, appUrl, spares: () => spares, dirty: false, seed: await seedStorage(page, storage), restore: [] };
       watchChanges(reuse);
       ofTheTest.push(reuse);
       page.on('pageerror', (e) => console.error('[pageerror]', e.message));
@@ -111,9 +134,9 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       await standIn.close();
     },
     async close() {
-      spares.delete(browser);
+      spares = null;
       for (const c of contexts) await c.close().catch(() => undefined);
-      await browser.close().catch(() => undefined);
+      if (own) await browser.close().catch(() => undefined);
       await new Promise<void>((r) => server.httpServer.close(() => r()));
       if (!stopped) await standIn.close();
     },
@@ -150,14 +173,15 @@ interface Reuse {
   ctx: BrowserContext;
   page: Page;
   appUrl: string;
+  /** Where the page is kept for the next test of its harness; null once that is closed. */
+  spares: () => Spare[] | null;
   dirty: boolean;
   seed: { dispose(): Promise<void> };
   /** The methods replaced by `watchChanges`, to put back once the test is over. */
   restore: (() => void)[];
 }
 
-// The kept pages of each browser, ready for the next test.
-const spares = new Map<Browser, { ctx: BrowserContext; page: Page }[]>();
+type Spare = { ctx: BrowserContext; page: Page };
 
 /** Marks the context as changed by the test when it calls anything that outlives a page's load. */
 function watchChanges(r: Reuse): void {
@@ -214,18 +238,19 @@ async function keep(r: Reuse): Promise<boolean> {
 }
 
 // The pages a test opened are emptied for the next test or closed when it ends, passed or failed: a
-// page of a test that timed out must not go on sending into the next test's store.
+// page of a test that timed out must not go on sending into the next test's store. Every flow file
+// runs it after each test (e2e/setup.ts).
 const ofTheTest: Reuse[] = [];
-afterEach(async (t) => {
+export async function endTestPages(t: TestContext): Promise<void> {
   const passed = t.task.result?.state !== 'fail' && !t.task.result?.errors?.length;
   for (const r of ofTheTest.splice(0)) {
     // the next test gets the page without this one's marks
     for (const undo of r.restore.splice(0).reverse()) undo();
-    const pool = spares.get(r.ctx.browser()!);
+    const pool = r.spares();
     if (passed && pool && (await keep(r))) pool.push({ ctx: r.ctx, page: r.page });
     else await r.ctx.close().catch(() => undefined);
   }
-});
+}
 
 const API = /\/prod-api\//;
 const inFlight = new WeakMap<Page, Set<Request>>();
