@@ -1,6 +1,8 @@
 import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { expect, type TestContext } from 'vitest';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type Plugin, type PreviewServer } from 'vite';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../server/app.ts';
 import { launchChromium } from './chromium.ts';
@@ -61,6 +63,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
     root,
     configFile: false,
     logLevel: 'silent',
+    plugins: [hashedAssets()],
     preview: {
       host: '127.0.0.1',
       port: 0,
@@ -139,6 +142,41 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       if (own) await browser.close().catch(() => undefined);
       await new Promise<void>((r) => server.httpServer.close(() => r()));
       if (!stopped) await standIn.close();
+    },
+  };
+}
+
+const assets = new Map<string, { body: Buffer; type: string } | null>();
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json' };
+
+/**
+ * The build's hashed files (dist/assets/) as a host serves them: kept for good by the browser, and
+ * read from disk once per process. The preview server would check each again on every load and
+ * compress it again: about a hundred files a flow, the bulk of its requests.
+ */
+function hashedAssets(): Plugin {
+  const dir = join(root, 'dist', 'assets');
+  return {
+    name: 'flows-hashed-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = /^\/assets\/([\w.-]+)$/.exec(req.url ?? '')?.[1];
+        if (!name || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        if (!assets.has(name)) {
+          const type = TYPES[extname(name)];
+          let body: Buffer | null = null;
+          try {
+            body = type ? readFileSync(join(dir, name)) : null;
+          } catch {
+            // not built: the preview server answers
+          }
+          assets.set(name, body && type ? { body, type } : null);
+        }
+        const file = assets.get(name);
+        if (!file) return next();
+        res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'public, max-age=31536000, immutable' });
+        res.end(req.method === 'HEAD' ? undefined : file.body);
+      });
     },
   };
 }
