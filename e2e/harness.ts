@@ -111,6 +111,8 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
         await installClock(ctx);
         page = await ctx.newPage();
       }
+      // Playwright's own default; a test's own (page.setDefaultTimeout) lasts until the next test
+      page.setDefaultTimeout(30_000);
       const reuse: Reuse = { ctx, page, appUrl, spares: () => spares, dirty: false, seed: await seedStorage(page, storage), restore: [] };
       watchChanges(reuse);
       ofTheTest.push(reuse);
@@ -203,9 +205,11 @@ async function seedStorage(page: Page, storage: Record<string, string>): Promise
 
 /**
  * A test's page and its context. Once the test ends, a page the test left as the harness made it
- * (no routes, scripts, clock moves, time-outs, CDP sessions, permissions, other pages or network changes of its
- * own) is emptied and kept for the next test of the file: it keeps its renderer and its caches of the
- * app's code, which a new context pays for again (about two CPU-seconds a flow). Anything else closes.
+ * (no routes, scripts, clock moves, CDP sessions, other pages or network changes of its own) is
+ * emptied and kept for the next test of the file: it keeps its renderer and its caches of the app's
+ * code, which a new context pays for again (about two CPU-seconds a flow). Anything else closes.
+ * What the next test gets set again is no change: the page's time-out, the clock installed (at a
+ * time of the test's own), the permissions granted.
  */
 interface Reuse {
   ctx: BrowserContext;
@@ -239,9 +243,10 @@ function watchChanges(r: Reuse): void {
       });
     }
   };
-  mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'grantPermissions', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
-  mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'waitForEvent']);
-  mark(r.ctx.clock, ['install', 'fastForward', 'runFor', 'pauseAt', 'setFixedTime', 'setSystemTime', 'resume']);
+  mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
+  mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'setDefaultNavigationTimeout', 'waitForEvent']);
+  // A clock installed again, at a time of the test's own, is installed again at the flows' time for the next test.
+  mark(r.ctx.clock, ['fastForward', 'runFor', 'pauseAt', 'setFixedTime', 'setSystemTime', 'resume']);
 }
 
 /** Empties a page the test left unchanged: its storage, its listeners, back to a blank document. */
@@ -269,6 +274,7 @@ async function keep(r: Reuse): Promise<boolean> {
     });
     await r.page.goto('about:blank', { timeout: 15_000 });
     await r.ctx.clearCookies();
+    await r.ctx.clearPermissions();
     return true;
   } catch {
     return false;
