@@ -1,8 +1,9 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each flow file runs its own stand-in, preview server and Chromium (a few processes and ~300 MB). One
-// file per core, at most twelve: with more files than cores beside the unit tests, every wait of a flow
+// Each flow worker is one process with one Chromium (a few processes and ~300 MB) that runs its files
+// one after another (`isolate: false`), each with its own stand-in and preview server. One worker per
+// core, at most twelve: with more files than cores beside the unit tests, every wait of a flow
 // (the page's clock, Playwright's retries, the polls) runs longer and the suite spends more CPU, not less
 // time (on 8 cores, twelve files at once took 7½ minutes and 3,500 CPU-seconds, eight took 5 minutes
 // and 2,400). E2E_WORKERS overrides it.
@@ -44,6 +45,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/setup.ts'],
     fileParallelism: true,
+    // Playwright, Vite and Chromium start once per worker instead of once per file; e2e/setup.ts
+    // registers the harness's per-test hook for every file.
     isolate: false,
     maxWorkers: workers,
     testTimeout: 60_000,
