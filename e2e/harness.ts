@@ -34,17 +34,11 @@ export interface Harness {
 let shared: Promise<Browser> | null = null;
 
 /** The process's browser with the flows' own switches, started again if it went away. */
-function sharedBrowser(): Promise<Browser> {
-  const started = shared;
-  if (started) {
-    return started.then(
-      (b) => (b.isConnected() ? b : ((shared = null), sharedBrowser())),
-      () => ((shared = null), sharedBrowser()),
-    );
-  }
-  const next = launchChromium();
-  shared = next;
-  return next;
+async function sharedBrowser(): Promise<Browser> {
+  const running = await shared?.catch(() => null);
+  if (running?.isConnected()) return running;
+  shared = launchChromium();
+  return shared;
 }
 
 export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Promise<Harness> {
@@ -208,7 +202,7 @@ async function seedStorage(page: Page, storage: Record<string, string>): Promise
  * (no routes, scripts, clock moves, CDP sessions, other pages or network changes of its own) is
  * emptied and kept for the next test of the file: it keeps its renderer and its caches of the app's
  * code, which a new context pays for again (about two CPU-seconds a flow). Anything else closes.
- * What the next test gets set again is no change: the page's time-out, the clock installed (at a
+ * Set again for the next test, and so no change: the page's time-out, the clock installed (at a
  * time of the test's own), the permissions granted.
  */
 interface Reuse {
@@ -245,7 +239,8 @@ function watchChanges(r: Reuse): void {
   };
   mark(r.ctx, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setOffline', 'setExtraHTTPHeaders', 'setGeolocation', 'setHTTPCredentials', 'setDefaultTimeout', 'setDefaultNavigationTimeout', 'newCDPSession', 'addCookies', 'newPage', 'waitForEvent']);
   mark(r.page, ['addInitScript', 'route', 'routeFromHAR', 'routeWebSocket', 'exposeBinding', 'exposeFunction', 'setViewportSize', 'emulateMedia', 'setExtraHTTPHeaders', 'setDefaultNavigationTimeout', 'waitForEvent']);
-  // A clock installed again, at a time of the test's own, is installed again at the flows' time for the next test.
+  // A clock the test installed again (at a time of its own) is installed at the flows' time for the
+  // next test; one it moved on, paused or fixed is not handed on.
   mark(r.ctx.clock, ['fastForward', 'runFor', 'pauseAt', 'setFixedTime', 'setSystemTime', 'resume']);
 }
 
