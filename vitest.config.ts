@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { dateTestFiles } from './scripts/dateTests.mjs';
@@ -11,6 +12,10 @@ import { dateTestFiles } from './scripts/dateTests.mjs';
 // its document in a fraction of the time a fresh process takes, and each process keeps its own zone.
 // The stand-in's and the scripts' tests (Node's own servers, and Vite with its native resolver, which
 // a VM context cannot hand values to) run in processes of their own.
+//
+// Never one worker: vitest hands a lone worker of a VM pool all its files at once, and they then share
+// one module graph, so a module's state and a file's mocks reach the next file. Two workers on one
+// core cost little; `--maxWorkers 1` on the command line brings the sharing back.
 const KINDS = [
   { name: '', pool: 'vmForks' as const, dirs: ['src', 'e2e'], include: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.test.ts'] },
   { name: ': stand-in and scripts', pool: 'forks' as const, dirs: ['server', 'scripts'], include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
@@ -21,6 +26,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
+    maxWorkers: Math.max(2, availableParallelism() - 1),
     environment: 'happy-dom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],

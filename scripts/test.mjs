@@ -74,8 +74,9 @@ ensureBrowser();
 // The flows run against the built app, so the build comes first (a few seconds).
 const built = await step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const size = built.ok ? await step('size of the login route', 'node', ['scripts/checkSize.mjs']) : null;
-// Half the cores for the unit tests: the other half carries the browser flows beside them.
-const unitWorkers = String(Math.max(1, Math.floor(availableParallelism() / 2)));
+// Half the cores for the unit tests: the other half carries the browser flows beside them. At least
+// two: a lone worker would run every file in one module graph (vitest.config.ts).
+const unitWorkers = String(Math.max(2, Math.floor(availableParallelism() / 2)));
 const results = await Promise.all([
   step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']),
   step('type check (server, flows)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
