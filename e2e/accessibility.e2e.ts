@@ -161,8 +161,7 @@ describe('the shared sheets and dialogs are modal for a screen reader and the ke
     expect(await reachableBeside(dialog)).toEqual([]);
     if (!c.pet) await settled(page);
     else await dialog.getByRole('textbox').first().waitFor();
-    const found = [...(await axe(page)), ...(await axe(page, { rules: ['aria-dialog-name'] }))];
-    expect(found, c.name).toEqual([]);
+    expect(await axe(page, { also: ['aria-dialog-name'] }), c.name).toEqual([]);
     // Tab after Tab stays inside
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');

@@ -51,14 +51,21 @@ export async function settled(page: Page): Promise<void> {
   }
 }
 
-export async function axe(page: Page, o: { include?: string[]; rules?: string[] } = {}): Promise<Finding[]> {
+/**
+ * Axe's violations on the page (or inside `include`): the WCAG 2.1 A and AA rules without colour
+ * contrast and the rules of `also` beside them, in one run; or `rules` alone.
+ */
+export async function axe(page: Page, o: { include?: string[]; rules?: string[]; also?: string[] } = {}): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  return page.evaluate(async ({ include, rules }) => {
+  return page.evaluate(async ({ include, rules, also = [] }) => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const a = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<Result> } }).axe;
     const options = rules
       ? { runOnly: { type: 'rule', values: rules } }
-      : { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: { 'color-contrast': { enabled: false } } };
+      : {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          rules: { 'color-contrast': { enabled: false }, ...Object.fromEntries(also.map((id) => [id, { enabled: true }])) },
+        };
     const r = await a.run(include ? { include: include.map((s) => [s]) } : document, options);
     return r.violations.map((v) => ({ rule: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
   }, o);
@@ -67,8 +74,7 @@ export async function axe(page: Page, o: { include?: string[]; rules?: string[] 
 /** Axe over the whole document: WCAG A and AA without colour contrast, and the structure rules. */
 export async function check(page: Page, what: string): Promise<void> {
   await settled(page);
-  const found = [...(await axe(page)), ...(await axe(page, { rules: STRUCTURE }))];
-  expect(found, what).toEqual([]);
+  expect(await axe(page, { also: STRUCTURE }), what).toEqual([]);
 }
 
 /** A page of the demo manager on the home tab, its requests watched from here on. */
