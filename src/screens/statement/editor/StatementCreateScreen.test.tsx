@@ -297,7 +297,7 @@ describe('the supplier retry', () => {
     expect(screen.getByTestId('sum-期末应付').textContent).toBe('¥0');
     expect(screen.queryByRole('button', { name: /标记争议/ })).toBeNull();
     for (const expected of ['服务器繁忙', '对账单确认成功']) {
-      // a refusal is drawn while the summary closes and the bar's 确认 is still busy
+      // the refusal is drawn before the bar, a spinner while the write runs, comes back
       fireEvent.click(await screen.findByRole('button', { name: '确认' }));
       fireEvent.click(await screen.findByRole('button', { name: '确认提交' }));
       expect(await screen.findByText(expected)).toBeTruthy();
