@@ -51,6 +51,10 @@ const ONE_WAY = [
       "CallExpression[callee.name='readList'] > ObjectExpression.arguments:has(ArrayExpression, Identifier[name=/^(ROWS_THEN_DATA|DATA_THEN_ROWS|PLAIN_ONLY)$/])",
     message: 'Read a list answer with a named preset of src/services/domain/listAnswer.ts (ROWS_OR_DATA_LIST, PLAIN_LIST, …).',
   },
+  {
+    selector: "CallExpression[callee.object.name='ApiService'][callee.property.name=/^(get|post|put|delete|postRawJson|writeRawJson|postSse)$/]",
+    message: 'Declare the request under src/services/ in the file named for its area, and call that.',
+  },
 ];
 // Screens and the kit open pages through the kit's openPage and close them through their route.
 const PAGES = [

@@ -33,11 +33,13 @@ describe('lint', () => {
   const present = 'export const p = (a: unknown) => a !== null && a !== undefined;\n';
   const preset = "import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';\nexport const p = (d: unknown) => readList(d, { keys: ROWS_THEN_DATA, pick: 'list' });\n";
   const snack = "import { showSnackBar } from '../../widgets/SnackBar';\nexport const p = () => showSnackBar('已保存');\n";
+  const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
   it.each([
     ['a push on the navigator', push],
     ['"present" written out', present],
     ['a list preset written out', preset],
     ['a snack bar', snack],
+    ['a request made outside the services', request],
   ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
     expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/present/)]));
     expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);

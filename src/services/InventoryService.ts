@@ -4,21 +4,23 @@ import { checkApi } from './inventory/check';
 import { deliveryApi } from './inventory/delivery';
 import { financeApi } from './inventory/finance';
 import { purchaseApi } from './inventory/purchase';
+import { receiptApi } from './inventory/receipt';
 import { returnsApi } from './inventory/returns';
 import { salesApi } from './inventory/sales';
 import { shipmentApi } from './inventory/shipment';
 import { statementApi } from './inventory/statement';
 import { stockApi } from './inventory/stock';
 import { taskApi } from './inventory/task';
-import { transferApi } from './inventory/transfer';
+import { movementApi } from './inventory/movement';
 
 export const inventoryAreas = {
   sales: salesApi,
   shipment: shipmentApi,
+  receipt: receiptApi,
   returns: returnsApi,
   stock: stockApi,
   check: checkApi,
-  transfer: transferApi,
+  movement: movementApi,
   delivery: deliveryApi,
   purchase: purchaseApi,
   finance: financeApi,
@@ -29,10 +31,11 @@ export const inventoryAreas = {
 export const InventoryService = Object.freeze({
   ...salesApi,
   ...shipmentApi,
+  ...receiptApi,
   ...returnsApi,
   ...stockApi,
   ...checkApi,
-  ...transferApi,
+  ...movementApi,
   ...deliveryApi,
   ...purchaseApi,
   ...financeApi,
@@ -41,7 +44,8 @@ export const InventoryService = Object.freeze({
 });
 
 export type { SalesInvoiceListOptions, SalesOrderListOptions } from './inventory/sales';
-export type { ReceiptListOptions, ShipmentListOptions } from './inventory/shipment';
+export type { ShipmentListOptions } from './inventory/shipment';
+export type { ReceiptListOptions } from './inventory/receipt';
 export type { ReturnOrderListOptions, ShipmentForReturnOptions } from './inventory/returns';
 export type { BoardListOptions, DefectiveHistoryOptions, DefectiveListOptions, HistoryListOptions } from './inventory/stock';
 export type { DocListOptions } from './inventory/check';

@@ -27,6 +27,7 @@ describeOps(
     op('getSkuListBySpuIds', () => S.getSkuListBySpuIds([ID, ID2, '7']), `GET /wms/sku/list?pageSize=9999&spuIds=${ID}%2C${ID2}%2C7`),
     op('getSkuByCode', () => S.getSkuByCode('SKU-001'), 'GET /wms/sku/list?skuCode=SKU-001&pageSize=1'),
     op('getSkuDetail', () => S.getSkuDetail('SKU-001'), 'GET /wms/sku/list?skuCode=SKU-001'),
+    op('searchSkus', () => S.searchSkus(' 黄瓜 '), 'GET /wms/sku/list?pageSize=1000&keyword=%E9%BB%84%E7%93%9C'),
     op('getSkuByBarcode', () => S.getSkuByBarcode('6901234567892'), 'GET /wms/sku/listNoPage?barcode=6901234567892'),
     op('addSku', () => S.addSku(body), 'POST /wms/sku', { body, prefixes: SKU_W }),
     op('updateSku', () => S.updateSku(body), 'PUT /wms/sku', { body, prefixes: SKU_W }),

@@ -84,6 +84,10 @@ export class ItemService {
   static getSkuDetail(skuCode: string) {
     return firstRow(get('/wms/sku/list', q().put('skuCode', skuCode)), 'SKU not found');
   }
+  /** The SKUs matching a code or name (all when the keyword is empty), a thousand at most. */
+  static searchSkus(keyword: string) {
+    return get('/wms/sku/list', q().put('pageSize', '1000').opt('keyword', keyword.trim()));
+  }
   static getSkuByBarcode(barcode: string) {
     return get('/wms/sku/listNoPage', q().put('barcode', barcode));
   }

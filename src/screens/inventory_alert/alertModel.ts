@@ -4,7 +4,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { fromResponse, type Loaded } from '../../document';
-import { ApiService } from '../../services/ApiService';
+import { ItemService } from '../../services/ItemService';
 import { InventoryService } from '../../services/InventoryService';
 import { ALERT_TAGS } from './palette';
 import { present } from '../../utils/present';
@@ -153,9 +153,7 @@ export async function loadAlerts(): Promise<Loaded<AlertRow[]>> {
 
 /** The SKUs that may be added (those not yet listed), by code or name; none when they cannot be read. */
 export async function loadCandidates(keyword: string, listed: ReadonlySet<string>): Promise<Loaded<Candidate[]>> {
-  const q: Record<string, string> = { pageSize: '1000' };
-  if (keyword.trim() !== '') q.keyword = keyword.trim();
-  const r = await ApiService.get('/wms/sku/list', { params: q });
+  const r = await ItemService.searchSkus(keyword);
   return { ok: true, value: r.success && present(r.data) ? candidatesOf(r.data, listed) : [] };
 }
 

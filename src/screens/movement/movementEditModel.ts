@@ -10,7 +10,7 @@ import { exactLineAmount } from '../../document/lines';
 import { failed, type Loaded } from '../../document/load';
 import { findByNumber } from '../../document/findSent';
 import { present } from '../../utils/present';
-import { ApiService } from '../../services/ApiService';
+import { StorageService } from '../../services/StorageService';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
@@ -254,7 +254,7 @@ export async function loadEditor(orderId: string | null): Promise<Loaded<EditorS
     const bins: unknown[] = [];
     for (const w of [...new Set([source, target].filter((x): x is string => x !== null))]) {
       try {
-        const b = await ApiService.get('/wms/storageBin/listNoPage', { params: { warehouseId: w } });
+        const b = await StorageService.getBinList(null, w);
         if (b.success && present(b.data)) bins.push(...rowsOf(b.data));
       } catch (e) {
         console.debug('[MovementEdit] bins', e);

@@ -3,10 +3,10 @@
 // a save or a warehousing whose answer never came is looked for before the next send.
 import type Decimal from 'decimal.js';
 import { failed, isTransportFailure, type Loaded, type SentMark } from '../../document';
-import { ApiService } from '../../services/ApiService';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
+import { UserService } from '../../services/UserService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
@@ -168,7 +168,7 @@ export async function loadReceiptEditor(a: ReceiptEditorArgs): Promise<Loaded<Re
     const no = await InventoryService.generateReceiptNo();
     if (no.success && present(no.data) && !f.orderNo) f.orderNo = asStr(no.data);
   }
-  const depts = await ApiService.get('/system/dept/list');
+  const depts = await UserService.listDepts();
   const deptIds = (depts.success ? readList(depts.data, ROWS_OR_DATA_LIST).rows : [])
     .map((d) => asStr(d.deptId))
     .filter((x) => x !== '')

@@ -1,8 +1,8 @@
-// The server calls of the account and department pages; nothing is cached.
-import { ApiService } from '../../services/ApiService';
+// The account and department pages' reads and writes, as the pages use them: lists as rows (null when
+// the load failed, so the caller keeps what it holds) and bodies written by the area's model.
 import type { ApiResponse } from '../../services/ApiResponse';
-import { seg } from '../../services/domain/road';
 import { DATA_THEN_ROWS, ROWS_THEN_DATA, readList } from '../../services/domain/listAnswer';
+import { UserService } from '../../services/UserService';
 import type { JsonMap } from '../../utils/json';
 import { bodyJson, idAsReceived, tenantOf, txt } from './userModel';
 
@@ -11,24 +11,23 @@ const rowsOf = async (r: Promise<ApiResponse>, keys: readonly string[]): Promise
   return a.success ? readList(a.data, { keys, pick: 'list' }).rows : null;
 };
 
-/** null: the load failed (the caller keeps what it holds). */
-export const loadUsers = () => rowsOf(ApiService.get('/system/user/list', { params: { pageNum: '1', pageSize: '999' } }), ROWS_THEN_DATA);
-export const loadDeptTree = () => rowsOf(ApiService.get('/system/user/deptTree'), DATA_THEN_ROWS);
-export const loadRoles = () => rowsOf(ApiService.get('/system/role/optionselect'), DATA_THEN_ROWS);
-export const loadPosts = () => rowsOf(ApiService.get('/system/post/optionselect'), DATA_THEN_ROWS);
-export const loadDepts = () => rowsOf(ApiService.get('/system/dept/list'), DATA_THEN_ROWS);
+export const loadUsers = () => rowsOf(UserService.listUsers(), ROWS_THEN_DATA);
+export const loadDeptTree = () => rowsOf(UserService.deptTree(), DATA_THEN_ROWS);
+export const loadRoles = () => rowsOf(UserService.roleOptions(), DATA_THEN_ROWS);
+export const loadPosts = () => rowsOf(UserService.postOptions(), DATA_THEN_ROWS);
+export const loadDepts = () => rowsOf(UserService.listDepts(), DATA_THEN_ROWS);
 
 export async function loadTenant(): Promise<string> {
-  const r = await ApiService.get('/getAppInfo');
+  const r = await UserService.appInfo();
   return r.success ? tenantOf(r.data) : '';
 }
 
-export const loadUserDetail = (userId: unknown) => ApiService.get('/system/user/' + seg(txt(userId)));
+export const loadUserDetail = (userId: unknown) => UserService.getUser(txt(userId));
 
 export const changeStatus = (userId: unknown, status: string) =>
-  ApiService.writeRawJson('PUT', '/system/user/changeStatus', bodyJson({ userId: idAsReceived(userId), status }));
+  UserService.changeStatus(bodyJson({ userId: idAsReceived(userId), status }));
 
-export const saveUser = (body: JsonMap, adding: boolean) => ApiService.writeRawJson(adding ? 'POST' : 'PUT', '/system/user', bodyJson(body));
-export const saveDept = (body: JsonMap, adding: boolean) => ApiService.writeRawJson(adding ? 'POST' : 'PUT', '/system/dept', bodyJson(body));
-export const deleteUser = (userId: unknown) => ApiService.delete('/system/user/' + seg(txt(userId)));
-export const deleteDept = (deptId: unknown) => ApiService.delete('/system/dept/' + seg(txt(deptId)));
+export const saveUser = (body: JsonMap, adding: boolean) => UserService.saveUser(bodyJson(body), adding);
+export const saveDept = (body: JsonMap, adding: boolean) => UserService.saveDept(bodyJson(body), adding);
+export const deleteUser = (userId: unknown) => UserService.deleteUser(txt(userId));
+export const deleteDept = (deptId: unknown) => UserService.deleteDept(txt(deptId));

@@ -1,6 +1,6 @@
 // Warehouse records, departments, the form's rules and the page's loads.
 import { fromResponse, type Loaded, type SentMark } from '../../document';
-import { ApiService } from '../../services/ApiService';
+import { UserService } from '../../services/UserService';
 import { CacheService } from '../../services/CacheService';
 import { DATA_ELSE_ROWS, PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { WarehouseService } from '../../services/WarehouseService';
@@ -93,7 +93,7 @@ export async function loadWarehouses(): Promise<Loaded<JsonMap[]>> {
 
 /** The departments a warehouse belongs to; none when they cannot be read (the names stay blank). */
 export async function loadDepartments(): Promise<Loaded<JsonMap[]>> {
-  const r = await ApiService.get('/system/dept/list');
+  const r = await UserService.listDepts();
   return { ok: true, value: r.success && present(r.data) ? readList(r.data, PLAIN_LIST).rows : [] };
 }
 

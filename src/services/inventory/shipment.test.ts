@@ -28,19 +28,6 @@ describeOps('shipment', S, [
   op('getRefundByShipment', () => S.getRefundByShipment(ID), `GET /wms/payment/refundByShipment/${ID}`),
   op('batchShipmentRefund', () => S.batchShipmentRefund([ID, ID2]), 'POST /wms/payment/batchShipmentRefund',
     { body: { shipmentOrderIds: [ID, ID2] }, prefixes: ['/wms/payment/list'] }),
-
-  op('getReceiptList', () => S.getReceiptList({ pageSize: 999, orderStatus: 3, warehouseIds: `${ID},${ID2}`, purchaseOrderId: '', beginTime: '2025-03-01' }),
-    `GET /wms/receiptOrder/list?pageNum=1&pageSize=999&orderStatus=3&warehouseIds=${ID}%2C${ID2}&purchaseOrderId=&beginTime=2025-03-01`),
-  op('getReceiptDetail', () => S.getReceiptDetail(ID), `GET /wms/receiptOrder/${ID}`),
-  op('generateReceiptNo', () => S.generateReceiptNo(), 'GET /wms/receiptOrder/generate/no'),
-  op('createReceipt', () => S.createReceipt(body), 'POST /wms/receiptOrder', { body, prefixes: ['/wms/receiptOrder/list'] }),
-  op('updateReceipt', () => S.updateReceipt(body), 'PUT /wms/receiptOrder', { body, prefixes: ['/wms/receiptOrder/list', '/wms/receiptOrder'] }),
-  op('warehousingReceipt', () => S.warehousingReceipt(body), 'POST /wms/receiptOrder/warehousing', {
-    body,
-    prefixes: ['/wms/receiptOrder/list', '/wms/receiptOrder', '/wms/purchaseOrder/list', '/wms/storageBin/listNoPage', '/wms/inventory/boardList/item', '/wms/inventory/listNoPage', '/wms/inventoryHistory/list'],
-  }),
-  op('searchReceiptOrders', () => S.searchReceiptOrders(ID),
-    `GET /wms/receiptOrder/search?warehouseId=${ID}&searchType=orderNo&optType=1&orderStatus=1&pageSize=100`),
 ]);
 
 describe('shipment edge cases', () => {
@@ -51,8 +38,6 @@ describe('shipment edge cases', () => {
     [() => S.voidShipment(ID, ''), `/wms/shipmentOrder/${ID}?reason=`],
     [() => S.voidShipment(ID, '货损*2 a&b'), `/wms/shipmentOrder/${ID}?reason=%E8%B4%A7%E6%8D%9F%2A2+a%26b`],
     [() => S.voidShipment('1/../x?y', 'r'), '/wms/shipmentOrder/1%2F..%2Fx%3Fy?reason=r'],
-    [() => S.searchReceiptOrders(''), '/wms/receiptOrder/search?searchType=orderNo&optType=1&orderStatus=1&pageSize=100'],
-    [() => S.getReceiptList({ pageSize: 999 }), '/wms/receiptOrder/list?pageNum=1&pageSize=999'],
   ])('%#', async (call, url) => {
     const sent = recordRequests();
     await call();

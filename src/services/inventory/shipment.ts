@@ -1,4 +1,4 @@
-// Shipments (outbound stock orders) and goods receipts.
+// Shipments (outbound stock orders).
 import { formEncode } from '../domain/encode';
 import { del, get, path, post, put, q, withQuery, type Body, type Id, type Scalar } from '../domain/road';
 
@@ -10,15 +10,6 @@ const STOCK_OUT = [
   '/wms/inventoryHistory/list',
   '/wms/storageBin/listNoPage',
 ];
-const STOCK_IN = [
-  '/wms/receiptOrder/list',
-  '/wms/receiptOrder',
-  '/wms/purchaseOrder/list',
-  '/wms/storageBin/listNoPage',
-  '/wms/inventory/boardList/item',
-  '/wms/inventory/listNoPage',
-  '/wms/inventoryHistory/list',
-];
 
 export interface ShipmentListOptions {
   pageSize: number;
@@ -28,18 +19,6 @@ export interface ShipmentListOptions {
   orderNo?: string | null;
   orderStatus?: number | null;
   sourceOrderNo?: string | null;
-}
-
-export interface ReceiptListOptions {
-  pageSize: number;
-  beginTime?: string | null;
-  endTime?: string | null;
-  optType?: number | null;
-  orderNo?: string | null;
-  orderStatus?: number | null;
-  purchaseOrderId?: Scalar | null;
-  sourceOrderNo?: string | null;
-  warehouseIds?: string | null;
 }
 
 export const shipmentApi = {
@@ -91,36 +70,4 @@ export const shipmentApi = {
   getRefundByShipment: (shipmentId: Id) => get(path`/wms/payment/refundByShipment/${shipmentId}`),
   batchShipmentRefund: (shipmentOrderIds: readonly Id[]) =>
     post('/wms/payment/batchShipmentRefund', { shipmentOrderIds: [...shipmentOrderIds] }, ['/wms/payment/list']),
-
-  getReceiptList: (o: ReceiptListOptions) =>
-    get(
-      '/wms/receiptOrder/list',
-      q()
-        .put('pageNum', '1')
-        .put('pageSize', o.pageSize)
-        .opt('orderStatus', o.orderStatus)
-        .opt('optType', o.optType)
-        .opt('orderNo', o.orderNo)
-        .opt('warehouseIds', o.warehouseIds)
-        .given('purchaseOrderId', o.purchaseOrderId)
-        .opt('sourceOrderNo', o.sourceOrderNo)
-        .opt('beginTime', o.beginTime)
-        .opt('endTime', o.endTime),
-    ),
-  getReceiptDetail: (id: Id) => get(path`/wms/receiptOrder/${id}`),
-  generateReceiptNo: () => get('/wms/receiptOrder/generate/no'),
-  createReceipt: (body: Body) => post('/wms/receiptOrder', body, ['/wms/receiptOrder/list']),
-  updateReceipt: (body: Body) => put('/wms/receiptOrder', body, ['/wms/receiptOrder/list', '/wms/receiptOrder']),
-  warehousingReceipt: (body: Body) => post('/wms/receiptOrder/warehousing', body, STOCK_IN),
-  /** Production receipts already put into stock, for the shipment editor. */
-  searchReceiptOrders: (warehouseId?: Id | null) =>
-    get(
-      '/wms/receiptOrder/search',
-      q()
-        .opt('warehouseId', warehouseId)
-        .put('searchType', 'orderNo')
-        .put('optType', '1')
-        .put('orderStatus', '1')
-        .put('pageSize', '100'),
-    ),
 };

@@ -1,7 +1,6 @@
 // The data side of the assistant's chat: messages, the streamed answer, suggestions and the stored
 // conversations, and the readers of the server's session and message records.
-import { ApiService } from '../../services/ApiService';
-import { seg } from '../../services/domain/road';
+import { AssistantService } from '../../services/AssistantService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { parseJson, type JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -70,13 +69,13 @@ const BUILT_IN = ['怎么开销售单', '怎么退货', '单号规则是什么',
 export const HttpRagService = {
   /** The answer's pieces; aborting the signal ends the request. */
   async *chat(query: string, onSessionId: (id: string) => void, scene: string | null, sessionId: string | null, signal?: AbortSignal): AsyncGenerator<RagChunk> {
-    for await (const payload of ApiService.postSse(chatBody(query, sessionId, scene), signal)) {
+    for await (const payload of AssistantService.chat(chatBody(query, sessionId, scene), signal)) {
       const c = readPayload(payload, onSessionId);
       if (c) yield c;
     }
   },
   async suggestions(scene: string | null): Promise<string[]> {
-    const r = await ApiService.get('/wms/ai/suggestions', scene !== null ? { params: { scene } } : {});
+    const r = await AssistantService.suggestions(scene);
     const { items, listed } = readList(r.data, PLAIN_LIST);
     if (r.success && listed) return items.map((x) => asStr(x) || JSON.stringify(x));
     return [...BUILT_IN];
@@ -93,20 +92,18 @@ const MESSAGE_PAGE = ['list'] as const;
 
 export const AiSessionService = {
   async listSessions(limit = 50): Promise<JsonMap[]> {
-    const r = await ApiService.get('/wms/ai/sessions', { params: { limit: String(limit) } });
+    const r = await AssistantService.sessions(limit);
     if (!r.success) throw new Error(r.msgOr('加载会话失败'));
     return readList(r.data, PLAIN_LIST).rows;
   },
   async listMessagesPage(sessionId: string, beforeSeq: number | null = null): Promise<AiMessagePage> {
-    const params: Record<string, string> = { limit: '20' };
-    if (beforeSeq !== null) params.beforeSeq = String(beforeSeq);
-    const r = await ApiService.get(`/wms/ai/sessions/${seg(sessionId)}/messages/page`, { params });
+    const r = await AssistantService.messagesPage(sessionId, beforeSeq);
     if (!r.success) throw new Error(r.msgOr('加载会话消息失败'));
     return { records: readList(r.data, { keys: MESSAGE_PAGE }).rows, hasMore: isMap(r.data) && r.data.hasMore === true };
   },
   async deleteSession(sessionId: string): Promise<boolean> {
     if (!sessionId) return false;
-    return (await ApiService.delete(`/wms/ai/sessions/${seg(sessionId)}`)).success;
+    return (await AssistantService.deleteSession(sessionId)).success;
   },
 };
 

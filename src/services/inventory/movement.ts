@@ -4,7 +4,7 @@ import { docList, STOCK_MOVED, type DocListOptions } from './check';
 
 const DOC = ['/wms/movementOrder/list', '/wms/movementOrder'];
 
-export const transferApi = {
+export const movementApi = {
   getMovementList: (o: DocListOptions = {}) => get('/wms/movementOrder/list', docList(o)),
   getMovementDetail: (id: Id) => get(path`/wms/movementOrder/${id}`, undefined, 300),
   generateMovementNo: () => get('/wms/movementOrder/generate/no'),

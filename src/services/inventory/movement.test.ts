@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { CacheService } from '../CacheService';
 import { describeOps, freshCache, ID, op, recordRequests } from '../domain/roadTestKit';
-import { transferApi as S } from './transfer';
+import { movementApi as S } from './movement';
 
 const body = { id: ID };
 const DOC = ['/wms/movementOrder/list', '/wms/movementOrder'];
