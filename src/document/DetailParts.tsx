@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import type { JsonMap } from '../utils/json';
+import { asList, asStr, isMap } from '../utils/jsonRead';
 import { Thumb as Picture } from '../widgets/pictures/Thumb';
 import { toneInk, type Tone } from '../ui/theme';
 import { InfoRow } from './DocumentSections';
@@ -85,5 +87,19 @@ export function BinChip({ names, testId }: { names: readonly string[]; testId?: 
     </span>
   ) : (
     <span className={`${css.binChip} ${css.binNone}`}>货位：未分配</span>
+  );
+}
+
+/** 商品明细（N个）: a detail's lines, each drawn by the area's card; absent without lines. */
+export function DetailLines({ doc, line }: { doc: JsonMap; line: (line: JsonMap) => ReactNode }) {
+  const lines = asList(doc.details).filter(isMap);
+  if (lines.length === 0) return null;
+  return (
+    <section className={looks.lines}>
+      <div className={looks.linesTitle}>商品明细（{lines.length}个）</div>
+      {lines.map((l, i) => (
+        <Fragment key={`${i}:${asStr(l.id)}`}>{line(l)}</Fragment>
+      ))}
+    </section>
   );
 }

@@ -2,7 +2,7 @@
 export { DocumentListPage, type EmptyLook } from './DocumentListPage';
 export { DocumentDetailPage } from './DocumentDetailPage';
 export { DetailBack, DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
-export { BinChip, DetailItemCard, Field, Stat, Thumb, type StatProps } from './DetailParts';
+export { BinChip, DetailItemCard, DetailLines, Field, Stat, Thumb, type StatProps } from './DetailParts';
 export { createdDay, filterByNo, fmtCardTime, rowsOfToday } from './listRules';
 export { DocumentEditPage, EditActions, EditBarActions, EditFooter } from './DocumentEditPage';
 export { DocumentCard, MetaItem, StatusBadge, type CardAction, type StatusLook } from './DocumentCard';

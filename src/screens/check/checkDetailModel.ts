@@ -9,6 +9,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { endedFlow } from '../../widgets/flowSteps';
 import { failed, type Loaded } from '../../document/load';
 import { binTable, hasWarehouse, qtyText, readQty, qtyOf, signedText, subQty, sumQty, voidBody, type Qty } from './checkModel';
 import type { StatusKind } from './palette';
@@ -116,14 +117,7 @@ export function detailLook(status: number): DetailLook {
     return {
       kind: 'voided',
       chip: '已作废',
-      steps: [
-        { marker: '✓', label: '创建', done: true },
-        { marker: '✕', label: '已作废', rejected: true },
-        // Hidden steps keep the voided flow five places wide.
-        { marker: '', label: '', hidden: true },
-        { marker: '', label: '', hidden: true },
-        { marker: '', label: '', hidden: true },
-      ],
+      steps: endedFlow('已作废', 5),
       tip: { text: '该盘点单已作废。', icon: 'cancel' },
     };
   if (status === 1)

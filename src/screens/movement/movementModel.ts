@@ -16,6 +16,7 @@ import { rowsOfToday } from '../../document/listRules';
 import { failed, fromResponse, type Loaded } from '../../document/load';
 import { statusOf } from '../../services/domain/lineReaders';
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { endedFlow } from '../../widgets/flowSteps';
 import { statusKind, type StatusKind } from './palette';
 
 /** Segment index → "orderStatus" (null: all). */
@@ -227,13 +228,7 @@ export const detailActions = (s: number): { edit: boolean; void: boolean; back: 
 export function flowOf(s: number): { steps: FlowStep[]; tip: { text: string; kind: StatusKind } } {
   if (s === -1)
     return {
-      steps: [
-        { marker: '✓', label: '创建', done: true },
-        { marker: '✕', label: '已作废', rejected: true },
-        { marker: '', label: '', hidden: true },
-        { marker: '', label: '', hidden: true },
-        { marker: '', label: '', hidden: true },
-      ],
+      steps: endedFlow('已作废', 5),
       tip: { text: '该调拨单已作废。', kind: 'voided' },
     };
   const out = s === 1 || s >= 2;

@@ -10,6 +10,7 @@ import { filterDecimal, parseAmount } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
 import type { FlowStep } from '../../widgets/StatusFlow';
+import { endedFlow } from '../../widgets/flowSteps';
 import { present } from '../../utils/present';
 import { EDITOR_OTHER, OTHER_LOOK, STATUS_LOOK, type PaymentStatusLook } from './palette';
 
@@ -252,12 +253,7 @@ export function paymentFlow(status: number | null): { steps: FlowStep[]; tip: st
   if (status === -1 || status === -2) {
     const label = status === -1 ? '已取消' : '已冲销';
     return {
-      steps: [
-        { marker: '✓', label: '创建', done: true },
-        { marker: '✕', label, rejected: true },
-        { marker: '', label: '', hidden: true },
-        { marker: '', label: '', hidden: true },
-      ],
+      steps: endedFlow(label, 4),
       tip: `付款单${label}，流程终止。`,
       red: true,
     };

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
-import { asList, asStr, isMap } from '../../../utils/jsonRead';
+import { isMap } from '../../../utils/jsonRead';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { StatusFlowRow, StatusFlowTip } from '../../../widgets/StatusFlow';
-import { BinChip, DetailItemCard, Field, SectionCard, docLooks } from '../../../document';
+import { BinChip, DetailItemCard, DetailLines, Field, SectionCard, docLooks } from '../../../document';
 import { qtyText } from '../checkModel';
 import { diffSign, headerFigures, infoGroups, lineQuantities, locNames, type DetailLook } from '../checkDetailModel';
 import { parseItemAttrs, skuField } from '../../../services/domain/lineReaders';
@@ -84,16 +84,7 @@ function DetailLine({ line }: { line: JsonMap }) {
 
 /** 商品明细（N个）: absent without lines. */
 export function CheckDetailLines({ doc }: { doc: JsonMap }) {
-  const lines = asList(doc.details);
-  if (lines.length === 0) return null;
-  return (
-    <section className={docLooks.lines}>
-      <div className={docLooks.linesTitle}>商品明细（{lines.length}个）</div>
-      {lines.filter(isMap).map((l, i) => (
-        <DetailLine key={`${i}:${asStr(l.id)}`} line={l} />
-      ))}
-    </section>
-  );
+  return <DetailLines doc={doc} line={(l) => <DetailLine line={l} />} />;
 }
 
 /** Room under the last card, so it clears the action bar. */

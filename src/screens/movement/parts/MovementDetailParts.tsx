@@ -1,7 +1,7 @@
 // The sections of a transfer's detail: flow, data, amounts, receipt photos and lines.
 import type { ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, TruckOutline } from 'antd-mobile-icons';
-import { BinChip, DetailItemCard, Field, SectionCard, Thumb, docLooks } from '../../../document';
+import { BinChip, DetailItemCard, DetailLines, Field, SectionCard, Thumb, docLooks } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asList, asStr, isMap } from '../../../utils/jsonRead';
 import { bracketedPictureList } from '../../../utils/pictures';
@@ -100,16 +100,7 @@ function LineCard({ line }: { line: JsonMap }) {
 
 /** 商品明细: each line with its quantity and "source → target" bins. */
 export function MovementDetailLines({ doc }: { doc: JsonMap }) {
-  const lines = asList(doc.details);
-  if (lines.length === 0) return null;
-  return (
-    <section className={docLooks.lines}>
-      <div className={docLooks.linesTitle}>商品明细（{lines.length}个）</div>
-      {lines.filter(isMap).map((l, i) => (
-        <LineCard key={`${i}:${asStr(l.id)}`} line={l} />
-      ))}
-    </section>
-  );
+  return <DetailLines doc={doc} line={(l) => <LineCard line={l} />} />;
 }
 
 export const MovementSpacer = () => <div className={css.spacer} />;
