@@ -19,7 +19,7 @@ import { amountInput, amt, customerPhone } from './receiptBillModel';
 import { CustomerSearchField, useCustomerSearch } from './parts/CustomerSearch';
 import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
 import fin from './parts/finance.module.css';
-import styles from './AdvanceCreateScreen.module.css';
+import styles from './parts/advanceCreate.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
 

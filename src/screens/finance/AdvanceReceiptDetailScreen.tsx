@@ -35,7 +35,7 @@ import { AdvanceRefundTag, showAppendSheet } from './parts/AdvanceCard';
 import { Chip, RefundOrdersSection } from './parts/AdvanceDetailSections';
 import { headerClass } from './parts/headerLook';
 import fin from './parts/finance.module.css';
-import styles from './AdvanceReceiptDetailScreen.module.css';
+import styles from './parts/advanceDetail.module.css';
 
 
 export function AdvanceReceiptDetailScreen({ id }: { id: string }) {

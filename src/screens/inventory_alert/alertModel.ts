@@ -6,7 +6,7 @@ import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { fromResponse, type Loaded } from '../../document';
 import { ItemService } from '../../services/ItemService';
 import { InventoryService } from '../../services/InventoryService';
-import { ALERT_TAGS } from './palette';
+import { ALERT_TAGS, type TagLook } from './palette';
 import { present } from '../../utils/present';
 
 export interface AlertRow {
@@ -55,10 +55,8 @@ export function edit(row: AlertRow, key: LimitKey, text: string): AlertRow {
   return { ...row, p: next, [key]: text };
 }
 
-export interface StatusTag {
+export interface StatusTag extends TagLook {
   text: string;
-  bg: string;
-  fg: string;
 }
 
 export function statusTag(row: AlertRow): StatusTag | null {

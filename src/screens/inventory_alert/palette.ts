@@ -1,11 +1,16 @@
 // The colours of the stock alert page: the tags a row's stock earns against its thresholds.
 // The only file of the area that names colours.
-import type { StatusTag } from './alertModel';
 import { palette as p } from '../../ui/theme';
 
 export type AlertKind = 'empty' | 'low' | 'high';
 
-export const ALERT_TAGS: Record<AlertKind, Omit<StatusTag, 'text'>> = {
+/** A tag's fill and ink. */
+export interface TagLook {
+  bg: string;
+  fg: string;
+}
+
+export const ALERT_TAGS: Record<AlertKind, TagLook> = {
   empty: { bg: p('coral-200'), fg: p('coral-700') },
   low: { bg: p('sand-200'), fg: p('sand-600') },
   high: { bg: p('navy-100'), fg: p('azure-500') },

@@ -190,7 +190,24 @@ export async function loadReceiptEditor(a: ReceiptEditorArgs): Promise<Loaded<Re
   return { ok: true, value: f };
 }
 
-const noWarehouse = (id: string | null) => !present(id) || id === '' || id === '0';
+/** No warehouse chosen: none, blank or the placeholder "0". */
+export const noWarehouse = (id: string | null | undefined) => !present(id) || id === '' || id === '0';
+
+/** A change of the editor's header: the fields, or a function of the header as it is then. */
+export type ReceiptPatch = Partial<ReceiptHead> | ((cur: ReceiptHead) => Partial<ReceiptHead>);
+
+/** What the header's controls do (the editor's hook provides them). */
+export interface ReceiptHeadActions {
+  onOptTypeChanged: (t: number | null) => void;
+  pickWarehouse: (v: string | null) => void;
+  goCreateWarehouse: () => Promise<void>;
+  pickSupplier: () => Promise<void>;
+  pickProductionDate: () => Promise<void>;
+  importReturnShipment: () => Promise<void>;
+  chooseAgain: () => Promise<void>;
+  addAttachment: () => Promise<void>;
+  removeAttachment: (i: number) => void;
+}
 
 /** What stops 暂存 and 作废, in the order it is checked; null: nothing. */
 export function saveProblem(s: { warehouseId: string | null; bizOrderNo: string; details: readonly JsonMap[] }): string | null {

@@ -26,6 +26,9 @@ export const TYPE_DESCRIPTIONS: Readonly<Record<number, string>> = {
 };
 
 /** Quality grading and the split exist for purchase and sales-return receipts. */
+/** The quality grades a line's received quantity splits into besides the good goods. */
+export type SplitKey = 'defectQuantity' | 'scrapQuantity';
+
 export const gradesLines = (optType: number | null): boolean => optType === 2 || optType === 5;
 
 /** A number from a text: an integer when it reads as one, else a decimal; null when it does not read. */

@@ -18,13 +18,10 @@ import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { showProductionDatePicker } from './ProductionDatePicker';
 import { linkOf, NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
-import { supplierNamed, type ReceiptForm, type ReceiptHead } from './receiptEditModel';
+import { noWarehouse, supplierNamed, type ReceiptForm, type ReceiptHead, type ReceiptHeadActions, type ReceiptPatch } from './receiptEditModel';
 import { receiptInput } from './receiptRecordModel';
 
 export const tip = (text: string, type = BubbleTipType.warning) => BubbleTip.show(text, { type });
-export const noWarehouse = (id: string | null) => id === null || id === '' || id === '0';
-
-export type ReceiptPatch = Partial<ReceiptHead> | ((cur: ReceiptHead) => Partial<ReceiptHead>);
 
 export interface ReceiptEdit {
   head: ReceiptHead;
@@ -66,7 +63,7 @@ export function useReceiptEdit(start: ReceiptForm, viewOnly: boolean): ReceiptEd
   return { head, now, patch, lines, whole, shown, loadAreas };
 }
 
-export function useReceiptHeadActions(edit: ReceiptEdit) {
+export function useReceiptHeadActions(edit: ReceiptEdit): ReceiptHeadActions {
   const { now, patch, lines, shown, loadAreas } = edit;
 
   const resolveSupplierName = async () => {
@@ -167,4 +164,3 @@ export function useReceiptHeadActions(edit: ReceiptEdit) {
   return { onOptTypeChanged, pickWarehouse, goCreateWarehouse, pickSupplier, pickProductionDate, importReturnShipment, chooseAgain, addAttachment, removeAttachment };
 }
 
-export type ReceiptHeadActions = ReturnType<typeof useReceiptHeadActions>;

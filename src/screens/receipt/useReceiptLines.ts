@@ -12,14 +12,13 @@ import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
-import { findSentReceipt, saveProblem, warehousingProblem } from './receiptEditModel';
-import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary } from './receiptModel';
+import { findSentReceipt, noWarehouse, saveProblem, warehousingProblem } from './receiptEditModel';
+import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
 import { applyRecommendation, labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody, type ReceiptHeader } from './receiptRecordModel';
-import { noWarehouse, tip, type ReceiptEdit } from './useReceiptEdit';
+import { tip, type ReceiptEdit } from './useReceiptEdit';
 
 const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';
 
-export type SplitKey = 'defectQuantity' | 'scrapQuantity';
 
 export function useReceiptLineActions(edit: ReceiptEdit) {
   const { now, patch, lines, shown, loadAreas } = edit;

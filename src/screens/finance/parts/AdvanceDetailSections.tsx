@@ -10,7 +10,7 @@ import { actualShown, refundSums, refundTime } from '../advanceModel';
 import { REFUND_ORDER_STATES } from '../palette';
 import { METHOD_LABELS, code, fmtAmount } from '../receiptBillModel';
 import fin from './finance.module.css';
-import styles from '../AdvanceReceiptDetailScreen.module.css';
+import styles from './advanceDetail.module.css';
 
 /** A coloured tag; with `onTap` a button. */
 export function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {

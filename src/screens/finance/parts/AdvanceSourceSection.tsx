@@ -4,7 +4,7 @@ import { CheckCircleFill, DownlandOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { fmtAmountShort, type AdvanceForm } from '../advanceModel';
 import fin from './finance.module.css';
-import styles from '../AdvanceCreateScreen.module.css';
+import styles from './advanceCreate.module.css';
 
 interface Props {
   form: AdvanceForm;

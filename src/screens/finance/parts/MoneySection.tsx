@@ -4,7 +4,7 @@ import type Decimal from 'decimal.js';
 import { PAYMENT_METHODS } from '../../../widgets/payment_method/PaymentMethod';
 import { amountInput, fmtAmount, methodLabel, two, type ReceiptForm } from '../receiptBillModel';
 import fin from './finance.module.css';
-import styles from '../ReceiptCreateScreen.module.css';
+import styles from './MoneySection.module.css';
 
 interface Props {
   form: ReceiptForm;

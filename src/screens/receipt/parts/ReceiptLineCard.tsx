@@ -10,8 +10,7 @@ import { isSafeImageUrl } from '../../../utils/pictures';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { QualityCircleBadge } from '../../../widgets/quality/QualityCircleBadge';
 import { qualityOfLine } from '../../../widgets/quality/QualityGrades';
-import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf } from '../receiptModel';
-import type { SplitKey } from '../useReceiptLines';
+import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf, type SplitKey } from '../receiptModel';
 import rc from './receipt.module.css';
 import { docLooks } from '../../../document';
 
