@@ -39,6 +39,9 @@ const PENDING_AREA_IMPORTS = [
 ];
 const PENDING_SIZE = [
 ];
+// Components and models that still name palette steps themselves (see scripts/eslint/paletteRule.js).
+const PENDING_PALETTE = [
+];
 const PENDING_PRESENT = [
 ];
 
@@ -127,6 +130,12 @@ export default tseslint.config(
     ignores: [...TESTS, ...PENDING_PRESENT],
     plugins: { tarvo },
     rules: { 'tarvo/present': 'error' },
+  },
+  {
+    files: ['src/{document,widgets,screens}/**/*.{ts,tsx}'],
+    ignores: [...TESTS, '**/palette.ts', ...PENDING_PALETTE],
+    plugins: { tarvo },
+    rules: { 'tarvo/palette-only': 'error' },
   },
   {
     files: ['src/{app,ui,document,widgets,screens}/**/*.{ts,tsx}'],

@@ -1,3 +1,5 @@
+import { paletteRule } from './paletteRule.js';
+
 // Lint rule "present": "neither null nor undefined" is written `present(x)` (src/utils/present.ts),
 // never as two comparisons. It flags, anywhere in one `&&` chain, `x !== null` beside
 // `x !== undefined` on the same operand (and the `||` chain of `===` twins), and every loose
@@ -70,4 +72,4 @@ export const presentRule = {
   },
 };
 
-export default { rules: { present: presentRule } };
+export default { rules: { present: presentRule, 'palette-only': paletteRule } };

@@ -22,6 +22,7 @@ import fin from './parts/finance.module.css';
 import styles from './parts/advanceCreate.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
+import { FIN_TONE } from './palette';
 
 export function AdvanceCreateScreen() {
   const load = useLoad(loadAdvanceEditor);
@@ -112,8 +113,8 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
         <SpinLoading color="primary" />
       ) : (
         <>
-          <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-          <ActionButton label="确认" tone="blue-600" style={ActionButtonStyle.primary} onTap={save} className={styles.wide} />
+          <ActionButton label="取消" tone={FIN_TONE.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+          <ActionButton label="确认" tone={FIN_TONE.primary} style={ActionButtonStyle.primary} onTap={save} className={styles.wide} />
         </>
       )}
     </EditActions>

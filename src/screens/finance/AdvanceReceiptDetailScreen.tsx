@@ -1,6 +1,6 @@
 import { present } from '../../utils/present';
-import { palette } from '../../ui/theme';
-import { FIN, tint, DEDUCTION_KINDS } from './palette';
+
+import { FIN, tint, DEDUCTION_KINDS, INK, FIN_TONE } from './palette';
 import { useState } from 'react';
 import { CheckOutline, ClockCircleOutline, DownOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -68,8 +68,8 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
           if (s === -1) return null;
           return (
             <>
-              <ActionButton label="返回列表" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
-              {(s === 1 || s === 2) && <ActionButton label="追加预收" tone="blue-600" style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
+              <ActionButton label="返回列表" tone={FIN_TONE.back} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              {(s === 1 || s === 2) && <ActionButton label="追加预收" tone={FIN_TONE.primary} style={ActionButtonStyle.primary} onTap={() => void append(a)} />}
             </>
           );
         }}
@@ -186,25 +186,25 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         <span className={fin.muted}>● 已抵扣</span> <b>¥{fmtAmount(used)}</b>
                       </span>
                       <span>
-                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? palette('green-600') : palette('amber-600') }}>¥{fmtAmount(a.remainingAmount)}</b>
+                        <span className={fin.muted}>● 剩余</span> <b style={{ color: ratio.ratio >= 1 ? INK.full : INK.open }}>¥{fmtAmount(a.remainingAmount)}</b>
                       </span>
                     </div>
                     <div className={fin.under}>
                       <div className={fin.bar} style={{ flex: 1 }}>
-                        <div className={fin.barFill} style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? palette('emerald-500') : FIN.progress }} />
-                        <span style={{ color: ratio.ratio > 0.5 ? palette('white') : palette('slate-600') }}>{ratio.pct}%</span>
+                        <div className={fin.barFill} style={{ width: `${ratio.ratio * 100}%`, background: ratio.ratio >= 1 ? INK.settledBar : FIN.progress }} />
+                        <span style={{ color: ratio.ratio > 0.5 ? INK.onFill : INK.neutralDeep }}>{ratio.pct}%</span>
                       </div>
                       <span className={fin.chip}>{lines.length}条</span>
                     </div>
                   </div>
                   {shown.map((l, i) => {
-                    const kind = DEDUCTION_KINDS[code(l.writeoffType, 0)] ?? ['核销', palette('slate-500'), palette('slate-100')];
+                    const kind = DEDUCTION_KINDS[code(l.writeoffType, 0)] ?? ['核销', INK.neutral, INK.neutralPale];
                     const docNo = asStr(l.targetDocNo ?? l.target_doc_no ?? l.orderNo);
                     const inv = present(l.salesInvoiceNo) ? asStr(l.salesInvoiceNo) : '';
                     const time = lineTime(asStr(l.writeoffTime ?? l.writeoff_time));
                     return (
                       <div key={i} className={fin.lineItem} data-testid="deduction-line">
-                        <span className={fin.tag} style={{ color: palette('white'), background: FIN.progress }}>
+                        <span className={fin.tag} style={{ color: INK.onFill, background: FIN.progress }}>
                           {i + 1}
                         </span>
                         {docNo ? (
@@ -217,13 +217,13 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                         {inv && (
                           <Chip
                             text={inv}
-                            fg={palette('indigo-600')}
-                            bg={palette('indigo-50')}
+                            fg={INK.method}
+                            bg={INK.methodPale}
                             onTap={present(l.salesInvoiceId) ? () => openThen(openPage('salesInvoiceDetail', { id: asStr(l.salesInvoiceId) }), false) : undefined}
                           />
                         )}
                         <Chip text={kind[0]} fg={kind[1]} bg={kind[2]} icon={<CheckOutline />} />
-                        {time && <Chip text={time} fg={palette('slate-500')} bg={palette('slate-100')} icon={<ClockCircleOutline />} />}
+                        {time && <Chip text={time} fg={INK.neutral} bg={INK.neutralPale} icon={<ClockCircleOutline />} />}
                         <b className={styles.deduct}>- ¥{fmtAmount(l.writeoffAmount)}</b>
                       </div>
                     );

@@ -1,4 +1,4 @@
-import { palette } from '../../ui/theme';
+
 import { useCallback, useMemo, useState } from 'react';
 import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
@@ -17,6 +17,7 @@ import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './par
 import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import { INK } from './palette';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -161,7 +162,7 @@ export function AdvanceReceiptScreen() {
             search={search}
             label="预收款单"
             segments={SEGMENTS}
-            accent={palette('blue-600')}
+            accent={INK.total}
             count={stats.count}
             summaryText={`合计 ¥${fmtAmountShort(stats.sum)}`}
             applied={applied}

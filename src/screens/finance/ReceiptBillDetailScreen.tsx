@@ -138,20 +138,20 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
               <>
                 <ActionButton
                   label="编辑"
-                  tone="blue-900"
+                  tone={FIN_TONE.plain}
                   style={ActionButtonStyle.outlined}
                   disabled={busy}
                   onTap={() => void openPage('receiptCreate', { id }).then((c) => c && void doc.reload())}
                 />
                 <ActionButton label="确认收款" tone={FIN_TONE.confirm} style={ActionButtonStyle.primary} disabled={busy} onTap={() => confirm(b)} />
-                <ActionButton label="作废" tone="red-600" style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
+                <ActionButton label="作废" tone={FIN_TONE.danger} style={ActionButtonStyle.danger} disabled={busy} onTap={voidBill} />
               </>
             );
           return (
             <>
-              <ActionButton label="返回列表" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+              <ActionButton label="返回列表" tone={FIN_TONE.back} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
               {(s === 1 || s === 2) && (
-                <ActionButton label="补充核销" tone="blue-600" style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
+                <ActionButton label="补充核销" tone={FIN_TONE.primary} style={ActionButtonStyle.primary} onTap={() => void navigateToWriteoff(b)} />
               )}
             </>
           );

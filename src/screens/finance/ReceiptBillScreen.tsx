@@ -1,4 +1,4 @@
-import { palette } from '../../ui/theme';
+
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
@@ -14,6 +14,7 @@ import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import fin from './parts/finance.module.css';
 import { dayText } from '../../utils/dates';
+import { INK } from './palette';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -158,7 +159,7 @@ export function ReceiptBillScreen() {
             search={search}
             label="收款单"
             segments={SEGMENTS}
-            accent={palette('blue-600')}
+            accent={INK.total}
             count={stats.count}
             summaryText={`合计 ¥${fmtAmount(stats.sum)}`}
             applied={applied}

@@ -167,8 +167,8 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
     <SpinLoading color="primary" />
   ) : (
     <>
-      <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => void leave()} />
-      <ActionButton label="保存草稿" tone="blue-900" style={ActionButtonStyle.outlined} onTap={handleDraft} />
+      <ActionButton label="取消" tone={FIN_TONE.back} style={ActionButtonStyle.outlined} onTap={() => void leave()} />
+      <ActionButton label="保存草稿" tone={FIN_TONE.plain} style={ActionButtonStyle.outlined} onTap={handleDraft} />
       <ActionButton label="确认收款" tone={FIN_TONE.confirm} style={ActionButtonStyle.primary} onTap={handleConfirm} />
     </>
   );

@@ -1,7 +1,7 @@
 // The advance receipt as the list, the card, the create screen and the detail read it.
 import { present } from '../../utils/present';
-import { palette } from '../../ui/theme';
-import { SOURCE_TONES } from './palette';
+
+import { SOURCE_TONES, INK } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -211,7 +211,7 @@ export function sourceHeaderLabel(v: unknown): string {
   return l === '-' ? '' : l;
 }
 
-export const sourceTone = (label: string) => SOURCE_TONES[label] ?? palette('slate-500');
+export const sourceTone = (label: string) => SOURCE_TONES[label] ?? INK.neutral;
 
 export interface AdvanceFlow {
   steps: { marker: string; label: string; done?: boolean; current?: boolean; rejected?: boolean; hidden?: boolean }[];

@@ -1,12 +1,24 @@
 // The colours of receipt bills, advance receipts and refund orders: the status tables of their tags,
-// chips and heads, and the few inks the area's pages share, each a step of the theme's palette. Other
-// colours are named where they are drawn, as palette steps or mixes.
+// chips and heads, and the inks the area's pages share, each a step of the theme's palette; the only
+// file of the area that names a step.
 import { mix, palette, type Tone } from '../../ui/theme';
 
 /** The tones of the area's buttons that no named tone is. */
 export const FIN_TONE = {
   /** 确认收款 and its confirmation. */
   confirm: 'pine-800',
+  /** 返回列表 and 取消. */
+  back: 'slate-500',
+  /** The page's main action (确认, 追加预收, 补充核销). */
+  primary: 'blue-600',
+  /** A plain outlined action (编辑, 保存草稿). */
+  plain: 'blue-900',
+  /** 作废 and 驳回. */
+  danger: 'red-600',
+  /** 确认退款. */
+  confirmRefund: 'leaf-400',
+  /** A refund order's 返回列表. */
+  refundBack: 'azure-400',
 } as const satisfies Record<string, Tone>;
 
 /** The status flow's tip, by where the document stands: its ink and the step it lies on. */
@@ -18,6 +30,51 @@ export const FLOW_TIP = {
   /** A refund paid out. */
   refunded: { tone: 'leaf-800', tint: 'leaf-100' },
 } as const satisfies Record<string, { tone: Tone; tint: Tone }>;
+
+/** The area's inks by what they mean; statuses have their own tables below. */
+export const INK = {
+  /** A red reversal, a void, an amount past its limit. */
+  negative: palette('red-600'),
+  negativePale: palette('red-50'),
+  /** What is still open: a remainder not yet used, an amount applied for. */
+  open: palette('amber-600'),
+  openTile: palette('amber-500'),
+  openPale: palette('amber-50'),
+  /** What is settled: written off, deducted, refunded. */
+  settled: palette('emerald-600'),
+  settledBar: palette('emerald-500'),
+  settledPale: palette('emerald-50'),
+  /** A remainder that is fully used. */
+  full: palette('green-600'),
+  /** Totals and the list headers' accent. */
+  total: palette('blue-600'),
+  totalTile: palette('blue-500'),
+  totalPale: palette('blue-50'),
+  /** The cards' plain actions (查看, 编辑, 核销). */
+  action: palette('blue-900'),
+  /** An action that cannot be taken now. */
+  disabled: palette('slate-300'),
+  /** A figure of nothing yet. */
+  nothing: palette('slate-400'),
+  /** A kind or status no table names. */
+  neutral: palette('slate-500'),
+  neutralDeep: palette('slate-600'),
+  neutralPale: palette('slate-100'),
+  /** Text on a filled tag or bar. */
+  onFill: palette('white'),
+  /** 申请退款. */
+  refund: palette('gold-400'),
+  /** The payment method and the source document. */
+  method: palette('indigo-600'),
+  methodPale: palette('indigo-50'),
+  refundType: palette('indigo-700'),
+  /** The amount a refund applied for. */
+  applied: palette('orange-600'),
+  appliedPale: palette('orange-50'),
+  /** 确认退款. */
+  confirm: palette('leaf-400'),
+  noRefundPale: palette('gray-100'),
+};
 
 export const FIN = {
   /** 确认收款's confirmation dialog (the button itself is `FIN_TONE.confirm`). */

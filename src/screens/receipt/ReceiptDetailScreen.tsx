@@ -25,7 +25,7 @@ import css from './ReceiptDetailScreen.module.css';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
 import rc from './parts/receipt.module.css';
-import { FLOW_TIP } from './palette';
+import { FLOW_TIP, RECEIPT_TONE } from './palette';
 
 const LOOK: Record<number, { label: string; tone: Tone; tip: string; tipTones: FlowTipTones }> = {
   0: { label: '未入库', tone: 'orange', tip: '待入库状态，可编辑后确认收货。', tipTones: FLOW_TIP.pending },
@@ -123,17 +123,17 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
       actions={(r) =>
         !readOnly && asWholeOr(r.orderStatus, 0) === 0 ? (
           <>
-            <ActionButton label="编辑" tone="blue-900" style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
+            <ActionButton label="编辑" tone={RECEIPT_TONE.plain} style={ActionButtonStyle.outlined} onTap={() => void edit(r)} />
             <ActionButton label="作废" tone="danger" style={ActionButtonStyle.danger} disabled={busy} onTap={() => void voidIt(r)} />
           </>
         ) : (
-          <ActionButton label="返回列表" tone="blue-900" style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
+          <ActionButton label="返回列表" tone={RECEIPT_TONE.plain} style={ActionButtonStyle.outlined} onTap={() => route.pop()} />
         )
       }
     >
       {(r) => {
         const status = asWholeOr(r.orderStatus, 0);
-        const look = LOOK[status] ?? { ...LOOK[0], label: '', tone: 'blue-600' as Tone };
+        const look = LOOK[status] ?? { ...LOOK[0], label: '', tone: RECEIPT_TONE.unknownHead };
         const type = asWholeOr(r.optType, 0);
         const total = numOf(r.totalQuantity);
         const done = status === 1 ? total : 0;

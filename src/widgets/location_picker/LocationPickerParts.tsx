@@ -10,7 +10,7 @@ import {
   LockOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
-import { palette } from '../../ui/theme';
+import { NO_RECOMMENDATION_INK } from './palette';
 import { asNum, asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import {
@@ -82,7 +82,7 @@ export function RecommendCard(p: {
   const found = has ? allBins.find((b) => asStr(b.id) === recId) : undefined;
   const label = recommendLabel(found, recommendAreaName, recommendBinName);
   const st = styleForTag(recommendTag);
-  const colour = has ? st.text : palette('steel-300');
+  const colour = has ? st.text : NO_RECOMMENDATION_INK;
   return (
     <div className={styles.card} data-testid="loc-card" data-card="recommend" style={{ background: st.background, borderColor: st.border }}>
       <div className={styles.cardLine}>

@@ -1,7 +1,7 @@
 // What the bin picker computes from the bin statistics and its inputs, apart from drawing.
 import type { JsonMap } from '../../utils/json';
 import { asNum, asStr, isMap } from '../../utils/jsonRead';
-import { palette, token } from '../../ui/theme';
+import { STATUS_INKS, TAG_INKS, UNKNOWN_STATUS_INKS } from './palette';
 import { present } from '../../utils/present';
 
 export type BinEntry = JsonMap;
@@ -133,17 +133,11 @@ export interface StatusStyle {
   halo: string;
 }
 
-const GREY = palette('neutral-500');
-const STATUS: Record<number, StatusStyle> = {
-  0: { label: '空位', dot: palette('leaf-700'), text: palette('leaf-700'), halo: palette('leaf-50') },
-  1: { label: '使用中', dot: palette('blue-500'), text: palette('azure-600'), halo: palette('indigo-50') },
-  2: { label: '已满', dot: palette('gold-600'), text: palette('amber-600'), halo: palette('gray-100') },
-  3: { label: '维护中', dot: palette('yellow-500'), text: palette('yellow-600'), halo: palette('gray-100') },
-  4: { label: '锁定', dot: palette('red-500'), text: palette('red-600'), halo: palette('gray-100') },
-};
+const STATUS_LABELS: Record<number, string> = { 0: '空位', 1: '使用中', 2: '已满', 3: '维护中', 4: '锁定' };
 
 export function statusStyle(status: unknown): StatusStyle {
-  return (typeof status === 'number' && STATUS[status]) || { label: '未知', dot: GREY, text: GREY, halo: palette('gray-100') };
+  const label = typeof status === 'number' ? STATUS_LABELS[status] : undefined;
+  return label !== undefined ? { label, ...STATUS_INKS[status as number] } : { label: '未知', ...UNKNOWN_STATUS_INKS };
 }
 
 /** The quantity in its plain form: whole numbers without decimals, decimals with them. */
@@ -175,22 +169,22 @@ export interface TagStyle {
   chip: string;
 }
 
-const EMPTY_STYLE: TagStyle = { background: palette('emerald-50'), border: palette('emerald-100'), text: palette('emerald-800'), hint: palette('emerald-500'), icon: 'check', chip: '空位' };
-export const FULL_STYLE: TagStyle = { background: token.color.dangerSoft, border: palette('red-200'), text: palette('red-800'), hint: palette('red-500'), icon: 'warning', chip: '已满' };
-export const NEUTRAL_STYLE: TagStyle = { background: token.bg.subtle, border: token.border.normal, text: palette('slate-600'), hint: token.text.secondary, icon: 'pin', chip: '' };
+const EMPTY_STYLE: TagStyle = { ...TAG_INKS.empty, icon: 'check', chip: '空位' };
+export const FULL_STYLE: TagStyle = { ...TAG_INKS.full, icon: 'warning', chip: '已满' };
+export const NEUTRAL_STYLE: TagStyle = { ...TAG_INKS.neutral, icon: 'pin', chip: '' };
 
 export function styleForTag(tag: unknown): TagStyle {
   switch (tag) {
     case 'SAME_SKU':
-      return { background: palette('blue-50'), border: palette('blue-100'), text: palette('blue-700'), hint: palette('blue-500'), icon: 'box', chip: '同规格' };
+      return { ...TAG_INKS.sameSku, icon: 'box', chip: '同规格' };
     case 'SAME_SPU_MIX':
     case 'SAME_SPU_REGION':
     case 'SAME_SPU_ADJACENT':
-      return { background: palette('purple-50'), border: palette('violet-100'), text: palette('purple-800'), hint: palette('violet-500'), icon: 'category', chip: '同款' };
+      return { ...TAG_INKS.sameSpu, icon: 'category', chip: '同款' };
     case 'OTHER':
-      return { background: token.bg.muted, border: token.border.normal, text: palette('slate-600'), hint: token.text.tertiary, icon: 'stack', chip: '其他商品' };
+      return { ...TAG_INKS.other, icon: 'stack', chip: '其他商品' };
     case 'MIXED':
-      return { background: palette('orange-50'), border: palette('orange-200'), text: palette('orange-800'), hint: palette('amber-500'), icon: 'grid', chip: '混放' };
+      return { ...TAG_INKS.mixed, icon: 'grid', chip: '混放' };
     case 'FULL':
       return FULL_STYLE;
     default:

@@ -1,5 +1,5 @@
-import { palette } from '../../../ui/theme';
-import { tint, ADVANCE_REFUND_TONE } from '../palette';
+
+import { tint, ADVANCE_REFUND_TONE, INK } from '../palette';
 import { memo, useState } from 'react';
 import { Button, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ClockCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
@@ -192,7 +192,7 @@ function Tile({ label, value, accent }: { label: string; value: unknown; accent:
 
 export function DeductionProgress({ deducted, total }: { deducted: Decimal; total: Decimal }) {
   const p = deductionProgress(deducted, total);
-  const color = p.state === 'full' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
+  const color = p.state === 'full' ? INK.settled : p.state === 'partial' ? INK.open : INK.neutral;
   return (
     <div className={fin.progress} data-testid="deduction-progress" data-state={p.state}>
       <div className={fin.progressLine}>
@@ -248,7 +248,7 @@ export const AdvanceCard = memo(function AdvanceCard({
       key={label}
       type="button"
       className={fin.act}
-      style={onTap ? { color, background: tint(color, 8) } : { color: palette('slate-300') }}
+      style={onTap ? { color, background: tint(color, 8) } : { color: INK.disabled }}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ?? undefined}
     >
@@ -259,9 +259,9 @@ export const AdvanceCard = memo(function AdvanceCard({
   const body = (
     <div data-testid="advance-card" data-no={no}>
       <div className={fin.tiles}>
-        <Tile label="预收总额" value={adv.totalAmount} accent={palette('blue-600')} />
-        <Tile label="已抵扣" value={adv.writeoffAmount} accent={palette('emerald-600')} />
-        <Tile label="可用余额" value={adv.remainingAmount} accent={palette('amber-600')} />
+        <Tile label="预收总额" value={adv.totalAmount} accent={INK.total} />
+        <Tile label="已抵扣" value={adv.writeoffAmount} accent={INK.settled} />
+        <Tile label="可用余额" value={adv.remainingAmount} accent={INK.open} />
       </div>
       <div className={fin.line} />
       <div className={fin.metaRow}>
@@ -280,11 +280,11 @@ export const AdvanceCard = memo(function AdvanceCard({
   );
   const actions = (
     <div className={fin.cardActions}>
-      {btn('查看', palette('blue-900'), tap('view'))}
-      {rules.append && btn('追加', palette('blue-600'), tap('append'))}
-      {rules.void && btn('作废', palette('red-600'), tap('void'))}
-      {btn('备注', palette('slate-600'), tap('remark'))}
-      {rules.showRefund && btn('申请退款', palette('gold-400'), rules.canRefund ? tap('refund') : null)}
+      {btn('查看', INK.action, tap('view'))}
+      {rules.append && btn('追加', INK.total, tap('append'))}
+      {rules.void && btn('作废', INK.negative, tap('void'))}
+      {btn('备注', INK.neutralDeep, tap('remark'))}
+      {rules.showRefund && btn('申请退款', INK.refund, rules.canRefund ? tap('refund') : null)}
     </div>
   );
   const kind = status === 1 ? 0 : status === 3 ? 1 : 2;

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { SectionCard } from '../../../document';
-import { palette } from '../../../ui/theme';
+
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { actualShown, refundSums, refundTime } from '../advanceModel';
-import { REFUND_ORDER_STATES } from '../palette';
+import { REFUND_ORDER_STATES, INK } from '../palette';
 import { METHOD_LABELS, code, fmtAmount } from '../receiptBillModel';
 import fin from './finance.module.css';
 import styles from './advanceDetail.module.css';
@@ -32,7 +32,7 @@ export function RefundOrdersSection({ refunds, onOpen }: { refunds: readonly Jso
   return (
     <SectionCard title={`关联退款单（${refunds.length}条 · 申请 ¥${fmtAmount(sums.applied)} · 实退 ¥${fmtAmount(sums.actual)}）`}>
       {refunds.map((o, i) => {
-        const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')];
+        const st = REFUND_ORDER_STATES[code(o.refundStatus, -9)] ?? ['-', INK.neutral, INK.neutralPale];
         const open = present(o.id) ? () => onOpen(asStr(o.id)) : undefined;
         const method = METHOD_LABELS[code(o.refundMethod, -9)];
         const time = refundTime(asStr(o.refundTime ?? o.applyTime));
@@ -51,9 +51,9 @@ export function RefundOrdersSection({ refunds, onOpen }: { refunds: readonly Jso
             </div>
             <div className={fin.line} />
             <div className={styles.chips}>
-              <Chip text={`申请 ¥${fmtAmount(o.refundAmount)}`} fg={palette('orange-600')} bg={palette('orange-50')} />
-              {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${fmtAmount(o.actualRefundAmount)}`} fg={palette('emerald-600')} bg={palette('emerald-50')} />}
-              {method && <Chip text={method} fg={palette('indigo-600')} bg={palette('indigo-50')} />}
+              <Chip text={`申请 ¥${fmtAmount(o.refundAmount)}`} fg={INK.applied} bg={INK.appliedPale} />
+              {actualShown(o.actualRefundAmount) && <Chip text={`实退 ¥${fmtAmount(o.actualRefundAmount)}`} fg={INK.settled} bg={INK.settledPale} />}
+              {method && <Chip text={method} fg={INK.method} bg={INK.methodPale} />}
             </div>
             {time && (
               <div className={fin.muted}>
@@ -65,10 +65,10 @@ export function RefundOrdersSection({ refunds, onOpen }: { refunds: readonly Jso
       })}
       <div className={fin.footPanel}>
         <div>
-          申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(sums.applied)}</b>
+          申请合计 <b style={{ color: INK.open }}>¥{fmtAmount(sums.applied)}</b>
         </div>
         <div>
-          实退合计 <b style={{ color: sums.actual.gt(0) ? palette('emerald-600') : palette('slate-400') }}>¥{fmtAmount(sums.actual)}</b>
+          实退合计 <b style={{ color: sums.actual.gt(0) ? INK.settled : INK.nothing }}>¥{fmtAmount(sums.actual)}</b>
         </div>
       </div>
     </SectionCard>

@@ -1,5 +1,5 @@
-import { palette } from '../../../ui/theme';
-import { FIN, tint, RECEIPT_REFUND_TONES } from '../palette';
+
+import { FIN, tint, RECEIPT_REFUND_TONES, INK } from '../palette';
 import { memo, type ReactNode } from 'react';
 import { CheckCircleFill, ClockCircleFill } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
@@ -25,7 +25,7 @@ import fin from './finance.module.css';
 
 
 export function RefundStatusTag({ status }: { status: number }) {
-  const [fg, bg] = RECEIPT_REFUND_TONES[status] ?? [FIN.noRefund, palette('gray-100')];
+  const [fg, bg] = RECEIPT_REFUND_TONES[status] ?? [FIN.noRefund, INK.noRefundPale];
   return (
     <span className={fin.tag} style={{ color: fg, background: bg }}>
       {refundLabel(status)}
@@ -33,14 +33,14 @@ export function RefundStatusTag({ status }: { status: number }) {
   );
 }
 
-const TINTS: Record<string, string> = { [palette('blue-500')]: palette('blue-50'), [palette('amber-500')]: palette('amber-50') };
+const TINTS: Record<string, string> = { [INK.totalTile]: INK.totalPale, [INK.openTile]: INK.openPale };
 
 /** A money tile: its value is read back from the text it is given. */
 export function MoneyTile({ label, text, accent }: { label: string; text: string; accent: string }) {
   const tile = moneyTile(text);
   const negative = tile.value.isNegative() && !tile.value.isZero();
-  const color = negative ? palette('red-600') : accent;
-  const pale = negative ? palette('red-50') : (TINTS[accent] ?? palette('emerald-50'));
+  const color = negative ? INK.negative : accent;
+  const pale = negative ? INK.negativePale : (TINTS[accent] ?? INK.settledPale);
   const zero = tile.value.isZero();
   const len = tile.text.length;
   const size = len <= 5 ? 16 : len <= 7 ? 14 : len <= 9 ? 12 : len <= 11 ? 11 : 10;
@@ -54,7 +54,7 @@ export function MoneyTile({ label, text, accent }: { label: string; text: string
 
 export function WriteoffProgress({ written, total }: { written: Decimal; total: Decimal }) {
   const p = writeoffProgress(written, total);
-  const color = p.state === 'complete' ? palette('emerald-600') : p.state === 'partial' ? palette('amber-600') : palette('slate-500');
+  const color = p.state === 'complete' ? INK.settled : p.state === 'partial' ? INK.open : INK.neutral;
   return (
     <div className={fin.progress} data-testid="writeoff-progress" data-state={p.state}>
       <div className={fin.progressLine}>
@@ -140,22 +140,22 @@ export const ReceiptCard = memo(function ReceiptCard({ bill, customerNames, onAc
 
   const actions = (
     <div className={fin.cardActions}>
-      {act('查看', palette('blue-900'), 'view')}
-      {rules.canEdit && act('编辑', palette('blue-900'), 'edit')}
+      {act('查看', INK.action, 'view')}
+      {rules.canEdit && act('编辑', INK.action, 'edit')}
       {rules.canConfirm && act('确认收款', FIN.confirmGreen, 'confirm')}
-      {rules.canWriteoff && act('核销', palette('blue-900'), 'writeoff')}
-      {rules.canReverse && act('红冲', palette('red-600'), 'reverse')}
-      {rules.showRefund && act('申请退款', palette('gold-400'), rules.canRefund ? 'refund' : null)}
-      {rules.canVoid && act('作废', palette('red-600'), 'void')}
+      {rules.canWriteoff && act('核销', INK.action, 'writeoff')}
+      {rules.canReverse && act('红冲', INK.negative, 'reverse')}
+      {rules.showRefund && act('申请退款', INK.refund, rules.canRefund ? 'refund' : null)}
+      {rules.canVoid && act('作废', INK.negative, 'void')}
     </div>
   );
 
   const body = (
     <div data-testid="receipt-card" data-no={receiptNo}>
       <div className={fin.tiles}>
-        <MoneyTile label="收款总额" text={`¥${fmtAmount(total)}`} accent={palette('blue-500')} />
-        <MoneyTile label="已核销" text={`¥${fmtAmount(written)}`} accent={palette('emerald-500')} />
-        <MoneyTile label="未核销" text={`¥${fmtAmount(remaining)}`} accent={palette('amber-500')} />
+        <MoneyTile label="收款总额" text={`¥${fmtAmount(total)}`} accent={INK.totalTile} />
+        <MoneyTile label="已核销" text={`¥${fmtAmount(written)}`} accent={INK.settledBar} />
+        <MoneyTile label="未核销" text={`¥${fmtAmount(remaining)}`} accent={INK.openTile} />
       </div>
       <div className={fin.line} />
       <div className={fin.metaRow}>

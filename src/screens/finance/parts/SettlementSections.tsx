@@ -1,8 +1,8 @@
 // Where a receipt bill's money went: the write-off details, the advance receipt made from its
 // surplus and the refund orders raised against it.
 import { present } from '../../../utils/present';
-import { FIN, SETTLEMENT_ADVANCE_TONES, SETTLEMENT_REFUND_TONES } from '../palette';
-import { palette } from '../../../ui/theme';
+import { FIN, SETTLEMENT_ADVANCE_TONES, SETTLEMENT_REFUND_TONES, INK } from '../palette';
+
 import { useState } from 'react';
 import { DownOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -39,11 +39,11 @@ export function signedSum(d: Decimal): string {
 }
 
 export function writeoffTypeChip(d: JsonMap): [string, string, string] {
-  if (amt(d.writeoffAmount).isNegative()) return ['收款红冲', palette('red-600'), palette('red-50')];
+  if (amt(d.writeoffAmount).isNegative()) return ['收款红冲', INK.negative, INK.negativePale];
   const t = code(d.writeoffType, 0);
-  if (t === 1) return ['预收抵扣', palette('emerald-600'), palette('emerald-50')];
-  if (t === 2) return ['收款核销', palette('blue-600'), palette('indigo-50')];
-  return ['核销', palette('slate-500'), palette('slate-100')];
+  if (t === 1) return ['预收抵扣', INK.settled, INK.settledPale];
+  if (t === 2) return ['收款核销', INK.total, INK.methodPale];
+  return ['核销', INK.neutral, INK.neutralPale];
 }
 
 const chip = ([text, fg, bg]: [string, string, string]) => (
@@ -74,12 +74,12 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 <span className={fin.muted}>{f.hasOverflow ? '已处理' : '已核销'}</span> <b className={fin.mono}>¥{fmtAmount(f.writeoffSum.plus(f.overflow))}</b>
               </span>
               <span>
-                <span className={fin.muted}>剩余</span> <b style={{ color: f.progress >= 1 ? palette('green-600') : palette('amber-600') }}>¥{fmtAmount(bill.remainingAmount)}</b>
+                <span className={fin.muted}>剩余</span> <b style={{ color: f.progress >= 1 ? INK.full : INK.open }}>¥{fmtAmount(bill.remainingAmount)}</b>
               </span>
             </div>
             <div className={fin.bar}>
-              <div className={fin.barFill} style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? palette('emerald-500') : FIN.progress }} />
-              <span style={{ color: f.progress > 0.5 ? palette('white') : palette('slate-600') }}>{pct}%</span>
+              <div className={fin.barFill} style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? INK.settledBar : FIN.progress }} />
+              <span style={{ color: f.progress > 0.5 ? INK.onFill : INK.neutralDeep }}>{pct}%</span>
             </div>
             <span className={fin.chip}>{details.length}条</span>
             {f.hasOverflow && (
@@ -99,7 +99,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
               const a = amt(d.writeoffAmount);
               return (
                 <div key={i} className={fin.lineItem} data-testid="settlement-line">
-                  <span className={fin.tag} style={{ color: palette('white'), background: a.isNegative() ? palette('red-600') : palette('blue-600') }}>
+                  <span className={fin.tag} style={{ color: INK.onFill, background: a.isNegative() ? INK.negative : INK.total }}>
                     {i + 1}
                   </span>
                   {no ? (
@@ -123,7 +123,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                   )}
                   {chip(writeoffTypeChip(d))}
                   {asStr(d.writeoffTime) && <span className={fin.muted}>{asStr(d.writeoffTime).slice(0, 16)}</span>}
-                  <b style={{ marginLeft: 'auto', color: a.isNegative() ? palette('red-600') : palette('amber-600') }}>
+                  <b style={{ marginLeft: 'auto', color: a.isNegative() ? INK.negative : INK.open }}>
                     {a.isNegative() ? '-' : '+'} ¥{fmtAmount(a.abs())}
                   </b>
                 </div>
@@ -161,20 +161,20 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             ) : (
               <span>预收款单</span>
             )}{' '}
-            {chip(SETTLEMENT_ADVANCE_TONES[code(adv.status, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
+            {chip(SETTLEMENT_ADVANCE_TONES[code(adv.status, -9)] ?? ['-', INK.neutral, INK.neutralPale])}
             <div className={fin.muted}>来源：超收转预收（新增）</div>
             <div className={fin.figures} style={{ margin: '6px 0' }}>
               <div>
                 <span>转入金额</span>
-                <b style={{ color: palette('amber-600') }}>¥{fmtAmount(adv.totalAmount)}</b>
+                <b style={{ color: INK.open }}>¥{fmtAmount(adv.totalAmount)}</b>
               </div>
               <div>
                 <span>已抵扣</span>
-                <b style={{ color: palette('emerald-600') }}>¥{fmtAmount(adv.deductedAmount)}</b>
+                <b style={{ color: INK.settled }}>¥{fmtAmount(adv.deductedAmount)}</b>
               </div>
               <div>
                 <span>可用余额</span>
-                <b style={{ color: palette('blue-600') }}>¥{fmtAmount(adv.remainingAmount)}</b>
+                <b style={{ color: INK.total }}>¥{fmtAmount(adv.remainingAmount)}</b>
               </div>
             </div>
             {asStr(adv.receiptDate) && <div className={fin.muted}>日期：{asStr(adv.receiptDate)}</div>}
@@ -191,7 +191,7 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
             const actualBad = !actualShown(o.actualRefundAmount);
             return (
               <div key={i} className={fin.lineItem} data-testid="settlement-refund">
-                <span className={fin.tag} style={{ color: palette('white'), background: palette('red-600') }}>
+                <span className={fin.tag} style={{ color: INK.onFill, background: INK.negative }}>
                   {i + 1}
                 </span>
                 <span className={fin.muted}>退款单号</span>
@@ -202,9 +202,9 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
                 ) : (
                   <span className={fin.mono}>{no}</span>
                 )}
-                {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', palette('slate-500'), palette('slate-100')])}
-                <span style={{ color: palette('amber-600') }}>申请 ¥{fmtAmount(o.refundAmount)}</span>
-                {!actualBad && <span style={{ color: palette('emerald-600') }}>实退 ¥{fmtAmount(o.actualRefundAmount)}</span>}
+                {chip(SETTLEMENT_REFUND_TONES[code(o.refundStatus, -9)] ?? ['-', INK.neutral, INK.neutralPale])}
+                <span style={{ color: INK.open }}>申请 ¥{fmtAmount(o.refundAmount)}</span>
+                {!actualBad && <span style={{ color: INK.settled }}>实退 ¥{fmtAmount(o.actualRefundAmount)}</span>}
                 {METHOD_LABELS[code(o.refundMethod, -9)] && <span className={fin.chip}>{METHOD_LABELS[code(o.refundMethod, -9)]}</span>}
                 {time.length >= 10 && <span className={fin.muted}>{time.slice(0, 16)}</span>}
               </div>
@@ -212,11 +212,11 @@ export function SettlementSections({ bill, reload }: { bill: JsonMap; reload: ()
           })}
           <div className={fin.footPanel}>
             <div>
-              申请合计 <b style={{ color: palette('amber-600') }}>¥{fmtAmount(applied)}</b>
+              申请合计 <b style={{ color: INK.open }}>¥{fmtAmount(applied)}</b>
             </div>
             {actual.gt(0) && (
               <div>
-                实退合计 <b style={{ color: palette('emerald-600') }}>¥{fmtAmount(actual)}</b>
+                实退合计 <b style={{ color: INK.settled }}>¥{fmtAmount(actual)}</b>
               </div>
             )}
           </div>

@@ -14,6 +14,7 @@ import {
 } from '../receiptBillModel';
 import fin from './finance.module.css';
 import styles from './invoicePicker.module.css';
+import { FIN_TONE } from '../palette';
 
 /** The invoice picker: the candidates, ticked in any order; resolves with them in the order ticked. */
 export function pickInvoices(candidates: JsonMap[]): Promise<JsonMap[] | null> {
@@ -66,10 +67,10 @@ function InvoicePicker({ candidates, onClose }: { candidates: JsonMap[]; onClose
         );
       })}
       <div className={fin.actions}>
-        <ActionButton label="取消" tone="slate-500" style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
+        <ActionButton label="取消" tone={FIN_TONE.back} style={ActionButtonStyle.outlined} onTap={() => onClose(null)} />
         <ActionButton
           label={picked.length ? `确认添加（${picked.length}项）` : '请选择核销明细'}
-          tone="blue-600"
+          tone={FIN_TONE.primary}
           style={ActionButtonStyle.primary}
           onTap={() => picked.length && onClose(picked.map((i) => candidates[i]))}
         />

@@ -1,7 +1,7 @@
 // 补充核销: the bill's customer's unsettled invoices, ticked and filled; the sheet stays until the
 // write-off's answer is in. A write-off that got no answer is sent again only once the bill, read
 // again, shows it was not stored.
-import { palette } from '../../../ui/theme';
+
 import { useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import type Decimal from 'decimal.js';
@@ -26,6 +26,7 @@ import { findChange, UNSURE_CHANGE, writeoffLanded } from '../sheetOutcomeModel'
 import { useHoldBack } from './useHoldBack';
 import fin from './finance.module.css';
 import styles from './writeoffSheet.module.css';
+import { INK } from '../palette';
 
 const tip = (m: string, type: BubbleTipType) => BubbleTip.show(m, { type });
 
@@ -104,7 +105,7 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
           <span className={fin.chip}>
             已选 {chosen.length}/{lines.length}
           </span>
-          <span style={{ color: left.lt(0) ? palette('red-600') : palette('amber-600') }}>剩余可核销 ¥{fmtAmount(left)}</span>
+          <span style={{ color: left.lt(0) ? INK.negative : INK.open }}>剩余可核销 ¥{fmtAmount(left)}</span>
         </div>
         {lines.map((l, i) => (
           <WriteoffItemCard
@@ -127,7 +128,7 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
         <div className={styles.sheetFoot}>
           <div>
             <div>核销合计：¥{fmtAmount(total)}</div>
-            <div className={fin.muted} style={left.lt(0) ? { color: palette('red-600') } : undefined}>
+            <div className={fin.muted} style={left.lt(0) ? { color: INK.negative } : undefined}>
               剩余可核销：¥{fmtAmount(left)}
             </div>
           </div>

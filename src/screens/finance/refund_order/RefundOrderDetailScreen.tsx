@@ -9,7 +9,7 @@ import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button/
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { OperationLogCard } from '../../../widgets/operation_log/OperationLogCard';
 import { StatusFlowCard, type FlowStep, type FlowTipTones } from '../../../widgets/StatusFlow';
-import { FLOW_TIP } from '../palette';
+import { FLOW_TIP, FIN_TONE } from '../palette';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import {
@@ -118,11 +118,11 @@ export function RefundOrderDetailScreen({ id }: { id: string }) {
       actions={(r) =>
         refundStatus(r) === 0 ? (
           <>
-            <ActionButton label="驳回" tone="red-600" style={ActionButtonStyle.danger} onTap={() => void onReject()} />
-            <ActionButton label="确认退款" tone="leaf-400" style={ActionButtonStyle.primary} onTap={() => void onConfirm(r)} />
+            <ActionButton label="驳回" tone={FIN_TONE.danger} style={ActionButtonStyle.danger} onTap={() => void onReject()} />
+            <ActionButton label="确认退款" tone={FIN_TONE.confirmRefund} style={ActionButtonStyle.primary} onTap={() => void onConfirm(r)} />
           </>
         ) : (
-          <ActionButton label="返回列表" tone="azure-400" style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={popToFirst} />
+          <ActionButton label="返回列表" tone={FIN_TONE.refundBack} style={ActionButtonStyle.outlined} icon={<UnorderedListOutline />} onTap={popToFirst} />
         )
       }
     >

@@ -1,6 +1,6 @@
 // 退款单: refund orders page by page with the server's filters; the cards open the detail, the source
 // document and the confirm and reject sheets, and the list reloads after each.
-import { palette } from '../../../ui/theme';
+
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
@@ -19,6 +19,7 @@ import { RefundCard } from './parts/RefundCard';
 import shared from './parts/refund.module.css';
 import styles from './RefundOrderScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { INK } from '../palette';
 
 const STATUS_ITEMS = [
   { value: 0, label: '全部' },
@@ -154,7 +155,7 @@ export function RefundOrderScreen() {
           />
           <MultiDayFilter
             ref={dateBar}
-            accentColor={palette('blue-600')}
+            accentColor={INK.total}
             initialStart={range.start}
             initialEnd={range.end}
             orderCount={pageOne.length}

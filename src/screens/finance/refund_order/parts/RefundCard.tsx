@@ -1,10 +1,10 @@
 // One refund order of the list: who gets the money, status, applied and refunded amounts, source
 // and method, and the actions its status allows. It keeps no state; after an action it reloads the list.
-import { FIN } from '../../palette';
+import { FIN, INK } from '../../palette';
 import { memo, type ReactNode } from 'react';
 import { CalendarOutline, CheckCircleOutline, CloseCircleOutline, EyeOutline, InformationCircleOutline, LinkOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { mix, palette } from '../../../../ui/theme';
+import { mix } from '../../../../ui/theme';
 import { openPage } from '../../../../document';
 import { PAYMENT_METHODS, WalletIcon } from '../../../../widgets/payment_method/PaymentMethod';
 import type { JsonMap } from '../../../../utils/json';
@@ -48,16 +48,16 @@ export async function openRefundSource(r: JsonMap): Promise<boolean> {
   }
 }
 
-const PALE: Record<string, string> = { [palette('blue-500')]: palette('blue-50'), [palette('amber-500')]: palette('amber-50') };
+const PALE: Record<string, string> = { [INK.totalTile]: INK.totalPale, [INK.openTile]: INK.openPale };
 
 export function MoneyCard({ label, amount, accent }: { label: string; amount: Decimal; accent: string }) {
   const text = moneyCardText(amount);
   const positive = amount.gt(0);
-  const pale = PALE[accent] ?? palette('emerald-50');
+  const pale = PALE[accent] ?? INK.settledPale;
   return (
     <div
       className={`${styles.money} ${positive ? '' : styles.moneyZero}`}
-      style={positive ? { borderColor: mix(accent, 20), background: `linear-gradient(135deg, ${mix(palette('white'), 96)}, ${mix(pale, 22)})` } : undefined}
+      style={positive ? { borderColor: mix(accent, 20), background: `linear-gradient(135deg, ${mix(INK.onFill, 96)}, ${mix(pale, 22)})` } : undefined}
       data-testid="money-card"
     >
       <div className={styles.moneyLabel}>{label}</div>
@@ -109,8 +109,8 @@ export const RefundCard = memo(function RefundCard({ row, names, reload }: { row
   const actions = [{ key: 'view', label: '详情', icon: <EyeOutline />, color: FIN.refundView, run: view }];
   if (status === 0)
     actions.push(
-      { key: 'confirm', label: '确认退款', icon: <CheckCircleOutline />, color: palette('leaf-400'), run: confirm },
-      { key: 'reject', label: '驳回', icon: <CloseCircleOutline />, color: palette('red-600'), run: reject },
+      { key: 'confirm', label: '确认退款', icon: <CheckCircleOutline />, color: INK.confirm, run: confirm },
+      { key: 'reject', label: '驳回', icon: <CloseCircleOutline />, color: INK.negative, run: reject },
     );
 
   return (
@@ -128,12 +128,12 @@ export const RefundCard = memo(function RefundCard({ row, names, reload }: { row
       </div>
       <div className={`${shared.mono} ${styles.cardNo}`}>{asStr(row.refundNo)}</div>
       <div className={styles.moneyRow}>
-        <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent={palette('blue-500')} />
-        <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent={palette('emerald-500')} />
+        <MoneyCard label="申请金额" amount={amountOf(row.refundAmount)} accent={INK.totalTile} />
+        <MoneyCard label="实退金额" amount={actualUnreadable ? new Decimal(0) : cardActual(row)} accent={INK.settledBar} />
       </div>
       <div className={styles.divider} />
       <div className={styles.metaRow} data-testid="refund-meta-row">
-        <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent={palette('indigo-700')} />
+        <Meta icon={<InformationCircleOutline />} label="退款类型" value={sourceText(src)} accent={INK.refundType} />
         <Meta icon={<MethodIcon />} label="退款方式" value={methodText(row.refundMethod) || '-'} accent={pm?.color} />
       </div>
       <div className={styles.source}>
