@@ -33,6 +33,8 @@ describe('lint', () => {
   const present = 'export const p = (a: unknown) => a !== null && a !== undefined;\n';
   const preset = "import { readList, ROWS_THEN_DATA } from '../../services/domain/listAnswer';\nexport const p = (d: unknown) => readList(d, { keys: ROWS_THEN_DATA, pick: 'list' });\n";
   const snack = "import { showSnackBar } from '../../widgets/SnackBar';\nexport const p = () => showSnackBar('已保存');\n";
+  const step = "import { palette } from '../../ui/theme';\nexport const ink = palette('blue-600');\n";
+  const toneStep = "export const look = { tone: 'red-600' };\n";
   const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
   it.each([
     ['a push on the navigator', push],
@@ -40,9 +42,15 @@ describe('lint', () => {
     ['a list preset written out', preset],
     ['a snack bar', snack],
     ['a request made outside the services', request],
+    ['a palette step named outside a palette file', step],
+    ['a palette step written as a tone', toneStep],
   ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
-    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/present/)]));
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/(present|palette-only)/)]));
     expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);
+  }, 60_000);
+
+  it('a palette file names its steps', async () => {
+    expect(await rulesHit('src/screens/sales_order/palette.ts', step + toneStep)).toEqual([]);
   }, 60_000);
 
   // Every way of writing "neither null nor undefined" (or its negation) by hand, and forms that are not it.

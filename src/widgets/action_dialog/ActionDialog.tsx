@@ -7,7 +7,7 @@ import { asStr } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../action_button/ActionButton';
 import { cx } from '../../utils/cx';
 import styles from './ActionDialog.module.css';
-import { palette } from '../../ui/theme';
+import { ACTION_INK, ACTION_TONE } from './palette';
 
 /**
  * Shows a modal in a root of its own and settles with the value it is closed with; the system back
@@ -58,7 +58,7 @@ export interface ActionDialogOptions {
  * no value when closed otherwise (the back action). A tap outside does not close it.
  */
 export function showActionDialog(message: string, title: string, options: ActionDialogOptions = {}): Promise<boolean | undefined> {
-  const { icon, iconBgColor = palette('orange-50'), iconColor = palette('amber-500'), primaryText = '去创建' } = options;
+  const { icon, iconBgColor = ACTION_INK.iconPale, iconColor = ACTION_INK.icon, primaryText = '去创建' } = options;
   return showModal<boolean>((close) => (
     <div className={styles.action} role="dialog" aria-label={title}>
       <div className={styles.actionIcon} style={{ background: iconBgColor, color: iconColor }}>
@@ -140,7 +140,7 @@ export function ActionConfirmDialog({
         ) : null}
         <div className={styles.confirmActions}>
           <ActionButton label={cancelText} tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} tone="gold-400" style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
+          <ActionButton label={confirmText} tone={ACTION_TONE.confirm} style={ActionButtonStyle.primary} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>

@@ -15,7 +15,7 @@ import { ActionButton, ActionButtonStyle } from '../action_button/ActionButton';
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import css from './voidDialogs.module.css';
-import { palette } from '../../ui/theme';
+import { VOID_INK, VOID_TONE } from './palette';
 
 /** A dialog in a root of its own: the back action dismisses it, and so does a tap outside unless `sticky`. */
 function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky = false): Promise<T | undefined> {
@@ -76,7 +76,7 @@ export function NormalVoidDialog({ statementNo, periodText, title, message, conf
         </div>
         <div className={css.actions}>
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(false)} />
-          <ActionButton label={confirmText} tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
+          <ActionButton label={confirmText} tone={VOID_TONE.danger} style={ActionButtonStyle.danger} onTap={() => onResult(true)} />
         </div>
       </div>
     </div>
@@ -99,11 +99,11 @@ export interface DisputeVoidDialogProps {
 
 /** The chip colours of the main statement's status, by the words of its label. */
 export function statusChipColors(label: string): { fg: string; bg: string } {
-  if (label.includes('已确认')) return { fg: palette('green-800'), bg: palette('green-100') };
-  if (label.includes('已关闭')) return { fg: palette('indigo-800'), bg: palette('indigo-100') };
-  if (label.includes('已作废')) return { fg: palette('red-700'), bg: palette('red-100') };
-  if (label.includes('草稿')) return { fg: palette('amber-800'), bg: palette('amber-100') };
-  return { fg: palette('gray-700'), bg: palette('gray-200') };
+  if (label.includes('已确认')) return { fg: VOID_INK.confirmed, bg: VOID_INK.confirmedPale };
+  if (label.includes('已关闭')) return { fg: VOID_INK.closed, bg: VOID_INK.closedPale };
+  if (label.includes('已作废')) return { fg: VOID_INK.voided, bg: VOID_INK.voidedPale };
+  if (label.includes('草稿')) return { fg: VOID_INK.draft, bg: VOID_INK.draftPale };
+  return { fg: VOID_INK.other, bg: VOID_INK.otherPale };
 }
 
 const OPTIONS: { value: DisputeVoidChoice; title: string; points: string[] }[] = [
@@ -174,7 +174,7 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
         </div>
         <div className={css.actions}>
           <ActionButton label="取消" tone="neutral" style={ActionButtonStyle.outlined} onTap={() => onResult(undefined)} />
-          <ActionButton label="确认" tone="red-500" style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
+          <ActionButton label="确认" tone={VOID_TONE.danger} style={ActionButtonStyle.danger} onTap={() => onResult(selected)} />
         </div>
       </div>
     </div>
@@ -209,7 +209,7 @@ export function DirectVoidSuccessDialog({ onClose }: { onClose: () => void }) {
           <div className={css.noteSub}>此时争议销售单会重新出现在待选列表中</div>
         </div>
         <div className={css.actions}>
-          <ActionButton label="我知道了" tone="green-500" style={ActionButtonStyle.primary} onTap={onClose} />
+          <ActionButton label="我知道了" tone={VOID_TONE.done} style={ActionButtonStyle.primary} onTap={onClose} />
         </div>
       </div>
     </div>

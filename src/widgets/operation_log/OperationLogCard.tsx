@@ -5,16 +5,16 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import card from '../sectionCard.module.css';
 import styles from './OperationLogCard.module.css';
-import { mix, palette, token } from '../../ui/theme';
+import { mix, token } from '../../ui/theme';
+import { AVATAR_COLORS, LOG_INK } from './palette';
 
 const KINDS: Record<number, { badge: string; color: string }> = {
-  1: { badge: '新建', color: palette('emerald-500') },
-  2: { badge: '修改', color: palette('blue-500') },
-  3: { badge: '删除', color: palette('red-500') },
+  1: { badge: '新建', color: LOG_INK.created },
+  2: { badge: '修改', color: LOG_INK.changed },
+  3: { badge: '删除', color: LOG_INK.deleted },
 };
 const OTHER_KIND = { badge: '操作', color: token.text.tertiary };
 
-const AVATAR_COLORS = [palette('indigo-500'), palette('violet-500'), palette('blue-500'), palette('cyan-500'), palette('emerald-500'), palette('amber-500'), palette('pink-500'), palette('orange-500')];
 
 function kindOf(v: unknown) {
   const n = typeof v === 'number' && Number.isInteger(v) ? v : 0;

@@ -16,7 +16,8 @@ import { blurActive, openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { cx } from '../../utils/cx';
 import styles from './PaymentMethod.module.css';
-import { mix, palette, token } from '../../ui/theme';
+import { mix, token } from '../../ui/theme';
+import { METHOD_INK } from './palette';
 
 export type MethodIcon = ComponentType<{ style?: CSSProperties; className?: string }>;
 
@@ -32,12 +33,12 @@ export interface PaymentMethodData {
 /** Every method, in the order offered when a caller names none. 0: nothing paid yet; 6: on account. */
 export const PAYMENT_METHODS: readonly PaymentMethodData[] = [
   { code: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary, bgColor: token.bg.muted },
-  { code: 1, label: '微信', icon: MessageFill, color: palette('leaf-600'), bgColor: token.color.successSoft },
-  { code: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary, bgColor: palette('azure-50') },
-  { code: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400'), bgColor: palette('gold-50') },
-  { code: 4, label: '现金', icon: PayCircleOutline, color: palette('leaf-800'), bgColor: palette('leaf-100') },
+  { code: 1, label: '微信', icon: MessageFill, color: METHOD_INK.wechat, bgColor: token.color.successSoft },
+  { code: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary, bgColor: METHOD_INK.alipayPale },
+  { code: 3, label: '银行卡', icon: BankcardOutline, color: METHOD_INK.card, bgColor: METHOD_INK.cardPale },
+  { code: 4, label: '现金', icon: PayCircleOutline, color: METHOD_INK.cash, bgColor: METHOD_INK.cashPale },
   { code: 5, label: '其他', icon: MoreOutline, color: token.text.secondary, bgColor: token.bg.muted },
-  { code: 6, label: '挂账', icon: BillOutline, color: palette('violet-500'), bgColor: palette('purple-100') },
+  { code: 6, label: '挂账', icon: BillOutline, color: METHOD_INK.onAccount, bgColor: METHOD_INK.onAccountPale },
 ];
 
 export const WalletIcon: MethodIcon = HandPayCircleOutline;
@@ -49,7 +50,6 @@ export function paymentMethodLabel(code: unknown): string {
   const n = Number(text);
   return PAYMENT_METHODS.find((m) => m.code === n)?.label ?? '';
 }
-
 
 function PayMethodItem({ data, selected, onTap }: { data: PaymentMethodData; selected: boolean; onTap: (code: number) => void }) {
   const Icon = data.icon;

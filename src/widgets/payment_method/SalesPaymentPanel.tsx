@@ -20,8 +20,9 @@ import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod'
 import { useControllerInput, type TextEditingController } from '../ZeroReplaceTextEditingController';
 import { cx } from '../../utils/cx';
 import styles from './SalesPaymentPanel.module.css';
-import { mix, palette, token } from '../../ui/theme';
+import { mix, token } from '../../ui/theme';
 import { present } from '../../utils/present';
+import { METHOD_INK } from './palette';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -33,17 +34,17 @@ export interface PaymentMethodOption {
 
 export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = [
   { value: 0, label: '未支付', icon: CloseCircleOutline, color: token.text.tertiary },
-  { value: 1, label: '微信', icon: MessageFill, color: palette('leaf-600') },
+  { value: 1, label: '微信', icon: MessageFill, color: METHOD_INK.wechat },
   { value: 2, label: '支付宝', icon: PayCircleOutline, color: token.color.primary },
-  { value: 3, label: '银行卡', icon: BankcardOutline, color: palette('gold-400') },
-  { value: 4, label: '现金', icon: CollectMoneyOutline, color: palette('leaf-800') },
+  { value: 3, label: '银行卡', icon: BankcardOutline, color: METHOD_INK.card },
+  { value: 4, label: '现金', icon: CollectMoneyOutline, color: METHOD_INK.cash },
   { value: 5, label: '其他', icon: MoreOutline, color: token.text.secondary },
-  { value: 6, label: '挂账', icon: BillOutline, color: palette('violet-500') },
+  { value: 6, label: '挂账', icon: BillOutline, color: METHOD_INK.onAccount },
 ];
 
 export const LOCKED_MESSAGE = '该订单已付预收款，金额已锁定，调整需走退款流程';
 export const NO_PAYMENT_MESSAGE = '未支付方式不支持输入金额，请选择其他收款方式';
-const RED = palette('coral-500');
+const RED = METHOD_INK.warning;
 
 export interface SalesPaymentPanelProps {
   total: number;

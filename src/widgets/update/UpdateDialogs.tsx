@@ -17,8 +17,9 @@ import { holdBackKey } from './backKey';
 import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
 import { notify } from '../../ui/notify';
-import { palette, token } from '../../ui/theme';
+import { token } from '../../ui/theme';
 import { ModalTitle } from '../modal';
+import { UPDATE_INK } from './palette';
 
 const RED = token.color.danger;
 const BLUE = token.color.primary;
@@ -60,7 +61,7 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
   }, []);
 
   return (
-    <div data-testid="update-dialog" style={{ fontSize: 14, color: palette('neutral-900') }}>
+    <div data-testid="update-dialog" style={{ fontSize: 14, color: UPDATE_INK.text }}>
       <div style={{ ...row, justifyContent: 'center', fontSize: 17, fontWeight: 600 }}>
         {force ? (
           <ExclamationCircleFill style={{ color: RED, fontSize: 22 }} />
@@ -88,13 +89,13 @@ export function UpdateDialogContent({ info, onUpdate, onLater }: UpdateDialogCon
       {info.updateLog && (
         <>
           <div style={{ fontWeight: 700, marginTop: 12 }}>更新内容：</div>
-          <Box bg={palette('gray-100')} style={{ marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word', maxHeight: 200, overflowY: 'auto' }}>
+          <Box bg={UPDATE_INK.notesPale} style={{ marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word', maxHeight: 200, overflowY: 'auto' }}>
             {info.updateLog}
           </Box>
         </>
       )}
       {force && (
-        <Box bg={palette('red-50')}>
+        <Box bg={UPDATE_INK.errorPale}>
           <div style={{ ...row, color: RED }}>
             <CloseCircleFill />
             <span>此版本为强制更新，不更新将无法继续使用</span>
@@ -171,7 +172,7 @@ function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; s
           </div>
         </>
       )}
-      <div data-testid="update-progress-status" style={{ marginTop: 16, color: palette('neutral-700'), textAlign: 'center' }}>
+      <div data-testid="update-progress-status" style={{ marginTop: 16, color: UPDATE_INK.status, textAlign: 'center' }}>
         {s}
       </div>
       {p >= 0 && (
