@@ -27,6 +27,20 @@ export interface PurchaseScreenProps {
 
 export { purchaseListQuery, type PurchaseFilters } from './purchaseListModel';
 
+/** The list's filters: the panel's choices, the status chips and the search. */
+interface ListFilters {
+  status: number;
+  supplier: string | null;
+  warehouse: string | null;
+  payment: number | null;
+  sortMode: number;
+  start: Date | null;
+  end: Date | null;
+  search: string;
+}
+
+const NO_FILTERS: ListFilters = { status: -100, supplier: null, warehouse: null, payment: null, sortMode: 0, start: null, end: null, search: '' };
+
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
@@ -34,16 +48,12 @@ const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const shown = usePageShown();
   const search = useTextEditingController(() => new TextEditingController());
-  const [status, setStatus] = useState(-100);
-  const [supplier, setSupplier] = useState<string | null>(null);
-  const [warehouse, setWarehouse] = useState<string | null>(null);
-  const [payment, setPayment] = useState<number | null>(null);
-  const [sortMode, setSortMode] = useState(0);
-  const [start, setStart] = useState<Date | null>(null);
-  const [end, setEnd] = useState<Date | null>(null);
   const [showFilter, setShowFilter] = useState(false);
   // The panel's choices count once 确定 is pressed; the status chips and the search at once.
-  const [applied, setApplied] = useState({ status: -100, supplier: null as string | null, warehouse: null as string | null, payment: null as number | null, sortMode: 0, start: null as Date | null, end: null as Date | null, search: '' });
+  const [draft, setDraft] = useState(NO_FILTERS);
+  const [applied, setApplied] = useState(NO_FILTERS);
+  const put = (patch: Partial<ListFilters>) => setDraft((d) => ({ ...d, ...patch }));
+  const { status, supplier, warehouse, payment, sortMode, start, end } = draft;
   const names = useLoad(loadPurchaseNames);
   const list = useLoad(() => loadPurchases({ ...applied, warehouseIds: names.value?.warehouseIds ?? '', orderType }), {
     deps: [applied, orderType],
@@ -55,8 +65,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
   const supplierNames = names.value?.suppliers ?? NO_NAMES;
   const warehouseNames = names.value?.warehouses ?? NO_NAMES;
   const load = () => void list.reload();
-  const apply = (over: Partial<typeof applied> = {}) =>
-    setApplied({ status, supplier, warehouse, payment, sortMode, start, end, search: search.text, ...over });
+  const apply = (over: Partial<ListFilters> = {}) => setApplied({ ...draft, search: search.text, ...over });
 
   const openOrder = async (row: JsonMap | null, viewOnly: boolean) => {
     await openPage('purchaseEdit', { id: row ? asStr(row.id) : null, viewOnly, quick });
@@ -81,8 +90,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
 
   const quickRange = (days: number) => {
     const now = new Date();
-    setEnd(now);
-    setStart(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+    put({ end: now, start: new Date(now.getFullYear(), now.getMonth(), now.getDate() - days) });
   };
 
   const pickerField = (names: Record<string, string>, value: string | null, placeholder: string, set: (v: string | null) => void) => (
@@ -120,7 +128,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
         segmentItems={ORDER_STATUS_CHIPS.map(([value, label]) => ({ value, label }))}
         onSegmentChanged={(v) => {
           if (v === status) return;
-          setStatus(v);
+          put({ status: v });
           apply({ status: v });
         }}
         onChanged={() => apply()}
@@ -140,20 +148,20 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
         <div className={pur.filterPanel} role="region" aria-label="筛选">
           {buildFilterGroup(
             '订单状态',
-            buildFilterStatusChips<number>(status, ORDER_STATUS_CHIPS.map((c) => c[1]), (v) => setStatus(v ?? -100), ORDER_STATUS_CHIPS.map((c) => c[0])),
+            buildFilterStatusChips<number>(status, ORDER_STATUS_CHIPS.map((c) => c[1]), (v) => put({ status: v ?? -100 }), ORDER_STATUS_CHIPS.map((c) => c[0])),
           )}
           {buildFilterGroup(
             '付款情况',
-            buildFilterStatusChips<number | null>(payment, PAYMENT_STATUS_CHIPS.map((c) => c[1]), (v) => setPayment(v), PAYMENT_STATUS_CHIPS.map((c) => c[0])),
+            buildFilterStatusChips<number | null>(payment, PAYMENT_STATUS_CHIPS.map((c) => c[1]), (v) => put({ payment: v }), PAYMENT_STATUS_CHIPS.map((c) => c[0])),
           )}
-          {buildFilterGroup('供应商', pickerField(supplierNames, supplier, '全部供应商', setSupplier))}
-          {buildFilterGroup('入库仓库', pickerField(warehouseNames, warehouse, '全部仓库', setWarehouse))}
+          {buildFilterGroup('供应商', pickerField(supplierNames, supplier, '全部供应商', (v) => put({ supplier: v })))}
+          {buildFilterGroup('入库仓库', pickerField(warehouseNames, warehouse, '全部仓库', (v) => put({ warehouse: v })))}
           {buildFilterGroup(
             '日期范围',
             <>
               {buildFilterDateRange(
-                () => buildDateField(start ? `${start.getMonth() + 1}/${start.getDate()}` : '开始日期', start !== null, () => setStart(null), () => void pickDate(start, setStart)),
-                () => buildDateField(end ? `${end.getMonth() + 1}/${end.getDate()}` : '结束日期', end !== null, () => setEnd(null), () => void pickDate(end, setEnd)),
+                () => buildDateField(start ? `${start.getMonth() + 1}/${start.getDate()}` : '开始日期', start !== null, () => put({ start: null }), () => void pickDate(start, (d) => put({ start: d }))),
+                () => buildDateField(end ? `${end.getMonth() + 1}/${end.getDate()}` : '结束日期', end !== null, () => put({ end: null }), () => void pickDate(end, (d) => put({ end: d }))),
               )}
               <div className={pur.quickDates}>
                 {(
@@ -172,22 +180,15 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
           )}
           {buildFilterGroup(
             '排序方式',
-            <Radio.Group value={sortMode} onChange={(v) => setSortMode(Number(v))}>
+            <Radio.Group value={sortMode} onChange={(v) => put({ sortMode: Number(v) })}>
               <Radio value={0}>时间降序</Radio>
               <Radio value={1}>时间升序</Radio>
             </Radio.Group>,
           )}
           {buildFilterActions(
             () => {
-              const reset = { status: -100, supplier: null, warehouse: null, payment: null, start: null, end: null, sortMode: 0 };
-              setStatus(-100);
-              setSupplier(null);
-              setWarehouse(null);
-              setPayment(null);
-              setStart(null);
-              setEnd(null);
-              setSortMode(0);
-              setApplied({ ...reset, search: search.text });
+              setDraft(NO_FILTERS);
+              setApplied({ ...NO_FILTERS, search: search.text });
             },
             () => {
               setShowFilter(false);
