@@ -46,7 +46,9 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
           </button>
         ) : null}
       </div>
-      <h1 className="adm-nav-bar-title">{title}</h1>
+      <h1 className="adm-nav-bar-title" tabIndex={-1}>
+        {title}
+      </h1>
       <div className="adm-nav-bar-right">{right}</div>
     </header>
   );
