@@ -55,6 +55,14 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
 }
 
 /**
+ * The page's bottom bar (its buttons, a total beside them) as the page's footer landmark, so a
+ * screen reader finds it and no text of it stands outside the landmarks; it draws no box.
+ */
+export function PageFooter({ children }: { children?: ReactNode }) {
+  return children ? <footer className={css.footer}>{children}</footer> : null;
+}
+
+/**
  * A full page: a bar with centred title and back arrow, a scrolling body (the page's main landmark,
  * reached by the keyboard), an optional footer.
  */
@@ -68,7 +76,7 @@ export function ScreenScaffold({ title, children, right, noBack, onBack, footer,
         {/* A body that fails to build shows the failure under the bar, whose back arrow still works. */}
         <ErrorBoundary onBack={onBack ?? (() => route.pop())}>{children}</ErrorBoundary>
       </main>
-      {footer}
+      <PageFooter>{footer}</PageFooter>
     </div>
   );
 }
