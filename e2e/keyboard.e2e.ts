@@ -169,6 +169,17 @@ describe('a hardware keyboard', () => {
       await expect.poll(() => hasFocus(opener)).toBe(true);
       expect(await pageCount(page)).toBe(3);
     }
+
+    // with input typed, Escape asks before it leaves; Escape on the question keeps the editor and the input
+    const amount = topPage(page).getByLabel('金额');
+    await amount.fill('12.5');
+    await page.keyboard.press('Escape');
+    const question = page.getByRole('dialog', { name: '确认退出' });
+    await question.waitFor();
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await pageCount(page)).toBe(3);
+    expect(await amount.inputValue()).toBe('12.5');
   });
 
   it('holds the product picker modal: focus in, the page behind out of reach, Escape closes it and focus goes back', async () => {

@@ -67,24 +67,3 @@ export function moveFocusToPage(page: HTMLElement, back: HTMLElement | null): ()
   watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
   return stop;
 }
-
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/**
- * The control Tab reaches after `el` in the document's order, leaving out what lies inside `skip`
- * (a menu drawn elsewhere that is closing), what is hidden and what is inert.
- */
-export function tabbableAfter(el: HTMLElement, skip?: HTMLElement | null): HTMLElement | null {
-  const all = Array.from(document.querySelectorAll<HTMLElement>(TABBABLE));
-  return (
-    all.find(
-      (c) =>
-        c !== el &&
-        !el.contains(c) &&
-        !skip?.contains(c) &&
-        el.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING &&
-        shown(c),
-    ) ?? null
-  );
-}

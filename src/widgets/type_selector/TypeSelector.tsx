@@ -6,7 +6,7 @@ import { cx } from '../../utils/cx';
 import styles from './TypeSelector.module.css';
 import { token } from '../../ui/theme';
 import { present } from '../../utils/present';
-import { tabbableAfter } from '../../ui/pageFocus';
+import { tabbableAfter } from '../modal';
 
 const BLUE = token.color.primaryStrong;
 const DEFAULT_COLOR = token.color.primary;
