@@ -1,8 +1,9 @@
 // The accessibility check of the pages, run with axe-core in Chromium at a phone's size: no
 // violation of the WCAG 2.1 A and AA rules, nor of the landmark, heading and dialog-name rules a
 // screen reader's user leans on (no text outside a landmark, no heading level skipped). Colour
-// contrast is left out of the pages: the grey texts, the status colours and the brand blue are the product's own, given screen by screen; it is checked
-// only where the colours are the app's own (the inactive tab labels, home's pending names).
+// contrast is left out of the pages: the grey texts, the status colours and the brand blue are the
+// product's own, given screen by screen; it is checked only where the colours are the app's own (the
+// inactive tab labels, home's pending names).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect } from 'vitest';
