@@ -1,10 +1,10 @@
 // The shell and the shared sheets and dialogs, through axe-core (see axeCheck.ts); the sheets and
 // dialogs are modal besides: focus moves in, Tab stays inside, the page behind is out of reach, and
-// back closes them and gives focus back to what opened them.
+// back or Escape closes them and gives focus back to what opened them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, topPage, type Harness } from './harness.ts';
-import { axe, back, check, openArea, opens, reachableBeside, settled, signedIn, watched } from './axeCheck.ts';
+import { axe, back, check, openArea, opens, reachableBeside, settled, signedIn, STRUCTURE, watched } from './axeCheck.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -147,8 +147,11 @@ const SHEETS: SheetCase[] = [
   },
 ];
 
+// every other one is closed by Escape, the rest by back
+const CLOSED = SHEETS.map((c, i) => ({ ...c, by: i % 2 === 0 ? 'back' : 'Escape' }));
+
 describe('the shared sheets and dialogs are modal for a screen reader and the keyboard', () => {
-  it.each(SHEETS)('$name', async (c) => {
+  it.each(CLOSED)('$name, closed by $by', async (c) => {
     const page = await signedIn(h, { pet: c.pet });
     const opener = await c.open(page);
     await settled(page);
@@ -161,14 +164,15 @@ describe('the shared sheets and dialogs are modal for a screen reader and the ke
     expect(await reachableBeside(dialog)).toEqual([]);
     if (!c.pet) await settled(page);
     else await dialog.getByRole('textbox').first().waitFor();
-    expect(await axe(page, { also: ['aria-dialog-name'] }), c.name).toEqual([]);
+    expect(await axe(page, { also: STRUCTURE }), c.name).toEqual([]);
     // Tab after Tab stays inside
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
       expect(await dialog.evaluate((d) => d.contains(document.activeElement)), `${c.name}: Tab ${i + 1}`).toBe(true);
     }
-    // closed by back, it gives focus back to what opened it
-    await page.goBack();
+    // closed, it gives focus back to what opened it
+    if (c.by === 'back') await page.goBack();
+    else await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await page.locator('[inert]').count()).toBe(0);

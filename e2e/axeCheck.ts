@@ -1,8 +1,9 @@
 // The accessibility check of the pages, run with axe-core in Chromium at a phone's size: no
 // violation of the WCAG 2.1 A and AA rules, nor of the landmark, heading and dialog-name rules a
-// screen reader's user leans on. Colour contrast is left out of the pages: the grey texts, the
-// status colours and the brand blue are the product's own, given screen by screen; it is checked
-// only where the colours are the app's own (the inactive tab labels, home's pending names).
+// screen reader's user leans on (no text outside a landmark, no heading level skipped). Colour
+// contrast is left out of the pages: the grey texts, the status colours and the brand blue are the
+// product's own, given screen by screen; it is checked only where the colours are the app's own (the
+// inactive tab labels, home's pending names).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect } from 'vitest';
@@ -12,8 +13,11 @@ import { reveal } from './listWindow.ts';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The rules beyond WCAG's tags that hold what a screen reader's user leans on: a main, a heading, named dialogs. */
-const STRUCTURE = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'page-has-heading-one', 'aria-dialog-name'];
+/**
+ * The rules beyond WCAG's tags that hold what a screen reader's user leans on: a main, a heading,
+ * named dialogs, every text inside a landmark, headings that go down one level at a time.
+ */
+export const STRUCTURE = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'page-has-heading-one', 'aria-dialog-name', 'region', 'heading-order'];
 
 export interface Finding {
   rule: string;

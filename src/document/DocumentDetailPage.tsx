@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useRoute } from '../ui/Navigator';
-import { ScreenScaffold } from '../ui/ScreenScaffold';
+import { PageFooter, ScreenScaffold } from '../ui/ScreenScaffold';
 import type { JsonMap } from '../utils/json';
 import { ActionBar } from '../widgets/action_button/ActionButton';
 import { DetailBareBar, DetailHeader, type DetailHeaderProps } from './DetailHeader';
@@ -82,7 +82,7 @@ export function DocumentDetailPage<T = JsonMap>({ title, doc, notFoundText, refu
           {body}
         </ErrorBoundary>
       </main>
-      {footer}
+      <PageFooter>{footer}</PageFooter>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import {
 import { ErrorBoundary } from './ErrorBoundary';
 import css from './Navigator.module.css';
 import { backBaseChanged, setBackBase } from './backStack';
+import { focusedControl, moveFocusToPage } from './pageFocus';
 
 export interface NavigatorHandle {
   /** Shows a page above the current one; resolves with the result it is popped with. */
@@ -42,6 +43,8 @@ interface Entry {
   element: ReactElement | null;
   resolve?: (v: unknown) => void;
   guard: PopGuardSlot;
+  /** The control that had focus when the page was opened: focus goes back to it when the page closes. */
+  opener: HTMLElement | null;
 }
 
 interface RouteInfo {
@@ -109,8 +112,12 @@ interface NavigatorProps {
 let nextId = 1;
 
 export function Navigator({ home, wrap, ref }: NavigatorProps) {
-  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null, guard: { current: null } }]);
+  const [stack, setStack] = useState<Entry[]>(() => [{ id: nextId++, element: null, guard: { current: null }, opener: null }]);
   const stackRef = useRef(stack);
+  const rootRef = useRef<HTMLDivElement>(null);
+  // The top page focus was last given to, and where focus goes back to when the top page was popped.
+  const focusedTop = useRef(stack[0].id);
+  const returnTo = useRef<HTMLElement | null>(null);
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
@@ -130,30 +137,47 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
       const cur = stackRef.current;
       if (cur.length <= 1) return;
       const top = cur[cur.length - 1];
+      returnTo.current = top.opener;
       commit(cur.slice(0, -1));
       top.resolve?.(result);
     },
     [commit],
   );
 
+  // Focus follows the page: a page that comes on top gets it on its title; the page a pop uncovers
+  // gives it back to the control that opened the closed page. Passive, so a dialog that closed with
+  // the page has released what it made inert first.
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    if (top.id === focusedTop.current) return;
+    const wasOnStack = focusedTop.current > top.id;
+    focusedTop.current = top.id;
+    const back = returnTo.current;
+    returnTo.current = null;
+    const el = rootRef.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${top.id}"]`);
+    if (el) return moveFocusToPage(el, wasOnStack ? back : null);
+  }, [stack]);
+
   useImperativeHandle(
     ref,
     (): NavigatorHandle => ({
       push<T>(page: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...stackRef.current, { id: nextId++, element: page, resolve: resolve as (v: unknown) => void, guard: { current: null } }]);
+          const entry = { id: nextId++, element: page, resolve: resolve as (v: unknown) => void, guard: { current: null }, opener: focusedControl() };
+          commit([...stackRef.current, entry]);
         });
       },
       pop,
       pushAndRemoveAll(page) {
         const old = stackRef.current;
-        commit([{ id: nextId++, element: page, guard: { current: null } }]);
+        commit([{ id: nextId++, element: page, guard: { current: null }, opener: null }]);
         for (const e of old) e.resolve?.(undefined);
       },
       replace(page) {
         const cur = stackRef.current;
         const top = cur[cur.length - 1];
-        commit([...cur.slice(0, -1), { id: nextId++, element: page, guard: { current: null } }]);
+        // the page it replaces gives back to the control that opened that one
+        commit([...cur.slice(0, -1), { id: nextId++, element: page, guard: { current: null }, opener: top.opener }]);
         top.resolve?.(undefined);
       },
       canPop: () => stackRef.current.length > 1,
@@ -177,7 +201,7 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
   }, [pop]);
 
   return (
-    <div className={css.navigator}>
+    <div className={css.navigator} ref={rootRef}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const content = entry.element ?? home;
@@ -186,6 +210,7 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
             key={entry.id}
             className={css.page}
             data-testid="page"
+            data-page-id={entry.id}
             data-top={isTop ? 'true' : 'false'}
             aria-hidden={!isTop}
             style={isTop ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}

@@ -46,10 +46,20 @@ export function ScreenBar({ title, right, onBack, className }: BarProps) {
           </button>
         ) : null}
       </div>
-      <h1 className="adm-nav-bar-title">{title}</h1>
+      <h1 className="adm-nav-bar-title" tabIndex={-1}>
+        {title}
+      </h1>
       <div className="adm-nav-bar-right">{right}</div>
     </header>
   );
+}
+
+/**
+ * The page's bottom bar (its buttons, a total beside them) as the page's footer landmark, so a
+ * screen reader finds it and no text of it stands outside the landmarks; it draws no box.
+ */
+export function PageFooter({ children }: { children?: ReactNode }) {
+  return children ? <footer className={css.footer}>{children}</footer> : null;
 }
 
 /**
@@ -66,7 +76,7 @@ export function ScreenScaffold({ title, children, right, noBack, onBack, footer,
         {/* A body that fails to build shows the failure under the bar, whose back arrow still works. */}
         <ErrorBoundary onBack={onBack ?? (() => route.pop())}>{children}</ErrorBoundary>
       </main>
-      {footer}
+      <PageFooter>{footer}</PageFooter>
     </div>
   );
 }

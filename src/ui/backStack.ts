@@ -1,7 +1,7 @@
 // The one road of the back action (the browser's back, the phone's back key): the topmost open
 // overlay (dialog, sheet, picker, menu, message) closes first; only when none is open does the
 // navigator pop its top page. Every overlay and the navigator go through here, so there is exactly
-// one listener of the history.
+// one listener of the history. Escape on a hardware keyboard is the same back action.
 
 export interface BackBase {
   canPop(): boolean;
@@ -31,12 +31,10 @@ function ensureGuard(): void {
   guarded = true;
 }
 
-function onPopState(e: PopStateEvent): void {
-  guarded = false;
+/** The back action itself: the topmost overlay closes (a sticky one stays), else the page is popped (its guard asks first). */
+function goBack(): void {
   const top = entries[entries.length - 1];
   if (top) {
-    // Ahead of any other listener: the page beneath never sees a back that closed an overlay.
-    e.stopImmediatePropagation();
     if (!top.sticky) {
       entries.pop();
       top.onBack();
@@ -47,10 +45,31 @@ function onPopState(e: PopStateEvent): void {
   ensureGuard();
 }
 
+function onPopState(e: PopStateEvent): void {
+  guarded = false;
+  // Ahead of any other listener: the page beneath never sees a back that closed an overlay.
+  if (entries.length > 0) e.stopImmediatePropagation();
+  goBack();
+}
+
+/**
+ * Escape works as back. It is taken (default prevented) whenever there is something to close, so a
+ * phone that turns an unhandled Escape into its own back key does not close a second thing; a key
+ * held down closes one thing, not one per repeat, and a key that composes text (an input method)
+ * or that a control already used is left alone.
+ */
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+  if (entries.length === 0 && !base?.canPop()) return;
+  e.preventDefault();
+  if (!e.repeat) goBack();
+}
+
 function listen(): void {
   if (listening || !hasHistory()) return;
   listening = true;
   window.addEventListener('popstate', onPopState, true);
+  window.addEventListener('keydown', onKeyDown);
 }
 
 /**

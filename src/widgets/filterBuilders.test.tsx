@@ -82,6 +82,11 @@ describe('dropdown', () => {
     await user.tab();
     expect(document.activeElement?.textContent).toBe('城东仓');
     expect(list.contains(document.activeElement)).toBe(true);
+    // Escape closes the list alone (the page beneath stays) and focus goes back to the face
+    await user.keyboard('{Escape}');
+    const face = screen.getByRole('button', { name: '仓库：全部仓库' });
+    await waitFor(() => expect(face.getAttribute('aria-expanded')).toBe('false'));
+    expect(document.activeElement).toBe(face);
   });
 });
 

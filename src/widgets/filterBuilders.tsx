@@ -3,6 +3,7 @@ import { Popover } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, LoopOutline, SearchOutline } from 'antd-mobile-icons';
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
 import styles from './filterBuilders.module.css';
+import { useBackDismiss } from './pickerOverlay';
 
 // The pieces of the list screens' filter panels. None keeps a value of its own: the screen passes
 // every value in, hears the user's choices through callbacks and rebuilds.
@@ -38,6 +39,11 @@ export function DropdownMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   const face = useRef<HTMLButtonElement>(null);
+  // Back and Escape close the list, not the page beneath; focus goes back to the face.
+  useBackDismiss(open, () => {
+    setOpen(false);
+    face.current?.focus({ preventScroll: true });
+  });
   const selected = items.find((it) => it.value === value);
   const shown = selected?.label ?? '';
   const menu = (

@@ -64,6 +64,15 @@ function tabbables(dialog: HTMLElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => !el.closest('[inert]') && visible(el));
 }
 
+/**
+ * The control Tab reaches after `el` in the document's order, leaving out what lies inside `skip`
+ * (a menu drawn elsewhere that is closing), what is hidden and what is inert.
+ */
+export function tabbableAfter(el: HTMLElement, skip?: HTMLElement | null): HTMLElement | null {
+  const after = (c: HTMLElement) => c !== el && !el.contains(c) && !skip?.contains(c) && !!(el.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING);
+  return Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((c) => after(c) && focusable(c)) ?? null;
+}
+
 function focusable(el: HTMLElement | null): el is HTMLElement {
   return !!el && el.isConnected && !el.closest('[inert]') && visible(el);
 }

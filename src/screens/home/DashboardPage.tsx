@@ -20,7 +20,11 @@ import { ScannerDialog } from '../../widgets/ScannerDialog';
 import { StatCards } from './parts/StatCards';
 import { taskDocumentOpener, type PageOpener } from './tasks';
 import type { Dashboard } from './useDashboard';
+import { useRovingFocus, type RovingRun } from '../../ui/rovingFocus';
 import css from './DashboardPage.module.css';
+
+/** The pending tasks' 处理 buttons are one Tab stop, the arrows move between them (the box scrolls with them). */
+const PENDING_RUN: readonly RovingRun[] = [{ items: '[data-testid="pending-section"] [data-testid="pending-btn"]' }];
 
 interface Props {
   dash: Dashboard;
@@ -31,6 +35,7 @@ interface Props {
 /** The 首页 tab: statistics, pending tasks, quick actions and stock alerts. */
 export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props) {
   useListenable(PermissionService.instance);
+  const runs = useRovingFocus(PENDING_RUN);
   const { state, reloadDashboardData } = dash;
   const latest = useRef({ reloadDashboardData, onSelectTab });
   latest.current = { reloadDashboardData, onSelectTab };
@@ -116,7 +121,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
       />
       <main className={scaffoldLooks.body} data-testid="screen-body">
         <PullToRefresh onRefresh={reloadDashboardData}>
-          <div className={css.dashboard}>
+          <div ref={runs} className={css.dashboard}>
             <PermissionLoadFailure onLoaded={() => void reloadDashboardData()} />
             <StatCards state={state} open={(opener) => openThen(opener, true)} onRetry={() => void reloadDashboardData()} />
             <PendingSection

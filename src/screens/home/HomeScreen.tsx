@@ -92,12 +92,13 @@ export default function HomeScreen() {
   return (
     <div className={css.screen} data-testid="home-screen">
       <div className={css.pages}>
+        {/* A panel is named by its page's own title; a name of its own would make it content that
+            stands outside the page's landmarks. */}
         {pages.map((p, i) => (
           <div
             key={i}
             id={`${ids}-panel-${i}`}
             role="tabpanel"
-            aria-labelledby={`${ids}-tab-${i}`}
             className={css.page}
             data-testid="home-page"
             data-tab={TABS[i].label}

@@ -4,6 +4,7 @@ import { AREAS, type AreaKey } from '../../ui/areas';
 import { PermissionService } from '../../services/PermissionService';
 import { toneInk } from '../../ui/theme';
 import { QUICK_GREY } from './palette';
+import { useRovingFocus, type RovingRun } from '../../ui/rovingFocus';
 import css from './QuickActions.module.css';
 
 export interface QuickActionDef {
@@ -64,6 +65,8 @@ export function visibleActions(all: readonly QuickActionDef[]): QuickActionDef[]
 }
 
 const FOLDED_COUNT = 7;
+/** The grid is one Tab stop; the arrows move in it, four to a row. */
+const GRID_RUN: readonly RovingRun[] = [{ items: 'button', columns: 4 }];
 
 function ActionItem({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -90,8 +93,9 @@ interface Props {
 export function QuickActions({ all, expanded, onToggle }: Props) {
   const visible = visibleActions(all);
   const shown = expanded ? visible : visible.slice(0, FOLDED_COUNT);
+  const runs = useRovingFocus(GRID_RUN);
   return (
-    <div className={css.qaGrid} data-testid="qa-grid">
+    <div ref={runs} className={css.qaGrid} data-testid="qa-grid">
       {shown.map((a) => (
         <ActionItem key={a.label} color={a.color} icon={a.icon} label={a.label} onTap={a.action} />
       ))}

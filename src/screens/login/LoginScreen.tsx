@@ -76,7 +76,7 @@ export default function LoginScreen() {
     });
 
   return (
-    <div className={`${css.screen} ${scaffoldLooks.body}`} data-testid="screen-body">
+    <main className={`${css.screen} ${scaffoldLooks.body}`} data-testid="screen-body">
       <div className={css.inner}>
         <div className={css.logo} aria-hidden>
           <UploadGlyph />
@@ -127,7 +127,7 @@ export default function LoginScreen() {
               </button>
             </label>
           )}
-          <Checkbox checked={keepLogin} onChange={setKeepLogin}>
+          <Checkbox className={css.keep} checked={keepLogin} onChange={setKeepLogin}>
             保持登录
           </Checkbox>
           <Button
@@ -178,6 +178,6 @@ export default function LoginScreen() {
           </Button>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -38,7 +38,7 @@ export function NotificationScreen() {
       <div className={css.list}>
         {buildSections(rows).map((s) => (
           <section key={s.group} className={css.section} data-testid="notice-section" aria-label={s.heading}>
-            <h3 className={css.heading}>{s.heading}</h3>
+            <h2 className={css.heading}>{s.heading}</h2>
             <VirtualList rows={s.rows} renderRow={drawCard} keyOf={cardKey} estimate={76} />
           </section>
         ))}

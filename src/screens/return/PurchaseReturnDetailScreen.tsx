@@ -75,7 +75,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
 
   return (
     <div className={scaffoldLooks.screen}>
-      <div className={scaffoldLooks.body} data-testid="screen-body">
+      <main className={scaffoldLooks.body} data-testid="screen-body" tabIndex={0}>
         <div className={styles.hero} data-tone={tone}>
           <div className={styles.heroTop}>
             <button type="button" aria-label="返回" onClick={() => route.pop()}>
@@ -180,7 +180,7 @@ export default function PurchaseReturnDetailScreen({ id }: { id: string }) {
           </div>
           <div style={{ height: 24 }} />
         </div>
-      </div>
+      </main>
       <div className={styles.bottom}>
         <Button fill="outline" onClick={() => route.pop()} style={{ flex: 1 }}>
           返回列表

@@ -278,7 +278,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
           </div>
         </div>
       </header>
-      <div className={`${scaffoldLooks.body} ${docLooks.detailBody}`} data-testid="screen-body">
+      <main className={`${scaffoldLooks.body} ${docLooks.detailBody}`} data-testid="screen-body" tabIndex={0}>
         <StatusFlowCard steps={detailFlow(codes.o, codes.r)} tipText={flowTip.text} tip={flowTip} tipIcon={TIP_ICON[flowTip.icon]} />
         <SectionCard title="基本信息">
           <InfoRow label="仓库" value={asStr(r.warehouseName) || '-'} />
@@ -321,7 +321,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
         )}
         <OperationLogCard detail={r as JsonMap} />
         <div style={{ height: 80 }} />
-      </div>
+      </main>
       <ActionBar>
         <ActionBarRow className={ro.barRow}>
         {labels.map((label) => (

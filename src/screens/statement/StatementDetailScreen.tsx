@@ -254,7 +254,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
 
   return (
     <div className={`${scaffoldLooks.screen} ${styles.screen}`}>
-      <div className={`${styles.band} ${BAND[statusBand(status)]}`} data-testid="std-band">
+      <header className={`${styles.band} ${BAND[statusBand(status)]}`} data-testid="std-band">
         <div className={styles.bandRow}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
             <LeftOutline />
@@ -276,7 +276,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
             <RedoOutline /> 本期退款 {amountTenthsText(refund)}
           </div>
         ) : null}
-      </div>
+      </header>
       {/* the page's main landmark; a keyboard reaches it to scroll */}
       <main className={`${scaffoldLooks.body} ${styles.body}`} data-testid="screen-body" tabIndex={0}>
         <StatusFlowCard steps={flowSteps(status)} tipText={tip.text} tip={tip} tipIcon={TIP_ICON[tip.icon]} />

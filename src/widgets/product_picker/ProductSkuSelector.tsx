@@ -4,6 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AddOutline, CameraOutline, LeftOutline, RedoOutline, ScanningOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
+import { useModal } from '../modal';
 import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -26,6 +27,9 @@ export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps 
   const { keyOf, isExisting, tapCard, doConfirm, resetSelection, openSkuDetail, openScanner } = selectionActions(c, route, pages);
   const { showImageSearchPicker } = pictureActions(c);
   const { showSupplierFilter, showCategoryFilter, showSortFilter, resetFilters, openAddProduct } = filterActions(c, loadSpus);
+  // Modal while it is the page on top: focus moves in, the page behind is inert; a page it opens
+  // (a SKU's detail, the scanner) takes over until it closes.
+  const modal = useModal(route.isTop);
 
   useEffect(() => {
     void ItemService.getSupplierList().then((r) => {
@@ -69,12 +73,14 @@ export function ProductSkuSelector({ pages, ...props }: ProductSkuSelectorProps 
   const sortLabel = st.sortKey === 'newest' ? '最新' : st.sortKey === 'oldest' ? '最早' : '排序';
 
   return (
-    <div className={styles.picker} role="dialog" aria-label={inPictures ? '以图搜图' : '商品选择'}>
+    <div ref={modal} className={styles.picker} role="dialog" aria-label={inPictures ? '以图搜图' : '商品选择'}>
       <div className={styles.header}>
         <button type="button" className={styles.iconBtn} aria-label="返回" onClick={() => route.pop()}>
           <LeftOutline />
         </button>
-        <span className={styles.title}>{inPictures ? '以图搜图' : '商品选择'}</span>
+        <h1 className={styles.title} tabIndex={-1}>
+          {inPictures ? '以图搜图' : '商品选择'}
+        </h1>
         {showScan && !browseMode && !inPictures && scanButton}
         <span className={styles.flex} />
         {!browseMode && (

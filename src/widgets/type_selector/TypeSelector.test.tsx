@@ -109,6 +109,34 @@ describe('TypeSelector', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('for a keyboard the options follow the field: focus in on the option in force, arrows move, Tab goes on after the field', () => {
+    const onChanged = vi.fn();
+    render(
+      <>
+        <TypeSelector items={[...warehouses, new TypeItem('7000000000000000003', '三号仓')]} value="7000000000000000002" onChanged={onChanged} hint="选择仓库" />
+        <button type="button">下一项</button>
+      </>,
+    );
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(document.activeElement?.textContent).toBe('二号仓');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('三号仓');
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(document.activeElement?.textContent).toBe('一号仓');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '下一项' }));
+
+    fireEvent.keyDown(field(), { key: ' ' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(field());
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    // a pick gives focus back to the field
+    expect(onChanged).toHaveBeenCalledWith('7000000000000000002');
+    expect(document.activeElement).toBe(field());
+  });
+
   it('opens under the field and as wide as it', () => {
     renderSelector({ items: warehouses });
     field().getBoundingClientRect = () => ({ left: 12, top: 100, width: 300, height: 50, right: 312, bottom: 150, x: 12, y: 100, toJSON: () => ({}) });

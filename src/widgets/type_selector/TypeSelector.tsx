@@ -6,6 +6,7 @@ import { cx } from '../../utils/cx';
 import styles from './TypeSelector.module.css';
 import { token } from '../../ui/theme';
 import { present } from '../../utils/present';
+import { tabbableAfter } from '../modal';
 
 const BLUE = token.color.primaryStrong;
 const DEFAULT_COLOR = token.color.primary;
@@ -56,6 +57,10 @@ interface MenuPlace {
   width: number;
 }
 
+function enabledOptions(menu: HTMLElement): HTMLElement[] {
+  return Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])'));
+}
+
 /** Enter and Space work a control drawn without a button of its own, as they work a button. */
 function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
   if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -71,7 +76,8 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
     role: 'menuitem',
     'aria-disabled': disabled || undefined,
     'aria-current': selected || undefined,
-    tabIndex: disabled ? -1 : 0,
+    // focus is moved among the options by the menu's arrows, never by Tab
+    tabIndex: -1,
     'data-selected': selected || undefined,
     onClick: pick,
     onKeyDown: (e: ReactKeyboardEvent) => onActivateKey(e, pick),
@@ -182,14 +188,41 @@ export function TypeSelector<T>({
     if (h > 0 && place.top + h > limit) setShiftTop(Math.max(8, limit - h));
   }, [place, shiftTop]);
 
+  // Back and Escape close the menu (the one back road).
   useBackDismiss(place !== null, () => setPlace(null));
 
-  useEffect(() => {
-    if (!place) return;
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && setPlace(null);
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [place]);
+  // The menu is drawn above the page, at the end of the document; for a keyboard it follows its
+  // field: opened, focus goes to the option in force (else the first); Tab goes on to what follows
+  // the field, Shift+Tab back to the field; closed otherwise, focus returns to the field.
+  const open = place !== null;
+  useLayoutEffect(() => {
+    const menu = menuRef.current;
+    const field = fieldRef.current;
+    if (!open || !menu) return;
+    const options = enabledOptions(menu);
+    (options.find((o) => o.hasAttribute('data-selected')) ?? options[0] ?? menu).focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      if (field?.isConnected && (!active || active === document.body || menu.contains(active))) field.focus({ preventScroll: true });
+    };
+  }, [open]);
+
+  const onMenuKey = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const options = enabledOptions(e.currentTarget);
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    if (e.key === 'Tab') {
+      e.preventDefault();
+      const field = fieldRef.current;
+      const next = !e.shiftKey && field ? tabbableAfter(field, e.currentTarget) : null;
+      setPlace(null);
+      (next ?? field)?.focus();
+      return;
+    }
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: options.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    options[Math.max(0, Math.min(options.length - 1, at < 0 && e.key === 'ArrowUp' ? options.length - 1 : to))]?.focus();
+  };
 
   const pick = (result: T) => {
     setPlace(null);
@@ -240,6 +273,8 @@ export function TypeSelector<T>({
             <div
               ref={menuRef}
               role="menu"
+              tabIndex={-1}
+              aria-label={hint}
               className={styles.menu}
               style={{
                 left: place.left,
@@ -248,6 +283,7 @@ export function TypeSelector<T>({
                 maxHeight: `calc(100vh - 16px)`,
               }}
               onClick={(e) => e.stopPropagation()}
+              onKeyDown={onMenuKey}
             >
               {items.map((it, i) => (
                 <Row key={i} item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} />

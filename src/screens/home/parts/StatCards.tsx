@@ -8,6 +8,7 @@ import { STAT_TONES } from '../palette';
 import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
 import type { PageOpener } from '../tasks';
 import css from './StatCards.module.css';
+import { useRovingFocus, type RovingRun } from '../../../ui/rovingFocus';
 
 interface CardDef {
   label: string;
@@ -53,14 +54,18 @@ function StatCard({ label, count, status, icon, tone, onTap }: { label: string; 
   );
 }
 
+/** The cards are one Tab stop; the arrows move between them, two to a row. */
+const CARD_RUN: readonly RovingRun[] = [{ items: 'button', columns: 2 }];
+
 /** The counts of the permitted document lists, two cards to a row; nothing at all without any. */
 export function StatCards({ state, open, onRetry = () => undefined }: Props) {
+  const runs = useRovingFocus(CARD_RUN);
   const cards = CARDS.filter((c) => PermissionService.instance.hasPermission(c.perm));
   if (cards.length === 0) return null;
   const failure = cards.map((c) => state.countStatus[c.field]).find((st) => st.kind === 'error');
   return (
     <>
-      <div className={css.statCards} data-testid="stat-cards">
+      <div ref={runs} className={css.statCards} data-testid="stat-cards">
         {cards.map((c) => (
           <StatCard
             key={c.label}

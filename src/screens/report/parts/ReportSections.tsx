@@ -23,7 +23,7 @@ export const ALERT_ROW_PX = 46;
 export const ALERT_ROWS_SHOWN = 6;
 
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return <h3 className={css.sectionTitle}>{children}</h3>;
+  return <h2 className={css.sectionTitle}>{children}</h2>;
 }
 
 export function StatCard({ label, icon, tone, value, v }: { label: string; icon: ReactNode; tone: Tone; value: number; v: ReportView }) {
