@@ -56,6 +56,23 @@ describe('hand-overs between documents', () => {
       },
     ],
     [
+      'what is left to ship may be sent now up to what is left, however much lies in stock',
+      async (call: Call) => {
+        const { o, sku, w0 } = await order(call, 6, 2);
+        const preview = async () => ((await call('GET', `/wms/salesOrder/remainShipmentPreview/${id(o.id)}`)).data as Rec[])[0];
+        expect(stockOf(store(), sku.id, w0.id)).toBeGreaterThan(4);
+        expect(await preview()).toMatchObject({ pendingQuantity: 4, availableQty: 4 });
+        // A figure the fixtures pin, above what is left, is cut to it too; one below stays.
+        const line = (o.details as Rec[])[0];
+        line.availableQtyOverride = 68;
+        expect(await preview()).toMatchObject({ pendingQuantity: 4, availableQty: 4 });
+        line.availableQtyOverride = 3;
+        expect(await preview()).toMatchObject({ availableQty: 3 });
+        const refused = await call('POST', '/wms/salesOrder/remainShipment', { orderId: id(o.id), details: [{ detailId: id(line.id), outQty: 5 }] });
+        expect(refused.msg).toBe('发出数量超过待发数量');
+      },
+    ],
+    [
       "the order detail carries the flat SKU keys the invoice import reads",
       async (call: Call) => {
         const { o, sku } = await order(call, 6, 0);
