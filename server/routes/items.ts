@@ -185,7 +185,8 @@ function registerCatalogue(r: Router): void {
         .map((s) => skuView(s, defective));
       return page(list, q);
     },
-    { perm: ITEM_KEY },
+    // 库存预警设置 picks the SKUs it adds from this list too.
+    { perm: [ITEM_KEY, 'wms:inventoryAlert:all'] },
   );
 
   r.post(
