@@ -278,17 +278,31 @@ function registerCatalogue(r: Router): void {
   const codeTaken = (ctx: Ctx, code: unknown, except?: unknown) => ctx.store.list('skus').some((k) => k.skuCode === code && !sameId(k.id, except));
   const categoryName = (ctx: Ctx, id: unknown) => ctx.store.list('categories').find((c) => sameId(c.id, id))?.categoryName;
 
+  /** A new item of the body's fields (its SKUs apart), or why it is refused: no code or name, a code held. */
+  const newSpu = (ctx: Ctx, b: Rec, skuCount: number): Rec | string => {
+    if (!b.spuCode || !b.spuName) return '款号和商品名称不能为空';
+    if (ctx.store.list('spus').some((s) => s.spuCode === b.spuCode)) return `款号 ${String(b.spuCode)} 已存在`;
+    const { skus: _skus, ...fields } = b;
+    return { ...fields, id: newId(), categoryId: b.categoryId ? BigInt(String(b.categoryId)) : null, categoryName: categoryName(ctx, b.categoryId), skuCount, createTime: now(), updateTime: now() };
+  };
+
   r.post('/wms/spu/withSkus', (ctx) => {
     const b = (ctx.body ?? {}) as Rec;
     const skus = Array.isArray(b.skus) ? (b.skus as Rec[]) : [];
-    if (!b.spuCode || !b.spuName) return fail('款号和商品名称不能为空');
-    if (ctx.store.list('spus').some((s) => s.spuCode === b.spuCode)) return fail(`款号 ${String(b.spuCode)} 已存在`);
+    const spu = newSpu(ctx, b, skus.length);
+    if (typeof spu === 'string') return fail(spu);
     const dup = skus.find((k) => codeTaken(ctx, k.skuCode));
     if (dup) return fail(`SKU编码 ${String(dup.skuCode)} 已存在`);
-    const { skus: _skus, ...fields } = b;
-    const spu: Rec = { ...fields, id: newId(), categoryId: b.categoryId ? BigInt(String(b.categoryId)) : null, categoryName: categoryName(ctx, b.categoryId), skuCount: skus.length, createTime: now(), updateTime: now() };
     ctx.store.list('spus').unshift(spu);
     for (const k of skus) ctx.store.list('skus').push(skuFrom(k, spu));
+    return ok({ id: spu.id }, '新增成功');
+  }, { perm: 'wms:spu:add' });
+
+  // An item alone, its SKUs added later one by one (POST "/wms/sku").
+  r.post('/wms/spu', (ctx) => {
+    const spu = newSpu(ctx, (ctx.body ?? {}) as Rec, 0);
+    if (typeof spu === 'string') return fail(spu);
+    ctx.store.list('spus').unshift(spu);
     return ok({ id: spu.id }, '新增成功');
   }, { perm: 'wms:spu:add' });
 
