@@ -32,6 +32,7 @@ const TILES: [string, string, string[]][] = [
   ['进货单', 'wms:receipt:all', ['GET /wms/purchaseOrder/list?pageNum=1&pageSize=20&orderType=1', 'GET /wms/purchaseOrder/generateNo']],
   ['进货退货单', 'wms:shipment:all', ['GET /wms/shipmentOrder/list?pageNum=1&pageSize=20&optType=1', 'POST /wms/payment/batchShipmentRefund']],
   ['商品管理', 'wms:spu:all', ['GET /wms/spu/list?pageNum=1&pageSize=20']],
+  ['以图搜图', 'wms:ci:all', ['GET /wms/spu/list?pageNum=1&pageSize=10', 'GET /wms/sku/list?pageSize=1&skuCode=SKU-20240001', 'POST /wms/image/searchByImage']],
   ['盘库', 'wms:check:all', ['GET /wms/checkOrder/list?pageNum=1&pageSize=999']],
   ['入库', 'wms:receipt:all', ['GET /wms/receiptOrder/list?pageNum=1&pageSize=20', 'GET /wms/receiptOrder/generate/no']],
   ['库存预警', 'wms:inventoryAlert:all', ['GET /wms/inventoryAlert/list', 'GET /wms/sku/list?pageSize=1000']],

@@ -9,6 +9,8 @@ import { newId } from '../ids.ts';
 import { now as clockNow, shanghaiText, shiftDay } from '../clock.ts';
 
 const ITEM_KEY = 'wms:spu:all';
+/** The catalogue as the SKU picker browses it: the item key, or that of 以图搜图, whose tile opens the picker. */
+const BROWSE = [ITEM_KEY, 'wms:ci:all'];
 
 interface StockEntry extends Rec {
   warehouseId: unknown;
@@ -162,7 +164,7 @@ function registerTraceAndAttributes(r: Router): void {
 
 /** Items and SKUs: the list, one item, its code, the writes, the item pictures uploaded. */
 function registerCatalogue(r: Router): void {
-  r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: ITEM_KEY });
+  r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: BROWSE });
 
   r.get(
     '/wms/sku/list',
@@ -186,7 +188,7 @@ function registerCatalogue(r: Router): void {
       return page(list, q);
     },
     // 库存预警设置 picks the SKUs it adds from this list too.
-    { perm: [ITEM_KEY, 'wms:inventoryAlert:all'] },
+    { perm: [...BROWSE, 'wms:inventoryAlert:all'] },
   );
 
   r.post(
@@ -227,7 +229,7 @@ function registerCatalogue(r: Router): void {
       ];
       return ok(hits);
     },
-    { perm: ITEM_KEY },
+    { perm: BROWSE },
   );
 
   const now = () => shanghaiText();
