@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow } from './listWindow.ts';
 import { datesOnly } from './clock.ts';
+import { moveStock } from '../server/ledger.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -49,16 +50,33 @@ describe('home dashboard', () => {
     for (const p of ['/wms/receiptOrder/list', '/wms/shipmentOrder/list', '/wms/inventoryAlert/list']) expect(h.requests(p)).toHaveLength(0);
   });
 
-  it('仓管员 sees the stock alerts ranked and labelled, a negative stock as used up', async () => {
-    const page = await home('demo_keeper');
-    const items = dash(page).getByTestId('alert-item');
-    await expect.poll(() => items.count()).toBe(6);
-    const texts = await items.allTextContents();
-    expect(texts[0]).toBe('SKU-20240001不锈钢合页 4寸 拉丝0件已耗尽');
-    expect(texts[1]).toBe('SKU-20240005瓷砖填缝剂 2kg 象牙白-3件已耗尽');
-    expect(texts.slice(2, 4).every((t) => t.endsWith('低库存'))).toBe(true);
-    expect(texts.slice(4).every((t) => t.endsWith('超出上限'))).toBe(true);
-    await dash(page).getByText('(6项)').waitFor();
+  it('仓管员 sees the stock alerts ranked and labelled, a negative stock as used up, each at its SKU\'s stock', async () => {
+    const store = h.standIn.state.store;
+    const sku = (code: string) => store.list('skus').find((k) => k.skuCode === code)!;
+    const line = (code: string, tail: string) => `${code}${String(sku(code).skuName)}${tail}`;
+    // An over-sale of three takes one SKU below zero.
+    const sold = sku('SKU-20240069');
+    const w0 = store.list('warehouses')[0];
+    moveStock(store, { skuId: sold.id, warehouseId: w0.id, quantity: -3, orderType: 2 });
+    try {
+      const page = await home('demo_keeper');
+      const items = dash(page).getByTestId('alert-item');
+      await expect.poll(() => items.count()).toBe(6);
+      const texts = await items.allTextContents();
+      expect(texts.slice(0, 2)).toEqual([line('SKU-20240063', '0件已耗尽'), line('SKU-20240069', '-3件已耗尽')]);
+      expect(texts.slice(2, 4).every((t) => t.endsWith('低库存'))).toBe(true);
+      expect(texts.slice(4).every((t) => t.endsWith('超出上限'))).toBe(true);
+      await dash(page).getByText('(6项)').waitFor();
+      // The figure is the SKU's stock, the one the catalogue and 库存预警设置 show.
+      expect(sku('SKU-20240001').stock).toBe(23);
+      expect(texts).toContain(line('SKU-20240001', '23件低库存'));
+      await dash(page).getByTestId('alert-card').getByTestId('home-card-more').click();
+      const row = topPage(page).locator(`[data-testid="alert-row"][data-sku-id="${String(sku('SKU-20240001').id)}"]`);
+      await row.waitFor();
+      expect(await row.innerText()).toContain('库存 23');
+    } finally {
+      moveStock(store, { skuId: sold.id, warehouseId: w0.id, quantity: 3, orderType: 1 });
+    }
   });
 
   it('处理 opens the task document with its 19-digit id; closing it reloads the dashboard', async () => {

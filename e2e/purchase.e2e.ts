@@ -15,8 +15,8 @@ const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]'
 const store = () => h.standIn.state.store;
 const orders = () => store().list('purchaseOrders');
 
-async function workbench(tile: string): Promise<Page> {
-  const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
+async function workbench(tile: string, user = 'demo_manager'): Promise<Page> {
+  const page = await h.newPage({ token: await tokenFor(h, user) });
   await page.goto(h.appUrl);
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.getByRole('button', { name: tile, exact: true }).click();
@@ -297,6 +297,20 @@ describe('purchase orders', () => {
     expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认收货' }).click();
     await page.locator('[data-testid="bubble-tip"]').getByText('请选择供应商').waitFor();
+  });
+});
+
+describe('进货单 for the storekeeper', () => {
+  it('the keeper, who holds the receipt key the tile is shown for, opens 进货单: its list loads and a new one gets its number', async () => {
+    const page = await workbench('进货单', 'demo_keeper');
+    await top(page).getByText('进货单列表').waitFor();
+    const quick = orders().filter((o) => o.orderType === 1);
+    expect(quick.length).toBeGreaterThan(0);
+    await expect.poll(() => top(page).getByTestId('purchase-card').count()).toBeGreaterThan(0);
+    expect(await top(page).getByText('没有权限，请联系管理员授权').count()).toBe(0);
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
   });
 });
 

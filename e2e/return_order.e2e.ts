@@ -141,6 +141,9 @@ describe('customer returns', () => {
     const card = top(page).locator(`[aria-label="${String(made.returnNo)}"]`);
     await reveal(top(page), card);
     await card.getByText('待收货').first().waitFor();
+    // Its line's picture, with the quantity and the amount beside it.
+    await card.getByRole('button', { name: '商品图片' }).first().waitFor();
+    expect(await card.getByText('5件', { exact: true }).count()).toBe(1);
     expect(await card.getByTestId('doc-card-actions').getByRole('button').allTextContents()).toEqual(['详情', '取消', '发起收货']);
     // Each action shows its icon in the action's colour.
     for (const [label, icon, color] of [

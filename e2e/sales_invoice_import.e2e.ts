@@ -99,6 +99,11 @@ describe('sales invoice from a sales order', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ quantity: 3, amount: '67.50', sourceSalesOrderDetailId: String((deposit.details as Rec[])[0].id) });
     await expect.poll(() => page.getByTestId('sales-card').first().innerText()).toContain(String(inv.orderNo));
+    // Its card shows the line's picture, with the quantity and the amount beside it.
+    const strip = page.getByTestId('sales-card').first().getByTestId('sales-card-images');
+    await strip.waitFor();
+    expect(await strip.locator('img').count()).toBe(1);
+    expect((await strip.innerText()).replace(/\s+/g, '')).toBe('3件·¥67.5');
   });
 
   it('refuses an order that already has a live invoice', async () => {

@@ -1,5 +1,5 @@
 // Runs the stand-in server (unless API_TARGET names another back end) and a Vite server side by side:
-// prints the address once both answer, and stops both on Ctrl+C or SIGTERM, so the ports are free again.
+// prints the address once both answer, and stops both on Ctrl+C, SIGTERM or SIGHUP, so the ports are free again.
 import { spawn } from 'node:child_process';
 
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -67,8 +67,9 @@ export async function serve(vite) {
     );
     process.exit(code);
   };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  // npm's script runs this through `exec` (package.json), so the signal npm passes on reaches it; a
+  // closed terminal (SIGHUP) stops both too, as they lead process groups of their own.
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
 
   const waitList = [`http://127.0.0.1:${appPort}/`];
   if (!process.env.API_TARGET) {

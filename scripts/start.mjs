@@ -2,6 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { serve } from './serve.mjs';
 
-const b = spawnSync(new URL('../node_modules/.bin/vite', import.meta.url).pathname, ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (b.status !== 0) process.exit(b.status ?? 1);
+// `npm start -- --no-build` serves the app as it was last built (dist/).
+if (!process.argv.includes('--no-build')) {
+  const b = spawnSync(new URL('../node_modules/.bin/vite', import.meta.url).pathname, ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
 await serve('preview');

@@ -1,4 +1,5 @@
 import type { Store, Rec } from './store.ts';
+import { sameId } from './ids.ts';
 
 export interface Account extends Rec {
   userId: bigint;
@@ -33,8 +34,13 @@ export function hasPerm(a: Account, keys: string | string[] | undefined): boolea
   return a.permissions.includes('*:*:*') || list.some((k) => a.permissions.includes(k));
 }
 
-/** The user object of "/getInfo" and "/getAppInfo". */
-export function userView(a: Account): Rec {
+/**
+ * The user object of "/getInfo" and "/getAppInfo". Its department is named as the department list
+ * names it (用户管理 reads that list), so an account shows one department wherever it is read.
+ */
+export function userView(a: Account, store: Store): Rec {
+  const dept = store.list('depts').find((d) => sameId(d.deptId, a.deptId));
+  const deptName = dept ? String(dept.deptName ?? '') : a.deptName;
   return {
     userId: a.userId,
     userName: a.userName,
@@ -44,8 +50,8 @@ export function userView(a: Account): Rec {
     sex: a.sex,
     avatar: a.avatar,
     deptId: a.deptId,
-    deptName: a.deptName,
-    dept: { deptId: a.deptId, deptName: a.deptName },
+    deptName,
+    dept: { deptId: a.deptId, deptName },
     roles: [{ roleName: a.roleName, roleKey: a.roleKey }],
     createTime: a.createTime,
   };

@@ -3,6 +3,7 @@
 // lie), newest first. No route uses it.
 import type { Store } from './store.ts';
 import { newId } from './ids.ts';
+import { alertView } from './ledger.ts';
 import { SECOND, dayDigits, shanghaiText, todayAgo } from './clock.ts';
 
 type Rec = Record<string, unknown>;
@@ -41,7 +42,7 @@ export function emptyBenchLists(store: Store): void {
  */
 export function seedBenchAlerts(store: Store, n = 2000): void {
   const outside = store.list('inventoryAlerts').filter((a) => {
-    const stock = Number(a.currentStock);
+    const stock = Number(alertView(store, a).currentStock);
     const below = a.minStock !== undefined && a.minStock !== null && a.minStock !== '' && stock < Number(a.minStock);
     const above = a.maxStock !== undefined && a.maxStock !== null && a.maxStock !== '' && stock > Number(a.maxStock);
     return below || above;

@@ -21,6 +21,8 @@ type Figures = {
   count: number;
   batchCount: number | undefined;
   documents: number;
+  /** The detail's figure: its recent transactions of the merchant's kind, the voided left out. */
+  detailCount: number;
   advance: number;
   statementAdvance: number | undefined;
 };
@@ -53,6 +55,7 @@ async function booksSeen(call: Call): Promise<(m: Rec) => Promise<Figures>> {
       count: num(row.txCount),
       batchCount: entry.length > 2 ? num(entry[2]) : undefined,
       documents: (supplier ? orders : invoices).filter((d) => id(d.merchantId) === id(m.id)).length,
+      detailCount: ((fin.recentTransactions ?? []) as Rec[]).filter((t) => t.orderType === (supplier ? 'purchase_order' : 'sales_invoice') && t.orderStatus !== -1).length,
       advance: num(supplier ? fin.advancePaymentBalance : fin.advanceReceiptBalance),
       statementAdvance: o ? num(o.advanceBalance) : undefined,
     };
@@ -70,9 +73,22 @@ describe('one set of books', () => {
       expect(f.detail, name).toBe(f.list);
       expect(f.statement, name).toBe(f.list);
       expect(f.statementAdvance, name).toBe(f.advance);
-      expect(f.count, name).toBe(f.documents);
-      if (f.batchCount !== undefined) expect(f.batchCount, name).toBe(f.documents);
+      // The list and batch count what the detail's figures count; its list of documents shows them all.
+      expect(f.count, name).toBe(f.detailCount);
+      if (f.batchCount !== undefined) expect(f.batchCount, name).toBe(f.detailCount);
+      expect(f.documents, name).toBeGreaterThanOrEqual(f.count);
     }
+  });
+
+  it('leaves a voided purchase order out of its supplier\'s count, while the detail still lists it', async () => {
+    const call = await manager();
+    const voided = store().list('purchaseOrders').find((o) => o.orderStatus === -1)!;
+    const m = store().list('merchants').find((x) => id(x.id) === id(voided.merchantId))!;
+    const f = await seen(call, m);
+    expect(f.count).toBe(f.documents - store().list('purchaseOrders').filter((o) => id(o.merchantId) === id(m.id) && o.orderStatus === -1).length);
+    expect(f.count).toBe(f.detailCount);
+    const fin = (await call('GET', `/wms/merchant/${id(m.id)}/finance`)).data as Rec;
+    expect((fin.recentTransactions as Rec[]).some((t) => t.orderNo === voided.orderNo)).toBe(true);
   });
 
   it.each([
@@ -86,7 +102,7 @@ describe('one set of books', () => {
     const entry = ((await call('POST', '/wms/merchant/batchFinance', [String(m.id)])).data as Rec)[id(m.id)] as unknown[];
     expect(fits(entry)).toBe(true);
     const f = await seen(call, m);
-    expect(f.count).toBe(f.documents);
+    expect(f.count).toBe(f.detailCount);
     expect(f.detail).toBe(f.list);
   });
 

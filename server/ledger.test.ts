@@ -56,6 +56,23 @@ describe('hand-overs between documents', () => {
       },
     ],
     [
+      'what is left to ship may be sent now up to what is left, however much lies in stock',
+      async (call: Call) => {
+        const { o, sku, w0 } = await order(call, 6, 2);
+        const preview = async () => ((await call('GET', `/wms/salesOrder/remainShipmentPreview/${id(o.id)}`)).data as Rec[])[0];
+        expect(stockOf(store(), sku.id, w0.id)).toBeGreaterThan(4);
+        expect(await preview()).toMatchObject({ pendingQuantity: 4, availableQty: 4 });
+        // A figure the fixtures pin, above what is left, is cut to it too; one below stays.
+        const line = (o.details as Rec[])[0];
+        line.availableQtyOverride = 68;
+        expect(await preview()).toMatchObject({ pendingQuantity: 4, availableQty: 4 });
+        line.availableQtyOverride = 3;
+        expect(await preview()).toMatchObject({ availableQty: 3 });
+        const refused = await call('POST', '/wms/salesOrder/remainShipment', { orderId: id(o.id), details: [{ detailId: id(line.id), outQty: 5 }] });
+        expect(refused.msg).toBe('发出数量超过待发数量');
+      },
+    ],
+    [
       "the order detail carries the flat SKU keys the invoice import reads",
       async (call: Call) => {
         const { o, sku } = await order(call, 6, 0);
@@ -278,5 +295,45 @@ describe('document numbers', () => {
     store().list('salesOrders')[0].orderNo = next.replace(/\d{4}$/, (d) => String(Number(d) + 1).padStart(4, '0'));
     const after = (await call('GET', '/wms/salesOrder/generate/no')).data as string;
     expect(store().list('salesOrders').some((x) => x.orderNo === after)).toBe(false);
+  });
+});
+
+describe('pictures of the list cards', () => {
+  const pictureOf = (sku: Rec) => /\{\{self\}\}[^"\],\s]+/.exec(String(sku.images))![0];
+  const listRow = async (call: Call, path: string, no: unknown, key: string) =>
+    (((await call('GET', path)).rows as Rec[]) ?? []).find((r) => r[key] === no)!;
+
+  it('an invoice made from an order carries its lines\' pictures, though the imported lines carry none', async () => {
+    const call = await as();
+    const { o, sku, w0, bin } = await order(call, 4, 0);
+    const line = (o.details as Rec[])[0];
+    const r = await call('POST', '/wms/salesInvoice', {
+      sourceType: 1,
+      sourceOrderId: id(o.id),
+      warehouseId: id(w0.id),
+      merchantId: id(customer().id),
+      saleDate: `${today()} 10:00:00`,
+      paymentMethod: 1,
+      receivedAmount: 0,
+      details: [{ sourceSalesOrderDetailId: id(line.id), skuId: id(sku.id), quantity: 4, unitPrice: 20, discountUnitPrice: 18, amount: '72', locationId: id(bin) }],
+    });
+    expect(r.code).toBe(200);
+    const inv = store().list('salesInvoices').at(-1)!;
+    const row = await listRow(call, '/wms/salesInvoice/list?pageNum=1&pageSize=999', inv.orderNo, 'orderNo');
+    expect(JSON.parse(String(row.firstProductImages))).toEqual([pictureOf(sku).replace('{{self}}', standIn().url)]);
+  });
+
+  it('a new customer return carries each line\'s picture, drafted or confirmed', async () => {
+    const call = await as();
+    const { inv } = await invoice(call, 0, true);
+    const sale = store().list('returnSales').find((x) => id(x.salesInvoiceId) === id(inv.id))!;
+    const l = (sale.lines as Rec[])[0];
+    const sku = store().list('skus').find((k) => id(k.id) === id(l.skuId))!;
+    const body = { originalOrderId: id(sale.id), merchantId: id(customer().id), returnAmount: 25, refundAmount: 0, details: [{ originalDetailId: id(l.id), skuId: id(l.skuId), quantity: 1, amount: 25 }] };
+    for (const [path, returnNo] of [['/wms/returnOrder/draft', 'XT-PIC-1'], ['/wms/returnOrder/confirm', 'XT-PIC-2']]) {
+      expect((await call('POST', path, { ...body, returnNo })).code).toBe(200);
+      const row = await listRow(call, '/wms/returnOrder/list?pageNum=1&pageSize=999', returnNo, 'returnNo');
+      expect(row.firstProductImages).toBe(JSON.stringify([pictureOf(sku).replace('{{self}}', standIn().url)]));
+    }
   });
 });

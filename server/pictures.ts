@@ -1,6 +1,9 @@
 // Picture addresses of the stand-in. Records hold them as SELF + path; every JSON answer replaces
 // SELF with the origin the request reached (the stand-in itself, also through the dev proxy), so
 // fixture pictures always lie on loopback and on the stand-in's own origin, whatever its port.
+import type { Rec, Store } from './store.ts';
+import { sameId } from './ids.ts';
+
 export const SELF = '{{self}}';
 export const PIC_PATH = '/prod-api/wms/image/file/';
 
@@ -29,4 +32,26 @@ export function drawnPicture(name: string): string {
     `<text x="200" y="330" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>` +
     `</svg>`
   );
+}
+
+const ADDRESS = new RegExp(`(?:${SELF.replace(/[{}]/g, '\\$&')}|https?://)[^"'\\],\\s]+`);
+
+/** The first picture address of a stored picture field, whatever its form: a JSON list, a list, bare text. */
+export function firstPicture(v: unknown): string {
+  const t = Array.isArray(v) ? v.flat().join(',') : typeof v === 'string' ? v : '';
+  return ADDRESS.exec(t)?.[0] ?? '';
+}
+
+/**
+ * The first picture of each document line that has one, as a list card shows them: its SKU's (a line
+ * made from another document often carries none), else the line's own.
+ */
+export function linePictures(store: Store, lines: readonly Rec[]): string[] {
+  const skus = store.list('skus');
+  return lines
+    .map((l) => {
+      const sku = skus.find((s) => sameId(s.id, l.skuId));
+      return firstPicture(sku?.images) || firstPicture(l.images) || firstPicture((l.itemSku as Rec | undefined)?.images);
+    })
+    .filter((u) => u !== '');
 }

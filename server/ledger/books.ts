@@ -81,7 +81,10 @@ export function supplierBooks(store: Store, supplierId: unknown): SupplierBooks 
     .reduce((t, s) => t + Math.max(0, cents(s.totalAmount) - refundedFor(store, s)), 0);
   const payments = store.list('payments').filter((p) => sameId(p.supplierId, supplierId) && livePayment(p));
   const left = (withOrders: boolean) => payments.filter((p) => (itemsOf(p).length > 0) === withOrders).reduce((t, p) => t + cents(p.remainingAmount), 0);
-  return { payable: yuan(due - back), advance: yuan(left(false)), unreconciled: yuan(left(true)), count: orders.length };
+  // Its transactions are its orders but the voided ones, as the detail's figures count them (its list
+  // of orders still shows those, as 已作废).
+  const count = orders.filter((o) => status(o) !== -1).length;
+  return { payable: yuan(due - back), advance: yuan(left(false)), unreconciled: yuan(left(true)), count };
 }
 
 /** 1 customer, 2 supplier, 3 both (a partner), as the record says it (a number or its text). */

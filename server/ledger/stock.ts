@@ -24,6 +24,27 @@ export function stockOf(store: Store, skuId: unknown, warehouseId: unknown): num
   return inBins + num(looseOf(store)[key(skuId, warehouseId)]) + num(counted[key(skuId, warehouseId)]);
 }
 
+/**
+ * A SKU's good stock in all warehouses, as the catalogue, the stock statistics and the picker show it;
+ * null for a SKU the catalogue does not hold.
+ */
+export function skuStock(store: Store, skuId: unknown): number | null {
+  const sku = store.list('skus').find((s) => sameId(s.id, skuId));
+  if (!sku) return null;
+  const list = Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]) : [];
+  return list.length > 0 ? list.reduce((t, e) => t + num(e.quantity), 0) : num(sku.stock);
+}
+
+/**
+ * A stock alert as it is answered: its thresholds as kept, its stock read off the SKU's stock now, so
+ * one SKU shows one figure on every screen. An alert whose SKU the catalogue lacks keeps the figure
+ * it was stored with.
+ */
+export function alertView(store: Store, alert: Rec): Rec {
+  const stock = skuStock(store, alert.skuId);
+  return stock === null ? alert : { ...alert, currentStock: stock };
+}
+
 /** The catalogue's figures of a SKU follow its bins: the stock per warehouse and in all. */
 function syncSku(store: Store, skuId: unknown, warehouseId: unknown): void {
   const sku = store.list('skus').find((s) => sameId(s.id, skuId));

@@ -17,7 +17,7 @@ export function register(r: Router, state: StandInState): void {
       // SMS code) is refused, and the session then ends on the login screen.
       if (!a || a.password !== password) return fail('用户不存在/密码错误', 500);
       const token = issueToken(state, a.userName);
-      return ok({ token, user: userView(a) }, '登录成功');
+      return ok({ token, user: userView(a, ctx.store) }, '登录成功');
     },
     { auth: false },
   );
@@ -54,7 +54,7 @@ export function register(r: Router, state: StandInState): void {
   r.get('/getAppInfo', (ctx) => {
     const a = ctx.user!;
     return ok({
-      user: userView(a),
+      user: userView(a, ctx.store),
       roles: [a.roleKey],
       permissions: a.permissions,
       tenantType: ctx.store.kv.get('tenantTypeInAppInfo') ? ctx.store.kv.get('tenantType') : undefined,
@@ -63,7 +63,7 @@ export function register(r: Router, state: StandInState): void {
 
   r.get('/getInfo', (ctx) => {
     const a = ctx.user!;
-    return { code: 200, msg: '操作成功', user: userView(a), roles: [a.roleKey], permissions: a.permissions };
+    return { code: 200, msg: '操作成功', user: userView(a, ctx.store), roles: [a.roleKey], permissions: a.permissions };
   });
 
   r.post('/logout', (ctx) => {

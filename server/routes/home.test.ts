@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app.ts';
 import { completedAt, shanghaiMidnight, shanghaiText } from '../fixtures/20-home.ts';
 import { loginToken } from '../testLogin.ts';
+import { moveStock } from '../ledger.ts';
 
 let s: StandIn;
 const tokens: Record<string, string> = {};
@@ -66,8 +67,10 @@ describe('home dashboard endpoints', () => {
 
   it('alerts cover every status, and the scanner fixture code is found', async () => {
     const alerts = (await get('/wms/inventoryAlert/list')).json.data as Record<string, unknown>[];
+    const n = (v: unknown) => Number(v);
     expect(alerts.some((a) => a.currentStock === 0 && a.minStock !== undefined)).toBe(true);
-    expect(alerts.some((a) => Number(a.currentStock) < 0 && a.minStock !== undefined)).toBe(true);
+    expect(alerts.some((a) => n(a.currentStock) > 0 && n(a.currentStock) < n(a.minStock))).toBe(true);
+    expect(alerts.some((a) => n(a.currentStock) > n(a.maxStock))).toBe(true);
     expect(alerts.some((a) => a.minStock === undefined && a.maxStock === undefined)).toBe(true);
     const sku = (await get('/wms/sku/list?skuCode=SKU-20240001&pageSize=1')).json;
     expect(sku.rows.map((r: { skuCode: string }) => r.skuCode)).toEqual(['SKU-20240001']);
@@ -100,5 +103,29 @@ describe('completed task times by day in Asia/Shanghai', () => {
     expect(completedAt({ days: 0, minutes: 95 }, now)).toBe('2025-06-02 00:00:00');
     expect(completedAt({ days: 1, minutes: 16 * 60 + 20 }, now)).toBe('2025-06-01 16:20:00');
     expect(completedAt({ days: 6, minutes: 9 * 60 + 30 }, now)).toBe('2025-05-27 09:30:00');
+  });
+
+  it('reads each alert\'s stock off the SKU, as the catalogue and the stock board show it, and follows a move', async () => {
+    const store = s.state.store;
+    const stockSeen = async (code: string) => {
+      const sku = (await get(`/wms/sku/list?skuCode=${code}&pageSize=1`)).json.rows[0];
+      const board = (await get(`/wms/inventory/boardList/item?skuCode=${code}&pageNum=1&pageSize=999`)).json.rows as { quantity: number }[];
+      const alert = ((await get('/wms/inventoryAlert/list', 'demo_keeper')).json.data as Record<string, unknown>[]).find((a) => a.skuCode === code)!;
+      return { catalogue: Number(sku.stock), board: board.reduce((t, r) => t + Number(r.quantity), 0), alert: alert.currentStock };
+    };
+    for (const a of store.list('inventoryAlerts')) {
+      const seen = await stockSeen(String(a.skuCode));
+      expect(seen.alert, String(a.skuCode)).toBe(seen.catalogue);
+    }
+    expect(await stockSeen('SKU-20240001')).toEqual({ catalogue: 23, board: 23, alert: 23 });
+    // An over-sale of three: the alert reads the stock below zero, as every other view does.
+    const sku = store.list('skus').find((k) => k.skuCode === 'SKU-20240069')!;
+    const w0 = store.list('warehouses')[0];
+    moveStock(store, { skuId: sku.id, warehouseId: w0.id, quantity: -3, orderType: 2 });
+    try {
+      expect(await stockSeen('SKU-20240069')).toMatchObject({ catalogue: -3, alert: -3 });
+    } finally {
+      moveStock(store, { skuId: sku.id, warehouseId: w0.id, quantity: 3, orderType: 1 });
+    }
   });
 });

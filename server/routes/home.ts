@@ -5,6 +5,7 @@ import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { completedAt } from '../fixtures/20-home.ts';
 import { now as clockNow } from '../clock.ts';
+import { alertView } from '../ledger.ts';
 
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 
@@ -69,5 +70,5 @@ export function register(r: Router, _state: StandInState): void {
     return ok(list);
   });
 
-  r.get('/wms/inventoryAlert/list', (ctx) => ok(ctx.store.list('inventoryAlerts')), { perm: 'wms:inventoryAlert:all' });
+  r.get('/wms/inventoryAlert/list', (ctx) => ok(ctx.store.list('inventoryAlerts').map((a) => alertView(ctx.store, a))), { perm: 'wms:inventoryAlert:all' });
 }

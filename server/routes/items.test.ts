@@ -115,4 +115,22 @@ describe('catalogue stand-in', () => {
     expect(hits[1].itemCode).toBe('WJ-1001');
     expect(hits[2].itemId).toBeUndefined();
   });
+
+  it('adds an item alone, refuses a held code or a missing name, and takes its SKUs after', async () => {
+    const post = (path: string, body: unknown, as = token) =>
+      fetch(`${s.url}/prod-api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<{ code: number; msg: string }>,
+      );
+    const category = s.state.store.list('categories')[0];
+    const body = { spuCode: 'ZZ-9001', spuName: '单独新增的商品', categoryId: String(category.id), unit: '个', status: 1 };
+    expect(await post('/wms/spu', { ...body, spuName: '' })).toMatchObject({ code: 500, msg: '款号和商品名称不能为空' });
+    expect((await post('/wms/spu', body, await loginToken(s, 'demo_keeper'))).code).toBe(403);
+    expect(await post('/wms/spu', body)).toMatchObject({ code: 200, msg: '新增成功' });
+    const listed = (await get('/wms/spu/list?pageNum=1&pageSize=10&keywordCode=ZZ-9001')).json.rows as Row[];
+    expect(listed.map((r) => [r.spuName, r.skuCount, r.categoryName])).toEqual([['单独新增的商品', 0, category.categoryName]]);
+    expect(await post('/wms/spu', body)).toMatchObject({ code: 500, msg: '款号 ZZ-9001 已存在' });
+    const spu = s.state.store.list('spus').find((x) => x.spuCode === 'ZZ-9001')!;
+    expect((await post('/wms/sku', { spuId: String(spu.id), skuCode: 'ZZ-9001-01', skuName: '单独新增的商品 红' })).code).toBe(200);
+    expect((await get(`/wms/sku/list?pageSize=10&spuId=${String(spu.id)}`)).json.rows.map((r: Row) => r.skuCode)).toEqual(['ZZ-9001-01']);
+  });
 });

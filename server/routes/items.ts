@@ -9,6 +9,8 @@ import { newId } from '../ids.ts';
 import { now as clockNow, shanghaiText, shiftDay } from '../clock.ts';
 
 const ITEM_KEY = 'wms:spu:all';
+/** The catalogue as the SKU picker browses it: the item key, or that of 以图搜图, whose tile opens the picker. */
+const BROWSE = [ITEM_KEY, 'wms:ci:all'];
 
 interface StockEntry extends Rec {
   warehouseId: unknown;
@@ -162,7 +164,7 @@ function registerTraceAndAttributes(r: Router): void {
 
 /** Items and SKUs: the list, one item, its code, the writes, the item pictures uploaded. */
 function registerCatalogue(r: Router): void {
-  r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: ITEM_KEY });
+  r.get('/wms/spu/list', (ctx) => page(spuRows(ctx), ctx.query), { perm: BROWSE });
 
   r.get(
     '/wms/sku/list',
@@ -185,7 +187,8 @@ function registerCatalogue(r: Router): void {
         .map((s) => skuView(s, defective));
       return page(list, q);
     },
-    { perm: ITEM_KEY },
+    // 库存预警设置 picks the SKUs it adds from this list too.
+    { perm: [...BROWSE, 'wms:inventoryAlert:all'] },
   );
 
   r.post(
@@ -226,7 +229,7 @@ function registerCatalogue(r: Router): void {
       ];
       return ok(hits);
     },
-    { perm: ITEM_KEY },
+    { perm: BROWSE },
   );
 
   const now = () => shanghaiText();
@@ -277,17 +280,31 @@ function registerCatalogue(r: Router): void {
   const codeTaken = (ctx: Ctx, code: unknown, except?: unknown) => ctx.store.list('skus').some((k) => k.skuCode === code && !sameId(k.id, except));
   const categoryName = (ctx: Ctx, id: unknown) => ctx.store.list('categories').find((c) => sameId(c.id, id))?.categoryName;
 
+  /** A new item of the body's fields (its SKUs apart), or why it is refused: no code or name, a code held. */
+  const newSpu = (ctx: Ctx, b: Rec, skuCount: number): Rec | string => {
+    if (!b.spuCode || !b.spuName) return '款号和商品名称不能为空';
+    if (ctx.store.list('spus').some((s) => s.spuCode === b.spuCode)) return `款号 ${String(b.spuCode)} 已存在`;
+    const { skus: _skus, ...fields } = b;
+    return { ...fields, id: newId(), categoryId: b.categoryId ? BigInt(String(b.categoryId)) : null, categoryName: categoryName(ctx, b.categoryId), skuCount, createTime: now(), updateTime: now() };
+  };
+
   r.post('/wms/spu/withSkus', (ctx) => {
     const b = (ctx.body ?? {}) as Rec;
     const skus = Array.isArray(b.skus) ? (b.skus as Rec[]) : [];
-    if (!b.spuCode || !b.spuName) return fail('款号和商品名称不能为空');
-    if (ctx.store.list('spus').some((s) => s.spuCode === b.spuCode)) return fail(`款号 ${String(b.spuCode)} 已存在`);
+    const spu = newSpu(ctx, b, skus.length);
+    if (typeof spu === 'string') return fail(spu);
     const dup = skus.find((k) => codeTaken(ctx, k.skuCode));
     if (dup) return fail(`SKU编码 ${String(dup.skuCode)} 已存在`);
-    const { skus: _skus, ...fields } = b;
-    const spu: Rec = { ...fields, id: newId(), categoryId: b.categoryId ? BigInt(String(b.categoryId)) : null, categoryName: categoryName(ctx, b.categoryId), skuCount: skus.length, createTime: now(), updateTime: now() };
     ctx.store.list('spus').unshift(spu);
     for (const k of skus) ctx.store.list('skus').push(skuFrom(k, spu));
+    return ok({ id: spu.id }, '新增成功');
+  }, { perm: 'wms:spu:add' });
+
+  // An item alone, its SKUs added later one by one (POST "/wms/sku").
+  r.post('/wms/spu', (ctx) => {
+    const spu = newSpu(ctx, (ctx.body ?? {}) as Rec, 0);
+    if (typeof spu === 'string') return fail(spu);
+    ctx.store.list('spus').unshift(spu);
     return ok({ id: spu.id }, '新增成功');
   }, { perm: 'wms:spu:add' });
 

@@ -38,6 +38,18 @@ describe('profile routes', () => {
     expect((await call('/getInfo')).user).toMatchObject({ nickName: '李小仓', email: 'lxc@lanshi.example' });
   });
 
+  it.each(['demo_manager', 'demo_keeper', 'demo_clerk', 'demo_receiver'])('names the department of %s as 用户管理 does, and follows a renamed one', async (userName) => {
+    const me = await as(userName);
+    const admin = await as('demo_manager');
+    const listed = ((await admin('/system/user/list?pageNum=1&pageSize=999')).rows as { userName: string; dept: { deptName: string } }[]).find((u) => u.userName === userName)!;
+    expect((await me('/system/user/profile')).data.dept.deptName).toBe(listed.dept.deptName);
+    expect((await me('/getInfo')).user.deptName).toBe(listed.dept.deptName);
+    const account = s.state.store.list('users').find((u) => u.userName === userName)!;
+    const dept = s.state.store.list('depts').find((d) => String(d.deptId) === String(account.deptId))!;
+    dept.deptName = '改名部门';
+    expect((await me('/getAppInfo')).data.user.dept.deptName).toBe('改名部门');
+  });
+
   it.each([
     [{ email: 'not-an-email' }, '邮箱格式不正确'],
     [{ phonenumber: '13800000001' }, "修改用户'demo_keeper'失败，手机号码已存在"],

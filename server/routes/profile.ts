@@ -29,7 +29,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v.trim() : 
 export function register(r: Router, _state: StandInState): void {
   r.get('/system/user/profile', (ctx) => {
     const a = ctx.user!;
-    return ok({ ...userView(a), roleGroup: a.roleName, postGroup: POSTS[a.roleKey] ?? '' });
+    return ok({ ...userView(a, ctx.store), roleGroup: a.roleName, postGroup: POSTS[a.roleKey] ?? '' });
   });
 
   r.put('/system/user/profile', (ctx) => {

@@ -10,7 +10,8 @@ import { nextNumber, refuseHeld } from '../ledger.ts';
 import { orderLine, summarise } from '../fixtures/30-purchase.ts';
 import { shanghaiText } from '../clock.ts';
 
-const PURCHASE = 'wms:purchaseOrder:all';
+// The purchase-order routes serve both tiles' pages: 进货订单 and the quick purchases of 进货单.
+const PURCHASE = ['wms:purchaseOrder:all', 'wms:receipt:all'];
 const SHIPMENT = 'wms:shipment:all';
 const num = (v: unknown) => {
   const n = Number(typeof v === 'string' ? v.trim() : v);

@@ -8,6 +8,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, returnOnInvoice, saleMoney } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { linePictures } from '../pictures.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -59,6 +60,7 @@ function fromBody(ctx: Ctx, b: Rec, confirming: boolean, except?: unknown): Rec 
     if (confirming && num(d.quantity) > num(r.canReturnQuantity)) return `${String(d.skuName ?? '')} 退货数量超过可退数量`;
   }
   const customer = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
+  const kept = lines.map((d) => ({ ...d, images: (saleRec.lines as Rec[]).find((x) => sameId(x.id, d.originalDetailId))?.images }));
   return {
     returnNo: b.returnNo || nextNo(ctx.store),
     merchantId: saleRec.merchantId,
@@ -75,6 +77,8 @@ function fromBody(ctx: Ctx, b: Rec, confirming: boolean, except?: unknown): Rec 
     returnAmount: num(b.returnAmount),
     refundAmount: num(b.refundAmount),
     totalQuantity: lines.reduce((s, d) => s + num(d.quantity), 0),
+    // The card's pictures: each line's as a list of its own, the lists joined, as the returns hold them.
+    firstProductImages: linePictures(ctx.store, kept).map((u) => JSON.stringify([u])).join(','),
     remark: String(b.remark ?? ''),
     details: lines.map((d) => {
       const l = (saleRec.lines as Rec[]).find((x) => sameId(x.id, d.originalDetailId))!;

@@ -7,6 +7,7 @@ import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld, settleFromAdvances } from '../ledger.ts';
 import { HOUR, now as clockNow, shanghaiDay, shanghaiText } from '../clock.ts';
+import { linePictures } from '../pictures.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 // The editor's own line keys, which never belong in a stored invoice line.
@@ -17,6 +18,8 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 const cents = (n: number) => Math.round(n * 100) / 100;
+/** The card's pictures as the invoices hold them: a JSON list, or nothing. */
+const picturesText = (urls: string[]) => (urls.length > 0 ? JSON.stringify(urls) : '');
 
 /** The invoices of the list's filters, newest first. */
 export function filterInvoices(list: Rec[], q: URLSearchParams): Rec[] {
@@ -170,7 +173,7 @@ export function register(r: Router): void {
         redFlag: 0,
         createTime: now,
         createBy: ctx.user?.nickName ?? '',
-        firstProductImages: text(lines[0].images),
+        firstProductImages: picturesText(linePictures(ctx.store, lines)),
         details,
         shipments: [],
         receiptOrders: [],

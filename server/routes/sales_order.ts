@@ -247,6 +247,7 @@ export function register(r: Router): void {
           const mine = occ.filter((x) => sameId(x.skuId, l.skuId) && sameId(x.warehouseId, o.warehouseId));
           const heldQty = mine.reduce((t, x) => t + (Array.isArray(x.details) ? (x.details as Rec[]).reduce((u, d) => u + num(d.quantity), 0) : num(x.quantity)), 0);
           const parts = skuParts(ctx.store, l.skuId);
+          const pending = Math.max(0, num(l.quantity) - num(l.shippedQuantity) - num(l.draftQty));
           return {
             detailId: l.id,
             skuId: l.skuId,
@@ -257,9 +258,10 @@ export function register(r: Router): void {
             quantity: l.quantity,
             shippedQuantity: l.shippedQuantity,
             draftQuantity: l.draftQty,
-            pendingQuantity: Math.max(0, num(l.quantity) - num(l.shippedQuantity) - num(l.draftQty)),
+            pendingQuantity: pending,
             stockQuantity: stockQty,
-            availableQty: l.availableQtyOverride ?? Math.max(0, stockQty - heldQty),
+            // What may be sent now: the free stock (or the figure a fixture pins), never above what is left.
+            availableQty: Math.min(pending, l.availableQtyOverride !== undefined ? num(l.availableQtyOverride) : Math.max(0, stockQty - heldQty)),
             occupations: mine.map(({ skuId: _s, warehouseId: _w, locationId: _l, ...x }) => x),
           };
         }),

@@ -62,6 +62,29 @@ describe('statement routes', () => {
     expect((await call('/wms/statement/detail/1870000000000000000', 'GET')).msg).toBe('对账单不存在');
   });
 
+  it.each([
+    ['customer', '/wms/statement', 'statements'],
+    ['supplier', '/wms/supplier/statement', 'supplierStatements'],
+  ])('finishes a confirmed %s statement, refuses any other, and reopening takes it back to confirmed', async (_kind, prefix, collection) => {
+    const token = await loginToken(s, 'demo_manager');
+    // The client sends an empty JSON object as the body.
+    const finish = (id: unknown) =>
+      fetch(`${s.url}/prod-api${prefix}/finish/${String(id)}`, { method: 'PUT', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{}' }).then((x) => x.json() as Promise<Env>);
+    const call = await as('demo_manager');
+    const confirmed = store(collection).find((r) => String(r.status) === '2' && !String(r.statementNo).endsWith('-D'))!;
+    expect(await finish(confirmed.id)).toMatchObject({ code: 200, msg: '对账完成' });
+    const detail = (await call(`${prefix}/detail/${String(confirmed.id)}`)).data!;
+    expect(detail.status).toBe(3);
+    expect(String(detail.finishTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await finish(confirmed.id)).toMatchObject({ code: 500, msg: '只有已确认的对账单可以完成对账' });
+    const draft = store(collection).find((r) => String(r.status) === '0')!;
+    expect(await finish(draft.id)).toMatchObject({ code: 500, msg: '只有已确认的对账单可以完成对账' });
+    expect(draft.status).toBe(0);
+    expect((await call(`${prefix}/reopen/${String(confirmed.id)}`, 'PUT')).code).toBe(200);
+    expect(confirmed).toMatchObject({ status: 2, finishTime: '' });
+    expect((await finish('1870000000000000000')).msg).toBe('对账单不存在');
+  });
+
   it('unconfirming a confirmed dispute statement voids it and drops the link', async () => {
     const call = await as('demo_manager');
     const d = byNo('supplierStatements', (n) => n.endsWith('-D'));

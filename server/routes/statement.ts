@@ -143,10 +143,20 @@ function registerTwin(r: Router, prefix: string, isSupplier: boolean): void {
     logTo(rec, ctx, '关闭对账单');
     return ok(undefined, '关闭成功');
   });
+  // 对账完成: a confirmed statement is recorded as completed, which ends it as closing does (reopening
+  // takes it back to confirmed).
+  lifecycle(r, prefix, isSupplier, 'finish', (rec, ctx) => {
+    if (statusOf(rec) !== 2) return '只有已确认的对账单可以完成对账';
+    rec.status = 3;
+    rec.finishTime = stamp();
+    logTo(rec, ctx, '对账完成');
+    return ok(undefined, '对账完成');
+  });
   lifecycle(r, prefix, isSupplier, 'reopen', (rec, ctx) => {
     if (statusOf(rec) !== 3) return '只有已关闭的对账单可以重新打开';
     rec.status = 2;
     rec.closeTime = '';
+    rec.finishTime = '';
     logTo(rec, ctx, '重新打开');
     return ok(undefined, '重新打开成功');
   });

@@ -97,7 +97,6 @@ export function register(r: Router): void {
             skuName: item.skuName,
             spuName: sku?.spuName ?? item.skuName,
             images: item.images,
-            currentStock: sku ? Number(sku.stock ?? 0) : 0,
             ...limits,
             createTime: shanghaiText(),
           });
