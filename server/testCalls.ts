@@ -7,6 +7,7 @@ import type { Rec, Store } from './store.ts';
 import { loginToken } from './testLogin.ts';
 import { stockOf } from './ledger.ts';
 import { shanghaiDay } from './clock.ts';
+import { stringifyJson } from '../src/utils/json.ts';
 
 /** A stand-in for the test file, seeded afresh before every test; the getter answers it. */
 export function useStandIn(): () => StandIn {
@@ -21,12 +22,15 @@ export function useStandIn(): () => StandIn {
 
 export type Call = (method: string, path: string, body?: unknown) => Promise<Rec>;
 
-/** A demo account's REST calls; `exact` reads integers beyond 2^53 (the ids) as their text. */
+/**
+ * A demo account's REST calls; `exact` reads integers beyond 2^53 (the ids) as their text. A body is
+ * written as the client writes it (exact decimals as bare numbers), a text is sent as it is.
+ */
 export async function callAs(s: StandIn, username = 'demo_manager', exact = false): Promise<Call> {
   const token = await loginToken(s, username);
   const read = (t: string) => (exact ? parse(t, undefined, (v) => (Number.isSafeInteger(Number(v)) ? Number(v) : v)) : JSON.parse(t)) as Rec;
   return (method, path, body) =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(body) })
       .then((x) => x.text())
       .then(read);
 }
