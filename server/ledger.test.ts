@@ -7,8 +7,8 @@ import { NUMBER_HELD, stockOf } from './ledger.ts';
 import { useStandIn, callAs, firstCustomer, id, num, postAdvance, postInvoice, stocked as stockedIn, today, type Call } from './testCalls.ts';
 
 const standIn = useStandIn();
-const store = () => standIn().state.store;
-const as = (username = 'demo_manager') => callAs(standIn(), username);
+const store = () => standIn.state.store;
+const as = (username = 'demo_manager') => callAs(standIn, username);
 const stocked = (need = 20) => stockedIn(store(), need);
 const customer = () => firstCustomer(store());
 const invoice = (call: Call, received: number, quick: boolean, extra: Rec = {}) => postInvoice(call, store(), received, quick, extra);

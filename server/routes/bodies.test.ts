@@ -138,14 +138,14 @@ const wire = (b: Rec) => (b.__list ? '[1,2]' : b);
 describe('write routes refuse bodies that do not fit', () => {
   describe.each(CASES)('$name', (c) => {
     it('take the client\'s own body', async () => {
-      const s = standIn();
+      const s = standIn;
       const call = await callAs(s, 'demo_manager');
       const r = await call(c.method, c.path, c.body(s.state.store));
       expect(r.code, String(r.msg)).toBe(200);
     });
 
     it.each(c.spoils)('refuse %s with its message and store nothing', async (_what, change, message) => {
-      const s = standIn();
+      const s = standIn;
       const call = await callAs(s, 'demo_manager');
       const body = c.body(s.state.store);
       change(body);

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-let token = '';
+const s = useStandIn({ reseed: false });
+let manager: Fetch;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  token = await loginToken(s, 'demo_manager');
+  manager = await signIn(s, 'demo_manager');
 });
-afterAll(() => s.close());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 async function get(path: string): Promise<{ text: string; json: Record<string, any> }> {
-  const r = await fetch(`${s.url}/prod-api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await manager(path);
   const text = await r.text();
   return { text, json: JSON.parse(text) };
 }
@@ -106,7 +103,7 @@ describe('catalogue stand-in', () => {
   it('answers search by picture out of score order, in the result shapes the screens read', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'q.jpg');
-    const r = await fetch(`${s.url}/prod-api/wms/image/searchByImage`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const r = await manager('/wms/image/searchByImage', { method: 'POST', body: form });
     const hits = ((await r.json()) as { data: Row[] }).data;
     expect(hits).toHaveLength(3);
     expect(hits[0].score).toBeUndefined();
