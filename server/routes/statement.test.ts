@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 import { defaultPeriod } from '../fixtures/47-statement.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
+const s = useStandIn();
 
 type Env = { code: number; msg: string; data?: Record<string, unknown>; rows?: Record<string, unknown>[]; total?: number };
 
 async function as(username: string) {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   // big integers stay text so ids can be sent back exactly
   return (path: string, method = 'GET') =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}` } })
+    send(path, { method })
       .then((x) => x.text())
       .then((t) => parse(t, undefined, (v) => (/^-?\d+$/.test(v) && !Number.isSafeInteger(Number(v)) ? v : Number(v))) as Env);
 }
