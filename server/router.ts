@@ -130,6 +130,14 @@ export const ok = (data?: unknown, msg = '操作成功') => (data === undefined 
 export const rows = (list: unknown[], total = list.length) => ({ code: 200, msg: '查询成功', rows: list, total });
 export const fail = (msg: string, code = 500) => ({ code, msg });
 
+/** The handler of a record read by its id (":id"): the record, or the words that say it is missing. */
+export const recordById =
+  (collection: string, missing: string): Handler =>
+  (ctx) => {
+    const rec = ctx.store.find(collection, ctx.params.id);
+    return rec ? ok(rec) : fail(missing);
+  };
+
 /** One page of a list by "pageNum" (from 1) and "pageSize". */
 export function page<T>(list: T[], q: URLSearchParams): { code: number; msg: string; rows: T[]; total: number } {
   const num = Math.max(1, Number(q.get('pageNum') ?? '1') || 1);

@@ -1,7 +1,7 @@
 // Customers and suppliers: the lists, the batch balances, one merchant, add and edit, the finance
 // summary. Every balance and count is read off the stored documents (ledger/books.ts).
 import type { Ctx, Router } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { fail, ok, page, recordById } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { batchEntry, financeSummary, merchantFigures } from '../ledger.ts';
@@ -155,14 +155,7 @@ export function register(r: Router): void {
   );
 
   // One merchant record, as the goods receipt reads its supplier; after the fixed paths above.
-  r.get(
-    '/wms/merchant/:id',
-    (ctx) => {
-      const rec = ctx.store.find('merchants', ctx.params.id);
-      return rec ? ok(rec) : fail('往来单位不存在');
-    },
-    { perm: ['wms:merchant:all', 'wms:receipt:all', 'wms:purchaseOrder:all'] },
-  );
+  r.get('/wms/merchant/:id', recordById('merchants', '往来单位不存在'), { perm: ['wms:merchant:all', 'wms:receipt:all', 'wms:purchaseOrder:all'] });
 
   // The purchase order and sales invoice lists live in their areas' route files.
 }

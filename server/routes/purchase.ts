@@ -2,7 +2,7 @@
 // refunds, and the pictures and print layout these screens use. The server decides from its
 // store, never from what the client says its mode is.
 import type { Ctx, Router } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { fail, ok, page, recordById } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
@@ -253,14 +253,7 @@ export function register(r: Router, _state: StandInState): void {
     { perm: PURCHASE },
   );
 
-  r.get(
-    '/wms/purchaseOrder/:id',
-    (ctx) => {
-      const order = ctx.store.find('purchaseOrders', ctx.params.id);
-      return order ? ok(order) : fail('进货订单不存在');
-    },
-    { perm: PURCHASE },
-  );
+  r.get('/wms/purchaseOrder/:id', recordById('purchaseOrders', '进货订单不存在'), { perm: PURCHASE });
 
   r.post(
     '/wms/purchaseOrder',

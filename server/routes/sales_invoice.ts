@@ -1,7 +1,7 @@
 // Sales invoices: the list with its filters and summary, the detail, numbers and creation.
 import QRCode from 'qrcode';
 import type { HandlerResult, Router } from '../router.ts';
-import { fail, handled, ok } from '../router.ts';
+import { fail, handled, ok, recordById } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
@@ -335,12 +335,5 @@ export function register(r: Router): void {
     },
     PERM,
   );
-  r.get(
-    '/wms/salesInvoice/:id',
-    (ctx) => {
-      const inv = ctx.store.find('salesInvoices', ctx.params.id);
-      return inv ? ok(inv) : fail('销售单不存在');
-    },
-    PERM,
-  );
+  r.get('/wms/salesInvoice/:id', recordById('salesInvoices', '销售单不存在'), PERM);
 }
