@@ -10,6 +10,15 @@ import { deliveryBody } from '../../src/models/StoreDelivery.ts';
 import { orderBody, paymentBody, typedLineField } from '../../src/screens/purchase/purchaseModel.ts';
 import { submitBody } from '../../src/screens/check/checkModel.ts';
 
+// The sales order's, transfer's and receipt's body functions sit beside modules of the app's UI layer
+// (components, the build's settings) that the stand-in's type check does not read: they are loaded as
+// the tests run.
+const load = async <T>(file: string): Promise<T> => (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as T;
+const { buildBody } = await load<{ buildBody: (f: Rec, lines: Rec[]) => Rec }>('screens/sales_order/orderLineModel.ts');
+const { TextEditingController } = await load<{ TextEditingController: new (text: string) => object }>('widgets/ZeroReplaceTextEditingController.tsx');
+const { saveBody: transferBody, QTY } = await load<{ saveBody: (h: Rec, lines: Rec[], status: 0 | -1) => Rec; QTY: string }>('screens/movement/movementEditModel.ts');
+const { saveBody: receiptBody } = await load<{ saveBody: (h: Rec, lines: Rec[], status: number) => Rec }>('screens/receipt/receiptRecordModel.ts');
+
 const standIn = useStandIn();
 
 type Spoil = [what: string, change: (b: Rec) => void, message: string];
@@ -33,7 +42,74 @@ const quantitySpoils = (label: string): Spoil[] => [
   ['a quantity beyond 12 digits', (b) => (line(b).quantity = 1e15), `${label}最多12位整数`],
 ];
 
+/** A sales order as its editor sends it: the lines' typed text in their fields. */
+function salesOrderBody(store: Store): Rec {
+  const { w0, sku } = stocked(store);
+  const c = firstCustomer(store);
+  const typed = (t: string) => new TextEditingController(t);
+  const form = { id: null, orderNo: '', warehouseId: id(w0.id), customerId: id(c.id), customerName: String(c.merchantName), customerPhone: '', deliveryDate: today(), remark: '', paymentMethod: 1, prepaidAmount: new Decimal(0) };
+  return buildBody(form, [{ skuId: id(sku.id), spuCode: sku.spuCode, _quantityCtl: typed('3'), _unitPriceCtl: typed('12.5'), _outQty: 0 }]);
+}
+
 const CASES: Case[] = [
+  {
+    name: 'sales order draft',
+    method: 'POST',
+    path: '/wms/salesOrder/draft',
+    writes: ['salesOrders'],
+    body: salesOrderBody,
+    spoils: [
+      ...quantitySpoils('数量'),
+      ['a negative price', (b) => (line(b).unitPrice = -12.5), '单价不能为负数'],
+      ['a draft without lines', (b) => delete b.details, '商品明细必须为列表'],
+      ['lines that are an object', (b) => (b.details = {}), '商品明细必须为列表'],
+      ['a deposit as an object', (b) => (b.prepaidAmount = {}), '预收金额必须为数字'],
+      ['a body of null', (b) => Object.assign(b, { __raw: 'null' }), '请求体必须为对象'],
+      ['a body that is a list', (b) => Object.assign(b, { __raw: '[]' }), '请求体必须为对象'],
+      ['a body that is empty', (b) => Object.assign(b, { __raw: '{}' }), '商品明细必须为列表'],
+    ],
+  },
+  {
+    name: 'sales order submission',
+    method: 'POST',
+    path: '/wms/salesOrder/create',
+    writes: ['salesOrders', 'shipmentOrders', 'advanceReceipts'],
+    body: salesOrderBody,
+    spoils: [
+      ['a deposit beyond 12 digits', (b) => (b.prepaidAmount = 1.2e17), '预收金额最多12位整数'],
+      ['a negative deposit', (b) => (b.prepaidAmount = -50), '预收金额不能为负数'],
+      ['a quantity to ship as text', (b) => (line(b).shipmentQuantity = 'abc'), '本次发货数量必须为数字'],
+    ],
+  },
+  {
+    name: 'transfer',
+    method: 'POST',
+    path: '/wms/movementOrder',
+    writes: ['movementOrders'],
+    body: (store) => {
+      const { w0, sku, bin } = stocked(store);
+      const w1 = store.list('warehouses')[1];
+      return transferBody({ orderId: null, orderNo: '', source: id(w0.id), target: id(w1.id), remark: '' }, [{ skuId: id(sku.id), spuCode: sku.spuCode, [QTY]: '2', sourceLocationId: id(bin) }], 0);
+    },
+    spoils: [...quantitySpoils('调拨数量'), ['a total as text', (b) => (b.totalAmount = 'x'), '合计金额必须为数字']],
+  },
+  {
+    name: 'goods receipt',
+    method: 'POST',
+    path: '/wms/receiptOrder',
+    writes: ['receiptOrders'],
+    body: (store) => {
+      const { w0, sku } = stocked(store);
+      const supplier = store.list('merchants').find((m) => m.merchantType === 2)!;
+      const head = { id: null, orderNo: '', warehouseId: id(w0.id), optType: 2, merchantId: id(supplier.id), bizOrderNo: '', productionDept: '', productionDate: '', sourceShipmentNo: '', sourceShipmentDate: '', remark: '', attachments: [], purchaseOrderId: null, purchaseOrderNo: '' };
+      return receiptBody(head, [{ skuId: id(sku.id), spuCode: sku.spuCode, _qty: '5', _amt: '60', qualityResult: 1 }], 0);
+    },
+    spoils: [
+      ...quantitySpoils('入库数量'),
+      ['a negative defect quantity', (b) => (line(b).defectQuantity = -1), '次品数量不能为负数'],
+      ['a supplier that is no id', (b) => (b.merchantId = 'abc'), '供应商格式错误'],
+    ],
+  },
   {
     name: 'store delivery',
     method: 'POST',
@@ -95,14 +171,14 @@ const CASES: Case[] = [
     body: (store) => {
       const { w0, sku, bin } = stocked(store);
       const head = { id: null, orderNo: '', warehouseId: id(w0.id), remark: '', orderStatus: 1 };
-      return submitBody(head, [{ skuId: id(sku.id), spuCode: sku.spuCode, quantity: 20, checkQuantity: new Decimal('18.5'), locationId: id(bin) }]);
+      return submitBody(head, [{ skuId: id(sku.id), spuCode: sku.spuCode, quantity: 20, checkQuantity: new Decimal('18.5'), inventoryId: `INV-${id(sku.id)}`, locationId: id(bin) }]);
     },
     spoils: [
       ['a counted quantity as text', (b) => (line(b).checkQuantity = 'abc'), '盘点数量必须为数字'],
       ['a negative counted quantity', (b) => (line(b).checkQuantity = -3), '盘点数量不能为负数'],
       ['a counted quantity beyond 12 digits', (b) => (line(b).checkQuantity = 1e15), '盘点数量最多12位整数'],
       ['lines that are no list', (b) => (b.details = 'x'), '盘点明细必须为列表'],
-      ['a body that is a list', (b) => Object.assign(b, { __list: true }), '请求体必须为对象'],
+      ['a body that is a list', (b) => Object.assign(b, { __raw: '[1,2]' }), '请求体必须为对象'],
     ],
   },
   {
@@ -132,8 +208,8 @@ const CASES: Case[] = [
   },
 ];
 
-/** The body as the client writes it; a case that spoils the body into a list sends a list. */
-const wire = (b: Rec) => (b.__list ? '[1,2]' : b);
+/** The body as the client writes it, or the raw text a case spoils it into. */
+const wire = (b: Rec) => (typeof b.__raw === 'string' ? b.__raw : b);
 
 describe('write routes refuse bodies that do not fit', () => {
   describe.each(CASES)('$name', (c) => {

@@ -63,7 +63,7 @@ const CheckLine = shape({
   skuId: optId('商品'),
   quantity: optQuantity('账面数量'),
   checkQuantity: optQuantity('盘点数量'),
-  inventoryId: optId('库存'),
+  inventoryId: text('库存'),
   locationId: optId('货位'),
 });
 /** A count from the editor (saved, voided or submitted): the whole document with its lines. */

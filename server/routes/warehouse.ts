@@ -59,7 +59,7 @@ function warehouseFields(body: Rec): Rec {
 const WarehouseFields = { warehouseName: text('仓库名称'), warehouseCode: text('仓库编号'), address: text('地址'), remark: text('备注') };
 const NewWarehouseBody = shape(WarehouseFields);
 const WarehouseBody = shape({ ...WarehouseFields, id: id('仓库') });
-const AreaBody = shape({ id: id('库区'), areaName: text('库区名称'), areaType: optCode('库区类型') });
+const AreaBody = shape({ id: id('库区'), areaName: text('库区名称'), areaType: text('库区类型') });
 /** A bin's name, code and status; the status is checked against its closed list by the route. */
 const BinBody = shape({ id: id('库位'), binName: text('库位名称'), qrCode: text('二维码'), status: optCode('库位状态') });
 /** A new area with its shelves and levels of bins. */
@@ -67,7 +67,7 @@ const WizardBody = shape({
   warehouseId: id('仓库'),
   areaCode: text('库区编码'),
   areaName: text('库区名称'),
-  areaType: optCode('库区类型'),
+  areaType: text('库区类型'),
   rowCount: optCode('货架数'),
   cellCountPerRow: optCode('层数'),
 });
