@@ -3,7 +3,8 @@
 // JSON writer) and refuses the same body spoiled, with the field's message, leaving the store as it was.
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { callAs, firstCustomer, id, stocked, today, useStandIn } from '../testCalls.ts';
+import { callAs, firstCustomer, id, postInvoice, stocked, today, useStandIn, type Call } from '../testCalls.ts';
+import { GAP_CUSTOMER, periodDay } from '../fixtures/48-statement-fetch.ts';
 import { toJson } from '../json.ts';
 import type { Rec, Store } from '../store.ts';
 import { deliveryBody } from '../../src/models/StoreDelivery.ts';
@@ -18,6 +19,8 @@ const { buildBody } = await load<{ buildBody: (f: Rec, lines: Rec[]) => Rec }>('
 const { TextEditingController } = await load<{ TextEditingController: new (text: string) => object }>('widgets/ZeroReplaceTextEditingController.tsx');
 const { saveBody: transferBody, QTY } = await load<{ saveBody: (h: Rec, lines: Rec[], status: 0 | -1) => Rec; QTY: string }>('screens/movement/movementEditModel.ts');
 const { saveBody: receiptBody } = await load<{ saveBody: (h: Rec, lines: Rec[], status: number) => Rec }>('screens/receipt/receiptRecordModel.ts');
+const { manualBody } = await load<{ manualBody: (f: Rec) => Rec }>('screens/finance/advanceModel.ts');
+const { confirmBody } = await load<{ confirmBody: (f: Rec, billId: unknown, transfer: boolean) => Rec }>('screens/finance/receiptBillModel.ts');
 
 const standIn = useStandIn();
 
@@ -29,7 +32,7 @@ interface Case {
   name: string;
   method: string;
   path: string;
-  body: (store: Store) => Rec;
+  body: (store: Store, call: Call) => Rec | Promise<Rec>;
   writes: string[];
   spoils: Spoil[];
 }
@@ -51,7 +54,110 @@ function salesOrderBody(store: Store): Rec {
   return buildBody(form, [{ skuId: id(sku.id), spuCode: sku.spuCode, _quantityCtl: typed('3'), _unitPriceCtl: typed('12.5'), _outQty: 0 }]);
 }
 
+/**
+ * A customer return of 2 pieces from a direct invoice shipped at once, in the keys and forms of the
+ * editor's body (its model loads the date picker's components, which need a page).
+ */
+async function returnDraft(store: Store, call: Call): Promise<Rec> {
+  const { inv } = await postInvoice(call, store, 0, true);
+  const sale = store.list('returnSales').find((x) => id(x.salesInvoiceId) === id(inv.id))!;
+  const l = (sale.lines as Rec[])[0];
+  return {
+    returnNo: '',
+    merchantId: id(sale.merchantId),
+    warehouseId: id(sale.warehouseId),
+    originalOrderId: id(sale.id),
+    originalOrderNo: sale.orderNo,
+    returnCategory: 1,
+    refundMethod: null,
+    returnAmount: 50,
+    refundAmount: 0,
+    remark: '',
+    details: [{ originalDetailId: id(l.id), skuId: id(l.skuId), skuCode: l.skuCode, skuName: l.skuName, quantity: new Decimal(2), unitPrice: new Decimal(25), amount: 50, qualityResult: null, locationId: null }],
+  };
+}
+
 const CASES: Case[] = [
+  {
+    name: 'customer return draft',
+    method: 'POST',
+    path: '/wms/returnOrder/draft',
+    writes: ['returnOrders'],
+    body: returnDraft,
+    spoils: [
+      ...quantitySpoils('退货数量'),
+      ['a negative refund', (b) => (b.refundAmount = -25), '退款金额不能为负数'],
+      ['a return amount beyond 12 digits', (b) => (b.returnAmount = 1e15), '退货金额最多12位整数'],
+      ['a line without its sale line', (b) => delete line(b).originalDetailId, '请选择原出库明细'],
+    ],
+  },
+  {
+    name: 'advance receipt',
+    method: 'POST',
+    path: '/wms/advanceReceipt',
+    writes: ['advanceReceipts'],
+    body: (store) => {
+      const c = firstCustomer(store);
+      return manualBody({ mode: 1, advanceNo: '', customerId: id(c.id), customerName: c.merchantName, phone: '', amount: '500', paymentMethod: 1, receiptDate: `${today()} 09:00:00`, remark: '', source: null });
+    },
+    spoils: [
+      ['an advance beyond 12 digits', (b) => (b.totalAmount = 1.2e17), '预收金额最多12位整数'],
+      ['a negative advance', (b) => (b.totalAmount = -500), '预收金额不能为负数'],
+      ['an advance as an object', (b) => (b.totalAmount = {}), '预收金额必须为数字'],
+      ['a customer that is no id', (b) => (b.customerId = ['x']), '客户格式错误'],
+    ],
+  },
+  {
+    name: 'receipt bill confirmed with a write-off',
+    method: 'POST',
+    path: '/wms/receiptBill/confirm',
+    writes: ['receiptBills', 'salesInvoices', 'advanceReceipts'],
+    body: async (store, call) => {
+      const { inv } = await postInvoice(call, store, 0, false);
+      const c = firstCustomer(store);
+      const w = { invoiceNo: inv.orderNo, salesInvoiceId: id(inv.id), sourceDocId: id(inv.id), shipmentNo: '', receivable: new Decimal(100), received: new Decimal(0), remaining: new Decimal(100), amount: '50' };
+      const form = { receiptNo: '', customerId: id(c.id), customerName: c.merchantName, phone: '', paymentMethod: 1, receiptDate: `${today()} 11:00:00`, remark: '', amount: '50', mode: 0, lines: [w] };
+      return confirmBody(form, null, false);
+    },
+    spoils: [
+      ['a write-off as text', (b) => ((b.writeoffItems as Rec[])[0].writeoffAmount = 'x'), '核销金额必须为数字'],
+      ['a negative write-off', (b) => ((b.writeoffItems as Rec[])[0].writeoffAmount = -50), '核销金额不能为负数'],
+      ['write-offs that are no list', (b) => (b.writeoffItems = 'x'), '核销明细必须为列表'],
+      ['a negative receipt', (b) => (b.totalAmount = -50), '收款金额不能为负数'],
+    ],
+  },
+  {
+    name: 'sample requisition shipment',
+    method: 'POST',
+    path: '/wms/shipmentOrder',
+    writes: ['shipmentOrders'],
+    body: (store) => {
+      const { w0, sku, bin } = stocked(store);
+      return { optType: 4, orderNo: '', warehouseId: id(w0.id), remark: '', orderStatus: 0, totalAmount: new Decimal(0), totalQuantity: new Decimal(2), details: [{ id: null, skuId: id(sku.id), quantity: new Decimal(2), amount: new Decimal(0), locationId: id(bin) }] };
+    },
+    spoils: [
+      ['a quantity as text', (b) => (line(b).quantity = 'abc'), '出库数量必须为数字'],
+      ['a negative quantity', (b) => (line(b).quantity = -5), '出库数量不能为负数'],
+      ['a quantity beyond 12 digits', (b) => (line(b).quantity = 1e15), '出库数量最多12位整数'],
+      ['lines that are no list', (b) => (b.details = 7), '出库明细必须为列表'],
+    ],
+  },
+  {
+    name: 'customer statement draft',
+    method: 'POST',
+    path: '/wms/statement/draft',
+    writes: ['statements'],
+    body: (store) => {
+      const m = store.list('merchants').find((x) => x.merchantName === GAP_CUSTOMER)!;
+      return { statementNo: 'DZ-B1', merchantId: id(m.id), periodStartDate: periodDay(), periodEndDate: periodDay(), openingBalance: new Decimal('-20.5'), adjustmentAmount: new Decimal(-3), adjustmentReason: '抹零', remark: '', invoiceIds: [], disputeInvoiceIds: [] };
+    },
+    spoils: [
+      ['an adjustment as an object', (b) => (b.adjustmentAmount = {}), '调整金额必须为数字'],
+      ['an adjustment beyond 12 digits', (b) => (b.adjustmentAmount = -1e15), '调整金额最多12位整数'],
+      ['an opening balance as text', (b) => (b.openingBalance = 'abc'), '期初余额必须为数字'],
+      ['invoices that are no list', (b) => (b.invoiceIds = 'x'), '销售单列表必须为列表'],
+    ],
+  },
   {
     name: 'sales order draft',
     method: 'POST',
@@ -216,14 +322,14 @@ describe('write routes refuse bodies that do not fit', () => {
     it('take the client\'s own body', async () => {
       const s = standIn;
       const call = await callAs(s, 'demo_manager');
-      const r = await call(c.method, c.path, c.body(s.state.store));
+      const r = await call(c.method, c.path, await c.body(s.state.store, call));
       expect(r.code, String(r.msg)).toBe(200);
     });
 
     it.each(c.spoils)('refuse %s with its message and store nothing', async (_what, change, message) => {
       const s = standIn;
       const call = await callAs(s, 'demo_manager');
-      const body = c.body(s.state.store);
+      const body = await c.body(s.state.store, call);
       change(body);
       const before = c.writes.map((w) => toJson(s.state.store.list(w)));
       const r = await call(c.method, c.path, wire(body));
