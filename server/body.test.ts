@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fromJson } from './json.ts';
 import { code, id, money, optQuantity, quantity, readBody, shape, text } from './body.ts';
 import { Router, ok, type Ctx } from './router.ts';
+import { loadModules } from './store.ts';
 
 const Body = shape({ skuId: id('商品'), quantity: quantity(), adjustment: money('调整金额', { negative: true }), status: code('状态'), size: optQuantity('规格'), remark: text('备注') });
 const good = { skuId: '1870000000000007919', quantity: 2, adjustment: -3.5, status: -1 };
@@ -59,5 +60,72 @@ describe('the router', () => {
     seen.length = 0;
     expect(await run('/with', '{"quantity":-1}')).toEqual({ code: 500, msg: '数量不能为负数' });
     expect(seen).toEqual([]);
+  });
+});
+
+// The writes that take no body: what they act on is in the path or the query, or they read a
+// multipart or raw body themselves. Every other write declares the schema of its body.
+const NO_BODY = [
+  'DELETE /wms/ai/sessions/:id',
+  'POST /logout',
+  'PUT /wms/receiptBill/void/:id',
+  'PUT /wms/receiptBill/reverse/:id',
+  'POST /wms/receiptBill/applyRefund',
+  'PUT /wms/advanceReceipt/append/:id',
+  'PUT /wms/advanceReceipt/void/:id',
+  'POST /wms/advanceReceipt/applyRefund',
+  'DELETE /wms/tenant-attribute/:id',
+  'POST /wms/image/searchByImage',
+  'PUT /wms/spu/regenerateCode',
+  'DELETE /wms/sku/:id',
+  'POST /wms/image/uploadItemImage',
+  'DELETE /wms/tenant-category/:id',
+  'DELETE /wms/printer/device/:address',
+  'DELETE /wms/printer/history/clear',
+  'POST /__relay/bytes',
+  'PUT /system/user/profile/updatePwd',
+  'POST /system/user/profile/avatar',
+  'PUT /wms/purchaseOrder/invalid/:id',
+  'POST /wms/shipmentOrder/createFromReceipt',
+  'PUT /wms/refundOrder/confirm/:id',
+  'PUT /wms/refundOrder/reject/:id',
+  'PUT /wms/returnOrder/cancel/:id',
+  'PUT /wms/returnOrder/reApplyRefund/:id',
+  'POST /wms/invoice-share/qrcode/:id',
+  'POST /wms/invoice-share/create/:id',
+  'POST /wms/invoice-share/revoke/:id',
+  'PUT /wms/salesInvoice/reverse/:id',
+  'PUT /wms/salesOrder/cancel/:id',
+  'PUT /wms/shipmentOrder/claim/:id',
+  'DELETE /wms/shipmentOrder/:id',
+  'PUT /wms/statement/cancel/:id',
+  'PUT /wms/statement/unconfirm/:id',
+  'PUT /wms/statement/close/:id',
+  'PUT /wms/statement/reopen/:id',
+  'PUT /wms/statement/checkExpired',
+  'PUT /wms/supplier/statement/cancel/:id',
+  'PUT /wms/supplier/statement/unconfirm/:id',
+  'PUT /wms/supplier/statement/close/:id',
+  'PUT /wms/supplier/statement/reopen/:id',
+  'PUT /wms/supplier/statement/checkExpired',
+  'PUT /wms/statement/resolveDispute/:id',
+  'DELETE /wms/inventoryAlert/:skuId',
+  'DELETE /wms/payment/:id',
+  'POST /system/oss/upload',
+  'DELETE /system/user/:userId',
+  'DELETE /system/dept/:deptId',
+  'DELETE /wms/warehouse/:id',
+  'DELETE /wms/storageArea/:id',
+  'DELETE /wms/storageBin/:id',
+];
+
+describe('the routes', () => {
+  it('declare the schema of every body a write takes', async () => {
+    const registrars = await loadModules('routes', (m) => (typeof m.register === 'function' ? (m.register as (r: Router, state: unknown) => void) : undefined));
+    const r = new Router();
+    for (const register of registrars) register(r, {});
+    const writes = r.writes();
+    expect(writes.filter((w) => !w.body).map((w) => w.route).sort()).toEqual([...NO_BODY].sort());
+    expect(writes.filter((w) => w.body).length).toBeGreaterThan(60);
   });
 });

@@ -67,6 +67,11 @@ export class Router {
     this.routes.push({ method, path, pattern, names, handler: checked(handler as Handler, opts.body), ...opts });
   }
 
+  /** The writes (POST, PUT, DELETE) and whether each declares the schema of a body. */
+  writes(): { route: string; body: boolean }[] {
+    return this.routes.filter((r) => r.method !== 'GET').map((r) => ({ route: `${r.method} ${r.path}`, body: r.body !== undefined }));
+  }
+
   /** Whether an endpoint is registered already (for a least stand-in that yields to its owner's). */
   has(method: string, path: string): boolean {
     return this.routes.some((r) => r.method === method && r.path === path);
