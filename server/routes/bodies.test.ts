@@ -8,7 +8,7 @@ import { GAP_CUSTOMER, periodDay } from '../fixtures/48-statement-fetch.ts';
 import { toJson } from '../json.ts';
 import type { Rec, Store } from '../store.ts';
 import { deliveryBody } from '../../src/models/StoreDelivery.ts';
-import { orderBody, paymentBody, typedLineField } from '../../src/screens/purchase/purchaseModel.ts';
+import { orderBody, paymentBody, quickBody, typedLineField } from '../../src/screens/purchase/purchaseModel.ts';
 import { submitBody } from '../../src/screens/check/checkModel.ts';
 
 // The sales order's, transfer's and receipt's body functions sit beside modules of the app's UI layer
@@ -20,6 +20,7 @@ const { TextEditingController } = await load<{ TextEditingController: new (text:
 const { saveBody: transferBody, QTY } = await load<{ saveBody: (h: Rec, lines: Rec[], status: 0 | -1) => Rec; QTY: string }>('screens/movement/movementEditModel.ts');
 const { saveBody: receiptBody } = await load<{ saveBody: (h: Rec, lines: Rec[], status: number) => Rec }>('screens/receipt/receiptRecordModel.ts');
 const { manualBody } = await load<{ manualBody: (f: Rec) => Rec }>('screens/finance/advanceModel.ts');
+const { userBody } = await load<{ userBody: (f: Rec, record: Rec | null) => Rec }>('screens/user/userModel.ts');
 const { confirmBody } = await load<{ confirmBody: (f: Rec, billId: unknown, transfer: boolean) => Rec }>('screens/finance/receiptBillModel.ts');
 
 const standIn = useStandIn();
@@ -313,6 +314,54 @@ const CASES: Case[] = [
     ],
   },
 ];
+
+/** A quick purchase: received as it is bought, with the supplier's own number. */
+CASES.push({
+  name: 'quick purchase',
+  method: 'POST',
+  path: '/wms/purchaseOrder/quickReceipt',
+  writes: ['purchaseOrders', 'receiptOrders', 'binStock'],
+  body: (store) => {
+    const { w0, sku } = stocked(store);
+    const supplier = store.list('merchants').find((m) => m.merchantType === 2)!;
+    const l = typedLineField(typedLineField({ skuId: id(sku.id), spuCode: sku.spuCode, amount: 0 }, 'quantity', '2'), 'unitPrice', '8');
+    return quickBody({ merchantId: id(supplier.id), warehouseId: id(w0.id), remark: '', supplierOrderNo: 'GYS-1', photoUrls: [], details: [l] });
+  },
+  spoils: [
+    ['a negative price', (b) => (line(b).unitPrice = -8), '进货单价不能为负数'],
+    ['a price as an object', (b) => (line(b).unitPrice = {}), '进货单价必须为数字'],
+    ['a quantity written with an exponent', (b) => (line(b).quantity = '1e15'), '进货数量必须为数字'],
+  ],
+});
+
+/** The other writes: the client's body (its keys and forms), one way it is spoiled, and the refusal. */
+const OTHERS: [name: string, method: string, path: string, writes: string, body: (store: Store) => Rec | unknown[], spoil: (b: Rec) => void, message: string][] = [
+  ['a merchant', 'POST', '/wms/merchant', 'merchants', () => ({ merchantCode: 'C-T1', merchantName: '新客户', merchantType: 1, merchantLevel: '', contactPerson: '张三', mobile: '13800000000', tel: '', email: '', bankName: '', bankAccount: '', address: '', remark: '' }), (b) => (b.merchantType = 'x'), '往来单位类型必须为数字'],
+  ['a category', 'POST', '/wms/tenant-category', 'categories', () => ({ categoryName: '新类', parentId: 0, level: 1, isLeaf: 1, sortOrder: -2, isDisplay: 1 }), (b) => (b.parentId = 'top'), '上级分类格式错误'],
+  ['a SKU', 'POST', '/wms/sku', 'skus', (store) => ({ spuId: id(store.list('spus')[0].id), skuCode: 'SKU-T1', skuName: null, costPrice: 12.5, sellingPrice: 20, images: '[]', attributes: '{}', status: 1 }), (b) => (b.sellingPrice = -20), '销售价不能为负数'],
+  ['an area with its bins', 'POST', '/wms/wizard/createAreaAndBins', 'storageAreas', (store) => ({ areaCode: 'T9', areaName: '新区', areaType: '存储区', warehouseId: id(store.list('warehouses')[0].id), rowCount: 2, cellCountPerRow: 3 }), (b) => (b.rowCount = 1.5), '货架数必须为整数'],
+  ['an account', 'POST', '/system/user', 'users', () => userBody({ nickName: '新人', userName: 'fresh_t', phone: '13700000009', email: '', password: '123456', remark: '', deptId: '', sex: '0', status: '0', roleIds: ['4'], postIds: [], tenantId: '' }, null), (b) => (b.roleIds = 'x'), '角色必须为列表'],
+  ['a department', 'POST', '/system/dept', 'depts', () => ({ deptName: '新部门', parentId: '0', orderNum: -1, leader: '', phone: '', email: '', status: '0' }), (b) => (b.orderNum = 'first'), '显示顺序必须为数字'],
+  ['alert thresholds', 'POST', '/wms/inventoryAlert/batch', 'inventoryAlerts', (store) => [{ skuId: id(store.list('skus')[0].id), minStock: 5, maxStock: 50, slowDays: 30 }], (b) => ((b as unknown as Rec[])[0].minStock = -5), '最低库存不能为负数'],
+  ['a delivery step', 'POST', '/wms/storeDelivery/cancel', 'storeDeliveries', (store) => ({ id: id(store.list('storeDeliveries').find((d) => d.orderStatus === 0)!.id), orderNo: 'x' }), (b) => delete b.id, '请选择配送单'],
+  ['a print record', 'POST', '/wms/printer/history', 'printHistory', () => ({ documentType: 'skuLabel', documentNo: 'A', title: 't', success: 1, errorMessage: null, copies: 1, paperSize: '2寸' }), (b) => (b.copies = 'many'), '份数必须为数字'],
+  ['a sign-in', 'POST', '/appLogin', 'users', () => ({ username: 'demo_manager', password: 'Demo@2025' }), (b) => (b.password = { $ne: '' }), '密码必须为文本'],
+];
+
+describe.each(OTHERS)('%s', (_name, method, path, writes, good, spoil, message) => {
+  it('takes the client\'s body and refuses it spoiled, the store unchanged', async () => {
+    const s = standIn;
+    const call = await callAs(s, 'demo_manager');
+    const body = good(s.state.store) as Rec;
+    const bad = structuredClone(body);
+    spoil(bad);
+    const before = toJson(s.state.store.list(writes));
+    expect([await call(method, path, bad)].map((r) => [r.code, r.msg])[0]).toEqual([500, message]);
+    expect(toJson(s.state.store.list(writes))).toBe(before);
+    const r = await call(method, path, body);
+    expect(r.code, String(r.msg)).toBe(200);
+  });
+});
 
 /** The body as the client writes it, or the raw text a case spoils it into. */
 const wire = (b: Rec) => (typeof b.__raw === 'string' ? b.__raw : b);

@@ -73,7 +73,7 @@ const DeptBody = shape({
   deptId: optId('部门'),
   parentId: optId('上级部门'),
   deptName: text('部门名称'),
-  orderNum: optFigure('显示顺序', { integer: true }),
+  orderNum: optFigure('显示顺序', { integer: true, negative: true }),
   leader: text('负责人'),
   phone: text('联系电话'),
   email: text('邮箱'),
