@@ -6,7 +6,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { moveStock, refuseHeld } from '../ledger.ts';
 import { now as clockNow, shanghaiText } from '../clock.ts';
-import { list, optCode, optId, optMoney, optQuantity, shape, text, type z } from '../body.ts';
+import { list, optCode, optFigure, optId, optMoney, optQuantity, shape, text, type z } from '../body.ts';
 
 const PERM = 'wms:check:all';
 const num = (v: unknown) => {
@@ -61,7 +61,8 @@ const now = () => shanghaiText();
 const CheckLine = shape({
   id: optId('明细'),
   skuId: optId('商品'),
-  quantity: optQuantity('账面数量'),
+  // The book quantity is the stock's, which may have gone below zero; what was counted never is.
+  quantity: optFigure('账面数量', { negative: true }),
   checkQuantity: optQuantity('盘点数量'),
   inventoryId: text('库存'),
   locationId: optId('货位'),
