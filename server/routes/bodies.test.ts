@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { callAs, firstCustomer, id, postInvoice, stocked, today, useStandIn, type Call } from '../testCalls.ts';
-import { GAP_CUSTOMER, periodDay } from '../fixtures/48-statement-fetch.ts';
+import { GAP_CUSTOMER, SUPPLIER, periodDay } from '../fixtures/48-statement-fetch.ts';
 import { toJson } from '../json.ts';
 import type { Rec, Store } from '../store.ts';
 import { deliveryBody } from '../../src/models/StoreDelivery.ts';
@@ -268,6 +268,7 @@ const CASES: Case[] = [
       ['a negative total', (b) => (b.totalAmount = -1), '付款金额不能为负数'],
       ['a total beyond 12 digits', (b) => (b.totalAmount = 1.2e17), '付款金额最多12位整数'],
       ['an item without its order', (b) => delete (b.items as Rec[])[0].purchaseOrderId, '请选择进货订单'],
+      ['items that are text', (b) => (b.items = 'x'), '付款明细必须为列表'],
     ],
   },
   {
@@ -314,6 +315,26 @@ const CASES: Case[] = [
     ],
   },
 ];
+
+/** A supplier's statement confirmed from its draft, with what its documents are and the adjustment. */
+CASES.push({
+  name: 'supplier statement confirmation',
+  method: 'PUT',
+  path: '',
+  writes: ['supplierStatements'],
+  body: async (store, call) => {
+    const m = store.list('merchants').find((x) => x.merchantName === SUPPLIER)!;
+    await call('POST', '/wms/supplier/statement/draft', { statementNo: 'GDZ-B1', merchantId: id(m.id), periodStartDate: periodDay(), periodEndDate: periodDay(), openingBalance: 0, adjustmentAmount: 0, remark: '' });
+    // The answer's id has 19 digits, which JSON.parse rounds: the draft is found by its number.
+    const draft = store.list('supplierStatements').find((x) => x.statementNo === 'GDZ-B1')!;
+    return { __path: `/wms/supplier/statement/confirm/${id(draft.id)}`, openingBalance: new Decimal(0), adjustmentAmount: new Decimal('-0.3'), adjustmentReason: '抹零', sourceIds: [] };
+  },
+  spoils: [
+    ['an adjustment beyond 12 digits', (b) => (b.adjustmentAmount = 1e15), '调整金额最多12位整数'],
+    ['an adjustment as an object', (b) => (b.adjustmentAmount = { v: 1 }), '调整金额必须为数字'],
+    ['documents that are no list', (b) => (b.sourceIds = 5), '单据列表必须为列表'],
+  ],
+});
 
 /** A quick purchase: received as it is bought, with the supplier's own number. */
 CASES.push({
@@ -363,6 +384,9 @@ describe.each(OTHERS)('%s', (_name, method, path, writes, good, spoil, message) 
   });
 });
 
+/** The route's path, or the one its body names (a write to a document made first). */
+const pathOf = (c: Case, b: Rec) => (typeof b.__path === 'string' ? b.__path : c.path);
+
 /** The body as the client writes it, or the raw text a case spoils it into. */
 const wire = (b: Rec) => (typeof b.__raw === 'string' ? b.__raw : b);
 
@@ -371,7 +395,8 @@ describe('write routes refuse bodies that do not fit', () => {
     it('take the client\'s own body', async () => {
       const s = standIn;
       const call = await callAs(s, 'demo_manager');
-      const r = await call(c.method, c.path, await c.body(s.state.store, call));
+      const body = await c.body(s.state.store, call);
+      const r = await call(c.method, pathOf(c, body), body);
       expect(r.code, String(r.msg)).toBe(200);
     });
 
@@ -381,7 +406,7 @@ describe('write routes refuse bodies that do not fit', () => {
       const body = await c.body(s.state.store, call);
       change(body);
       const before = c.writes.map((w) => toJson(s.state.store.list(w)));
-      const r = await call(c.method, c.path, wire(body));
+      const r = await call(c.method, pathOf(c, body), wire(body));
       expect([r.code, r.msg]).toEqual([500, message]);
       expect(c.writes.map((w) => toJson(s.state.store.list(w)))).toEqual(before);
     });
