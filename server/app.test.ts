@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { startStandIn } from './app.ts';
+import { api as apiOf, useStandIn } from './testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, control: true });
-});
-afterAll(() => s.close());
-
-const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+const s = useStandIn({ reseed: false, control: true });
+const api = (path: string, init: RequestInit = {}) => apiOf(s)(path, init);
 const login = async (username: string, password = 'Demo@2025') => {
   const r = await api('/appLogin', {
     method: 'POST',

@@ -8,9 +8,9 @@ import { useStandIn, callAs, firstCustomer, id, num, postAdvance, postInvoice, s
 import { defaultPeriod } from './fixtures/47-statement.ts';
 
 const standIn = useStandIn();
-const store = () => standIn().state.store;
+const store = () => standIn.state.store;
 /** The manager's calls, with the 19-digit ids of every answer read exactly. */
-const manager = () => callAs(standIn(), 'demo_manager', true);
+const manager = () => callAs(standIn, 'demo_manager', true);
 const [start, end] = defaultPeriod();
 
 type Figures = {

@@ -7,8 +7,8 @@ import { NUMBER_HELD, stockOf } from './ledger.ts';
 import { useStandIn, callAs, firstCustomer, id, num, postAdvance, postInvoice, stocked as stockedIn, today, type Call } from './testCalls.ts';
 
 const standIn = useStandIn();
-const store = () => standIn().state.store;
-const as = (username = 'demo_manager') => callAs(standIn(), username);
+const store = () => standIn.state.store;
+const as = (username = 'demo_manager') => callAs(standIn, username);
 const stocked = (need = 20) => stockedIn(store(), need);
 const customer = () => firstCustomer(store());
 const invoice = (call: Call, received: number, quick: boolean, extra: Rec = {}) => postInvoice(call, store(), received, quick, extra);
@@ -320,7 +320,7 @@ describe('pictures of the list cards', () => {
     expect(r.code).toBe(200);
     const inv = store().list('salesInvoices').at(-1)!;
     const row = await listRow(call, '/wms/salesInvoice/list?pageNum=1&pageSize=999', inv.orderNo, 'orderNo');
-    expect(JSON.parse(String(row.firstProductImages))).toEqual([pictureOf(sku).replace('{{self}}', standIn().url)]);
+    expect(JSON.parse(String(row.firstProductImages))).toEqual([pictureOf(sku).replace('{{self}}', standIn.url)]);
   });
 
   it('a new customer return carries each line\'s picture, drafted or confirmed', async () => {
@@ -333,7 +333,7 @@ describe('pictures of the list cards', () => {
     for (const [path, returnNo] of [['/wms/returnOrder/draft', 'XT-PIC-1'], ['/wms/returnOrder/confirm', 'XT-PIC-2']]) {
       expect((await call('POST', path, { ...body, returnNo })).code).toBe(200);
       const row = await listRow(call, '/wms/returnOrder/list?pageNum=1&pageSize=999', returnNo, 'returnNo');
-      expect(row.firstProductImages).toBe(JSON.stringify([pictureOf(sku).replace('{{self}}', standIn().url)]));
+      expect(row.firstProductImages).toBe(JSON.stringify([pictureOf(sku).replace('{{self}}', standIn.url)]));
     }
   });
 });

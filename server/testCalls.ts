@@ -7,26 +7,65 @@ import type { Rec, Store } from './store.ts';
 import { loginToken } from './testLogin.ts';
 import { stockOf } from './ledger.ts';
 import { shanghaiDay } from './clock.ts';
+import { stringifyJson } from '../src/utils/json.ts';
 
-/** A stand-in for the test file, seeded afresh before every test; the getter answers it. */
-export function useStandIn(): () => StandIn {
-  let s: StandIn;
+/**
+ * The stand-in of a test file: started before its tests, seeded afresh (tokens, faults and log
+ * forgotten) before each unless `reseed` is false, closed after them. It reads as the stand-in.
+ */
+export function useStandIn(o: { reseed?: boolean; control?: boolean } = {}): StandIn {
+  let s: StandIn | undefined;
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, control: o.control });
   });
-  beforeEach(() => s.reset());
-  afterAll(() => s.close());
-  return () => s;
+  if (o.reseed !== false) beforeEach(() => s!.reset());
+  afterAll(() => s?.close());
+  const live = () => s!;
+  return {
+    get url() {
+      return live().url;
+    },
+    get port() {
+      return live().port;
+    },
+    get state() {
+      return live().state;
+    },
+    reset: () => live().reset(),
+    setNow: (...a) => live().setNow(...a),
+    close: () => live().close(),
+  };
+}
+
+export type Fetch = (path: string, init?: RequestInit) => Promise<Response>;
+
+/** Requests below "/prod-api", without a token. */
+export const api = (s: StandIn): Fetch => (path, init = {}) => fetch(`${s.url}/prod-api${path}`, init);
+
+/**
+ * A demo account signed in: its requests below "/prod-api" carry its token, and a text body the JSON
+ * content type (a form's is fetch's own).
+ */
+export async function signIn(s: StandIn, username: string): Promise<Fetch> {
+  const token = await loginToken(s, username);
+  return (path, init = {}) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (typeof init.body === 'string') headers['Content-Type'] = 'application/json';
+    return api(s)(path, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } });
+  };
 }
 
 export type Call = (method: string, path: string, body?: unknown) => Promise<Rec>;
 
-/** A demo account's REST calls; `exact` reads integers beyond 2^53 (the ids) as their text. */
+/**
+ * A demo account's REST calls; `exact` reads integers beyond 2^53 (the ids) as their text. A body is
+ * written as the client writes it (exact decimals as bare numbers), a text is sent as it is.
+ */
 export async function callAs(s: StandIn, username = 'demo_manager', exact = false): Promise<Call> {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   const read = (t: string) => (exact ? parse(t, undefined, (v) => (Number.isSafeInteger(Number(v)) ? Number(v) : v)) : JSON.parse(t)) as Rec;
   return (method, path, body) =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    send(path, { method, body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(body) })
       .then((x) => x.text())
       .then(read);
 }

@@ -7,7 +7,7 @@ import type { Rec } from './store.ts';
 import { callAs, useStandIn } from './testCalls.ts';
 
 const standIn = useStandIn();
-const store = () => standIn().state.store;
+const store = () => standIn.state.store;
 
 /** An account holding the one key, made like the demo accounts. */
 function accountWith(key: string): string {
@@ -47,7 +47,7 @@ const TILES: [string, string, string[]][] = [
 
 describe('the rights behind a tile', () => {
   it.each(TILES)('%s: an account with %s alone is answered what its page asks', async (_tile, key, asked) => {
-    const call = await callAs(standIn(), accountWith(key));
+    const call = await callAs(standIn, accountWith(key));
     for (const a of asked) {
       const [method, path] = a.split(' ');
       const r = await call(method, path, method === 'POST' ? [] : undefined);
@@ -56,7 +56,7 @@ describe('the rights behind a tile', () => {
   });
 
   it('the storekeeper lists 进货单, numbers one and confirms its receipt; the clerk, without the key, is still refused', async () => {
-    const keeper = await callAs(standIn(), 'demo_keeper');
+    const keeper = await callAs(standIn, 'demo_keeper');
     expect((await keeper('GET', '/wms/purchaseOrder/list?pageNum=1&pageSize=20&orderType=1')).code).toBe(200);
     expect(String((await keeper('GET', '/wms/purchaseOrder/generateNo')).data)).not.toBe('');
     const sup = store().list('merchants').find((m) => m.merchantType === 2)!;
@@ -73,7 +73,7 @@ describe('the rights behind a tile', () => {
     });
     expect(made.code, String(made.msg)).toBe(200);
     expect(store().list('receiptOrders')).toHaveLength(before + 1);
-    const clerk = await callAs(standIn(), 'demo_clerk');
+    const clerk = await callAs(standIn, 'demo_clerk');
     expect(((await clerk('GET', '/wms/purchaseOrder/list?pageNum=1&pageSize=20')) as Rec).code).toBe(403);
   });
 });

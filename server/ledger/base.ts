@@ -5,6 +5,10 @@ import type { Rec } from '../store.ts';
 import { shanghaiText } from '../clock.ts';
 
 export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/**
+ * A stored figure read tolerantly (text that is no number reads 0), as the reads need. A write's body
+ * never reaches it unchecked: its route's schema (`body.ts`) refuses a figure that is no number first.
+ */
 export const num = (v: unknown) => {
   const n = Number(typeof v === 'string' ? v.trim() : v);
   return Number.isFinite(n) ? n : 0;

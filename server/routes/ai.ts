@@ -3,7 +3,8 @@
 // "event:" and comment lines); suggestions; stored conversations with pages of messages.
 import type { Ctx, Router } from '../router.ts';
 import { fail, handled, ok } from '../router.ts';
-import type { Rec, Store } from '../store.ts';
+import type { Store } from '../store.ts';
+import { optId, shape, text } from '../body.ts';
 
 /** What tests read back: each chat body (raw), whether the client closed the stream, picture hits. */
 export interface AiLog {
@@ -74,9 +75,12 @@ function returnScript(): (string | Buffer)[] {
   return out;
 }
 
+/** A chat turn: the question, the session it continues and the screen it was asked from. */
+const ChatBody = shape({ query: text('问题'), sessionId: optId('会话'), scene: text('场景') });
+
 export function register(r: Router): void {
   r.post('/wms/ai/chat', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     aiLog(ctx.store).bodies.push(ctx.raw.toString('utf8'));
     const q = String(b.query ?? '');
     const sid = data({ sessionId: '1876543210987654321' });
@@ -111,7 +115,7 @@ export function register(r: Router): void {
     }
     sseWrite(ctx, [sid, data({ t: '您好，' }), data({ t: '这是简短的回答。' }), 'data: [DONE]\n\n'], 20);
     return handled;
-  });
+  }, { body: ChatBody });
 
   r.get(
     '/wms/ai/pixel.png',

@@ -2,14 +2,16 @@ import type { Router } from '../router.ts';
 import { ok, fail } from '../router.ts';
 import { issueToken, type StandInState } from '../app.ts';
 import { accounts, findAccount, userView } from '../accounts.ts';
+import { shape, text } from '../body.ts';
 
-type Body = Record<string, unknown>;
+const LoginBody = shape({ username: text('用户名'), password: text('密码') });
+const SmsLoginBody = shape({ phonenumber: text('手机号'), smsCode: text('验证码') });
 
 export function register(r: Router, state: StandInState): void {
   r.post(
     '/appLogin',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Body;
+      const b = ctx.body;
       const username = String(b.username ?? '');
       const password = String(b.password ?? '');
       const a = findAccount(ctx.store, username) ?? accounts(ctx.store).find((x) => x.phonenumber === username);
@@ -19,13 +21,13 @@ export function register(r: Router, state: StandInState): void {
       const token = issueToken(state, a.userName);
       return ok({ token, user: userView(a, ctx.store) }, '登录成功');
     },
-    { auth: false },
+    { auth: false, body: LoginBody },
   );
 
   r.post(
     '/smsLogin',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Body;
+      const b = ctx.body;
       const phone = String(b.phonenumber ?? '');
       const code = String(b.smsCode ?? '');
       const a = accounts(ctx.store).find((x) => x.phonenumber === phone);
@@ -33,7 +35,7 @@ export function register(r: Router, state: StandInState): void {
       if (!code || state.smsCodes.get(phone) !== code) return fail('验证码错误', 500);
       return ok({ token: issueToken(state, a.userName) }, '登录成功');
     },
-    { auth: false },
+    { auth: false, body: SmsLoginBody },
   );
 
   r.get(

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dayOf } from './check.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-const tokens: Record<string, string> = {};
+const s = useStandIn({ reseed: false });
+const users: Record<string, Fetch> = {};
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  for (const u of ['demo_manager', 'demo_clerk']) {
-    tokens[u] = await loginToken(s, u);
-  }
+  for (const u of ['demo_manager', 'demo_clerk']) users[u] = await signIn(s, u);
 });
-afterAll(() => s.close());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 type J = Record<string, any>;
 async function call(method: string, path: string, body?: unknown, user = 'demo_manager'): Promise<{ text: string; json: J }> {
-  const r = await fetch(`${s.url}/prod-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${tokens[user]}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const r = await users[user](path, { method, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) });
   const text = await r.text();
   return { text, json: JSON.parse(text) as J };
 }

@@ -6,6 +6,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { moveStock, refuseHeld } from '../ledger.ts';
 import { now as clockNow, shanghaiText } from '../clock.ts';
+import { list, optCode, optFigure, optId, optMoney, optQuantity, shape, text, type z } from '../body.ts';
 
 const PERM = 'wms:check:all';
 const num = (v: unknown) => {
@@ -57,8 +58,30 @@ export function listedByDay(ctx: Ctx, collection: string): Rec[] {
 
 const now = () => shanghaiText();
 
-function storedLines(b: Rec): Rec[] {
-  return (Array.isArray(b.details) ? (b.details as unknown[]) : []).filter((l): l is Rec => typeof l === 'object' && l !== null).map((l) => ({ ...l, id: l.id ?? newId() }));
+const CheckLine = shape({
+  id: optId('明细'),
+  skuId: optId('商品'),
+  // The book quantity is the stock's, which may have gone below zero; what was counted never is.
+  quantity: optFigure('账面数量', { negative: true }),
+  checkQuantity: optQuantity('盘点数量'),
+  inventoryId: text('库存'),
+  locationId: optId('货位'),
+});
+/** A count from the editor (saved, voided or submitted): the whole document with its lines. */
+const CheckBody = shape({
+  id: optId('盘点单'),
+  orderNo: text('盘点单号'),
+  warehouseId: optId('仓库'),
+  remark: text('备注'),
+  orderStatus: optCode('盘点状态'),
+  totalQuantity: optQuantity('合计数量'),
+  totalAmount: optMoney('合计金额'),
+  details: list(CheckLine, '盘点明细'),
+});
+type CheckBody = z.output<typeof CheckBody>;
+
+function storedLines(b: CheckBody): Rec[] {
+  return b.details.map((l) => ({ ...l, id: l.id ?? newId() }));
 }
 
 function log(c: Rec, who: string, action: string) {
@@ -109,7 +132,7 @@ export function register(r: Router): void {
   r.post(
     '/wms/checkOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       if (!b.warehouseId) return fail('请选择仓库', 500);
       const held = refuseNumber(ctx, b.orderNo);
       if (held) return held;
@@ -130,13 +153,13 @@ export function register(r: Router): void {
       ctx.store.list('checkOrders').push(c);
       return ok(undefined, '新增成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: CheckBody },
   );
 
   r.put(
     '/wms/checkOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const c = writable(ctx, b.id);
       if (typeof c === 'string') return fail(c, 500);
       const status = Number(b.orderStatus);
@@ -153,13 +176,13 @@ export function register(r: Router): void {
       log(c, String(ctx.user?.nickName ?? ''), status === -1 ? '作废' : '修改');
       return ok(undefined, '修改成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: CheckBody },
   );
 
   r.post(
     '/wms/checkOrder/check',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const lines = storedLines(b);
       if (lines.length === 0) return fail('盘点明细不能为空', 500);
       if (lines.some((l) => String(l.locationId ?? '') === '')) return fail('请为所有商品选择货位', 500);
@@ -192,7 +215,7 @@ export function register(r: Router): void {
       log(c, String(ctx.user?.nickName ?? ''), '提交盘点');
       return ok(undefined, '盘点完成');
     },
-    { perm: PERM },
+    { perm: PERM, body: CheckBody },
   );
 
 }

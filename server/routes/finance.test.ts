@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { todayText } from '../fixtures/31-finance.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
+const s = useStandIn();
 
 type Env = { code: number; msg: string; data?: Record<string, unknown> & unknown; rows?: Record<string, unknown>[]; total?: number };
 async function as(username: string) {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   return async (path: string, method = 'GET', body?: unknown): Promise<{ env: Env; text: string }> => {
-    const res = await fetch(`${s.url}/prod-api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
+    const res = await send(path, { method, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) });
     const text = await res.text();
     return { env: JSON.parse(text) as Env, text };
   };

@@ -7,6 +7,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceReceived, nextNumber, refuseHeld, unsettled } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { flag, id, list, optCode, optId, optMoney, money, shape, text as textField, type z } from '../body.ts';
 
 const BILL = { perm: 'wms:receiptBill:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -86,7 +87,41 @@ function applyWriteoff(ctx: Ctx, b: Rec, items: unknown): string | null {
 
 const HEADER = ['receiptNo', 'customerId', 'customerName', 'customerPhone', 'paymentMethod', 'totalAmount', 'receiptDate', 'remark'];
 
-function header(ctx: Ctx, body: Rec): Rec | string {
+const WriteoffItem = shape({ sourceDocId: id('核销单据'), salesInvoiceId: optId('销售单'), invoiceNo: textField('销售单号'), writeoffAmount: money('核销金额') });
+const writeoffItems = list(WriteoffItem, '核销明细');
+/** A receipt bill from its editor: the header, and on confirming what it writes off. */
+const BillBody = shape({
+  id: optId('收款单'),
+  receiptNo: textField('收款单号'),
+  customerId: optId('客户'),
+  customerName: textField('客户名称'),
+  customerPhone: textField('联系电话'),
+  paymentMethod: optCode('收款方式'),
+  totalAmount: optMoney('收款金额'),
+  receiptDate: textField('收款日期'),
+  remark: textField('备注'),
+  status: optCode('状态'),
+  writeoffItems: writeoffItems.optional(),
+  transferRemainingToAdvance: flag('转预收'),
+});
+type BillBody = z.output<typeof BillBody>;
+const WriteoffBody = shape({ writeoffItems });
+/** A new advance receipt, typed in or moved over from a bill's remaining money. */
+const AdvanceBody = shape({
+  advanceNo: textField('预收单号'),
+  customerId: optId('客户'),
+  customerName: textField('客户名称'),
+  customerPhone: textField('联系电话'),
+  totalAmount: optMoney('预收金额'),
+  paymentMethod: optCode('收款方式'),
+  receiptDate: textField('收款日期'),
+  sourceType: optCode('来源类型'),
+  sourceReceiptId: optId('来源收款单'),
+  remark: textField('备注'),
+});
+const RemarkBody = shape({ remark: textField('备注') });
+
+function header(ctx: Ctx<unknown>, body: BillBody): Rec | string {
   const customer = ctx.store.find('merchants', text(body.customerId));
   if (!customer) return '客户不存在';
   if (cents(body.totalAmount) <= 0) return '收款金额必须大于0';
@@ -176,7 +211,7 @@ export function register(r: Router): void {
   r.post(
     '/wms/receiptBill/draft',
     (ctx) => {
-      const h = header(ctx, (ctx.body ?? {}) as Rec);
+      const h = header(ctx, ctx.body);
       if (typeof h === 'string') return fail(h);
       const held = refuseHeld(ctx.store, 'receiptBills', h.receiptNo);
       if (held) return held;
@@ -185,7 +220,7 @@ export function register(r: Router): void {
       ctx.store.list('receiptBills').push(b);
       return ok(b, '暂存成功');
     },
-    BILL,
+    { ...BILL, body: BillBody },
   );
 
   r.put(
@@ -194,18 +229,18 @@ export function register(r: Router): void {
       const b = bill(ctx, ctx.params.id);
       if (!b) return fail('收款单不存在');
       if (int(b.status, -1) !== 0) return fail('只有草稿状态的收款单可以修改');
-      const h = header(ctx, (ctx.body ?? {}) as Rec);
+      const h = header(ctx, ctx.body);
       if (typeof h === 'string') return fail(h);
       Object.assign(b, h, { remainingAmount: h.totalAmount });
       return ok();
     },
-    BILL,
+    { ...BILL, body: BillBody },
   );
 
   r.post(
     '/wms/receiptBill/confirm',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body = ctx.body;
       let b: Rec;
       const id = text(body.id);
       if (id) {
@@ -262,7 +297,7 @@ export function register(r: Router): void {
       }
       return ok(b, '确认收款成功');
     },
-    BILL,
+    { ...BILL, body: BillBody },
   );
 
   r.put(
@@ -322,10 +357,10 @@ export function register(r: Router): void {
       const b = bill(ctx, ctx.params.id);
       if (!b) return fail('收款单不存在');
       if (![1, 2].includes(int(b.status, -1))) return fail('该收款单当前状态不能核销');
-      const problem = applyWriteoff(ctx, b, ((ctx.body ?? {}) as Rec).writeoffItems);
+      const problem = applyWriteoff(ctx, b, ctx.body.writeoffItems);
       return problem ? fail(problem) : ok(undefined, '核销成功');
     },
-    BILL,
+    { ...BILL, body: WriteoffBody },
   );
 
   r.post(
@@ -395,7 +430,7 @@ function registerAdvance(r: Router): void {
   r.post(
     '/wms/advanceReceipt',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body = ctx.body;
       const customer = ctx.store.find('merchants', text(body.customerId));
       if (!customer) return fail('请选择客户');
       const amount = cents(body.totalAmount);
@@ -443,7 +478,7 @@ function registerAdvance(r: Router): void {
       ctx.store.list('advanceReceipts').push(a);
       return ok(a.id, sourceType === 1 ? '转预收成功' : '创建成功');
     },
-    ADV,
+    { ...ADV, body: AdvanceBody },
   );
 
   r.put(
@@ -480,12 +515,12 @@ function registerAdvance(r: Router): void {
     (ctx) => {
       const a = ctx.store.find('advanceReceipts', ctx.params.id);
       if (!a) return fail('预收款单不存在');
-      const remark = text(((ctx.body ?? {}) as Rec).remark);
+      const remark = text(ctx.body.remark);
       if (remark.length > 200) return fail('备注不能超过200字');
       a.remark = remark;
       return ok();
     },
-    ADV,
+    { ...ADV, body: RemarkBody },
   );
 
   r.post(

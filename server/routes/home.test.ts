@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { completedAt, shanghaiMidnight, shanghaiText } from '../fixtures/20-home.ts';
-import { loginToken } from '../testLogin.ts';
 import { moveStock } from '../ledger.ts';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-const tokens: Record<string, string> = {};
+const s = useStandIn({ reseed: false });
+const users: Record<string, Fetch> = {};
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  for (const u of ['demo_manager', 'demo_keeper', 'demo_clerk']) {
-    tokens[u] = await loginToken(s, u);
-  }
+  for (const u of ['demo_manager', 'demo_keeper', 'demo_clerk']) users[u] = await signIn(s, u);
 });
-afterAll(() => s.close());
 
 async function get(path: string, user = 'demo_manager') {
-  const r = await fetch(`${s.url}/prod-api${path}`, { headers: { Authorization: `Bearer ${tokens[user]}` } });
+  const r = await users[user](path);
   const text = await r.text();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
   return { text, json: JSON.parse(text) as Record<string, any> };
@@ -54,11 +49,7 @@ describe('home dashboard endpoints', () => {
     const before = (await get('/wms/task/pending?pageNum=1&pageSize=200')).json.data;
     const ship = before.rows.find((r: { taskType: string }) => r.taskType === 'shipment');
     const id = /"taskType":"shipment"[^}]*"orderId":(\d{19})/.exec((await get('/wms/task/pending?pageNum=1&pageSize=200')).text)![1];
-    const put = await fetch(`${s.url}/prod-api/wms/shipmentOrder`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${tokens.demo_manager}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id, orderStatus: 1 }),
-    });
+    const put = await users.demo_manager('/wms/shipmentOrder', { method: 'PUT', body: JSON.stringify({ id, orderStatus: 1 }) });
     expect(((await put.json()) as { code: number }).code).toBe(200);
     const after = (await get('/wms/task/pending?pageNum=1&pageSize=200')).json.data;
     expect(after.summary.shipment).toBe(before.summary.shipment - 1);
@@ -80,8 +71,7 @@ describe('home dashboard endpoints', () => {
   it('search by image takes the multipart field "file"', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'q.jpg');
-    const post = (body: FormData) =>
-      fetch(`${s.url}/prod-api/wms/image/searchByImage`, { method: 'POST', headers: { Authorization: `Bearer ${tokens.demo_manager}` }, body });
+    const post = (body: FormData) => users.demo_manager('/wms/image/searchByImage', { method: 'POST', body });
     const hits = (await (await post(form)).json()) as { data: { itemCode: string }[] };
     expect(hits.data.length).toBeGreaterThan(0);
     expect(hits.data[0].itemCode).toMatch(/^SKU-/);

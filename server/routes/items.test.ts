@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-let token = '';
+const s = useStandIn({ reseed: false });
+let manager: Fetch;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  token = await loginToken(s, 'demo_manager');
+  manager = await signIn(s, 'demo_manager');
 });
-afterAll(() => s.close());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 async function get(path: string): Promise<{ text: string; json: Record<string, any> }> {
-  const r = await fetch(`${s.url}/prod-api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await manager(path);
   const text = await r.text();
   return { text, json: JSON.parse(text) };
 }
@@ -106,7 +103,7 @@ describe('catalogue stand-in', () => {
   it('answers search by picture out of score order, in the result shapes the screens read', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'q.jpg');
-    const r = await fetch(`${s.url}/prod-api/wms/image/searchByImage`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const r = await manager('/wms/image/searchByImage', { method: 'POST', body: form });
     const hits = ((await r.json()) as { data: Row[] }).data;
     expect(hits).toHaveLength(3);
     expect(hits[0].score).toBeUndefined();
@@ -117,14 +114,12 @@ describe('catalogue stand-in', () => {
   });
 
   it('adds an item alone, refuses a held code or a missing name, and takes its SKUs after', async () => {
-    const post = (path: string, body: unknown, as = token) =>
-      fetch(`${s.url}/prod-api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
-        (r) => r.json() as Promise<{ code: number; msg: string }>,
-      );
+    const post = (path: string, body: unknown, as = manager) =>
+      as(path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
     const category = s.state.store.list('categories')[0];
     const body = { spuCode: 'ZZ-9001', spuName: '单独新增的商品', categoryId: String(category.id), unit: '个', status: 1 };
     expect(await post('/wms/spu', { ...body, spuName: '' })).toMatchObject({ code: 500, msg: '款号和商品名称不能为空' });
-    expect((await post('/wms/spu', body, await loginToken(s, 'demo_keeper'))).code).toBe(403);
+    expect((await post('/wms/spu', body, await signIn(s, 'demo_keeper'))).code).toBe(403);
     expect(await post('/wms/spu', body)).toMatchObject({ code: 200, msg: '新增成功' });
     const listed = (await get('/wms/spu/list?pageNum=1&pageSize=10&keywordCode=ZZ-9001')).json.rows as Row[];
     expect(listed.map((r) => [r.spuName, r.skuCount, r.categoryName])).toEqual([['单独新增的商品', 0, category.categoryName]]);

@@ -7,6 +7,36 @@ import { parseMultipart } from '../multipart.ts';
 import { MISSING_PIC, drawnPicture, pic } from '../pictures.ts';
 import { newId } from '../ids.ts';
 import { now as clockNow, shanghaiText, shiftDay } from '../clock.ts';
+import { id, optCode, optFigure, optId, optList, optPrice, shape, text } from '../body.ts';
+
+const AttributeFields = { tenantCategoryId: optId('分类'), attrKey: text('属性键'), attrName: text('属性名称') };
+const NewAttributeBody = shape(AttributeFields);
+const AttributeBody = shape({ ...AttributeFields, id: id('属性') });
+const SkuFields = {
+  skuCode: text('SKU编码'),
+  skuName: text('SKU名称'),
+  costPrice: optPrice('成本价'),
+  sellingPrice: optPrice('销售价'),
+  images: text('图片'),
+  attributes: text('属性'),
+  status: optCode('状态'),
+};
+const NewSkuBody = shape({ ...SkuFields, spuId: id('商品') });
+const SkuBody = shape({ ...SkuFields, id: id('SKU') });
+const SpuFields = { spuCode: text('款号'), spuName: text('商品名称'), categoryId: optId('分类'), unit: text('单位'), images: text('图片'), status: optCode('状态') };
+/** A new item with its SKUs, or an item's own fields edited. */
+const NewSpuBody = shape({ ...SpuFields, skus: optList(shape(SkuFields, 'SKU'), 'SKU列表') });
+const SpuBody = shape({ ...SpuFields, id: id('商品') });
+const CategoryFields = {
+  categoryName: text('分类名称'),
+  categoryCode: text('分类编码'),
+  codePrefix: text('编码前缀'),
+  sortOrder: optFigure('排序', { integer: true, negative: true }),
+  isDisplay: optCode('是否显示'),
+  icon: text('图标'),
+};
+const NewCategoryBody = shape({ ...CategoryFields, parentId: optId('上级分类'), level: optCode('层级'), isLeaf: optCode('是否末级') });
+const CategoryBody = shape({ ...CategoryFields, id: id('分类') });
 
 const ITEM_KEY = 'wms:spu:all';
 /** The catalogue as the SKU picker browses it: the item key, or that of 以图搜图, whose tile opens the picker. */
@@ -140,18 +170,18 @@ function registerTraceAndAttributes(r: Router): void {
   const ofCategory = (a: Rec, id: unknown) => sameId(a.categoryId ?? a.tenantCategoryId, id);
   r.get('/wms/tenant-attribute/byCategory/:id', (ctx) => ok(attrs(ctx).filter((a) => ofCategory(a, ctx.params.id))), { perm: ITEM_KEY });
   r.post('/wms/tenant-attribute', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     if (attrs(ctx).some((a) => ofCategory(a, b.tenantCategoryId) && a.attrKey === b.attrKey)) return fail(`属性键 ${String(b.attrKey)} 已存在`);
     attrs(ctx).push({ ...b, id: newId(), categoryId: b.tenantCategoryId, enumOptions: null, sortOrder: 0 });
     return ok(undefined, '新增成功');
-  });
+  }, { body: NewAttributeBody });
   r.put('/wms/tenant-attribute', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     const a = attrs(ctx).find((x) => sameId(x.id, b.id));
     if (!a) return fail('属性不存在');
     for (const [k, v] of Object.entries(b)) if (k !== 'id') a[k] = v;
     return ok(undefined, '修改成功');
-  });
+  }, { body: AttributeBody });
   r.delete('/wms/tenant-attribute/:id', (ctx) => {
     const list = attrs(ctx);
     const i = list.findIndex((x) => sameId(x.id, ctx.params.id));
@@ -289,8 +319,8 @@ function registerCatalogue(r: Router): void {
   };
 
   r.post('/wms/spu/withSkus', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
-    const skus = Array.isArray(b.skus) ? (b.skus as Rec[]) : [];
+    const b = ctx.body;
+    const skus: Rec[] = b.skus ?? [];
     const spu = newSpu(ctx, b, skus.length);
     if (typeof spu === 'string') return fail(spu);
     const dup = skus.find((k) => codeTaken(ctx, k.skuCode));
@@ -298,43 +328,43 @@ function registerCatalogue(r: Router): void {
     ctx.store.list('spus').unshift(spu);
     for (const k of skus) ctx.store.list('skus').push(skuFrom(k, spu));
     return ok({ id: spu.id }, '新增成功');
-  }, { perm: 'wms:spu:add' });
+  }, { perm: 'wms:spu:add', body: NewSpuBody });
 
   // An item alone, its SKUs added later one by one (POST "/wms/sku").
   r.post('/wms/spu', (ctx) => {
-    const spu = newSpu(ctx, (ctx.body ?? {}) as Rec, 0);
+    const spu = newSpu(ctx, ctx.body, 0);
     if (typeof spu === 'string') return fail(spu);
     ctx.store.list('spus').unshift(spu);
     return ok({ id: spu.id }, '新增成功');
-  }, { perm: 'wms:spu:add' });
+  }, { perm: 'wms:spu:add', body: shape(SpuFields) });
 
   r.put('/wms/spu', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     const spu = spuOf(ctx, b.id);
     if (!spu) return fail('商品不存在');
     for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'skus') spu[k] = k === 'categoryId' && v !== null ? BigInt(String(v)) : v;
     spu.categoryName = categoryName(ctx, spu.categoryId) ?? spu.categoryName;
     spu.updateTime = now();
     return ok(undefined, '修改成功');
-  }, { perm: 'wms:spu:edit' });
+  }, { perm: 'wms:spu:edit', body: SpuBody });
 
   r.post('/wms/sku', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     const spu = spuOf(ctx, b.spuId);
     if (!spu) return fail('商品不存在');
     if (codeTaken(ctx, b.skuCode)) return fail(`SKU编码 ${String(b.skuCode)} 已存在`);
     ctx.store.list('skus').push(skuFrom(b, spu));
     return ok(undefined, '新增成功');
-  }, WRITE);
+  }, { ...WRITE, body: NewSkuBody });
   r.put('/wms/sku', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b: Rec = ctx.body;
     const sku = ctx.store.list('skus').find((k) => sameId(k.id, b.id));
     if (!sku) return fail('SKU不存在');
     if (b.skuCode !== undefined && codeTaken(ctx, b.skuCode, sku.id)) return fail(`SKU编码 ${String(b.skuCode)} 已存在`);
     for (const k of ['skuCode', 'skuName', 'costPrice', 'sellingPrice', 'images', 'attributes', 'status'])
       if (b[k] !== undefined) sku[k] = b[k];
     return ok(undefined, '修改成功');
-  }, WRITE);
+  }, { ...WRITE, body: SkuBody });
   r.delete('/wms/sku/:id', (ctx) => {
     const list = ctx.store.list('skus');
     const i = list.findIndex((k) => sameId(k.id, ctx.params.id));
@@ -368,21 +398,21 @@ function registerCategories(r: Router): void {
   const asId = (v: unknown) => (v === null || v === undefined || v === '' ? 0n : BigInt(String(v)));
   r.get('/wms/tenant-category/list', (ctx) => ok(cats(ctx)));
   r.post('/wms/tenant-category', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     if (!String(b.categoryName ?? '').trim()) return fail('分类名称不能为空');
     const rec: Rec = { ...b, id: newId(), parentId: asId(b.parentId), status: 0 };
     cats(ctx).push(rec);
     const parent = cats(ctx).find((c) => sameId(c.id, rec.parentId));
     if (parent) parent.isLeaf = 0;
     return ok(undefined, '新增成功');
-  });
+  }, { body: NewCategoryBody });
   r.put('/wms/tenant-category', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     const c = cats(ctx).find((x) => sameId(x.id, b.id));
     if (!c) return fail('分类不存在');
     for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'parentId' && !(k === 'codePrefix' && c.isStandard)) c[k] = v;
     return ok(undefined, '修改成功');
-  });
+  }, { body: CategoryBody });
   r.delete('/wms/tenant-category/:id', (ctx) => {
     const id = ctx.params.id;
     const list = cats(ctx);

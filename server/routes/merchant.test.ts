@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { BATCH_BODIES, rawIds } from './merchant.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
+const s = useStandIn();
 
 async function as(username: string) {
-  const token = await loginToken(s, username);
-  return async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(`${s.url}/prod-api${path}`, {
-      ...init,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-    });
-    return { text: await res.text() };
-  };
+  const send = await signIn(s, username);
+  return async (path: string, init: RequestInit = {}) => ({ text: await (await send(path, init)).text() });
 }
 const json = (t: { text: string }) => JSON.parse(t.text) as { code: number; msg: string; data?: unknown; rows?: Record<string, unknown>[]; total?: number };
 const idsIn = (text: string) => [...text.matchAll(/"id":(\d{19})/g)].map((m) => m[1]);

@@ -1,11 +1,12 @@
 // Customers and suppliers: the lists, the batch balances, one merchant, add and edit, the finance
 // summary. Every balance and count is read off the stored documents (ledger/books.ts).
 import type { Ctx, Router } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { fail, ok, page, recordById } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { batchEntry, financeSummary, merchantFigures } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, ids, optCode, shape, text as textField, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:merchant:all' };
 /** Raw bodies of the batch finance requests, for the tests. */
@@ -35,7 +36,26 @@ export function rawIds(raw: string): string[] | null {
 
 const FIELDS = ['merchantCode', 'merchantName', 'merchantType', 'merchantLevel', 'contactPerson', 'mobile', 'tel', 'email', 'bankName', 'bankAccount', 'address', 'remark'];
 
-function check(ctx: Ctx, body: Rec, selfId?: string): string | null {
+const MerchantFields = {
+  merchantCode: textField('往来单位编号'),
+  merchantName: textField('往来单位名称'),
+  merchantType: optCode('往来单位类型'),
+  merchantLevel: textField('等级'),
+  contactPerson: textField('联系人'),
+  mobile: textField('手机'),
+  tel: textField('电话'),
+  email: textField('邮箱'),
+  bankName: textField('开户银行'),
+  bankAccount: textField('银行账号'),
+  address: textField('地址'),
+  remark: textField('备注'),
+};
+const NewMerchantBody = shape(MerchantFields);
+const MerchantBody = shape({ ...MerchantFields, id: id('往来单位') });
+/** The merchants whose balances are asked, by id; the route reads them off the raw text. */
+const BatchBody = ids('往来单位');
+
+function check(ctx: Ctx<unknown>, body: z.output<typeof NewMerchantBody>, selfId?: string): string | null {
   if (!text(body.merchantName).trim()) return '往来单位名称不能为空';
   if (!text(body.contactPerson).trim()) return '联系人不能为空';
   const code = text(body.merchantCode);
@@ -92,36 +112,36 @@ export function register(r: Router): void {
       }
       return ok(data);
     },
-    PERM,
+    { ...PERM, body: BatchBody },
   );
 
   r.post(
     '/wms/merchant',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
-      const problem = check(ctx, body);
+      const body: Rec = ctx.body;
+      const problem = check(ctx, ctx.body);
       if (problem) return fail(problem);
       const rec: Rec = { id: newId(), status: 0, createTime: shanghaiText() };
       for (const k of FIELDS) if (body[k] !== undefined) rec[k] = body[k];
       ctx.store.list('merchants').push(rec);
       return ok(rec.id);
     },
-    PERM,
+    { ...PERM, body: NewMerchantBody },
   );
 
   r.put(
     '/wms/merchant',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const id = text(body.id);
       const rec = id ? ctx.store.find('merchants', id) : undefined;
       if (!rec) return fail('往来单位不存在或已被删除');
-      const problem = check(ctx, { ...body, merchantType: body.merchantType ?? rec.merchantType }, id);
+      const problem = check(ctx, { ...ctx.body, merchantType: ctx.body.merchantType ?? (rec.merchantType as number) }, id);
       if (problem) return fail(problem);
       for (const k of FIELDS) if (body[k] !== undefined && k !== 'merchantType') rec[k] = body[k];
       return ok();
     },
-    PERM,
+    { ...PERM, body: MerchantBody },
   );
 
   r.get(
@@ -135,14 +155,7 @@ export function register(r: Router): void {
   );
 
   // One merchant record, as the goods receipt reads its supplier; after the fixed paths above.
-  r.get(
-    '/wms/merchant/:id',
-    (ctx) => {
-      const rec = ctx.store.find('merchants', ctx.params.id);
-      return rec ? ok(rec) : fail('往来单位不存在');
-    },
-    { perm: ['wms:merchant:all', 'wms:receipt:all', 'wms:purchaseOrder:all'] },
-  );
+  r.get('/wms/merchant/:id', recordById('merchants', '往来单位不存在'), { perm: ['wms:merchant:all', 'wms:receipt:all', 'wms:purchaseOrder:all'] });
 
   // The purchase order and sales invoice lists live in their areas' route files.
 }

@@ -8,6 +8,7 @@ import { newId, sameId } from '../ids.ts';
 import { moveStock, nextNumber, refuseHeld, stockOf } from '../ledger.ts';
 import { listedByDay } from './check.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, list, optCode, optId, optList, optMoney, optQuantity, quantity, requiredText, shape, text, type z } from '../body.ts';
 
 const PERM = 'wms:movement:all';
 const now = () => shanghaiText();
@@ -25,6 +26,34 @@ function view(store: Store, t: Rec): Rec {
   });
   return { ...t, details };
 }
+
+const MoveLine = shape({
+  id: optId('明细'),
+  skuId: id('商品'),
+  quantity: quantity('调拨数量'),
+  sourceLocationId: optId('源货位'),
+  targetLocationId: optId('目标货位'),
+});
+const MoveFields = {
+  id: optId('调拨单'),
+  orderNo: text('调拨单号'),
+  sourceWarehouseId: optId('源仓库'),
+  targetWarehouseId: optId('目标仓库'),
+  remark: text('备注'),
+  orderStatus: optCode('调拨状态'),
+  totalQuantity: optQuantity('合计数量'),
+  totalAmount: optMoney('合计金额'),
+};
+/** A transfer saved or started from the editor. */
+const MoveBody = shape({ ...MoveFields, details: list(MoveLine, '调拨明细') });
+/** A transfer edited or voided: a void may carry no lines. */
+const MoveEditBody = shape({ ...MoveFields, id: id('调拨单'), details: optList(MoveLine, '调拨明细') });
+/** What arrived, line by line, with the bins it was put in. */
+const ReceiveBody = shape({
+  orderNo: requiredText('调拨单号'),
+  photoUrls: text('照片'),
+  details: list(shape({ id: optId('明细'), skuId: id('商品'), quantity: quantity('收货数量'), locationId: optId('货位') }), '收货明细'),
+});
 
 export function register(r: Router): void {
   // A plain list under "data", as the dashboard's counts read it.
@@ -58,9 +87,8 @@ export function register(r: Router): void {
   );
 
   const nameOf = (store: Store, id: unknown) => String(store.list('warehouses').find((w) => sameId(w.id, id))?.warehouseName ?? '');
-  const stored = (b: Rec): Rec[] =>
-    (Array.isArray(b.details) ? (b.details as Rec[]) : []).map((l) => ({ ...l, id: l.id ?? newId(), locationId: l.targetLocationId ?? null }));
-  const fresh = (ctx: { store: Store; user: { nickName?: string } | null }, b: Rec, status: number): Rec => {
+  const stored = (b: { details?: Rec[] | null }): Rec[] => (b.details ?? []).map((l) => ({ ...l, id: l.id ?? newId(), locationId: l.targetLocationId ?? null }));
+  const fresh = (ctx: { store: Store; user: { nickName?: string } | null }, b: z.output<typeof MoveBody>, status: number): Rec => {
     const t: Rec = {
       id: newId(),
       orderNo: b.orderNo || nextNumber(ctx.store, 'movementOrders', 'YK', 'movementNoSeq', 4, 900),
@@ -84,20 +112,20 @@ export function register(r: Router): void {
   r.post(
     '/wms/movementOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
       const held = refuseHeld(ctx.store, 'movementOrders', b.orderNo);
       if (held) return held;
       fresh(ctx, b, 0);
       return ok(undefined, '新增成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: MoveBody },
   );
 
   r.post(
     '/wms/movementOrder/submit',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       if (!b.sourceWarehouseId || !b.targetWarehouseId) return fail('请选择仓库', 500);
       // Never more than the source holds of a SKU.
       const wanted = new Map<string, number>();
@@ -115,7 +143,7 @@ export function register(r: Router): void {
       Object.assign(t, { orderStatus: 2, remark: b.remark ?? t.remark, totalQuantity: b.totalQuantity, totalAmount: b.totalAmount, details: stored(b), updateBy: ctx.user?.nickName ?? '', updateTime: now() });
       return ok(undefined, '发起成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: MoveBody },
   );
 
   r.get(
@@ -132,11 +160,11 @@ export function register(r: Router): void {
   r.post(
     '/wms/movementOrder/receive',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
-      const t = ctx.store.list('movementOrders').find((x) => String(x.orderNo) === String(b.orderNo ?? ''));
+      const b = ctx.body;
+      const t = ctx.store.list('movementOrders').find((x) => String(x.orderNo) === String(b.orderNo));
       if (!t) return fail('调拨单不存在', 500);
       if (Number(t.orderStatus) !== 2) return fail('只有调拨中的调拨单可以收货', 500);
-      const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      const lines: Rec[] = b.details;
       const bins = ctx.store.list('storageBins');
       for (const l of lines) {
         const bin = bins.find((x) => sameId(x.id, l.locationId));
@@ -157,13 +185,13 @@ export function register(r: Router): void {
       Object.assign(t, { orderStatus: 1, photoUrls: b.photoUrls ?? null, mover: ctx.user?.nickName ?? '', updateBy: ctx.user?.nickName ?? '', updateTime: now() });
       return ok(undefined, '收货成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: ReceiveBody },
   );
 
   r.put(
     '/wms/movementOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const t = ctx.store.list('movementOrders').find((x) => sameId(x.id, b.id));
       if (!t) return fail('调拨单不存在', 500);
       if (Number(t.orderStatus) !== 0) return fail('只有未调拨的调拨单可以修改', 500);
@@ -181,6 +209,6 @@ export function register(r: Router): void {
       });
       return ok(undefined, '修改成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: MoveEditBody },
   );
 }

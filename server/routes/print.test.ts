@@ -2,24 +2,13 @@
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startStandIn, type StandIn } from '../app.ts';
 import type { PrintedBlock } from '../tcpRelay.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+const s = useStandIn();
 async function as(username: string) {
-  const token = await loginToken(s, username);
-  return (path: string, init: RequestInit = {}) =>
-    api(path, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } }).then(
-      (x) => x.json() as Promise<Record<string, unknown>>,
-    );
+  const send = await signIn(s, username);
+  return (path: string, init: RequestInit = {}) => send(path, init).then((x) => x.json() as Promise<Record<string, unknown>>);
 }
 
 function relay(host: string, port: number): Promise<{ ws: WebSocket; first: string }> {

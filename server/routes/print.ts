@@ -7,8 +7,22 @@ import { newId } from '../ids.ts';
 import { recordBytes } from '../tcpRelay.ts';
 import { shanghaiText } from '../clock.ts';
 import { isLoopbackIPv4 } from '../../src/platform/loopback.ts';
+import { flag, optCode, optFigure, optId, shape, text } from '../body.ts';
 
 const now = () => shanghaiText();
+
+/** A cloud print job; the wire types are checked by the route itself, the id on the raw text. */
+const JobBody = shape({ orderType: optCode('打印类型'), orderId: optId('单据'), orderNo: text('单号'), htmlContent: text('打印内容'), deptId: text('部门'), paperConfig: text('纸张') });
+const DeviceBody = shape({ address: text('打印机地址'), name: text('打印机名称'), lastConnectedAt: text('连接时间') });
+const HistoryBody = shape({
+  documentType: text('单据类型'),
+  documentNo: text('单号'),
+  title: text('标题'),
+  success: flag('是否成功'),
+  errorMessage: text('错误信息'),
+  copies: optFigure('份数', { integer: true }),
+  paperSize: text('纸张'),
+});
 
 export function register(r: Router): void {
   r.get('/wms/printConfig/active', (ctx) => {
@@ -25,7 +39,7 @@ export function register(r: Router): void {
 
   r.post('/print/submit', (ctx) => {
     const raw = ctx.raw.toString('utf8');
-    const b = (ctx.body ?? {}) as Rec;
+    const b: Rec = ctx.body;
     // The id is checked on the raw text: parsed as a double it would lose its last digits.
     const id = /"orderId"\s*:\s*(-?\d+)\s*[,}]/.exec(raw);
     const problems: string[] = [];
@@ -47,12 +61,12 @@ export function register(r: Router): void {
     // Tests take the answer without a message with kv "printSubmitSilent".
     if (ctx.store.kv.get('printSubmitSilent')) return { code: 200, data: null };
     return ok(null, '已加入云端打印队列');
-  });
+  }, { body: JobBody });
 
   r.get('/print/status', (ctx) => ok({ pendingCount: ctx.store.list('printJobs').filter((j) => j.status === 0).length }));
 
   r.post('/wms/printer/device', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     const address = String(b.address ?? '');
     if (!address) return fail('打印机地址不能为空', 400);
     const list = ctx.store.list('printers');
@@ -69,7 +83,7 @@ export function register(r: Router): void {
     };
     ctx.store.set('printers', [rec, ...rest]);
     return ok(null);
-  });
+  }, { body: DeviceBody });
   r.get('/wms/printer/device/list', (ctx) => page(ctx.store.list('printers'), ctx.query));
   r.delete('/wms/printer/device/:address', (ctx) => {
     ctx.store.set('printers', ctx.store.list('printers').filter((p) => p.address !== ctx.params.address));
@@ -78,11 +92,11 @@ export function register(r: Router): void {
 
   r.get('/wms/printer/history/list', (ctx) => page(ctx.store.list('printHistory'), ctx.query));
   r.post('/wms/printer/history', (ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+    const b = ctx.body;
     if (b.success !== 0 && b.success !== 1) return fail('success 应为 0 或 1', 400);
     ctx.store.list('printHistory').unshift({ id: newId(), ...b, userId: ctx.user?.userId, createTime: now() });
     return ok(null);
-  });
+  }, { body: HistoryBody });
   r.delete('/wms/printer/history/clear', (ctx) => {
     ctx.store.set('printHistory', []);
     return ok(null);

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { api as apiOf, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+const s = useStandIn();
+const api = (path: string, init: RequestInit = {}) => apiOf(s)(path, init);
 async function login(username: string, password = 'Demo@2025') {
   const r = await api('/appLogin', {
     method: 'POST',

@@ -5,8 +5,9 @@ import type { StandInState } from '../app.ts';
 import { userView, type Account } from '../accounts.ts';
 import { parseMultipart } from '../multipart.ts';
 import { newId } from '../ids.ts';
+import { shape, text as textField } from '../body.ts';
 
-type Body = Record<string, unknown>;
+const ProfileBody = shape({ nickName: textField('用户昵称'), email: textField('邮箱'), phonenumber: textField('手机号码'), sex: textField('性别') });
 
 const POSTS: Record<string, string> = { manager: '门店负责人', keeper: '仓储主管', clerk: '销售专员' };
 const IMAGE_TYPES: Record<string, string> = {
@@ -34,7 +35,7 @@ export function register(r: Router, _state: StandInState): void {
 
   r.put('/system/user/profile', (ctx) => {
     const a = ctx.user as Account;
-    const b = (ctx.body ?? {}) as Body;
+    const b = ctx.body;
     const nick = text(b.nickName);
     const email = text(b.email);
     const phone = text(b.phonenumber);
@@ -50,7 +51,7 @@ export function register(r: Router, _state: StandInState): void {
     if (phone) a.phonenumber = phone;
     if (sex === '0' || sex === '1' || sex === '2') a.sex = sex;
     return ok();
-  });
+  }, { body: ProfileBody });
 
   // The real server reads both passwords from the query.
   r.put('/system/user/profile/updatePwd', (ctx) => {

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Rec } from '../store.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-let token = '';
-let clerk = '';
-async function login(u: string) {
-  return loginToken(s, u);
-}
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
+const s = useStandIn();
+let token: Fetch;
+let clerk: Fetch;
 beforeEach(async () => {
-  await s.reset();
-  token = await login('demo_manager');
-  clerk = await login('demo_clerk');
+  token = await signIn(s, 'demo_manager');
+  clerk = await signIn(s, 'demo_clerk');
 });
-afterAll(() => s.close());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 async function call(method: string, path: string, body?: unknown, as = token): Promise<Record<string, any>> {
-  const r = await fetch(`${s.url}/prod-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await as(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   // Ids beyond 2^53 are read as their text, as the client reads them.
   return JSON.parse((await r.text()).replace(/([:[,])\s*(-?\d{16,})(?=[,}\]])/g, '$1"$2"'));
 }

@@ -2,13 +2,14 @@
 // refunds, and the pictures and print layout these screens use. The server decides from its
 // store, never from what the client says its mode is.
 import type { Ctx, Router } from '../router.ts';
-import { fail, ok, page } from '../router.ts';
+import { fail, ok, page, recordById } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld } from '../ledger.ts';
 import { orderLine, summarise } from '../fixtures/30-purchase.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, ids, optCode, optId, optList, optMoney, price, quantity, shape, text, type z } from '../body.ts';
 
 // The purchase-order routes serve both tiles' pages: 进货订单 and the quick purchases of 进货单.
 const PURCHASE = ['wms:purchaseOrder:all', 'wms:receipt:all'];
@@ -30,10 +31,35 @@ export function tenantIsIndividual(store: Store): boolean {
 }
 
 /** Order lines from a client body; null with the refusal when a line cannot be kept. */
-function linesFrom(store: Store, details: unknown): Rec[] | string {
-  if (!Array.isArray(details) || details.length === 0) return '请添加商品';
+const PurchaseLine = shape({
+  skuId: id('商品'),
+  quantity: quantity('进货数量'),
+  unitPrice: price('进货单价'),
+  amount: optMoney('金额'),
+  locationId: optId('货位'),
+  remark: text('备注'),
+});
+const PurchaseFields = {
+  merchantId: optId('供应商'),
+  warehouseId: optId('仓库'),
+  remark: text('备注'),
+  supplierOrderNo: text('供应商单号'),
+  orderNo: text('进货单号'),
+  orderStatus: optCode('订单状态'),
+  orderType: optCode('订单类型'),
+  photoUrls: text('照片'),
+  details: optList(PurchaseLine, '商品明细'),
+};
+/** A purchase order (new, or a draft edited) or a quick purchase from the editor. */
+const PurchaseBody = shape(PurchaseFields);
+const PurchaseEditBody = shape({ ...PurchaseFields, id: id('进货订单') });
+type PurchaseBody = z.output<typeof PurchaseBody>;
+const RefundQueryBody = shape({ shipmentOrderIds: ids('出库单').optional() });
+
+function linesFrom(store: Store, details: PurchaseBody['details']): Rec[] | string {
+  if (!details || details.length === 0) return '请添加商品';
   const out: Rec[] = [];
-  for (const d of details as Rec[]) {
+  for (const d of details) {
     const sku = store.list('skus').find((s) => sameId(s.id, d.skuId));
     if (!sku) return '商品不存在';
     const quantity = num(d.quantity);
@@ -51,7 +77,7 @@ function supplierOf(store: Store, id: unknown): Rec | undefined {
   return store.list('merchants').find((m) => sameId(m.id, id));
 }
 
-function applyHeader(store: Store, target: Rec, b: Rec): string | null {
+function applyHeader(store: Store, target: Rec, b: PurchaseBody): string | null {
   const supplier = supplierOf(store, b.merchantId);
   if (!supplier) return '请选择供应商';
   const warehouse = store.find('warehouses', String(b.warehouseId ?? ''));
@@ -228,19 +254,12 @@ export function register(r: Router, _state: StandInState): void {
     { perm: PURCHASE },
   );
 
-  r.get(
-    '/wms/purchaseOrder/:id',
-    (ctx) => {
-      const order = ctx.store.find('purchaseOrders', ctx.params.id);
-      return order ? ok(order) : fail('进货订单不存在');
-    },
-    { perm: PURCHASE },
-  );
+  r.get('/wms/purchaseOrder/:id', recordById('purchaseOrders', '进货订单不存在'), { perm: PURCHASE });
 
   r.post(
     '/wms/purchaseOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const status = num(b.orderStatus) === 0 ? 0 : -2;
       // The number the editor was given is kept, so a create whose answer was lost is found by it.
       const given = String(b.orderNo ?? '').trim();
@@ -261,14 +280,14 @@ export function register(r: Router, _state: StandInState): void {
       ctx.store.list('purchaseOrders').push(order);
       return ok(order.id, '新增成功');
     },
-    { perm: PURCHASE },
+    { perm: PURCHASE, body: PurchaseBody },
   );
 
   r.put(
     '/wms/purchaseOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
-      const order = ctx.store.find('purchaseOrders', String(b.id ?? ''));
+      const b = ctx.body;
+      const order = ctx.store.find('purchaseOrders', String(b.id));
       if (!order) return fail('进货订单不存在');
       if (order.orderStatus !== -2) return fail('只有草稿状态的订单可以修改');
       const refused = applyHeader(ctx.store, order, b);
@@ -276,7 +295,7 @@ export function register(r: Router, _state: StandInState): void {
       order.orderStatus = num(b.orderStatus) === 0 ? 0 : -2;
       return ok(undefined, '修改成功');
     },
-    { perm: PURCHASE },
+    { perm: PURCHASE, body: PurchaseEditBody },
   );
 
   r.put(
@@ -295,10 +314,10 @@ export function register(r: Router, _state: StandInState): void {
   r.post(
     '/wms/purchaseOrder/quickReceipt',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       if (!String(b.supplierOrderNo ?? '').trim()) return fail('请输入供应商单号');
       const individual = tenantIsIndividual(ctx.store);
-      if (!individual && (b.details as Rec[] | undefined)?.some((d) => d.locationId !== null && d.locationId !== undefined && d.locationId !== ''))
+      if (!individual && b.details?.some((d) => d.locationId !== null && d.locationId !== undefined && d.locationId !== ''))
         return fail('当前租户不支持直接入库到货位');
       // As a purchase order: the number shown is kept, so a quick purchase whose answer was lost is found by it.
       const given = String(b.orderNo ?? '').trim();
@@ -325,7 +344,7 @@ export function register(r: Router, _state: StandInState): void {
       }
       return ok({ id: order.id, receiptId: receipt.id }, '操作成功');
     },
-    { perm: PURCHASE },
+    { perm: PURCHASE, body: PurchaseBody },
   );
 
   // A payment itself is created by the supplier payment routes, which also serve this editor's payment.
@@ -333,13 +352,13 @@ export function register(r: Router, _state: StandInState): void {
   r.post(
     '/wms/payment/batchShipmentRefund',
     (ctx) => {
-      const ids = ((ctx.body as Rec | undefined)?.shipmentOrderIds as unknown[] | undefined) ?? [];
+      const ids = ctx.body.shipmentOrderIds ?? [];
       const out: Record<string, Rec> = {};
       for (const p of ctx.store.list('payments'))
         if (p.paymentType === 2 && ids.some((id) => sameId(id, p.shipmentOrderId))) out[String(p.shipmentOrderId)] = p;
       return ok(out);
     },
-    { perm: ['wms:payment:all', SHIPMENT] },
+    { perm: ['wms:payment:all', SHIPMENT], body: RefundQueryBody },
   );
 
 

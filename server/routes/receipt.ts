@@ -8,6 +8,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { goodPart, nextNumber, receiveGoods, refuseHeld } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, optCode, optId, optList, optMoney, optQuantity, quantity, shape, text, type z } from '../body.ts';
 
 const RECEIPT = 'wms:receipt:all';
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
@@ -20,9 +21,44 @@ const nextNo = (store: Store): string => nextNumber(store, 'receiptOrders', 'RK'
 
 const find = (store: Store, id: unknown) => store.list('receiptOrders').find((r) => sameId(r.id, id));
 
+const ReceiptLine = shape({
+  id: optId('明细'),
+  skuId: id('商品'),
+  quantity: quantity('入库数量'),
+  amount: optMoney('金额'),
+  locationId: optId('货位'),
+  qualityResult: optCode('质检结果'),
+  defectQuantity: optQuantity('次品数量'),
+  scrapQuantity: optQuantity('报废数量'),
+  remark: text('备注'),
+});
+/** A goods receipt saved, voided or warehoused from its editor. */
+const ReceiptBody = shape({
+  id: optId('入库单'),
+  orderNo: text('入库单号'),
+  warehouseId: optId('仓库'),
+  optType: optCode('入库类型'),
+  merchantId: optId('供应商'),
+  bizOrderNo: text('业务单号'),
+  productionDept: text('生产部门'),
+  productionDate: text('生产日期'),
+  sourceShipmentNo: text('退货出库单号'),
+  sourceShipmentDate: text('退货日期'),
+  remark: text('备注'),
+  attachments: text('附件'),
+  purchaseOrderId: optId('进货订单'),
+  purchaseOrderNo: text('进货订单号'),
+  orderStatus: optCode('入库状态'),
+  totalAmount: optMoney('合计金额'),
+  totalQuantity: optQuantity('合计数量'),
+  details: optList(ReceiptLine, '入库明细'),
+});
+type ReceiptBody = z.output<typeof ReceiptBody>;
+const ReceiptEditBody = ReceiptBody.extend({ id: id('入库单') });
+
 /** The stored lines of a body, with the SKU maps the screens read; a refusal when a line is bad. */
-function linesOf(ctx: Ctx, b: Rec): Rec[] | string {
-  const details = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+function linesOf(ctx: Ctx<unknown>, b: ReceiptBody): Rec[] | string {
+  const details = b.details ?? [];
   const out: Rec[] = [];
   for (const d of details) {
     if (num(d.quantity) < 0) return '入库数量不能为负数';
@@ -42,7 +78,7 @@ function linesOf(ctx: Ctx, b: Rec): Rec[] | string {
   return out;
 }
 
-function headerOf(ctx: Ctx, b: Rec): Rec | string {
+function headerOf(ctx: Ctx<unknown>, b: ReceiptBody): Rec | string {
   const warehouse = ctx.store.find('warehouses', String(b.warehouseId ?? ''));
   if (!warehouse) return '请选择仓库';
   const supplier = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
@@ -118,7 +154,7 @@ export function register(r: Router, _state: StandInState): void {
   r.post(
     '/wms/receiptOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const h = headerOf(ctx, b);
       if (typeof h === 'string') return fail(h);
       const lines = linesOf(ctx, b);
@@ -129,13 +165,13 @@ export function register(r: Router, _state: StandInState): void {
       ctx.store.list('receiptOrders').push(rec);
       return ok(rec.id, '操作成功');
     },
-    { perm: RECEIPT },
+    { perm: RECEIPT, body: ReceiptBody },
   );
 
   r.put(
     '/wms/receiptOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const target = find(ctx.store, b.id);
       if (!target) return fail('入库单不存在');
       if (Number(target.orderStatus ?? 0) !== 0) return fail('只有未入库的入库单可以修改');
@@ -150,13 +186,13 @@ export function register(r: Router, _state: StandInState): void {
       Object.assign(target, h, { orderNo: target.orderNo, details: lines, ...sums(lines) });
       return ok(undefined, '操作成功');
     },
-    { perm: RECEIPT },
+    { perm: RECEIPT, body: ReceiptEditBody },
   );
 
   r.post(
     '/wms/receiptOrder/warehousing',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       ctx.store.kv.set('lastWarehousingBody', b);
       const target = b.id === null || b.id === undefined ? undefined : find(ctx.store, b.id);
       if (b.id !== null && b.id !== undefined && !target) return fail('入库单不存在');
@@ -177,7 +213,7 @@ export function register(r: Router, _state: StandInState): void {
       else ctx.store.list('receiptOrders').push(next);
       return ok(undefined, '入库成功');
     },
-    { perm: RECEIPT },
+    { perm: RECEIPT, body: ReceiptBody },
   );
 
   // Production receipts already in stock, for the shipment editor; before "/:id", which would take "search".

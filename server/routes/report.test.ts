@@ -1,28 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 import { FLOW_SUMMARY, pinDashboard } from '../fixtures/55-report.ts';
 import { instantOf, inventoryRows } from '../ledger.ts';
 import type { Rec } from '../store.ts';
 
-let s: StandIn;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
+const s = useStandIn();
+const users: Record<string, Fetch> = {};
 beforeEach(async () => {
-  await s.reset();
-  for (const u of ['demo_manager', 'demo_clerk', 'demo_receiver']) tokens[u] = await loginToken(s, u);
+  for (const u of ['demo_manager', 'demo_clerk', 'demo_receiver']) users[u] = await signIn(s, u);
 });
-afterAll(() => s.close());
 
 async function get(path: string, user = 'demo_manager') {
-  const r = await fetch(`${s.url}/prod-api${path}`, { headers: { Authorization: `Bearer ${tokens[user]}` } });
+  const r = await users[user](path);
   return { status: r.status, text: await r.text(), headers: r.headers };
 }
 async function send(method: string, path: string, body: unknown) {
-  const r = await fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${tokens.demo_manager}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await users.demo_manager(path, { method, body: JSON.stringify(body) });
   return (await r.json()) as Rec;
 }
 const summary = async () => JSON.parse((await get('/wms/report/flowSummary')).text).data as { todayIn: number; todayOut: number; monthIn: number; monthOut: number; trendIn: number[]; trendOut: number[] };

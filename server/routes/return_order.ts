@@ -9,6 +9,7 @@ import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, returnOnInvoice, saleMoney } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
 import { linePictures } from '../pictures.ts';
+import { flag, id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text as textField, type z } from '../body.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -45,12 +46,49 @@ function returnable(s: Store, saleRec: Rec, except?: unknown): Rec[] {
 
 const nextNo = (s: Store): string => nextNumber(s, 'returnOrders', 'XT', 'seq:return', 3, 700);
 
+const ReturnLine = shape({
+  id: optId('明细'),
+  originalDetailId: id('原出库明细'),
+  skuId: optId('商品'),
+  skuCode: textField('SKU编码'),
+  skuName: textField('商品名称'),
+  quantity: quantity('退货数量'),
+  unitPrice: optPrice('单价'),
+  amount: optMoney('金额'),
+  qualityResult: optCode('质检结果'),
+  locationId: optId('货位'),
+});
+/** A customer return drafted or confirmed from its editor; a confirmation from a list sends nothing. */
+const ReturnBody = shape({
+  id: optId('退货单'),
+  returnNo: textField('退货单号'),
+  merchantId: optId('客户'),
+  warehouseId: optId('仓库'),
+  originalOrderId: optId('原出库单'),
+  originalOrderNo: textField('原出库单号'),
+  returnCategory: optCode('退货分类'),
+  refundMethod: optCode('退款方式'),
+  returnAmount: optMoney('退货金额'),
+  refundAmount: optMoney('退款金额'),
+  remark: textField('备注'),
+  details: optList(ReturnLine, '退货明细'),
+});
+type ReturnBody = z.output<typeof ReturnBody>;
+/** What the keeper received of a return, per SKU: its grade, bin and the bad part. */
+const ReceivingBody = shape({
+  quickInbound: flag('快速入库'),
+  details: optList(
+    shape({ skuId: id('商品'), qualityResult: optCode('质检结果'), locationId: optId('货位'), defectQuantity: optQuantity('次品数量'), scrapQuantity: optQuantity('报废数量') }),
+    '收货明细',
+  ),
+});
+
 /** A return from an editor body; a refusal text when the body cannot be kept. */
-function fromBody(ctx: Ctx, b: Rec, confirming: boolean, except?: unknown): Rec | string {
+function fromBody(ctx: Ctx<unknown>, b: ReturnBody, confirming: boolean, except?: unknown): Rec | string {
   const saleRec = sale(ctx.store, b.originalOrderId);
   if (!saleRec) return '原出库单不存在';
   if (!sameId(saleRec.merchantId, b.merchantId)) return '客户与原出库单不一致';
-  const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+  const lines: Rec[] = b.details ?? [];
   if (lines.length === 0) return '请至少添加一个退货商品';
   const can = returnable(ctx.store, saleRec, except);
   for (const d of lines) {
@@ -182,7 +220,7 @@ export function register(r: Router, _state: StandInState): void {
   r.post(
     '/wms/returnOrder/draft',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const old = b.id ? find(ctx.store, b.id) : undefined;
       if (b.id && !old) return fail('退货单不存在');
       if (old && code(old.orderStatus) !== 0) return fail('只有草稿可以修改');
@@ -194,13 +232,13 @@ export function register(r: Router, _state: StandInState): void {
       else ctx.store.list('returnOrders').push({ ...rec, id: newId(), orderStatus: 0, receiveStatus: 0, createBy: ctx.user?.nickName, createTime: shanghaiText(), refundList: [] });
       return ok(undefined, '暂存成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: ReturnBody },
   );
 
   r.post(
     '/wms/returnOrder/confirm',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const id = ctx.query.get('id');
       const old = id ? find(ctx.store, id) : undefined;
       if (id && !old) return fail('退货单不存在');
@@ -228,7 +266,7 @@ export function register(r: Router, _state: StandInState): void {
       returnOnInvoice(ctx.store, target, 1);
       return ok(undefined, '确认成功');
     },
-    { perm: PERM },
+    { perm: PERM, body: ReturnBody },
   );
 
   r.put(
@@ -270,10 +308,10 @@ export function register(r: Router, _state: StandInState): void {
       const x = find(ctx.store, ctx.params.id);
       if (!x) return fail('退货单不存在');
       if (code(x.orderStatus) !== 1) return fail('只有待收货的退货单可以发起收货');
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const allowed = (ctx.user?.permissions ?? []).some((p) => p === '*:*:*' || p === 'wms:return:quickInWarehouse') || num(ctx.store.kv.get('tenantType')) === 5;
       const quick = b.quickInbound === true && allowed;
-      const sent = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      const sent: Rec[] = b.details ?? [];
       const lines: Rec[] = (x.details as Rec[]).map((d) => {
         const s: Rec = sent.find((e) => sameId(e.skuId, d.skuId)) ?? {};
         return { ...d, qualityResult: s.qualityResult ?? 1, locationId: s.locationId ?? null, defectQuantity: num(s.defectQuantity), scrapQuantity: num(s.scrapQuantity) };
@@ -305,6 +343,6 @@ export function register(r: Router, _state: StandInState): void {
       // The answer carries no message: the dialog shows its own.
       return { code: 200 };
     },
-    { perm: PERM },
+    { perm: PERM, body: ReceivingBody },
   );
 }

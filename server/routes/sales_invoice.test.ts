@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import type { Rec } from '../store.ts';
 import { INVOICEABLE } from '../fixtures/25-sales_order.ts';
-import { loginToken } from '../testLogin.ts';
+import { callAs, useStandIn } from '../testCalls.ts';
 import { shanghaiDay } from '../clock.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-async function as(username: string) {
-  const token = await loginToken(s, username);
-  return (method: string, path: string, body?: unknown) =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
-      (x) => x.json() as Promise<Record<string, unknown>>,
-    );
-}
+const s = useStandIn();
+const as = (username: string) => callAs(s, username);
 const invoices = () => s.state.store.list('salesInvoices') as Rec[];
 const today = () => shanghaiDay();
 

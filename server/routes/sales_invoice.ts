@@ -1,13 +1,14 @@
 // Sales invoices: the list with its filters and summary, the detail, numbers and creation.
 import QRCode from 'qrcode';
 import type { HandlerResult, Router } from '../router.ts';
-import { fail, handled, ok } from '../router.ts';
+import { fail, handled, ok, recordById } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { hasPerm } from '../accounts.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld, settleFromAdvances } from '../ledger.ts';
 import { HOUR, now as clockNow, shanghaiDay, shanghaiText } from '../clock.ts';
 import { linePictures } from '../pictures.ts';
+import { flag, id, list, money, optCode, optId, optMoney, optPrice, quantity, shape, text as textField } from '../body.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 // The editor's own line keys, which never belong in a stored invoice line.
@@ -98,6 +99,30 @@ export function invoiceableOrders(orders: Rec[], q: URLSearchParams): Rec[] {
     }));
 }
 
+const InvoiceLine = shape({
+  skuId: id('商品'),
+  quantity: quantity('数量', { positive: true }),
+  unitPrice: optPrice('销售单价'),
+  discountUnitPrice: optPrice('折后单价'),
+  amount: money('明细金额'),
+  locationId: optId('货位'),
+  remark: textField('备注'),
+});
+/** A new invoice from the editor: the form as it stands, its lines without the screen's keys. */
+const InvoiceBody = shape({
+  invoiceNo: textField('销售单号'),
+  sourceType: optCode('来源类型'),
+  sourceOrderId: optId('销售订单'),
+  merchantId: optId('客户'),
+  customerName: textField('客户名称'),
+  warehouseId: optId('仓库'),
+  paymentMethod: optCode('收款方式'),
+  receivedAmount: optMoney('实收金额'),
+  quickShipment: flag('快速出库'),
+  remark: textField('备注'),
+  details: list(InvoiceLine, '销售单明细'),
+});
+
 export function register(r: Router): void {
   r.get('/wms/salesInvoice/salesOrder/search', (ctx) => ok(invoiceableOrders(ctx.store.list('salesOrders'), ctx.query)), PERM);
   r.get(
@@ -120,8 +145,8 @@ export function register(r: Router): void {
   r.post(
     '/wms/salesInvoice',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
-      const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      const b = ctx.body;
+      const lines: Rec[] = b.details;
       if (lines.length === 0) return fail('销售单明细不能为空', 400);
       for (const l of lines) {
         if (Object.keys(l).some((k) => SCREEN_KEYS.has(k))) return fail('明细含有无效字段', 400);
@@ -188,7 +213,7 @@ export function register(r: Router): void {
       invoiceShipment(ctx.store, inv, b.quickShipment === true, ctx.user);
       return ok(inv.id, '新增成功');
     },
-    PERM,
+    { ...PERM, body: InvoiceBody },
   );
   // Signature sharing: kv "shareStates" holds the state per invoice id; tests mark one signed (2) or
   // expired (3) there, and kv "shareQrFail" makes the QR code request fail.
@@ -313,12 +338,5 @@ export function register(r: Router): void {
     },
     PERM,
   );
-  r.get(
-    '/wms/salesInvoice/:id',
-    (ctx) => {
-      const inv = ctx.store.find('salesInvoices', ctx.params.id);
-      return inv ? ok(inv) : fail('销售单不存在');
-    },
-    PERM,
-  );
+  r.get('/wms/salesInvoice/:id', recordById('salesInvoices', '销售单不存在'), PERM);
 }

@@ -6,6 +6,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld, settleOrder, skuFlat, stageShipment } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, list, optCode, optFigure, optId, optMoney, optPrice, optQuantity, price, quantity, shape, text, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:salesOrder:all' };
 const num = (v: unknown) => {
@@ -57,10 +58,40 @@ function firstImages(ctx: Ctx, o: Rec): string {
   return s ? String(s.images ?? '') : '';
 }
 
+const OrderLine = shape({
+  id: optId('明细'),
+  skuId: id('商品'),
+  quantity: quantity(),
+  unitPrice: price(),
+  discountUnitPrice: optPrice('折后单价'),
+  discountRate: optFigure('折扣'),
+  shipmentQuantity: optQuantity('本次发货数量'),
+  shippedQuantity: optQuantity('已发数量'),
+  locationId: optId('货位'),
+  remark: text('备注'),
+});
+/** A draft or a submission from the order editor; a submission's own rules are checked below. */
+const OrderBody = shape({
+  id: optId('订单'),
+  orderNo: text('订单号'),
+  warehouseId: optId('仓库'),
+  merchantId: optId('客户'),
+  merchantName: text('客户名称'),
+  customerPhone: text('联系电话'),
+  deliveryDate: text('交货日期'),
+  remark: text('备注'),
+  orderStatus: optCode('订单状态'),
+  paymentMethod: optCode('付款方式'),
+  prepaidAmount: optMoney('预收金额'),
+  shipmentTotalQuantity: optQuantity('发货总数'),
+  details: list(OrderLine, '商品明细'),
+});
+type OrderBody = z.output<typeof OrderBody>;
+
 /** Stores a submitted or drafted order from the editor's body. */
-function store(ctx: Ctx, draft: boolean) {
-  const b = (ctx.body ?? {}) as Rec;
-  const lines = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+function store(ctx: Ctx<OrderBody>, draft: boolean) {
+  const b = ctx.body;
+  const lines: Rec[] = b.details;
   if (!draft) {
     if (!b.warehouseId) return fail('请选择仓库');
     if (!b.merchantId) return fail('请选择客户');
@@ -159,7 +190,13 @@ function store(ctx: Ctx, draft: boolean) {
   return ok(undefined, draft ? '保存成功' : '操作成功');
 }
 
-function stage(ctx: Ctx, o: Rec, parts: { line: Rec; qty: number }[]) {
+/** What is left of an order, sent to ship now: the order, and per line how much. */
+const RemainBody = shape({
+  orderId: id('订单'),
+  details: list(shape({ detailId: id('明细'), outQty: quantity('发出数量') }), '发货明细'),
+});
+
+function stage(ctx: Ctx<unknown>, o: Rec, parts: { line: Rec; qty: number }[]) {
   stageShipment(ctx.store, o, parts, ctx.user);
 }
 
@@ -218,8 +255,8 @@ export function register(r: Router): void {
     PERM,
   );
 
-  r.post('/wms/salesOrder/draft', (ctx) => store(ctx, true), PERM);
-  r.post('/wms/salesOrder/create', (ctx) => store(ctx, false), PERM);
+  r.post('/wms/salesOrder/draft', (ctx) => store(ctx, true), { ...PERM, body: OrderBody });
+  r.post('/wms/salesOrder/create', (ctx) => store(ctx, false), { ...PERM, body: OrderBody });
 
   r.put(
     '/wms/salesOrder/cancel/:id',
@@ -273,11 +310,11 @@ export function register(r: Router): void {
   r.post(
     '/wms/salesOrder/remainShipment',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const o = ctx.store.list('salesOrders').find((x) => sameId(x.id, b.orderId));
       if (!o) return fail('订单不存在');
       if (o.orderStatus !== 0) return fail('只有进行中的订单可以发货');
-      const want = Array.isArray(b.details) ? (b.details as Rec[]) : [];
+      const want = b.details;
       const parts: { line: Rec; qty: number }[] = [];
       for (const d of want) {
         const line = ((o.details as Rec[]) ?? []).find((l) => sameId(l.id, d.detailId));
@@ -291,7 +328,7 @@ export function register(r: Router): void {
       stage(ctx, o, parts);
       return ok(undefined, '出库暂存单已创建');
     },
-    PERM,
+    { ...PERM, body: RemainBody },
   );
 
   r.get(

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Rec } from '../store.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 
-let s: StandIn;
-let token = '';
+const s = useStandIn({ reseed: false });
+let manager: Fetch;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  token = await loginToken(s, 'demo_manager');
+  manager = await signIn(s, 'demo_manager');
 });
-afterAll(() => s.close());
 
 async function call(method: string, path: string, body?: unknown): Promise<{ code: number; msg: string; text: string }> {
-  const r = await fetch(`${s.url}/prod-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const r = await manager(path, { method, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) });
   const text = await r.text();
   const j = JSON.parse(text) as { code: number; msg: string };
   return { ...j, text };

@@ -7,6 +7,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { inventoryRows, nextNumber, refuseHeld, releaseStaged, shipOut } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text } from '../body.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
 // Newest first; a row without a creation time goes last.
@@ -28,6 +29,41 @@ function header(o: Rec): Rec {
   const { details: _d, operationLogs: _l, ...head } = o;
   return head;
 }
+
+const ShipmentLine = shape({
+  id: optId('明细'),
+  skuId: optId('商品'),
+  quantity: quantity('出库数量'),
+  amount: optMoney('金额'),
+  unitPrice: optPrice('单价'),
+  locationId: optId('货位'),
+  sourceSalesOrderDetailId: optId('订单明细'),
+  qualityResult: optCode('质检结果'),
+  goodQuantity: optQuantity('良品数量'),
+  defectQuantity: optQuantity('次品数量'),
+  scrapQuantity: optQuantity('报废数量'),
+});
+const ShipmentFields = {
+  id: optId('出库单'),
+  orderNo: text('出库单号'),
+  warehouseId: optId('仓库'),
+  optType: optCode('出库类型'),
+  merchantId: optId('往来单位'),
+  merchantName: text('往来单位名称'),
+  sourceType: optCode('来源类型'),
+  sourceOrderId: optId('来源单据'),
+  remark: text('备注'),
+  attachments: text('附件'),
+  orderStatus: optCode('出库状态'),
+  totalAmount: optMoney('合计金额'),
+  totalQuantity: optQuantity('合计数量'),
+  details: optList(ShipmentLine, '出库明细'),
+};
+/** A shipment saved or voided from its editor, list or detail. */
+const ShipmentBody = shape(ShipmentFields);
+const ShipmentEditBody = shape({ ...ShipmentFields, id: id('出库单') });
+/** Shipping out: the whole document, with the refund of a return when one is due. */
+const OutboundBody = shape({ ...ShipmentFields, refundAmount: optMoney('退款金额'), refundMethod: optCode('退款方式') });
 
 /** Why the lines cannot be stored, or null. */
 function badLines(ctx: Ctx, warehouseId: unknown, details: unknown): string | null {
@@ -115,7 +151,7 @@ export function register(r: Router): void {
   r.post(
     '/wms/shipmentOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       record(ctx, 'POST', b);
       if (Number(b.optType) === 2) return fail('销售出库由销售单生成，不可手工新建');
       if (!b.warehouseId) return fail('请选择仓库');
@@ -135,13 +171,13 @@ export function register(r: Router): void {
       });
       return ok(undefined, '新增成功');
     },
-    PERM,
+    { ...PERM, body: ShipmentBody },
   );
 
   r.put(
     '/wms/shipmentOrder',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       record(ctx, 'PUT', b);
       const target = find(ctx, b.id);
       if (!target) return fail('出库单不存在');
@@ -152,13 +188,13 @@ export function register(r: Router): void {
       if (Array.isArray(b.details) && Number(b.orderStatus) !== -1) target.details = storeLines(ctx, b.details);
       return ok(undefined, '修改成功');
     },
-    PERM,
+    { ...PERM, body: ShipmentEditBody },
   );
 
   r.put(
     '/wms/shipmentOrder/shipment',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       record(ctx, 'PUT', b);
       if (typeof b.totalAmount !== 'string' || typeof b.totalQuantity !== 'string') return fail('合计须为文本');
       if (b.refundAmount !== undefined) {
@@ -201,7 +237,7 @@ export function register(r: Router): void {
         (ctx.store.kv.get('shipmentRefunds') as Map<string, Rec>).set(String(target.id), { totalAmount: b.refundAmount, paymentMethod: b.refundMethod });
       return ok(undefined, '出库成功');
     },
-    PERM,
+    { ...PERM, body: OutboundBody },
   );
 
   r.put(

@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 import { defaultPeriod } from '../fixtures/47-statement.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
+const s = useStandIn();
 
 type Env = { code: number; msg: string; data?: Record<string, unknown>; rows?: Record<string, unknown>[]; total?: number };
 
 async function as(username: string) {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   // big integers stay text so ids can be sent back exactly
   return (path: string, method = 'GET') =>
-    fetch(`${s.url}/prod-api${path}`, { method, headers: { Authorization: `Bearer ${token}` } })
+    send(path, { method })
       .then((x) => x.text())
       .then((t) => parse(t, undefined, (v) => (/^-?\d+$/.test(v) && !Number.isSafeInteger(Number(v)) ? v : Number(v))) as Env);
 }
@@ -66,10 +60,9 @@ describe('statement routes', () => {
     ['customer', '/wms/statement', 'statements'],
     ['supplier', '/wms/supplier/statement', 'supplierStatements'],
   ])('finishes a confirmed %s statement, refuses any other, and reopening takes it back to confirmed', async (_kind, prefix, collection) => {
-    const token = await loginToken(s, 'demo_manager');
+    const send = await signIn(s, 'demo_manager');
     // The client sends an empty JSON object as the body.
-    const finish = (id: unknown) =>
-      fetch(`${s.url}/prod-api${prefix}/finish/${String(id)}`, { method: 'PUT', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{}' }).then((x) => x.json() as Promise<Env>);
+    const finish = (id: unknown) => send(`${prefix}/finish/${String(id)}`, { method: 'PUT', body: '{}' }).then((x) => x.json() as Promise<Env>);
     const call = await as('demo_manager');
     const confirmed = store(collection).find((r) => String(r.status) === '2' && !String(r.statementNo).endsWith('-D'))!;
     expect(await finish(confirmed.id)).toMatchObject({ code: 200, msg: '对账完成' });

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
 import {
   CROSS_CUSTOMER,
   DEBT_CUSTOMER,
@@ -15,22 +14,16 @@ import {
   periodDay,
 } from '../fixtures/48-statement-fetch.ts';
 
-let s: StandIn;
-let token = '';
+const s = useStandIn({ reseed: false });
+let manager: Fetch;
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-  token = await loginToken(s, 'demo_manager');
+  manager = await signIn(s, 'demo_manager');
 });
-afterAll(() => s.close());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 type J = Record<string, any>;
 async function call(method: string, path: string, body?: unknown): Promise<{ text: string; json: J }> {
-  const r = await fetch(`${s.url}/prod-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await manager(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   const text = await r.text();
   return { text, json: JSON.parse(text) as J };
 }

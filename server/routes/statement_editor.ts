@@ -7,6 +7,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { SCENARIOS, SOURCES, type Scenario } from '../fixtures/48-statement-fetch.ts';
 import { shanghaiDay, shanghaiText, shiftDay } from '../clock.ts';
+import { flag, optId, optList, optMoney, shape, text as textField, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:statement:all' };
 const CUSTOMER = '/wms/statement';
@@ -245,7 +246,29 @@ function newRecord(ctx: Ctx, supplier: boolean, b: Rec, merchant: Rec): Rec {
 }
 
 /** Reads the header of a new or edited statement; a refusal text or the merchant. */
-function header(ctx: Ctx, supplier: boolean, b: Rec, ownId: string): string | Rec {
+const documents = (label: string) => optList(optId(label), `${label}列表`);
+/**
+ * A statement from its editor. The opening balance and the adjustment may be negative (money the
+ * merchant holds, a deduction agreed); every other figure is read off the documents it names.
+ */
+const StatementBody = shape({
+  id: optId('对账单'),
+  statementNo: textField('对账单号'),
+  merchantId: optId('往来单位'),
+  periodStartDate: textField('账期开始日期'),
+  periodEndDate: textField('账期结束日期'),
+  openingBalance: optMoney('期初余额', { negative: true }),
+  adjustmentAmount: optMoney('调整金额', { negative: true }),
+  adjustmentReason: textField('调整原因'),
+  remark: textField('备注'),
+  invoiceIds: documents('销售单'),
+  disputeInvoiceIds: documents('争议销售单'),
+  sourceIds: documents('单据'),
+  historyDebt: flag('历史欠款'),
+});
+type StatementBody = z.output<typeof StatementBody>;
+
+function header(ctx: Ctx<unknown>, supplier: boolean, b: Rec, ownId: string): string | Rec {
   const merchantId = text(b.merchantId);
   const refusal = periodRefusal(merchantId, text(b.periodStartDate), text(b.periodEndDate));
   if (refusal) return refusal;
@@ -268,8 +291,8 @@ function applyInputs(rec: Rec, b: Rec): void {
 }
 
 function draft(supplier: boolean) {
-  return (ctx: Ctx) => {
-    const b = (ctx.body ?? {}) as Rec;
+  return (ctx: Ctx<StatementBody>) => {
+    const b = ctx.body;
     const ownId = text(b.id);
     let rec: Rec | undefined;
     if (ownId) {
@@ -332,8 +355,8 @@ function confirm(ctx: Ctx, rec: Rec, supplier: boolean, disputes: Set<string>): 
   log(ctx, rec, '确认对账单');
 }
 
-function confirmCustomer(ctx: Ctx) {
-  const b = (ctx.body ?? {}) as Rec;
+function confirmCustomer(ctx: Ctx<StatementBody>) {
+  const b = ctx.body;
   const ownId = text(b.id);
   let rec: Rec;
   if (ownId) {
@@ -360,11 +383,11 @@ function confirmCustomer(ctx: Ctx) {
   return ok(null, '对账单确认成功');
 }
 
-function confirmSupplier(ctx: Ctx) {
+function confirmSupplier(ctx: Ctx<StatementBody>) {
   const rec = ctx.store.find('supplierStatements', ctx.params.id);
   if (!rec) return fail('对账单不存在');
   if (statusOf(rec) !== 0) return fail('只有草稿状态的对账单可以确认');
-  const b = (ctx.body ?? {}) as Rec;
+  const b = ctx.body;
   if (b.adjustmentAmount === undefined || b.openingBalance === undefined) return fail('缺少必要参数：adjustmentAmount、openingBalance');
   if (cents(b.adjustmentAmount) !== 0 && !text(b.adjustmentReason).trim()) return fail('调整金额不为0时，调整原因必填');
   applyInputs(rec, b);
@@ -379,8 +402,8 @@ export function register(r: Router): void {
   r.get(`${SUPPLIER}/initData`, (ctx) => ok({ generatedNo: nextNo(ctx.store, true), statementDate: today() }), PERM);
   r.get(`${CUSTOMER}/fetch`, fetchPeriod(false), PERM);
   r.get(`${SUPPLIER}/fetch`, fetchPeriod(true), PERM);
-  r.post(`${CUSTOMER}/draft`, draft(false), PERM);
-  r.post(`${SUPPLIER}/draft`, draft(true), PERM);
-  r.put(`${CUSTOMER}/confirm`, confirmCustomer, PERM);
-  r.put(`${SUPPLIER}/confirm/:id`, confirmSupplier, PERM);
+  r.post(`${CUSTOMER}/draft`, draft(false), { ...PERM, body: StatementBody });
+  r.post(`${SUPPLIER}/draft`, draft(true), { ...PERM, body: StatementBody });
+  r.put(`${CUSTOMER}/confirm`, confirmCustomer, { ...PERM, body: StatementBody });
+  r.put(`${SUPPLIER}/confirm/:id`, confirmSupplier, { ...PERM, body: StatementBody });
 }

@@ -5,6 +5,21 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { stockOf } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, list, optFigure, optQuantity, shape, text } from '../body.ts';
+
+/** Each SKU's alert thresholds as the settings page saves them; a blank one is no threshold. */
+const AlertsBody = list(
+  shape({
+    skuId: id('商品', '缺少商品ID'),
+    skuCode: text('SKU编码'),
+    skuName: text('商品名称'),
+    images: text('图片'),
+    minStock: optQuantity('最低库存'),
+    maxStock: optQuantity('最高库存'),
+    slowDays: optFigure('呆滞天数', { integer: true }),
+  }),
+  '预警设置',
+);
 
 function skuView(ctx: Ctx, skuId: unknown, skuCode?: unknown): { itemSku: Rec; itemSpu: Rec } {
   const skus = ctx.store.list('skus');
@@ -104,7 +119,7 @@ export function register(r: Router): void {
       }
       return ok(undefined, '保存成功');
     },
-    { perm: 'wms:inventoryAlert:all' },
+    { perm: 'wms:inventoryAlert:all', body: AlertsBody },
   );
   r.delete(
     '/wms/inventoryAlert/:skuId',

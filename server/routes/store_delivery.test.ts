@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { DISPATCH_AFTER_MS } from './store_delivery.ts';
 import { now, setClock } from '../clock.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
+const s = useStandIn();
 async function as(username: string) {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   /** The raw answer text, so that 19-digit ids can be read exactly. */
-  return (path: string, method = 'GET', body?: unknown) =>
-    fetch(`${s.url}/prod-api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((x) => x.text());
+  return (path: string, method = 'GET', body?: unknown) => send(path, { method, body: body === undefined ? undefined : JSON.stringify(body) }).then((x) => x.text());
 }
 
 const skuId = () => String(s.state.store.list('skus')[0].id);

@@ -6,6 +6,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { refuseHeld } from '../ledger.ts';
 import { SECOND, now, shanghaiText } from '../clock.ts';
+import { id, optId, optList, quantity, shape, text, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:storeDelivery:all' };
 
@@ -24,10 +25,24 @@ const findDelivery = (ctx: Ctx, id: unknown) => deliveries(ctx).find((d) => same
 
 const stamp = () => shanghaiText();
 
-function linesOf(ctx: Ctx, details: unknown): Rec[] | string {
-  if (!Array.isArray(details) || details.length === 0) return '配送明细不能为空';
+const DeliveryFields = {
+  orderNo: text('配送单号'),
+  warehouseId: optId('仓库'),
+  storeId: optId('门店'),
+  storeName: text('门店名称'),
+  remark: text('备注'),
+  details: optList(shape({ skuId: optId('商品'), quantity: quantity('配送数量') }), '配送明细'),
+};
+/** A delivery drafted, or edited while a draft. */
+const DeliveryBody = shape(DeliveryFields);
+const DeliveryEditBody = shape({ ...DeliveryFields, id: id('配送单') });
+/** A step of a delivery (submit, cancel, accept): its id and number. */
+const StepBody = shape({ id: id('配送单'), orderNo: text('配送单号') });
+
+function linesOf(ctx: Ctx<unknown>, details: z.output<typeof DeliveryBody>['details']): Rec[] | string {
+  if (!details || details.length === 0) return '配送明细不能为空';
   const out: Rec[] = [];
-  for (const d of details as Rec[]) {
+  for (const d of details) {
     const sku = ctx.store.list('skus').find((s) => sameId(s.id, d?.skuId));
     if (!sku) return `商品不存在: ${String(d?.skuId)}`;
     out.push({
@@ -43,7 +58,7 @@ function linesOf(ctx: Ctx, details: unknown): Rec[] | string {
   return out;
 }
 
-function storeName(ctx: Ctx, b: Rec): string {
+function storeName(ctx: Ctx<unknown>, b: Rec): string {
   const m = ctx.store.list('merchants').find((x) => sameId(x.id, b.storeId));
   return String(b.storeName || m?.merchantName || '');
 }
@@ -110,7 +125,7 @@ export function register(r: Router): void {
   r.post(
     '/wms/storeDelivery',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       if (!b.storeId) return fail('请选择门店');
       if (!String(b.orderNo ?? '').trim()) return fail('配送单号不能为空');
       const lines = linesOf(ctx, b.details);
@@ -141,12 +156,12 @@ export function register(r: Router): void {
           return ok(id);
       }
     },
-    PERM,
+    { ...PERM, body: DeliveryBody },
   );
   r.put(
     '/wms/storeDelivery',
     (ctx) => {
-      const b = (ctx.body ?? {}) as Rec;
+      const b = ctx.body;
       const d = findDelivery(ctx, b.id);
       if (!d) return fail('配送单不存在');
       if (d.orderStatus !== 0) return fail('只有草稿状态的配送单可以修改');
@@ -162,14 +177,14 @@ export function register(r: Router): void {
       });
       return ok(undefined, '修改成功');
     },
-    PERM,
+    { ...PERM, body: DeliveryEditBody },
   );
   const step = (action: string, from: number[], to: number, refusal: string, extra?: (d: Rec, ctx: Ctx) => void) =>
     r.post(
       `/wms/storeDelivery/${action}`,
       (ctx) => {
         dispatchDue(ctx.store);
-        const b = (ctx.body ?? {}) as Rec;
+        const b = ctx.body;
         const d = findDelivery(ctx, b.id);
         if (!d) return fail('配送单不存在');
         if (typeof d.orderStatus !== 'number' || !from.includes(d.orderStatus)) return fail(refusal);
@@ -177,7 +192,7 @@ export function register(r: Router): void {
         extra?.(d, ctx);
         return ok(undefined, '操作成功');
       },
-      PERM,
+      { ...PERM, body: StepBody },
     );
   step('submit', [0], 1, '只有草稿状态的配送单可以提交', (d, ctx) => {
     submittedAt(ctx.store)[String(d.id)] = now();

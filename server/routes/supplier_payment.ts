@@ -8,6 +8,7 @@ import { newId, sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
 import { pic } from '../pictures.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, money as moneyField, optCode, optId, optList, optMoney, shape, text, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:paymentBill:all' };
 const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
@@ -49,12 +50,26 @@ function book(store: Store, items: Rec[], sign: 1 | -1): void {
   }
 }
 
-function create(ctx: Ctx) {
-  const b = (ctx.body ?? {}) as Rec;
+/** A payment to a supplier: the money, and what each of its orders takes of it. */
+const PaymentBody = shape({
+  supplierId: optId('供应商'),
+  totalAmount: optMoney('付款金额'),
+  paymentDate: text('付款日期'),
+  createBy: text('经办人'),
+  paymentMethod: optCode('付款方式'),
+  paymentAccount: text('付款账户'),
+  remark: text('备注'),
+  purchaseOrderIds: text('进货订单'),
+  items: optList(shape({ purchaseOrderId: id('进货订单'), amount: moneyField('付款金额') }), '付款明细'),
+  attachments: text('附件'),
+});
+
+function create(ctx: Ctx<z.output<typeof PaymentBody>>) {
+  const b = ctx.body;
   const supplier = ctx.store.list('merchants').find((m) => sameId(m.id, b.supplierId) && m.merchantType === 2);
   if (!supplier) return fail('请选择供应商');
   if (!(Number(b.paymentMethod) >= 1 && Number(b.paymentMethod) <= 5)) return fail('请选择付款方式');
-  const items = Array.isArray(b.items) ? (b.items as Rec[]) : [];
+  const items: Rec[] = b.items ?? [];
   const total = cents(b.totalAmount);
   if (!(total > 0)) return fail('付款金额必须大于0');
   for (const it of items) {
@@ -136,7 +151,7 @@ export function register(r: Router): void {
     PERM,
   );
   // Also the payment a purchase order's confirmation makes.
-  r.post('/wms/payment', create, { perm: ['wms:paymentBill:all', 'wms:payment:all', 'wms:purchaseOrder:all'] });
+  r.post('/wms/payment', create, { perm: ['wms:paymentBill:all', 'wms:payment:all', 'wms:purchaseOrder:all'], body: PaymentBody });
 
   r.post('/system/oss/upload', (ctx) => {
     const parts = parseMultipart(ctx.raw, ctx.contentType);

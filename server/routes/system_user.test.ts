@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
-import { loginToken } from '../testLogin.ts';
+import { describe, expect, it } from 'vitest';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+const s = useStandIn();
 async function as(username: string) {
-  const token = await loginToken(s, username);
-  return async (method: string, path: string, body?: string) => {
-    const res = await api(path, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-      body,
-    });
-    return { text: await res.text() };
-  };
+  const send = await signIn(s, username);
+  return async (method: string, path: string, body?: string) => ({ text: await (await send(path, { method, body })).text() });
 }
 
 const user = (over: string) => `{"nickName":"新","userName":"fresh","phonenumber":"13700000000","email":"","sex":"0","status":"1","remark":"","deptId":null,"roleIds":["4"],"postIds":[]${over}}`;

@@ -4,6 +4,7 @@ import { ok, fail, rows } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
+import { id, optFigure, optId, optList, shape, text } from '../body.ts';
 
 type Body = Record<string, unknown>;
 
@@ -50,6 +51,35 @@ function listView(u: Rec, depts: Rec[]): Rec {
   if (u.roles !== undefined) out.roles = u.roles;
   return out;
 }
+
+// The routes read the raw text themselves (`exactBody`, ids beyond 2^53 kept); these say what fits.
+const UserBody = shape({
+  userId: optId('用户'),
+  userName: text('用户名'),
+  nickName: text('用户昵称'),
+  password: text('密码'),
+  phonenumber: text('手机号码'),
+  email: text('邮箱'),
+  sex: text('性别'),
+  status: text('状态'),
+  remark: text('备注'),
+  deptId: optId('部门'),
+  roleIds: optList(optId('角色'), '角色'),
+  postIds: optList(optId('岗位'), '岗位'),
+  tenantId: text('租户'),
+});
+const StatusBody = shape({ userId: id('用户'), status: text('状态') });
+const DeptBody = shape({
+  deptId: optId('部门'),
+  parentId: optId('上级部门'),
+  deptName: text('部门名称'),
+  orderNum: optFigure('显示顺序', { integer: true, negative: true }),
+  leader: text('负责人'),
+  phone: text('联系电话'),
+  email: text('邮箱'),
+  status: text('状态'),
+  tenantId: text('租户'),
+});
 
 export function register(r: Router, _state: StandInState): void {
   const users = (ctx: Ctx) => ctx.store.list('users');
@@ -106,7 +136,7 @@ export function register(r: Router, _state: StandInState): void {
       users(ctx).push(u);
       return ok(undefined, '新增成功');
     },
-    { perm: 'system:user:add' },
+    { perm: 'system:user:add', body: UserBody },
   );
   r.put(
     '/system/user',
@@ -120,7 +150,7 @@ export function register(r: Router, _state: StandInState): void {
       fill(ctx, u, b);
       return ok(undefined, '修改成功');
     },
-    { perm: 'system:user:edit' },
+    { perm: 'system:user:edit', body: UserBody },
   );
   r.put(
     '/system/user/changeStatus',
@@ -133,7 +163,7 @@ export function register(r: Router, _state: StandInState): void {
       u.status = str(b.status);
       return ok(undefined, '操作成功');
     },
-    { perm: 'system:user:edit' },
+    { perm: 'system:user:edit', body: StatusBody },
   );
   r.delete(
     '/system/user/:userId',
@@ -184,7 +214,7 @@ export function register(r: Router, _state: StandInState): void {
       depts(ctx).push(d);
       return ok(undefined, '新增成功');
     },
-    { perm: 'system:dept:add' },
+    { perm: 'system:dept:add', body: DeptBody },
   );
   r.put(
     '/system/dept',
@@ -197,7 +227,7 @@ export function register(r: Router, _state: StandInState): void {
       fillDept(d, b);
       return ok(undefined, '修改成功');
     },
-    { perm: 'system:dept:edit' },
+    { perm: 'system:dept:edit', body: DeptBody },
   );
   r.delete(
     '/system/dept/:deptId',

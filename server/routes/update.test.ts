@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { unzipSync, strFromU8 } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { PATCH_FILES, RELEASE_KEY, type Release } from '../fixtures/90-update.ts';
+import { useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, control: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = useStandIn({ control: true });
 
 const kv = (body: Record<string, unknown>) => fetch(`${s.url}/__control/kv`, { method: 'POST', body: JSON.stringify(body) });
 const version = async () =>

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/utils/json.ts';
-import { loginToken } from '../testLogin.ts';
+import { signIn, useStandIn } from '../testCalls.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-beforeEach(() => s.reset());
-afterAll(() => s.close());
-
-const api = (path: string, init: RequestInit = {}) => fetch(`${s.url}/prod-api${path}`, init);
+const s = useStandIn();
 async function as(username: string) {
-  const token = await loginToken(s, username);
+  const send = await signIn(s, username);
   return (path: string, init: RequestInit = {}) =>
-    api(path, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } })
+    send(path, init)
       .then((x) => x.text())
       .then((t) => parseJson(t) as Record<string, unknown>);
 }

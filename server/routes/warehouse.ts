@@ -4,6 +4,7 @@ import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../clock.ts';
+import { id, optCode, optId, shape, text } from '../body.ts';
 
 const now = () => shanghaiText();
 
@@ -55,13 +56,30 @@ function warehouseFields(body: Rec): Rec {
   return out;
 }
 
+const WarehouseFields = { warehouseName: text('仓库名称'), warehouseCode: text('仓库编号'), address: text('地址'), remark: text('备注') };
+const NewWarehouseBody = shape(WarehouseFields);
+const WarehouseBody = shape({ ...WarehouseFields, id: id('仓库') });
+const AreaBody = shape({ id: id('库区'), areaName: text('库区名称'), areaType: text('库区类型') });
+/** A bin's name, code and status; the status is checked against its closed list by the route. */
+const BinBody = shape({ id: id('库位'), binName: text('库位名称'), qrCode: text('二维码'), status: optCode('库位状态') });
+/** A new area with its shelves and levels of bins. */
+const WizardBody = shape({
+  warehouseId: id('仓库'),
+  areaCode: text('库区编码'),
+  areaName: text('库区名称'),
+  areaType: text('库区类型'),
+  rowCount: optCode('货架数'),
+  cellCountPerRow: optCode('层数'),
+});
+const RecommendBody = shape({ skuId: optId('商品'), warehouseId: optId('仓库') });
+
 export function register(r: Router): void {
   r.get('/system/dept/list', (ctx) => ok(ctx.store.list('depts')));
   r.get('/wms/warehouse/listNoPage', (ctx) => ok(ctx.store.list('warehouses')));
   r.post(
     '/wms/warehouse',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const name = String(body.warehouseName ?? '').trim();
       const code = String(body.warehouseCode ?? '').trim();
       if (!name || !code) return fail('仓库名称和编号不能为空');
@@ -70,19 +88,19 @@ export function register(r: Router): void {
       list.push({ ...warehouseFields(body), id: newId(), warehouseCode: code, warehouseName: name, createTime: now() });
       return ok(undefined, '新增成功');
     },
-    { perm: 'wms:warehouse:all' },
+    { perm: 'wms:warehouse:all', body: NewWarehouseBody },
   );
   r.put(
     '/wms/warehouse',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const w = ctx.store.find('warehouses', String(body.id));
       if (!w) return fail('仓库不存在');
       const { warehouseCode: _code, ...rest } = warehouseFields(body);
       Object.assign(w, rest);
       return ok();
     },
-    { perm: 'wms:warehouse:all' },
+    { perm: 'wms:warehouse:all', body: WarehouseBody },
   );
   r.delete(
     '/wms/warehouse/:id',
@@ -121,7 +139,7 @@ export function register(r: Router): void {
   r.put(
     '/wms/storageArea',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const a = ctx.store.find('storageAreas', String(body.id));
       if (!a) return fail('库区不存在');
       if (!String(body.areaName ?? '').trim()) return fail('库区名称不能为空');
@@ -130,7 +148,7 @@ export function register(r: Router): void {
       for (const b of ctx.store.list('storageBins')) if (sameId(b.areaId, a.id)) b.areaName = a.areaName;
       return ok();
     },
-    BIN_PERM,
+    { ...BIN_PERM, body: AreaBody },
   );
   r.delete(
     '/wms/storageArea/:id',
@@ -153,7 +171,7 @@ export function register(r: Router): void {
   r.put(
     '/wms/storageBin',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const b = ctx.store.find('storageBins', String(body.id));
       if (!b) return fail('库位不存在');
       const status = body.status;
@@ -163,7 +181,7 @@ export function register(r: Router): void {
       b.status = status;
       return ok();
     },
-    BIN_PERM,
+    { ...BIN_PERM, body: BinBody },
   );
   r.delete(
     '/wms/storageBin/:id',
@@ -180,7 +198,7 @@ export function register(r: Router): void {
   r.post(
     '/wms/wizard/createAreaAndBins',
     (ctx) => {
-      const body = (ctx.body ?? {}) as Rec;
+      const body: Rec = ctx.body;
       const code = String(body.areaCode ?? '').trim().toUpperCase();
       const name = String(body.areaName ?? '').trim();
       const rows = Number(body.rowCount);
@@ -199,7 +217,7 @@ export function register(r: Router): void {
           bins.push({ id: newId(), binCode: `${code}-${r1}-${k}`, binName: `${code}-${r1}-${k}`, areaId: area.id, areaName: name, warehouseId: wh.id, warehouseName: wh.warehouseName, rowNum: r1, cellNum: k, status: 0, binType: 0, qrCode: '' });
       return ok(undefined, '创建成功');
     },
-    BIN_PERM,
+    { ...BIN_PERM, body: WizardBody },
   );
 
   r.get('/wms/storageBin/binStatsByWarehouse', (ctx) => {
@@ -232,7 +250,7 @@ export function register(r: Router): void {
   });
 
   r.post('/wms/inventory/recommendLocation', (ctx) => {
-    const body = (ctx.body ?? {}) as Rec;
+    const body = ctx.body;
     if (body.skuId === undefined || body.warehouseId === undefined) return fail('缺少商品或仓库');
     const sku = ctx.store.find('skus', String(body.skuId));
     const spuId = sku ? String(sku.spuId) : null;
@@ -257,5 +275,5 @@ export function register(r: Router): void {
       locked,
       lockedReason: locked ? '该规格商品已有库存，固定存放于此货位' : '',
     });
-  });
+  }, { body: RecommendBody });
 }
