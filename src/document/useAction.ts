@@ -5,7 +5,7 @@ import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isNotSent, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
-import { notify, type MessageChannel, type MessageTone } from '../ui/notify';
+import { notify, type MessageChannel, type MessageLook, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
 
 export interface ActionSteps {
@@ -27,8 +27,10 @@ export interface ActionSteps {
   channel?: MessageChannel;
   /** The success message's channel where it differs from the others' (a green snack bar beside error tips). */
   successChannel?: MessageChannel;
-  /** The tone of the validation's text; default a warning (a snack bar's orange). */
-  invalidTone?: MessageTone;
+  /** The tone of the validation's text, or one per text; default a warning (a snack bar's orange). */
+  invalidTone?: MessageTone | ((text: string) => MessageTone);
+  /** The page's own colours, durations and signs of its snack bars, by tone (`tipMs` still wins). */
+  look?: MessageLook;
   /** How long this action's messages stay, in ms; default 2 s for a tip, 4 s for a snack bar. */
   tipMs?: number;
   /** Where this action's tips show; default the middle of the screen. */
@@ -80,12 +82,12 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition });
+      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition, look: s.look });
       const refuse = (text: string, tone: MessageTone) => (s.refusal ? s.refusal(text, tone === 'warning' ? 'invalid' : 'failed') : tip(text, tone));
       const missing = s.validate?.();
       if (missing) {
         if (s.refusal) s.refusal(missing, 'invalid');
-        else tip(missing, s.invalidTone ?? 'warning');
+        else tip(missing, typeof s.invalidTone === 'function' ? s.invalidTone(missing) : (s.invalidTone ?? 'warning'));
         return false;
       }
       running.current = true;

@@ -88,6 +88,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     if (isEdit && !present(item.id)) return;
     void coder.run({
       validate: () => (cur.categoryId ? null : isEdit ? '请先选择类目' : '请先选择所属类目'),
+      invalidTone: 'error',
       call: () => (isEdit ? ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : ItemService.generateSpuCode(cur.categoryId!)),
       failText: isEdit ? '生成失败' : '自动编号失败',
       channel: 'snack',
@@ -220,6 +221,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     let body: JsonMap = {};
     void saver.run({
       validate: () => (!cur.categoryId ? '请选择所属类目' : rows.length === 0 ? '请至少添加一个SKU' : null),
+      invalidTone: 'error',
       confirm: async () => {
         if (status !== 2) return true;
         const answer = await askEnable();

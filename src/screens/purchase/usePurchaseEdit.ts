@@ -22,6 +22,7 @@ import { decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
@@ -33,8 +34,11 @@ import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf
 /** The editor's fields but its lines, which `useLines` keeps. */
 type St = Omit<PurchaseForm, 'details'>;
 
-const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
-const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
+/** The editor's message bar at the bottom: green for information, red for an error (warnings orange). */
+const info = (text: string, tone: 'success' | 'warning' = 'success') => notify(text, { channel: 'snack', tone });
+const error = (text: string) => notify(text, { channel: 'snack', tone: 'error' });
+/** The editor's writes report in its bar too, a refused check in green as its other information. */
+const BAR = { channel: 'snack', invalidTone: 'success' } as const;
 const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
 
 export type PurchaseEdit = ReturnType<typeof usePurchaseEdit>;
@@ -151,6 +155,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
   const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
     let created = false;
     return action.run({
+      ...BAR,
       validate: () => saveProblem(whole()),
       call: () => {
         // An order found after an unanswered save is updated, never made a second time.
@@ -175,6 +180,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
 
   const doPay = (methodName: string, amount: number) =>
     action.run({
+      ...BAR,
       call: () =>
         InventoryService.createPayment(
           paymentBody({ merchantId: now().merchantId ?? '', amount, bizDate: now().bizDate, now: new Date(), methodName, orderId: effectiveId() }),
@@ -198,13 +204,14 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
     if (!(await saveBase(false, 0, false)) || !shown()) return;
     await payIfFilled();
     if (!shown()) return;
-    info('已提交', BubbleTipType.success);
+    info('已提交');
     route.pop(CHANGED);
   };
 
   const quickReceipt = async () => {
     let newId: unknown = null;
     const ok = await action.run({
+      ...BAR,
       validate: () => quickProblem(whole()),
       // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
       call: async () =>
@@ -223,12 +230,12 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
       if (!shown()) return;
     }
     if (PermissionService.instance.tenantType === 5) {
-      info('已收货，已完成入库', BubbleTipType.success);
+      info('已收货，已完成入库');
     } else {
       const saved = now().savedOrderId;
       const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
       if (!shown()) return;
-      info('已收货（已生成待入库单）', BubbleTipType.success);
+      info('已收货（已生成待入库单）');
       if (receiptId !== '') {
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && shown()) {
@@ -248,6 +255,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
 
   const invalid = () =>
     action.run({
+      ...BAR,
       confirm: () => confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true }),
       call: async () => (id === null ? null : InventoryService.invalidPurchase(id)),
       successText: '已作废',
@@ -344,7 +352,7 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     const day = new Date(y, m - 1, d);
     const max = new Date();
     max.setDate(max.getDate() + 365);
-    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', BubbleTipType.warning);
+    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', 'warning');
     patch({ bizDate: day });
   };
 
@@ -369,7 +377,7 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     const fresh = skus.filter((k) => !have.has(asStr(k.skuId)));
     if (fresh.length === 0) return;
     const sup = supplierOnAdd(fresh, now(), now().suppliers);
-    if (sup.warning) BubbleTip.show(sup.warning, { type: BubbleTipType.warning });
+    if (sup.warning) info(sup.warning, 'warning');
     patch({ merchantId: sup.merchantId, merchantCode: sup.merchantCode, merchantName: sup.merchantName });
     const added = lines.add(fresh.map(pickedLine), 'bottom');
     const merchantId = now().merchantId;

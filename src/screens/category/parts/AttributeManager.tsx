@@ -55,6 +55,7 @@ function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: t
   const submit = () =>
     void action.run({
       channel: 'snack',
+      invalidTone: 'error',
       validate: () => (key.trim() === '' ? '请输入属性键' : name.trim() === '' ? '请输入显示名称' : null),
       call: () => ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 }),
       failText: '添加失败',

@@ -39,6 +39,7 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
   const submit = () =>
     void action.run({
       channel: 'snack',
+      invalidTone: 'error',
       validate: () => (f.name.trim() === '' ? '请输入分类名称' : null),
       call: () => send(f),
       successText,
