@@ -32,5 +32,6 @@ export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRang
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
-export { findByNumber, idOfNumber, type FindByNumber } from './findSent';
+export { findByNumber, findNewRow, idOfNumber, idsOf, type FindByNumber, type FindNewRow } from './findSent';
 export { createMissingCustomer, type NewCustomer } from './missingCustomer';
+export { findSentMerchant, MERCHANT_FOUND, MERCHANT_UNSURE, useMerchantSave, type MerchantSave, type MerchantSaved, type MerchantSaveSteps } from './merchantSave';

@@ -33,7 +33,6 @@ import { msg } from './parts/editorMessage';
 import { pickImageAndUpload, showSkuDialog } from './parts/SkuDialog';
 import { askEnable, BasicInfoCard, CategoryCard, DescriptionCard, PicturesCard, SaveBarButton, SkusCard, StatusCard, SupplierCard } from './parts/ItemEditorSections';
 
-const always = () => true;
 
 /**
  * The item editor. An existing item is edited only over its stored detail: a failed read shows the
@@ -118,7 +117,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     });
 
   const addSupplier = async () => {
-    const made = await showSupplierQuickDialog({ suppliers: () => suppliers.value ?? [], alive: always, msg, primaryColor: EDITOR_BLUE });
+    const made = await showSupplierQuickDialog({ suppliers: () => suppliers.value ?? [], primaryColor: EDITOR_BLUE });
     if (!made) return;
     msg('新增成功');
     await suppliers.reload();

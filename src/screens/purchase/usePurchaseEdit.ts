@@ -1,8 +1,8 @@
 // The purchase order editor's state and what it does: the header fields in state (read as they are now
 // after an await), the lines in the kit's `useLines`, its loads after the form stands, its writes and
 // its editing.
-import { useEffect, useState } from 'react';
-import { CHANGED, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, useLines, usePageShown, useUnknownOutcome } from '../../document';
+import { useEffect, useRef, useState } from 'react';
+import { CHANGED, idsOf, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, useLines, usePageShown, useUnknownOutcome } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -27,7 +27,21 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { detailFields, findSentPurchase, loadPurchaseDetail, openReceiptIdOf, pickedLine, purchaseInput, quickProblem, saveProblem, withAmount, type PurchaseForm } from './purchaseEditModel';
+import {
+  detailFields,
+  findSentPurchase,
+  findSentSupplier,
+  loadPurchaseDetail,
+  openReceiptIdOf,
+  pickedLine,
+  purchaseInput,
+  quickProblem,
+  saveProblem,
+  SUPPLIER_FOUND,
+  supplierUnsure,
+  withAmount,
+  type PurchaseForm,
+} from './purchaseEditModel';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf, toNum, unpaidOf, type HeaderState } from './purchaseModel';
 
@@ -321,21 +335,50 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     });
   };
 
+  // A new supplier whose answer never came is looked for, before any second add, among the suppliers
+  // of the name it was sent with that were not there before it: found, it is chosen and not made again.
+  const supplierAction = useAction();
+  const supplierSent = useRef<{ name: string; before: ReadonlySet<string> }>({ name: '', before: new Set() });
+  const supplierOutcome = useUnknownOutcome({ numberOf: () => supplierSent.current.name, find: findSentSupplier(() => supplierSent.current.before) });
+
   const addSupplier = async () => {
     const input = await showAddSupplierDialog(() => error('名称不能为空'));
     if (!input) return;
-    const res = await ItemService.addMerchant(newSupplierBody(input));
-    if (!shown()) return;
-    if (!res.success) return error(res.msgOr('操作失败'));
-    info('新增成功');
-    const newId = asStr(res.data);
+    supplierSent.current.name = input.merchantName.trim();
+    let newId = '';
+    let created = false;
+    const made = await supplierAction.run({
+      ...BAR,
+      unknown: supplierOutcome,
+      unknownText: supplierUnsure,
+      foundText: SUPPLIER_FOUND,
+      call: async () => {
+        if (supplierOutcome.id !== null) return ApiResponse.ok(supplierOutcome.id);
+        supplierSent.current.before = idsOf(now().suppliers);
+        created = true;
+        return ItemService.addMerchant(newSupplierBody(input));
+      },
+      failText: '操作失败',
+      onSuccess: (res) => {
+        if (created) info('新增成功');
+        newId = asStr(res.data);
+        // The next new supplier is another one.
+        supplierOutcome.reset();
+      },
+    });
+    if (!made) return;
     const list = await ItemService.getSupplierList(null, '2');
     if (!shown() || !list.success || !present(list.data)) return;
     const suppliers = readList(list.data, ROWS_OR_DATA_LIST).rows;
     const match = suppliers.find((m) => asStr(m.id) === newId);
-    // The order names the supplier it will be saved against: the new one, even when the
-    // reloaded list does not hold it yet.
-    patch({ suppliers, merchantName: input.merchantName.trim(), merchantId: newId || now().merchantId, merchantCode: match ? asStr(match.merchantCode) : '' });
+    // The order names the supplier it will be saved against: the new one (the one found, by its own
+    // name), even when the reloaded list does not hold it yet.
+    patch({
+      suppliers,
+      merchantName: match ? asStr(match.merchantName) : input.merchantName.trim(),
+      merchantId: newId || now().merchantId,
+      merchantCode: match ? asStr(match.merchantCode) : '',
+    });
   };
 
   const pickWarehouse = async () => {
