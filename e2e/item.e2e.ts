@@ -323,6 +323,61 @@ describe('category management', () => {
   });
 });
 
+describe('creates whose answer never came', () => {
+  it('a category and an attribute sent without an answer are looked for, updated with what was typed since, never made twice', async () => {
+    await h.standIn.reset();
+    const page = await demoManager();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    const screen = top(page);
+    await screen.getByText('分类管理', { exact: true }).waitFor();
+    await screen.getByRole('button', { name: '新增分类' }).click();
+    const dialog = page.getByRole('dialog', { name: '新增子分类 — 顶级' });
+    await dialog.getByLabel('分类名称 *').fill('园艺工具');
+    const cats = () => h.standIn.state.store.list('categories').filter((c) => c.categoryName === '园艺工具');
+    await sendTimingOut(h, page, {
+      match: '/wms/tenant-category', method: 'POST',
+      send: () => dialog.getByRole('button', { name: '确定' }).click(),
+      notice: /分类可能已保存，再次提交前将先核对/,
+      unsure: dialog.getByTestId('doc-unsure'),
+    });
+    await expect.poll(() => cats().length).toBe(1);
+    await dialog.getByLabel('排序').fill('5');
+    h.clearRequests();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(h.requests('/wms/tenant-category').filter((r) => r.path === '/wms/tenant-category').map((r) => r.method)).toEqual(['PUT']);
+    expect(cats()).toHaveLength(1);
+    expect(cats()[0]).toMatchObject({ sortOrder: 5 });
+
+    // Its attributes: an added key whose answer never came is found by that key and renamed, not added again.
+    await screen.getByLabel('搜索分类').fill('园艺工具');
+    await screen.getByRole('button', { name: '园艺工具 菜单', exact: true }).click();
+    await page.locator('.adm-action-sheet').getByText('属性').click();
+    const manager = page.getByRole('dialog', { name: '园艺工具 - 属性管理' });
+    await manager.getByText('暂无属性，点击 + 添加').waitFor();
+    await manager.getByRole('button', { name: '添加属性' }).click();
+    const add = page.getByRole('dialog', { name: '添加自定义属性' });
+    await add.getByLabel('属性键').fill('brand');
+    await add.getByLabel('显示名称').fill('品牌');
+    const attrs = () => h.standIn.state.store.list('tenantAttributes').filter((a) => a.attrKey === 'brand' && String(a.categoryId) === String(cats()[0].id));
+    await sendTimingOut(h, page, {
+      match: '/wms/tenant-attribute', method: 'POST',
+      send: () => add.getByRole('button', { name: '确定' }).click(),
+      notice: /属性可能已保存，再次提交前将先核对/,
+      unsure: add.getByTestId('doc-unsure'),
+    });
+    await expect.poll(() => attrs().length).toBe(1);
+    await add.getByLabel('显示名称').fill('品牌名');
+    h.clearRequests();
+    await add.getByRole('button', { name: '确定' }).click();
+    await add.waitFor({ state: 'detached' });
+    await expect.poll(() => manager.getByTestId('attr-card').count()).toBe(1);
+    expect(h.requests('/wms/tenant-attribute').filter((r) => r.path === '/wms/tenant-attribute').map((r) => r.method)).toEqual(['PUT']);
+    expect(attrs()).toHaveLength(1);
+    expect(attrs()[0]).toMatchObject({ attrName: '品牌名' });
+  });
+});
+
 describe('keeping the catalogue, as a new user would', () => {
   it('gives a category an option, narrows the list to it, creates an item in it with a picture, a SKU and a new supplier, edits it and moves it', async () => {
     const page = await demoManager();
