@@ -344,6 +344,7 @@ describe('creates whose answer never came', () => {
     await dialog.getByLabel('排序').fill('5');
     h.clearRequests();
     await dialog.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该分类已保存，本次按修改提交' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
     expect(h.requests('/wms/tenant-category').filter((r) => r.path === '/wms/tenant-category').map((r) => r.method)).toEqual(['PUT']);
     expect(cats()).toHaveLength(1);
@@ -370,6 +371,7 @@ describe('creates whose answer never came', () => {
     await add.getByLabel('显示名称').fill('品牌名');
     h.clearRequests();
     await add.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该属性已保存，本次按修改提交' }).waitFor();
     await add.waitFor({ state: 'detached' });
     await expect.poll(() => manager.getByTestId('attr-card').count()).toBe(1);
     expect(h.requests('/wms/tenant-attribute').filter((r) => r.path === '/wms/tenant-attribute').map((r) => r.method)).toEqual(['PUT']);

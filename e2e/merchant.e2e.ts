@@ -130,6 +130,7 @@ describe('merchants', () => {
     await dialog.getByLabel('级别').fill('A');
     h.clearRequests();
     await dialog.getByRole('button', { name: '新增' }).click();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该往来单位已保存，本次按修改提交' }).waitFor();
     await page.getByText('新增成功').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
     const writes = h.requests('/wms/merchant').filter((r) => r.path === '/wms/merchant');

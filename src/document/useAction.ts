@@ -43,7 +43,7 @@ export interface ActionSteps {
   unknown?: UnknownOutcome;
   /** The tip of an unanswered send, from the transport's message ("请求超时"). */
   unknownText?: (msg: string) => string;
-  /** The tip when the server is found to hold the document of an unanswered send. */
+  /** The floating tip when the server is found to hold the document of an unanswered send. */
   foundText?: string;
   /** After a success, while the page is still mounted (reload, pop with "changed"). */
   onSuccess?: (r: ApiResponse) => void;
@@ -102,7 +102,8 @@ export function useAction(): ActionRunner {
             refuse(before.msg, 'error');
             return false;
           }
-          if (before.found) tip(s.foundText ?? FOUND_TIP, 'success');
+          // A floating tip, whatever the action's channel: the bar is soon taken by the send's own result.
+          if (before.found) tip(s.foundText ?? FOUND_TIP, 'success', 'tip');
         }
         let r: ApiResponse | null = null;
         let threw: { error: unknown } | null = null;
